@@ -1,0 +1,3 @@
+export function App() {
+  return <div>Orvane八字排盘</div>;
+}

@@ -1,0 +1,58 @@
+// Imports flow one way: engines at the bottom, presentation on top. A wrong import fails the build here.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+
+const root = resolve("src");
+const files = [];
+(function walk(dir) {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) walk(p);
+    else if (/\.(ts|tsx)$/.test(name)) files.push(p);
+  }
+})(root);
+
+const layerOf = (rel) => rel.split("/")[0];
+const engines = new Set(["calendar", "tesvar"]);
+// What each top folder may import from the app (besides itself).
+const allowed = {
+  calendar: [],
+  tesvar: ["calendar"],
+  core: ["calendar", "tesvar"],
+  data: ["core", "calendar", "tesvar", "domain"],
+  domain: ["core", "calendar", "tesvar", "data"],
+  services: ["core", "data", "domain", "calendar", "tesvar", "utils"],
+  utils: ["core", "services"],
+  presentation: ["core", "data", "domain", "services", "utils", "calendar", "tesvar"],
+};
+const engineForbidden = /^(react|react-dom|zustand|axios|msw|sonner)(\/|$)/;
+
+const problems = [];
+for (const file of files) {
+  const rel = relative(root, file);
+  const layer = layerOf(rel);
+  if (!rel.includes("/")) continue; // main.tsx, app.tsx, test setup sit above every layer
+  const text = readFileSync(file, "utf8");
+  for (const m of text.matchAll(/(?:import|export)[^'"]*?from\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g)) {
+    const spec = m[1] ?? m[2];
+    if (spec.startsWith(".")) {
+      const target = relative(root, resolve(dirname(file), spec));
+      if (target.startsWith("..")) {
+        if (engines.has(layer)) problems.push(`${rel}: engine imports outside src (${spec})`);
+        continue;
+      }
+      const tl = layerOf(target);
+      if (tl !== layer && !(allowed[layer] ?? []).includes(tl))
+        problems.push(`${rel}: ${layer} may not import ${tl} (${spec})`);
+    } else if (engines.has(layer) && engineForbidden.test(spec)) {
+      problems.push(`${rel}: engine imports ${spec}`);
+    } else if (layer === "presentation" && /^axios(\/|$)/.test(spec)) {
+      problems.push(`${rel}: presentation calls axios directly`);
+    }
+  }
+}
+if (problems.length) {
+  console.error(problems.join("\n"));
+  process.exit(1);
+}
+console.log(`layers: ${files.length} files checked`);
