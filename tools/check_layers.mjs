@@ -12,13 +12,21 @@ const files = [];
   }
 })(root);
 
-const layerOf = (rel) => rel.split("/")[0];
+// The platform layer and the debug printer sit below core: every app layer may use them.
+const layerOf = (rel) => {
+  if (rel.startsWith("services/platform/")) return "platform";
+  if (rel.startsWith("core/diagnostics/")) return "diagnostics";
+  return rel.split("/")[0];
+};
+const shared = ["platform", "diagnostics"];
 const engines = new Set(["calendar", "tesvar"]);
 // What each top folder may import from the app (besides itself).
 const allowed = {
+  diagnostics: [],
+  platform: ["diagnostics"],
   calendar: [],
   tesvar: ["calendar"],
-  core: ["calendar", "tesvar"],
+  core: ["calendar", "tesvar", "platform", "diagnostics"],
   data: ["core", "calendar", "tesvar", "domain"],
   domain: ["core", "calendar", "tesvar", "data"],
   services: ["core", "data", "domain", "calendar", "tesvar", "utils"],
@@ -42,7 +50,11 @@ for (const file of files) {
         continue;
       }
       const tl = layerOf(target);
-      if (tl !== layer && !(allowed[layer] ?? []).includes(tl))
+      if (
+        tl !== layer &&
+        !(allowed[layer] ?? []).includes(tl) &&
+        !(shared.includes(tl) && !engines.has(layer) && layer !== "diagnostics")
+      )
         problems.push(`${rel}: ${layer} may not import ${tl} (${spec})`);
     } else if (engines.has(layer) && engineForbidden.test(spec)) {
       problems.push(`${rel}: engine imports ${spec}`);

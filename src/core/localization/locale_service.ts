@@ -1,0 +1,96 @@
+import { StorageUtils } from "../utils/storage_utils";
+
+export type LocaleCode = "zh_CN" | "zh_TW" | "ko_KR" | "ja_JP" | "en_US";
+
+/** A platform locale: language, optional country and script codes. */
+export interface SystemLocale {
+  languageCode: string;
+  countryCode?: string | null;
+  scriptCode?: string | null;
+}
+
+const ALIASES: ReadonlyArray<[readonly string[], LocaleCode]> = [
+  [["zh", "zh_cn", "zh_hans"], "zh_CN"],
+  [["zh_tw", "zh_hant", "zh_hk", "zh_mo"], "zh_TW"],
+  [["ko", "ko_kr"], "ko_KR"],
+  [["ja", "ja_jp"], "ja_JP"],
+  [["en", "en_us"], "en_US"],
+];
+
+/** Reads the browser's preferred languages as the device's system locale. */
+function browserSystemLocale(): SystemLocale | null {
+  const tag = globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language;
+  if (!tag) return null;
+  try {
+    const loc = new Intl.Locale(tag);
+    return { languageCode: loc.language, countryCode: loc.region ?? null, scriptCode: loc.script ?? null };
+  } catch {
+    return null;
+  }
+}
+
+let systemLocaleSource: () => SystemLocale | null = browserSystemLocale;
+
+/** The one application-wide locale. */
+export class LocaleService {
+  static _currentLocale: LocaleCode = "zh_CN";
+
+  static get currentLocale(): LocaleCode {
+    return LocaleService._currentLocale;
+  }
+  static get isKorean(): boolean {
+    return LocaleService._currentLocale === "ko_KR";
+  }
+  static get isJapanese(): boolean {
+    return LocaleService._currentLocale === "ja_JP";
+  }
+  static get isTraditional(): boolean {
+    return LocaleService._currentLocale === "zh_TW";
+  }
+  static get isSimplified(): boolean {
+    return LocaleService._currentLocale === "zh_CN";
+  }
+
+  static normalize(value: string | null | undefined): LocaleCode | null {
+    const trimmed = (value ?? "").trim();
+    if (!trimmed) return null;
+    const key = trimmed.replaceAll("-", "_").toLowerCase();
+    for (const [names, code] of ALIASES) if (names.includes(key)) return code;
+    return "zh_CN";
+  }
+
+  static localeFromSystem(locale: SystemLocale | null | undefined): LocaleCode | null {
+    if (!locale) return null;
+    const language = locale.languageCode.toLowerCase();
+    const country = (locale.countryCode ?? "").toUpperCase();
+    const script = (locale.scriptCode ?? "").toLowerCase();
+    if (language === "ko") return "ko_KR";
+    if (language === "ja") return "ja_JP";
+    if (language === "en") return "en_US";
+    if (language === "zh") {
+      return country === "TW" || country === "HK" || country === "MO" || script === "hant" ? "zh_TW" : "zh_CN";
+    }
+    return null;
+  }
+
+  static get systemLocale(): LocaleCode | null {
+    return LocaleService.localeFromSystem(systemLocaleSource());
+  }
+
+  static async init(): Promise<void> {
+    const code = LocaleService.normalize(StorageUtils.getString("app_locale")) ?? LocaleService.systemLocale ?? "zh_CN";
+    LocaleService._currentLocale = code;
+    await StorageUtils.setString("app_locale", code);
+  }
+
+  static async setLocale(value: string | null | undefined): Promise<void> {
+    const code = LocaleService.normalize(value) ?? "zh_CN";
+    LocaleService._currentLocale = code;
+    await StorageUtils.setString("app_locale", code);
+  }
+
+  /** Test helper: the device's system locale. */
+  static _setSystemLocaleSource(source: (() => SystemLocale | null) | null): void {
+    systemLocaleSource = source ?? browserSystemLocale;
+  }
+}
