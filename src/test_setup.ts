@@ -1,2 +1,7 @@
-// Shared set-up of every unit test file. Stores are reset by each suite through resetAppState().
-export {};
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { server } from "../mocks/node";
+
+// Unhandled requests fail the test: every call must meet a double.
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());

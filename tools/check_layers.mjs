@@ -50,6 +50,7 @@ for (const file of files) {
         continue;
       }
       const tl = layerOf(target);
+      if (tl === "test_utils" && /\.test\.tsx?$/.test(rel)) continue;
       if (
         tl !== layer &&
         !(allowed[layer] ?? []).includes(tl) &&

@@ -1,0 +1,4 @@
+import type { RequestHandler } from "msw";
+
+/** Every API double, in one list shared by unit tests, the demo and the browser tests. */
+export const handlers: RequestHandler[] = [];

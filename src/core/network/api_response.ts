@@ -1,0 +1,56 @@
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The envelope of every API reply. */
+export class ApiResponse<T> {
+  constructor(
+    readonly code: number,
+    readonly message: string,
+    readonly data: T | null,
+    readonly details: JsonMap | null = null,
+    readonly httpStatus: number | null = null,
+    readonly requestId: string | null = null,
+  ) {}
+
+  get isSuccess(): boolean {
+    return this.code === 0 || this.code === 200;
+  }
+
+  /**
+   * Reads a decoded reply. A code that is not an integer, a message that is not text or details
+   * that are not an object make the reply unreadable (a TypeError), as the server promised otherwise.
+   */
+  static fromJson<T>(
+    json: unknown,
+    parser?: (raw: unknown) => T,
+    { httpStatus = null, requestId = null }: { httpStatus?: number | null; requestId?: string | null } = {},
+  ): ApiResponse<T> {
+    if (!isJsonMap(json)) throw new TypeError("reply is not a JSON object");
+    const present = (k: string) => json[k] !== undefined && json[k] !== null;
+    const codeKey = ["code", "status", "ret"].find(present);
+    const code = codeKey ? json[codeKey] : 0;
+    if (typeof code !== "number" || !Number.isInteger(code)) throw new TypeError(`reply ${codeKey} is not an integer`);
+    const msgKey = ["message", "msg"].find(present);
+    const message = msgKey ? json[msgKey] : "";
+    if (typeof message !== "string") throw new TypeError(`reply ${msgKey} is not text`);
+    const rawData = json.data;
+    const data =
+      rawData !== undefined && rawData !== null && parser ? parser(rawData) : ((rawData ?? null) as T | null);
+    const details = json.details;
+    if (details !== undefined && details !== null && !isJsonMap(details))
+      throw new TypeError("reply details is not an object");
+    return new ApiResponse<T>(code, message, data, (details as JsonMap | undefined) ?? null, httpStatus, requestId);
+  }
+
+  static error<T>(code: number): ApiResponse<T> {
+    return new ApiResponse<T>(code, "", null);
+  }
+}
+
+/** The common data parser: an object reply as a map, anything else as an empty one. */
+export function asJsonMap(raw: unknown): JsonMap {
+  return isJsonMap(raw) ? raw : {};
+}
