@@ -27,6 +27,8 @@ export default defineConfig({
     ...devices["Pixel 7"],
     baseURL: `http://127.0.0.1:${port}`,
     browserName: "chromium",
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,4 +1,26 @@
 import { createRoot } from "react-dom/client";
-import { App } from "./app";
+import { KestovaApp } from "./app";
+import { ProviderContainer } from "./presentation/providers/provider";
+import { ProviderScope } from "./presentation/providers/provider_scope";
+import { _initializeBackgroundServices, configureWebPlatform, prepareFirstFrame } from "./startup";
+import "./app.css";
 
-createRoot(document.getElementById("root")!).render(<App />);
+async function main(): Promise<void> {
+  configureWebPlatform();
+  // Written against the env variable itself so a build with a server address drops the doubles.
+  if (!import.meta.env.VITE_API_BASE_URL) {
+    // The demo answers every API call with its doubles; a build with a server address leaves them out.
+    const { startDemoServer } = await import("../mocks/browser");
+    await startDemoServer();
+  }
+  await prepareFirstFrame();
+  const container = new ProviderContainer();
+  createRoot(document.getElementById("root")!).render(
+    <ProviderScope container={container}>
+      <KestovaApp />
+    </ProviderScope>,
+  );
+  void _initializeBackgroundServices();
+}
+
+void main();

@@ -39,7 +39,8 @@ const problems = [];
 for (const file of files) {
   const rel = relative(root, file);
   const layer = layerOf(rel);
-  if (!rel.includes("/")) continue; // main.tsx, app.tsx, test setup sit above every layer
+  // main.tsx, app.tsx, start-up and the test support sit above every layer
+  if (!rel.includes("/") || layer === "test_utils") continue;
   const text = readFileSync(file, "utf8");
   for (const m of text.matchAll(/(?:import|export)[^'"]*?from\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g)) {
     const spec = m[1] ?? m[2];

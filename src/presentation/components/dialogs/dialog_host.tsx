@@ -1,0 +1,87 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { useStore } from "zustand";
+import { createStore } from "zustand/vanilla";
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog with no value. */
+  barrierDismissible?: boolean;
+  /** The barrier's colour; transparent for dialogs that dim nothing. */
+  barrierColor?: string;
+}
+
+interface OpenDialog {
+  id: number;
+  build: (close: (value?: unknown) => void) => ReactNode;
+  options: DialogOptions;
+  close: (value?: unknown) => void;
+}
+
+const dialogs = createStore<{ open: OpenDialog[] }>()(() => ({ open: [] }));
+let nextId = 1;
+
+/**
+ * Opens a modal dialog above the current page; resolves with the value it closes with, or
+ * undefined when it was dismissed by the barrier (or closed without a value).
+ */
+export function showDialog<T>(
+  build: (close: (value?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const close = (value?: unknown) => {
+      if (done) return;
+      done = true;
+      dialogs.setState((s) => ({ open: s.open.filter((d) => d.id !== id) }));
+      resolve(value as T | undefined);
+    };
+    dialogs.setState((s) => ({ open: [...s.open, { id, build: build as OpenDialog["build"], options, close }] }));
+  });
+}
+
+/** Closes every open dialog (a navigation to a new page, a test's clean-up). */
+export function closeAllDialogs(): void {
+  for (const d of [...dialogs.getState().open]) d.close(undefined);
+}
+
+export function DialogHost() {
+  const open = useStore(dialogs, (s) => s.open);
+  return (
+    <>
+      {open.map((d) => (
+        <div
+          key={d.id}
+          role="presentation"
+          data-testid="dialog-barrier"
+          style={{
+            position: "absolute",
+            inset: 0,
+            zIndex: 1000 + d.id,
+            background: d.options.barrierColor ?? "rgba(0,0,0,0.54)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+          onClick={(e) => {
+            if (e.target === e.currentTarget && d.options.barrierDismissible !== false) d.close(undefined);
+          }}
+        >
+          {d.build(d.close)}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** A ref that tells whether the view is still in the tree, for late async results. */
+export function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

@@ -1,0 +1,28 @@
+import { createContext, useContext } from "react";
+
+/** What pages and bars ask of the router. */
+export interface AppNavigator {
+  push<T = unknown>(location: string, payload?: unknown): Promise<T | undefined>;
+  replace(location: string, payload?: unknown): void;
+  go(location: string, payload?: unknown): void;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+const fallback: AppNavigator = {
+  async push() {
+    return undefined;
+  },
+  replace() {},
+  go() {},
+  pop() {
+    globalThis.history?.back();
+  },
+  canPop: () => false,
+};
+
+export const NavigatorContext = createContext<AppNavigator>(fallback);
+
+export function useAppNavigator(): AppNavigator {
+  return useContext(NavigatorContext);
+}
