@@ -41,6 +41,8 @@ for (const file of files) {
   const layer = layerOf(rel);
   // main.tsx, app.tsx, start-up and the test support sit above every layer
   if (!rel.includes("/") || layer === "test_utils") continue;
+  // Tests are not shipped: outside the engines they may reach across layers to set up a case.
+  if (/\.test\.tsx?$/.test(rel) && !engines.has(layer)) continue;
   const text = readFileSync(file, "utf8");
   for (const m of text.matchAll(/(?:import|export)[^'"]*?from\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g)) {
     const spec = m[1] ?? m[2];
@@ -51,7 +53,6 @@ for (const file of files) {
         continue;
       }
       const tl = layerOf(target);
-      if (tl === "test_utils" && /\.test\.tsx?$/.test(rel)) continue;
       if (
         tl !== layer &&
         !(allowed[layer] ?? []).includes(tl) &&
