@@ -43,6 +43,16 @@ beforeEach(async () => {
 });
 
 describe("request headers", () => {
+  it("runs the interceptors in the fixed order", () => {
+    expect(new DioClient().engine.interceptors.map((i) => i.constructor.name)).toEqual([
+      "LocaleInterceptor",
+      "DeviceTrackerInterceptor",
+      "AuthInterceptor",
+      "SignInterceptor",
+      "LoggerInterceptor",
+    ]);
+  });
+
   it("sets every header of the chain", async () => {
     HostChannels.setHandler("kestova_app/install_source", () => "  XiaoMi ");
     await StorageUtils.saveToken("tok-1");
