@@ -1,0 +1,14 @@
+export { getChangSheng, getRelation, getRelationByPillar, LIFE_STAGES } from "./eightchar/bazi_utils";
+export { DaYun } from "./eightchar/da_yun";
+export { EightChar } from "./eightchar/eight_char";
+export { LiuNian } from "./eightchar/liu_nian";
+export { LiuYue } from "./eightchar/liu_yue";
+export { Yun } from "./eightchar/yun";
+export { JieQi } from "./jie_qi";
+export { JIE_QI_KEYS, Lunar } from "./lunar";
+export { LunarMonth } from "./lunar_month";
+export { LunarYear } from "./lunar_year";
+export { J2000, Solar, SolarMonth } from "./solar";
+export { AstroUtil } from "./util/astro_util";
+export { LunarUtil } from "./util/lunar_util";
+export { SolarUtil } from "./util/solar_util";
