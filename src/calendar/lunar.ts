@@ -41,10 +41,11 @@ interface YearTerms {
   readonly seconds: readonly number[];
 }
 
-const yearTerms = new WeakMap<LunarYear, YearTerms>();
+/** Keyed by the year's term list, which a rebuilt year of the same number shares. */
+const yearTerms = new WeakMap<readonly number[], YearTerms>();
 
 function termsOf(year: LunarYear): YearTerms {
-  let terms = yearTerms.get(year);
+  let terms = yearTerms.get(year.jieQiJulianDays);
   if (terms === undefined) {
     const solars = year.jieQiJulianDays.map((jd) => Solar.fromJulianDay(jd));
     terms = {
@@ -54,7 +55,7 @@ function termsOf(year: LunarYear): YearTerms {
       days: solars.map((s) => s.getDayNumber()),
       seconds: solars.map((s) => s.getSecondNumber()),
     };
-    yearTerms.set(year, terms);
+    yearTerms.set(year.jieQiJulianDays, terms);
   }
   return terms;
 }

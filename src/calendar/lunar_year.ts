@@ -44,6 +44,34 @@ const SPAN_ENDS: ReadonlySet<number> = new Set([1729794, 1808699]);
 
 let cached: LunarYear | undefined;
 
+/** Layout of one year: its 15 months and 31 term moments. */
+interface YearLayout {
+  readonly months: readonly LunarMonth[];
+  readonly jieQiJulianDays: readonly number[];
+}
+
+/**
+ * Recently computed layouts. A lunar date in the last months of its year lies in the next Gregorian
+ * year, so converting it needs both years and would otherwise rebuild each on every conversion.
+ */
+const layouts = new Map<number, YearLayout>();
+const LAYOUTS_KEPT = 8;
+
+function layoutOf(year: number): YearLayout {
+  let layout = layouts.get(year);
+  if (layout === undefined) {
+    const months: LunarMonth[] = [];
+    const jieQiJulianDays: number[] = [];
+    compute(year, months, jieQiJulianDays);
+    layout = { months, jieQiJulianDays };
+    if (layouts.size >= LAYOUTS_KEPT) layouts.delete(layouts.keys().next().value!);
+  } else {
+    layouts.delete(year);
+  }
+  layouts.set(year, layout);
+  return layout;
+}
+
 /** The months of one lunar year and the solar-term moments around it. */
 export class LunarYear {
   readonly ganIndex: number;
@@ -57,11 +85,9 @@ export class LunarYear {
     if (!Number.isInteger(year)) throw "wrong lunar year " + year;
     this.ganIndex = mod(year - 4, 10);
     this.zhiIndex = mod(year - 4, 12);
-    const months: LunarMonth[] = [];
-    const jieQi: number[] = [];
-    compute(year, months, jieQi);
-    this.months = months;
-    this.jieQiJulianDays = jieQi;
+    const layout = layoutOf(year);
+    this.months = layout.months;
+    this.jieQiJulianDays = layout.jieQiJulianDays;
   }
 
   /** The year through a one-entry cache: asking for another year replaces it. */

@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Solar, SolarMonth } from "./solar";
+import { thrown } from "./test_util";
 import { SolarUtil } from "./util/solar_util";
-
-function thrown(f: () => unknown): unknown {
-  try {
-    f();
-  } catch (e) {
-    return e;
-  }
-  return undefined;
-}
 
 describe("Solar", () => {
   it.each([

@@ -39,13 +39,14 @@ export class LiuNian {
 
   /** Counted on from the year pillar at 立春 of the birth year, whatever side of 立春 the birth lies. */
   getGanZhi(): string {
-    const liChun = this.lunar.getJieQiTable().get("立春")!;
-    let k = LunarUtil.getJiaZiIndex(liChun.getLunar().getYearInGanZhiExact()) + this.index;
+    let k = this.daYun.yun.getLiuNianBase() + this.index;
     if (this.daYun.index > 0) k += this.daYun.startAge - 1;
     return LunarUtil.JIA_ZI[mod(k, 60)]!;
   }
 
   getLiuYue(): LiuYue[] {
-    return Array.from({ length: 12 }, (_, i) => new LiuYue(this, i));
+    const list: LiuYue[] = [];
+    for (let i = 0; i < 12; i++) list.push(new LiuYue(this, i));
+    return list;
   }
 }

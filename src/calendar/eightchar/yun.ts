@@ -18,6 +18,7 @@ export class Yun {
   readonly startMonth: number;
   readonly startDay: number;
   readonly startHour: number;
+  private _liuNianBase: number | undefined;
 
   constructor(
     readonly eightChar: EightChar,
@@ -85,6 +86,15 @@ export class Yun {
       .nextMonth(this.startMonth)
       .nextDay(this.startDay)
       .nextHour(this.startHour);
+  }
+
+  /** Sixty-cycle index of the year pillar at the moment of 立春 in the birth's solar-term table. */
+  getLiuNianBase(): number {
+    if (this._liuNianBase === undefined) {
+      const liChun = this.lunar.getJieQiTable().get("立春")!;
+      this._liuNianBase = LunarUtil.getJiaZiIndex(liChun.getLunar().getYearInGanZhiExact());
+    }
+    return this._liuNianBase;
   }
 
   /** Great-luck periods 0 … n − 1; period 0 covers the years before the luck starts. */
