@@ -13,6 +13,7 @@ import {
   getZodiacBySolarDate,
   translateChineseDate,
 } from "./astro";
+import type { FunctionalPalace } from "./functional_palace";
 
 // The application configures the engine once at start-up; the default variant has its own test file.
 config();
@@ -48,6 +49,14 @@ describe("a chart", () => {
     expect(chart.rawDates.lunarDate).toMatchObject({ lunarYear: 1990, lunarMonth: 5, lunarDay: 3, isLeap: false });
     expect(chart.rawDates.chineseDate.yearly).toEqual(["gengHeavenly", "wuEarthly"]);
     expect(String(chart)).toBe("FunctionalAstrolabe(solarDate: 1990-05-26, lunarDate: 1990年5月3日, zodiac: 马)");
+  });
+
+  it("cannot be changed by its holder", () => {
+    const palaces = chart.palaces as FunctionalPalace[];
+    expect(() => palaces.pop()).toThrow(TypeError);
+    expect(() => (palaces[0]!.majorStars as unknown[]).push(1)).toThrow(TypeError);
+    expect(() => Object.assign(chart.palaces[0]!, { name: "x" })).toThrow(TypeError);
+    expect(chart.palaces).toHaveLength(12);
   });
 
   it("names and stems the twelve palaces from the soul palace", () => {
@@ -147,6 +156,7 @@ describe("bad input", () => {
 
   it("rejects a part that is not a whole number", () => {
     expect(() => bySolar("1990-05-2x", 6, "男")).toThrow(FormatError);
+    expect(() => bySolar("1990-05- 26", 6, "男")).toThrow(FormatError);
     expect(() => bySolar("1990-05-26", 2.5, "男")).toThrow("Invalid time index: 2.5");
   });
 
@@ -178,6 +188,8 @@ describe("translateChineseDate", () => {
     expect(translateChineseDate(["jiaHeavenly", "ziEarthly"], ["丙", "寅"], ["戊", "辰"], ["庚", "午"])).toBe(
       "甲子 丙寅 戊辰 庚午",
     );
-    expect(translateChineseDate(["Jia", "Zi"], ["x", "longtext"])).toBe("甲子 - xlongtext");
+    expect(translateChineseDate(["Jia", "Zi"], ["x", "longtext"], ["戊", "辰"], ["庚", "午"])).toBe(
+      "甲子 - xlongtext - 戊辰 - 庚午",
+    );
   });
 });

@@ -7,6 +7,7 @@ import { majorStarsOf, startIndexOf } from "../star/major_star";
 import { minorStarsOf } from "../star/minor_star";
 import { birthOf, getHeavenlyStemAndEarthlyBranchBySolarDate, lunar2solar, momentOf } from "../utils/calendar";
 import { fixIndex } from "../utils/fix_index";
+import { deepFreeze } from "../utils/freeze";
 import { normalizeDateStr } from "../utils/normalize_date";
 import { stemNumber } from "../utils/stem_branch";
 import type { Birth } from "./birth";
@@ -39,9 +40,11 @@ export function getZodiacBySolarDate(solarDate: string): string {
   return getZodiac(getHeavenlyStemAndEarthlyBranchBySolarDate(solarDate, 0).yearly[1]);
 }
 
-/** "甲子 丙寅 戊辰 庚午" from four [stem, branch] pillars given as keys or characters. */
-export function translateChineseDate(...pillars: readonly (readonly [string, string])[]): string {
-  const parts = pillars.map(([stem, branch]) => [t(kot(stem)), t(kot(branch))] as const);
+type PillarText = readonly [stem: string, branch: string];
+
+/** "甲子 丙寅 戊辰 庚午" from the four [stem, branch] pillars given as keys or characters. */
+export function translateChineseDate(yearly: PillarText, monthly: PillarText, daily: PillarText, hourly: PillarText) {
+  const parts = [yearly, monthly, daily, hourly].map(([stem, branch]) => [t(kot(stem)), t(kot(branch))] as const);
   const multi = parts.some(([stem, branch]) => stem.length > 1 || branch.length > 1);
   return parts.map(([stem, branch]) => stem + branch).join(multi ? " - " : " ");
 }
@@ -84,22 +87,24 @@ function chartOf(birth: Birth, gender: string): FunctionalAstrolabe {
   const soulBranch = EARTHLY_BRANCHES[fixIndex(soul.soulIndex + 2)]!;
   const soulStar = EARTHLY_BRANCH_INFO[soulBranch]?.soul;
   const bodyStar = EARTHLY_BRANCH_INFO[pillars.yearly[1]]?.body;
-  return new FunctionalAstrolabe({
-    gender: t(kot(gender)),
-    solarDate: birth.solarDate,
-    lunarDate: lunar.toStringWithLeap(true),
-    chineseDate: translateChineseDate(pillars.yearly, pillars.monthly, pillars.daily, pillars.hourly),
-    rawDates: new RawDates(
-      new LunarDate(lunar.lunarYear, lunar.lunarMonth, lunar.lunarDay, lunar.isLeap),
-      new ChineseDate(pillars.yearly, pillars.monthly, pillars.daily, pillars.hourly),
-    ),
-    time: t(CHINESE_TIME[timeIndex] ?? ""),
-    zodiac: getZodiac(birth.midnightYear[1]),
-    soul: soulStar ? t(soulStar) : "",
-    body: bodyStar ? t(bodyStar) : "",
-    fiveElementsClass: getFiveElementsClass(soul.heavenlyStemOfSoul, soul.earthlyBranchOfSoul),
-    palaces,
-  });
+  return deepFreeze(
+    new FunctionalAstrolabe({
+      gender: t(kot(gender)),
+      solarDate: birth.solarDate,
+      lunarDate: lunar.toStringWithLeap(true),
+      chineseDate: translateChineseDate(pillars.yearly, pillars.monthly, pillars.daily, pillars.hourly),
+      rawDates: new RawDates(
+        new LunarDate(lunar.lunarYear, lunar.lunarMonth, lunar.lunarDay, lunar.isLeap),
+        new ChineseDate(pillars.yearly, pillars.monthly, pillars.daily, pillars.hourly),
+      ),
+      time: t(CHINESE_TIME[timeIndex] ?? ""),
+      zodiac: getZodiac(birth.midnightYear[1]),
+      soul: soulStar ? t(soulStar) : "",
+      body: bodyStar ? t(bodyStar) : "",
+      fiveElementsClass: getFiveElementsClass(soul.heavenlyStemOfSoul, soul.earthlyBranchOfSoul),
+      palaces,
+    }),
+  );
 }
 
 /** The chart of a solar date ("1990-5-3"), a two-hour index 0–12 and a sex ("男", "女", "male", "female"). */

@@ -18,6 +18,7 @@ describe("dates", () => {
     expect(h.lunarDate).toBe("2024年1月21日");
     expect(chart.horoscope("2024-3-1").solarDate).toBe("2024-03-01");
     expect(String(h)).toBe("FunctionalHoroscope(solarDate: 2024-03-01, decadal: 大限, yearly: 流年)");
+    expect(Object.isFrozen(h.yearly.stars[0])).toBe(true);
   });
 
   it("marks a target date in a leap month", () => {

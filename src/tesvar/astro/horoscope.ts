@@ -4,6 +4,7 @@ import { kot, t } from "../i18n/translate";
 import { getHoroscopeStar } from "../star/horoscope_star";
 import { parseInteger } from "../utils/errors";
 import { branchNumber, fixEarthlyBranchIndex, fixIndex } from "../utils/fix_index";
+import { deepFreeze } from "../utils/freeze";
 import type { Moment } from "../utils/moment";
 import { getPalace } from "./analyzer";
 import type { FunctionalAstrolabe } from "./functional_astrolabe";
@@ -98,7 +99,7 @@ export function horoscopeAt(chart: FunctionalAstrolabe, solarDate: string, targe
   const dailyIndex = fixIndex(monthlyIndex + lunar.lunarDay - 1);
   const hourlyIndex = fixIndex(dailyIndex + branchNumber(pillars.hourly[1]));
 
-  return new FunctionalHoroscope({
+  const horoscope = new FunctionalHoroscope({
     lunarDate: lunar.toStringWithLeap(true),
     solarDate,
     decadal: item(HoroscopeItem, decadalKey, "限", "decadal", decadal, timeIndex),
@@ -108,4 +109,5 @@ export function horoscopeAt(chart: FunctionalAstrolabe, solarDate: string, targe
     daily: item(HoroscopeItem, "daily", "日", "daily", period(dailyIndex, pillars.daily), timeIndex),
     hourly: item(HoroscopeItem, "hourly", "时", "hourly", period(hourlyIndex, pillars.hourly), timeIndex),
   });
+  return deepFreeze(horoscope);
 }

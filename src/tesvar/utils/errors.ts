@@ -10,7 +10,6 @@ export class FormatError extends Error {
 
 /** Parses a whole decimal number (optionally signed); anything else is a format error. */
 export function parseInteger(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new FormatError(`Invalid integer: "${text}"`);
-  return Number.parseInt(trimmed, 10);
+  if (!/^[+-]?\d+$/.test(text)) throw new FormatError(`Invalid integer: "${text}"`);
+  return Number.parseInt(text, 10);
 }
