@@ -62,8 +62,8 @@ export {
   RawDates,
   type SoulAndBody,
 } from "./astro/types";
-export { HEAVENLY_STEM_INFO, SIHUA_BY_STEM } from "./data/heavenly_stem_info";
-export { STAR_INFO } from "./data/star_info";
+export { HeavenlyStemInfo, SIHUA_BY_STEM } from "./data/heavenly_stem_info";
+export { StarInfo } from "./data/star_info";
 export { _translations, kot, t } from "./i18n/translate";
 export { getChangsheng12StartIndex, getJiangqian12StartIndex } from "./star/decorative_star";
 export { getHoroscopeStar } from "./star/horoscope_star";

@@ -1,5 +1,5 @@
 // The chart entry points, and the placement functions read from a solar date and a two-hour index.
-import { CHINESE_TIME, EARTHLY_BRANCH_INFO, EARTHLY_BRANCHES, HEAVENLY_STEMS, ZODIAC } from "../data/constants";
+import { CHINESE_TIME, EARTHLY_BRANCHES, EarthlyBranchInfo, HEAVENLY_STEMS, ZODIAC } from "../data/constants";
 import { kot, t } from "../i18n/translate";
 import { adjectiveStarsOf, dailyStarIndexOf, monthlyStarIndexOf, yearlyStarIndexOf } from "../star/adjective_star";
 import { boshi12Of, changsheng12Of, yearly12Of } from "../star/decorative_star";
@@ -85,8 +85,8 @@ function chartOf(birth: Birth, gender: string): FunctionalAstrolabe {
   );
 
   const soulBranch = EARTHLY_BRANCHES[fixIndex(soul.soulIndex + 2)]!;
-  const soulStar = EARTHLY_BRANCH_INFO[soulBranch]?.soul;
-  const bodyStar = EARTHLY_BRANCH_INFO[pillars.yearly[1]]?.body;
+  const soulStar = EarthlyBranchInfo[soulBranch]?.soul;
+  const bodyStar = EarthlyBranchInfo[pillars.yearly[1]]?.body;
   return deepFreeze(
     new FunctionalAstrolabe({
       gender: t(kot(gender)),
@@ -118,7 +118,7 @@ export function byLunar(lunarDate: string, timeIndex: number, gender: string, is
 }
 
 /** `FunctionalAstrolabe.horoscope`: the periods on a solar date at a two-hour index (0 when absent). */
-export function getHoroscopeBySolarDate(
+export function _getHoroscopeBySolarDate(
   chart: FunctionalAstrolabe,
   date: string,
   timeIndex?: number,

@@ -1,5 +1,5 @@
 // Decades (大限), minor-limit ages (小限) and flowing-year ages of the palaces.
-import { EARTHLY_BRANCH_INFO } from "../data/constants";
+import { EarthlyBranchInfo } from "../data/constants";
 import { kot } from "../i18n/translate";
 import { branchNumber, fixEarthlyBranchIndex, fixIndex } from "../utils/fix_index";
 import { branchAt, P, stemAt } from "../utils/stem_branch";
@@ -36,7 +36,7 @@ export function decadalsOf(birth: Birth, gender: string): HoroscopeLists {
   const v = fiveElementsClassOf(heavenlyStemOfSoul, earthlyBranchOfSoul).value;
   const tiger = tigerStemNumber(yearStem);
   const male = kot(gender) === "male";
-  const yearYang = (EARTHLY_BRANCH_INFO[kot(yearBranch, "Earthly")]?.yinYang ?? "阳") === "阳";
+  const yearYang = (EarthlyBranchInfo[kot(yearBranch, "Earthly")]?.yinYang ?? "阳") === "阳";
   const clockwise = male === yearYang;
 
   const decadals = new Array<Decadal>(12).fill(Decadal.placeholder);

@@ -1,5 +1,5 @@
 // The running periods (大限 or 童限, 小限, 流年, 流月, 流日, 流时) of a chart on a date.
-import { HEAVENLY_STEM_INFO } from "../data/heavenly_stem_info";
+import { HeavenlyStemInfo } from "../data/heavenly_stem_info";
 import { kot, t } from "../i18n/translate";
 import { getHoroscopeStar } from "../star/horoscope_star";
 import { parseInteger } from "../utils/errors";
@@ -14,7 +14,7 @@ import type { LunarDate } from "./types";
 
 /** The four stars a stem (character or key) transforms, by name, in the order 禄, 权, 科, 忌. */
 export function getMutagensByHeavenlyStem(heavenlyStem: string): string[] {
-  return (HEAVENLY_STEM_INFO[kot(heavenlyStem, "Heavenly")]?.mutagen ?? []).map(t);
+  return (HeavenlyStemInfo[kot(heavenlyStem, "Heavenly")]?.mutagen ?? []).map(t);
 }
 
 // The palace that stands for the childhood limit at nominal ages 1 … 6 and later.

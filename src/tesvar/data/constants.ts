@@ -85,7 +85,7 @@ export interface EarthlyBranchItem {
   readonly body: string;
 }
 
-export const EARTHLY_BRANCH_INFO: Readonly<Record<string, EarthlyBranchItem>> = {
+export const EarthlyBranchInfo: Readonly<Record<string, EarthlyBranchItem>> = {
   ziEarthly: { yinYang: "阳", soul: "tanlangMaj", body: "huoxingMin" },
   chouEarthly: { yinYang: "阴", soul: "jumenMaj", body: "tianxiangMaj" },
   yinEarthly: { yinYang: "阳", soul: "lucunMin", body: "tianliangMaj" },

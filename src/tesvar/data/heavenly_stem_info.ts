@@ -1,6 +1,6 @@
 // The four transformations (禄, 权, 科, 忌) that each stem sends, by star key and by star name.
 
-export const HEAVENLY_STEM_INFO: Readonly<Record<string, { readonly mutagen: readonly string[] }>> = {
+export const HeavenlyStemInfo: Readonly<Record<string, { readonly mutagen: readonly string[] }>> = {
   jiaHeavenly: { mutagen: ["lianzhenMaj", "pojunMaj", "wuquMaj", "taiyangMaj"] },
   yiHeavenly: { mutagen: ["tianjiMaj", "tianliangMaj", "ziweiMaj", "taiyinMaj"] },
   bingHeavenly: { mutagen: ["tiantongMaj", "tianjiMaj", "wenchangMin", "lianzhenMaj"] },

@@ -84,6 +84,6 @@ const keyOf: Readonly<Record<string, string>> = {
 };
 
 /** `StarInfo`: star key → 12 brightness keys by palace index ("" where the star has none). */
-export const STAR_INFO: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+export const StarInfo: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
   Object.entries(rows).map(([star, row]) => [star, [...row].map((c) => keyOf[c] ?? "")]),
 );

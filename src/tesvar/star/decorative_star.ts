@@ -1,7 +1,7 @@
 // The four decorative rings. They read the year at 00:00 of the birth date.
 import type { Birth } from "../astro/birth";
 import { fiveElementsClassOf, soulAndBodyOf } from "../astro/palace";
-import { EARTHLY_BRANCH_INFO } from "../data/constants";
+import { EarthlyBranchInfo } from "../data/constants";
 import { kot, t } from "../i18n/translate";
 import { branchNumber, fixEarthlyBranchIndex, fixIndex } from "../utils/fix_index";
 import { P } from "../utils/stem_branch";
@@ -70,7 +70,7 @@ function ring(keys: readonly string[], start: number, clockwise: boolean): strin
 /** Clockwise for a man of a yang year or a woman of a yin year. */
 function runsClockwise(gender: string, yearBranch: string): boolean {
   const male = gender === "男" || gender === "male" || gender === "nan";
-  const yang = EARTHLY_BRANCH_INFO[kot(yearBranch, "Earthly")]?.yinYang === "阳";
+  const yang = EarthlyBranchInfo[kot(yearBranch, "Earthly")]?.yinYang === "阳";
   return male === yang;
 }
 

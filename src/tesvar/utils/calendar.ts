@@ -10,11 +10,11 @@ import type { Moment } from "./moment";
 const STEM_CHARS = "甲乙丙丁戊己庚辛壬癸";
 const BRANCH_CHARS = "子丑寅卯辰巳午未申酉戌亥";
 
-function ganToKey(gan: string): string {
+function _ganToKey(gan: string): string {
   return HEAVENLY_STEMS[STEM_CHARS.indexOf(gan)] ?? "jiaHeavenly";
 }
 
-function zhiToKey(zhi: string): string {
+function _zhiToKey(zhi: string): string {
   return EARTHLY_BRANCHES[BRANCH_CHARS.indexOf(zhi)] ?? "ziEarthly";
 }
 
@@ -41,7 +41,7 @@ function lunarDateOf(lunar: Lunar): LunarDateResult {
 
 function pillarsOf(lunar: Lunar): ChineseDateResult {
   const ec = lunar.getEightChar();
-  const pillar = (gan: string, zhi: string): Pillar => [ganToKey(gan), zhiToKey(zhi)];
+  const pillar = (gan: string, zhi: string): Pillar => [_ganToKey(gan), _zhiToKey(zhi)];
   return new ChineseDateResult(
     pillar(ec.getYearGan(), ec.getYearZhi()),
     pillar(ec.getMonthGan(), ec.getMonthZhi()),

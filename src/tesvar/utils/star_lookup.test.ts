@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Brightness, Mutagen } from "../astro/enums";
 import { HEAVENLY_STEMS } from "../data/constants";
-import { HEAVENLY_STEM_INFO, SIHUA_BY_STEM } from "../data/heavenly_stem_info";
+import { HeavenlyStemInfo, SIHUA_BY_STEM } from "../data/heavenly_stem_info";
 import { t } from "../i18n/translate";
 import { getBrightness, getMutagen } from "./star_lookup";
 
@@ -39,9 +39,7 @@ describe("getMutagen", () => {
   });
 
   it("holds the same ten rows by keys and by characters", () => {
-    const byKeys = Object.fromEntries(
-      HEAVENLY_STEMS.map((stem) => [t(stem), HEAVENLY_STEM_INFO[stem]!.mutagen.map(t)]),
-    );
+    const byKeys = Object.fromEntries(HEAVENLY_STEMS.map((stem) => [t(stem), HeavenlyStemInfo[stem]!.mutagen.map(t)]));
     expect(byKeys).toEqual(SIHUA_BY_STEM);
   });
 });

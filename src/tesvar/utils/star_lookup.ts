@@ -1,6 +1,6 @@
 import { Brightness, Mutagen } from "../astro/enums";
-import { HEAVENLY_STEM_INFO } from "../data/heavenly_stem_info";
-import { STAR_INFO } from "../data/star_info";
+import { HeavenlyStemInfo } from "../data/heavenly_stem_info";
+import { StarInfo } from "../data/star_info";
 import { kot } from "../i18n/translate";
 import { fixIndex } from "./fix_index";
 
@@ -8,13 +8,13 @@ const MUTAGEN_KEYS = ["sihuaLu", "sihuaQuan", "sihuaKe", "sihuaJi"] as const;
 
 /** Brightness of a star key in a palace; `empty` when the star has no value there. */
 export function brightnessOfKey(starKey: string, palaceIndex: number): Brightness {
-  const row = STAR_INFO[starKey];
+  const row = StarInfo[starKey];
   return row ? Brightness.fromKey(row[fixIndex(palaceIndex)] ?? "") : Brightness.empty;
 }
 
 /** Transformation that a stem key sends onto a star key, if any. */
 export function mutagenOfKey(starKey: string, stemKey: string): Mutagen | undefined {
-  const position = HEAVENLY_STEM_INFO[stemKey]?.mutagen.indexOf(starKey) ?? -1;
+  const position = HeavenlyStemInfo[stemKey]?.mutagen.indexOf(starKey) ?? -1;
   const key = MUTAGEN_KEYS[position];
   return key === undefined ? undefined : Mutagen.fromKey(key);
 }
