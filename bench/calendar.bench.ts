@@ -1,14 +1,16 @@
 // Figures of the calendar engine: npx tsx bench/calendar.bench.ts (or npm run bench).
 import { Lunar, LunarYear, Solar } from "../src/calendar";
 
+/** Results are counted here so that no run is optimised away. */
+let sink = 0;
+
 function measure(name: string, runs: number, body: (i: number) => unknown): void {
-  let sink = 0;
   for (let i = 0; i < Math.min(runs, 200); i++) sink += body(i) === undefined ? 0 : 1;
   const start = process.hrtime.bigint();
   for (let i = 0; i < runs; i++) sink += body(i) === undefined ? 0 : 1;
   const ns = Number(process.hrtime.bigint() - start) / runs;
   const figure = ns >= 1e6 ? `${(ns / 1e6).toFixed(3)} ms` : `${(ns / 1e3).toFixed(3)} µs`;
-  console.log(`${name.padEnd(44)} ${figure.padStart(12)}  (${runs} runs${sink < 0 ? "" : ""})`);
+  console.log(`${name.padEnd(44)} ${figure.padStart(12)}  (${runs} runs)`);
 }
 
 // A different year on every run, so the one-entry cache never helps.
@@ -35,3 +37,4 @@ measure("eight characters with luck cycles (1990)", 20000, (i) => {
   }
   return n;
 });
+if (sink === 0) console.log("no results");

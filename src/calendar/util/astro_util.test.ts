@@ -2,6 +2,8 @@ import * as AE from "astronomy-engine";
 import { describe, expect, it } from "vitest";
 import { AstroUtil } from "./astro_util";
 import { QB_TEXT, SB_TEXT } from "./correction_strings.generated";
+import { earthLonSeries } from "./earth_lon_series.generated";
+import { moonLonSeries } from "./moon_lon_series.generated";
 
 const J2000 = 2451545;
 /** Seconds between an instant (days from J2000, Beijing time) and the nearest midnight. */
@@ -11,6 +13,24 @@ function fromMidnight(t: number): number {
 }
 
 describe("AstroUtil", () => {
+  it("carries the series in their layout, led by the largest terms", () => {
+    expect(earthLonSeries.slice(0, 8)).toEqual([1e10, 20, 578, 920, 1100, 1124, 1136, 1148]);
+    expect(earthLonSeries.slice(20, 29)).toEqual([
+      17534704567, 0, 0, 334165646, 4.669256804, 6283.075849991, 3489428, 4.6261024, 12566.1517,
+    ]);
+    expect(earthLonSeries).toHaveLength(1148);
+    expect(moonLonSeries).toHaveLength(4);
+    expect(moonLonSeries[0]!.slice(0, 18)).toEqual([
+      ...[22639.586, 0.78475822, 8328.691424623, 1.5229241, 25.0719, -0.123598],
+      ...[4586.438, 0.1873974, 7214.06286536, -2.184756, -18.86, 0.0828],
+      ...[2369.914, 2.542952, 15542.75428998, -0.661832, 6.212, -0.0408],
+    ]);
+    for (const list of moonLonSeries) {
+      const amplitudes = list.filter((_, i) => i % 6 === 0).map(Math.abs);
+      expect(amplitudes).toEqual([...amplitudes].sort((a, b) => b - a));
+    }
+  });
+
   it("evaluates ΔT from the table without jumps at the late rows", () => {
     expect(AstroUtil.dtCalc(2000)).toBe(63.87);
     expect(AstroUtil.dtCalc(2050)).toBeCloseTo(71.0457, 10);

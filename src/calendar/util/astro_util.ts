@@ -7,6 +7,7 @@ import {
   nutationTable,
   solarTermFitTable,
 } from "./astro_tables";
+import { DECODE_RUNS } from "./correction_runs";
 import { QB_TEXT, SB_TEXT } from "./correction_strings.generated";
 import { earthLonSeries } from "./earth_lon_series.generated";
 import { moonLonSeries } from "./moon_lon_series.generated";
@@ -31,40 +32,6 @@ const SHUO_REF = 2451551;
 const QI_REF = 2451259;
 /** A fitted day that the mean lengths miss by one. */
 const FIT_EXCEPTION = 1683460;
-
-/** Expansion runs of the compressed correction strings. */
-const DECODE_RUNS: Readonly<Record<string, string>> = {
-  J: "00",
-  I: "000",
-  H: "0000",
-  G: "00000",
-  t: "02",
-  s: "002",
-  r: "0002",
-  q: "00002",
-  p: "000002",
-  o: "0000002",
-  n: "00000002",
-  m: "000000002",
-  l: "0000000002",
-  k: "01",
-  j: "0101",
-  i: "001",
-  h: "001001",
-  g: "0001",
-  f: "00001",
-  e: "000001",
-  d: "0000001",
-  c: "00000001",
-  b: "000000001",
-  a: "0000000001",
-  A: "0".repeat(60),
-  B: "0".repeat(50),
-  C: "0".repeat(40),
-  D: "0".repeat(30),
-  E: "0".repeat(20),
-  F: "0".repeat(10),
-};
 
 function _decode(text: string): string {
   let out = "";
@@ -271,20 +238,21 @@ function secondsOfDay(t: number): number {
   return (f < 0 ? f + 1 : f) * 86400;
 }
 
-function qiHigh(w: number): number {
-  let t = saLonT2(w) * 36525;
+/** The quick series first; within `window` seconds of midnight the precise one decides the day. */
+function quickThenPrecise(w: number, quick: (w: number) => number, precise: (w: number) => number, window: number) {
+  let t = quick(w) * 36525;
   t = t - dtT(t) + 1 / 3;
   const s = secondsOfDay(t);
-  if (s < 1200 || s > 86400 - 1200) t = saLonT(w) * 36525 - dtT(t) + 1 / 3;
+  if (s < window || s > 86400 - window) t = precise(w) * 36525 - dtT(t) + 1 / 3;
   return t;
 }
 
+function qiHigh(w: number): number {
+  return quickThenPrecise(w, saLonT2, saLonT, 1200);
+}
+
 function shuoHigh(w: number): number {
-  let t = msaLonT2(w) * 36525;
-  t = t - dtT(t) + 1 / 3;
-  const s = secondsOfDay(t);
-  if (s < 1800 || s > 86400 - 1800) t = msaLonT(w) * 36525 - dtT(t) + 1 / 3;
-  return t;
+  return quickThenPrecise(w, msaLonT2, msaLonT, 1800);
 }
 
 function qiLow(w: number): number {
