@@ -1,0 +1,109 @@
+// The chart engine's one road into the calendar engine: date conversions and the four pillars.
+import { Lunar, Solar } from "../../calendar";
+import type { Birth } from "../astro/birth";
+import { monthIndexOf } from "../astro/palace";
+import { ChineseDateResult, LunarDateResult, type Pillar } from "../astro/types";
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "../data/constants";
+import { ArgumentError, parseInteger } from "./errors";
+import type { Moment } from "./moment";
+
+const STEM_CHARS = "甲乙丙丁戊己庚辛壬癸";
+const BRANCH_CHARS = "子丑寅卯辰巳午未申酉戌亥";
+
+function _ganToKey(gan: string): string {
+  return HEAVENLY_STEMS[STEM_CHARS.indexOf(gan)] ?? "jiaHeavenly";
+}
+
+function _zhiToKey(zhi: string): string {
+  return EARTHLY_BRANCHES[BRANCH_CHARS.indexOf(zhi)] ?? "ziEarthly";
+}
+
+/** Year, month and day of a date text joined by "-" (leading zeros optional). */
+export function splitDate(text: string): [number, number, number] {
+  const parts = text.split("-");
+  if (parts.length !== 3) throw new ArgumentError(`Invalid date format: ${text}. Expected YYYY-MM-DD`);
+  const [y, m, d] = parts as [string, string, string];
+  return [parseInteger(y), parseInteger(m), parseInteger(d)];
+}
+
+/** Clock hour of a two-hour index: 0 → 00:00, k → 2k − 1, 12 → 23:00 of the same date. */
+export function hourOfTimeIndex(timeIndex: number): number {
+  if (!Number.isInteger(timeIndex)) throw new ArgumentError(`Invalid time index: ${timeIndex}`);
+  if (timeIndex === 0) return 0;
+  if (timeIndex === 12) return 23;
+  return 2 * timeIndex - 1;
+}
+
+function lunarDateOf(lunar: Lunar): LunarDateResult {
+  const month = lunar.getMonth();
+  return new LunarDateResult(lunar.getYear(), Math.abs(month), lunar.getDay(), month < 0);
+}
+
+function pillarsOf(lunar: Lunar): ChineseDateResult {
+  const ec = lunar.getEightChar();
+  const pillar = (gan: string, zhi: string): Pillar => [_ganToKey(gan), _zhiToKey(zhi)];
+  return new ChineseDateResult(
+    pillar(ec.getYearGan(), ec.getYearZhi()),
+    pillar(ec.getMonthGan(), ec.getMonthZhi()),
+    pillar(ec.getDayGan(), ec.getDayZhi()),
+    pillar(ec.getTimeGan(), ec.getTimeZhi()),
+  );
+}
+
+/** The lunar date and four pillars of a solar date at a two-hour index. */
+export function momentOf(solarDate: string, timeIndex: number): Moment {
+  const [y, m, d] = splitDate(solarDate);
+  const lunar = Solar.fromYmdHms(y, m, d, hourOfTimeIndex(timeIndex), 0, 0).getLunar();
+  return { lunar: lunarDateOf(lunar), pillars: pillarsOf(lunar) };
+}
+
+/** Lunar date (positive month, leap flag) of a solar date; the time of day plays no part. */
+export function solar2lunar(solarDate: string): LunarDateResult {
+  const [y, m, d] = splitDate(solarDate);
+  return lunarDateOf(Solar.fromYmd(y, m, d).getLunar());
+}
+
+/** Solar date ("1990-05-03") of a lunar date given with its positive month number and a leap flag. */
+export function lunar2solar(lunarDate: string, isLeap: boolean): string {
+  const [y, m, d] = splitDate(lunarDate);
+  const solar = Lunar.fromYmd(y, isLeap ? -m : m, d).getSolar();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${solar.getYear()}-${pad(solar.getMonth())}-${pad(solar.getDay())}`;
+}
+
+/** 29 or 30: the days of a lunar month. */
+export function getTotalDaysOfLunarMonth(year: number, month: number, isLeap: boolean): number {
+  for (const day of [29, 30]) {
+    try {
+      const lunar = Lunar.fromYmd(year, isLeap ? -month : month, day);
+      if (Math.abs(lunar.getMonth()) !== month) return day - 1;
+    } catch {
+      // The calendar refuses a day beyond the month.
+      return day - 1;
+    }
+  }
+  return 30;
+}
+
+export function getHeavenlyStemAndEarthlyBranchBySolarDate(solarDate: string, timeIndex: number): ChineseDateResult {
+  return momentOf(solarDate, timeIndex).pillars;
+}
+
+/** Month index 0–11 of the lunar date of a solar date (the second half of a leap month counts as the next). */
+export function fixLunarMonthIndex(solarDate: string): number {
+  return monthIndexOf(solar2lunar(solarDate));
+}
+
+/** Everything the placements read of a birth, in two calendar look-ups (one at 00:00 when needed). */
+export function birthOf(solarDate: string, timeIndex: number): Birth {
+  const at = momentOf(solarDate, timeIndex);
+  const midnightYear = timeIndex === 0 ? at.pillars.yearly : momentOf(solarDate, 0).pillars.yearly;
+  const { lunar } = at;
+  return {
+    ...at,
+    solarDate,
+    timeIndex,
+    midnightYear,
+    daysInLunarMonth: () => getTotalDaysOfLunarMonth(lunar.lunarYear, lunar.lunarMonth, lunar.isLeap),
+  };
+}
