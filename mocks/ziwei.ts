@@ -1,0 +1,99 @@
+import { HttpResponse, http } from "msw";
+import { api, ok } from "./api";
+import { bodyOf } from "./replies";
+
+// Doubles of the Ziwei area: saved subjects, readings, introductions and the display settings.
+
+const SUBJECTS = [
+  {
+    rid: "z1",
+    name: "王五",
+    gender: "男",
+    birthday: "1988-03-12 08:20:00",
+    solar_birthday: "1988-03-12 08:20:00",
+    city: "上海市",
+    longitude: 121.47,
+    group: "默认分组",
+  },
+  {
+    rid: "z2",
+    name: "赵六",
+    gender: "女",
+    birthday: "1992-10-01 17:45:00",
+    solar_birthday: "1992-10-01 17:45:00",
+    city: "广州市",
+    longitude: 113.26,
+    group: "默认分组",
+  },
+];
+
+const SETTINGS = {
+  palace: {
+    zayao: true,
+    brightness: true,
+    twelve_shen: true,
+    zihua: true,
+    liunian: true,
+    xiaoxian: true,
+    xiaoyao: true,
+    daxian: true,
+  },
+  zhonggong: {
+    name: true,
+    birthday: true,
+    zhu: true,
+    dayun: true,
+    other: true,
+    zihua: true,
+    yunxian: true,
+    day: "day",
+    hour: "hour",
+    now: "today",
+  },
+  pan: 0,
+  sanfang: 1,
+};
+
+export const ziweiHandlers = [
+  http.post(api("/api/ziwei/myrecords/list"), async ({ request }) => {
+    const body = await bodyOf(request);
+    const keywords = String(body.keywords ?? "");
+    const size = typeof body.pagesize === "number" ? body.pagesize : 20;
+    const items = SUBJECTS.filter((s) => s.name.includes(keywords)).slice(0, size);
+    return ok({ items, total: items.length });
+  }),
+  http.post(api("/api/ziwei/myrecords"), async ({ request }) => {
+    const body = await bodyOf(request);
+    return ok({ rid: "z" + (100 + (String(body.name ?? "").length % 50)) });
+  }),
+  http.get(api("/api/ziwei/record/detail"), ({ request }) => {
+    const rid = new URL(request.url).searchParams.get("rid");
+    const subject = SUBJECTS.find((s) => s.rid === rid);
+    return subject ? ok(subject) : HttpResponse.json({ code: 404, message: "命主不存在" });
+  }),
+  http.delete(api("/api/ziwei/myrecords"), () => ok(true)),
+  http.post(api("/api/ziwei/analysis"), async ({ request }) => {
+    const selection = (await bodyOf(request)).selection as Record<string, unknown> | undefined;
+    const palace = String(selection?.palace ?? "命宫");
+    return ok({
+      title: palace + "解读",
+      summary: "主星庙旺，格局清奇，一生多得贵人相助。",
+      star_config: { major: ["紫微", "天府"], minor: ["左辅", "右弼"] },
+      modules: [
+        { title: "性格特质", content: "沉稳大度，做事有条理。" },
+        { title: "事业发展", content: "适合管理与规划类工作。" },
+      ],
+      popup_palaces: [palace],
+    });
+  }),
+  http.get(api("/api/ziwei/gongwei"), ({ request }) => {
+    const name = new URL(request.url).searchParams.get("name") ?? "";
+    return ok({ name, intro: name + "代表一个人的先天禀赋与人生方向。" });
+  }),
+  http.get(api("/api/ziwei/star/intro"), ({ request }) => {
+    const name = new URL(request.url).searchParams.get("name") ?? "";
+    return ok({ name, intro: name + "为北斗主星，化气为尊。", tags: ["主星"] });
+  }),
+  http.get(api("/api/user/settings"), () => ok(SETTINGS)),
+  http.post(api("/api/user/settings"), async ({ request }) => ok(await bodyOf(request))),
+];

@@ -1,0 +1,38 @@
+import type { JsonMap } from "../../../core/network/api_response";
+
+/** One usage event as the API classes report it. */
+export interface AnalyticsEvent {
+  event: string;
+  action: string;
+  module: string;
+  page?: string;
+  entityId?: string;
+  data?: JsonMap;
+}
+
+export type AnalyticsSink = (event: AnalyticsEvent) => void;
+
+const silent: AnalyticsSink = () => {};
+let sink: AnalyticsSink = silent;
+
+/**
+ * Where the API classes send their usage events. The analytics service of the app registers itself
+ * here; until it does, events go nowhere. Reporting never fails and never delays the caller.
+ */
+export const ApiAnalytics = {
+  track(
+    event: string,
+    action: string,
+    module: string,
+    extra: Omit<AnalyticsEvent, "event" | "action" | "module"> = {},
+  ) {
+    try {
+      sink({ event, action, module, ...extra });
+    } catch {
+      // fire-and-forget
+    }
+  },
+  setSink(next: AnalyticsSink | null): void {
+    sink = next ?? silent;
+  },
+};

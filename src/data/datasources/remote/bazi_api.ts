@@ -1,0 +1,152 @@
+import { errorText } from "../../../core/diagnostics/debug_print";
+import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import type { DioClient } from "../../../core/network/dio_client";
+import { present, textForm } from "../../models/json_fields";
+import { ApiAnalytics } from "./api_analytics";
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The local-time date of Unix seconds as "Y-MM-DD HH:mm:ss" (the year unpadded). */
+export function localDateTimeText(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return (
+    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  );
+}
+
+function isEmptyFilterValue(v: unknown): boolean {
+  if (v === undefined || v === null || v === "") return true;
+  if (Array.isArray(v)) return v.length === 0;
+  return isJsonMap(v) && Object.keys(v).length === 0;
+}
+
+function parseRecordMaps(raw: unknown): JsonMap[] {
+  if (!Array.isArray(raw) || !raw.every(isJsonMap)) throw new TypeError("record list is not a list of objects");
+  return raw;
+}
+
+function parseTags(raw: unknown): string[] {
+  if (!Array.isArray(raw)) throw new TypeError("tag list is not a list");
+  return raw.map(textForm);
+}
+
+export interface GetBaziOptions {
+  datetime?: string;
+  name?: string;
+  save?: boolean;
+  group?: string;
+}
+
+export interface GetBookOptions {
+  name?: string;
+  save?: boolean;
+  group?: string;
+  targetBook?: string;
+}
+
+/** The Bazi chart area: casting, book passages, readings, saved records, groups and key events. */
+export class BaziApi {
+  constructor(private readonly client: DioClient) {}
+
+  /** Casts a chart; every reply that arrives is reported as a success, whatever its code. */
+  async getBazi(gender: number, timestamp: number, { datetime, name, save, group }: GetBaziOptions = {}) {
+    const body: JsonMap = { datetime: datetime ?? localDateTimeText(timestamp), gender, sect: 1 };
+    if (name !== undefined) body.name = name;
+    if (save !== undefined) body.save = save;
+    if (group !== undefined) body.group = group;
+    const data = { save: save === true };
+    ApiAnalytics.track("bazi.submit", "submit", "bazi", { data });
+    try {
+      const response = ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-info", { data: body }));
+      const chart = response.data;
+      const entityId = isJsonMap(chart) && present(chart, "rid") ? textForm(chart.rid) : undefined;
+      ApiAnalytics.track("bazi.success", "success", "bazi", { entityId, data });
+      return response;
+    } catch (e) {
+      ApiAnalytics.track("bazi.fail", "fail", "bazi", { data: { error: errorText(e) } });
+      throw e;
+    }
+  }
+
+  async getBook(datetime: string, gender: number, timestamp: number, options: GetBookOptions = {}) {
+    const body: JsonMap = { timestamp, gender, sect: 1, datetime };
+    if (options.name !== undefined) body.name = options.name;
+    if (options.save !== undefined) body.save = options.save;
+    if (options.group !== undefined) body.group = options.group;
+    if (options.targetBook !== undefined) body.target_book = options.targetBook;
+    return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-book", { data: body }));
+  }
+
+  async getFlowYear(datetime: string, dayunLiunian: readonly string[], gender: number) {
+    const body: JsonMap = { gender, sect: 1 };
+    if (datetime !== "") body.datetime = datetime;
+    if (dayunLiunian.length > 0) body.dayun_liunian = [...dayunLiunian];
+    return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-liunian", { data: body }));
+  }
+
+  async getBaziJingpi(datetime: string, gender: number) {
+    const body: JsonMap = { gender, sect: 1 };
+    if (datetime !== "") body.datetime = datetime;
+    return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-jingpi", { data: body }));
+  }
+
+  async getTips() {
+    return ApiResponse.fromJson<JsonMap>(await this.client.get("/api/get-tips"));
+  }
+
+  /** Empty filter values (absent, "", [] and {}) are left out of the query; the caller's map stays as it was. */
+  async getBaziRecordList(filter?: JsonMap | null) {
+    const query: JsonMap = {};
+    for (const [k, v] of Object.entries(filter ?? {})) if (!isEmptyFilterValue(v)) query[k] = v;
+    const reply = await this.client.get("/api/bazi/myrecords/all", {
+      queryParameters: Object.keys(query).length > 0 ? query : undefined,
+    });
+    return ApiResponse.fromJson(reply, parseRecordMaps);
+  }
+
+  async getRecordList(page: number) {
+    return ApiResponse.fromJson<JsonMap>(
+      await this.client.post("/api/bazi/record/list", { data: { page, page_size: 20 } }),
+    );
+  }
+
+  async getBaziRecordDetail(rid: string) {
+    return ApiResponse.fromJson<JsonMap>(
+      await this.client.get("/api/bazi/record/detail", { queryParameters: { rid } }),
+    );
+  }
+
+  async updateMyBaziRecord(body: JsonMap) {
+    return ApiResponse.fromJson<JsonMap>(await this.client.put("/api/bazi/myrecords", { data: body }));
+  }
+
+  async deleteBaziRecord(rid: string) {
+    return ApiResponse.fromJson<unknown>(await this.client.delete("/api/bazi/myrecords", { data: { rid } }));
+  }
+
+  async getBaziTags() {
+    const reply = await this.client.get("/api/bazi/tags", { queryParameters: { group_type: "bazi_record" } });
+    return ApiResponse.fromJson(reply, parseTags);
+  }
+
+  async createBaziTag(tag: string) {
+    return ApiResponse.fromJson<unknown>(
+      await this.client.post("/api/bazi/tags", { data: { group_type: "bazi_record", tag } }),
+    );
+  }
+
+  async deleteBaziTag(tag: string) {
+    return ApiResponse.fromJson<unknown>(
+      await this.client.delete("/api/bazi/tags", { data: { group_type: "bazi_record", tag } }),
+    );
+  }
+
+  async saveBaziEvent(event: JsonMap, rid: string) {
+    return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/bazi/record/event", { data: { rid, event } }));
+  }
+
+  async deleteBaziEvent(index: number, rid: string) {
+    return ApiResponse.fromJson<JsonMap>(await this.client.delete("/api/bazi/record/event", { data: { rid, index } }));
+  }
+}

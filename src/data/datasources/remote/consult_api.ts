@@ -1,0 +1,51 @@
+import { AppConfig } from "../../../core/constants/app_config";
+import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
+import type { DioClient } from "../../../core/network/dio_client";
+import {
+  MessageListResponse,
+  parseGuessQuestions,
+  parseSuggestions,
+  SessionListResponse,
+} from "../../models/consult_models";
+import { ApiAnalytics } from "./api_analytics";
+
+/** The deep consultation: past consultations, their messages, questions, and the stream address. */
+export class ConsultApi {
+  constructor(private readonly client: DioClient) {}
+
+  async getSessionList(page: number) {
+    const reply = await this.client.get("/api/bazi/deep-analysis/list", { queryParameters: { page, page_size: 20 } });
+    return ApiResponse.fromJson(reply, SessionListResponse.fromJson);
+  }
+
+  async getMessageList(rid: string) {
+    const reply = await this.client.get("/api/bazi/deep-analysis/messages", {
+      queryParameters: { rid, page: 1, page_size: 30 },
+    });
+    return ApiResponse.fromJson(reply, MessageListResponse.fromJson);
+  }
+
+  async getGuessQuestions(categoryId: string) {
+    const reply = await this.client.get("/api/bazi/guess/question", { queryParameters: { category_id: categoryId } });
+    return ApiResponse.fromJson(reply, parseGuessQuestions);
+  }
+
+  async getSuggestionQuestions(mid: string) {
+    return ApiResponse.fromJson(await this.client.post("/api/fortune/suggestion", { data: { mid } }), parseSuggestions);
+  }
+
+  async deleteSession(rid: string) {
+    const reply = await this.client.delete("/api/bazi/deep-analysis/session/" + encodeURIComponent(rid));
+    return ApiResponse.fromJson<unknown>(reply);
+  }
+
+  /** The address a question is posted to for a streamed answer; reports the start of a consultation. */
+  getSseUrl(categoryId: string, entryType: string, isFirstTime: boolean): string {
+    const data: JsonMap = { is_first_time: isFirstTime };
+    if (entryType !== "") data.entry_type = entryType;
+    if (categoryId !== "") data.category_id = categoryId;
+    ApiAnalytics.track("consult.start", "start", "consult", { page: entryType || undefined, data });
+    const base = AppConfig.apiBaseUrl.replace(/\/+$/, "");
+    return base + (isFirstTime ? "/api/bazi/deep-analysis" : "/api/bazi/deep-analysis/ask");
+  }
+}

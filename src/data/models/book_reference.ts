@@ -1,0 +1,137 @@
+import type { JsonMap } from "../../core/network/api_response";
+import { intOr, intOrNull, objectList, strictText, strictTextOrNull, textForm } from "./json_fields";
+
+// The classical-book passages of "/api/get-book". Absent keys take defaults; a present value of
+// another type than the one expected throws, except for the ids read in their text form.
+
+/** An example chart quoted by a passage. */
+export class BaziRef {
+  constructor(
+    readonly bazi: string,
+    readonly gender: number = 1,
+    readonly timestamp: number | null = null,
+    readonly datetime: string | null = null,
+    readonly personName: string | null = null,
+  ) {}
+
+  static fromJson(json: JsonMap): BaziRef {
+    return new BaziRef(
+      strictText(json, "bazi"),
+      intOr(json, "gender", 1),
+      intOrNull(json, "timestamp"),
+      strictTextOrNull(json, "datetime"),
+      strictTextOrNull(json, "person_name"),
+    );
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { bazi: this.bazi, gender: this.gender };
+    if (this.timestamp !== null) out.timestamp = this.timestamp;
+    if (this.datetime !== null) out.datetime = this.datetime;
+    if (this.personName !== null) out.person_name = this.personName;
+    return out;
+  }
+}
+
+/** One passage with its modern translation. */
+export class BookContentItem {
+  constructor(
+    readonly pid: string,
+    readonly original: string,
+    readonly translation: string,
+    readonly baziRefs: readonly BaziRef[],
+  ) {}
+
+  static fromJson(json: JsonMap): BookContentItem {
+    return new BookContentItem(
+      strictText(json, "pid"),
+      strictText(json, "original"),
+      strictText(json, "translation"),
+      objectList(json, "bazi_refs", BaziRef.fromJson),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      pid: this.pid,
+      original: this.original,
+      translation: this.translation,
+      bazi_refs: this.baziRefs.map((r) => r.toJson()),
+    };
+  }
+}
+
+/** One matched topic of a book, with the page it stands on. */
+export class BookDimension {
+  constructor(
+    readonly dimId: string,
+    readonly dimTitle: string,
+    readonly sectionId: string | null,
+    readonly pageNum: number,
+    readonly pageTitle: string,
+    readonly items: readonly BookContentItem[],
+  ) {}
+
+  static fromJson(json: JsonMap): BookDimension {
+    return new BookDimension(
+      strictText(json, "dim_id"),
+      strictText(json, "dim_title"),
+      strictTextOrNull(json, "section_id"),
+      intOr(json, "page_num", 1),
+      strictText(json, "page_title"),
+      objectList(json, "items", BookContentItem.fromJson),
+    );
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { dim_id: this.dimId, dim_title: this.dimTitle };
+    if (this.sectionId !== null) out.section_id = this.sectionId;
+    out.page_num = this.pageNum;
+    out.page_title = this.pageTitle;
+    out.items = this.items.map((i) => i.toJson());
+    return out;
+  }
+}
+
+/** One book with its matched topics. */
+export class BookReference {
+  constructor(
+    readonly bookId: string,
+    readonly targetBookId: string,
+    readonly name: string,
+    readonly author: string,
+    readonly dynasty: string,
+    readonly description: string,
+    readonly pic: string,
+    readonly matchCount: number,
+    readonly dimensions: readonly BookDimension[],
+  ) {}
+
+  static fromJson(json: JsonMap): BookReference {
+    intOrNull(json, "sort_order"); // type-tested only
+    return new BookReference(
+      textForm(json.book_id),
+      textForm(json.target_book_id),
+      strictText(json, "name"),
+      strictText(json, "author"),
+      strictText(json, "dynasty"),
+      strictText(json, "description"),
+      strictText(json, "pic"),
+      intOr(json, "match_count", 0),
+      objectList(json, "dimensions", BookDimension.fromJson),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      book_id: this.bookId,
+      name: this.name,
+      author: this.author,
+      dynasty: this.dynasty,
+      description: this.description,
+      pic: this.pic,
+      match_count: this.matchCount,
+      dimensions: this.dimensions.map((d) => d.toJson()),
+    };
+  }
+}
