@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ClientText } from "./client_text";
 import { type LocaleCode, LocaleService } from "./locale_service";
+import { inLocale, resetLocale } from "./locale_test_helper";
 import { TRANSLATION_TABLE } from "./translation_table";
 
 const LOCALES: LocaleCode[] = ["zh_CN", "zh_TW", "ko_KR", "ja_JP", "en_US"];
 
-function inLocale<T>(locale: LocaleCode, run: () => T): T {
-  LocaleService._currentLocale = locale;
-  return run();
-}
-
-afterEach(() => {
-  LocaleService._currentLocale = "zh_CN";
-});
+afterEach(resetLocale);
 
 describe("translation table", () => {
   it.each([

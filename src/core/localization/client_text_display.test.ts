@@ -2,16 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { StringUtils } from "../utils/string_utils";
 import { formatChineseNumberForKorean, parseLunarDateParts, parseSmallChineseNumber } from "./chinese_numbers";
 import { ClientText } from "./client_text";
-import { type LocaleCode, LocaleService } from "./locale_service";
+import { inLocale, resetLocale } from "./locale_test_helper";
 
-function inLocale<T>(locale: LocaleCode, run: () => T): T {
-  LocaleService._currentLocale = locale;
-  return run();
-}
-
-afterEach(() => {
-  LocaleService._currentLocale = "zh_CN";
-});
+afterEach(resetLocale);
 
 describe("displayPersonName", () => {
   it.each([
