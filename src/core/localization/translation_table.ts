@@ -6,8 +6,10 @@ export type TranslationEntry = Readonly<Partial<Record<"zh_TW" | "ko_KR" | "ja_J
 
 /**
  * Every source text, in table order, with its renderings. Each area of the product keeps its texts
- * in a file of its own under data/; a new file is added to this list (its place decides which entry
- * answers a compact lookup first when two keys differ only in white space).
+ * in a file of its own under data/ (texts_<area>.json, one entry per line), added to this list; its
+ * place decides which entry answers a compact lookup first when two keys differ only in white space.
+ * Write the Korean by hand, then run tools/fill_traditional_column.ts for the zh_TW column and
+ * review it.
  */
 export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<string, TranslationEntry>>]> = [
   ["texts_app_shell.json", appShell],
