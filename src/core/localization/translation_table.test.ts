@@ -1,0 +1,129 @@
+// Guards of the translation table and of every screen that uses it.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { PROTECTED_TOKEN_PATTERN } from "./protected_tokens";
+import { TRANSLATION_FILES, TRANSLATION_TABLE } from "./translation_table";
+
+const SRC = join(import.meta.dirname, "..", "..");
+const DATA = join(import.meta.dirname, "data");
+
+function tokens(text: string): string[] {
+  return [...text.matchAll(PROTECTED_TOKEN_PATTERN)].map((m) => m[0]).sort();
+}
+
+describe("translation table files", () => {
+  const files = readdirSync(DATA).filter((f) => /^texts_.*\.json$/.test(f));
+
+  it("are all part of the table", () => {
+    expect(TRANSLATION_FILES.map(([name]) => name).sort()).toEqual(files.sort());
+  });
+
+  it.each(files)("%s holds one entry per line, no key twice", (file) => {
+    const text = readFileSync(join(DATA, file), "utf8");
+    const lines = text.split("\n").filter((l) => l.startsWith('"'));
+    expect(lines.length).toBe(Object.keys(JSON.parse(text)).length);
+  });
+
+  it("has no key in two files, and no key that JavaScript would reorder", () => {
+    const seen = new Map<string, string>();
+    for (const [file, entries] of TRANSLATION_FILES) {
+      for (const key of Object.keys(entries)) {
+        expect(seen.get(key), `${key} in ${file}`).toBeUndefined();
+        expect(/^(0|[1-9][0-9]*)$/.test(key), key).toBe(false);
+        seen.set(key, file);
+      }
+    }
+  });
+
+  it("renders every entry in zh_TW and ko_KR and keeps its placeholders", () => {
+    for (const [key, entry] of TRANSLATION_TABLE) {
+      expect(entry.zh_TW, key).toBeTruthy();
+      expect(entry.ko_KR, key).toBeTruthy();
+      for (const rendering of Object.values(entry))
+        expect(tokens(rendering), `${key} → ${rendering}`).toEqual(tokens(key));
+    }
+  });
+});
+
+// --- every literal text given to ClientText.t or ClientText.withArgs under src/ -------------------
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+const ESCAPES: Readonly<Record<string, string>> = { n: "\n", t: "\t", r: "\r", b: "\b", f: "\f", v: "\v", "0": "\0" };
+
+/** The string literal starting at `start` (after white space and comments), or none. */
+function readStringLiteral(source: string, start: number): string | null {
+  let i = start;
+  for (;;) {
+    const rest = source.slice(i);
+    const skip = /^(\s+|\/\/[^\n]*|\/\*[\s\S]*?\*\/)/.exec(rest);
+    if (!skip) break;
+    i += skip[0].length;
+  }
+  const quote = source[i];
+  if (quote !== '"' && quote !== "'" && quote !== "`") return null;
+  let out = "";
+  for (i++; i < source.length; i++) {
+    const ch = source[i]!;
+    if (ch === quote) return out;
+    if (quote === "`" && ch === "$" && source[i + 1] === "{") return null; // not a literal
+    if (ch !== "\\") {
+      out += ch;
+      continue;
+    }
+    const next = source[++i]!;
+    if (next === "u") {
+      const braced = /^\{([0-9a-fA-F]+)\}/.exec(source.slice(i + 1));
+      const hex = braced ? braced[1]! : source.slice(i + 1, i + 5);
+      out += String.fromCodePoint(Number.parseInt(hex, 16));
+      i += braced ? braced[0].length : 4;
+    } else if (next === "x") {
+      out += String.fromCharCode(Number.parseInt(source.slice(i + 1, i + 3), 16));
+      i += 2;
+    } else if (next === "\n") {
+      // line continuation
+    } else out += ESCAPES[next] ?? next;
+  }
+  return null;
+}
+
+function literalTexts(source: string): string[] {
+  const texts: string[] = [];
+  for (const m of source.matchAll(/\bClientText\s*\.\s*(?:t|withArgs)\s*\(/g)) {
+    const text = readStringLiteral(source, m.index + m[0].length);
+    if (text !== null && text !== "") texts.push(text);
+  }
+  return texts;
+}
+
+describe("literal texts of the screens", () => {
+  it("reads the literals a call is given", () => {
+    const source = [
+      'ClientText.t("取消")',
+      "ClientText.withArgs(\n  // the title\n  '图片{n}', { n })",
+      "ClientText.t(`加载中...`)",
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: source text with a template expression
+      "ClientText.t(`${name}`)",
+      "ClientText.t(label)",
+      'ClientText.t("a\\n\\"b\\"\\u4e2d")',
+    ].join("\n");
+    expect(literalTexts(source)).toEqual(["取消", "图片{n}", "加载中...", 'a\n"b"中']);
+  });
+
+  it("all have a Korean translation", () => {
+    const missing: string[] = [];
+    for (const file of sourceFiles(SRC)) {
+      for (const text of literalTexts(readFileSync(file, "utf8"))) {
+        if (!TRANSLATION_TABLE.get(text)?.ko_KR) missing.push(`${relative(SRC, file)}: ${JSON.stringify(text)}`);
+      }
+    }
+    expect(missing, `texts without a ko_KR entry:\n${missing.join("\n")}`).toEqual([]);
+  });
+});

@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ClientText } from "./client_text";
+import { inLocale, resetLocale } from "./locale_test_helper";
+import { ZiweiText } from "./ziwei_text";
+
+afterEach(resetLocale);
+
+const ko = (text: string) => inLocale("ko_KR", () => ZiweiText.display(text));
+
+describe("ZiweiText.display in Korean", () => {
+  it.each([
+    // rule 1: terms and transformation words
+    ["生年化禄", "생년 화록"],
+    ["生年权", "생년권"],
+    ["生年祿", "생년록"],
+    ["自化权", "자화권"],
+    ["化忌", "화기"],
+    ["禄", "록"],
+    ["当前模式：", "현재 모드: "],
+    ["大限四化", "대한 사화"],
+    // rule 2: running stars of a period
+    ["日昌", "일창"],
+    ["年昌", "연창"],
+    ["限禄", "한록"],
+    ["時馬", "시마"],
+    // rule 3 and 4: period palaces
+    ["年命", "연명"],
+    ["限夫", "한배"],
+    ["大限命", "대한 명궁"],
+    ["流年兄弟", "유년 형제궁"],
+    ["流年兄弟宫", "유년 형제궁"],
+    ["大限財帛宮", "대한 재백궁"],
+    // rule 5: palaces
+    ["命", "명궁"],
+    ["兄弟", "형제"],
+    ["兄弟宫", "형제궁"],
+    ["僕役宮", "교우궁"],
+    ["交友宫", "교우궁"],
+    ["仆役", "교우"],
+    // rules 6 and 7: four transformations of a period
+    ["大限命宫四化", "대한 한명 사화"],
+    ["流年财四化", "유년 연재 사화"],
+    ["四化落大限财", "사화 낙 대한 한재"],
+    ["四化落流年田宅", "사화 낙 유년 연전"],
+    // rules 8 to 11: transformations entering palaces
+    ["紫微自化科", "자미 자화과"],
+    ["生年禄入命", "생년 화록 입 명궁"],
+    ["生年化忌冲迁移", "생년 화기 충 천이궁"],
+    ["太阳生年化权坐官禄", "태양 생년 화권 좌 관록궁"],
+    ["武曲化忌入财帛", "무곡 화기 입 재백궁"],
+    ["贪狼禄照夫妻宫", "탐랑 화록 조 부처궁"],
+    // rule 12: stars
+    ["紫微星", "자미성"],
+    ["祿存", "록존"],
+    ["貪狼", "탐랑"],
+    // rule 13: a star sitting in a palace
+    ["天相坐子女", "천상 좌 자녀궁"],
+  ])("%s → %s", (text, expected) => {
+    expect(ko(text)).toBe(expected);
+  });
+
+  it("rewrites terms inside a longer text", () => {
+    expect(ko("火星与铃星同宫")).toBe("화성与영성동궁");
+    expect(ko("年命见限禄")).toBe("연명见한록");
+    // a self-transformation label whose star part is a whole text (rule 8)
+    expect(ko("年命见限禄与自化忌")).toBe("연명见한록与 자화기");
+  });
+
+  it("keeps protected tokens and white space", () => {
+    expect(ko("{palace}化禄")).toBe("{palace}화록");
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a dollar expression the translator must keep
+    expect(ko("${x}命{{紫微}}")).toBe("${x}명궁{{紫微}}");
+    expect(ko("   ")).toBe("   ");
+    expect(ko("")).toBe("");
+  });
+
+  it("leaves a long text normalised but otherwise as it is", () => {
+    const long = "紫微".repeat(41);
+    expect(ko(long)).toBe(long);
+    expect(ko(`${"x".repeat(78)}紫微`)).toBe(`${"x".repeat(78)}자미`);
+    expect(ko(`${"x".repeat(79)}紫微`)).toBe(`${"x".repeat(79)}紫微`);
+  });
+});
+
+describe("ZiweiText in other locales", () => {
+  it("defers to ClientText.display", () => {
+    expect(inLocale("zh_TW", () => ZiweiText.display("紫微斗数"))).toBe(ClientText.display("紫微斗数"));
+    expect(inLocale("zh_TW", () => ZiweiText.display("紫微斗数"))).toBe("紫微斗數");
+    expect(inLocale("zh_TW", () => ZiweiText.display("{宫名}化禄"))).toBe("{宫名}化祿");
+    expect(inLocale("zh_CN", () => ZiweiText.display("命宫"))).toBe("命宫");
+  });
+});
+
+describe("stems and branches", () => {
+  it.each([
+    ["displayEarthlyBranch", "子午", "자오"],
+    ["displayGanzhi", "甲子", "갑자"],
+    ["displayGanzhi", "甲 子", "갑 자"],
+    ["displayHeavenlyStem", "癸", "계"],
+    ["displayHeavenlyStem", "童", "童"],
+    ["displayEarthlyBranch", "限", "限"],
+    ["displayGanzhi", "甲子年命", "갑자연명"],
+    ["displayEarthlyBranch", "{x}亥", "{x}해"],
+  ] as const)("%s(%s) → %s in Korean", (op, text, expected) => {
+    expect(inLocale("ko_KR", () => ZiweiText[op](text))).toBe(expected);
+  });
+
+  it("defers to ClientText.display elsewhere", () => {
+    expect(inLocale("zh_TW", () => ZiweiText.displayGanzhi("甲子"))).toBe("甲子");
+  });
+});
+
+describe("vertical labels", () => {
+  it.each([
+    ["ko_KR", "大", "限", ["대", "한"]],
+    ["ko_KR", "小", "限", ["소", "한"]],
+    ["ko_KR", "限", "", ["限"]],
+    ["zh_CN", "流", "年", ["流", "年"]],
+    ["zh_TW", "大", "限", ["大", "限"]],
+  ] as const)("%s period label %s%s", (locale, first, second, expected) => {
+    expect(inLocale(locale, () => ZiweiText.displayVerticalPeriodLabelParts(first, second))).toEqual(expected);
+  });
+
+  it.each([
+    ["zh_CN", "流昌", ["流", "昌"]],
+    ["zh_CN", "流 昌", ["流", "昌"]],
+    ["zh_CN", "天马星", ["天马星"]],
+    ["ko_KR", "年昌", ["연", "창"]],
+  ] as const)("%s running star label %s", (locale, text, expected) => {
+    expect(inLocale(locale, () => ZiweiText.displayVerticalRuntimeStarLabelParts(text))).toEqual(expected);
+  });
+});
+
+describe("starLookupKey", () => {
+  it.each([
+    [" 紫微庙 ", "紫微星"],
+    ["火", "火星"],
+    ["铃", "铃星"],
+    ["鈴", "铃星"],
+    ["天马", "天马星"],
+    ["火星", "火星"],
+    ["貪狼旺", "贪狼星"],
+    ["  ", ""],
+  ])("%s → %s", (text, expected) => {
+    expect(inLocale("ko_KR", () => ZiweiText.starLookupKey(text))).toBe(expected);
+    expect(ZiweiText.starLookupKey(text)).toBe(expected);
+  });
+});

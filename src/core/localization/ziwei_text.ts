@@ -1,0 +1,293 @@
+import { ClientText } from "./client_text";
+import { LocaleService } from "./locale_service";
+import { convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
+import {
+  EARTHLY_BRANCHES,
+  HEAVENLY_STEMS,
+  type PalaceRow,
+  PERIOD_CHARACTERS,
+  PERIOD_WORDS,
+  RELATIONS,
+  RUNNING_STARS,
+  TRANSFORMATION_TYPES,
+  ZIWEI_PALACES,
+  ZIWEI_STARS,
+  ZIWEI_TERMS,
+} from "./ziwei_terms";
+
+const LONG_TEXT_LIMIT = 80;
+
+const PALACE_BY_CORE = new Map<string, PalaceRow>(ZIWEI_PALACES.flatMap((row) => row.cores.map((c) => [c, row])));
+const PALACE_BY_FULL_NAME = new Map<string, PalaceRow>(ZIWEI_PALACES.map((row) => [row.fullName, row]));
+
+const byLengthDesc = (keys: Iterable<string>): string[] => [...keys].sort((a, b) => b.length - a.length);
+const TERM_KEYS = byLengthDesc(ZIWEI_TERMS.keys());
+const PALACE_FULL_NAMES = byLengthDesc(PALACE_BY_FULL_NAME.keys());
+const STAR_NAMES = byLengthDesc(ZIWEI_STARS.keys());
+
+const NORMALIZE_WORDS: ReadonlyArray<readonly [string, string]> = [
+  ["仆役宫", "交友宫"],
+  ["僕役宮", "交友宫"],
+  ["仆役", "交友"],
+  ["僕役", "交友"],
+];
+const NORMALIZE_CHARACTERS: Readonly<Record<string, string>> = {
+  財: "财",
+  遷: "迁",
+  祿: "禄",
+  權: "权",
+  宮: "宫",
+  貪: "贪",
+  門: "门",
+  殺: "杀",
+  軍: "军",
+  機: "机",
+  陽: "阳",
+  陰: "阴",
+  貞: "贞",
+  輔: "辅",
+  鉞: "钺",
+  馬: "马",
+  鸞: "鸾",
+  鈴: "铃",
+  紅: "红",
+  沖: "冲",
+};
+const NORMALIZE_CHARACTER_PATTERN = new RegExp(`[${Object.keys(NORMALIZE_CHARACTERS).join("")}]`, "g");
+const RUNNING_STAR_NORMAL: Readonly<Record<string, string>> = { 祿: "禄", 馬: "马", 鸞: "鸾", 鉞: "钺", 鈴: "铃" };
+
+const TYPE = "([禄祿权權科忌])";
+const RELATION = "(入|落|坐|照|冲|衝)";
+const GENERATED_TYPE = new RegExp(`^生年${TYPE}$`);
+const TRANSFORMATION = new RegExp(`^(生年|自)?化${TYPE}$`);
+const RUNNING_STAR_LABEL = /^(限|小|年|月|日|时|時)(昌|曲|禄|祿|马|馬|羊|陀|喜|鸾|鸞|魁|钺|鉞|火|铃|鈴)$/;
+const PERIOD_PALACE = /^(大限|流年)?(限|年|月|日|时|時|小)(命|兄|夫|子|财|財|疾|迁|遷|友|官|田|福|父)$/;
+const PERIOD_FULL_PALACE = /^(大限|流年)(命|兄弟|夫妻|子女|财帛|財帛|疾厄|迁移|遷移|交友|官禄|官祿|田宅|福德|父母)宫?$/;
+const PERIOD_FOUR_TRANSFORMATIONS = /^(大限|流年)(.+?)四化$/;
+const FOUR_TRANSFORMATIONS_INTO_PERIOD = /^四化落(大限|流年)(.+)$/;
+const SELF_TRANSFORMATION = new RegExp(`^(.+?)自化${TYPE}$`);
+const GENERATED_INTO = new RegExp(`^生年化?${TYPE}${RELATION}(.+)$`);
+const STAR_GENERATED_INTO = new RegExp(`^(.+?)生年化?${TYPE}${RELATION}(.+)$`);
+const STAR_TRANSFORMED_INTO = new RegExp(`^(.+?)化?${TYPE}${RELATION}(.+)$`);
+const STAR_SITS_IN = /^(.+?)坐(.+)$/;
+
+const REWRITE_PERIOD_PALACE = /(限|年|月|日|时|時|小)(命|兄|夫|子|财|疾|迁|友|官|田|福|父)/g;
+const REWRITE_RUNNING_STAR = /(限|小|年|月|日|时|時)(昌|曲|禄|祿|马|馬|羊|陀|喜|鸾|鸞|魁|钺|鉞|火|铃|鈴)/g;
+const REWRITE_TRANSFORMATION = /(生年)?化([禄权科忌])/g;
+const REWRITE_SELF_TRANSFORMATION = /自化([禄权科忌])/g;
+const REWRITE_SELF = /自([禄权科忌])/g;
+
+const BRIGHTNESS_MARKS = new Set("庙廟旺得利平陷闲閑不");
+
+function joinKo(...parts: Array<string | null | undefined>): string {
+  return parts.filter((p): p is string => p !== null && p !== undefined && p.trim() !== "").join(" ");
+}
+
+function typeKo(ch: string): string {
+  return TRANSFORMATION_TYPES[ch] ?? ch;
+}
+
+/** Korean of Ziwei chart texts; other locales defer to ClientText. */
+export class ZiweiText {
+  static display(text: string, { allowLongTextKo = false }: { allowLongTextKo?: boolean } = {}): string {
+    if (LocaleService.currentLocale !== "ko_KR") return ClientText.display(text, { allowLongTextKo });
+    if (text === "") return text;
+    return convertOutsideProtectedTokens(text, ZiweiText._toKorean);
+  }
+
+  static displayGanzhi(text: string): string {
+    return ZiweiText._displayGanzhiUnits(text, { ...HEAVENLY_STEMS, ...EARTHLY_BRANCHES });
+  }
+
+  static displayHeavenlyStem(text: string): string {
+    return ZiweiText._displayGanzhiUnits(text, HEAVENLY_STEMS);
+  }
+
+  static displayEarthlyBranch(text: string): string {
+    return ZiweiText._displayGanzhiUnits(text, EARTHLY_BRANCHES);
+  }
+
+  /** The pieces of a period label ("大" "限") written top to bottom. */
+  static displayVerticalPeriodLabelParts(first: string, second: string): string[] {
+    if (LocaleService.currentLocale !== "ko_KR") return [ZiweiText.display(first), ZiweiText.display(second)];
+    const shown = ZiweiText.display(first + second);
+    const chars = [...shown];
+    return chars.length === 2 ? chars : [shown];
+  }
+
+  /** The pieces of a running-star label written top to bottom. */
+  static displayVerticalRuntimeStarLabelParts(text: string): string[] {
+    const shown = ZiweiText.display(text).replace(/\s+/gu, "");
+    const chars = [...shown];
+    return chars.length <= 2 ? chars : [shown];
+  }
+
+  /** The key of a star's introduction, the same in every locale ("紫微庙" → "紫微星", "火" → "火星"). */
+  static starLookupKey(text: string): string {
+    const trimmed = text.trim();
+    if (trimmed === "") return trimmed;
+    let key = ZiweiText._normalize(trimmed).replace(/\s+/gu, "");
+    const last = [...key].at(-1);
+    if (last !== undefined && BRIGHTNESS_MARKS.has(last)) key = key.slice(0, key.length - last.length);
+    if (key === "火") return "火星";
+    if (key === "铃") return "铃星";
+    return key.endsWith("星") ? key : `${key}星`;
+  }
+
+  // --- normalising ----------------------------------------------------------------------------
+
+  static _normalize(text: string): string {
+    let out = text;
+    for (const [from, to] of NORMALIZE_WORDS) out = replaceAllLiteral(out, from, to);
+    return out.replace(NORMALIZE_CHARACTER_PATTERN, (ch) => NORMALIZE_CHARACTERS[ch] ?? ch);
+  }
+
+  static _normalizePalaceCore(text: string): string {
+    return text
+      .replace(/[財遷祿宮]/g, (ch) => NORMALIZE_CHARACTERS[ch] ?? ch)
+      .replace(/仆役|僕役/g, "交友")
+      .replaceAll("宫", "");
+  }
+
+  // --- composing ------------------------------------------------------------------------------
+
+  static _toKorean(stretch: string): string {
+    if (stretch === "") return stretch;
+    const n = ZiweiText._normalize(stretch);
+    const composed = ZiweiText._composeShortLabel(n);
+    if (composed !== null) return composed;
+    const exact = ClientText.displayExact(n);
+    if (exact !== n) return exact;
+    if (n.length > LONG_TEXT_LIMIT) return n;
+    return ZiweiText._replaceKnownTerms(ClientText.display(n));
+  }
+
+  static _exactTerm(text: string): string | null {
+    const term = ZIWEI_TERMS.get(text);
+    if (term !== undefined) return term;
+    const generated = GENERATED_TYPE.exec(text);
+    if (generated) return `생년${typeKo(generated[1]!)}`;
+    const transformation = TRANSFORMATION.exec(text);
+    if (transformation) {
+      const prefix = transformation[1] === "生年" ? "생년 화" : transformation[1] === "自" ? "자화" : "화";
+      return prefix + typeKo(transformation[2]!);
+    }
+    return TRANSFORMATION_TYPES[text] ?? null;
+  }
+
+  /** The Korean of a short chart label, by the first rule that applies; none when none does. */
+  static _composeShortLabel(text: string): string | null {
+    const s = text.replace(/\s+/gu, "");
+    if (s === "") return text;
+    const display = (part: string) => ZiweiText.display(part);
+    const target = (part: string) => display(ZiweiText._withPalaceIfNeeded(part));
+
+    const exact = ZiweiText._exactTerm(s);
+    if (exact !== null) return exact;
+    let m = RUNNING_STAR_LABEL.exec(s);
+    if (m) return ZiweiText._periodMinorStarKo(m[1]!, m[2]!);
+    m = PERIOD_PALACE.exec(s);
+    if (m) return ZiweiText._periodPalaceKo(m[1] ?? null, m[2]!, m[3]!);
+    m = PERIOD_FULL_PALACE.exec(s);
+    if (m) {
+      const palace = PALACE_BY_CORE.get(ZiweiText._normalizePalaceCore(m[2]!));
+      if (palace) return `${PERIOD_WORDS[m[1]!]} ${palace.korean}`;
+    }
+    const palace = ZiweiText._palaceKo(s, s.endsWith("宫"));
+    if (palace !== null) return palace;
+    m = PERIOD_FOUR_TRANSFORMATIONS.exec(s);
+    if (m) return joinKo(PERIOD_WORDS[m[1]!], ZiweiText._periodPalaceTargetKo(m[1]!, m[2]!), "사화");
+    m = FOUR_TRANSFORMATIONS_INTO_PERIOD.exec(s);
+    if (m) return joinKo("사화", "낙", PERIOD_WORDS[m[1]!], ZiweiText._periodPalaceTargetKo(m[1]!, m[2]!));
+    m = SELF_TRANSFORMATION.exec(s);
+    if (m) return joinKo(display(m[1]!), `자화${typeKo(m[2]!)}`);
+    m = GENERATED_INTO.exec(s);
+    if (m) return joinKo(`생년 화${typeKo(m[1]!)}`, RELATIONS[m[2]!], target(m[3]!));
+    m = STAR_GENERATED_INTO.exec(s);
+    if (m) return joinKo(display(m[1]!), `생년 화${typeKo(m[2]!)}`, RELATIONS[m[3]!], target(m[4]!));
+    m = STAR_TRANSFORMED_INTO.exec(s);
+    if (m) return joinKo(display(m[1]!), `화${typeKo(m[2]!)}`, RELATIONS[m[3]!], target(m[4]!));
+    const star = ZiweiText._starKo(s);
+    if (star !== null) return star;
+    m = STAR_SITS_IN.exec(s);
+    if (m) return joinKo(display(m[1]!), "좌", target(m[2]!));
+    return null;
+  }
+
+  /** A palace name: the short Korean name for a bare core, the full one for a name ending in 宫. */
+  static _palaceKo(text: string, full: boolean): string | null {
+    const core = ZiweiText._normalizePalaceCore(text.replace(/[宫宮]/g, ""));
+    if (core === "") return null;
+    if (!full && !text.endsWith("宫") && !text.endsWith("宮")) return PALACE_BY_CORE.get(core)?.shortKorean ?? null;
+    const fullName = PALACE_BY_CORE.get(core)?.fullName ?? `${core}宫`;
+    return PALACE_BY_FULL_NAME.get(fullName)?.korean ?? null;
+  }
+
+  static _withPalaceIfNeeded(text: string): string {
+    const palace = PALACE_BY_CORE.get(ZiweiText._normalizePalaceCore(text));
+    return palace && !text.endsWith("宫") ? palace.fullName : text;
+  }
+
+  static _periodPalaceKo(word: string | null, period: string, palace: string): string {
+    const row = PALACE_BY_CORE.get(ZiweiText._normalizePalaceCore(palace));
+    if (word !== null) return `${PERIOD_WORDS[word] ?? word} ${row?.shortKorean ?? palace}`;
+    return (PERIOD_CHARACTERS[period] ?? period) + (row?.syllable ?? palace);
+  }
+
+  static _periodPalaceTargetKo(word: string, palace: string): string {
+    const core = ZiweiText._normalizePalaceCore(palace);
+    if (PALACE_BY_CORE.has(core)) return ZiweiText._periodPalaceKo(null, word === "大限" ? "限" : "年", core);
+    return ZiweiText.display(ZiweiText._withPalaceIfNeeded(palace));
+  }
+
+  static _periodMinorStarKo(period: string, star: string): string {
+    const periodKo = PERIOD_CHARACTERS[period];
+    const starKo = RUNNING_STARS[RUNNING_STAR_NORMAL[star] ?? star];
+    return periodKo !== undefined && starKo !== undefined ? periodKo + starKo : period + star;
+  }
+
+  static _starKo(text: string): string | null {
+    const ko = ZIWEI_STARS.get(text.replaceAll("星", ""));
+    if (ko === undefined) return null;
+    return text.endsWith("星") ? `${ko}성` : ko;
+  }
+
+  /** Rewrites every known term inside a text: terms, palaces, stars, then period and transformation forms. */
+  static _replaceKnownTerms(text: string): string {
+    let out = text;
+    for (const key of TERM_KEYS) out = replaceAllLiteral(out, key, ZIWEI_TERMS.get(key)!);
+    for (const name of PALACE_FULL_NAMES) out = replaceAllLiteral(out, name, PALACE_BY_FULL_NAME.get(name)!.korean);
+    for (const name of STAR_NAMES) {
+      const ko = ZIWEI_STARS.get(name)!;
+      out = replaceAllLiteral(out, `${name}星`, `${ko}성`);
+      out = replaceAllLiteral(out, name, ko);
+    }
+    out = out.replace(REWRITE_PERIOD_PALACE, (_, period: string, palace: string) =>
+      ZiweiText._periodPalaceKo(null, period, palace),
+    );
+    out = out.replace(REWRITE_RUNNING_STAR, (_, period: string, star: string) =>
+      ZiweiText._periodMinorStarKo(period, star),
+    );
+    out = out.replace(REWRITE_TRANSFORMATION, (_, generated: string | undefined, type: string) => {
+      return `${generated ? "생년 " : ""}화${typeKo(type)}`;
+    });
+    out = out.replace(REWRITE_SELF_TRANSFORMATION, (_, type: string) => `자화${typeKo(type)}`);
+    out = out.replace(REWRITE_SELF, (_, type: string) => `자${typeKo(type)}`);
+    return out;
+  }
+
+  // --- stems and branches -------------------------------------------------------------------------
+
+  static _displayGanzhiUnits(text: string, units: Readonly<Record<string, string>>): string {
+    if (LocaleService.currentLocale !== "ko_KR") return ClientText.display(text);
+    if (text === "") return text;
+    const replaceUnits = (s: string) => s.replace(/./gu, (ch) => units[ch] ?? ch);
+    return convertOutsideProtectedTokens(text, (stretch) => {
+      const n = ZiweiText._normalize(stretch);
+      if (n.trim() === "") return stretch;
+      if ([...n.replace(/\s+/gu, "")].every((ch) => units[ch] !== undefined)) return replaceUnits(n);
+      const rewritten = replaceUnits(ZiweiText._replaceKnownTerms(n));
+      return rewritten === n ? ZiweiText._toKorean(stretch) : rewritten;
+    });
+  }
+}
