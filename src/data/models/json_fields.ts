@@ -54,6 +54,11 @@ export function truncatedIntOf(json: JsonMap, key: string): number {
   return Math.trunc(v);
 }
 
+/** Checks the paging integers a list reply carries beside its items; they are not kept. */
+export function checkPagingKeys(json: JsonMap): void {
+  for (const key of ["page", "pagesize", "total", "pages"]) intOf(json, key);
+}
+
 /** A JSON boolean when present. */
 export function boolOrNone(json: JsonMap, key: string): boolean | null {
   const v = json[key];
@@ -159,4 +164,19 @@ export function strictModels<T>(json: JsonMap, key: string, parse: (item: JsonMa
   const v = json[key];
   if (!Array.isArray(v)) throw wrongType(key, "a list");
   return parseEach(v, key, parse);
+}
+
+/** A JSON number truncated to an integer; throws when absent or of another kind. */
+export function strictInt(json: JsonMap, key: string): number {
+  return Math.trunc(strictNumber(json, key));
+}
+
+/** A JSON number truncated to an integer, or none when absent. */
+export function strictIntOrNone(json: JsonMap, key: string): number | null {
+  return isPresent(json[key]) ? strictInt(json, key) : null;
+}
+
+/** A JSON object read by `parse`, or none when absent; another kind throws. */
+export function strictModelOrNone<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T | null {
+  return isPresent(json[key]) ? parse(strictObject(json, key)) : null;
 }

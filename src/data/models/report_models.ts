@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import {
   boolOrNone,
+  checkPagingKeys,
   intOf,
   isPresent,
   listOf,
@@ -11,11 +12,6 @@ import {
   textOrNone,
   truncatedIntOf,
 } from "./json_fields";
-
-/** Checks the paging keys a list reply carries; they are not kept. */
-function checkPaging(json: JsonMap): void {
-  for (const key of ["page", "pagesize", "total", "pages"]) intOf(json, key);
-}
 
 /** A value read as an object when it is one, and as the empty object otherwise; never throws. */
 function looseObject(value: unknown): JsonMap {
@@ -72,7 +68,7 @@ export class ReportPersonListData {
   constructor(readonly items: ReportPersonItem[]) {}
 
   static fromJson(json: JsonMap): ReportPersonListData {
-    checkPaging(json);
+    checkPagingKeys(json);
     return new ReportPersonListData(modelsOf(json, "items", ReportPersonItem.fromJson));
   }
 }
@@ -286,7 +282,7 @@ export class YearReportListData {
   constructor(readonly items: YearReportItem[]) {}
 
   static fromJson(json: JsonMap): YearReportListData {
-    checkPaging(json);
+    checkPagingKeys(json);
     return new YearReportListData(modelsOf(json, "items", YearReportItem.fromJson));
   }
 }
