@@ -1,5 +1,10 @@
 import type { RequestHandler } from "msw";
+import { nameHandlers } from "./name";
 import { reportHandlers } from "./report";
 
 /** Every API double, in one list shared by unit tests, the demo and the browser tests. */
-export const handlers: RequestHandler[] = [...reportHandlers];
+// biome-ignore format: one line per area keeps merges clean
+export const handlers: RequestHandler[] = [
+  ...reportHandlers,
+  ...nameHandlers,
+];
