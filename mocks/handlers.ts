@@ -1,4 +1,5 @@
 import type { RequestHandler } from "msw";
+import { hepanHandlers } from "./hepan";
 import { nameHandlers } from "./name";
 import { reportHandlers } from "./report";
 
@@ -7,4 +8,5 @@ import { reportHandlers } from "./report";
 export const handlers: RequestHandler[] = [
   ...reportHandlers,
   ...nameHandlers,
+  ...hepanHandlers,
 ];
