@@ -222,7 +222,7 @@ const now = () => Math.floor(Date.now() / 1000);
 export const hepanHandlers: RequestHandler[] = [
   http.post(api("/api/hepan/normal"), async ({ request }) => {
     const { persons } = await personsOf(request);
-    if (!persons || persons.length !== 2) return fail(400, "请填写两位合盘人信息");
+    if (persons?.length !== 2) return fail(400, "请填写两位合盘人信息");
     const existing = normal.find((r) => samePersons(r.persons, persons));
     if (existing) return duplicate(78004, "已存在相同的合盘记录", { hid: existing.hid });
     const record = { hid: `hn${nextHid++}`, persons, create_time: now() };
