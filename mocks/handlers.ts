@@ -2,6 +2,7 @@ import type { RequestHandler } from "msw";
 import { hepanHandlers } from "./hepan";
 import { nameHandlers } from "./name";
 import { reportHandlers } from "./report";
+import { studyHandlers } from "./study";
 
 /** Every API double, in one list shared by unit tests, the demo and the browser tests. */
 // biome-ignore format: one line per area keeps merges clean
@@ -9,4 +10,5 @@ export const handlers: RequestHandler[] = [
   ...reportHandlers,
   ...nameHandlers,
   ...hepanHandlers,
+  ...studyHandlers,
 ];
