@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { hepanHandlers } from "./hepan";
+import { measurementHandlers } from "./measurement";
 import { nameHandlers } from "./name";
 import { reportHandlers } from "./report";
 import { studyHandlers } from "./study";
@@ -11,4 +12,5 @@ export const handlers: RequestHandler[] = [
   ...nameHandlers,
   ...hepanHandlers,
   ...studyHandlers,
+  ...measurementHandlers,
 ];
