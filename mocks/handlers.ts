@@ -1,4 +1,5 @@
 import type { RequestHandler } from "msw";
+import { avatarHandlers } from "./avatar";
 import { hepanHandlers } from "./hepan";
 import { measurementHandlers } from "./measurement";
 import { nameHandlers } from "./name";
@@ -13,4 +14,5 @@ export const handlers: RequestHandler[] = [
   ...hepanHandlers,
   ...studyHandlers,
   ...measurementHandlers,
+  ...avatarHandlers,
 ];
