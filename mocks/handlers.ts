@@ -1,12 +1,19 @@
 import type { RequestHandler } from "msw";
 import { aiChatHandlers } from "./ai_chat";
+import { avatarHandlers, resetAvatarMock } from "./avatar";
 import { baziHandlers } from "./bazi";
 import { calendarHandlers } from "./calendar";
 import { consultHandlers } from "./consult";
+import { hepanHandlers, resetHepanMock } from "./hepan";
 import { liuyaoHandlers } from "./liuyao";
+import { measurementHandlers, resetMeasurementMock } from "./measurement";
+import { nameHandlers, resetNameMock } from "./name";
+import { reportHandlers, resetReportMock } from "./report";
+import { resetStudyMock, studyHandlers } from "./study";
 import { ziweiHandlers } from "./ziwei";
 
 /** Every API double, in one list shared by unit tests, the demo and the browser tests. */
+// biome-ignore format: one line per area keeps merges clean
 export const handlers: RequestHandler[] = [
   ...baziHandlers,
   ...ziweiHandlers,
@@ -14,4 +21,20 @@ export const handlers: RequestHandler[] = [
   ...consultHandlers,
   ...calendarHandlers,
   ...aiChatHandlers,
+  ...reportHandlers,
+  ...nameHandlers,
+  ...hepanHandlers,
+  ...studyHandlers,
+  ...measurementHandlers,
+  ...avatarHandlers,
 ];
+
+/** Forgets what the doubles have stored, so each test starts from fresh server data. */
+export function resetMockData(): void {
+  resetReportMock();
+  resetNameMock();
+  resetHepanMock();
+  resetStudyMock();
+  resetMeasurementMock();
+  resetAvatarMock();
+}

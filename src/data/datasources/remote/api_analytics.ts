@@ -36,3 +36,9 @@ export const ApiAnalytics = {
     sink = next ?? silent;
   },
 };
+
+/** The optional fields of an event, as callers pass them. */
+export type TrackOptions = Omit<AnalyticsEvent, "event" | "action" | "module">;
+
+/** The shape of `ApiAnalytics.track`, for API classes that take a reporter in tests. */
+export type TrackEvent = (event: string, action: string, module: string, options?: TrackOptions) => void;

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { DioClient } from "../src/core/network/dio_client";
+import { HepanApi } from "../src/data/datasources/remote/hepan_api";
+import { resetAppState } from "../src/test_utils/reset_app_state";
+import { ADVANCED_GENERATING_POLLS, resetHepanMock } from "./hepan";
+
+let hepan: HepanApi;
+
+const a = { name: "张伟", gender: "男", birth_time: "1990-06-15 08:30:00", birth_place: "北京市-北京市-朝阳区" };
+const b = { name: "李娜", gender: "女", birth_time: "1992-11-03 21:10:00" };
+const c = { name: "王芳", gender: "女", birth_time: "1995-02-20 12:00:00" };
+
+beforeEach(async () => {
+  await resetAppState();
+  resetHepanMock();
+  hepan = new HepanApi(new DioClient(), () => {});
+});
+
+describe("compatibility doubles", () => {
+  it("answers a normal compatibility at once with its tables, and tells a duplicate", async () => {
+    const hid = (await hepan.submitNormalHePan([a, b])).data!.hid;
+    const detail = (await hepan.getNormalHePanDetail(hid)).data!;
+    expect(detail.sizhu.table[1]).toEqual(["年柱", "庚午", "壬申"]);
+    expect(detail.wuxing.energy).toHaveLength(2);
+    expect(detail.wuxing.nytable[1]).toEqual(["年柱", "路旁土", "剑锋金"]);
+    const again = await hepan.submitNormalHePan([a, b]);
+    expect(again.code).toBe(78004);
+    expect(again.details).toEqual({ hid });
+    const record = (await hepan.getNormalHePanRecord(1, { pageSize: 1, hid })).data!.items[0]!;
+    expect(record.name1).toBe("张伟");
+    expect(record.bazi1.stems[0]).toBe("庚");
+  });
+
+  it("writes an advanced reading after a few reads, kept in order and number form", async () => {
+    const hid = (await hepan.submitAdvancedHePan("感情", "", [a, b, c])).data!.hid;
+    for (let i = 0; i < ADVANCED_GENERATING_POLLS; i++) {
+      const listed = (await hepan.getAdvancedHePanRecord(null, 1, 10)).data!.items[0]!;
+      expect(listed.finished).toBe(false);
+    }
+    const detail = (await hepan.getAdvancedHePanDetailRaw(hid)).data!;
+    expect(detail.persons.map((p) => p.name)).toEqual(["张伟", "李娜", "王芳"]);
+    expect(detail.resultNode.keys).toEqual(["bigtitle", "match_score", "reason"]);
+    expect(String(detail.resultNode.get("match_score"))).toMatch(/^\d+\.0$/);
+    expect((detail.result.reason as unknown[]).length).toBe(6);
+    const dup = await hepan.submitAdvancedHePan("感情", "再看看", [a, b, c]);
+    expect(dup.code).toBe(78003);
+    expect(dup.details).toEqual({ hid, finished: true });
+  });
+
+  it("filters by keyword, deletes, and forgets everything on reset", async () => {
+    await hepan.submitNormalHePan([a, b]);
+    const second = (await hepan.submitNormalHePan([a, c])).data!.hid;
+    expect((await hepan.getNormalHePanRecord(1, { keyword: "王" })).data!.items.map((r) => r.hid)).toEqual([second]);
+    expect((await hepan.deleteNormalHePan(second)).data).toBe(true);
+    expect((await hepan.getNormalHePanRecord(1)).data!.total).toBe(1);
+    resetHepanMock();
+    expect((await hepan.getNormalHePanRecord(1)).data!.total).toBe(0);
+  });
+});

@@ -1,0 +1,272 @@
+import { HttpResponse, http, type RequestHandler } from "msw";
+import { api, fail, ok } from "./api";
+import { samplePillars, seededInt } from "./sample_pillars";
+
+// Doubles of compatibility. A normal compatibility is answered at once; an advanced one is
+// stored unfinished and its reading is written after a few reads of the record.
+
+/** Reads of an advanced record (list or detail) that still find its reading unwritten. */
+export const ADVANCED_GENERATING_POLLS = 2;
+
+interface Person {
+  name: string;
+  gender: string;
+  birth_time: string;
+  birth_place: string;
+  record: { bazi: string; shengxiao: string };
+}
+
+interface NormalRecord {
+  hid: string;
+  persons: Person[];
+  create_time: number;
+}
+
+interface AdvancedRecord extends NormalRecord {
+  demands: string;
+  note: string;
+  reads: number;
+}
+
+let normal: NormalRecord[] = [];
+let advanced: AdvancedRecord[] = [];
+let nextHid = 1;
+
+/** No records. */
+export function resetHepanMock(): void {
+  normal = [];
+  advanced = [];
+  nextHid = 1;
+}
+
+const STEM_ELEMENTS: Record<string, string> = {
+  甲: "木",
+  乙: "木",
+  丙: "火",
+  丁: "火",
+  戊: "土",
+  己: "土",
+  庚: "金",
+  辛: "金",
+  壬: "水",
+  癸: "水",
+};
+const BRANCH_ELEMENTS: Record<string, string> = {
+  子: "水",
+  丑: "土",
+  寅: "木",
+  卯: "木",
+  辰: "土",
+  巳: "火",
+  午: "火",
+  未: "土",
+  申: "金",
+  酉: "金",
+  戌: "土",
+  亥: "水",
+};
+const NAYIN =
+  "海中金 炉中火 大林木 路旁土 剑锋金 山头火 涧下水 城头土 白蜡金 杨柳木 泉中水 屋上土 霹雳火 松柏木 长流水 沙中金 山下火 平地木 壁上土 金箔金 覆灯火 天河水 大驿土 钗钏金 桑柘木 大溪水 沙中土 天上火 石榴木 大海水".split(
+    " ",
+  );
+const STEMS = "甲乙丙丁戊己庚辛壬癸";
+const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
+const ELEMENTS = ["木", "火", "土", "金", "水"];
+const PILLARS = ["年柱", "月柱", "日柱", "时柱"];
+
+function nayin(pillar: string): string {
+  const s = STEMS.indexOf(pillar[0] ?? "");
+  const b = BRANCHES.indexOf(pillar[1] ?? "");
+  for (let i = 0; i < 60; i++) if (i % 10 === s && i % 12 === b) return NAYIN[Math.floor(i / 2)]!;
+  return "";
+}
+
+const pillarsOf = (p: Person) => [0, 2, 4, 6].map((i) => p.record.bazi.slice(i, i + 2));
+
+function energy(p: Person): Record<string, number> {
+  const counts = Object.fromEntries(ELEMENTS.map((e) => [e, 0]));
+  for (const ch of p.record.bazi) {
+    const e = STEM_ELEMENTS[ch] ?? BRANCH_ELEMENTS[ch];
+    if (e) counts[e]! += 12.5;
+  }
+  return counts;
+}
+
+function toPerson(raw: unknown): Person | null {
+  if (typeof raw !== "object" || raw === null) return null;
+  const r = raw as Record<string, unknown>;
+  if (typeof r.name !== "string" || typeof r.birth_time !== "string") return null;
+  const pillars = samplePillars(r.birth_time);
+  return {
+    name: r.name,
+    gender: r.gender === "男" ? "男" : "女",
+    birth_time: r.birth_time,
+    birth_place: typeof r.birth_place === "string" ? r.birth_place : "",
+    record: { bazi: pillars.bazi, shengxiao: pillars.shengxiao },
+  };
+}
+
+const samePersons = (a: Person[], b: Person[]) =>
+  a.length === b.length && a.every((p, i) => p.name === b[i]!.name && p.birth_time === b[i]!.birth_time);
+
+function normalDetail(r: NormalRecord) {
+  const [a, b] = [r.persons[0]!, r.persons[1]!];
+  const [pa, pb] = [pillarsOf(a), pillarsOf(b)];
+  const score = seededInt(r.hid + a.name + b.name, 60, 95);
+  return {
+    sizhu: {
+      table: [["", a.name, b.name], ...PILLARS.map((label, i) => [label, pa[i]!, pb[i]!])],
+      score_desc: score >= 80 ? "四柱天干地支多有相合，缘分深厚" : "四柱相合与相冲并见，需相互包容",
+    },
+    wuxing: {
+      energy: [energy(a), energy(b)],
+      wxtable: [["", a.name, b.name], ...ELEMENTS.map((e) => [e, String(energy(a)[e]), String(energy(b)[e])])],
+      wxscore_desc: "双方五行可相互补益",
+      nytable: [["", a.name, b.name], ...PILLARS.map((label, i) => [label, nayin(pa[i]!), nayin(pb[i]!)])],
+      nyscore_desc: "年命纳音相生，主和睦",
+    },
+    shensha: {
+      table: [
+        ["神煞", a.name, b.name],
+        ["天乙贵人", seededInt(a.name, 0, 1), seededInt(b.name, 0, 1)],
+        ["桃花", seededInt(a.name + "桃", 0, 1), seededInt(b.name + "桃", 0, 1)],
+        ["红鸾", seededInt(a.name + "鸾", 0, 1), seededInt(b.name + "鸾", 0, 1)],
+      ],
+    },
+  };
+}
+
+/** A number the reply writes with a fraction ("2.0"), as the reading's server does. */
+class Float {
+  constructor(readonly value: number) {}
+}
+
+/** JSON text in which `Float` values keep their fraction. */
+function jsonWithFloats(value: unknown): string {
+  const text = JSON.stringify(value, (_k, v) => (v instanceof Float ? `@@float:${v.value}@@` : v));
+  return text.replace(/"@@float:([^@]+)@@"/g, (_m, n: string) => (n.includes(".") || n.includes("e") ? n : `${n}.0`));
+}
+
+const okWithFloats = (data: unknown) =>
+  new HttpResponse(jsonWithFloats({ code: 0, message: "success", data }), {
+    headers: { "Content-Type": "application/json" },
+  });
+
+const SECTIONS = [
+  "合盘总体分析",
+  "五行能量互补分析",
+  "十神及喜用神分析",
+  "大运流年合盘分析",
+  "性格及缘分分析",
+  "潜在问题应对策略",
+];
+
+function advancedResult(r: AdvancedRecord) {
+  const names = r.persons.map((p) => p.name).join("、");
+  return {
+    bigtitle: "高级合盘结果分析",
+    match_score: new Float(seededInt(r.hid + names, 60, 95)),
+    reason: SECTIONS.map((title, i) => ({
+      title: `${i + 1}、${title}`,
+      content:
+        i === 0
+          ? `围绕「${r.demands}」，${names}的命局整体相合，彼此${r.persons.length > 2 ? "多方" : "双方"}互有助益。`
+          : `${title}：${names}之间${i % 2 ? "相生之处较多，宜互相扶持" : "偶有相冲，宜多沟通、少争执"}。`,
+    })),
+  };
+}
+
+function advancedView(r: AdvancedRecord) {
+  r.reads++;
+  const finished = r.reads > ADVANCED_GENERATING_POLLS;
+  return {
+    hid: r.hid,
+    persons: r.persons,
+    create_time: r.create_time,
+    demands: r.demands,
+    note: r.note,
+    finished,
+    result: finished ? advancedResult(r) : {},
+  };
+}
+
+const page = <T>(list: T[], q: URLSearchParams, sizeKey: string) => {
+  const p = Math.max(1, Number(q.get("page") ?? 1));
+  const size = Math.max(1, Number(q.get(sizeKey) ?? 20));
+  return list.slice((p - 1) * size, p * size);
+};
+
+const byKeyword = (q: URLSearchParams) => (r: NormalRecord) => {
+  const keyword = q.get("keyword");
+  return !keyword || r.persons.some((p) => p.name.includes(keyword));
+};
+
+async function personsOf(request: Request): Promise<{ persons: Person[] | null; body: Record<string, unknown> }> {
+  const body = (await request.json()) as Record<string, unknown>;
+  const list = Array.isArray(body.persons) ? body.persons.map(toPerson) : [];
+  return { persons: list.every((p) => p !== null) ? (list as Person[]) : null, body };
+}
+
+const duplicate = (code: number, message: string, details: Record<string, unknown>) =>
+  HttpResponse.json({ code, message, data: null, details });
+
+async function deleteFrom<T extends { hid: string }>(request: Request, list: T[], keep: (next: T[]) => void) {
+  const { hid } = (await request.json()) as { hid?: string };
+  if (!list.some((r) => r.hid === hid)) return fail(404, "记录不存在");
+  keep(list.filter((r) => r.hid !== hid));
+  return ok(true);
+}
+
+const now = () => Math.floor(Date.now() / 1000);
+
+export const hepanHandlers: RequestHandler[] = [
+  http.post(api("/api/hepan/normal"), async ({ request }) => {
+    const { persons } = await personsOf(request);
+    if (persons?.length !== 2) return fail(400, "请填写两位合盘人信息");
+    const existing = normal.find((r) => samePersons(r.persons, persons));
+    if (existing) return duplicate(78004, "已存在相同的合盘记录", { hid: existing.hid });
+    const record = { hid: `hn${nextHid++}`, persons, create_time: now() };
+    normal.unshift(record);
+    return ok({ hid: record.hid });
+  }),
+  http.get(api("/api/hepan/normal"), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const hid = q.get("hid");
+    const found = normal.filter((r) => (!hid || r.hid === hid) && byKeyword(q)(r));
+    return ok({ items: page(found, q, "pagesize"), total: found.length });
+  }),
+  http.get(api("/api/hepan/normal/detail"), ({ request }) => {
+    const record = normal.find((r) => r.hid === new URL(request.url).searchParams.get("hid"));
+    return record ? ok(normalDetail(record)) : fail(404, "记录不存在");
+  }),
+  http.delete(api("/api/hepan/normal"), ({ request }) => deleteFrom(request, normal, (next) => (normal = next))),
+  http.post(api("/api/hepan/advanced"), async ({ request }) => {
+    const { persons, body } = await personsOf(request);
+    if (!persons || persons.length < 2 || persons.length > 6) return fail(400, "请填写二至六位合盘人信息");
+    const demands = typeof body.demands === "string" ? body.demands : "";
+    if (!demands) return fail(400, "请选择合盘诉求");
+    const existing = advanced.find((r) => r.demands === demands && samePersons(r.persons, persons));
+    if (existing) {
+      return duplicate(78003, "已存在相同的高级合盘", {
+        hid: existing.hid,
+        finished: existing.reads > ADVANCED_GENERATING_POLLS,
+      });
+    }
+    const note = typeof body.note === "string" ? body.note : "";
+    const record = { hid: `ha${nextHid++}`, persons, create_time: now(), demands, note, reads: 0 };
+    advanced.unshift(record);
+    return ok({ hid: record.hid });
+  }),
+  http.get(api("/api/hepan/advanced"), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const hid = q.get("hid");
+    if (hid !== null) {
+      const record = advanced.find((r) => r.hid === hid);
+      const items = record ? [advancedView(record)] : [];
+      return okWithFloats({ items, total: items.length });
+    }
+    const found = advanced.filter(byKeyword(q));
+    return okWithFloats({ items: page(found, q, "page_size").map(advancedView), total: found.length });
+  }),
+  http.delete(api("/api/hepan/advanced"), ({ request }) => deleteFrom(request, advanced, (next) => (advanced = next))),
+];

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { DioClient } from "../src/core/network/dio_client";
+import { MeasurementApi, MeasurementException } from "../src/data/datasources/remote/measurement_api";
+import { MeasurementSubject } from "../src/data/models/measurement_models";
+import { resetAppState } from "../src/test_utils/reset_app_state";
+import { resetMeasurementMock } from "./measurement";
+
+let measurement: MeasurementApi;
+
+const subject = new MeasurementSubject("林晓", "女", "1992-08-16 09:30:00", "杭州");
+
+async function startReport(productId = "emotion.g1.p1", requestId = "req-1") {
+  const detail = await measurement.detail(productId, "report");
+  return measurement.submit({
+    request_id: requestId,
+    entry_id: productId,
+    kind: "report",
+    configuration_id: detail.configurationId,
+    subjects: [subject.toJson()],
+    background: "",
+    locale: "zh_CN",
+  });
+}
+
+beforeEach(async () => {
+  await resetAppState();
+  resetMeasurementMock();
+  measurement = new MeasurementApi(new DioClient());
+});
+
+describe("guided-reading doubles", () => {
+  it("serves a catalogue of the three categories with their groups and products", async () => {
+    const c = await measurement.catalogue();
+    expect(c.categories.map((e) => e.entryId)).toEqual(["emotion", "career", "wealth"]);
+    expect(c.products.every((p) => c.groups.some((g) => g.entryId === p.parentId))).toBe(true);
+    expect(c.popular.emotion!.length).toBe(3);
+  });
+
+  it("follows a report run through its states to the sections, then a follow-up turn", async () => {
+    const run = await startReport();
+    expect(run.state).toBe("queued");
+    const states = [];
+    let current = run;
+    while (current.pending) {
+      current = await measurement.run(run.runId);
+      states.push(current.state);
+    }
+    expect(states).toEqual(["preparing", "running", "succeeded"]);
+    expect(current.sections.map((s) => s.title)).toEqual(["核心结论", "缘分时机", "对方特征", "相处建议"]);
+    expect(current.canAsk).toBe(true);
+    const turn = await measurement.ask(run.runId, { request_id: "t-1", message: " 何时结婚？ " });
+    expect(turn).toMatchObject({ message: "何时结婚？", state: "queued" });
+    let after = await measurement.run(run.runId);
+    expect(after.answering).toBe(true);
+    while (after.answering) after = await measurement.run(run.runId);
+    expect(after.turns[0]!.answer).toContain("何时结婚？");
+    expect(after.successfulQuestions).toBe(1);
+  });
+
+  it("answers a repeated request id with the same run", async () => {
+    const first = await startReport();
+    const again = await startReport("emotion.g1.p1", "req-1");
+    expect(again.runId).toBe(first.runId);
+    expect((await measurement.history()).total).toBe(1);
+  });
+
+  it.each([
+    {
+      name: "a changed configuration",
+      body: { entry_id: "emotion.g1.p1", kind: "report", configuration_id: "old", subjects: [subject.toJson()] },
+      reason: "configuration_changed",
+    },
+    {
+      name: "no persons",
+      body: { entry_id: "emotion.g1.p1", kind: "report", configuration_id: "cfg-emotion.g1.p1-v1", subjects: [] },
+      reason: "subject_count_mismatch",
+    },
+    {
+      name: "a bad birth time",
+      body: {
+        entry_id: "emotion.g1.p1",
+        kind: "report",
+        configuration_id: "cfg-emotion.g1.p1-v1",
+        subjects: [{ ...subject.toJson(), birth_time: "昨天" }],
+      },
+      reason: "invalid_birth_time",
+    },
+    { name: "an unknown entry", body: { entry_id: "nope", kind: "report" }, reason: "entry_unavailable" },
+  ])("refuses $name with its reason", async ({ body, reason }) => {
+    const error = await measurement.submit(body).catch((e) => e);
+    expect(error).toBeInstanceOf(MeasurementException);
+    expect(error.reason).toBe(reason);
+  });
+
+  it("refuses a follow-up on a report without follow-ups, and an unknown run", async () => {
+    const run = await startReport("career.g1.p1");
+    while ((await measurement.run(run.runId)).pending) {}
+    await expect(measurement.ask(run.runId, { request_id: "x", message: "再问" })).rejects.toMatchObject({
+      reason: "followup_disabled",
+    });
+    await expect(measurement.run("run999")).rejects.toMatchObject({ reason: "run_not_found" });
+  });
+
+  it("keeps recent persons and the history with its overview", async () => {
+    await startReport();
+    const detail = await measurement.detail("career", "consultation");
+    expect(detail.settings.interactionType).toBe("dialogue");
+    await measurement.submit({
+      request_id: "req-2",
+      entry_id: "career",
+      kind: "consultation",
+      configuration_id: detail.configurationId,
+      subjects: [subject.toJson()],
+    });
+    expect((await measurement.recent()).map((s) => s.name)).toEqual(["林晓"]);
+    const all = await measurement.history({ overview: true });
+    expect(all.total).toBe(2);
+    expect(all.categories.map((c) => c.id)).toEqual(["emotion", "career"]);
+    expect(all.groups.map((g) => [g.id, g.total])).toEqual([["emotion.g1", 1]]);
+    expect((await measurement.history({ kind: "consultation" })).items.map((r) => r.title)).toEqual(["事业咨询"]);
+  });
+});

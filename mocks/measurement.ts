@@ -1,0 +1,330 @@
+import { HttpResponse, http, type RequestHandler } from "msw";
+import { api } from "./api";
+
+// Doubles of the guided readings. A run moves queued → preparing → running → succeeded, one
+// step per fetch; a follow-up turn is answered the same way. Replies use "ret" as this area does.
+
+type Json = Record<string, unknown>;
+
+const CATEGORIES = [
+  {
+    id: "emotion",
+    title: "情感",
+    subtitle: "读懂缘分，遇见对的人",
+    concerns: ["正缘何时出现", "感情走向", "桃花运势"],
+  },
+  { id: "career", title: "事业", subtitle: "看清方向，把握时机", concerns: ["适合的行业", "跳槽时机", "贵人方位"] },
+  { id: "wealth", title: "财运", subtitle: "知财之道，聚财有方", concerns: ["财富格局", "发财年份", "守财方法"] },
+];
+
+const GROUPS: [string, string, string[]][] = [
+  ["emotion.g1", "单身脱单", ["啥时候能脱单", "正缘画像", "桃花缘指数"]],
+  ["emotion.g2", "婚姻家庭", ["八字合婚", "婚期择日", "旺夫旺妻命"]],
+  ["career.g1", "事业方向", ["你适合什么行业", "打工还是创业", "你的事业天花板"]],
+  ["career.g2", "跳槽求职", ["今年适合跳槽吗", "面试能过吗"]],
+  ["wealth.g1", "财富格局", ["你这辈子能赚多少", "靠工资还是靠横财"]],
+  ["wealth.g2", "财运时机", ["今年的钱好赚吗", "你的发财期在哪年"]],
+];
+
+const DIMENSIONS: Record<string, [string, string][]> = {
+  emotion: [
+    ["缘分时机", "推算正缘出现的时间窗口"],
+    ["对方特征", "描绘正缘的性格与外貌"],
+    ["相处建议", "给出经营感情的方法"],
+  ],
+  career: [
+    ["天赋优势", "找到最能发挥的能力"],
+    ["行业方向", "匹配命局的行业"],
+    ["关键时机", "把握事业转折点"],
+  ],
+  wealth: [
+    ["财富格局", "看清一生财富层级"],
+    ["风险提醒", "提前规避破财隐患"],
+    ["提财建议", "给出可执行的聚财方法"],
+  ],
+};
+
+const entry = (fields: Json): Json => ({
+  entry_id: "",
+  parent_id: "",
+  category_id: "",
+  title: "",
+  subtitle: "",
+  image: "",
+  caption: "",
+  concerns: [],
+  dimensions: [],
+  dimension_captions: [],
+  ...fields,
+});
+
+const categoryEntries = CATEGORIES.map((c) =>
+  entry({ entry_id: c.id, title: c.title, subtitle: c.subtitle, caption: `${c.title}咨询`, concerns: c.concerns }),
+);
+const groupEntries = GROUPS.map(([id, title]) =>
+  entry({ entry_id: id, parent_id: id.split(".")[0], category_id: id.split(".")[0], title }),
+);
+const productEntries = GROUPS.flatMap(([groupId, , titles]) => {
+  const category = groupId.split(".")[0]!;
+  const dims = DIMENSIONS[category]!;
+  return titles.map((title, i) =>
+    entry({
+      entry_id: `${groupId}.p${i + 1}`,
+      parent_id: groupId,
+      category_id: category,
+      title,
+      subtitle: "结合八字命盘深度解读",
+      caption: `已有${1000 + i * 237}人测过`,
+      dimensions: dims.map(([d]) => d),
+      dimension_captions: dims.map(([, caption]) => caption),
+    }),
+  );
+});
+
+interface Turn {
+  turn_id: string;
+  message: string;
+  answer: string;
+  state: string;
+  error_code: string;
+  request_id: string;
+}
+
+interface Run {
+  run_id: string;
+  kind: string;
+  category_id: string;
+  product_id: string;
+  group_id: string;
+  title: string;
+  analysis_date: string;
+  state: string;
+  error_code: string;
+  active_turn: string;
+  create_time: string;
+  subjects: Json[];
+  turns: Turn[];
+  settings: { interaction_type: string; followup_enabled: boolean };
+  successful_questions: number;
+  request_id: string;
+  dimensions: string[];
+}
+
+let runs: Run[] = [];
+let recent: Json[] = [];
+let nextRun = 1;
+let nextTurn = 1;
+
+/** No runs, no recent persons. */
+export function resetMeasurementMock(): void {
+  runs = [];
+  recent = [];
+  nextRun = 1;
+  nextTurn = 1;
+}
+
+const STEPS = ["queued", "preparing", "running", "succeeded"];
+const isPending = (state: string) => state === "queued" || state === "preparing" || state === "running";
+const okRet = (data: unknown) => HttpResponse.json({ ret: 0, data });
+const refuse = (reason: string) => HttpResponse.json({ ret: 1, msg: reason, details: { reason } });
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const now = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+function findEntry(id: string, kind: string): Json | undefined {
+  return kind === "consultation"
+    ? categoryEntries.find((e) => e.entry_id === id)
+    : productEntries.find((e) => e.entry_id === id);
+}
+
+const configurationOf = (id: string) => `cfg-${id}-v1`;
+
+function settingsOf(e: Json, kind: string) {
+  return kind === "consultation"
+    ? { interaction_type: "dialogue", followup_enabled: true }
+    : { interaction_type: "report", followup_enabled: e.category_id === "emotion" };
+}
+
+const VALID_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/;
+
+function subjectProblem(subjects: unknown): string | null {
+  if (!Array.isArray(subjects) || subjects.length === 0 || subjects.length > 2) return "subject_count_mismatch";
+  for (const s of subjects as Json[]) {
+    const name = typeof s?.name === "string" ? s.name.trim() : "";
+    if (!name || name.length > 40 || (s.gender !== "男" && s.gender !== "女")) return "invalid_subject";
+    if (typeof s.birth_time !== "string" || !VALID_TIME.test(s.birth_time)) return "invalid_birth_time";
+  }
+  return null;
+}
+
+function sections(run: Run): Json[] {
+  const who = String(run.subjects[0]?.name ?? "命主");
+  return [
+    { title: "核心结论", content: `${who}命局${run.title ? `在「${run.title}」一事上` : ""}整体向好，宜顺势而为。` },
+    ...run.dimensions.map((d, i) => ({
+      title: d,
+      content: `从${who}的八字来看，${d}方面${i % 2 ? "需耐心经营，循序渐进" : "基础扎实，机会将至"}。`,
+    })),
+  ];
+}
+
+/** One fetch moves the run, and its open turn, one step on. */
+function advance(run: Run): void {
+  if (isPending(run.state)) run.state = STEPS[STEPS.indexOf(run.state) + 1]!;
+  const turn = run.turns.find((t) => isPending(t.state));
+  if (!turn) return;
+  turn.state = STEPS[STEPS.indexOf(turn.state) + 1]!;
+  if (turn.state === "succeeded") {
+    turn.answer = `关于「${turn.message}」：结合命盘来看，近期宜稳中求进，三个月后时机更佳。`;
+    run.active_turn = "";
+    run.successful_questions++;
+  }
+}
+
+function view(run: Run): Json {
+  const { request_id: _r, dimensions: _d, turns, ...rest } = run;
+  return {
+    ...rest,
+    result: run.state === "succeeded" && run.kind === "report" ? { sections: sections(run) } : null,
+    turns: turns.map(({ request_id: _t, ...t }) => t),
+  };
+}
+
+function segment(params: Record<string, string | readonly string[] | undefined>, key: string): string {
+  const raw = String(params[key] ?? "");
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export const measurementHandlers: RequestHandler[] = [
+  http.get(api("/api/measurement/catalogue"), () =>
+    okRet({
+      categories: categoryEntries,
+      groups: groupEntries,
+      products: productEntries,
+      popular: Object.fromEntries(
+        CATEGORIES.map((c) => [c.id, productEntries.filter((p) => p.category_id === c.id).slice(0, 3)]),
+      ),
+    }),
+  ),
+  http.get(api("/api/measurement/entries/:id"), ({ request, params }) => {
+    const kind = new URL(request.url).searchParams.get("kind") ?? "report";
+    const id = segment(params, "id");
+    const e = findEntry(id, kind);
+    if (!e) return refuse("entry_unavailable");
+    return okRet({ ...e, configuration_id: configurationOf(id), ...settingsOf(e, kind) });
+  }),
+  http.get(api("/api/measurement/recent-subjects"), () => okRet({ items: recent })),
+  http.post(api("/api/measurement/runs"), async ({ request }) => {
+    const body = (await request.json()) as Json;
+    const again = runs.find((r) => r.request_id !== "" && r.request_id === body.request_id);
+    if (again) return okRet(view(again));
+    const kind = body.kind === "consultation" ? "consultation" : "report";
+    const id = String(body.entry_id ?? "");
+    const e = findEntry(id, kind);
+    if (!e) return refuse("entry_unavailable");
+    if (body.configuration_id !== configurationOf(id)) return refuse("configuration_changed");
+    const problem = subjectProblem(body.subjects);
+    if (problem) return refuse(problem);
+    if (typeof body.background === "string" && body.background.length > 150) return refuse("background_too_long");
+    if (kind === "report" && runs.filter((r) => r.kind === "report" && isPending(r.state)).length >= 3) {
+      return refuse("too_many_pending_reports");
+    }
+    const subjects = (body.subjects as Json[]).map((s) => ({
+      name: String(s.name).trim(),
+      gender: s.gender,
+      birth_time: s.birth_time,
+      birth_place: typeof s.birth_place === "string" ? s.birth_place.trim() : "",
+    }));
+    for (const s of subjects) {
+      recent = [s, ...recent.filter((r) => r.name !== s.name || r.birth_time !== s.birth_time)].slice(0, 5);
+    }
+    const category = kind === "consultation" ? id : String(e.category_id);
+    const run: Run = {
+      run_id: `run${nextRun++}`,
+      kind,
+      category_id: category,
+      product_id: kind === "report" ? id : "",
+      group_id: kind === "report" ? String(e.parent_id) : "",
+      title: kind === "report" ? String(e.title) : `${e.title}咨询`,
+      analysis_date: now().slice(0, 10),
+      state: "queued",
+      error_code: "",
+      active_turn: "",
+      create_time: now(),
+      subjects,
+      turns: [],
+      settings: settingsOf(e, kind),
+      successful_questions: 0,
+      request_id: typeof body.request_id === "string" ? body.request_id : "",
+      dimensions: (e.dimensions as string[]) ?? [],
+    };
+    runs.unshift(run);
+    return okRet(view(run));
+  }),
+  http.get(api("/api/measurement/runs/:id"), ({ params }) => {
+    const run = runs.find((r) => r.run_id === segment(params, "id"));
+    if (!run) return refuse("run_not_found");
+    advance(run);
+    return okRet(view(run));
+  }),
+  http.post(api("/api/measurement/runs/:id/turns"), async ({ request, params }) => {
+    const run = runs.find((r) => r.run_id === segment(params, "id"));
+    if (!run) return refuse("run_not_found");
+    const body = (await request.json()) as Json;
+    const again = run.turns.find((t) => t.request_id !== "" && t.request_id === body.request_id);
+    if (again) return okRet({ ...again, request_id: undefined });
+    if (run.state !== "succeeded" || run.active_turn !== "") return refuse("conversation_busy");
+    if (run.kind === "report" && !run.settings.followup_enabled) return refuse("followup_disabled");
+    const message = typeof body.message === "string" ? body.message.trim() : "";
+    if (!message) return refuse("invalid_message");
+    if (message.length > 1000) return refuse("consultation_too_long");
+    const turn: Turn = {
+      turn_id: `turn${nextTurn++}`,
+      message,
+      answer: "",
+      state: "queued",
+      error_code: "",
+      request_id: typeof body.request_id === "string" ? body.request_id : "",
+    };
+    run.turns.push(turn);
+    run.active_turn = turn.turn_id;
+    const { request_id: _r, ...shown } = turn;
+    return okRet(shown);
+  }),
+  http.get(api("/api/measurement/runs"), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const page = Math.max(1, Number(q.get("page") ?? 1));
+    const size = Math.max(1, Number(q.get("page_size") ?? 10));
+    const matching = runs.filter(
+      (r) =>
+        (!q.has("category_id") || q.get("category_id") === "" || r.category_id === q.get("category_id")) &&
+        (!q.has("group_id") || r.group_id === q.get("group_id")) &&
+        (!q.has("kind") || r.kind === q.get("kind")),
+    );
+    const usedCategories = CATEGORIES.filter((c) => runs.some((r) => r.category_id === c.id));
+    const groups =
+      q.get("overview") === "1"
+        ? GROUPS.map(([id, title]) => ({
+            id,
+            title,
+            category_id: id.split(".")[0],
+            runs: matching.filter((r) => r.group_id === id),
+          }))
+            .filter((g) => g.runs.length > 0)
+            .map(({ runs: list, ...g }) => ({ ...g, total: list.length, items: list.slice(0, 3).map(view) }))
+        : [];
+    return okRet({
+      items: matching.slice((page - 1) * size, page * size).map(view),
+      total: matching.length,
+      categories: usedCategories.map((c) => ({ id: c.id, title: c.title })),
+      groups,
+    });
+  }),
+];

@@ -1,0 +1,211 @@
+import { http, type RequestHandler } from "msw";
+import { api, fail, ok } from "./api";
+import { samplePillars, seededInt, yearGanzhi } from "./sample_pillars";
+
+// Doubles of the fortune reports. A yearly report answers "finished": false for the first
+// polls of each person and year, then the whole report.
+
+/** Fetches of one person's year that still find the report generating. */
+export const REPORT_GENERATING_POLLS = 2;
+
+interface StoredPerson {
+  person_id: string;
+  years: string[];
+  user_id: string;
+  order: number;
+  person: {
+    record_id: string;
+    name: string;
+    gender: string;
+    birth_time: string;
+    birth_place: string;
+    record: { bazi: string; shengxiao: string };
+  };
+}
+
+let persons: StoredPerson[] = [];
+let nextId = 1;
+const polls = new Map<string, number>();
+
+function makePerson(fields: {
+  record_id?: string;
+  name: string;
+  gender: string;
+  birth_time: string;
+  birth_place?: string;
+}) {
+  const year = new Date().getFullYear();
+  const pillars = samplePillars(fields.birth_time);
+  const stored: StoredPerson = {
+    person_id: `rp${nextId++}`,
+    years: Array.from({ length: 10 }, (_, i) => String(year - 2 + i)),
+    user_id: "u1",
+    order: 0,
+    person: {
+      record_id: fields.record_id ?? "",
+      name: fields.name,
+      gender: fields.gender,
+      birth_time: fields.birth_time,
+      birth_place: fields.birth_place ?? "",
+      record: { bazi: pillars.bazi, shengxiao: pillars.shengxiao },
+    },
+  };
+  return stored;
+}
+
+/** Back to the one sample person the demo starts with. */
+export function resetReportMock(): void {
+  nextId = 1;
+  polls.clear();
+  persons = [
+    makePerson({ name: "林晓", gender: "女", birth_time: "1992-08-16 09:30:00", birth_place: "浙江省-杭州市-西湖区" }),
+  ];
+}
+resetReportMock();
+
+const ASPECTS = ["love", "wealth", "career", "health", "family"] as const;
+const ASPECT_TEXT: Record<(typeof ASPECTS)[number], string> = {
+  love: "感情上宜坦诚沟通，下半年缘分渐旺。",
+  wealth: "正财稳定，偏财宜守，不宜冒进投资。",
+  career: "贵人运佳，适合争取新的职责与机会。",
+  health: "注意作息规律，秋季留意呼吸系统。",
+  family: "家宅安稳，多陪伴长辈可添福气。",
+};
+
+function yearReport(p: StoredPerson, year: number) {
+  const seed = `${p.person_id}-${year}`;
+  const months = Array.from({ length: 12 }, (_, i) => {
+    const score = seededInt(`${seed}-${i}`, 52, 95);
+    return {
+      month: String(i + 1),
+      score,
+      summary: score >= 80 ? "运势上扬，宜主动进取" : score >= 65 ? "平稳过渡，稳中求进" : "起伏较多，宜守不宜攻",
+      analysis: `${i + 1}月流月与命局${score >= 65 ? "相生" : "相冲"}，${score >= 80 ? "把握机会" : "谨慎行事"}。`,
+    };
+  });
+  const good = months.filter((m) => m.score >= 80).map((m) => m.month);
+  const bad = months.filter((m) => m.score < 65).map((m) => m.month);
+  const normal = months.filter((m) => m.score >= 65 && m.score < 80).map((m) => m.month);
+  return {
+    months,
+    year: {
+      summary: `${yearGanzhi(year)}年整体运势${good.length >= bad.length ? "向好" : "平稳"}，宜顺势而为。`,
+      aspects: Object.fromEntries(ASPECTS.map((a) => [a, ASPECT_TEXT[a]])),
+    },
+    advice: {
+      good_months: good.join("、"),
+      bad_months: bad.join("、"),
+      normal_months: normal.join("、"),
+      key_advice: "稳扎稳打，善用贵人之力。",
+      good_month_count: good.length,
+      bad_month_count: bad.length,
+      normal_month_count: normal.length,
+    },
+    info: {
+      liunian_gz: yearGanzhi(year),
+      year,
+      gender: p.person.gender,
+      dayun_gz: p.person.record.bazi.slice(2, 4),
+      lunar_months: [],
+    },
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function todayReport(p: StoredPerson) {
+  const now = new Date();
+  const date = dayText(now);
+  const score = seededInt(`${p.person_id}-${date}`, 55, 96);
+  const dimension = (key: string, label: string) => {
+    const s = seededInt(`${p.person_id}-${date}-${key}`, 50, 98);
+    return [key, { score: s, summary: `${label}${s >= 75 ? "顺遂" : "平平"}`, level: s >= 75 ? "good" : "normal" }];
+  };
+  const dims = Object.fromEntries([
+    dimension("emotion", "感情"),
+    dimension("work", "事业"),
+    dimension("wealth", "财运"),
+    dimension("health", "健康"),
+    dimension("life", "生活"),
+  ]);
+  const month = Array.from({ length: now.getDate() }, (_, i) => {
+    const day = dayText(new Date(now.getFullYear(), now.getMonth(), i + 1));
+    return { date: day, score: seededInt(`${p.person_id}-${day}`, 55, 96) };
+  });
+  return {
+    today: {
+      date,
+      score,
+      summary: score >= 80 ? "今日运势上佳，宜把握机会。" : "今日运势平稳，按部就班即可。",
+      details: Object.fromEntries(Object.entries(dims).map(([k, v]) => [k, (v as { score: number }).score])),
+      dimensions: dims,
+      algorithm_version: "demo",
+      flags: [],
+    },
+    month,
+  };
+}
+
+const find = (id: string | null) => persons.find((p) => p.person_id === id);
+
+export const reportHandlers: RequestHandler[] = [
+  http.get(api("/api/fortunereport/person"), () =>
+    ok({ items: persons, page: 1, pagesize: 20, total: persons.length, pages: 1 }),
+  ),
+  http.post(api("/api/fortunereport/person"), async ({ request }) => {
+    const body = (await request.json()) as { person?: Record<string, string> };
+    const p = body.person ?? {};
+    if (p.record_id) {
+      const stored = makePerson({
+        record_id: p.record_id,
+        name: "记录" + p.record_id,
+        gender: "男",
+        birth_time: "1988-03-12 14:20:00",
+      });
+      persons.push(stored);
+      return ok(stored);
+    }
+    if (!p.name || !p.gender || !p.birth_time) return fail(400, "缺少命主信息");
+    const stored = makePerson({ name: p.name, gender: p.gender, birth_time: p.birth_time, birth_place: p.birth_place });
+    persons.push(stored);
+    return ok(stored);
+  }),
+  http.delete(api("/api/fortunereport/person"), async ({ request }) => {
+    const { person_id } = (await request.json()) as { person_id?: string };
+    if (!find(person_id ?? null)) return fail(404, "命主不存在");
+    persons = persons.filter((p) => p.person_id !== person_id);
+    return ok(true);
+  }),
+  http.post(api("/api/fortunereport/person/order"), async ({ request }) => {
+    const { person_id } = (await request.json()) as { person_id?: string };
+    const p = find(person_id ?? null);
+    if (!p) return fail(404, "命主不存在");
+    persons = [p, ...persons.filter((x) => x !== p)];
+    return ok(true);
+  }),
+  http.get(api("/api/fortunereport/year"), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const p = find(q.get("person_id"));
+    const year = Number(q.get("year"));
+    if (!p || !Number.isInteger(year)) return ok({ items: [], page: 1, pagesize: 1, total: 0, pages: 0 });
+    const key = `${p.person_id}-${year}`;
+    const seen = (polls.get(key) ?? 0) + 1;
+    polls.set(key, seen);
+    const finished = seen > REPORT_GENERATING_POLLS;
+    const item = {
+      report_id: `yr-${key}`,
+      user_id: p.user_id,
+      person_id: p.person_id,
+      year,
+      finished,
+      create_time: Math.floor(Date.now() / 1000),
+      result: finished ? yearReport(p, year) : {},
+    };
+    return ok({ items: [item], page: 1, pagesize: 1, total: 1, pages: 1 });
+  }),
+  http.get(api("/api/fortunereport/daily"), ({ request }) => {
+    const p = find(new URL(request.url).searchParams.get("person_id"));
+    return p ? ok(todayReport(p)) : fail(404, "命主不存在");
+  }),
+];

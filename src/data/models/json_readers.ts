@@ -1,0 +1,182 @@
+import { isJsonMap, type JsonMap } from "../../core/network/api_response";
+
+// Readers of reply fields. A key whose value is null counts as absent. A value of the wrong JSON
+// type throws a TypeError naming the key, so a malformed reply fails as a whole.
+
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function wrongType(key: string, expected: string): TypeError {
+  return new TypeError(`"${key}" must be ${expected}`);
+}
+
+/** How a value reads as text: texts unchanged, numbers in decimal, lists and objects spelled out. */
+export function printedForm(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value === undefined || value === null) return "null";
+  if (Array.isArray(value)) return "[" + value.map(printedForm).join(", ") + "]";
+  if (isJsonMap(value)) {
+    return (
+      "{" +
+      Object.entries(value)
+        .map(([k, v]) => `${k}: ${printedForm(v)}`)
+        .join(", ") +
+      "}"
+    );
+  }
+  return String(value);
+}
+
+/** Any value in its text form; absent gives the fallback. */
+export function textOf(value: unknown, fallback = ""): string {
+  return isPresent(value) ? printedForm(value) : fallback;
+}
+
+/** Any value in its text form, or none when absent. */
+export function textOrNone(value: unknown): string | null {
+  return isPresent(value) ? printedForm(value) : null;
+}
+
+/** A JSON integer; absent gives the fallback; a fraction or any other kind throws. */
+export function intOf(json: JsonMap, key: string, fallback = 0): number {
+  const v = json[key];
+  if (!isPresent(v)) return fallback;
+  if (typeof v !== "number" || !Number.isInteger(v)) throw wrongType(key, "an integer");
+  return v;
+}
+
+/** Any JSON number truncated toward zero; absent gives 0. */
+export function truncatedIntOf(json: JsonMap, key: string): number {
+  const v = json[key];
+  if (!isPresent(v)) return 0;
+  if (typeof v !== "number") throw wrongType(key, "a number");
+  return Math.trunc(v);
+}
+
+/** Checks the paging integers a list reply carries beside its items; they are not kept. */
+export function checkPagingKeys(json: JsonMap): void {
+  for (const key of ["page", "pagesize", "total", "pages"]) intOf(json, key);
+}
+
+/** A JSON boolean when present. */
+export function boolOrNone(json: JsonMap, key: string): boolean | null {
+  const v = json[key];
+  if (!isPresent(v)) return null;
+  if (typeof v !== "boolean") throw wrongType(key, "a boolean");
+  return v;
+}
+
+/** A JSON object when present; absent gives the empty object. */
+export function objectOf(json: JsonMap, key: string): JsonMap {
+  const v = json[key];
+  if (!isPresent(v)) return {};
+  if (!isJsonMap(v)) throw wrongType(key, "an object");
+  return v;
+}
+
+/** A JSON object or none when absent. */
+export function objectOrNone(json: JsonMap, key: string): JsonMap | null {
+  return isPresent(json[key]) ? objectOf(json, key) : null;
+}
+
+/** A JSON list when present; absent gives the empty list. */
+export function listOf(json: JsonMap, key: string): unknown[] {
+  const v = json[key];
+  if (!isPresent(v)) return [];
+  if (!Array.isArray(v)) throw wrongType(key, "a list");
+  return v;
+}
+
+/** A list whose every element is an object read by `parse`; absent gives the empty list. */
+export function modelsOf<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
+  return parseEach(listOf(json, key), key, parse);
+}
+
+/** Every element of a list read by `parse`; an element that is not an object throws. */
+export function parseEach<T>(list: readonly unknown[], key: string, parse: (item: JsonMap) => T): T[] {
+  return list.map((item) => {
+    if (!isJsonMap(item)) throw wrongType(`${key}[]`, "an object");
+    return parse(item);
+  });
+}
+
+/** The value of the first of two keys that is present. */
+export function firstPresent(json: JsonMap, first: string, second: string): unknown {
+  return isPresent(json[first]) ? json[first] : json[second];
+}
+
+/** A reply's data read as an object, for the parsers that expect one. */
+export function dataObject(raw: unknown): JsonMap {
+  if (!isJsonMap(raw)) throw new TypeError("reply data must be an object");
+  return raw;
+}
+
+// Strict readers: the value must already be of the stated JSON type.
+
+/** A JSON string; absent gives the fallback, or throws when the key is required (no fallback). */
+export function strictText(json: JsonMap, key: string, fallback?: string): string {
+  const v = json[key];
+  if (!isPresent(v)) {
+    if (fallback === undefined) throw wrongType(key, "a text");
+    return fallback;
+  }
+  if (typeof v !== "string") throw wrongType(key, "a text");
+  return v;
+}
+
+/** A JSON string or none when absent. */
+export function strictTextOrNone(json: JsonMap, key: string): string | null {
+  return isPresent(json[key]) ? strictText(json, key) : null;
+}
+
+/** A list of JSON strings; absent gives the fallback, or throws when required. */
+export function strictTexts(json: JsonMap, key: string, fallback?: string[]): string[] {
+  const v = json[key];
+  if (!isPresent(v)) {
+    if (fallback === undefined) throw wrongType(key, "a list of texts");
+    return fallback;
+  }
+  if (!Array.isArray(v) || v.some((e) => typeof e !== "string")) throw wrongType(key, "a list of texts");
+  return v as string[];
+}
+
+/** A JSON number; absent gives the fallback, or throws when required. */
+export function strictNumber(json: JsonMap, key: string, fallback?: number): number {
+  const v = json[key];
+  if (!isPresent(v)) {
+    if (fallback === undefined) throw wrongType(key, "a number");
+    return fallback;
+  }
+  if (typeof v !== "number") throw wrongType(key, "a number");
+  return v;
+}
+
+/** A JSON object; throws when absent or of another kind. */
+export function strictObject(json: JsonMap, key: string): JsonMap {
+  const v = json[key];
+  if (!isJsonMap(v)) throw wrongType(key, "an object");
+  return v;
+}
+
+/** A list of objects each read by `parse`; throws when absent or of another kind. */
+export function strictModels<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
+  const v = json[key];
+  if (!Array.isArray(v)) throw wrongType(key, "a list");
+  return parseEach(v, key, parse);
+}
+
+/** A JSON number truncated to an integer; throws when absent or of another kind. */
+export function strictInt(json: JsonMap, key: string): number {
+  return Math.trunc(strictNumber(json, key));
+}
+
+/** A JSON number truncated to an integer, or none when absent. */
+export function strictIntOrNone(json: JsonMap, key: string): number | null {
+  return isPresent(json[key]) ? strictInt(json, key) : null;
+}
+
+/** A JSON object read by `parse`, or none when absent; another kind throws. */
+export function strictModelOrNone<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T | null {
+  return isPresent(json[key]) ? parse(strictObject(json, key)) : null;
+}
