@@ -2,7 +2,7 @@ import { DeviceInfo } from "../../services/platform/package_info";
 import { AppConfig } from "../constants/app_config";
 import { MarketConstants } from "../constants/market_constants";
 import { HttpEngine } from "./http_engine";
-import type { HttpMethod, HttpResponse, Options, RequestOptions } from "./http_types";
+import { type HttpMethod, type HttpResponse, type Options, type RequestOptions, setHeader } from "./http_types";
 import { AuthInterceptor } from "./interceptors/auth_interceptor";
 import { DeviceTrackerInterceptor } from "./interceptors/device_tracker_interceptor";
 import { LocaleInterceptor } from "./interceptors/locale_interceptor";
@@ -37,6 +37,16 @@ export class DioClient {
     );
   }
 
+  // A caller's header replaces a default of the same name in any letter case; none is sent twice.
+  private static _headers(extra: Record<string, string> | undefined): Record<string, string> {
+    const headers: Record<string, string> = {
+      "Content-Type": "application/json",
+      "X-MARKET": MarketConstants.normalize(),
+    };
+    for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);
+    return headers;
+  }
+
   private request(method: HttpMethod, path: string, data: unknown, options?: Options, query?: Record<string, unknown>) {
     const request: RequestOptions = {
       method,
@@ -44,7 +54,7 @@ export class DioClient {
       path,
       queryParameters: query,
       data,
-      headers: { "Content-Type": "application/json", "X-MARKET": MarketConstants.normalize(), ...options?.headers },
+      headers: DioClient._headers(options?.headers),
       extra: { ...options?.extra },
       connectTimeoutMs: 10_000,
       receiveTimeoutMs: options?.receiveTimeoutMs ?? 20_000,
