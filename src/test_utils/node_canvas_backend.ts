@@ -3,14 +3,15 @@ import { type Canvas, createCanvas, GlobalFonts, loadImage, type SKRSContext2D }
 import type { CanvasBackend, PaintCanvas, PaintContext, PaintImage } from "../services/platform/canvas_backend";
 
 const NOTO = "/usr/share/fonts/opentype/noto";
-const DEFAULT_FAMILY = "AvatarDefault";
+// The first face of the collections; both weights are registered under it.
+const DEFAULT_FAMILY = "Noto Sans CJK JP";
 let defaultsRegistered = false;
 
 /** Debian's Noto Sans CJK (fonts-noto-cjk) as the default face, so renders do not depend on fontconfig. */
 function registerDefaultFaces(): void {
   if (defaultsRegistered) return;
   for (const file of ["NotoSansCJK-Regular.ttc", "NotoSansCJK-Bold.ttc"]) {
-    if (!GlobalFonts.registerFromPath(`${NOTO}/${file}`, DEFAULT_FAMILY)) {
+    if (!GlobalFonts.registerFromPath(`${NOTO}/${file}`)) {
       throw new Error(`CJK font missing: ${NOTO}/${file} (apt-get install fonts-noto-cjk)`);
     }
   }
