@@ -1,12 +1,18 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../mocks/node";
-import { UploadToken } from "../data/models/upload_token";
 import { resetAppState } from "../test_utils/reset_app_state";
 import { FileUploadUtil, uploadObjectKey } from "./file_upload_util";
 
 const HOST = "https://bucket.oss.example";
-const token = (dir = "tmp") => new UploadToken(HOST, dir, "cG9saWN5", "AKID", "c2ln");
+const permission = (host: string, dir: string) => ({
+  host,
+  dir,
+  policy: "cG9saWN5",
+  accessid: "AKID",
+  signature: "c2ln",
+});
+const token = (dir = "tmp") => permission(HOST, dir);
 // 2026-03-07 09:05:04 local time
 const NOW = new Date(2026, 2, 7, 9, 5, 4);
 
@@ -59,8 +65,7 @@ describe("FileUploadUtil.uploadTempFile", () => {
   it("never posts to an empty or non-web host", async () => {
     const seen = store();
     for (const host of ["", "javascript:alert(1)"]) {
-      const t = new UploadToken(host, "d", "p", "a", "s");
-      expect(await FileUploadUtil.uploadTempFile(new Uint8Array([1]), t)).toBeNull();
+      expect(await FileUploadUtil.uploadTempFile(new Uint8Array([1]), permission(host, "d"))).toBeNull();
     }
     expect(seen).toEqual([]);
   });

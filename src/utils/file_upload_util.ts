@@ -1,7 +1,15 @@
 import { debugPrint, errorText } from "../core/diagnostics/debug_print";
-import type { UploadToken } from "../data/models/upload_token";
 import { isWebAddress } from "../services/platform/host_channel_services";
 import { PlainHttp } from "./plain_http";
+
+/** The fields of an upload permission (`UploadToken`) the form carries. */
+export interface UploadPermission {
+  readonly host: string;
+  readonly dir: string;
+  readonly policy: string;
+  readonly accessid: string;
+  readonly signature: string;
+}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
@@ -16,7 +24,7 @@ export class FileUploadUtil {
   /** Uploads a PNG straight to the object store; the file's address, or null when it failed. */
   static async uploadTempFile(
     bytes: Uint8Array,
-    token: UploadToken,
+    token: UploadPermission,
     { now = new Date(), random = Math.random }: { now?: Date; random?: () => number } = {},
   ): Promise<string | null> {
     try {
