@@ -14,6 +14,8 @@ const AUTO_PLAY_MS = 3000;
 const RESUME_MS = 5000;
 const SWIPE_VELOCITY = 300;
 
+const PAGES = Array.from({ length: FEATURE_IMAGE_COUNT }, (_, page) => page);
+
 export const featureImage = (page: number) => `/assets/images/market_pic${page + 1}.png`;
 
 /** The carousel's page with auto-play every 3 s, paused for 5 s after each manual step. */
@@ -67,19 +69,20 @@ function useSwipe(onNext: () => void, onPrevious: () => void) {
   const samples = useRef<Array<{ x: number; t: number }>>([]);
   return {
     onPointerDown: (e: PointerEvent) => {
-      samples.current = [{ x: e.clientX, t: e.timeStamp }];
+      samples.current = [{ x: e.clientX, t: e.nativeEvent.timeStamp }];
     },
     onPointerMove: (e: PointerEvent) => {
       if (!samples.current.length) return;
-      samples.current.push({ x: e.clientX, t: e.timeStamp });
+      samples.current.push({ x: e.clientX, t: e.nativeEvent.timeStamp });
       // Only the last 100 ms tell the speed at the lift.
-      while (samples.current.length > 2 && e.timeStamp - samples.current[0]!.t > 100) samples.current.shift();
+      while (samples.current.length > 2 && e.nativeEvent.timeStamp - samples.current[0]!.t > 100)
+        samples.current.shift();
     },
     onPointerUp: (e: PointerEvent) => {
-      const s = [...samples.current, { x: e.clientX, t: e.timeStamp }];
+      const s = [...samples.current, { x: e.clientX, t: e.nativeEvent.timeStamp }];
       samples.current = [];
       const first = s[0]!;
-      const dt = e.timeStamp - first.t;
+      const dt = e.nativeEvent.timeStamp - first.t;
       if (s.length < 2 || dt <= 0) return;
       const velocity = ((e.clientX - first.x) / dt) * 1000;
       if (velocity < -SWIPE_VELOCITY) onNext();
@@ -121,7 +124,6 @@ const roundButton: CSSProperties = {
 
 function QrCode({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [address]);
   const box: CSSProperties = { width: du(350), height: du(350), borderRadius: du(16), overflow: "hidden" };
   if (!address || failed) {
     return (
@@ -190,7 +192,7 @@ function ServiceSection() {
       <div style={AppTextStyles.songBold}>{ClientText.t("联系客服")}</div>
       <div style={{ height: du(24) }} />
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <QrCode address={info.qrcode} />
+        <QrCode key={info.qrcode} address={info.qrcode} />
       </div>
       <div style={{ height: du(24) }} />
       <CopyRow text={"微信号：" + info.wechat} value={info.wechat} />
@@ -266,7 +268,7 @@ function FeatureSection() {
             touchAction: "pan-y",
           }}
         >
-          {Array.from({ length: FEATURE_IMAGE_COUNT }, (_, page) => (
+          {PAGES.map((page) => (
             <FeatureImage key={page} page={page} shown={page === currentPage} />
           ))}
         </div>
@@ -276,7 +278,7 @@ function FeatureSection() {
       </div>
       <div style={{ height: du(16) }} />
       <div style={{ display: "flex", justifyContent: "center" }}>
-        {Array.from({ length: FEATURE_IMAGE_COUNT }, (_, page) => (
+        {PAGES.map((page) => (
           <div
             key={page}
             data-testid="page-mark"

@@ -68,7 +68,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     void ExternalUrlService.openInAppWeb(address, title ?? "").then((opened) => {
       if (opened && mounted.current) nav.pop();
     });
-  }, [harmony, web, address, title, mounted, nav]);
+  }, [web, address, title, mounted, nav]);
 
   const handleLoad = () => {
     setLoading(false);
