@@ -22,7 +22,7 @@ function serviceReply(data: Record<string, unknown>) {
 }
 
 /** The contact loaded, then the clock frozen, then the page drawn. */
-async function showPage({ showHeader = true, data = { wechat: "kf_9", qrcode: "" } } = {}) {
+async function showPage({ showHeader = true, data = { wechat: "kf_9", qrcode: "" } as Record<string, unknown> } = {}) {
   serviceReply(data);
   await app.container.read(kefuInfoProvider).future;
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
