@@ -3,6 +3,7 @@ import { aiChatHandlers } from "./ai_chat";
 import { avatarHandlers, resetAvatarMock } from "./avatar";
 import { baziHandlers } from "./bazi";
 import { calendarHandlers } from "./calendar";
+import { commonHandlers } from "./common";
 import { consultHandlers } from "./consult";
 import { hepanHandlers, resetHepanMock } from "./hepan";
 import { liuyaoHandlers } from "./liuyao";
@@ -15,6 +16,7 @@ import { ziweiHandlers } from "./ziwei";
 /** Every API double, in one list shared by unit tests, the demo and the browser tests. */
 // biome-ignore format: one line per area keeps merges clean
 export const handlers: RequestHandler[] = [
+  ...commonHandlers,
   ...baziHandlers,
   ...ziweiHandlers,
   ...liuyaoHandlers,

@@ -27,6 +27,17 @@ export const AppConfig = {
   get webHost(): string {
     return setting("VITE_WEB_HOST", "https://www.orvane.example");
   },
+  /** The app market's web site, opened when its app cannot be. */
+  get appMarketWebHost(): string {
+    return setting("VITE_APP_MARKET_WEB_HOST", "https://market.orvane.example");
+  },
+  /** The customer-service contact shown until (or unless) the server names one. */
+  get defaultKefuWechat(): string {
+    return setting("VITE_KEFU_WECHAT", "orvane_kefu");
+  },
+  get defaultKefuWebAddress(): string {
+    return setting("VITE_KEFU_WEB_ADDRESS", "https://web.orvane.example");
+  },
   /** The build's market constant. */
   get market(): string {
     return setting("VITE_MARKET", "yyb");

@@ -29,6 +29,8 @@ export function isWebAddress(text: string): URL | null {
 export class ExternalUrlService {
   static async openExternal(url: string): Promise<boolean> {
     if (!url) return false;
+    // Only web addresses leave the app: a javascript:, data: or file: text is never handed on.
+    if (!isWebAddress(url)) return false;
     if (PlatformService.isHarmonyOS) {
       try {
         return (await externalUrl.invokeMethod<boolean>("openUrl", { url })) === true;
@@ -37,10 +39,8 @@ export class ExternalUrlService {
         return false;
       }
     }
-    const parsed = isWebAddress(url);
-    if (!parsed) return false;
     try {
-      return launcher(parsed);
+      return launcher(new URL(url));
     } catch {
       return false;
     }

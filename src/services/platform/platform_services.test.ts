@@ -104,6 +104,7 @@ describe("host-channel services", () => {
     PlatformService.setOperatingSystem("ohos");
     HostChannels.setHandler("kestova_app/external_url", (m) => (m === "openUrl" ? true : null));
     expect(await ExternalUrlService.openExternal("https://a.b")).toBe(true);
+    expect(await ExternalUrlService.openExternal("javascript:alert(1)")).toBe(false);
     expect(await ExternalUrlService.openInAppWeb("https://a.b", "t")).toBe(false);
     HostChannels.setHandler("kestova_app/external_url", null);
     expect(await ExternalUrlService.openExternal("https://a.b")).toBe(false);

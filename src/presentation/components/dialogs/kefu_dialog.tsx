@@ -1,0 +1,121 @@
+import { useState } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
+import { PlatformService } from "../../../services/platform/platform_service";
+import { PlainHttp } from "../../../utils/plain_http";
+import { showToast } from "../../../utils/toast";
+import { showDialog } from "./dialog_host";
+
+function QrSymbol() {
+  return (
+    <svg width={du(160)} height={du(160)} viewBox="0 0 24 24" role="img" aria-label={ClientText.t("二维码")}>
+      <g fill="#BDBDBD">
+        <path d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4z" />
+        <path d="M13 13h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm4 0h2v2h-2zm2-4h2v2h-2zm0 4h2v4h-2zm-4 2h2v2h-2z" />
+      </g>
+    </svg>
+  );
+}
+
+function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: string; close: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const handleSave = () => {
+    close();
+    void KefuDialog.saveQrCode(qrcode);
+  };
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={ClientText.t("联系客服")}
+      style={{
+        width: du(600),
+        boxSizing: "border-box",
+        padding: du(48),
+        background: "#FFFFFF",
+        borderRadius: du(32),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: du(32),
+      }}
+    >
+      <div style={{ fontSize: sp(36), fontWeight: 700, color: "#1A1A1A" }}>{ClientText.t("联系客服")}</div>
+      <div
+        style={{
+          width: du(400),
+          height: du(400),
+          background: "#F5F5F5",
+          borderRadius: du(16),
+          overflow: "hidden",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {qrcode && !failed ? (
+          <img
+            src={qrcode}
+            alt={ClientText.t("客服二维码")}
+            style={{ width: "100%", height: "100%", objectFit: "cover" }}
+            onError={() => setFailed(true)}
+          />
+        ) : (
+          <QrSymbol />
+        )}
+      </div>
+      <div style={{ fontSize: sp(28), color: "#666666" }}>{ClientText.withArgs("微信号：{wechat}", { wechat })}</div>
+      <button
+        type="button"
+        onClick={handleSave}
+        style={{
+          width: "100%",
+          height: du(88),
+          border: "none",
+          borderRadius: du(44),
+          background: "linear-gradient(180deg, #000000, #1D0C00)",
+          color: "#FFF1D6",
+          fontSize: sp(32),
+          fontWeight: 700,
+          cursor: "pointer",
+        }}
+      >
+        {ClientText.t("保存图片二维码，添加微信")}
+      </button>
+    </div>
+  );
+}
+
+/** The customer-service QR code and WeChat id, with saving the code to the gallery. */
+export const KefuDialog = {
+  async show(qrcode: string, wechat: string): Promise<void> {
+    await showDialog<void>((close) => <KefuDialogWidget qrcode={qrcode} wechat={wechat} close={() => close()} />, {
+      barrierDismissible: true,
+      barrierColor: "rgba(0, 0, 0, 0.4)",
+    });
+  },
+
+  /** Downloads the QR image and keeps it in the gallery; every outcome ends in a toast. */
+  async saveQrCode(url: string): Promise<void> {
+    if (!url) {
+      showToast(ClientText.t("二维码图片不存在"));
+      return;
+    }
+    try {
+      const reply = await PlainHttp.getBytes(url);
+      const bytes = ImageSaveService.bytesFromResponseData(reply.bytes);
+      if (PlatformService.isHarmonyOS) {
+        const saved = await ImageSaveService.saveImageBytes(bytes, "客服二维码");
+        showToast(ClientText.t(saved ? "保存成功" : "已取消保存"));
+        return;
+      }
+      await GallerySaver.saveImage(bytes, { name: "客服二维码" });
+      showToast(ClientText.t("保存成功"));
+    } catch (e) {
+      debugPrint("保存二维码失败: " + errorText(e));
+      showToast(ClientText.t("保存失败"));
+    }
+  },
+};

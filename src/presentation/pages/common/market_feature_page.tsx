@@ -1,0 +1,329 @@
+import { type CSSProperties, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { showToast } from "../../../utils/toast";
+import { AppNavbar } from "../../components/common/nav_bars";
+import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { kefuInfoOrDefaults, kefuInfoProvider } from "../../providers/customer_service_provider";
+import { useWatch } from "../../providers/provider_scope";
+
+export const FEATURE_IMAGE_COUNT = 12;
+const AUTO_PLAY_MS = 3000;
+const RESUME_MS = 5000;
+const SWIPE_VELOCITY = 300;
+
+const PAGES = Array.from({ length: FEATURE_IMAGE_COUNT }, (_, page) => page);
+
+export const featureImage = (page: number) => `/assets/images/market_pic${page + 1}.png`;
+
+/** The carousel's page with auto-play every 3 s, paused for 5 s after each manual step. */
+export function useFeatureCarousel() {
+  const [currentPage, setCurrentPage] = useState(0);
+  const mounted = useMountedRef();
+  const autoPlay = useRef<ReturnType<typeof setInterval> | null>(null);
+  const resume = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const startAutoPlay = useCallback(() => {
+    autoPlay.current = setInterval(() => {
+      if (mounted.current) setCurrentPage((p) => (p + 1) % FEATURE_IMAGE_COUNT);
+    }, AUTO_PLAY_MS);
+  }, [mounted]);
+
+  const pauseAutoPlayTemporarily = useCallback(() => {
+    if (autoPlay.current) clearInterval(autoPlay.current);
+    autoPlay.current = null;
+    if (resume.current) clearTimeout(resume.current);
+    resume.current = setTimeout(() => {
+      resume.current = null;
+      if (mounted.current) startAutoPlay();
+    }, RESUME_MS);
+  }, [mounted, startAutoPlay]);
+
+  const goToNext = useCallback(() => {
+    pauseAutoPlayTemporarily();
+    setCurrentPage((p) => (p + 1) % FEATURE_IMAGE_COUNT);
+  }, [pauseAutoPlayTemporarily]);
+
+  const goToPrevious = useCallback(() => {
+    pauseAutoPlayTemporarily();
+    setCurrentPage((p) => (p + FEATURE_IMAGE_COUNT - 1) % FEATURE_IMAGE_COUNT);
+  }, [pauseAutoPlayTemporarily]);
+
+  useEffect(() => {
+    startAutoPlay();
+    return () => {
+      if (autoPlay.current) clearInterval(autoPlay.current);
+      if (resume.current) clearTimeout(resume.current);
+      autoPlay.current = null;
+      resume.current = null;
+    };
+  }, [startAutoPlay]);
+
+  return { currentPage, goToNext, goToPrevious };
+}
+
+/** Judges a horizontal swipe by the finger's speed as it lifts, in pixels per second. */
+function useSwipe(onNext: () => void, onPrevious: () => void) {
+  const samples = useRef<Array<{ x: number; t: number }>>([]);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      samples.current = [{ x: e.clientX, t: e.nativeEvent.timeStamp }];
+    },
+    onPointerMove: (e: PointerEvent) => {
+      if (!samples.current.length) return;
+      samples.current.push({ x: e.clientX, t: e.nativeEvent.timeStamp });
+      // Only the last 100 ms tell the speed at the lift.
+      while (samples.current.length > 2 && e.nativeEvent.timeStamp - samples.current[0]!.t > 100)
+        samples.current.shift();
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const s = [...samples.current, { x: e.clientX, t: e.nativeEvent.timeStamp }];
+      samples.current = [];
+      const first = s[0]!;
+      const dt = e.nativeEvent.timeStamp - first.t;
+      if (s.length < 2 || dt <= 0) return;
+      const velocity = ((e.clientX - first.x) / dt) * 1000;
+      if (velocity < -SWIPE_VELOCITY) onNext();
+      else if (velocity > SWIPE_VELOCITY) onPrevious();
+    },
+    onPointerCancel: () => {
+      samples.current = [];
+    },
+  };
+}
+
+function Chevron({ left }: { left: boolean }) {
+  return (
+    <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={left ? "M15.5 4.5 8 12l7.5 7.5" : "M8.5 4.5 16 12l-7.5 7.5"}
+        fill="none"
+        stroke="#333333"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+const roundButton: CSSProperties = {
+  width: du(56),
+  height: du(56),
+  flexShrink: 0,
+  borderRadius: "50%",
+  border: "none",
+  background: "#EEEEEE",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: 0,
+  cursor: "pointer",
+};
+
+function QrCode({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  const box: CSSProperties = { width: du(350), height: du(350), borderRadius: du(16), overflow: "hidden" };
+  if (!address || failed) {
+    return (
+      <div
+        style={{
+          ...box,
+          background: "#EEEEEE",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: sp(26),
+          color: "#999999",
+        }}
+      >
+        {ClientText.t("二维码加载中")}
+      </div>
+    );
+  }
+  return (
+    <img
+      src={address}
+      alt={ClientText.t("联系客服")}
+      style={{ ...box, objectFit: "contain" }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function CopyRow({ text, value }: { text: string; value: string }) {
+  const handleCopy = async () => {
+    try {
+      await navigator.clipboard.writeText(value);
+      showToast(ClientText.t("复制成功"));
+    } catch (e) {
+      // Never claim a copy that did not happen.
+      debugPrint("复制失败: " + errorText(e));
+    }
+  };
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+      <div style={{ flex: 1, fontSize: sp(28), color: "#333333", wordBreak: "break-all" }}>{text}</div>
+      <button
+        type="button"
+        onClick={handleCopy}
+        style={{
+          flexShrink: 0,
+          padding: `${du(6)} ${du(24)}`,
+          border: "1px solid #CCCCCC",
+          borderRadius: du(999),
+          background: "#FFFFFF",
+          fontSize: sp(24),
+          color: "#333333",
+          cursor: "pointer",
+        }}
+      >
+        {ClientText.t("复制")}
+      </button>
+    </div>
+  );
+}
+
+function ServiceSection() {
+  const info = kefuInfoOrDefaults(useWatch(kefuInfoProvider));
+  return (
+    <section>
+      <div style={AppTextStyles.songBold}>{ClientText.t("联系客服")}</div>
+      <div style={{ height: du(24) }} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <QrCode key={info.qrcode} address={info.qrcode} />
+      </div>
+      <div style={{ height: du(24) }} />
+      <CopyRow text={"微信号：" + info.wechat} value={info.wechat} />
+      <div style={{ height: du(16) }} />
+      <CopyRow text={"网页版：" + info.webAddress} value={info.webAddress} />
+      <div style={{ height: du(16) }} />
+      <div style={{ ...AppTextStyles.songBold, color: "#D90000", textAlign: "center", whiteSpace: "pre-wrap" }}>
+        {info.caption}
+      </div>
+    </section>
+  );
+}
+
+function FeatureImage({ page, shown }: { page: number; shown: boolean }) {
+  const [failed, setFailed] = useState(false);
+  const layer: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    opacity: shown ? 1 : 0,
+    transition: "opacity 400ms",
+  };
+  if (failed) {
+    return (
+      <div
+        style={{
+          ...layer,
+          background: "#EEEEEE",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: sp(28),
+          color: "#999999",
+        }}
+        aria-hidden={!shown}
+      >
+        {ClientText.withArgs("图片{n}", { n: String(page + 1) })}
+      </div>
+    );
+  }
+  return (
+    <img
+      src={featureImage(page)}
+      alt={shown ? ClientText.withArgs("图片{n}", { n: String(page + 1) }) : ""}
+      aria-hidden={!shown}
+      draggable={false}
+      onError={() => setFailed(true)}
+      style={{ ...layer, width: "100%", height: "100%", objectFit: "contain" }}
+    />
+  );
+}
+
+function FeatureSection() {
+  const { currentPage, goToNext, goToPrevious } = useFeatureCarousel();
+  const swipe = useSwipe(goToNext, goToPrevious);
+  return (
+    <section>
+      <div style={AppTextStyles.songBold}>{ClientText.t("精彩功能展示")}</div>
+      <div style={{ height: du(24) }} />
+      <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+        <button type="button" aria-label={ClientText.t("上一张")} onClick={goToPrevious} style={roundButton}>
+          <Chevron left />
+        </button>
+        <div
+          data-testid="feature-carousel"
+          {...swipe}
+          style={{
+            flex: 1,
+            margin: `0 ${du(8)}`,
+            position: "relative",
+            aspectRatio: "750 / 400",
+            borderRadius: du(16),
+            overflow: "hidden",
+            touchAction: "pan-y",
+          }}
+        >
+          {PAGES.map((page) => (
+            <FeatureImage key={page} page={page} shown={page === currentPage} />
+          ))}
+        </div>
+        <button type="button" aria-label={ClientText.t("下一张")} onClick={goToNext} style={roundButton}>
+          <Chevron left={false} />
+        </button>
+      </div>
+      <div style={{ height: du(16) }} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        {PAGES.map((page) => (
+          <div
+            key={page}
+            data-testid="page-mark"
+            aria-current={page === currentPage ? "true" : undefined}
+            style={{
+              width: du(page === currentPage ? 24 : 12),
+              height: du(6),
+              margin: `0 ${du(4)}`,
+              borderRadius: du(3),
+              background: page === currentPage ? "#333333" : "#DDDDDD",
+            }}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Content() {
+  return (
+    <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)}` }}>
+      <div style={{ height: du(32) }} />
+      <ServiceSection />
+      <div style={{ height: du(48) }} />
+      <FeatureSection />
+      <div style={{ height: du(48) }} />
+    </div>
+  );
+}
+
+/** Stands in for a feature the market restricts: the customer-service contact and a tour of the features. */
+export function MarketFeaturePage({ showHeader }: { showHeader: boolean }) {
+  if (!showHeader) return <Content />;
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+      <div
+        style={{
+          background: "linear-gradient(180deg, #000000, #1D0C00)",
+          paddingTop: "env(safe-area-inset-top, 0)",
+          flexShrink: 0,
+        }}
+      >
+        <AppNavbar title={ClientText.t("解锁更多精彩功能")} />
+      </div>
+      <Content />
+    </div>
+  );
+}

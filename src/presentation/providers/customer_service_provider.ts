@@ -1,0 +1,75 @@
+import { AppConfig } from "../../core/constants/app_config";
+import { DioClient } from "../../core/network/dio_client";
+import { CommonApi } from "../../data/datasources/remote/common_api";
+import { textForm } from "../../data/models/json_text";
+import { Provider, StateNotifier } from "./provider";
+
+/** A value computed once in the background: pending, then its value or its error. */
+export type AsyncValue<T> = { status: "loading" } | { status: "data"; value: T } | { status: "error"; error: unknown };
+
+/** The customer-service contact; every field always holds a text. */
+export class KefuInfoState {
+  constructor(
+    readonly wechat: string,
+    readonly qrcode: string,
+    readonly webAddress: string,
+    readonly caption: string,
+  ) {}
+
+  static readonly defaults = new KefuInfoState(
+    AppConfig.defaultKefuWechat,
+    "",
+    AppConfig.defaultKefuWebAddress,
+    "扫描二维码添加客服微信   解锁全部精彩功能",
+  );
+
+  /** Reads the "service" configuration; a missing or null key keeps its default. */
+  static fromConfig(data: Record<string, unknown>): KefuInfoState {
+    const d = KefuInfoState.defaults;
+    const pick = (key: string, fallback: string) => (data[key] == null ? fallback : textForm(data[key]));
+    return new KefuInfoState(
+      pick("wechat", d.wechat),
+      pick("qrcode", d.qrcode),
+      pick("orvane_web", d.webAddress),
+      pick("orvane_text", d.caption),
+    );
+  }
+}
+
+/** The contact the views show: the loaded one, else the defaults (while loading, or after a failure). */
+export function kefuInfoOrDefaults(value: AsyncValue<KefuInfoState>): KefuInfoState {
+  return value.status === "data" ? value.value : KefuInfoState.defaults;
+}
+
+/** Loads the contact once for the life of the app; never refreshed. */
+export class KefuInfoNotifier extends StateNotifier<AsyncValue<KefuInfoState>> {
+  readonly future: Promise<KefuInfoState>;
+
+  constructor(api: CommonApi) {
+    super({ status: "loading" });
+    this.future = this._load(api);
+    // Consumers fall back to the defaults; the error lives in the state.
+    this.future.catch(() => {});
+  }
+
+  private async _load(api: CommonApi): Promise<KefuInfoState> {
+    try {
+      const reply = await api.getSystemConfig({ key: "service" });
+      // Only code 0 counts here; 200 and any other code give the built-in contact.
+      const value = reply.code === 0 && reply.data ? KefuInfoState.fromConfig(reply.data) : KefuInfoState.defaults;
+      this.state = { status: "data", value };
+      return value;
+    } catch (error) {
+      this.state = { status: "error", error };
+      throw error;
+    }
+  }
+}
+
+export const kefuInfoProvider = new Provider(() => new KefuInfoNotifier(new CommonApi(new DioClient())), "kefuInfo");
+
+// The app's shared client; at merge this becomes the client and account providers' `dioClientProvider`.
+const sharedClientProvider = new Provider(() => new DioClient(), "commonApiClient");
+
+/** The app-wide `CommonApi` over the shared client. */
+export const commonApiProvider = new Provider((c) => new CommonApi(c.read(sharedClientProvider)), "commonApi");

@@ -1,0 +1,6 @@
+import { toast } from "sonner";
+
+/** A short message at the bottom of the screen; the caller has translated it. */
+export function showToast(message: string): void {
+  toast(message);
+}
