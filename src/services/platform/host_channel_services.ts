@@ -26,11 +26,21 @@ export function isWebAddress(text: string): URL | null {
   }
 }
 
+/** What may be handed to another app: web addresses and the app market's own links. */
+export function isExternalAddress(text: string): URL | null {
+  try {
+    const url = new URL(text);
+    return ["http:", "https:", "market:"].includes(url.protocol) ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 export class ExternalUrlService {
   static async openExternal(url: string): Promise<boolean> {
     if (!url) return false;
-    // Only web addresses leave the app: a javascript:, data: or file: text is never handed on.
-    if (!isWebAddress(url)) return false;
+    // A javascript:, data: or file: text is never handed on.
+    if (!isExternalAddress(url)) return false;
     if (PlatformService.isHarmonyOS) {
       try {
         return (await externalUrl.invokeMethod<boolean>("openUrl", { url })) === true;
