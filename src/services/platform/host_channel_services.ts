@@ -49,8 +49,11 @@ export class ExternalUrlService {
         return false;
       }
     }
+    // A browser tab can only show web addresses.
+    const parsed = isWebAddress(url);
+    if (!parsed) return false;
     try {
-      return launcher(new URL(url));
+      return launcher(parsed);
     } catch {
       return false;
     }
