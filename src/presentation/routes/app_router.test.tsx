@@ -80,7 +80,7 @@ let signedIn = false;
 const redirect: Redirect = (path) => (path === "/private" && !signedIn ? "/login" : null);
 
 let router: AppRouter;
-const mount = (r: AppRouter) => render(<>{r.view()}</>);
+const mount = (r: AppRouter) => render(r.view());
 const flush = () =>
   act(async () => {
     await new Promise((r) => setTimeout(r, 0));
@@ -213,6 +213,10 @@ describe("AppRouter", () => {
   });
 });
 
+function Shell() {
+  return useWatch(routerProvider).view();
+}
+
 describe("routerProvider", () => {
   let app: TestApp;
 
@@ -224,11 +228,6 @@ describe("routerProvider", () => {
   });
 
   afterEach(() => app.container.dispose());
-
-  function Shell() {
-    const r = useWatch(routerProvider);
-    return <>{r.view()}</>;
-  }
 
   it("a locale change builds a new router that starts again at /", async () => {
     render(
@@ -257,7 +256,7 @@ describe("routerProvider", () => {
     await StorageUtils.saveUserJson('{"user_id":"p1"}');
     const user = app.container.read(userProvider);
     const r = app.container.read(routerProvider).state;
-    render(<>{r.view()}</>);
+    render(r.view());
     void r.push("/my");
     await flush();
     expect(locations()).toEqual(["/", "/login"]);

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense } from "react";
+import { memo, type ReactElement, type ReactNode, Suspense } from "react";
 import { createBrowserRouter, createMemoryRouter, type Location, RouterProvider } from "react-router";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
@@ -216,7 +216,7 @@ export class AppRouter implements AppNavigator {
   }
 
   /** The router application: the stack of pages. */
-  view(): ReactNode {
+  view(): ReactElement {
     return <RouterProvider router={this.router} />;
   }
 
