@@ -217,6 +217,28 @@ function Shell() {
   return useWatch(routerProvider).view();
 }
 
+describe("over the browser's history", () => {
+  it("a push moves the address, and a pop comes back with the result", async () => {
+    router = new AppRouter({ redirect, routes, history: "browser", initialLocation: "/" });
+    router.start();
+    mount(router);
+    let picked!: Promise<unknown>;
+    await act(async () => {
+      picked = router.push("/other?x=1", new Chart("乙"));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(globalThis.location.pathname + globalThis.location.search).toBe("/other?x=1");
+    expect(screen.getByRole("heading", { name: "other" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(globalThis.location.pathname).toBe("/");
+    expect(await picked).toBe("from other");
+    expect(locations()).toEqual(["/"]);
+  });
+});
+
 describe("routerProvider", () => {
   let app: TestApp;
 

@@ -45,6 +45,11 @@ function navMark(state: unknown): NavMark | null {
 
 const uriOf = (l: Pick<Location, "pathname" | "search" | "hash">) => l.pathname + l.search + l.hash;
 
+/** The mark of a history entry; entries the browser made itself carry none and are told apart by address. */
+function markOf(loc: Location): NavMark {
+  return navMark(loc.state) ?? { navId: loc.key + "@" + uriOf(loc), depth: 0 };
+}
+
 type HistoryRouter = ReturnType<typeof createMemoryRouter>;
 
 /**
@@ -63,7 +68,7 @@ export class AppRouter implements AppNavigator {
   private seq = 0;
   private queue: Promise<void> = Promise.resolve();
   private popSettled: (() => void) | null = null;
-  private lastKey: string | null = null;
+  private lastLocation: Location | null = null;
   private started = false;
   private disposed = false;
   private readonly unsubscribe: () => void;
@@ -99,14 +104,15 @@ export class AppRouter implements AppNavigator {
     this.started = true;
     const loc = this.router.state.location;
     const here = uriOf(loc);
-    const mark = navMark(loc.state) ?? { navId: loc.key, depth: 0 };
+    const mark = markOf(loc);
     const r = this.resolve(here);
     if (r.location !== here || r.error) {
-      this.staged.set(mark.navId, { payload: null, error: r.error });
-      void this.router.navigate(r.location, { replace: true, state: mark });
+      const id = this._newId();
+      this.staged.set(id, { payload: null, error: r.error });
+      void this.router.navigate(r.location, { replace: true, state: { navId: id, depth: mark.depth } });
       return;
     }
-    this.lastKey = loc.key;
+    this.lastLocation = loc;
     this.stack.setState({ entries: [{ id: mark.navId, depth: mark.depth, state: routeState(here) }] });
   }
 
@@ -231,10 +237,11 @@ export class AppRouter implements AppNavigator {
   }
 
   private _onLocation(loc: Location, action: string): void {
-    if (!this.started || this.disposed || loc.key === this.lastKey) return;
-    this.lastKey = loc.key;
+    // Every navigation brings a new location object; other router updates keep it.
+    if (!this.started || this.disposed || loc === this.lastLocation) return;
+    this.lastLocation = loc;
     const here = uriOf(loc);
-    const mark = navMark(loc.state) ?? { navId: loc.key, depth: 0 };
+    const mark = markOf(loc);
     if (action === "POP") {
       const settle = this.popSettled;
       this.popSettled = null;
@@ -253,12 +260,15 @@ export class AppRouter implements AppNavigator {
     const staged = this.staged.get(mark.navId);
     this.staged.delete(mark.navId);
     const entries = this.entries;
-    const same = entries.find((e) => e.depth === mark.depth && e.id === mark.navId);
+    // The same entry again (a pop back to it, or a replace that keeps its place and its waiting caller).
+    const same = entries.find(
+      (e) => e.depth === mark.depth && e.id === mark.navId && (staged !== undefined || e.state.uri === here),
+    );
     let top: StackEntry;
     if (same && !staged) top = same;
     else top = { id: mark.navId, depth: mark.depth, state: routeState(here, staged?.payload, staged?.error ?? null) };
     const below = entries.filter((e) => e.depth < mark.depth);
-    const dropped = entries.filter((e) => e.depth >= mark.depth && e.id !== mark.navId);
+    const dropped = entries.filter((e) => e.depth >= mark.depth && e !== same);
     this.stack.setState({ entries: [...below, top] });
     for (const e of dropped) {
       const resolve = this.pending.get(e.id);
