@@ -1,4 +1,5 @@
 import { http } from "msw";
+import { defaultFeatureKeys } from "../src/presentation/providers/market_config_provider";
 import { api, ok } from "./api";
 
 // A browser test (or a demo user) can make the double answer another configuration: the data
@@ -7,32 +8,8 @@ export const MOCK_MARKET_CONFIG_KEY = "mock.market_config";
 
 const shown = { show: true, market_page_type: 0 };
 
-const FEATURE_KEYS = [
-  "market_bazi_info",
-  "market_bazi_base",
-  "market_bazi_detail",
-  "market_bazi_note",
-  "market_liuyao_paipan",
-  "market_hepan_base",
-  "market_hepan_normal",
-  "market_hepan_advance",
-  "market_year_home",
-  "market_year_today",
-  "market_year_unlock",
-  "market_daily_fortune",
-  "market_tool_consult",
-  "market_tool_name",
-  "market_tool_lucky",
-  "market_record_entry",
-  "market_record_bazi",
-  "market_record_note",
-  "market_course_video",
-  "market_ziwei_explain",
-  "measurement",
-  "market_school",
-  "market_mine",
-  "market_daily_chat",
-];
+// The server of the demo shows every feature the client knows by default, and a few more.
+const FEATURE_KEYS = [...defaultFeatureKeys, "measurement", "market_school", "market_mine", "market_daily_chat"];
 
 function loginItem(key: string, label: string, display: string, order: number) {
   return { key, label, display, order };

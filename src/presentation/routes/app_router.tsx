@@ -105,13 +105,7 @@ export class AppRouter implements AppNavigator {
     const loc = this.router.state.location;
     const here = uriOf(loc);
     const mark = markOf(loc);
-    const r = this.resolve(here);
-    if (r.location !== here || r.error) {
-      const id = this._newId();
-      this.staged.set(id, { payload: null, error: r.error });
-      void this.router.navigate(r.location, { replace: true, state: { navId: id, depth: mark.depth } });
-      return;
-    }
+    if (this._redirected(here, mark.depth)) return;
     this.lastLocation = loc;
     this.stack.setState({ entries: [{ id: mark.navId, depth: mark.depth, state: routeState(here) }] });
   }
@@ -226,6 +220,16 @@ export class AppRouter implements AppNavigator {
     return <RouterProvider router={this.router} />;
   }
 
+  /** A location the browser shows without the app's asking, sent on when the rules say so. */
+  private _redirected(here: string, depth: number): boolean {
+    const r = this.resolve(here);
+    if (r.location === here && !r.error) return false;
+    const id = this._newId();
+    this.staged.set(id, { payload: null, error: r.error });
+    void this.router.navigate(r.location, { replace: true, state: { navId: id, depth } });
+    return true;
+  }
+
   private _newId(): string {
     this.seq += 1;
     return `${this.idPrefix}-${this.seq}`;
@@ -248,13 +252,7 @@ export class AppRouter implements AppNavigator {
       if (settle) settle();
       else {
         // The browser's own back or forward: a direct navigation, so the rules apply again.
-        const r = this.resolve(here);
-        if (r.location !== here || r.error) {
-          const id = this._newId();
-          this.staged.set(id, { payload: null, error: r.error });
-          void this.router.navigate(r.location, { replace: true, state: { navId: id, depth: mark.depth } });
-          return;
-        }
+        if (this._redirected(here, mark.depth)) return;
       }
     }
     const staged = this.staged.get(mark.navId);
