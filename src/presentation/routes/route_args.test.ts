@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserInfo } from "../../data/models/user_model";
 import * as A from "./route_args";
-import { routeState } from "./route_state";
+import { routeLocation, routeState } from "./route_state";
 import { appRoutes, pathOfRoute } from "./route_table";
 
 const at = (location: string, payload: unknown = null) => routeState(location, payload);
@@ -52,6 +52,18 @@ describe("query arguments", () => {
     expect(A.nameResultArgs(at("/name/result?order_id=o1&city=杭州"))).not.toHaveProperty("city");
     expect(A.nameDetailArgs(at("/name/detail?gender=x"))).toMatchObject({ gender: 1, name: "", surname: "" });
     expect(A.nameTestResultArgs(at("/name/test/result")).gender).toBe(1);
+  });
+
+  it("a location built with parameters reads back the same texts", () => {
+    const loc = routeLocation("/ai/chat", {
+      scene: "daily_fortune",
+      board: "",
+      person_id: 7,
+      readonly: null,
+      q: "a&b=甲",
+    });
+    expect(loc).toBe("/ai/chat?scene=daily_fortune&person_id=7&q=a%26b%3D%E7%94%B2");
+    expect(at(loc).query).toEqual({ scene: "daily_fortune", person_id: "7", q: "a&b=甲" });
   });
 
   it("texts pass as they are, absent ones as none", () => {
