@@ -1,5 +1,7 @@
 import type { RequestHandler } from "msw";
+import { accountHandlers } from "./account";
 import { aiChatHandlers } from "./ai_chat";
+import { analyticsHandlers } from "./analytics";
 import { avatarHandlers, resetAvatarMock } from "./avatar";
 import { baziHandlers } from "./bazi";
 import { calendarHandlers } from "./calendar";
@@ -7,6 +9,7 @@ import { commonHandlers } from "./common";
 import { consultHandlers } from "./consult";
 import { hepanHandlers, resetHepanMock } from "./hepan";
 import { liuyaoHandlers } from "./liuyao";
+import { marketConfigHandlers } from "./market_config";
 import { measurementHandlers, resetMeasurementMock } from "./measurement";
 import { nameHandlers, resetNameMock } from "./name";
 import { reportHandlers, resetReportMock } from "./report";
@@ -16,6 +19,9 @@ import { ziweiHandlers } from "./ziwei";
 /** Every API double, in one list shared by unit tests, the demo and the browser tests. */
 // biome-ignore format: one line per area keeps merges clean
 export const handlers: RequestHandler[] = [
+  ...accountHandlers,
+  ...analyticsHandlers,
+  ...marketConfigHandlers,
   ...commonHandlers,
   ...baziHandlers,
   ...ziweiHandlers,

@@ -1,20 +1,109 @@
+import { useEffect, useRef, useState } from "react";
 import { Toaster } from "sonner";
+import { debugPrint, errorText } from "./core/diagnostics/debug_print";
+import { EventBus } from "./core/utils/event_bus";
 import { AppMediaQueryLock, KeyboardDismiss } from "./presentation/components/common/keyboard_dismiss";
 import { PhoneFrame } from "./presentation/components/common/phone_frame";
-import { DialogHost } from "./presentation/components/dialogs/dialog_host";
+import { DialogHost, useMountedRef } from "./presentation/components/dialogs/dialog_host";
+import { PrivacyDialog } from "./presentation/components/dialogs/privacy_dialog";
+import { marketConfigProvider } from "./presentation/providers/market_config_provider";
+import { useContainer, useRead, useWatch } from "./presentation/providers/provider_scope";
+import { userProvider } from "./presentation/providers/user_provider";
+import { routerProvider } from "./presentation/routes/router_provider";
 
-/** The root view. */
+type Gate = "closed" | "open" | "closedForGood";
+
+/** Signs the user out when the network layer reports a rejected token. */
+function useForceLogout(): void {
+  const user = useRead(userProvider);
+  useEffect(() => {
+    const bus = EventBus.instance;
+    const _onForceLogout = () => {
+      void user.logout();
+    };
+    bus.on("user_logout", _onForceLogout);
+    return () => bus.off("user_logout", _onForceLogout);
+  }, [user]);
+}
+
+/** Refreshes a signed-in user's profile whenever the app returns to the foreground. */
+function useAppResume(): void {
+  const user = useRead(userProvider);
+  useEffect(() => {
+    const _handleAppResume = async () => {
+      if (user.state.user == null) return;
+      try {
+        await user.refreshUserInfo();
+      } catch (e) {
+        debugPrint("App resume refresh user failed: " + errorText(e));
+      }
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === "visible") void _handleAppResume();
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [user]);
+}
+
+/** Until agreed: the privacy dialog over the empty page, once, after the first frame. */
+function usePrivacyGate(gate: Gate, setGate: (g: Gate) => void): void {
+  const mounted = useMountedRef();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (gate !== "closed" || asked.current) return;
+    asked.current = true;
+    void (async () => {
+      const agreed = await PrivacyDialog.show();
+      if (!mounted.current) return;
+      if (agreed) setGate("open");
+      else {
+        setGate("closedForGood");
+        // The web's nearest thing to closing the application; a tab the user opened stays, empty.
+        globalThis.close?.();
+      }
+    })();
+  }, [gate, setGate, mounted]);
+}
+
+/** Once the gate is open, after its first frame: the market configuration, then the first location. */
+function useInitAfterPrivacyAgreed(gate: Gate): void {
+  const container = useContainer();
+  const done = useRef(false);
+  useEffect(() => {
+    if (gate !== "open" || done.current) return;
+    done.current = true;
+    void container.read(marketConfigProvider).initConfig();
+    // The cached configuration is in force now, and the cached account once loaded: a first
+    // location other than "/" is tested against both.
+    void container.read(userProvider).initialized.then(() => container.read(routerProvider).state.start());
+  }, [gate, container]);
+}
+
+function RouterApp() {
+  return useWatch(routerProvider).view();
+}
+
+/** The root view: the privacy gate, then the router application. */
 export function KestovaApp() {
+  // The first build creates the user state, which loads the cached account at once.
+  useRead(userProvider);
+  const [gate, setGate] = useState<Gate>(() => (PrivacyDialog.isAgreed() ? "open" : "closed"));
+  useForceLogout();
+  useAppResume();
+  usePrivacyGate(gate, setGate);
+  useInitAfterPrivacyAgreed(gate);
+
   return (
     <AppMediaQueryLock>
       <PhoneFrame>
         <KeyboardDismiss>
-          <main data-testid="app-root" style={{ height: "100%" }}>
-            Orvane八字排盘
+          <main data-testid="app-root" style={{ position: "relative", height: "100%", background: "#FFFFFF" }}>
+            {gate === "open" ? <RouterApp /> : null}
           </main>
         </KeyboardDismiss>
         <DialogHost />
-        <Toaster position="bottom-center" />
+        {gate === "open" ? <Toaster position="bottom-center" /> : null}
       </PhoneFrame>
     </AppMediaQueryLock>
   );

@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import { type RouteState, routeState } from "./route_state";
 
 /** What pages and bars ask of the router. */
 export interface AppNavigator {
@@ -25,4 +26,11 @@ export const NavigatorContext = createContext<AppNavigator>(fallback);
 
 export function useAppNavigator(): AppNavigator {
   return useContext(NavigatorContext);
+}
+
+export const RouteStateContext = createContext<RouteState>(routeState("/"));
+
+/** The location, query and payload of the page this view belongs to. */
+export function useRouteState(): RouteState {
+  return useContext(RouteStateContext);
 }

@@ -1,0 +1,194 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const kv = (key: string) => "kv." + key;
+
+/** Stored values as the storage facade writes them: one JSON value per key. */
+async function store(page: Page, values: Record<string, unknown>) {
+  await page.evaluate(
+    (v) => {
+      for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value));
+    },
+    Object.fromEntries(Object.entries(values).map(([k, v]) => [kv(k), v])),
+  );
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), kv(key));
+  return text == null ? null : JSON.parse(text);
+}
+
+/** The page on top of the router's stack. */
+const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
+
+async function expectAt(page: Page, location: string) {
+  await expect(topPage(page)).toHaveAttribute("data-location", location);
+}
+
+/** A navigation the app did not make itself: the browser's history moving to a location. */
+async function browseTo(page: Page, location: string) {
+  await page.evaluate((l) => {
+    history.pushState(null, "", l);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, location);
+}
+
+/** The first start done: the agreement stored, a fresh page. */
+async function agreed(page: Page, values: Record<string, unknown> = {}, at = "/") {
+  await page.goto("/");
+  await store(page, { privacy_agreed: true, ...values });
+  await page.goto(at);
+}
+
+const signedIn = (id: string) => ({ token: "demo-token-" + id, user: JSON.stringify({ user_id: id, nickname: "甲" }) });
+
+test("first start: the privacy gate, then the router at / and no gate after a reload", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "服务协议和隐私政策" });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId("route-page")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "暂不同意" }).click();
+  await expect(page.getByRole("dialog", { name: "确认提示" })).toBeVisible();
+  expect(await stored(page, "privacy_agreed")).toBeNull();
+
+  await page.getByRole("button", { name: "《服务协议》" }).click();
+  await expect(page.getByRole("heading", { name: "用户协议" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("dialog", { name: "确认提示" })).toBeVisible();
+
+  await page.getByRole("button", { name: "同意并继续" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expectAt(page, "/");
+  expect(await stored(page, "privacy_agreed")).toBe(true);
+
+  await page.reload();
+  await expectAt(page, "/");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  // No page is built at "/" in this build yet: the router's own error page stands in.
+  await expect(topPage(page).getByRole("heading", { name: "错误" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test.describe("the rejected token", () => {
+  test("a 401 to a request with the token signs the user out", async ({ page }) => {
+    await agreed(page, { token: "expired-token", user: JSON.stringify({ user_id: "p1" }) }, "/my");
+    await expectAt(page, "/my");
+    // Back in the foreground: the profile is refreshed with the stored token, which the server refuses.
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await expect.poll(() => stored(page, "token")).toBeNull();
+    await expect.poll(() => stored(page, "user")).toBeNull();
+    await browseTo(page, "/my/privacy");
+    await expectAt(page, "/login");
+  });
+
+  test("a request that may retry without the token re-sends once and signs nobody out", async ({ page }) => {
+    await agreed(page, { token: "expired-token", user: JSON.stringify({ user_id: "p1" }) }, "/my");
+    await expectAt(page, "/my");
+    const outcome = await page.evaluate(async () => {
+      const seen: (string | null)[] = [];
+      // The app's own client module, as the dev server serves it.
+      const modulePath = "/src/core/network/dio_client.ts";
+      const { DioClient } = await import(/* @vite-ignore */ modulePath);
+      const client = new DioClient();
+      // Recorded after the authorization step, before the signature.
+      client.engine.interceptors.splice(3, 0, {
+        onRequest(o: { headers: Record<string, string> }) {
+          seen.push(o.headers.Authorization ?? null);
+          return o;
+        },
+      } as never);
+      try {
+        await client.get("/api/user/profile", { options: { extra: { retryWithoutAuthOn401: true } } });
+        return { seen, status: 200 };
+      } catch (e) {
+        return { seen, status: (e as { response?: { status: number } }).response?.status ?? 0 };
+      }
+    });
+    expect(outcome).toEqual({ seen: ["Bearer expired-token", null], status: 401 });
+    expect(await stored(page, "token")).toBe("expired-token");
+    await browseTo(page, "/my/privacy");
+    await expectAt(page, "/my/privacy");
+  });
+});
+
+test.describe("the redirect rules", () => {
+  test("signed out, a personal page goes to the login, by address and by history", async ({ page }) => {
+    await agreed(page, {}, "/record?selectionMode=true");
+    await expectAt(page, "/login");
+    await browseTo(page, "/my/feedback");
+    await expectAt(page, "/login");
+    await browseTo(page, "/liuyao");
+    await expectAt(page, "/liuyao");
+  });
+
+  test("a feature the market hides is refused, and a restricted one opens the feature page", async ({ page }) => {
+    await page.goto("/");
+    await page.evaluate(() =>
+      localStorage.setItem(
+        "mock.market_config",
+        JSON.stringify({
+          market: "yyb",
+          configs: {
+            market_record_entry: { show: false, market_page_type: 0 },
+            market_liuyao_paipan: { show: true, market_page_type: 1 },
+          },
+        }),
+      ),
+    );
+    await agreed(page, signedIn("p13800001234"));
+    await expect.poll(() => stored(page, "market_config_cache_yyb")).not.toBeNull();
+    await browseTo(page, "/record/filter");
+    await expectAt(page, "/");
+    await browseTo(page, "/liuyao");
+    await expectAt(page, "/market/feature");
+    await browseTo(page, "/record/group");
+    await expectAt(page, "/record/group");
+    // Typed into the address bar after a restart: the cached configuration decides.
+    await page.goto("/record");
+    await expectAt(page, "/");
+  });
+
+  test("no study page opens in Korean", async ({ page }) => {
+    await agreed(page, { app_locale: "ko_KR" }, "/study/book?book_id=1");
+    await expectAt(page, "/");
+    await browseTo(page, "/study/player");
+    await expectAt(page, "/");
+  });
+});
+
+test("the market configuration: cached copy first, then the server's over the defaults, cached per market", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.evaluate(() =>
+    localStorage.setItem(
+      "mock.market_config",
+      JSON.stringify({ market: "yyb", configs: { market_bazi: { show: false, market_page_type: 0 } } }),
+    ),
+  );
+  const cached = { market: "yyb", configs: { market_mine: { show: false, market_page_type: 0 } } };
+  await agreed(page, { ...signedIn("p1"), market_config_cache_yyb: JSON.stringify(cached) }, "/my");
+  // The first location meets the cached copy: the mine page is hidden there.
+  await expectAt(page, "/");
+  // Then the server's reply replaces it and is cached under the market's key.
+  await expect
+    .poll(
+      async () => JSON.parse(((await stored(page, "market_config_cache_yyb")) as string) ?? "{}").configs?.market_bazi,
+    )
+    .toEqual({ show: false, market_page_type: 0 });
+  const merged = JSON.parse((await stored(page, "market_config_cache_yyb")) as string);
+  expect(merged.market).toBe("yyb");
+  expect(Object.keys(merged.configs).slice(0, 3)).toEqual([
+    "market_bazi_info",
+    "market_bazi_base",
+    "market_bazi_detail",
+  ]);
+  expect(merged.configs.market_mine).toBeUndefined();
+  expect(await stored(page, "market_config_cache")).toBeNull();
+  await browseTo(page, "/my");
+  await expectAt(page, "/my");
+  await browseTo(page, "/bazi/detail");
+  await expectAt(page, "/");
+});

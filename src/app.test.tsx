@@ -1,0 +1,164 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { server } from "../mocks/node";
+import { KestovaApp } from "./app";
+import { EventBus } from "./core/utils/event_bus";
+import { StorageUtils } from "./core/utils/storage_utils";
+import { closeAllDialogs } from "./presentation/components/dialogs/dialog_host";
+import { ProviderScope } from "./presentation/providers/provider_scope";
+import { userProvider } from "./presentation/providers/user_provider";
+import { appRoutes } from "./presentation/routes/route_table";
+import { routerSettings } from "./presentation/routes/router_provider";
+import { resetAppState, type TestApp } from "./test_utils/reset_app_state";
+
+let app: TestApp;
+let paths: string[];
+
+beforeEach(async () => {
+  app = await resetAppState();
+  routerSettings.history = "memory";
+  routerSettings.routes = appRoutes;
+  routerSettings.initialLocation = undefined;
+  paths = [];
+  server.events.removeAllListeners();
+  server.events.on("request:start", ({ request }) => {
+    const p = new URL(request.url).pathname;
+    if (p !== "/api/analytics/report") paths.push(p);
+  });
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  cleanup();
+  app.container.dispose();
+});
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+function launch() {
+  render(
+    <ProviderScope container={app.container}>
+      <KestovaApp />
+    </ProviderScope>,
+  );
+}
+
+const pages = () => screen.queryAllByTestId("route-page").map((e) => e.getAttribute("data-location"));
+
+async function signIn(id: string) {
+  await StorageUtils.setBool("privacy_agreed", true);
+  await StorageUtils.saveToken("demo-token-" + id);
+  await StorageUtils.saveUserJson(JSON.stringify({ user_id: id }));
+}
+
+describe("the privacy gate", () => {
+  it("first start: the dialog over an empty page, nothing built or asked before the agreement", async () => {
+    launch();
+    await settle();
+    expect(screen.getByRole("dialog", { name: "服务协议和隐私政策" })).toBeTruthy();
+    expect(pages()).toEqual([]);
+    expect(paths).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "同意并接受" }));
+    await settle();
+    expect(StorageUtils.getBool("privacy_agreed")).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(pages()).toEqual(["/"]);
+    expect(paths).toEqual(["/api/market-config"]);
+  });
+
+  it("refusing twice closes for good and leaves the flag unset", async () => {
+    launch();
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "暂不同意" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "退出应用" }));
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(pages()).toEqual([]);
+    expect(StorageUtils.getBool("privacy_agreed")).toBeNull();
+  });
+
+  it("with the agreement stored the first frame is the route /", async () => {
+    await StorageUtils.setBool("privacy_agreed", true);
+    launch();
+    expect(pages()).toEqual(["/"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await settle();
+    expect(paths).toEqual(["/api/market-config"]);
+  });
+});
+
+describe("the signed-in account", () => {
+  it("a rejected token signs the user out", async () => {
+    await signIn("p1");
+    launch();
+    await settle();
+    const user = app.container.read(userProvider);
+    expect(user.state.user?.userId).toBe("p1");
+    act(() => EventBus.instance.emit("user_logout"));
+    await settle();
+    expect(user.state.user).toBeNull();
+    expect(StorageUtils.getString("token")).toBeNull();
+    expect(StorageUtils.getString("user")).toBeNull();
+  });
+
+  it("a rejected token while signed out changes nothing", async () => {
+    await StorageUtils.setBool("privacy_agreed", true);
+    await StorageUtils.saveUserJson('{"user_id":"x"}');
+    launch();
+    await settle();
+    act(() => EventBus.instance.emit("user_logout"));
+    await settle();
+    expect(StorageUtils.getString("user")).toBe('{"user_id":"x"}');
+  });
+
+  it.each([
+    { name: "signed in sends one profile request", signedIn: true, want: ["/api/user/profile"] },
+    { name: "signed out sends nothing", signedIn: false, want: [] },
+  ])("returning to the foreground $name", async ({ signedIn, want }) => {
+    if (signedIn) await signIn("p2");
+    else await StorageUtils.setBool("privacy_agreed", true);
+    launch();
+    await settle();
+    paths = [];
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await settle();
+    expect(paths).toEqual(want);
+  });
+});
+
+describe("the first location", () => {
+  it("is tested against the cached account and the cached configuration", async () => {
+    await signIn("p3");
+    await StorageUtils.setString(
+      "market_config_cache_yyb",
+      JSON.stringify({ market: "yyb", configs: { market_record_entry: { show: false } } }),
+    );
+    routerSettings.initialLocation = "/record/filter";
+    launch();
+    await settle();
+    expect(pages()).toEqual(["/"]);
+  });
+
+  it("of a signed-in user at a personal page stays there", async () => {
+    await signIn("p4");
+    routerSettings.initialLocation = "/my/feedback";
+    launch();
+    await settle();
+    expect(pages()).toEqual(["/my/feedback"]);
+  });
+
+  it("of a signed-out user at a personal page goes to the login", async () => {
+    await StorageUtils.setBool("privacy_agreed", true);
+    routerSettings.initialLocation = "/my/feedback";
+    launch();
+    await settle();
+    expect(pages()).toEqual(["/login"]);
+  });
+});

@@ -1,0 +1,159 @@
+import type { JsonMap } from "../../core/network/api_response";
+import { isJsonMap } from "../../core/network/api_response";
+
+// The account parses strictly: a value of the wrong JSON type fails the whole reply, so a
+// half-understood account is never taken for a signed-in one. Absent keys and nulls take defaults.
+
+function text(json: JsonMap, key: string, fallback: string): string {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
+  return v;
+}
+
+function textOrNull(json: JsonMap, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
+  return v;
+}
+
+function bool(json: JsonMap, key: string, fallback: boolean): boolean {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== "boolean") throw new TypeError(`"${key}" is not a bool`);
+  return v;
+}
+
+function int(json: JsonMap, key: string, fallback: number): number {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
+  return v;
+}
+
+/** The text form of a list element, as the server's tags may be numbers. */
+function elementText(v: unknown): string {
+  if (v === null || v === undefined) return "null";
+  return typeof v === "object" ? JSON.stringify(v) : String(v);
+}
+
+/** The account's preferences kept on the server. */
+export class UserSettings {
+  constructor(
+    readonly calendarNotification = false,
+    readonly defaultCalendarType: string | null = null,
+    readonly usefulTags: readonly string[] = [],
+    readonly yi = true,
+  ) {}
+
+  static fromJson(json: JsonMap): UserSettings {
+    const tags = json.useful_tags;
+    if (tags !== undefined && tags !== null && !Array.isArray(tags)) throw new TypeError('"useful_tags" is not a list');
+    return new UserSettings(
+      bool(json, "calendar_notification", false),
+      textOrNull(json, "default_calendar_type"),
+      (tags ?? []).map(elementText),
+      bool(json, "yi", true),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      calendar_notification: this.calendarNotification,
+      default_calendar_type: this.defaultCalendarType,
+      useful_tags: [...this.usefulTags],
+      yi: this.yi,
+    };
+  }
+}
+
+/** The signed-in account as the server describes it. */
+export class UserModel {
+  constructor(
+    readonly userId = "",
+    readonly nickname = "",
+    readonly avatarUrl = "",
+    readonly status = 0,
+    readonly settings: UserSettings | null = null,
+    readonly accountType = "unknown",
+  ) {}
+
+  /** Throws a TypeError for a value of the wrong type. */
+  static fromJson(json: JsonMap): UserModel {
+    const avatarKey = ["avatar_url", "avatar", "avatarUrl"].find((k) => json[k] !== undefined && json[k] !== null);
+    const settings = json.settings;
+    if (settings !== undefined && settings !== null && !isJsonMap(settings))
+      throw new TypeError('"settings" is not an object');
+    return new UserModel(
+      text(json, "user_id", ""),
+      text(json, "nickname", ""),
+      avatarKey ? text(json, avatarKey, "") : "",
+      int(json, "status", 0),
+      settings ? UserSettings.fromJson(settings) : null,
+      text(json, "account_type", "unknown"),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      user_id: this.userId,
+      nickname: this.nickname,
+      avatar_url: this.avatarUrl,
+      status: this.status,
+      settings: this.settings?.toJson() ?? null,
+      account_type: this.accountType,
+    };
+  }
+}
+
+export interface UserInfoFields {
+  realname: string;
+  gender: number;
+  solarDay: string;
+  lunarDay: string;
+  sunTime: string;
+  address: string | null;
+  zodiac: string;
+  datetime: string;
+  sect: number;
+}
+
+/** The birth data of one chart subject, as the casting state builds it. */
+export class UserInfo implements UserInfoFields {
+  readonly realname: string;
+  readonly gender: number;
+  readonly solarDay: string;
+  readonly lunarDay: string;
+  readonly sunTime: string;
+  readonly address: string | null;
+  readonly zodiac: string;
+  readonly datetime: string;
+  readonly sect: number;
+
+  constructor(f: UserInfoFields) {
+    this.realname = f.realname;
+    this.gender = f.gender;
+    this.solarDay = f.solarDay;
+    this.lunarDay = f.lunarDay;
+    this.sunTime = f.sunTime;
+    this.address = f.address;
+    this.zodiac = f.zodiac;
+    this.datetime = f.datetime;
+    this.sect = f.sect;
+  }
+
+  toJson(): JsonMap {
+    return {
+      realname: this.realname,
+      gender: this.gender,
+      solarDay: this.solarDay,
+      lunarDay: this.lunarDay,
+      sunTime: this.sunTime,
+      address: this.address,
+      zodiac: this.zodiac,
+      datetime: this.datetime,
+      sect: this.sect,
+    };
+  }
+}

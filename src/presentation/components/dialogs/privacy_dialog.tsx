@@ -1,0 +1,179 @@
+import { type CSSProperties, useState } from "react";
+import { AppConfig } from "../../../core/constants/app_config";
+import { ClientText } from "../../../core/localization/client_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import { StorageUtils } from "../../../core/utils/storage_utils";
+import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
+import { CustomNavBar } from "../common/nav_bars";
+import { showDialog, useMountedRef } from "./dialog_host";
+
+const KEY = "privacy_agreed";
+const BROWN = "#594525";
+
+const MAIN_LEAD =
+  "请你务必审慎阅读、充分理解" +
+  '"服务协议"和"隐私政策"' +
+  "各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。" +
+  "\n\u3000\u3000你可阅读";
+
+function agreementUrl(page: "/protocol.html" | "/privacy.html"): string {
+  return AppConfig.webHost.replace(/\/+$/, "") + page;
+}
+
+/** The first-run agreement to the service agreement and the privacy policy. */
+export class PrivacyDialog {
+  static isAgreed(): boolean {
+    return StorageUtils.getBool(KEY) === true;
+  }
+
+  static async setAgreed(): Promise<void> {
+    await StorageUtils.setBool(KEY, true);
+  }
+
+  /** True once agreed; false when refused, or left without an answer. */
+  static async show(): Promise<boolean> {
+    const result = await showDialog<boolean>((close) => <PrivacyDialogContent close={close} />, {
+      barrierDismissible: false,
+    });
+    return result === true;
+  }
+}
+
+/**
+ * The agreement page opened from the dialog, above it. The router does not exist before the
+ * agreement, so the page is shown in a layer of its own and its back action closes that layer.
+ */
+function AgreementPage({ url, title, close }: { url: string; title: string; close: () => void }) {
+  const nav: AppNavigator = {
+    async push() {
+      return undefined;
+    },
+    replace() {},
+    go() {},
+    pop: () => close(),
+    canPop: () => true,
+  };
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div
+        role="document"
+        aria-label={title}
+        style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}
+      >
+        <CustomNavBar title={title} />
+        <iframe title={title} src={url} sandbox="" style={{ flex: 1, border: "none", width: "100%" }} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function _openUrl(url: string): void {
+  const title = ClientText.t(url.includes("protocol") ? "用户协议" : "隐私政策");
+  void showDialog<void>((close) => <AgreementPage url={url} title={title} close={() => close()} />, {
+    barrierDismissible: false,
+    barrierColor: "transparent",
+  });
+}
+
+const linkStyle: CSSProperties = {
+  color: "#AB7100",
+  textDecoration: "underline",
+  cursor: "pointer",
+  background: "none",
+  border: "none",
+  padding: 0,
+  font: "inherit",
+  lineHeight: "inherit",
+};
+
+function _buildRichText(lead: string, firstLink: string, middle: string, secondLink: string, tail: string) {
+  const link = (text: string, url: string) => (
+    <button type="button" style={linkStyle} onClick={() => _openUrl(url)}>
+      {ClientText.t(text)}
+    </button>
+  );
+  return (
+    <p style={{ margin: 0, fontSize: sp(26), color: "#333333", lineHeight: 1.8, whiteSpace: "pre-wrap" }}>
+      {ClientText.t(lead)}
+      {link(firstLink, agreementUrl("/protocol.html"))}
+      {ClientText.t(middle)}
+      {link(secondLink, agreementUrl("/privacy.html"))}
+      {ClientText.t(tail)}
+    </p>
+  );
+}
+
+function buttonStyle(color: string, weight: number): CSSProperties {
+  return {
+    flex: 1,
+    height: du(88),
+    border: "none",
+    background: "transparent",
+    fontSize: sp(28),
+    color,
+    fontWeight: weight,
+    cursor: "pointer",
+  };
+}
+
+function PrivacyDialogContent({ close }: { close: (value: boolean) => void }) {
+  const [_showSecondConfirm, setShowSecondConfirm] = useState(false);
+  const mounted = useMountedRef();
+
+  const handleAgree = async () => {
+    await PrivacyDialog.setAgreed();
+    if (mounted.current) close(true);
+  };
+
+  const face = _showSecondConfirm
+    ? {
+        title: "确认提示",
+        body: _buildRichText("进入应用前，你需先同意", "《服务协议》", "和", "《隐私政策》", "，否则将退出应用。"),
+        refuse: "退出应用",
+        onRefuse: () => close(false),
+        agree: "同意并继续",
+      }
+    : {
+        title: "服务协议和隐私政策",
+        body: _buildRichText(
+          MAIN_LEAD,
+          "《服务协议》",
+          "和",
+          "《隐私政策》",
+          "了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。",
+        ),
+        refuse: "暂不同意",
+        onRefuse: () => setShowSecondConfirm(true),
+        agree: "同意并接受",
+      };
+
+  const title = ClientText.t(face.title);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      style={{
+        width: du(620),
+        background: "#FFFFFF",
+        borderRadius: du(5),
+        padding: `${du(40)} ${du(40)} ${du(16)}`,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        gap: du(24),
+      }}
+    >
+      <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(30), color: BROWN, fontWeight: 500 }}>{title}</h2>
+      {face.body}
+      <div style={{ display: "flex" }}>
+        <button type="button" onClick={face.onRefuse} style={buttonStyle("#999999", 400)}>
+          {ClientText.t(face.refuse)}
+        </button>
+        <button type="button" onClick={handleAgree} style={buttonStyle(BROWN, 500)}>
+          {ClientText.t(face.agree)}
+        </button>
+      </div>
+    </div>
+  );
+}

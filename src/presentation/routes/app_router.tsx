@@ -1,0 +1,317 @@
+import { memo, type ReactElement, type ReactNode, Suspense } from "react";
+import { createBrowserRouter, createMemoryRouter, type Location, RouterProvider } from "react-router";
+import { useStore } from "zustand";
+import { createStore } from "zustand/vanilla";
+import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
+import { type AppNavigator, NavigatorContext, RouteStateContext } from "./app_navigator";
+import { type RouteState, routeState } from "./route_state";
+import { type AppRoute, appRoutes, pathOfRoute, routeForPath } from "./route_table";
+import { RouterErrorPage } from "./router_error_page";
+
+/** The most redirects one navigation may follow. */
+export const REDIRECT_LIMIT = 5;
+
+const POP_TIMEOUT_MS = 1500;
+
+/** Where a location must go instead, or none. */
+export type Redirect = (path: string, query: Readonly<Record<string, string>>) => string | null;
+
+export interface AppRouterOptions {
+  redirect: Redirect;
+  routes?: readonly AppRoute[];
+  /** "browser" follows the address bar; "memory" keeps its own history (tests). */
+  history?: "browser" | "memory";
+  /** Where to begin: for the memory history, its first entry; for the browser, replaces the address. */
+  initialLocation?: string;
+}
+
+/** One page of the stack. Its id travels in the history entry; its payload stays here, in memory. */
+export interface StackEntry {
+  readonly id: string;
+  readonly depth: number;
+  readonly state: RouteState;
+}
+
+interface NavMark {
+  navId: string;
+  depth: number;
+}
+
+function navMark(state: unknown): NavMark | null {
+  if (typeof state !== "object" || state === null) return null;
+  const { navId, depth } = state as Partial<NavMark>;
+  return typeof navId === "string" && typeof depth === "number" ? { navId, depth } : null;
+}
+
+const uriOf = (l: Pick<Location, "pathname" | "search" | "hash">) => l.pathname + l.search + l.hash;
+
+/** The mark of a history entry; entries the browser made itself carry none and are told apart by address. */
+function markOf(loc: Location): NavMark {
+  return navMark(loc.state) ?? { navId: loc.key + "@" + uriOf(loc), depth: 0 };
+}
+
+type HistoryRouter = ReturnType<typeof createMemoryRouter>;
+
+/**
+ * The navigation layer over react-router's history: a stack of pages that stay mounted beneath
+ * the top one, payloads kept beside their history entries, pushes that resolve with the value the
+ * pushed page pops with, and the redirect rules on every navigation.
+ */
+export class AppRouter implements AppNavigator {
+  readonly router: HistoryRouter;
+  readonly stack = createStore<{ entries: readonly StackEntry[] }>()(() => ({ entries: [] }));
+  private readonly routes: readonly AppRoute[];
+  private readonly staged = new Map<string, { payload: unknown; error: string | null }>();
+  private readonly pending = new Map<string, (value: unknown) => void>();
+  private readonly results = new Map<string, unknown>();
+  private readonly idPrefix = Math.random().toString(36).slice(2, 8);
+  private seq = 0;
+  private queue: Promise<void> = Promise.resolve();
+  private popSettled: (() => void) | null = null;
+  private lastLocation: Location | null = null;
+  private started = false;
+  private disposed = false;
+  private readonly unsubscribe: () => void;
+
+  constructor(private readonly options: AppRouterOptions) {
+    this.routes = options.routes ?? appRoutes;
+    const table = [{ path: "*", element: <StackView router={this} /> }];
+    if (options.history === "browser") {
+      if (options.initialLocation !== undefined) globalThis.history.replaceState(null, "", options.initialLocation);
+      this.router = createBrowserRouter(table);
+    } else {
+      this.router = createMemoryRouter(table, { initialEntries: [options.initialLocation ?? "/"] });
+    }
+    this.unsubscribe = this.router.subscribe((s) => this._onLocation(s.location, s.historyAction));
+  }
+
+  /** The path the router was created at, before any redirect. */
+  get initialPath(): string {
+    return this.router.state.location.pathname;
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.stack.getState().entries;
+  }
+
+  private get top(): StackEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  /** Shows the first location, through the redirect; until then nothing is shown. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    const loc = this.router.state.location;
+    const here = uriOf(loc);
+    const mark = markOf(loc);
+    if (this._redirected(here, mark.depth)) return;
+    this.lastLocation = loc;
+    this.stack.setState({ entries: [{ id: mark.navId, depth: mark.depth, state: routeState(here) }] });
+  }
+
+  /** The location a navigation ends at after its redirects, or the error that stopped it. */
+  resolve(location: string): { location: string; error: string | null } {
+    let current = routeState(location).uri;
+    const seen = [current];
+    for (;;) {
+      const state = routeState(current);
+      const next = this.options.redirect(state.path, state.query);
+      if (next == null) return { location: current, error: null };
+      const target = routeState(next).uri;
+      if (target === current) return { location: current, error: null };
+      if (seen.includes(target))
+        return { location: current, error: "redirect loop detected " + [...seen, target].join(" => ") };
+      seen.push(target);
+      if (seen.length - 1 > REDIRECT_LIMIT)
+        return { location: current, error: "too many redirects " + seen.join(" => ") };
+      current = target;
+    }
+  }
+
+  push<T = unknown>(location: string, payload?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this._enqueue(() => {
+        if (this.disposed) return resolve(undefined);
+        const r = this.resolve(location);
+        const id = this._newId();
+        this.pending.set(id, resolve as (v: unknown) => void);
+        this.staged.set(id, { payload: payload ?? null, error: r.error });
+        const depth = (this.top?.depth ?? -1) + 1;
+        return this.router.navigate(r.location, { replace: false, state: { navId: id, depth } });
+      });
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, payload?: unknown): Promise<T | undefined> {
+    return this.push<T>(pathOfRoute(name, this.routes), payload);
+  }
+
+  /** The new page takes the top page's place, and the push that opened it now waits for the new one. */
+  replace(location: string, payload?: unknown): void {
+    this._enqueue(() => {
+      const top = this.top;
+      const r = this.resolve(location);
+      const id = top?.id ?? this._newId();
+      this.staged.set(id, { payload: payload ?? null, error: r.error });
+      return this.router.navigate(r.location, { replace: true, state: { navId: id, depth: top?.depth ?? 0 } });
+    });
+  }
+
+  /** The location becomes the whole stack. */
+  go(location: string, payload?: unknown): void {
+    this._enqueue(() => {
+      const r = this.resolve(location);
+      const id = this._newId();
+      this.staged.set(id, { payload: payload ?? null, error: r.error });
+      return this.router.navigate(r.location, { replace: true, state: { navId: id, depth: 0 } });
+    });
+  }
+
+  pop(result?: unknown): void {
+    this._enqueue(() => {
+      const top = this.top;
+      if (!top || top.depth === 0) {
+        debugPrint("nothing to pop");
+        return;
+      }
+      this.results.set(top.id, result);
+      return new Promise<void>((settle) => {
+        this.popSettled = settle;
+        void this.router.navigate(-1);
+        // A popstate that never comes must not hold every later navigation back.
+        setTimeout(() => {
+          if (this.popSettled === settle) {
+            this.popSettled = null;
+            settle();
+          }
+        }, POP_TIMEOUT_MS);
+      });
+    });
+  }
+
+  canPop(): boolean {
+    return (this.top?.depth ?? 0) > 0;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.unsubscribe();
+    this.router.dispose();
+    this.popSettled?.();
+    for (const resolve of this.pending.values()) resolve(undefined);
+    this.pending.clear();
+    this.stack.setState({ entries: [] });
+  }
+
+  /** The page of a route state: the route's page, or the error page. */
+  buildPage(state: RouteState): ReactNode {
+    if (state.error != null) return <RouterErrorPage error={state.error} />;
+    const route = routeForPath(this.routes, state.path);
+    if (!route) return <RouterErrorPage error={"no routes for location: " + state.uri} />;
+    if (!route.page) return <RouterErrorPage error={"no page built for location: " + state.uri} />;
+    const Page = route.page;
+    return <Page {...route.args(state)} />;
+  }
+
+  /** The router application: the stack of pages. */
+  view(): ReactElement {
+    return <RouterProvider router={this.router} />;
+  }
+
+  /** A location the browser shows without the app's asking, sent on when the rules say so. */
+  private _redirected(here: string, depth: number): boolean {
+    const r = this.resolve(here);
+    if (r.location === here && !r.error) return false;
+    const id = this._newId();
+    this.staged.set(id, { payload: null, error: r.error });
+    void this.router.navigate(r.location, { replace: true, state: { navId: id, depth } });
+    return true;
+  }
+
+  private _newId(): string {
+    this.seq += 1;
+    return `${this.idPrefix}-${this.seq}`;
+  }
+
+  // Navigations run one after the other: a browser pop completes only when its popstate arrives.
+  private _enqueue(step: () => Promise<void> | void): void {
+    this.queue = this.queue.then(step).catch((e) => debugPrint("导航失败: " + errorText(e)));
+  }
+
+  private _onLocation(loc: Location, action: string): void {
+    // Every navigation brings a new location object; other router updates keep it.
+    if (!this.started || this.disposed || loc === this.lastLocation) return;
+    this.lastLocation = loc;
+    const here = uriOf(loc);
+    const mark = markOf(loc);
+    if (action === "POP") {
+      const settle = this.popSettled;
+      this.popSettled = null;
+      if (settle) settle();
+      else {
+        // The browser's own back or forward: a direct navigation, so the rules apply again.
+        if (this._redirected(here, mark.depth)) return;
+      }
+    }
+    const staged = this.staged.get(mark.navId);
+    this.staged.delete(mark.navId);
+    const entries = this.entries;
+    // The same entry again (a pop back to it, or a replace that keeps its place and its waiting caller).
+    const same = entries.find(
+      (e) => e.depth === mark.depth && e.id === mark.navId && (staged !== undefined || e.state.uri === here),
+    );
+    let top: StackEntry;
+    if (same && !staged) top = same;
+    else top = { id: mark.navId, depth: mark.depth, state: routeState(here, staged?.payload, staged?.error ?? null) };
+    const below = entries.filter((e) => e.depth < mark.depth);
+    const dropped = entries.filter((e) => e.depth >= mark.depth && e !== same);
+    this.stack.setState({ entries: [...below, top] });
+    for (const e of dropped) {
+      const resolve = this.pending.get(e.id);
+      const result = this.results.get(e.id);
+      this.pending.delete(e.id);
+      this.results.delete(e.id);
+      resolve?.(result);
+    }
+  }
+}
+
+function StackView({ router }: { router: AppRouter }) {
+  const entries = useStore(router.stack, (s) => s.entries);
+  return (
+    <>
+      {entries.map((e, i) => (
+        <PageLayer key={e.id} entry={e} top={i === entries.length - 1} router={router} />
+      ))}
+    </>
+  );
+}
+
+// Pages beneath the top stay mounted, as a pushed page's caller waits for its result.
+const PageLayer = memo(function PageLayer({
+  entry,
+  top,
+  router,
+}: {
+  entry: StackEntry;
+  top: boolean;
+  router: AppRouter;
+}) {
+  return (
+    <div
+      data-testid="route-page"
+      data-location={entry.state.uri}
+      aria-hidden={top ? undefined : true}
+      inert={!top}
+      style={{ position: "absolute", inset: 0, overflow: "hidden", visibility: top ? "visible" : "hidden" }}
+    >
+      <NavigatorContext.Provider value={router}>
+        <RouteStateContext.Provider value={entry.state}>
+          <Suspense fallback={null}>{router.buildPage(entry.state)}</Suspense>
+        </RouteStateContext.Provider>
+      </NavigatorContext.Provider>
+    </div>
+  );
+});

@@ -1,0 +1,186 @@
+import { describe, expect, it } from "vitest";
+import { UserInfo } from "../../data/models/user_model";
+import * as A from "./route_args";
+import { routeLocation, routeState } from "./route_state";
+import { appRoutes, pathOfRoute } from "./route_table";
+
+const at = (location: string, payload: unknown = null) => routeState(location, payload);
+
+describe("the route table", () => {
+  it("has its 63 routes with unique paths and names", () => {
+    expect(appRoutes).toHaveLength(63);
+    expect(new Set(appRoutes.map((r) => r.path)).size).toBe(63);
+    expect(new Set(appRoutes.map((r) => r.name)).size).toBe(63);
+    expect(pathOfRoute("avatarEdit")).toBe("/name/avatar/edit");
+    expect(pathOfRoute("myVersionUpdate")).toBe("/version-update");
+  });
+});
+
+describe("query arguments", () => {
+  it.each([
+    { name: "no tab", location: "/hepan/record", want: 0 },
+    { name: "tab not a number", location: "/hepan/record?tab=x", want: 0 },
+    { name: "tab 1", location: "/hepan/record?tab=1", want: 1 },
+    { name: "tab 1.5", location: "/hepan/record?tab=1.5", want: 0 },
+  ])("hepan record: $name", ({ location, want }) => {
+    expect(A.hepanRecordArgs(at(location)).tab).toBe(want);
+  });
+
+  it.each([
+    { value: "true", want: true },
+    { value: "TRUE", want: false },
+    { value: "1", want: false },
+  ])("record selection mode $value → $want", ({ value, want }) => {
+    expect(A.recordArgs(at("/record?selectionMode=" + value)).selectionMode).toBe(want);
+  });
+
+  it("ai chat defaults, and only readonly=1 is read-only", () => {
+    expect(A.aiChatArgs(at("/ai/chat"))).toEqual({
+      scene: "bazi_consult",
+      board: "",
+      personId: "",
+      conversationId: "",
+      readonly: false,
+    });
+    expect(A.aiChatArgs(at("/ai/chat?readonly=true")).readonly).toBe(false);
+    expect(A.aiChatArgs(at("/ai/chat?readonly=1&board=work&person_id=7")).readonly).toBe(true);
+  });
+
+  it("the name pages default their gender differently", () => {
+    expect(A.nameResultArgs(at("/name/result?gender=x&order_id=o1&city=杭州")).gender).toBeNull();
+    expect(A.nameResultArgs(at("/name/result?gender=2")).gender).toBe(2);
+    expect(A.nameResultArgs(at("/name/result?order_id=o1&city=杭州"))).not.toHaveProperty("city");
+    expect(A.nameDetailArgs(at("/name/detail?gender=x"))).toMatchObject({ gender: 1, name: "", surname: "" });
+    expect(A.nameTestResultArgs(at("/name/test/result")).gender).toBe(1);
+  });
+
+  it("a location built with parameters reads back the same texts", () => {
+    const loc = routeLocation("/ai/chat", {
+      scene: "daily_fortune",
+      board: "",
+      person_id: 7,
+      readonly: null,
+      q: "a&b=甲",
+    });
+    expect(loc).toBe("/ai/chat?scene=daily_fortune&person_id=7&q=a%26b%3D%E7%94%B2");
+    expect(at(loc).query).toEqual({ scene: "daily_fortune", person_id: "7", q: "a&b=甲" });
+  });
+
+  it("texts pass as they are, absent ones as none", () => {
+    expect(A.depthConsultArgs(at("/depth/consult?type=bazi&rid=%E7%94%B2"))).toEqual({
+      type: "bazi",
+      categoryId: null,
+      rid: "甲",
+      persons: null,
+    });
+    expect(A.webViewArgs(at("/webview?url=https%3A%2F%2Fa.example%2Fx%3Fy%3D1&title=T"))).toEqual({
+      url: "https://a.example/x?y=1",
+      title: "T",
+    });
+  });
+});
+
+describe("consultation persons", () => {
+  const ok = { name: "甲", gender: "男", birth_time: "1990-01-02 03:04:05" };
+  it.each([
+    { name: "two valid persons", persons: [ok, { ...ok, name: "", gender: "女" }], count: 2 },
+    { name: "one without seconds", persons: [ok, { ...ok, birth_time: "1990-01-02 03:04" }], count: null },
+    { name: "a gender not of the two characters", persons: [ok, { ...ok, gender: "1" }], count: null },
+    { name: "a non-text name", persons: [{ ...ok, name: 5 }], count: null },
+    { name: "text around the time", persons: [{ ...ok, birth_time: " 1990-01-02 03:04:05" }], count: null },
+    { name: "an element that is not a map", persons: [ok, "x"], count: null },
+    { name: "an empty list", persons: [], count: null },
+  ])("$name", ({ persons, count }) => {
+    const got = A.depthConsultArgs(at("/depth/consult", { persons })).persons;
+    expect(got?.length ?? null).toBe(count);
+  });
+
+  it("hands over copies", () => {
+    const p = { ...ok };
+    const got = A.depthConsultArgs(at("/depth/consult", { persons: [p] })).persons!;
+    expect(got[0]).toEqual(p);
+    expect(got[0]).not.toBe(p);
+  });
+});
+
+describe("hexagram payloads", () => {
+  it("deep: a copy of the inner result and the flag", () => {
+    const inner = { gua: "乾" };
+    const got = A.liuyaoDeepArgs(at("/liuyao/deep", { result: inner, autoStartDeep: true }));
+    expect(got).toEqual({ result: inner, autoStartDeep: true });
+    expect(got.result).not.toBe(inner);
+  });
+
+  it("deep: a bare result map is copied whole, flag false", () => {
+    const bare = { gua: "坤", autoStartDeep: "yes" };
+    expect(A.liuyaoDeepArgs(at("/liuyao/deep", bare))).toEqual({ result: bare, autoStartDeep: false });
+  });
+
+  it("detail: the initial tab only when an integer", () => {
+    expect(A.liuyaoDetailArgs(at("/liuyao/detail", { initialTab: 2 })).initialTab).toBe(2);
+    expect(A.liuyaoDetailArgs(at("/liuyao/detail", { initialTab: "2" })).initialTab).toBe(0);
+    expect(A.liuyaoDetailArgs(at("/liuyao/detail"))).toEqual({ result: {}, initialTab: 0, autoStartDeep: false });
+  });
+
+  it("result: the payload map itself, or an empty map", () => {
+    const p = { a: 1 };
+    expect(A.liuyaoResultArgs(at("/liuyao/result", p)).result).toBe(p);
+    expect(A.liuyaoResultArgs(at("/liuyao/result")).result).toEqual({});
+  });
+});
+
+describe("chart detail", () => {
+  const chart = { pillars: [] };
+  const empty = { empty: true };
+
+  it("a payload with a chart but no subject shows the sample subject", () => {
+    const got = A.baziDetailArgs(at("/bazi/detail", { detail: chart, rid: "r1" }));
+    expect(got.kind).toBe("payload");
+    if (got.kind !== "payload") return;
+    expect(got.args.detail).toBe(chart);
+    expect(got.args.userInfo.toJson()).toEqual({
+      realname: "案例一",
+      gender: 1,
+      solarDay: "",
+      lunarDay: "",
+      sunTime: "",
+      address: "",
+      zodiac: "",
+      datetime: "",
+      sect: 1,
+    });
+    expect(got.args).toMatchObject({ rid: "r1", jingpi: null, bookData: null, originalSolarDay: null });
+  });
+
+  it("without a chart it follows the casting state, with the payload's integer gender", () => {
+    const got = A.baziDetailArgs(at("/bazi/detail", { gender: 2 }));
+    expect(got).toMatchObject({ kind: "casting", gender: 2 });
+    expect(A.baziDetailArgs(at("/bazi/detail", { gender: "2" }))).toMatchObject({ kind: "casting", gender: 1 });
+    expect(A.baziDetailArgs(at("/bazi/detail"))).toMatchObject({ kind: "casting", gender: 1, payload: null });
+  });
+
+  it("an empty casting state gives the placeholder; a cast chart replaces it", () => {
+    const idle = { detail: null, userInfo: null, book: null, trendService: null, rid: "", originalSolarDay: "" };
+    const placeholder = A.baziDetailFromCasting(idle, 2, empty);
+    expect(placeholder.detail).toBe(empty);
+    expect(placeholder.userInfo).toMatchObject({
+      realname: "请重新排盘",
+      lunarDay: "请从首页重新排盘查看完整详情",
+      gender: 2,
+    });
+    const subject = new UserInfo({ ...placeholder.userInfo, realname: "乙" });
+    const cast = A.baziDetailFromCasting({ ...idle, detail: chart, userInfo: subject, rid: "r9" }, 1, empty);
+    expect(cast).toMatchObject({ detail: chart, userInfo: subject, rid: "r9", jingpi: null });
+  });
+});
+
+describe("compatibility persons", () => {
+  class Card {}
+  it.each([
+    { name: "a list of cards", payload: [new Card(), new Card()], some: true },
+    { name: "a list with another object", payload: [new Card(), {}], some: false },
+    { name: "a map", payload: { a: 1 }, some: false },
+  ])("$name", ({ payload, some }) => {
+    expect(A.hepanArgs(at("/hepan", payload), Card).initialPersons != null).toBe(some);
+  });
+});

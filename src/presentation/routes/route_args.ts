@@ -1,0 +1,210 @@
+import { isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { UserInfo } from "../../data/models/user_model";
+import type { RouteState } from "./route_state";
+
+// The arguments each route hands to its page, read from the query and the payload.
+
+// Values of other features that the routes pass to their pages unchanged; each alias gives way to
+// the feature's own class when that feature lands.
+export type BaziDetail = object;
+export type JingpiDetail = object;
+export type TrendService = object;
+
+const q = (s: RouteState, name: string): string | null => s.query[name] ?? null;
+
+/** A decimal integer, or none. */
+export function parseDecimal(text: string | null): number | null {
+  if (text == null || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const mapOrNull = (v: unknown): JsonMap | null => (isJsonMap(v) ? v : null);
+
+export const ziweiArgs = (s: RouteState) => ({ payload: mapOrNull(s.payload) });
+export const calendarSearchArgs = (s: RouteState) => ({ yiji: q(s, "yiji") });
+export const hepanDetailArgs = (s: RouteState) => ({ hid: q(s, "hid"), from: q(s, "from") });
+export const hepanAdvanceArgs = (s: RouteState) => ({ hid: q(s, "hid") });
+export const hepanRecordArgs = (s: RouteState) => ({ tab: parseDecimal(q(s, "tab")) ?? 0 });
+export const depthHepanArgs = (s: RouteState) => ({ categoryId: q(s, "id") });
+export const studyBookArgs = (s: RouteState) => ({ bookId: q(s, "book_id"), cateName: q(s, "cate_name") });
+export const studyLessonArgs = (s: RouteState) => ({ courseId: q(s, "course_id") });
+export const studyReadingArgs = (s: RouteState) => ({ bookId: q(s, "book_id"), sectionId: q(s, "section_id") });
+export const studyPlayerArgs = (s: RouteState) => ({ courseId: q(s, "course_id"), videoId: q(s, "video_id") });
+export const recordArgs = (s: RouteState) => ({ selectionMode: q(s, "selectionMode") === "true" });
+export const calendarResultArgs = (s: RouteState) => ({ rid: q(s, "rid") });
+export const ziweiRecordArgs = (s: RouteState) => ({ rid: q(s, "rid") });
+export const webViewArgs = (s: RouteState) => ({ url: q(s, "url"), title: q(s, "title") });
+export const marketFeatureArgs = () => ({ showHeader: true });
+
+export const aiChatArgs = (s: RouteState) => ({
+  scene: q(s, "scene") ?? "bazi_consult",
+  board: q(s, "board") ?? "",
+  personId: q(s, "person_id") ?? "",
+  conversationId: q(s, "conversation_id") ?? "",
+  readonly: q(s, "readonly") === "1",
+});
+
+export const nameResultArgs = (s: RouteState) => ({
+  orderId: q(s, "order_id"),
+  from: q(s, "from"),
+  gender: parseDecimal(q(s, "gender")),
+  surname: q(s, "surname"),
+  birthday: q(s, "birthday"),
+});
+
+export const nameDetailArgs = (s: RouteState) => ({
+  name: q(s, "name") ?? "",
+  surname: q(s, "surname") ?? "",
+  gender: parseDecimal(q(s, "gender")) ?? 1,
+  birthday: q(s, "birthday"),
+  type: q(s, "type"),
+});
+
+export const nameTestResultArgs = (s: RouteState) => ({
+  surname: q(s, "surname") ?? "",
+  name: q(s, "name") ?? "",
+  gender: parseDecimal(q(s, "gender")) ?? 1,
+  birthday: q(s, "birthday"),
+});
+
+/** The payload when it is a list of the compatibility feature's person cards. */
+export function hepanArgs<T>(s: RouteState, cardClass: abstract new (...args: never[]) => T) {
+  const p = s.payload;
+  return { initialPersons: Array.isArray(p) && p.every((e) => e instanceof cardClass) ? (p as T[]) : null };
+}
+
+/** "/liuyao/result" hands over the payload map itself. */
+export const liuyaoResultArgs = (s: RouteState) => ({ result: mapOrNull(s.payload) ?? {} });
+
+function hexagramPayload(s: RouteState) {
+  const payload = mapOrNull(s.payload) ?? {};
+  const inner = mapOrNull(payload.result);
+  return { payload, result: { ...(inner ?? payload) }, autoStartDeep: payload.autoStartDeep === true };
+}
+
+export function liuyaoDetailArgs(s: RouteState) {
+  const { payload, result, autoStartDeep } = hexagramPayload(s);
+  const tab = payload.initialTab;
+  return { result, initialTab: Number.isInteger(tab) ? (tab as number) : 0, autoStartDeep };
+}
+
+export function liuyaoDeepArgs(s: RouteState) {
+  const { result, autoStartDeep } = hexagramPayload(s);
+  return { result, autoStartDeep };
+}
+
+const BIRTH_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** The persons of a consultation: all of them valid, or none at all. */
+function consultPersons(payload: unknown): JsonMap[] | null {
+  if (!isJsonMap(payload) || !Array.isArray(payload.persons) || payload.persons.length === 0) return null;
+  const persons: JsonMap[] = [];
+  for (const e of payload.persons) {
+    if (!isJsonMap(e)) return null;
+    const p = { ...e };
+    const valid =
+      typeof p.name === "string" &&
+      (p.gender === "男" || p.gender === "女") &&
+      typeof p.birth_time === "string" &&
+      BIRTH_TIME.test(p.birth_time);
+    if (!valid) return null;
+    persons.push(p);
+  }
+  return persons;
+}
+
+export const depthConsultArgs = (s: RouteState) => ({
+  type: q(s, "type"),
+  categoryId: q(s, "categoryId"),
+  rid: q(s, "rid"),
+  persons: consultPersons(s.payload),
+});
+
+export interface BaziDetailArgs {
+  detail: BaziDetail;
+  userInfo: UserInfo;
+  jingpi: JingpiDetail | null;
+  bookData: JsonMap | null;
+  trendService: TrendService | null;
+  rid: string;
+  originalSolarDay: string | null;
+}
+
+function subject(realname: string, gender: number, lunarDay = ""): UserInfo {
+  return new UserInfo({
+    realname,
+    gender,
+    solarDay: "",
+    lunarDay,
+    sunTime: "",
+    address: "",
+    zodiac: "",
+    datetime: "",
+    sect: 1,
+  });
+}
+
+/**
+ * "/bazi/detail": a payload with a chart shows that chart; otherwise the page follows the casting
+ * state (`fromCasting`), with the payload's integer "gender" for its placeholder subject.
+ */
+export function baziDetailArgs(
+  s: RouteState,
+): { kind: "payload"; args: BaziDetailArgs } | { kind: "casting"; payload: JsonMap | null; gender: number } {
+  const p = mapOrNull(s.payload);
+  if (p && p.detail != null) {
+    const text = (v: unknown) => (typeof v === "string" ? v : null);
+    return {
+      kind: "payload",
+      args: {
+        detail: p.detail as BaziDetail,
+        userInfo: p.userInfo instanceof UserInfo ? p.userInfo : subject("案例一", 1),
+        jingpi: (p.jingpi as JingpiDetail | undefined) ?? null,
+        bookData: mapOrNull(p.bookData),
+        trendService: (p.trendService as TrendService | undefined) ?? null,
+        rid: text(p.rid) ?? "",
+        originalSolarDay: text(p.originalSolarDay),
+      },
+    };
+  }
+  const gender = p?.gender;
+  return { kind: "casting", payload: p, gender: Number.isInteger(gender) ? (gender as number) : 1 };
+}
+
+/** What the detail view reads of the casting state. */
+export interface CastingSnapshot {
+  detail: BaziDetail | null;
+  userInfo: UserInfo | null;
+  book: JsonMap | null;
+  trendService: TrendService | null;
+  rid: string;
+  originalSolarDay: string;
+}
+
+export function baziDetailFromCasting(
+  casting: CastingSnapshot,
+  gender: number,
+  emptyChart: BaziDetail,
+): BaziDetailArgs {
+  if (casting.detail && casting.userInfo) {
+    return {
+      detail: casting.detail,
+      userInfo: casting.userInfo,
+      jingpi: null,
+      bookData: casting.book,
+      trendService: casting.trendService,
+      rid: casting.rid,
+      originalSolarDay: casting.originalSolarDay,
+    };
+  }
+  return {
+    detail: emptyChart,
+    userInfo: subject("请重新排盘", gender, "请从首页重新排盘查看完整详情"),
+    jingpi: null,
+    bookData: null,
+    trendService: null,
+    rid: "",
+    originalSolarDay: null,
+  };
+}
