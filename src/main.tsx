@@ -2,11 +2,12 @@ import { createRoot } from "react-dom/client";
 import { KestovaApp } from "./app";
 import { ProviderContainer } from "./presentation/providers/provider";
 import { ProviderScope } from "./presentation/providers/provider_scope";
-import { _initializeBackgroundServices, configureWebPlatform, prepareFirstFrame } from "./startup";
+import { _initializeBackgroundServices, configureWebPlatform, connectAnalytics, prepareFirstFrame } from "./startup";
 import "./app.css";
 
 async function main(): Promise<void> {
   configureWebPlatform();
+  connectAnalytics();
   // Written against the env variable itself so a build with a server address drops the doubles.
   if (!import.meta.env.VITE_API_BASE_URL) {
     // The demo answers every API call with its doubles; a build with a server address leaves them out.

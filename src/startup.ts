@@ -3,6 +3,8 @@ import { MarketConstants } from "./core/constants/market_constants";
 import { debugPrint, errorText } from "./core/diagnostics/debug_print";
 import { LocaleService } from "./core/localization/locale_service";
 import { StorageUtils } from "./core/utils/storage_utils";
+import { ApiAnalytics } from "./data/datasources/remote/api_analytics";
+import { AnalyticsService } from "./services/analytics/analytics_service";
 import { QuickLoginService } from "./services/auth/quick_login_service";
 import { DeviceInfo, WebDeviceInfoSource } from "./services/platform/package_info";
 import { PlatformService } from "./services/platform/platform_service";
@@ -54,4 +56,9 @@ export function _initializeBackgroundServices(): Promise<void> {
       debugPrint("后台服务初始化失败: " + errorText(e));
     }
   });
+}
+
+/** The API classes report usage through the data layer's hook; the analytics service answers it. */
+export function connectAnalytics(): void {
+  ApiAnalytics.setSink((e) => AnalyticsService.track(e.event, e.action, e.module, e));
 }

@@ -2,6 +2,7 @@ import { AppConfig } from "../../core/constants/app_config";
 import { DioClient } from "../../core/network/dio_client";
 import { CommonApi } from "../../data/datasources/remote/common_api";
 import { textForm } from "../../data/models/json_text";
+import { dioClientProvider } from "./api_providers";
 import { Provider, StateNotifier } from "./provider";
 
 /** A value computed once in the background: pending, then its value or its error. */
@@ -68,8 +69,5 @@ export class KefuInfoNotifier extends StateNotifier<AsyncValue<KefuInfoState>> {
 
 export const kefuInfoProvider = new Provider(() => new KefuInfoNotifier(new CommonApi(new DioClient())), "kefuInfo");
 
-// The app's shared client; at merge this becomes the client and account providers' `dioClientProvider`.
-const sharedClientProvider = new Provider(() => new DioClient(), "commonApiClient");
-
 /** The app-wide `CommonApi` over the shared client. */
-export const commonApiProvider = new Provider((c) => new CommonApi(c.read(sharedClientProvider)), "commonApi");
+export const commonApiProvider = new Provider((c) => new CommonApi(c.read(dioClientProvider)), "commonApi");

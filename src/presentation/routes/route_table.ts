@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { type ComponentType, lazy } from "react";
 import * as A from "./route_args";
 import type { RouteState } from "./route_state";
 
@@ -21,6 +21,12 @@ function route<Args extends object>(
 }
 
 const none = () => ({});
+
+// Feature pages load in chunks of their own, so the first route's download stays small.
+const WebViewPage = lazy(() => import("../pages/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
+const MarketFeaturePage = lazy(() =>
+  import("../pages/common/market_feature_page").then((m) => ({ default: m.MarketFeaturePage })),
+);
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
 export const appRoutes: readonly AppRoute[] = [
@@ -87,8 +93,8 @@ export const appRoutes: readonly AppRoute[] = [
   route("/name/avatar/edit", "avatarEdit", none),
   route("/name/avatar/record", "avatarRecord", none),
   route("/name/avatar/result", "avatarResult", none),
-  route("/webview", "webview", A.webViewArgs),
-  route("/market/feature", "marketFeature", A.marketFeatureArgs),
+  route("/webview", "webview", A.webViewArgs, WebViewPage),
+  route("/market/feature", "marketFeature", A.marketFeatureArgs, MarketFeaturePage),
 ];
 
 /** The route of a path (exact and case-sensitive), or none. */

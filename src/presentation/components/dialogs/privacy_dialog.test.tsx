@@ -75,8 +75,9 @@ describe("PrivacyDialog", () => {
       void open();
       await click("暂不同意");
       await click(link);
-      expect(screen.getByRole("heading", { name: title })).toBeTruthy();
-      expect(screen.getByTitle(title).getAttribute("src")).toMatch(new RegExp(page.replace(".", "\\.") + "$"));
+      expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
+      // the newest version of the agreement, in the app's own web page
+      expect(screen.getByTitle(title).getAttribute("src")).toMatch(new RegExp(page.replace(".", "\\.") + "\\?v=\\d+$"));
       await click("返回");
       expect(screen.queryByRole("heading", { name: title })).toBeNull();
       expect(screen.getByRole("dialog", { name: "确认提示" })).toBeTruthy();

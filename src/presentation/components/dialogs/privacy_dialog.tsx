@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, lazy, Suspense, useState } from "react";
 import { AppConfig } from "../../../core/constants/app_config";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -39,6 +39,9 @@ export class PrivacyDialog {
   }
 }
 
+// The in-app web page, loaded when an agreement is first opened.
+const WebViewPage = lazy(() => import("../../pages/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
+
 /**
  * The agreement page opened from the dialog, above it. The router does not exist before the
  * agreement, so the page is shown in a layer of its own and its back action closes that layer.
@@ -60,8 +63,9 @@ function AgreementPage({ url, title, close }: { url: string; title: string; clos
         aria-label={title}
         style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}
       >
-        <CustomNavBar title={title} />
-        <iframe title={title} src={url} sandbox="" style={{ flex: 1, border: "none", width: "100%" }} />
+        <Suspense fallback={null}>
+          <WebViewPage url={url} title={title} />
+        </Suspense>
       </div>
     </NavigatorContext.Provider>
   );
