@@ -4,7 +4,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
-import { CustomNavBar } from "../common/nav_bars";
 import { showDialog, useMountedRef } from "./dialog_host";
 
 const KEY = "privacy_agreed";
