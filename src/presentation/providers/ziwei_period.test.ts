@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../tesvar";
-import { MingData } from "./ziwei_ming_data";
 import {
   calculateShowParams,
   calculateSihuaStatus,
@@ -11,9 +10,9 @@ import {
   readPeriodRequest,
   twoHourStart,
 } from "./ziwei_period";
+import { mingRecord } from "./ziwei_test_fixtures";
 
-const record = (month: number, day: number, year = 1990) =>
-  new MingData({ year, month, day, time: "08:30", gender: "男", sect: 1, name: "甲", address: "" });
+const record = (month: number, day: number) => mingRecord({ month, day });
 
 const target = (request: Record<string, unknown>, birth = record(5, 15)) => {
   const t = periodTargetDate(readPeriodRequest(request), birth);

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MingData } from "./ziwei_ming_data";
 import { labelMap, SihuaDisplayStatus, ZiweiState } from "./ziwei_state";
+import { mingRecord } from "./ziwei_test_fixtures";
 
-const record = (over: Partial<ConstructorParameters<typeof MingData>[0]> = {}) =>
-  new MingData({ year: 1990, month: -4, day: 3, time: "08:30", gender: "男", sect: 1, name: "甲", address: "", ...over });
+const record = (over: Parameters<typeof mingRecord>[0] = {}) => mingRecord({ month: -4, ...over });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -105,26 +104,28 @@ describe("ZiweiState", () => {
 
   it("compares collections deeply and the engine's objects by identity", () => {
     const a = new ZiweiState({ sanfangPalaceIndexes: [3, 7, 11, 9], mingSihuaData: labelMap([[0, ["禄"]]]) });
-    expect(a.equals(new ZiweiState({ sanfangPalaceIndexes: [3, 7, 11, 9], mingSihuaData: new Map([[0, ["禄"]]]) }))).toBe(
-      true,
-    );
+    expect(
+      a.equals(new ZiweiState({ sanfangPalaceIndexes: [3, 7, 11, 9], mingSihuaData: new Map([[0, ["禄"]]]) })),
+    ).toBe(true);
     expect(a.equals(a.copyWith({ sanfangPalaceIndexes: [3, 7, 9, 11] }))).toBe(false);
     expect(a.equals(a.copyWith({ mingSihuaData: new Map([[0, ["权"]]]) }))).toBe(false);
     expect(a.equals(a.copyWith({ mingData: record() }))).toBe(false);
     expect(a.copyWith({ mingData: record() }).equals(a.copyWith({ mingData: record() }))).toBe(true);
-    expect(a.copyWith({ currentHoroscopeData: { k: [1] } }).equals(a.copyWith({ currentHoroscopeData: { k: [1] } }))).toBe(
-      true,
-    );
+    expect(
+      a.copyWith({ currentHoroscopeData: { k: [1] } }).equals(a.copyWith({ currentHoroscopeData: { k: [1] } })),
+    ).toBe(true);
     // The small records have no equality of their own.
-    expect(a.equals(a.copyWith({ sihuaStatus: new SihuaDisplayStatus(true, false, false, false, false, false, false) }))).toBe(
-      false,
-    );
+    expect(
+      a.equals(a.copyWith({ sihuaStatus: new SihuaDisplayStatus(true, false, false, false, false, false, false) })),
+    ).toBe(false);
   });
 
   it("writes its fields in order in its text form", () => {
     const text = new ZiweiState({ selectedPalaceIndex: 3 }).toString();
     expect(text.startsWith("ZiweiState(astrolabe: null, horoscope: null, mingData: null,")).toBe(true);
-    expect(text).toContain("displayMode: ZiweiDisplayMode.sanhe, horoscopeType: HoroscopeType.decadal, selectedPalaceIndex: 3,");
+    expect(text).toContain(
+      "displayMode: ZiweiDisplayMode.sanhe, horoscopeType: HoroscopeType.decadal, selectedPalaceIndex: 3,",
+    );
     expect(text.endsWith("autoSave: true, enableCache: true, showDebugInfo: false)")).toBe(true);
   });
 });
