@@ -1,3 +1,6 @@
+// The state holder of the Ziwei screens. It never throws to its callers: failures are logged and the
+// start-up, a new birth record, a period update and a settings update leave their text in `error`, a
+// failed chart computation in `calculationError`.
 import { Lunar, Solar } from "../../calendar";
 import { errorText } from "../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../core/network/api_response";
