@@ -4,12 +4,10 @@
 import { Lunar, Solar } from "../../calendar";
 import { errorText } from "../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../core/network/api_response";
-import { DioClient } from "../../core/network/dio_client";
 import { LogUtils } from "../../core/utils/log_utils";
-import { ZiweiApi } from "../../data/datasources/remote/ziwei_api";
 import type { ZiweiDisplayMode } from "../../data/models/ziwei_display_mode";
 import { ZiweiSettings } from "../../data/models/ziwei_settings";
-import { palaceSettingsToServer, ZiweiRepository } from "../../data/repositories/ziwei_repository";
+import { palaceSettingsToServer, type ZiweiRepository } from "../../data/repositories/ziwei_repository";
 import {
   byLunar,
   config,
@@ -18,7 +16,8 @@ import {
   getPalace,
   type HoroscopeItem,
 } from "../../tesvar";
-import { Provider, type ProviderContainer, StateNotifier } from "./provider";
+import { ziweiRepositoryProvider } from "./api_providers";
+import { Provider, StateNotifier } from "./provider";
 import {
   basicSihua,
   calculateSanfangIndexes,
@@ -705,12 +704,8 @@ function clockOf(time: string): [number, number] {
 
 // The app's repository on a client of the standard configuration; the shared client providers take
 // this over once they exist.
-function ziweiRepositoryOf(_container: ProviderContainer): ZiweiRepository {
-  return new ZiweiRepository(new ZiweiApi(new DioClient()));
-}
-
 export const ziweiProvider = new Provider((container) => {
-  const notifier = new ZiweiNotifier(ziweiRepositoryOf(container));
+  const notifier = new ZiweiNotifier(container.read(ziweiRepositoryProvider));
   container.onDispose(() => notifier.dispose());
   return notifier;
 }, "ziweiProvider");
