@@ -1,11 +1,8 @@
 import { Holiday } from "../holiday";
+import { HOLIDAY_NAMES } from "./holiday_names";
 import { HOLIDAY_DATA } from "./holiday_table.generated";
 
-/** Holiday names by the index digit of a record. */
-export const HOLIDAY_NAMES = [
-  ...["元旦节", "春节", "清明节", "劳动节", "端午节"],
-  ...["中秋节", "国庆节", "国庆中秋", "抗战胜利日"],
-] as const;
+export { HOLIDAY_NAMES };
 
 /** Characters of one record: day (8), name index (1), day off flag (1), main day (8). */
 const SIZE = 18;
