@@ -1,4 +1,5 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
+import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
 import { samplePillars, seededInt } from "./sample_pillars";
 
@@ -39,32 +40,6 @@ export function resetHepanMock(): void {
   nextHid = 1;
 }
 
-const STEM_ELEMENTS: Record<string, string> = {
-  甲: "木",
-  乙: "木",
-  丙: "火",
-  丁: "火",
-  戊: "土",
-  己: "土",
-  庚: "金",
-  辛: "金",
-  壬: "水",
-  癸: "水",
-};
-const BRANCH_ELEMENTS: Record<string, string> = {
-  子: "水",
-  丑: "土",
-  寅: "木",
-  卯: "木",
-  辰: "土",
-  巳: "火",
-  午: "火",
-  未: "土",
-  申: "金",
-  酉: "金",
-  戌: "土",
-  亥: "水",
-};
 const NAYIN =
   "海中金 炉中火 大林木 路旁土 剑锋金 山头火 涧下水 城头土 白蜡金 杨柳木 泉中水 屋上土 霹雳火 松柏木 长流水 沙中金 山下火 平地木 壁上土 金箔金 覆灯火 天河水 大驿土 钗钏金 桑柘木 大溪水 沙中土 天上火 石榴木 大海水".split(
     " ",
@@ -86,7 +61,7 @@ const pillarsOf = (p: Person) => [0, 2, 4, 6].map((i) => p.record.bazi.slice(i, 
 function energy(p: Person): Record<string, number> {
   const counts = Object.fromEntries(ELEMENTS.map((e) => [e, 0]));
   for (const ch of p.record.bazi) {
-    const e = STEM_ELEMENTS[ch] ?? BRANCH_ELEMENTS[ch];
+    const e = WuxingColors.getWuxingByGanOrZhi(ch) || undefined;
     if (e) counts[e]! += 12.5;
   }
   return counts;
