@@ -42,7 +42,7 @@ describe("CustomInfoForm", () => {
     fireEvent.click(screen.getByRole("button", { name: "女" }));
     expect(last().fields()).toMatchObject({ name: " 李四 ", gender: 2, groupName: "默认", longitude: 120 });
     expect(screen.getByRole("button", { name: "女" }).querySelector("img")?.getAttribute("src")).toBe(
-      "assets/images/girl-sel.png",
+      "/assets/images/girl-sel.png",
     );
   });
 

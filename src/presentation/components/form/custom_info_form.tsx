@@ -38,6 +38,9 @@ const GENDERS = [
 const LABEL_WIDTH = 128;
 const SELECTED_FILL = "linear-gradient(135deg, #4A4039 0%, #1A1A1A 100%)";
 
+/** An image under public/assets/images, wherever the page itself stands. */
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
+
 const _displayGroupName = (name: string) => (name === "默认" ? ClientText.t("默认") : name);
 
 /** The shown form of a date text: its 年 月 日 时 (and 闰) in the current language. */
@@ -88,7 +91,7 @@ function ValueText({ value, hint }: { value: string; hint: string }) {
 }
 
 function Arrow() {
-  return <img src="assets/images/enter.png" alt="" style={{ width: du(32), height: du(32), flexShrink: 0 }} />;
+  return <img src={asset("enter.png")} alt="" style={{ width: du(32), height: du(32), flexShrink: 0 }} />;
 }
 
 /**
@@ -253,7 +256,7 @@ export function CustomInfoForm({
                 }}
               >
                 <img
-                  src={`assets/images/${g.icon}${selected ? "-sel" : ""}.png`}
+                  src={asset(`${g.icon}${selected ? "-sel" : ""}.png`)}
                   alt=""
                   style={{ width: du(32), height: du(32) }}
                 />

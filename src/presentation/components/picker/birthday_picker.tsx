@@ -24,6 +24,9 @@ const TABS = [
   { label: "四柱", value: 3 },
 ] as const;
 
+const WHEEL_ITEM = 72;
+const WHEEL_ROWS = 7;
+
 function showLoading(): () => void {
   let close: (() => void) | null = null;
   void showDialog(
@@ -69,7 +72,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
 
   const type = state._currentType;
   const z = state.sizhu;
-  const height = type !== 3 ? 780 : z.isGridOpen ? 1120 : 900;
+  const height = type !== 3 ? 860 : z.isGridOpen ? 1120 : 900;
   const wheels = [
     { label: "年", items: state._yearList, c: state._yearController, on: (i: number) => state._onYearChanged(i) },
     { label: "月", items: state._monthList, c: state._monthController, on: (i: number) => state._onMonthChanged(i) },
@@ -100,8 +103,8 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
                 position: "absolute",
                 left: du(16),
                 right: du(16),
-                top: `calc(50% - ${du(38)})`,
-                height: du(76),
+                top: `calc(50% - ${du(WHEEL_ITEM / 2)})`,
+                height: du(WHEEL_ITEM),
                 background: PickerColors.band,
                 borderRadius: du(12),
               }}
@@ -116,6 +119,8 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
                     controller={w.c}
                     items={w.items.map(_displayPickerItem)}
                     onSelectedItemChanged={w.on}
+                    itemExtent={WHEEL_ITEM}
+                    visibleCount={WHEEL_ROWS}
                     style={{ flex: 1 }}
                   />
                 ),

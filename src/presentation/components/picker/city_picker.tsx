@@ -177,6 +177,8 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
               onSelectedItemChanged={(i) => state._onProvinceChanged(i)}
               renderItem={regionLabel}
               bandColor={PickerColors.band}
+              itemExtent={72}
+              visibleCount={7}
               style={{ flex: 1 }}
             />
             <WheelPicker
@@ -187,6 +189,8 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
               onSelectedItemChanged={(j) => state._onCityChanged(j)}
               renderItem={regionLabel}
               bandColor={PickerColors.band}
+              itemExtent={72}
+              visibleCount={7}
               style={{ flex: 1 }}
             />
             <WheelPicker
@@ -197,6 +201,8 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
               onSelectedItemChanged={(k) => state._onAreaChanged(k)}
               renderItem={regionLabel}
               bandColor={PickerColors.band}
+              itemExtent={72}
+              visibleCount={7}
               style={{ flex: 1 }}
             />
           </div>
