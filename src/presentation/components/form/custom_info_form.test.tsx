@@ -31,6 +31,14 @@ function mount(props: Partial<CustomInfoFormProps> = {}) {
   return { changes, rerender: (p: Partial<CustomInfoFormProps>) => r.rerender(view(p)), last: () => changes.at(-1)! };
 }
 
+const solar20240210 = new InfoFormData({
+  year: 2024,
+  month: 2,
+  day: 10,
+  hour: 10,
+  minute: 30,
+  dateString: "2024年02月10日 10:30",
+});
 const sheet = () => screen.getByTestId("birthday-picker");
 const birthdayRow = () => screen.getByTestId("birthday-row");
 
@@ -67,15 +75,7 @@ describe("CustomInfoForm", () => {
   });
 
   it("turns the held solar date into the lunar one when 农历 is tapped, even if the picker is left", () => {
-    const initialData = new InfoFormData({
-      year: 2024,
-      month: 2,
-      day: 10,
-      hour: 10,
-      minute: 30,
-      dateString: "2024年02月10日 10:30",
-    });
-    const { last } = mount({ initialData });
+    const { last } = mount({ initialData: solar20240210 });
     fireEvent.click(screen.getByRole("tab", { name: "农历" }));
     expect(last().fields()).toMatchObject({
       dateType: 2,
@@ -90,15 +90,7 @@ describe("CustomInfoForm", () => {
   });
 
   it("follows a tab change inside the picker with converted numbers", () => {
-    const initialData = new InfoFormData({
-      year: 2024,
-      month: 2,
-      day: 10,
-      hour: 10,
-      minute: 30,
-      dateString: "2024年02月10日 10:30",
-    });
-    const { last } = mount({ initialData });
+    const { last } = mount({ initialData: solar20240210 });
     fireEvent.click(birthdayRow());
     fireEvent.click(within(sheet()).getByRole("tab", { name: "农历" }));
     expect(last().fields()).toMatchObject({ dateType: 2, month: 1, day: 1 });

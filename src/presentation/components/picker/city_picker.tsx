@@ -79,6 +79,30 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
     state._onSearch(value);
   };
 
+  const wheels = [
+    {
+      label: "省份",
+      testId: "wheel-province",
+      controller: state._provinceController,
+      items: state.provinces.map((p) => p.name),
+      onChanged: (i: number) => state._onProvinceChanged(i),
+    },
+    {
+      label: "城市",
+      testId: "wheel-city",
+      controller: state._cityController,
+      items: state.cities.map((c) => c.name),
+      onChanged: (j: number) => state._onCityChanged(j),
+    },
+    {
+      label: "区县",
+      testId: "wheel-area",
+      controller: state._areaController,
+      items: state.areas.map((a) => a.name),
+      onChanged: (k: number) => state._onAreaChanged(k),
+    },
+  ];
+
   return (
     <SheetPanel height={SHEET_HEIGHT} testId="city-picker">
       <div
@@ -169,42 +193,21 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
         <>
           <WheelHeader labels={["省份", "城市", "区县"]} />
           <div style={{ display: "flex", padding: `0 ${du(16)}` }}>
-            <WheelPicker
-              label={ClientText.t("省份")}
-              testId="wheel-province"
-              controller={state._provinceController}
-              items={state.provinces.map((p) => p.name)}
-              onSelectedItemChanged={(i) => state._onProvinceChanged(i)}
-              renderItem={regionLabel}
-              bandColor={PickerColors.band}
-              itemExtent={72}
-              visibleCount={7}
-              style={{ flex: 1 }}
-            />
-            <WheelPicker
-              label={ClientText.t("城市")}
-              testId="wheel-city"
-              controller={state._cityController}
-              items={state.cities.map((c) => c.name)}
-              onSelectedItemChanged={(j) => state._onCityChanged(j)}
-              renderItem={regionLabel}
-              bandColor={PickerColors.band}
-              itemExtent={72}
-              visibleCount={7}
-              style={{ flex: 1 }}
-            />
-            <WheelPicker
-              label={ClientText.t("区县")}
-              testId="wheel-area"
-              controller={state._areaController}
-              items={state.areas.map((a) => a.name)}
-              onSelectedItemChanged={(k) => state._onAreaChanged(k)}
-              renderItem={regionLabel}
-              bandColor={PickerColors.band}
-              itemExtent={72}
-              visibleCount={7}
-              style={{ flex: 1 }}
-            />
+            {wheels.map((w) => (
+              <WheelPicker
+                key={w.label}
+                label={ClientText.t(w.label)}
+                testId={w.testId}
+                controller={w.controller}
+                items={w.items}
+                onSelectedItemChanged={w.onChanged}
+                renderItem={regionLabel}
+                bandColor={PickerColors.band}
+                itemExtent={72}
+                visibleCount={7}
+                style={{ flex: 1 }}
+              />
+            ))}
           </div>
           <div style={{ flex: 1 }} />
           <ConfirmButton onClick={handleConfirm} />

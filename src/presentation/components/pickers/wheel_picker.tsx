@@ -332,6 +332,13 @@ export function WheelPicker({
   const from = Math.max(0, centre - half);
   const to = Math.min(count - 1, centre + half);
   const rows: ReactNode[] = [];
+  const centreSlot: CSSProperties = {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: `calc(50% - ${du(itemExtent / 2)})`,
+    height: du(itemExtent),
+  };
   for (let i = from; i <= to; i++) {
     const text = items[i]!;
     rows.push(
@@ -342,11 +349,7 @@ export function WheelPicker({
         tabIndex={-1}
         aria-selected={i === centre}
         style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: `calc(50% - ${du(itemExtent / 2)})`,
-          height: du(itemExtent),
+          ...centreSlot,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -391,11 +394,7 @@ export function WheelPicker({
         <div
           aria-hidden
           style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: `calc(50% - ${du(itemExtent / 2)})`,
-            height: du(itemExtent),
+            ...centreSlot,
             background: bandColor,
             zIndex: 0,
           }}
