@@ -127,9 +127,4 @@ export const calendarHandlers = [
     return ok({ items: JOBS, total: JOBS.length });
   }),
   http.delete(api("/api/calendar/choose-good-day"), () => ok(true)),
-  http.post(api("/api/solar/frombazi"), async ({ request }) => {
-    const bazi = String((await bodyOf(request)).bazi ?? "");
-    if (Array.from(bazi).length !== 8) return HttpResponse.json({ code: 400, message: "八字格式错误", data: [] });
-    return ok(["1990-06-15 12:30", "2050-06-01 12:10"]);
-  }),
 ];

@@ -13,6 +13,7 @@ import { marketConfigHandlers } from "./market_config";
 import { measurementHandlers, resetMeasurementMock } from "./measurement";
 import { nameHandlers, resetNameMock } from "./name";
 import { reportHandlers, resetReportMock } from "./report";
+import { solarFromBaziHandlers } from "./solar_frombazi";
 import { resetStudyMock, studyHandlers } from "./study";
 import { ziweiHandlers } from "./ziwei";
 
@@ -27,6 +28,7 @@ export const handlers: RequestHandler[] = [
   ...ziweiHandlers,
   ...liuyaoHandlers,
   ...consultHandlers,
+  ...solarFromBaziHandlers,
   ...calendarHandlers,
   ...aiChatHandlers,
   ...reportHandlers,
