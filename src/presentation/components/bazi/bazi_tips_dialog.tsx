@@ -93,6 +93,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
         flexDirection: "column",
         background: "#FFFFFF",
         borderRadius: du(24),
+        boxShadow: "0 8px 32px rgba(0,0,0,0.35)",
         overflow: "hidden",
       }}
     >

@@ -172,6 +172,7 @@ export interface DetailInfoWidgetProps {
 const rowStyle = (grey: boolean): CSSProperties => ({
   background: grey ? "#F7F7F7" : "#FFFFFF",
   borderTop: "1px solid #EEEEEE",
+  // A row height is its least height: longer values wrap.
   height: du(80),
 });
 
@@ -195,7 +196,7 @@ function _buildHeaderCell(label: string, { hasLeftBorder = false } = {}) {
   );
 }
 
-function ValueCell({ children, span = 1 }: { children: ReactNode; span?: number }) {
+function ValueCell({ children, span = 1, oneLine = false }: { children: ReactNode; span?: number; oneLine?: boolean }) {
   return (
     <td
       colSpan={span}
@@ -204,9 +205,8 @@ function ValueCell({ children, span = 1 }: { children: ReactNode; span?: number 
         fontSize: sp(26),
         fontWeight: 700,
         color: "#1A1A1A",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        whiteSpace: "nowrap",
+        overflowWrap: "anywhere",
+        ...(oneLine ? { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } : {}),
       }}
     >
       {children}

@@ -300,7 +300,8 @@ function MaskedRow({ row }: { row: ScrollRow }) {
   const nav = useAppNavigator();
   return (
     <div style={{ position: "relative", overflow: "hidden" }}>
-      <div style={{ filter: "blur(8px)" }}>
+      {/* Out of reach, for pointer, keyboard and screen reader alike, until signed in. */}
+      <div style={{ filter: "blur(8px)" }} aria-hidden="true">
         <PeriodRow row={row} inert />
       </div>
       <div
