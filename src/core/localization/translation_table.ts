@@ -1,4 +1,5 @@
 import appShell from "./data/texts_app_shell.json";
+import bazi from "./data/texts_bazi.json";
 import birth from "./data/texts_birth.json";
 import network from "./data/texts_network.json";
 
@@ -16,6 +17,7 @@ export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<
   ["texts_app_shell.json", appShell],
   ["texts_network.json", network],
   ["texts_birth.json", birth],
+  ["texts_bazi.json", bazi],
 ];
 
 function buildTable(): ReadonlyMap<string, TranslationEntry> {

@@ -143,6 +143,21 @@ export class UserInfo implements UserInfoFields {
     this.sect = f.sect;
   }
 
+  /** A subject with nothing known but a name, a sex and perhaps a lunar-day text. */
+  static placeholder(realname: string, gender: number, lunarDay = ""): UserInfo {
+    return new UserInfo({
+      realname,
+      gender,
+      solarDay: "",
+      lunarDay,
+      sunTime: "",
+      address: "",
+      zodiac: "",
+      datetime: "",
+      sect: 1,
+    });
+  }
+
   toJson(): JsonMap {
     return {
       realname: this.realname,

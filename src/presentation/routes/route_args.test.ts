@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { UserInfo } from "../../data/models/user_model";
 import * as A from "./route_args";
 import { routeLocation, routeState } from "./route_state";
 import { appRoutes, pathOfRoute } from "./route_table";
@@ -126,51 +125,6 @@ describe("hexagram payloads", () => {
     const p = { a: 1 };
     expect(A.liuyaoResultArgs(at("/liuyao/result", p)).result).toBe(p);
     expect(A.liuyaoResultArgs(at("/liuyao/result")).result).toEqual({});
-  });
-});
-
-describe("chart detail", () => {
-  const chart = { pillars: [] };
-  const empty = { empty: true };
-
-  it("a payload with a chart but no subject shows the sample subject", () => {
-    const got = A.baziDetailArgs(at("/bazi/detail", { detail: chart, rid: "r1" }));
-    expect(got.kind).toBe("payload");
-    if (got.kind !== "payload") return;
-    expect(got.args.detail).toBe(chart);
-    expect(got.args.userInfo.toJson()).toEqual({
-      realname: "案例一",
-      gender: 1,
-      solarDay: "",
-      lunarDay: "",
-      sunTime: "",
-      address: "",
-      zodiac: "",
-      datetime: "",
-      sect: 1,
-    });
-    expect(got.args).toMatchObject({ rid: "r1", jingpi: null, bookData: null, originalSolarDay: null });
-  });
-
-  it("without a chart it follows the casting state, with the payload's integer gender", () => {
-    const got = A.baziDetailArgs(at("/bazi/detail", { gender: 2 }));
-    expect(got).toMatchObject({ kind: "casting", gender: 2 });
-    expect(A.baziDetailArgs(at("/bazi/detail", { gender: "2" }))).toMatchObject({ kind: "casting", gender: 1 });
-    expect(A.baziDetailArgs(at("/bazi/detail"))).toMatchObject({ kind: "casting", gender: 1, payload: null });
-  });
-
-  it("an empty casting state gives the placeholder; a cast chart replaces it", () => {
-    const idle = { detail: null, userInfo: null, book: null, trendService: null, rid: "", originalSolarDay: "" };
-    const placeholder = A.baziDetailFromCasting(idle, 2, empty);
-    expect(placeholder.detail).toBe(empty);
-    expect(placeholder.userInfo).toMatchObject({
-      realname: "请重新排盘",
-      lunarDay: "请从首页重新排盘查看完整详情",
-      gender: 2,
-    });
-    const subject = new UserInfo({ ...placeholder.userInfo, realname: "乙" });
-    const cast = A.baziDetailFromCasting({ ...idle, detail: chart, userInfo: subject, rid: "r9" }, 1, empty);
-    expect(cast).toMatchObject({ detail: chart, userInfo: subject, rid: "r9", jingpi: null });
   });
 });
 

@@ -1,14 +1,7 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { UserInfo } from "../../data/models/user_model";
 import type { RouteState } from "./route_state";
 
 // The arguments each route hands to its page, read from the query and the payload.
-
-// Values of other features that the routes pass to their pages unchanged; each alias gives way to
-// the feature's own class when that feature lands.
-export type BaziDetail = object;
-export type JingpiDetail = object;
-export type TrendService = object;
 
 const q = (s: RouteState, name: string): string | null => s.query[name] ?? null;
 
@@ -120,91 +113,3 @@ export const depthConsultArgs = (s: RouteState) => ({
   rid: q(s, "rid"),
   persons: consultPersons(s.payload),
 });
-
-export interface BaziDetailArgs {
-  detail: BaziDetail;
-  userInfo: UserInfo;
-  jingpi: JingpiDetail | null;
-  bookData: JsonMap | null;
-  trendService: TrendService | null;
-  rid: string;
-  originalSolarDay: string | null;
-}
-
-function subject(realname: string, gender: number, lunarDay = ""): UserInfo {
-  return new UserInfo({
-    realname,
-    gender,
-    solarDay: "",
-    lunarDay,
-    sunTime: "",
-    address: "",
-    zodiac: "",
-    datetime: "",
-    sect: 1,
-  });
-}
-
-/**
- * "/bazi/detail": a payload with a chart shows that chart; otherwise the page follows the casting
- * state (`fromCasting`), with the payload's integer "gender" for its placeholder subject.
- */
-export function baziDetailArgs(
-  s: RouteState,
-): { kind: "payload"; args: BaziDetailArgs } | { kind: "casting"; payload: JsonMap | null; gender: number } {
-  const p = mapOrNull(s.payload);
-  if (p && p.detail != null) {
-    const text = (v: unknown) => (typeof v === "string" ? v : null);
-    return {
-      kind: "payload",
-      args: {
-        detail: p.detail as BaziDetail,
-        userInfo: p.userInfo instanceof UserInfo ? p.userInfo : subject("案例一", 1),
-        jingpi: (p.jingpi as JingpiDetail | undefined) ?? null,
-        bookData: mapOrNull(p.bookData),
-        trendService: (p.trendService as TrendService | undefined) ?? null,
-        rid: text(p.rid) ?? "",
-        originalSolarDay: text(p.originalSolarDay),
-      },
-    };
-  }
-  const gender = p?.gender;
-  return { kind: "casting", payload: p, gender: Number.isInteger(gender) ? (gender as number) : 1 };
-}
-
-/** What the detail view reads of the casting state. */
-export interface CastingSnapshot {
-  detail: BaziDetail | null;
-  userInfo: UserInfo | null;
-  book: JsonMap | null;
-  trendService: TrendService | null;
-  rid: string;
-  originalSolarDay: string;
-}
-
-export function baziDetailFromCasting(
-  casting: CastingSnapshot,
-  gender: number,
-  emptyChart: BaziDetail,
-): BaziDetailArgs {
-  if (casting.detail && casting.userInfo) {
-    return {
-      detail: casting.detail,
-      userInfo: casting.userInfo,
-      jingpi: null,
-      bookData: casting.book,
-      trendService: casting.trendService,
-      rid: casting.rid,
-      originalSolarDay: casting.originalSolarDay,
-    };
-  }
-  return {
-    detail: emptyChart,
-    userInfo: subject("请重新排盘", gender, "请从首页重新排盘查看完整详情"),
-    jingpi: null,
-    bookData: null,
-    trendService: null,
-    rid: "",
-    originalSolarDay: null,
-  };
-}

@@ -24,6 +24,9 @@ const none = () => ({});
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../pages/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
+const BaziDetailScreen = lazy(() =>
+  import("../pages/bazi/bazi_detail_screen").then((m) => ({ default: m.BaziDetailScreen })),
+);
 const MarketFeaturePage = lazy(() =>
   import("../pages/common/market_feature_page").then((m) => ({ default: m.MarketFeaturePage })),
 );
@@ -32,7 +35,7 @@ const MarketFeaturePage = lazy(() =>
 export const appRoutes: readonly AppRoute[] = [
   route("/", "home", none),
   route("/login", "login", none),
-  route("/bazi/detail", "baziDetail", A.baziDetailArgs),
+  route("/bazi/detail", "baziDetail", (s) => ({ payload: s.payload }), BaziDetailScreen),
   route("/liuyao", "liuyao", none),
   route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs),
   route("/liuyao/detail", "liuyaoDetail", A.liuyaoDetailArgs),

@@ -1,0 +1,25 @@
+import { useMemo } from "react";
+import { BaziShellContext } from "../../components/bazi/bazi_shell";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { BaziDetailRoute } from "./bazi_detail_route";
+
+/** "/bazi/detail" in the app: the chart views see the signed-in user and the market's features. */
+export function BaziDetailScreen({ payload }: { payload: unknown }) {
+  const signedIn = useWatch(userProvider, (s) => s.user !== null);
+  const market = useWatch(marketConfigProvider);
+  const shell = useMemo(
+    () => ({
+      isSignedIn: signedIn,
+      isShow: (key: string) => market.isShow(key),
+      getPageType: (key: string) => market.getPageType(key),
+    }),
+    [signedIn, market],
+  );
+  return (
+    <BaziShellContext.Provider value={shell}>
+      <BaziDetailRoute payload={payload} />
+    </BaziShellContext.Provider>
+  );
+}
