@@ -108,7 +108,6 @@ export function PhoneInput({ page, phone }: { page: _LoginPageState; phone: stri
         autoComplete="tel"
         aria-label={label}
         placeholder={ClientText.t("请输入手机号")}
-        maxLength={11}
         value={phone}
         onChange={(e) => page.setPhone(e.target.value)}
         style={fieldStyle}
@@ -128,7 +127,6 @@ export function CodeInput({ page, view }: { page: _LoginPageState; view: LoginVi
         autoComplete="one-time-code"
         aria-label={label}
         placeholder={ClientText.t("请输入验证码")}
-        maxLength={6}
         value={view.code}
         onChange={(e) => page.setCode(e.target.value)}
         style={fieldStyle}
