@@ -36,6 +36,17 @@ let stages: Stage[];
 
 const paths = () => seen.map((r) => r.path);
 const stageNames = (provider: string) => stages.filter((s) => s.provider === provider).map((s) => s.stage);
+/** A successful Apple, Google, LINE, Kakao or Facebook sign-in. */
+const PROVIDER_SUCCESS_STAGES = [
+  "login_flow_start",
+  "login_button_click",
+  "sdk_launch_start",
+  "sdk_callback_success",
+  "credential_received",
+  "api_request_start",
+  "api_response_received",
+  "login_success",
+];
 const finished = () => stages.filter((s) => s.stage === "login_success" || s.stage === "login_failed");
 
 beforeEach(async () => {
@@ -593,16 +604,7 @@ describe("Apple", () => {
     });
     expect(host.toasts).toEqual(["登录成功"]);
     expect(host.pops).toEqual([true]);
-    expect(stageNames("apple")).toEqual([
-      "login_flow_start",
-      "login_button_click",
-      "sdk_launch_start",
-      "sdk_callback_success",
-      "credential_received",
-      "api_request_start",
-      "api_response_received",
-      "login_success",
-    ]);
+    expect(stageNames("apple")).toEqual(PROVIDER_SUCCESS_STAGES);
   });
 
   it("a credential with another state gives Apple 登录失败 and no request", async () => {
@@ -658,16 +660,7 @@ describe("Google", () => {
     expect(fakes.google.signOutCall.calls).toBe(1);
     expect(seen.find((r) => r.path === "/api/login/google")?.body).toEqual({ id_token: "google-id-token" });
     expect(host.toasts).toEqual(["登录成功"]);
-    expect(stageNames("google")).toEqual([
-      "login_flow_start",
-      "login_button_click",
-      "sdk_launch_start",
-      "sdk_callback_success",
-      "credential_received",
-      "api_request_start",
-      "api_response_received",
-      "login_success",
-    ]);
+    expect(stageNames("google")).toEqual(PROVIDER_SUCCESS_STAGES);
     expect(page.state.isLoggingIn).toBe(false);
   });
 
@@ -777,7 +770,7 @@ describe("configured entries", () => {
     });
     expect(host.pops).toEqual([true]);
     expect(host.toasts).toEqual([]);
-    expect(stageNames("line").at(-1)).toBe("login_success");
+    expect(stageNames("line")).toEqual(PROVIDER_SUCCESS_STAGES);
   });
 
   it.each([
