@@ -1,6 +1,7 @@
 import appShell from "./data/texts_app_shell.json";
 import bazi from "./data/texts_bazi.json";
 import birth from "./data/texts_birth.json";
+import login from "./data/texts_login.json";
 import network from "./data/texts_network.json";
 
 /** The renderings of one source text; "zh_CN" is the key itself. */
@@ -18,6 +19,7 @@ export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<
   ["texts_network.json", network],
   ["texts_birth.json", birth],
   ["texts_bazi.json", bazi],
+  ["texts_login.json", login],
 ];
 
 function buildTable(): ReadonlyMap<string, TranslationEntry> {

@@ -27,6 +27,7 @@ const WebViewPage = lazy(() => import("../pages/common/web_view_page").then((m) 
 const BaziDetailScreen = lazy(() =>
   import("../pages/bazi/bazi_detail_screen").then((m) => ({ default: m.BaziDetailScreen })),
 );
+const LoginPage = lazy(() => import("../pages/login/login_page").then((m) => ({ default: m.LoginPage })));
 const MarketFeaturePage = lazy(() =>
   import("../pages/common/market_feature_page").then((m) => ({ default: m.MarketFeaturePage })),
 );
@@ -34,8 +35,8 @@ const MarketFeaturePage = lazy(() =>
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
 export const appRoutes: readonly AppRoute[] = [
   route("/", "home", none),
-  route("/login", "login", none),
   route("/bazi/detail", "baziDetail", (s) => ({ payload: s.payload }), BaziDetailScreen),
+  route("/login", "login", none, LoginPage),
   route("/liuyao", "liuyao", none),
   route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs),
   route("/liuyao/detail", "liuyaoDetail", A.liuyaoDetailArgs),
