@@ -13,6 +13,7 @@ import { marketConfigHandlers } from "./market_config";
 import { measurementHandlers, resetMeasurementMock } from "./measurement";
 import { nameHandlers, resetNameMock } from "./name";
 import { reportHandlers, resetReportMock } from "./report";
+import { solarFromBaziHandlers } from "./solar_frombazi";
 import { resetStudyMock, studyHandlers } from "./study";
 import { ziweiHandlers } from "./ziwei";
 
@@ -35,6 +36,7 @@ export const handlers: RequestHandler[] = [
   ...studyHandlers,
   ...measurementHandlers,
   ...avatarHandlers,
+  ...solarFromBaziHandlers,
 ];
 
 /** Forgets what the doubles have stored, so each test starts from fresh server data. */
