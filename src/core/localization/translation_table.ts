@@ -1,5 +1,6 @@
 import appShell from "./data/texts_app_shell.json";
 import bazi from "./data/texts_bazi.json";
+import home from "./data/texts_home.json";
 import network from "./data/texts_network.json";
 
 /** The renderings of one source text; "zh_CN" is the key itself. */
@@ -16,6 +17,7 @@ export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<
   ["texts_app_shell.json", appShell],
   ["texts_network.json", network],
   ["texts_bazi.json", bazi],
+  ["texts_home.json", home],
 ];
 
 function buildTable(): ReadonlyMap<string, TranslationEntry> {
