@@ -160,7 +160,7 @@ export function FeedbackPage() {
                   rows={5}
                   placeholder={ClientText.t("如果您对Dovrin排盘有任何其他问题，可以在此留言，我们会积极改进。")}
                   onChange={(e) => setMessage(e.target.value)}
-                  onPointerDown={() => {
+                  onFocus={() => {
                     if (!selection.messageSelected) toggle(MESSAGE_INDEX);
                   }}
                   style={{
