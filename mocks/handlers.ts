@@ -28,6 +28,8 @@ export const handlers: RequestHandler[] = [
   ...ziweiHandlers,
   ...liuyaoHandlers,
   ...consultHandlers,
+  // Before the almanac doubles: it answers a four-pillars look-up with the moments that have them.
+  ...solarFromBaziHandlers,
   ...calendarHandlers,
   ...aiChatHandlers,
   ...reportHandlers,
@@ -36,7 +38,6 @@ export const handlers: RequestHandler[] = [
   ...studyHandlers,
   ...measurementHandlers,
   ...avatarHandlers,
-  ...solarFromBaziHandlers,
 ];
 
 /** Forgets what the doubles have stored, so each test starts from fresh server data. */
