@@ -32,6 +32,7 @@ async function pillarsOf(row: Locator): Promise<string[]> {
   return labels.map((l) => l.split(" ").at(-1)!);
 }
 
+const NATAL_TITLES = ["年柱", "月柱", "日柱", "时柱"];
 const pressed = (row: Locator) => row.locator('button[aria-pressed="true"]');
 
 test("the professional tab walks from the luck cycles down to the two-hour periods", async ({ page }) => {
@@ -42,15 +43,7 @@ test("the professional tab walks from the luck cycles down to the two-hour perio
   // Natal pillars, and the present cycle, year and first month selected.
   const natalStems = [natal.getYearGan(), natal.getMonthGan(), natal.getDayGan(), natal.getTimeGan()];
   const natalBranches = [natal.getYearZhi(), natal.getMonthZhi(), natal.getDayZhi(), natal.getTimeZhi()];
-  await expect(gridRow(page, "日期").getByRole("cell")).toHaveText([
-    "流月",
-    "流年",
-    "大运",
-    "年柱",
-    "月柱",
-    "日柱",
-    "时柱",
-  ]);
+  await expect(gridRow(page, "日期").getByRole("cell")).toHaveText(["流月", "流年", "大运", ...NATAL_TITLES]);
   const current = daYuns.findLast((d) => d.getStartYear() <= 2025)!;
   const year2025 = current.getLiuNian().find((y) => y.getYear() === 2025)!;
   const firstMonth = year2025.getLiuYue()[0]!.getGanZhi();
@@ -97,16 +90,7 @@ test("the professional tab walks from the luck cycles down to the two-hour perio
       Solar.fromYmd(jingZhe.getYear(), jingZhe.getMonth(), jingZhe.getDay()).nextDay(n).getLunar().getDayInGanZhi(),
     ),
   );
-  await expect(gridRow(page, "日期").getByRole("cell")).toHaveText([
-    "流日",
-    "流月",
-    "流年",
-    "大运",
-    "年柱",
-    "月柱",
-    "日柱",
-    "时柱",
-  ]);
+  await expect(gridRow(page, "日期").getByRole("cell")).toHaveText(["流日", "流月", "流年", "大运", ...NATAL_TITLES]);
 
   // A day opens its twelve periods from 23:00; nine columns and no labels.
   await days.getByRole("button").nth(2).click();

@@ -28,18 +28,22 @@ interface ScrollRow {
   low: boolean;
 }
 
-export interface MajorScrollWidgetProps {
-  trendService: TrendService;
-  startTendDate: string;
-  jiaoYunDate: string;
-  currentAge: string;
-  taiSuiStatus: string;
+/** The choices a user makes in the scrollers; the host applies them to the model and redraws. */
+export interface PeriodChoiceCallbacks {
   onSkipToNow: () => void;
   onDayunTap: (index: number) => void;
   onYearTap: (index: number) => void;
   onMonthTap: (index: number) => void;
   onDayTap: (index: number) => void;
   onTimeTap: (index: number) => void;
+}
+
+export interface MajorScrollWidgetProps extends PeriodChoiceCallbacks {
+  trendService: TrendService;
+  startTendDate: string;
+  jiaoYunDate: string;
+  currentAge: string;
+  taiSuiStatus: string;
 }
 
 /** The pieces of a vertically written label: one per character, or all but the last and the last. */
@@ -148,8 +152,10 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
           type="button"
           onClick={onSkipToNow}
           style={{
-            width: du(56),
+            minWidth: du(56),
             height: du(56),
+            padding: `0 ${du(10)}`,
+            whiteSpace: "nowrap",
             border: "none",
             borderRadius: du(8),
             background: "#1A1A1A",

@@ -9,7 +9,7 @@ import { parseDateTimeText } from "../../../domain/services/birth_texts";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { ProDeclWidget } from "../common/nav_bars";
 import { MajorDetailWidget } from "./major_detail_widget";
-import { MajorScrollWidget } from "./major_scroll_widget";
+import { MajorScrollWidget, type PeriodChoiceCallbacks } from "./major_scroll_widget";
 import { TermText } from "./term_text";
 
 /** The stem that combines with a stem (甲己, 乙庚, 丙辛, 丁壬, 戊癸); "" for anything else. */
@@ -67,23 +67,17 @@ export function _getTaiSuiStatus(detail: BaziDetail): string {
   return Array.from(detail.fenye)[0] ?? "";
 }
 
-export interface MajorTableWidgetProps {
+export interface MajorTableWidgetProps extends PeriodChoiceCallbacks {
   detail: BaziDetail;
   trendService: TrendService | null;
   godsSections: readonly GodsSection[];
   tips: JsonMap | null;
   gender: number;
-  onSkipToNow: () => void;
-  onDayunTap: (index: number) => void;
-  onYearTap: (index: number) => void;
-  onMonthTap: (index: number) => void;
-  onDayTap: (index: number) => void;
-  onTimeTap: (index: number) => void;
 }
 
 /** The professional tab: pillar grid, period scrollers, professional labels and symbolic stars. */
 export function MajorTableWidget(props: MajorTableWidgetProps) {
-  const { detail, trendService, godsSections, tips, gender } = props;
+  const { detail, trendService, godsSections, tips, gender, ...choices } = props;
   const proDecl = detail.element.pro_decl;
   return (
     <div>
@@ -97,12 +91,7 @@ export function MajorTableWidget(props: MajorTableWidgetProps) {
           jiaoYunDate={_getStartDate(detail)}
           currentAge={_getCurrentAge(trendService)}
           taiSuiStatus={_getTaiSuiStatus(detail)}
-          onSkipToNow={props.onSkipToNow}
-          onDayunTap={props.onDayunTap}
-          onYearTap={props.onYearTap}
-          onMonthTap={props.onMonthTap}
-          onDayTap={props.onDayTap}
-          onTimeTap={props.onTimeTap}
+          {...choices}
         />
       ) : null}
       {proDecl.length > 0 ? <ProDeclWidget labels={proDecl} /> : null}
