@@ -1,122 +1,10 @@
 import { HttpResponse, http } from "msw";
-import { api, ok } from "./api";
+import { api, fail, ok } from "./api";
+import { chartFor, flowYearFor } from "./bazi_chart";
 import { bodyOf } from "./replies";
 
-// Doubles of the Bazi area. The cast chart is built from the request's date and time with plain
-// sexagenary arithmetic (month boundaries approximated), which is plausible, not authoritative.
-
-const STEMS = "甲乙丙丁戊己庚辛壬癸";
-const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
-const ZODIAC = "鼠牛虎兔龙蛇马羊猴鸡狗猪";
-const HIDDEN: Record<string, string[]> = {
-  子: ["癸"],
-  丑: ["己", "癸", "辛"],
-  寅: ["甲", "丙", "戊"],
-  卯: ["乙"],
-  辰: ["戊", "乙", "癸"],
-  巳: ["丙", "庚", "戊"],
-  午: ["丁", "己"],
-  未: ["己", "丁", "乙"],
-  申: ["庚", "壬", "戊"],
-  酉: ["辛"],
-  戌: ["戊", "辛", "丁"],
-  亥: ["壬", "甲"],
-};
-const NAYIN =
-  "海中金炉中火大林木路旁土剑锋金山头火涧下水城头土白蜡金杨柳木泉中水屋上土霹雳火松柏木长流水砂中金山下火平地木壁上土金箔金覆灯火天河水大驿土钗钏金桑柘木大溪水沙中土天上火石榴木大海水";
-// Approximate first days of the solar months 寅 (February) to 丑 (January).
-const JIE_DAY = [6, 4, 6, 5, 6, 6, 7, 8, 8, 8, 7, 7];
-const TEN_GODS = ["比肩", "劫财", "食神", "伤官", "偏财", "正财", "七杀", "正官", "偏印", "正印"];
-
-const mod = (n: number, m: number) => ((n % m) + m) % m;
-
-function tenGod(dayStem: number, other: number): string {
-  const element = mod(Math.floor(other / 2) - Math.floor(dayStem / 2), 5);
-  const samePolarity = dayStem % 2 === other % 2;
-  return TEN_GODS[element * 2 + (samePolarity ? 0 : 1)]!;
-}
-
-function julianDay(y: number, m: number, d: number): number {
-  const a = Math.floor((14 - m) / 12);
-  const yy = y + 4800 - a;
-  const mm = m + 12 * a - 3;
-  return (
-    d +
-    Math.floor((153 * mm + 2) / 5) +
-    365 * yy +
-    Math.floor(yy / 4) -
-    Math.floor(yy / 100) +
-    Math.floor(yy / 400) -
-    32045
-  );
-}
-
-interface Pillar {
-  stem: number;
-  branch: number;
-}
-
-function pillarsOf(text: string): Pillar[] {
-  const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2}))?/.exec(text.trim());
-  const [y, mo, d, h] = m ? [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4] ?? 12)] : [1990, 6, 15, 12];
-  const solarYear = mo < 2 || (mo === 2 && d < 4) ? y - 1 : y;
-  const year = { stem: mod(solarYear - 4, 10), branch: mod(solarYear - 4, 12) };
-  // Solar month index 0 = 寅 month, which starts early in February.
-  let monthIndex = mod(mo - 2, 12);
-  if (d < JIE_DAY[monthIndex]!) monthIndex = mod(monthIndex - 1, 12);
-  const month = { stem: mod(year.stem * 2 + 2 + monthIndex, 10), branch: mod(monthIndex + 2, 12) };
-  const cycle = mod(julianDay(y, mo, d) + 49, 60);
-  const day = { stem: cycle % 10, branch: cycle % 12 };
-  const hourBranch = mod(Math.floor((h + 1) / 2), 12);
-  const hour = { stem: mod(day.stem * 2 + hourBranch, 10), branch: hourBranch };
-  return [year, month, day, hour];
-}
-
-const KEYS = ["year", "month", "day", "time"] as const;
-const byPillar =
-  <T>(f: (p: Pillar, i: number) => T) =>
-  (pillars: Pillar[]) =>
-    Object.fromEntries(pillars.map((p, i) => [KEYS[i], f(p, i)]));
-
-export function chartFor(datetime: string, gender: number): Record<string, unknown> {
-  const pillars = pillarsOf(datetime);
-  const dayStem = pillars[2]!.stem;
-  const stem = (p: Pillar) => STEMS[p.stem]!;
-  const branch = (p: Pillar) => BRANCHES[p.branch]!;
-  const nayin = (p: Pillar) => {
-    const index = Math.floor(mod(p.stem * 6 - p.branch * 5, 60) / 2);
-    return NAYIN.slice(index * 3, index * 3 + 3);
-  };
-  return {
-    start: {
-      main: byPillar((p, i) => (i === 2 ? (gender === 1 ? "元男" : "元女") : tenGod(dayStem, p.stem)))(pillars),
-      assiste: byPillar((p) => HIDDEN[branch(p)]!.map((s) => tenGod(dayStem, STEMS.indexOf(s))))(pillars),
-    },
-    top: byPillar(stem)(pillars),
-    bottom: byPillar(branch)(pillars),
-    bottom_hide: byPillar((p) => HIDDEN[branch(p)])(pillars),
-    trend: { year: "长生", month: "沐浴", day: "冠带", time: "临官" },
-    selfsit: { year: "帝旺", month: "衰", day: "病", time: "死" },
-    nayin: byPillar(nayin)(pillars),
-    empty: { year: "戌亥", month: "申酉", day: "午未", time: "辰巳" },
-    gods: { year: ["天乙贵人", "太极贵人"], month: ["月德贵人"], day: ["文昌贵人"], hour: ["华盖"] },
-    tb_relation: {
-      top: [{ title: "天干五合", mark: [{ index: 0, label: "合" }] }],
-      bottom: [{ title: "地支六冲", mark: [{ index: 1, label: "冲" }] }],
-    },
-    zodiac: ZODIAC[pillars[0]!.branch],
-    constellation: "双子座",
-    fenye: stem(pillars[1]!),
-    start_trend: { date: datetime.slice(0, 10), year: 3, month: 4, day: 12, time: 0 },
-    minggua: ["坎卦", "东四命"],
-    embryo: [
-      [STEMS[mod(pillars[1]!.stem + 1, 10)]! + BRANCHES[mod(pillars[1]!.branch + 3, 12)]!, "胎元"],
-      [STEMS[mod(dayStem + 5, 10)]! + BRANCHES[mod(pillars[2]!.branch + 6, 12)]!, "胎息"],
-    ],
-    festival: { prev: { label: "芒种", time: "06-05 22:10" }, next: { label: "小暑", time: "07-07 08:20" } },
-    element: { pro_decl: ["木旺", "金弱"], relation: ["木生火"], energy: { 金: 12, 木: 30, 水: 18, 火: 25, 土: 15 } },
-  };
-}
+// Doubles of the Bazi area. A cast chart is computed for the request's own birth moment
+// (bazi_chart.ts); records, books, readings and term explanations are fixed samples.
 
 const RECORDS = [
   {
@@ -176,26 +64,97 @@ const BOOKS = [
   },
 ];
 
+const BONE_WEIGHT = {
+  total: "四两二钱",
+  poetry: "得宽怀处且宽怀，何用双眉皱不开；若使中年命运济，那时名利一齐来。",
+  explain: "此命早年辛劳，中年以后渐入佳境，名利双收。",
+  title: "先苦后甜，中年发达。",
+};
+
+const TEN_GOD_TIPS: Record<string, string> = {
+  比肩: "同我者，阴阳相同。主自立、坚毅与同辈之助。",
+  劫财: "同我者，阴阳相异。主争夺、豪爽与合作中的竞争。",
+  食神: "我生者，阴阳相同。主才艺、口福与温和的表达。",
+  伤官: "我生者，阴阳相异。主聪慧、锋芒与创新。",
+  偏财: "我克者，阴阳相同。主意外之财、慷慨与交际。",
+  正财: "我克者，阴阳相异。主勤俭、稳定的收入与务实。",
+  七杀: "克我者，阴阳相同。主魄力、压力与决断。",
+  正官: "克我者，阴阳相异。主规矩、名誉与责任。",
+  偏印: "生我者，阴阳相同。主独特的悟性与偏门学问。",
+  正印: "生我者，阴阳相异。主仁慈、学业与长辈庇护。",
+};
+const STAGE_TIPS: Record<string, string> = {
+  长生: "如人初生，万物萌发，主生机与希望。",
+  沐浴: "如婴儿沐浴，气尚柔弱，主变动与桃花。",
+  冠带: "如人成年加冠，主渐入佳境。",
+  临官: "如人出仕为官，主自立与进取。",
+  帝旺: "如人壮盛之时，主气势极旺。",
+  衰: "盛极而衰，主守成与稳重。",
+  病: "气力渐弱，主多思与敏感。",
+  死: "气已消尽，主沉静与专注。",
+  墓: "如入库藏，主收敛与积蓄。",
+  绝: "气绝之时，主转折与新机。",
+  胎: "受气成胎，主孕育与计划。",
+  养: "养于母腹，主蓄势待发。",
+};
+const STAR_TIPS: Record<string, string> = {
+  天乙贵人: "最吉之神，逢凶化吉，遇难有人相助。",
+  文昌贵人: "主聪明好学，利于考试与文书。",
+  驿马: "主奔波走动，利于出行与迁移。",
+  桃花: "主人缘与魅力，亦主感情之事。",
+  华盖: "主孤高清雅，利于艺术、宗教与玄学。",
+};
+
+/** Term explanations by category, with the marked headings and book passages the dialog reads. */
+function tipsData() {
+  const entry = (label: string, tip: string, extra: Record<string, unknown> = {}) => ({ label, tip, ...extra });
+  return {
+    relation: Object.entries(TEN_GOD_TIPS).map(([label, tip]) =>
+      entry(label, `**{{释义}}**${tip}{{用法}}看其在四柱中的位置与旺衰，再论喜忌。`, {
+        formula: `${label}透干而有力者，其性显于外。`,
+        func: `${label}为十神之一，论命时与日主相对而言。`,
+        seek: `以日干对照他干，依五行生克与阴阳同异定${label}。`,
+        books: [{ title: "《子平真诠》", content: `论${label}者，先看其所用，再看其所忌。` }],
+      }),
+    ),
+    trend: Object.entries(STAGE_TIPS).map(([label, tip]) =>
+      entry(label, tip, { seek: "以日干对照地支，依十二长生顺逆而排。" }),
+    ),
+    nayin: [
+      entry("海中金", "甲子乙丑海中金，金藏于海，主内敛有才。"),
+      entry("炉中火", "丙寅丁卯炉中火，火在炉中，主热情而需引导。"),
+      entry("大林木", "戊辰己巳大林木，林木茂盛，主仁厚包容。"),
+      entry("路旁土", "庚午辛未路旁土，土在路旁，主踏实耐劳。"),
+    ],
+    gods: Object.entries(STAR_TIPS).map(([label, tip]) =>
+      entry(label, tip, { formula: `查法依日干或年支、日支，见${label}所在之支即是。` }),
+    ),
+  };
+}
+
 export const baziHandlers = [
   http.post(api("/api/get-info"), async ({ request }) => {
     const body = await bodyOf(request);
-    const chart = chartFor(String(body.datetime ?? ""), body.gender === 2 ? 2 : 1);
+    const chart = chartFor(String(body.datetime ?? ""), body.gender === 1 ? 1 : 2);
+    if (chart === null) return fail(400, "出生时间格式错误");
+    if (typeof body.name === "string" && body.name !== "") chart.name = body.name;
     return ok(body.save === true ? { ...chart, rid: String(2000 + (Date.now() % 1000)) } : chart);
   }),
   http.post(api("/api/get-book"), async ({ request }) => {
     const body = await bodyOf(request);
     const books = body.target_book ? BOOKS.filter((b) => String(b.book_id) === String(body.target_book)) : BOOKS;
-    return ok({ books });
+    return ok({ books, bone_weight: BONE_WEIGHT });
   }),
-  http.post(api("/api/get-liunian"), () =>
-    ok({ gods: ["天乙贵人", "驿马"], top: { year: "甲", month: "丙" }, bottom: { year: "辰", month: "寅" } }),
-  ),
+  http.post(api("/api/get-liunian"), async ({ request }) => {
+    const body = await bodyOf(request);
+    const periods = Array.isArray(body.dayun_liunian) ? body.dayun_liunian.map(String) : [];
+    const data = flowYearFor(String(body.datetime ?? ""), periods);
+    return data === null ? fail(400, "出生时间格式错误") : ok(data);
+  }),
   http.post(api("/api/get-jingpi"), () =>
     ok({ summary: "日主身强，喜用金水。", career: "宜从事文职与管理。", wealth: "正财稳定。", emotion: "感情和顺。" }),
   ),
-  http.get(api("/api/get-tips"), () =>
-    ok({ gods: [{ label: "天乙贵人", desc: "逢凶化吉之星。" }], ten_gods: [{ label: "比肩", desc: "同我者。" }] }),
-  ),
+  http.get(api("/api/get-tips"), () => ok(tipsData())),
   http.get(api("/api/bazi/myrecords/all"), () => ok(RECORDS)),
   http.post(api("/api/bazi/record/list"), () => ok({ items: RECORDS, total: RECORDS.length })),
   http.get(api("/api/bazi/record/detail"), ({ request }) => {

@@ -1,4 +1,4 @@
-export { getChangSheng, getRelation, getRelationByPillar, LIFE_STAGES } from "./eightchar/bazi_utils";
+export { getChangSheng, getRelation, getRelationByPillar, LIFE_STAGES, TEN_GOD_SHORT } from "./eightchar/bazi_utils";
 export { DaYun } from "./eightchar/da_yun";
 export { EightChar } from "./eightchar/eight_char";
 export { LiuNian } from "./eightchar/liu_nian";

@@ -14,7 +14,8 @@ const RELATIONS = {
   producedBy: ["偏印", "正印"],
 } as const;
 
-const SHORT: Readonly<Record<string, string>> = {
+/** One-character short form of each ten-god name. */
+export const TEN_GOD_SHORT: Readonly<Record<string, string>> = {
   正印: "印",
   正官: "官",
   劫财: "劫",
@@ -68,7 +69,7 @@ export function getRelationByPillar(dayGan: string, pillar: string): string {
   if (pillar === "童限") return "童限";
   const chars = Array.from(pillar);
   if (chars.length < 2) return "";
-  return (SHORT[getRelation(dayGan, chars[0]!)] ?? "") + (SHORT[getRelation(dayGan, chars[1]!)] ?? "");
+  return (TEN_GOD_SHORT[getRelation(dayGan, chars[0]!)] ?? "") + (TEN_GOD_SHORT[getRelation(dayGan, chars[1]!)] ?? "");
 }
 
 /** Life stage of a stem on a branch; the direction follows the parity of the index passed. */

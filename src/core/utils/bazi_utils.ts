@@ -1,0 +1,55 @@
+import { getRelation, LunarUtil, TEN_GOD_SHORT } from "../../calendar";
+
+// The ten gods and life stages live in the calendar engine; the chart views reach them from here,
+// together with the two tables that the running-period columns need.
+export { getChangSheng, getRelation, getRelationByPillar, LIFE_STAGES, TEN_GOD_SHORT } from "../../calendar";
+
+/** Hidden stems of each branch, main stem first. */
+export const HIDDEN_GAN: Readonly<Record<string, readonly string[]>> = {
+  子: ["癸"],
+  丑: ["己", "辛", "癸"],
+  寅: ["甲", "丙", "戊"],
+  卯: ["乙"],
+  辰: ["戊", "乙", "癸"],
+  巳: ["丙", "庚", "戊"],
+  午: ["丁", "己"],
+  未: ["己", "丁", "乙"],
+  申: ["庚", "壬", "戊"],
+  酉: ["辛"],
+  戌: ["戊", "辛", "丁"],
+  亥: ["壬", "甲"],
+};
+
+/** The thirty na-yin names; two consecutive pillars of the sixty-cycle share one. */
+const NA_YIN = [
+  ...["海中金", "炉中火", "大林木", "路旁土", "剑锋金", "山头火", "涧下水", "城头土", "白蜡金", "杨柳木"],
+  ...["泉中水", "屋上土", "霹雳火", "松柏木", "长流水", "沙中金", "山下火", "平地木", "壁上土", "金箔金"],
+  ...["覆灯火", "天河水", "大驿土", "钗钏金", "桑柘木", "大溪水", "沙中土", "天上火", "石榴木", "大海水"],
+] as const;
+
+export function hiddenGanOf(branch: string): readonly string[] {
+  return HIDDEN_GAN[branch] ?? [];
+}
+
+/** Na-yin of a stem-branch pillar; "" when the text is no pillar of the sixty-cycle. */
+export function getNaYin(ganZhi: string): string {
+  const index = LunarUtil.getJiaZiIndex(ganZhi);
+  return index < 0 ? "" : NA_YIN[Math.floor(index / 2)]!;
+}
+
+/** A hidden stem with the short ten god it is to the day stem: 癸(印); the full name when it has no short form. */
+export function hiddenGanLabel(dayGan: string, gan: string): string {
+  const relation = getRelation(dayGan, gan);
+  const short = TEN_GOD_SHORT[relation] ?? relation;
+  return short === "" ? gan : `${gan}(${short})`;
+}
+
+/** A ten-god text with every full name in it replaced by its short form; "童限" stays. */
+export function shortenTenGods(text: string): string {
+  if (text === "" || text === "童限") return text;
+  const whole = TEN_GOD_SHORT[text];
+  if (whole !== undefined) return whole;
+  let out = text;
+  for (const [full, short] of Object.entries(TEN_GOD_SHORT)) out = out.replaceAll(full, short);
+  return out;
+}

@@ -1,0 +1,459 @@
+import { isJsonMap, type JsonMap } from "../../core/network/api_response";
+
+// One cast chart as the server sends it. Missing keys and nulls read as empty parts; a value of the
+// wrong JSON type is a TypeError, which the casting state reports as a failed cast.
+
+function textOrEmpty(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (v === undefined || v === null) return "";
+  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
+  return v;
+}
+
+/** Any JSON value as text: numbers in decimal, null as "". */
+function asText(v: unknown): string {
+  if (v === undefined || v === null) return "";
+  if (typeof v === "string") return v;
+  if (typeof v === "object") return JSON.stringify(v);
+  return String(v);
+}
+
+/** A list's elements as texts without the empty ones; anything but a list gives []. */
+export function _parseStringList(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  return v.map(asText).filter((t) => t !== "");
+}
+
+function objectOrEmpty(json: JsonMap, key: string): JsonMap {
+  const v = json[key];
+  if (v === undefined || v === null) return {};
+  if (!isJsonMap(v)) throw new TypeError(`"${key}" is not an object`);
+  return v;
+}
+
+function objectOrNull(json: JsonMap, key: string): JsonMap | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!isJsonMap(v)) throw new TypeError(`"${key}" is not an object`);
+  return v;
+}
+
+/** Four texts, one per pillar: year, month, day, time. */
+class FourTexts {
+  constructor(
+    readonly year: string,
+    readonly month: string,
+    readonly day: string,
+    readonly time: string,
+  ) {}
+
+  protected static read(json: JsonMap): [string, string, string, string] {
+    return [textOrEmpty(json, "year"), textOrEmpty(json, "month"), textOrEmpty(json, "day"), textOrEmpty(json, "time")];
+  }
+
+  /** The four texts in pillar order. */
+  get values(): [string, string, string, string] {
+    return [this.year, this.month, this.day, this.time];
+  }
+}
+
+/** Stems (top) or branches (bottom) of the four pillars. */
+export class PillarData extends FourTexts {
+  static fromJson(json: JsonMap): PillarData {
+    return new PillarData(...FourTexts.read(json));
+  }
+  static empty(): PillarData {
+    return new PillarData("", "", "", "");
+  }
+}
+
+/** Ten god of each pillar's stem; the day column holds the day-master label. */
+export class MainStarData extends FourTexts {
+  static fromJson(json: JsonMap): MainStarData {
+    return new MainStarData(...FourTexts.read(json));
+  }
+  static empty(): MainStarData {
+    return new MainStarData("", "", "", "");
+  }
+}
+
+/** Life stage (星运) of each pillar. */
+export class TrendData extends FourTexts {
+  static fromJson(json: JsonMap): TrendData {
+    return new TrendData(...FourTexts.read(json));
+  }
+  static empty(): TrendData {
+    return new TrendData("", "", "", "");
+  }
+}
+
+/** Self-seat stage (自坐) of each pillar. */
+export class SelfSitData extends FourTexts {
+  static fromJson(json: JsonMap): SelfSitData {
+    return new SelfSitData(...FourTexts.read(json));
+  }
+  static empty(): SelfSitData {
+    return new SelfSitData("", "", "", "");
+  }
+}
+
+export class NayinData extends FourTexts {
+  static fromJson(json: JsonMap): NayinData {
+    return new NayinData(...FourTexts.read(json));
+  }
+  static empty(): NayinData {
+    return new NayinData("", "", "", "");
+  }
+}
+
+/** Void branches (空亡) of each pillar. */
+export class EmptyData extends FourTexts {
+  static fromJson(json: JsonMap): EmptyData {
+    return new EmptyData(...FourTexts.read(json));
+  }
+  static empty(): EmptyData {
+    return new EmptyData("", "", "", "");
+  }
+}
+
+/** Four text lists, one per pillar. */
+class FourLists {
+  constructor(
+    readonly year: string[],
+    readonly month: string[],
+    readonly day: string[],
+    readonly time: string[],
+  ) {}
+
+  protected static read(json: JsonMap, timeKey = "time"): [string[], string[], string[], string[]] {
+    return [
+      _parseStringList(json.year),
+      _parseStringList(json.month),
+      _parseStringList(json.day),
+      _parseStringList(json[timeKey]),
+    ];
+  }
+
+  get values(): [string[], string[], string[], string[]] {
+    return [this.year, this.month, this.day, this.time];
+  }
+}
+
+/** Hidden stems of the four branches. */
+export class HiddenGanData extends FourLists {
+  static fromJson(json: JsonMap): HiddenGanData {
+    return new HiddenGanData(...FourLists.read(json));
+  }
+  static empty(): HiddenGanData {
+    return new HiddenGanData([], [], [], []);
+  }
+}
+
+/** Ten gods of the hidden stems, per pillar. */
+export class AssisteStarData extends FourLists {
+  static fromJson(json: JsonMap): AssisteStarData {
+    return new AssisteStarData(...FourLists.read(json));
+  }
+  static empty(): AssisteStarData {
+    return new AssisteStarData([], [], [], []);
+  }
+}
+
+/** Symbolic stars (神煞) of each pillar; the hour pillar comes as "hour", or as "time" in older replies. */
+export class GodsData extends FourLists {
+  get hour(): string[] {
+    return this.time;
+  }
+  static fromJson(json: JsonMap): GodsData {
+    const timeKey = json.hour === undefined || json.hour === null ? "time" : "hour";
+    return new GodsData(...FourLists.read(json, timeKey));
+  }
+  static empty(): GodsData {
+    return new GodsData([], [], [], []);
+  }
+}
+
+/** Where a relation label is drawn: index is the pillar column (0 = year). */
+export class RelationMark {
+  constructor(
+    readonly index: number,
+    readonly label: string,
+  ) {}
+
+  static fromJson(json: JsonMap): RelationMark {
+    const raw = json.index;
+    let index = 0;
+    if (typeof raw === "number" && Number.isInteger(raw)) index = raw;
+    else {
+      const text = asText(raw).trim();
+      if (/^[+-]?\d+$/.test(text)) index = Number.parseInt(text, 10);
+    }
+    return new RelationMark(index, asText(json.label));
+  }
+}
+
+export class RelationItem {
+  constructor(
+    readonly title: string,
+    readonly mark: RelationMark[],
+  ) {}
+
+  static fromJson(json: JsonMap): RelationItem {
+    const raw = json.mark;
+    let mark: RelationMark[] = [];
+    if (Array.isArray(raw)) {
+      const items = raw.filter((m) => m !== null && m !== undefined);
+      // One malformed mark drops the marks, never the relation.
+      mark = items.every(isJsonMap) ? items.map(RelationMark.fromJson) : [];
+    }
+    return new RelationItem(asText(json.title), mark);
+  }
+}
+
+/** Combinations and clashes of the stems (top) and of the branches (bottom). */
+export class TbRelation {
+  constructor(
+    readonly top: RelationItem[],
+    readonly bottom: RelationItem[],
+  ) {}
+
+  private static items(json: JsonMap, key: string): RelationItem[] {
+    const v = json[key];
+    if (v === undefined || v === null) return [];
+    if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+    return v.map((item, i) => {
+      if (!isJsonMap(item)) throw new TypeError(`"${key}"[${i}] is not an object`);
+      return RelationItem.fromJson(item);
+    });
+  }
+
+  static fromJson(json: JsonMap): TbRelation {
+    return new TbRelation(TbRelation.items(json, "top"), TbRelation.items(json, "bottom"));
+  }
+  static empty(): TbRelation {
+    return new TbRelation([], []);
+  }
+}
+
+function countOf(json: JsonMap, key: string): number {
+  const v = json[key];
+  if (v === undefined || v === null) return 0;
+  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
+  return v;
+}
+
+/** When the luck starts: its date text and the time from birth in years, months, days and hours. */
+export class StartTrendData {
+  static readonly EMPTY = Object.freeze(new StartTrendData("", 0, 0, 0, 0));
+
+  constructor(
+    readonly date: string,
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly time: number,
+  ) {}
+
+  static fromJson(json: JsonMap): StartTrendData {
+    return new StartTrendData(
+      textOrEmpty(json, "date"),
+      countOf(json, "year"),
+      countOf(json, "month"),
+      countOf(json, "day"),
+      countOf(json, "time"),
+    );
+  }
+
+  /** 出生后3年12日2时后起运; "" when all four counts are 0. */
+  getStartTendDate(): string {
+    if (this.year === 0 && this.month === 0 && this.day === 0 && this.time === 0) return "";
+    const parts: Array<[number, string]> = [
+      [this.year, "年"],
+      [this.month, "月"],
+      [this.day, "日"],
+      [this.time, "时"],
+    ];
+    let out = "出生后";
+    for (const [n, unit] of parts) if (n > 0) out += `${n}${unit}`;
+    return out + "后起运";
+  }
+}
+
+/** A solar term beside the birth: its name and its time text. */
+export class FestivalItem {
+  static readonly EMPTY = Object.freeze(new FestivalItem("", ""));
+
+  constructor(
+    readonly label: string,
+    readonly time: string,
+  ) {}
+
+  static fromJson(json: JsonMap): FestivalItem {
+    return new FestivalItem(textOrEmpty(json, "label"), textOrEmpty(json, "time"));
+  }
+}
+
+export class FestivalData {
+  static readonly EMPTY = Object.freeze(new FestivalData(FestivalItem.EMPTY, FestivalItem.EMPTY));
+
+  constructor(
+    readonly prev: FestivalItem,
+    readonly next: FestivalItem,
+  ) {}
+
+  static fromJson(json: JsonMap): FestivalData {
+    const item = (key: string) => {
+      const v = objectOrNull(json, key);
+      return v === null ? FestivalItem.EMPTY : FestivalItem.fromJson(v);
+    };
+    return new FestivalData(item("prev"), item("next"));
+  }
+}
+
+/** Five-element summary: professional labels, relation texts and the energy of each element. */
+export class ElementData {
+  static readonly EMPTY = Object.freeze(new ElementData([], [], {}));
+
+  constructor(
+    readonly pro_decl: string[],
+    readonly relation: string[],
+    readonly energy: Readonly<Record<string, number>>,
+  ) {}
+
+  static fromJson(json: JsonMap): ElementData {
+    const energy: Record<string, number> = {};
+    const raw = json.energy;
+    if (isJsonMap(raw)) {
+      for (const [k, v] of Object.entries(raw))
+        energy[k] = typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : 0;
+    }
+    return new ElementData(_parseStringList(json.pro_decl), _parseStringList(json.relation), energy);
+  }
+}
+
+export interface BaziDetailParts {
+  top: PillarData;
+  bottom: PillarData;
+  bottom_hide: HiddenGanData;
+  main: MainStarData;
+  assiste: AssisteStarData;
+  trend: TrendData;
+  selfsit: SelfSitData;
+  nayin: NayinData;
+  empty: EmptyData;
+  gods: GodsData;
+  tb_relation: TbRelation;
+  zodiac: string;
+  constellation: string;
+  fenye: string;
+  start_trend: StartTrendData;
+  minggua: string[];
+  embryo: string[][];
+  festival: FestivalData;
+  element: ElementData;
+}
+
+/** One cast Bazi chart; members are named after the JSON keys they come from. */
+export class BaziDetail implements BaziDetailParts {
+  readonly top: PillarData;
+  readonly bottom: PillarData;
+  readonly bottom_hide: HiddenGanData;
+  readonly main: MainStarData;
+  readonly assiste: AssisteStarData;
+  readonly trend: TrendData;
+  readonly selfsit: SelfSitData;
+  readonly nayin: NayinData;
+  readonly empty: EmptyData;
+  readonly gods: GodsData;
+  readonly tb_relation: TbRelation;
+  readonly zodiac: string;
+  readonly constellation: string;
+  readonly fenye: string;
+  readonly start_trend: StartTrendData;
+  readonly minggua: string[];
+  readonly embryo: string[][];
+  readonly festival: FestivalData;
+  readonly element: ElementData;
+
+  constructor(parts: BaziDetailParts) {
+    this.top = parts.top;
+    this.bottom = parts.bottom;
+    this.bottom_hide = parts.bottom_hide;
+    this.main = parts.main;
+    this.assiste = parts.assiste;
+    this.trend = parts.trend;
+    this.selfsit = parts.selfsit;
+    this.nayin = parts.nayin;
+    this.empty = parts.empty;
+    this.gods = parts.gods;
+    this.tb_relation = parts.tb_relation;
+    this.zodiac = parts.zodiac;
+    this.constellation = parts.constellation;
+    this.fenye = parts.fenye;
+    this.start_trend = parts.start_trend;
+    this.minggua = parts.minggua;
+    this.embryo = parts.embryo;
+    this.festival = parts.festival;
+    this.element = parts.element;
+  }
+
+  static fromJson(data: JsonMap): BaziDetail {
+    const start = objectOrEmpty(data, "start");
+    const startTrend = objectOrNull(data, "start_trend");
+    const festival = objectOrNull(data, "festival");
+    const element = objectOrNull(data, "element");
+    const embryo = data.embryo;
+    if (embryo !== undefined && embryo !== null && !Array.isArray(embryo))
+      throw new TypeError('"embryo" is not a list');
+    return new BaziDetail({
+      top: PillarData.fromJson(objectOrEmpty(data, "top")),
+      bottom: PillarData.fromJson(objectOrEmpty(data, "bottom")),
+      bottom_hide: HiddenGanData.fromJson(objectOrEmpty(data, "bottom_hide")),
+      main: MainStarData.fromJson(objectOrEmpty(start, "main")),
+      assiste: AssisteStarData.fromJson(objectOrEmpty(start, "assiste")),
+      trend: TrendData.fromJson(objectOrEmpty(data, "trend")),
+      selfsit: SelfSitData.fromJson(objectOrEmpty(data, "selfsit")),
+      nayin: NayinData.fromJson(objectOrEmpty(data, "nayin")),
+      empty: EmptyData.fromJson(objectOrEmpty(data, "empty")),
+      gods: GodsData.fromJson(objectOrEmpty(data, "gods")),
+      tb_relation: TbRelation.fromJson(objectOrEmpty(data, "tb_relation")),
+      zodiac: textOrEmpty(data, "zodiac"),
+      constellation: textOrEmpty(data, "constellation"),
+      fenye: textOrEmpty(data, "fenye"),
+      start_trend: startTrend === null ? StartTrendData.EMPTY : StartTrendData.fromJson(startTrend),
+      minggua: _parseStringList(data.minggua),
+      embryo: (embryo ?? []).map(_parseStringList),
+      festival: festival === null ? FestivalData.EMPTY : FestivalData.fromJson(festival),
+      element: element === null ? ElementData.EMPTY : ElementData.fromJson(element),
+    });
+  }
+
+  static empty(): BaziDetail {
+    return new BaziDetail({
+      top: PillarData.empty(),
+      bottom: PillarData.empty(),
+      bottom_hide: HiddenGanData.empty(),
+      main: MainStarData.empty(),
+      assiste: AssisteStarData.empty(),
+      trend: TrendData.empty(),
+      selfsit: SelfSitData.empty(),
+      nayin: NayinData.empty(),
+      empty: EmptyData.empty(),
+      gods: GodsData.empty(),
+      tb_relation: TbRelation.empty(),
+      zodiac: "",
+      constellation: "",
+      fenye: "",
+      start_trend: StartTrendData.EMPTY,
+      minggua: [],
+      embryo: [],
+      festival: FestivalData.EMPTY,
+      element: ElementData.EMPTY,
+    });
+  }
+
+  /** The day stem, the reference of every ten god and life stage of the chart. */
+  get dayGan(): string {
+    return this.top.day;
+  }
+}
