@@ -4,6 +4,7 @@ import { aiChatHandlers } from "./ai_chat";
 import { analyticsHandlers } from "./analytics";
 import { avatarHandlers, resetAvatarMock } from "./avatar";
 import { baziHandlers } from "./bazi";
+import { baziRecordHandlers, resetBaziRecordsMock } from "./bazi_records";
 import { calendarHandlers } from "./calendar";
 import { commonHandlers } from "./common";
 import { consultHandlers } from "./consult";
@@ -24,6 +25,7 @@ export const handlers: RequestHandler[] = [
   ...marketConfigHandlers,
   ...commonHandlers,
   ...baziHandlers,
+  ...baziRecordHandlers,
   ...ziweiHandlers,
   ...liuyaoHandlers,
   ...consultHandlers,
@@ -45,4 +47,5 @@ export function resetMockData(): void {
   resetStudyMock();
   resetMeasurementMock();
   resetAvatarMock();
+  resetBaziRecordsMock();
 }
