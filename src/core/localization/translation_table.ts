@@ -1,5 +1,6 @@
 import appShell from "./data/texts_app_shell.json";
 import network from "./data/texts_network.json";
+import records from "./data/texts_records.json";
 
 /** The renderings of one source text; "zh_CN" is the key itself. */
 export type TranslationEntry = Readonly<Partial<Record<"zh_TW" | "ko_KR" | "ja_JP" | "en_US", string>>>;
@@ -14,6 +15,7 @@ export type TranslationEntry = Readonly<Partial<Record<"zh_TW" | "ko_KR" | "ja_J
 export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<string, TranslationEntry>>]> = [
   ["texts_app_shell.json", appShell],
   ["texts_network.json", network],
+  ["texts_records.json", records],
 ];
 
 function buildTable(): ReadonlyMap<string, TranslationEntry> {
