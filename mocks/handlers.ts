@@ -14,6 +14,7 @@ import { marketConfigHandlers } from "./market_config";
 import { measurementHandlers, resetMeasurementMock } from "./measurement";
 import { nameHandlers, resetNameMock } from "./name";
 import { reportHandlers, resetReportMock } from "./report";
+import { solarFromBaziHandlers } from "./solar_frombazi";
 import { resetStudyMock, studyHandlers } from "./study";
 import { ziweiHandlers } from "./ziwei";
 
@@ -37,6 +38,7 @@ export const handlers: RequestHandler[] = [
   ...studyHandlers,
   ...measurementHandlers,
   ...avatarHandlers,
+  ...solarFromBaziHandlers,
 ];
 
 /** Forgets what the doubles have stored, so each test starts from fresh server data. */

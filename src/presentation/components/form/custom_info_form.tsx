@@ -1,0 +1,311 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import { CityData } from "../../../data/models/city_data";
+import { localeProvider } from "../../providers/locale_provider";
+import { useWatch } from "../../providers/provider_scope";
+import { BirthdayPicker } from "../picker/birthday_picker";
+import { showModalBottomSheet } from "../picker/bottom_sheet";
+import { CityPicker } from "../picker/city_picker";
+import { PickerColors, TabBox } from "../picker/picker_parts";
+import { formatBirthDateString, InfoFormData } from "./info_form_data";
+
+export interface GroupSheetContext {
+  /** Closes the group sheet. */
+  close: () => void;
+}
+
+export interface CustomInfoFormProps {
+  initialData?: InfoFormData | null;
+  /** Receives the complete value after every change made in the form. */
+  onChanged: (data: InfoFormData) => void;
+  showGroup?: boolean;
+  showCity?: boolean;
+  groupPickerBuilder?: (sheet: GroupSheetContext, groupName: string, onSelect: (name: string) => void) => ReactNode;
+}
+
+const DATE_TYPES = [
+  { label: "公历", value: 1 },
+  { label: "农历", value: 2 },
+  { label: "四柱", value: 3 },
+] as const;
+
+const GENDERS = [
+  { label: "男", value: 1, icon: "boy" },
+  { label: "女", value: 2, icon: "girl" },
+] as const;
+
+const LABEL_WIDTH = 128;
+const SELECTED_FILL = "linear-gradient(135deg, #4A4039 0%, #1A1A1A 100%)";
+
+/** An image under public/assets/images, wherever the page itself stands. */
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
+
+const _displayGroupName = (name: string) => (name === "默认" ? ClientText.t("默认") : name);
+
+/** The shown form of a date text: its 年 月 日 时 (and 闰) in the current language. */
+const displayDateString = (text: string) => text.replace(/[年月日时闰]/g, (ch) => ClientText.t(ch));
+
+function Row({ children, onClick, testId }: { children: ReactNode; onClick?: () => void; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        minHeight: du(104),
+        padding: `0 ${du(32)}`,
+        borderBottom: `${du(1)} solid #F0EDE6`,
+        cursor: onClick ? "pointer" : "default",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PlainLabel({ text }: { text: string }) {
+  return (
+    <div style={{ width: du(LABEL_WIDTH + 40), fontSize: sp(30), color: PickerColors.dark, flexShrink: 0 }}>
+      {ClientText.t(text)}
+    </div>
+  );
+}
+
+function ValueText({ value, hint }: { value: string; hint: string }) {
+  return (
+    <span
+      style={{
+        flex: 1,
+        fontSize: sp(30),
+        color: value ? PickerColors.value : PickerColors.hint,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {value || ClientText.t(hint)}
+    </span>
+  );
+}
+
+function Arrow() {
+  return <img src={asset("enter.png")} alt="" style={{ width: du(32), height: du(32), flexShrink: 0 }} />;
+}
+
+/**
+ * The shared birth-data form: name, sex, date type and birthday, and optionally the record group and
+ * the birth region. It edits an `InfoFormData` and hands the whole value to `onChanged` after
+ * every change; it validates and sends nothing.
+ */
+export function CustomInfoForm({
+  initialData,
+  onChanged,
+  showGroup = false,
+  showCity = false,
+  groupPickerBuilder,
+}: CustomInfoFormProps) {
+  const locale = useWatch(localeProvider);
+  const [data, setData] = useState(() => initialData ?? new InfoFormData());
+  const dataRef = useRef(data);
+  const [nameText, setNameText] = useState(data.name);
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+
+  // New initial data from the owner replaces the form's value only when it names someone else.
+  useEffect(() => {
+    if (initialData && initialData.name !== dataRef.current.name) {
+      dataRef.current = initialData;
+      setData(initialData);
+      setNameText(initialData.name);
+    }
+  }, [initialData]);
+
+  useEffect(() => {
+    if (showCity) void CityData.load();
+  }, [showCity]);
+
+  const _updateData = (value: InfoFormData) => {
+    dataRef.current = value;
+    setData(value);
+    onChangedRef.current(value);
+  };
+
+  const openBirthdayPicker = () => {
+    const d = dataRef.current;
+    void showModalBottomSheet(() => (
+      <BirthdayPicker
+        initialType={d.dateType}
+        initialDateTime={[d.year, d.month, d.day, d.hour, d.minute]}
+        onConfirm={(year, month, day, hour, minute, type) =>
+          _updateData(
+            dataRef.current.copyWith({
+              year,
+              month,
+              day,
+              hour,
+              minute,
+              dateType: type,
+              dateString: formatBirthDateString(year, month, day, hour, minute),
+            }),
+          )
+        }
+        // The date numbers follow the type even when the user leaves without confirming.
+        onTypeChanged={(type) => _updateData(dataRef.current.withDateType(type))}
+      />
+    ));
+  };
+
+  const openCityPicker = () => {
+    const text = dataRef.current.cityText;
+    void showModalBottomSheet(() => (
+      <CityPicker
+        initialCity={text ? text.split("-") : null}
+        onConfirm={(province, city, area, longitude, latitude) =>
+          _updateData(
+            dataRef.current.copyWith({
+              cityText: [province, city, area].join("-"),
+              longitude: longitude ?? 120.0,
+              latitude: latitude ?? 30.0,
+            }),
+          )
+        }
+      />
+    ));
+  };
+
+  const openGroupPicker = () => {
+    if (!groupPickerBuilder) return;
+    void showModalBottomSheet((close) =>
+      groupPickerBuilder({ close: () => close() }, dataRef.current.groupName, (name) =>
+        _updateData(dataRef.current.copyWith({ groupName: name })),
+      ),
+    );
+  };
+
+  const _buildSplitLabel = (label: string, chars: readonly string[]) =>
+    locale === "ko_KR" ? (
+      <div style={{ width: du(LABEL_WIDTH), fontSize: sp(30), color: PickerColors.dark, flexShrink: 0 }}>
+        {ClientText.t(label)}
+      </div>
+    ) : (
+      <div
+        style={{
+          width: du(LABEL_WIDTH),
+          display: "flex",
+          justifyContent: "space-between",
+          fontSize: sp(30),
+          color: PickerColors.dark,
+          flexShrink: 0,
+        }}
+      >
+        {chars.map((c) => (
+          <span key={c}>{ClientText.t(c)}</span>
+        ))}
+      </div>
+    );
+
+  return (
+    <div data-testid="custom-info-form" style={{ background: "#FFFFFF", borderRadius: du(24), overflow: "hidden" }}>
+      <Row>
+        {_buildSplitLabel("名字", ["姓", "名"])}
+        <input
+          value={nameText}
+          placeholder={ClientText.t("请输入姓名")}
+          aria-label={ClientText.t("名字")}
+          onChange={(e) => {
+            setNameText(e.target.value);
+            _updateData(dataRef.current.copyWith({ name: e.target.value }));
+          }}
+          onContextMenu={(e) => e.preventDefault()}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: du(40),
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            fontSize: sp(30),
+            color: PickerColors.value,
+          }}
+        />
+      </Row>
+      <Row>
+        {_buildSplitLabel("性别", ["性", "别"])}
+        <div style={{ display: "flex", gap: du(24), marginLeft: du(40) }}>
+          {GENDERS.map((g) => {
+            const selected = data.gender === g.value;
+            return (
+              <button
+                key={g.value}
+                type="button"
+                aria-pressed={selected}
+                onClick={() => _updateData(dataRef.current.copyWith({ gender: g.value }))}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: du(8),
+                  padding: `${du(10)} ${du(32)}`,
+                  border: "none",
+                  borderRadius: du(32),
+                  background: selected ? SELECTED_FILL : "#F5F3EE",
+                  color: selected ? PickerColors.onDark : PickerColors.muted,
+                  fontSize: sp(28),
+                  cursor: "pointer",
+                }}
+              >
+                <img
+                  src={asset(`${g.icon}${selected ? "-sel" : ""}.png`)}
+                  alt=""
+                  style={{ width: du(32), height: du(32) }}
+                />
+                {ClientText.t(g.label)}
+              </button>
+            );
+          })}
+        </div>
+      </Row>
+      <Row>
+        <PlainLabel text="排盘方式" />
+        <TabBox
+          tabs={DATE_TYPES}
+          current={data.dateType}
+          onTap={(v) => {
+            _updateData(dataRef.current.withDateType(v));
+            openBirthdayPicker();
+          }}
+        />
+      </Row>
+      <Row onClick={openBirthdayPicker} testId="birthday-row">
+        <div style={{ width: du(LABEL_WIDTH + 40), flexShrink: 0 }} />
+        <ValueText
+          value={data.dateString ? displayDateString(data.dateString) : ""}
+          hint={data.dateType === 3 ? "请选择四柱" : "请选择出生日期"}
+        />
+        <Arrow />
+      </Row>
+      {showGroup && (
+        <Row onClick={openGroupPicker} testId="group-row">
+          <PlainLabel text="记录分组" />
+          <ValueText
+            value={
+              data.groupName
+                ? ClientText.withArgs("{groupName}分组", { groupName: _displayGroupName(data.groupName) })
+                : ""
+            }
+            hint="请选择记录分组"
+          />
+          <Arrow />
+        </Row>
+      )}
+      {showCity && (
+        <Row onClick={openCityPicker} testId="city-row">
+          <PlainLabel text="出生地区" />
+          <ValueText value={data.cityText} hint="请选择出生地区" />
+          <Arrow />
+        </Row>
+      )}
+    </div>
+  );
+}

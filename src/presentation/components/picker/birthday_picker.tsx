@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from "react";
+import { toast } from "sonner";
+import { ClientText } from "../../../core/localization/client_text";
+import { du } from "../../../core/theme/screen_util";
+import { Spinner } from "../common/spinner";
+import { showDialog } from "../dialogs/dialog_host";
+import { useListenable } from "../pickers/change_notifier";
+import { WheelPicker } from "../pickers/wheel_picker";
+import { type BirthdayPickerOptions, BirthdayPickerState } from "./birthday_picker_state";
+import { useSheetClose } from "./bottom_sheet";
+import { _displayPickerItem } from "./lunar_labels";
+import { ConfirmButton, HeaderTextButton, PickerColors, SheetPanel, TabBox, WheelHeader } from "./picker_parts";
+import { SizhuEntry } from "./sizhu_entry";
+import type { SizhuLookup } from "./sizhu_lookup";
+
+export type BirthdayPickerProps = BirthdayPickerOptions & {
+  /** Answers the four-pillars look-up; by default a new client per request. */
+  lookup?: () => SizhuLookup;
+};
+
+const TABS = [
+  { label: "阳历", value: 1 },
+  { label: "农历", value: 2 },
+  { label: "四柱", value: 3 },
+] as const;
+
+const WHEEL_ITEM = 72;
+const WHEEL_ROWS = 7;
+
+function showLoading(): () => void {
+  let close: (() => void) | null = null;
+  void showDialog(
+    (c) => {
+      close = () => c();
+      return <Spinner />;
+    },
+    { barrierDismissible: false },
+  );
+  return () => close?.();
+}
+
+/**
+ * The birthday sheet: a solar or lunar date on five wheels, or the four pillars looked up on the
+ * server. Reports five integers and the date type; a lunar pick stays lunar (leap months negative).
+ */
+export function BirthdayPicker(props: BirthdayPickerProps) {
+  const close = useSheetClose();
+  const latest = useRef(props);
+  latest.current = props;
+  const [state] = useState(
+    () =>
+      new BirthdayPickerState(
+        {
+          initialType: props.initialType,
+          initialDateTime: props.initialDateTime,
+          onConfirm: (...a) => latest.current.onConfirm(...a),
+          onExit: props.onExit && (() => latest.current.onExit?.()),
+          onAfterConfirm: props.onAfterConfirm && (() => latest.current.onAfterConfirm?.()),
+          onTypeChanged: (t) => latest.current.onTypeChanged?.(t),
+        },
+        {
+          close: () => close(),
+          toast: (m) => toast(m),
+          showLoading,
+          now: () => new Date(),
+          lookup: props.lookup,
+        },
+      ),
+  );
+  useListenable(state);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const type = state._currentType;
+  const z = state.sizhu;
+  const height = type !== 3 ? 860 : z.isGridOpen ? 1120 : 900;
+  const wheels = [
+    { label: "年", items: state._yearList, c: state._yearController, on: (i: number) => state._onYearChanged(i) },
+    { label: "月", items: state._monthList, c: state._monthController, on: (i: number) => state._onMonthChanged(i) },
+    { label: "日", items: state._dayList, c: state._dayController, on: (i: number) => state._onDayChanged(i) },
+    { label: "时", items: state._hourList, c: state._hourController, on: (i: number) => state._onHourChanged(i) },
+    { label: "分", items: state._minuteList, c: state._minuteController, on: (i: number) => state._onMinuteChanged(i) },
+  ];
+
+  return (
+    <SheetPanel height={height} testId="birthday-picker">
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: du(24) }}>
+        <HeaderTextButton label={ClientText.t("退出")} onClick={() => state._onExit()} />
+        <TabBox tabs={TABS} current={type} onTap={(t) => state._changeDateType(t)} />
+        <HeaderTextButton
+          label={type === 3 ? "" : ClientText.t("当前时间")}
+          onClick={type === 3 ? undefined : () => state._setCurrentTime()}
+        />
+      </div>
+      {type === 3 ? (
+        <SizhuEntry state={state} />
+      ) : (
+        <>
+          <WheelHeader labels={["年", "月", "日", "时", "分"]} />
+          <div style={{ display: "flex", padding: `0 ${du(16)}`, position: "relative" }}>
+            <div
+              aria-hidden
+              style={{
+                position: "absolute",
+                left: du(16),
+                right: du(16),
+                top: `calc(50% - ${du(WHEEL_ITEM / 2)})`,
+                height: du(WHEEL_ITEM),
+                background: PickerColors.band,
+                borderRadius: du(12),
+              }}
+            />
+            {wheels.map(
+              (w) =>
+                w.c && (
+                  <WheelPicker
+                    key={`${state.wheelGeneration}-${w.label}`}
+                    label={ClientText.t(w.label)}
+                    testId={`wheel-${w.label}`}
+                    controller={w.c}
+                    items={w.items.map(_displayPickerItem)}
+                    onSelectedItemChanged={w.on}
+                    itemExtent={WHEEL_ITEM}
+                    visibleCount={WHEEL_ROWS}
+                    style={{ flex: 1 }}
+                  />
+                ),
+            )}
+          </div>
+          <div style={{ flex: 1 }} />
+          <ConfirmButton onClick={() => state._onConfirm()} />
+        </>
+      )}
+    </SheetPanel>
+  );
+}

@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import { CityData } from "../../../data/models/city_data";
+import { Spinner } from "../common/spinner";
+import { useListenable } from "../pickers/change_notifier";
+import { WheelPicker } from "../pickers/wheel_picker";
+import { useSheetClose } from "./bottom_sheet";
+import { CityPickerState } from "./city_picker_state";
+import { ConfirmButton, PickerColors, SheetPanel, WheelHeader } from "./picker_parts";
+
+export interface CityPickerProps {
+  /** Province, city and district names of an earlier pick. */
+  initialCity?: readonly string[] | null;
+  onConfirm: (province: string, city: string, area: string, longitude: number, latitude: number) => void;
+  /** Called after a pick instead of closing the sheet. */
+  onClose?: () => void;
+}
+
+const SHEET_HEIGHT = 900;
+
+/** A region name on one line, shrunk to the wheel's width when it is too long. */
+function regionLabel(text: string, _index: number, selected: boolean) {
+  const fit = `${(92 / Math.max(1, text.length)).toFixed(2)}cqw`;
+  return (
+    <span
+      style={{
+        whiteSpace: "nowrap",
+        fontSize: `min(${sp(selected ? 30 : 28)}, ${fit})`,
+        color: selected ? "#000000" : "#8C8C8C",
+        fontWeight: selected ? 600 : 400,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The birth-region sheet: province, city and district wheels, or a search over every name. */
+export function CityPicker(props: CityPickerProps) {
+  const [loaded, setLoaded] = useState(CityData.isLoaded);
+  useEffect(() => {
+    if (!loaded) void CityData.load().then(() => setLoaded(true));
+  }, [loaded]);
+  if (!loaded)
+    return (
+      <SheetPanel height={SHEET_HEIGHT} testId="city-picker">
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Spinner />
+        </div>
+      </SheetPanel>
+    );
+  return <CityPickerBody {...props} />;
+}
+
+function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
+  const close = useSheetClose();
+  const [state] = useState(() => new CityPickerState(initialCity));
+  const [text, setText] = useState("");
+  const picked = useRef(false);
+  useListenable(state);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const finish = (p: { province: string; city: string; area: string; longitude: number; latitude: number }) => {
+    if (picked.current) return;
+    picked.current = true;
+    onConfirm(p.province, p.city, p.area, p.longitude, p.latitude);
+    if (onClose) onClose();
+    else close();
+  };
+
+  const handleConfirm = () => {
+    const pick = state._currentPick();
+    if (pick) finish(pick);
+  };
+
+  const handleText = (value: string) => {
+    setText(value);
+    state._onSearch(value);
+  };
+
+  const wheels = [
+    {
+      label: "省份",
+      testId: "wheel-province",
+      controller: state._provinceController,
+      items: state.provinces.map((p) => p.name),
+      onChanged: (i: number) => state._onProvinceChanged(i),
+    },
+    {
+      label: "城市",
+      testId: "wheel-city",
+      controller: state._cityController,
+      items: state.cities.map((c) => c.name),
+      onChanged: (j: number) => state._onCityChanged(j),
+    },
+    {
+      label: "区县",
+      testId: "wheel-area",
+      controller: state._areaController,
+      items: state.areas.map((a) => a.name),
+      onChanged: (k: number) => state._onAreaChanged(k),
+    },
+  ];
+
+  return (
+    <SheetPanel height={SHEET_HEIGHT} testId="city-picker">
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          margin: `${du(32)} ${du(32)} ${du(16)}`,
+          padding: `0 ${du(24)}`,
+          height: du(76),
+          border: `${du(2)} solid ${PickerColors.border}`,
+          borderRadius: du(38),
+        }}
+      >
+        <svg width="16" height="16" viewBox="0 0 24 24" style={{ width: du(32), height: du(32), flexShrink: 0 }}>
+          <circle cx="10.5" cy="10.5" r="7" fill="none" stroke="#999" strokeWidth="2.4" />
+          <line x1="16" y1="16" x2="22" y2="22" stroke="#999" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+        <input
+          type="search"
+          enterKeyHint="search"
+          value={text}
+          placeholder={ClientText.t("搜索全国省市及地区")}
+          aria-label={ClientText.t("搜索全国省市及地区")}
+          onChange={(e) => handleText(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            fontSize: sp(28),
+            marginLeft: du(12),
+          }}
+        />
+        {state.query !== "" && (
+          <button
+            type="button"
+            onClick={() => {
+              setText("");
+              state._onCancel();
+            }}
+            style={{ border: "none", background: "transparent", fontSize: sp(28), color: PickerColors.dark }}
+          >
+            {ClientText.t("取消")}
+          </button>
+        )}
+      </div>
+      {state.searchMode ? (
+        state.results.length > 0 ? (
+          <ul data-testid="city-results" style={{ flex: 1, overflowY: "auto", margin: 0, padding: `0 ${du(32)}` }}>
+            {state.results.map((r, i) => (
+              <li
+                key={`${r.province}/${r.city}/${r.area}`}
+                style={{
+                  listStyle: "none",
+                  borderBottom: i < state.results.length - 1 ? `${du(1)} solid #EEEEEE` : "none",
+                }}
+              >
+                <button
+                  type="button"
+                  onClick={() => finish(r)}
+                  style={{
+                    display: "block",
+                    width: "100%",
+                    textAlign: "left",
+                    padding: `${du(24)} 0`,
+                    border: "none",
+                    background: "transparent",
+                    fontSize: sp(28),
+                    color: PickerColors.dark,
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    cursor: "pointer",
+                  }}
+                >
+                  {`${r.province} - ${r.city} - ${r.area}`}
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <span style={{ fontSize: sp(28), color: PickerColors.muted }}>{ClientText.t("未找到匹配的地区")}</span>
+          </div>
+        )
+      ) : (
+        <>
+          <WheelHeader labels={["省份", "城市", "区县"]} />
+          <div style={{ display: "flex", padding: `0 ${du(16)}` }}>
+            {wheels.map((w) => (
+              <WheelPicker
+                key={w.label}
+                label={ClientText.t(w.label)}
+                testId={w.testId}
+                controller={w.controller}
+                items={w.items}
+                onSelectedItemChanged={w.onChanged}
+                renderItem={regionLabel}
+                bandColor={PickerColors.band}
+                itemExtent={72}
+                visibleCount={7}
+                style={{ flex: 1 }}
+              />
+            ))}
+          </div>
+          <div style={{ flex: 1 }} />
+          <ConfirmButton onClick={handleConfirm} />
+        </>
+      )}
+    </SheetPanel>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { du } from "../../../core/theme/screen_util";
+import { useListenable } from "../pickers/change_notifier";
+import { WheelPicker } from "../pickers/wheel_picker";
+import { type DatePickerOptions, DatePickerState, type Wheel } from "./date_picker_state";
+import { ConfirmButton, PickerColors, TabBox, WheelHeader } from "./picker_parts";
+
+export interface DatePickerWidgetProps extends DatePickerOptions {
+  showHour?: boolean;
+  showMinute?: boolean;
+}
+
+const TABS = [
+  { label: "阳历", value: 1 },
+  { label: "农历", value: 2 },
+] as const;
+
+const withValue = (template: string) => (label: string) =>
+  ClientText.withArgs(template, { value: label.replace(/[月日]/, "") });
+const lunarLabel = (label: string) =>
+  label.startsWith("闰") ? ClientText.t("闰") + ClientText.t(label.slice(1)) : ClientText.t(label);
+
+/**
+ * The almanac's date wheel: a solar or lunar date (leap months included) with optional hour and
+ * minute wheels. A plain panel: the caller places it and hides it; a lunar pick comes back
+ * converted to its solar date beside the lunar date as picked.
+ */
+export function DatePickerWidget({ showHour = false, showMinute = false, ...options }: DatePickerWidgetProps) {
+  const [state] = useState(() => new DatePickerState(options));
+  useListenable(state);
+  useEffect(() => {
+    // The initial date is applied after the first frame.
+    const frame = requestAnimationFrame(() => state._setInitialDate());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  const lunar = state._currentType === 2;
+  const wheels: Array<{ key: Wheel; label: string; items: string[] }> = [
+    { key: "year", label: "年", items: state._years.map((y) => withValue("{value}年")(String(y))) },
+    {
+      key: "month",
+      label: "月",
+      items: lunar ? state._lunarMonthLabels.map(lunarLabel) : state._solarMonthLabels.map(withValue("{value}月")),
+    },
+    {
+      key: "day",
+      label: "日",
+      items: lunar ? state._lunarDayLabels.map(lunarLabel) : state._solarDayLabels.map(withValue("{value}日")),
+    },
+    ...(showHour ? [{ key: "hour" as const, label: "时", items: state._hourLabels.map(withValue("{value}时")) }] : []),
+    ...(showMinute
+      ? [{ key: "minute" as const, label: "分", items: state._minuteLabels.map(withValue("{value}分")) }]
+      : []),
+  ];
+
+  return (
+    <div data-testid="date-picker" style={{ background: "#FFFFFF", paddingTop: du(24), paddingBottom: du(24) }}>
+      <TabBox
+        tabs={TABS}
+        current={state._currentType}
+        onTap={(t) => state._changeDateType(t)}
+        style={{ margin: `0 ${du(32)}` }}
+      />
+      <WheelHeader labels={wheels.map((w) => w.label)} />
+      <div style={{ display: "flex", padding: `0 ${du(16)}` }}>
+        {wheels.map((w) => (
+          <WheelPicker
+            key={w.key}
+            label={ClientText.t(w.label)}
+            testId={`date-wheel-${w.label}`}
+            controller={state.controllers[w.key]}
+            items={w.items}
+            onSelectedItemChanged={(i) => state._onWheelChanged(w.key, i)}
+            bandColor={PickerColors.band}
+            style={{ flex: 1 }}
+          />
+        ))}
+      </div>
+      <ConfirmButton onClick={() => state._onConfirm()} />
+    </div>
+  );
+}

@@ -1,0 +1,196 @@
+import type { ReactNode } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { BirthdayPickerState } from "./birthday_picker_state";
+import { ConfirmButton, PickerColors } from "./picker_parts";
+import { _getColor, PILLAR_LABELS, SIZHU_RANGE_NOTE, STEMS } from "./sizhu_state";
+
+const GOLD = "#C79940";
+
+/** A stem or branch as the slots and grids draw it. */
+const _displayGanzhi = (ch: string) => ClientText.t(ch);
+
+/** One line "label：value"; the translators' own date line replaces this when they land. */
+function dateLine(label: string, value: string): string {
+  return ClientText.t(label) + (LocaleService.isKorean ? ": " : "：") + ClientText.display(value);
+}
+
+function Circle({
+  ch,
+  size,
+  active = false,
+  onClick,
+  label,
+}: {
+  ch: string;
+  size: number;
+  active?: boolean;
+  onClick: () => void;
+  label: string;
+}) {
+  const color = _getColor(ch);
+  const empty = ch === "";
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      style={{
+        width: du(size),
+        height: du(size),
+        borderRadius: "50%",
+        background: color.background,
+        color: color.text,
+        border: `${du(empty ? 2 : 1)} solid ${empty ? (active ? "#000000" : "#6B4E2E") : color.text}`,
+        fontSize: sp(size * 0.45),
+        fontWeight: 600,
+        padding: 0,
+        cursor: "pointer",
+      }}
+    >
+      {empty ? "+" : _displayGanzhi(ch)}
+    </button>
+  );
+}
+
+function Grid({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: "grid",
+        gridTemplateColumns: "repeat(5, 1fr)",
+        justifyItems: "center",
+        gap: du(20),
+        margin: `${du(8)} ${du(32)} ${du(16)}`,
+        padding: du(24),
+        background: "#FBF8F0",
+        borderRadius: du(16),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The "四柱" tab's body: eight slots, the stem and branch grids, the look-up and its results. */
+export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
+  const z = state.sizhu;
+  const tip = z._showDateList
+    ? ClientText.t("请选择实际出生年月")
+    : ClientText.withArgs("请选择{item}", { item: ClientText.t(z.activeSlotName) });
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div style={{ display: "flex", alignItems: "center", padding: `${du(20)} ${du(32)}` }}>
+        <span style={{ width: du(6), height: du(28), background: GOLD, marginRight: du(12) }} />
+        <span data-testid="sizhu-tip" style={{ flex: 1, fontSize: sp(28), color: PickerColors.dark }}>
+          {tip}
+        </span>
+        <button
+          type="button"
+          onClick={() => state._resetSizhu()}
+          style={{ border: "none", background: "transparent", fontSize: sp(28), color: PickerColors.muted }}
+        >
+          {ClientText.t("重置")}
+        </button>
+      </div>
+      {z._showDateList ? (
+        <div data-testid="sizhu-results" style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)}` }}>
+          {z._hasMatches ? (
+            z._matchedDates.map((d) => (
+              <button
+                key={d}
+                type="button"
+                onClick={() => state._onClickDate(d)}
+                style={{
+                  display: "block",
+                  width: "100%",
+                  textAlign: "center",
+                  padding: `${du(24)} 0`,
+                  border: "none",
+                  borderBottom: `${du(1)} solid #EEE`,
+                  background: "transparent",
+                  fontSize: sp(30),
+                  color: PickerColors.dark,
+                  cursor: "pointer",
+                }}
+              >
+                {dateLine(
+                  "公历",
+                  d.replace(/[年月日时]/g, (ch) => ClientText.t(ch)),
+                )}
+              </button>
+            ))
+          ) : (
+            <div style={{ textAlign: "center", marginTop: du(80), fontSize: sp(28), color: PickerColors.muted }}>
+              {ClientText.t("在当前查找范围内无该八字数据")}
+            </div>
+          )}
+        </div>
+      ) : (
+        <>
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+            {z._showStemGrid && (
+              <Grid>
+                {STEMS.map((stem, i) => (
+                  <Circle key={stem} ch={stem} size={84} label={stem} onClick={() => state._onClickTG(stem, i)} />
+                ))}
+              </Grid>
+            )}
+            {z._showBranchGrid && (
+              <Grid>
+                {z._branchChoices.map((b) => (
+                  <Circle key={b} ch={b} size={84} label={b} onClick={() => state._onClickDZ(b)} />
+                ))}
+              </Grid>
+            )}
+            <div
+              style={{
+                display: "grid",
+                gridTemplateColumns: "repeat(4, 1fr)",
+                justifyItems: "center",
+                rowGap: du(24),
+                padding: `${du(16)} ${du(32)}`,
+              }}
+            >
+              {PILLAR_LABELS.map((l, i) => (
+                <div
+                  key={l}
+                  style={{ fontSize: sp(28), fontWeight: 600, color: z.isPillarComplete(i) ? GOLD : PickerColors.dark }}
+                >
+                  {ClientText.t(l)}
+                </div>
+              ))}
+              {[0, 1, 2, 3].map((i) => (
+                <Circle
+                  key={`tg${i}`}
+                  ch={z._tgList[i]!}
+                  size={96}
+                  active={z._activeSlot === i}
+                  label={`${PILLAR_LABELS[i]}天干`}
+                  onClick={() => state._onOpenPopover("tg", i)}
+                />
+              ))}
+              {[0, 1, 2, 3].map((i) => (
+                <Circle
+                  key={`dz${i}`}
+                  ch={z._dzList[i]!}
+                  size={96}
+                  active={z._activeSlot === i + 4}
+                  label={`${PILLAR_LABELS[i]}地支`}
+                  onClick={() => state._onOpenPopover("dz", i)}
+                />
+              ))}
+            </div>
+            {!z.isGridOpen && (
+              <div style={{ textAlign: "center", fontSize: sp(24), color: PickerColors.muted, marginTop: du(16) }}>
+                {ClientText.t(SIZHU_RANGE_NOTE)}
+              </div>
+            )}
+          </div>
+          <ConfirmButton onClick={() => void state._onSizhuConfirm()} />
+        </>
+      )}
+    </div>
+  );
+}
