@@ -27,6 +27,13 @@ const WebViewPage = lazy(() => import("../pages/common/web_view_page").then((m) 
 const MarketFeaturePage = lazy(() =>
   import("../pages/common/market_feature_page").then((m) => ({ default: m.MarketFeaturePage })),
 );
+const RecordPage = lazy(() => import("../pages/record/record_page").then((m) => ({ default: m.RecordPage })));
+const RecordFilterPage = lazy(() =>
+  import("../pages/record/record_filter_page").then((m) => ({ default: m.RecordFilterPage })),
+);
+const RecordGroupPage = lazy(() =>
+  import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
+);
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
 export const appRoutes: readonly AppRoute[] = [
@@ -61,7 +68,7 @@ export const appRoutes: readonly AppRoute[] = [
   route("/my", "my", none),
   route("/my/feedback", "myFeedback", none),
   route("/my/privacy", "myPrivacy", none),
-  route("/record", "record", A.recordArgs),
+  route("/record", "record", A.recordArgs, RecordPage),
   route("/report", "report", none),
   route("/fortune/daily", "dailyFortune", none),
   route("/fortune/daily/history", "dailyFortuneHistory", none),
@@ -84,8 +91,8 @@ export const appRoutes: readonly AppRoute[] = [
   route("/name/example", "nameExample", none),
   route("/name/test", "nameTest", none),
   route("/name/test/result", "nameTestResult", A.nameTestResultArgs),
-  route("/record/filter", "recordFilter", none),
-  route("/record/group", "recordGroup", none),
+  route("/record/filter", "recordFilter", none, RecordFilterPage),
+  route("/record/group", "recordGroup", none, RecordGroupPage),
   route("/version-update", "myVersionUpdate", none),
   route("/name/pen", "pen", none),
   route("/name/avatar", "avatar", none),

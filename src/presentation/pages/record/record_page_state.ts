@@ -133,6 +133,7 @@ export class RecordPageState {
 
   /** Starts watching sign-in, sign-out and the records-changed flag; the first refresh is the page's. */
   attach(): void {
+    this._disposed = false;
     this._unsubscribe.push(
       this.user.addListener((next: UserState, previous: UserState) => this._onUserChanged(next, previous)),
       this.global.addListener((next: GlobalState) => this._onGlobalChanged(next)),
@@ -264,6 +265,10 @@ export class RecordPageState {
   _onSearchChanged(text: string): void {
     this.set({ _searchText: text });
     this._applyLocalFilters();
+  }
+
+  _setHighlightLetter(letter: string): void {
+    if (letter !== this.state._highlightLetter) this.set({ _highlightLetter: letter });
   }
 
   _applyLocalFilters(): void {
