@@ -120,7 +120,7 @@ describe("CustomInfoForm", () => {
     LocaleService._currentLocale = "ko_KR";
     mount();
     expect(screen.getByText("名字")).toBeTruthy();
-    expect(screen.getByText("性别")).toBeTruthy();
+    expect(screen.getByText("성별")).toBeTruthy();
   });
 
   it("shows the group as 默认分组, offers the chooser sheet and stores its choice", () => {
