@@ -1,4 +1,5 @@
 import appShell from "./data/texts_app_shell.json";
+import bazi from "./data/texts_bazi.json";
 import network from "./data/texts_network.json";
 import records from "./data/texts_records.json";
 
@@ -15,6 +16,7 @@ export type TranslationEntry = Readonly<Partial<Record<"zh_TW" | "ko_KR" | "ja_J
 export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<string, TranslationEntry>>]> = [
   ["texts_app_shell.json", appShell],
   ["texts_network.json", network],
+  ["texts_bazi.json", bazi],
   ["texts_records.json", records],
 ];
 

@@ -1,0 +1,225 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
+import type { JsonMap } from "../../../core/network/api_response";
+import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { hiddenGanLabel } from "../../../core/utils/bazi_utils";
+import type { BaziDetail } from "../../../domain/entities/bazi_detail";
+import { TermText } from "./term_text";
+
+export type RowType = "plain" | "pillar" | "hiddenGan" | "list" | "gods";
+
+export interface RowConfig {
+  label: string;
+  key: string;
+  type: RowType;
+}
+
+const ROWS: readonly RowConfig[] = [
+  { label: "主星", key: "main", type: "plain" },
+  { label: "天干", key: "top", type: "pillar" },
+  { label: "地支", key: "bottom", type: "pillar" },
+  { label: "藏干", key: "bottomHide", type: "list" },
+  { label: "副星", key: "assiste", type: "list" },
+  { label: "星运", key: "trend", type: "plain" },
+  { label: "自坐", key: "selfsit", type: "plain" },
+  { label: "纳音", key: "nayin", type: "plain" },
+  { label: "空亡", key: "empty", type: "plain" },
+  { label: "神煞", key: "gods", type: "gods" },
+];
+
+const HEADER = ["年柱", "月柱", "日柱", "时柱"];
+
+const CATEGORY_BY_LABEL: Readonly<Record<string, string>> = {
+  主星: "relation",
+  星运: "trend",
+  自坐: "trend",
+  纳音: "nayin",
+  神煞: "gods",
+};
+
+const EMPTY_TEXTS = ["", "", "", ""];
+const EMPTY_LISTS: string[][] = [[], [], [], []];
+
+/** A stem or branch in its element's colour. */
+export function elementColor(char: string): string {
+  return WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(char));
+}
+
+function plainValues(detail: BaziDetail, key: string): string[] {
+  const parts: Record<string, { values: string[] }> = {
+    main: detail.main,
+    trend: detail.trend,
+    selfsit: detail.selfsit,
+    nayin: detail.nayin,
+    empty: detail.empty,
+  };
+  return parts[key]?.values ?? EMPTY_TEXTS;
+}
+
+function listValues(detail: BaziDetail, key: string): string[][] {
+  if (key === "bottomHide") return detail.bottom_hide.values;
+  if (key === "assiste") return detail.assiste.values;
+  return EMPTY_LISTS;
+}
+
+/** A natal cell's text: in Korean the day-master label of 主星 reads 남자 or 여자. */
+export function _displayDefaultCellValue(value: string, rowKey: string, column: number, gender: number): string {
+  const t = value.trim();
+  if (LocaleService.currentLocale === "ko_KR" && rowKey === "main" && column === 2 && (t === "元" || t === "日主")) {
+    return ClientText.displayMainStar(value, gender);
+  }
+  return ClientText.display(value);
+}
+
+/** Lines of hidden stems (or their ten gods), each with its short ten god and in its element's colour. */
+export function HiddenGanLines({
+  dayGan,
+  items,
+  size = 24,
+}: {
+  dayGan: string;
+  items: readonly string[];
+  size?: number;
+}) {
+  return (
+    <>
+      {items.map((x, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a branch may hide the same text twice
+        <div key={i} style={{ fontSize: sp(size), color: elementColor(x), lineHeight: 1.4 }}>
+          {ClientText.display(hiddenGanLabel(dayGan, x))}
+        </div>
+      ))}
+    </>
+  );
+}
+
+const cellStyle: CSSProperties = {
+  padding: `${du(12)} ${du(4)}`,
+  textAlign: "center",
+  verticalAlign: "middle",
+  borderTop: "1px solid #F0F0F0",
+};
+
+export interface BasicTableWidgetProps {
+  detail: BaziDetail;
+  compact: boolean;
+  tips: JsonMap | null;
+  gender: number;
+}
+
+/** The chart as a table: a label column and the four pillars, one row per kind of data. */
+export function BasicTableWidget(props: BasicTableWidgetProps) {
+  return (
+    <div style={{ background: "#FFFFFF", border: "1px solid #E5E6EB", borderRadius: du(16), overflow: "hidden" }}>
+      <_TableContent {...props} />
+    </div>
+  );
+}
+
+function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps) {
+  const rows = compact ? ROWS.slice(0, 4) : ROWS;
+  const dayGan = detail.top.day;
+  const cell = (config: RowConfig, column: number): ReactNode => {
+    const category = CATEGORY_BY_LABEL[config.label] ?? null;
+    switch (config.type) {
+      case "pillar": {
+        const char = (config.key === "top" ? detail.top : detail.bottom).values[column]!;
+        if (char === "") return null;
+        const element = WuxingColors.getWuxingByGanOrZhi(char);
+        const index = WuxingColors.getWuxingIndex(element);
+        return (
+          <span style={{ display: "inline-flex", alignItems: "center", gap: du(4) }}>
+            <span style={{ ...AppTextStyles.songBold, fontSize: sp(44), color: WuxingColors.getColor(element) }}>
+              {ClientText.display(char)}
+            </span>
+            {index >= 0 ? (
+              <img src={`/assets/icons/element/${index}.png`} alt="" style={{ width: du(28), height: du(28) }} />
+            ) : null}
+          </span>
+        );
+      }
+      case "list":
+      case "hiddenGan":
+        return <HiddenGanLines dayGan={dayGan} items={listValues(detail, config.key)[column]!} />;
+      case "gods":
+        return detail.gods.values[column]!.map((star, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: star names keep their order
+          <div key={i} style={{ lineHeight: 1.4 }}>
+            <TermText term={star} tips={tips} category={category} style={{ fontSize: sp(22), color: "#A0702A" }}>
+              {ClientText.display(star)}
+            </TermText>
+          </div>
+        ));
+      default: {
+        const value = plainValues(detail, config.key)[column]!;
+        return (
+          <TermText term={value} tips={tips} category={category} style={{ fontSize: sp(26), color: "#1A1A1A" }}>
+            {_displayDefaultCellValue(value, config.key, column, gender)}
+          </TermText>
+        );
+      }
+    }
+  };
+  return (
+    <table style={{ width: "100%", borderCollapse: "collapse", tableLayout: "fixed" }}>
+      <colgroup>
+        <col style={{ width: du(120) }} />
+      </colgroup>
+      <thead>
+        <tr>
+          <th scope="col" style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: "#999999" }}>
+            {ClientText.t("日期")}
+          </th>
+          {HEADER.map((h) => (
+            <th key={h} scope="col" style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: "#999999" }}>
+              {ClientText.t(h)}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((config) => (
+          <tr key={config.label}>
+            <th scope="row" style={{ ...cellStyle, fontSize: sp(26), color: "#666666", fontWeight: 400 }}>
+              {ClientText.t(config.label)}
+            </th>
+            {[0, 1, 2, 3].map((i) => (
+              <td key={i} style={cellStyle}>
+                {cell(config, i)}
+              </td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/** The clash and combination relations of the stems and of the branches, as text. */
+export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
+  const line = (label: string, items: readonly { title: string }[]) => (
+    <div style={{ fontSize: sp(26), color: "#1A1A1A", lineHeight: 1.6 }}>
+      <span style={{ fontWeight: 700 }}>{ClientText.t(label)}:</span>
+      {items.length === 0 ? ClientText.t("无合冲关系") : ClientText.display(items.map((r) => r.title).join(";"))}
+    </div>
+  );
+  return (
+    <div
+      style={{
+        marginTop: du(24),
+        padding: du(24),
+        background: "#FFFFFF",
+        border: "1px solid #E5E6EB",
+        borderRadius: du(16),
+      }}
+    >
+      <div style={{ ...AppTextStyles.songBold, fontSize: sp(30), marginBottom: du(12) }}>
+        {ClientText.t("四柱刑冲破害及合化")}
+      </div>
+      {line("天干", detail.tb_relation.top)}
+      {line("地支", detail.tb_relation.bottom)}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Solar } from "../../../calendar";
+import { UserInfo } from "../../../domain/entities/user_info";
+import { _avatarPath, _displayDateString, _getLunarDay, BaziHeaderWidget } from "./bazi_header_widget";
+
+afterEach(cleanup);
+
+const subject = (f: Partial<ConstructorParameters<typeof UserInfo>[0]> = {}) =>
+  new UserInfo({ ...UserInfo.placeholder("张三", 1).toJson(), ...f } as ConstructorParameters<typeof UserInfo>[0]);
+
+describe("BaziHeaderWidget", () => {
+  it("shows 案例一 for an empty name, and （女） for any sex but 1", () => {
+    render(<BaziHeaderWidget userInfo={subject({ realname: "", gender: 2 })} />);
+    expect(screen.getByText("案例一")).toBeTruthy();
+    expect(screen.getByText("（女）")).toBeTruthy();
+  });
+
+  it("shows the placeholder subject of a page without a chart", () => {
+    render(<BaziHeaderWidget userInfo={UserInfo.placeholder("请重新排盘", 1, "请从首页重新排盘查看完整详情")} />);
+    const header = screen.getByRole("banner");
+    expect(header.textContent).toBe("请重新排盘（男）农历：请从首页重新排盘查看完整详情公历：");
+    expect(header.querySelector("img")?.getAttribute("src")).toBe("/assets/icons/avatar/none.png");
+  });
+
+  it.each([
+    { zodiac: "龙", path: "assets/icons/avatar/long.png" },
+    { zodiac: "猪", path: "assets/icons/avatar/zhu.png" },
+    { zodiac: "", path: "assets/icons/avatar/none.png" },
+    { zodiac: "龍", path: "assets/icons/avatar/none.png" },
+  ])("draws $zodiac as $path", ({ zodiac, path }) => {
+    expect(_avatarPath(zodiac)).toBe(path);
+  });
+});
+
+describe("_getLunarDay", () => {
+  it("computes the lunar line from the solar day when the subject has none", () => {
+    const lunar = Solar.fromYmdHms(2024, 3, 5, 8, 30, 0).getLunar();
+    expect(_getLunarDay(subject({ solarDay: "2024-03-05 08:30:00" }))).toBe(`${lunar.toString()} 辰时`);
+    expect(_getLunarDay(subject({ solarDay: "2024-03-05 08:30:00", lunarDay: "给定" }))).toBe("给定");
+  });
+
+  it.each([
+    { name: "no solar day", solarDay: "" },
+    { name: "an unreadable one", solarDay: "三月五日" },
+  ])("is empty for $name", ({ solarDay }) => {
+    expect(_getLunarDay(subject({ solarDay }))).toBe("");
+  });
+
+  it("leaves a numeric solar day as it is", () => {
+    expect(_displayDateString("2024-03-05 08:30:00")).toBe("2024-03-05 08:30:00");
+  });
+});

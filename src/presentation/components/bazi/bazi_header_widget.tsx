@@ -1,0 +1,96 @@
+import { Solar } from "../../../calendar";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { UserInfo } from "../../../domain/entities/user_info";
+import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
+
+const AVATARS: Readonly<Record<string, string>> = {
+  鼠: "shu",
+  牛: "niu",
+  虎: "hu",
+  兔: "tu",
+  龙: "long",
+  蛇: "she",
+  马: "ma",
+  羊: "yang",
+  猴: "hou",
+  鸡: "ji",
+  狗: "gou",
+  猪: "zhu",
+};
+
+/** The subject's name as charts show it; an empty name is 案例一. */
+export function _displayName(name: string): string {
+  return ClientText.displayPersonName(name === "" ? "案例一" : name);
+}
+
+export function _avatarPath(zodiac: string): string {
+  return `assets/icons/avatar/${AVATARS[zodiac] ?? "none"}.png`;
+}
+
+/** The lunar line: the subject's own text, else the engine's lunar date of the solar day. */
+export function _getLunarDay(userInfo: UserInfo): string {
+  if (userInfo.lunarDay !== "") return userInfo.lunarDay;
+  if (userInfo.solarDay === "") return "";
+  try {
+    return lunarDayText(Solar.fromDate(parseDateTimeText(userInfo.solarDay)).getLunar());
+  } catch (e) {
+    debugPrint("转换农历日期失败: " + errorText(e));
+    return "";
+  }
+}
+
+/** A solar-day text with its 年 月 日 时 translated; the numeric form stays as it is. */
+export function _displayDateString(text: string): string {
+  return text.replace(/[年月日时]/g, (c) => ClientText.t(c));
+}
+
+/** The black band above the tabs: zodiac avatar, name and sex, lunar and solar birth dates. */
+export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
+  const line = { fontSize: sp(26), color: "rgba(255,241,214,0.8)", lineHeight: 1.6 } as const;
+  return (
+    <header
+      style={{ display: "flex", alignItems: "center", gap: du(24), padding: `${du(24)} ${du(32)}`, background: "#000" }}
+    >
+      <div
+        style={{
+          width: du(112),
+          height: du(112),
+          flex: "none",
+          borderRadius: "50%",
+          overflow: "hidden",
+          boxShadow: "0 0 0 3px rgba(255,223,164,0.5)",
+          background: "#2A2A2A",
+        }}
+      >
+        <img
+          src={`/${_avatarPath(userInfo.zodiac)}`}
+          alt=""
+          style={{ width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      </div>
+      <div style={{ minWidth: 0, flex: 1 }}>
+        <div style={{ display: "flex", alignItems: "baseline", minWidth: 0 }}>
+          <span
+            style={{
+              fontSize: sp(36),
+              fontWeight: 700,
+              color: "#FFF1D6",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {_displayName(userInfo.realname)}
+          </span>
+          <span style={{ fontSize: sp(24), color: "rgba(255,241,214,0.6)", flex: "none" }}>
+            （{ClientText.t(userInfo.gender === 1 ? "男" : "女")}）
+          </span>
+        </div>
+        <div style={line}>{ClientText.displayDateLine("农历", _getLunarDay(userInfo))}</div>
+        <div style={line}>{ClientText.displayDateLine("公历", _displayDateString(userInfo.solarDay))}</div>
+      </div>
+    </header>
+  );
+}

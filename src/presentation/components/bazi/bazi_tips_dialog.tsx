@@ -1,0 +1,157 @@
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { showDialog } from "../dialogs/dialog_host";
+
+/** One titled block of the term dialog. */
+export interface TipSection {
+  readonly title: string;
+  readonly content: string;
+}
+
+const FIXED_SECTIONS: ReadonlyArray<readonly [string, string]> = [
+  ["tip", "Orvane精评"],
+  ["formula", "古决"],
+  ["func", "功能"],
+  ["seek", "查法"],
+];
+
+function optionalText(entry: JsonMap, key: string): string {
+  const v = entry[key];
+  if (v === undefined || v === null) return "";
+  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
+  return v;
+}
+
+/** The sections of a term's entry in one category of the tips map; [] when it has none. */
+export function _buildSections(term: string, tips: JsonMap, category: string): TipSection[] {
+  const list = tips[category];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError(`"${category}" is not a list`);
+  const entry = list.find((e) => {
+    if (!isJsonMap(e)) throw new TypeError(`an entry of "${category}" is not an object`);
+    return e.label === term;
+  }) as JsonMap | undefined;
+  if (entry === undefined) return [];
+  const sections: TipSection[] = [];
+  for (const [key, title] of FIXED_SECTIONS) {
+    const content = optionalText(entry, key);
+    if (content !== "") sections.push({ title, content });
+  }
+  const books = entry.books;
+  if (Array.isArray(books)) {
+    for (const book of books) {
+      if (!isJsonMap(book)) continue;
+      const title = optionalText(book, "title");
+      const content = optionalText(book, "content");
+      if (title !== "" && content !== "") sections.push({ title, content });
+    }
+  }
+  return sections;
+}
+
+const MARKER = /(?:\*\*)?\{\{([^{}]+)\}\}(?:\*\*)?/g;
+
+/** A body cut at its {{heading}} markers into headed parts; the text before the first marker is dropped. */
+export function _splitMarkedContent(content: string): Array<{ heading: string; body: string }> {
+  const markers = [...content.matchAll(MARKER)];
+  const parts: Array<{ heading: string; body: string }> = [];
+  markers.forEach((m, i) => {
+    const heading = m[1]!.trim();
+    const next = markers[i + 1];
+    const body = content.slice(m.index + m[0].length, next === undefined ? content.length : next.index).trim();
+    if (heading !== "" && body !== "") parts.push({ heading, body });
+  });
+  return parts;
+}
+
+/** The blocks a section shows: one per marked part, else its own title over its whole body. */
+export function sectionBlocks(section: TipSection): Array<{ heading: string; body: string }> {
+  const parts = _splitMarkedContent(section.content);
+  return parts.length > 0 ? parts : [{ heading: section.title, body: section.content }];
+}
+
+export interface BaziTipsDialogProps {
+  term: string;
+  sections: readonly TipSection[];
+  close: () => void;
+}
+
+/** Explains one chart term: its heading, the section blocks and "我知道了". */
+export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
+  const blocks = sections.flatMap(sectionBlocks);
+  return (
+    <div
+      role="dialog"
+      aria-label={ClientText.display(term)}
+      style={{
+        width: `calc(100% - ${du(96)})`,
+        maxHeight: "80%",
+        display: "flex",
+        flexDirection: "column",
+        background: "#FFFFFF",
+        borderRadius: du(24),
+        boxShadow: "0 8px 32px rgba(0,0,0,0.35)",
+        overflow: "hidden",
+      }}
+    >
+      <div
+        style={{ ...AppTextStyles.songBold, fontSize: sp(40), textAlign: "center", padding: `${du(40)} ${du(32)} 0` }}
+      >
+        {ClientText.display(term)}
+      </div>
+      <div style={{ overflowY: "auto", padding: `${du(24)} ${du(40)}`, flex: "0 1 auto" }}>
+        {blocks.map((b, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep their order
+          <section key={i} style={{ marginTop: i === 0 ? 0 : du(32) }}>
+            <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: "#8B5A2B" }}>
+              {ClientText.displayTokenTitle(b.heading)}
+            </h3>
+            <p style={{ margin: `${du(12)} 0 0`, fontSize: sp(28), color: "#666666", lineHeight: 1.5 }}>
+              {ClientText.display(b.body, { allowLongTextKo: true })}
+            </p>
+          </section>
+        ))}
+      </div>
+      <div style={{ borderTop: "1px solid #EEEEEE" }}>
+        <button
+          type="button"
+          onClick={close}
+          style={{
+            width: "100%",
+            height: du(96),
+            border: "none",
+            background: "transparent",
+            fontSize: sp(32),
+            fontWeight: 700,
+            color: "#1A1A1A",
+            cursor: "pointer",
+          }}
+        >
+          {ClientText.t("我知道了")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog of a term found in one category of the tips map; nothing opens for a term without an entry. */
+BaziTipsDialog.show = async (term: string, tips: JsonMap, category: string): Promise<void> => {
+  let sections: TipSection[];
+  try {
+    sections = _buildSections(term, tips, category);
+  } catch (e) {
+    debugPrint("提示数据格式错误: " + errorText(e));
+    return;
+  }
+  if (sections.length === 0) {
+    debugPrint("未找到 " + term + " 的提示信息");
+    return;
+  }
+  await showDialog<void>((close) => <BaziTipsDialog term={term} sections={sections} close={() => close()} />, {
+    barrierDismissible: true,
+    barrierColor: "transparent",
+  });
+};

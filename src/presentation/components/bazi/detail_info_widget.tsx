@@ -1,0 +1,336 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { type Lunar, Solar } from "../../../calendar";
+import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
+import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { BaziDetail } from "../../../domain/entities/bazi_detail";
+import type { UserInfo } from "../../../domain/entities/user_info";
+import { localDateTime } from "../../../domain/services/birth_texts";
+import { _displayName } from "./bazi_header_widget";
+
+/** The bone weight (称骨) of the book data. */
+export class BoneWeightData {
+  constructor(
+    readonly total: string,
+    readonly poetry: string,
+    readonly explain: string,
+    readonly title: string,
+  ) {}
+
+  static fromJson(json: JsonMap): BoneWeightData {
+    const text = (key: string) => {
+      const v = json[key];
+      if (v === undefined || v === null) return "";
+      return typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
+    };
+    return new BoneWeightData(text("total"), text("poetry"), text("explain"), text("title"));
+  }
+
+  /** Nothing to show: the weight alone does not count. */
+  get isEmpty(): boolean {
+    return this.poetry === "" && this.explain === "" && this.title === "";
+  }
+}
+
+/** The mansion (宿) and four-symbol of a day, from the almanac part of the calendar engine. */
+interface LunarMansion {
+  getXiu(): string;
+  getShou(): string;
+}
+
+const DIRECTION_OF_XIU: ReadonlyArray<readonly [string, string]> = [
+  ["东方", "角亢氐房心尾箕"],
+  ["北方", "斗牛女虚危室壁"],
+  ["西方", "奎娄胃昴毕觜参"],
+  ["南方", "井鬼柳星张翼轸"],
+];
+
+const KO_XIU: Readonly<Record<string, string>> = {
+  ...{ 角: "각", 亢: "항", 氐: "저", 房: "방", 心: "심", 尾: "미", 箕: "기" },
+  ...{ 斗: "두", 牛: "우", 女: "녀", 虚: "허", 危: "위", 室: "실", 壁: "벽" },
+  ...{ 奎: "규", 娄: "루", 胃: "위", 昴: "묘", 毕: "필", 觜: "자", 参: "삼" },
+  ...{ 井: "정", 鬼: "귀", 柳: "류", 星: "성", 张: "장", 翼: "익", 轸: "진" },
+};
+
+const KO_XIU_ANIMAL: Readonly<Record<string, string>> = {
+  ...{ 青龙: "청룡", 朱雀: "주작", 白虎: "백호", 玄武: "현무", 蛟: "교", 獬: "해", 狼: "랑", 犴: "안" },
+  ...{ 龙: "룡", 牛: "우", 狗: "구", 羊: "양", 蝠: "복", 貉: "맥", 彘: "체", 獐: "장", 兔: "토", 鼠: "서" },
+  ...{ 鸡: "계", 马: "마", 狐: "호", 燕: "연", 乌: "오", 鹿: "록", 虎: "호", 猪: "저", 猴: "후", 蛇: "사" },
+  ...{ 豹: "표", 獝: "휼", 猿: "원", 蚓: "인" },
+};
+
+/** Year, month, day, hour, minute and second of a text split at "-", "/", blanks and ":". */
+export function _parseDateTime(text: string): Date {
+  const parts = text.split(/[-/\s:]/).map((p) => {
+    if (!/^[+-]?\d+$/.test(p)) throw new Error(`Invalid number ${p}`);
+    return Number.parseInt(p, 10);
+  });
+  const [year, month, day, hour = 0, minute = 0, second = 0] = parts;
+  if (year === undefined || month === undefined || day === undefined) throw new Error(`Invalid date ${text}`);
+  return localDateTime(year, month, day, hour, minute, second);
+}
+
+/** The mansion of the birth day with its direction and four-symbol, e.g. 角宿东方青龙; "-" when unknown. */
+export function _getXingXiu(userInfo: UserInfo): string {
+  if (userInfo.solarDay === "") return "-";
+  try {
+    const lunar = Solar.fromDate(_parseDateTime(userInfo.solarDay)).getLunar() as Lunar & Partial<LunarMansion>;
+    // The almanac look-ups join the calendar engine with the almanac; until then the mansion is unknown.
+    if (typeof lunar.getXiu !== "function" || typeof lunar.getShou !== "function") return "-";
+    const xiu = lunar.getXiu();
+    const direction = DIRECTION_OF_XIU.find(([, names]) => names.includes(xiu))?.[0] ?? "";
+    return `${xiu}宿${direction}${lunar.getShou()}`;
+  } catch {
+    return "-";
+  }
+}
+
+function _displayXiuName(name: string): string {
+  return (LocaleService.currentLocale === "ko_KR" ? KO_XIU[name] : undefined) ?? ClientText.t(name);
+}
+
+function _displayXiuAnimal(name: string): string {
+  if (LocaleService.currentLocale !== "ko_KR") return ClientText.display(name);
+  return KO_XIU_ANIMAL[name] ?? ClientText.t(name);
+}
+
+export function _displayXingxiu(value: string): string {
+  const m = /^(.+?)宿(东方|北方|西方|南方)(.+)$/.exec(value);
+  if (!m) return ClientText.display(value);
+  return _displayXiuName(m[1]!) + ClientText.t("宿") + ClientText.t(m[2]!) + _displayXiuAnimal(m[3]!);
+}
+
+export function _displayMinggua(value: string): string {
+  const m = /^(.+?)卦\((.*?)命\)$/.exec(value);
+  if (!m) return ClientText.display(value);
+  return `${ClientText.t(m[1] + "卦")}(${ClientText.t(m[2] + "命")})`;
+}
+
+export function _displayInfoValue(label: string, value: string): string {
+  if (value === "" || value === "-") return value;
+  switch (label) {
+    case "星宿":
+      return _displayXingxiu(value);
+    case "命卦":
+      return _displayMinggua(value);
+    case "农历":
+      return ClientText.displayLunarDate(value);
+    default:
+      return ClientText.display(value);
+  }
+}
+
+/** Embryo entry n (胎元 0, 胎息 1, 命宫 2, 身宫 3): 癸酉 (剑锋金), or "-". */
+export function embryoText(detail: BaziDetail, n: number): string {
+  const e = detail.embryo[n];
+  if (e === undefined || e.length === 0) return "-";
+  return `${e[0]} (${e[1] ?? ""})`;
+}
+
+/** The life trigram: 坎卦(东四命), or "-". */
+export function mingguaText(detail: BaziDetail): string {
+  const m = detail.minggua;
+  if (m.length === 0) return "-";
+  return `${m[0]}卦(${m[1] ?? ""}命)`;
+}
+
+const HOUR_MS = 3_600_000;
+const split = (ms: number) => [Math.trunc(ms / (24 * HOUR_MS)), Math.trunc(ms / HOUR_MS) % 24];
+
+/** 出生于立春后5天15小时，雨水前9天4小时; "" when a time is missing or unreadable. */
+export function _calculateBirthJieqiDesc(userInfo: UserInfo, detail: BaziDetail): string {
+  if (userInfo.solarDay === "") return "";
+  try {
+    const birth = _parseDateTime(userInfo.solarDay).getTime();
+    const { prev, next } = detail.festival;
+    const [prevDays, prevHours] = split(birth - _parseDateTime(prev.time).getTime());
+    const [nextDays, nextHours] = split(_parseDateTime(next.time).getTime() - birth);
+    return ClientText.withArgs(
+      "出生于{prevJieqi}后{prevDays}天{prevHours}小时，{nextJieqi}前{nextDays}天{nextHours}小时",
+      {
+        prevJieqi: ClientText.t(prev.label),
+        prevDays: String(prevDays),
+        prevHours: String(prevHours),
+        nextJieqi: ClientText.t(next.label),
+        nextDays: String(nextDays),
+        nextHours: String(nextHours),
+      },
+    );
+  } catch {
+    return "";
+  }
+}
+
+export interface DetailInfoWidgetProps {
+  userInfo: UserInfo;
+  detail: BaziDetail;
+  bookData: JsonMap | null;
+  originalSolarDay: string | null;
+}
+
+const rowStyle = (grey: boolean): CSSProperties => ({
+  background: grey ? "#F7F7F7" : "#FFFFFF",
+  borderTop: "1px solid #EEEEEE",
+  // A row height is its least height: longer values wrap.
+  height: du(80),
+});
+
+const tableStyle: CSSProperties = { width: "100%", borderCollapse: "collapse", tableLayout: "fixed" };
+
+function _buildHeaderCell(label: string, { hasLeftBorder = false } = {}) {
+  return (
+    <th
+      scope="row"
+      style={{
+        width: du(150),
+        textAlign: "center",
+        fontWeight: 400,
+        color: "#999999",
+        fontSize: sp(label === "人元司令野" ? 22 : 26),
+        borderLeft: hasLeftBorder ? "1px solid #EEEEEE" : undefined,
+      }}
+    >
+      {ClientText.t(label)}
+    </th>
+  );
+}
+
+function ValueCell({ children, span = 1, oneLine = false }: { children: ReactNode; span?: number; oneLine?: boolean }) {
+  return (
+    <td
+      colSpan={span}
+      style={{
+        padding: `${du(12)} ${du(16)}`,
+        fontSize: sp(26),
+        fontWeight: 700,
+        color: "#1A1A1A",
+        overflowWrap: "anywhere",
+        ...(oneLine ? { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } : {}),
+      }}
+    >
+      {children}
+    </td>
+  );
+}
+
+/** The content of the 命主信息 tab. */
+export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay }: DetailInfoWidgetProps) {
+  const sex = ClientText.t(userInfo.gender === 1 ? "男" : "女");
+  const v = (label: string, value: string) => _displayInfoValue(label, value);
+  const pair = (label: string, value: string, grey: boolean, second?: [string, string]) => (
+    <tr style={rowStyle(grey)} key={label}>
+      {_buildHeaderCell(label)}
+      <ValueCell span={second ? 1 : 3}>{v(label, value)}</ValueCell>
+      {second ? (
+        <>
+          {_buildHeaderCell(second[0], { hasLeftBorder: true })}
+          <ValueCell>{v(second[0], second[1])}</ValueCell>
+        </>
+      ) : null}
+    </tr>
+  );
+  const secondary: Array<[string, string, string, string]> = [
+    [detail.festival.prev.label, detail.festival.prev.time, detail.festival.next.label, detail.festival.next.time],
+    ["星座", detail.constellation, "星宿", _getXingXiu(userInfo)],
+    ["胎元", embryoText(detail, 0), "空亡", detail.empty.day],
+    ["命宫", embryoText(detail, 2), "胎息", embryoText(detail, 1)],
+    ["身宫", embryoText(detail, 3), "命卦", mingguaText(detail)],
+  ];
+  const boneWeight = bookData && isJsonMap(bookData.bone_weight) ? BoneWeightData.fromJson(bookData.bone_weight) : null;
+  return (
+    <div style={{ background: "#FFFFFF", borderRadius: du(16), overflow: "hidden" }}>
+      <table aria-label={ClientText.t("命主信息")} style={tableStyle}>
+        <tbody>
+          <tr style={{ ...rowStyle(false), borderTop: "none" }}>
+            {_buildHeaderCell("姓名")}
+            <ValueCell>
+              {_displayName(userInfo.realname)}
+              <span style={{ color: "#A0702A", fontWeight: 400 }}> ({sex})</span>
+            </ValueCell>
+            {_buildHeaderCell("性别", { hasLeftBorder: true })}
+            <ValueCell>{sex}</ValueCell>
+          </tr>
+          {pair("农历", userInfo.lunarDay, true, ["生肖", detail.zodiac])}
+          {pair("阳历", originalSolarDay ?? userInfo.solarDay, false)}
+          {pair("真太阳时", userInfo.sunTime, true)}
+          {pair("出生地区", userInfo.address === "" ? "-" : userInfo.address, false)}
+          {pair("人元司令野", detail.fenye + ClientText.t("用事"), true)}
+          {pair("出生节气", _calculateBirthJieqiDesc(userInfo, detail), false)}
+        </tbody>
+      </table>
+      <table style={{ ...tableStyle, marginTop: du(16) }}>
+        <tbody>
+          {secondary.map(([l1, v1, l2, v2], i) => (
+            <tr key={l1 + l2 + String(i)} style={rowStyle(i % 2 === 1)}>
+              {_buildHeaderCell(l1)}
+              <ValueCell>{v(l1, v1)}</ValueCell>
+              {_buildHeaderCell(l2, { hasLeftBorder: true })}
+              <ValueCell>{v(l2, v2)}</ValueCell>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {boneWeight ? <WeighBoneWidget boneWeight={boneWeight} /> : null}
+    </div>
+  );
+}
+
+/** The 袁天罡称骨 card of the book data. */
+export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) {
+  const [bannerFailed, setBannerFailed] = useState(false);
+  if (boneWeight.poetry === "") return null;
+  const title = ClientText.t("袁天罡称骨");
+  const block = (label: string, text: string, size: number) => (
+    <div style={{ marginTop: du(20) }}>
+      <div style={{ fontSize: sp(26), color: "#999999" }}>{ClientText.t(label)}</div>
+      <div style={{ fontSize: sp(size), color: "#1A1A1A", lineHeight: 1.5 }}>{ClientText.display(text)}</div>
+    </div>
+  );
+  return (
+    <section
+      aria-label={title}
+      style={{ margin: du(24), border: "1px solid #EEEEEE", borderRadius: du(16), overflow: "hidden" }}
+    >
+      <div
+        style={{
+          position: "relative",
+          height: du(160),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: "linear-gradient(90deg, #8B5A2B, #D9A35B)",
+        }}
+      >
+        {bannerFailed ? null : (
+          <img
+            src="/assets/images/yt-bg.png"
+            alt=""
+            onError={() => setBannerFailed(true)}
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        )}
+        <span
+          style={{
+            position: "relative",
+            fontSize: sp(44),
+            fontWeight: 700,
+            color: "#FFFFFF",
+            textShadow: "0 2px 6px rgba(0,0,0,0.35)",
+          }}
+        >
+          {title}
+        </span>
+      </div>
+      <div style={{ padding: du(24) }}>
+        <div style={{ fontSize: sp(30), fontWeight: 700, color: "#1A1A1A" }}>{title}</div>
+        <div style={{ marginTop: du(12), fontSize: sp(26), color: "#1A1A1A" }}>
+          {ClientText.t("重量")} {ClientText.displayBoneWeight(boneWeight.total)}
+        </div>
+        {block("歌诀", boneWeight.poetry, 30)}
+        {boneWeight.explain !== "" ? block("解析", boneWeight.explain, 24) : null}
+        {boneWeight.title !== "" ? block("点评", boneWeight.title, 30) : null}
+      </div>
+    </section>
+  );
+}

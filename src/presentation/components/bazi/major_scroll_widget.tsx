@@ -1,0 +1,348 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { shortenTenGods } from "../../../core/utils/bazi_utils";
+import type { TrendService } from "../../../domain/services/trend_service";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { useBaziShell } from "./bazi_shell";
+
+const CHILDHOOD = "童限";
+const CELL_WIDTH = 96;
+
+/** What one scroller cell shows of an entry. */
+export interface ScrollCell {
+  firstLine: string;
+  secondLine: string;
+  ganZhi: string;
+  shiShen: string;
+  changSheng: string;
+}
+
+interface ScrollRow {
+  title: string;
+  cells: ScrollCell[];
+  selected: number;
+  onTap: (index: number) => void;
+  masked: boolean;
+  low: boolean;
+}
+
+/** The choices a user makes in the scrollers; the host applies them to the model and redraws. */
+export interface PeriodChoiceCallbacks {
+  onSkipToNow: () => void;
+  onDayunTap: (index: number) => void;
+  onYearTap: (index: number) => void;
+  onMonthTap: (index: number) => void;
+  onDayTap: (index: number) => void;
+  onTimeTap: (index: number) => void;
+}
+
+export interface MajorScrollWidgetProps extends PeriodChoiceCallbacks {
+  trendService: TrendService;
+  startTendDate: string;
+  jiaoYunDate: string;
+  currentAge: string;
+  taiSuiStatus: string;
+}
+
+/** The pieces of a vertically written label: one per character, or all but the last and the last. */
+export function verticalPieces(text: string): string[] {
+  const chars = Array.from(text.trim());
+  if (chars.length <= 2) return chars;
+  return [chars.slice(0, -1).join(""), chars.at(-1)!];
+}
+
+/** A row title: drawn as its first character above the rest when the locale left it unchanged. */
+export function titleLines(title: string): string[] {
+  const shown = ClientText.t(title);
+  const chars = Array.from(shown);
+  return chars.length >= 2 && shown === title ? [chars[0]!, chars.slice(1).join("")] : [shown];
+}
+
+/** The rows of the model's filled levels, in order. */
+function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): ScrollRow[] {
+  const row = (
+    title: string,
+    cells: ScrollCell[],
+    selected: number,
+    onTap: (i: number) => void,
+    { masked = false, low = false } = {},
+  ): ScrollRow => ({ title, cells, selected, onTap, masked, low });
+  const rows = [
+    row(
+      "大运",
+      t.dayunList.map((d) => ({
+        firstLine: `${d.startAge}岁`,
+        secondLine: `${d.startYear}年`,
+        ganZhi: d.ganZhi,
+        shiShen: d.shiShen,
+        changSheng: d.changSheng,
+      })),
+      t.currentIndex,
+      p.onDayunTap,
+    ),
+    row(
+      "流年",
+      t.yearList.map((y) => ({ ...y, firstLine: `${y.age}岁`, secondLine: `${y.year}年` })),
+      t.yearIndex,
+      p.onYearTap,
+    ),
+    row(
+      "流月",
+      t.monthList.map((m) => ({ ...m, firstLine: m.jieQi, secondLine: m.startDate })),
+      t.monthIndex,
+      p.onMonthTap,
+    ),
+    row(
+      "流日",
+      t.dayList.map((d) => ({ ...d, firstLine: d.lunarDay, secondLine: "" })),
+      t.dayIndex,
+      p.onDayTap,
+      { masked: !signedIn, low: true },
+    ),
+    row(
+      "流时",
+      t.timeList.map((h) => ({ ...h, firstLine: h.time, secondLine: "" })),
+      t.timeIndex,
+      p.onTimeTap,
+      { low: true },
+    ),
+  ];
+  return rows.filter((r) => r.cells.length > 0);
+}
+
+/** The start-of-luck facts and one horizontal scroller per level of the luck-cycle model. */
+export function MajorScrollWidget(props: MajorScrollWidgetProps) {
+  const { isSignedIn } = useBaziShell();
+  const rows = rowsOf(props.trendService, props, isSignedIn);
+  return (
+    <div style={{ marginTop: du(24), background: "#FFFFFF", borderRadius: du(16), overflow: "hidden" }}>
+      <Header {...props} />
+      {rows.map((r) => (r.masked ? <MaskedRow key={r.title} row={r} /> : <PeriodRow key={r.title} row={r} />))}
+    </div>
+  );
+}
+
+function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipToNow }: MajorScrollWidgetProps) {
+  const small: CSSProperties = { fontSize: sp(24), color: "#666666", lineHeight: 1.6 };
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        padding: `${du(16)} ${du(24)}`,
+        background: "#F7F3EA",
+      }}
+    >
+      <div style={{ minWidth: 0 }}>
+        <div style={small}>{ClientText.withArgs("起运：{date}", { date: ClientText.display(startTendDate) })}</div>
+        <div style={small}>{ClientText.withArgs("交运：{date}", { date: ClientText.display(jiaoYunDate) })}</div>
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: du(16), flex: "none" }}>
+        <div style={{ textAlign: "right" }}>
+          <div style={small}>{ClientText.display(currentAge)}</div>
+          <div style={small}>
+            {ClientText.t("司令：")}
+            <b style={{ color: WuxingColors.getColorByChar(taiSuiStatus) }}>{ClientText.display(taiSuiStatus)}</b>
+          </div>
+        </div>
+        <button
+          type="button"
+          onClick={onSkipToNow}
+          style={{
+            width: du(56),
+            height: du(56),
+            border: "none",
+            borderRadius: du(8),
+            background: "#1A1A1A",
+            color: "#FFF1D6",
+            fontSize: sp(28),
+            fontWeight: 700,
+            cursor: "pointer",
+          }}
+        >
+          {ClientText.t("今")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function TitleCell({ title }: { title: string }) {
+  return (
+    <div
+      style={{
+        width: du(CELL_WIDTH),
+        flex: "none",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "space-between",
+        alignItems: "center",
+        background: "#F7F3EA",
+      }}
+    >
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        {titleLines(title).map((line) => (
+          <div key={line} style={{ fontSize: sp(26), fontWeight: 700, color: "#1A1A1A", textAlign: "center" }}>
+            {line}
+          </div>
+        ))}
+      </div>
+      <div style={{ height: du(40), display: "flex", alignItems: "center", fontSize: sp(20), color: "#999999" }}>
+        {ClientText.t("星运")}
+      </div>
+    </div>
+  );
+}
+
+function PillarColumn({ cell }: { cell: ScrollCell }) {
+  const childhood = cell.ganZhi === CHILDHOOD;
+  const pillar = childhood ? verticalPieces(ClientText.display(CHILDHOOD)) : Array.from(cell.ganZhi).slice(0, 2);
+  const gods = Array.from(shortenTenGods(cell.shiShen));
+  if (!childhood && pillar[0] === undefined && gods[0] === undefined) return null;
+  const line = (piece: string | undefined, god: string | undefined, i: number): ReactNode => (
+    <div key={i} style={{ display: "flex", alignItems: "center", gap: du(2) }}>
+      <span
+        style={{
+          fontSize: sp(34),
+          fontWeight: 700,
+          color: childhood ? "#1A1A1A" : WuxingColors.getColorByChar(piece ?? ""),
+        }}
+      >
+        {childhood ? piece : ClientText.display(piece ?? "")}
+      </span>
+      <span style={{ fontSize: sp(20), color: "#666666", minWidth: du(20) }}>{ClientText.display(god ?? "")}</span>
+    </div>
+  );
+  const lines = Math.max(pillar.length, gods.length > 1 ? 2 : 1);
+  return <div>{Array.from({ length: lines }, (_, i) => line(pillar[i], gods[i], i))}</div>;
+}
+
+function EntryCell({
+  cell,
+  selected,
+  onTap,
+  low,
+}: {
+  cell: ScrollCell;
+  selected: boolean;
+  onTap: () => void;
+  low: boolean;
+}) {
+  const label = [cell.firstLine, cell.secondLine, cell.ganZhi].filter((s) => s !== "").join(" ");
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      aria-label={ClientText.display(label)}
+      onClick={onTap}
+      style={{
+        width: du(CELL_WIDTH),
+        flex: "none",
+        border: "none",
+        borderLeft: "1px solid #F0F0F0",
+        padding: `${du(8)} 0 0`,
+        background: selected ? "#EEEEEE" : "#FFFFFF",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "space-between",
+        minHeight: du(low ? 200 : 240),
+        cursor: "pointer",
+      }}
+    >
+      {cell.firstLine !== "" ? (
+        <span style={{ fontSize: sp(22), color: "#1A1A1A" }}>{ClientText.display(cell.firstLine)}</span>
+      ) : null}
+      {cell.secondLine !== "" ? (
+        <span style={{ fontSize: sp(18), color: "#999999" }}>{ClientText.display(cell.secondLine)}</span>
+      ) : null}
+      <PillarColumn cell={cell} />
+      <span
+        style={{
+          height: du(40),
+          display: "flex",
+          alignItems: "center",
+          fontSize: sp(20),
+          color: "#999999",
+        }}
+      >
+        {ClientText.display(cell.changSheng)}
+      </span>
+    </button>
+  );
+}
+
+function PeriodRow({ row, inert = false }: { row: ScrollRow; inert?: boolean }) {
+  return (
+    <section
+      aria-label={ClientText.t(row.title)}
+      inert={inert}
+      style={{ display: "flex", borderTop: "1px solid #F0F0F0" }}
+    >
+      <TitleCell title={row.title} />
+      <div style={{ display: "flex", overflowX: "auto", flex: 1 }}>
+        {row.cells.map((cell, i) => (
+          <EntryCell
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells are the list's positions
+            key={i}
+            cell={cell}
+            selected={i === row.selected}
+            low={row.low}
+            onTap={() => row.onTap(i)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The day row of a signed-out user: blurred under a panel that asks them to sign in. */
+function MaskedRow({ row }: { row: ScrollRow }) {
+  const nav = useAppNavigator();
+  return (
+    <div style={{ position: "relative", overflow: "hidden" }}>
+      {/* Out of reach, for pointer, keyboard and screen reader alike, until signed in. */}
+      <div style={{ filter: "blur(8px)" }} aria-hidden="true">
+        <PeriodRow row={row} inert />
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "rgba(255,255,255,0.6)",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: du(12),
+        }}
+      >
+        <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
+          <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke="#1A1A1A" strokeWidth="1.8" />
+          <path d="M8 11V8a4 4 0 0 1 8 0v3" fill="none" stroke="#1A1A1A" strokeWidth="1.8" />
+        </svg>
+        <div style={{ fontSize: sp(26), color: "#1A1A1A" }}>
+          {ClientText.withArgs("登录后解锁{title}", { title: ClientText.t("流日") })}
+        </div>
+        <button
+          type="button"
+          onClick={() => void nav.push("/login")}
+          style={{
+            padding: `${du(10)} ${du(40)}`,
+            border: "none",
+            borderRadius: du(40),
+            background: "#1A1A1A",
+            color: "#FFF1D6",
+            fontSize: sp(26),
+            cursor: "pointer",
+          }}
+        >
+          {ClientText.t("立即登录")}
+        </button>
+      </div>
+    </div>
+  );
+}

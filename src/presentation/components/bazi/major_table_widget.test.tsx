@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
+import { BaziDetail } from "../../../domain/entities/bazi_detail";
+import {
+  _getCurrentAge,
+  _getStartDate,
+  _getStartTendDate,
+  _getTaiSuiStatus,
+  _getWuheGan,
+  MajorTableWidget,
+} from "./major_table_widget";
+import { testChart } from "./test_charts";
+
+afterEach(() => {
+  cleanup();
+  resetLocale();
+});
+
+const withStart = (start_trend: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+  BaziDetail.fromJson({ start_trend, ...extra });
+
+describe("the luck-start text", () => {
+  it.each([
+    { counts: [3, 0, 5, 2], zh: "出生后3年5日2时后起运", ko: "출생 후 3년 5일 2시간 뒤 대운 시작" },
+    { counts: [0, 8, 0, 0], zh: "出生后8月后起运", ko: "출생 후 8개월 뒤 대운 시작" },
+    { counts: [0, 0, 0, 0], zh: "", ko: "" },
+  ])("$counts", ({ counts, zh, ko }) => {
+    const [year, month, day, time] = counts;
+    const detail = withStart({ year, month, day, time });
+    expect(_getStartTendDate(detail)).toBe(zh);
+    expect(inLocale("ko_KR", () => _getStartTendDate(detail))).toBe(ko);
+  });
+});
+
+describe("the handover text", () => {
+  it.each([
+    {
+      name: "five days after 清明 in a 乙 year",
+      date: "2025-04-09 10:00:00",
+      zh: "逢乙、庚年 清明后5天 交大运",
+      ko: "을·경년 청명 뒤 5일에 대운 전환",
+    },
+    {
+      name: "on the day of a term, before its moment",
+      date: "2025-04-04 08:00:00",
+      zh: "逢乙、庚年 清明后0天 交大运",
+      ko: "을·경년 청명 뒤 0일에 대운 전환",
+    },
+    {
+      name: "a term of the middle of a month",
+      date: "2024-02-25 12:00:00",
+      zh: "逢甲、己年 雨水后6天 交大运",
+      ko: "갑·기년 우수 뒤 6일에 대운 전환",
+    },
+    { name: "no date", date: "", zh: "-", ko: "-" },
+    { name: "an unreadable date", date: "明年", zh: "-", ko: "-" },
+  ])("$name", ({ date, zh, ko }) => {
+    const detail = withStart({ date });
+    expect(_getStartDate(detail)).toBe(zh);
+    expect(inLocale("ko_KR", () => _getStartDate(detail))).toBe(ko);
+  });
+
+  it("pairs every stem with its combining partner", () => {
+    expect([..."甲乙丙丁戊己庚辛壬癸"].map(_getWuheGan).join("")).toBe("己庚辛壬癸甲乙丙丁戊");
+    expect(_getWuheGan("子")).toBe("");
+  });
+});
+
+describe("the age and the commander", () => {
+  it("follow the selected year and the first character of fenye", () => {
+    const { trendService } = testChart();
+    expect(_getCurrentAge(trendService)).toBe("36岁");
+    trendService.setYearIndex(0);
+    expect(_getCurrentAge(trendService)).toBe("28岁");
+    expect(_getCurrentAge(null)).toBe("");
+    expect(_getTaiSuiStatus(BaziDetail.fromJson({ fenye: "丁火" }))).toBe("丁");
+    expect(_getTaiSuiStatus(BaziDetail.empty())).toBe("");
+  });
+});
+
+describe("MajorTableWidget", () => {
+  const noop = () => {};
+  const callbacks = {
+    onSkipToNow: noop,
+    onDayunTap: noop,
+    onYearTap: noop,
+    onMonthTap: noop,
+    onDayTap: noop,
+    onTimeTap: noop,
+  };
+
+  it("without a model shows the grid, the labels and the stars, but no scrollers", () => {
+    const detail = BaziDetail.fromJson({ element: { pro_decl: ["木旺", "金弱"] } });
+    render(
+      <MajorTableWidget
+        detail={detail}
+        trendService={null}
+        tips={null}
+        gender={1}
+        godsSections={[
+          { title: "空的", items: [] },
+          { title: "四柱神煞", items: [{ ganZhi: "甲子", shensha: ["天乙贵人"] }] },
+        ]}
+        {...callbacks}
+      />,
+    );
+    expect(screen.getByRole("table", { name: "专业细盘" })).toBeTruthy();
+    expect(screen.queryByRole("region", { name: "大运" })).toBeNull();
+    expect(screen.getByText("木旺")).toBeTruthy();
+    expect(screen.queryByRole("region", { name: "空的" })).toBeNull();
+    const stars = screen.getByRole("region", { name: "四柱神煞" });
+    expect(stars.textContent).toBe("四柱神煞甲子天乙贵人");
+    // Without the explanations the names cannot be tapped.
+    expect(stars.querySelector("button")).toBeNull();
+  });
+
+  it("heads the scrollers with an empty luck start and no handover date", () => {
+    const { trendService } = testChart();
+    const detail = withStart({ year: 0 }, { fenye: "" });
+    render(
+      <MajorTableWidget
+        detail={detail}
+        trendService={trendService}
+        tips={{ gods: [] }}
+        gender={1}
+        godsSections={[{ title: "四柱神煞", items: [{ ganZhi: "甲子", shensha: ["天乙贵人"] }] }]}
+        {...callbacks}
+      />,
+    );
+    const header = screen.getByRole("button", { name: "今" }).parentElement!;
+    expect(header.textContent).toBe("36岁司令：今");
+    expect(screen.getByText("起运：")).toBeTruthy();
+    expect(screen.getByText("交运：-")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "天乙贵人" })).toBeTruthy();
+  });
+});

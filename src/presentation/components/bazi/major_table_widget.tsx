@@ -1,0 +1,164 @@
+import { Solar } from "../../../calendar";
+import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
+import type { JsonMap } from "../../../core/network/api_response";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { BaziDetail } from "../../../domain/entities/bazi_detail";
+import type { GodsSection } from "../../../domain/entities/gods_section";
+import { parseDateTimeText } from "../../../domain/services/birth_texts";
+import type { TrendService } from "../../../domain/services/trend_service";
+import { ProDeclWidget } from "../common/nav_bars";
+import { MajorDetailWidget } from "./major_detail_widget";
+import { MajorScrollWidget, type PeriodChoiceCallbacks } from "./major_scroll_widget";
+import { TermText } from "./term_text";
+
+/** The stem that combines with a stem (甲己, 乙庚, 丙辛, 丁壬, 戊癸); "" for anything else. */
+export function _getWuheGan(gan: string): string {
+  const pairs: Record<string, string> = { 甲: "己", 己: "甲", 乙: "庚", 庚: "乙", 丙: "辛", 辛: "丙" };
+  Object.assign(pairs, { 丁: "壬", 壬: "丁", 戊: "癸", 癸: "戊" });
+  return pairs[gan] ?? "";
+}
+
+/** How long after birth the luck starts: 出生后3年5日2时后起运, or its Korean form. */
+export function _getStartTendDate(detail: BaziDetail): string {
+  const s = detail.start_trend;
+  if (LocaleService.currentLocale !== "ko_KR") return s.getStartTendDate();
+  const parts: Array<[number, string]> = [
+    [s.year, "년"],
+    [s.month, "개월"],
+    [s.day, "일"],
+    [s.time, "시간"],
+  ];
+  const shown = parts.filter(([n]) => n > 0).map(([n, unit]) => `${n}${unit}`);
+  return shown.length === 0 ? "" : `출생 후 ${shown.join(" ")} 뒤 대운 시작`;
+}
+
+/** When the luck hands over: 逢乙、庚年 清明后5天 交大运; "-" without a readable date. */
+export function _getStartDate(detail: BaziDetail): string {
+  const text = detail.start_trend.date;
+  if (text === "") return "-";
+  let solar: Solar;
+  try {
+    solar = Solar.fromDate(parseDateTimeText(text));
+  } catch {
+    return "-";
+  }
+  const lunar = solar.getLunar();
+  const s = lunar.getYearGanByLiChun();
+  const p = _getWuheGan(s);
+  const onTerm = lunar.getJieQi();
+  const prev = lunar.getPrevJieQi();
+  const [term, days] = onTerm !== "" ? [onTerm, 0] : [prev.getName(), solar.subtract(prev.getSolar())];
+  if (LocaleService.currentLocale === "ko_KR") {
+    const d = ClientText.display;
+    return `${d(s)}·${d(p)}년 ${d(term)} 뒤 ${days}일에 대운 전환`;
+  }
+  return `逢${s}、${p}年 ${term}后${days}天 交大运`;
+}
+
+/** The age of the selected year: 36岁; empty without a selected year. */
+export function _getCurrentAge(t: TrendService | null): string {
+  const year = t?.yearList[t.yearIndex];
+  return year === undefined ? "" : `${year.age}岁`;
+}
+
+/** The commander character: the first character of the chart's "fenye". */
+export function _getTaiSuiStatus(detail: BaziDetail): string {
+  return Array.from(detail.fenye)[0] ?? "";
+}
+
+export interface MajorTableWidgetProps extends PeriodChoiceCallbacks {
+  detail: BaziDetail;
+  trendService: TrendService | null;
+  godsSections: readonly GodsSection[];
+  tips: JsonMap | null;
+  gender: number;
+}
+
+/** The professional tab: pillar grid, period scrollers, professional labels and symbolic stars. */
+export function MajorTableWidget(props: MajorTableWidgetProps) {
+  const { detail, trendService, godsSections, tips, gender, ...choices } = props;
+  const proDecl = detail.element.pro_decl;
+  return (
+    <div>
+      <div style={{ background: "#FFFFFF", border: "1px solid #E5E6EB", borderRadius: du(16) }}>
+        <MajorDetailWidget detail={detail} trendService={trendService} tips={tips} gender={gender} />
+      </div>
+      {trendService ? (
+        <MajorScrollWidget
+          trendService={trendService}
+          startTendDate={_getStartTendDate(detail)}
+          jiaoYunDate={_getStartDate(detail)}
+          currentAge={_getCurrentAge(trendService)}
+          taiSuiStatus={_getTaiSuiStatus(detail)}
+          {...choices}
+        />
+      ) : null}
+      {proDecl.length > 0 ? <ProDeclWidget labels={proDecl} /> : null}
+      {godsSections.map((section, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: sections keep their order
+        <GodsSectionCard key={i} section={section} tips={tips} />
+      ))}
+    </div>
+  );
+}
+
+/** One symbolic-star card: a dark title bar, then one row per pillar with its star names. */
+function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMap | null }) {
+  if (section.items.length === 0) return null;
+  return (
+    <section
+      aria-label={ClientText.display(section.title)}
+      style={{
+        marginTop: du(24),
+        background: "#FFFFFF",
+        border: "1px solid #E5E6EB",
+        borderRadius: du(16),
+        boxShadow: "0 2px 8px rgba(0,0,0,0.06)",
+        overflow: "hidden",
+      }}
+    >
+      <h3
+        style={{
+          margin: 0,
+          padding: `${du(16)} ${du(24)}`,
+          background: "#1A1A1A",
+          color: "#FFDFA4",
+          fontSize: sp(30),
+          fontWeight: 700,
+        }}
+      >
+        {ClientText.display(section.title)}
+      </h3>
+      {section.items.map((item, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: items keep their order
+          key={i}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            padding: `${du(16)} ${du(24)}`,
+            borderTop: i === 0 ? "none" : "1px solid #F0F0F0",
+          }}
+        >
+          <div style={{ width: du(120), flex: "none", fontSize: sp(28), color: "#1A1A1A" }}>
+            {ClientText.display(item.ganZhi)}
+          </div>
+          <div style={{ flex: 1, display: "flex", flexWrap: "wrap", gap: `${du(8)} ${du(20)}` }}>
+            {item.shensha.map((name) => (
+              <TermText
+                key={name}
+                term={name}
+                tips={tips}
+                category="gods"
+                style={{ fontSize: sp(26), fontWeight: 700, color: "#8B5A2B" }}
+              >
+                {ClientText.display(name)}
+              </TermText>
+            ))}
+          </div>
+        </div>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,244 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { api } from "../../../../mocks/api";
+import { server } from "../../../../mocks/node";
+import type { JsonMap } from "../../../core/network/api_response";
+import type { AnalyticsEvent } from "../../../data/datasources/remote/api_analytics";
+import { recordAnalytics, recordRequests } from "../../../data/datasources/remote/test_recorder";
+import { resetAppState } from "../../../test_utils/reset_app_state";
+import { type BaziShell, BaziShellContext } from "../../components/bazi/bazi_shell";
+import { testChart } from "../../components/bazi/test_charts";
+import { closeAllDialogs, DialogHost } from "../../components/dialogs/dialog_host";
+import { type PaipanNotifier, paipanProvider } from "../../providers/paipan_provider";
+import type { ProviderContainer } from "../../providers/provider";
+import { ProviderScope } from "../../providers/provider_scope";
+import { BaziDetailPage } from "./bazi_detail_page";
+import { BaziDetailRoute } from "./bazi_detail_route";
+
+let container: ProviderContainer;
+let events: AnalyticsEvent[];
+beforeEach(async () => {
+  ({ container } = await resetAppState());
+  events = recordAnalytics();
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  cleanup();
+});
+
+const shellShowing = (hidden: string[] = [], signedIn = true): BaziShell => ({
+  isSignedIn: signedIn,
+  isShow: (key) => !hidden.includes(key),
+  getPageType: () => 0,
+});
+
+function mount(node: React.ReactNode, shell = shellShowing()) {
+  return render(
+    <ProviderScope container={container}>
+      <BaziShellContext.Provider value={shell}>
+        {node}
+        <DialogHost />
+      </BaziShellContext.Provider>
+    </ProviderScope>,
+  );
+}
+
+function page({ hidden = [] as string[], chart = testChart(), rid = "r9" } = {}) {
+  mount(
+    <BaziDetailPage
+      detail={chart.detail}
+      userInfo={chart.userInfo}
+      bookData={null}
+      trendService={chart.trendService}
+      rid={rid}
+      originalSolarDay={chart.userInfo.solarDay}
+    />,
+    shellShowing(hidden),
+  );
+  return chart;
+}
+
+const tabNames = () => screen.queryAllByRole("tab").map((t) => t.textContent);
+const selectedTab = () => screen.queryAllByRole("tab").findIndex((t) => t.getAttribute("aria-selected") === "true");
+const tabViews = () => events.filter((e) => e.event === "bazi.detail_tab_view").map((e) => e.data);
+const flowYearBodies = (seen: ReturnType<typeof recordRequests>) =>
+  seen.filter((r) => r.path === "/api/get-liunian").map((r) => (r.body as JsonMap).dayun_liunian);
+
+describe("tabs", () => {
+  it("open on 基本命盘 and report the page and every tab view", async () => {
+    page();
+    expect(tabNames()).toEqual(["命主信息", "基本命盘", "专业细盘"]);
+    expect(selectedTab()).toBe(1);
+    expect(screen.getByText("四柱刑冲破害及合化")).toBeTruthy();
+    fireEvent.click(screen.getByRole("tab", { name: "专业细盘" }));
+    expect(selectedTab()).toBe(2);
+    expect(events.find((e) => e.event === "bazi.page_view")).toMatchObject({
+      action: "page_view",
+      module: "bazi",
+      page: "bazi_detail",
+      data: { rid: "r9" },
+    });
+    expect(tabViews()).toEqual([
+      { tab_index: 1, tab_name: "基本命盘" },
+      { tab_index: 2, tab_name: "专业细盘" },
+    ]);
+    await waitFor(() => expect(screen.getByRole("region", { name: "流年神煞" })).toBeTruthy());
+  });
+
+  it("open on 专业细盘 when the owner tab is hidden by the market", () => {
+    page({ hidden: ["market_bazi_info"] });
+    expect(tabNames()).toEqual(["基本命盘", "专业细盘"]);
+    expect(screen.getByRole("table", { name: "专业细盘" })).toBeTruthy();
+  });
+
+  it("show the one tab left, unselected, with an empty name in its first view", () => {
+    page({ hidden: ["market_bazi_info", "market_bazi_base"] });
+    expect(tabNames()).toEqual(["专业细盘"]);
+    expect(selectedTab()).toBe(-1);
+    expect(screen.getByRole("table", { name: "专业细盘" })).toBeTruthy();
+    expect(tabViews()[0]).toEqual({ tab_index: 1, tab_name: "" });
+  });
+
+  it("keep the header and the disclaimer when no tab is shown", () => {
+    page({ hidden: ["market_bazi_info", "market_bazi_base", "market_bazi_pro"] });
+    expect(tabNames()).toEqual([]);
+    expect(screen.getByRole("tabpanel").textContent).toBe("");
+    expect(screen.getByRole("banner").textContent).toContain("张三");
+    expect(screen.getByText(/仅供娱乐参考/)).toBeTruthy();
+  });
+});
+
+describe("symbolic stars", () => {
+  function pro(chart = testChart()) {
+    const seen = recordRequests((r: Request) =>
+      r.url.includes("get-liunian")
+        ? { code: 0, data: { gods: { year: ["年星"], yun: ["运星"], liunian: ["年运星"] }, top: {}, bottom: {} } }
+        : { code: 0, data: { relation: [] } },
+    );
+    page({ chart, hidden: ["market_bazi_info", "market_bazi_base"] });
+    return { seen, chart };
+  }
+
+  it("are asked for the selected cycle, year and month, and shown under their headings", async () => {
+    const { seen, chart } = pro();
+    const t = chart.trendService;
+    await waitFor(() => expect(screen.getByRole("region", { name: "大运神煞" })).toBeTruthy());
+    expect(flowYearBodies(seen)).toEqual([
+      [t.dayunList[t.currentIndex]!.ganZhi, t.yearList[t.yearIndex]!.ganZhi, t.monthList[0]!.ganZhi],
+    ]);
+    expect(seen.find((r) => r.path === "/api/get-liunian")?.body).toMatchObject({
+      gender: 1,
+      datetime: "1990-06-15 12:30:00",
+    });
+    expect(screen.getByRole("region", { name: "四柱神煞" }).textContent).toContain("年星");
+    expect(screen.getByRole("region", { name: "流年神煞" }).textContent).toContain("年运星");
+    expect(screen.queryByRole("region", { name: "流月神煞" })).toBeNull();
+  });
+
+  it("start with the year while the childhood period is chosen, whose stars come under 'yun'", async () => {
+    const { seen, chart } = pro();
+    await waitFor(() => expect(flowYearBodies(seen)).toHaveLength(1));
+    fireEvent.click(screen.getAllByRole("button", { name: /^1岁 1990年/ })[0]!);
+    await waitFor(() => expect(flowYearBodies(seen)).toHaveLength(2));
+    expect(flowYearBodies(seen)[1]).toEqual([
+      chart.trendService.yearList[0]!.ganZhi,
+      chart.trendService.monthList[0]!.ganZhi,
+    ]);
+    await waitFor(() => expect(screen.getByRole("region", { name: "流年神煞" }).textContent).toContain("运星"));
+    expect(screen.getByRole("region", { name: "流月神煞" }).textContent).toContain("年运星");
+    expect(screen.queryByRole("region", { name: "大运神煞" })).toBeNull();
+  });
+
+  it("are not asked again for the same choice", async () => {
+    const { seen, chart } = pro();
+    await waitFor(() => expect(flowYearBodies(seen)).toHaveLength(1));
+    const year = chart.trendService.yearIndex;
+    fireEvent.click(screen.getAllByRole("region", { name: "流年" })[0]!.querySelectorAll("button")[year]!);
+    await act(async () => {});
+    expect(flowYearBodies(seen)).toHaveLength(1);
+  });
+
+  it("fall back to the chart's own stars when a reply gives no section, and read a text as no stars", async () => {
+    server.use(
+      http.post(api("/api/get-liunian"), () => HttpResponse.json({ code: 0, data: { gods: { yun: "驿马" } } })),
+    );
+    const chart = testChart();
+    page({ chart, hidden: ["market_bazi_info", "market_bazi_base"] });
+    await waitFor(() => expect(screen.getByRole("region", { name: "大运神煞" })).toBeTruthy());
+    expect(screen.getByRole("region", { name: "大运神煞" }).textContent).toBe(
+      "大运神煞" + chart.trendService.dayunList[chart.trendService.currentIndex]!.ganZhi,
+    );
+    cleanup();
+    server.use(http.post(api("/api/get-liunian"), () => HttpResponse.json({ code: 0, data: { gods: {} } })));
+    page({ chart: testChart(), hidden: ["market_bazi_info", "market_bazi_base"] });
+    await act(async () => {});
+    expect(screen.getByRole("region", { name: "四柱神煞" }).textContent).toContain("庚午天乙贵人");
+  });
+
+  it("show only the reply to the latest choice when replies cross", async () => {
+    const releases: Array<() => void> = [];
+    server.use(
+      http.post(api("/api/get-liunian"), async ({ request }) => {
+        const body = (await request.json()) as JsonMap;
+        const pillars = body.dayun_liunian as string[];
+        await new Promise<void>((r) => releases.push(r));
+        return HttpResponse.json({ code: 0, data: { gods: { liunian: [`星${pillars[1]}`] } } });
+      }),
+    );
+    const chart = testChart();
+    page({ chart, hidden: ["market_bazi_info", "market_bazi_base"] });
+    await waitFor(() => expect(releases).toHaveLength(1));
+    fireEvent.click(screen.getAllByRole("region", { name: "流年" })[0]!.querySelectorAll("button")[0]!);
+    await waitFor(() => expect(releases).toHaveLength(2));
+    const latest = chart.trendService.yearList[0]!.ganZhi;
+    await act(async () => releases[1]!());
+    await waitFor(() => expect(screen.getByRole("region", { name: "流年神煞" }).textContent).toContain(`星${latest}`));
+    await act(async () => releases[0]!());
+    await act(async () => {});
+    expect(screen.getByRole("region", { name: "流年神煞" }).textContent).toContain(`星${latest}`);
+  });
+});
+
+describe("the route", () => {
+  let notifier: PaipanNotifier;
+  beforeEach(() => {
+    notifier = container.read(paipanProvider);
+  });
+
+  it("without a chart shows the placeholder, asks for tips but not for stars", async () => {
+    const seen = recordRequests();
+    mount(<BaziDetailRoute payload={{ gender: 2 }} />);
+    expect(screen.getByRole("banner").textContent).toBe("请重新排盘（女）农历：请从首页重新排盘查看完整详情公历：");
+    await waitFor(() => expect(seen.map((r) => r.path)).toEqual(["/api/get-tips"]));
+  });
+
+  it("follows the casting state: book data that arrives later shows, the tab stays", async () => {
+    notifier.setDateTime(1990, 6, 15, 12, 30);
+    notifier.setName("李四");
+    await notifier.performPaipan();
+    mount(<BaziDetailRoute />);
+    fireEvent.click(screen.getByRole("tab", { name: "命主信息" }));
+    expect(screen.queryByRole("region", { name: "袁天罡称骨" })).toBeNull();
+    await act(() => notifier.fetchBookData());
+    expect(screen.getByRole("region", { name: "袁天罡称骨" })).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "命主信息" }).getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("shows a chart handed in the payload", () => {
+    const chart = testChart("2001-05-06 07:08:00");
+    mount(<BaziDetailRoute payload={{ detail: chart.detail, trendService: chart.trendService }} />);
+    expect(screen.getByRole("banner").textContent).toContain("案例一");
+    expect(screen.getByRole("table").textContent).toContain(chart.detail.top.day);
+  });
+
+  it("opens a term's explanation once the tips have arrived", async () => {
+    notifier.setDateTime(1990, 6, 15, 12, 30);
+    await notifier.performPaipan();
+    mount(<BaziDetailRoute />);
+    await waitFor(() => expect(screen.getAllByRole("button", { name: "劫财" }).length).toBeGreaterThan(0));
+    fireEvent.click(screen.getAllByRole("button", { name: "劫财" })[0]!);
+    expect(screen.getByRole("dialog", { name: "劫财" }).textContent).toContain("释义");
+  });
+});

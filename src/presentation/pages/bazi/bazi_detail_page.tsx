@@ -1,0 +1,308 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { DioClient } from "../../../core/network/dio_client";
+import { du, sp } from "../../../core/theme/screen_util";
+import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
+import { BaziApi } from "../../../data/datasources/remote/bazi_api";
+import { _parseStringList, type BaziDetail } from "../../../domain/entities/bazi_detail";
+import type { GodsItem, GodsSection } from "../../../domain/entities/gods_section";
+import type { UserInfo } from "../../../domain/entities/user_info";
+import type { TrendService } from "../../../domain/services/trend_service";
+import { BasicRelationWidget, BasicTableWidget } from "../../components/bazi/basic_table_widget";
+import { BaziHeaderWidget } from "../../components/bazi/bazi_header_widget";
+import { useBaziShell } from "../../components/bazi/bazi_shell";
+import { DetailInfoWidget } from "../../components/bazi/detail_info_widget";
+import { MajorTableWidget } from "../../components/bazi/major_table_widget";
+import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
+import { localeProvider } from "../../providers/locale_provider";
+import { useWatch } from "../../providers/provider_scope";
+
+export interface BaziDetailPageProps {
+  detail: BaziDetail;
+  userInfo: UserInfo;
+  /** A detailed reading handed in with the chart; its tab joins with the detailed-reading views. */
+  jingpi?: unknown;
+  bookData: JsonMap | null;
+  trendService: TrendService | null;
+  rid: string;
+  originalSolarDay: string | null;
+}
+
+interface DetailTab {
+  title: string;
+  key: string;
+}
+
+// The 八字精批 and 八字笔记 tabs join this list with the detailed-reading and notes views, and the
+// classical-book references (not shown in Korean) join the basic and professional tabs.
+const TABS: readonly DetailTab[] = [
+  { title: "命主信息", key: "market_bazi_info" },
+  { title: "基本命盘", key: "market_bazi_base" },
+  { title: "专业细盘", key: "market_bazi_pro" },
+];
+
+/** Reply key and section heading of each position of the symbolic-star request. */
+const PERIOD_ORDER: ReadonlyArray<readonly [string, string]> = [
+  ["yun", "大运神煞"],
+  ["liunian", "流年神煞"],
+  ["liuyue", "流月神煞"],
+  ["liuri", "流日神煞"],
+  ["liushi", "流时神煞"],
+];
+
+const NATAL_KEYS = ["year", "month", "day", "time"] as const;
+
+/** One pillar of the symbolic-star request and the period (0 cycle … 4 two-hour) it stands for. */
+interface RequestedPillar {
+  pillar: string;
+  period: number;
+}
+
+/** The pillars of the selected periods, in the order cycle, year, month, day, two-hour. */
+export function godsRequestOf(t: TrendService): RequestedPillar[] {
+  const out: RequestedPillar[] = [];
+  const cycle = t.dayunList[t.currentIndex];
+  if (t.currentIndex > 0 && cycle && cycle.ganZhi !== "" && cycle.ganZhi !== "童限") {
+    out.push({ pillar: cycle.ganZhi, period: 0 });
+  }
+  const rest: Array<{ ganZhi: string } | undefined> = [
+    t.yearList[t.yearIndex],
+    t.monthList[t.monthIndex],
+    t.dayList[t.dayIndex],
+    t.timeList[t.timeIndex],
+  ];
+  rest.forEach((item, i) => {
+    if (item && item.ganZhi !== "") out.push({ pillar: item.ganZhi, period: i + 1 });
+  });
+  return out;
+}
+
+/** The sections of a "/api/get-liunian" reply's data; null when it carries no star map. */
+export function godsSectionsOf(data: JsonMap, request: readonly RequestedPillar[]): GodsSection[] | null {
+  const gods = data.gods;
+  if (gods === undefined || gods === null) return null;
+  const { top, bottom } = data;
+  if (!isJsonMap(gods)) throw new TypeError('"gods" is not an object');
+  for (const [key, v] of [
+    ["top", top],
+    ["bottom", bottom],
+  ] as const) {
+    if (v !== undefined && v !== null && !isJsonMap(v)) throw new TypeError(`"${key}" is not an object`);
+  }
+  const text = (v: unknown) => (v === undefined || v === null ? "" : typeof v === "string" ? v : String(v));
+  const sections: GodsSection[] = [];
+  if (isJsonMap(top) && isJsonMap(bottom)) {
+    sections.push({
+      title: ClientText.t("四柱神煞"),
+      items: NATAL_KEYS.map((k) => ({ ganZhi: text(top[k]) + text(bottom[k]), shensha: starList(gods[k]) })),
+    });
+  }
+  request.forEach((entry, position) => {
+    const key = PERIOD_ORDER[position]?.[0];
+    const value = key === undefined ? undefined : gods[key];
+    if (value === undefined || value === null) return;
+    const item: GodsItem = { ganZhi: entry.pillar, shensha: starList(value) };
+    sections.push({ title: ClientText.t(PERIOD_ORDER[entry.period]![1]), items: [item] });
+  });
+  return sections;
+}
+
+function starList(value: unknown): string[] {
+  try {
+    return _parseStringList(value);
+  } catch (e) {
+    debugPrint("_parseStringList error: " + errorText(e));
+    return [];
+  }
+}
+
+/** The natal stars of the chart itself, shown until the server has answered. */
+export function _buildStaticGodsSections(detail: BaziDetail): GodsSection[] {
+  return [
+    {
+      title: ClientText.t("四柱神煞"),
+      items: NATAL_KEYS.map((k, i) => ({ ganZhi: detail.top[k] + detail.bottom[k], shensha: detail.gods.values[i]! })),
+    },
+  ];
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+function track(event: string, action: string, extra: Parameters<typeof ApiAnalytics.track>[3]) {
+  ApiAnalytics.track(event, action, "bazi", extra);
+}
+
+/** One cast chart: header, tabs and the selected tab's content. */
+export function BaziDetailPage(props: BaziDetailPageProps) {
+  const { detail, userInfo, bookData, trendService, rid, originalSolarDay } = props;
+  useWatch(localeProvider);
+  const shell = useBaziShell();
+  const [currentTabIndex, setCurrentTabIndex] = useState(1);
+  const [godsSections, setGodsSections] = useState<GodsSection[]>([]);
+  const [tipsData, setTipsData] = useState<JsonMap | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const lastGodsRequest = useRef<string[]>([]);
+  const godsGeneration = useRef(0);
+  const baziApi = useRef<BaziApi | null>(null);
+  const mounted = useRef(true);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const keptTabs = TABS.filter((tab) => shell.isShow(tab.key));
+  const trackTabView = (index: number) => {
+    const name = keptTabs[index]?.title ?? "";
+    track("bazi.detail_tab_view", "detail_tab_view", {
+      page: name,
+      entityId: rid,
+      data: { tab_index: index, tab_name: name },
+    });
+  };
+
+  const api = () => {
+    baziApi.current ??= new BaziApi(new DioClient());
+    return baziApi.current;
+  };
+
+  const fetchGodsData = async (request: RequestedPillar[]) => {
+    // Only the reply to the latest choice is shown.
+    const generation = ++godsGeneration.current;
+    const { userInfo: subject } = latest.current;
+    try {
+      const reply = await api().getFlowYear(
+        subject.datetime,
+        request.map((r) => r.pillar),
+        subject.gender,
+      );
+      if (!mounted.current || generation !== godsGeneration.current) return;
+      if (!reply.isSuccess || !isJsonMap(reply.data)) return;
+      const sections = godsSectionsOf(reply.data, request);
+      if (sections !== null) setGodsSections(sections);
+    } catch (e) {
+      debugPrint("获取神煞数据失败: " + errorText(e));
+    }
+  };
+
+  const loadGodsData = () => {
+    const model = latest.current.trendService;
+    if (!model) return;
+    const request = godsRequestOf(model);
+    const pillars = request.map((r) => r.pillar);
+    if (pillars.length === 0 || sameList(pillars, lastGodsRequest.current)) return;
+    lastGodsRequest.current = pillars;
+    void fetchGodsData(request);
+  };
+
+  const loadTips = async () => {
+    try {
+      const reply = await api().getTips();
+      if (mounted.current && isJsonMap(reply.data)) setTipsData(reply.data);
+    } catch (e) {
+      debugPrint("加载 Tips 数据失败: " + errorText(e));
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start steps run once per page
+  useEffect(() => {
+    mounted.current = true;
+    track("bazi.page_view", "page_view", { page: "bazi_detail", data: { rid } });
+    trackTabView(1);
+    loadGodsData();
+    void loadTips();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = (apply: (t: TrendService) => void) => () => {
+    if (trendService) apply(trendService);
+    redraw();
+    loadGodsData();
+  };
+  const chooseIndex = (apply: (t: TrendService, i: number) => void) => (i: number) => choose((t) => apply(t, i))();
+
+  const onTabChanged = (index: number) => {
+    trackTabView(index);
+    setCurrentTabIndex(index);
+  };
+
+  const contentOf = (tab: DetailTab): ReactNode => {
+    switch (tab.key) {
+      case "market_bazi_info":
+        return (
+          <DetailInfoWidget
+            userInfo={userInfo}
+            detail={detail}
+            bookData={bookData}
+            originalSolarDay={originalSolarDay}
+          />
+        );
+      case "market_bazi_base":
+        return (
+          <>
+            <BasicTableWidget detail={detail} compact={false} tips={tipsData} gender={userInfo.gender} />
+            <BasicRelationWidget detail={detail} />
+          </>
+        );
+      default:
+        return (
+          <MajorTableWidget
+            detail={detail}
+            trendService={trendService}
+            godsSections={godsSections.length > 0 ? godsSections : _buildStaticGodsSections(detail)}
+            tips={tipsData}
+            gender={userInfo.gender}
+            onSkipToNow={choose((t) => t.skipToCurrentTime())}
+            onDayunTap={chooseIndex((t, i) => t.setDayunIndex(i))}
+            onYearTap={chooseIndex((t, i) => t.setYearIndex(i))}
+            onMonthTap={chooseIndex((t, i) => t.setMonthIndex(i))}
+            onDayTap={chooseIndex((t, i) => t.setDayIndex(i))}
+            onTimeTap={chooseIndex((t, i) => t.setTimeIndex(i))}
+          />
+        );
+    }
+  };
+
+  const shownIndex = keptTabs.length === 0 ? -1 : Math.min(Math.max(currentTabIndex, 0), keptTabs.length - 1);
+  const shownTab = keptTabs[shownIndex];
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
+      <AppNavbar title={ClientText.t("排盘详情")} />
+      <div role="tablist" style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `${du(16)} ${du(32)}` }}>
+        {keptTabs.map((tab, i) => {
+          const selected = i === currentTabIndex;
+          return (
+            <button
+              key={tab.key}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => onTabChanged(i)}
+              style={{
+                flex: "none",
+                padding: `${du(12)} ${du(28)}`,
+                border: "none",
+                borderRadius: du(32),
+                background: selected ? "linear-gradient(180deg, #FFF1D6, #FBCF7A)" : "#1F1F1F",
+                color: selected ? "#1A1A1A" : "#FFF1D6",
+                fontWeight: selected ? 700 : 400,
+                fontSize: sp(28),
+                cursor: "pointer",
+              }}
+            >
+              {ClientText.t(tab.title)}
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <BaziHeaderWidget userInfo={userInfo} />
+        <div role="tabpanel" style={{ background: "#F5F3EE", padding: shownTab ? du(24) : 0 }}>
+          {shownTab ? contentOf(shownTab) : null}
+        </div>
+        <CustomTipWidget text={DISCLAIMER} />
+      </div>
+    </div>
+  );
+}
