@@ -62,6 +62,19 @@ export const AppConfig = {
   get googleClientId(): string {
     return setting("VITE_GOOGLE_CLIENT_ID");
   },
+  /** The Apple services id of the web sign-in. */
+  get appleServicesId(): string {
+    return setting("VITE_APPLE_SERVICES_ID");
+  },
+  get facebookAppId(): string {
+    return setting("VITE_FACEBOOK_APP_ID");
+  },
+  get kakaoNativeAppKey(): string {
+    return setting("VITE_KAKAO_NATIVE_APP_KEY");
+  },
+  get lineChannelId(): string {
+    return setting("VITE_LINE_CHANNEL_ID");
+  },
   /** The installed package's version name and build number on the web. */
   get versionName(): string {
     return setting("VITE_APP_VERSION", typeof __APP_VERSION__ === "string" ? __APP_VERSION__ : "");

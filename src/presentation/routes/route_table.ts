@@ -24,6 +24,7 @@ const none = () => ({});
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../pages/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
+const LoginPage = lazy(() => import("../pages/login/login_page").then((m) => ({ default: m.LoginPage })));
 const MarketFeaturePage = lazy(() =>
   import("../pages/common/market_feature_page").then((m) => ({ default: m.MarketFeaturePage })),
 );
@@ -38,7 +39,7 @@ const RecordGroupPage = lazy(() =>
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
 export const appRoutes: readonly AppRoute[] = [
   route("/", "home", none),
-  route("/login", "login", none),
+  route("/login", "login", none, LoginPage),
   route("/bazi/detail", "baziDetail", A.baziDetailArgs),
   route("/liuyao", "liuyao", none),
   route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs),

@@ -10,6 +10,8 @@ export interface AndroidDeviceInfo {
   brand: string;
   model: string;
   buildId: string;
+  /** The system's feature names; a browser knows none. */
+  systemFeatures?: readonly string[];
 }
 
 export interface DeviceInfoSource {

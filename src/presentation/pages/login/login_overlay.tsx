@@ -1,0 +1,25 @@
+import { ClientText } from "../../../core/localization/client_text";
+import { du } from "../../../core/theme/screen_util";
+import { Spinner } from "../../components/common/spinner";
+import { closeAllDialogs, showDialog } from "../../components/dialogs/dialog_host";
+
+/** The modal loading indicator of a running sign-in; a tap outside cannot close it. */
+export function showLoadingOverlay(): void {
+  void showDialog(
+    () => (
+      <div
+        role="status"
+        aria-label={ClientText.t("加载中...")}
+        style={{ padding: du(40), borderRadius: du(24), background: "rgba(0,0,0,0.7)", display: "flex" }}
+      >
+        <Spinner color="#C79940" size={64} />
+      </div>
+    ),
+    { barrierDismissible: false, barrierColor: "transparent" },
+  );
+}
+
+/** Every overlay goes before a flow shows its result. */
+export function removeAllOverlays(): void {
+  closeAllDialogs();
+}

@@ -1,0 +1,307 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useStore } from "zustand";
+import { ClientText } from "../../../core/localization/client_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
+import { NativeToast } from "../../../services/platform/host_channel_services";
+import { PlatformService } from "../../../services/platform/platform_service";
+import { showToast } from "../../../utils/toast";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { showCaptchaDialog } from "../../components/dialogs/captcha_dialog";
+import { localeProvider } from "../../providers/locale_provider";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import type { LoginIconName } from "./login_icons";
+import { removeAllOverlays, showLoadingOverlay } from "./login_overlay";
+import { _LoginPageState, type LoginPageHost, type LoginViewState } from "./login_page_state";
+import {
+  CodeInput,
+  Divider,
+  Gap,
+  LoginButton,
+  LogoSection,
+  MoreConfiguredLoginButton,
+  OverseasLoginShortcut,
+  PhoneInput,
+  PrivacySection,
+  ThirdPartyLogin,
+  WideLoginButton,
+} from "./login_widgets";
+
+const BRAND_IMAGES = new Set(["facebook", "google", "kakao", "line"]);
+
+function _configuredLoginColor(key: string): string {
+  switch (key) {
+    case "apple":
+      return "#000000";
+    case "google":
+      return "#F4F4F4";
+    case "facebook":
+      return "#1877F2";
+    case "kakao":
+      return "#FEE500";
+    case "line":
+      return "#06C755";
+    case "wechat":
+      return "#07C160";
+    default:
+      return "#4E3814";
+  }
+}
+
+function _configuredLoginIcon(key: string): LoginIconName {
+  switch (key) {
+    case "sms":
+      return "sms";
+    case "guest":
+      return "person";
+    case "apple":
+      return "apple";
+    case "google":
+      return "google";
+    case "facebook":
+      return "facebook";
+    case "kakao":
+      return "chatOutlined";
+    case "line":
+      return "chatFilled";
+    case "wechat":
+      return "wechat";
+    default:
+      return "login";
+  }
+}
+
+function _configuredLoginAsset(key: string): string | null {
+  return BRAND_IMAGES.has(key) ? `/assets/images/login/${key}.png` : null;
+}
+
+const darkLabel = (key: string) => key === "google" || key === "kakao";
+
+/** One page state per page; its host reaches the router and overlays the page lives in. */
+function useLoginPageState(): { page: _LoginPageState; view: LoginViewState } {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const [page] = useState(() => {
+    const host: LoginPageHost = {
+      container,
+      push: (location) => void navRef.current.push(location),
+      pop: (result) => navRef.current.pop(result),
+      toast: showToast,
+      nativeToast: (message) => void NativeToast.show(message),
+      showLoading: showLoadingOverlay,
+      removeAllOverlays,
+      showCaptcha: showCaptchaDialog,
+    };
+    return new _LoginPageState(host);
+  });
+  useEffect(() => {
+    page.initState();
+    page.afterFirstFrame();
+    return () => page.dispose();
+  }, [page]);
+  return { page, view: useStore(page.store) };
+}
+
+function Form({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        boxSizing: "border-box",
+        padding: du(32),
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function CodeFormFields({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+  return (
+    <>
+      <LogoSection zhCN={page._isZhCNLocale} />
+      <Gap h={48} />
+      <PhoneInput page={page} phone={view.phone} />
+      <Divider />
+      <Gap h={32} />
+      <CodeInput page={page} view={view} />
+      <Divider />
+      <Gap h={64} />
+      <PrivacySection page={page} accepted={view.termsAccepted} />
+      <Gap h={24} />
+      <LoginButton page={page} view={view} />
+    </>
+  );
+}
+
+function MainlandForm({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+  return (
+    <Form>
+      <CodeFormFields page={page} view={view} />
+      {PlatformService.isHarmonyOS ? null : (
+        <>
+          <Gap h={32} />
+          <ThirdPartyLogin page={page} />
+        </>
+      )}
+    </Form>
+  );
+}
+
+function GoogleLoginForm({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+  return (
+    <Form>
+      <LogoSection zhCN={page._isZhCNLocale} />
+      <Gap h={64} />
+      <PrivacySection page={page} accepted={view.termsAccepted} />
+      <Gap h={32} />
+      <WideLoginButton
+        background="#F4F4F4"
+        icon="google"
+        label={ClientText.t("Google 登录")}
+        assetPath="/assets/images/login/google.png"
+        isLoading={view.isLoggingIn}
+        textColor="#000000"
+        onTap={() => void page._handleGoogleLogin()}
+      />
+      <Gap h={24} />
+      <OverseasLoginShortcut text={ClientText.t("验证码登录")} onTap={() => page.setShowCodeForm(true)} />
+    </Form>
+  );
+}
+
+function GoogleCodeLoginForm({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+  return (
+    <Form>
+      <CodeFormFields page={page} view={view} />
+      <Gap h={28} />
+      <OverseasLoginShortcut text={ClientText.t("Google 登录")} onTap={() => page.setShowCodeForm(false)} />
+    </Form>
+  );
+}
+
+function ConfiguredLoginEntry({ page, entry }: { page: _LoginPageState; entry: LoginEntryConfig }) {
+  return (
+    <WideLoginButton
+      background={_configuredLoginColor(entry.key)}
+      icon={_configuredLoginIcon(entry.key)}
+      label={ClientText.display(entry.label)}
+      assetPath={_configuredLoginAsset(entry.key)}
+      textColor={darkLabel(entry.key) ? "#000000" : "#FFFFFF"}
+      onTap={() => page.handleConfiguredEntry(entry.key)}
+    />
+  );
+}
+
+function EntryList({ page, entries }: { page: _LoginPageState; entries: readonly LoginEntryConfig[] }) {
+  return entries.map((e, i) => (
+    <div key={e.key + "_" + e.order} style={{ display: "contents" }}>
+      {i > 0 ? <Gap h={18} /> : null}
+      <ConfiguredLoginEntry page={page} entry={e} />
+    </div>
+  ));
+}
+
+function ConfiguredLoginForm({
+  page,
+  view,
+  config,
+}: {
+  page: _LoginPageState;
+  view: LoginViewState;
+  config: MultiChannelLoginConfig;
+}) {
+  const { primary, more } = page._configuredEntries(config);
+  if (primary.length === 0) return <GoogleCodeLoginForm page={page} view={view} />;
+  return (
+    <Form>
+      <LogoSection zhCN={page._isZhCNLocale} />
+      <Gap h={64} />
+      <PrivacySection page={page} accepted={view.termsAccepted} />
+      <Gap h={32} />
+      <EntryList page={page} entries={primary} />
+      {more.length > 0 ? (
+        <>
+          <Gap h={28} />
+          <MoreConfiguredLoginButton unfolded={view.showMoreEntries} onTap={() => page.toggleMoreEntries()} />
+          {view.showMoreEntries ? (
+            <>
+              <Gap h={18} />
+              <EntryList page={page} entries={more} />
+            </>
+          ) : null}
+        </>
+      ) : null}
+    </Form>
+  );
+}
+
+/** The form of the market: the configured entries or the Google form in "google", else the mainland form. */
+function TraditionalLoginForm({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+  const login = useWatch(marketConfigProvider, (s) => s.config.multiChannelLogin);
+  if (page._supportsConfiguredLogin && login.enabled) {
+    return view.showCodeForm ? (
+      <GoogleCodeLoginForm page={page} view={view} />
+    ) : (
+      <ConfiguredLoginForm page={page} view={view} config={login} />
+    );
+  }
+  if (page._supportsConfiguredLogin) {
+    return view.showCodeForm ? (
+      <GoogleCodeLoginForm page={page} view={view} />
+    ) : (
+      <GoogleLoginForm page={page} view={view} />
+    );
+  }
+  return <MainlandForm page={page} view={view} />;
+}
+
+function LoadingOrEmpty() {
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: du(32),
+      }}
+    >
+      <Spinner color="#AB7100" size={80} />
+      <span style={{ color: "#666666", fontSize: sp(28) }}>{ClientText.t("正在启动一键登录...")}</span>
+    </div>
+  );
+}
+
+/** The one sign-in screen; it pops with true after a successful sign-in. */
+export function LoginPage() {
+  // Every text is translated anew when the language changes.
+  useWatch(localeProvider);
+  const { page, view } = useLoginPageState();
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
+      <CustomNavBar title={ClientText.t("登录")} titleColor="#FFF1D6" backgroundColor="#000000" />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: "#FFFFFF",
+          borderTopLeftRadius: du(24),
+          borderTopRightRadius: du(24),
+          padding: `0 ${du(32)}`,
+        }}
+      >
+        {view.showLoginForm ? <TraditionalLoginForm page={page} view={view} /> : <LoadingOrEmpty />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,400 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { AppConstants } from "../../../core/constants/app_constants";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { Spinner } from "../../components/common/spinner";
+import { LoginIcon, type LoginIconName } from "./login_icons";
+import type { _LoginPageState, LoginViewState } from "./login_page_state";
+
+const GOLD = "#AB7100";
+const CREAM = "#FFF1D6";
+
+export function Gap({ h }: { h: number }) {
+  return <div style={{ height: du(h), flexShrink: 0 }} />;
+}
+
+export function Divider() {
+  return <div style={{ height: du(1), background: "#E5E6EB", flexShrink: 0 }} />;
+}
+
+const plainButton: CSSProperties = {
+  border: "none",
+  background: "none",
+  padding: 0,
+  margin: 0,
+  font: "inherit",
+  cursor: "pointer",
+};
+
+/** An image of the build's artwork, or the stand-in when it cannot be loaded. */
+function AssetImage({ src, size, fallback }: { src: string; size: number; fallback: ReactNode }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <>{fallback}</>;
+  return (
+    <img
+      src={src}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ width: du(size), height: du(size), objectFit: "contain" }}
+    />
+  );
+}
+
+export function LogoSection({ zhCN }: { zhCN: boolean }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        style={{
+          width: du(164),
+          height: du(164),
+          borderRadius: du(32),
+          background: "#F5F5F5",
+          overflow: "hidden",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {failed ? (
+          <span style={{ color: GOLD, fontSize: sp(36), fontWeight: 700 }}>{ClientText.t("Orvane")}</span>
+        ) : (
+          <img
+            src="/assets/images/logo.png"
+            alt=""
+            onError={() => setFailed(true)}
+            style={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        )}
+      </div>
+      <Gap h={36} />
+      <h2 style={{ ...AppTextStyles.songBold, fontSize: sp(48), margin: 0 }}>{ClientText.t("Orvane八字排盘")}</h2>
+      <Gap h={12} />
+      <div style={{ color: "#999999", fontSize: sp(24), letterSpacing: zhCN ? du(14) : undefined }}>
+        {ClientText.t("专业八字测算 解锁命运密码")}
+      </div>
+    </div>
+  );
+}
+
+const rowStyle: CSSProperties = { display: "flex", alignItems: "center", height: du(104) };
+const labelStyle: CSSProperties = {
+  width: du(105),
+  flexShrink: 0,
+  fontWeight: 700,
+  fontSize: sp(30),
+  color: "rgba(0,0,0,0.7)",
+};
+const fieldStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  fontSize: sp(30),
+  padding: 0,
+  color: "#1A1A1A",
+};
+
+export function PhoneInput({ page, phone }: { page: _LoginPageState; phone: string }) {
+  const label = ClientText.t("手机号");
+  return (
+    <div style={rowStyle}>
+      <span style={labelStyle}>{label}</span>
+      <input
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        aria-label={label}
+        placeholder={ClientText.t("请输入手机号")}
+        value={phone}
+        onChange={(e) => page.setPhone(e.target.value)}
+        style={fieldStyle}
+      />
+    </div>
+  );
+}
+
+export function CodeInput({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+  const label = ClientText.t("验证码");
+  return (
+    <div style={rowStyle}>
+      <span style={labelStyle}>{label}</span>
+      <input
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        aria-label={label}
+        placeholder={ClientText.t("请输入验证码")}
+        value={view.code}
+        onChange={(e) => page.setCode(e.target.value)}
+        style={fieldStyle}
+      />
+      <div style={{ width: du(180), flexShrink: 0, textAlign: "right", fontSize: sp(28) }}>
+        {view.isCountingDown ? (
+          <span data-testid="sms-countdown">
+            <span style={{ color: "#8A6A37" }}>{view.countdown}</span>
+            <span style={{ color: "#999999" }}>{ClientText.t("秒后重发")}</span>
+          </span>
+        ) : (
+          <button
+            type="button"
+            onClick={() => void page._preSendCode()}
+            style={{ ...plainButton, color: GOLD, fontSize: sp(28) }}
+          >
+            {ClientText.t("获取验证码")}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function PrivacySection({ page, accepted }: { page: _LoginPageState; accepted: boolean }) {
+  const link = (text: string, title: string, url: string) => (
+    <button type="button" onClick={() => page._goToProtocol(title, url)} style={{ ...plainButton, color: GOLD }}>
+      {text}
+    </button>
+  );
+  return (
+    <label
+      style={{
+        display: "block",
+        textAlign: "center",
+        fontSize: sp(24),
+        lineHeight: 1.6,
+        color: "#333333",
+        cursor: "pointer",
+      }}
+    >
+      <input
+        type="checkbox"
+        checked={accepted}
+        onChange={() => page.toggleTerms()}
+        style={{ position: "absolute", opacity: 0, width: 1, height: 1, margin: 0 }}
+      />
+      <span
+        aria-hidden="true"
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          verticalAlign: "middle",
+          boxSizing: "border-box",
+          width: du(32),
+          height: du(32),
+          borderRadius: "50%",
+          border: `${du(2)} solid ${accepted ? "#000000" : "#CCCCCC"}`,
+          background: accepted ? "#000000" : "#FFFFFF",
+          marginRight: du(8),
+        }}
+      >
+        {accepted ? <LoginIcon name="check" size={24} color="#FFFFFF" /> : null}
+      </span>
+      {ClientText.t("已阅读并同意")}
+      {link(ClientText.t("《用户协议》"), "用户协议", AppConstants.userAgreementUrl)}
+      {ClientText.t("和")}
+      {link(ClientText.t("《隐私政策》"), "隐私政策", AppConstants.privacyPolicyUrl)}
+    </label>
+  );
+}
+
+export function LoginButton({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+  const enabled = page._canLogin;
+  return (
+    <button
+      type="button"
+      aria-disabled={!enabled || view.isLoggingIn}
+      onClick={() => page.handleLoginButton()}
+      style={{
+        ...plainButton,
+        width: "100%",
+        height: du(96),
+        borderRadius: du(24),
+        background: "linear-gradient(90deg, #000000, #1D0C00)",
+        opacity: enabled ? 1 : 0.5,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+      }}
+    >
+      {view.isLoggingIn ? (
+        <Spinner color={CREAM} size={40} />
+      ) : (
+        <span style={{ ...AppTextStyles.songBold, fontSize: sp(40), color: CREAM }}>{ClientText.t("验证并登录")}</span>
+      )}
+    </button>
+  );
+}
+
+export function ThirdPartyLogin({ page }: { page: _LoginPageState }) {
+  const line = <div style={{ flex: 1, height: du(1), background: "#E5E6EB" }} />;
+  return (
+    <div>
+      <div style={{ display: "flex", alignItems: "center", gap: du(20) }}>
+        {line}
+        <span style={{ color: "#999999", fontSize: sp(24) }}>{ClientText.t("其他登录方式")}</span>
+        {line}
+      </div>
+      <Gap h={32} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <SocialLoginButton
+          icon="wechat"
+          color="#07C160"
+          label={ClientText.t("微信登录")}
+          onTap={() => void page._handleWeChatLogin()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function SocialLoginButton({
+  icon,
+  color,
+  label,
+  onTap,
+}: {
+  icon: LoginIconName;
+  color: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...plainButton, display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}
+    >
+      <LoginIcon name={icon} size={50} color={color} />
+      <span style={{ color: "#666666", fontSize: sp(24) }}>{label}</span>
+    </button>
+  );
+}
+
+export function OverseasLoginShortcut({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "center" }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          ...plainButton,
+          padding: `${du(14)} ${du(36)}`,
+          borderRadius: du(999),
+          background: "#FFF8EA",
+          border: `0.8px solid #E8D9BD`,
+          color: "#8A6A37",
+          fontSize: sp(24),
+        }}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
+
+export interface WideLoginButtonProps {
+  background: string;
+  icon: LoginIconName;
+  label: string;
+  onTap: () => void;
+  assetPath?: string | null;
+  isLoading?: boolean;
+  textColor?: string;
+}
+
+/** A full-width sign-in button; buttons stacked in one form line up their icons. */
+export function WideLoginButton({
+  background,
+  icon,
+  label,
+  onTap,
+  assetPath = null,
+  isLoading = false,
+  textColor = "#FFFFFF",
+}: WideLoginButtonProps) {
+  const fallback = <LoginIcon name={icon} size={50} color={textColor} />;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-busy={isLoading || undefined}
+      onClick={() => {
+        if (!isLoading) onTap();
+      }}
+      style={{
+        ...plainButton,
+        position: "relative",
+        width: "100%",
+        height: du(96),
+        borderRadius: du(24),
+        background,
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {isLoading ? (
+        <Spinner color={textColor} size={40} />
+      ) : (
+        <span
+          style={{
+            position: "absolute",
+            left: `calc(50% - ${du(125)})`,
+            right: du(24),
+            top: 0,
+            bottom: 0,
+            display: "flex",
+            alignItems: "center",
+            gap: du(16),
+          }}
+        >
+          <span style={{ width: du(50), height: du(50), flexShrink: 0, display: "flex" }}>
+            {assetPath ? <AssetImage src={assetPath} size={50} fallback={fallback} /> : fallback}
+          </span>
+          <span
+            style={{
+              ...AppTextStyles.songBold,
+              fontSize: sp(34),
+              color: textColor,
+              textAlign: "left",
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {label}
+          </span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function MoreConfiguredLoginButton({ unfolded, onTap }: { unfolded: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-expanded={unfolded}
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: du(6),
+        color: "#8A6A37",
+        fontSize: sp(26),
+      }}
+    >
+      {unfolded ? ClientText.t("收起登录方式") : ClientText.t("更多登录方式")}
+      <LoginIcon name={unfolded ? "arrowUp" : "arrowDown"} size={32} color="#8A6A37" />
+    </button>
+  );
+}
