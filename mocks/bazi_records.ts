@@ -30,12 +30,12 @@ export const namePinyin = (name: string) => Array.from(name.trim(), initialOf).j
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
-/** "1990-06-15 12:30[:00]" → its display form 1990年06月15日 12:30, or none. */
+/** "1990-6-15 12:30[:00]" → its display form 1990-06-15 12:30, or none. */
 function birthdayDisplay(full: string): string | null {
   const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s+(\d{1,2}):(\d{1,2})/.exec(full.trim());
   if (!m) return null;
   const [, y, mo, d, h, mi] = m.map(Number) as [number, number, number, number, number, number];
-  return `${y}年${pad2(mo)}月${pad2(d)}日 ${pad2(h)}:${pad2(mi)}`;
+  return `${y}-${pad2(mo)}-${pad2(d)} ${pad2(h)}:${pad2(mi)}`;
 }
 
 /** The birth-derived fields of a record, computed as a cast would. */

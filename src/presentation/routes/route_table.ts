@@ -28,6 +28,9 @@ const LoginPage = lazy(() => import("../pages/login/login_page").then((m) => ({ 
 const MarketFeaturePage = lazy(() =>
   import("../pages/common/market_feature_page").then((m) => ({ default: m.MarketFeaturePage })),
 );
+const BaziDetailRoute = lazy(() =>
+  import("../pages/bazi/bazi_detail_route").then((m) => ({ default: m.BaziDetailRoute })),
+);
 const RecordPage = lazy(() => import("../pages/record/record_page").then((m) => ({ default: m.RecordPage })));
 const RecordFilterPage = lazy(() =>
   import("../pages/record/record_filter_page").then((m) => ({ default: m.RecordFilterPage })),
@@ -40,7 +43,7 @@ const RecordGroupPage = lazy(() =>
 export const appRoutes: readonly AppRoute[] = [
   route("/", "home", none),
   route("/login", "login", none, LoginPage),
-  route("/bazi/detail", "baziDetail", A.baziDetailArgs),
+  route("/bazi/detail", "baziDetail", (s) => ({ payload: s.payload }), BaziDetailRoute),
   route("/liuyao", "liuyao", none),
   route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs),
   route("/liuyao/detail", "liuyaoDetail", A.liuyaoDetailArgs),

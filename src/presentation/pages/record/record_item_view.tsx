@@ -81,6 +81,7 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
       <img
         src={zodiacAvatarPath(zodiac)}
         alt={ClientText.display(zodiac)}
+        draggable={false}
         onError={() => setFailed(true)}
         style={{ width: "100%", height: "100%", objectFit: "cover" }}
       />
@@ -99,7 +100,7 @@ export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
         borderBottom: isLast ? "none" : `${du(1)} solid #E7E7E7`,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ flex: 1, minWidth: 0, marginRight: du(16) }}>
         <div
           style={{
             width: du(256),
@@ -114,7 +115,16 @@ export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
         >
           {StringUtils.truncateName(record.name)}
         </div>
-        <div style={{ marginTop: du(12), fontSize: sp(24), color: "#999999", whiteSpace: "nowrap" }}>
+        <div
+          style={{
+            marginTop: du(12),
+            fontSize: sp(24),
+            color: "#999999",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
           {recordSubtitle(record)}
         </div>
       </div>

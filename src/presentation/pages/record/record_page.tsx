@@ -134,9 +134,10 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
     if (mounted.current) await page.applyFilterResult(result);
   };
 
+  // A rename on that page moves records to another group, so the records come again with the tabs.
   const _editGroup = async () => {
     await nav.push("/record/group");
-    if (mounted.current) await page._loadGroupList();
+    if (mounted.current) await Promise.all([page._loadGroupList(), page._loadData()]);
   };
 
   const _addGroup = () => {

@@ -168,6 +168,7 @@ export function SwipeCell({ children, isOpen, onOpen, onClose, onDelete, onEdit,
         onPointerMove={handlePointerMove}
         onPointerUp={handlePointerUp}
         onPointerCancel={handlePointerCancel}
+        onDragStart={(e) => e.preventDefault()}
         onClick={(e) => {
           e.stopPropagation();
           if (dragged.current) {
