@@ -140,7 +140,7 @@ test("edits a record through its swipe action, then deletes another", async ({ p
 
   await swipeOpen(page, cell(page, "李四"));
   await cell(page, "李四").getByRole("button", { name: "删除" }).click();
-  const dialog = page.getByRole("alertdialog", { name: "删除提醒" });
+  const dialog = page.getByRole("dialog", { name: "删除提醒" });
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(dialog).toHaveCount(0);
   await expectListed(page, ["王五"]);

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { toggleValue } from "./filter_panel_state";
 import type { MarkedGroup, MarkedItem } from "./filter_tables";
+import { SheetHeader } from "./sheet_parts";
 
 // The filter panel's bottom sheets. None touches the condition: each reports through its callback,
 // and the panel closes the sheet and keeps the result.
@@ -58,28 +58,7 @@ function Sheet({
         paddingBottom: "env(safe-area-inset-bottom, 0)",
       }}
     >
-      <div
-        style={{
-          position: "relative",
-          height: du(104),
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <button
-          type="button"
-          aria-label={ClientText.t("返回")}
-          onClick={onBack}
-          style={{ position: "absolute", left: du(24), border: "none", background: "transparent", cursor: "pointer" }}
-        >
-          <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#1A1A1A" strokeWidth="2.2" strokeLinecap="round" />
-          </svg>
-        </button>
-        <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
-      </div>
+      <SheetHeader title={title} onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)}` }}>{children}</div>
       {footer ? <div style={{ padding: `${du(24)} ${du(32)}`, flexShrink: 0 }}>{footer}</div> : null}
     </div>

@@ -7,12 +7,19 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { showToast } from "../../../utils/toast";
 import { Spinner } from "../../components/common/spinner";
+import {
+  BackArrow,
+  BEIGE,
+  centred,
+  DarkButton,
+  dialogButton,
+  fieldStyle,
+  TitleBar,
+  textButton,
+} from "../../components/filter/sheet_parts";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { _RecordGroupPageState, GROUP_NAME_MAX, type RecordGroupData } from "./record_group_state";
 import { DEFAULT_GROUP } from "./record_page_state";
-import { BackArrow, DarkButton, dialogButton, fieldStyle, textButton } from "./record_sheets";
-
-const BEIGE = "#FFF1D6";
 
 const shownName = (name: string) => (name === DEFAULT_GROUP ? ClientText.t(name) : name);
 
@@ -59,35 +66,15 @@ export function RecordGroupPage() {
 
 function _buildHeader(onBack: () => void, onAdd: () => void) {
   return (
-    <div
-      style={{
-        paddingTop: "env(safe-area-inset-top, 0)",
-        height: du(88),
-        boxSizing: "content-box",
-        position: "relative",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-      }}
-    >
-      <button
-        type="button"
-        aria-label={ClientText.t("返回")}
-        onClick={onBack}
-        style={{ position: "absolute", left: du(24), border: "none", background: "transparent", cursor: "pointer" }}
-      >
-        <BackArrow color={BEIGE} />
-      </button>
-      <h1 style={{ margin: 0, fontSize: sp(36), fontWeight: 700, color: BEIGE }}>{ClientText.t("记录分组")}</h1>
-      <button
-        type="button"
-        onClick={onAdd}
-        style={{ ...textButton, position: "absolute", right: du(32), color: BEIGE }}
-      >
-        {ClientText.t("添加")}
-      </button>
-    </div>
+    <TitleBar
+      title="记录分组"
+      onBack={onBack}
+      action={
+        <button type="button" onClick={onAdd} style={{ ...textButton, color: BEIGE }}>
+          {ClientText.t("添加")}
+        </button>
+      }
+    />
   );
 }
 
@@ -101,15 +88,6 @@ function FolderIcon() {
 }
 
 function _buildContent(data: RecordGroupData, page: _RecordGroupPageState) {
-  const centred = {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: du(24),
-  } as const;
   if (data.loading)
     return (
       <div style={centred}>

@@ -4,26 +4,10 @@ import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { RecordItem } from "../../../data/models/record_item";
+import { _avatarPath } from "../../components/bazi/bazi_header_widget";
 
-const ZODIAC_PINYIN: Readonly<Record<string, string>> = {
-  鼠: "shu",
-  牛: "niu",
-  虎: "hu",
-  兔: "tu",
-  龙: "long",
-  蛇: "she",
-  马: "ma",
-  羊: "yang",
-  猴: "hou",
-  鸡: "ji",
-  狗: "gou",
-  猪: "zhu",
-};
-
-/** The picture name of a zodiac animal; "none" for anything else. */
-export const _getZodiacPinyin = (zodiac: string) => ZODIAC_PINYIN[zodiac] ?? "none";
-
-export const zodiacAvatarPath = (zodiac: string) => `/assets/icons/avatar/${_getZodiacPinyin(zodiac)}.png`;
+/** The zodiac picture of the chart header, from the site root. */
+export const zodiacAvatarPath = (zodiac: string) => `/${_avatarPath(zodiac)}`;
 
 /** 男 · 阳历1990-01-01 12:00 */
 export const recordSubtitle = (record: RecordItem) =>

@@ -8,6 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { BEIGE, centred, TitleBar } from "../../components/filter/sheet_parts";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { globalProvider } from "../../providers/global_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -17,11 +18,10 @@ import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { _buildRecordItemContent } from "./record_item_view";
 import { _displayGroupName, type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
-import { AddGroupSheet, BackArrow, DeleteConfirmDialog, EditPopupSheet } from "./record_sheets";
+import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
 import { SwipeCell } from "./swipe_cell";
 
 const PAGE_BROWN = "#1D0C00";
-const BEIGE = "#FFF1D6";
 const MUTED_GOLD = "#A8946E";
 /** From this many tabs ("全部" and eight groups) the group button manages the groups instead. */
 const GROUP_TAB_LIMIT = 9;
@@ -168,8 +168,18 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
 
   const _onDelete = (record: RecordItem) => {
     page._setCurrentRecord(record);
-    void showDialog<void>(
-      (close) => <DeleteConfirmDialog onConfirm={() => page._deleteCurrentRecord()} close={() => close()} />,
+    void showDialog<boolean>(
+      (close) => (
+        <ConfirmDialog
+          title="删除提醒"
+          message="是否删除当前记录，删除后无法恢复"
+          cancelText="取消"
+          confirmText="确定"
+          showLoading
+          onConfirm={() => page._deleteCurrentRecord()}
+          close={close}
+        />
+      ),
       { barrierDismissible: true, barrierColor: "rgba(0,0,0,0.4)" },
     );
   };
@@ -323,41 +333,11 @@ function _buildTopSection(
 ) {
   return (
     <div style={{ flexShrink: 0 }}>
-      <div
-        style={{
-          background: "#000000",
-          paddingTop: "env(safe-area-inset-top, 0)",
-          height: du(88),
-          boxSizing: "content-box",
-          position: "relative",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {selectionMode ? (
-          <button
-            type="button"
-            aria-label={ClientText.t("返回")}
-            onClick={() => nav.pop()}
-            style={{
-              position: "absolute",
-              left: du(24),
-              height: "100%",
-              border: "none",
-              background: "transparent",
-              display: "flex",
-              alignItems: "center",
-              cursor: "pointer",
-            }}
-          >
-            <BackArrow color={BEIGE} />
-          </button>
-        ) : null}
-        <h1 style={{ margin: 0, fontSize: sp(36), fontWeight: 700, color: BEIGE }}>
-          {ClientText.t(selectionMode ? "选择记录" : "记录")}
-        </h1>
-      </div>
+      <TitleBar
+        title={selectionMode ? "选择记录" : "记录"}
+        onBack={selectionMode ? () => nav.pop() : undefined}
+        background="#000000"
+      />
       {_buildGroupTabs(data, { signedIn, page, onGroupButton })}
     </div>
   );
@@ -540,16 +520,6 @@ function _buildEmptyState(toLogin: () => void) {
     </div>
   );
 }
-
-const centred = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: du(24),
-} as const;
 
 function _buildRecordList(
   data: RecordPageData,
