@@ -36,6 +36,7 @@ import {
   SizhuPickerSheet,
 } from "./filter_picker_sheets";
 import { ANNOTATION_FIELDS, type AnnotationFieldType, EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./filter_tables";
+import { dialogButton } from "./sheet_parts";
 
 export interface CustomFilterWidgetProps {
   onConfirm: (condition: FilterCondition) => void;
@@ -401,28 +402,14 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
         <button
           type="button"
           onClick={() => setState((s) => _resetFilter(s, tab))}
-          style={footerButton("#F3EFE1", "#1A1A1A")}
+          style={dialogButton("#F3EFE1", "#1A1A1A")}
         >
           {ClientText.t("重置")}
         </button>
-        <button type="button" onClick={() => onConfirm(state.condition)} style={footerButton("#1A1A1A", "#FFF1D6")}>
+        <button type="button" onClick={() => onConfirm(state.condition)} style={dialogButton("#1A1A1A", "#FFF1D6")}>
           {ClientText.t("确定")}
         </button>
       </div>
     </div>
   );
-}
-
-function footerButton(background: string, color: string) {
-  return {
-    flex: 1,
-    height: du(88),
-    border: "none",
-    borderRadius: du(44),
-    background,
-    color,
-    fontSize: sp(30),
-    fontWeight: 700,
-    cursor: "pointer",
-  } as const;
 }

@@ -3,7 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import { toggleValue } from "./filter_panel_state";
 import type { MarkedGroup, MarkedItem } from "./filter_tables";
-import { SheetHeader } from "./sheet_parts";
+import { DarkButton, SheetHeader } from "./sheet_parts";
 
 // The filter panel's bottom sheets. None touches the condition: each reports through its callback,
 // and the panel closes the sheet and keeps the result.
@@ -67,23 +67,9 @@ function Sheet({
 
 function ConfirmFooter({ onConfirm }: { onConfirm: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onConfirm}
-      style={{
-        width: "100%",
-        height: du(96),
-        border: "none",
-        borderRadius: du(48),
-        background: "linear-gradient(180deg, #000000, #1D0C00)",
-        color: "#FFF1D6",
-        fontSize: sp(32),
-        fontWeight: 700,
-        cursor: "pointer",
-      }}
-    >
-      {ClientText.t("确定")}
-    </button>
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <DarkButton label="确定" busy={false} onClick={onConfirm} />
+    </div>
   );
 }
 
