@@ -66,8 +66,7 @@ test("first start: the privacy gate, then the router at / and no gate after a re
   await page.reload();
   await expectAt(page, "/");
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  // No page is built at "/" in this build yet: the router's own error page stands in.
-  await expect(topPage(page).getByRole("heading", { name: "错误" })).toBeVisible();
+  await expect(topPage(page).getByRole("tab", { name: "首页" })).toHaveAttribute("aria-selected", "true");
   expect(errors).toEqual([]);
 });
 

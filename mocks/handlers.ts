@@ -30,6 +30,8 @@ export const handlers: RequestHandler[] = [
   ...ziweiHandlers,
   ...liuyaoHandlers,
   ...consultHandlers,
+  // Before the almanac doubles: it answers a four-pillars look-up with the moments that have them.
+  ...solarFromBaziHandlers,
   ...calendarHandlers,
   ...aiChatHandlers,
   ...reportHandlers,

@@ -1,7 +1,28 @@
 import { EightChar } from "./eightchar/eight_char";
 import { JieQi } from "./jie_qi";
+import { LunarTime } from "./lunar_time";
 import { LunarYear } from "./lunar_year";
 import { Solar } from "./solar";
+import {
+  NA_YIN_BY_PAIR,
+  POSITION_CAI,
+  POSITION_DESC,
+  POSITION_FU,
+  POSITION_TAI_DAY,
+  POSITION_XI,
+  POSITION_YANG_GUI,
+  SHA,
+  SHOU,
+  TIAN_SHEN,
+  TIAN_SHEN_OFFSET,
+  TIAN_SHEN_TYPE,
+  TIAN_SHEN_TYPE_LUCK,
+  WU_HOU,
+  XIU,
+  XIU_ANIMAL,
+  XIU_GONG,
+} from "./util/almanac_tables";
+import { LUNAR_FESTIVALS, NEW_YEARS_EVE } from "./util/festival_tables";
 import { mod } from "./util/int_math";
 import { LunarUtil } from "./util/lunar_util";
 
@@ -432,6 +453,122 @@ export class Lunar {
   getEightChar(): EightChar {
     this._eightChar ??= new EightChar(this);
     return this._eightChar;
+  }
+
+  // ---- almanac of the day: keyed by the civil date's stem and branch, the month by date, the weekday
+
+  /** Lunar mansion (宿) of the day branch and weekday. */
+  getXiu(): string {
+    return XIU[this.getDayZhi() + this.weekIndex]!;
+  }
+
+  /** Direction (宫) of the mansion. */
+  getGong(): string {
+    return XIU_GONG[this.getXiu()]!;
+  }
+
+  /** Four-symbols beast (四象) of the mansion's direction. */
+  getShou(): string {
+    return SHOU[this.getGong()]!;
+  }
+
+  /** Animal of the mansion. */
+  getAnimal(): string {
+    return XIU_ANIMAL[this.getXiu()]!;
+  }
+
+  /** Phenology (物候): five days each for the first two of a term, the rest of the term for the third. */
+  getWuHou(): string {
+    const term = this.getPrevJieQi(true);
+    const t = Math.max(0, LunarUtil.JIE_QI.indexOf(term.getName() as (typeof LunarUtil.JIE_QI)[number]));
+    const days = this.solar.subtract(term.getSolar());
+    return WU_HOU[(3 * t + Math.min(2, Math.floor(days / 5))) % 72]!;
+  }
+
+  /** God of the twelve (天神) of the day: month branch by date, day branch. */
+  getDayTianShen(): string {
+    return TIAN_SHEN[(this.dayZhiIndex + TIAN_SHEN_OFFSET[this.monthZhiIndex]!) % 12]!;
+  }
+
+  getDayNaYin(): string {
+    return NA_YIN_BY_PAIR[Math.floor(LunarUtil.getJiaZiIndex(this.getDayInGanZhi()) / 2)]!;
+  }
+
+  getDayPositionYangGuiDesc(): string {
+    return POSITION_DESC[POSITION_YANG_GUI[this.dayGanIndex]!]!;
+  }
+
+  getDayPositionXiDesc(): string {
+    return POSITION_DESC[POSITION_XI[this.dayGanIndex]!]!;
+  }
+
+  getDayPositionFuDesc(): string {
+    return POSITION_DESC[POSITION_FU[this.dayGanIndex]!]!;
+  }
+
+  getDayPositionCaiDesc(): string {
+    return POSITION_DESC[POSITION_CAI[this.dayGanIndex]!]!;
+  }
+
+  /** Position of the 胎神: a place, a blank and a direction. */
+  getDayPositionTai(): string {
+    return POSITION_TAI_DAY[LunarUtil.getJiaZiIndex(this.getDayInGanZhi())]!;
+  }
+
+  /** Direction of the day's 煞. */
+  getDaySha(): string {
+    return SHA[this.dayZhiIndex % 4]!;
+  }
+
+  /** Auspicious gods (吉神) of the day, ["无"] when none. */
+  getDayJiShen(): string[] {
+    return LunarUtil.getDayJiShen(this.monthZhiIndex, this.getDayInGanZhi());
+  }
+
+  /** Inauspicious gods (凶煞) of the day, ["无"] when none. */
+  getDayXiongSha(): string[] {
+    return LunarUtil.getDayXiongSha(this.monthZhiIndex, this.getDayInGanZhi());
+  }
+
+  // ---- two-hour periods: the day branch already changes at 23:00
+
+  /** The thirteen periods of this lunar date, from the early 子 at 00:00 to the late 子 at 23:00. */
+  getTimes(): LunarTime[] {
+    return [0, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23].map((hour) =>
+      LunarTime.fromYmdHms(this.year, this.month, this.day, hour, 0, 0),
+    );
+  }
+
+  /** The period of this moment's own time. */
+  getTime(): LunarTime {
+    return LunarTime.fromYmdHms(this.year, this.month, this.day, this.hour, this.minute, this.second);
+  }
+
+  getTimeTianShen(): string {
+    return TIAN_SHEN[(this.timeZhiIndex + TIAN_SHEN_OFFSET[this.dayZhiIndexExact]!) % 12]!;
+  }
+
+  /** 黄道 or 黑道. */
+  getTimeTianShenType(): string {
+    return TIAN_SHEN_TYPE[this.getTimeTianShen()]!;
+  }
+
+  /** 吉 for 黄道, 凶 for 黑道. */
+  getTimeTianShenLuck(): string {
+    return TIAN_SHEN_TYPE_LUCK[this.getTimeTianShenType()]!;
+  }
+
+  // ---- festivals
+
+  /** Traditional festivals of the lunar date; 除夕 on the last day of the twelfth month. */
+  getFestivals(): string[] {
+    const festivals: string[] = [];
+    const festival = LUNAR_FESTIVALS[this.month + "-" + this.day];
+    if (festival !== undefined) festivals.push(festival);
+    if (Math.abs(this.month) === 12 && this.day >= 29 && this.year !== this.next(1).year) {
+      festivals.push(NEW_YEARS_EVE);
+    }
+    return festivals;
   }
 
   private _nearJieQi(forward: boolean, filter: ReadonlySet<string> | undefined, wholeDay: boolean): JieQi | null {

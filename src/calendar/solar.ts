@@ -1,4 +1,5 @@
 import { Lunar } from "./lunar";
+import { SOLAR_FESTIVALS, SOLAR_WEEK_FESTIVALS } from "./util/festival_tables";
 import { pad2 } from "./util/int_math";
 import { SolarUtil } from "./util/solar_util";
 
@@ -284,5 +285,20 @@ export class Solar {
 
   getLunar(): Lunar {
     return Lunar.fromSolar(this);
+  }
+
+  /** Civil and international days of this date: the fixed date, the n-th weekday, the last weekday. */
+  getFestivals(): string[] {
+    const festivals: string[] = [];
+    const add = (name: string | undefined) => {
+      if (name !== undefined) festivals.push(name);
+    };
+    const week = this.getWeek();
+    add(SOLAR_FESTIVALS[this.month + "-" + this.day]);
+    add(SOLAR_WEEK_FESTIVALS[this.month + "-" + Math.ceil(this.day / 7) + "-" + week]);
+    if (this.day + 7 > SolarUtil.getDaysOfMonth(this.year, this.month)) {
+      add(SOLAR_WEEK_FESTIVALS[this.month + "-0-" + week]);
+    }
+    return festivals;
   }
 }

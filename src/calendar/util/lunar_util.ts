@@ -1,3 +1,4 @@
+import { dayGodRow, readDayGods } from "./day_god_util";
 import { pad2 } from "./int_math";
 
 /** Heavenly stems, 甲 = 0 … 癸 = 9 (even index = yang). */
@@ -42,6 +43,16 @@ function getTimeZhiIndexOfHour(hour: number): number {
   return Math.floor((hour + 1) / 2) % 12;
 }
 
+/** The day's 吉神 for a month branch index (by date) and a day stem-branch text; ["无"] when none. */
+function getDayJiShen(monthZhiIndex: number, dayGanZhi: string): string[] {
+  return readDayGods(dayGodRow(monthZhiIndex), getJiaZiIndex(dayGanZhi), false);
+}
+
+/** The day's 凶煞 for a month branch index (by date) and a day stem-branch text; ["无"] when none. */
+function getDayXiongSha(monthZhiIndex: number, dayGanZhi: string): string[] {
+  return readDayGods(dayGodRow(monthZhiIndex), getJiaZiIndex(dayGanZhi), true);
+}
+
 export const LunarUtil = {
   GAN,
   ZHI,
@@ -53,4 +64,6 @@ export const LunarUtil = {
   getJiaZiIndex,
   getTimeZhiIndex,
   getTimeZhiIndexOfHour,
+  getDayJiShen,
+  getDayXiongSha,
 } as const;

@@ -1,5 +1,6 @@
 import appShell from "./data/texts_app_shell.json";
 import bazi from "./data/texts_bazi.json";
+import home from "./data/texts_home.json";
 import login from "./data/texts_login.json";
 import network from "./data/texts_network.json";
 import records from "./data/texts_records.json";
@@ -18,6 +19,7 @@ export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<
   ["texts_app_shell.json", appShell],
   ["texts_network.json", network],
   ["texts_bazi.json", bazi],
+  ["texts_home.json", home],
   ["texts_records.json", records],
   ["texts_login.json", login],
 ];

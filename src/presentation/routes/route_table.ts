@@ -28,6 +28,13 @@ const LoginPage = lazy(() => import("../pages/login/login_page").then((m) => ({ 
 const MarketFeaturePage = lazy(() =>
   import("../pages/common/market_feature_page").then((m) => ({ default: m.MarketFeaturePage })),
 );
+const HomePage = lazy(() => import("../pages/home/home_page").then((m) => ({ default: m.HomePage })));
+const MyPage = lazy(() => import("../pages/my/my_page").then((m) => ({ default: m.MyPage })));
+const FeedbackPage = lazy(() => import("../pages/my/feedback_page").then((m) => ({ default: m.FeedbackPage })));
+const PrivacyPage = lazy(() => import("../pages/my/privacy_page").then((m) => ({ default: m.PrivacyPage })));
+const VersionUpdatePage = lazy(() =>
+  import("../pages/my/version_update_page").then((m) => ({ default: m.VersionUpdatePage })),
+);
 const BaziDetailRoute = lazy(() =>
   import("../pages/bazi/bazi_detail_route").then((m) => ({ default: m.BaziDetailRoute })),
 );
@@ -41,7 +48,7 @@ const RecordGroupPage = lazy(() =>
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
 export const appRoutes: readonly AppRoute[] = [
-  route("/", "home", none),
+  route("/", "home", none, HomePage),
   route("/login", "login", none, LoginPage),
   route("/bazi/detail", "baziDetail", (s) => ({ payload: s.payload }), BaziDetailRoute),
   route("/liuyao", "liuyao", none),
@@ -69,9 +76,9 @@ export const appRoutes: readonly AppRoute[] = [
   route("/study/reading", "studyReading", A.studyReadingArgs),
   route("/study/player", "studyPlayer", A.studyPlayerArgs),
   route("/ziwei/detail", "ziweiDetail", A.ziweiArgs),
-  route("/my", "my", none),
-  route("/my/feedback", "myFeedback", none),
-  route("/my/privacy", "myPrivacy", none),
+  route("/my", "my", none, MyPage),
+  route("/my/feedback", "myFeedback", none, FeedbackPage),
+  route("/my/privacy", "myPrivacy", (s) => ({ args: { ...s.query } }), PrivacyPage),
   route("/record", "record", A.recordArgs, RecordPage),
   route("/report", "report", none),
   route("/fortune/daily", "dailyFortune", none),
@@ -97,7 +104,7 @@ export const appRoutes: readonly AppRoute[] = [
   route("/name/test/result", "nameTestResult", A.nameTestResultArgs),
   route("/record/filter", "recordFilter", none, RecordFilterPage),
   route("/record/group", "recordGroup", none, RecordGroupPage),
-  route("/version-update", "myVersionUpdate", none),
+  route("/version-update", "myVersionUpdate", none, VersionUpdatePage),
   route("/name/pen", "pen", none),
   route("/name/avatar", "avatar", none),
   // The avatar editor and result read their payloads from the route state themselves.

@@ -45,6 +45,7 @@ export class WheelController {
 
   dispose(): void {
     this._disposed = true;
+    if (this._view) this._item = this._view.selectedItem;
     this._view = null;
   }
 

@@ -319,8 +319,10 @@ export function WheelPicker({
   const handleKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const max = Math.max(0, count - 1);
     const steps: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 };
+    // Keys pressed while the wheel still travels add up from where it is heading.
+    const base = s.running?.byUser ? Math.round(s.running.motion.to) : s.known;
     let target: number | null = null;
-    if (e.key in steps) target = clamp(s.known + steps[e.key]!, 0, max);
+    if (e.key in steps) target = clamp(base + steps[e.key]!, 0, max);
     else if (e.key === "Home") target = 0;
     else if (e.key === "End") target = max;
     if (target === null) return;

@@ -28,11 +28,17 @@ const GROUP_TAB_LIMIT = 9;
 const LOGIN_FROM_RECORD = "/login?from=/record";
 const SCROLL_MS = 200;
 
+/** What the home page calls on its record tab (the page state answers it). */
+export interface RecordPageHandle {
+  onPageVisible(): void;
+  refreshGroupListOnly(): void;
+}
+
 export interface RecordPageProps {
   /** The shared record picker: a tap returns the record instead of opening its chart. */
   selectionMode?: boolean;
   /** The home page reaches the page state through this. */
-  ref?: Ref<RecordPageState>;
+  ref?: Ref<RecordPageHandle>;
 }
 
 /** A blocking overlay with a gold spinner; returns its close. */
@@ -76,7 +82,14 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
         global: container.read(globalProvider),
       }),
   );
-  useImperativeHandle(ref, () => page, [page]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      onPageVisible: () => void page.onPageVisible(),
+      refreshGroupListOnly: () => void page.refreshGroupListOnly(),
+    }),
+    [page],
+  );
   const data = useStore(page.store);
   const signedIn = useWatch(userProvider, (s) => s.user != null);
   const market = useWatch(marketConfigProvider);

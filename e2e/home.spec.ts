@@ -1,0 +1,179 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { Lunar } from "../src/calendar";
+
+// The home and mine tabs as a person on a phone uses them: the first start, a chart cast from a lunar
+// date and a birth region, the language switched on the mine page, feedback sent, the version page.
+
+const kv = (key: string) => "kv." + key;
+
+/** The page on top of the router's stack. */
+const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
+
+async function expectAt(page: Page, location: string | RegExp) {
+  await expect(topPage(page)).toHaveAttribute("data-location", location);
+}
+
+/** A first start: the privacy dialog, agreed. */
+async function agree(page: Page) {
+  await page.goto("/");
+  await expect(page.getByRole("dialog", { name: "服务协议和隐私政策" })).toBeVisible();
+  await page.getByRole("button", { name: "同意并接受" }).click();
+  await expectAt(page, "/");
+}
+
+/** A start signed in as a phone account of the demo server, with the agreement given earlier. */
+async function signedIn(page: Page, userId = "p13800001234") {
+  await page.goto("/");
+  await page.evaluate(
+    ([id, k]) => {
+      const set = (key: string, v: unknown) => localStorage.setItem(k + key, JSON.stringify(v));
+      set("privacy_agreed", true);
+      set("token", "demo-token-" + id);
+      set("user", JSON.stringify({ user_id: id, nickname: "小满" }));
+    },
+    [userId, "kv."],
+  );
+  await page.goto("/");
+  await expectAt(page, "/");
+}
+
+/** Turns a wheel to its entry `index` from the top, as a keyboard user would. */
+async function turnTo(wheel: Locator, index: number) {
+  await wheel.focus();
+  await wheel.press("Home");
+  for (let i = 0; i < index; i++) await wheel.press("ArrowDown");
+  await expect(wheel).toHaveAttribute("data-selected-index", String(index));
+}
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+
+test("a new user casts a lunar birth with its region and sees that moment's chart in true solar time", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await agree(page);
+  // Only the tabs whose pages exist: the home content and the mine page.
+  await expect(page.getByRole("tab")).toHaveText(["首页", "我的"]);
+  await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
+
+  const form = page.getByTestId("casting-form");
+  await form.getByRole("textbox", { name: "请输入姓名" }).fill("李四");
+  await form.getByRole("button", { name: "女" }).click();
+  await expect(form.getByRole("button", { name: "女" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("birthday-row")).toHaveText("请选择出生日期");
+
+  // 农历 opens the birthday sheet on its lunar tab: 1990, 三月 (no leap month before it), 初五, 08:30.
+  await form.getByRole("button", { name: "农历" }).click();
+  const sheet = page.getByTestId("birthday-picker");
+  await expect(sheet.getByRole("tab", { selected: true })).toHaveText("农历");
+  await turnTo(sheet.getByRole("listbox", { name: "年" }), 1990 - 1900);
+  await turnTo(sheet.getByRole("listbox", { name: "月" }), 2);
+  await expect(sheet.getByRole("listbox", { name: "月" }).getByRole("option", { selected: true })).toHaveText("三月");
+  await turnTo(sheet.getByRole("listbox", { name: "日" }), 4);
+  await turnTo(sheet.getByRole("listbox", { name: "时" }), 8);
+  await turnTo(sheet.getByRole("listbox", { name: "分" }), 30);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("birthday-row")).toHaveText("1990年03月05日 08:30");
+
+  // 朝阳区 of Beijing, found by name: longitude 116.443, so 14 minutes before the clock time.
+  await page.getByTestId("city-row").click();
+  await page.getByRole("searchbox", { name: "搜索全国省市及地区" }).fill("朝阳区");
+  await page.getByRole("button", { name: "北京 - 北京 - 朝阳区" }).click();
+  await expect(page.getByTestId("city-row")).toContainText("北京-北京-朝阳区");
+
+  const cast = page.waitForRequest((r) => r.url().includes("/api/get-info") && r.method() === "POST");
+  await page.getByRole("button", { name: "开始排盘" }).click();
+  const solar = Lunar.fromYmdHms(1990, 3, 5, 8, 30, 0).getSolar();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const day = `${solar.getYear()}-${pad(solar.getMonth())}-${pad(solar.getDay())}`;
+  expect((await cast).postDataJSON()).toMatchObject({ datetime: `${day} 08:16:00`, gender: 2, name: "李四" });
+
+  await expectAt(page, "/bazi/detail");
+  const detail = topPage(page);
+  await expect(detail.getByText("李四", { exact: true }).first()).toBeVisible();
+  await expect(detail.getByText(`${day} 08:16`).first()).toBeVisible();
+
+  // Back home, the form is empty again; sex and date type stay.
+  await detail.getByRole("button", { name: "返回" }).first().click();
+  await expectAt(page, "/");
+  await expect(page.getByTestId("birthday-row")).toHaveText("请选择出生日期");
+  await expect(form.getByRole("textbox", { name: "请输入姓名" })).toHaveValue("");
+  await expect(page.getByTestId("city-row")).toContainText("请选择出生地区");
+  await expect(form.getByRole("button", { name: "女" })).toHaveAttribute("aria-pressed", "true");
+  expect(errors).toEqual([]);
+});
+
+test("saving a chart while signed out asks to sign in first", async ({ page }) => {
+  await agree(page);
+  await page.getByRole("switch", { name: "保存" }).click();
+  const tip = page.getByRole("dialog", { name: "提示" });
+  await expect(tip.getByText("您当前还未登录，登录后即可保存")).toBeVisible();
+  await tip.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByRole("switch", { name: "保存" })).toHaveAttribute("aria-checked", "false");
+});
+
+test("the language switches to Korean on the mine page and back", async ({ page }) => {
+  await agree(page);
+  await tab(page, "我的").click();
+  const my = page.getByTestId("my-page");
+  await expect(my.getByText("立即登录")).toBeVisible();
+  await my.getByRole("button", { name: /语言/ }).click();
+  const dialog = page.getByRole("dialog", { name: "语言" });
+  await expect(dialog.getByRole("menuitemradio", { name: "简体中文" })).toHaveAttribute("aria-checked", "true");
+  await dialog.getByRole("menuitemradio", { name: "한국어" }).click();
+  await expect(page.getByText("한국어로 전환되었습니다")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await page.evaluate((k) => localStorage.getItem(k), kv("app_locale"))).toBe(JSON.stringify("ko_KR"));
+
+  // The app speaks Korean: the mine page, the bar, the form.
+  await expect(my.getByText("지금 로그인")).toBeVisible();
+  await expect(page.getByRole("tab")).toHaveText(["홈", "내 정보"]);
+  await tab(page, "홈").click();
+  await expect(page.getByRole("button", { name: "명식 세우기" })).toBeVisible();
+  await expect(page.getByTestId("birthday-row")).toHaveText("생년월일시를 선택하세요");
+  await tab(page, "내 정보").click();
+  await my.getByRole("button", { name: /언어/ }).click();
+  await page.getByRole("dialog", { name: "언어" }).getByRole("menuitemradio", { name: "简体中文" }).click();
+  await expect(page.getByText("已切换至简体中文")).toBeVisible();
+  await expect(page.getByRole("tab")).toHaveText(["首页", "我的"]);
+});
+
+test("a signed-in user sends feedback from the mine page and sees the version page", async ({ page }) => {
+  await signedIn(page);
+  await tab(page, "我的").click();
+  const my = page.getByTestId("my-page");
+  await expect(my.getByTestId("my-nickname")).toHaveText("小满");
+  await expect(my.getByRole("button", { name: "退出登录" })).toBeVisible();
+
+  await my.getByRole("button", { name: "问题反馈" }).click();
+  await expectAt(page, "/my/feedback");
+  const feedback = topPage(page);
+  await feedback.getByRole("button", { name: "提交反馈" }).click();
+  await expect(page.getByText("请至少选择一项")).toBeVisible();
+  await feedback.getByRole("button", { name: "显示不正常" }).click();
+  await feedback.getByRole("button", { name: "八字排盘有错别字" }).click();
+  await feedback.getByRole("textbox").fill("  大运一栏被遮住了  ");
+  await expect(feedback.getByRole("button", { name: "留言" })).toHaveAttribute("aria-pressed", "true");
+  const sent = page.waitForRequest((r) => r.url().includes("/api/feedback"));
+  await feedback.getByRole("button", { name: "提交反馈" }).click();
+  expect((await sent).postDataJSON()).toEqual({
+    content: "显示不正常,八字排盘有错别字",
+    feedback_type: "bazi",
+    data: { reason: "大运一栏被遮住了" },
+  });
+  await expect(page.getByText("反馈提交成功")).toBeVisible();
+  // A second later the page closes itself.
+  await expectAt(page, "/");
+
+  await page.evaluate(() => history.pushState(null, "", "/version-update"));
+  await page.evaluate(() => dispatchEvent(new PopStateEvent("popstate")));
+  await expectAt(page, "/version-update");
+  const version = topPage(page);
+  await expect(version.getByRole("heading", { name: "版本更新" })).toBeVisible();
+  await expect(version.getByText("当前版本号V4.5.6")).toBeVisible();
+  await expect(version.getByText("最新版本号V4.5.6")).toBeVisible();
+  await version.getByRole("button", { name: "立即更新" }).click();
+  await expect(page.getByText("当前已是最新版本")).toBeVisible();
+});

@@ -1,0 +1,140 @@
+import { useEffect, useState } from "react";
+import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../../core/localization/client_text";
+import { DioClient } from "../../../../core/network/dio_client";
+import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { BaziApi } from "../../../../data/datasources/remote/bazi_api";
+import { Spinner } from "../../../components/common/spinner";
+import { useMountedRef } from "../../../components/dialogs/dialog_host";
+import { plainButton } from "../../../components/home/page_helpers";
+import { useSheetClose } from "../../../components/picker/bottom_sheet";
+import { useAppNavigator } from "../../../routes/app_navigator";
+
+export const DEFAULT_GROUP = "默认";
+
+/** The shown name of a record group: the default group in the current language, any other as the user wrote it. */
+export const displayGroupName = (name: string) => (name === DEFAULT_GROUP ? ClientText.t(DEFAULT_GROUP) : name);
+
+export interface GroupPickerProps {
+  currentGroup: string;
+  onSelected: (group: string) => void;
+  /** Runs after the group-management page opened from the sheet has closed. */
+  onGroupsChanged: () => void;
+}
+
+/** The groups of the user's Bazi records; only the default group when they cannot be read. */
+async function _loadGroups(api: BaziApi): Promise<string[]> {
+  try {
+    const reply = await api.getBaziTags();
+    return (reply.code === 0 || reply.code === 200) && reply.data != null ? reply.data : [DEFAULT_GROUP];
+  } catch (e) {
+    debugPrint("加载分组数据失败: " + errorText(e));
+    return [DEFAULT_GROUP];
+  }
+}
+
+const headerText = { ...AppTextStyles.songBold, fontSize: sp(32) };
+
+/** The sheet in which the casting form picks the record group of a saved chart. */
+export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: GroupPickerProps) {
+  const close = useSheetClose();
+  const nav = useAppNavigator();
+  const mounted = useMountedRef();
+  const [groups, setGroups] = useState<string[] | null>(null);
+
+  useEffect(() => {
+    // The sheet owns its client for as long as it is open; nothing is kept between openings.
+    const api = new BaziApi(new DioClient());
+    void _loadGroups(api).then((g) => {
+      if (mounted.current) setGroups(g);
+    });
+  }, [mounted]);
+
+  const handleEdit = async () => {
+    close();
+    await nav.push("/record/group");
+    onGroupsChanged();
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-label={ClientText.t("请选择记录分组")}
+      style={{
+        height: du(400),
+        background: "#FFFFFF",
+        borderRadius: `${du(12)} ${du(12)} 0 0`,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div
+        style={{
+          height: du(88),
+          flexShrink: 0,
+          borderBottom: "0.5px solid #E7E7E7",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: `0 ${du(32)}`,
+        }}
+      >
+        <button type="button" onClick={() => close()} style={{ ...plainButton, ...headerText, color: "#666666" }}>
+          {ClientText.t("取消")}
+        </button>
+        <span style={{ ...headerText, color: "#1A1A1A" }}>{ClientText.t("请选择记录分组")}</span>
+        <button type="button" onClick={handleEdit} style={{ ...plainButton, ...headerText, color: "#666666" }}>
+          {ClientText.t("修改")}
+        </button>
+      </div>
+      {groups == null ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Spinner color="#C79940" />
+        </div>
+      ) : (
+        <div role="listbox" style={{ flex: 1, overflowY: "auto" }}>
+          {groups.map((g, i) => {
+            const selected = g === currentGroup;
+            const color = selected ? "#C79940" : "#1A1A1A";
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server may name a group twice
+                key={i}
+                type="button"
+                role="option"
+                aria-selected={selected}
+                onClick={() => {
+                  onSelected(g);
+                  close();
+                }}
+                style={{
+                  ...plainButton,
+                  width: "100%",
+                  height: du(96),
+                  padding: `0 ${du(32)}`,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "space-between",
+                  fontSize: sp(30),
+                  color,
+                }}
+              >
+                <span>{displayGroupName(g)}</span>
+                {selected ? <CheckMark /> : null}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CheckMark() {
+  return (
+    <svg width={du(36)} height={du(36)} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4.5 12.5 9.5 17.5 19.5 6.5" fill="none" stroke="#C79940" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}

@@ -1,0 +1,487 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { StorageUtils } from "../../../core/utils/storage_utils";
+import { showToast } from "../../../utils/toast";
+import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
+import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { formatBirthDateString, InfoFormData } from "../../components/form/info_form_data";
+import { asset, DARK_GRADIENT, plainButton, showLoadingDialog } from "../../components/home/page_helpers";
+import { BirthdayPicker } from "../../components/picker/birthday_picker";
+import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { CityPicker } from "../../components/picker/city_picker";
+import { localeProvider } from "../../providers/locale_provider";
+import { paipanProvider } from "../../providers/paipan_provider";
+import { useRead, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
+import { displayGroupName, GroupPicker } from "./components/group_picker";
+import { useHomePageState } from "./home_page_state";
+import { HOME_SAVE_SWITCH_KEY, watchSaveSwitch } from "./save_switch";
+
+const DATE_TYPES = [
+  { label: "公历", value: 1 },
+  { label: "农历", value: 2 },
+  { label: "四柱", value: 3 },
+] as const;
+
+const GENDERS = [
+  { label: "男", value: 1, icon: "assets/images/boy" },
+  { label: "女", value: 2, icon: "assets/images/girl" },
+] as const;
+
+const LABEL_WIDTH = 132;
+const LABEL_GAP = 16;
+const TEXT_COLOR = "#1D2129";
+const HINT_COLOR = "#86909C";
+const SELECTED_PILL = { background: "linear-gradient(180deg, #000000, #1D0C00)", color: "#FFF1D6", fontWeight: 700 };
+
+/**
+ * The form's data at the present moment under a date type: a lunar type holds today's lunar date,
+ * so an unpicked date is always the moment the form shows.
+ */
+export function freshFormData(dateType: number, gender: number, now: Date = new Date()): InfoFormData {
+  const solar = new InfoFormData({
+    gender,
+    dateType: 1,
+    year: now.getFullYear(),
+    month: now.getMonth() + 1,
+    day: now.getDate(),
+    hour: now.getHours(),
+    minute: now.getMinutes(),
+  });
+  return solar.withDateType(dateType, () => now);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The picked moment as the date row shows it, in the current language (a leap month marked 闰). */
+export function displayBirthDate(d: InfoFormData): string {
+  const args = {
+    year: d.year,
+    month: pad2(Math.abs(d.month)),
+    day: pad2(d.day),
+    time: `${pad2(d.hour)}:${pad2(d.minute)}`,
+  };
+  return d.month < 0
+    ? ClientText.withArgs("{year}年闰{month}月{day}日 {time}", args)
+    : ClientText.withArgs("{year}年{month}月{day}日 {time}", args);
+}
+
+function _showLoginTip(nav: AppNavigator): void {
+  void showDialog<boolean>(
+    (close) => (
+      <ConfirmDialog
+        title="提示"
+        message="您当前还未登录，登录后即可保存"
+        cancelText="取消"
+        confirmText="立即登录"
+        showLoading={false}
+        onConfirm={async () => {
+          void nav.push("/login");
+          return true;
+        }}
+        close={close}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+/** The casting form of the home tab and its "开始排盘" button. */
+export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => void }) {
+  const locale = useWatch(localeProvider);
+  const users = useRead(userProvider);
+  const paipan = useRead(paipanProvider);
+  const nav = useAppNavigator();
+  const home = useHomePageState();
+  const mounted = useMountedRef();
+  const [data, setDataState] = useState(() => freshFormData(1, 1));
+  const [isSave, setIsSave] = useState(false);
+  const dataRef = useRef(data);
+  const isSaveRef = useRef(isSave);
+  isSaveRef.current = isSave;
+
+  const setData = (next: InfoFormData) => {
+    dataRef.current = next;
+    setDataState(next);
+  };
+  const update = (fields: Parameters<InfoFormData["copyWith"]>[0]) => setData(dataRef.current.copyWith(fields));
+  // A change of date type carries the held date over to the other calendar, so it keeps its moment.
+  const changeDateType = (type: number) => setData(dataRef.current.withDateType(type));
+
+  useEffect(
+    () => watchSaveSwitch(users, { isMounted: () => mounted.current, apply: (v) => setIsSave(v) }),
+    [users, mounted],
+  );
+
+  const handleSaveToggle = () => {
+    if (users.state.user == null) return _showLoginTip(nav);
+    const next = !isSaveRef.current;
+    setIsSave(next);
+    void StorageUtils.setBool(HOME_SAVE_SWITCH_KEY, next);
+  };
+
+  const _showBirthdayPicker = () => {
+    const d = dataRef.current;
+    void showModalBottomSheet(() => (
+      <BirthdayPicker
+        initialType={d.dateType}
+        initialDateTime={[d.year, d.month, d.day, d.hour, d.minute]}
+        onConfirm={(year, month, day, hour, minute, type) =>
+          update({
+            year,
+            month,
+            day,
+            hour,
+            minute,
+            dateType: type,
+            dateString: formatBirthDateString(year, month, day, hour, minute),
+          })
+        }
+        onTypeChanged={changeDateType}
+      />
+    ));
+  };
+
+  const _showCityPicker = () => {
+    const text = dataRef.current.cityText;
+    void showModalBottomSheet(() => (
+      <CityPicker
+        initialCity={text ? text.split("-") : null}
+        onConfirm={(province, city, area, longitude) =>
+          update({
+            cityText: [province, city, area].join("-"),
+            longitude: Number.isFinite(longitude) ? longitude : 120,
+          })
+        }
+      />
+    ));
+  };
+
+  const _showGroupPicker = () => {
+    if (users.state.user == null) return _showLoginTip(nav);
+    void showModalBottomSheet(() => (
+      <GroupPicker
+        currentGroup={dataRef.current.groupName}
+        onSelected={(groupName) => update({ groupName })}
+        onGroupsChanged={() => {
+          if (mounted.current) home?.triggerGroupRefresh();
+        }}
+      />
+    ));
+  };
+
+  const _clearFormData = () => {
+    const d = dataRef.current;
+    setData(freshFormData(d.dateType, d.gender));
+    if (users.state.user == null) setIsSave(false);
+  };
+
+  const _goDetail = async () => {
+    const save = isSaveRef.current;
+    if (save && users.state.user == null) return _showLoginTip(nav);
+    const closeLoading = showLoadingDialog();
+    const d = dataRef.current;
+    paipan.setName(d.name);
+    paipan.setGender(d.gender);
+    paipan.setDateType(d.dateType);
+    paipan.setDateTime(d.year, d.month, d.day, d.hour, d.minute);
+    paipan.setGroupName(d.groupName);
+    if (d.cityText !== "") paipan.setCity(d.cityText, d.longitude);
+    else paipan.setCity("", 0);
+    paipan.setIsSave(save);
+    const ok = await paipan.performPaipan();
+    // Closed even when the page went meanwhile: nothing else could close it.
+    closeLoading();
+    if (!ok) {
+      if (mounted.current) showToast(ClientText.t(paipan.state.error ?? "排盘失败，请重试"));
+      return;
+    }
+    void paipan.fetchBookData();
+    _clearFormData();
+    if (save) onNewPaipanData();
+    if (!mounted.current) return;
+    await nav.push("/bazi/detail");
+    if (save) onNewPaipanData();
+  };
+
+  const korean = locale === "ko_KR";
+  const dateText = data.dateString
+    ? displayBirthDate(data)
+    : ClientText.t(data.dateType === 3 ? "请选择四柱" : "请选择出生日期");
+
+  return (
+    <>
+      <div data-testid="casting-form" style={{ background: "#FFFFFF", borderRadius: du(24), padding: `${du(8)} 0` }}>
+        <FormRow divider>
+          <SplitLabel chars={["姓", "名"]} koreanWord="名字" korean={korean} />
+          <input
+            value={data.name}
+            placeholder={ClientText.t("请输入姓名")}
+            aria-label={ClientText.t("请输入姓名")}
+            onChange={(e) => update({ name: e.target.value })}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: "none",
+              outline: "none",
+              background: "transparent",
+              fontSize: sp(32),
+              color: TEXT_COLOR,
+              padding: 0,
+            }}
+          />
+          <span style={{ fontSize: sp(28), color: TEXT_COLOR, margin: `0 ${du(12)}` }}>{ClientText.t("保存")}</span>
+          <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
+        </FormRow>
+        <FormRow divider>
+          <SplitLabel chars={["性", "别"]} koreanWord="性别" korean={korean} />
+          <div style={{ display: "flex", gap: du(16) }}>
+            {GENDERS.map((g) => {
+              const selected = data.gender === g.value;
+              return (
+                <button
+                  key={g.value}
+                  type="button"
+                  aria-pressed={selected}
+                  onClick={() => update({ gender: g.value })}
+                  style={{
+                    ...plainButton,
+                    width: du(215),
+                    height: du(64),
+                    borderRadius: du(32),
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    gap: du(8),
+                    fontSize: sp(28),
+                    ...(selected ? SELECTED_PILL : { background: "#F6F5F3", color: "#8F8679" }),
+                  }}
+                >
+                  <img
+                    src={asset(`${g.icon}${selected ? "-sel" : ""}.png`)}
+                    alt=""
+                    style={{ width: du(32), height: du(32) }}
+                  />
+                  {ClientText.t(g.label)}
+                </button>
+              );
+            })}
+          </div>
+        </FormRow>
+        <FormRow divider>
+          <PlainLabel text="排盘方式" />
+          <div
+            style={{
+              height: du(64),
+              boxSizing: "border-box",
+              border: "1px solid #000000",
+              borderRadius: du(32),
+              padding: `0 ${du(5)}`,
+              display: "flex",
+              alignItems: "center",
+            }}
+          >
+            {DATE_TYPES.map((t) => {
+              const selected = data.dateType === t.value;
+              return (
+                <button
+                  key={t.value}
+                  type="button"
+                  aria-pressed={selected}
+                  onClick={() => {
+                    changeDateType(t.value);
+                    _showBirthdayPicker();
+                  }}
+                  style={{
+                    ...plainButton,
+                    width: du(146),
+                    height: du(52),
+                    borderRadius: du(26),
+                    textAlign: "center",
+                    fontSize: sp(28),
+                    ...(selected ? SELECTED_PILL : { color: "#8F8679" }),
+                  }}
+                >
+                  {ClientText.t(t.label)}
+                </button>
+              );
+            })}
+          </div>
+        </FormRow>
+        <button
+          type="button"
+          data-testid="birthday-row"
+          onClick={_showBirthdayPicker}
+          style={{
+            ...plainButton,
+            width: "100%",
+            height: du(68),
+            padding: `0 ${du(32)} 0 ${du(148)}`,
+            boxSizing: "border-box",
+            display: "flex",
+            alignItems: "center",
+            fontSize: sp(32),
+            color: data.dateString ? TEXT_COLOR : HINT_COLOR,
+          }}
+        >
+          {dateText}
+        </button>
+        <FormRow divider onTap={_showGroupPicker} testId="group-row">
+          <PlainLabel text="记录分组" />
+          <ValueText
+            value={
+              data.groupName === ""
+                ? ""
+                : ClientText.withArgs("{groupName}分组", { groupName: displayGroupName(data.groupName) })
+            }
+            hint="请选择记录分组"
+          />
+        </FormRow>
+        <FormRow onTap={_showCityPicker} testId="city-row">
+          <PlainLabel text="出生地区" />
+          <ValueText value={data.cityText} hint="请选择出生地区" />
+        </FormRow>
+      </div>
+      <button
+        type="button"
+        onClick={() => void _goDetail()}
+        style={{
+          ...plainButton,
+          width: "100%",
+          height: du(86),
+          marginTop: du(24),
+          marginBottom: du(32),
+          borderRadius: du(24),
+          background: DARK_GRADIENT,
+          textAlign: "center",
+          ...AppTextStyles.songBold,
+          fontSize: sp(40),
+          color: "#FFF1D6",
+        }}
+      >
+        {ClientText.t("开始排盘")}
+      </button>
+    </>
+  );
+}
+
+function FormRow({
+  children,
+  divider = false,
+  onTap,
+  testId,
+}: {
+  children: ReactNode;
+  divider?: boolean;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  const style = {
+    width: "100%",
+    height: du(108),
+    boxSizing: "border-box",
+    padding: `0 ${du(32)}`,
+    display: "flex",
+    alignItems: "center",
+    borderBottom: divider ? "0.5px solid #E5E6EB" : "none",
+  } as const;
+  if (!onTap) return <div style={style}>{children}</div>;
+  return (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ ...plainButton, ...style }}>
+      {children}
+    </button>
+  );
+}
+
+/** A two-character label spread over the label width; in Korean the one word, left-aligned. */
+function SplitLabel({ chars, koreanWord, korean }: { chars: [string, string]; koreanWord: string; korean: boolean }) {
+  const box = {
+    width: du(LABEL_WIDTH),
+    marginRight: du(LABEL_GAP),
+    flexShrink: 0,
+    fontSize: sp(32),
+    color: TEXT_COLOR,
+  };
+  if (korean) return <span style={box}>{ClientText.t(koreanWord)}</span>;
+  return (
+    <span style={{ ...box, display: "flex", justifyContent: "space-between" }}>
+      <span>{ClientText.t(chars[0])}</span>
+      <span>{ClientText.t(chars[1])}</span>
+    </span>
+  );
+}
+
+function PlainLabel({ text }: { text: string }) {
+  return (
+    <span
+      style={{
+        minWidth: du(LABEL_WIDTH),
+        marginRight: du(LABEL_GAP),
+        flexShrink: 0,
+        fontSize: sp(32),
+        color: TEXT_COLOR,
+        whiteSpace: "nowrap",
+      }}
+    >
+      {ClientText.t(text)}
+    </span>
+  );
+}
+
+function ValueText({ value, hint }: { value: string; hint: string }) {
+  return (
+    <span
+      style={{
+        flex: 1,
+        minWidth: 0,
+        fontSize: sp(32),
+        color: value ? TEXT_COLOR : HINT_COLOR,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        textAlign: "left",
+      }}
+    >
+      {value || ClientText.t(hint)}
+    </span>
+  );
+}
+
+function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      onClick={onToggle}
+      style={{
+        ...plainButton,
+        width: du(80),
+        height: du(44),
+        borderRadius: du(22),
+        flexShrink: 0,
+        position: "relative",
+        background: on ? "rgba(199, 153, 64, 0.45)" : "#DCDCDC",
+        transition: "background 0.15s",
+      }}
+    >
+      <span
+        style={{
+          position: "absolute",
+          top: du(4),
+          left: on ? du(40) : du(4),
+          width: du(36),
+          height: du(36),
+          borderRadius: "50%",
+          background: on ? "#C79940" : "#FFFFFF",
+          boxShadow: "0 1px 2px rgba(0, 0, 0, 0.2)",
+          transition: "left 0.15s",
+        }}
+      />
+    </button>
+  );
+}

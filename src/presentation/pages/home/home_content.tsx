@@ -1,0 +1,126 @@
+import type { ComponentType } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
+import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { asset, plainButton, showLoadingDialog } from "../../components/home/page_helpers";
+import { dioClientProvider } from "../../providers/api_providers";
+import { localeProvider } from "../../providers/locale_provider";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { parseLocation } from "../../routes/route_state";
+import { appRoutes, routeForPath } from "../../routes/route_table";
+import { HomeCastingForm } from "./home_casting_form";
+import { type FeatureEntry, featureRows, ZIWEI_ENTRY_TITLE } from "./home_features";
+import { findZiweiSubject, instantZiweiPayload } from "./ziwei_shortcut";
+
+export interface HomeContentProps {
+  /** A cast chart was saved (the shell reloads the record tab when it is next shown). */
+  onNewPaipanData: () => void;
+}
+
+/** The daily-fortune card comes with its own feature; until then the banner heads the page. */
+const DailyFortuneCard: ComponentType<{ showHistory: boolean }> | null = null;
+
+/** Whether the page of a location is built in this app (an entry leading nowhere stays out of view). */
+export function hasBuiltPage(location: string): boolean {
+  return routeForPath(appRoutes, parseLocation(location).path)?.page != null;
+}
+
+/** The home tab: the banner (or the daily-fortune card), the casting form and the feature grid. */
+export function HomeContent({ onNewPaipanData }: HomeContentProps) {
+  const locale = useWatch(localeProvider);
+  const market = useWatch(marketConfigProvider);
+  const _fortuneEnabled = DailyFortuneCard != null && market.isShow("market_daily_fortune");
+  const showForm = market.isShow("market_bazi");
+  const rows = featureRows({ locale, isShow: (k) => market.isShow(k), hasPage: hasBuiltPage });
+
+  return (
+    <div data-testid="home-content" style={{ height: "100%", overflowY: "auto", background: "#FFFFFF" }}>
+      {_fortuneEnabled && DailyFortuneCard ? (
+        <div style={{ padding: `calc(env(safe-area-inset-top, 0px) + ${du(16)}) ${du(32)} ${du(24)}` }}>
+          <DailyFortuneCard showHistory={false} />
+        </div>
+      ) : (
+        <img src={asset("assets/images/top.png")} alt="" style={{ display: "block", width: "100%" }} />
+      )}
+      <div
+        style={{
+          position: "relative",
+          marginTop: _fortuneEnabled ? 0 : du(-32),
+          background: "#FFFFFF",
+          borderRadius: `${du(24)} ${du(24)} 0 0`,
+          padding: `0 ${du(32)} ${du(32)}`,
+        }}
+      >
+        {showForm ? <HomeCastingForm onNewPaipanData={onNewPaipanData} /> : null}
+        <FeatureGrid rows={rows} />
+      </div>
+    </div>
+  );
+}
+
+function FeatureGrid({ rows }: { rows: FeatureEntry[][] }) {
+  const nav = useAppNavigator();
+  const goZiwei = useZiweiShortcut();
+  if (rows.length === 0) return null;
+  const handleTap = (e: FeatureEntry) => {
+    if (e.title === ZIWEI_ENTRY_TITLE) void goZiwei();
+    else void nav.push(e.location);
+  };
+  return (
+    <div
+      data-testid="feature-grid"
+      style={{ display: "flex", flexDirection: "column", gap: du(16), paddingTop: du(8) }}
+    >
+      {rows.map((row) => (
+        <div key={row[0]?.title} style={{ display: "flex", justifyContent: "space-between" }}>
+          {row.map((e) => (
+            <FeatureTile key={e.title} entry={e} onTap={() => handleTap(e)} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function FeatureTile({ entry, onTap }: { entry: FeatureEntry; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        width: du(212),
+        height: du(212),
+        borderRadius: du(28),
+        background: "linear-gradient(180deg, #FFFDF7, #F5EBD6)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: du(16),
+      }}
+    >
+      <img src={asset(entry.icon)} alt="" style={{ width: du(84), height: du(84) }} />
+      <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: "#1A1A1A" }}>{ClientText.t(entry.title)}</span>
+    </button>
+  );
+}
+
+/** Reopens the Ziwei subject shown last (or the first record), else a chart of the present moment. */
+function useZiweiShortcut(): () => Promise<void> {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const mounted = useMountedRef();
+  return async () => {
+    const closeLoading = showLoadingDialog();
+    const subject = await findZiweiSubject(new ZiweiApi(container.read(dioClientProvider)));
+    // A page gone meanwhile leaves no dialog behind that nothing could close.
+    closeLoading();
+    if (!mounted.current) return;
+    void nav.push("/ziwei", subject ?? instantZiweiPayload(new Date()));
+  };
+}

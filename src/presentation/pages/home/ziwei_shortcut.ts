@@ -1,0 +1,68 @@
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { StorageUtils } from "../../../core/utils/storage_utils";
+import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
+
+/** The stored record id of the Ziwei subject shown last (written by the Ziwei chart screen). */
+export const LAST_ZIWEI_RID_KEY = "last_ziwei_rid";
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The "/ziwei" payload of a saved subject; the server's values pass as they are. */
+export function ziweiSubjectPayload(record: JsonMap): JsonMap {
+  const has = (k: string) => Object.hasOwn(record, k);
+  return {
+    rid: has("rid") ? record.rid : null,
+    name: has("name") ? record.name : "",
+    gender: has("gender") ? record.gender : 1,
+    birthday: has("birthday") ? record.birthday : "",
+    city: has("city") ? record.city : "",
+    longitude: has("longitude") ? record.longitude : "",
+    isNew: false,
+    save: false,
+  };
+}
+
+/** The "/ziwei" payload of a chart of the present moment. */
+export function instantZiweiPayload(now: Date): JsonMap {
+  const date = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+  const time = `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`;
+  return {
+    name: ClientText.t("即时盘"),
+    gender: "男",
+    birthday: `${date} ${time}`,
+    city: "",
+    longitude: "",
+    isNew: false,
+    save: false,
+    isInstant: true,
+  };
+}
+
+const succeeded = (code: number) => code === 0 || code === 200;
+
+/**
+ * The subject the shortcut reopens: the one shown last, else the first of the user's Ziwei records;
+ * none (the chart of the present moment) when neither answers, whatever the failure.
+ */
+export async function findZiweiSubject(api: ZiweiApi): Promise<JsonMap | null> {
+  try {
+    const rid = StorageUtils.getString(LAST_ZIWEI_RID_KEY);
+    if (rid) {
+      const reply = await api.getPalace(rid);
+      if (succeeded(reply.code) && isJsonMap(reply.data)) return ziweiSubjectPayload(reply.data);
+    }
+    const list = await api.getPalaceList({ page: 1, pagesize: 1 });
+    if (!succeeded(list.code) || list.data == null) return null;
+    const items = list.data.items ?? [];
+    if (!Array.isArray(items)) throw new TypeError("items is not a list");
+    if (items.length === 0) return null;
+    const first: unknown = items[0];
+    if (!isJsonMap(first)) throw new TypeError("the first record is not a map");
+    return ziweiSubjectPayload(first);
+  } catch (e) {
+    debugPrint("紫微命主读取失败: " + errorText(e));
+    return null;
+  }
+}

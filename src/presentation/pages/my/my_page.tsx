@@ -1,0 +1,352 @@
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { AppConstants } from "../../../core/constants/app_constants";
+import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
+import { du, sp } from "../../../core/theme/screen_util";
+import { AppUpdateService } from "../../../services/update/app_update_service";
+import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { asset, DARK_GRADIENT, plainButton, useAppResumed } from "../../components/home/page_helpers";
+import { localeProvider } from "../../providers/locale_provider";
+import { useRead, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { routeLocation } from "../../routes/route_state";
+import { useMyPageDialogs } from "./my_page_dialogs";
+
+/** What the home shell calls on the mine page. */
+export interface MyPageState {
+  /** Refreshes what may have changed while the tab was hidden: the profile and the update entry. */
+  onPageVisible(): void;
+}
+
+/** The language menu's value: the label of the current language. */
+export function _localeLabel(locale: string | null | undefined): string {
+  const code = LocaleService.normalize(locale);
+  if (code === "zh_TW") return "繁體中文";
+  if (code === "ko_KR") return "한국어";
+  return "简体中文";
+}
+
+/** The web page of an agreement: its address and title go into the query, each encoded. */
+export function agreementLocation(url: string, title: string): string {
+  return routeLocation("/webview", { url, title: ClientText.t(title) });
+}
+
+/** The tab "我的": the account header, the menu of account and app entries, and the logout. */
+export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
+  const user = useWatch(userProvider, (s) => s.user);
+  const locale = useWatch(localeProvider);
+  const userNotifier = useRead(userProvider);
+  const nav = useAppNavigator();
+  const mounted = useMountedRef();
+  const [showVersionUpdate, setShowVersionUpdate] = useState(false);
+  const dialogs = useMyPageDialogs();
+  const loaded = useRef(false);
+
+  const refreshUser = () => void userNotifier.refreshUserInfo().catch(() => {});
+
+  const _checkVersionUpdateVisibility = async () => {
+    const info = await AppUpdateService.fetchUpdateInfo();
+    if (mounted.current) setShowVersionUpdate(info.needsUpdate);
+  };
+
+  useImperativeHandle(ref, () => ({
+    onPageVisible() {
+      refreshUser();
+      void _checkVersionUpdateVisibility();
+    },
+  }));
+
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void (async () => {
+      await dialogs._getKefuInfo();
+      await _checkVersionUpdateVisibility();
+    })();
+  });
+
+  useAppResumed(refreshUser);
+
+  const _toLogin = async () => {
+    const result = await nav.push<boolean>("/login");
+    if (mounted.current && result === true) await userNotifier.refreshUserInfo();
+  };
+  const signedIn = user != null;
+  const whenSignedIn = (action: () => void) => () => (signedIn ? action() : void _toLogin());
+
+  return (
+    <div data-testid="my-page" style={{ height: "100%", position: "relative", background: "#FFFFFF" }}>
+      <MyBackground />
+      <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+        <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${du(40)})` }} />
+        <div
+          style={{
+            minHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${du(40)})`,
+            boxSizing: "border-box",
+            background: "#FFFFFF",
+            borderRadius: "12px 12px 0 0",
+            padding: du(32),
+          }}
+        >
+          <div style={{ height: du(16) }} />
+          <UserHeader nickname={user ? user.nickname : null} onTap={signedIn ? undefined : () => void _toLogin()} />
+          <div style={{ height: du(80) }} />
+          <div>
+            <MenuItem
+              icon="assets/images/kefu_icon.png"
+              title="联系客服"
+              onTap={whenSignedIn(() => dialogs._showCustomerService())}
+            />
+            <MenuItem
+              icon="assets/images/language_icon.png"
+              title="语言"
+              valueText={_localeLabel(locale)}
+              onTap={() => dialogs._showLanguageDialog()}
+            />
+            {showVersionUpdate ? (
+              <MenuItem
+                icon="assets/images/version_update_icon.png"
+                title="版本更新"
+                badgeText="有更新"
+                onTap={() => void nav.push("/version-update")}
+              />
+            ) : null}
+            <MenuItem
+              icon="assets/images/feedback_icon.png"
+              title="问题反馈"
+              onTap={whenSignedIn(() => void nav.push("/my/feedback"))}
+            />
+            <MenuItem
+              icon="assets/images/file_icon.png"
+              title="用户协议"
+              onTap={() => void nav.push(agreementLocation(AppConstants.userAgreementUrl, "用户协议"))}
+            />
+            <MenuItem
+              icon="assets/images/filesearch_icon.png"
+              title="隐私政策"
+              onTap={() => void nav.push(agreementLocation(AppConstants.privacyPolicyUrl, "隐私政策"))}
+            />
+            {signedIn ? (
+              <MenuItem
+                icon="assets/images/cancel_icon.png"
+                title="账号注销"
+                onTap={() => dialogs._deleteAccount()}
+                isLast
+              />
+            ) : null}
+          </div>
+          {signedIn ? (
+            <>
+              <div style={{ height: du(32) }} />
+              <LogoutButton onTap={() => dialogs._logout()} />
+            </>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The picture behind the header; the dark gradient where it cannot be loaded. */
+function MyBackground() {
+  const [failed, setFailed] = useState(false);
+  const box = { position: "absolute", top: 0, left: 0, width: "100%", height: du(262) } as const;
+  if (failed) return <div data-testid="my-bg-fallback" style={{ ...box, background: DARK_GRADIENT }} />;
+  return (
+    <img
+      src={asset("assets/images/my_bg.png")}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ ...box, objectFit: "cover" }}
+    />
+  );
+}
+
+function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () => void }) {
+  const content: ReactNode = (
+    <>
+      <div
+        style={{
+          width: du(124),
+          height: du(124),
+          borderRadius: "50%",
+          boxSizing: "border-box",
+          border: "4px solid #FFF1D6",
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          overflow: "hidden",
+        }}
+      >
+        <img
+          src={asset("assets/images/my_logo.png")}
+          alt=""
+          style={{ width: du(116), height: du(116), borderRadius: "50%", objectFit: "cover" }}
+        />
+      </div>
+      <div style={{ width: du(16), flexShrink: 0 }} />
+      {nickname != null ? (
+        <div
+          data-testid="my-nickname"
+          style={{
+            fontSize: sp(39),
+            fontWeight: 700,
+            color: "#1A1A1A",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            minWidth: 0,
+          }}
+        >
+          {nickname === "" ? ClientText.t("命理大师") : nickname}
+        </div>
+      ) : (
+        <div style={{ display: "flex", flexDirection: "column", gap: du(8), textAlign: "left" }}>
+          <span style={{ fontSize: sp(40), fontWeight: 700, color: "#1A1A1A" }}>{ClientText.t("立即登录")}</span>
+          <span style={{ fontSize: sp(28), color: "#666666" }}>{ClientText.t("还未登录，登录后享有服务")}</span>
+        </div>
+      )}
+    </>
+  );
+  const style = { display: "flex", alignItems: "center", padding: `0 ${du(24)}`, width: "100%" } as const;
+  if (!onTap) return <div style={style}>{content}</div>;
+  return (
+    <button type="button" onClick={onTap} style={{ ...plainButton, ...style, boxSizing: "border-box" }}>
+      {content}
+    </button>
+  );
+}
+
+function MenuItem({
+  icon,
+  title,
+  onTap,
+  badgeText,
+  valueText,
+  isLast = false,
+}: {
+  icon: string;
+  title: string;
+  onTap: () => void;
+  badgeText?: string;
+  valueText?: string;
+  isLast?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        width: "100%",
+        height: du(120),
+        boxSizing: "border-box",
+        padding: `0 ${du(32)}`,
+        display: "flex",
+        alignItems: "center",
+        borderBottom: isLast ? "none" : "0.5px solid #E7E7E7",
+      }}
+    >
+      <MenuIcon path={icon} />
+      <div style={{ width: du(30), flexShrink: 0 }} />
+      <span
+        style={{
+          fontSize: sp(32),
+          color: "#1A1A1A",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          minWidth: 0,
+        }}
+      >
+        {ClientText.t(title)}
+      </span>
+      {badgeText ? (
+        <span
+          style={{
+            marginLeft: du(8),
+            height: du(30),
+            borderRadius: du(15),
+            padding: `0 ${du(12)}`,
+            background: "#8B1A1A",
+            color: "#FFFFFF",
+            fontSize: sp(20),
+            fontWeight: 700,
+            display: "inline-flex",
+            alignItems: "center",
+            position: "relative",
+            top: du(-10),
+          }}
+        >
+          {ClientText.t(badgeText)}
+        </span>
+      ) : null}
+      <span style={{ flex: 1 }} />
+      {valueText ? <span style={{ fontSize: sp(28), color: "#666666", marginRight: du(8) }}>{valueText}</span> : null}
+      <span aria-hidden="true" style={{ fontSize: sp(42), color: "#675126", lineHeight: 1 }}>
+        ›
+      </span>
+    </button>
+  );
+}
+
+/** The menu icon; a white square with a picture symbol where the asset is missing. */
+function MenuIcon({ path }: { path: string }) {
+  const [failed, setFailed] = useState(false);
+  if (path === "" || failed) {
+    return (
+      <span
+        data-testid="menu-icon-fallback"
+        style={{
+          width: du(64),
+          height: du(64),
+          flexShrink: 0,
+          borderRadius: du(12),
+          background: "#FFFFFF",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="#534735"
+            d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H5V5h14zm-5-7-3 3.9L9 13l-3 4h12z"
+          />
+        </svg>
+      </span>
+    );
+  }
+  return (
+    <img
+      src={asset(path)}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ width: du(64), height: du(64), flexShrink: 0 }}
+    />
+  );
+}
+
+function LogoutButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        width: "100%",
+        padding: `${du(24)} 0`,
+        border: "1px solid #E7E7E7",
+        borderRadius: du(24),
+        textAlign: "center",
+        fontSize: sp(32),
+        fontWeight: 700,
+        color: "#666666",
+      }}
+    >
+      {ClientText.t("退出登录")}
+    </button>
+  );
+}

@@ -1,0 +1,346 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { AppConfig } from "../../../core/constants/app_config";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
+import { du, sp } from "../../../core/theme/screen_util";
+import { textForm } from "../../../data/models/json_text";
+import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
+import { PlatformService } from "../../../services/platform/platform_service";
+import { PlainHttp } from "../../../utils/plain_http";
+import { showToast } from "../../../utils/toast";
+import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { DARK_GRADIENT, plainButton } from "../../components/home/page_helpers";
+import { commonApiProvider } from "../../providers/customer_service_provider";
+import { localeProvider } from "../../providers/locale_provider";
+import { useRead, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+
+/** The languages the menu offers, with their labels as written. */
+export const LANGUAGE_OPTIONS: ReadonlyArray<readonly [code: string, label: string]> = [
+  ["zh_CN", "简体中文"],
+  ["zh_TW", "繁體中文"],
+  ["ko_KR", "한국어"],
+];
+
+/** The confirmation after a language switch, written in the language switched to. */
+export function _localeSwitchToast(locale: string): string {
+  const code = LocaleService.normalize(locale);
+  if (code === "zh_TW") return "已切換至繁體中文";
+  if (code === "ko_KR") return "한국어로 전환되었습니다";
+  return "已切换至简体中文";
+}
+
+const BARRIER = "rgba(0, 0, 0, 0.4)";
+
+const titleStyle: CSSProperties = { fontSize: sp(36), fontWeight: 700, color: "#1A1A1A", textAlign: "center" };
+
+/** The white card every dialog of the mine page sits in. */
+function DialogCard({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      style={{
+        width: `calc(100% - ${du(64)})`,
+        boxSizing: "border-box",
+        background: "#FFFFFF",
+        borderRadius: du(24),
+        padding: du(32),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;
+
+function QrSymbol() {
+  return (
+    <svg width={du(100)} height={du(100)} viewBox="0 0 24 24" role="img" aria-label={ClientText.t("二维码")}>
+      <path
+        fill="#BDBDBD"
+        d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zm8-2h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm4 0h2v2h-2zm2-4h2v2h-2zm0 4h2v4h-2z"
+      />
+    </svg>
+  );
+}
+
+function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: string; onSave: () => void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <DialogCard label={ClientText.t("联系客服")}>
+      <div style={titleStyle}>{ClientText.t("联系客服")}</div>
+      {gap(24)}
+      <div
+        style={{
+          alignSelf: "center",
+          width: du(400),
+          height: du(400),
+          background: "#F5F5F5",
+          borderRadius: du(12),
+          overflow: "hidden",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {qrcode && !failed ? (
+          <img
+            src={qrcode}
+            alt={ClientText.t("客服二维码")}
+            onError={() => setFailed(true)}
+            style={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        ) : (
+          <QrSymbol />
+        )}
+      </div>
+      {gap(16)}
+      <div style={{ fontSize: sp(28), color: "#666666", textAlign: "center" }}>
+        {ClientText.withArgs("微信号：{wechat}", { wechat })}
+      </div>
+      {gap(32)}
+      <button
+        type="button"
+        onClick={onSave}
+        style={{
+          ...plainButton,
+          padding: `${du(24)} 0`,
+          background: DARK_GRADIENT,
+          borderRadius: du(12),
+          textAlign: "center",
+          fontSize: sp(28),
+          fontWeight: 700,
+          color: "#FFF1D6",
+        }}
+      >
+        {ClientText.t("保存图片二维码，添加微信")}
+      </button>
+    </DialogCard>
+  );
+}
+
+function LanguageDialogBody({ current, onPick }: { current: string; onPick: (code: string) => void }) {
+  return (
+    <DialogCard label={ClientText.t("语言")}>
+      <div style={titleStyle}>{ClientText.t("语言")}</div>
+      {gap(24)}
+      {LANGUAGE_OPTIONS.map(([code, label], i) => (
+        <button
+          key={code}
+          type="button"
+          role="menuitemradio"
+          aria-checked={code === current}
+          onClick={() => onPick(code)}
+          style={{
+            ...plainButton,
+            height: du(96),
+            padding: `0 ${du(24)}`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            fontSize: sp(32),
+            color: "#1A1A1A",
+            borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : "0.5px solid #E7E7E7",
+          }}
+        >
+          <span>{label}</span>
+          {code === current ? (
+            <span aria-hidden="true" style={{ fontSize: sp(36), color: "#6C4704" }}>
+              ✓
+            </span>
+          ) : null}
+        </button>
+      ))}
+    </DialogCard>
+  );
+}
+
+/** The confirmation card of the logout and of the account deletion. */
+function _buildConfirmDialog(
+  confirmText: string,
+  message: string,
+  onCancel: () => void,
+  onConfirm: () => void,
+  title: string,
+): ReactNode {
+  const button = (background: string, color: string): CSSProperties => ({
+    ...plainButton,
+    flex: 1,
+    padding: `${du(20)} 0`,
+    borderRadius: du(12),
+    background,
+    color,
+    textAlign: "center",
+    fontSize: sp(32),
+    fontWeight: 700,
+  });
+  return (
+    <DialogCard label={ClientText.t(title)}>
+      <div style={titleStyle}>{ClientText.t(title)}</div>
+      {gap(24)}
+      <div style={{ fontSize: sp(28), color: "#666666", textAlign: "center" }}>{ClientText.t(message)}</div>
+      {gap(32)}
+      <div style={{ display: "flex", gap: du(24) }}>
+        <button type="button" onClick={onCancel} style={button("#F3EFE1", "#666666")}>
+          {ClientText.t("取消")}
+        </button>
+        <button type="button" onClick={onConfirm} style={button(DARK_GRADIENT, "#FFF1D6")}>
+          {ClientText.t(confirmText)}
+        </button>
+      </div>
+    </DialogCard>
+  );
+}
+
+/**
+ * The mine page's dialogs and the customer-service contact they show. A dialog the page opened
+ * closes when the page goes (as a locale switch rebuilds the router), never left over a new page.
+ */
+export function useMyPageDialogs() {
+  const mounted = useMountedRef();
+  const commonApi = useRead(commonApiProvider);
+  const user = useRead(userProvider);
+  const localeNotifier = useRead(localeProvider);
+  const locale = useWatch(localeProvider);
+  const kefu = useRef({ wechat: AppConfig.defaultKefuWechat, qrcode: "" });
+  const [, setKefuVersion] = useState(0);
+  const open = useRef(new Set<() => void>());
+
+  useEffect(() => {
+    const dialogs = open.current;
+    return () => {
+      for (const close of [...dialogs]) close();
+    };
+  }, []);
+
+  const toastIfMounted = (message: string) => {
+    if (mounted.current) showToast(message);
+  };
+
+  function openDialog(build: (close: () => void) => ReactNode): void {
+    let closeIt: (() => void) | null = null;
+    void showDialog<void>(
+      (close) => {
+        closeIt ??= () => close();
+        open.current.add(closeIt);
+        return build(closeIt);
+      },
+      { barrierDismissible: true, barrierColor: BARRIER },
+    ).then(() => {
+      if (closeIt) open.current.delete(closeIt);
+    });
+  }
+
+  async function _getKefuInfo(): Promise<void> {
+    try {
+      const reply = await commonApi.getSystemConfig({ key: "service" });
+      // Only code 0 is taken here; 200 keeps the built-in contact.
+      if (reply.code !== 0 || reply.data == null || !mounted.current) return;
+      const { wechat, qrcode } = reply.data;
+      kefu.current = {
+        wechat: wechat == null ? AppConfig.defaultKefuWechat : textForm(wechat),
+        qrcode: qrcode == null ? "" : textForm(qrcode),
+      };
+      setKefuVersion((v) => v + 1);
+    } catch (e) {
+      debugPrint("获取客服信息失败: " + errorText(e));
+    }
+  }
+
+  async function _saveQrCode(): Promise<void> {
+    const url = kefu.current.qrcode;
+    if (url === "") {
+      toastIfMounted(ClientText.t("二维码图片不存在"));
+      return;
+    }
+    try {
+      const reply = await PlainHttp.getBytes(url);
+      const bytes = ImageSaveService.bytesFromResponseData(reply.bytes);
+      if (PlatformService.isHarmonyOS) {
+        const saved = await ImageSaveService.saveImageBytes(bytes, "客服二维码");
+        toastIfMounted(ClientText.t(saved ? "保存成功" : "已取消保存"));
+        return;
+      }
+      await GallerySaver.saveImage(bytes, { name: "客服二维码" });
+      toastIfMounted(ClientText.t("保存成功"));
+    } catch (e) {
+      debugPrint("保存二维码失败: " + errorText(e));
+      toastIfMounted(ClientText.withArgs("保存失败: {error}", { error: errorText(e) }));
+    }
+  }
+
+  function _showCustomerService(): void {
+    const { wechat, qrcode } = kefu.current;
+    openDialog((close) => (
+      <KefuDialogBody
+        wechat={wechat}
+        qrcode={qrcode}
+        onSave={() => {
+          close();
+          void _saveQrCode();
+        }}
+      />
+    ));
+  }
+
+  function _showLanguageDialog(): void {
+    openDialog((close) => (
+      <LanguageDialogBody
+        current={locale}
+        onPick={async (code) => {
+          await localeNotifier.setLocale(code);
+          // The switch rebuilds the router, and with it this page: the dialog goes and the toast
+          // still tells what happened.
+          close();
+          showToast(_localeSwitchToast(code));
+        }}
+      />
+    ));
+  }
+
+  function _logout(): void {
+    openDialog((close) =>
+      _buildConfirmDialog(
+        "退出登录",
+        "确定退出登录吗？",
+        close,
+        () => {
+          void user.logout();
+          if (!mounted.current) return;
+          close();
+          showToast(ClientText.t("退出成功"));
+        },
+        "温馨提示",
+      ),
+    );
+  }
+
+  function _deleteAccount(): void {
+    let running = false;
+    openDialog((close) =>
+      _buildConfirmDialog(
+        "确定注销",
+        "确定注销账号吗？注销后所有权益无法找回，请谨慎注销。",
+        close,
+        async () => {
+          if (running) return;
+          running = true;
+          const ok = await user.closeAccount();
+          if (!mounted.current) return;
+          close();
+          showToast(ClientText.t(ok ? "注销成功" : "注销失败，请稍后重试"));
+        },
+        "温馨提示",
+      ),
+    );
+  }
+
+  return { _getKefuInfo, _showCustomerService, _showLanguageDialog, _logout, _deleteAccount };
+}

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { isJsonMap } from "../../../core/network/api_response";
+import { textForm } from "../../../data/models/json_text";
+import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
+import { PlatformService } from "../../../services/platform/platform_service";
+import { showToast } from "../../../utils/toast";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { afterFrame, WhitePanel } from "../../components/home/page_helpers";
+import { useAppNavigator } from "../../routes/app_navigator";
+
+export interface PrivacyPageProps {
+  /** The route's arguments: the map of the location's path and query parameters. */
+  args?: unknown;
+}
+
+/** The title and address a page's arguments name; arguments that are not a map name neither. */
+export function privacyArgs(args: unknown): { title: string; url: string } | null {
+  if (!isJsonMap(args)) return null;
+  return { title: textForm(args.title), url: textForm(args.url) };
+}
+
+/** Scripts run inside; a page of another origin keeps its own origin, the app's own never gets it. */
+function sandboxFor(address: URL): string {
+  const base = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+  return address.origin === globalThis.location?.origin ? base : `${base} allow-same-origin`;
+}
+
+/** "/my/privacy": one web address under a title; on HarmonyOS handed to the host's in-app browser. */
+export function PrivacyPage({ args }: PrivacyPageProps) {
+  const nav = useAppNavigator();
+  const mounted = useMountedRef();
+  const harmony = PlatformService.isHarmonyOS;
+  const [{ title, url }, setPage] = useState(() => privacyArgs(args) ?? { title: "", url: "" });
+  const [isLoading, setLoading] = useState(true);
+  const harmonyWebOpened = useRef(false);
+
+  useEffect(() => {
+    const next = privacyArgs(args);
+    if (next) setPage(next);
+  }, [args]);
+
+  useEffect(() => {
+    if (!PlatformService.isHarmonyOS || harmonyWebOpened.current || url === "") return;
+    afterFrame(async () => {
+      if (harmonyWebOpened.current) return;
+      harmonyWebOpened.current = true;
+      const opened = await ExternalUrlService.openInAppWeb(url, title);
+      if (opened && mounted.current && nav.canPop()) nav.pop();
+    });
+  }, [url, title, mounted, nav]);
+
+  // Only web addresses are loaded inside the app.
+  const web = url === "" ? null : isWebAddress(url);
+  const unsupported = harmony || (url !== "" && web == null);
+
+  const _openExternalUrl = async () => {
+    const opened = await ExternalUrlService.openExternal(url);
+    if (opened !== true && mounted.current) showToast(ClientText.t("无法打开链接，请稍后再试"));
+  };
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
+      <div style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>
+        <CustomNavBar title={ClientText.t(title)} titleColor="#FFFFFF" backIconColor="#FFFFFF" />
+      </div>
+      <WhitePanel radius="12px" style={{ position: "relative" }}>
+        {unsupported ? (
+          <UnsupportedContent url={url} onOpen={_openExternalUrl} />
+        ) : web ? (
+          <iframe
+            title={title || url}
+            src={web.href}
+            sandbox={sandboxFor(web)}
+            referrerPolicy="no-referrer"
+            onLoad={() => setLoading(false)}
+            style={{ flex: 1, width: "100%", border: "none" }}
+          />
+        ) : null}
+        {isLoading && !unsupported ? (
+          <div
+            style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            <Spinner />
+          </div>
+        ) : null}
+      </WhitePanel>
+    </div>
+  );
+}
+
+function UnsupportedContent({ url, onOpen }: { url: string; onOpen: () => void }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: "0 32px",
+        textAlign: "center",
+      }}
+    >
+      <svg width={64} height={64} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="12" r="9" fill="none" stroke="#BDBDBD" strokeWidth="2" />
+        <path
+          d="M3 12h18M12 3c3 3.2 3 14.8 0 18M12 3c-3 3.2-3 14.8 0 18"
+          fill="none"
+          stroke="#BDBDBD"
+          strokeWidth="2"
+        />
+      </svg>
+      <div style={{ height: 16 }} />
+      <div style={{ fontSize: 16, color: "#616161" }}>{ClientText.t("未能在应用内打开该页面")}</div>
+      <div style={{ height: 8 }} />
+      <div style={{ fontSize: 12, color: "#9E9E9E", wordBreak: "break-all" }}>{url}</div>
+      <div style={{ height: 24 }} />
+      <button
+        type="button"
+        onClick={onOpen}
+        style={{
+          width: "100%",
+          height: 44,
+          border: "none",
+          borderRadius: 22,
+          background: "#000000",
+          color: "#FFDFA4",
+          fontSize: 16,
+          cursor: "pointer",
+        }}
+      >
+        {ClientText.t("用浏览器打开")}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/app_update_service";
+import { showToast } from "../../../utils/toast";
+import { Spinner } from "../../components/common/spinner";
+import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { asset, DARK_GRADIENT, DarkPageHeader, plainButton, WhitePanel } from "../../components/home/page_helpers";
+import { useAppNavigator } from "../../routes/app_navigator";
+
+/** The two versions the page shows: "--" without information, the latest falling back to the current. */
+export function shownVersions(info: AppUpdateInfo | null): { current: string; latest: string } {
+  const current = info?.currentVersion ?? "--";
+  const latest = info && info.latestVersion !== "" ? info.latestVersion : current;
+  return { current, latest };
+}
+
+/** "/version-update": the running and the latest version, and the way to the update. */
+export function VersionUpdatePage() {
+  const nav = useAppNavigator();
+  const mounted = useMountedRef();
+  const [updateInfo, setUpdateInfo] = useState<AppUpdateInfo | null>(null);
+  const [isLoading, setLoading] = useState(true);
+
+  useEffect(() => {
+    void AppUpdateService.fetchUpdateInfo().then((info) => {
+      if (!mounted.current) return;
+      setUpdateInfo(info);
+      setLoading(false);
+    });
+  }, [mounted]);
+
+  const _handleUpdate = async () => {
+    if (!updateInfo?.needsUpdate) {
+      showToast(ClientText.t("当前已是最新版本"));
+      return;
+    }
+    await AppUpdateService.openUpdateTarget();
+  };
+
+  const { current, latest } = shownVersions(updateInfo);
+  const line = { fontSize: sp(32), color: "#1A1A1A", marginTop: du(30) };
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
+      <DarkPageHeader
+        title={ClientText.t("版本更新")}
+        onBack={() => nav.pop()}
+        backLabel={ClientText.t("返回")}
+        rightSpace={36}
+      />
+      <WhitePanel radius="12px">
+        {isLoading ? (
+          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <Spinner />
+          </div>
+        ) : (
+          <div
+            style={{
+              flex: 1,
+              overflowY: "auto",
+              padding: du(48),
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <Logo />
+            <div style={line}>{ClientText.withArgs("当前版本号V{version}", { version: current })}</div>
+            <div style={line}>{ClientText.withArgs("最新版本号V{version}", { version: latest })}</div>
+            <button
+              type="button"
+              onClick={_handleUpdate}
+              style={{
+                ...plainButton,
+                marginTop: du(50),
+                width: "100%",
+                height: du(88),
+                borderRadius: du(16),
+                background: DARK_GRADIENT,
+                textAlign: "center",
+                fontSize: sp(34),
+                fontWeight: 700,
+                color: "#FFF1D6",
+              }}
+            >
+              {ClientText.t("立即更新")}
+            </button>
+          </div>
+        )}
+      </WhitePanel>
+    </div>
+  );
+}
+
+/** The rounded logo; the plain one, rounded here, where it cannot be loaded. */
+function Logo() {
+  const [fallback, setFallback] = useState(false);
+  const size = { width: du(100), height: du(100), objectFit: "cover" } as const;
+  return fallback ? (
+    <img src={asset("assets/images/logo.png")} alt="" style={{ ...size, borderRadius: du(20) }} />
+  ) : (
+    <img src={asset("assets/images/logo_rounded.png")} alt="" style={size} onError={() => setFallback(true)} />
+  );
+}

@@ -1,0 +1,711 @@
+// The state holder of the Ziwei screens. It never throws to its callers: failures are logged and the
+// start-up, a new birth record, a period update and a settings update leave their text in `error`, a
+// failed chart computation in `calculationError`.
+import { Lunar, Solar } from "../../calendar";
+import { errorText } from "../../core/diagnostics/debug_print";
+import type { JsonMap } from "../../core/network/api_response";
+import { LogUtils } from "../../core/utils/log_utils";
+import type { ZiweiDisplayMode } from "../../data/models/ziwei_display_mode";
+import { ZiweiSettings } from "../../data/models/ziwei_settings";
+import { palaceSettingsToServer, type ZiweiRepository } from "../../data/repositories/ziwei_repository";
+import {
+  byLunar,
+  config,
+  type FunctionalAstrolabe,
+  type FunctionalHoroscope,
+  getPalace,
+  type HoroscopeItem,
+} from "../../tesvar";
+import { ziweiRepositoryProvider } from "./api_providers";
+import { Provider, StateNotifier } from "./provider";
+import {
+  basicSihua,
+  calculateSanfangIndexes,
+  laiYinOf,
+  limitYearAndAgeOf,
+  mutagenForAllPalaces,
+  yearBranch,
+} from "./ziwei_labels";
+import { MingData } from "./ziwei_ming_data";
+import {
+  calculateShowParams,
+  calculateSihuaStatus,
+  fallbackType,
+  getTimeIndex,
+  type PeriodRequest,
+  periodTargetDate,
+  readPeriodRequest,
+  twoHourStart,
+} from "./ziwei_period";
+import { type HoroscopeSelection, SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } from "./ziwei_state";
+
+const CACHE_SIZE = 10;
+
+/** The cache key of a record: the fields a chart depends on ("1990--5-3-08:30-男" for a leap month). */
+export function generateCacheKey(record: MingData): string {
+  return [record.year, record.month, record.day, record.time, record.gender].join("-");
+}
+
+// Local key → state field of the palace switches (also the `SihuaSettings` fields) and of the centre panel.
+const PALACE_SWITCHES = [
+  ["zayao", "showZayao"],
+  ["liangdu", "showLiangdu"],
+  ["shen", "showShen"],
+  ["mutagen", "showMutagen"],
+  ["liu", "showLiu"],
+  ["age", "showAge"],
+  ["yao", "showYao"],
+  ["limit", "showLimit"],
+] as const;
+const BASIC_SWITCHES = [
+  ["name", "showName"],
+  ["birthday", "showBirthday"],
+  ["sizhu", "showSizhu"],
+  ["dayun", "showDayun"],
+  ["other", "showOther"],
+  ["mutagen", "showBasicMutagen"],
+  ["tag", "showTag"],
+] as const;
+const BASIC_TEXTS = [
+  ["day", "quickDay"],
+  ["hour", "quickHour"],
+  ["today", "quickToday"],
+] as const;
+
+type PalaceKey = (typeof PALACE_SWITCHES)[number][0];
+type Switches = Record<PalaceKey, boolean>;
+
+function sihuaSettingsOf(s: Switches): SihuaSettings {
+  return new SihuaSettings(s.liangdu, s.zayao, s.mutagen, s.yao, s.liu, s.age, s.shen, s.limit);
+}
+
+function mapOrNone(v: unknown, key: string): Readonly<Record<string, unknown>> | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "object" || Array.isArray(v)) throw new TypeError(`${key} is not a map`);
+  return v as Record<string, unknown>;
+}
+
+function settingOf<T extends "boolean" | "string">(
+  map: Readonly<Record<string, unknown>> | null,
+  key: string,
+  kind: T,
+) {
+  const v = map?.[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== kind) throw new TypeError(`${key} is not a ${kind}`);
+  return v as T extends "boolean" ? boolean : string;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+export interface PalaceSettingsUpdate {
+  palace: Readonly<Record<string, boolean>>;
+  basic: Readonly<Record<string, boolean | string>>;
+  defaultPan: string;
+  sanfangsizheng: string;
+  fontFamily: string;
+}
+
+export interface ZiweiNotifierOptions {
+  /** Run the start-up (engine set-up, stored preferences). A scoped copy of the state leaves it out. */
+  startUp?: boolean;
+  /** The state to start from instead of the initial one. */
+  initialState?: ZiweiState;
+  /** The device clock. */
+  now?: () => Date;
+}
+
+/** The one state holder of the Ziwei screens: chart, selections, period, labels and display settings. */
+export class ZiweiNotifier extends StateNotifier<ZiweiState> {
+  private readonly _astrolabeCache = new Map<string, FunctionalAstrolabe>();
+  private readonly _now: () => Date;
+  private _disposed = false;
+  // Settings: a load whose number is no longer the latest drops its reply, and every write of the
+  // settings runs after the previous one, so the newest change is what ends in storage and on the server.
+  private _settingsGeneration = 0;
+  private _settingsWrites: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly repository: ZiweiRepository,
+    options: ZiweiNotifierOptions = {},
+  ) {
+    super(options.initialState ?? ZiweiState.initial);
+    this._now = options.now ?? (() => new Date());
+    if (options.startUp !== false) void this._init();
+  }
+
+  private _set(next: ZiweiState): void {
+    if (this._disposed) return;
+    this.state = next;
+  }
+
+  private _update(changes: Parameters<ZiweiState["copyWith"]>[0]): void {
+    this._set(this.state.copyWith(changes));
+  }
+
+  // ---- start-up and local preferences
+
+  private async _init(): Promise<void> {
+    try {
+      config();
+      await this._loadLocalData();
+      LogUtils.i("ZiweiProvider initialized");
+    } catch (e) {
+      LogUtils.e(`Failed to initialize ZiweiProvider: ${errorText(e)}`);
+      this._setError(`初始化失败: ${errorText(e)}`);
+    }
+  }
+
+  private async _loadLocalData(): Promise<void> {
+    try {
+      const settings = await this.repository.getLocalSettings();
+      if (settings === null) return;
+      this._update({
+        displayMode: settings.displayMode,
+        horoscopeType: settings.horoscopeType,
+        autoSave: settings.autoSave,
+        enableCache: settings.enableCache,
+        showDebugInfo: settings.showDebugInfo,
+      });
+    } catch (e) {
+      LogUtils.w(`Failed to load local data: ${errorText(e)}`);
+    }
+  }
+
+  private async _saveSettings(): Promise<void> {
+    const s = this.state;
+    try {
+      await this.repository.saveSettings(
+        new ZiweiSettings(s.displayMode, s.horoscopeType, s.autoSave, s.enableCache, s.showDebugInfo),
+      );
+    } catch (e) {
+      LogUtils.w(`Failed to save settings: ${errorText(e)}`);
+    }
+  }
+
+  private _setError(message: string): void {
+    this._update({ error: message });
+  }
+
+  dispose(): void {
+    this._astrolabeCache.clear();
+    this._disposed = true;
+  }
+
+  // ---- birth record and chart
+
+  async setMingData(data: MingData): Promise<void> {
+    try {
+      this._update({ mingData: data, error: null, calculationError: null });
+      this._update({
+        tesvarAstrolabe: null,
+        tesvarHoroscope: null,
+        selectedPalaceIndex: -1,
+        sanfangPalaceIndexes: [],
+        isCached: false,
+      });
+      this._update({
+        sihuaStatus: SihuaDisplayStatus.natal,
+        sihuaShowParams: SihuaShowParams.none,
+        horoscopeActived: false,
+        currentHoroscopeData: null,
+        limitSihuaData: new Map(),
+        ageSihuaData: new Map(),
+        liuYearSihuaData: new Map(),
+        liuMonthSihuaData: new Map(),
+        liuDaySihuaData: new Map(),
+        liuTimeSihuaData: new Map(),
+      });
+      LogUtils.i(`Ming data set for ${data.name}`);
+    } catch (e) {
+      LogUtils.e(`Failed to set ming data: ${errorText(e)}`);
+      this._setError(`设置命主数据失败: ${errorText(e)}`);
+    }
+  }
+
+  async calculateAstrolabe(): Promise<void> {
+    const record = this.state.mingData;
+    if (record === null || !this.state.canCalculateAstrolabe) {
+      LogUtils.w("calculateAstrolabe: no birth record, or a computation is under way");
+      return;
+    }
+    this._update({ isCalculating: true, calculationError: null });
+    try {
+      LogUtils.i(
+        `开始计算星盘: name=${record.name}, year=${record.year}, month=${record.month}, day=${record.day}, time=${record.time}, gender=${record.gender}`,
+      );
+      const key = generateCacheKey(record);
+      const cached = this.state.enableCache ? this._astrolabeCache.get(key) : undefined;
+      if (cached !== undefined) {
+        this._update({
+          tesvarAstrolabe: cached,
+          isCalculating: false,
+          isCached: true,
+          lastCalculatedTime: this._now(),
+        });
+        this._deriveFromChart(cached);
+        LogUtils.i(`Used cached astrolabe for ${record.name}`);
+        return;
+      }
+      const timeIndex = getTimeIndex(record.time);
+      LogUtils.i(`时辰索引: ${timeIndex}`);
+      const dateText = `${record.year}-${Math.abs(record.month)}-${record.day}`;
+      const isLeapMonth = record.month < 0;
+      LogUtils.i(
+        `调用 tesvar.byLunar: dateStr=${dateText}, timeIndex=${timeIndex}, gender=${record.gender}, isLeapMonth=${isLeapMonth}`,
+      );
+      const chart = byLunar(dateText, timeIndex, record.gender, isLeapMonth);
+      LogUtils.i(`astrolabe.rawDates: ${chart.rawDates}`);
+      this._update({ tesvarAstrolabe: chart, isCalculating: false, isCached: false, lastCalculatedTime: this._now() });
+      this._deriveFromChart(chart);
+      if (this.state.enableCache) this._cacheAstrolabe(key, chart);
+      LogUtils.i(`Astrolabe calculated successfully for ${record.name}`);
+    } catch (e) {
+      LogUtils.e(`Failed to calculate astrolabe: ${errorText(e)}`);
+      if (e instanceof Error && e.stack) LogUtils.e(`Stack trace: ${e.stack}`);
+      this._update({ isCalculating: false, calculationError: `星盘计算失败: ${errorText(e)}` });
+    }
+  }
+
+  private _deriveFromChart(chart: FunctionalAstrolabe): void {
+    this._calculateBasicSihua(chart);
+    this._calculateLimitYearAndAge(chart, this._now().getFullYear());
+    this._update({ laiYin: this._calculateLaiYin(chart) });
+    this._setDefaultSelectedPalace(chart);
+  }
+
+  private _cacheAstrolabe(key: string, chart: FunctionalAstrolabe): void {
+    if (this._astrolabeCache.size >= CACHE_SIZE) {
+      const oldest = this._astrolabeCache.keys().next();
+      if (!oldest.done) this._astrolabeCache.delete(oldest.value);
+    }
+    this._astrolabeCache.set(key, chart);
+  }
+
+  private _calculateBasicSihua(chart: FunctionalAstrolabe): void {
+    const maps = basicSihua(chart);
+    this._update({
+      mingSihuaData: maps.ming,
+      selfSihuaData: maps.self,
+      oppositeSihuaData: maps.opposite,
+      gongSihuaData: maps.gong,
+    });
+  }
+
+  private _calculateLimitYearAndAge(chart: FunctionalAstrolabe, year: number): void {
+    try {
+      const list = limitYearAndAgeOf(chart, year);
+      if (list === null) {
+        LogUtils.w(`Cannot find palace for year ${year} with zhi ${yearBranch(year)}`);
+        return;
+      }
+      this._update({ limitYearAndAge: list });
+      LogUtils.i(`Calculated limit year and age data for year ${year}`);
+    } catch (e) {
+      LogUtils.e(`Failed to calculate limit year and age: ${errorText(e)}`);
+    }
+  }
+
+  private _calculateLaiYin(chart: FunctionalAstrolabe): number {
+    try {
+      return laiYinOf(chart);
+    } catch (e) {
+      LogUtils.e(`Failed to calculate lai yin: ${errorText(e)}`);
+      return -1;
+    }
+  }
+
+  private _setDefaultSelectedPalace(chart: FunctionalAstrolabe): void {
+    if (this.state.displayMode === "sihua") return;
+    const palace = getPalace(chart, "命宫");
+    if (palace === undefined) return;
+    this.selectPalace(palace.index, { isUserAction: false });
+    LogUtils.i(`Default selected palace: 命宫 (index: ${palace.index})`);
+  }
+
+  // ---- palace selection
+
+  /** Selects a palace; the selected one again, as a user action, deselects it; outside 0–11 clears. */
+  selectPalace(index: number, { isUserAction = true }: { isUserAction?: boolean } = {}): void {
+    if (!Number.isInteger(index) || index < 0 || index > 11) {
+      this._clearPalaceSelection();
+      return;
+    }
+    if (index === this.state.selectedPalaceIndex && isUserAction) {
+      this._update({ selectedPalaceIndex: -1, isUserSelectedPalace: false });
+      return;
+    }
+    this._update({
+      selectedPalaceIndex: index,
+      sanfangPalaceIndexes: calculateSanfangIndexes(index),
+      isUserSelectedPalace: isUserAction,
+    });
+  }
+
+  private _clearPalaceSelection(): void {
+    this._update({ selectedPalaceIndex: -1, sanfangPalaceIndexes: [], isUserSelectedPalace: false });
+  }
+
+  // ---- running periods
+
+  /** Applies a selector request (see ziwei_period.ts for its keys); failures end in `error`. */
+  async updateHoroscope(request: Readonly<Record<string, unknown>>, actived: boolean): Promise<void> {
+    const chart = this.state.tesvarAstrolabe;
+    if (chart === null) {
+      LogUtils.w("updateHoroscope: no chart");
+      return;
+    }
+    try {
+      let req = readPeriodRequest(request);
+      const stored: Record<string, unknown> = { ...request };
+      if (actived !== true) {
+        const type = fallbackType(req);
+        if (type === null) {
+          this.clearHoroscope();
+          return;
+        }
+        LogUtils.i(`Deactivation: falling back to type=${type} with actived=true`);
+        req = { ...req, type };
+        stored.type = type;
+        stored.actived = true;
+      }
+      const record = this.state.mingData;
+      if (record === null) throw new Error("no birth record for the chart");
+      const target = periodTargetDate(req, record);
+      const timeIndex = getTimeIndex(req.time ?? record.time);
+      const dateText = `${target.year}-${target.month}-${target.day}`;
+      LogUtils.i(
+        `Horoscope target ${dateText}, timeIndex=${timeIndex}, type=${req.type}, request=${JSON.stringify(req)}`,
+      );
+      const horoscope = chart.horoscope(dateText, timeIndex);
+      const status = calculateSihuaStatus(req.type, true);
+      const showParams = calculateShowParams(req.type);
+      const selection = this._selectionOf(stored, req, horoscope, showParams);
+      this._calculateHoroscopeSihua(horoscope);
+      this._update({
+        tesvarHoroscope: horoscope,
+        sihuaStatus: status,
+        sihuaShowParams: SihuaShowParams.fromMap(showParams),
+        horoscopeActived: true,
+        currentHoroscopeData: selection,
+      });
+    } catch (e) {
+      LogUtils.e(`Failed to update horoscope: ${errorText(e)}`);
+      this._setError(`运势更新失败: ${errorText(e)}`);
+    }
+  }
+
+  private _selectionOf(
+    stored: Record<string, unknown>,
+    req: PeriodRequest,
+    h: FunctionalHoroscope,
+    showParams: Readonly<Record<string, boolean>>,
+  ): HoroscopeSelection {
+    const previous = this.state.currentHoroscopeData ?? {};
+    const map: Record<string, unknown> = { ...stored, showParams: Object.freeze({ ...showParams }) };
+    const main = (item: HoroscopeItem) => {
+      map.star = item.stars;
+      map.palace = item.palaceNames;
+    };
+    // The names of a coarser level are kept from the selection shown before when it has them.
+    const carry = (key: string, item: HoroscopeItem) => {
+      map[key] = previous[key] !== undefined ? previous[key] : item.palaceNames;
+    };
+    switch (req.type) {
+      case "limit":
+        main(h.decadal);
+        break;
+      case "liuYear":
+        main(h.yearly);
+        map.ageStars = h.age.stars;
+        map.agePalace = h.age.palaceNames;
+        map.limitPalace = h.decadal.palaceNames;
+        break;
+      case "liuMonth":
+        main(h.monthly);
+        map.limitPalace = h.decadal.palaceNames;
+        carry("yearPalace", h.yearly);
+        break;
+      case "liuDay":
+        main(h.daily);
+        carry("yearPalace", h.yearly);
+        carry("monthPalace", h.monthly);
+        break;
+      case "liuTime":
+        main(h.hourly);
+        carry("yearPalace", h.yearly);
+        carry("monthPalace", h.monthly);
+        carry("dayPalace", h.daily);
+        break;
+    }
+    map.horoscope = h;
+    return map;
+  }
+
+  private _calculateHoroscopeSihua(h: FunctionalHoroscope): void {
+    const chart = this.state.tesvarAstrolabe;
+    if (chart === null) return;
+    const of = (item: HoroscopeItem) => mutagenForAllPalaces(chart, item.mutagen, item.heavenlyStem);
+    this._update({
+      limitSihuaData: of(h.decadal),
+      ageSihuaData: of(h.age),
+      liuYearSihuaData: of(h.yearly),
+      liuMonthSihuaData: of(h.monthly),
+      liuDaySihuaData: of(h.daily),
+      liuTimeSihuaData: of(h.hourly),
+    });
+  }
+
+  /** Ends the period display; the period label maps and levels keep their last values. */
+  clearHoroscope(): void {
+    this._update({
+      tesvarHoroscope: null,
+      currentHoroscopeData: null,
+      horoscopeActived: false,
+      sihuaStatus: SihuaDisplayStatus.natal,
+    });
+    LogUtils.i("Horoscope cleared");
+  }
+
+  /** The centre panel's steppers: {"type": "day" | "hour", "value": n} or {"type": "today"}. */
+  async changeDatetime(request: Readonly<Record<string, unknown>>): Promise<void> {
+    const type = request.type;
+    if (type === "today") {
+      await this._backToToday();
+      return;
+    }
+    const value = request.value;
+    const record = this.state.mingData;
+    if ((type !== "day" && type !== "hour") || typeof value !== "number" || !Number.isInteger(value)) return;
+    if (record === null) return;
+    let lunar: Lunar;
+    let time = record.time;
+    try {
+      const [h, n] = clockOf(record.time);
+      const at = Lunar.fromYmdHms(record.year, record.month, record.day, h, n, 0);
+      if (type === "day") {
+        lunar = at.next(value);
+      } else {
+        const solar = at.getSolar().nextHour(value);
+        lunar = Lunar.fromSolar(solar);
+        time = `${pad2(solar.getHour())}:${pad2(solar.getMinute())}`;
+      }
+    } catch (e) {
+      LogUtils.e(`Failed to change date time: ${errorText(e)}`);
+      return;
+    }
+    await this._moveBirthTo(record, lunar, time);
+  }
+
+  private async _backToToday(): Promise<void> {
+    const record = this.state.mingData;
+    if (record === null) return;
+    const lunar = Lunar.fromSolar(Solar.fromDate(this._now()));
+    await this._moveBirthTo(record, lunar, twoHourStart(lunar.getHour()));
+  }
+
+  private async _moveBirthTo(old: MingData, lunar: Lunar, time: string): Promise<void> {
+    const record = new MingData({
+      year: lunar.getYear(),
+      month: lunar.getMonth(),
+      day: lunar.getDay(),
+      time,
+      gender: old.gender,
+      sect: old.sect,
+      name: old.name,
+      address: old.address,
+    });
+    const map = this.state.currentHoroscopeData;
+    const shown = this.state.horoscopeActived && map !== null && Object.keys(map).length > 0 ? map : null;
+    await this.setMingData(record);
+    await this.calculateAstrolabe();
+    if (shown !== null) await this.updateHoroscope(shown, true);
+  }
+
+  // ---- display mode
+
+  setDisplayMode(mode: ZiweiDisplayMode): void {
+    const previous = this.state.displayMode;
+    if (mode === previous) return;
+    this._update({ displayMode: mode });
+    this._handleHoroscopeDataOnModeSwitch(previous, mode);
+    if (this.state.autoSave) void this._saveSettings();
+  }
+
+  // 飞星 and 四化 offer only decades and years, and only 三合 cells show the minor limit's stars.
+  private _handleHoroscopeDataOnModeSwitch(from: ZiweiDisplayMode, to: ZiweiDisplayMode): void {
+    const map = this.state.currentHoroscopeData;
+    if (!this.state.horoscopeActived || map === null) return;
+    const type = map.type;
+    if (from === "sanhe" && to !== "sanhe" && (type === "liuMonth" || type === "liuDay" || type === "liuTime")) {
+      this._recalculateHoroscopeForModeSwitch(map);
+    } else if (from !== "sanhe" && to === "sanhe" && typeof type === "string" && type.startsWith("liu")) {
+      this._ensureAgeDataForSanheMode();
+    }
+  }
+
+  private _recalculateHoroscopeForModeSwitch(map: HoroscopeSelection): void {
+    if (this.state.tesvarAstrolabe === null || this.state.mingData === null) return;
+    const request: Record<string, unknown> = { type: "liuYear" };
+    if (map.limit !== undefined) request.limit = map.limit;
+    if (map.year !== undefined) request.year = map.year;
+    void this.updateHoroscope(request, true);
+    LogUtils.i("Recalculated horoscope for mode switch, target type: liuYear");
+  }
+
+  private _ensureAgeDataForSanheMode(): void {
+    const h = this.state.tesvarHoroscope;
+    const map = this.state.currentHoroscopeData;
+    if (h === null || map === null || map.ageStars !== undefined) return;
+    this._update({ currentHoroscopeData: { ...map, ageStars: h.age.stars } });
+    LogUtils.i("Added minor-limit stars for the 三合 mode");
+  }
+
+  // ---- chart display settings
+
+  /** Stored settings first, then the server's copy, which is also stored. */
+  async loadPalaceSettings(): Promise<void> {
+    const generation = ++this._settingsGeneration;
+    const superseded = () => generation !== this._settingsGeneration;
+    try {
+      // What was changed before this load must be in storage and on the server before both are read.
+      await this._settingsWrites;
+      if (superseded()) return;
+      const local = await this.repository.getLocalPalaceSettings();
+      if (superseded()) return;
+      if (local !== null) this._applySettings(local);
+      const server = await this.repository.getPalaceSettings();
+      if (superseded()) {
+        LogUtils.i("Server palace settings dropped: changed since they were asked for");
+        return;
+      }
+      if (server !== null) {
+        this._applySettings(server);
+        await this._enqueueSettingsWrite(() => this.repository.saveLocalSettings(server));
+      }
+      LogUtils.i("Palace settings loaded");
+    } catch (e) {
+      LogUtils.w(`Failed to load palace settings: ${errorText(e)}`);
+    }
+  }
+
+  private _applySettings(settings: Readonly<Record<string, unknown>>): void {
+    const palace = mapOrNone(settings.palace, "palace");
+    const basic = mapOrNone(settings.basic, "basic");
+    const defaultPan = settingOf(settings, "defaultPan", "string");
+    const sanfangsizheng = settingOf(settings, "sanfangsizheng", "string");
+    const s = this.state;
+    if (
+      palace === null &&
+      basic === null &&
+      defaultPan === null &&
+      sanfangsizheng === null &&
+      s.fontFamily === "default"
+    ) {
+      return;
+    }
+    const changes: Record<string, unknown> = {};
+    const sihua: Record<string, boolean> = {};
+    for (const [key, field] of PALACE_SWITCHES) {
+      const v = settingOf(palace, key, "boolean");
+      changes[field] = v ?? s[field];
+      sihua[key] = v ?? s.sihuaSettings[key];
+    }
+    for (const [key, field] of BASIC_SWITCHES) changes[field] = settingOf(basic, key, "boolean") ?? s[field];
+    for (const [key, field] of BASIC_TEXTS) changes[field] = settingOf(basic, key, "string") ?? s[field];
+    const style = sanfangsizheng ?? s.sanfangsizheng;
+    this._update({
+      ...changes,
+      sihuaSettings: sihuaSettingsOf(sihua as Switches),
+      defaultPan: defaultPan ?? s.defaultPan,
+      sanfangsizheng: style,
+      showSanfangLines: style === "lines",
+      fontFamily: "default",
+    });
+  }
+
+  /** The settings page's values, in the local shape. */
+  getCurrentSettings(): JsonMap {
+    const s = this.state;
+    const palace: JsonMap = {};
+    for (const [key, field] of PALACE_SWITCHES) palace[key] = s[field];
+    const basic: JsonMap = {};
+    for (const [key, field] of BASIC_SWITCHES) basic[key] = s[field];
+    for (const [key, field] of BASIC_TEXTS) basic[key] = s[field];
+    return {
+      palace,
+      basic,
+      defaultPan: s.defaultPan,
+      sanfangsizheng: s.sanfangsizheng,
+      fontFamily: s.fontFamily,
+    };
+  }
+
+  /** Applies the settings page's complete values at once, then stores them and sends them, in order. */
+  async updatePalaceSettings({
+    palace,
+    basic,
+    defaultPan,
+    sanfangsizheng,
+    fontFamily,
+  }: PalaceSettingsUpdate): Promise<void> {
+    try {
+      const changes: Record<string, unknown> = {};
+      const switches = {} as Switches;
+      for (const [key, field] of PALACE_SWITCHES) {
+        const v = palace[key];
+        switches[key] = typeof v === "boolean" ? v : true;
+        changes[field] = switches[key];
+      }
+      for (const [key, field] of BASIC_SWITCHES) {
+        const v = basic[key];
+        changes[field] = typeof v === "boolean" ? v : true;
+      }
+      for (const [key, field] of BASIC_TEXTS) {
+        const v = basic[key];
+        changes[field] = typeof v === "string" ? v : key;
+      }
+      this._settingsGeneration++;
+      this._update({
+        ...changes,
+        sihuaSettings: sihuaSettingsOf(switches),
+        defaultPan,
+        sanfangsizheng,
+        showSanfangLines: sanfangsizheng === "lines",
+        fontFamily,
+      });
+      const local: JsonMap = { palace: { ...palace }, basic: { ...basic }, defaultPan, sanfangsizheng, fontFamily };
+      await this._enqueueSettingsWrite(async () => {
+        await this.repository.saveLocalSettings(local);
+        await this.repository.updatePalaceSettings(palaceSettingsToServer(local));
+      });
+      LogUtils.i("Palace settings updated");
+    } catch (e) {
+      LogUtils.e(`Failed to update palace settings: ${errorText(e)}`);
+      this._setError(`设置更新失败: ${errorText(e)}`);
+    }
+  }
+
+  private _enqueueSettingsWrite(write: () => Promise<void>): Promise<void> {
+    const run = this._settingsWrites.then(write);
+    this._settingsWrites = run.catch(() => {});
+    return run;
+  }
+}
+
+/** Hour and minute of a time text; a part that is not a number counts 0. */
+function clockOf(time: string): [number, number] {
+  if (!time.includes(":")) return [0, 0];
+  const parts = time.split(":");
+  if (parts.length < 2) return [0, 0];
+  const num = (p: string | undefined) => (p !== undefined && /^[+-]?\d+$/.test(p) ? Number.parseInt(p, 10) : 0);
+  return [num(parts[0]), num(parts[1])];
+}
+
+// The app's repository on a client of the standard configuration; the shared client providers take
+// this over once they exist.
+export const ziweiProvider = new Provider((container) => {
+  const notifier = new ZiweiNotifier(container.read(ziweiRepositoryProvider));
+  container.onDispose(() => notifier.dispose());
+  return notifier;
+}, "ziweiProvider");
