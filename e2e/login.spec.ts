@@ -93,10 +93,17 @@ test("SMS code: phone rule, captcha, send, the 120 s countdown, sign-in and back
   expect(errors).toEqual([]);
 });
 
-test("the back control leaves the login page without a value", async ({ page }) => {
+test("an agreement opens in the web page; the back control leaves the login page without a value", async ({ page }) => {
   await openApp(page);
   await page.getByRole("button", { name: "去登录" }).click();
   await expect(topPage(page).getByRole("textbox", { name: "手机号" })).toBeVisible();
+  await topPage(page).getByRole("button", { name: "《用户协议》" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-location", /^\/webview\?url=/);
+  await expect(topPage(page).getByRole("heading", { name: "用户协议" })).toBeVisible();
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await expect(topPage(page).getByRole("checkbox")).not.toBeChecked();
+  await topPage(page).getByText("和", { exact: true }).click();
+  await expect(topPage(page).getByRole("checkbox")).toBeChecked();
   await topPage(page).getByRole("button", { name: "返回" }).click();
   await expect(page.getByTestId("result")).toHaveText("login:undefined");
   await expect(page.getByTestId("user")).toHaveText("");

@@ -312,7 +312,8 @@ export class _LoginPageState {
       debugPrint(
         `一键登录返回 (${Math.round(now() - started)}ms): code=${textOf(result?.code)} msg=${textOf(result?.msg)}`,
       );
-      if (this._quickLoginFellBack) return;
+      // An event has already switched to the SMS form, or already brought the token.
+      if (this._quickLoginFellBack || this._quickLoginExchanging) return;
       if (result == null) {
         this._showSmsForm();
         return;

@@ -152,24 +152,35 @@ export function CodeInput({ page, view }: { page: _LoginPageState; view: LoginVi
 }
 
 export function PrivacySection({ page, accepted }: { page: _LoginPageState; accepted: boolean }) {
+  const prefix = ClientText.t("已阅读并同意");
+  const and = ClientText.t("和");
+  const agreement = ClientText.t("《用户协议》");
+  const policy = ClientText.t("《隐私政策》");
   const link = (text: string, title: string, url: string) => (
-    <button type="button" onClick={() => page._goToProtocol(title, url)} style={{ ...plainButton, color: GOLD }}>
+    <button
+      type="button"
+      onClick={(e) => {
+        // The tap opens the agreement and leaves the box as it is.
+        e.stopPropagation();
+        page._goToProtocol(title, url);
+      }}
+      style={{ ...plainButton, color: GOLD }}
+    >
       {text}
     </button>
   );
   return (
-    <label
-      style={{
-        display: "block",
-        textAlign: "center",
-        fontSize: sp(24),
-        lineHeight: 1.6,
-        color: "#333333",
-        cursor: "pointer",
+    // A tap anywhere on the line outside the links toggles the box.
+    <div
+      onClick={(e) => {
+        if (e.target instanceof HTMLInputElement) return;
+        page.toggleTerms();
       }}
+      style={{ textAlign: "center", fontSize: sp(24), lineHeight: 1.6, color: "#333333", cursor: "pointer" }}
     >
       <input
         type="checkbox"
+        aria-label={prefix + agreement + and + policy}
         checked={accepted}
         onChange={() => page.toggleTerms()}
         style={{ position: "absolute", opacity: 0, width: 1, height: 1, margin: 0 }}
@@ -192,11 +203,11 @@ export function PrivacySection({ page, accepted }: { page: _LoginPageState; acce
       >
         {accepted ? <LoginIcon name="check" size={24} color="#FFFFFF" /> : null}
       </span>
-      {ClientText.t("已阅读并同意")}
-      {link(ClientText.t("《用户协议》"), "用户协议", AppConstants.userAgreementUrl)}
-      {ClientText.t("和")}
-      {link(ClientText.t("《隐私政策》"), "隐私政策", AppConstants.privacyPolicyUrl)}
-    </label>
+      <span>{prefix}</span>
+      {link(agreement, "用户协议", AppConstants.userAgreementUrl)}
+      <span>{and}</span>
+      {link(policy, "隐私政策", AppConstants.privacyPolicyUrl)}
+    </div>
   );
 }
 
