@@ -152,8 +152,10 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
           type="button"
           onClick={onSkipToNow}
           style={{
-            width: du(56),
+            minWidth: du(56),
             height: du(56),
+            padding: `0 ${du(10)}`,
+            whiteSpace: "nowrap",
             border: "none",
             borderRadius: du(8),
             background: "#1A1A1A",
