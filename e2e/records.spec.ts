@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 
-// The record list against the API doubles, signed in: find, search, filter by sex and group,
-// rename a group, edit, delete, open a record into the chart detail, and pick one from another
-// feature. The doubles start with two saved charts (张三 in 默认, 李四 in 家人).
+// The record list against the API doubles, signed in: charts saved from the home form found on the
+// record tab, search, filter by sex and group, a group renamed, a record edited and another deleted,
+// a record opened into the chart detail, and one picked from another feature. The doubles start
+// with two saved charts (张三 in 默认, 李四 in 家人).
 
 const kv = (key: string) => "kv." + key;
 
@@ -20,13 +21,48 @@ const signedIn = { token: "demo-token-r1", user: JSON.stringify({ user_id: "r1",
 /** The page on top of the router's stack. */
 const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
 
-async function open(page: Page, at: string, entry = "/") {
+/** Signed in at `entry`; at "/" the record tab of the home page is shown. */
+async function open(page: Page, entry = "/") {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(entry);
   await store(page, { privacy_agreed: true, ...signedIn });
-  await page.goto(entry === "/" ? at : entry);
+  await page.goto(entry);
+  if (entry === "/") await bottomTab(page, "记录").click();
   return errors;
+}
+
+const bottomTab = (page: Page, name: string) => topPage(page).getByRole("tab", { name, exact: true });
+
+/** Turns a wheel to its entry `index` from the top, as a keyboard user would. */
+async function turnTo(wheel: Locator, index: number) {
+  await wheel.focus();
+  await wheel.press("Home");
+  for (let i = 0; i < index; i++) await wheel.press("ArrowDown");
+  await expect(wheel).toHaveAttribute("data-selected-index", String(index));
+}
+
+/** Casts and saves a solar birth from the home form, then comes back home. */
+async function saveFromHomeForm(page: Page, name: string, gender: "男" | "女", [y, m, d, h]: number[]) {
+  const form = page.getByTestId("casting-form");
+  await form.getByRole("textbox", { name: "请输入姓名" }).fill(name);
+  await form.getByRole("button", { name: gender }).click();
+  const save = page.getByRole("switch", { name: "保存" });
+  if ((await save.getAttribute("aria-checked")) !== "true") await save.click();
+  await page.getByTestId("birthday-row").click();
+  const sheet = page.getByTestId("birthday-picker");
+  await turnTo(sheet.getByRole("listbox", { name: "年" }), y! - 1900);
+  await turnTo(sheet.getByRole("listbox", { name: "月" }), m! - 1);
+  await turnTo(sheet.getByRole("listbox", { name: "日" }), d! - 1);
+  await turnTo(sheet.getByRole("listbox", { name: "时" }), h!);
+  await turnTo(sheet.getByRole("listbox", { name: "分" }), 0);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  const cast = page.waitForRequest((r) => r.url().includes("/api/get-info") && r.method() === "POST");
+  await page.getByRole("button", { name: "开始排盘" }).click();
+  expect((await cast).postDataJSON()).toMatchObject({ name, save: true });
+  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail");
+  await topPage(page).getByRole("button", { name: "返回" }).first().click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/");
 }
 
 const recordPage = (page: Page) => topPage(page).getByTestId("record-page");
@@ -58,8 +94,37 @@ async function swipeOpen(page: Page, row: Locator) {
   await expect(row).toHaveAttribute("data-open", "true");
 }
 
-test("finds the saved charts, searches by name, filters by sex and by group", async ({ page }) => {
-  const errors = await open(page, "/record");
+test("charts saved from the home form are on the record tab, and one opens into the chart detail", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto("/");
+  await store(page, { privacy_agreed: true, ...signedIn });
+  await page.goto("/");
+  await bottomTab(page, "记录").click();
+  await expectListed(page, ["李四", "张三"]);
+  await bottomTab(page, "首页").click();
+
+  await saveFromHomeForm(page, "王小明", "男", [1988, 3, 9, 10]);
+  await saveFromHomeForm(page, "陈静", "女", [2001, 11, 20, 22]);
+  await bottomTab(page, "记录").click();
+  await expectListed(page, ["陈静", "李四", "王小明", "张三"]);
+  await expect(cell(page, "陈静")).toContainText("女 · 阳历2001-11-20 22:00");
+  await expect(recordPage(page).getByRole("navigation", { name: "字母索引" }).getByRole("button")).toHaveText([
+    "C",
+    "L",
+    "W",
+    "Z",
+  ]);
+
+  await cell(page, "王小明").click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail");
+  await expect(topPage(page).getByText("王小明", { exact: true }).first()).toBeVisible();
+  await expect(topPage(page).getByText("1988-03-09 10:00").first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("searches by name, filters by sex and by group", async ({ page }) => {
+  const errors = await open(page);
   await expectListed(page, ["李四", "张三"]);
   await expect(cell(page, "张三")).toContainText("男 · 阳历1990-06-15 12:30");
 
@@ -92,7 +157,7 @@ test("finds the saved charts, searches by name, filters by sex and by group", as
 });
 
 test("renames a group on the groups page, and its records are still in it", async ({ page }) => {
-  const errors = await open(page, "/record");
+  const errors = await open(page);
   await expectListed(page, ["李四", "张三"]);
   await recordPage(page).getByRole("button", { name: "+ 添加" }).click();
   const sheet = page.getByRole("dialog", { name: "添加分组" });
@@ -121,7 +186,7 @@ test("renames a group on the groups page, and its records are still in it", asyn
 });
 
 test("edits a record through its swipe action, then deletes another", async ({ page }) => {
-  const errors = await open(page, "/record");
+  const errors = await open(page);
   await expectListed(page, ["李四", "张三"]);
 
   await swipeOpen(page, cell(page, "张三"));
@@ -153,16 +218,8 @@ test("edits a record through its swipe action, then deletes another", async ({ p
   expect(errors).toEqual([]);
 });
 
-test("opens a record into the chart detail", async ({ page }) => {
-  const errors = await open(page, "/record");
-  await cell(page, "张三").click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail");
-  await expect(topPage(page).getByText("张三", { exact: true }).first()).toBeVisible();
-  expect(errors).toEqual([]);
-});
-
 test("another feature picks a record from the shared picker", async ({ page }) => {
-  const errors = await open(page, "", "/e2e/harness/records.html");
+  const errors = await open(page, "/e2e/harness/records.html");
   await page.getByRole("button", { name: "选择命主" }).click();
   await expect(recordPage(page).getByRole("heading", { name: "选择记录" })).toBeVisible();
   await recordPage(page).getByRole("button", { name: "返回" }).click();

@@ -9,6 +9,7 @@ import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
 import { BEIGE, centred, TitleBar } from "../../components/filter/sheet_parts";
+import { showLoadingDialog } from "../../components/home/page_helpers";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { globalProvider } from "../../providers/global_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -39,19 +40,6 @@ export interface RecordPageProps {
   selectionMode?: boolean;
   /** The home page reaches the page state through this. */
   ref?: Ref<RecordPageHandle>;
-}
-
-/** A blocking overlay with a gold spinner; returns its close. */
-function showLoadingOverlay(): () => void {
-  let close: () => void = () => {};
-  void showDialog<void>(
-    (c) => {
-      close = () => c();
-      return <Spinner color="#FBCF7A" size={64} />;
-    },
-    { barrierDismissible: false, barrierColor: "rgba(0,0,0,0.3)" },
-  );
-  return () => close();
 }
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
@@ -309,7 +297,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     nav.pop(record.toPicked());
     return;
   }
-  const closeOverlay = showLoadingOverlay();
+  const closeOverlay = showLoadingDialog("#FBCF7A");
   const paipan = container.read(paipanProvider);
   try {
     const loaded = await paipan.loadFromRecord(record.rid);
