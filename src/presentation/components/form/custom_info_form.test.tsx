@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ProviderContainer } from "../../providers/provider";
@@ -119,8 +120,8 @@ describe("CustomInfoForm", () => {
     cleanup();
     LocaleService._currentLocale = "ko_KR";
     mount();
-    expect(screen.getByText("名字")).toBeTruthy();
-    expect(screen.getByText("성별")).toBeTruthy();
+    expect(screen.getByText(ClientText.t("名字"))).toBeTruthy();
+    expect(screen.getByText(ClientText.t("性别"))).toBeTruthy();
   });
 
   it("shows the group as 默认分组, offers the chooser sheet and stores its choice", () => {
