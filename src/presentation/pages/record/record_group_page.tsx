@@ -17,6 +17,8 @@ import {
   TitleBar,
   textButton,
 } from "../../components/filter/sheet_parts";
+import { localeProvider } from "../../providers/locale_provider";
+import { useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { _RecordGroupPageState, GROUP_NAME_MAX, type RecordGroupData } from "./record_group_state";
 import { DEFAULT_GROUP } from "./record_page_state";
@@ -29,6 +31,7 @@ export function RecordGroupPage() {
   // The page's own client, as the groups page keeps its requests apart from the shared one.
   const [page] = useState(() => new _RecordGroupPageState(new BaziApi(new DioClient()), showToast));
   const data = useStore(page.store);
+  useWatch(localeProvider);
 
   useEffect(() => {
     void page._loadData();

@@ -12,6 +12,7 @@ import { BEIGE, centred, TitleBar } from "../../components/filter/sheet_parts";
 import { showLoadingDialog } from "../../components/home/page_helpers";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { globalProvider } from "../../providers/global_provider";
+import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { baziApiProvider, paipanProvider } from "../../providers/paipan_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
@@ -79,6 +80,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
     [page],
   );
   const data = useStore(page.store);
+  useWatch(localeProvider);
   const signedIn = useWatch(userProvider, (s) => s.user != null);
   const market = useWatch(marketConfigProvider);
   const showFilterButton = market.isShow("market_record_filter");
