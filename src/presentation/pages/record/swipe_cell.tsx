@@ -8,6 +8,7 @@ export const OPEN_VELOCITY = 500;
 export const OPEN_PROGRESS = 0.4;
 export const ACTION_DELAY_MS = 180;
 const DRAG_SLOP = 8;
+const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
 
 /** The reveal after a horizontal movement: left reveals, right hides. */
 export const dragProgress = (progress: number, dx: number) => Math.min(1, Math.max(0, progress - dx / ACTION_EXTENT));
@@ -149,7 +150,10 @@ export function SwipeCell({ children, isOpen, onOpen, onClose, onDelete, onEdit,
           top: 0,
           bottom: 0,
           right: `${-ACTION_EXTENT * (1 - reveal)}px`,
+          transition: isDragging ? "none" : `right ${ACTION_DELAY_MS}ms ${EASE_OUT_CUBIC}`,
           display: "flex",
+          // Above the content: on screens wider than the design the buttons outgrow its slide.
+          zIndex: 1,
           visibility: reveal === 0 ? "hidden" : "visible",
         }}
       >
@@ -186,7 +190,7 @@ export function SwipeCell({ children, isOpen, onOpen, onClose, onDelete, onEdit,
           touchAction: "pan-y",
           userSelect: "none",
           transform: `translateX(${-shift * 100}%)`,
-          transition: isDragging ? "none" : "transform 180ms cubic-bezier(0.33, 1, 0.68, 1)",
+          transition: isDragging ? "none" : `transform ${ACTION_DELAY_MS}ms ${EASE_OUT_CUBIC}`,
           cursor: "pointer",
         }}
       >
