@@ -59,9 +59,10 @@ async function fling(page: Page, wheel: Locator, px: number): Promise<void> {
   await page.mouse.move(g.x, g.centreY + px / 2);
   await page.mouse.down();
   for (let i = 1; i <= 5; i++) {
+    if (i > 1) await page.waitForTimeout(16);
     await page.mouse.move(g.x, g.centreY + px / 2 - (px * i) / 5);
-    await page.waitForTimeout(16);
   }
+  // Lifted at speed, without a pause.
   await page.mouse.up();
 }
 

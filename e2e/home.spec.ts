@@ -124,6 +124,8 @@ test("the language switches to Korean on the mine page and back", async ({ page 
   await expect(dialog.getByRole("menuitemradio", { name: "简体中文" })).toHaveAttribute("aria-checked", "true");
   await dialog.getByRole("menuitemradio", { name: "한국어" }).click();
   await expect(page.getByText("한국어로 전환되었습니다")).toBeVisible();
+  // The toast lies over the tab bar until it goes.
+  await expect(page.getByText("한국어로 전환되었습니다")).toBeHidden({ timeout: 10_000 });
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(await page.evaluate((k) => localStorage.getItem(k), kv("app_locale"))).toBe(JSON.stringify("ko_KR"));
 

@@ -66,6 +66,8 @@ interface Running {
 }
 
 const now = () => performance.now();
+/** When the input happened (on the same clock as `now`), which a busy frame does not delay. */
+const eventTime = (e: { timeStamp: number }) => (e.timeStamp > 0 ? e.timeStamp : now());
 
 /** A wheel row: the centre row larger and black, the others smaller and grey. */
 export function plainWheelItem(label: string, _index: number, selected: boolean): ReactNode {
@@ -264,7 +266,7 @@ export function WheelPicker({
     if (s.drag) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     const wasAnimating = stop();
-    const t = now();
+    const t = eventTime(e);
     s.drag = {
       pointerId: e.pointerId,
       startY: e.clientY,
@@ -285,7 +287,7 @@ export function WheelPicker({
     if (!d.moving && d.travel < TAP_SLOP_PX) return;
     d.moving = true;
     const raw = d.startP - dy / itemHeight();
-    const t = now();
+    const t = eventTime(e);
     d.samples.push({ t, p: raw });
     while (d.samples.length > 2 && t - d.samples[0]!.t > 200) d.samples.shift();
     setPosition(dragPosition(raw, countRef.current, visibleCount * 0.35), true);
@@ -295,7 +297,7 @@ export function WheelPicker({
     const d = s.drag;
     if (!d || d.pointerId !== e.pointerId) return;
     s.drag = null;
-    const t = now();
+    const t = eventTime(e);
     if (!d.moving && t - d.startT < TAP_MAX_MS && !d.wasAnimating) {
       const root = rootRef.current;
       if (!root) return;

@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api, fail, ok } from "../../../../mocks/api";
+import { server } from "../../../../mocks/node";
+import { LocaleService } from "../../../core/localization/locale_service";
+import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { showToast } from "../../../utils/toast";
+import { recordingNavigator, renderPage } from "../home/home_test_kit";
+import { _toggleOption, emptySelection, FeedbackPage, feedbackRequest } from "./feedback_page";
+
+vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+const toast = vi.mocked(showToast);
+
+let app: TestApp;
+let bodies: unknown[];
+
+beforeEach(async () => {
+  app = await resetAppState();
+  toast.mockClear();
+  bodies = [];
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function serverAnswers(reply: () => Response) {
+  server.use(
+    http.post(api("/api/feedback"), async ({ request }) => {
+      bodies.push(await request.json());
+      return reply();
+    }),
+  );
+}
+
+const tick = (...indexes: number[]) => indexes.reduce(_toggleOption, emptySelection);
+
+describe("the feedback request", () => {
+  it.each([
+    {
+      name: "ticked options in ticking order",
+      ticks: [2, 0],
+      message: "",
+      want: { content: "显示不正常,八字排盘有错别字", data: null },
+    },
+    {
+      name: "an option ticked again goes to the end",
+      ticks: [0, 1, 0, 0],
+      message: "",
+      want: { content: "排盘内容有误,八字排盘有错别字", data: null },
+    },
+    { name: "the message alone, blank", ticks: [4], message: "   ", want: { content: "", data: null } },
+    {
+      name: "the message trimmed",
+      ticks: [3, 4],
+      message: "  看不到大运 ",
+      want: { content: "排盘不完整", data: { reason: "看不到大运" } },
+    },
+    {
+      name: "a message not ticked is not sent",
+      ticks: [1],
+      message: "文字",
+      want: { content: "排盘内容有误", data: null },
+    },
+  ])("$name", ({ ticks, message, want }) => {
+    expect(feedbackRequest(tick(...ticks), message)).toEqual(want);
+  });
+
+  it("is none while nothing is ticked", () => {
+    expect(feedbackRequest(tick(1, 1), "文字")).toBeNull();
+  });
+});
+
+describe("the feedback page", () => {
+  function showPage() {
+    const recorder = recordingNavigator();
+    renderPage(app.container, recorder.nav, <FeedbackPage />);
+    return recorder;
+  }
+
+  it("refuses an empty form without a request", async () => {
+    serverAnswers(() => ok(null));
+    showPage();
+    fireEvent.click(screen.getByRole("button", { name: "提交反馈" }));
+    expect(toast).toHaveBeenCalledWith("请至少选择一项");
+    await new Promise((r) => setTimeout(r, 20));
+    expect(bodies).toHaveLength(0);
+  });
+
+  it("sends the source texts from a Korean screen once, and closes itself a second after success (code 200)", async () => {
+    LocaleService._currentLocale = "ko_KR";
+    serverAnswers(() => HttpResponse.json({ code: 200, message: "ok", data: null }));
+    const recorder = showPage();
+    fireEvent.click(screen.getByRole("button", { name: "화면이 제대로 표시되지 않아요" }));
+    fireEvent.focus(screen.getByRole("textbox"));
+    expect(screen.getByRole("button", { name: "메시지 남기기" }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: " 글자가 겹쳐요 " } });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fireEvent.click(screen.getByRole("button", { name: "보내기" }));
+    fireEvent.click(screen.getByRole("button", { name: /보내는 중/ }));
+    vi.useRealTimers();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("의견을 보냈습니다"));
+    expect(bodies).toEqual([{ content: "显示不正常", feedback_type: "bazi", data: { reason: "글자가 겹쳐요" } }]);
+    expect(recorder.pops()).toBe(0);
+    await act(async () => new Promise((r) => setTimeout(r, 1050)));
+    expect(recorder.pops()).toBe(1);
+  });
+
+  it.each([
+    {
+      name: "a refused reply shows the server's message",
+      reply: () => fail(40010, "反馈内容不能为空"),
+      text: "反馈内容不能为空",
+    },
+    { name: "a broken request shows its error", reply: () => HttpResponse.error(), text: /^提交失败: / },
+  ])("$name and keeps the choices for another try", async ({ reply, text }) => {
+    serverAnswers(reply);
+    const recorder = showPage();
+    fireEvent.click(screen.getByRole("button", { name: "排盘不完整" }));
+    fireEvent.click(screen.getByRole("button", { name: "提交反馈" }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.stringMatching(text)));
+    expect(screen.getByRole("button", { name: "排盘不完整" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "提交反馈" })).toBeTruthy();
+    expect(recorder.pops()).toBe(0);
+  });
+});

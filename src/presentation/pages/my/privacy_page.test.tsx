@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { cleanup, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { recordingNavigator, renderPage } from "../home/home_test_kit";
+import { PrivacyPage } from "./privacy_page";
+
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await resetAppState();
+});
+
+afterEach(() => cleanup());
+
+const showPage = (args: unknown) => renderPage(app.container, recordingNavigator().nav, <PrivacyPage args={args} />);
+
+describe("the agreement page", () => {
+  it("loads the address as given, under its title", () => {
+    showPage({ title: "隐私政策", url: "https://www.orvane.example/privacy.html" });
+    expect(screen.getByRole("heading").textContent).toBe("隐私政策");
+    expect(document.querySelector("iframe")?.getAttribute("src")).toBe("https://www.orvane.example/privacy.html");
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+  });
+
+  it("without an address: no web view and a spinner under an empty title", () => {
+    showPage({});
+    expect(screen.getByRole("heading").textContent).toBe("");
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+  });
+
+  it("loads no address that is not a web address", () => {
+    showPage({ title: "协议", url: "javascript:alert(1)" });
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(screen.getByText("未能在应用内打开该页面")).toBeTruthy();
+  });
+
+  it("on HarmonyOS shows the hand-over view at once", async () => {
+    app = await resetAppState({ os: "harmonyos" });
+    showPage({ title: "协议", url: "https://www.orvane.example/protocol.html" });
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(screen.getByRole("button", { name: "用浏览器打开" })).toBeTruthy();
+  });
+});
