@@ -1,37 +1,12 @@
-import { HttpResponse, http } from "msw";
+import { http } from "msw";
 import { api, fail, ok } from "./api";
 import { chartFor, flowYearFor } from "./bazi_chart";
+import { saveCastRecord } from "./bazi_records";
 import { bodyOf } from "./replies";
 
 // Doubles of the Bazi area. A cast chart is computed for the request's own birth moment
-// (bazi_chart.ts); records, books, readings and term explanations are fixed samples.
-
-const RECORDS = [
-  {
-    rid: "1001",
-    name: "张三",
-    name_pinyin: "zhangsan",
-    gender: 1,
-    bazi: "庚午壬午甲子庚午",
-    shengxiao: "马",
-    group: "默认",
-    birthday: "1990年06月15日 12:30",
-    full_birthday: "1990-06-15 12:30",
-    address: "浙江省-杭州市-西湖区",
-  },
-  {
-    rid: "1002",
-    name: "李四",
-    name_pinyin: "lisi",
-    gender: 2,
-    bazi: "乙亥戊子丙寅戊子",
-    shengxiao: "猪",
-    group: "家人",
-    birthday: "1995年12月24日 23:10",
-    full_birthday: "1995-12-24 23:10",
-    address: "北京市-北京市-朝阳区",
-  },
-];
+// (bazi_chart.ts); a chart cast with "save" is kept as a record (bazi_records.ts); books, readings
+// and term explanations are fixed samples.
 
 const BOOKS = [
   {
@@ -138,7 +113,7 @@ export const baziHandlers = [
     const chart = chartFor(String(body.datetime ?? ""), body.gender === 1 ? 1 : 2);
     if (chart === null) return fail(400, "出生时间格式错误");
     if (typeof body.name === "string" && body.name !== "") chart.name = body.name;
-    return ok(body.save === true ? { ...chart, rid: String(2000 + (Date.now() % 1000)) } : chart);
+    return ok(body.save === true ? { ...chart, rid: saveCastRecord(body) } : chart);
   }),
   http.post(api("/api/get-book"), async ({ request }) => {
     const body = await bodyOf(request);
@@ -155,23 +130,4 @@ export const baziHandlers = [
     ok({ summary: "日主身强，喜用金水。", career: "宜从事文职与管理。", wealth: "正财稳定。", emotion: "感情和顺。" }),
   ),
   http.get(api("/api/get-tips"), () => ok(tipsData())),
-  http.get(api("/api/bazi/myrecords/all"), () => ok(RECORDS)),
-  http.post(api("/api/bazi/record/list"), () => ok({ items: RECORDS, total: RECORDS.length })),
-  http.get(api("/api/bazi/record/detail"), ({ request }) => {
-    const rid = new URL(request.url).searchParams.get("rid") ?? "";
-    const record = RECORDS.find((r) => r.rid === rid);
-    return record ? ok({ ...record, events: [] }) : HttpResponse.json({ code: 404, message: "记录不存在" });
-  }),
-  http.put(api("/api/bazi/myrecords"), async ({ request }) => ok(await bodyOf(request))),
-  http.delete(api("/api/bazi/myrecords"), () => ok(null)),
-  http.get(api("/api/bazi/tags"), () => ok(["默认", "家人", "朋友"])),
-  http.post(api("/api/bazi/tags"), () => ok(null)),
-  http.delete(api("/api/bazi/tags"), () => ok(null)),
-  http.post(api("/api/bazi/record/event"), async ({ request }) => {
-    const body = await bodyOf(request);
-    return ok({ rid: body.rid, events: [body.event] });
-  }),
-  http.delete(api("/api/bazi/record/event"), async ({ request }) =>
-    ok({ rid: (await bodyOf(request)).rid, events: [] }),
-  ),
 ];

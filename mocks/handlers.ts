@@ -4,6 +4,7 @@ import { aiChatHandlers } from "./ai_chat";
 import { analyticsHandlers } from "./analytics";
 import { avatarHandlers, resetAvatarMock } from "./avatar";
 import { baziHandlers } from "./bazi";
+import { baziRecordHandlers, resetBaziRecordsMock } from "./bazi_records";
 import { calendarHandlers } from "./calendar";
 import { commonHandlers } from "./common";
 import { consultHandlers } from "./consult";
@@ -25,6 +26,7 @@ export const handlers: RequestHandler[] = [
   ...marketConfigHandlers,
   ...commonHandlers,
   ...baziHandlers,
+  ...baziRecordHandlers,
   ...ziweiHandlers,
   ...liuyaoHandlers,
   ...consultHandlers,
@@ -38,6 +40,7 @@ export const handlers: RequestHandler[] = [
   ...studyHandlers,
   ...measurementHandlers,
   ...avatarHandlers,
+  ...solarFromBaziHandlers,
 ];
 
 /** Forgets what the doubles have stored, so each test starts from fresh server data. */
@@ -48,4 +51,5 @@ export function resetMockData(): void {
   resetStudyMock();
   resetMeasurementMock();
   resetAvatarMock();
+  resetBaziRecordsMock();
 }

@@ -38,6 +38,13 @@ const PrivacyPage = lazy(() => import("../pages/my/privacy_page").then((m) => ({
 const VersionUpdatePage = lazy(() =>
   import("../pages/my/version_update_page").then((m) => ({ default: m.VersionUpdatePage })),
 );
+const RecordPage = lazy(() => import("../pages/record/record_page").then((m) => ({ default: m.RecordPage })));
+const RecordFilterPage = lazy(() =>
+  import("../pages/record/record_filter_page").then((m) => ({ default: m.RecordFilterPage })),
+);
+const RecordGroupPage = lazy(() =>
+  import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
+);
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
 export const appRoutes: readonly AppRoute[] = [
@@ -72,7 +79,7 @@ export const appRoutes: readonly AppRoute[] = [
   route("/my", "my", none, MyPage),
   route("/my/feedback", "myFeedback", none, FeedbackPage),
   route("/my/privacy", "myPrivacy", (s) => ({ args: { ...s.query } }), PrivacyPage),
-  route("/record", "record", A.recordArgs),
+  route("/record", "record", A.recordArgs, RecordPage),
   route("/report", "report", none),
   route("/fortune/daily", "dailyFortune", none),
   route("/fortune/daily/history", "dailyFortuneHistory", none),
@@ -95,8 +102,8 @@ export const appRoutes: readonly AppRoute[] = [
   route("/name/example", "nameExample", none),
   route("/name/test", "nameTest", none),
   route("/name/test/result", "nameTestResult", A.nameTestResultArgs),
-  route("/record/filter", "recordFilter", none),
-  route("/record/group", "recordGroup", none),
+  route("/record/filter", "recordFilter", none, RecordFilterPage),
+  route("/record/group", "recordGroup", none, RecordGroupPage),
   route("/version-update", "myVersionUpdate", none, VersionUpdatePage),
   route("/name/pen", "pen", none),
   route("/name/avatar", "avatar", none),

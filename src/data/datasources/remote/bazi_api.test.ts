@@ -193,17 +193,15 @@ describe("BaziApi parsers", () => {
   it.each([
     { name: "a list of objects", data: [{ rid: 1 }, { rid: "2" }], expected: [{ rid: 1 }, { rid: "2" }] },
     { name: "an empty list", data: [], expected: [] },
+    { name: "elements that are not objects left out", data: [{ rid: 1 }, "x", null, [2]], expected: [{ rid: 1 }] },
     { name: "no data", data: null, expected: null },
   ])("record list reply: $name", async ({ data, expected }) => {
     recordRequests({ code: 0, data });
     expect((await bazi().getBaziRecordList()).data).toEqual(expected);
   });
 
-  it.each([
-    { name: "an object", data: { items: [] } },
-    { name: "a list holding a text", data: [{ rid: 1 }, "x"] },
-  ])("record list reply of another shape fails: $name", async ({ data }) => {
-    recordRequests({ code: 0, data });
+  it("a record list reply that is not a list fails", async () => {
+    recordRequests({ code: 0, data: { items: [] } });
     await expect(bazi().getBaziRecordList()).rejects.toBeInstanceOf(TypeError);
   });
 

@@ -1,6 +1,7 @@
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
+import { LogUtils } from "../../../core/utils/log_utils";
 import { present, textForm } from "../../models/json_fields";
 import { ApiAnalytics } from "./api_analytics";
 
@@ -21,9 +22,14 @@ function isEmptyFilterValue(v: unknown): boolean {
   return isJsonMap(v) && Object.keys(v).length === 0;
 }
 
+/** The list's objects; an element that is not one is logged and left out, not the whole list. */
 function parseRecordMaps(raw: unknown): JsonMap[] {
-  if (!Array.isArray(raw) || !raw.every(isJsonMap)) throw new TypeError("record list is not a list of objects");
-  return raw;
+  if (!Array.isArray(raw)) throw new TypeError("record list is not a list");
+  return raw.filter((element, index) => {
+    if (isJsonMap(element)) return true;
+    LogUtils.e(`record ${index} is not an object`, JSON.stringify(element));
+    return false;
+  });
 }
 
 function parseTags(raw: unknown): string[] {

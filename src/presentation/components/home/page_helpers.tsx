@@ -28,14 +28,14 @@ export function useAppResumed(onResumed: () => void): void {
  * The blocking loading dialog: a centred progress indicator that a tap outside cannot close.
  * Returns the function that closes it.
  */
-export function showLoadingDialog(): () => void {
+export function showLoadingDialog(color = "#C79940"): () => void {
   let closeDialog: (() => void) | null = null;
   let closed = false;
   void showDialog<void>(
     (close) => {
       closeDialog = () => close();
       if (closed) queueMicrotask(closeDialog);
-      return <Spinner color="#C79940" />;
+      return <Spinner color={color} />;
     },
     { barrierDismissible: false },
   );

@@ -12,6 +12,7 @@ import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { MyPage, type MyPageState } from "../my/my_page";
+import { RecordPage } from "../record/record_page";
 import { HomeContent } from "./home_content";
 import { type HomePageState, HomePageStateContext } from "./home_page_state";
 import {
@@ -37,12 +38,12 @@ interface PageKeys {
 }
 
 /**
- * The page of each tab index. The record list, the study home and the guided-readings home come
- * with their own features; until then their tabs stay off the bar.
+ * The page of each tab index. The study home and the guided-readings home come with their own
+ * features; until then their tabs stay off the bar.
  */
 const PAGES: ReadonlyArray<((keys: PageKeys) => ReactNode) | null> = [
   (keys) => <HomeContent onNewPaipanData={keys.onNewPaipanData} />,
-  null,
+  (keys) => <RecordPage selectionMode={false} ref={keys.record} />,
   null,
   (keys) => <MyPage ref={keys.my} />,
   null,

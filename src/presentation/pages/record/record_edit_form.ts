@@ -1,0 +1,69 @@
+import { Lunar } from "../../../calendar";
+import type { JsonMap } from "../../../core/network/api_response";
+import type { RecordItem } from "../../../data/models/record_item";
+import { InfoFormData } from "../../components/form/info_form_data";
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** A piece read as an integer, else the fallback. */
+function intPiece(piece: string | undefined, fallback: number): number {
+  if (piece === undefined || !/^\s*\d+\s*$/.test(piece)) return fallback;
+  return Number.parseInt(piece, 10);
+}
+
+/** The birth place's first three levels; a shorter one stays whole. */
+export function formAddress(address: string): string {
+  const levels = address.split("-");
+  return levels.length >= 3 ? levels.slice(0, 3).join("-") : address;
+}
+
+/** The edit form's starting values: the solar birth of `fullBirthday`, else 1 January of this year. */
+export function _initFormData(record: RecordItem, now: Date = new Date()): InfoFormData {
+  const [date = "", time = ""] = record.fullBirthday.split(" ");
+  const [y, mo, d] = date === "" ? [] : date.split("-");
+  const [h, mi] = time === "" ? [] : time.split(":");
+  return new InfoFormData({
+    name: record.name,
+    gender: record.gender,
+    dateType: 1,
+    year: intPiece(y, now.getFullYear()),
+    month: intPiece(mo, 1),
+    day: intPiece(d, 1),
+    hour: intPiece(h, 0),
+    minute: intPiece(mi, 0),
+    dateString: record.birthday,
+    groupName: record.group,
+    cityText: formAddress(record.address),
+  });
+}
+
+/**
+ * The solar birth as the server takes it: 1990-05-01 08:05. A lunar date is converted first; one
+ * the calendar rejects throws its message.
+ */
+export function birthdayText(form: InfoFormData): string {
+  let { year, month, day, hour, minute } = form;
+  if (form.dateType === 2) {
+    const solar = Lunar.fromYmdHms(year, month, day, hour, minute, 0).getSolar();
+    [year, month, day, hour, minute] = [
+      solar.getYear(),
+      solar.getMonth(),
+      solar.getDay(),
+      solar.getHour(),
+      solar.getMinute(),
+    ];
+  }
+  return `${year}-${pad2(month)}-${pad2(day)} ${pad2(hour)}:${pad2(minute)}`;
+}
+
+/** The update request's body; coordinates and the date type are not sent. */
+export function updateBody(record: RecordItem, form: InfoFormData): JsonMap {
+  return {
+    rid: record.rid,
+    name: form.name,
+    gender: form.gender,
+    group: form.groupName,
+    birthday: birthdayText(form),
+    address: form.cityText,
+  };
+}

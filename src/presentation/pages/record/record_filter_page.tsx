@@ -1,0 +1,35 @@
+import { du } from "../../../core/theme/screen_util";
+import { CustomFilterWidget } from "../../components/filter/custom_filter_widget";
+import type { FilterCondition } from "../../components/filter/filter_condition";
+import { TitleBar } from "../../components/filter/sheet_parts";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { useWatch } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+
+/** "/record/filter": composes a record filter and returns its JSON; back returns nothing. */
+export function RecordFilterPage() {
+  const nav = useAppNavigator();
+  const shown = useWatch(marketConfigProvider, (s) => s.isShow("market_record_filter"));
+  const _confirmFilter = (condition: FilterCondition) => nav.pop(condition.toJson());
+
+  return (
+    <div
+      data-testid="record-filter-page"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#1D0C00" }}
+    >
+      <TitleBar title="筛选" onBack={() => nav.pop()} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: "#FFFDF8",
+          borderTopLeftRadius: du(32),
+          borderTopRightRadius: du(32),
+          overflow: "hidden",
+        }}
+      >
+        <CustomFilterWidget onConfirm={_confirmFilter} showBaziTab={shown} showNoteTab={shown} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,271 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { useStore } from "zustand";
+import { ClientText } from "../../../core/localization/client_text";
+import { DioClient } from "../../../core/network/dio_client";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { BaziApi } from "../../../data/datasources/remote/bazi_api";
+import { showToast } from "../../../utils/toast";
+import { Spinner } from "../../components/common/spinner";
+import {
+  BackArrow,
+  BEIGE,
+  centred,
+  DarkButton,
+  dialogButton,
+  fieldStyle,
+  TitleBar,
+  textButton,
+} from "../../components/filter/sheet_parts";
+import { localeProvider } from "../../providers/locale_provider";
+import { useWatch } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { _RecordGroupPageState, GROUP_NAME_MAX, type RecordGroupData } from "./record_group_state";
+import { DEFAULT_GROUP } from "./record_page_state";
+
+const shownName = (name: string) => (name === DEFAULT_GROUP ? ClientText.t(name) : name);
+
+/** The record groups page at "/record/group": the user's groups, added, renamed and deleted. */
+export function RecordGroupPage() {
+  const nav = useAppNavigator();
+  // The page's own client, as the groups page keeps its requests apart from the shared one.
+  const [page] = useState(() => new _RecordGroupPageState(new BaziApi(new DioClient()), showToast));
+  const data = useStore(page.store);
+  useWatch(localeProvider);
+
+  useEffect(() => {
+    void page._loadData();
+    return () => page.dispose();
+  }, [page]);
+
+  return (
+    <div
+      data-testid="record-group-page"
+      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}
+    >
+      {_buildHeader(
+        () => nav.pop(true),
+        () => page._openAdd(),
+      )}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: "#FFFFFF",
+          borderTopLeftRadius: du(24),
+          borderTopRightRadius: du(24),
+          overflowY: "auto",
+          position: "relative",
+        }}
+      >
+        {_buildContent(data, page)}
+      </div>
+      {data.popup === "add" ? _buildAddPopup(data, page) : null}
+      {data.popup === "edit" ? _buildEditPopup(data, page) : null}
+      {data.popup === "delete" ? _buildDeleteDialog(data, page) : null}
+    </div>
+  );
+}
+
+function _buildHeader(onBack: () => void, onAdd: () => void) {
+  return (
+    <TitleBar
+      title="记录分组"
+      onBack={onBack}
+      action={
+        <button type="button" onClick={onAdd} style={{ ...textButton, color: BEIGE }}>
+          {ClientText.t("添加")}
+        </button>
+      }
+    />
+  );
+}
+
+function FolderIcon() {
+  return (
+    <svg width={du(160)} height={du(128)} viewBox="0 0 40 32" aria-hidden="true">
+      <path d="M2 6a3 3 0 0 1 3-3h9l4 4h17a3 3 0 0 1 3 3v17a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z" fill="#E8E1D1" />
+      <path d="M2 12h36v15a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z" fill="#D6CBB3" />
+    </svg>
+  );
+}
+
+function _buildContent(data: RecordGroupData, page: _RecordGroupPageState) {
+  if (data.loading)
+    return (
+      <div style={centred}>
+        <Spinner />
+      </div>
+    );
+  if (data.groups.length === 0)
+    return (
+      <div style={centred}>
+        <FolderIcon />
+        <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t("暂无分组")}</div>
+      </div>
+    );
+  return (
+    <ul style={{ listStyle: "none", margin: 0, padding: `0 ${du(32)}` }}>
+      {data.groups.map((g, i) => _buildGroupItem(g, i, page))}
+    </ul>
+  );
+}
+
+function _buildGroupItem(name: string, index: number, page: _RecordGroupPageState) {
+  return (
+    <li
+      key={index}
+      aria-label={shownName(name)}
+      style={{
+        height: du(112),
+        display: "flex",
+        alignItems: "center",
+        borderBottom: `${du(1)} solid #EEEEEE`,
+      }}
+    >
+      <span style={{ flex: 1, fontSize: sp(30), color: "#1A1A1A" }}>{shownName(name)}</span>
+      {index > 0 ? (
+        <span style={{ display: "flex", gap: du(40) }}>
+          <button type="button" onClick={() => page._onDelete(index)} style={{ ...textButton, color: "#E34D59" }}>
+            {ClientText.t("删除")}
+          </button>
+          <button type="button" onClick={() => page._onEdit(index)} style={textButton}>
+            {ClientText.t("修改")}
+          </button>
+        </span>
+      ) : null}
+    </li>
+  );
+}
+
+/** The scrim over the whole page with a card in the middle; a tap outside the controls closes it. */
+function Popup({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {
+  return (
+    <div
+      role="presentation"
+      data-testid="group-popup-scrim"
+      onClick={onClose}
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 10,
+        background: "rgba(0,0,0,0.4)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={ClientText.t(label)}
+        style={{
+          width: du(620),
+          background: "#FFFFFF",
+          borderRadius: du(24),
+          padding: `${du(32)} ${du(40)} ${du(40)}`,
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          gap: du(32),
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Controls inside a popup keep their taps from the scrim. */
+const keep = (e: { stopPropagation: () => void }) => e.stopPropagation();
+
+function PopupTitle({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <div style={{ position: "relative", display: "flex", justifyContent: "center", alignItems: "center" }}>
+      <button
+        type="button"
+        aria-label={ClientText.t("返回")}
+        onClick={(e) => {
+          keep(e);
+          onBack();
+        }}
+        style={{ position: "absolute", left: 0, border: "none", background: "transparent", cursor: "pointer" }}
+      >
+        <BackArrow />
+      </button>
+      <span style={{ ...AppTextStyles.songBold }}>{ClientText.t(title)}</span>
+    </div>
+  );
+}
+
+function NameField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <div onClick={keep} role="presentation" style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+      <input
+        value={value}
+        maxLength={GROUP_NAME_MAX}
+        placeholder={ClientText.t("请输入分组名称（不超过4个字）")}
+        aria-label={ClientText.t("分组名称")}
+        onChange={(e) => onChange(e.target.value)}
+        style={fieldStyle}
+      />
+      <span style={{ alignSelf: "flex-end", fontSize: sp(22), color: "#999999" }}>
+        {value.length}/{GROUP_NAME_MAX}
+      </span>
+    </div>
+  );
+}
+
+function ConfirmRow({ busy, onConfirm }: { busy: boolean; onConfirm: () => void }) {
+  return (
+    <div onClick={keep} role="presentation" style={{ display: "flex", flexDirection: "column" }}>
+      <DarkButton label="确定" busy={busy} onClick={onConfirm} />
+    </div>
+  );
+}
+
+function _buildAddPopup(data: RecordGroupData, page: _RecordGroupPageState) {
+  return (
+    <Popup label="添加分组" onClose={() => page._closePopup()}>
+      <PopupTitle title="添加分组" onBack={() => page._closePopup()} />
+      <NameField value={data.pendingAdd} onChange={(t) => page._typeAdd(t)} />
+      <ConfirmRow busy={data.busy} onConfirm={() => void page._addNewGroup()} />
+    </Popup>
+  );
+}
+
+function _buildEditPopup(data: RecordGroupData, page: _RecordGroupPageState) {
+  return (
+    <Popup label="修改名称" onClose={() => page._closePopup()}>
+      <PopupTitle title="修改名称" onBack={() => page._closePopup()} />
+      <NameField value={data.pendingName} onChange={(t) => page._typeName(t)} />
+      <ConfirmRow busy={data.busy} onConfirm={() => void page._confirmEdit()} />
+    </Popup>
+  );
+}
+
+function _buildDeleteDialog(data: RecordGroupData, page: _RecordGroupPageState) {
+  return (
+    <Popup label="删除分组" onClose={() => page._closePopup()}>
+      <div style={{ ...AppTextStyles.songBold, textAlign: "center" }}>{ClientText.t("删除分组")}</div>
+      <div style={{ fontSize: sp(28), color: "#666666", textAlign: "center", lineHeight: 1.6 }}>
+        {ClientText.t("您即将删除")}
+        <strong style={{ color: "#C79940" }}>【{shownName(data.nameToDelete)}】</strong>
+        {ClientText.t("分组，该分组下的所有记录将转移至【默认】分组")}
+      </div>
+      <div onClick={keep} role="presentation" style={{ display: "flex", gap: du(24) }}>
+        <button type="button" onClick={() => page._closePopup()} style={dialogButton("#F3EFE1", "#666666")}>
+          {ClientText.t("取消")}
+        </button>
+        <button
+          type="button"
+          aria-busy={data.busy}
+          onClick={() => void page._confirmDelete()}
+          style={dialogButton("linear-gradient(180deg, #000000, #1D0C00)", "#FFF1D6")}
+        >
+          {data.busy ? <Spinner color="#FFF1D6" size={36} /> : ClientText.t("确定")}
+        </button>
+      </div>
+    </Popup>
+  );
+}

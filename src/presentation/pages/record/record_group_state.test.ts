@@ -1,0 +1,186 @@
+import { HttpResponse, http } from "msw";
+import { beforeEach, describe, expect, it } from "vitest";
+import { api } from "../../../../mocks/api";
+import { server } from "../../../../mocks/node";
+import { DioClient } from "../../../core/network/dio_client";
+import { BaziApi } from "../../../data/datasources/remote/bazi_api";
+import { resetAppState } from "../../../test_utils/reset_app_state";
+import { _RecordGroupPageState } from "./record_group_state";
+
+let toasts: string[];
+let page: _RecordGroupPageState;
+const bazi = () => new BaziApi(new DioClient());
+
+/** The requests the double saw, as "METHOD path tag-or-rid/group". */
+function seen() {
+  const log: string[] = [];
+  server.events.on("request:start", async ({ request }) => {
+    if (request.method === "GET") return;
+    const body = (await request.clone().json()) as Record<string, unknown>;
+    log.push(`${request.method} ${new URL(request.url).pathname} ${body.tag ?? `${body.rid}/${body.group}`}`);
+  });
+  return log;
+}
+
+const groups = () => page.state.groups;
+const groupOfRecords = async () =>
+  Object.fromEntries(((await bazi().getBaziRecordList()).data ?? []).map((r) => [r.name, r.group]));
+
+beforeEach(async () => {
+  await resetAppState();
+  server.events.removeAllListeners();
+  toasts = [];
+  page = new _RecordGroupPageState(bazi(), (t) => toasts.push(t));
+  await page._loadData();
+});
+
+describe("loading", () => {
+  it("lists the server's groups in its order", () => {
+    expect(groups()).toEqual(["默认", "家人", "朋友"]);
+    expect(page.state.loading).toBe(false);
+  });
+
+  it.each([
+    { name: "a failure reply", reply: () => HttpResponse.json({ code: 500, message: "x", data: null }) },
+    { name: "a network error", reply: () => HttpResponse.error() },
+  ])("falls back to 默认 after $name", async ({ reply }) => {
+    server.use(http.get(api("/api/bazi/tags"), reply));
+    await page._loadData();
+    expect(groups()).toEqual(["默认"]);
+    expect(toasts).toEqual(["加载分组数据失败"]);
+  });
+});
+
+describe("adding", () => {
+  const add = async (name: string) => {
+    page._openAdd();
+    page._typeAdd(name);
+    await page._addNewGroup();
+  };
+
+  it("appends an accepted name and closes the popup", async () => {
+    await add("同事");
+    expect(groups()).toEqual(["默认", "家人", "朋友", "同事"]);
+    expect(page.state.popup).toBeNull();
+    expect(toasts).toEqual(["添加成功"]);
+  });
+
+  it.each([
+    { name: "empty", value: "", toast: "分组名称不能为空且不超过4个字" },
+    { name: "five characters", value: "一二三四五", toast: "分组名称不能为空且不超过4个字" },
+    { name: "listed", value: "家人", toast: "分组名称已存在" },
+  ])("refuses a name that is $name, sending nothing", async ({ value, toast }) => {
+    const log = seen();
+    await add(value);
+    expect(toasts).toEqual([toast]);
+    expect(log).toEqual([]);
+    expect(page.state.popup).toBe("add");
+  });
+
+  it("sends the ninth name, refuses a tenth", async () => {
+    for (const n of ["a", "b", "c", "d", "e"]) await add(n);
+    expect(groups()).toHaveLength(8);
+    await add("f");
+    expect(groups()).toHaveLength(9);
+    const log = seen();
+    await add("g");
+    expect(toasts.at(-1)).toBe("分组数量已达上限");
+    expect(log).toEqual([]);
+  });
+
+  it("keeps the popup and its text when the server refuses", async () => {
+    server.use(http.post(api("/api/bazi/tags"), () => HttpResponse.json({ code: 400, message: "no", data: null })));
+    await add("同事");
+    expect(page.state).toMatchObject({ popup: "add", pendingAdd: "同事" });
+    expect(toasts).toEqual(["添加失败"]);
+  });
+
+  it("opens with an empty field every time", () => {
+    page._openAdd();
+    page._typeAdd("x");
+    page._closePopup();
+    page._openAdd();
+    expect(page.state.pendingAdd).toBe("");
+  });
+});
+
+describe("renaming", () => {
+  const rename = async (index: number, name: string) => {
+    page._onEdit(index);
+    page._typeName(name);
+    await page._confirmEdit();
+  };
+
+  it("creates the new group, moves the records into it, then deletes the old one", async () => {
+    const log = seen();
+    await rename(1, "亲人");
+    expect(log).toEqual([
+      "POST /api/bazi/tags 亲人",
+      "PUT /api/bazi/myrecords 1002/亲人",
+      "DELETE /api/bazi/tags 家人",
+    ]);
+    expect(groups()).toEqual(["默认", "亲人", "朋友"]);
+    expect(await groupOfRecords()).toEqual({ 张三: "默认", 李四: "亲人" });
+    expect(toasts).toEqual(["修改成功"]);
+  });
+
+  it("does nothing for the same name", async () => {
+    const log = seen();
+    await rename(1, "家人");
+    expect(log).toEqual([]);
+    expect(page.state.popup).toBeNull();
+    expect(groups()).toEqual(["默认", "家人", "朋友"]);
+  });
+
+  it("refuses another listed name", async () => {
+    const log = seen();
+    await rename(1, "朋友");
+    expect(toasts).toEqual(["分组名称已存在"]);
+    expect(log).toEqual([]);
+  });
+
+  it("keeps the old group and its records when the new name is refused", async () => {
+    server.use(http.post(api("/api/bazi/tags"), () => HttpResponse.json({ code: 400, message: "no", data: null })));
+    await rename(1, "亲人");
+    expect(groups()).toEqual(["默认", "家人", "朋友"]);
+    expect(await groupOfRecords()).toEqual({ 张三: "默认", 李四: "家人" });
+    expect(page.state.popup).toBe("edit");
+    expect(toasts).toEqual(["修改失败"]);
+  });
+
+  it("reports a failed move once, keeps the old group, and lists the new one it made", async () => {
+    server.use(http.put(api("/api/bazi/myrecords"), () => HttpResponse.error()));
+    await rename(1, "亲人");
+    expect(toasts).toEqual(["修改失败"]);
+    expect(groups()).toEqual(["默认", "家人", "朋友", "亲人"]);
+    expect(await groupOfRecords()).toEqual({ 张三: "默认", 李四: "家人" });
+  });
+
+  it("ignores a second 确定 while the first runs", async () => {
+    page._onEdit(1);
+    page._typeName("亲人");
+    const log = seen();
+    await Promise.all([page._confirmEdit(), page._confirmEdit()]);
+    expect(log.filter((l) => l.startsWith("POST"))).toHaveLength(1);
+  });
+});
+
+describe("deleting", () => {
+  it("removes the row; the server moves its records to 默认", async () => {
+    page._onDelete(1);
+    expect(page.state.nameToDelete).toBe("家人");
+    await page._confirmDelete();
+    expect(groups()).toEqual(["默认", "朋友"]);
+    expect(await groupOfRecords()).toEqual({ 张三: "默认", 李四: "默认" });
+    expect(toasts).toEqual(["删除成功"]);
+  });
+
+  it("keeps the dialog and the row when the request fails", async () => {
+    server.use(http.delete(api("/api/bazi/tags"), () => HttpResponse.error()));
+    page._onDelete(2);
+    await page._confirmDelete();
+    expect(page.state.popup).toBe("delete");
+    expect(groups()).toHaveLength(3);
+    expect(toasts).toEqual(["删除失败"]);
+  });
+});

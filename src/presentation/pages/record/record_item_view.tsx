@@ -1,0 +1,119 @@
+import { useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
+import type { RecordItem } from "../../../data/models/record_item";
+import { _avatarPath } from "../../components/bazi/bazi_header_widget";
+
+/** The zodiac picture of the chart header, from the site root. */
+export const zodiacAvatarPath = (zodiac: string) => `/${_avatarPath(zodiac)}`;
+
+/** 男 · 阳历1990-01-01 12:00 */
+export const recordSubtitle = (record: RecordItem) =>
+  `${ClientText.t(record.gender === 1 ? "男" : "女")} · ${ClientText.t("阳历")}${record.birthday}`;
+
+/** The four pillars, stem above branch, each in its element's colour; nothing for a short text. */
+export function _buildBaziList(bazi: string) {
+  const chars = Array.from(bazi);
+  if (chars.length < 8) return null;
+  return (
+    <div style={{ display: "flex", gap: du(16), flexShrink: 0 }} data-testid="record-pillars">
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(4) }}>
+          {[chars[i * 2]!, chars[i * 2 + 1]!].map((ch, j) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: stem and branch by position
+              key={j}
+              style={{ fontSize: sp(30), fontWeight: 600, color: WuxingColors.getColorByChar(ch) }}
+            >
+              {ClientText.display(ch)}
+            </span>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The zodiac picture in a circle; the character itself when the picture is missing. */
+export function _buildZodiacAvatar(zodiac: string) {
+  return <ZodiacAvatar zodiac={zodiac} />;
+}
+
+function ZodiacAvatar({ zodiac }: { zodiac: string }) {
+  const [failed, setFailed] = useState(false);
+  const circle = {
+    width: du(84),
+    height: du(84),
+    borderRadius: "50%",
+    overflow: "hidden",
+    flexShrink: 0,
+    background: "#FFF1D6",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  } as const;
+  if (failed)
+    return (
+      <div style={circle} data-testid="zodiac-avatar">
+        <span style={{ fontSize: sp(34), fontWeight: 700, color: "#AB7100" }}>{ClientText.display(zodiac)}</span>
+      </div>
+    );
+  return (
+    <div style={circle} data-testid="zodiac-avatar">
+      <img
+        src={zodiacAvatarPath(zodiac)}
+        alt={ClientText.display(zodiac)}
+        draggable={false}
+        onError={() => setFailed(true)}
+        style={{ width: "100%", height: "100%", objectFit: "cover" }}
+      />
+    </div>
+  );
+}
+
+/** A record's texts, pillars and zodiac picture. */
+export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        padding: `${du(32)} 0`,
+        borderBottom: isLast ? "none" : `${du(1)} solid #E7E7E7`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, marginRight: du(16) }}>
+        <div
+          style={{
+            width: du(256),
+            maxWidth: "100%",
+            fontSize: sp(32),
+            fontWeight: 700,
+            color: "#1A1A1A",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {StringUtils.truncateName(record.name)}
+        </div>
+        <div
+          style={{
+            marginTop: du(12),
+            fontSize: sp(24),
+            color: "#999999",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {recordSubtitle(record)}
+        </div>
+      </div>
+      {_buildBaziList(record.bazi)}
+      <div style={{ marginLeft: du(36) }}>{_buildZodiacAvatar(record.zodiac)}</div>
+    </div>
+  );
+}

@@ -1,0 +1,693 @@
+import { type ReactNode, type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { useStore } from "zustand";
+import { errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
+import { showToast } from "../../../utils/toast";
+import { Spinner } from "../../components/common/spinner";
+import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
+import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { BEIGE, centred, TitleBar } from "../../components/filter/sheet_parts";
+import { showLoadingDialog } from "../../components/home/page_helpers";
+import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { baziApiProvider } from "../../providers/api_providers";
+import { globalProvider } from "../../providers/global_provider";
+import { localeProvider } from "../../providers/locale_provider";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { paipanProvider } from "../../providers/paipan_provider";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
+import { _buildRecordItemContent } from "./record_item_view";
+import { _displayGroupName, type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
+import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
+import { SwipeCell } from "./swipe_cell";
+
+const PAGE_BROWN = "#1D0C00";
+const MUTED_GOLD = "#A8946E";
+/** From this many tabs ("全部" and eight groups) the group button manages the groups instead. */
+const GROUP_TAB_LIMIT = 9;
+const LOGIN_FROM_RECORD = "/login?from=/record";
+const SCROLL_MS = 200;
+
+/** What the home page calls on its record tab (the page state answers it). */
+export interface RecordPageHandle {
+  onPageVisible(): void;
+  refreshGroupListOnly(): void;
+}
+
+export interface RecordPageProps {
+  /** The shared record picker: a tap returns the record instead of opening its chart. */
+  selectionMode?: boolean;
+  /** The home page reaches the page state through this. */
+  ref?: Ref<RecordPageHandle>;
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Scrolls `list` so that `top` (in its content) comes to its top, over 200 ms. */
+function animateScroll(list: HTMLElement, top: number) {
+  const from = list.scrollTop;
+  const to = Math.max(0, Math.min(top, list.scrollHeight - list.clientHeight));
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_MS);
+    list.scrollTop = from + (to - from) * easeInOut(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The saved charts of the signed-in user: the record tab of the home page and the record picker. */
+export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const mounted = useMountedRef();
+  const [page] = useState(
+    () =>
+      new RecordPageState({
+        api: container.read(baziApiProvider),
+        user: container.read(userProvider),
+        global: container.read(globalProvider),
+      }),
+  );
+  useImperativeHandle(
+    ref,
+    () => ({
+      onPageVisible: () => void page.onPageVisible(),
+      refreshGroupListOnly: () => void page.refreshGroupListOnly(),
+    }),
+    [page],
+  );
+  const data = useStore(page.store);
+  useWatch(localeProvider);
+  const signedIn = useWatch(userProvider, (s) => s.user != null);
+  const market = useWatch(marketConfigProvider);
+  const showFilterButton = market.isShow("market_record_filter");
+  const [searchText, setSearchText] = useState("");
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    page.attach();
+    // After the first frame, as the page is shown.
+    const frame = requestAnimationFrame(() => page.onFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      page.dispose();
+    };
+  }, [page]);
+
+  // The field follows the state when a reset empties the search.
+  useEffect(() => {
+    if (data._searchText === "" && searchText !== "") setSearchText("");
+  }, [data._searchText, searchText]);
+
+  const _toLogin = () => void nav.push(LOGIN_FROM_RECORD);
+
+  const _showLoginTip = () =>
+    showDialog<boolean>(
+      (close) => (
+        <ConfirmDialog
+          title="提示"
+          message="您当前还未登录，登录后即可保存"
+          cancelText="取消"
+          confirmText="立即登录"
+          showLoading={false}
+          onConfirm={async () => {
+            _toLogin();
+            return true;
+          }}
+          close={close}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+
+  const _openFilter = async () => {
+    if (!signedIn) {
+      void _showLoginTip();
+      return;
+    }
+    const config = container.read(marketConfigProvider).state;
+    if (config.isShow("market_record_entry") && config.getPageType("market_record_entry") === 1) {
+      void nav.push("/market/feature");
+      return;
+    }
+    const result = await nav.push("/record/filter");
+    if (mounted.current) await page.applyFilterResult(result);
+  };
+
+  // A rename on that page moves records to another group, so the records come again with the tabs.
+  const _editGroup = async () => {
+    await nav.push("/record/group");
+    if (mounted.current) await Promise.all([page._loadGroupList(), page._loadData()]);
+  };
+
+  const _addGroup = () => {
+    void showModalBottomSheet((close) => (
+      <AddGroupSheet
+        onConfirm={(name) => page._createGroup(name)}
+        onManage={() => {
+          close();
+          void _editGroup();
+        }}
+        close={() => close()}
+      />
+    ));
+  };
+
+  const _onEdit = async (record: RecordItem) => {
+    page._setCurrentRecord(record);
+    const saved = await showModalBottomSheet<boolean>((close) => (
+      <EditPopupSheet
+        record={record}
+        groupList={page.state._groupList}
+        api={container.read(baziApiProvider)}
+        close={close}
+      />
+    ));
+    if (saved === true && mounted.current) await page._loadData();
+  };
+
+  const _onDelete = (record: RecordItem) => {
+    page._setCurrentRecord(record);
+    void showDialog<boolean>(
+      (close) => (
+        <ConfirmDialog
+          title="删除提醒"
+          message="是否删除当前记录，删除后无法恢复"
+          cancelText="取消"
+          confirmText="确定"
+          showLoading
+          onConfirm={() => page._deleteCurrentRecord()}
+          close={close}
+        />
+      ),
+      { barrierDismissible: true, barrierColor: "rgba(0,0,0,0.4)" },
+    );
+  };
+
+  const _goToDetail = (record: RecordItem) => goToDetail(record, { selectionMode, nav, mounted, container });
+
+  const _scrollToIndex = (letter: string) => {
+    page._setHighlightLetter(letter);
+    const section = page.state._groupKeys.get(letter)?.current;
+    const list = listRef.current;
+    if (!section?.isConnected || !list) return;
+    animateScroll(list, section.offsetTop);
+  };
+
+  const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollEnd.current) clearTimeout(scrollEnd.current);
+    },
+    [],
+  );
+  const handleScroll = (e: UIEvent<HTMLDivElement>) => {
+    const list = e.currentTarget;
+    if (scrollEnd.current) clearTimeout(scrollEnd.current);
+    scrollEnd.current = setTimeout(() => _updateCurrentHighlightIndex(page, list), 120);
+  };
+
+  return (
+    <div
+      data-testid="record-page"
+      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: PAGE_BROWN }}
+    >
+      {_buildTopSection(data, {
+        selectionMode,
+        signedIn,
+        nav,
+        page,
+        onGroupButton: groupButton(data, _addGroup, _editGroup),
+      })}
+      <div
+        role="presentation"
+        onClick={() => page._closeAllSwipeCells()}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: "#FFFFFF",
+          borderTopLeftRadius: du(24),
+          borderTopRightRadius: du(24),
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+        }}
+      >
+        {_buildSearchBar(searchText, {
+          showFilterButton,
+          onChanged: (text) => {
+            setSearchText(text);
+            page._onSearchChanged(text);
+          },
+          onFilter: () => void _openFilter(),
+        })}
+        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+          {signedIn
+            ? _buildRecordList(data, {
+                listRef,
+                onScroll: handleScroll,
+                onReset: () => {
+                  setSearchText("");
+                  void page._resetFilter();
+                },
+                buildItem: (record, isLast) => (
+                  <SwipeCell
+                    key={record.rid}
+                    isOpen={data._openedSwipeRid === record.rid}
+                    onOpen={() => page._openSwipe(record.rid)}
+                    onClose={() => page._closeSwipe(record.rid)}
+                    onDelete={() => _onDelete(record)}
+                    onEdit={() => void _onEdit(record)}
+                    onTap={() => {
+                      if (page.state._openedSwipeRid === record.rid) page._closeAllSwipeCells();
+                      else {
+                        page._closeAllSwipeCells();
+                        void _goToDetail(record);
+                      }
+                    }}
+                  >
+                    {_buildRecordItemContent(record, isLast)}
+                  </SwipeCell>
+                ),
+              })
+            : _buildEmptyState(_toLogin)}
+        </div>
+      </div>
+      {signedIn && data._groupedRecords.length > 0
+        ? _buildFloatingAlphabetIndex(data, {
+            onLetter: _scrollToIndex,
+            onDragStart: () => page._closeAllSwipeCells(),
+          })
+        : null}
+    </div>
+  );
+}
+
+interface DetailDeps {
+  selectionMode: boolean;
+  nav: AppNavigator;
+  mounted: { current: boolean };
+  container: ReturnType<typeof useContainer>;
+}
+
+/** A tap on a record: the picker returns it; the record tab opens its chart. */
+async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, container }: DetailDeps) {
+  if (selectionMode) {
+    nav.pop(record.toPicked());
+    return;
+  }
+  const closeOverlay = showLoadingDialog("#FBCF7A");
+  const paipan = container.read(paipanProvider);
+  try {
+    const loaded = await paipan.loadFromRecord(record.rid);
+    if (!mounted.current) return;
+    closeOverlay();
+    if (loaded) void nav.push("/bazi/detail");
+    else showToast(ClientText.t(paipan.state.error ?? "加载失败"));
+  } catch (e) {
+    if (mounted.current) closeOverlay();
+    showToast(ClientText.withArgs("加载记录失败: {error}", { error: errorText(e) }));
+  }
+}
+
+function groupButton(data: RecordPageData, add: () => void, edit: () => Promise<void>) {
+  const manage = data._groupList.length >= GROUP_TAB_LIMIT;
+  return { label: manage ? "修改" : "+ 添加", onClick: manage ? () => void edit() : add };
+}
+
+function _buildTopSection(
+  data: RecordPageData,
+  {
+    selectionMode,
+    signedIn,
+    nav,
+    page,
+    onGroupButton,
+  }: {
+    selectionMode: boolean;
+    signedIn: boolean;
+    nav: AppNavigator;
+    page: RecordPageState;
+    onGroupButton: { label: string; onClick: () => void };
+  },
+) {
+  return (
+    <div style={{ flexShrink: 0 }}>
+      <TitleBar
+        title={selectionMode ? "选择记录" : "记录"}
+        onBack={selectionMode ? () => nav.pop() : undefined}
+        background="#000000"
+      />
+      {_buildGroupTabs(data, { signedIn, page, onGroupButton })}
+    </div>
+  );
+}
+
+function _buildGroupTabs(
+  data: RecordPageData,
+  {
+    signedIn,
+    page,
+    onGroupButton,
+  }: { signedIn: boolean; page: RecordPageState; onGroupButton: { label: string; onClick: () => void } },
+) {
+  return (
+    <div style={{ height: du(96), display: "flex", alignItems: "center", padding: `0 ${du(16)} 0 ${du(32)}` }}>
+      <div
+        role="tablist"
+        key={data._tabGeneration}
+        style={{ flex: 1, minWidth: 0, display: "flex", gap: du(40), overflowX: "auto", scrollbarWidth: "none" }}
+      >
+        {data._groupList.map((name, index) => {
+          const selected = index === data._selectedGroupIndex;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => page._onTabChanged(index)}
+              style={{
+                flexShrink: 0,
+                border: "none",
+                background: "transparent",
+                padding: `${du(12)} 0`,
+                fontSize: sp(30),
+                fontWeight: selected ? 700 : 400,
+                color: selected ? BEIGE : MUTED_GOLD,
+                borderBottom: selected ? `1px solid ${BEIGE}` : "1px solid transparent",
+                whiteSpace: "nowrap",
+                cursor: "pointer",
+              }}
+            >
+              {_displayGroupName(name)}
+            </button>
+          );
+        })}
+      </div>
+      {signedIn ? _buildAddGroupButton(onGroupButton) : null}
+    </div>
+  );
+}
+
+function _buildAddGroupButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        flexShrink: 0,
+        marginLeft: du(16),
+        height: du(52),
+        padding: `0 ${du(20)}`,
+        borderRadius: du(26),
+        border: `1px solid ${MUTED_GOLD}`,
+        background: "transparent",
+        color: BEIGE,
+        fontSize: sp(24),
+        cursor: "pointer",
+      }}
+    >
+      {ClientText.t(label)}
+    </button>
+  );
+}
+
+function _buildSearchBar(
+  text: string,
+  {
+    showFilterButton,
+    onChanged,
+    onFilter,
+  }: { showFilterButton: boolean; onChanged: (text: string) => void; onFilter: () => void },
+) {
+  return (
+    <div style={{ flexShrink: 0, display: "flex", alignItems: "center", gap: du(24), padding: `${du(24)} ${du(32)}` }}>
+      <label
+        style={{
+          flex: 1,
+          height: du(72),
+          borderRadius: du(36),
+          background: "#F5F5F5",
+          display: "flex",
+          alignItems: "center",
+          gap: du(12),
+          padding: `0 ${du(24)}`,
+        }}
+      >
+        <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="11" cy="11" r="7" fill="none" stroke="#999999" strokeWidth="2" />
+          <path d="m16.5 16.5 4 4" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+        <input
+          type="search"
+          value={text}
+          placeholder={ClientText.t("请输入搜索内容")}
+          aria-label={ClientText.t("搜索")}
+          onChange={(e) => onChanged(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            fontSize: sp(28),
+            color: "#1A1A1A",
+          }}
+        />
+      </label>
+      {showFilterButton ? (
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onFilter();
+          }}
+          style={{ border: "none", background: "transparent", fontSize: sp(28), color: "#1A1A1A", cursor: "pointer" }}
+        >
+          {ClientText.t("筛选")}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function EmptyPicture() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <div style={{ width: du(240), height: du(240) }} />;
+  return (
+    <img
+      src="/assets/images/record-empty.png"
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ width: du(240), height: du(240), objectFit: "contain" }}
+    />
+  );
+}
+
+function _buildEmptyRecords() {
+  return (
+    <div style={centred}>
+      <EmptyPicture />
+      <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t("暂无排盘记录")}</div>
+    </div>
+  );
+}
+
+function _buildEmptyState(toLogin: () => void) {
+  return (
+    <div style={centred}>
+      <EmptyPicture />
+      <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t("您当前还未登录～")}</div>
+      <button
+        type="button"
+        onClick={toLogin}
+        style={{
+          marginTop: du(16),
+          height: du(80),
+          padding: `0 ${du(64)}`,
+          borderRadius: du(40),
+          border: "none",
+          background: "linear-gradient(180deg, #000000, #1D0C00)",
+          color: BEIGE,
+          fontSize: sp(30),
+          cursor: "pointer",
+        }}
+      >
+        {ClientText.t("立即登录")}
+      </button>
+    </div>
+  );
+}
+
+function _buildRecordList(
+  data: RecordPageData,
+  {
+    listRef,
+    onScroll,
+    onReset,
+    buildItem,
+  }: {
+    listRef: Ref<HTMLDivElement>;
+    onScroll: (e: UIEvent<HTMLDivElement>) => void;
+    onReset: () => void;
+    buildItem: (record: RecordItem, isLast: boolean) => ReactNode;
+  },
+) {
+  if (data._isLoading)
+    return (
+      <div style={centred} data-testid="record-loading">
+        <Spinner />
+      </div>
+    );
+  if (data._groupedRecords.length === 0) return _buildEmptyRecords();
+  return (
+    <>
+      <div
+        ref={listRef}
+        data-testid="record-list"
+        onScroll={onScroll}
+        style={{ position: "absolute", inset: 0, overflowY: "auto" }}
+      >
+        {data._groupedRecords.map((group) => _buildGroupSlivers(group, data._groupKeys, buildItem))}
+        <div style={{ height: du(100) }} />
+      </div>
+      {data._hasFilter ? (
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onReset();
+          }}
+          style={{
+            position: "absolute",
+            top: du(8),
+            right: du(32),
+            height: du(52),
+            padding: `0 ${du(20)}`,
+            borderRadius: du(26),
+            border: "none",
+            background: "#1A1A1A",
+            color: BEIGE,
+            fontSize: sp(24),
+            cursor: "pointer",
+            zIndex: 2,
+          }}
+        >
+          {ClientText.t("重置筛选")}
+        </button>
+      ) : null}
+    </>
+  );
+}
+
+/** A group's pinned header and its records; the section carries the group's key. */
+function _buildGroupSlivers(
+  group: GroupedRecords,
+  keys: ReadonlyMap<string, GroupKey>,
+  buildItem: (record: RecordItem, isLast: boolean) => ReactNode,
+) {
+  const key = keys.get(group.letter);
+  return (
+    <section
+      key={group.letter}
+      ref={(el) => {
+        if (key) key.current = el;
+      }}
+      data-letter={group.letter}
+      aria-label={group.letter}
+      style={{ position: "relative" }}
+    >
+      <div
+        style={{
+          position: "sticky",
+          top: 0,
+          zIndex: 1,
+          height: du(64),
+          background: "#FFFFFF",
+          display: "flex",
+          alignItems: "center",
+          padding: `0 ${du(64)} 0 ${du(32)}`,
+          fontSize: sp(28),
+          fontWeight: 700,
+          color: "#333333",
+        }}
+      >
+        {group.letter}
+      </div>
+      <div style={{ padding: `0 ${du(64)} 0 ${du(32)}` }}>
+        {group.records.map((record, i) => buildItem(record, i === group.records.length - 1))}
+      </div>
+    </section>
+  );
+}
+
+/** The letter of the group read at the top of the list: the last header at or above it. */
+function _updateCurrentHighlightIndex(page: RecordPageState, list: HTMLElement) {
+  if (!page.mounted || !list.isConnected) return;
+  const line = list.getBoundingClientRect().top + 1;
+  let letter: string | null = null;
+  let first: string | null = null;
+  for (const group of page.state._groupedRecords) {
+    const section = page.state._groupKeys.get(group.letter)?.current;
+    if (!section?.isConnected) continue;
+    first ??= group.letter;
+    if (section.getBoundingClientRect().top <= line) letter = group.letter;
+  }
+  const next = letter ?? first ?? "";
+  page._setHighlightLetter(next);
+}
+
+function _buildFloatingAlphabetIndex(
+  data: RecordPageData,
+  { onLetter, onDragStart }: { onLetter: (letter: string) => void; onDragStart: () => void },
+) {
+  return (
+    <nav
+      aria-label={ClientText.t("字母索引")}
+      onPointerDown={onDragStart}
+      style={{
+        position: "absolute",
+        top: 0,
+        bottom: 0,
+        right: 0,
+        width: du(48),
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        touchAction: "none",
+        zIndex: 3,
+      }}
+    >
+      {data._groupedRecords.map((g) => {
+        const current = g.letter === data._highlightLetter;
+        return (
+          <button
+            key={g.letter}
+            type="button"
+            aria-current={current}
+            onClick={() => onLetter(g.letter)}
+            style={{
+              width: du(48),
+              height: du(36),
+              border: "none",
+              background: "transparent",
+              padding: 0,
+              fontSize: sp(22),
+              fontWeight: current ? 700 : 400,
+              color: current ? "#AB7100" : "#999999",
+              cursor: "pointer",
+            }}
+          >
+            {g.letter}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,173 @@
+import { useState } from "react";
+import { errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
+import type { RecordItem } from "../../../data/models/record_item";
+import { showToast } from "../../../utils/toast";
+import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { BottomPanel, DarkButton, fieldStyle, SheetHeader, textButton } from "../../components/filter/sheet_parts";
+import { CustomInfoForm } from "../../components/form/custom_info_form";
+import { _initFormData, updateBody } from "./record_edit_form";
+import { _displayGroupName, ALL_GROUPS } from "./record_page_state";
+
+// --- group chooser ---------------------------------------------------------------------------------
+
+export interface GroupPickerSheetProps {
+  groups: readonly string[];
+  selectedGroup: string;
+  onSelected: (name: string) => void;
+  close: () => void;
+}
+
+/** The edit form's group chooser: one row per group, the chosen one marked. */
+export function GroupPickerSheet({ groups, selectedGroup, onSelected, close }: GroupPickerSheetProps) {
+  return (
+    <BottomPanel label="选择分组">
+      <SheetHeader title="选择分组" onBack={close} />
+      <div style={{ maxHeight: "calc(400 * 100dvh / 1334)", overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}>
+        {groups.map((g) => {
+          const selected = g === selectedGroup;
+          return (
+            <button
+              key={g}
+              type="button"
+              aria-pressed={selected}
+              onClick={() => {
+                close();
+                onSelected(g);
+              }}
+              style={{
+                width: "100%",
+                height: du(88),
+                marginTop: du(16),
+                borderRadius: du(16),
+                border: selected ? "2px solid #B2955D" : "2px solid transparent",
+                background: selected ? "#FFFBF2" : "#F7F5F0",
+                color: selected ? "#B2955D" : "#1A1A1A",
+                fontSize: sp(30),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "space-between",
+                padding: `0 ${du(32)}`,
+                cursor: "pointer",
+              }}
+            >
+              <span>{_displayGroupName(g)}</span>
+              {selected ? <span aria-hidden="true">✓</span> : null}
+            </button>
+          );
+        })}
+      </div>
+    </BottomPanel>
+  );
+}
+
+// --- edit sheet --------------------------------------------------------------------------------------
+
+export interface EditPopupSheetProps {
+  record: RecordItem;
+  groupList: readonly string[];
+  api: BaziApi;
+  /** Closes with true after a save. */
+  close: (saved?: boolean) => void;
+}
+
+/** The birth data of a saved record, edited and saved to the server. */
+export function EditPopupSheet({ record, groupList, api, close }: EditPopupSheetProps) {
+  const [formData, setFormData] = useState(() => _initFormData(record));
+  const [initialData] = useState(formData);
+  const [isSaving, setIsSaving] = useState(false);
+  const mounted = useMountedRef();
+  const groups = groupList.filter((g) => g !== ALL_GROUPS);
+
+  const _handleSave = async () => {
+    if (formData.name === "") {
+      showToast(ClientText.t("请输入姓名"));
+      return;
+    }
+    setIsSaving(true);
+    try {
+      const reply = await api.updateMyBaziRecord(updateBody(record, formData));
+      if (!mounted.current) return;
+      setIsSaving(false);
+      if (reply.isSuccess) close(true);
+      else showToast(ClientText.display(reply.message));
+    } catch (e) {
+      if (!mounted.current) return;
+      setIsSaving(false);
+      showToast(ClientText.withArgs("更新失败: {error}", { error: errorText(e) }));
+    }
+  };
+
+  return (
+    <BottomPanel height={900} label="修改命主">
+      <SheetHeader title="修改命主" onBack={() => close()} />
+      <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)}` }}>
+        <CustomInfoForm
+          initialData={initialData}
+          onChanged={setFormData}
+          showGroup
+          showCity
+          groupPickerBuilder={(sheet, groupName, onSelect) => (
+            <GroupPickerSheet groups={groups} selectedGroup={groupName} onSelected={onSelect} close={sheet.close} />
+          )}
+        />
+      </div>
+      <div style={{ padding: `${du(24)} ${du(32)} ${du(32)}`, display: "flex", flexDirection: "column" }}>
+        <DarkButton label="保存" busy={isSaving} onClick={() => void _handleSave()} />
+      </div>
+    </BottomPanel>
+  );
+}
+
+// --- add-group sheet ---------------------------------------------------------------------------------
+
+export interface AddGroupSheetProps {
+  onConfirm: (name: string) => Promise<boolean>;
+  onManage: () => void;
+  close: () => void;
+}
+
+export const GROUP_NAME_LIMIT = 4;
+
+/** A new group's name; "修改" switches to the record groups page. */
+export function AddGroupSheet({ onConfirm, onManage, close }: AddGroupSheetProps) {
+  const [text, setText] = useState("");
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const mounted = useMountedRef();
+
+  const _handleConfirm = async () => {
+    if (text === "") return;
+    setIsSubmitting(true);
+    const created = await onConfirm(text);
+    if (!mounted.current) return;
+    setIsSubmitting(false);
+    if (created) close();
+  };
+
+  return (
+    <BottomPanel label="添加分组">
+      <SheetHeader
+        title="添加分组"
+        onBack={close}
+        action={
+          <button type="button" onClick={onManage} style={textButton}>
+            {ClientText.t("修改")}
+          </button>
+        }
+      />
+      <div style={{ padding: `${du(16)} ${du(32)} ${du(48)}`, display: "flex", flexDirection: "column", gap: du(48) }}>
+        <input
+          value={text}
+          maxLength={GROUP_NAME_LIMIT}
+          placeholder={ClientText.t("请输入分组名称（不超过4个字）")}
+          aria-label={ClientText.t("分组名称")}
+          onChange={(e) => setText(e.target.value)}
+          style={fieldStyle}
+        />
+        <DarkButton label="确定添加" busy={isSubmitting} onClick={() => void _handleConfirm()} />
+      </div>
+    </BottomPanel>
+  );
+}
