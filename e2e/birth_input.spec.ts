@@ -26,20 +26,25 @@ const selected = async (wheel: Locator) => Number(await wheel.getAttribute("data
 
 /** Resting: the centre row stands flat in the middle and the index no longer changes. */
 async function settled(wheel: Locator): Promise<number> {
+  const snapshot = () =>
+    wheel.evaluate((el) => {
+      const row = el.querySelector("[aria-selected=true]") as HTMLElement | null;
+      return `${el.getAttribute("data-selected-index")}|${row?.style.transform ?? ""}`;
+    });
+  const flat = /\|translateY\(-?0(\.0+)?px\) scaleY\(1(\.0+)?\)$/;
+  // A coasting wheel passes rows flat for an instant; resting means the same flat row twice, apart.
   await expect
     .poll(
-      () =>
-        wheel.evaluate((el) => {
-          const row = el.querySelector("[aria-selected=true]") as HTMLElement | null;
-          return row?.style.transform ?? "";
-        }),
-      { timeout: 5000 },
+      async () => {
+        const a = await snapshot();
+        await wheel.page().waitForTimeout(120);
+        const b = await snapshot();
+        return a === b && flat.test(a);
+      },
+      { timeout: 8000 },
     )
-    .toMatch(/^translateY\(-?0(\.0+)?px\) scaleY\(1(\.0+)?\)$/);
-  const first = await selected(wheel);
-  await wheel.page().waitForTimeout(60);
-  expect(await selected(wheel)).toBe(first);
-  return first;
+    .toBe(true);
+  return selected(wheel);
 }
 
 /** A slow drag by whole rows (positive: later entries come up), the finger still before it lifts. */
