@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Toaster } from "sonner";
+
 import { debugPrint, errorText } from "./core/diagnostics/debug_print";
 import { EventBus } from "./core/utils/event_bus";
 import { AppMediaQueryLock, KeyboardDismiss } from "./presentation/components/common/keyboard_dismiss";
@@ -10,6 +11,8 @@ import { marketConfigProvider } from "./presentation/providers/market_config_pro
 import { useContainer, useRead, useWatch } from "./presentation/providers/provider_scope";
 import { userProvider } from "./presentation/providers/user_provider";
 import { routerProvider } from "./presentation/routes/router_provider";
+
+const TOAST_OFFSET = { bottom: "calc(160 * var(--du))" };
 
 type Gate = "closed" | "open" | "closedForGood";
 
@@ -103,7 +106,10 @@ export function KestovaApp() {
           </main>
         </KeyboardDismiss>
         <DialogHost />
-        {gate === "open" ? <Toaster position="bottom-center" /> : null}
+        {gate === "open" ? (
+          // Above the home tab bar, so a toast never covers the tabs.
+          <Toaster position="bottom-center" offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
+        ) : null}
       </PhoneFrame>
     </AppMediaQueryLock>
   );

@@ -156,12 +156,21 @@ describe("the stored account", () => {
     expect(StorageUtils.getString("user")).toBeNull();
   });
 
-  it("closeAccount removes both even when the server says 500", async () => {
+  it("closeAccount refused by the server (500) keeps both: nothing was deleted", async () => {
     await StorageUtils.saveToken("t");
     await StorageUtils.saveUserJson("{}");
     record("/api/user/closeaccount", () => HttpResponse.json({ code: 500, message: "busy" }));
     const r = await repo.closeAccount();
     expect(r.code).toBe(500);
+    expect(StorageUtils.getString("token")).toBe("t");
+    expect(StorageUtils.getString("user")).toBe("{}");
+  });
+
+  it("closeAccount confirmed by the server removes both", async () => {
+    await StorageUtils.saveToken("t");
+    await StorageUtils.saveUserJson("{}");
+    record("/api/user/closeaccount", () => HttpResponse.json({ code: 0, data: {} }));
+    expect((await repo.closeAccount()).isSuccess).toBe(true);
     expect(StorageUtils.getString("token")).toBeNull();
     expect(StorageUtils.getString("user")).toBeNull();
   });

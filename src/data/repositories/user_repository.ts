@@ -58,10 +58,13 @@ export class UserRepository {
   }
 
   /** A failed request removes nothing and throws; any reply removes the token and the account. */
+  /** The stored session goes only when the server confirms the deletion; a refused one keeps it. */
   async closeAccount() {
     const r = await this.api.closeAccount();
-    await StorageUtils.clearToken();
-    await StorageUtils.clearUser();
+    if (r.isSuccess) {
+      await StorageUtils.clearToken();
+      await StorageUtils.clearUser();
+    }
     return r;
   }
 

@@ -162,12 +162,13 @@ describe("signing out", () => {
     expect(StorageUtils.getString("user")).toBeNull();
   });
 
-  it("closeAccount refused by the server still signs out, and says false", async () => {
+  it("closeAccount refused by the server keeps the user signed in, and says false", async () => {
     server.use(http.post(api("/api/user/closeaccount"), () => HttpResponse.json({ code: 500 })));
     const n = await signedInAs("p5");
+    const before = n.state;
     expect(await n.closeAccount()).toBe(false);
-    expect(n.state.user).toBeNull();
-    expect(StorageUtils.getString("token")).toBeNull();
+    expect(n.state).toBe(before);
+    expect(StorageUtils.getString("token")).toBe("demo-token-p5");
   });
 
   it("closeAccount whose request fails keeps the user signed in with the token stored", async () => {

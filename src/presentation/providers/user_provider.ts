@@ -162,7 +162,8 @@ export class UserNotifier extends StateNotifier<UserState> {
     if (this.state.user == null) return false;
     try {
       const reply = await this.repository.closeAccount();
-      this.state = new UserState();
+      // A refused deletion deleted nothing: the user stays signed in, as the stored token does.
+      if (reply.isSuccess) this.state = new UserState();
       return reply.isSuccess;
     } catch (e) {
       // Nothing was deleted and the token is still stored: the user stays signed in.
