@@ -336,7 +336,7 @@ export class PlayInfo {
   constructor(
     readonly definition: string,
     readonly playURL: string,
-    readonly specification: string,
+    readonly streamSpecification: string,
   ) {}
 
   /** The quality label of the stream; an unknown code is shown as it is. */
