@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { textForm } from "./json_text";
+import { textForm } from "./json_fields";
 
 /**
  * A permission for one browser-form upload to the object store. Its values are credentials:

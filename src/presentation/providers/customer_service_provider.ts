@@ -1,7 +1,7 @@
 import { AppConfig } from "../../core/constants/app_config";
 import { DioClient } from "../../core/network/dio_client";
 import { CommonApi } from "../../data/datasources/remote/common_api";
-import { textForm } from "../../data/models/json_text";
+import { textForm } from "../../data/models/json_fields";
 import { dioClientProvider } from "./api_providers";
 import { Provider, StateNotifier } from "./provider";
 

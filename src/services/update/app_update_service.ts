@@ -2,7 +2,7 @@ import { AppConfig } from "../../core/constants/app_config";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { isJsonMap } from "../../core/network/api_response";
 import { StorageUtils } from "../../core/utils/storage_utils";
-import { textForm } from "../../data/models/json_text";
+import { textForm } from "../../data/models/json_fields";
 import { PlainHttp } from "../../utils/plain_http";
 import { AppVersionService } from "../platform/app_version_service";
 import { ExternalUrlService } from "../platform/host_channel_services";

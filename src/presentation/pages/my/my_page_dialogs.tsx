@@ -4,7 +4,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { du, sp } from "../../../core/theme/screen_util";
-import { textForm } from "../../../data/models/json_text";
+import { textForm } from "../../../data/models/json_fields";
 import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { PlainHttp } from "../../../utils/plain_http";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
-import { textForm } from "../../../data/models/json_text";
+import { textForm } from "../../../data/models/json_fields";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
