@@ -4,6 +4,7 @@ import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { type AppNavigator, NavigatorContext, RouteStateContext } from "./app_navigator";
+import { PageErrorBoundary } from "./page_error_boundary";
 import { type RouteState, routeState } from "./route_state";
 import { type AppRoute, appRoutes, pathOfRoute, routeForPath } from "./route_table";
 import { RouterErrorPage } from "./router_error_page";
@@ -309,7 +310,9 @@ const PageLayer = memo(function PageLayer({
     >
       <NavigatorContext.Provider value={router}>
         <RouteStateContext.Provider value={entry.state}>
-          <Suspense fallback={null}>{router.buildPage(entry.state)}</Suspense>
+          <PageErrorBoundary>
+            <Suspense fallback={null}>{router.buildPage(entry.state)}</Suspense>
+          </PageErrorBoundary>
         </RouteStateContext.Provider>
       </NavigatorContext.Provider>
     </div>
