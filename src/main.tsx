@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { KestovaApp } from "./app";
 import { ProviderContainer } from "./presentation/providers/provider";
 import { ProviderScope } from "./presentation/providers/provider_scope";
+import { PageErrorBoundary } from "./presentation/routes/page_error_boundary";
 import { _initializeBackgroundServices, configureWebPlatform, connectAnalytics, prepareFirstFrame } from "./startup";
 import "./app.css";
 
@@ -18,7 +19,9 @@ async function main(): Promise<void> {
   const container = new ProviderContainer();
   createRoot(document.getElementById("root")!).render(
     <ProviderScope container={container}>
-      <KestovaApp />
+      <PageErrorBoundary>
+        <KestovaApp />
+      </PageErrorBoundary>
     </ProviderScope>,
   );
   void _initializeBackgroundServices();
