@@ -99,23 +99,29 @@ export const KefuDialog = {
 
   /** Downloads the QR image and keeps it in the gallery; every outcome ends in a toast. */
   async saveQrCode(url: string): Promise<void> {
-    if (!url) {
-      showToast(ClientText.t("二维码图片不存在"));
-      return;
-    }
-    try {
-      const reply = await PlainHttp.getBytes(url);
-      const bytes = ImageSaveService.bytesFromResponseData(reply.bytes);
-      if (PlatformService.isHarmonyOS) {
-        const saved = await ImageSaveService.saveImageBytes(bytes, "客服二维码");
-        showToast(ClientText.t(saved ? "保存成功" : "已取消保存"));
-        return;
-      }
-      await GallerySaver.saveImage(bytes, { name: "客服二维码" });
-      showToast(ClientText.t("保存成功"));
-    } catch (e) {
-      debugPrint("保存二维码失败: " + errorText(e));
-      showToast(ClientText.t("保存失败"));
-    }
+    const outcome = await saveQrCodeImage(url);
+    showToast(ClientText.t(outcome.kind === "failed" ? "保存失败" : QR_SAVE_TEXTS[outcome.kind]));
   },
 };
+
+export type QrSaveOutcome = { kind: "missing" | "saved" | "cancelled" } | { kind: "failed"; error: unknown };
+
+/** The toast text of each outcome but a failure, whose text its caller words. */
+export const QR_SAVE_TEXTS = { missing: "二维码图片不存在", saved: "保存成功", cancelled: "已取消保存" } as const;
+
+/** Fetches the customer-service QR image and keeps it in the gallery (on HarmonyOS through the host). */
+export async function saveQrCodeImage(url: string): Promise<QrSaveOutcome> {
+  if (!url) return { kind: "missing" };
+  try {
+    const reply = await PlainHttp.getBytes(url);
+    const bytes = ImageSaveService.bytesFromResponseData(reply.bytes);
+    if (PlatformService.isHarmonyOS) {
+      return { kind: (await ImageSaveService.saveImageBytes(bytes, "客服二维码")) ? "saved" : "cancelled" };
+    }
+    await GallerySaver.saveImage(bytes, { name: "客服二维码" });
+    return { kind: "saved" };
+  } catch (e) {
+    debugPrint("保存二维码失败: " + errorText(e));
+    return { kind: "failed", error: e };
+  }
+}

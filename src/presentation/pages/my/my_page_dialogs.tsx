@@ -5,11 +5,9 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textForm } from "../../../data/models/json_fields";
-import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
-import { PlatformService } from "../../../services/platform/platform_service";
-import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
 import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { QR_SAVE_TEXTS, saveQrCodeImage } from "../../components/dialogs/kefu_dialog";
 import { DARK_GRADIENT, plainButton } from "../../components/home/page_helpers";
 import { commonApiProvider } from "../../providers/customer_service_provider";
 import { localeProvider } from "../../providers/locale_provider";
@@ -255,25 +253,12 @@ export function useMyPageDialogs() {
   }
 
   async function _saveQrCode(): Promise<void> {
-    const url = kefu.current.qrcode;
-    if (url === "") {
-      toastIfMounted(ClientText.t("二维码图片不存在"));
-      return;
-    }
-    try {
-      const reply = await PlainHttp.getBytes(url);
-      const bytes = ImageSaveService.bytesFromResponseData(reply.bytes);
-      if (PlatformService.isHarmonyOS) {
-        const saved = await ImageSaveService.saveImageBytes(bytes, "客服二维码");
-        toastIfMounted(ClientText.t(saved ? "保存成功" : "已取消保存"));
-        return;
-      }
-      await GallerySaver.saveImage(bytes, { name: "客服二维码" });
-      toastIfMounted(ClientText.t("保存成功"));
-    } catch (e) {
-      debugPrint("保存二维码失败: " + errorText(e));
-      toastIfMounted(ClientText.withArgs("保存失败: {error}", { error: errorText(e) }));
-    }
+    const outcome = await saveQrCodeImage(kefu.current.qrcode);
+    toastIfMounted(
+      outcome.kind === "failed"
+        ? ClientText.withArgs("保存失败: {error}", { error: errorText(outcome.error) })
+        : ClientText.t(QR_SAVE_TEXTS[outcome.kind]),
+    );
   }
 
   function _showCustomerService(): void {
