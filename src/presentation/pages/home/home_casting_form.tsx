@@ -4,8 +4,8 @@ import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
-import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
-import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { formatBirthDateString, InfoFormData } from "../../components/form/info_form_data";
 import { asset, DARK_GRADIENT, plainButton, showLoadingDialog } from "../../components/home/page_helpers";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
@@ -70,23 +70,7 @@ export function displayBirthDate(d: InfoFormData): string {
 }
 
 function _showLoginTip(nav: AppNavigator): void {
-  void showDialog<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="提示"
-        message="您当前还未登录，登录后即可保存"
-        cancelText="取消"
-        confirmText="立即登录"
-        showLoading={false}
-        onConfirm={async () => {
-          void nav.push("/login");
-          return true;
-        }}
-        close={close}
-      />
-    ),
-    { barrierDismissible: true },
-  );
+  void showLoginTip(() => void nav.push("/login"));
 }
 
 /** The casting form of the home tab and its "开始排盘" button. */

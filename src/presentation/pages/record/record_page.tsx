@@ -8,6 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BEIGE, centred, TitleBar } from "../../components/filter/sheet_parts";
 import { showLoadingDialog } from "../../components/home/page_helpers";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
@@ -105,24 +106,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
 
   const _toLogin = () => void nav.push(LOGIN_FROM_RECORD);
 
-  const _showLoginTip = () =>
-    showDialog<boolean>(
-      (close) => (
-        <ConfirmDialog
-          title="提示"
-          message="您当前还未登录，登录后即可保存"
-          cancelText="取消"
-          confirmText="立即登录"
-          showLoading={false}
-          onConfirm={async () => {
-            _toLogin();
-            return true;
-          }}
-          close={close}
-        />
-      ),
-      { barrierDismissible: true },
-    );
+  const _showLoginTip = () => showLoginTip(_toLogin);
 
   const _openFilter = async () => {
     if (!signedIn) {
