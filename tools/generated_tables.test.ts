@@ -16,8 +16,9 @@ async function check({ script, quickCheck }: Generator): Promise<void> {
   expect(stdout).toMatch(/up to date|matches its recorded hash/);
 }
 
+// One script at a time: each is a process of its own, beside the other test files.
 describe("every generated table and picture is what its script writes", () => {
-  it.concurrent.each(GENERATORS.filter((g) => !g.fonts))("$script", check, 60_000);
+  it.each(GENERATORS.filter((g) => !g.fonts))("$script", check, 60_000);
   // The pictures with text need Debian's fonts-noto-cjk.
-  (existsSync(NOTO_FONTS) ? it.concurrent : it.skip).each(GENERATORS.filter((g) => g.fonts))("$script", check, 60_000);
+  (existsSync(NOTO_FONTS) ? it : it.skip).each(GENERATORS.filter((g) => g.fonts))("$script", check, 60_000);
 });
