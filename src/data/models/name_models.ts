@@ -24,6 +24,7 @@ export class OrderExtend {
     /** "2024-03-05 08:30" */
     readonly birthday: string | null,
     readonly city: string | null,
+    /** As the server sent it: the records page shows any value but 1 and 2 as 未知. */
     readonly gender: number,
     /** Where the fixed character stands: 1 first, 2 last. */
     readonly nameIndex: number,
@@ -87,6 +88,7 @@ export class CalcNameResultItem {
     readonly score: number,
     /** One element character per character of the full name. */
     readonly wuxing: string,
+    /** As the server sent it: the records page shows any value but 1 and 2 as 未知. */
     readonly gender: number,
     readonly words: CalcNameWordInfo[],
     readonly collectFlag: number,

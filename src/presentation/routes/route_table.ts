@@ -3,21 +3,26 @@ import * as A from "./route_args";
 import type { RouteState } from "./route_state";
 
 /** One route: its path, its name, how its page's arguments come from the route state, and the page. */
-export interface AppRoute<Args extends object = object> {
-  readonly path: string;
-  readonly name: string;
+export interface AppRoute<Args extends object = object, P extends string = string, N extends string = string> {
+  readonly path: P;
+  readonly name: N;
   readonly args: (state: RouteState) => Args;
   /** The page; none while its feature is not built, which shows the router's error page. */
   readonly page: ComponentType<Args> | null;
 }
 
-function route<Args extends object>(
-  path: string,
-  name: string,
+function route<P extends `/${string}`, N extends string, Args extends object>(
+  path: P,
+  name: N,
   args: (state: RouteState) => Args,
   page: ComponentType<Args> | null = null,
-): AppRoute {
-  return { path, name, args, page } as unknown as AppRoute;
+): AppRoute<Args, P, N> {
+  return { path, name, args, page };
+}
+
+/** The router's view of a route: `route()` has already checked that its page takes what its args give. */
+function erased(r: Omit<AppRoute, "page"> & { readonly page: unknown }): AppRoute {
+  return r as AppRoute;
 }
 
 const none = () => ({});
@@ -46,8 +51,7 @@ const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
 
-/** Every screen reached by path, in declaration order. Pages load lazily when wired. */
-export const appRoutes: readonly AppRoute[] = [
+const routeTable = [
   route("/", "home", none, HomePage),
   route("/bazi/detail", "baziDetail", (s) => ({ payload: s.payload }), BaziDetailScreen),
   route("/login", "login", none, LoginPage),
@@ -115,12 +119,42 @@ export const appRoutes: readonly AppRoute[] = [
   route("/market/feature", "marketFeature", A.marketFeatureArgs, MarketFeaturePage),
 ];
 
+/** A path of the route table. */
+export type AppPath = TableRoute["path"];
+/** A name of the route table. */
+export type RouteName = TableRoute["name"];
+/** A location inside the app: a route's path, with its query when the route reads one. */
+export type AppLocation = AppPath | `${AppPath}?${string}`;
+
+type TableRoute = (typeof routeTable)[number];
+
+/** Each route's path by its name: the typed form of a link without query. */
+export const paths = Object.fromEntries(routeTable.map((r) => [r.name, r.path])) as {
+  readonly [R in TableRoute as R["name"]]: R["path"];
+};
+
+/** Every screen reached by path, in declaration order. Pages load lazily when wired. */
+export const appRoutes: readonly AppRoute[] = routeTable.map(erased);
+
+const knownPaths: ReadonlySet<string> = new Set(appRoutes.map((r) => r.path));
+
+export function isAppPath(path: string): path is AppPath {
+  return knownPaths.has(path);
+}
+
+/** The entry of a table keyed by path, for a path as the browser gives it. */
+export function entryOfPath<V>(table: Readonly<Partial<Record<AppPath, V>>>, path: string): V | undefined {
+  return isAppPath(path) ? table[path] : undefined;
+}
+
 /** The route of a path (exact and case-sensitive), or none. */
 export function routeForPath(routes: readonly AppRoute[], path: string): AppRoute | null {
   return routes.find((r) => r.path === path) ?? null;
 }
 
 /** The path of a route name, for the pages that push by name. */
+export function pathOfRoute(name: RouteName): AppPath;
+export function pathOfRoute(name: string, routes: readonly AppRoute[]): string;
 export function pathOfRoute(name: string, routes: readonly AppRoute[] = appRoutes): string {
   const r = routes.find((x) => x.name === name);
   if (!r) throw new Error(`no route named ${name}`);

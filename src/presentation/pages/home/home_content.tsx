@@ -11,7 +11,7 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { parseLocation } from "../../routes/route_state";
-import { appRoutes, routeForPath } from "../../routes/route_table";
+import { appRoutes, paths, routeForPath } from "../../routes/route_table";
 import { HomeCastingForm } from "./home_casting_form";
 import { type FeatureEntry, featureRows, ZIWEI_ENTRY_TITLE } from "./home_features";
 import { findZiweiSubject, instantZiweiPayload } from "./ziwei_shortcut";
@@ -121,6 +121,6 @@ function useZiweiShortcut(): () => Promise<void> {
     // A page gone meanwhile leaves no dialog behind that nothing could close.
     closeLoading();
     if (!mounted.current) return;
-    void nav.push("/ziwei", subject ?? instantZiweiPayload(new Date()));
+    void nav.push(paths.ziwei, subject ?? instantZiweiPayload(new Date()));
   };
 }

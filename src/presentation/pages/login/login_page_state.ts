@@ -30,6 +30,8 @@ import { userApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import type { ProviderContainer } from "../../providers/provider";
 import { userProvider } from "../../providers/user_provider";
+import { links } from "../../routes/route_links";
+import type { AppLocation } from "../../routes/route_table";
 
 /** What the page shows; every change rebuilds it. */
 export interface LoginViewState {
@@ -51,7 +53,7 @@ export interface LoginViewState {
 /** What the page asks of the screen around it: navigation, toasts, the loading overlay, the captcha. */
 export interface LoginPageHost {
   container: ProviderContainer;
-  push(location: string): void;
+  push(location: AppLocation): void;
   pop(result?: unknown): void;
   /** A short toast of a text already translated. */
   toast(message: string): void;
@@ -264,7 +266,7 @@ export class _LoginPageState {
   }
 
   _goToProtocol(title: string, url: string): void {
-    this.host.push("/webview?url=" + encodeURIComponent(url) + "&title=" + encodeURIComponent(ClientText.t(title)));
+    this.host.push(links.webview({ url, title: ClientText.t(title) }));
   }
 
   // --- shared endings ----------------------------------------------------------------------------

@@ -20,6 +20,7 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
+import { type AppLocation, paths } from "../../routes/route_table";
 import { _buildRecordItemContent } from "./record_item_view";
 import { _displayGroupName, type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
@@ -29,7 +30,7 @@ const PAGE_BROWN = "#1D0C00";
 const MUTED_GOLD = "#A8946E";
 /** From this many tabs ("全部" and eight groups) the group button manages the groups instead. */
 const GROUP_TAB_LIMIT = 9;
-const LOGIN_FROM_RECORD = "/login?from=/record";
+const LOGIN_FROM_RECORD: AppLocation = "/login?from=/record";
 const SCROLL_MS = 200;
 
 /** What the home page calls on its record tab (the page state answers it). */
@@ -115,16 +116,16 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
     }
     const config = container.read(marketConfigProvider).state;
     if (config.isShow("market_record_entry") && config.getPageType("market_record_entry") === 1) {
-      void nav.push("/market/feature");
+      void nav.push(paths.marketFeature);
       return;
     }
-    const result = await nav.push("/record/filter");
+    const result = await nav.push(paths.recordFilter);
     if (mounted.current) await page.applyFilterResult(result);
   };
 
   // A rename on that page moves records to another group, so the records come again with the tabs.
   const _editGroup = async () => {
-    await nav.push("/record/group");
+    await nav.push(paths.recordGroup);
     if (mounted.current) await Promise.all([page._loadGroupList(), page._loadData()]);
   };
 
@@ -290,7 +291,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     const loaded = await paipan.loadFromRecord(record.rid);
     if (!mounted.current) return;
     closeOverlay();
-    if (loaded) void nav.push("/bazi/detail");
+    if (loaded) void nav.push(paths.baziDetail);
     else showToast(ClientText.t(paipan.state.error ?? "加载失败"));
   } catch (e) {
     if (mounted.current) closeOverlay();
