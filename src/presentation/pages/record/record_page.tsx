@@ -1,5 +1,4 @@
 import { type ReactNode, type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { useStore } from "zustand";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -21,6 +20,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { type AppLocation, paths } from "../../routes/route_table";
+import { usePageState } from "../../state/page_state";
 import { _buildRecordItemContent } from "./record_item_view";
 import { _displayGroupName, type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
@@ -66,13 +66,18 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
   const container = useContainer();
   const nav = useAppNavigator();
   const mounted = useMountedRef();
-  const [page] = useState(
+  const [page, data] = usePageState(
     () =>
       new RecordPageState({
         api: container.read(baziApiProvider),
         user: container.read(userProvider),
         global: container.read(globalProvider),
       }),
+    (p) => {
+      // After the first frame, as the page is shown.
+      const frame = requestAnimationFrame(() => p.onFirstFrame());
+      return () => cancelAnimationFrame(frame);
+    },
   );
   useImperativeHandle(
     ref,
@@ -82,23 +87,12 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
     }),
     [page],
   );
-  const data = useStore(page.store);
   useWatch(localeProvider);
   const signedIn = useWatch(userProvider, (s) => s.user != null);
   const market = useWatch(marketConfigProvider);
   const showFilterButton = market.isShow("market_record_filter");
   const [searchText, setSearchText] = useState("");
   const listRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    page.attach();
-    // After the first frame, as the page is shown.
-    const frame = requestAnimationFrame(() => page.onFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      page.dispose();
-    };
-  }, [page]);
 
   // The field follows the state when a reset empties the search.
   useEffect(() => {
