@@ -17,6 +17,12 @@ class Counter extends PageState<{ count: number }> {
   }
 }
 
+function View({ onPage, start }: { onPage: (p: Counter) => void; start: (p: Counter) => unknown }) {
+  const [page, state] = usePageState(() => new Counter(), start);
+  onPage(page);
+  return <p>count {state.count}</p>;
+}
+
 afterEach(cleanup);
 
 describe("PageState", () => {
@@ -42,12 +48,6 @@ describe("PageState", () => {
 });
 
 describe("usePageState", () => {
-  function View({ onPage, start }: { onPage: (p: Counter) => void; start: (p: Counter) => unknown }) {
-    const [page, state] = usePageState(() => new Counter(), start);
-    onPage(page);
-    return <p>count {state.count}</p>;
-  }
-
   it("keeps one holder, redraws on its changes, and stops it when the view goes", () => {
     const pages = new Set<Counter>();
     const stop = vi.fn();
