@@ -1,6 +1,9 @@
 /** A subject's sex as the form, the casting state and the server code it: 1 male, 2 female. */
 export type Gender = 1 | 2;
 
+/** The sex as the Ziwei chart and the person texts of the readings write it. */
+export type GenderName = "男" | "女";
+
 /** How a birth date is entered: 1 solar date (公历), 2 lunar date (农历), 3 four pillars (四柱). */
 export type DateType = 1 | 2 | 3;
 
