@@ -1,4 +1,5 @@
 import { http } from "msw";
+import type { Gender } from "../src/core/constants/birth_codes";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
 import { bodyOf } from "./replies";
@@ -39,8 +40,8 @@ function birthdayDisplay(full: string): string | null {
 }
 
 /** The birth-derived fields of a record, computed as a cast would. */
-function birthFields(fullBirthday: string, gender: number): Record<string, unknown> | null {
-  const chart = chartFor(fullBirthday, gender === 1 ? 1 : 2);
+function birthFields(fullBirthday: string, gender: Gender): Record<string, unknown> | null {
+  const chart = chartFor(fullBirthday, gender);
   const birthday = birthdayDisplay(fullBirthday);
   if (chart === null || birthday === null) return null;
   const top = chart.top as Record<string, string>;

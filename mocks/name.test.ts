@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../src/core/network/dio_client";
-import { NameApi } from "../src/data/datasources/remote/name_api";
+import { NameApi, type NamingOrderParams } from "../src/data/datasources/remote/name_api";
 import { resetAppState } from "../src/test_utils/reset_app_state";
 import { NAMING_GENERATING_POLLS, resetNameMock } from "./name";
 
 let names: NameApi;
 
-const params = {
+const params: NamingOrderParams = {
   surname: "王",
   gender: 2,
   birthday: "2024-03-05 08:30",

@@ -3,6 +3,7 @@
 // lng, signedIn=0|1); the page then follows the state as the detail route does.
 import { createRoot } from "react-dom/client";
 import { startDemoServer } from "../../mocks/browser";
+import { toGender } from "../../src/core/constants/birth_codes";
 import { BaziShellContext } from "../../src/presentation/components/bazi/bazi_shell";
 import { PhoneFrame } from "../../src/presentation/components/common/phone_frame";
 import { DialogHost } from "../../src/presentation/components/dialogs/dialog_host";
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
   const m = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+)$/.exec(q.get("datetime") ?? "1990-06-15T12:30");
   const [y, mo, d, h, mi] = (m ?? []).slice(1).map(Number) as [number, number, number, number, number];
   paipan.setName(q.get("name") ?? "");
-  paipan.setGender(Number(q.get("gender") ?? 1));
+  paipan.setGender(toGender(Number(q.get("gender") ?? 1)));
   paipan.setDateType(1);
   paipan.setDateTime(y, mo, d, h, mi);
   paipan.setCity(q.get("city") ?? "", Number(q.get("lng") ?? 0));

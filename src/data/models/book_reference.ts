@@ -1,3 +1,4 @@
+import { type Gender, toGender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
 import { intOr, intOrNull, objectList, strictText, strictTextOrNull, textForm } from "./json_fields";
 
@@ -8,7 +9,7 @@ import { intOr, intOrNull, objectList, strictText, strictTextOrNull, textForm } 
 export class BaziRef {
   constructor(
     readonly bazi: string,
-    readonly gender: number = 1,
+    readonly gender: Gender = 1,
     readonly timestamp: number | null = null,
     readonly datetime: string | null = null,
     readonly personName: string | null = null,
@@ -17,7 +18,7 @@ export class BaziRef {
   static fromJson(json: JsonMap): BaziRef {
     return new BaziRef(
       strictText(json, "bazi"),
-      intOr(json, "gender", 1),
+      toGender(intOr(json, "gender", 1), 2),
       intOrNull(json, "timestamp"),
       strictTextOrNull(json, "datetime"),
       strictTextOrNull(json, "person_name"),

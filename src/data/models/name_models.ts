@@ -1,3 +1,4 @@
+import { type Gender, toGender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
 import {
   isPresent,
@@ -24,6 +25,7 @@ export class OrderExtend {
     /** "2024-03-05 08:30" */
     readonly birthday: string | null,
     readonly city: string | null,
+    /** As the server sent it: the records page shows any value but 1 and 2 as 未知. */
     readonly gender: number,
     /** Where the fixed character stands: 1 first, 2 last. */
     readonly nameIndex: number,
@@ -87,7 +89,7 @@ export class CalcNameResultItem {
     readonly score: number,
     /** One element character per character of the full name. */
     readonly wuxing: string,
-    readonly gender: number,
+    readonly gender: Gender,
     readonly words: CalcNameWordInfo[],
     readonly collectFlag: number,
     readonly spellList: string[],
@@ -102,7 +104,7 @@ export class CalcNameResultItem {
       strictText(json, "full_name"),
       strictNumber(json, "score"),
       strictText(json, "wuxing"),
-      strictInt(json, "gender"),
+      toGender(strictInt(json, "gender")),
       strictModels(json, "words", CalcNameWordInfo.fromJson),
       strictInt(json, "collect_flag"),
       strictTexts(json, "spell_list"),

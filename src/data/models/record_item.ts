@@ -1,3 +1,4 @@
+import { type Gender, toGender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
 import { present, strictText, textForm } from "./json_fields";
 
@@ -5,7 +6,7 @@ import { present, strictText, textForm } from "./json_fields";
 export interface PickedRecord {
   rid: string;
   name: string;
-  gender: number;
+  gender: Gender;
   birthday: string;
   bazi: string;
   zodiac: string;
@@ -16,7 +17,7 @@ export interface RecordItemFields {
   rid: string;
   name: string;
   namePinyin: string;
-  gender: number;
+  gender: Gender;
   bazi: string;
   zodiac: string;
   group: string;
@@ -41,7 +42,7 @@ export class RecordItem implements RecordItemFields {
   readonly rid: string;
   readonly name: string;
   readonly namePinyin: string;
-  readonly gender: number;
+  readonly gender: Gender;
   readonly bazi: string;
   readonly zodiac: string;
   readonly group: string;
@@ -73,7 +74,7 @@ export class RecordItem implements RecordItemFields {
       rid: present(json, "rid") ? textForm(json.rid) : textForm(json.id),
       name,
       namePinyin: present(json, "name_pinyin") ? strictText(json, "name_pinyin") : RecordItem._getPinyin(name),
-      gender: strictInt(json, "gender", 1),
+      gender: toGender(strictInt(json, "gender", 1), 2),
       bazi: strictText(json, "bazi"),
       zodiac: present(json, "shengxiao") ? strictText(json, "shengxiao") : strictText(json, "zodiac"),
       group: strictText(json, "group", "默认"),

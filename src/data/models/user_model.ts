@@ -1,3 +1,4 @@
+import type { Gender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
 import { isJsonMap } from "../../core/network/api_response";
 
@@ -109,7 +110,7 @@ export class UserModel {
 
 export interface UserInfoFields {
   realname: string;
-  gender: number;
+  gender: Gender;
   solarDay: string;
   lunarDay: string;
   sunTime: string;
@@ -122,7 +123,7 @@ export interface UserInfoFields {
 /** The birth data of one chart subject, as the casting state builds it. */
 export class UserInfo implements UserInfoFields {
   readonly realname: string;
-  readonly gender: number;
+  readonly gender: Gender;
   readonly solarDay: string;
   readonly lunarDay: string;
   readonly sunTime: string;
@@ -144,7 +145,7 @@ export class UserInfo implements UserInfoFields {
   }
 
   /** A subject with nothing known but a name, a sex and perhaps a lunar-day text. */
-  static placeholder(realname: string, gender: number, lunarDay = ""): UserInfo {
+  static placeholder(realname: string, gender: Gender, lunarDay = ""): UserInfo {
     return new UserInfo({
       realname,
       gender,

@@ -2,6 +2,7 @@ import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../mocks/api";
 import { server } from "../../../mocks/node";
+import type { DateType, Gender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
 import { recordRequests } from "../../data/datasources/remote/test_recorder";
 import { resetAppState } from "../../test_utils/reset_app_state";
@@ -25,8 +26,8 @@ function enter(
     group = "默认",
   } = {} as {
     name?: string;
-    gender?: number;
-    dateType?: number;
+    gender?: Gender;
+    dateType?: DateType;
     date?: number[];
     city?: string;
     lng?: number;

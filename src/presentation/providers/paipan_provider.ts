@@ -1,4 +1,5 @@
 import { Lunar, Solar } from "../../calendar";
+import { type DateType, type Gender, toGender } from "../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../core/network/api_response";
 import type { GetBookOptions } from "../../data/datasources/remote/bazi_api";
@@ -21,8 +22,8 @@ const DEFAULT_GROUP = "默认";
 
 export interface PaipanStateFields {
   name: string;
-  gender: number;
-  dateType: number;
+  gender: Gender;
+  dateType: DateType;
   year: number;
   month: number;
   day: number;
@@ -47,8 +48,8 @@ export interface PaipanStateFields {
 /** The casting state: the entered birth data, and the chart with what belongs to it. */
 export class PaipanState implements PaipanStateFields {
   readonly name: string;
-  readonly gender: number;
-  readonly dateType: number;
+  readonly gender: Gender;
+  readonly dateType: DateType;
   readonly year: number;
   readonly month: number;
   readonly day: number;
@@ -129,10 +130,10 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
   setName(name: string): void {
     this.state = this.state.copyWith({ name });
   }
-  setGender(gender: number): void {
+  setGender(gender: Gender): void {
     this.state = this.state.copyWith({ gender });
   }
-  setDateType(dateType: number): void {
+  setDateType(dateType: DateType): void {
     this.state = this.state.copyWith({ dateType });
   }
   setDateTime(year: number, month: number, day: number, hour: number, minute: number): void {
@@ -387,11 +388,11 @@ function recordText(data: JsonMap, key: string): string | null {
   return v;
 }
 
-function recordGender(data: JsonMap): number {
+function recordGender(data: JsonMap): Gender {
   const v = data.gender;
   if (v === undefined || v === null) return 1;
   if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError('"gender" is not an integer');
-  return v;
+  return toGender(v, 2);
 }
 
 export const paipanProvider = new Provider((c) => new PaipanNotifier(c), "paipanProvider");

@@ -9,8 +9,12 @@ import { ProviderScope, useWatch } from "../providers/provider_scope";
 import { userProvider } from "../providers/user_provider";
 import { useAppNavigator, useRouteState } from "./app_navigator";
 import { AppRouter, type Redirect } from "./app_router";
+import type { AppLocation } from "./route_paths";
 import type { AppRoute } from "./route_table";
 import { routerProvider, routerSettings } from "./router_provider";
+
+// Locations of this file's own route table, which the app's path type does not know.
+const own = (location: string) => location as AppLocation;
 
 class Chart {
   constructor(readonly name: string) {}
@@ -26,10 +30,10 @@ function Home() {
       <button type="button" onClick={() => setCount(count + 1)}>
         count {count}
       </button>
-      <button type="button" onClick={async () => setGot(String(await nav.push("/pick?kind=a", new Chart("甲"))))}>
+      <button type="button" onClick={async () => setGot(String(await nav.push(own("/pick?kind=a"), new Chart("甲"))))}>
         pick
       </button>
-      <button type="button" onClick={async () => setGot(String(await nav.push("/private")))}>
+      <button type="button" onClick={async () => setGot(String(await nav.push(own("/private"))))}>
         private
       </button>
       <output>{got}</output>
@@ -48,7 +52,7 @@ function Pick() {
       <button type="button" onClick={() => nav.pop("picked")}>
         done
       </button>
-      <button type="button" onClick={() => nav.replace("/other")}>
+      <button type="button" onClick={() => nav.replace(own("/other"))}>
         swap
       </button>
     </div>

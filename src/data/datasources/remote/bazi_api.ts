@@ -1,3 +1,4 @@
+import type { Gender } from "../../../core/constants/birth_codes";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
@@ -56,7 +57,7 @@ export class BaziApi {
   constructor(private readonly client: DioClient) {}
 
   /** Casts a chart; every reply that arrives is reported as a success, whatever its code. */
-  async getBazi(gender: number, timestamp: number, { datetime, name, save, group }: GetBaziOptions = {}) {
+  async getBazi(gender: Gender, timestamp: number, { datetime, name, save, group }: GetBaziOptions = {}) {
     const body: JsonMap = { datetime: datetime ?? localDateTimeText(timestamp), gender, sect: 1 };
     if (name !== undefined) body.name = name;
     if (save !== undefined) body.save = save;
@@ -75,7 +76,7 @@ export class BaziApi {
     }
   }
 
-  async getBook(datetime: string, gender: number, timestamp: number, options: GetBookOptions = {}) {
+  async getBook(datetime: string, gender: Gender, timestamp: number, options: GetBookOptions = {}) {
     const body: JsonMap = { timestamp, gender, sect: 1, datetime };
     if (options.name !== undefined) body.name = options.name;
     if (options.save !== undefined) body.save = options.save;
@@ -84,14 +85,14 @@ export class BaziApi {
     return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-book", { data: body }));
   }
 
-  async getFlowYear(datetime: string, dayunLiunian: readonly string[], gender: number) {
+  async getFlowYear(datetime: string, dayunLiunian: readonly string[], gender: Gender) {
     const body: JsonMap = { gender, sect: 1 };
     if (datetime !== "") body.datetime = datetime;
     if (dayunLiunian.length > 0) body.dayun_liunian = [...dayunLiunian];
     return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-liunian", { data: body }));
   }
 
-  async getBaziJingpi(datetime: string, gender: number) {
+  async getBaziJingpi(datetime: string, gender: Gender) {
     const body: JsonMap = { gender, sect: 1 };
     if (datetime !== "") body.datetime = datetime;
     return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-jingpi", { data: body }));

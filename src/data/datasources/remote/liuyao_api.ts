@@ -1,3 +1,4 @@
+import type { Gender } from "../../../core/constants/birth_codes";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
@@ -8,7 +9,7 @@ export interface LiuyaoPaipanArgs {
   /** "coin", "manual", "number", "time", "daily", ... */
   method: string;
   question: string;
-  gender: number;
+  gender: Gender;
   /** "YYYY-MM-DD HH:mm:00"; left out for the daily hexagram. */
   datetime?: string | null;
   lines?: readonly number[] | null;

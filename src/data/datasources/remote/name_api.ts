@@ -1,3 +1,4 @@
+import type { Gender } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
@@ -15,7 +16,7 @@ import {
 export interface NamingOrderParams {
   surname: string;
   /** 1 male, 2 female, 0 not stated. */
-  gender: number;
+  gender: Gender;
   /** "2024-03-05 08:30", or empty. */
   birthday: string;
   /** Province, city and district joined by "-", or empty. */
@@ -106,7 +107,7 @@ export class NameApi {
   /** One page of an order's generated names with the order's parameters. */
   async calcNameResult(
     orderId: string,
-    gender: number,
+    gender: Gender,
     page: number,
     pageSize: number,
   ): Promise<ApiResponse<CalcNameDetailResponse>> {
@@ -137,7 +138,7 @@ export class NameApi {
   async calcNameEvaluation(
     name: string,
     surname: string,
-    gender: number,
+    gender: Gender,
     birthday?: string | null,
   ): Promise<ApiResponse<NameEvaluationResult>> {
     const body: JsonMap = { name, surname, gender };

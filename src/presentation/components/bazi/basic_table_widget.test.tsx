@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import type { Gender } from "../../../core/constants/birth_codes";
 import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { BasicRelationWidget, BasicTableWidget } from "./basic_table_widget";
@@ -25,7 +26,7 @@ const chart = BaziDetail.fromJson({
 
 function table(
   detail: BaziDetail,
-  { compact = false, tips = null as Record<string, unknown> | null, gender = 1 } = {},
+  { compact = false, tips = null as Record<string, unknown> | null, gender = 1 as Gender } = {},
 ) {
   render(<BasicTableWidget detail={detail} compact={compact} tips={tips} gender={gender} />);
   return within(screen.getByRole("table"));

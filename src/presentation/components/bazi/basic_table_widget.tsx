@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
@@ -65,7 +66,7 @@ function listValues(detail: BaziDetail, key: string): string[][] {
 }
 
 /** A natal cell's text: in Korean the day-master label of 主星 reads 남자 or 여자. */
-export function _displayDefaultCellValue(value: string, rowKey: string, column: number, gender: number): string {
+export function _displayDefaultCellValue(value: string, rowKey: string, column: number, gender: Gender): string {
   const t = value.trim();
   if (LocaleService.currentLocale === "ko_KR" && rowKey === "main" && column === 2 && (t === "元" || t === "日主")) {
     return ClientText.displayMainStar(value, gender);
@@ -106,7 +107,7 @@ export interface BasicTableWidgetProps {
   detail: BaziDetail;
   compact: boolean;
   tips: JsonMap | null;
-  gender: number;
+  gender: Gender;
 }
 
 /** The chart as a table: a label column and the four pillars, one row per kind of data. */

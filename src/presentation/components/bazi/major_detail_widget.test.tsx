@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import type { Gender } from "../../../core/constants/birth_codes";
 import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
 import type { JsonMap } from "../../../core/network/api_response";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
@@ -16,7 +17,7 @@ afterEach(() => {
 function grid(
   detail: BaziDetail,
   trendService: TrendService | null,
-  { tips = null as JsonMap | null, gender = 1 } = {},
+  { tips = null as JsonMap | null, gender = 1 as Gender } = {},
 ) {
   render(<MajorDetailWidget detail={detail} trendService={trendService} tips={tips} gender={gender} />);
   const rows = within(screen.getByRole("table")).getAllByRole("row");

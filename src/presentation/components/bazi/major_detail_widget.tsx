@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
@@ -86,7 +87,7 @@ export interface MajorDetailWidgetProps {
   detail: BaziDetail;
   trendService: TrendService | null;
   tips: JsonMap | null;
-  gender: number;
+  gender: Gender;
 }
 
 interface GridRow {

@@ -5,6 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
 import { useBaziShell } from "./bazi_shell";
 
 const CHILDHOOD = "童限";
@@ -331,7 +332,7 @@ function MaskedRow({ row }: { row: ScrollRow }) {
         </div>
         <button
           type="button"
-          onClick={() => void nav.push("/login")}
+          onClick={() => void nav.push(paths.login)}
           style={{
             padding: `${du(10)} ${du(40)}`,
             border: "none",

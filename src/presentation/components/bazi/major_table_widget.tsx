@@ -1,4 +1,5 @@
 import { Solar } from "../../../calendar";
+import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
@@ -72,7 +73,7 @@ export interface MajorTableWidgetProps extends PeriodChoiceCallbacks {
   trendService: TrendService | null;
   godsSections: readonly GodsSection[];
   tips: JsonMap | null;
-  gender: number;
+  gender: Gender;
 }
 
 /** The professional tab: pillar grid, period scrollers, professional labels and symbolic stars. */

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { LunarUtil } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -35,7 +36,7 @@ import {
   ShenshaPickerSheet,
   SizhuPickerSheet,
 } from "./filter_picker_sheets";
-import { ANNOTATION_FIELDS, type AnnotationFieldType, EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./filter_tables";
+import { ANNOTATION_FIELDS, type AnnotationFieldType } from "./filter_tables";
 import { dialogButton } from "./sheet_parts";
 
 export interface CustomFilterWidgetProps {
@@ -141,7 +142,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
   const _showSizhuPicker = (type: "tg" | "dz", index: number) =>
     void showModalBottomSheet((close) => (
       <SizhuPickerSheet
-        chars={type === "tg" ? HEAVENLY_STEMS : EARTHLY_BRANCHES}
+        chars={type === "tg" ? LunarUtil.GAN : LunarUtil.ZHI}
         type={type}
         index={index}
         close={() => close()}

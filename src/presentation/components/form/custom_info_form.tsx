@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type DateType, type Gender, toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
@@ -28,12 +29,12 @@ const DATE_TYPES = [
   { label: "公历", value: 1 },
   { label: "农历", value: 2 },
   { label: "四柱", value: 3 },
-] as const;
+] as const satisfies readonly { label: string; value: DateType }[];
 
 const GENDERS = [
   { label: "男", value: 1, icon: "boy" },
   { label: "女", value: 2, icon: "girl" },
-] as const;
+] as const satisfies readonly { label: string; value: Gender; icon: string }[];
 
 const LABEL_WIDTH = 128;
 const SELECTED_FILL = "linear-gradient(135deg, #4A4039 0%, #1A1A1A 100%)";
@@ -272,7 +273,7 @@ export function CustomInfoForm({
           tabs={DATE_TYPES}
           current={data.dateType}
           onTap={(v) => {
-            _updateData(dataRef.current.withDateType(v));
+            _updateData(dataRef.current.withDateType(toDateType(v)));
             openBirthdayPicker();
           }}
         />

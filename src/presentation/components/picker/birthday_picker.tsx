@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { toast } from "sonner";
+import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { du } from "../../../core/theme/screen_util";
 import { Spinner } from "../common/spinner";
@@ -85,7 +86,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
     <SheetPanel height={height} testId="birthday-picker">
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: du(24) }}>
         <HeaderTextButton label={ClientText.t("退出")} onClick={() => state._onExit()} />
-        <TabBox tabs={TABS} current={type} onTap={(t) => state._changeDateType(t)} />
+        <TabBox tabs={TABS} current={type} onTap={(t) => state._changeDateType(toDateType(t))} />
         <HeaderTextButton
           label={type === 3 ? "" : ClientText.t("当前时间")}
           onClick={type === 3 ? undefined : () => state._setCurrentTime()}

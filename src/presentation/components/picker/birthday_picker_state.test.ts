@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api, ok } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { Solar } from "../../../calendar";
+import type { DateType } from "../../../core/constants/birth_codes";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { type BirthdayPickerOptions, BirthdayPickerState, type DateTimeNumbers } from "./birthday_picker_state";
 
@@ -10,7 +11,7 @@ import { type BirthdayPickerOptions, BirthdayPickerState, type DateTimeNumbers }
 const NOW = new Date(2026, 4, 15, 9, 41);
 
 function open(
-  initialType: number,
+  initialType: DateType,
   initialDateTime: DateTimeNumbers = [1990, 1, 1, 0, 0],
   extra: Partial<BirthdayPickerOptions> = {},
 ) {

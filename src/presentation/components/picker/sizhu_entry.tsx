@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
+import { LunarUtil } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BirthdayPickerState } from "./birthday_picker_state";
 import { ConfirmButton, PickerColors } from "./picker_parts";
-import { _getColor, PILLAR_LABELS, SIZHU_RANGE_NOTE, STEMS } from "./sizhu_state";
+import { _getColor, PILLAR_LABELS, SIZHU_RANGE_NOTE } from "./sizhu_state";
 
 const GOLD = "#C79940";
 
@@ -128,7 +129,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             {z._showStemGrid && (
               <Grid>
-                {STEMS.map((stem, i) => (
+                {LunarUtil.GAN.map((stem, i) => (
                   <Circle key={stem} ch={stem} size={84} label={stem} onClick={() => state._onClickTG(stem, i)} />
                 ))}
               </Grid>

@@ -1,6 +1,7 @@
-export const STEMS = ["甲", "乙", "丙", "丁", "戊", "己", "庚", "辛", "壬", "癸"] as const;
-export const YANG_BRANCHES = ["子", "寅", "辰", "午", "申", "戌"] as const;
-export const YIN_BRANCHES = ["丑", "卯", "巳", "未", "酉", "亥"] as const;
+import { LunarUtil } from "../../../calendar";
+
+const YANG_BRANCHES = LunarUtil.ZHI.filter((_, i) => i % 2 === 0);
+const YIN_BRANCHES = LunarUtil.ZHI.filter((_, i) => i % 2 === 1);
 export const PILLAR_LABELS = ["年柱", "月柱", "日柱", "时柱"] as const;
 export const SLOT_NAMES = ["年干", "月干", "日干", "时干", "年支", "月支", "日支", "时支"] as const;
 export const SIZHU_RANGE_NOTE = "四柱查找范围：1801～2099年";
@@ -85,7 +86,7 @@ export class SizhuState {
     }
     const stem = this._tgList[pillar]!;
     if (stem === "") return "请先选择天干";
-    this._branchChoices = branchesFor(STEMS.indexOf(stem as (typeof STEMS)[number]));
+    this._branchChoices = branchesFor(LunarUtil.GAN.indexOf(stem));
     this._showBranchGrid = true;
     this._showStemGrid = false;
     this._activeSlot = pillar + 4;

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { DateType, Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -16,6 +17,7 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
 import { displayGroupName, GroupPicker } from "./components/group_picker";
 import { useHomePageState } from "./home_page_state";
 import { HOME_SAVE_SWITCH_KEY, watchSaveSwitch } from "./save_switch";
@@ -24,7 +26,7 @@ const DATE_TYPES = [
   { label: "公历", value: 1 },
   { label: "农历", value: 2 },
   { label: "四柱", value: 3 },
-] as const;
+] as const satisfies readonly { label: string; value: DateType }[];
 
 const GENDERS = [
   { label: "男", value: 1, icon: "assets/images/boy" },
@@ -41,7 +43,7 @@ const SELECTED_PILL = { background: "linear-gradient(180deg, #000000, #1D0C00)",
  * The form's data at the present moment under a date type: a lunar type holds today's lunar date,
  * so an unpicked date is always the moment the form shows.
  */
-export function freshFormData(dateType: number, gender: number, now: Date = new Date()): InfoFormData {
+export function freshFormData(dateType: DateType, gender: Gender, now: Date = new Date()): InfoFormData {
   const solar = new InfoFormData({
     gender,
     dateType: 1,
@@ -70,7 +72,7 @@ export function displayBirthDate(d: InfoFormData): string {
 }
 
 function _showLoginTip(nav: AppNavigator): void {
-  void showLoginTip(() => void nav.push("/login"));
+  void showLoginTip(() => void nav.push(paths.login));
 }
 
 /** The casting form of the home tab and its "开始排盘" button. */
@@ -93,7 +95,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
   };
   const update = (fields: Parameters<InfoFormData["copyWith"]>[0]) => setData(dataRef.current.copyWith(fields));
   // A change of date type carries the held date over to the other calendar, so it keeps its moment.
-  const changeDateType = (type: number) => setData(dataRef.current.withDateType(type));
+  const changeDateType = (type: DateType) => setData(dataRef.current.withDateType(type));
 
   useEffect(
     () => watchSaveSwitch(users, { isMounted: () => mounted.current, apply: (v) => setIsSave(v) }),
@@ -187,7 +189,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
     _clearFormData();
     if (save) onNewPaipanData();
     if (!mounted.current) return;
-    await nav.push("/bazi/detail");
+    await nav.push(paths.baziDetail);
     if (save) onNewPaipanData();
   };
 

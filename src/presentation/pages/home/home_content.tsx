@@ -10,6 +10,7 @@ import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
 import { parseLocation } from "../../routes/route_state";
 import { appRoutes, routeForPath } from "../../routes/route_table";
 import { HomeCastingForm } from "./home_casting_form";
@@ -121,6 +122,6 @@ function useZiweiShortcut(): () => Promise<void> {
     // A page gone meanwhile leaves no dialog behind that nothing could close.
     closeLoading();
     if (!mounted.current) return;
-    void nav.push("/ziwei", subject ?? instantZiweiPayload(new Date()));
+    void nav.push(paths.ziwei, subject ?? instantZiweiPayload(new Date()));
   };
 }

@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useStore } from "zustand";
+import { type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
@@ -11,6 +10,7 @@ import { Spinner } from "../../components/common/spinner";
 import { showCaptchaDialog } from "../../components/dialogs/captcha_dialog";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
+import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { LoginIconName } from "./login_icons";
@@ -86,25 +86,26 @@ function useLoginPageState(): { page: _LoginPageState; view: LoginViewState } {
   const nav = useAppNavigator();
   const navRef = useRef(nav);
   navRef.current = nav;
-  const [page] = useState(() => {
-    const host: LoginPageHost = {
-      container,
-      push: (location) => void navRef.current.push(location),
-      pop: (result) => navRef.current.pop(result),
-      toast: showToast,
-      nativeToast: (message) => void NativeToast.show(message),
-      showLoading: showLoadingOverlay,
-      removeAllOverlays,
-      showCaptcha: showCaptchaDialog,
-    };
-    return new _LoginPageState(host);
-  });
-  useEffect(() => {
-    page.initState();
-    page.afterFirstFrame();
-    return () => page.dispose();
-  }, [page]);
-  return { page, view: useStore(page.store) };
+  const [page, view] = usePageState(
+    () => {
+      const host: LoginPageHost = {
+        container,
+        push: (location) => void navRef.current.push(location),
+        pop: (result) => navRef.current.pop(result),
+        toast: showToast,
+        nativeToast: (message) => void NativeToast.show(message),
+        showLoading: showLoadingOverlay,
+        removeAllOverlays,
+        showCaptcha: showCaptchaDialog,
+      };
+      return new _LoginPageState(host);
+    },
+    (p) => {
+      p.initState();
+      p.afterFirstFrame();
+    },
+  );
+  return { page, view };
 }
 
 function Form({ children }: { children: ReactNode }) {

@@ -10,7 +10,8 @@ import { localeProvider } from "../../providers/locale_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { routeLocation } from "../../routes/route_state";
+import { links } from "../../routes/route_links";
+import { type AppLocation, paths } from "../../routes/route_paths";
 import { useMyPageDialogs } from "./my_page_dialogs";
 
 /** What the home shell calls on the mine page. */
@@ -28,8 +29,8 @@ export function _localeLabel(locale: string | null | undefined): string {
 }
 
 /** The web page of an agreement: its address and title go into the query, each encoded. */
-export function agreementLocation(url: string, title: string): string {
-  return routeLocation("/webview", { url, title: ClientText.t(title) });
+export function agreementLocation(url: string, title: string): AppLocation {
+  return links.webview({ url, title: ClientText.t(title) });
 }
 
 /** The tab "我的": the account header, the menu of account and app entries, and the logout. */
@@ -69,7 +70,7 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
   useAppResumed(refreshUser);
 
   const _toLogin = async () => {
-    const result = await nav.push<boolean>("/login");
+    const result = await nav.push<boolean>(paths.login);
     if (mounted.current && result === true) await userNotifier.refreshUserInfo();
   };
   const signedIn = user != null;
@@ -109,13 +110,13 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
                 icon="assets/images/version_update_icon.png"
                 title="版本更新"
                 badgeText="有更新"
-                onTap={() => void nav.push("/version-update")}
+                onTap={() => void nav.push(paths.myVersionUpdate)}
               />
             ) : null}
             <MenuItem
               icon="assets/images/feedback_icon.png"
               title="问题反馈"
-              onTap={whenSignedIn(() => void nav.push("/my/feedback"))}
+              onTap={whenSignedIn(() => void nav.push(paths.myFeedback))}
             />
             <MenuItem
               icon="assets/images/file_icon.png"

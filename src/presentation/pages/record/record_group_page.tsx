@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { useStore } from "zustand";
+import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DioClient } from "../../../core/network/dio_client";
 import { AppTextStyles } from "../../../core/theme/app_theme";
@@ -18,6 +17,7 @@ import {
   textButton,
 } from "../../components/filter/sheet_parts";
 import { localeProvider } from "../../providers/locale_provider";
+import { usePageState } from "../../providers/page_state";
 import { useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { _RecordGroupPageState, GROUP_NAME_MAX, type RecordGroupData } from "./record_group_state";
@@ -29,14 +29,11 @@ const shownName = (name: string) => (name === DEFAULT_GROUP ? ClientText.t(name)
 export function RecordGroupPage() {
   const nav = useAppNavigator();
   // The page's own client, as the groups page keeps its requests apart from the shared one.
-  const [page] = useState(() => new _RecordGroupPageState(new BaziApi(new DioClient()), showToast));
-  const data = useStore(page.store);
+  const [page, data] = usePageState(
+    () => new _RecordGroupPageState(new BaziApi(new DioClient()), showToast),
+    (p) => void p._loadData(),
+  );
   useWatch(localeProvider);
-
-  useEffect(() => {
-    void page._loadData();
-    return () => page.dispose();
-  }, [page]);
 
   return (
     <div

@@ -1,5 +1,4 @@
 import { type ReactNode, type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { useStore } from "zustand";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -16,10 +15,12 @@ import { baziApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
+import { usePageState } from "../../providers/page_state";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
+import { type AppLocation, paths } from "../../routes/route_paths";
 import { _buildRecordItemContent } from "./record_item_view";
 import { _displayGroupName, type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
@@ -29,7 +30,7 @@ const PAGE_BROWN = "#1D0C00";
 const MUTED_GOLD = "#A8946E";
 /** From this many tabs ("全部" and eight groups) the group button manages the groups instead. */
 const GROUP_TAB_LIMIT = 9;
-const LOGIN_FROM_RECORD = "/login?from=/record";
+const LOGIN_FROM_RECORD: AppLocation = "/login?from=/record";
 const SCROLL_MS = 200;
 
 /** What the home page calls on its record tab (the page state answers it). */
@@ -65,13 +66,18 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
   const container = useContainer();
   const nav = useAppNavigator();
   const mounted = useMountedRef();
-  const [page] = useState(
+  const [page, data] = usePageState(
     () =>
       new RecordPageState({
         api: container.read(baziApiProvider),
         user: container.read(userProvider),
         global: container.read(globalProvider),
       }),
+    (p) => {
+      // After the first frame, as the page is shown.
+      const frame = requestAnimationFrame(() => p.onFirstFrame());
+      return () => cancelAnimationFrame(frame);
+    },
   );
   useImperativeHandle(
     ref,
@@ -81,23 +87,12 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
     }),
     [page],
   );
-  const data = useStore(page.store);
   useWatch(localeProvider);
   const signedIn = useWatch(userProvider, (s) => s.user != null);
   const market = useWatch(marketConfigProvider);
   const showFilterButton = market.isShow("market_record_filter");
   const [searchText, setSearchText] = useState("");
   const listRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    page.attach();
-    // After the first frame, as the page is shown.
-    const frame = requestAnimationFrame(() => page.onFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      page.dispose();
-    };
-  }, [page]);
 
   // The field follows the state when a reset empties the search.
   useEffect(() => {
@@ -115,16 +110,16 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
     }
     const config = container.read(marketConfigProvider).state;
     if (config.isShow("market_record_entry") && config.getPageType("market_record_entry") === 1) {
-      void nav.push("/market/feature");
+      void nav.push(paths.marketFeature);
       return;
     }
-    const result = await nav.push("/record/filter");
+    const result = await nav.push(paths.recordFilter);
     if (mounted.current) await page.applyFilterResult(result);
   };
 
   // A rename on that page moves records to another group, so the records come again with the tabs.
   const _editGroup = async () => {
-    await nav.push("/record/group");
+    await nav.push(paths.recordGroup);
     if (mounted.current) await Promise.all([page._loadGroupList(), page._loadData()]);
   };
 
@@ -290,7 +285,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     const loaded = await paipan.loadFromRecord(record.rid);
     if (!mounted.current) return;
     closeOverlay();
-    if (loaded) void nav.push("/bazi/detail");
+    if (loaded) void nav.push(paths.baziDetail);
     else showToast(ClientText.t(paipan.state.error ?? "加载失败"));
   } catch (e) {
     if (mounted.current) closeOverlay();

@@ -10,6 +10,7 @@ import { useMountedRef } from "../../../components/dialogs/dialog_host";
 import { plainButton } from "../../../components/home/page_helpers";
 import { useSheetClose } from "../../../components/picker/bottom_sheet";
 import { useAppNavigator } from "../../../routes/app_navigator";
+import { paths } from "../../../routes/route_paths";
 
 export const DEFAULT_GROUP = "默认";
 
@@ -53,7 +54,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
 
   const handleEdit = async () => {
     close();
-    await nav.push("/record/group");
+    await nav.push(paths.recordGroup);
     onGroupsChanged();
   };
 
