@@ -1,7 +1,5 @@
 import type { JsonMap } from "../../core/network/api_response";
 import {
-  isPresent,
-  printedForm,
   strictInt,
   strictIntOrNone,
   strictModelOrNone,
@@ -11,6 +9,7 @@ import {
   strictText,
   strictTextOrNone,
   strictTexts,
+  textOf,
 } from "./json_readers";
 
 // Naming replies are read strictly: a value of the wrong JSON type fails the whole reply, and so
@@ -422,7 +421,7 @@ export class WugeInfo {
 
 /** The heaven-grid figure of any kind, as text; none gives the empty text. */
 export function _tiangeToString(value: unknown): string {
-  return isPresent(value) ? printedForm(value) : "";
+  return textOf(value);
 }
 
 /** The remarks on the zodiac animal or the constellation of a name. */

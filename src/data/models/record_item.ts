@@ -1,5 +1,5 @@
 import type { JsonMap } from "../../core/network/api_response";
-import { present, strictText, textForm } from "./json_fields";
+import { isPresent, strictText, textOf } from "./json_readers";
 
 /** What the record picker hands back: exactly these six keys. */
 export interface PickedRecord {
@@ -68,18 +68,18 @@ export class RecordItem implements RecordItemFields {
   }
 
   static fromJson(json: JsonMap): RecordItem {
-    const name = strictText(json, "name");
+    const name = strictText(json, "name", "");
     return new RecordItem({
-      rid: present(json, "rid") ? textForm(json.rid) : textForm(json.id),
+      rid: isPresent(json.rid) ? textOf(json.rid) : textOf(json.id),
       name,
-      namePinyin: present(json, "name_pinyin") ? strictText(json, "name_pinyin") : RecordItem._getPinyin(name),
+      namePinyin: isPresent(json.name_pinyin) ? strictText(json, "name_pinyin", "") : RecordItem._getPinyin(name),
       gender: strictInt(json, "gender", 1),
-      bazi: strictText(json, "bazi"),
-      zodiac: present(json, "shengxiao") ? strictText(json, "shengxiao") : strictText(json, "zodiac"),
+      bazi: strictText(json, "bazi", ""),
+      zodiac: isPresent(json.shengxiao) ? strictText(json, "shengxiao", "") : strictText(json, "zodiac", ""),
       group: strictText(json, "group", "默认"),
-      birthday: strictText(json, "birthday"),
-      fullBirthday: strictText(json, "full_birthday"),
-      address: strictText(json, "address"),
+      birthday: strictText(json, "birthday", ""),
+      fullBirthday: strictText(json, "full_birthday", ""),
+      address: strictText(json, "address", ""),
     });
   }
 

@@ -2,7 +2,7 @@ import { errorText } from "../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { StorageUtils } from "../../core/utils/storage_utils";
 import type { ZiweiApi } from "../datasources/remote/ziwei_api";
-import { intOrNull, mapOrNull } from "../models/json_fields";
+import { intOrNone, objectOrNone } from "../models/json_readers";
 import { ZiweiSettings } from "../models/ziwei_settings";
 
 const SETTINGS_KEY = "ziwei_settings";
@@ -42,10 +42,10 @@ function decodeObject(text: string): JsonMap {
 
 /** The server's display settings in the shape the Ziwei state uses; throws on a value of the wrong type. */
 export function palaceSettingsFromServer(server: JsonMap): JsonMap {
-  const palace = mapOrNull(server, "palace") ?? {};
-  const basic = mapOrNull(server, "zhonggong") ?? {};
-  const pan = intOrNull(server, "pan");
-  const sanfang = intOrNull(server, "sanfang");
+  const palace = objectOrNone(server, "palace") ?? {};
+  const basic = objectOrNone(server, "zhonggong") ?? {};
+  const pan = intOrNone(server, "pan");
+  const sanfang = intOrNone(server, "sanfang");
   const devicePalace: JsonMap = {};
   for (const [s, d] of PALACE_KEYS) devicePalace[d] = palace[s] ?? true;
   const deviceBasic: JsonMap = {};

@@ -2,7 +2,7 @@ import { errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { LogUtils } from "../../../core/utils/log_utils";
-import { present, textForm } from "../../models/json_fields";
+import { isPresent, textOf } from "../../models/json_readers";
 import { ApiAnalytics } from "./api_analytics";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -34,7 +34,7 @@ function parseRecordMaps(raw: unknown): JsonMap[] {
 
 function parseTags(raw: unknown): string[] {
   if (!Array.isArray(raw)) throw new TypeError("tag list is not a list");
-  return raw.map(textForm);
+  return raw.map((v) => textOf(v));
 }
 
 export interface GetBaziOptions {
@@ -66,7 +66,7 @@ export class BaziApi {
     try {
       const response = ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-info", { data: body }));
       const chart = response.data;
-      const entityId = isJsonMap(chart) && present(chart, "rid") ? textForm(chart.rid) : undefined;
+      const entityId = isJsonMap(chart) && isPresent(chart.rid) ? textOf(chart.rid) : undefined;
       ApiAnalytics.track("bazi.success", "success", "bazi", { entityId, data });
       return response;
     } catch (e) {

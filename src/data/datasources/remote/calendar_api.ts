@@ -1,7 +1,7 @@
 import { ApiResponse, asJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { ChooseGoodDayListData, MonthData, parseBirthdays } from "../../models/calendar_models";
-import { textForm } from "../../models/json_fields";
+import { textOf } from "../../models/json_readers";
 import { ApiAnalytics } from "./api_analytics";
 
 const CHOOSE_PATH = "/api/calendar/choose-good-day";
@@ -13,7 +13,7 @@ const dataMap = (raw: unknown): JsonMap => asJsonMap(raw);
 function searchEventData(request: JsonMap): JsonMap {
   // The callers put the searched item under "suitable"; an explicit "yiji" wins.
   const yiji = request.yiji ?? request.suitable;
-  return { yiji: textForm(yiji), start_date: textForm(request.start_date), end_date: textForm(request.end_date) };
+  return { yiji: textOf(yiji), start_date: textOf(request.start_date), end_date: textOf(request.end_date) };
 }
 
 /** The almanac area: month yi/ji lists, good-day search and selection jobs, four-pillar look-up. */

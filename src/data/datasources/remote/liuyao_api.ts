@@ -1,7 +1,7 @@
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
-import { present, textForm } from "../../models/json_fields";
+import { isPresent, textOf } from "../../models/json_readers";
 import { ApiAnalytics } from "./api_analytics";
 
 export interface LiuyaoPaipanArgs {
@@ -37,7 +37,7 @@ export class LiuyaoApi {
       body.save = true;
       const response = ApiResponse.fromJson<JsonMap>(await this.client.post("/api/liuyao/paipan", { data: body }));
       const data = response.data;
-      const entityId = isJsonMap(data) && present(data, "rid") ? textForm(data.rid) : undefined;
+      const entityId = isJsonMap(data) && isPresent(data.rid) ? textOf(data.rid) : undefined;
       ApiAnalytics.track("liuyao.success", "success", "liuyao", { entityId, data: { method, save: true } });
       return response;
     } catch (e) {

@@ -1,7 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
-import { dataObject, printedForm, textOf, textOrNone } from "../../models/json_readers";
+import { dataObject, textOf, textOrNone } from "../../models/json_readers";
 import {
   CalcNameDetailResponse,
   NameEvaluationResult,
@@ -73,7 +73,7 @@ function forgivingList<T>(
         if (!isJsonMap(element)) notAMap();
         return strict(element);
       } catch (e) {
-        debugPrint(logs.item + errorText(e) + ", 数据: " + printedForm(element));
+        debugPrint(logs.item + errorText(e) + ", 数据: " + textOf(element));
         return lenient(element);
       }
     });

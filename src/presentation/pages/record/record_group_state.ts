@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
-import { textForm } from "../../../data/models/json_fields";
+import { textOf } from "../../../data/models/json_readers";
 import { DEFAULT_GROUP } from "./record_page_state";
 
 export const GROUP_NAME_MAX = 4;
@@ -173,7 +173,7 @@ export class _RecordGroupPageState {
     if (!list.isSuccess || list.data === null) throw new Error(`listing records: ${list.code} ${list.message}`);
     for (const record of list.data) {
       if (record.group !== from) continue;
-      const rid = textForm(record.rid ?? record.id);
+      const rid = textOf(record.rid ?? record.id);
       const moved = await this.api.updateMyBaziRecord({ rid, group: to });
       if (!moved.isSuccess) throw new Error(`moving ${rid}: ${moved.code} ${moved.message}`);
     }
