@@ -126,6 +126,13 @@ export function strictText(json: JsonMap, key: string, fallback?: string): strin
   return v;
 }
 
+/** An id sent as text or as a number, in its text form; absent gives ""; another kind throws. */
+export function strictIdText(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return strictText(json, key, "");
+}
+
 /** A JSON string or none when absent. */
 export function strictTextOrNone(json: JsonMap, key: string): string | null {
   return isPresent(json[key]) ? strictText(json, key) : null;

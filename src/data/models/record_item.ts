@@ -1,5 +1,5 @@
 import type { JsonMap } from "../../core/network/api_response";
-import { isPresent, strictText, textOf } from "./json_readers";
+import { intOf, isPresent, strictText, textOf } from "./json_readers";
 
 /** What the record picker hands back: exactly these six keys. */
 export interface PickedRecord {
@@ -23,14 +23,6 @@ export interface RecordItemFields {
   birthday: string;
   fullBirthday: string;
   address: string;
-}
-
-/** An integer field that must be a JSON integer when present. */
-function strictInt(json: JsonMap, key: string, fallback: number): number {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
 }
 
 /**
@@ -73,7 +65,7 @@ export class RecordItem implements RecordItemFields {
       rid: isPresent(json.rid) ? textOf(json.rid) : textOf(json.id),
       name,
       namePinyin: isPresent(json.name_pinyin) ? strictText(json, "name_pinyin", "") : RecordItem._getPinyin(name),
-      gender: strictInt(json, "gender", 1),
+      gender: intOf(json, "gender", 1),
       bazi: strictText(json, "bazi", ""),
       zodiac: isPresent(json.shengxiao) ? strictText(json, "shengxiao", "") : strictText(json, "zodiac", ""),
       group: strictText(json, "group", "默认"),

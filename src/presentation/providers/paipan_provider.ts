@@ -2,6 +2,7 @@ import { Lunar, Solar } from "../../calendar";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../core/network/api_response";
 import type { GetBookOptions } from "../../data/datasources/remote/bazi_api";
+import { dataObject, intOf, strictIdText, strictTextOrNone } from "../../data/models/json_readers";
 import { BaziDetail } from "../../domain/entities/bazi_detail";
 import { UserInfo } from "../../domain/entities/user_info";
 import {
@@ -208,9 +209,9 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
         this.state = this.state.copyWith({ isLoading: false, error: reply.message || "获取八字数据失败" });
         return false;
       }
-      const data = requireChartData(reply.data);
+      const data = dataObject(reply.data);
       const detail = BaziDetail.fromJson(data);
-      const rid = ridOf(data);
+      const rid = strictIdText(data, "rid");
       const lunar =
         input.dateType === 2
           ? Lunar.fromYmdHms(input.year, input.month, input.day, input.hour, input.minute, 0)
@@ -260,11 +261,11 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
         this.state = this.state.copyWith({ isLoading: false, error: record.message || "获取记录详情失败" });
         return false;
       }
-      const data = requireChartData(record.data);
-      const birthText = recordText(data, "full_birthday") ?? "";
+      const data = dataObject(record.data);
+      const birthText = strictTextOrNone(data, "full_birthday") ?? "";
       const birth = parseDateTimeText(birthText);
-      const gender = recordGender(data);
-      const name = recordText(data, "name") ?? "未命名";
+      const gender = intOf(data, "gender", 1);
+      const name = strictTextOrNone(data, "name") ?? "未命名";
       const timestamp = birth.getTime();
       const seconds = Math.trunc(timestamp / 1000);
       const [chart, book] = await Promise.all([
@@ -275,7 +276,7 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
         this.state = this.state.copyWith({ isLoading: false, error: chart.message || "获取八字数据失败" });
         return false;
       }
-      const detail = BaziDetail.fromJson(requireChartData(chart.data));
+      const detail = BaziDetail.fromJson(dataObject(chart.data));
       const bookData = book.isSuccess && isJsonMap(book.data) ? book.data : null;
       let lunarDay = "";
       let zodiac = "";
@@ -286,14 +287,14 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       } catch (e) {
         debugPrint("计算农历日期失败: " + errorText(e));
       }
-      if (zodiac === "") zodiac = recordText(data, "shengxiao") ?? recordText(data, "zodiac") ?? "";
+      if (zodiac === "") zodiac = strictTextOrNone(data, "shengxiao") ?? strictTextOrNone(data, "zodiac") ?? "";
       const userInfo = new UserInfo({
         realname: name,
         gender,
         solarDay: birthText,
         lunarDay,
         sunTime: birthText,
-        address: recordText(data, "address") ?? "",
+        address: strictTextOrNone(data, "address") ?? "",
         zodiac,
         datetime: birthText,
         sect: 1,
@@ -364,34 +365,6 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       return null;
     }
   }
-}
-
-function requireChartData(data: unknown): JsonMap {
-  if (!isJsonMap(data)) throw new TypeError("data is not an object");
-  return data;
-}
-
-/** The record id of a saved chart: text, or a number read through its text form; "" when absent. */
-function ridOf(data: JsonMap): string {
-  const rid = data.rid;
-  if (rid === undefined || rid === null) return "";
-  if (typeof rid === "string") return rid;
-  if (typeof rid === "number" && Number.isFinite(rid)) return String(rid);
-  throw new TypeError('"rid" is not text');
-}
-
-function recordText(data: JsonMap, key: string): string | null {
-  const v = data[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
-  return v;
-}
-
-function recordGender(data: JsonMap): number {
-  const v = data.gender;
-  if (v === undefined || v === null) return 1;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError('"gender" is not an integer');
-  return v;
 }
 
 export const paipanProvider = new Provider((c) => new PaipanNotifier(c), "paipanProvider");
