@@ -1,8 +1,8 @@
 import { Lunar, Solar } from "../../calendar";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
-import { ApiResponse, isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { ApiResponse, type JsonMap } from "../../core/network/api_response";
 import type { GetBookOptions } from "../../data/datasources/remote/bazi_api";
-import { dataObject, intOf, strictIdText, strictTextOrNone } from "../../data/models/json_readers";
+import { dataObject, intOf, objectOrNoneOf, strictIdText, strictTextOrNone } from "../../data/models/json_readers";
 import { BaziDetail } from "../../domain/entities/bazi_detail";
 import { UserInfo } from "../../domain/entities/user_info";
 import {
@@ -270,14 +270,14 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       const seconds = Math.trunc(timestamp / 1000);
       const [chart, book] = await Promise.all([
         api.getBazi(gender, seconds, { datetime: birthText, name, save: false }),
-        api.getBook(birthText, gender, seconds).catch(() => ApiResponse.error<JsonMap>(-1)),
+        api.getBook(birthText, gender, seconds).catch(() => ApiResponse.error(-1)),
       ]);
       if (!chart.isSuccess || chart.data === null) {
         this.state = this.state.copyWith({ isLoading: false, error: chart.message || "获取八字数据失败" });
         return false;
       }
       const detail = BaziDetail.fromJson(dataObject(chart.data));
-      const bookData = book.isSuccess && isJsonMap(book.data) ? book.data : null;
+      const bookData = book.isSuccess ? objectOrNoneOf(book.data) : null;
       let lunarDay = "";
       let zodiac = "";
       try {
@@ -324,7 +324,7 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
   }
 
   /** The book request of the chart in the state, or null when there is no chart yet. */
-  private _bookRequest(targetBook?: string): (() => Promise<ApiResponse<JsonMap>>) | null {
+  private _bookRequest(targetBook?: string): (() => Promise<ApiResponse<unknown>>) | null {
     const s = this.state;
     if (s.detail === null) return null;
     const options: GetBookOptions = {
@@ -344,10 +344,11 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       if (request === null) return false;
       const generation = this._chartGeneration;
       const reply = await request();
-      if (!reply.isSuccess || !isJsonMap(reply.data)) return false;
+      const book = reply.isSuccess ? objectOrNoneOf(reply.data) : null;
+      if (book === null) return false;
       // A reply for a chart that has since been replaced is not this chart's.
       if (generation !== this._chartGeneration) return false;
-      this.state = this.state.copyWith({ book: reply.data });
+      this.state = this.state.copyWith({ book });
       return true;
     } catch {
       return false;
@@ -360,7 +361,7 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       const request = this._bookRequest(targetBook);
       if (request === null) return null;
       const reply = await request();
-      return reply.isSuccess && isJsonMap(reply.data) ? reply.data : null;
+      return reply.isSuccess ? objectOrNoneOf(reply.data) : null;
     } catch {
       return null;
     }
