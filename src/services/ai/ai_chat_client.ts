@@ -1,16 +1,9 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../core/network/dio_client";
 import { HttpError, type HttpResponse } from "../../core/network/http_types";
+import { StateError } from "../../core/utils/state_error";
 import { isPresent, textOf } from "../../data/models/json_readers";
 import { StreamIdleTimeout, streamLines, withinIdle } from "../sse/stream_lines";
-
-/** A failure of the client's own state or of a reply's form, with a message meant for display. */
-export class StateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "StateError";
-  }
-}
 
 /** A failure the chat page shows (translated): a server reason or the network text. */
 export class AiChatFailure extends StateError {

@@ -1,5 +1,5 @@
 import { isJsonMap } from "../../core/network/api_response";
-import { StateError } from "./ai_chat_client";
+import { StateError } from "../../core/utils/state_error";
 import table from "./ai_requirements.json";
 
 type TableSource = () => Promise<unknown>;

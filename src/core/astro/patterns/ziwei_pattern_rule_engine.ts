@@ -1,9 +1,5 @@
-import {
-  ArgumentError,
-  type ZiweiPatternChart,
-  ZiweiPatternMatch,
-  type ZiweiPatternStar,
-} from "./ziwei_pattern_models";
+import { ArgumentError } from "../../../tesvar/utils/errors";
+import { type ZiweiPatternChart, ZiweiPatternMatch, type ZiweiPatternStar } from "./ziwei_pattern_models";
 
 const MAJOR = new Set([
   "紫微",
@@ -628,7 +624,7 @@ export class ZiweiPatternRuleEngine {
 
   static evaluate(chart: ZiweiPatternChart, anchorIndex: number): ZiweiPatternMatch[] {
     if (chart.palaces.length !== 12) {
-      throw new ArgumentError(
+      throw ArgumentError.value(
         chart.palaces.length,
         "chart.palaces.length",
         "ZiweiPatternRuleEngine requires exactly 12 palaces.",
