@@ -2,7 +2,7 @@ import { errorText } from "../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { StorageUtils } from "../../core/utils/storage_utils";
 import type { ZiweiApi } from "../datasources/remote/ziwei_api";
-import { intOrNone, objectOrNone } from "../models/json_readers";
+import { asObject, intOrNone, objectOrNone } from "../models/json_readers";
 import { ZiweiSettings } from "../models/ziwei_settings";
 
 const SETTINGS_KEY = "ziwei_settings";
@@ -35,9 +35,7 @@ const BASIC_TEXT_KEYS: ReadonlyArray<[string, string]> = [
 ];
 
 function decodeObject(text: string): JsonMap {
-  const json: unknown = JSON.parse(text);
-  if (!isJsonMap(json)) throw new TypeError("stored value is not an object");
-  return json;
+  return asObject(JSON.parse(text), "stored value");
 }
 
 /** The server's display settings in the shape the Ziwei state uses; throws on a value of the wrong type. */
@@ -120,8 +118,7 @@ export class ZiweiRepository {
     try {
       const response = await this.api.getPalaceSetting();
       if (response.data === null) return null;
-      if (!isJsonMap(response.data)) throw new TypeError("settings are not an object");
-      return palaceSettingsFromServer(response.data);
+      return palaceSettingsFromServer(asObject(response.data, "settings"));
     } catch {
       return null;
     }

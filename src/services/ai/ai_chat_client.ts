@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../core/network/dio_client";
 import { HttpError, type HttpResponse } from "../../core/network/http_types";
 import { StateError } from "../../core/utils/state_error";
-import { isPresent, textOf } from "../../data/models/json_readers";
+import { isPresent, objectOf, textOf } from "../../data/models/json_readers";
 import { StreamIdleTimeout, streamLines, withinIdle } from "../sse/stream_lines";
 
 /** A failure the chat page shows (translated): a server reason or the network text. */
@@ -47,11 +47,7 @@ export class AiChatClient {
   /** The data object of an AI chat reply with "ret" 0, else a failure with the server's reason. */
   static unwrap(json: unknown): JsonMap {
     const reply = isJsonMap(json) ? json : {};
-    if (reply.ret === 0) {
-      if (!isPresent(reply.data)) return {};
-      if (!isJsonMap(reply.data)) throw new TypeError("data is not an object");
-      return { ...reply.data };
-    }
+    if (reply.ret === 0) return { ...objectOf(reply, "data") };
     throw new StateError(isPresent(reply.desc) ? textOf(reply.desc) : "请求失败");
   }
 
