@@ -12,6 +12,12 @@ function wrongType(key: string, expected: string): TypeError {
   return new TypeError(`"${key}" must be ${expected}`);
 }
 
+/** What an absent key gives a strict reader: its fallback, or an error when it has none. */
+function absentValue<T>(key: string, fallback: T | undefined, expected: string): T {
+  if (fallback === undefined) throw wrongType(key, expected);
+  return fallback;
+}
+
 /** Any value in its text form: texts unchanged, numbers in decimal, lists and objects as JSON text. */
 export function textOf(value: unknown, fallback = ""): string {
   if (!isPresent(value)) return fallback;
@@ -118,10 +124,7 @@ export function objectOrNoneOf(raw: unknown): JsonMap | null {
 /** A JSON string; absent gives the fallback, or throws when the key is required (no fallback). */
 export function strictText(json: JsonMap, key: string, fallback?: string): string {
   const v = json[key];
-  if (!isPresent(v)) {
-    if (fallback === undefined) throw wrongType(key, "a text");
-    return fallback;
-  }
+  if (!isPresent(v)) return absentValue(key, fallback, "a text");
   if (typeof v !== "string") throw wrongType(key, "a text");
   return v;
 }
@@ -141,10 +144,7 @@ export function strictTextOrNone(json: JsonMap, key: string): string | null {
 /** A list of JSON strings; absent gives the fallback, or throws when required. */
 export function strictTexts(json: JsonMap, key: string, fallback?: string[]): string[] {
   const v = json[key];
-  if (!isPresent(v)) {
-    if (fallback === undefined) throw wrongType(key, "a list of texts");
-    return fallback;
-  }
+  if (!isPresent(v)) return absentValue(key, fallback, "a list of texts");
   if (!Array.isArray(v) || v.some((e) => typeof e !== "string")) throw wrongType(key, "a list of texts");
   return v as string[];
 }
@@ -152,20 +152,14 @@ export function strictTexts(json: JsonMap, key: string, fallback?: string[]): st
 /** A JSON number; absent gives the fallback, or throws when required. */
 export function strictNumber(json: JsonMap, key: string, fallback?: number): number {
   const v = json[key];
-  if (!isPresent(v)) {
-    if (fallback === undefined) throw wrongType(key, "a number");
-    return fallback;
-  }
+  if (!isPresent(v)) return absentValue(key, fallback, "a number");
   if (typeof v !== "number") throw wrongType(key, "a number");
   return v;
 }
 
 /** A JSON boolean; absent gives the fallback, or throws when required. */
 export function strictBool(json: JsonMap, key: string, fallback?: boolean): boolean {
-  const v = boolOrNone(json, key);
-  if (v !== null) return v;
-  if (fallback === undefined) throw wrongType(key, "a boolean");
-  return fallback;
+  return boolOrNone(json, key) ?? absentValue(key, fallback, "a boolean");
 }
 
 /** A JSON object; throws when absent or of another kind. */
