@@ -1,6 +1,6 @@
 import { LocaleService } from "../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { dataObject, intOf, intOrNone, modelsOf, objectOrNone, textOf } from "./json_readers";
+import { asList, dataObject, intOf, intOrNone, modelsOf, objectOrNone, textOf } from "./json_readers";
 
 // Models of the deep consultation. Ids and texts are read in their text form; integer fields must
 // hold JSON integers and list elements objects, or the whole reply fails.
@@ -127,11 +127,11 @@ export class MessageListResponse {
 
 /** Preset questions: objects give their "question", other values their text form; blank ones are dropped. */
 export function parseGuessQuestions(raw: unknown): string[] {
-  if (!Array.isArray(raw)) throw new TypeError("data is not a list");
-  return raw.map((e) => (isJsonMap(e) ? textOf(e.question) : textOf(e))).filter((t) => t.trim() !== "");
+  return asList(raw, "data")
+    .map((e) => (isJsonMap(e) ? textOf(e.question) : textOf(e)))
+    .filter((t) => t.trim() !== "");
 }
 
 export function parseSuggestions(raw: unknown): string[] {
-  if (!Array.isArray(raw)) throw new TypeError("data is not a list");
-  return raw.map((v) => textOf(v));
+  return asList(raw, "data").map((v) => textOf(v));
 }

@@ -109,6 +109,12 @@ export function asObject(value: unknown, what: string): JsonMap {
   return value;
 }
 
+/** A value that must be a list, named `what` in the error. */
+export function asList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw wrongType(what, "a list");
+  return value;
+}
+
 /** A reply's data read as an object, for the parsers that expect one. */
 export function dataObject(raw: unknown): JsonMap {
   return asObject(raw, "data");

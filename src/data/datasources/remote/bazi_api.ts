@@ -2,7 +2,7 @@ import { errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { LogUtils } from "../../../core/utils/log_utils";
-import { isPresent, textOf } from "../../models/json_readers";
+import { asList, isPresent, textOf } from "../../models/json_readers";
 import { ApiAnalytics, type TrackEvent } from "./api_analytics";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -24,8 +24,7 @@ function isEmptyFilterValue(v: unknown): boolean {
 
 /** The list's objects; an element that is not one is logged and left out, not the whole list. */
 function parseRecordMaps(raw: unknown): JsonMap[] {
-  if (!Array.isArray(raw)) throw new TypeError("record list is not a list");
-  return raw.filter((element, index) => {
+  return asList(raw, "record list").filter((element, index): element is JsonMap => {
     if (isJsonMap(element)) return true;
     LogUtils.e(`record ${index} is not an object`, JSON.stringify(element));
     return false;
@@ -33,8 +32,7 @@ function parseRecordMaps(raw: unknown): JsonMap[] {
 }
 
 function parseTags(raw: unknown): string[] {
-  if (!Array.isArray(raw)) throw new TypeError("tag list is not a list");
-  return raw.map((v) => textOf(v));
+  return asList(raw, "tag list").map((v) => textOf(v));
 }
 
 export interface GetBaziOptions {
