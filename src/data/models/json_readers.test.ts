@@ -7,6 +7,8 @@ import {
   intOrNone,
   listOf,
   listOrNone,
+  looseInt,
+  looseReal,
   modelsOf,
   objectOf,
   objectOrNone,
@@ -21,6 +23,7 @@ import {
   textOf,
   textOrNone,
   truncatedIntOf,
+  wholeNumberOrNone,
 } from "./json_readers";
 
 const THROWS = Symbol("throws");
@@ -129,6 +132,18 @@ const readers: Record<string, { read: (json: JsonMap) => unknown; want: Row }> =
   strictModels: {
     read: (j) => strictModels(j, "v", (item) => item.a),
     want: { missing: THROWS, null: THROWS, "empty list": [], "nested object": THROWS },
+  },
+  wholeNumberOrNone: {
+    read: (j) => wholeNumberOrNone(j.v),
+    want: { missing: null, "number as text": 7, number: 7, fraction: null, boolean: null, "empty list": null },
+  },
+  looseInt: {
+    read: (j) => looseInt(j.v, -1),
+    want: { missing: -1, null: -1, "number as text": 7, number: 7, fraction: 7, "nested object": -1 },
+  },
+  looseReal: {
+    read: (j) => looseReal(j.v, -1),
+    want: { missing: -1, "number as text": 7, fraction: 7.5, boolean: -1, "empty list": -1 },
   },
   dataObject: {
     read: (j) => dataObject(j.v),

@@ -125,6 +125,31 @@ export function objectOrNoneOf(raw: unknown): JsonMap | null {
   return isJsonMap(raw) ? raw : null;
 }
 
+// Loose readers: a number may also come as its text; what cannot be read gives the fallback.
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** An integer, a whole finite number (1.0) or a text that parses as an integer; none otherwise. */
+export function wholeNumberOrNone(value: unknown): number | null {
+  if (typeof value === "number") return Number.isInteger(value) ? value : null;
+  if (typeof value === "string" && INTEGER_TEXT.test(value)) return Number.parseInt(value, 10);
+  return null;
+}
+
+/** An integer from an integer, an integer text or a real (fraction dropped); else the fallback. */
+export function looseInt(value: unknown, fallback: number): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  return wholeNumberOrNone(value) ?? fallback;
+}
+
+/** A real from a number or a decimal text; else the fallback. */
+export function looseReal(value: unknown, fallback: number): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && DECIMAL_TEXT.test(value)) return Number(value);
+  return fallback;
+}
+
 // Strict readers: the value must already be of the stated JSON type.
 
 /** A JSON string; absent gives the fallback, or throws when the key is required (no fallback). */
