@@ -56,8 +56,3 @@ export class ApiResponse<T> {
     return new ApiResponse<T>(code, "", null);
   }
 }
-
-/** The common data parser: an object reply as a map, anything else as an empty one. */
-export function asJsonMap(raw: unknown): JsonMap {
-  return isJsonMap(raw) ? raw : {};
-}

@@ -1,6 +1,6 @@
 import { LocaleService } from "../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { asList, dataObject, intOf, intOrNone, modelsOf, objectOrNone, textOf } from "./json_readers";
+import { asList, checkPagingKeys, dataObject, intOf, intOrNone, modelsOf, objectOrNone, textOf } from "./json_readers";
 
 // Models of the deep consultation. Ids and texts are read in their text form; integer fields must
 // hold JSON integers and list elements objects, or the whole reply fails.
@@ -95,7 +95,7 @@ export class SessionListResponse {
 
   static fromJson(raw: unknown): SessionListResponse {
     const json = dataObject(raw);
-    for (const k of ["page", "pagesize", "total"]) intOrNone(json, k);
+    checkPagingKeys(json, ["page", "pagesize", "total"]);
     return new SessionListResponse(modelsOf(json, "items", ConsultSession.fromJson), intOf(json, "pages", 0));
   }
 }

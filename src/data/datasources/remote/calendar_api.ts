@@ -1,13 +1,13 @@
-import { ApiResponse, asJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { ChooseGoodDayListData, MonthData, parseBirthdays } from "../../models/calendar_models";
-import { textOf } from "../../models/json_readers";
+import { objectOrNoneOf, textOf } from "../../models/json_readers";
 import { ApiAnalytics, type TrackEvent } from "./api_analytics";
 
 const CHOOSE_PATH = "/api/calendar/choose-good-day";
 
 /** The data map of a search; the callers read it themselves. */
-const dataMap = (raw: unknown): JsonMap => asJsonMap(raw);
+const dataMap = (raw: unknown): JsonMap => objectOrNoneOf(raw) ?? {};
 
 /** The yi item, start and end of a good-day request, for its analytics event. */
 function searchEventData(request: JsonMap): JsonMap {
