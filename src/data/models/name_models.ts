@@ -1,8 +1,6 @@
 import { type Gender, toGender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
 import {
-  isPresent,
-  printedForm,
   strictInt,
   strictIntOrNone,
   strictModelOrNone,
@@ -12,6 +10,7 @@ import {
   strictText,
   strictTextOrNone,
   strictTexts,
+  textOf,
 } from "./json_readers";
 
 // Naming replies are read strictly: a value of the wrong JSON type fails the whole reply, and so
@@ -424,7 +423,7 @@ export class WugeInfo {
 
 /** The heaven-grid figure of any kind, as text; none gives the empty text. */
 export function _tiangeToString(value: unknown): string {
-  return isPresent(value) ? printedForm(value) : "";
+  return textOf(value);
 }
 
 /** The remarks on the zodiac animal or the constellation of a name. */

@@ -6,11 +6,12 @@ import type { JsonMap } from "../../core/network/api_response";
 import { DioClient } from "../../core/network/dio_client";
 import { HttpError } from "../../core/network/http_types";
 import { EventBus } from "../../core/utils/event_bus";
+import { StateError } from "../../core/utils/state_error";
 import { StorageUtils } from "../../core/utils/storage_utils";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { StreamIdleTimeout } from "../sse/stream_lines";
 import { controlledStream, settle } from "../sse/test_streams";
-import { AiChatClient, AiChatFailure, StateError } from "./ai_chat_client";
+import { AiChatClient, AiChatFailure } from "./ai_chat_client";
 import { AiRequirements } from "./ai_requirements";
 
 const SEND = "/api/ai-chat/send";

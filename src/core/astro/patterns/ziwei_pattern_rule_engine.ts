@@ -1,10 +1,6 @@
 import { LunarUtil } from "../../../calendar";
-import {
-  ArgumentError,
-  type ZiweiPatternChart,
-  ZiweiPatternMatch,
-  type ZiweiPatternStar,
-} from "./ziwei_pattern_models";
+import { ArgumentError } from "../../../tesvar/utils/errors";
+import { type ZiweiPatternChart, ZiweiPatternMatch, type ZiweiPatternStar } from "./ziwei_pattern_models";
 
 const MAJOR = new Set([
   "紫微",
@@ -627,7 +623,7 @@ export class ZiweiPatternRuleEngine {
 
   static evaluate(chart: ZiweiPatternChart, anchorIndex: number): ZiweiPatternMatch[] {
     if (chart.palaces.length !== 12) {
-      throw new ArgumentError(
+      throw ArgumentError.value(
         chart.palaces.length,
         "chart.palaces.length",
         "ZiweiPatternRuleEngine requires exactly 12 palaces.",

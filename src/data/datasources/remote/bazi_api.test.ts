@@ -2,6 +2,7 @@ import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
 import { resetAppState } from "../../../test_utils/reset_app_state";
+import { dataObject } from "../../models/json_readers";
 import type { AnalyticsEvent } from "./api_analytics";
 import { BaziApi, localDateTimeText } from "./bazi_api";
 import { recordAnalytics, recordRequests } from "./test_recorder";
@@ -167,9 +168,10 @@ describe("BaziApi.getBazi", () => {
   it("casts through the double a chart whose day pillar follows the date", async () => {
     const r = await bazi().getBazi(1, 0, { datetime: "2000-01-01 12:00:00", save: true });
     expect(r.isSuccess).toBe(true);
-    expect((r.data!.top as Record<string, string>).day).toBe("戊");
-    expect((r.data!.bottom as Record<string, string>).day).toBe("午");
-    expect(typeof r.data!.rid).toBe("string");
+    const chart = dataObject(r.data);
+    expect((chart.top as Record<string, string>).day).toBe("戊");
+    expect((chart.bottom as Record<string, string>).day).toBe("午");
+    expect(typeof chart.rid).toBe("string");
   });
 });
 

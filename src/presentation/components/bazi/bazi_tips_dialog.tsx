@@ -3,6 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { modelsOf, strictText } from "../../../data/models/json_readers";
 import { showDialog } from "../dialogs/dialog_host";
 
 /** One titled block of the term dialog. */
@@ -18,34 +19,21 @@ const FIXED_SECTIONS: ReadonlyArray<readonly [string, string]> = [
   ["seek", "查法"],
 ];
 
-function optionalText(entry: JsonMap, key: string): string {
-  const v = entry[key];
-  if (v === undefined || v === null) return "";
-  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
-  return v;
-}
-
 /** The sections of a term's entry in one category of the tips map; [] when it has none. */
 export function _buildSections(term: string, tips: JsonMap, category: string): TipSection[] {
-  const list = tips[category];
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError(`"${category}" is not a list`);
-  const entry = list.find((e) => {
-    if (!isJsonMap(e)) throw new TypeError(`an entry of "${category}" is not an object`);
-    return e.label === term;
-  }) as JsonMap | undefined;
+  const entry = modelsOf(tips, category, (e) => e).find((e) => e.label === term);
   if (entry === undefined) return [];
   const sections: TipSection[] = [];
   for (const [key, title] of FIXED_SECTIONS) {
-    const content = optionalText(entry, key);
+    const content = strictText(entry, key, "");
     if (content !== "") sections.push({ title, content });
   }
   const books = entry.books;
   if (Array.isArray(books)) {
     for (const book of books) {
       if (!isJsonMap(book)) continue;
-      const title = optionalText(book, "title");
-      const content = optionalText(book, "content");
+      const title = strictText(book, "title", "");
+      const content = strictText(book, "content", "");
       if (title !== "" && content !== "") sections.push({ title, content });
     }
   }

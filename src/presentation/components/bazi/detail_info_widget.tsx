@@ -4,6 +4,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { du, sp } from "../../../core/theme/screen_util";
+import { textOf } from "../../../data/models/json_readers";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { localDateTime } from "../../../domain/services/birth_texts";
@@ -19,12 +20,7 @@ export class BoneWeightData {
   ) {}
 
   static fromJson(json: JsonMap): BoneWeightData {
-    const text = (key: string) => {
-      const v = json[key];
-      if (v === undefined || v === null) return "";
-      return typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
-    };
-    return new BoneWeightData(text("total"), text("poetry"), text("explain"), text("title"));
+    return new BoneWeightData(textOf(json.total), textOf(json.poetry), textOf(json.explain), textOf(json.title));
   }
 
   /** Nothing to show: the weight alone does not count. */

@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import type { JsonMap } from "../../../core/network/api_response";
 import { DioClient } from "../../../core/network/dio_client";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
+import { isPresent, objectOrNone, objectOrNoneOf, textOf } from "../../../data/models/json_readers";
 import { _parseStringList, type BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { GodsItem, GodsSection } from "../../../domain/entities/gods_section";
 import type { UserInfo } from "../../../domain/entities/user_info";
@@ -81,28 +82,21 @@ export function godsRequestOf(t: TrendService): RequestedPillar[] {
 
 /** The sections of a "/api/get-liunian" reply's data; null when it carries no star map. */
 export function godsSectionsOf(data: JsonMap, request: readonly RequestedPillar[]): GodsSection[] | null {
-  const gods = data.gods;
-  if (gods === undefined || gods === null) return null;
-  const { top, bottom } = data;
-  if (!isJsonMap(gods)) throw new TypeError('"gods" is not an object');
-  for (const [key, v] of [
-    ["top", top],
-    ["bottom", bottom],
-  ] as const) {
-    if (v !== undefined && v !== null && !isJsonMap(v)) throw new TypeError(`"${key}" is not an object`);
-  }
-  const text = (v: unknown) => (v === undefined || v === null ? "" : typeof v === "string" ? v : String(v));
+  const gods = objectOrNone(data, "gods");
+  if (gods === null) return null;
+  const top = objectOrNone(data, "top");
+  const bottom = objectOrNone(data, "bottom");
   const sections: GodsSection[] = [];
-  if (isJsonMap(top) && isJsonMap(bottom)) {
+  if (top !== null && bottom !== null) {
     sections.push({
       title: ClientText.t("四柱神煞"),
-      items: NATAL_KEYS.map((k) => ({ ganZhi: text(top[k]) + text(bottom[k]), shensha: starList(gods[k]) })),
+      items: NATAL_KEYS.map((k) => ({ ganZhi: textOf(top[k]) + textOf(bottom[k]), shensha: starList(gods[k]) })),
     });
   }
   request.forEach((entry, position) => {
     const key = PERIOD_ORDER[position]?.[0];
     const value = key === undefined ? undefined : gods[key];
-    if (value === undefined || value === null) return;
+    if (!isPresent(value)) return;
     const item: GodsItem = { ganZhi: entry.pillar, shensha: starList(value) };
     sections.push({ title: ClientText.t(PERIOD_ORDER[entry.period]![1]), items: [item] });
   });
@@ -176,8 +170,9 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         subject.gender,
       );
       if (!mounted.current || generation !== godsGeneration.current) return;
-      if (!reply.isSuccess || !isJsonMap(reply.data)) return;
-      const sections = godsSectionsOf(reply.data, request);
+      const data = reply.isSuccess ? objectOrNoneOf(reply.data) : null;
+      if (data === null) return;
+      const sections = godsSectionsOf(data, request);
       if (sections !== null) setGodsSections(sections);
     } catch (e) {
       debugPrint("获取神煞数据失败: " + errorText(e));
@@ -197,7 +192,8 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const loadTips = async () => {
     try {
       const reply = await api().getTips();
-      if (mounted.current && isJsonMap(reply.data)) setTipsData(reply.data);
+      const tips = objectOrNoneOf(reply.data);
+      if (mounted.current && tips !== null) setTipsData(tips);
     } catch (e) {
       debugPrint("加载 Tips 数据失败: " + errorText(e));
     }

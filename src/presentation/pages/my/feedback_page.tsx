@@ -78,7 +78,7 @@ export function FeedbackPage() {
       const reply = await userApi.submitFeedback(request.content, request.data);
       if (!mounted.current) return;
       setSubmitting(false);
-      if (reply.code !== 0 && reply.code !== 200) {
+      if (!reply.isSuccess) {
         showToast(ClientText.display(reply.message));
         return;
       }

@@ -4,7 +4,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { du, sp } from "../../../core/theme/screen_util";
-import { textForm } from "../../../data/models/json_fields";
+import { textOf } from "../../../data/models/json_readers";
 import { showToast } from "../../../utils/toast";
 import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
 import { QR_SAVE_TEXTS, saveQrCodeImage } from "../../components/dialogs/kefu_dialog";
@@ -243,8 +243,8 @@ export function useMyPageDialogs() {
       if (reply.code !== 0 || reply.data == null || !mounted.current) return;
       const { wechat, qrcode } = reply.data;
       kefu.current = {
-        wechat: wechat == null ? AppConfig.defaultKefuWechat : textForm(wechat),
-        qrcode: qrcode == null ? "" : textForm(qrcode),
+        wechat: wechat == null ? AppConfig.defaultKefuWechat : textOf(wechat),
+        qrcode: qrcode == null ? "" : textOf(qrcode),
       };
       setKefuVersion((v) => v + 1);
     } catch (e) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
-import { textForm } from "../../../data/models/json_fields";
+import { textOf } from "../../../data/models/json_readers";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
@@ -19,7 +19,7 @@ export interface PrivacyPageProps {
 /** The title and address a page's arguments name; arguments that are not a map name neither. */
 export function privacyArgs(args: unknown): { title: string; url: string } | null {
   if (!isJsonMap(args)) return null;
-  return { title: textForm(args.title), url: textForm(args.url) };
+  return { title: textOf(args.title), url: textOf(args.url) };
 }
 
 /** Scripts run inside; a page of another origin keeps its own origin, the app's own never gets it. */

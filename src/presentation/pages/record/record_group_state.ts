@@ -1,7 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
-import { textForm } from "../../../data/models/json_fields";
+import { textOf } from "../../../data/models/json_readers";
 import { PageState } from "../../providers/page_state";
 import { DEFAULT_GROUP } from "./record_page_state";
 
@@ -160,7 +160,7 @@ export class _RecordGroupPageState extends PageState<RecordGroupData> {
     if (!list.isSuccess || list.data === null) throw new Error(`listing records: ${list.code} ${list.message}`);
     for (const record of list.data) {
       if (record.group !== from) continue;
-      const rid = textForm(record.rid ?? record.id);
+      const rid = textOf(record.rid ?? record.id);
       const moved = await this.api.updateMyBaziRecord({ rid, group: to });
       if (!moved.isSuccess) throw new Error(`moving ${rid}: ${moved.code} ${moved.message}`);
     }

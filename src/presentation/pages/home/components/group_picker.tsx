@@ -28,7 +28,7 @@ export interface GroupPickerProps {
 async function _loadGroups(api: BaziApi): Promise<string[]> {
   try {
     const reply = await api.getBaziTags();
-    return (reply.code === 0 || reply.code === 200) && reply.data != null ? reply.data : [DEFAULT_GROUP];
+    return reply.isSuccess && reply.data != null ? reply.data : [DEFAULT_GROUP];
   } catch (e) {
     debugPrint("加载分组数据失败: " + errorText(e));
     return [DEFAULT_GROUP];
