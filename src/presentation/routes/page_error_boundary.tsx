@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from "react";
 import { errorText } from "../../core/diagnostics/debug_print";
 import { ClientText } from "../../core/localization/client_text";
+import { AppColors } from "../../core/theme/app_colors";
 import { du, sp } from "../../core/theme/screen_util";
 import { LogUtils } from "../../core/utils/log_utils";
 import { CustomNavBar } from "../components/common/nav_bars";
@@ -23,7 +24,10 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { erro
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
     return (
-      <div role="alert" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+      <div
+        role="alert"
+        style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white }}
+      >
         <CustomNavBar title={ClientText.t("错误")} />
         <div
           style={{
@@ -34,7 +38,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { erro
             padding: `0 ${du(48)}`,
             textAlign: "center",
             fontSize: sp(28),
-            color: "#333333",
+            color: AppColors.darkGrey,
             wordBreak: "break-all",
           }}
         >

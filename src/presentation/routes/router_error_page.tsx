@@ -1,11 +1,12 @@
 import { ClientText } from "../../core/localization/client_text";
+import { AppColors } from "../../core/theme/app_colors";
 import { du, sp } from "../../core/theme/screen_util";
 import { CustomNavBar } from "../components/common/nav_bars";
 
 /** The router's own page for a location it cannot show. */
 export function RouterErrorPage({ error }: { error: string | null }) {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white }}>
       <CustomNavBar title={ClientText.t("错误")} />
       <div
         style={{
@@ -16,7 +17,7 @@ export function RouterErrorPage({ error }: { error: string | null }) {
           padding: `0 ${du(48)}`,
           textAlign: "center",
           fontSize: sp(28),
-          color: "#333333",
+          color: AppColors.darkGrey,
           wordBreak: "break-all",
         }}
       >

@@ -1,13 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
 import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
+import { TabBox } from "../common/sheet_parts";
 import { BirthdayPicker } from "../picker/birthday_picker";
 import { showModalBottomSheet } from "../picker/bottom_sheet";
 import { CityPicker } from "../picker/city_picker";
-import { PickerColors, TabBox } from "../picker/picker_parts";
 import { formatBirthDateString, InfoFormData } from "./info_form_data";
 
 export interface GroupSheetContext {
@@ -36,7 +37,7 @@ const GENDERS = [
 ] as const;
 
 const LABEL_WIDTH = 128;
-const SELECTED_FILL = "linear-gradient(135deg, #4A4039 0%, #1A1A1A 100%)";
+const SELECTED_FILL = `linear-gradient(135deg, ${AppColors.charcoalBrown} 0%, ${AppColors.ink} 100%)`;
 
 /** An image under public/assets/images, wherever the page itself stands. */
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
@@ -56,7 +57,7 @@ function Row({ children, onClick, testId }: { children: ReactNode; onClick?: () 
         alignItems: "center",
         minHeight: du(104),
         padding: `0 ${du(32)}`,
-        borderBottom: `${du(1)} solid #F0EDE6`,
+        borderBottom: `${du(1)} solid ${AppColors.formLine}`,
         cursor: onClick ? "pointer" : "default",
       }}
     >
@@ -67,7 +68,7 @@ function Row({ children, onClick, testId }: { children: ReactNode; onClick?: () 
 
 function PlainLabel({ text }: { text: string }) {
   return (
-    <div style={{ width: du(LABEL_WIDTH + 40), fontSize: sp(30), color: PickerColors.dark, flexShrink: 0 }}>
+    <div style={{ width: du(LABEL_WIDTH + 40), fontSize: sp(30), color: AppColors.ink, flexShrink: 0 }}>
       {ClientText.t(text)}
     </div>
   );
@@ -79,7 +80,7 @@ function ValueText({ value, hint }: { value: string; hint: string }) {
       style={{
         flex: 1,
         fontSize: sp(30),
-        color: value ? PickerColors.value : PickerColors.hint,
+        color: value ? AppColors.ink : AppColors.hintGrey,
         whiteSpace: "nowrap",
         overflow: "hidden",
         textOverflow: "ellipsis",
@@ -186,7 +187,7 @@ export function CustomInfoForm({
 
   const _buildSplitLabel = (label: string, chars: readonly string[]) =>
     locale === "ko_KR" ? (
-      <div style={{ width: du(LABEL_WIDTH), fontSize: sp(30), color: PickerColors.dark, flexShrink: 0 }}>
+      <div style={{ width: du(LABEL_WIDTH), fontSize: sp(30), color: AppColors.ink, flexShrink: 0 }}>
         {ClientText.t(label)}
       </div>
     ) : (
@@ -196,7 +197,7 @@ export function CustomInfoForm({
           display: "flex",
           justifyContent: "space-between",
           fontSize: sp(30),
-          color: PickerColors.dark,
+          color: AppColors.ink,
           flexShrink: 0,
         }}
       >
@@ -207,7 +208,10 @@ export function CustomInfoForm({
     );
 
   return (
-    <div data-testid="custom-info-form" style={{ background: "#FFFFFF", borderRadius: du(24), overflow: "hidden" }}>
+    <div
+      data-testid="custom-info-form"
+      style={{ background: AppColors.white, borderRadius: du(24), overflow: "hidden" }}
+    >
       <Row>
         {_buildSplitLabel("名字", ["姓", "名"])}
         <input
@@ -227,7 +231,7 @@ export function CustomInfoForm({
             outline: "none",
             background: "transparent",
             fontSize: sp(30),
-            color: PickerColors.value,
+            color: AppColors.ink,
           }}
         />
       </Row>
@@ -249,8 +253,8 @@ export function CustomInfoForm({
                   padding: `${du(10)} ${du(32)}`,
                   border: "none",
                   borderRadius: du(32),
-                  background: selected ? SELECTED_FILL : "#F5F3EE",
-                  color: selected ? PickerColors.onDark : PickerColors.muted,
+                  background: selected ? SELECTED_FILL : AppColors.pillFill,
+                  color: selected ? AppColors.paleGold : AppColors.mutedGrey,
                   fontSize: sp(28),
                   cursor: "pointer",
                 }}

@@ -3,6 +3,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { DioClient } from "../../../core/network/dio_client";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
@@ -267,7 +268,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const shownIndex = keptTabs.length === 0 ? -1 : Math.min(Math.max(currentTabIndex, 0), keptTabs.length - 1);
   const shownTab = keptTabs[shownIndex];
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
       <AppNavbar title={ClientText.t("排盘详情")} />
       <div role="tablist" style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `${du(16)} ${du(32)}` }}>
         {keptTabs.map((tab, i) => {
@@ -284,8 +285,10 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
                 padding: `${du(12)} ${du(28)}`,
                 border: "none",
                 borderRadius: du(32),
-                background: selected ? "linear-gradient(180deg, #FFF1D6, #FBCF7A)" : "#1F1F1F",
-                color: selected ? "#1A1A1A" : "#FFF1D6",
+                background: selected
+                  ? `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`
+                  : AppColors.tabDark,
+                color: selected ? AppColors.ink : AppColors.paleGold,
                 fontWeight: selected ? 700 : 400,
                 fontSize: sp(28),
                 cursor: "pointer",
@@ -298,7 +301,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
       </div>
       <div style={{ flex: 1, overflowY: "auto" }}>
         <BaziHeaderWidget userInfo={userInfo} />
-        <div role="tabpanel" style={{ background: "#F5F3EE", padding: shownTab ? du(24) : 0 }}>
+        <div role="tabpanel" style={{ background: AppColors.pillFill, padding: shownTab ? du(24) : 0 }}>
           {shownTab ? contentOf(shownTab) : null}
         </div>
         <CustomTipWidget text={DISCLAIMER} />

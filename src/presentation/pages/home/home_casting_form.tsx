@@ -1,16 +1,19 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { formatBirthDateString, InfoFormData } from "../../components/form/info_form_data";
-import { asset, DARK_GRADIENT, plainButton, showLoadingDialog } from "../../components/home/page_helpers";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { CityPicker } from "../../components/picker/city_picker";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
@@ -33,9 +36,9 @@ const GENDERS = [
 
 const LABEL_WIDTH = 132;
 const LABEL_GAP = 16;
-const TEXT_COLOR = "#1D2129";
-const HINT_COLOR = "#86909C";
-const SELECTED_PILL = { background: "linear-gradient(180deg, #000000, #1D0C00)", color: "#FFF1D6", fontWeight: 700 };
+const TEXT_COLOR = AppColors.slateInk;
+const HINT_COLOR = AppColors.slateGrey;
+const SELECTED_PILL = { background: DARK_GRADIENT, color: AppColors.paleGold, fontWeight: 700 };
 
 /**
  * The form's data at the present moment under a date type: a lunar type holds today's lunar date,
@@ -198,7 +201,10 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
 
   return (
     <>
-      <div data-testid="casting-form" style={{ background: "#FFFFFF", borderRadius: du(24), padding: `${du(8)} 0` }}>
+      <div
+        data-testid="casting-form"
+        style={{ background: AppColors.white, borderRadius: du(24), padding: `${du(8)} 0` }}
+      >
         <FormRow divider>
           <SplitLabel chars={["姓", "名"]} koreanWord="名字" korean={korean} />
           <input
@@ -241,7 +247,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     justifyContent: "center",
                     gap: du(8),
                     fontSize: sp(28),
-                    ...(selected ? SELECTED_PILL : { background: "#F6F5F3", color: "#8F8679" }),
+                    ...(selected ? SELECTED_PILL : { background: AppColors.warmGrey, color: AppColors.greyBrown }),
                   }}
                 >
                   <img
@@ -261,7 +267,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             style={{
               height: du(64),
               boxSizing: "border-box",
-              border: "1px solid #000000",
+              border: `1px solid ${AppColors.black}`,
               borderRadius: du(32),
               padding: `0 ${du(5)}`,
               display: "flex",
@@ -286,7 +292,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     borderRadius: du(26),
                     textAlign: "center",
                     fontSize: sp(28),
-                    ...(selected ? SELECTED_PILL : { color: "#8F8679" }),
+                    ...(selected ? SELECTED_PILL : { color: AppColors.greyBrown }),
                   }}
                 >
                   {ClientText.t(t.label)}
@@ -343,7 +349,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           textAlign: "center",
           ...AppTextStyles.songBold,
           fontSize: sp(40),
-          color: "#FFF1D6",
+          color: AppColors.paleGold,
         }}
       >
         {ClientText.t("开始排盘")}
@@ -370,7 +376,7 @@ function FormRow({
     padding: `0 ${du(32)}`,
     display: "flex",
     alignItems: "center",
-    borderBottom: divider ? "0.5px solid #E5E6EB" : "none",
+    borderBottom: divider ? `0.5px solid ${AppColors.divider}` : "none",
   } as const;
   if (!onTap) return <div style={style}>{children}</div>;
   return (
@@ -449,7 +455,7 @@ function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onTog
         borderRadius: du(22),
         flexShrink: 0,
         position: "relative",
-        background: on ? "rgba(199, 153, 64, 0.45)" : "#DCDCDC",
+        background: on ? "rgba(199, 153, 64, 0.45)" : AppColors.switchOffGrey,
         transition: "background 0.15s",
       }}
     >
@@ -461,7 +467,7 @@ function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onTog
           width: du(36),
           height: du(36),
           borderRadius: "50%",
-          background: on ? "#C79940" : "#FFFFFF",
+          background: on ? AppColors.khaki : AppColors.white,
           boxShadow: "0 1px 2px rgba(0, 0, 0, 0.2)",
           transition: "left 0.15s",
         }}

@@ -2,16 +2,19 @@ import { type ReactNode, type Ref, type UIEvent, useEffect, useImperativeHandle,
 import { useStore } from "zustand";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { TitleBar } from "../../components/common/nav_bars";
+import { centred } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
-import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { BEIGE, centred, TitleBar } from "../../components/filter/sheet_parts";
-import { showLoadingDialog } from "../../components/home/page_helpers";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { baziApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
 import { localeProvider } from "../../providers/locale_provider";
@@ -25,8 +28,8 @@ import { _displayGroupName, type GroupKey, type RecordPageData, RecordPageState 
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
 import { SwipeCell } from "./swipe_cell";
 
-const PAGE_BROWN = "#1D0C00";
-const MUTED_GOLD = "#A8946E";
+const PAGE_BROWN = AppColors.darkBrown;
+const MUTED_GOLD = AppColors.mutedGold;
 /** From this many tabs ("全部" and eight groups) the group button manages the groups instead. */
 const GROUP_TAB_LIMIT = 9;
 const LOGIN_FROM_RECORD = "/login?from=/record";
@@ -213,7 +216,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
         style={{
           flex: 1,
           minHeight: 0,
-          background: "#FFFFFF",
+          background: AppColors.white,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
           display: "flex",
@@ -284,7 +287,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     nav.pop(record.toPicked());
     return;
   }
-  const closeOverlay = showLoadingDialog("#FBCF7A");
+  const closeOverlay = showLoadingDialog(AppColors.gold);
   const paipan = container.read(paipanProvider);
   try {
     const loaded = await paipan.loadFromRecord(record.rid);
@@ -324,7 +327,7 @@ function _buildTopSection(
       <TitleBar
         title={selectionMode ? "选择记录" : "记录"}
         onBack={selectionMode ? () => nav.pop() : undefined}
-        background="#000000"
+        background={AppColors.black}
       />
       {_buildGroupTabs(data, { signedIn, page, onGroupButton })}
     </div>
@@ -363,8 +366,8 @@ function _buildGroupTabs(
                 padding: `${du(12)} 0`,
                 fontSize: sp(30),
                 fontWeight: selected ? 700 : 400,
-                color: selected ? BEIGE : MUTED_GOLD,
-                borderBottom: selected ? `1px solid ${BEIGE}` : "1px solid transparent",
+                color: selected ? AppColors.paleGold : MUTED_GOLD,
+                borderBottom: selected ? `1px solid ${AppColors.paleGold}` : "1px solid transparent",
                 whiteSpace: "nowrap",
                 cursor: "pointer",
               }}
@@ -392,7 +395,7 @@ function _buildAddGroupButton({ label, onClick }: { label: string; onClick: () =
         borderRadius: du(26),
         border: `1px solid ${MUTED_GOLD}`,
         background: "transparent",
-        color: BEIGE,
+        color: AppColors.paleGold,
         fontSize: sp(24),
         cursor: "pointer",
       }}
@@ -417,7 +420,7 @@ function _buildSearchBar(
           flex: 1,
           height: du(72),
           borderRadius: du(36),
-          background: "#F5F5F5",
+          background: AppColors.grey100,
           display: "flex",
           alignItems: "center",
           gap: du(12),
@@ -425,8 +428,8 @@ function _buildSearchBar(
         }}
       >
         <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="11" cy="11" r="7" fill="none" stroke="#999999" strokeWidth="2" />
-          <path d="m16.5 16.5 4 4" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+          <circle cx="11" cy="11" r="7" fill="none" stroke={AppColors.grey} strokeWidth="2" />
+          <path d="m16.5 16.5 4 4" stroke={AppColors.grey} strokeWidth="2" strokeLinecap="round" />
         </svg>
         <input
           type="search"
@@ -441,7 +444,7 @@ function _buildSearchBar(
             outline: "none",
             background: "transparent",
             fontSize: sp(28),
-            color: "#1A1A1A",
+            color: AppColors.ink,
           }}
         />
       </label>
@@ -452,7 +455,13 @@ function _buildSearchBar(
             e.stopPropagation();
             onFilter();
           }}
-          style={{ border: "none", background: "transparent", fontSize: sp(28), color: "#1A1A1A", cursor: "pointer" }}
+          style={{
+            border: "none",
+            background: "transparent",
+            fontSize: sp(28),
+            color: AppColors.ink,
+            cursor: "pointer",
+          }}
         >
           {ClientText.t("筛选")}
         </button>
@@ -478,7 +487,7 @@ function _buildEmptyRecords() {
   return (
     <div style={centred}>
       <EmptyPicture />
-      <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t("暂无排盘记录")}</div>
+      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无排盘记录")}</div>
     </div>
   );
 }
@@ -487,7 +496,7 @@ function _buildEmptyState(toLogin: () => void) {
   return (
     <div style={centred}>
       <EmptyPicture />
-      <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t("您当前还未登录～")}</div>
+      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("您当前还未登录～")}</div>
       <button
         type="button"
         onClick={toLogin}
@@ -497,8 +506,8 @@ function _buildEmptyState(toLogin: () => void) {
           padding: `0 ${du(64)}`,
           borderRadius: du(40),
           border: "none",
-          background: "linear-gradient(180deg, #000000, #1D0C00)",
-          color: BEIGE,
+          background: DARK_GRADIENT,
+          color: AppColors.paleGold,
           fontSize: sp(30),
           cursor: "pointer",
         }}
@@ -556,8 +565,8 @@ function _buildRecordList(
             padding: `0 ${du(20)}`,
             borderRadius: du(26),
             border: "none",
-            background: "#1A1A1A",
-            color: BEIGE,
+            background: AppColors.ink,
+            color: AppColors.paleGold,
             fontSize: sp(24),
             cursor: "pointer",
             zIndex: 2,
@@ -593,13 +602,13 @@ function _buildGroupSlivers(
           top: 0,
           zIndex: 1,
           height: du(64),
-          background: "#FFFFFF",
+          background: AppColors.white,
           display: "flex",
           alignItems: "center",
           padding: `0 ${du(64)} 0 ${du(32)}`,
           fontSize: sp(28),
           fontWeight: 700,
-          color: "#333333",
+          color: AppColors.darkGrey,
         }}
       >
         {group.letter}
@@ -664,7 +673,7 @@ function _buildFloatingAlphabetIndex(
               padding: 0,
               fontSize: sp(22),
               fontWeight: current ? 700 : 400,
-              color: current ? "#AB7100" : "#999999",
+              color: current ? AppColors.darkGold : AppColors.grey,
               cursor: "pointer",
             }}
           >
