@@ -7,6 +7,7 @@ import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { hiddenGanLabel } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
+import { asset } from "../common/asset";
 import { TermText } from "./term_text";
 
 export type RowType = "plain" | "pillar" | "hiddenGan" | "list" | "gods";
@@ -143,7 +144,7 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
               {ClientText.display(char)}
             </span>
             {index >= 0 ? (
-              <img src={`/assets/icons/element/${index}.png`} alt="" style={{ width: du(28), height: du(28) }} />
+              <img src={asset(`assets/icons/element/${index}.png`)} alt="" style={{ width: du(28), height: du(28) }} />
             ) : null}
           </span>
         );

@@ -5,6 +5,7 @@ import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
+import { asset } from "../common/asset";
 
 const AVATARS: Readonly<Record<string, string>> = {
   鼠: "shu",
@@ -72,7 +73,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
         }}
       >
         <img
-          src={`/${_avatarPath(userInfo.zodiac)}`}
+          src={asset(_avatarPath(userInfo.zodiac))}
           alt=""
           style={{ width: "100%", height: "100%", objectFit: "cover" }}
         />

@@ -8,6 +8,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { localDateTime } from "../../../domain/services/birth_texts";
+import { asset } from "../common/asset";
 import { _displayName } from "./bazi_header_widget";
 
 /** The bone weight (称骨) of the book data. */
@@ -297,7 +298,7 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
       >
         {bannerFailed ? null : (
           <img
-            src="/assets/images/yt-bg.png"
+            src={asset("assets/images/yt-bg.png")}
             alt=""
             onError={() => setBannerFailed(true)}
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}

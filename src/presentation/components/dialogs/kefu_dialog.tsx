@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
@@ -7,6 +6,7 @@ import { GallerySaver, ImageSaveService } from "../../../services/platform/image
 import { PlatformService } from "../../../services/platform/platform_service";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
+import { QrBox } from "../common/qr_box";
 import { showDialog } from "./dialog_host";
 
 function QrSymbol() {
@@ -21,7 +21,6 @@ function QrSymbol() {
 }
 
 function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: string; close: () => void }) {
-  const [failed, setFailed] = useState(false);
   const handleSave = () => {
     close();
     void KefuDialog.saveQrCode(qrcode);
@@ -44,29 +43,7 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
       }}
     >
       <div style={{ fontSize: sp(36), fontWeight: 700, color: AppColors.ink }}>{ClientText.t("联系客服")}</div>
-      <div
-        style={{
-          width: du(400),
-          height: du(400),
-          background: AppColors.grey100,
-          borderRadius: du(16),
-          overflow: "hidden",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {qrcode && !failed ? (
-          <img
-            src={qrcode}
-            alt={ClientText.t("客服二维码")}
-            style={{ width: "100%", height: "100%", objectFit: "cover" }}
-            onError={() => setFailed(true)}
-          />
-        ) : (
-          <QrSymbol />
-        )}
-      </div>
+      <QrBox qrcode={qrcode} radius={16} fallback={<QrSymbol />} />
       <div style={{ fontSize: sp(28), color: AppColors.midGrey }}>
         {ClientText.withArgs("微信号：{wechat}", { wechat })}
       </div>

@@ -5,6 +5,7 @@ import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
+import { asset } from "../common/asset";
 import { dialogButton } from "../common/buttons";
 import { showModalBottomSheet } from "../picker/bottom_sheet";
 import { CityPicker } from "../picker/city_picker";
@@ -62,7 +63,7 @@ function Arrow() {
     );
   return (
     <img
-      src="/assets/icons/icon-arrow-right.png"
+      src={asset("assets/icons/icon-arrow-right.png")}
       alt=""
       onError={() => setFailed(true)}
       style={{ width: du(28), height: du(28), flexShrink: 0 }}

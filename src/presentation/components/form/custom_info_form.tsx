@@ -5,6 +5,9 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
 import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
+import { asset } from "../common/asset";
+import { DATE_TYPES, GENDERS } from "../common/birth_choices";
+import { _displayGroupName } from "../common/group_names";
 import { TabBox } from "../common/sheet_parts";
 import { BirthdayPicker } from "../picker/birthday_picker";
 import { showModalBottomSheet } from "../picker/bottom_sheet";
@@ -25,24 +28,8 @@ export interface CustomInfoFormProps {
   groupPickerBuilder?: (sheet: GroupSheetContext, groupName: string, onSelect: (name: string) => void) => ReactNode;
 }
 
-const DATE_TYPES = [
-  { label: "公历", value: 1 },
-  { label: "农历", value: 2 },
-  { label: "四柱", value: 3 },
-] as const;
-
-const GENDERS = [
-  { label: "男", value: 1, icon: "boy" },
-  { label: "女", value: 2, icon: "girl" },
-] as const;
-
 const LABEL_WIDTH = 128;
 const SELECTED_FILL = `linear-gradient(135deg, ${AppColors.charcoalBrown} 0%, ${AppColors.ink} 100%)`;
-
-/** An image under public/assets/images, wherever the page itself stands. */
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
-
-const _displayGroupName = (name: string) => (name === "默认" ? ClientText.t("默认") : name);
 
 /** The shown form of a date text: its 年 月 日 时 (and 闰) in the current language. */
 const displayDateString = (text: string) => text.replace(/[年月日时闰]/g, (ch) => ClientText.t(ch));
@@ -92,7 +79,7 @@ function ValueText({ value, hint }: { value: string; hint: string }) {
 }
 
 function Arrow() {
-  return <img src={asset("enter.png")} alt="" style={{ width: du(32), height: du(32), flexShrink: 0 }} />;
+  return <img src={asset("assets/images/enter.png")} alt="" style={{ width: du(32), height: du(32), flexShrink: 0 }} />;
 }
 
 /**

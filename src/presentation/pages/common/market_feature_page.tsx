@@ -5,6 +5,7 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { kefuInfoOrDefaults, kefuInfoProvider } from "../../providers/customer_service_provider";
@@ -17,7 +18,7 @@ const SWIPE_VELOCITY = 300;
 
 const PAGES = Array.from({ length: FEATURE_IMAGE_COUNT }, (_, page) => page);
 
-export const featureImage = (page: number) => `/assets/images/market_pic${page + 1}.png`;
+export const featureImage = (page: number) => asset(`assets/images/market_pic${page + 1}.png`);
 
 /** The carousel's page with auto-play every 3 s, paused for 5 s after each manual step. */
 export function useFeatureCarousel() {

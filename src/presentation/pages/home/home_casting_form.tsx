@@ -6,7 +6,9 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
+import { DATE_TYPES, GENDERS } from "../../components/common/birth_choices";
 import { plainButton } from "../../components/common/buttons";
+import { _displayGroupName } from "../../components/common/group_names";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { formatBirthDateString, InfoFormData } from "../../components/form/info_form_data";
@@ -19,20 +21,9 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
-import { displayGroupName, GroupPicker } from "./components/group_picker";
+import { GroupPicker } from "./components/group_picker";
 import { useHomePageState } from "./home_page_state";
 import { HOME_SAVE_SWITCH_KEY, watchSaveSwitch } from "./save_switch";
-
-const DATE_TYPES = [
-  { label: "公历", value: 1 },
-  { label: "农历", value: 2 },
-  { label: "四柱", value: 3 },
-] as const;
-
-const GENDERS = [
-  { label: "男", value: 1, icon: "assets/images/boy" },
-  { label: "女", value: 2, icon: "assets/images/girl" },
-] as const;
 
 const LABEL_WIDTH = 132;
 const LABEL_GAP = 16;
@@ -325,7 +316,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             value={
               data.groupName === ""
                 ? ""
-                : ClientText.withArgs("{groupName}分组", { groupName: displayGroupName(data.groupName) })
+                : ClientText.withArgs("{groupName}分组", { groupName: _displayGroupName(data.groupName) })
             }
             hint="请选择记录分组"
           />

@@ -7,6 +7,7 @@ import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/mo
 import { NativeToast } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showCaptchaDialog } from "../../components/dialogs/captcha_dialog";
@@ -76,7 +77,7 @@ function _configuredLoginIcon(key: string): LoginIconName {
 }
 
 function _configuredLoginAsset(key: string): string | null {
-  return BRAND_IMAGES.has(key) ? `/assets/images/login/${key}.png` : null;
+  return BRAND_IMAGES.has(key) ? asset(`assets/images/login/${key}.png`) : null;
 }
 
 const darkLabel = (key: string) => key === "google" || key === "kakao";
@@ -168,7 +169,7 @@ function GoogleLoginForm({ page, view }: { page: _LoginPageState; view: LoginVie
         background={AppColors.buttonGrey}
         icon="google"
         label={ClientText.t("Google 登录")}
-        assetPath="/assets/images/login/google.png"
+        assetPath={asset("assets/images/login/google.png")}
         isLoading={view.isLoggingIn}
         textColor={AppColors.black}
         onTap={() => void page._handleGoogleLogin()}

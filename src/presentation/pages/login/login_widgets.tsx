@@ -4,6 +4,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { asset } from "../../components/common/asset";
 import { Spinner } from "../../components/common/spinner";
 import { LoginIcon, type LoginIconName } from "./login_icons";
 import type { _LoginPageState, LoginViewState } from "./login_page_state";
@@ -62,7 +63,7 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
           <span style={{ color: GOLD, fontSize: sp(36), fontWeight: 700 }}>{ClientText.t("Orvane")}</span>
         ) : (
           <img
-            src="/assets/images/logo.png"
+            src={asset("assets/images/logo.png")}
             alt=""
             onError={() => setFailed(true)}
             style={{ width: "100%", height: "100%", objectFit: "cover" }}

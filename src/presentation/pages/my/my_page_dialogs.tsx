@@ -8,6 +8,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { textForm } from "../../../data/models/json_fields";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { QrBox } from "../../components/common/qr_box";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { QR_SAVE_TEXTS, saveQrCodeImage } from "../../components/dialogs/kefu_dialog";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -72,35 +73,11 @@ function QrSymbol() {
 }
 
 function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: string; onSave: () => void }) {
-  const [failed, setFailed] = useState(false);
   return (
     <DialogCard label={ClientText.t("联系客服")}>
       <div style={titleStyle}>{ClientText.t("联系客服")}</div>
       {gap(24)}
-      <div
-        style={{
-          alignSelf: "center",
-          width: du(400),
-          height: du(400),
-          background: AppColors.grey100,
-          borderRadius: du(12),
-          overflow: "hidden",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {qrcode && !failed ? (
-          <img
-            src={qrcode}
-            alt={ClientText.t("客服二维码")}
-            onError={() => setFailed(true)}
-            style={{ width: "100%", height: "100%", objectFit: "cover" }}
-          />
-        ) : (
-          <QrSymbol />
-        )}
-      </div>
+      <QrBox qrcode={qrcode} radius={12} fallback={<QrSymbol />} style={{ alignSelf: "center" }} />
       {gap(16)}
       <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>
         {ClientText.withArgs("微信号：{wechat}", { wechat })}

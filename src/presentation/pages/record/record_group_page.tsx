@@ -9,6 +9,7 @@ import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
 import { DarkButton, dialogButton, textButton } from "../../components/common/buttons";
+import { _displayGroupName } from "../../components/common/group_names";
 import { TitleBar } from "../../components/common/nav_bars";
 import { centred, fieldStyle } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -16,9 +17,6 @@ import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { _RecordGroupPageState, GROUP_NAME_MAX, type RecordGroupData } from "./record_group_state";
-import { DEFAULT_GROUP } from "./record_page_state";
-
-const shownName = (name: string) => (name === DEFAULT_GROUP ? ClientText.t(name) : name);
 
 /** The record groups page at "/record/group": the user's groups, added, renamed and deleted. */
 export function RecordGroupPage() {
@@ -119,7 +117,7 @@ function _buildGroupItem(name: string, index: number, page: _RecordGroupPageStat
   return (
     <li
       key={index}
-      aria-label={shownName(name)}
+      aria-label={_displayGroupName(name)}
       style={{
         height: du(112),
         display: "flex",
@@ -127,7 +125,7 @@ function _buildGroupItem(name: string, index: number, page: _RecordGroupPageStat
         borderBottom: `${du(1)} solid ${AppColors.grey200}`,
       }}
     >
-      <span style={{ flex: 1, fontSize: sp(30), color: AppColors.ink }}>{shownName(name)}</span>
+      <span style={{ flex: 1, fontSize: sp(30), color: AppColors.ink }}>{_displayGroupName(name)}</span>
       {index > 0 ? (
         <span style={{ display: "flex", gap: du(40) }}>
           <button
@@ -258,7 +256,7 @@ function _buildDeleteDialog(data: RecordGroupData, page: _RecordGroupPageState) 
       <div style={{ ...AppTextStyles.songBold, textAlign: "center" }}>{ClientText.t("删除分组")}</div>
       <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center", lineHeight: 1.6 }}>
         {ClientText.t("您即将删除")}
-        <strong style={{ color: AppColors.khaki }}>【{shownName(data.nameToDelete)}】</strong>
+        <strong style={{ color: AppColors.khaki }}>【{_displayGroupName(data.nameToDelete)}】</strong>
         {ClientText.t("分组，该分组下的所有记录将转移至【默认】分组")}
       </div>
       <div onClick={keep} role="presentation" style={{ display: "flex", gap: du(24) }}>

@@ -6,9 +6,10 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { RecordItem } from "../../../data/models/record_item";
 import { _avatarPath } from "../../components/bazi/bazi_header_widget";
+import { asset } from "../../components/common/asset";
 
 /** The zodiac picture of the chart header, from the site root. */
-export const zodiacAvatarPath = (zodiac: string) => `/${_avatarPath(zodiac)}`;
+export const zodiacAvatarPath = (zodiac: string) => asset(_avatarPath(zodiac));
 
 /** 男 · 阳历1990-01-01 12:00 */
 export const recordSubtitle = (record: RecordItem) =>

@@ -6,6 +6,8 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { _displayGroupName } from "../../components/common/group_names";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { centred } from "../../components/common/sheet_parts";
@@ -24,7 +26,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { _buildRecordItemContent } from "./record_item_view";
-import { _displayGroupName, type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
+import { type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
 import { SwipeCell } from "./swipe_cell";
 
@@ -372,7 +374,7 @@ function _buildGroupTabs(
                 cursor: "pointer",
               }}
             >
-              {_displayGroupName(name)}
+              {_displayGroupName(name, { withAll: true })}
             </button>
           );
         })}
@@ -475,7 +477,7 @@ function EmptyPicture() {
   if (failed) return <div style={{ width: du(240), height: du(240) }} />;
   return (
     <img
-      src="/assets/images/record-empty.png"
+      src={asset("assets/images/record-empty.png")}
       alt=""
       onError={() => setFailed(true)}
       style={{ width: du(240), height: du(240), objectFit: "contain" }}

@@ -7,11 +7,11 @@ import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
 import { DarkButton, textButton } from "../../components/common/buttons";
+import { _displayGroupName, ALL_GROUPS } from "../../components/common/group_names";
 import { BottomPanel, fieldStyle, SheetHeader } from "../../components/common/sheet_parts";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { _initFormData, updateBody } from "./record_edit_form";
-import { _displayGroupName, ALL_GROUPS } from "./record_page_state";
 
 // --- group chooser ---------------------------------------------------------------------------------
 
@@ -55,7 +55,7 @@ export function GroupPickerSheet({ groups, selectedGroup, onSelected, close }: G
                 cursor: "pointer",
               }}
             >
-              <span>{_displayGroupName(g)}</span>
+              <span>{_displayGroupName(g, { withAll: true })}</span>
               {selected ? <span aria-hidden="true">✓</span> : null}
             </button>
           );

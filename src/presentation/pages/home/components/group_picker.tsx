@@ -7,15 +7,13 @@ import { AppTextStyles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { BaziApi } from "../../../../data/datasources/remote/bazi_api";
 import { plainButton } from "../../../components/common/buttons";
+import { _displayGroupName, DEFAULT_GROUP } from "../../../components/common/group_names";
 import { Spinner } from "../../../components/common/spinner";
 import { useSheetClose } from "../../../components/picker/bottom_sheet";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../../routes/app_navigator";
 
-export const DEFAULT_GROUP = "默认";
-
 /** The shown name of a record group: the default group in the current language, any other as the user wrote it. */
-export const displayGroupName = (name: string) => (name === DEFAULT_GROUP ? ClientText.t(DEFAULT_GROUP) : name);
 
 export interface GroupPickerProps {
   currentGroup: string;
@@ -125,7 +123,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
                   color,
                 }}
               >
-                <span>{displayGroupName(g)}</span>
+                <span>{_displayGroupName(g)}</span>
                 {selected ? <CheckMark /> : null}
               </button>
             );
