@@ -198,3 +198,8 @@ export const centred: CSSProperties = {
   justifyContent: "center",
   gap: du(24),
 };
+
+/** A text field without a box of its own (search bars, the form's name field): it fills its row. */
+export function bareInput(fontSize: number): CSSProperties {
+  return { flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: sp(fontSize) };
+}

@@ -3,8 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { localeProvider } from "../../providers/locale_provider";
-import { useWatch } from "../../providers/provider_scope";
+import { useClientText } from "../../hooks/use_client_text";
 import { asset } from "../common/asset";
 import { dialogButton } from "../common/buttons";
 import { showModalBottomSheet } from "../picker/bottom_sheet";
@@ -133,7 +132,7 @@ function SelectRow({
 
 /** The record filter's panel: two tabs of conditions, with 重置 and 确定 below. */
 export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: CustomFilterWidgetProps) {
-  useWatch(localeProvider);
+  const ClientText = useClientText();
   const [state, setState] = useState<FilterPanelState>(initialPanelState);
   if (!showBaziTab && !showNoteTab) return null;
   const tab = shownTab(state.tab, showBaziTab, showNoteTab);

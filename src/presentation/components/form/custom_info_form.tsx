@@ -6,7 +6,7 @@ import { CityData } from "../../../data/models/city_data";
 import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { asset } from "../common/asset";
-import { DATE_TYPES, GENDERS } from "../common/birth_choices";
+import { DATE_TYPES, GENDERS, GenderIcon } from "../common/birth_choices";
 import { _displayGroupName } from "../common/group_names";
 import { TabBox } from "../common/sheet_parts";
 import { BirthdayPicker } from "../picker/birthday_picker";
@@ -246,11 +246,7 @@ export function CustomInfoForm({
                   cursor: "pointer",
                 }}
               >
-                <img
-                  src={asset(`${g.icon}${selected ? "-sel" : ""}.png`)}
-                  alt=""
-                  style={{ width: du(32), height: du(32) }}
-                />
+                <GenderIcon icon={g.icon} selected={selected} />
                 {ClientText.t(g.label)}
               </button>
             );

@@ -4,7 +4,7 @@ import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
 import { ConfirmButton } from "../common/buttons";
-import { SheetPanel, WheelHeader } from "../common/sheet_parts";
+import { bareInput, SheetPanel, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { useListenable } from "../pickers/change_notifier";
 import { WheelPicker } from "../pickers/wheel_picker";
@@ -129,15 +129,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
           placeholder={ClientText.t("搜索全国省市及地区")}
           aria-label={ClientText.t("搜索全国省市及地区")}
           onChange={(e) => handleText(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: sp(28),
-            marginLeft: du(12),
-          }}
+          style={{ ...bareInput(28), marginLeft: du(12) }}
         />
         {state.query !== "" && (
           <button

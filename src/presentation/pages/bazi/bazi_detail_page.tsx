@@ -17,8 +17,7 @@ import { useBaziShell } from "../../components/bazi/bazi_shell";
 import { DetailInfoWidget } from "../../components/bazi/detail_info_widget";
 import { MajorTableWidget } from "../../components/bazi/major_table_widget";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
-import { localeProvider } from "../../providers/locale_provider";
-import { useWatch } from "../../providers/provider_scope";
+import { useClientText } from "../../hooks/use_client_text";
 
 export interface BaziDetailPageProps {
   detail: BaziDetail;
@@ -138,7 +137,7 @@ function track(event: string, action: string, extra: Parameters<typeof ApiAnalyt
 /** One cast chart: header, tabs and the selected tab's content. */
 export function BaziDetailPage(props: BaziDetailPageProps) {
   const { detail, userInfo, bookData, trendService, rid, originalSolarDay } = props;
-  useWatch(localeProvider);
+  const ClientText = useClientText();
   const shell = useBaziShell();
   const [currentTabIndex, setCurrentTabIndex] = useState(1);
   const [godsSections, setGodsSections] = useState<GodsSection[]>([]);

@@ -5,11 +5,11 @@ import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
-import { asset } from "../../components/common/asset";
-import { DATE_TYPES, GENDERS } from "../../components/common/birth_choices";
+import { DATE_TYPES, GENDERS, GenderIcon } from "../../components/common/birth_choices";
 import { plainButton } from "../../components/common/buttons";
 import { _displayGroupName } from "../../components/common/group_names";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { formatBirthDateString, InfoFormData } from "../../components/form/info_form_data";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
@@ -203,16 +203,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             placeholder={ClientText.t("请输入姓名")}
             aria-label={ClientText.t("请输入姓名")}
             onChange={(e) => update({ name: e.target.value })}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: "none",
-              outline: "none",
-              background: "transparent",
-              fontSize: sp(32),
-              color: TEXT_COLOR,
-              padding: 0,
-            }}
+            style={{ ...bareInput(32), color: TEXT_COLOR, padding: 0 }}
           />
           <span style={{ fontSize: sp(28), color: TEXT_COLOR, margin: `0 ${du(12)}` }}>{ClientText.t("保存")}</span>
           <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
@@ -241,11 +232,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     ...(selected ? SELECTED_PILL : { background: AppColors.warmGrey, color: AppColors.greyBrown }),
                   }}
                 >
-                  <img
-                    src={asset(`${g.icon}${selected ? "-sel" : ""}.png`)}
-                    alt=""
-                    style={{ width: du(32), height: du(32) }}
-                  />
+                  <GenderIcon icon={g.icon} selected={selected} />
                   {ClientText.t(g.label)}
                 </button>
               );

@@ -11,7 +11,7 @@ import { asset } from "../../components/common/asset";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showCaptchaDialog } from "../../components/dialogs/captcha_dialog";
-import { localeProvider } from "../../providers/locale_provider";
+import { useClientText } from "../../hooks/use_client_text";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -287,7 +287,7 @@ function LoadingOrEmpty() {
 /** The one sign-in screen; it pops with true after a successful sign-in. */
 export function LoginPage() {
   // Every text is translated anew when the language changes.
-  useWatch(localeProvider);
+  const ClientText = useClientText();
   const { page, view } = useLoginPageState();
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>

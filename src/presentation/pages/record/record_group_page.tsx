@@ -13,8 +13,7 @@ import { _displayGroupName } from "../../components/common/group_names";
 import { TitleBar } from "../../components/common/nav_bars";
 import { centred, fieldStyle } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
-import { localeProvider } from "../../providers/locale_provider";
-import { useWatch } from "../../providers/provider_scope";
+import { useClientText } from "../../hooks/use_client_text";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { _RecordGroupPageState, GROUP_NAME_MAX, type RecordGroupData } from "./record_group_state";
 
@@ -24,7 +23,7 @@ export function RecordGroupPage() {
   // The page's own client, as the groups page keeps its requests apart from the shared one.
   const [page] = useState(() => new _RecordGroupPageState(new BaziApi(new DioClient()), showToast));
   const data = useStore(page.store);
-  useWatch(localeProvider);
+  const _ClientText = useClientText();
 
   useEffect(() => {
     void page._loadData();

@@ -10,16 +10,16 @@ import { asset } from "../../components/common/asset";
 import { _displayGroupName } from "../../components/common/group_names";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
-import { centred } from "../../components/common/sheet_parts";
+import { bareInput, centred } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { baziApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
-import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
@@ -87,7 +87,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
     [page],
   );
   const data = useStore(page.store);
-  useWatch(localeProvider);
+  const _ClientText = useClientText();
   const signedIn = useWatch(userProvider, (s) => s.user != null);
   const market = useWatch(marketConfigProvider);
   const showFilterButton = market.isShow("market_record_filter");
@@ -439,15 +439,7 @@ function _buildSearchBar(
           placeholder={ClientText.t("请输入搜索内容")}
           aria-label={ClientText.t("搜索")}
           onChange={(e) => onChanged(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: sp(28),
-            color: AppColors.ink,
-          }}
+          style={{ ...bareInput(28), color: AppColors.ink }}
         />
       </label>
       {showFilterButton ? (

@@ -1,3 +1,6 @@
+import { du } from "../../../core/theme/screen_util";
+import { asset } from "./asset";
+
 // The choices of the birth-data forms, in the order they are shown.
 
 /** The ways a birth date is entered; `value` is the form's date type. */
@@ -12,3 +15,8 @@ export const GENDERS = [
   { label: "男", value: 1, icon: "assets/images/boy" },
   { label: "女", value: 2, icon: "assets/images/girl" },
 ] as const;
+
+/** The artwork of a gender pill, in its selected form when the pill is. */
+export function GenderIcon({ icon, selected }: { icon: string; selected: boolean }) {
+  return <img src={asset(`${icon}${selected ? "-sel" : ""}.png`)} alt="" style={{ width: du(32), height: du(32) }} />;
+}
