@@ -13,6 +13,7 @@ export const AppColors = {
   tabDark: "#1F1F1F",
   darkSurface: "#2A2A2A",
   darkGrey: "#333333",
+  darkDivider: "#3A3A3A",
   smokeGrey: "#413F3F",
   grey700: "#616161",
   midGrey: "#666666",

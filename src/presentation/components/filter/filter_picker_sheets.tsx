@@ -3,7 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { DarkButton } from "../common/buttons";
-import { SheetHeader } from "../common/sheet_parts";
+import { BottomPanel, SheetHeader } from "../common/sheet_parts";
 import { toggleValue } from "./filter_panel_state";
 import type { MarkedGroup, MarkedItem } from "./filter_tables";
 
@@ -44,26 +44,11 @@ function Sheet({
   footer?: ReactNode;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={ClientText.t(title)}
-      style={{
-        height: du(height),
-        maxHeight: "100dvh",
-        background: AppColors.white,
-        borderTopLeftRadius: du(24),
-        borderTopRightRadius: du(24),
-        display: "flex",
-        flexDirection: "column",
-        boxSizing: "border-box",
-        paddingBottom: "env(safe-area-inset-bottom, 0)",
-      }}
-    >
+    <BottomPanel height={height} label={title}>
       <SheetHeader title={title} onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)}` }}>{children}</div>
       {footer ? <div style={{ padding: `${du(24)} ${du(32)}`, flexShrink: 0 }}>{footer}</div> : null}
-    </div>
+    </BottomPanel>
   );
 }
 
