@@ -1,3 +1,5 @@
+import type { CSSProperties } from "react";
+import { ClientText } from "../../../core/localization/client_text";
 import { du } from "../../../core/theme/screen_util";
 import { asset } from "./asset";
 
@@ -19,4 +21,34 @@ export const GENDERS = [
 /** The artwork of a gender pill, in its selected form when the pill is. */
 export function GenderIcon({ icon, selected }: { icon: string; selected: boolean }) {
   return <img src={asset(`${icon}${selected ? "-sel" : ""}.png`)} alt="" style={{ width: du(32), height: du(32) }} />;
+}
+
+/** A form row's value, or its hint when there is none; a long value ends in an ellipsis. */
+export function FormValueText({
+  value,
+  hint,
+  color,
+  hintColor,
+  style,
+}: {
+  value: string;
+  hint: string;
+  color: string;
+  hintColor: string;
+  style: CSSProperties;
+}) {
+  return (
+    <span
+      style={{
+        flex: 1,
+        ...style,
+        color: value ? color : hintColor,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {value || ClientText.t(hint)}
+    </span>
+  );
 }

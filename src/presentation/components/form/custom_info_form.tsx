@@ -6,7 +6,7 @@ import { CityData } from "../../../data/models/city_data";
 import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { asset } from "../common/asset";
-import { DATE_TYPES, GENDERS, GenderIcon } from "../common/birth_choices";
+import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../common/birth_choices";
 import { _displayGroupName } from "../common/group_names";
 import { TabBox } from "../common/sheet_parts";
 import { BirthdayPicker } from "../picker/birthday_picker";
@@ -63,18 +63,13 @@ function PlainLabel({ text }: { text: string }) {
 
 function ValueText({ value, hint }: { value: string; hint: string }) {
   return (
-    <span
-      style={{
-        flex: 1,
-        fontSize: sp(30),
-        color: value ? AppColors.ink : AppColors.hintGrey,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
-      {value || ClientText.t(hint)}
-    </span>
+    <FormValueText
+      value={value}
+      hint={hint}
+      color={AppColors.ink}
+      hintColor={AppColors.hintGrey}
+      style={{ fontSize: sp(30) }}
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
-import { DATE_TYPES, GENDERS, GenderIcon } from "../../components/common/birth_choices";
+import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../../components/common/birth_choices";
 import { plainButton } from "../../components/common/buttons";
 import { _displayGroupName } from "../../components/common/group_names";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
@@ -401,20 +401,13 @@ function PlainLabel({ text }: { text: string }) {
 
 function ValueText({ value, hint }: { value: string; hint: string }) {
   return (
-    <span
-      style={{
-        flex: 1,
-        minWidth: 0,
-        fontSize: sp(32),
-        color: value ? TEXT_COLOR : HINT_COLOR,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        textAlign: "left",
-      }}
-    >
-      {value || ClientText.t(hint)}
-    </span>
+    <FormValueText
+      value={value}
+      hint={hint}
+      color={TEXT_COLOR}
+      hintColor={HINT_COLOR}
+      style={{ minWidth: 0, fontSize: sp(32), textAlign: "left" }}
+    />
   );
 }
 
