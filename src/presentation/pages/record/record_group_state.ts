@@ -2,8 +2,8 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { textOf } from "../../../data/models/json_readers";
+import { DEFAULT_GROUP } from "../../components/common/group_names";
 import { PageState } from "../../providers/page_state";
-import { DEFAULT_GROUP } from "./record_page_state";
 
 export const GROUP_NAME_MAX = 4;
 export const GROUP_COUNT_MAX = 9;

@@ -1,15 +1,12 @@
 import { debugPrint } from "../../../core/diagnostics/debug_print";
-import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { LogUtils } from "../../../core/utils/log_utils";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { type GroupedRecords, groupByPinyin, RecordItem } from "../../../data/models/record_item";
+import { ALL_GROUPS, DEFAULT_GROUP } from "../../components/common/group_names";
 import type { GlobalNotifier, GlobalState } from "../../providers/global_provider";
 import { PageState } from "../../providers/page_state";
 import type { UserNotifier, UserState } from "../../providers/user_provider";
-
-export const ALL_GROUPS = "全部";
-export const DEFAULT_GROUP = "默认";
 
 /** A header's place on screen: the view attaches the element, the list finds it by letter. */
 export interface GroupKey {
@@ -49,11 +46,6 @@ const initialData = (): RecordPageData => ({
   _openedSwipeRid: null,
   _currentRecord: null,
 });
-
-/** "全部" and "默认" are the app's words; every other group is the user's own name. */
-export function _displayGroupName(name: string): string {
-  return name === ALL_GROUPS || name === DEFAULT_GROUP ? ClientText.t(name) : name;
-}
 
 /** The groups and the search applied to the loaded records, grouped by initial. */
 export function applyLocalFilters(
