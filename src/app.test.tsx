@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KestovaApp } from "./app";
 import { EventBus } from "./core/utils/event_bus";
 import { StorageUtils } from "./core/utils/storage_utils";
-import { closeAllDialogs } from "./presentation/components/dialogs/dialog_host";
-import { ProviderScope } from "./presentation/providers/provider_scope";
 import { userProvider } from "./presentation/providers/user_provider";
 import { appRoutes } from "./presentation/routes/route_table";
 import { routerSettings } from "./presentation/routes/router_provider";
+import { renderApp } from "./test_utils/render_app";
 import { type LoggedRequest, logRequests } from "./test_utils/request_log";
 import { resetAppState, type TestApp } from "./test_utils/reset_app_state";
 
@@ -26,8 +25,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
   app.container.dispose();
 });
 
@@ -37,11 +34,7 @@ const settle = () =>
   });
 
 function launch() {
-  render(
-    <ProviderScope container={app.container}>
-      <KestovaApp />
-    </ProviderScope>,
-  );
+  renderApp(<KestovaApp />, { container: app.container, dialogHost: false });
 }
 
 const pages = () => screen.queryAllByTestId("route-page").map((e) => e.getAttribute("data-location"));

@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import type { JsonMap } from "../../../core/network/api_response";
 import type { AnalyticsEvent } from "../../../data/datasources/remote/api_analytics";
+import { renderApp } from "../../../test_utils/render_app";
 import { answer, type LoggedRequest, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { type BaziShell, BaziShellContext } from "../../components/bazi/bazi_shell";
 import { testChart } from "../../components/bazi/test_charts";
-import { closeAllDialogs, DialogHost } from "../../components/dialogs/dialog_host";
 import { type PaipanNotifier, paipanProvider } from "../../providers/paipan_provider";
 import type { ProviderContainer } from "../../providers/provider";
-import { ProviderScope } from "../../providers/provider_scope";
 import { BaziDetailPage } from "./bazi_detail_page";
 import { BaziDetailRoute } from "./bazi_detail_route";
 
@@ -23,10 +22,6 @@ beforeEach(async () => {
   ({ container } = await resetAppState());
   events = recordAnalytics();
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
-});
 
 const shellShowing = (hidden: string[] = [], signedIn = true): BaziShell => ({
   isSignedIn: signedIn,
@@ -35,14 +30,7 @@ const shellShowing = (hidden: string[] = [], signedIn = true): BaziShell => ({
 });
 
 function mount(node: React.ReactNode, shell = shellShowing()) {
-  return render(
-    <ProviderScope container={container}>
-      <BaziShellContext.Provider value={shell}>
-        {node}
-        <DialogHost />
-      </BaziShellContext.Provider>
-    </ProviderScope>,
-  );
+  return renderApp(<BaziShellContext.Provider value={shell}>{node}</BaziShellContext.Provider>, { container });
 }
 
 function page({ hidden = [] as string[], chart = testChart(), rid = "r9" } = {}) {

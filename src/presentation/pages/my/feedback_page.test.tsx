@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, fail, ok } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
-import { recordingNavigator, renderPage } from "../home/home_test_kit";
 import { _toggleOption, emptySelection, FeedbackPage, feedbackRequest } from "./feedback_page";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
@@ -23,7 +23,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 
@@ -77,7 +76,7 @@ describe("the feedback request", () => {
 describe("the feedback page", () => {
   function showPage() {
     const recorder = recordingNavigator();
-    renderPage(app.container, recorder.nav, <FeedbackPage />);
+    renderApp(<FeedbackPage />, { container: app.container, nav: recorder });
     return recorder;
   }
 
@@ -104,9 +103,9 @@ describe("the feedback page", () => {
     vi.useRealTimers();
     await waitFor(() => expect(toast).toHaveBeenCalledWith("의견을 보냈습니다"));
     expect(bodies).toEqual([{ content: "显示不正常", feedback_type: "bazi", data: { reason: "글자가 겹쳐요" } }]);
-    expect(recorder.pops()).toBe(0);
+    expect(recorder.pops.length).toBe(0);
     await act(async () => new Promise((r) => setTimeout(r, 1050)));
-    expect(recorder.pops()).toBe(1);
+    expect(recorder.pops.length).toBe(1);
   });
 
   it.each([
@@ -124,6 +123,6 @@ describe("the feedback page", () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.stringMatching(text)));
     expect(screen.getByRole("button", { name: "排盘不完整" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByRole("button", { name: "提交反馈" })).toBeTruthy();
-    expect(recorder.pops()).toBe(0);
+    expect(recorder.pops.length).toBe(0);
   });
 });
