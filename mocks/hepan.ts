@@ -1,6 +1,7 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 import { samplePillars, seededInt } from "./sample_pillars";
 
 // Doubles of compatibility. A normal compatibility is answered at once; an advanced one is
@@ -34,11 +35,11 @@ let advanced: AdvancedRecord[] = [];
 let nextHid = 1;
 
 /** No records. */
-export function resetHepanMock(): void {
+onMockReset(() => {
   normal = [];
   advanced = [];
   nextHid = 1;
-}
+});
 
 const NAYIN =
   "海中金 炉中火 大林木 路旁土 剑锋金 山头火 涧下水 城头土 白蜡金 杨柳木 泉中水 屋上土 霹雳火 松柏木 长流水 沙中金 山下火 平地木 壁上土 金箔金 覆灯火 天河水 大驿土 钗钏金 桑柘木 大溪水 沙中土 天上火 石榴木 大海水".split(

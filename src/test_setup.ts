@@ -1,11 +1,7 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { resetMockData } from "../mocks/handlers";
 import { server } from "../mocks/node";
 
 // Unhandled requests fail the test: every call must meet a double.
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => {
-  server.resetHandlers();
-  resetMockData();
-});
+afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
