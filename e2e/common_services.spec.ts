@@ -1,11 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-
-const HARNESS = "/e2e/harness/common.html";
+import { harness, pageErrors } from "./support";
 
 async function openHarness(page: Page, query = "") {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(HARNESS + query);
+  const errors = pageErrors(page);
+  await page.goto(harness("common", query));
   await expect(page.getByTestId("harness")).toBeVisible();
   return errors;
 }

@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
+import { pageErrors } from "./support";
 
 test("start-up loads storage and the locale, then draws the app without a page error", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await page.goto("/");
   await expect(page.getByTestId("app-root")).toBeVisible();
   // The locale was resolved and written back before the first frame.

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../mocks/api";
 import { server } from "../../../mocks/node";
 import { Lunar, Solar } from "../../calendar";
@@ -26,11 +26,6 @@ let clock: Date;
 beforeEach(async () => {
   app = await resetAppState();
   clock = new Date(2025, 5, 1, 10, 0, 0);
-  for (const level of ["info", "warn", "error", "debug"] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

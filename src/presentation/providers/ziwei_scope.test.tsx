@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../core/network/dio_client";
 import { ZiweiApi } from "../../data/datasources/remote/ziwei_api";
 import { ZiweiRepository } from "../../data/repositories/ziwei_repository";
@@ -13,10 +13,6 @@ import { ZiweiState } from "./ziwei_state";
 let app: TestApp;
 beforeEach(async () => {
   app = await resetAppState();
-  vi.spyOn(console, "info").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function SelectedPalace({ label }: { label: string }) {

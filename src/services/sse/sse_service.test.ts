@@ -21,7 +21,6 @@ let app: TestApp;
 
 beforeEach(async () => {
   app = await resetAppState();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
