@@ -19,7 +19,7 @@ export interface LoggedRequest {
   bodyText: string;
 }
 
-/** A JSON value or a Response, or a function of the request giving one. */
+/** A JSON value or a Response, or a function of the request giving one (or a promise of one). */
 type Reply = ((request: LoggedRequest) => unknown) | object | string | number | boolean | null;
 type Listener = (event: LifeCycleEventsMap["request:start"][0]) => void;
 
@@ -76,7 +76,7 @@ export function answer(path: string, reply: Reply = { code: 0, data: {} }): Logg
   server.use(
     http.all(api(path), async ({ request }) => {
       const entry = await record(request, log);
-      const out = typeof reply === "function" ? reply(entry) : reply;
+      const out = await (typeof reply === "function" ? reply(entry) : reply);
       return out instanceof Response ? out : HttpResponse.json(out as never);
     }),
   );
