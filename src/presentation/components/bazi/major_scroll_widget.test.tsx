@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, within } from "@testing-library/react";
 import { useReducer } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { TrendService } from "../../../domain/services/trend_service";
+import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
+import { resetAppState } from "../../../test_utils/reset_app_state";
 import { BaziShellContext } from "./bazi_shell";
 import { MajorScrollWidget, titleLines, verticalPieces } from "./major_scroll_widget";
 import { testChart } from "./test_charts";
 
-afterEach(() => {
-  resetLocale();
-});
+beforeEach(() => resetAppState());
 
 /** The scrollers over a model, with a host that applies every tap to it and redraws. */
 function Host({ t, startTendDate = "出生后7年5月后起运" }: { t: TrendService; startTendDate?: string }) {
