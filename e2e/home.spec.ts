@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { Lunar } from "../src/calendar";
-import { expectAt, kv, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./support";
+import { expectAt, pageErrors, signedIn, startAgreed, stored, topPage, turnTo } from "./support";
 
 // The home and mine tabs as a person on a phone uses them: the first start, a chart cast from a lunar
 // date and a birth region, the language switched on the mine page, feedback sent, the version page.
@@ -100,7 +100,7 @@ test("the language switches to Korean on the mine page and back", async ({ page 
   // The toast lies over the tab bar until it goes.
   await expect(page.getByText("한국어로 전환되었습니다")).toBeHidden({ timeout: 10_000 });
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  expect(await page.evaluate((k) => localStorage.getItem(k), kv("app_locale"))).toBe(JSON.stringify("ko_KR"));
+  expect(await stored(page, "app_locale")).toBe("ko_KR");
 
   // The app speaks Korean: the mine page, the bar, the form.
   await expect(my.getByText("지금 로그인")).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { harness, pageErrors, startAgreed, stored, topPage } from "./support";
+import { forget, harness, pageErrors, startAgreed, stored, topPage } from "./support";
 
 /** The privacy agreement given on an earlier start, then the harness app opened. */
 async function openApp(page: Page, { market = "", raw = {} as Record<string, string> } = {}) {
@@ -130,10 +130,7 @@ test("guest: a second login on the same installation sends the same distinct_id"
   expect(distinctId).toMatch(/^\[\]_.+_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
   // Signed out (the stored account gone), the app started again.
-  await page.evaluate(() => {
-    localStorage.removeItem("kv.token");
-    localStorage.removeItem("kv.user");
-  });
+  await forget(page, "token", "user");
   await page.goto(harness("login", "market=google"));
   await expect(page.getByTestId("user")).toHaveText("");
   const second = await signInAsGuest();

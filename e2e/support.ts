@@ -16,6 +16,13 @@ export async function store(page: Page, values: Record<string, unknown>, raw: Re
   );
 }
 
+/** Removes stored values, as a sign-out elsewhere would. */
+export async function forget(page: Page, ...keys: string[]) {
+  await page.evaluate((ks) => {
+    for (const k of ks) localStorage.removeItem(k);
+  }, keys.map(kv));
+}
+
 export async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(k), kv(key));
   return text == null ? null : JSON.parse(text);
