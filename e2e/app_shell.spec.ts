@@ -90,20 +90,14 @@ test.describe("the redirect rules", () => {
   });
 
   test("a feature the market hides is refused, and a restricted one opens the feature page", async ({ page }) => {
-    await page.goto("/");
-    await page.evaluate(() =>
-      localStorage.setItem(
-        "mock.market_config",
-        JSON.stringify({
-          market: "yyb",
-          configs: {
-            market_record_entry: { show: false, market_page_type: 0 },
-            market_liuyao_paipan: { show: true, market_page_type: 1 },
-          },
-        }),
-      ),
-    );
-    await startAgreed(page, "/", signedIn("p13800001234"));
+    const served = {
+      market: "yyb",
+      configs: {
+        market_record_entry: { show: false, market_page_type: 0 },
+        market_liuyao_paipan: { show: true, market_page_type: 1 },
+      },
+    };
+    await startAgreed(page, "/", signedIn("p13800001234"), { "mock.market_config": JSON.stringify(served) });
     await expect.poll(() => stored(page, "market_config_cache_yyb")).not.toBeNull();
     await browseTo(page, "/record/filter");
     await expectAt(page, "/");
@@ -127,15 +121,14 @@ test.describe("the redirect rules", () => {
 test("the market configuration: cached copy first, then the server's over the defaults, cached per market", async ({
   page,
 }) => {
-  await page.goto("/");
-  await page.evaluate(() =>
-    localStorage.setItem(
-      "mock.market_config",
-      JSON.stringify({ market: "yyb", configs: { market_bazi: { show: false, market_page_type: 0 } } }),
-    ),
-  );
+  const served = { market: "yyb", configs: { market_bazi: { show: false, market_page_type: 0 } } };
   const cached = { market: "yyb", configs: { market_mine: { show: false, market_page_type: 0 } } };
-  await startAgreed(page, "/my", { ...signedIn("p1"), market_config_cache_yyb: JSON.stringify(cached) });
+  await startAgreed(
+    page,
+    "/my",
+    { ...signedIn("p1"), market_config_cache_yyb: JSON.stringify(cached) },
+    { "mock.market_config": JSON.stringify(served) },
+  );
   // The first location meets the cached copy: the mine page is hidden there.
   await expectAt(page, "/");
   // Then the server's reply replaces it and is cached under the market's key.
