@@ -2,6 +2,7 @@ import { http } from "msw";
 import type { Gender } from "../src/core/constants/birth_codes";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
+import { onMockReset } from "./mock_state";
 import { bodyOf } from "./replies";
 
 // The signed-in user's saved Bazi records and their groups, kept in memory: charts saved through
@@ -71,7 +72,7 @@ function makeRecord(rid: string, fields: Record<string, unknown>): StoredRecord 
 }
 
 /** Forgets every change: the two sample records and three groups again. */
-export function resetBaziRecordsMock(): void {
+onMockReset(() => {
   nextRid = 3001;
   tags = [DEFAULT_GROUP, "家人", "朋友"];
   records = [
@@ -90,8 +91,7 @@ export function resetBaziRecordsMock(): void {
       address: "北京市-北京市-朝阳区",
     }),
   ];
-}
-resetBaziRecordsMock();
+});
 
 /** Keeps a chart cast with "save": its record id. */
 export function saveCastRecord(body: Record<string, unknown>): string {

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StorageUtils } from "../../core/utils/storage_utils";
+import { renderApp } from "../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
 import { localeProvider } from "../providers/locale_provider";
-import { ProviderScope, useWatch } from "../providers/provider_scope";
+import { useWatch } from "../providers/provider_scope";
 import { userProvider } from "../providers/user_provider";
 import { useAppNavigator, useRouteState } from "./app_navigator";
 import { AppRouter, type Redirect } from "./app_router";
@@ -97,7 +98,6 @@ beforeEach(() => {
 
 afterEach(() => {
   router?.dispose();
-  cleanup();
 });
 
 function startAt(location = "/", r: Redirect = redirect) {
@@ -256,11 +256,7 @@ describe("routerProvider", () => {
   afterEach(() => app.container.dispose());
 
   it("a locale change builds a new router that starts again at /", async () => {
-    render(
-      <ProviderScope container={app.container}>
-        <Shell />
-      </ProviderScope>,
-    );
+    renderApp(<Shell />, { container: app.container });
     const first = app.container.read(routerProvider).state;
     fireEvent.click(screen.getByRole("button", { name: "pick" }));
     await flush();

@@ -54,7 +54,10 @@ export function RadarChartView(props: RadarChartViewProps) {
         <PolarGrid stroke={props.gridColor ?? AppColors.silver} polarRadius={undefined} />
         <PolarAngleAxis
           dataKey="axis"
-          tick={{ fontSize: (props.axisLabel?.fontSize ?? 24) * scale, fill: props.axisLabel?.color ?? AppColors.white }}
+          tick={{
+            fontSize: (props.axisLabel?.fontSize ?? 24) * scale,
+            fill: props.axisLabel?.color ?? AppColors.white,
+          }}
         />
         <PolarRadiusAxis tick={false} axisLine={false} tickCount={ticks + 1} stroke={props.tickRingColor} />
         {props.series.map((s, k) => (
