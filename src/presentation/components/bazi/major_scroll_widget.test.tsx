@@ -114,6 +114,18 @@ describe("MajorScrollWidget", () => {
     expect(cell.textContent).toBe("1岁1990年童童限限-");
   });
 
+  it("shows the stem's and the branch's ten-god label of every year, also when they read as one full name", () => {
+    const { trendService: t } = testChart();
+    show(t);
+    const pairs = t.yearList.filter((y) => y.shiShen === "伤官" || y.shiShen === "劫财");
+    expect(pairs.length).toBeGreaterThan(0);
+    const cells = cellsOf("流年");
+    for (const y of pairs) {
+      const text = cells[t.yearList.indexOf(y)]!.textContent ?? "";
+      expect(text).toContain(`${y.ganZhi[0]}${y.shiShen[0]}${y.ganZhi[1]}${y.shiShen[1]}`);
+    }
+  });
+
   it("locks the day row of a signed-out user behind a sign-in prompt", () => {
     const { trendService: t } = testChart();
     const pushed = show(t, { signedIn: false });
