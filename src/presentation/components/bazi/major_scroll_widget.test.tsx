@@ -114,16 +114,13 @@ describe("MajorScrollWidget", () => {
     expect(cell.textContent).toBe("1岁1990年童童限限-");
   });
 
-  it("shows the stem's and the branch's ten-god label of every year, also when they read as one full name", () => {
-    const { trendService: t } = testChart();
+  it("shows the stem's and the branch's ten-god label side by side, also when they read as one full name", () => {
+    // Day stem 甲: 丁酉 is 伤 over 官, 乙未 is 劫 over 财.
+    const { trendService: t } = testChart("1990-06-08 12:30:00", { now: new Date(2017, 5, 1, 10) });
     show(t);
-    const pairs = t.yearList.filter((y) => y.shiShen === "伤官" || y.shiShen === "劫财");
-    expect(pairs.length).toBeGreaterThan(0);
-    const cells = cellsOf("流年");
-    for (const y of pairs) {
-      const text = cells[t.yearList.indexOf(y)]!.textContent ?? "";
-      expect(text).toContain(`${y.ganZhi[0]}${y.shiShen[0]}${y.ganZhi[1]}${y.shiShen[1]}`);
-    }
+    const cellOf = (ganZhi: string) => cellsOf("流年").find((c) => c.getAttribute("aria-label")?.endsWith(ganZhi))!;
+    expect(cellOf("丁酉").textContent).toContain("丁伤酉官");
+    expect(cellOf("乙未").textContent).toContain("乙劫未财");
   });
 
   it("locks the day row of a signed-out user behind a sign-in prompt", () => {
