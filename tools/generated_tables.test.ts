@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 const tsx = createRequire(import.meta.url).resolve("tsx/cli");
 
 describe("generated almanac tables", () => {
-  it.each(["gen_day_gods.ts", "gen_holidays.ts"])(
+  it.each(["gen_day_gods.ts", "gen_holidays.ts", "gen_traditional_phrases.ts"])(
     "are what %s writes",
     (script) => {
       const out = execFileSync(process.execPath, [tsx, resolve(import.meta.dirname, script), "--check"], {
