@@ -3,6 +3,7 @@ import { createBrowserRouter, createMemoryRouter, type Location, RouterProvider 
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
+import { ClientText } from "../../core/localization/client_text";
 import { type AppNavigator, NavigatorContext, RouteStateContext } from "./app_navigator";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { type RouteState, routeState } from "./route_state";
@@ -211,7 +212,8 @@ export class AppRouter implements AppNavigator {
     if (state.error != null) return <RouterErrorPage error={state.error} />;
     const route = routeForPath(this.routes, state.path);
     if (!route) return <RouterErrorPage error={"no routes for location: " + state.uri} />;
-    if (!route.page) return <RouterErrorPage error={"no page built for location: " + state.uri} />;
+    if (!route.page)
+      return <RouterErrorPage error={ClientText.withArgs("尚未建成的页面 {地址}", { 地址: state.uri })} />;
     const Page = route.page;
     return <Page {...route.args(state)} />;
   }
