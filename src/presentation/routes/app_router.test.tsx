@@ -128,6 +128,20 @@ describe("AppRouter", () => {
     expect(locations()).toEqual(["/"]);
   });
 
+  it.each([
+    { name: "a page", location: "/other" },
+    { name: "a page with a query", location: "/pick?kind=b" },
+    { name: "the error page", location: "/nowhere" },
+  ])("back on $name opened by its address goes home", async ({ location }) => {
+    startAt(location);
+    await flush();
+    expect(router.canPop()).toBe(false);
+    router.pop();
+    await flush();
+    expect(locations()).toEqual(["/"]);
+    expect(screen.getByRole("heading", { name: "home" })).toBeTruthy();
+  });
+
   it("the page not built reads in the user's language", async () => {
     LocaleService._currentLocale = "ko_KR";
     try {

@@ -174,6 +174,12 @@ export class AppRouter implements AppNavigator {
     this._enqueue(() => {
       const top = this.top;
       if (!top || top.depth === 0) {
+        // A page opened by its address has nothing beneath it: back leads home.
+        if (top && top.state.path !== "/") {
+          const id = this._newId();
+          this.staged.set(id, { payload: null, error: null });
+          return this.router.navigate("/", { replace: true, state: { navId: id, depth: 0 } });
+        }
         debugPrint("nothing to pop");
         return;
       }
