@@ -106,6 +106,27 @@ describe("MajorScrollWidget", () => {
     expect(pressedOf("流时")).toBe(5);
   });
 
+  it("brings the selected cells into view after 今, and no row scrolls by itself before", () => {
+    const scrolled: string[] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this.getAttribute("aria-label") ?? "");
+    };
+    try {
+      const { trendService: t } = testChart();
+      show(t);
+      fireEvent.click(cellsOf("流年")[0]!);
+      expect(scrolled).toEqual([]);
+      fireEvent.click(screen.getByRole("button", { name: "今" }));
+      const selectedLabels = ["大运", "流年", "流月", "流日", "流时"].map((title) =>
+        cellsOf(title)[pressedOf(title)]!.getAttribute("aria-label"),
+      );
+      expect(scrolled).toEqual(selectedLabels);
+    } finally {
+      HTMLElement.prototype.scrollIntoView = original;
+    }
+  });
+
   it("writes the childhood period vertically with 童 and 限 beside it, over a '-' band", () => {
     const { trendService: t } = testChart();
     show(t);

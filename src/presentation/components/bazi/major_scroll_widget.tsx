@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -116,10 +116,18 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
 export function MajorScrollWidget(props: MajorScrollWidgetProps) {
   const { isSignedIn } = useBaziShell();
   const rows = rowsOf(props.trendService, props, isSignedIn);
+  // Rows open at their first entry; only 今 brings the selected cells into view.
+  const [nowTaps, setNowTaps] = useState(0);
+  const handleSkipToNow = () => {
+    props.onSkipToNow();
+    setNowTaps((n) => n + 1);
+  };
   return (
     <div style={{ marginTop: du(24), background: "#FFFFFF", borderRadius: du(16), overflow: "hidden" }}>
-      <Header {...props} />
-      {rows.map((r) => (r.masked ? <MaskedRow key={r.title} row={r} /> : <PeriodRow key={r.title} row={r} />))}
+      <Header {...props} onSkipToNow={handleSkipToNow} />
+      {rows.map((r) =>
+        r.masked ? <MaskedRow key={r.title} row={r} /> : <PeriodRow key={r.title} row={r} nowTaps={nowTaps} />,
+      )}
     </div>
   );
 }
@@ -277,7 +285,14 @@ function EntryCell({
   );
 }
 
-function PeriodRow({ row, inert = false }: { row: ScrollRow; inert?: boolean }) {
+function PeriodRow({ row, inert = false, nowTaps = 0 }: { row: ScrollRow; inert?: boolean; nowTaps?: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const selected = useRef(row.selected);
+  selected.current = row.selected;
+  useEffect(() => {
+    if (nowTaps === 0) return;
+    scroller.current?.children[selected.current]?.scrollIntoView({ block: "nearest", inline: "center" });
+  }, [nowTaps]);
   return (
     <section
       aria-label={ClientText.t(row.title)}
@@ -285,7 +300,7 @@ function PeriodRow({ row, inert = false }: { row: ScrollRow; inert?: boolean }) 
       style={{ display: "flex", borderTop: "1px solid #F0F0F0" }}
     >
       <TitleCell title={row.title} />
-      <div style={{ display: "flex", overflowX: "auto", flex: 1 }}>
+      <div ref={scroller} style={{ display: "flex", overflowX: "auto", flex: 1 }}>
         {row.cells.map((cell, i) => (
           <EntryCell
             // biome-ignore lint/suspicious/noArrayIndexKey: cells are the list's positions
