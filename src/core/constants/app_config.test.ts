@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "./app_config";
 import { AppConstants } from "./app_constants";
 
 afterEach(() => {
