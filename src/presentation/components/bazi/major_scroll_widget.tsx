@@ -73,8 +73,8 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
     row(
       "大运",
       t.dayunList.map((d) => ({
-        firstLine: `${d.startAge}岁`,
-        secondLine: `${d.startYear}年`,
+        firstLine: ClientText.withArgs("{n}岁", { n: d.startAge }),
+        secondLine: ClientText.withArgs("{n}年", { n: d.startYear }),
         ganZhi: d.ganZhi,
         shiShen: d.shiShen,
         changSheng: d.changSheng,
@@ -84,7 +84,11 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
     ),
     row(
       "流年",
-      t.yearList.map((y) => ({ ...y, firstLine: `${y.age}岁`, secondLine: `${y.year}年` })),
+      t.yearList.map((y) => ({
+        ...y,
+        firstLine: ClientText.withArgs("{n}岁", { n: y.age }),
+        secondLine: ClientText.withArgs("{n}年", { n: y.year }),
+      })),
       t.yearIndex,
       p.onYearTap,
     ),
@@ -210,7 +214,8 @@ function TitleCell({ title }: { title: string }) {
 function PillarColumn({ cell }: { cell: ScrollCell }) {
   const childhood = cell.ganZhi === CHILDHOOD;
   const pillar = childhood ? verticalPieces(ClientText.display(CHILDHOOD)) : Array.from(cell.ganZhi).slice(0, 2);
-  const gods = Array.from(shortenTenGods(cell.shiShen));
+  // The childhood cycle's column repeats its label's pieces (童 and 限), in the locale's words.
+  const gods = childhood ? pillar : Array.from(shortenTenGods(cell.shiShen));
   if (!childhood && pillar[0] === undefined && gods[0] === undefined) return null;
   const line = (piece: string | undefined, god: string | undefined, i: number): ReactNode => (
     <div key={i} style={{ display: "flex", alignItems: "center", gap: du(2) }}>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
+import { _displayWheelUnit } from "./lunar_labels";
 
 export const PickerColors = {
   dark: "#1A1A1A",
@@ -120,7 +121,7 @@ export function WheelHeader({ labels }: { labels: readonly string[] }) {
     <div style={{ display: "flex", padding: `${du(16)} ${du(16)} 0` }}>
       {labels.map((l) => (
         <div key={l} style={{ flex: 1, textAlign: "center", fontSize: sp(26), color: PickerColors.muted }}>
-          {ClientText.t(l)}
+          {_displayWheelUnit(l)}
         </div>
       ))}
     </div>
