@@ -85,10 +85,10 @@ describe("the privacy gate", () => {
   it("where the window stays open after 退出应用, a closing screen leads back to the agreement", async () => {
     launch();
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "暂不同意" }));
-    await settle();
-    fireEvent.click(screen.getByRole("button", { name: "退出应用" }));
-    await settle();
+    for (const refuse of ["暂不同意", "退出应用"]) {
+      fireEvent.click(screen.getByRole("button", { name: refuse }));
+      await settle();
+    }
     expect(screen.getByRole("status").textContent).toContain("已退出应用");
     fireEvent.click(screen.getByRole("button", { name: "重新查看协议" }));
     await settle();

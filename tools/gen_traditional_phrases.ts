@@ -10,27 +10,18 @@
 // Run: npx tsx tools/gen_traditional_phrases.ts (add --check to compare with the committed file).
 import { readFileSync, writeFileSync } from "node:fs";
 import { TRADITIONAL_PAIRS } from "../src/core/localization/data/traditional_table.generated";
+import { loadOpenccDict } from "./opencc_dicts";
 
 const OUT = "src/core/localization/data/traditional_phrases.generated.ts";
 const EXCEPTION_PHRASES = ["紫微斗数", "斗数", "斗君", "地支藏干", "藏干", "占问", "占卜", "占断"];
-
-async function loadDict(name: string): Promise<Map<string, string>> {
-  const mod = await import(`opencc-js/dict/${name}`);
-  const map = new Map<string, string>();
-  for (const entry of (mod.default as string).split("|")) {
-    const [key, first] = entry.split(" ");
-    if (key && first) map.set(key, first);
-  }
-  return map;
-}
 
 const chars = [...TRADITIONAL_PAIRS];
 const table = new Map<string, string>();
 for (let i = 0; i + 1 < chars.length; i += 2) table.set(chars[i]!, chars[i + 1]!);
 const byCharacter = (text: string) => [...text].map((ch) => table.get(ch) ?? ch).join("");
 
-const phrases = await loadDict("STPhrases");
-const twVariants = await loadDict("TWVariants");
+const phrases = await loadOpenccDict("STPhrases");
+const twVariants = await loadOpenccDict("TWVariants");
 const rows: [string, string][] = [];
 for (const [simplified, traditional] of phrases) {
   if ([...simplified].length < 2 || simplified.includes("丑")) continue;
