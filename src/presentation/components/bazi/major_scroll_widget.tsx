@@ -5,6 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { _displayPickerItem } from "../picker/lunar_labels";
 import { useBaziShell } from "./bazi_shell";
 
 const CHILDHOOD = "童限";
@@ -100,7 +101,7 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
     ),
     row(
       "流日",
-      t.dayList.map((d) => ({ ...d, firstLine: d.lunarDay, secondLine: "" })),
+      t.dayList.map((d) => ({ ...d, firstLine: _displayPickerItem(d.lunarDay), secondLine: "" })),
       t.dayIndex,
       p.onDayTap,
       { masked: !signedIn, low: true },
