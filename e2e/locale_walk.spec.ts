@@ -35,6 +35,7 @@ async function start(page: Page, locale: Locale) {
 async function readable(page: Page): Promise<string> {
   return page.evaluate(() => {
     const names = [...document.querySelectorAll("[aria-label]")].map((e) => e.getAttribute("aria-label"));
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
     return `${document.body.innerText}\n${names.join("\n")}`;
   });
 }
