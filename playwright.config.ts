@@ -14,6 +14,7 @@ function chromiumPath(): string {
   throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+// Its own port and mode, so the tests run while `npm start` serves the demo from the same checkout.
 const port = Number(process.env.E2E_PORT ?? 4783);
 
 export default defineConfig({
@@ -43,7 +44,7 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: `npx vite --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite --mode e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -4,8 +4,11 @@ import { defineConfig } from "vite";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // The browser tests' server ("--mode e2e") keeps its own optimised-dependency cache, so it runs
+  // beside `npm start` in the same checkout.
+  cacheDir: mode === "e2e" ? "node_modules/.vite-e2e" : "node_modules/.vite",
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VITE_APP_BUILD ?? "4561"),
@@ -13,4 +16,4 @@ export default defineConfig({
   build: { target: "es2022", sourcemap: false },
   server: { strictPort: true },
   preview: { strictPort: true },
-});
+}));

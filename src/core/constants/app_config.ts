@@ -25,7 +25,9 @@ export const AppConfig = {
   },
   /** The product web host of the agreement pages and the update description. */
   get webHost(): string {
-    return setting("VITE_WEB_HOST", "https://www.orvane.example");
+    // The demo serves its own agreement pages (public/) on its origin, so they open offline.
+    const demoHost = AppConfig.isDemo && env.MODE !== "test" ? globalThis.location?.origin : undefined;
+    return setting("VITE_WEB_HOST", demoHost ?? "https://www.orvane.example");
   },
   /** The app market's web site, opened when its app cannot be. */
   get appMarketWebHost(): string {
