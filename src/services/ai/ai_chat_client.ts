@@ -2,7 +2,13 @@ import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../core/network/dio_client";
 import { HttpError, type HttpResponse } from "../../core/network/http_types";
 import { present, textForm } from "../../data/models/json_fields";
-import { StreamIdleTimeout, streamLines, withinIdle } from "../sse/stream_lines";
+import {
+  MAX_STREAM_LINE_BYTES,
+  StreamIdleTimeout,
+  StreamLineTooLong,
+  streamLines,
+  withinIdle,
+} from "../sse/stream_lines";
 
 /** A failure of the client's own state or of a reply's form, with a message meant for display. */
 export class StateError extends Error {
@@ -115,11 +121,14 @@ export class AiChatClient {
     let completed = false;
     let replyLocale = "zh_CN";
     let pending: string[] = [];
+    // An event of many data lines is held whole until its blank line: bound it as a line is bound.
+    let pendingChars = 0;
 
     const dispatch = () => {
       if (pending.length === 0) return;
       const text = pending.join("\n");
       pending = [];
+      pendingChars = 0;
       if (text === "[DONE]") return;
       const event: unknown = JSON.parse(text);
       if (!isJsonMap(event)) throw new TypeError("event is not a JSON object");
@@ -137,7 +146,12 @@ export class AiChatClient {
       for await (const line of streamLines(reader, this.idleMs)) {
         if (token.isCancelled) throw cancelled();
         if (line === "") dispatch();
-        else if (line.startsWith("data:")) pending.push(line.slice(5).replace(/^[ \t]+/, ""));
+        else if (line.startsWith("data:")) {
+          const data = line.slice(5).replace(/^[ \t]+/, "");
+          pendingChars += data.length + 1;
+          if (pendingChars > MAX_STREAM_LINE_BYTES) throw new StreamLineTooLong(MAX_STREAM_LINE_BYTES);
+          pending.push(data);
+        }
       }
       if (token.isCancelled) throw cancelled();
       dispatch();
