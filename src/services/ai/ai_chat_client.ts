@@ -1,3 +1,4 @@
+import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../core/network/dio_client";
 import { HttpError, type HttpResponse } from "../../core/network/http_types";
@@ -130,8 +131,15 @@ export class AiChatClient {
       pending = [];
       pendingChars = 0;
       if (text === "[DONE]") return;
-      const event: unknown = JSON.parse(text);
-      if (!isJsonMap(event)) throw new TypeError("event is not a JSON object");
+      // One unreadable event loses that event only, as in the consultation stream.
+      let event: unknown;
+      try {
+        event = JSON.parse(text);
+        if (!isJsonMap(event)) throw new TypeError("event is not a JSON object");
+      } catch (e) {
+        debugPrint("AI 聊天事件解析错误: " + errorText(e) + ", data: " + text.slice(0, 200));
+        return;
+      }
       if (present(event, "reply_locale")) replyLocale = textForm(event.reply_locale);
       if (event.type === "error") {
         throw new AiChatFailure(
@@ -145,8 +153,11 @@ export class AiChatClient {
     try {
       for await (const line of streamLines(reader, this.idleMs)) {
         if (token.isCancelled) throw cancelled();
-        if (line === "") dispatch();
-        else if (line.startsWith("data:")) {
+        if (line === "") {
+          dispatch();
+          // The answer is whole at "message_end", whether or not the server closes the connection.
+          if (completed) return;
+        } else if (line.startsWith("data:")) {
           const data = line.slice(5).replace(/^[ \t]+/, "");
           pendingChars += data.length + 1;
           if (pendingChars > MAX_STREAM_LINE_BYTES) throw new StreamLineTooLong(MAX_STREAM_LINE_BYTES);
