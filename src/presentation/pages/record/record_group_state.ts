@@ -3,6 +3,8 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { textForm } from "../../../data/models/json_fields";
+import { RecordItem } from "../../../data/models/record_item";
+import { moveBody } from "./record_edit_form";
 import { DEFAULT_GROUP } from "./record_page_state";
 
 export const GROUP_NAME_MAX = 4;
@@ -173,8 +175,9 @@ export class _RecordGroupPageState {
     if (!list.isSuccess || list.data === null) throw new Error(`listing records: ${list.code} ${list.message}`);
     for (const record of list.data) {
       if (record.group !== from) continue;
+      // The whole edit body, as listed: the server replaces a record with what it is sent.
+      const moved = await this.api.updateMyBaziRecord(moveBody(RecordItem.fromJson(record), to));
       const rid = textForm(record.rid ?? record.id);
-      const moved = await this.api.updateMyBaziRecord({ rid, group: to });
       if (!moved.isSuccess) throw new Error(`moving ${rid}: ${moved.code} ${moved.message}`);
     }
   }
