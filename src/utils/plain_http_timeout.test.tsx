@@ -11,6 +11,7 @@ import { CanvasBackends } from "../services/platform/canvas_backend";
 import { GallerySaver } from "../services/platform/image_save_service";
 import { NodeCanvasBackend } from "../test_utils/node_canvas_backend";
 import { resetAppState, type TestApp } from "../test_utils/reset_app_state";
+import { track } from "../test_utils/track_outcome";
 import { CanvasPainter } from "./canvas_painter";
 import { FileUploadUtil } from "./file_upload_util";
 import { PlainHttp, PlainHttpTimeout } from "./plain_http";
@@ -39,20 +40,6 @@ afterEach(() => {
   vi.useRealTimers();
   cleanup();
 });
-
-/** The outcome of a call, or "pending" while it has none. */
-function track<T>(work: Promise<T>) {
-  const state: { outcome: unknown } = { outcome: "pending" };
-  work.then(
-    (v) => {
-      state.outcome = v;
-    },
-    (e: unknown) => {
-      state.outcome = e;
-    },
-  );
-  return state;
-}
 
 describe("plain requests to a host that never answers", () => {
   it.each([

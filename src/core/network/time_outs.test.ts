@@ -5,25 +5,12 @@ import { server } from "../../../mocks/node";
 import { SseService } from "../../services/sse/sse_service";
 import { StreamIdleTimeout } from "../../services/sse/stream_lines";
 import { resetAppState } from "../../test_utils/reset_app_state";
+import { track } from "../../test_utils/track_outcome";
 import { AppConfig } from "../constants/app_config";
 import { CancelToken, DioClient } from "./dio_client";
 import { HttpError } from "./http_types";
 
 const encoder = new TextEncoder();
-
-/** The outcome of a call, or "pending" while it has none. */
-function track(work: Promise<unknown>) {
-  const state: { outcome: unknown } = { outcome: "pending" };
-  work.then(
-    (v) => {
-      state.outcome = v;
-    },
-    (e: unknown) => {
-      state.outcome = e;
-    },
-  );
-  return state;
-}
 
 /** A body that sends each piece after its wait (on the faked clock), and ends after the last. */
 function trickle(pieces: Array<[waitMs: number, text: string]>, contentType = "application/json") {
