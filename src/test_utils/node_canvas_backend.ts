@@ -19,7 +19,8 @@ const ATTEMPTS = 3;
  */
 export function registerCjkFaces(dir = NOTO): void {
   const worker = globalThis as { [REGISTERED]?: Set<string> };
-  const done = (worker[REGISTERED] ??= new Set());
+  if (worker[REGISTERED] === undefined) worker[REGISTERED] = new Set();
+  const done = worker[REGISTERED];
   if (done.has(dir)) return;
   for (const file of FACES) {
     const path = `${dir}/${file}`;
