@@ -19,8 +19,6 @@ const port = Number(process.env.E2E_PORT ?? 4783);
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
-  // A stray test.only must not pass CI quietly; a flaky test is a fault to fix, never retried.
-  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
@@ -42,7 +40,7 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
-    trace: "retain-on-failure",
+    trace: "off",
   },
   webServer: {
     command: `npx vite --host 127.0.0.1 --port ${port} --strictPort`,

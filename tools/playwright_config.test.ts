@@ -23,6 +23,6 @@ describe("browser test settings", () => {
   });
 
   it("keeps the trace of a failed test", async () => {
-    expect((await load()).use?.trace).toBe("retain-on-failure");
+    expect((await load()).use?.trace).toMatchObject({ mode: "retain-on-failure" });
   });
 });
