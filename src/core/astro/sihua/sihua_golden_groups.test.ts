@@ -1,28 +1,7 @@
 import { describe, expect, it } from "vitest";
-import golden from "../../../tesvar/testdata/golden_charts.json";
-import {
-  ZiweiSihuaCase,
-  ZiweiSihuaChart,
-  ZiweiSihuaNormalizer,
-  ZiweiSihuaPalace,
-  ZiweiSihuaStar,
-} from "./ziwei_sihua_models";
+import { goldenCharts, goldenSihuaChart } from "../../../test_utils/golden_ziwei_charts";
+import { ZiweiSihuaCase, type ZiweiSihuaChart } from "./ziwei_sihua_models";
 import { ZiweiSihuaRuleEngine } from "./ziwei_sihua_rule_engine";
-
-interface GoldenStar {
-  name: string;
-  mutagen?: string;
-}
-interface GoldenPalace {
-  index: number;
-  name: string;
-  heavenlyStem: string;
-  majorStars: GoldenStar[];
-  minorStars: GoldenStar[];
-  adjectiveStars: GoldenStar[];
-}
-const charts = (golden as unknown as { charts: Array<{ id: string; chineseDate: string; palaces: GoldenPalace[] }> })
-  .charts;
 
 /**
  * The golden chart "leap-month-second-half" (庚子年): 命宫 at palace 11 (己丑), 兄弟 10 (戊子), 夫妻 9
@@ -31,21 +10,7 @@ const charts = (golden as unknown as { charts: Array<{ id: string; chineseDate: 
  * The expected groups below were worked out by hand from those stems and stars.
  */
 function sihuaChart(): ZiweiSihuaChart {
-  const c = charts.find((x) => x.id === "leap-month-second-half")!;
-  return new ZiweiSihuaChart(
-    c.palaces.map(
-      (p) =>
-        new ZiweiSihuaPalace(
-          p.index,
-          ZiweiSihuaNormalizer.palaceName(p.name),
-          p.heavenlyStem,
-          [...p.majorStars, ...p.minorStars, ...p.adjectiveStars].map(
-            (s) => new ZiweiSihuaStar(s.name, s.mutagen ? ZiweiSihuaNormalizer.sihuaType(s.mutagen) : null),
-          ),
-        ),
-    ),
-    [...c.chineseDate][0]!,
-  );
+  return goldenSihuaChart(goldenCharts.find((x) => x.id === "leap-month-second-half")!);
 }
 
 const groups = (input: Omit<Parameters<typeof ZiweiSihuaRuleEngine.evaluateCase>[0], "chart">) =>
