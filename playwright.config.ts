@@ -20,6 +20,8 @@ const port = Number(process.env.E2E_PORT ?? 4783);
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
+  // A stray test.only must not pass CI quietly; a flaky test is a fault to fix, never retried.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
@@ -41,7 +43,9 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
-    trace: "off",
+    // Kept for a failed test only. DOM snapshots and screenshots at every action slow the input
+    // events enough to change a gesture's speed, so the trace holds the actions, console and network.
+    trace: { mode: "retain-on-failure", snapshots: false, screenshots: false },
   },
   webServer: {
     command: `npx vite --mode e2e --host 127.0.0.1 --port ${port} --strictPort`,

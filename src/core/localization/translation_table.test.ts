@@ -126,6 +126,18 @@ describe("literal texts of the screens", () => {
     }
     expect(missing, `texts without a ko_KR entry:\n${missing.join("\n")}`).toEqual([]);
   });
+
+  // The pages whose texts have Japanese and English renderings: the login entries.
+  it("of the login page all have a Japanese and an English translation", () => {
+    const missing: string[] = [];
+    for (const file of sourceFiles(join(SRC, "presentation/pages/login"))) {
+      for (const text of literalTexts(readFileSync(file, "utf8"))) {
+        const entry = TRANSLATION_TABLE.get(text);
+        if (!entry?.ja_JP || !entry.en_US) missing.push(`${relative(SRC, file)}: ${JSON.stringify(text)}`);
+      }
+    }
+    expect(missing, `login texts without ja_JP or en_US:\n${missing.join("\n")}`).toEqual([]);
+  });
 });
 
 // --- texts joined from parts in code (`${n}岁`, "微信号：" + id) ----------------------------------
