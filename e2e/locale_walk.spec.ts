@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { signedIn, startAgreed, topPage } from "./support";
 
 // A Korean and a Taiwanese user walk the home form, the chart detail (every tab) and the records,
 // signed in, in their own language: the Korean screens show no Chinese beyond the chart's own
@@ -16,19 +17,9 @@ type Locale = "ko_KR" | "zh_TW";
 const say = (locale: Locale, key: string) => TABLE[key]?.[locale] ?? key;
 
 const NOW = new Date("2025-03-15T10:00:00+08:00");
-const signedIn = { token: "demo-token-w1", user: JSON.stringify({ user_id: "w1", nickname: "甲" }) };
-const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
-
 async function start(page: Page, locale: Locale) {
   await page.clock.setFixedTime(NOW);
-  await page.addInitScript(
-    ([code, values]) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`kv.${k}`, JSON.stringify(v));
-      localStorage.setItem("kv.app_locale", JSON.stringify(code));
-    },
-    [locale, { privacy_agreed: true, ...signedIn }] as const,
-  );
-  await page.goto("/");
+  await startAgreed(page, "/", { ...signedIn("w1"), app_locale: locale });
 }
 
 /** What the user can read on the page now: its text and the names of its controls. */

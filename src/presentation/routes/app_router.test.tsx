@@ -199,14 +199,14 @@ describe("AppRouter", () => {
     {
       name: "a path no route has",
       location: "/nowhere?x=1",
-      error: "页面不存在: no routes for location: /nowhere?x=1",
+      error: "页面不存在: 没有这个地址的页面 /nowhere?x=1",
     },
     {
       name: "a route whose page is not built",
       location: "/unbuilt",
       error: "页面不存在: 尚未建成的页面 /unbuilt",
     },
-    { name: "a path in other letter case", location: "/Pick", error: "页面不存在: no routes for location: /Pick" },
+    { name: "a path in other letter case", location: "/Pick", error: "页面不存在: 没有这个地址的页面 /Pick" },
   ])("$name shows the error page", async ({ location, error }) => {
     startAt();
     void router.push(location);

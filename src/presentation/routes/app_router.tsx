@@ -217,7 +217,8 @@ export class AppRouter implements AppNavigator {
   buildPage(state: RouteState): ReactNode {
     if (state.error != null) return <RouterErrorPage error={state.error} />;
     const route = routeForPath(this.routes, state.path);
-    if (!route) return <RouterErrorPage error={"no routes for location: " + state.uri} />;
+    if (!route)
+      return <RouterErrorPage error={ClientText.withArgs("没有这个地址的页面 {地址}", { 地址: state.uri })} />;
     if (!route.page)
       return <RouterErrorPage error={ClientText.withArgs("尚未建成的页面 {地址}", { 地址: state.uri })} />;
     const Page = route.page;
