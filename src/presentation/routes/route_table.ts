@@ -1,10 +1,25 @@
 import { type ComponentType, lazy } from "react";
+import { loadTranslations } from "../../core/localization/translation_table";
 import { type ArgsOf, type RouteDef, type RouteName, routeDefs } from "./route_paths";
 
 /** One route with its page; none while its feature is not built, which shows the router's error page. */
 export interface AppRoute extends RouteDef {
   readonly page: ComponentType<object> | null;
 }
+
+/** A feature page loaded in its own chunk together with its area's texts (each `texts` loads a file). */
+export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: readonly (() => Promise<void>)[]) {
+  return lazy(async () => {
+    const [Page] = await Promise.all([page(), ...texts.map((load) => load())]);
+    return { default: Page };
+  });
+}
+
+/** The texts file of an area, loaded with the routes that show its views (name as under data/). */
+export const areaTexts =
+  (name: string, load: Parameters<typeof loadTranslations>[1]): (() => Promise<void>) =>
+  () =>
+    loadTranslations(name, load);
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
