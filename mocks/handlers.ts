@@ -9,7 +9,7 @@ import { calendarHandlers } from "./calendar";
 import { commonHandlers } from "./common";
 import { consultHandlers } from "./consult";
 import { hepanHandlers, resetHepanMock } from "./hepan";
-import { liuyaoHandlers } from "./liuyao";
+import { liuyaoHandlers, resetLiuyaoMock } from "./liuyao";
 import { marketConfigHandlers } from "./market_config";
 import { measurementHandlers, resetMeasurementMock } from "./measurement";
 import { nameHandlers, resetNameMock } from "./name";
@@ -52,4 +52,5 @@ export function resetMockData(): void {
   resetMeasurementMock();
   resetAvatarMock();
   resetBaziRecordsMock();
+  resetLiuyaoMock();
 }
