@@ -30,6 +30,12 @@ export const mapsAt = (m: ResultMap, key: string): ResultMap[] => listAt(m, key)
 export const textAt = (m: ResultMap, key: string, fallback = ""): string =>
   present(m, key) ? textForm(m[key]) : fallback;
 
+/** The text form of the first key of the chain that is present (an empty text counts), else null. */
+export function firstPresentText(chain: ReadonlyArray<readonly [ResultMap, string]>): string | null {
+  const found = chain.find(([m, key]) => present(m, key));
+  return found ? textForm(found[0][found[1]]) : null;
+}
+
 export const isTrueAt = (m: ResultMap, key: string): boolean => m[key] === true;
 
 /** An integer, a truncated number or a text holding an integer; anything else null. */

@@ -1,6 +1,15 @@
 import { WuxingColors } from "../../../core/theme/app_theme";
 import { textForm } from "../../../data/models/json_fields";
-import { lenientInt, listAt, mapAt, mapsAt, type ResultMap, resultMap, textAt } from "./hexagram_result";
+import {
+  firstPresentText,
+  lenientInt,
+  listAt,
+  mapAt,
+  mapsAt,
+  type ResultMap,
+  resultMap,
+  textAt,
+} from "./hexagram_result";
 
 // The role of each main line towards the use god (用 原 忌 仇 闲), from the five elements: for the
 // use relative the reading names, or for the line the user selected. Pure functions of "paipan".
@@ -116,18 +125,14 @@ export function defaultPrimaryUse(result: ResultMap): string {
   const paipan = mapAt(result, "paipan");
   const useGod = mapAt(paipan, "use_god");
   const classification = mapAt(result, "classification");
-  const candidates: [ResultMap, string][] = [
+  const text = firstPresentText([
     [useGod, "display"],
     [useGod, "relative"],
     [classification, "display"],
     [classification, "relative"],
     [result, "use_relative"],
-  ];
-  for (const [m, key] of candidates) {
-    const v = m[key];
-    if (v !== undefined && v !== null) return normalizeUseText(textAt(m, key)) ?? "官鬼爻";
-  }
-  return "官鬼爻";
+  ]);
+  return text == null ? "官鬼爻" : (normalizeUseText(text) ?? "官鬼爻");
 }
 
 const positionOf = (line: ResultMap) => lenientInt(line.position) ?? 0;
