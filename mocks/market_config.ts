@@ -1,5 +1,5 @@
 import { http } from "msw";
-import { defaultFeatureKeys } from "../src/presentation/providers/market_config_provider";
+import { defaultFeatureKeys } from "../src/data/models/market_config_model";
 import { api, ok } from "./api";
 
 // A browser test (or a demo user) can make the double answer another configuration: the data

@@ -5,10 +5,11 @@
 // dictionaries); placeholders, markers and dollar expressions are left as they are. Existing
 // renderings are never changed, so a hand-corrected one stays. Review what it adds.
 //
-// Run after adding entries: npx tsx tools/fill_traditional_column.ts
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+// Run after adding entries: npx tsx tools/fill_traditional_column.ts (or npm run gen; --check compares only).
+import { readdirSync, readFileSync } from "node:fs";
 import * as OpenCC from "opencc-js";
 import { convertOutsideProtectedTokens } from "../src/core/localization/protected_tokens";
+import { checking, emit } from "./gen_output";
 
 const DIR = "src/core/localization/data";
 const LOCALES = ["zh_TW", "ko_KR", "ja_JP", "en_US"] as const;
@@ -34,6 +35,6 @@ for (const name of readdirSync(DIR)
     );
     lines.push(`${JSON.stringify(key)}: {${fields.join(", ")}}`);
   }
-  writeFileSync(path, `{\n${lines.join(",\n")}\n}\n`);
+  emit(path, `{\n${lines.join(",\n")}\n}\n`);
 }
-console.log(`filled ${filled} zh_TW renderings`);
+if (!checking) console.log(`filled ${filled} zh_TW renderings`);

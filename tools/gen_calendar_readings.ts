@@ -7,9 +7,9 @@
 // writes it (the one-to-one table from OpenCC, which keeps the lone branch 丑 as it is).
 //
 // Run: npx tsx tools/gen_calendar_readings.ts
-import { writeFileSync } from "node:fs";
 import { translate } from "hanja/lib/translate.js";
 import { toTraditional } from "../src/core/localization/traditional_chinese";
+import { checking, emit } from "./gen_output";
 
 const OUT = "src/core/localization/data/calendar_readings.generated.ts";
 
@@ -40,5 +40,5 @@ export const CALENDAR_READINGS: ReadonlyArray<readonly [string, string]> = [
 ${rows.join("\n")}
 ];
 `;
-writeFileSync(OUT, text);
-console.log(`${OUT}: ${rows.length} terms`);
+emit(OUT, text);
+if (!checking) console.log(`${OUT}: ${rows.length} terms`);

@@ -3,9 +3,9 @@
 //   public/assets/images/girl.png, girl-sel.png the female sign, likewise
 //   public/assets/images/enter.png               the forward arrow of a form row
 // Run: npx tsx tools/gen_form_icons.ts
-import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { deflateSync } from "node:zlib";
+import { checking, emit } from "./gen_output";
 
 const OUT = resolve(import.meta.dirname, "../public/assets/images");
 
@@ -100,5 +100,5 @@ const files: Array<[string, Buffer]> = [
   ["girl-sel.png", png(96, female, LIGHT)],
   ["enter.png", png(72, enter, hex("#B3B3B3"))],
 ];
-for (const [name, data] of files) writeFileSync(resolve(OUT, name), data);
-console.log(files.map(([n, d]) => `${n} ${d.length} B`).join(", "));
+for (const [name, data] of files) emit(resolve(OUT, name), data);
+if (!checking) console.log(files.map(([n, d]) => `${n} ${d.length} B`).join(", "));

@@ -3,9 +3,8 @@
 // feature-entry icons, the mine page's background, logo and menu icons, and the version page's logos.
 // Run: npx tsx tools/gen_home_art.ts
 // Needs Debian's fonts-noto-cjk for the banner's title; the output is the same byte for byte on every run.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
 import { createCanvas, GlobalFonts, loadImage, type SKRSContext2D } from "@napi-rs/canvas";
+import { emit } from "./gen_output";
 
 const OUT = "public";
 const NOTO = "/usr/share/fonts/opentype/noto";
@@ -34,9 +33,7 @@ async function drawSvg(ctx: SKRSContext2D, svg: string, x: number, y: number, si
 async function png(path: string, width: number, height: number, draw: (ctx: SKRSContext2D) => Promise<void> | void) {
   const canvas = createCanvas(width, height);
   await draw(canvas.getContext("2d"));
-  const file = `${OUT}/${path}`;
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, canvas.toBuffer("image/png"));
+  emit(`${OUT}/${path}`, canvas.toBuffer("image/png"));
 }
 
 const icon = (path: string, svg: string, size: number) => png(path, size, size, (ctx) => drawSvg(ctx, svg, 0, 0, size));

@@ -1,9 +1,9 @@
 // Generates src/tesvar/i18n/zh_tw.generated.ts, the traditional-Chinese term table of the Ziwei engine,
 // from the simplified table through OpenCC (opencc-js, simplified → Taiwan standard).
 // Run: npx tsx tools/gen_tesvar_zh_tw.ts
-import { writeFileSync } from "node:fs";
 import * as OpenCC from "opencc-js";
 import { flowingStars, zhCN } from "../src/tesvar/i18n/zh_cn";
+import { checking, emit } from "./gen_output";
 
 // Keys only the simplified table carries: the flowing stars and the second keys of shared texts.
 const simplifiedOnly = new Set([
@@ -32,5 +32,5 @@ const out = [
   "];",
   "",
 ].join("\n");
-writeFileSync(new URL("../src/tesvar/i18n/zh_tw.generated.ts", import.meta.url), out);
-console.log(`zh_tw.generated.ts: ${rows.length} entries`);
+emit(new URL("../src/tesvar/i18n/zh_tw.generated.ts", import.meta.url), out);
+if (!checking) console.log(`zh_tw.generated.ts: ${rows.length} entries`);

@@ -7,7 +7,7 @@
 // OpenCC.
 //
 // Run: npx tsx tools/gen_traditional_table.ts
-import { writeFileSync } from "node:fs";
+import { checking, emit } from "./gen_output";
 
 const OUT = "src/core/localization/data/traditional_table.generated.ts";
 
@@ -54,5 +54,5 @@ export const TRADITIONAL_PAIRS: string = [
 ${lines.join("\n")}
 ].join("");
 `;
-writeFileSync(OUT, text);
-console.log(`${OUT}: ${keys.length} rows`);
+emit(OUT, text);
+if (!checking) console.log(`${OUT}: ${keys.length} rows`);

@@ -3,8 +3,9 @@
 // (icons/avatar/<pinyin>.png) and the bone-weight banner (images/yt-bg.png).
 // Run: npx tsx tools/generate_bazi_art.ts. Needs Debian's fonts-noto-cjk; the output is the same
 // byte for byte on every run.
-import { mkdirSync, writeFileSync } from "node:fs";
+
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
+import { checking, emit } from "./gen_output";
 
 const NOTO = "/usr/share/fonts/opentype/noto";
 for (const f of ["NotoSansCJK-Bold.ttc", "NotoSerifCJK-Bold.ttc"]) {
@@ -15,8 +16,7 @@ const SERIF = '"Noto Serif CJK JP"';
 function png(path: string, width: number, height: number, draw: (ctx: SKRSContext2D) => void): void {
   const canvas = createCanvas(width, height);
   draw(canvas.getContext("2d"));
-  mkdirSync(path.slice(0, path.lastIndexOf("/")), { recursive: true });
-  writeFileSync(path, canvas.toBuffer("image/png"));
+  emit(path, canvas.toBuffer("image/png"));
 }
 
 function centredText(ctx: SKRSContext2D, text: string, x: number, y: number, size: number, color: string): void {
@@ -96,4 +96,4 @@ png("public/assets/images/yt-bg.png", 702, 160, (ctx) => {
   ctx.strokeRect(10, 10, 682, 140);
 });
 
-console.log("drew 5 element icons, 13 avatars and the bone-weight banner");
+if (!checking) console.log("drew 5 element icons, 13 avatars and the bone-weight banner");

@@ -1,8 +1,9 @@
 // Draws the market feature page's twelve feature images and the demo customer-service QR code
 // into public/assets/images/. Run: npx tsx tools/generate_common_art.ts
 // Needs Debian's fonts-noto-cjk; the output is the same byte for byte on every run.
-import { mkdirSync, writeFileSync } from "node:fs";
+
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
+import { checking, emit } from "./gen_output";
 
 const OUT = "public/assets/images";
 const NOTO = "/usr/share/fonts/opentype/noto";
@@ -112,9 +113,8 @@ function demoQrCode(): Buffer {
   });
 }
 
-mkdirSync(OUT, { recursive: true });
 FEATURES.forEach(([title, subtitle, emblem], i) => {
-  writeFileSync(`${OUT}/market_pic${i + 1}.png`, featureImage(title, subtitle, emblem, i + 1));
+  emit(`${OUT}/market_pic${i + 1}.png`, featureImage(title, subtitle, emblem, i + 1));
 });
-writeFileSync(`${OUT}/kefu_qrcode.png`, demoQrCode());
-console.log(`wrote ${FEATURES.length + 1} images to ${OUT}`);
+emit(`${OUT}/kefu_qrcode.png`, demoQrCode());
+if (!checking) console.log(`wrote ${FEATURES.length + 1} images to ${OUT}`);

@@ -1,14 +1,14 @@
 // Draws the record list's artwork into public/assets/: the empty-list picture
 // (images/record-empty.png) and the right arrow of the filter rows (icons/icon-arrow-right.png).
 // Run: npx tsx tools/generate_record_art.ts. The output is the same byte for byte on every run.
-import { mkdirSync, writeFileSync } from "node:fs";
+
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { emit } from "./gen_output";
 
 function png(path: string, width: number, height: number, draw: (ctx: SKRSContext2D) => void): void {
   const canvas = createCanvas(width, height);
   draw(canvas.getContext("2d"));
-  mkdirSync(path.slice(0, path.lastIndexOf("/")), { recursive: true });
-  writeFileSync(path, canvas.toBuffer("image/png"));
+  emit(path, canvas.toBuffer("image/png"));
 }
 
 function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {

@@ -1,19 +1,24 @@
-import { execFileSync } from "node:child_process";
-import { createRequire } from "node:module";
+import { execFile } from "node:child_process";
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
+import { GENERATORS, type Generator, NOTO_FONTS, ROOT, TSX_CLI } from "./gen_all";
 
-const tsx = createRequire(import.meta.url).resolve("tsx/cli");
+const run = promisify(execFile);
 
-describe("generated almanac tables", () => {
-  it.each(["gen_day_gods.ts", "gen_holidays.ts"])(
-    "are what %s writes",
-    (script) => {
-      const out = execFileSync(process.execPath, [tsx, resolve(import.meta.dirname, script), "--check"], {
-        encoding: "utf8",
-      });
-      expect(out).toMatch(/is up to date/);
-    },
-    60_000,
+async function check({ script, quickCheck }: Generator): Promise<void> {
+  const { stdout } = await run(
+    process.execPath,
+    [TSX_CLI, resolve(import.meta.dirname, script), "--check", ...(quickCheck ?? [])],
+    { cwd: ROOT, encoding: "utf8" },
   );
+  expect(stdout).toMatch(/up to date|matches its recorded hash/);
+}
+
+// One script at a time: each is a process of its own, beside the other test files.
+describe("every generated table and picture is what its script writes", () => {
+  it.each(GENERATORS.filter((g) => !g.fonts))("$script", check, 60_000);
+  // The pictures with text need Debian's fonts-noto-cjk.
+  (existsSync(NOTO_FONTS) ? it : it.skip).each(GENERATORS.filter((g) => g.fonts))("$script", check, 60_000);
 });

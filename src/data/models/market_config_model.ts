@@ -2,6 +2,30 @@ import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 
 // The configuration parses leniently: a wrong type inside it falls back, it never fails the reply.
 
+/** The feature switches of the build's own default configuration (the doubles serve the same keys). */
+export const defaultFeatureKeys = [
+  "market_bazi_info",
+  "market_bazi_base",
+  "market_bazi_detail",
+  "market_bazi_note",
+  "market_liuyao_paipan",
+  "market_hepan_base",
+  "market_hepan_normal",
+  "market_hepan_advance",
+  "market_year_home",
+  "market_year_today",
+  "market_year_unlock",
+  "market_daily_fortune",
+  "market_tool_consult",
+  "market_tool_name",
+  "market_tool_lucky",
+  "market_record_entry",
+  "market_record_bazi",
+  "market_record_note",
+  "market_course_video",
+  "market_ziwei_explain",
+] as const;
+
 /** One feature switch: shown or not, and whether it opens itself (0) or the restricted-feature page (1). */
 export class FeatureConfig {
   constructor(

@@ -4,8 +4,9 @@ import { api, ok } from "../../../mocks/api";
 import { server } from "../../../mocks/node";
 import { MarketConstants } from "../../core/constants/market_constants";
 import { StorageUtils } from "../../core/utils/storage_utils";
+import { defaultFeatureKeys } from "../../data/models/market_config_model";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
-import { defaultFeatureKeys, marketConfigProvider } from "./market_config_provider";
+import { marketConfigProvider } from "./market_config_provider";
 
 let app: TestApp;
 let queries: URLSearchParams[];

@@ -3,7 +3,7 @@ import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { isJsonMap } from "../../core/network/api_response";
 import { StorageUtils } from "../../core/utils/storage_utils";
 import { MarketConfigApi } from "../../data/datasources/remote/market_config_api";
-import { FeatureConfig, MarketConfigModel } from "../../data/models/market_config_model";
+import { defaultFeatureKeys, FeatureConfig, MarketConfigModel } from "../../data/models/market_config_model";
 import { AppVersionService } from "../../services/platform/app_version_service";
 import { PlatformService } from "../../services/platform/platform_service";
 import { dioClientProvider } from "./api_providers";
@@ -20,29 +20,6 @@ export const routeEntryKeys: Readonly<Record<string, readonly string[]>> = {
   "/calendar": ["market_home_lucky", "measurement_lucky"],
   "/fortune/daily": ["market_daily_fortune", "market_year_today"],
 };
-
-export const defaultFeatureKeys = [
-  "market_bazi_info",
-  "market_bazi_base",
-  "market_bazi_detail",
-  "market_bazi_note",
-  "market_liuyao_paipan",
-  "market_hepan_base",
-  "market_hepan_normal",
-  "market_hepan_advance",
-  "market_year_home",
-  "market_year_today",
-  "market_year_unlock",
-  "market_daily_fortune",
-  "market_tool_consult",
-  "market_tool_name",
-  "market_tool_lucky",
-  "market_record_entry",
-  "market_record_bazi",
-  "market_record_note",
-  "market_course_video",
-  "market_ziwei_explain",
-] as const;
 
 const RESTRICTED_SHOWN = new Set(["market_bazi_info", "market_bazi_base", "market_bazi_note"]);
 const CACHE_KEY = "market_config_cache";

@@ -23,7 +23,7 @@ function route<Args extends object>(
 const none = () => ({});
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
-const WebViewPage = lazy(() => import("../pages/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
+const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
 const BaziDetailScreen = lazy(() =>
   import("../pages/bazi/bazi_detail_screen").then((m) => ({ default: m.BaziDetailScreen })),
 );

@@ -39,7 +39,7 @@ export class PrivacyDialog {
 }
 
 // The in-app web page, loaded when an agreement is first opened.
-const WebViewPage = lazy(() => import("../../pages/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
+const WebViewPage = lazy(() => import("../common/web_view_page").then((m) => ({ default: m.WebViewPage })));
 
 /**
  * The agreement page opened from the dialog, above it. The router does not exist before the

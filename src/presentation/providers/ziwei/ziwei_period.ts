@@ -1,7 +1,7 @@
 // Period requests of the selector: their reading, their target date and what the cells show for them.
-import { Lunar } from "../../calendar";
-import { LogUtils } from "../../core/utils/log_utils";
-import { FormatError } from "../../tesvar";
+import { Lunar } from "../../../calendar";
+import { LogUtils } from "../../../core/utils/log_utils";
+import { FormatError } from "../../../tesvar";
 import type { MingData } from "./ziwei_ming_data";
 import { SihuaDisplayStatus } from "./ziwei_state";
 

@@ -1,6 +1,12 @@
 // The per-palace four-transformation labels and the other facts the state derives from a chart.
-import { LunarYear } from "../../calendar";
-import { type FunctionalAstrolabe, type FunctionalPalace, getSurroundedPalaces, SIHUA_BY_STEM, t } from "../../tesvar";
+import { LunarYear } from "../../../calendar";
+import {
+  type FunctionalAstrolabe,
+  type FunctionalPalace,
+  getSurroundedPalaces,
+  SIHUA_BY_STEM,
+  t,
+} from "../../../tesvar";
 import { type LimitYearAndAge, labelMap, type SihuaLabelMap } from "./ziwei_state";
 
 const LABELS = ["禄", "权", "科", "忌"] as const;

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DioClient } from "../../core/network/dio_client";
-import { ZiweiApi } from "../../data/datasources/remote/ziwei_api";
-import { ZiweiRepository } from "../../data/repositories/ziwei_repository";
-import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
-import { ProviderScope } from "./provider_scope";
+import { DioClient } from "../../../core/network/dio_client";
+import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
+import { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
+import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { ProviderScope } from "../provider_scope";
 import { ZiweiNotifier, ziweiProvider } from "./ziwei_provider";
 import { useZiweiState, ZiweiScope } from "./ziwei_scope";
 import { ZiweiState } from "./ziwei_state";

@@ -1,13 +1,13 @@
 // The state holder of the Ziwei screens. It never throws to its callers: failures are logged and the
 // start-up, a new birth record, a period update and a settings update leave their text in `error`, a
 // failed chart computation in `calculationError`.
-import { Lunar, Solar } from "../../calendar";
-import { errorText } from "../../core/diagnostics/debug_print";
-import type { JsonMap } from "../../core/network/api_response";
-import { LogUtils } from "../../core/utils/log_utils";
-import type { ZiweiDisplayMode } from "../../data/models/ziwei_display_mode";
-import { ZiweiSettings } from "../../data/models/ziwei_settings";
-import { palaceSettingsToServer, type ZiweiRepository } from "../../data/repositories/ziwei_repository";
+import { Lunar, Solar } from "../../../calendar";
+import { errorText } from "../../../core/diagnostics/debug_print";
+import type { JsonMap } from "../../../core/network/api_response";
+import { LogUtils } from "../../../core/utils/log_utils";
+import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
+import { ZiweiSettings } from "../../../data/models/ziwei_settings";
+import type { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
 import {
   byLunar,
   config,
@@ -15,9 +15,9 @@ import {
   type FunctionalHoroscope,
   getPalace,
   type HoroscopeItem,
-} from "../../tesvar";
-import { ziweiRepositoryProvider } from "./api_providers";
-import { Provider, StateNotifier } from "./provider";
+} from "../../../tesvar";
+import { ziweiRepositoryProvider } from "../api_providers";
+import { Provider, StateNotifier } from "../provider";
 import {
   basicSihua,
   calculateSanfangIndexes,
@@ -37,7 +37,8 @@ import {
   readPeriodRequest,
   twoHourStart,
 } from "./ziwei_period";
-import { type HoroscopeSelection, SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } from "./ziwei_state";
+import { type PalaceSettingsUpdate, ZiweiSettingsSync } from "./ziwei_settings_sync";
+import { type HoroscopeSelection, SihuaDisplayStatus, SihuaShowParams, ZiweiState } from "./ziwei_state";
 
 const CACHE_SIZE = 10;
 
@@ -46,65 +47,7 @@ export function generateCacheKey(record: MingData): string {
   return [record.year, record.month, record.day, record.time, record.gender].join("-");
 }
 
-// Local key → state field of the palace switches (also the `SihuaSettings` fields) and of the centre panel.
-const PALACE_SWITCHES = [
-  ["zayao", "showZayao"],
-  ["liangdu", "showLiangdu"],
-  ["shen", "showShen"],
-  ["mutagen", "showMutagen"],
-  ["liu", "showLiu"],
-  ["age", "showAge"],
-  ["yao", "showYao"],
-  ["limit", "showLimit"],
-] as const;
-const BASIC_SWITCHES = [
-  ["name", "showName"],
-  ["birthday", "showBirthday"],
-  ["sizhu", "showSizhu"],
-  ["dayun", "showDayun"],
-  ["other", "showOther"],
-  ["mutagen", "showBasicMutagen"],
-  ["tag", "showTag"],
-] as const;
-const BASIC_TEXTS = [
-  ["day", "quickDay"],
-  ["hour", "quickHour"],
-  ["today", "quickToday"],
-] as const;
-
-type PalaceKey = (typeof PALACE_SWITCHES)[number][0];
-type Switches = Record<PalaceKey, boolean>;
-
-function sihuaSettingsOf(s: Switches): SihuaSettings {
-  return new SihuaSettings(s.liangdu, s.zayao, s.mutagen, s.yao, s.liu, s.age, s.shen, s.limit);
-}
-
-function mapOrNone(v: unknown, key: string): Readonly<Record<string, unknown>> | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "object" || Array.isArray(v)) throw new TypeError(`${key} is not a map`);
-  return v as Record<string, unknown>;
-}
-
-function settingOf<T extends "boolean" | "string">(
-  map: Readonly<Record<string, unknown>> | null,
-  key: string,
-  kind: T,
-) {
-  const v = map?.[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== kind) throw new TypeError(`${key} is not a ${kind}`);
-  return v as T extends "boolean" ? boolean : string;
-}
-
 const pad2 = (n: number) => String(n).padStart(2, "0");
-
-export interface PalaceSettingsUpdate {
-  palace: Readonly<Record<string, boolean>>;
-  basic: Readonly<Record<string, boolean | string>>;
-  defaultPan: string;
-  sanfangsizheng: string;
-  fontFamily: string;
-}
 
 export interface ZiweiNotifierOptions {
   /** Run the start-up (engine set-up, stored preferences). A scoped copy of the state leaves it out. */
@@ -120,10 +63,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
   private readonly _astrolabeCache = new Map<string, FunctionalAstrolabe>();
   private readonly _now: () => Date;
   private _disposed = false;
-  // Settings: a load whose number is no longer the latest drops its reply, and every write of the
-  // settings runs after the previous one, so the newest change is what ends in storage and on the server.
-  private _settingsGeneration = 0;
-  private _settingsWrites: Promise<void> = Promise.resolve();
+  private readonly _settings: ZiweiSettingsSync;
 
   constructor(
     private readonly repository: ZiweiRepository,
@@ -131,6 +71,11 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
   ) {
     super(options.initialState ?? ZiweiState.initial);
     this._now = options.now ?? (() => new Date());
+    this._settings = new ZiweiSettingsSync(repository, {
+      state: () => this.state,
+      update: (changes) => this._update(changes),
+      setError: (message) => this._setError(message),
+    });
     if (options.startUp !== false) void this._init();
   }
 
@@ -564,132 +509,18 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
   // ---- chart display settings
 
   /** Stored settings first, then the server's copy, which is also stored. */
-  async loadPalaceSettings(): Promise<void> {
-    const generation = ++this._settingsGeneration;
-    const superseded = () => generation !== this._settingsGeneration;
-    try {
-      // What was changed before this load must be in storage and on the server before both are read.
-      await this._settingsWrites;
-      if (superseded()) return;
-      const local = await this.repository.getLocalPalaceSettings();
-      if (superseded()) return;
-      if (local !== null) this._applySettings(local);
-      const server = await this.repository.getPalaceSettings();
-      if (superseded()) {
-        LogUtils.i("Server palace settings dropped: changed since they were asked for");
-        return;
-      }
-      if (server !== null) {
-        this._applySettings(server);
-        await this._enqueueSettingsWrite(() => this.repository.saveLocalSettings(server));
-      }
-      LogUtils.i("Palace settings loaded");
-    } catch (e) {
-      LogUtils.w(`Failed to load palace settings: ${errorText(e)}`);
-    }
-  }
-
-  private _applySettings(settings: Readonly<Record<string, unknown>>): void {
-    const palace = mapOrNone(settings.palace, "palace");
-    const basic = mapOrNone(settings.basic, "basic");
-    const defaultPan = settingOf(settings, "defaultPan", "string");
-    const sanfangsizheng = settingOf(settings, "sanfangsizheng", "string");
-    const s = this.state;
-    if (
-      palace === null &&
-      basic === null &&
-      defaultPan === null &&
-      sanfangsizheng === null &&
-      s.fontFamily === "default"
-    ) {
-      return;
-    }
-    const changes: Record<string, unknown> = {};
-    const sihua: Record<string, boolean> = {};
-    for (const [key, field] of PALACE_SWITCHES) {
-      const v = settingOf(palace, key, "boolean");
-      changes[field] = v ?? s[field];
-      sihua[key] = v ?? s.sihuaSettings[key];
-    }
-    for (const [key, field] of BASIC_SWITCHES) changes[field] = settingOf(basic, key, "boolean") ?? s[field];
-    for (const [key, field] of BASIC_TEXTS) changes[field] = settingOf(basic, key, "string") ?? s[field];
-    const style = sanfangsizheng ?? s.sanfangsizheng;
-    this._update({
-      ...changes,
-      sihuaSettings: sihuaSettingsOf(sihua as Switches),
-      defaultPan: defaultPan ?? s.defaultPan,
-      sanfangsizheng: style,
-      showSanfangLines: style === "lines",
-      fontFamily: "default",
-    });
+  loadPalaceSettings(): Promise<void> {
+    return this._settings.load();
   }
 
   /** The settings page's values, in the local shape. */
   getCurrentSettings(): JsonMap {
-    const s = this.state;
-    const palace: JsonMap = {};
-    for (const [key, field] of PALACE_SWITCHES) palace[key] = s[field];
-    const basic: JsonMap = {};
-    for (const [key, field] of BASIC_SWITCHES) basic[key] = s[field];
-    for (const [key, field] of BASIC_TEXTS) basic[key] = s[field];
-    return {
-      palace,
-      basic,
-      defaultPan: s.defaultPan,
-      sanfangsizheng: s.sanfangsizheng,
-      fontFamily: s.fontFamily,
-    };
+    return this._settings.current();
   }
 
   /** Applies the settings page's complete values at once, then stores them and sends them, in order. */
-  async updatePalaceSettings({
-    palace,
-    basic,
-    defaultPan,
-    sanfangsizheng,
-    fontFamily,
-  }: PalaceSettingsUpdate): Promise<void> {
-    try {
-      const changes: Record<string, unknown> = {};
-      const switches = {} as Switches;
-      for (const [key, field] of PALACE_SWITCHES) {
-        const v = palace[key];
-        switches[key] = typeof v === "boolean" ? v : true;
-        changes[field] = switches[key];
-      }
-      for (const [key, field] of BASIC_SWITCHES) {
-        const v = basic[key];
-        changes[field] = typeof v === "boolean" ? v : true;
-      }
-      for (const [key, field] of BASIC_TEXTS) {
-        const v = basic[key];
-        changes[field] = typeof v === "string" ? v : key;
-      }
-      this._settingsGeneration++;
-      this._update({
-        ...changes,
-        sihuaSettings: sihuaSettingsOf(switches),
-        defaultPan,
-        sanfangsizheng,
-        showSanfangLines: sanfangsizheng === "lines",
-        fontFamily,
-      });
-      const local: JsonMap = { palace: { ...palace }, basic: { ...basic }, defaultPan, sanfangsizheng, fontFamily };
-      await this._enqueueSettingsWrite(async () => {
-        await this.repository.saveLocalSettings(local);
-        await this.repository.updatePalaceSettings(palaceSettingsToServer(local));
-      });
-      LogUtils.i("Palace settings updated");
-    } catch (e) {
-      LogUtils.e(`Failed to update palace settings: ${errorText(e)}`);
-      this._setError(`设置更新失败: ${errorText(e)}`);
-    }
-  }
-
-  private _enqueueSettingsWrite(write: () => Promise<void>): Promise<void> {
-    const run = this._settingsWrites.then(write);
-    this._settingsWrites = run.catch(() => {});
-    return run;
+  updatePalaceSettings(update: PalaceSettingsUpdate): Promise<void> {
+    return this._settings.update(update);
   }
 }
 

@@ -1,5 +1,5 @@
-import type { HoroscopeType, ZiweiDisplayMode } from "../../data/models/ziwei_display_mode";
-import type { Astrolabe, FunctionalAstrolabe, FunctionalHoroscope, Horoscope } from "../../tesvar";
+import type { HoroscopeType, ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
+import type { Astrolabe, FunctionalAstrolabe, FunctionalHoroscope, Horoscope } from "../../../tesvar";
 import { MingData } from "./ziwei_ming_data";
 
 /** Which transformation rows (本命, 大限, 小限, 流年, 流月, 流日, 流时) a palace cell shows. */

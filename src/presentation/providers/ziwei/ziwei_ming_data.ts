@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../core/network/api_response";
+import type { JsonMap } from "../../../core/network/api_response";
 
 export interface MingDataFields {
   /** Lunar year. */

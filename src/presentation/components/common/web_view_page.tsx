@@ -5,8 +5,8 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { useMountedRef } from "../dialogs/dialog_host";
 
 export interface WebViewPageProps {
   url?: string | null;

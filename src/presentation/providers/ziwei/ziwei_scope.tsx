@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { useStore } from "zustand";
-import { useContainer } from "./provider_scope";
+import { useContainer } from "../provider_scope";
 import { type ZiweiNotifier, ziweiProvider } from "./ziwei_provider";
 import type { ZiweiState } from "./ziwei_state";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FormatError } from "../../tesvar";
+import { FormatError } from "../../../tesvar";
 import {
   calculateShowParams,
   calculateSihuaStatus,

@@ -1,0 +1,46 @@
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { du } from "../../../core/theme/screen_util";
+
+/** Pixels per design unit when nothing can be measured (a 375-pixel phone). */
+export const FALLBACK_SCALE = 0.5;
+
+/** Values from `from` to `to` (inclusive) every `step`, starting at the first multiple of `step`. */
+export function ticksEvery(from: number, to: number, step: number): number[] {
+  if (!(step > 0) || !Number.isFinite(from) || !Number.isFinite(to) || to < from) return [];
+  const out: number[] = [];
+  for (let k = Math.ceil(from / step - 1e-9); k * step <= to + 1e-9; k++)
+    out.push(Math.round(k * step * 1e9) / 1e9 + 0);
+  return out;
+}
+
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+const PROBE_UNITS = 1000;
+const probeStyle: CSSProperties = { position: "absolute", visibility: "hidden", width: du(PROBE_UNITS), height: 0 };
+
+/**
+ * Charts take pixels while screens give design units: the box's drawn width in pixels and the
+ * pixels of one design unit, measured from the frame (a fixed fallback where nothing is laid out).
+ */
+export function useChartBox(designWidth?: number) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLDivElement>(null);
+  const probe = useWidth(probeRef);
+  const box = useWidth(boxRef);
+  const scale = probe > 0 ? probe / PROBE_UNITS : FALLBACK_SCALE;
+  const width = box > 0 ? box : (designWidth ?? 750) * scale;
+  return { boxRef, probe: <div ref={probeRef} style={probeStyle} aria-hidden="true" />, width, scale };
+}

@@ -1,0 +1,46 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ExternalUrlService } from "../../../services/platform/host_channel_services";
+import { MarkdownView } from "./markdown_view";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("MarkdownView", () => {
+  it("draws markdown and never interprets raw HTML", () => {
+    const { container } = render(
+      <MarkdownView text={"## 运势\n\n**吉** <script>alert(1)</script><img src=x onerror=alert(1)> 平"} />,
+    );
+    expect(screen.getByRole("heading", { name: "运势" })).toBeTruthy();
+    expect(container.querySelector("strong")?.textContent).toBe("吉");
+    expect(container.querySelector("script")).toBeNull();
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  it.each([
+    ["inert links", "inert" as const, "[官网](https://example.com)", false],
+    ["a javascript: link", "external" as const, "[点](javascript:alert(1))", false],
+    ["a web link opened outside", "external" as const, "[官网](https://example.com)", true],
+  ])("%s", (_name, links, text, clickable) => {
+    const open = vi.spyOn(ExternalUrlService, "openExternal").mockResolvedValue(true);
+    const { container } = render(<MarkdownView text={text} links={links} />);
+    const anchor = container.querySelector("a");
+    expect(anchor !== null).toBe(clickable);
+    if (anchor) {
+      fireEvent.click(anchor);
+      expect(open).toHaveBeenCalledWith("https://example.com/");
+    }
+  });
+
+  it("shows remote images only when asked, and only web addresses", () => {
+    const md = "![图](https://img.example.com/a.png) ![坏](data:image/png;base64,AAAA)";
+    const { container, rerender } = render(<MarkdownView text={md} />);
+    expect(container.querySelectorAll("img")).toHaveLength(0);
+    rerender(<MarkdownView text={md} remoteImages />);
+    const imgs = [...container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
+    expect(imgs).toEqual(["https://img.example.com/a.png"]);
+  });
+});

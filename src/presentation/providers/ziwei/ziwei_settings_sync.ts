@@ -1,0 +1,206 @@
+// The chart display settings of the Ziwei screens, kept on the device and on the server. A load whose
+// number is no longer the latest drops its reply, and every write runs after the previous one, so the
+// newest change is what ends in storage and on the server.
+import { errorText } from "../../../core/diagnostics/debug_print";
+import type { JsonMap } from "../../../core/network/api_response";
+import { LogUtils } from "../../../core/utils/log_utils";
+import { palaceSettingsToServer, type ZiweiRepository } from "../../../data/repositories/ziwei_repository";
+import { SihuaSettings, type ZiweiState } from "./ziwei_state";
+
+// Local key → state field of the palace switches (also the `SihuaSettings` fields) and of the centre panel.
+const PALACE_SWITCHES = [
+  ["zayao", "showZayao"],
+  ["liangdu", "showLiangdu"],
+  ["shen", "showShen"],
+  ["mutagen", "showMutagen"],
+  ["liu", "showLiu"],
+  ["age", "showAge"],
+  ["yao", "showYao"],
+  ["limit", "showLimit"],
+] as const;
+const BASIC_SWITCHES = [
+  ["name", "showName"],
+  ["birthday", "showBirthday"],
+  ["sizhu", "showSizhu"],
+  ["dayun", "showDayun"],
+  ["other", "showOther"],
+  ["mutagen", "showBasicMutagen"],
+  ["tag", "showTag"],
+] as const;
+const BASIC_TEXTS = [
+  ["day", "quickDay"],
+  ["hour", "quickHour"],
+  ["today", "quickToday"],
+] as const;
+
+type PalaceKey = (typeof PALACE_SWITCHES)[number][0];
+type Switches = Record<PalaceKey, boolean>;
+
+function sihuaSettingsOf(s: Switches): SihuaSettings {
+  return new SihuaSettings(s.liangdu, s.zayao, s.mutagen, s.yao, s.liu, s.age, s.shen, s.limit);
+}
+
+function mapOrNone(v: unknown, key: string): Readonly<Record<string, unknown>> | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "object" || Array.isArray(v)) throw new TypeError(`${key} is not a map`);
+  return v as Record<string, unknown>;
+}
+
+function settingOf<T extends "boolean" | "string">(
+  map: Readonly<Record<string, unknown>> | null,
+  key: string,
+  kind: T,
+) {
+  const v = map?.[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== kind) throw new TypeError(`${key} is not a ${kind}`);
+  return v as T extends "boolean" ? boolean : string;
+}
+
+export interface PalaceSettingsUpdate {
+  palace: Readonly<Record<string, boolean>>;
+  basic: Readonly<Record<string, boolean | string>>;
+  defaultPan: string;
+  sanfangsizheng: string;
+  fontFamily: string;
+}
+
+/** The notifier the settings belong to: its state, its update and its error text. */
+export interface ZiweiSettingsHost {
+  state(): ZiweiState;
+  update(changes: Parameters<ZiweiState["copyWith"]>[0]): void;
+  setError(message: string): void;
+}
+
+export class ZiweiSettingsSync {
+  private _generation = 0;
+  private _writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly repository: ZiweiRepository,
+    private readonly host: ZiweiSettingsHost,
+  ) {}
+
+  /** Stored settings first, then the server's copy, which is also stored. */
+  async load(): Promise<void> {
+    const generation = ++this._generation;
+    const superseded = () => generation !== this._generation;
+    try {
+      // What was changed before this load must be in storage and on the server before both are read.
+      await this._writes;
+      if (superseded()) return;
+      const local = await this.repository.getLocalPalaceSettings();
+      if (superseded()) return;
+      if (local !== null) this._apply(local);
+      const server = await this.repository.getPalaceSettings();
+      if (superseded()) {
+        LogUtils.i("Server palace settings dropped: changed since they were asked for");
+        return;
+      }
+      if (server !== null) {
+        this._apply(server);
+        await this._enqueue(() => this.repository.saveLocalSettings(server));
+      }
+      LogUtils.i("Palace settings loaded");
+    } catch (e) {
+      LogUtils.w(`Failed to load palace settings: ${errorText(e)}`);
+    }
+  }
+
+  private _apply(settings: Readonly<Record<string, unknown>>): void {
+    const palace = mapOrNone(settings.palace, "palace");
+    const basic = mapOrNone(settings.basic, "basic");
+    const defaultPan = settingOf(settings, "defaultPan", "string");
+    const sanfangsizheng = settingOf(settings, "sanfangsizheng", "string");
+    const s = this.host.state();
+    if (
+      palace === null &&
+      basic === null &&
+      defaultPan === null &&
+      sanfangsizheng === null &&
+      s.fontFamily === "default"
+    ) {
+      return;
+    }
+    const changes: Record<string, unknown> = {};
+    const sihua: Record<string, boolean> = {};
+    for (const [key, field] of PALACE_SWITCHES) {
+      const v = settingOf(palace, key, "boolean");
+      changes[field] = v ?? s[field];
+      sihua[key] = v ?? s.sihuaSettings[key];
+    }
+    for (const [key, field] of BASIC_SWITCHES) changes[field] = settingOf(basic, key, "boolean") ?? s[field];
+    for (const [key, field] of BASIC_TEXTS) changes[field] = settingOf(basic, key, "string") ?? s[field];
+    const style = sanfangsizheng ?? s.sanfangsizheng;
+    this.host.update({
+      ...changes,
+      sihuaSettings: sihuaSettingsOf(sihua as Switches),
+      defaultPan: defaultPan ?? s.defaultPan,
+      sanfangsizheng: style,
+      showSanfangLines: style === "lines",
+      fontFamily: "default",
+    });
+  }
+
+  /** The settings page's values, in the local shape. */
+  current(): JsonMap {
+    const s = this.host.state();
+    const palace: JsonMap = {};
+    for (const [key, field] of PALACE_SWITCHES) palace[key] = s[field];
+    const basic: JsonMap = {};
+    for (const [key, field] of BASIC_SWITCHES) basic[key] = s[field];
+    for (const [key, field] of BASIC_TEXTS) basic[key] = s[field];
+    return {
+      palace,
+      basic,
+      defaultPan: s.defaultPan,
+      sanfangsizheng: s.sanfangsizheng,
+      fontFamily: s.fontFamily,
+    };
+  }
+
+  /** Applies the settings page's complete values at once, then stores them and sends them, in order. */
+  async update({ palace, basic, defaultPan, sanfangsizheng, fontFamily }: PalaceSettingsUpdate): Promise<void> {
+    try {
+      const changes: Record<string, unknown> = {};
+      const switches = {} as Switches;
+      for (const [key, field] of PALACE_SWITCHES) {
+        const v = palace[key];
+        switches[key] = typeof v === "boolean" ? v : true;
+        changes[field] = switches[key];
+      }
+      for (const [key, field] of BASIC_SWITCHES) {
+        const v = basic[key];
+        changes[field] = typeof v === "boolean" ? v : true;
+      }
+      for (const [key, field] of BASIC_TEXTS) {
+        const v = basic[key];
+        changes[field] = typeof v === "string" ? v : key;
+      }
+      this._generation++;
+      this.host.update({
+        ...changes,
+        sihuaSettings: sihuaSettingsOf(switches),
+        defaultPan,
+        sanfangsizheng,
+        showSanfangLines: sanfangsizheng === "lines",
+        fontFamily,
+      });
+      const local: JsonMap = { palace: { ...palace }, basic: { ...basic }, defaultPan, sanfangsizheng, fontFamily };
+      await this._enqueue(async () => {
+        await this.repository.saveLocalSettings(local);
+        await this.repository.updatePalaceSettings(palaceSettingsToServer(local));
+      });
+      LogUtils.i("Palace settings updated");
+    } catch (e) {
+      LogUtils.e(`Failed to update palace settings: ${errorText(e)}`);
+      this.host.setError(`设置更新失败: ${errorText(e)}`);
+    }
+  }
+
+  private _enqueue(write: () => Promise<void>): Promise<void> {
+    const run = this._writes.then(write);
+    this._writes = run.catch(() => {});
+    return run;
+  }
+}

@@ -1,0 +1,316 @@
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import {
+  checkTree,
+  crossesFolders,
+  findCycles,
+  importProblem,
+  layerOf,
+  nameProblem,
+  parseImports,
+} from "./check_layers";
+
+/** The problem of `from` importing `spec`, written as it stands in the file. */
+function problemOf(from: string, statement: string): string | null {
+  const [imp] = parseImports(statement);
+  if (!imp) throw new Error(`no import in ${statement}`);
+  const target = imp.spec.startsWith(".") ? resolve("/r", from, "..", imp.spec).slice("/r/".length) : null;
+  return importProblem(from, imp, target);
+}
+
+const PAGE = "src/presentation/pages/record/record_page.tsx";
+const COMPONENT = "src/presentation/components/dialogs/privacy_dialog.tsx";
+const PROVIDER = "src/presentation/providers/user_provider.ts";
+const ENGINE = "src/calendar/lunar.ts";
+
+describe("imports that fail", () => {
+  it.each([
+    { name: "a page importing the doubles", from: PAGE, statement: 'import { api } from "../../../../mocks/api";' },
+    {
+      name: "a page importing the doubles lazily",
+      from: PAGE,
+      statement: 'const m = import("../../../../mocks/handlers");',
+    },
+    {
+      name: "a provider importing the doubles",
+      from: PROVIDER,
+      statement: 'import { server } from "../../../mocks/node";',
+    },
+    {
+      name: "a shipped file importing test support",
+      from: PROVIDER,
+      statement: 'import { recordRequests } from "../../data/datasources/remote/test_recorder";',
+    },
+    { name: "a side-effect import of a module", from: PROVIDER, statement: 'import "../../core/utils/log_utils";' },
+    { name: "a side-effect import across layers", from: ENGINE, statement: 'import "../presentation/app_setup";' },
+    { name: "an engine importing React", from: ENGINE, statement: 'import { useState } from "react";' },
+    { name: "an engine importing any package", from: ENGINE, statement: 'import { md5 } from "js-md5";' },
+    {
+      name: "an engine importing a node module",
+      from: "src/tesvar/astro/astro.ts",
+      statement: 'import fs from "node:fs";',
+    },
+    {
+      name: "an engine importing core",
+      from: ENGINE,
+      statement: 'import { LogUtils } from "../core/utils/log_utils";',
+    },
+    {
+      name: "the Ziwei engine importing presentation",
+      from: "src/tesvar/astro/astro.ts",
+      statement: 'import type { ZiweiState } from "../../presentation/providers/ziwei/ziwei_state";',
+    },
+    {
+      name: "an engine test importing the app",
+      from: "src/calendar/lunar.test.ts",
+      statement: 'import { Lunar } from "../domain/services/birth_texts";',
+    },
+    {
+      name: "a shared component importing a page",
+      from: COMPONENT,
+      statement: 'const P = lazy(() => import("../../pages/common/web_view_page"));',
+    },
+    {
+      name: "a component importing the route table",
+      from: COMPONENT,
+      statement: 'import { appRoutes } from "../../routes/route_table";',
+    },
+    {
+      name: "a provider importing a component",
+      from: PROVIDER,
+      statement: 'import { Spinner } from "../components/common/spinner";',
+    },
+    { name: "a provider importing a page", from: PROVIDER, statement: 'import { MyPage } from "../pages/my/my_page";' },
+    {
+      name: "a provider importing navigation",
+      from: PROVIDER,
+      statement: 'import { useAppNavigator } from "../routes/app_navigator";',
+    },
+    {
+      name: "a page importing another feature's page",
+      from: PAGE,
+      statement: 'import { MyPage } from "../my/my_page";',
+    },
+    {
+      name: "the home shell importing a page that is not a tab",
+      from: "src/presentation/pages/home/home_page.tsx",
+      statement: 'import { LoginPage } from "../login/login_page";',
+    },
+    {
+      name: "data importing domain",
+      from: "src/data/models/user_model.ts",
+      statement: 'import { UserInfo } from "../../domain/entities/user_info";',
+    },
+    {
+      name: "data importing domain by type",
+      from: "src/data/models/user_model.ts",
+      statement: 'import type { BaziDetail } from "../../domain/entities/bazi_detail";',
+    },
+    {
+      name: "a double importing a provider",
+      from: "mocks/market_config.ts",
+      statement: 'import { defaultFeatureKeys } from "../src/presentation/providers/market_config_provider";',
+    },
+    {
+      name: "presentation calling axios",
+      from: PROVIDER,
+      statement: 'import axios from "axios";',
+    },
+    {
+      name: "core importing data",
+      from: "src/core/utils/log_utils.ts",
+      statement: 'export { X } from "../../data/x";',
+    },
+    {
+      name: "a platform channel importing core",
+      from: "src/services/platform/platform_service.ts",
+      statement: 'import { AppConfig } from "../../core/constants/app_config";',
+    },
+  ])("$name", ({ from, statement }) => {
+    expect(problemOf(from, statement)).not.toBeNull();
+  });
+});
+
+describe("imports that pass", () => {
+  it.each([
+    {
+      name: "a page importing a component",
+      from: PAGE,
+      statement: 'import { Spinner } from "../../components/common/spinner";',
+    },
+    {
+      name: "a page importing a provider",
+      from: PAGE,
+      statement: 'import { userProvider } from "../../providers/user_provider";',
+    },
+    {
+      name: "a page importing the route table",
+      from: PAGE,
+      statement: 'import { appRoutes } from "../../routes/route_table";',
+    },
+    {
+      name: "a page importing its own feature's state",
+      from: PAGE,
+      statement: 'import { RecordPageState } from "./record_page_state";',
+    },
+    {
+      name: "the home shell importing its tab pages",
+      from: "src/presentation/pages/home/home_page.tsx",
+      statement: 'import { MyPage } from "../my/my_page";',
+    },
+    {
+      name: "a component importing a provider",
+      from: COMPONENT,
+      statement: 'import { useContainer } from "../../providers/provider_scope";',
+    },
+    {
+      name: "a component importing navigation",
+      from: COMPONENT,
+      statement: 'import { NavigatorContext } from "../../routes/app_navigator";',
+    },
+    {
+      name: "the route table importing a page",
+      from: "src/presentation/routes/route_table.ts",
+      statement: 'const P = lazy(() => import("../pages/my/my_page"));',
+    },
+    {
+      name: "domain importing data",
+      from: "src/domain/entities/user_info.ts",
+      statement: 'export { UserInfo } from "../../data/models/user_model";',
+    },
+    {
+      name: "the demo entry starting the doubles",
+      from: "src/main.tsx",
+      statement: 'const { worker } = await import("../mocks/browser");',
+    },
+    { name: "the demo entry's stylesheet", from: "src/main.tsx", statement: 'import "./app.css";' },
+    {
+      name: "a test importing the doubles",
+      from: "src/presentation/pages/record/record_page.test.tsx",
+      statement: 'import { server } from "../../../../mocks/node";',
+    },
+    {
+      name: "test support importing the doubles",
+      from: "src/test_utils/reset_app_state.ts",
+      statement: 'import { server } from "../../mocks/node";',
+    },
+    {
+      name: "a browser test importing the doubles",
+      from: "e2e/harness/login_harness.tsx",
+      statement: 'import { handlers } from "../../mocks/handlers";',
+    },
+    { name: "a double importing another", from: "mocks/bazi.ts", statement: 'import { api } from "./api";' },
+    {
+      name: "a double computing with the engine",
+      from: "mocks/bazi_chart.ts",
+      statement: 'import { Solar } from "../src/calendar";',
+    },
+    {
+      name: "an engine test importing the runner",
+      from: "src/calendar/lunar.test.ts",
+      statement: 'import { it } from "vitest";',
+    },
+    {
+      name: "an engine test importing an astronomy oracle",
+      from: "src/calendar/util/astro_util.test.ts",
+      statement: 'import * as A from "astronomy-engine";',
+    },
+    {
+      name: "the Ziwei engine importing the calendar",
+      from: "src/tesvar/astro/astro.ts",
+      statement: 'import { Solar } from "../../calendar";',
+    },
+    {
+      name: "any layer importing the debug printer",
+      from: "src/data/models/user_model.ts",
+      statement: 'import { debugPrint } from "../../core/diagnostics/debug_print";',
+    },
+  ])("$name", ({ from, statement }) => {
+    expect(problemOf(from, statement)).toBeNull();
+  });
+});
+
+describe("reading imports", () => {
+  it.each([
+    { name: "a named import", text: 'import { a, b } from "./x";', want: { spec: "./x", typeOnly: false } },
+    { name: "a type import", text: 'import type { A } from "./x";', want: { spec: "./x", typeOnly: true } },
+    { name: "only typed names", text: 'import { type A, type B } from "./x";', want: { spec: "./x", typeOnly: true } },
+    {
+      name: "a typed and a value name",
+      text: 'import { type A, b } from "./x";',
+      want: { spec: "./x", typeOnly: false },
+    },
+    {
+      name: "an import over lines",
+      text: 'import {\n  a,\n  b,\n} from "./x";',
+      want: { spec: "./x", typeOnly: false },
+    },
+    { name: "a namespace import", text: 'import * as x from "./x";', want: { spec: "./x", typeOnly: false } },
+    { name: "a re-export", text: 'export * from "./x";', want: { spec: "./x", typeOnly: false } },
+    { name: "a side-effect import", text: 'import "./x";', want: { spec: "./x", sideEffect: true } },
+    { name: "a dynamic import", text: 'lazy(() => import("./x"));', want: { spec: "./x", dynamic: true } },
+  ])("$name", ({ text, want }) => {
+    expect(parseImports(text)).toEqual([expect.objectContaining(want)]);
+  });
+
+  it("leaves out what only looks like an import", () => {
+    expect(parseImports('const from = "x"; export const a = "./y"; import.meta.url;')).toEqual([]);
+  });
+});
+
+describe("layers", () => {
+  it.each([
+    ["src/main.tsx", "app"],
+    ["src/services/platform/platform_service.ts", "platform"],
+    ["src/services/auth/auth_service.ts", "services"],
+    ["src/presentation/routes/route_table.ts", "router"],
+    ["src/presentation/routes/app_navigator.tsx", "routes"],
+    ["src/presentation/pages/my/my_page.tsx", "pages"],
+    ["mocks/api.ts", "mocks"],
+  ])("%s is in %s", (path, layer) => {
+    expect(layerOf(path)).toBe(layer);
+  });
+});
+
+describe("cycles", () => {
+  it("finds every cycle and nothing else", () => {
+    const graph = new Map([
+      ["a", ["b"]],
+      ["b", ["c"]],
+      ["c", ["a", "d"]],
+      ["d", []],
+      ["e", ["e"]],
+      ["f", ["d"]],
+    ]);
+    expect(findCycles(graph)).toEqual([["a", "b", "c"], ["e"]]);
+  });
+
+  it.each([
+    { name: "one folder", cycle: ["src/calendar/lunar.ts", "src/calendar/solar.ts"], crosses: false },
+    { name: "two folders", cycle: ["src/data/models/a.ts", "src/data/repositories/b.ts"], crosses: true },
+  ])("a cycle in $name crosses folders: $crosses", ({ cycle, crosses }) => {
+    expect(crossesFolders(cycle)).toBe(crosses);
+  });
+});
+
+describe("file names", () => {
+  it.each(["src/presentation/pages/my/myPage.tsx", "src/data/models/user-model.ts", "e2e/Login.spec.ts"])(
+    "%s fails",
+    (path) => {
+      expect(nameProblem(path)).not.toBeNull();
+    },
+  );
+
+  it.each(["src/calendar/README.md", "src/calendar/util/day_gods.generated.ts", "e2e/app_shell.spec.ts"])(
+    "%s passes",
+    (path) => {
+      expect(nameProblem(path)).toBeNull();
+    },
+  );
+});
+
+describe("the tree", () => {
+  it("passes every rule", () => {
+    expect(checkTree(resolve(import.meta.dirname, "..")).problems).toEqual([]);
+  });
+});

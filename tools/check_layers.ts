@@ -1,0 +1,251 @@
+// Imports flow one way: engines at the bottom, presentation on top, the API doubles and test support
+// never in a shipped file. A wrong import, an import cycle or a file name out of style fails the lint.
+// Run: npx tsx tools/check_layers.ts
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export interface Import {
+  readonly spec: string;
+  /** `import("…")`: a separate chunk, never a load-order cycle. */
+  readonly dynamic: boolean;
+  /** `import "…"`: loaded for what it does on load. */
+  readonly sideEffect: boolean;
+  /** Erased by the compiler (`import type`, or every name marked `type`). */
+  readonly typeOnly: boolean;
+}
+
+const STATIC = /(?<![\w$.])(import|export)\s+(type\s+)?([\w$*{}\s,]+?)\s+from\s*["']([^"']+)["']/g;
+const SIDE_EFFECT = /(?<![\w$.])import\s*["']([^"']+)["']/g;
+const DYNAMIC = /(?<![\w$.])import\(\s*["']([^"']+)["']\s*\)/g;
+
+export function parseImports(text: string): Import[] {
+  const found: Import[] = [];
+  for (const m of text.matchAll(STATIC)) {
+    const clause = m[3]!.trim();
+    const names = /^\{([^}]*)\}$/.exec(clause)?.[1];
+    const allTyped =
+      names !== undefined &&
+      names.trim() !== "" &&
+      names
+        .split(",")
+        .map((n) => n.trim())
+        .filter((n) => n !== "")
+        .every((n) => n.startsWith("type "));
+    found.push({ spec: m[4]!, dynamic: false, sideEffect: false, typeOnly: m[2] !== undefined || allTyped });
+  }
+  for (const m of text.matchAll(SIDE_EFFECT))
+    found.push({ spec: m[1]!, dynamic: false, sideEffect: true, typeOnly: false });
+  for (const m of text.matchAll(DYNAMIC))
+    found.push({ spec: m[1]!, dynamic: true, sideEffect: false, typeOnly: false });
+  return found;
+}
+
+/** Test files and their support: never shipped, so free to reach across layers and into the doubles. */
+export function isTest(path: string): boolean {
+  return (
+    /\.(test|spec)(\.tsx?)?$/.test(path) ||
+    /\/test_[a-z0-9_]+(\.tsx?)?$/.test(path) ||
+    /_test_(kit|fixtures|helper)(\.tsx?)?$/.test(path) ||
+    path.startsWith("src/test_utils/") ||
+    path === "src/test_setup.ts" ||
+    /(^|\/)testdata\//.test(path) ||
+    /^(e2e|bench|tools)\//.test(path)
+  );
+}
+
+/** The demo entry: the one shipped file that starts the API doubles (left out of a build with a server). */
+export const DEMO_ENTRY = "src/main.tsx";
+
+/** The files of routes/ that put the pages together; the rest of routes/ is navigation the views use. */
+const ROUTER = new Set(["route_table", "app_router", "router_provider"]);
+
+const FOLDERS = new Set(["calendar", "tesvar", "core", "data", "domain", "services", "utils", "presentation"]);
+const withoutExtension = (path: string) => path.replace(/\.(tsx?|json)$/, "");
+
+/** Layer of a path relative to the repository root. */
+export function layerOf(path: string): string {
+  const parts = path.split("/");
+  if (parts[0] !== "src") return parts[0]!;
+  // main.tsx, app.tsx and the start-up sit above every layer
+  if (parts.length === 2 && !FOLDERS.has(parts[1]!)) return "app";
+  if (path.startsWith("src/services/platform/")) return "platform";
+  if (path.startsWith("src/core/diagnostics/")) return "diagnostics";
+  if (parts[1] === "presentation") {
+    if (parts[2] === "routes" && ROUTER.has(withoutExtension(parts[3]!))) return "router";
+    return parts[2]!;
+  }
+  return parts[1]!;
+}
+
+const ENGINES = new Set(["calendar", "tesvar"]);
+const BELOW_VIEWS = ["core", "data", "domain", "services", "utils", "calendar", "tesvar", "platform", "diagnostics"];
+
+/** What each layer may import besides itself. */
+export const ALLOWED: Readonly<Record<string, readonly string[]>> = {
+  diagnostics: [],
+  platform: ["diagnostics"],
+  calendar: [],
+  tesvar: ["calendar"],
+  core: ["calendar", "tesvar", "platform", "diagnostics"],
+  // data below domain: the entities and services build on the models, never the other way round
+  data: ["core", "calendar", "tesvar", "platform", "diagnostics"],
+  domain: ["core", "calendar", "tesvar", "data", "platform", "diagnostics"],
+  services: ["core", "data", "domain", "calendar", "tesvar", "utils", "platform", "diagnostics"],
+  utils: ["core", "services", "platform", "diagnostics"],
+  providers: BELOW_VIEWS,
+  components: [...BELOW_VIEWS, "providers", "routes"],
+  routes: [...BELOW_VIEWS, "providers", "components"],
+  pages: [...BELOW_VIEWS, "providers", "components", "routes", "router"],
+  router: [...BELOW_VIEWS, "providers", "components", "routes", "pages"],
+  app: [...BELOW_VIEWS, "providers", "components", "routes", "router", "pages"],
+  // the doubles play the server: they may compute with the engines and models, not reach into the views
+  mocks: ["core", "data", "domain", "services", "calendar", "tesvar", "platform", "diagnostics"],
+};
+
+/** Engine tests may use the test runner and the astronomy oracles; the engines themselves no package. */
+const ENGINE_TEST_PACKAGES = /^(vitest|astronomy-engine|astronomia)(\/|$)|^node:/;
+
+/** The home shell shows the mine and record tabs as pages of its own: the one page importing another feature's page. */
+const HOME_SHELL = "src/presentation/pages/home/home_page.tsx";
+const TAB_PAGES = new Set(["src/presentation/pages/my/my_page", "src/presentation/pages/record/record_page"]);
+
+const featureOf = (path: string) => path.split("/")[3];
+
+/**
+ * The problem of one import, or null. `target` is the imported path relative to the repository root
+ * for a relative specifier, null for a package.
+ */
+export function importProblem(from: string, imp: Import, target: string | null): string | null {
+  const layer = layerOf(from);
+  const test = isTest(from);
+  if (imp.sideEffect && !/\.css$/.test(imp.spec) && !test)
+    return `${from}: imports ${imp.spec} for its side effects; import what it exports`;
+  if (target === null) {
+    if (ENGINES.has(layer) && !(test && ENGINE_TEST_PACKAGES.test(imp.spec)))
+      return `${from}: engine imports the package ${imp.spec}`;
+    if (!test && /^(providers|components|routes|router|pages)$/.test(layer) && /^axios(\/|$)/.test(imp.spec))
+      return `${from}: presentation calls axios directly`;
+    return null;
+  }
+  if (target.startsWith("..")) return `${from}: imports outside the repository (${imp.spec})`;
+  const to = layerOf(target);
+  if (ENGINES.has(layer) && !target.startsWith("src/")) return `${from}: engine imports outside src (${imp.spec})`;
+  if (test) return ENGINES.has(layer) && !ENGINES.has(to) ? `${from}: engine test imports ${to} (${imp.spec})` : null;
+  if (to === "mocks" && layer !== "mocks")
+    return from === DEMO_ENTRY ? null : `${from}: only tests and the demo entry may import the doubles (${imp.spec})`;
+  if (isTest(target)) return `${from}: shipped code imports test support (${imp.spec})`;
+  if (layer === "pages" && to === "pages" && featureOf(from) !== featureOf(target)) {
+    if (from === HOME_SHELL && TAB_PAGES.has(withoutExtension(target))) return null;
+    return `${from}: a page imports another feature's page (${imp.spec})`;
+  }
+  if (to === layer || (ALLOWED[layer] ?? []).includes(to)) return null;
+  return `${from}: ${layer} may not import ${to} (${imp.spec})`;
+}
+
+/** File and folder names: lower case, digits and underscores, dots before suffixes. */
+export function nameProblem(path: string): string | null {
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  if (name === "README.md" || /^[a-z0-9_]+(\.[a-z0-9_]+)*$/.test(name)) return null;
+  return `${path}: name is not snake_case`;
+}
+
+/** Every import cycle of the graph (strongly connected parts of two or more files, or a file importing itself). */
+export function findCycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+  const visit = (v: string) => {
+    index.set(v, counter);
+    low.set(v, counter++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) === index.get(v)) {
+      const part: string[] = [];
+      let w: string;
+      do {
+        w = stack.pop()!;
+        onStack.delete(w);
+        part.push(w);
+      } while (w !== v);
+      if (part.length > 1 || (graph.get(v) ?? []).includes(v)) cycles.push(part.sort());
+    }
+  };
+  for (const v of [...graph.keys()].sort()) if (!index.has(v)) visit(v);
+  return cycles;
+}
+
+/**
+ * Classes of one folder that name each other in their methods (Solar and Lunar) are one module in
+ * several files and load in any order; a cycle through two folders is a layering fault.
+ */
+export function crossesFolders(cycle: readonly string[]): boolean {
+  return new Set(cycle.map((p) => dirname(p))).size > 1;
+}
+
+function walk(dir: string, out: string[]): void {
+  for (const name of readdirSync(dir)) {
+    if (name === "node_modules") continue;
+    const p = join(dir, name);
+    out.push(p);
+    if (statSync(p).isDirectory()) walk(p, out);
+  }
+}
+
+function resolveFile(root: string, path: string): string {
+  for (const suffix of ["", ".ts", ".tsx", "/index.ts", "/index.tsx"]) {
+    const p = path + suffix;
+    if (existsSync(resolve(root, p)) && statSync(resolve(root, p)).isFile()) return p;
+  }
+  return path;
+}
+
+/** Every problem of the tree at `root`: layer rules over src/ and mocks/, cycles over src/, names everywhere. */
+export function checkTree(root: string): { problems: string[]; files: number } {
+  const entries: string[] = [];
+  for (const top of ["src", "mocks", "e2e", "bench", "tools"])
+    if (existsSync(resolve(root, top))) walk(resolve(root, top), entries);
+  const paths = entries
+    .map((p) => relative(root, p).split("\\").join("/"))
+    .filter((p) => !p.startsWith("tools/region_sources/"));
+  const problems = paths.map(nameProblem).filter((p): p is string => p !== null);
+  const code = paths.filter((p) => /^(src|mocks)\//.test(p) && /\.tsx?$/.test(p));
+  const graph = new Map<string, string[]>();
+  for (const from of code) {
+    const edges: string[] = [];
+    for (const imp of parseImports(readFileSync(resolve(root, from), "utf8"))) {
+      const target = imp.spec.startsWith(".")
+        ? resolveFile(
+            root,
+            relative(root, resolve(root, dirname(from), imp.spec))
+              .split("\\")
+              .join("/"),
+          )
+        : null;
+      const problem = importProblem(from, imp, target);
+      if (problem) problems.push(problem);
+      if (target?.startsWith("src/") && !imp.dynamic && !imp.typeOnly) edges.push(target);
+    }
+    if (from.startsWith("src/") && !isTest(from)) graph.set(from, edges);
+  }
+  for (const cycle of findCycles(graph)) if (crossesFolders(cycle)) problems.push(`import cycle: ${cycle.join(" ↔ ")}`);
+  return { problems, files: code.length };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { problems, files } = checkTree(resolve(import.meta.dirname, ".."));
+  if (problems.length) {
+    console.error(problems.join("\n"));
+    process.exit(1);
+  }
+  console.log(`layers: ${files} files checked`);
+}
