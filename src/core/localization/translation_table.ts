@@ -4,6 +4,7 @@ import birth from "./data/texts_birth.json";
 import home from "./data/texts_home.json";
 import login from "./data/texts_login.json";
 import network from "./data/texts_network.json";
+import liuyao from "./data/texts_liuyao.json";
 import records from "./data/texts_records.json";
 
 /** The renderings of one source text; "zh_CN" is the key itself. */
@@ -24,6 +25,7 @@ export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<
   ["texts_login.json", login],
   ["texts_home.json", home],
   ["texts_records.json", records],
+  ["texts_liuyao.json", liuyao],
 ];
 
 function buildTable(): ReadonlyMap<string, TranslationEntry> {
