@@ -11,12 +11,7 @@ import { readFileSync } from "node:fs";
 import { translate } from "hanja/lib/translate.js";
 import { toTraditional } from "../src/core/localization/traditional_chinese";
 import { TRANSLATION_FILES } from "../src/core/localization/translation_table";
-import {
-  GUA_NAME_BY_TRIGRAMS,
-  LINE_NAMES,
-  lineTypeName,
-  TRIGRAMS,
-} from "../src/domain/services/liuyao/hexagram_names";
+import { GUA_NAME_BY_TRIGRAMS, LINE_NAMES, lineTypeName, TRIGRAMS } from "../src/domain/services/liuyao/hexagram_names";
 import { RELATIVES, ROLE_TABLE } from "../src/domain/services/liuyao/line_roles";
 import { checking, emit } from "./gen_output";
 
@@ -38,7 +33,9 @@ const TERMS = [
 const READING_OVERRIDES: Readonly<Record<string, string>> = { 天地否: "천지비", 山火贲: "산화비" };
 
 // A term another area's file already renders keeps that rendering.
-const elsewhere = new Set(TRANSLATION_FILES.filter(([f]) => f !== "texts_liuyao.json").flatMap(([, e]) => Object.keys(e)));
+const elsewhere = new Set(
+  TRANSLATION_FILES.filter(([f]) => f !== "texts_liuyao.json").flatMap(([, e]) => Object.keys(e)),
+);
 
 const table = JSON.parse(readFileSync(PATH, "utf8")) as Record<string, Record<string, string>>;
 for (const term of TERMS) {
