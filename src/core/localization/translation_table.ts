@@ -2,9 +2,9 @@ import appShell from "./data/texts_app_shell.json";
 import bazi from "./data/texts_bazi.json";
 import birth from "./data/texts_birth.json";
 import home from "./data/texts_home.json";
+import liuyao from "./data/texts_liuyao.json";
 import login from "./data/texts_login.json";
 import network from "./data/texts_network.json";
-import liuyao from "./data/texts_liuyao.json";
 import records from "./data/texts_records.json";
 
 /** The renderings of one source text; "zh_CN" is the key itself. */
