@@ -46,16 +46,30 @@ const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
 
+const LiuyaoPage = lazy(() => import("../pages/liuyao/liuyao_page").then((m) => ({ default: m.LiuyaoPage })));
+const LiuyaoResultPage = lazy(() =>
+  import("../pages/liuyao/liuyao_result_page").then((m) => ({ default: m.LiuyaoResultPage })),
+);
+const LiuyaoDetailPage = lazy(() =>
+  import("../pages/liuyao/liuyao_detail_page").then((m) => ({ default: m.LiuyaoDetailPage })),
+);
+const LiuyaoRecordPage = lazy(() =>
+  import("../pages/liuyao/liuyao_record_page").then((m) => ({ default: m.LiuyaoRecordPage })),
+);
+const LiuyaoDeepPage = lazy(() =>
+  import("../pages/liuyao/liuyao_deep_page").then((m) => ({ default: m.LiuyaoDeepPage })),
+);
+
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
 export const appRoutes: readonly AppRoute[] = [
   route("/", "home", none, HomePage),
   route("/bazi/detail", "baziDetail", (s) => ({ payload: s.payload }), BaziDetailScreen),
   route("/login", "login", none, LoginPage),
-  route("/liuyao", "liuyao", none),
-  route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs),
-  route("/liuyao/detail", "liuyaoDetail", A.liuyaoDetailArgs),
-  route("/liuyao/record", "liuyaoRecord", none),
-  route("/liuyao/deep", "liuyaoDeep", A.liuyaoDeepArgs),
+  route("/liuyao", "liuyao", none, LiuyaoPage),
+  route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs, LiuyaoResultPage),
+  route("/liuyao/detail", "liuyaoDetail", A.liuyaoDetailArgs, LiuyaoDetailPage),
+  route("/liuyao/record", "liuyaoRecord", none, LiuyaoRecordPage),
+  route("/liuyao/deep", "liuyaoDeep", A.liuyaoDeepArgs, LiuyaoDeepPage),
   route("/ziwei", "ziwei", A.ziweiArgs),
   route("/ziwei/analysis", "ziweiAnalysis", none),
   route("/calendar", "calendar", none),
