@@ -25,7 +25,7 @@ const TERMS = [
   ...RELATIVES,
   ..."青龙 朱雀 勾陈 螣蛇 白虎 玄武".split(" "),
   ...Object.values(ROLE_TABLE).flatMap((r) => [r.name, r.short]),
-  ..."世 应 旺 相 休 囚 月破 日冲 日合 回头生 回头克".split(" "),
+  ..."世 应 世爻 应爻 旺 相 休 囚 月破 日冲 日合 回头生 回头克".split(" "),
 ];
 
 // Where the common reading of a character is not the one the term takes: 否 and 贲 are read 비 as

@@ -6,7 +6,7 @@ import { asset } from "../../components/home/page_helpers";
 import {
   COIN_SPIN_MS,
   coinTurn,
-  formatTimeGuaDateTime,
+  hourBranch,
   INTERACTION_CARD_HEIGHT,
   interactionPanelBottomSpace,
   MANUAL_MENU_HEIGHT,
@@ -19,6 +19,7 @@ import {
 import { FullGuaName, LineRows } from "./liuyao_line_rows";
 import type { LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
 import { Chevron, LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
+import { displayCastDate, displayHourBranch } from "./result_info_texts";
 
 // The method panels of the casting page: coins, manual entry, time and numbers.
 
@@ -324,6 +325,16 @@ function ClockIcon({ color, size }: { color: string; size: number }) {
   );
 }
 
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The time method's moment with its two-hour period, as `formatTimeGuaDateTime` writes it. */
+function displayTimeGuaDateTime(m: Date): string {
+  return (
+    displayCastDate(String(m.getFullYear()), pad2(m.getMonth() + 1), pad2(m.getDate()), "") +
+    displayHourBranch(hourBranch(m.getHours()))
+  );
+}
+
 export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () => void }) {
   const [ref, available] = useDesignHeight();
   const picked = data.timeGuaPicked;
@@ -360,7 +371,7 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
               textOverflow: "ellipsis",
             }}
           >
-            {picked ? ClientText.display(formatTimeGuaDateTime(data.timeGuaDateTime)) : ClientText.t("请选择起卦时间")}
+            {picked ? displayTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
           </span>
           <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
         </button>

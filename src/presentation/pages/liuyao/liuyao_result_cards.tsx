@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { du, sp } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { GUACI_TABS, guaciTabText } from "./guaci_texts";
@@ -22,7 +23,15 @@ const LABEL_BROWN = "#8A7B6A";
 function InfoRow({ label, children, gap = 20 }: { label: string; children: React.ReactNode; gap?: number }) {
   return (
     <div style={{ display: "flex", alignItems: "flex-start", marginTop: du(gap) }}>
-      <span style={{ ...LiuyaoText.body(26, LABEL_BROWN), fontWeight: 500, width: du(150), flex: "none" }}>
+      <span
+        style={{
+          ...LiuyaoText.body(26, LABEL_BROWN),
+          fontWeight: 500,
+          // Korean labels run longer than the four characters of the Chinese ones.
+          width: du(LocaleService.isKorean ? 190 : 150),
+          flex: "none",
+        }}
+      >
         {ClientText.t(label)}
       </span>
       <span style={{ ...LiuyaoText.body(26), flex: 1, minWidth: 0, wordBreak: "break-word" }}>{children}</span>

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { du, sp } from "../../../core/theme/screen_util";
 import { isTrueAt, mapAt, mapsAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { roleForRow, rolePalette, rolesForPaipan } from "../../../domain/services/liuyao/line_roles";
@@ -129,6 +130,19 @@ function Cell({
   );
 }
 
+/**
+ * The dot's one character. In Korean the app-wide table reads a bare 忌 as the almanac's "흉함", so
+ * the dot takes the first syllable of its role's name (忌神 → 기신) when that name has a reading.
+ */
+function roleDotText(role: ResultMap): string {
+  const short = textAt(role, "short");
+  if (LocaleService.isKorean) {
+    const first = Array.from(ClientText.display(textAt(role, "name")))[0] ?? "";
+    if (/[\uac00-\ud7a3]/.test(first)) return first;
+  }
+  return ClientText.display(short);
+}
+
 function RoleDot({ role }: { role: ResultMap }) {
   if (Object.keys(role).length === 0) return null;
   const { background, foreground } = rolePalette(role);
@@ -150,7 +164,7 @@ function RoleDot({ role }: { role: ResultMap }) {
         lineHeight: 1,
       }}
     >
-      {ClientText.display(textAt(role, "short"))}
+      {roleDotText(role)}
     </span>
   );
 }

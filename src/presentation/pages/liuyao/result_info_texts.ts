@@ -1,4 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { textForm } from "../../../data/models/json_fields";
 import { listAt, mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { defaultPrimaryUse, normalizeUseText } from "../../../domain/services/liuyao/line_roles";
@@ -14,11 +15,24 @@ export const isSystemQuestion = (m: ResultMap): boolean => methodOf(m) === "dail
 
 const SOLAR = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/;
 
+/**
+ * A date with what follows it (a time or a two-hour period): 2024年03月05日 09:07. Korean writes
+ * the units itself (2024년 03월 05일), as the table has no entry for a bare 年, 月 or 日.
+ */
+export function displayCastDate(year: string, month: string, day: string, rest: string): string {
+  if (LocaleService.isKorean) return `${year}년 ${month}월 ${day}일 ${ClientText.display(rest)}`;
+  return ClientText.display(`${year}年${month}月${day}日 ${rest}`);
+}
+
+/** A branch and "时" (巳时); in Korean the branch's reading and 시. */
+export const displayHourBranch = (branch: string): string =>
+  LocaleService.isKorean ? ClientText.display(branch) + "시" : ClientText.display(branch + "时");
+
 /** 2024-03-05 09:07:00 → 2024年03月05日 09:07; any other text as received. */
 export function formatDisplayTime(value: string): string {
   const m = SOLAR.exec(value);
   if (!m) return value;
-  return ClientText.display(`${m[1]}年${m[2]}月${m[3]}日 ${m[4]}:${m[5]}`);
+  return displayCastDate(m[1]!, m[2]!, m[3]!, `${m[4]}:${m[5]}`);
 }
 
 /** The "起卦时间" row: the moment, its two-hour branch and the sex. */
@@ -28,7 +42,7 @@ export function castTimeText(m: ResultMap): string {
   const sex = genderOf(m);
   return (
     formatDisplayTime(textAt(date, "solar")) +
-    (branch !== "" ? " " + ClientText.display(branch + "时") : "") +
+    (branch !== "" ? " " + displayHourBranch(branch) : "") +
     (sex !== "" ? "（" + ClientText.display(sex) + "）" : "")
   );
 }
