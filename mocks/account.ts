@@ -1,11 +1,16 @@
 import { HttpResponse, http } from "msw";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 
 // Tokens carry their account ("demo-token-<user id>"), so a reload of the demo keeps its sign-in;
 // any other token is rejected with 401, as an expired one would be.
 const TOKEN_PREFIX = "demo-token-";
 const bound = new Map<string, string>();
 let requestSeq = 0;
+onMockReset(() => {
+  bound.clear();
+  requestSeq = 0;
+});
 
 function account(userId: string) {
   const guest = userId.startsWith("guest-");

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from "msw";
+import { LunarUtil } from "../src/calendar";
 import { api, ok } from "./api";
 import { bodyOf } from "./replies";
 
@@ -7,8 +8,6 @@ import { bodyOf } from "./replies";
 
 const YI = ["祭祀", "祈福", "出行", "嫁娶", "开市", "交易", "入宅", "移徙", "动土", "纳财", "求嗣", "安床"];
 const JI = ["破土", "安葬", "开仓", "出货", "词讼", "伐木", "行丧", "作灶"];
-const STEMS = "甲乙丙丁戊己庚辛壬癸";
-const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 const isoDate = (d: Date) => `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
@@ -27,7 +26,7 @@ function jiOf(d: Date): string[] {
 function ganzhiOfDay(d: Date): string {
   // 1970-01-01 was a 辛巳 day (index 17 of the cycle).
   const i = (((dayNumber(d) + 17) % 60) + 60) % 60;
-  return STEMS[i % 10]! + BRANCHES[i % 12]!;
+  return LunarUtil.JIA_ZI[i]!;
 }
 
 function parseDate(text: unknown): Date | null {

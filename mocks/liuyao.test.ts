@@ -3,12 +3,13 @@ import { DioClient } from "../src/core/network/dio_client";
 import { LiuyaoApi } from "../src/data/datasources/remote/liuyao_api";
 import { guaNameOf } from "../src/domain/services/liuyao/hexagram_names";
 import { resetAppState } from "../src/test_utils/reset_app_state";
-import { DEEP_POLLS_TO_FINISH, resetLiuyaoMock } from "./liuyao";
+import { DEEP_POLLS_TO_FINISH } from "./liuyao";
+import { resetMockData } from "./mock_state";
 
 let liuyao: LiuyaoApi;
 beforeEach(async () => {
   await resetAppState();
-  resetLiuyaoMock();
+  resetMockData();
   liuyao = new LiuyaoApi(new DioClient());
 });
 
@@ -16,7 +17,9 @@ const cast = (args: Partial<Parameters<LiuyaoApi["paipan"]>[0]>) =>
   liuyao.paipan({ method: "coin", question: "近期财运如何", gender: 1, datetime: "2025-03-07 09:05:00", ...args });
 
 type Map = Record<string, unknown>;
-const resultOf = (data: Map | null | undefined) => (data as Map).result as Map;
+const resultOf = (data: unknown) => (data as Map).result as Map;
+const items = (data: unknown) => (data as Map).items as Map[];
+const inner = (data: unknown) => (data as Map).data as Map;
 const paipanOf = (result: Map) => result.paipan as Map;
 
 describe("casting doubles", () => {
@@ -28,9 +31,9 @@ describe("casting doubles", () => {
     expect(paipanOf(result).name).toBe(guaNameOf(lines));
     expect((paipanOf(result).date as Map).solar).toBe("2025-03-07 09:05:00");
     expect(result.use_relative).toBe("妻财");
-    const items = (await liuyao.getRecords("")).data!.items as Map[];
-    expect(items.map((i) => i.rid)).toEqual([result.rid]);
-    expect(typeof items[0]!.create_time).toBe("number");
+    const listed = items((await liuyao.getRecords("")).data);
+    expect(listed.map((i) => i.rid)).toEqual([result.rid]);
+    expect(typeof listed[0]!.create_time).toBe("number");
   });
 
   it.each([
@@ -65,10 +68,10 @@ describe("casting doubles", () => {
 describe("records and the deep reading", () => {
   it("finishes a started reading after a few record reads", async () => {
     const rid = String(resultOf((await cast({ lines: [1, 2, 1, 2, 1, 2] })).data).rid);
-    const started = (await liuyao.startDeepAnalysis(rid)).data!;
-    expect((started.data as Map).deep_analysis_status).toBe("running");
+    const started = (await liuyao.startDeepAnalysis(rid)).data;
+    expect(inner(started).deep_analysis_status).toBe("running");
     let detail: Map = {};
-    for (let i = 0; i < DEEP_POLLS_TO_FINISH; i++) detail = (await liuyao.getRecordDetail(rid)).data!.data as Map;
+    for (let i = 0; i < DEEP_POLLS_TO_FINISH; i++) detail = inner((await liuyao.getRecordDetail(rid)).data);
     expect(detail.deep_analysis_status).toBe("completed");
     expect(String(detail.deep_analysis)).toContain("## 用神分析");
   });
@@ -78,15 +81,15 @@ describe("records and the deep reading", () => {
     const rid = String(resultOf((await cast({ lines: [2, 2, 2, 2, 2, 2] })).data).rid);
     expect((await liuyao.deleteRecord(rid)).code).toBe(0);
     expect((await liuyao.getRecordDetail(rid)).code).toBe(404);
-    expect((await liuyao.getRecords("")).data!.items).toHaveLength(1);
+    expect(items((await liuyao.getRecords("")).data)).toHaveLength(1);
     await liuyao.clearRecords();
-    expect((await liuyao.getRecords("")).data!.items).toEqual([]);
+    expect(items((await liuyao.getRecords("")).data)).toEqual([]);
   });
 
   it("searches the question and the hexagram name", async () => {
     await cast({ lines: [1, 1, 1, 1, 1, 1], question: "出行是否顺利" });
     await cast({ lines: [2, 2, 2, 2, 2, 2], question: "工作" });
-    expect((await liuyao.getRecords("出行")).data!.items).toHaveLength(1);
-    expect((await liuyao.getRecords("坤为地")).data!.items).toHaveLength(1);
+    expect(items((await liuyao.getRecords("出行")).data)).toHaveLength(1);
+    expect(items((await liuyao.getRecords("坤为地")).data)).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { TRIGRAMS } from "../src/domain/services/liuyao/hexagram_names";
 import { api, fail, ok } from "./api";
 import { solarOf } from "./bazi_chart";
 import { paipanOf, TRIGRAM_BITS } from "./liuyao_chart";
+import { onMockReset } from "./mock_state";
 import { type Body, bodyOf } from "./replies";
 
 // Doubles of six-line divination. Every cast is built by the chart double from the lines the
@@ -166,11 +167,10 @@ function readRecord(record: StoredRecord): { rid: string; data: Record<string, u
   return { rid: record.rid, data: structuredClone(record.data) };
 }
 
-/** Forgets every cast and reading. */
-export function resetLiuyaoMock(): void {
+onMockReset(() => {
   nextRid = 5001;
   records = [];
-}
+});
 
 export const liuyaoHandlers = [
   http.post(api("/api/liuyao/paipan"), async ({ request }) => {

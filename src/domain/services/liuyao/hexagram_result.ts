@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import { present, textForm } from "../../../data/models/json_fields";
+import { isPresent, textOf } from "../../../data/models/json_readers";
 
 // The server's hexagram result map, read leniently by every divination page: a missing or
 // mistyped object reads as {}, a missing list as [], a text through its text form, a boolean only
@@ -28,12 +28,12 @@ export const listAt = (m: ResultMap, key: string): unknown[] => {
 export const mapsAt = (m: ResultMap, key: string): ResultMap[] => listAt(m, key).map(resultMap);
 
 export const textAt = (m: ResultMap, key: string, fallback = ""): string =>
-  present(m, key) ? textForm(m[key]) : fallback;
+  isPresent(m[key]) ? textOf(m[key]) : fallback;
 
 /** The text form of the first key of the chain that is present (an empty text counts), else null. */
 export function firstPresentText(chain: ReadonlyArray<readonly [ResultMap, string]>): string | null {
-  const found = chain.find(([m, key]) => present(m, key));
-  return found ? textForm(found[0][found[1]]) : null;
+  const found = chain.find(([m, key]) => isPresent(m[key]));
+  return found ? textOf(found[0][found[1]]) : null;
 }
 
 export const isTrueAt = (m: ResultMap, key: string): boolean => m[key] === true;

@@ -1,5 +1,5 @@
 import { WuxingColors } from "../../../core/theme/app_theme";
-import { textForm } from "../../../data/models/json_fields";
+import { textOf } from "../../../data/models/json_readers";
 import {
   firstPresentText,
   lenientInt,
@@ -108,13 +108,13 @@ export const firstLineByShiYing = (lines: readonly ResultMap[], mark: string): R
 
 /** Trimmed, every "爻" removed; one of the five relatives, "世" or "应", else null. */
 export function normalizeRelative(value: unknown): string | null {
-  const text = textForm(value).trim().replaceAll("爻", "");
+  const text = textOf(value).trim().replaceAll("爻", "");
   return isRelative(text) || text === "世" || text === "应" ? text : null;
 }
 
 /** Trimmed, "爻" appended once; valid only when its relative is. */
 export function normalizeUseText(value: unknown): string | null {
-  const text = textForm(value).trim();
+  const text = textOf(value).trim();
   if (text === "") return null;
   const withYao = text.endsWith("爻") ? text : text + "爻";
   return normalizeRelative(withYao) != null ? withYao : null;

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
-import { asset } from "../../components/home/page_helpers";
+import { asset } from "../../components/common/asset";
 import {
   COIN_SPIN_MS,
   coinTurn,

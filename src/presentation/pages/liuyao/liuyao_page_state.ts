@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
+import type { Gender } from "../../../core/constants/birth_codes";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
@@ -46,7 +47,7 @@ export interface PickerResult {
 
 export interface LiuyaoPageData {
   readonly method: string;
-  readonly gender: number;
+  readonly gender: Gender;
   readonly question: string;
   readonly castDateTime: Date | null;
   readonly timeGuaDateTime: Date;
@@ -151,7 +152,7 @@ export class LiuyaoPageState {
     this.set({ question: text });
   }
 
-  setGender(gender: number): void {
+  setGender(gender: Gender): void {
     this.set({ gender });
   }
 

@@ -10,9 +10,9 @@ import {
   textAt,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
-import { showLoadingDialog } from "../../components/home/page_helpers";
 import { liuyaoApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";

@@ -1,5 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { textForm } from "../../../data/models/json_fields";
+import { textOf } from "../../../data/models/json_readers";
 import {
   firstPresentText,
   hasDeepReading,
@@ -21,7 +21,7 @@ const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** Unix seconds as local 2024-03-05 09:07; 0, missing or unreadable gives "". */
 export function formatTimestamp(value: unknown): string {
-  const seconds = typeof value === "number" && Number.isInteger(value) ? value : (lenientInt(textForm(value)) ?? 0);
+  const seconds = typeof value === "number" && Number.isInteger(value) ? value : (lenientInt(textOf(value)) ?? 0);
   if (seconds < 1) return "";
   const d = new Date(seconds * 1000);
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
@@ -52,8 +52,8 @@ export function primaryUseText(data: ResultMap): string {
 
 /** A list's elements as texts; a text split at 、 , ， / and blanks. */
 export function stringList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(textForm);
-  const text = textForm(value);
+  if (Array.isArray(value)) return value.map((v) => textOf(v));
+  const text = textOf(value);
   if (text.trim() === "") return [];
   return text.split(/[、,，/ ]+/).filter((p) => p.trim() !== "");
 }
@@ -72,7 +72,7 @@ const CLOSING = new Set(["」", "』", "”", "】", "]", ")", "）", '"', "'"])
 
 /** The question without the quotation marks and brackets around it. */
 export function cleanQuestionText(value: unknown): string {
-  let text = textForm(value).trim();
+  let text = textOf(value).trim();
   while (text !== "" && OPENING.has(text[0]!)) text = text.slice(1).trimStart();
   while (text !== "" && CLOSING.has(text[text.length - 1]!)) text = text.slice(0, -1).trimEnd();
   return text;

@@ -1,6 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { textForm } from "../../../data/models/json_fields";
+import { textOf } from "../../../data/models/json_readers";
 import { listAt, mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { defaultPrimaryUse, normalizeUseText } from "../../../domain/services/liuyao/line_roles";
 
@@ -70,7 +70,7 @@ export function initialSecondaryUse(m: ResultMap, primary: string): string | nul
   const list = [listAt(c, "secondary_display"), listAt(c, "secondary")].find((l) => l.length > 0);
   if (!list) return null;
   // The accepted use texts are those of the line roles: a relative, 世 or 应, with 爻.
-  const text = normalizeUseText(textForm(list[0]));
+  const text = normalizeUseText(textOf(list[0]));
   return text != null && text !== primary ? text : null;
 }
 
