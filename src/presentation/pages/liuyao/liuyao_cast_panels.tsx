@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
 import { asset } from "../../components/common/asset";
@@ -144,18 +145,34 @@ function DashedBox({ placeholder }: { placeholder: string }) {
         width: du(208),
         height: du(40),
         boxSizing: "border-box",
-        background: "#FFFDF7",
+        background: AppColors.lightCard,
         borderRadius: du(12),
-        // A dash of 18 and a gap of 14 units along the rounded outline.
-        backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(
-          '<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%"><rect x="0.5" y="0.5" width="99%" height="96%" rx="6" ry="6" fill="none" stroke="#CFC6B8" stroke-width="1" stroke-dasharray="9 7"/></svg>',
-        )}")`,
+        position: "relative",
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
         gap: du(8),
       }}
     >
+      {/* A dash of 18 and a gap of 14 units along the rounded outline. */}
+      <svg
+        viewBox="0 0 208 40"
+        aria-hidden="true"
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", overflow: "visible" }}
+      >
+        <rect
+          x="0"
+          y="0"
+          width="208"
+          height="40"
+          rx="12"
+          fill="none"
+          stroke={AppColors.dashBeige}
+          strokeWidth="1"
+          strokeDasharray="18 14"
+          vectorEffect="non-scaling-stroke"
+        />
+      </svg>
       <span style={{ ...LiuyaoText.body(22, LiuyaoColors.hint), lineHeight: 1 }}>{placeholder}</span>
       <Chevron color={LiuyaoColors.hint} size={18} direction="down" />
     </span>
@@ -178,7 +195,7 @@ function ManualPlaceholderRow({ lineNumber, placeholder }: { lineNumber: number;
 }
 
 function OptionBar({ value }: { value: number }) {
-  const color = value === 3 || value === 4 ? LiuyaoColors.redBrown : "#000000";
+  const color = value === 3 || value === 4 ? LiuyaoColors.redBrown : AppColors.black;
   const solid = value === 1 || value === 3;
   const bar = (w: number) => <span style={{ width: du(w), height: du(20), borderRadius: du(6), background: color }} />;
   return (
@@ -198,7 +215,7 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
         height: du(MANUAL_MENU_HEIGHT),
         boxSizing: "border-box",
         padding: du(12),
-        background: "#FFFDF7",
+        background: AppColors.lightCard,
         border: `1px solid ${LiuyaoColors.fieldBorder}`,
         borderRadius: du(20),
         boxShadow: `0 ${du(8)} ${du(18)} rgba(0, 0, 0, 0.13)`,
@@ -248,7 +265,7 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
                     height: du(36),
                     borderRadius: "50%",
                     background: LiuyaoColors.redBrown,
-                    color: "#FFFFFF",
+                    color: AppColors.white,
                     fontSize: sp(20),
                     fontWeight: 900,
                     lineHeight: 1,
@@ -362,7 +379,7 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
           <span style={{ width: du(16) }} />
           <span
             style={{
-              ...LiuyaoText.body(28, picked ? LiuyaoColors.ink : "#999999"),
+              ...LiuyaoText.body(28, picked ? LiuyaoColors.ink : AppColors.grey),
               lineHeight: 1.2,
               flex: 1,
               textAlign: "left",
@@ -420,7 +437,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                 ...plainButton,
                 width: du(176),
                 height: du(60),
-                background: "#FFFDF7",
+                background: AppColors.lightCard,
                 borderRadius: du(16),
                 display: "flex",
                 alignItems: "center",

@@ -1,4 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { dailyHexagramLines } from "./daily_hexagram_store";
@@ -59,7 +60,7 @@ function QuestionBubble() {
   return (
     <span style={{ position: "relative", display: "flex", width: du(W), height: du(H) }}>
       <svg width={du(W)} height={du(H)} viewBox={`0 0 ${W} ${H}`} aria-hidden="true">
-        <path d={d} fill="#3A2A1A" />
+        <path d={d} fill={AppColors.bubbleBrown} />
       </svg>
       <span
         style={{
@@ -69,7 +70,7 @@ function QuestionBubble() {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "#FBFBFB",
+          color: AppColors.snow,
           fontSize: sp(18),
           fontWeight: 700,
           lineHeight: 1,

@@ -1,14 +1,16 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { Components } from "react-markdown";
-import { useStore } from "zustand";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 import { copyResult, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { MarkdownView } from "../../components/common/markdown_view";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
+import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { DOTS_CYCLE_MS, dotRise, normalizeDeepMarkdown } from "./deep_markdown";
@@ -26,7 +28,7 @@ import {
 
 // The deep reading of one record: start it, follow it while the server writes, show it as markdown.
 
-const DARK_BROWN = "#3A2A1A";
+const DARK_BROWN = AppColors.bubbleBrown;
 
 function KhakiDotsLoading() {
   const [v, setV] = useState(0);
@@ -54,7 +56,7 @@ function KhakiDotsLoading() {
             height: du(18),
             margin: `0 ${du(8)}`,
             borderRadius: "50%",
-            background: "#C79940",
+            background: AppColors.khaki,
             transform: `translateY(${du(-dotRise(v, i))})`,
           }}
         />
@@ -102,8 +104,8 @@ const MARKDOWN: Components = {
       style={{
         margin: `${du(12)} 0`,
         padding: `${du(12)} ${du(20)}`,
-        background: "#FFF8E6",
-        borderLeft: `${du(6)} solid #E8C45A`,
+        background: AppColors.quoteCream,
+        borderLeft: `${du(6)} solid ${AppColors.quoteGold}`,
         borderRadius: du(12),
       }}
     >
@@ -120,23 +122,20 @@ export interface LiuyaoDeepViewProps {
 
 export function LiuyaoDeepView({ result, autoStartDeep, onResultChanged }: LiuyaoDeepViewProps) {
   const container = useContainer();
-  const [view] = useState(
+  useClientText();
+  const [view, data] = usePageState(
     () =>
       new LiuyaoDeepViewState(result, autoStartDeep, {
         api: container.read(liuyaoApiProvider),
         toast: showToast,
         onResultChanged: (m) => onResultChanged?.(m),
       }),
+    (v) => {
+      // After the first frame, as the view is shown.
+      const frame = requestAnimationFrame(() => v.onFirstFrame());
+      return () => cancelAnimationFrame(frame);
+    },
   );
-  const data = useStore(view.store);
-  useEffect(() => {
-    // After the first frame, as the view is shown.
-    const frame = requestAnimationFrame(() => view.attach());
-    return () => {
-      cancelAnimationFrame(frame);
-      view.dispose();
-    };
-  }, [view]);
   useEffect(() => view.replaceResult(result), [view, result]);
 
   const shown = data.result;

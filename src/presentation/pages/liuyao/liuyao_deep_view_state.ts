@@ -1,4 +1,3 @@
-import { createStore, type StoreApi } from "zustand/vanilla";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
@@ -11,6 +10,7 @@ import {
   recordIdOf,
   resultFromRecordReply,
 } from "../../../domain/services/liuyao/hexagram_result";
+import { PageState } from "../../providers/page_state";
 
 // The deep reading of one record without its screen: starting the generation, following it every
 // 4 s until the reading or a failure arrives, and handing each new map to the page.
@@ -38,9 +38,7 @@ export function deepCardOf(result: ResultMap, starting: boolean): DeepCard {
   return "empty";
 }
 
-export class LiuyaoDeepViewState {
-  readonly store: StoreApi<LiuyaoDeepData>;
-  private _disposed = false;
+export class LiuyaoDeepViewState extends PageState<LiuyaoDeepData> {
   private _poll: ReturnType<typeof setInterval> | null = null;
   private _autoStartDone = false;
   private _source: ResultMap;
@@ -50,36 +48,24 @@ export class LiuyaoDeepViewState {
     private readonly autoStartDeep: boolean,
     private readonly deps: LiuyaoDeepDeps,
   ) {
+    super(() => ({ result: copyResult(result), starting: false }));
     this._source = result;
-    this.store = createStore<LiuyaoDeepData>()(() => ({ result: copyResult(result), starting: false }));
-  }
-
-  get state(): LiuyaoDeepData {
-    return this.store.getState();
-  }
-
-  get mounted(): boolean {
-    return !this._disposed;
-  }
-
-  private set(patch: Partial<LiuyaoDeepData>): void {
-    if (!this._disposed) this.store.setState(patch);
   }
 
   private get _rid(): string {
     return recordIdOf(this.state.result);
   }
 
-  /** After the first frame: the auto start, or polling of a reading already being written. */
-  attach(): void {
-    this._disposed = false;
-    if (this.autoStartDeep) void this.startDeepAnalysis();
-    else if (isDeepStatusGenerating(this.state.result)) this.startPolling();
+  override attach(): void {
+    super.attach();
+    this.untilDisposed(() => this._stopPolling());
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this._stopPolling();
+  /** After the first frame: the auto start, or polling of a reading already being written. */
+  onFirstFrame(): void {
+    if (!this.mounted) return;
+    if (this.autoStartDeep) void this.startDeepAnalysis();
+    else if (isDeepStatusGenerating(this.state.result)) this.startPolling();
   }
 
   /** The view was given another map object: show a copy, and auto start on it if still due. */
@@ -147,7 +133,7 @@ export class LiuyaoDeepViewState {
   startPolling(): void {
     this._stopPolling();
     const r = this.state.result;
-    if (this._rid === "" || hasDeepReading(r) || isDeepStatusFailed(r) || this._disposed) return;
+    if (this._rid === "" || hasDeepReading(r) || isDeepStatusFailed(r) || !this.mounted) return;
     this._poll = setInterval(() => void this.reloadDetail(), DEEP_POLL_MS);
     void this.reloadDetail();
   }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import {
   isMovingCode,
@@ -26,7 +27,7 @@ export function pendingLineText(lineNumber: number, placeholder: string): string
 }
 
 export function YaoBar({ value, width = 208, thickness = 24 }: { value: number; width?: number; thickness?: number }) {
-  const color = isMovingCode(value) ? LiuyaoColors.redBrown : "#000000";
+  const color = isMovingCode(value) ? LiuyaoColors.redBrown : AppColors.black;
   const solid = isYangCode(value);
   return (
     <span
@@ -53,7 +54,7 @@ export function MovingDot() {
         height: du(28),
         borderRadius: "50%",
         background: LiuyaoColors.redBrown,
-        color: "#FFFFFF",
+        color: AppColors.white,
         fontSize: sp(18),
         fontWeight: 500,
         lineHeight: 1,

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { useStore } from "zustand";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -12,9 +11,11 @@ import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { liuyaoApiProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
+import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
 import { dailyUserId } from "./daily_hexagram_store";
 import { bottomHint, formatDateTime, METHOD_CHIPS } from "./liuyao_cast_model";
 import { CoinPanel, ManualPanel, NumberPanel, TimePanel } from "./liuyao_cast_panels";
@@ -179,7 +180,7 @@ export function LiuyaoPage() {
   const container = useContainer();
   const nav = useAppNavigator();
   const userNotifier = container.read(userProvider);
-  const [page] = useState(
+  const [page, data] = usePageState(
     () =>
       new LiuyaoPageState({
         api: container.read(liuyaoApiProvider),
@@ -187,21 +188,15 @@ export function LiuyaoPage() {
         userId: () => dailyUserId(userNotifier.state.user),
         signedIn: () => userNotifier.state.user != null,
         locale: () => LocaleService.currentLocale,
-        showLoginTip: (message) => showLoginTip(message, () => void nav.push("/login")),
-        openResult: (result) => nav.push("/liuyao/result", result),
-        openRecords: () => void nav.push("/liuyao/record"),
+        showLoginTip: (message) => showLoginTip(message, () => void nav.push(paths.login)),
+        openResult: (result) => nav.push(paths.liuyaoResult, result),
+        openRecords: () => void nav.push(paths.liuyaoRecord),
       }),
+    () => AnalyticsService.pageView("liuyao", "liuyao"),
   );
-  const data = useStore(page.store);
   const locale = useWatch(localeProvider);
   const userId = useWatch(userProvider, (s) => dailyUserId(s.user));
   const [, setClock] = useState(0);
-
-  useEffect(() => {
-    AnalyticsService.pageView("liuyao", "liuyao");
-    page.attach();
-    return () => page.dispose();
-  }, [page]);
 
   // Another account or language has its own daily entry.
   const seen = useRef({ userId, locale });
@@ -219,7 +214,7 @@ export function LiuyaoPage() {
     return () => clearInterval(timer);
   }, [data.castDateTime]);
 
-  const handleBackToHome = () => (nav.canPop() ? nav.pop() : nav.go("/"));
+  const handleBackToHome = () => (nav.canPop() ? nav.pop() : nav.go(paths.home));
 
   const openPicker = (target: DateTimeTarget) => {
     dismissSoftKeyboard();

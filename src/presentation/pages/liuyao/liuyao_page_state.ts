@@ -1,4 +1,3 @@
-import { createStore, type StoreApi } from "zustand/vanilla";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
@@ -11,6 +10,7 @@ import {
   resultMap,
   textAt,
 } from "../../../domain/services/liuyao/hexagram_result";
+import { PageState } from "../../providers/page_state";
 import {
   dailyResultStorageKey,
   isTodayDailyResult,
@@ -81,17 +81,14 @@ export interface LiuyaoPageDeps {
 
 const NO_LINES = [null, null, null, null, null, null];
 
-export class LiuyaoPageState {
-  readonly store: StoreApi<LiuyaoPageData>;
-  private _disposed = false;
+export class LiuyaoPageState extends PageState<LiuyaoPageData> {
   private readonly now: () => Date;
   private readonly random: () => number;
 
   constructor(private readonly deps: LiuyaoPageDeps) {
-    this.now = deps.now ?? (() => new Date());
-    this.random = deps.random ?? Math.random;
-    const made = this.now();
-    this.store = createStore<LiuyaoPageData>()(() => ({
+    const now = deps.now ?? (() => new Date());
+    const made = now();
+    super(() => ({
       method: "auto",
       gender: 1,
       question: "",
@@ -108,27 +105,13 @@ export class LiuyaoPageState {
       focusedNumberIndex: null,
       dailyResult: null,
     }));
+    this.now = now;
+    this.random = deps.random ?? Math.random;
   }
 
-  get state(): LiuyaoPageData {
-    return this.store.getState();
-  }
-
-  get mounted(): boolean {
-    return !this._disposed;
-  }
-
-  private set(patch: Partial<LiuyaoPageData>): void {
-    if (!this._disposed) this.store.setState(patch);
-  }
-
-  attach(): void {
-    this._disposed = false;
+  override attach(): void {
+    super.attach();
     this.loadDailyResult();
-  }
-
-  dispose(): void {
-    this._disposed = true;
   }
 
   /** The cast moment of the time row, or the clock at the moment it is read. */

@@ -1,6 +1,6 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { useStore } from "zustand";
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import {
   hasDeepReading,
@@ -13,10 +13,13 @@ import { showToast } from "../../../utils/toast";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
+import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
+import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
 import { LiuyaoRecordPageState } from "./liuyao_record_page_state";
 import { LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText, plainButton } from "./liuyao_style";
 import {
@@ -30,7 +33,7 @@ import {
 
 // The signed-in user's saved divinations: search, one card per record, swipe to delete, clear all.
 
-const GREY = "#999999";
+const GREY = AppColors.grey;
 const ACTION_SHARE = 0.28;
 
 function SmallTag({ text }: { text: string }) {
@@ -39,7 +42,7 @@ function SmallTag({ text }: { text: string }) {
       style={{
         padding: `${du(4)} ${du(14)}`,
         borderRadius: du(10),
-        background: "#FFF8EC",
+        background: AppColors.tagCream,
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
         color: LiuyaoColors.brown,
         fontSize: sp(22),
@@ -117,7 +120,7 @@ function SwipeToDelete({
           right: 0,
           width: `${ACTION_SHARE * 100}%`,
           background: LiuyaoColors.redBrown,
-          color: "#FFFFFF",
+          color: AppColors.white,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -127,7 +130,12 @@ function SwipeToDelete({
         }}
       >
         <svg width={du(36)} height={du(36)} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" fill="none" stroke="#FFFFFF" strokeWidth="2" />
+          <path
+            d="M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3"
+            fill="none"
+            stroke={AppColors.white}
+            strokeWidth="2"
+          />
         </svg>
         {ClientText.t("删除")}
       </button>
@@ -180,9 +188,21 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
         <SmallTag text={`${ClientText.t("主用")}-${primary}`} />
         {secondary != null && <SmallTag text={`${ClientText.t("辅用")}-${secondary}`} />}
         <span style={{ flex: 1 }} />
-        {showBadge && generating && <DeepBadge text="深度解卦中..." bg="#EAF4FF" border="#B7DBFF" fg="#2672B8" />}
+        {showBadge && generating && (
+          <DeepBadge
+            text="深度解卦中..."
+            bg={AppColors.generatingFill}
+            border={AppColors.generatingBorder}
+            fg={AppColors.generatingBlue}
+          />
+        )}
         {showBadge && !generating && hasDeepReading(data) && (
-          <DeepBadge text="查看深度解卦" bg="#EAF8EF" border="#BFE7CC" fg="#2F7D51" />
+          <DeepBadge
+            text="查看深度解卦"
+            bg={AppColors.finishedFill}
+            border={AppColors.finishedBorder}
+            fg={AppColors.finishedGreen}
+          />
         )}
       </div>
       <div
@@ -232,25 +252,20 @@ function confirm(title: string, message: string, confirmText: string, action: ()
 export function LiuyaoRecordPage() {
   const container = useContainer();
   const nav = useAppNavigator();
-  const [page] = useState(
+  useClientText();
+  const [page, data] = usePageState(
     () =>
       new LiuyaoRecordPageState({
         api: container.read(liuyaoApiProvider),
         toast: showToast,
         showLoading: () => showLoadingDialog(),
-        openDetailPage: (payload) => nav.push("/liuyao/detail", payload),
+        openDetailPage: (payload) => nav.push(paths.liuyaoDetail, payload),
       }),
   );
-  const data = useStore(page.store);
   const market = useWatch(marketConfigProvider);
   const showBadge = market.isShow("market_liuyao_consult");
   const [openRid, setOpenRid] = useState<string | null>(null);
-  useEffect(() => {
-    page.attach();
-    return () => page.dispose();
-  }, [page]);
-
-  const handleBack = () => (nav.canPop() ? nav.pop() : nav.go("/liuyao"));
+  const handleBack = () => (nav.canPop() ? nav.pop() : nav.go(paths.liuyao));
   const confirmDelete = (rid: string) => {
     if (rid === "") return;
     confirm("删除这条占问记录？", "删除后不可恢复，已生成的深度解卦结果也会一并删除。", "删除", () =>

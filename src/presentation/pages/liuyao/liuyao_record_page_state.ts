@@ -1,4 +1,3 @@
-import { createStore, type StoreApi } from "zustand/vanilla";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
@@ -8,6 +7,7 @@ import {
   resultMap,
   textAt,
 } from "../../../domain/services/liuyao/hexagram_result";
+import { PageState } from "../../providers/page_state";
 import { detailExtra, isRecordDeepGenerating, recordItems } from "./record_texts";
 
 // The divination records page without its screen: loads that never overlap, the search debounce,
@@ -31,44 +31,26 @@ export interface LiuyaoRecordDeps {
   openDetailPage: (payload: ResultMap) => Promise<unknown>;
 }
 
-export class LiuyaoRecordPageState {
-  readonly store: StoreApi<LiuyaoRecordData> = createStore<LiuyaoRecordData>()(() => ({
-    records: [],
-    loading: false,
-    searchText: "",
-  }));
-  private _disposed = false;
+export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
   private _loading = false;
   private _reloadPending = false;
   private _debounce: ReturnType<typeof setTimeout> | null = null;
   private _statusTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly deps: LiuyaoRecordDeps) {}
-
-  get state(): LiuyaoRecordData {
-    return this.store.getState();
-  }
-
-  get mounted(): boolean {
-    return !this._disposed;
-  }
-
-  private set(patch: Partial<LiuyaoRecordData>): void {
-    if (!this._disposed) this.store.setState(patch);
+  constructor(private readonly deps: LiuyaoRecordDeps) {
+    super(() => ({ records: [], loading: false, searchText: "" }));
   }
 
   /** The page is shown: the first load starts. */
-  attach(): void {
-    this._disposed = false;
+  override attach(): void {
+    super.attach();
+    this.untilDisposed(() => {
+      if (this._debounce) clearTimeout(this._debounce);
+      if (this._statusTimer) clearInterval(this._statusTimer);
+      this._debounce = null;
+      this._statusTimer = null;
+    });
     void this.loadRecords();
-  }
-
-  dispose(): void {
-    this._disposed = true;
-    if (this._debounce) clearTimeout(this._debounce);
-    if (this._statusTimer) clearInterval(this._statusTimer);
-    this._debounce = null;
-    this._statusTimer = null;
   }
 
   // --- search --------------------------------------------------------------------------------

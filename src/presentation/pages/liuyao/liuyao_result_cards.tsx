@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { GUACI_TABS, guaciTabText } from "./guaci_texts";
@@ -18,7 +19,7 @@ import {
 
 // The information card and the judgement-text card of a hexagram result.
 
-const LABEL_BROWN = "#8A7B6A";
+const LABEL_BROWN = AppColors.stoneBrown;
 
 function InfoRow({ label, children, gap = 20 }: { label: string; children: React.ReactNode; gap?: number }) {
   return (

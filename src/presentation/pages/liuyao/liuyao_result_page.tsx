@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { copyResult, type ResultMap } from "../../../domain/services/liuyao/hexagram_result";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
 import { LiuyaoResultView } from "./liuyao_result_view";
 import { LiuyaoContent, LiuyaoScaffold, RecordsEntry } from "./liuyao_style";
 
@@ -14,7 +15,7 @@ export function LiuyaoResultPage({ result }: { result: ResultMap }) {
     <LiuyaoScaffold
       title="占问结果"
       onBack={() => nav.pop(latest.current)}
-      action={<RecordsEntry onTap={() => void nav.push("/liuyao/record")} />}
+      action={<RecordsEntry onTap={() => void nav.push(paths.liuyaoRecord)} />}
       content={
         <LiuyaoContent>
           <LiuyaoResultView

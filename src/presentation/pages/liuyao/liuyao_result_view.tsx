@@ -1,16 +1,19 @@
-import { type CSSProperties, useEffect, useState } from "react";
-import { useStore } from "zustand";
+import { type CSSProperties, useEffect } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { isTrueAt, mapAt, mapsAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { roleForRow, rolePalette, rolesForPaipan } from "../../../domain/services/liuyao/line_roles";
 import { showToast } from "../../../utils/toast";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
+import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
+import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
 import { GuaciCard, LiuyaoResultInfoCard } from "./liuyao_result_cards";
 import { LiuyaoResultViewState } from "./liuyao_result_view_state";
 import { cardFrame, DARK_BAND, LiuyaoColors, LiuyaoPrimaryButton, plainButton, SparkleIcon } from "./liuyao_style";
@@ -35,7 +38,7 @@ const u = (n: number) => `calc(${n} * 100cqi / 315)`;
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 function Bar({ value, moving }: { value: number; moving: boolean }) {
-  const color = moving ? LiuyaoColors.redBrown : "#000000";
+  const color = moving ? LiuyaoColors.redBrown : AppColors.black;
   const half = { width: u(18), height: "100%", background: color };
   return (
     <span
@@ -247,7 +250,12 @@ function ChartCard({
                 // biome-ignore lint/suspicious/noArrayIndexKey: always six rows, top first
                 key={i}
                 data-testid="hexagram-row"
-                style={{ display: "flex", height: u(51), width: u(315), borderBottom: "0.5px solid #EEE6D6" }}
+                style={{
+                  display: "flex",
+                  height: u(51),
+                  width: u(315),
+                  borderBottom: `0.5px solid ${AppColors.chartRule}`,
+                }}
               >
                 {position >= 1 ? (
                   <button
@@ -288,22 +296,18 @@ export interface LiuyaoResultViewProps {
 export function LiuyaoResultView({ result, showDeepButton, onResultChanged }: LiuyaoResultViewProps) {
   const container = useContainer();
   const nav = useAppNavigator();
-  const [view] = useState(
+  useClientText();
+  const [view, data] = usePageState(
     () =>
       new LiuyaoResultViewState(result, {
         api: container.read(liuyaoApiProvider),
         toast: showToast,
-        openRecords: () => void nav.push("/liuyao/record"),
-        openDeepPage: (payload) => nav.push("/liuyao/deep", payload),
+        openRecords: () => void nav.push(paths.liuyaoRecord),
+        openDeepPage: (payload) => nav.push(paths.liuyaoDeep, payload),
         onResultChanged: (m) => onResultChanged?.(m),
       }),
   );
-  const data = useStore(view.store);
   const market = useWatch(marketConfigProvider);
-  useEffect(() => {
-    view.attach();
-    return () => view.dispose();
-  }, [view]);
   useEffect(() => view.replaceResult(result), [view, result]);
   const shown = data.result;
   const deepButton = showDeepButton && market.isShow("market_liuyao_consult");

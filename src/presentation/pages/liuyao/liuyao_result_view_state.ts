@@ -1,4 +1,3 @@
-import { createStore, type StoreApi } from "zustand/vanilla";
 import { ClientText } from "../../../core/localization/client_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
 import {
@@ -11,6 +10,7 @@ import {
   resultFromRecordReply,
   resultMap,
 } from "../../../domain/services/liuyao/hexagram_result";
+import { PageState } from "../../providers/page_state";
 
 // The hexagram result view without its screen: the map shown, the use line the user picked, and
 // the road to the deep reading (confirming the record with the server first).
@@ -31,41 +31,15 @@ export interface LiuyaoResultViewDeps {
   onResultChanged?: ((result: ResultMap) => void) | null;
 }
 
-export class LiuyaoResultViewState {
-  readonly store: StoreApi<LiuyaoResultViewData>;
-  private _disposed = false;
+export class LiuyaoResultViewState extends PageState<LiuyaoResultViewData> {
   private _source: ResultMap;
 
   constructor(
     result: ResultMap,
     private readonly deps: LiuyaoResultViewDeps,
   ) {
+    super(() => ({ result: copyResult(result), selectedPosition: null, busy: false }));
     this._source = result;
-    this.store = createStore<LiuyaoResultViewData>()(() => ({
-      result: copyResult(result),
-      selectedPosition: null,
-      busy: false,
-    }));
-  }
-
-  get state(): LiuyaoResultViewData {
-    return this.store.getState();
-  }
-
-  get mounted(): boolean {
-    return !this._disposed;
-  }
-
-  private set(patch: Partial<LiuyaoResultViewData>): void {
-    if (!this._disposed) this.store.setState(patch);
-  }
-
-  attach(): void {
-    this._disposed = false;
-  }
-
-  dispose(): void {
-    this._disposed = true;
   }
 
   /** Another map object from the host: a copy is shown; selection and busy flag stay. */

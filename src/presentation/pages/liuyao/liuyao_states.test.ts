@@ -1,12 +1,11 @@
-import { HttpResponse, http } from "msw";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "../../../../mocks/api";
 import { DEEP_POLLS_TO_FINISH } from "../../../../mocks/liuyao";
-import { server } from "../../../../mocks/node";
 import { DioClient } from "../../../core/network/dio_client";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
 import type { ResultMap } from "../../../domain/services/liuyao/hexagram_result";
+import { answer, type LoggedRequest, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { todayKey } from "./daily_hexagram_store";
 import { deepCardOf, LiuyaoDeepViewState } from "./liuyao_deep_view_state";
@@ -14,35 +13,24 @@ import { LiuyaoPageState } from "./liuyao_page_state";
 import { LiuyaoRecordPageState } from "./liuyao_record_page_state";
 import { LiuyaoResultViewState } from "./liuyao_result_view_state";
 
-// Each request the doubles see: method, path and query or body.
-let seen: Array<{ method: string; path: string; query: URLSearchParams; body: unknown }>;
+let log: LoggedRequest[];
 let toasts: string[];
 let liuyao: LiuyaoApi;
 
 beforeEach(async () => {
   await resetAppState();
-  seen = [];
+  log = logRequests();
   toasts = [];
   liuyao = new LiuyaoApi(new DioClient());
-  server.events.on("request:start", async ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith("/api/liuyao")) return;
-    const text = await request.clone().text();
-    seen.push({
-      method: request.method,
-      path: url.pathname,
-      query: url.searchParams,
-      body: text ? JSON.parse(text) : undefined,
-    });
-  });
 });
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 
 const toast = (m: string) => toasts.push(m);
-const requests = (path: string) => seen.filter((r) => r.path === path);
+/** The requests to one path, with their query read as a search. */
+const requests = (path: string) =>
+  log.filter((r) => r.path === path).map((r) => ({ ...r, query: new URLSearchParams(r.query) }));
 /** Lets pending replies arrive without moving the faked clock. */
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setImmediate(r));
@@ -108,14 +96,14 @@ describe("records page", () => {
     await castRecord();
     const page = make();
     await page.loadRecords();
-    server.use(http.get(api("/api/liuyao/record"), () => HttpResponse.json({ code: 0, data: { items: "x" } })));
+    answer("/api/liuyao/record", okReply({ items: "x" }));
     await page.loadRecords();
     expect(page.state.records).toHaveLength(1);
     expect(toasts.at(-1)).toMatch(/^加载失败: /);
   });
 
   it("a network error on delete ends with 删除失败 and keeps the dialog open", async () => {
-    server.use(http.delete(api("/api/liuyao/record"), () => HttpResponse.error()));
+    answer("/api/liuyao/record", () => HttpResponse.error());
     const page = make();
     await expect(page.deleteRecord("1")).resolves.toBe(false);
     expect(toasts.at(-1)).toMatch(/^删除失败: /);
@@ -139,10 +127,10 @@ describe("records page", () => {
     const page = make(open);
     await page.openDetail({ rid, data: {} });
     expect((open.mock.calls[0]![0] as ResultMap).initialTab).toBe(1);
-    const before = seen.length;
+    const before = log.length;
     await page.openDetail({ data: { question: "旧记录" } });
     expect(open.mock.calls[1]![0]).toEqual({ question: "旧记录" });
-    expect(seen.slice(before).filter((r) => r.path === "/api/liuyao/record/detail")).toEqual([]);
+    expect(log.slice(before).filter((r) => r.path === "/api/liuyao/record/detail")).toEqual([]);
   });
 });
 
@@ -153,6 +141,7 @@ describe("deep reading view", () => {
     const changed: ResultMap[] = [];
     const view = new LiuyaoDeepViewState(result, true, { api: liuyao, toast, onResultChanged: (m) => changed.push(m) });
     view.attach();
+    view.onFirstFrame();
     expect(deepCardOf(view.state.result, view.state.starting)).toBe("generating");
     await vi.advanceTimersByTimeAsync(0);
     expect(requests("/api/liuyao/deep-analysis")).toHaveLength(1);
@@ -169,6 +158,7 @@ describe("deep reading view", () => {
     const result = { ...(await castRecord()), deep_analysis_status: " Processing " };
     const view = new LiuyaoDeepViewState(result, true, { api: liuyao, toast });
     view.attach();
+    view.onFirstFrame();
     await vi.waitFor(() => expect(requests("/api/liuyao/record/detail")).toHaveLength(1));
     expect(requests("/api/liuyao/deep-analysis")).toEqual([]);
     view.dispose();
@@ -190,14 +180,14 @@ describe("deep reading view", () => {
 
   it("shows the failed card with the server's reason and stops polling", async () => {
     const result: ResultMap = { ...(await castRecord()), deep_analysis_status: "running" };
-    server.use(
-      http.get(api("/api/liuyao/record/detail"), () =>
-        HttpResponse.json({ code: 0, data: { rid: result.rid, data: { ...result, deep_analysis_status: "failed" } } }),
-      ),
+    answer(
+      "/api/liuyao/record/detail",
+      okReply({ rid: result.rid, data: { ...result, deep_analysis_status: "failed" } }),
     );
     fakeTimers();
     const view = new LiuyaoDeepViewState(result, false, { api: liuyao, toast });
     view.attach();
+    view.onFirstFrame();
     await until(() => deepCardOf(view.state.result, false) === "failed");
     await vi.advanceTimersByTimeAsync(8000);
     expect(requests("/api/liuyao/record/detail")).toHaveLength(1);
@@ -308,7 +298,7 @@ describe("casting page", () => {
     const visitor = make(false);
     visitor.page.handleSubmitTap();
     expect(visitor.showLoginTip).toHaveBeenCalledWith("您当前还未登录，登录后即可开始占问");
-    expect(seen).toEqual([]);
+    expect(log).toEqual([]);
   });
 
   it("fixes a coin line every second tap, bottom first; three backs give 老阳", async () => {

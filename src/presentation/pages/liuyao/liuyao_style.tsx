@@ -1,30 +1,32 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useAppNavigator } from "../../routes/app_navigator";
 
 // The look every divination page shares: a near-black page, a title glowing cream to gold, one
 // white panel with curved top corners, section cards with a dark band, one primary button.
 
+/** The look's roles, by the colours of the theme. */
 export const LiuyaoColors = {
-  page: "#050505",
-  cream: "#FFF1D6",
-  gold: "#FBCF7A",
-  bandEnd: "#1D0C00",
-  ink: "#1A1A1A",
-  cardFill: "#FBFBFB",
-  cardBorder: "#E3DAC8",
-  brown: "#6A5640",
-  redBrown: "#A6402D",
-  hint: "#8A7B6A",
-  field: "#F7F5F0",
-  fieldBorder: "#D2CEC7",
-  timeBox: "#F3EFE1",
-  lineText: "#4A3A2A",
+  page: AppColors.nearBlack,
+  cream: AppColors.paleGold,
+  gold: AppColors.gold,
+  bandEnd: AppColors.darkBrown,
+  ink: AppColors.ink,
+  cardFill: AppColors.snow,
+  cardBorder: AppColors.linenBorder,
+  brown: AppColors.earthBrown,
+  redBrown: AppColors.redBrown,
+  hint: AppColors.stoneBrown,
+  field: AppColors.field,
+  fieldBorder: AppColors.ashBorder,
+  timeBox: AppColors.secondary,
+  lineText: AppColors.inkBrown,
 } as const;
 
-export const DARK_BAND = `linear-gradient(180deg, #000000, ${LiuyaoColors.bandEnd})`;
-export const DARK_BAND_HORIZONTAL = `linear-gradient(90deg, #000000, ${LiuyaoColors.bandEnd})`;
+export const DARK_BAND = DARK_GRADIENT;
+export const DARK_BAND_HORIZONTAL = `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`;
 export const TITLE_GRADIENT = `linear-gradient(90deg, ${LiuyaoColors.cream}, ${LiuyaoColors.gold})`;
 
 /** Text filled with the cream-to-gold gradient of the title. */
@@ -141,7 +143,7 @@ export function LiuyaoContent({ children, style }: { children: ReactNode; style?
       style={{
         flex: 1,
         minHeight: 0,
-        background: "#FFFFFF",
+        background: AppColors.white,
         borderRadius: `${du(32)} ${du(32)} 0 0`,
         overflow: "hidden",
         display: "flex",
