@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { guaNameOf } from "../src/domain/services/liuyao/hexagram_names";
 import { roleShortsByPosition } from "../src/domain/services/liuyao/line_roles";
+import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // Six-line divination against the API doubles, signed in: a cast by coins and one by manual
 // entry, each read with the line roles the engine gives for the server's chart; the deep reading
@@ -9,28 +10,10 @@ import { roleShortsByPosition } from "../src/domain/services/liuyao/line_roles";
 
 type Map = Record<string, unknown>;
 
-const kv = (key: string) => "kv." + key;
-
-async function store(page: Page, values: Record<string, unknown>) {
-  await page.evaluate(
-    (v) => {
-      for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value));
-    },
-    Object.fromEntries(Object.entries(values).map(([k, v]) => [kv(k), v])),
-  );
-}
-
-const signedIn = { token: "demo-token-l1", user: JSON.stringify({ user_id: "l1", nickname: "甲" }) };
-
-const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
-
 async function open(page: Page, entry = "/liuyao") {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto("/");
-  await store(page, { privacy_agreed: true, ...signedIn });
-  await page.goto(entry);
-  await expect(topPage(page)).toHaveAttribute("data-location", entry);
+  const errors = pageErrors(page);
+  await startAgreed(page, entry, signedIn("l1"));
+  await expectAt(page, entry);
   return errors;
 }
 
@@ -39,7 +22,7 @@ async function submit(page: Page): Promise<Map> {
   const reply = page.waitForResponse((r) => r.url().includes("/api/liuyao/paipan"));
   await topPage(page).getByRole("button", { name: "开始占问" }).click();
   const body = (await (await reply).json()) as { data: { result: Map } };
-  await expect(topPage(page)).toHaveAttribute("data-location", "/liuyao/result");
+  await expectAt(page, "/liuyao/result");
   return body.data.result;
 }
 
@@ -123,7 +106,7 @@ test("a cast by manual entry names its hexagram, and its deep reading is written
   expect(await shownRoles(page)).toEqual(roleShortsByPosition(result, null));
 
   await view.getByRole("button", { name: "深度解卦", exact: true }).click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/liuyao/deep");
+  await expectAt(page, "/liuyao/deep");
   const deep = topPage(page);
   await expect(deep.getByText("稍等片刻，精彩解析马上就好...")).toBeVisible();
   await expect(deep.getByRole("heading", { name: "用神分析" })).toBeVisible({ timeout: 15_000 });
@@ -143,7 +126,7 @@ test("the daily hexagram stays the same for the day, and the casts are in the re
   await card().click();
   const daily = ((await (await first).json()) as { data: { result: Map } }).data.result;
   const name = String((daily.paipan as Map).name);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/liuyao/result");
+  await expectAt(page, "/liuyao/result");
   await expect(topPage(page).getByText(`本卦/${name}`)).toBeVisible();
   await topPage(page).getByRole("button", { name: "返回" }).click();
   await expect(card()).toHaveAccessibleName(`每日一卦 · ${name}`);
@@ -155,12 +138,12 @@ test("the daily hexagram stays the same for the day, and the casts are in the re
     if (r.url().includes("/api/liuyao/paipan")) casts++;
   });
   await topPage(page).getByRole("button", { name: "返回" }).click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/");
+  await expectAt(page, "/");
   await topPage(page).getByRole("button", { name: "六爻占问" }).click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/liuyao?market_entry=market_home_liuyao");
+  await expectAt(page, "/liuyao?market_entry=market_home_liuyao");
   await expect(card()).toHaveAccessibleName(`每日一卦 · ${name}`);
   await card().click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/liuyao/result");
+  await expectAt(page, "/liuyao/result");
   await expect(topPage(page).getByText(`本卦/${name}`)).toBeVisible();
   await expect(topPage(page).getByRole("region", { name: "基本信息" })).toContainText("每日一卦");
   expect(casts).toBe(0);
@@ -170,7 +153,7 @@ test("the daily hexagram stays the same for the day, and the casts are in the re
   await cast.getByRole("textbox", { name: "问什么事" }).fill("「明天出行是否顺利？」");
   const auto = await submit(page);
   await topPage(page).getByRole("button", { name: "占问记录" }).click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/liuyao/record");
+  await expectAt(page, "/liuyao/record");
   const records = topPage(page).getByRole("list", { name: "记录列表" });
   await expect(records.getByRole("listitem")).toHaveCount(2);
   await expect(records.getByRole("listitem").first()).toContainText("明天出行是否顺利？");
@@ -179,7 +162,7 @@ test("the daily hexagram stays the same for the day, and the casts are in the re
   await topPage(page).getByRole("searchbox").fill("出行");
   await expect(records.getByRole("listitem")).toHaveCount(1);
   await records.getByRole("listitem").first().getByRole("button").last().click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/liuyao/detail");
+  await expectAt(page, "/liuyao/detail");
   await expect(topPage(page).getByText(`本卦/${String((auto.paipan as Map).name)}`)).toBeVisible();
   expect(errors).toEqual([]);
 });
