@@ -264,8 +264,13 @@ describe("records page", () => {
       r.method === "DELETE" ? HttpResponse.error() : okReply({ items: [{ rid: "77", create_time: 0, data: TAI }] }),
     );
     mount(<LiuyaoRecordPage />);
-    await screen.findByRole("list", { name: "记录列表" });
-    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    const list = await screen.findByRole("list", { name: "记录列表" });
+    expect(within(list).queryByRole("button", { name: "删除" })).toBeNull();
+    // A swipe to the left reveals the action.
+    const title = within(list).getByText("这份工作能否顺利");
+    fireEvent.pointerDown(title, { clientX: 300, clientY: 10 });
+    fireEvent.pointerUp(title, { clientX: 180, clientY: 14 });
+    fireEvent.click(within(list).getByRole("button", { name: "删除" }));
     const dialog = await screen.findByRole("dialog", { name: "删除这条占问记录？" });
     await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "删除" })));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.stringMatching(/^删除失败: /)));

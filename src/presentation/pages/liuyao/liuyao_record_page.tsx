@@ -106,7 +106,8 @@ function SwipeToDelete({
     }
   };
   return (
-    <div style={{ position: "relative", overflow: "hidden", borderRadius: du(24) }}>
+    // Clipped only while open: a closed card shows its whole border, its action hidden behind it.
+    <div style={{ position: "relative", overflow: open ? "hidden" : "visible", borderRadius: du(24) }}>
       <button
         type="button"
         aria-label={ClientText.t("删除")}
@@ -119,6 +120,7 @@ function SwipeToDelete({
           bottom: 0,
           right: 0,
           width: `${ACTION_SHARE * 100}%`,
+          visibility: open ? "visible" : "hidden",
           background: LiuyaoColors.redBrown,
           color: AppColors.white,
           display: "flex",
@@ -179,6 +181,8 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
         borderRadius: du(24),
         padding: du(28),
+        boxSizing: "border-box",
+        width: "100%",
         display: "flex",
         flexDirection: "column",
         gap: du(16),

@@ -35,7 +35,9 @@ function InfoRow({ label, children, gap = 20 }: { label: string; children: React
       >
         {ClientText.t(label)}
       </span>
-      <span style={{ ...LiuyaoText.body(26), flex: 1, minWidth: 0, wordBreak: "break-word" }}>{children}</span>
+      <span style={{ ...LiuyaoText.body(26), flex: 1, minWidth: 0, wordBreak: "break-word", whiteSpace: "pre-wrap" }}>
+        {children}
+      </span>
     </div>
   );
 }
