@@ -19,7 +19,7 @@ import {
 } from "./liuyao_cast_model";
 import { FullGuaName, LineRows } from "./liuyao_line_rows";
 import type { LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
-import { Chevron, LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
+import { bareInput, Chevron, LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
 import { displayCastDate, displayHourBranch } from "./result_info_texts";
 
 // The method panels of the casting page: coins, manual entry, time and numbers.
@@ -495,12 +495,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                   onFocus={() => page.setFocusedNumber(i)}
                   onBlur={() => page.setFocusedNumber(null)}
                   style={{
-                    flex: 1,
-                    minWidth: 0,
-                    border: "none",
-                    outline: "none",
-                    background: "transparent",
-                    padding: 0,
+                    ...bareInput,
                     fontSize: sp(38),
                     fontWeight: 700,
                     color: LiuyaoColors.ink,

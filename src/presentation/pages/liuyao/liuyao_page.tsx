@@ -5,8 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
-import { showDialog } from "../../components/dialogs/dialog_host";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { liuyaoApiProvider } from "../../providers/api_providers";
@@ -22,6 +21,7 @@ import { CoinPanel, ManualPanel, NumberPanel, TimePanel } from "./liuyao_cast_pa
 import { DailyCard } from "./liuyao_daily_card";
 import { type DateTimeTarget, type LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
 import {
+  bareInput,
   Chevron,
   DARK_BAND_HORIZONTAL,
   LiuyaoColors,
@@ -159,23 +159,6 @@ function SexSquare({ text, selected, onTap }: { text: string; selected: boolean;
   );
 }
 
-function showLoginTip(message: string, goLogin: () => void): void {
-  void showDialog<boolean>((close) => (
-    <ConfirmDialog
-      title="提示"
-      message={message}
-      cancelText="取消"
-      confirmText="立即登录"
-      showLoading={false}
-      onConfirm={async () => {
-        goLogin();
-        return true;
-      }}
-      close={close}
-    />
-  ));
-}
-
 export function LiuyaoPage() {
   const container = useContainer();
   const nav = useAppNavigator();
@@ -188,7 +171,7 @@ export function LiuyaoPage() {
         userId: () => dailyUserId(userNotifier.state.user),
         signedIn: () => userNotifier.state.user != null,
         locale: () => LocaleService.currentLocale,
-        showLoginTip: (message) => showLoginTip(message, () => void nav.push(paths.login)),
+        showLoginTip: (message) => void showLoginTip(() => void nav.push(paths.login), message),
         openResult: (result) => nav.push(paths.liuyaoResult, result),
         openRecords: () => void nav.push(paths.liuyaoRecord),
       }),
@@ -320,12 +303,7 @@ function QuestionRow({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageDa
           onChange={(e) => page.setQuestion(e.target.value)}
           style={{
             ...LiuyaoText.body(26),
-            flex: 1,
-            minWidth: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            padding: 0,
+            ...bareInput,
           }}
         />
       </span>

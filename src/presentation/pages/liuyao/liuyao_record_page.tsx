@@ -21,7 +21,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { LiuyaoRecordPageState } from "./liuyao_record_page_state";
-import { LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText, plainButton } from "./liuyao_style";
+import { bareInput, LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText, plainButton } from "./liuyao_style";
 import {
   formatTimestamp,
   isRecordDeepGenerating,
@@ -344,14 +344,7 @@ export function LiuyaoRecordPage() {
                 onKeyDown={(e) => {
                   if (e.key === "Enter") page.submitSearch();
                 }}
-                style={{
-                  ...LiuyaoText.body(26),
-                  flex: 1,
-                  minWidth: 0,
-                  border: "none",
-                  outline: "none",
-                  background: "transparent",
-                }}
+                style={{ ...LiuyaoText.body(26), ...bareInput }}
               />
               {data.searchText !== "" && (
                 <button

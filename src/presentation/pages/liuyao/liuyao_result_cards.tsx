@@ -1,11 +1,11 @@
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { AppColors } from "../../../core/theme/app_colors";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { GUACI_TABS, guaciTabText } from "./guaci_texts";
-import { cardFrame, LiuyaoColors, LiuyaoSectionCard, LiuyaoText, plainButton, TITLE_GRADIENT } from "./liuyao_style";
+import { cardFrame, LiuyaoColors, LiuyaoSectionCard, LiuyaoText, PillTabs, TITLE_GRADIENT } from "./liuyao_style";
 import {
   basicInfoText,
   castTimeText,
@@ -83,36 +83,17 @@ export function GuaciCard({ guaci }: { guaci: ResultMap }) {
   const translation = textAt(guaci, "translation_text");
   const comparison = textAt(guaci, "comparison_text");
   const text = guaciTabText(tab, raw, translation, comparison);
-  const tabStyle = (selected: boolean): CSSProperties => ({
-    ...plainButton,
-    flex: 1,
-    height: du(60),
-    borderRadius: du(30),
-    background: selected ? TITLE_GRADIENT : "none",
-    color: selected ? LiuyaoColors.ink : LiuyaoColors.brown,
-    fontWeight: selected ? 600 : 400,
-    fontSize: sp(26),
-  });
   return (
     <LiuyaoSectionCard title="卦辞">
       <div style={{ padding: du(24) }}>
-        <div
-          role="tablist"
-          style={{ display: "flex", padding: du(6), borderRadius: du(36), background: LiuyaoColors.field }}
-        >
-          {GUACI_TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              onClick={() => setTab(i)}
-              style={tabStyle(tab === i)}
-            >
-              {ClientText.t(label)}
-            </button>
-          ))}
-        </div>
+        <PillTabs
+          labels={GUACI_TABS}
+          selected={tab}
+          onSelect={setTab}
+          selectedFill={TITLE_GRADIENT}
+          selectedText={LiuyaoColors.ink}
+          height={60}
+        />
         <div role="tabpanel" style={{ ...LiuyaoText.body(28), marginTop: du(24), whiteSpace: "pre-wrap" }}>
           {text === "" ? ClientText.t("暂无内容") : text}
         </div>

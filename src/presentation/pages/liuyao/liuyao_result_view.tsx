@@ -16,7 +16,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { GuaciCard, LiuyaoResultInfoCard } from "./liuyao_result_cards";
 import { LiuyaoResultViewState } from "./liuyao_result_view_state";
-import { cardFrame, DARK_BAND, LiuyaoColors, LiuyaoPrimaryButton, plainButton, SparkleIcon } from "./liuyao_style";
+import { cardFrame, LiuyaoColors, LiuyaoPrimaryButton, plainButton, SectionBand, SparkleIcon } from "./liuyao_style";
 import {
   bottomLabel,
   deepButtonText,
@@ -202,21 +202,7 @@ function ChartCard({
   const nameOf = (m: ResultMap) => ClientText.display(textAt(m, "name", "-"));
   return (
     <section aria-label={ClientText.t("本卦")} style={{ ...cardFrame }}>
-      <h2
-        style={{
-          margin: 0,
-          height: du(76),
-          background: DARK_BAND,
-          color: LiuyaoColors.cream,
-          fontSize: sp(32),
-          fontWeight: 700,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {ClientText.display(textAt(paipan, "method_label", "占问结果"))}
-      </h2>
+      <SectionBand text={ClientText.display(textAt(paipan, "method_label", "占问结果"))} />
       <div style={{ padding: `${du(16)} ${du(20)}` }}>
         <div style={{ containerType: "inline-size" }}>
           <div style={{ display: "flex", alignItems: "center", height: u(24), width: u(315) }}>

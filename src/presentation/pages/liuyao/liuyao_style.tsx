@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { WhitePanel } from "../../components/common/sheet_parts";
+import { Spinner } from "../../components/common/spinner";
 import { useAppNavigator } from "../../routes/app_navigator";
 
 // The look every divination page shares: a near-black page, a title glowing cream to gold, one
@@ -139,20 +141,9 @@ export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffol
 
 export function LiuyaoContent({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        background: AppColors.white,
-        borderRadius: `${du(32)} ${du(32)} 0 0`,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-        ...style,
-      }}
-    >
+    <WhitePanel radius={du(32)} style={style}>
       {children}
-    </div>
+    </WhitePanel>
   );
 }
 
@@ -164,53 +155,104 @@ export const cardFrame: CSSProperties = {
   boxSizing: "border-box",
 };
 
+/** The dark band across a card's top, its text already in the reader's language. */
+export function SectionBand({ text }: { text: string }) {
+  return (
+    <h2
+      style={{
+        height: du(76),
+        flex: "none",
+        margin: 0,
+        padding: `0 ${du(24)}`,
+        background: DARK_BAND,
+        color: LiuyaoColors.cream,
+        fontSize: sp(32),
+        fontWeight: 700,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+      }}
+    >
+      {text}
+    </h2>
+  );
+}
+
 export function LiuyaoSectionCard({ title, children }: { title: string; children: ReactNode }) {
   const label = ClientText.t(title);
   return (
     <section aria-label={label} style={{ ...cardFrame, display: "flex", flexDirection: "column" }}>
-      <h2
-        style={{
-          height: du(76),
-          flex: "none",
-          margin: 0,
-          padding: `0 ${du(24)}`,
-          background: DARK_BAND,
-          color: LiuyaoColors.cream,
-          fontSize: sp(32),
-          fontWeight: 700,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-        }}
-      >
-        {label}
-      </h2>
+      <SectionBand text={label} />
       {children}
     </section>
   );
 }
 
-/** The small ring of a busy button. */
-export function ButtonSpinner({ color = LiuyaoColors.cream }: { color?: string }) {
+/** A pill-shaped bar of equal tabs; `selectedFill` and `selectedText` paint the chosen one. */
+export function PillTabs({
+  labels,
+  selected,
+  onSelect,
+  selectedFill,
+  selectedText,
+  height,
+  style,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  selectedFill: string;
+  selectedText: string;
+  height: number;
+  style?: CSSProperties;
+}) {
   return (
-    <span
-      role="progressbar"
-      aria-label="loading"
+    <div
+      role="tablist"
       style={{
-        display: "inline-block",
-        width: du(32),
-        height: du(32),
-        border: `2px solid ${color}`,
-        borderRightColor: "transparent",
-        borderRadius: "50%",
-        animation: "app-spin 0.8s linear infinite",
-        boxSizing: "border-box",
+        display: "flex",
+        padding: du(6),
+        borderRadius: du(height / 2 + 6),
+        background: LiuyaoColors.field,
+        ...style,
       }}
-    />
+    >
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={selected === i}
+          onClick={() => onSelect(i)}
+          style={{
+            ...plainButton,
+            flex: 1,
+            height: du(height),
+            borderRadius: du(height / 2),
+            background: selected === i ? selectedFill : "none",
+            color: selected === i ? selectedText : LiuyaoColors.brown,
+            fontWeight: selected === i ? 600 : 400,
+            fontSize: sp(height > 60 ? 28 : 26),
+          }}
+        >
+          {ClientText.t(label)}
+        </button>
+      ))}
+    </div>
   );
 }
+
+/** A text field without frame of its own, inside a box that draws one. */
+export const bareInput: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  padding: 0,
+};
 
 export interface LiuyaoPrimaryButtonProps {
   label: string;
@@ -244,7 +286,7 @@ export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon, trail
       }}
     >
       {loading ? (
-        <ButtonSpinner />
+        <Spinner color={LiuyaoColors.cream} size={32} thickness={2} />
       ) : (
         <span style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
           {icon != null && <span style={{ marginRight: du(12), display: "flex" }}>{icon}</span>}
