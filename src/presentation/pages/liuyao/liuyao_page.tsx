@@ -42,6 +42,20 @@ const NOTICE =
   "请遵循一事一问原则，问题需具体明确，有清晰的范围边界与指向。同一个问题，一天之内只起一卦，不可因结果不合心意而反复占测。\n\n" +
   "不占违法乱纪、违背道德之事。卦象仅为决策参考，最终结果仍需结合现实情况与自身努力综合判断。";
 
+/** The framed box of the question and time rows, filling the row beside its label. */
+const rowBox = (inset: number, background: string): CSSProperties => ({
+  flex: 1,
+  minWidth: 0,
+  height: du(64),
+  padding: `0 ${du(inset)}`,
+  background,
+  border: `1px solid ${LiuyaoColors.fieldBorder}`,
+  borderRadius: du(16),
+  display: "flex",
+  alignItems: "center",
+  boxSizing: "border-box",
+});
+
 const label: CSSProperties = { ...LiuyaoText.body(28), fontWeight: 500, width: du(124), flex: "none" };
 
 function MethodIcon({ code, color }: { code: string; color: string }) {
@@ -281,20 +295,7 @@ function QuestionRow({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageDa
         {ClientText.t("问什么事")}
       </label>
       <span style={{ width: du(16), flex: "none" }} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: du(64),
-          padding: `0 ${du(24)}`,
-          background: LiuyaoColors.field,
-          border: `1px solid ${LiuyaoColors.fieldBorder}`,
-          borderRadius: du(16),
-          display: "flex",
-          alignItems: "center",
-          boxSizing: "border-box",
-        }}
-      >
+      <span style={rowBox(24, LiuyaoColors.field)}>
         <input
           id="liuyao-question"
           type="text"
@@ -328,19 +329,7 @@ function TimeAndSexRow({
         type="button"
         aria-label={ClientText.t("起卦时间")}
         onClick={onPickTime}
-        style={{
-          ...plainButton,
-          flex: 1,
-          minWidth: 0,
-          height: du(64),
-          padding: `0 ${du(20)}`,
-          background: LiuyaoColors.timeBox,
-          border: `1px solid ${LiuyaoColors.fieldBorder}`,
-          borderRadius: du(16),
-          display: "flex",
-          alignItems: "center",
-          boxSizing: "border-box",
-        }}
+        style={{ ...plainButton, ...rowBox(20, LiuyaoColors.timeBox) }}
       >
         <span
           style={{
