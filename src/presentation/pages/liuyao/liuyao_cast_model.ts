@@ -1,4 +1,5 @@
 import { Lunar } from "../../../calendar";
+import { ClientText } from "../../../core/localization/client_text";
 import type { LineCode, LineSlots } from "../../../domain/services/liuyao/hexagram_names";
 
 // The casting page's rules that need no screen: methods, the request's date-time text, the coin
@@ -117,9 +118,22 @@ export function hourBranch(hour: number): string {
   return HOUR_BRANCHES[Math.min(10, Math.max(0, Math.floor((hour - 1) / 2)))]!;
 }
 
-/** 2025年03月07日 辰时 */
+/** A date with what follows it (a time or a two-hour period): 2025年03月07日 09:05, 2025년 03월 07일 09:05. */
+export const displayCastDate = (year: string, month: string, day: string, rest: string): string =>
+  ClientText.withArgs("{year}年{month}月{day}日 {rest}", { year, month, day, rest });
+
+/** A two-hour period: 巳时, 사시. */
+export const displayHourBranch = (branch: string): string =>
+  ClientText.withArgs("{branch}时", { branch: ClientText.display(branch) });
+
+/** 2025年03月07日 辰时, in the reader's language. */
 export const formatTimeGuaDateTime = (m: Date): string =>
-  `${m.getFullYear()}年${pad2(m.getMonth() + 1)}月${pad2(m.getDate())}日 ${hourBranch(m.getHours())}时`;
+  displayCastDate(
+    String(m.getFullYear()),
+    pad2(m.getMonth() + 1),
+    pad2(m.getDate()),
+    displayHourBranch(hourBranch(m.getHours())),
+  );
 
 const NUMBER_LABELS = ["数字一", "数字二", "数字三"];
 export const MAX_NUMBER_FIELDS = 3;

@@ -7,7 +7,7 @@ import { asset } from "../../components/common/asset";
 import {
   COIN_SPIN_MS,
   coinTurn,
-  hourBranch,
+  formatTimeGuaDateTime,
   INTERACTION_CARD_HEIGHT,
   interactionPanelBottomSpace,
   MANUAL_MENU_HEIGHT,
@@ -20,7 +20,6 @@ import {
 import { FullGuaName, LineRows } from "./liuyao_line_rows";
 import type { LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
 import { bareInput, Chevron, LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
-import { displayCastDate, displayHourBranch } from "./result_info_texts";
 
 // The method panels of the casting page: coins, manual entry, time and numbers.
 
@@ -342,16 +341,6 @@ function ClockIcon({ color, size }: { color: string; size: number }) {
   );
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
-/** The time method's moment with its two-hour period, as `formatTimeGuaDateTime` writes it. */
-function displayTimeGuaDateTime(m: Date): string {
-  return (
-    displayCastDate(String(m.getFullYear()), pad2(m.getMonth() + 1), pad2(m.getDate()), "") +
-    displayHourBranch(hourBranch(m.getHours()))
-  );
-}
-
 export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () => void }) {
   const [ref, available] = useDesignHeight();
   const picked = data.timeGuaPicked;
@@ -388,7 +377,7 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
               textOverflow: "ellipsis",
             }}
           >
-            {picked ? displayTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
+            {picked ? formatTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
           </span>
           <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
         </button>

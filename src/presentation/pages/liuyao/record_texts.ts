@@ -32,7 +32,7 @@ export function formatUseText(text: string): string {
   const trimmed = text.trim();
   if (trimmed === "") return "";
   const bare = trimmed.replaceAll("爻", "");
-  return ClientText.display(bare === "世" || bare === "应" ? bare + "爻" : bare);
+  return ClientText.display(bare === "世" ? "世爻" : bare === "应" ? "应爻" : bare);
 }
 
 /** The first present key (an empty text counts), else "占问". */

@@ -1,8 +1,8 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { LocaleService } from "../../../core/localization/locale_service";
 import { textOf } from "../../../data/models/json_readers";
 import { listAt, mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { defaultPrimaryUse, normalizeUseText } from "../../../domain/services/liuyao/line_roles";
+import { displayCastDate, displayHourBranch } from "./liuyao_cast_model";
 
 // Texts of the result information card: the question, the cast moment, the use gods.
 
@@ -14,19 +14,6 @@ const methodOf = (m: ResultMap): string => textAt(m, "method", textAt(mapAt(m, "
 export const isSystemQuestion = (m: ResultMap): boolean => methodOf(m) === "daily" || questionOf(m) === "每日一卦";
 
 const SOLAR = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/;
-
-/**
- * A date with what follows it (a time or a two-hour period): 2024年03月05日 09:07. Korean writes
- * the units itself (2024년 03월 05일), as the table has no entry for a bare 年, 月 or 日.
- */
-export function displayCastDate(year: string, month: string, day: string, rest: string): string {
-  if (LocaleService.isKorean) return `${year}년 ${month}월 ${day}일 ${ClientText.display(rest)}`;
-  return ClientText.display(`${year}年${month}月${day}日 ${rest}`);
-}
-
-/** A branch and "时" (巳时); in Korean the branch's reading and 시. */
-export const displayHourBranch = (branch: string): string =>
-  LocaleService.isKorean ? ClientText.display(branch) + "시" : ClientText.display(branch + "时");
 
 /** 2024-03-05 09:07:00 → 2024年03月05日 09:07; any other text as received. */
 export function formatDisplayTime(value: string): string {

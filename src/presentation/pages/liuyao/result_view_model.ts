@@ -47,7 +47,14 @@ export function topLabel(line: ResultMap, hidden: ResultMap | undefined): { text
   if (hidden) {
     const rel = textAt(hidden, "relative");
     const gw = textAt(hidden, "ganzhi_wuxing");
-    return { text: rel === "" && gw === "" ? "" : ClientText.display("伏·" + rel + gw), hidden: true };
+    const text =
+      rel === "" && gw === ""
+        ? ""
+        : ClientText.withArgs("伏·{relative}{ganzhi}", {
+            relative: ClientText.display(rel),
+            ganzhi: ClientText.display(gw),
+          });
+    return { text, hidden: true };
   }
   return { text: ClientText.display(textAt(line, "strength_label")), hidden: false };
 }
