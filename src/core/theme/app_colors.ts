@@ -97,6 +97,7 @@ export const AppColors = {
   ashBorder: "#D2CEC7",
   inkBrown: "#4A3A2A",
   dashBeige: "#CFC6B8",
+  placeholderSand: "#B5A998",
   bubbleBrown: "#3A2A1A",
   tagCream: "#FFF8EC",
   quoteCream: "#FFF8E6",

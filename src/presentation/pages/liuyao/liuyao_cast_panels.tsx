@@ -455,6 +455,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                   fontWeight: 500,
                   lineHeight: 1.1,
                   width: du(112),
+                  flex: "none",
                   whiteSpace: "nowrap",
                   overflow: "hidden",
                   textOverflow: "ellipsis",
@@ -466,6 +467,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
               <span
                 style={{
                   flex: 1,
+                  minWidth: 0,
                   height: du(64),
                   background: LiuyaoColors.field,
                   borderRadius: du(16),
@@ -479,7 +481,6 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                   id={`liuyao-number-${i}`}
                   inputMode="numeric"
                   value={text}
-                  placeholder={ClientText.t("请输入数字")}
                   onChange={(e) => page.setNumberText(i, e.target.value)}
                   onFocus={() => page.setFocusedNumber(i)}
                   onBlur={() => page.setFocusedNumber(null)}
@@ -491,6 +492,21 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                     lineHeight: 1,
                   }}
                 />
+                {text === "" && (
+                  // The hint lies under the empty field and takes no touches.
+                  <span
+                    aria-hidden="true"
+                    style={{
+                      ...LiuyaoText.body(24, AppColors.placeholderSand),
+                      lineHeight: 1,
+                      position: "absolute",
+                      left: du(20),
+                      pointerEvents: "none",
+                    }}
+                  >
+                    {ClientText.t("请输入数字")}
+                  </span>
+                )}
                 {i > 0 && (
                   <button
                     type="button"

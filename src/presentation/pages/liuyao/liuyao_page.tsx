@@ -56,7 +56,13 @@ const rowBox = (inset: number, background: string): CSSProperties => ({
   boxSizing: "border-box",
 });
 
-const label: CSSProperties = { ...LiuyaoText.body(28), fontWeight: 500, width: du(124), flex: "none" };
+// Korean labels run longer than the four characters of the Chinese ones.
+const label = (): CSSProperties => ({
+  ...LiuyaoText.body(28),
+  fontWeight: 500,
+  width: du(LocaleService.isKorean ? 180 : 124),
+  flex: "none",
+});
 
 function MethodIcon({ code, color }: { code: string; color: string }) {
   const size = 32;
@@ -291,13 +297,14 @@ export function LiuyaoPage() {
 function QuestionRow({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageData }) {
   return (
     <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
-      <label htmlFor="liuyao-question" style={label}>
+      <label htmlFor="liuyao-question" style={label()}>
         {ClientText.t("问什么事")}
       </label>
       <span style={{ width: du(16), flex: "none" }} />
       <span style={rowBox(24, LiuyaoColors.field)}>
         <input
           id="liuyao-question"
+          className="liuyao-input"
           type="text"
           value={data.question}
           placeholder={ClientText.t("想问什么事？输入您的问题...")}
@@ -323,7 +330,7 @@ function TimeAndSexRow({
 }) {
   return (
     <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
-      <span style={label}>{ClientText.t("起卦时间")}</span>
+      <span style={label()}>{ClientText.t("起卦时间")}</span>
       <span style={{ width: du(16), flex: "none" }} />
       <button
         type="button"

@@ -337,6 +337,7 @@ export function LiuyaoRecordPage() {
               </svg>
               <input
                 type="search"
+                className="liuyao-input"
                 aria-label={ClientText.t("搜索占问记录...")}
                 placeholder={ClientText.t("搜索占问记录...")}
                 value={data.searchText}

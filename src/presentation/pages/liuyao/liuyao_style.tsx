@@ -135,6 +135,7 @@ export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffol
         )}
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
+      <style>{`.liuyao-input::placeholder { color: ${AppColors.placeholderSand}; opacity: 1; }`}</style>
     </div>
   );
 }
