@@ -200,6 +200,8 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   ], // log lines
   "domain/entities/bazi_detail.ts": ["后起运"], // the start-of-luck text, read per locale by the table
   "domain/services/birth_texts.ts": ["时"], // the lunar birth text, read by displayLunarDate
+  "presentation/pages/liuyao/liuyao_line_rows.tsx": ["第爻：···"], // an unset line; Korean has its own branch
+  "domain/services/liuyao/line_roles.ts": ["爻"], // the use texts (官鬼爻, 世爻), each a row of the table
 };
 
 describe("texts joined from parts", () => {

@@ -45,6 +45,20 @@ const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
 
+const LiuyaoPage = lazy(() => import("../pages/liuyao/liuyao_page").then((m) => ({ default: m.LiuyaoPage })));
+const LiuyaoResultPage = lazy(() =>
+  import("../pages/liuyao/liuyao_result_page").then((m) => ({ default: m.LiuyaoResultPage })),
+);
+const LiuyaoDetailPage = lazy(() =>
+  import("../pages/liuyao/liuyao_detail_page").then((m) => ({ default: m.LiuyaoDetailPage })),
+);
+const LiuyaoRecordPage = lazy(() =>
+  import("../pages/liuyao/liuyao_record_page").then((m) => ({ default: m.LiuyaoRecordPage })),
+);
+const LiuyaoDeepPage = lazy(() =>
+  import("../pages/liuyao/liuyao_deep_page").then((m) => ({ default: m.LiuyaoDeepPage })),
+);
+
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   home: HomePage,
@@ -59,6 +73,11 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
+  liuyao: LiuyaoPage,
+  liuyaoResult: LiuyaoResultPage,
+  liuyaoDetail: LiuyaoDetailPage,
+  liuyaoRecord: LiuyaoRecordPage,
+  liuyaoDeep: LiuyaoDeepPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
