@@ -2,7 +2,6 @@ import appShell from "./data/texts_app_shell.json";
 import bazi from "./data/texts_bazi.json";
 import birth from "./data/texts_birth.json";
 import home from "./data/texts_home.json";
-import liuyao from "./data/texts_liuyao.json";
 import login from "./data/texts_login.json";
 import network from "./data/texts_network.json";
 import records from "./data/texts_records.json";
@@ -57,7 +56,6 @@ const FIRST_ROUTE: ReadonlyArray<readonly [string, TranslationFile]> = [
   ["texts_login.json", login],
   ["texts_home.json", home],
   ["texts_records.json", records],
-  ["texts_liuyao.json", liuyao],
 ];
 export const FIRST_ROUTE_TEXTS: readonly string[] = FIRST_ROUTE.map(([name]) => name);
 for (const [name, entries] of FIRST_ROUTE) addTranslations(name, entries);

@@ -21,6 +21,8 @@ export const areaTexts =
   () =>
     loadTranslations(name, load);
 
+const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/localization/data/texts_liuyao.json"));
+
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
 const BaziDetailScreen = lazy(() =>
@@ -45,18 +47,22 @@ const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
 
-const LiuyaoPage = lazy(() => import("../pages/liuyao/liuyao_page").then((m) => ({ default: m.LiuyaoPage })));
-const LiuyaoResultPage = lazy(() =>
-  import("../pages/liuyao/liuyao_result_page").then((m) => ({ default: m.LiuyaoResultPage })),
+const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
+const LiuyaoResultPage = areaPage(
+  () => import("../pages/liuyao/liuyao_result_page").then((m) => m.LiuyaoResultPage),
+  liuyaoTexts,
 );
-const LiuyaoDetailPage = lazy(() =>
-  import("../pages/liuyao/liuyao_detail_page").then((m) => ({ default: m.LiuyaoDetailPage })),
+const LiuyaoDetailPage = areaPage(
+  () => import("../pages/liuyao/liuyao_detail_page").then((m) => m.LiuyaoDetailPage),
+  liuyaoTexts,
 );
-const LiuyaoRecordPage = lazy(() =>
-  import("../pages/liuyao/liuyao_record_page").then((m) => ({ default: m.LiuyaoRecordPage })),
+const LiuyaoRecordPage = areaPage(
+  () => import("../pages/liuyao/liuyao_record_page").then((m) => m.LiuyaoRecordPage),
+  liuyaoTexts,
 );
-const LiuyaoDeepPage = lazy(() =>
-  import("../pages/liuyao/liuyao_deep_page").then((m) => ({ default: m.LiuyaoDeepPage })),
+const LiuyaoDeepPage = areaPage(
+  () => import("../pages/liuyao/liuyao_deep_page").then((m) => m.LiuyaoDeepPage),
+  liuyaoTexts,
 );
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
