@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JingpiDetail } from "../src/domain/entities/jingpi_detail";
-import { jingpiFor } from "./bazi_jingpi";
 import { chartFor } from "./bazi_chart";
+import { jingpiFor } from "./bazi_jingpi";
 
 describe("the detailed-reading double", () => {
   const now = new Date(2025, 2, 15);
@@ -19,7 +19,7 @@ describe("the detailed-reading double", () => {
   });
 
   it("relates the flow's characters by their elements", () => {
-    for (const [a, b, rel] of reading().flow) expect(["生", "被生", "克", "被克", "同"]).toContain(rel);
+    for (const [, , rel] of reading().flow) expect(["生", "被生", "克", "被克", "同"]).toContain(rel);
     expect(jingpiFor("no date", 1)).toBeNull();
   });
 });

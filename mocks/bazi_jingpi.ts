@@ -97,9 +97,15 @@ export function jingpiFor(datetime: string, gender: Gender, now: Date = new Date
   const level = (s: number) => (s >= 85 ? "上吉" : s >= 65 ? "中吉" : s >= 45 ? "平" : "欠佳");
 
   const ec = solar.getLunar().getEightChar();
-  const daYuns = ec.getYun(gender).getDaYunBy(10).filter((d) => d.getGanZhi() !== "");
+  const daYuns = ec
+    .getYun(gender)
+    .getDaYunBy(10)
+    .filter((d) => d.getGanZhi() !== "");
   const year = now.getFullYear();
-  const from = Math.max(0, daYuns.findLastIndex((d) => d.getStartYear() <= year));
+  const from = Math.max(
+    0,
+    daYuns.findLastIndex((d) => d.getStartYear() <= year),
+  );
   const dayun = daYuns.slice(from, from + 3).map((d) => {
     const s = score(d.getGanZhi());
     return {
@@ -126,7 +132,14 @@ export function jingpiFor(datetime: string, gender: Gender, now: Date = new Date
   const start = chart.start as Record<string, unknown>;
   const usefulText = useful.join("、");
   return {
-    element: { energy, tiaohou: SEASON_TIAOHOU[pillars[1]![1]] ?? "寒暖适中", strength: strong ? "身强" : "身弱", xiyongshen: usefulText, pattern, same },
+    element: {
+      energy,
+      tiaohou: SEASON_TIAOHOU[pillars[1]![1]] ?? "寒暖适中",
+      strength: strong ? "身强" : "身弱",
+      xiyongshen: usefulText,
+      pattern,
+      same,
+    },
     start,
     bottom_hide: chart.bottom_hide,
     flow: flowPairs.map(([a, b]) => [a, b, relation(a, b)]),
@@ -151,7 +164,10 @@ export function jingpiFor(datetime: string, gender: Gender, now: Date = new Date
       },
       dayun,
       liunian: {
-        current: liunianItem(years[0]!, `${years[0]!.gz}年${score(years[0]!.gz) >= 65 ? "运势上扬" : "运势平稳"}，宜循序渐进。`),
+        current: liunianItem(
+          years[0]!,
+          `${years[0]!.gz}年${score(years[0]!.gz) >= 65 ? "运势上扬" : "运势平稳"}，宜循序渐进。`,
+        ),
         best: liunianItem(ranked[0]!, `${ranked[0]!.gz}年喜用得力，事业财运俱佳。`),
         worst: liunianItem(ranked.at(-1)!, `${ranked.at(-1)!.gz}年忌神当道，凡事宜谨慎。`),
       },
