@@ -48,6 +48,8 @@ function page({ hidden = [] as string[], chart = testChart(), rid = "r9" } = {})
   return chart;
 }
 
+/** The detailed reading and the notes, hidden where a case looks at the other tabs alone. */
+const READING_TABS = ["market_bazi_detail", "market_bazi_note"];
 const tabNames = () => screen.queryAllByRole("tab").map((t) => t.textContent);
 const selectedTab = () => screen.queryAllByRole("tab").findIndex((t) => t.getAttribute("aria-selected") === "true");
 const tabViews = () => events.filter((e) => e.event === "bazi.detail_tab_view").map((e) => e.data);
@@ -57,7 +59,7 @@ const flowYearBodies = (seen: LoggedRequest[]) =>
 describe("tabs", () => {
   it("open on 基本命盘 and report the page and every tab view", async () => {
     page();
-    expect(tabNames()).toEqual(["命主信息", "基本命盘", "专业细盘"]);
+    expect(tabNames()).toEqual(["命主信息", "基本命盘", "专业细盘", "八字精批", "八字笔记"]);
     expect(selectedTab()).toBe(1);
     expect(screen.getByText("四柱刑冲破害及合化")).toBeTruthy();
     fireEvent.click(screen.getByRole("tab", { name: "专业细盘" }));
@@ -77,12 +79,12 @@ describe("tabs", () => {
 
   it("open on 专业细盘 when the owner tab is hidden by the market", () => {
     page({ hidden: ["market_bazi_info"] });
-    expect(tabNames()).toEqual(["基本命盘", "专业细盘"]);
+    expect(tabNames()).toEqual(["基本命盘", "专业细盘", "八字精批", "八字笔记"]);
     expect(screen.getByRole("table", { name: "专业细盘" })).toBeTruthy();
   });
 
   it("show the one tab left, unselected, with an empty name in its first view", () => {
-    page({ hidden: ["market_bazi_info", "market_bazi_base"] });
+    page({ hidden: ["market_bazi_info", "market_bazi_base", ...READING_TABS] });
     expect(tabNames()).toEqual(["专业细盘"]);
     expect(selectedTab()).toBe(-1);
     expect(screen.getByRole("table", { name: "专业细盘" })).toBeTruthy();
@@ -90,7 +92,7 @@ describe("tabs", () => {
   });
 
   it("keep the header and the disclaimer when no tab is shown", () => {
-    page({ hidden: ["market_bazi_info", "market_bazi_base", "market_bazi_pro"] });
+    page({ hidden: ["market_bazi_info", "market_bazi_base", "market_bazi_pro", ...READING_TABS] });
     expect(tabNames()).toEqual([]);
     expect(screen.getByRole("tabpanel").textContent).toBe("");
     expect(screen.getByRole("banner").textContent).toContain("张三");
@@ -105,7 +107,7 @@ describe("symbolic stars", () => {
         ? { code: 0, data: { gods: { year: ["年星"], yun: ["运星"], liunian: ["年运星"] }, top: {}, bottom: {} } }
         : { code: 0, data: { relation: [] } },
     );
-    page({ chart, hidden: ["market_bazi_info", "market_bazi_base"] });
+    page({ chart, hidden: ["market_bazi_info", "market_bazi_base", ...READING_TABS] });
     return { seen, chart };
   }
 
@@ -153,14 +155,14 @@ describe("symbolic stars", () => {
       http.post(api("/api/get-liunian"), () => HttpResponse.json({ code: 0, data: { gods: { yun: "驿马" } } })),
     );
     const chart = testChart();
-    page({ chart, hidden: ["market_bazi_info", "market_bazi_base"] });
+    page({ chart, hidden: ["market_bazi_info", "market_bazi_base", ...READING_TABS] });
     await waitFor(() => expect(screen.getByRole("region", { name: "大运神煞" })).toBeTruthy());
     expect(screen.getByRole("region", { name: "大运神煞" }).textContent).toBe(
       "大运神煞" + chart.trendService.dayunList[chart.trendService.currentIndex]!.ganZhi,
     );
     cleanup();
     server.use(http.post(api("/api/get-liunian"), () => HttpResponse.json({ code: 0, data: { gods: {} } })));
-    page({ chart: testChart(), hidden: ["market_bazi_info", "market_bazi_base"] });
+    page({ chart: testChart(), hidden: ["market_bazi_info", "market_bazi_base", ...READING_TABS] });
     await act(async () => {});
     expect(screen.getByRole("region", { name: "四柱神煞" }).textContent).toContain("庚午天乙贵人");
   });
@@ -176,7 +178,7 @@ describe("symbolic stars", () => {
       }),
     );
     const chart = testChart();
-    page({ chart, hidden: ["market_bazi_info", "market_bazi_base"] });
+    page({ chart, hidden: ["market_bazi_info", "market_bazi_base", ...READING_TABS] });
     await waitFor(() => expect(releases).toHaveLength(1));
     fireEvent.click(screen.getAllByRole("region", { name: "流年" })[0]!.querySelectorAll("button")[0]!);
     await waitFor(() => expect(releases).toHaveLength(2));
