@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { jingpiFor } from "../mocks/bazi_jingpi";
 import { Solar } from "../src/calendar";
+import { JingpiDetail } from "../src/domain/entities/jingpi_detail";
 import { _calculateStaticBazi } from "../src/domain/services/static_bazi";
 import { pageErrors, signedIn, startAgreed, topPage } from "./support";
 
@@ -26,7 +27,8 @@ const section = (page: Page, title: string) => topPage(page).getByRole("region",
 
 test("the detailed reading shows every section of the reply, with its charts", async ({ page }) => {
   const errors = await openRecord(page);
-  const reading = jingpiFor(BIRTH, 1, new Date(2025, 2, 15)) as Record<string, any>;
+  const reading = JingpiDetail.fromJson(jingpiFor(BIRTH, 1, new Date(2025, 2, 15))!);
+  const liunian = reading.jingpi.liunian!;
   const asked = page.waitForRequest((r) => r.url().includes("/api/get-jingpi"));
   await topPage(page).getByRole("tab", { name: "八字精批" }).click();
   expect((await asked).postDataJSON()).toMatchObject({ gender: 1, sect: 1, datetime: BIRTH });
@@ -44,7 +46,7 @@ test("the detailed reading shows every section of the reply, with its charts", a
 
   await expect(section(page, "八字刑冲破害合").getByTestId("relation-table")).toBeVisible();
   const flow = section(page, "八字流通");
-  const blocked = (reading.flow as string[][]).filter((g) => g[2] === "克" || g[2] === "被克").length;
+  const blocked = reading.flow.filter((g) => g[2] === "克" || g[2] === "被克").length;
   await expect(flow).toContainText(`命中局中有${10 - blocked}组流通，${blocked}组阻塞`);
   await expect(flow.getByTestId("flow-stems")).toContainText(reading.top.day);
 
@@ -57,12 +59,12 @@ test("the detailed reading shows every section of the reply, with its charts", a
 
   const future = section(page, "未来30年大运");
   await expect(future.getByTestId("dayun-rating")).toHaveCount(reading.jingpi.dayun.length);
-  const first = reading.jingpi.dayun[0];
+  const first = reading.jingpi.dayun[0]!;
   await expect(future).toContainText(`${first.gz}大运（${first.year}-${first.year + 9}）`);
   await expect(future).toContainText(`综合评价：【${first.level}】`);
   const fleeting = section(page, "最佳流年");
-  await expect(fleeting).toContainText(`当前流年 ${reading.jingpi.liunian.current.gz}（2025）`);
-  await expect(fleeting).toContainText(reading.jingpi.liunian.best.content);
+  await expect(fleeting).toContainText(`当前流年 ${liunian.current.gz}（2025）`);
+  await expect(fleeting).toContainText(liunian.best.content);
 
   // Loaded once: another visit of the tab asks nothing.
   let again = 0;
