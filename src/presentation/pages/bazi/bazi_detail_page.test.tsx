@@ -4,10 +4,13 @@ import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
+import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import type { AnalyticsEvent } from "../../../data/datasources/remote/api_analytics";
+import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
+import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
-import { answer, type LoggedRequest, recordAnalytics } from "../../../test_utils/request_log";
+import { answer, type LoggedRequest, logRequests, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { type BaziShell, BaziShellContext } from "../../components/bazi/bazi_shell";
 import { testChart } from "../../components/bazi/test_charts";
@@ -230,5 +233,88 @@ describe("the route", () => {
     await waitFor(() => expect(screen.getAllByRole("button", { name: "劫财" }).length).toBeGreaterThan(0));
     fireEvent.click(screen.getAllByRole("button", { name: "劫财" })[0]!);
     expect(screen.getByRole("dialog", { name: "劫财" }).textContent).toContain("释义");
+  });
+});
+
+describe("the detailed reading", () => {
+  const jingpiRequests = (seen: LoggedRequest[]) => seen.filter((r) => r.path === "/api/get-jingpi");
+
+  it("is asked for once, with a spinner meanwhile, when its tab is first chosen", async () => {
+    const seen = logRequests();
+    const chart = page();
+    expect(jingpiRequests(seen)).toEqual([]);
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    expect(screen.getByRole("progressbar", { name: "八字精批" })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole("region", { name: "最佳流年" })).toBeTruthy());
+    expect(jingpiRequests(seen).map((r) => r.body)).toEqual([
+      { gender: 1, sect: 1, datetime: chart.userInfo.datetime },
+    ]);
+    fireEvent.click(screen.getByRole("tab", { name: "基本命盘" }));
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    await act(async () => {});
+    expect(jingpiRequests(seen)).toHaveLength(1);
+  });
+
+  it("shows the empty reading after a failure and asks again on the next choice", async () => {
+    const seen = answer("/api/get-jingpi", { code: 0, data: { jingpi: { qinggan: { content1: 3 } } } });
+    page();
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    await waitFor(() => expect(screen.getByRole("region", { name: "八字旺衰格局" })).toBeTruthy());
+    expect(screen.queryByRole("region", { name: "最佳流年" })).toBeNull();
+    expect(screen.getByRole("region", { name: "五行能量" }).textContent).toContain("%");
+    fireEvent.click(screen.getByRole("tab", { name: "基本命盘" }));
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    await waitFor(() => expect(seen).toHaveLength(2));
+  });
+
+  it("uses a reading handed in without asking", async () => {
+    const seen = logRequests();
+    const chart = testChart();
+    const jingpi = JingpiDetail.fromJson({
+      pattern: "正官格",
+      jingpi: { liunian: { current: { year: 2025, gz: "乙巳" } } },
+    });
+    mount(<BaziDetailRoute payload={{ detail: chart.detail, userInfo: chart.userInfo, jingpi }} />);
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    expect(screen.getByRole("region", { name: "八字旺衰格局" }).textContent).toContain("正官格");
+    await act(async () => {});
+    expect(jingpiRequests(seen)).toEqual([]);
+  });
+
+  it("gives its place to the market feature page where the market asks, and still asks for the reading", async () => {
+    const seen = logRequests();
+    const chart = testChart();
+    const Feature = ({ showHeader }: { showHeader: boolean }) => <p>{`feature ${showHeader}`}</p>;
+    mount(
+      <BaziDetailPage
+        detail={chart.detail}
+        userInfo={chart.userInfo}
+        bookData={null}
+        trendService={chart.trendService}
+        rid=""
+        originalSolarDay={null}
+        marketFeature={Feature}
+      />,
+      { ...shellShowing(), getPageType: (key) => (key === "market_bazi_detail" ? 1 : 0) },
+    );
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    expect(screen.getByText("feature false")).toBeTruthy();
+    await waitFor(() => expect(jingpiRequests(seen)).toHaveLength(1));
+  });
+});
+
+describe("book references", () => {
+  it.each([
+    ["zh_CN", 1],
+    ["ko_KR", 0],
+  ] as const)("in %s show under the basic and professional tabs %d time(s)", (locale, count) => {
+    inLocale(locale, () => page());
+    expect(
+      screen.queryAllByRole("region", { name: inLocale(locale, () => ClientText.t("命理古籍参考")) }),
+    ).toHaveLength(count);
+    fireEvent.click(screen.getAllByRole("tab")[2]!);
+    expect(
+      screen.queryAllByRole("region", { name: inLocale(locale, () => ClientText.t("命理古籍参考")) }),
+    ).toHaveLength(count);
   });
 });
