@@ -236,6 +236,10 @@ describe("the route", () => {
   });
 });
 
+function Feature({ showHeader }: { showHeader: boolean }) {
+  return <p>{`feature ${showHeader}`}</p>;
+}
+
 describe("the detailed reading", () => {
   const jingpiRequests = (seen: LoggedRequest[]) => seen.filter((r) => r.path === "/api/get-jingpi");
 
@@ -284,7 +288,6 @@ describe("the detailed reading", () => {
   it("gives its place to the market feature page where the market asks, and still asks for the reading", async () => {
     const seen = logRequests();
     const chart = testChart();
-    const Feature = ({ showHeader }: { showHeader: boolean }) => <p>{`feature ${showHeader}`}</p>;
     mount(
       <BaziDetailPage
         detail={chart.detail}
