@@ -21,11 +21,15 @@ export function shareOf(energy: Readonly<Record<string, number>>, element: strin
   return total < 1 ? 0 : roundHalfAway(((energy[element] ?? 0) / total) * 100);
 }
 
-/** The same party's percentage, and the widths of the bar's two parts (never below 1 : 99). */
+/**
+ * The two parties' percentages, kept within 0 … 100 (a same-party energy above the total reads 100 %,
+ * never 120 % against −20 %), and the widths of the bar's two parts (never below 1 : 99).
+ */
 export function partySplit(same: number, total: number): { same: number; other: number; widths: [number, number] } {
-  const s = total < 1 ? 0 : roundHalfAway((same / total) * 100);
+  const raw = total < 1 ? 0 : roundHalfAway((same / total) * 100);
+  const s = Math.max(0, Math.min(raw, 100));
   const clamp = (v: number) => Math.max(1, Math.min(v, 99));
-  return { same: s, other: 100 - s, widths: [clamp(s), clamp(100 - s)] };
+  return { same: s, other: 100 - s, widths: [clamp(raw), clamp(100 - raw)] };
 }
 
 function _buildLabelCell(label: string, { hasLeftBorder = false } = {}) {

@@ -57,7 +57,8 @@ describe("favourable and unfavourable forces", () => {
   it.each([
     { name: "a share", same: 5, total: 8, want: { same: 63, other: 37, widths: [63, 37] } },
     { name: "nothing", same: 0, total: 0, want: { same: 0, other: 100, widths: [1, 99] } },
-    { name: "more than the total", same: 60, total: 50, want: { same: 120, other: -20, widths: [99, 1] } },
+    { name: "more than the total", same: 60, total: 50, want: { same: 100, other: 0, widths: [99, 1] } },
+    { name: "a negative party", same: -5, total: 50, want: { same: 0, other: 100, widths: [1, 99] } },
   ])("splits the parties for $name", ({ same, total, want }) => {
     expect(partySplit(same, total)).toEqual(want);
   });
