@@ -232,7 +232,16 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
     }
     body = (
       <>
-        <div style={{ marginTop: du(24), display: "flex", gap: du(14), overflowX: "auto", height: du(270) }}>
+        <div
+          style={{
+            marginTop: du(24),
+            padding: `0 ${du(12)}`,
+            display: "flex",
+            gap: du(14),
+            overflowX: "auto",
+            height: du(270),
+          }}
+        >
           {books.map((b, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a reply
             <CoverItem key={b.bookId + i} book={b} selected={i === selectedBookIndex} onTap={() => onCoverTap(i)} />

@@ -31,6 +31,8 @@ export interface RadarChartViewProps {
   axisTitles?: readonly string[];
   /** How far the titles stand outside the outer ring, as a fraction of the radius. */
   titleOffset?: number;
+  /** The outer ring's radius as a share of the smaller side; room for titles of two lines. */
+  outerRadius?: string;
 }
 
 interface TickProps {
@@ -63,7 +65,7 @@ export function RadarChartView(props: RadarChartViewProps) {
       style={{ position: "relative", width: du(props.width), height: du(props.height), background: props.background }}
     >
       {probe}
-      <RadarChart width={width} height={height} data={data} outerRadius="80%">
+      <RadarChart width={width} height={height} data={data} outerRadius={props.outerRadius ?? "80%"}>
         <PolarGrid stroke={props.gridColor ?? AppColors.silver} polarRadius={undefined} />
         <PolarAngleAxis
           dataKey="axis"

@@ -135,6 +135,7 @@ function _buildRadarChart(energy: Readonly<Record<string, number>>, total: numbe
         axes={RADAR_AXES}
         axisTitles={RADAR_AXES.map((e, i) => `${ClientText.t(e)}\n${shares[i]}%`)}
         titleOffset={0.05}
+        outerRadius="66%"
         series={[
           {
             name: "energy",
