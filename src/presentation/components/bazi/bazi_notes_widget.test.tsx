@@ -7,6 +7,7 @@ import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
 import type { ProviderContainer } from "../../providers/provider";
+import { yearChoices } from "./bazi_key_events";
 import { BaziNotesWidget, fieldsFromRecord } from "./bazi_notes_widget";
 import { BaziShellContext } from "./bazi_shell";
 import { testChart } from "./test_charts";
@@ -165,5 +166,61 @@ describe("BaziNotesWidget", () => {
       expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["2000年（庚辰年童限）b"]),
     );
     expect(seen.filter((r) => r.method === "DELETE").map((r) => (r.body as JsonMap).index)).toEqual([0, 1]);
+  });
+});
+
+describe("adding a key event", () => {
+  it("offers the 81 years up to this one, oldest first", () => {
+    const years = yearChoices(new Date(2025, 5, 1));
+    expect([years.length, years[0], years.at(-1)]).toEqual([81, 1945, 2025]);
+  });
+
+  it.each([
+    { name: "no year", year: false, desc: "x", want: "请选择年份" },
+    { name: "a description of spaces", year: true, desc: "   ", want: "请填写事件描述" },
+  ])("asks again for $name, the sheet left open", async ({ year, desc, want }) => {
+    const seen = answer("/api/bazi/*", okReply({}));
+    notes();
+    fireEvent.click(screen.getByRole("button", { name: "添加关键事件" }));
+    if (year) {
+      fireEvent.click(screen.getByRole("button", { name: /^选择年份/ }));
+      fireEvent.click(within(screen.getByRole("listbox", { name: "选择年份" })).getAllByRole("option")[70]!);
+      await act(async () => {});
+    }
+    fireEvent.change(screen.getByRole("textbox", { name: "添加关键事件" }), { target: { value: desc } });
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(toast).toHaveBeenCalledWith(want);
+    expect(screen.getByRole("dialog", { name: "添加关键事件" })).toBeTruthy();
+    expect(seen.filter((r) => r.method === "POST")).toEqual([]);
+  });
+
+  it("appends an accepted event with its year label, and keeps the list after a refusal", async () => {
+    let refuse = false;
+    const seen = answer("/api/bazi/*", (r) =>
+      r.method === "POST" && refuse ? { code: 500, message: "x", data: null } : okReply({}),
+    );
+    notes();
+    const add = async (desc: string) => {
+      fireEvent.click(screen.getByRole("button", { name: "添加关键事件" }));
+      fireEvent.click(screen.getByRole("button", { name: /^选择年份/ }));
+      fireEvent.click(
+        within(screen.getByRole("listbox", { name: "选择年份" })).getByRole("option", { name: "1990年" }),
+      );
+      await act(async () => {});
+      fireEvent.change(screen.getByRole("textbox", { name: "添加关键事件" }), { target: { value: desc } });
+      fireEvent.click(screen.getByRole("button", { name: "确定" }));
+      await act(async () => {});
+    };
+    await add(" 出生 ");
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("添加成功"));
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["1990年（庚午年-童限大运）出生"]);
+    refuse = true;
+    await add("再来");
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("添加失败"));
+    expect(screen.getAllByRole("listitem")).toHaveLength(1);
+    expect(seen.filter((r) => r.method === "POST").map((r) => r.body)).toEqual([
+      { rid: "1001", event: { year: "1990年（庚午年-童限大运）", desc: "出生" } },
+      { rid: "1001", event: { year: "1990年（庚午年-童限大运）", desc: "再来" } },
+    ]);
   });
 });
