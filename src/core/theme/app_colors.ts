@@ -128,6 +128,22 @@ export const AppColors = {
   redStrip: "#E34D59",
   errorRed: "#F53F3F",
 
+  // the detailed reading, notes and book passages
+  tabTrack: "#F8F8F8",
+  tipGrey: "#7E7E7E",
+  flowGreen: "#00B42A",
+  markGrey: "#EBEBEB",
+  partyBlue: "#165DFF",
+  captionGrey: "#777777",
+  tagGrey: "#F3F1F1",
+  starOrange: "#E37318",
+  pickGold: "#A17C45",
+  eventGrey: "#F9F9F9",
+  selectedGrey: "#EAEAEA",
+  coverSand: "#E8D5B8",
+  coverInk: "#3D2914",
+  bookBrown: "#774903",
+
   // sign-in brands
   wechatGreen: "#07C160",
   lineGreen: "#06C755",
@@ -141,3 +157,9 @@ export const AppColors = {
 
 /** The black-to-umber gradient of the dark buttons and headers. */
 export const DARK_GRADIENT = `linear-gradient(180deg, ${AppColors.black}, ${AppColors.darkBrown})`;
+
+/** A named colour at an alpha of 0 … 255, as the designs give translucent colours. */
+export function withAlpha(colour: string, alpha: number): string {
+  const n = Number.parseInt(colour.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+}

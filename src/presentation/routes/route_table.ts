@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, lazy } from "react";
 import { loadTranslations } from "../../core/localization/translation_table";
 import { type ArgsOf, type RouteDef, type RouteName, routeDefs } from "./route_paths";
 
@@ -25,8 +25,14 @@ const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/loca
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
+// The chart detail embeds the market feature page where the market restricts the detailed reading.
 const BaziDetailScreen = lazy(() =>
-  import("../pages/bazi/bazi_detail_screen").then((m) => ({ default: m.BaziDetailScreen })),
+  Promise.all([import("../pages/bazi/bazi_detail_screen"), import("../pages/common/market_feature_page")]).then(
+    ([m, f]) => ({
+      default: (props: { payload: unknown }) =>
+        createElement(m.BaziDetailScreen, { ...props, marketFeature: f.MarketFeaturePage }),
+    }),
+  ),
 );
 const LoginPage = lazy(() => import("../pages/login/login_page").then((m) => ({ default: m.LoginPage })));
 const MarketFeaturePage = lazy(() =>
