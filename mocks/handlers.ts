@@ -1,11 +1,11 @@
 import type { RequestHandler } from "msw";
-import { accountHandlers } from "./account";
+import { accountHandlers, resetAccountMock } from "./account";
 import { aiChatHandlers } from "./ai_chat";
 import { analyticsHandlers } from "./analytics";
 import { avatarHandlers, resetAvatarMock } from "./avatar";
 import { baziHandlers } from "./bazi";
 import { baziRecordHandlers, resetBaziRecordsMock } from "./bazi_records";
-import { calendarHandlers } from "./calendar";
+import { calendarHandlers, resetCalendarMock } from "./calendar";
 import { commonHandlers } from "./common";
 import { consultHandlers } from "./consult";
 import { hepanHandlers, resetHepanMock } from "./hepan";
@@ -52,4 +52,6 @@ export function resetMockData(): void {
   resetMeasurementMock();
   resetAvatarMock();
   resetBaziRecordsMock();
+  resetCalendarMock();
+  resetAccountMock();
 }

@@ -8,8 +8,8 @@ afterEach(resetLocale);
 const ko = <T>(run: () => T) => inLocale("ko_KR", run);
 
 describe("almanac term table", () => {
-  it("has its 441 terms", () => {
-    expect(ALMANAC_TERMS.size).toBe(441);
+  it("has its 444 terms", () => {
+    expect(ALMANAC_TERMS.size).toBe(444);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import almanac from "./data/texts_almanac.json";
 import appShell from "./data/texts_app_shell.json";
 import bazi from "./data/texts_bazi.json";
 import birth from "./data/texts_birth.json";
@@ -24,6 +25,7 @@ export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<
   ["texts_login.json", login],
   ["texts_home.json", home],
   ["texts_records.json", records],
+  ["texts_almanac.json", almanac],
 ];
 
 function buildTable(): ReadonlyMap<string, TranslationEntry> {

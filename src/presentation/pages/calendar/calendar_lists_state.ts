@@ -1,4 +1,5 @@
 import { errorText } from "../../../core/diagnostics/debug_print";
+import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { ganzhiOf, OptimalRecord, parseLocalDateTime } from "../../../data/models/almanac_models";
@@ -41,9 +42,9 @@ export function formatGanzhi(text: string): string {
   if (date === null) return "";
   const g = ganzhiOf(date);
   return (
-    `${ClientText.display(g.year)}${ClientText.t("年")} ` +
-    `${ClientText.display(g.month)}${ClientText.t("月")} ` +
-    `${ClientText.display(g.day)}${ClientText.t("日")}`
+    `${ClientText.display(g.year)}${CalendarText.display("年")} ` +
+    `${ClientText.display(g.month)}${CalendarText.display("月")} ` +
+    `${ClientText.display(g.day)}${CalendarText.display("日")}`
   );
 }
 
