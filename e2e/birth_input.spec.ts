@@ -1,10 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { CITY_TABLE } from "../src/data/models/city_table.generated";
+import { harness } from "./support";
 
 // The birth-data form on its test page, driven as a person on a phone would: wheels are dragged,
 // flung and tapped, slots and results tapped, the region found by typing.
-
-const HARNESS = "/e2e/harness/birth.html";
 
 interface Geometry {
   x: number;
@@ -117,7 +116,7 @@ test.beforeEach(async ({ page }) => {
   page.on("pageerror", (e) => {
     throw e;
   });
-  await page.goto(HARNESS);
+  await page.goto(harness("birth"));
   await expect(page.getByTestId("custom-info-form")).toBeVisible();
 });
 
@@ -278,7 +277,7 @@ test("a region found by name brings 朝阳区's coordinates to the form", async 
 });
 
 test("the almanac date wheel converts a lunar pick in 2023's 闰二月", async ({ page }) => {
-  await page.goto(`${HARNESS}?widget=date`);
+  await page.goto(harness("birth", "widget=date"));
   const panel = page.getByTestId("date-picker");
   const w = (label: string) => panel.getByRole("listbox", { name: label });
   await expect(w("日").getByRole("option", { selected: true })).toHaveText("01日");

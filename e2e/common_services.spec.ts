@@ -1,11 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-
-const HARNESS = "/e2e/harness/common.html";
+import { harness, pageErrors, stored } from "./support";
 
 async function openHarness(page: Page, query = "") {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(HARNESS + query);
+  const errors = pageErrors(page);
+  await page.goto(harness("common", query));
   await expect(page.getByTestId("harness")).toBeVisible();
   return errors;
 }
@@ -94,7 +92,7 @@ test.describe("update check", () => {
     await dialog.getByRole("button", { name: "本次版本不再提醒" }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId("result")).toHaveText("update:closed:9.0.0");
-    expect(await page.evaluate(() => localStorage.getItem("kv.skip_update_version_9.0.0"))).toBe("true");
+    expect(await stored(page, "skip_update_version_9.0.0")).toBe(true);
 
     await page.reload();
     await page.getByRole("button", { name: "检查更新" }).click();

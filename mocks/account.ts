@@ -1,5 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 
 // Tokens carry their account ("demo-token-<user id>"), so a reload of the demo keeps its sign-in;
 // any other token is rejected with 401, as an expired one would be.
@@ -8,11 +9,11 @@ const bound = new Map<string, string>();
 let requestSeq = 0;
 /** Settings each account saved, over the defaults. */
 const savedSettings = new Map<string, Record<string, unknown>>();
-
-/** Forgets the saved settings. */
-export function resetAccountMock(): void {
+onMockReset(() => {
+  bound.clear();
+  requestSeq = 0;
   savedSettings.clear();
-}
+});
 
 function account(userId: string) {
   const guest = userId.startsWith("guest-");

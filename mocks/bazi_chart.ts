@@ -1,4 +1,5 @@
 import { type EightChar, type Lunar, LunarUtil, Solar } from "../src/calendar";
+import type { Gender } from "../src/core/constants/birth_codes";
 import { getChangSheng, getNaYin, getRelation, hiddenGanOf } from "../src/core/utils/bazi_utils";
 import { zodiacOf } from "../src/domain/services/birth_texts";
 
@@ -111,7 +112,7 @@ function constellationOf(solar: Solar): string {
 const GUA = ["", "坎", "坤", "震", "巽", "", "乾", "兑", "艮", "离"];
 
 /** The life trigram (命卦) of the year that begins at 立春, and its east or west group. */
-function mingGua(lunar: Lunar, gender: number): string[] {
+function mingGua(lunar: Lunar, gender: Gender): string[] {
   const solarYear = lunar.getSolar().getYear();
   const exact = LunarUtil.getJiaZiIndex(lunar.getYearInGanZhiExact());
   const year = (((solarYear - 4) % 60) + 60) % 60 === exact ? solarYear : solarYear - 1;
@@ -178,7 +179,7 @@ function elementSummary(chars: string[]) {
 }
 
 /** The "/api/get-info" data of a birth moment; null when the date-time text cannot be read. */
-export function chartFor(datetime: string, gender: number): Record<string, unknown> | null {
+export function chartFor(datetime: string, gender: Gender): Record<string, unknown> | null {
   const solar = solarOf(datetime);
   if (solar === null) return null;
   const lunar = solar.getLunar();

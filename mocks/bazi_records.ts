@@ -1,6 +1,8 @@
 import { http } from "msw";
+import type { Gender } from "../src/core/constants/birth_codes";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
+import { onMockReset } from "./mock_state";
 import { bodyOf } from "./replies";
 
 // The signed-in user's saved Bazi records and their groups, kept in memory: charts saved through
@@ -39,8 +41,8 @@ function birthdayDisplay(full: string): string | null {
 }
 
 /** The birth-derived fields of a record, computed as a cast would. */
-function birthFields(fullBirthday: string, gender: number): Record<string, unknown> | null {
-  const chart = chartFor(fullBirthday, gender === 1 ? 1 : 2);
+function birthFields(fullBirthday: string, gender: Gender): Record<string, unknown> | null {
+  const chart = chartFor(fullBirthday, gender);
   const birthday = birthdayDisplay(fullBirthday);
   if (chart === null || birthday === null) return null;
   const top = chart.top as Record<string, string>;
@@ -70,7 +72,7 @@ function makeRecord(rid: string, fields: Record<string, unknown>): StoredRecord 
 }
 
 /** Forgets every change: the two sample records and three groups again. */
-export function resetBaziRecordsMock(): void {
+onMockReset(() => {
   nextRid = 3001;
   tags = [DEFAULT_GROUP, "家人", "朋友"];
   records = [
@@ -89,8 +91,7 @@ export function resetBaziRecordsMock(): void {
       address: "北京市-北京市-朝阳区",
     }),
   ];
-}
-resetBaziRecordsMock();
+});
 
 /** Keeps a chart cast with "save": its record id. */
 export function saveCastRecord(body: Record<string, unknown>): string {

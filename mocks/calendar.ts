@@ -1,6 +1,7 @@
 import { http } from "msw";
 import { HolidayUtil, Lunar, LunarUtil, Solar } from "../src/calendar";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 import { bodyOf } from "./replies";
 
 // Doubles of the almanac area. A day's yi/ji lists are drawn from fixed pools by its date, so every
@@ -110,12 +111,11 @@ function sampleJobs(): Job[] {
   ];
 }
 
-/** Forgets the submitted jobs: the one finished sample again. */
-export function resetCalendarMock(): void {
+// Forgets the submitted jobs: the one finished sample again.
+onMockReset(() => {
   nextJob = 1;
   jobs = sampleJobs();
-}
-resetCalendarMock();
+});
 
 /** Works a job out: the best of its good days, with the reasons the server would give. */
 function finish(job: Job): void {

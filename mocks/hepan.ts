@@ -1,6 +1,8 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
+import { LunarUtil } from "../src/calendar";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 import { samplePillars, seededInt } from "./sample_pillars";
 
 // Doubles of compatibility. A normal compatibility is answered at once; an advanced one is
@@ -34,27 +36,14 @@ let advanced: AdvancedRecord[] = [];
 let nextHid = 1;
 
 /** No records. */
-export function resetHepanMock(): void {
+onMockReset(() => {
   normal = [];
   advanced = [];
   nextHid = 1;
-}
+});
 
-const NAYIN =
-  "海中金 炉中火 大林木 路旁土 剑锋金 山头火 涧下水 城头土 白蜡金 杨柳木 泉中水 屋上土 霹雳火 松柏木 长流水 沙中金 山下火 平地木 壁上土 金箔金 覆灯火 天河水 大驿土 钗钏金 桑柘木 大溪水 沙中土 天上火 石榴木 大海水".split(
-    " ",
-  );
-const STEMS = "甲乙丙丁戊己庚辛壬癸";
-const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 const ELEMENTS = ["木", "火", "土", "金", "水"];
 const PILLARS = ["年柱", "月柱", "日柱", "时柱"];
-
-function nayin(pillar: string): string {
-  const s = STEMS.indexOf(pillar[0] ?? "");
-  const b = BRANCHES.indexOf(pillar[1] ?? "");
-  for (let i = 0; i < 60; i++) if (i % 10 === s && i % 12 === b) return NAYIN[Math.floor(i / 2)]!;
-  return "";
-}
 
 const pillarsOf = (p: Person) => [0, 2, 4, 6].map((i) => p.record.bazi.slice(i, i + 2));
 
@@ -97,7 +86,10 @@ function normalDetail(r: NormalRecord) {
       energy: [energy(a), energy(b)],
       wxtable: [["", a.name, b.name], ...ELEMENTS.map((e) => [e, String(energy(a)[e]), String(energy(b)[e])])],
       wxscore_desc: "双方五行可相互补益",
-      nytable: [["", a.name, b.name], ...PILLARS.map((label, i) => [label, nayin(pa[i]!), nayin(pb[i]!)])],
+      nytable: [
+        ["", a.name, b.name],
+        ...PILLARS.map((label, i) => [label, LunarUtil.getNaYin(pa[i]!), LunarUtil.getNaYin(pb[i]!)]),
+      ],
       nyscore_desc: "年命纳音相生，主和睦",
     },
     shensha: {

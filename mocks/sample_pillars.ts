@@ -1,9 +1,9 @@
+import { LunarUtil } from "../src/calendar";
+
 // Plausible eight characters for the doubles' persons. The solar-term month boundaries are taken
 // as fixed dates, so a birth within a day of a term may get the neighbouring month: good enough
 // for demo replies, never used by the app itself.
 
-const STEMS = "甲乙丙丁戊己庚辛壬癸";
-const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 const ANIMALS = "鼠牛虎兔龙蛇马羊猴鸡狗猪";
 // Day of the month on which each solar month begins, January (丑) to December (子).
 const TERM_DAYS = [6, 4, 6, 5, 6, 6, 7, 8, 8, 8, 7, 7];
@@ -12,7 +12,7 @@ const JIAZI_DAY = Date.UTC(1949, 9, 1);
 
 const pillar = (index: number) => {
   const i = ((index % 60) + 60) % 60;
-  return STEMS[i % 10]! + BRANCHES[i % 12]!;
+  return LunarUtil.JIA_ZI[i]!;
 };
 
 export interface SamplePillars {
@@ -42,11 +42,11 @@ export function samplePillars(birthTime: string): SamplePillars {
   return {
     bazi:
       yearPillar +
-      STEMS[monthStem]! +
-      BRANCHES[monthBranch]! +
+      LunarUtil.GAN[monthStem]! +
+      LunarUtil.ZHI[monthBranch]! +
       pillar(dayIndex) +
-      STEMS[hourStem]! +
-      BRANCHES[hourBranch]!,
+      LunarUtil.GAN[hourStem]! +
+      LunarUtil.ZHI[hourBranch]!,
     shengxiao: ANIMALS[((yearIndex % 12) + 12) % 12]!,
     yearPillar,
   };

@@ -2,7 +2,6 @@ import { HttpResponse, http } from "msw";
 import { LunarUtil, Solar } from "../src/calendar";
 import { api, ok } from "./api";
 
-const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 const FIRST = Solar.fromYmd(1801, 1, 1);
 const LAST_DAY = Solar.fromYmd(2099, 12, 31).getDayNumber();
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -17,7 +16,7 @@ export function solarMomentsOfBazi(bazi: string): string[] {
   if (chars.length !== 8) return [];
   const pillars = [0, 2, 4, 6].map((i) => chars[i]! + chars[i + 1]!);
   const dayIndex = LunarUtil.getJiaZiIndex(pillars[2]!);
-  const branch = BRANCHES.indexOf(chars[7]!);
+  const branch = LunarUtil.ZHI.indexOf(chars[7]!);
   if (pillars.some((p) => LunarUtil.getJiaZiIndex(p) < 0) || branch < 0) return [];
   const hours = branch === 0 ? [0, 23] : [branch * 2 - 1];
   const firstIndex = LunarUtil.getJiaZiIndex(FIRST.getLunar().getDayInGanZhi());

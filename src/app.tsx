@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { Toaster } from "sonner";
-
 import { debugPrint, errorText } from "./core/diagnostics/debug_print";
+import { AppColors } from "./core/theme/app_colors";
 import { EventBus } from "./core/utils/event_bus";
 import { AppMediaQueryLock, KeyboardDismiss } from "./presentation/components/common/keyboard_dismiss";
 import { PhoneFrame } from "./presentation/components/common/phone_frame";
-import { DialogHost, useMountedRef } from "./presentation/components/dialogs/dialog_host";
+import { DialogHost } from "./presentation/components/dialogs/dialog_host";
 import { PrivacyDialog } from "./presentation/components/dialogs/privacy_dialog";
+import { useMountedRef } from "./presentation/hooks/use_mounted_ref";
 import { marketConfigProvider } from "./presentation/providers/market_config_provider";
 import { useContainer, useRead, useWatch } from "./presentation/providers/provider_scope";
 import { userProvider } from "./presentation/providers/user_provider";
@@ -101,7 +102,7 @@ export function KestovaApp() {
     <AppMediaQueryLock>
       <PhoneFrame>
         <KeyboardDismiss>
-          <main data-testid="app-root" style={{ position: "relative", height: "100%", background: "#FFFFFF" }}>
+          <main data-testid="app-root" style={{ position: "relative", height: "100%", background: AppColors.white }}>
             {gate === "open" ? <RouterApp /> : null}
           </main>
         </KeyboardDismiss>

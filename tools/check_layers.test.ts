@@ -82,6 +82,16 @@ describe("imports that fail", () => {
     },
     { name: "a provider importing a page", from: PROVIDER, statement: 'import { MyPage } from "../pages/my/my_page";' },
     {
+      name: "the route paths importing a provider",
+      from: "src/presentation/routes/route_paths.ts",
+      statement: 'import { userProvider } from "../providers/user_provider";',
+    },
+    {
+      name: "a provider importing a view hook",
+      from: PROVIDER,
+      statement: 'import { useMountedRef } from "../hooks/use_mounted_ref";',
+    },
+    {
       name: "a provider importing navigation",
       from: PROVIDER,
       statement: 'import { useAppNavigator } from "../routes/app_navigator";',
@@ -162,6 +172,21 @@ describe("imports that pass", () => {
       name: "a component importing a provider",
       from: COMPONENT,
       statement: 'import { useContainer } from "../../providers/provider_scope";',
+    },
+    {
+      name: "a provider keying a table by route path",
+      from: PROVIDER,
+      statement: 'import { type AppPath, entryOfPath } from "../routes/route_paths";',
+    },
+    {
+      name: "a page using a shared hook",
+      from: PAGE,
+      statement: 'import { useClientText } from "../../hooks/use_client_text";',
+    },
+    {
+      name: "a component linking by a typed path",
+      from: COMPONENT,
+      statement: 'import { paths } from "../../routes/route_paths";',
     },
     {
       name: "a component importing navigation",
@@ -265,6 +290,7 @@ describe("layers", () => {
     ["src/services/auth/auth_service.ts", "services"],
     ["src/presentation/routes/route_table.ts", "router"],
     ["src/presentation/routes/app_navigator.tsx", "routes"],
+    ["src/presentation/routes/route_paths.ts", "paths"],
     ["src/presentation/pages/my/my_page.tsx", "pages"],
     ["mocks/api.ts", "mocks"],
   ])("%s is in %s", (path, layer) => {

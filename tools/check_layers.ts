@@ -59,6 +59,8 @@ export const DEMO_ENTRY = "src/main.tsx";
 
 /** The files of routes/ that put the pages together; the rest of routes/ is navigation the views use. */
 const ROUTER = new Set(["route_table", "app_router", "router_provider"]);
+/** The route paths, their arguments and link builders: plain data every view layer may link with. */
+const PATHS = new Set(["route_paths", "route_args", "route_state", "route_links"]);
 
 const FOLDERS = new Set(["calendar", "tesvar", "core", "data", "domain", "services", "utils", "presentation"]);
 const withoutExtension = (path: string) => path.replace(/\.(tsx?|json)$/, "");
@@ -73,6 +75,7 @@ export function layerOf(path: string): string {
   if (path.startsWith("src/core/diagnostics/")) return "diagnostics";
   if (parts[1] === "presentation") {
     if (parts[2] === "routes" && ROUTER.has(withoutExtension(parts[3]!))) return "router";
+    if (parts[2] === "routes" && PATHS.has(withoutExtension(parts[3]!))) return "paths";
     return parts[2]!;
   }
   return parts[1]!;
@@ -93,12 +96,15 @@ export const ALLOWED: Readonly<Record<string, readonly string[]>> = {
   domain: ["core", "calendar", "tesvar", "data", "platform", "diagnostics"],
   services: ["core", "data", "domain", "calendar", "tesvar", "utils", "platform", "diagnostics"],
   utils: ["core", "services", "platform", "diagnostics"],
-  providers: BELOW_VIEWS,
-  components: [...BELOW_VIEWS, "providers", "routes"],
-  routes: [...BELOW_VIEWS, "providers", "components"],
-  pages: [...BELOW_VIEWS, "providers", "components", "routes", "router"],
-  router: [...BELOW_VIEWS, "providers", "components", "routes", "pages"],
-  app: [...BELOW_VIEWS, "providers", "components", "routes", "router", "pages"],
+  paths: BELOW_VIEWS,
+  providers: [...BELOW_VIEWS, "paths"],
+  // the views' shared hooks: lifecycle and the locale, nothing drawn
+  hooks: [...BELOW_VIEWS, "providers"],
+  components: [...BELOW_VIEWS, "paths", "providers", "hooks", "routes"],
+  routes: [...BELOW_VIEWS, "paths", "providers", "hooks", "components"],
+  pages: [...BELOW_VIEWS, "paths", "providers", "hooks", "components", "routes", "router"],
+  router: [...BELOW_VIEWS, "paths", "providers", "hooks", "components", "routes", "pages"],
+  app: [...BELOW_VIEWS, "paths", "providers", "hooks", "components", "routes", "router", "pages"],
   // the doubles play the server: they may compute with the engines and models, not reach into the views
   mocks: ["core", "data", "domain", "services", "calendar", "tesvar", "platform", "diagnostics"],
 };

@@ -4,7 +4,6 @@ import { LunarTime } from "./lunar_time";
 import { LunarYear } from "./lunar_year";
 import { Solar } from "./solar";
 import {
-  NA_YIN_BY_PAIR,
   POSITION_CAI,
   POSITION_DESC,
   POSITION_FU,
@@ -491,7 +490,7 @@ export class Lunar {
   }
 
   getDayNaYin(): string {
-    return NA_YIN_BY_PAIR[Math.floor(LunarUtil.getJiaZiIndex(this.getDayInGanZhi()) / 2)]!;
+    return LunarUtil.getNaYin(this.getDayInGanZhi());
   }
 
   getDayPositionYangGuiDesc(): string {

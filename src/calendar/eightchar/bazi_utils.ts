@@ -1,7 +1,7 @@
+import { LunarUtil } from "../util/lunar_util";
+
 /** Ten gods (十神) of a stem or branch against the day stem, and the twelve life stages (十二长生). */
 
-const STEMS = "甲乙丙丁戊己庚辛壬癸";
-const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 /** Main stem of each branch, 子 … 亥. */
 const BRANCH_MAIN_STEM = "癸己甲乙戊丙丁己庚辛戊壬";
 
@@ -53,13 +53,13 @@ function stemRelation(dayIndex: number, otherIndex: number): string {
 
 /** Ten-god name of a stem or branch against the day stem; "" for anything that is neither. */
 export function getRelation(dayGan: string, other: string): string {
-  const day = dayGan.length === 1 ? STEMS.indexOf(dayGan) : -1;
+  const day = dayGan.length === 1 ? LunarUtil.GAN.indexOf(dayGan) : -1;
   if (day < 0 || other.length !== 1) return "";
-  let stem = STEMS.indexOf(other);
+  let stem = LunarUtil.GAN.indexOf(other);
   if (stem < 0) {
-    const branch = BRANCHES.indexOf(other);
+    const branch = LunarUtil.ZHI.indexOf(other);
     if (branch < 0) return "";
-    stem = STEMS.indexOf(BRANCH_MAIN_STEM.charAt(branch));
+    stem = LunarUtil.GAN.indexOf(BRANCH_MAIN_STEM.charAt(branch));
   }
   return stemRelation(day, stem);
 }

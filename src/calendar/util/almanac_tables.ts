@@ -84,13 +84,6 @@ export const TIAN_SHEN_TYPE: Readonly<Record<string, string>> = {
 /** Luck of a god type. */
 export const TIAN_SHEN_TYPE_LUCK: Readonly<Record<string, string>> = { 黄道: "吉", 黑道: "凶" };
 
-/** Na-yin by pair of the sixty-cycle: entry k names indexes 2k and 2k + 1 (甲子 乙丑 = 海中金). */
-export const NA_YIN_BY_PAIR: readonly string[] = [
-  ...["海中金", "炉中火", "大林木", "路旁土", "剑锋金", "山头火", "涧下水", "城头土", "白蜡金", "杨柳木"],
-  ...["泉中水", "屋上土", "霹雳火", "松柏木", "长流水", "沙中金", "山下火", "平地木", "壁上土", "金箔金"],
-  ...["覆灯火", "天河水", "大驿土", "钗钏金", "桑柘木", "大溪水", "沙中土", "天上火", "石榴木", "大海水"],
-];
-
 /** Trigram of each day god by day stem (甲 … 癸). */
 export const POSITION_YANG_GUI = "坤坤兑乾艮坎离艮震巽";
 export const POSITION_XI = "艮乾坤离巽艮乾坤离巽";

@@ -2,11 +2,17 @@ import { dayGodRow, readDayGods } from "./day_god_util";
 import { pad2 } from "./int_math";
 
 /** Heavenly stems, 甲 = 0 … 癸 = 9 (even index = yang). */
-const GAN = ["甲", "乙", "丙", "丁", "戊", "己", "庚", "辛", "壬", "癸"] as const;
+const GAN: readonly string[] = ["甲", "乙", "丙", "丁", "戊", "己", "庚", "辛", "壬", "癸"];
 /** Earthly branches, 子 = 0 … 亥 = 11. */
-const ZHI = ["子", "丑", "寅", "卯", "辰", "巳", "午", "未", "申", "酉", "戌", "亥"] as const;
+const ZHI: readonly string[] = ["子", "丑", "寅", "卯", "辰", "巳", "午", "未", "申", "酉", "戌", "亥"];
 /** The sixty-cycle: entry n is stem n mod 10 followed by branch n mod 12. */
 const JIA_ZI: readonly string[] = Array.from({ length: 60 }, (_, n) => GAN[n % 10]! + ZHI[n % 12]!);
+/** Na-yin by pair of the sixty-cycle: entry k names indexes 2k and 2k + 1 (甲子 乙丑 = 海中金). */
+const NA_YIN: readonly string[] = [
+  ...["海中金", "炉中火", "大林木", "路旁土", "剑锋金", "山头火", "涧下水", "城头土", "白蜡金", "杨柳木"],
+  ...["泉中水", "屋上土", "霹雳火", "松柏木", "长流水", "沙中金", "山下火", "平地木", "壁上土", "金箔金"],
+  ...["覆灯火", "天河水", "大驿土", "钗钏金", "桑柘木", "大溪水", "沙中土", "天上火", "石榴木", "大海水"],
+];
 /** Month names by |month| (index 0 unused). */
 const MONTH = ["", "正", "二", "三", "四", "五", "六", "七", "八", "九", "十", "冬", "腊"] as const;
 /** Day names by lunar day (index 0 unused). */
@@ -27,6 +33,12 @@ const JIE_QI = [
 /** Position of a stem-branch text in the sixty-cycle, -1 when it is none of them. */
 function getJiaZiIndex(ganZhi: string): number {
   return JIA_ZI.indexOf(ganZhi);
+}
+
+/** Na-yin of a stem-branch pillar; "" when the text is no pillar of the sixty-cycle. */
+function getNaYin(ganZhi: string): string {
+  const index = getJiaZiIndex(ganZhi);
+  return index < 0 ? "" : NA_YIN[Math.floor(index / 2)]!;
 }
 
 /** Branch index of a clock text HH:mm: 01:00–02:59 丑 … 21:00–22:59 亥, anything else 子. */
@@ -57,11 +69,13 @@ export const LunarUtil = {
   GAN,
   ZHI,
   JIA_ZI,
+  NA_YIN,
   MONTH,
   DAY,
   NUMBER,
   JIE_QI,
   getJiaZiIndex,
+  getNaYin,
   getTimeZhiIndex,
   getTimeZhiIndexOfHour,
   getDayJiShen,

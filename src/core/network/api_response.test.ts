@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { ApiResponse, asJsonMap } from "./api_response";
+import { describe, expect, expectTypeOf, it } from "vitest";
+import { ApiResponse } from "./api_response";
 
 describe("ApiResponse.fromJson", () => {
   it.each([
@@ -23,7 +23,7 @@ describe("ApiResponse.fromJson", () => {
     },
     { name: "msg null gives empty", json: { code: 2, message: null, msg: null }, code: 2, message: "", success: false },
   ])("$name", ({ json, code, message, success }) => {
-    const r = ApiResponse.fromJson(json, asJsonMap);
+    const r = ApiResponse.fromJson(json);
     expect(r.code).toBe(code);
     expect(r.message).toBe(message);
     expect(r.isSuccess).toBe(success);
@@ -59,7 +59,10 @@ describe("ApiResponse.fromJson", () => {
   it("parses data with the parser and keeps raw data without one", () => {
     expect(ApiResponse.fromJson({ code: 0, data: 5 }, (raw) => Number(raw) * 2).data).toBe(10);
     expect(ApiResponse.fromJson({ code: 0, data: [1] }).data).toEqual([1]);
-    expect(ApiResponse.fromJson({ code: 0, data: "x" }, asJsonMap).data).toEqual({});
+    // unparsed data is not taken for any shape: callers narrow it through a reader
+    expectTypeOf(ApiResponse.fromJson({ code: 0, data: [1] })).toEqualTypeOf<ApiResponse<unknown>>();
+    expectTypeOf(ApiResponse.fromJson({ code: 0, data: 5 }, Number)).toEqualTypeOf<ApiResponse<number>>();
+    expect(ApiResponse.fromJson({ code: 0, data: "x" }, (raw) => typeof raw).data).toBe("string");
   });
 
   it("error envelope", () => {

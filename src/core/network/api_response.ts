@@ -4,6 +4,12 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** Where a reply came from, kept beside its envelope. */
+export interface ReplyMeta {
+  httpStatus?: number | null;
+  requestId?: string | null;
+}
+
 /** The envelope of every API reply. */
 export class ApiResponse<T> {
   constructor(
@@ -23,11 +29,13 @@ export class ApiResponse<T> {
    * Reads a decoded reply. A code that is not an integer, a message that is not text or details
    * that are not an object make the reply unreadable (a TypeError), as the server promised otherwise.
    */
+  static fromJson(json: unknown, parser?: undefined, meta?: ReplyMeta): ApiResponse<unknown>;
+  static fromJson<T>(json: unknown, parser: (raw: unknown) => T, meta?: ReplyMeta): ApiResponse<T>;
   static fromJson<T>(
     json: unknown,
     parser?: (raw: unknown) => T,
-    { httpStatus = null, requestId = null }: { httpStatus?: number | null; requestId?: string | null } = {},
-  ): ApiResponse<T> {
+    { httpStatus = null, requestId = null }: ReplyMeta = {},
+  ): ApiResponse<T | unknown> {
     if (!isJsonMap(json)) throw new TypeError("reply is not a JSON object");
     const present = (k: string) => json[k] !== undefined && json[k] !== null;
     const codeKey = ["code", "status", "ret"].find(present);
@@ -36,21 +44,15 @@ export class ApiResponse<T> {
     const msgKey = ["message", "msg"].find(present);
     const message = msgKey ? json[msgKey] : "";
     if (typeof message !== "string") throw new TypeError(`reply ${msgKey} is not text`);
-    const rawData = json.data;
-    const data =
-      rawData !== undefined && rawData !== null && parser ? parser(rawData) : ((rawData ?? null) as T | null);
+    const rawData = json.data ?? null;
+    const data = rawData !== null && parser ? parser(rawData) : rawData;
     const details = json.details;
     if (details !== undefined && details !== null && !isJsonMap(details))
       throw new TypeError("reply details is not an object");
-    return new ApiResponse<T>(code, message, data, (details as JsonMap | undefined) ?? null, httpStatus, requestId);
+    return new ApiResponse(code, message, data, details ?? null, httpStatus, requestId);
   }
 
   static error<T>(code: number): ApiResponse<T> {
     return new ApiResponse<T>(code, "", null);
   }
-}
-
-/** The common data parser: an object reply as a map, anything else as an empty one. */
-export function asJsonMap(raw: unknown): JsonMap {
-  return isJsonMap(raw) ? raw : {};
 }

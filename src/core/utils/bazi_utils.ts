@@ -20,22 +20,12 @@ export const HIDDEN_GAN: Readonly<Record<string, readonly string[]>> = {
   亥: ["壬", "甲"],
 };
 
-/** The thirty na-yin names; two consecutive pillars of the sixty-cycle share one. */
-const NA_YIN = [
-  ...["海中金", "炉中火", "大林木", "路旁土", "剑锋金", "山头火", "涧下水", "城头土", "白蜡金", "杨柳木"],
-  ...["泉中水", "屋上土", "霹雳火", "松柏木", "长流水", "沙中金", "山下火", "平地木", "壁上土", "金箔金"],
-  ...["覆灯火", "天河水", "大驿土", "钗钏金", "桑柘木", "大溪水", "沙中土", "天上火", "石榴木", "大海水"],
-] as const;
-
 export function hiddenGanOf(branch: string): readonly string[] {
   return HIDDEN_GAN[branch] ?? [];
 }
 
 /** Na-yin of a stem-branch pillar; "" when the text is no pillar of the sixty-cycle. */
-export function getNaYin(ganZhi: string): string {
-  const index = LunarUtil.getJiaZiIndex(ganZhi);
-  return index < 0 ? "" : NA_YIN[Math.floor(index / 2)]!;
-}
+export const getNaYin = LunarUtil.getNaYin;
 
 /** A hidden stem with the short ten god it is to the day stem: 癸(印); the full name when it has no short form. */
 export function hiddenGanLabel(dayGan: string, gan: string): string {

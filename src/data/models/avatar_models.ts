@@ -1,25 +1,8 @@
 import type { JsonMap } from "../../core/network/api_response";
-import { boolOrNone, checkPagingKeys, intOf, isPresent, modelsOf, textOf } from "./json_readers";
+import { boolOrNone, checkPagingKeys, intOf, isPresent, looseInt, looseReal, modelsOf, textOf } from "./json_readers";
 
 // Avatar replies are read leniently: the numbers of a template's texts fall back to their
 // defaults; only paging integers and list shapes fail a reply.
-
-const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
-const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** An integer from an integer, a decimal text or a real (fraction dropped); else the fallback. */
-function looseInt(value: unknown, fallback: number): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  if (typeof value === "string" && INTEGER_TEXT.test(value)) return Number.parseInt(value, 10);
-  return fallback;
-}
-
-/** A real from a number or a decimal text; else the fallback. */
-function looseReal(value: unknown, fallback: number): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && DECIMAL_TEXT.test(value)) return Number(value);
-  return fallback;
-}
 
 /** The system font goes by "default"; "song" and "song-n" are names of it. */
 function _normalizeSystemFont(font: string): string {

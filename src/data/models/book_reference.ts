@@ -1,5 +1,6 @@
+import { type Gender, toGender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
-import { intOr, intOrNull, objectList, strictText, strictTextOrNull, textForm } from "./json_fields";
+import { intOf, intOrNone, modelsOf, strictText, strictTextOrNone, textOf } from "./json_readers";
 
 // The classical-book passages of "/api/get-book". Absent keys take defaults; a present value of
 // another type than the one expected throws, except for the ids read in their text form.
@@ -8,7 +9,7 @@ import { intOr, intOrNull, objectList, strictText, strictTextOrNull, textForm } 
 export class BaziRef {
   constructor(
     readonly bazi: string,
-    readonly gender: number = 1,
+    readonly gender: Gender = 1,
     readonly timestamp: number | null = null,
     readonly datetime: string | null = null,
     readonly personName: string | null = null,
@@ -16,11 +17,11 @@ export class BaziRef {
 
   static fromJson(json: JsonMap): BaziRef {
     return new BaziRef(
-      strictText(json, "bazi"),
-      intOr(json, "gender", 1),
-      intOrNull(json, "timestamp"),
-      strictTextOrNull(json, "datetime"),
-      strictTextOrNull(json, "person_name"),
+      strictText(json, "bazi", ""),
+      toGender(intOf(json, "gender", 1), 2),
+      intOrNone(json, "timestamp"),
+      strictTextOrNone(json, "datetime"),
+      strictTextOrNone(json, "person_name"),
     );
   }
 
@@ -44,10 +45,10 @@ export class BookContentItem {
 
   static fromJson(json: JsonMap): BookContentItem {
     return new BookContentItem(
-      strictText(json, "pid"),
-      strictText(json, "original"),
-      strictText(json, "translation"),
-      objectList(json, "bazi_refs", BaziRef.fromJson),
+      strictText(json, "pid", ""),
+      strictText(json, "original", ""),
+      strictText(json, "translation", ""),
+      modelsOf(json, "bazi_refs", BaziRef.fromJson),
     );
   }
 
@@ -74,12 +75,12 @@ export class BookDimension {
 
   static fromJson(json: JsonMap): BookDimension {
     return new BookDimension(
-      strictText(json, "dim_id"),
-      strictText(json, "dim_title"),
-      strictTextOrNull(json, "section_id"),
-      intOr(json, "page_num", 1),
-      strictText(json, "page_title"),
-      objectList(json, "items", BookContentItem.fromJson),
+      strictText(json, "dim_id", ""),
+      strictText(json, "dim_title", ""),
+      strictTextOrNone(json, "section_id"),
+      intOf(json, "page_num", 1),
+      strictText(json, "page_title", ""),
+      modelsOf(json, "items", BookContentItem.fromJson),
     );
   }
 
@@ -108,17 +109,17 @@ export class BookReference {
   ) {}
 
   static fromJson(json: JsonMap): BookReference {
-    intOrNull(json, "sort_order"); // type-tested only
+    intOrNone(json, "sort_order"); // type-tested only
     return new BookReference(
-      textForm(json.book_id),
-      textForm(json.target_book_id),
-      strictText(json, "name"),
-      strictText(json, "author"),
-      strictText(json, "dynasty"),
-      strictText(json, "description"),
-      strictText(json, "pic"),
-      intOr(json, "match_count", 0),
-      objectList(json, "dimensions", BookDimension.fromJson),
+      textOf(json.book_id),
+      textOf(json.target_book_id),
+      strictText(json, "name", ""),
+      strictText(json, "author", ""),
+      strictText(json, "dynasty", ""),
+      strictText(json, "description", ""),
+      strictText(json, "pic", ""),
+      intOf(json, "match_count", 0),
+      modelsOf(json, "dimensions", BookDimension.fromJson),
     );
   }
 

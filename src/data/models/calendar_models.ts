@@ -1,17 +1,26 @@
 import type { JsonMap } from "../../core/network/api_response";
-import { boolOrNull, intOrNull, listOrNull, mapOrNull, objectList, present, requireMap, textForm } from "./json_fields";
+import {
+  boolOrNone,
+  dataObject,
+  intOrNone,
+  isPresent,
+  listOrNone,
+  modelsOf,
+  objectOrNone,
+  textOf,
+} from "./json_readers";
 
 // Almanac replies. "As text" fields take any JSON value in its text form; integer, boolean, map and
 // list fields must hold that type when present, or the whole reply fails.
 
 /** The first of two alternative keys that is present, in text form; null when neither is. */
 function firstText(json: JsonMap, ...keys: string[]): string | null {
-  const key = keys.find((k) => present(json, k));
-  return key === undefined ? null : textForm(json[key]);
+  const key = keys.find((k) => isPresent(json[k]));
+  return key === undefined ? null : textOf(json[key]);
 }
 
 function textList(json: JsonMap, key: string): string[] | null {
-  return listOrNull(json, key)?.map(textForm) ?? null;
+  return listOrNone(json, key)?.map((v) => textOf(v)) ?? null;
 }
 
 /** The day of the month an ISO date text ("2024-05-17") denotes, or null when it is no valid date. */
@@ -33,15 +42,15 @@ export class DayInfo {
   ) {}
 
   static fromJson(json: JsonMap): DayInfo {
-    const dateId = textForm(json.date_id);
+    const dateId = textOf(json.date_id);
     let day: number;
-    if (dateId !== "") day = dayOfIsoDate(dateId) ?? intOrNull(json, "lunar_day") ?? 1;
-    else day = intOrNull(json, "day") ?? intOrNull(json, "lunar_day") ?? 1;
+    if (dateId !== "") day = dayOfIsoDate(dateId) ?? intOrNone(json, "lunar_day") ?? 1;
+    else day = intOrNone(json, "day") ?? intOrNone(json, "lunar_day") ?? 1;
     return new DayInfo(
       day,
-      (present(json, "suitable") ? textList(json, "suitable") : textList(json, "yi")) ?? [],
-      (present(json, "avoid") ? textList(json, "avoid") : textList(json, "ji")) ?? [],
-      present(json, "luck_level") ? textForm(json.luck_level) : null,
+      (isPresent(json.suitable) ? textList(json, "suitable") : textList(json, "yi")) ?? [],
+      (isPresent(json.avoid) ? textList(json, "avoid") : textList(json, "ji")) ?? [],
+      isPresent(json.luck_level) ? textOf(json.luck_level) : null,
     );
   }
 }
@@ -49,14 +58,14 @@ export class DayInfo {
 export class MonthData {
   constructor(readonly days: readonly DayInfo[]) {}
   static fromJson(raw: unknown): MonthData {
-    return new MonthData(objectList(requireMap(raw), "days", DayInfo.fromJson));
+    return new MonthData(modelsOf(dataObject(raw), "days", DayInfo.fromJson));
   }
 }
 
 export class CalendarPersonInfo {
   constructor(readonly name: string) {}
   static fromJson(json: JsonMap): CalendarPersonInfo {
-    return new CalendarPersonInfo(textForm(json.name));
+    return new CalendarPersonInfo(textOf(json.name));
   }
 }
 
@@ -77,19 +86,19 @@ export class ChooseGoodDayDetail {
   ) {}
 
   static fromJson(json: JsonMap): ChooseGoodDayDetail {
-    const finished = boolOrNull(json, "finished");
+    const finished = boolOrNone(json, "finished");
     return new ChooseGoodDayDetail(
       firstText(json, "rid", "record_id") ?? "",
       firstText(json, "suitable", "event_type") ?? "",
-      textForm(json.start_date),
-      textForm(json.end_date),
-      mapOrNull(json, "result"),
-      finished ?? boolOrNull(json, "status") ?? false,
+      textOf(json.start_date),
+      textOf(json.end_date),
+      objectOrNone(json, "result"),
+      finished ?? boolOrNone(json, "status") ?? false,
       firstText(json, "chosen_date", "best_day"),
-      present(json, "persons") ? objectList(json, "persons", CalendarPersonInfo.fromJson) : null,
+      isPresent(json.persons) ? modelsOf(json, "persons", CalendarPersonInfo.fromJson) : null,
       textList(json, "first_filter"),
-      intOrNull(json, "total_candidates"),
-      intOrNull(json, "create_time"),
+      intOrNone(json, "total_candidates"),
+      intOrNone(json, "create_time"),
     );
   }
 }
@@ -102,15 +111,15 @@ export class ChooseGoodDayListData {
   ) {}
 
   static fromJson(raw: unknown): ChooseGoodDayListData {
-    const json = requireMap(raw);
+    const json = dataObject(raw);
     return new ChooseGoodDayListData(
-      objectList(json, "items", ChooseGoodDayDetail.fromJson),
-      intOrNull(json, "total") ?? 0,
+      modelsOf(json, "items", ChooseGoodDayDetail.fromJson),
+      intOrNone(json, "total") ?? 0,
     );
   }
 }
 
 /** Solar birth date-times of four pillars; data that is not a list gives none. */
 export function parseBirthdays(raw: unknown): string[] {
-  return Array.isArray(raw) ? raw.map(textForm) : [];
+  return Array.isArray(raw) ? raw.map((v) => textOf(v)) : [];
 }

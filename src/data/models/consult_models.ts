@@ -1,6 +1,6 @@
 import { LocaleService } from "../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { intOr, intOrNull, mapOrNull, objectList, requireMap, textForm } from "./json_fields";
+import { asList, checkPagingKeys, dataObject, intOf, intOrNone, modelsOf, objectOrNone, textOf } from "./json_readers";
 
 // Models of the deep consultation. Ids and texts are read in their text form; integer fields must
 // hold JSON integers and list elements objects, or the whole reply fails.
@@ -19,7 +19,7 @@ const KOREAN_BADGES: Readonly<Record<string, string>> = {
 export class CategoryInfo {
   constructor(readonly category: string) {}
   static fromJson(json: JsonMap): CategoryInfo {
-    return new CategoryInfo(textForm(json.category));
+    return new CategoryInfo(textOf(json.category));
   }
 }
 
@@ -31,7 +31,7 @@ export class PersonInfo {
     readonly birthTime: string,
   ) {}
   static fromJson(json: JsonMap): PersonInfo {
-    return new PersonInfo(textForm(json.name), textForm(json.gender), textForm(json.birth_time));
+    return new PersonInfo(textOf(json.name), textOf(json.gender), textOf(json.birth_time));
   }
 }
 
@@ -47,14 +47,14 @@ export class ConsultSession {
   ) {}
 
   static fromJson(json: JsonMap): ConsultSession {
-    mapOrNull(json, "data"); // type-tested only
-    const category = mapOrNull(json, "category");
+    objectOrNone(json, "data"); // type-tested only
+    const category = objectOrNone(json, "category");
     return new ConsultSession(
-      textForm(json.rid),
-      intOr(json, "create_time", 0),
-      textForm(json.category_id),
-      textForm(json.query),
-      objectList(json, "persons", PersonInfo.fromJson),
+      textOf(json.rid),
+      intOf(json, "create_time", 0),
+      textOf(json.category_id),
+      textOf(json.query),
+      modelsOf(json, "persons", PersonInfo.fromJson),
       category ? CategoryInfo.fromJson(category) : null,
     );
   }
@@ -94,9 +94,9 @@ export class SessionListResponse {
   ) {}
 
   static fromJson(raw: unknown): SessionListResponse {
-    const json = requireMap(raw);
-    for (const k of ["page", "pagesize", "total"]) intOrNull(json, k);
-    return new SessionListResponse(objectList(json, "items", ConsultSession.fromJson), intOr(json, "pages", 0));
+    const json = dataObject(raw);
+    checkPagingKeys(json, ["page", "pagesize", "total"]);
+    return new SessionListResponse(modelsOf(json, "items", ConsultSession.fromJson), intOf(json, "pages", 0));
   }
 }
 
@@ -107,7 +107,7 @@ export class ConsultMessage {
   ) {}
 
   static fromJson(json: JsonMap): ConsultMessage {
-    return new ConsultMessage(textForm(json.sender), textForm(json.content));
+    return new ConsultMessage(textOf(json.sender), textOf(json.content));
   }
 
   get isAi(): boolean {
@@ -119,19 +119,19 @@ export class MessageListResponse {
   constructor(readonly items: readonly ConsultMessage[]) {}
 
   static fromJson(raw: unknown): MessageListResponse {
-    const json = requireMap(raw);
-    intOrNull(json, "total");
-    return new MessageListResponse(objectList(json, "items", ConsultMessage.fromJson));
+    const json = dataObject(raw);
+    intOrNone(json, "total");
+    return new MessageListResponse(modelsOf(json, "items", ConsultMessage.fromJson));
   }
 }
 
 /** Preset questions: objects give their "question", other values their text form; blank ones are dropped. */
 export function parseGuessQuestions(raw: unknown): string[] {
-  if (!Array.isArray(raw)) throw new TypeError("data is not a list");
-  return raw.map((e) => (isJsonMap(e) ? textForm(e.question) : textForm(e))).filter((t) => t.trim() !== "");
+  return asList(raw, "data")
+    .map((e) => (isJsonMap(e) ? textOf(e.question) : textOf(e)))
+    .filter((t) => t.trim() !== "");
 }
 
 export function parseSuggestions(raw: unknown): string[] {
-  if (!Array.isArray(raw)) throw new TypeError("data is not a list");
-  return raw.map(textForm);
+  return asList(raw, "data").map((v) => textOf(v));
 }

@@ -1,14 +1,11 @@
 import type { JsonMap } from "../../core/network/api_response";
-import { listOf, objectOf, parseEach, textOf } from "./json_readers";
+import { asList, listOf, objectOf, parseEach, textOf } from "./json_readers";
 
 // The tables of a normal compatibility. Their columns are read by the result page.
 
 /** Rows of a comparison table; every row must be a list. */
 function rowsOf(json: JsonMap, key: string): unknown[][] {
-  return listOf(json, key).map((row) => {
-    if (!Array.isArray(row)) throw new TypeError(`"${key}[]" must be a list`);
-    return row;
-  });
+  return listOf(json, key).map((row) => asList(row, `${key}[]`));
 }
 
 /** Rows of a comparison table, each a list of cell texts. */

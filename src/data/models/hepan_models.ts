@@ -1,5 +1,15 @@
-import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { boolOrNone, intOf, listOf, modelsOf, objectOf, textOf, textOrNone } from "./json_readers";
+import type { JsonMap } from "../../core/network/api_response";
+import {
+  asObject,
+  boolOrNone,
+  dataObject,
+  intOf,
+  listOf,
+  modelsOf,
+  objectOf,
+  textOf,
+  textOrNone,
+} from "./json_readers";
 import { fromPlainJson, type JsonNode, JsonObjectNode } from "./ordered_json";
 
 /** The four pillars of one person split for display: stems and branches, year to hour. */
@@ -173,11 +183,9 @@ export class AdvancedHepanDetail {
    * and no item gives the empty detail. `dataNode` is the same data read from the reply text.
    */
   static fromListData(raw: unknown, dataNode?: JsonNode): AdvancedHepanDetail {
-    if (!isJsonMap(raw)) throw new TypeError("reply data must be an object");
-    const items = listOf(raw, "items");
+    const items = listOf(dataObject(raw), "items");
     if (items.length === 0) return AdvancedHepanDetail.empty();
-    const first = items[0];
-    if (!isJsonMap(first)) throw new TypeError('"items[]" must be an object');
+    const first = asObject(items[0], "items[]");
     const firstNode = dataNode instanceof JsonObjectNode ? dataNode.get("items") : undefined;
     const itemNode = Array.isArray(firstNode) ? firstNode[0] : undefined;
     const resultNode = itemNode instanceof JsonObjectNode ? itemNode.get("result") : undefined;

@@ -1,7 +1,8 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 
-// Readers of reply fields. A key whose value is null counts as absent. A value of the wrong JSON
-// type throws a TypeError naming the key, so a malformed reply fails as a whole.
+// The one set of readers of reply fields. A key whose value is null counts as absent. A value of
+// the wrong JSON type throws a TypeError naming the key, so a malformed reply fails as a whole.
+// Readers with a fallback give it for an absent key; strict readers without one throw.
 
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -11,52 +12,46 @@ function wrongType(key: string, expected: string): TypeError {
   return new TypeError(`"${key}" must be ${expected}`);
 }
 
-/** How a value reads as text: texts unchanged, numbers in decimal, lists and objects spelled out. */
-export function printedForm(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (value === undefined || value === null) return "null";
-  if (Array.isArray(value)) return "[" + value.map(printedForm).join(", ") + "]";
-  if (isJsonMap(value)) {
-    return (
-      "{" +
-      Object.entries(value)
-        .map(([k, v]) => `${k}: ${printedForm(v)}`)
-        .join(", ") +
-      "}"
-    );
-  }
-  return String(value);
+/** What an absent key gives a strict reader: its fallback, or an error when it has none. */
+function absentValue<T>(key: string, fallback: T | undefined, expected: string): T {
+  if (fallback === undefined) throw wrongType(key, expected);
+  return fallback;
 }
 
-/** Any value in its text form; absent gives the fallback. */
+/** Any value in its text form: texts unchanged, numbers in decimal, lists and objects as JSON text. */
 export function textOf(value: unknown, fallback = ""): string {
-  return isPresent(value) ? printedForm(value) : fallback;
+  if (!isPresent(value)) return fallback;
+  if (typeof value === "string") return value;
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
 }
 
 /** Any value in its text form, or none when absent. */
 export function textOrNone(value: unknown): string | null {
-  return isPresent(value) ? printedForm(value) : null;
+  return isPresent(value) ? textOf(value) : null;
 }
 
 /** A JSON integer; absent gives the fallback; a fraction or any other kind throws. */
 export function intOf(json: JsonMap, key: string, fallback = 0): number {
+  return intOrNone(json, key) ?? fallback;
+}
+
+/** A JSON integer or none when absent; a fraction or any other kind throws. */
+export function intOrNone(json: JsonMap, key: string): number | null {
   const v = json[key];
-  if (!isPresent(v)) return fallback;
+  if (!isPresent(v)) return null;
   if (typeof v !== "number" || !Number.isInteger(v)) throw wrongType(key, "an integer");
   return v;
 }
 
 /** Any JSON number truncated toward zero; absent gives 0. */
 export function truncatedIntOf(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (!isPresent(v)) return 0;
-  if (typeof v !== "number") throw wrongType(key, "a number");
-  return Math.trunc(v);
+  return Math.trunc(strictNumber(json, key, 0));
 }
 
 /** Checks the paging integers a list reply carries beside its items; they are not kept. */
-export function checkPagingKeys(json: JsonMap): void {
-  for (const key of ["page", "pagesize", "total", "pages"]) intOf(json, key);
+export function checkPagingKeys(json: JsonMap, keys: readonly string[] = ["page", "pagesize", "total", "pages"]): void {
+  for (const key of keys) intOrNone(json, key);
 }
 
 /** A JSON boolean when present. */
@@ -69,21 +64,26 @@ export function boolOrNone(json: JsonMap, key: string): boolean | null {
 
 /** A JSON object when present; absent gives the empty object. */
 export function objectOf(json: JsonMap, key: string): JsonMap {
-  const v = json[key];
-  if (!isPresent(v)) return {};
-  if (!isJsonMap(v)) throw wrongType(key, "an object");
-  return v;
+  return objectOrNone(json, key) ?? {};
 }
 
 /** A JSON object or none when absent. */
 export function objectOrNone(json: JsonMap, key: string): JsonMap | null {
-  return isPresent(json[key]) ? objectOf(json, key) : null;
+  const v = json[key];
+  if (!isPresent(v)) return null;
+  if (!isJsonMap(v)) throw wrongType(key, "an object");
+  return v;
 }
 
 /** A JSON list when present; absent gives the empty list. */
 export function listOf(json: JsonMap, key: string): unknown[] {
+  return listOrNone(json, key) ?? [];
+}
+
+/** A JSON list or none when absent. */
+export function listOrNone(json: JsonMap, key: string): unknown[] | null {
   const v = json[key];
-  if (!isPresent(v)) return [];
+  if (!isPresent(v)) return null;
   if (!Array.isArray(v)) throw wrongType(key, "a list");
   return v;
 }
@@ -95,10 +95,7 @@ export function modelsOf<T>(json: JsonMap, key: string, parse: (item: JsonMap) =
 
 /** Every element of a list read by `parse`; an element that is not an object throws. */
 export function parseEach<T>(list: readonly unknown[], key: string, parse: (item: JsonMap) => T): T[] {
-  return list.map((item) => {
-    if (!isJsonMap(item)) throw wrongType(`${key}[]`, "an object");
-    return parse(item);
-  });
+  return list.map((item) => parse(asObject(item, `${key}[]`)));
 }
 
 /** The value of the first of two keys that is present. */
@@ -106,10 +103,51 @@ export function firstPresent(json: JsonMap, first: string, second: string): unkn
   return isPresent(json[first]) ? json[first] : json[second];
 }
 
+/** A value that must be an object, named `what` in the error. */
+export function asObject(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw wrongType(what, "an object");
+  return value;
+}
+
+/** A value that must be a list, named `what` in the error. */
+export function asList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw wrongType(what, "a list");
+  return value;
+}
+
 /** A reply's data read as an object, for the parsers that expect one. */
 export function dataObject(raw: unknown): JsonMap {
-  if (!isJsonMap(raw)) throw new TypeError("reply data must be an object");
-  return raw;
+  return asObject(raw, "data");
+}
+
+/** A reply's data read as an object, or none when it is anything else. */
+export function objectOrNoneOf(raw: unknown): JsonMap | null {
+  return isJsonMap(raw) ? raw : null;
+}
+
+// Loose readers: a number may also come as its text; what cannot be read gives the fallback.
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** An integer, a whole finite number (1.0) or a text that parses as an integer; none otherwise. */
+export function wholeNumberOrNone(value: unknown): number | null {
+  if (typeof value === "number") return Number.isInteger(value) ? value : null;
+  if (typeof value === "string" && INTEGER_TEXT.test(value)) return Number.parseInt(value, 10);
+  return null;
+}
+
+/** An integer from an integer, an integer text or a real (fraction dropped); else the fallback. */
+export function looseInt(value: unknown, fallback: number): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  return wholeNumberOrNone(value) ?? fallback;
+}
+
+/** A real from a number or a decimal text; else the fallback. */
+export function looseReal(value: unknown, fallback: number): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && DECIMAL_TEXT.test(value)) return Number(value);
+  return fallback;
 }
 
 // Strict readers: the value must already be of the stated JSON type.
@@ -117,12 +155,16 @@ export function dataObject(raw: unknown): JsonMap {
 /** A JSON string; absent gives the fallback, or throws when the key is required (no fallback). */
 export function strictText(json: JsonMap, key: string, fallback?: string): string {
   const v = json[key];
-  if (!isPresent(v)) {
-    if (fallback === undefined) throw wrongType(key, "a text");
-    return fallback;
-  }
+  if (!isPresent(v)) return absentValue(key, fallback, "a text");
   if (typeof v !== "string") throw wrongType(key, "a text");
   return v;
+}
+
+/** An id sent as text or as a number, in its text form; absent gives ""; another kind throws. */
+export function strictIdText(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return strictText(json, key, "");
 }
 
 /** A JSON string or none when absent. */
@@ -133,10 +175,7 @@ export function strictTextOrNone(json: JsonMap, key: string): string | null {
 /** A list of JSON strings; absent gives the fallback, or throws when required. */
 export function strictTexts(json: JsonMap, key: string, fallback?: string[]): string[] {
   const v = json[key];
-  if (!isPresent(v)) {
-    if (fallback === undefined) throw wrongType(key, "a list of texts");
-    return fallback;
-  }
+  if (!isPresent(v)) return absentValue(key, fallback, "a list of texts");
   if (!Array.isArray(v) || v.some((e) => typeof e !== "string")) throw wrongType(key, "a list of texts");
   return v as string[];
 }
@@ -144,19 +183,19 @@ export function strictTexts(json: JsonMap, key: string, fallback?: string[]): st
 /** A JSON number; absent gives the fallback, or throws when required. */
 export function strictNumber(json: JsonMap, key: string, fallback?: number): number {
   const v = json[key];
-  if (!isPresent(v)) {
-    if (fallback === undefined) throw wrongType(key, "a number");
-    return fallback;
-  }
+  if (!isPresent(v)) return absentValue(key, fallback, "a number");
   if (typeof v !== "number") throw wrongType(key, "a number");
   return v;
 }
 
+/** A JSON boolean; absent gives the fallback, or throws when required. */
+export function strictBool(json: JsonMap, key: string, fallback?: boolean): boolean {
+  return boolOrNone(json, key) ?? absentValue(key, fallback, "a boolean");
+}
+
 /** A JSON object; throws when absent or of another kind. */
 export function strictObject(json: JsonMap, key: string): JsonMap {
-  const v = json[key];
-  if (!isJsonMap(v)) throw wrongType(key, "an object");
-  return v;
+  return asObject(json[key], key);
 }
 
 /** A list of objects each read by `parse`; throws when absent or of another kind. */

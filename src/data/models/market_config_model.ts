@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { wholeNumberOrNone } from "./json_readers";
 
 // The configuration parses leniently: a wrong type inside it falls back, it never fails the reply.
 
@@ -37,19 +38,15 @@ export class FeatureConfig {
   static readonly hidden = new FeatureConfig(false, 0);
 
   static fromJson(json: JsonMap): FeatureConfig {
-    return new FeatureConfig(typeof json.show === "boolean" ? json.show : true, readInt(json.market_page_type) ?? 0);
+    return new FeatureConfig(
+      typeof json.show === "boolean" ? json.show : true,
+      wholeNumberOrNone(json.market_page_type) ?? 0,
+    );
   }
 
   toJson(): JsonMap {
     return { show: this.show, market_page_type: this.marketPageType };
   }
-}
-
-/** An integer, a whole finite number (1.0) or a text that parses as an integer; none otherwise. */
-function readInt(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) && Number.isInteger(v) ? v : null;
-  if (typeof v === "string" && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return null;
 }
 
 export type LoginDisplay = "primary" | "more" | "hidden";
@@ -68,7 +65,7 @@ export class LoginEntryConfig {
       typeof json.key === "string" ? json.key : "",
       typeof json.label === "string" ? json.label : "",
       display === "primary" || display === "more" || display === "hidden" ? display : "hidden",
-      readInt(json.order) ?? defaultOrder,
+      wholeNumberOrNone(json.order) ?? defaultOrder,
     );
   }
 

@@ -1,7 +1,6 @@
+import { type Gender, toGender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
 import {
-  isPresent,
-  printedForm,
   strictInt,
   strictIntOrNone,
   strictModelOrNone,
@@ -11,6 +10,7 @@ import {
   strictText,
   strictTextOrNone,
   strictTexts,
+  textOf,
 } from "./json_readers";
 
 // Naming replies are read strictly: a value of the wrong JSON type fails the whole reply, and so
@@ -24,6 +24,7 @@ export class OrderExtend {
     /** "2024-03-05 08:30" */
     readonly birthday: string | null,
     readonly city: string | null,
+    /** As the server sent it: the records page shows any value but 1 and 2 as 未知. */
     readonly gender: number,
     /** Where the fixed character stands: 1 first, 2 last. */
     readonly nameIndex: number,
@@ -87,7 +88,7 @@ export class CalcNameResultItem {
     readonly score: number,
     /** One element character per character of the full name. */
     readonly wuxing: string,
-    readonly gender: number,
+    readonly gender: Gender,
     readonly words: CalcNameWordInfo[],
     readonly collectFlag: number,
     readonly spellList: string[],
@@ -102,7 +103,7 @@ export class CalcNameResultItem {
       strictText(json, "full_name"),
       strictNumber(json, "score"),
       strictText(json, "wuxing"),
-      strictInt(json, "gender"),
+      toGender(strictInt(json, "gender")),
       strictModels(json, "words", CalcNameWordInfo.fromJson),
       strictInt(json, "collect_flag"),
       strictTexts(json, "spell_list"),
@@ -422,7 +423,7 @@ export class WugeInfo {
 
 /** The heaven-grid figure of any kind, as text; none gives the empty text. */
 export function _tiangeToString(value: unknown): string {
-  return isPresent(value) ? printedForm(value) : "";
+  return textOf(value);
 }
 
 /** The remarks on the zodiac animal or the constellation of a name. */

@@ -1,11 +1,12 @@
+import { type Gender, toGender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
-import { present, strictText, textForm } from "./json_fields";
+import { intOf, isPresent, strictText, textOf } from "./json_readers";
 
 /** What the record picker hands back: exactly these six keys. */
 export interface PickedRecord {
   rid: string;
   name: string;
-  gender: number;
+  gender: Gender;
   birthday: string;
   bazi: string;
   zodiac: string;
@@ -16,21 +17,13 @@ export interface RecordItemFields {
   rid: string;
   name: string;
   namePinyin: string;
-  gender: number;
+  gender: Gender;
   bazi: string;
   zodiac: string;
   group: string;
   birthday: string;
   fullBirthday: string;
   address: string;
-}
-
-/** An integer field that must be a JSON integer when present. */
-function strictInt(json: JsonMap, key: string, fallback: number): number {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
 }
 
 /**
@@ -41,7 +34,7 @@ export class RecordItem implements RecordItemFields {
   readonly rid: string;
   readonly name: string;
   readonly namePinyin: string;
-  readonly gender: number;
+  readonly gender: Gender;
   readonly bazi: string;
   readonly zodiac: string;
   readonly group: string;
@@ -68,18 +61,18 @@ export class RecordItem implements RecordItemFields {
   }
 
   static fromJson(json: JsonMap): RecordItem {
-    const name = strictText(json, "name");
+    const name = strictText(json, "name", "");
     return new RecordItem({
-      rid: present(json, "rid") ? textForm(json.rid) : textForm(json.id),
+      rid: isPresent(json.rid) ? textOf(json.rid) : textOf(json.id),
       name,
-      namePinyin: present(json, "name_pinyin") ? strictText(json, "name_pinyin") : RecordItem._getPinyin(name),
-      gender: strictInt(json, "gender", 1),
-      bazi: strictText(json, "bazi"),
-      zodiac: present(json, "shengxiao") ? strictText(json, "shengxiao") : strictText(json, "zodiac"),
+      namePinyin: isPresent(json.name_pinyin) ? strictText(json, "name_pinyin", "") : RecordItem._getPinyin(name),
+      gender: toGender(intOf(json, "gender", 1), 2),
+      bazi: strictText(json, "bazi", ""),
+      zodiac: isPresent(json.shengxiao) ? strictText(json, "shengxiao", "") : strictText(json, "zodiac", ""),
       group: strictText(json, "group", "默认"),
-      birthday: strictText(json, "birthday"),
-      fullBirthday: strictText(json, "full_birthday"),
-      address: strictText(json, "address"),
+      birthday: strictText(json, "birthday", ""),
+      fullBirthday: strictText(json, "full_birthday", ""),
+      address: strictText(json, "address", ""),
     });
   }
 

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { textForm } from "./json_fields";
+import { textOf } from "./json_readers";
 
 /**
  * A permission for one browser-form upload to the object store. Its values are credentials:
@@ -17,11 +17,11 @@ export class UploadToken {
   static fromJson(json: unknown): UploadToken {
     if (!isJsonMap(json)) throw new TypeError("upload token is not a JSON object");
     return new UploadToken(
-      textForm(json.host),
-      textForm(json.dir),
-      textForm(json.policy),
-      textForm(json.accessid),
-      textForm(json.signature),
+      textOf(json.host),
+      textOf(json.dir),
+      textOf(json.policy),
+      textOf(json.accessid),
+      textOf(json.signature),
     );
   }
 

@@ -1,42 +1,18 @@
+import type { Gender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
-import { isJsonMap } from "../../core/network/api_response";
+import {
+  intOf,
+  isPresent,
+  listOf,
+  objectOrNone,
+  strictBool,
+  strictText,
+  strictTextOrNone,
+  textOf,
+} from "./json_readers";
 
 // The account parses strictly: a value of the wrong JSON type fails the whole reply, so a
 // half-understood account is never taken for a signed-in one. Absent keys and nulls take defaults.
-
-function text(json: JsonMap, key: string, fallback: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
-  return v;
-}
-
-function textOrNull(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
-  return v;
-}
-
-function bool(json: JsonMap, key: string, fallback: boolean): boolean {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== "boolean") throw new TypeError(`"${key}" is not a bool`);
-  return v;
-}
-
-function int(json: JsonMap, key: string, fallback: number): number {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
-}
-
-/** The text form of a list element, as the server's tags may be numbers. */
-function elementText(v: unknown): string {
-  if (v === null || v === undefined) return "null";
-  return typeof v === "object" ? JSON.stringify(v) : String(v);
-}
 
 /** The account's preferences kept on the server. */
 export class UserSettings {
@@ -48,13 +24,12 @@ export class UserSettings {
   ) {}
 
   static fromJson(json: JsonMap): UserSettings {
-    const tags = json.useful_tags;
-    if (tags !== undefined && tags !== null && !Array.isArray(tags)) throw new TypeError('"useful_tags" is not a list');
     return new UserSettings(
-      bool(json, "calendar_notification", false),
-      textOrNull(json, "default_calendar_type"),
-      (tags ?? []).map(elementText),
-      bool(json, "yi", true),
+      strictBool(json, "calendar_notification", false),
+      strictTextOrNone(json, "default_calendar_type"),
+      // the server's tags may be numbers; a null element keeps its printed name
+      listOf(json, "useful_tags").map((v) => textOf(v, "null")),
+      strictBool(json, "yi", true),
     );
   }
 
@@ -81,17 +56,15 @@ export class UserModel {
 
   /** Throws a TypeError for a value of the wrong type. */
   static fromJson(json: JsonMap): UserModel {
-    const avatarKey = ["avatar_url", "avatar", "avatarUrl"].find((k) => json[k] !== undefined && json[k] !== null);
-    const settings = json.settings;
-    if (settings !== undefined && settings !== null && !isJsonMap(settings))
-      throw new TypeError('"settings" is not an object');
+    const avatarKey = ["avatar_url", "avatar", "avatarUrl"].find((k) => isPresent(json[k]));
+    const settings = objectOrNone(json, "settings");
     return new UserModel(
-      text(json, "user_id", ""),
-      text(json, "nickname", ""),
-      avatarKey ? text(json, avatarKey, "") : "",
-      int(json, "status", 0),
+      strictText(json, "user_id", ""),
+      strictText(json, "nickname", ""),
+      avatarKey ? strictText(json, avatarKey, "") : "",
+      intOf(json, "status", 0),
       settings ? UserSettings.fromJson(settings) : null,
-      text(json, "account_type", "unknown"),
+      strictText(json, "account_type", "unknown"),
     );
   }
 
@@ -109,7 +82,7 @@ export class UserModel {
 
 export interface UserInfoFields {
   realname: string;
-  gender: number;
+  gender: Gender;
   solarDay: string;
   lunarDay: string;
   sunTime: string;
@@ -122,7 +95,7 @@ export interface UserInfoFields {
 /** The birth data of one chart subject, as the casting state builds it. */
 export class UserInfo implements UserInfoFields {
   readonly realname: string;
-  readonly gender: number;
+  readonly gender: Gender;
   readonly solarDay: string;
   readonly lunarDay: string;
   readonly sunTime: string;
@@ -144,7 +117,7 @@ export class UserInfo implements UserInfoFields {
   }
 
   /** A subject with nothing known but a name, a sex and perhaps a lunar-day text. */
-  static placeholder(realname: string, gender: number, lunarDay = ""): UserInfo {
+  static placeholder(realname: string, gender: Gender, lunarDay = ""): UserInfo {
     return new UserInfo({
       realname,
       gender,

@@ -1,5 +1,5 @@
 import type { JsonMap } from "../../core/network/api_response";
-import { boolOrNull } from "./json_fields";
+import { boolOrNone } from "./json_readers";
 import { HoroscopeType, ZiweiDisplayMode } from "./ziwei_display_mode";
 
 /** The Ziwei preferences of this device ("ziwei_settings"). */
@@ -17,9 +17,9 @@ export class ZiweiSettings {
     return new ZiweiSettings(
       ZiweiDisplayMode.byName(json.displayMode) ?? "sanhe",
       HoroscopeType.byName(json.horoscopeType) ?? "decadal",
-      boolOrNull(json, "autoSave") ?? true,
-      boolOrNull(json, "enableCache") ?? true,
-      boolOrNull(json, "showDebugInfo") ?? false,
+      boolOrNone(json, "autoSave") ?? true,
+      boolOrNone(json, "enableCache") ?? true,
+      boolOrNone(json, "showDebugInfo") ?? false,
     );
   }
 

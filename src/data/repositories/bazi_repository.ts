@@ -1,7 +1,7 @@
 import type { ApiResponse, JsonMap } from "../../core/network/api_response";
-import { isJsonMap } from "../../core/network/api_response";
 import { LogUtils } from "../../core/utils/log_utils";
 import type { BaziApi } from "../datasources/remote/bazi_api";
+import { objectOrNoneOf } from "../models/json_readers";
 
 /** The note fields of a saved chart, sent only when given so the server keeps the others. */
 export interface BaziNoteFields {
@@ -35,7 +35,7 @@ export class BaziRepository {
   private async unwrap(what: string, call: () => Promise<ApiResponse<unknown>>): Promise<JsonMap | null> {
     try {
       const r = await call();
-      return r.isSuccess && isJsonMap(r.data) ? r.data : null;
+      return r.isSuccess ? objectOrNoneOf(r.data) : null;
     } catch (e) {
       LogUtils.e(what, e);
       return null;

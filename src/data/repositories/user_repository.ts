@@ -1,7 +1,7 @@
-import { isJsonMap } from "../../core/network/api_response";
 import { LogUtils } from "../../core/utils/log_utils";
 import { StorageUtils } from "../../core/utils/storage_utils";
 import type { LoginResponse, UserApi } from "../datasources/remote/user_api";
+import { asObject, strictText } from "../models/json_readers";
 import { UserModel } from "../models/user_model";
 
 /**
@@ -38,9 +38,7 @@ export class UserRepository {
     try {
       const text = await StorageUtils.getUserJson();
       if (!text) return null;
-      const json: unknown = JSON.parse(text);
-      if (!isJsonMap(json)) throw new TypeError("cached user is not an object");
-      return UserModel.fromJson(json);
+      return UserModel.fromJson(asObject(JSON.parse(text), "cached user"));
     } catch (e) {
       LogUtils.e("读取本地用户失败", e);
       return null;
@@ -71,9 +69,7 @@ export class UserRepository {
   private async _saveLoginResponse(r: LoginResponse, savedLine = "login token saved"): Promise<LoginResponse> {
     if (!r.isSuccess || !r.data) return r;
     if ("access_token" in r.data) {
-      const token = r.data.access_token;
-      if (typeof token !== "string") throw new TypeError("access_token is not text");
-      await StorageUtils.saveToken(token);
+      await StorageUtils.saveToken(strictText(r.data, "access_token"));
       LogUtils.i(savedLine);
     }
     if ("user" in r.data) await StorageUtils.saveUserJson(JSON.stringify(r.data.user));

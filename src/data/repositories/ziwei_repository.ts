@@ -2,7 +2,7 @@ import { errorText } from "../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { StorageUtils } from "../../core/utils/storage_utils";
 import type { ZiweiApi } from "../datasources/remote/ziwei_api";
-import { intOrNull, mapOrNull } from "../models/json_fields";
+import { asObject, intOrNone, objectOrNone } from "../models/json_readers";
 import { ZiweiSettings } from "../models/ziwei_settings";
 
 const SETTINGS_KEY = "ziwei_settings";
@@ -35,17 +35,15 @@ const BASIC_TEXT_KEYS: ReadonlyArray<[string, string]> = [
 ];
 
 function decodeObject(text: string): JsonMap {
-  const json: unknown = JSON.parse(text);
-  if (!isJsonMap(json)) throw new TypeError("stored value is not an object");
-  return json;
+  return asObject(JSON.parse(text), "stored value");
 }
 
 /** The server's display settings in the shape the Ziwei state uses; throws on a value of the wrong type. */
 export function palaceSettingsFromServer(server: JsonMap): JsonMap {
-  const palace = mapOrNull(server, "palace") ?? {};
-  const basic = mapOrNull(server, "zhonggong") ?? {};
-  const pan = intOrNull(server, "pan");
-  const sanfang = intOrNull(server, "sanfang");
+  const palace = objectOrNone(server, "palace") ?? {};
+  const basic = objectOrNone(server, "zhonggong") ?? {};
+  const pan = intOrNone(server, "pan");
+  const sanfang = intOrNone(server, "sanfang");
   const devicePalace: JsonMap = {};
   for (const [s, d] of PALACE_KEYS) devicePalace[d] = palace[s] ?? true;
   const deviceBasic: JsonMap = {};
@@ -120,8 +118,7 @@ export class ZiweiRepository {
     try {
       const response = await this.api.getPalaceSetting();
       if (response.data === null) return null;
-      if (!isJsonMap(response.data)) throw new TypeError("settings are not an object");
-      return palaceSettingsFromServer(response.data);
+      return palaceSettingsFromServer(asObject(response.data, "settings"));
     } catch {
       return null;
     }

@@ -1,41 +1,13 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { intOf, listOf, modelsOf, objectOf, objectOrNone, strictText, textOf } from "../../data/models/json_readers";
 
 // One cast chart as the server sends it. Missing keys and nulls read as empty parts; a value of the
 // wrong JSON type is a TypeError, which the casting state reports as a failed cast.
 
-function textOrEmpty(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return "";
-  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
-  return v;
-}
-
-/** Any JSON value as text: numbers in decimal, null as "". */
-function asText(v: unknown): string {
-  if (v === undefined || v === null) return "";
-  if (typeof v === "string") return v;
-  if (typeof v === "object") return JSON.stringify(v);
-  return String(v);
-}
-
 /** A list's elements as texts without the empty ones; anything but a list gives []. */
 export function _parseStringList(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
-  return v.map(asText).filter((t) => t !== "");
-}
-
-function objectOrEmpty(json: JsonMap, key: string): JsonMap {
-  const v = json[key];
-  if (v === undefined || v === null) return {};
-  if (!isJsonMap(v)) throw new TypeError(`"${key}" is not an object`);
-  return v;
-}
-
-function objectOrNull(json: JsonMap, key: string): JsonMap | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!isJsonMap(v)) throw new TypeError(`"${key}" is not an object`);
-  return v;
+  return v.map((t) => textOf(t)).filter((t) => t !== "");
 }
 
 /** Four texts, one per pillar: year, month, day, time. */
@@ -48,7 +20,12 @@ class FourTexts {
   ) {}
 
   protected static read(json: JsonMap): [string, string, string, string] {
-    return [textOrEmpty(json, "year"), textOrEmpty(json, "month"), textOrEmpty(json, "day"), textOrEmpty(json, "time")];
+    return [
+      strictText(json, "year", ""),
+      strictText(json, "month", ""),
+      strictText(json, "day", ""),
+      strictText(json, "time", ""),
+    ];
   }
 
   /** The four texts in pillar order. */
@@ -185,10 +162,10 @@ export class RelationMark {
     let index = 0;
     if (typeof raw === "number" && Number.isInteger(raw)) index = raw;
     else {
-      const text = asText(raw).trim();
+      const text = textOf(raw).trim();
       if (/^[+-]?\d+$/.test(text)) index = Number.parseInt(text, 10);
     }
-    return new RelationMark(index, asText(json.label));
+    return new RelationMark(index, textOf(json.label));
   }
 }
 
@@ -206,7 +183,7 @@ export class RelationItem {
       // One malformed mark drops the marks, never the relation.
       mark = items.every(isJsonMap) ? items.map(RelationMark.fromJson) : [];
     }
-    return new RelationItem(asText(json.title), mark);
+    return new RelationItem(textOf(json.title), mark);
   }
 }
 
@@ -217,29 +194,15 @@ export class TbRelation {
     readonly bottom: RelationItem[],
   ) {}
 
-  private static items(json: JsonMap, key: string): RelationItem[] {
-    const v = json[key];
-    if (v === undefined || v === null) return [];
-    if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-    return v.map((item, i) => {
-      if (!isJsonMap(item)) throw new TypeError(`"${key}"[${i}] is not an object`);
-      return RelationItem.fromJson(item);
-    });
-  }
-
   static fromJson(json: JsonMap): TbRelation {
-    return new TbRelation(TbRelation.items(json, "top"), TbRelation.items(json, "bottom"));
+    return new TbRelation(
+      modelsOf(json, "top", RelationItem.fromJson),
+      modelsOf(json, "bottom", RelationItem.fromJson),
+    );
   }
   static empty(): TbRelation {
     return new TbRelation([], []);
   }
-}
-
-function countOf(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
 }
 
 /** When the luck starts: its date text and the time from birth in years, months, days and hours. */
@@ -256,11 +219,11 @@ export class StartTrendData {
 
   static fromJson(json: JsonMap): StartTrendData {
     return new StartTrendData(
-      textOrEmpty(json, "date"),
-      countOf(json, "year"),
-      countOf(json, "month"),
-      countOf(json, "day"),
-      countOf(json, "time"),
+      strictText(json, "date", ""),
+      intOf(json, "year"),
+      intOf(json, "month"),
+      intOf(json, "day"),
+      intOf(json, "time"),
     );
   }
 
@@ -289,7 +252,7 @@ export class FestivalItem {
   ) {}
 
   static fromJson(json: JsonMap): FestivalItem {
-    return new FestivalItem(textOrEmpty(json, "label"), textOrEmpty(json, "time"));
+    return new FestivalItem(strictText(json, "label", ""), strictText(json, "time", ""));
   }
 }
 
@@ -303,7 +266,7 @@ export class FestivalData {
 
   static fromJson(json: JsonMap): FestivalData {
     const item = (key: string) => {
-      const v = objectOrNull(json, key);
+      const v = objectOrNone(json, key);
       return v === null ? FestivalItem.EMPTY : FestivalItem.fromJson(v);
     };
     return new FestivalData(item("prev"), item("next"));
@@ -398,31 +361,29 @@ export class BaziDetail implements BaziDetailParts {
   }
 
   static fromJson(data: JsonMap): BaziDetail {
-    const start = objectOrEmpty(data, "start");
-    const startTrend = objectOrNull(data, "start_trend");
-    const festival = objectOrNull(data, "festival");
-    const element = objectOrNull(data, "element");
-    const embryo = data.embryo;
-    if (embryo !== undefined && embryo !== null && !Array.isArray(embryo))
-      throw new TypeError('"embryo" is not a list');
+    const start = objectOf(data, "start");
+    const startTrend = objectOrNone(data, "start_trend");
+    const festival = objectOrNone(data, "festival");
+    const element = objectOrNone(data, "element");
+    const embryo = listOf(data, "embryo");
     return new BaziDetail({
-      top: PillarData.fromJson(objectOrEmpty(data, "top")),
-      bottom: PillarData.fromJson(objectOrEmpty(data, "bottom")),
-      bottom_hide: HiddenGanData.fromJson(objectOrEmpty(data, "bottom_hide")),
-      main: MainStarData.fromJson(objectOrEmpty(start, "main")),
-      assiste: AssisteStarData.fromJson(objectOrEmpty(start, "assiste")),
-      trend: TrendData.fromJson(objectOrEmpty(data, "trend")),
-      selfsit: SelfSitData.fromJson(objectOrEmpty(data, "selfsit")),
-      nayin: NayinData.fromJson(objectOrEmpty(data, "nayin")),
-      empty: EmptyData.fromJson(objectOrEmpty(data, "empty")),
-      gods: GodsData.fromJson(objectOrEmpty(data, "gods")),
-      tb_relation: TbRelation.fromJson(objectOrEmpty(data, "tb_relation")),
-      zodiac: textOrEmpty(data, "zodiac"),
-      constellation: textOrEmpty(data, "constellation"),
-      fenye: textOrEmpty(data, "fenye"),
+      top: PillarData.fromJson(objectOf(data, "top")),
+      bottom: PillarData.fromJson(objectOf(data, "bottom")),
+      bottom_hide: HiddenGanData.fromJson(objectOf(data, "bottom_hide")),
+      main: MainStarData.fromJson(objectOf(start, "main")),
+      assiste: AssisteStarData.fromJson(objectOf(start, "assiste")),
+      trend: TrendData.fromJson(objectOf(data, "trend")),
+      selfsit: SelfSitData.fromJson(objectOf(data, "selfsit")),
+      nayin: NayinData.fromJson(objectOf(data, "nayin")),
+      empty: EmptyData.fromJson(objectOf(data, "empty")),
+      gods: GodsData.fromJson(objectOf(data, "gods")),
+      tb_relation: TbRelation.fromJson(objectOf(data, "tb_relation")),
+      zodiac: strictText(data, "zodiac", ""),
+      constellation: strictText(data, "constellation", ""),
+      fenye: strictText(data, "fenye", ""),
       start_trend: startTrend === null ? StartTrendData.EMPTY : StartTrendData.fromJson(startTrend),
       minggua: _parseStringList(data.minggua),
-      embryo: (embryo ?? []).map(_parseStringList),
+      embryo: embryo.map(_parseStringList),
       festival: festival === null ? FestivalData.EMPTY : FestivalData.fromJson(festival),
       element: element === null ? ElementData.EMPTY : ElementData.fromJson(element),
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Solar } from "../../calendar";
+import type { Gender } from "../../core/constants/birth_codes";
 import { BaziDetail } from "../entities/bazi_detail";
 import { TrendService } from "./trend_service";
 
@@ -7,7 +8,7 @@ import { TrendService } from "./trend_service";
 
 const seconds = (y: number, m: number, d: number, h = 12, mi = 0) => new Date(y, m - 1, d, h, mi).getTime() / 1000;
 
-function model(birth: number, now: Date, { gender = 1, dayGan }: { gender?: number; dayGan?: string } = {}) {
+function model(birth: number, now: Date, { gender = 1, dayGan }: { gender?: Gender; dayGan?: string } = {}) {
   const lunar = Solar.fromDate(new Date(birth * 1000)).getLunar();
   const ec = lunar.getEightChar();
   const detail = BaziDetail.fromJson({ top: { year: ec.getYearGan(), day: dayGan ?? ec.getDayGan() } });

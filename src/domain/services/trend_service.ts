@@ -1,4 +1,5 @@
 import { type DaYun, LunarUtil, Solar } from "../../calendar";
+import type { Gender } from "../../core/constants/birth_codes";
 import { getChangSheng, getRelationByPillar } from "../../core/utils/bazi_utils";
 import type { BaziDetail } from "../entities/bazi_detail";
 
@@ -136,7 +137,7 @@ export class TrendService {
   }
 
   /** Computes the ten luck cycles of the birth moment for the sex (1 male) and selects the present. */
-  pull(gender: number, seconds: number): void {
+  pull(gender: Gender, seconds: number): void {
     const lunar = Solar.fromDate(new Date(seconds * 1000)).getLunar();
     this.daYuns = lunar.getEightChar().getYun(gender).getDaYunBy(10);
     this._resolveYun();

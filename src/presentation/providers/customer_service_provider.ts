@@ -1,7 +1,7 @@
 import { AppConfig } from "../../core/constants/app_config";
 import { DioClient } from "../../core/network/dio_client";
 import { CommonApi } from "../../data/datasources/remote/common_api";
-import { textForm } from "../../data/models/json_fields";
+import { textOf } from "../../data/models/json_readers";
 import { dioClientProvider } from "./api_providers";
 import { Provider, StateNotifier } from "./provider";
 
@@ -27,7 +27,7 @@ export class KefuInfoState {
   /** Reads the "service" configuration; a missing or null key keeps its default. */
   static fromConfig(data: Record<string, unknown>): KefuInfoState {
     const d = KefuInfoState.defaults;
-    const pick = (key: string, fallback: string) => (data[key] == null ? fallback : textForm(data[key]));
+    const pick = (key: string, fallback: string) => (data[key] == null ? fallback : textOf(data[key]));
     return new KefuInfoState(
       pick("wechat", d.wechat),
       pick("qrcode", d.qrcode),

@@ -6,11 +6,12 @@ import { MarketConfigApi } from "../../data/datasources/remote/market_config_api
 import { defaultFeatureKeys, FeatureConfig, MarketConfigModel } from "../../data/models/market_config_model";
 import { AppVersionService } from "../../services/platform/app_version_service";
 import { PlatformService } from "../../services/platform/platform_service";
+import { type AppPath, entryOfPath } from "../routes/route_paths";
 import { dioClientProvider } from "./api_providers";
 import { Provider, type ProviderContainer, StateNotifier } from "./provider";
 
 /** The feature roots and the keys that admit each, in order. */
-export const routeEntryKeys: Readonly<Record<string, readonly string[]>> = {
+export const routeEntryKeys: Readonly<Partial<Record<AppPath, readonly string[]>>> = {
   "/ziwei": ["market_home_ziwei", "measurement_ziwei"],
   "/liuyao": ["market_home_liuyao", "measurement_liuyao", "market_liuyao_paipan"],
   "/hepan": ["market_home_hepan", "measurement_hepan", "market_hepan_base"],
@@ -44,7 +45,7 @@ export class MarketConfigState {
 
   /** The key that admits a feature root: the given source when it is a shown candidate, else the first shown one. */
   entryKey(path: string, source?: string | null): string | null {
-    const candidates = routeEntryKeys[path] ?? [];
+    const candidates = entryOfPath(routeEntryKeys, path) ?? [];
     if (source == null) return candidates.find((k) => this.isShow(k)) ?? null;
     return candidates.includes(source) && this.isShow(source) ? source : null;
   }

@@ -1,7 +1,9 @@
 import { Lunar, Solar } from "../../calendar";
+import { type DateType, type Gender, toGender } from "../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
-import { ApiResponse, isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { ApiResponse, type JsonMap } from "../../core/network/api_response";
 import type { GetBookOptions } from "../../data/datasources/remote/bazi_api";
+import { dataObject, intOf, objectOrNoneOf, strictIdText, strictTextOrNone } from "../../data/models/json_readers";
 import { BaziDetail } from "../../domain/entities/bazi_detail";
 import { UserInfo } from "../../domain/entities/user_info";
 import {
@@ -21,8 +23,8 @@ const DEFAULT_GROUP = "默认";
 
 export interface PaipanStateFields {
   name: string;
-  gender: number;
-  dateType: number;
+  gender: Gender;
+  dateType: DateType;
   year: number;
   month: number;
   day: number;
@@ -47,8 +49,8 @@ export interface PaipanStateFields {
 /** The casting state: the entered birth data, and the chart with what belongs to it. */
 export class PaipanState implements PaipanStateFields {
   readonly name: string;
-  readonly gender: number;
-  readonly dateType: number;
+  readonly gender: Gender;
+  readonly dateType: DateType;
   readonly year: number;
   readonly month: number;
   readonly day: number;
@@ -129,10 +131,10 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
   setName(name: string): void {
     this.state = this.state.copyWith({ name });
   }
-  setGender(gender: number): void {
+  setGender(gender: Gender): void {
     this.state = this.state.copyWith({ gender });
   }
-  setDateType(dateType: number): void {
+  setDateType(dateType: DateType): void {
     this.state = this.state.copyWith({ dateType });
   }
   setDateTime(year: number, month: number, day: number, hour: number, minute: number): void {
@@ -208,9 +210,9 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
         this.state = this.state.copyWith({ isLoading: false, error: reply.message || "获取八字数据失败" });
         return false;
       }
-      const data = requireChartData(reply.data);
+      const data = dataObject(reply.data);
       const detail = BaziDetail.fromJson(data);
-      const rid = ridOf(data);
+      const rid = strictIdText(data, "rid");
       const lunar =
         input.dateType === 2
           ? Lunar.fromYmdHms(input.year, input.month, input.day, input.hour, input.minute, 0)
@@ -260,23 +262,23 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
         this.state = this.state.copyWith({ isLoading: false, error: record.message || "获取记录详情失败" });
         return false;
       }
-      const data = requireChartData(record.data);
-      const birthText = recordText(data, "full_birthday") ?? "";
+      const data = dataObject(record.data);
+      const birthText = strictTextOrNone(data, "full_birthday") ?? "";
       const birth = parseDateTimeText(birthText);
-      const gender = recordGender(data);
-      const name = recordText(data, "name") ?? "未命名";
+      const gender = toGender(intOf(data, "gender", 1), 2);
+      const name = strictTextOrNone(data, "name") ?? "未命名";
       const timestamp = birth.getTime();
       const seconds = Math.trunc(timestamp / 1000);
       const [chart, book] = await Promise.all([
         api.getBazi(gender, seconds, { datetime: birthText, name, save: false }),
-        api.getBook(birthText, gender, seconds).catch(() => ApiResponse.error<JsonMap>(-1)),
+        api.getBook(birthText, gender, seconds).catch(() => ApiResponse.error(-1)),
       ]);
       if (!chart.isSuccess || chart.data === null) {
         this.state = this.state.copyWith({ isLoading: false, error: chart.message || "获取八字数据失败" });
         return false;
       }
-      const detail = BaziDetail.fromJson(requireChartData(chart.data));
-      const bookData = book.isSuccess && isJsonMap(book.data) ? book.data : null;
+      const detail = BaziDetail.fromJson(dataObject(chart.data));
+      const bookData = book.isSuccess ? objectOrNoneOf(book.data) : null;
       let lunarDay = "";
       let zodiac = "";
       try {
@@ -286,14 +288,14 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       } catch (e) {
         debugPrint("计算农历日期失败: " + errorText(e));
       }
-      if (zodiac === "") zodiac = recordText(data, "shengxiao") ?? recordText(data, "zodiac") ?? "";
+      if (zodiac === "") zodiac = strictTextOrNone(data, "shengxiao") ?? strictTextOrNone(data, "zodiac") ?? "";
       const userInfo = new UserInfo({
         realname: name,
         gender,
         solarDay: birthText,
         lunarDay,
         sunTime: birthText,
-        address: recordText(data, "address") ?? "",
+        address: strictTextOrNone(data, "address") ?? "",
         zodiac,
         datetime: birthText,
         sect: 1,
@@ -323,7 +325,7 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
   }
 
   /** The book request of the chart in the state, or null when there is no chart yet. */
-  private _bookRequest(targetBook?: string): (() => Promise<ApiResponse<JsonMap>>) | null {
+  private _bookRequest(targetBook?: string): (() => Promise<ApiResponse<unknown>>) | null {
     const s = this.state;
     if (s.detail === null) return null;
     const options: GetBookOptions = {
@@ -343,10 +345,11 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       if (request === null) return false;
       const generation = this._chartGeneration;
       const reply = await request();
-      if (!reply.isSuccess || !isJsonMap(reply.data)) return false;
+      const book = reply.isSuccess ? objectOrNoneOf(reply.data) : null;
+      if (book === null) return false;
       // A reply for a chart that has since been replaced is not this chart's.
       if (generation !== this._chartGeneration) return false;
-      this.state = this.state.copyWith({ book: reply.data });
+      this.state = this.state.copyWith({ book });
       return true;
     } catch {
       return false;
@@ -359,39 +362,11 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       const request = this._bookRequest(targetBook);
       if (request === null) return null;
       const reply = await request();
-      return reply.isSuccess && isJsonMap(reply.data) ? reply.data : null;
+      return reply.isSuccess ? objectOrNoneOf(reply.data) : null;
     } catch {
       return null;
     }
   }
-}
-
-function requireChartData(data: unknown): JsonMap {
-  if (!isJsonMap(data)) throw new TypeError("data is not an object");
-  return data;
-}
-
-/** The record id of a saved chart: text, or a number read through its text form; "" when absent. */
-function ridOf(data: JsonMap): string {
-  const rid = data.rid;
-  if (rid === undefined || rid === null) return "";
-  if (typeof rid === "string") return rid;
-  if (typeof rid === "number" && Number.isFinite(rid)) return String(rid);
-  throw new TypeError('"rid" is not text');
-}
-
-function recordText(data: JsonMap, key: string): string | null {
-  const v = data[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
-  return v;
-}
-
-function recordGender(data: JsonMap): number {
-  const v = data.gender;
-  if (v === undefined || v === null) return 1;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError('"gender" is not an integer');
-  return v;
 }
 
 export const paipanProvider = new Provider((c) => new PaipanNotifier(c), "paipanProvider");

@@ -1,11 +1,12 @@
 import { createContext, useContext } from "react";
+import type { AppLocation } from "./route_paths";
 import { type RouteState, routeState } from "./route_state";
 
 /** What pages and bars ask of the router. */
 export interface AppNavigator {
-  push<T = unknown>(location: string, payload?: unknown): Promise<T | undefined>;
-  replace(location: string, payload?: unknown): void;
-  go(location: string, payload?: unknown): void;
+  push<T = unknown>(location: AppLocation, payload?: unknown): Promise<T | undefined>;
+  replace(location: AppLocation, payload?: unknown): void;
+  go(location: AppLocation, payload?: unknown): void;
   pop(result?: unknown): void;
   canPop(): boolean;
 }

@@ -1,16 +1,21 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StorageUtils } from "../../core/utils/storage_utils";
+import { renderApp } from "../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
 import { localeProvider } from "../providers/locale_provider";
-import { ProviderScope, useWatch } from "../providers/provider_scope";
+import { useWatch } from "../providers/provider_scope";
 import { userProvider } from "../providers/user_provider";
 import { useAppNavigator, useRouteState } from "./app_navigator";
 import { AppRouter, type Redirect } from "./app_router";
+import type { AppLocation } from "./route_paths";
 import type { AppRoute } from "./route_table";
 import { routerProvider, routerSettings } from "./router_provider";
+
+// Locations of this file's own route table, which the app's path type does not know.
+const own = (location: string) => location as AppLocation;
 
 class Chart {
   constructor(readonly name: string) {}
@@ -26,10 +31,10 @@ function Home() {
       <button type="button" onClick={() => setCount(count + 1)}>
         count {count}
       </button>
-      <button type="button" onClick={async () => setGot(String(await nav.push("/pick?kind=a", new Chart("甲"))))}>
+      <button type="button" onClick={async () => setGot(String(await nav.push(own("/pick?kind=a"), new Chart("甲"))))}>
         pick
       </button>
-      <button type="button" onClick={async () => setGot(String(await nav.push("/private")))}>
+      <button type="button" onClick={async () => setGot(String(await nav.push(own("/private"))))}>
         private
       </button>
       <output>{got}</output>
@@ -48,7 +53,7 @@ function Pick() {
       <button type="button" onClick={() => nav.pop("picked")}>
         done
       </button>
-      <button type="button" onClick={() => nav.replace("/other")}>
+      <button type="button" onClick={() => nav.replace(own("/other"))}>
         swap
       </button>
     </div>
@@ -93,7 +98,6 @@ beforeEach(() => {
 
 afterEach(() => {
   router?.dispose();
-  cleanup();
 });
 
 function startAt(location = "/", r: Redirect = redirect) {
@@ -252,11 +256,7 @@ describe("routerProvider", () => {
   afterEach(() => app.container.dispose());
 
   it("a locale change builds a new router that starts again at /", async () => {
-    render(
-      <ProviderScope container={app.container}>
-        <Shell />
-      </ProviderScope>,
-    );
+    renderApp(<Shell />, { container: app.container });
     const first = app.container.read(routerProvider).state;
     fireEvent.click(screen.getByRole("button", { name: "pick" }));
     await flush();

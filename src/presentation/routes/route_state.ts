@@ -23,7 +23,10 @@ export function routeState(location: string, payload: unknown = null, error: str
 }
 
 /** A location with its query parameters; empty and absent values are left out. */
-export function routeLocation(path: string, query: Record<string, string | number | boolean | null | undefined> = {}) {
+export function routeLocation<P extends string>(
+  path: P,
+  query: Record<string, string | number | boolean | null | undefined> = {},
+): P | `${P}?${string}` {
   const params = new URLSearchParams();
   for (const [k, v] of Object.entries(query)) if (v != null && v !== "") params.set(k, String(v));
   const search = params.toString();

@@ -1,26 +1,10 @@
 import { type ComponentType, lazy } from "react";
-import * as A from "./route_args";
-import type { RouteState } from "./route_state";
+import { type ArgsOf, type RouteDef, type RouteName, routeDefs } from "./route_paths";
 
-/** One route: its path, its name, how its page's arguments come from the route state, and the page. */
-export interface AppRoute<Args extends object = object> {
-  readonly path: string;
-  readonly name: string;
-  readonly args: (state: RouteState) => Args;
-  /** The page; none while its feature is not built, which shows the router's error page. */
-  readonly page: ComponentType<Args> | null;
+/** One route with its page; none while its feature is not built, which shows the router's error page. */
+export interface AppRoute extends RouteDef {
+  readonly page: ComponentType<object> | null;
 }
-
-function route<Args extends object>(
-  path: string,
-  name: string,
-  args: (state: RouteState) => Args,
-  page: ComponentType<Args> | null = null,
-): AppRoute {
-  return { path, name, args, page } as unknown as AppRoute;
-}
-
-const none = () => ({});
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
@@ -46,74 +30,28 @@ const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
 
+/** The page of each built route; the type checks that a page takes what its route's args give. */
+const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
+  home: HomePage,
+  baziDetail: BaziDetailScreen,
+  login: LoginPage,
+  my: MyPage,
+  myFeedback: FeedbackPage,
+  myPrivacy: PrivacyPage,
+  record: RecordPage,
+  recordFilter: RecordFilterPage,
+  recordGroup: RecordGroupPage,
+  myVersionUpdate: VersionUpdatePage,
+  webview: WebViewPage,
+  marketFeature: MarketFeaturePage,
+};
+
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
-export const appRoutes: readonly AppRoute[] = [
-  route("/", "home", none, HomePage),
-  route("/bazi/detail", "baziDetail", (s) => ({ payload: s.payload }), BaziDetailScreen),
-  route("/login", "login", none, LoginPage),
-  route("/liuyao", "liuyao", none),
-  route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs),
-  route("/liuyao/detail", "liuyaoDetail", A.liuyaoDetailArgs),
-  route("/liuyao/record", "liuyaoRecord", none),
-  route("/liuyao/deep", "liuyaoDeep", A.liuyaoDeepArgs),
-  route("/ziwei", "ziwei", A.ziweiArgs),
-  route("/ziwei/analysis", "ziweiAnalysis", none),
-  route("/calendar", "calendar", none),
-  route("/calendar/search", "calendarSearch", A.calendarSearchArgs),
-  route("/calendar/lists", "calendarLists", none),
-  // Narrowed to the compatibility feature's person class when that page is wired.
-  route("/hepan", "hepan", (s) => A.hepanArgs(s, Object)),
-  route("/hepan/detail", "hepanDetail", A.hepanDetailArgs),
-  route("/name", "name", none),
-  route("/name/name", "namePage", none),
-  route("/depth", "depth", none),
-  route("/depth/consult", "depthConsult", A.depthConsultArgs),
-  route("/depth/record", "depthRecord", none),
-  route("/depth/hepan", "depthHepan", A.depthHepanArgs),
-  route("/study", "study", none),
-  route("/study/book", "studyBook", A.studyBookArgs),
-  route("/study/lesson", "studyLesson", A.studyLessonArgs),
-  route("/study/reading", "studyReading", A.studyReadingArgs),
-  route("/study/player", "studyPlayer", A.studyPlayerArgs),
-  route("/ziwei/detail", "ziweiDetail", A.ziweiArgs),
-  route("/my", "my", none, MyPage),
-  route("/my/feedback", "myFeedback", none, FeedbackPage),
-  route("/my/privacy", "myPrivacy", (s) => ({ args: { ...s.query } }), PrivacyPage),
-  route("/record", "record", A.recordArgs, RecordPage),
-  route("/report", "report", none),
-  route("/fortune/daily", "dailyFortune", none),
-  route("/fortune/daily/history", "dailyFortuneHistory", none),
-  route("/ai/chat", "aiChat", A.aiChatArgs),
-  route("/report/list", "reportList", none),
-  route("/report/example", "reportExample", none),
-  route("/hepan/advance", "hepanAdvance", A.hepanAdvanceArgs),
-  route("/hepan/record", "hepanRecord", A.hepanRecordArgs),
-  route("/hepan/search", "hepanSearch", none),
-  route("/calendar/result", "calendarResult", A.calendarResultArgs),
-  route("/calendar/presearch", "calendarPresearch", none),
-  route("/calendar/setting", "calendarSetting", none),
-  route("/ziwei/setting", "ziweiSetting", none),
-  route("/ziwei/filter", "ziweiFilter", none),
-  route("/ziwei/record", "ziweiRecord", A.ziweiRecordArgs),
-  route("/ziwei/search", "ziweiSearch", none),
-  route("/name/result", "nameResult", A.nameResultArgs),
-  route("/name/detail", "nameDetail", A.nameDetailArgs),
-  route("/name/record", "nameRecord", none),
-  route("/name/example", "nameExample", none),
-  route("/name/test", "nameTest", none),
-  route("/name/test/result", "nameTestResult", A.nameTestResultArgs),
-  route("/record/filter", "recordFilter", none, RecordFilterPage),
-  route("/record/group", "recordGroup", none, RecordGroupPage),
-  route("/version-update", "myVersionUpdate", none, VersionUpdatePage),
-  route("/name/pen", "pen", none),
-  route("/name/avatar", "avatar", none),
-  // The avatar editor and result read their payloads from the route state themselves.
-  route("/name/avatar/edit", "avatarEdit", none),
-  route("/name/avatar/record", "avatarRecord", none),
-  route("/name/avatar/result", "avatarResult", none),
-  route("/webview", "webview", A.webViewArgs, WebViewPage),
-  route("/market/feature", "marketFeature", A.marketFeatureArgs, MarketFeaturePage),
-];
+export const appRoutes: readonly AppRoute[] = routeDefs.map((r) => ({
+  ...r,
+  // The router hands a page what its own route's args built, which the map above has checked.
+  page: (pages[r.name] as ComponentType<object> | undefined) ?? null,
+}));
 
 /** The route of a path (exact and case-sensitive), or none. */
 export function routeForPath(routes: readonly AppRoute[], path: string): AppRoute | null {

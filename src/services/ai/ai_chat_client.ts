@@ -1,16 +1,9 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../core/network/dio_client";
 import { HttpError, type HttpResponse } from "../../core/network/http_types";
-import { present, textForm } from "../../data/models/json_fields";
+import { StateError } from "../../core/utils/state_error";
+import { isPresent, objectOf, textOf } from "../../data/models/json_readers";
 import { StreamIdleTimeout, streamLines, withinIdle } from "../sse/stream_lines";
-
-/** A failure of the client's own state or of a reply's form, with a message meant for display. */
-export class StateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "StateError";
-  }
-}
 
 /** A failure the chat page shows (translated): a server reason or the network text. */
 export class AiChatFailure extends StateError {
@@ -54,12 +47,8 @@ export class AiChatClient {
   /** The data object of an AI chat reply with "ret" 0, else a failure with the server's reason. */
   static unwrap(json: unknown): JsonMap {
     const reply = isJsonMap(json) ? json : {};
-    if (reply.ret === 0) {
-      if (!present(reply, "data")) return {};
-      if (!isJsonMap(reply.data)) throw new TypeError("data is not an object");
-      return { ...reply.data };
-    }
-    throw new StateError(present(reply, "desc") ? textForm(reply.desc) : "请求失败");
+    if (reply.ret === 0) return { ...objectOf(reply, "data") };
+    throw new StateError(isPresent(reply.desc) ? textOf(reply.desc) : "请求失败");
   }
 
   /** Completes once the answer has ended with "message_end"; every event before reaches `onEvent`. */
@@ -75,7 +64,7 @@ export class AiChatClient {
       }
       const json: unknown = JSON.parse(await readAll(response.data));
       if (isJsonMap(json) && json.ret !== 0) {
-        throw new AiChatFailure(present(json, "desc") ? textForm(json.desc) : "请求失败");
+        throw new AiChatFailure(isPresent(json.desc) ? textOf(json.desc) : "请求失败");
       }
       throw new StateError("回复格式异常，请重试");
     } finally {
@@ -123,10 +112,10 @@ export class AiChatClient {
       if (text === "[DONE]") return;
       const event: unknown = JSON.parse(text);
       if (!isJsonMap(event)) throw new TypeError("event is not a JSON object");
-      if (present(event, "reply_locale")) replyLocale = textForm(event.reply_locale);
+      if (isPresent(event.reply_locale)) replyLocale = textOf(event.reply_locale);
       if (event.type === "error") {
         throw new AiChatFailure(
-          present(event, "message") ? textForm(event.message) : AiChatClient.retryMessage(replyLocale),
+          isPresent(event.message) ? textOf(event.message) : AiChatClient.retryMessage(replyLocale),
         );
       }
       if (event.type === "message_end") completed = true;

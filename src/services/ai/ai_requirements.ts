@@ -1,5 +1,6 @@
 import { isJsonMap } from "../../core/network/api_response";
-import { StateError } from "./ai_chat_client";
+import { StateError } from "../../core/utils/state_error";
+import { asList, strictText } from "../../data/models/json_readers";
 import table from "./ai_requirements.json";
 
 type TableSource = () => Promise<unknown>;
@@ -15,13 +16,9 @@ export class AiRequirements {
   static async idFor(scene: string, board: string): Promise<string> {
     pending ??= source();
     const json = await pending;
-    const list = isJsonMap(json) ? json.requirements : undefined;
-    if (!Array.isArray(list)) throw new TypeError("requirements is not a list");
+    const list = asList(isJsonMap(json) ? json.requirements : undefined, "requirements");
     for (const entry of list) {
-      if (isJsonMap(entry) && entry.scene === scene && entry.board === board) {
-        if (typeof entry.id !== "string") throw new TypeError("requirement id is not text");
-        return entry.id;
-      }
+      if (isJsonMap(entry) && entry.scene === scene && entry.board === board) return strictText(entry, "id");
     }
     throw new StateError("AI入口尚未登记");
   }

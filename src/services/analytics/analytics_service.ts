@@ -2,12 +2,7 @@ import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../core/network/api_response";
 import { DioClient } from "../../core/network/dio_client";
 import { AnalyticsApi } from "../../data/datasources/remote/analytics_api";
-
-export interface TrackOptions {
-  page?: string | null;
-  entityId?: string | null;
-  data?: JsonMap | null;
-}
+import type { TrackOptions } from "../../data/datasources/remote/api_analytics";
 
 let api: AnalyticsApi | null = null;
 

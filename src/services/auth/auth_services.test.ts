@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { StateError } from "../../core/utils/state_error";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { GoogleSignIn, GoogleSignInException } from "../platform/google_sign_in_sdk";
 import { FakeGoogleSignInSdk } from "../platform/google_sign_in_sdk_fake";
@@ -11,7 +12,6 @@ import { FakeSocialSignInSdk } from "../platform/social_sign_in_sdk_fake";
 import { GoogleAuthService } from "./google_auth_service";
 import { QuickLoginService } from "./quick_login_service";
 import { SocialLoginService } from "./social_login_service";
-import { StateError } from "./state_error";
 
 beforeEach(async () => {
   await resetAppState();

@@ -1,6 +1,6 @@
 import { AppConfig } from "../../core/constants/app_config";
+import { StateError } from "../../core/utils/state_error";
 import { SocialLoginCredential, type SocialProvider, SocialSignIn } from "../platform/social_sign_in_sdk";
-import { StateError } from "./state_error";
 
 export { SocialLoginCredential };
 

@@ -2,7 +2,7 @@ import { AppConfig } from "../../core/constants/app_config";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { isJsonMap } from "../../core/network/api_response";
 import { StorageUtils } from "../../core/utils/storage_utils";
-import { textForm } from "../../data/models/json_fields";
+import { textOf } from "../../data/models/json_readers";
 import { PlainHttp } from "../../utils/plain_http";
 import { AppVersionService } from "../platform/app_version_service";
 import { ExternalUrlService } from "../platform/host_channel_services";
@@ -55,11 +55,11 @@ export class AppUpdateService {
       }
       const json: unknown = JSON.parse(text);
       if (!isJsonMap(json)) throw new TypeError("update description is not a JSON object");
-      const updateText = json.update_text == null ? "更新内容" : textForm(json.update_text);
+      const updateText = json.update_text == null ? "更新内容" : textOf(json.update_text);
       const isForceUpdate = json.is_force_update === true;
-      const android = textForm(json.android_version).trim();
+      const android = textOf(json.android_version).trim();
       const latest =
-        PlatformService.isHarmonyOS && json.harmony_version != null ? textForm(json.harmony_version).trim() : android;
+        PlatformService.isHarmonyOS && json.harmony_version != null ? textOf(json.harmony_version).trim() : android;
       const needsUpdate = latest !== "" && AppUpdateService.compareVersions(latest, current) === 1;
       return new AppUpdateInfo(current, latest, updateText, isForceUpdate, needsUpdate);
     } catch (e) {

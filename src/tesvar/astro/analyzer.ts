@@ -1,11 +1,11 @@
 // Read-only queries over a finished chart.
+
+import { LunarUtil } from "../../calendar";
 import { kot } from "../i18n/translate";
 import { ArgumentError } from "../utils/errors";
 import { fixIndex } from "../utils/fix_index";
 import type { FunctionalAstrolabe } from "./functional_astrolabe";
 import { type FunctionalPalace, FunctionalSurpalaces } from "./functional_palace";
-
-const BRANCH_CHARS = [..."子丑寅卯辰巳午未申酉戌亥"];
 
 /** A palace by index 0–11 or by its exact name ("命宫", "兄弟" …); absent otherwise. */
 export function getPalace(chart: FunctionalAstrolabe, indexOrName: number | string): FunctionalPalace | undefined {
@@ -22,7 +22,7 @@ export function getPalace(chart: FunctionalAstrolabe, indexOrName: number | stri
 export function getSurroundedPalaces(chart: FunctionalAstrolabe, index: number): FunctionalSurpalaces {
   const target = getPalace(chart, index);
   if (!target) throw new ArgumentError(`Palace not found: ${index}`);
-  const b = Math.max(0, BRANCH_CHARS.indexOf(target.earthlyBranch));
+  const b = Math.max(0, LunarUtil.ZHI.indexOf(target.earthlyBranch));
   const at = (branch: number) => chart.palaces[fixIndex(fixIndex(branch) - 2)]!;
   return new FunctionalSurpalaces(target, at(b + 6), at(b + 8), at(b + 4));
 }

@@ -1,5 +1,5 @@
 // The chart engine's one road into the calendar engine: date conversions and the four pillars.
-import { Lunar, Solar } from "../../calendar";
+import { Lunar, LunarUtil, Solar } from "../../calendar";
 import type { Birth } from "../astro/birth";
 import { monthIndexOf } from "../astro/palace";
 import { ChineseDateResult, LunarDateResult, type Pillar } from "../astro/types";
@@ -7,15 +7,12 @@ import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "../data/constants";
 import { ArgumentError, parseInteger } from "./errors";
 import type { Moment } from "./moment";
 
-const STEM_CHARS = "甲乙丙丁戊己庚辛壬癸";
-const BRANCH_CHARS = "子丑寅卯辰巳午未申酉戌亥";
-
 function _ganToKey(gan: string): string {
-  return HEAVENLY_STEMS[STEM_CHARS.indexOf(gan)] ?? "jiaHeavenly";
+  return HEAVENLY_STEMS[LunarUtil.GAN.indexOf(gan)] ?? "jiaHeavenly";
 }
 
 function _zhiToKey(zhi: string): string {
-  return EARTHLY_BRANCHES[BRANCH_CHARS.indexOf(zhi)] ?? "ziEarthly";
+  return EARTHLY_BRANCHES[LunarUtil.ZHI.indexOf(zhi)] ?? "ziEarthly";
 }
 
 /** Year, month and day of a date text joined by "-" (leading zeros optional). */

@@ -1,6 +1,19 @@
-/** Bad input to the chart engine: a malformed date text, a palace index out of range. */
+/** Bad input to an engine: a malformed date text, a palace index out of range, a chart of the wrong size. */
 export class ArgumentError extends Error {
   override readonly name = "ArgumentError";
+
+  constructor(
+    message: string,
+    readonly invalidValue?: unknown,
+    readonly argumentName?: string,
+  ) {
+    super(message);
+  }
+
+  /** The error of one named argument holding a value it may not hold. */
+  static value(invalidValue: unknown, argumentName: string, message: string): ArgumentError {
+    return new ArgumentError(message, invalidValue, argumentName);
+  }
 }
 
 /** A date part that is not a whole number. */

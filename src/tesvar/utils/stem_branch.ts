@@ -1,8 +1,7 @@
+import { LunarUtil } from "../../calendar";
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "../data/constants";
 import { kot, t } from "../i18n/translate";
 import { fixIndex } from "./fix_index";
-
-const BRANCH_CHARS = "子丑寅卯辰巳午未申酉戌亥";
 
 /** Stem number (甲 0 … 癸 9) of a stem character or key; −1 for a text that is no stem. */
 export function stemNumber(stem: string): number {
@@ -21,7 +20,7 @@ export function branchAt(n: number): string {
 
 /** Palace indexes (寅 0 … 丑 11) of a row of branch characters, as the placement tables are written. */
 export function palaceRow(branches: string): readonly number[] {
-  return [...branches].map((c) => fixIndex(BRANCH_CHARS.indexOf(c) - 2));
+  return [...branches].map((c) => fixIndex(LunarUtil.ZHI.indexOf(c) - 2));
 }
 
 /** Palace index of each branch, for the placement formulas ("辰 + m − 1" is `P.辰 + m - 1`). */

@@ -1,7 +1,7 @@
+import { LunarUtil } from "../../../calendar";
 import { NATAL_PALACE_NAMES } from "../palace_names";
 import { ZiweiPatternChart, ZiweiPatternPalace, ZiweiPatternStar } from "./ziwei_pattern_models";
 
-const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 const ROLES = NATAL_PALACE_NAMES;
 
 /**
@@ -21,7 +21,7 @@ export interface ChartDescription {
 }
 
 function branchOf(place: string, anchor: string): string {
-  if (place.startsWith("P")) return BRANCHES[(BRANCHES.indexOf(anchor) + Number(place.slice(1))) % 12]!;
+  if (place.startsWith("P")) return LunarUtil.ZHI[(LunarUtil.ZHI.indexOf(anchor) + Number(place.slice(1))) % 12]!;
   return place;
 }
 
@@ -42,9 +42,9 @@ export function chartOf(d: ChartDescription): ZiweiPatternChart {
   }
   for (const [key, value] of Object.entries(d.roles ?? {})) roles.set(branchOf(key, anchor), value);
   const bodyBranch = d.body === undefined ? null : branchOf(d.body, anchor);
-  const anchorIndex = (BRANCHES.indexOf(anchor) - 2 + 12) % 12;
+  const anchorIndex = (LunarUtil.ZHI.indexOf(anchor) - 2 + 12) % 12;
   const palaces = Array.from({ length: 12 }, (_, i) => {
-    const branch = BRANCHES[(i + 2) % 12]!;
+    const branch = LunarUtil.ZHI[(i + 2) % 12]!;
     const r = roles.get(branch);
     return new ZiweiPatternPalace(
       i,
@@ -60,4 +60,4 @@ export function chartOf(d: ChartDescription): ZiweiPatternChart {
 }
 
 /** The index of the palace on a branch in charts made by `chartOf`. */
-export const indexOnBranch = (branch: string) => (BRANCHES.indexOf(branch) - 2 + 12) % 12;
+export const indexOnBranch = (branch: string) => (LunarUtil.ZHI.indexOf(branch) - 2 + 12) % 12;

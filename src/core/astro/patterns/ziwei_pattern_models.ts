@@ -70,15 +70,3 @@ export class ZiweiPatternLevel {
     return `ZiweiPatternLevel.${this.name}`;
   }
 }
-
-/** The argument error of a chart the engine cannot read. */
-export class ArgumentError extends Error {
-  constructor(
-    readonly invalidValue: unknown,
-    readonly argumentName: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = "ArgumentError";
-  }
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ArgumentError } from "../../../tesvar/utils/errors";
 import { type ChartDescription, chartOf, indexOnBranch } from "./test_chart";
-import { ArgumentError, ZiweiPatternChart, ZiweiPatternNormalizer, ZiweiPatternPalace } from "./ziwei_pattern_models";
+import { ZiweiPatternChart, ZiweiPatternNormalizer, ZiweiPatternPalace } from "./ziwei_pattern_models";
 import { ZIWEI_PATTERN_RATINGS, ZiweiPatternRuleEngine } from "./ziwei_pattern_rule_engine";
 
 const names = (d: ChartDescription) =>

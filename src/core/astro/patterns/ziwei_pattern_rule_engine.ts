@@ -1,9 +1,6 @@
-import {
-  ArgumentError,
-  type ZiweiPatternChart,
-  ZiweiPatternMatch,
-  type ZiweiPatternStar,
-} from "./ziwei_pattern_models";
+import { LunarUtil } from "../../../calendar";
+import { ArgumentError } from "../../../tesvar/utils/errors";
+import { type ZiweiPatternChart, ZiweiPatternMatch, type ZiweiPatternStar } from "./ziwei_pattern_models";
 
 const MAJOR = new Set([
   "紫微",
@@ -24,9 +21,7 @@ const MAJOR = new Set([
 const MALEFIC = new Set(["擎羊", "陀罗", "火星", "铃星", "地空", "地劫"]);
 const HELPERS = ["天魁", "天钺", "左辅", "右弼", "文昌", "文曲"];
 const GOOD_SIHUA = ["禄", "权", "科"];
-const STEMS = "甲乙丙丁戊己庚辛壬癸";
 const LU_BRANCH_OF_STEM = "寅卯巳午巳午申酉亥子";
-const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 const SIX_HARMONY: Record<string, string> = {
   子: "丑",
   丑: "子",
@@ -131,7 +126,7 @@ class _PatternContext {
   }
   get yearHourTargetIndex(): number {
     return this.once("yearHour", () => {
-      const i = STEMS.indexOf(this.birthYearStem);
+      const i = LunarUtil.GAN.indexOf(this.birthYearStem);
       if (this.birthYearStem.length !== 1 || i < 0) return 0;
       return this.chart.indexOfEarthlyBranch(LU_BRANCH_OF_STEM[i]!) ?? 0;
     });
@@ -223,7 +218,7 @@ function _shuangluChaoyuan(c: _PatternContext): boolean {
 
 function _tianliangGongyue(c: _PatternContext): boolean {
   const z = c.ziBranchIndex;
-  const from = (b: string) => _namesOf(c.chart.palaceAt(z - BRANCHES.indexOf(b)).stars);
+  const from = (b: string) => _namesOf(c.chart.palaceAt(z - LunarUtil.ZHI.indexOf(b)).stars);
   const liang = (names: string[]) => names.includes("天梁");
   const yin = (...bs: string[]) => bs.some((b) => from(b).includes("太阴"));
   return (
@@ -628,7 +623,7 @@ export class ZiweiPatternRuleEngine {
 
   static evaluate(chart: ZiweiPatternChart, anchorIndex: number): ZiweiPatternMatch[] {
     if (chart.palaces.length !== 12) {
-      throw new ArgumentError(
+      throw ArgumentError.value(
         chart.palaces.length,
         "chart.palaces.length",
         "ZiweiPatternRuleEngine requires exactly 12 palaces.",

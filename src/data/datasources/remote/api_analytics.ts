@@ -1,13 +1,17 @@
 import type { JsonMap } from "../../../core/network/api_response";
 
+/** The optional fields of a usage event, as callers pass them; null counts as absent. */
+export interface TrackOptions {
+  page?: string | null;
+  entityId?: string | null;
+  data?: JsonMap | null;
+}
+
 /** One usage event as the API classes report it. */
-export interface AnalyticsEvent {
+export interface AnalyticsEvent extends TrackOptions {
   event: string;
   action: string;
   module: string;
-  page?: string;
-  entityId?: string;
-  data?: JsonMap;
 }
 
 export type AnalyticsSink = (event: AnalyticsEvent) => void;
@@ -20,12 +24,7 @@ let sink: AnalyticsSink = silent;
  * here; until it does, events go nowhere. Reporting never fails and never delays the caller.
  */
 export const ApiAnalytics = {
-  track(
-    event: string,
-    action: string,
-    module: string,
-    extra: Omit<AnalyticsEvent, "event" | "action" | "module"> = {},
-  ) {
+  track(event: string, action: string, module: string, extra: TrackOptions = {}) {
     try {
       sink({ event, action, module, ...extra });
     } catch {
@@ -36,9 +35,6 @@ export const ApiAnalytics = {
     sink = next ?? silent;
   },
 };
-
-/** The optional fields of an event, as callers pass them. */
-export type TrackOptions = Omit<AnalyticsEvent, "event" | "action" | "module">;
 
 /** The shape of `ApiAnalytics.track`, for API classes that take a reporter in tests. */
 export type TrackEvent = (event: string, action: string, module: string, options?: TrackOptions) => void;

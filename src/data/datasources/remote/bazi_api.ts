@@ -1,9 +1,10 @@
+import type { Gender } from "../../../core/constants/birth_codes";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { LogUtils } from "../../../core/utils/log_utils";
-import { present, textForm } from "../../models/json_fields";
-import { ApiAnalytics } from "./api_analytics";
+import { asList, isPresent, textOf } from "../../models/json_readers";
+import { ApiAnalytics, type TrackEvent } from "./api_analytics";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -24,8 +25,7 @@ function isEmptyFilterValue(v: unknown): boolean {
 
 /** The list's objects; an element that is not one is logged and left out, not the whole list. */
 function parseRecordMaps(raw: unknown): JsonMap[] {
-  if (!Array.isArray(raw)) throw new TypeError("record list is not a list");
-  return raw.filter((element, index) => {
+  return asList(raw, "record list").filter((element, index): element is JsonMap => {
     if (isJsonMap(element)) return true;
     LogUtils.e(`record ${index} is not an object`, JSON.stringify(element));
     return false;
@@ -33,8 +33,7 @@ function parseRecordMaps(raw: unknown): JsonMap[] {
 }
 
 function parseTags(raw: unknown): string[] {
-  if (!Array.isArray(raw)) throw new TypeError("tag list is not a list");
-  return raw.map(textForm);
+  return asList(raw, "tag list").map((v) => textOf(v));
 }
 
 export interface GetBaziOptions {
@@ -53,56 +52,68 @@ export interface GetBookOptions {
 
 /** The Bazi chart area: casting, book passages, readings, saved records, groups and key events. */
 export class BaziApi {
-  constructor(private readonly client: DioClient) {}
+  constructor(
+    readonly client: DioClient,
+    private readonly track: TrackEvent = ApiAnalytics.track,
+  ) {}
 
   /** Casts a chart; every reply that arrives is reported as a success, whatever its code. */
-  async getBazi(gender: number, timestamp: number, { datetime, name, save, group }: GetBaziOptions = {}) {
+  async getBazi(
+    gender: Gender,
+    timestamp: number,
+    { datetime, name, save, group }: GetBaziOptions = {},
+  ): Promise<ApiResponse<unknown>> {
     const body: JsonMap = { datetime: datetime ?? localDateTimeText(timestamp), gender, sect: 1 };
     if (name !== undefined) body.name = name;
     if (save !== undefined) body.save = save;
     if (group !== undefined) body.group = group;
     const data = { save: save === true };
-    ApiAnalytics.track("bazi.submit", "submit", "bazi", { data });
+    this.track("bazi.submit", "submit", "bazi", { data });
     try {
-      const response = ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-info", { data: body }));
+      const response = ApiResponse.fromJson(await this.client.post("/api/get-info", { data: body }));
       const chart = response.data;
-      const entityId = isJsonMap(chart) && present(chart, "rid") ? textForm(chart.rid) : undefined;
-      ApiAnalytics.track("bazi.success", "success", "bazi", { entityId, data });
+      const entityId = isJsonMap(chart) && isPresent(chart.rid) ? textOf(chart.rid) : undefined;
+      this.track("bazi.success", "success", "bazi", { entityId, data });
       return response;
     } catch (e) {
-      ApiAnalytics.track("bazi.fail", "fail", "bazi", { data: { error: errorText(e) } });
+      this.track("bazi.fail", "fail", "bazi", { data: { error: errorText(e) } });
       throw e;
     }
   }
 
-  async getBook(datetime: string, gender: number, timestamp: number, options: GetBookOptions = {}) {
+  async getBook(
+    datetime: string,
+    gender: Gender,
+    timestamp: number,
+    options: GetBookOptions = {},
+  ): Promise<ApiResponse<unknown>> {
     const body: JsonMap = { timestamp, gender, sect: 1, datetime };
     if (options.name !== undefined) body.name = options.name;
     if (options.save !== undefined) body.save = options.save;
     if (options.group !== undefined) body.group = options.group;
     if (options.targetBook !== undefined) body.target_book = options.targetBook;
-    return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-book", { data: body }));
+    return ApiResponse.fromJson(await this.client.post("/api/get-book", { data: body }));
   }
 
-  async getFlowYear(datetime: string, dayunLiunian: readonly string[], gender: number) {
+  async getFlowYear(datetime: string, dayunLiunian: readonly string[], gender: Gender): Promise<ApiResponse<unknown>> {
     const body: JsonMap = { gender, sect: 1 };
     if (datetime !== "") body.datetime = datetime;
     if (dayunLiunian.length > 0) body.dayun_liunian = [...dayunLiunian];
-    return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-liunian", { data: body }));
+    return ApiResponse.fromJson(await this.client.post("/api/get-liunian", { data: body }));
   }
 
-  async getBaziJingpi(datetime: string, gender: number) {
+  async getBaziJingpi(datetime: string, gender: Gender): Promise<ApiResponse<unknown>> {
     const body: JsonMap = { gender, sect: 1 };
     if (datetime !== "") body.datetime = datetime;
-    return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/get-jingpi", { data: body }));
+    return ApiResponse.fromJson(await this.client.post("/api/get-jingpi", { data: body }));
   }
 
-  async getTips() {
-    return ApiResponse.fromJson<JsonMap>(await this.client.get("/api/get-tips"));
+  async getTips(): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.get("/api/get-tips"));
   }
 
   /** Empty filter values (absent, "", [] and {}) are left out of the query; the caller's map stays as it was. */
-  async getBaziRecordList(filter?: JsonMap | null) {
+  async getBaziRecordList(filter?: JsonMap | null): Promise<ApiResponse<JsonMap[]>> {
     const query: JsonMap = {};
     for (const [k, v] of Object.entries(filter ?? {})) if (!isEmptyFilterValue(v)) query[k] = v;
     const reply = await this.client.get("/api/bazi/myrecords/all", {
@@ -111,48 +122,42 @@ export class BaziApi {
     return ApiResponse.fromJson(reply, parseRecordMaps);
   }
 
-  async getRecordList(page: number) {
-    return ApiResponse.fromJson<JsonMap>(
-      await this.client.post("/api/bazi/record/list", { data: { page, page_size: 20 } }),
-    );
+  async getRecordList(page: number): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.post("/api/bazi/record/list", { data: { page, page_size: 20 } }));
   }
 
-  async getBaziRecordDetail(rid: string) {
-    return ApiResponse.fromJson<JsonMap>(
-      await this.client.get("/api/bazi/record/detail", { queryParameters: { rid } }),
-    );
+  async getBaziRecordDetail(rid: string): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.get("/api/bazi/record/detail", { queryParameters: { rid } }));
   }
 
-  async updateMyBaziRecord(body: JsonMap) {
-    return ApiResponse.fromJson<JsonMap>(await this.client.put("/api/bazi/myrecords", { data: body }));
+  async updateMyBaziRecord(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.put("/api/bazi/myrecords", { data: body }));
   }
 
-  async deleteBaziRecord(rid: string) {
-    return ApiResponse.fromJson<unknown>(await this.client.delete("/api/bazi/myrecords", { data: { rid } }));
+  async deleteBaziRecord(rid: string): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.delete("/api/bazi/myrecords", { data: { rid } }));
   }
 
-  async getBaziTags() {
+  async getBaziTags(): Promise<ApiResponse<string[]>> {
     const reply = await this.client.get("/api/bazi/tags", { queryParameters: { group_type: "bazi_record" } });
     return ApiResponse.fromJson(reply, parseTags);
   }
 
-  async createBaziTag(tag: string) {
-    return ApiResponse.fromJson<unknown>(
-      await this.client.post("/api/bazi/tags", { data: { group_type: "bazi_record", tag } }),
-    );
+  async createBaziTag(tag: string): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.post("/api/bazi/tags", { data: { group_type: "bazi_record", tag } }));
   }
 
-  async deleteBaziTag(tag: string) {
-    return ApiResponse.fromJson<unknown>(
+  async deleteBaziTag(tag: string): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(
       await this.client.delete("/api/bazi/tags", { data: { group_type: "bazi_record", tag } }),
     );
   }
 
-  async saveBaziEvent(event: JsonMap, rid: string) {
-    return ApiResponse.fromJson<JsonMap>(await this.client.post("/api/bazi/record/event", { data: { rid, event } }));
+  async saveBaziEvent(event: JsonMap, rid: string): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.post("/api/bazi/record/event", { data: { rid, event } }));
   }
 
-  async deleteBaziEvent(index: number, rid: string) {
-    return ApiResponse.fromJson<JsonMap>(await this.client.delete("/api/bazi/record/event", { data: { rid, index } }));
+  async deleteBaziEvent(index: number, rid: string): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.delete("/api/bazi/record/event", { data: { rid, index } }));
   }
 }

@@ -7,36 +7,39 @@ import {
   parseSuggestions,
   SessionListResponse,
 } from "../../models/consult_models";
-import { ApiAnalytics } from "./api_analytics";
+import { ApiAnalytics, type TrackEvent } from "./api_analytics";
 
 /** The deep consultation: past consultations, their messages, questions, and the stream address. */
 export class ConsultApi {
-  constructor(private readonly client: DioClient) {}
+  constructor(
+    readonly client: DioClient,
+    private readonly track: TrackEvent = ApiAnalytics.track,
+  ) {}
 
-  async getSessionList(page: number) {
+  async getSessionList(page: number): Promise<ApiResponse<SessionListResponse>> {
     const reply = await this.client.get("/api/bazi/deep-analysis/list", { queryParameters: { page, page_size: 20 } });
     return ApiResponse.fromJson(reply, SessionListResponse.fromJson);
   }
 
-  async getMessageList(rid: string) {
+  async getMessageList(rid: string): Promise<ApiResponse<MessageListResponse>> {
     const reply = await this.client.get("/api/bazi/deep-analysis/messages", {
       queryParameters: { rid, page: 1, page_size: 30 },
     });
     return ApiResponse.fromJson(reply, MessageListResponse.fromJson);
   }
 
-  async getGuessQuestions(categoryId: string) {
+  async getGuessQuestions(categoryId: string): Promise<ApiResponse<string[]>> {
     const reply = await this.client.get("/api/bazi/guess/question", { queryParameters: { category_id: categoryId } });
     return ApiResponse.fromJson(reply, parseGuessQuestions);
   }
 
-  async getSuggestionQuestions(mid: string) {
+  async getSuggestionQuestions(mid: string): Promise<ApiResponse<string[]>> {
     return ApiResponse.fromJson(await this.client.post("/api/fortune/suggestion", { data: { mid } }), parseSuggestions);
   }
 
-  async deleteSession(rid: string) {
+  async deleteSession(rid: string): Promise<ApiResponse<unknown>> {
     const reply = await this.client.delete("/api/bazi/deep-analysis/session/" + encodeURIComponent(rid));
-    return ApiResponse.fromJson<unknown>(reply);
+    return ApiResponse.fromJson(reply);
   }
 
   /** The address a question is posted to for a streamed answer; reports the start of a consultation. */
@@ -44,7 +47,7 @@ export class ConsultApi {
     const data: JsonMap = { is_first_time: isFirstTime };
     if (entryType !== "") data.entry_type = entryType;
     if (categoryId !== "") data.category_id = categoryId;
-    ApiAnalytics.track("consult.start", "start", "consult", { page: entryType || undefined, data });
+    this.track("consult.start", "start", "consult", { page: entryType || undefined, data });
     const base = AppConfig.apiBaseUrl.replace(/\/+$/, "");
     return base + (isFirstTime ? "/api/bazi/deep-analysis" : "/api/bazi/deep-analysis/ask");
   }

@@ -1,5 +1,6 @@
-import { ApiResponse, isJsonMap } from "../../../core/network/api_response";
+import { ApiResponse } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
+import { dataObject } from "../../models/json_readers";
 import { MarketConfigModel } from "../../models/market_config_model";
 
 /** The market's feature configuration from the server. */
@@ -10,9 +11,6 @@ export class MarketConfigApi {
     const json = await this.client.get("/api/market-config", {
       queryParameters: { market, visibility_version: 2, build },
     });
-    return ApiResponse.fromJson(json, (raw) => {
-      if (!isJsonMap(raw)) throw new TypeError("market config data is not an object");
-      return MarketConfigModel.fromJson(raw);
-    });
+    return ApiResponse.fromJson(json, (raw) => MarketConfigModel.fromJson(dataObject(raw)));
   }
 }

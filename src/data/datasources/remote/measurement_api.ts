@@ -3,7 +3,7 @@ import { LocaleService } from "../../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { AppVersionService } from "../../../services/platform/app_version_service";
-import { isPresent, textOf } from "../../models/json_readers";
+import { isPresent, objectOf, textOf } from "../../models/json_readers";
 import {
   MeasurementCatalogue,
   MeasurementDetail,
@@ -66,14 +66,9 @@ export class MeasurementApi {
         ? await this.client.get(address, { queryParameters: query, options: { headers } })
         : await this.client.post(address, { data, options: { headers } });
     if (!isJsonMap(reply)) throw new TypeError("reply is not a JSON object");
-    if (reply.ret === 0) {
-      if (!isPresent(reply.data)) return {};
-      if (!isJsonMap(reply.data)) throw new TypeError("reply data must be an object");
-      return { ...reply.data };
-    }
-    const details = reply.details;
-    if (isPresent(details) && !isJsonMap(details)) throw new TypeError("reply details must be an object");
-    const reason = isJsonMap(details) && isPresent(details.reason) ? textOf(details.reason) : "request_failed";
+    if (reply.ret === 0) return { ...objectOf(reply, "data") };
+    const details = objectOf(reply, "details");
+    const reason = textOf(details.reason, "request_failed");
     throw new MeasurementException(reason);
   }
 

@@ -1,7 +1,8 @@
+import type { Gender } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
-import { dataObject, printedForm, textOf, textOrNone } from "../../models/json_readers";
+import { asList, dataObject, textOf, textOrNone } from "../../models/json_readers";
 import {
   CalcNameDetailResponse,
   NameEvaluationResult,
@@ -15,7 +16,7 @@ import {
 export interface NamingOrderParams {
   surname: string;
   /** 1 male, 2 female, 0 not stated. */
-  gender: number;
+  gender: Gender;
   /** "2024-03-05 08:30", or empty. */
   birthday: string;
   /** Province, city and district joined by "-", or empty. */
@@ -67,13 +68,12 @@ function forgivingList<T>(
   logs: { list: string; item: string },
 ): T[] {
   try {
-    if (!Array.isArray(raw)) throw new TypeError("data is not a list");
-    return raw.map((element) => {
+    return asList(raw, "data").map((element) => {
       try {
         if (!isJsonMap(element)) notAMap();
         return strict(element);
       } catch (e) {
-        debugPrint(logs.item + errorText(e) + ", 数据: " + printedForm(element));
+        debugPrint(logs.item + errorText(e) + ", 数据: " + textOf(element));
         return lenient(element);
       }
     });
@@ -106,7 +106,7 @@ export class NameApi {
   /** One page of an order's generated names with the order's parameters. */
   async calcNameResult(
     orderId: string,
-    gender: number,
+    gender: Gender,
     page: number,
     pageSize: number,
   ): Promise<ApiResponse<CalcNameDetailResponse>> {
@@ -119,10 +119,7 @@ export class NameApi {
   /** Every generated full name of an order, for export. */
   async queryAllNames(orderId: string): Promise<ApiResponse<string[]>> {
     const json = await this.client.get("/api/order/detail/allnames", { queryParameters: { order_id: orderId } });
-    return ApiResponse.fromJson(json, (raw) => {
-      if (!Array.isArray(raw)) throw new TypeError("reply data must be a list");
-      return raw.map((name) => textOf(name));
-    });
+    return ApiResponse.fromJson(json, (raw) => asList(raw, "data").map((name) => textOf(name)));
   }
 
   /** The user's naming orders, 10 a page. */
@@ -137,7 +134,7 @@ export class NameApi {
   async calcNameEvaluation(
     name: string,
     surname: string,
-    gender: number,
+    gender: Gender,
     birthday?: string | null,
   ): Promise<ApiResponse<NameEvaluationResult>> {
     const body: JsonMap = { name, surname, gender };

@@ -1,14 +1,10 @@
-import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
+import { dataObject } from "../../models/json_readers";
 import { UserModel } from "../../models/user_model";
 
 /** A login reply: the envelope with its data as an object, the HTTP status and the server's request id. */
 export type LoginResponse = ApiResponse<JsonMap>;
-
-function dataAsMap(raw: unknown): JsonMap {
-  if (!isJsonMap(raw)) throw new TypeError("login reply data is not an object");
-  return raw;
-}
 
 function socialBody(accessToken: string, nonce: string | null | undefined, tokenType: string | null | undefined) {
   const body: JsonMap = { access_token: accessToken };
@@ -24,7 +20,7 @@ export class UserApi {
   private async _parseLoginResponse(path: string, body: JsonMap): Promise<LoginResponse> {
     const r = await this.client.postResponse(path, body);
     const json = r.data === "" || r.data == null ? {} : r.data;
-    return ApiResponse.fromJson(json, dataAsMap, {
+    return ApiResponse.fromJson(json, dataObject, {
       httpStatus: r.status,
       requestId: r.headers["x-request-id"] ?? null,
     });
@@ -32,10 +28,7 @@ export class UserApi {
 
   async getUserInfo(): Promise<ApiResponse<UserModel>> {
     const json = await this.client.get("/api/user/profile");
-    return ApiResponse.fromJson(json, (raw) => {
-      if (!isJsonMap(raw)) throw new TypeError("profile data is not an object");
-      return UserModel.fromJson(raw);
-    });
+    return ApiResponse.fromJson(json, (raw) => UserModel.fromJson(dataObject(raw)));
   }
 
   async sendSmsCode(phone: string): Promise<ApiResponse<unknown>> {

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Gender } from "../../../core/constants/birth_codes";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
+import { inLocale } from "../../../test_utils/in_locale";
+import { resetAppState } from "../../../test_utils/reset_app_state";
 import { BasicRelationWidget, BasicTableWidget } from "./basic_table_widget";
 
-afterEach(() => {
-  cleanup();
-  resetLocale();
-});
+beforeEach(() => resetAppState());
+afterEach(() => cleanup());
 
 const chart = BaziDetail.fromJson({
   start: { main: { year: "七杀", month: "正印", day: "日主", time: "比肩" }, assiste: { day: ["正财"] } },
@@ -25,7 +25,7 @@ const chart = BaziDetail.fromJson({
 
 function table(
   detail: BaziDetail,
-  { compact = false, tips = null as Record<string, unknown> | null, gender = 1 } = {},
+  { compact = false, tips = null as Record<string, unknown> | null, gender = 1 as Gender } = {},
 ) {
   render(<BasicTableWidget detail={detail} compact={compact} tips={tips} gender={gender} />);
   return within(screen.getByRole("table"));

@@ -1,11 +1,14 @@
 import type { CSSProperties, ReactNode } from "react";
+import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
+import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { hiddenGanLabel } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
+import { asset } from "../common/asset";
 import { TermText } from "./term_text";
 
 export type RowType = "plain" | "pillar" | "hiddenGan" | "list" | "gods";
@@ -65,7 +68,7 @@ function listValues(detail: BaziDetail, key: string): string[][] {
 }
 
 /** A natal cell's text: in Korean the day-master label of 主星 reads 남자 or 여자. */
-export function _displayDefaultCellValue(value: string, rowKey: string, column: number, gender: number): string {
+export function _displayDefaultCellValue(value: string, rowKey: string, column: number, gender: Gender): string {
   const t = value.trim();
   if (LocaleService.currentLocale === "ko_KR" && rowKey === "main" && column === 2 && (t === "元" || t === "日主")) {
     return ClientText.displayMainStar(value, gender);
@@ -99,20 +102,27 @@ const cellStyle: CSSProperties = {
   padding: `${du(12)} ${du(4)}`,
   textAlign: "center",
   verticalAlign: "middle",
-  borderTop: "1px solid #F0F0F0",
+  borderTop: `1px solid ${AppColors.paleGrey}`,
 };
 
 export interface BasicTableWidgetProps {
   detail: BaziDetail;
   compact: boolean;
   tips: JsonMap | null;
-  gender: number;
+  gender: Gender;
 }
 
 /** The chart as a table: a label column and the four pillars, one row per kind of data. */
 export function BasicTableWidget(props: BasicTableWidgetProps) {
   return (
-    <div style={{ background: "#FFFFFF", border: "1px solid #E5E6EB", borderRadius: du(16), overflow: "hidden" }}>
+    <div
+      style={{
+        background: AppColors.white,
+        border: `1px solid ${AppColors.divider}`,
+        borderRadius: du(16),
+        overflow: "hidden",
+      }}
+    >
       <_TableContent {...props} />
     </div>
   );
@@ -135,7 +145,7 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
               {ClientText.display(char)}
             </span>
             {index >= 0 ? (
-              <img src={`/assets/icons/element/${index}.png`} alt="" style={{ width: du(28), height: du(28) }} />
+              <img src={asset(`assets/icons/element/${index}.png`)} alt="" style={{ width: du(28), height: du(28) }} />
             ) : null}
           </span>
         );
@@ -147,7 +157,12 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
         return detail.gods.values[column]!.map((star, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: star names keep their order
           <div key={i} style={{ lineHeight: 1.4 }}>
-            <TermText term={star} tips={tips} category={category} style={{ fontSize: sp(22), color: "#A0702A" }}>
+            <TermText
+              term={star}
+              tips={tips}
+              category={category}
+              style={{ fontSize: sp(22), color: AppColors.starGold }}
+            >
               {ClientText.display(star)}
             </TermText>
           </div>
@@ -155,7 +170,7 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
       default: {
         const value = plainValues(detail, config.key)[column]!;
         return (
-          <TermText term={value} tips={tips} category={category} style={{ fontSize: sp(26), color: "#1A1A1A" }}>
+          <TermText term={value} tips={tips} category={category} style={{ fontSize: sp(26), color: AppColors.ink }}>
             {_displayDefaultCellValue(value, config.key, column, gender)}
           </TermText>
         );
@@ -169,11 +184,15 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
       </colgroup>
       <thead>
         <tr>
-          <th scope="col" style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: "#999999" }}>
+          <th scope="col" style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: AppColors.grey }}>
             {ClientText.t("日期")}
           </th>
           {HEADER.map((h) => (
-            <th key={h} scope="col" style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: "#999999" }}>
+            <th
+              key={h}
+              scope="col"
+              style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: AppColors.grey }}
+            >
               {ClientText.t(h)}
             </th>
           ))}
@@ -182,7 +201,7 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
       <tbody>
         {rows.map((config) => (
           <tr key={config.label}>
-            <th scope="row" style={{ ...cellStyle, fontSize: sp(26), color: "#666666", fontWeight: 400 }}>
+            <th scope="row" style={{ ...cellStyle, fontSize: sp(26), color: AppColors.midGrey, fontWeight: 400 }}>
               {ClientText.t(config.label)}
             </th>
             {[0, 1, 2, 3].map((i) => (
@@ -200,7 +219,7 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
 /** The clash and combination relations of the stems and of the branches, as text. */
 export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
   const line = (label: string, items: readonly { title: string }[]) => (
-    <div style={{ fontSize: sp(26), color: "#1A1A1A", lineHeight: 1.6 }}>
+    <div style={{ fontSize: sp(26), color: AppColors.ink, lineHeight: 1.6 }}>
       <span style={{ fontWeight: 700 }}>{ClientText.t(label)}:</span>
       {items.length === 0 ? ClientText.t("无合冲关系") : ClientText.display(items.map((r) => r.title).join(";"))}
     </div>
@@ -210,8 +229,8 @@ export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
       style={{
         marginTop: du(24),
         padding: du(24),
-        background: "#FFFFFF",
-        border: "1px solid #E5E6EB",
+        background: AppColors.white,
+        border: `1px solid ${AppColors.divider}`,
         borderRadius: du(16),
       }}
     >

@@ -1,8 +1,10 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { modelsOf, strictText } from "../../../data/models/json_readers";
 import { showDialog } from "../dialogs/dialog_host";
 
 /** One titled block of the term dialog. */
@@ -18,34 +20,21 @@ const FIXED_SECTIONS: ReadonlyArray<readonly [string, string]> = [
   ["seek", "查法"],
 ];
 
-function optionalText(entry: JsonMap, key: string): string {
-  const v = entry[key];
-  if (v === undefined || v === null) return "";
-  if (typeof v !== "string") throw new TypeError(`"${key}" is not text`);
-  return v;
-}
-
 /** The sections of a term's entry in one category of the tips map; [] when it has none. */
 export function _buildSections(term: string, tips: JsonMap, category: string): TipSection[] {
-  const list = tips[category];
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError(`"${category}" is not a list`);
-  const entry = list.find((e) => {
-    if (!isJsonMap(e)) throw new TypeError(`an entry of "${category}" is not an object`);
-    return e.label === term;
-  }) as JsonMap | undefined;
+  const entry = modelsOf(tips, category, (e) => e).find((e) => e.label === term);
   if (entry === undefined) return [];
   const sections: TipSection[] = [];
   for (const [key, title] of FIXED_SECTIONS) {
-    const content = optionalText(entry, key);
+    const content = strictText(entry, key, "");
     if (content !== "") sections.push({ title, content });
   }
   const books = entry.books;
   if (Array.isArray(books)) {
     for (const book of books) {
       if (!isJsonMap(book)) continue;
-      const title = optionalText(book, "title");
-      const content = optionalText(book, "content");
+      const title = strictText(book, "title", "");
+      const content = strictText(book, "content", "");
       if (title !== "" && content !== "") sections.push({ title, content });
     }
   }
@@ -91,7 +80,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
         maxHeight: "80%",
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: AppColors.white,
         borderRadius: du(24),
         boxShadow: "0 8px 32px rgba(0,0,0,0.35)",
         overflow: "hidden",
@@ -106,16 +95,16 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
         {blocks.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep their order
           <section key={i} style={{ marginTop: i === 0 ? 0 : du(32) }}>
-            <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: "#8B5A2B" }}>
+            <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: AppColors.saddleBrown }}>
               {ClientText.displayTokenTitle(b.heading)}
             </h3>
-            <p style={{ margin: `${du(12)} 0 0`, fontSize: sp(28), color: "#666666", lineHeight: 1.5 }}>
+            <p style={{ margin: `${du(12)} 0 0`, fontSize: sp(28), color: AppColors.midGrey, lineHeight: 1.5 }}>
               {ClientText.display(b.body, { allowLongTextKo: true })}
             </p>
           </section>
         ))}
       </div>
-      <div style={{ borderTop: "1px solid #EEEEEE" }}>
+      <div style={{ borderTop: `1px solid ${AppColors.grey200}` }}>
         <button
           type="button"
           onClick={close}
@@ -126,7 +115,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
             background: "transparent",
             fontSize: sp(32),
             fontWeight: 700,
-            color: "#1A1A1A",
+            color: AppColors.ink,
             cursor: "pointer",
           }}
         >

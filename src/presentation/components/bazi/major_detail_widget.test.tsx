@@ -1,22 +1,22 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Gender } from "../../../core/constants/birth_codes";
 import type { JsonMap } from "../../../core/network/api_response";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { DayunItem, LiuNianItem, type TrendService } from "../../../domain/services/trend_service";
+import { inLocale } from "../../../test_utils/in_locale";
+import { resetAppState } from "../../../test_utils/reset_app_state";
 import { _getSortedIndices, MajorDetailWidget } from "./major_detail_widget";
 import { testChart } from "./test_charts";
 
-afterEach(() => {
-  cleanup();
-  resetLocale();
-});
+beforeEach(() => resetAppState());
+afterEach(() => cleanup());
 
 function grid(
   detail: BaziDetail,
   trendService: TrendService | null,
-  { tips = null as JsonMap | null, gender = 1 } = {},
+  { tips = null as JsonMap | null, gender = 1 as Gender } = {},
 ) {
   render(<MajorDetailWidget detail={detail} trendService={trendService} tips={tips} gender={gender} />);
   const rows = within(screen.getByRole("table")).getAllByRole("row");

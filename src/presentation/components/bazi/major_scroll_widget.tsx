@@ -1,10 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
 import { useBaziShell } from "./bazi_shell";
 
 const CHILDHOOD = "童限";
@@ -117,7 +119,7 @@ export function MajorScrollWidget(props: MajorScrollWidgetProps) {
   const { isSignedIn } = useBaziShell();
   const rows = rowsOf(props.trendService, props, isSignedIn);
   return (
-    <div style={{ marginTop: du(24), background: "#FFFFFF", borderRadius: du(16), overflow: "hidden" }}>
+    <div style={{ marginTop: du(24), background: AppColors.white, borderRadius: du(16), overflow: "hidden" }}>
       <Header {...props} />
       {rows.map((r) => (r.masked ? <MaskedRow key={r.title} row={r} /> : <PeriodRow key={r.title} row={r} />))}
     </div>
@@ -125,7 +127,7 @@ export function MajorScrollWidget(props: MajorScrollWidgetProps) {
 }
 
 function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipToNow }: MajorScrollWidgetProps) {
-  const small: CSSProperties = { fontSize: sp(24), color: "#666666", lineHeight: 1.6 };
+  const small: CSSProperties = { fontSize: sp(24), color: AppColors.midGrey, lineHeight: 1.6 };
   return (
     <div
       style={{
@@ -133,7 +135,7 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
         alignItems: "center",
         justifyContent: "space-between",
         padding: `${du(16)} ${du(24)}`,
-        background: "#F7F3EA",
+        background: AppColors.scrollBand,
       }}
     >
       <div style={{ minWidth: 0 }}>
@@ -158,8 +160,8 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
             whiteSpace: "nowrap",
             border: "none",
             borderRadius: du(8),
-            background: "#1A1A1A",
-            color: "#FFF1D6",
+            background: AppColors.ink,
+            color: AppColors.paleGold,
             fontSize: sp(28),
             fontWeight: 700,
             cursor: "pointer",
@@ -182,17 +184,17 @@ function TitleCell({ title }: { title: string }) {
         flexDirection: "column",
         justifyContent: "space-between",
         alignItems: "center",
-        background: "#F7F3EA",
+        background: AppColors.scrollBand,
       }}
     >
       <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
         {titleLines(title).map((line) => (
-          <div key={line} style={{ fontSize: sp(26), fontWeight: 700, color: "#1A1A1A", textAlign: "center" }}>
+          <div key={line} style={{ fontSize: sp(26), fontWeight: 700, color: AppColors.ink, textAlign: "center" }}>
             {line}
           </div>
         ))}
       </div>
-      <div style={{ height: du(40), display: "flex", alignItems: "center", fontSize: sp(20), color: "#999999" }}>
+      <div style={{ height: du(40), display: "flex", alignItems: "center", fontSize: sp(20), color: AppColors.grey }}>
         {ClientText.t("星运")}
       </div>
     </div>
@@ -210,12 +212,14 @@ function PillarColumn({ cell }: { cell: ScrollCell }) {
         style={{
           fontSize: sp(34),
           fontWeight: 700,
-          color: childhood ? "#1A1A1A" : WuxingColors.getColorByChar(piece ?? ""),
+          color: childhood ? AppColors.ink : WuxingColors.getColorByChar(piece ?? ""),
         }}
       >
         {childhood ? piece : ClientText.display(piece ?? "")}
       </span>
-      <span style={{ fontSize: sp(20), color: "#666666", minWidth: du(20) }}>{ClientText.display(god ?? "")}</span>
+      <span style={{ fontSize: sp(20), color: AppColors.midGrey, minWidth: du(20) }}>
+        {ClientText.display(god ?? "")}
+      </span>
     </div>
   );
   const lines = Math.max(pillar.length, gods.length > 1 ? 2 : 1);
@@ -244,9 +248,9 @@ function EntryCell({
         width: du(CELL_WIDTH),
         flex: "none",
         border: "none",
-        borderLeft: "1px solid #F0F0F0",
+        borderLeft: `1px solid ${AppColors.paleGrey}`,
         padding: `${du(8)} 0 0`,
-        background: selected ? "#EEEEEE" : "#FFFFFF",
+        background: selected ? AppColors.grey200 : AppColors.white,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -256,10 +260,10 @@ function EntryCell({
       }}
     >
       {cell.firstLine !== "" ? (
-        <span style={{ fontSize: sp(22), color: "#1A1A1A" }}>{ClientText.display(cell.firstLine)}</span>
+        <span style={{ fontSize: sp(22), color: AppColors.ink }}>{ClientText.display(cell.firstLine)}</span>
       ) : null}
       {cell.secondLine !== "" ? (
-        <span style={{ fontSize: sp(18), color: "#999999" }}>{ClientText.display(cell.secondLine)}</span>
+        <span style={{ fontSize: sp(18), color: AppColors.grey }}>{ClientText.display(cell.secondLine)}</span>
       ) : null}
       <PillarColumn cell={cell} />
       <span
@@ -268,7 +272,7 @@ function EntryCell({
           display: "flex",
           alignItems: "center",
           fontSize: sp(20),
-          color: "#999999",
+          color: AppColors.grey,
         }}
       >
         {ClientText.display(cell.changSheng)}
@@ -282,7 +286,7 @@ function PeriodRow({ row, inert = false }: { row: ScrollRow; inert?: boolean }) 
     <section
       aria-label={ClientText.t(row.title)}
       inert={inert}
-      style={{ display: "flex", borderTop: "1px solid #F0F0F0" }}
+      style={{ display: "flex", borderTop: `1px solid ${AppColors.paleGrey}` }}
     >
       <TitleCell title={row.title} />
       <div style={{ display: "flex", overflowX: "auto", flex: 1 }}>
@@ -323,21 +327,21 @@ function MaskedRow({ row }: { row: ScrollRow }) {
         }}
       >
         <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
-          <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke="#1A1A1A" strokeWidth="1.8" />
-          <path d="M8 11V8a4 4 0 0 1 8 0v3" fill="none" stroke="#1A1A1A" strokeWidth="1.8" />
+          <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke={AppColors.ink} strokeWidth="1.8" />
+          <path d="M8 11V8a4 4 0 0 1 8 0v3" fill="none" stroke={AppColors.ink} strokeWidth="1.8" />
         </svg>
-        <div style={{ fontSize: sp(26), color: "#1A1A1A" }}>
+        <div style={{ fontSize: sp(26), color: AppColors.ink }}>
           {ClientText.withArgs("登录后解锁{title}", { title: ClientText.t("流日") })}
         </div>
         <button
           type="button"
-          onClick={() => void nav.push("/login")}
+          onClick={() => void nav.push(paths.login)}
           style={{
             padding: `${du(10)} ${du(40)}`,
             border: "none",
             borderRadius: du(40),
-            background: "#1A1A1A",
-            color: "#FFF1D6",
+            background: AppColors.ink,
+            color: AppColors.paleGold,
             fontSize: sp(26),
             cursor: "pointer",
           }}

@@ -27,8 +27,8 @@ describe("FilterCondition.toJson", () => {
   });
 
   it.each([
-    { name: "any sex", gender: -1, want: undefined },
-    { name: "女", gender: 2, want: 2 },
+    { name: "any sex", gender: -1 as const, want: undefined },
+    { name: "女", gender: 2 as const, want: 2 },
   ])("gender: $name", ({ gender, want }) => {
     expect(new FilterCondition({ gender }).toJson().gender).toBe(want);
   });

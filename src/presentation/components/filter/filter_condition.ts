@@ -1,3 +1,4 @@
+import type { Gender } from "../../../core/constants/birth_codes";
 import type { JsonMap } from "../../../core/network/api_response";
 
 /** The chosen birth region: names of its three levels and, when known, its coordinates. */
@@ -5,7 +6,7 @@ export type FilterCityData = JsonMap;
 
 export interface FilterConditionFields {
   /** 1 男, 2 女, −1 any. */
-  gender: number;
+  gender: Gender | -1;
   /** Stems of the year, month, day and hour pillar; "" is open. */
   tgList: readonly string[];
   /** Branches of the year, month, day and hour pillar; "" is open. */
@@ -30,7 +31,7 @@ const fourOpen = () => ["", "", "", ""];
 
 /** The record filter, a value: every edit makes a new condition. */
 export class FilterCondition implements FilterConditionFields {
-  readonly gender: number;
+  readonly gender: Gender | -1;
   readonly tgList: readonly string[];
   readonly dzList: readonly string[];
   readonly ganzhiTags: readonly string[];

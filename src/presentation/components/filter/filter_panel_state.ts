@@ -1,3 +1,4 @@
+import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { FilterCondition } from "./filter_condition";
@@ -78,7 +79,7 @@ export function _resetFilter(state: FilterPanelState, tab: FilterTab): FilterPan
 }
 
 /** A tap on 男 or 女: the marked option again means any sex. */
-export const tapGender = (c: FilterCondition, value: number) => c.copyWith({ gender: c.gender === value ? -1 : value });
+export const tapGender = (c: FilterCondition, value: Gender) => c.copyWith({ gender: c.gender === value ? -1 : value });
 
 export function withPillar(c: FilterCondition, type: "tg" | "dz", index: number, char: string): FilterCondition {
   const list = [...(type === "tg" ? c.tgList : c.dzList)];

@@ -11,9 +11,6 @@ export interface MarkedGroup {
   items: MarkedItem[];
 }
 
-export const HEAVENLY_STEMS = ["甲", "乙", "丙", "丁", "戊", "己", "庚", "辛", "壬", "癸"] as const;
-export const EARTHLY_BRANCHES = ["子", "丑", "寅", "卯", "辰", "巳", "午", "未", "申", "酉", "戌", "亥"] as const;
-
 export const GANZHI_TABLE: ReadonlyArray<{ readonly name: string; readonly items: readonly string[] }> = [
   { name: "天干五合", items: ["甲己", "乙庚", "丙辛", "丁壬", "戊癸"] },
   { name: "天干四冲", items: ["甲庚", "乙辛", "丙壬", "丁癸"] },

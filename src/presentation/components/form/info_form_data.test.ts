@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { DateType } from "../../../core/constants/birth_codes";
 import { formatBirthDateString, InfoFormData } from "./info_form_data";
 
 afterEach(() => {
@@ -59,29 +60,29 @@ describe("the date numbers follow the date type", () => {
   });
 
   it.each([
-    { name: "solar → lunar", from: solar, to: 2, expected: [2024, 1, 1, "2024年01月01日 10:30"] },
+    { name: "solar → lunar", from: solar, to: 2 as DateType, expected: [2024, 1, 1, "2024年01月01日 10:30"] },
     {
       name: "lunar leap month → solar",
       from: new InfoFormData({ dateType: 2, year: 2023, month: -2, day: 1, hour: 8, dateString: "x" }),
-      to: 1,
+      to: 1 as DateType,
       expected: [2023, 3, 22, "2023年03月22日 08:00"],
     },
     {
       name: "solar → lunar landing in a leap month",
       from: new InfoFormData({ year: 2020, month: 6, day: 1, dateString: "x" }),
-      to: 2,
+      to: 2 as DateType,
       expected: [2020, -4, 10, "2020年闰04月10日 00:00"],
     },
     {
       name: "solar → four pillars keeps the solar numbers",
       from: solar,
-      to: 3,
+      to: 3 as DateType,
       expected: [2024, 2, 10, solar.dateString],
     },
     {
       name: "four pillars → lunar converts",
       from: solar.copyWith({ dateType: 3 }),
-      to: 2,
+      to: 2 as DateType,
       expected: [2024, 1, 1, "2024年01月01日 10:30"],
     },
   ])("$name", ({ from, to, expected }) => {

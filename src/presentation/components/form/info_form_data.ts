@@ -1,4 +1,5 @@
 import { Lunar, Solar } from "../../../calendar";
+import type { DateType, Gender } from "../../../core/constants/birth_codes";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -13,9 +14,9 @@ export function formatBirthDateString(year: number, month: number, day: number, 
 export interface InfoFormFields {
   name: string;
   /** 1 男, 2 女. */
-  gender: number;
+  gender: Gender;
   /** 1 solar, 2 lunar, 3 four pillars (solar numbers, chosen by pillars). */
-  dateType: number;
+  dateType: DateType;
   year: number;
   /** 1–12; with date type 2 a lunar month, the leap month negative. */
   month: number;
@@ -34,8 +35,8 @@ export interface InfoFormFields {
 /** One person's birth data as the shared form edits it. Immutable; the form replaces it whole. */
 export class InfoFormData implements InfoFormFields {
   readonly name: string;
-  readonly gender: number;
-  readonly dateType: number;
+  readonly gender: Gender;
+  readonly dateType: DateType;
   readonly year: number;
   readonly month: number;
   readonly day: number;
@@ -96,7 +97,7 @@ export class InfoFormData implements InfoFormFields {
    * calendar, and a chosen date's text is written anew. Numbers the calendar rejects give way to
    * today and an empty text, so the form asks for the date again.
    */
-  withDateType(dateType: number, now: () => Date = () => new Date()): InfoFormData {
+  withDateType(dateType: DateType, now: () => Date = () => new Date()): InfoFormData {
     const wasLunar = this.dateType === 2;
     const toLunar = dateType === 2;
     if (wasLunar === toLunar) return this.copyWith({ dateType });

@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { toast } from "sonner";
+import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
+import { ConfirmButton, HeaderTextButton } from "../common/buttons";
+import { SheetPanel, TabBox, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { showDialog } from "../dialogs/dialog_host";
 import { useListenable } from "../pickers/change_notifier";
@@ -9,7 +13,6 @@ import { WheelPicker } from "../pickers/wheel_picker";
 import { type BirthdayPickerOptions, BirthdayPickerState } from "./birthday_picker_state";
 import { useSheetClose } from "./bottom_sheet";
 import { _displayPickerItem } from "./lunar_labels";
-import { ConfirmButton, HeaderTextButton, PickerColors, SheetPanel, TabBox, WheelHeader } from "./picker_parts";
 import { SizhuEntry } from "./sizhu_entry";
 import type { SizhuLookup } from "./sizhu_lookup";
 
@@ -85,7 +88,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
     <SheetPanel height={height} testId="birthday-picker">
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: du(24) }}>
         <HeaderTextButton label={ClientText.t("退出")} onClick={() => state._onExit()} />
-        <TabBox tabs={TABS} current={type} onTap={(t) => state._changeDateType(t)} />
+        <TabBox tabs={TABS} current={type} onTap={(t) => state._changeDateType(toDateType(t))} />
         <HeaderTextButton
           label={type === 3 ? "" : ClientText.t("当前时间")}
           onClick={type === 3 ? undefined : () => state._setCurrentTime()}
@@ -105,7 +108,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
                 right: du(16),
                 top: `calc(50% - ${du(WHEEL_ITEM / 2)})`,
                 height: du(WHEEL_ITEM),
-                background: PickerColors.band,
+                background: AppColors.band,
                 borderRadius: du(12),
               }}
             />

@@ -1,4 +1,5 @@
 import { Lunar, LunarYear, Solar } from "../../../calendar";
+import { type DateType, toDateType } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { ChangeNotifier } from "../pickers/change_notifier";
@@ -9,17 +10,16 @@ import { createSizhuLookup, type SizhuLookup } from "./sizhu_lookup";
 import { parseSizhuDate, SizhuState } from "./sizhu_state";
 
 /** 1 solar (阳历), 2 lunar (农历), 3 four pillars (四柱). */
-export type BirthdayType = 1 | 2 | 3;
 export type DateTimeNumbers = readonly [year: number, month: number, day: number, hour: number, minute: number];
 
 export interface BirthdayPickerOptions {
-  initialType: number;
+  initialType: DateType;
   /** Lunar numbers for type 2 (a leap month negative), carried as the caller holds them. */
   initialDateTime: DateTimeNumbers;
-  onConfirm: (year: number, month: number, day: number, hour: number, minute: number, type: number) => void;
+  onConfirm: (year: number, month: number, day: number, hour: number, minute: number, type: DateType) => void;
   onExit?: () => void;
   onAfterConfirm?: () => void;
-  onTypeChanged?: (type: number) => void;
+  onTypeChanged?: (type: DateType) => void;
 }
 
 /** What the sheet needs from the screen around it. */
@@ -35,15 +35,13 @@ export interface BirthdayPickerHost {
 const FIRST_YEAR = 1900;
 const SCROLL = { durationMs: 200, curve: Curves.easeOut };
 
-const toType = (n: number): BirthdayType => (n === 2 ? 2 : n === 3 ? 3 : 1);
-
 /**
  * The birthday sheet's state: the tab, the five chosen numbers, the wheels' labels and positions,
  * and the four-pillars entry. In the lunar tab a leap month is a negative month number: the
  * month wheel's 闰 entry reports it, its days are the leap month's own, and the conversions keep it.
  */
 export class BirthdayPickerState extends ChangeNotifier {
-  _currentType: BirthdayType;
+  _currentType: DateType;
   _selectedYear = 1990;
   _selectedMonth = 1;
   _selectedDay = 1;
@@ -74,7 +72,7 @@ export class BirthdayPickerState extends ChangeNotifier {
   ) {
     super();
     this.lastYear = host.now().getFullYear() + 100;
-    this._currentType = toType(options.initialType);
+    this._currentType = toDateType(options.initialType);
     this._initData();
     if (this._currentType !== 3) this._setInitialDate();
   }
@@ -229,8 +227,8 @@ export class BirthdayPickerState extends ChangeNotifier {
 
   // Tabs and buttons.
 
-  _changeDateType(type: number): void {
-    const next = toType(type);
+  _changeDateType(type: DateType): void {
+    const next = type;
     if (next === this._currentType) return;
     const previous = this._currentType;
     this._currentType = next;

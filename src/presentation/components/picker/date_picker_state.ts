@@ -1,4 +1,5 @@
 import { Lunar, LunarYear, Solar } from "../../../calendar";
+import type { DateType } from "../../../core/constants/birth_codes";
 import { ChangeNotifier } from "../pickers/change_notifier";
 import { WheelController } from "../pickers/wheel_controller";
 import { _numToLunarMonth, LUNAR_DAY_LABELS, LUNAR_MONTH_NAMES, pad2, solarDaysInMonth } from "./lunar_labels";
@@ -17,7 +18,7 @@ export class LunarDate {
 
 export interface DatePickerResult {
   /** 1 solar pick, 2 lunar pick. */
-  type: number;
+  type: Exclude<DateType, 3>;
   /** The picked moment as a local date-time, seconds 0 (a lunar pick converted to its solar day). */
   date: Date;
   lunarDate?: LunarDate;

@@ -1,11 +1,13 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import type { JsonMap } from "../../../core/network/api_response";
 import { DioClient } from "../../../core/network/dio_client";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
+import { isPresent, objectOrNone, objectOrNoneOf, textOf } from "../../../data/models/json_readers";
 import { _parseStringList, type BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { GodsItem, GodsSection } from "../../../domain/entities/gods_section";
 import type { UserInfo } from "../../../domain/entities/user_info";
@@ -16,8 +18,7 @@ import { useBaziShell } from "../../components/bazi/bazi_shell";
 import { DetailInfoWidget } from "../../components/bazi/detail_info_widget";
 import { MajorTableWidget } from "../../components/bazi/major_table_widget";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
-import { localeProvider } from "../../providers/locale_provider";
-import { useWatch } from "../../providers/provider_scope";
+import { useClientText } from "../../hooks/use_client_text";
 
 export interface BaziDetailPageProps {
   detail: BaziDetail;
@@ -81,28 +82,21 @@ export function godsRequestOf(t: TrendService): RequestedPillar[] {
 
 /** The sections of a "/api/get-liunian" reply's data; null when it carries no star map. */
 export function godsSectionsOf(data: JsonMap, request: readonly RequestedPillar[]): GodsSection[] | null {
-  const gods = data.gods;
-  if (gods === undefined || gods === null) return null;
-  const { top, bottom } = data;
-  if (!isJsonMap(gods)) throw new TypeError('"gods" is not an object');
-  for (const [key, v] of [
-    ["top", top],
-    ["bottom", bottom],
-  ] as const) {
-    if (v !== undefined && v !== null && !isJsonMap(v)) throw new TypeError(`"${key}" is not an object`);
-  }
-  const text = (v: unknown) => (v === undefined || v === null ? "" : typeof v === "string" ? v : String(v));
+  const gods = objectOrNone(data, "gods");
+  if (gods === null) return null;
+  const top = objectOrNone(data, "top");
+  const bottom = objectOrNone(data, "bottom");
   const sections: GodsSection[] = [];
-  if (isJsonMap(top) && isJsonMap(bottom)) {
+  if (top !== null && bottom !== null) {
     sections.push({
       title: ClientText.t("四柱神煞"),
-      items: NATAL_KEYS.map((k) => ({ ganZhi: text(top[k]) + text(bottom[k]), shensha: starList(gods[k]) })),
+      items: NATAL_KEYS.map((k) => ({ ganZhi: textOf(top[k]) + textOf(bottom[k]), shensha: starList(gods[k]) })),
     });
   }
   request.forEach((entry, position) => {
     const key = PERIOD_ORDER[position]?.[0];
     const value = key === undefined ? undefined : gods[key];
-    if (value === undefined || value === null) return;
+    if (!isPresent(value)) return;
     const item: GodsItem = { ganZhi: entry.pillar, shensha: starList(value) };
     sections.push({ title: ClientText.t(PERIOD_ORDER[entry.period]![1]), items: [item] });
   });
@@ -137,7 +131,7 @@ function track(event: string, action: string, extra: Parameters<typeof ApiAnalyt
 /** One cast chart: header, tabs and the selected tab's content. */
 export function BaziDetailPage(props: BaziDetailPageProps) {
   const { detail, userInfo, bookData, trendService, rid, originalSolarDay } = props;
-  useWatch(localeProvider);
+  const ClientText = useClientText();
   const shell = useBaziShell();
   const [currentTabIndex, setCurrentTabIndex] = useState(1);
   const [godsSections, setGodsSections] = useState<GodsSection[]>([]);
@@ -176,8 +170,9 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         subject.gender,
       );
       if (!mounted.current || generation !== godsGeneration.current) return;
-      if (!reply.isSuccess || !isJsonMap(reply.data)) return;
-      const sections = godsSectionsOf(reply.data, request);
+      const data = reply.isSuccess ? objectOrNoneOf(reply.data) : null;
+      if (data === null) return;
+      const sections = godsSectionsOf(data, request);
       if (sections !== null) setGodsSections(sections);
     } catch (e) {
       debugPrint("获取神煞数据失败: " + errorText(e));
@@ -197,7 +192,8 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const loadTips = async () => {
     try {
       const reply = await api().getTips();
-      if (mounted.current && isJsonMap(reply.data)) setTipsData(reply.data);
+      const tips = objectOrNoneOf(reply.data);
+      if (mounted.current && tips !== null) setTipsData(tips);
     } catch (e) {
       debugPrint("加载 Tips 数据失败: " + errorText(e));
     }
@@ -267,7 +263,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const shownIndex = keptTabs.length === 0 ? -1 : Math.min(Math.max(currentTabIndex, 0), keptTabs.length - 1);
   const shownTab = keptTabs[shownIndex];
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
       <AppNavbar title={ClientText.t("排盘详情")} />
       <div role="tablist" style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `${du(16)} ${du(32)}` }}>
         {keptTabs.map((tab, i) => {
@@ -284,8 +280,10 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
                 padding: `${du(12)} ${du(28)}`,
                 border: "none",
                 borderRadius: du(32),
-                background: selected ? "linear-gradient(180deg, #FFF1D6, #FBCF7A)" : "#1F1F1F",
-                color: selected ? "#1A1A1A" : "#FFF1D6",
+                background: selected
+                  ? `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`
+                  : AppColors.tabDark,
+                color: selected ? AppColors.ink : AppColors.paleGold,
                 fontWeight: selected ? 700 : 400,
                 fontSize: sp(28),
                 cursor: "pointer",
@@ -298,7 +296,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
       </div>
       <div style={{ flex: 1, overflowY: "auto" }}>
         <BaziHeaderWidget userInfo={userInfo} />
-        <div role="tabpanel" style={{ background: "#F5F3EE", padding: shownTab ? du(24) : 0 }}>
+        <div role="tabpanel" style={{ background: AppColors.pillFill, padding: shownTab ? du(24) : 0 }}>
           {shownTab ? contentOf(shownTab) : null}
         </div>
         <CustomTipWidget text={DISCLAIMER} />

@@ -1,3 +1,4 @@
+import { type Gender, toGender } from "../../../core/constants/birth_codes";
 import { isJsonMap } from "../../../core/network/api_response";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { UserInfo } from "../../../domain/entities/user_info";
@@ -26,7 +27,7 @@ export function BaziDetailRoute({ payload }: { payload?: unknown }) {
       />
     );
   }
-  const gender = isJsonMap(payload) && Number.isInteger(payload.gender) ? (payload.gender as number) : 1;
+  const gender = isJsonMap(payload) && Number.isInteger(payload.gender) ? toGender(payload.gender, 2) : 1;
   return <BaziDetailFromCasting gender={gender} />;
 }
 
@@ -34,7 +35,7 @@ export function BaziDetailRoute({ payload }: { payload?: unknown }) {
 /** The chart shown before any cast. */
 const PLACEHOLDER_DETAIL = BaziDetail.empty();
 
-export function BaziDetailFromCasting({ gender }: { gender: number }) {
+export function BaziDetailFromCasting({ gender }: { gender: Gender }) {
   const s = useWatch(paipanProvider);
   if (s.detail !== null && s.userInfo !== null) {
     return (

@@ -3,7 +3,7 @@ import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { ganzhiOf, OptimalRecord, parseLocalDateTime } from "../../../data/models/almanac_models";
-import { PageState } from "./page_state_base";
+import { PageState } from "../../providers/page_state";
 
 // The optimal-day jobs: paged by 10, reloaded silently every 8 seconds while one is unfinished.
 
@@ -63,7 +63,6 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
       ridToDelete: "",
       deleting: false,
     }));
-    this.untilDisposed(() => this._stopTimer());
   }
 
   get polling(): boolean {
@@ -113,9 +112,11 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
   }
 
   private _syncStatusRefreshTimer(): void {
-    if (this.state.jobs.some((j) => !j.finished)) {
-      this._timer ??= setInterval(() => this._tick(), STATUS_REFRESH_MS);
-    } else this._stopTimer();
+    if (!this.state.jobs.some((j) => !j.finished)) this._stopTimer();
+    else if (this._timer === null && this.mounted) {
+      this._timer = setInterval(() => this._tick(), STATUS_REFRESH_MS);
+      this.untilDisposed(() => this._stopTimer());
+    }
   }
 
   private _tick(): void {

@@ -5,7 +5,7 @@ import type { UserSettings } from "../../../data/models/user_model";
 import { DEFAULT_COMMON_TAGS } from "../../components/calendar/almanac_tags";
 import { fourPillars, type GanZhiItem, lunarHeader, lunarOfDate } from "../../components/calendar/day_almanac";
 import { almanacDateText, parseAlmanacDateText, ymdOfDate } from "../../components/calendar/month_grid";
-import { PageState } from "./page_state_base";
+import { PageState } from "../../providers/page_state";
 
 // The almanac home: one selected moment with its lunar texts and pillars, the month's server lists
 // for that day, and the days of the month that suit the chosen common activity.

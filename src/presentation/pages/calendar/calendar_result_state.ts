@@ -2,7 +2,7 @@ import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { LuckyDayRecord } from "../../../data/models/almanac_models";
-import { PageState } from "./page_state_base";
+import { PageState } from "../../providers/page_state";
 
 // The best day of one finished optimal-day job, loaded once when the page opens.
 

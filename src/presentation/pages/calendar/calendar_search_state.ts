@@ -10,8 +10,8 @@ import {
   parseLocalDateTime,
 } from "../../../data/models/almanac_models";
 import type { DatePickerResult, LunarDate } from "../../components/picker/date_picker_state";
+import { PageState } from "../../providers/page_state";
 import { type MingzhuInfo, samePerson } from "./mingzhu";
-import { PageState } from "./page_state_base";
 
 // The good-day search and, in its second mode, the optimal-day selection form: one range, one
 // date requirement and one activity, searched page by page or submitted as a selection job.

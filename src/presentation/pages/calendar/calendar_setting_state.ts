@@ -5,7 +5,7 @@ import type { CommonApi } from "../../../data/datasources/remote/common_api";
 import { textOf } from "../../../data/models/json_readers";
 import type { UserSettings } from "../../../data/models/user_model";
 import { DEFAULT_COMMON_TAGS } from "../../components/calendar/almanac_tags";
-import { PageState } from "./page_state_base";
+import { PageState } from "../../providers/page_state";
 
 // The signed-in user's common almanac tags and the 宜/忌 side, edited against the server's catalogue.
 

@@ -1,47 +1,43 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { DateType, Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../../components/common/birth_choices";
+import { plainButton } from "../../components/common/buttons";
+import { _displayGroupName } from "../../components/common/group_names";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { formatBirthDateString, InfoFormData } from "../../components/form/info_form_data";
-import { asset, DARK_GRADIENT, plainButton, showLoadingDialog } from "../../components/home/page_helpers";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { CityPicker } from "../../components/picker/city_picker";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
-import { displayGroupName, GroupPicker } from "./components/group_picker";
+import { paths } from "../../routes/route_paths";
+import { GroupPicker } from "./components/group_picker";
 import { useHomePageState } from "./home_page_state";
 import { HOME_SAVE_SWITCH_KEY, watchSaveSwitch } from "./save_switch";
 
-const DATE_TYPES = [
-  { label: "公历", value: 1 },
-  { label: "农历", value: 2 },
-  { label: "四柱", value: 3 },
-] as const;
-
-const GENDERS = [
-  { label: "男", value: 1, icon: "assets/images/boy" },
-  { label: "女", value: 2, icon: "assets/images/girl" },
-] as const;
-
 const LABEL_WIDTH = 132;
 const LABEL_GAP = 16;
-const TEXT_COLOR = "#1D2129";
-const HINT_COLOR = "#86909C";
-const SELECTED_PILL = { background: "linear-gradient(180deg, #000000, #1D0C00)", color: "#FFF1D6", fontWeight: 700 };
+const TEXT_COLOR = AppColors.slateInk;
+const HINT_COLOR = AppColors.slateGrey;
+const SELECTED_PILL = { background: DARK_GRADIENT, color: AppColors.paleGold, fontWeight: 700 };
 
 /**
  * The form's data at the present moment under a date type: a lunar type holds today's lunar date,
  * so an unpicked date is always the moment the form shows.
  */
-export function freshFormData(dateType: number, gender: number, now: Date = new Date()): InfoFormData {
+export function freshFormData(dateType: DateType, gender: Gender, now: Date = new Date()): InfoFormData {
   const solar = new InfoFormData({
     gender,
     dateType: 1,
@@ -70,7 +66,7 @@ export function displayBirthDate(d: InfoFormData): string {
 }
 
 function _showLoginTip(nav: AppNavigator): void {
-  void showLoginTip(() => void nav.push("/login"));
+  void showLoginTip(() => void nav.push(paths.login));
 }
 
 /** The casting form of the home tab and its "开始排盘" button. */
@@ -93,7 +89,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
   };
   const update = (fields: Parameters<InfoFormData["copyWith"]>[0]) => setData(dataRef.current.copyWith(fields));
   // A change of date type carries the held date over to the other calendar, so it keeps its moment.
-  const changeDateType = (type: number) => setData(dataRef.current.withDateType(type));
+  const changeDateType = (type: DateType) => setData(dataRef.current.withDateType(type));
 
   useEffect(
     () => watchSaveSwitch(users, { isMounted: () => mounted.current, apply: (v) => setIsSave(v) }),
@@ -187,7 +183,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
     _clearFormData();
     if (save) onNewPaipanData();
     if (!mounted.current) return;
-    await nav.push("/bazi/detail");
+    await nav.push(paths.baziDetail);
     if (save) onNewPaipanData();
   };
 
@@ -198,7 +194,10 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
 
   return (
     <>
-      <div data-testid="casting-form" style={{ background: "#FFFFFF", borderRadius: du(24), padding: `${du(8)} 0` }}>
+      <div
+        data-testid="casting-form"
+        style={{ background: AppColors.white, borderRadius: du(24), padding: `${du(8)} 0` }}
+      >
         <FormRow divider>
           <SplitLabel chars={["姓", "名"]} koreanWord="名字" korean={korean} />
           <input
@@ -206,16 +205,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             placeholder={ClientText.t("请输入姓名")}
             aria-label={ClientText.t("请输入姓名")}
             onChange={(e) => update({ name: e.target.value })}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: "none",
-              outline: "none",
-              background: "transparent",
-              fontSize: sp(32),
-              color: TEXT_COLOR,
-              padding: 0,
-            }}
+            style={{ ...bareInput(32), color: TEXT_COLOR, padding: 0 }}
           />
           <span style={{ fontSize: sp(28), color: TEXT_COLOR, margin: `0 ${du(12)}` }}>{ClientText.t("保存")}</span>
           <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
@@ -241,14 +231,10 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     justifyContent: "center",
                     gap: du(8),
                     fontSize: sp(28),
-                    ...(selected ? SELECTED_PILL : { background: "#F6F5F3", color: "#8F8679" }),
+                    ...(selected ? SELECTED_PILL : { background: AppColors.warmGrey, color: AppColors.greyBrown }),
                   }}
                 >
-                  <img
-                    src={asset(`${g.icon}${selected ? "-sel" : ""}.png`)}
-                    alt=""
-                    style={{ width: du(32), height: du(32) }}
-                  />
+                  <GenderIcon icon={g.icon} selected={selected} />
                   {ClientText.t(g.label)}
                 </button>
               );
@@ -261,7 +247,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             style={{
               height: du(64),
               boxSizing: "border-box",
-              border: "1px solid #000000",
+              border: `1px solid ${AppColors.black}`,
               borderRadius: du(32),
               padding: `0 ${du(5)}`,
               display: "flex",
@@ -286,7 +272,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     borderRadius: du(26),
                     textAlign: "center",
                     fontSize: sp(28),
-                    ...(selected ? SELECTED_PILL : { color: "#8F8679" }),
+                    ...(selected ? SELECTED_PILL : { color: AppColors.greyBrown }),
                   }}
                 >
                   {ClientText.t(t.label)}
@@ -319,7 +305,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             value={
               data.groupName === ""
                 ? ""
-                : ClientText.withArgs("{groupName}分组", { groupName: displayGroupName(data.groupName) })
+                : ClientText.withArgs("{groupName}分组", { groupName: _displayGroupName(data.groupName) })
             }
             hint="请选择记录分组"
           />
@@ -343,7 +329,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           textAlign: "center",
           ...AppTextStyles.songBold,
           fontSize: sp(40),
-          color: "#FFF1D6",
+          color: AppColors.paleGold,
         }}
       >
         {ClientText.t("开始排盘")}
@@ -370,7 +356,7 @@ function FormRow({
     padding: `0 ${du(32)}`,
     display: "flex",
     alignItems: "center",
-    borderBottom: divider ? "0.5px solid #E5E6EB" : "none",
+    borderBottom: divider ? `0.5px solid ${AppColors.divider}` : "none",
   } as const;
   if (!onTap) return <div style={style}>{children}</div>;
   return (
@@ -417,20 +403,13 @@ function PlainLabel({ text }: { text: string }) {
 
 function ValueText({ value, hint }: { value: string; hint: string }) {
   return (
-    <span
-      style={{
-        flex: 1,
-        minWidth: 0,
-        fontSize: sp(32),
-        color: value ? TEXT_COLOR : HINT_COLOR,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        textAlign: "left",
-      }}
-    >
-      {value || ClientText.t(hint)}
-    </span>
+    <FormValueText
+      value={value}
+      hint={hint}
+      color={TEXT_COLOR}
+      hintColor={HINT_COLOR}
+      style={{ minWidth: 0, fontSize: sp(32), textAlign: "left" }}
+    />
   );
 }
 
@@ -449,7 +428,7 @@ function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onTog
         borderRadius: du(22),
         flexShrink: 0,
         position: "relative",
-        background: on ? "rgba(199, 153, 64, 0.45)" : "#DCDCDC",
+        background: on ? "rgba(199, 153, 64, 0.45)" : AppColors.switchOffGrey,
         transition: "background 0.15s",
       }}
     >
@@ -461,7 +440,7 @@ function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onTog
           width: du(36),
           height: du(36),
           borderRadius: "50%",
-          background: on ? "#C79940" : "#FFFFFF",
+          background: on ? AppColors.khaki : AppColors.white,
           boxShadow: "0 1px 2px rgba(0, 0, 0, 0.2)",
           transition: "left 0.15s",
         }}

@@ -1,10 +1,11 @@
+import type { AppLocation } from "../../routes/route_paths";
 /** One entry of the home grid: its title (simplified Chinese), its artwork, the key that shows it and where it leads. */
 export interface FeatureEntry {
   readonly title: string;
   readonly icon: string;
   readonly marketKey: string;
   /** The route it opens; the Ziwei entry opens its chart through the shortcut instead. */
-  readonly location: string;
+  readonly location: AppLocation;
 }
 
 export const ZIWEI_ENTRY_TITLE = "紫微斗数";

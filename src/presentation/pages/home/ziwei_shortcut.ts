@@ -1,8 +1,9 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import type { JsonMap } from "../../../core/network/api_response";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
+import { asObject, dataObject, listOf, objectOrNoneOf } from "../../../data/models/json_readers";
 
 /** The stored record id of the Ziwei subject shown last (written by the Ziwei chart screen). */
 export const LAST_ZIWEI_RID_KEY = "last_ziwei_rid";
@@ -40,8 +41,6 @@ export function instantZiweiPayload(now: Date): JsonMap {
   };
 }
 
-const succeeded = (code: number) => code === 0 || code === 200;
-
 /**
  * The subject the shortcut reopens: the one shown last, else the first of the user's Ziwei records;
  * none (the chart of the present moment) when neither answers, whatever the failure.
@@ -51,16 +50,14 @@ export async function findZiweiSubject(api: ZiweiApi): Promise<JsonMap | null> {
     const rid = StorageUtils.getString(LAST_ZIWEI_RID_KEY);
     if (rid) {
       const reply = await api.getPalace(rid);
-      if (succeeded(reply.code) && isJsonMap(reply.data)) return ziweiSubjectPayload(reply.data);
+      const subject = reply.isSuccess ? objectOrNoneOf(reply.data) : null;
+      if (subject !== null) return ziweiSubjectPayload(subject);
     }
     const list = await api.getPalaceList({ page: 1, pagesize: 1 });
-    if (!succeeded(list.code) || list.data == null) return null;
-    const items = list.data.items ?? [];
-    if (!Array.isArray(items)) throw new TypeError("items is not a list");
+    if (!list.isSuccess || list.data == null) return null;
+    const items = listOf(dataObject(list.data), "items");
     if (items.length === 0) return null;
-    const first: unknown = items[0];
-    if (!isJsonMap(first)) throw new TypeError("the first record is not a map");
-    return ziweiSubjectPayload(first);
+    return ziweiSubjectPayload(asObject(items[0], "items[]"));
   } catch (e) {
     debugPrint("紫微命主读取失败: " + errorText(e));
     return null;

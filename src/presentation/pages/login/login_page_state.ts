@@ -1,17 +1,16 @@
-import { createStore } from "zustand/vanilla";
 import { AppConfig } from "../../../core/constants/app_config";
 import { MarketConstants } from "../../../core/constants/market_constants";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { isJsonMap } from "../../../core/network/api_response";
+import { StateError } from "../../../core/utils/state_error";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
 import { AuthDiagnosticService, type DiagnosticDetails } from "../../../services/analytics/auth_diagnostic_service";
 import { GoogleAuthService } from "../../../services/auth/google_auth_service";
 import { QuickLoginService } from "../../../services/auth/quick_login_service";
 import { SocialLoginService } from "../../../services/auth/social_login_service";
-import { StateError } from "../../../services/auth/state_error";
 import { type AppleIdCredential, AppleSignIn } from "../../../services/platform/apple_sign_in_sdk";
 import { GoogleSignInException } from "../../../services/platform/google_sign_in_sdk";
 import { PlatformException } from "../../../services/platform/method_channel";
@@ -28,8 +27,11 @@ import {
 import { WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE, WeChatService } from "../../../services/wechat/wechat_service";
 import { userApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
+import { PageState } from "../../providers/page_state";
 import type { ProviderContainer } from "../../providers/provider";
 import { userProvider } from "../../providers/user_provider";
+import { links } from "../../routes/route_links";
+import type { AppLocation } from "../../routes/route_paths";
 
 /** What the page shows; every change rebuilds it. */
 export interface LoginViewState {
@@ -51,7 +53,7 @@ export interface LoginViewState {
 /** What the page asks of the screen around it: navigation, toasts, the loading overlay, the captcha. */
 export interface LoginPageHost {
   container: ProviderContainer;
-  push(location: string): void;
+  push(location: AppLocation): void;
   pop(result?: unknown): void;
   /** A short toast of a text already translated. */
   toast(message: string): void;
@@ -114,25 +116,25 @@ function appleRedirectUri(): string {
   return AppConfig.apiBaseUrl.replace(/\/+$/, "") + "/api/login/apple/callback";
 }
 
+const initialView = (): LoginViewState => ({
+  phone: "",
+  code: "",
+  termsAccepted: false,
+  isLoggingIn: false,
+  isCountingDown: false,
+  countdown: 0,
+  showLoginForm: false,
+  showCodeForm: false,
+  showMoreEntries: false,
+  socialLoginBusy: false,
+});
+
 /**
  * The login page's state and flows: one-click, SMS code, WeChat, Apple, Google, the configured
  * entries and the guest login. It lives from `initState` to `dispose`, and every result that
  * arrives after `dispose` is dropped.
  */
-export class _LoginPageState {
-  readonly store = createStore<LoginViewState>()(() => ({
-    phone: "",
-    code: "",
-    termsAccepted: false,
-    isLoggingIn: false,
-    isCountingDown: false,
-    countdown: 0,
-    showLoginForm: false,
-    showCodeForm: false,
-    showMoreEntries: false,
-    socialLoginBusy: false,
-  }));
-
+export class _LoginPageState extends PageState<LoginViewState> {
   _quickLoginStarted = false;
   _quickLoginFellBack = false;
   _registeredMainlandLoginServices = false;
@@ -140,23 +142,12 @@ export class _LoginPageState {
   _weChatSubscription: WeChatSubscription | null = null;
   /** The page's WeChat start; true when the SDK is registered and its answers reach this page. */
   _weChatInit: Promise<boolean> | null = null;
-  private _mounted = false;
   private _cancelQuickLoginListener: (() => void) | null = null;
   /** The one-click token is exchanged once, whichever of the SDK's channels brings it first. */
   private _quickLoginExchanging = false;
 
-  constructor(private readonly host: LoginPageHost) {}
-
-  get state(): LoginViewState {
-    return this.store.getState();
-  }
-
-  get mounted(): boolean {
-    return this._mounted;
-  }
-
-  private setState(patch: Partial<LoginViewState>): void {
-    if (this._mounted) this.store.setState(patch);
+  constructor(private readonly host: LoginPageHost) {
+    super(initialView);
   }
 
   private get _quickLoginService(): QuickLoginService {
@@ -215,7 +206,7 @@ export class _LoginPageState {
   // --- lifecycle ---------------------------------------------------------------------------------
 
   initState(): void {
-    this._mounted = true;
+    this.attach();
     this._registeredMainlandLoginServices = !PlatformService.isHarmonyOS && this._usesMainlandLoginFlow;
     if (this._registeredMainlandLoginServices) {
       this._cancelQuickLoginListener = this._quickLoginService.setEventListener((e) => this._handleQuickLoginEvent(e));
@@ -228,13 +219,13 @@ export class _LoginPageState {
 
   /** After the first frame: the form at once, or the one-click attempt first. */
   afterFirstFrame(): void {
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     if (this._usesMainlandLoginFlow) void this._tryQuickLogin();
-    else this.setState({ showLoginForm: true });
+    else this.set({ showLoginForm: true });
   }
 
-  dispose(): void {
-    this._mounted = false;
+  override dispose(): void {
+    super.dispose();
     this._weChatSubscription?.cancel();
     this._weChatSubscription = null;
     if (this._registeredMainlandLoginServices) this._cancelQuickLoginListener?.();
@@ -244,33 +235,33 @@ export class _LoginPageState {
   // --- input -------------------------------------------------------------------------------------
 
   setPhone(text: string): void {
-    this.setState({ phone: text.replace(/\D+/g, "").slice(0, 11) });
+    this.set({ phone: text.replace(/\D+/g, "").slice(0, 11) });
   }
 
   setCode(text: string): void {
-    this.setState({ code: Array.from(text).slice(0, 6).join("") });
+    this.set({ code: Array.from(text).slice(0, 6).join("") });
   }
 
   toggleTerms(): void {
-    this.setState({ termsAccepted: !this.state.termsAccepted });
+    this.set({ termsAccepted: !this.state.termsAccepted });
   }
 
   setShowCodeForm(show: boolean): void {
-    this.setState({ showCodeForm: show });
+    this.set({ showCodeForm: show });
   }
 
   toggleMoreEntries(): void {
-    this.setState({ showMoreEntries: !this.state.showMoreEntries });
+    this.set({ showMoreEntries: !this.state.showMoreEntries });
   }
 
   _goToProtocol(title: string, url: string): void {
-    this.host.push("/webview?url=" + encodeURIComponent(url) + "&title=" + encodeURIComponent(ClientText.t(title)));
+    this.host.push(links.webview({ url, title: ClientText.t(title) }));
   }
 
   // --- shared endings ----------------------------------------------------------------------------
 
   private _toast(message: string): void {
-    if (this._mounted) this.host.toast(message);
+    if (this.mounted) this.host.toast(message);
   }
 
   /** The signed-in user's state error (a server message), else the given text. */
@@ -280,11 +271,11 @@ export class _LoginPageState {
   }
 
   private _popWithTrue(): void {
-    if (this._mounted) this.host.pop(true);
+    if (this.mounted) this.host.pop(true);
   }
 
   private _showSmsForm(): void {
-    this.setState({ showLoginForm: true });
+    this.set({ showLoginForm: true });
   }
 
   private _diag(provider: string, stage: string, details?: DiagnosticDetails): void {
@@ -402,19 +393,19 @@ export class _LoginPageState {
       return;
     }
     const solved = await this.host.showCaptcha();
-    if (solved && this._mounted) await this._sendCode();
+    if (solved && this.mounted) await this._sendCode();
   }
 
   async _sendCode(): Promise<void> {
     const phone = this.state.phone.trim();
     try {
       const reply = await this._userApi.sendSmsCode(phone);
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       if (!reply.isSuccess) {
         this._toast(reply.message ? ClientText.display(reply.message) : ClientText.t("发送失败"));
         return;
       }
-      this.setState({ isCountingDown: true, countdown: SMS_COUNTDOWN_SECONDS });
+      this.set({ isCountingDown: true, countdown: SMS_COUNTDOWN_SECONDS });
       void this._startCountdown();
       this._toast(ClientText.t("验证码已发送"));
     } catch (e) {
@@ -425,9 +416,9 @@ export class _LoginPageState {
   async _startCountdown(): Promise<void> {
     for (;;) {
       await pause(1000);
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       const left = this.state.countdown - 1;
-      this.setState(left <= 0 ? { countdown: left, isCountingDown: false } : { countdown: left });
+      this.set(left <= 0 ? { countdown: left, isCountingDown: false } : { countdown: left });
       if (left < 1) return;
     }
   }
@@ -448,7 +439,7 @@ export class _LoginPageState {
       this._toast(ClientText.t("请输入正确的手机号"));
       return;
     }
-    this.setState({ isLoggingIn: true });
+    this.set({ isLoggingIn: true });
     try {
       const ok = await this._user.loginWithSms(phone, code);
       if (ok) {
@@ -460,7 +451,7 @@ export class _LoginPageState {
     } catch (e) {
       this._toast(ClientText.withArgs("登录失败: {error}", { error: errorText(e) }));
     } finally {
-      this.setState({ isLoggingIn: false });
+      this.set({ isLoggingIn: false });
     }
   }
 
@@ -469,13 +460,13 @@ export class _LoginPageState {
   async _initializeWeChatService(): Promise<boolean> {
     try {
       const ok = await this._weChatService.ensureInitialized();
-      if (!ok || !this._mounted) return false;
+      if (!ok || !this.mounted) return false;
       debugPrint("微信 SDK 已就绪，监听授权回调");
       this._weChatSubscription?.cancel();
       this._weChatSubscription = null;
       if (!this._weChatSdk) return false;
       this._weChatSubscription = this._weChatSdk.subscribe((response: WeChatResponse) => {
-        if (this._mounted && response.type === "auth") this._handleWeChatAuthResponse(response);
+        if (this.mounted && response.type === "auth") this._handleWeChatAuthResponse(response);
       });
       return true;
     } catch (e) {
@@ -641,7 +632,7 @@ export class _LoginPageState {
     if (this.state.isLoggingIn) return;
     AuthDiagnosticService.begin("google");
     this._diag("google", "sdk_launch_start");
-    this.setState({ isLoggingIn: true });
+    this.set({ isLoggingIn: true });
     try {
       const idToken = await GoogleAuthService.instance.signIn();
       this._diag("google", "sdk_callback_success");
@@ -664,7 +655,7 @@ export class _LoginPageState {
         this._toast(ClientText.t("Google 登录失败"));
       }
     } finally {
-      this.setState({ isLoggingIn: false });
+      this.set({ isLoggingIn: false });
     }
   }
 
@@ -732,7 +723,7 @@ export class _LoginPageState {
     if (key === "wechat") return this._handleWeChatLogin();
     if (key === "apple") return this._handleAppleLogin();
     if (key === "google") return this._handleGoogleLogin();
-    this.setState({ socialLoginBusy: true, isLoggingIn: true });
+    this.set({ socialLoginBusy: true, isLoggingIn: true });
     AuthDiagnosticService.begin(key);
     this._diag(key, "sdk_launch_start");
     this.host.showLoading();
@@ -761,7 +752,7 @@ export class _LoginPageState {
       }
     } finally {
       this.host.removeAllOverlays();
-      this.setState({ socialLoginBusy: false, isLoggingIn: false });
+      this.set({ socialLoginBusy: false, isLoggingIn: false });
     }
   }
 

@@ -1,9 +1,9 @@
-import { createStore, type StoreApi } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
-import { textForm } from "../../../data/models/json_fields";
-import { DEFAULT_GROUP } from "./record_page_state";
+import { textOf } from "../../../data/models/json_readers";
+import { DEFAULT_GROUP } from "../../components/common/group_names";
+import { PageState } from "../../providers/page_state";
 
 export const GROUP_NAME_MAX = 4;
 export const GROUP_COUNT_MAX = 9;
@@ -39,25 +39,12 @@ const validLength = (name: string) => name.length >= 1 && name.length <= GROUP_N
  * The record groups page: the tags of type "bazi_record", added, renamed and deleted on the
  * server, the local list changed after each success.
  */
-export class _RecordGroupPageState {
-  readonly store: StoreApi<RecordGroupData> = createStore<RecordGroupData>()(initial);
-  private _disposed = false;
-
+export class _RecordGroupPageState extends PageState<RecordGroupData> {
   constructor(
     private readonly api: BaziApi,
     private readonly toast: (message: string) => void,
-  ) {}
-
-  get state(): RecordGroupData {
-    return this.store.getState();
-  }
-
-  private set(patch: Partial<RecordGroupData>): void {
-    if (!this._disposed) this.store.setState(patch);
-  }
-
-  dispose(): void {
-    this._disposed = true;
+  ) {
+    super(initial);
   }
 
   async _loadData(): Promise<void> {
@@ -70,7 +57,7 @@ export class _RecordGroupPageState {
     } catch (e) {
       debugPrint("加载分组数据失败: " + errorText(e));
     }
-    if (this._disposed) return;
+    if (!this.mounted) return;
     this.set({ groups: [DEFAULT_GROUP], loading: false });
     this.toast(ClientText.t("加载分组数据失败"));
   }
@@ -173,7 +160,7 @@ export class _RecordGroupPageState {
     if (!list.isSuccess || list.data === null) throw new Error(`listing records: ${list.code} ${list.message}`);
     for (const record of list.data) {
       if (record.group !== from) continue;
-      const rid = textForm(record.rid ?? record.id);
+      const rid = textOf(record.rid ?? record.id);
       const moved = await this.api.updateMyBaziRecord({ rid, group: to });
       if (!moved.isSuccess) throw new Error(`moving ${rid}: ${moved.code} ${moved.message}`);
     }

@@ -1,35 +1,41 @@
 import { type ReactNode, type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { useStore } from "zustand";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { _displayGroupName } from "../../components/common/group_names";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { TitleBar } from "../../components/common/nav_bars";
+import { bareInput, centred } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
-import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { BEIGE, centred, TitleBar } from "../../components/filter/sheet_parts";
-import { showLoadingDialog } from "../../components/home/page_helpers";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { baziApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
-import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
+import { usePageState } from "../../providers/page_state";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
+import { type AppLocation, paths } from "../../routes/route_paths";
 import { _buildRecordItemContent } from "./record_item_view";
-import { _displayGroupName, type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
+import { type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
 import { SwipeCell } from "./swipe_cell";
 
-const PAGE_BROWN = "#1D0C00";
-const MUTED_GOLD = "#A8946E";
+const PAGE_BROWN = AppColors.darkBrown;
+const MUTED_GOLD = AppColors.mutedGold;
 /** From this many tabs ("全部" and eight groups) the group button manages the groups instead. */
 const GROUP_TAB_LIMIT = 9;
-const LOGIN_FROM_RECORD = "/login?from=/record";
+const LOGIN_FROM_RECORD: AppLocation = "/login?from=/record";
 const SCROLL_MS = 200;
 
 /** What the home page calls on its record tab (the page state answers it). */
@@ -65,13 +71,18 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
   const container = useContainer();
   const nav = useAppNavigator();
   const mounted = useMountedRef();
-  const [page] = useState(
+  const [page, data] = usePageState(
     () =>
       new RecordPageState({
         api: container.read(baziApiProvider),
         user: container.read(userProvider),
         global: container.read(globalProvider),
       }),
+    (p) => {
+      // After the first frame, as the page is shown.
+      const frame = requestAnimationFrame(() => p.onFirstFrame());
+      return () => cancelAnimationFrame(frame);
+    },
   );
   useImperativeHandle(
     ref,
@@ -81,23 +92,12 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
     }),
     [page],
   );
-  const data = useStore(page.store);
-  useWatch(localeProvider);
+  const _ClientText = useClientText();
   const signedIn = useWatch(userProvider, (s) => s.user != null);
   const market = useWatch(marketConfigProvider);
   const showFilterButton = market.isShow("market_record_filter");
   const [searchText, setSearchText] = useState("");
   const listRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    page.attach();
-    // After the first frame, as the page is shown.
-    const frame = requestAnimationFrame(() => page.onFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      page.dispose();
-    };
-  }, [page]);
 
   // The field follows the state when a reset empties the search.
   useEffect(() => {
@@ -115,16 +115,16 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
     }
     const config = container.read(marketConfigProvider).state;
     if (config.isShow("market_record_entry") && config.getPageType("market_record_entry") === 1) {
-      void nav.push("/market/feature");
+      void nav.push(paths.marketFeature);
       return;
     }
-    const result = await nav.push("/record/filter");
+    const result = await nav.push(paths.recordFilter);
     if (mounted.current) await page.applyFilterResult(result);
   };
 
   // A rename on that page moves records to another group, so the records come again with the tabs.
   const _editGroup = async () => {
-    await nav.push("/record/group");
+    await nav.push(paths.recordGroup);
     if (mounted.current) await Promise.all([page._loadGroupList(), page._loadData()]);
   };
 
@@ -213,7 +213,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
         style={{
           flex: 1,
           minHeight: 0,
-          background: "#FFFFFF",
+          background: AppColors.white,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
           display: "flex",
@@ -284,13 +284,13 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     nav.pop(record.toPicked());
     return;
   }
-  const closeOverlay = showLoadingDialog("#FBCF7A");
+  const closeOverlay = showLoadingDialog(AppColors.gold);
   const paipan = container.read(paipanProvider);
   try {
     const loaded = await paipan.loadFromRecord(record.rid);
     if (!mounted.current) return;
     closeOverlay();
-    if (loaded) void nav.push("/bazi/detail");
+    if (loaded) void nav.push(paths.baziDetail);
     else showToast(ClientText.t(paipan.state.error ?? "加载失败"));
   } catch (e) {
     if (mounted.current) closeOverlay();
@@ -324,7 +324,7 @@ function _buildTopSection(
       <TitleBar
         title={selectionMode ? "选择记录" : "记录"}
         onBack={selectionMode ? () => nav.pop() : undefined}
-        background="#000000"
+        background={AppColors.black}
       />
       {_buildGroupTabs(data, { signedIn, page, onGroupButton })}
     </div>
@@ -363,13 +363,13 @@ function _buildGroupTabs(
                 padding: `${du(12)} 0`,
                 fontSize: sp(30),
                 fontWeight: selected ? 700 : 400,
-                color: selected ? BEIGE : MUTED_GOLD,
-                borderBottom: selected ? `1px solid ${BEIGE}` : "1px solid transparent",
+                color: selected ? AppColors.paleGold : MUTED_GOLD,
+                borderBottom: selected ? `1px solid ${AppColors.paleGold}` : "1px solid transparent",
                 whiteSpace: "nowrap",
                 cursor: "pointer",
               }}
             >
-              {_displayGroupName(name)}
+              {_displayGroupName(name, { withAll: true })}
             </button>
           );
         })}
@@ -392,7 +392,7 @@ function _buildAddGroupButton({ label, onClick }: { label: string; onClick: () =
         borderRadius: du(26),
         border: `1px solid ${MUTED_GOLD}`,
         background: "transparent",
-        color: BEIGE,
+        color: AppColors.paleGold,
         fontSize: sp(24),
         cursor: "pointer",
       }}
@@ -417,7 +417,7 @@ function _buildSearchBar(
           flex: 1,
           height: du(72),
           borderRadius: du(36),
-          background: "#F5F5F5",
+          background: AppColors.grey100,
           display: "flex",
           alignItems: "center",
           gap: du(12),
@@ -425,8 +425,8 @@ function _buildSearchBar(
         }}
       >
         <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="11" cy="11" r="7" fill="none" stroke="#999999" strokeWidth="2" />
-          <path d="m16.5 16.5 4 4" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+          <circle cx="11" cy="11" r="7" fill="none" stroke={AppColors.grey} strokeWidth="2" />
+          <path d="m16.5 16.5 4 4" stroke={AppColors.grey} strokeWidth="2" strokeLinecap="round" />
         </svg>
         <input
           type="search"
@@ -434,15 +434,7 @@ function _buildSearchBar(
           placeholder={ClientText.t("请输入搜索内容")}
           aria-label={ClientText.t("搜索")}
           onChange={(e) => onChanged(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: sp(28),
-            color: "#1A1A1A",
-          }}
+          style={{ ...bareInput(28), color: AppColors.ink }}
         />
       </label>
       {showFilterButton ? (
@@ -452,7 +444,13 @@ function _buildSearchBar(
             e.stopPropagation();
             onFilter();
           }}
-          style={{ border: "none", background: "transparent", fontSize: sp(28), color: "#1A1A1A", cursor: "pointer" }}
+          style={{
+            border: "none",
+            background: "transparent",
+            fontSize: sp(28),
+            color: AppColors.ink,
+            cursor: "pointer",
+          }}
         >
           {ClientText.t("筛选")}
         </button>
@@ -466,7 +464,7 @@ function EmptyPicture() {
   if (failed) return <div style={{ width: du(240), height: du(240) }} />;
   return (
     <img
-      src="/assets/images/record-empty.png"
+      src={asset("assets/images/record-empty.png")}
       alt=""
       onError={() => setFailed(true)}
       style={{ width: du(240), height: du(240), objectFit: "contain" }}
@@ -478,7 +476,7 @@ function _buildEmptyRecords() {
   return (
     <div style={centred}>
       <EmptyPicture />
-      <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t("暂无排盘记录")}</div>
+      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无排盘记录")}</div>
     </div>
   );
 }
@@ -487,7 +485,7 @@ function _buildEmptyState(toLogin: () => void) {
   return (
     <div style={centred}>
       <EmptyPicture />
-      <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t("您当前还未登录～")}</div>
+      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("您当前还未登录～")}</div>
       <button
         type="button"
         onClick={toLogin}
@@ -497,8 +495,8 @@ function _buildEmptyState(toLogin: () => void) {
           padding: `0 ${du(64)}`,
           borderRadius: du(40),
           border: "none",
-          background: "linear-gradient(180deg, #000000, #1D0C00)",
-          color: BEIGE,
+          background: DARK_GRADIENT,
+          color: AppColors.paleGold,
           fontSize: sp(30),
           cursor: "pointer",
         }}
@@ -556,8 +554,8 @@ function _buildRecordList(
             padding: `0 ${du(20)}`,
             borderRadius: du(26),
             border: "none",
-            background: "#1A1A1A",
-            color: BEIGE,
+            background: AppColors.ink,
+            color: AppColors.paleGold,
             fontSize: sp(24),
             cursor: "pointer",
             zIndex: 2,
@@ -593,13 +591,13 @@ function _buildGroupSlivers(
           top: 0,
           zIndex: 1,
           height: du(64),
-          background: "#FFFFFF",
+          background: AppColors.white,
           display: "flex",
           alignItems: "center",
           padding: `0 ${du(64)} 0 ${du(32)}`,
           fontSize: sp(28),
           fontWeight: 700,
-          color: "#333333",
+          color: AppColors.darkGrey,
         }}
       >
         {group.letter}
@@ -664,7 +662,7 @@ function _buildFloatingAlphabetIndex(
               padding: 0,
               fontSize: sp(22),
               fontWeight: current ? 700 : 400,
-              color: current ? "#AB7100" : "#999999",
+              color: current ? AppColors.darkGold : AppColors.grey,
               cursor: "pointer",
             }}
           >

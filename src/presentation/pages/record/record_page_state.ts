@@ -1,15 +1,12 @@
-import { createStore, type StoreApi } from "zustand/vanilla";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
-import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { LogUtils } from "../../../core/utils/log_utils";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { type GroupedRecords, groupByPinyin, RecordItem } from "../../../data/models/record_item";
+import { ALL_GROUPS, DEFAULT_GROUP } from "../../components/common/group_names";
 import type { GlobalNotifier, GlobalState } from "../../providers/global_provider";
+import { PageState } from "../../providers/page_state";
 import type { UserNotifier, UserState } from "../../providers/user_provider";
-
-export const ALL_GROUPS = "全部";
-export const DEFAULT_GROUP = "默认";
 
 /** A header's place on screen: the view attaches the element, the list finds it by letter. */
 export interface GroupKey {
@@ -49,11 +46,6 @@ const initialData = (): RecordPageData => ({
   _openedSwipeRid: null,
   _currentRecord: null,
 });
-
-/** "全部" and "默认" are the app's words; every other group is the user's own name. */
-export function _displayGroupName(name: string): string {
-  return name === ALL_GROUPS || name === DEFAULT_GROUP ? ClientText.t(name) : name;
-}
 
 /** The groups and the search applied to the loaded records, grouped by initial. */
 export function applyLocalFilters(
@@ -99,32 +91,18 @@ export interface RecordPageDeps {
  * (tab and name search), the server filter, and the refresh entry points the home page calls.
  * One per shown page; `dispose` drops every reply that arrives later.
  */
-export class RecordPageState {
-  readonly store: StoreApi<RecordPageData> = createStore<RecordPageData>()(initialData);
+export class RecordPageState extends PageState<RecordPageData> {
   private readonly api: BaziApi;
   private readonly user: UserNotifier;
   private readonly global: GlobalNotifier;
-  private _disposed = false;
   private _reloadRequested = false;
   private _running: Promise<void> | null = null;
-  private readonly _unsubscribe: Array<() => void> = [];
 
   constructor({ api, user, global }: RecordPageDeps) {
+    super(initialData);
     this.api = api;
     this.user = user;
     this.global = global;
-  }
-
-  get state(): RecordPageData {
-    return this.store.getState();
-  }
-
-  private set(patch: Partial<RecordPageData>): void {
-    if (!this._disposed) this.store.setState(patch);
-  }
-
-  get mounted(): boolean {
-    return !this._disposed;
   }
 
   private get signedIn(): boolean {
@@ -132,18 +110,12 @@ export class RecordPageState {
   }
 
   /** Starts watching sign-in, sign-out and the records-changed flag; the first refresh is the page's. */
-  attach(): void {
-    this._disposed = false;
-    this._unsubscribe.push(
+  override attach(): void {
+    super.attach();
+    this.untilDisposed(
       this.user.addListener((next: UserState, previous: UserState) => this._onUserChanged(next, previous)),
       this.global.addListener((next: GlobalState) => this._onGlobalChanged(next)),
     );
-  }
-
-  /** The page is gone: listeners off, later replies dropped. */
-  dispose(): void {
-    this._disposed = true;
-    for (const off of this._unsubscribe.splice(0)) off();
   }
 
   private _onUserChanged(next: UserState, previous: UserState): void {
@@ -159,7 +131,7 @@ export class RecordPageState {
   }
 
   private _onGlobalChanged(next: GlobalState): void {
-    if (!next.recordNeedsRefresh || this._disposed) return;
+    if (!next.recordNeedsRefresh || !this.mounted) return;
     debugPrint("RecordPage: 监听到记录需要刷新");
     this.global.clearRecordNeedsRefresh();
     void this.refreshData();
@@ -167,7 +139,7 @@ export class RecordPageState {
 
   /** The first frame: a flag raised while no record page was shown is taken now. */
   onFirstFrame(): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     if (this.global.state.recordNeedsRefresh) this.global.clearRecordNeedsRefresh();
     if (this.signedIn) void this.refreshData();
   }
@@ -216,7 +188,7 @@ export class RecordPageState {
     do {
       this._reloadRequested = false;
       await this._loadOnce();
-    } while (this._reloadRequested && !this._disposed);
+    } while (this._reloadRequested && this.mounted);
     this.set({ _isLoading: false });
     // After a failed load too, so a search emptied meanwhile shows on the list kept.
     this._applyLocalFilters();
@@ -225,7 +197,7 @@ export class RecordPageState {
   private async _loadOnce(): Promise<void> {
     try {
       const reply = await this.api.getBaziRecordList(this.state._filterParams);
-      if (this._disposed || this._reloadRequested) return;
+      if (!this.mounted || this._reloadRequested) return;
       if (reply.isSuccess && reply.data !== null) this.set({ _allRecords: readRecords(reply.data) });
     } catch (e) {
       LogUtils.e("RecordPage: 加载记录失败", e);
@@ -236,12 +208,12 @@ export class RecordPageState {
   async _loadGroupList(): Promise<void> {
     try {
       const reply = await this.api.getBaziTags();
-      if (this._disposed) return;
+      if (!this.mounted) return;
       if (!reply.isSuccess || reply.data === null) return;
       this.set({ _groupList: [ALL_GROUPS, ...reply.data] });
     } catch (e) {
       LogUtils.e("RecordPage: 加载分组失败", e);
-      if (this._disposed) return;
+      if (!this.mounted) return;
       this.set({ _groupList: [ALL_GROUPS, DEFAULT_GROUP] });
     }
     this._updateTabController();
@@ -251,7 +223,7 @@ export class RecordPageState {
 
   /** The tab bar starts again at "全部", and the list follows it. */
   _updateTabController(): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     this.set({ _tabGeneration: this.state._tabGeneration + 1, _selectedGroupIndex: 0 });
     this._applyLocalFilters();
   }
@@ -315,7 +287,7 @@ export class RecordPageState {
     try {
       const reply = await this.api.deleteBaziRecord(record.rid);
       if (!reply.isSuccess) return false;
-      if (this._disposed) return true;
+      if (!this.mounted) return true;
       this.set({ _allRecords: this.state._allRecords.filter((r) => r.rid !== record.rid), _currentRecord: null });
       this._applyLocalFilters();
       return true;

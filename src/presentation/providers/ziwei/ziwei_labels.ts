@@ -1,5 +1,5 @@
 // The per-palace four-transformation labels and the other facts the state derives from a chart.
-import { LunarYear } from "../../../calendar";
+import { LunarUtil, LunarYear } from "../../../calendar";
 import {
   type FunctionalAstrolabe,
   type FunctionalPalace,
@@ -10,7 +10,6 @@ import {
 import { type LimitYearAndAge, labelMap, type SihuaLabelMap } from "./ziwei_state";
 
 const LABELS = ["禄", "权", "科", "忌"] as const;
-const BRANCHES = [..."子丑寅卯辰巳午未申酉戌亥"];
 
 /** "禄", "权", "科" or "忌" when `stem` transforms the star, else "" (also for an unknown or empty stem). */
 export function sihuaLabel(stem: string, starName: string): string {
@@ -82,7 +81,7 @@ export function limitYearAndAgeOf(chart: FunctionalAstrolabe, year: number): Lim
 
 /** Branch character of the lunar year `year`, as `limitYearAndAgeOf` looks it up. */
 export function yearBranch(year: number): string {
-  return BRANCHES[LunarYear.fromYear(year).getZhiIndex()] ?? "";
+  return LunarUtil.ZHI[LunarYear.fromYear(year).getZhiIndex()] ?? "";
 }
 
 /** The 来因 palace: the first palace (0–11) whose stem is the birth year's stem; −1 when none. */

@@ -1,3 +1,4 @@
+import type { GenderName } from "../../../core/constants/birth_codes";
 import type { JsonMap } from "../../../core/network/api_response";
 
 export interface MingDataFields {
@@ -9,8 +10,7 @@ export interface MingDataFields {
   readonly day: number;
   /** "HH:mm"; "00:00" when the birth time is not known. */
   readonly time: string;
-  /** "男" or "女". */
-  readonly gender: string;
+  readonly gender: GenderName;
   readonly sect: number;
   readonly name: string;
   readonly address: string;
@@ -27,7 +27,7 @@ export class MingData {
   readonly month: number;
   readonly day: number;
   readonly time: string;
-  readonly gender: string;
+  readonly gender: GenderName;
   readonly sect: number;
   readonly name: string;
   readonly address: string;

@@ -4,6 +4,7 @@
 import { errorText } from "../../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../../core/network/api_response";
 import { LogUtils } from "../../../core/utils/log_utils";
+import { boolOrNone, objectOrNone, strictTextOrNone } from "../../../data/models/json_readers";
 import { palaceSettingsToServer, type ZiweiRepository } from "../../../data/repositories/ziwei_repository";
 import { SihuaSettings, type ZiweiState } from "./ziwei_state";
 
@@ -38,23 +39,6 @@ type Switches = Record<PalaceKey, boolean>;
 
 function sihuaSettingsOf(s: Switches): SihuaSettings {
   return new SihuaSettings(s.liangdu, s.zayao, s.mutagen, s.yao, s.liu, s.age, s.shen, s.limit);
-}
-
-function mapOrNone(v: unknown, key: string): Readonly<Record<string, unknown>> | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "object" || Array.isArray(v)) throw new TypeError(`${key} is not a map`);
-  return v as Record<string, unknown>;
-}
-
-function settingOf<T extends "boolean" | "string">(
-  map: Readonly<Record<string, unknown>> | null,
-  key: string,
-  kind: T,
-) {
-  const v = map?.[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== kind) throw new TypeError(`${key} is not a ${kind}`);
-  return v as T extends "boolean" ? boolean : string;
 }
 
 export interface PalaceSettingsUpdate {
@@ -108,10 +92,10 @@ export class ZiweiSettingsSync {
   }
 
   private _apply(settings: Readonly<Record<string, unknown>>): void {
-    const palace = mapOrNone(settings.palace, "palace");
-    const basic = mapOrNone(settings.basic, "basic");
-    const defaultPan = settingOf(settings, "defaultPan", "string");
-    const sanfangsizheng = settingOf(settings, "sanfangsizheng", "string");
+    const palace = objectOrNone(settings, "palace");
+    const basic = objectOrNone(settings, "basic");
+    const defaultPan = strictTextOrNone(settings, "defaultPan");
+    const sanfangsizheng = strictTextOrNone(settings, "sanfangsizheng");
     const s = this.host.state();
     if (
       palace === null &&
@@ -125,12 +109,12 @@ export class ZiweiSettingsSync {
     const changes: Record<string, unknown> = {};
     const sihua: Record<string, boolean> = {};
     for (const [key, field] of PALACE_SWITCHES) {
-      const v = settingOf(palace, key, "boolean");
+      const v = palace && boolOrNone(palace, key);
       changes[field] = v ?? s[field];
       sihua[key] = v ?? s.sihuaSettings[key];
     }
-    for (const [key, field] of BASIC_SWITCHES) changes[field] = settingOf(basic, key, "boolean") ?? s[field];
-    for (const [key, field] of BASIC_TEXTS) changes[field] = settingOf(basic, key, "string") ?? s[field];
+    for (const [key, field] of BASIC_SWITCHES) changes[field] = (basic && boolOrNone(basic, key)) ?? s[field];
+    for (const [key, field] of BASIC_TEXTS) changes[field] = (basic && strictTextOrNone(basic, key)) ?? s[field];
     const style = sanfangsizheng ?? s.sanfangsizheng;
     this.host.update({
       ...changes,

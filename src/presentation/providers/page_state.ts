@@ -1,0 +1,69 @@
+import { useEffect, useState } from "react";
+import { useStore } from "zustand";
+import { createStore, type StoreApi } from "zustand/vanilla";
+
+/**
+ * A page's state holder: one store, read through `state`, written through `set` until the page is
+ * disposed, so a reply that lands after the page has gone changes nothing. `attach` brings a
+ * disposed holder back (the same page shown again); what it starts is undone by `dispose`.
+ */
+export abstract class PageState<S extends object> {
+  readonly store: StoreApi<S>;
+  private _disposed = false;
+  private readonly _cleanups: Array<() => void> = [];
+
+  protected constructor(initial: () => S) {
+    this.store = createStore<S>()(initial);
+  }
+
+  get state(): S {
+    return this.store.getState();
+  }
+
+  /** False once the page is disposed: late work checks this before it acts. */
+  get mounted(): boolean {
+    return !this._disposed;
+  }
+
+  protected set(patch: Partial<S>): void {
+    if (!this._disposed) this.store.setState(patch);
+  }
+
+  /** Undone at `dispose`: listeners, subscriptions, timers the page started. */
+  protected untilDisposed(...cleanups: Array<() => void>): void {
+    this._cleanups.push(...cleanups);
+  }
+
+  attach(): void {
+    this._disposed = false;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    for (const off of this._cleanups.splice(0)) off();
+  }
+}
+
+/**
+ * The page's holder, made once per mounted page, attached while the page is shown and disposed
+ * when it goes; `start` runs after attaching and may hand back its own stop. Returns the holder
+ * and its current state.
+ */
+export function usePageState<P extends PageState<S>, S extends object>(
+  create: () => P & PageState<S>,
+  start?: (page: P) => unknown,
+): [P, S] {
+  const [page] = useState(create);
+  // Like the holder, the start of the first render is the one kept.
+  const [begin] = useState(() => start);
+  const state = useStore(page.store);
+  useEffect(() => {
+    page.attach();
+    const stop = begin?.(page);
+    return () => {
+      if (typeof stop === "function") stop();
+      page.dispose();
+    };
+  }, [page, begin]);
+  return [page, state];
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it } from "vitest";
+import * as A from "./route_args";
+import { links } from "./route_links";
+import { entryOfPath, isAppPath, paths } from "./route_paths";
+import { routeState } from "./route_state";
+import { appRoutes, routeForPath } from "./route_table";
+
+// Each link read back by its route's own parser gives the arguments it was built from.
+const cases = [
+  {
+    name: "calendarSearch",
+    link: links.calendarSearch({ yiji: "嫁娶" }),
+    parse: A.calendarSearchArgs,
+    want: { yiji: "嫁娶" },
+  },
+  {
+    name: "calendarResult",
+    link: links.calendarResult({ rid: "r 1" }),
+    parse: A.calendarResultArgs,
+    want: { rid: "r 1" },
+  },
+  {
+    name: "hepanDetail",
+    link: links.hepanDetail({ hid: "7", from: "list" }),
+    parse: A.hepanDetailArgs,
+    want: { hid: "7", from: "list" },
+  },
+  { name: "hepanAdvance", link: links.hepanAdvance({ hid: "7" }), parse: A.hepanAdvanceArgs, want: { hid: "7" } },
+  { name: "hepanRecord", link: links.hepanRecord({ tab: 1 }), parse: A.hepanRecordArgs, want: { tab: 1 } },
+  {
+    name: "depthHepan",
+    link: links.depthHepan({ categoryId: "3" }),
+    parse: A.depthHepanArgs,
+    want: { categoryId: "3" },
+  },
+  {
+    name: "studyBook",
+    link: links.studyBook({ bookId: "b&1", cateName: "命理" }),
+    parse: A.studyBookArgs,
+    want: { bookId: "b&1", cateName: "命理" },
+  },
+  {
+    name: "studyLesson",
+    link: links.studyLesson({ courseId: "c1" }),
+    parse: A.studyLessonArgs,
+    want: { courseId: "c1" },
+  },
+  {
+    name: "studyReading",
+    link: links.studyReading({ bookId: "b", sectionId: "s" }),
+    parse: A.studyReadingArgs,
+    want: { bookId: "b", sectionId: "s" },
+  },
+  {
+    name: "studyPlayer",
+    link: links.studyPlayer({ courseId: "c", videoId: "v" }),
+    parse: A.studyPlayerArgs,
+    want: { courseId: "c", videoId: "v" },
+  },
+  { name: "record", link: links.record({ selectionMode: true }), parse: A.recordArgs, want: { selectionMode: true } },
+  {
+    name: "record, browsing",
+    link: links.record({ selectionMode: false }),
+    parse: A.recordArgs,
+    want: { selectionMode: false },
+  },
+  { name: "ziweiRecord", link: links.ziweiRecord({ rid: "9" }), parse: A.ziweiRecordArgs, want: { rid: "9" } },
+  {
+    name: "webview",
+    link: links.webview({ url: "https://a.example/p?x=1&y=2", title: "隐私政策" }),
+    parse: A.webViewArgs,
+    want: { url: "https://a.example/p?x=1&y=2", title: "隐私政策" },
+  },
+  {
+    name: "aiChat",
+    link: links.aiChat({ scene: "daily_fortune", board: "love", personId: "p", conversationId: "c", readonly: true }),
+    parse: A.aiChatArgs,
+    want: { scene: "daily_fortune", board: "love", personId: "p", conversationId: "c", readonly: true },
+  },
+  {
+    name: "nameResult",
+    link: links.nameResult({ orderId: "o", from: "pay", gender: 2, surname: "王", birthday: "2024-03-05 08:30" }),
+    parse: A.nameResultArgs,
+    want: { orderId: "o", from: "pay", gender: 2, surname: "王", birthday: "2024-03-05 08:30" },
+  },
+  {
+    name: "nameDetail",
+    link: links.nameDetail({ name: "子涵", surname: "王", gender: 2, birthday: null, type: "1" }),
+    parse: A.nameDetailArgs,
+    want: { name: "子涵", surname: "王", gender: 2, birthday: null, type: "1" },
+  },
+  {
+    name: "nameTestResult",
+    link: links.nameTestResult({ surname: "王", name: "子涵", gender: 1, birthday: "2024-03-05" }),
+    parse: A.nameTestResultArgs,
+    want: { surname: "王", name: "子涵", gender: 1, birthday: "2024-03-05" },
+  },
+] as const;
+
+describe("route links", () => {
+  it.each(cases)("$name reads back through its parser", ({ link, parse, want }) => {
+    const state = routeState(link);
+    expect(routeForPath(appRoutes, state.path)).not.toBeNull();
+    expect((parse as (s: typeof state) => unknown)(state)).toEqual(want);
+  });
+
+  it("leaves absent and empty values out", () => {
+    expect(links.webview({ url: "https://a.example", title: "" })).toBe("/webview?url=https%3A%2F%2Fa.example");
+    expect(links.calendarSearch({ yiji: null })).toBe("/calendar/search");
+  });
+
+  it("the consultation link keeps its three names", () => {
+    const s = routeState(links.depthConsult({ type: "bazi", categoryId: "2", rid: "r" }));
+    expect(A.depthConsultArgs(s)).toEqual({ type: "bazi", categoryId: "2", rid: "r", persons: null });
+  });
+});
+
+describe("typed paths", () => {
+  it("names every route's path", () => {
+    expect(Object.keys(paths)).toHaveLength(appRoutes.length);
+    for (const r of appRoutes) expect(paths[r.name as keyof typeof paths]).toBe(r.path);
+  });
+
+  it.each([
+    { path: "/record/filter", known: true },
+    { path: "/record/filter/", known: false },
+    { path: "/Record", known: false },
+    { path: "constructor", known: false },
+  ])("$path is a path of the table: $known", ({ path, known }) => {
+    expect(isAppPath(path)).toBe(known);
+    expect(entryOfPath({ "/record/filter": "k" }, path)).toBe(known ? "k" : undefined);
+  });
+});

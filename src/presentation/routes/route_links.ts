@@ -1,0 +1,49 @@
+import type { Gender } from "../../core/constants/birth_codes";
+import { routeLocation } from "./route_state";
+
+// Locations of the routes that read a query, written with the query names their parsers in
+// route_args.ts read; each takes the arguments its page receives. Absent and empty values are left out.
+
+type Text = string | null | undefined;
+
+export const links = {
+  calendarSearch: (a: { yiji: Text }) => routeLocation("/calendar/search", { yiji: a.yiji }),
+  calendarResult: (a: { rid: Text }) => routeLocation("/calendar/result", { rid: a.rid }),
+  hepanDetail: (a: { hid: Text; from?: Text }) => routeLocation("/hepan/detail", { hid: a.hid, from: a.from }),
+  hepanAdvance: (a: { hid: Text }) => routeLocation("/hepan/advance", { hid: a.hid }),
+  hepanRecord: (a: { tab: number }) => routeLocation("/hepan/record", { tab: a.tab }),
+  depthHepan: (a: { categoryId: Text }) => routeLocation("/depth/hepan", { id: a.categoryId }),
+  depthConsult: (a: { type: Text; categoryId?: Text; rid?: Text }) =>
+    routeLocation("/depth/consult", { type: a.type, categoryId: a.categoryId, rid: a.rid }),
+  studyBook: (a: { bookId: Text; cateName?: Text }) =>
+    routeLocation("/study/book", { book_id: a.bookId, cate_name: a.cateName }),
+  studyLesson: (a: { courseId: Text }) => routeLocation("/study/lesson", { course_id: a.courseId }),
+  studyReading: (a: { bookId: Text; sectionId: Text }) =>
+    routeLocation("/study/reading", { book_id: a.bookId, section_id: a.sectionId }),
+  studyPlayer: (a: { courseId: Text; videoId: Text }) =>
+    routeLocation("/study/player", { course_id: a.courseId, video_id: a.videoId }),
+  record: (a: { selectionMode: boolean }) => routeLocation("/record", { selectionMode: a.selectionMode || null }),
+  ziweiRecord: (a: { rid: Text }) => routeLocation("/ziwei/record", { rid: a.rid }),
+  webview: (a: { url: Text; title?: Text }) => routeLocation("/webview", { url: a.url, title: a.title }),
+  myPrivacy: (args: Readonly<Record<string, string>>) => routeLocation("/my/privacy", args),
+  aiChat: (a: { scene?: Text; board?: Text; personId?: Text; conversationId?: Text; readonly?: boolean }) =>
+    routeLocation("/ai/chat", {
+      scene: a.scene,
+      board: a.board,
+      person_id: a.personId,
+      conversation_id: a.conversationId,
+      readonly: a.readonly ? "1" : null,
+    }),
+  nameResult: (a: { orderId: Text; from?: Text; gender?: Gender | null; surname?: Text; birthday?: Text }) =>
+    routeLocation("/name/result", {
+      order_id: a.orderId,
+      from: a.from,
+      gender: a.gender,
+      surname: a.surname,
+      birthday: a.birthday,
+    }),
+  nameDetail: (a: { name: string; surname: string; gender: Gender; birthday?: Text; type?: Text }) =>
+    routeLocation("/name/detail", a),
+  nameTestResult: (a: { surname: string; name: string; gender: Gender; birthday?: Text }) =>
+    routeLocation("/name/test/result", a),
+} as const;
