@@ -105,6 +105,20 @@ export const AppColors = {
   redStrip: "#E34D59",
   errorRed: "#F53F3F",
 
+  // the almanac: luck, 宜 and 忌, the month grid
+  luckGreen: "#00B42A",
+  yiGreen: "#009A29",
+  jiRed: "#CB2634",
+  festivalRed: "#D02F12",
+  restGreen: "#1B770B",
+  gridTitleBrown: "#8C4914",
+  dayBrown: "#442006",
+  selectedDayBrown: "#53311A",
+  captionGrey: "#8A8280",
+  selectedDayBorder: "#BD9E61",
+  yiHighlight: "#D7E4D8",
+  jiHighlight: "#EEDAD5",
+
   // sign-in brands
   wechatGreen: "#07C160",
   lineGreen: "#06C755",

@@ -30,6 +30,23 @@ const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
 
+const CalendarPage = lazy(() => import("../pages/calendar/calendar_page").then((m) => ({ default: m.CalendarPage })));
+const CalendarPresearchPage = lazy(() =>
+  import("../pages/calendar/calendar_presearch_page").then((m) => ({ default: m.CalendarPresearchPage })),
+);
+const CalendarSettingPage = lazy(() =>
+  import("../pages/calendar/calendar_setting_page").then((m) => ({ default: m.CalendarSettingPage })),
+);
+const CalendarSearchPage = lazy(() =>
+  import("../pages/calendar/calendar_search_page").then((m) => ({ default: m.CalendarSearchPage })),
+);
+const CalendarListsPage = lazy(() =>
+  import("../pages/calendar/calendar_lists_page").then((m) => ({ default: m.CalendarListsPage })),
+);
+const CalendarResultPage = lazy(() =>
+  import("../pages/calendar/calendar_result_page").then((m) => ({ default: m.CalendarResultPage })),
+);
+
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   home: HomePage,
@@ -44,6 +61,12 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
+  calendar: CalendarPage,
+  calendarPresearch: CalendarPresearchPage,
+  calendarSetting: CalendarSettingPage,
+  calendarSearch: CalendarSearchPage,
+  calendarLists: CalendarListsPage,
+  calendarResult: CalendarResultPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

@@ -151,7 +151,7 @@ describe("opening and deleting", () => {
     const { page, push } = setup([job("a/1 b"), job("p", false)]);
     await page.loadRecords();
     page.viewRecord(page.state.jobs[0]!);
-    expect(push).toHaveBeenCalledWith("/calendar/result?rid=a%2F1%20b");
+    expect(push).toHaveBeenCalledWith("/calendar/result?rid=a%2F1+b");
     page.viewRecord(page.state.jobs[1]!);
     expect(push).toHaveBeenCalledTimes(1);
     expect(page.state.showPending).toBe(true);

@@ -4,6 +4,8 @@ import { ClientText } from "../../../core/localization/client_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { ganzhiOf, OptimalRecord, parseLocalDateTime } from "../../../data/models/almanac_models";
 import { PageState } from "../../providers/page_state";
+import { links } from "../../routes/route_links";
+import type { AppLocation } from "../../routes/route_paths";
 
 // The optimal-day jobs: paged by 10, reloaded silently every 8 seconds while one is unfinished.
 
@@ -30,7 +32,7 @@ export interface CalendarListsFields {
 export interface CalendarListsDeps {
   api: Pick<CalendarApi, "getChooseGoodDayList" | "deleteChooseGoodDay">;
   toast: (text: string) => void;
-  push: (location: string) => void;
+  push: (location: AppLocation) => void;
 }
 
 /** The page before the one holding the first row not yet loaded, so paging resumes there. */
@@ -140,7 +142,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
   }
 
   viewRecord(job: OptimalRecord): void {
-    if (job.finished) this.deps.push(`/calendar/result?rid=${encodeURIComponent(job.rid)}`);
+    if (job.finished) this.deps.push(links.calendarResult({ rid: job.rid }));
     else this.set({ showPending: true });
   }
 

@@ -6,6 +6,7 @@ import { DEFAULT_COMMON_TAGS } from "../../components/calendar/almanac_tags";
 import { fourPillars, type GanZhiItem, lunarHeader, lunarOfDate } from "../../components/calendar/day_almanac";
 import { almanacDateText, parseAlmanacDateText, ymdOfDate } from "../../components/calendar/month_grid";
 import { PageState } from "../../providers/page_state";
+import type { AppLocation } from "../../routes/route_paths";
 
 // The almanac home: one selected moment with its lunar texts and pillars, the month's server lists
 // for that day, and the days of the month that suit the chosen common activity.
@@ -41,7 +42,7 @@ export interface CalendarPageDeps {
   /** The signed-in user's settings, read when needed; none for a guest or a user without settings. */
   userSettings: () => UserSettings | null;
   signedIn: () => boolean;
-  push: (location: string) => Promise<unknown>;
+  push: (location: AppLocation) => Promise<unknown>;
   now?: () => Date;
 }
 

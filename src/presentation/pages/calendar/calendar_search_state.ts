@@ -11,6 +11,7 @@ import {
 } from "../../../data/models/almanac_models";
 import type { DatePickerResult, LunarDate } from "../../components/picker/date_picker_state";
 import { PageState } from "../../providers/page_state";
+import type { AppLocation } from "../../routes/route_paths";
 import { type MingzhuInfo, samePerson } from "./mingzhu";
 
 // The good-day search and, in its second mode, the optimal-day selection form: one range, one
@@ -74,7 +75,7 @@ export interface MarketView {
 export interface CalendarSearchDeps {
   api: Pick<CalendarApi, "searchLuckyDays" | "advancedChooseGoodDay">;
   toast: (text: string, options?: { center?: boolean }) => void;
-  push: (location: string) => void;
+  push: (location: AppLocation) => void;
   now?: () => Date;
 }
 
