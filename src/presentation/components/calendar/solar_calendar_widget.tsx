@@ -41,7 +41,7 @@ function cellLook(d: DayData, highlighted: boolean, isYi: boolean): CSSPropertie
   else if (d.isSelected) background = `linear-gradient(180deg, ${AppColors.white}, ${AppColors.lightCard})`;
   else if (highlighted) background = isYi ? AppColors.yiHighlight : AppColors.jiHighlight;
   return {
-    background,
+    background: background ?? "transparent",
     border: d.isSelected ? `${du(1)} solid ${AppColors.selectedDayBorder}` : `${du(1)} solid transparent`,
     borderRadius: highlighted || d.isToday || d.isSelected ? du(8) : 0,
   };
