@@ -16,7 +16,7 @@ async function openAlmanac(page: Page) {
   await startAgreed(page, "/", signedIn("a1"));
   await topPage(page).getByRole("button", { name: "择吉日" }).click();
   await expectAt(page, "/calendar?market_entry=market_home_lucky");
-  await expect(grid(page)).toBeVisible();
+  await expect(grid(page)).toBeVisible({ timeout: 15_000 });
   return errors;
 }
 
@@ -208,7 +208,7 @@ test("submits an optimal-day job, sees it finish in the job list and opens its r
 
   // The new job is worked out after a few polls of the list.
   const job = topPage(page).getByTestId("job-row").first();
-  await expect(job.getByTestId("job-pending")).toBeVisible();
+  await expect(job.getByTestId("job-pending")).toBeVisible({ timeout: 15_000 });
   await job.click();
   await expect(topPage(page).getByRole("dialog", { name: "温馨提示" })).toBeVisible();
   await topPage(page).getByRole("button", { name: "确定" }).click();

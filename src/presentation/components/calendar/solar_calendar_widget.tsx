@@ -129,6 +129,7 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                   ...plainButton,
                   ...cellLook(d, highlighted, isYi),
                   position: "relative",
+                  minWidth: 0,
                   padding: `${du(10)} 0`,
                   display: "flex",
                   flexDirection: "column",
@@ -141,7 +142,14 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                 </span>
                 <span
                   data-testid="day-caption"
-                  style={{ fontSize: sp(20), color: colours.caption, whiteSpace: "nowrap" }}
+                  style={{
+                    fontSize: sp(20),
+                    color: colours.caption,
+                    whiteSpace: "nowrap",
+                    maxWidth: "100%",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                  }}
                 >
                   {CalendarText.calendarGridText(d.caption)}
                 </span>

@@ -7,6 +7,7 @@ import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_
 import { showToast } from "../../../utils/toast";
 import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
 import { DismissRow } from "../../components/calendar/dismiss_row";
+import { PullToRefresh } from "../../components/calendar/pull_to_refresh";
 import { asset } from "../../components/common/asset";
 import { dialogButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -109,13 +110,13 @@ export function CalendarListsPage() {
     );
   } else if (s.jobs.length > 0) {
     content = (
-      <div
-        data-testid="job-list"
+      <PullToRefresh
+        testId="job-list"
+        onRefresh={() => page.loadRecords({ refresh: true })}
         onScroll={(e) => {
           const el = e.currentTarget;
           page.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
-        style={{ height: "100%", overflowY: "auto" }}
       >
         {s.jobs.map((job) => (
           <DismissRow key={job.rid} onTap={() => page.viewRecord(job)} onDismiss={() => page.deleteRecord(job.rid)}>
@@ -135,7 +136,7 @@ export function CalendarListsPage() {
             {s.loading ? <Spinner size={36} /> : ClientText.t("没有更多了")}
           </div>
         ) : null}
-      </div>
+      </PullToRefresh>
     );
   } else {
     content = (

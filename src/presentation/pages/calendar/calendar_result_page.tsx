@@ -27,7 +27,7 @@ function DetailRow({
   return (
     <div
       data-testid={`detail-${label}`}
-      style={{ display: "flex", alignItems: "flex-end", gap: du(4), fontSize: sp(26), lineHeight: 1.5 }}
+      style={{ display: "flex", alignItems: "flex-start", gap: du(4), fontSize: sp(26), lineHeight: 1.5 }}
     >
       <span
         style={{
@@ -59,7 +59,7 @@ function DetailRow({
           <span style={{ fontWeight: 400, fontSize: sp(22), color: AppColors.midGrey }}> {secondary}</span>
         ) : null}
       </span>
-      {trailing ? <span style={{ marginLeft: du(12) }}>{trailing}</span> : null}
+      {trailing ? <span style={{ marginLeft: du(12), alignSelf: "flex-end" }}>{trailing}</span> : null}
     </div>
   );
 }

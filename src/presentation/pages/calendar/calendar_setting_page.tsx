@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
@@ -91,6 +92,7 @@ export function CalendarSettingPage() {
     (p) => void p.loadYijiData(),
   );
   const korean = locale === "ko_KR";
+  const [backFailed, setBackFailed] = useState(false);
 
   const section = (name: string, items: readonly string[], isUseful: boolean) => (
     <section key={`${isUseful}-${name}`} aria-label={CalendarText.display(name)} style={{ marginTop: du(32) }}>
@@ -173,7 +175,16 @@ export function CalendarSettingPage() {
           onClick={() => nav.pop()}
           style={{ ...plainButton, position: "absolute", left: du(32) }}
         >
-          <BackArrow color={AppColors.paleGold} />
+          {backFailed ? (
+            <BackArrow color={AppColors.paleGold} />
+          ) : (
+            <img
+              src={asset("assets/images/gloden-back.png")}
+              alt=""
+              onError={() => setBackFailed(true)}
+              style={{ width: du(48), height: du(48), display: "block" }}
+            />
+          )}
         </button>
         <div
           role="tablist"
