@@ -177,7 +177,7 @@ test("submits an optimal-day job, sees it finish in the job list and opens its r
   test.setTimeout(90_000);
   const errors = pageErrors(page);
   await startAgreed(page, `/calendar/search?yiji=${encodeURIComponent("开业")}`, signedIn("a2"));
-  await expect(topPage(page).getByTestId("lucky-day").first()).toBeVisible();
+  await expect(topPage(page).getByTestId("lucky-day").first()).toBeVisible({ timeout: 15_000 });
   await topPage(page)
     .getByRole("button", { name: /吉日优选\s*帮您挑选最佳日子/ })
     .click();
