@@ -133,7 +133,7 @@ export function CalendarListsPage() {
               fontSize: sp(24),
             }}
           >
-            {s.loading ? <Spinner size={36} /> : ClientText.t("没有更多了")}
+            {s.loading ? <Spinner size={36} /> : ClientText.t("上拉加载更多")}
           </div>
         ) : null}
       </PullToRefresh>
