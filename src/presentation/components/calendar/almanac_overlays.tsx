@@ -31,11 +31,23 @@ export function Dim({
 }
 
 /** A centred card of a dimmed layer: a title, a text and its buttons. */
-export function TipCard({ title, text, children }: { title: string; text: string; children: ReactNode }) {
+export function TipCard({
+  title,
+  text,
+  children,
+  onTap,
+}: {
+  title: string;
+  text: string;
+  children: ReactNode;
+  /** A tap anywhere on the card, its buttons included. */
+  onTap?: () => void;
+}) {
   return (
     <div
       role="dialog"
       aria-label={ClientText.t(title)}
+      onClick={onTap}
       style={{
         position: "absolute",
         left: du(80),

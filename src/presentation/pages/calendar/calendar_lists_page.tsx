@@ -172,7 +172,11 @@ export function CalendarListsPage() {
       </div>
       {s.showDelete ? (
         <Dim alpha={153} onDismiss={() => page.closeDelete()}>
-          <TipCard title="删除提醒" text={ClientText.t("是否删除当前记录，删除后无法恢复")}>
+          <TipCard
+            title="删除提醒"
+            text={ClientText.t("是否删除当前记录，删除后无法恢复")}
+            onTap={() => page.closeDelete()}
+          >
             <button
               type="button"
               onClick={() => page.closeDelete()}
@@ -193,7 +197,11 @@ export function CalendarListsPage() {
       ) : null}
       {s.showPending ? (
         <Dim alpha={153} onDismiss={() => page.closePending()}>
-          <TipCard title="温馨提示" text={ClientText.t("当前正在进行吉日优选，请稍等")}>
+          <TipCard
+            title="温馨提示"
+            text={ClientText.t("当前正在进行吉日优选，请稍等")}
+            onTap={() => page.closePending()}
+          >
             <button
               type="button"
               onClick={() => page.closePending()}

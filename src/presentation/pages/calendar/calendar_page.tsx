@@ -293,27 +293,29 @@ export function CalendarPage() {
 
       {s.loginTipVisible ? (
         <Dim alpha={153} onDismiss={() => page.closeLoginTip()}>
-          <div onClick={() => page.closeLoginTip()}>
-            <TipCard title="提示" text={ClientText.t("您当前还未登录，登录后即可修改设置")}>
-              <button
-                type="button"
-                onClick={() => page.closeLoginTip()}
-                style={dialogButton(AppColors.grey100, AppColors.midGrey)}
-              >
-                {ClientText.t("取消")}
-              </button>
-              <button
-                type="button"
-                onClick={() => {
-                  page.closeLoginTip();
-                  void nav.push("/login");
-                }}
-                style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
-              >
-                {ClientText.t("立即登录")}
-              </button>
-            </TipCard>
-          </div>
+          <TipCard
+            title="提示"
+            text={ClientText.t("您当前还未登录，登录后即可修改设置")}
+            onTap={() => page.closeLoginTip()}
+          >
+            <button
+              type="button"
+              onClick={() => page.closeLoginTip()}
+              style={dialogButton(AppColors.grey100, AppColors.midGrey)}
+            >
+              {ClientText.t("取消")}
+            </button>
+            <button
+              type="button"
+              onClick={() => {
+                page.closeLoginTip();
+                void nav.push("/login");
+              }}
+              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+            >
+              {ClientText.t("立即登录")}
+            </button>
+          </TipCard>
         </Dim>
       ) : null}
     </div>
