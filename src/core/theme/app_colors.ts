@@ -144,6 +144,19 @@ export const AppColors = {
   coverInk: "#3D2914",
   bookBrown: "#774903",
 
+  // the almanac: luck, 宜 and 忌, the month grid
+  yiGreen: "#009A29",
+  jiRed: "#CB2634",
+  festivalRed: "#D02F12",
+  restGreen: "#1B770B",
+  gridTitleBrown: "#8C4914",
+  dayBrown: "#442006",
+  selectedDayBrown: "#53311A",
+  warmCaptionGrey: "#8A8280",
+  selectedDayBorder: "#BD9E61",
+  yiHighlight: "#D7E4D8",
+  jiHighlight: "#EEDAD5",
+
   // sign-in brands
   wechatGreen: "#07C160",
   lineGreen: "#06C755",

@@ -22,6 +22,7 @@ export const areaTexts =
     loadTranslations(name, load);
 
 const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/localization/data/texts_liuyao.json"));
+const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/localization/data/texts_almanac.json"));
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
@@ -71,6 +72,31 @@ const LiuyaoDeepPage = areaPage(
   liuyaoTexts,
 );
 
+const CalendarPage = areaPage(
+  () => import("../pages/calendar/calendar_page").then((m) => m.CalendarPage),
+  almanacTexts,
+);
+const CalendarPresearchPage = areaPage(
+  () => import("../pages/calendar/calendar_presearch_page").then((m) => m.CalendarPresearchPage),
+  almanacTexts,
+);
+const CalendarSettingPage = areaPage(
+  () => import("../pages/calendar/calendar_setting_page").then((m) => m.CalendarSettingPage),
+  almanacTexts,
+);
+const CalendarSearchPage = areaPage(
+  () => import("../pages/calendar/calendar_search_page").then((m) => m.CalendarSearchPage),
+  almanacTexts,
+);
+const CalendarListsPage = areaPage(
+  () => import("../pages/calendar/calendar_lists_page").then((m) => m.CalendarListsPage),
+  almanacTexts,
+);
+const CalendarResultPage = areaPage(
+  () => import("../pages/calendar/calendar_result_page").then((m) => m.CalendarResultPage),
+  almanacTexts,
+);
+
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   home: HomePage,
@@ -90,6 +116,12 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   liuyaoDetail: LiuyaoDetailPage,
   liuyaoRecord: LiuyaoRecordPage,
   liuyaoDeep: LiuyaoDeepPage,
+  calendar: CalendarPage,
+  calendarPresearch: CalendarPresearchPage,
+  calendarSetting: CalendarSettingPage,
+  calendarSearch: CalendarSearchPage,
+  calendarLists: CalendarListsPage,
+  calendarResult: CalendarResultPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
