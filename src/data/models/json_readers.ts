@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { checkJsonDepth } from "../../core/network/json_depth";
 
 // The one set of readers of reply fields. A key whose value is null counts as absent. A value of
 // the wrong JSON type throws a TypeError naming the key, so a malformed reply fails as a whole.
@@ -18,11 +19,17 @@ function absentValue<T>(key: string, fallback: T | undefined, expected: string):
   return fallback;
 }
 
-/** Any value in its text form: texts unchanged, numbers in decimal, lists and objects as JSON text. */
+/**
+ * Any value in its text form: texts unchanged, numbers in decimal, lists and objects as JSON text
+ * (a list or object nested beyond the reply bound throws).
+ */
 export function textOf(value: unknown, fallback = ""): string {
   if (!isPresent(value)) return fallback;
   if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
+  if (typeof value === "object") {
+    checkJsonDepth(value);
+    return JSON.stringify(value);
+  }
   return String(value);
 }
 
