@@ -1,6 +1,7 @@
 import appShell from "./data/texts_app_shell.json";
 import bazi from "./data/texts_bazi.json";
 import birth from "./data/texts_birth.json";
+import hepan from "./data/texts_hepan.json";
 import home from "./data/texts_home.json";
 import login from "./data/texts_login.json";
 import network from "./data/texts_network.json";
@@ -24,6 +25,7 @@ export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<
   ["texts_login.json", login],
   ["texts_home.json", home],
   ["texts_records.json", records],
+  ["texts_hepan.json", hepan],
 ];
 
 function buildTable(): ReadonlyMap<string, TranslationEntry> {
