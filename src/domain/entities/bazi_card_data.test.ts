@@ -1,31 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { chartFor } from "../../../mocks/bazi_chart";
 import { HepanRecordItem } from "../../data/models/hepan_models";
-import { TrendService } from "../services/trend_service";
+import { testChart } from "../../presentation/components/bazi/test_charts";
 import { BaziCardData, type CastChartState, DayunInfo, RecentHepanItem } from "./bazi_card_data";
-import { BaziDetail } from "./bazi_detail";
 import { UserInfo } from "./user_info";
 
 const BIRTH = "1990-06-15 12:30:00";
 
-function castState(over: Partial<CastChartState> & { gender?: 1 | 2 } = {}): CastChartState {
-  const gender = over.gender ?? 1;
-  const detail = BaziDetail.fromJson(chartFor(BIRTH, gender)!);
-  const seconds = new Date(1990, 5, 15, 12, 30).getTime() / 1000;
-  const trend = TrendService.fromTimestamp(detail, seconds, () => new Date(2025, 0, 1));
-  trend.pull(gender, seconds);
-  const userInfo = new UserInfo({
-    realname: "张伟",
-    gender,
-    solarDay: BIRTH,
-    lunarDay: "一九九〇年五月廿三 午时",
-    sunTime: BIRTH,
-    address: "北京市-北京市-朝阳区",
-    zodiac: "马",
-    datetime: BIRTH,
-    sect: 1,
-  });
-  return { detail, userInfo, trendService: trend, choiceCity: "", ...over };
+function castState(over: Partial<CastChartState> = {}): CastChartState {
+  const chart = testChart(BIRTH);
+  const userInfo = new UserInfo({ ...chart.userInfo, realname: "张伟", lunarDay: "一九九〇年五月廿三 午时" });
+  return { ...chart, userInfo, choiceCity: "", ...over };
 }
 
 describe("BaziCardData.fromPaipanState", () => {
