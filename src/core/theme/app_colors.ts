@@ -105,6 +105,15 @@ export const AppColors = {
   redStrip: "#E34D59",
   errorRed: "#F53F3F",
 
+  // compatibility
+  maleChip: "#E8F3FF",
+  femaleChip: "#FAEDF4",
+  secondRadar: "#FC7026",
+  swipeDeleteRed: "#CB2634",
+  starBrown: "#774903",
+  advancedBorder: "#D5BC8C",
+  positiveGreen: "#00B42A",
+
   // sign-in brands
   wechatGreen: "#07C160",
   lineGreen: "#06C755",

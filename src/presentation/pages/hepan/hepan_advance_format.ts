@@ -1,5 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { AppColors } from "../../../core/theme/app_colors";
 import { type JsonNode, JsonNumber, JsonObjectNode, parseJsonNode } from "../../../data/models/ordered_json";
 
 // The AI reading of an advanced compatibility as one markdown document. The server's texts may be
@@ -224,8 +225,8 @@ export function _normalizeResultMarkdown(text: string): string {
 
 // --- persons --------------------------------------------------------------------------------------
 
-export const MALE_CHIP = "#E8F3FF";
-export const FEMALE_CHIP = "#FAEDF4";
+export const MALE_CHIP = AppColors.maleChip;
+export const FEMALE_CHIP = AppColors.femaleChip;
 
 /** One person of the card: the shown name and the chip colour. */
 export class PersonInfo {

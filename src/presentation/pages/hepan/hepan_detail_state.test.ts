@@ -1,7 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../../mocks/api";
-import { resetHepanMock } from "../../../../mocks/hepan";
 import { server } from "../../../../mocks/node";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { DioClient } from "../../../core/network/dio_client";
@@ -48,7 +47,6 @@ function page(hid: string | null, from: string | null = "index") {
 
 beforeEach(async () => {
   await resetAppState();
-  resetHepanMock();
   hepan = new HepanApi(new DioClient(), noTrack);
 });
 

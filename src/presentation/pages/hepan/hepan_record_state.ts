@@ -134,9 +134,8 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
         tab === 1
           ? await this.deps.hepan.getAdvancedHePanRecord(keyword, page, silent && held > PAGE_SIZE ? held : PAGE_SIZE)
           : await this.deps.hepan.getNormalHePanRecord(page, { pageSize: PAGE_SIZE, keyword });
-      debugPrint(
-        `${name}合盘响应: code=${reply.code}, items=${reply.data?.items.length ?? 0}, total=${reply.data?.total ?? 0}`,
-      );
+      const [count, total] = [reply.data?.items.length ?? 0, reply.data?.total ?? 0];
+      debugPrint(`${name}合盘响应: code=${reply.code}, items=${count}, total=${total}`);
       if (!this.mounted || generation !== this._generation[tab]) return;
       if (reply.isSuccess && reply.data !== null) this._apply(tab, refresh, reply.data.items, reply.data.total);
     } catch (e) {
