@@ -29,6 +29,19 @@ const RecordFilterPage = lazy(() =>
 const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
+const HepanPage = lazy(() => import("../pages/hepan/hepan_page").then((m) => ({ default: m.HepanPage })));
+const HepanDetailPage = lazy(() =>
+  import("../pages/hepan/hepan_detail_page").then((m) => ({ default: m.HepanDetailPage })),
+);
+const HepanAdvancePage = lazy(() =>
+  import("../pages/hepan/hepan_advance_page").then((m) => ({ default: m.HepanAdvancePage })),
+);
+const HepanRecordPage = lazy(() =>
+  import("../pages/hepan/hepan_record_page").then((m) => ({ default: m.HepanRecordPage })),
+);
+const HepanSearchPage = lazy(() =>
+  import("../pages/hepan/hepan_search_page").then((m) => ({ default: m.HepanSearchPage })),
+);
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
@@ -44,6 +57,11 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
+  hepan: HepanPage,
+  hepanDetail: HepanDetailPage,
+  hepanAdvance: HepanAdvancePage,
+  hepanRecord: HepanRecordPage,
+  hepanSearch: HepanSearchPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
