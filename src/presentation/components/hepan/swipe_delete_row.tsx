@@ -12,7 +12,12 @@ const SLOP = 8;
 
 export function SwipeDeleteRow({ id, children, onDelete }: { id: string; children: ReactNode; onDelete: () => void }) {
   const T = useClientText();
-  const [shift, setShift] = useState(0);
+  const [shift, setShiftState] = useState(0);
+  const shiftNow = useRef(0);
+  const setShift = (value: number) => {
+    shiftNow.current = value;
+    setShiftState(value);
+  };
   const [open, setOpen] = useState(false);
   const drag = useRef<{ x0: number; y0: number; base: number; horizontal: boolean | null } | null>(null);
   const root = useRef<HTMLDivElement>(null);
@@ -42,7 +47,7 @@ export function SwipeDeleteRow({ id, children, onDelete }: { id: string; childre
     const d = drag.current;
     drag.current = null;
     if (!d?.horizontal) return;
-    const opens = shift > (width() * REVEAL) / 2;
+    const opens = shiftNow.current > (width() * REVEAL) / 2;
     setOpen(opens);
     setShift(opens ? width() * REVEAL : 0);
   };
@@ -102,6 +107,7 @@ export function SwipeDeleteRow({ id, children, onDelete }: { id: string; childre
         onPointerMove={handleMove}
         onPointerUp={handleUp}
         onPointerCancel={handleUp}
+        onDragStart={(e) => e.preventDefault()}
         onClickCapture={(e) => {
           if (dragged.current) {
             e.stopPropagation();
