@@ -22,6 +22,7 @@ import {
   type PersonInfo,
   type ShenshaTableItem,
   type ShenshaValue,
+  type SizhuTableItem,
   WUXING_ORDER,
 } from "./hepan_detail_state";
 
@@ -123,6 +124,19 @@ function Table({ label, rows }: { label: string; rows: Row[] }) {
 }
 
 const cell = (text: string) => _displayHepanCellText(text);
+
+/** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
+const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
+  items.map((r, i) => ({
+    key: `${i}`,
+    header: r.isHeader,
+    cells: [
+      { content: cell(r.title) },
+      { content: cell(r.value1) },
+      { content: cell(r.value2) },
+      { content: cell(r.analysis), fail: r.isBad },
+    ],
+  }));
 
 function ResultBox({ children }: { children: ReactNode }) {
   return (
@@ -292,19 +306,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
         ) : (
           <>
             <Section title="四柱合盘">
-              <Table
-                label="四柱合盘"
-                rows={s._sizhuItems.map((r, i) => ({
-                  key: `${i}`,
-                  header: r.isHeader,
-                  cells: [
-                    { content: cell(r.title) },
-                    { content: cell(r.value1) },
-                    { content: cell(r.value2) },
-                    { content: cell(r.analysis), fail: r.isBad },
-                  ],
-                }))}
-              />
+              <Table label="四柱合盘" rows={comparisonRows(s._sizhuItems)} />
               <ResultBox>
                 <div>
                   {T.t("正面结果{good}组，合盘负面结果{bad}组")
@@ -375,19 +377,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 </p>
               ))}
               <div style={{ marginTop: du(24) }}>
-                <Table
-                  label="纳音五行"
-                  rows={s._nainyinItems.map((r, i) => ({
-                    key: `${i}`,
-                    header: r.isHeader,
-                    cells: [
-                      { content: cell(r.title) },
-                      { content: cell(r.value1) },
-                      { content: cell(r.value2) },
-                      { content: cell(r.analysis), fail: r.isBad },
-                    ],
-                  }))}
-                />
+                <Table label="纳音五行" rows={comparisonRows(s._nainyinItems)} />
               </div>
               <ResultBox>
                 <div>{T.t("以上纳音五行合盘信息中：")}</div>

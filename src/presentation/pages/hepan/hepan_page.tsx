@@ -7,13 +7,11 @@ import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
-import { plainButton } from "../../components/common/buttons";
+import { DarkButton, plainButton } from "../../components/common/buttons";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { BottomPanel, bareInput, WhitePanel } from "../../components/common/sheet_parts";
-import { Spinner } from "../../components/common/spinner";
-import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
-import { showDialog } from "../../components/dialogs/dialog_host";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
@@ -34,26 +32,6 @@ import { HepanPageState, MAX_ADVANCED_SLOTS, REQUIREMENT_OPTIONS } from "./hepan
 
 const KIND_TITLES = ["常规合盘", "高级合盘"] as const;
 const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义等定制化合盘结果）";
-
-function showAddPersonLogin(goLogin: () => void) {
-  return showDialog<boolean>(
-    (close) => (
-      <ConfirmDialog
-        title="提示"
-        message="您当前还未登录，登录后即可添加命主"
-        cancelText="取消"
-        confirmText="立即登录"
-        showLoading={false}
-        onConfirm={async () => {
-          goLogin();
-          return true;
-        }}
-        close={close}
-      />
-    ),
-    { barrierColor: "rgba(0,0,0,0.54)" },
-  );
-}
 
 /** The add-person sheet: the birth-data form and its save; it stays open with its data on failure. */
 function AddPersonSheet({
@@ -86,26 +64,9 @@ function AddPersonSheet({
         <CustomInfoForm onChanged={(d) => (data.current = d)} showCity showGroup={false} />
       </div>
       <div style={{ padding: `${du(16)} ${du(32)}`, boxShadow: `0 -${du(2)} ${du(8)} rgba(0,0,0,0.05)` }}>
-        <button
-          type="button"
-          aria-busy={saving}
-          onClick={() => void handleSave()}
-          style={{
-            ...plainButton,
-            width: "100%",
-            height: du(96),
-            borderRadius: du(48),
-            background: saving ? AppColors.grey300 : DARK_GRADIENT,
-            color: AppColors.paleGold,
-            fontSize: sp(32),
-            fontWeight: 700,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {saving ? <Spinner size={36} /> : T.t("保存")}
-        </button>
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          <DarkButton label="保存" busy={saving} onClick={() => void handleSave()} />
+        </div>
       </div>
     </BottomPanel>
   );
@@ -208,7 +169,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
         toast: showToast,
         showLoading: () => showLoadingDialog(),
         confirm: (r) => showChoiceDialog(r.title, r.message, r.confirmText),
-        showLoginTip: () => void showAddPersonLogin(() => void nav.push("/login")),
+        showLoginTip: () => void showLoginTip(() => void nav.push("/login"), "您当前还未登录，登录后即可添加命主"),
         openAddPersonSheet: () =>
           void showModalBottomSheet((close) => (
             <AddPersonSheet onSave={(d) => page.savePerson(d)} close={() => close()} />

@@ -102,6 +102,21 @@ describe("HepanRecordPage", () => {
     expect(nav.pushed()).toEqual([]);
   });
 
+  it("reloads the tab from page 1 when the list is pulled down", async () => {
+    const log: string[] = [];
+    server.events.on("request:start", ({ request }) => {
+      if (new URL(request.url).pathname === "/api/hepan/normal") log.push(request.url);
+    });
+    renderApp(<HepanRecordPage tab={0} />, { container: app.container });
+    await screen.findByText("暂无合盘记录");
+    const list = screen.getByTestId("hepan-record-list");
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 200 });
+    fireEvent.pointerUp(list, { clientY: 200 });
+    await waitFor(() => expect(log).toHaveLength(2));
+    server.events.removeAllListeners();
+  });
+
   it("shows the empty view for a keyword that matches nothing", async () => {
     await hepan().submitNormalHePan([A, B]);
     renderApp(<HepanRecordPage tab={0} />, { container: app.container });

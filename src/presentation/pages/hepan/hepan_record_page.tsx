@@ -1,4 +1,4 @@
-import type { UIEvent } from "react";
+import { type PointerEvent, type UIEvent, useRef, useState } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
@@ -44,6 +44,31 @@ function confirmDelete(action: () => Promise<boolean>) {
   ).then((v) => v === true);
 }
 
+/** How far a pull from the top of the list must reach to reload it. */
+const PULL_PX = 60;
+
+/** A pull down from the top of a list runs `refresh`; the indicator stays until it has finished. */
+function usePullToRefresh(refresh: () => Promise<void>) {
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    start.current = e.currentTarget.scrollTop <= 0 && !refreshing ? e.clientY : null;
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current !== null) setPull(Math.max(0, Math.min(PULL_PX * 1.5, e.clientY - start.current)));
+  };
+  const onPointerUp = () => {
+    const reached = start.current !== null && pull >= PULL_PX;
+    start.current = null;
+    setPull(0);
+    if (!reached) return;
+    setRefreshing(true);
+    void refresh().finally(() => setRefreshing(false));
+  };
+  return { handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp }, pull, refreshing };
+}
+
 /** "/hepan/record": the saved normal and advanced compatibilities. */
 export function HepanRecordPage({ tab }: { tab: number }) {
   const container = useContainer();
@@ -60,6 +85,8 @@ export function HepanRecordPage({ tab }: { tab: number }) {
       }),
     (p) => p.start(),
   );
+
+  const pulling = usePullToRefresh(() => page._loadData({ refresh: true }));
 
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -174,10 +201,19 @@ export function HepanRecordPage({ tab }: { tab: number }) {
             style={bareInput(28)}
           />
         </div>
+        {pulling.refreshing || pulling.pull > 0 ? (
+          <div
+            data-testid="pull-indicator"
+            style={{ display: "flex", justifyContent: "center", height: du(pulling.refreshing ? 72 : pulling.pull) }}
+          >
+            <Spinner size={36} />
+          </div>
+        ) : null}
         <div
           role="tabpanel"
           data-testid="hepan-record-list"
           onScroll={handleScroll}
+          {...pulling.handlers}
           style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)}` }}
         >
           {list(s._tab)}
