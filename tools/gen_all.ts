@@ -29,6 +29,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_common_art.ts", fonts: true },
   { script: "generate_record_art.ts" },
   { script: "generate_almanac_art.ts" },
+  { script: "generate_hepan_art.ts" },
   { script: "generate_liuyao_art.ts" },
   { script: "gen_liuyao_terms.ts" },
   { script: "fill_traditional_column.ts" },

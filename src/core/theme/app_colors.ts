@@ -131,7 +131,7 @@ export const AppColors = {
   // the detailed reading, notes and book passages
   tabTrack: "#F8F8F8",
   tipGrey: "#7E7E7E",
-  flowGreen: "#00B42A",
+  signalGreen: "#00B42A",
   markGrey: "#EBEBEB",
   partyBlue: "#165DFF",
   captionGrey: "#777777",
@@ -142,11 +142,11 @@ export const AppColors = {
   selectedGrey: "#EAEAEA",
   coverSand: "#E8D5B8",
   coverInk: "#3D2914",
-  bookBrown: "#774903",
+  deepUmber: "#774903",
 
   // the almanac: luck, 宜 and 忌, the month grid
   yiGreen: "#009A29",
-  jiRed: "#CB2634",
+  crimson: "#CB2634",
   festivalRed: "#D02F12",
   restGreen: "#1B770B",
   gridTitleBrown: "#8C4914",
@@ -156,6 +156,12 @@ export const AppColors = {
   selectedDayBorder: "#BD9E61",
   yiHighlight: "#D7E4D8",
   jiHighlight: "#EEDAD5",
+
+  // compatibility
+  maleChip: "#E8F3FF",
+  femaleChip: "#FAEDF4",
+  secondRadar: "#FC7026",
+  advancedBorder: "#D5BC8C",
 
   // sign-in brands
   wechatGreen: "#07C160",

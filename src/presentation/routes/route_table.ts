@@ -53,6 +53,24 @@ const RecordFilterPage = lazy(() =>
 const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
+const hepanTexts = areaTexts("texts_hepan.json", () => import("../../core/localization/data/texts_hepan.json"));
+const HepanPage = areaPage(() => import("../pages/hepan/hepan_page").then((m) => m.HepanPage), hepanTexts);
+const HepanDetailPage = areaPage(
+  () => import("../pages/hepan/hepan_detail_page").then((m) => m.HepanDetailPage),
+  hepanTexts,
+);
+const HepanAdvancePage = areaPage(
+  () => import("../pages/hepan/hepan_advance_page").then((m) => m.HepanAdvancePage),
+  hepanTexts,
+);
+const HepanRecordPage = areaPage(
+  () => import("../pages/hepan/hepan_record_page").then((m) => m.HepanRecordPage),
+  hepanTexts,
+);
+const HepanSearchPage = areaPage(
+  () => import("../pages/hepan/hepan_search_page").then((m) => m.HepanSearchPage),
+  hepanTexts,
+);
 
 const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
 const LiuyaoResultPage = areaPage(
@@ -111,6 +129,11 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
+  hepan: HepanPage,
+  hepanDetail: HepanDetailPage,
+  hepanAdvance: HepanAdvancePage,
+  hepanRecord: HepanRecordPage,
+  hepanSearch: HepanSearchPage,
   liuyao: LiuyaoPage,
   liuyaoResult: LiuyaoResultPage,
   liuyaoDetail: LiuyaoDetailPage,
