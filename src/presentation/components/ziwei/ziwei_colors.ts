@@ -1,0 +1,51 @@
+// The Ziwei colour code: each colour tells a kind of star, a transformation or a running period apart.
+export const ZiweiColors = {
+  red: "#CB2634",
+  magenta: "#BE00C1",
+  green: "#009A29",
+  orange: "#F68426",
+  purple: "#5800DD",
+  gold: "#CAA618",
+  blue: "#009EDD",
+  royalBlue: "#4169E1",
+  ink: "#1A1A1A",
+  white: "#FFFFFF",
+  transparent: "transparent",
+  grey: "#999999",
+  lineGrey: "#666666",
+  highlight: "#FAEAFF",
+  sanfang: "#F0F8FF",
+  fHighlight: "#FAEAD0F8",
+  fHighlightLine: "#FF6347",
+  fLine: "#8B4513",
+  arrowRed: "#F44336",
+  arrowFrame: "#2196F34D",
+  tagOff: "#F2F3F5",
+  entryText: "#4E5969",
+  entryTop: "#452E1B",
+  entryBottom: "#1D0C00",
+  paleGold: "#FFF1D6",
+  richGold: "#FBCF7A",
+  divider: "#E5E6EB",
+  slateGrey: "#86909C",
+  previewBlue: "#165DFF",
+  stepButton: "#F8F4E8",
+  metal: "#D9B600",
+  wood: "#86D900",
+  water: "#0052D9",
+  fire: "#D90000",
+  earth: "#AB7100",
+  black: "#000000",
+} as const;
+
+export type ZiweiColor = (typeof ZiweiColors)[keyof typeof ZiweiColors];
+
+/** The period colours of rows, labels and tags: 大限, 小限, 流年, 流月, 流日, 流时. */
+export const PeriodColors = {
+  limit: ZiweiColors.magenta,
+  age: ZiweiColors.green,
+  liuYear: ZiweiColors.orange,
+  liuMonth: ZiweiColors.purple,
+  liuDay: ZiweiColors.gold,
+  liuTime: ZiweiColors.blue,
+} as const;
