@@ -35,7 +35,7 @@ export interface SelectorModel extends SelectorRows {
 }
 
 /** The map handed to the chart screen, keys in their order. */
-export interface PeriodSelection {
+export type PeriodSelection = {
   limit: string;
   year: string;
   month: string;
@@ -47,7 +47,7 @@ export interface PeriodSelection {
   actived: boolean;
   isLeap: boolean;
   part: string;
-}
+};
 
 export interface TapResult {
   readonly model: SelectorModel;
