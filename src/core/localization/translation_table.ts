@@ -5,6 +5,7 @@ import home from "./data/texts_home.json";
 import login from "./data/texts_login.json";
 import network from "./data/texts_network.json";
 import records from "./data/texts_records.json";
+import ziwei from "./data/texts_ziwei.json";
 
 /** The renderings of one source text; "zh_CN" is the key itself. */
 export type TranslationEntry = Readonly<Partial<Record<"zh_TW" | "ko_KR" | "ja_JP" | "en_US", string>>>;
@@ -24,6 +25,7 @@ export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<
   ["texts_login.json", login],
   ["texts_home.json", home],
   ["texts_records.json", records],
+  ["texts_ziwei.json", ziwei],
 ];
 
 function buildTable(): ReadonlyMap<string, TranslationEntry> {
