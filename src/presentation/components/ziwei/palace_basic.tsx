@@ -49,7 +49,13 @@ const guard = <T,>(fallback: T, f: () => T): T => {
 };
 
 const label: CSSProperties = { fontSize: sp(20), color: ZiweiColors.slateGrey, whiteSpace: "nowrap", flexShrink: 0 };
-const value: CSSProperties = { fontSize: sp(22), color: ZiweiColors.ink, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+const value: CSSProperties = {
+  fontSize: sp(22),
+  color: ZiweiColors.ink,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
 const row: CSSProperties = { display: "flex", alignItems: "center", gap: du(12), marginBottom: du(14), minWidth: 0 };
 
 export function PalaceBasic(p: PalaceBasicProps) {
@@ -79,7 +85,9 @@ export function PalaceBasic(p: PalaceBasicProps) {
         alignItems: "stretch",
       }}
     >
-      <div style={{ textAlign: "center", fontSize: sp(34), fontWeight: 700, color: ZiweiColors.ink, marginBottom: du(20) }}>
+      <div
+        style={{ textAlign: "center", fontSize: sp(34), fontWeight: 700, color: ZiweiColors.ink, marginBottom: du(20) }}
+      >
         {ClientText.t("紫微斗数")}
       </div>
       {s.showName && (
@@ -121,7 +129,10 @@ export function PalaceBasic(p: PalaceBasicProps) {
           <span style={label}>{ClientText.t("四柱信息")}</span>
           <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(6) }}>
             {[four.stems, four.branches].map((chars, r) => (
-              <div key={r === 0 ? "stems" : "branches"} style={{ display: "flex", justifyContent: "space-between", minHeight: sp(26) }}>
+              <div
+                key={r === 0 ? "stems" : "branches"}
+                style={{ display: "flex", justifyContent: "space-between", minHeight: sp(26) }}
+              >
                 {chars.map((ch, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: year, month, day, hour
                   <span key={i} style={{ fontSize: sp(26), fontWeight: 700, color: elementColor(ch), lineHeight: 1 }}>
@@ -134,13 +145,22 @@ export function PalaceBasic(p: PalaceBasicProps) {
         </div>
       )}
       {sanhe && s.showDayun && (
-        <div data-section="dayun" style={{ display: "flex", justifyContent: "space-between", marginBottom: du(14), minHeight: du(60) }}>
+        <div
+          data-section="dayun"
+          style={{ display: "flex", justifyContent: "space-between", marginBottom: du(14), minHeight: du(60) }}
+        >
           {decades.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: decades in order
             <div key={i} style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1 }}>
-              <span style={{ fontSize: sp(20), fontWeight: 700, color: ZiweiColors.ink }}>{ZiweiText.displayHeavenlyStem(c.gan)}</span>
-              <span style={{ fontSize: sp(20), fontWeight: 700, color: ZiweiColors.ink, marginTop: du(4) }}>{ZiweiText.displayEarthlyBranch(c.zhi)}</span>
-              <span style={{ fontSize: sp(12), color: ZiweiColors.lineGrey, marginTop: du(6), whiteSpace: "nowrap" }}>{ZiweiText.display(`${c.age}岁`)}</span>
+              <span style={{ fontSize: sp(20), fontWeight: 700, color: ZiweiColors.ink }}>
+                {ZiweiText.displayHeavenlyStem(c.gan)}
+              </span>
+              <span style={{ fontSize: sp(20), fontWeight: 700, color: ZiweiColors.ink, marginTop: du(4) }}>
+                {ZiweiText.displayEarthlyBranch(c.zhi)}
+              </span>
+              <span style={{ fontSize: sp(12), color: ZiweiColors.lineGrey, marginTop: du(6), whiteSpace: "nowrap" }}>
+                {ZiweiText.display(`${c.age}岁`)}
+              </span>
             </div>
           ))}
         </div>
@@ -148,7 +168,16 @@ export function PalaceBasic(p: PalaceBasicProps) {
       {sanhe && s.showOther && (
         <div style={{ ...row, alignItems: "flex-start" }} data-section="other">
           <span style={label}>{ZiweiText.display("其他信息")}</span>
-          <div style={{ flex: 1, minWidth: 0, display: "grid", gridTemplateColumns: "1fr auto", rowGap: du(8), columnGap: du(8) }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: "grid",
+              gridTemplateColumns: "1fr auto",
+              rowGap: du(8),
+              columnGap: du(8),
+            }}
+          >
             <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.display(other.soul)}</span>
             <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.display(other.body)}</span>
             <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.displayGanzhi(other.ziDou)}</span>
@@ -225,7 +254,15 @@ export function PalaceBasic(p: PalaceBasicProps) {
   );
 }
 
-function StepPair({ label: text, type, onChange }: { label: string; type: "day" | "hour"; onChange: PalaceBasicProps["onDateTimeChange"] }) {
+function StepPair({
+  label: text,
+  type,
+  onChange,
+}: {
+  label: string;
+  type: "day" | "hour";
+  onChange: PalaceBasicProps["onDateTimeChange"];
+}) {
   const shown = ZiweiText.display(text);
   const button = (up: boolean) => (
     <button
@@ -287,10 +324,24 @@ function Legend() {
     </span>
   );
   return (
-    <div data-section="legend" style={{ display: "flex", alignItems: "center", justifyContent: "center", marginBottom: du(14), whiteSpace: "nowrap", zoom: 1 }}>
-      <span style={{ fontSize: sp(14), color: ZiweiColors.ink, marginRight: du(4) }}>{ZiweiText.display("本宫自化")}</span>
+    <div
+      data-section="legend"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        marginBottom: du(14),
+        whiteSpace: "nowrap",
+        zoom: 1,
+      }}
+    >
+      <span style={{ fontSize: sp(14), color: ZiweiColors.ink, marginRight: du(4) }}>
+        {ZiweiText.display("本宫自化")}
+      </span>
       {["禄", "权", "科", "忌"].map((t) => mark(t, "50%"))}
-      <span style={{ fontSize: sp(14), color: ZiweiColors.ink, margin: `0 ${du(4)} 0 ${du(12)}` }}>{ZiweiText.display("对宫化入")}</span>
+      <span style={{ fontSize: sp(14), color: ZiweiColors.ink, margin: `0 ${du(4)} 0 ${du(12)}` }}>
+        {ZiweiText.display("对宫化入")}
+      </span>
       {["禄", "权", "科", "忌"].map((t) => mark(t, du(3)))}
     </div>
   );

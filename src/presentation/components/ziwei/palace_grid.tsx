@@ -8,7 +8,7 @@ import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_sco
 import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { PalaceBasic, type PalaceBasicHandle } from "./palace_basic";
 import type { BasicSettings } from "./palace_basic_data";
-import { PalaceItem, type PalaceCellHandle } from "./palace_item";
+import { type PalaceCellHandle, PalaceItem } from "./palace_item";
 import { PalaceItemF } from "./palace_item_f";
 import { BOARD_HEIGHT, BOARD_WIDTH, centreRect, lineAnchor, type Point, slotRect } from "./palace_layout_calculator";
 import { SanfangLinesSanhe } from "./sanfang_lines_sanhe";
@@ -124,6 +124,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
 
   // A new period selection reaches the cells after the frame in which they were built.
   const firstFrame = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new selection map
   useEffect(() => {
     if (firstFrame.current) return;
     return nextFrame(pushScrollData);
@@ -165,13 +166,28 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
       quickHour: state.quickHour,
       quickToday: state.quickToday,
     }),
-    [state.showName, state.showBirthday, state.showSizhu, state.showDayun, state.showOther, state.showBasicMutagen, state.showTag, state.quickDay, state.quickHour, state.quickToday],
+    [
+      state.showName,
+      state.showBirthday,
+      state.showSizhu,
+      state.showDayun,
+      state.showOther,
+      state.showBasicMutagen,
+      state.showTag,
+      state.quickDay,
+      state.quickHour,
+      state.quickToday,
+    ],
   );
   const centre = centreRect(width, height);
   const mode = state.displayMode;
 
   return (
-    <div ref={boardRef} data-testid="palace-grid" style={{ position: "relative", width: du(width), height: du(height), flexShrink: 0 }}>
+    <div
+      ref={boardRef}
+      data-testid="palace-grid"
+      style={{ position: "relative", width: du(width), height: du(height), flexShrink: 0 }}
+    >
       {INDEXES.map((i) => {
         const slot = slotRect(i, width, height);
         const palace = chart?.palaces[i] ?? null;

@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noArrayIndexKey: entries are positions (star columns, label boxes, pieces)
 // The palace cell of the 三合 mode and, with larger sizes, its enlarged form in the palace dialog.
 import { type Ref, useImperativeHandle, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
@@ -7,11 +8,22 @@ import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalPalace, FunctionalStar } from "../../../tesvar";
 import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams } from "../../providers/ziwei/ziwei_state";
 import { applyScrollData, initialPeriodData, type PalacePeriodData, stateDataMap } from "./palace_period_data";
-import { getBrightness, getStarColor, rowLabelFill, type SihuaRowKind, starColumnLook } from "./star_styling";
 import { useStarIntro } from "./star_detail_dialog";
+import { getBrightness, getStarColor, rowLabelFill, type SihuaRowKind, starColumnLook } from "./star_styling";
 import { useCellTaps } from "./use_cell_taps";
 import { PeriodColors, ZiweiColors } from "./ziwei_colors";
-import { FramedMark, LabelRow, type LabelRowSize, Overlay, type OutlineSize, StarColumn, type StarColumnSize, VerticalLabel, verticalText } from "./ziwei_parts";
+import {
+  BARE_BUTTON,
+  FramedMark,
+  LabelRow,
+  type LabelRowSize,
+  type OutlineSize,
+  Overlay,
+  StarColumn,
+  type StarColumnSize,
+  VerticalLabel,
+  verticalText,
+} from "./ziwei_parts";
 
 /** What the grid (or the mini card) reaches a cell's state through. */
 export interface PalaceCellHandle {
@@ -81,7 +93,17 @@ const CELL: Metrics = {
   compactStar: { nameFont: 16, width: 16, subFont: 14, subGap: 4, boxPad: 1, radius: 4, right: 2, gap: 8 },
   adjDivisor: 10,
   adj: { name: 18, mark: 14, markGap: 4, side: 2 },
-  row: { box: 18, right: 2, font: 14, pad: 1, selfOutline: 1, selfRadius: 9, enteringOutline: 1, enteringRadius: 3, filledRadius: 3 },
+  row: {
+    box: 18,
+    right: 2,
+    font: 14,
+    pad: 1,
+    selfOutline: 1,
+    selfRadius: 9,
+    enteringOutline: 1,
+    enteringRadius: 3,
+    filledRadius: 3,
+  },
   rings: { font: 12, gap: 4 },
   stemBranch: { font: 24, gap: 12 },
   natalBlock: 60,
@@ -106,7 +128,17 @@ export const ENLARGED_SANHE: Metrics = {
   compactStar: { nameFont: 32, width: 32, subFont: 22, subGap: 12, boxPad: 3, radius: 8, right: 6, gap: 24 },
   adjDivisor: 30,
   adj: { name: 32, mark: 22, markGap: 12, side: 6 },
-  row: { box: 32, right: 6, font: 24, pad: 3, selfOutline: 3, selfRadius: 27, enteringOutline: 1, enteringRadius: 9, filledRadius: 9 },
+  row: {
+    box: 32,
+    right: 6,
+    font: 24,
+    pad: 3,
+    selfOutline: 3,
+    selfRadius: 27,
+    enteringOutline: 1,
+    enteringRadius: 9,
+    filledRadius: 9,
+  },
   rings: { font: 24, gap: 12 },
   stemBranch: { font: 64, gap: 18 },
   natalBlock: 180,
@@ -185,9 +217,13 @@ export function SanheBody(p: SanheBodyProps) {
   ];
   const range = decadeRange(palace, s.limit);
   const showRange = range !== "" && (p.enlarged || !(periodView && p.period.periodType === "liuTime"));
-  const name = p.enlarged ? safe("", () => palace?.name ?? "") || palaceName(palace, p.index) : palaceName(palace, p.index);
+  const name = p.enlarged
+    ? safe("", () => palace?.name ?? "") || palaceName(palace, p.index)
+    : palaceName(palace, p.index);
   const rings = s.shen
-    ? safe<string[]>([], () => [palace?.changsheng12, palace?.boshi12, palace?.jiangqian12, palace?.suiqian12].filter((r): r is string => !!r))
+    ? safe<string[]>([], () =>
+        [palace?.changsheng12, palace?.boshi12, palace?.jiangqian12, palace?.suiqian12].filter((r): r is string => !!r),
+      )
     : [];
   const stem = safe("", () => palace?.heavenlyStem ?? "");
   const branch = safe("", () => palace?.earthlyBranch ?? "");
@@ -245,7 +281,6 @@ export function SanheBody(p: SanheBodyProps) {
       <div style={{ display: "flex", alignItems: "flex-start" }}>
         {columns.map((star, i) => (
           <StarColumn
-            // biome-ignore lint/suspicious/noArrayIndexKey: columns keep the engine's order
             key={i}
             look={starColumnLook(star, p.selectedStem, s)}
             size={starSize}
@@ -253,7 +288,15 @@ export function SanheBody(p: SanheBodyProps) {
             onNameTap={p.onStarTap}
           />
         ))}
-        {s.zayao && adjective.length > 0 && <AdjectiveStars stars={adjective} settings={s} metrics={m} onTap={p.onStarTap} width={m.width - 2 * m.padX - columns.length * (starSize.width + starSize.right)} />}
+        {s.zayao && adjective.length > 0 && (
+          <AdjectiveStars
+            stars={adjective}
+            settings={s}
+            metrics={m}
+            onTap={p.onStarTap}
+            width={m.width - 2 * m.padX - columns.length * (starSize.width + starSize.right)}
+          />
+        )}
       </div>
       {rows.map(([kind, labels, on]) =>
         on ? (
@@ -270,7 +313,17 @@ export function SanheBody(p: SanheBodyProps) {
       {s.mutagen && <LabelRow row="self" labels={p.selfSihua} look="self" size={m.row} />}
       {s.mutagen && <LabelRow row="entering" labels={p.oppositeSihua} look="entering" size={m.row} />}
       <div style={{ flex: 1, display: "flex", alignItems: "flex-end", justifyContent: "space-between", minHeight: 0 }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: du(m.rings.gap), fontSize: sp(m.rings.font), color: ZiweiColors.ink, lineHeight: 1, paddingBottom: p.enlarged ? du(m.rings.gap) : 0 }}>
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            gap: du(m.rings.gap),
+            fontSize: sp(m.rings.font),
+            color: ZiweiColors.ink,
+            lineHeight: 1,
+            paddingBottom: p.enlarged ? du(m.rings.gap) : 0,
+          }}
+        >
           {rings.map((r) => (
             <span key={r} style={{ whiteSpace: "nowrap" }}>
               {ZiweiText.display(r)}
@@ -279,10 +332,22 @@ export function SanheBody(p: SanheBodyProps) {
         </div>
         <div style={{ display: "flex", alignItems: "flex-end", gap: du(4) }}>
           {(periodView || p.enlarged) && (
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(m.labelGap), width: p.enlarged ? du(72) : undefined }}>
+            <div
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                gap: du(m.labelGap),
+                width: p.enlarged ? du(72) : undefined,
+              }}
+            >
               {periodView &&
                 (p.enlarged
-                  ? [label(d.palaceliuTime, PeriodColors.liuTime, sp5.time), label(d.palaceliuMonth, PeriodColors.liuMonth, sp5.month), label(d.palaceage, PeriodColors.age, sp5.year)].filter((x) => x !== null)
+                  ? [
+                      label(d.palaceliuTime, PeriodColors.liuTime, sp5.time),
+                      label(d.palaceliuMonth, PeriodColors.liuMonth, sp5.month),
+                      label(d.palaceage, PeriodColors.age, sp5.year),
+                    ].filter((x) => x !== null)
                   : left
                 ).map((l) => <PeriodLabel key={l.text + l.color} {...l} bold={!p.enlarged} />)}
             </div>
@@ -296,7 +361,13 @@ export function SanheBody(p: SanheBodyProps) {
               height: periodView && !p.enlarged ? undefined : du(m.natalBlock),
             }}
           >
-            {showRange ? <span style={{ fontSize: sp(m.rangeFont), color: ZiweiColors.ink, lineHeight: 1 }}>{ZiweiText.display(range)}</span> : <span />}
+            {showRange ? (
+              <span style={{ fontSize: sp(m.rangeFont), color: ZiweiColors.ink, lineHeight: 1 }}>
+                {ZiweiText.display(range)}
+              </span>
+            ) : (
+              <span />
+            )}
             <span
               data-palace-name
               style={{
@@ -312,27 +383,71 @@ export function SanheBody(p: SanheBodyProps) {
             </span>
           </div>
           {(periodView || p.enlarged) && (
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(m.labelGap), width: du(m.rightColumn) }}>
+            <div
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                gap: du(m.labelGap),
+                width: du(m.rightColumn),
+              }}
+            >
               {periodView &&
                 (p.enlarged
-                  ? [label(d.palaceliuDay, PeriodColors.liuDay, sp5.day), label(d.palaceliuYear, PeriodColors.liuYear, sp5.year), label(d.palacelimit, PeriodColors.limit, sp5.limit)].filter((x) => x !== null)
+                  ? [
+                      label(d.palaceliuDay, PeriodColors.liuDay, sp5.day),
+                      label(d.palaceliuYear, PeriodColors.liuYear, sp5.year),
+                      label(d.palacelimit, PeriodColors.limit, sp5.limit),
+                    ].filter((x) => x !== null)
                   : rightAll.map((l) => ({ ...l, font: rightFont }))
                 ).map((l) => <PeriodLabel key={l.text + l.color} {...l} bold={!p.enlarged} />)}
             </div>
           )}
         </div>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: p.enlarged ? "center" : "flex-end", gap: du(m.stemBranch.gap), fontSize: sp(m.stemBranch.font), fontWeight: 700, color: ZiweiColors.ink, lineHeight: 1 }}>
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: p.enlarged ? "center" : "flex-end",
+            gap: du(m.stemBranch.gap),
+            fontSize: sp(m.stemBranch.font),
+            fontWeight: 700,
+            color: ZiweiColors.ink,
+            lineHeight: 1,
+          }}
+        >
           <span data-stem>{ZiweiText.displayHeavenlyStem(stem)}</span>
           <span data-branch>{ZiweiText.displayEarthlyBranch(branch)}</span>
         </div>
       </div>
       {flowing.length > 0 && (
-        <Overlay style={{ top: du(inner.top + m.flowing.top), right: du(inner.right + m.flowing.right), width: du(m.flowing.width), display: "flex", flexWrap: "wrap", flexDirection: "row-reverse", gap: du(m.flowing.gap) }}>
+        <Overlay
+          style={{
+            top: du(inner.top + m.flowing.top),
+            right: du(inner.right + m.flowing.right),
+            width: du(m.flowing.width),
+            display: "flex",
+            flexWrap: "wrap",
+            flexDirection: "row-reverse",
+            gap: du(m.flowing.gap),
+          }}
+        >
           {flowing.map((star, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: stars keep their order
-            <span key={i} data-flowing={star} style={{ display: "flex", flexDirection: "column", alignItems: "center", width: du(m.flowing.star), marginLeft: du(m.flowing.gap), fontSize: sp(m.flowing.font), color: ZiweiColors.ink, lineHeight: 1.05 }}>
+            <span
+              key={i}
+              data-flowing={star}
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                width: du(m.flowing.star),
+                marginLeft: du(m.flowing.gap),
+                fontSize: sp(m.flowing.font),
+                color: ZiweiColors.ink,
+                lineHeight: 1.05,
+              }}
+            >
               {ZiweiText.displayVerticalRuntimeStarLabelParts(star).map((piece, k) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: pieces keep their order
                 <span key={k}>{piece}</span>
               ))}
             </span>
@@ -342,8 +457,16 @@ export function SanheBody(p: SanheBodyProps) {
       {liuLine !== "" && <AgesLine text={ClientText.t("流年：") + liuLine} bottom={m.ages.liu} font={m.ages.font} />}
       {ageLine !== "" && <AgesLine text={ClientText.t("小限：") + ageLine} bottom={m.ages.age} font={m.ages.font} />}
       {verticals.map(([a, b, color, key], i) => (
-        <Overlay key={key} style={{ top: du(inner.top + m.vertical.top), right: du(inner.right + (m.vertical.offsets[i] ?? 0)) }}>
-          <VerticalLabel name={key} parts={ZiweiText.displayVerticalPeriodLabelParts(a, b)} color={color} size={m.vertical} />
+        <Overlay
+          key={key}
+          style={{ top: du(inner.top + m.vertical.top), right: du(inner.right + (m.vertical.offsets[i] ?? 0)) }}
+        >
+          <VerticalLabel
+            name={key}
+            parts={ZiweiText.displayVerticalPeriodLabelParts(a, b)}
+            color={color}
+            size={m.vertical}
+          />
         </Overlay>
       ))}
       {isBody && (
@@ -362,7 +485,10 @@ export function SanheBody(p: SanheBodyProps) {
 
 function PeriodLabel({ text, color, font, bold }: { text: string; color: string; font: number; bold: boolean }) {
   return (
-    <span data-period-label={text} style={{ fontSize: sp(font), color, fontWeight: bold ? 700 : 400, lineHeight: 1, whiteSpace: "nowrap" }}>
+    <span
+      data-period-label={text}
+      style={{ fontSize: sp(font), color, fontWeight: bold ? 700 : 400, lineHeight: 1, whiteSpace: "nowrap" }}
+    >
       {ZiweiText.display(text)}
     </span>
   );
@@ -370,7 +496,18 @@ function PeriodLabel({ text, color, font, bold }: { text: string; color: string;
 
 function AgesLine({ text, bottom, font }: { text: string; bottom: number; font: number }) {
   return (
-    <Overlay style={{ left: 0, right: 0, bottom: du(bottom), textAlign: "center", fontSize: sp(font), color: ZiweiColors.ink, lineHeight: 1, whiteSpace: "nowrap" }}>
+    <Overlay
+      style={{
+        left: 0,
+        right: 0,
+        bottom: du(bottom),
+        textAlign: "center",
+        fontSize: sp(font),
+        color: ZiweiColors.ink,
+        lineHeight: 1,
+        whiteSpace: "nowrap",
+      }}
+    >
       {text}
     </Overlay>
   );
@@ -383,35 +520,76 @@ function AdjectiveStars({
   metrics,
   onTap,
   width,
-}: { stars: readonly FunctionalStar[]; settings: SihuaSettings; metrics: Metrics; onTap?: (name: string) => void; width: number }) {
+}: {
+  stars: readonly FunctionalStar[];
+  settings: SihuaSettings;
+  metrics: Metrics;
+  onTap?: (name: string) => void;
+  width: number;
+}) {
   // The block takes the width the star columns leave; its scale follows the count of stars it holds.
   const f = Math.max(0, Math.min(1, width / stars.length / metrics.adjDivisor));
+  // Still too wide at that size: the whole line shrinks to fit.
+  const line = stars.length * (metrics.adj.name * f + metrics.adj.side);
+  const zoom = line > width && line > 0 ? Math.max(0.3, width / line) : 1;
   return (
-    <div data-adjective style={{ flex: 1, minWidth: 0, display: "flex", flexWrap: "nowrap", overflow: "hidden" }}>
-      {stars.map((star, i) => {
-        const mark = getBrightness(star, settings);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: stars keep the engine's order
-          <div key={i} data-star={star.name} style={{ display: "flex", flexDirection: "column", alignItems: "center", marginLeft: du(metrics.adj.side) }}>
-            <span
-              role={onTap ? "button" : undefined}
-              aria-label={onTap ? ZiweiText.display(star.name) : undefined}
-              onClick={
-                onTap
-                  ? (e) => {
-                      e.stopPropagation();
-                      onTap(star.name);
-                    }
-                  : undefined
-              }
-              style={{ ...verticalText(metrics.adj.name * f, metrics.adj.name * f, getStarColor(star)), fontWeight: 400 }}
+    <div data-adjective style={{ flex: 1, minWidth: 0, overflow: "hidden" }}>
+      <div style={{ display: "flex", flexWrap: "nowrap", zoom }}>
+        {stars.map((star, i) => {
+          const mark = getBrightness(star, settings);
+          return (
+            <div
+              key={i}
+              data-star={star.name}
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                marginLeft: du(metrics.adj.side),
+              }}
             >
-              {ZiweiText.display(star.name)}
-            </span>
-            {mark !== "" && <span style={{ fontSize: sp(metrics.adj.mark * f), marginTop: du(metrics.adj.markGap), color: ZiweiColors.ink, lineHeight: 1 }}>{ZiweiText.display(mark)}</span>}
-          </div>
-        );
-      })}
+              {onTap ? (
+                <button
+                  type="button"
+                  aria-label={ZiweiText.display(star.name)}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onTap(star.name);
+                  }}
+                  style={{
+                    ...verticalText(metrics.adj.name * f, metrics.adj.name * f, getStarColor(star)),
+                    ...BARE_BUTTON,
+                    fontWeight: 400,
+                  }}
+                >
+                  {ZiweiText.display(star.name)}
+                </button>
+              ) : (
+                <span
+                  style={{
+                    ...verticalText(metrics.adj.name * f, metrics.adj.name * f, getStarColor(star)),
+                    fontWeight: 400,
+                  }}
+                >
+                  {ZiweiText.display(star.name)}
+                </span>
+              )}
+              {mark !== "" && (
+                <span
+                  style={{
+                    fontSize: sp(metrics.adj.mark * f),
+                    marginTop: du(metrics.adj.markGap),
+                    color: ZiweiColors.ink,
+                    lineHeight: 1,
+                  }}
+                >
+                  {ZiweiText.display(mark)}
+                </span>
+              )}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
@@ -424,13 +602,18 @@ export function PalaceItem(props: PalaceItemProps) {
   useImperativeHandle(
     props.ref,
     () => ({
-      updateScrollData: (map, actived) => setPeriod((prev) => applyScrollData(prev, map, actived, props.index, "sanhe")),
+      updateScrollData: (map, actived) =>
+        setPeriod((prev) => applyScrollData(prev, map, actived, props.index, "sanhe")),
       getStateData: () => stateDataMap(period, "sanhe"),
     }),
     [period, props.index],
   );
   if (props.palace === null) return <CellPlaceholder />;
-  const background = props.isHighlighted ? ZiweiColors.highlight : props.isInSanfang ? ZiweiColors.sanfang : ZiweiColors.white;
+  const background = props.isHighlighted
+    ? ZiweiColors.highlight
+    : props.isInSanfang
+      ? ZiweiColors.sanfang
+      : ZiweiColors.white;
   const hairline = `0.5px solid color-mix(in srgb, ${ZiweiColors.ink} 30%, transparent)`;
   return (
     <div
@@ -438,9 +621,21 @@ export function PalaceItem(props: PalaceItemProps) {
       data-highlighted={props.isHighlighted || undefined}
       data-sanfang={props.isInSanfang || undefined}
       onClick={taps.onClick}
-      style={{ position: "relative", borderRight: props.showBorder ? hairline : undefined, borderBottom: props.showBorder ? hairline : undefined, cursor: "pointer" }}
+      style={{
+        position: "relative",
+        borderRight: props.showBorder ? hairline : undefined,
+        borderBottom: props.showBorder ? hairline : undefined,
+        cursor: "pointer",
+      }}
     >
-      <SanheBody {...props} background={background} period={period} metrics={CELL} enlarged={false} onStarTap={starTap} />
+      <SanheBody
+        {...props}
+        background={background}
+        period={period}
+        metrics={CELL}
+        enlarged={false}
+        onStarTap={starTap}
+      />
     </div>
   );
 }

@@ -34,8 +34,18 @@ export function PalaceItemB(p: PalaceItemBProps) {
   // showParams is read from the input at each build; the rest stays as seeded.
   const shown = { ...period, showParams: seededPeriodData(p.displayData).showParams };
   return (
-    <div data-testid="palace-item-b" style={{ borderRadius: du(24), overflow: "hidden", background: ZiweiColors.white }}>
-      <SanheBody {...p} background={ZiweiColors.white} period={shown} metrics={ENLARGED_SANHE} enlarged onStarTap={starTap} />
+    <div
+      data-testid="palace-item-b"
+      style={{ borderRadius: du(24), overflow: "hidden", background: ZiweiColors.white }}
+    >
+      <SanheBody
+        {...p}
+        background={ZiweiColors.white}
+        period={shown}
+        metrics={ENLARGED_SANHE}
+        enlarged
+        onStarTap={starTap}
+      />
     </div>
   );
 }
@@ -57,8 +67,17 @@ export function PalaceItemFB(p: PalaceItemFBProps) {
   const [period] = useState(() => seededPeriodData(p.displayData));
   const starTap = useStarIntro({ log: false });
   return (
-    <div data-testid="palace-item-fb" style={{ borderRadius: du(24), overflow: "hidden", background: ZiweiColors.white }}>
-      <FeixingBody {...p} period={period} metrics={ENLARGED_FEIXING} background={ZiweiColors.white} onStarTap={starTap} />
+    <div
+      data-testid="palace-item-fb"
+      style={{ borderRadius: du(24), overflow: "hidden", background: ZiweiColors.white }}
+    >
+      <FeixingBody
+        {...p}
+        period={period}
+        metrics={ENLARGED_FEIXING}
+        background={ZiweiColors.white}
+        onStarTap={starTap}
+      />
     </div>
   );
 }

@@ -15,7 +15,16 @@ import {
 import { rowLabelFill, starColumnLook } from "./star_styling";
 import { useCellTaps } from "./use_cell_taps";
 import { PeriodColors, ZiweiColors } from "./ziwei_colors";
-import { FramedMark, LabelRow, type LabelRowSize, Overlay, type OutlineSize, StarColumn, type StarColumnSize, VerticalLabel } from "./ziwei_parts";
+import {
+  FramedMark,
+  LabelRow,
+  type LabelRowSize,
+  type OutlineSize,
+  Overlay,
+  StarColumn,
+  type StarColumnSize,
+  VerticalLabel,
+} from "./ziwei_parts";
 
 export interface FeixingLabels {
   mingSihua: readonly string[];
@@ -71,7 +80,17 @@ const CELL: Metrics = {
   padY: 7,
   star: { nameFont: 24, width: 24, subFont: 16, subGap: 4, boxPad: 1, radius: 4, right: 2, gap: 8 },
   compactStar: { nameFont: 22, width: 22, subFont: 16, subGap: 4, boxPad: 1, radius: 4, right: 2, gap: 8 },
-  row: { box: 24, right: 2, font: 18, pad: 1, selfOutline: 1, selfRadius: 9, enteringOutline: 1, enteringRadius: 3, filledRadius: 3 },
+  row: {
+    box: 24,
+    right: 2,
+    font: 18,
+    pad: 1,
+    selfOutline: 1,
+    selfRadius: 9,
+    enteringOutline: 1,
+    enteringRadius: 3,
+    filledRadius: 3,
+  },
   leftWidth: 45,
   leftFont: 12,
   leftGap: 4,
@@ -94,8 +113,28 @@ export const ENLARGED_FEIXING: Metrics = {
   padX: 27,
   padY: 21,
   star: { nameFont: 48, width: 48, subFont: 32, subGap: 12, boxPad: 3, radius: 6, right: 12, gap: 24, birthFont: 48 },
-  compactStar: { nameFont: 36, width: 36, subFont: 32, subGap: 12, boxPad: 3, radius: 6, right: 12, gap: 24, birthFont: 48 },
-  row: { box: 48, right: 12, font: 32, pad: 3, selfOutline: 3, selfRadius: 27, enteringOutline: 1, enteringRadius: 9, filledRadius: 9 },
+  compactStar: {
+    nameFont: 36,
+    width: 36,
+    subFont: 32,
+    subGap: 12,
+    boxPad: 3,
+    radius: 6,
+    right: 12,
+    gap: 24,
+    birthFont: 48,
+  },
+  row: {
+    box: 48,
+    right: 12,
+    font: 32,
+    pad: 3,
+    selfOutline: 3,
+    selfRadius: 27,
+    enteringOutline: 1,
+    enteringRadius: 9,
+    filledRadius: 9,
+  },
   leftWidth: 135,
   leftFont: 32,
   leftGap: 12,
@@ -147,8 +186,12 @@ export function FeixingBody(p: FeixingBodyProps) {
   const d = p.period;
   const periodView = !d.status;
   const show = d.showParams;
-  const label = (text: string, color: string, on: boolean) => (periodView && on && text !== "" ? { text, color } : null);
-  const left = [label(d.palaceliuTime, PeriodColors.liuTime, show.time), label(d.palaceliuMonth, PeriodColors.liuMonth, show.month)].filter((x) => x !== null);
+  const label = (text: string, color: string, on: boolean) =>
+    periodView && on && text !== "" ? { text, color } : null;
+  const left = [
+    label(d.palaceliuTime, PeriodColors.liuTime, show.time),
+    label(d.palaceliuMonth, PeriodColors.liuMonth, show.month),
+  ].filter((x) => x !== null);
   const right = [
     label(d.palaceliuDay, PeriodColors.liuDay, show.day),
     label(d.palaceliuYear, PeriodColors.liuYear, show.year),
@@ -181,35 +224,109 @@ export function FeixingBody(p: FeixingBodyProps) {
         ))}
       </div>
       {d.liuStatus.ming && (
-        <LabelRow row="natal" labels={p.mingSihua} look="filled" fill={(l) => rowLabelFill("natal", l, periodView)} size={m.row} />
+        <LabelRow
+          row="natal"
+          labels={p.mingSihua}
+          look="filled"
+          fill={(l) => rowLabelFill("natal", l, periodView)}
+          size={m.row}
+        />
       )}
-      {p.mode === "feixing" && <LabelRow row="gong" labels={p.gongSihua} look="filled" fill={(l) => rowLabelFill("gong", l, true)} size={m.row} />}
+      {p.mode === "feixing" && (
+        <LabelRow
+          row="gong"
+          labels={p.gongSihua}
+          look="filled"
+          fill={(l) => rowLabelFill("gong", l, true)}
+          size={m.row}
+        />
+      )}
       {s.mutagen && <LabelRow row="self" labels={p.selfSihua} look="self" size={m.row} />}
       {s.mutagen && <LabelRow row="entering" labels={p.oppositeSihua} look="entering" size={m.row} />}
       <div style={{ flex: 1, display: "flex", alignItems: "flex-end", justifyContent: "space-between", minHeight: 0 }}>
-        <div style={{ width: du(m.leftWidth), display: "flex", flexDirection: "column", gap: du(m.leftGap), fontSize: sp(m.leftFont), color: ZiweiColors.ink, lineHeight: 1 }}>
+        <div
+          style={{
+            width: du(m.leftWidth),
+            display: "flex",
+            flexDirection: "column",
+            gap: du(m.leftGap),
+            fontSize: sp(m.leftFont),
+            color: ZiweiColors.ink,
+            lineHeight: 1,
+          }}
+        >
           {d.limitAge !== "" && <span data-limit-age>{ZiweiText.display(`${d.limitAge}岁`)}</span>}
           {d.limitYear !== "" && <span data-limit-year>{ZiweiText.display(`${d.limitYear}年`)}</span>}
         </div>
         <div style={{ display: "flex", alignItems: "flex-end" }}>
-          <div style={{ width: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: du(m.labelGap), transform: `translateX(-${du(m.rightColumn / 2)})` }}>
+          <div
+            style={{
+              width: 0,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: du(m.labelGap),
+              transform: `translateX(-${du(m.rightColumn / 2)})`,
+            }}
+          >
             {left.map((l) => (
               <FLabel key={l.text + l.color} {...l} font={m.labelFont} />
             ))}
           </div>
-          <div style={{ height: du(m.nameBlock), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "flex-end", gap: du(m.nameGap) }}>
-            {range !== "" && <span style={{ fontSize: sp(m.rangeFont), color: ZiweiColors.ink, lineHeight: 1 }}>{ZiweiText.display(range)}</span>}
-            <span data-palace-name style={{ fontSize: sp(m.nameFont), fontWeight: 700, color: ZiweiColors.red, lineHeight: 1.1, whiteSpace: "nowrap" }}>
+          <div
+            style={{
+              height: du(m.nameBlock),
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "flex-end",
+              gap: du(m.nameGap),
+            }}
+          >
+            {range !== "" && (
+              <span style={{ fontSize: sp(m.rangeFont), color: ZiweiColors.ink, lineHeight: 1 }}>
+                {ZiweiText.display(range)}
+              </span>
+            )}
+            <span
+              data-palace-name
+              style={{
+                fontSize: sp(m.nameFont),
+                fontWeight: 700,
+                color: ZiweiColors.red,
+                lineHeight: 1.1,
+                whiteSpace: "nowrap",
+              }}
+            >
               {ZiweiText.display(palaceName(palace, p.index))}
             </span>
           </div>
-          <div style={{ width: du(m.rightColumn), display: "flex", flexDirection: "column", alignItems: "center", gap: du(m.labelGap) }}>
+          <div
+            style={{
+              width: du(m.rightColumn),
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: du(m.labelGap),
+            }}
+          >
             {right.map((l) => (
               <FLabel key={l.text + l.color} {...l} font={m.labelFont} />
             ))}
           </div>
         </div>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(m.stemBranch.gap), fontSize: sp(m.stemBranch.font), fontWeight: 700, color: ZiweiColors.ink, lineHeight: 1 }}>
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: du(m.stemBranch.gap),
+            fontSize: sp(m.stemBranch.font),
+            fontWeight: 700,
+            color: ZiweiColors.ink,
+            lineHeight: 1,
+          }}
+        >
           <span data-stem>{ZiweiText.displayHeavenlyStem(safe("", () => palace?.heavenlyStem ?? ""))}</span>
           <span data-branch>{ZiweiText.displayEarthlyBranch(safe("", () => palace?.earthlyBranch ?? ""))}</span>
         </div>
@@ -227,12 +344,24 @@ export function FeixingBody(p: FeixingBodyProps) {
       )}
       {bigLimit && (
         <Overlay style={{ top: du(inner.top + m.vertical.top), right: du(inner.right) }}>
-          <VerticalLabel name="大限" parts={ZiweiText.displayVerticalPeriodLabelParts("大", "限")} color={PeriodColors.limit} size={m.vertical} />
+          <VerticalLabel
+            name="大限"
+            parts={ZiweiText.displayVerticalPeriodLabelParts("大", "限")}
+            color={PeriodColors.limit}
+            size={m.vertical}
+          />
         </Overlay>
       )}
       {bigYear && (
-        <Overlay style={{ top: du(inner.top + m.vertical.top), right: du(inner.right + (bigLimit ? m.vertical.second : 0)) }}>
-          <VerticalLabel name="流年" parts={ZiweiText.displayVerticalPeriodLabelParts("流", "年")} color={PeriodColors.liuYear} size={m.vertical} />
+        <Overlay
+          style={{ top: du(inner.top + m.vertical.top), right: du(inner.right + (bigLimit ? m.vertical.second : 0)) }}
+        >
+          <VerticalLabel
+            name="流年"
+            parts={ZiweiText.displayVerticalPeriodLabelParts("流", "年")}
+            color={PeriodColors.liuYear}
+            size={m.vertical}
+          />
         </Overlay>
       )}
       {isBody && (
@@ -275,7 +404,8 @@ export function PalaceItemF(props: PalaceItemFProps) {
   useImperativeHandle(
     props.ref,
     () => ({
-      updateScrollData: (map, actived) => setPeriod((prev) => applyScrollData(prev, map, actived, props.index, "feixing", chart)),
+      updateScrollData: (map, actived) =>
+        setPeriod((prev) => applyScrollData(prev, map, actived, props.index, "feixing", chart)),
       getStateData: () => stateDataMap(period, "feixing"),
     }),
     [period, props.index, chart],

@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noArrayIndexKey: entries are positions (star columns, label boxes, pieces)
 // The settings page's sample palace and sample centre panel: fixed invented content whose parts show
 // or hide with the display switches, so the user sees what each switch does.
 import type { CSSProperties, ReactNode } from "react";
@@ -14,7 +15,12 @@ export const flagOn = (s: Settings, key: string) => s[key] === true;
 export const quickOn = (s: Settings, key: "day" | "hour" | "today") => s[key] === key;
 
 // Sizes here are width units throughout, fonts included.
-const t = (size: number, color: string, extra: CSSProperties = {}): CSSProperties => ({ fontSize: du(size), color, lineHeight: 1.1, ...extra });
+const t = (size: number, color: string, extra: CSSProperties = {}): CSSProperties => ({
+  fontSize: du(size),
+  color,
+  lineHeight: 1.1,
+  ...extra,
+});
 
 export const PREVIEW_MAJOR_STARS = [
   ["紫微", "得"],
@@ -64,8 +70,14 @@ function Abs({ style, children }: { style: CSSProperties; children: ReactNode })
 export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily?: string }) {
   const on = (k: string) => flagOn(settings, k);
   const star = (name: string, mark: string, color: string, weight: number) => (
-    <div key={name} data-star={name} style={{ display: "flex", flexDirection: "column", alignItems: "center", marginRight: du(6) }}>
-      <span style={t(24, color, { fontWeight: weight, width: du(24), textAlign: "center", wordBreak: "break-all" })}>{ZiweiText.display(name)}</span>
+    <div
+      key={name}
+      data-star={name}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", marginRight: du(6) }}
+    >
+      <span style={t(24, color, { fontWeight: weight, width: du(24), textAlign: "center", wordBreak: "break-all" })}>
+        {ZiweiText.display(name)}
+      </span>
       {on("liangdu") && <span style={t(16, ZiweiColors.ink)}>{ZiweiText.display(mark)}</span>}
       <span style={{ height: du(4) }} />
     </div>
@@ -88,7 +100,10 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
       <div style={{ display: "flex", alignItems: "flex-start" }}>
         {PREVIEW_MAJOR_STARS.map(([n, m]) => star(n, m, ZiweiColors.red, 600))}
         {on("zayao") && (
-          <div data-testid="preview-other-stars" style={{ marginLeft: du(4), flex: 1, display: "flex", flexWrap: "wrap", columnGap: du(6), rowGap: du(4) }}>
+          <div
+            data-testid="preview-other-stars"
+            style={{ marginLeft: du(4), flex: 1, display: "flex", flexWrap: "wrap", columnGap: du(6), rowGap: du(4) }}
+          >
             {PREVIEW_OTHER_STARS.map(([n, m]) => star(n, m, ZiweiColors.ink, 700))}
           </div>
         )}
@@ -96,10 +111,8 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
       <div style={{ height: du(4) }} />
       <div style={{ display: "flex", flexDirection: "column", gap: du(2) }}>
         {FILLED_ROWS.map(([labels, fill], r) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the four sample rows
           <div key={r} style={{ display: "flex" }}>
             {labels.map((l, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: badges keep their order
               <Badge key={i} text={l} fill={fill} radius={3} />
             ))}
           </div>
@@ -167,7 +180,18 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         </div>
       </div>
       {on("yao") && (
-        <Abs style={{ top: du(134), right: du(8), width: du(72), display: "flex", flexWrap: "wrap", justifyContent: "flex-end", columnGap: du(2), rowGap: du(6) }}>
+        <Abs
+          style={{
+            top: du(134),
+            right: du(8),
+            width: du(72),
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "flex-end",
+            columnGap: du(2),
+            rowGap: du(6),
+          }}
+        >
           {PREVIEW_FLOWING_STARS.map((s) => (
             <span key={s} data-flowing={s} style={t(12, ZiweiColors.ink)}>
               {ZiweiText.display(s)}
@@ -197,7 +221,15 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
       >
         {ZiweiText.display("身宫")}
       </Abs>
-      <Abs style={{ right: du(8), bottom: du(78), border: `${du(1)} solid ${ZiweiColors.previewBlue}`, borderRadius: du(4), ...t(12, ZiweiColors.previewBlue, { fontWeight: 500 }) }}>
+      <Abs
+        style={{
+          right: du(8),
+          bottom: du(78),
+          border: `${du(1)} solid ${ZiweiColors.previewBlue}`,
+          borderRadius: du(4),
+          ...t(12, ZiweiColors.previewBlue, { fontWeight: 500 }),
+        }}
+      >
         {ClientText.t("小限")}
       </Abs>
     </div>
@@ -240,7 +272,18 @@ function LegendMark({ text, radius }: { text: string; radius: number }) {
 
 function StepLook({ label, up }: { label: string; up: boolean }) {
   return (
-    <div style={{ width: du(38), height: du(44), background: ZiweiColors.tagOff, borderRadius: du(8), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+    <div
+      style={{
+        width: du(38),
+        height: du(44),
+        background: ZiweiColors.tagOff,
+        borderRadius: du(8),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
       <span style={t(14, ZiweiColors.ink)}>{ZiweiText.display(label)}</span>
       <span aria-hidden style={t(12, ZiweiColors.slateGrey)}>
         {up ? "▲" : "▼"}
@@ -257,8 +300,27 @@ export function PalaceBasicPreview({ settings }: { settings: Settings; fontFamil
   const label = t(10, ZiweiColors.slateGrey);
   const section = (gap: number): CSSProperties => ({ marginBottom: du(gap) });
   return (
-    <div data-testid="palace-basic-preview" style={{ width: du(240), boxSizing: "border-box", padding: `${du(12)} ${du(8)}`, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <div style={{ alignSelf: "stretch", textAlign: "center", ...t(22, ZiweiColors.ink, { fontWeight: 700 }), ...section(24) }}>{ClientText.t("紫微斗数")}</div>
+    <div
+      data-testid="palace-basic-preview"
+      style={{
+        width: du(240),
+        boxSizing: "border-box",
+        padding: `${du(12)} ${du(8)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+      }}
+    >
+      <div
+        style={{
+          alignSelf: "stretch",
+          textAlign: "center",
+          ...t(22, ZiweiColors.ink, { fontWeight: 700 }),
+          ...section(24),
+        }}
+      >
+        {ClientText.t("紫微斗数")}
+      </div>
       {on("name") && (
         <div data-section="name" style={{ display: "flex", gap: du(8), ...section(12) }}>
           {["宋某某", "阳男", "金四局"].map((x) => (
@@ -280,11 +342,20 @@ export function PalaceBasicPreview({ settings }: { settings: Settings; fontFamil
           <span style={label}>{ClientText.t("四柱信息")}</span>
           <div>
             {PREVIEW_PILLARS.map((r, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: stems, then branches
               <div key={i} style={{ display: "flex" }}>
                 {r.map((ch, k) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: year to hour
-                  <span key={k} style={{ width: du(20), height: du(26), marginRight: du(16), display: "flex", alignItems: "center", justifyContent: "center", ...t(18, ZiweiColors.black, { fontWeight: 700 }) }}>
+                  <span
+                    key={k}
+                    style={{
+                      width: du(20),
+                      height: du(26),
+                      marginRight: du(16),
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                      ...t(18, ZiweiColors.black, { fontWeight: 700 }),
+                    }}
+                  >
                     {ZiweiText.display(ch)}
                   </span>
                 ))}
@@ -296,7 +367,10 @@ export function PalaceBasicPreview({ settings }: { settings: Settings; fontFamil
       {on("dayun") && (
         <div data-section="dayun" style={{ display: "flex", ...section(8) }}>
           {PREVIEW_DECADES.map(([g, z, age]) => (
-            <div key={age} style={{ display: "flex", flexDirection: "column", alignItems: "center", marginRight: du(4) }}>
+            <div
+              key={age}
+              style={{ display: "flex", flexDirection: "column", alignItems: "center", marginRight: du(4) }}
+            >
               <span style={t(12, ZiweiColors.ink, { fontWeight: 500 })}>{ZiweiText.displayHeavenlyStem(g)}</span>
               <span style={t(12, ZiweiColors.ink, { fontWeight: 500 })}>{ZiweiText.displayEarthlyBranch(z)}</span>
               <span style={{ height: du(4) }} />
@@ -333,7 +407,10 @@ export function PalaceBasicPreview({ settings }: { settings: Settings; fontFamil
         </div>
       )}
       {on("tag") && (
-        <div data-section="tags" style={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between", ...section(20) }}>
+        <div
+          data-section="tags"
+          style={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between", ...section(20) }}
+        >
           {PREVIEW_TAGS.map((tag, i) => (
             <span
               key={tag}
@@ -355,13 +432,28 @@ export function PalaceBasicPreview({ settings }: { settings: Settings; fontFamil
       )}
       <div style={{ height: du(8) }} />
       {(day || hour || today) && (
-        <div data-section="quick" style={{ alignSelf: "stretch", display: "flex", justifyContent: day || hour ? "space-between" : "flex-end" }}>
+        <div
+          data-section="quick"
+          style={{ alignSelf: "stretch", display: "flex", justifyContent: day || hour ? "space-between" : "flex-end" }}
+        >
           {day && <StepLook label="日" up />}
           {day && <StepLook label="日" up={false} />}
           {hour && <StepLook label="时" up />}
           {hour && <StepLook label="时" up={false} />}
           {today && (
-            <div data-testid="preview-today" style={{ width: du(38), height: du(44), background: ZiweiColors.tagOff, borderRadius: du(8), display: "flex", alignItems: "center", justifyContent: "center", ...t(18, ZiweiColors.ink) }}>
+            <div
+              data-testid="preview-today"
+              style={{
+                width: du(38),
+                height: du(44),
+                background: ZiweiColors.tagOff,
+                borderRadius: du(8),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                ...t(18, ZiweiColors.ink),
+              }}
+            >
               <span aria-hidden>📅</span>
             </div>
           )}

@@ -21,7 +21,13 @@ describe("palaces snapshot", () => {
     const chart = chart1990();
     const palaces = chart.palaces.map((p) => ({ ...p }));
     const liange = chart.palaces.flatMap((p) => p.majorStars).find((s) => s.name === "廉贞")!;
-    palaces[3] = { ...palaces[3]!, heavenlyStem: "甲", majorStars: [liange], minorStars: [], adjectiveStars: [{ ...liange, name: "天马" }] as never };
+    palaces[3] = {
+      ...palaces[3]!,
+      heavenlyStem: "甲",
+      majorStars: [liange],
+      minorStars: [],
+      adjectiveStars: [{ ...liange, name: "天马" }] as never,
+    };
     const fake = Object.assign(Object.create(Object.getPrototypeOf(chart)), chart, { palaces });
     const labels = palacesSnapshot(fake).palaces[3]!.sihua;
     expect(labels[0]).toBe("自化禄");

@@ -8,8 +8,15 @@ import { CELL_HEIGHT, CELL_WIDTH } from "./palace_layout_calculator";
 import { type SihuaLineData, sihuaLines } from "./sanfang_geometry";
 import { ZiweiColors } from "./ziwei_colors";
 
-export function SanfangLinesSihua({ astrolabe, palaces }: { astrolabe: FunctionalAstrolabe | null; palaces: readonly FunctionalPalace[] }) {
+export function SanfangLinesSihua({
+  astrolabe,
+  palaces,
+}: {
+  astrolabe: FunctionalAstrolabe | null;
+  palaces: readonly FunctionalPalace[];
+}) {
   // Recomputed only for another chart or palace list; selection and period changes keep the arrows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new palace list recomputes too
   const lines = useMemo(() => (astrolabe === null ? [] : sihuaLines(astrolabe)), [astrolabe, palaces]);
   if (lines.length === 0) return null;
   return (
@@ -57,7 +64,14 @@ function Arrow({ line }: { line: SihuaLineData }) {
       <svg
         aria-hidden
         viewBox="0 0 12 12"
-        style={{ position: "absolute", left: du(2), top: du(1 - 6), width: du(12), height: du(12), overflow: "visible" }}
+        style={{
+          position: "absolute",
+          left: du(2),
+          top: du(1 - 6),
+          width: du(12),
+          height: du(12),
+          overflow: "visible",
+        }}
       >
         <polygon points="0,6 12,0 12,12" fill={ZiweiColors.red} />
       </svg>

@@ -33,7 +33,10 @@ export function ScrollSelector(p: ScrollSelectorProps) {
   const [model, setModel] = useState<SelectorModel>(() =>
     p.astrolabe !== null ? selectorModelFor(p.astrolabe) : emptySelectorModel,
   );
-  const [scrollRequest, setScrollRequest] = useState<{ rows: Partial<Record<RowKey, number>>; n: number }>({ rows: {}, n: 0 });
+  const [scrollRequest, setScrollRequest] = useState<{ rows: Partial<Record<RowKey, number>>; n: number }>({
+    rows: {},
+    n: 0,
+  });
   const seen = useRef({ chart: p.astrolabe, mode: p.mode, data: p.currentHoroscopeData });
 
   // Each new set of parameters from the chart screen: a new chart rebuilds the decades; a new mode
@@ -100,6 +103,7 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
   const list = useRef<HTMLDivElement>(null);
   const low = listKey === "liuDayList" || listKey === "liuTimeList";
   const halves = listKey === "liuMonthList" && items.some((e) => e.part !== null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each request scrolls, also to the same entry
   useEffect(() => {
     const el = list.current;
     if (el === null || scrollTo === undefined || scrollTo < 0 || scrollTo >= items.length) return;
@@ -108,11 +112,13 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
   }, [scrollToken, scrollTo, items.length]);
   const shownTitle = ClientText.t(title);
   return (
-    <div
-      role="group"
+    <fieldset
       aria-label={shownTitle}
       data-row={listKey}
       style={{
+        border: "none",
+        padding: 0,
+        minWidth: 0,
         display: "flex",
         margin: `0 ${du(16)} ${du(24)}`,
         background: ZiweiColors.white,
@@ -131,13 +137,29 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
           padding: `${du(low ? 32 : 46)} 0`,
         }}
       >
-        <span style={{ width: du(34), fontSize: sp(34), fontWeight: 700, color: ZiweiColors.ink, lineHeight: 1.1, textAlign: "center", wordBreak: "break-all" }}>
+        <span
+          style={{
+            width: du(34),
+            fontSize: sp(34),
+            fontWeight: 700,
+            color: ZiweiColors.ink,
+            lineHeight: 1.1,
+            textAlign: "center",
+            wordBreak: "break-all",
+          }}
+        >
           {shownTitle}
         </span>
       </div>
       <div
         ref={list}
-        style={{ display: "flex", overflowX: "auto", alignItems: "center", height: du((low ? 144 : 172) + (halves ? 8 : 0)), scrollbarWidth: "none" }}
+        style={{
+          display: "flex",
+          overflowX: "auto",
+          alignItems: "center",
+          height: du((low ? 144 : 172) + (halves ? 8 : 0)),
+          scrollbarWidth: "none",
+        }}
       >
         {items.map((item, i) => {
           const on = i === activeIndex;
@@ -167,7 +189,9 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
                 padding: `${du(low ? 12 : 24)} ${du(10)}`,
                 border: "none",
                 borderRadius: du(6),
-                background: on ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})` : "transparent",
+                background: on
+                  ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})`
+                  : "transparent",
                 display: "flex",
                 flexDirection: "column",
                 alignItems: "center",
@@ -175,8 +199,12 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
                 cursor: "pointer",
               }}
             >
-              {item.heading !== "" && <span style={{ fontSize: sp(20), color: small }}>{ZiweiText.display(item.heading)}</span>}
-              {item.part !== null && <span style={{ fontSize: sp(12), color: small, marginTop: du(4) }}>{ZiweiText.display(item.part)}</span>}
+              {item.heading !== "" && (
+                <span style={{ fontSize: sp(20), color: small }}>{ZiweiText.display(item.heading)}</span>
+              )}
+              {item.part !== null && (
+                <span style={{ fontSize: sp(12), color: small, marginTop: du(4) }}>{ZiweiText.display(item.part)}</span>
+              )}
               <span
                 style={{
                   fontSize: sp(main === BEFORE_FIRST_DECADE ? 18 : 20),
@@ -191,13 +219,20 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
               <span style={{ fontSize: sp(26), fontWeight: 700, ...(on ? gold : { color: ZiweiColors.ink }) }}>
                 {ZiweiText.displayHeavenlyStem(item.gan)}
               </span>
-              <span style={{ fontSize: sp(26), fontWeight: 700, marginTop: du(4), ...(on ? gold : { color: ZiweiColors.ink }) }}>
+              <span
+                style={{
+                  fontSize: sp(26),
+                  fontWeight: 700,
+                  marginTop: du(4),
+                  ...(on ? gold : { color: ZiweiColors.ink }),
+                }}
+              >
                 {ZiweiText.displayEarthlyBranch(item.zhi)}
               </span>
             </button>
           );
         })}
       </div>
-    </div>
+    </fieldset>
   );
 }

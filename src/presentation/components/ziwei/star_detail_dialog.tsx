@@ -1,12 +1,13 @@
+// biome-ignore-all lint/suspicious/noArrayIndexKey: entries are positions (star columns, label boxes, pieces)
 // The star introduction dialog and the tap that opens it (the cells and the enlarged palaces).
 import { useCallback, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
-import { showDialog, useMountedRef } from "../dialogs/dialog_host";
 import { ziweiApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
+import { showDialog, useMountedRef } from "../dialogs/dialog_host";
 import { detailSections, fetchStarIntro, StarIntroGate } from "./star_detail";
 import { ZiweiColors } from "./ziwei_colors";
 
@@ -22,7 +23,14 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
     <div
       role="dialog"
       aria-label={title}
-      style={{ width: du(680), height: du(1140), display: "flex", flexDirection: "column", borderRadius: du(24), overflow: "hidden" }}
+      style={{
+        width: du(680),
+        height: du(1140),
+        display: "flex",
+        flexDirection: "column",
+        borderRadius: du(24),
+        overflow: "hidden",
+      }}
     >
       <div
         style={{
@@ -74,12 +82,33 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
         ) : (
           detailSections(data).map((section) => (
             <section key={section.key} style={{ marginBottom: du(32) }}>
-              <h3 style={{ margin: `0 0 ${du(16)}`, fontSize: sp(30), color: ZiweiColors.ink }}>{ZiweiText.display(section.title)}</h3>
+              <h3 style={{ margin: `0 0 ${du(16)}`, fontSize: sp(30), color: ZiweiColors.ink }}>
+                {ZiweiText.display(section.title)}
+              </h3>
               <ul style={{ margin: 0, paddingLeft: du(24), listStyle: "none" }}>
                 {section.items.map((item, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: items keep their order
-                  <li key={i} style={{ display: "flex", gap: du(12), marginBottom: du(12), fontSize: sp(26), color: ZiweiColors.ink, lineHeight: 1.5 }}>
-                    <span aria-hidden style={{ flexShrink: 0, width: du(8), height: du(8), marginTop: du(16), borderRadius: "50%", background: ZiweiColors.ink }} />
+                  <li
+                    key={i}
+                    style={{
+                      display: "flex",
+                      gap: du(12),
+                      marginBottom: du(12),
+                      fontSize: sp(26),
+                      color: ZiweiColors.ink,
+                      lineHeight: 1.5,
+                    }}
+                  >
+                    <span
+                      aria-hidden
+                      style={{
+                        flexShrink: 0,
+                        width: du(8),
+                        height: du(8),
+                        marginTop: du(16),
+                        borderRadius: "50%",
+                        background: ZiweiColors.ink,
+                      }}
+                    />
                     <span>{ZiweiText.display(item, { allowLongTextKo: true })}</span>
                   </li>
                 ))}
@@ -106,8 +135,11 @@ export function useStarIntro({ log = true }: { log?: boolean } = {}): (name: str
         const outcome = await fetchStarIntro(api, name, { log });
         if (!mounted.current) return;
         if (outcome.kind === "open")
-          void showDialog((close) => <StarDetailDialog starName={outcome.key} data={outcome.data} close={() => close()} />);
-        else if (outcome.kind === "failed") showToast(ClientText.withArgs("获取星曜详情失败: {error}", { error: outcome.error }));
+          void showDialog((close) => (
+            <StarDetailDialog starName={outcome.key} data={outcome.data} close={() => close()} />
+          ));
+        else if (outcome.kind === "failed")
+          showToast(ClientText.withArgs("获取星曜详情失败: {error}", { error: outcome.error }));
       });
     },
     [api, log, mounted],

@@ -36,7 +36,13 @@ export function StarColumn({
   return (
     <div
       data-star={look.name}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", marginRight: du(size.right), marginBottom: du(size.gap) }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        marginRight: du(size.right),
+        marginBottom: du(size.gap),
+      }}
     >
       <div
         data-fill={look.fill ?? ""}
@@ -49,23 +55,26 @@ export function StarColumn({
           alignItems: "center",
         }}
       >
-        <span
-          role={onNameTap ? "button" : undefined}
-          aria-label={onNameTap ? name : undefined}
-          onClick={
-            onNameTap
-              ? (e) => {
-                  e.stopPropagation();
-                  onNameTap(look.name);
-                }
-              : undefined
-          }
-          style={verticalText(size.width, size.nameFont, look.color)}
-        >
-          {name}
-        </span>
+        {onNameTap ? (
+          <button
+            type="button"
+            aria-label={name}
+            onClick={(e) => {
+              e.stopPropagation();
+              onNameTap(look.name);
+            }}
+            style={{ ...verticalText(size.width, size.nameFont, look.color), ...BARE_BUTTON }}
+          >
+            {name}
+          </button>
+        ) : (
+          <span style={verticalText(size.width, size.nameFont, look.color)}>{name}</span>
+        )}
         {look.subLabel !== "" && (
-          <span data-sub style={{ fontSize: sp(size.subFont), color: look.color, marginTop: du(size.subGap), lineHeight: 1 }}>
+          <span
+            data-sub
+            style={{ fontSize: sp(size.subFont), color: look.color, marginTop: du(size.subGap), lineHeight: 1 }}
+          >
             {ZiweiText.display(look.subLabel)}
           </span>
         )}
@@ -73,7 +82,12 @@ export function StarColumn({
       {showBirthLabel && look.birthLabel !== "" && (
         <span
           data-birth
-          style={{ fontSize: sp(size.birthFont ?? size.subFont), color: ZiweiColors.ink, marginTop: du(size.subGap), lineHeight: 1 }}
+          style={{
+            fontSize: sp(size.birthFont ?? size.subFont),
+            color: ZiweiColors.ink,
+            marginTop: du(size.subGap),
+            lineHeight: 1,
+          }}
         >
           {ZiweiText.display(look.birthLabel)}
         </span>
@@ -81,6 +95,16 @@ export function StarColumn({
     </div>
   );
 }
+
+/** A button that draws nothing of its own. */
+export const BARE_BUTTON: CSSProperties = {
+  background: "none",
+  border: "none",
+  padding: 0,
+  margin: 0,
+  font: "inherit",
+  cursor: "pointer",
+};
 
 /** Text at most one character wide, so CJK names run top to bottom. */
 export function verticalText(width: number, font: number, color: string): CSSProperties {
@@ -171,7 +195,17 @@ export interface OutlineSize {
 }
 
 /** An outlined box of pieces stacked top to bottom (大限, 小限, 流年). */
-export function VerticalLabel({ parts, color, size, name }: { parts: readonly string[]; color: string; size: OutlineSize; name: string }) {
+export function VerticalLabel({
+  parts,
+  color,
+  size,
+  name,
+}: {
+  parts: readonly string[];
+  color: string;
+  size: OutlineSize;
+  name: string;
+}) {
   return (
     <div
       data-vertical={name}

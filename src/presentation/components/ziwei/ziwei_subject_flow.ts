@@ -1,13 +1,13 @@
 // The steps of adding a subject from the grid's form and of switching to a picked record, without
 // the sheets around them: what is sent, in which order, and what the user is told.
 import { Lunar, Solar } from "../../../calendar";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import type { Gender } from "../../../core/constants/birth_codes";
+import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { ApiResponse } from "../../../core/network/api_response";
 import type { FunctionalAstrolabe } from "../../../tesvar";
-import type { InfoFormData } from "../form/info_form_data";
 import { MingData } from "../../providers/ziwei/ziwei_ming_data";
+import type { InfoFormData } from "../form/info_form_data";
 import { palacesSnapshot } from "./palaces_snapshot";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -23,7 +23,8 @@ export interface BirthMoment {
 
 /** The form's moment; a lunar date (type 2) becomes its solar date with the same time. */
 export function formMoment(form: InfoFormData): BirthMoment {
-  if (form.dateType !== 2) return { year: form.year, month: form.month, day: form.day, hour: form.hour, minute: form.minute };
+  if (form.dateType !== 2)
+    return { year: form.year, month: form.month, day: form.day, hour: form.hour, minute: form.minute };
   const s = Lunar.fromYmdHms(form.year, form.month, form.day, form.hour, form.minute, 0).getSolar();
   return { year: s.getYear(), month: s.getMonth(), day: s.getDay(), hour: s.getHour(), minute: s.getMinute() };
 }
@@ -33,7 +34,8 @@ export function datetimeText(m: BirthMoment): string {
   return `${m.year}-${pad2(m.month)}-${pad2(m.day)} ${pad2(m.hour)}:${pad2(m.minute)}:00`;
 }
 
-export const unixSeconds = (m: BirthMoment) => Math.floor(new Date(m.year, m.month - 1, m.day, m.hour, m.minute, 0).getTime() / 1000);
+export const unixSeconds = (m: BirthMoment) =>
+  Math.floor(new Date(m.year, m.month - 1, m.day, m.hour, m.minute, 0).getTime() / 1000);
 
 /** The subject record of a moment: its lunar date (a leap month negative) and "HH:mm". */
 export function mingDataOf(m: BirthMoment, sex: number, name: string): MingData {
@@ -55,7 +57,13 @@ export function parseRecordBirthday(text: string): BirthMoment {
   const iso = text.replaceAll(" ", "T").split(".")[0]!;
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:T(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(iso);
   if (m) {
-    const [y, mo, d, h, mi] = [m[1], m[2], m[3], m[4] ?? "0", m[5] ?? "0"].map(Number) as [number, number, number, number, number];
+    const [y, mo, d, h, mi] = [m[1], m[2], m[3], m[4] ?? "0", m[5] ?? "0"].map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
     const probe = new Date(y, mo - 1, d, h, mi);
     if (probe.getFullYear() === y && probe.getMonth() === mo - 1 && probe.getDate() === d && h < 24 && mi < 60)
       return { year: y, month: mo, day: d, hour: h, minute: mi };
@@ -70,7 +78,11 @@ export function parseRecordBirthday(text: string): BirthMoment {
 }
 
 export interface AddFlowDeps {
-  getBazi(gender: Gender, seconds: number, options: { datetime: string; name: string; save: boolean; group: string }): Promise<ApiResponse<unknown>>;
+  getBazi(
+    gender: Gender,
+    seconds: number,
+    options: { datetime: string; name: string; save: boolean; group: string },
+  ): Promise<ApiResponse<unknown>>;
   savePalaceWithData(body: Record<string, unknown>): Promise<ApiResponse<unknown>>;
   /** Makes the subject the chart's and computes its chart; the chart then shown, or null. */
   switchTo(record: MingData): Promise<{ record: MingData | null; chart: FunctionalAstrolabe | null }>;
@@ -87,11 +99,19 @@ export function validateForm(form: InfoFormData): string | null {
 }
 
 /** The chart on screen is the new subject's: its record is the one switched to, its date that record's. */
-function chartMatches(record: MingData, shown: { record: MingData | null; chart: FunctionalAstrolabe | null }): boolean {
+function chartMatches(
+  record: MingData,
+  shown: { record: MingData | null; chart: FunctionalAstrolabe | null },
+): boolean {
   const chart = shown.chart;
   if (chart === null || shown.record === null || !shown.record.equals(record)) return false;
   const d = chart.rawDates.lunarDate;
-  return d.lunarYear === record.year && d.lunarMonth === Math.abs(record.month) && d.lunarDay === record.day && d.isLeap === record.month < 0;
+  return (
+    d.lunarYear === record.year &&
+    d.lunarMonth === Math.abs(record.month) &&
+    d.lunarDay === record.day &&
+    d.isLeap === record.month < 0
+  );
 }
 
 /**
@@ -126,7 +146,11 @@ export async function runAddFlow(form: InfoFormData, deps: AddFlowDeps): Promise
       deps.markRecordNeedsRefresh();
       deps.toast(ClientText.t("添加命主成功"));
     } else {
-      deps.toast(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("紫微命主列表保存失败，但通用记录已保存"));
+      deps.toast(
+        reply.message !== ""
+          ? ClientText.display(reply.message)
+          : ClientText.t("紫微命主列表保存失败，但通用记录已保存"),
+      );
     }
   } catch (e) {
     if (deps.isShown()) deps.toast(ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }));

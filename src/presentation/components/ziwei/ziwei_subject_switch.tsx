@@ -3,21 +3,21 @@ import { type ReactNode, useCallback, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
+import { baziApiProvider, ziweiApiProvider } from "../../providers/api_providers";
+import { globalProvider } from "../../providers/global_provider";
+import { useContainer } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
+import { useZiweiNotifier } from "../../providers/ziwei/ziwei_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { Spinner } from "../common/spinner";
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog, useMountedRef } from "../dialogs/dialog_host";
 import { CustomInfoForm } from "../form/custom_info_form";
 import { InfoFormData } from "../form/info_form_data";
-import { baziApiProvider, ziweiApiProvider } from "../../providers/api_providers";
-import { globalProvider } from "../../providers/global_provider";
-import { useContainer } from "../../providers/provider_scope";
-import { userProvider } from "../../providers/user_provider";
-import { useZiweiNotifier } from "../../providers/ziwei/ziwei_scope";
-import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
-import { useAppNavigator } from "../../routes/app_navigator";
-import { links } from "../../routes/route_links";
-import { runAddFlow, runPickFlow, validateForm } from "./ziwei_subject_flow";
 import { ZiweiColors } from "./ziwei_colors";
+import { runAddFlow, runPickFlow, validateForm } from "./ziwei_subject_flow";
 
 function Sheet({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
   return (
@@ -36,12 +36,27 @@ function Sheet({ title, onBack, children }: { title: string; onBack: () => void;
         overflowY: "auto",
       }}
     >
-      <div style={{ position: "relative", height: du(96), display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          position: "relative",
+          height: du(96),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <button
           type="button"
           aria-label={ClientText.t("返回")}
           onClick={onBack}
-          style={{ position: "absolute", left: du(24), background: "none", border: "none", fontSize: sp(36), cursor: "pointer" }}
+          style={{
+            position: "absolute",
+            left: du(24),
+            background: "none",
+            border: "none",
+            fontSize: sp(36),
+            cursor: "pointer",
+          }}
         >
           ‹
         </button>
@@ -187,7 +202,11 @@ export function useSubjectSwitcher(): { onEditTap: () => void } {
           {ClientText.t("添加命主")}
           <span aria-hidden>›</span>
         </button>
-        <button type="button" style={{ ...wideButton, background: ZiweiColors.tagOff, color: ZiweiColors.ink }} onClick={() => close()}>
+        <button
+          type="button"
+          style={{ ...wideButton, background: ZiweiColors.tagOff, color: ZiweiColors.ink }}
+          onClick={() => close()}
+        >
           {ClientText.t("取消")}
         </button>
       </Sheet>

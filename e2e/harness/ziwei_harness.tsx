@@ -1,0 +1,111 @@
+// A test-only entry for the browser tests of the Ziwei chart views: the whole app, whose first page
+// shows the palace grid and the period selector for one fixed subject until the chart screen exists.
+// The query sets the subject (year, month, day as lunar numbers, time "HH:mm", gender), the display
+// mode and the san-fang setting (lines=1). Served at /e2e/harness/ziwei.html; never bundled.
+import { useEffect, useRef, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { startDemoServer } from "../../mocks/browser";
+import { KestovaApp } from "../../src/app";
+import type { ZiweiDisplayMode } from "../../src/data/models/ziwei_display_mode";
+import { PalaceGrid, type PalaceGridHandle } from "../../src/presentation/components/ziwei/palace_grid";
+import { ScrollSelector } from "../../src/presentation/components/ziwei/scroll_selector";
+import { ProviderContainer } from "../../src/presentation/providers/provider";
+import { ProviderScope } from "../../src/presentation/providers/provider_scope";
+import { MingData } from "../../src/presentation/providers/ziwei/ziwei_ming_data";
+import { ziweiProvider } from "../../src/presentation/providers/ziwei/ziwei_provider";
+import { useZiweiNotifier, useZiweiState } from "../../src/presentation/providers/ziwei/ziwei_scope";
+import { appRoutes } from "../../src/presentation/routes/route_table";
+import { routerSettings } from "../../src/presentation/routes/router_provider";
+import { configureWebPlatform, connectAnalytics, prepareFirstFrame } from "../../src/startup";
+import "../../src/app.css";
+
+const q = new URLSearchParams(location.search);
+const MODES: ZiweiDisplayMode[] = ["sanhe", "feixing", "sihua"];
+
+function ZiweiHarnessPage() {
+  const notifier = useZiweiNotifier();
+  const state = useZiweiState();
+  const grid = useRef<PalaceGridHandle>(null);
+  const [stateData, setStateData] = useState("");
+  useEffect(() => {
+    void (async () => {
+      const mode = q.get("mode");
+      if (mode === "feixing" || mode === "sihua") notifier.setDisplayMode(mode);
+      if (q.get("lines") === "1") {
+        const current = notifier.getCurrentSettings() as Record<string, unknown>;
+        await notifier.updatePalaceSettings({ ...current, sanfangsizheng: "lines" } as never);
+      }
+      await notifier.setMingData(
+        new MingData({
+          year: Number(q.get("year") ?? 1990),
+          month: Number(q.get("month") ?? 5),
+          day: Number(q.get("day") ?? 3),
+          time: q.get("time") ?? "08:30",
+          gender: q.get("gender") === "女" ? "女" : "男",
+          sect: 1,
+          name: q.get("name") ?? "王五",
+          address: "",
+        }),
+      );
+      await notifier.calculateAstrolabe();
+    })();
+  }, [notifier]);
+  return (
+    <div style={{ background: "#1D0C00", minHeight: "100%", overflowY: "auto", paddingBottom: 24 }}>
+      <div role="tablist" style={{ display: "flex", gap: 8, padding: 8 }}>
+        {MODES.map((m) => (
+          <button
+            key={m}
+            type="button"
+            role="tab"
+            aria-selected={state.displayMode === m}
+            onClick={() => notifier.setDisplayMode(m)}
+          >
+            {m}
+          </button>
+        ))}
+        <button
+          type="button"
+          onClick={() =>
+            setStateData(JSON.stringify(grid.current?.getPalaceStateData(Number(q.get("cell") ?? 0)) ?? null))
+          }
+        >
+          state-data
+        </button>
+      </div>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <PalaceGrid ref={grid} onPalaceDoubleTap={(i) => setStateData(`double ${i}`)} />
+      </div>
+      <output data-testid="state-data">{stateData}</output>
+      {state.tesvarAstrolabe !== null && (
+        <ScrollSelector
+          astrolabe={state.tesvarAstrolabe}
+          mode={state.displayMode === "sanhe" ? "sanhe" : "feixing"}
+          fontFamily={state.fontFamily}
+          currentHoroscopeData={state.currentHoroscopeData}
+          horoscopeActived={state.horoscopeActived}
+          onItemClick={(selection) => void notifier.updateHoroscope(selection, selection.actived)}
+        />
+      )}
+    </div>
+  );
+}
+
+routerSettings.routes = appRoutes.map((r) => (r.path === "/" ? { ...r, page: ZiweiHarnessPage } : r));
+routerSettings.initialLocation = "/";
+
+async function main() {
+  configureWebPlatform();
+  connectAnalytics();
+  await startDemoServer();
+  await prepareFirstFrame();
+  const container = new ProviderContainer();
+  container.read(ziweiProvider);
+  createRoot(document.getElementById("root")!).render(
+    <ProviderScope container={container}>
+      <KestovaApp />
+    </ProviderScope>,
+  );
+}
+
+void main();

@@ -1,0 +1,140 @@
+import { expect, type Page, test } from "@playwright/test";
+import { byLunar, config } from "../src/tesvar";
+
+// The Ziwei chart views in a harness page (the chart screen is not built yet): a fixed subject, lunar
+// 1990-5-3 08:30, male, drawn in the three display modes and checked palace by palace against the
+// engine; the period selector walked down to an hour of a leap month; a star introduction opened.
+
+config();
+const chart = byLunar("1990-5-3", 4, "男", false);
+const SUBJECT = "/e2e/harness/ziwei.html?year=1990&month=5&day=3&time=08:30&gender=男&name=王五";
+
+async function open(page: Page, query = "", locale = "zh_CN") {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(SUBJECT + query);
+  await page.evaluate((code) => {
+    localStorage.setItem("kv.privacy_agreed", "true");
+    localStorage.setItem("kv.app_locale", JSON.stringify(code));
+  }, locale);
+  await page.goto(SUBJECT + query);
+  await expect(page.getByTestId("palace-grid")).toBeVisible();
+  await expect(page.locator('[data-palace="0"] [data-palace-name]')).toBeVisible();
+  return errors;
+}
+
+const cell = (page: Page, i: number) => page.locator(`[data-palace="${i}"]`);
+const row = (page: Page, name: string) => page.getByRole("group", { name, exact: true });
+
+test("the sanhe grid shows every palace as the engine computed it", async ({ page }) => {
+  const errors = await open(page);
+  for (const palace of chart.palaces) {
+    const c = cell(page, palace.index);
+    await expect(c.locator("[data-palace-name]")).toHaveText(palace.name);
+    await expect(c.locator("[data-stem]")).toHaveText(palace.heavenlyStem);
+    await expect(c.locator("[data-branch]")).toHaveText(palace.earthlyBranch);
+    const columns = [...palace.majorStars, ...palace.minorStars];
+    const stars = [...columns, ...palace.adjectiveStars].map((s) => s.name);
+    expect(await c.locator("[data-star]").evaluateAll((els) => els.map((e) => e.getAttribute("data-star")))).toEqual(
+      stars,
+    );
+    for (const [k, star] of columns.entries()) {
+      const col = c.locator("[data-star]").nth(k);
+      await expect(col.getByRole("button", { name: star.name, exact: true })).toBeVisible();
+      const sub = col.locator("[data-sub]");
+      if (star.brightness.display !== "") await expect(sub).toHaveText(star.brightness.display);
+      else await expect(sub).toHaveCount(0);
+    }
+    const natal = columns.map((s) => s.mutagen?.display ?? "");
+    expect(
+      await c
+        .locator('[data-row="natal"] [data-label]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-label"))),
+    ).toEqual(natal);
+  }
+  // 命宫 is selected when the chart is computed: highlighted, with its san-fang group tinted.
+  const ming = chart.palaces.find((p) => p.name === "命宫")!.index;
+  await expect(cell(page, ming)).toHaveAttribute("data-highlighted", "true");
+  for (const k of [4, 8, 6]) await expect(cell(page, (ming + k) % 12)).toHaveAttribute("data-sanfang", "true");
+  await expect(page.getByTestId("palace-basic")).toContainText(chart.fiveElementsClass);
+  await expect(page.getByTestId("palace-basic")).toContainText("阳男");
+  expect(errors).toEqual([]);
+});
+
+test("a tap selects a palace, its stem boxes the stars it transforms, and lines follow it", async ({ page }) => {
+  await open(page, "&lines=1");
+  await expect(page.getByTestId("sanfang-lines")).toBeVisible();
+  await cell(page, 5).click();
+  await expect(cell(page, 5)).toHaveAttribute("data-highlighted", "true");
+  for (const i of [9, 1, 11]) await expect(cell(page, i)).toHaveAttribute("data-sanfang", "true");
+  const stem = chart.palaces[5]!.heavenlyStem;
+  const { SIHUA_BY_STEM } = await import("../src/tesvar");
+  const jiStar = SIHUA_BY_STEM[stem]![3]!;
+  const holder = chart.palaces.find((p) => [...p.majorStars, ...p.minorStars].some((s) => s.name === jiStar));
+  if (holder) {
+    const box = cell(page, holder.index).locator(`[data-star="${jiStar}"] [data-fill]`).first();
+    await expect(box).toHaveAttribute("data-fill", "#CB2634");
+    await expect(box.locator("[data-sub]")).toHaveText("忌");
+  }
+  await cell(page, 3).dblclick();
+  await expect(page.getByTestId("state-data")).toHaveText("double 3");
+  await expect(cell(page, 5)).toHaveAttribute("data-highlighted", "true");
+});
+
+test("the period selector walks a decade, a leap month and an hour, and the cells follow", async ({ page }) => {
+  await open(page);
+  const periodLabels = () => page.locator("[data-period-label]").allTextContents();
+  await row(page, "大限").locator('[data-entry="2014|25岁"]').click();
+  await expect(page.locator('[data-period-label="限命"]')).toHaveCount(1);
+  await expect(page.locator('[data-vertical="大限"]')).toHaveCount(1);
+  const afterDecade = await periodLabels();
+  await row(page, "流年").locator('[data-entry="2020|31岁"]').click();
+  await expect(page.locator('[data-period-label="年命"]')).toHaveCount(1);
+  const months = row(page, "流月");
+  await expect(months.locator('[data-entry="闰四月|5/23上"]')).toBeVisible();
+  await expect(months.locator('[data-entry="闰四月|6/7下"]')).toBeVisible();
+  await months.locator('[data-entry="闰四月|5/23上"]').click();
+  const days = row(page, "流日");
+  await expect(days.getByRole("button")).toHaveCount(15);
+  await expect(page.locator('[data-period-label="月命"]')).toHaveCount(1);
+  await days.locator('[data-entry="|初五"]').click();
+  const hours = row(page, "流时");
+  await expect(hours.getByRole("button")).toHaveCount(12);
+  await expect(hours.getByRole("button").first()).toContainText("23:00");
+  await hours.locator('[data-entry="|05:00"]').click();
+  await expect(page.locator('[data-period-label="时命"]')).toHaveCount(1);
+  expect(await periodLabels()).not.toEqual(afterDecade);
+  // Un-highlighting the decade ends the period display.
+  await row(page, "大限").locator('[data-entry="2014|25岁"]').click();
+  await expect(page.locator("[data-period-label]")).toHaveCount(0);
+  await expect(row(page, "流日")).toHaveCount(0);
+});
+
+test("a tap on a star opens its introduction", async ({ page }) => {
+  await open(page);
+  const ziwei = chart.palaces.find((p) => p.majorStars.some((s) => s.name === "紫微"))!;
+  const intro = page.waitForRequest((r) => r.url().includes("/api/ziwei/star/intro"));
+  await cell(page, ziwei.index).getByRole("button", { name: "紫微", exact: true }).click();
+  expect(new URL((await intro).url()).searchParams.get("name")).toBe("紫微星");
+  const dialog = page.getByRole("dialog", { name: "紫微星" });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("heading", { name: "星曜定位" })).toBeVisible();
+  await expect(dialog.getByRole("heading", { name: "常见星曜组合" })).toBeVisible();
+  await expect(dialog.getByRole("heading", { name: "宫位核心特质" })).toHaveCount(0);
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+for (const mode of ["sanhe", "feixing", "sihua"] as const)
+  for (const locale of ["zh_CN", "ko_KR"] as const)
+    test(`the ${mode} board fits a phone screen (${locale})`, async ({ page }) => {
+      const errors = await open(page, mode === "sanhe" ? "" : `&mode=${mode}`, locale);
+      if (mode === "sihua") await expect(page.getByTestId("sihua-arrows")).toBeVisible();
+      const board = page.getByTestId("palace-grid");
+      const box = (await board.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 1);
+      await page.screenshot({ path: `test-results/ziwei-${mode}-${locale}.png`, fullPage: true });
+      expect(errors).toEqual([]);
+    });
