@@ -1,5 +1,8 @@
 import { defineConfig } from "vitest/config";
 
+// The app's own log lines: its debug and info output, and the "[E] " / "[W] " lines of LogUtils.
+const appLogLine = (log: string, type: "stdout" | "stderr") => type === "stdout" || /^\[[EW]\] /.test(log);
+
 // Engine tests run in plain Node; view tests opt into a DOM with a
 // `// @vitest-environment happy-dom` line at their top.
 export default defineConfig({
@@ -9,5 +12,7 @@ export default defineConfig({
     setupFiles: ["./src/test_setup.ts"],
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
     pool: "threads",
+    // The app logs as it runs; DEBUG_LOG=1 shows those lines. Other warnings and errors always show.
+    onConsoleLog: (log, type) => (process.env.DEBUG_LOG === "1" || !appLogLine(log, type) ? undefined : false),
   },
 });

@@ -1,28 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-
-const kv = (key: string) => "kv." + key;
-
-/** Stored values as the storage facade writes them: one JSON value per key. */
-async function store(page: Page, values: Record<string, unknown>) {
-  await page.evaluate(
-    (v) => {
-      for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value));
-    },
-    Object.fromEntries(Object.entries(values).map(([k, v]) => [kv(k), v])),
-  );
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), kv(key));
-  return text == null ? null : JSON.parse(text);
-}
-
-/** The page on top of the router's stack. */
-const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
-
-async function expectAt(page: Page, location: string) {
-  await expect(topPage(page)).toHaveAttribute("data-location", location);
-}
+import { expectAt, pageErrors, signedIn, startAgreed, stored, topPage } from "./support";
 
 /** A navigation the app did not make itself: the browser's history moving to a location. */
 async function browseTo(page: Page, location: string) {
@@ -32,18 +9,8 @@ async function browseTo(page: Page, location: string) {
   }, location);
 }
 
-/** The first start done: the agreement stored, a fresh page. */
-async function agreed(page: Page, values: Record<string, unknown> = {}, at = "/") {
-  await page.goto("/");
-  await store(page, { privacy_agreed: true, ...values });
-  await page.goto(at);
-}
-
-const signedIn = (id: string) => ({ token: "demo-token-" + id, user: JSON.stringify({ user_id: id, nickname: "甲" }) });
-
 test("first start: the privacy gate, then the router at / and no gate after a reload", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: "服务协议和隐私政策" });
   await expect(dialog).toBeVisible();
@@ -72,7 +39,7 @@ test("first start: the privacy gate, then the router at / and no gate after a re
 
 test.describe("the rejected token", () => {
   test("a 401 to a request with the token signs the user out", async ({ page }) => {
-    await agreed(page, { token: "expired-token", user: JSON.stringify({ user_id: "p1" }) }, "/my");
+    await startAgreed(page, "/my", { token: "expired-token", user: JSON.stringify({ user_id: "p1" }) });
     await expectAt(page, "/my");
     // Back in the foreground: the profile is refreshed with the stored token, which the server refuses.
     await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
@@ -83,7 +50,7 @@ test.describe("the rejected token", () => {
   });
 
   test("a request that may retry without the token re-sends once and signs nobody out", async ({ page }) => {
-    await agreed(page, { token: "expired-token", user: JSON.stringify({ user_id: "p1" }) }, "/my");
+    await startAgreed(page, "/my", { token: "expired-token", user: JSON.stringify({ user_id: "p1" }) });
     await expectAt(page, "/my");
     const outcome = await page.evaluate(async () => {
       const seen: (string | null)[] = [];
@@ -114,7 +81,7 @@ test.describe("the rejected token", () => {
 
 test.describe("the redirect rules", () => {
   test("signed out, a personal page goes to the login, by address and by history", async ({ page }) => {
-    await agreed(page, {}, "/record?selectionMode=true");
+    await startAgreed(page, "/record?selectionMode=true");
     await expectAt(page, "/login");
     await browseTo(page, "/my/feedback");
     await expectAt(page, "/login");
@@ -123,20 +90,14 @@ test.describe("the redirect rules", () => {
   });
 
   test("a feature the market hides is refused, and a restricted one opens the feature page", async ({ page }) => {
-    await page.goto("/");
-    await page.evaluate(() =>
-      localStorage.setItem(
-        "mock.market_config",
-        JSON.stringify({
-          market: "yyb",
-          configs: {
-            market_record_entry: { show: false, market_page_type: 0 },
-            market_liuyao_paipan: { show: true, market_page_type: 1 },
-          },
-        }),
-      ),
-    );
-    await agreed(page, signedIn("p13800001234"));
+    const served = {
+      market: "yyb",
+      configs: {
+        market_record_entry: { show: false, market_page_type: 0 },
+        market_liuyao_paipan: { show: true, market_page_type: 1 },
+      },
+    };
+    await startAgreed(page, "/", signedIn("p13800001234"), { "mock.market_config": JSON.stringify(served) });
     await expect.poll(() => stored(page, "market_config_cache_yyb")).not.toBeNull();
     await browseTo(page, "/record/filter");
     await expectAt(page, "/");
@@ -150,7 +111,7 @@ test.describe("the redirect rules", () => {
   });
 
   test("no study page opens in Korean", async ({ page }) => {
-    await agreed(page, { app_locale: "ko_KR" }, "/study/book?book_id=1");
+    await startAgreed(page, "/study/book?book_id=1", { app_locale: "ko_KR" });
     await expectAt(page, "/");
     await browseTo(page, "/study/player");
     await expectAt(page, "/");
@@ -160,15 +121,14 @@ test.describe("the redirect rules", () => {
 test("the market configuration: cached copy first, then the server's over the defaults, cached per market", async ({
   page,
 }) => {
-  await page.goto("/");
-  await page.evaluate(() =>
-    localStorage.setItem(
-      "mock.market_config",
-      JSON.stringify({ market: "yyb", configs: { market_bazi: { show: false, market_page_type: 0 } } }),
-    ),
-  );
+  const served = { market: "yyb", configs: { market_bazi: { show: false, market_page_type: 0 } } };
   const cached = { market: "yyb", configs: { market_mine: { show: false, market_page_type: 0 } } };
-  await agreed(page, { ...signedIn("p1"), market_config_cache_yyb: JSON.stringify(cached) }, "/my");
+  await startAgreed(
+    page,
+    "/my",
+    { ...signedIn("p1"), market_config_cache_yyb: JSON.stringify(cached) },
+    { "mock.market_config": JSON.stringify(served) },
+  );
   // The first location meets the cached copy: the mine page is hidden there.
   await expectAt(page, "/");
   // Then the server's reply replaces it and is cached under the market's key.

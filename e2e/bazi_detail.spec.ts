@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Solar } from "../src/calendar";
+import { harness, pageErrors } from "./support";
 
 // A chart cast through the casting state (the harness plays the home form), walked on the
 // professional tab as a user would; every pillar shown is checked against our calendar engine.
@@ -11,7 +12,7 @@ const daYuns = natal.getYun(1).getDaYunBy(10);
 
 async function open(page: Page, query = "") {
   await page.clock.setFixedTime(NOW);
-  await page.goto(`/e2e/harness/bazi_detail.html?datetime=1990-06-15T12:30&name=张三&gender=1${query}`);
+  await page.goto(harness("bazi_detail", `datetime=1990-06-15T12:30&name=张三&gender=1${query}`));
   await expect(page.getByText("张三", { exact: true })).toBeVisible();
   await page.getByRole("tab", { name: "专业细盘" }).click();
 }
@@ -36,8 +37,7 @@ const NATAL_TITLES = ["年柱", "月柱", "日柱", "时柱"];
 const pressed = (row: Locator) => row.locator('button[aria-pressed="true"]');
 
 test("the professional tab walks from the luck cycles down to the two-hour periods", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await open(page);
 
   // Natal pillars, and the present cycle, year and first month selected.

@@ -1,17 +1,9 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { Lunar } from "../src/calendar";
+import { expectAt, pageErrors, signedIn, startAgreed, stored, topPage, turnTo } from "./support";
 
 // The home and mine tabs as a person on a phone uses them: the first start, a chart cast from a lunar
 // date and a birth region, the language switched on the mine page, feedback sent, the version page.
-
-const kv = (key: string) => "kv." + key;
-
-/** The page on top of the router's stack. */
-const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
-
-async function expectAt(page: Page, location: string | RegExp) {
-  await expect(topPage(page)).toHaveAttribute("data-location", location);
-}
 
 /** A first start: the privacy dialog, agreed. */
 async function agree(page: Page) {
@@ -22,27 +14,9 @@ async function agree(page: Page) {
 }
 
 /** A start signed in as a phone account of the demo server, with the agreement given earlier. */
-async function signedIn(page: Page, userId = "p13800001234") {
-  await page.goto("/");
-  await page.evaluate(
-    ([id, k]) => {
-      const set = (key: string, v: unknown) => localStorage.setItem(k + key, JSON.stringify(v));
-      set("privacy_agreed", true);
-      set("token", "demo-token-" + id);
-      set("user", JSON.stringify({ user_id: id, nickname: "小满" }));
-    },
-    [userId, "kv."],
-  );
-  await page.goto("/");
+async function startSignedIn(page: Page, userId = "p13800001234") {
+  await startAgreed(page, "/", signedIn(userId, "小满"));
   await expectAt(page, "/");
-}
-
-/** Turns a wheel to its entry `index` from the top, as a keyboard user would. */
-async function turnTo(wheel: Locator, index: number) {
-  await wheel.focus();
-  await wheel.press("Home");
-  for (let i = 0; i < index; i++) await wheel.press("ArrowDown");
-  await expect(wheel).toHaveAttribute("data-selected-index", String(index));
 }
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
@@ -50,8 +24,7 @@ const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: t
 test("a new user casts a lunar birth with its region and sees that moment's chart in true solar time", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await agree(page);
   // Only the tabs whose pages exist: the home content, the record list and the mine page.
   await expect(page.getByRole("tab")).toHaveText(["首页", "记录", "我的"]);
@@ -127,7 +100,7 @@ test("the language switches to Korean on the mine page and back", async ({ page 
   // The toast lies over the tab bar until it goes.
   await expect(page.getByText("한국어로 전환되었습니다")).toBeHidden({ timeout: 10_000 });
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  expect(await page.evaluate((k) => localStorage.getItem(k), kv("app_locale"))).toBe(JSON.stringify("ko_KR"));
+  expect(await stored(page, "app_locale")).toBe("ko_KR");
 
   // The app speaks Korean: the mine page, the bar, the form.
   await expect(my.getByText("지금 로그인")).toBeVisible();
@@ -143,10 +116,11 @@ test("the language switches to Korean on the mine page and back", async ({ page 
 });
 
 test("a signed-in user sends feedback from the mine page and sees the version page", async ({ page }) => {
-  await signedIn(page);
+  await startSignedIn(page);
   await tab(page, "我的").click();
   const my = page.getByTestId("my-page");
-  await expect(my.getByTestId("my-nickname")).toHaveText("小满");
+  // The page shows the cached account, then the profile it refreshes on showing: the server's name.
+  await expect(my.getByTestId("my-nickname")).toHaveText("用户1234");
   await expect(my.getByRole("button", { name: "退出登录" })).toBeVisible();
 
   await my.getByRole("button", { name: "问题反馈" }).click();

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { kv, stored } from "./support";
 
 // The first screen a user meets is the privacy dialog; it speaks the stored language.
 for (const { locale, title, agree, decline } of [
@@ -12,13 +13,17 @@ for (const { locale, title, agree, decline } of [
   },
 ]) {
   test(`the app starts in the stored language ${locale}`, async ({ page }) => {
-    await page.addInitScript((code) => {
-      if (!localStorage.getItem("kv.app_locale")) localStorage.setItem("kv.app_locale", JSON.stringify(code));
-    }, locale);
+    // Before the app's first read, and only on the first load: a reload keeps what the app wrote.
+    await page.addInitScript(
+      ([key, code]) => {
+        if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify(code));
+      },
+      [kv("app_locale"), locale] as const,
+    );
     await page.goto("/");
     await expect(page.getByRole("dialog", { name: title })).toBeVisible();
     await expect(page.getByRole("button", { name: agree })).toBeVisible();
     await expect(page.getByRole("button", { name: decline })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem("kv.app_locale"))).toBe(JSON.stringify(locale));
+    expect(await stored(page, "app_locale")).toBe(locale);
   });
 }

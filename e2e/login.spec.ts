@@ -1,36 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-
-const HARNESS = "/e2e/harness/login.html";
-const kv = (key: string) => "kv." + key;
-
-/** Stored values as the storage facade writes them, and raw entries (the doubles' own switches). */
-async function store(page: Page, values: Record<string, unknown>, raw: Record<string, string> = {}) {
-  await page.evaluate(
-    ([v, r]) => {
-      for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value));
-      for (const [k, value] of Object.entries(r)) localStorage.setItem(k, value);
-    },
-    [Object.fromEntries(Object.entries(values).map(([k, v]) => [kv(k), v])), raw] as const,
-  );
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), kv(key));
-  return text == null ? null : JSON.parse(text);
-}
+import { forget, harness, pageErrors, startAgreed, stored, topPage } from "./support";
 
 /** The privacy agreement given on an earlier start, then the harness app opened. */
 async function openApp(page: Page, { market = "", raw = {} as Record<string, string> } = {}) {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(HARNESS);
-  await store(page, { privacy_agreed: true }, raw);
-  await page.goto(HARNESS + (market ? `?market=${market}` : ""));
+  const errors = pageErrors(page);
+  await startAgreed(page, harness("login", market ? `market=${market}` : ""), {}, raw);
   await expect(page.getByRole("button", { name: "去登录" })).toBeVisible();
   return errors;
 }
 
-const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
 const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
 const captchaNumber = async (page: Page) =>
   (await page.getByTestId("captcha-picture").locator("text").allTextContents()).join("");
@@ -152,11 +130,8 @@ test("guest: a second login on the same installation sends the same distinct_id"
   expect(distinctId).toMatch(/^\[\]_.+_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
   // Signed out (the stored account gone), the app started again.
-  await page.evaluate(() => {
-    localStorage.removeItem("kv.token");
-    localStorage.removeItem("kv.user");
-  });
-  await page.goto(HARNESS + "?market=google");
+  await forget(page, "token", "user");
+  await page.goto(harness("login", "market=google"));
   await expect(page.getByTestId("user")).toHaveText("");
   const second = await signInAsGuest();
 

@@ -1,46 +1,20 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { harness, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./support";
 
 // The record list against the API doubles, signed in: charts saved from the home form found on the
 // record tab, search, filter by sex and group, a group renamed, a record edited and another deleted,
 // a record opened into the chart detail, and one picked from another feature. The doubles start
 // with two saved charts (张三 in 默认, 李四 in 家人).
 
-const kv = (key: string) => "kv." + key;
-
-async function store(page: Page, values: Record<string, unknown>) {
-  await page.evaluate(
-    (v) => {
-      for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value));
-    },
-    Object.fromEntries(Object.entries(values).map(([k, v]) => [kv(k), v])),
-  );
-}
-
-const signedIn = { token: "demo-token-r1", user: JSON.stringify({ user_id: "r1", nickname: "甲" }) };
-
-/** The page on top of the router's stack. */
-const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
-
 /** Signed in at `entry`; at "/" the record tab of the home page is shown. */
 async function open(page: Page, entry = "/") {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(entry);
-  await store(page, { privacy_agreed: true, ...signedIn });
-  await page.goto(entry);
+  const errors = pageErrors(page);
+  await startAgreed(page, entry, signedIn("r1"));
   if (entry === "/") await bottomTab(page, "记录").click();
   return errors;
 }
 
 const bottomTab = (page: Page, name: string) => topPage(page).getByRole("tab", { name, exact: true });
-
-/** Turns a wheel to its entry `index` from the top, as a keyboard user would. */
-async function turnTo(wheel: Locator, index: number) {
-  await wheel.focus();
-  await wheel.press("Home");
-  for (let i = 0; i < index; i++) await wheel.press("ArrowDown");
-  await expect(wheel).toHaveAttribute("data-selected-index", String(index));
-}
 
 /** Casts and saves a solar birth from the home form, then comes back home. */
 async function saveFromHomeForm(page: Page, name: string, gender: "男" | "女", [y, m, d, h]: number[]) {
@@ -95,11 +69,8 @@ async function swipeOpen(page: Page, row: Locator) {
 }
 
 test("charts saved from the home form are on the record tab, and one opens into the chart detail", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto("/");
-  await store(page, { privacy_agreed: true, ...signedIn });
-  await page.goto("/");
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("r1"));
   await bottomTab(page, "记录").click();
   await expectListed(page, ["李四", "张三"]);
   await bottomTab(page, "首页").click();
@@ -219,7 +190,7 @@ test("edits a record through its swipe action, then deletes another", async ({ p
 });
 
 test("another feature picks a record from the shared picker", async ({ page }) => {
-  const errors = await open(page, "/e2e/harness/records.html");
+  const errors = await open(page, harness("records"));
   await page.getByRole("button", { name: "选择命主" }).click();
   await expect(recordPage(page).getByRole("heading", { name: "选择记录" })).toBeVisible();
   await recordPage(page).getByRole("button", { name: "返回" }).click();

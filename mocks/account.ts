@@ -1,11 +1,16 @@
 import { HttpResponse, http } from "msw";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 
 // Tokens carry their account ("demo-token-<user id>"), so a reload of the demo keeps its sign-in;
 // any other token is rejected with 401, as an expired one would be.
 const TOKEN_PREFIX = "demo-token-";
 const bound = new Map<string, string>();
 let requestSeq = 0;
+onMockReset(() => {
+  bound.clear();
+  requestSeq = 0;
+});
 
 function account(userId: string) {
   const guest = userId.startsWith("guest-");
@@ -122,7 +127,9 @@ export const accountHandlers = [
     return ok(null);
   }),
   http.post(api("/api/feedback"), async ({ request }) => {
-    const { content } = await body(request);
-    return str(content).trim() ? ok(null) : fail(40010, "反馈内容不能为空");
+    // The client sends a message alone with an empty content and the message as data.reason.
+    const { content, data } = await body(request);
+    const reason = data && typeof data === "object" ? (data as { reason?: unknown }).reason : "";
+    return str(content).trim() || str(reason).trim() ? ok(null) : fail(40010, "反馈内容不能为空");
   }),
 ];

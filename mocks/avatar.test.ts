@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../src/core/network/dio_client";
 import { AvatarApi } from "../src/data/datasources/remote/avatar_api";
 import { resetAppState } from "../src/test_utils/reset_app_state";
-import { resetAvatarMock } from "./avatar";
+import { resetMockData } from "./mock_state";
 
 let avatars: AvatarApi;
 
 beforeEach(async () => {
   await resetAppState();
-  resetAvatarMock();
   avatars = new AvatarApi(new DioClient());
 });
 
@@ -26,7 +25,7 @@ describe("avatar doubles", () => {
     const first = (await avatars.getAvatarList(1)).data!;
     expect([first.items.length, first.total]).toEqual([20, 21]);
     expect((await avatars.getAvatarList(2)).data!.items.map((a) => a.imageUrl)).toEqual(["https://oss/a0.png"]);
-    resetAvatarMock();
+    resetMockData();
     expect((await avatars.getAvatarList(1)).data!.total).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 
 // Doubles of the text-avatar maker: two categories of templates whose backgrounds are small
 // inline pictures, and the avatars the user recorded.
@@ -134,10 +135,10 @@ let avatars: Avatar[] = [];
 let nextAvatar = 1;
 
 /** No recorded avatars. */
-export function resetAvatarMock(): void {
+onMockReset(() => {
   avatars = [];
   nextAvatar = 1;
-}
+});
 
 const templateIds = new Set(CATEGORIES.flatMap((c) => c.templates.map((t) => t.template_id)));
 

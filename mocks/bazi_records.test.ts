@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { namePinyin, resetBaziRecordsMock } from "./bazi_records";
+import { beforeEach, describe, expect, it } from "vitest";
+import { resetAppState } from "../src/test_utils/reset_app_state";
+import { namePinyin } from "./bazi_records";
+import { resetMockData } from "./mock_state";
+
+beforeEach(() => resetAppState());
 
 const call = async (method: string, path: string, body?: unknown) => {
   const r = await fetch("http://demo.test" + path, {
@@ -31,7 +35,7 @@ describe("the record doubles", () => {
     });
     expect(String(detail.bazi)).toHaveLength(8);
     expect((await call("GET", "/api/bazi/tags")).data).toContain("同事");
-    resetBaziRecordsMock();
+    resetMockData();
     expect(await names()).toEqual(["张三", "李四"]);
   });
 

@@ -2,6 +2,7 @@ import { http } from "msw";
 import type { Gender } from "../src/core/constants/birth_codes";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
+import { onMockReset } from "./mock_state";
 import { bodyOf } from "./replies";
 
 // The signed-in user's saved Bazi records and their groups, kept in memory: charts saved through
@@ -71,7 +72,7 @@ function makeRecord(rid: string, fields: Record<string, unknown>): StoredRecord 
 }
 
 /** Forgets every change: the two sample records and three groups again. */
-export function resetBaziRecordsMock(): void {
+onMockReset(() => {
   nextRid = 3001;
   tags = [DEFAULT_GROUP, "家人", "朋友"];
   records = [
@@ -90,8 +91,7 @@ export function resetBaziRecordsMock(): void {
       address: "北京市-北京市-朝阳区",
     }),
   ];
-}
-resetBaziRecordsMock();
+});
 
 /** Keeps a chart cast with "save": its record id. */
 export function saveCastRecord(body: Record<string, unknown>): string {
@@ -131,6 +131,8 @@ function matches(record: StoredRecord, query: URLSearchParams): boolean {
   return true;
 }
 
+const RECORD_KEYS = ["name", "gender", "group", "birthday", "address"] as const;
+
 const listed = ({ events: _events, ...rest }: StoredRecord) => rest;
 const find = (rid: unknown) => records.find((r) => r.rid === String(rid));
 
@@ -153,6 +155,12 @@ export const baziRecordHandlers = [
     const body = await bodyOf(request);
     const record = find(body.rid);
     if (!record) return fail(404, "记录不存在");
+    // The server replaces a record's data with an edit body: a part of one would blank the rest.
+    // A body of notes alone (rid and note fields) is the other form it takes.
+    if (RECORD_KEYS.some((k) => k in body)) {
+      const missing = RECORD_KEYS.filter((k) => !(k in body));
+      if (missing.length > 0) return fail(400, "缺少字段: " + missing.join(", "));
+    }
     const { rid: _rid, birthday, ...fields } = body;
     if (typeof fields.name === "string") {
       if (fields.name.trim() === "") return fail(400, "姓名不能为空");

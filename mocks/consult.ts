@@ -1,5 +1,6 @@
 import { http } from "msw";
 import { api, ok } from "./api";
+import { onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
 
 // Doubles of the deep consultation, including its streamed answers ("data:" lines of JSON, then "[DONE]").
@@ -32,6 +33,9 @@ const ANSWER =
   "下半年机会增多，宜稳中求进。";
 
 let nextRid = 600;
+onMockReset(() => {
+  nextRid = 600;
+});
 
 function answerStream(rid: string) {
   const frames = chunks(ANSWER).map((answer) => `data: ${JSON.stringify({ event: "message", answer })}\n\n`);

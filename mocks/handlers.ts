@@ -2,20 +2,20 @@ import type { RequestHandler } from "msw";
 import { accountHandlers } from "./account";
 import { aiChatHandlers } from "./ai_chat";
 import { analyticsHandlers } from "./analytics";
-import { avatarHandlers, resetAvatarMock } from "./avatar";
+import { avatarHandlers } from "./avatar";
 import { baziHandlers } from "./bazi";
-import { baziRecordHandlers, resetBaziRecordsMock } from "./bazi_records";
+import { baziRecordHandlers } from "./bazi_records";
 import { calendarHandlers } from "./calendar";
 import { commonHandlers } from "./common";
 import { consultHandlers } from "./consult";
-import { hepanHandlers, resetHepanMock } from "./hepan";
+import { hepanHandlers } from "./hepan";
 import { liuyaoHandlers } from "./liuyao";
 import { marketConfigHandlers } from "./market_config";
-import { measurementHandlers, resetMeasurementMock } from "./measurement";
-import { nameHandlers, resetNameMock } from "./name";
-import { reportHandlers, resetReportMock } from "./report";
+import { measurementHandlers } from "./measurement";
+import { nameHandlers } from "./name";
+import { reportHandlers } from "./report";
 import { solarFromBaziHandlers } from "./solar_frombazi";
-import { resetStudyMock, studyHandlers } from "./study";
+import { studyHandlers } from "./study";
 import { ziweiHandlers } from "./ziwei";
 
 /** Every API double, in one list shared by unit tests, the demo and the browser tests. */
@@ -40,16 +40,4 @@ export const handlers: RequestHandler[] = [
   ...studyHandlers,
   ...measurementHandlers,
   ...avatarHandlers,
-  ...solarFromBaziHandlers,
 ];
-
-/** Forgets what the doubles have stored, so each test starts from fresh server data. */
-export function resetMockData(): void {
-  resetReportMock();
-  resetNameMock();
-  resetHepanMock();
-  resetStudyMock();
-  resetMeasurementMock();
-  resetAvatarMock();
-  resetBaziRecordsMock();
-}

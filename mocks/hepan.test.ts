@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../src/core/network/dio_client";
 import { HepanApi } from "../src/data/datasources/remote/hepan_api";
 import { resetAppState } from "../src/test_utils/reset_app_state";
-import { ADVANCED_GENERATING_POLLS, resetHepanMock } from "./hepan";
+import { ADVANCED_GENERATING_POLLS } from "./hepan";
+import { resetMockData } from "./mock_state";
 
 let hepan: HepanApi;
 
@@ -12,7 +13,6 @@ const c = { name: "王芳", gender: "女", birth_time: "1995-02-20 12:00:00" };
 
 beforeEach(async () => {
   await resetAppState();
-  resetHepanMock();
   hepan = new HepanApi(new DioClient(), () => {});
 });
 
@@ -53,7 +53,7 @@ describe("compatibility doubles", () => {
     expect((await hepan.getNormalHePanRecord(1, { keyword: "王" })).data!.items.map((r) => r.hid)).toEqual([second]);
     expect((await hepan.deleteNormalHePan(second)).data).toBe(true);
     expect((await hepan.getNormalHePanRecord(1)).data!.total).toBe(1);
-    resetHepanMock();
+    resetMockData();
     expect((await hepan.getNormalHePanRecord(1)).data!.total).toBe(0);
   });
 });

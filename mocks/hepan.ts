@@ -2,6 +2,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { LunarUtil } from "../src/calendar";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 import { samplePillars, seededInt } from "./sample_pillars";
 
 // Doubles of compatibility. A normal compatibility is answered at once; an advanced one is
@@ -35,11 +36,11 @@ let advanced: AdvancedRecord[] = [];
 let nextHid = 1;
 
 /** No records. */
-export function resetHepanMock(): void {
+onMockReset(() => {
   normal = [];
   advanced = [];
   nextHid = 1;
-}
+});
 
 const ELEMENTS = ["木", "火", "土", "金", "水"];
 const PILLARS = ["年柱", "月柱", "日柱", "时柱"];

@@ -3,7 +3,6 @@ import { DioClient } from "../src/core/network/dio_client";
 import { MeasurementApi, MeasurementException } from "../src/data/datasources/remote/measurement_api";
 import { MeasurementSubject } from "../src/data/models/measurement_models";
 import { resetAppState } from "../src/test_utils/reset_app_state";
-import { resetMeasurementMock } from "./measurement";
 
 let measurement: MeasurementApi;
 
@@ -24,7 +23,6 @@ async function startReport(productId = "emotion.g1.p1", requestId = "req-1") {
 
 beforeEach(async () => {
   await resetAppState();
-  resetMeasurementMock();
   measurement = new MeasurementApi(new DioClient());
 });
 

@@ -1,5 +1,6 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { api } from "./api";
+import { onMockReset } from "./mock_state";
 
 // Doubles of the guided readings. A run moves queued → preparing → running → succeeded, one
 // step per fetch; a follow-up turn is answered the same way. Replies use "ret" as this area does.
@@ -116,12 +117,12 @@ let nextRun = 1;
 let nextTurn = 1;
 
 /** No runs, no recent persons. */
-export function resetMeasurementMock(): void {
+onMockReset(() => {
   runs = [];
   recent = [];
   nextRun = 1;
   nextTurn = 1;
-}
+});
 
 const STEPS = ["queued", "preparing", "running", "succeeded"];
 const isPending = (state: string) => state === "queued" || state === "preparing" || state === "running";

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../src/core/network/dio_client";
 import { NameApi, type NamingOrderParams } from "../src/data/datasources/remote/name_api";
 import { resetAppState } from "../src/test_utils/reset_app_state";
-import { NAMING_GENERATING_POLLS, resetNameMock } from "./name";
+import { resetMockData } from "./mock_state";
+import { NAMING_GENERATING_POLLS } from "./name";
 
 let names: NameApi;
 
@@ -19,7 +20,6 @@ const params: NamingOrderParams = {
 
 beforeEach(async () => {
   await resetAppState();
-  resetNameMock();
   names = new NameApi(new DioClient());
 });
 
@@ -64,7 +64,7 @@ describe("naming doubles", () => {
     expect(records.total).toBe(2);
     expect(records.items.map((o) => o.orderName)).toEqual(["李姓单名取名", "王姓双名取名"]);
     expect(records.items[1]!.extend.xiyongshen).toBe("木、水");
-    resetNameMock();
+    resetMockData();
     expect((await names.queryAllNameRecords(1)).data!.items).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 import { samplePillars, seeded, seededInt } from "./sample_pillars";
 
 // Doubles of naming: orders whose names are "being prepared" for the first polls, then served
@@ -98,11 +99,11 @@ let nextOrder = 1;
 const feedback: string[] = [];
 
 /** No orders, no feedback. */
-export function resetNameMock(): void {
+onMockReset(() => {
   orders = [];
   nextOrder = 1;
   feedback.length = 0;
-}
+});
 
 const emptyToNull = (v: unknown) => (typeof v === "string" && v === "" ? null : v);
 

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../src/core/network/dio_client";
 import { ReportApi } from "../src/data/datasources/remote/report_api";
 import { resetAppState } from "../src/test_utils/reset_app_state";
-import { REPORT_GENERATING_POLLS, resetReportMock } from "./report";
+import { resetMockData } from "./mock_state";
+import { REPORT_GENERATING_POLLS } from "./report";
 
 let reports: ReportApi;
 
 beforeEach(async () => {
   await resetAppState();
-  resetReportMock();
   reports = new ReportApi(new DioClient());
 });
 
@@ -40,7 +40,7 @@ describe("report doubles", () => {
   it("starts over after a reset", async () => {
     const person = (await reports.getReportPersonList()).data!.items[0]!;
     for (let i = 0; i <= REPORT_GENERATING_POLLS; i++) await reports.getYearReportList(person.personId, 2026);
-    resetReportMock();
+    resetMockData();
     expect((await reports.getYearReportList(person.personId, 2026)).data!.items[0]!.finished).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 import { samplePillars, seededInt, yearGanzhi } from "./sample_pillars";
 
 // Doubles of the fortune reports. A yearly report answers "finished": false for the first
@@ -54,14 +55,13 @@ function makePerson(fields: {
 }
 
 /** Back to the one sample person the demo starts with. */
-export function resetReportMock(): void {
+onMockReset(() => {
   nextId = 1;
   polls.clear();
   persons = [
     makePerson({ name: "林晓", gender: "女", birth_time: "1992-08-16 09:30:00", birth_place: "浙江省-杭州市-西湖区" }),
   ];
-}
-resetReportMock();
+});
 
 const ASPECTS = ["love", "wealth", "career", "health", "family"] as const;
 const ASPECT_TEXT: Record<(typeof ASPECTS)[number], string> = {

@@ -3,13 +3,12 @@ import { DioClient } from "../src/core/network/dio_client";
 import { StudyApi } from "../src/data/datasources/remote/study_api";
 import { resolveReadableSection } from "../src/data/models/study_models";
 import { resetAppState } from "../src/test_utils/reset_app_state";
-import { resetStudyMock } from "./study";
+import { resetMockData } from "./mock_state";
 
 let study: StudyApi;
 
 beforeEach(async () => {
   await resetAppState();
-  resetStudyMock();
   study = new StudyApi(new DioClient());
 });
 
@@ -35,7 +34,7 @@ describe("study doubles", () => {
     await study.createBookmark("b1", "b1-s2", 3000, "坤元合德", "地道", 1);
     expect((await study.deleteBookmark(mark.id)).data).toBe(true);
     expect((await study.getBookmarks("b1")).data!.map((m) => m.context)).toEqual(["坤元合德"]);
-    resetStudyMock();
+    resetMockData();
     expect((await study.getBookmarks("b1")).data).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import { onMockReset } from "./mock_state";
 
 // Doubles of the study corner: a few classical books with a section tree, reading progress and
 // bookmarks kept in memory, and two video courses with viewing progress.
@@ -132,12 +133,12 @@ let viewing = new Map<string, number>();
 let nextMark = 1;
 
 /** No reading or viewing progress, no bookmarks. */
-export function resetStudyMock(): void {
+onMockReset(() => {
   progress = new Map();
   bookmarks = [];
   viewing = new Map();
   nextMark = 1;
-}
+});
 
 function leaves(sections: Section[]): Section[] {
   return sections.flatMap((s) => (s.children?.length ? leaves(s.children) : [s]));

@@ -1,36 +1,30 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { server } from "../mocks/node";
 import { KestovaApp } from "./app";
 import { EventBus } from "./core/utils/event_bus";
 import { StorageUtils } from "./core/utils/storage_utils";
-import { closeAllDialogs } from "./presentation/components/dialogs/dialog_host";
-import { ProviderScope } from "./presentation/providers/provider_scope";
 import { userProvider } from "./presentation/providers/user_provider";
 import { appRoutes } from "./presentation/routes/route_table";
 import { routerSettings } from "./presentation/routes/router_provider";
+import { renderApp } from "./test_utils/render_app";
+import { type LoggedRequest, logRequests } from "./test_utils/request_log";
 import { resetAppState, type TestApp } from "./test_utils/reset_app_state";
 
 let app: TestApp;
-let paths: string[];
+let log: LoggedRequest[];
+/** The API requests sent, analytics reports left out. */
+const paths = () => log.map((r) => r.path).filter((p) => p !== "/api/analytics/report");
 
 beforeEach(async () => {
   app = await resetAppState();
   routerSettings.history = "memory";
   routerSettings.routes = appRoutes;
   routerSettings.initialLocation = undefined;
-  paths = [];
-  server.events.removeAllListeners();
-  server.events.on("request:start", ({ request }) => {
-    const p = new URL(request.url).pathname;
-    if (p !== "/api/analytics/report") paths.push(p);
-  });
+  log = logRequests();
 });
 
 afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
   app.container.dispose();
 });
 
@@ -40,11 +34,7 @@ const settle = () =>
   });
 
 function launch() {
-  render(
-    <ProviderScope container={app.container}>
-      <KestovaApp />
-    </ProviderScope>,
-  );
+  renderApp(<KestovaApp />, { container: app.container, dialogHost: false });
 }
 
 const pages = () => screen.queryAllByTestId("route-page").map((e) => e.getAttribute("data-location"));
@@ -61,13 +51,13 @@ describe("the privacy gate", () => {
     await settle();
     expect(screen.getByRole("dialog", { name: "服务协议和隐私政策" })).toBeTruthy();
     expect(pages()).toEqual([]);
-    expect(paths).toEqual([]);
+    expect(paths()).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "同意并接受" }));
     await settle();
     expect(StorageUtils.getBool("privacy_agreed")).toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(pages()).toEqual(["/"]);
-    expect(paths).toEqual(["/api/market-config"]);
+    expect(paths()).toEqual(["/api/market-config"]);
   });
 
   it("refusing twice closes for good and leaves the flag unset", async () => {
@@ -82,13 +72,30 @@ describe("the privacy gate", () => {
     expect(StorageUtils.getBool("privacy_agreed")).toBeNull();
   });
 
+  it("where the window stays open after 退出应用, a closing screen leads back to the agreement", async () => {
+    launch();
+    await settle();
+    for (const refuse of ["暂不同意", "退出应用"]) {
+      fireEvent.click(screen.getByRole("button", { name: refuse }));
+      await settle();
+    }
+    expect(screen.getByRole("status").textContent).toContain("已退出应用");
+    fireEvent.click(screen.getByRole("button", { name: "重新查看协议" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "同意并接受" }));
+    await settle();
+    expect(StorageUtils.getBool("privacy_agreed")).toBe(true);
+    expect(pages()).toEqual(["/"]);
+    expect(screen.queryByText("已退出应用")).toBeNull();
+  });
+
   it("with the agreement stored the first frame is the route /", async () => {
     await StorageUtils.setBool("privacy_agreed", true);
     launch();
     expect(pages()).toEqual(["/"]);
     expect(screen.queryByRole("dialog")).toBeNull();
     await settle();
-    expect(paths).toEqual(["/api/market-config"]);
+    expect(paths()).toEqual(["/api/market-config"]);
   });
 });
 
@@ -124,12 +131,12 @@ describe("the signed-in account", () => {
     else await StorageUtils.setBool("privacy_agreed", true);
     launch();
     await settle();
-    paths = [];
+    log.length = 0;
     act(() => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
     await settle();
-    expect(paths).toEqual(want);
+    expect(paths()).toEqual(want);
   });
 });
 

@@ -1,11 +1,21 @@
+import nodeConsole from "node:console";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { resetMockData } from "../mocks/handlers";
 import { server } from "../mocks/node";
 
 // Unhandled requests fail the test: every call must meet a double.
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => {
-  server.resetHandlers();
-  resetMockData();
-});
+afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
+
+// happy-dom reports each frame it was told not to load straight to the process console, past the
+// test's own; the tests that turn frame loading off expect exactly that. DEBUG_LOG=1 shows them.
+// The process console outlives a test file in its worker: filter it once.
+const filtered = Symbol.for("test_setup.refusedFrames");
+const marked = nodeConsole as typeof nodeConsole & { [filtered]?: true };
+if (process.env.DEBUG_LOG !== "1" && !marked[filtered]) {
+  const error = nodeConsole.error.bind(nodeConsole);
+  nodeConsole.error = (...args: unknown[]) => {
+    if (!String(args[0]).includes("Iframe page loading is disabled")) error(...args);
+  };
+  marked[filtered] = true;
+}

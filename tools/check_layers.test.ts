@@ -87,6 +87,11 @@ describe("imports that fail", () => {
       statement: 'import { userProvider } from "../providers/user_provider";',
     },
     {
+      name: "a provider importing a view hook",
+      from: PROVIDER,
+      statement: 'import { useMountedRef } from "../hooks/use_mounted_ref";',
+    },
+    {
       name: "a provider importing navigation",
       from: PROVIDER,
       statement: 'import { useAppNavigator } from "../routes/app_navigator";',
@@ -172,6 +177,11 @@ describe("imports that pass", () => {
       name: "a provider keying a table by route path",
       from: PROVIDER,
       statement: 'import { type AppPath, entryOfPath } from "../routes/route_paths";',
+    },
+    {
+      name: "a page using a shared hook",
+      from: PAGE,
+      statement: 'import { useClientText } from "../../hooks/use_client_text";',
     },
     {
       name: "a component linking by a typed path",

@@ -98,11 +98,13 @@ export const ALLOWED: Readonly<Record<string, readonly string[]>> = {
   utils: ["core", "services", "platform", "diagnostics"],
   paths: BELOW_VIEWS,
   providers: [...BELOW_VIEWS, "paths"],
-  components: [...BELOW_VIEWS, "paths", "providers", "routes"],
-  routes: [...BELOW_VIEWS, "paths", "providers", "components"],
-  pages: [...BELOW_VIEWS, "paths", "providers", "components", "routes", "router"],
-  router: [...BELOW_VIEWS, "paths", "providers", "components", "routes", "pages"],
-  app: [...BELOW_VIEWS, "paths", "providers", "components", "routes", "router", "pages"],
+  // the views' shared hooks: lifecycle and the locale, nothing drawn
+  hooks: [...BELOW_VIEWS, "providers"],
+  components: [...BELOW_VIEWS, "paths", "providers", "hooks", "routes"],
+  routes: [...BELOW_VIEWS, "paths", "providers", "hooks", "components"],
+  pages: [...BELOW_VIEWS, "paths", "providers", "hooks", "components", "routes", "router"],
+  router: [...BELOW_VIEWS, "paths", "providers", "hooks", "components", "routes", "pages"],
+  app: [...BELOW_VIEWS, "paths", "providers", "hooks", "components", "routes", "router", "pages"],
   // the doubles play the server: they may compute with the engines and models, not reach into the views
   mocks: ["core", "data", "domain", "services", "calendar", "tesvar", "platform", "diagnostics"],
 };

@@ -1,21 +1,13 @@
 // A page of its own for the browser tests of birth-data input, until a route shows the form:
-// /e2e/harness/birth.html shows the shared form with its region row and the last value it
+// ?harness=birth shows the shared form with its region row and the last value it
 // reported; ?widget=date shows the almanac date wheel and its last result instead.
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { Toaster } from "sonner";
-import { startDemoServer } from "../../mocks/browser";
 import { du } from "../../src/core/theme/screen_util";
-import { PhoneFrame } from "../../src/presentation/components/common/phone_frame";
-import { DialogHost } from "../../src/presentation/components/dialogs/dialog_host";
 import { CustomInfoForm } from "../../src/presentation/components/form/custom_info_form";
 import type { InfoFormData } from "../../src/presentation/components/form/info_form_data";
 import type { DatePickerResult } from "../../src/presentation/components/picker/date_picker_state";
 import { DatePickerWidget } from "../../src/presentation/components/picker/date_picker_widget";
-import { ProviderContainer } from "../../src/presentation/providers/provider";
-import { ProviderScope } from "../../src/presentation/providers/provider_scope";
-import { configureWebPlatform, prepareFirstFrame } from "../../src/startup";
-import "../../src/app.css";
+import { mountHarness } from "./harness_app";
 
 function FormHarness() {
   const [value, setValue] = useState<InfoFormData | null>(null);
@@ -49,20 +41,5 @@ function DateHarness() {
   );
 }
 
-async function main(): Promise<void> {
-  configureWebPlatform();
-  await startDemoServer();
-  await prepareFirstFrame();
-  const widget = new URLSearchParams(location.search).get("widget");
-  createRoot(document.getElementById("root")!).render(
-    <ProviderScope container={new ProviderContainer()}>
-      <PhoneFrame>
-        {widget === "date" ? <DateHarness /> : <FormHarness />}
-        <DialogHost />
-        <Toaster position="bottom-center" />
-      </PhoneFrame>
-    </ProviderScope>,
-  );
-}
-
-void main();
+const widget = new URLSearchParams(location.search).get("widget");
+void mountHarness(() => (widget === "date" ? <DateHarness /> : <FormHarness />));

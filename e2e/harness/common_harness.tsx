@@ -1,24 +1,16 @@
-// A test-only page for the browser tests of the common dialogs and pages, served by the dev
-// server at /e2e/harness/common.html; never part of the app's bundle.
+// The common dialogs and pages for the browser tests: a panel opening the dialogs, or ?view=market
+// and ?view=web showing those pages.
 import { HttpResponse, http } from "msw";
-import { setupWorker } from "msw/browser";
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { Toaster } from "sonner";
-import { handlers } from "../../mocks/handlers";
-import { PhoneFrame } from "../../src/presentation/components/common/phone_frame";
 import { WebViewPage } from "../../src/presentation/components/common/web_view_page";
 import { showCaptchaDialog } from "../../src/presentation/components/dialogs/captcha_dialog";
-import { DialogHost } from "../../src/presentation/components/dialogs/dialog_host";
 import { KefuDialog } from "../../src/presentation/components/dialogs/kefu_dialog";
 import { shouldOfferUpdate, showUpdateDialog } from "../../src/presentation/components/dialogs/update_dialog";
 import { MarketFeaturePage } from "../../src/presentation/pages/common/market_feature_page";
 import { kefuInfoOrDefaults, kefuInfoProvider } from "../../src/presentation/providers/customer_service_provider";
-import { ProviderContainer } from "../../src/presentation/providers/provider";
-import { ProviderScope, useRead } from "../../src/presentation/providers/provider_scope";
+import { useRead } from "../../src/presentation/providers/provider_scope";
 import { AppUpdateService } from "../../src/services/update/app_update_service";
-import { configureWebPlatform, prepareFirstFrame } from "../../src/startup";
-import "../../src/app.css";
+import { mountHarness } from "./harness_app";
 
 const params = new URLSearchParams(location.search);
 
@@ -76,21 +68,11 @@ function View() {
   }
 }
 
-async function main() {
-  configureWebPlatform();
-  await setupWorker(...scenario, ...handlers).start({ onUnhandledRequest: "bypass", quiet: true });
-  await prepareFirstFrame();
-  createRoot(document.getElementById("root")!).render(
-    <ProviderScope container={new ProviderContainer()}>
-      <PhoneFrame>
-        <div data-testid="harness" style={{ height: "100%" }}>
-          <View />
-        </div>
-        <DialogHost />
-        <Toaster position="bottom-center" />
-      </PhoneFrame>
-    </ProviderScope>,
-  );
-}
-
-void main();
+void mountHarness(
+  () => (
+    <div data-testid="harness" style={{ height: "100%" }}>
+      <View />
+    </div>
+  ),
+  { scenario },
+);

@@ -1,17 +1,8 @@
-// A test-only entry for the browser tests of the record picker: the whole app, whose first page
-// stands in for a feature that lets the user pick a saved record. Served by the dev server at
-// /e2e/harness/records.html; never part of the app's bundle.
+// The record picker for the browser tests: the whole app, whose first page stands in for a feature
+// that lets the user pick a saved record.
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
-import { startDemoServer } from "../../mocks/browser";
-import { KestovaApp } from "../../src/app";
-import { ProviderContainer } from "../../src/presentation/providers/provider";
-import { ProviderScope } from "../../src/presentation/providers/provider_scope";
 import { useAppNavigator } from "../../src/presentation/routes/app_navigator";
-import { appRoutes } from "../../src/presentation/routes/route_table";
-import { routerSettings } from "../../src/presentation/routes/router_provider";
-import { configureWebPlatform, connectAnalytics, prepareFirstFrame } from "../../src/startup";
-import "../../src/app.css";
+import { mountAppWith } from "./harness_app";
 
 /** A feature that opens the record picker and shows what came back. */
 function PickingPage() {
@@ -31,19 +22,4 @@ function PickingPage() {
   );
 }
 
-routerSettings.routes = appRoutes.map((r) => (r.path === "/" ? { ...r, page: PickingPage } : r));
-routerSettings.initialLocation = "/";
-
-async function main() {
-  configureWebPlatform();
-  connectAnalytics();
-  await startDemoServer();
-  await prepareFirstFrame();
-  createRoot(document.getElementById("root")!).render(
-    <ProviderScope container={new ProviderContainer()}>
-      <KestovaApp />
-    </ProviderScope>,
-  );
-}
-
-void main();
+void mountAppWith(PickingPage);

@@ -1,3 +1,4 @@
+import { resetMockData } from "../../mocks/mock_state";
 import { MarketConstants } from "../core/constants/market_constants";
 import { AuthDiagnosticContext } from "../core/diagnostics/auth_diagnostic_context";
 import { LocaleService } from "../core/localization/locale_service";
@@ -17,8 +18,12 @@ export interface TestApp {
   container: ProviderContainer;
 }
 
-/** Fresh process-wide state for one test: an Android device with an empty store, simplified Chinese. */
+/**
+ * Fresh process-wide state for one test: an Android device with an empty store, simplified Chinese,
+ * and the API doubles holding only their starting data.
+ */
 export async function resetAppState({ os = "android" }: { os?: string } = {}): Promise<TestApp> {
+  resetMockData();
   const prefs = new MemoryPreferences();
   Preferences.setOpener(async () => prefs);
   StorageUtils._resetForTest();

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { inLocale } from "../../test_utils/in_locale";
+import { resetAppState } from "../../test_utils/reset_app_state";
 import { ALMANAC_TERMS } from "./calendar_terms";
 import { CalendarText } from "./calendar_text";
-import { inLocale, resetLocale } from "./locale_test_helper";
 
-afterEach(resetLocale);
+beforeEach(() => resetAppState());
 
 const ko = <T>(run: () => T) => inLocale("ko_KR", run);
 

@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { inLocale } from "../../test_utils/in_locale";
+import { resetAppState } from "../../test_utils/reset_app_state";
 import { ClientText } from "./client_text";
 import { type LocaleCode, LocaleService } from "./locale_service";
-import { inLocale, resetLocale } from "./locale_test_helper";
 import { TRANSLATION_TABLE } from "./translation_table";
 
 const LOCALES: LocaleCode[] = ["zh_CN", "zh_TW", "ko_KR", "ja_JP", "en_US"];
 
-afterEach(resetLocale);
+beforeEach(() => resetAppState());
 
 describe("translation table", () => {
   it.each([

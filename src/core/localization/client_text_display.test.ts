@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { inLocale } from "../../test_utils/in_locale";
+import { resetAppState } from "../../test_utils/reset_app_state";
 import { StringUtils } from "../utils/string_utils";
 import { formatChineseNumberForKorean, parseLunarDateParts, parseSmallChineseNumber } from "./chinese_numbers";
 import { ClientText } from "./client_text";
-import { inLocale, resetLocale } from "./locale_test_helper";
 
-afterEach(resetLocale);
+beforeEach(() => resetAppState());
 
 describe("displayPersonName", () => {
   it.each([

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { inLocale } from "../../test_utils/in_locale";
+import { resetAppState } from "../../test_utils/reset_app_state";
 import { ClientText } from "./client_text";
-import { inLocale, resetLocale } from "./locale_test_helper";
 import { ZiweiText } from "./ziwei_text";
 
-afterEach(resetLocale);
+beforeEach(() => resetAppState());
 
 const ko = (text: string) => inLocale("ko_KR", () => ZiweiText.display(text));
 

@@ -4,6 +4,7 @@ import { api } from "../../../mocks/api";
 import { server } from "../../../mocks/node";
 import { HostChannels } from "../../services/platform/method_channel";
 import { PlatformService } from "../../services/platform/platform_service";
+import { answer } from "../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
 import { AppConfig } from "../constants/app_config";
 import { MarketConstants } from "../constants/market_constants";
@@ -16,21 +17,6 @@ import { HttpError } from "./http_types";
 import { makeNonce, SignInterceptor, signature } from "./interceptors/sign_interceptor";
 
 let app: TestApp;
-
-/** Records every request the double sees. */
-function record(
-  path: string,
-  reply: (req: Request) => Response | Promise<Response> = () => HttpResponse.json({ code: 0 }),
-) {
-  const seen: Request[] = [];
-  server.use(
-    http.all(api(path), ({ request }) => {
-      seen.push(request.clone());
-      return reply(request);
-    }),
-  );
-  return seen;
-}
 
 function decodeTracker(header: string | null): Record<string, string> {
   const bin = atob(header ?? "");
@@ -57,7 +43,7 @@ describe("request headers", () => {
     HostChannels.setHandler("kestova_app/install_source", () => "  XiaoMi ");
     await StorageUtils.saveToken("tok-1");
     LocaleService._currentLocale = "ko_KR";
-    const seen = record("/api/ping");
+    const seen = answer("/api/ping");
     await new DioClient().post("/api/ping", { data: { a: "中" } });
     const h = seen[0]!.headers;
     expect(h.get("content-type")).toBe("application/json");
@@ -71,7 +57,7 @@ describe("request headers", () => {
     expect(h.get("nonce")).toMatch(/^[a-z0-9]{8}$/);
     expect(h.get("sign")).toBe(signature(h.get("timestamp")!, h.get("nonce")!, AppConfig.signKey));
     expect(h.get("x-client-flow-id")).toBeNull();
-    expect(await seen[0]!.json()).toEqual({ a: "中" });
+    expect(seen[0]!.body).toEqual({ a: "中" });
 
     const tracker = decodeTracker(h.get("x-device-tracker"));
     expect(Object.keys(tracker)).toEqual([
@@ -107,7 +93,7 @@ describe("request headers", () => {
       versionCode: "5010",
       bundleName: "x.hm",
     }));
-    const seen = record("/api/ping");
+    const seen = answer("/api/ping");
     await new DioClient().get("/api/ping");
     const tracker = decodeTracker(seen[0]!.headers.get("x-device-tracker"));
     expect(tracker).toMatchObject({
@@ -123,15 +109,15 @@ describe("request headers", () => {
   });
 
   it("sends X-INSTALLER-MARKET unknown when the host does not say", async () => {
-    const seen = record("/api/ping");
+    const seen = answer("/api/ping");
     await new DioClient().get("/api/ping", { queryParameters: { q: "a b" } });
     expect(seen[0]!.headers.get("x-installer-market")).toBe("unknown");
-    expect(new URL(seen[0]!.url).searchParams.get("q")).toBe("a b");
+    expect(new URLSearchParams(seen[0]!.query).get("q")).toBe("a b");
   });
 
   it("leaves out the tracker but keeps the request when the device cannot be read", async () => {
     app.device.failDevice = true;
-    const seen = record("/api/ping");
+    const seen = answer("/api/ping");
     await new DioClient().get("/api/ping");
     expect(seen[0]!.headers.get("x-device-tracker")).toBeNull();
     expect(seen[0]!.headers.get("x-app-build")).toBe("4600");
@@ -140,14 +126,14 @@ describe("request headers", () => {
   it("sends no Authorization for an empty token, and the flow id during a login flow", async () => {
     await StorageUtils.saveToken("");
     AuthDiagnosticContext.begin("auth-1-0");
-    const seen = record("/api/ping");
+    const seen = answer("/api/ping");
     await new DioClient().get("/api/ping");
     expect(seen[0]!.headers.get("authorization")).toBeNull();
     expect(seen[0]!.headers.get("x-client-flow-id")).toBe("auth-1-0");
   });
 
   it("creates one install id for two first requests", async () => {
-    const seen = record("/api/ping");
+    const seen = answer("/api/ping");
     const client = new DioClient();
     await Promise.all([client.get("/api/ping"), client.get("/api/ping")]);
     const ids = seen.map((r) => decodeTracker(r.headers.get("x-device-tracker")).install_id);
@@ -157,7 +143,7 @@ describe("request headers", () => {
   });
 
   it("never sends a header twice when a caller passes one in another case", async () => {
-    const seen = record("/api/ping");
+    const seen = answer("/api/ping");
     await new DioClient().get("/api/ping", { options: { headers: { "x-locale": "en_US", "X-Extra": "1" } } });
     expect(seen[0]!.headers.get("x-locale")).toBe("zh_CN");
     expect(seen[0]!.headers.get("x-extra")).toBe("1");
@@ -196,7 +182,7 @@ describe("the 401 road", () => {
     await StorageUtils.saveToken("tok");
     const logout = vi.fn();
     EventBus.instance.on("user_logout", logout);
-    record("/api/user/profile", () => HttpResponse.json({ code: 401 }, { status: 401 }));
+    answer("/api/user/profile", () => HttpResponse.json({ code: 401 }, { status: 401 }));
     const error = await new DioClient().get("/api/user/profile").catch((e) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response?.status).toBe(401);
@@ -207,7 +193,7 @@ describe("the 401 road", () => {
   it("a signed-out request answered 401 signs nobody out", async () => {
     const logout = vi.fn();
     EventBus.instance.on("user_logout", logout);
-    record("/api/x", () => new HttpResponse(null, { status: 401 }));
+    answer("/api/x", () => new HttpResponse(null, { status: 401 }));
     await expect(new DioClient().get("/api/x")).rejects.toBeInstanceOf(HttpError);
     expect(logout).not.toHaveBeenCalled();
   });
@@ -219,7 +205,7 @@ describe("the 401 road", () => {
     await StorageUtils.saveToken("tok");
     const logout = vi.fn();
     EventBus.instance.on("user_logout", logout);
-    const seen = record("/api/ziwei/analysis", (req) =>
+    const seen = answer("/api/ziwei/analysis", (req) =>
       req.headers.get("authorization")
         ? HttpResponse.json({}, { status: 401 })
         : HttpResponse.json({ code: 0, data: "free" }, { status: second }),
@@ -233,7 +219,7 @@ describe("the 401 road", () => {
     expect(seen).toHaveLength(2);
     expect(seen[1]!.headers.get("authorization")).toBeNull();
     expect(seen[1]!.headers.get("sign")).toMatch(/^[0-9a-f]{32}$/);
-    expect(await seen[1]!.json()).toEqual({ p: 1 });
+    expect(seen[1]!.body).toEqual({ p: 1 });
     expect(await StorageUtils.getToken()).toBe("tok");
     expect(logout).not.toHaveBeenCalled();
   });
@@ -241,7 +227,7 @@ describe("the 401 road", () => {
 
 describe("replies and errors", () => {
   it("a 500 reply is an error carrying the body, never an envelope", async () => {
-    record("/api/x", () => HttpResponse.json({ code: 500, message: "boom" }, { status: 500 }));
+    answer("/api/x", () => HttpResponse.json({ code: 500, message: "boom" }, { status: 500 }));
     const e = (await new DioClient().get("/api/x").catch((x) => x)) as HttpError;
     expect(e.type).toBe("badResponse");
     expect(e.response?.data).toEqual({ code: 500, message: "boom" });
@@ -249,8 +235,8 @@ describe("replies and errors", () => {
 
   it("records the login flow's last request id, but not for analytics", async () => {
     AuthDiagnosticContext.begin("f");
-    record("/api/login", () => HttpResponse.json({ code: 0 }, { headers: { "x-request-id": "r-1" } }));
-    record("/api/analytics/report", () => HttpResponse.json({ code: 0 }, { headers: { "x-request-id": "r-2" } }));
+    answer("/api/login", () => HttpResponse.json({ code: 0 }, { headers: { "x-request-id": "r-1" } }));
+    answer("/api/analytics/report", () => HttpResponse.json({ code: 0 }, { headers: { "x-request-id": "r-2" } }));
     const client = new DioClient();
     await client.post("/api/login");
     await client.post("/api/analytics/report");
@@ -259,7 +245,7 @@ describe("replies and errors", () => {
   });
 
   it("a cancelled request fails as cancelled", async () => {
-    record("/api/slow", async () => {
+    answer("/api/slow", async () => {
       await delay(500);
       return HttpResponse.json({ code: 0 });
     });
@@ -282,7 +268,7 @@ describe("replies and errors", () => {
   it("uses the market of the build", async () => {
     MarketConstants._setBuildMarket(" Google ");
     PlatformService.setOperatingSystem("android");
-    const seen = record("/api/ping");
+    const seen = answer("/api/ping");
     await new DioClient().get("/api/ping");
     expect(seen[0]!.headers.get("x-market")).toBe("google");
   });

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { AppColors } from "./app_colors";
 import { sp } from "./screen_util";
 
 export type TextStyle = Pick<CSSProperties, "fontSize" | "color" | "fontWeight" | "lineHeight">;
@@ -10,31 +11,31 @@ function style(size: number, color: string, fontWeight?: CSSProperties["fontWeig
 /** Named text styles; each getter builds a new style. No font family: the platform's face. */
 export class AppTextStyles {
   static get h1(): TextStyle {
-    return style(48, "#1A1A1A", 700);
+    return style(48, AppColors.ink, 700);
   }
   static get h2(): TextStyle {
-    return style(40, "#1A1A1A", 600);
+    return style(40, AppColors.ink, 600);
   }
   static get songRegular(): TextStyle {
-    return style(32, "#1A1A1A", "normal");
+    return style(32, AppColors.ink, "normal");
   }
   static get body(): TextStyle {
-    return style(32, "#1A1A1A", "normal");
+    return style(32, AppColors.ink, "normal");
   }
   static get songBold(): TextStyle {
-    return style(36, "#1A1A1A", 700);
+    return style(36, AppColors.ink, 700);
   }
   static get caption(): TextStyle {
-    return style(28, "#666666", "normal");
+    return style(28, AppColors.midGrey, "normal");
   }
   static get button(): TextStyle {
-    return style(36, "#FFF1D6", 700);
+    return style(36, AppColors.paleGold, 700);
   }
 
   static getRegularStyle(
     fontSize: number,
     {
-      color = "#1A1A1A",
+      color = AppColors.ink,
       fontWeight,
       height,
     }: { color?: string; fontWeight?: CSSProperties["fontWeight"]; height?: number } = {},
@@ -55,35 +56,35 @@ export class AppTextStyles {
 /** The app's colours; the light theme is the one shown. */
 export const AppTheme = {
   light: {
-    background: "#FFFFFF",
-    primary: "#000000",
-    onPrimary: "#FFFFFF",
-    secondary: "#F3EFE1",
-    error: "#F53F3F",
-    text: "#1A1A1A",
-    divider: "#E5E6EB",
-    buttonBackground: "#000000",
-    buttonForeground: "#FFF1D6",
+    background: AppColors.white,
+    primary: AppColors.black,
+    onPrimary: AppColors.white,
+    secondary: AppColors.secondary,
+    error: AppColors.errorRed,
+    text: AppColors.ink,
+    divider: AppColors.divider,
+    buttonBackground: AppColors.black,
+    buttonForeground: AppColors.paleGold,
   },
   dark: {
-    background: "#1A1A1A",
-    primary: "#000000",
-    onPrimary: "#000000",
-    secondary: "#F3EFE1",
-    error: "#F53F3F",
-    text: "#FFFFFF",
-    divider: "#3A3A3A",
-    buttonBackground: "#000000",
-    buttonForeground: "#FFF1D6",
+    background: AppColors.ink,
+    primary: AppColors.black,
+    onPrimary: AppColors.black,
+    secondary: AppColors.secondary,
+    error: AppColors.errorRed,
+    text: AppColors.white,
+    divider: AppColors.darkDivider,
+    buttonBackground: AppColors.black,
+    buttonForeground: AppColors.paleGold,
   },
 } as const;
 
 const ELEMENT_COLOURS: Record<string, string> = {
-  金: "#D9B600",
-  木: "#86D900",
-  水: "#0052D9",
-  火: "#D90000",
-  土: "#AB7100",
+  金: AppColors.metalGold,
+  木: AppColors.woodGreen,
+  水: AppColors.waterBlue,
+  火: AppColors.fireRed,
+  土: AppColors.darkGold,
 };
 const STEM_ELEMENTS: Record<string, string> = {
   甲: "木",
@@ -112,11 +113,11 @@ const BRANCH_ELEMENTS: Record<string, string> = {
   亥: "水",
 };
 const ELEMENT_ORDER = ["金", "木", "水", "火", "土"];
-export const NO_ELEMENT_GREY = "#9E9E9E";
+export const NO_ELEMENT_GREY = AppColors.standardGrey;
 
 export class WuxingColors {
   static getColor(element: string): string {
-    return ELEMENT_COLOURS[element] ?? "#1A1A1A";
+    return ELEMENT_COLOURS[element] ?? AppColors.ink;
   }
   static getWuxingByGanOrZhi(text: string): string {
     return STEM_ELEMENTS[text] ?? BRANCH_ELEMENTS[text] ?? "";

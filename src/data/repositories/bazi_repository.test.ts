@@ -1,9 +1,9 @@
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DioClient } from "../../core/network/dio_client";
+import { answer } from "../../test_utils/request_log";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { BaziApi } from "../datasources/remote/bazi_api";
-import { recordRequests } from "../datasources/remote/test_recorder";
 import { BaziRepository } from "./bazi_repository";
 
 beforeEach(async () => {
@@ -13,13 +13,13 @@ const repo = () => new BaziRepository(new BaziApi(new DioClient()));
 
 describe("BaziRepository", () => {
   it("sends only the record id when no note field is given", async () => {
-    const seen = recordRequests({ code: 0, data: { rid: "1" } });
+    const seen = answer("/api/*", { code: 0, data: { rid: "1" } });
     expect(await repo().updateBaziRecord("1")).toEqual({ rid: "1" });
     expect(seen[0]).toMatchObject({ method: "PUT", path: "/api/bazi/myrecords", body: { rid: "1" } });
   });
 
   it("sends the given note fields in their order", async () => {
-    const seen = recordRequests({ code: 0, data: {} });
+    const seen = answer("/api/*", { code: 0, data: {} });
     await repo().updateBaziRecord("1", { summary: "s", xiyongshen: ["金", "水"], career: "c", weakStrong: "" });
     expect(Object.entries(seen[0]!.body as object)).toEqual([
       ["rid", "1"],
@@ -31,7 +31,7 @@ describe("BaziRepository", () => {
   });
 
   it("saves and deletes key events", async () => {
-    const seen = recordRequests({ code: 200, data: { ok: 1 } });
+    const seen = answer("/api/*", { code: 200, data: { ok: 1 } });
     expect(await repo().saveBaziEvent("9", "2020", "升职")).toEqual({ ok: 1 });
     expect(await repo().deleteBaziEvent("9", 3)).toEqual({ ok: 1 });
     expect(seen.map((s) => [s.method, s.path, s.body])).toEqual([
@@ -48,7 +48,7 @@ describe("BaziRepository", () => {
     { name: "a broken envelope", reply: { code: "0", data: {} } },
   ])("gives null, never an error: $name", async ({ reply }) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    recordRequests(reply);
+    answer("/api/*", reply);
     expect(await repo().getBaziRecordDetail("1")).toBeNull();
   });
 });

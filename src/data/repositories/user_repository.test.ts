@@ -1,24 +1,12 @@
-import { HttpResponse, http } from "msw";
+import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { api } from "../../../mocks/api";
-import { server } from "../../../mocks/node";
 import { DioClient } from "../../core/network/dio_client";
 import { HttpError } from "../../core/network/http_types";
 import { StorageUtils } from "../../core/utils/storage_utils";
+import { answer } from "../../test_utils/request_log";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { type LoginResponse, UserApi } from "../datasources/remote/user_api";
 import { type LoginDiagnostics, UserRepository } from "./user_repository";
-
-function record(path: string, reply: (req: Request) => Response | Promise<Response>) {
-  const seen: Request[] = [];
-  server.use(
-    http.all(api(path), ({ request }) => {
-      seen.push(request.clone());
-      return reply(request);
-    }),
-  );
-  return seen;
-}
 
 let repo: UserRepository;
 let stages: string[];
@@ -46,14 +34,14 @@ describe("logins", () => {
 
   it("a reply with code 0, a token and no user keeps the cached user", async () => {
     await StorageUtils.saveUserJson('{"user_id":"old"}');
-    record("/api/login", () => HttpResponse.json({ code: 0, data: { access_token: "t2" } }));
+    answer("/api/login", () => HttpResponse.json({ code: 0, data: { access_token: "t2" } }));
     await repo.loginWithSms("13800001234", "1");
     expect(StorageUtils.getString("token")).toBe("t2");
     expect(StorageUtils.getString("user")).toBe('{"user_id":"old"}');
   });
 
   it("a refusal in the body (HTTP 200, code 401) stores nothing", async () => {
-    record("/api/login", () => HttpResponse.json({ code: 401, message: "no", data: { access_token: "t" } }));
+    answer("/api/login", () => HttpResponse.json({ code: 401, message: "no", data: { access_token: "t" } }));
     const r = await repo.loginWithSms("13800001234", "1");
     expect(r.isSuccess).toBe(false);
     expect(r.message).toBe("no");
@@ -64,39 +52,39 @@ describe("logins", () => {
     { name: "data that is not an object", body: { code: 0, data: [1] } },
     { name: "a token that is not text", body: { code: 0, data: { access_token: 5 } } },
   ])("a malformed login reply throws: $name", async ({ body }) => {
-    record("/api/login", () => HttpResponse.json(body));
+    answer("/api/login", () => HttpResponse.json(body));
     await expect(repo.loginWithSms("1", "1")).rejects.toThrow(TypeError);
     expect(StorageUtils.getString("token")).toBeNull();
   });
 
   it("an error status reaches the caller", async () => {
-    record("/api/login/wechat/app", () => HttpResponse.json({}, { status: 502 }));
+    answer("/api/login/wechat/app", () => HttpResponse.json({}, { status: 502 }));
     await expect(repo.loginWithWeChat("c")).rejects.toBeInstanceOf(HttpError);
     expect(stages).toEqual(["wechat:api_request_start"]);
   });
 
   it("an empty body reads as an empty envelope", async () => {
-    record("/api/login/dypns", () => new HttpResponse(null, { status: 200 }));
+    answer("/api/login/dypns", () => new HttpResponse(null, { status: 200 }));
     const r = await repo.loginWithQuickLogin("x");
     expect(r.code).toBe(0);
     expect(r.data).toBeNull();
   });
 
   it("a social login posts to its provider with only the given keys, traced", async () => {
-    const seen = record("/api/login/kakao", () =>
+    const seen = answer("/api/login/kakao", () =>
       HttpResponse.json({ code: 0, data: { access_token: "k" } }, { headers: { "x-request-id": "r-9" } }),
     );
     await repo.loginWithSocial("at", "n1", "kakao", "");
-    expect(await seen[0]!.json()).toEqual({ access_token: "at", nonce: "n1" });
+    expect(seen[0]!.body).toEqual({ access_token: "at", nonce: "n1" });
     expect(stages).toEqual(["kakao:api_request_start", "kakao:reply 0 200 r-9"]);
   });
 
   it("apple sends each key only when given", async () => {
-    const seen = record("/api/login/apple", () => HttpResponse.json({ code: 1 }));
+    const seen = answer("/api/login/apple", () => HttpResponse.json({ code: 1 }));
     await repo.loginWithApple("id", null);
     await repo.loginWithApple(null, null);
-    expect(await seen[0]!.json()).toEqual({ identity_token: "id" });
-    expect(await seen[1]!.json()).toEqual({});
+    expect(seen[0]!.body).toEqual({ identity_token: "id" });
+    expect(seen[1]!.body).toEqual({});
   });
 
   it("a binding stores nothing", async () => {
@@ -143,7 +131,7 @@ describe("the stored account", () => {
     { name: "a malformed account", reply: () => HttpResponse.json({ code: 0, data: { user_id: 3 } }) },
   ])("getUserInfo gives none for $name and keeps the cache", async ({ reply }) => {
     await StorageUtils.saveUserJson('{"user_id":"keep"}');
-    record("/api/user/profile", reply);
+    answer("/api/user/profile", reply);
     expect(await repo.getUserInfo()).toBeNull();
     expect(StorageUtils.getString("user")).toBe('{"user_id":"keep"}');
   });
@@ -159,7 +147,7 @@ describe("the stored account", () => {
   it("closeAccount refused by the server (500) keeps both: nothing was deleted", async () => {
     await StorageUtils.saveToken("t");
     await StorageUtils.saveUserJson("{}");
-    record("/api/user/closeaccount", () => HttpResponse.json({ code: 500, message: "busy" }));
+    answer("/api/user/closeaccount", () => HttpResponse.json({ code: 500, message: "busy" }));
     const r = await repo.closeAccount();
     expect(r.code).toBe(500);
     expect(StorageUtils.getString("token")).toBe("t");
@@ -169,7 +157,7 @@ describe("the stored account", () => {
   it("closeAccount confirmed by the server removes both", async () => {
     await StorageUtils.saveToken("t");
     await StorageUtils.saveUserJson("{}");
-    record("/api/user/closeaccount", () => HttpResponse.json({ code: 0, data: {} }));
+    answer("/api/user/closeaccount", () => HttpResponse.json({ code: 0, data: {} }));
     expect((await repo.closeAccount()).isSuccess).toBe(true);
     expect(StorageUtils.getString("token")).toBeNull();
     expect(StorageUtils.getString("user")).toBeNull();
@@ -177,7 +165,7 @@ describe("the stored account", () => {
 
   it("closeAccount whose request fails removes nothing and throws", async () => {
     await StorageUtils.saveToken("t");
-    record("/api/user/closeaccount", () => HttpResponse.error());
+    answer("/api/user/closeaccount", () => HttpResponse.error());
     await expect(repo.closeAccount()).rejects.toBeInstanceOf(HttpError);
     expect(StorageUtils.getString("token")).toBe("t");
   });
@@ -185,17 +173,17 @@ describe("the stored account", () => {
 
 describe("UserApi", () => {
   it("feedback always says bazi and sends data only when given", async () => {
-    const seen = record("/api/feedback", () => HttpResponse.json({ code: 0 }));
+    const seen = answer("/api/feedback", () => HttpResponse.json({ code: 0 }));
     await repo.api.submitFeedback("好", { page: "my" });
     await repo.api.submitFeedback("好");
-    expect(await seen[0]!.json()).toEqual({ content: "好", feedback_type: "bazi", data: { page: "my" } });
-    expect(await seen[1]!.json()).toEqual({ content: "好", feedback_type: "bazi" });
+    expect(seen[0]!.body).toEqual({ content: "好", feedback_type: "bazi", data: { page: "my" } });
+    expect(seen[1]!.body).toEqual({ content: "好", feedback_type: "bazi" });
   });
 
   it("the SMS code asks for the login scope", async () => {
-    const seen = record("/api/sms/send", () => HttpResponse.json({ code: 0, data: { expire: 120 } }));
+    const seen = answer("/api/sms/send", () => HttpResponse.json({ code: 0, data: { expire: 120 } }));
     const r = await repo.api.sendSmsCode("13800001234");
-    expect(await seen[0]!.json()).toEqual({ phone: "13800001234", scope: "login" });
+    expect(seen[0]!.body).toEqual({ phone: "13800001234", scope: "login" });
     expect(r.data).toEqual({ expire: 120 });
   });
 });

@@ -2,8 +2,8 @@ import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../core/network/dio_client";
 import { StorageUtils } from "../../core/utils/storage_utils";
+import { answer } from "../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
-import { recordRequests } from "../datasources/remote/test_recorder";
 import { ZiweiApi } from "../datasources/remote/ziwei_api";
 import { ZiweiSettings } from "../models/ziwei_settings";
 import { palaceSettingsToServer, ZiweiRepository } from "./ziwei_repository";
@@ -101,7 +101,7 @@ describe("ZiweiRepository server settings", () => {
       },
     },
   ])("translates $name", async ({ data, expected }) => {
-    recordRequests({ code: 0, data });
+    answer("/api/*", { code: 0, data });
     const got = await repo().getPalaceSettings();
     expect(got).toEqual(expected);
     expect(Object.keys(got!)).toEqual(["palace", "basic", "defaultPan", "sanfangsizheng"]);
@@ -112,7 +112,7 @@ describe("ZiweiRepository server settings", () => {
     { pan: 2, mode: "sihua" },
     { pan: 7, mode: "sihua" },
   ])("pan $pan gives $mode", async ({ pan, mode }) => {
-    recordRequests({ code: 0, data: { pan } });
+    answer("/api/*", { code: 0, data: { pan } });
     expect((await repo().getPalaceSettings())!.defaultPan).toBe(mode);
   });
 
@@ -123,13 +123,13 @@ describe("ZiweiRepository server settings", () => {
     { name: "pan as text", reply: { code: 0, data: { pan: "1" } }, some: false },
     { name: "an HTTP error", reply: new HttpResponse(null, { status: 502 }), some: false },
   ])("$name", async ({ reply, some }) => {
-    recordRequests(reply);
+    answer("/api/*", reply);
     const got = await repo().getPalaceSettings();
     expect(got !== null).toBe(some);
   });
 
   it("posts the server shape, built by the reverse correspondence", async () => {
-    const seen = recordRequests({ code: 0 });
+    const seen = answer("/api/*", { code: 0 });
     const server = palaceSettingsToServer({
       palace: { ...ALL_TRUE_PALACE, age: false },
       basic: { name: false, today: "today" },
@@ -168,7 +168,7 @@ describe("ZiweiRepository server settings", () => {
   });
 
   it("a failed update carries its prefix", async () => {
-    recordRequests(new HttpResponse(null, { status: 500 }));
+    answer("/api/*", new HttpResponse(null, { status: 500 }));
     await expect(repo().updatePalaceSettings({})).rejects.toThrow(/^更新排盘设置失败: /);
   });
 });

@@ -4,7 +4,7 @@ import { api } from "../../../mocks/api";
 import { server } from "../../../mocks/node";
 import type { DateType, Gender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
-import { recordRequests } from "../../data/datasources/remote/test_recorder";
+import { answer, type LoggedRequest } from "../../test_utils/request_log";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { type PaipanNotifier, PaipanState, paipanProvider } from "./paipan_provider";
 
@@ -45,7 +45,7 @@ function enter(
   notifier.setIsSave(save);
 }
 
-const bodies = (seen: ReturnType<typeof recordRequests>, path: string) =>
+const bodies = (seen: LoggedRequest[], path: string) =>
   seen.filter((r) => r.path === path).map((r) => r.body as JsonMap);
 
 /** Answers the chart request with a reply of our own; every other request goes to the doubles. */
@@ -86,7 +86,7 @@ describe("true solar time", () => {
 
   it("moves a birth at 01:00 in 乌鲁木齐 back to 22:50 of the day before", async () => {
     enter({ date: [2000, 1, 1, 1, 0], city: "新疆-乌鲁木齐", lng: 87.6 });
-    const seen = recordRequests((r: Request) => (r.url.includes("get-info") ? { code: 0, data: {} } : { code: 0 }));
+    const seen = answer("/api/*", (r) => (r.path.includes("get-info") ? { code: 0, data: {} } : { code: 0 }));
     expect(await notifier.performPaipan()).toBe(true);
     expect(notifier.state.originalSolarDay).toBe("2000-01-01 01:00:00");
     expect(notifier.state.sunTime).toBe("1999-12-31 22:50:00");
@@ -160,7 +160,7 @@ describe("performPaipan", () => {
     },
   ])("sends $name", async ({ person, save, body }) => {
     enter(person, save);
-    const seen = recordRequests();
+    const seen = answer("/api/*");
     await notifier.performPaipan();
     expect(bodies(seen, "/api/get-info")).toEqual([body]);
   });
@@ -188,7 +188,7 @@ describe("performPaipan", () => {
 
   it("stores a negative moment for a birth before 1970", async () => {
     enter({ date: [1969, 12, 31, 8, 0] });
-    const seen = recordRequests();
+    const seen = answer("/api/*");
     await notifier.performPaipan();
     const ms = new Date(1969, 11, 31, 8, 0).getTime();
     expect(ms).toBeLessThan(0);
@@ -250,7 +250,7 @@ describe("a failed cast", () => {
 
 describe("book passages", () => {
   it("are not fetched before any chart", async () => {
-    const seen = recordRequests();
+    const seen = answer("/api/*");
     expect(await notifier.fetchBookData()).toBe(false);
     expect(await notifier.fetchBookContent("1")).toBeNull();
     expect(seen).toEqual([]);
@@ -264,7 +264,7 @@ describe("book passages", () => {
     });
     await notifier.performPaipan();
     expect(notifier.state.timestamp).toBe(0);
-    const seen = recordRequests({ code: 0, data: { books: [] } });
+    const seen = answer("/api/*", { code: 0, data: { books: [] } });
     expect(await notifier.fetchBookData()).toBe(true);
     expect(notifier.state.book).toEqual({ books: [] });
     expect(bodies(seen, "/api/get-book")[0]).toEqual({
@@ -280,7 +280,7 @@ describe("book passages", () => {
     await notifier.performPaipan();
     await notifier.fetchBookData();
     const book = notifier.state.book;
-    const seen = recordRequests({ code: 0, data: { books: ["other"] } });
+    const seen = answer("/api/*", { code: 0, data: { books: ["other"] } });
     expect(await notifier.fetchBookContent("7")).toEqual({ books: ["other"] });
     expect(bodies(seen, "/api/get-book")[0]).toMatchObject({ target_book: "7", name: "张三", save: true });
     expect(notifier.state.book).toBe(book);
@@ -317,10 +317,10 @@ describe("loadFromRecord", () => {
 
   it("loads a saved chart with its book, without any correction", async () => {
     enter({ city: "新疆", lng: 87.6 });
-    const seen = recordRequests((r: Request) => {
-      if (r.url.includes("record/detail"))
+    const seen = answer("/api/*", (r) => {
+      if (r.path.includes("record/detail"))
         return { code: 0, data: { full_birthday: "1995-12-24 23:10", gender: 2, name: "李四", address: "北京" } };
-      if (r.url.includes("get-book")) return { code: 0, data: { books: [1] } };
+      if (r.path.includes("get-book")) return { code: 0, data: { books: [1] } };
       return { code: 0, data: { top: { day: "丙" } } };
     });
     expect(await notifier.loadFromRecord("1002")).toBe(true);

@@ -3,20 +3,18 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../mocks/api";
 import { server } from "../../../mocks/node";
 import { StorageUtils } from "../../core/utils/storage_utils";
+import { type LoggedRequest, logRequests } from "../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
 import { userApiProvider, userRepositoryProvider } from "./api_providers";
 import { userProvider } from "./user_provider";
 
 let app: TestApp;
-let paths: string[];
+let log: LoggedRequest[];
+const paths = () => log.map((r) => r.path);
 
 beforeEach(async () => {
   app = await resetAppState();
-  paths = [];
-  server.events.removeAllListeners();
-  server.events.on("request:start", ({ request }) => {
-    paths.push(new URL(request.url).pathname);
-  });
+  log = logRequests();
 });
 
 const cachedUser = (id: string, type = "phone") => JSON.stringify({ user_id: id, account_type: type });
@@ -33,7 +31,7 @@ describe("start-up", () => {
   it("a token and a readable cache sign in at once, without a request", async () => {
     const n = await signedInAs("p1");
     expect(n.state.user?.userId).toBe("p1");
-    expect(paths).toEqual([]);
+    expect(paths()).toEqual([]);
   });
 
   it("a cache without a token stays signed out", async () => {
@@ -55,7 +53,7 @@ describe("start-up", () => {
   it("refreshing while signed out and without a token sends nothing", async () => {
     const n = app.container.read(userProvider);
     await n.refreshUserInfo();
-    expect(paths).toEqual([]);
+    expect(paths()).toEqual([]);
   });
 
   it("the providers hand out one repository on one client", () => {
@@ -74,7 +72,7 @@ describe("logins", () => {
     expect(n.state.user?.userId).toBe("p13800001234");
     expect(n.state).toMatchObject({ isLoading: false, error: null });
     expect(seen[0]).toBe(true);
-    expect(paths).toEqual(["/api/login", "/api/user/profile"]);
+    expect(paths()).toEqual(["/api/login", "/api/user/profile"]);
   });
 
   it("a failed profile falls back to the reply's user object", async () => {
@@ -114,7 +112,7 @@ describe("logins", () => {
   it("a guest signing in with Google binds instead: no new token, profile reloaded", async () => {
     const n = await signedInAs("guest-1", "guest");
     expect(await n.loginWithGoogle("gid")).toBe(true);
-    expect(paths).toEqual(["/api/user/bind/google", "/api/user/profile"]);
+    expect(paths()).toEqual(["/api/user/bind/google", "/api/user/profile"]);
     expect(StorageUtils.getString("token")).toBe("demo-token-guest-1");
     expect(n.state.user?.accountType).toBe("google");
   });
@@ -134,13 +132,13 @@ describe("logins", () => {
     const n = await signedInAs("guest-2", "guest");
     expect(await run(n)).toBe(false);
     expect(n.state).toMatchObject({ isLoading: false, error });
-    expect(paths).toEqual([]);
+    expect(paths()).toEqual([]);
   });
 
   it("a non-guest takes the login branch of a social provider", async () => {
     const n = await signedInAs("p3");
     expect(await n.loginWithSocial("line", "tok")).toBe(true);
-    expect(paths[0]).toBe("/api/login/line");
+    expect(paths()[0]).toBe("/api/login/line");
     expect(StorageUtils.getString("token")).toMatch(/^demo-token-li/);
   });
 });

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LocaleService } from "../../core/localization/locale_service";
 import { StorageUtils } from "../../core/utils/storage_utils";
+import { renderApp } from "../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
 import { localeProvider } from "../providers/locale_provider";
-import { ProviderScope, useWatch } from "../providers/provider_scope";
+import { useWatch } from "../providers/provider_scope";
 import { userProvider } from "../providers/user_provider";
 import { useAppNavigator, useRouteState } from "./app_navigator";
 import { AppRouter, type Redirect } from "./app_router";
@@ -97,7 +99,6 @@ beforeEach(() => {
 
 afterEach(() => {
   router?.dispose();
-  cleanup();
 });
 
 function startAt(location = "/", r: Redirect = redirect) {
@@ -129,6 +130,32 @@ describe("AppRouter", () => {
     router.pop("x");
     await flush();
     expect(locations()).toEqual(["/"]);
+  });
+
+  it.each([
+    { name: "a page", location: "/other" },
+    { name: "a page with a query", location: "/pick?kind=b" },
+    { name: "the error page", location: "/nowhere" },
+  ])("back on $name opened by its address goes home", async ({ location }) => {
+    startAt(location);
+    await flush();
+    expect(router.canPop()).toBe(false);
+    router.pop();
+    await flush();
+    expect(locations()).toEqual(["/"]);
+    expect(screen.getByRole("heading", { name: "home" })).toBeTruthy();
+  });
+
+  it("the page not built reads in the user's language", async () => {
+    LocaleService._currentLocale = "ko_KR";
+    try {
+      startAt();
+      void router.push("/unbuilt");
+      await flush();
+      expect(screen.getByText("페이지를 찾을 수 없습니다: 아직 만들어지지 않은 페이지 /unbuilt")).toBeTruthy();
+    } finally {
+      LocaleService._currentLocale = "zh_CN";
+    }
   });
 
   it("a redirected push waits for the page it landed on", async () => {
@@ -172,14 +199,14 @@ describe("AppRouter", () => {
     {
       name: "a path no route has",
       location: "/nowhere?x=1",
-      error: "页面不存在: no routes for location: /nowhere?x=1",
+      error: "页面不存在: 没有这个地址的页面 /nowhere?x=1",
     },
     {
       name: "a route whose page is not built",
       location: "/unbuilt",
-      error: "页面不存在: no page built for location: /unbuilt",
+      error: "页面不存在: 尚未建成的页面 /unbuilt",
     },
-    { name: "a path in other letter case", location: "/Pick", error: "页面不存在: no routes for location: /Pick" },
+    { name: "a path in other letter case", location: "/Pick", error: "页面不存在: 没有这个地址的页面 /Pick" },
   ])("$name shows the error page", async ({ location, error }) => {
     startAt();
     void router.push(location);
@@ -256,11 +283,7 @@ describe("routerProvider", () => {
   afterEach(() => app.container.dispose());
 
   it("a locale change builds a new router that starts again at /", async () => {
-    render(
-      <ProviderScope container={app.container}>
-        <Shell />
-      </ProviderScope>,
-    );
+    renderApp(<Shell />, { container: app.container });
     const first = app.container.read(routerProvider).state;
     fireEvent.click(screen.getByRole("button", { name: "pick" }));
     await flush();

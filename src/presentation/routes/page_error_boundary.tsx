@@ -1,9 +1,8 @@
 import { Component, type ReactNode } from "react";
 import { errorText } from "../../core/diagnostics/debug_print";
 import { ClientText } from "../../core/localization/client_text";
-import { du, sp } from "../../core/theme/screen_util";
 import { LogUtils } from "../../core/utils/log_utils";
-import { CustomNavBar } from "../components/common/nav_bars";
+import { ErrorPageBody } from "../components/common/error_page_body";
 
 /**
  * A page that fails while it is drawn (or whose code cannot be loaded) shows this instead of
@@ -23,24 +22,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { erro
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
     return (
-      <div role="alert" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
-        <CustomNavBar title={ClientText.t("错误")} />
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            padding: `0 ${du(48)}`,
-            textAlign: "center",
-            fontSize: sp(28),
-            color: "#333333",
-            wordBreak: "break-all",
-          }}
-        >
-          {ClientText.withArgs("加载失败: {error}", { error: errorText(this.state.error) })}
-        </div>
-      </div>
+      <ErrorPageBody alert message={ClientText.withArgs("加载失败: {error}", { error: errorText(this.state.error) })} />
     );
   }
 }

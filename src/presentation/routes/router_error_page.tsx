@@ -1,27 +1,7 @@
 import { ClientText } from "../../core/localization/client_text";
-import { du, sp } from "../../core/theme/screen_util";
-import { CustomNavBar } from "../components/common/nav_bars";
+import { ErrorPageBody } from "../components/common/error_page_body";
 
 /** The router's own page for a location it cannot show. */
 export function RouterErrorPage({ error }: { error: string | null }) {
-  return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
-      <CustomNavBar title={ClientText.t("错误")} />
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: `0 ${du(48)}`,
-          textAlign: "center",
-          fontSize: sp(28),
-          color: "#333333",
-          wordBreak: "break-all",
-        }}
-      >
-        {ClientText.withArgs("页面不存在: {错误}", { 错误: error ?? "" })}
-      </div>
-    </div>
-  );
+  return <ErrorPageBody message={ClientText.withArgs("页面不存在: {错误}", { 错误: error ?? "" })} />;
 }

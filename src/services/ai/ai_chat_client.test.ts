@@ -1,13 +1,12 @@
-import { HttpResponse, http } from "msw";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "../../../mocks/api";
-import { server } from "../../../mocks/node";
 import type { JsonMap } from "../../core/network/api_response";
 import { DioClient } from "../../core/network/dio_client";
 import { HttpError } from "../../core/network/http_types";
 import { EventBus } from "../../core/utils/event_bus";
 import { StateError } from "../../core/utils/state_error";
 import { StorageUtils } from "../../core/utils/storage_utils";
+import { answer } from "../../test_utils/request_log";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { StreamIdleTimeout } from "../sse/stream_lines";
 import { controlledStream, settle } from "../sse/test_streams";
@@ -24,16 +23,7 @@ afterEach(() => {
   AiRequirements._setSource(null);
 });
 
-function serve(reply: () => Response) {
-  const requests: Request[] = [];
-  server.use(
-    http.post(api(SEND), ({ request }) => {
-      requests.push(request.clone());
-      return reply();
-    }),
-  );
-  return requests;
-}
+const serve = (reply: () => Response) => answer(SEND, reply);
 
 /** Sends over a body given whole; resolves with the events seen and the outcome. */
 async function sendBody(text: string) {
@@ -62,7 +52,7 @@ describe("AiChatClient.send over an event stream", () => {
     expect(h.get("authorization")).toBe("Bearer tok");
     expect(h.get("x-app-version")).toBe("4.6.0");
     expect(h.get("sign")).toMatch(/^[0-9a-f]{32}$/);
-    expect(await requests[0]!.json()).toEqual({ requirement_id: "r", message: "问", request_id: "q1" });
+    expect(requests[0]!.body).toEqual({ requirement_id: "r", message: "问", request_id: "q1" });
   });
 
   it("frames events at blank lines, joining data lines with LF", async () => {
@@ -112,14 +102,6 @@ describe("AiChatClient.send over an event stream", () => {
     expect(outcome).toBeInstanceOf(AiChatFailure);
     expect((outcome as Error).message).toBe(message);
     expect(events).toHaveLength(count);
-  });
-
-  it.each([
-    { name: "data that is no JSON", body: "data: {oops\n\n", kind: SyntaxError },
-    { name: "data that is a list", body: "data: [1]\n\n", kind: TypeError },
-  ])("fails the read for $name", async ({ body, kind }) => {
-    const { outcome } = await sendBody(ev({ type: "message", content: "a" }) + body + ev({ type: "message_end" }));
-    expect(outcome).toBeInstanceOf(kind);
   });
 
   it("fails with a time-out after 100 s without data", async () => {

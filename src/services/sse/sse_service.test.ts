@@ -10,6 +10,7 @@ import { signature } from "../../core/network/interceptors/sign_interceptor";
 import { EventBus } from "../../core/utils/event_bus";
 import { StorageUtils } from "../../core/utils/storage_utils";
 import { ConsultApi } from "../../data/datasources/remote/consult_api";
+import { answer } from "../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
 import { HostChannels } from "../platform/method_channel";
 import { SseCutOff, SseService } from "./sse_service";
@@ -21,7 +22,6 @@ let app: TestApp;
 
 beforeEach(async () => {
   app = await resetAppState();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -30,12 +30,8 @@ afterEach(() => {
 /** Serves one controlled stream at the first-question address and records the request. */
 function serveStream(status = 200) {
   const stream = controlledStream();
-  const requests: Request[] = [];
-  server.use(
-    http.post(api(URL_FIRST), ({ request }) => {
-      requests.push(request.clone());
-      return status === 200 ? stream.reply() : HttpResponse.json({ code: status }, { status });
-    }),
+  const requests = answer(URL_FIRST, () =>
+    status === 200 ? stream.reply() : HttpResponse.json({ code: status }, { status }),
   );
   return { stream, requests };
 }
@@ -107,7 +103,7 @@ describe("the stream request", () => {
       ["bundle_id", "com.belcor.tarnix"],
       ["device_id", "UKQ1.230804.001"],
     ]);
-    expect(await requests[0]!.json()).toEqual({ category_id: "1", persons: [], query: "中" });
+    expect(requests[0]!.body).toEqual({ category_id: "1", persons: [], query: "中" });
   });
 
   it("signed out it sends a bare Bearer; on HarmonyOS the version and bundle of the package", async () => {

@@ -1,27 +1,15 @@
-import { HttpResponse, http } from "msw";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { server } from "../../../mocks/node";
 import { AppConfig } from "../../core/constants/app_config";
 import { StorageUtils } from "../../core/utils/storage_utils";
+import { answer } from "../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
 import { ExternalUrlService } from "../platform/host_channel_services";
 import { HostChannels } from "../platform/method_channel";
 import { PlatformService } from "../platform/platform_service";
 import { AppUpdateInfo, AppUpdateService } from "./app_update_service";
 
-const DESCRIPTION = `${AppConfig.webHost}/data/config.json`;
 let app: TestApp;
-
-function describeUpdate(reply: () => Response) {
-  const seen: Request[] = [];
-  server.use(
-    http.get(DESCRIPTION, ({ request }) => {
-      seen.push(request.clone());
-      return reply();
-    }),
-  );
-  return seen;
-}
 
 beforeEach(async () => {
   app = await resetAppState();
@@ -67,12 +55,12 @@ describe("AppUpdateService.fetchUpdateInfo", () => {
       info: new AppUpdateInfo("4.5.6", "", "x", false, false),
     },
   ])("reads $name", async ({ body, info }) => {
-    describeUpdate(() => HttpResponse.json(body));
+    answer("/data/config.json", () => HttpResponse.json(body));
     expect(await AppUpdateService.fetchUpdateInfo()).toEqual(info);
   });
 
   it("sends a plain GET: none of the API client's headers", async () => {
-    const seen = describeUpdate(() => HttpResponse.json({}));
+    const seen = answer("/data/config.json", () => HttpResponse.json({}));
     await AppUpdateService.fetchUpdateInfo();
     for (const h of ["authorization", "sign", "x-market", "x-locale", "x-device-tracker"]) {
       expect(seen[0]!.headers.get(h)).toBeNull();
@@ -91,7 +79,7 @@ describe("AppUpdateService.fetchUpdateInfo", () => {
     { name: "no connection", reply: () => HttpResponse.error(), log: "检查版本更新失败: " },
   ])("falls back to the current version after $name", async ({ reply, log }) => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    describeUpdate(reply);
+    answer("/data/config.json", reply);
     expect(await AppUpdateService.fetchUpdateInfo()).toEqual(new AppUpdateInfo("4.5.6", "4.5.6", "", false, false));
     expect(debug.mock.calls.some(([line]) => String(line).startsWith(log))).toBe(true);
     debug.mockRestore();
@@ -107,7 +95,7 @@ describe("AppUpdateService.fetchUpdateInfo", () => {
   ])("on HarmonyOS takes $name", async ({ body, latest }) => {
     PlatformService.setOperatingSystem("HarmonyOS");
     HostChannels.setHandler("kestova_app/app_info", () => ({ versionName: "4.5.6", versionCode: 4560 }));
-    describeUpdate(() => HttpResponse.json(body));
+    answer("/data/config.json", () => HttpResponse.json(body));
     const info = await AppUpdateService.fetchUpdateInfo();
     expect([info.latestVersion, info.needsUpdate]).toEqual([latest, true]);
   });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { AvatarParameter } from "../../models/avatar_models";
 import { AvatarApi } from "./avatar_api";
-import { answer, okReply } from "./remote_test_kit";
 
 let avatars: AvatarApi;
 

@@ -1,11 +1,11 @@
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { answer, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { dataObject } from "../../models/json_readers";
 import type { AnalyticsEvent } from "./api_analytics";
 import { BaziApi, localDateTimeText } from "./bazi_api";
-import { recordAnalytics, recordRequests } from "./test_recorder";
 
 let events: AnalyticsEvent[];
 beforeEach(async () => {
@@ -73,7 +73,7 @@ describe("BaziApi requests", () => {
       call: (a: BaziApi) => a.getBaziRecordDetail("41"),
       method: "GET",
       path: "/api/bazi/record/detail",
-      query: { rid: "41" },
+      query: [["rid", "41"]],
       body: undefined,
     },
     {
@@ -119,10 +119,10 @@ describe("BaziApi requests", () => {
       body: { rid: "41", index: 2 },
     },
   ])("$name", async ({ call, method, path, body, query }) => {
-    const seen = recordRequests();
+    const seen = answer("/api/*");
     await call(bazi());
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ method, path, body, query: query ?? null });
+    expect(seen[0]).toMatchObject({ method, path, body, query: query ?? [] });
     if (body) expect(Object.keys(seen[0]!.body as object)).toEqual(Object.keys(body));
   });
 });
@@ -143,7 +143,7 @@ describe("BaziApi.getBazi", () => {
     { name: "no save key", options: {}, save: false },
     { name: "an empty name is sent", options: { name: "" }, save: false },
   ])("body and events: $name", async ({ options, save }) => {
-    const seen = recordRequests({ code: 0, data: { top: {}, rid: save ? 88 : undefined } });
+    const seen = answer("/api/*", { code: 0, data: { top: {}, rid: save ? 88 : undefined } });
     await bazi().getBazi(1, 0, { datetime: "1990-06-15 12:30:00", ...options });
     expect(seen[0]!.body).toEqual({ datetime: "1990-06-15 12:30:00", gender: 1, sect: 1, ...options });
     expect(Object.keys(seen[0]!.body as object).slice(0, 3)).toEqual(["datetime", "gender", "sect"]);
@@ -154,13 +154,13 @@ describe("BaziApi.getBazi", () => {
   });
 
   it("reports success for a refused reply without data, and fail for a broken one", async () => {
-    recordRequests({ code: 500, message: "排盘失败" });
+    answer("/api/*", { code: 500, message: "排盘失败" });
     const r = await bazi().getBazi(2, 0);
     expect(r.code).toBe(500);
     expect(r.message).toBe("排盘失败");
     expect(events[1]).toMatchObject({ event: "bazi.success", entityId: undefined });
 
-    recordRequests(() => new HttpResponse("<html>", { headers: { "Content-Type": "application/json" } }));
+    answer("/api/*", () => new HttpResponse("<html>", { headers: { "Content-Type": "application/json" } }));
     await expect(bazi().getBazi(2, 0)).rejects.toThrow();
     expect(events.map((e) => e.event)).toEqual(["bazi.submit", "bazi.success", "bazi.submit", "bazi.fail"]);
   });
@@ -177,15 +177,19 @@ describe("BaziApi.getBazi", () => {
 
 describe("BaziApi parsers", () => {
   it.each([
-    { name: "no filter", filter: undefined, query: null },
-    { name: "only empty values", filter: { bazi: "", tags: [], address: {}, x: null }, query: null },
+    { name: "no filter", filter: undefined, query: [] },
+    { name: "only empty values", filter: { bazi: "", tags: [], address: {}, x: null }, query: [] },
     {
       name: "empty values removed, others kept",
       filter: { gender: 1, bazi: "", ganzhi_tags: [], address: {}, keep: false, group: "家人" },
-      query: { gender: "1", keep: "false", group: "家人" },
+      query: [
+        ["gender", "1"],
+        ["keep", "false"],
+        ["group", "家人"],
+      ],
     },
   ])("record list query: $name", async ({ filter, query }) => {
-    const seen = recordRequests({ code: 0, data: [] });
+    const seen = answer("/api/*", { code: 0, data: [] });
     const copy = filter ? { ...filter } : undefined;
     await bazi().getBaziRecordList(filter as never);
     expect(seen[0]!.query).toEqual(query);
@@ -198,12 +202,12 @@ describe("BaziApi parsers", () => {
     { name: "elements that are not objects left out", data: [{ rid: 1 }, "x", null, [2]], expected: [{ rid: 1 }] },
     { name: "no data", data: null, expected: null },
   ])("record list reply: $name", async ({ data, expected }) => {
-    recordRequests({ code: 0, data });
+    answer("/api/*", { code: 0, data });
     expect((await bazi().getBaziRecordList()).data).toEqual(expected);
   });
 
   it("a record list reply that is not a list fails", async () => {
-    recordRequests({ code: 0, data: { items: [] } });
+    answer("/api/*", { code: 0, data: { items: [] } });
     await expect(bazi().getBaziRecordList()).rejects.toBeInstanceOf(TypeError);
   });
 
@@ -211,8 +215,8 @@ describe("BaziApi parsers", () => {
     { name: "numbers become texts", data: [1, "家人", 2.5], expected: ["1", "家人", "2.5"] },
     { name: "no data", data: null, expected: null },
   ])("groups: $name", async ({ data, expected }) => {
-    const seen = recordRequests({ code: 0, data });
+    const seen = answer("/api/*", { code: 0, data });
     expect((await bazi().getBaziTags()).data).toEqual(expected);
-    expect(seen[0]).toMatchObject({ method: "GET", path: "/api/bazi/tags", query: { group_type: "bazi_record" } });
+    expect(seen[0]).toMatchObject({ method: "GET", path: "/api/bazi/tags", query: [["group_type", "bazi_record"]] });
   });
 });

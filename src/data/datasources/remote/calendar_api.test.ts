@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { answer, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { DayInfo } from "../../models/calendar_models";
 import type { AnalyticsEvent } from "./api_analytics";
 import { CalendarApi } from "./calendar_api";
-import { recordAnalytics, recordRequests } from "./test_recorder";
 
 let events: AnalyticsEvent[];
 beforeEach(async () => {
@@ -20,7 +20,10 @@ describe("CalendarApi requests", () => {
       call: (a: CalendarApi) => a.getCurrentMonthData(2024, 5),
       method: "GET",
       path: "/api/calendar/month",
-      query: { year: "2024", month: "5" },
+      query: [
+        ["year", "2024"],
+        ["month", "5"],
+      ],
     },
     {
       name: "search, the query unchanged",
@@ -28,7 +31,13 @@ describe("CalendarApi requests", () => {
         a.searchLuckyDays({ start_date: "2024-5-1", end_date: "2024-6-1", suitable: "嫁娶", page: 1, page_size: 10 }),
       method: "GET",
       path: "/api/calendar/date/filter",
-      query: { start_date: "2024-5-1", end_date: "2024-6-1", suitable: "嫁娶", page: "1", page_size: "10" },
+      query: [
+        ["start_date", "2024-5-1"],
+        ["end_date", "2024-6-1"],
+        ["suitable", "嫁娶"],
+        ["page", "1"],
+        ["page_size", "10"],
+      ],
     },
     {
       name: "selection job",
@@ -42,14 +51,17 @@ describe("CalendarApi requests", () => {
       call: (a: CalendarApi) => a.getChooseGoodDayList(2, 10),
       method: "GET",
       path: "/api/calendar/choose-good-day",
-      query: { page: "2", pagesize: "10" },
+      query: [
+        ["page", "2"],
+        ["pagesize", "10"],
+      ],
     },
     {
       name: "one job",
       call: (a: CalendarApi) => a.getChooseGoodDayResult("g1"),
       method: "GET",
       path: "/api/calendar/choose-good-day",
-      query: { rid: "g1" },
+      query: [["rid", "g1"]],
     },
     {
       name: "job delete, the id in the body",
@@ -66,9 +78,9 @@ describe("CalendarApi requests", () => {
       body: { bazi: "甲子乙丑丙寅丁卯" },
     },
   ])("$name", async ({ call, method, path, query, body }) => {
-    const seen = recordRequests({ code: 0 });
+    const seen = answer("/api/*", { code: 0 });
     expect((await call(calendar())).data).toBeNull();
-    expect(seen[0]).toMatchObject({ method, path, query: query ?? null, body });
+    expect(seen[0]).toMatchObject({ method, path, query: query ?? [], body });
   });
 
   it.each([
@@ -87,7 +99,7 @@ describe("CalendarApi requests", () => {
       yiji: "入宅",
     },
   ])("reports the start of a $name", async ({ call, event, action, yiji }) => {
-    recordRequests({ code: 0, data: {} });
+    answer("/api/*", { code: 0, data: {} });
     await call(calendar());
     const dated = event.endsWith("search_start");
     expect(events).toEqual([
@@ -129,15 +141,15 @@ describe("CalendarApi parsers", () => {
   });
 
   it("reads a month and fails it for a day of the wrong type", async () => {
-    recordRequests({ code: 0, data: { year: 2024, month: 5, days: [{ date_id: "2024-05-01", luck_level: 3 }] } });
+    answer("/api/*", { code: 0, data: { year: 2024, month: 5, days: [{ date_id: "2024-05-01", luck_level: 3 }] } });
     const month = (await calendar().getCurrentMonthData(2024, 5)).data!;
     expect(month.days).toEqual([new DayInfo(1, [], [], "3")]);
-    recordRequests({ code: 0, data: { days: [{ day: "3" }] } });
+    answer("/api/*", { code: 0, data: { days: [{ day: "3" }] } });
     await expect(calendar().getCurrentMonthData(2024, 5)).rejects.toBeInstanceOf(TypeError);
   });
 
   it("reads jobs through their alternative keys", async () => {
-    recordRequests({
+    answer("/api/*", {
       code: 79011,
       message: "任务进行中",
       data: {
@@ -173,12 +185,12 @@ describe("CalendarApi parsers", () => {
     { name: "total_candidates as text", item: { total_candidates: "3" } },
     { name: "a person that is no object", item: { persons: ["甲"] } },
   ])("a job with $name fails the whole reply", async ({ item }) => {
-    recordRequests({ code: 0, data: { items: [item] } });
+    answer("/api/*", { code: 0, data: { items: [item] } });
     await expect(calendar().getChooseGoodDayResult("g")).rejects.toBeInstanceOf(TypeError);
   });
 
   it("a job list without items is empty with total 0", async () => {
-    recordRequests({ code: 0, data: {} });
+    answer("/api/*", { code: 0, data: {} });
     expect((await calendar().getChooseGoodDayList(1, 10)).data).toEqual({ items: [], total: 0 });
   });
 
@@ -187,7 +199,7 @@ describe("CalendarApi parsers", () => {
     { name: "a map", data: { a: 1 }, expected: [] },
     { name: "null", data: null, expected: null },
   ])("four-pillar dates: $name", async ({ data, expected }) => {
-    recordRequests({ code: 0, data });
+    answer("/api/*", { code: 0, data });
     expect((await calendar().getBirthdayBySizhu("甲子乙丑丙寅丁卯")).data).toEqual(expected);
   });
 
@@ -195,7 +207,7 @@ describe("CalendarApi parsers", () => {
     { name: "data present", data: false, expected: true },
     { name: "no data", data: null, expected: null },
   ])("delete gives $expected with $name", async ({ data, expected }) => {
-    recordRequests({ code: 0, data });
+    answer("/api/*", { code: 0, data });
     expect((await calendar().deleteChooseGoodDay("g1")).data).toBe(expected);
   });
 });

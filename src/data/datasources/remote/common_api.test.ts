@@ -4,20 +4,10 @@ import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { DioClient } from "../../../core/network/dio_client";
 import { HttpError } from "../../../core/network/http_types";
+import { answer } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { UploadToken } from "../../models/upload_token";
 import { CommonApi } from "./common_api";
-
-function reply(path: string, body: Record<string, unknown>, method: "get" | "post" = "get") {
-  const seen: Request[] = [];
-  server.use(
-    http[method](api(path), ({ request }) => {
-      seen.push(request.clone());
-      return HttpResponse.json(body as never);
-    }),
-  );
-  return seen;
-}
 
 let commonApi: CommonApi;
 beforeEach(async () => {
@@ -27,15 +17,15 @@ beforeEach(async () => {
 
 describe("CommonApi", () => {
   it("asks the system configuration with the caller's query, through the header chain", async () => {
-    const seen = reply("/api/system/config", { code: 0, data: { wechat: "w" } });
+    const seen = answer("/api/system/config", { code: 0, data: { wechat: "w" } });
     const r = await commonApi.getSystemConfig({ key: "service" });
     expect(r.data).toEqual({ wechat: "w" });
-    expect(new URL(seen[0]!.url).searchParams.get("key")).toBe("service");
+    expect(new URLSearchParams(seen[0]!.query).get("key")).toBe("service");
     expect(seen[0]!.headers.get("sign")).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it("fails a configuration whose data is not an object", async () => {
-    reply("/api/system/config", { code: 0, data: [1] });
+    answer("/api/system/config", { code: 0, data: [1] });
     await expect(commonApi.getSystemConfig({})).rejects.toBeInstanceOf(TypeError);
   });
 
@@ -46,12 +36,12 @@ describe("CommonApi", () => {
     { name: "items of null", data: { items: null }, list: [] },
     { name: "a text", data: "x", list: [] },
   ])("reads the yi/ji catalogue from $name", async ({ data, list }) => {
-    reply("/api/calendar/yiji", { code: 0, data });
+    answer("/api/calendar/yiji", { code: 0, data });
     expect((await commonApi.getYiJi()).data).toEqual(list);
   });
 
   it("refuses yi/ji items that are not a list", async () => {
-    reply("/api/calendar/yiji", { code: 0, data: { items: "x" } });
+    answer("/api/calendar/yiji", { code: 0, data: { items: "x" } });
     await expect(commonApi.getYiJi()).rejects.toBeInstanceOf(TypeError);
   });
 
@@ -63,13 +53,13 @@ describe("CommonApi", () => {
       body: '{"useful_tags":["出行"],"yi":true}',
     },
   ])("posts the yi/ji setting: $name", async ({ call, body }) => {
-    const seen = reply("/api/user/settings", { code: 0, data: { ok: true } }, "post");
+    const seen = answer("/api/user/settings", { code: 0, data: { ok: true } });
     expect((await call(commonApi)).data).toEqual({ ok: true });
-    expect(await seen[0]!.text()).toBe(body);
+    expect(seen[0]!.bodyText).toBe(body);
   });
 
   it("reads the upload token, numbers as text and missing keys empty", async () => {
-    reply("/api/upload/token", { code: 0, data: { host: "https://b.example", accessid: 12345, dir: null } });
+    answer("/api/upload/token", { code: 0, data: { host: "https://b.example", accessid: 12345, dir: null } });
     const token = (await commonApi.getUploadToken()).data!;
     expect(token).toBeInstanceOf(UploadToken);
     expect(token.toJson()).toEqual({
@@ -87,7 +77,7 @@ describe("CommonApi", () => {
     { name: "catalogue", call: (a: CommonApi) => a.getYiJi(), path: "/api/calendar/yiji" },
     { name: "upload token", call: (a: CommonApi) => a.getUploadToken(), path: "/api/upload/token" },
   ])("gives an envelope without data when the $name reply has none", async ({ call, path }) => {
-    reply(path, { code: 1001, message: "no" });
+    answer(path, { code: 1001, message: "no" });
     const r = await call(commonApi);
     expect(r.code).toBe(1001);
     expect(r.data).toBeNull();

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../../core/constants/app_config";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { DioClient } from "../../../core/network/dio_client";
+import { answer, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ConsultSession } from "../../models/consult_models";
 import type { AnalyticsEvent } from "./api_analytics";
 import { ConsultApi } from "./consult_api";
-import { recordAnalytics, recordRequests } from "./test_recorder";
 
 let events: AnalyticsEvent[];
 beforeEach(async () => {
@@ -22,21 +22,28 @@ describe("ConsultApi requests", () => {
       call: (a: ConsultApi) => a.getSessionList(2),
       method: "GET",
       path: "/api/bazi/deep-analysis/list",
-      query: { page: "2", page_size: "20" },
+      query: [
+        ["page", "2"],
+        ["page_size", "20"],
+      ],
     },
     {
       name: "messages",
       call: (a: ConsultApi) => a.getMessageList("12"),
       method: "GET",
       path: "/api/bazi/deep-analysis/messages",
-      query: { rid: "12", page: "1", page_size: "30" },
+      query: [
+        ["rid", "12"],
+        ["page", "1"],
+        ["page_size", "30"],
+      ],
     },
     {
       name: "preset questions",
       call: (a: ConsultApi) => a.getGuessQuestions("2000000001"),
       method: "GET",
       path: "/api/bazi/guess/question",
-      query: { category_id: "2000000001" },
+      query: [["category_id", "2000000001"]],
     },
     {
       name: "suggestions",
@@ -52,16 +59,16 @@ describe("ConsultApi requests", () => {
       path: "/api/bazi/deep-analysis/session/a%2Fb%20c",
     },
   ])("$name", async ({ call, method, path, query, body }) => {
-    const seen = recordRequests({ code: 0 });
+    const seen = answer("/api/*", { code: 0 });
     const r = await call(consult());
-    expect(seen[0]).toMatchObject({ method, path, query: query ?? null, body });
+    expect(seen[0]).toMatchObject({ method, path, query: query ?? [], body });
     expect(r.data).toBeNull();
   });
 });
 
 describe("ConsultApi parsers", () => {
   it("reads the consultation list leniently where it may", async () => {
-    recordRequests({
+    answer("/api/*", {
       code: 0,
       data: {
         items: [
@@ -100,7 +107,7 @@ describe("ConsultApi parsers", () => {
     { name: "items no list", data: { items: {} } },
     { name: "data a list", data: [] },
   ])("the whole list fails for $name", async ({ data }) => {
-    recordRequests({ code: 0, data });
+    answer("/api/*", { code: 0, data });
     await expect(consult().getSessionList(1)).rejects.toBeInstanceOf(TypeError);
   });
 
@@ -119,7 +126,7 @@ describe("ConsultApi parsers", () => {
   });
 
   it("reads messages and tells the AI by its sender", async () => {
-    recordRequests({
+    answer("/api/*", {
       code: 0,
       data: {
         items: [
@@ -145,7 +152,7 @@ describe("ConsultApi parsers", () => {
     { name: "an empty list", data: [], expected: [] },
     { name: "no data", data: null, expected: null },
   ])("preset questions: $name", async ({ data, expected }) => {
-    recordRequests({ code: 0, data });
+    answer("/api/*", { code: 0, data });
     expect((await consult().getGuessQuestions("1")).data).toEqual(expected);
   });
 
@@ -153,12 +160,12 @@ describe("ConsultApi parsers", () => {
     { name: "texts and numbers, none dropped", data: ["a", 2, ""], expected: ["a", "2", ""] },
     { name: "no data", data: null, expected: null },
   ])("suggestions: $name", async ({ data, expected }) => {
-    recordRequests({ code: 0, data });
+    answer("/api/*", { code: 0, data });
     expect((await consult().getSuggestionQuestions("m")).data).toEqual(expected);
   });
 
   it("a preset-question reply that is no list fails", async () => {
-    recordRequests({ code: 0, data: { question: "a" } });
+    answer("/api/*", { code: 0, data: { question: "a" } });
     await expect(consult().getGuessQuestions("1")).rejects.toBeInstanceOf(TypeError);
   });
 });

@@ -1,12 +1,12 @@
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { HepanBazi, HepanRecordItem } from "../../models/hepan_models";
 import type { JsonNumber, JsonObjectNode } from "../../models/ordered_json";
 import type { TrackOptions } from "./api_analytics";
 import { HepanApi } from "./hepan_api";
-import { answer, okReply } from "./remote_test_kit";
 
 let hepan: HepanApi;
 let events: { event: string; action: string; module: string; options?: TrackOptions }[];

@@ -2,10 +2,10 @@ import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
 import { HttpError } from "../../../core/network/http_types";
+import { answer, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import type { AnalyticsEvent } from "./api_analytics";
 import { LiuyaoApi } from "./liuyao_api";
-import { recordAnalytics, recordRequests } from "./test_recorder";
 
 let events: AnalyticsEvent[];
 beforeEach(async () => {
@@ -21,7 +21,10 @@ describe("LiuyaoApi requests", () => {
       call: (a: LiuyaoApi) => a.getRecords(""),
       method: "GET",
       path: "/api/liuyao/record",
-      query: { page: "1", pagesize: "20" },
+      query: [
+        ["page", "1"],
+        ["pagesize", "20"],
+      ],
       body: undefined,
     },
     {
@@ -29,7 +32,11 @@ describe("LiuyaoApi requests", () => {
       call: (a: LiuyaoApi) => a.getRecords("事业 运"),
       method: "GET",
       path: "/api/liuyao/record",
-      query: { page: "1", pagesize: "20", keyword: "事业 运" },
+      query: [
+        ["page", "1"],
+        ["pagesize", "20"],
+        ["keyword", "事业 运"],
+      ],
       body: undefined,
     },
     {
@@ -37,7 +44,7 @@ describe("LiuyaoApi requests", () => {
       call: (a: LiuyaoApi) => a.getRecordDetail("r/1"),
       method: "GET",
       path: "/api/liuyao/record/detail",
-      query: { rid: "r/1" },
+      query: [["rid", "r/1"]],
       body: undefined,
     },
     {
@@ -45,7 +52,7 @@ describe("LiuyaoApi requests", () => {
       call: (a: LiuyaoApi) => a.deleteRecord("7"),
       method: "DELETE",
       path: "/api/liuyao/record",
-      query: null,
+      query: [],
       body: { rid: "7" },
     },
     {
@@ -53,7 +60,7 @@ describe("LiuyaoApi requests", () => {
       call: (a: LiuyaoApi) => a.clearRecords(),
       method: "DELETE",
       path: "/api/liuyao/record/clear",
-      query: null,
+      query: [],
       body: undefined,
     },
     {
@@ -61,11 +68,11 @@ describe("LiuyaoApi requests", () => {
       call: (a: LiuyaoApi) => a.startDeepAnalysis("7"),
       method: "POST",
       path: "/api/liuyao/deep-analysis",
-      query: null,
+      query: [],
       body: { rid: "7" },
     },
   ])("$name", async ({ call, method, path, query, body }) => {
-    const seen = recordRequests({ code: 0, data: { rid: "7", items: [] } });
+    const seen = answer("/api/*", { code: 0, data: { rid: "7", items: [] } });
     const r = await call(liuyao());
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ method, path, query, body });
@@ -74,7 +81,7 @@ describe("LiuyaoApi requests", () => {
   });
 
   it("reports the start of a deep reading with the record id", async () => {
-    recordRequests();
+    answer("/api/*");
     await liuyao().startDeepAnalysis("r9");
     expect(events).toEqual([
       { event: "liuyao.deep_analysis_start", action: "start", module: "liuyao", entityId: "r9" },
@@ -84,7 +91,7 @@ describe("LiuyaoApi requests", () => {
 
 describe("LiuyaoApi.paipan", () => {
   it("posts the keys in order and reports submit and success with the record id", async () => {
-    const seen = recordRequests({ code: 0, data: { rid: 12, paipan: {} } });
+    const seen = answer("/api/*", { code: 0, data: { rid: 12, paipan: {} } });
     const r = await liuyao().paipan({
       method: "coin",
       question: "问",
@@ -109,13 +116,13 @@ describe("LiuyaoApi.paipan", () => {
   });
 
   it("the daily hexagram posts exactly method, question, gender, include_guaci, save", async () => {
-    const seen = recordRequests();
+    const seen = answer("/api/*");
     await liuyao().paipan({ method: "daily", question: "", gender: 2 });
     expect(seen[0]!.body).toEqual({ method: "daily", question: "", gender: 2, include_guaci: true, save: true });
   });
 
   it("a refused cast still reports success, without entity id", async () => {
-    recordRequests({ code: 500, message: "起卦失败" });
+    answer("/api/*", { code: 500, message: "起卦失败" });
     const r = await liuyao().paipan({ method: "number", question: "q", gender: 1, numbers: [3, 8] });
     expect(r.code).toBe(500);
     expect(events[1]).toEqual({
@@ -128,7 +135,7 @@ describe("LiuyaoApi.paipan", () => {
   });
 
   it("a network failure reports submit and fail, and reaches the caller", async () => {
-    recordRequests(() => HttpResponse.error());
+    answer("/api/*", () => HttpResponse.error());
     await expect(liuyao().paipan({ method: "coin", question: "q", gender: 1 })).rejects.toBeInstanceOf(HttpError);
     expect(events.map((e) => e.event)).toEqual(["liuyao.submit", "liuyao.fail"]);
     expect(events[1]!.data).toMatchObject({ method: "coin" });

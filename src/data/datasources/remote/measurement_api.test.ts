@@ -4,10 +4,10 @@ import { MarketConstants } from "../../../core/constants/market_constants";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { DioClient } from "../../../core/network/dio_client";
 import { HttpError } from "../../../core/network/http_types";
+import { answer } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { MeasurementRun, MeasurementSubject } from "../../models/measurement_models";
 import { MeasurementApi, MeasurementException } from "./measurement_api";
-import { answer } from "./remote_test_kit";
 
 let app: TestApp;
 let measurement: MeasurementApi;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import {
   BaziInfo,
@@ -9,7 +10,6 @@ import {
   WugeInfo,
 } from "../../models/name_models";
 import { NameApi, type NamingOrderParams } from "./name_api";
-import { answer, okReply } from "./remote_test_kit";
 
 let names: NameApi;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { answer, okReply } from "./remote_test_kit";
 import { ReportApi } from "./report_api";
 
 let reportApi: ReportApi;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { resolveReadableSection, SectionItem } from "../../models/study_models";
-import { answer, okReply } from "./remote_test_kit";
 import { StudyApi } from "./study_api";
 
 let study: StudyApi;

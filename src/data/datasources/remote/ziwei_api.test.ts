@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
 import { EventBus } from "../../../core/utils/event_bus";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { answer } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { recordRequests } from "./test_recorder";
 import { ZiweiApi } from "./ziwei_api";
 
 beforeEach(async () => {
@@ -33,14 +33,14 @@ describe("ZiweiApi requests", () => {
       call: (a: ZiweiApi) => a.getPalace("z1"),
       method: "GET",
       path: "/api/ziwei/record/detail",
-      query: { rid: "z1" },
+      query: [["rid", "z1"]],
     },
     {
       name: "palace introduction",
       call: (a: ZiweiApi) => a.getPalaceIntro("命宫"),
       method: "GET",
       path: "/api/ziwei/gongwei",
-      query: { name: "命宫" },
+      query: [["name", "命宫"]],
     },
     { name: "settings", call: (a: ZiweiApi) => a.getPalaceSetting(), method: "GET", path: "/api/user/settings" },
     {
@@ -51,9 +51,9 @@ describe("ZiweiApi requests", () => {
       body: { pan: 1 },
     },
   ])("$name", async ({ call, method, path, body, query }) => {
-    const seen = recordRequests({ code: 0, data: { items: [] } });
+    const seen = answer("/api/*", { code: 0, data: { items: [] } });
     expect((await call(ziwei())).data).toEqual({ items: [] });
-    expect(seen[0]).toMatchObject({ method, path, body, query: query ?? null });
+    expect(seen[0]).toMatchObject({ method, path, body, query: query ?? [] });
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe("ZiweiApi requests", () => {
     { name: "the number 1", data: 1, flag: false },
     { name: "no data", data: null, flag: null },
   ])("subject delete gives the flag for $name", async ({ data, flag }) => {
-    const seen = recordRequests({ code: 0, data });
+    const seen = answer("/api/*", { code: 0, data });
     expect((await ziwei().deletePalaceRecord({ rid: "z1" })).data).toBe(flag);
     expect(seen[0]).toMatchObject({ method: "DELETE", path: "/api/ziwei/myrecords", body: { rid: "z1" } });
   });
@@ -76,7 +76,7 @@ describe("the reading and the star introduction survive a refused token", () => 
     await StorageUtils.saveToken("tok");
     const logout = vi.fn();
     EventBus.instance.on("user_logout", logout);
-    const seen = recordRequests((r: Request) =>
+    const seen = answer("/api/*", (r) =>
       r.headers.get("authorization") ? new HttpResponse(null, { status: 401 }) : { code: 0, data: { ok: true } },
     );
     expect((await call(ziwei())).data).toEqual({ ok: true });
@@ -90,7 +90,7 @@ describe("the reading and the star introduction survive a refused token", () => 
     await StorageUtils.saveToken("tok");
     const logout = vi.fn();
     EventBus.instance.on("user_logout", logout);
-    recordRequests(new HttpResponse(null, { status: 401 }));
+    answer("/api/*", new HttpResponse(null, { status: 401 }));
     await expect(ziwei().getPalaceIntro("命宫")).rejects.toMatchObject({ response: { status: 401 } });
     expect(logout).toHaveBeenCalledTimes(1);
   });

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Gender } from "../../../core/constants/birth_codes";
-import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
+import { inLocale } from "../../../test_utils/in_locale";
+import { resetAppState } from "../../../test_utils/reset_app_state";
 import { BasicRelationWidget, BasicTableWidget } from "./basic_table_widget";
 
-afterEach(() => {
-  cleanup();
-  resetLocale();
-});
+beforeEach(() => resetAppState());
+afterEach(() => cleanup());
 
 const chart = BaziDetail.fromJson({
   start: { main: { year: "七杀", month: "正印", day: "日主", time: "比肩" }, assiste: { day: ["正财"] } },

@@ -3,10 +3,12 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
+import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { hiddenGanLabel } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
+import { asset } from "../common/asset";
 import { TermText } from "./term_text";
 
 export type RowType = "plain" | "pillar" | "hiddenGan" | "list" | "gods";
@@ -65,10 +67,24 @@ function listValues(detail: BaziDetail, key: string): string[][] {
   return EMPTY_LISTS;
 }
 
+const RELATION_TITLE = /^([甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]+)(冲|合|刑|害|破)$/;
+
+/** A relation ("甲庚冲"): in Korean its characters and its relation word, each in Korean (갑경충). */
+export function _displayRelationTitle(title: string): string {
+  const m = RELATION_TITLE.exec(title.trim());
+  if (!m || LocaleService.currentLocale !== "ko_KR") return ClientText.display(title);
+  return ClientText.withArgs(`{对}${m[2]}`, { 对: ClientText.display(m[1]!) });
+}
+
 /** A natal cell's text: in Korean the day-master label of 主星 reads 남자 or 여자. */
 export function _displayDefaultCellValue(value: string, rowKey: string, column: number, gender: Gender): string {
   const t = value.trim();
-  if (LocaleService.currentLocale === "ko_KR" && rowKey === "main" && column === 2 && (t === "元" || t === "日主")) {
+  if (
+    LocaleService.currentLocale === "ko_KR" &&
+    rowKey === "main" &&
+    column === 2 &&
+    ["元", "日主", "元男", "元女"].includes(t)
+  ) {
     return ClientText.displayMainStar(value, gender);
   }
   return ClientText.display(value);
@@ -100,7 +116,7 @@ const cellStyle: CSSProperties = {
   padding: `${du(12)} ${du(4)}`,
   textAlign: "center",
   verticalAlign: "middle",
-  borderTop: "1px solid #F0F0F0",
+  borderTop: `1px solid ${AppColors.paleGrey}`,
 };
 
 export interface BasicTableWidgetProps {
@@ -113,7 +129,14 @@ export interface BasicTableWidgetProps {
 /** The chart as a table: a label column and the four pillars, one row per kind of data. */
 export function BasicTableWidget(props: BasicTableWidgetProps) {
   return (
-    <div style={{ background: "#FFFFFF", border: "1px solid #E5E6EB", borderRadius: du(16), overflow: "hidden" }}>
+    <div
+      style={{
+        background: AppColors.white,
+        border: `1px solid ${AppColors.divider}`,
+        borderRadius: du(16),
+        overflow: "hidden",
+      }}
+    >
       <_TableContent {...props} />
     </div>
   );
@@ -136,7 +159,7 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
               {ClientText.display(char)}
             </span>
             {index >= 0 ? (
-              <img src={`/assets/icons/element/${index}.png`} alt="" style={{ width: du(28), height: du(28) }} />
+              <img src={asset(`assets/icons/element/${index}.png`)} alt="" style={{ width: du(28), height: du(28) }} />
             ) : null}
           </span>
         );
@@ -148,7 +171,12 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
         return detail.gods.values[column]!.map((star, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: star names keep their order
           <div key={i} style={{ lineHeight: 1.4 }}>
-            <TermText term={star} tips={tips} category={category} style={{ fontSize: sp(22), color: "#A0702A" }}>
+            <TermText
+              term={star}
+              tips={tips}
+              category={category}
+              style={{ fontSize: sp(22), color: AppColors.starGold }}
+            >
               {ClientText.display(star)}
             </TermText>
           </div>
@@ -156,7 +184,7 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
       default: {
         const value = plainValues(detail, config.key)[column]!;
         return (
-          <TermText term={value} tips={tips} category={category} style={{ fontSize: sp(26), color: "#1A1A1A" }}>
+          <TermText term={value} tips={tips} category={category} style={{ fontSize: sp(26), color: AppColors.ink }}>
             {_displayDefaultCellValue(value, config.key, column, gender)}
           </TermText>
         );
@@ -170,11 +198,15 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
       </colgroup>
       <thead>
         <tr>
-          <th scope="col" style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: "#999999" }}>
+          <th scope="col" style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: AppColors.grey }}>
             {ClientText.t("日期")}
           </th>
           {HEADER.map((h) => (
-            <th key={h} scope="col" style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: "#999999" }}>
+            <th
+              key={h}
+              scope="col"
+              style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: AppColors.grey }}
+            >
               {ClientText.t(h)}
             </th>
           ))}
@@ -183,7 +215,7 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
       <tbody>
         {rows.map((config) => (
           <tr key={config.label}>
-            <th scope="row" style={{ ...cellStyle, fontSize: sp(26), color: "#666666", fontWeight: 400 }}>
+            <th scope="row" style={{ ...cellStyle, fontSize: sp(26), color: AppColors.midGrey, fontWeight: 400 }}>
               {ClientText.t(config.label)}
             </th>
             {[0, 1, 2, 3].map((i) => (
@@ -201,9 +233,9 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
 /** The clash and combination relations of the stems and of the branches, as text. */
 export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
   const line = (label: string, items: readonly { title: string }[]) => (
-    <div style={{ fontSize: sp(26), color: "#1A1A1A", lineHeight: 1.6 }}>
+    <div style={{ fontSize: sp(26), color: AppColors.ink, lineHeight: 1.6 }}>
       <span style={{ fontWeight: 700 }}>{ClientText.t(label)}:</span>
-      {items.length === 0 ? ClientText.t("无合冲关系") : ClientText.display(items.map((r) => r.title).join(";"))}
+      {items.length === 0 ? ClientText.t("无合冲关系") : items.map((r) => _displayRelationTitle(r.title)).join(";")}
     </div>
   );
   return (
@@ -211,8 +243,8 @@ export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
       style={{
         marginTop: du(24),
         padding: du(24),
-        background: "#FFFFFF",
-        border: "1px solid #E5E6EB",
+        background: AppColors.white,
+        border: `1px solid ${AppColors.divider}`,
         borderRadius: du(16),
       }}
     >

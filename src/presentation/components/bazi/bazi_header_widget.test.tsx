@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Solar } from "../../../calendar";
 import { UserInfo } from "../../../domain/entities/user_info";
 import { _avatarPath, _displayDateString, _getLunarDay, BaziHeaderWidget } from "./bazi_header_widget";
@@ -22,6 +22,18 @@ describe("BaziHeaderWidget", () => {
     const header = screen.getByRole("banner");
     expect(header.textContent).toBe("请重新排盘（男）农历：请从首页重新排盘查看完整详情公历：");
     expect(header.querySelector("img")?.getAttribute("src")).toBe("/assets/icons/avatar/none.png");
+  });
+
+  it("finds the avatar under the base path of a build served below the site root", () => {
+    vi.stubEnv("BASE_URL", "/sub/");
+    try {
+      render(<BaziHeaderWidget userInfo={UserInfo.placeholder("请重新排盘", 1, "")} />);
+      expect(screen.getByRole("banner").querySelector("img")?.getAttribute("src")).toBe(
+        "/sub/assets/icons/avatar/none.png",
+      );
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each([

@@ -1,9 +1,11 @@
 import { Solar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
+import { asset } from "../common/asset";
 
 const AVATARS: Readonly<Record<string, string>> = {
   鼠: "shu",
@@ -51,7 +53,13 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
   const line = { fontSize: sp(26), color: "rgba(255,241,214,0.8)", lineHeight: 1.6 } as const;
   return (
     <header
-      style={{ display: "flex", alignItems: "center", gap: du(24), padding: `${du(24)} ${du(32)}`, background: "#000" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: du(24),
+        padding: `${du(24)} ${du(32)}`,
+        background: AppColors.black,
+      }}
     >
       <div
         style={{
@@ -61,11 +69,11 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
           borderRadius: "50%",
           overflow: "hidden",
           boxShadow: "0 0 0 3px rgba(255,223,164,0.5)",
-          background: "#2A2A2A",
+          background: AppColors.darkSurface,
         }}
       >
         <img
-          src={`/${_avatarPath(userInfo.zodiac)}`}
+          src={asset(_avatarPath(userInfo.zodiac))}
           alt=""
           style={{ width: "100%", height: "100%", objectFit: "cover" }}
         />
@@ -76,7 +84,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
             style={{
               fontSize: sp(36),
               fontWeight: 700,
-              color: "#FFF1D6",
+              color: AppColors.paleGold,
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",

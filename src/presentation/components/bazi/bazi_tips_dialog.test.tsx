@@ -1,13 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { closeAllDialogs, DialogHost } from "../dialogs/dialog_host";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { renderApp } from "../../../test_utils/render_app";
 import { _buildSections, _splitMarkedContent, BaziTipsDialog, sectionBlocks } from "./bazi_tips_dialog";
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
-});
 
 const tips = {
   relation: [
@@ -79,7 +74,7 @@ describe("_splitMarkedContent", () => {
 
 describe("BaziTipsDialog.show", () => {
   it("opens the term's blocks and closes on 我知道了", async () => {
-    render(<DialogHost />);
+    renderApp();
     const marked = { relation: [{ label: "比肩", tip: "**{{释义}}**文一{{用法}}文二", seek: "查" }] };
     let shown!: Promise<void>;
     act(() => {
@@ -98,7 +93,7 @@ describe("BaziTipsDialog.show", () => {
     { name: "a term without an entry", data: tips },
     { name: "a malformed map", data: { relation: "x" } },
   ])("opens nothing for $name", async ({ data }) => {
-    render(<DialogHost />);
+    renderApp();
     await act(() => BaziTipsDialog.show("劫财", data, "relation"));
     expect(screen.queryByRole("dialog")).toBeNull();
   });

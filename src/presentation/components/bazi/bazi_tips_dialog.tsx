@@ -1,6 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { modelsOf, strictText } from "../../../data/models/json_readers";
@@ -79,7 +80,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
         maxHeight: "80%",
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: AppColors.white,
         borderRadius: du(24),
         boxShadow: "0 8px 32px rgba(0,0,0,0.35)",
         overflow: "hidden",
@@ -94,16 +95,16 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
         {blocks.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep their order
           <section key={i} style={{ marginTop: i === 0 ? 0 : du(32) }}>
-            <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: "#8B5A2B" }}>
+            <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: AppColors.saddleBrown }}>
               {ClientText.displayTokenTitle(b.heading)}
             </h3>
-            <p style={{ margin: `${du(12)} 0 0`, fontSize: sp(28), color: "#666666", lineHeight: 1.5 }}>
+            <p style={{ margin: `${du(12)} 0 0`, fontSize: sp(28), color: AppColors.midGrey, lineHeight: 1.5 }}>
               {ClientText.display(b.body, { allowLongTextKo: true })}
             </p>
           </section>
         ))}
       </div>
-      <div style={{ borderTop: "1px solid #EEEEEE" }}>
+      <div style={{ borderTop: `1px solid ${AppColors.grey200}` }}>
         <button
           type="button"
           onClick={close}
@@ -114,7 +115,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
             background: "transparent",
             fontSize: sp(32),
             fontWeight: 700,
-            color: "#1A1A1A",
+            color: AppColors.ink,
             cursor: "pointer",
           }}
         >

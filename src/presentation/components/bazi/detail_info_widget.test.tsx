@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../../core/network/api_response";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { UserInfo } from "../../../domain/entities/user_info";
+import { inLocale } from "../../../test_utils/in_locale";
+import { resetAppState } from "../../../test_utils/reset_app_state";
 import {
   _calculateBirthJieqiDesc,
   _displayInfoValue,
@@ -16,10 +17,8 @@ import {
   mingguaText,
 } from "./detail_info_widget";
 
-afterEach(() => {
-  cleanup();
-  resetLocale();
-});
+beforeEach(() => resetAppState());
+afterEach(() => cleanup());
 
 const subject = (f: Partial<ConstructorParameters<typeof UserInfo>[0]> = {}) =>
   new UserInfo({

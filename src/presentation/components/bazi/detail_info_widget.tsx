@@ -3,11 +3,13 @@ import { Solar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { localDateTime } from "../../../domain/services/birth_texts";
+import { asset } from "../common/asset";
 import { _displayName } from "./bazi_header_widget";
 
 /** The bone weight (称骨) of the book data. */
@@ -158,8 +160,8 @@ export interface DetailInfoWidgetProps {
 }
 
 const rowStyle = (grey: boolean): CSSProperties => ({
-  background: grey ? "#F7F7F7" : "#FFFFFF",
-  borderTop: "1px solid #EEEEEE",
+  background: grey ? AppColors.rowGrey : AppColors.white,
+  borderTop: `1px solid ${AppColors.grey200}`,
   // A row height is its least height: longer values wrap.
   height: du(80),
 });
@@ -174,9 +176,9 @@ function _buildHeaderCell(label: string, { hasLeftBorder = false } = {}) {
         width: du(150),
         textAlign: "center",
         fontWeight: 400,
-        color: "#999999",
+        color: AppColors.grey,
         fontSize: sp(label === "人元司令野" ? 22 : 26),
-        borderLeft: hasLeftBorder ? "1px solid #EEEEEE" : undefined,
+        borderLeft: hasLeftBorder ? `1px solid ${AppColors.grey200}` : undefined,
       }}
     >
       {ClientText.t(label)}
@@ -192,7 +194,7 @@ function ValueCell({ children, span = 1, oneLine = false }: { children: ReactNod
         padding: `${du(12)} ${du(16)}`,
         fontSize: sp(26),
         fontWeight: 700,
-        color: "#1A1A1A",
+        color: AppColors.ink,
         overflowWrap: "anywhere",
         ...(oneLine ? { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } : {}),
       }}
@@ -227,14 +229,14 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
   ];
   const boneWeight = bookData && isJsonMap(bookData.bone_weight) ? BoneWeightData.fromJson(bookData.bone_weight) : null;
   return (
-    <div style={{ background: "#FFFFFF", borderRadius: du(16), overflow: "hidden" }}>
+    <div style={{ background: AppColors.white, borderRadius: du(16), overflow: "hidden" }}>
       <table aria-label={ClientText.t("命主信息")} style={tableStyle}>
         <tbody>
           <tr style={{ ...rowStyle(false), borderTop: "none" }}>
             {_buildHeaderCell("姓名")}
             <ValueCell>
               {_displayName(userInfo.realname)}
-              <span style={{ color: "#A0702A", fontWeight: 400 }}> ({sex})</span>
+              <span style={{ color: AppColors.starGold, fontWeight: 400 }}> ({sex})</span>
             </ValueCell>
             {_buildHeaderCell("性别", { hasLeftBorder: true })}
             <ValueCell>{sex}</ValueCell>
@@ -271,14 +273,15 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
   const title = ClientText.t("袁天罡称骨");
   const block = (label: string, text: string, size: number) => (
     <div style={{ marginTop: du(20) }}>
-      <div style={{ fontSize: sp(26), color: "#999999" }}>{ClientText.t(label)}</div>
-      <div style={{ fontSize: sp(size), color: "#1A1A1A", lineHeight: 1.5 }}>{ClientText.display(text)}</div>
+      <div style={{ fontSize: sp(26), color: AppColors.grey }}>{ClientText.t(label)}</div>
+      {/* The server's reading: whole table entries only, never a character swapped inside a word. */}
+      <div style={{ fontSize: sp(size), color: AppColors.ink, lineHeight: 1.5 }}>{ClientText.displayExact(text)}</div>
     </div>
   );
   return (
     <section
       aria-label={title}
-      style={{ margin: du(24), border: "1px solid #EEEEEE", borderRadius: du(16), overflow: "hidden" }}
+      style={{ margin: du(24), border: `1px solid ${AppColors.grey200}`, borderRadius: du(16), overflow: "hidden" }}
     >
       <div
         style={{
@@ -287,12 +290,12 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          background: "linear-gradient(90deg, #8B5A2B, #D9A35B)",
+          background: `linear-gradient(90deg, ${AppColors.saddleBrown}, ${AppColors.amber})`,
         }}
       >
         {bannerFailed ? null : (
           <img
-            src="/assets/images/yt-bg.png"
+            src={asset("assets/images/yt-bg.png")}
             alt=""
             onError={() => setBannerFailed(true)}
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
@@ -303,7 +306,7 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
             position: "relative",
             fontSize: sp(44),
             fontWeight: 700,
-            color: "#FFFFFF",
+            color: AppColors.white,
             textShadow: "0 2px 6px rgba(0,0,0,0.35)",
           }}
         >
@@ -311,8 +314,8 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
         </span>
       </div>
       <div style={{ padding: du(24) }}>
-        <div style={{ fontSize: sp(30), fontWeight: 700, color: "#1A1A1A" }}>{title}</div>
-        <div style={{ marginTop: du(12), fontSize: sp(26), color: "#1A1A1A" }}>
+        <div style={{ fontSize: sp(30), fontWeight: 700, color: AppColors.ink }}>{title}</div>
+        <div style={{ marginTop: du(12), fontSize: sp(26), color: AppColors.ink }}>
           {ClientText.t("重量")} {ClientText.displayBoneWeight(boneWeight.total)}
         </div>
         {block("歌诀", boneWeight.poetry, 30)}

@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Gender } from "../../../core/constants/birth_codes";
-import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
 import type { JsonMap } from "../../../core/network/api_response";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { DayunItem, LiuNianItem, type TrendService } from "../../../domain/services/trend_service";
+import { inLocale } from "../../../test_utils/in_locale";
+import { resetAppState } from "../../../test_utils/reset_app_state";
 import { _getSortedIndices, MajorDetailWidget } from "./major_detail_widget";
 import { testChart } from "./test_charts";
 
-afterEach(() => {
-  cleanup();
-  resetLocale();
-});
+beforeEach(() => resetAppState());
+afterEach(() => cleanup());
 
 function grid(
   detail: BaziDetail,

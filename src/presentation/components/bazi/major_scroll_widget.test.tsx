@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { useReducer } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { TrendService } from "../../../domain/services/trend_service";
-import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
+import { inLocale } from "../../../test_utils/in_locale";
+import { renderApp } from "../../../test_utils/render_app";
+import { resetAppState } from "../../../test_utils/reset_app_state";
 import { BaziShellContext } from "./bazi_shell";
 import { MajorScrollWidget, titleLines, verticalPieces } from "./major_scroll_widget";
 import { testChart } from "./test_charts";
 
-afterEach(() => {
-  cleanup();
-  resetLocale();
-});
+beforeEach(() => resetAppState());
 
 /** The scrollers over a model, with a host that applies every tap to it and redraws. */
 function Host({ t, startTendDate = "出生后7年5月后起运" }: { t: TrendService; startTendDate?: string }) {
@@ -42,26 +40,13 @@ function show(
   t: TrendService,
   { signedIn = true, startTendDate }: { signedIn?: boolean; startTendDate?: string } = {},
 ) {
-  const pushed: string[] = [];
-  const nav: AppNavigator = {
-    push: async (location: string) => {
-      pushed.push(location);
-      return undefined;
-    },
-    replace() {},
-    go() {},
-    pop() {},
-    canPop: () => true,
-  };
   const shell = { isSignedIn: signedIn, isShow: () => true, getPageType: () => 0 };
-  render(
-    <NavigatorContext.Provider value={nav}>
-      <BaziShellContext.Provider value={shell}>
-        <Host t={t} startTendDate={startTendDate} />
-      </BaziShellContext.Provider>
-    </NavigatorContext.Provider>,
+  const { nav } = renderApp(
+    <BaziShellContext.Provider value={shell}>
+      <Host t={t} startTendDate={startTendDate} />
+    </BaziShellContext.Provider>,
   );
-  return pushed;
+  return nav;
 }
 
 const rowTitles = () => screen.queryAllByRole("region").map((r) => r.getAttribute("aria-label"));
@@ -106,6 +91,27 @@ describe("MajorScrollWidget", () => {
     expect(pressedOf("流时")).toBe(5);
   });
 
+  it("brings the selected cells into view after 今, and no row scrolls by itself before", () => {
+    const scrolled: string[] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this.getAttribute("aria-label") ?? "");
+    };
+    try {
+      const { trendService: t } = testChart();
+      show(t);
+      fireEvent.click(cellsOf("流年")[0]!);
+      expect(scrolled).toEqual([]);
+      fireEvent.click(screen.getByRole("button", { name: "今" }));
+      const selectedLabels = ["大运", "流年", "流月", "流日", "流时"].map((title) =>
+        cellsOf(title)[pressedOf(title)]!.getAttribute("aria-label"),
+      );
+      expect(scrolled).toEqual(selectedLabels);
+    } finally {
+      HTMLElement.prototype.scrollIntoView = original;
+    }
+  });
+
   it("writes the childhood period vertically with 童 and 限 beside it, over a '-' band", () => {
     const { trendService: t } = testChart();
     show(t);
@@ -114,14 +120,23 @@ describe("MajorScrollWidget", () => {
     expect(cell.textContent).toBe("1岁1990年童童限限-");
   });
 
+  it("shows the stem's and the branch's ten-god label side by side, also when they read as one full name", () => {
+    // Day stem 甲: 丁酉 is 伤 over 官, 乙未 is 劫 over 财.
+    const { trendService: t } = testChart("1990-06-08 12:30:00", { now: new Date(2017, 5, 1, 10) });
+    show(t);
+    const cellOf = (ganZhi: string) => cellsOf("流年").find((c) => c.getAttribute("aria-label")?.endsWith(ganZhi))!;
+    expect(cellOf("丁酉").textContent).toContain("丁伤酉官");
+    expect(cellOf("乙未").textContent).toContain("乙劫未财");
+  });
+
   it("locks the day row of a signed-out user behind a sign-in prompt", () => {
     const { trendService: t } = testChart();
-    const pushed = show(t, { signedIn: false });
+    const nav = show(t, { signedIn: false });
     fireEvent.click(cellsOf("流月")[1]!);
     expect(rowTitles()).toEqual(["大运", "流年", "流月"]);
     expect(screen.getByText("登录后解锁流日")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "立即登录" }));
-    expect(pushed).toEqual(["/login"]);
+    expect(nav.pushed()).toEqual(["/login"]);
   });
 
   it("draws an unchanged title as its first character above the rest, a translated one on one line", () => {

@@ -1,11 +1,13 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { _displayPickerItem } from "../picker/lunar_labels";
 import { useBaziShell } from "./bazi_shell";
 
 const CHILDHOOD = "童限";
@@ -74,8 +76,8 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
     row(
       "大运",
       t.dayunList.map((d) => ({
-        firstLine: `${d.startAge}岁`,
-        secondLine: `${d.startYear}年`,
+        firstLine: ClientText.withArgs("{n}岁", { n: d.startAge }),
+        secondLine: ClientText.withArgs("{n}年", { n: d.startYear }),
         ganZhi: d.ganZhi,
         shiShen: d.shiShen,
         changSheng: d.changSheng,
@@ -85,7 +87,11 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
     ),
     row(
       "流年",
-      t.yearList.map((y) => ({ ...y, firstLine: `${y.age}岁`, secondLine: `${y.year}年` })),
+      t.yearList.map((y) => ({
+        ...y,
+        firstLine: ClientText.withArgs("{n}岁", { n: y.age }),
+        secondLine: ClientText.withArgs("{n}年", { n: y.year }),
+      })),
       t.yearIndex,
       p.onYearTap,
     ),
@@ -97,7 +103,7 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
     ),
     row(
       "流日",
-      t.dayList.map((d) => ({ ...d, firstLine: d.lunarDay, secondLine: "" })),
+      t.dayList.map((d) => ({ ...d, firstLine: _displayPickerItem(d.lunarDay), secondLine: "" })),
       t.dayIndex,
       p.onDayTap,
       { masked: !signedIn, low: true },
@@ -117,16 +123,24 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
 export function MajorScrollWidget(props: MajorScrollWidgetProps) {
   const { isSignedIn } = useBaziShell();
   const rows = rowsOf(props.trendService, props, isSignedIn);
+  // Rows open at their first entry; only 今 brings the selected cells into view.
+  const [nowTaps, setNowTaps] = useState(0);
+  const handleSkipToNow = () => {
+    props.onSkipToNow();
+    setNowTaps((n) => n + 1);
+  };
   return (
-    <div style={{ marginTop: du(24), background: "#FFFFFF", borderRadius: du(16), overflow: "hidden" }}>
-      <Header {...props} />
-      {rows.map((r) => (r.masked ? <MaskedRow key={r.title} row={r} /> : <PeriodRow key={r.title} row={r} />))}
+    <div style={{ marginTop: du(24), background: AppColors.white, borderRadius: du(16), overflow: "hidden" }}>
+      <Header {...props} onSkipToNow={handleSkipToNow} />
+      {rows.map((r) =>
+        r.masked ? <MaskedRow key={r.title} row={r} /> : <PeriodRow key={r.title} row={r} nowTaps={nowTaps} />,
+      )}
     </div>
   );
 }
 
 function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipToNow }: MajorScrollWidgetProps) {
-  const small: CSSProperties = { fontSize: sp(24), color: "#666666", lineHeight: 1.6 };
+  const small: CSSProperties = { fontSize: sp(24), color: AppColors.midGrey, lineHeight: 1.6 };
   return (
     <div
       style={{
@@ -134,7 +148,7 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
         alignItems: "center",
         justifyContent: "space-between",
         padding: `${du(16)} ${du(24)}`,
-        background: "#F7F3EA",
+        background: AppColors.scrollBand,
       }}
     >
       <div style={{ minWidth: 0 }}>
@@ -159,8 +173,8 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
             whiteSpace: "nowrap",
             border: "none",
             borderRadius: du(8),
-            background: "#1A1A1A",
-            color: "#FFF1D6",
+            background: AppColors.ink,
+            color: AppColors.paleGold,
             fontSize: sp(28),
             fontWeight: 700,
             cursor: "pointer",
@@ -183,17 +197,17 @@ function TitleCell({ title }: { title: string }) {
         flexDirection: "column",
         justifyContent: "space-between",
         alignItems: "center",
-        background: "#F7F3EA",
+        background: AppColors.scrollBand,
       }}
     >
       <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
         {titleLines(title).map((line) => (
-          <div key={line} style={{ fontSize: sp(26), fontWeight: 700, color: "#1A1A1A", textAlign: "center" }}>
+          <div key={line} style={{ fontSize: sp(26), fontWeight: 700, color: AppColors.ink, textAlign: "center" }}>
             {line}
           </div>
         ))}
       </div>
-      <div style={{ height: du(40), display: "flex", alignItems: "center", fontSize: sp(20), color: "#999999" }}>
+      <div style={{ height: du(40), display: "flex", alignItems: "center", fontSize: sp(20), color: AppColors.grey }}>
         {ClientText.t("星运")}
       </div>
     </div>
@@ -203,7 +217,8 @@ function TitleCell({ title }: { title: string }) {
 function PillarColumn({ cell }: { cell: ScrollCell }) {
   const childhood = cell.ganZhi === CHILDHOOD;
   const pillar = childhood ? verticalPieces(ClientText.display(CHILDHOOD)) : Array.from(cell.ganZhi).slice(0, 2);
-  const gods = Array.from(shortenTenGods(cell.shiShen));
+  // The childhood cycle's column repeats its label's pieces (童 and 限), in the locale's words.
+  const gods = childhood ? pillar : Array.from(shortenTenGods(cell.shiShen));
   if (!childhood && pillar[0] === undefined && gods[0] === undefined) return null;
   const line = (piece: string | undefined, god: string | undefined, i: number): ReactNode => (
     <div key={i} style={{ display: "flex", alignItems: "center", gap: du(2) }}>
@@ -211,12 +226,14 @@ function PillarColumn({ cell }: { cell: ScrollCell }) {
         style={{
           fontSize: sp(34),
           fontWeight: 700,
-          color: childhood ? "#1A1A1A" : WuxingColors.getColorByChar(piece ?? ""),
+          color: childhood ? AppColors.ink : WuxingColors.getColorByChar(piece ?? ""),
         }}
       >
         {childhood ? piece : ClientText.display(piece ?? "")}
       </span>
-      <span style={{ fontSize: sp(20), color: "#666666", minWidth: du(20) }}>{ClientText.display(god ?? "")}</span>
+      <span style={{ fontSize: sp(20), color: AppColors.midGrey, minWidth: du(20) }}>
+        {ClientText.display(god ?? "")}
+      </span>
     </div>
   );
   const lines = Math.max(pillar.length, gods.length > 1 ? 2 : 1);
@@ -245,9 +262,9 @@ function EntryCell({
         width: du(CELL_WIDTH),
         flex: "none",
         border: "none",
-        borderLeft: "1px solid #F0F0F0",
+        borderLeft: `1px solid ${AppColors.paleGrey}`,
         padding: `${du(8)} 0 0`,
-        background: selected ? "#EEEEEE" : "#FFFFFF",
+        background: selected ? AppColors.grey200 : AppColors.white,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -257,10 +274,10 @@ function EntryCell({
       }}
     >
       {cell.firstLine !== "" ? (
-        <span style={{ fontSize: sp(22), color: "#1A1A1A" }}>{ClientText.display(cell.firstLine)}</span>
+        <span style={{ fontSize: sp(22), color: AppColors.ink }}>{ClientText.display(cell.firstLine)}</span>
       ) : null}
       {cell.secondLine !== "" ? (
-        <span style={{ fontSize: sp(18), color: "#999999" }}>{ClientText.display(cell.secondLine)}</span>
+        <span style={{ fontSize: sp(18), color: AppColors.grey }}>{ClientText.display(cell.secondLine)}</span>
       ) : null}
       <PillarColumn cell={cell} />
       <span
@@ -269,7 +286,7 @@ function EntryCell({
           display: "flex",
           alignItems: "center",
           fontSize: sp(20),
-          color: "#999999",
+          color: AppColors.grey,
         }}
       >
         {ClientText.display(cell.changSheng)}
@@ -278,15 +295,22 @@ function EntryCell({
   );
 }
 
-function PeriodRow({ row, inert = false }: { row: ScrollRow; inert?: boolean }) {
+function PeriodRow({ row, inert = false, nowTaps = 0 }: { row: ScrollRow; inert?: boolean; nowTaps?: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const selected = useRef(row.selected);
+  selected.current = row.selected;
+  useEffect(() => {
+    if (nowTaps === 0) return;
+    scroller.current?.children[selected.current]?.scrollIntoView({ block: "nearest", inline: "center" });
+  }, [nowTaps]);
   return (
     <section
       aria-label={ClientText.t(row.title)}
       inert={inert}
-      style={{ display: "flex", borderTop: "1px solid #F0F0F0" }}
+      style={{ display: "flex", borderTop: `1px solid ${AppColors.paleGrey}` }}
     >
       <TitleCell title={row.title} />
-      <div style={{ display: "flex", overflowX: "auto", flex: 1 }}>
+      <div ref={scroller} style={{ display: "flex", overflowX: "auto", flex: 1 }}>
         {row.cells.map((cell, i) => (
           <EntryCell
             // biome-ignore lint/suspicious/noArrayIndexKey: cells are the list's positions
@@ -324,10 +348,10 @@ function MaskedRow({ row }: { row: ScrollRow }) {
         }}
       >
         <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
-          <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke="#1A1A1A" strokeWidth="1.8" />
-          <path d="M8 11V8a4 4 0 0 1 8 0v3" fill="none" stroke="#1A1A1A" strokeWidth="1.8" />
+          <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke={AppColors.ink} strokeWidth="1.8" />
+          <path d="M8 11V8a4 4 0 0 1 8 0v3" fill="none" stroke={AppColors.ink} strokeWidth="1.8" />
         </svg>
-        <div style={{ fontSize: sp(26), color: "#1A1A1A" }}>
+        <div style={{ fontSize: sp(26), color: AppColors.ink }}>
           {ClientText.withArgs("登录后解锁{title}", { title: ClientText.t("流日") })}
         </div>
         <button
@@ -337,8 +361,8 @@ function MaskedRow({ row }: { row: ScrollRow }) {
             padding: `${du(10)} ${du(40)}`,
             border: "none",
             borderRadius: du(40),
-            background: "#1A1A1A",
-            color: "#FFF1D6",
+            background: AppColors.ink,
+            color: AppColors.paleGold,
             fontSize: sp(26),
             cursor: "pointer",
           }}

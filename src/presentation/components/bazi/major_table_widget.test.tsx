@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
+import { inLocale } from "../../../test_utils/in_locale";
+import { resetAppState } from "../../../test_utils/reset_app_state";
 import {
   _getCurrentAge,
   _getStartDate,
@@ -13,10 +14,8 @@ import {
 } from "./major_table_widget";
 import { testChart } from "./test_charts";
 
-afterEach(() => {
-  cleanup();
-  resetLocale();
-});
+beforeEach(() => resetAppState());
+afterEach(() => cleanup());
 
 const withStart = (start_trend: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
   BaziDetail.fromJson({ start_trend, ...extra });

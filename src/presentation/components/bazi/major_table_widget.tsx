@@ -3,6 +3,7 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { GodsSection } from "../../../domain/entities/gods_section";
@@ -60,7 +61,7 @@ export function _getStartDate(detail: BaziDetail): string {
 /** The age of the selected year: 36岁; empty without a selected year. */
 export function _getCurrentAge(t: TrendService | null): string {
   const year = t?.yearList[t.yearIndex];
-  return year === undefined ? "" : `${year.age}岁`;
+  return year === undefined ? "" : ClientText.withArgs("{n}岁", { n: year.age });
 }
 
 /** The commander character: the first character of the chart's "fenye". */
@@ -82,7 +83,7 @@ export function MajorTableWidget(props: MajorTableWidgetProps) {
   const proDecl = detail.element.pro_decl;
   return (
     <div>
-      <div style={{ background: "#FFFFFF", border: "1px solid #E5E6EB", borderRadius: du(16) }}>
+      <div style={{ background: AppColors.white, border: `1px solid ${AppColors.divider}`, borderRadius: du(16) }}>
         <MajorDetailWidget detail={detail} trendService={trendService} tips={tips} gender={gender} />
       </div>
       {trendService ? (
@@ -112,8 +113,8 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
       aria-label={ClientText.display(section.title)}
       style={{
         marginTop: du(24),
-        background: "#FFFFFF",
-        border: "1px solid #E5E6EB",
+        background: AppColors.white,
+        border: `1px solid ${AppColors.divider}`,
         borderRadius: du(16),
         boxShadow: "0 2px 8px rgba(0,0,0,0.06)",
         overflow: "hidden",
@@ -123,8 +124,8 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
         style={{
           margin: 0,
           padding: `${du(16)} ${du(24)}`,
-          background: "#1A1A1A",
-          color: "#FFDFA4",
+          background: AppColors.ink,
+          color: AppColors.lightGold,
           fontSize: sp(30),
           fontWeight: 700,
         }}
@@ -139,10 +140,10 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
             display: "flex",
             alignItems: "center",
             padding: `${du(16)} ${du(24)}`,
-            borderTop: i === 0 ? "none" : "1px solid #F0F0F0",
+            borderTop: i === 0 ? "none" : `1px solid ${AppColors.paleGrey}`,
           }}
         >
-          <div style={{ width: du(120), flex: "none", fontSize: sp(28), color: "#1A1A1A" }}>
+          <div style={{ width: du(120), flex: "none", fontSize: sp(28), color: AppColors.ink }}>
             {ClientText.display(item.ganZhi)}
           </div>
           <div style={{ flex: 1, display: "flex", flexWrap: "wrap", gap: `${du(8)} ${du(20)}` }}>
@@ -152,7 +153,7 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
                 term={name}
                 tips={tips}
                 category="gods"
-                style={{ fontSize: sp(26), fontWeight: 700, color: "#8B5A2B" }}
+                style={{ fontSize: sp(26), fontWeight: 700, color: AppColors.saddleBrown }}
               >
                 {ClientText.display(name)}
               </TermText>

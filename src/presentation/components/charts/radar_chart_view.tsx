@@ -1,4 +1,5 @@
 import { PolarAngleAxis, PolarGrid, PolarRadiusAxis, Radar, RadarChart } from "recharts";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 import { useChartBox } from "./chart_scale";
 
@@ -50,10 +51,13 @@ export function RadarChartView(props: RadarChartViewProps) {
     >
       {probe}
       <RadarChart width={width} height={height} data={data} outerRadius="80%">
-        <PolarGrid stroke={props.gridColor ?? "#CCCCCC"} polarRadius={undefined} />
+        <PolarGrid stroke={props.gridColor ?? AppColors.silver} polarRadius={undefined} />
         <PolarAngleAxis
           dataKey="axis"
-          tick={{ fontSize: (props.axisLabel?.fontSize ?? 24) * scale, fill: props.axisLabel?.color ?? "#FFFFFF" }}
+          tick={{
+            fontSize: (props.axisLabel?.fontSize ?? 24) * scale,
+            fill: props.axisLabel?.color ?? AppColors.white,
+          }}
         />
         <PolarRadiusAxis tick={false} axisLine={false} tickCount={ticks + 1} stroke={props.tickRingColor} />
         {props.series.map((s, k) => (

@@ -1,8 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, NO_ELEMENT_GREY, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { asset } from "./asset";
+import { BackArrow } from "./back_arrow";
+import { plainButton } from "./buttons";
+import { headerButton } from "./sheet_parts";
 
 export interface CustomNavBarProps {
   title: string;
@@ -10,14 +15,6 @@ export interface CustomNavBarProps {
   backgroundColor?: string | null;
   backIconColor?: string | null;
   foregroundColor?: string | null;
-}
-
-function Chevron({ color, size }: { color: string; size: number }) {
-  return (
-    <svg width={du(size)} height={du(size)} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 /** The title bar of light pages. */
@@ -29,8 +26,8 @@ export function CustomNavBar({
   foregroundColor,
 }: CustomNavBarProps) {
   const nav = useAppNavigator();
-  const chevron = backIconColor ?? titleColor ?? foregroundColor ?? "#1A1A1A";
-  const text = titleColor ?? foregroundColor ?? "#1A1A1A";
+  const chevron = backIconColor ?? titleColor ?? foregroundColor ?? AppColors.ink;
+  const text = titleColor ?? foregroundColor ?? AppColors.ink;
   return (
     <div
       style={{
@@ -43,7 +40,7 @@ export function CustomNavBar({
       }}
     >
       <button type="button" aria-label={ClientText.t("返回")} onClick={() => nav.pop()} style={iconButton(80)}>
-        <Chevron color={chevron} size={48} />
+        <BackArrow color={chevron} size={48} />
       </button>
       <h1 style={{ ...AppTextStyles.songBold, color: text, flex: 1, textAlign: "center", margin: 0 }}>{title}</h1>
       <div style={{ width: du(80) }} />
@@ -78,9 +75,9 @@ export function AppNavbar({ title, action, gradient }: AppNavbarProps) {
         onClick={() => nav.pop()}
         style={{ ...iconButton(52), position: "absolute", left: du(32), padding: du(8) }}
       >
-        <Chevron color="#FFF1D6" size={36} />
+        <BackArrow color={AppColors.paleGold} size={36} />
       </button>
-      <h1 style={{ fontSize: sp(40), fontWeight: 700, color: "#FFF1D6", margin: 0 }}>{title}</h1>
+      <h1 style={{ fontSize: sp(40), fontWeight: 700, color: AppColors.paleGold, margin: 0 }}>{title}</h1>
       {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
     </div>
   );
@@ -100,12 +97,85 @@ function iconButton(width: number): CSSProperties {
   };
 }
 
+/** The dark pages' title bar below the status bar: an optional back arrow, the title, an action. */
+export function TitleBar({
+  title,
+  onBack,
+  action,
+  background,
+}: {
+  title: string;
+  onBack?: () => void;
+  action?: ReactNode;
+  background?: string;
+}) {
+  return (
+    <div
+      style={{
+        background,
+        paddingTop: "env(safe-area-inset-top, 0)",
+        height: du(88),
+        boxSizing: "content-box",
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+      }}
+    >
+      {onBack ? (
+        <button type="button" aria-label={ClientText.t("返回")} onClick={onBack} style={headerButton("left")}>
+          <BackArrow color={AppColors.paleGold} />
+        </button>
+      ) : null}
+      <h1 style={{ ...AppTextStyles.songBold, color: AppColors.paleGold, margin: 0 }}>{ClientText.t(title)}</h1>
+      {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
+    </div>
+  );
+}
+
+/** The dark page header of the mine area: a back arrow, a centred title and a spacer on the right. */
+export function DarkPageHeader({
+  title,
+  onBack,
+  backLabel,
+  rightSpace,
+}: {
+  title: string;
+  onBack: () => void;
+  backLabel: string;
+  rightSpace: number;
+}) {
+  return (
+    <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
+      <div style={{ height: du(88), padding: `0 ${du(32)}`, display: "flex", alignItems: "center" }}>
+        <button type="button" aria-label={backLabel} onClick={onBack} style={plainButton}>
+          <BackArrow color={AppColors.paleGold} size={36} strokeWidth={2.4} />
+        </button>
+        <h1
+          style={{
+            flex: 1,
+            textAlign: "center",
+            margin: 0,
+            fontSize: sp(36),
+            fontWeight: 700,
+            color: AppColors.paleGold,
+          }}
+        >
+          {title}
+        </h1>
+        <div style={{ width: du(rightSpace) }} />
+      </div>
+    </div>
+  );
+}
+
 export const DISCLAIMER =
   "本页内容旨在娱乐中帮助您了解自我，不涉及专业测评， 不作为价值评判标准，无现实指导意义，仅供娱乐参考。";
 
 const tipStyle: CSSProperties = {
   fontSize: sp(24),
-  color: "#999999",
+  color: AppColors.grey,
   lineHeight: 1.5,
   textAlign: "center",
   width: "100%",
@@ -135,7 +205,7 @@ export function CustomEmpty({ image, text }: { image: string; text: string }) {
       }}
     >
       <img
-        src={`/${image}`}
+        src={asset(image)}
         alt=""
         style={{ width: du(208), height: du(224), objectFit: "contain" }}
         onError={(e) => {
@@ -143,16 +213,16 @@ export function CustomEmpty({ image, text }: { image: string; text: string }) {
         }}
       />
       <div style={{ height: du(32) }} />
-      <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t(text)}</div>
+      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t(text)}</div>
     </div>
   );
 }
 
 /** The colour of a label by the element of its first character. */
 export function proDeclColor(label: string): string {
-  if (!label) return "#120700";
+  if (!label) return AppColors.declInk;
   const c = WuxingColors.getColorByChar([...label][0] ?? "");
-  return c === NO_ELEMENT_GREY ? "#120700" : c;
+  return c === NO_ELEMENT_GREY ? AppColors.declInk : c;
 }
 
 export function ProDeclWidget({ labels }: { labels: string[] }) {
@@ -163,7 +233,7 @@ export function ProDeclWidget({ labels }: { labels: string[] }) {
           height: du(84),
           padding: `0 ${du(24)}`,
           borderRadius: du(24),
-          background: "linear-gradient(180deg, #FFF1D6, #FBCF7A)",
+          background: `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`,
           display: "flex",
           alignItems: "center",
         }}
@@ -185,7 +255,7 @@ export function ProDeclWidget({ labels }: { labels: string[] }) {
 export function ReportCardHeader({ title }: { title: string }) {
   const ornament = (flip: boolean) => (
     <img
-      src="/assets/images/h-l.png"
+      src={asset("assets/images/h-l.png")}
       alt=""
       style={{ width: du(28), height: du(28), transform: flip ? "scaleX(-1)" : undefined }}
     />
@@ -196,7 +266,7 @@ export function ReportCardHeader({ title }: { title: string }) {
         height: du(88),
         padding: `0 ${du(24)}`,
         borderRadius: `${du(24)} ${du(24)} 0 0`,
-        background: "linear-gradient(90deg, #000000, #1D0C00)",
+        background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -204,7 +274,7 @@ export function ReportCardHeader({ title }: { title: string }) {
       }}
     >
       {ornament(false)}
-      <span style={{ fontSize: sp(40), fontWeight: 700, color: "#FFF1D6" }}>{ClientText.t(title)}</span>
+      <span style={{ fontSize: sp(40), fontWeight: 700, color: AppColors.paleGold }}>{ClientText.t(title)}</span>
       {ornament(true)}
     </div>
   );

@@ -1,6 +1,7 @@
+import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 
-export function Spinner({ color = "#C79940", size = 48 }: { color?: string; size?: number }) {
+export function Spinner({ color = AppColors.khaki, size = 48 }: { color?: string; size?: number }) {
   return (
     <span
       role="progressbar"

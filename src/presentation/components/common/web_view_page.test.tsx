@@ -1,28 +1,22 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
-import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, getDefaultNormalizer, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ExternalUrlService } from "../../../services/platform/host_channel_services";
 import { HostChannels } from "../../../services/platform/method_channel";
 import { PlatformService } from "../../../services/platform/platform_service";
+import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
-import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
 import { WebViewPage, type WebViewPageProps } from "./web_view_page";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
-let pop: ReturnType<typeof vi.fn>;
-let nav: AppNavigator;
+let nav: RecordingNavigator;
 
-const page = (props: WebViewPageProps) => (
-  <NavigatorContext.Provider value={nav}>
-    <WebViewPage {...props} />
-  </NavigatorContext.Provider>
-);
-const show = (props: WebViewPageProps) => render(page(props));
+const show = (props: WebViewPageProps) => renderApp(<WebViewPage {...props} />, { nav });
 const exactly = { normalizer: getDefaultNormalizer({ trim: false }) };
 
 const frame = () => document.querySelector("iframe");
@@ -30,11 +24,9 @@ const title = () => screen.getByRole("heading").textContent;
 
 beforeEach(async () => {
   await resetAppState();
-  pop = vi.fn();
-  nav = { push: vi.fn(), replace: vi.fn(), go: vi.fn(), pop, canPop: () => true } as unknown as AppNavigator;
+  nav = recordingNavigator();
   toast.mockClear();
 });
-afterEach(() => cleanup());
 
 describe("WebViewPage on the web", () => {
   it.each([
@@ -94,7 +86,7 @@ describe("WebViewPage on the web", () => {
   it("pops the page with the back arrow", () => {
     show({ url: "https://news.example/a" });
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(nav.pops).toHaveLength(1);
   });
 });
 
@@ -114,16 +106,10 @@ describe("WebViewPage on HarmonyOS", () => {
     const calls = host({ openInAppWeb: true });
     const view = show({ url: "https://news.example/a", title: "新闻" });
     await act(async () => {});
-    view.rerender(
-      <NavigatorContext.Provider
-        value={{ push: vi.fn(), replace: vi.fn(), go: vi.fn(), pop, canPop: () => true } as never}
-      >
-        <WebViewPage url="https://news.example/a" title="新闻" />
-      </NavigatorContext.Provider>,
-    );
+    view.rerender(<WebViewPage url="https://news.example/a" title="新闻" />);
     await act(async () => {});
     expect(calls).toEqual([["openInAppWeb", { url: "https://news.example/a", title: "新闻" }]]);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(nav.pops).toHaveLength(1);
     expect(frame()).toBeNull();
   });
 
@@ -131,7 +117,7 @@ describe("WebViewPage on HarmonyOS", () => {
     const calls = host({ openInAppWeb: false, openUrl: false });
     show({ url: "https://news.example/a" });
     await act(async () => {});
-    expect(pop).not.toHaveBeenCalled();
+    expect(nav.pops).toHaveLength(0);
     expect(screen.getByText("未能在应用内打开该页面")).toBeTruthy();
     expect(screen.getByText("https://news.example/a")).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "用浏览器打开" })));

@@ -2,11 +2,13 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { AppConstants } from "../../../core/constants/app_constants";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { useMountedRef } from "../dialogs/dialog_host";
+import { OpenInBrowserButton } from "./buttons";
 
 export interface WebViewPageProps {
   url?: string | null;
@@ -28,7 +30,7 @@ function Globe() {
   return (
     <svg width={64} height={64} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#BDBDBD"
+        fill={AppColors.grey400}
         d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm6.9 6h-2.9a15.7 15.7 0 0 0-1.4-3.6A8 8 0 0 1 18.9 8zM12 4c.8 1.2 1.5 2.5 1.9 4h-3.8c.4-1.5 1.1-2.8 1.9-4zM4.3 14a8.2 8.2 0 0 1 0-4h3.4a16.5 16.5 0 0 0 0 4zm.8 2h3a15.7 15.7 0 0 0 1.3 3.6A8 8 0 0 1 5.1 16zm3-8h-3a8 8 0 0 1 4.3-3.6C8.8 5.5 8.4 6.7 8.1 8zM12 20c-.8-1.2-1.5-2.5-1.9-4h3.8c-.4 1.5-1.1 2.8-1.9 4zm2.3-6H9.7a14.7 14.7 0 0 1 0-4h4.6a14.7 14.7 0 0 1 0 4zm.3 5.6c.6-1.1 1-2.3 1.3-3.6h3a8 8 0 0 1-4.3 3.6zm1.7-5.6a16.5 16.5 0 0 0 0-4h3.4a8.2 8.2 0 0 1 0 4z"
       />
     </svg>
@@ -38,7 +40,7 @@ function Globe() {
 function ErrorIcon() {
   return (
     <svg width={64} height={64} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#BDBDBD" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
+      <path fill={AppColors.grey400} d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
     </svg>
   );
 }
@@ -93,33 +95,19 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     content = (
       <div style={centred}>
         <ErrorIcon />
-        <div style={{ fontSize: 16, color: "#757575" }}>{ClientText.t("未提供有效的 URL")}</div>
-        <div style={{ fontSize: 12, color: "#9E9E9E", wordBreak: "break-all" }}>{"URL: " + (url ?? "null")}</div>
+        <div style={{ fontSize: 16, color: AppColors.grey600 }}>{ClientText.t("未提供有效的 URL")}</div>
+        <div style={{ fontSize: 12, color: AppColors.standardGrey, wordBreak: "break-all" }}>
+          {"URL: " + (url ?? "null")}
+        </div>
       </div>
     );
   } else if (harmony) {
     content = (
       <div style={centred}>
         <Globe />
-        <div style={{ fontSize: 16, color: "#616161" }}>{ClientText.t("未能在应用内打开该页面")}</div>
-        <div style={{ fontSize: 12, color: "#9E9E9E", wordBreak: "break-all" }}>{address}</div>
-        <button
-          type="button"
-          onClick={handleOpenInBrowser}
-          style={{
-            width: "100%",
-            height: 44,
-            marginTop: 12,
-            border: "none",
-            borderRadius: 22,
-            background: "#000000",
-            color: "#FFDFA4",
-            fontSize: 16,
-            cursor: "pointer",
-          }}
-        >
-          {ClientText.t("用浏览器打开")}
-        </button>
+        <div style={{ fontSize: 16, color: AppColors.grey700 }}>{ClientText.t("未能在应用内打开该页面")}</div>
+        <div style={{ fontSize: 12, color: AppColors.standardGrey, wordBreak: "break-all" }}>{address}</div>
+        <OpenInBrowserButton onClick={handleOpenInBrowser} style={{ marginTop: 12 }} />
       </div>
     );
   } else {
@@ -143,7 +131,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: AppColors.white,
         paddingTop: "env(safe-area-inset-top, 0)",
         paddingBottom: "env(safe-area-inset-bottom, 0)",
         boxSizing: "border-box",
@@ -157,7 +145,13 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           style={{ width: 40, height: 40, border: "none", background: "none", padding: 0, cursor: "pointer" }}
         >
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#000000" strokeWidth="2.4" strokeLinecap="round" />
+            <path
+              d="M15.5 4.5 8 12l7.5 7.5"
+              fill="none"
+              stroke={AppColors.black}
+              strokeWidth="2.4"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
         <h1
@@ -166,7 +160,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             margin: 0,
             fontSize: 18,
             fontWeight: 500,
-            color: "#000000",
+            color: AppColors.black,
             textAlign: "center",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -188,7 +182,7 @@ function ProgressBar() {
     <div
       role="progressbar"
       aria-label={ClientText.t("加载中...")}
-      style={{ height: 2, background: "#E0E0E0", overflow: "hidden", position: "relative", flexShrink: 0 }}
+      style={{ height: 2, background: AppColors.grey300, overflow: "hidden", position: "relative", flexShrink: 0 }}
     >
       <div
         style={{
@@ -196,7 +190,7 @@ function ProgressBar() {
           top: 0,
           bottom: 0,
           width: "40%",
-          background: "#FFF1D6",
+          background: AppColors.paleGold,
           animation: "web-view-progress 1.2s ease-in-out infinite",
         }}
       />

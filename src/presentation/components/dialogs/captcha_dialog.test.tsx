@@ -1,14 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { renderApp } from "../../../test_utils/render_app";
 import { showCaptchaDialog } from "./captcha_dialog";
-import { closeAllDialogs, DialogHost } from "./dialog_host";
 import { drawCaptchaNumber } from "./number_captcha";
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
-});
 
 const shownNumber = () =>
   Array.from(screen.getByTestId("captcha-picture").querySelectorAll("text"), (t) => t.textContent).join("");
@@ -16,7 +11,7 @@ const input = () => screen.getByRole("textbox", { name: "请输入数字" }) as 
 const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
 
 async function openCaptcha() {
-  render(<DialogHost />);
+  renderApp();
   let result!: Promise<boolean>;
   await act(async () => {
     result = showCaptchaDialog();

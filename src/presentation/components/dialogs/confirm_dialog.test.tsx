@@ -1,16 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { renderApp } from "../../../test_utils/render_app";
 import { ConfirmDialog } from "./confirm_dialog";
-import { closeAllDialogs, DialogHost, showDialog } from "./dialog_host";
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
-});
+import { closeAllDialogs, showDialog } from "./dialog_host";
 
 function open(props: Partial<Parameters<typeof ConfirmDialog>[0]> = {}) {
-  render(<DialogHost />);
+  renderApp();
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = showDialog<boolean>((close) => (

@@ -1,9 +1,11 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { dialogButton } from "../common/buttons";
 import { Spinner } from "../common/spinner";
-import { useMountedRef } from "./dialog_host";
 
 export interface ConfirmDialogProps {
   title: string;
@@ -48,7 +50,7 @@ export function ConfirmDialog({
   const msg = ClientText.t(message);
   const hl = highlightText ? ClientText.t(highlightText) : null;
   const at = hl ? msg.indexOf(hl) : -1;
-  const msgStyle = { fontSize: sp(28), color: "#666666" };
+  const msgStyle = { fontSize: sp(28), color: AppColors.midGrey };
 
   return (
     <div
@@ -57,7 +59,7 @@ export function ConfirmDialog({
       aria-label={ClientText.t(title)}
       style={{
         width: du(600),
-        background: "#FFFFFF",
+        background: AppColors.white,
         borderRadius: du(24),
         padding: `${du(48)} ${du(40)} ${du(40)}`,
         boxSizing: "border-box",
@@ -72,7 +74,7 @@ export function ConfirmDialog({
         {hl && at >= 0 ? (
           <>
             {msg.slice(0, at)}
-            <span style={{ color: "#D25F00" }}>{hl}</span>
+            <span style={{ color: AppColors.highlightOrange }}>{hl}</span>
             {msg.slice(at + hl.length)}
           </>
         ) : (
@@ -80,35 +82,18 @@ export function ConfirmDialog({
         )}
       </div>
       <div style={{ display: "flex", gap: du(24), width: "100%", marginTop: du(16) }}>
-        <button type="button" onClick={handleCancel} style={buttonStyle("#F3EFE1", "#666666")}>
+        <button type="button" onClick={handleCancel} style={dialogButton(AppColors.secondary, AppColors.midGrey)}>
           {ClientText.t(cancelText)}
         </button>
         <button
           type="button"
           onClick={handleConfirm}
           aria-busy={loading}
-          style={{ ...buttonStyle("linear-gradient(180deg, #000000, #1D0C00)", "#FFF1D6") }}
+          style={{ ...dialogButton(DARK_GRADIENT, AppColors.paleGold) }}
         >
-          {loading ? <Spinner color="#FFF1D6" size={36} /> : ClientText.t(confirmText)}
+          {loading ? <Spinner color={AppColors.paleGold} size={36} /> : ClientText.t(confirmText)}
         </button>
       </div>
     </div>
   );
-}
-
-function buttonStyle(background: string, color: string) {
-  return {
-    flex: 1,
-    height: du(88),
-    border: "none",
-    borderRadius: du(44),
-    background,
-    color,
-    fontSize: sp(32),
-    fontWeight: 700,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  } as const;
 }

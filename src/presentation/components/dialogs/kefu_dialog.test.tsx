@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { createCanvas } from "@napi-rs/canvas";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
@@ -9,9 +9,10 @@ import { GallerySaver } from "../../../services/platform/image_save_service";
 import { HostChannels } from "../../../services/platform/method_channel";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { NodeCanvasBackend } from "../../../test_utils/node_canvas_backend";
+import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
-import { closeAllDialogs, DialogHost } from "./dialog_host";
+import { closeAllDialogs } from "./dialog_host";
 import { KefuDialog } from "./kefu_dialog";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
@@ -40,13 +41,11 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
   GallerySaver._setBackend(null);
 });
 
 function open(qrcode: string, wechat = "orvane_kf") {
-  render(<DialogHost />);
+  renderApp();
   let closed!: Promise<void>;
   act(() => {
     closed = KefuDialog.show(qrcode, wechat);

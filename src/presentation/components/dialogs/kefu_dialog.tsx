@@ -1,17 +1,18 @@
-import { useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
+import { QrBox } from "../common/qr_box";
 import { showDialog } from "./dialog_host";
 
 function QrSymbol() {
   return (
     <svg width={du(160)} height={du(160)} viewBox="0 0 24 24" role="img" aria-label={ClientText.t("二维码")}>
-      <g fill="#BDBDBD">
+      <g fill={AppColors.grey400}>
         <path d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4z" />
         <path d="M13 13h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm4 0h2v2h-2zm2-4h2v2h-2zm0 4h2v4h-2zm-4 2h2v2h-2z" />
       </g>
@@ -20,7 +21,6 @@ function QrSymbol() {
 }
 
 function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: string; close: () => void }) {
-  const [failed, setFailed] = useState(false);
   const handleSave = () => {
     close();
     void KefuDialog.saveQrCode(qrcode);
@@ -34,7 +34,7 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
         width: du(600),
         boxSizing: "border-box",
         padding: du(48),
-        background: "#FFFFFF",
+        background: AppColors.white,
         borderRadius: du(32),
         display: "flex",
         flexDirection: "column",
@@ -42,31 +42,11 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
         gap: du(32),
       }}
     >
-      <div style={{ fontSize: sp(36), fontWeight: 700, color: "#1A1A1A" }}>{ClientText.t("联系客服")}</div>
-      <div
-        style={{
-          width: du(400),
-          height: du(400),
-          background: "#F5F5F5",
-          borderRadius: du(16),
-          overflow: "hidden",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {qrcode && !failed ? (
-          <img
-            src={qrcode}
-            alt={ClientText.t("客服二维码")}
-            style={{ width: "100%", height: "100%", objectFit: "cover" }}
-            onError={() => setFailed(true)}
-          />
-        ) : (
-          <QrSymbol />
-        )}
+      <div style={{ fontSize: sp(36), fontWeight: 700, color: AppColors.ink }}>{ClientText.t("联系客服")}</div>
+      <QrBox qrcode={qrcode} radius={16} fallback={<QrSymbol />} />
+      <div style={{ fontSize: sp(28), color: AppColors.midGrey }}>
+        {ClientText.withArgs("微信号：{wechat}", { wechat })}
       </div>
-      <div style={{ fontSize: sp(28), color: "#666666" }}>{ClientText.withArgs("微信号：{wechat}", { wechat })}</div>
       <button
         type="button"
         onClick={handleSave}
@@ -75,8 +55,8 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
           height: du(88),
           border: "none",
           borderRadius: du(44),
-          background: "linear-gradient(180deg, #000000, #1D0C00)",
-          color: "#FFF1D6",
+          background: DARK_GRADIENT,
+          color: AppColors.paleGold,
           fontSize: sp(32),
           fontWeight: 700,
           cursor: "pointer",

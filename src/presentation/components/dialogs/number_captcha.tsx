@@ -1,9 +1,10 @@
 import { type FormEvent, useMemo, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showDialog } from "./dialog_host";
 
-const ACCENT = "#594525";
+const ACCENT = AppColors.brown;
 
 /** A four-digit number from 1000 to 9999. */
 export function drawCaptchaNumber(random: () => number = Math.random): string {
@@ -39,16 +40,16 @@ function CaptchaPicture({ value, onTap }: { value: string; onTap: () => void }) 
       <svg
         data-testid="captcha-picture"
         viewBox="0 0 240 80"
-        style={{ width: "100%", height: du(160), background: "#F4EFE4", borderRadius: du(12) }}
+        style={{ width: "100%", height: du(160), background: AppColors.captchaBand, borderRadius: du(12) }}
         aria-hidden="true"
       >
         {shapes.lines.map(([x1, y1, x2, y2], i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: drawn once per number, never reordered
-          <line key={`l${i}`} x1={x1} y1={y1} x2={x2} y2={y2} stroke="#B8A88A" strokeWidth={1.5} />
+          <line key={`l${i}`} x1={x1} y1={y1} x2={x2} y2={y2} stroke={AppColors.sand} strokeWidth={1.5} />
         ))}
         {shapes.dots.map(([cx, cy], i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: drawn once per number, never reordered
-          <circle key={`d${i}`} cx={cx} cy={cy} r={1.2} fill="#9C8B6E" />
+          <circle key={`d${i}`} cx={cx} cy={cy} r={1.2} fill={AppColors.dustBrown} />
         ))}
         {shapes.digits.map((g, i) => (
           <text
@@ -99,7 +100,7 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
         width: du(560),
         boxSizing: "border-box",
         padding: du(40),
-        background: "#FFFFFF",
+        background: AppColors.white,
         borderRadius: du(24),
         display: "flex",
         flexDirection: "column",
@@ -128,7 +129,7 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
         }}
       />
       {failed ? (
-        <div role="alert" style={{ fontSize: sp(26), color: "#D9363E" }}>
+        <div role="alert" style={{ fontSize: sp(26), color: AppColors.alertRed }}>
           {ClientText.t("验证失败，请重试")}
         </div>
       ) : null}
@@ -140,7 +141,7 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
           border: "none",
           borderRadius: du(42),
           background: ACCENT,
-          color: "#FFFFFF",
+          color: AppColors.white,
           fontSize: sp(32),
           fontWeight: 700,
           cursor: "pointer",

@@ -1,23 +1,18 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { closeAllDialogs, DialogHost } from "./dialog_host";
 import { PrivacyDialog } from "./privacy_dialog";
 
 beforeEach(async () => {
   await resetAppState();
 });
 
-afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
-});
-
 function open() {
-  render(<DialogHost />);
+  renderApp();
   let result!: Promise<boolean>;
   act(() => {
     result = PrivacyDialog.show();

@@ -1,13 +1,15 @@
 import { type CSSProperties, lazy, Suspense, useState } from "react";
 import { AppConfig } from "../../../core/constants/app_config";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
-import { showDialog, useMountedRef } from "./dialog_host";
+import { showDialog } from "./dialog_host";
 
 const KEY = "privacy_agreed";
-const BROWN = "#594525";
+const BROWN = AppColors.brown;
 
 const MAIN_LEAD =
   "请你务必审慎阅读、充分理解" +
@@ -60,7 +62,13 @@ function AgreementPage({ url, title, close }: { url: string; title: string; clos
       <div
         role="document"
         aria-label={title}
-        style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: AppColors.white,
+        }}
       >
         <Suspense fallback={null}>
           <WebViewPage url={url} title={title} />
@@ -79,7 +87,7 @@ function _openUrl(url: string): void {
 }
 
 const linkStyle: CSSProperties = {
-  color: "#AB7100",
+  color: AppColors.darkGold,
   textDecoration: "underline",
   cursor: "pointer",
   background: "none",
@@ -96,7 +104,7 @@ function _buildRichText(lead: string, firstLink: string, middle: string, secondL
     </button>
   );
   return (
-    <p style={{ margin: 0, fontSize: sp(26), color: "#333333", lineHeight: 1.8, whiteSpace: "pre-wrap" }}>
+    <p style={{ margin: 0, fontSize: sp(26), color: AppColors.darkGrey, lineHeight: 1.8, whiteSpace: "pre-wrap" }}>
       {ClientText.t(lead)}
       {link(firstLink, agreementUrl("/protocol.html"))}
       {ClientText.t(middle)}
@@ -158,7 +166,7 @@ function PrivacyDialogContent({ close }: { close: (value: boolean) => void }) {
       aria-label={title}
       style={{
         width: du(620),
-        background: "#FFFFFF",
+        background: AppColors.white,
         borderRadius: du(5),
         padding: `${du(40)} ${du(40)} ${du(16)}`,
         boxSizing: "border-box",
@@ -170,7 +178,7 @@ function PrivacyDialogContent({ close }: { close: (value: boolean) => void }) {
       <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(30), color: BROWN, fontWeight: 500 }}>{title}</h2>
       {face.body}
       <div style={{ display: "flex" }}>
-        <button type="button" onClick={face.onRefuse} style={buttonStyle("#999999", 400)}>
+        <button type="button" onClick={face.onRefuse} style={buttonStyle(AppColors.grey, 400)}>
           {ClientText.t(face.refuse)}
         </button>
         <button type="button" onClick={handleAgree} style={buttonStyle(BROWN, 500)}>

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ExternalUrlService } from "../../../services/platform/host_channel_services";
 import { AppUpdateInfo, AppUpdateService } from "../../../services/update/app_update_service";
+import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { closeAllDialogs, DialogHost } from "./dialog_host";
 import { shouldOfferUpdate, showUpdateDialog, UpdateDialog } from "./update_dialog";
 
 const info = (over: Partial<AppUpdateInfo> = {}) =>
@@ -19,13 +19,9 @@ beforeEach(async () => {
     return true;
   });
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
-});
 
 function open(i: AppUpdateInfo) {
-  render(<DialogHost />);
+  renderApp();
   let closed!: Promise<void>;
   act(() => {
     closed = showUpdateDialog(i);

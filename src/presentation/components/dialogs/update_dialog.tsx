@@ -1,7 +1,8 @@
-import type { CSSProperties } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/app_update_service";
+import { dialogButton } from "../common/buttons";
 import { showDialog } from "./dialog_host";
 
 export interface UpdateDialogProps {
@@ -18,23 +19,11 @@ function BellOff() {
     <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M18 16v-5c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7c-.6.1-1.1.4-1.6.7L18 14.5zM6.3 5 5 6.3l2.3 2.3C6.5 9.9 6 11.4 6 13v3l-2 2v1h13.7l2 2 1.3-1.3zM12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2z"
-        fill="#8A6A28"
+        fill={AppColors.oliveBronze}
       />
     </svg>
   );
 }
-
-const buttonStyle = (background: string, color: string): CSSProperties => ({
-  flex: 1,
-  height: du(88),
-  border: "none",
-  borderRadius: du(44),
-  background,
-  color,
-  fontSize: sp(36),
-  fontWeight: 700,
-  cursor: "pointer",
-});
 
 /** Presents a new version; each action decides whether the dialog closes. */
 export function UpdateDialog({
@@ -58,19 +47,19 @@ export function UpdateDialog({
         boxSizing: "border-box",
         padding: `${du(48)} ${du(40)} ${du(40)}`,
         borderRadius: du(32),
-        background: "linear-gradient(180deg, #FFFDF7, #F9F2DE)",
+        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.parchment})`,
         display: "flex",
         flexDirection: "column",
         gap: du(32),
       }}
     >
-      <div style={{ fontSize: sp(40), fontWeight: 700, color: "#1A1A1A", textAlign: "center" }}>{title}</div>
+      <div style={{ fontSize: sp(40), fontWeight: 700, color: AppColors.ink, textAlign: "center" }}>{title}</div>
       <div
         style={{
           maxHeight: du(420),
           overflowY: "auto",
           fontSize: sp(30),
-          color: "#666666",
+          color: AppColors.midGrey,
           lineHeight: 1.5,
           textAlign: "left",
           whiteSpace: "pre-wrap",
@@ -90,7 +79,7 @@ export function UpdateDialog({
             gap: du(8),
             border: "none",
             background: "none",
-            color: "#8A6A28",
+            color: AppColors.oliveBronze,
             fontSize: sp(28),
             cursor: "pointer",
           }}
@@ -101,11 +90,15 @@ export function UpdateDialog({
       )}
       <div style={{ display: "flex", gap: du(24) }}>
         {isForceUpdate ? null : (
-          <button type="button" onClick={onCancel} style={buttonStyle("rgba(0, 0, 0, 0.1176)", "#333333")}>
+          <button
+            type="button"
+            onClick={onCancel}
+            style={dialogButton("rgba(0, 0, 0, 0.1176)", AppColors.darkGrey, 36)}
+          >
             {ClientText.t("取消")}
           </button>
         )}
-        <button type="button" onClick={onUpdate} style={buttonStyle("#1D0C00", "#FFF1D6")}>
+        <button type="button" onClick={onUpdate} style={dialogButton(AppColors.darkBrown, AppColors.paleGold, 36)}>
           {ClientText.t("确定")}
         </button>
       </div>

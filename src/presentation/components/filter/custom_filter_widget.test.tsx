@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { ProviderContainer } from "../../providers/provider";
-import { ProviderScope } from "../../providers/provider_scope";
-import { closeAllDialogs, DialogHost } from "../dialogs/dialog_host";
 import { CustomFilterWidget } from "./custom_filter_widget";
 import type { FilterCondition } from "./filter_condition";
 
@@ -12,18 +10,10 @@ beforeEach(async () => {
   await resetAppState();
 });
 
-afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
-});
-
 function mount({ showBaziTab = true, showNoteTab = true } = {}) {
   const confirmed: FilterCondition[] = [];
-  render(
-    <ProviderScope container={new ProviderContainer()}>
-      <CustomFilterWidget onConfirm={(c) => confirmed.push(c)} showBaziTab={showBaziTab} showNoteTab={showNoteTab} />
-      <DialogHost />
-    </ProviderScope>,
+  renderApp(
+    <CustomFilterWidget onConfirm={(c) => confirmed.push(c)} showBaziTab={showBaziTab} showNoteTab={showNoteTab} />,
   );
   const confirm = () => {
     fireEvent.click(within(screen.getByTestId("custom-filter-widget")).getByRole("button", { name: "确定" }));

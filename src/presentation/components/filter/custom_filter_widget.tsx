@@ -1,10 +1,12 @@
 import { type ReactNode, useState } from "react";
 import { LunarUtil } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { localeProvider } from "../../providers/locale_provider";
-import { useWatch } from "../../providers/provider_scope";
+import { useClientText } from "../../hooks/use_client_text";
+import { asset } from "../common/asset";
+import { dialogButton } from "../common/buttons";
 import { showModalBottomSheet } from "../picker/bottom_sheet";
 import { CityPicker } from "../picker/city_picker";
 import type { FilterCondition } from "./filter_condition";
@@ -37,7 +39,6 @@ import {
   SizhuPickerSheet,
 } from "./filter_picker_sheets";
 import { ANNOTATION_FIELDS, type AnnotationFieldType } from "./filter_tables";
-import { dialogButton } from "./sheet_parts";
 
 export interface CustomFilterWidgetProps {
   onConfirm: (condition: FilterCondition) => void;
@@ -45,7 +46,7 @@ export interface CustomFilterWidgetProps {
   showNoteTab: boolean;
 }
 
-const MARKED = "linear-gradient(90deg, #FFF1D6, #FBCF7A)";
+const MARKED = `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`;
 
 const NOTE_SECTIONS: ReadonlyArray<readonly [string, readonly AnnotationFieldType[]]> = [
   ["命主基本信息反馈记录", ["career", "education", "wealth", "marriage"]],
@@ -57,12 +58,12 @@ function Arrow() {
   if (failed)
     return (
       <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M8.5 4.5 16 12l-7.5 7.5" fill="none" stroke="#999999" strokeWidth="2.2" strokeLinecap="round" />
+        <path d="M8.5 4.5 16 12l-7.5 7.5" fill="none" stroke={AppColors.grey} strokeWidth="2.2" strokeLinecap="round" />
       </svg>
     );
   return (
     <img
-      src="/assets/icons/icon-arrow-right.png"
+      src={asset("assets/icons/icon-arrow-right.png")}
       alt=""
       onError={() => setFailed(true)}
       style={{ width: du(28), height: du(28), flexShrink: 0 }}
@@ -75,7 +76,7 @@ function Section({ title, hint, children }: { title: string; hint?: string; chil
     <section aria-label={ClientText.t(title)} style={{ padding: `${du(24)} 0` }}>
       <div style={{ display: "flex", alignItems: "baseline", gap: du(12), marginBottom: du(20) }}>
         <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t(title)}</span>
-        {hint ? <span style={{ fontSize: sp(22), color: "#999999" }}>({ClientText.t(hint)})</span> : null}
+        {hint ? <span style={{ fontSize: sp(22), color: AppColors.grey }}>({ClientText.t(hint)})</span> : null}
       </div>
       {children}
     </section>
@@ -102,7 +103,7 @@ function SelectRow({
         width: "100%",
         height: du(88),
         border: "none",
-        borderBottom: `${du(1)} solid #EEEEEE`,
+        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
         background: "transparent",
         padding: 0,
         display: "flex",
@@ -117,7 +118,7 @@ function SelectRow({
           minWidth: 0,
           textAlign: "left",
           fontSize: sp(28),
-          color: text ? "#1A1A1A" : "#A8A8A8",
+          color: text ? AppColors.ink : AppColors.hintGrey,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -132,7 +133,7 @@ function SelectRow({
 
 /** The record filter's panel: two tabs of conditions, with 重置 and 确定 below. */
 export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: CustomFilterWidgetProps) {
-  useWatch(localeProvider);
+  const ClientText = useClientText();
   const [state, setState] = useState<FilterPanelState>(initialPanelState);
   if (!showBaziTab && !showNoteTab) return null;
   const tab = shownTab(state.tab, showBaziTab, showNoteTab);
@@ -242,7 +243,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
           display: "flex",
           width: du(showBaziTab && showNoteTab ? 440 : 220),
           borderRadius: du(40),
-          border: "1px solid #1A1A1A",
+          border: `1px solid ${AppColors.ink}`,
           overflow: "hidden",
           flexShrink: 0,
         }}
@@ -265,8 +266,8 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                 flex: 1,
                 height: du(68),
                 border: "none",
-                background: tab === id ? "#1A1A1A" : "transparent",
-                color: tab === id ? "#FFFFFF" : "#1A1A1A",
+                background: tab === id ? AppColors.ink : "transparent",
+                color: tab === id ? AppColors.white : AppColors.ink,
                 fontWeight: tab === id ? 700 : 400,
                 fontSize: sp(28),
                 cursor: "pointer",
@@ -297,9 +298,9 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                       height: du(80),
                       border: "none",
                       borderRadius: du(16),
-                      background: c.gender === value ? MARKED : "#F8F4E8",
+                      background: c.gender === value ? MARKED : AppColors.neutralBand,
                       fontSize: sp(28),
-                      color: "#1A1A1A",
+                      color: AppColors.ink,
                       cursor: "pointer",
                     }}
                   >
@@ -319,7 +320,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                 }}
               >
                 {[0, 1, 2, 3].map((i) => (
-                  <span key={`l${i}`} style={{ fontSize: sp(26), color: "#666666" }}>
+                  <span key={`l${i}`} style={{ fontSize: sp(26), color: AppColors.midGrey }}>
                     {pillarLabel(i)}
                   </span>
                 ))}
@@ -337,9 +338,9 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                           height: du(96),
                           borderRadius: "50%",
                           border: "none",
-                          background: "#F8F4E8",
+                          background: AppColors.neutralBand,
                           fontSize: sp(34),
-                          color: ch ? "#1A1A1A" : "#A8A8A8",
+                          color: ch ? AppColors.ink : AppColors.hintGrey,
                           cursor: "pointer",
                         }}
                       >
@@ -384,7 +385,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                   const value = _getValueForField(c, f.type);
                   return (
                     <div key={f.type} style={{ gridColumn: type === "usefulGod" ? "1 / -1" : undefined }}>
-                      <div style={{ fontSize: sp(26), color: "#666666" }}>{ClientText.t(f.label)}</div>
+                      <div style={{ fontSize: sp(26), color: AppColors.midGrey }}>{ClientText.t(f.label)}</div>
                       <SelectRow
                         label={f.label}
                         text={value ? ClientText.display(value) : null}
@@ -403,11 +404,15 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
         <button
           type="button"
           onClick={() => setState((s) => _resetFilter(s, tab))}
-          style={dialogButton("#F3EFE1", "#1A1A1A")}
+          style={dialogButton(AppColors.secondary, AppColors.ink)}
         >
           {ClientText.t("重置")}
         </button>
-        <button type="button" onClick={() => onConfirm(state.condition)} style={dialogButton("#1A1A1A", "#FFF1D6")}>
+        <button
+          type="button"
+          onClick={() => onConfirm(state.condition)}
+          style={dialogButton(AppColors.ink, AppColors.paleGold)}
+        >
           {ClientText.t("确定")}
         </button>
       </div>

@@ -1,9 +1,11 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { DarkButton } from "../common/buttons";
+import { BottomPanel, SheetHeader } from "../common/sheet_parts";
 import { toggleValue } from "./filter_panel_state";
 import type { MarkedGroup, MarkedItem } from "./filter_tables";
-import { DarkButton, SheetHeader } from "./sheet_parts";
 
 // The filter panel's bottom sheets. None touches the condition: each reports through its callback,
 // and the panel closes the sheet and keeps the result.
@@ -14,19 +16,19 @@ interface WuxingColor {
 }
 
 const ELEMENT_COLOURS: ReadonlyArray<[string, WuxingColor]> = [
-  ["甲乙寅卯", { background: "#FAFFF2", text: "#77B415" }],
-  ["丙丁巳午", { background: "#FFF5F5", text: "#D90000" }],
-  ["戊己丑辰未戌", { background: "#FFF7E9", text: "#AB7100" }],
-  ["庚辛申酉", { background: "#FFF9F0", text: "#D9B600" }],
-  ["壬癸子亥", { background: "#F9FBFF", text: "#0052D9" }],
+  ["甲乙寅卯", { background: AppColors.woodTint, text: AppColors.leafGreen }],
+  ["丙丁巳午", { background: AppColors.fireTint, text: AppColors.fireRed }],
+  ["戊己丑辰未戌", { background: AppColors.earthTint, text: AppColors.darkGold }],
+  ["庚辛申酉", { background: AppColors.metalTint, text: AppColors.metalGold }],
+  ["壬癸子亥", { background: AppColors.waterTint, text: AppColors.waterBlue }],
 ];
-const NO_ELEMENT: WuxingColor = { background: "#F8F4E8", text: "#231E1A" };
+const NO_ELEMENT: WuxingColor = { background: AppColors.neutralBand, text: AppColors.neutralInk };
 
 export const _getColor = (char: string): WuxingColor =>
   char.length === 1 ? (ELEMENT_COLOURS.find(([chars]) => chars.includes(char))?.[1] ?? NO_ELEMENT) : NO_ELEMENT;
 
-const MARKED = "linear-gradient(90deg, #FFF1D6, #FBCF7A)";
-const UNMARKED = "#F7F4ED";
+const MARKED = `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`;
+const UNMARKED = AppColors.unmarked;
 
 function Sheet({
   title,
@@ -42,26 +44,11 @@ function Sheet({
   footer?: ReactNode;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={ClientText.t(title)}
-      style={{
-        height: du(height),
-        maxHeight: "100dvh",
-        background: "#FFFFFF",
-        borderTopLeftRadius: du(24),
-        borderTopRightRadius: du(24),
-        display: "flex",
-        flexDirection: "column",
-        boxSizing: "border-box",
-        paddingBottom: "env(safe-area-inset-bottom, 0)",
-      }}
-    >
+    <BottomPanel height={height} label={title}>
       <SheetHeader title={title} onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)}` }}>{children}</div>
       {footer ? <div style={{ padding: `${du(24)} ${du(32)}`, flexShrink: 0 }}>{footer}</div> : null}
-    </div>
+    </BottomPanel>
   );
 }
 
@@ -84,7 +71,7 @@ function Chip({ label, marked, onTap, fixed }: { label: string; marked: boolean;
         border: "none",
         borderRadius: du(12),
         background: marked ? MARKED : UNMARKED,
-        color: "#1A1A1A",
+        color: AppColors.ink,
         fontSize: sp(26),
         display: "flex",
         alignItems: "center",
@@ -164,7 +151,7 @@ export function GanzhiPickerSheet({ table, onConfirm, close }: GanzhiPickerSheet
     <Sheet title="干支筛选" height={900} onBack={close} footer={<ConfirmFooter onConfirm={() => onConfirm(list)} />}>
       {list.map((group, gi) => (
         <section key={group.name} aria-label={ClientText.display(group.name)} style={{ marginBottom: du(32) }}>
-          <div style={{ fontSize: sp(28), fontWeight: 600, color: "#1A1A1A", marginBottom: du(16) }}>
+          <div style={{ fontSize: sp(28), fontWeight: 600, color: AppColors.ink, marginBottom: du(16) }}>
             {ClientText.display(group.name)}
           </div>
           <div style={{ display: "flex", flexWrap: "wrap", gap: du(16) }}>
@@ -213,20 +200,20 @@ function OptionRow({ label, ticked, onTap }: { label: string; ticked: boolean; o
         width: "100%",
         height: du(96),
         border: "none",
-        borderBottom: `${du(1)} solid #EEEEEE`,
+        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
         background: "transparent",
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
         fontSize: sp(30),
-        color: "#1A1A1A",
+        color: AppColors.ink,
         cursor: "pointer",
         padding: 0,
       }}
     >
       <span>{ClientText.display(label)}</span>
       {ticked ? (
-        <span aria-hidden="true" style={{ color: "#B2955D" }}>
+        <span aria-hidden="true" style={{ color: AppColors.goldBorder }}>
           ✓
         </span>
       ) : null}

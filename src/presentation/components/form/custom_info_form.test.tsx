@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { ProviderContainer } from "../../providers/provider";
-import { ProviderScope } from "../../providers/provider_scope";
-import { closeAllDialogs, DialogHost } from "../dialogs/dialog_host";
 import { CustomInfoForm, type CustomInfoFormProps } from "./custom_info_form";
 import { InfoFormData } from "./info_form_data";
 
@@ -13,21 +11,10 @@ beforeEach(async () => {
   await resetAppState();
 });
 
-afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
-});
-
 function mount(props: Partial<CustomInfoFormProps> = {}) {
   const changes: InfoFormData[] = [];
-  const view = (p: Partial<CustomInfoFormProps>) => (
-    <ProviderScope container={container}>
-      <CustomInfoForm onChanged={(d) => changes.push(d)} {...p} />
-      <DialogHost />
-    </ProviderScope>
-  );
-  const container = new ProviderContainer();
-  const r = render(view(props));
+  const view = (p: Partial<CustomInfoFormProps>) => <CustomInfoForm onChanged={(d) => changes.push(d)} {...p} />;
+  const r = renderApp(view(props));
   return { changes, rerender: (p: Partial<CustomInfoFormProps>) => r.rerender(view(p)), last: () => changes.at(-1)! };
 }
 

@@ -1,14 +1,18 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { type DateType, type Gender, toDateType } from "../../../core/constants/birth_codes";
+import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
 import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
+import { asset } from "../common/asset";
+import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../common/birth_choices";
+import { _displayGroupName } from "../common/group_names";
+import { TabBox } from "../common/sheet_parts";
 import { BirthdayPicker } from "../picker/birthday_picker";
 import { showModalBottomSheet } from "../picker/bottom_sheet";
 import { CityPicker } from "../picker/city_picker";
-import { PickerColors, TabBox } from "../picker/picker_parts";
 import { formatBirthDateString, InfoFormData } from "./info_form_data";
 
 export interface GroupSheetContext {
@@ -25,24 +29,8 @@ export interface CustomInfoFormProps {
   groupPickerBuilder?: (sheet: GroupSheetContext, groupName: string, onSelect: (name: string) => void) => ReactNode;
 }
 
-const DATE_TYPES = [
-  { label: "公历", value: 1 },
-  { label: "农历", value: 2 },
-  { label: "四柱", value: 3 },
-] as const satisfies readonly { label: string; value: DateType }[];
-
-const GENDERS = [
-  { label: "男", value: 1, icon: "boy" },
-  { label: "女", value: 2, icon: "girl" },
-] as const satisfies readonly { label: string; value: Gender; icon: string }[];
-
 const LABEL_WIDTH = 128;
-const SELECTED_FILL = "linear-gradient(135deg, #4A4039 0%, #1A1A1A 100%)";
-
-/** An image under public/assets/images, wherever the page itself stands. */
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
-
-const _displayGroupName = (name: string) => (name === "默认" ? ClientText.t("默认") : name);
+const SELECTED_FILL = `linear-gradient(135deg, ${AppColors.charcoalBrown} 0%, ${AppColors.ink} 100%)`;
 
 /** The shown form of a date text: its 年 月 日 时 (and 闰) in the current language. */
 const displayDateString = (text: string) => text.replace(/[年月日时闰]/g, (ch) => ClientText.t(ch));
@@ -57,7 +45,7 @@ function Row({ children, onClick, testId }: { children: ReactNode; onClick?: () 
         alignItems: "center",
         minHeight: du(104),
         padding: `0 ${du(32)}`,
-        borderBottom: `${du(1)} solid #F0EDE6`,
+        borderBottom: `${du(1)} solid ${AppColors.formLine}`,
         cursor: onClick ? "pointer" : "default",
       }}
     >
@@ -68,7 +56,7 @@ function Row({ children, onClick, testId }: { children: ReactNode; onClick?: () 
 
 function PlainLabel({ text }: { text: string }) {
   return (
-    <div style={{ width: du(LABEL_WIDTH + 40), fontSize: sp(30), color: PickerColors.dark, flexShrink: 0 }}>
+    <div style={{ width: du(LABEL_WIDTH + 40), fontSize: sp(30), color: AppColors.ink, flexShrink: 0 }}>
       {ClientText.t(text)}
     </div>
   );
@@ -76,23 +64,18 @@ function PlainLabel({ text }: { text: string }) {
 
 function ValueText({ value, hint }: { value: string; hint: string }) {
   return (
-    <span
-      style={{
-        flex: 1,
-        fontSize: sp(30),
-        color: value ? PickerColors.value : PickerColors.hint,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
-      {value || ClientText.t(hint)}
-    </span>
+    <FormValueText
+      value={value}
+      hint={hint}
+      color={AppColors.ink}
+      hintColor={AppColors.hintGrey}
+      style={{ fontSize: sp(30) }}
+    />
   );
 }
 
 function Arrow() {
-  return <img src={asset("enter.png")} alt="" style={{ width: du(32), height: du(32), flexShrink: 0 }} />;
+  return <img src={asset("assets/images/enter.png")} alt="" style={{ width: du(32), height: du(32), flexShrink: 0 }} />;
 }
 
 /**
@@ -187,7 +170,7 @@ export function CustomInfoForm({
 
   const _buildSplitLabel = (label: string, chars: readonly string[]) =>
     locale === "ko_KR" ? (
-      <div style={{ width: du(LABEL_WIDTH), fontSize: sp(30), color: PickerColors.dark, flexShrink: 0 }}>
+      <div style={{ width: du(LABEL_WIDTH), fontSize: sp(30), color: AppColors.ink, flexShrink: 0 }}>
         {ClientText.t(label)}
       </div>
     ) : (
@@ -197,7 +180,7 @@ export function CustomInfoForm({
           display: "flex",
           justifyContent: "space-between",
           fontSize: sp(30),
-          color: PickerColors.dark,
+          color: AppColors.ink,
           flexShrink: 0,
         }}
       >
@@ -208,7 +191,10 @@ export function CustomInfoForm({
     );
 
   return (
-    <div data-testid="custom-info-form" style={{ background: "#FFFFFF", borderRadius: du(24), overflow: "hidden" }}>
+    <div
+      data-testid="custom-info-form"
+      style={{ background: AppColors.white, borderRadius: du(24), overflow: "hidden" }}
+    >
       <Row>
         {_buildSplitLabel("名字", ["姓", "名"])}
         <input
@@ -228,7 +214,7 @@ export function CustomInfoForm({
             outline: "none",
             background: "transparent",
             fontSize: sp(30),
-            color: PickerColors.value,
+            color: AppColors.ink,
           }}
         />
       </Row>
@@ -250,17 +236,13 @@ export function CustomInfoForm({
                   padding: `${du(10)} ${du(32)}`,
                   border: "none",
                   borderRadius: du(32),
-                  background: selected ? SELECTED_FILL : "#F5F3EE",
-                  color: selected ? PickerColors.onDark : PickerColors.muted,
+                  background: selected ? SELECTED_FILL : AppColors.pillFill,
+                  color: selected ? AppColors.paleGold : AppColors.mutedGrey,
                   fontSize: sp(28),
                   cursor: "pointer",
                 }}
               >
-                <img
-                  src={asset(`${g.icon}${selected ? "-sel" : ""}.png`)}
-                  alt=""
-                  style={{ width: du(32), height: du(32) }}
-                />
+                <GenderIcon icon={g.icon} selected={selected} />
                 {ClientText.t(g.label)}
               </button>
             );

@@ -2,15 +2,17 @@ import { useEffect, useRef, useState } from "react";
 import { toast } from "sonner";
 import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
+import { ConfirmButton, HeaderTextButton } from "../common/buttons";
+import { SheetPanel, TabBox, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { showDialog } from "../dialogs/dialog_host";
 import { useListenable } from "../pickers/change_notifier";
 import { WheelPicker } from "../pickers/wheel_picker";
 import { type BirthdayPickerOptions, BirthdayPickerState } from "./birthday_picker_state";
 import { useSheetClose } from "./bottom_sheet";
-import { _displayPickerItem } from "./lunar_labels";
-import { ConfirmButton, HeaderTextButton, PickerColors, SheetPanel, TabBox, WheelHeader } from "./picker_parts";
+import { _displayPickerItem, _displayWheelUnit } from "./lunar_labels";
 import { SizhuEntry } from "./sizhu_entry";
 import type { SizhuLookup } from "./sizhu_lookup";
 
@@ -106,7 +108,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
                 right: du(16),
                 top: `calc(50% - ${du(WHEEL_ITEM / 2)})`,
                 height: du(WHEEL_ITEM),
-                background: PickerColors.band,
+                background: AppColors.band,
                 borderRadius: du(12),
               }}
             />
@@ -115,7 +117,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
                 w.c && (
                   <WheelPicker
                     key={`${state.wheelGeneration}-${w.label}`}
-                    label={ClientText.t(w.label)}
+                    label={_displayWheelUnit(w.label)}
                     testId={`wheel-${w.label}`}
                     controller={w.c}
                     items={w.items.map(_displayPickerItem)}

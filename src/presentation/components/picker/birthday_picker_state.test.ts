@@ -4,6 +4,7 @@ import { api, ok } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { Solar } from "../../../calendar";
 import type { DateType } from "../../../core/constants/birth_codes";
+import { answer } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { type BirthdayPickerOptions, BirthdayPickerState, type DateTimeNumbers } from "./birthday_picker_state";
 
@@ -271,13 +272,7 @@ describe("four pillars", () => {
   });
 
   it("looks up 庚午戊子甲子庚午 and reports a tapped result as a solar date", async () => {
-    const bodies: unknown[] = [];
-    server.use(
-      http.post(api("/api/solar/frombazi"), async ({ request }) => {
-        bodies.push(await request.json());
-        return ok(["1990-12-25 11:00", "2050-12-10 11:00"]);
-      }),
-    );
+    const log = answer("/api/solar/frombazi", () => ok(["1990-12-25 11:00", "2050-12-10 11:00"]));
     const { state, onConfirm, onTypeChanged, host } = open(3);
     pick(state, 0, "庚", "午");
     pick(state, 1, "戊", "子");
@@ -285,7 +280,7 @@ describe("four pillars", () => {
     pick(state, 3, "庚", "午");
     expect(state.sizhu.isPillarComplete(3)).toBe(true);
     await state._onSizhuConfirm();
-    expect(bodies).toEqual([{ bazi: "庚午戊子甲子庚午" }]);
+    expect(log.map((r) => r.body)).toEqual([{ bazi: "庚午戊子甲子庚午" }]);
     expect(host.showLoading).toHaveBeenCalledOnce();
     expect(state.sizhu._matchedDates).toEqual(["1990-12-25 11:00", "2050-12-10 11:00"]);
     state._onClickDate("1990-12-25 11:00");

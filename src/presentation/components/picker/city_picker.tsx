@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
+import { ConfirmButton } from "../common/buttons";
+import { bareInput, SheetPanel, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { useListenable } from "../pickers/change_notifier";
 import { WheelPicker } from "../pickers/wheel_picker";
 import { useSheetClose } from "./bottom_sheet";
 import { CityPickerState } from "./city_picker_state";
-import { ConfirmButton, PickerColors, SheetPanel, WheelHeader } from "./picker_parts";
 
 export interface CityPickerProps {
   /** Province, city and district names of an earlier pick. */
@@ -27,7 +29,7 @@ function regionLabel(text: string, _index: number, selected: boolean) {
       style={{
         whiteSpace: "nowrap",
         fontSize: `min(${sp(selected ? 30 : 28)}, ${fit})`,
-        color: selected ? "#000000" : "#8C8C8C",
+        color: selected ? AppColors.black : AppColors.wheelGrey,
         fontWeight: selected ? 600 : 400,
       }}
     >
@@ -112,13 +114,13 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
           margin: `${du(32)} ${du(32)} ${du(16)}`,
           padding: `0 ${du(24)}`,
           height: du(76),
-          border: `${du(2)} solid ${PickerColors.border}`,
+          border: `${du(2)} solid ${AppColors.wheelBorder}`,
           borderRadius: du(38),
         }}
       >
         <svg width="16" height="16" viewBox="0 0 24 24" style={{ width: du(32), height: du(32), flexShrink: 0 }}>
-          <circle cx="10.5" cy="10.5" r="7" fill="none" stroke="#999" strokeWidth="2.4" />
-          <line x1="16" y1="16" x2="22" y2="22" stroke="#999" strokeWidth="2.4" strokeLinecap="round" />
+          <circle cx="10.5" cy="10.5" r="7" fill="none" stroke={AppColors.grey} strokeWidth="2.4" />
+          <line x1="16" y1="16" x2="22" y2="22" stroke={AppColors.grey} strokeWidth="2.4" strokeLinecap="round" />
         </svg>
         <input
           type="search"
@@ -127,15 +129,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
           placeholder={ClientText.t("搜索全国省市及地区")}
           aria-label={ClientText.t("搜索全国省市及地区")}
           onChange={(e) => handleText(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: sp(28),
-            marginLeft: du(12),
-          }}
+          style={{ ...bareInput(28), marginLeft: du(12) }}
         />
         {state.query !== "" && (
           <button
@@ -144,7 +138,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
               setText("");
               state._onCancel();
             }}
-            style={{ border: "none", background: "transparent", fontSize: sp(28), color: PickerColors.dark }}
+            style={{ border: "none", background: "transparent", fontSize: sp(28), color: AppColors.ink }}
           >
             {ClientText.t("取消")}
           </button>
@@ -158,7 +152,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
                 key={`${r.province}/${r.city}/${r.area}`}
                 style={{
                   listStyle: "none",
-                  borderBottom: i < state.results.length - 1 ? `${du(1)} solid #EEEEEE` : "none",
+                  borderBottom: i < state.results.length - 1 ? `${du(1)} solid ${AppColors.grey200}` : "none",
                 }}
               >
                 <button
@@ -172,7 +166,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
                     border: "none",
                     background: "transparent",
                     fontSize: sp(28),
-                    color: PickerColors.dark,
+                    color: AppColors.ink,
                     whiteSpace: "nowrap",
                     overflow: "hidden",
                     textOverflow: "ellipsis",
@@ -186,7 +180,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
           </ul>
         ) : (
           <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <span style={{ fontSize: sp(28), color: PickerColors.muted }}>{ClientText.t("未找到匹配的地区")}</span>
+            <span style={{ fontSize: sp(28), color: AppColors.mutedGrey }}>{ClientText.t("未找到匹配的地区")}</span>
           </div>
         )
       ) : (
@@ -202,7 +196,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
                 items={w.items}
                 onSelectedItemChanged={w.onChanged}
                 renderItem={regionLabel}
-                bandColor={PickerColors.band}
+                bandColor={AppColors.band}
                 itemExtent={72}
                 visibleCount={7}
                 style={{ flex: 1 }}

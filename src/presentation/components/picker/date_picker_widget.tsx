@@ -1,10 +1,12 @@
 import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
+import { ConfirmButton } from "../common/buttons";
+import { TabBox, WheelHeader } from "../common/sheet_parts";
 import { useListenable } from "../pickers/change_notifier";
 import { WheelPicker } from "../pickers/wheel_picker";
 import { type DatePickerOptions, DatePickerState, type Wheel } from "./date_picker_state";
-import { ConfirmButton, PickerColors, TabBox, WheelHeader } from "./picker_parts";
 
 export interface DatePickerWidgetProps extends DatePickerOptions {
   showHour?: boolean;
@@ -58,7 +60,7 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
   ];
 
   return (
-    <div data-testid="date-picker" style={{ background: "#FFFFFF", paddingTop: du(24), paddingBottom: du(24) }}>
+    <div data-testid="date-picker" style={{ background: AppColors.white, paddingTop: du(24), paddingBottom: du(24) }}>
       <TabBox
         tabs={TABS}
         current={state._currentType}
@@ -75,7 +77,7 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
             controller={state.controllers[w.key]}
             items={w.items}
             onSelectedItemChanged={(i) => state._onWheelChanged(w.key, i)}
-            bandColor={PickerColors.band}
+            bandColor={AppColors.band}
             style={{ flex: 1 }}
           />
         ))}

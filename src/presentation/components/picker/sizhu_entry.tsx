@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
 import { LunarUtil } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { ConfirmButton } from "../common/buttons";
 import type { BirthdayPickerState } from "./birthday_picker_state";
-import { ConfirmButton, PickerColors } from "./picker_parts";
 import { _getColor, PILLAR_LABELS, SIZHU_RANGE_NOTE } from "./sizhu_state";
 
-const GOLD = "#C79940";
+const GOLD = AppColors.khaki;
 
 /** A stem or branch as the slots and grids draw it. */
 const _displayGanzhi = (ch: string) => ClientText.t(ch);
@@ -39,7 +40,7 @@ function Circle({
         borderRadius: "50%",
         background: color.background,
         color: color.text,
-        border: `${du(empty ? 2 : 1)} solid ${empty ? (active ? "#000000" : "#6B4E2E") : color.text}`,
+        border: `${du(empty ? 2 : 1)} solid ${empty ? (active ? AppColors.black : AppColors.walnut) : color.text}`,
         fontSize: sp(size * 0.45),
         fontWeight: 600,
         padding: 0,
@@ -61,7 +62,7 @@ function Grid({ children }: { children: ReactNode }) {
         gap: du(20),
         margin: `${du(8)} ${du(32)} ${du(16)}`,
         padding: du(24),
-        background: "#FBF8F0",
+        background: AppColors.ivory,
         borderRadius: du(16),
       }}
     >
@@ -80,13 +81,13 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center", padding: `${du(20)} ${du(32)}` }}>
         <span style={{ width: du(6), height: du(28), background: GOLD, marginRight: du(12) }} />
-        <span data-testid="sizhu-tip" style={{ flex: 1, fontSize: sp(28), color: PickerColors.dark }}>
+        <span data-testid="sizhu-tip" style={{ flex: 1, fontSize: sp(28), color: AppColors.ink }}>
           {tip}
         </span>
         <button
           type="button"
           onClick={() => state._resetSizhu()}
-          style={{ border: "none", background: "transparent", fontSize: sp(28), color: PickerColors.muted }}
+          style={{ border: "none", background: "transparent", fontSize: sp(28), color: AppColors.mutedGrey }}
         >
           {ClientText.t("重置")}
         </button>
@@ -105,10 +106,10 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
                   textAlign: "center",
                   padding: `${du(24)} 0`,
                   border: "none",
-                  borderBottom: `${du(1)} solid #EEE`,
+                  borderBottom: `${du(1)} solid ${AppColors.grey200}`,
                   background: "transparent",
                   fontSize: sp(30),
-                  color: PickerColors.dark,
+                  color: AppColors.ink,
                   cursor: "pointer",
                 }}
               >
@@ -119,7 +120,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               </button>
             ))
           ) : (
-            <div style={{ textAlign: "center", marginTop: du(80), fontSize: sp(28), color: PickerColors.muted }}>
+            <div style={{ textAlign: "center", marginTop: du(80), fontSize: sp(28), color: AppColors.mutedGrey }}>
               {ClientText.t("在当前查找范围内无该八字数据")}
             </div>
           )}
@@ -153,7 +154,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               {PILLAR_LABELS.map((l, i) => (
                 <div
                   key={l}
-                  style={{ fontSize: sp(28), fontWeight: 600, color: z.isPillarComplete(i) ? GOLD : PickerColors.dark }}
+                  style={{ fontSize: sp(28), fontWeight: 600, color: z.isPillarComplete(i) ? GOLD : AppColors.ink }}
                 >
                   {ClientText.t(l)}
                 </div>
@@ -164,7 +165,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
                   ch={z._tgList[i]!}
                   size={96}
                   active={z._activeSlot === i}
-                  label={`${PILLAR_LABELS[i]}天干`}
+                  label={ClientText.t(PILLAR_LABELS[i]!) + ClientText.t("天干")}
                   onClick={() => state._onOpenPopover("tg", i)}
                 />
               ))}
@@ -174,13 +175,13 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
                   ch={z._dzList[i]!}
                   size={96}
                   active={z._activeSlot === i + 4}
-                  label={`${PILLAR_LABELS[i]}地支`}
+                  label={ClientText.t(PILLAR_LABELS[i]!) + ClientText.t("地支")}
                   onClick={() => state._onOpenPopover("dz", i)}
                 />
               ))}
             </div>
             {!z.isGridOpen && (
-              <div style={{ textAlign: "center", fontSize: sp(24), color: PickerColors.muted, marginTop: du(16) }}>
+              <div style={{ textAlign: "center", fontSize: sp(24), color: AppColors.mutedGrey, marginTop: du(16) }}>
                 {ClientText.t(SIZHU_RANGE_NOTE)}
               </div>
             )}

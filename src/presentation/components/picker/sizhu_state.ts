@@ -1,7 +1,8 @@
 import { LunarUtil } from "../../../calendar";
+import { AppColors } from "../../../core/theme/app_colors";
 
-const YANG_BRANCHES = LunarUtil.ZHI.filter((_, i) => i % 2 === 0);
-const YIN_BRANCHES = LunarUtil.ZHI.filter((_, i) => i % 2 === 1);
+export const YANG_BRANCHES = LunarUtil.ZHI.filter((_, i) => i % 2 === 0);
+export const YIN_BRANCHES = LunarUtil.ZHI.filter((_, i) => i % 2 === 1);
 export const PILLAR_LABELS = ["年柱", "月柱", "日柱", "时柱"] as const;
 export const SLOT_NAMES = ["年干", "月干", "日干", "时干", "年支", "月支", "日支", "时支"] as const;
 export const SIZHU_RANGE_NOTE = "四柱查找范围：1801～2099年";
@@ -12,13 +13,13 @@ export interface WuxingColor {
   text: string;
 }
 
-const NEUTRAL: WuxingColor = { background: "#F8F4E8", text: "#231E1A" };
+const NEUTRAL: WuxingColor = { background: AppColors.neutralBand, text: AppColors.neutralInk };
 const ELEMENT_COLORS: ReadonlyArray<[string, WuxingColor]> = [
-  ["甲乙寅卯", { background: "#FAFFF2", text: "#77B415" }],
-  ["丙丁巳午", { background: "#FFF5F5", text: "#D90000" }],
-  ["戊己丑辰未戌", { background: "#FFF7E9", text: "#AB7100" }],
-  ["庚辛申酉", { background: "#FFF9F0", text: "#D9B600" }],
-  ["壬癸子亥", { background: "#F9FBFF", text: "#0052D9" }],
+  ["甲乙寅卯", { background: AppColors.woodTint, text: AppColors.leafGreen }],
+  ["丙丁巳午", { background: AppColors.fireTint, text: AppColors.fireRed }],
+  ["戊己丑辰未戌", { background: AppColors.earthTint, text: AppColors.darkGold }],
+  ["庚辛申酉", { background: AppColors.metalTint, text: AppColors.metalGold }],
+  ["壬癸子亥", { background: AppColors.waterTint, text: AppColors.waterBlue }],
 ];
 
 export function _getColor(ch: string): WuxingColor {

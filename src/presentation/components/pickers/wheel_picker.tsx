@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { WheelController, WheelView } from "./wheel_controller";
 import {
@@ -76,7 +77,7 @@ export function plainWheelItem(label: string, _index: number, selected: boolean)
       style={{
         whiteSpace: "nowrap",
         fontSize: sp(selected ? 32 : 28),
-        color: selected ? "#000000" : "#8C8C8C",
+        color: selected ? AppColors.black : AppColors.wheelGrey,
         fontWeight: selected ? 600 : 400,
       }}
     >

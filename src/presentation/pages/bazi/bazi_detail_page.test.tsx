@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import type { JsonMap } from "../../../core/network/api_response";
 import type { AnalyticsEvent } from "../../../data/datasources/remote/api_analytics";
-import { recordAnalytics, recordRequests } from "../../../data/datasources/remote/test_recorder";
+import { renderApp } from "../../../test_utils/render_app";
+import { answer, type LoggedRequest, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { type BaziShell, BaziShellContext } from "../../components/bazi/bazi_shell";
 import { testChart } from "../../components/bazi/test_charts";
-import { closeAllDialogs, DialogHost } from "../../components/dialogs/dialog_host";
 import { type PaipanNotifier, paipanProvider } from "../../providers/paipan_provider";
 import type { ProviderContainer } from "../../providers/provider";
-import { ProviderScope } from "../../providers/provider_scope";
 import { BaziDetailPage } from "./bazi_detail_page";
 import { BaziDetailRoute } from "./bazi_detail_route";
 
@@ -23,10 +22,6 @@ beforeEach(async () => {
   ({ container } = await resetAppState());
   events = recordAnalytics();
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
-});
 
 const shellShowing = (hidden: string[] = [], signedIn = true): BaziShell => ({
   isSignedIn: signedIn,
@@ -35,14 +30,7 @@ const shellShowing = (hidden: string[] = [], signedIn = true): BaziShell => ({
 });
 
 function mount(node: React.ReactNode, shell = shellShowing()) {
-  return render(
-    <ProviderScope container={container}>
-      <BaziShellContext.Provider value={shell}>
-        {node}
-        <DialogHost />
-      </BaziShellContext.Provider>
-    </ProviderScope>,
-  );
+  return renderApp(<BaziShellContext.Provider value={shell}>{node}</BaziShellContext.Provider>, { container });
 }
 
 function page({ hidden = [] as string[], chart = testChart(), rid = "r9" } = {}) {
@@ -63,7 +51,7 @@ function page({ hidden = [] as string[], chart = testChart(), rid = "r9" } = {})
 const tabNames = () => screen.queryAllByRole("tab").map((t) => t.textContent);
 const selectedTab = () => screen.queryAllByRole("tab").findIndex((t) => t.getAttribute("aria-selected") === "true");
 const tabViews = () => events.filter((e) => e.event === "bazi.detail_tab_view").map((e) => e.data);
-const flowYearBodies = (seen: ReturnType<typeof recordRequests>) =>
+const flowYearBodies = (seen: LoggedRequest[]) =>
   seen.filter((r) => r.path === "/api/get-liunian").map((r) => (r.body as JsonMap).dayun_liunian);
 
 describe("tabs", () => {
@@ -112,8 +100,8 @@ describe("tabs", () => {
 
 describe("symbolic stars", () => {
   function pro(chart = testChart()) {
-    const seen = recordRequests((r: Request) =>
-      r.url.includes("get-liunian")
+    const seen = answer("/api/*", (r) =>
+      r.path.includes("get-liunian")
         ? { code: 0, data: { gods: { year: ["年星"], yun: ["运星"], liunian: ["年运星"] }, top: {}, bottom: {} } }
         : { code: 0, data: { relation: [] } },
     );
@@ -208,7 +196,7 @@ describe("the route", () => {
   });
 
   it("without a chart shows the placeholder, asks for tips but not for stars", async () => {
-    const seen = recordRequests();
+    const seen = answer("/api/*");
     mount(<BaziDetailRoute payload={{ gender: 2 }} />);
     expect(screen.getByRole("banner").textContent).toBe("请重新排盘（女）农历：请从首页重新排盘查看完整详情公历：");
     await waitFor(() => expect(seen.map((r) => r.path)).toEqual(["/api/get-tips"]));

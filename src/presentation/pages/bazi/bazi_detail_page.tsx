@@ -3,6 +3,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { DioClient } from "../../../core/network/dio_client";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
@@ -17,8 +18,7 @@ import { useBaziShell } from "../../components/bazi/bazi_shell";
 import { DetailInfoWidget } from "../../components/bazi/detail_info_widget";
 import { MajorTableWidget } from "../../components/bazi/major_table_widget";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
-import { localeProvider } from "../../providers/locale_provider";
-import { useWatch } from "../../providers/provider_scope";
+import { useClientText } from "../../hooks/use_client_text";
 
 export interface BaziDetailPageProps {
   detail: BaziDetail;
@@ -131,7 +131,7 @@ function track(event: string, action: string, extra: Parameters<typeof ApiAnalyt
 /** One cast chart: header, tabs and the selected tab's content. */
 export function BaziDetailPage(props: BaziDetailPageProps) {
   const { detail, userInfo, bookData, trendService, rid, originalSolarDay } = props;
-  useWatch(localeProvider);
+  const ClientText = useClientText();
   const shell = useBaziShell();
   const [currentTabIndex, setCurrentTabIndex] = useState(1);
   const [godsSections, setGodsSections] = useState<GodsSection[]>([]);
@@ -263,7 +263,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const shownIndex = keptTabs.length === 0 ? -1 : Math.min(Math.max(currentTabIndex, 0), keptTabs.length - 1);
   const shownTab = keptTabs[shownIndex];
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
       <AppNavbar title={ClientText.t("排盘详情")} />
       <div role="tablist" style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `${du(16)} ${du(32)}` }}>
         {keptTabs.map((tab, i) => {
@@ -280,8 +280,10 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
                 padding: `${du(12)} ${du(28)}`,
                 border: "none",
                 borderRadius: du(32),
-                background: selected ? "linear-gradient(180deg, #FFF1D6, #FBCF7A)" : "#1F1F1F",
-                color: selected ? "#1A1A1A" : "#FFF1D6",
+                background: selected
+                  ? `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`
+                  : AppColors.tabDark,
+                color: selected ? AppColors.ink : AppColors.paleGold,
                 fontWeight: selected ? 700 : 400,
                 fontSize: sp(28),
                 cursor: "pointer",
@@ -294,7 +296,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
       </div>
       <div style={{ flex: 1, overflowY: "auto" }}>
         <BaziHeaderWidget userInfo={userInfo} />
-        <div role="tabpanel" style={{ background: "#F5F3EE", padding: shownTab ? du(24) : 0 }}>
+        <div role="tabpanel" style={{ background: AppColors.pillFill, padding: shownTab ? du(24) : 0 }}>
           {shownTab ? contentOf(shownTab) : null}
         </div>
         <CustomTipWidget text={DISCLAIMER} />

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, getDefaultNormalizer, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { AppConfig } from "../../../core/constants/app_config";
+import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
 import { kefuInfoProvider } from "../../providers/customer_service_provider";
-import { ProviderScope } from "../../providers/provider_scope";
 import { MarketFeaturePage } from "./market_feature_page";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
@@ -26,11 +26,7 @@ async function showPage({ showHeader = true, data = { wechat: "kf_9", qrcode: ""
   serviceReply(data);
   await app.container.read(kefuInfoProvider).future;
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
-  return render(
-    <ProviderScope container={app.container}>
-      <MarketFeaturePage showHeader={showHeader} />
-    </ProviderScope>,
-  );
+  return renderApp(<MarketFeaturePage showHeader={showHeader} />, { container: app.container });
 }
 
 const currentPage = () =>
@@ -56,7 +52,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 
@@ -165,11 +160,7 @@ describe("the service section", () => {
         return HttpResponse.json({ code: 0, data: { wechat: "kf_late" } });
       }),
     );
-    render(
-      <ProviderScope container={app.container}>
-        <MarketFeaturePage showHeader />
-      </ProviderScope>,
-    );
+    renderApp(<MarketFeaturePage showHeader />, { container: app.container });
     expect(screen.getByText(`微信号：${AppConfig.defaultKefuWechat}`)).toBeTruthy();
     expect(
       screen.getByText("扫描二维码添加客服微信   解锁全部精彩功能", {

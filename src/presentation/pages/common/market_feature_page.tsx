@@ -1,11 +1,13 @@
 import { type CSSProperties, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
 import { AppNavbar } from "../../components/common/nav_bars";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { kefuInfoOrDefaults, kefuInfoProvider } from "../../providers/customer_service_provider";
 import { useWatch } from "../../providers/provider_scope";
 
@@ -16,7 +18,7 @@ const SWIPE_VELOCITY = 300;
 
 const PAGES = Array.from({ length: FEATURE_IMAGE_COUNT }, (_, page) => page);
 
-export const featureImage = (page: number) => `/assets/images/market_pic${page + 1}.png`;
+export const featureImage = (page: number) => asset(`assets/images/market_pic${page + 1}.png`);
 
 /** The carousel's page with auto-play every 3 s, paused for 5 s after each manual step. */
 export function useFeatureCarousel() {
@@ -100,7 +102,7 @@ function Chevron({ left }: { left: boolean }) {
       <path
         d={left ? "M15.5 4.5 8 12l7.5 7.5" : "M8.5 4.5 16 12l-7.5 7.5"}
         fill="none"
-        stroke="#333333"
+        stroke={AppColors.darkGrey}
         strokeWidth="2.6"
         strokeLinecap="round"
       />
@@ -114,7 +116,7 @@ const roundButton: CSSProperties = {
   flexShrink: 0,
   borderRadius: "50%",
   border: "none",
-  background: "#EEEEEE",
+  background: AppColors.grey200,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -130,12 +132,12 @@ function QrCode({ address }: { address: string }) {
       <div
         style={{
           ...box,
-          background: "#EEEEEE",
+          background: AppColors.grey200,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           fontSize: sp(26),
-          color: "#999999",
+          color: AppColors.grey,
         }}
       >
         {ClientText.t("二维码加载中")}
@@ -164,18 +166,18 @@ function CopyRow({ text, value }: { text: string; value: string }) {
   };
   return (
     <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
-      <div style={{ flex: 1, fontSize: sp(28), color: "#333333", wordBreak: "break-all" }}>{text}</div>
+      <div style={{ flex: 1, fontSize: sp(28), color: AppColors.darkGrey, wordBreak: "break-all" }}>{text}</div>
       <button
         type="button"
         onClick={handleCopy}
         style={{
           flexShrink: 0,
           padding: `${du(6)} ${du(24)}`,
-          border: "1px solid #CCCCCC",
+          border: `1px solid ${AppColors.silver}`,
           borderRadius: du(999),
-          background: "#FFFFFF",
+          background: AppColors.white,
           fontSize: sp(24),
-          color: "#333333",
+          color: AppColors.darkGrey,
           cursor: "pointer",
         }}
       >
@@ -195,11 +197,11 @@ function ServiceSection() {
         <QrCode key={info.qrcode} address={info.qrcode} />
       </div>
       <div style={{ height: du(24) }} />
-      <CopyRow text={"微信号：" + info.wechat} value={info.wechat} />
+      <CopyRow text={ClientText.withArgs("微信号：{wechat}", { wechat: info.wechat })} value={info.wechat} />
       <div style={{ height: du(16) }} />
-      <CopyRow text={"网页版：" + info.webAddress} value={info.webAddress} />
+      <CopyRow text={ClientText.withArgs("网页版：{web}", { web: info.webAddress })} value={info.webAddress} />
       <div style={{ height: du(16) }} />
-      <div style={{ ...AppTextStyles.songBold, color: "#D90000", textAlign: "center", whiteSpace: "pre-wrap" }}>
+      <div style={{ ...AppTextStyles.songBold, color: AppColors.fireRed, textAlign: "center", whiteSpace: "pre-wrap" }}>
         {info.caption}
       </div>
     </section>
@@ -219,12 +221,12 @@ function FeatureImage({ page, shown }: { page: number; shown: boolean }) {
       <div
         style={{
           ...layer,
-          background: "#EEEEEE",
+          background: AppColors.grey200,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           fontSize: sp(28),
-          color: "#999999",
+          color: AppColors.grey,
         }}
         aria-hidden={!shown}
       >
@@ -288,7 +290,7 @@ function FeatureSection() {
               height: du(6),
               margin: `0 ${du(4)}`,
               borderRadius: du(3),
-              background: page === currentPage ? "#333333" : "#DDDDDD",
+              background: page === currentPage ? AppColors.darkGrey : AppColors.dotGrey,
             }}
           />
         ))}
@@ -313,10 +315,10 @@ function Content() {
 export function MarketFeaturePage({ showHeader }: { showHeader: boolean }) {
   if (!showHeader) return <Content />;
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white }}>
       <div
         style={{
-          background: "linear-gradient(180deg, #000000, #1D0C00)",
+          background: DARK_GRADIENT,
           paddingTop: "env(safe-area-inset-top, 0)",
           flexShrink: 0,
         }}

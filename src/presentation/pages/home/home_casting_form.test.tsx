@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, fail } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
+import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
 import { closeAllDialogs } from "../../components/dialogs/dialog_host";
@@ -12,7 +14,6 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { userProvider } from "../../providers/user_provider";
 import { HomeContent } from "./home_content";
 import { type HomePageState, HomePageStateContext } from "./home_page_state";
-import { recordingNavigator, renderPage, seenRequests } from "./home_test_kit";
 import { HOME_SAVE_SWITCH_KEY } from "./save_switch";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
@@ -29,10 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  closeAllDialogs();
-  cleanup();
   vi.useRealTimers();
-  server.events.removeAllListeners();
 });
 
 async function signIn() {
@@ -45,19 +43,18 @@ function showForm({ home }: { home?: HomePageState } = {}) {
   const recorder = recordingNavigator();
   const onNewPaipanData = vi.fn();
   const shell = home ?? { markNewPaipanData: vi.fn(), triggerGroupRefresh: vi.fn() };
-  renderPage(
-    app.container,
-    recorder.nav,
+  renderApp(
     <HomePageStateContext.Provider value={shell}>
       <HomeContent onNewPaipanData={onNewPaipanData} />
     </HomePageStateContext.Provider>,
+    { container: app.container, nav: recorder },
   );
   return { ...recorder, onNewPaipanData, shell };
 }
 
 const form = () => within(screen.getByTestId("casting-form"));
 const castButton = () => screen.getByRole("button", { name: "开始排盘" });
-const castRequests = (seen: ReturnType<typeof seenRequests>) => seen.filter((r) => r.path === "/api/get-info");
+const castRequests = (seen: LoggedRequest[]) => seen.filter((r) => r.path === "/api/get-info");
 
 async function pickRegion(name: string, result: string) {
   fireEvent.click(screen.getByTestId("city-row"));
@@ -67,7 +64,7 @@ async function pickRegion(name: string, result: string) {
 
 describe("the casting form", () => {
   it("casts the moment the page started with the birth place's true solar time and opens the detail", async () => {
-    const seen = seenRequests();
+    const seen = logRequests();
     const { pushes, onNewPaipanData } = showForm();
     fireEvent.change(form().getByRole("textbox", { name: "请输入姓名" }), { target: { value: "张三" } });
     fireEvent.click(form().getByRole("button", { name: "女" }));
@@ -92,7 +89,7 @@ describe("the casting form", () => {
   });
 
   it("casts without a place at the clock time, without the default group and without a name", async () => {
-    const seen = seenRequests();
+    const seen = logRequests();
     const { pushes } = showForm();
     fireEvent.click(castButton());
     await waitFor(() => expect(pushes).toHaveLength(1));
@@ -100,7 +97,7 @@ describe("the casting form", () => {
   });
 
   it("keeps the held moment when 农历 is tapped and the sheet is left: the lunar numbers of that moment", async () => {
-    const seen = seenRequests();
+    const seen = logRequests();
     const { pushes } = showForm();
     fireEvent.click(form().getByRole("button", { name: "农历" }));
     await screen.findByTestId("birthday-picker");
@@ -146,7 +143,7 @@ describe("the casting form", () => {
   it("saves a signed-in user's cast into the group picked and tells the record tab twice", async () => {
     await signIn();
     await StorageUtils.setBool("has_first_login_handled_p13800001234", true);
-    const seen = seenRequests();
+    const seen = logRequests();
     const { pushes, onNewPaipanData, shell } = showForm();
     const toggle = screen.getByRole("switch", { name: "保存" });
     fireEvent.click(toggle);

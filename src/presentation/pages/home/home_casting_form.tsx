@@ -1,43 +1,37 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { DateType, Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../../components/common/birth_choices";
+import { plainButton } from "../../components/common/buttons";
+import { _displayGroupName } from "../../components/common/group_names";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { formatBirthDateString, InfoFormData } from "../../components/form/info_form_data";
-import { asset, DARK_GRADIENT, plainButton, showLoadingDialog } from "../../components/home/page_helpers";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { CityPicker } from "../../components/picker/city_picker";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { displayGroupName, GroupPicker } from "./components/group_picker";
+import { GroupPicker } from "./components/group_picker";
 import { useHomePageState } from "./home_page_state";
 import { HOME_SAVE_SWITCH_KEY, watchSaveSwitch } from "./save_switch";
 
-const DATE_TYPES = [
-  { label: "公历", value: 1 },
-  { label: "农历", value: 2 },
-  { label: "四柱", value: 3 },
-] as const satisfies readonly { label: string; value: DateType }[];
-
-const GENDERS = [
-  { label: "男", value: 1, icon: "assets/images/boy" },
-  { label: "女", value: 2, icon: "assets/images/girl" },
-] as const;
-
 const LABEL_WIDTH = 132;
 const LABEL_GAP = 16;
-const TEXT_COLOR = "#1D2129";
-const HINT_COLOR = "#86909C";
-const SELECTED_PILL = { background: "linear-gradient(180deg, #000000, #1D0C00)", color: "#FFF1D6", fontWeight: 700 };
+const TEXT_COLOR = AppColors.slateInk;
+const HINT_COLOR = AppColors.slateGrey;
+const SELECTED_PILL = { background: DARK_GRADIENT, color: AppColors.paleGold, fontWeight: 700 };
 
 /**
  * The form's data at the present moment under a date type: a lunar type holds today's lunar date,
@@ -200,7 +194,10 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
 
   return (
     <>
-      <div data-testid="casting-form" style={{ background: "#FFFFFF", borderRadius: du(24), padding: `${du(8)} 0` }}>
+      <div
+        data-testid="casting-form"
+        style={{ background: AppColors.white, borderRadius: du(24), padding: `${du(8)} 0` }}
+      >
         <FormRow divider>
           <SplitLabel chars={["姓", "名"]} koreanWord="名字" korean={korean} />
           <input
@@ -208,16 +205,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             placeholder={ClientText.t("请输入姓名")}
             aria-label={ClientText.t("请输入姓名")}
             onChange={(e) => update({ name: e.target.value })}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: "none",
-              outline: "none",
-              background: "transparent",
-              fontSize: sp(32),
-              color: TEXT_COLOR,
-              padding: 0,
-            }}
+            style={{ ...bareInput(32), color: TEXT_COLOR, padding: 0 }}
           />
           <span style={{ fontSize: sp(28), color: TEXT_COLOR, margin: `0 ${du(12)}` }}>{ClientText.t("保存")}</span>
           <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
@@ -243,14 +231,10 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     justifyContent: "center",
                     gap: du(8),
                     fontSize: sp(28),
-                    ...(selected ? SELECTED_PILL : { background: "#F6F5F3", color: "#8F8679" }),
+                    ...(selected ? SELECTED_PILL : { background: AppColors.warmGrey, color: AppColors.greyBrown }),
                   }}
                 >
-                  <img
-                    src={asset(`${g.icon}${selected ? "-sel" : ""}.png`)}
-                    alt=""
-                    style={{ width: du(32), height: du(32) }}
-                  />
+                  <GenderIcon icon={g.icon} selected={selected} />
                   {ClientText.t(g.label)}
                 </button>
               );
@@ -263,7 +247,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             style={{
               height: du(64),
               boxSizing: "border-box",
-              border: "1px solid #000000",
+              border: `1px solid ${AppColors.black}`,
               borderRadius: du(32),
               padding: `0 ${du(5)}`,
               display: "flex",
@@ -288,7 +272,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     borderRadius: du(26),
                     textAlign: "center",
                     fontSize: sp(28),
-                    ...(selected ? SELECTED_PILL : { color: "#8F8679" }),
+                    ...(selected ? SELECTED_PILL : { color: AppColors.greyBrown }),
                   }}
                 >
                   {ClientText.t(t.label)}
@@ -321,7 +305,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             value={
               data.groupName === ""
                 ? ""
-                : ClientText.withArgs("{groupName}分组", { groupName: displayGroupName(data.groupName) })
+                : ClientText.withArgs("{groupName}分组", { groupName: _displayGroupName(data.groupName) })
             }
             hint="请选择记录分组"
           />
@@ -345,7 +329,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           textAlign: "center",
           ...AppTextStyles.songBold,
           fontSize: sp(40),
-          color: "#FFF1D6",
+          color: AppColors.paleGold,
         }}
       >
         {ClientText.t("开始排盘")}
@@ -372,7 +356,7 @@ function FormRow({
     padding: `0 ${du(32)}`,
     display: "flex",
     alignItems: "center",
-    borderBottom: divider ? "0.5px solid #E5E6EB" : "none",
+    borderBottom: divider ? `0.5px solid ${AppColors.divider}` : "none",
   } as const;
   if (!onTap) return <div style={style}>{children}</div>;
   return (
@@ -419,20 +403,13 @@ function PlainLabel({ text }: { text: string }) {
 
 function ValueText({ value, hint }: { value: string; hint: string }) {
   return (
-    <span
-      style={{
-        flex: 1,
-        minWidth: 0,
-        fontSize: sp(32),
-        color: value ? TEXT_COLOR : HINT_COLOR,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        textAlign: "left",
-      }}
-    >
-      {value || ClientText.t(hint)}
-    </span>
+    <FormValueText
+      value={value}
+      hint={hint}
+      color={TEXT_COLOR}
+      hintColor={HINT_COLOR}
+      style={{ minWidth: 0, fontSize: sp(32), textAlign: "left" }}
+    />
   );
 }
 
@@ -451,7 +428,7 @@ function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onTog
         borderRadius: du(22),
         flexShrink: 0,
         position: "relative",
-        background: on ? "rgba(199, 153, 64, 0.45)" : "#DCDCDC",
+        background: on ? "rgba(199, 153, 64, 0.45)" : AppColors.switchOffGrey,
         transition: "background 0.15s",
       }}
     >
@@ -463,7 +440,7 @@ function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onTog
           width: du(36),
           height: du(36),
           borderRadius: "50%",
-          background: on ? "#C79940" : "#FFFFFF",
+          background: on ? AppColors.khaki : AppColors.white,
           boxShadow: "0 1px 2px rgba(0, 0, 0, 0.2)",
           transition: "left 0.15s",
         }}

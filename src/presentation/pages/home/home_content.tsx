@@ -1,10 +1,13 @@
 import type { ComponentType } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
-import { asset, plainButton, showLoadingDialog } from "../../components/home/page_helpers";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dioClientProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -39,7 +42,7 @@ export function HomeContent({ onNewPaipanData }: HomeContentProps) {
   const rows = featureRows({ locale, isShow: (k) => market.isShow(k), hasPage: hasBuiltPage });
 
   return (
-    <div data-testid="home-content" style={{ height: "100%", overflowY: "auto", background: "#FFFFFF" }}>
+    <div data-testid="home-content" style={{ height: "100%", overflowY: "auto", background: AppColors.white }}>
       {_fortuneEnabled && DailyFortuneCard ? (
         <div style={{ padding: `calc(env(safe-area-inset-top, 0px) + ${du(16)}) ${du(32)} ${du(24)}` }}>
           <DailyFortuneCard showHistory={false} />
@@ -51,7 +54,7 @@ export function HomeContent({ onNewPaipanData }: HomeContentProps) {
         style={{
           position: "relative",
           marginTop: _fortuneEnabled ? 0 : du(-32),
-          background: "#FFFFFF",
+          background: AppColors.white,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           padding: `0 ${du(32)} ${du(32)}`,
         }}
@@ -97,7 +100,7 @@ function FeatureTile({ entry, onTap }: { entry: FeatureEntry; onTap: () => void 
         width: du(212),
         height: du(212),
         borderRadius: du(28),
-        background: "linear-gradient(180deg, #FFFDF7, #F5EBD6)",
+        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -106,7 +109,9 @@ function FeatureTile({ entry, onTap }: { entry: FeatureEntry; onTap: () => void 
       }}
     >
       <img src={asset(entry.icon)} alt="" style={{ width: du(84), height: du(84) }} />
-      <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: "#1A1A1A" }}>{ClientText.t(entry.title)}</span>
+      <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.ink }}>
+        {ClientText.t(entry.title)}
+      </span>
     </button>
   );
 }

@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, ok } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { renderApp } from "../../../test_utils/render_app";
+import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { closeAllDialogs } from "../../components/dialogs/dialog_host";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { HomePage } from "./home_page";
-import { recordingNavigator, renderPage, seenRequests } from "./home_test_kit";
 
 let app: TestApp;
 
@@ -18,10 +18,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  closeAllDialogs();
-  cleanup();
   vi.useRealTimers();
-  server.events.removeAllListeners();
 });
 
 const hidden = { show: false, market_page_type: 0 };
@@ -43,7 +40,7 @@ function updateDescription(version: string, force = false) {
   );
 }
 
-const showHome = () => renderPage(app.container, recordingNavigator().nav, <HomePage />);
+const showHome = () => renderApp(<HomePage />, { container: app.container });
 const tabNames = () => screen.queryAllByRole("tab").map((t) => t.textContent);
 const selectedTab = () =>
   screen.getAllByRole("tab").find((t) => t.getAttribute("aria-selected") === "true")?.textContent;
@@ -63,7 +60,7 @@ describe("the home shell", () => {
   });
 
   it("asks the mine page to refresh on every tap of its tab, also when it is shown", async () => {
-    const seen = seenRequests();
+    const seen = logRequests();
     showHome();
     const checks = () => seen.filter((r) => r.path === "/data/config.json").length;
     const settled = async () => {

@@ -1,13 +1,16 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { AppUpdateService } from "../../../services/update/app_update_service";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
 import { showUpdateDialog } from "../../components/dialogs/update_dialog";
-import { afterFrame, asset, plainButton, useAppResumed } from "../../components/home/page_helpers";
+import { afterFrame, useAppResumed } from "../../hooks/use_app_resumed";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
@@ -169,7 +172,7 @@ export function HomePage() {
 
   return (
     <HomePageStateContext.Provider value={state}>
-      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white }}>
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
           {PAGES.map((build, i) => {
             const live = build != null && loadedTabs.has(i) && visibleIndexes.has(i);
@@ -206,7 +209,7 @@ function BottomNav({
       role="tablist"
       style={{
         flexShrink: 0,
-        background: "#FFFFFF",
+        background: AppColors.white,
         boxShadow: `0 ${du(-8)} ${du(20)} rgba(0, 0, 0, 0.04)`,
         paddingBottom: "env(safe-area-inset-bottom, 0)",
         position: "relative",
@@ -225,8 +228,8 @@ function BottomNav({
 function NavItem({ tab, selected, onTap }: { tab: TabIconConfig; selected: boolean; onTap: () => void }) {
   const label = ClientText.t(tab.label);
   const labelStyle = selected
-    ? { ...AppTextStyles.songBold, fontSize: sp(24), color: "#1A1A1A" }
-    : { fontSize: sp(24), color: "#413F3F" };
+    ? { ...AppTextStyles.songBold, fontSize: sp(24), color: AppColors.ink }
+    : { fontSize: sp(24), color: AppColors.smokeGrey };
   return (
     <button
       type="button"
@@ -261,7 +264,7 @@ function NavIcon({ tab, selected }: { tab: TabIconConfig; selected: boolean }) {
       <span
         data-testid="tab-icon-tinted"
         aria-hidden="true"
-        style={{ ...size, display: "block", background: "#413F3F", mask, WebkitMask: mask }}
+        style={{ ...size, display: "block", background: AppColors.smokeGrey, mask, WebkitMask: mask }}
       />
     );
   }

@@ -6,6 +6,7 @@ import { LocaleService } from "../../../core/localization/locale_service";
 import { DioClient } from "../../../core/network/dio_client";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
+import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { findZiweiSubject, instantZiweiPayload, LAST_ZIWEI_RID_KEY, ziweiSubjectPayload } from "./ziwei_shortcut";
 
@@ -34,13 +35,11 @@ describe("the Ziwei shortcut's subject", () => {
 
   it("falls back to the first record when the stored one is gone, and asks for one record", async () => {
     await StorageUtils.setString(LAST_ZIWEI_RID_KEY, "gone");
-    let body: unknown = null;
-    server.events.on("request:start", async ({ request }) => {
-      if (request.url.includes("/api/ziwei/myrecords/list")) body = await request.clone().json();
-    });
+    const log = logRequests();
     expect(await find()).toEqual(subject("z1", "王五"));
-    expect(body).toEqual({ page: 1, pagesize: 1 });
-    server.events.removeAllListeners();
+    expect(log.filter((r) => r.path === "/api/ziwei/myrecords/list").map((r) => r.body)).toEqual([
+      { page: 1, pagesize: 1 },
+    ]);
   });
 
   it.each([

@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { MarketConstants } from "../../../core/constants/market_constants";
 import { PlatformService } from "../../../services/platform/platform_service";
+import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
-import { ProviderScope } from "../../providers/provider_scope";
-import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
 import { LoginPage } from "./login_page";
 import { installFakes } from "./login_test_kit";
 
@@ -19,30 +18,15 @@ vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 let app: TestApp;
-let nav: { pushes: string[]; pops: unknown[] } & AppNavigator;
+let nav: RecordingNavigator;
 
 beforeEach(async () => {
   app = await resetAppState();
   vi.unstubAllEnvs();
   installFakes();
   toast.mockClear();
-  nav = {
-    pushes: [],
-    pops: [],
-    async push(l: string) {
-      nav.pushes.push(l);
-      return undefined;
-    },
-    replace() {},
-    go() {},
-    pop(r?: unknown) {
-      nav.pops.push(r);
-    },
-    canPop: () => true,
-  };
+  nav = recordingNavigator({ answer: () => undefined });
 });
-
-afterEach(() => cleanup());
 
 /** The market's login configuration as the server answers it, loaded before the page opens. */
 async function loginConfig(multi: Record<string, unknown>) {
@@ -55,13 +39,7 @@ async function loginConfig(multi: Record<string, unknown>) {
 }
 
 async function showPage() {
-  render(
-    <ProviderScope container={app.container}>
-      <NavigatorContext.Provider value={nav}>
-        <LoginPage />
-      </NavigatorContext.Provider>
-    </ProviderScope>,
-  );
+  renderApp(<LoginPage />, { container: app.container, nav });
   // The one-click attempt (none without keys) settles.
   await act(async () => {});
 }
@@ -94,7 +72,7 @@ describe("the mainland form", () => {
   it("an agreement link opens the web page and leaves the box as it was", async () => {
     await showPage();
     fireEvent.click(screen.getByRole("button", { name: "《隐私政策》" }));
-    expect(nav.pushes).toEqual([
+    expect(nav.pushed()).toEqual([
       "/webview?url=" +
         encodeURIComponent("https://www.orvane.example/privacy.html") +
         "&title=" +

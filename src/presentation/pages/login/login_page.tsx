@@ -1,14 +1,16 @@
 import { type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
 import { NativeToast } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showCaptchaDialog } from "../../components/dialogs/captcha_dialog";
-import { localeProvider } from "../../providers/locale_provider";
+import { useClientText } from "../../hooks/use_client_text";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
@@ -35,19 +37,19 @@ const BRAND_IMAGES = new Set(["facebook", "google", "kakao", "line"]);
 function _configuredLoginColor(key: string): string {
   switch (key) {
     case "apple":
-      return "#000000";
+      return AppColors.black;
     case "google":
-      return "#F4F4F4";
+      return AppColors.buttonGrey;
     case "facebook":
-      return "#1877F2";
+      return AppColors.facebookBlue;
     case "kakao":
-      return "#FEE500";
+      return AppColors.kakaoYellow;
     case "line":
-      return "#06C755";
+      return AppColors.lineGreen;
     case "wechat":
-      return "#07C160";
+      return AppColors.wechatGreen;
     default:
-      return "#4E3814";
+      return AppColors.coffee;
   }
 }
 
@@ -75,7 +77,7 @@ function _configuredLoginIcon(key: string): LoginIconName {
 }
 
 function _configuredLoginAsset(key: string): string | null {
-  return BRAND_IMAGES.has(key) ? `/assets/images/login/${key}.png` : null;
+  return BRAND_IMAGES.has(key) ? asset(`assets/images/login/${key}.png`) : null;
 }
 
 const darkLabel = (key: string) => key === "google" || key === "kakao";
@@ -165,12 +167,12 @@ function GoogleLoginForm({ page, view }: { page: _LoginPageState; view: LoginVie
       <PrivacySection page={page} accepted={view.termsAccepted} />
       <Gap h={32} />
       <WideLoginButton
-        background="#F4F4F4"
+        background={AppColors.buttonGrey}
         icon="google"
         label={ClientText.t("Google 登录")}
-        assetPath="/assets/images/login/google.png"
+        assetPath={asset("assets/images/login/google.png")}
         isLoading={view.isLoggingIn}
-        textColor="#000000"
+        textColor={AppColors.black}
         onTap={() => void page._handleGoogleLogin()}
       />
       <Gap h={24} />
@@ -196,7 +198,7 @@ function ConfiguredLoginEntry({ page, entry }: { page: _LoginPageState; entry: L
       icon={_configuredLoginIcon(entry.key)}
       label={ClientText.display(entry.label)}
       assetPath={_configuredLoginAsset(entry.key)}
-      textColor={darkLabel(entry.key) ? "#000000" : "#FFFFFF"}
+      textColor={darkLabel(entry.key) ? AppColors.black : AppColors.white}
       onTap={() => page.handleConfiguredEntry(entry.key)}
     />
   );
@@ -277,8 +279,8 @@ function LoadingOrEmpty() {
         gap: du(32),
       }}
     >
-      <Spinner color="#AB7100" size={80} />
-      <span style={{ color: "#666666", fontSize: sp(28) }}>{ClientText.t("正在启动一键登录...")}</span>
+      <Spinner color={AppColors.darkGold} size={80} />
+      <span style={{ color: AppColors.midGrey, fontSize: sp(28) }}>{ClientText.t("正在启动一键登录...")}</span>
     </div>
   );
 }
@@ -286,16 +288,16 @@ function LoadingOrEmpty() {
 /** The one sign-in screen; it pops with true after a successful sign-in. */
 export function LoginPage() {
   // Every text is translated anew when the language changes.
-  useWatch(localeProvider);
+  const ClientText = useClientText();
   const { page, view } = useLoginPageState();
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
-      <CustomNavBar title={ClientText.t("登录")} titleColor="#FFF1D6" backgroundColor="#000000" />
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+      <CustomNavBar title={ClientText.t("登录")} titleColor={AppColors.paleGold} backgroundColor={AppColors.black} />
       <div
         style={{
           flex: 1,
           minHeight: 0,
-          background: "#FFFFFF",
+          background: AppColors.white,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
           padding: `0 ${du(32)}`,

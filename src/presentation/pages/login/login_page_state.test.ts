@@ -4,6 +4,7 @@ import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { MarketConstants } from "../../../core/constants/market_constants";
 import { AuthDiagnosticContext } from "../../../core/diagnostics/auth_diagnostic_context";
+import type { JsonMap } from "../../../core/network/api_response";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
 import { QuickLoginService } from "../../../services/auth/quick_login_service";
@@ -13,6 +14,7 @@ import { PlatformException } from "../../../services/platform/method_channel";
 import { ONE_CLICK_TIMEOUT_RESULT } from "../../../services/platform/one_click_auth_sdk_fake";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { SocialLoginCredential } from "../../../services/platform/social_sign_in_sdk";
+import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { userProvider } from "../../providers/user_provider";
 import { _isValidChinesePhoneNumber, type _LoginPageState, secureRandomText } from "./login_page_state";
@@ -22,16 +24,14 @@ import {
   installFakes,
   type LoginFakes,
   openPage,
-  recordRequests,
   recordStages,
-  type SeenRequest,
   type Stage,
 } from "./login_test_kit";
 
 let app: TestApp;
 let host: FakeHost;
 let fakes: LoginFakes;
-let seen: SeenRequest[];
+let seen: LoggedRequest[];
 let stages: Stage[];
 
 const paths = () => seen.map((r) => r.path);
@@ -54,7 +54,7 @@ beforeEach(async () => {
   vi.unstubAllEnvs();
   fakes = installFakes();
   host = fakeHost(app.container);
-  seen = recordRequests();
+  seen = logRequests();
   stages = recordStages();
 });
 
@@ -594,7 +594,7 @@ describe("Apple", () => {
     const [request] = fakes.apple.requests;
     expect(request?.state).toMatch(/^[0-9A-Za-z._-]{32}$/);
     expect(request?.webAuthenticationOptions.redirectUri).toBe("https://api.orvane.example/api/login/apple/callback");
-    const body = seen.find((r) => r.path === "/api/login/apple")?.body;
+    const body = seen.find((r) => r.path === "/api/login/apple")?.body as JsonMap | undefined;
     expect(body?.identity_token).toBe("apple-identity-token");
     expect(JSON.parse(String(body?.user_info))).toEqual({
       user_identifier: "apple-user-1",
@@ -817,7 +817,7 @@ describe("guest", () => {
     app.device.device = { ...app.device.device, systemFeatures: ["android.hardware.nfc", "android.hardware.wifi"] };
     const page = openPage(host);
     await tapGuest(page);
-    const first = seen.find((r) => r.path === "/api/login/anonymous")?.body?.distinct_id;
+    const first = (seen.find((r) => r.path === "/api/login/anonymous")?.body as JsonMap | undefined)?.distinct_id;
     expect(first).toMatch(
       /^\[android\.hardware\.nfc, android\.hardware\.wifi\]_23127PN0CC_UKQ1\.230804\.001_14_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
@@ -829,7 +829,7 @@ describe("guest", () => {
     await app.container.read(userProvider).logout();
     seen.length = 0;
     await tapGuest(openPage(host));
-    expect(seen.find((r) => r.path === "/api/login/anonymous")?.body?.distinct_id).toBe(first);
+    expect((seen.find((r) => r.path === "/api/login/anonymous")?.body as JsonMap | undefined)?.distinct_id).toBe(first);
     expect(app.container.read(userProvider).state.user?.userId).toBe(firstUser);
     expect(stages).toEqual([]);
   });

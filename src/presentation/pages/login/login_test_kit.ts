@@ -1,7 +1,6 @@
-// Test support of the login page: a scripted host, the SDK fakes installed, and recorders of the
-// requests the doubles see and of the diagnostic stages.
+// Test support of the login page: a scripted host, the SDK fakes installed, and a recorder of the
+// diagnostic stages.
 import { vi } from "vitest";
-import { server } from "../../../../mocks/node";
 import type { JsonMap } from "../../../core/network/api_response";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { GoogleAuthService } from "../../../services/auth/google_auth_service";
@@ -86,28 +85,6 @@ export function installFakes(): LoginFakes {
   GoogleSignIn.setSdk(fakes.google);
   for (const p of ["line", "kakao", "facebook"] as const) SocialSignIn.setSdk(p, fakes.social[p]);
   return fakes;
-}
-
-export interface SeenRequest {
-  path: string;
-  body: JsonMap | undefined;
-}
-
-/** The API requests the doubles see, in order, with their JSON bodies. */
-export function recordRequests(): SeenRequest[] {
-  const seen: SeenRequest[] = [];
-  server.events.removeAllListeners();
-  server.events.on("request:start", ({ request }) => {
-    const entry: SeenRequest = { path: new URL(request.url).pathname, body: undefined };
-    seen.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => {
-        entry.body = t ? (JSON.parse(t) as JsonMap) : undefined;
-      });
-  });
-  return seen;
 }
 
 export interface Stage {

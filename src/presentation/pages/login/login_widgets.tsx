@@ -1,21 +1,23 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { asset } from "../../components/common/asset";
 import { Spinner } from "../../components/common/spinner";
 import { LoginIcon, type LoginIconName } from "./login_icons";
 import type { _LoginPageState, LoginViewState } from "./login_page_state";
 
-const GOLD = "#AB7100";
-const CREAM = "#FFF1D6";
+const GOLD = AppColors.darkGold;
+const CREAM = AppColors.paleGold;
 
 export function Gap({ h }: { h: number }) {
   return <div style={{ height: du(h), flexShrink: 0 }} />;
 }
 
 export function Divider() {
-  return <div style={{ height: du(1), background: "#E5E6EB", flexShrink: 0 }} />;
+  return <div style={{ height: du(1), background: AppColors.divider, flexShrink: 0 }} />;
 }
 
 const plainButton: CSSProperties = {
@@ -50,7 +52,7 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
           width: du(164),
           height: du(164),
           borderRadius: du(32),
-          background: "#F5F5F5",
+          background: AppColors.grey100,
           overflow: "hidden",
           display: "flex",
           alignItems: "center",
@@ -61,7 +63,7 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
           <span style={{ color: GOLD, fontSize: sp(36), fontWeight: 700 }}>{ClientText.t("Orvane")}</span>
         ) : (
           <img
-            src="/assets/images/logo.png"
+            src={asset("assets/images/logo.png")}
             alt=""
             onError={() => setFailed(true)}
             style={{ width: "100%", height: "100%", objectFit: "cover" }}
@@ -71,7 +73,7 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
       <Gap h={36} />
       <h2 style={{ ...AppTextStyles.songBold, fontSize: sp(48), margin: 0 }}>{ClientText.t("Orvane八字排盘")}</h2>
       <Gap h={12} />
-      <div style={{ color: "#999999", fontSize: sp(24), letterSpacing: zhCN ? du(14) : undefined }}>
+      <div style={{ color: AppColors.grey, fontSize: sp(24), letterSpacing: zhCN ? du(14) : undefined }}>
         {ClientText.t("专业八字测算 解锁命运密码")}
       </div>
     </div>
@@ -94,7 +96,7 @@ const fieldStyle: CSSProperties = {
   background: "transparent",
   fontSize: sp(30),
   padding: 0,
-  color: "#1A1A1A",
+  color: AppColors.ink,
 };
 
 export function PhoneInput({ page, phone }: { page: _LoginPageState; phone: string }) {
@@ -134,8 +136,8 @@ export function CodeInput({ page, view }: { page: _LoginPageState; view: LoginVi
       <div style={{ width: du(180), flexShrink: 0, textAlign: "right", fontSize: sp(28) }}>
         {view.isCountingDown ? (
           <span data-testid="sms-countdown">
-            <span style={{ color: "#8A6A37" }}>{view.countdown}</span>
-            <span style={{ color: "#999999" }}>{ClientText.t("秒后重发")}</span>
+            <span style={{ color: AppColors.bronze }}>{view.countdown}</span>
+            <span style={{ color: AppColors.grey }}>{ClientText.t("秒后重发")}</span>
           </span>
         ) : (
           <button
@@ -176,7 +178,7 @@ export function PrivacySection({ page, accepted }: { page: _LoginPageState; acce
         if (e.target instanceof HTMLInputElement) return;
         page.toggleTerms();
       }}
-      style={{ textAlign: "center", fontSize: sp(24), lineHeight: 1.6, color: "#333333", cursor: "pointer" }}
+      style={{ textAlign: "center", fontSize: sp(24), lineHeight: 1.6, color: AppColors.darkGrey, cursor: "pointer" }}
     >
       <input
         type="checkbox"
@@ -196,12 +198,12 @@ export function PrivacySection({ page, accepted }: { page: _LoginPageState; acce
           width: du(32),
           height: du(32),
           borderRadius: "50%",
-          border: `${du(2)} solid ${accepted ? "#000000" : "#CCCCCC"}`,
-          background: accepted ? "#000000" : "#FFFFFF",
+          border: `${du(2)} solid ${accepted ? AppColors.black : AppColors.silver}`,
+          background: accepted ? AppColors.black : AppColors.white,
           marginRight: du(8),
         }}
       >
-        {accepted ? <LoginIcon name="check" size={24} color="#FFFFFF" /> : null}
+        {accepted ? <LoginIcon name="check" size={24} color={AppColors.white} /> : null}
       </span>
       <span>{prefix}</span>
       {link(agreement, "用户协议", AppConstants.userAgreementUrl)}
@@ -223,7 +225,7 @@ export function LoginButton({ page, view }: { page: _LoginPageState; view: Login
         width: "100%",
         height: du(96),
         borderRadius: du(24),
-        background: "linear-gradient(90deg, #000000, #1D0C00)",
+        background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
         opacity: enabled ? 1 : 0.5,
         display: "flex",
         alignItems: "center",
@@ -241,19 +243,19 @@ export function LoginButton({ page, view }: { page: _LoginPageState; view: Login
 }
 
 export function ThirdPartyLogin({ page }: { page: _LoginPageState }) {
-  const line = <div style={{ flex: 1, height: du(1), background: "#E5E6EB" }} />;
+  const line = <div style={{ flex: 1, height: du(1), background: AppColors.divider }} />;
   return (
     <div>
       <div style={{ display: "flex", alignItems: "center", gap: du(20) }}>
         {line}
-        <span style={{ color: "#999999", fontSize: sp(24) }}>{ClientText.t("其他登录方式")}</span>
+        <span style={{ color: AppColors.grey, fontSize: sp(24) }}>{ClientText.t("其他登录方式")}</span>
         {line}
       </div>
       <Gap h={32} />
       <div style={{ display: "flex", justifyContent: "center" }}>
         <SocialLoginButton
           icon="wechat"
-          color="#07C160"
+          color={AppColors.wechatGreen}
           label={ClientText.t("微信登录")}
           onTap={() => void page._handleWeChatLogin()}
         />
@@ -280,7 +282,7 @@ function SocialLoginButton({
       style={{ ...plainButton, display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}
     >
       <LoginIcon name={icon} size={50} color={color} />
-      <span style={{ color: "#666666", fontSize: sp(24) }}>{label}</span>
+      <span style={{ color: AppColors.midGrey, fontSize: sp(24) }}>{label}</span>
     </button>
   );
 }
@@ -295,9 +297,9 @@ export function OverseasLoginShortcut({ text, onTap }: { text: string; onTap: ()
           ...plainButton,
           padding: `${du(14)} ${du(36)}`,
           borderRadius: du(999),
-          background: "#FFF8EA",
-          border: `0.8px solid #E8D9BD`,
-          color: "#8A6A37",
+          background: AppColors.creamFill,
+          border: `0.8px solid ${AppColors.beigeBorder}`,
+          color: AppColors.bronze,
           fontSize: sp(24),
         }}
       >
@@ -325,7 +327,7 @@ export function WideLoginButton({
   onTap,
   assetPath = null,
   isLoading = false,
-  textColor = "#FFFFFF",
+  textColor = AppColors.white,
 }: WideLoginButtonProps) {
   const fallback = <LoginIcon name={icon} size={50} color={textColor} />;
   return (
@@ -400,12 +402,12 @@ export function MoreConfiguredLoginButton({ unfolded, onTap }: { unfolded: boole
         alignItems: "center",
         justifyContent: "center",
         gap: du(6),
-        color: "#8A6A37",
+        color: AppColors.bronze,
         fontSize: sp(26),
       }}
     >
       {unfolded ? ClientText.t("收起登录方式") : ClientText.t("更多登录方式")}
-      <LoginIcon name={unfolded ? "arrowUp" : "arrowDown"} size={32} color="#8A6A37" />
+      <LoginIcon name={unfolded ? "arrowUp" : "arrowDown"} size={32} color={AppColors.bronze} />
     </button>
   );
 }

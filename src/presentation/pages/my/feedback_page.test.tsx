@@ -1,39 +1,34 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api, fail, ok } from "../../../../mocks/api";
-import { server } from "../../../../mocks/node";
+import { fail, ok } from "../../../../mocks/api";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
+import { answer, type LoggedRequest } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
-import { recordingNavigator, renderPage } from "../home/home_test_kit";
 import { _toggleOption, emptySelection, FeedbackPage, feedbackRequest } from "./feedback_page";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 let app: TestApp;
-let bodies: unknown[];
+let log: LoggedRequest[];
+const bodies = () => log.map((r) => r.body);
 
 beforeEach(async () => {
   app = await resetAppState();
   toast.mockClear();
-  bodies = [];
+  log = [];
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 
 function serverAnswers(reply: () => Response) {
-  server.use(
-    http.post(api("/api/feedback"), async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
+  log = answer("/api/feedback", reply);
 }
 
 const tick = (...indexes: number[]) => indexes.reduce(_toggleOption, emptySelection);
@@ -77,7 +72,7 @@ describe("the feedback request", () => {
 describe("the feedback page", () => {
   function showPage() {
     const recorder = recordingNavigator();
-    renderPage(app.container, recorder.nav, <FeedbackPage />);
+    renderApp(<FeedbackPage />, { container: app.container, nav: recorder });
     return recorder;
   }
 
@@ -87,7 +82,7 @@ describe("the feedback page", () => {
     fireEvent.click(screen.getByRole("button", { name: "提交反馈" }));
     expect(toast).toHaveBeenCalledWith("请至少选择一项");
     await new Promise((r) => setTimeout(r, 20));
-    expect(bodies).toHaveLength(0);
+    expect(bodies()).toHaveLength(0);
   });
 
   it("sends the source texts from a Korean screen once, and closes itself a second after success (code 200)", async () => {
@@ -103,10 +98,10 @@ describe("the feedback page", () => {
     fireEvent.click(screen.getByRole("button", { name: /보내는 중/ }));
     vi.useRealTimers();
     await waitFor(() => expect(toast).toHaveBeenCalledWith("의견을 보냈습니다"));
-    expect(bodies).toEqual([{ content: "显示不正常", feedback_type: "bazi", data: { reason: "글자가 겹쳐요" } }]);
-    expect(recorder.pops()).toBe(0);
+    expect(bodies()).toEqual([{ content: "显示不正常", feedback_type: "bazi", data: { reason: "글자가 겹쳐요" } }]);
+    expect(recorder.pops.length).toBe(0);
     await act(async () => new Promise((r) => setTimeout(r, 1050)));
-    expect(recorder.pops()).toBe(1);
+    expect(recorder.pops.length).toBe(1);
   });
 
   it.each([
@@ -124,6 +119,6 @@ describe("the feedback page", () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.stringMatching(text)));
     expect(screen.getByRole("button", { name: "排盘不完整" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByRole("button", { name: "提交反馈" })).toBeTruthy();
-    expect(recorder.pops()).toBe(0);
+    expect(recorder.pops.length).toBe(0);
   });
 });

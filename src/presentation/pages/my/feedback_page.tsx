@@ -2,11 +2,14 @@ import { useEffect, useState } from "react";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
+import { DarkPageHeader } from "../../components/common/nav_bars";
+import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
-import { DARK_GRADIENT, DarkPageHeader, plainButton, WhitePanel } from "../../components/home/page_helpers";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { userApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -96,7 +99,7 @@ export function FeedbackPage() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
       <DarkPageHeader
         title={ClientText.t("意见反馈")}
         onBack={() => nav.pop()}
@@ -107,10 +110,10 @@ export function FeedbackPage() {
         <div
           style={{
             padding: du(32),
-            background: "#F7F4EB",
+            background: AppColors.feedbackField,
             borderRadius: du(32),
             fontSize: sp(28),
-            color: "#1A1A1A",
+            color: AppColors.ink,
             flexShrink: 0,
           }}
         >
@@ -130,12 +133,12 @@ export function FeedbackPage() {
                 height: du(112),
                 padding: `0 ${du(16)}`,
                 boxSizing: "border-box",
-                borderBottom: "1px solid #E7E7E7",
+                borderBottom: `1px solid ${AppColors.greyLine}`,
                 display: "flex",
                 alignItems: "center",
                 gap: du(24),
                 fontSize: sp(32),
-                color: "#1A1A1A",
+                color: AppColors.ink,
               }}
             >
               <TickCircle ticked={selection.flags[i] === true} />
@@ -153,8 +156,8 @@ export function FeedbackPage() {
               <TickCircle ticked={selection.messageSelected} />
             </button>
             <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(12) }}>
-              <span style={{ fontSize: sp(32), color: "#1A1A1A" }}>{ClientText.t("留言")}</span>
-              <div style={{ padding: du(24), background: "#F7F4EB", borderRadius: du(12) }}>
+              <span style={{ fontSize: sp(32), color: AppColors.ink }}>{ClientText.t("留言")}</span>
+              <div style={{ padding: du(24), background: AppColors.feedbackField, borderRadius: du(12) }}>
                 <textarea
                   value={message}
                   rows={5}
@@ -170,7 +173,7 @@ export function FeedbackPage() {
                     resize: "none",
                     background: "transparent",
                     fontSize: sp(28),
-                    color: "#1A1A1A",
+                    color: AppColors.ink,
                     fontFamily: "inherit",
                     padding: 0,
                   }}
@@ -190,17 +193,19 @@ export function FeedbackPage() {
             width: "100%",
             height: du(96),
             borderRadius: du(24),
-            background: isSubmitting ? "linear-gradient(180deg, #666666, #999999)" : DARK_GRADIENT,
+            background: isSubmitting
+              ? `linear-gradient(180deg, ${AppColors.midGrey}, ${AppColors.grey})`
+              : DARK_GRADIENT,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
             gap: du(16),
             fontSize: sp(40),
             fontWeight: 700,
-            color: "#FFF1D6",
+            color: AppColors.paleGold,
           }}
         >
-          {isSubmitting ? <Spinner color="#FFF1D6" size={24} /> : null}
+          {isSubmitting ? <Spinner color={AppColors.paleGold} size={24} /> : null}
           {ClientText.t(isSubmitting ? "提交中..." : "提交反馈")}
         </button>
       </WhitePanel>
@@ -218,12 +223,12 @@ function TickCircle({ ticked }: { ticked: boolean }) {
         flexShrink: 0,
         boxSizing: "border-box",
         borderRadius: "50%",
-        border: `2px solid ${ticked ? "#1A1A1A" : "#CCCCCC"}`,
-        background: ticked ? "#1A1A1A" : "transparent",
+        border: `2px solid ${ticked ? AppColors.ink : AppColors.silver}`,
+        background: ticked ? AppColors.ink : "transparent",
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        color: "#FFFFFF",
+        color: AppColors.white,
         fontSize: sp(20),
         lineHeight: 1,
       }}

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
-import { closeAllDialogs } from "../../components/dialogs/dialog_host";
 import { userProvider } from "../../providers/user_provider";
-import { recordingNavigator, renderPage } from "../home/home_test_kit";
 import { _localeLabel, MyPage } from "./my_page";
 import { _localeSwitchToast } from "./my_page_dialogs";
 
@@ -24,11 +23,6 @@ beforeEach(async () => {
   toast.mockClear();
 });
 
-afterEach(() => {
-  closeAllDialogs();
-  cleanup();
-});
-
 async function signIn() {
   await StorageUtils.saveToken("demo-token-p13800001234");
   await StorageUtils.saveUserJson(JSON.stringify({ user_id: "p13800001234", nickname: "" }));
@@ -37,7 +31,7 @@ async function signIn() {
 
 function showMine() {
   const recorder = recordingNavigator();
-  renderPage(app.container, recorder.nav, <MyPage />);
+  renderApp(<MyPage />, { container: app.container, nav: recorder });
   return recorder;
 }
 

@@ -2,10 +2,13 @@ import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useSt
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AppUpdateService } from "../../../services/update/app_update_service";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
-import { asset, DARK_GRADIENT, plainButton, useAppResumed } from "../../components/home/page_helpers";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { useAppResumed } from "../../hooks/use_app_resumed";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -77,7 +80,7 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
   const whenSignedIn = (action: () => void) => () => (signedIn ? action() : void _toLogin());
 
   return (
-    <div data-testid="my-page" style={{ height: "100%", position: "relative", background: "#FFFFFF" }}>
+    <div data-testid="my-page" style={{ height: "100%", position: "relative", background: AppColors.white }}>
       <MyBackground />
       <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
         <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${du(40)})` }} />
@@ -85,7 +88,7 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
           style={{
             minHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${du(40)})`,
             boxSizing: "border-box",
-            background: "#FFFFFF",
+            background: AppColors.white,
             borderRadius: "12px 12px 0 0",
             padding: du(32),
           }}
@@ -173,7 +176,7 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           height: du(124),
           borderRadius: "50%",
           boxSizing: "border-box",
-          border: "4px solid #FFF1D6",
+          border: `4px solid ${AppColors.paleGold}`,
           flexShrink: 0,
           display: "flex",
           alignItems: "center",
@@ -194,7 +197,7 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           style={{
             fontSize: sp(39),
             fontWeight: 700,
-            color: "#1A1A1A",
+            color: AppColors.ink,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -205,8 +208,8 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
         </div>
       ) : (
         <div style={{ display: "flex", flexDirection: "column", gap: du(8), textAlign: "left" }}>
-          <span style={{ fontSize: sp(40), fontWeight: 700, color: "#1A1A1A" }}>{ClientText.t("立即登录")}</span>
-          <span style={{ fontSize: sp(28), color: "#666666" }}>{ClientText.t("还未登录，登录后享有服务")}</span>
+          <span style={{ fontSize: sp(40), fontWeight: 700, color: AppColors.ink }}>{ClientText.t("立即登录")}</span>
+          <span style={{ fontSize: sp(28), color: AppColors.midGrey }}>{ClientText.t("还未登录，登录后享有服务")}</span>
         </div>
       )}
     </>
@@ -247,7 +250,7 @@ function MenuItem({
         padding: `0 ${du(32)}`,
         display: "flex",
         alignItems: "center",
-        borderBottom: isLast ? "none" : "0.5px solid #E7E7E7",
+        borderBottom: isLast ? "none" : `0.5px solid ${AppColors.greyLine}`,
       }}
     >
       <MenuIcon path={icon} />
@@ -255,7 +258,7 @@ function MenuItem({
       <span
         style={{
           fontSize: sp(32),
-          color: "#1A1A1A",
+          color: AppColors.ink,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -271,8 +274,8 @@ function MenuItem({
             height: du(30),
             borderRadius: du(15),
             padding: `0 ${du(12)}`,
-            background: "#8B1A1A",
-            color: "#FFFFFF",
+            background: AppColors.maroon,
+            color: AppColors.white,
             fontSize: sp(20),
             fontWeight: 700,
             display: "inline-flex",
@@ -285,8 +288,10 @@ function MenuItem({
         </span>
       ) : null}
       <span style={{ flex: 1 }} />
-      {valueText ? <span style={{ fontSize: sp(28), color: "#666666", marginRight: du(8) }}>{valueText}</span> : null}
-      <span aria-hidden="true" style={{ fontSize: sp(42), color: "#675126", lineHeight: 1 }}>
+      {valueText ? (
+        <span style={{ fontSize: sp(28), color: AppColors.midGrey, marginRight: du(8) }}>{valueText}</span>
+      ) : null}
+      <span aria-hidden="true" style={{ fontSize: sp(42), color: AppColors.umber, lineHeight: 1 }}>
         ›
       </span>
     </button>
@@ -305,7 +310,7 @@ function MenuIcon({ path }: { path: string }) {
           height: du(64),
           flexShrink: 0,
           borderRadius: du(12),
-          background: "#FFFFFF",
+          background: AppColors.white,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -313,7 +318,7 @@ function MenuIcon({ path }: { path: string }) {
       >
         <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
           <path
-            fill="#534735"
+            fill={AppColors.taupe}
             d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H5V5h14zm-5-7-3 3.9L9 13l-3 4h12z"
           />
         </svg>
@@ -339,12 +344,12 @@ function LogoutButton({ onTap }: { onTap: () => void }) {
         ...plainButton,
         width: "100%",
         padding: `${du(24)} 0`,
-        border: "1px solid #E7E7E7",
+        border: `1px solid ${AppColors.greyLine}`,
         borderRadius: du(24),
         textAlign: "center",
         fontSize: sp(32),
         fontWeight: 700,
-        color: "#666666",
+        color: AppColors.midGrey,
       }}
     >
       {ClientText.t("退出登录")}

@@ -3,12 +3,15 @@ import { AppConfig } from "../../../core/constants/app_config";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import { showToast } from "../../../utils/toast";
-import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { plainButton } from "../../components/common/buttons";
+import { QrBox } from "../../components/common/qr_box";
+import { showDialog } from "../../components/dialogs/dialog_host";
 import { QR_SAVE_TEXTS, saveQrCodeImage } from "../../components/dialogs/kefu_dialog";
-import { DARK_GRADIENT, plainButton } from "../../components/home/page_helpers";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { commonApiProvider } from "../../providers/customer_service_provider";
 import { localeProvider } from "../../providers/locale_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
@@ -31,7 +34,7 @@ export function _localeSwitchToast(locale: string): string {
 
 const BARRIER = "rgba(0, 0, 0, 0.4)";
 
-const titleStyle: CSSProperties = { fontSize: sp(36), fontWeight: 700, color: "#1A1A1A", textAlign: "center" };
+const titleStyle: CSSProperties = { fontSize: sp(36), fontWeight: 700, color: AppColors.ink, textAlign: "center" };
 
 /** The white card every dialog of the mine page sits in. */
 function DialogCard({ label, children }: { label: string; children: ReactNode }) {
@@ -43,7 +46,7 @@ function DialogCard({ label, children }: { label: string; children: ReactNode })
       style={{
         width: `calc(100% - ${du(64)})`,
         boxSizing: "border-box",
-        background: "#FFFFFF",
+        background: AppColors.white,
         borderRadius: du(24),
         padding: du(32),
         display: "flex",
@@ -62,7 +65,7 @@ function QrSymbol() {
   return (
     <svg width={du(100)} height={du(100)} viewBox="0 0 24 24" role="img" aria-label={ClientText.t("二维码")}>
       <path
-        fill="#BDBDBD"
+        fill={AppColors.grey400}
         d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zm8-2h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm4 0h2v2h-2zm2-4h2v2h-2zm0 4h2v4h-2z"
       />
     </svg>
@@ -70,37 +73,13 @@ function QrSymbol() {
 }
 
 function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: string; onSave: () => void }) {
-  const [failed, setFailed] = useState(false);
   return (
     <DialogCard label={ClientText.t("联系客服")}>
       <div style={titleStyle}>{ClientText.t("联系客服")}</div>
       {gap(24)}
-      <div
-        style={{
-          alignSelf: "center",
-          width: du(400),
-          height: du(400),
-          background: "#F5F5F5",
-          borderRadius: du(12),
-          overflow: "hidden",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {qrcode && !failed ? (
-          <img
-            src={qrcode}
-            alt={ClientText.t("客服二维码")}
-            onError={() => setFailed(true)}
-            style={{ width: "100%", height: "100%", objectFit: "cover" }}
-          />
-        ) : (
-          <QrSymbol />
-        )}
-      </div>
+      <QrBox qrcode={qrcode} radius={12} fallback={<QrSymbol />} style={{ alignSelf: "center" }} />
       {gap(16)}
-      <div style={{ fontSize: sp(28), color: "#666666", textAlign: "center" }}>
+      <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>
         {ClientText.withArgs("微信号：{wechat}", { wechat })}
       </div>
       {gap(32)}
@@ -115,7 +94,7 @@ function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: st
           textAlign: "center",
           fontSize: sp(28),
           fontWeight: 700,
-          color: "#FFF1D6",
+          color: AppColors.paleGold,
         }}
       >
         {ClientText.t("保存图片二维码，添加微信")}
@@ -144,13 +123,13 @@ function LanguageDialogBody({ current, onPick }: { current: string; onPick: (cod
             alignItems: "center",
             justifyContent: "space-between",
             fontSize: sp(32),
-            color: "#1A1A1A",
-            borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : "0.5px solid #E7E7E7",
+            color: AppColors.ink,
+            borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : `0.5px solid ${AppColors.greyLine}`,
           }}
         >
           <span>{label}</span>
           {code === current ? (
-            <span aria-hidden="true" style={{ fontSize: sp(36), color: "#6C4704" }}>
+            <span aria-hidden="true" style={{ fontSize: sp(36), color: AppColors.deepBrown }}>
               ✓
             </span>
           ) : null}
@@ -183,13 +162,13 @@ function _buildConfirmDialog(
     <DialogCard label={ClientText.t(title)}>
       <div style={titleStyle}>{ClientText.t(title)}</div>
       {gap(24)}
-      <div style={{ fontSize: sp(28), color: "#666666", textAlign: "center" }}>{ClientText.t(message)}</div>
+      <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>{ClientText.t(message)}</div>
       {gap(32)}
       <div style={{ display: "flex", gap: du(24) }}>
-        <button type="button" onClick={onCancel} style={button("#F3EFE1", "#666666")}>
+        <button type="button" onClick={onCancel} style={button(AppColors.secondary, AppColors.midGrey)}>
           {ClientText.t("取消")}
         </button>
-        <button type="button" onClick={onConfirm} style={button(DARK_GRADIENT, "#FFF1D6")}>
+        <button type="button" onClick={onConfirm} style={button(DARK_GRADIENT, AppColors.paleGold)}>
           {ClientText.t(confirmText)}
         </button>
       </div>

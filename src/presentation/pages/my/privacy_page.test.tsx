@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+// @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
+import { screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { recordingNavigator, renderPage } from "../home/home_test_kit";
 import { PrivacyPage } from "./privacy_page";
 
 let app: TestApp;
@@ -11,9 +12,7 @@ beforeEach(async () => {
   app = await resetAppState();
 });
 
-afterEach(() => cleanup());
-
-const showPage = (args: unknown) => renderPage(app.container, recordingNavigator().nav, <PrivacyPage args={args} />);
+const showPage = (args: unknown) => renderApp(<PrivacyPage args={args} />, { container: app.container });
 
 describe("the agreement page", () => {
   it("loads the address as given, under its title", () => {

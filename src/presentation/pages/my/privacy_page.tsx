@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
+import { AppColors } from "../../../core/theme/app_colors";
 import { textOf } from "../../../data/models/json_readers";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
+import { OpenInBrowserButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
+import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
-import { afterFrame, WhitePanel } from "../../components/home/page_helpers";
+import { afterFrame } from "../../hooks/use_app_resumed";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../routes/app_navigator";
 
 export interface PrivacyPageProps {
@@ -62,9 +65,9 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
       <div style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>
-        <CustomNavBar title={ClientText.t(title)} titleColor="#FFFFFF" backIconColor="#FFFFFF" />
+        <CustomNavBar title={ClientText.t(title)} titleColor={AppColors.white} backIconColor={AppColors.white} />
       </div>
       <WhitePanel radius="12px" style={{ position: "relative" }}>
         {unsupported ? (
@@ -105,35 +108,20 @@ function UnsupportedContent({ url, onOpen }: { url: string; onOpen: () => void }
       }}
     >
       <svg width={64} height={64} viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="9" fill="none" stroke="#BDBDBD" strokeWidth="2" />
+        <circle cx="12" cy="12" r="9" fill="none" stroke={AppColors.grey400} strokeWidth="2" />
         <path
           d="M3 12h18M12 3c3 3.2 3 14.8 0 18M12 3c-3 3.2-3 14.8 0 18"
           fill="none"
-          stroke="#BDBDBD"
+          stroke={AppColors.grey400}
           strokeWidth="2"
         />
       </svg>
       <div style={{ height: 16 }} />
-      <div style={{ fontSize: 16, color: "#616161" }}>{ClientText.t("未能在应用内打开该页面")}</div>
+      <div style={{ fontSize: 16, color: AppColors.grey700 }}>{ClientText.t("未能在应用内打开该页面")}</div>
       <div style={{ height: 8 }} />
-      <div style={{ fontSize: 12, color: "#9E9E9E", wordBreak: "break-all" }}>{url}</div>
+      <div style={{ fontSize: 12, color: AppColors.standardGrey, wordBreak: "break-all" }}>{url}</div>
       <div style={{ height: 24 }} />
-      <button
-        type="button"
-        onClick={onOpen}
-        style={{
-          width: "100%",
-          height: 44,
-          border: "none",
-          borderRadius: 22,
-          background: "#000000",
-          color: "#FFDFA4",
-          fontSize: 16,
-          cursor: "pointer",
-        }}
-      >
-        {ClientText.t("用浏览器打开")}
-      </button>
+      <OpenInBrowserButton onClick={onOpen} />
     </div>
   );
 }

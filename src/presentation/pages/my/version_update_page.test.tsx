@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { ExternalUrlService } from "../../../services/platform/host_channel_services";
+import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
-import { recordingNavigator, renderPage } from "../home/home_test_kit";
 import { VersionUpdatePage } from "./version_update_page";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
@@ -26,9 +26,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => cleanup());
-
-const showPage = () => renderPage(app.container, recordingNavigator().nav, <VersionUpdatePage />);
+const showPage = () => renderApp(<VersionUpdatePage />, { container: app.container });
 
 // The running version of the tests' device is 4.6.0.
 describe("the version page", () => {

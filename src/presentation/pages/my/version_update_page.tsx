@@ -1,11 +1,15 @@
 import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/app_update_service";
 import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { DarkPageHeader } from "../../components/common/nav_bars";
+import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
-import { asset, DARK_GRADIENT, DarkPageHeader, plainButton, WhitePanel } from "../../components/home/page_helpers";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../routes/app_navigator";
 
 /** The two versions the page shows: "--" without information, the latest falling back to the current. */
@@ -39,9 +43,9 @@ export function VersionUpdatePage() {
   };
 
   const { current, latest } = shownVersions(updateInfo);
-  const line = { fontSize: sp(32), color: "#1A1A1A", marginTop: du(30) };
+  const line = { fontSize: sp(32), color: AppColors.ink, marginTop: du(30) };
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
       <DarkPageHeader
         title={ClientText.t("版本更新")}
         onBack={() => nav.pop()}
@@ -81,7 +85,7 @@ export function VersionUpdatePage() {
                 textAlign: "center",
                 fontSize: sp(34),
                 fontWeight: 700,
-                color: "#FFF1D6",
+                color: AppColors.paleGold,
               }}
             >
               {ClientText.t("立即更新")}

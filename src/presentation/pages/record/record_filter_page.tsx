@@ -1,7 +1,8 @@
+import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
+import { TitleBar } from "../../components/common/nav_bars";
 import { CustomFilterWidget } from "../../components/filter/custom_filter_widget";
 import type { FilterCondition } from "../../components/filter/filter_condition";
-import { TitleBar } from "../../components/filter/sheet_parts";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -15,14 +16,14 @@ export function RecordFilterPage() {
   return (
     <div
       data-testid="record-filter-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#1D0C00" }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.darkBrown }}
     >
       <TitleBar title="筛选" onBack={() => nav.pop()} />
       <div
         style={{
           flex: 1,
           minHeight: 0,
-          background: "#FFFDF8",
+          background: AppColors.paper,
           borderTopLeftRadius: du(32),
           borderTopRightRadius: du(32),
           overflow: "hidden",

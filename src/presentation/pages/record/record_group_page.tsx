@@ -1,29 +1,21 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DioClient } from "../../../core/network/dio_client";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { showToast } from "../../../utils/toast";
+import { BackArrow } from "../../components/common/back_arrow";
+import { DarkButton, dialogButton, textButton } from "../../components/common/buttons";
+import { _displayGroupName } from "../../components/common/group_names";
+import { TitleBar } from "../../components/common/nav_bars";
+import { centred, fieldStyle } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
-import {
-  BackArrow,
-  BEIGE,
-  centred,
-  DarkButton,
-  dialogButton,
-  fieldStyle,
-  TitleBar,
-  textButton,
-} from "../../components/filter/sheet_parts";
-import { localeProvider } from "../../providers/locale_provider";
+import { useClientText } from "../../hooks/use_client_text";
 import { usePageState } from "../../providers/page_state";
-import { useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { _RecordGroupPageState, GROUP_NAME_MAX, type RecordGroupData } from "./record_group_state";
-import { DEFAULT_GROUP } from "./record_page_state";
-
-const shownName = (name: string) => (name === DEFAULT_GROUP ? ClientText.t(name) : name);
 
 /** The record groups page at "/record/group": the user's groups, added, renamed and deleted. */
 export function RecordGroupPage() {
@@ -33,12 +25,18 @@ export function RecordGroupPage() {
     () => new _RecordGroupPageState(new BaziApi(new DioClient()), showToast),
     (p) => void p._loadData(),
   );
-  useWatch(localeProvider);
+  const _ClientText = useClientText();
 
   return (
     <div
       data-testid="record-group-page"
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#000000" }}
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: AppColors.black,
+      }}
     >
       {_buildHeader(
         () => nav.pop(true),
@@ -48,7 +46,7 @@ export function RecordGroupPage() {
         style={{
           flex: 1,
           minHeight: 0,
-          background: "#FFFFFF",
+          background: AppColors.white,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
           overflowY: "auto",
@@ -70,7 +68,7 @@ function _buildHeader(onBack: () => void, onAdd: () => void) {
       title="记录分组"
       onBack={onBack}
       action={
-        <button type="button" onClick={onAdd} style={{ ...textButton, color: BEIGE }}>
+        <button type="button" onClick={onAdd} style={{ ...textButton, color: AppColors.paleGold }}>
           {ClientText.t("添加")}
         </button>
       }
@@ -81,8 +79,11 @@ function _buildHeader(onBack: () => void, onAdd: () => void) {
 function FolderIcon() {
   return (
     <svg width={du(160)} height={du(128)} viewBox="0 0 40 32" aria-hidden="true">
-      <path d="M2 6a3 3 0 0 1 3-3h9l4 4h17a3 3 0 0 1 3 3v17a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z" fill="#E8E1D1" />
-      <path d="M2 12h36v15a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z" fill="#D6CBB3" />
+      <path
+        d="M2 6a3 3 0 0 1 3-3h9l4 4h17a3 3 0 0 1 3 3v17a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z"
+        fill={AppColors.folderFill}
+      />
+      <path d="M2 12h36v15a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z" fill={AppColors.folderShade} />
     </svg>
   );
 }
@@ -98,7 +99,7 @@ function _buildContent(data: RecordGroupData, page: _RecordGroupPageState) {
     return (
       <div style={centred}>
         <FolderIcon />
-        <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t("暂无分组")}</div>
+        <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无分组")}</div>
       </div>
     );
   return (
@@ -112,18 +113,22 @@ function _buildGroupItem(name: string, index: number, page: _RecordGroupPageStat
   return (
     <li
       key={index}
-      aria-label={shownName(name)}
+      aria-label={_displayGroupName(name)}
       style={{
         height: du(112),
         display: "flex",
         alignItems: "center",
-        borderBottom: `${du(1)} solid #EEEEEE`,
+        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
       }}
     >
-      <span style={{ flex: 1, fontSize: sp(30), color: "#1A1A1A" }}>{shownName(name)}</span>
+      <span style={{ flex: 1, fontSize: sp(30), color: AppColors.ink }}>{_displayGroupName(name)}</span>
       {index > 0 ? (
         <span style={{ display: "flex", gap: du(40) }}>
-          <button type="button" onClick={() => page._onDelete(index)} style={{ ...textButton, color: "#E34D59" }}>
+          <button
+            type="button"
+            onClick={() => page._onDelete(index)}
+            style={{ ...textButton, color: AppColors.redStrip }}
+          >
             {ClientText.t("删除")}
           </button>
           <button type="button" onClick={() => page._onEdit(index)} style={textButton}>
@@ -158,7 +163,7 @@ function Popup({ label, onClose, children }: { label: string; onClose: () => voi
         aria-label={ClientText.t(label)}
         style={{
           width: du(620),
-          background: "#FFFFFF",
+          background: AppColors.white,
           borderRadius: du(24),
           padding: `${du(32)} ${du(40)} ${du(40)}`,
           boxSizing: "border-box",
@@ -206,7 +211,7 @@ function NameField({ value, onChange }: { value: string; onChange: (text: string
         onChange={(e) => onChange(e.target.value)}
         style={fieldStyle}
       />
-      <span style={{ alignSelf: "flex-end", fontSize: sp(22), color: "#999999" }}>
+      <span style={{ alignSelf: "flex-end", fontSize: sp(22), color: AppColors.grey }}>
         {value.length}/{GROUP_NAME_MAX}
       </span>
     </div>
@@ -245,22 +250,26 @@ function _buildDeleteDialog(data: RecordGroupData, page: _RecordGroupPageState) 
   return (
     <Popup label="删除分组" onClose={() => page._closePopup()}>
       <div style={{ ...AppTextStyles.songBold, textAlign: "center" }}>{ClientText.t("删除分组")}</div>
-      <div style={{ fontSize: sp(28), color: "#666666", textAlign: "center", lineHeight: 1.6 }}>
+      <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center", lineHeight: 1.6 }}>
         {ClientText.t("您即将删除")}
-        <strong style={{ color: "#C79940" }}>【{shownName(data.nameToDelete)}】</strong>
+        <strong style={{ color: AppColors.khaki }}>【{_displayGroupName(data.nameToDelete)}】</strong>
         {ClientText.t("分组，该分组下的所有记录将转移至【默认】分组")}
       </div>
       <div onClick={keep} role="presentation" style={{ display: "flex", gap: du(24) }}>
-        <button type="button" onClick={() => page._closePopup()} style={dialogButton("#F3EFE1", "#666666")}>
+        <button
+          type="button"
+          onClick={() => page._closePopup()}
+          style={dialogButton(AppColors.secondary, AppColors.midGrey)}
+        >
           {ClientText.t("取消")}
         </button>
         <button
           type="button"
           aria-busy={data.busy}
           onClick={() => void page._confirmDelete()}
-          style={dialogButton("linear-gradient(180deg, #000000, #1D0C00)", "#FFF1D6")}
+          style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
         >
-          {data.busy ? <Spinner color="#FFF1D6" size={36} /> : ClientText.t("确定")}
+          {data.busy ? <Spinner color={AppColors.paleGold} size={36} /> : ClientText.t("确定")}
         </button>
       </div>
     </Popup>

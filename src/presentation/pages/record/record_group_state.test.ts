@@ -4,6 +4,7 @@ import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { DioClient } from "../../../core/network/dio_client";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
+import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { _RecordGroupPageState } from "./record_group_state";
 
@@ -11,16 +12,14 @@ let toasts: string[];
 let page: _RecordGroupPageState;
 const bazi = () => new BaziApi(new DioClient());
 
-/** The requests the double saw, as "METHOD path tag-or-rid/group". */
-function seen() {
-  const log: string[] = [];
-  server.events.on("request:start", async ({ request }) => {
-    if (request.method === "GET") return;
-    const body = (await request.clone().json()) as Record<string, unknown>;
-    log.push(`${request.method} ${new URL(request.url).pathname} ${body.tag ?? `${body.rid}/${body.group}`}`);
-  });
-  return log;
-}
+/** The writes the double saw, as "METHOD path tag-or-rid/group". */
+const writes = (log: LoggedRequest[]) =>
+  log
+    .filter((r) => r.method !== "GET")
+    .map((r) => {
+      const body = r.body as Record<string, unknown>;
+      return `${r.method} ${r.path} ${body.tag ?? `${body.rid}/${body.group}`}`;
+    });
 
 const groups = () => page.state.groups;
 const groupOfRecords = async () =>
@@ -28,7 +27,6 @@ const groupOfRecords = async () =>
 
 beforeEach(async () => {
   await resetAppState();
-  server.events.removeAllListeners();
   toasts = [];
   page = new _RecordGroupPageState(bazi(), (t) => toasts.push(t));
   await page._loadData();
@@ -70,10 +68,10 @@ describe("adding", () => {
     { name: "five characters", value: "一二三四五", toast: "分组名称不能为空且不超过4个字" },
     { name: "listed", value: "家人", toast: "分组名称已存在" },
   ])("refuses a name that is $name, sending nothing", async ({ value, toast }) => {
-    const log = seen();
+    const log = logRequests();
     await add(value);
     expect(toasts).toEqual([toast]);
-    expect(log).toEqual([]);
+    expect(writes(log)).toEqual([]);
     expect(page.state.popup).toBe("add");
   });
 
@@ -82,10 +80,10 @@ describe("adding", () => {
     expect(groups()).toHaveLength(8);
     await add("f");
     expect(groups()).toHaveLength(9);
-    const log = seen();
+    const log = logRequests();
     await add("g");
     expect(toasts.at(-1)).toBe("分组数量已达上限");
-    expect(log).toEqual([]);
+    expect(writes(log)).toEqual([]);
   });
 
   it("keeps the popup and its text when the server refuses", async () => {
@@ -112,9 +110,9 @@ describe("renaming", () => {
   };
 
   it("creates the new group, moves the records into it, then deletes the old one", async () => {
-    const log = seen();
+    const log = logRequests();
     await rename(1, "亲人");
-    expect(log).toEqual([
+    expect(writes(log)).toEqual([
       "POST /api/bazi/tags 亲人",
       "PUT /api/bazi/myrecords 1002/亲人",
       "DELETE /api/bazi/tags 家人",
@@ -125,18 +123,18 @@ describe("renaming", () => {
   });
 
   it("does nothing for the same name", async () => {
-    const log = seen();
+    const log = logRequests();
     await rename(1, "家人");
-    expect(log).toEqual([]);
+    expect(writes(log)).toEqual([]);
     expect(page.state.popup).toBeNull();
     expect(groups()).toEqual(["默认", "家人", "朋友"]);
   });
 
   it("refuses another listed name", async () => {
-    const log = seen();
+    const log = logRequests();
     await rename(1, "朋友");
     expect(toasts).toEqual(["分组名称已存在"]);
-    expect(log).toEqual([]);
+    expect(writes(log)).toEqual([]);
   });
 
   it("keeps the old group and its records when the new name is refused", async () => {
@@ -159,9 +157,9 @@ describe("renaming", () => {
   it("ignores a second 确定 while the first runs", async () => {
     page._onEdit(1);
     page._typeName("亲人");
-    const log = seen();
+    const log = logRequests();
     await Promise.all([page._confirmEdit(), page._confirmEdit()]);
-    expect(log.filter((l) => l.startsWith("POST"))).toHaveLength(1);
+    expect(log.filter((r) => r.method === "POST")).toHaveLength(1);
   });
 });
 

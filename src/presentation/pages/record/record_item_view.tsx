@@ -1,13 +1,15 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { RecordItem } from "../../../data/models/record_item";
 import { _avatarPath } from "../../components/bazi/bazi_header_widget";
+import { asset } from "../../components/common/asset";
 
 /** The zodiac picture of the chart header, from the site root. */
-export const zodiacAvatarPath = (zodiac: string) => `/${_avatarPath(zodiac)}`;
+export const zodiacAvatarPath = (zodiac: string) => asset(_avatarPath(zodiac));
 
 /** 男 · 阳历1990-01-01 12:00 */
 export const recordSubtitle = (record: RecordItem) =>
@@ -49,7 +51,7 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
     borderRadius: "50%",
     overflow: "hidden",
     flexShrink: 0,
-    background: "#FFF1D6",
+    background: AppColors.paleGold,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -57,7 +59,9 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
   if (failed)
     return (
       <div style={circle} data-testid="zodiac-avatar">
-        <span style={{ fontSize: sp(34), fontWeight: 700, color: "#AB7100" }}>{ClientText.display(zodiac)}</span>
+        <span style={{ fontSize: sp(34), fontWeight: 700, color: AppColors.darkGold }}>
+          {ClientText.display(zodiac)}
+        </span>
       </div>
     );
   return (
@@ -81,7 +85,7 @@ export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
         display: "flex",
         alignItems: "center",
         padding: `${du(32)} 0`,
-        borderBottom: isLast ? "none" : `${du(1)} solid #E7E7E7`,
+        borderBottom: isLast ? "none" : `${du(1)} solid ${AppColors.greyLine}`,
       }}
     >
       <div style={{ flex: 1, minWidth: 0, marginRight: du(16) }}>
@@ -91,7 +95,7 @@ export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
             maxWidth: "100%",
             fontSize: sp(32),
             fontWeight: 700,
-            color: "#1A1A1A",
+            color: AppColors.ink,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -103,7 +107,7 @@ export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
           style={{
             marginTop: du(12),
             fontSize: sp(24),
-            color: "#999999",
+            color: AppColors.grey,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

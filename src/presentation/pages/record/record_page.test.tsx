@@ -1,23 +1,22 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { UserModel } from "../../../data/models/user_model";
+import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
+import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
-import { closeAllDialogs, DialogHost } from "../../components/dialogs/dialog_host";
-import { ProviderScope } from "../../providers/provider_scope";
 import { UserState, userProvider } from "../../providers/user_provider";
-import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
 import { RecordPage } from "./record_page";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 let app: TestApp;
-let nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> } & AppNavigator;
+let nav: RecordingNavigator;
 
 function signIn(signedIn: boolean) {
   const user = signedIn ? UserModel.fromJson({ user_id: "u1", nickname: "甲" }) : null;
@@ -25,14 +24,7 @@ function signIn(signedIn: boolean) {
 }
 
 function mount(selectionMode = false) {
-  render(
-    <ProviderScope container={app.container}>
-      <NavigatorContext.Provider value={nav}>
-        <RecordPage selectionMode={selectionMode} />
-      </NavigatorContext.Provider>
-      <DialogHost />
-    </ProviderScope>,
-  );
+  renderApp(<RecordPage selectionMode={selectionMode} />, { container: app.container, nav });
 }
 
 /** A record's name in the list; a tap on it is a tap on the record. */
@@ -41,19 +33,8 @@ const cellOf = (name: string) => screen.findByText(name);
 beforeEach(async () => {
   app = await resetAppState();
   toast.mockClear();
-  nav = {
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    replace: vi.fn(),
-    go: vi.fn(),
-    canPop: () => true,
-  } as never;
+  nav = recordingNavigator({ answer: () => undefined });
   signIn(true);
-});
-
-afterEach(() => {
-  act(() => closeAllDialogs());
-  cleanup();
 });
 
 describe("RecordPage", () => {
@@ -61,23 +42,16 @@ describe("RecordPage", () => {
     mount(true);
     expect(screen.getByRole("heading", { name: "选择记录" })).toBeTruthy();
     fireEvent.click(await cellOf("李四"));
-    expect(nav.pop).toHaveBeenCalledTimes(1);
-    expect(nav.pop.mock.calls[0]![0]).toMatchObject({ rid: "1002", name: "李四", gender: 2, zodiac: "猪" });
-    expect(Object.keys(nav.pop.mock.calls[0]![0]).sort()).toEqual([
-      "bazi",
-      "birthday",
-      "gender",
-      "name",
-      "rid",
-      "zodiac",
-    ]);
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.pops).toHaveLength(1);
+    expect(nav.pops[0]).toMatchObject({ rid: "1002", name: "李四", gender: 2, zodiac: "猪" });
+    expect(Object.keys(nav.pops[0] as object).sort()).toEqual(["bazi", "birthday", "gender", "name", "rid", "zodiac"]);
+    expect(nav.pushes).toHaveLength(0);
   });
 
   it("opens a saved chart into the chart detail", async () => {
     mount();
     fireEvent.click(await cellOf("张三"));
-    await waitFor(() => expect(nav.push).toHaveBeenCalledWith("/bazi/detail"));
+    await waitFor(() => expect(nav.pushed()).toEqual(["/bazi/detail"]));
     expect(screen.queryAllByTestId("dialog-barrier")).toHaveLength(0);
   });
 
@@ -87,7 +61,7 @@ describe("RecordPage", () => {
     fireEvent.click(await cellOf("张三"));
     await waitFor(() => expect(toast).toHaveBeenCalledWith("记录不存在"));
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.pushes).toHaveLength(0);
     expect(screen.queryAllByTestId("dialog-barrier")).toHaveLength(0);
     expect(screen.getByText("张三")).toBeTruthy();
   });
@@ -100,8 +74,7 @@ describe("RecordPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "筛选" }));
     const tip = await screen.findByRole("dialog", { name: "提示" });
     fireEvent.click(within(tip).getByRole("button", { name: "立即登录" }));
-    await waitFor(() => expect(nav.push).toHaveBeenCalledWith("/login?from=/record"));
-    expect(nav.push).not.toHaveBeenCalledWith("/record/filter");
+    await waitFor(() => expect(nav.pushed()).toEqual(["/login?from=/record"]));
   });
 
   it.each([
@@ -116,24 +89,22 @@ describe("RecordPage", () => {
   });
 
   it("applies the filter page's map and resets it with the chip", async () => {
-    const queries: string[] = [];
-    server.events.on("request:start", ({ request }) => {
-      if (request.url.includes("myrecords/all")) queries.push(new URL(request.url).search);
+    const log = logRequests();
+    const queries = () => log.filter((r) => r.path.endsWith("myrecords/all")).map((r) => r.query);
+    nav = recordingNavigator({
+      answer: (location) =>
+        location === "/record/filter"
+          ? { gender: 2, bazi: "", ganzhi_tags: "", shensha_tags: "", address: null }
+          : undefined,
     });
-    nav.push.mockImplementation(async (location: string) =>
-      location === "/record/filter"
-        ? { gender: 2, bazi: "", ganzhi_tags: "", shensha_tags: "", address: null }
-        : undefined,
-    );
     mount();
     await cellOf("张三");
     fireEvent.change(screen.getByRole("searchbox", { name: "搜索" }), { target: { value: "李" } });
     fireEvent.click(screen.getByRole("button", { name: "筛选" }));
     fireEvent.click(await screen.findByRole("button", { name: "重置筛选" }));
-    await waitFor(() => expect(queries).toEqual(["", "?gender=2", ""]));
+    await waitFor(() => expect(queries()).toEqual([[], [["gender", "2"]], []]));
     expect((screen.getByRole("searchbox", { name: "搜索" }) as HTMLInputElement).value).toBe("");
     await cellOf("张三");
     expect(screen.queryByRole("button", { name: "重置筛选" })).toBeNull();
-    server.events.removeAllListeners();
   });
 });

@@ -1,19 +1,24 @@
 import { type ReactNode, type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { _displayGroupName } from "../../components/common/group_names";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { TitleBar } from "../../components/common/nav_bars";
+import { bareInput, centred } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
-import { showDialog, useMountedRef } from "../../components/dialogs/dialog_host";
+import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { BEIGE, centred, TitleBar } from "../../components/filter/sheet_parts";
-import { showLoadingDialog } from "../../components/home/page_helpers";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { baziApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
-import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";
 import { paipanProvider } from "../../providers/paipan_provider";
@@ -22,12 +27,12 @@ import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { type AppLocation, paths } from "../../routes/route_paths";
 import { _buildRecordItemContent } from "./record_item_view";
-import { _displayGroupName, type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
+import { type GroupKey, type RecordPageData, RecordPageState } from "./record_page_state";
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
 import { SwipeCell } from "./swipe_cell";
 
-const PAGE_BROWN = "#1D0C00";
-const MUTED_GOLD = "#A8946E";
+const PAGE_BROWN = AppColors.darkBrown;
+const MUTED_GOLD = AppColors.mutedGold;
 /** From this many tabs ("全部" and eight groups) the group button manages the groups instead. */
 const GROUP_TAB_LIMIT = 9;
 const LOGIN_FROM_RECORD: AppLocation = "/login?from=/record";
@@ -87,7 +92,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
     }),
     [page],
   );
-  useWatch(localeProvider);
+  const _ClientText = useClientText();
   const signedIn = useWatch(userProvider, (s) => s.user != null);
   const market = useWatch(marketConfigProvider);
   const showFilterButton = market.isShow("market_record_filter");
@@ -208,7 +213,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
         style={{
           flex: 1,
           minHeight: 0,
-          background: "#FFFFFF",
+          background: AppColors.white,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
           display: "flex",
@@ -233,6 +238,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
                   setSearchText("");
                   void page._resetFilter();
                 },
+                onRetry: () => void page._loadData(),
                 buildItem: (record, isLast) => (
                   <SwipeCell
                     key={record.rid}
@@ -279,7 +285,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     nav.pop(record.toPicked());
     return;
   }
-  const closeOverlay = showLoadingDialog("#FBCF7A");
+  const closeOverlay = showLoadingDialog(AppColors.gold);
   const paipan = container.read(paipanProvider);
   try {
     const loaded = await paipan.loadFromRecord(record.rid);
@@ -319,7 +325,7 @@ function _buildTopSection(
       <TitleBar
         title={selectionMode ? "选择记录" : "记录"}
         onBack={selectionMode ? () => nav.pop() : undefined}
-        background="#000000"
+        background={AppColors.black}
       />
       {_buildGroupTabs(data, { signedIn, page, onGroupButton })}
     </div>
@@ -358,13 +364,13 @@ function _buildGroupTabs(
                 padding: `${du(12)} 0`,
                 fontSize: sp(30),
                 fontWeight: selected ? 700 : 400,
-                color: selected ? BEIGE : MUTED_GOLD,
-                borderBottom: selected ? `1px solid ${BEIGE}` : "1px solid transparent",
+                color: selected ? AppColors.paleGold : MUTED_GOLD,
+                borderBottom: selected ? `1px solid ${AppColors.paleGold}` : "1px solid transparent",
                 whiteSpace: "nowrap",
                 cursor: "pointer",
               }}
             >
-              {_displayGroupName(name)}
+              {_displayGroupName(name, { withAll: true })}
             </button>
           );
         })}
@@ -387,7 +393,7 @@ function _buildAddGroupButton({ label, onClick }: { label: string; onClick: () =
         borderRadius: du(26),
         border: `1px solid ${MUTED_GOLD}`,
         background: "transparent",
-        color: BEIGE,
+        color: AppColors.paleGold,
         fontSize: sp(24),
         cursor: "pointer",
       }}
@@ -412,7 +418,7 @@ function _buildSearchBar(
           flex: 1,
           height: du(72),
           borderRadius: du(36),
-          background: "#F5F5F5",
+          background: AppColors.grey100,
           display: "flex",
           alignItems: "center",
           gap: du(12),
@@ -420,8 +426,8 @@ function _buildSearchBar(
         }}
       >
         <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="11" cy="11" r="7" fill="none" stroke="#999999" strokeWidth="2" />
-          <path d="m16.5 16.5 4 4" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+          <circle cx="11" cy="11" r="7" fill="none" stroke={AppColors.grey} strokeWidth="2" />
+          <path d="m16.5 16.5 4 4" stroke={AppColors.grey} strokeWidth="2" strokeLinecap="round" />
         </svg>
         <input
           type="search"
@@ -429,15 +435,7 @@ function _buildSearchBar(
           placeholder={ClientText.t("请输入搜索内容")}
           aria-label={ClientText.t("搜索")}
           onChange={(e) => onChanged(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: sp(28),
-            color: "#1A1A1A",
-          }}
+          style={{ ...bareInput(28), color: AppColors.ink }}
         />
       </label>
       {showFilterButton ? (
@@ -447,7 +445,13 @@ function _buildSearchBar(
             e.stopPropagation();
             onFilter();
           }}
-          style={{ border: "none", background: "transparent", fontSize: sp(28), color: "#1A1A1A", cursor: "pointer" }}
+          style={{
+            border: "none",
+            background: "transparent",
+            fontSize: sp(28),
+            color: AppColors.ink,
+            cursor: "pointer",
+          }}
         >
           {ClientText.t("筛选")}
         </button>
@@ -461,7 +465,7 @@ function EmptyPicture() {
   if (failed) return <div style={{ width: du(240), height: du(240) }} />;
   return (
     <img
-      src="/assets/images/record-empty.png"
+      src={asset("assets/images/record-empty.png")}
       alt=""
       onError={() => setFailed(true)}
       style={{ width: du(240), height: du(240), objectFit: "contain" }}
@@ -473,32 +477,40 @@ function _buildEmptyRecords() {
   return (
     <div style={centred}>
       <EmptyPicture />
-      <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t("暂无排盘记录")}</div>
+      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无排盘记录")}</div>
     </div>
   );
 }
 
+function _buildLoadFailed(onRetry: () => void) {
+  return _noticeWithButton(ClientText.t("加载失败，请重试"), ClientText.t("重试"), onRetry, "alert");
+}
+
 function _buildEmptyState(toLogin: () => void) {
+  return _noticeWithButton(ClientText.t("您当前还未登录～"), ClientText.t("立即登录"), toLogin);
+}
+
+function _noticeWithButton(text: string, label: string, onClick: () => void, role?: "alert") {
   return (
-    <div style={centred}>
+    <div style={centred} role={role}>
       <EmptyPicture />
-      <div style={{ fontSize: sp(28), color: "#999999" }}>{ClientText.t("您当前还未登录～")}</div>
+      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{text}</div>
       <button
         type="button"
-        onClick={toLogin}
+        onClick={onClick}
         style={{
           marginTop: du(16),
           height: du(80),
           padding: `0 ${du(64)}`,
           borderRadius: du(40),
           border: "none",
-          background: "linear-gradient(180deg, #000000, #1D0C00)",
-          color: BEIGE,
+          background: DARK_GRADIENT,
+          color: AppColors.paleGold,
           fontSize: sp(30),
           cursor: "pointer",
         }}
       >
-        {ClientText.t("立即登录")}
+        {label}
       </button>
     </div>
   );
@@ -510,11 +522,13 @@ function _buildRecordList(
     listRef,
     onScroll,
     onReset,
+    onRetry,
     buildItem,
   }: {
     listRef: Ref<HTMLDivElement>;
     onScroll: (e: UIEvent<HTMLDivElement>) => void;
     onReset: () => void;
+    onRetry: () => void;
     buildItem: (record: RecordItem, isLast: boolean) => ReactNode;
   },
 ) {
@@ -524,6 +538,8 @@ function _buildRecordList(
         <Spinner />
       </div>
     );
+  // A failed load is no empty list; records still listed from before stay shown.
+  if (data._loadFailed && data._allRecords.length === 0) return _buildLoadFailed(onRetry);
   if (data._groupedRecords.length === 0) return _buildEmptyRecords();
   return (
     <>
@@ -551,8 +567,8 @@ function _buildRecordList(
             padding: `0 ${du(20)}`,
             borderRadius: du(26),
             border: "none",
-            background: "#1A1A1A",
-            color: BEIGE,
+            background: AppColors.ink,
+            color: AppColors.paleGold,
             fontSize: sp(24),
             cursor: "pointer",
             zIndex: 2,
@@ -588,13 +604,13 @@ function _buildGroupSlivers(
           top: 0,
           zIndex: 1,
           height: du(64),
-          background: "#FFFFFF",
+          background: AppColors.white,
           display: "flex",
           alignItems: "center",
           padding: `0 ${du(64)} 0 ${du(32)}`,
           fontSize: sp(28),
           fontWeight: 700,
-          color: "#333333",
+          color: AppColors.darkGrey,
         }}
       >
         {group.letter}
@@ -659,7 +675,7 @@ function _buildFloatingAlphabetIndex(
               padding: 0,
               fontSize: sp(22),
               fontWeight: current ? 700 : 400,
-              color: current ? "#AB7100" : "#999999",
+              color: current ? AppColors.darkGold : AppColors.grey,
               cursor: "pointer",
             }}
           >

@@ -1,15 +1,12 @@
 import { debugPrint } from "../../../core/diagnostics/debug_print";
-import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { LogUtils } from "../../../core/utils/log_utils";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { type GroupedRecords, groupByPinyin, RecordItem } from "../../../data/models/record_item";
+import { ALL_GROUPS, DEFAULT_GROUP } from "../../components/common/group_names";
 import type { GlobalNotifier, GlobalState } from "../../providers/global_provider";
 import { PageState } from "../../providers/page_state";
 import type { UserNotifier, UserState } from "../../providers/user_provider";
-
-export const ALL_GROUPS = "全部";
-export const DEFAULT_GROUP = "默认";
 
 /** A header's place on screen: the view attaches the element, the list finds it by letter. */
 export interface GroupKey {
@@ -26,6 +23,8 @@ export interface RecordPageData {
   readonly _filterParams: JsonMap | null;
   readonly _hasFilter: boolean;
   readonly _isLoading: boolean;
+  /** The last load failed (an error reply or no reply): the page offers a retry, not an empty list. */
+  readonly _loadFailed: boolean;
   readonly _allRecords: readonly RecordItem[];
   readonly _groupedRecords: readonly GroupedRecords[];
   readonly _groupKeys: ReadonlyMap<string, GroupKey>;
@@ -42,6 +41,7 @@ const initialData = (): RecordPageData => ({
   _filterParams: null,
   _hasFilter: false,
   _isLoading: false,
+  _loadFailed: false,
   _allRecords: [],
   _groupedRecords: [],
   _groupKeys: new Map(),
@@ -49,11 +49,6 @@ const initialData = (): RecordPageData => ({
   _openedSwipeRid: null,
   _currentRecord: null,
 });
-
-/** "全部" and "默认" are the app's words; every other group is the user's own name. */
-export function _displayGroupName(name: string): string {
-  return name === ALL_GROUPS || name === DEFAULT_GROUP ? ClientText.t(name) : name;
-}
 
 /** The groups and the search applied to the loaded records, grouped by initial. */
 export function applyLocalFilters(
@@ -206,9 +201,12 @@ export class RecordPageState extends PageState<RecordPageData> {
     try {
       const reply = await this.api.getBaziRecordList(this.state._filterParams);
       if (!this.mounted || this._reloadRequested) return;
-      if (reply.isSuccess && reply.data !== null) this.set({ _allRecords: readRecords(reply.data) });
+      if (reply.isSuccess && reply.data !== null)
+        this.set({ _allRecords: readRecords(reply.data), _loadFailed: false });
+      else this.set({ _loadFailed: true });
     } catch (e) {
       LogUtils.e("RecordPage: 加载记录失败", e);
+      if (this.mounted && !this._reloadRequested) this.set({ _loadFailed: true });
     }
   }
 

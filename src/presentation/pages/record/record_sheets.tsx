@@ -1,15 +1,17 @@
 import { useState } from "react";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
-import { useMountedRef } from "../../components/dialogs/dialog_host";
-import { BottomPanel, DarkButton, fieldStyle, SheetHeader, textButton } from "../../components/filter/sheet_parts";
+import { DarkButton, textButton } from "../../components/common/buttons";
+import { _displayGroupName, ALL_GROUPS } from "../../components/common/group_names";
+import { BottomPanel, fieldStyle, SheetHeader } from "../../components/common/sheet_parts";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { _initFormData, updateBody } from "./record_edit_form";
-import { _displayGroupName, ALL_GROUPS } from "./record_page_state";
 
 // --- group chooser ---------------------------------------------------------------------------------
 
@@ -42,9 +44,9 @@ export function GroupPickerSheet({ groups, selectedGroup, onSelected, close }: G
                 height: du(88),
                 marginTop: du(16),
                 borderRadius: du(16),
-                border: selected ? "2px solid #B2955D" : "2px solid transparent",
-                background: selected ? "#FFFBF2" : "#F7F5F0",
-                color: selected ? "#B2955D" : "#1A1A1A",
+                border: selected ? `2px solid ${AppColors.goldBorder}` : "2px solid transparent",
+                background: selected ? AppColors.selectedCream : AppColors.field,
+                color: selected ? AppColors.goldBorder : AppColors.ink,
                 fontSize: sp(30),
                 display: "flex",
                 alignItems: "center",
@@ -53,7 +55,7 @@ export function GroupPickerSheet({ groups, selectedGroup, onSelected, close }: G
                 cursor: "pointer",
               }}
             >
-              <span>{_displayGroupName(g)}</span>
+              <span>{_displayGroupName(g, { withAll: true })}</span>
               {selected ? <span aria-hidden="true">✓</span> : null}
             </button>
           );

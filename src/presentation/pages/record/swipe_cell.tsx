@@ -1,5 +1,6 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 
 /** How far the action row slides, and the fling speed that opens it, in logical pixels. */
@@ -157,10 +158,18 @@ export function SwipeCell({ children, isOpen, onOpen, onClose, onDelete, onEdit,
           visibility: reveal === 0 ? "hidden" : "visible",
         }}
       >
-        <button type="button" onClick={() => _closeAndAction(onDelete)} style={action("#E34D59", "#FFFFFF")}>
+        <button
+          type="button"
+          onClick={() => _closeAndAction(onDelete)}
+          style={action(AppColors.redStrip, AppColors.white)}
+        >
           {ClientText.t("删除")}
         </button>
-        <button type="button" onClick={() => _closeAndAction(onEdit)} style={action("#F3EFE1", "#1A1A1A")}>
+        <button
+          type="button"
+          onClick={() => _closeAndAction(onEdit)}
+          style={action(AppColors.secondary, AppColors.ink)}
+        >
           {ClientText.t("修改")}
         </button>
       </div>
@@ -186,7 +195,7 @@ export function SwipeCell({ children, isOpen, onOpen, onClose, onDelete, onEdit,
         }}
         style={{
           position: "relative",
-          background: "#FFFFFF",
+          background: AppColors.white,
           touchAction: "pan-y",
           userSelect: "none",
           transform: `translateX(${-shift * 100}%)`,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Lunar, Solar } from "../../../calendar";
 import { DioClient } from "../../../core/network/dio_client";
 import { StorageUtils } from "../../../core/utils/storage_utils";
@@ -16,11 +16,6 @@ let clock: Date;
 beforeEach(async () => {
   app = await resetAppState();
   clock = new Date(2025, 5, 1, 10, 0, 0);
-  for (const level of ["info", "warn", "error", "debug"] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

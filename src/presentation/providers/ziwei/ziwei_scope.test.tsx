@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
+import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { ProviderScope } from "../provider_scope";
 import { ZiweiNotifier, ziweiProvider } from "./ziwei_provider";
 import { useZiweiState, ZiweiScope } from "./ziwei_scope";
 import { ZiweiState } from "./ziwei_state";
@@ -13,11 +13,6 @@ import { ZiweiState } from "./ziwei_state";
 let app: TestApp;
 beforeEach(async () => {
   app = await resetAppState();
-  vi.spyOn(console, "info").mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 function SelectedPalace({ label }: { label: string }) {
@@ -31,13 +26,14 @@ describe("ZiweiScope", () => {
       startUp: false,
       initialState: new ZiweiState({ selectedPalaceIndex: 5 }),
     });
-    render(
-      <ProviderScope container={app.container}>
+    renderApp(
+      <>
         <SelectedPalace label="app" />
         <ZiweiScope notifier={copy}>
           <SelectedPalace label="dialog" />
         </ZiweiScope>
-      </ProviderScope>,
+      </>,
+      { container: app.container },
     );
     expect(screen.getByLabelText("app").textContent).toBe("-1");
     expect(screen.getByLabelText("dialog").textContent).toBe("5");

@@ -4,9 +4,9 @@ import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { DioClient } from "../../../core/network/dio_client";
 import { StorageUtils } from "../../../core/utils/storage_utils";
-import { recordRequests } from "../../../data/datasources/remote/test_recorder";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
+import { answer } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ZiweiNotifier } from "./ziwei_provider";
 import type { PalaceSettingsUpdate } from "./ziwei_settings_sync";
@@ -69,7 +69,7 @@ describe("chart display settings", () => {
   });
 
   it("applies a change at once, stores it and posts the server shape", async () => {
-    const seen = recordRequests({ code: 0 });
+    const seen = answer("/api/*", { code: 0 });
     const n = make();
     const done = n.updatePalaceSettings(
       update({
@@ -124,7 +124,7 @@ describe("chart display settings", () => {
     { defaultPan: "sihua", sanfang: "lines", pan: 2, code: 0, lines: true },
     { defaultPan: "other", sanfang: "other", pan: 2, code: 1, lines: false },
   ])("default mode $defaultPan posts pan $pan, style $sanfang posts sanfang $code", async (row) => {
-    const seen = recordRequests({ code: 0 });
+    const seen = answer("/api/*", { code: 0 });
     const n = make();
     await n.updatePalaceSettings(update({ defaultPan: row.defaultPan, sanfangsizheng: row.sanfang }));
     expect(seen[0]?.body).toMatchObject({ pan: row.pan, sanfang: row.code });
@@ -132,7 +132,7 @@ describe("chart display settings", () => {
   });
 
   it("stores the maps as given and sends null for what they lack", async () => {
-    const seen = recordRequests({ code: 0 });
+    const seen = answer("/api/*", { code: 0 });
     const n = make();
     await n.updatePalaceSettings(update({ palace: { zayao: false }, basic: { today: "" } }));
     expect(n.state).toMatchObject({
@@ -155,7 +155,7 @@ describe("chart display settings", () => {
   });
 
   it("reports a failed post and keeps the new values", async () => {
-    recordRequests(new HttpResponse(null, { status: 500 }));
+    answer("/api/*", new HttpResponse(null, { status: 500 }));
     const n = make();
     await n.updatePalaceSettings(update({ palace: { ...PALACE, shen: false } }));
     expect(n.state.error).toMatch(/^设置更新失败: 更新排盘设置失败: /);
@@ -168,7 +168,7 @@ describe("chart display settings", () => {
       "ziwei_palace_settings",
       JSON.stringify({ palace: { zayao: false }, fontFamily: "kai" }),
     );
-    recordRequests({ code: 0, data: { palace: { brightness: false }, zhonggong: { now: "" }, sanfang: 0 } });
+    answer("/api/*", { code: 0, data: { palace: { brightness: false }, zhonggong: { now: "" }, sanfang: 0 } });
     const n = make();
     const seen: ZiweiState[] = [];
     n.addListener((s) => seen.push(s));
@@ -188,7 +188,7 @@ describe("chart display settings", () => {
 
   it("a stored map with only the palace group keeps the centre panel", async () => {
     await StorageUtils.setString("ziwei_palace_settings", JSON.stringify({ palace: { yao: false } }));
-    recordRequests({ code: 0 });
+    answer("/api/*", { code: 0 });
     const n = make({
       initialState: new ZiweiState({ showName: false, quickHour: "", fontFamily: "kai" }),
     });
@@ -198,7 +198,7 @@ describe("chart display settings", () => {
 
   it("an empty stored map with the default font changes nothing", async () => {
     await StorageUtils.setString("ziwei_palace_settings", "{}");
-    recordRequests({ code: 0 });
+    answer("/api/*", { code: 0 });
     const n = make();
     const before = n.state;
     await n.loadPalaceSettings();
@@ -207,7 +207,7 @@ describe("chart display settings", () => {
 
   it("stops at a stored switch of the wrong kind", async () => {
     await StorageUtils.setString("ziwei_palace_settings", JSON.stringify({ palace: { zayao: "off" } }));
-    const seen = recordRequests({ code: 0, data: { pan: 1 } });
+    const seen = answer("/api/*", { code: 0, data: { pan: 1 } });
     const n = make();
     const before = n.state;
     await n.loadPalaceSettings();

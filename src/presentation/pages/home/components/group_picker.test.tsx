@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api, fail, ok } from "../../../../../mocks/api";
 import { server } from "../../../../../mocks/node";
 import { LocaleService } from "../../../../core/localization/locale_service";
+import { recordingNavigator, renderApp } from "../../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../../test_utils/reset_app_state";
-import { closeAllDialogs } from "../../../components/dialogs/dialog_host";
 import { showModalBottomSheet } from "../../../components/picker/bottom_sheet";
-import { recordingNavigator, renderPage } from "../home_test_kit";
 import { GroupPicker } from "./group_picker";
 
 let app: TestApp;
@@ -17,16 +16,11 @@ beforeEach(async () => {
   app = await resetAppState();
 });
 
-afterEach(() => {
-  closeAllDialogs();
-  cleanup();
-});
-
 function openPicker(currentGroup: string) {
   const recorder = recordingNavigator();
   const onSelected = vi.fn();
   const onGroupsChanged = vi.fn();
-  renderPage(app.container, recorder.nav, null);
+  renderApp(null, { container: app.container, nav: recorder });
   act(() => {
     void showModalBottomSheet(() => (
       <GroupPicker currentGroup={currentGroup} onSelected={onSelected} onGroupsChanged={onGroupsChanged} />

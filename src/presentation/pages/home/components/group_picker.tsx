@@ -2,20 +2,19 @@ import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
 import { DioClient } from "../../../../core/network/dio_client";
+import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { BaziApi } from "../../../../data/datasources/remote/bazi_api";
+import { plainButton } from "../../../components/common/buttons";
+import { _displayGroupName, DEFAULT_GROUP } from "../../../components/common/group_names";
 import { Spinner } from "../../../components/common/spinner";
-import { useMountedRef } from "../../../components/dialogs/dialog_host";
-import { plainButton } from "../../../components/home/page_helpers";
 import { useSheetClose } from "../../../components/picker/bottom_sheet";
+import { useMountedRef } from "../../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../../routes/app_navigator";
 import { paths } from "../../../routes/route_paths";
 
-export const DEFAULT_GROUP = "默认";
-
 /** The shown name of a record group: the default group in the current language, any other as the user wrote it. */
-export const displayGroupName = (name: string) => (name === DEFAULT_GROUP ? ClientText.t(DEFAULT_GROUP) : name);
 
 export interface GroupPickerProps {
   currentGroup: string;
@@ -64,7 +63,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
       aria-label={ClientText.t("请选择记录分组")}
       style={{
         height: du(400),
-        background: "#FFFFFF",
+        background: AppColors.white,
         borderRadius: `${du(12)} ${du(12)} 0 0`,
         display: "flex",
         flexDirection: "column",
@@ -74,30 +73,34 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
         style={{
           height: du(88),
           flexShrink: 0,
-          borderBottom: "0.5px solid #E7E7E7",
+          borderBottom: `0.5px solid ${AppColors.greyLine}`,
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
           padding: `0 ${du(32)}`,
         }}
       >
-        <button type="button" onClick={() => close()} style={{ ...plainButton, ...headerText, color: "#666666" }}>
+        <button
+          type="button"
+          onClick={() => close()}
+          style={{ ...plainButton, ...headerText, color: AppColors.midGrey }}
+        >
           {ClientText.t("取消")}
         </button>
-        <span style={{ ...headerText, color: "#1A1A1A" }}>{ClientText.t("请选择记录分组")}</span>
-        <button type="button" onClick={handleEdit} style={{ ...plainButton, ...headerText, color: "#666666" }}>
+        <span style={{ ...headerText, color: AppColors.ink }}>{ClientText.t("请选择记录分组")}</span>
+        <button type="button" onClick={handleEdit} style={{ ...plainButton, ...headerText, color: AppColors.midGrey }}>
           {ClientText.t("修改")}
         </button>
       </div>
       {groups == null ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner color="#C79940" />
+          <Spinner color={AppColors.khaki} />
         </div>
       ) : (
         <div role="listbox" style={{ flex: 1, overflowY: "auto" }}>
           {groups.map((g, i) => {
             const selected = g === currentGroup;
-            const color = selected ? "#C79940" : "#1A1A1A";
+            const color = selected ? AppColors.khaki : AppColors.ink;
             return (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server may name a group twice
@@ -121,7 +124,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
                   color,
                 }}
               >
-                <span>{displayGroupName(g)}</span>
+                <span>{_displayGroupName(g)}</span>
                 {selected ? <CheckMark /> : null}
               </button>
             );
@@ -135,7 +138,13 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
 function CheckMark() {
   return (
     <svg width={du(36)} height={du(36)} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4.5 12.5 9.5 17.5 19.5 6.5" fill="none" stroke="#C79940" strokeWidth="2.4" strokeLinecap="round" />
+      <path
+        d="M4.5 12.5 9.5 17.5 19.5 6.5"
+        fill="none"
+        stroke={AppColors.khaki}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -1,25 +1,17 @@
 // The chart detail page mounted on its own for the browser tests, seeded through the casting state
 // as the home form will: the query names the person (datetime=1990-06-15T12:30, gender, name, city,
 // lng, signedIn=0|1); the page then follows the state as the detail route does.
-import { createRoot } from "react-dom/client";
-import { startDemoServer } from "../../mocks/browser";
 import { toGender } from "../../src/core/constants/birth_codes";
 import { BaziShellContext } from "../../src/presentation/components/bazi/bazi_shell";
-import { PhoneFrame } from "../../src/presentation/components/common/phone_frame";
-import { DialogHost } from "../../src/presentation/components/dialogs/dialog_host";
 import { BaziDetailRoute } from "../../src/presentation/pages/bazi/bazi_detail_route";
 import { paipanProvider } from "../../src/presentation/providers/paipan_provider";
-import { ProviderContainer } from "../../src/presentation/providers/provider";
-import { ProviderScope } from "../../src/presentation/providers/provider_scope";
-import { configureWebPlatform, prepareFirstFrame } from "../../src/startup";
-import "../../src/app.css";
+import type { ProviderContainer } from "../../src/presentation/providers/provider";
+import { mountHarness } from "./harness_app";
 
-async function main(): Promise<void> {
-  const q = new URLSearchParams(location.search);
-  configureWebPlatform();
-  await startDemoServer();
-  await prepareFirstFrame();
-  const container = new ProviderContainer();
+const q = new URLSearchParams(location.search);
+const shell = { isSignedIn: q.get("signedIn") !== "0", isShow: () => true, getPageType: () => 0 };
+
+async function cast(container: ProviderContainer) {
   const paipan = container.read(paipanProvider);
   const m = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+)$/.exec(q.get("datetime") ?? "1990-06-15T12:30");
   const [y, mo, d, h, mi] = (m ?? []).slice(1).map(Number) as [number, number, number, number, number];
@@ -31,17 +23,9 @@ async function main(): Promise<void> {
   paipan.setGroupName("默认");
   paipan.setIsSave(false);
   if (await paipan.performPaipan()) void paipan.fetchBookData();
-  const shell = { isSignedIn: q.get("signedIn") !== "0", isShow: () => true, getPageType: () => 0 };
-  createRoot(document.getElementById("root")!).render(
-    <ProviderScope container={container}>
-      <BaziShellContext.Provider value={shell}>
-        <PhoneFrame>
-          <BaziDetailRoute />
-          <DialogHost />
-        </PhoneFrame>
-      </BaziShellContext.Provider>
-    </ProviderScope>,
-  );
+  return <BaziDetailRoute />;
 }
 
-void main();
+void mountHarness(cast, {
+  wrap: (children) => <BaziShellContext.Provider value={shell}>{children}</BaziShellContext.Provider>,
+});

@@ -1,0 +1,73 @@
+// What every browser journey does the same way: the stored values, the page on top, the wheels,
+// the start with the agreement given earlier, and the page errors.
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** The key the storage facade writes `key` under. */
+export const kv = (key: string) => "kv." + key;
+
+/** Stored values as the storage facade writes them (one JSON value per key), and raw entries (the doubles' own switches). */
+export async function store(page: Page, values: Record<string, unknown>, raw: Record<string, string> = {}) {
+  await page.evaluate(
+    ([v, r]) => {
+      for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value));
+      for (const [k, value] of Object.entries(r)) localStorage.setItem(k, value);
+    },
+    [Object.fromEntries(Object.entries(values).map(([k, v]) => [kv(k), v])), raw] as const,
+  );
+}
+
+/** Removes stored values, as a sign-out elsewhere would. */
+export async function forget(page: Page, ...keys: string[]) {
+  await page.evaluate((ks) => {
+    for (const k of ks) localStorage.removeItem(k);
+  }, keys.map(kv));
+}
+
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), kv(key));
+  return text == null ? null : JSON.parse(text);
+}
+
+/** The stored token and user of a phone account of the demo server. */
+export const signedIn = (id: string, nickname = "甲") => ({
+  token: "demo-token-" + id,
+  user: JSON.stringify({ user_id: id, nickname }),
+});
+
+/** A later start at `at`: the agreement given earlier and `values` (and `raw` entries) stored. */
+export async function startAgreed(
+  page: Page,
+  at = "/",
+  values: Record<string, unknown> = {},
+  raw: Record<string, string> = {},
+) {
+  await page.goto(at);
+  await store(page, { privacy_agreed: true, ...values }, raw);
+  await page.goto(at);
+}
+
+/** The page's uncaught errors from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return errors;
+}
+
+/** The page on top of the router's stack. */
+export const topPage = (page: Page) => page.locator('[data-testid="route-page"]:not([inert])');
+
+export async function expectAt(page: Page, location: string | RegExp) {
+  await expect(topPage(page)).toHaveAttribute("data-location", location);
+}
+
+/** Turns a wheel to its entry `index` from the top, as a keyboard user would. */
+export async function turnTo(wheel: Locator, index: number) {
+  await wheel.focus();
+  await wheel.press("Home");
+  for (let i = 0; i < index; i++) await wheel.press("ArrowDown");
+  await expect(wheel).toHaveAttribute("data-selected-index", String(index));
+}
+
+/** The address of the harness page `name` (e2e/harness/NAME_harness.tsx) with its query. */
+export const harness = (name: string, query = "") =>
+  `/e2e/harness/index.html?harness=${name}${query === "" ? "" : "&" + query.replace(/^[?&]/, "")}`;

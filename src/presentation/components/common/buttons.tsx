@@ -1,0 +1,143 @@
+import type { CSSProperties } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { Spinner } from "./spinner";
+
+/** A button that looks like its content. */
+export const plainButton: CSSProperties = {
+  border: "none",
+  background: "transparent",
+  padding: 0,
+  margin: 0,
+  font: "inherit",
+  color: "inherit",
+  textAlign: "inherit",
+  cursor: "pointer",
+};
+
+export const textButton = {
+  border: "none",
+  background: "transparent",
+  fontSize: sp(28),
+  color: AppColors.goldBorder,
+  cursor: "pointer",
+  padding: 0,
+} as const;
+
+/** One of the round buttons side by side at the foot of a dialog. */
+export function dialogButton(background: string, color: string, fontSize = 32): CSSProperties {
+  return {
+    flex: 1,
+    height: du(88),
+    border: "none",
+    borderRadius: du(44),
+    background,
+    color,
+    fontSize: sp(fontSize),
+    fontWeight: 700,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+  };
+}
+
+/** The dark button of the record sheets; a tap while busy does nothing. */
+export function DarkButton({ label, busy, onClick }: { label: string; busy: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-busy={busy}
+      onClick={() => {
+        if (!busy) onClick();
+      }}
+      style={{
+        height: du(96),
+        border: "none",
+        borderRadius: du(48),
+        background: DARK_GRADIENT,
+        color: AppColors.paleGold,
+        fontSize: sp(32),
+        fontWeight: 700,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: busy ? "default" : "pointer",
+      }}
+    >
+      {busy ? <Spinner color={AppColors.paleGold} size={40} /> : ClientText.t(label)}
+    </button>
+  );
+}
+
+/** The full-width dark button of the picker sheets. */
+export function ConfirmButton({ onClick, label = "确定" }: { onClick: () => void; label?: string }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        display: "block",
+        width: `calc(100% - ${du(64)})`,
+        margin: `${du(24)} ${du(32)} 0`,
+        height: du(88),
+        border: "none",
+        borderRadius: du(44),
+        background: AppColors.ink,
+        color: AppColors.paleGold,
+        fontSize: sp(32),
+        fontWeight: 600,
+        cursor: "pointer",
+        flexShrink: 0,
+      }}
+    >
+      {ClientText.t(label)}
+    </button>
+  );
+}
+
+/** A plain text button of a sheet's header. */
+export function HeaderTextButton({ label, onClick }: { label: string; onClick?: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      disabled={!onClick}
+      style={{
+        border: "none",
+        background: "transparent",
+        fontSize: sp(28),
+        color: AppColors.ink,
+        padding: du(8),
+        minWidth: du(130),
+        cursor: onClick ? "pointer" : "default",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** "用浏览器打开": hands a page the app cannot show to the system browser. */
+export function OpenInBrowserButton({ onClick, style }: { onClick: () => void; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        width: "100%",
+        height: 44,
+        border: "none",
+        borderRadius: 22,
+        background: AppColors.black,
+        color: AppColors.lightGold,
+        fontSize: 16,
+        cursor: "pointer",
+        ...style,
+      }}
+    >
+      {ClientText.t("用浏览器打开")}
+    </button>
+  );
+}

@@ -1,0 +1,206 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { _displayWheelUnit } from "../picker/lunar_labels";
+import { BackArrow } from "./back_arrow";
+
+// The sheets' and panels' pieces shared by the record, filter, picker and mine views.
+
+/** A sheet's top row: back arrow, centred title, an optional action at the right. */
+export function SheetHeader({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
+  return (
+    <div
+      style={{ position: "relative", height: du(104), display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <button type="button" aria-label={ClientText.t("返回")} onClick={onBack} style={headerButton("left")}>
+        <BackArrow />
+      </button>
+      <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
+      {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
+    </div>
+  );
+}
+
+/** The back button at one edge of a header row. */
+export function headerButton(side: "left" | "right") {
+  return {
+    position: "absolute",
+    [side]: du(24),
+    height: "100%",
+    padding: `0 ${du(8)}`,
+    border: "none",
+    background: "transparent",
+    display: "flex",
+    alignItems: "center",
+    cursor: "pointer",
+  } as const;
+}
+
+/** The bottom panel: white, rounded at the top; taps inside never reach the dimmed layer. */
+export function BottomPanel({ children, height, label }: { children: ReactNode; height?: number; label: string }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={ClientText.t(label)}
+      style={{
+        background: AppColors.white,
+        borderTopLeftRadius: du(24),
+        borderTopRightRadius: du(24),
+        height: height === undefined ? undefined : du(height),
+        maxHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        boxSizing: "border-box",
+        paddingBottom: "env(safe-area-inset-bottom, 0)",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+/** The sheets' white panel with rounded top corners. */
+export function SheetPanel({ height, children, testId }: { height: number; children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        background: AppColors.white,
+        borderTopLeftRadius: du(28),
+        borderTopRightRadius: du(28),
+        height: du(height),
+        maxHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+        transition: "height 180ms ease-out",
+        boxSizing: "border-box",
+        paddingBottom: du(24),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** An outlined box of tabs; the one shown is filled dark with light lettering. */
+export function TabBox({
+  tabs,
+  current,
+  onTap,
+  style,
+}: {
+  tabs: ReadonlyArray<{ label: string; value: number }>;
+  current: number;
+  onTap: (value: number) => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      role="tablist"
+      style={{
+        display: "flex",
+        border: `${du(2)} solid ${AppColors.ink}`,
+        borderRadius: du(12),
+        overflow: "hidden",
+        ...style,
+      }}
+    >
+      {tabs.map((t) => {
+        const selected = t.value === current;
+        return (
+          <button
+            key={t.value}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onTap(t.value)}
+            style={{
+              flex: 1,
+              border: "none",
+              padding: `${du(12)} ${du(24)}`,
+              background: selected ? AppColors.ink : "transparent",
+              color: selected ? AppColors.paleGold : AppColors.mutedGrey,
+              fontSize: sp(28),
+              fontWeight: selected ? 600 : 400,
+              cursor: "pointer",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {ClientText.t(t.label)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Equal columns of labels over the wheels. */
+export function WheelHeader({ labels }: { labels: readonly string[] }) {
+  return (
+    <div style={{ display: "flex", padding: `${du(16)} ${du(16)} 0` }}>
+      {labels.map((l) => (
+        <div key={l} style={{ flex: 1, textAlign: "center", fontSize: sp(26), color: AppColors.mutedGrey }}>
+          {_displayWheelUnit(l)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The white panel with rounded upper corners that fills the rest of a dark page. */
+export function WhitePanel({
+  radius,
+  children,
+  style,
+}: {
+  radius: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        background: AppColors.white,
+        borderRadius: `${radius} ${radius} 0 0`,
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const fieldStyle = {
+  height: du(96),
+  borderRadius: du(16),
+  border: "none",
+  outline: "none",
+  background: AppColors.field,
+  padding: `0 ${du(24)}`,
+  fontSize: sp(30),
+  color: AppColors.ink,
+} as const;
+
+/** A box filling its parent with its content centred in a column. */
+export const centred: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: du(24),
+};
+
+/** A text field without a box of its own (search bars, the form's name field): it fills its row. */
+export function bareInput(fontSize: number): CSSProperties {
+  return { flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: sp(fontSize) };
+}
