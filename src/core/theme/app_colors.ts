@@ -105,6 +105,27 @@ export const AppColors = {
   redStrip: "#E34D59",
   errorRed: "#F53F3F",
 
+  // the Ziwei chart: transformations, running periods and star kinds
+  ziweiRed: "#CB2634",
+  ziweiMagenta: "#BE00C1",
+  ziweiGreen: "#009A29",
+  ziweiOrange: "#F68426",
+  ziweiPurple: "#5800DD",
+  ziweiGold: "#CAA618",
+  ziweiBlue: "#009EDD",
+  royalBlue: "#4169E1",
+  ziweiHighlight: "#FAEAFF",
+  aliceBlue: "#F0F8FF",
+  peach: "#FAEAD0",
+  tomato: "#FF6347",
+  chartBrown: "#8B4513",
+  arrowRed: "#F44336",
+  frameBlue: "#2196F3",
+  tagGrey: "#F2F3F5",
+  entryGrey: "#4E5969",
+  entryBrown: "#452E1B",
+  previewBlue: "#165DFF",
+
   // sign-in brands
   wechatGreen: "#07C160",
   lineGreen: "#06C755",

@@ -7,13 +7,13 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalPalace, FunctionalStar } from "../../../tesvar";
 import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams } from "../../providers/ziwei/ziwei_state";
+import { plainButton } from "../common/buttons";
 import { applyScrollData, initialPeriodData, type PalacePeriodData, stateDataMap } from "./palace_period_data";
 import { useStarIntro } from "./star_detail_dialog";
 import { getBrightness, getStarColor, rowLabelFill, type SihuaRowKind, starColumnLook } from "./star_styling";
 import { useCellTaps } from "./use_cell_taps";
 import { PeriodColors, ZiweiColors } from "./ziwei_colors";
 import {
-  BARE_BUTTON,
   FramedMark,
   LabelRow,
   type LabelRowSize,
@@ -557,8 +557,8 @@ function AdjectiveStars({
                     onTap(star.name);
                   }}
                   style={{
+                    ...plainButton,
                     ...verticalText(metrics.adj.name * f, metrics.adj.name * f, getStarColor(star)),
-                    ...BARE_BUTTON,
                     fontWeight: 400,
                   }}
                 >

@@ -5,9 +5,10 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { ziweiApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
-import { showDialog, useMountedRef } from "../dialogs/dialog_host";
+import { showDialog } from "../dialogs/dialog_host";
 import { detailSections, fetchStarIntro, StarIntroGate } from "./star_detail";
 import { ZiweiColors } from "./ziwei_colors";
 

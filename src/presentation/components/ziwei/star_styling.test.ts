@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { inLocale, resetLocale } from "../../../core/localization/locale_test_helper";
+import { LocaleService } from "../../../core/localization/locale_service";
+import { inLocale } from "../../../test_utils/in_locale";
 import { Brightness, FunctionalStar, Mutagen, StarType } from "../../../tesvar";
 import { SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import {
@@ -17,7 +18,9 @@ import {
 const star = (name: string, type = StarType.major, brightness = Brightness.empty, mutagen?: Mutagen) =>
   new FunctionalStar(name, type, brightness, mutagen);
 const on = new SihuaSettings();
-afterEach(resetLocale);
+afterEach(() => {
+  LocaleService._currentLocale = "zh_CN";
+});
 const off = new SihuaSettings(false);
 
 describe("star name colours", () => {

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
+import { plainButton } from "../common/buttons";
 import type { StarColumnLook } from "./star_styling";
 import { ZiweiColors } from "./ziwei_colors";
 
@@ -63,7 +64,7 @@ export function StarColumn({
               e.stopPropagation();
               onNameTap(look.name);
             }}
-            style={{ ...verticalText(size.width, size.nameFont, look.color), ...BARE_BUTTON }}
+            style={{ ...plainButton, ...verticalText(size.width, size.nameFont, look.color) }}
           >
             {name}
           </button>
@@ -95,16 +96,6 @@ export function StarColumn({
     </div>
   );
 }
-
-/** A button that draws nothing of its own. */
-export const BARE_BUTTON: CSSProperties = {
-  background: "none",
-  border: "none",
-  padding: 0,
-  margin: 0,
-  font: "inherit",
-  cursor: "pointer",
-};
 
 /** Text at most one character wide, so CJK names run top to bottom. */
 export function verticalText(width: number, font: number, color: string): CSSProperties {

@@ -1,8 +1,9 @@
 // The grid's edit button: a login prompt, or the choice between a saved Bazi record and a new subject.
-import { type ReactNode, useCallback, useRef } from "react";
+import { useCallback, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { baziApiProvider, ziweiApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
 import { useContainer } from "../../providers/provider_scope";
@@ -11,61 +12,16 @@ import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import { useZiweiNotifier } from "../../providers/ziwei/ziwei_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
-import { Spinner } from "../common/spinner";
+import { ConfirmButton } from "../common/buttons";
+import { showLoadingDialog } from "../common/loading_dialog";
+import { BottomPanel, SheetHeader } from "../common/sheet_parts";
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
-import { showDialog, useMountedRef } from "../dialogs/dialog_host";
+import { showDialog } from "../dialogs/dialog_host";
 import { CustomInfoForm } from "../form/custom_info_form";
 import { InfoFormData } from "../form/info_form_data";
+import { showModalBottomSheet } from "../picker/bottom_sheet";
 import { ZiweiColors } from "./ziwei_colors";
 import { runAddFlow, runPickFlow, validateForm } from "./ziwei_subject_flow";
-
-function Sheet({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
-  return (
-    <div
-      role="dialog"
-      aria-label={ClientText.t(title)}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        background: ZiweiColors.white,
-        borderRadius: `${du(24)} ${du(24)} 0 0`,
-        paddingBottom: `calc(${du(24)} + env(safe-area-inset-bottom))`,
-        maxHeight: "90%",
-        overflowY: "auto",
-      }}
-    >
-      <div
-        style={{
-          position: "relative",
-          height: du(96),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <button
-          type="button"
-          aria-label={ClientText.t("返回")}
-          onClick={onBack}
-          style={{
-            position: "absolute",
-            left: du(24),
-            background: "none",
-            border: "none",
-            fontSize: sp(36),
-            cursor: "pointer",
-          }}
-        >
-          ‹
-        </button>
-        <span style={{ fontSize: sp(32), fontWeight: 600, color: ZiweiColors.ink }}>{ClientText.t(title)}</span>
-      </div>
-      {children}
-    </div>
-  );
-}
 
 const rowButton = {
   width: "100%",
@@ -81,28 +37,18 @@ const rowButton = {
   cursor: "pointer",
 } as const;
 
-const wideButton = {
+const cancelButton = {
   display: "block",
   width: `calc(100% - ${du(64)})`,
-  margin: `${du(24)} ${du(32)} 0`,
+  margin: `${du(24)} ${du(32)}`,
   height: du(88),
   borderRadius: du(44),
   border: "none",
+  background: ZiweiColors.tagOff,
+  color: ZiweiColors.ink,
   fontSize: sp(30),
   cursor: "pointer",
 } as const;
-
-function openLoading(): () => void {
-  let close: () => void = () => {};
-  void showDialog<void>(
-    (c) => {
-      close = () => c();
-      return <Spinner />;
-    },
-    { barrierDismissible: false },
-  );
-  return () => close();
-}
 
 /** The edit button's handler, with the form data it keeps between openings. */
 export function useSubjectSwitcher(): { onEditTap: () => void } {
@@ -124,7 +70,7 @@ export function useSubjectSwitcher(): { onEditTap: () => void } {
   const pickFromRecord = useCallback(async () => {
     const picked = await navigator.push<unknown>(links.record({ selectionMode: true }));
     if (typeof picked !== "object" || picked === null || Array.isArray(picked)) return;
-    const closeLoading = openLoading();
+    const closeLoading = showLoadingDialog();
     await runPickFlow(picked as Record<string, unknown>, {
       switchTo,
       isShown: () => mounted.current,
@@ -137,8 +83,9 @@ export function useSubjectSwitcher(): { onEditTap: () => void } {
   }, [navigator, switchTo, mounted]);
 
   const showAddSheet = useCallback(() => {
-    void showDialog<void>((close) => (
-      <Sheet title="添加命主" onBack={() => close()}>
+    void showModalBottomSheet<void>((close) => (
+      <BottomPanel label="添加命主">
+        <SheetHeader title="添加命主" onBack={() => close()} />
         <CustomInfoForm
           initialData={form.current}
           onChanged={(d) => {
@@ -147,9 +94,7 @@ export function useSubjectSwitcher(): { onEditTap: () => void } {
           showGroup={false}
           showCity
         />
-        <button
-          type="button"
-          style={{ ...wideButton, background: ZiweiColors.ink, color: ZiweiColors.paleGold }}
+        <ConfirmButton
           onClick={() => {
             const refusal = validateForm(form.current);
             if (refusal !== null) {
@@ -157,9 +102,9 @@ export function useSubjectSwitcher(): { onEditTap: () => void } {
               return;
             }
             close();
-            const closeLoading = openLoading();
+            const closeLoading = showLoadingDialog();
             void runAddFlow(form.current, {
-              getBazi: (g, s, o) => container.read(baziApiProvider).getBazi(g, s, o),
+              getBazi: (g, sec, o) => container.read(baziApiProvider).getBazi(g, sec, o),
               savePalaceWithData: (body) => container.read(ziweiApiProvider).savePalaceWithData(body),
               switchTo,
               markRecordNeedsRefresh: () => container.read(globalProvider).markRecordNeedsRefresh(),
@@ -170,16 +115,16 @@ export function useSubjectSwitcher(): { onEditTap: () => void } {
               },
             }).finally(closeLoading);
           }}
-        >
-          {ClientText.t("确定")}
-        </button>
-      </Sheet>
+        />
+        <div style={{ height: du(24) }} />
+      </BottomPanel>
     ));
   }, [container, switchTo, mounted]);
 
   const showSelectSheet = useCallback(() => {
-    void showDialog<void>((close) => (
-      <Sheet title="选择方式" onBack={() => close()}>
+    void showModalBottomSheet<void>((close) => (
+      <BottomPanel label="选择方式">
+        <SheetHeader title="选择方式" onBack={() => close()} />
         <button
           type="button"
           style={rowButton}
@@ -202,14 +147,10 @@ export function useSubjectSwitcher(): { onEditTap: () => void } {
           {ClientText.t("添加命主")}
           <span aria-hidden>›</span>
         </button>
-        <button
-          type="button"
-          style={{ ...wideButton, background: ZiweiColors.tagOff, color: ZiweiColors.ink }}
-          onClick={() => close()}
-        >
+        <button type="button" style={cancelButton} onClick={() => close()}>
           {ClientText.t("取消")}
         </button>
-      </Sheet>
+      </BottomPanel>
     ));
   }, [pickFromRecord, showAddSheet]);
 
