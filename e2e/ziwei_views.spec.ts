@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { byLunar, config } from "../src/tesvar";
+import { harness, pageErrors, startAgreed } from "./support";
 
 // The Ziwei chart views in a harness page (the chart screen is not built yet): a fixed subject, lunar
 // 1990-5-3 08:30, male, drawn in the three display modes and checked palace by palace against the
@@ -7,17 +8,11 @@ import { byLunar, config } from "../src/tesvar";
 
 config();
 const chart = byLunar("1990-5-3", 4, "男", false);
-const SUBJECT = "/e2e/harness/ziwei.html?year=1990&month=5&day=3&time=08:30&gender=男&name=王五";
+const SUBJECT = "year=1990&month=5&day=3&time=08:30&gender=男&name=王五";
 
 async function open(page: Page, query = "", locale = "zh_CN") {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(SUBJECT + query);
-  await page.evaluate((code) => {
-    localStorage.setItem("kv.privacy_agreed", "true");
-    localStorage.setItem("kv.app_locale", JSON.stringify(code));
-  }, locale);
-  await page.goto(SUBJECT + query);
+  const errors = pageErrors(page);
+  await startAgreed(page, harness("ziwei", SUBJECT + query), { app_locale: locale });
   await expect(page.getByTestId("palace-grid")).toBeVisible();
   await expect(page.locator('[data-palace="0"] [data-palace-name]')).toBeVisible();
   return errors;
@@ -104,6 +99,7 @@ test("the period selector walks a decade, a leap month and an hour, and the cell
   await hours.locator('[data-entry="|05:00"]').click();
   await expect(page.locator('[data-period-label="时命"]')).toHaveCount(1);
   expect(await periodLabels()).not.toEqual(afterDecade);
+  await page.screenshot({ path: "test-results/ziwei-sanhe-hour.png", fullPage: true });
   // Un-highlighting the decade ends the period display.
   await row(page, "大限").locator('[data-entry="2014|25岁"]').click();
   await expect(page.locator("[data-period-label]")).toHaveCount(0);

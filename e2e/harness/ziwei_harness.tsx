@@ -1,23 +1,14 @@
-// A test-only entry for the browser tests of the Ziwei chart views: the whole app, whose first page
-// shows the palace grid and the period selector for one fixed subject until the chart screen exists.
-// The query sets the subject (year, month, day as lunar numbers, time "HH:mm", gender), the display
-// mode and the san-fang setting (lines=1). Served at /e2e/harness/ziwei.html; never bundled.
+// The Ziwei chart views for the browser tests: the whole app, whose first page shows the palace grid
+// and the period selector for one fixed subject until the chart screen exists. The query sets the
+// subject (year, month, day as lunar numbers, time "HH:mm", gender, name), the display mode and the
+// san-fang setting (lines=1).
 import { useEffect, useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { startDemoServer } from "../../mocks/browser";
-import { KestovaApp } from "../../src/app";
 import type { ZiweiDisplayMode } from "../../src/data/models/ziwei_display_mode";
 import { PalaceGrid, type PalaceGridHandle } from "../../src/presentation/components/ziwei/palace_grid";
 import { ScrollSelector } from "../../src/presentation/components/ziwei/scroll_selector";
-import { ProviderContainer } from "../../src/presentation/providers/provider";
-import { ProviderScope } from "../../src/presentation/providers/provider_scope";
 import { MingData } from "../../src/presentation/providers/ziwei/ziwei_ming_data";
-import { ziweiProvider } from "../../src/presentation/providers/ziwei/ziwei_provider";
 import { useZiweiNotifier, useZiweiState } from "../../src/presentation/providers/ziwei/ziwei_scope";
-import { appRoutes } from "../../src/presentation/routes/route_table";
-import { routerSettings } from "../../src/presentation/routes/router_provider";
-import { configureWebPlatform, connectAnalytics, prepareFirstFrame } from "../../src/startup";
-import "../../src/app.css";
+import { mountAppWith } from "./harness_app";
 
 const q = new URLSearchParams(location.search);
 const MODES: ZiweiDisplayMode[] = ["sanhe", "feixing", "sihua"];
@@ -91,21 +82,4 @@ function ZiweiHarnessPage() {
   );
 }
 
-routerSettings.routes = appRoutes.map((r) => (r.path === "/" ? { ...r, page: ZiweiHarnessPage } : r));
-routerSettings.initialLocation = "/";
-
-async function main() {
-  configureWebPlatform();
-  connectAnalytics();
-  await startDemoServer();
-  await prepareFirstFrame();
-  const container = new ProviderContainer();
-  container.read(ziweiProvider);
-  createRoot(document.getElementById("root")!).render(
-    <ProviderScope container={container}>
-      <KestovaApp />
-    </ProviderScope>,
-  );
-}
-
-void main();
+void mountAppWith(ZiweiHarnessPage);

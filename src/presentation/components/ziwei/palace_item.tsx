@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: entries are positions (star columns, label boxes, pieces)
 // The palace cell of the 三合 mode and, with larger sizes, its enlarged form in the palace dialog.
-import { type Ref, useImperativeHandle, useState } from "react";
+import { type Ref, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -12,6 +12,7 @@ import { applyScrollData, initialPeriodData, type PalacePeriodData, stateDataMap
 import { useStarIntro } from "./star_detail_dialog";
 import { getBrightness, getStarColor, rowLabelFill, type SihuaRowKind, starColumnLook } from "./star_styling";
 import { useCellTaps } from "./use_cell_taps";
+import { useShrinkToFit } from "./use_shrink_to_fit";
 import { PeriodColors, ZiweiColors } from "./ziwei_colors";
 import {
   FramedMark,
@@ -168,6 +169,13 @@ export function palaceName(palace: FunctionalPalace | null, index: number): stri
   return typeof n === "string" && n !== "" ? n : `宫位${index + 1}`;
 }
 
+/** The body-palace mark's top: below the vertical period labels when one stands at the right edge. */
+export function bodyTop(top: number, v: OutlineSize & { top: number }, labelShown: boolean): number {
+  if (!labelShown) return top;
+  const labelHeight = 2 * v.font + v.gap + 2 * v.pad + 2 * v.outline;
+  return Math.max(top, v.top + labelHeight + v.gap + 1);
+}
+
 export function decadeRange(palace: FunctionalPalace | null, on: boolean): string {
   if (!on) return "";
   return safe("", () => {
@@ -195,6 +203,9 @@ export interface SanheBodyProps extends SanheLabels {
 
 /** Everything a sanhe cell draws inside its frame. */
 export function SanheBody(p: SanheBodyProps) {
+  const centreSlot = useRef<HTMLDivElement>(null);
+  const centreBody = useRef<HTMLDivElement>(null);
+  useShrinkToFit(centreSlot, centreBody);
   const m = p.metrics;
   const s = p.sihuaSettings;
   const palace = p.palace;
@@ -321,6 +332,7 @@ export function SanheBody(p: SanheBodyProps) {
             fontSize: sp(m.rings.font),
             color: ZiweiColors.ink,
             lineHeight: 1,
+            flexShrink: 0,
             paddingBottom: p.enlarged ? du(m.rings.gap) : 0,
           }}
         >
@@ -330,85 +342,91 @@ export function SanheBody(p: SanheBodyProps) {
             </span>
           ))}
         </div>
-        <div style={{ display: "flex", alignItems: "flex-end", gap: du(4) }}>
-          {(periodView || p.enlarged) && (
-            <div
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                gap: du(m.labelGap),
-                width: p.enlarged ? du(72) : undefined,
-              }}
-            >
-              {periodView &&
-                (p.enlarged
-                  ? [
-                      label(d.palaceliuTime, PeriodColors.liuTime, sp5.time),
-                      label(d.palaceliuMonth, PeriodColors.liuMonth, sp5.month),
-                      label(d.palaceage, PeriodColors.age, sp5.year),
-                    ].filter((x) => x !== null)
-                  : left
-                ).map((l) => <PeriodLabel key={l.text + l.color} {...l} bold={!p.enlarged} />)}
-            </div>
-          )}
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: periodView && !p.enlarged ? "flex-end" : "space-between",
-              height: periodView && !p.enlarged ? undefined : du(m.natalBlock),
-            }}
-          >
-            {showRange ? (
-              <span style={{ fontSize: sp(m.rangeFont), color: ZiweiColors.ink, lineHeight: 1 }}>
-                {ZiweiText.display(range)}
-              </span>
-            ) : (
-              <span />
+        <div
+          ref={centreSlot}
+          style={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center", alignItems: "flex-end" }}
+        >
+          <div ref={centreBody} style={{ display: "flex", alignItems: "flex-end", gap: du(4), flexShrink: 0 }}>
+            {(periodView || p.enlarged) && (
+              <div
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  gap: du(m.labelGap),
+                  width: p.enlarged ? du(72) : undefined,
+                }}
+              >
+                {periodView &&
+                  (p.enlarged
+                    ? [
+                        label(d.palaceliuTime, PeriodColors.liuTime, sp5.time),
+                        label(d.palaceliuMonth, PeriodColors.liuMonth, sp5.month),
+                        label(d.palaceage, PeriodColors.age, sp5.year),
+                      ].filter((x) => x !== null)
+                    : left
+                  ).map((l) => <PeriodLabel key={l.text + l.color} {...l} bold={!p.enlarged} />)}
+              </div>
             )}
-            <span
-              data-palace-name
-              style={{
-                fontSize: sp(periodView && !p.enlarged ? m.periodNameFont : m.nameFont),
-                fontWeight: 700,
-                color: ZiweiColors.red,
-                lineHeight: 1.1,
-                whiteSpace: "nowrap",
-                marginTop: periodView && !p.enlarged ? du(4) : p.enlarged ? du(18) : 0,
-              }}
-            >
-              {ZiweiText.display(name)}
-            </span>
-          </div>
-          {(periodView || p.enlarged) && (
             <div
               style={{
                 display: "flex",
                 flexDirection: "column",
                 alignItems: "center",
-                gap: du(m.labelGap),
-                width: du(m.rightColumn),
+                justifyContent: periodView && !p.enlarged ? "flex-end" : "space-between",
+                height: periodView && !p.enlarged ? undefined : du(m.natalBlock),
               }}
             >
-              {periodView &&
-                (p.enlarged
-                  ? [
-                      label(d.palaceliuDay, PeriodColors.liuDay, sp5.day),
-                      label(d.palaceliuYear, PeriodColors.liuYear, sp5.year),
-                      label(d.palacelimit, PeriodColors.limit, sp5.limit),
-                    ].filter((x) => x !== null)
-                  : rightAll.map((l) => ({ ...l, font: rightFont }))
-                ).map((l) => <PeriodLabel key={l.text + l.color} {...l} bold={!p.enlarged} />)}
+              {showRange ? (
+                <span style={{ fontSize: sp(m.rangeFont), color: ZiweiColors.ink, lineHeight: 1 }}>
+                  {ZiweiText.display(range)}
+                </span>
+              ) : (
+                <span />
+              )}
+              <span
+                data-palace-name
+                style={{
+                  fontSize: sp(periodView && !p.enlarged ? m.periodNameFont : m.nameFont),
+                  fontWeight: 700,
+                  color: ZiweiColors.red,
+                  lineHeight: 1.1,
+                  whiteSpace: "nowrap",
+                  marginTop: periodView && !p.enlarged ? du(4) : p.enlarged ? du(18) : 0,
+                }}
+              >
+                {ZiweiText.display(name)}
+              </span>
             </div>
-          )}
+            {(periodView || p.enlarged) && (
+              <div
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  gap: du(m.labelGap),
+                  width: du(m.rightColumn),
+                }}
+              >
+                {periodView &&
+                  (p.enlarged
+                    ? [
+                        label(d.palaceliuDay, PeriodColors.liuDay, sp5.day),
+                        label(d.palaceliuYear, PeriodColors.liuYear, sp5.year),
+                        label(d.palacelimit, PeriodColors.limit, sp5.limit),
+                      ].filter((x) => x !== null)
+                    : rightAll.map((l) => ({ ...l, font: rightFont }))
+                  ).map((l) => <PeriodLabel key={l.text + l.color} {...l} bold={!p.enlarged} />)}
+              </div>
+            )}
+          </div>
         </div>
         <div
           style={{
             display: "flex",
             flexDirection: "column",
             alignItems: p.enlarged ? "center" : "flex-end",
+            flexShrink: 0,
             gap: du(m.stemBranch.gap),
             fontSize: sp(m.stemBranch.font),
             fontWeight: 700,
@@ -476,7 +494,7 @@ export function SanheBody(p: SanheBodyProps) {
           outline={m.body.outline}
           radius={m.body.radius}
           padding={`0 ${du(m.body.outline * 2)}`}
-          style={{ top: du(inner.top + m.body.top), right: du(inner.right) }}
+          style={{ top: du(inner.top + bodyTop(m.body.top, m.vertical, verticals.length > 0)), right: du(inner.right) }}
         />
       )}
     </div>

@@ -4,7 +4,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace, FunctionalStar } from "../../../tesvar";
 import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei_state";
-import { CellPlaceholder, decadeRange, type PalaceCellHandle, palaceName } from "./palace_item";
+import { bodyTop, CellPlaceholder, decadeRange, type PalaceCellHandle, palaceName } from "./palace_item";
 import {
   applyScrollData,
   initialPeriodData,
@@ -371,7 +371,7 @@ export function FeixingBody(p: FeixingBodyProps) {
           outline={m.body.outline}
           radius={m.body.radius}
           padding={`0 ${du(m.body.outline * 2)}`}
-          style={{ top: du(inner.top + m.body.top), right: du(inner.right) }}
+          style={{ top: du(inner.top + bodyTop(m.body.top, m.vertical, bigLimit || bigYear)), right: du(inner.right) }}
         />
       )}
     </div>
