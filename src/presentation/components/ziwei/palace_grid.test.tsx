@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DioClient } from "../../../core/network/dio_client";
+import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
+import { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
 import { renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { ziweiProvider } from "../../providers/ziwei/ziwei_provider";
+import { ZiweiNotifier, ziweiProvider } from "../../providers/ziwei/ziwei_provider";
+import { ZiweiScope } from "../../providers/ziwei/ziwei_scope";
 import { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { mingRecord } from "../../providers/ziwei/ziwei_test_fixtures";
 import { cellMarks, PalaceGrid, type PalaceGridHandle } from "./palace_grid";
@@ -90,9 +94,16 @@ describe("PalaceGrid", () => {
   });
 
   it("shows the debug block with no palace selected", async () => {
-    const n = app.container.read(ziweiProvider);
-    n.state = new ZiweiState({ showDebugInfo: true });
-    renderApp(<PalaceGrid onPalaceDoubleTap={() => {}} />, { container: app.container });
+    const n = new ZiweiNotifier(new ZiweiRepository(new ZiweiApi(new DioClient())), {
+      startUp: false,
+      initialState: new ZiweiState({ showDebugInfo: true }),
+    });
+    renderApp(
+      <ZiweiScope notifier={n}>
+        <PalaceGrid onPalaceDoubleTap={() => {}} />
+      </ZiweiScope>,
+      { container: app.container },
+    );
     expect(within(screen.getByTestId("grid-debug")).getByText("选中宫位: 无")).toBeTruthy();
     expect(within(screen.getByTestId("grid-debug")).getByText("显示模式: 三合")).toBeTruthy();
   });
