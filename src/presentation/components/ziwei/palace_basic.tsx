@@ -1,6 +1,6 @@
 // The centre panel of the chart board: subject, birth moment, pillars, decades, Dou Jun, the legend
 // of the transformation marks, the period tags and the quick-time buttons.
-import { type CSSProperties, type Ref, useImperativeHandle, useReducer } from "react";
+import { type CSSProperties, type Ref, useImperativeHandle, useReducer, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -21,6 +21,7 @@ import {
   quickTimeGroups,
   timeName,
 } from "./palace_basic_data";
+import { useShrinkToFit } from "./use_shrink_to_fit";
 import { ZiweiColors } from "./ziwei_colors";
 
 export interface PalaceBasicHandle {
@@ -323,26 +324,25 @@ function Legend() {
       {ZiweiText.display(t)}
     </span>
   );
+  const slot = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  useShrinkToFit(slot, line);
   return (
     <div
+      ref={slot}
       data-section="legend"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        marginBottom: du(14),
-        whiteSpace: "nowrap",
-        zoom: 1,
-      }}
+      style={{ display: "flex", justifyContent: "center", marginBottom: du(14), minWidth: 0 }}
     >
-      <span style={{ fontSize: sp(14), color: ZiweiColors.ink, marginRight: du(4) }}>
-        {ZiweiText.display("本宫自化")}
-      </span>
-      {["禄", "权", "科", "忌"].map((t) => mark(t, "50%"))}
-      <span style={{ fontSize: sp(14), color: ZiweiColors.ink, margin: `0 ${du(4)} 0 ${du(12)}` }}>
-        {ZiweiText.display("对宫化入")}
-      </span>
-      {["禄", "权", "科", "忌"].map((t) => mark(t, du(3)))}
+      <div ref={line} style={{ display: "flex", alignItems: "center", whiteSpace: "nowrap", flexShrink: 0 }}>
+        <span style={{ fontSize: sp(14), color: ZiweiColors.ink, marginRight: du(4) }}>
+          {ZiweiText.display("本宫自化")}
+        </span>
+        {["禄", "权", "科", "忌"].map((t) => mark(t, "50%"))}
+        <span style={{ fontSize: sp(14), color: ZiweiColors.ink, margin: `0 ${du(4)} 0 ${du(12)}` }}>
+          {ZiweiText.display("对宫化入")}
+        </span>
+        {["禄", "权", "科", "忌"].map((t) => mark(t, du(3)))}
+      </div>
     </div>
   );
 }

@@ -1,10 +1,11 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: entries are positions (star columns, label boxes, pieces)
 // The settings page's sample palace and sample centre panel: fixed invented content whose parts show
 // or hide with the display switches, so the user sees what each switch does.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du } from "../../../core/theme/screen_util";
+import { useShrinkToFit } from "./use_shrink_to_fit";
 import { PeriodColors, ZiweiColors } from "./ziwei_colors";
 
 type Settings = Readonly<Record<string, unknown>>;
@@ -292,7 +293,21 @@ function StepLook({ label, up }: { label: string; up: boolean }) {
   );
 }
 
-export function PalaceBasicPreview({ settings }: { settings: Settings; fontFamily?: string }) {
+/** The sample centre panel, 240 units wide, scaled down as a whole (never up) to fit its host's slot. */
+export function PalaceBasicPreview(props: { settings: Settings; fontFamily?: string }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  useShrinkToFit(slot, panel, { height: true });
+  return (
+    <div ref={slot} style={{ width: "100%", height: "100%", overflow: "hidden" }}>
+      <div ref={panel} style={{ width: "fit-content" }}>
+        <BasicPreviewBody {...props} />
+      </div>
+    </div>
+  );
+}
+
+function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: string }) {
   const on = (k: string) => flagOn(settings, k);
   const day = quickOn(settings, "day");
   const hour = quickOn(settings, "hour");
