@@ -134,3 +134,23 @@ for (const mode of ["sanhe", "feixing", "sihua"] as const)
       await page.screenshot({ path: `test-results/ziwei-${mode}-${locale}.png`, fullPage: true });
       expect(errors).toEqual([]);
     });
+
+test("a double-tapped palace shows enlarged with the period it had, and the previews follow their switches", async ({
+  page,
+}) => {
+  await open(page, "&enlarge=1&previews=1");
+  await row(page, "大限").locator('[data-entry="2014|25岁"]').click();
+  const ming = await page.locator('[data-period-label="限命"]').first();
+  const index = Number(await page.locator("[data-palace]").filter({ has: ming }).getAttribute("data-palace"));
+  await cell(page, index).dblclick();
+  const enlarged = page.getByTestId("enlarged-palace");
+  await expect(enlarged.locator('[data-vertical="大限"]')).toBeVisible();
+  await expect(enlarged.locator("[data-palace-name]")).toHaveText(chart.palaces[index]!.name);
+  await page.screenshot({ path: "test-results/ziwei-enlarged-sanhe.png" });
+  await page.getByTestId("dialog-barrier").click({ position: { x: 5, y: 5 } });
+  await expect(enlarged).toHaveCount(0);
+  await expect(page.getByTestId("palace-item-preview")).toBeVisible();
+  await expect(page.getByTestId("palace-basic-preview")).toBeVisible();
+  await page.getByTestId("palace-item-preview").screenshot({ path: "test-results/ziwei-preview-palace.png" });
+  await page.getByTestId("palace-basic-preview").screenshot({ path: "test-results/ziwei-preview-basic.png" });
+});

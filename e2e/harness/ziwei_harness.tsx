@@ -4,7 +4,10 @@
 // san-fang setting (lines=1).
 import { useEffect, useRef, useState } from "react";
 import type { ZiweiDisplayMode } from "../../src/data/models/ziwei_display_mode";
+import { showDialog } from "../../src/presentation/components/dialogs/dialog_host";
 import { PalaceGrid, type PalaceGridHandle } from "../../src/presentation/components/ziwei/palace_grid";
+import { PalaceItemB, PalaceItemFB } from "../../src/presentation/components/ziwei/palace_item_b";
+import { PalaceBasicPreview, PalaceItemPreview } from "../../src/presentation/components/ziwei/palace_previews";
 import { ScrollSelector } from "../../src/presentation/components/ziwei/scroll_selector";
 import { MingData } from "../../src/presentation/providers/ziwei/ziwei_ming_data";
 import { useZiweiNotifier, useZiweiState } from "../../src/presentation/providers/ziwei/ziwei_scope";
@@ -12,6 +15,81 @@ import { mountAppWith } from "./harness_app";
 
 const q = new URLSearchParams(location.search);
 const MODES: ZiweiDisplayMode[] = ["sanhe", "feixing", "sihua"];
+
+const ALL_PALACE = {
+  zayao: true,
+  liangdu: true,
+  shen: true,
+  mutagen: true,
+  liu: true,
+  age: true,
+  yao: true,
+  limit: true,
+};
+const ALL_BASIC = {
+  name: true,
+  birthday: true,
+  sizhu: true,
+  dayun: true,
+  other: true,
+  mutagen: true,
+  tag: true,
+  day: "day",
+  hour: "hour",
+  today: "today",
+};
+
+/** The enlarged palace of a double-tapped cell, seeded as the chart screen's palace dialog will. */
+function EnlargedPalace({ index, data }: { index: number; data: Record<string, unknown> | null }) {
+  const s = useZiweiState();
+  const palace = s.tesvarAstrolabe?.palaces[index] ?? null;
+  const stem = palace?.heavenlyStem ?? "";
+  if (s.displayMode === "sanhe")
+    return (
+      <PalaceItemB
+        index={index}
+        palace={palace}
+        displayMode={s.displayMode}
+        selectedStem={stem}
+        mingSihua={s.getMingSihua(index)}
+        limitSihua={s.getLimitSihua(index)}
+        ageSihua={s.getAgeSihua(index)}
+        liuYearSihua={s.getLiuYearSihua(index)}
+        liuMonthSihua={s.getLiuMonthSihua(index)}
+        liuDaySihua={s.getLiuDaySihua(index)}
+        liuTimeSihua={s.getLiuTimeSihua(index)}
+        selfSihua={s.getSelfSihua(index)}
+        oppositeSihua={s.getOppositeSihua(index)}
+        sihuaStatus={s.sihuaStatus}
+        sihuaShowParams={s.sihuaShowParams}
+        sihuaSettings={s.sihuaSettings}
+        displayData={data}
+      />
+    );
+  return (
+    <PalaceItemFB
+      index={index}
+      palace={palace}
+      mode={s.displayMode === "feixing" ? "feixing" : "sihua"}
+      selectedStem={stem}
+      mingSihua={s.getMingSihua(index)}
+      gongSihua={s.getGongSihua(index)}
+      selfSihua={s.getSelfSihua(index)}
+      oppositeSihua={s.getOppositeSihua(index)}
+      sihuaSettings={s.sihuaSettings}
+      laiYin={s.laiYin}
+      displayData={data}
+    />
+  );
+}
+
+function showEnlarged(index: number, data: Record<string, unknown> | null) {
+  return showDialog(() => (
+    <div data-testid="enlarged-palace">
+      <EnlargedPalace index={index} data={data} />
+    </div>
+  ));
+}
 
 function ZiweiHarnessPage() {
   const notifier = useZiweiNotifier();
@@ -65,9 +143,23 @@ function ZiweiHarnessPage() {
         </button>
       </div>
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <PalaceGrid ref={grid} onPalaceDoubleTap={(i) => setStateData(`double ${i}`)} />
+        <PalaceGrid
+          ref={grid}
+          onPalaceDoubleTap={(i) => {
+            setStateData(`double ${i}`);
+            if (q.get("enlarge") === "1") void showEnlarged(i, grid.current?.getPalaceStateData(i) ?? null);
+          }}
+        />
       </div>
       <output data-testid="state-data">{stateData}</output>
+      {q.get("previews") === "1" && (
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: 8, background: "#FFFFFF" }}>
+          <PalaceItemPreview settings={ALL_PALACE} />
+          <div style={{ width: 240, height: 420 }}>
+            <PalaceBasicPreview settings={ALL_BASIC} />
+          </div>
+        </div>
+      )}
       {state.tesvarAstrolabe !== null && (
         <ScrollSelector
           astrolabe={state.tesvarAstrolabe}

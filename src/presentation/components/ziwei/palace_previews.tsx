@@ -469,7 +469,18 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
                 ...t(18, ZiweiColors.ink),
               }}
             >
-              <span aria-hidden>📅</span>
+              <svg
+                aria-hidden
+                viewBox="0 0 18 18"
+                style={{ width: du(18), height: du(18) }}
+                fill="none"
+                stroke={ZiweiColors.ink}
+                strokeWidth={1.5}
+              >
+                <rect x={2} y={3.5} width={14} height={12.5} rx={2} />
+                <path d="M2 7.5h14M6 2v3M12 2v3" />
+                <rect x={7} y={10} width={4} height={3} fill={ZiweiColors.ink} stroke="none" />
+              </svg>
             </div>
           )}
         </div>
