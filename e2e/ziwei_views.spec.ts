@@ -154,3 +154,25 @@ test("a double-tapped palace shows enlarged with the period it had, and the prev
   await page.getByTestId("palace-item-preview").screenshot({ path: "test-results/ziwei-preview-palace.png" });
   await page.getByTestId("palace-basic-preview").screenshot({ path: "test-results/ziwei-preview-basic.png" });
 });
+
+test("switching to feixing keeps decade and year, drops the finer rows, and dates every palace from the year", async ({
+  page,
+}) => {
+  await open(page);
+  await row(page, "大限").locator('[data-entry="2024|35岁"]').click();
+  await row(page, "流年").locator('[data-entry="2025|36岁"]').click();
+  await row(page, "流月").locator('[data-entry="正月|1/29"]').click();
+  await expect(row(page, "流日")).toBeVisible();
+  await page.getByRole("tab", { name: "feixing" }).click();
+  await expect(row(page, "流月")).toHaveCount(0);
+  await expect(row(page, "流日")).toHaveCount(0);
+  await expect(row(page, "大限").locator('[data-entry="2024|35岁"]')).toHaveAttribute("aria-pressed", "true");
+  await expect(row(page, "流年").locator('[data-entry="2025|36岁"]')).toHaveAttribute("aria-pressed", "true");
+  // 2025 is a 巳 year: the 巳 palace reads 2025 and the next palace 2026.
+  const si = chart.palaces.findIndex((p) => p.earthlyBranch === "巳");
+  await expect(cell(page, si).locator("[data-limit-year]")).toHaveText("2025年");
+  await expect(cell(page, si).locator("[data-limit-age]")).toHaveText("36岁");
+  await expect(cell(page, (si + 1) % 12).locator("[data-limit-year]")).toHaveText("2026年");
+  await expect(page.locator('[data-vertical="流年"]')).toHaveCount(1);
+  await page.screenshot({ path: "test-results/ziwei-feixing-year.png", fullPage: true });
+});
