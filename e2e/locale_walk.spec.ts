@@ -35,7 +35,8 @@ async function readable(page: Page): Promise<string> {
 async function walk(page: Page, locale: Locale): Promise<string[]> {
   const seen: string[] = [];
   const form = page.getByTestId("casting-form");
-  await expect(form).toBeVisible();
+  // zh_TW loads its phrase table before the first frame.
+  await expect(form).toBeVisible({ timeout: 15_000 });
   await form.getByRole("textbox", { name: say(locale, "请输入姓名") }).fill("Kim");
   seen.push(await readable(page));
   await page.getByTestId("birthday-row").click();

@@ -30,7 +30,7 @@ export function solarOf(datetime: string): Solar | null {
 const pillarsOf = (ec: EightChar) => [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()];
 
 /** The two void branches of the ten-day week (旬) a pillar belongs to. */
-function voidBranches(pillar: string): string {
+export function voidBranches(pillar: string): string {
   const n = LunarUtil.getJiaZiIndex(pillar);
   if (n < 0) return "";
   const first = n - (n % 10);

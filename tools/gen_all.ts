@@ -28,6 +28,8 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_bazi_art.ts", fonts: true },
   { script: "generate_common_art.ts", fonts: true },
   { script: "generate_record_art.ts" },
+  { script: "generate_liuyao_art.ts" },
+  { script: "gen_liuyao_terms.ts" },
   { script: "fill_traditional_column.ts" },
 ];
 

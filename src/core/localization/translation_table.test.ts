@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PROTECTED_TOKEN_PATTERN } from "./protected_tokens";
-import { TRANSLATION_FILES, TRANSLATION_TABLE } from "./translation_table";
+import { FIRST_ROUTE_TEXTS, TRANSLATION_FILES, TRANSLATION_TABLE } from "./translation_table";
 
 const SRC = join(import.meta.dirname, "..", "..");
 const DATA = join(import.meta.dirname, "data");
@@ -17,6 +17,12 @@ describe("translation table files", () => {
 
   it("are all part of the table", () => {
     expect(TRANSLATION_FILES.map(([name]) => name).sort()).toEqual(files.sort());
+  });
+
+  it("load with the first route or with a feature route", () => {
+    const routes = readFileSync(join(SRC, "presentation", "routes", "route_table.ts"), "utf8");
+    const unloaded = files.filter((f) => !FIRST_ROUTE_TEXTS.includes(f) && !routes.includes(`areaTexts("${f}"`));
+    expect(unloaded).toEqual([]);
   });
 
   it.each(files)("%s holds one entry per line, no key twice", (file) => {
@@ -202,6 +208,8 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "presentation/components/ziwei/scroll_selector_model.ts": ["月"], // a month heading compared with the state's
   "domain/entities/bazi_detail.ts": ["后起运"], // the start-of-luck text, read per locale by the table
   "domain/services/birth_texts.ts": ["时"], // the lunar birth text, read by displayLunarDate
+  "presentation/pages/liuyao/liuyao_line_rows.tsx": ["第爻：···"], // an unset line; Korean has its own branch
+  "domain/services/liuyao/line_roles.ts": ["爻"], // the use texts (官鬼爻, 世爻), each a row of the table
 };
 
 describe("texts joined from parts", () => {
