@@ -109,7 +109,6 @@ describe("PalaceGrid", () => {
   });
 
   it("asks a signed-out user to log in from the edit button", async () => {
-    await withChart();
     const { nav } = renderApp(<PalaceGrid onPalaceDoubleTap={() => {}} />, { container: app.container });
     fireEvent.click(screen.getByRole("button", { name: /编辑/ }));
     expect(await screen.findByText("您当前还未登录，登录后即可添加命主")).toBeTruthy();
