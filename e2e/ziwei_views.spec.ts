@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { byLunar, config } from "../src/tesvar";
-import { harness, pageErrors, startAgreed } from "./support";
+import { harness, pageErrors, signedIn, startAgreed, turnTo } from "./support";
 
 // The Ziwei chart views in a harness page (the chart screen is not built yet): a fixed subject, lunar
 // 1990-5-3 08:30, male, drawn in the three display modes and checked palace by palace against the
@@ -175,4 +175,49 @@ test("switching to feixing keeps decade and year, drops the finer rows, and date
   await expect(cell(page, (si + 1) % 12).locator("[data-limit-year]")).toHaveText("2026年");
   await expect(page.locator('[data-vertical="流年"]')).toHaveCount(1);
   await page.screenshot({ path: "test-results/ziwei-feixing-year.png", fullPage: true });
+});
+
+test("a signed-in user adds a subject from the edit button: the chart switches and both records are saved", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, harness("ziwei", SUBJECT), signedIn("z9"));
+  await expect(page.locator('[data-palace="0"] [data-palace-name]')).toBeVisible();
+  await page.getByRole("button", { name: /编辑/ }).click();
+  await page
+    .getByRole("dialog", { name: "选择方式" })
+    .getByRole("button", { name: /添加命主/ })
+    .click();
+  const sheet = page.getByRole("dialog", { name: "添加命主" });
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("请输入姓名").last()).toBeVisible();
+  await sheet.getByRole("textbox", { name: "名字" }).fill("李雷");
+  await sheet.getByTestId("birthday-row").click();
+  const picker = page.getByTestId("birthday-picker");
+  await turnTo(picker.getByRole("listbox", { name: "年" }), 1995 - 1900);
+  await turnTo(picker.getByRole("listbox", { name: "月" }), 7);
+  await turnTo(picker.getByRole("listbox", { name: "日" }), 19);
+  await turnTo(picker.getByRole("listbox", { name: "时" }), 14);
+  await turnTo(picker.getByRole("listbox", { name: "分" }), 0);
+  await picker.getByRole("button", { name: "确定" }).click();
+  const bazi = page.waitForRequest((r) => r.url().includes("/api/get-info") && r.method() === "POST");
+  const saved = page.waitForRequest((r) => r.url().endsWith("/api/ziwei/myrecords") && r.method() === "POST");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  expect((await bazi).postDataJSON()).toMatchObject({
+    datetime: "1995-08-20 14:00:00",
+    name: "李雷",
+    save: true,
+    group: "默认",
+  });
+  const body = (await saved).postDataJSON();
+  expect(body).toMatchObject({
+    name: "李雷",
+    gender: "男",
+    birthday: "1995-08-20 14:00:00",
+    solar_birthday: "1995-08-20 14:00:00",
+  });
+  expect(body.palaces).toHaveLength(12);
+  await expect(page.getByText("添加命主成功")).toBeVisible();
+  await expect(page.getByTestId("palace-basic")).toContainText("李雷");
+  expect(errors).toEqual([]);
 });
