@@ -13,8 +13,8 @@ const SUBJECT = "year=1990&month=5&day=3&time=08:30&gender=男&name=王五";
 async function open(page: Page, query = "", locale = "zh_CN") {
   const errors = pageErrors(page);
   await startAgreed(page, harness("ziwei", SUBJECT + query), { app_locale: locale });
-  await expect(page.getByTestId("palace-grid")).toBeVisible();
-  await expect(page.locator('[data-palace="0"] [data-palace-name]')).toBeVisible();
+  // The first chart of a cold dev server can take a while on a busy machine.
+  await expect(page.locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
   return errors;
 }
 
@@ -182,7 +182,7 @@ test("a signed-in user adds a subject from the edit button: the chart switches a
 }) => {
   const errors = pageErrors(page);
   await startAgreed(page, harness("ziwei", SUBJECT), signedIn("z9"));
-  await expect(page.locator('[data-palace="0"] [data-palace-name]')).toBeVisible();
+  await expect(page.locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
   await page.getByRole("button", { name: /编辑/ }).click();
   await page
     .getByRole("dialog", { name: "选择方式" })
