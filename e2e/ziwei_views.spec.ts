@@ -62,6 +62,8 @@ test("a tap selects a palace, its stem boxes the stars it transforms, and lines 
   await cell(page, 5).click();
   await expect(cell(page, 5)).toHaveAttribute("data-highlighted", "true");
   for (const i of [9, 1, 11]) await expect(cell(page, i)).toHaveAttribute("data-sanfang", "true");
+  await expect(page.locator('[data-testid="sanfang-lines"] [data-side]')).toHaveCount(4);
+  await page.getByTestId("palace-grid").screenshot({ path: "test-results/ziwei-sanhe-lines.png" });
   const stem = chart.palaces[5]!.heavenlyStem;
   const { SIHUA_BY_STEM } = await import("../src/tesvar");
   const jiStar = SIHUA_BY_STEM[stem]![3]!;
