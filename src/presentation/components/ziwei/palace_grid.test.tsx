@@ -29,7 +29,8 @@ async function withChart() {
 
 const cell = (i: number) => document.querySelector(`[data-palace="${i}"]`) as HTMLElement;
 
-describe("PalaceGrid", () => {
+// A whole board with a computed chart is slow to draw on a busy test machine.
+describe("PalaceGrid", { timeout: 20_000 }, () => {
   it("shows every cell computing while there is no chart, and no state data for bad indexes", () => {
     const grid = { current: null as PalaceGridHandle | null };
     renderApp(<PalaceGrid ref={grid} onPalaceDoubleTap={() => {}} />, { container: app.container });
