@@ -200,6 +200,14 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
     "开始计算星盘: name=, year=, month=, day=, time=, gender=",
     "调用 tesvar.byLunar: dateStr=, timeIndex=, gender=, isLeapMonth=",
   ], // log lines
+  "presentation/components/ziwei/palace_grid.tsx": ["显示模式:", "选中宫位:", "三方四正:", "网格大小: x", "缓存状态:"], // the debug block, untranslated
+  "presentation/components/ziwei/palace_basic.tsx": ["岁"], // chart terms, read by ZiweiText.display
+  "presentation/components/ziwei/palace_item.tsx": ["宫位"], // the fall-back palace name, read by ZiweiText.display
+  "presentation/components/ziwei/palace_item_f.tsx": ["岁", "年"], // chart terms, read by ZiweiText.display
+  "presentation/components/ziwei/palace_previews.tsx": ["岁"], // chart terms, read by ZiweiText.display
+  "presentation/components/ziwei/palaces_snapshot.ts": ["自化", "化入", "生年化", "命宫化"], // wire labels of the upload
+  "presentation/components/ziwei/scroll_selector_lists.ts": ["岁", "岁", "月", "闰月", "上", "下"], // selector data, read by ZiweiText.display
+  "presentation/components/ziwei/scroll_selector_model.ts": ["月"], // a month heading compared with the state's
   "domain/entities/bazi_detail.ts": ["后起运"], // the start-of-luck text, read per locale by the table
   "domain/services/birth_texts.ts": ["时"], // the lunar birth text, read by displayLunarDate
   "presentation/pages/liuyao/liuyao_line_rows.tsx": ["第爻：···"], // an unset line; Korean has its own branch

@@ -1,6 +1,7 @@
 import appShell from "./data/texts_app_shell.json";
 import bazi from "./data/texts_bazi.json";
 import birth from "./data/texts_birth.json";
+import common from "./data/texts_common.json";
 import home from "./data/texts_home.json";
 import login from "./data/texts_login.json";
 import network from "./data/texts_network.json";
@@ -56,6 +57,8 @@ const FIRST_ROUTE: ReadonlyArray<readonly [string, TranslationFile]> = [
   ["texts_login.json", login],
   ["texts_home.json", home],
   ["texts_records.json", records],
+  // words several areas share (编辑, 删除 …): one entry for all of them
+  ["texts_common.json", common],
 ];
 export const FIRST_ROUTE_TEXTS: readonly string[] = FIRST_ROUTE.map(([name]) => name);
 for (const [name, entries] of FIRST_ROUTE) addTranslations(name, entries);

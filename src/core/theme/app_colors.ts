@@ -133,7 +133,7 @@ export const AppColors = {
   tipGrey: "#7E7E7E",
   signalGreen: "#00B42A",
   markGrey: "#EBEBEB",
-  partyBlue: "#165DFF",
+  brightBlue: "#165DFF",
   captionGrey: "#777777",
   tagGrey: "#F3F1F1",
   starOrange: "#E37318",
@@ -145,7 +145,7 @@ export const AppColors = {
   deepUmber: "#774903",
 
   // the almanac: luck, 宜 and 忌, the month grid
-  yiGreen: "#009A29",
+  jadeGreen: "#009A29",
   crimson: "#CB2634",
   festivalRed: "#D02F12",
   restGreen: "#1B770B",
@@ -162,6 +162,24 @@ export const AppColors = {
   femaleChip: "#FAEDF4",
   secondRadar: "#FC7026",
   advancedBorder: "#D5BC8C",
+
+  // the Ziwei chart: transformations, running periods and star kinds
+  ziweiMagenta: "#BE00C1",
+  ziweiOrange: "#F68426",
+  ziweiPurple: "#5800DD",
+  ziweiGold: "#CAA618",
+  ziweiBlue: "#009EDD",
+  royalBlue: "#4169E1",
+  ziweiHighlight: "#FAEAFF",
+  aliceBlue: "#F0F8FF",
+  peach: "#FAEAD0",
+  tomato: "#FF6347",
+  chartBrown: "#8B4513",
+  arrowRed: "#F44336",
+  frameBlue: "#2196F3",
+  chipGrey: "#F2F3F5",
+  entryGrey: "#4E5969",
+  entryBrown: "#452E1B",
 
   // sign-in brands
   wechatGreen: "#07C160",

@@ -24,6 +24,9 @@ export const areaTexts =
 const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/localization/data/texts_liuyao.json"));
 const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/localization/data/texts_almanac.json"));
 
+/** The Ziwei chart's texts, loaded with the Ziwei routes. */
+export const ziweiTexts = areaTexts("texts_ziwei.json", () => import("../../core/localization/data/texts_ziwei.json"));
+
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
 // The chart detail embeds the market feature page where the market restricts the detailed reading.

@@ -156,7 +156,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
         }}
       >
         <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(16) }}>
-          <YiJiRow badge="宜" colour={AppColors.yiGreen} items={yiList} label="yi-list" />
+          <YiJiRow badge="宜" colour={AppColors.jadeGreen} items={yiList} label="yi-list" />
           <YiJiRow badge="忌" colour={AppColors.crimson} items={jiList} label="ji-list" />
         </div>
         <div
