@@ -111,34 +111,39 @@ function yearReport(p: StoredPerson, year: number) {
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The day "days" after today's business day (the calendar day at UTC+8), "yyyy-MM-dd". */
+const businessDayPlus = (days: number) => new Date(Date.now() + 28_800_000 + days * 86_400_000).toISOString().slice(0, 10);
+
+/** Days of the score curve: today's and the days after it. */
+export const MONTH_DAYS = 30;
+
+// Key, label (the key of "details") and the summaries of a good and of a plain day.
+const DIMENSIONS = [
+  ["emotion", "情感", "心意相通，适合坦诚表达。", "情绪起伏，多些耐心倾听。"],
+  ["wealth", "财运", "正财稳健，可把握小机会。", "开支偏多，理财宜守不宜攻。"],
+  ["work", "工作", "思路清晰，推进关键事务。", "琐事较多，先理清轻重缓急。"],
+  ["life", "生活", "节奏舒适，适合安排小聚。", "作息易乱，留些时间给自己。"],
+  ["health", "健康", "精力充沛，适度运动更佳。", "略感疲惫，注意饮食与休息。"],
+] as const;
 
 function todayReport(p: StoredPerson) {
-  const now = new Date();
-  const date = dayText(now);
+  const date = businessDayPlus(0);
   const score = seededInt(`${p.person_id}-${date}`, 55, 96);
-  const dimension = (key: string, label: string) => {
+  const rows = DIMENSIONS.map(([key, label, good, plain]) => {
     const s = seededInt(`${p.person_id}-${date}-${key}`, 50, 98);
-    return [key, { score: s, summary: `${label}${s >= 75 ? "顺遂" : "平平"}`, level: s >= 75 ? "good" : "normal" }];
-  };
-  const dims = Object.fromEntries([
-    dimension("emotion", "感情"),
-    dimension("work", "事业"),
-    dimension("wealth", "财运"),
-    dimension("health", "健康"),
-    dimension("life", "生活"),
-  ]);
-  const month = Array.from({ length: now.getDate() }, (_, i) => {
-    const day = dayText(new Date(now.getFullYear(), now.getMonth(), i + 1));
-    return { date: day, score: seededInt(`${p.person_id}-${day}`, 55, 96) };
+    return { key, label, score: s, summary: s >= 75 ? good : plain, level: s >= 75 ? "good" : "normal" };
+  });
+  const dims = Object.fromEntries(rows.map((r) => [r.key, { score: r.score, summary: r.summary, level: r.level }]));
+  const month = Array.from({ length: MONTH_DAYS }, (_, i) => {
+    const day = businessDayPlus(i);
+    return { date: day, score: i === 0 ? score : seededInt(`${p.person_id}-${day}`, 55, 96) };
   });
   return {
     today: {
       date,
       score,
       summary: score >= 80 ? "今日运势上佳，宜把握机会。" : "今日运势平稳，按部就班即可。",
-      details: Object.fromEntries(Object.entries(dims).map(([k, v]) => [k, (v as { score: number }).score])),
+      details: Object.fromEntries(rows.map((r) => [r.label, r.score])),
       dimensions: dims,
       algorithm_version: "demo",
       flags: [],
@@ -148,6 +153,9 @@ function todayReport(p: StoredPerson) {
 }
 
 const find = (id: string | null) => persons.find((p) => p.person_id === id);
+
+/** The name of a report person, empty for an unknown id. */
+export const reportPersonName = (id: string) => find(id)?.person.name ?? "";
 
 export const reportHandlers: RequestHandler[] = [
   http.get(api("/api/fortunereport/person"), () =>
