@@ -13,10 +13,8 @@ import { reportPersonName } from "./report";
 const KNOWN_IDS = new Set(requirements.requirements.map((r) => r.id));
 
 const ANSWERS: Record<string, string> = {
-  zh_CN:
-    "今天整体运势平稳。\n\n**要点**\n\n- 上午适合处理细致的事务\n- 下午人际往来顺畅\n\n留意情绪起伏，早些休息。",
-  zh_TW:
-    "今天整體運勢平穩。\n\n**要點**\n\n- 上午適合處理細緻的事務\n- 下午人際往來順暢\n\n留意情緒起伏，早些休息。",
+  zh_CN: "今天整体运势平稳。\n\n**要点**\n\n- 上午适合处理细致的事务\n- 下午人际往来顺畅\n\n留意情绪起伏，早些休息。",
+  zh_TW: "今天整體運勢平穩。\n\n**要點**\n\n- 上午適合處理細緻的事務\n- 下午人際往來順暢\n\n留意情緒起伏，早些休息。",
   ko_KR:
     "오늘은 전반적으로 평온한 하루예요.\n\n**포인트**\n\n- 오전에는 세심한 일을 처리하기 좋아요\n- 오후에는 사람들과의 교류가 순조로워요\n\n감정 기복에 유의하고 일찍 쉬세요.",
 };

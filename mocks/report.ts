@@ -112,7 +112,8 @@ function yearReport(p: StoredPerson, year: number) {
 }
 
 /** The day "days" after today's business day (the calendar day at UTC+8), "yyyy-MM-dd". */
-const businessDayPlus = (days: number) => new Date(Date.now() + 28_800_000 + days * 86_400_000).toISOString().slice(0, 10);
+const businessDayPlus = (days: number) =>
+  new Date(Date.now() + 28_800_000 + days * 86_400_000).toISOString().slice(0, 10);
 
 /** Days of the score curve: today's and the days after it. */
 export const MONTH_DAYS = 30;

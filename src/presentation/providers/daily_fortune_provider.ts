@@ -199,7 +199,9 @@ export const dailyFortuneCardProvider = new Provider((c) => {
   const client = c.read(dioClientProvider);
   const users = c.read(userProvider);
   const userId = (u = users.state) => u.user?.userId ?? null;
-  const holder = new DailyFortuneCardHolder(() => new DailyFortuneCardNotifier(new ReportApi(client), userId() != null));
+  const holder = new DailyFortuneCardHolder(
+    () => new DailyFortuneCardNotifier(new ReportApi(client), userId() != null),
+  );
   const offUser = users.addListener((next, previous) => {
     if (userId(next) !== userId(previous)) holder.rebuild();
   });

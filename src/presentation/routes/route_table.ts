@@ -29,6 +29,13 @@ const RecordFilterPage = lazy(() =>
 const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
+const DailyFortuneDetailPage = lazy(() =>
+  import("../pages/fortune/daily_fortune_detail_page").then((m) => ({ default: m.DailyFortuneDetailPage })),
+);
+const DailyFortuneHistoryPage = lazy(() =>
+  import("../pages/fortune/daily_fortune_history_page").then((m) => ({ default: m.DailyFortuneHistoryPage })),
+);
+const AiChatPage = lazy(() => import("../pages/ai/ai_chat_page").then((m) => ({ default: m.AiChatPage })));
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
@@ -44,6 +51,9 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
+  dailyFortune: DailyFortuneDetailPage,
+  dailyFortuneHistory: DailyFortuneHistoryPage,
+  aiChat: AiChatPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

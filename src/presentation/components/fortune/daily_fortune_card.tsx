@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useClientText } from "../../hooks/use_client_text";
-import { dailyFortuneCardProvider, type DailyFortuneCardState } from "../../providers/daily_fortune_provider";
+import { type DailyFortuneCardState, dailyFortuneCardProvider } from "../../providers/daily_fortune_provider";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
@@ -56,9 +56,13 @@ function _Hairline() {
 }
 
 function _ExtremeMark({ highest, lowest }: { highest: boolean; lowest: boolean }) {
-  const size = { width: 0, height: 0, borderLeft: `${du(9)} solid transparent`, borderRight: `${du(9)} solid transparent` };
-  if (highest)
-    return <div style={{ ...size, borderBottom: `${du(12)} solid ${AppColors.fortuneGold}` }} />;
+  const size = {
+    width: 0,
+    height: 0,
+    borderLeft: `${du(9)} solid transparent`,
+    borderRight: `${du(9)} solid transparent`,
+  };
+  if (highest) return <div style={{ ...size, borderBottom: `${du(12)} solid ${AppColors.fortuneGold}` }} />;
   if (lowest) return <div style={{ ...size, borderTop: `${du(12)} solid ${AppColors.dimGold}` }} />;
   return <div style={{ height: du(12) }} />;
 }
@@ -138,7 +142,9 @@ export function DailyFortuneCard() {
   if (state.error != null) {
     return (
       <Panel>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(20), paddingTop: du(60) }}>
+        <div
+          style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(20), paddingTop: du(60) }}
+        >
           <span style={{ fontSize: sp(28) }}>{ClientText.t(state.error)}</span>
           <button
             type="button"
@@ -219,7 +225,11 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
           onClick={open}
           style={{ ...plainButton, position: "relative", width: du(180), height: du(180), flexShrink: 0 }}
         >
-          <img src={asset(SCORE_RING)} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
+          <img
+            src={asset(SCORE_RING)}
+            alt=""
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+          />
           <div
             style={{
               position: "absolute",
@@ -284,8 +294,14 @@ function _buildEmptyContent(ClientText: Texts) {
       </TitleRow>
       <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(20) }}>
         <div style={{ position: "relative", width: du(180), height: du(180), flexShrink: 0 }}>
-          <img src={asset(SCORE_RING)} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
-          <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <img
+            src={asset(SCORE_RING)}
+            alt=""
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+          />
+          <div
+            style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
             <GoldText text={String(SAMPLE_OVERALL)} fontSize={56} fontWeight={700} {...scoreGold} />
           </div>
         </div>

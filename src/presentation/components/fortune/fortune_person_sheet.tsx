@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { Lunar } from "../../../calendar";
 import { errorText } from "../../../core/diagnostics/debug_print";
-import { isJsonMap } from "../../../core/network/api_response";
 import { ClientText } from "../../../core/localization/client_text";
+import { isJsonMap } from "../../../core/network/api_response";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -49,7 +49,9 @@ const notifierOf = (c: ProviderContainer) => c.read(dailyFortuneCardProvider).st
 
 function SheetTop({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <div style={{ position: "relative", height: du(104), display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      style={{ position: "relative", height: du(104), display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       <button
         type="button"
         aria-label={ClientText.t("返回")}
@@ -86,7 +88,15 @@ function _option(label: string, onTap: () => void) {
   );
 }
 
-function OptionsSheet({ close, onRecord, onManual }: { close: () => void; onRecord: () => void; onManual: () => void }) {
+function OptionsSheet({
+  close,
+  onRecord,
+  onManual,
+}: {
+  close: () => void;
+  onRecord: () => void;
+  onManual: () => void;
+}) {
   return (
     <div
       role="dialog"
