@@ -194,6 +194,7 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   ], // log lines
   "domain/entities/bazi_detail.ts": ["后起运"], // the start-of-luck text, read per locale by the table
   "domain/services/birth_texts.ts": ["时"], // the lunar birth text, read by displayLunarDate
+  "presentation/pages/fortune/fortune_trend.ts": ["日", "分"], // the trend chart's labels, the same in every language
 };
 
 describe("texts joined from parts", () => {

@@ -1,5 +1,6 @@
 import appShell from "./data/texts_app_shell.json";
 import bazi from "./data/texts_bazi.json";
+import fortune from "./data/texts_fortune.json";
 import birth from "./data/texts_birth.json";
 import home from "./data/texts_home.json";
 import login from "./data/texts_login.json";
@@ -24,6 +25,7 @@ export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<
   ["texts_login.json", login],
   ["texts_home.json", home],
   ["texts_records.json", records],
+  ["texts_fortune.json", fortune],
 ];
 
 function buildTable(): ReadonlyMap<string, TranslationEntry> {

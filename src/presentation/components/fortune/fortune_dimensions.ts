@@ -18,6 +18,16 @@ export const FORTUNE_DIMENSIONS: readonly FortuneDimension[] = [
   { key: "health", label: "健康", icon: ICONS + "fortune_health.png" },
 ];
 
+/** The title of a board's daily chat, "聊聊今天的" and its name, by board key. */
+export const DAILY_CHAT_TITLES: Readonly<Record<string, string>> = {
+  emotion: "聊聊今天的情感",
+  wealth: "聊聊今天的财运",
+  work: "聊聊今天的工作",
+  life: "聊聊今天的生活",
+  health: "聊聊今天的健康",
+  general: "聊聊今天的综合",
+};
+
 export const SCORE_RING = ICONS + "fortune_score_ring.png";
 export const SPARKLE = ICONS + "fortune_sparkle.png";
 

@@ -7,7 +7,7 @@ import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { SPARKLE } from "../../components/fortune/fortune_dimensions";
+import { DAILY_CHAT_TITLES, SPARKLE } from "../../components/fortune/fortune_dimensions";
 import { FortunePersonSheet } from "../../components/fortune/fortune_person_sheet";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -52,7 +52,7 @@ type Texts = ReturnType<typeof useClientText>;
 export function _title(scene: string, board: string, ClientText: Texts): string {
   const name = BOARD_NAMES[board];
   if (name === undefined) return ClientText.t("AI 咨询");
-  return scene === "daily_fortune" ? ClientText.t("聊聊今天的" + name) : ClientText.t(name);
+  return ClientText.t(scene === "daily_fortune" ? DAILY_CHAT_TITLES[board]! : name);
 }
 
 const boardImage = (board: string) => "assets/measurement/icons/" + (BOARD_IMAGES[board] ?? BOARD_IMAGES.emotion!);

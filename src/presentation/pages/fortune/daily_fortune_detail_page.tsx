@@ -13,6 +13,7 @@ import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { GoldText, scoreGold, titleGold } from "../../components/fortune/daily_fortune_card";
 import {
+  DAILY_CHAT_TITLES,
   dimensionScore,
   dimensionSummary,
   FORTUNE_DIMENSIONS,
@@ -32,7 +33,7 @@ import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { _buildTrendSection, _DetailCapsule } from "./fortune_trend_section";
 
-const WEEKDAYS = ["日", "一", "二", "三", "四", "五", "六"];
+const WEEKDAYS = ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"];
 const LONG_PRESS_MS = 500;
 const TAG_CHARS = 4;
 
@@ -45,7 +46,7 @@ export function _dateLineText(date: string, ClientText: Texts): string {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const at = new Date(Date.UTC(y, mo - 1, d));
   if (at.getUTCFullYear() !== y || at.getUTCMonth() !== mo - 1 || at.getUTCDate() !== d) return date;
-  const base = `${date}-${ClientText.t("星期" + WEEKDAYS[at.getUTCDay()])}`;
+  const base = `${date}-${ClientText.t(WEEKDAYS[at.getUTCDay()]!)}`;
   try {
     const lunar = Solar.fromYmd(y, mo, d).getLunar();
     const word = lunar.getFestivals()[0] ?? lunar.getJieQi();
@@ -376,7 +377,7 @@ export function DailyFortuneDetailPage() {
                 }}
               >
                 <ChatIcon />
-                {ClientText.t("聊聊今天的" + dim.label)}
+                {ClientText.t(DAILY_CHAT_TITLES[dim.key]!)}
               </button>
             )}
           </div>

@@ -5,7 +5,7 @@ import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { FORTUNE_DIMENSIONS } from "../../components/fortune/fortune_dimensions";
+import { DAILY_CHAT_TITLES, FORTUNE_DIMENSIONS } from "../../components/fortune/fortune_dimensions";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dioClientProvider } from "../../providers/api_providers";
@@ -75,7 +75,7 @@ export function DailyFortuneHistoryPage() {
         {board && <img src={asset(board.icon)} alt="" style={{ width: du(72), height: du(72), flexShrink: 0 }} />}
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
           <span style={oneLine({ fontSize: sp(28), fontWeight: 700, color: AppColors.ink })}>
-            {ClientText.t("聊聊今天的" + (board?.label ?? ""))}
+            {ClientText.t(board ? DAILY_CHAT_TITLES[board.key]! : "聊聊今天的")}
           </span>
           {r.personName !== "" && (
             <span style={oneLine({ fontSize: sp(24), color: AppColors.midGrey })}>

@@ -221,7 +221,7 @@ function TrendCard({
 }) {
   const ClientText = useClientText();
   const n = window.length;
-  const title = ClientText.t(`${days}天运势趋势图`);
+  const title = ClientText.t(days === 7 ? "7天运势趋势图" : "30天运势趋势图");
   const selected = selectedIndex != null && selectedIndex >= 0 && selectedIndex < n ? window[selectedIndex]! : null;
 
   const _onTrendTap = (e: PointerEvent<HTMLDivElement>) => {
