@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import { savedRecordPerson } from "./bazi_records";
 import { onMockReset } from "./mock_state";
 import { samplePillars, seededInt, yearGanzhi } from "./sample_pillars";
 
@@ -166,11 +167,13 @@ export const reportHandlers: RequestHandler[] = [
     const body = (await request.json()) as { person?: Record<string, string> };
     const p = body.person ?? {};
     if (p.record_id) {
+      const saved = savedRecordPerson(p.record_id);
+      if (!saved) return fail(404, "记录不存在");
       const stored = makePerson({
         record_id: p.record_id,
-        name: "记录" + p.record_id,
-        gender: "男",
-        birth_time: "1988-03-12 14:20:00",
+        name: saved.name,
+        gender: saved.gender,
+        birth_time: saved.birthTime,
       });
       persons.push(stored);
       return ok(stored);

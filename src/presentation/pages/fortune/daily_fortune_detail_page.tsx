@@ -301,7 +301,10 @@ export function DailyFortuneDetailPage() {
         </span>
       </div>
       <div style={{ height: du(12) }} />
-      <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", columnGap: du(14), rowGap: du(12) }}>
+      <div
+        data-testid="person-tags"
+        style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", columnGap: du(14), rowGap: du(12) }}
+      >
         {state.persons.slice(0, MAX_FORTUNE_PERSONS).map((p) => (
           <PersonTag
             key={p.personId}
