@@ -199,7 +199,15 @@ export function AiChatPage(args: AiChatArgs) {
             <div
               style={{ display: "flex", alignItems: "center", gap: du(10), fontSize: sp(26), color: AppColors.midGrey }}
             >
-              <span aria-hidden="true">💬</span>
+              <svg viewBox="0 0 24 24" width={du(32)} height={du(32)} aria-hidden="true">
+                <path
+                  d="M4 5h16v11H9l-5 4z"
+                  fill="none"
+                  stroke={AppColors.scoreGold}
+                  strokeWidth="2"
+                  strokeLinejoin="round"
+                />
+              </svg>
               {ClientText.t("您可能感兴趣的话题")}
             </div>
             {s._suggestions.map(_introTopic)}
