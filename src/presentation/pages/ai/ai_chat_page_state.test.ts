@@ -271,9 +271,12 @@ describe("sending", () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
-    let calls = 0;
-    answer("/api/ai-chat/suggestions/refresh", async () => {
-      if (++calls > 1) return { ret: 0, data: { suggestions: ["第二问之后"] } };
+    const sends = logRequests();
+    const firstId = () =>
+      (sends.find((r) => r.path === "/api/ai-chat/send")!.body as { request_id: string }).request_id;
+    answer("/api/ai-chat/suggestions/refresh", async (r) => {
+      if ((r.body as { request_id: string }).request_id !== firstId())
+        return { ret: 0, data: { suggestions: ["第二问之后"] } };
       await held;
       return { ret: 0, data: { suggestions: ["迟到的"] } };
     });
