@@ -271,18 +271,21 @@ describe("sending", () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
+    let asked = false;
     const sends = logRequests();
     const firstId = () =>
       (sends.find((r) => r.path === "/api/ai-chat/send")!.body as { request_id: string }).request_id;
     answer("/api/ai-chat/suggestions/refresh", async (r) => {
       if ((r.body as { request_id: string }).request_id !== firstId())
         return { ret: 0, data: { suggestions: ["第二问之后"] } };
+      asked = true;
       await held;
       return { ret: 0, data: { suggestions: ["迟到的"] } };
     });
     const p = open();
     await p._checkLoginAndLoad();
     await p._sendMessage("第一问");
+    await vi.waitFor(() => expect(asked).toBe(true));
     const second = p._sendMessage("第二问");
     release();
     await second;
