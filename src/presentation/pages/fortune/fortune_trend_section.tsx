@@ -277,7 +277,14 @@ function TrendCard({
         )}
       </div>
       <div style={{ height: du(12) }} />
-      <div data-testid="trend-chart" onPointerUp={_onTrendTap} style={{ position: "relative", cursor: "pointer" }}>
+      {/* The labels at the plot's top and right ends stand a little outside it. */}
+      <style>{"[data-trend-chart] svg.recharts-surface { overflow: visible; }"}</style>
+      <div
+        data-testid="trend-chart"
+        data-trend-chart=""
+        onPointerUp={_onTrendTap}
+        style={{ position: "relative", cursor: "pointer" }}
+      >
         {n >= 2 ? (
           <LineChartView
             label={title}
