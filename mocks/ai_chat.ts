@@ -27,7 +27,23 @@ const OPENING: Record<string, readonly string[]> = {
   health: ["今天身体要注意什么？", "今天适合运动吗？", "饮食上有什么建议？"],
 };
 
-const FOLLOW_UPS: readonly string[] = ["能再具体说说吗？", "下午要注意什么？", "明天会更好吗？"];
+const OPENING_KO: Record<string, readonly string[]> = {
+  emotion: ["오늘 마음을 표현해도 될까요?", "연인과 지낼 때 무엇을 조심할까요?", "오늘의 인연운은 어때요?"],
+  wealth: ["오늘 투자해도 괜찮을까요?", "오늘 지출에서 조심할 점은요?", "수입을 늘릴 기회가 있을까요?"],
+  work: ["오늘 협상하기 좋은 날인가요?", "업무에서 챙길 점은요?", "오늘 보고하기 좋을까요?"],
+  life: ["오늘 외출하기 좋을까요?", "오늘 하루를 어떻게 보낼까요?", "집안에서 살필 일이 있을까요?"],
+  health: ["오늘 건강에서 조심할 점은요?", "오늘 운동해도 될까요?", "식사는 어떻게 할까요?"],
+};
+
+const FOLLOW_UPS: Record<string, readonly string[]> = {
+  zh_CN: ["能再具体说说吗？", "下午要注意什么？", "明天会更好吗？"],
+  ko_KR: ["조금 더 자세히 알려 주세요", "오후에는 무엇을 조심할까요?", "내일은 더 좋아질까요?"],
+};
+
+/** The server answers in the conversation's language; the demo knows Korean besides Chinese. */
+const korean = (q: Query) => q.locale === "ko_KR";
+const opening = (q: Query) => (korean(q) ? OPENING_KO : OPENING)[String(q.board)] ?? followUps(q);
+const followUps = (q: Query) => FOLLOW_UPS[korean(q) ? "ko_KR" : "zh_CN"]!;
 
 interface Conversation {
   conversation_id: string;
@@ -114,7 +130,7 @@ export const aiChatHandlers = [
     if (!known(q)) return refuse(40001, "AI入口不存在");
     const talked = (conversationOf(q)?.messages.length ?? 0) > 0;
     return reply({
-      suggestions: OPENING[String(q.board)] ?? FOLLOW_UPS,
+      suggestions: opening(q),
       source: talked ? "default" : "opening",
       config_status: "ready",
     });
@@ -131,7 +147,7 @@ export const aiChatHandlers = [
   http.post(api("/api/ai-chat/suggestions/refresh"), async ({ request }) => {
     const body = await bodyOf(request);
     if (!known(body)) return refuse(40001, "AI入口不存在");
-    return reply({ suggestions: FOLLOW_UPS, source: "context" });
+    return reply({ suggestions: followUps(body), source: "context" });
   }),
   http.get(api("/api/ai-chat/conversations"), ({ request }) => {
     const q = queryOf(request);
