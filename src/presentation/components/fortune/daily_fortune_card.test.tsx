@@ -134,6 +134,37 @@ describe("FortunePersonSheet", () => {
     expect(log).toHaveLength(0);
   });
 
+  it("adds the person but shows no toast when the form sheet was closed during the request", async () => {
+    signIn();
+    renderApp(null, { container: app.container, nav });
+    await notifier().loadInitial();
+    act(show);
+    fireEvent.click(within(screen.getByRole("dialog", { name: "选择方式" })).getByRole("button", { name: "添加命主" }));
+    const form = await screen.findByRole("dialog", { name: "添加命主" });
+    fireEvent.change(within(form).getByRole("textbox", { name: "名字" }), { target: { value: "乙" } });
+    fireEvent.click(within(form).getByTestId("birthday-row"));
+    fireEvent.click(within(screen.getByTestId("birthday-picker")).getByRole("button", { name: "确定" }));
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const creates = answer("/api/fortunereport/person", async (r) => {
+      if (r.method !== "POST") return okReply({ items: [person("a", "甲"), person("b", "乙")] });
+      await held;
+      return okReply(person("b", "乙"));
+    });
+    const confirm = within(form).getByRole("button", { name: "确认添加" });
+    fireEvent.click(confirm);
+    await waitFor(() => expect(confirm.getAttribute("aria-busy")).toBe("true"));
+    fireEvent.click(confirm);
+    fireEvent.click(within(form).getByRole("button", { name: "返回" }));
+    expect(screen.queryByRole("dialog", { name: "添加命主" })).toBeNull();
+    release();
+    await waitFor(() => expect(notifier().state.persons).toHaveLength(2));
+    expect(creates.filter((r) => r.method === "POST")).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       "a solar birth",
