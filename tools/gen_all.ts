@@ -32,6 +32,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_hepan_art.ts" },
   { script: "generate_liuyao_art.ts" },
   { script: "gen_liuyao_terms.ts" },
+  { script: "generate_fortune_art.ts" },
   { script: "fill_traditional_column.ts" },
 ];
 

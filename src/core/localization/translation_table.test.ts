@@ -215,6 +215,7 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "presentation/components/calendar/month_grid.ts": ["月"], // a month caption, read by CalendarText.calendarGridText
   "presentation/pages/calendar/calendar_page_state.ts": ["年月日 :"], // the almanac's date text, parsed by the instant chart
   "presentation/pages/calendar/calendar_search_state.ts": ["年月日"], // the range's date form, sent and shown through display
+  "presentation/pages/fortune/fortune_trend.ts": ["日", "分"], // the trend chart's labels, the same in every language
 };
 
 describe("texts joined from parts", () => {

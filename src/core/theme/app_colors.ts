@@ -190,6 +190,29 @@ export const AppColors = {
   googleGreen: "#34A853",
   googleYellow: "#FBBC05",
   googleRed: "#EA4335",
+
+  // the daily fortune and its AI chat
+  fortuneGold: "#F7E3AE",
+  fortuneDeepGold: "#D4A94E",
+  scoreLight: "#FDF3D0",
+  scoreGold: "#D9AE55",
+  summaryGold: "#EDD9A3",
+  dimGold: "#8A7A55",
+  fortuneHairline: "#5A4B2E",
+  fortunePanel: "#14110C",
+  fortuneBox: "#1E1A13",
+  capsuleTrack: "#3B2F1E",
+  chatInk: "#1A1611",
+  chatInkDeep: "#3D2B0F",
+  analysisGrey: "#767676",
+  copyGrey: "#B0B0B0",
+  hintGold: "#B0A080",
+  historyCream: "#FFF8F0",
+  chipBrown: "#6A3E05",
+  chipBorder: "#E8E0D4",
+  continuableGreen: "#1F8A4C",
+  continuableFill: "#E5F6EA",
+  archivedBrown: "#8A5A12",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

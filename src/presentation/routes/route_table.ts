@@ -27,6 +27,8 @@ const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/lo
 /** The Ziwei chart's texts, loaded with the Ziwei routes. */
 export const ziweiTexts = areaTexts("texts_ziwei.json", () => import("../../core/localization/data/texts_ziwei.json"));
 
+const fortuneTexts = areaTexts("texts_fortune.json", () => import("../../core/localization/data/texts_fortune.json"));
+
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
 // The chart detail embeds the market feature page where the market restricts the detailed reading.
@@ -42,7 +44,8 @@ const LoginPage = lazy(() => import("../pages/login/login_page").then((m) => ({ 
 const MarketFeaturePage = lazy(() =>
   import("../pages/common/market_feature_page").then((m) => ({ default: m.MarketFeaturePage })),
 );
-const HomePage = lazy(() => import("../pages/home/home_page").then((m) => ({ default: m.HomePage })));
+// The home page shows the daily-fortune card.
+const HomePage = areaPage(() => import("../pages/home/home_page").then((m) => m.HomePage), fortuneTexts);
 const MyPage = lazy(() => import("../pages/my/my_page").then((m) => ({ default: m.MyPage })));
 const FeedbackPage = lazy(() => import("../pages/my/feedback_page").then((m) => ({ default: m.FeedbackPage })));
 const PrivacyPage = lazy(() => import("../pages/my/privacy_page").then((m) => ({ default: m.PrivacyPage })));
@@ -118,6 +121,16 @@ const CalendarResultPage = areaPage(
   almanacTexts,
 );
 
+const DailyFortuneDetailPage = areaPage(
+  () => import("../pages/fortune/daily_fortune_detail_page").then((m) => m.DailyFortuneDetailPage),
+  fortuneTexts,
+);
+const DailyFortuneHistoryPage = areaPage(
+  () => import("../pages/fortune/daily_fortune_history_page").then((m) => m.DailyFortuneHistoryPage),
+  fortuneTexts,
+);
+const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) => m.AiChatPage), fortuneTexts);
+
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   home: HomePage,
@@ -148,6 +161,9 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   calendarSearch: CalendarSearchPage,
   calendarLists: CalendarListsPage,
   calendarResult: CalendarResultPage,
+  dailyFortune: DailyFortuneDetailPage,
+  dailyFortuneHistory: DailyFortuneHistoryPage,
+  aiChat: AiChatPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
