@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { PAGE_TEXTS } from "./page_texts";
 import { PROTECTED_TOKEN_PATTERN } from "./protected_tokens";
 import { FIRST_ROUTE_TEXTS, TRANSLATION_FILES, TRANSLATION_TABLE } from "./translation_table";
 
@@ -19,10 +20,15 @@ describe("translation table files", () => {
     expect(TRANSLATION_FILES.map(([name]) => name).sort()).toEqual(files.sort());
   });
 
-  it("load with the first route or with a feature route", () => {
+  it("load with the app's start, with every page or with a feature route", () => {
     const routes = readFileSync(join(SRC, "presentation", "routes", "route_table.ts"), "utf8");
-    const unloaded = files.filter((f) => !FIRST_ROUTE_TEXTS.includes(f) && !routes.includes(`areaTexts("${f}"`));
+    const withPages = PAGE_TEXTS.map(([name]) => name);
+    const unloaded = files.filter(
+      (f) => !FIRST_ROUTE_TEXTS.includes(f) && !withPages.includes(f) && !routes.includes(`areaTexts("${f}"`),
+    );
     expect(unloaded).toEqual([]);
+    // every page comes through areaPage, which brings the texts of every page
+    expect(routes.match(/\blazy\(/g)).toHaveLength(1);
   });
 
   it.each(files)("%s holds one entry per line, no key twice", (file) => {
