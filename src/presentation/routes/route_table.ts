@@ -21,6 +21,7 @@ export const areaTexts =
   () =>
     loadTranslations(name, load);
 
+const nameTexts = areaTexts("texts_name.json", () => import("../../core/localization/data/texts_name.json"));
 const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/localization/data/texts_liuyao.json"));
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
@@ -65,6 +66,16 @@ const LiuyaoDeepPage = areaPage(
   liuyaoTexts,
 );
 
+const NamePage = areaPage(() => import("../pages/name/name_page").then((m) => m.NamePage), nameTexts);
+const NameResultPage = areaPage(
+  () => import("../pages/name/name_result_page").then((m) => m.NameResultPage),
+  nameTexts,
+);
+const NameDetailPage = areaPage(
+  () => import("../pages/name/name_detail_page").then((m) => m.NameDetailPage),
+  nameTexts,
+);
+
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   home: HomePage,
@@ -84,6 +95,9 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   liuyaoDetail: LiuyaoDetailPage,
   liuyaoRecord: LiuyaoRecordPage,
   liuyaoDeep: LiuyaoDeepPage,
+  namePage: NamePage,
+  nameResult: NameResultPage,
+  nameDetail: NameDetailPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

@@ -1,10 +1,10 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../common/asset";
 import { plainButton } from "../common/buttons";
-import { nameRowSize, WordItem, Word2Item } from "./word_item";
+import { nameRowSize, Word2Item, WordItem } from "./word_item";
 
 // The two cards of a generated name: the detailed one with meanings and the analysis button,
 // and the compact one of coloured characters.
@@ -17,8 +17,8 @@ export interface WordMeaning {
 export const ARROW_STEP = 120;
 
 /** Right arrow: one step on, held at the end; left arrow: one step back, never below 0. */
-export const stepRight = (offset: number, max: number) => Math.max(0, Math.min(offset + ARROW_STEP, max));
-export const stepLeft = (offset: number) => Math.max(0, offset - ARROW_STEP);
+export const stepRight = (offset: number, max: number, step = ARROW_STEP) => Math.max(0, Math.min(offset + step, max));
+export const stepLeft = (offset: number, step = ARROW_STEP) => Math.max(0, offset - step);
 
 function ArrowImage({ flip = false }: { flip?: boolean }) {
   return (
@@ -30,19 +30,38 @@ function ArrowImage({ flip = false }: { flip?: boolean }) {
   );
 }
 
-function Arrow({ side, onClick, image }: { side: "left" | "right"; onClick?: () => void; image: string }) {
+function Arrow({
+  side,
+  onClick,
+  image,
+  flip,
+}: {
+  side: "left" | "right";
+  onClick: () => void;
+  /** None: a chevron. */
+  image: string | null;
+  flip: boolean;
+}) {
+  const [missing, setMissing] = useState(image == null);
   return (
     <button
       type="button"
       aria-label={ClientText.t(side === "left" ? "向左" : "向右")}
       onClick={onClick}
-      style={{ ...plainButton, flexShrink: 0, display: "flex", alignItems: "center" }}
+      style={{ ...plainButton, flexShrink: 0, display: "flex", alignItems: "center", color: AppColors.grey }}
     >
-      <img
-        src={asset(image)}
-        alt=""
-        style={{ width: du(13), height: du(22), transform: side === "left" ? "scaleX(-1)" : undefined }}
-      />
+      {missing ? (
+        <span aria-hidden="true" style={{ fontSize: sp(36) }}>
+          {side === "left" ? "‹" : "›"}
+        </span>
+      ) : (
+        <img
+          src={asset(image ?? "")}
+          alt=""
+          onError={() => setMissing(true)}
+          style={{ width: du(13), height: du(22), transform: flip ? "scaleX(-1)" : undefined }}
+        />
+      )}
     </button>
   );
 }
@@ -57,13 +76,15 @@ export function ArrowWindow({
   maxOffset,
   image = "assets/icons/icon-arrow-right.png",
   leftImage,
+  step = ARROW_STEP,
 }: {
   children: ReactNode;
   windowWidth?: number;
   /** The largest kept offset, from the row's scroll extent when none is given. */
   maxOffset?: number;
-  image?: string;
+  image?: string | null;
   leftImage?: string;
+  step?: number;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
@@ -74,7 +95,12 @@ export function ArrowWindow({
   const extent = () => maxOffset ?? Math.max(0, (ref.current?.scrollWidth ?? 0) - (ref.current?.clientWidth ?? 0));
   return (
     <div style={{ display: "flex", alignItems: "center", gap: du(24), minWidth: 0, flex: windowWidth ? undefined : 1 }}>
-      <Arrow side="left" image={leftImage ?? image} onClick={() => move(stepLeft(offset.current))} />
+      <Arrow
+        side="left"
+        image={leftImage ?? image}
+        flip={!leftImage}
+        onClick={() => move(stepLeft(offset.current, step))}
+      />
       <div
         ref={ref}
         data-testid="arrow-window"
@@ -88,13 +114,25 @@ export function ArrowWindow({
       >
         {children}
       </div>
-      <Arrow side="right" image={image} onClick={() => move(stepRight(offset.current, extent()))} />
+      <Arrow side="right" image={image} flip={false} onClick={() => move(stepRight(offset.current, extent(), step))} />
     </div>
   );
 }
 
 /** The characters of a name with their pinyin and elements; long names scroll behind arrows. */
-export function NameRow({ chars, spells, elements }: { chars: string[]; spells: string[]; elements: string[] }) {
+export type NameRowKind = "card" | "analysis" | "test";
+
+export function NameRow({
+  chars,
+  spells,
+  elements,
+  kind = "card",
+}: {
+  chars: string[];
+  spells: string[];
+  elements: string[];
+  kind?: NameRowKind;
+}) {
   const n = chars.length;
   const size = nameRowSize(n);
   const cells = chars.map((ch, i) => (
@@ -108,7 +146,24 @@ export function NameRow({ chars, spells, elements }: { chars: string[]; spells: 
       last={i === n - 1}
     />
   ));
-  if (n < 5) return <div style={{ display: "flex" }}>{cells}</div>;
+  if (n < 5)
+    return <div style={{ display: "flex", justifyContent: kind === "test" ? "center" : undefined }}>{cells}</div>;
+  if (kind === "analysis")
+    return (
+      <ArrowWindow
+        windowWidth={344}
+        image="assets/icons/icon-right-small.png"
+        leftImage="assets/icons/icon-left-small.png"
+      >
+        {cells}
+      </ArrowWindow>
+    );
+  if (kind === "test")
+    return (
+      <ArrowWindow image={null} step={200}>
+        {cells}
+      </ArrowWindow>
+    );
   return (
     <ArrowWindow windowWidth={344} maxOffset={(n - 4) * ARROW_STEP}>
       {cells}
@@ -130,8 +185,6 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
   const chars = Array.from(fullName);
   const short = chars.length <= 3;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the card's own tap; its button is the control
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the analysis button takes the keyboard
     <div
       data-testid="name-card"
       onClick={onTap}
@@ -229,4 +282,3 @@ export function NameItem({ fullName, wuxing, onTap }: { fullName: string; wuxing
     </button>
   );
 }
-

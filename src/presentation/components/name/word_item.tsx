@@ -105,9 +105,22 @@ export function WordItem({
 }
 
 /** The compact cell: the character drawn in its element's colour. */
-export function Word2Item({ word, element, side, fontSize }: { word: string; element: string; side: number; fontSize: number }) {
+export function Word2Item({
+  word,
+  element,
+  side,
+  fontSize,
+}: {
+  word: string;
+  element: string;
+  side: number;
+  fontSize: number;
+}) {
   return (
-    <div style={{ ...tile(side), color: WuxingColors.getColor(element), fontSize: sp(fontSize) }} data-testid="word2-item">
+    <div
+      style={{ ...tile(side), color: WuxingColors.getColor(element), fontSize: sp(fontSize) }}
+      data-testid="word2-item"
+    >
       {word}
     </div>
   );

@@ -1,5 +1,6 @@
 import { Lunar } from "../../../calendar/lunar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
 import type { NamingOrderParams } from "../../../data/datasources/remote/name_api";
 import type { AppLocation } from "../../routes/route_paths";
 
@@ -51,17 +52,23 @@ export function birthdayText(year: number, month: number, day: number, hour: num
   return `${y}-${two(m)}-${two(d)} ${two(h)}:${two(mi)}`;
 }
 
-/** "2024-03-05 08:30" → "2024年03月05日 08:30"; any other shape is shown as it is. */
+/** "2024-03-05 08:30" → "2024年03月05日 08:30" in the user's language; any other shape is shown as it is. */
 export function _birthdayDisplay(birthday: string): string {
   if (birthday === "") return "";
   try {
     const parts = birthday.split(" ");
     const date = parts[0]?.split("-") ?? [];
-    if (parts.length === 2 && date.length === 3) return `${date[0]}年${date[1]}月${date[2]}日 ${parts[1]}`;
+    if (parts.length === 2 && date.length === 3)
+      return ClientText.withArgs("{year}年{month}月{day}日 {time}", {
+        year: date[0] ?? "",
+        month: date[1] ?? "",
+        day: date[2] ?? "",
+        time: parts[1] ?? "",
+      });
   } catch (e) {
     debugPrint("格式化生日显示失败: " + errorText(e));
   }
-  return birthday;
+  return ClientText.display(birthday);
 }
 
 /** The order's parameters: all eight keys, always, in this order. */

@@ -50,7 +50,9 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
 
 function LoadMoreSlot({ busy }: { busy: boolean }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: du(24), color: AppColors.grey, fontSize: sp(26) }}>
+    <div
+      style={{ display: "flex", justifyContent: "center", padding: du(24), color: AppColors.grey, fontSize: sp(26) }}
+    >
       {busy ? <Spinner size={36} /> : ClientText.t("加载中...")}
     </div>
   );
@@ -84,9 +86,13 @@ export function NameResultPage(args: ArgsOf<"nameResult">) {
       onBack={() => nav.pop()}
       action={<TitleAction label="导出全部" onClick={() => void page.exportAll()} />}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: du(24), padding: du(32), background: AppColors.lightCard }}>
+      <div
+        style={{ display: "flex", alignItems: "center", gap: du(24), padding: du(32), background: AppColors.lightCard }}
+      >
         <ZodiacPicture zodiac={s.basicInfo.zodiac} />
-        <div style={{ display: "flex", flexDirection: "column", gap: du(8), fontSize: sp(28), color: AppColors.darkGrey }}>
+        <div
+          style={{ display: "flex", flexDirection: "column", gap: du(8), fontSize: sp(28), color: AppColors.darkGrey }}
+        >
           <span>{`${ClientText.t("阳历")}-${ClientText.display(s.basicInfo.solar)}`}</span>
           <span>{`${ClientText.t("生肖")}-${ClientText.display(s.basicInfo.zodiac)}`}</span>
         </div>
@@ -111,11 +117,21 @@ export function NameResultPage(args: ArgsOf<"nameResult">) {
           </span>
         ) : (
           ([1, 2] as const).map((g) => (
-            <Chip key={g} round label={g === 1 ? "男" : "女"} selected={s.gender === g} onClick={() => page.switchGender(g)} />
+            <Chip
+              key={g}
+              round
+              label={g === 1 ? "男" : "女"}
+              selected={s.gender === g}
+              onClick={() => page.switchGender(g)}
+            />
           ))
         )}
       </div>
-      <div data-testid="name-list" onScroll={handleScroll} style={{ flex: 1, overflowY: "auto", background: AppColors.white }}>
+      <div
+        data-testid="name-list"
+        onScroll={handleScroll}
+        style={{ flex: 1, overflowY: "auto", background: AppColors.white }}
+      >
         {s.names.length === 0 ? (
           <CustomEmpty image="assets/images/empty-name.png" text="暂无起名数据" />
         ) : s.tab === 0 ? (

@@ -5,7 +5,7 @@ import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
 import type { WordMeaning } from "../../components/name/name_cards";
 import { PageState } from "../../providers/page_state";
-import { links } from "../../routes/route_links";
+import type { links } from "../../routes/route_links";
 
 // The naming result without its screen: polling the order until its names exist, pages of names
 // in two layouts, the sex switch, the export and the analysis link.

@@ -19,7 +19,15 @@ export function NameScaffold({
   children: ReactNode;
 }) {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white, position: "relative" }}>
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: AppColors.white,
+        position: "relative",
+      }}
+    >
       <TitleBar title={title} onBack={onBack} action={action} background={DARK_GRADIENT} />
       {children}
     </div>
