@@ -75,6 +75,21 @@ const NameDetailPage = areaPage(
   () => import("../pages/name/name_detail_page").then((m) => m.NameDetailPage),
   nameTexts,
 );
+const NameIndexPage = areaPage(() => import("../pages/name/name_index_page").then((m) => m.NameIndexPage), nameTexts);
+const NameTestPage = areaPage(() => import("../pages/name/name_test_page").then((m) => m.NameTestPage), nameTexts);
+const NameTestResultPage = areaPage(
+  () => import("../pages/name/name_test_result_page").then((m) => m.NameTestResultPage),
+  nameTexts,
+);
+const NameRecordPage = areaPage(
+  () => import("../pages/name/name_record_page").then((m) => m.NameRecordPage),
+  nameTexts,
+);
+const NameExamplePage = areaPage(
+  () => import("../pages/name/name_example_page").then((m) => m.NameExamplePage),
+  nameTexts,
+);
+const PenPage = areaPage(() => import("../pages/name/pen_page").then((m) => m.PenPage), nameTexts);
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
@@ -98,6 +113,12 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   namePage: NamePage,
   nameResult: NameResultPage,
   nameDetail: NameDetailPage,
+  name: NameIndexPage,
+  nameTest: NameTestPage,
+  nameTestResult: NameTestResultPage,
+  pen: PenPage,
+  nameRecord: NameRecordPage,
+  nameExample: NameExamplePage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
