@@ -34,3 +34,60 @@ test("an order's names appear after polling and one opens its analysis", async (
   await expect(detail.getByRole("heading", { name: "字义分析" })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("the home leads to the name test, which shows a name's score and grids", async ({ page }) => {
+  const errors = await open(page, "/name");
+  await topPage(page).getByRole("button", { name: /姓名评测/ }).click();
+  await expectAt(page, "/name/test");
+  const form = topPage(page);
+  await form.getByRole("textbox", { name: "姓氏" }).fill("李");
+  await form.getByRole("textbox", { name: "名字" }).fill("雨涵");
+  await form.getByRole("button", { name: "立即查看" }).click();
+  await expectAt(page, "/name/test/result?surname=%E6%9D%8E&name=%E9%9B%A8%E6%B6%B5&gender=1");
+  const result = topPage(page);
+  await expect(result.getByText("综合评分：")).toBeVisible();
+  await expect(result.getByText("【Tian】")).toBeVisible();
+  await expect(result.getByTestId("word-item")).toHaveCount(3);
+  await result.getByRole("button", { name: /收起/ }).first().click();
+  await expect(result.getByText("【Tian】")).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test("the character lookup lists an element's groups and finds a typed character", async ({ page }) => {
+  const errors = await open(page, "/name");
+  await topPage(page).getByRole("button", { name: "汉字五行属性及笔画查询" }).click();
+  await expectAt(page, "/name/pen");
+  const pen = topPage(page);
+  await expect(pen.getByRole("heading", { name: "10划" })).toBeVisible();
+  await pen.getByRole("tab", { name: "水" }).click();
+  await expect(pen.getByRole("heading", { name: "17划" })).toBeVisible();
+  await pen.getByRole("searchbox").fill("涵");
+  await pen.getByRole("button", { name: "搜索" }).click();
+  await expect(pen.getByText("涵养深厚，包容大度")).toBeVisible();
+  await expect(pen.getByRole("tab")).toHaveCount(0);
+  await pen.getByRole("button", { name: "清除" }).click();
+  await expect(pen.getByRole("tab", { name: "水" })).toHaveAttribute("aria-selected", "true");
+  expect(errors).toEqual([]);
+});
+
+test("an order is found again in the naming records and reopens its names", async ({ page }) => {
+  const errors = await open(page, "/name");
+  await topPage(page).getByRole("button", { name: "立即取名" }).click();
+  await expectAt(page, "/name/name");
+  await topPage(page).getByRole("textbox", { name: "姓氏" }).fill("陈");
+  await topPage(page).getByRole("button", { name: "立即取名" }).click();
+  await expect(topPage(page).getByTestId("name-card").first()).toBeVisible({ timeout: 10_000 });
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await expectAt(page, "/name/name");
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await expectAt(page, "/name");
+  await topPage(page).getByRole("button", { name: "取名记录" }).click();
+  await expectAt(page, "/name/record");
+  const row = topPage(page).getByRole("button", { name: /陈姓双名取名/ });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expectAt(page, /\/name\/result\?order_id=NM\d+&from=record&gender=1&surname=%E9%99%88/);
+  await expect(topPage(page).getByTestId("name-card").first()).toBeVisible();
+  await expect(topPage(page).getByText("好名即将展现")).toBeHidden();
+  expect(errors).toEqual([]);
+});
