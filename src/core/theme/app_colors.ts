@@ -137,6 +137,28 @@ export const AppColors = {
   googleGreen: "#34A853",
   googleYellow: "#FBBC05",
   googleRed: "#EA4335",
+  // naming: judgement colours, the pinyin box, the sample report's elements
+  spellBorder: "#E9E9E9",
+  paleGoldBorder: "#F9E3A7",
+  judgeOrange: "#FF6F00",
+  judgeOrangeFill: "#FFF7E8",
+  judgePurple: "#C626D0",
+  judgePurpleFill: "#FFF1FF",
+  judgeGreen: "#00B42A",
+  judgeGreenFill: "#E8FFEA",
+  judgeBlue: "#165DFF",
+  judgeBlueFill: "#E8F3FF",
+  judgeRedFill: "#FFECE8",
+  luckyGreen: "#00A870",
+  luckyGreenFill: "#E8FFF0",
+  halfLuckyOrange: "#FF9500",
+  halfLuckyFill: "#FFF3E8",
+  unluckyFill: "#FFE8E8",
+  sampleWood: "#22C55E",
+  sampleFire: "#EF4444",
+  sampleEarth: "#F59E0B",
+  sampleMetal: "#94A3B8",
+  sampleWater: "#3B82F6",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

@@ -73,7 +73,12 @@ export function MeanItem({
             <button
               type="button"
               onClick={() => onFeedback?.()}
-              style={{ ...plainButton, textDecoration: "underline", color: "#D25F00", fontSize: sp(26) }}
+              style={{
+                ...plainButton,
+                textDecoration: "underline",
+                color: AppColors.highlightOrange,
+                fontSize: sp(26),
+              }}
             >
               {ClientText.t("立即反馈")}
             </button>

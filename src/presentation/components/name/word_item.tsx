@@ -73,7 +73,7 @@ export function WordItem({
           style={{
             width: du(m.side),
             height: du(m.spellHeight),
-            border: "1px solid #E9E9E9",
+            border: `1px solid ${AppColors.spellBorder}`,
             borderRadius: 2,
             boxSizing: "border-box",
             display: "flex",

@@ -1,5 +1,6 @@
 import type { Gender } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { AppColors } from "../../../core/theme/app_colors";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { NameEvaluationResult } from "../../../data/models/name_models";
 import { PageState } from "../../providers/page_state";
@@ -48,30 +49,30 @@ export class NameEvaluationState extends PageState<EvaluationData> {
 }
 
 const JUDGE_COLOURS: Readonly<Record<string, [string, string]>> = {
-  极佳: ["#FF6F00", "#FFF7E8"],
-  较佳: ["#C626D0", "#FFF1FF"],
-  良好: ["#00B42A", "#E8FFEA"],
-  欠佳: ["#165DFF", "#E8F3FF"],
-  不佳: ["#F53F3F", "#FFECE8"],
-  吉: ["#00A870", "#E8FFF0"],
-  半吉: ["#FF9500", "#FFF3E8"],
-  凶: ["#D90000", "#FFE8E8"],
+  极佳: [AppColors.judgeOrange, AppColors.judgeOrangeFill],
+  较佳: [AppColors.judgePurple, AppColors.judgePurpleFill],
+  良好: [AppColors.judgeGreen, AppColors.judgeGreenFill],
+  欠佳: [AppColors.judgeBlue, AppColors.judgeBlueFill],
+  不佳: [AppColors.errorRed, AppColors.judgeRedFill],
+  吉: [AppColors.luckyGreen, AppColors.luckyGreenFill],
+  半吉: [AppColors.halfLuckyOrange, AppColors.halfLuckyFill],
+  凶: [AppColors.fireRed, AppColors.unluckyFill],
 };
 
 /** By the untranslated judgement text. */
-export const judgeColor = (judge: string) => JUDGE_COLOURS[judge]?.[0] ?? "#333333";
-export const judgeBackground = (judge: string) => JUDGE_COLOURS[judge]?.[1] ?? "#F5F5F5";
+export const judgeColor = (judge: string) => JUDGE_COLOURS[judge]?.[0] ?? AppColors.darkGrey;
+export const judgeBackground = (judge: string) => JUDGE_COLOURS[judge]?.[1] ?? AppColors.grey100;
 
 const ELEMENT_COLOURS: Readonly<Record<string, string>> = {
-  金: "#D9B600",
-  木: "#86D900",
-  水: "#0052D9",
-  火: "#D90000",
-  土: "#AB7100",
+  金: AppColors.metalGold,
+  木: AppColors.woodGreen,
+  水: AppColors.waterBlue,
+  火: AppColors.fireRed,
+  土: AppColors.darkGold,
 };
 
 /** The analysis colours an element after dropping 阴 and 阳 from its text. */
-export const _getWuxingColor = (text: string) => ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? "#666666";
+export const _getWuxingColor = (text: string) => ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? AppColors.midGrey;
 
 /** Score band 1 to 5 of the test result. */
 export function scoreBand(score: number): number {

@@ -10,21 +10,21 @@ import { CustomNavBar } from "../../components/common/nav_bars";
 // values stay as written in every language; paragraphs and labels are translated.
 
 const ELEMENT_COLOURS: Readonly<Record<string, string>> = {
-  木: "#22C55E",
-  火: "#EF4444",
-  土: "#F59E0B",
-  金: "#94A3B8",
-  水: "#3B82F6",
+  木: AppColors.sampleWood,
+  火: AppColors.sampleFire,
+  土: AppColors.sampleEarth,
+  金: AppColors.sampleMetal,
+  水: AppColors.sampleWater,
 };
-export const _getElementColor = (text: string) => ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? "#666666";
+export const _getElementColor = (text: string) => ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? AppColors.midGrey;
 
 const LUCK_COLOURS: Readonly<Record<string, string>> = {
-  大吉: "#EF4444",
-  吉: "#F59E0B",
-  半吉: "#3B82F6",
-  凶: "#666666",
+  大吉: AppColors.sampleFire,
+  吉: AppColors.sampleEarth,
+  半吉: AppColors.sampleWater,
+  凶: AppColors.midGrey,
 };
-const luckColor = (luck: string) => LUCK_COLOURS[luck] ?? "#666666";
+const luckColor = (luck: string) => LUCK_COLOURS[luck] ?? AppColors.midGrey;
 
 // The sample: 李 (7 strokes), 耀 (20), 霖 (16) as name study counts them.
 const SAMPLE = [

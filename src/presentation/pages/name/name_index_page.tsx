@@ -144,7 +144,7 @@ export function NameIndexPage() {
               width: du(242),
               height: du(72),
               borderRadius: du(36),
-              background: "linear-gradient(90deg, #FFF1D6, #FBCF7A)",
+              background: `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`,
               color: AppColors.darkBrown,
               fontSize: sp(30),
               fontWeight: 700,

@@ -287,7 +287,13 @@ export function NamePage() {
           <button
             type="button"
             onClick={() => void nav.push(paths.nameExample)}
-            style={{ ...plainButton, color: "#D25F00", textDecoration: "underline", fontSize: sp(26), fontWeight: 400 }}
+            style={{
+              ...plainButton,
+              color: AppColors.highlightOrange,
+              textDecoration: "underline",
+              fontSize: sp(26),
+              fontWeight: 400,
+            }}
           >
             {ClientText.t("取名示例")}
           </button>

@@ -28,7 +28,7 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
           width: du(92),
           height: du(92),
           borderRadius: "50%",
-          background: "#FBCF7A",
+          background: AppColors.gold,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

@@ -244,7 +244,12 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
                 <button
                   type="button"
                   onClick={() => onFeedback(a.word)}
-                  style={{ ...plainButton, textDecoration: "underline", color: "#D25F00", fontSize: sp(26) }}
+                  style={{
+                    ...plainButton,
+                    textDecoration: "underline",
+                    color: AppColors.highlightOrange,
+                    fontSize: sp(26),
+                  }}
                 >
                   {ClientText.t("反馈")}
                 </button>

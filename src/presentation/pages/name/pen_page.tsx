@@ -59,7 +59,13 @@ function ChineseItem({
   return (
     <section style={{ marginBottom: du(32) }}>
       <h3 style={{ margin: 0, display: "flex", alignItems: "center", gap: du(20), fontSize: sp(30) }}>
-        <span style={{ width: du(6), height: du(32), background: "linear-gradient(180deg, #FFF1D6, #FBCF7A)" }} />
+        <span
+          style={{
+            width: du(6),
+            height: du(32),
+            background: `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`,
+          }}
+        />
         {ClientText.withArgs("{count}划", { count: group.count ?? String(group.strokeNumber) })}
       </h3>
       <div style={{ display: "flex", flexWrap: "wrap", rowGap: du(8), columnGap: du(8), marginTop: du(24) }}>
@@ -183,7 +189,7 @@ export function PenPage() {
               flex: 1,
               display: "flex",
               alignItems: "center",
-              background: "#F5F5F5",
+              background: AppColors.grey100,
               borderRadius: du(38),
               padding: `0 ${du(24)}`,
             }}
