@@ -37,7 +37,9 @@ test("an order's names appear after polling and one opens its analysis", async (
 
 test("the home leads to the name test, which shows a name's score and grids", async ({ page }) => {
   const errors = await open(page, "/name");
-  await topPage(page).getByRole("button", { name: /姓名评测/ }).click();
+  await topPage(page)
+    .getByRole("button", { name: /姓名评测/ })
+    .click();
   await expectAt(page, "/name/test");
   const form = topPage(page);
   await form.getByRole("textbox", { name: "姓氏" }).fill("李");
