@@ -89,6 +89,19 @@ const NameExamplePage = areaPage(
   () => import("../pages/name/name_example_page").then((m) => m.NameExamplePage),
   nameTexts,
 );
+const AvatarPage = areaPage(() => import("../pages/name/avatar_page").then((m) => m.AvatarPage), nameTexts);
+const AvatarEditPage = areaPage(
+  () => import("../pages/name/avatar_edit_page").then((m) => m.AvatarEditPage),
+  nameTexts,
+);
+const AvatarResultPage = areaPage(
+  () => import("../pages/name/avatar_result_page").then((m) => m.AvatarResultPage),
+  nameTexts,
+);
+const AvatarRecordPage = areaPage(
+  () => import("../pages/name/avatar_record_page").then((m) => m.AvatarRecordPage),
+  nameTexts,
+);
 const PenPage = areaPage(() => import("../pages/name/pen_page").then((m) => m.PenPage), nameTexts);
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
@@ -119,6 +132,10 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   pen: PenPage,
   nameRecord: NameRecordPage,
   nameExample: NameExamplePage,
+  avatar: AvatarPage,
+  avatarEdit: AvatarEditPage,
+  avatarResult: AvatarResultPage,
+  avatarRecord: AvatarRecordPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
