@@ -93,3 +93,41 @@ test("an order is found again in the naming records and reopens its names", asyn
   await expect(topPage(page).getByText("好名即将展现")).toBeHidden();
   expect(errors).toEqual([]);
 });
+
+test("an avatar designed from a template is rendered, saved and found in the records", async ({ page }) => {
+  const errors = await open(page, "/name/avatar");
+  await topPage(page).getByRole("button", { name: "签名 1" }).click();
+  await expectAt(page, "/name/avatar/edit");
+  const editor = topPage(page);
+  const name = editor.getByRole("textbox", { name: "名字" });
+  await expect(name).toHaveValue("子涵");
+  await name.fill("若曦");
+  await expect(editor.getByTestId("avatar-preview")).toContainText("若曦");
+  const upload = page.waitForRequest((r) => r.url().includes("/demo-oss") && r.method() === "POST");
+  const register = page.waitForRequest((r) => r.url().includes("/api/avatar_maker/generate"));
+  await editor.getByRole("button", { name: "一键生成" }).click();
+  await upload;
+  const body = (await register).postDataJSON() as { template_id: string; parameters: unknown; image_url: string };
+  expect(body.template_id).toBe("sign-1");
+  expect(body.parameters).toEqual([
+    { name: "名字", value: "若曦" },
+    { name: "寄语", value: "顺遂" },
+  ]);
+  expect(body.image_url).toMatch(/\/demo-oss\/demo\/avatar\/\d{6}\/\d+\.png$/);
+  await expectAt(page, "/name/avatar/result");
+  const result = topPage(page);
+  const picture = result.getByRole("img", { name: "头像" });
+  await expect(picture).toHaveAttribute("src", body.image_url);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+  const download = page.waitForEvent("download");
+  await result.getByRole("button", { name: "点击保存" }).click();
+  expect((await download).suggestedFilename()).toMatch(/^用户头像_\d+\.png$/);
+  await expect(page.getByText("保存成功")).toBeVisible();
+  await result.getByRole("button", { name: "我的头像" }).click();
+  await expectAt(page, "/name/avatar/record");
+  await topPage(page).getByRole("button", { name: "头像 1" }).click();
+  await expectAt(page, "/name/avatar/result");
+  await expect(topPage(page).getByRole("img", { name: "头像" })).toHaveAttribute("src", body.image_url);
+  await expect(topPage(page).getByRole("button", { name: "我的头像" })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

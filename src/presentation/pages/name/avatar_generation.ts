@@ -48,7 +48,7 @@ class StepFailure extends Error {
   }
 }
 
-export type GenerationOutcome = { kind: "done"; url: string } | { kind: "refused" } | { kind: "failed"; text: string };
+export type GenerationOutcome = { kind: "done"; url: string } | { kind: "failed"; text: string };
 
 export async function generateAvatar(
   template: AvatarTemplate,
@@ -68,7 +68,8 @@ export async function generateAvatar(
       template.parameters.map((p, i) => ({ name: p.displayName, value: texts[i] ?? "" })),
       uploaded,
     );
-    if (!reply.isSuccess) return { kind: "refused" };
+    // The picture is uploaded but the server would not keep it: the user is told why.
+    if (!reply.isSuccess) return { kind: "failed", text: reply.message };
     return { kind: "done", url: reply.data ? reply.data.imageUrl : uploaded };
   } catch (e) {
     debugPrint("生成头像失败: " + errorText(e));
