@@ -90,12 +90,12 @@ describe("avatar generation", () => {
   });
 
   it("reports the server's message when it refuses the uploaded avatar", async () => {
-    const { deps: d } = deps({}, new ApiResponse(400, "模板已下线", null));
+    const { deps: d } = deps({}, new ApiResponse<AvatarGenerateResult>(400, "模板已下线", null));
     expect(await generateAvatar(TEMPLATE, [], d)).toEqual({ kind: "failed", text: "模板已下线" });
   });
 
   it("opens the uploaded address when the reply carries no data", async () => {
-    const { deps: d } = deps({}, new ApiResponse(0, "ok", null));
+    const { deps: d } = deps({}, new ApiResponse<AvatarGenerateResult>(0, "ok", null));
     expect(await generateAvatar(TEMPLATE, [], d)).toEqual({ kind: "done", url: "https://oss.example/d/a.png" });
   });
 
