@@ -386,6 +386,7 @@ export function NamePage() {
           onClick={() => void _submit()}
           style={{
             ...plainButton,
+            textAlign: "center",
             width: "100%",
             height: du(86),
             borderRadius: du(43),
