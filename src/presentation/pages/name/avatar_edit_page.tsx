@@ -29,7 +29,8 @@ import { AvatarScaffold, CoverImage } from "./avatar_style";
 // The avatar editor: the template's texts over its background, one field each; the avatar is
 // drawn on the device, uploaded, registered, and opened on the result page.
 
-const fontAddress = (name: string) => `${AppConfig.webHost.replace(/\/+$/, "")}/data/font/${name}.ttf`;
+const fontAddress = (name: string) =>
+  `${AppConfig.webHost.replace(/\/+$/, "")}/data/font/${encodeURIComponent(name)}.ttf`;
 
 /** Downloads and registers the template's fonts one after another; each arrival redraws. */
 async function _loadFonts(template: AvatarTemplate, loaded: Set<string>, onLoaded: (name: string) => void) {

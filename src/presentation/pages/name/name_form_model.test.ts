@@ -19,6 +19,12 @@ describe("result location", () => {
     );
   });
 
+  it("keeps an order id with query characters whole", () => {
+    expect(nameResultLocation("A&b=1#2", form({ surname: "李" }))).toMatch(
+      /^\/name\/result\?order_id=A%26b%3D1%232&from=pay&/,
+    );
+  });
+
   it("leaves out an empty birthday, region and element list", () => {
     expect(nameResultLocation("NM1", form({ surname: "李" }))).toBe(
       "/name/result?order_id=NM1&from=pay&gender=1&surname=%E6%9D%8E&name_len=2",

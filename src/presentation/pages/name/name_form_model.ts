@@ -85,10 +85,10 @@ export function orderParams(v: NameFormValues): NamingOrderParams {
   };
 }
 
-/** The result page of a just-created order; the order id goes in as it is, the rest URI-encoded. */
+/** The result page of a just-created order; the id is encoded too, so one holding "&" or "#" stays whole. */
 export function nameResultLocation(orderId: string, v: NameFormValues): AppLocation {
   const enc = encodeURIComponent;
-  let location = `/name/result?order_id=${orderId}&from=pay&gender=${v.gender}&surname=${enc(v.surname)}`;
+  let location = `/name/result?order_id=${enc(orderId)}&from=pay&gender=${v.gender}&surname=${enc(v.surname)}`;
   if (v.birthday !== "") location += `&birthday=${enc(v.birthday)}`;
   if (v.city !== "") location += `&city=${enc(v.city)}`;
   location += `&name_len=${v.name_len}`;

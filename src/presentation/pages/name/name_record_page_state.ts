@@ -30,7 +30,7 @@ export const _getGenderText = (gender: number) => (gender === 1 ? "男" : gender
 export function recordResultLocation(item: OrderItem): AppLocation {
   const e = item.extend;
   const enc = encodeURIComponent;
-  let location = `/name/result?order_id=${item.orderId}&from=record&gender=${e.gender}&surname=${enc(e.surname)}`;
+  let location = `/name/result?order_id=${enc(item.orderId)}&from=record&gender=${e.gender}&surname=${enc(e.surname)}`;
   if (e.birthday) location += `&birthday=${enc(e.birthday)}`;
   if (e.city) location += `&city=${enc(e.city)}`;
   if (e.nameLen != null) location += `&name_len=${e.nameLen}`;
