@@ -113,6 +113,7 @@ export function AvatarRecordPage() {
             style={{
               ...plainButton,
               width: du(320),
+              textAlign: "center",
               height: du(88),
               borderRadius: du(44),
               background: DARK_GRADIENT,

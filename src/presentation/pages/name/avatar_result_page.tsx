@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
@@ -32,10 +33,11 @@ export function saveFailureText(error: unknown): string {
   return "保存失败";
 }
 
-const button = (outlined: boolean) => ({
+const button = (outlined: boolean): CSSProperties => ({
   ...plainButton,
   width: "100%",
   height: du(88),
+  textAlign: "center",
   borderRadius: du(44),
   background: outlined ? AppColors.white : DARK_GRADIENT,
   border: outlined ? `1px solid ${AppColors.darkBrown}` : "none",

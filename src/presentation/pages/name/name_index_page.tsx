@@ -142,6 +142,7 @@ export function NameIndexPage() {
             style={{
               ...plainButton,
               width: du(242),
+              textAlign: "center",
               height: du(72),
               borderRadius: du(36),
               background: `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`,

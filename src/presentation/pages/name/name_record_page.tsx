@@ -247,6 +247,7 @@ export function NameRecordPage() {
                 style={{
                   ...plainButton,
                   width: du(320),
+                  textAlign: "center",
                   height: du(88),
                   borderRadius: du(44),
                   background: DARK_GRADIENT,

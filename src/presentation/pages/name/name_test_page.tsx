@@ -113,6 +113,7 @@ export function NameTestPage() {
             ...plainButton,
             width: "100%",
             height: du(86),
+            textAlign: "center",
             marginTop: du(48),
             borderRadius: du(43),
             background: DARK_GRADIENT,

@@ -218,6 +218,7 @@ export function PenPage() {
             style={{
               ...plainButton,
               width: du(190),
+              textAlign: "center",
               borderRadius: du(38),
               background: AppColors.black,
               color: AppColors.paleGold,
