@@ -1,7 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { api, ok } from "./api";
+import { onMockReset } from "./mock_state";
 
 // Demo doubles of the common endpoints, the update description and the object store.
+
+// What the object store was given, by key, so an uploaded picture can be fetched again.
+const stored = new Map<string, { bytes: ArrayBuffer; type: string }>();
+onMockReset(() => stored.clear());
 
 export const commonHandlers = [
   http.get(api("/api/system/config"), ({ request }) => {
@@ -23,7 +28,21 @@ export const commonHandlers = [
       signature: "demo-signature",
     }),
   ),
-  http.post(api("/demo-oss"), () => new HttpResponse(null, { status: 200 })),
+  http.post(api("/demo-oss"), async ({ request }) => {
+    const form = await request.formData();
+    const key = form.get("key");
+    const file = form.get("file");
+    if (typeof key === "string" && file instanceof Blob)
+      stored.set(key, { bytes: await file.arrayBuffer(), type: key.endsWith(".png") ? "image/png" : file.type });
+    return new HttpResponse(null, { status: 200 });
+  }),
+  http.get(api("/demo-oss/*"), ({ request }) => {
+    const key = decodeURIComponent(new URL(request.url).pathname.replace(/^.*?\/demo-oss\//, ""));
+    const file = stored.get(key);
+    return file
+      ? new HttpResponse(file.bytes, { status: 200, headers: { "content-type": file.type } })
+      : new HttpResponse(null, { status: 404 });
+  }),
   http.get(api("/data/config.json"), () =>
     HttpResponse.json({
       update_text: "1. 修复已知问题\n2. 优化使用体验",

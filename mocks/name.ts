@@ -303,7 +303,7 @@ export const nameHandlers: RequestHandler[] = [
     const counts = [...new Set(chosen.map((x) => x.strokes))].sort((a, b) => a - b);
     return ok(
       counts.map((n) => ({
-        stroke_count: `${n}画`,
+        stroke_count: String(n),
         stroke_number: n,
         words: chosen.filter((x) => x.strokes === n).map((x) => ({ word: x.word, spell: x.spell })),
       })),

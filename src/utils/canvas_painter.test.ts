@@ -124,7 +124,8 @@ describe("item colours", () => {
   it.each([
     { name: "six digits are opaque", color: "#FF0000", css: "rgba(255, 0, 0, 1)" },
     { name: "lower-case digits", color: "#00ff7f", css: "rgba(0, 255, 127, 1)" },
-    { name: "eight digits have the alpha added", color: "#80FF0000", css: "rgba(255, 0, 0, 0.4980392156862745)" },
+    { name: "eight digits carry their alpha first", color: "#80FF0000", css: "rgba(255, 0, 0, 0.5019607843137255)" },
+    { name: "eight digits may be transparent", color: "#00FF0000", css: "rgba(255, 0, 0, 0)" },
     { name: "no hash is black", color: "FF0000", css: "rgba(0, 0, 0, 1)" },
     { name: "digits that do not parse are black", color: "#GG0000", css: "rgba(0, 0, 0, 1)" },
     { name: "a bare hash is black", color: "#", css: "rgba(0, 0, 0, 1)" },

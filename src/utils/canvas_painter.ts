@@ -30,11 +30,15 @@ export interface TextDrawInfo {
 export const AVATAR_SIZE = 480;
 const DEFAULT_FACE_KEYS = new Set(["", "song", "song-n", "default"]);
 
-/** The colour of an item as CSS: the digits plus 0xFF000000, low 32 bits as ARGB; black otherwise. */
+/**
+ * The colour of an item as CSS: eight digits are AARRGGBB with the alpha first; other digits plus
+ * 0xFF000000, low 32 bits as ARGB; black otherwise.
+ */
 export function avatarColor(color: string): string {
   let argb = 0xff000000n;
   const digits = color.startsWith("#") ? color.slice(1).trim() : "";
-  if (/^[0-9a-fA-F]+$/.test(digits)) argb = (BigInt("0x" + digits) + 0xff000000n) & 0xffffffffn;
+  if (/^[0-9a-fA-F]{8}$/.test(digits)) argb = BigInt("0x" + digits);
+  else if (/^[0-9a-fA-F]+$/.test(digits)) argb = (BigInt("0x" + digits) + 0xff000000n) & 0xffffffffn;
   const n = Number(argb);
   const [a, r, g, b] = [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
   return `rgba(${r}, ${g}, ${b}, ${a / 255})`;

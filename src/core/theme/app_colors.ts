@@ -213,6 +213,26 @@ export const AppColors = {
   continuableGreen: "#1F8A4C",
   continuableFill: "#E5F6EA",
   archivedBrown: "#8A5A12",
+
+  // naming: judgement colours, the pinyin box, the sample report's elements
+  spellBorder: "#E9E9E9",
+  paleGoldBorder: "#F9E3A7",
+  judgeOrange: "#FF6F00",
+  judgeOrangeFill: "#FFF7E8",
+  judgePurple: "#C626D0",
+  judgePurpleFill: "#FFF1FF",
+  judgeGreenFill: "#E8FFEA",
+  judgeRedFill: "#FFECE8",
+  luckyGreen: "#00A870",
+  luckyGreenFill: "#E8FFF0",
+  halfLuckyOrange: "#FF9500",
+  halfLuckyFill: "#FFF3E8",
+  unluckyFill: "#FFE8E8",
+  sampleWood: "#22C55E",
+  sampleFire: "#EF4444",
+  sampleEarth: "#F59E0B",
+  sampleMetal: "#94A3B8",
+  sampleWater: "#3B82F6",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

@@ -24,6 +24,7 @@ export const areaTexts =
   () =>
     loadTranslations(name, load);
 
+const nameTexts = areaTexts("texts_name.json", () => import("../../core/localization/data/texts_name.json"));
 const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/localization/data/texts_liuyao.json"));
 const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/localization/data/texts_almanac.json"));
 
@@ -127,6 +128,44 @@ const DailyFortuneHistoryPage = areaPage(
 );
 const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) => m.AiChatPage), fortuneTexts);
 
+const NamePage = areaPage(() => import("../pages/name/name_page").then((m) => m.NamePage), nameTexts);
+const NameResultPage = areaPage(
+  () => import("../pages/name/name_result_page").then((m) => m.NameResultPage),
+  nameTexts,
+);
+const NameDetailPage = areaPage(
+  () => import("../pages/name/name_detail_page").then((m) => m.NameDetailPage),
+  nameTexts,
+);
+const NameIndexPage = areaPage(() => import("../pages/name/name_index_page").then((m) => m.NameIndexPage), nameTexts);
+const NameTestPage = areaPage(() => import("../pages/name/name_test_page").then((m) => m.NameTestPage), nameTexts);
+const NameTestResultPage = areaPage(
+  () => import("../pages/name/name_test_result_page").then((m) => m.NameTestResultPage),
+  nameTexts,
+);
+const NameRecordPage = areaPage(
+  () => import("../pages/name/name_record_page").then((m) => m.NameRecordPage),
+  nameTexts,
+);
+const NameExamplePage = areaPage(
+  () => import("../pages/name/name_example_page").then((m) => m.NameExamplePage),
+  nameTexts,
+);
+const AvatarPage = areaPage(() => import("../pages/name/avatar_page").then((m) => m.AvatarPage), nameTexts);
+const AvatarEditPage = areaPage(
+  () => import("../pages/name/avatar_edit_page").then((m) => m.AvatarEditPage),
+  nameTexts,
+);
+const AvatarResultPage = areaPage(
+  () => import("../pages/name/avatar_result_page").then((m) => m.AvatarResultPage),
+  nameTexts,
+);
+const AvatarRecordPage = areaPage(
+  () => import("../pages/name/avatar_record_page").then((m) => m.AvatarRecordPage),
+  nameTexts,
+);
+const PenPage = areaPage(() => import("../pages/name/pen_page").then((m) => m.PenPage), nameTexts);
+
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   home: HomePage,
@@ -160,6 +199,19 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   dailyFortune: DailyFortuneDetailPage,
   dailyFortuneHistory: DailyFortuneHistoryPage,
   aiChat: AiChatPage,
+  namePage: NamePage,
+  nameResult: NameResultPage,
+  nameDetail: NameDetailPage,
+  name: NameIndexPage,
+  nameTest: NameTestPage,
+  nameTestResult: NameTestResultPage,
+  pen: PenPage,
+  nameRecord: NameRecordPage,
+  nameExample: NameExamplePage,
+  avatar: AvatarPage,
+  avatarEdit: AvatarEditPage,
+  avatarResult: AvatarResultPage,
+  avatarRecord: AvatarRecordPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

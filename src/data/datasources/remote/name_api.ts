@@ -16,7 +16,7 @@ import {
 export interface NamingOrderParams {
   surname: string;
   /** 1 male, 2 female, 0 not stated. */
-  gender: Gender;
+  gender: Gender | 0;
   /** "2024-03-05 08:30", or empty. */
   birthday: string;
   /** Province, city and district joined by "-", or empty. */

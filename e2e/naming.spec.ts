@@ -1,0 +1,133 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
+
+// Naming against the API doubles, signed in: an order placed from the form, its names waited
+// for until the double has prepared them, one name's analysis.
+
+async function open(page: Page, entry: string) {
+  const errors = pageErrors(page);
+  await startAgreed(page, entry, signedIn("n1"));
+  await expectAt(page, entry);
+  return errors;
+}
+
+test("an order's names appear after polling and one opens its analysis", async ({ page }) => {
+  const errors = await open(page, "/name/name");
+  const form = topPage(page);
+  await form.getByRole("textbox", { name: "姓氏" }).fill("王");
+  await form.getByRole("button", { name: "女", exact: true }).click();
+  await form.getByRole("button", { name: "木", exact: true }).click();
+  await form.getByRole("button", { name: "水", exact: true }).click();
+  await form.getByRole("button", { name: "立即取名" }).click();
+  await expectAt(page, /\/name\/result\?order_id=NM\d+&from=pay&gender=2&surname=%E7%8E%8B/);
+  const result = topPage(page);
+  await expect(result.getByText("好名即将展现")).toBeVisible();
+  await expect(result.getByTestId("name-card").first()).toBeVisible({ timeout: 10_000 });
+  await expect(result.getByText("好名即将展现")).toBeHidden();
+  const first = result.getByTestId("name-card").first();
+  const chars = await first.getByTestId("word-item").allTextContents();
+  expect(chars.length).toBe(3);
+  await first.getByRole("button", { name: "名字详情" }).click();
+  await expectAt(page, /\/name\/detail\?name=%E7%8E%8B/);
+  const detail = topPage(page);
+  await expect(detail.getByRole("heading", { name: "五格解析" })).toBeVisible();
+  await expect(detail.getByRole("heading", { name: "字义分析" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the home leads to the name test, which shows a name's score and grids", async ({ page }) => {
+  const errors = await open(page, "/name");
+  await topPage(page)
+    .getByRole("button", { name: /姓名评测/ })
+    .click();
+  await expectAt(page, "/name/test");
+  const form = topPage(page);
+  await form.getByRole("textbox", { name: "姓氏" }).fill("李");
+  await form.getByRole("textbox", { name: "名字" }).fill("雨涵");
+  await form.getByRole("button", { name: "立即查看" }).click();
+  await expectAt(page, "/name/test/result?surname=%E6%9D%8E&name=%E9%9B%A8%E6%B6%B5&gender=1");
+  const result = topPage(page);
+  await expect(result.getByText("综合评分：")).toBeVisible();
+  await expect(result.getByText("【Tian】")).toBeVisible();
+  await expect(result.getByTestId("word-item")).toHaveCount(3);
+  await result.getByRole("button", { name: /收起/ }).first().click();
+  await expect(result.getByText("【Tian】")).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test("the character lookup lists an element's groups and finds a typed character", async ({ page }) => {
+  const errors = await open(page, "/name");
+  await topPage(page).getByRole("button", { name: "汉字五行属性及笔画查询" }).click();
+  await expectAt(page, "/name/pen");
+  const pen = topPage(page);
+  await expect(pen.getByRole("heading", { name: "10划" })).toBeVisible();
+  await pen.getByRole("tab", { name: "水" }).click();
+  await expect(pen.getByRole("heading", { name: "17划" })).toBeVisible();
+  await pen.getByRole("searchbox").fill("涵");
+  await pen.getByRole("button", { name: "搜索" }).click();
+  await expect(pen.getByText("涵养深厚，包容大度")).toBeVisible();
+  await expect(pen.getByRole("tab")).toHaveCount(0);
+  await pen.getByRole("button", { name: "清除" }).click();
+  await expect(pen.getByRole("tab", { name: "水" })).toHaveAttribute("aria-selected", "true");
+  expect(errors).toEqual([]);
+});
+
+test("an order is found again in the naming records and reopens its names", async ({ page }) => {
+  const errors = await open(page, "/name");
+  await topPage(page).getByRole("button", { name: "立即取名" }).click();
+  await expectAt(page, "/name/name");
+  await topPage(page).getByRole("textbox", { name: "姓氏" }).fill("陈");
+  await topPage(page).getByRole("button", { name: "立即取名" }).click();
+  await expect(topPage(page).getByTestId("name-card").first()).toBeVisible({ timeout: 10_000 });
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await expectAt(page, "/name/name");
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await expectAt(page, "/name");
+  await topPage(page).getByRole("button", { name: "取名记录" }).click();
+  await expectAt(page, "/name/record");
+  const row = topPage(page).getByRole("button", { name: /陈姓双名取名/ });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expectAt(page, /\/name\/result\?order_id=NM\d+&from=record&gender=1&surname=%E9%99%88/);
+  await expect(topPage(page).getByTestId("name-card").first()).toBeVisible();
+  await expect(topPage(page).getByText("好名即将展现")).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test("an avatar designed from a template is rendered, saved and found in the records", async ({ page }) => {
+  const errors = await open(page, "/name/avatar");
+  await topPage(page).getByRole("button", { name: "签名 1" }).click();
+  await expectAt(page, "/name/avatar/edit");
+  const editor = topPage(page);
+  const name = editor.getByRole("textbox", { name: "名字" });
+  await expect(name).toHaveValue("子涵");
+  await name.fill("若曦");
+  await expect(editor.getByTestId("avatar-preview")).toContainText("若曦");
+  const upload = page.waitForRequest((r) => r.url().includes("/demo-oss") && r.method() === "POST");
+  const register = page.waitForRequest((r) => r.url().includes("/api/avatar_maker/generate"));
+  await editor.getByRole("button", { name: "一键生成" }).click();
+  await upload;
+  const body = (await register).postDataJSON() as { template_id: string; parameters: unknown; image_url: string };
+  expect(body.template_id).toBe("sign-1");
+  expect(body.parameters).toEqual([
+    { name: "名字", value: "若曦" },
+    { name: "寄语", value: "顺遂" },
+  ]);
+  expect(body.image_url).toMatch(/\/demo-oss\/demo\/avatar\/\d{6}\/\d+\.png$/);
+  await expectAt(page, "/name/avatar/result");
+  const result = topPage(page);
+  const picture = result.getByRole("img", { name: "头像" });
+  await expect(picture).toHaveAttribute("src", body.image_url);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+  const download = page.waitForEvent("download");
+  await result.getByRole("button", { name: "点击保存" }).click();
+  expect((await download).suggestedFilename()).toMatch(/^用户头像_\d+\.png$/);
+  await expect(page.getByText("保存成功")).toBeVisible();
+  await result.getByRole("button", { name: "我的头像" }).click();
+  await expectAt(page, "/name/avatar/record");
+  await topPage(page).getByRole("button", { name: "头像 1" }).click();
+  await expectAt(page, "/name/avatar/result");
+  await expect(topPage(page).getByRole("img", { name: "头像" })).toHaveAttribute("src", body.image_url);
+  await expect(topPage(page).getByRole("button", { name: "我的头像" })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,85 @@
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { du } from "../../../core/theme/screen_util";
+import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
+import type { AvatarCategory, AvatarTemplate } from "../../../data/models/avatar_models";
+import { plainButton } from "../../components/common/buttons";
+import { TitleBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { dioClientProvider } from "../../providers/api_providers";
+import { PageState, usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { AvatarScaffold, CoverImage, panelTitle } from "./avatar_style";
+import { centredFill, TitleAction } from "./name_style";
+
+// The avatar maker's entry: the server's template categories, each a row of thumbnails.
+
+interface AvatarPageData {
+  loading: boolean;
+  categories: readonly AvatarCategory[];
+}
+
+export class AvatarPageState extends PageState<AvatarPageData> {
+  constructor(private readonly api: () => AvatarApi) {
+    super(() => ({ loading: true, categories: [] }));
+  }
+
+  async loadCategories(): Promise<void> {
+    try {
+      const reply = await this.api().getAvatarCategory();
+      this.set(reply.isSuccess && reply.data ? { categories: reply.data.items, loading: false } : { loading: false });
+    } catch (e) {
+      debugPrint("查询头像分类失败: " + errorText(e));
+      this.set({ loading: false });
+    }
+  }
+}
+
+export function AvatarPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const [, s] = usePageState(
+    () => new AvatarPageState(() => new AvatarApi(container.read(dioClientProvider))),
+    (p) => void p.loadCategories(),
+  );
+  const _selectAvatar = (t: AvatarTemplate) => void nav.push(paths.avatarEdit, t);
+  return (
+    <AvatarScaffold
+      bar={
+        <TitleBar
+          title="头像设计"
+          onBack={() => nav.pop()}
+          action={<TitleAction label="我的头像" onClick={() => void nav.push(paths.avatarRecord)} />}
+        />
+      }
+    >
+      {s.loading ? (
+        <div style={centredFill}>
+          <Spinner />
+        </div>
+      ) : (
+        s.categories.map((c, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: category names may repeat
+          <section key={i} style={{ marginBottom: du(32) }}>
+            <h2 style={{ ...panelTitle, margin: `0 0 ${du(16)}` }}>{c.name}</h2>
+            <div style={{ display: "flex", height: du(176), overflowX: "auto", scrollbarWidth: "none" }}>
+              {c.templates.map((t, j) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a category may list a template twice
+                  key={j}
+                  type="button"
+                  aria-label={`${c.name} ${j + 1}`}
+                  onClick={() => _selectAvatar(t)}
+                  style={{ ...plainButton, marginRight: du(16), flexShrink: 0 }}
+                >
+                  <CoverImage src={t.thumbnail} size={176} />
+                </button>
+              ))}
+            </div>
+          </section>
+        ))
+      )}
+    </AvatarScaffold>
+  );
+}

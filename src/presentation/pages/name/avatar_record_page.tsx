@@ -1,0 +1,130 @@
+import type { UIEvent } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
+import type { AvatarRecordItem } from "../../../data/models/avatar_models";
+import { plainButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { dioClientProvider } from "../../providers/api_providers";
+import { PageState, usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { AvatarScaffold, CoverImage } from "./avatar_style";
+
+// The user's generated avatars, twenty a page in a grid of two columns.
+
+interface AvatarRecordData {
+  page: number;
+  hasMore: boolean;
+  loading: boolean;
+  items: readonly AvatarRecordItem[];
+}
+
+export class AvatarRecordPageState extends PageState<AvatarRecordData> {
+  constructor(private readonly api: () => AvatarApi) {
+    super(() => ({ page: 1, hasMore: true, loading: false, items: [] }));
+  }
+
+  async loadData(): Promise<void> {
+    if (this.state.loading) return;
+    this.set({ loading: true });
+    try {
+      const reply = await this.api().getAvatarList(this.state.page);
+      if (reply.isSuccess && reply.data) {
+        const items = [...this.state.items, ...reply.data.items];
+        this.set({ items, hasMore: items.length < reply.data.total, page: this.state.page + 1 });
+      }
+    } catch (e) {
+      debugPrint("获取头像列表失败: " + errorText(e));
+    }
+    this.set({ loading: false });
+  }
+}
+
+const LOAD_MORE_DISTANCE = 100;
+
+export function AvatarRecordPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const [page, s] = usePageState(
+    () => new AvatarRecordPageState(() => new AvatarApi(container.read(dioClientProvider))),
+    (p) => void p.loadData(),
+  );
+  const handleScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE && s.hasMore && !s.loading)
+      void page.loadData();
+  };
+  const showGrid = s.items.length > 0 || s.loading;
+  return (
+    <AvatarScaffold bar={<CustomNavBar title={ClientText.t("我的头像")} foregroundColor={AppColors.paleGold} />}>
+      {showGrid ? (
+        <div
+          data-testid="avatar-grid"
+          onScroll={handleScroll}
+          style={{
+            flex: 1,
+            overflowY: "auto",
+            display: "grid",
+            gridTemplateColumns: "1fr 1fr",
+            gap: du(32),
+            alignContent: "start",
+          }}
+        >
+          {s.items.map((item, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
+              key={i}
+              type="button"
+              aria-label={`${ClientText.t("头像")} ${i + 1}`}
+              onClick={() => void nav.push(paths.avatarResult, { url: item.imageUrl, from: "record" })}
+              style={{ ...plainButton, display: "block" }}
+            >
+              <CoverImage src={item.imageUrl} size="100%" />
+            </button>
+          ))}
+          {s.hasMore && (
+            <div style={{ aspectRatio: "1", display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <Spinner />
+            </div>
+          )}
+        </div>
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: du(24),
+          }}
+        >
+          <CoverImage src="" size={200} iconSize={120} radius={100} />
+          <span style={{ fontSize: sp(30), color: AppColors.darkGrey }}>{ClientText.t("暂无头像设计")}</span>
+          <span style={{ fontSize: sp(26), color: AppColors.grey }}>{ClientText.t("快去生成头像试试吧～")}</span>
+          <button
+            type="button"
+            onClick={() => nav.pop()}
+            style={{
+              ...plainButton,
+              width: du(320),
+              textAlign: "center",
+              height: du(88),
+              borderRadius: du(44),
+              background: DARK_GRADIENT,
+              color: AppColors.paleGold,
+              fontSize: sp(30),
+            }}
+          >
+            {ClientText.t("去生成")}
+          </button>
+        </div>
+      )}
+    </AvatarScaffold>
+  );
+}

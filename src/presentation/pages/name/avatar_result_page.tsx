@@ -1,0 +1,102 @@
+import type { CSSProperties } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
+import { PlatformService } from "../../../services/platform/platform_service";
+import { PlainHttp } from "../../../utils/plain_http";
+import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { TitleBar } from "../../components/common/nav_bars";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { useAppNavigator, useRouteState } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { AvatarScaffold, CoverImage } from "./avatar_style";
+
+// One generated avatar, saved to the user's pictures on request.
+
+const text = (v: unknown) => (v == null ? "" : String(v));
+
+export function avatarPayload(payload: unknown): { url: string; from: string } {
+  if (payload == null || typeof payload !== "object" || Array.isArray(payload)) return { url: "", from: "" };
+  const map = payload as Record<string, unknown>;
+  return { url: text(map.url), from: text(map.from) };
+}
+
+/** The toast of a failed save, by what the error says. */
+export function saveFailureText(error: unknown): string {
+  const t = errorText(error);
+  if (t.includes("permission")) return "保存失败，请授予存储权限";
+  if (t.includes("network")) return "保存失败，请检查网络连接";
+  return "保存失败";
+}
+
+const button = (outlined: boolean): CSSProperties => ({
+  ...plainButton,
+  width: "100%",
+  height: du(88),
+  textAlign: "center",
+  borderRadius: du(44),
+  background: outlined ? AppColors.white : DARK_GRADIENT,
+  border: outlined ? `1px solid ${AppColors.darkBrown}` : "none",
+  color: outlined ? AppColors.darkBrown : AppColors.paleGold,
+  fontSize: sp(32),
+  fontWeight: 700,
+});
+
+export function AvatarResultPage() {
+  const nav = useAppNavigator();
+  const { url, from } = avatarPayload(useRouteState().payload);
+  const mounted = useMountedRef();
+
+  const _saveAvatar = async () => {
+    if (url === "") {
+      if (mounted.current) showToast(ClientText.t("图片地址为空"));
+      return;
+    }
+    const close = showLoadingDialog();
+    try {
+      const reply = await PlainHttp.getBytes(url);
+      if (!mounted.current) return close();
+      const bytes = ImageSaveService.bytesFromResponseData(reply.bytes);
+      if (PlatformService.isHarmonyOS) {
+        const saved = await ImageSaveService.saveImageBytes(bytes, ClientText.display("用户头像"));
+        close();
+        if (mounted.current) showToast(ClientText.t(saved ? "保存成功" : "已取消保存"));
+      } else {
+        await GallerySaver.saveImage(bytes, { name: ClientText.display("用户头像") });
+        close();
+        if (mounted.current) showToast(ClientText.t("保存成功"));
+      }
+    } catch (e) {
+      debugPrint("保存头像失败: " + errorText(e));
+      close();
+      if (mounted.current) showToast(ClientText.t(saveFailureText(e)));
+    }
+  };
+
+  return (
+    <AvatarScaffold bar={<TitleBar title="生成成功" onBack={() => nav.pop()} />}>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <CoverImage src={url} size={480} radius={16} iconSize={120} alt={ClientText.t("头像")} />
+      </div>
+      <div style={{ height: du(48) }} />
+      <button type="button" onClick={() => void _saveAvatar()} style={button(false)}>
+        {ClientText.t("点击保存")}
+      </button>
+      {from !== "record" && (
+        <>
+          <div style={{ height: du(24) }} />
+          <button type="button" onClick={() => void nav.push(paths.avatarRecord)} style={button(true)}>
+            {ClientText.t("我的头像")}
+          </button>
+          <p style={{ textAlign: "center", color: AppColors.grey, fontSize: sp(24) }}>
+            {ClientText.t("你可以在我的头像中查看记录")}
+          </p>
+        </>
+      )}
+    </AvatarScaffold>
+  );
+}

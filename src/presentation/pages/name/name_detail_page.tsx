@@ -1,0 +1,296 @@
+import { Fragment, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
+import { asset } from "../../components/common/asset";
+import { MeanItem } from "../../components/name/mean_item";
+import { useAppNavigator } from "../../routes/app_navigator";
+import type { ArgsOf } from "../../routes/route_paths";
+import { _getWuxingColor, judgeColor } from "./name_evaluation";
+import { EvaluationBody, EvaluationNameRow, Section, useNameEvaluation } from "./name_evaluation_views";
+import { NameScaffold } from "./name_style";
+
+// The analysis of one generated name: its characters, sound and shape, the five grids, the three
+// talents and, with a birth moment, the element strengths.
+
+const BADGES: Readonly<Record<string, string>> = {
+  shi: "assets/images/score-master-2.png",
+  zhuan: "assets/images/score-good.png",
+  jing: "assets/images/score-perfect.png",
+};
+export const _dealImage = (type: string | null) => BADGES[type ?? ""] ?? "assets/images/score-master-2.png";
+
+const GRID_TEXTS: readonly [
+  string,
+  keyof Pick<NameEvaluationResult["wugeInfo"], "tiangeInfo" | "digeInfo" | "rengeInfo" | "waigeInfo" | "zonggeInfo">,
+  string,
+][] = [
+  ["天格", "tiangeInfo", "天格数是先祖流传下来的，其数理对人影响不大。"],
+  ["地格", "digeInfo", "地格数又称前运，影响人中年(36岁)以前的活动力。"],
+  ["人格", "rengeInfo", "人格数又称主运，是整个姓名的中心点，影响人的一生命运。"],
+  ["外格", "waigeInfo", "外格数又称后运，影响人中年(36岁)以后的活动力。"],
+  ["总格", "zonggeInfo", "总格数又称总运，是整个姓名的中心点，影响人的一生命运。"],
+];
+
+function Badge({ type, score }: { type: string | null; score: number }) {
+  const [missing, setMissing] = useState(false);
+  const size = { width: du(172), height: du(172), flexShrink: 0 };
+  if (missing)
+    return (
+      <div
+        style={{
+          ...size,
+          borderRadius: "50%",
+          background: AppColors.paleGold,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: sp(56),
+          fontWeight: 700,
+          color: AppColors.darkBrown,
+        }}
+      >
+        {Math.trunc(score)}
+      </div>
+    );
+  return <img src={asset(_dealImage(type))} alt="" onError={() => setMissing(true)} style={size} />;
+}
+
+const Element = ({ text }: { text: string }) => (
+  <span style={{ color: _getWuxingColor(text) }}>{`(${ClientText.display(text)})`}</span>
+);
+
+function Wuge({ r }: { r: NameEvaluationResult }) {
+  const w = r.wugeInfo;
+  const gridLabel = (label: string, item: WugeItem) => (
+    <div>
+      {`${ClientText.t(label)} ${item.wugeNumber}`}
+      <Element text={item.wuxing} />
+    </div>
+  );
+  return (
+    <>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: du(12) }}>
+        <div style={{ textAlign: "center" }}>
+          <div>{`${ClientText.t("外格")}${w.waigeInfo.wugeNumber}`}</div>
+          <Element text={w.waigeInfo.wuxing} />
+        </div>
+        <div
+          style={{ width: du(16), alignSelf: "stretch", border: `1px solid ${AppColors.grey}`, borderRight: "none" }}
+        />
+        <div>
+          <div style={{ textAlign: "right", color: AppColors.grey }}>{w.tiangeTemp}</div>
+          <table style={{ borderCollapse: "collapse", border: `1px solid ${AppColors.grey}` }}>
+            <tbody>
+              {w.strokeList.map(([ch, n], i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
+                <tr key={i}>
+                  <td style={{ padding: `0 ${du(12)}`, border: `1px solid ${AppColors.divider}` }}>{ch}</td>
+                  <td style={{ padding: `0 ${du(12)}`, border: `1px solid ${AppColors.divider}` }}>{n}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+        <div
+          style={{
+            width: du(16),
+            alignSelf: "stretch",
+            border: `1px solid ${AppColors.grey}`,
+            borderLeft: "none",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
+          <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
+          <div style={{ flex: 1 }} />
+        </div>
+        <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+          {gridLabel("天格", w.tiangeInfo)}
+          {gridLabel("人格", w.rengeInfo)}
+          {gridLabel("地格", w.digeInfo)}
+        </div>
+      </div>
+      <div style={{ textAlign: "center", margin: `${du(16)} 0` }}>
+        {`${ClientText.t("总格")} ${w.zonggeInfo.wugeNumber}`}
+        <Element text={w.zonggeInfo.wuxing} />
+      </div>
+      {GRID_TEXTS.map(([label, key, fixed]) => {
+        const item = w[key];
+        return (
+          <div key={label} style={{ marginTop: du(16) }}>
+            <div style={{ color: judgeColor(item.judge), fontWeight: 700 }}>
+              {`${ClientText.t(label)}-${item.wugeNumber} - ${ClientText.display(item.judge)}`}
+            </div>
+            <div>{ClientText.display(fixed)}</div>
+            <div>{`${ClientText.t("五格理数：")}${ClientText.display(item.wugeDesc)}`}</div>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function Merits({ merits, explain }: { merits: string[]; explain: string }) {
+  return (
+    <>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginBottom: du(12) }}>
+        {merits.map((m, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: merits may repeat
+            key={i}
+            style={{ padding: `${du(4)} ${du(16)}`, borderRadius: du(24), background: AppColors.warmGrey }}
+          >
+            {ClientText.display(m)}
+          </span>
+        ))}
+      </div>
+      <div>{ClientText.display(explain)}</div>
+    </>
+  );
+}
+
+function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; type: string | null }) {
+  const y = r.yinxingInfo;
+  const strengths = r.baziInfo?.wuxingList ?? [];
+  return (
+    <>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: du(24),
+          borderRadius: du(24),
+          background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+        }}
+      >
+        <EvaluationNameRow words={r.wordData} kind="analysis" />
+        <Badge type={type} score={r.score} />
+      </div>
+      <Section title="字义分析">
+        {y.wordList.map((w, i) => (
+          <MeanItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
+            key={i}
+            word={w.word}
+            spell={w.spell}
+            traditional={w.traditionalFont}
+            element={w.fiveElements}
+            meaning={w.meaning}
+            isLast={i === y.wordList.length - 1}
+            showStrokes={false}
+          />
+        ))}
+      </Section>
+      <Section title="音形义分析">
+        <div style={{ paddingBottom: du(12), borderBottom: `1px solid ${AppColors.divider}` }}>
+          <b>{ClientText.t("音律：")}</b>
+          {ClientText.withArgs('"{name}"读音为：{spell}，音调为：{tonality}', {
+            name,
+            spell: y.spell,
+            tonality: ClientText.display(y.tonality),
+          })}
+        </div>
+        <div style={{ paddingTop: du(12) }}>
+          <b>{ClientText.t("字形：")}</b>
+          {ClientText.display(y.zixing)}
+        </div>
+      </Section>
+      {r.constellationInfo && r.constellationInfo.merits.length > 0 && (
+        <Section title="星座解析">
+          <Merits {...r.constellationInfo} />
+        </Section>
+      )}
+      {r.zodiacInfo && r.zodiacInfo.merits.length > 0 && (
+        <Section title="生肖解析">
+          <Merits {...r.zodiacInfo} />
+        </Section>
+      )}
+      <Section title="五格解析">
+        <Wuge r={r} />
+      </Section>
+      <Section title="三才分析">
+        {(
+          [
+            ["基础运解析", r.wugeInfo.sancaiBase],
+            ["成功运解析", r.wugeInfo.sancaiSuccess],
+            ["关系运解析", r.wugeInfo.sancaiRelationship],
+            ["性格运解析", r.wugeInfo.sancaiCharacter],
+          ] as const
+        ).map(([title, text]) => (
+          <Fragment key={title}>
+            <div style={{ fontWeight: 700, marginTop: du(8) }}>{ClientText.t(title)}</div>
+            <div>{ClientText.display(text)}</div>
+          </Fragment>
+        ))}
+      </Section>
+      {strengths.length > 0 && (
+        <Section title="属性分析">
+          {strengths.map(([element, value]) => {
+            const color = _getWuxingColor(element);
+            return (
+              <div
+                key={element}
+                data-testid="strength-row"
+                style={{ display: "flex", alignItems: "center", gap: du(16), margin: `${du(8)} 0` }}
+              >
+                <span
+                  style={{
+                    width: du(56),
+                    height: du(56),
+                    borderRadius: "50%",
+                    border: `1px solid ${color}`,
+                    color,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                  }}
+                >
+                  {ClientText.display(element)}
+                </span>
+                <span
+                  style={{
+                    flex: 1,
+                    height: du(16),
+                    borderRadius: du(8),
+                    background: AppColors.warmGrey,
+                    overflow: "hidden",
+                  }}
+                >
+                  <span
+                    data-testid="strength-fill"
+                    style={{
+                      display: "block",
+                      height: "100%",
+                      width: `${Math.max(0, Math.min(1, value / 100)) * 100}%`,
+                      background: color,
+                    }}
+                  />
+                </span>
+                <span style={{ width: du(96), textAlign: "right", color }}>{`${value}%`}</span>
+              </div>
+            );
+          })}
+        </Section>
+      )}
+    </>
+  );
+}
+
+export function NameDetailPage(args: ArgsOf<"nameDetail">) {
+  const nav = useAppNavigator();
+  const data = useNameEvaluation(
+    { name: args.name, surname: args.surname, gender: args.gender, birthday: args.birthday },
+    "加载姓名详情失败: ",
+  );
+  return (
+    <NameScaffold title="姓名详情" onBack={() => nav.pop()}>
+      <EvaluationBody data={data}>
+        {() => data.result && <Analysis r={data.result} name={args.name} type={args.type} />}
+      </EvaluationBody>
+    </NameScaffold>
+  );
+}

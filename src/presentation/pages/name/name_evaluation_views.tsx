@@ -1,0 +1,88 @@
+import type { ReactNode } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { NameApi } from "../../../data/datasources/remote/name_api";
+import type { WordData } from "../../../data/models/name_models";
+import { showToast } from "../../../utils/toast";
+import { Spinner } from "../../components/common/spinner";
+import { NameRow, type NameRowKind } from "../../components/name/name_cards";
+import { dioClientProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { type EvaluationData, type EvaluationRequest, NameEvaluationState } from "./name_evaluation";
+import { centredFill } from "./name_style";
+
+// What the analysis and the test result share: the request, the loading and empty states, the
+// name row and the section frame.
+
+export function useNameEvaluation(request: EvaluationRequest, log: string): EvaluationData {
+  const container = useContainer();
+  const [, s] = usePageState(
+    () =>
+      new NameEvaluationState(request, {
+        api: () => new NameApi(container.read(dioClientProvider)),
+        toast: (m, fromServer) => showToast(fromServer ? ClientText.display(m) : ClientText.t(m)),
+        log,
+      }),
+    (p) => void p.load(),
+  );
+  return s;
+}
+
+export function EvaluationBody({ data, children }: { data: EvaluationData; children: () => ReactNode }) {
+  if (data.loading)
+    return (
+      <div style={centredFill}>
+        <Spinner />
+      </div>
+    );
+  if (!data.result) return <div style={centredFill}>{ClientText.t("暂无数据")}</div>;
+  return <div style={{ flex: 1, overflowY: "auto", padding: `${du(24)} ${du(32)} ${du(48)}` }}>{children()}</div>;
+}
+
+export function EvaluationNameRow({ words, kind }: { words: readonly WordData[]; kind: NameRowKind }) {
+  return (
+    <NameRow
+      chars={words.map((w) => w.word)}
+      spells={words.map((w) => w.spell)}
+      elements={words.map((w) => w.wuxing)}
+      kind={kind}
+    />
+  );
+}
+
+export function SectionBand({ title }: { title: string }) {
+  return (
+    <h2
+      style={{
+        margin: `${du(32)} 0 ${du(16)}`,
+        fontSize: sp(32),
+        fontWeight: 700,
+        color: AppColors.darkBrown,
+        borderLeft: `${du(8)} solid ${AppColors.darkBrown}`,
+        paddingLeft: du(16),
+      }}
+    >
+      {ClientText.t(title)}
+    </h2>
+  );
+}
+
+export const sectionBox = {
+  border: `1px solid ${AppColors.divider}`,
+  borderRadius: du(16),
+  padding: du(24),
+  fontSize: sp(28),
+  lineHeight: 1.6,
+  color: AppColors.darkGrey,
+} as const;
+
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section>
+      <SectionBand title={title} />
+      <div style={sectionBox}>{children}</div>
+    </section>
+  );
+}

@@ -1,0 +1,194 @@
+import { useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { AppNavbar } from "../../components/common/nav_bars";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { TitleAction } from "./name_style";
+
+// The entry of naming: the name test, the naming form, the character lookup and the records.
+
+export const NAME_TAGS = [
+  ["字辈", "五行", "字音", "字形", "字义"],
+  ["八字", "三才", "五格", "生肖", "偏旁"],
+] as const;
+
+const hideMissing = (e: React.SyntheticEvent<HTMLImageElement>) => {
+  e.currentTarget.style.visibility = "hidden";
+};
+
+function Tag({ text }: { text: string }) {
+  const label = ClientText.t(text);
+  return (
+    <span
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: du(44),
+        borderRadius: du(22),
+        border: `${du(1)} solid ${AppColors.paleGold}`,
+        color: AppColors.paleGold,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        containerType: "inline-size",
+      }}
+    >
+      {/* A longer rendering shrinks to its share of the row instead of wrapping. */}
+      <span style={{ fontSize: `min(${sp(24)}, ${(90 / Math.max(1, label.length)).toFixed(1)}cqw)` }}>{label}</span>
+    </span>
+  );
+}
+
+export function NameIndexPage() {
+  const nav = useAppNavigator();
+  useState(() => AnalyticsService.pageView("name_home", "name"));
+  const openPen = () => void nav.push(paths.pen);
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: `linear-gradient(180deg, ${AppColors.black}, transparent)`,
+      }}
+    >
+      <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
+        <AppNavbar
+          title={ClientText.t("八字取名")}
+          action={<TitleAction label="取名记录" onClick={() => void nav.push(paths.nameRecord)} />}
+        />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          marginTop: du(20),
+          borderRadius: `${du(24)} ${du(24)} 0 0`,
+          background: `linear-gradient(180deg, ${AppColors.white}, ${AppColors.lightCard})`,
+          overflowY: "auto",
+          padding: du(32),
+          display: "flex",
+          flexDirection: "column",
+          gap: du(32),
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => {
+            AnalyticsService.track("name.test_entry_click", "test_entry_click", "name");
+            void nav.push(paths.nameTest);
+          }}
+          style={{
+            ...plainButton,
+            background: DARK_GRADIENT,
+            borderRadius: du(24),
+            padding: du(32),
+            display: "flex",
+            alignItems: "center",
+            gap: du(24),
+            color: AppColors.paleGold,
+            textAlign: "left",
+          }}
+        >
+          <img
+            src={asset("assets/images/test-icon.png")}
+            alt=""
+            onError={hideMissing}
+            style={{ width: du(96), height: du(96) }}
+          />
+          <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(8) }}>
+            <span style={{ fontSize: sp(34), fontWeight: 700 }}>{ClientText.t("姓名评测")}</span>
+            <span style={{ fontSize: sp(24) }}>{ClientText.t("依据姓名学七大维度综合评测名字")}</span>
+          </span>
+          <span aria-hidden="true">›</span>
+        </button>
+        <div
+          style={{
+            background: AppColors.black,
+            borderRadius: du(24),
+            padding: du(32),
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: du(16),
+            color: AppColors.paleGold,
+            textAlign: "center",
+          }}
+        >
+          <span style={{ fontSize: sp(36), fontWeight: 700 }}>{ClientText.t("八字综合取名")}</span>
+          <span style={{ fontSize: sp(24) }}>{ClientText.t("依据姓名学主流维度综合起名字")}</span>
+          <div style={{ width: "100%", display: "flex", flexDirection: "column", gap: du(16) }}>
+            {NAME_TAGS.map((row) => (
+              <div key={row[0]} style={{ display: "flex", gap: du(12) }}>
+                {row.map((t) => (
+                  <Tag key={t} text={t} />
+                ))}
+              </div>
+            ))}
+          </div>
+          <button
+            type="button"
+            onClick={() => {
+              AnalyticsService.track("name.generate_entry_click", "generate_entry_click", "name");
+              void nav.push(paths.namePage);
+            }}
+            style={{
+              ...plainButton,
+              width: du(242),
+              textAlign: "center",
+              height: du(72),
+              borderRadius: du(36),
+              background: `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`,
+              color: AppColors.darkBrown,
+              fontSize: sp(30),
+              fontWeight: 700,
+            }}
+          >
+            {ClientText.t("立即取名")}
+          </button>
+        </div>
+        <div>
+          <div style={{ display: "flex", alignItems: "center", marginBottom: du(16) }}>
+            <span style={{ flex: 1, fontWeight: 700, fontSize: sp(32) }}>{ClientText.t("汉字五行属性及笔画查询")}</span>
+            <button type="button" onClick={openPen} style={{ ...plainButton, color: AppColors.grey, fontSize: sp(26) }}>
+              {ClientText.t("查看更多")} ›
+            </button>
+          </div>
+          <button
+            type="button"
+            aria-label={ClientText.t("汉字五行属性及笔画查询")}
+            onClick={openPen}
+            style={{
+              ...plainButton,
+              width: "100%",
+              borderRadius: du(24),
+              padding: du(32),
+              background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: du(16),
+            }}
+          >
+            <img
+              src={asset("assets/images/char-image.png")}
+              alt=""
+              onError={hideMissing}
+              style={{ height: du(96), maxWidth: "100%", objectFit: "contain" }}
+            />
+            <span style={{ fontSize: sp(24), color: AppColors.midGrey }}>
+              {ClientText.t("所有的汉字信息均以康熙字典的数据为基准")}
+            </span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

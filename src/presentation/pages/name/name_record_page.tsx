@@ -1,0 +1,266 @@
+import { type PointerEvent, type ReactNode, type UIEvent, useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { NameApi } from "../../../data/datasources/remote/name_api";
+import type { OrderItem } from "../../../data/models/name_models";
+import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { TitleBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { dioClientProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { _formatTime, _getGenderText, NameRecordPageState } from "./name_record_page_state";
+import { centredFill } from "./name_style";
+
+// The user's naming orders, ten a page, each reopening its result page.
+
+const LOAD_MORE_DISTANCE = 200;
+const PULL_DISTANCE = 120;
+
+/** A pull down from the top of a scrolled-to-top area refreshes it. */
+function PullToRefresh({
+  onRefresh,
+  onScroll,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+  children: ReactNode;
+}) {
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const handleDown = (e: PointerEvent<HTMLDivElement>) => {
+    start.current = e.currentTarget.scrollTop <= 0 ? e.clientY : null;
+  };
+  const handleMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current != null) setPull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, e.clientY - start.current)));
+  };
+  const handleUp = async () => {
+    const pulled = pull >= PULL_DISTANCE;
+    start.current = null;
+    setPull(0);
+    if (!pulled || refreshing) return;
+    setRefreshing(true);
+    await onRefresh();
+    setRefreshing(false);
+  };
+  return (
+    <div
+      data-testid="pull-to-refresh"
+      onPointerDown={handleDown}
+      onPointerMove={handleMove}
+      onPointerUp={() => void handleUp()}
+      onPointerCancel={() => void handleUp()}
+      onScroll={onScroll}
+      style={{ flex: 1, overflowY: "auto", touchAction: "pan-y" }}
+    >
+      {(refreshing || pull > 0) && (
+        <div
+          style={{
+            display: "flex",
+            justifyContent: "center",
+            height: refreshing ? du(80) : pull,
+            alignItems: "center",
+          }}
+        >
+          <Spinner size={40} thickness={2} />
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
+
+function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTap: () => void }) {
+  const e = item.extend;
+  const label = { color: AppColors.midGrey };
+  const value = { color: AppColors.ink };
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        width: "100%",
+        textAlign: "left",
+        display: "flex",
+        flexDirection: "column",
+        gap: du(12),
+        padding: `${du(24)} 0`,
+        marginBottom: line ? du(24) : 0,
+        borderBottom: line ? `0.5px solid ${AppColors.divider}` : undefined,
+        fontSize: sp(28),
+      }}
+    >
+      <span style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+        <span
+          style={{
+            width: du(52),
+            height: du(52),
+            borderRadius: "50%",
+            background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+            color: AppColors.paleGold,
+            fontWeight: 700,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {ClientText.t("取")}
+        </span>
+        <span style={{ fontWeight: 700, fontSize: sp(32) }}>{ClientText.display(item.orderName)}</span>
+      </span>
+      <span>
+        <span style={label}>{ClientText.t("姓氏：")}</span>
+        <span style={value}>{ClientText.display(e.surname)}</span>
+        <span style={{ display: "inline-block", width: du(48) }} />
+        <span style={label}>{ClientText.t("性别：")}</span>
+        <span style={value}>{ClientText.t(_getGenderText(e.gender))}</span>
+      </span>
+      <span>
+        <span style={label}>{ClientText.t("生辰：")}</span>
+        <span style={value}>{e.birthday == null ? ClientText.t("未知") : ClientText.display(e.birthday)}</span>
+      </span>
+      <span
+        style={{ ...label, fontWeight: 700 }}
+      >{`${ClientText.t("记录日期：")}${_formatTime(item.createTime)}`}</span>
+    </button>
+  );
+}
+
+export function NameRecordPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const [page, s] = usePageState(
+    () =>
+      new NameRecordPageState({
+        api: () => new NameApi(container.read(dioClientProvider)),
+        toast: (m) => showToast(ClientText.t(m)),
+        push: (l) => void nav.push(l),
+      }),
+    (p) => void p.loadData(),
+  );
+  const footer = s.hasMore || s.loadingMore;
+  const handleScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE && !s.loadingMore && s.hasMore)
+      void page.loadMoreData();
+  };
+  const refresh = () => page.loadData({ isRefresh: true });
+
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        position: "relative",
+        background: AppColors.white,
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: `calc(env(safe-area-inset-top, 0px) + ${du(200)})`,
+          background: DARK_GRADIENT,
+        }}
+      />
+      <div style={{ position: "relative" }}>
+        <TitleBar title="取名记录" onBack={() => nav.pop()} />
+      </div>
+      <div
+        style={{
+          position: "relative",
+          flex: 1,
+          minHeight: 0,
+          marginTop: du(20),
+          background: AppColors.white,
+          borderRadius: `${du(12)} ${du(12)} 0 0`,
+          display: "flex",
+          flexDirection: "column",
+          padding: `0 ${du(32)}`,
+        }}
+      >
+        {s.loading ? (
+          <div style={centredFill}>
+            <Spinner />
+          </div>
+        ) : s.records.length > 0 ? (
+          <PullToRefresh onRefresh={refresh} onScroll={handleScroll}>
+            {s.records.map((r, i) => (
+              <RecordRow
+                key={r.orderId}
+                item={r}
+                line={i < s.records.length - 1 || footer}
+                onTap={() => page.open(r)}
+              />
+            ))}
+            {footer && (
+              <div
+                style={{
+                  display: "flex",
+                  justifyContent: "center",
+                  padding: du(24),
+                  color: AppColors.grey,
+                  fontSize: sp(26),
+                }}
+              >
+                {s.loadingMore ? <Spinner size={40} thickness={2} /> : ClientText.t("上拉加载更多")}
+              </div>
+            )}
+          </PullToRefresh>
+        ) : (
+          <PullToRefresh onRefresh={refresh}>
+            <div
+              style={{
+                minHeight: `calc(100% - ${du(20)})`,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: du(24),
+                paddingTop: du(160),
+              }}
+            >
+              <img
+                src={asset("assets/images/empty-name.png")}
+                alt=""
+                onError={(e) => {
+                  e.currentTarget.style.visibility = "hidden";
+                }}
+                style={{ width: du(208), height: du(224) }}
+              />
+              <span style={{ color: AppColors.grey, fontSize: sp(28) }}>{ClientText.t("暂无起名记录")}</span>
+              <span style={{ color: AppColors.midGrey, fontSize: sp(26) }}>{ClientText.t("快去试试吧～")}</span>
+              <button
+                type="button"
+                onClick={() => void nav.push(paths.name)}
+                style={{
+                  ...plainButton,
+                  width: du(320),
+                  textAlign: "center",
+                  height: du(88),
+                  borderRadius: du(44),
+                  background: DARK_GRADIENT,
+                  color: AppColors.paleGold,
+                  fontSize: sp(30),
+                }}
+              >
+                {ClientText.t("立即取名")}
+              </button>
+            </div>
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+}

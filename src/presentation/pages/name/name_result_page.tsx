@@ -1,0 +1,219 @@
+import { type UIEvent, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { NameApi } from "../../../data/datasources/remote/name_api";
+import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { CustomEmpty } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { CustomWords, NameItem } from "../../components/name/name_cards";
+import { dioClientProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import type { ArgsOf } from "../../routes/route_paths";
+import { _dealShengxiao, type NameResultItem, NameResultPageState } from "./name_result_page_state";
+import { Chip, NameScaffold, TitleAction } from "./name_style";
+
+const TABS = ["详解模式", "精简模式"];
+const LOAD_MORE_DISTANCE = 200;
+
+function ZodiacPicture({ zodiac }: { zodiac: string }) {
+  const [missing, setMissing] = useState(false);
+  if (missing)
+    return (
+      <div
+        style={{
+          width: du(92),
+          height: du(92),
+          borderRadius: "50%",
+          background: AppColors.gold,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: sp(36),
+        }}
+      >
+        {ClientText.display(zodiac)}
+      </div>
+    );
+  return (
+    <img
+      src={asset(`assets/icons/avatar/${_dealShengxiao(zodiac)}.png`)}
+      alt=""
+      onError={() => setMissing(true)}
+      style={{ width: du(92), height: du(92) }}
+    />
+  );
+}
+
+function LoadMoreSlot({ busy }: { busy: boolean }) {
+  return (
+    <div
+      style={{ display: "flex", justifyContent: "center", padding: du(24), color: AppColors.grey, fontSize: sp(26) }}
+    >
+      {busy ? <Spinner size={36} /> : ClientText.t("加载中...")}
+    </div>
+  );
+}
+
+export function NameResultPage(args: ArgsOf<"nameResult">) {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const [page, s] = usePageState(
+    () =>
+      new NameResultPageState(args, {
+        api: () => new NameApi(container.read(dioClientProvider)),
+        toast: (m) => showToast(ClientText.t(m)),
+        copy: (text) => navigator.clipboard.writeText(text),
+        push: (location) => void nav.push(location),
+        pop: () => nav.pop(),
+      }),
+    (p) => p.start(),
+  );
+
+  const handleScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE && !s.loadingMore && s.hasMore)
+      void page.loadMore();
+  };
+  const open = (item: NameResultItem) => page.openDetail(item);
+
+  return (
+    <NameScaffold
+      title="八字取名"
+      onBack={() => nav.pop()}
+      action={<TitleAction label="导出全部" onClick={() => void page.exportAll()} />}
+    >
+      <div
+        style={{ display: "flex", alignItems: "center", gap: du(24), padding: du(32), background: AppColors.lightCard }}
+      >
+        <ZodiacPicture zodiac={s.basicInfo.zodiac} />
+        <div
+          style={{ display: "flex", flexDirection: "column", gap: du(8), fontSize: sp(28), color: AppColors.darkGrey }}
+        >
+          <span>{`${ClientText.t("阳历")}-${ClientText.display(s.basicInfo.solar)}`}</span>
+          <span>{`${ClientText.t("生肖")}-${ClientText.display(s.basicInfo.zodiac)}`}</span>
+        </div>
+      </div>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: du(16),
+          padding: `${du(16)} ${du(32)}`,
+          background: AppColors.white,
+          borderBottom: `1px solid ${AppColors.divider}`,
+        }}
+      >
+        {TABS.map((t, i) => (
+          <Chip key={t} label={t} selected={s.tab === i} onClick={() => page.switchTab(i)} />
+        ))}
+        <span style={{ flex: 1 }} />
+        {s.basicInfo.gender !== 0 ? (
+          <span style={{ fontSize: sp(28), color: AppColors.darkGrey }}>
+            {ClientText.t(s.basicInfo.gender === 1 ? "男" : "女")}
+          </span>
+        ) : (
+          ([1, 2] as const).map((g) => (
+            <Chip
+              key={g}
+              round
+              label={g === 1 ? "男" : "女"}
+              selected={s.gender === g}
+              onClick={() => page.switchGender(g)}
+            />
+          ))
+        )}
+      </div>
+      <div
+        data-testid="name-list"
+        onScroll={handleScroll}
+        style={{ flex: 1, overflowY: "auto", background: AppColors.white }}
+      >
+        {s.names.length === 0 ? (
+          <CustomEmpty image="assets/images/empty-name.png" text="暂无起名数据" />
+        ) : s.tab === 0 ? (
+          <div style={{ paddingBottom: du(32) }}>
+            {s.names.map((n, i) => (
+              <CustomWords
+                // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
+                key={i}
+                fullName={n.fullName}
+                spellList={n.spellList}
+                wuxing={n.wuxing}
+                words={n.words}
+                image="assets/images/score-master-2.png"
+                onDetail={() => open(n)}
+              />
+            ))}
+            {s.hasMore && <LoadMoreSlot busy={s.loadingMore} />}
+          </div>
+        ) : (
+          <div
+            style={{
+              display: "grid",
+              gridTemplateColumns: "1fr 1fr",
+              gap: du(16),
+              padding: du(32),
+            }}
+          >
+            {s.names.map((n, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
+                key={i}
+                style={{
+                  aspectRatio: "2.2",
+                  border: `1px solid ${AppColors.divider}`,
+                  borderRadius: du(16),
+                  overflow: "hidden",
+                  display: "flex",
+                }}
+              >
+                <NameItem fullName={n.fullName} wuxing={n.wuxing} onTap={() => open(n)} />
+              </div>
+            ))}
+            {s.hasMore && (
+              <>
+                <LoadMoreSlot busy={s.loadingMore} />
+                <div />
+              </>
+            )}
+          </div>
+        )}
+      </div>
+      {s.waiting && (
+        <div
+          role="dialog"
+          aria-modal="true"
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: "rgba(0,0,0,0.5)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            zIndex: 10,
+          }}
+        >
+          <div
+            style={{
+              background: AppColors.white,
+              borderRadius: du(24),
+              padding: du(48),
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: du(20),
+            }}
+          >
+            <Spinner />
+            <span style={{ fontSize: sp(32), color: AppColors.darkGrey }}>{ClientText.t("好名即将展现")}</span>
+            <span style={{ fontSize: sp(26), color: AppColors.grey }}>{ClientText.t("请稍等片刻(约1-10秒)")}</span>
+          </div>
+        </div>
+      )}
+    </NameScaffold>
+  );
+}

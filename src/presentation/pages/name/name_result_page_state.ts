@@ -1,0 +1,303 @@
+import { Solar } from "../../../calendar/solar";
+import type { Gender } from "../../../core/constants/birth_codes";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import type { NameApi } from "../../../data/datasources/remote/name_api";
+import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
+import type { WordMeaning } from "../../components/name/name_cards";
+import { PageState } from "../../providers/page_state";
+import type { links } from "../../routes/route_links";
+
+// The naming result without its screen: polling the order until its names exist, pages of names
+// in two layouts, the sex switch, the export and the analysis link.
+
+export const POLL_MS = 1000;
+export const MAX_POLLS = 30;
+export const PAGE_SIZES = [10, 15] as const;
+const LOG = "【取名结果】";
+
+const ANIMALS = ["鼠", "牛", "虎", "兔", "龙", "蛇", "马", "羊", "猴", "鸡", "狗", "猪"];
+const ANIMAL_PICTURES: Record<string, string> = {
+  鼠: "shu",
+  牛: "niu",
+  虎: "hu",
+  兔: "tu",
+  龙: "long",
+  蛇: "she",
+  马: "ma",
+  羊: "yang",
+  猴: "hou",
+  鸡: "ji",
+  狗: "gou",
+  猪: "zhu",
+};
+
+export const _dealShengxiao = (animal: string) => ANIMAL_PICTURES[animal] ?? animal.toLowerCase();
+
+export interface BasicInfo {
+  gender: number;
+  solar: string;
+  zodiac: string;
+}
+
+export const EMPTY_BASIC_INFO: BasicInfo = { gender: 0, solar: "未知", zodiac: "未知" };
+
+export interface NameResultItem {
+  fullName: string;
+  spellList: string[];
+  wuxing: string[];
+  words: WordMeaning[];
+}
+
+const toItem = (r: CalcNameResultItem): NameResultItem => ({
+  fullName: r.fullName,
+  spellList: r.spellList,
+  wuxing: r.wuxingArr,
+  words: r.words.map((w) => ({ word: w.word, meaning: w.meaning })),
+});
+
+/** The zodiac animal of a "YYYY-MM-DD HH:mm" moment, by its lunar year; none when it does not parse. */
+export function zodiacOf(text: string): string | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi] = [m[1], m[2], m[3], m[4], m[5]].map(Number) as [number, number, number, number, number];
+  const probe = new Date(y, mo - 1, d, h, mi);
+  if (probe.getMonth() !== mo - 1 || probe.getDate() !== d || h > 23 || mi > 59) return null;
+  const year = Solar.fromYmdHms(y, mo, d, h, mi, 0).getLunar().getYear();
+  return ANIMALS[(((year - 4) % 12) + 12) % 12] ?? null;
+}
+
+/** A route birthday written with 年 月 日 becomes the dashed form. */
+export const normaliseBirthday = (text: string) =>
+  text.includes("年") ? text.replaceAll("年", "-").replaceAll("月", "-").replaceAll("日", "") : text;
+
+export interface NameResultArgs {
+  orderId: string | null;
+  from: string | null;
+  gender: number | null;
+  surname: string | null;
+  birthday: string | null;
+}
+
+export interface NameResultData {
+  tab: number;
+  gender: Gender;
+  surname: string;
+  basicInfo: BasicInfo;
+  names: readonly NameResultItem[];
+  page: number;
+  hasMore: boolean;
+  loadingMore: boolean;
+  waiting: boolean;
+}
+
+export interface NameResultDeps {
+  api: () => NameApi;
+  toast: (message: string) => void;
+  copy: (text: string) => Promise<void>;
+  push: (location: ReturnType<typeof links.nameDetail>) => void;
+  pop: () => void;
+}
+
+export class NameResultPageState extends PageState<NameResultData> {
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _polls = 0;
+  /** Counts list loads, so a reply for an earlier tab or sex never shows under a newer one. */
+  private _listRequest = 0;
+  private readonly orderId: string;
+
+  constructor(
+    private readonly args: NameResultArgs,
+    private readonly deps: NameResultDeps,
+  ) {
+    super(() => {
+      const routeGender = args.gender ?? 0;
+      const basicInfo: BasicInfo = { ...EMPTY_BASIC_INFO, gender: routeGender };
+      if (args.birthday) {
+        const solar = normaliseBirthday(args.birthday);
+        const zodiac = zodiacOf(solar);
+        if (zodiac) Object.assign(basicInfo, { solar, zodiac });
+      }
+      return {
+        tab: 0,
+        gender: routeGender === 2 ? 2 : 1,
+        surname: args.surname ?? "",
+        basicInfo,
+        names: [],
+        page: 1,
+        hasMore: true,
+        loadingMore: false,
+        waiting: false,
+      };
+    });
+    this.orderId = args.orderId ?? "";
+  }
+
+  get polls(): number {
+    return this._polls;
+  }
+
+  /** The page is shown: wait for a just-paid order, load one from the records. */
+  start(): void {
+    this.untilDisposed(() => this._stopPolling());
+    debugPrint(`${LOG}开始: order_id=${this.orderId}, from=${this.args.from}`);
+    if (this.orderId === "") {
+      this.deps.toast("缺少订单ID");
+      this.deps.pop();
+      return;
+    }
+    if (this.args.from === "pay") {
+      this.set({ waiting: true });
+      this._startPolling();
+    } else void this.loadNameList();
+  }
+
+  private _stopPolling(): void {
+    if (this._timer) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  private _startPolling(): void {
+    this._stopPolling();
+    this._polls = 0;
+    this._timer = setInterval(() => {
+      this._polls++;
+      if (this._polls <= MAX_POLLS) {
+        void this._checkResult();
+        return;
+      }
+      this._stopPolling();
+      if (!this.mounted) return;
+      this.set({ waiting: false });
+      this.deps.toast("取名结果生成超时，请联系客服");
+    }, POLL_MS);
+  }
+
+  private async _checkResult(): Promise<void> {
+    try {
+      debugPrint(`${LOG}轮询第${this._polls}次`);
+      const reply = await this.deps.api().calcNameResult(this.orderId, this.state.gender, 1, 10);
+      if (!this.mounted || !reply.isSuccess || !reply.data || reply.data.responseData.length === 0) return;
+      this._stopPolling();
+      this.set({ waiting: false });
+      await this.loadNameList();
+    } catch (e) {
+      debugPrint(`${LOG}轮询失败: ${errorText(e)}`);
+    }
+  }
+
+  private get pageSize(): number {
+    return PAGE_SIZES[this.state.tab] ?? 10;
+  }
+
+  async loadNameList(): Promise<void> {
+    if (this.orderId === "") return;
+    this.set({ page: 1, hasMore: true });
+    const size = this.pageSize;
+    const request = ++this._listRequest;
+    let reply: Awaited<ReturnType<NameApi["calcNameResult"]>>;
+    try {
+      reply = await this.deps.api().calcNameResult(this.orderId, this.state.gender, 1, size);
+    } catch (e) {
+      debugPrint(`${LOG}加载失败: ${errorText(e)}`);
+      if (this.mounted && request === this._listRequest) this.deps.toast("加载失败，请重试");
+      return;
+    }
+    if (!this.mounted || request !== this._listRequest) return;
+    if (!reply.isSuccess || !reply.data) {
+      this.deps.toast("获取姓名列表失败");
+      return;
+    }
+    this._applyOrder(reply.data);
+    const received = reply.data.responseData;
+    if (received.length === 0) {
+      this.set({ waiting: true });
+      this._startPolling();
+      return;
+    }
+    this.set({ names: received.map(toItem), hasMore: received.length >= size });
+  }
+
+  private _applyOrder(data: CalcNameDetailResponse): void {
+    const order = data.requestData;
+    if (!order) return;
+    if (!order.birthday) {
+      this.set({ surname: order.surname });
+      return;
+    }
+    const zodiac = zodiacOf(order.birthday);
+    if (!zodiac) return;
+    const patch: Partial<NameResultData> = {
+      basicInfo: { gender: order.gender, solar: order.birthday, zodiac },
+      surname: order.surname,
+    };
+    if (order.gender !== 0 && this.state.names.length === 0) patch.gender = order.gender === 2 ? 2 : 1;
+    this.set(patch);
+  }
+
+  async loadMore(): Promise<void> {
+    const s = this.state;
+    if (this.orderId === "" || s.loadingMore || !s.hasMore) return;
+    const page = s.page + 1;
+    const size = this.pageSize;
+    this.set({ loadingMore: true, page });
+    const request = this._listRequest;
+    try {
+      const reply = await this.deps.api().calcNameResult(this.orderId, s.gender, page, size);
+      if (request !== this._listRequest) {
+        this.set({ loadingMore: false });
+        return;
+      }
+      if (this.mounted && reply.isSuccess && reply.data) {
+        const received = reply.data.responseData;
+        this.set({
+          names: [...this.state.names, ...received.map(toItem)],
+          hasMore: received.length >= size,
+          loadingMore: false,
+        });
+        return;
+      }
+    } catch (e) {
+      debugPrint(`${LOG}加载更多失败: ${errorText(e)}`);
+      if (request !== this._listRequest) {
+        this.set({ loadingMore: false });
+        return;
+      }
+    }
+    this.set({ loadingMore: false, page: this.state.page - 1 });
+  }
+
+  switchTab(tab: number): void {
+    this.set({ tab });
+    void this.loadNameList();
+  }
+
+  switchGender(gender: Gender): void {
+    this.set({ gender });
+    void this.loadNameList();
+  }
+
+  openDetail(item: NameResultItem): void {
+    const s = this.state;
+    const solar = s.basicInfo.solar;
+    let location = `/name/detail?name=${encodeURIComponent(item.fullName)}&surname=${encodeURIComponent(s.surname)}&gender=${s.gender}&type=`;
+    if (solar !== "未知" && solar !== "") location += `&birthday=${encodeURIComponent(solar)}`;
+    this.deps.push(location as ReturnType<typeof links.nameDetail>);
+  }
+
+  async exportAll(): Promise<void> {
+    if (this.orderId === "") return;
+    try {
+      const reply = await this.deps.api().queryAllNames(this.orderId);
+      if (!this.mounted) return;
+      if (!reply.isSuccess || !reply.data) {
+        this.deps.toast("导出失败");
+        return;
+      }
+      await this.deps.copy(reply.data.join("\n"));
+      if (this.mounted) this.deps.toast("姓名已复制到剪贴板");
+    } catch (e) {
+      debugPrint(`${LOG}导出失败: ${errorText(e)}`);
+      if (this.mounted) this.deps.toast("导出失败，请重试");
+    }
+  }
+}

@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiResponse } from "../../../core/network/api_response";
+import type { NameApi } from "../../../data/datasources/remote/name_api";
+import { CalcNameDetailResponse, OrderItem, WordGroupResult } from "../../../data/models/name_models";
+import { _getGenderText, recordResultLocation } from "./name_record_page_state";
+import { MAX_POLLS, type NameResultArgs, NameResultPageState, zodiacOf } from "./name_result_page_state";
+import { PenPageState } from "./pen_page_state";
+
+const ORDER = {
+  surname: "王",
+  gender: 0,
+  birthday: null,
+  city: null,
+  name_len: 2,
+  xiyongshen: null,
+  name_index: 1,
+  name_str: null,
+  is_urgent: 0,
+};
+const nameJson = (full: string) => ({
+  full_name: full,
+  score: 90,
+  wuxing: "土木水",
+  gender: 1,
+  words: [{ word: full.slice(1, 2), meaning: "意" }],
+  collect_flag: 0,
+  spell_list: ["wáng", "lín", "hán"],
+});
+const page = (names: string[], order: object | null = ORDER) =>
+  new ApiResponse(
+    0,
+    "ok",
+    CalcNameDetailResponse.fromJson({ request_data: order, response_data: names.map(nameJson) }),
+  );
+
+/** Resolves each call when the test says so. */
+function deferredApi() {
+  const calls: { args: unknown[]; resolve: (r: ApiResponse<CalcNameDetailResponse>) => void }[] = [];
+  const api = {
+    calcNameResult: vi.fn(
+      (...args: unknown[]) =>
+        new Promise<ApiResponse<CalcNameDetailResponse>>((resolve) => calls.push({ args, resolve })),
+    ),
+  };
+  return { api: api as unknown as NameApi, calls };
+}
+
+function resultState(args: Partial<NameResultArgs>, api: NameApi) {
+  const toast = vi.fn();
+  const pop = vi.fn();
+  const push = vi.fn();
+  const s = new NameResultPageState(
+    { orderId: "NM1", from: "pay", gender: null, surname: "王", birthday: null, ...args },
+    { api: () => api, toast, copy: vi.fn(async () => {}), push, pop },
+  );
+  s.attach();
+  return { s, toast, pop, push };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("naming result", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("waits for a just-paid order: the first poll a second later, the names once they exist", async () => {
+    const { api, calls } = deferredApi();
+    const { s } = resultState({}, api);
+    s.start();
+    expect(s.state.waiting).toBe(true);
+    expect(calls).toHaveLength(0);
+    vi.advanceTimersByTime(1000);
+    expect(calls[0]?.args).toEqual(["NM1", 1, 1, 10]);
+    calls[0]?.resolve(page([]));
+    await flush();
+    vi.advanceTimersByTime(1000);
+    calls[1]?.resolve(page(["王林涵"]));
+    await flush();
+    expect(s.state.waiting).toBe(false);
+    calls[2]?.resolve(page(["王林涵", "王楠涵"]));
+    await flush();
+    expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵", "王楠涵"]);
+    vi.advanceTimersByTime(5000);
+    expect(calls).toHaveLength(3);
+  });
+
+  it("gives up after thirty checks with the time-out toast", async () => {
+    const { api, calls } = deferredApi();
+    const { s, toast } = resultState({}, api);
+    s.start();
+    vi.advanceTimersByTime(MAX_POLLS * 1000);
+    expect(calls).toHaveLength(MAX_POLLS);
+    expect(toast).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(calls).toHaveLength(MAX_POLLS);
+    expect(s.state.waiting).toBe(false);
+    expect(toast).toHaveBeenCalledWith("取名结果生成超时，请联系客服");
+  });
+
+  it("never shows an earlier layout's reply under a newer one", async () => {
+    const { api, calls } = deferredApi();
+    const { s } = resultState({ from: "record" }, api);
+    s.start();
+    s.switchTab(1);
+    expect(calls.map((c) => c.args[3])).toEqual([10, 15]);
+    calls[1]?.resolve(page(["王林涵"]));
+    await flush();
+    calls[0]?.resolve(page(["王旧名"]));
+    await flush();
+    expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
+  });
+
+  it("closes at once without an order id", () => {
+    const { api, calls } = deferredApi();
+    const { s, toast, pop } = resultState({ orderId: "" }, api);
+    s.start();
+    vi.advanceTimersByTime(3000);
+    expect(toast).toHaveBeenCalledWith("缺少订单ID");
+    expect(pop).toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    { name: "年月日 text", birthday: "2024年01月05日 10:30", solar: "2024-01-05 10:30", zodiac: "兔" },
+    { name: "one-digit month and day", birthday: "2024年1月5日 10:30", solar: "未知", zodiac: "未知" },
+    { name: "after the lunar new year", birthday: "2024-02-10 08:00", solar: "2024-02-10 08:00", zodiac: "龙" },
+  ])("header from the route birthday: $name", ({ birthday, solar, zodiac }) => {
+    const { s } = resultState({ birthday, gender: 2 }, deferredApi().api);
+    expect(s.state.basicInfo).toEqual({ gender: 2, solar, zodiac });
+  });
+
+  it("links the analysis with the birthday only when the header knows one", () => {
+    const item = { fullName: "王林涵", spellList: [], wuxing: [], words: [] };
+    const without = resultState({}, deferredApi().api);
+    without.s.openDetail(item);
+    expect(without.push).toHaveBeenCalledWith(
+      "/name/detail?name=%E7%8E%8B%E6%9E%97%E6%B6%B5&surname=%E7%8E%8B&gender=1&type=",
+    );
+    const withDate = resultState({ birthday: "2024-03-05 08:30" }, deferredApi().api);
+    withDate.s.openDetail(item);
+    expect(withDate.push.mock.calls[0]?.[0]).toMatch(/&type=&birthday=2024-03-05%2008%3A30$/);
+  });
+
+  it("reads the zodiac by the lunar year, not the solar one", () => {
+    expect(zodiacOf("2024-02-09 23:00")).toBe("兔");
+    expect(zodiacOf("2024-13-01 00:00")).toBeNull();
+  });
+});
+
+describe("character lookup", () => {
+  const groups = (element: string, ...strokes: number[]) =>
+    new ApiResponse(
+      0,
+      "ok",
+      strokes.map((n) =>
+        WordGroupResult.fromJson({ stroke_count: String(n), stroke_number: n, words: [{ word: element, spell: "" }] }),
+      ),
+    );
+
+  it("sorts the groups and drops an earlier element's late reply", async () => {
+    const pending: ((r: ApiResponse<WordGroupResult[]>) => void)[] = [];
+    const api = { queryNameWord: vi.fn(() => new Promise((r) => pending.push(r))) } as unknown as NameApi;
+    const s = new PenPageState({ api: () => api, toast: vi.fn() });
+    s.attach();
+    void s.loadData();
+    s.changeTab("水");
+    pending[1]?.(groups("水", 12, 8));
+    await flush();
+    pending[0]?.(groups("金", 3));
+    await flush();
+    expect(s.state.groups.map((g) => g.strokeNumber)).toEqual([8, 12]);
+    expect(s.state.loading).toBe(false);
+  });
+
+  it("refuses a blank search and keeps the view", async () => {
+    const toast = vi.fn();
+    const s = new PenPageState({ api: () => ({}) as NameApi, toast });
+    s.attach();
+    s.setQuery("  ");
+    await s.search();
+    expect(toast).toHaveBeenCalledWith("请输入搜索内容");
+    expect(s.state.searching).toBe(false);
+  });
+});
+
+describe("naming records", () => {
+  const item = (extend: object) =>
+    OrderItem.fromJson({
+      order_name: "王姓取名",
+      order_id: "NM7",
+      status: 1,
+      create_time: 0,
+      extend,
+      is_show_detail: 1,
+    });
+
+  it("leaves out a missing length and an empty city from the result location", () => {
+    expect(recordResultLocation(item({ ...ORDER, name_len: null, city: "", birthday: "2024-03-05 08:30" }))).toBe(
+      "/name/result?order_id=NM7&from=record&gender=0&surname=%E7%8E%8B&birthday=2024-03-05%2008%3A30",
+    );
+  });
+
+  it.each([
+    [1, "男"],
+    [2, "女"],
+    [0, "未知"],
+    [5, "未知"],
+  ])("sex %i reads %s", (g, text) => {
+    expect(_getGenderText(g)).toBe(text);
+  });
+});

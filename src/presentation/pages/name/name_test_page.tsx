@@ -1,0 +1,133 @@
+import { useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
+import { CustomTip } from "../../components/common/nav_bars";
+import { bareInput } from "../../components/common/sheet_parts";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
+import { localeProvider } from "../../providers/locale_provider";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import type { AppLocation } from "../../routes/route_paths";
+import { paths } from "../../routes/route_paths";
+import { SURNAME_MAX } from "./name_form_model";
+import { Chip, NameScaffold } from "./name_style";
+
+// The name test form: a surname, a given name and a sex; the result page asks the evaluation.
+
+export const nameTestResultLocation = (surname: string, name: string, gender: number) =>
+  `/name/test/result?surname=${encodeURIComponent(surname)}&name=${encodeURIComponent(name)}&gender=${gender}` as AppLocation;
+
+function FormItem({ label, children }: { label: string; children: React.ReactNode }) {
+  const locale = useWatch(localeProvider);
+  const chars = Array.from(label);
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: du(24),
+        minHeight: du(104),
+        borderBottom: `1px solid ${AppColors.divider}`,
+      }}
+    >
+      <div style={{ width: du(140), display: "flex", fontSize: sp(30), flexShrink: 0 }}>
+        {locale === "ko_KR" ? (
+          <span>{ClientText.t(label)}</span>
+        ) : (
+          <span style={{ flex: 1, display: "flex", justifyContent: "space-between" }}>
+            {chars.map((c) => (
+              <span key={c}>{ClientText.t(c)}</span>
+            ))}
+          </span>
+        )}
+        <span style={{ color: AppColors.errorRed }}>*</span>
+      </div>
+      <div style={{ flex: 1, display: "flex", gap: du(16), minWidth: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+export function NameTestPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const [surname, setSurname] = useState("");
+  const [name, setName] = useState("");
+  const [gender, setGender] = useState<1 | 2>(1);
+  const latest = useRef({ surname, name, gender });
+  latest.current = { surname, name, gender };
+
+  const _submit = () => {
+    const v = latest.current;
+    if (v.surname.length === 0) return showToast(ClientText.t("请输入姓氏"));
+    if (v.name.length === 0) return showToast(ClientText.t("请输入名字"));
+    if (container.read(userProvider).state.user == null) {
+      void showLoginTip(() => void nav.push(paths.login), "您当前还未登录，登录后即可继续使用");
+      return;
+    }
+    AnalyticsService.track("name.test_submit", "test_submit", "name", { data: { gender: v.gender } });
+    void nav.push(nameTestResultLocation(v.surname, v.name, v.gender));
+  };
+
+  const cut = (text: string) => Array.from(text).slice(0, SURNAME_MAX).join("");
+  return (
+    <NameScaffold title="姓名评测" onBack={() => nav.pop()}>
+      <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>
+        <div style={{ background: AppColors.white, borderRadius: du(24), padding: `0 ${du(32)}` }}>
+          <FormItem label="性别">
+            {([1, 2] as const).map((g) => (
+              <div key={g} style={{ flex: 1, display: "flex" }}>
+                <Chip label={g === 1 ? "男" : "女"} selected={gender === g} onClick={() => setGender(g)} />
+              </div>
+            ))}
+          </FormItem>
+          <FormItem label="姓氏">
+            <input
+              aria-label={ClientText.t("姓氏")}
+              placeholder={ClientText.t("请输入姓氏")}
+              maxLength={SURNAME_MAX}
+              value={surname}
+              onChange={(e) => setSurname(cut(e.target.value))}
+              style={{ ...bareInput(28), flex: 1 }}
+            />
+          </FormItem>
+          <FormItem label="名字">
+            <input
+              aria-label={ClientText.t("名字")}
+              placeholder={ClientText.t("请输入名字")}
+              maxLength={SURNAME_MAX}
+              value={name}
+              onChange={(e) => setName(cut(e.target.value))}
+              style={{ ...bareInput(28), flex: 1 }}
+            />
+          </FormItem>
+        </div>
+        <button
+          type="button"
+          onClick={_submit}
+          style={{
+            ...plainButton,
+            width: "100%",
+            height: du(86),
+            textAlign: "center",
+            marginTop: du(48),
+            borderRadius: du(43),
+            background: DARK_GRADIENT,
+            color: AppColors.paleGold,
+            fontSize: sp(32),
+            fontWeight: 700,
+          }}
+        >
+          {ClientText.t("立即查看")}
+        </button>
+        <div style={{ marginTop: du(32) }}>
+          <CustomTip />
+        </div>
+      </div>
+    </NameScaffold>
+  );
+}

@@ -1,0 +1,283 @@
+import { type ReactNode, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { NameApi } from "../../../data/datasources/remote/name_api";
+import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
+import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
+import { showDialog } from "../../components/dialogs/dialog_host";
+import { dioClientProvider } from "../../providers/api_providers";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import type { ArgsOf } from "../../routes/route_paths";
+import { judgeBackground, judgeColor, scoreBand } from "./name_evaluation";
+import { EvaluationBody, EvaluationNameRow, SectionBand, sectionBox, useNameEvaluation } from "./name_evaluation_views";
+import { NameScaffold } from "./name_style";
+
+// The name test's result: the score and its band, the five grids, the three talents and the
+// shape of each character, in sections that fold.
+
+const GRIDS: readonly [
+  string,
+  string,
+  keyof Pick<NameEvaluationResult["wugeInfo"], "tiangeInfo" | "rengeInfo" | "digeInfo" | "waigeInfo" | "zonggeInfo">,
+][] = [
+  ["Tian", "天格", "tiangeInfo"],
+  ["Ren", "人格", "rengeInfo"],
+  ["Di", "地格", "digeInfo"],
+  ["Wai", "外格", "waigeInfo"],
+  ["Zong", "总格", "zonggeInfo"],
+];
+
+function JudgeBadge({ judge }: { judge: string }) {
+  return (
+    <span
+      style={{
+        padding: `${du(4)} ${du(16)}`,
+        borderRadius: du(8),
+        background: judgeBackground(judge),
+        color: judgeColor(judge),
+        fontSize: sp(24),
+        whiteSpace: "nowrap",
+      }}
+    >
+      {ClientText.display(judge)}
+    </span>
+  );
+}
+
+function MetricRow({ code, text, judge }: { code: string; text: string; judge: string }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: du(12), padding: `${du(8)} 0` }}>
+      <span style={{ color: AppColors.darkGrey }}>{`【${code}】`}</span>
+      <span style={{ flex: 1 }}>{text}</span>
+      <JudgeBadge judge={judge} />
+    </div>
+  );
+}
+
+function Collapsible({
+  title,
+  expanded,
+  onToggle,
+  children,
+}: {
+  title: string;
+  expanded: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section>
+      <SectionBand title={title} />
+      <div
+        style={{
+          ...sectionBox,
+          height: expanded ? undefined : du(88),
+          overflow: "hidden",
+          boxSizing: "border-box",
+          transition: "height 300ms",
+        }}
+      >
+        {expanded ? children : null}
+      </div>
+      <button
+        type="button"
+        aria-expanded={expanded}
+        onClick={onToggle}
+        style={{ ...plainButton, width: "100%", padding: du(16), color: AppColors.grey, fontSize: sp(26) }}
+      >
+        {ClientText.t(expanded ? "收起" : "展开详细评测内容")} {expanded ? "⌃" : "⌄"}
+      </button>
+    </section>
+  );
+}
+
+function ScoreImage({ score }: { score: number }) {
+  const [missing, setMissing] = useState(false);
+  const size = { width: du(238), height: du(238) };
+  if (missing)
+    return (
+      <div
+        style={{
+          ...size,
+          borderRadius: "50%",
+          background: AppColors.paleGold,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: sp(72),
+          fontWeight: 700,
+        }}
+      >
+        {score}
+      </div>
+    );
+  return (
+    <img
+      src={asset(`assets/images/score/score-${scoreBand(score)}.png`)}
+      alt=""
+      onError={() => setMissing(true)}
+      style={size}
+    />
+  );
+}
+
+function _showFeedbackDialog(word: string, send: () => void): void {
+  void showDialog<boolean>(
+    (close) => (
+      <ConfirmDialog
+        title="字形反馈"
+        message={ClientText.withArgs('你确定反馈"{word}"字数据加载问题吗？', { word })}
+        cancelText="取消"
+        confirmText="确定"
+        showLoading={false}
+        onConfirm={async () => {
+          send();
+          showToast(ClientText.t("反馈已提交"));
+          return true;
+        }}
+        close={close}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word: string) => void }) {
+  const [expanded, setExpanded] = useState<Record<string, boolean>>({ fenge: true, dapei: true, zixing: true });
+  const isOpen = (key: string) => expanded[key] ?? true;
+  const toggle = (key: string) => setExpanded((m) => ({ ...m, [key]: !isOpen(key) }));
+  const w = r.wugeInfo;
+  const sancai = w.sancaiInfo;
+  const color = judgeColor(r.judge);
+  const grid = (key: (typeof GRIDS)[number][2]): WugeItem => w[key];
+  return (
+    <>
+      <div
+        style={{
+          padding: du(32),
+          borderRadius: du(24),
+          background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+        }}
+      >
+        <EvaluationNameRow words={r.wordData} kind="test" />
+        <div style={{ marginTop: du(24), fontSize: sp(28), color: AppColors.darkGrey }}>
+          {ClientText.t("评测结果：")}
+        </div>
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <ScoreImage score={r.score} />
+        </div>
+        <div style={{ textAlign: "center", fontSize: sp(30) }}>
+          {ClientText.t("综合评分：")}
+          <span style={{ color }}>{r.score.toFixed(1)}</span>
+          {ClientText.t("分，评级为：")}
+          <span style={{ color }}>{ClientText.display(r.judge)}</span>
+        </div>
+      </div>
+      <Collapsible title="分格详解" expanded={isOpen("fenge")} onToggle={() => toggle("fenge")}>
+        {GRIDS.map(([code, label, key]) => (
+          <MetricRow
+            key={code}
+            code={code}
+            text={
+              grid(key).summary
+                ? ClientText.display(grid(key).summary ?? "")
+                : ClientText.withArgs("{label}数理", { label: ClientText.t(label) })
+            }
+            judge={grid(key).judge}
+          />
+        ))}
+        <div style={{ borderTop: `1px solid ${AppColors.divider}`, margin: `${du(12)} 0` }} />
+        {GRIDS.map(([code, label, key]) => {
+          const item = grid(key);
+          return (
+            <div key={code} style={{ marginBottom: du(16) }}>
+              <div style={{ color: judgeColor(item.judge), fontWeight: 700 }}>
+                {`[${ClientText.t(label)} ${item.wugeNumber} - ${ClientText.display(item.judge)}]`}
+              </div>
+              <div>{ClientText.display(item.wugeDesc)}</div>
+            </div>
+          );
+        })}
+      </Collapsible>
+      <Collapsible title="搭配详解" expanded={isOpen("dapei")} onToggle={() => toggle("dapei")}>
+        {sancai ? (
+          <>
+            <MetricRow
+              code="TRD"
+              text={
+                sancai.summary
+                  ? ClientText.display(sancai.summary)
+                  : ClientText.withArgs("三才配置{wuxing}", { wuxing: ClientText.display(sancai.wuxing) })
+              }
+              judge={sancai.judge}
+            />
+            <div style={{ color: judgeColor(sancai.judge), fontWeight: 700, marginTop: du(12) }}>
+              {`[${ClientText.t("三才")}-${ClientText.t("天地人")}-${ClientText.display(sancai.wuxing)}]`}
+            </div>
+            <div>{ClientText.display(sancai.desc)}</div>
+          </>
+        ) : (
+          <span style={{ color: AppColors.grey }}>{ClientText.t("暂无三才配置信息")}</span>
+        )}
+      </Collapsible>
+      <Collapsible title="字形详解" expanded={isOpen("zixing")} onToggle={() => toggle("zixing")}>
+        {r.yinxingInfo.wordList.map((a, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
+          <div key={i} style={{ display: "flex", gap: du(12), marginBottom: du(12) }}>
+            <span style={{ fontWeight: 700 }}>{`[${a.word}]`}</span>
+            {a.meaning !== "" ? (
+              <span>
+                {ClientText.withArgs('读音"{spell}"，字形为{zixing}，{meaning}', {
+                  spell: a.spell,
+                  zixing: ClientText.display(a.zixing ?? a.traditionalFont),
+                  meaning: ClientText.display(a.meaning),
+                })}
+              </span>
+            ) : (
+              <span style={{ flex: 1, display: "flex", gap: du(12) }}>
+                <span style={{ color: AppColors.grey }}>{ClientText.t("数据加载中，请稍后...")}</span>
+                <button
+                  type="button"
+                  onClick={() => onFeedback(a.word)}
+                  style={{
+                    ...plainButton,
+                    textDecoration: "underline",
+                    color: AppColors.highlightOrange,
+                    fontSize: sp(26),
+                  }}
+                >
+                  {ClientText.t("反馈")}
+                </button>
+              </span>
+            )}
+          </div>
+        ))}
+      </Collapsible>
+    </>
+  );
+}
+
+export function NameTestResultPage(args: ArgsOf<"nameTestResult">) {
+  const nav = useAppNavigator();
+  const container = useContainer();
+  const data = useNameEvaluation(
+    { name: args.surname + args.name, surname: args.surname, gender: args.gender, birthday: args.birthday },
+    "加载评测结果失败: ",
+  );
+  const handleFeedback = (word: string) =>
+    _showFeedbackDialog(word, () => {
+      new NameApi(container.read(dioClientProvider)).feedbackWord(word).catch(() => undefined);
+    });
+  return (
+    <NameScaffold title="解析结果" onBack={() => nav.pop()}>
+      <EvaluationBody data={data}>
+        {() => data.result && <Result r={data.result} onFeedback={handleFeedback} />}
+      </EvaluationBody>
+    </NameScaffold>
+  );
+}

@@ -1,0 +1,274 @@
+import { useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { NameApi } from "../../../data/datasources/remote/name_api";
+import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
+import { TitleBar } from "../../components/common/nav_bars";
+import { bareInput } from "../../components/common/sheet_parts";
+import { Spinner } from "../../components/common/spinner";
+import { MeanItem } from "../../components/name/mean_item";
+import { WordItem } from "../../components/name/word_item";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { dioClientProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { centredFill } from "./name_style";
+import { type ChineseItemData, type ChineseWordData, PEN_TABS, PenPageState } from "./pen_page_state";
+
+// The character lookup: tabs of the five elements with their stroke-count groups, and a search.
+
+const FULL_GROUP = 12;
+
+function ChineseItem({
+  group,
+  element,
+  onLoad,
+}: {
+  group: ChineseItemData;
+  element: string;
+  onLoad: (strokeNumber: number) => Promise<ChineseWordData[]>;
+}) {
+  const mounted = useMountedRef();
+  const [view, setView] = useState<{ element: string; loaded: ChineseWordData[] | null; canMore: boolean }>({
+    element,
+    loaded: null,
+    canMore: true,
+  });
+  const [busy, setBusy] = useState(false);
+  // Another element's group in this slot starts from its own words again.
+  const current = view.element === element ? view : { element, loaded: null, canMore: true };
+  if (current !== view) setView(current);
+  const words = current.loaded ?? group.words;
+
+  const handleViewMore = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const loaded = await onLoad(group.key);
+      if (mounted.current) setView({ element, loaded, canMore: false });
+    } catch {
+      if (mounted.current) showToast(ClientText.t("获取数据失败，请稍后重试"));
+    }
+    if (mounted.current) setBusy(false);
+  };
+
+  return (
+    <section style={{ marginBottom: du(32) }}>
+      <h3 style={{ margin: 0, display: "flex", alignItems: "center", gap: du(20), fontSize: sp(30) }}>
+        <span
+          style={{
+            width: du(6),
+            height: du(32),
+            background: `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`,
+          }}
+        />
+        {ClientText.withArgs("{count}划", { count: group.count ?? String(group.strokeNumber) })}
+      </h3>
+      <div style={{ display: "flex", flexWrap: "wrap", rowGap: du(8), columnGap: du(8), marginTop: du(24) }}>
+        {words.map((w, i) => (
+          <WordItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a character
+            key={i}
+            word={w.word}
+            spell={w.spell}
+            size="middle"
+            showColor={false}
+            last={(i + 1) % 6 === 0}
+          />
+        ))}
+      </div>
+      {group.words.length === FULL_GROUP && current.canMore && (
+        <button
+          type="button"
+          onClick={() => void handleViewMore()}
+          style={{
+            ...plainButton,
+            width: "100%",
+            padding: du(16),
+            color: AppColors.grey,
+            fontSize: sp(26),
+            display: "flex",
+            justifyContent: "center",
+            gap: du(8),
+          }}
+        >
+          {busy ? (
+            <>
+              <Spinner size={28} color={AppColors.grey} />
+              {ClientText.t("加载中...")}
+            </>
+          ) : (
+            <>
+              {ClientText.t("查看更多")}
+              <span aria-hidden="true">⌄</span>
+            </>
+          )}
+        </button>
+      )}
+    </section>
+  );
+}
+
+export function PenPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const [page, s] = usePageState(
+    () =>
+      new PenPageState({
+        api: () => new NameApi(container.read(dioClientProvider)),
+        toast: (m) => showToast(ClientText.t(m)),
+      }),
+    (p) => void p.loadData(),
+  );
+
+  let content: React.ReactNode;
+  if (s.loading)
+    content = (
+      <div style={centredFill}>
+        <Spinner />
+      </div>
+    );
+  else if (s.searching)
+    content =
+      s.results.length === 0 ? (
+        <div style={centredFill}>{ClientText.t("未找到相关汉字")}</div>
+      ) : (
+        s.results.map((r, i) => (
+          <MeanItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: a search may repeat a character
+            key={i}
+            word={r.word}
+            spell={r.spell ?? ""}
+            traditional={r.word}
+            element={r.fiveElements ?? ""}
+            strokeCount={r.traditionalStrokeCount ?? 0}
+            meaning={r.meaning ?? ""}
+            isLast={i === s.results.length - 1}
+            showStrokes
+            onFeedback={() => void page.feedbackWord(r.word)}
+          />
+        ))
+      );
+  else
+    content =
+      s.groups.length === 0 ? (
+        <div style={centredFill}>{ClientText.t("暂无数据")}</div>
+      ) : (
+        s.groups.map((g) => (
+          <ChineseItem key={g.key} group={g} element={s.element} onLoad={(n) => page.loadMoreWords(n)} />
+        ))
+      );
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+      <TitleBar title="汉字属性" onBack={() => nav.pop()} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: AppColors.white,
+          borderRadius: `${du(24)} ${du(24)} 0 0`,
+          padding: du(32),
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            void page.search();
+          }}
+          style={{ display: "flex", gap: du(16), height: du(76) }}
+        >
+          <div
+            style={{
+              flex: 1,
+              display: "flex",
+              alignItems: "center",
+              background: AppColors.grey100,
+              borderRadius: du(38),
+              padding: `0 ${du(24)}`,
+            }}
+          >
+            <input
+              type="search"
+              aria-label={ClientText.t("请输入汉字搜索")}
+              placeholder={ClientText.t("请输入汉字搜索")}
+              value={s.query}
+              onChange={(e) => page.setQuery(e.target.value)}
+              style={{ ...bareInput(28), flex: 1 }}
+            />
+            {s.query !== "" && (
+              <button
+                type="button"
+                aria-label={ClientText.t("清除")}
+                onClick={() => page.clearSearch()}
+                style={{ ...plainButton, color: AppColors.grey, fontSize: sp(28) }}
+              >
+                ✕
+              </button>
+            )}
+          </div>
+          <button
+            type="submit"
+            style={{
+              ...plainButton,
+              width: du(190),
+              textAlign: "center",
+              borderRadius: du(38),
+              background: AppColors.black,
+              color: AppColors.paleGold,
+              fontSize: sp(30),
+            }}
+          >
+            {ClientText.t("搜索")}
+          </button>
+        </form>
+        {!s.searching && (
+          <div role="tablist" style={{ display: "flex", height: du(76), marginTop: du(16) }}>
+            {PEN_TABS.map((e) => {
+              const color = WuxingColors.getColor(e);
+              return (
+                <button
+                  key={e}
+                  type="button"
+                  role="tab"
+                  aria-selected={s.element === e}
+                  onClick={() => page.changeTab(e)}
+                  style={{
+                    ...plainButton,
+                    flex: 1,
+                    display: "flex",
+                    flexDirection: "column",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    gap: du(6),
+                    color,
+                    fontSize: sp(30),
+                  }}
+                >
+                  {ClientText.t(e)}
+                  <span
+                    style={{
+                      width: du(32),
+                      height: du(6),
+                      background: color,
+                      visibility: s.element === e ? "visible" : "hidden",
+                    }}
+                  />
+                </button>
+              );
+            })}
+          </div>
+        )}
+        <div style={{ flex: 1, overflowY: "auto", marginTop: du(24), display: "flex", flexDirection: "column" }}>
+          {content}
+        </div>
+      </div>
+    </div>
+  );
+}
