@@ -12,6 +12,10 @@ export default defineConfig({
     setupFiles: ["./src/test_setup.ts"],
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
     pool: "threads",
+    // A busy machine (a full parallel run beside other work) slows the page tests several-fold; a
+    // test's limit is a hang detector, not a speed check.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // The app logs as it runs; DEBUG_LOG=1 shows those lines. Other warnings and errors always show.
     onConsoleLog: (log, type) => (process.env.DEBUG_LOG === "1" || !appLogLine(log, type) ? undefined : false),
   },

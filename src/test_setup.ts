@@ -1,4 +1,5 @@
 import nodeConsole from "node:console";
+import { configure } from "@testing-library/dom";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { server } from "../mocks/node";
 import { addTranslations, type TranslationFile } from "./core/localization/translation_table";
@@ -8,6 +9,9 @@ for (const [path, file] of Object.entries(
   import.meta.glob<TranslationFile>("./core/localization/data/texts_*.json", { eager: true, import: "default" }),
 ))
   addTranslations(path.slice(path.lastIndexOf("/") + 1), file);
+
+// findBy… and waitFor give a busy machine time: they end as soon as the view shows what they look for.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Unhandled requests fail the test: every call must meet a double.
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
