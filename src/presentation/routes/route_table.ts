@@ -29,6 +29,7 @@ const RecordFilterPage = lazy(() =>
 const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
+const ConsultPage = lazy(() => import("../pages/depth/consult_page").then((m) => ({ default: m.ConsultPage })));
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
@@ -44,6 +45,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
+  depthConsult: ConsultPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
