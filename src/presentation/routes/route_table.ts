@@ -30,6 +30,9 @@ const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
 const ConsultPage = lazy(() => import("../pages/depth/consult_page").then((m) => ({ default: m.ConsultPage })));
+const DepthRecordPage = lazy(() =>
+  import("../pages/depth/depth_record_page").then((m) => ({ default: m.DepthRecordPage })),
+);
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
@@ -46,6 +49,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
   depthConsult: ConsultPage,
+  depthRecord: DepthRecordPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
