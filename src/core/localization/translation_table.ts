@@ -1,6 +1,7 @@
 import appShell from "./data/texts_app_shell.json";
 import bazi from "./data/texts_bazi.json";
 import birth from "./data/texts_birth.json";
+import depth from "./data/texts_depth.json";
 import home from "./data/texts_home.json";
 import login from "./data/texts_login.json";
 import network from "./data/texts_network.json";
@@ -24,6 +25,7 @@ export const TRANSLATION_FILES: ReadonlyArray<readonly [string, Readonly<Record<
   ["texts_login.json", login],
   ["texts_home.json", home],
   ["texts_records.json", records],
+  ["texts_depth.json", depth],
 ];
 
 function buildTable(): ReadonlyMap<string, TranslationEntry> {

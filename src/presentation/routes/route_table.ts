@@ -33,6 +33,7 @@ const ConsultPage = lazy(() => import("../pages/depth/consult_page").then((m) =>
 const DepthRecordPage = lazy(() =>
   import("../pages/depth/depth_record_page").then((m) => ({ default: m.DepthRecordPage })),
 );
+const DepthPage = lazy(() => import("../pages/depth/depth_page").then((m) => ({ default: m.DepthPage })));
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
@@ -48,6 +49,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
+  depth: DepthPage,
   depthConsult: ConsultPage,
   depthRecord: DepthRecordPage,
 };

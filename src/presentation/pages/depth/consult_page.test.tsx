@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/network/api_response";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { controlledStream, settle } from "../../../services/sse/test_streams";
 import { renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
@@ -15,9 +16,11 @@ vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 let app: TestApp;
+let pageViews: { mock: { calls: unknown[][] } };
 beforeEach(async () => {
   app = await resetAppState();
   toast.mockClear();
+  pageViews = vi.spyOn(AnalyticsService, "pageView").mockImplementation(() => {});
 });
 
 const ZHANG = { name: "张三", gender: "男", birth_time: "1990-06-15 12:30:00" };
@@ -53,6 +56,7 @@ describe("ConsultPage, a new consultation", () => {
     const suggestions = answer("/api/fortune/suggestion", okReply(["明年财运如何？", "如何化解流年不利？"]));
     open();
     expect(within(screen.getByTestId("consult-greeting")).getByText("感情")).toBeTruthy();
+    expect(pageViews.mock.calls).toEqual([["consult_chat", "consult", { category_id: "2000000001", type: "感情" }]]);
     // A preset question fills the input and sends nothing.
     fireEvent.click(await screen.findByRole("button", { name: "我的正缘什么时候出现？" }));
     expect(input().value).toBe("我的正缘什么时候出现？");

@@ -28,11 +28,11 @@ export function SwipeToDelete({
   const row = useRef<HTMLDivElement>(null);
   const latest = useRef(0);
 
-  const handleDown = (e: PointerEvent<HTMLDivElement>) => {
+  const handleDown = (e: PointerEvent<HTMLButtonElement>) => {
     start.current = { x: e.clientX, y: e.clientY, horizontal: null };
     moved.current = false;
   };
-  const handleMove = (e: PointerEvent<HTMLDivElement>) => {
+  const handleMove = (e: PointerEvent<HTMLButtonElement>) => {
     const s = start.current;
     if (!s) return;
     const dx = e.clientX - s.x;
