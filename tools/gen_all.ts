@@ -27,6 +27,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_bazi_art.ts", fonts: true },
   { script: "generate_common_art.ts", fonts: true },
   { script: "generate_record_art.ts" },
+  { script: "generate_depth_art.ts", fonts: true },
   { script: "fill_traditional_column.ts" },
 ];
 
