@@ -34,6 +34,9 @@ const DepthRecordPage = lazy(() =>
   import("../pages/depth/depth_record_page").then((m) => ({ default: m.DepthRecordPage })),
 );
 const DepthPage = lazy(() => import("../pages/depth/depth_page").then((m) => ({ default: m.DepthPage })));
+const DepthHepanPage = lazy(() =>
+  import("../pages/depth/depth_hepan_page").then((m) => ({ default: m.DepthHepanPage })),
+);
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
@@ -52,6 +55,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   depth: DepthPage,
   depthConsult: ConsultPage,
   depthRecord: DepthRecordPage,
+  depthHepan: DepthHepanPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
