@@ -140,3 +140,63 @@ test("reopens a stored consultation with its history, and deletes another", asyn
   await expect(topPage(page).getByTestId("consult-record")).toHaveCount(1);
   expect(errors).toEqual([]);
 });
+
+/** Fills card `index` of the setup page from the record list. */
+async function pickRecord(page: Page, index: number, name: string) {
+  const setup = topPage(page).getByTestId("depth-hepan-page");
+  await setup.getByTestId("hepan-slot").nth(index).getByRole("button").first().click();
+  await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "从排盘记录中选择" }).click();
+  await expectAt(page, "/record?selectionMode=true");
+  await topPage(page).getByTestId("swipe-cell").filter({ hasText: name }).click();
+  await expectAt(page, "/depth/hepan?id=2000000006");
+  await expect(setup.getByTestId("hepan-card").nth(index)).toHaveAttribute("aria-label", name);
+}
+
+test("sets up a three-person compatibility consultation and asks about it", async ({ page }) => {
+  const errors = await open(page);
+  await topPage(page).getByRole("button", { name: "问合盘" }).click();
+  await expectAt(page, "/depth/hepan?id=2000000006");
+  const setup = topPage(page).getByTestId("depth-hepan-page");
+  await expect(setup.getByTestId("hepan-slot")).toHaveCount(2);
+
+  await pickRecord(page, 0, "张三");
+  await pickRecord(page, 1, "李四");
+  await setup.getByRole("button", { name: /额外添加合盘八字/ }).click();
+  await expect(setup.getByTestId("hepan-slot")).toHaveCount(3);
+  // Two filled cards and an empty one are not enough.
+  await setup.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("请至少选择两个人")).toBeVisible();
+
+  await setup
+    .getByTestId("hepan-slot")
+    .nth(2)
+    .getByRole("button", { name: /点击添加/ })
+    .click();
+  await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "添加命主" }).click();
+  const sheet = page.getByRole("dialog", { name: "添加命主" });
+  await enterBirth(page, sheet, "王小明", [1988, 3, 9, 10]);
+  const saved = page.waitForRequest((r) => r.url().includes("/api/get-info") && r.postDataJSON()?.save === true);
+  await sheet.getByRole("button", { name: "保存" }).click();
+  expect((await saved).postDataJSON()).toMatchObject({ name: "王小明", datetime: "1988-03-09 10:00:00" });
+  await expect(sheet).toHaveCount(0);
+  await expect(setup.getByTestId("hepan-card").nth(2)).toHaveAttribute("aria-label", "王小明");
+  await expect(setup.getByTestId("hepan-card").nth(2)).toContainText("公历：1988-03-09 10:00:00");
+  await page.screenshot({ path: "test-results/depth-hepan.png" });
+
+  await setup.getByRole("button", { name: "确定" }).click();
+  await expectAt(page, /^\/depth\/consult\?type=%E5%90%88%E7%9B%98&categoryId=2000000006$/);
+  const persons = chat(page).getByTestId("consult-persons");
+  await expect(persons).toContainText("· 张三 男 1990-06-15 12:30:00");
+  await expect(persons).toContainText("· 李四 女 1995-12-24 23:10:00");
+  await expect(persons).toContainText("· 王小明 男 1988-03-09 10:00:00");
+
+  await chat(page).getByRole("button", { name: "我们的性格合得来吗？" }).click();
+  const first = page.waitForRequest((r) => r.url().endsWith("/api/bazi/deep-analysis"));
+  await chat(page).getByRole("button", { name: "发送" }).click();
+  const body = (await first).postDataJSON();
+  expect(body.category_id).toBe("2000000006");
+  expect(body.persons.map((p: { name: string }) => p.name)).toEqual(["张三", "李四", "王小明"]);
+  await expect(chat(page).getByTestId("ai-message")).toContainText("3位命主", { timeout: 15_000 });
+  await expect(chat(page).getByRole("region", { name: "猜你还想问" })).toContainText("我们之间最大的分歧是什么？");
+  expect(errors).toEqual([]);
+});
