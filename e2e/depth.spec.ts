@@ -6,9 +6,11 @@ import { expectAt, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./
 // suggested follow-up, leaves while an answer streams, sets up a three-person compatibility
 // consultation, and reopens and deletes stored consultations.
 
+/** Signed in on the home page, then into the consultation through its entry in the feature grid. */
 async function open(page: Page) {
   const errors = pageErrors(page);
-  await startAgreed(page, "/depth?market_entry=market_home_consult", signedIn("d1"));
+  await startAgreed(page, "/", signedIn("d1"));
+  await topPage(page).getByTestId("feature-grid").getByRole("button", { name: "深度咨询" }).click();
   await expectAt(page, "/depth?market_entry=market_home_consult");
   return errors;
 }
