@@ -206,7 +206,7 @@ export const consultHandlers = [
     const body = await bodyOf(request);
     const query = String(body.query ?? "").trim();
     const persons = personsOf(body.persons);
-    if (query === "" || persons.length === 0) return fail(400, "参数错误");
+    if (query === "") return fail(400, "问题不能为空");
     const session: Session = {
       rid: nextRid++,
       create_time: Math.floor(Date.now() / 1000),

@@ -123,7 +123,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
           width: du(80),
           height: du(80),
           borderRadius: du(16),
-          background: _parseColor("#FFF1D6"),
+          background: _parseColor(AppColors.paleGold),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
