@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expectAt, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./support";
+import { chooseBirthday, expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // The deep consultation against the API doubles, signed in: a person cast from the add popup asks
 // about a topic and watches the answer stream in (the doubles pause between chunks), asks a
@@ -16,16 +16,10 @@ async function open(page: Page) {
 }
 
 /** Enters a solar birth in the shared form and confirms its birthday. */
-async function enterBirth(page: Page, form: Locator, name: string, [y, m, d, h]: number[]) {
+async function enterBirth(page: Page, form: Locator, name: string, birth: number[]) {
   await form.getByRole("textbox", { name: "名字" }).fill(name);
   await form.getByTestId("birthday-row").click();
-  const sheet = page.getByTestId("birthday-picker");
-  await turnTo(sheet.getByRole("listbox", { name: "年" }), y! - 1900);
-  await turnTo(sheet.getByRole("listbox", { name: "月" }), m! - 1);
-  await turnTo(sheet.getByRole("listbox", { name: "日" }), d! - 1);
-  await turnTo(sheet.getByRole("listbox", { name: "时" }), h!);
-  await turnTo(sheet.getByRole("listbox", { name: "分" }), 0);
-  await sheet.getByRole("button", { name: "确定" }).click();
+  await chooseBirthday(page, birth);
 }
 
 /** Casts a new person from the home page's add popup. */

@@ -1,4 +1,5 @@
 import { http } from "msw";
+import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
 import { onMockReset } from "./mock_state";
@@ -55,19 +56,6 @@ const SUGGESTIONS: Readonly<Record<string, readonly string[]>> = {
 };
 const DEFAULT_SUGGESTIONS = ["明年财运如何？", "如何化解流年不利？", "我的贵人在哪个方位？"];
 
-const ELEMENT_OF_STEM: Readonly<Record<string, string>> = {
-  甲: "木",
-  乙: "木",
-  丙: "火",
-  丁: "火",
-  戊: "土",
-  己: "土",
-  庚: "金",
-  辛: "金",
-  壬: "水",
-  癸: "水",
-};
-
 const ZHANG = { name: "张三", gender: "男", birth_time: "1990-06-15 12:30:00" };
 const LI = { name: "李四", gender: "女", birth_time: "1995-12-24 23:10:00" };
 
@@ -107,7 +95,7 @@ onMockReset(() => {
 function dayMaster(person: Person): string | null {
   const chart = chartFor(person.birth_time, person.gender === "女" ? 2 : 1);
   const stem = (chart?.top as Record<string, string> | undefined)?.day ?? "";
-  return stem === "" ? null : stem + (ELEMENT_OF_STEM[stem] ?? "");
+  return stem === "" ? null : stem + WuxingColors.getWuxingByGanOrZhi(stem);
 }
 
 /** A markdown answer that names what was asked about: the topic, the persons' day masters, the question. */

@@ -1,13 +1,16 @@
 import { ConfirmDialog } from "./confirm_dialog";
 import { showDialog } from "./dialog_host";
 
-/** "Log in to save": confirming runs `goLogin` and closes; a tap outside closes too. */
-export function showLoginTip(goLogin: () => void): Promise<boolean | undefined> {
+/** "Log in to save" (or `message`): confirming runs `goLogin` and closes; a tap outside closes too. */
+export function showLoginTip(
+  goLogin: () => void,
+  { message = "您当前还未登录，登录后即可保存" }: { message?: string } = {},
+): Promise<boolean | undefined> {
   return showDialog<boolean>(
     (close) => (
       <ConfirmDialog
         title="提示"
-        message="您当前还未登录，登录后即可保存"
+        message={message}
         cancelText="取消"
         confirmText="立即登录"
         showLoading={false}

@@ -10,6 +10,7 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { TitleBar } from "../../components/common/nav_bars";
+import { WhitePanel } from "../../components/common/sheet_parts";
 import { useClientText } from "../../hooks/use_client_text";
 import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
@@ -17,7 +18,7 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { ChatMessage } from "./chat_message";
 import { AiMessageWidget } from "./components/ai_message_widget";
-import { ConsultLogo } from "./components/depth_parts";
+import { ConsultLogo, QuestionCard } from "./components/depth_parts";
 import { type ChatScroller, ConsultPageState, type ConsultRouteArgs } from "./consult_page_state";
 import { CHAT_TYPE, COMPATIBILITY_TYPE, TOPIC_DESCRIPTIONS } from "./consult_topics";
 
@@ -81,17 +82,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
       style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}
     >
       <TitleBar title="深度咨询" onBack={() => nav.pop()} background={AppColors.black} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: AppColors.grey100,
-          borderRadius: `${du(32)} ${du(32)} 0 0`,
-          overflow: "hidden",
-        }}
-      >
+      <WhitePanel radius={du(32)} style={{ background: AppColors.grey100 }}>
         <div
           ref={listRef}
           role="log"
@@ -168,7 +159,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
             {ClientText.t("本页内容仅供娱乐，无实际指导意义，请勿作为投资理财或决策依据")}
           </div>
         </div>
-      </div>
+      </WhitePanel>
     </div>
   );
 }
@@ -226,24 +217,8 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
           <div style={{ color: AppColors.midGrey }}>{ClientText.t("您可以这样问：")}</div>
           <div style={{ display: "flex", flexDirection: "column", gap: du(12), marginTop: du(12) }}>
             {presetQuestions.map((q, i) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat and keep their place
-                key={i}
-                type="button"
-                onClick={() => page.selectQuestion(q)}
-                style={{
-                  ...plainButton,
-                  width: "100%",
-                  boxSizing: "border-box",
-                  padding: `${du(18)} ${du(24)}`,
-                  borderRadius: du(16),
-                  background: AppColors.lightCard,
-                  border: `1px solid ${AppColors.suggestBorder}`,
-                  fontSize: sp(28),
-                }}
-              >
-                {q}
-              </button>
+              // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat and keep their place
+              <QuestionCard key={i} text={q} onTap={() => page.selectQuestion(q)} />
             ))}
           </div>
         </div>

@@ -6,11 +6,10 @@ import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { DarkButton, plainButton } from "../../components/common/buttons";
 import { TitleBar } from "../../components/common/nav_bars";
-import { Spinner } from "../../components/common/spinner";
-import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
-import { showDialog } from "../../components/dialogs/dialog_host";
+import { WhitePanel } from "../../components/common/sheet_parts";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
@@ -60,23 +59,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
   );
 
   const _showLoginTip = () =>
-    void showDialog<boolean>(
-      (close) => (
-        <ConfirmDialog
-          title="提示"
-          message="您当前还未登录，登录后即可添加命主"
-          cancelText="取消"
-          confirmText="立即登录"
-          showLoading={false}
-          onConfirm={async () => {
-            void nav.push(paths.login);
-            return true;
-          }}
-          close={close}
-        />
-      ),
-      { barrierColor: "rgba(0,0,0,0.54)" },
-    );
+    void showLoginTip(() => void nav.push(paths.login), { message: "您当前还未登录，登录后即可添加命主" });
 
   const _pickFromAdd = () =>
     void showModalBottomSheet((close) => (
@@ -117,17 +100,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
       style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}
     >
       <TitleBar title="八字合盘" onBack={() => nav.pop()} background={AppColors.black} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: AppColors.white,
-          borderRadius: `${du(32)} ${du(32)} 0 0`,
-          overflow: "hidden",
-        }}
-      >
+      <WhitePanel radius={du(32)}>
         <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(40) }}>
           <ul
             aria-label={ClientText.t("八字合盘")}
@@ -187,26 +160,16 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
             </button>
           ) : null}
         </div>
-        <div style={{ padding: `${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})` }}>
-          <button
-            type="button"
-            onClick={() => page._confirm()}
-            style={{
-              ...plainButton,
-              width: "100%",
-              height: du(96),
-              borderRadius: du(48),
-              background: DARK_GRADIENT,
-              color: AppColors.paleGold,
-              fontSize: sp(32),
-              fontWeight: 700,
-              textAlign: "center",
-            }}
-          >
-            {ClientText.t("确定")}
-          </button>
+        <div
+          style={{
+            padding: `${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})`,
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <DarkButton label="确定" busy={false} onClick={() => page._confirm()} />
         </div>
-      </div>
+      </WhitePanel>
     </div>
   );
 }
@@ -382,7 +345,6 @@ function AddPersonSheet({ onSave, close }: { onSave: (entry: InfoFormData) => Pr
   const [entry, setEntry] = useState<InfoFormData | null>(null);
   const [saving, setSaving] = useState(false);
   const handleSave = async () => {
-    if (saving) return;
     if (entry === null || entry.name === "") {
       showToast(ClientText.t("请输入姓名"));
       return;
@@ -401,27 +363,9 @@ function AddPersonSheet({ onSave, close }: { onSave: (entry: InfoFormData) => Pr
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <CustomInfoForm onChanged={setEntry} showGroup={false} showCity />
       </div>
-      <button
-        type="button"
-        aria-busy={saving}
-        onClick={() => void handleSave()}
-        style={{
-          ...plainButton,
-          marginTop: du(24),
-          height: du(96),
-          borderRadius: du(48),
-          background: saving ? AppColors.silver : DARK_GRADIENT,
-          color: AppColors.paleGold,
-          fontSize: sp(32),
-          fontWeight: 700,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-        }}
-      >
-        {saving ? <Spinner color={AppColors.white} size={36} /> : ClientText.t("保存")}
-      </button>
+      <div style={{ marginTop: du(24), display: "flex", flexDirection: "column", flexShrink: 0 }}>
+        <DarkButton label="保存" busy={saving} onClick={() => void handleSave()} />
+      </div>
     </SourceSheetFrame>
   );
 }

@@ -1,10 +1,7 @@
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { isJsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { showToast } from "../../../utils/toast";
-import { showLoadingDialog } from "../../components/common/loading_dialog";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import type { GlobalNotifier } from "../../providers/global_provider";
 import { PageState } from "../../providers/page_state";
@@ -13,6 +10,7 @@ import type { AppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { COMPATIBILITY_TYPE } from "./consult_topics";
 import { DepthPerson } from "./depth_person";
+import { pickRecordPerson } from "./pick_record_person";
 
 export const MIN_SLOTS = 2;
 export const MAX_SLOTS = 6;
@@ -129,33 +127,17 @@ export class DepthHepanPageState extends PageState<DepthHepanPageData> {
 
   async _pickFromRecord(): Promise<void> {
     const { nav, paipan } = this.deps;
-    const picked = await nav.push(links.record({ selectionMode: true }));
-    if (!isJsonMap(picked) || !this.mounted) return;
-    const closeLoading = showLoadingDialog(AppColors.gold);
-    try {
-      const rid = picked.rid == null ? "" : String(picked.rid);
-      if (rid === "") {
-        closeLoading();
-        this._toast(ClientText.t("记录ID无效"));
-        return;
-      }
-      const ok = await paipan.loadFromRecord(rid);
-      closeLoading();
-      if (!ok || !this.mounted) {
-        this._toast(ClientText.display(paipan.state.error ?? "加载失败"));
-        return;
-      }
-      const state = paipan.state;
-      if (state.detail === null || state.userInfo === null) return;
-      const person = DepthPerson.fromPaipanState(state);
-      if (this.state.slots.some((s) => s?.isSamePerson(person))) {
-        this._toast(ClientText.t("当前选择的命主已存在，请重新选择"));
-        return;
-      }
-      this._fill(person);
-    } catch (e) {
-      closeLoading();
-      this._toast(ClientText.withArgs("加载记录失败: {error}", { error: errorText(e) }));
+    const person = await pickRecordPerson({
+      nav,
+      paipan,
+      mounted: () => this.mounted,
+      toast: (t) => this._toast(t),
+    });
+    if (person === null) return;
+    if (this.state.slots.some((s) => s?.isSamePerson(person))) {
+      this._toast(ClientText.t("当前选择的命主已存在，请重新选择"));
+      return;
     }
+    this._fill(person);
   }
 }

@@ -6,7 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { DarkButton, plainButton } from "../../components/common/buttons";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import { useClientText } from "../../hooks/use_client_text";
@@ -120,23 +120,9 @@ export function DepthPage() {
                 showCity={false}
               />
             </div>
-            <button
-              type="button"
-              onClick={() => void page._confirmAdd()}
-              style={{
-                ...plainButton,
-                marginTop: du(32),
-                height: du(96),
-                borderRadius: du(48),
-                background: DARK_GRADIENT,
-                color: AppColors.paleGold,
-                fontSize: sp(32),
-                fontWeight: 700,
-                textAlign: "center",
-              }}
-            >
-              {ClientText.t("确定")}
-            </button>
+            <div style={{ marginTop: du(32), display: "flex", flexDirection: "column" }}>
+              <DarkButton label="确定" busy={false} onClick={() => void page._confirmAdd()} />
+            </div>
           </SourceSheetFrame>
         </Overlay>
       ) : null}

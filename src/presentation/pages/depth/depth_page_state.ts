@@ -1,6 +1,5 @@
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { isJsonMap } from "../../../core/network/api_response";
 import { AppColors } from "../../../core/theme/app_colors";
 import { showToast } from "../../../utils/toast";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
@@ -13,6 +12,7 @@ import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { COMPATIBILITY_TYPE } from "./consult_topics";
 import { DepthPerson } from "./depth_person";
+import { type PickDeps, pickRecordPerson } from "./pick_record_person";
 
 /** One topic of the grid. */
 export interface ConsultOption {
@@ -170,28 +170,12 @@ export class DepthPageState extends PageState<DepthPageData> {
       this.set({ showLoginTip: true });
       return;
     }
-    const picked = await this.nav.push(links.record({ selectionMode: true }));
-    if (!isJsonMap(picked) || !this.mounted) return;
-    const closeLoading = showLoadingDialog(AppColors.gold);
-    try {
-      const rid = picked.rid == null ? "" : String(picked.rid);
-      if (rid === "") {
-        closeLoading();
-        this._toast(ClientText.t("记录ID无效"));
-        return;
-      }
-      const ok = await this.paipan.loadFromRecord(rid);
-      closeLoading();
-      if (!ok || !this.mounted) {
-        this._toast(ClientText.display(this.paipan.state.error ?? "加载失败"));
-        return;
-      }
-      const state = this.paipan.state;
-      if (state.detail !== null && state.userInfo !== null) this.set({ person: DepthPerson.fromPaipanState(state) });
-    } catch (e) {
-      closeLoading();
-      this._toast(ClientText.withArgs("加载记录失败: {error}", { error: errorText(e) }));
-    }
+    const person = await pickRecordPerson(this._pickDeps());
+    if (person) this.set({ person });
+  }
+
+  private _pickDeps(): PickDeps {
+    return { nav: this.nav, paipan: this.paipan, mounted: () => this.mounted, toast: (t) => this._toast(t) };
   }
 
   async _toLogin(): Promise<void> {

@@ -9,6 +9,7 @@ import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
 import { MarkdownView } from "../../../components/common/markdown_view";
 import type { ChatMessage } from "../chat_message";
+import { QuestionCard } from "./depth_parts";
 
 const TEXT = AppColors.neutralInk;
 const TITLE_MARKER = /\{\{([^{}]+)\}\}/g;
@@ -175,26 +176,8 @@ function SuggestMessage({
         style={{ display: "flex", flexDirection: "column", gap: du(10), marginTop: suggestions.length ? du(20) : 0 }}
       >
         {suggestions.map((s, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat and keep their place
-            key={i}
-            type="button"
-            onClick={() => onSuggestionTap?.(s)}
-            style={{
-              ...plainButton,
-              width: "100%",
-              boxSizing: "border-box",
-              padding: `${du(18)} ${du(24)}`,
-              borderRadius: du(16),
-              background: AppColors.lightCard,
-              border: `1px solid ${AppColors.suggestBorder}`,
-              fontSize: sp(28),
-              color: TEXT,
-              textAlign: "left",
-            }}
-          >
-            {ClientText.display(s)}
-          </button>
+          // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat and keep their place
+          <QuestionCard key={i} text={ClientText.display(s)} onTap={() => onSuggestionTap?.(s)} />
         ))}
       </div>
     </section>

@@ -123,3 +123,27 @@ export function SourceChoices({
     </>
   );
 }
+
+/** A full-width card holding one question; a tap hands it on. */
+export function QuestionCard({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        width: "100%",
+        boxSizing: "border-box",
+        padding: `${du(18)} ${du(24)}`,
+        borderRadius: du(16),
+        background: AppColors.lightCard,
+        border: `1px solid ${AppColors.suggestBorder}`,
+        fontSize: sp(28),
+        color: AppColors.neutralInk,
+        textAlign: "left",
+      }}
+    >
+      {text}
+    </button>
+  );
+}
