@@ -108,6 +108,52 @@ describe("ConsultPage, a new consultation", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it("an answer ending without a record id keeps the page new; one without a message id asks for the last one's suggestions", async () => {
+    const streams: ReturnType<typeof controlledStream>[] = [];
+    const firsts = answer("/api/bazi/deep-analysis", () => {
+      const s = controlledStream();
+      streams.push(s);
+      return s.reply();
+    });
+    const suggestions = answer("/api/fortune/suggestion", okReply(["再问"]));
+    open();
+    for (const [i, end] of [{ rid: "", mid: "m1" }, { rid: "" }].entries()) {
+      type(`问题${i}`);
+      send();
+      await waitFor(() => expect(streams).toHaveLength(i + 1));
+      await act(async () => {
+        streams[i]!.push(event({ event: "message", answer: `答${i}` }));
+        streams[i]!.push(event({ event: "message_end", ...end }));
+        streams[i]!.push("data: [DONE]\n\n");
+        streams[i]!.close();
+        await settle();
+      });
+      await waitFor(() => expect(suggestions).toHaveLength(i + 1));
+    }
+    expect(firsts.map((r) => (r.body as JsonMap).query)).toEqual(["问题0", "问题1"]);
+    expect(suggestions.map((r) => r.body)).toEqual([{ mid: "m1" }, { mid: "m1" }]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("an answer that ends before any chunk leaves no placeholder behind", async () => {
+    const first = serveStream("/api/bazi/deep-analysis");
+    open();
+    type("问题");
+    send();
+    await waitFor(() => expect(first.requests).toHaveLength(1));
+    await act(async () => {
+      first.stream.push(event({ event: "message_end", rid: "9", mid: "" }));
+      await settle();
+    });
+    expect(screen.queryByTestId("answer-in-progress")).toBeNull();
+    expect(screen.queryByTestId("ai-message")).toBeNull();
+    expect(screen.queryByText("思考中...")).toBeNull();
+    const ask = serveStream("/api/bazi/deep-analysis/ask");
+    type("再问");
+    send();
+    await waitFor(() => expect(ask.requests).toHaveLength(1));
+  });
+
   it.each([
     { name: "an empty question", categoryId: "2000000001", persons: [ZHANG], text: "   ", toast: "请输入问题" },
     {
