@@ -14,11 +14,14 @@ function chromiumPath(): string {
   throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+// Its own port and mode, so the tests run while `npm start` serves the demo from the same checkout.
 const port = Number(process.env.E2E_PORT ?? 4783);
 
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
+  // A stray test.only must not pass CI quietly; a flaky test is a fault to fix, never retried.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
@@ -40,10 +43,12 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
-    trace: "off",
+    // Kept for a failed test only. DOM snapshots and screenshots at every action slow the input
+    // events enough to change a gesture's speed, so the trace holds the actions, console and network.
+    trace: { mode: "retain-on-failure", snapshots: false, screenshots: false },
   },
   webServer: {
-    command: `npx vite --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite --mode e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

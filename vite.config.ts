@@ -1,16 +1,37 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-export default defineConfig({
-  plugins: [react()],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(process.env.VITE_APP_BUILD ?? "4561"),
-  },
-  build: { target: "es2022", sourcemap: false },
-  server: { strictPort: true },
-  preview: { strictPort: true },
+/**
+ * A build for a real server must carry the signing key: without it every request would be signed
+ * with an empty key and refused by the server. The demo (no server address) signs with its test key.
+ */
+export function releaseSettingsProblem(env: Record<string, string | undefined>): string | null {
+  if (!env.VITE_API_BASE_URL) return null;
+  if (!env.VITE_SIGN_KEY) {
+    return "VITE_SIGN_KEY is not set: a build for VITE_API_BASE_URL needs the server's request-signing key";
+  }
+  return null;
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (command === "build") {
+    const problem = releaseSettingsProblem(loadEnv(mode, process.cwd(), "VITE_"));
+    if (problem) throw new Error(problem);
+  }
+  return {
+    plugins: [react()],
+    // The browser tests' server ("--mode e2e") keeps its own optimised-dependency cache, so it runs
+    // beside `npm start` in the same checkout.
+    cacheDir: mode === "e2e" ? "node_modules/.vite-e2e" : "node_modules/.vite",
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.VITE_APP_BUILD ?? "4561"),
+    },
+    build: { target: "es2022", sourcemap: false },
+    server: { strictPort: true },
+    preview: { strictPort: true },
+  };
 });

@@ -58,16 +58,35 @@ async function drag(page: Page, wheel: Locator, rows: number): Promise<void> {
 }
 
 /** A quick flick: the wheel coasts on after the finger lifts. */
-async function fling(page: Page, wheel: Locator, px: number): Promise<void> {
+async function fling(_page: Page, wheel: Locator, px: number): Promise<void> {
   const g = await geometry(wheel);
-  await page.mouse.move(g.x, g.centreY + px / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) {
-    if (i > 1) await page.waitForTimeout(16);
-    await page.mouse.move(g.x, g.centreY + px / 2 - (px * i) / 5);
-  }
-  // Lifted at speed, without a pause.
-  await page.mouse.up();
+  // Paced inside the page, 16 ms apart and lifted at once: driven from the test, each event's
+  // round trip (longer while a trace records) would set the speed instead of the gesture.
+  await wheel.evaluate(
+    async (el, { x, start, travel }) => {
+      const send = (type: string, y: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            pointerId: 1,
+            pointerType: "mouse",
+            isPrimary: true,
+            button: 0,
+            buttons: type === "pointerup" ? 0 : 1,
+            clientX: x,
+            clientY: y,
+          }),
+        );
+      send("pointerdown", start);
+      for (let i = 1; i <= 5; i++) {
+        await new Promise((r) => setTimeout(r, 16));
+        send("pointermove", start - (travel * i) / 5);
+      }
+      send("pointerup", start - travel);
+    },
+    { x: g.x, start: g.centreY + px / 2, travel: px },
+  );
 }
 
 /** A tap with the finger on the row `d` rows from the centre, as the drum draws it. */

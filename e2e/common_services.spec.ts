@@ -137,16 +137,17 @@ test.describe("web page", () => {
     expect(errors).toEqual([]);
   });
 
-  test("loads an agreement in its newest version inside a sandboxed frame", async ({ page }) => {
+  test("loads an agreement in its newest version inside a sandboxed frame", async ({ page, baseURL }) => {
+    // The demo is its own web host.
     const seen: string[] = [];
-    await page.route("https://www.orvane.example/**", (route) => {
+    await page.route(`${baseURL}/protocol.html*`, (route) => {
       seen.push(route.request().url());
       return route.fulfill({ contentType: "text/html; charset=utf-8", body: "<title>用户协议</title><p>协议正文</p>" });
     });
-    const url = "https://www.orvane.example/protocol.html?v=1";
+    const url = `${baseURL}/protocol.html?v=1`;
     await openHarness(page, `?view=web&title=${encodeURIComponent("用户协议")}&url=${encodeURIComponent(url)}`);
     await expect(page.frameLocator("iframe").getByText("协议正文")).toBeVisible();
-    expect(seen).toEqual(["https://www.orvane.example/protocol.html?v=202606292045"]);
+    expect(seen).toEqual([`${baseURL}/protocol.html?v=202606292045`]);
     await expect(page.getByRole("heading", { name: "用户协议" })).toBeVisible();
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     expect(await page.locator("iframe").getAttribute("sandbox")).not.toContain("allow-top-navigation");

@@ -119,7 +119,8 @@ test("a signed-in user sends feedback from the mine page and sees the version pa
   await startSignedIn(page);
   await tab(page, "我的").click();
   const my = page.getByTestId("my-page");
-  await expect(my.getByTestId("my-nickname")).toHaveText("小满");
+  // The page shows the cached account, then the profile it refreshes on showing: the server's name.
+  await expect(my.getByTestId("my-nickname")).toHaveText("用户1234");
   await expect(my.getByRole("button", { name: "退出登录" })).toBeVisible();
 
   await my.getByRole("button", { name: "问题反馈" }).click();

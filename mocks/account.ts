@@ -127,7 +127,9 @@ export const accountHandlers = [
     return ok(null);
   }),
   http.post(api("/api/feedback"), async ({ request }) => {
-    const { content } = await body(request);
-    return str(content).trim() ? ok(null) : fail(40010, "反馈内容不能为空");
+    // The client sends a message alone with an empty content and the message as data.reason.
+    const { content, data } = await body(request);
+    const reason = data && typeof data === "object" ? (data as { reason?: unknown }).reason : "";
+    return str(content).trim() || str(reason).trim() ? ok(null) : fail(40010, "反馈内容不能为空");
   }),
 ];

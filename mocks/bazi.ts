@@ -1,7 +1,8 @@
 import { http } from "msw";
 import { api, fail, ok } from "./api";
-import { chartFor, flowYearFor } from "./bazi_chart";
+import { chartFor, flowYearFor, solarOf } from "./bazi_chart";
 import { saveCastRecord } from "./bazi_records";
+import { boneWeightOf } from "./bone_weight";
 import { bodyOf } from "./replies";
 
 // Doubles of the Bazi area. A cast chart is computed for the request's own birth moment
@@ -38,13 +39,6 @@ const BOOKS = [
     ],
   },
 ];
-
-const BONE_WEIGHT = {
-  total: "四两二钱",
-  poetry: "得宽怀处且宽怀，何用双眉皱不开；若使中年命运济，那时名利一齐来。",
-  explain: "此命早年辛劳，中年以后渐入佳境，名利双收。",
-  title: "先苦后甜，中年发达。",
-};
 
 const TEN_GOD_TIPS: Record<string, string> = {
   比肩: "同我者，阴阳相同。主自立、坚毅与同辈之助。",
@@ -118,7 +112,8 @@ export const baziHandlers = [
   http.post(api("/api/get-book"), async ({ request }) => {
     const body = await bodyOf(request);
     const books = body.target_book ? BOOKS.filter((b) => String(b.book_id) === String(body.target_book)) : BOOKS;
-    return ok({ books, bone_weight: BONE_WEIGHT });
+    const solar = solarOf(String(body.datetime ?? ""));
+    return ok({ books, bone_weight: solar === null ? null : boneWeightOf(solar.getLunar()) });
   }),
   http.post(api("/api/get-liunian"), async ({ request }) => {
     const body = await bodyOf(request);

@@ -36,6 +36,27 @@ describe("the chart double", () => {
     expect(chartFor("1990-06-15 12:30:00", 2)!.minggua).toEqual(["艮", "西四"]);
   });
 
+  it.each([
+    // 甲 year, 寅 month (正月), 辰 hour: 命宫 亥, 身宫 巳, with their stems of 五虎遁 (丙寅 …).
+    { name: "a 辰 hour of 寅 month", datetime: "2024-02-10 08:00:00", life: "乙亥", body: "己巳" },
+    // 庚 year, 午 month (五月), 午 hour: 命宫 巳, 身宫 未, with the stems of 五虎遁 (戊寅 …).
+    { name: "a 午 hour of 午 month", datetime: "1990-06-20 12:30:00", life: "辛巳", body: "癸未" },
+  ])("computes 命宫 and 身宫 for $name", ({ datetime, life, body }) => {
+    const embryo = BaziDetail.fromJson(chartFor(datetime, 1)!).embryo;
+    expect(embryo.map((e) => e[0])).toEqual([expect.any(String), expect.any(String), life, body]);
+  });
+
+  it.each([
+    // 立春 2024-02-04 16:27: five days in, 戊 commands 寅 (7 days).
+    { name: "five days after 立春", datetime: "2024-02-10 08:00:00", fenye: "戊土" },
+    // 芒种 1990-06-06: fourteen days in, past 丙's 10 days, 己 commands 午 (9 days).
+    { name: "fourteen days after 芒种", datetime: "1990-06-20 12:30:00", fenye: "己土" },
+    // 芒种 1990-06-06: twenty-two days in, 丁 commands the rest of 午.
+    { name: "twenty-two days after 芒种", datetime: "1990-06-28 12:30:00", fenye: "丁火" },
+  ])("names the month's commander $name", ({ datetime, fenye }) => {
+    expect(chartFor(datetime, 1)!.fenye).toBe(fenye);
+  });
+
   it("reads no chart from a text that is no date-time", () => {
     expect(chartFor("", 1)).toBeNull();
     expect(chartFor("1990-02-30 12:00", 1)).toBeNull();

@@ -5,8 +5,9 @@ import { zodiacOf } from "../src/domain/services/birth_texts";
 
 // The chart a casting server would send, computed with our calendar engine for the request's own
 // birth moment: pillars, hidden stems, ten gods, na-yin, life stages, void branches, luck start, the
-// solar terms around the birth, embryo and life trigram. Symbolic stars follow a handful of
-// classical look-ups; relations and element energies are counted from the pillars.
+// solar terms around the birth, embryo, life and body palaces, the month's commander and life
+// trigram. Symbolic stars follow a handful of classical look-ups; relations and element energies
+// are counted from the pillars.
 
 const GAN = LunarUtil.GAN as readonly string[];
 const ZHI = LunarUtil.ZHI as readonly string[];
@@ -29,7 +30,7 @@ export function solarOf(datetime: string): Solar | null {
 const pillarsOf = (ec: EightChar) => [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()];
 
 /** The two void branches of the ten-day week (旬) a pillar belongs to. */
-function voidBranches(pillar: string): string {
+export function voidBranches(pillar: string): string {
   const n = LunarUtil.getJiaZiIndex(pillar);
   if (n < 0) return "";
   const first = n - (n % 10);
@@ -152,6 +153,99 @@ const PINYIN_TERMS: Record<string, string> = {
 };
 const termName = (key: string) => PINYIN_TERMS[key] ?? key;
 
+// 人元司令: the stems that command a month in turn, with their days counted from the month's 节.
+const COMMANDERS: Record<string, Array<[string, number]>> = {
+  寅: [
+    ["戊", 7],
+    ["丙", 7],
+    ["甲", 16],
+  ],
+  卯: [
+    ["甲", 10],
+    ["乙", 20],
+  ],
+  辰: [
+    ["乙", 9],
+    ["癸", 3],
+    ["戊", 18],
+  ],
+  巳: [
+    ["戊", 5],
+    ["庚", 9],
+    ["丙", 16],
+  ],
+  午: [
+    ["丙", 10],
+    ["己", 9],
+    ["丁", 11],
+  ],
+  未: [
+    ["丁", 9],
+    ["乙", 3],
+    ["己", 18],
+  ],
+  申: [
+    ["戊", 10],
+    ["壬", 3],
+    ["庚", 17],
+  ],
+  酉: [
+    ["庚", 10],
+    ["辛", 20],
+  ],
+  戌: [
+    ["辛", 9],
+    ["丁", 3],
+    ["戊", 18],
+  ],
+  亥: [
+    ["戊", 7],
+    ["甲", 5],
+    ["壬", 18],
+  ],
+  子: [
+    ["壬", 10],
+    ["癸", 20],
+  ],
+  丑: [
+    ["癸", 9],
+    ["辛", 3],
+    ["己", 18],
+  ],
+};
+
+/** The stem commanding the birth's month on the birth's day after the 节; the last one past its days. */
+export function commanderOf(lunar: Lunar, monthZhi: string): string {
+  const since = lunar.getSolar().getSecondNumber() - lunar.getPrevJie().getSolar().getSecondNumber();
+  const day = Math.floor(since / 86_400);
+  const turns = COMMANDERS[monthZhi] ?? [];
+  let end = 0;
+  for (const [stem, days] of turns) {
+    end += days;
+    if (day < end) return stem;
+  }
+  return turns.at(-1)?.[0] ?? "";
+}
+
+/** A branch with its stem by the 五虎遁 of the year stem (甲己 years begin at 丙寅). */
+function palacePillar(yearGan: string, branch: number): string {
+  const tiger = [2, 4, 6, 8, 0][GAN.indexOf(yearGan) % 5]!;
+  return GAN[(tiger + ((branch - 2 + 12) % 12)) % 10]! + ZHI[branch]!;
+}
+
+/**
+ * 命宫 and 身宫 from the month (寅 = 1) and the hour branch: 正月 is set on 子 and the count runs to the
+ * birth month, backwards for 命宫 and forwards for 身宫; on that place the birth hour is set and the
+ * hours are counted forwards to 卯 (命宫) or 酉 (身宫).
+ */
+export function lifeAndBodyPalaces(yearGan: string, monthZhi: string, hourZhi: string): [string, string] {
+  const month = ((ZHI.indexOf(monthZhi) - 2 + 12) % 12) + 1;
+  const hour = ZHI.indexOf(hourZhi);
+  const life = (((3 - hour - (month - 1)) % 12) + 24) % 12;
+  const body = (((9 - hour + (month - 1)) % 12) + 24) % 12;
+  return [palacePillar(yearGan, life), palacePillar(yearGan, body)];
+}
+
 const ELEMENTS = ["金", "木", "水", "火", "土"];
 const ELEMENT_OF: Record<string, string> = {};
 for (const [chars, element] of [
@@ -197,6 +291,8 @@ export function chartFor(datetime: string, gender: Gender): Record<string, unkno
   const dayZhi = ZHI.indexOf(branches[2]!);
   const taiYuan = GAN[(monthGan + 1) % 10]! + ZHI[(monthZhi + 3) % 12]!;
   const taiXi = GAN[(GAN.indexOf(dayGan) + 5) % 10]! + ZHI[(13 - dayZhi) % 12]!;
+  const [lifePalace, bodyPalace] = lifeAndBodyPalaces(stems[0]!, branches[1]!, branches[3]!);
+  const commander = commanderOf(lunar, branches[1]!);
   return {
     start: {
       main: four((i) => (i === 2 ? (gender === 1 ? "元男" : "元女") : getRelation(dayGan, stems[i]!))),
@@ -219,7 +315,7 @@ export function chartFor(datetime: string, gender: Gender): Record<string, unkno
     },
     zodiac: zodiacOf(lunar),
     constellation: constellationOf(solar),
-    fenye: hiddenGanOf(branches[1]!)[0]! + (ELEMENT_OF[hiddenGanOf(branches[1]!)[0]!] ?? ""),
+    fenye: commander + (ELEMENT_OF[commander] ?? ""),
     start_trend: {
       date: start.toYmdHms(),
       year: yun.getStartYear(),
@@ -231,6 +327,8 @@ export function chartFor(datetime: string, gender: Gender): Record<string, unkno
     embryo: [
       [taiYuan, getNaYin(taiYuan)],
       [taiXi, getNaYin(taiXi)],
+      [lifePalace, getNaYin(lifePalace)],
+      [bodyPalace, getNaYin(bodyPalace)],
     ],
     festival: { prev, next },
     element: elementSummary([...stems, ...branches]),

@@ -131,6 +131,8 @@ function matches(record: StoredRecord, query: URLSearchParams): boolean {
   return true;
 }
 
+const RECORD_KEYS = ["name", "gender", "group", "birthday", "address"] as const;
+
 const listed = ({ events: _events, ...rest }: StoredRecord) => rest;
 const find = (rid: unknown) => records.find((r) => r.rid === String(rid));
 
@@ -153,6 +155,12 @@ export const baziRecordHandlers = [
     const body = await bodyOf(request);
     const record = find(body.rid);
     if (!record) return fail(404, "记录不存在");
+    // The server replaces a record's data with an edit body: a part of one would blank the rest.
+    // A body of notes alone (rid and note fields) is the other form it takes.
+    if (RECORD_KEYS.some((k) => k in body)) {
+      const missing = RECORD_KEYS.filter((k) => !(k in body));
+      if (missing.length > 0) return fail(400, "缺少字段: " + missing.join(", "));
+    }
     const { rid: _rid, birthday, ...fields } = body;
     if (typeof fields.name === "string") {
       if (fields.name.trim() === "") return fail(400, "姓名不能为空");

@@ -72,6 +72,23 @@ describe("the privacy gate", () => {
     expect(StorageUtils.getBool("privacy_agreed")).toBeNull();
   });
 
+  it("where the window stays open after 退出应用, a closing screen leads back to the agreement", async () => {
+    launch();
+    await settle();
+    for (const refuse of ["暂不同意", "退出应用"]) {
+      fireEvent.click(screen.getByRole("button", { name: refuse }));
+      await settle();
+    }
+    expect(screen.getByRole("status").textContent).toContain("已退出应用");
+    fireEvent.click(screen.getByRole("button", { name: "重新查看协议" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "同意并接受" }));
+    await settle();
+    expect(StorageUtils.getBool("privacy_agreed")).toBe(true);
+    expect(pages()).toEqual(["/"]);
+    expect(screen.queryByText("已退出应用")).toBeNull();
+  });
+
   it("with the agreement stored the first frame is the route /", async () => {
     await StorageUtils.setBool("privacy_agreed", true);
     launch();

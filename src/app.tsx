@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { Toaster } from "sonner";
 import { debugPrint, errorText } from "./core/diagnostics/debug_print";
+import { ClientText } from "./core/localization/client_text";
 import { AppColors } from "./core/theme/app_colors";
+import { du, sp } from "./core/theme/screen_util";
 import { EventBus } from "./core/utils/event_bus";
 import { AppMediaQueryLock, KeyboardDismiss } from "./presentation/components/common/keyboard_dismiss";
 import { PhoneFrame } from "./presentation/components/common/phone_frame";
@@ -55,6 +57,8 @@ function usePrivacyGate(gate: Gate, setGate: (g: Gate) => void): void {
   const mounted = useMountedRef();
   const asked = useRef(false);
   useEffect(() => {
+    // Back from the closing screen: the agreement is asked again.
+    if (gate === "closedForGood") asked.current = false;
     if (gate !== "closed" || asked.current) return;
     asked.current = true;
     void (async () => {
@@ -84,6 +88,43 @@ function useInitAfterPrivacyAgreed(gate: Gate): void {
   }, [gate, container]);
 }
 
+/** What stays when the browser keeps the window open after 退出应用: a way back to the agreement. */
+function ClosedScreen({ onBack }: { onBack: () => void }) {
+  return (
+    <div
+      role="status"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: du(32),
+        padding: `0 ${du(64)}`,
+        textAlign: "center",
+      }}
+    >
+      <div style={{ fontSize: sp(34), fontWeight: 600, color: "#1A1A1A" }}>{ClientText.t("已退出应用")}</div>
+      <div style={{ fontSize: sp(26), color: "#666666" }}>{ClientText.t("同意服务协议和隐私政策后才能使用本应用")}</div>
+      <button
+        type="button"
+        onClick={onBack}
+        style={{
+          padding: `${du(18)} ${du(48)}`,
+          border: "none",
+          borderRadius: du(44),
+          background: "#1A1A1A",
+          color: "#FFF1D6",
+          fontSize: sp(28),
+          cursor: "pointer",
+        }}
+      >
+        {ClientText.t("重新查看协议")}
+      </button>
+    </div>
+  );
+}
+
 function RouterApp() {
   return useWatch(routerProvider).view();
 }
@@ -104,6 +145,7 @@ export function KestovaApp() {
         <KeyboardDismiss>
           <main data-testid="app-root" style={{ position: "relative", height: "100%", background: AppColors.white }}>
             {gate === "open" ? <RouterApp /> : null}
+            {gate === "closedForGood" ? <ClosedScreen onBack={() => setGate("closed")} /> : null}
           </main>
         </KeyboardDismiss>
         <DialogHost />

@@ -1,6 +1,13 @@
 import nodeConsole from "node:console";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { server } from "../mocks/node";
+import { addTranslations, type TranslationFile } from "./core/localization/translation_table";
+
+// The app loads an area's texts with its route; a test draws the area's views without the route.
+for (const [path, file] of Object.entries(
+  import.meta.glob<TranslationFile>("./core/localization/data/texts_*.json", { eager: true, import: "default" }),
+))
+  addTranslations(path.slice(path.lastIndexOf("/") + 1), file);
 
 // Unhandled requests fail the test: every call must meet a double.
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));

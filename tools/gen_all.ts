@@ -16,6 +16,7 @@ export interface Generator {
 
 export const GENERATORS: readonly Generator[] = [
   { script: "gen_traditional_table.ts" },
+  { script: "gen_traditional_phrases.ts" },
   { script: "gen_calendar_readings.ts" },
   { script: "gen_tesvar_zh_tw.ts" },
   { script: "gen_calendar_series.ts" },
@@ -27,6 +28,8 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_bazi_art.ts", fonts: true },
   { script: "generate_common_art.ts", fonts: true },
   { script: "generate_record_art.ts" },
+  { script: "generate_liuyao_art.ts" },
+  { script: "gen_liuyao_terms.ts" },
   { script: "generate_depth_art.ts", fonts: true },
   { script: "fill_traditional_column.ts" },
 ];

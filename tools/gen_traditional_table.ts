@@ -8,6 +8,7 @@
 //
 // Run: npx tsx tools/gen_traditional_table.ts
 import { checking, emit } from "./gen_output";
+import { loadOpenccDict } from "./opencc_dicts";
 
 const OUT = "src/core/localization/data/traditional_table.generated.ts";
 
@@ -18,18 +19,8 @@ const FIXED_ROWS =
 // Characters that stay as they are.
 const NO_ROW = "面才向表症蒙困姜出折胡板";
 
-async function loadDict(name: string): Promise<Map<string, string>> {
-  const mod = await import(`opencc-js/dict/${name}`);
-  const map = new Map<string, string>();
-  for (const entry of (mod.default as string).split("|")) {
-    const [key, first] = entry.split(" ");
-    if (key && first) map.set(key, first);
-  }
-  return map;
-}
-
-const st = await loadDict("STCharacters");
-const twVariants = await loadDict("TWVariants");
+const st = await loadOpenccDict("STCharacters");
+const twVariants = await loadOpenccDict("TWVariants");
 
 const rows = new Map<string, string>();
 for (const [simplified, traditional] of st) rows.set(simplified, twVariants.get(traditional) ?? traditional);

@@ -1,7 +1,7 @@
 import { EightChar } from "./eightchar/eight_char";
 import { JieQi } from "./jie_qi";
 import { LunarTime } from "./lunar_time";
-import { LunarYear } from "./lunar_year";
+import { LUNAR_FIRST_YEAR, LUNAR_LAST_YEAR, LunarYear, outOfLunarRange } from "./lunar_year";
 import { Solar } from "./solar";
 import {
   POSITION_CAI,
@@ -194,6 +194,7 @@ export class Lunar {
     if (day > m.dayCount) throw "only " + m.dayCount + " days in lunar year " + year + " month " + month;
     if (!Number.isInteger(day)) throw "wrong lunar day " + day;
     const noon = Solar.fromJulianDay(m.firstJulianDay + day - 1);
+    if (noon.year < LUNAR_FIRST_YEAR || noon.year > LUNAR_LAST_YEAR) throw outOfLunarRange(noon.year);
     const solar = Solar.fromYmdHms(noon.year, noon.month, noon.day, hour, minute, second);
     return new Lunar(year, month, day, solar, LunarYear.fromYear(solar.year));
   }
@@ -203,6 +204,7 @@ export class Lunar {
   }
 
   static fromSolar(solar: Solar): Lunar {
+    if (solar.year < LUNAR_FIRST_YEAR || solar.year > LUNAR_LAST_YEAR) throw outOfLunarRange(solar.year);
     const lunarYear = LunarYear.fromYear(solar.year);
     const dayNumber = solar.getDayNumber();
     for (const m of lunarYear.months) {

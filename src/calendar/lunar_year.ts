@@ -4,6 +4,19 @@ import { mod } from "./util/int_math";
 
 const J2000 = 2451545;
 
+/**
+ * The solar years the lunar calendar is built for. Before −1351 the winter solstice of the Julian
+ * calendar falls after 1 January, so a year's months (from the eleventh month of the year before)
+ * no longer cover its first days; after 20685 the Gregorian drift shifts the end in the same way.
+ */
+export const LUNAR_FIRST_YEAR = -1351;
+export const LUNAR_LAST_YEAR = 20685;
+
+/** The one text of a date outside the lunar calendar's range. */
+export function outOfLunarRange(year: number): string {
+  return `year ${year} outside the lunar calendar's range ${LUNAR_FIRST_YEAR} to ${LUNAR_LAST_YEAR}`;
+}
+
 /** Month numbers by position from the month that holds the winter solstice. */
 export const monthNumberTable = [11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
@@ -83,6 +96,8 @@ export class LunarYear {
 
   constructor(readonly year: number) {
     if (!Number.isInteger(year)) throw "wrong lunar year " + year;
+    // The lunar year before the first solar year holds that year's first days.
+    if (year < LUNAR_FIRST_YEAR - 1 || year > LUNAR_LAST_YEAR) throw outOfLunarRange(year);
     this.ganIndex = mod(year - 4, 10);
     this.zhiIndex = mod(year - 4, 12);
     const layout = layoutOf(year);

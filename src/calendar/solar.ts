@@ -112,6 +112,7 @@ export class Solar {
   }
 
   static fromJulianDay(julianDay: number): Solar {
+    if (!Number.isFinite(julianDay)) throw "wrong julian day " + julianDay;
     let a = Math.floor(julianDay + 0.5);
     let f = julianDay + 0.5 - a;
     if (a >= FIRST_GREGORIAN_JULIAN_DAY) {

@@ -1,6 +1,9 @@
+import { CLIENT_TIMEOUT_MS } from "../core/network/dio_client";
+
 /**
  * Plain requests outside the API client: no base address, no interceptors, no headers of ours.
- * Used for the update description, downloads of images and the object-storage upload.
+ * Used for the update description, downloads of images and the object-storage upload. Each has
+ * the client's time-out, the reply's body included, so a host that never answers ends the wait.
  */
 
 /** A reply whose status lies outside 200 to 299. */
@@ -14,6 +17,34 @@ export class PlainHttpError extends Error {
   }
 }
 
+/** A request that had no whole reply within the client's time-out. */
+export class PlainHttpTimeout extends Error {
+  constructor(
+    readonly url: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`no reply within ${timeoutMs / 1000} s`);
+    this.name = "PlainHttpTimeout";
+  }
+}
+
+async function timed<T>(url: string, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new PlainHttpTimeout(url, CLIENT_TIMEOUT_MS);
+      controller.abort(error);
+      reject(error);
+    }, CLIENT_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([work(controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const accepted = (status: number) => status >= 200 && status < 300;
 
 export interface BytesReply {
@@ -24,13 +55,15 @@ export interface BytesReply {
 
 export const PlainHttp = {
   /** GET as raw bytes, whatever the status; the caller judges it. */
-  async fetchBytes(url: string): Promise<BytesReply> {
-    const r = await fetch(url, { method: "GET" });
-    return {
-      status: r.status,
-      contentType: r.headers.get("content-type"),
-      bytes: new Uint8Array(await r.arrayBuffer()),
-    };
+  fetchBytes(url: string): Promise<BytesReply> {
+    return timed(url, async (signal) => {
+      const r = await fetch(url, { method: "GET", signal });
+      return {
+        status: r.status,
+        contentType: r.headers.get("content-type"),
+        bytes: new Uint8Array(await r.arrayBuffer()),
+      };
+    });
   },
 
   /** GET as raw bytes; a status outside 2xx fails. */
@@ -41,15 +74,19 @@ export const PlainHttp = {
   },
 
   /** GET as text, whatever the status; the caller judges it. */
-  async getText(url: string): Promise<{ status: number; text: string }> {
-    const r = await fetch(url, { method: "GET" });
-    return { status: r.status, text: await r.text() };
+  getText(url: string): Promise<{ status: number; text: string }> {
+    return timed(url, async (signal) => {
+      const r = await fetch(url, { method: "GET", signal });
+      return { status: r.status, text: await r.text() };
+    });
   },
 
   /** POST a multipart form; the browser writes the boundary. A status outside 2xx fails. */
-  async postForm(url: string, form: FormData): Promise<{ status: number }> {
-    const r = await fetch(url, { method: "POST", body: form });
-    if (!accepted(r.status)) throw new PlainHttpError(r.status, url);
-    return { status: r.status };
+  postForm(url: string, form: FormData): Promise<{ status: number }> {
+    return timed(url, async (signal) => {
+      const r = await fetch(url, { method: "POST", body: form, signal });
+      if (!accepted(r.status)) throw new PlainHttpError(r.status, url);
+      return { status: r.status };
+    });
   },
 };

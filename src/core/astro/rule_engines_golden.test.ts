@@ -1,53 +1,14 @@
 import { describe, expect, it } from "vitest";
-import golden from "../../tesvar/testdata/golden_charts.json";
+import { goldenCharts, goldenSihuaChart, goldenStarsOf } from "../../test_utils/golden_ziwei_charts";
 import { ZiweiPatternChart, ZiweiPatternPalace, ZiweiPatternStar } from "./patterns/ziwei_pattern_models";
 import { ZiweiPatternRuleEngine } from "./patterns/ziwei_pattern_rule_engine";
-import {
-  ZiweiSihuaCase,
-  ZiweiSihuaChart,
-  ZiweiSihuaNormalizer,
-  ZiweiSihuaPalace,
-  ZiweiSihuaStar,
-} from "./sihua/ziwei_sihua_models";
+import { ZiweiSihuaCase, ZiweiSihuaNormalizer } from "./sihua/ziwei_sihua_models";
 import { ZiweiSihuaRuleEngine } from "./sihua/ziwei_sihua_rule_engine";
 
-interface GoldenStar {
-  name: string;
-  brightness?: string;
-  mutagen?: string;
-}
-interface GoldenPalace {
-  index: number;
-  name: string;
-  isBodyPalace: boolean;
-  heavenlyStem: string;
-  earthlyBranch: string;
-  majorStars: GoldenStar[];
-  minorStars: GoldenStar[];
-  adjectiveStars: GoldenStar[];
-}
-
-const charts = (golden as unknown as { charts: Array<{ id: string; chineseDate: string; palaces: GoldenPalace[] }> })
-  .charts;
-const starsOf = (p: GoldenPalace) => [...p.majorStars, ...p.minorStars, ...p.adjectiveStars];
-
 describe("rule engines on the golden charts", () => {
-  it.each(charts.map((c) => [c.id, c] as const))("%s: every case and every anchor evaluates", (_id, c) => {
+  it.each(goldenCharts.map((c) => [c.id, c] as const))("%s: every case and every anchor evaluates", (_id, c) => {
     const yearStem = [...c.chineseDate][0]!;
-    const sihua = new ZiweiSihuaChart(
-      c.palaces.map(
-        (p) =>
-          new ZiweiSihuaPalace(
-            p.index,
-            ZiweiSihuaNormalizer.palaceName(p.name),
-            p.heavenlyStem,
-            starsOf(p).map(
-              (s) => new ZiweiSihuaStar(s.name, s.mutagen ? ZiweiSihuaNormalizer.sihuaType(s.mutagen) : null),
-            ),
-          ),
-      ),
-      yearStem,
-    );
+    const sihua = goldenSihuaChart(c);
     const pattern = new ZiweiPatternChart(
       c.palaces.map(
         (p) =>
@@ -55,7 +16,7 @@ describe("rule engines on the golden charts", () => {
             p.index,
             ZiweiSihuaNormalizer.palaceName(p.name),
             p.earthlyBranch,
-            starsOf(p).map((s) => new ZiweiPatternStar(s.name, s.brightness ?? "", s.mutagen ?? "")),
+            goldenStarsOf(p).map((s) => new ZiweiPatternStar(s.name, s.brightness ?? "", s.mutagen ?? "")),
             p.isBodyPalace,
           ),
       ),

@@ -25,7 +25,9 @@ export const AppConfig = {
   },
   /** The product web host of the agreement pages and the update description. */
   get webHost(): string {
-    return setting("VITE_WEB_HOST", "https://www.orvane.example");
+    // The demo serves its own agreement pages (public/) on its origin, so they open offline.
+    const demoHost = AppConfig.isDemo && env.MODE !== "test" ? globalThis.location?.origin : undefined;
+    return setting("VITE_WEB_HOST", demoHost ?? "https://www.orvane.example");
   },
   /** The app market's web site, opened when its app cannot be. */
   get appMarketWebHost(): string {
@@ -44,7 +46,9 @@ export const AppConfig = {
   },
   /** The request-signing key shared with the server (32 letters and digits). Never logged. */
   get signKey(): string {
-    return setting("VITE_SIGN_KEY", env.DEV || env.MODE === "test" ? "demo0000test0000key0000value0000" : "");
+    // A build for a real server cannot be made without the key (vite.config.ts stops it).
+    const demo = env.DEV || env.MODE === "test" || !setting("VITE_API_BASE_URL");
+    return setting("VITE_SIGN_KEY", demo ? "demo0000test0000key0000value0000" : "");
   },
   /** One-click login SDK keys (Android/iOS/HarmonyOS) and the other SDK ids. */
   get quickLoginAndroidKey(): string {

@@ -3,7 +3,7 @@ import { inLocale } from "../../test_utils/in_locale";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { ClientText } from "./client_text";
 import { type LocaleCode, LocaleService } from "./locale_service";
-import { TRANSLATION_TABLE } from "./translation_table";
+import { loadTranslations, TRANSLATION_TABLE } from "./translation_table";
 
 const LOCALES: LocaleCode[] = ["zh_CN", "zh_TW", "ko_KR", "ja_JP", "en_US"];
 
@@ -108,5 +108,22 @@ describe("withArgs", () => {
 
   it("inserts values literally and ignores names the template lacks", () => {
     expect(ClientText.withArgs("加载失败: {error}", { error: "$& $1 {x}", other: "y" })).toBe("加载失败: $& $1 {x}");
+  });
+});
+
+describe("an area's texts loaded after the first lookups", () => {
+  it("are found whole, compact and as terms inside longer texts", async () => {
+    inLocale("ko_KR", () => {
+      expect(ClientText.t("卦 象")).toBe("卦 象");
+      expect(ClientText.display("看卦象")).toBe("看卦象");
+    });
+    await loadTranslations("texts_test_area.json", async () => ({
+      default: { 卦象: { zh_TW: "卦象", ko_KR: "괘상" } },
+    }));
+    inLocale("ko_KR", () => {
+      expect(ClientText.t("卦象")).toBe("괘상");
+      expect(ClientText.t("卦 象")).toBe("괘상");
+      expect(ClientText.display("看卦象")).toContain("괘상");
+    });
   });
 });

@@ -7,7 +7,7 @@ import {
 import { type LocaleCode, LocaleService } from "./locale_service";
 import { convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
 import { isEarthlyBranchChouContext, nearestNonSpace, toTraditional } from "./traditional_chinese";
-import { TRANSLATION_TABLE, type TranslationEntry } from "./translation_table";
+import { TRANSLATION_TABLE, type TranslationEntry, translationVersion } from "./translation_table";
 
 type TableLocale = keyof TranslationEntry;
 
@@ -35,6 +35,15 @@ const BONE_WEIGHT = /^([0-9０-９零〇一二三四五六七八九十百两]+)�
 
 let compactIndex: Map<string, TranslationEntry> | null = null;
 let koreanReplacementKeys: string[] | null = null;
+// The table version the two indexes above were built from: an area's texts loading later rebuilds them.
+let indexedVersion = -1;
+
+function freshIndexes(): void {
+  if (indexedVersion === translationVersion()) return;
+  compactIndex = null;
+  koreanReplacementKeys = null;
+  indexedVersion = translationVersion();
+}
 
 function isTableLocale(locale: LocaleCode): locale is TableLocale {
   return locale !== "zh_CN";
@@ -63,6 +72,7 @@ export class ClientText {
   }
 
   static _compactIndex(): Map<string, TranslationEntry> {
+    freshIndexes();
     if (compactIndex) return compactIndex;
     const index = new Map<string, TranslationEntry>();
     for (const [key, entry] of TRANSLATION_TABLE) {
@@ -109,6 +119,7 @@ export class ClientText {
   // --- Korean -------------------------------------------------------------------------------------
 
   static _koreanReplacementKeys(): string[] {
+    freshIndexes();
     if (koreanReplacementKeys) return koreanReplacementKeys;
     const keys: string[] = [];
     for (const [key, entry] of TRANSLATION_TABLE) {

@@ -16,7 +16,7 @@ vi.mock("./translation_table", () => {
     ["十二个字十二个字十二个字", { ko_KR: "열두" }],
     ["十三个字十三个字十三个字十", { ko_KR: "열셋" }],
   ];
-  return { TRANSLATION_TABLE: new Map(entries), TRANSLATION_FILES: [] };
+  return { TRANSLATION_TABLE: new Map(entries), TRANSLATION_FILES: [], translationVersion: () => 0 };
 });
 
 const { ClientText } = await import("./client_text");

@@ -1,4 +1,5 @@
 import { StorageUtils } from "../utils/storage_utils";
+import { loadTraditionalPhrases } from "./traditional_chinese";
 
 export type LocaleCode = "zh_CN" | "zh_TW" | "ko_KR" | "ja_JP" | "en_US";
 
@@ -80,12 +81,14 @@ export class LocaleService {
   static async init(): Promise<void> {
     const code = LocaleService.normalize(StorageUtils.getString("app_locale")) ?? LocaleService.systemLocale ?? "zh_CN";
     LocaleService._currentLocale = code;
+    if (code === "zh_TW") await loadTraditionalPhrases();
     await StorageUtils.setString("app_locale", code);
   }
 
   static async setLocale(value: string | null | undefined): Promise<void> {
     const code = LocaleService.normalize(value) ?? "zh_CN";
     LocaleService._currentLocale = code;
+    if (code === "zh_TW") await loadTraditionalPhrases();
     await StorageUtils.setString("app_locale", code);
   }
 

@@ -20,7 +20,58 @@ const CHOU_CONTEXT = new Set(
 // Neighbours that say nothing: 丑 between two of them (or the text's edges) is the branch.
 const CHOU_OPEN = new Set("-—－:/：,，、([{（【)]}）】");
 
+// This field's words that neither the character table nor OpenCC's phrases write right (沖 is the
+// clash of two pillars, 松柏木 a na-yin); OpenCC's phrases are loaded with them.
+const FIELD_TERMS: ReadonlyArray<readonly [string, string]> = [
+  ["干支", "干支"],
+  ["天干", "天干"],
+  ["地支", "地支"],
+  ["相冲", "相沖"],
+  ["六冲", "六沖"],
+  ["合冲", "合沖"],
+  ["冲合", "沖合"],
+  ["刑冲", "刑沖"],
+  ["冲破", "沖破"],
+  ["刑冲破害", "刑沖破害"],
+  ["松柏木", "松柏木"],
+];
+const STEMS = "甲乙丙丁戊己庚辛壬癸";
+const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
+
 let table: Map<string, string> | null = null;
+let phrases: Map<string, string> | null = null;
+let longestPhrase = 0;
+
+/**
+ * Loads the phrase stage (OpenCC's phrases and this field's terms) once; the locale service calls it
+ * when traditional Chinese is chosen, so other locales never fetch the table.
+ */
+export async function loadTraditionalPhrases(): Promise<void> {
+  if (phrases) return;
+  const { TRADITIONAL_PHRASES } = await import("./data/traditional_phrases.generated");
+  const map = new Map<string, string>();
+  for (const pair of TRADITIONAL_PHRASES.split("|")) {
+    const space = pair.indexOf(" ");
+    if (space > 0) map.set(pair.slice(0, space), pair.slice(space + 1));
+  }
+  for (const [term, written] of FIELD_TERMS) map.set(term, written);
+  // A clash of two stems or two branches (甲庚冲, 子午冲).
+  for (const pair of [STEMS, BRANCHES])
+    for (const a of pair) for (const b of pair) if (a !== b) map.set(`${a}${b}冲`, `${a}${b}沖`);
+  longestPhrase = Math.max(...[...map.keys()].map((k) => k.length));
+  phrases = map;
+}
+
+/** The longest loaded phrase that begins at `index`, with its written form. */
+function phraseAt(text: string, index: number): readonly [string, string] | null {
+  if (!phrases) return null;
+  for (let n = Math.min(longestPhrase, text.length - index); n >= 2; n--) {
+    const key = text.slice(index, index + n);
+    const written = phrases.get(key);
+    if (written !== undefined) return [key, written];
+  }
+  return null;
+}
 
 function characterTable(): Map<string, string> {
   if (table) return table;
@@ -74,7 +125,7 @@ export function isEarthlyBranchChouContext(text: string, position: number): bool
   return (before === null || CHOU_OPEN.has(before)) && (after === null || CHOU_OPEN.has(after));
 }
 
-/** Simplified Chinese to Taiwan-standard traditional, character by character. */
+/** Simplified Chinese to Taiwan-standard traditional: phrases first, then character by character. */
 export function toTraditional(text: string): string {
   if (text === "") return text;
   const rows = characterTable();
@@ -87,6 +138,12 @@ export function toTraditional(text: string): string {
         i += phrase.length;
         continue outer;
       }
+    }
+    const phrase = phraseAt(text, i);
+    if (phrase) {
+      out += phrase[1];
+      i += phrase[0].length;
+      continue;
     }
     const ch = codePointAt(text, i);
     if (ch === "丑" && isEarthlyBranchChouContext(text, i)) out += ch;

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PROTECTED_TOKEN_PATTERN } from "./protected_tokens";
-import { TRANSLATION_FILES, TRANSLATION_TABLE } from "./translation_table";
+import { FIRST_ROUTE_TEXTS, TRANSLATION_FILES, TRANSLATION_TABLE } from "./translation_table";
 
 const SRC = join(import.meta.dirname, "..", "..");
 const DATA = join(import.meta.dirname, "data");
@@ -17,6 +17,12 @@ describe("translation table files", () => {
 
   it("are all part of the table", () => {
     expect(TRANSLATION_FILES.map(([name]) => name).sort()).toEqual(files.sort());
+  });
+
+  it("load with the first route or with a feature route", () => {
+    const routes = readFileSync(join(SRC, "presentation", "routes", "route_table.ts"), "utf8");
+    const unloaded = files.filter((f) => !FIRST_ROUTE_TEXTS.includes(f) && !routes.includes(`areaTexts("${f}"`));
+    expect(unloaded).toEqual([]);
   });
 
   it.each(files)("%s holds one entry per line, no key twice", (file) => {
@@ -125,5 +131,104 @@ describe("literal texts of the screens", () => {
       }
     }
     expect(missing, `texts without a ko_KR entry:\n${missing.join("\n")}`).toEqual([]);
+  });
+
+  // The pages whose texts have Japanese and English renderings: the login entries.
+  it("of the login page all have a Japanese and an English translation", () => {
+    const missing: string[] = [];
+    for (const file of sourceFiles(join(SRC, "presentation/pages/login"))) {
+      for (const text of literalTexts(readFileSync(file, "utf8"))) {
+        const entry = TRANSLATION_TABLE.get(text);
+        if (!entry?.ja_JP || !entry.en_US) missing.push(`${relative(SRC, file)}: ${JSON.stringify(text)}`);
+      }
+    }
+    expect(missing, `login texts without ja_JP or en_US:\n${missing.join("\n")}`).toEqual([]);
+  });
+});
+
+// --- texts joined from parts in code (`${n}岁`, "微信号：" + id) ----------------------------------
+
+const HAN = /\p{Script=Han}/u;
+const LOG_LINE = /debugPrint|LogUtils|console\.|_setError|Error\(|calculationError/;
+
+/** A template's static text, its `${…}` expressions left out. */
+function staticText(template: string): string {
+  let out = "";
+  for (let i = 0; i < template.length; i++) {
+    if (template[i] === "$" && template[i + 1] === "{") {
+      let depth = 1;
+      for (i += 2; i < template.length && depth > 0; i++) {
+        if (template[i] === "{") depth++;
+        else if (template[i] === "}") depth--;
+      }
+      i--;
+    } else out += template[i];
+  }
+  return out;
+}
+
+/** Chinese text joined to a value in code: a template with an expression, or a literal added to one. */
+function joinedTexts(source: string): string[] {
+  const found: string[] = [];
+  for (const line of source.split("\n")) {
+    if (LOG_LINE.test(line)) continue;
+    for (const m of line.matchAll(/`((?:[^`\\]|\\.)*)`/g))
+      if (m[1]!.includes("${") && HAN.test(staticText(m[1]!))) found.push(staticText(m[1]!).trim());
+    for (const m of line.matchAll(
+      /["']([^"'\n]*\p{Script=Han}[^"'\n]*)["']\s*\+\s*[\w(]|[\w)\]]\s*\+\s*["']([^"'\n]*\p{Script=Han}[^"'\n]*)["']/gu,
+    ))
+      found.push((m[1] ?? m[2]!).trim());
+  }
+  return found;
+}
+
+// Joined texts that a reader of their own turns into the user's language, or that no user reads.
+const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
+  "presentation/components/bazi/basic_table_widget.tsx": ["{对}"], // the relation words' argument texts
+  "presentation/components/bazi/detail_info_widget.tsx": ["宿", "卦", "命", "卦(命)"], // _displayXingxiu, _displayMinggua
+  "presentation/components/bazi/major_table_widget.tsx": ["逢、年 后天 交大运"], // Korean has its own branch
+  "presentation/components/form/info_form_data.ts": ["年月日 :"], // the form's data; displayBirthDate shows it
+  "presentation/components/picker/birthday_picker_state.ts": ["年", "时", "分", "月", "日"], // _displayPickerItem
+  "presentation/components/picker/date_picker_state.ts": ["月", "日"], // _displayPickerItem
+  "presentation/components/picker/lunar_labels.ts": ["月"], // _displayPickerItem
+  "presentation/providers/paipan_provider.ts": ["排盘失败:", "加载记录失败:"], // error state, shown through display
+  "presentation/providers/ziwei/ziwei_state.ts": ["分钟前", "天前", "小时前"], // the debug panel
+  "presentation/pages/login/login_page_state.ts": ["一键登录返回 (ms): code= msg="], // a log line
+  "presentation/providers/ziwei/ziwei_provider.ts": [
+    "开始计算星盘: name=, year=, month=, day=, time=, gender=",
+    "调用 tesvar.byLunar: dateStr=, timeIndex=, gender=, isLeapMonth=",
+  ], // log lines
+  "domain/entities/bazi_detail.ts": ["后起运"], // the start-of-luck text, read per locale by the table
+  "domain/services/birth_texts.ts": ["时"], // the lunar birth text, read by displayLunarDate
+  "presentation/pages/liuyao/liuyao_line_rows.tsx": ["第爻：···"], // an unset line; Korean has its own branch
+  "domain/services/liuyao/line_roles.ts": ["爻"], // the use texts (官鬼爻, 世爻), each a row of the table
+};
+
+describe("texts joined from parts", () => {
+  it("finds the Chinese a template or a + joins to a value", () => {
+    const source = [
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: source text with a template expression
+      "const age = `${n}岁`;",
+      'const id = "微信号：" + wechat;',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: source text with a template expression
+      "const plain = `${a}:${b}`;",
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: source text with a template expression
+      "debugPrint(`失败 ${e}`);",
+    ].join("\n");
+    expect(joinedTexts(source)).toEqual(["岁", "微信号："]);
+  });
+
+  it("go through an argument text of the table, or a reader of their own", () => {
+    const unread: string[] = [];
+    for (const dir of ["presentation", "domain", "services", join("core", "utils")]) {
+      for (const file of sourceFiles(join(SRC, dir))) {
+        const name = relative(SRC, file);
+        for (const text of joinedTexts(readFileSync(file, "utf8")))
+          if (!READ_ELSEWHERE[name]?.includes(text)) unread.push(`${name}: ${JSON.stringify(text)}`);
+      }
+    }
+    expect(unread, `Chinese joined in code; use ClientText.withArgs with a Korean row:\n${unread.join("\n")}`).toEqual(
+      [],
+    );
   });
 });

@@ -9,6 +9,9 @@ import { LocaleInterceptor } from "./interceptors/locale_interceptor";
 import { LoggerInterceptor } from "./interceptors/logger_interceptor";
 import { SignInterceptor } from "./interceptors/sign_interceptor";
 
+/** How long a request may take from sending to its whole reply (streams have their own idle limit). */
+export const CLIENT_TIMEOUT_MS = 20_000;
+
 /** Lets a caller abort a request. */
 export class CancelToken {
   private readonly controller = new AbortController();
@@ -57,7 +60,7 @@ export class DioClient {
       headers: DioClient._headers(options?.headers),
       extra: { ...options?.extra },
       connectTimeoutMs: 10_000,
-      receiveTimeoutMs: options?.receiveTimeoutMs ?? 20_000,
+      receiveTimeoutMs: options?.receiveTimeoutMs ?? CLIENT_TIMEOUT_MS,
       sendTimeoutMs: 10_000,
       responseType: options?.responseType ?? "json",
     };

@@ -66,6 +66,32 @@ export class HttpEngine {
   }
 
   private async send(options: RequestOptions): Promise<HttpResponse> {
+    if (options.responseType === "stream" || !(options.receiveTimeoutMs > 0))
+      return this.sendOnce(options, options.signal);
+    // The limit is for the whole exchange: axios under Node only times a silent socket, so a
+    // reply that trickles in would otherwise never end.
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), options.receiveTimeoutMs);
+    const signal = options.signal ? AbortSignal.any([options.signal, limit.signal]) : limit.signal;
+    try {
+      return await this.sendOnce(options, signal);
+    } catch (e) {
+      if (limit.signal.aborted && !options.signal?.aborted) {
+        throw new HttpError(
+          "receiveTimeout",
+          options,
+          undefined,
+          `timeout of ${options.receiveTimeoutMs}ms exceeded`,
+          e,
+        );
+      }
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async sendOnce(options: RequestOptions, signal: AbortSignal | undefined): Promise<HttpResponse> {
     const url = options.baseUrl.replace(/\/+$/, "") + options.path;
     const hasBody = options.data !== undefined && options.method !== "GET";
     const r = await this.axios.request({
@@ -77,7 +103,7 @@ export class HttpEngine {
       timeout: options.responseType === "stream" ? 0 : options.receiveTimeoutMs,
       responseType: options.responseType === "stream" ? "stream" : options.responseType === "plain" ? "text" : "json",
       adapter: options.responseType === "stream" ? "fetch" : undefined,
-      signal: options.signal,
+      signal,
     });
     return { status: r.status, headers: lowerHeaders(r.headers), data: r.data, requestOptions: options };
   }

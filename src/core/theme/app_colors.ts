@@ -87,6 +87,29 @@ export const AppColors = {
   lightCard: "#FFFDF7",
   paper: "#FFFDF8",
 
+  // divination
+  nearBlack: "#050505",
+  snow: "#FBFBFB",
+  linenBorder: "#E3DAC8",
+  earthBrown: "#6A5640",
+  redBrown: "#A6402D",
+  stoneBrown: "#8A7B6A",
+  ashBorder: "#D2CEC7",
+  inkBrown: "#4A3A2A",
+  dashBeige: "#CFC6B8",
+  placeholderSand: "#B5A998",
+  bubbleBrown: "#3A2A1A",
+  tagCream: "#FFF8EC",
+  quoteCream: "#FFF8E6",
+  quoteGold: "#E8C45A",
+  chartRule: "#EEE6D6",
+  generatingFill: "#EAF4FF",
+  generatingBorder: "#B7DBFF",
+  generatingBlue: "#2672B8",
+  finishedFill: "#EAF8EF",
+  finishedBorder: "#BFE7CC",
+  finishedGreen: "#2F7D51",
+
   // the five elements and their tints
   metalGold: "#D9B600",
   woodGreen: "#86D900",
@@ -111,7 +134,7 @@ export const AppColors = {
   suggestBottom: "#F9F3E3",
   suggestBorder: "#E5DCCD",
   sendGrey: "#B2ADA6",
-  snow: "#FFFEFE",
+  pearl: "#FFFEFE",
   asteriskRed: "#FF4757",
 
   // reds and signals

@@ -34,9 +34,16 @@ export function hiddenGanLabel(dayGan: string, gan: string): string {
   return short === "" ? gan : `${gan}(${short})`;
 }
 
-/** A ten-god text with every full name in it replaced by its short form; "童限" stays. */
+const SHORT_FORMS = new Set(Object.values(TEN_GOD_SHORT));
+
+/**
+ * A ten-god text with every full name in it replaced by its short form; "童限" stays. The model
+ * writes one short label per pillar character (伤 for 丁 and 官 for 酉 make "伤官"), and each
+ * stands on its own, so a text made only of short forms passes unchanged.
+ */
 export function shortenTenGods(text: string): string {
   if (text === "" || text === "童限") return text;
+  if (Array.from(text).every((ch) => SHORT_FORMS.has(ch))) return text;
   const whole = TEN_GOD_SHORT[text];
   if (whole !== undefined) return whole;
   let out = text;

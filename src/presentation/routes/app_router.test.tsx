@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LocaleService } from "../../core/localization/locale_service";
 import { StorageUtils } from "../../core/utils/storage_utils";
 import { renderApp } from "../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
@@ -131,6 +132,32 @@ describe("AppRouter", () => {
     expect(locations()).toEqual(["/"]);
   });
 
+  it.each([
+    { name: "a page", location: "/other" },
+    { name: "a page with a query", location: "/pick?kind=b" },
+    { name: "the error page", location: "/nowhere" },
+  ])("back on $name opened by its address goes home", async ({ location }) => {
+    startAt(location);
+    await flush();
+    expect(router.canPop()).toBe(false);
+    router.pop();
+    await flush();
+    expect(locations()).toEqual(["/"]);
+    expect(screen.getByRole("heading", { name: "home" })).toBeTruthy();
+  });
+
+  it("the page not built reads in the user's language", async () => {
+    LocaleService._currentLocale = "ko_KR";
+    try {
+      startAt();
+      void router.push("/unbuilt");
+      await flush();
+      expect(screen.getByText("페이지를 찾을 수 없습니다: 아직 만들어지지 않은 페이지 /unbuilt")).toBeTruthy();
+    } finally {
+      LocaleService._currentLocale = "zh_CN";
+    }
+  });
+
   it("a redirected push waits for the page it landed on", async () => {
     startAt();
     fireEvent.click(screen.getByRole("button", { name: "private" }));
@@ -172,14 +199,14 @@ describe("AppRouter", () => {
     {
       name: "a path no route has",
       location: "/nowhere?x=1",
-      error: "页面不存在: no routes for location: /nowhere?x=1",
+      error: "页面不存在: 没有这个地址的页面 /nowhere?x=1",
     },
     {
       name: "a route whose page is not built",
       location: "/unbuilt",
-      error: "页面不存在: no page built for location: /unbuilt",
+      error: "页面不存在: 尚未建成的页面 /unbuilt",
     },
-    { name: "a path in other letter case", location: "/Pick", error: "页面不存在: no routes for location: /Pick" },
+    { name: "a path in other letter case", location: "/Pick", error: "页面不存在: 没有这个地址的页面 /Pick" },
   ])("$name shows the error page", async ({ location, error }) => {
     startAt();
     void router.push(location);

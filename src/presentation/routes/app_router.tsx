@@ -3,6 +3,7 @@ import { createBrowserRouter, createMemoryRouter, type Location, RouterProvider 
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
+import { ClientText } from "../../core/localization/client_text";
 import { type AppNavigator, NavigatorContext, RouteStateContext } from "./app_navigator";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { type RouteState, routeState } from "./route_state";
@@ -173,6 +174,12 @@ export class AppRouter implements AppNavigator {
     this._enqueue(() => {
       const top = this.top;
       if (!top || top.depth === 0) {
+        // A page opened by its address has nothing beneath it: back leads home.
+        if (top && top.state.path !== "/") {
+          const id = this._newId();
+          this.staged.set(id, { payload: null, error: null });
+          return this.router.navigate("/", { replace: true, state: { navId: id, depth: 0 } });
+        }
         debugPrint("nothing to pop");
         return;
       }
@@ -210,8 +217,10 @@ export class AppRouter implements AppNavigator {
   buildPage(state: RouteState): ReactNode {
     if (state.error != null) return <RouterErrorPage error={state.error} />;
     const route = routeForPath(this.routes, state.path);
-    if (!route) return <RouterErrorPage error={"no routes for location: " + state.uri} />;
-    if (!route.page) return <RouterErrorPage error={"no page built for location: " + state.uri} />;
+    if (!route)
+      return <RouterErrorPage error={ClientText.withArgs("没有这个地址的页面 {地址}", { 地址: state.uri })} />;
+    if (!route.page)
+      return <RouterErrorPage error={ClientText.withArgs("尚未建成的页面 {地址}", { 地址: state.uri })} />;
     const Page = route.page;
     return <Page {...route.args(state)} />;
   }

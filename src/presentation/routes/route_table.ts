@@ -1,10 +1,28 @@
 import { type ComponentType, lazy } from "react";
+import { loadTranslations } from "../../core/localization/translation_table";
 import { type ArgsOf, type RouteDef, type RouteName, routeDefs } from "./route_paths";
 
 /** One route with its page; none while its feature is not built, which shows the router's error page. */
 export interface AppRoute extends RouteDef {
   readonly page: ComponentType<object> | null;
 }
+
+/** A feature page loaded in its own chunk together with its area's texts (each `texts` loads a file). */
+export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: readonly (() => Promise<void>)[]) {
+  return lazy(async () => {
+    const [Page] = await Promise.all([page(), ...texts.map((load) => load())]);
+    return { default: Page };
+  });
+}
+
+/** The texts file of an area, loaded with the routes that show its views (name as under data/). */
+export const areaTexts =
+  (name: string, load: Parameters<typeof loadTranslations>[1]): (() => Promise<void>) =>
+  () =>
+    loadTranslations(name, load);
+
+const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/localization/data/texts_liuyao.json"));
+const depthTexts = areaTexts("texts_depth.json", () => import("../../core/localization/data/texts_depth.json"));
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
@@ -29,13 +47,34 @@ const RecordFilterPage = lazy(() =>
 const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
-const ConsultPage = lazy(() => import("../pages/depth/consult_page").then((m) => ({ default: m.ConsultPage })));
-const DepthRecordPage = lazy(() =>
-  import("../pages/depth/depth_record_page").then((m) => ({ default: m.DepthRecordPage })),
+
+const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
+const LiuyaoResultPage = areaPage(
+  () => import("../pages/liuyao/liuyao_result_page").then((m) => m.LiuyaoResultPage),
+  liuyaoTexts,
 );
-const DepthPage = lazy(() => import("../pages/depth/depth_page").then((m) => ({ default: m.DepthPage })));
-const DepthHepanPage = lazy(() =>
-  import("../pages/depth/depth_hepan_page").then((m) => ({ default: m.DepthHepanPage })),
+const LiuyaoDetailPage = areaPage(
+  () => import("../pages/liuyao/liuyao_detail_page").then((m) => m.LiuyaoDetailPage),
+  liuyaoTexts,
+);
+const LiuyaoRecordPage = areaPage(
+  () => import("../pages/liuyao/liuyao_record_page").then((m) => m.LiuyaoRecordPage),
+  liuyaoTexts,
+);
+const LiuyaoDeepPage = areaPage(
+  () => import("../pages/liuyao/liuyao_deep_page").then((m) => m.LiuyaoDeepPage),
+  liuyaoTexts,
+);
+
+const DepthPage = areaPage(() => import("../pages/depth/depth_page").then((m) => m.DepthPage), depthTexts);
+const ConsultPage = areaPage(() => import("../pages/depth/consult_page").then((m) => m.ConsultPage), depthTexts);
+const DepthRecordPage = areaPage(
+  () => import("../pages/depth/depth_record_page").then((m) => m.DepthRecordPage),
+  depthTexts,
+);
+const DepthHepanPage = areaPage(
+  () => import("../pages/depth/depth_hepan_page").then((m) => m.DepthHepanPage),
+  depthTexts,
 );
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
@@ -52,6 +91,11 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
+  liuyao: LiuyaoPage,
+  liuyaoResult: LiuyaoResultPage,
+  liuyaoDetail: LiuyaoDetailPage,
+  liuyaoRecord: LiuyaoRecordPage,
+  liuyaoDeep: LiuyaoDeepPage,
   depth: DepthPage,
   depthConsult: ConsultPage,
   depthRecord: DepthRecordPage,

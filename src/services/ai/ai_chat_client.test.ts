@@ -104,14 +104,6 @@ describe("AiChatClient.send over an event stream", () => {
     expect(events).toHaveLength(count);
   });
 
-  it.each([
-    { name: "data that is no JSON", body: "data: {oops\n\n", kind: SyntaxError },
-    { name: "data that is a list", body: "data: [1]\n\n", kind: TypeError },
-  ])("fails the read for $name", async ({ body, kind }) => {
-    const { outcome } = await sendBody(ev({ type: "message", content: "a" }) + body + ev({ type: "message_end" }));
-    expect(outcome).toBeInstanceOf(kind);
-  });
-
   it("fails with a time-out after 100 s without data", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const stream = controlledStream();

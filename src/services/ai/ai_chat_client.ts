@@ -1,9 +1,16 @@
+import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../core/network/dio_client";
 import { HttpError, type HttpResponse } from "../../core/network/http_types";
 import { StateError } from "../../core/utils/state_error";
 import { isPresent, objectOf, textOf } from "../../data/models/json_readers";
-import { StreamIdleTimeout, streamLines, withinIdle } from "../sse/stream_lines";
+import {
+  MAX_STREAM_LINE_BYTES,
+  StreamIdleTimeout,
+  StreamLineTooLong,
+  streamLines,
+  withinIdle,
+} from "../sse/stream_lines";
 
 /** A failure the chat page shows (translated): a server reason or the network text. */
 export class AiChatFailure extends StateError {
@@ -104,14 +111,24 @@ export class AiChatClient {
     let completed = false;
     let replyLocale = "zh_CN";
     let pending: string[] = [];
+    // An event of many data lines is held whole until its blank line: bound it as a line is bound.
+    let pendingChars = 0;
 
     const dispatch = () => {
       if (pending.length === 0) return;
       const text = pending.join("\n");
       pending = [];
+      pendingChars = 0;
       if (text === "[DONE]") return;
-      const event: unknown = JSON.parse(text);
-      if (!isJsonMap(event)) throw new TypeError("event is not a JSON object");
+      // One unreadable event loses that event only, as in the consultation stream.
+      let event: unknown;
+      try {
+        event = JSON.parse(text);
+        if (!isJsonMap(event)) throw new TypeError("event is not a JSON object");
+      } catch (e) {
+        debugPrint("AI 聊天事件解析错误: " + errorText(e) + ", data: " + text.slice(0, 200));
+        return;
+      }
       if (isPresent(event.reply_locale)) replyLocale = textOf(event.reply_locale);
       if (event.type === "error") {
         throw new AiChatFailure(
@@ -125,8 +142,16 @@ export class AiChatClient {
     try {
       for await (const line of streamLines(reader, this.idleMs)) {
         if (token.isCancelled) throw cancelled();
-        if (line === "") dispatch();
-        else if (line.startsWith("data:")) pending.push(line.slice(5).replace(/^[ \t]+/, ""));
+        if (line === "") {
+          dispatch();
+          // The answer is whole at "message_end", whether or not the server closes the connection.
+          if (completed) return;
+        } else if (line.startsWith("data:")) {
+          const data = line.slice(5).replace(/^[ \t]+/, "");
+          pendingChars += data.length + 1;
+          if (pendingChars > MAX_STREAM_LINE_BYTES) throw new StreamLineTooLong(MAX_STREAM_LINE_BYTES);
+          pending.push(data);
+        }
       }
       if (token.isCancelled) throw cancelled();
       dispatch();

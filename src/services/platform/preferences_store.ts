@@ -1,3 +1,5 @@
+import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
+
 export type PrefValue = string | boolean | number;
 
 /** The platform's key-value preferences store. */
@@ -75,9 +77,15 @@ function openBrowserStore(): Promise<PreferencesStore> {
   return Promise.resolve().then(() => {
     const storage = globalThis.localStorage;
     if (!storage) throw new Error("localStorage is not available");
-    // Private modes may expose a store that refuses every write; find out now.
-    storage.setItem("kv.__probe__", "1");
-    storage.removeItem("kv.__probe__");
+    try {
+      // Private modes may expose a store that refuses every write; find out now.
+      storage.setItem("kv.__probe__", "1");
+      storage.removeItem("kv.__probe__");
+    } catch (e) {
+      // A full store still reads: keep what it holds, and let each refused write fall back to the mirror.
+      storage.getItem("kv.__probe__");
+      debugPrint("本地存储已满,仅可读取: " + errorText(e));
+    }
     return new LocalStoragePreferences(storage);
   });
 }

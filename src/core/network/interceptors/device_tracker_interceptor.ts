@@ -8,11 +8,21 @@ import { type Interceptor, type RequestOptions, setHeader } from "../http_types"
 
 const INSTALL_ID_KEY = "attribution_install_id";
 
+/** A version-4 UUID; `randomUUID` exists only on secure origins, a page served over http lacks it. */
+export function uuidV4(): string {
+  if (typeof crypto.randomUUID === "function") return crypto.randomUUID().toLowerCase();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /** The install id; created once even when several first requests ask at the same moment. */
 export function installId(): string {
   const stored = StorageUtils.getString(INSTALL_ID_KEY);
   if (stored) return stored;
-  const id = crypto.randomUUID().toLowerCase();
+  const id = uuidV4();
   // The mirror takes the value synchronously, so a request that asks next already finds it.
   void StorageUtils.setString(INSTALL_ID_KEY, id);
   return id;

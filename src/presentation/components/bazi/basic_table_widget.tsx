@@ -67,10 +67,24 @@ function listValues(detail: BaziDetail, key: string): string[][] {
   return EMPTY_LISTS;
 }
 
+const RELATION_TITLE = /^([甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]+)(冲|合|刑|害|破)$/;
+
+/** A relation ("甲庚冲"): in Korean its characters and its relation word, each in Korean (갑경충). */
+export function _displayRelationTitle(title: string): string {
+  const m = RELATION_TITLE.exec(title.trim());
+  if (!m || LocaleService.currentLocale !== "ko_KR") return ClientText.display(title);
+  return ClientText.withArgs(`{对}${m[2]}`, { 对: ClientText.display(m[1]!) });
+}
+
 /** A natal cell's text: in Korean the day-master label of 主星 reads 남자 or 여자. */
 export function _displayDefaultCellValue(value: string, rowKey: string, column: number, gender: Gender): string {
   const t = value.trim();
-  if (LocaleService.currentLocale === "ko_KR" && rowKey === "main" && column === 2 && (t === "元" || t === "日主")) {
+  if (
+    LocaleService.currentLocale === "ko_KR" &&
+    rowKey === "main" &&
+    column === 2 &&
+    ["元", "日主", "元男", "元女"].includes(t)
+  ) {
     return ClientText.displayMainStar(value, gender);
   }
   return ClientText.display(value);
@@ -221,7 +235,7 @@ export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
   const line = (label: string, items: readonly { title: string }[]) => (
     <div style={{ fontSize: sp(26), color: AppColors.ink, lineHeight: 1.6 }}>
       <span style={{ fontWeight: 700 }}>{ClientText.t(label)}:</span>
-      {items.length === 0 ? ClientText.t("无合冲关系") : ClientText.display(items.map((r) => r.title).join(";"))}
+      {items.length === 0 ? ClientText.t("无合冲关系") : items.map((r) => _displayRelationTitle(r.title)).join(";")}
     </div>
   );
   return (

@@ -274,7 +274,8 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
   const block = (label: string, text: string, size: number) => (
     <div style={{ marginTop: du(20) }}>
       <div style={{ fontSize: sp(26), color: AppColors.grey }}>{ClientText.t(label)}</div>
-      <div style={{ fontSize: sp(size), color: AppColors.ink, lineHeight: 1.5 }}>{ClientText.display(text)}</div>
+      {/* The server's reading: whole table entries only, never a character swapped inside a word. */}
+      <div style={{ fontSize: sp(size), color: AppColors.ink, lineHeight: 1.5 }}>{ClientText.displayExact(text)}</div>
     </div>
   );
   return (

@@ -91,12 +91,42 @@ describe("MajorScrollWidget", () => {
     expect(pressedOf("流时")).toBe(5);
   });
 
+  it("brings the selected cells into view after 今, and no row scrolls by itself before", () => {
+    const scrolled: string[] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this.getAttribute("aria-label") ?? "");
+    };
+    try {
+      const { trendService: t } = testChart();
+      show(t);
+      fireEvent.click(cellsOf("流年")[0]!);
+      expect(scrolled).toEqual([]);
+      fireEvent.click(screen.getByRole("button", { name: "今" }));
+      const selectedLabels = ["大运", "流年", "流月", "流日", "流时"].map((title) =>
+        cellsOf(title)[pressedOf(title)]!.getAttribute("aria-label"),
+      );
+      expect(scrolled).toEqual(selectedLabels);
+    } finally {
+      HTMLElement.prototype.scrollIntoView = original;
+    }
+  });
+
   it("writes the childhood period vertically with 童 and 限 beside it, over a '-' band", () => {
     const { trendService: t } = testChart();
     show(t);
     const cell = cellsOf("大运")[0]!;
     expect(cell.getAttribute("aria-label")).toBe("1岁 1990年 童限");
     expect(cell.textContent).toBe("1岁1990年童童限限-");
+  });
+
+  it("shows the stem's and the branch's ten-god label side by side, also when they read as one full name", () => {
+    // Day stem 甲: 丁酉 is 伤 over 官, 乙未 is 劫 over 财.
+    const { trendService: t } = testChart("1990-06-08 12:30:00", { now: new Date(2017, 5, 1, 10) });
+    show(t);
+    const cellOf = (ganZhi: string) => cellsOf("流年").find((c) => c.getAttribute("aria-label")?.endsWith(ganZhi))!;
+    expect(cellOf("丁酉").textContent).toContain("丁伤酉官");
+    expect(cellOf("乙未").textContent).toContain("乙劫未财");
   });
 
   it("locks the day row of a signed-out user behind a sign-in prompt", () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
@@ -7,6 +7,7 @@ import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { _displayPickerItem } from "../picker/lunar_labels";
 import { useBaziShell } from "./bazi_shell";
 
 const CHILDHOOD = "童限";
@@ -75,8 +76,8 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
     row(
       "大运",
       t.dayunList.map((d) => ({
-        firstLine: `${d.startAge}岁`,
-        secondLine: `${d.startYear}年`,
+        firstLine: ClientText.withArgs("{n}岁", { n: d.startAge }),
+        secondLine: ClientText.withArgs("{n}年", { n: d.startYear }),
         ganZhi: d.ganZhi,
         shiShen: d.shiShen,
         changSheng: d.changSheng,
@@ -86,7 +87,11 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
     ),
     row(
       "流年",
-      t.yearList.map((y) => ({ ...y, firstLine: `${y.age}岁`, secondLine: `${y.year}年` })),
+      t.yearList.map((y) => ({
+        ...y,
+        firstLine: ClientText.withArgs("{n}岁", { n: y.age }),
+        secondLine: ClientText.withArgs("{n}年", { n: y.year }),
+      })),
       t.yearIndex,
       p.onYearTap,
     ),
@@ -98,7 +103,7 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
     ),
     row(
       "流日",
-      t.dayList.map((d) => ({ ...d, firstLine: d.lunarDay, secondLine: "" })),
+      t.dayList.map((d) => ({ ...d, firstLine: _displayPickerItem(d.lunarDay), secondLine: "" })),
       t.dayIndex,
       p.onDayTap,
       { masked: !signedIn, low: true },
@@ -118,10 +123,18 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
 export function MajorScrollWidget(props: MajorScrollWidgetProps) {
   const { isSignedIn } = useBaziShell();
   const rows = rowsOf(props.trendService, props, isSignedIn);
+  // Rows open at their first entry; only 今 brings the selected cells into view.
+  const [nowTaps, setNowTaps] = useState(0);
+  const handleSkipToNow = () => {
+    props.onSkipToNow();
+    setNowTaps((n) => n + 1);
+  };
   return (
     <div style={{ marginTop: du(24), background: AppColors.white, borderRadius: du(16), overflow: "hidden" }}>
-      <Header {...props} />
-      {rows.map((r) => (r.masked ? <MaskedRow key={r.title} row={r} /> : <PeriodRow key={r.title} row={r} />))}
+      <Header {...props} onSkipToNow={handleSkipToNow} />
+      {rows.map((r) =>
+        r.masked ? <MaskedRow key={r.title} row={r} /> : <PeriodRow key={r.title} row={r} nowTaps={nowTaps} />,
+      )}
     </div>
   );
 }
@@ -204,7 +217,8 @@ function TitleCell({ title }: { title: string }) {
 function PillarColumn({ cell }: { cell: ScrollCell }) {
   const childhood = cell.ganZhi === CHILDHOOD;
   const pillar = childhood ? verticalPieces(ClientText.display(CHILDHOOD)) : Array.from(cell.ganZhi).slice(0, 2);
-  const gods = Array.from(shortenTenGods(cell.shiShen));
+  // The childhood cycle's column repeats its label's pieces (童 and 限), in the locale's words.
+  const gods = childhood ? pillar : Array.from(shortenTenGods(cell.shiShen));
   if (!childhood && pillar[0] === undefined && gods[0] === undefined) return null;
   const line = (piece: string | undefined, god: string | undefined, i: number): ReactNode => (
     <div key={i} style={{ display: "flex", alignItems: "center", gap: du(2) }}>
@@ -281,7 +295,14 @@ function EntryCell({
   );
 }
 
-function PeriodRow({ row, inert = false }: { row: ScrollRow; inert?: boolean }) {
+function PeriodRow({ row, inert = false, nowTaps = 0 }: { row: ScrollRow; inert?: boolean; nowTaps?: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const selected = useRef(row.selected);
+  selected.current = row.selected;
+  useEffect(() => {
+    if (nowTaps === 0) return;
+    scroller.current?.children[selected.current]?.scrollIntoView({ block: "nearest", inline: "center" });
+  }, [nowTaps]);
   return (
     <section
       aria-label={ClientText.t(row.title)}
@@ -289,7 +310,7 @@ function PeriodRow({ row, inert = false }: { row: ScrollRow; inert?: boolean }) 
       style={{ display: "flex", borderTop: `1px solid ${AppColors.paleGrey}` }}
     >
       <TitleCell title={row.title} />
-      <div style={{ display: "flex", overflowX: "auto", flex: 1 }}>
+      <div ref={scroller} style={{ display: "flex", overflowX: "auto", flex: 1 }}>
         {row.cells.map((cell, i) => (
           <EntryCell
             // biome-ignore lint/suspicious/noArrayIndexKey: cells are the list's positions

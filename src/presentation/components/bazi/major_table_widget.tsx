@@ -61,7 +61,7 @@ export function _getStartDate(detail: BaziDetail): string {
 /** The age of the selected year: 36岁; empty without a selected year. */
 export function _getCurrentAge(t: TrendService | null): string {
   const year = t?.yearList[t.yearIndex];
-  return year === undefined ? "" : `${year.age}岁`;
+  return year === undefined ? "" : ClientText.withArgs("{n}岁", { n: year.age });
 }
 
 /** The commander character: the first character of the chart's "fenye". */

@@ -3,6 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { _displayWheelUnit } from "../picker/lunar_labels";
 import { BackArrow } from "./back_arrow";
 
 // The sheets' and panels' pieces shared by the record, filter, picker and mine views.
@@ -142,7 +143,7 @@ export function WheelHeader({ labels }: { labels: readonly string[] }) {
     <div style={{ display: "flex", padding: `${du(16)} ${du(16)} 0` }}>
       {labels.map((l) => (
         <div key={l} style={{ flex: 1, textAlign: "center", fontSize: sp(26), color: AppColors.mutedGrey }}>
-          {ClientText.t(l)}
+          {_displayWheelUnit(l)}
         </div>
       ))}
     </div>

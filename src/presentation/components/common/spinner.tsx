@@ -1,7 +1,16 @@
 import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 
-export function Spinner({ color = AppColors.khaki, size = 48 }: { color?: string; size?: number }) {
+export function Spinner({
+  color = AppColors.khaki,
+  size = 48,
+  thickness = 5,
+}: {
+  color?: string;
+  size?: number;
+  /** The ring's width in design units. */
+  thickness?: number;
+}) {
   return (
     <span
       role="progressbar"
@@ -10,7 +19,8 @@ export function Spinner({ color = AppColors.khaki, size = 48 }: { color?: string
         display: "inline-block",
         width: du(size),
         height: du(size),
-        border: `${du(5)} solid ${color}`,
+        border: `${du(thickness)} solid ${color}`,
+        boxSizing: "border-box",
         borderRightColor: "transparent",
         borderRadius: "50%",
         animation: "app-spin 0.8s linear infinite",

@@ -12,7 +12,7 @@ import { useListenable } from "../pickers/change_notifier";
 import { WheelPicker } from "../pickers/wheel_picker";
 import { type BirthdayPickerOptions, BirthdayPickerState } from "./birthday_picker_state";
 import { useSheetClose } from "./bottom_sheet";
-import { _displayPickerItem } from "./lunar_labels";
+import { _displayPickerItem, _displayWheelUnit } from "./lunar_labels";
 import { SizhuEntry } from "./sizhu_entry";
 import type { SizhuLookup } from "./sizhu_lookup";
 
@@ -117,7 +117,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
                 w.c && (
                   <WheelPicker
                     key={`${state.wheelGeneration}-${w.label}`}
-                    label={ClientText.t(w.label)}
+                    label={_displayWheelUnit(w.label)}
                     testId={`wheel-${w.label}`}
                     controller={w.c}
                     items={w.items.map(_displayPickerItem)}

@@ -1,4 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 
 export const LUNAR_MONTH_NAMES = ["正", "二", "三", "四", "五", "六", "七", "八", "九", "十", "冬", "腊"] as const;
 
@@ -37,5 +38,23 @@ export function solarDaysInMonth(year: number, month: number): number {
 export function _displayPickerItem(label: string): string {
   const t = ClientText.t(label);
   if (t !== label) return t;
+  // A number with its unit goes through the unit's argument text (1990年 → 1990년).
+  const unit = /^(\d+)([年月日时分])$/.exec(label);
+  if (unit) return ClientText.withArgs(`{n}${unit[2]}`, { n: unit[1]! });
+  if (LocaleService.currentLocale === "ko_KR") {
+    // Lunar months and days by their numbers: 闰冬月 → 윤11월, 十九 → 19일.
+    const month = /^(闰)?(.)月$/.exec(label);
+    const n = month ? LUNAR_MONTH_NAMES.indexOf(month[2] as (typeof LUNAR_MONTH_NAMES)[number]) + 1 : 0;
+    if (month && n > 0) return (month[1] ? ClientText.t("闰") : "") + ClientText.withArgs("{n}月", { n });
+    const day = LUNAR_DAY_LABELS.indexOf(label) + 1;
+    if (day > 0) return ClientText.withArgs("{n}日", { n: day });
+  }
   return label.replace(/[年月日时分闰]/g, (ch) => ClientText.t(ch));
+}
+
+/** A wheel's header: a unit (年 月 日 时 分) in the locale's word (년), as its argument text without a number. */
+export function _displayWheelUnit(label: string): string {
+  if (!/^[年月日时分]$/.test(label)) return ClientText.t(label);
+  const shown = ClientText.withArgs(`{n}${label}`, { n: "" }).trim();
+  return shown === "" ? ClientText.t(label) : shown;
 }

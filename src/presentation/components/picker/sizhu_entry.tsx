@@ -165,7 +165,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
                   ch={z._tgList[i]!}
                   size={96}
                   active={z._activeSlot === i}
-                  label={`${PILLAR_LABELS[i]}天干`}
+                  label={ClientText.t(PILLAR_LABELS[i]!) + ClientText.t("天干")}
                   onClick={() => state._onOpenPopover("tg", i)}
                 />
               ))}
@@ -175,7 +175,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
                   ch={z._dzList[i]!}
                   size={96}
                   active={z._activeSlot === i + 4}
-                  label={`${PILLAR_LABELS[i]}地支`}
+                  label={ClientText.t(PILLAR_LABELS[i]!) + ClientText.t("地支")}
                   onClick={() => state._onOpenPopover("dz", i)}
                 />
               ))}

@@ -197,9 +197,9 @@ function ServiceSection() {
         <QrCode key={info.qrcode} address={info.qrcode} />
       </div>
       <div style={{ height: du(24) }} />
-      <CopyRow text={"微信号：" + info.wechat} value={info.wechat} />
+      <CopyRow text={ClientText.withArgs("微信号：{wechat}", { wechat: info.wechat })} value={info.wechat} />
       <div style={{ height: du(16) }} />
-      <CopyRow text={"网页版：" + info.webAddress} value={info.webAddress} />
+      <CopyRow text={ClientText.withArgs("网页版：{web}", { web: info.webAddress })} value={info.webAddress} />
       <div style={{ height: du(16) }} />
       <div style={{ ...AppTextStyles.songBold, color: AppColors.fireRed, textAlign: "center", whiteSpace: "pre-wrap" }}>
         {info.caption}

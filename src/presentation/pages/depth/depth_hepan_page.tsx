@@ -58,8 +58,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
       }),
   );
 
-  const _showLoginTip = () =>
-    void showLoginTip(() => void nav.push(paths.login), { message: "您当前还未登录，登录后即可添加命主" });
+  const _showLoginTip = () => void showLoginTip(() => void nav.push(paths.login), "您当前还未登录，登录后即可添加命主");
 
   const _pickFromAdd = () =>
     void showModalBottomSheet((close) => (

@@ -301,7 +301,7 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
               borderRadius: du(24),
               background: dark
                 ? DARK_GRADIENT
-                : `linear-gradient(180deg, ${AppColors.snow}, ${AppColors.suggestBottom})`,
+                : `linear-gradient(180deg, ${AppColors.pearl}, ${AppColors.suggestBottom})`,
               display: "flex",
               flexDirection: wide ? "row" : "column",
               alignItems: "center",

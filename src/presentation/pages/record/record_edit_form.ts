@@ -67,3 +67,13 @@ export function updateBody(record: RecordItem, form: InfoFormData): JsonMap {
     address: form.cityText,
   };
 }
+
+/**
+ * The edit body that moves a record into another group and keeps the rest as listed: the full
+ * address, and the birth of `fullBirthday` (the listed birthday where that has no date).
+ */
+export function moveBody(record: RecordItem, group: string): JsonMap {
+  const form = _initFormData(record);
+  const birthday = /^\d+-\d+-\d+/.test(record.fullBirthday) ? birthdayText(form) : record.birthday;
+  return { ...updateBody(record, form), group, birthday, address: record.address };
+}

@@ -2,8 +2,10 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { textOf } from "../../../data/models/json_readers";
+import { RecordItem } from "../../../data/models/record_item";
 import { DEFAULT_GROUP } from "../../components/common/group_names";
 import { PageState } from "../../providers/page_state";
+import { moveBody } from "./record_edit_form";
 
 export const GROUP_NAME_MAX = 4;
 export const GROUP_COUNT_MAX = 9;
@@ -160,8 +162,9 @@ export class _RecordGroupPageState extends PageState<RecordGroupData> {
     if (!list.isSuccess || list.data === null) throw new Error(`listing records: ${list.code} ${list.message}`);
     for (const record of list.data) {
       if (record.group !== from) continue;
+      // The whole edit body, as listed: the server replaces a record with what it is sent.
+      const moved = await this.api.updateMyBaziRecord(moveBody(RecordItem.fromJson(record), to));
       const rid = textOf(record.rid ?? record.id);
-      const moved = await this.api.updateMyBaziRecord({ rid, group: to });
       if (!moved.isSuccess) throw new Error(`moving ${rid}: ${moved.code} ${moved.message}`);
     }
   }

@@ -238,6 +238,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
                   setSearchText("");
                   void page._resetFilter();
                 },
+                onRetry: () => void page._loadData(),
                 buildItem: (record, isLast) => (
                   <SwipeCell
                     key={record.rid}
@@ -481,14 +482,22 @@ function _buildEmptyRecords() {
   );
 }
 
+function _buildLoadFailed(onRetry: () => void) {
+  return _noticeWithButton(ClientText.t("加载失败，请重试"), ClientText.t("重试"), onRetry, "alert");
+}
+
 function _buildEmptyState(toLogin: () => void) {
+  return _noticeWithButton(ClientText.t("您当前还未登录～"), ClientText.t("立即登录"), toLogin);
+}
+
+function _noticeWithButton(text: string, label: string, onClick: () => void, role?: "alert") {
   return (
-    <div style={centred}>
+    <div style={centred} role={role}>
       <EmptyPicture />
-      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("您当前还未登录～")}</div>
+      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{text}</div>
       <button
         type="button"
-        onClick={toLogin}
+        onClick={onClick}
         style={{
           marginTop: du(16),
           height: du(80),
@@ -501,7 +510,7 @@ function _buildEmptyState(toLogin: () => void) {
           cursor: "pointer",
         }}
       >
-        {ClientText.t("立即登录")}
+        {label}
       </button>
     </div>
   );
@@ -513,11 +522,13 @@ function _buildRecordList(
     listRef,
     onScroll,
     onReset,
+    onRetry,
     buildItem,
   }: {
     listRef: Ref<HTMLDivElement>;
     onScroll: (e: UIEvent<HTMLDivElement>) => void;
     onReset: () => void;
+    onRetry: () => void;
     buildItem: (record: RecordItem, isLast: boolean) => ReactNode;
   },
 ) {
@@ -527,6 +538,8 @@ function _buildRecordList(
         <Spinner />
       </div>
     );
+  // A failed load is no empty list; records still listed from before stay shown.
+  if (data._loadFailed && data._allRecords.length === 0) return _buildLoadFailed(onRetry);
   if (data._groupedRecords.length === 0) return _buildEmptyRecords();
   return (
     <>

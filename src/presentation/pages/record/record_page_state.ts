@@ -23,6 +23,8 @@ export interface RecordPageData {
   readonly _filterParams: JsonMap | null;
   readonly _hasFilter: boolean;
   readonly _isLoading: boolean;
+  /** The last load failed (an error reply or no reply): the page offers a retry, not an empty list. */
+  readonly _loadFailed: boolean;
   readonly _allRecords: readonly RecordItem[];
   readonly _groupedRecords: readonly GroupedRecords[];
   readonly _groupKeys: ReadonlyMap<string, GroupKey>;
@@ -39,6 +41,7 @@ const initialData = (): RecordPageData => ({
   _filterParams: null,
   _hasFilter: false,
   _isLoading: false,
+  _loadFailed: false,
   _allRecords: [],
   _groupedRecords: [],
   _groupKeys: new Map(),
@@ -198,9 +201,12 @@ export class RecordPageState extends PageState<RecordPageData> {
     try {
       const reply = await this.api.getBaziRecordList(this.state._filterParams);
       if (!this.mounted || this._reloadRequested) return;
-      if (reply.isSuccess && reply.data !== null) this.set({ _allRecords: readRecords(reply.data) });
+      if (reply.isSuccess && reply.data !== null)
+        this.set({ _allRecords: readRecords(reply.data), _loadFailed: false });
+      else this.set({ _loadFailed: true });
     } catch (e) {
       LogUtils.e("RecordPage: 加载记录失败", e);
+      if (this.mounted && !this._reloadRequested) this.set({ _loadFailed: true });
     }
   }
 

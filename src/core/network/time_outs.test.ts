@@ -1,0 +1,132 @@
+import { delay, http } from "msw";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { api } from "../../../mocks/api";
+import { server } from "../../../mocks/node";
+import { SseService } from "../../services/sse/sse_service";
+import { StreamIdleTimeout } from "../../services/sse/stream_lines";
+import { resetAppState } from "../../test_utils/reset_app_state";
+import { track } from "../../test_utils/track_outcome";
+import { AppConfig } from "../constants/app_config";
+import { CancelToken, DioClient } from "./dio_client";
+import { HttpError } from "./http_types";
+
+const encoder = new TextEncoder();
+
+/** A body that sends each piece after its wait (on the faked clock), and ends after the last. */
+function trickle(pieces: Array<[waitMs: number, text: string]>, contentType = "application/json") {
+  let i = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(c) {
+      const [wait, text] = pieces[i++]!;
+      await new Promise((r) => setTimeout(r, wait));
+      c.enqueue(encoder.encode(text));
+      if (i >= pieces.length) c.close();
+    },
+  });
+  return new Response(body, { headers: { "content-type": contentType } });
+}
+
+const every = (gapMs: number, texts: string[]) => texts.map((t): [number, string] => [gapMs, t]);
+
+const timeoutOf = (outcome: unknown) => (outcome instanceof HttpError ? outcome.type : outcome);
+
+beforeEach(async () => {
+  await resetAppState();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the API client's 20 s limit", () => {
+  it("fails a request the server never answers after 20 s, not before", async () => {
+    server.use(http.get(api("/api/silent"), () => delay("infinite")));
+    const run = track(new DioClient().get("/api/silent"));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(run.outcome).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(timeoutOf(run.outcome)).toBe("receiveTimeout");
+  });
+
+  it("counts the whole exchange: a reply that trickles in for longer fails at 20 s", async () => {
+    server.use(http.get(api("/api/trickle"), () => trickle(every(5_000, ['{"code":', " ", " ", " ", " ", " ", "0}"]))));
+    const run = track(new DioClient().get("/api/trickle"));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(run.outcome).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(timeoutOf(run.outcome)).toBe("receiveTimeout");
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(timeoutOf(run.outcome)).toBe("receiveTimeout");
+  });
+
+  it("keeps a reply that completes within the limit, and a cancel stays a cancel", async () => {
+    server.use(http.get(api("/api/slowok"), () => trickle(every(9_000, ['{"code":', "0}"]))));
+    const ok = track(new DioClient().get("/api/slowok"));
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(ok.outcome).toEqual({ code: 0 });
+
+    server.use(http.post(api("/api/silent"), () => delay("infinite")));
+    const token = new CancelToken();
+    const cancelled = track(new DioClient().postResponse("/api/silent", {}, { cancelToken: token }));
+    await vi.advanceTimersByTimeAsync(5_000);
+    token.cancel();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(timeoutOf(cancelled.outcome)).toBe("cancel");
+  });
+});
+
+describe("the answer stream's 100 s limit", () => {
+  const URL = "/api/bazi/deep-analysis";
+
+  function start(reply: () => Response | Promise<Response>) {
+    server.use(http.post(api(URL), reply));
+    const outcome: { value: unknown } = { value: "pending" };
+    void new SseService().startChat({
+      body: { rid: "1", query: "问" },
+      url: AppConfig.apiBaseUrl + URL,
+      onDone: () => {
+        outcome.value = "done";
+      },
+      onError: (e) => {
+        outcome.value = e;
+      },
+      onMessage: () => {},
+    });
+    return outcome;
+  }
+
+  it("fails a stream whose reply head does not come within 100 s", async () => {
+    const outcome = start(() => delay("infinite").then(() => new Response(null)));
+    await vi.advanceTimersByTimeAsync(99_999);
+    expect(outcome.value).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.value).toBeInstanceOf(StreamIdleTimeout);
+  });
+
+  it("is a limit on silence, not on length: data every 60 s for 5 minutes completes", async () => {
+    const events = Array.from({ length: 5 }, (_, i) => `data: {"type":"message","i":${i}}\n\n`);
+    const outcome = start(() => trickle(every(60_000, [...events, "data: [DONE]\n\n"]), "text/event-stream"));
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(outcome.value).toBe("pending");
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(outcome.value).toBe("done");
+  });
+
+  it("fails a stream silent for 100 s after its first data", async () => {
+    const outcome = start(() =>
+      trickle(
+        [
+          [0, 'data: {"type":"message"}\n\n'],
+          [150_000, "data: [DONE]\n\n"],
+        ],
+        "text/event-stream",
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(99_000);
+    expect(outcome.value).toBe("pending");
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(outcome.value).toBeInstanceOf(StreamIdleTimeout);
+  });
+});

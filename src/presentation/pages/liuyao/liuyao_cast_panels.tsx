@@ -1,0 +1,538 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
+import { asset } from "../../components/common/asset";
+import {
+  COIN_SPIN_MS,
+  coinTurn,
+  formatTimeGuaDateTime,
+  INTERACTION_CARD_HEIGHT,
+  interactionPanelBottomSpace,
+  MANUAL_MENU_HEIGHT,
+  MAX_NUMBER_FIELDS,
+  manualPickerTop,
+  numberLabel,
+  numberPanelKeyboardLift,
+  spinningFace,
+} from "./liuyao_cast_model";
+import { FullGuaName, LineRows } from "./liuyao_line_rows";
+import type { LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
+import { bareInput, Chevron, LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
+
+// The method panels of the casting page: coins, manual entry, time and numbers.
+
+/** One design unit in pixels: the phone frame's width / 750. */
+function designUnit(el: Element | null): number {
+  const frame = el?.closest(".phone-frame") as HTMLElement | null;
+  return (frame?.clientWidth || globalThis.innerWidth || 750) / 750;
+}
+
+/** The height of an element in design units, kept current. */
+function useDesignHeight(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const measure = () => {
+      setHeight(el.clientHeight / designUnit(el));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    measure();
+    return () => observer.disconnect();
+  }, []);
+  return [ref, height];
+}
+
+const linesCard: CSSProperties = {
+  width: "100%",
+  boxSizing: "border-box",
+  padding: `${du(24)} ${du(28)}`,
+  background: LiuyaoColors.cardFill,
+  border: `0.5px solid ${LiuyaoColors.cardBorder}`,
+  borderRadius: du(20),
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "space-between",
+};
+
+// --- coins ---------------------------------------------------------------------------------------
+
+/** The spin value 0–1 of a 720 ms turn while the coins spin; 0 at rest. */
+function useSpin(spinning: boolean): number {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    if (!spinning) {
+      setT(0);
+      return;
+    }
+    let frame = 0;
+    const start = performance.now();
+    const tick = (now: number) => {
+      setT(((now - start) % COIN_SPIN_MS) / COIN_SPIN_MS);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [spinning]);
+  return t;
+}
+
+function Coin({ front, t }: { front: boolean; t: number }) {
+  return (
+    <img
+      src={asset(front ? "assets/images/liuyao_coin_front.png" : "assets/images/liuyao_coin_back.png")}
+      alt=""
+      style={{
+        width: du(150),
+        height: du(150),
+        objectFit: "contain",
+        transform: `perspective(1000px) rotateY(${coinTurn(t, front)}rad)`,
+      }}
+    />
+  );
+}
+
+export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageData }) {
+  const t = useSpin(data.coinSpinning);
+  const done = !data.coinLines.includes(null);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div style={{ ...linesCard, flex: 1, minHeight: 0 }}>
+        <LineRows lines={data.coinLines} />
+      </div>
+      <div style={{ height: du(20), flex: "none" }} />
+      <div style={{ height: du(166), flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {done ? (
+          <FullGuaName name={guaNameOf(data.coinLines)} />
+        ) : (
+          <button
+            type="button"
+            aria-label={ClientText.t(
+              data.coinSpinning ? "再次点击铜钱固定本爻" : "点击铜钱开始掷爻，两次（开始+结束）为一爻",
+            )}
+            onClick={() => page.handleCoinTap()}
+            style={{
+              ...plainButton,
+              display: "flex",
+              gap: du(20),
+              width: "100%",
+              height: "100%",
+              justifyContent: "center",
+              alignItems: "center",
+            }}
+          >
+            {[0, 1, 2].map((i) => (
+              <Coin key={i} front={data.coinSpinning ? spinningFace(t) : data.coinFaces[i]!} t={t} />
+            ))}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+// --- manual entry --------------------------------------------------------------------------------
+
+function DashedBox({ placeholder }: { placeholder: string }) {
+  return (
+    <span
+      style={{
+        width: du(208),
+        height: du(40),
+        boxSizing: "border-box",
+        background: AppColors.lightCard,
+        borderRadius: du(12),
+        position: "relative",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: du(8),
+      }}
+    >
+      {/* A dash of 18 and a gap of 14 units along the rounded outline. */}
+      <svg
+        viewBox="0 0 208 40"
+        aria-hidden="true"
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", overflow: "visible" }}
+      >
+        <rect
+          x="0"
+          y="0"
+          width="208"
+          height="40"
+          rx="12"
+          fill="none"
+          stroke={AppColors.dashBeige}
+          strokeWidth="1"
+          strokeDasharray="18 14"
+          vectorEffect="non-scaling-stroke"
+        />
+      </svg>
+      <span style={{ ...LiuyaoText.body(22, LiuyaoColors.hint), lineHeight: 1 }}>{placeholder}</span>
+      <Chevron color={LiuyaoColors.hint} size={18} direction="down" />
+    </span>
+  );
+}
+
+function ManualPlaceholderRow({ lineNumber, placeholder }: { lineNumber: number; placeholder: string }) {
+  return (
+    <span style={{ display: "flex", alignItems: "center" }}>
+      <span style={{ ...LiuyaoText.body(24, LiuyaoColors.lineText), width: du(74), textAlign: "right" }}>
+        {ClientText.display(LINE_NAMES[lineNumber - 1]!)}
+      </span>
+      <span style={{ width: du(20) }} />
+      <DashedBox placeholder={placeholder} />
+      <span style={{ width: du(20) }} />
+      <span style={{ ...LiuyaoText.body(24, LiuyaoColors.hint), width: du(82) }}>{ClientText.t("待定")}</span>
+      <span style={{ width: du(32) }} />
+    </span>
+  );
+}
+
+function OptionBar({ value }: { value: number }) {
+  const color = value === 3 || value === 4 ? LiuyaoColors.redBrown : AppColors.black;
+  const solid = value === 1 || value === 3;
+  const bar = (w: number) => <span style={{ width: du(w), height: du(20), borderRadius: du(6), background: color }} />;
+  return (
+    <span style={{ display: "flex", width: du(144), justifyContent: "space-between" }}>
+      {solid ? bar(144) : [bar(58), bar(58)]}
+    </span>
+  );
+}
+
+function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: LiuyaoPageData; lineNumber: number }) {
+  return (
+    <div
+      role="menu"
+      aria-label={ClientText.display(LINE_NAMES[lineNumber - 1]!)}
+      style={{
+        width: du(386),
+        height: du(MANUAL_MENU_HEIGHT),
+        boxSizing: "border-box",
+        padding: du(12),
+        background: AppColors.lightCard,
+        border: `1px solid ${LiuyaoColors.fieldBorder}`,
+        borderRadius: du(20),
+        boxShadow: `0 ${du(8)} ${du(18)} rgba(0, 0, 0, 0.13)`,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "space-between",
+      }}
+    >
+      {LINE_CODES.map((v) => {
+        const selected = data.manualLines[lineNumber - 1] === v;
+        const moving = v === 3 || v === 4;
+        return (
+          <button
+            key={v}
+            type="button"
+            role="menuitemradio"
+            aria-checked={selected}
+            aria-label={ClientText.display(lineTypeName(v))}
+            onClick={() => page.chooseManualLine(lineNumber, v)}
+            style={{
+              ...plainButton,
+              height: du(76),
+              padding: `0 ${du(24)}`,
+              borderRadius: du(16),
+              background: selected ? LiuyaoColors.field : "none",
+              display: "flex",
+              alignItems: "center",
+            }}
+          >
+            <OptionBar value={v} />
+            <span style={{ width: du(20) }} />
+            <span
+              style={{
+                ...LiuyaoText.body(24, moving ? LiuyaoColors.redBrown : LiuyaoColors.lineText),
+                fontWeight: moving ? 600 : 400,
+                width: du(68),
+              }}
+            >
+              {ClientText.display(lineTypeName(v))}
+            </span>
+            <span style={{ width: du(20) }} />
+            <span style={{ width: du(36), display: "flex" }}>
+              {moving && (
+                <span
+                  style={{
+                    width: du(36),
+                    height: du(36),
+                    borderRadius: "50%",
+                    background: LiuyaoColors.redBrown,
+                    color: AppColors.white,
+                    fontSize: sp(20),
+                    fontWeight: 900,
+                    lineHeight: 1,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                  }}
+                >
+                  {ClientText.t("动")}
+                </span>
+              )}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageData }) {
+  const [areaRef, available] = useDesignHeight();
+  const finite = Number.isFinite(available) ? available : 600;
+  const cardHeight = Math.max(0, finite - 166 - 20);
+  const done = !data.manualLines.includes(null);
+  const placeholder = ClientText.t("请点击选择");
+  const open = data.manualPickerLine;
+  return (
+    <div ref={areaRef} style={{ position: "relative", height: "100%" }}>
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        <div style={{ ...linesCard, height: du(cardHeight) }}>
+          <LineRows
+            lines={data.manualLines}
+            onTap={(n) => page.toggleManualPicker(n)}
+            placeholder={placeholder}
+            renderPlaceholder={(n) => <ManualPlaceholderRow lineNumber={n} placeholder={placeholder} />}
+          />
+        </div>
+        <div style={{ height: du(20) }} />
+        <div style={{ height: du(166), display: "flex", alignItems: "center" }}>
+          {done && <FullGuaName name={guaNameOf(data.manualLines)} />}
+        </div>
+      </div>
+      {open != null && (
+        <div
+          style={{ position: "absolute", left: du(205), top: du(manualPickerTop(open, cardHeight, finite)), zIndex: 5 }}
+        >
+          <ManualMenu page={page} data={data} lineNumber={open} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+// --- time and numbers ----------------------------------------------------------------------------
+
+const interactionCard: CSSProperties = {
+  width: "100%",
+  height: du(INTERACTION_CARD_HEIGHT),
+  boxSizing: "border-box",
+  padding: `${du(28)} ${du(40)}`,
+  background: LiuyaoColors.cardFill,
+  border: `0.5px solid ${LiuyaoColors.cardBorder}`,
+  borderRadius: du(20),
+  display: "flex",
+  flexDirection: "column",
+};
+
+function ClockIcon({ color, size }: { color: string; size: number }) {
+  return (
+    <svg width={du(size)} height={du(size)} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2" />
+      <path d="M12 7v5l3 2" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () => void }) {
+  const [ref, available] = useDesignHeight();
+  const picked = data.timeGuaPicked;
+  return (
+    <div ref={ref} style={{ height: "100%" }}>
+      <div style={interactionCard}>
+        <span style={{ ...LiuyaoText.body(30), fontWeight: 500, lineHeight: 1.25 }}>
+          {ClientText.t("选择起卦时间")}
+        </span>
+        <span style={{ height: du(28) }} />
+        <button
+          type="button"
+          onClick={onPick}
+          style={{
+            ...plainButton,
+            height: du(88),
+            padding: `0 ${du(24)}`,
+            borderRadius: du(20),
+            background: picked ? LiuyaoColors.timeBox : LiuyaoColors.field,
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          <ClockIcon color={LiuyaoColors.brown} size={30} />
+          <span style={{ width: du(16) }} />
+          <span
+            style={{
+              ...LiuyaoText.body(28, picked ? LiuyaoColors.ink : AppColors.grey),
+              lineHeight: 1.2,
+              flex: 1,
+              textAlign: "left",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {picked ? formatTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
+          </span>
+          <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
+        </button>
+      </div>
+      <div style={{ height: du(20) }} />
+      <div style={{ height: du(interactionPanelBottomSpace(available)) }} />
+    </div>
+  );
+}
+
+/** The keyboard's height over the page in design units (the visual viewport's lost bottom). */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = globalThis.visualViewport;
+    if (!vv) return;
+    const update = () => {
+      const lost = Math.max(0, globalThis.innerHeight - vv.height - vv.offsetTop);
+      setInset(lost / designUnit(document.querySelector(".phone-frame")));
+    };
+    vv.addEventListener("resize", update);
+    return () => vv.removeEventListener("resize", update);
+  }, []);
+  return inset;
+}
+
+export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageData }) {
+  const [ref, available] = useDesignHeight();
+  const inset = useKeyboardInset();
+  const focused = data.focusedNumberIndex;
+  const lift = inset > 0 && focused != null ? numberPanelKeyboardLift(focused, inset) : 0;
+  return (
+    <div ref={ref} style={{ height: "100%" }}>
+      <div
+        style={{ ...interactionCard, transform: `translateY(${du(-lift)})`, transition: "transform 180ms ease-out" }}
+      >
+        <div style={{ height: du(60), display: "flex", alignItems: "center" }}>
+          <span style={{ ...LiuyaoText.body(30), fontWeight: 500, lineHeight: 1.25, flex: 1 }}>
+            {ClientText.t("填写起卦数字")}
+          </span>
+          {data.numberTexts.length < MAX_NUMBER_FIELDS && (
+            <button
+              type="button"
+              onClick={() => page.addNumber()}
+              style={{
+                ...plainButton,
+                width: du(176),
+                height: du(60),
+                background: AppColors.lightCard,
+                borderRadius: du(16),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: du(8),
+              }}
+            >
+              <span aria-hidden="true" style={{ fontSize: sp(22), color: LiuyaoColors.brown }}>
+                ＋
+              </span>
+              <span style={{ ...LiuyaoText.body(24, LiuyaoColors.brown), lineHeight: 1.1 }}>
+                {ClientText.t("增加数字")}
+              </span>
+            </button>
+          )}
+        </div>
+        <div style={{ height: du(24) }} />
+        <div style={{ display: "flex", flexDirection: "column", gap: du(16) }}>
+          {data.numberTexts.map((text, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the fields are addressed by their place
+            <div key={i} style={{ height: du(70), display: "flex", alignItems: "center" }}>
+              <label
+                htmlFor={`liuyao-number-${i}`}
+                style={{
+                  ...LiuyaoText.body(26),
+                  fontWeight: 500,
+                  lineHeight: 1.1,
+                  width: du(112),
+                  flex: "none",
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                }}
+              >
+                {ClientText.t(numberLabel(i))}
+              </label>
+              <span style={{ width: du(20) }} />
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  height: du(64),
+                  background: LiuyaoColors.field,
+                  borderRadius: du(16),
+                  padding: `0 ${du(i === 0 ? 20 : 4)} 0 ${du(20)}`,
+                  display: "flex",
+                  alignItems: "center",
+                  position: "relative",
+                }}
+              >
+                <input
+                  id={`liuyao-number-${i}`}
+                  inputMode="numeric"
+                  value={text}
+                  onChange={(e) => page.setNumberText(i, e.target.value)}
+                  onFocus={() => page.setFocusedNumber(i)}
+                  onBlur={() => page.setFocusedNumber(null)}
+                  style={{
+                    ...bareInput,
+                    fontSize: sp(38),
+                    fontWeight: 700,
+                    color: LiuyaoColors.ink,
+                    lineHeight: 1,
+                  }}
+                />
+                {text === "" && (
+                  // The hint lies under the empty field and takes no touches.
+                  <span
+                    aria-hidden="true"
+                    style={{
+                      ...LiuyaoText.body(24, AppColors.placeholderSand),
+                      lineHeight: 1,
+                      position: "absolute",
+                      left: du(20),
+                      pointerEvents: "none",
+                    }}
+                  >
+                    {ClientText.t("请输入数字")}
+                  </span>
+                )}
+                {i > 0 && (
+                  <button
+                    type="button"
+                    aria-label={`${ClientText.t("删除")} ${ClientText.t(numberLabel(i))}`}
+                    onClick={() => page.removeNumber(i)}
+                    style={{
+                      ...plainButton,
+                      width: du(52),
+                      height: du(52),
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                      color: LiuyaoColors.hint,
+                      fontSize: sp(26),
+                    }}
+                  >
+                    ✕
+                  </button>
+                )}
+              </span>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ height: du(20) }} />
+      <div style={{ height: du(interactionPanelBottomSpace(available)) }} />
+    </div>
+  );
+}

@@ -1,0 +1,222 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import type { Components } from "react-markdown";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du } from "../../../core/theme/screen_util";
+import { copyResult, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
+import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { MarkdownView } from "../../components/common/markdown_view";
+import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
+import { useClientText } from "../../hooks/use_client_text";
+import { liuyaoApiProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { DOTS_CYCLE_MS, dotRise, normalizeDeepMarkdown } from "./deep_markdown";
+import { deepCardOf, LiuyaoDeepViewState } from "./liuyao_deep_view_state";
+import { LiuyaoResultInfoCard } from "./liuyao_result_cards";
+import {
+  cardFrame,
+  LiuyaoColors,
+  LiuyaoContent,
+  LiuyaoPrimaryButton,
+  LiuyaoScaffold,
+  LiuyaoSectionCard,
+  LiuyaoText,
+} from "./liuyao_style";
+
+// The deep reading of one record: start it, follow it while the server writes, show it as markdown.
+
+const DARK_BROWN = AppColors.bubbleBrown;
+
+function KhakiDotsLoading() {
+  const [v, setV] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    const start = performance.now();
+    const tick = (now: number) => {
+      setV(((now - start) % DOTS_CYCLE_MS) / DOTS_CYCLE_MS);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div
+      role="progressbar"
+      aria-label="loading"
+      style={{ height: du(72), display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          style={{
+            width: du(18),
+            height: du(18),
+            margin: `0 ${du(8)}`,
+            borderRadius: "50%",
+            background: AppColors.khaki,
+            transform: `translateY(${du(-dotRise(v, i))})`,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+const statusCard: CSSProperties = {
+  ...cardFrame,
+  padding: `${du(48)} ${du(32)}`,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: du(20),
+  textAlign: "center",
+};
+
+const explain = (size: number): CSSProperties => ({
+  ...LiuyaoText.body(size, LiuyaoColors.brown),
+  textAlign: "center",
+});
+
+const md = (size: number, lineHeight: number, color: string = LiuyaoColors.ink): CSSProperties => ({
+  ...LiuyaoText.title(size),
+  color,
+  lineHeight,
+  margin: `${du(16)} 0 ${du(8)}`,
+});
+
+const MARKDOWN: Components = {
+  p: ({ children }) => (
+    <p style={{ ...LiuyaoText.body(26, DARK_BROWN), lineHeight: 1.7, margin: `${du(8)} 0` }}>{children}</p>
+  ),
+  li: ({ children }) => <li style={{ ...LiuyaoText.body(26, DARK_BROWN), lineHeight: 1.7 }}>{children}</li>,
+  h1: ({ children }) => <h1 style={md(36, 1.6)}>{children}</h1>,
+  h2: ({ children }) => <h2 style={md(32, 1.6)}>{children}</h2>,
+  h3: ({ children }) => <h3 style={md(30, 1.6)}>{children}</h3>,
+  h4: ({ children }) => <h4 style={md(28, 1.5)}>{children}</h4>,
+  h5: ({ children }) => <h5 style={md(26, 1.5)}>{children}</h5>,
+  h6: ({ children }) => <h6 style={md(24, 1.5, LiuyaoColors.brown)}>{children}</h6>,
+  strong: ({ children }) => <strong style={{ fontWeight: 700 }}>{children}</strong>,
+  blockquote: ({ children }) => (
+    <blockquote
+      style={{
+        margin: `${du(12)} 0`,
+        padding: `${du(12)} ${du(20)}`,
+        background: AppColors.quoteCream,
+        borderLeft: `${du(6)} solid ${AppColors.quoteGold}`,
+        borderRadius: du(12),
+      }}
+    >
+      {children}
+    </blockquote>
+  ),
+};
+
+export interface LiuyaoDeepViewProps {
+  result: ResultMap;
+  autoStartDeep: boolean;
+  onResultChanged?: ((result: ResultMap) => void) | null;
+}
+
+export function LiuyaoDeepView({ result, autoStartDeep, onResultChanged }: LiuyaoDeepViewProps) {
+  const container = useContainer();
+  useClientText();
+  const [view, data] = usePageState(
+    () =>
+      new LiuyaoDeepViewState(result, autoStartDeep, {
+        api: container.read(liuyaoApiProvider),
+        toast: showToast,
+        onResultChanged: (m) => onResultChanged?.(m),
+      }),
+    (v) => {
+      // After the first frame, as the view is shown.
+      const frame = requestAnimationFrame(() => v.onFirstFrame());
+      return () => cancelAnimationFrame(frame);
+    },
+  );
+  useEffect(() => view.replaceResult(result), [view, result]);
+
+  const shown = data.result;
+  const card = deepCardOf(shown, data.starting);
+  const button = (label: string) => (
+    <LiuyaoPrimaryButton label={label} loading={data.starting} onTap={() => view.requestStartDeepAnalysis()} />
+  );
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} 0` }}>
+      <LiuyaoResultInfoCard result={shown} />
+      <div style={{ height: du(28) }} />
+      {card === "result" && (
+        <LiuyaoSectionCard title="深度解卦结果">
+          <MarkdownView
+            text={normalizeDeepMarkdown(ClientText.display(textAt(shown, "deep_analysis").trim()))}
+            style={{ padding: `${du(16)} ${du(28)} ${du(28)}`, userSelect: "text" }}
+            components={MARKDOWN}
+          />
+        </LiuyaoSectionCard>
+      )}
+      {card === "generating" && (
+        <div style={statusCard}>
+          <KhakiDotsLoading />
+          <span style={LiuyaoText.title(32)}>{ClientText.t("稍等片刻，精彩解析马上就好...")}</span>
+          <span style={explain(24)}>{ClientText.t("预计 1-3 分钟完成，离开页面后可在占问记录中查看进度。")}</span>
+        </div>
+      )}
+      {card === "failed" && (
+        <div style={statusCard}>
+          <svg width={du(96)} height={du(96)} viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="12" cy="12" r="9" fill="none" stroke={LiuyaoColors.redBrown} strokeWidth="2" />
+            <path d="M12 7v6M12 16.5v.5" stroke={LiuyaoColors.redBrown} strokeWidth="2" strokeLinecap="round" />
+          </svg>
+          <span style={LiuyaoText.title(32)}>{ClientText.t("深度解卦生成失败")}</span>
+          <span style={explain(24)}>
+            {textAt(shown, "deep_analysis_error").trim() !== ""
+              ? ClientText.display(textAt(shown, "deep_analysis_error"))
+              : ClientText.t("当前解析暂未生成成功，可稍后重试。")}
+          </span>
+          {button("重新生成深度解卦")}
+        </div>
+      )}
+      {card === "empty" && (
+        <div style={statusCard}>
+          <img
+            src={asset("assets/images/Rectangle.png")}
+            alt=""
+            style={{ width: du(88), height: du(88), borderRadius: "50%", objectFit: "cover" }}
+          />
+          <span style={LiuyaoText.title(34)}>{ClientText.t("当前记录暂无深度解卦")}</span>
+          <span style={explain(26)}>
+            {ClientText.t("可基于本次占问结果生成专属深度解读，生成后会跟随该条占问记录保存。")}
+          </span>
+          {button("生成深度解卦")}
+        </div>
+      )}
+      <div style={{ height: du(28) }} />
+      <CustomTipWidget text={DISCLAIMER} />
+    </div>
+  );
+}
+
+export function LiuyaoDeepPage({ result, autoStartDeep }: { result: ResultMap; autoStartDeep: boolean }) {
+  const nav = useAppNavigator();
+  const latest = useRef<ResultMap | null>(null);
+  latest.current ??= copyResult(result);
+  return (
+    <LiuyaoScaffold
+      title="深度解卦"
+      onBack={() => nav.pop(latest.current)}
+      content={
+        <LiuyaoContent>
+          <LiuyaoDeepView
+            result={latest.current}
+            autoStartDeep={autoStartDeep}
+            onResultChanged={(m) => {
+              latest.current = m;
+            }}
+          />
+        </LiuyaoContent>
+      }
+    />
+  );
+}

@@ -1,0 +1,422 @@
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import {
+  hasDeepReading,
+  mapAt,
+  type ResultMap,
+  resultMap,
+  textAt,
+} from "../../../domain/services/liuyao/hexagram_result";
+import { showToast } from "../../../utils/toast";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
+import { showDialog } from "../../components/dialogs/dialog_host";
+import { useClientText } from "../../hooks/use_client_text";
+import { liuyaoApiProvider } from "../../providers/api_providers";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { usePageState } from "../../providers/page_state";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { LiuyaoRecordPageState } from "./liuyao_record_page_state";
+import { bareInput, LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText, plainButton } from "./liuyao_style";
+import {
+  formatTimestamp,
+  isRecordDeepGenerating,
+  primaryUseText,
+  recordNameText,
+  recordTitle,
+  secondaryUseText,
+} from "./record_texts";
+
+// The signed-in user's saved divinations: search, one card per record, swipe to delete, clear all.
+
+const GREY = AppColors.grey;
+const ACTION_SHARE = 0.28;
+
+function SmallTag({ text }: { text: string }) {
+  return (
+    <span
+      style={{
+        padding: `${du(4)} ${du(14)}`,
+        borderRadius: du(10),
+        background: AppColors.tagCream,
+        border: `0.5px solid ${LiuyaoColors.cardBorder}`,
+        color: LiuyaoColors.brown,
+        fontSize: sp(22),
+        whiteSpace: "nowrap",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function DeepBadge({ text, bg, border, fg }: { text: string; bg: string; border: string; fg: string }) {
+  return (
+    <span
+      style={{
+        padding: `${du(4)} ${du(14)}`,
+        borderRadius: du(20),
+        background: bg,
+        border: `0.5px solid ${border}`,
+        color: fg,
+        fontSize: sp(22),
+        whiteSpace: "nowrap",
+      }}
+    >
+      {ClientText.t(text)}
+    </span>
+  );
+}
+
+/** One card that slides left to show its delete action; an open card closes on a tap elsewhere. */
+function SwipeToDelete({
+  children,
+  open,
+  onOpen,
+  onClose,
+  onDelete,
+  onTap,
+}: {
+  children: ReactNode;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  onDelete: () => void;
+  onTap: () => void;
+}) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const moved = useRef(false);
+  const handleDown = (e: PointerEvent) => {
+    start.current = { x: e.clientX, y: e.clientY };
+    moved.current = false;
+  };
+  const handleUp = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s) return;
+    const dx = e.clientX - s.x;
+    if (Math.abs(dx) > 12 && Math.abs(dx) > Math.abs(e.clientY - s.y)) {
+      moved.current = true;
+      if (dx < 0) onOpen();
+      else onClose();
+    }
+  };
+  return (
+    // Clipped only while open: a closed card shows its whole border, its action hidden behind it.
+    <div style={{ position: "relative", overflow: open ? "hidden" : "visible", borderRadius: du(24) }}>
+      <button
+        type="button"
+        aria-label={ClientText.t("删除")}
+        tabIndex={open ? 0 : -1}
+        onClick={onDelete}
+        style={{
+          ...plainButton,
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width: `${ACTION_SHARE * 100}%`,
+          visibility: open ? "visible" : "hidden",
+          background: LiuyaoColors.redBrown,
+          color: AppColors.white,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: du(6),
+          fontSize: sp(26),
+        }}
+      >
+        <svg width={du(36)} height={du(36)} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3"
+            fill="none"
+            stroke={AppColors.white}
+            strokeWidth="2"
+          />
+        </svg>
+        {ClientText.t("删除")}
+      </button>
+      <div
+        onPointerDown={handleDown}
+        onPointerUp={handleUp}
+        style={{
+          position: "relative",
+          transform: open ? `translateX(-${ACTION_SHARE * 100}%)` : "none",
+          transition: "transform 200ms ease-out",
+          touchAction: "pan-y",
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => {
+            if (moved.current) return;
+            if (open) onClose();
+            else onTap();
+          }}
+          style={{ ...plainButton, display: "block", width: "100%", textAlign: "left" }}
+        >
+          {children}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boolean }) {
+  const data = resultMap(record.data);
+  const paipan = mapAt(data, "paipan");
+  const primary = primaryUseText(data);
+  const secondary = secondaryUseText(data, primary);
+  const methodLabel = ClientText.display(textAt(paipan, "method_label"));
+  const generating = isRecordDeepGenerating(data);
+  return (
+    <div
+      style={{
+        background: LiuyaoColors.cardFill,
+        border: `0.5px solid ${LiuyaoColors.cardBorder}`,
+        borderRadius: du(24),
+        padding: du(28),
+        boxSizing: "border-box",
+        width: "100%",
+        display: "flex",
+        flexDirection: "column",
+        gap: du(16),
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+        <SmallTag text={`${ClientText.t("主用")}-${primary}`} />
+        {secondary != null && <SmallTag text={`${ClientText.t("辅用")}-${secondary}`} />}
+        <span style={{ flex: 1 }} />
+        {showBadge && generating && (
+          <DeepBadge
+            text="深度解卦中..."
+            bg={AppColors.generatingFill}
+            border={AppColors.generatingBorder}
+            fg={AppColors.generatingBlue}
+          />
+        )}
+        {showBadge && !generating && hasDeepReading(data) && (
+          <DeepBadge
+            text="查看深度解卦"
+            bg={AppColors.finishedFill}
+            border={AppColors.finishedBorder}
+            fg={AppColors.finishedGreen}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          ...LiuyaoText.title(30),
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {recordTitle(data)}
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+        <span
+          style={{
+            ...LiuyaoText.body(24, LiuyaoColors.brown),
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {methodLabel}，{ClientText.display(recordNameText(data))}
+        </span>
+        <span style={{ ...LiuyaoText.body(22, GREY), flex: "none" }}>{formatTimestamp(record.create_time)}</span>
+      </div>
+    </div>
+  );
+}
+
+function confirm(title: string, message: string, confirmText: string, action: () => Promise<boolean>) {
+  void showDialog<boolean>((close) => (
+    <ConfirmDialog
+      title={title}
+      message={message}
+      cancelText="取消"
+      confirmText={confirmText}
+      showLoading
+      onConfirm={action}
+      close={close}
+    />
+  ));
+}
+
+export function LiuyaoRecordPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  useClientText();
+  const [page, data] = usePageState(
+    () =>
+      new LiuyaoRecordPageState({
+        api: container.read(liuyaoApiProvider),
+        toast: showToast,
+        showLoading: () => showLoadingDialog(),
+        openDetailPage: (payload) => nav.push(paths.liuyaoDetail, payload),
+      }),
+  );
+  const market = useWatch(marketConfigProvider);
+  const showBadge = market.isShow("market_liuyao_consult");
+  const [openRid, setOpenRid] = useState<string | null>(null);
+  const handleBack = () => (nav.canPop() ? nav.pop() : nav.go(paths.liuyao));
+  const confirmDelete = (rid: string) => {
+    if (rid === "") return;
+    confirm("删除这条占问记录？", "删除后不可恢复，已生成的深度解卦结果也会一并删除。", "删除", () =>
+      page.deleteRecord(rid),
+    );
+  };
+  const confirmClear = () =>
+    confirm(
+      "清空全部占问记录？",
+      "清空后所有占问记录都将被删除，已生成的深度解卦结果也会一并删除，且不可恢复。",
+      "清空",
+      () => page.clearRecords(),
+    );
+  const empty = data.records.length === 0;
+
+  return (
+    <LiuyaoScaffold
+      title="占问记录"
+      onBack={handleBack}
+      action={
+        <button
+          type="button"
+          disabled={empty}
+          onClick={() => {
+            if (!empty) confirmClear();
+          }}
+          style={{
+            ...plainButton,
+            display: "flex",
+            alignItems: "center",
+            gap: du(8),
+            color: LiuyaoColors.cream,
+            fontSize: sp(26),
+          }}
+        >
+          <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+            />
+          </svg>
+          {ClientText.t("清空全部记录")}
+        </button>
+      }
+      content={
+        <LiuyaoContent>
+          <div style={{ padding: `${du(32)} ${du(32)} 0`, flex: "none" }}>
+            <div
+              style={{
+                height: du(76),
+                borderRadius: du(38),
+                background: LiuyaoColors.field,
+                border: `1px solid ${LiuyaoColors.fieldBorder}`,
+                display: "flex",
+                alignItems: "center",
+                padding: `0 ${du(24)}`,
+                gap: du(12),
+              }}
+            >
+              <svg width={du(30)} height={du(30)} viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx="11" cy="11" r="7" fill="none" stroke={LiuyaoColors.hint} strokeWidth="2" />
+                <path d="M16.5 16.5 21 21" stroke={LiuyaoColors.hint} strokeWidth="2" strokeLinecap="round" />
+              </svg>
+              <input
+                type="search"
+                className="liuyao-input"
+                aria-label={ClientText.t("搜索占问记录...")}
+                placeholder={ClientText.t("搜索占问记录...")}
+                value={data.searchText}
+                onChange={(e) => page.setSearchText(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === "Enter") page.submitSearch();
+                }}
+                style={{ ...LiuyaoText.body(26), ...bareInput }}
+              />
+              {data.searchText !== "" && (
+                <button
+                  type="button"
+                  aria-label={ClientText.t("清空")}
+                  onClick={() => page.clearSearch()}
+                  style={{ ...plainButton, color: LiuyaoColors.hint, fontSize: sp(26) }}
+                >
+                  ✕
+                </button>
+              )}
+            </div>
+            <div style={{ display: "flex", alignItems: "baseline", gap: du(8), margin: `${du(28)} 0 ${du(16)}` }}>
+              <h2 style={{ ...LiuyaoText.title(28), margin: 0 }}>{ClientText.t("记录列表")}</h2>
+              <span style={{ fontSize: sp(22), color: GREY }}>{ClientText.t("（左滑列表可删除记录）")}</span>
+            </div>
+          </div>
+          <div
+            onScroll={() => setOpenRid(null)}
+            style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}
+          >
+            {empty ? (
+              <div
+                style={{
+                  height: "100%",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  color: GREY,
+                  fontSize: sp(26),
+                }}
+              >
+                {ClientText.t(data.loading ? "正在同步占问记录..." : "暂无占问记录")}
+              </div>
+            ) : (
+              <ul
+                aria-label={ClientText.t("记录列表")}
+                style={{
+                  listStyle: "none",
+                  margin: 0,
+                  padding: 0,
+                  display: "flex",
+                  flexDirection: "column",
+                  gap: du(16),
+                }}
+              >
+                {data.records.map((record) => {
+                  const rid = textAt(record, "rid");
+                  const key = rid !== "" ? rid : recordNameText(resultMap(record.data));
+                  return (
+                    <li key={key}>
+                      <SwipeToDelete
+                        open={openRid === key}
+                        onOpen={() => setOpenRid(key)}
+                        onClose={() => setOpenRid(null)}
+                        onDelete={() => {
+                          setOpenRid(null);
+                          confirmDelete(rid);
+                        }}
+                        onTap={() => void page.openDetail(record)}
+                      >
+                        <RecordCard record={record} showBadge={showBadge} />
+                      </SwipeToDelete>
+                    </li>
+                  );
+                })}
+              </ul>
+            )}
+          </div>
+        </LiuyaoContent>
+      }
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import { useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du } from "../../../core/theme/screen_util";
+import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
+import { GUACI_TABS, guaciTabText } from "./guaci_texts";
+import { cardFrame, LiuyaoColors, LiuyaoSectionCard, LiuyaoText, PillTabs, TITLE_GRADIENT } from "./liuyao_style";
+import {
+  basicInfoText,
+  castTimeText,
+  initialPrimaryUse,
+  initialSecondaryUse,
+  isSystemQuestion,
+  pillarCells,
+  questionOf,
+  useGodDisplayText,
+} from "./result_info_texts";
+
+// The information card and the judgement-text card of a hexagram result.
+
+const LABEL_BROWN = AppColors.stoneBrown;
+
+function InfoRow({ label, children, gap = 20 }: { label: string; children: React.ReactNode; gap?: number }) {
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start", marginTop: du(gap) }}>
+      <span
+        style={{
+          ...LiuyaoText.body(26, LABEL_BROWN),
+          fontWeight: 500,
+          // Korean labels run longer than the four characters of the Chinese ones.
+          width: du(LocaleService.isKorean ? 190 : 150),
+          flex: "none",
+        }}
+      >
+        {ClientText.t(label)}
+      </span>
+      <span style={{ ...LiuyaoText.body(26), flex: 1, minWidth: 0, wordBreak: "break-word", whiteSpace: "pre-wrap" }}>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+function PillarRow({ label, map, gap }: { label: string; map: ResultMap; gap: number }) {
+  return (
+    <InfoRow label={label} gap={gap}>
+      <span style={{ display: "flex" }}>
+        {pillarCells(map).map((cell, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the four pillars in their order
+          <span key={i} style={{ flex: 1, textAlign: "left", color: LiuyaoColors.ink }}>
+            {cell}
+          </span>
+        ))}
+      </span>
+    </InfoRow>
+  );
+}
+
+export function LiuyaoResultInfoCard({ result }: { result: ResultMap }) {
+  // The use texts of the map first seen stay for the card's life.
+  const [uses] = useState(() => {
+    const primary = initialPrimaryUse(result);
+    return { primary, secondary: initialSecondaryUse(result, primary) };
+  });
+  const date = mapAt(mapAt(result, "paipan"), "date");
+  const question = questionOf(result);
+  return (
+    <section aria-label={ClientText.t("基本信息")} style={{ ...cardFrame, padding: `${du(12)} ${du(28)} ${du(28)}` }}>
+      <InfoRow label="问什么事">{isSystemQuestion(result) ? ClientText.display(question) : question}</InfoRow>
+      <InfoRow label="起卦时间">{castTimeText(result)}</InfoRow>
+      <PillarRow label="四柱信息" map={mapAt(date, "gz")} gap={20} />
+      <PillarRow label="空亡信息" map={mapAt(date, "empty")} gap={8} />
+      <InfoRow label="基本信息">{basicInfoText(result)}</InfoRow>
+      <InfoRow label="参考用神">{useGodDisplayText(uses.primary, uses.secondary)}</InfoRow>
+    </section>
+  );
+}
+
+export function GuaciCard({ guaci }: { guaci: ResultMap }) {
+  const [tab, setTab] = useState(2);
+  const raw = textAt(guaci, "raw_text");
+  const translation = textAt(guaci, "translation_text");
+  const comparison = textAt(guaci, "comparison_text");
+  const text = guaciTabText(tab, raw, translation, comparison);
+  return (
+    <LiuyaoSectionCard title="卦辞">
+      <div style={{ padding: du(24) }}>
+        <PillTabs
+          labels={GUACI_TABS}
+          selected={tab}
+          onSelect={setTab}
+          selectedFill={TITLE_GRADIENT}
+          selectedText={LiuyaoColors.ink}
+          height={60}
+        />
+        <div role="tabpanel" style={{ ...LiuyaoText.body(28), marginTop: du(24), whiteSpace: "pre-wrap" }}>
+          {text === "" ? ClientText.t("暂无内容") : text}
+        </div>
+      </div>
+    </LiuyaoSectionCard>
+  );
+}

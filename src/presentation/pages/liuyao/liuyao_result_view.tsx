@@ -1,0 +1,322 @@
+import { type CSSProperties, useEffect } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { isTrueAt, mapAt, mapsAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
+import { roleForRow, rolePalette, rolesForPaipan } from "../../../domain/services/liuyao/line_roles";
+import { showToast } from "../../../utils/toast";
+import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
+import { useClientText } from "../../hooks/use_client_text";
+import { liuyaoApiProvider } from "../../providers/api_providers";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { usePageState } from "../../providers/page_state";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { GuaciCard, LiuyaoResultInfoCard } from "./liuyao_result_cards";
+import { LiuyaoResultViewState } from "./liuyao_result_view_state";
+import { cardFrame, LiuyaoColors, LiuyaoPrimaryButton, plainButton, SectionBand, SparkleIcon } from "./liuyao_style";
+import {
+  bottomLabel,
+  deepButtonText,
+  hiddenByPosition,
+  isSolidBar,
+  linePosition,
+  lineValue,
+  rowsTopFirst,
+  showsSparkle,
+  topLabel,
+} from "./result_view_model";
+
+// The hexagram result: information card, the chart of main and changed lines with the role of each
+// line, the judgement text, the deep-reading button and the disclaimer.
+
+/** N units of the chart, one unit being the chart's width / 315. */
+const u = (n: number) => `calc(${n} * 100cqi / 315)`;
+
+const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+
+function Bar({ value, moving }: { value: number; moving: boolean }) {
+  const color = moving ? LiuyaoColors.redBrown : AppColors.black;
+  const half = { width: u(18), height: "100%", background: color };
+  return (
+    <span
+      data-line={isSolidBar(value) ? "yang" : "yin"}
+      data-moving={moving}
+      style={{ width: u(44), height: u(12), display: "flex", justifyContent: "space-between", flex: "none" }}
+    >
+      {isSolidBar(value) ? (
+        <span style={{ width: "100%", background: color }} />
+      ) : (
+        <>
+          <span style={half} />
+          <span style={half} />
+        </>
+      )}
+    </span>
+  );
+}
+
+function Cell({
+  line,
+  labels,
+  changed,
+  hidden,
+  selected,
+}: {
+  line: ResultMap;
+  labels: boolean;
+  changed: boolean;
+  hidden?: ResultMap;
+  selected: boolean;
+}) {
+  const top = labels ? topLabel(line, hidden) : { text: "", hidden: false };
+  const bottom = labels ? bottomLabel(line, changed) : "";
+  const main = ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"));
+  return (
+    <span style={{ position: "relative", width: u(128), height: "100%", flex: "none" }}>
+      {top.text !== "" && (
+        <span
+          style={{
+            position: "absolute",
+            top: u(6),
+            left: 0,
+            width: u(108),
+            textAlign: "center",
+            fontSize: u(top.hidden ? 10 : 9),
+            color: top.hidden ? LiuyaoColors.redBrown : LiuyaoColors.brown,
+            lineHeight: 1,
+            ...oneLine,
+          }}
+        >
+          {top.text}
+        </span>
+      )}
+      <span style={{ position: "absolute", top: u(17), height: u(14), left: 0, display: "flex", alignItems: "center" }}>
+        <span
+          style={{
+            width: u(60),
+            fontSize: u(11),
+            fontWeight: selected ? 700 : 400,
+            color: LiuyaoColors.ink,
+            ...oneLine,
+          }}
+        >
+          {main}
+        </span>
+        <span style={{ width: u(4) }} />
+        <Bar value={lineValue(line)} moving={isTrueAt(line, "is_moving")} />
+        <span style={{ width: u(4) }} />
+        <span style={{ width: u(16), textAlign: "center", fontSize: u(11), color: LiuyaoColors.ink }}>
+          {ClientText.display(textAt(line, "shi_ying"))}
+        </span>
+      </span>
+      {bottom !== "" && (
+        <span
+          style={{
+            position: "absolute",
+            top: u(34),
+            left: 0,
+            width: u(108),
+            textAlign: "center",
+            fontSize: u(9),
+            color: LiuyaoColors.brown,
+            lineHeight: 1,
+            ...oneLine,
+          }}
+        >
+          {bottom}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/**
+ * The dot's one character. In Korean the app-wide table reads a bare 忌 as the almanac's "흉함", so
+ * the dot takes the first syllable of its role's name (忌神 → 기신) when that name has a reading.
+ */
+function roleDotText(role: ResultMap): string {
+  const short = textAt(role, "short");
+  if (LocaleService.isKorean) {
+    const first = Array.from(ClientText.display(textAt(role, "name")))[0] ?? "";
+    if (/[\uac00-\ud7a3]/.test(first)) return first;
+  }
+  return ClientText.display(short);
+}
+
+function RoleDot({ role }: { role: ResultMap }) {
+  if (Object.keys(role).length === 0) return null;
+  const { background, foreground } = rolePalette(role);
+  return (
+    <span
+      data-role={textAt(role, "short")}
+      style={{
+        width: du(28),
+        height: du(28),
+        borderRadius: "50%",
+        background,
+        border: `${du(0.5)} solid ${foreground}2E`,
+        color: foreground,
+        fontWeight: 700,
+        fontSize: sp(18),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        lineHeight: 1,
+      }}
+    >
+      {roleDotText(role)}
+    </span>
+  );
+}
+
+function HeaderCell({ text }: { text: string }) {
+  return (
+    <span style={{ width: u(128), flex: "none" }}>
+      <span
+        style={{ display: "block", width: u(108), textAlign: "center", fontSize: u(11), fontWeight: 700, ...oneLine }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
+
+function ChartCard({
+  result,
+  selected,
+  onSelect,
+}: {
+  result: ResultMap;
+  selected: number | null;
+  onSelect: (position: number) => void;
+}) {
+  const paipan = mapAt(result, "paipan");
+  const bian = mapAt(paipan, "bian");
+  const mainRows = rowsTopFirst(mapsAt(paipan, "lines"));
+  const changedRows = rowsTopFirst(mapsAt(bian, "lines"));
+  const hidden = hiddenByPosition(paipan);
+  const roles = rolesForPaipan(result, selected);
+  const nameOf = (m: ResultMap) => ClientText.display(textAt(m, "name", "-"));
+  return (
+    <section aria-label={ClientText.t("本卦")} style={{ ...cardFrame }}>
+      <SectionBand text={ClientText.display(textAt(paipan, "method_label", "占问结果"))} />
+      <div style={{ padding: `${du(16)} ${du(20)}` }}>
+        <div style={{ containerType: "inline-size" }}>
+          <div style={{ display: "flex", alignItems: "center", height: u(24), width: u(315) }}>
+            <span style={{ width: u(20), fontSize: u(10), textAlign: "center", flex: "none" }}>
+              {ClientText.t("六神")}
+            </span>
+            <span style={{ width: u(5 + 24 + 5), flex: "none" }} />
+            <HeaderCell text={`${ClientText.t("本卦")}/${nameOf(paipan)}`} />
+            <span style={{ width: u(5), flex: "none" }} />
+            <HeaderCell text={`${ClientText.t("变卦")}/${nameOf(bian)}`} />
+          </div>
+          {mainRows.map((line, i) => {
+            const changedLine = changedRows[i]!;
+            const position = linePosition(line);
+            const isSelected = position >= 1 && position === selected;
+            const left = (
+              <>
+                <span style={{ width: u(20), fontSize: u(10), textAlign: "center", flex: "none", ...oneLine }}>
+                  {ClientText.display(textAt(line, "six_spirit", "-"))}
+                </span>
+                <span style={{ width: u(5), flex: "none" }} />
+                <span style={{ width: u(24), flex: "none", display: "flex", justifyContent: "center" }}>
+                  <RoleDot role={roleForRow(line, roles)} />
+                </span>
+                <span style={{ width: u(5), flex: "none" }} />
+                <Cell line={line} labels changed={false} hidden={hidden.get(position)} selected={isSelected} />
+              </>
+            );
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: always six rows, top first
+                key={i}
+                data-testid="hexagram-row"
+                style={{
+                  display: "flex",
+                  height: u(51),
+                  width: u(315),
+                  borderBottom: `0.5px solid ${AppColors.chartRule}`,
+                }}
+              >
+                {position >= 1 ? (
+                  <button
+                    type="button"
+                    aria-pressed={isSelected}
+                    aria-label={ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"))}
+                    onClick={() => onSelect(position)}
+                    style={{ ...plainButton, display: "flex", alignItems: "center", height: "100%" }}
+                  >
+                    {left}
+                  </button>
+                ) : (
+                  <span style={{ display: "flex", alignItems: "center", height: "100%" }}>{left}</span>
+                )}
+                <span style={{ width: u(5), flex: "none" }} />
+                {Object.keys(changedLine).length === 0 ? (
+                  <span style={{ width: u(128), display: "flex", alignItems: "center", justifyContent: "center" }}>
+                    —
+                  </span>
+                ) : (
+                  <Cell line={changedLine} labels={isTrueAt(line, "is_moving")} changed selected={false} />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+export interface LiuyaoResultViewProps {
+  result: ResultMap;
+  showDeepButton: boolean;
+  onResultChanged?: ((result: ResultMap) => void) | null;
+}
+
+export function LiuyaoResultView({ result, showDeepButton, onResultChanged }: LiuyaoResultViewProps) {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  useClientText();
+  const [view, data] = usePageState(
+    () =>
+      new LiuyaoResultViewState(result, {
+        api: container.read(liuyaoApiProvider),
+        toast: showToast,
+        openRecords: () => void nav.push(paths.liuyaoRecord),
+        openDeepPage: (payload) => nav.push(paths.liuyaoDeep, payload),
+        onResultChanged: (m) => onResultChanged?.(m),
+      }),
+  );
+  const market = useWatch(marketConfigProvider);
+  useEffect(() => view.replaceResult(result), [view, result]);
+  const shown = data.result;
+  const deepButton = showDeepButton && market.isShow("market_liuyao_consult");
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} 0` }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: du(28) }}>
+        <LiuyaoResultInfoCard result={shown} />
+        <ChartCard
+          result={shown}
+          selected={data.selectedPosition}
+          onSelect={(p) => view.toggleSelectedUsePosition(p)}
+        />
+        <GuaciCard guaci={mapAt(mapAt(shown, "paipan"), "guaci")} />
+        {deepButton && (
+          <LiuyaoPrimaryButton
+            label={deepButtonText(shown)}
+            loading={data.busy}
+            icon={showsSparkle(shown) ? <SparkleIcon color={LiuyaoColors.cream} size={32} /> : undefined}
+            onTap={() => void view.handleDeepAnalysisTap()}
+          />
+        )}
+      </div>
+      <CustomTipWidget text={DISCLAIMER} padding={`${du(32)} 0`} />
+    </div>
+  );
+}

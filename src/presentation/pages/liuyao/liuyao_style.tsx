@@ -1,0 +1,349 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { WhitePanel } from "../../components/common/sheet_parts";
+import { Spinner } from "../../components/common/spinner";
+import { useAppNavigator } from "../../routes/app_navigator";
+
+// The look every divination page shares: a near-black page, a title glowing cream to gold, one
+// white panel with curved top corners, section cards with a dark band, one primary button.
+
+/** The look's roles, by the colours of the theme. */
+export const LiuyaoColors = {
+  page: AppColors.nearBlack,
+  cream: AppColors.paleGold,
+  gold: AppColors.gold,
+  bandEnd: AppColors.darkBrown,
+  ink: AppColors.ink,
+  cardFill: AppColors.snow,
+  cardBorder: AppColors.linenBorder,
+  brown: AppColors.earthBrown,
+  redBrown: AppColors.redBrown,
+  hint: AppColors.stoneBrown,
+  field: AppColors.field,
+  fieldBorder: AppColors.ashBorder,
+  timeBox: AppColors.secondary,
+  lineText: AppColors.inkBrown,
+} as const;
+
+export const DARK_BAND = DARK_GRADIENT;
+export const DARK_BAND_HORIZONTAL = `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`;
+export const TITLE_GRADIENT = `linear-gradient(90deg, ${LiuyaoColors.cream}, ${LiuyaoColors.gold})`;
+
+/** Text filled with the cream-to-gold gradient of the title. */
+export const goldText: CSSProperties = {
+  backgroundImage: TITLE_GRADIENT,
+  WebkitBackgroundClip: "text",
+  backgroundClip: "text",
+  color: "transparent",
+};
+
+export const LiuyaoText = {
+  title: (size: number): CSSProperties => ({ color: LiuyaoColors.ink, fontWeight: 700, fontSize: sp(size) }),
+  body: (size: number, color: string = LiuyaoColors.ink): CSSProperties => ({
+    color,
+    fontWeight: 400,
+    fontSize: sp(size),
+    lineHeight: 1.45,
+  }),
+};
+
+export const plainButton: CSSProperties = {
+  border: "none",
+  background: "none",
+  padding: 0,
+  margin: 0,
+  cursor: "pointer",
+  font: "inherit",
+  color: "inherit",
+};
+
+export function Chevron({
+  color,
+  size,
+  direction = "left",
+}: {
+  color: string;
+  size: number;
+  direction?: "left" | "right" | "down";
+}) {
+  const d = { left: "M15.5 4.5 8 12l7.5 7.5", right: "M8.5 4.5 16 12l-7.5 7.5", down: "M4.5 8.5 12 16l7.5-7.5" }[
+    direction
+  ];
+  return (
+    <svg width={du(size)} height={du(size)} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={d} fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export interface LiuyaoScaffoldProps {
+  title: string;
+  content: ReactNode;
+  action?: ReactNode;
+  onBack?: (() => void) | null;
+}
+
+export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffoldProps) {
+  const nav = useAppNavigator();
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: LiuyaoColors.page,
+        display: "flex",
+        flexDirection: "column",
+        paddingTop: "env(safe-area-inset-top, 0)",
+        paddingLeft: "env(safe-area-inset-left, 0)",
+        paddingRight: "env(safe-area-inset-right, 0)",
+      }}
+    >
+      <header style={{ height: du(96), flex: "none", display: "flex", alignItems: "center", position: "relative" }}>
+        <button
+          type="button"
+          aria-label={ClientText.t("返回")}
+          onClick={() => (onBack ? onBack() : nav.pop())}
+          style={{ ...plainButton, height: "100%", padding: `0 ${du(24)}`, display: "flex", alignItems: "center" }}
+        >
+          <Chevron color={LiuyaoColors.cream} size={32} />
+        </button>
+        <h1
+          style={{
+            position: "absolute",
+            left: du(120),
+            right: du(120),
+            margin: 0,
+            textAlign: "center",
+            fontSize: sp(36),
+            fontWeight: 700,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            pointerEvents: "none",
+          }}
+        >
+          <span style={goldText}>{ClientText.t(title)}</span>
+        </h1>
+        {action != null && (
+          <div
+            style={{ position: "absolute", right: du(24), top: 0, bottom: 0, display: "flex", alignItems: "center" }}
+          >
+            {action}
+          </div>
+        )}
+      </header>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
+      <style>{`.liuyao-input::placeholder { color: ${AppColors.placeholderSand}; opacity: 1; }`}</style>
+    </div>
+  );
+}
+
+export function LiuyaoContent({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <WhitePanel radius={du(32)} style={style}>
+      {children}
+    </WhitePanel>
+  );
+}
+
+export const cardFrame: CSSProperties = {
+  background: LiuyaoColors.cardFill,
+  border: `0.5px solid ${LiuyaoColors.cardBorder}`,
+  borderRadius: du(24),
+  overflow: "hidden",
+  boxSizing: "border-box",
+};
+
+/** The dark band across a card's top, its text already in the reader's language. */
+export function SectionBand({ text }: { text: string }) {
+  return (
+    <h2
+      style={{
+        height: du(76),
+        flex: "none",
+        margin: 0,
+        padding: `0 ${du(24)}`,
+        background: DARK_BAND,
+        color: LiuyaoColors.cream,
+        fontSize: sp(32),
+        fontWeight: 700,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+      }}
+    >
+      {text}
+    </h2>
+  );
+}
+
+export function LiuyaoSectionCard({ title, children }: { title: string; children: ReactNode }) {
+  const label = ClientText.t(title);
+  return (
+    <section aria-label={label} style={{ ...cardFrame, display: "flex", flexDirection: "column" }}>
+      <SectionBand text={label} />
+      {children}
+    </section>
+  );
+}
+
+/** A pill-shaped bar of equal tabs; `selectedFill` and `selectedText` paint the chosen one. */
+export function PillTabs({
+  labels,
+  selected,
+  onSelect,
+  selectedFill,
+  selectedText,
+  height,
+  style,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  selectedFill: string;
+  selectedText: string;
+  height: number;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      role="tablist"
+      style={{
+        display: "flex",
+        padding: du(6),
+        borderRadius: du(height / 2 + 6),
+        background: LiuyaoColors.field,
+        ...style,
+      }}
+    >
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={selected === i}
+          onClick={() => onSelect(i)}
+          style={{
+            ...plainButton,
+            flex: 1,
+            height: du(height),
+            borderRadius: du(height / 2),
+            background: selected === i ? selectedFill : "none",
+            color: selected === i ? selectedText : LiuyaoColors.brown,
+            fontWeight: selected === i ? 600 : 400,
+            fontSize: sp(height > 60 ? 28 : 26),
+          }}
+        >
+          {ClientText.t(label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A text field without frame of its own, inside a box that draws one. */
+export const bareInput: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  padding: 0,
+};
+
+export interface LiuyaoPrimaryButtonProps {
+  label: string;
+  onTap: () => void;
+  loading?: boolean;
+  icon?: ReactNode;
+  trailing?: ReactNode;
+}
+
+export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon, trailing }: LiuyaoPrimaryButtonProps) {
+  const text = ClientText.t(label);
+  return (
+    <button
+      type="button"
+      aria-label={text}
+      aria-busy={loading}
+      onClick={() => {
+        if (!loading) onTap();
+      }}
+      style={{
+        ...plainButton,
+        width: "100%",
+        height: du(88),
+        flex: "none",
+        borderRadius: du(24),
+        background: DARK_BAND,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        overflow: "visible",
+      }}
+    >
+      {loading ? (
+        <Spinner color={LiuyaoColors.cream} size={32} thickness={2} />
+      ) : (
+        <span style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+          {icon != null && <span style={{ marginRight: du(12), display: "flex" }}>{icon}</span>}
+          <span
+            style={{
+              color: LiuyaoColors.cream,
+              fontSize: sp(34),
+              fontWeight: 400,
+              letterSpacing: 0,
+              whiteSpace: "nowrap",
+              overflow: "visible",
+              flexShrink: 1,
+              minWidth: 0,
+            }}
+          >
+            {text}
+          </span>
+          {trailing != null && <span style={{ marginLeft: du(16), display: "flex" }}>{trailing}</span>}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** A sparkle: the icon of the automatic cast and of the deep reading. */
+export function SparkleIcon({ color, size }: { color: string; size: number }) {
+  return (
+    <svg width={du(size)} height={du(size)} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 2l2.2 6.3L20.5 10l-6.3 2.2L12 18.5l-2.2-6.3L3.5 10l6.3-1.7z" fill={color} />
+      <path d="M19 15l.9 2.1L22 18l-2.1.9L19 21l-.9-2.1L16 18l2.1-.9z" fill={color} />
+    </svg>
+  );
+}
+
+/** A clock with an arrow round it: the records entry. */
+export function HistoryIcon({ color, size }: { color: string; size: number }) {
+  return (
+    <svg width={du(size)} height={du(size)} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 12a8 8 0 1 0 2.3-5.7M4 4v4h4M12 7.5V12l3 2"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The title bar's records entry: history icon and "占问记录" in the title's gradient. */
+export function RecordsEntry({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ ...plainButton, display: "flex", alignItems: "center" }}>
+      <HistoryIcon color={LiuyaoColors.cream} size={28} />
+      <span style={{ ...goldText, fontSize: sp(28), marginLeft: du(8) }}>{ClientText.t("占问记录")}</span>
+    </button>
+  );
+}
