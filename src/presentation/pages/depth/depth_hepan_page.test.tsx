@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { UserModel } from "../../../data/models/user_model";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
-import { InfoFormData } from "../../components/form/info_form_data";
 import { baziApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
 import { paipanProvider } from "../../providers/paipan_provider";
-import { UserState, userProvider } from "../../providers/user_provider";
 import { cardName, DepthHepanPage, shortTenGod } from "./depth_hepan_page";
 import { DepthHepanPageState } from "./depth_hepan_page_state";
+
+import { entryOf, signIn as signInAs } from "./depth_test_kit";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
@@ -21,10 +20,7 @@ let app: TestApp;
 let nav: RecordingNavigator;
 let nextPick: unknown;
 
-function signIn(signedIn: boolean) {
-  const user = signedIn ? UserModel.fromJson({ user_id: "u1", nickname: "甲" }) : null;
-  app.container.read(userProvider).store.setState(new UserState(user), true);
-}
+const signIn = (signedIn: boolean) => signInAs(app.container, signedIn);
 
 beforeEach(async () => {
   app = await resetAppState();
@@ -147,18 +143,6 @@ describe("DepthHepanPageState, a new entry", () => {
     s.attach();
     return s;
   }
-  const entry = (fields: Partial<ConstructorParameters<typeof InfoFormData>[0]> = {}) =>
-    new InfoFormData({
-      name: "王五",
-      gender: 1,
-      year: 1992,
-      month: 3,
-      day: 8,
-      hour: 9,
-      minute: 5,
-      dateString: "1992年03月08日 09:05",
-      ...fields,
-    });
 
   it.each([
     { name: "a solar entry without a region", fields: {}, moment: "1992-03-08 09:05:00" },
@@ -177,7 +161,7 @@ describe("DepthHepanPageState, a new entry", () => {
   ])("saves $name at the moment its card shows", async ({ fields, moment }) => {
     const log = logRequests();
     const s = state();
-    expect(await s._getPaipanData(entry(fields))).toBe(true);
+    expect(await s._getPaipanData(entryOf(fields))).toBe(true);
     const casts = log.filter((r) => r.path === "/api/get-info").map((r) => r.body as Record<string, unknown>);
     expect(casts).toHaveLength(2);
     expect(casts[0]).toMatchObject({ datetime: moment, name: "王五", save: true, group: "默认" });
@@ -190,7 +174,7 @@ describe("DepthHepanPageState, a new entry", () => {
   it("reports a refused save and leaves the card empty", async () => {
     answer("/api/get-info", { code: 4003, message: "记录已达上限" });
     const s = state();
-    expect(await s._getPaipanData(entry())).toBe(false);
+    expect(await s._getPaipanData(entryOf())).toBe(false);
     expect(toast).toHaveBeenCalledWith("命主保存失败: 记录已达上限");
     expect(s.state.slots).toEqual([null, null]);
     expect(app.container.read(globalProvider).state.recordNeedsRefresh).toBe(false);
@@ -199,14 +183,14 @@ describe("DepthHepanPageState, a new entry", () => {
   it("a broken save request is reported as a failed cast", async () => {
     answer("/api/get-info", () => Response.error());
     const s = state();
-    expect(await s._getPaipanData(entry())).toBe(false);
+    expect(await s._getPaipanData(entryOf())).toBe(false);
     expect(toast.mock.calls[0]![0]).toMatch(/^排盘失败: /);
   });
 
   it("fills the slot chosen last", async () => {
     const s = state();
     s.selectSlot(1);
-    await s._getPaipanData(entry());
+    await s._getPaipanData(entryOf());
     expect(s.state.slots.map((p) => p?.name ?? null)).toEqual([null, "王五"]);
   });
 });

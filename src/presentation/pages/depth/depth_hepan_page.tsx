@@ -22,7 +22,7 @@ import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { SourceChoices, SourceSheetFrame } from "./components/depth_parts";
+import { SourceChoices, SourceSheetFrame, SwitchChip } from "./components/depth_parts";
 import { lunarDateOfBirthTime } from "./consult_topics";
 import { DepthHepanPageState, MAX_SLOTS, MIN_SLOTS } from "./depth_hepan_page_state";
 import type { DepthPerson } from "./depth_person";
@@ -259,21 +259,7 @@ function FilledCard({ person, onSwitch }: { person: DepthPerson; onSwitch: () =>
           <div style={{ fontSize: sp(28), fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden" }}>
             {cardName(person.name)}（{ClientText.display(person.gender === 1 ? "男" : "女")}）
           </div>
-          <button
-            type="button"
-            onClick={onSwitch}
-            style={{
-              ...plainButton,
-              flexShrink: 0,
-              padding: `${du(2)} ${du(14)}`,
-              borderRadius: du(20),
-              border: `1px solid ${AppColors.paleGold}`,
-              fontSize: sp(20),
-              color: AppColors.paleGold,
-            }}
-          >
-            {ClientText.t("切换")}
-          </button>
+          <SwitchChip onTap={onSwitch} small />
         </div>
         <div style={{ fontSize: sp(18), marginTop: du(8), lineHeight: 1.5 }}>
           <div>{ClientText.displayDateLine("公历", person.birthTime)}</div>

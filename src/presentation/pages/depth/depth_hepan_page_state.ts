@@ -9,7 +9,7 @@ import type { PaipanNotifier } from "../../providers/paipan_provider";
 import type { AppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { COMPATIBILITY_TYPE } from "./consult_topics";
-import { DepthPerson } from "./depth_person";
+import { DepthPerson, writeEntry } from "./depth_person";
 import { pickRecordPerson } from "./pick_record_person";
 
 export const MIN_SLOTS = 2;
@@ -88,12 +88,7 @@ export class DepthHepanPageState extends PageState<DepthHepanPageData> {
     const { paipan, bazi, global } = this.deps;
     try {
       paipan.setIsSave(false);
-      paipan.setName(entry.name);
-      paipan.setGender(entry.gender);
-      paipan.setDateType(entry.dateType);
-      paipan.setDateTime(entry.year, entry.month, entry.day, entry.hour, entry.minute);
-      if (entry.cityText !== "") paipan.setCity(entry.cityText, entry.longitude);
-      else paipan.setCity("", 0);
+      writeEntry(paipan, entry);
       const moment = paipan.calculateSunTime();
       const saved = await bazi.getBazi(entry.gender, Math.trunc(moment.getTime() / 1000), {
         datetime: paipan.formatSunTime(moment),

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { UserModel } from "../../../data/models/user_model";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { inLocale } from "../../../test_utils/in_locale";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
-import { InfoFormData } from "../../components/form/info_form_data";
 import { paipanProvider } from "../../providers/paipan_provider";
-import { UserState, userProvider } from "../../providers/user_provider";
+import { userProvider } from "../../providers/user_provider";
 import { hasValidPersons, normalizeBirthTime } from "./consult_topics";
 import { _convertToLunar, DepthPage } from "./depth_page";
 import { DepthPageState } from "./depth_page_state";
+
+import { entryOf, signIn as signInAs } from "./depth_test_kit";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
@@ -22,10 +22,7 @@ let app: TestApp;
 let pageViews: { mock: { calls: unknown[][] } };
 let nav: RecordingNavigator;
 
-function signIn(signedIn: boolean) {
-  const user = signedIn ? UserModel.fromJson({ user_id: "u1", nickname: "甲" }) : null;
-  app.container.read(userProvider).store.setState(new UserState(user), true);
-}
+const signIn = (signedIn: boolean) => signInAs(app.container, signedIn);
 
 beforeEach(async () => {
   app = await resetAppState();
@@ -151,23 +148,11 @@ describe("DepthPageState, a new entry", () => {
     s.attach();
     return s;
   }
-  const entry = (fields: Partial<ConstructorParameters<typeof InfoFormData>[0]>) =>
-    new InfoFormData({
-      name: "王五",
-      gender: 2,
-      year: 1992,
-      month: 3,
-      day: 8,
-      hour: 9,
-      minute: 5,
-      dateString: "1992年03月08日 09:05",
-      ...fields,
-    });
 
   it("casts and saves the entry, and the person takes the cast time", async () => {
     const log = logRequests();
     const s = state();
-    s.setFormData(entry({}));
+    s.setFormData(entryOf({ gender: 2 }));
     await s._confirmAdd();
     expect(toast).toHaveBeenCalledWith("添加命主成功");
     const cast = log.find((r) => r.path === "/api/get-info")!;
@@ -183,7 +168,7 @@ describe("DepthPageState, a new entry", () => {
   ])("refuses $name before casting", async ({ fields, toast: message }) => {
     const log = logRequests();
     const s = state();
-    s.setFormData(entry(fields));
+    s.setFormData(entryOf({ gender: 2, ...fields }));
     await s._confirmAdd();
     expect(toast).toHaveBeenCalledWith(message);
     expect(log).toEqual([]);
@@ -193,7 +178,7 @@ describe("DepthPageState, a new entry", () => {
     answer("/api/get-info", { code: 500, message: "服务繁忙" });
     const s = state();
     s._pickFromAdd();
-    s.setFormData(entry({}));
+    s.setFormData(entryOf({ gender: 2 }));
     await s._confirmAdd();
     expect(toast).toHaveBeenCalledWith("服务繁忙");
     expect(s.state.showAddPopup).toBe(true);

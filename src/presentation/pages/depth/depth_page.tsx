@@ -15,7 +15,7 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { SourceChoices, SourceSheetFrame } from "./components/depth_parts";
+import { SourceChoices, SourceSheetFrame, SwitchChip } from "./components/depth_parts";
 import { lunarDateOfBirthTime } from "./consult_topics";
 import { CONSULT_OPTIONS, type ConsultOption, DepthPageState } from "./depth_page_state";
 import { type DepthPerson, PILLAR_KEYS } from "./depth_person";
@@ -222,20 +222,7 @@ function PersonCard({ person, onSwitch }: { person: DepthPerson; onSwitch: () =>
         <div style={{ fontSize: sp(32), fontWeight: 700 }}>
           {StringUtils.truncateName(person.name)}（{ClientText.t(person.gender === 1 ? "男" : "女")}）
         </div>
-        <button
-          type="button"
-          onClick={onSwitch}
-          style={{
-            ...plainButton,
-            padding: `${du(6)} ${du(24)}`,
-            borderRadius: du(24),
-            border: `1px solid ${AppColors.paleGold}`,
-            fontSize: sp(24),
-            color: AppColors.paleGold,
-          }}
-        >
-          {ClientText.t("切换")}
-        </button>
+        <SwitchChip onTap={onSwitch} />
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
         <div style={{ flex: 1, minWidth: 0, fontSize: sp(24), lineHeight: 1.6 }}>

@@ -11,7 +11,7 @@ import type { AppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { COMPATIBILITY_TYPE } from "./consult_topics";
-import { DepthPerson } from "./depth_person";
+import { DepthPerson, writeEntry } from "./depth_person";
 import { type PickDeps, pickRecordPerson } from "./pick_record_person";
 
 /** One topic of the grid. */
@@ -137,12 +137,7 @@ export class DepthPageState extends PageState<DepthPageData> {
     const closeLoading = showLoadingDialog(AppColors.gold);
     try {
       const p = this.paipan;
-      p.setName(form.name);
-      p.setGender(form.gender);
-      p.setDateType(form.dateType);
-      p.setDateTime(form.year, form.month, form.day, form.hour, form.minute);
-      if (form.cityText !== "") p.setCity(form.cityText, form.longitude);
-      else p.setCity("", 0);
+      writeEntry(p, form);
       p.setGroupName(form.groupName === "" ? "默认" : form.groupName);
       p.setIsSave(true);
       const ok = await p.performPaipan();

@@ -1,4 +1,5 @@
-import type { PaipanState } from "../../providers/paipan_provider";
+import type { InfoFormData } from "../../components/form/info_form_data";
+import type { PaipanNotifier, PaipanState } from "../../providers/paipan_provider";
 import { consultPersonMap } from "./consult_topics";
 
 // A chart subject of the consultation pages, taken from the shared casting state right after the
@@ -79,4 +80,14 @@ export class DepthPerson {
 
 function pillarMap(values: readonly string[]): Readonly<Record<PillarKey, string>> {
   return Object.fromEntries(PILLAR_KEYS.map((k, i) => [k, values[i] ?? ""])) as Record<PillarKey, string>;
+}
+
+/** Puts an entry of the birth form into the casting state: name, sex, date type, date, region. */
+export function writeEntry(paipan: PaipanNotifier, entry: InfoFormData): void {
+  paipan.setName(entry.name);
+  paipan.setGender(entry.gender);
+  paipan.setDateType(entry.dateType);
+  paipan.setDateTime(entry.year, entry.month, entry.day, entry.hour, entry.minute);
+  if (entry.cityText !== "") paipan.setCity(entry.cityText, entry.longitude);
+  else paipan.setCity("", 0);
 }

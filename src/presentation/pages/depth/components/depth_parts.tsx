@@ -147,3 +147,24 @@ export function QuestionCard({ text, onTap }: { text: string; onTap: () => void 
     </button>
   );
 }
+
+/** The light outlined chip "切换" of a person card. */
+export function SwitchChip({ onTap, small = false }: { onTap: () => void; small?: boolean }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        flexShrink: 0,
+        padding: small ? `${du(2)} ${du(14)}` : `${du(6)} ${du(24)}`,
+        borderRadius: du(small ? 20 : 24),
+        border: `1px solid ${AppColors.paleGold}`,
+        fontSize: sp(small ? 20 : 24),
+        color: AppColors.paleGold,
+      }}
+    >
+      {ClientText.t("切换")}
+    </button>
+  );
+}
