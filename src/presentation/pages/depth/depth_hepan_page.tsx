@@ -349,7 +349,7 @@ function AddPersonSheet({ onSave, close }: { onSave: (entry: InfoFormData) => Pr
         <CustomInfoForm onChanged={setEntry} showGroup={false} showCity />
       </div>
       <div style={{ marginTop: du(24), display: "flex", flexDirection: "column", flexShrink: 0 }}>
-        <DarkButton label="保存" busy={saving} onClick={() => void handleSave()} />
+        <DarkButton label="保存" busy={saving} busyBackground={AppColors.silver} onClick={() => void handleSave()} />
       </div>
     </SourceSheetFrame>
   );
