@@ -1,7 +1,6 @@
 // Draws the deep consultation's artwork into public/assets/: the seven topic icons
 // (images/depth-*.png), the copy and send icons of the chat (images/copy.png, images/icon-send.png),
-// and the compatibility setup's back image and delete badge (images/back-left.png,
-// icons/icon-delete-w.png). Run: npx tsx tools/generate_depth_art.ts
+// and the compatibility setup's delete badge (icons/icon-delete-w.png). Run: npx tsx tools/generate_depth_art.ts
 // Needs Debian's fonts-noto-cjk; the output is the same byte for byte on every run.
 
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
@@ -76,19 +75,6 @@ png("public/assets/images/icon-send.png", 80, (ctx) => {
   ctx.beginPath();
   ctx.moveTo(70, 10);
   ctx.lineTo(34, 46);
-  ctx.stroke();
-});
-
-// A dark chevron pointing left.
-png("public/assets/images/back-left.png", 48, (ctx) => {
-  ctx.strokeStyle = "#1A1A1A";
-  ctx.lineWidth = 5;
-  ctx.lineCap = "round";
-  ctx.lineJoin = "round";
-  ctx.beginPath();
-  ctx.moveTo(30, 8);
-  ctx.lineTo(14, 24);
-  ctx.lineTo(30, 40);
   ctx.stroke();
 });
 
