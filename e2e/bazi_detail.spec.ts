@@ -123,7 +123,8 @@ test("a signed-out user sees the day row locked behind a sign-in prompt", async 
   await open(page, "&signedIn=0");
   await rowOf(page, "流月").getByRole("button").nth(1).click();
   await expect(page.getByText("登录后解锁流日")).toBeVisible();
-  await expect(page.getByRole("button", { name: "立即登录" })).toBeVisible();
+  // The first of two: the book references below the tab have a sign-in panel of their own.
+  await expect(page.getByRole("button", { name: "立即登录" }).first()).toBeVisible();
   // The cells under the prompt cannot be reached.
   await expect(rowOf(page, "流日")).toHaveCount(0);
   await expect(rowOf(page, "流时")).toHaveCount(0);

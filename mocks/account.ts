@@ -7,9 +7,12 @@ import { onMockReset } from "./mock_state";
 const TOKEN_PREFIX = "demo-token-";
 const bound = new Map<string, string>();
 let requestSeq = 0;
+/** Settings each account saved, over the defaults. */
+const savedSettings = new Map<string, Record<string, unknown>>();
 onMockReset(() => {
   bound.clear();
   requestSeq = 0;
+  savedSettings.clear();
 });
 
 function account(userId: string) {
@@ -19,7 +22,13 @@ function account(userId: string) {
     nickname: guest ? "游客" : "用户" + userId.slice(-4),
     avatar_url: "",
     status: 1,
-    settings: { calendar_notification: false, default_calendar_type: null, useful_tags: ["结婚", "开业"], yi: true },
+    settings: {
+      calendar_notification: false,
+      default_calendar_type: null,
+      useful_tags: ["结婚", "开业"],
+      yi: true,
+      ...savedSettings.get(userId),
+    },
     account_type: bound.get(userId) ?? (guest ? "guest" : "phone"),
   };
 }
@@ -72,6 +81,13 @@ export const accountHandlers = [
   http.get(api("/api/user/profile"), ({ request }) => {
     const id = userIdOf(request);
     return id ? ok(account(id)) : unauthorized();
+  }),
+  // Settings posted with an account's token are kept for it; the reply echoes them.
+  http.post(api("/api/user/settings"), async ({ request }) => {
+    const id = userIdOf(request);
+    const posted = await body(request);
+    if (id) savedSettings.set(id, { ...savedSettings.get(id), ...posted });
+    return ok(posted);
   }),
   http.post(api("/api/sms/send"), async ({ request }) => {
     const { phone } = await body(request);

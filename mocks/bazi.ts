@@ -7,7 +7,7 @@ import { bodyOf } from "./replies";
 
 // Doubles of the Bazi area. A cast chart is computed for the request's own birth moment
 // (bazi_chart.ts); a chart cast with "save" is kept as a record (bazi_records.ts); books, readings
-// and term explanations are fixed samples.
+// and term explanations are fixed samples; the detailed reading is bazi_jingpi.ts.
 
 const BOOKS = [
   {
@@ -18,7 +18,7 @@ const BOOKS = [
     dynasty: "宋",
     description: "论命之要旨。",
     pic: "",
-    match_count: 1,
+    match_count: 2,
     sort_order: 1,
     dimensions: [
       {
@@ -30,15 +30,66 @@ const BOOKS = [
         items: [
           {
             pid: "p1",
-            original: "甲木参天，脱胎要火。",
-            translation: "甲木高大参天，生于春初须得火来温暖。",
-            bazi_refs: [{ bazi: "庚午壬午甲子庚午", gender: 1 }],
+            original: "甲木参天，脱胎要火。如「庚午 壬午 甲子 庚午」，木火通明，贵气自显。",
+            translation: "甲木高大参天，生于春初须得火来温暖。例如「庚午 壬午 甲子 庚午」，木火相生而显贵。",
+            bazi_refs: [{ bazi: "庚午 壬午 甲子 庚午", gender: 1 }],
+          },
+        ],
+      },
+      {
+        dim_id: "d2",
+        dim_title: "格局",
+        section_id: "s2",
+        page_num: 8,
+        page_title: "体用论",
+        items: [
+          {
+            pid: "p2",
+            original: "道有体用，不可以一端论也。「甲子 丙寅 戊辰 壬子」，以财为用。",
+            translation: "命理有体有用，不能只从一方面论断。",
+            bazi_refs: [{ bazi: "甲子 丙寅 戊辰 壬子", gender: 2, timestamp: 446788800 }],
           },
         ],
       },
     ],
   },
+  {
+    book_id: 2,
+    target_book_id: "2",
+    name: "穷通宝鉴",
+    author: "余春台",
+    dynasty: "清",
+    description: "论调候之书。",
+    pic: "",
+    match_count: 1,
+    sort_order: 2,
+    dimensions: [],
+  },
 ];
+
+/** The passages of a book asked for by its id; the first reply lists the other books without them. */
+const BOOK_CONTENT: Record<string, unknown> = {
+  "2": {
+    ...BOOKS[1],
+    dimensions: [
+      {
+        dim_id: "d3",
+        dim_title: "调候",
+        section_id: "s3",
+        page_num: 12,
+        page_title: "论甲木",
+        items: [
+          {
+            pid: "p3",
+            original: "三春甲木，先丙后癸。「丙寅 庚寅 甲寅 丙寅」，丙火透干，木火通明。",
+            translation: "春季的甲木，先用丙火再用癸水。",
+            bazi_refs: [],
+          },
+        ],
+      },
+    ],
+  },
+};
 
 const TEN_GOD_TIPS: Record<string, string> = {
   比肩: "同我者，阴阳相同。主自立、坚毅与同辈之助。",
@@ -111,7 +162,9 @@ export const baziHandlers = [
   }),
   http.post(api("/api/get-book"), async ({ request }) => {
     const body = await bodyOf(request);
-    const books = body.target_book ? BOOKS.filter((b) => String(b.book_id) === String(body.target_book)) : BOOKS;
+    const target = body.target_book === undefined ? null : String(body.target_book);
+    const found = target === null ? null : (BOOK_CONTENT[target] ?? BOOKS.find((b) => b.target_book_id === target));
+    const books = target === null ? BOOKS : found ? [found] : [];
     const solar = solarOf(String(body.datetime ?? ""));
     return ok({ books, bone_weight: solar === null ? null : boneWeightOf(solar.getLunar()) });
   }),
@@ -121,8 +174,5 @@ export const baziHandlers = [
     const data = flowYearFor(String(body.datetime ?? ""), periods);
     return data === null ? fail(400, "出生时间格式错误") : ok(data);
   }),
-  http.post(api("/api/get-jingpi"), () =>
-    ok({ summary: "日主身强，喜用金水。", career: "宜从事文职与管理。", wealth: "正财稳定。", emotion: "感情和顺。" }),
-  ),
   http.get(api("/api/get-tips"), () => ok(tipsData())),
 ];

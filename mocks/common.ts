@@ -3,12 +3,6 @@ import { api, ok } from "./api";
 
 // Demo doubles of the common endpoints, the update description and the object store.
 
-const YI_JI_CATALOGUE = [
-  { name: "生活", items: ["出行", "搬家", "理发", "购物"] },
-  { name: "婚恋", items: ["嫁娶", "订婚", "提亲"] },
-  { name: "工作", items: ["开业", "签约", "求职", "交易"] },
-];
-
 export const commonHandlers = [
   http.get(api("/api/system/config"), ({ request }) => {
     const url = new URL(request.url);
@@ -20,8 +14,6 @@ export const commonHandlers = [
       orvane_text: "扫描二维码添加客服微信   解锁全部精彩功能",
     });
   }),
-  http.get(api("/api/calendar/yiji"), () => ok({ items: YI_JI_CATALOGUE })),
-  http.post(api("/api/user/settings"), async ({ request }) => ok(await request.json())),
   http.get(api("/api/upload/token"), ({ request }) =>
     ok({
       host: new URL("/demo-oss", request.url).href,

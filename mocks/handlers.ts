@@ -4,6 +4,7 @@ import { aiChatHandlers } from "./ai_chat";
 import { analyticsHandlers } from "./analytics";
 import { avatarHandlers } from "./avatar";
 import { baziHandlers } from "./bazi";
+import { baziJingpiHandlers } from "./bazi_jingpi";
 import { baziRecordHandlers } from "./bazi_records";
 import { calendarHandlers } from "./calendar";
 import { commonHandlers } from "./common";
@@ -26,6 +27,7 @@ export const handlers: RequestHandler[] = [
   ...marketConfigHandlers,
   ...commonHandlers,
   ...baziHandlers,
+  ...baziJingpiHandlers,
   ...baziRecordHandlers,
   ...ziweiHandlers,
   ...liuyaoHandlers,

@@ -28,6 +28,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_bazi_art.ts", fonts: true },
   { script: "generate_common_art.ts", fonts: true },
   { script: "generate_record_art.ts" },
+  { script: "generate_almanac_art.ts" },
   { script: "generate_liuyao_art.ts" },
   { script: "gen_liuyao_terms.ts" },
   { script: "generate_depth_art.ts", fonts: true },

@@ -1,4 +1,5 @@
 import { CLIENT_TIMEOUT_MS } from "../core/network/dio_client";
+import { TransportFailure } from "../core/network/user_error_text";
 
 /**
  * Plain requests outside the API client: no base address, no interceptors, no headers of ours.
@@ -7,7 +8,8 @@ import { CLIENT_TIMEOUT_MS } from "../core/network/dio_client";
  */
 
 /** A reply whose status lies outside 200 to 299. */
-export class PlainHttpError extends Error {
+export class PlainHttpError extends TransportFailure {
+  readonly kind = "server";
   constructor(
     readonly status: number,
     readonly url: string,
@@ -18,13 +20,26 @@ export class PlainHttpError extends Error {
 }
 
 /** A request that had no whole reply within the client's time-out. */
-export class PlainHttpTimeout extends Error {
+export class PlainHttpTimeout extends TransportFailure {
+  readonly kind = "timeout";
   constructor(
     readonly url: string,
     readonly timeoutMs: number,
   ) {
     super(`no reply within ${timeoutMs / 1000} s`);
     this.name = "PlainHttpTimeout";
+  }
+}
+
+/** A request that reached no host, or whose reply broke off (fetch fails with a TypeError then). */
+export class PlainHttpOffline extends TransportFailure {
+  readonly kind = "offline";
+  constructor(
+    readonly url: string,
+    override readonly cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = "PlainHttpOffline";
   }
 }
 
@@ -39,7 +54,10 @@ async function timed<T>(url: string, work: (signal: AbortSignal) => Promise<T>):
     }, CLIENT_TIMEOUT_MS);
   });
   try {
-    return await Promise.race([work(controller.signal), limit]);
+    const sent = work(controller.signal).catch((e: unknown) => {
+      throw e instanceof TypeError ? new PlainHttpOffline(url, e) : e;
+    });
+    return await Promise.race([sent, limit]);
   } finally {
     clearTimeout(timer);
   }

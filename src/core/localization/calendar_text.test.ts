@@ -9,8 +9,8 @@ beforeEach(() => resetAppState());
 const ko = <T>(run: () => T) => inLocale("ko_KR", run);
 
 describe("almanac term table", () => {
-  it("has its 441 terms", () => {
-    expect(ALMANAC_TERMS.size).toBe(441);
+  it("has its 447 terms", () => {
+    expect(ALMANAC_TERMS.size).toBe(447);
   });
 
   it.each([

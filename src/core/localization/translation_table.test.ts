@@ -188,6 +188,8 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "presentation/components/bazi/detail_info_widget.tsx": ["宿", "卦", "命", "卦(命)"], // _displayXingxiu, _displayMinggua
   "presentation/components/bazi/major_table_widget.tsx": ["逢、年 后天 交大运"], // Korean has its own branch
   "presentation/components/form/info_form_data.ts": ["年月日 :"], // the form's data; displayBirthDate shows it
+  "presentation/components/bazi/bazi_key_events.tsx": ["年"], // the event's stored year, shown through display
+  "domain/services/record_annotations.ts": ["-大运", "年（年）"], // the stored event label, shown through display
   "presentation/components/picker/birthday_picker_state.ts": ["年", "时", "分", "月", "日"], // _displayPickerItem
   "presentation/components/picker/date_picker_state.ts": ["月", "日"], // _displayPickerItem
   "presentation/components/picker/lunar_labels.ts": ["月"], // _displayPickerItem
@@ -202,6 +204,9 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "domain/services/birth_texts.ts": ["时"], // the lunar birth text, read by displayLunarDate
   "presentation/pages/liuyao/liuyao_line_rows.tsx": ["第爻：···"], // an unset line; Korean has its own branch
   "domain/services/liuyao/line_roles.ts": ["爻"], // the use texts (官鬼爻, 世爻), each a row of the table
+  "presentation/components/calendar/month_grid.ts": ["月"], // a month caption, read by CalendarText.calendarGridText
+  "presentation/pages/calendar/calendar_page_state.ts": ["年月日 :"], // the almanac's date text, parsed by the instant chart
+  "presentation/pages/calendar/calendar_search_state.ts": ["年月日"], // the range's date form, sent and shown through display
 };
 
 describe("texts joined from parts", () => {

@@ -1,3 +1,5 @@
+import { checkJsonDepth } from "./json_depth";
+
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(v: unknown): v is JsonMap {
@@ -26,8 +28,9 @@ export class ApiResponse<T> {
   }
 
   /**
-   * Reads a decoded reply. A code that is not an integer, a message that is not text or details
-   * that are not an object make the reply unreadable (a TypeError), as the server promised otherwise.
+   * Reads a decoded reply. A code that is not an integer, a message that is not text, details
+   * that are not an object or nesting beyond the reply bound make the reply unreadable (a
+   * TypeError), as the server promised otherwise.
    */
   static fromJson(json: unknown, parser?: undefined, meta?: ReplyMeta): ApiResponse<unknown>;
   static fromJson<T>(json: unknown, parser: (raw: unknown) => T, meta?: ReplyMeta): ApiResponse<T>;
@@ -37,6 +40,7 @@ export class ApiResponse<T> {
     { httpStatus = null, requestId = null }: ReplyMeta = {},
   ): ApiResponse<T | unknown> {
     if (!isJsonMap(json)) throw new TypeError("reply is not a JSON object");
+    checkJsonDepth(json);
     const present = (k: string) => json[k] !== undefined && json[k] !== null;
     const codeKey = ["code", "status", "ret"].find(present);
     const code = codeKey ? json[codeKey] : 0;

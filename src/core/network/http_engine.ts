@@ -29,7 +29,8 @@ function toHttpError(e: unknown, options: RequestOptions): HttpError {
   if (err?.code === "ECONNABORTED" || err?.code === "ETIMEDOUT") {
     return new HttpError("receiveTimeout", options, undefined, err.message, e);
   }
-  if (err?.code === "ERR_NETWORK" || err?.code === "ECONNREFUSED") {
+  // Sent and never answered (refused, reset, no route, unknown host): no connection.
+  if (err?.code === "ERR_NETWORK" || err?.code === "ECONNREFUSED" || (axios.isAxiosError(e) && err.request)) {
     return new HttpError("connectionError", options, undefined, err.message, e);
   }
   return new HttpError("unknown", options, undefined, err?.message ?? String(e), e);

@@ -124,7 +124,6 @@ export const AppColors = {
 
   // the consultation chat
   accentBrown: "#A56A12",
-  linkBrown: "#53311A",
   bubbleLight: "#FFEBBC",
   bubbleGold: "#FFE19C",
   bubbleInk: "#441B00",
@@ -143,6 +142,35 @@ export const AppColors = {
   redStrip: "#E34D59",
   errorRed: "#F53F3F",
 
+  // the detailed reading, notes and book passages
+  tabTrack: "#F8F8F8",
+  tipGrey: "#7E7E7E",
+  flowGreen: "#00B42A",
+  markGrey: "#EBEBEB",
+  partyBlue: "#165DFF",
+  captionGrey: "#777777",
+  tagGrey: "#F3F1F1",
+  starOrange: "#E37318",
+  pickGold: "#A17C45",
+  eventGrey: "#F9F9F9",
+  selectedGrey: "#EAEAEA",
+  coverSand: "#E8D5B8",
+  coverInk: "#3D2914",
+  bookBrown: "#774903",
+
+  // the almanac: luck, 宜 and 忌, the month grid
+  yiGreen: "#009A29",
+  jiRed: "#CB2634",
+  festivalRed: "#D02F12",
+  restGreen: "#1B770B",
+  gridTitleBrown: "#8C4914",
+  dayBrown: "#442006",
+  selectedDayBrown: "#53311A",
+  warmCaptionGrey: "#8A8280",
+  selectedDayBorder: "#BD9E61",
+  yiHighlight: "#D7E4D8",
+  jiHighlight: "#EEDAD5",
+
   // sign-in brands
   wechatGreen: "#07C160",
   lineGreen: "#06C755",
@@ -156,3 +184,9 @@ export const AppColors = {
 
 /** The black-to-umber gradient of the dark buttons and headers. */
 export const DARK_GRADIENT = `linear-gradient(180deg, ${AppColors.black}, ${AppColors.darkBrown})`;
+
+/** A named colour at an alpha of 0 … 255, as the designs give translucent colours. */
+export function withAlpha(colour: string, alpha: number): string {
+  const n = Number.parseInt(colour.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+}

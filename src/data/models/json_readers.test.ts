@@ -38,6 +38,9 @@ const payloads = {
   boolean: { v: true },
   "empty list": { v: [] },
   "nested object": { v: { a: 1, b: [2, "x"] } },
+  // 1e400 in a reply's text decodes as Infinity.
+  "number beyond a double": JSON.parse('{"v": 1e400}'),
+  "integer text beyond a double": { v: "1".padEnd(400, "0") },
 } satisfies Record<string, JsonMap>;
 
 type Payload = keyof typeof payloads;
@@ -75,7 +78,14 @@ const readers: Record<string, { read: (json: JsonMap) => unknown; want: Row }> =
   },
   strictIdText: {
     read: (j) => strictIdText(j, "v"),
-    want: { missing: "", "number as text": "7", number: "7", boolean: THROWS, "nested object": THROWS },
+    want: {
+      "number beyond a double": THROWS,
+      missing: "",
+      "number as text": "7",
+      number: "7",
+      boolean: THROWS,
+      "nested object": THROWS,
+    },
   },
   strictTexts: {
     read: (j) => strictTexts(j, "v"),
@@ -83,7 +93,15 @@ const readers: Record<string, { read: (json: JsonMap) => unknown; want: Row }> =
   },
   intOf: {
     read: (j) => intOf(j, "v", -1),
-    want: { missing: -1, null: -1, "number as text": THROWS, number: 7, fraction: THROWS, boolean: THROWS },
+    want: {
+      "number beyond a double": THROWS,
+      missing: -1,
+      null: -1,
+      "number as text": THROWS,
+      number: 7,
+      fraction: THROWS,
+      boolean: THROWS,
+    },
   },
   intOrNone: {
     read: (j) => intOrNone(j, "v"),
@@ -91,15 +109,21 @@ const readers: Record<string, { read: (json: JsonMap) => unknown; want: Row }> =
   },
   truncatedIntOf: {
     read: (j) => truncatedIntOf(j, "v"),
-    want: { missing: 0, number: 7, fraction: 7, "number as text": THROWS },
+    want: { "number beyond a double": THROWS, missing: 0, number: 7, fraction: 7, "number as text": THROWS },
   },
   strictInt: {
     read: (j) => strictInt(j, "v"),
-    want: { missing: THROWS, null: THROWS, fraction: 7, "number as text": THROWS },
+    want: { "number beyond a double": THROWS, missing: THROWS, null: THROWS, fraction: 7, "number as text": THROWS },
   },
   strictNumber: {
     read: (j) => strictNumber(j, "v"),
-    want: { missing: THROWS, fraction: 7.5, "number as text": THROWS, boolean: THROWS },
+    want: {
+      "number beyond a double": THROWS,
+      missing: THROWS,
+      fraction: 7.5,
+      "number as text": THROWS,
+      boolean: THROWS,
+    },
   },
   boolOrNone: {
     read: (j) => boolOrNone(j, "v"),
@@ -135,15 +159,41 @@ const readers: Record<string, { read: (json: JsonMap) => unknown; want: Row }> =
   },
   wholeNumberOrNone: {
     read: (j) => wholeNumberOrNone(j.v),
-    want: { missing: null, "number as text": 7, number: 7, fraction: null, boolean: null, "empty list": null },
+    want: {
+      "number beyond a double": null,
+      "integer text beyond a double": null,
+      missing: null,
+      "number as text": 7,
+      number: 7,
+      fraction: null,
+      boolean: null,
+      "empty list": null,
+    },
   },
   looseInt: {
     read: (j) => looseInt(j.v, -1),
-    want: { missing: -1, null: -1, "number as text": 7, number: 7, fraction: 7, "nested object": -1 },
+    want: {
+      "number beyond a double": -1,
+      "integer text beyond a double": -1,
+      missing: -1,
+      null: -1,
+      "number as text": 7,
+      number: 7,
+      fraction: 7,
+      "nested object": -1,
+    },
   },
   looseReal: {
     read: (j) => looseReal(j.v, -1),
-    want: { missing: -1, "number as text": 7, fraction: 7.5, boolean: -1, "empty list": -1 },
+    want: {
+      "number beyond a double": -1,
+      "integer text beyond a double": -1,
+      missing: -1,
+      "number as text": 7,
+      fraction: 7.5,
+      boolean: -1,
+      "empty list": -1,
+    },
   },
   dataObject: {
     read: (j) => dataObject(j.v),

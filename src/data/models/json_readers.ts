@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { checkJsonDepth } from "../../core/network/json_depth";
 
 // The one set of readers of reply fields. A key whose value is null counts as absent. A value of
 // the wrong JSON type throws a TypeError naming the key, so a malformed reply fails as a whole.
@@ -18,11 +19,17 @@ function absentValue<T>(key: string, fallback: T | undefined, expected: string):
   return fallback;
 }
 
-/** Any value in its text form: texts unchanged, numbers in decimal, lists and objects as JSON text. */
+/**
+ * Any value in its text form: texts unchanged, numbers in decimal, lists and objects as JSON text
+ * (a list or object nested beyond the reply bound throws).
+ */
 export function textOf(value: unknown, fallback = ""): string {
   if (!isPresent(value)) return fallback;
   if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
+  if (typeof value === "object") {
+    checkJsonDepth(value);
+    return JSON.stringify(value);
+  }
   return String(value);
 }
 
@@ -115,6 +122,11 @@ export function asList(value: unknown, what: string): unknown[] {
   return value;
 }
 
+/** An empty map for entries keyed by a reply: without a prototype, "__proto__" is a key like any other. */
+export function keyedMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
 /** A reply's data read as an object, for the parsers that expect one. */
 export function dataObject(raw: unknown): JsonMap {
   return asObject(raw, "data");
@@ -133,8 +145,13 @@ const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 /** An integer, a whole finite number (1.0) or a text that parses as an integer; none otherwise. */
 export function wholeNumberOrNone(value: unknown): number | null {
   if (typeof value === "number") return Number.isInteger(value) ? value : null;
-  if (typeof value === "string" && INTEGER_TEXT.test(value)) return Number.parseInt(value, 10);
+  if (typeof value === "string" && INTEGER_TEXT.test(value)) return finiteOrNone(Number.parseInt(value, 10));
   return null;
+}
+
+// A number too large for a double (1e400) decodes as Infinity: no reader takes it for a number.
+function finiteOrNone(n: number): number | null {
+  return Number.isFinite(n) ? n : null;
 }
 
 /** An integer from an integer, an integer text or a real (fraction dropped); else the fallback. */
@@ -145,8 +162,8 @@ export function looseInt(value: unknown, fallback: number): number {
 
 /** A real from a number or a decimal text; else the fallback. */
 export function looseReal(value: unknown, fallback: number): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && DECIMAL_TEXT.test(value)) return Number(value);
+  if (typeof value === "number") return finiteOrNone(value) ?? fallback;
+  if (typeof value === "string" && DECIMAL_TEXT.test(value)) return finiteOrNone(Number(value)) ?? fallback;
   return fallback;
 }
 
@@ -184,7 +201,7 @@ export function strictTexts(json: JsonMap, key: string, fallback?: string[]): st
 export function strictNumber(json: JsonMap, key: string, fallback?: number): number {
   const v = json[key];
   if (!isPresent(v)) return absentValue(key, fallback, "a number");
-  if (typeof v !== "number") throw wrongType(key, "a number");
+  if (typeof v !== "number" || !Number.isFinite(v)) throw wrongType(key, "a number");
   return v;
 }
 

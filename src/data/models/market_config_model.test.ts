@@ -164,6 +164,13 @@ describe("MarketConfigModel.fromJson", () => {
     expect(mcl.itemsForLocale(null).map((i) => i.key)).toEqual(["d", "a", "c"]);
   });
 
+  it("reads each locale code of a group in its text form, objects included", () => {
+    const m = model({
+      multi_channel_login: { locales: [{ locales: ["ko_KR", { code: "ja_JP" }, 5, null], items: [] }] },
+    });
+    expect(m.multiChannelLogin.locales[0]?.locales).toEqual(["ko_KR", '{"code":"ja_JP"}', "5", ""]);
+  });
+
   it("a missing or broken login block is the empty form", () => {
     expect(model({ multi_channel_login: [] }).multiChannelLogin.toJson()).toEqual({
       enabled: false,

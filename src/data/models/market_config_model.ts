@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { wholeNumberOrNone } from "./json_readers";
+import { keyedMap, textOf, wholeNumberOrNone } from "./json_readers";
 
 // The configuration parses leniently: a wrong type inside it falls back, it never fails the reply.
 
@@ -92,7 +92,7 @@ export class LoginLocaleConfig {
   ) {}
 
   static fromJson(json: JsonMap): LoginLocaleConfig {
-    const locales = Array.isArray(json.locales) ? json.locales.map((l) => String(l)) : [];
+    const locales = Array.isArray(json.locales) ? json.locales.map((l) => textOf(l)) : [];
     return new LoginLocaleConfig(locales, loginList(json.items));
   }
 
@@ -151,7 +151,7 @@ function visibilityTree(v: unknown): Map<string, FeatureConfig> | null {
 }
 
 function tableJson(t: FeatureTable): JsonMap {
-  const out: JsonMap = {};
+  const out = keyedMap<JsonMap>();
   for (const [k, c] of t) out[k] = c.toJson();
   return out;
 }

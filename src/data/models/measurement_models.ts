@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { intOf, isPresent, objectOf, strictText, strictTexts } from "./json_readers";
+import { intOf, isPresent, keyedMap, objectOf, strictText, strictTexts } from "./json_readers";
 
 // Guided readings parse strictly: a text must be a JSON string and an integer a JSON integer
 // (absent keys take their defaults); only nested lists forgive, by skipping what is not an object.
@@ -54,7 +54,7 @@ export class MeasurementCatalogue {
 
   static fromJson(json: JsonMap): MeasurementCatalogue {
     const entries = (value: unknown) => measurementObjects(value).map(MeasurementEntry.fromJson);
-    const popular: Record<string, MeasurementEntry[]> = {};
+    const popular = keyedMap<MeasurementEntry[]>();
     for (const [id, value] of Object.entries(objectOf(json, "popular"))) popular[id] = entries(value);
     return new MeasurementCatalogue(entries(json.categories), entries(json.groups), entries(json.products), popular);
   }

@@ -1,6 +1,7 @@
 import { type Gender, toGender } from "../../core/constants/birth_codes";
 import type { JsonMap } from "../../core/network/api_response";
 import {
+  keyedMap,
   strictInt,
   strictIntOrNone,
   strictModelOrNone,
@@ -348,7 +349,7 @@ export class SancaiInfo {
 /** One map per character: the character and its stroke count. */
 function strokeMaps(json: JsonMap, key: string): Record<string, number>[] {
   return strictModels(json, key, (item) => {
-    const out: Record<string, number> = {};
+    const out = keyedMap<number>();
     for (const [ch, strokes] of Object.entries(item)) {
       if (typeof strokes !== "number" || !Number.isInteger(strokes))
         throw new TypeError(`"${key}[]" must hold integers`);

@@ -3,6 +3,7 @@
 // whether they were written with a fraction or an exponent ("2.0" is not "2").
 
 import { isJsonMap } from "../../core/network/api_response";
+import { checkJsonDepth, MAX_JSON_DEPTH } from "../../core/network/json_depth";
 
 export type JsonNode = null | boolean | string | JsonNumber | JsonNode[] | JsonObjectNode;
 
@@ -68,7 +69,6 @@ export class JsonObjectNode {
   }
 }
 
-const MAX_DEPTH = 1000;
 const ESCAPES: Record<string, string> = { '"': '"', "\\": "\\", "/": "/", b: "\b", f: "\f", n: "\n", r: "\r", t: "\t" };
 
 class Reader {
@@ -96,7 +96,7 @@ class Reader {
   }
 
   private value(depth: number): JsonNode {
-    if (depth > MAX_DEPTH) this.fail("Nesting too deep");
+    if (depth > MAX_JSON_DEPTH) this.fail("Nesting too deep");
     this.skipSpace();
     const c = this.text[this.at];
     switch (c) {
@@ -228,11 +228,19 @@ export function toPlainJson(node: JsonNode): unknown {
   return node;
 }
 
-/** A node of already decoded data; its order and number forms are whatever that data still has. */
+/**
+ * A node of already decoded data; its order and number forms are whatever that data still has.
+ * Data nested beyond the reply bound throws, as the reader of texts refuses it.
+ */
 export function fromPlainJson(value: unknown): JsonNode {
+  checkJsonDepth(value);
+  return nodeOf(value);
+}
+
+function nodeOf(value: unknown): JsonNode {
   if (typeof value === "number") return new JsonNumber(value, String(value));
   if (typeof value === "string" || typeof value === "boolean") return value;
-  if (Array.isArray(value)) return value.map(fromPlainJson);
-  if (isJsonMap(value)) return new JsonObjectNode(Object.entries(value).map(([k, v]) => [k, fromPlainJson(v)]));
+  if (Array.isArray(value)) return value.map(nodeOf);
+  if (isJsonMap(value)) return new JsonObjectNode(Object.entries(value).map(([k, v]) => [k, nodeOf(v)]));
   return null;
 }

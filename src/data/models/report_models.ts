@@ -4,6 +4,7 @@ import {
   checkPagingKeys,
   intOf,
   isPresent,
+  keyedMap,
   listOf,
   modelsOf,
   objectOf,
@@ -107,11 +108,11 @@ export class TodayData {
   static fromJson(json: JsonMap): TodayData {
     listOf(json, "flags");
     const rawDetails = objectOf(json, "details");
-    const details: Record<string, number> = {};
+    const details = keyedMap<number>();
     for (const key of Object.keys(rawDetails)) details[key] = truncatedIntOf(rawDetails, key);
     let dimensions: Record<string, TodayDimension> | null = null;
     if (isPresent(json.dimensions)) {
-      dimensions = {};
+      dimensions = keyedMap<TodayDimension>();
       for (const [key, value] of Object.entries(objectOf(json, "dimensions"))) {
         dimensions[key] = TodayDimension.fromJson(looseObject(value));
       }

@@ -1,5 +1,14 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { intOf, listOf, modelsOf, objectOf, objectOrNone, strictText, textOf } from "../../data/models/json_readers";
+import {
+  intOf,
+  keyedMap,
+  listOf,
+  modelsOf,
+  objectOf,
+  objectOrNone,
+  strictText,
+  textOf,
+} from "../../data/models/json_readers";
 
 // One cast chart as the server sends it. Missing keys and nulls read as empty parts; a value of the
 // wrong JSON type is a TypeError, which the casting state reports as a failed cast.
@@ -284,7 +293,7 @@ export class ElementData {
   ) {}
 
   static fromJson(json: JsonMap): ElementData {
-    const energy: Record<string, number> = {};
+    const energy = keyedMap<number>();
     const raw = json.energy;
     if (isJsonMap(raw)) {
       for (const [k, v] of Object.entries(raw))

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../mocks/api";
 import { server } from "../../../mocks/node";
 import type { DateType, Gender } from "../../core/constants/birth_codes";
@@ -234,10 +234,12 @@ describe("a failed cast", () => {
     expect(s.name).toBe("后一位");
   });
 
-  it("reports a lunar day the month does not have with the engine's text", async () => {
+  it("reports a lunar day the month does not have in words, the engine's text in the log", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     enter({ dateType: 2, date: [1990, 1, 30, 12, 0] });
     expect(await notifier.performPaipan()).toBe(false);
-    expect(notifier.state.error).toBe("排盘失败: only 29 days in lunar year 1990 month 1");
+    expect(notifier.state.error).toBe("排盘失败: 所选日期有误，请检查后重试");
+    expect(debug.mock.calls.flat().join("\n")).toContain("only 29 days in lunar year 1990 month 1");
   });
 
   it("reports a network failure", async () => {
@@ -356,7 +358,7 @@ describe("loadFromRecord", () => {
   });
 
   it.each([
-    { name: "an empty birthday", data: { full_birthday: "" }, error: "加载记录失败: Invalid date format" },
+    { name: "an empty birthday", data: { full_birthday: "" }, error: "加载记录失败: 出现未知错误，请重试" },
     { name: "a sex sent as text", data: { full_birthday: "2001-05-06 07:08", gender: "1" }, error: "加载记录失败: " },
   ])("fails on $name and keeps the previous chart", async ({ data, error }) => {
     enter();

@@ -1,7 +1,9 @@
 import { Lunar, Solar } from "../../calendar";
 import { type DateType, type Gender, toGender } from "../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
+import { ClientText } from "../../core/localization/client_text";
 import { ApiResponse, type JsonMap } from "../../core/network/api_response";
+import { userErrorText } from "../../core/network/user_error_text";
 import type { GetBookOptions } from "../../data/datasources/remote/bazi_api";
 import { dataObject, intOf, objectOrNoneOf, strictIdText, strictTextOrNone } from "../../data/models/json_readers";
 import { BaziDetail } from "../../domain/entities/bazi_detail";
@@ -247,7 +249,10 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       });
       return true;
     } catch (e) {
-      this.state = this.state.copyWith({ isLoading: false, error: "排盘失败: " + errorText(e) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: ClientText.withArgs("排盘失败: {error}", { error: userErrorText(e) }),
+      });
       return false;
     }
   }
@@ -319,7 +324,10 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       });
       return true;
     } catch (e) {
-      this.state = this.state.copyWith({ isLoading: false, error: "加载记录失败: " + errorText(e) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: ClientText.withArgs("加载记录失败: {error}", { error: userErrorText(e) }),
+      });
       return false;
     }
   }

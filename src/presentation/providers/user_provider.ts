@@ -1,5 +1,6 @@
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { type ApiResponse, isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { userErrorText } from "../../core/network/user_error_text";
 import type { LoginResponse } from "../../data/datasources/remote/user_api";
 import { UserModel } from "../../data/models/user_model";
 import type { UserRepository } from "../../data/repositories/user_repository";
@@ -74,7 +75,7 @@ export class UserNotifier extends StateNotifier<UserState> {
       this.state = this.state.copyWith({ isLoading: false, error: reply.message });
       return false;
     } catch (e) {
-      this.state = this.state.copyWith({ isLoading: false, error: errorText(e) });
+      this.state = this.state.copyWith({ isLoading: false, error: userErrorText(e) });
       return false;
     }
   }
@@ -107,7 +108,7 @@ export class UserNotifier extends StateNotifier<UserState> {
       this.state = this.state.copyWith({ isLoading: false, error: reply.message });
       return false;
     } catch (e) {
-      this.state = this.state.copyWith({ isLoading: false, error: errorText(e) });
+      this.state = this.state.copyWith({ isLoading: false, error: userErrorText(e) });
       return false;
     }
   }

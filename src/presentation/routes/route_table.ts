@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, lazy } from "react";
 import { loadTranslations } from "../../core/localization/translation_table";
 import { type ArgsOf, type RouteDef, type RouteName, routeDefs } from "./route_paths";
 
@@ -23,11 +23,18 @@ export const areaTexts =
 
 const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/localization/data/texts_liuyao.json"));
 const depthTexts = areaTexts("texts_depth.json", () => import("../../core/localization/data/texts_depth.json"));
+const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/localization/data/texts_almanac.json"));
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
+// The chart detail embeds the market feature page where the market restricts the detailed reading.
 const BaziDetailScreen = lazy(() =>
-  import("../pages/bazi/bazi_detail_screen").then((m) => ({ default: m.BaziDetailScreen })),
+  Promise.all([import("../pages/bazi/bazi_detail_screen"), import("../pages/common/market_feature_page")]).then(
+    ([m, f]) => ({
+      default: (props: { payload: unknown }) =>
+        createElement(m.BaziDetailScreen, { ...props, marketFeature: f.MarketFeaturePage }),
+    }),
+  ),
 );
 const LoginPage = lazy(() => import("../pages/login/login_page").then((m) => ({ default: m.LoginPage })));
 const MarketFeaturePage = lazy(() =>
@@ -76,6 +83,30 @@ const DepthHepanPage = areaPage(
   () => import("../pages/depth/depth_hepan_page").then((m) => m.DepthHepanPage),
   depthTexts,
 );
+const CalendarPage = areaPage(
+  () => import("../pages/calendar/calendar_page").then((m) => m.CalendarPage),
+  almanacTexts,
+);
+const CalendarPresearchPage = areaPage(
+  () => import("../pages/calendar/calendar_presearch_page").then((m) => m.CalendarPresearchPage),
+  almanacTexts,
+);
+const CalendarSettingPage = areaPage(
+  () => import("../pages/calendar/calendar_setting_page").then((m) => m.CalendarSettingPage),
+  almanacTexts,
+);
+const CalendarSearchPage = areaPage(
+  () => import("../pages/calendar/calendar_search_page").then((m) => m.CalendarSearchPage),
+  almanacTexts,
+);
+const CalendarListsPage = areaPage(
+  () => import("../pages/calendar/calendar_lists_page").then((m) => m.CalendarListsPage),
+  almanacTexts,
+);
+const CalendarResultPage = areaPage(
+  () => import("../pages/calendar/calendar_result_page").then((m) => m.CalendarResultPage),
+  almanacTexts,
+);
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
@@ -100,6 +131,12 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   depthConsult: ConsultPage,
   depthRecord: DepthRecordPage,
   depthHepan: DepthHepanPage,
+  calendar: CalendarPage,
+  calendarPresearch: CalendarPresearchPage,
+  calendarSetting: CalendarSettingPage,
+  calendarSearch: CalendarSearchPage,
+  calendarLists: CalendarListsPage,
+  calendarResult: CalendarResultPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

@@ -63,6 +63,26 @@ describe("chart views", () => {
     expect(axisTexts).toEqual(["木", "火", "土", "金", "水"]);
   });
 
+  it("draws axis titles of two lines in place of the axis names", () => {
+    const { container } = render(
+      <RadarChartView
+        axes={["木", "水"]}
+        axisTitles={["木\n25%", "水\n13%"]}
+        titleOffset={0.05}
+        series={[{ name: "甲", values: [25, 13], stroke: "#FBCF7A", fill: "#FBCF7A" }]}
+        width={400}
+        height={400}
+      />,
+    );
+    const titles = [...container.querySelectorAll(".recharts-polar-angle-axis text")].map((t) =>
+      [...t.querySelectorAll("tspan")].map((s) => s.textContent),
+    );
+    expect(titles).toEqual([
+      ["木", "25%"],
+      ["水", "13%"],
+    ]);
+  });
+
   it("draws a pie section per value", () => {
     const { container } = render(
       <PieChartView

@@ -27,6 +27,19 @@ export interface RadarChartViewProps {
   axisLabel?: { fontSize: number; color: string };
   animationMs?: number;
   label?: string;
+  /** Axis titles drawn in place of the axis names; a line break starts a second line. */
+  axisTitles?: readonly string[];
+  /** How far the titles stand outside the outer ring, as a fraction of the radius. */
+  titleOffset?: number;
+  /** The outer ring's radius as a share of the smaller side; room for titles of two lines. */
+  outerRadius?: string;
+}
+
+interface TickProps {
+  x: number | string;
+  y: number | string;
+  index: number;
+  textAnchor: string;
 }
 
 /** The one radar chart of the app (recharts), sized in design units; the rings follow the data. */
@@ -42,6 +55,8 @@ export function RadarChartView(props: RadarChartViewProps) {
     return row;
   });
   const ticks = Math.max(1, props.ticks ?? 2);
+  const fontSize = (props.axisLabel?.fontSize ?? 24) * scale;
+  const labelColor = props.axisLabel?.color ?? AppColors.white;
   return (
     <div
       ref={boxRef}
@@ -50,14 +65,25 @@ export function RadarChartView(props: RadarChartViewProps) {
       style={{ position: "relative", width: du(props.width), height: du(props.height), background: props.background }}
     >
       {probe}
-      <RadarChart width={width} height={height} data={data} outerRadius="80%">
+      <RadarChart width={width} height={height} data={data} outerRadius={props.outerRadius ?? "80%"}>
         <PolarGrid stroke={props.gridColor ?? AppColors.silver} polarRadius={undefined} />
         <PolarAngleAxis
           dataKey="axis"
-          tick={{
-            fontSize: (props.axisLabel?.fontSize ?? 24) * scale,
-            fill: props.axisLabel?.color ?? AppColors.white,
-          }}
+          tick={
+            props.axisTitles
+              ? (tick: TickProps) => (
+                  <MultiLineTick
+                    {...tick}
+                    cx={width / 2}
+                    cy={height / 2}
+                    lines={(props.axisTitles?.[tick.index] ?? "").split("\n")}
+                    fontSize={fontSize}
+                    color={labelColor}
+                    offset={props.titleOffset ?? 0}
+                  />
+                )
+              : { fontSize, fill: labelColor }
+          }
         />
         <PolarRadiusAxis tick={false} axisLine={false} tickCount={ticks + 1} stroke={props.tickRingColor} />
         {props.series.map((s, k) => (
@@ -77,5 +103,39 @@ export function RadarChartView(props: RadarChartViewProps) {
         ))}
       </RadarChart>
     </div>
+  );
+}
+
+interface MultiLineTickProps extends TickProps {
+  cx: number;
+  cy: number;
+  lines: string[];
+  fontSize: number;
+  color: string;
+  offset: number;
+}
+
+function MultiLineTick(props: MultiLineTickProps) {
+  const { cx, cy, lines, fontSize, color, offset } = props;
+  const x = Number(props.x);
+  const y = Number(props.y);
+  const dx = (x - cx) * offset;
+  const dy = (y - cy) * offset;
+  const first = y + dy - ((lines.length - 1) * fontSize * 1.2) / 2 + fontSize * 0.35;
+  return (
+    <text
+      x={x + dx}
+      y={first}
+      textAnchor={props.textAnchor as "start" | "middle" | "end"}
+      fontSize={fontSize}
+      fill={color}
+    >
+      {lines.map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: lines keep their order
+        <tspan key={i} x={x + dx} dy={i === 0 ? 0 : fontSize * 1.2}>
+          {line}
+        </tspan>
+      ))}
+    </text>
   );
 }

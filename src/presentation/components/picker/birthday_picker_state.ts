@@ -2,6 +2,7 @@ import { Lunar, LunarYear, Solar } from "../../../calendar";
 import { type DateType, toDateType } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { ChangeNotifier } from "../pickers/change_notifier";
 import { WheelController } from "../pickers/wheel_controller";
 import { Curves, clamp } from "../pickers/wheel_physics";
@@ -358,7 +359,7 @@ export class BirthdayPickerState extends ChangeNotifier {
     } catch (e) {
       if (this._disposed) return;
       closeLoading();
-      this.host.toast(ClientText.withArgs("请求失败: {error}", { error: errorText(e) }));
+      this.host.toast(ClientText.withArgs("请求失败: {error}", { error: userErrorText(e) }));
     }
   }
 

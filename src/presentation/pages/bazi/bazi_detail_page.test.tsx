@@ -4,10 +4,13 @@ import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
+import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import type { AnalyticsEvent } from "../../../data/datasources/remote/api_analytics";
+import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
+import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
-import { answer, type LoggedRequest, recordAnalytics } from "../../../test_utils/request_log";
+import { answer, type LoggedRequest, logRequests, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { type BaziShell, BaziShellContext } from "../../components/bazi/bazi_shell";
 import { testChart } from "../../components/bazi/test_charts";
@@ -48,6 +51,8 @@ function page({ hidden = [] as string[], chart = testChart(), rid = "r9" } = {})
   return chart;
 }
 
+/** The detailed reading and the notes, hidden where a case looks at the other tabs alone. */
+const READING_TABS = ["market_bazi_detail", "market_bazi_note"];
 const tabNames = () => screen.queryAllByRole("tab").map((t) => t.textContent);
 const selectedTab = () => screen.queryAllByRole("tab").findIndex((t) => t.getAttribute("aria-selected") === "true");
 const tabViews = () => events.filter((e) => e.event === "bazi.detail_tab_view").map((e) => e.data);
@@ -57,7 +62,7 @@ const flowYearBodies = (seen: LoggedRequest[]) =>
 describe("tabs", () => {
   it("open on 基本命盘 and report the page and every tab view", async () => {
     page();
-    expect(tabNames()).toEqual(["命主信息", "基本命盘", "专业细盘"]);
+    expect(tabNames()).toEqual(["命主信息", "基本命盘", "专业细盘", "八字精批", "八字笔记"]);
     expect(selectedTab()).toBe(1);
     expect(screen.getByText("四柱刑冲破害及合化")).toBeTruthy();
     fireEvent.click(screen.getByRole("tab", { name: "专业细盘" }));
@@ -77,12 +82,12 @@ describe("tabs", () => {
 
   it("open on 专业细盘 when the owner tab is hidden by the market", () => {
     page({ hidden: ["market_bazi_info"] });
-    expect(tabNames()).toEqual(["基本命盘", "专业细盘"]);
+    expect(tabNames()).toEqual(["基本命盘", "专业细盘", "八字精批", "八字笔记"]);
     expect(screen.getByRole("table", { name: "专业细盘" })).toBeTruthy();
   });
 
   it("show the one tab left, unselected, with an empty name in its first view", () => {
-    page({ hidden: ["market_bazi_info", "market_bazi_base"] });
+    page({ hidden: ["market_bazi_info", "market_bazi_base", ...READING_TABS] });
     expect(tabNames()).toEqual(["专业细盘"]);
     expect(selectedTab()).toBe(-1);
     expect(screen.getByRole("table", { name: "专业细盘" })).toBeTruthy();
@@ -90,7 +95,7 @@ describe("tabs", () => {
   });
 
   it("keep the header and the disclaimer when no tab is shown", () => {
-    page({ hidden: ["market_bazi_info", "market_bazi_base", "market_bazi_pro"] });
+    page({ hidden: ["market_bazi_info", "market_bazi_base", "market_bazi_pro", ...READING_TABS] });
     expect(tabNames()).toEqual([]);
     expect(screen.getByRole("tabpanel").textContent).toBe("");
     expect(screen.getByRole("banner").textContent).toContain("张三");
@@ -105,7 +110,7 @@ describe("symbolic stars", () => {
         ? { code: 0, data: { gods: { year: ["年星"], yun: ["运星"], liunian: ["年运星"] }, top: {}, bottom: {} } }
         : { code: 0, data: { relation: [] } },
     );
-    page({ chart, hidden: ["market_bazi_info", "market_bazi_base"] });
+    page({ chart, hidden: ["market_bazi_info", "market_bazi_base", ...READING_TABS] });
     return { seen, chart };
   }
 
@@ -153,14 +158,14 @@ describe("symbolic stars", () => {
       http.post(api("/api/get-liunian"), () => HttpResponse.json({ code: 0, data: { gods: { yun: "驿马" } } })),
     );
     const chart = testChart();
-    page({ chart, hidden: ["market_bazi_info", "market_bazi_base"] });
+    page({ chart, hidden: ["market_bazi_info", "market_bazi_base", ...READING_TABS] });
     await waitFor(() => expect(screen.getByRole("region", { name: "大运神煞" })).toBeTruthy());
     expect(screen.getByRole("region", { name: "大运神煞" }).textContent).toBe(
       "大运神煞" + chart.trendService.dayunList[chart.trendService.currentIndex]!.ganZhi,
     );
     cleanup();
     server.use(http.post(api("/api/get-liunian"), () => HttpResponse.json({ code: 0, data: { gods: {} } })));
-    page({ chart: testChart(), hidden: ["market_bazi_info", "market_bazi_base"] });
+    page({ chart: testChart(), hidden: ["market_bazi_info", "market_bazi_base", ...READING_TABS] });
     await act(async () => {});
     expect(screen.getByRole("region", { name: "四柱神煞" }).textContent).toContain("庚午天乙贵人");
   });
@@ -176,7 +181,7 @@ describe("symbolic stars", () => {
       }),
     );
     const chart = testChart();
-    page({ chart, hidden: ["market_bazi_info", "market_bazi_base"] });
+    page({ chart, hidden: ["market_bazi_info", "market_bazi_base", ...READING_TABS] });
     await waitFor(() => expect(releases).toHaveLength(1));
     fireEvent.click(screen.getAllByRole("region", { name: "流年" })[0]!.querySelectorAll("button")[0]!);
     await waitFor(() => expect(releases).toHaveLength(2));
@@ -228,5 +233,91 @@ describe("the route", () => {
     await waitFor(() => expect(screen.getAllByRole("button", { name: "劫财" }).length).toBeGreaterThan(0));
     fireEvent.click(screen.getAllByRole("button", { name: "劫财" })[0]!);
     expect(screen.getByRole("dialog", { name: "劫财" }).textContent).toContain("释义");
+  });
+});
+
+function Feature({ showHeader }: { showHeader: boolean }) {
+  return <p>{`feature ${showHeader}`}</p>;
+}
+
+describe("the detailed reading", () => {
+  const jingpiRequests = (seen: LoggedRequest[]) => seen.filter((r) => r.path === "/api/get-jingpi");
+
+  it("is asked for once, with a spinner meanwhile, when its tab is first chosen", async () => {
+    const seen = logRequests();
+    const chart = page();
+    expect(jingpiRequests(seen)).toEqual([]);
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    expect(screen.getByRole("progressbar", { name: "八字精批" })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole("region", { name: "最佳流年" })).toBeTruthy());
+    expect(jingpiRequests(seen).map((r) => r.body)).toEqual([
+      { gender: 1, sect: 1, datetime: chart.userInfo.datetime },
+    ]);
+    fireEvent.click(screen.getByRole("tab", { name: "基本命盘" }));
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    await act(async () => {});
+    expect(jingpiRequests(seen)).toHaveLength(1);
+  });
+
+  it("shows the empty reading after a failure and asks again on the next choice", async () => {
+    const seen = answer("/api/get-jingpi", { code: 0, data: { jingpi: { qinggan: { content1: 3 } } } });
+    page();
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    await waitFor(() => expect(screen.getByRole("region", { name: "八字旺衰格局" })).toBeTruthy());
+    expect(screen.queryByRole("region", { name: "最佳流年" })).toBeNull();
+    expect(screen.getByRole("region", { name: "五行能量" }).textContent).toContain("%");
+    fireEvent.click(screen.getByRole("tab", { name: "基本命盘" }));
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    await waitFor(() => expect(seen).toHaveLength(2));
+  });
+
+  it("uses a reading handed in without asking", async () => {
+    const seen = logRequests();
+    const chart = testChart();
+    const jingpi = JingpiDetail.fromJson({
+      pattern: "正官格",
+      jingpi: { liunian: { current: { year: 2025, gz: "乙巳" } } },
+    });
+    mount(<BaziDetailRoute payload={{ detail: chart.detail, userInfo: chart.userInfo, jingpi }} />);
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    expect(screen.getByRole("region", { name: "八字旺衰格局" }).textContent).toContain("正官格");
+    await act(async () => {});
+    expect(jingpiRequests(seen)).toEqual([]);
+  });
+
+  it("gives its place to the market feature page where the market asks, and still asks for the reading", async () => {
+    const seen = logRequests();
+    const chart = testChart();
+    mount(
+      <BaziDetailPage
+        detail={chart.detail}
+        userInfo={chart.userInfo}
+        bookData={null}
+        trendService={chart.trendService}
+        rid=""
+        originalSolarDay={null}
+        marketFeature={Feature}
+      />,
+      { ...shellShowing(), getPageType: (key) => (key === "market_bazi_detail" ? 1 : 0) },
+    );
+    fireEvent.click(screen.getByRole("tab", { name: "八字精批" }));
+    expect(screen.getByText("feature false")).toBeTruthy();
+    await waitFor(() => expect(jingpiRequests(seen)).toHaveLength(1));
+  });
+});
+
+describe("book references", () => {
+  it.each([
+    ["zh_CN", 1],
+    ["ko_KR", 0],
+  ] as const)("in %s show under the basic and professional tabs %d time(s)", (locale, count) => {
+    inLocale(locale, () => page());
+    expect(
+      screen.queryAllByRole("region", { name: inLocale(locale, () => ClientText.t("命理古籍参考")) }),
+    ).toHaveLength(count);
+    fireEvent.click(screen.getAllByRole("tab")[2]!);
+    expect(
+      screen.queryAllByRole("region", { name: inLocale(locale, () => ClientText.t("命理古籍参考")) }),
+    ).toHaveLength(count);
   });
 });

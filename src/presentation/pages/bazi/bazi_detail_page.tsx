@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
 import { DioClient } from "../../../core/network/dio_client";
 import { AppColors } from "../../../core/theme/app_colors";
@@ -10,25 +11,32 @@ import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { isPresent, objectOrNone, objectOrNoneOf, textOf } from "../../../data/models/json_readers";
 import { _parseStringList, type BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { GodsItem, GodsSection } from "../../../domain/entities/gods_section";
+import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { BasicRelationWidget, BasicTableWidget } from "../../components/bazi/basic_table_widget";
 import { BaziHeaderWidget } from "../../components/bazi/bazi_header_widget";
+import { BaziNotesWidget } from "../../components/bazi/bazi_notes_widget";
 import { useBaziShell } from "../../components/bazi/bazi_shell";
+import { BookReferenceWidget } from "../../components/bazi/book_reference_widget";
 import { DetailInfoWidget } from "../../components/bazi/detail_info_widget";
+import { BaziJingpiWidget } from "../../components/bazi/jingpi/bazi_jingpi_widget";
 import { MajorTableWidget } from "../../components/bazi/major_table_widget";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 
 export interface BaziDetailPageProps {
   detail: BaziDetail;
   userInfo: UserInfo;
-  /** A detailed reading handed in with the chart; its tab joins with the detailed-reading views. */
-  jingpi?: unknown;
+  /** A detailed reading handed in with the chart: its tab shows it without a request. */
+  jingpi?: JingpiDetail | null;
   bookData: JsonMap | null;
   trendService: TrendService | null;
   rid: string;
   originalSolarDay: string | null;
+  /** The market feature page, embedded without its title bar, for a market that restricts the reading. */
+  marketFeature?: ComponentType<{ showHeader: boolean }>;
 }
 
 interface DetailTab {
@@ -36,13 +44,15 @@ interface DetailTab {
   key: string;
 }
 
-// The 八字精批 and 八字笔记 tabs join this list with the detailed-reading and notes views, and the
-// classical-book references (not shown in Korean) join the basic and professional tabs.
 const TABS: readonly DetailTab[] = [
   { title: "命主信息", key: "market_bazi_info" },
   { title: "基本命盘", key: "market_bazi_base" },
   { title: "专业细盘", key: "market_bazi_pro" },
+  { title: "八字精批", key: "market_bazi_detail" },
+  { title: "八字笔记", key: "market_bazi_note" },
 ];
+
+const DETAIL_KEY = "market_bazi_detail";
 
 /** Reply key and section heading of each position of the symbolic-star request. */
 const PERIOD_ORDER: ReadonlyArray<readonly [string, string]> = [
@@ -136,6 +146,10 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const [currentTabIndex, setCurrentTabIndex] = useState(1);
   const [godsSections, setGodsSections] = useState<GodsSection[]>([]);
   const [tipsData, setTipsData] = useState<JsonMap | null>(null);
+  const [jingpiDetail, setJingpiDetail] = useState<JingpiDetail | null>(null);
+  const [isLoadingJingpi, setIsLoadingJingpi] = useState(false);
+  const jingpiLoaded = useRef(false);
+  const loadingJingpi = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const lastGodsRequest = useRef<string[]>([]);
   const godsGeneration = useRef(0);
@@ -199,6 +213,31 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
     }
   };
 
+  const loadJingpiData = async () => {
+    const given = latest.current.jingpi;
+    if (given) {
+      setJingpiDetail(given);
+      jingpiLoaded.current = true;
+      return;
+    }
+    loadingJingpi.current = true;
+    setIsLoadingJingpi(true);
+    try {
+      const { userInfo: subject } = latest.current;
+      const reply = await api().getBaziJingpi(subject.datetime, subject.gender);
+      const data = reply.isSuccess ? objectOrNoneOf(reply.data) : null;
+      if (data !== null && mounted.current) {
+        setJingpiDetail(JingpiDetail.fromJson(data));
+        jingpiLoaded.current = true;
+      }
+    } catch (e) {
+      debugPrint("获取精批数据失败: " + errorText(e));
+    } finally {
+      loadingJingpi.current = false;
+      if (mounted.current) setIsLoadingJingpi(false);
+    }
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start steps run once per page
   useEffect(() => {
     mounted.current = true;
@@ -221,7 +260,12 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const onTabChanged = (index: number) => {
     trackTabView(index);
     setCurrentTabIndex(index);
+    if (keptTabs[index]?.key === DETAIL_KEY && !jingpiLoaded.current && !loadingJingpi.current) void loadJingpiData();
   };
+
+  const showBookReference = LocaleService.currentLocale !== "ko_KR";
+  const bookReference = showBookReference ? <BookReferenceWidget bookData={bookData} /> : null;
+  const MarketFeature = props.marketFeature;
 
   const contentOf = (tab: DetailTab): ReactNode => {
     switch (tab.key) {
@@ -239,23 +283,56 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
           <>
             <BasicTableWidget detail={detail} compact={false} tips={tipsData} gender={userInfo.gender} />
             <BasicRelationWidget detail={detail} />
+            {bookReference}
           </>
         );
+      case DETAIL_KEY:
+        if (shell.getPageType(DETAIL_KEY) === 1 && MarketFeature) return <MarketFeature showHeader={false} />;
+        if (isLoadingJingpi) {
+          return (
+            <div
+              role="progressbar"
+              aria-label={ClientText.t("八字精批")}
+              style={{
+                height: du(300),
+                background: AppColors.white,
+                borderRadius: du(24),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <Spinner color={AppColors.gold} />
+            </div>
+          );
+        }
+        return (
+          <BaziJingpiWidget
+            detail={detail}
+            jingpi={jingpiDetail ?? props.jingpi ?? JingpiDetail.empty()}
+            gender={userInfo.gender}
+          />
+        );
+      case "market_bazi_note":
+        return <BaziNotesWidget detail={detail} rid={rid} gender={userInfo.gender} trendService={trendService} />;
       default:
         return (
-          <MajorTableWidget
-            detail={detail}
-            trendService={trendService}
-            godsSections={godsSections.length > 0 ? godsSections : _buildStaticGodsSections(detail)}
-            tips={tipsData}
-            gender={userInfo.gender}
-            onSkipToNow={choose((t) => t.skipToCurrentTime())}
-            onDayunTap={chooseIndex((t, i) => t.setDayunIndex(i))}
-            onYearTap={chooseIndex((t, i) => t.setYearIndex(i))}
-            onMonthTap={chooseIndex((t, i) => t.setMonthIndex(i))}
-            onDayTap={chooseIndex((t, i) => t.setDayIndex(i))}
-            onTimeTap={chooseIndex((t, i) => t.setTimeIndex(i))}
-          />
+          <>
+            <MajorTableWidget
+              detail={detail}
+              trendService={trendService}
+              godsSections={godsSections.length > 0 ? godsSections : _buildStaticGodsSections(detail)}
+              tips={tipsData}
+              gender={userInfo.gender}
+              onSkipToNow={choose((t) => t.skipToCurrentTime())}
+              onDayunTap={chooseIndex((t, i) => t.setDayunIndex(i))}
+              onYearTap={chooseIndex((t, i) => t.setYearIndex(i))}
+              onMonthTap={chooseIndex((t, i) => t.setMonthIndex(i))}
+              onDayTap={chooseIndex((t, i) => t.setDayIndex(i))}
+              onTimeTap={chooseIndex((t, i) => t.setTimeIndex(i))}
+            />
+            {bookReference}
+          </>
         );
     }
   };
@@ -296,7 +373,10 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
       </div>
       <div style={{ flex: 1, overflowY: "auto" }}>
         <BaziHeaderWidget userInfo={userInfo} />
-        <div role="tabpanel" style={{ background: AppColors.pillFill, padding: shownTab ? du(24) : 0 }}>
+        <div
+          role="tabpanel"
+          style={{ background: AppColors.pillFill, padding: shownTab ? du(shownTab.key === DETAIL_KEY ? 32 : 24) : 0 }}
+        >
           {shownTab ? contentOf(shownTab) : null}
         </div>
         <CustomTipWidget text={DISCLAIMER} />

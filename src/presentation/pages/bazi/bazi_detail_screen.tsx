@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { type ComponentType, useMemo } from "react";
 import { BaziShellContext } from "../../components/bazi/bazi_shell";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
@@ -6,7 +6,13 @@ import { userProvider } from "../../providers/user_provider";
 import { BaziDetailRoute } from "./bazi_detail_route";
 
 /** "/bazi/detail" in the app: the chart views see the signed-in user and the market's features. */
-export function BaziDetailScreen({ payload }: { payload: unknown }) {
+export function BaziDetailScreen({
+  payload,
+  marketFeature,
+}: {
+  payload: unknown;
+  marketFeature?: ComponentType<{ showHeader: boolean }>;
+}) {
   const signedIn = useWatch(userProvider, (s) => s.user !== null);
   const market = useWatch(marketConfigProvider);
   const shell = useMemo(
@@ -19,7 +25,7 @@ export function BaziDetailScreen({ payload }: { payload: unknown }) {
   );
   return (
     <BaziShellContext.Provider value={shell}>
-      <BaziDetailRoute payload={payload} />
+      <BaziDetailRoute payload={payload} marketFeature={marketFeature} />
     </BaziShellContext.Provider>
   );
 }

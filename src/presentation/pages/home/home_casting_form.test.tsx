@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { http } from "msw";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, fail } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
@@ -126,6 +127,38 @@ describe("the casting form", () => {
     expect(pushes).toHaveLength(0);
     expect(form().getByRole("textbox", { name: "请输入姓名" })).toHaveProperty("value", "王五");
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it.each([
+    {
+      name: "HTTP 500 with the server's message",
+      reply: () => HttpResponse.json({ code: 500, message: "排盘服务升级中" }, { status: 500 }),
+      toast: "排盘失败: 排盘服务升级中",
+    },
+    {
+      name: "HTTP 500 without a message",
+      reply: () => new HttpResponse("Internal Server Error", { status: 500 }),
+      toast: "排盘失败: 服务器异常，请稍后重试",
+    },
+    {
+      name: "a chart reply of the wrong type",
+      reply: () => HttpResponse.json({ code: 0, data: { rid: true } }),
+      toast: "排盘失败: 回复格式异常，请重试",
+    },
+    {
+      name: "no connection, on a traditional-Chinese phone",
+      reply: () => HttpResponse.error(),
+      locale: "zh_TW" as const,
+      toast: "排盤失敗: 網絡連接失敗，請檢查網絡",
+    },
+  ])("toasts a failed cast in words: $name", async ({ reply, locale, toast: shown }) => {
+    server.use(http.post(api("/api/get-info"), reply));
+    showForm();
+    fireEvent.click(castButton());
+    // The failure comes in after the tap: its text is in the language of that moment.
+    if (locale) LocaleService._currentLocale = locale;
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(shown));
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it("offers the login instead of saving, switching or choosing a group while signed out", async () => {

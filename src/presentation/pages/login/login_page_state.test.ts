@@ -1,4 +1,4 @@
-import { HttpResponse, http } from "msw";
+import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
@@ -14,6 +14,7 @@ import { PlatformException } from "../../../services/platform/method_channel";
 import { ONE_CLICK_TIMEOUT_RESULT } from "../../../services/platform/one_click_auth_sdk_fake";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { SocialLoginCredential } from "../../../services/platform/social_sign_in_sdk";
+import { inLocale } from "../../../test_utils/in_locale";
 import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { userProvider } from "../../providers/user_provider";
@@ -382,13 +383,90 @@ describe("SMS code login", () => {
     expect(host.toasts).toEqual([toast]);
   });
 
-  it("a send that raises toasts the error and stays idle", async () => {
-    server.use(http.post(api("/api/sms/send"), () => HttpResponse.error()));
+  // A failure reads as a person's words: the server's own message, else one text per kind.
+  const html = "<!DOCTYPE html><html><body>502 Bad Gateway</body></html>";
+  const failures = [
+    {
+      name: "HTTP 500 with the server's message",
+      reply: () => HttpResponse.json({ code: 500, message: "短信服务维护中" }, { status: 500 }),
+      toast: "发送失败: 短信服务维护中",
+      logged: "Request failed with status code 500",
+    },
+    {
+      name: "HTTP 503 whose envelope explains in desc",
+      reply: () => HttpResponse.json({ ret: 1, desc: "请稍后再试" }, { status: 503 }),
+      toast: "发送失败: 请稍后再试",
+      logged: "503",
+    },
+    {
+      name: "HTTP 500 without a message",
+      reply: () => HttpResponse.json({ code: 500, message: "" }, { status: 500 }),
+      toast: "发送失败: 服务器异常，请稍后重试",
+      logged: "Request failed with status code 500",
+    },
+    {
+      name: "an HTML error page",
+      reply: () => new HttpResponse(html, { status: 502, headers: { "content-type": "text/html" } }),
+      toast: "发送失败: 服务器异常，请稍后重试",
+      logged: "is not valid JSON",
+    },
+    {
+      name: "an HTML page in place of the reply",
+      reply: () => new HttpResponse(html, { headers: { "content-type": "text/html" } }),
+      toast: "发送失败: 回复格式异常，请重试",
+      logged: "is not valid JSON",
+    },
+    {
+      name: "no answer within 20 s",
+      reply: () => delay("infinite"),
+      toast: "发送失败: 请求超时，请稍后重试",
+      logged: "timeout of 20000ms exceeded",
+    },
+    {
+      name: "no connection",
+      reply: () => HttpResponse.error(),
+      toast: "发送失败: 网络连接失败，请检查网络",
+      logged: "Network error",
+    },
+    {
+      name: "a reply of the wrong type",
+      reply: () => HttpResponse.json({ code: 0, message: 7 }),
+      toast: "发送失败: 回复格式异常，请重试",
+      logged: "reply message is not text",
+    },
+  ];
+
+  it.each(failures)("a send that raises toasts the failure in words: $name", async ({ reply, toast, logged }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    server.use(http.post(api("/api/sms/send"), reply));
     const page = openPage(host);
     page.setPhone("13800138000");
-    await page._sendCode();
-    expect(host.toasts[0]).toMatch(/^发送失败: /);
+    const sent = page._sendCode();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await sent;
+    expect(host.toasts).toEqual([toast]);
     expect(page.state.isCountingDown).toBe(false);
+    // The technical text is for the log only.
+    expect(debug.mock.calls.flat().join("\n")).toContain(logged);
+  });
+
+  it.each([
+    { locale: "ko_KR", toast: "전송 실패: 요청 시간이 초과되었습니다. 잠시 후 다시 시도해 주세요" },
+    { locale: "en_US", toast: "Sending failed: The request timed out. Please try again later." },
+    {
+      locale: "ja_JP",
+      toast: "送信に失敗しました: 接続がタイムアウトしました。しばらくしてからもう一度お試しください",
+    },
+  ] as const)("$locale: a time-out in the phone's language", async ({ locale, toast }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    server.use(http.post(api("/api/sms/send"), () => delay("infinite")));
+    const page = openPage(host);
+    page.setPhone("13800138000");
+    const sent = inLocale(locale, () => page._sendCode());
+    await vi.advanceTimersByTimeAsync(20_000);
+    await sent;
+    expect(host.toasts).toEqual([toast]);
   });
 
   it("the login button needs 11 and 6 trimmed characters and the ticked terms", () => {

@@ -4,6 +4,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { isJsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { StateError } from "../../../core/utils/state_error";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
@@ -375,7 +376,7 @@ export class _LoginPageState extends PageState<LoginViewState> {
       }
     } catch (e) {
       this.host.removeAllOverlays();
-      this._toast(ClientText.withArgs("登录失败: {error}", { error: errorText(e) }));
+      this._toast(ClientText.withArgs("登录失败: {error}", { error: userErrorText(e) }));
       this._showSmsForm();
     }
   }
@@ -409,7 +410,7 @@ export class _LoginPageState extends PageState<LoginViewState> {
       void this._startCountdown();
       this._toast(ClientText.t("验证码已发送"));
     } catch (e) {
-      this._toast(ClientText.withArgs("发送失败: {error}", { error: errorText(e) }));
+      this._toast(ClientText.withArgs("发送失败: {error}", { error: userErrorText(e) }));
     }
   }
 
@@ -449,7 +450,7 @@ export class _LoginPageState extends PageState<LoginViewState> {
         this._toast(this._userErrorOr(ClientText.t("登录失败")));
       }
     } catch (e) {
-      this._toast(ClientText.withArgs("登录失败: {error}", { error: errorText(e) }));
+      this._toast(ClientText.withArgs("登录失败: {error}", { error: userErrorText(e) }));
     } finally {
       this.set({ isLoggingIn: false });
     }
@@ -540,7 +541,7 @@ export class _LoginPageState extends PageState<LoginViewState> {
     } catch (e) {
       this.host.removeAllOverlays();
       this._finish("wechat", false, "api_transport_error");
-      this._toast(ClientText.withArgs("登录失败: {error}", { error: errorText(e) }));
+      this._toast(ClientText.withArgs("登录失败: {error}", { error: userErrorText(e) }));
     }
   }
 
@@ -601,7 +602,7 @@ export class _LoginPageState extends PageState<LoginViewState> {
     } catch (e) {
       this.host.removeAllOverlays();
       this._finish("apple", false, "api_transport_error");
-      this._toast(ClientText.withArgs("登录失败: {error}", { error: errorText(e) }));
+      this._toast(ClientText.withArgs("登录失败: {error}", { error: userErrorText(e) }));
     }
   }
 
@@ -786,7 +787,7 @@ export class _LoginPageState extends PageState<LoginViewState> {
       this._popWithTrue();
     } catch (e) {
       this.host.removeAllOverlays();
-      this._toast(ClientText.withArgs("登录失败: {error}", { error: errorText(e) }));
+      this._toast(ClientText.withArgs("登录失败: {error}", { error: userErrorText(e) }));
     }
   }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
@@ -94,7 +94,7 @@ export function FeedbackPage() {
     } catch (e) {
       if (!mounted.current) return;
       setSubmitting(false);
-      showToast(ClientText.withArgs("提交失败: {error}", { error: errorText(e) }));
+      showToast(ClientText.withArgs("提交失败: {error}", { error: userErrorText(e) }));
     }
   };
 

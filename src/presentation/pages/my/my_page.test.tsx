@@ -165,7 +165,7 @@ describe("the mine page's dialogs", () => {
     fireEvent.click(screen.getByRole("button", { name: "联系客服" }));
     expect(screen.getByRole("dialog", { name: "联系客服" }).textContent).toContain("微信号：kf");
     fireEvent.click(screen.getByRole("button", { name: "保存图片二维码，添加微信" }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith("保存失败: HTTP 404"));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("保存失败: 服务器异常，请稍后重试"));
   });
 
   it("logs out after the confirmation", async () => {

@@ -3,6 +3,7 @@ import { AppConfig } from "../../../core/constants/app_config";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
@@ -235,7 +236,7 @@ export function useMyPageDialogs() {
     const outcome = await saveQrCodeImage(kefu.current.qrcode);
     toastIfMounted(
       outcome.kind === "failed"
-        ? ClientText.withArgs("保存失败: {error}", { error: errorText(outcome.error) })
+        ? ClientText.withArgs("保存失败: {error}", { error: userErrorText(outcome.error) })
         : ClientText.t(QR_SAVE_TEXTS[outcome.kind]),
     );
   }

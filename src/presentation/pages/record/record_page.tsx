@@ -1,6 +1,6 @@
 import { type ReactNode, type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
@@ -295,7 +295,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     else showToast(ClientText.t(paipan.state.error ?? "加载失败"));
   } catch (e) {
     if (mounted.current) closeOverlay();
-    showToast(ClientText.withArgs("加载记录失败: {error}", { error: errorText(e) }));
+    showToast(ClientText.withArgs("加载记录失败: {error}", { error: userErrorText(e) }));
   }
 }
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
@@ -98,7 +98,7 @@ export function EditPopupSheet({ record, groupList, api, close }: EditPopupSheet
     } catch (e) {
       if (!mounted.current) return;
       setIsSaving(false);
-      showToast(ClientText.withArgs("更新失败: {error}", { error: errorText(e) }));
+      showToast(ClientText.withArgs("更新失败: {error}", { error: userErrorText(e) }));
     }
   };
 

@@ -80,7 +80,7 @@ const markdownStyles: Components = {
   hr: () => <hr style={{ border: "none", borderTop: `1px solid ${AppColors.tableLine}`, margin: `${du(16)} 0` }} />,
 };
 
-const linkStyle: CSSProperties = plain(30, { color: AppColors.linkBrown, textDecoration: "underline" });
+const linkStyle: CSSProperties = plain(30, { color: AppColors.selectedDayBrown, textDecoration: "underline" });
 
 async function _copyText(content: string, onCopy?: () => void): Promise<void> {
   try {

@@ -1,0 +1,419 @@
+import { useEffect, useRef, useState } from "react";
+import type { Gender } from "../../../core/constants/birth_codes";
+import { ClientText } from "../../../core/localization/client_text";
+import type { JsonMap } from "../../../core/network/api_response";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { isPresent, textOf } from "../../../data/models/json_readers";
+import type { BaziDetail } from "../../../domain/entities/bazi_detail";
+import { _normalizePickerValue, ANNOTATION_OPTIONS, type PickerKey } from "../../../domain/services/record_annotations";
+import type { TrendService } from "../../../domain/services/trend_service";
+import { showToast } from "../../../utils/toast";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { baziRepositoryProvider } from "../../providers/api_providers";
+import { useRead } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { BottomPanel, SheetHeader } from "../common/sheet_parts";
+import { showModalBottomSheet } from "../picker/bottom_sheet";
+import { type KeyEvent, KeyEventsSection } from "./bazi_key_events";
+import { useBaziShell } from "./bazi_shell";
+import { NoteChartSummary } from "./note_chart_summary";
+
+// 八字笔记: the owner's feedback, a master's comments and key events of a saved chart. The fields
+// are kept here and sent together on 保存; an emptied field is sent empty, so that clearing works.
+
+type ChoiceField = "career" | "education" | "income" | "marriage" | "weak_strong" | "fate";
+
+const FIELD_OF: Readonly<Record<Exclude<PickerKey, "usefulGod">, ChoiceField>> = {
+  career: "career",
+  education: "education",
+  wealth: "income",
+  marriage: "marriage",
+  strength: "weak_strong",
+  structure: "fate",
+};
+
+const PICKER_TITLES: Readonly<Record<string, string>> = {
+  career: "职业",
+  education: "学历",
+  wealth: "财富",
+  marriage: "婚姻",
+  strength: "衰旺",
+  structure: "格局",
+  usefulGod: "用神",
+};
+export const _getPickerTitle = (key: string) => PICKER_TITLES[key] ?? "请选择";
+
+export function _displayOption(value: string): string {
+  return value.includes(",")
+    ? value
+        .split(",")
+        .map((p) => ClientText.display(p))
+        .join(",")
+    : ClientText.display(value);
+}
+
+type Fields = Record<ChoiceField | "other" | "summary" | "xiyongshen", string>;
+const EMPTY_FIELDS: Fields = {
+  career: "",
+  education: "",
+  income: "",
+  marriage: "",
+  other: "",
+  weak_strong: "",
+  fate: "",
+  xiyongshen: "",
+  summary: "",
+};
+
+/** The fields of a record detail over the current ones: choices only when set, texts whenever present. */
+export function fieldsFromRecord(data: JsonMap, current: Fields): Fields {
+  const next = { ...current };
+  for (const [key, field] of Object.entries(FIELD_OF) as Array<[PickerKey, ChoiceField]>) {
+    next[field] = _normalizePickerValue(key, data[field]) || current[field];
+  }
+  if (isPresent(data.other)) next.other = textOf(data.other);
+  if (isPresent(data.summary)) next.summary = textOf(data.summary);
+  if (Array.isArray(data.xiyongshen)) next.xiyongshen = data.xiyongshen.map((v) => textOf(v)).join(",");
+  return next;
+}
+
+const splitUseful = (text: string) => text.split(",").filter((p) => p !== "");
+
+export interface BaziNotesWidgetProps {
+  detail: BaziDetail;
+  rid: string;
+  gender: Gender;
+  trendService: TrendService | null;
+}
+
+export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotesWidgetProps) {
+  const ClientText = useClientText();
+  const shell = useBaziShell();
+  const nav = useAppNavigator();
+  const repository = useRead(baziRepositoryProvider);
+  const mounted = useMountedRef();
+  const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
+  const [events, setEvents] = useState<KeyEvent[]>([]);
+  const signedIn = useRef(shell.isSignedIn);
+  signedIn.current = shell.isSignedIn;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the annotations load once per tab
+  useEffect(() => {
+    if (rid === "") return;
+    void repository.getBaziRecordDetail(rid).then((data) => {
+      if (data === null || !mounted.current) return;
+      setFields((f) => fieldsFromRecord(data, f));
+      if (Array.isArray(data.events)) {
+        setEvents(
+          data.events.map((e) => {
+            const m = (e ?? {}) as JsonMap;
+            return { year: textOf(m.year), desc: textOf(m.desc) };
+          }),
+        );
+      }
+    });
+  }, []);
+
+  const set = (key: keyof Fields, value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const _showMultiPicker = () => {
+    void showModalBottomSheet<string>((close) => (
+      <MultiPicker initial={splitUseful(fields.xiyongshen)} close={close} />
+    )).then((value) => {
+      if (value !== undefined && mounted.current) set("xiyongshen", value);
+    });
+  };
+
+  const _showPicker = (key: PickerKey) => {
+    if (key === "usefulGod") {
+      _showMultiPicker();
+      return;
+    }
+    const field = FIELD_OF[key];
+    void showModalBottomSheet<string>((close) => (
+      <SinglePicker
+        title={_getPickerTitle(key)}
+        options={ANNOTATION_OPTIONS[key] ?? []}
+        current={fields[field]}
+        close={close}
+      />
+    )).then((option) => {
+      if (option !== undefined && mounted.current) set(field, option);
+    });
+  };
+
+  const _saveForm = async (isSignedIn: boolean) => {
+    if (!isSignedIn) {
+      showToast(ClientText.t("请先登录"));
+      void nav.push(paths.login);
+      return;
+    }
+    if (rid === "") {
+      showToast(ClientText.t("该记录未保存，无法保存笔记"));
+      return;
+    }
+    const result = await repository.updateBaziRecord(rid, {
+      career: fields.career,
+      education: fields.education,
+      income: fields.income,
+      marriage: fields.marriage,
+      other: fields.other,
+      weakStrong: fields.weak_strong,
+      fate: fields.fate,
+      xiyongshen: splitUseful(fields.xiyongshen),
+      summary: fields.summary,
+    });
+    showToast(ClientText.t(result === null ? "保存失败" : "保存成功"));
+  };
+
+  const infoItem = (label: string, value: string, key: PickerKey) => (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ fontSize: sp(26), color: AppColors.midGrey }}>{ClientText.t(label)}</div>
+      <button
+        type="button"
+        aria-label={ClientText.t(label)}
+        onClick={() => _showPicker(key)}
+        style={{
+          width: "100%",
+          marginTop: du(8),
+          padding: `${du(16)} 0`,
+          border: "none",
+          borderBottom: `1px solid ${AppColors.greyLine}`,
+          background: "transparent",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          cursor: "pointer",
+          ...AppTextStyles.songBold,
+          fontSize: sp(28),
+          color: value === "" ? AppColors.grey : AppColors.ink,
+        }}
+      >
+        <span>{value === "" ? ClientText.t("请选择") : _displayOption(value)}</span>
+        <span aria-hidden="true" style={{ transform: "rotate(180deg)", display: "inline-flex" }}>
+          <svg width={du(28)} height={du(28)} viewBox="0 0 24 24">
+            <path
+              d="M15.5 4.5 8 12l7.5 7.5"
+              fill="none"
+              stroke={AppColors.grey}
+              strokeWidth={2.2}
+              strokeLinecap="round"
+            />
+          </svg>
+        </span>
+      </button>
+    </div>
+  );
+
+  const textArea = (label: string, key: "other" | "summary", hint: string, rows: number) => (
+    <label style={{ display: "block", marginTop: du(24) }}>
+      <div style={{ fontSize: sp(26), color: AppColors.midGrey }}>{ClientText.t(label)}</div>
+      <textarea
+        aria-label={ClientText.t(label)}
+        value={fields[key]}
+        placeholder={ClientText.t(hint)}
+        rows={rows}
+        onChange={(e) => set(key, e.target.value)}
+        style={{
+          width: "100%",
+          boxSizing: "border-box",
+          marginTop: du(8),
+          padding: du(16),
+          border: "none",
+          borderRadius: du(12),
+          background: AppColors.unmarked,
+          resize: "none",
+          fontSize: sp(28),
+          color: AppColors.ink,
+          maxHeight: `calc(${rows} * 1.5em + ${du(32)})`,
+          lineHeight: 1.5,
+          overflowY: "auto",
+        }}
+      />
+    </label>
+  );
+
+  const row = (children: React.ReactNode) => (
+    <div style={{ display: "flex", gap: du(32), marginTop: du(16) }}>{children}</div>
+  );
+
+  return (
+    <div data-testid="notes-tab" style={{ display: "flex", flexDirection: "column", gap: du(24) }}>
+      <NoteChartSummary detail={detail} gender={gender} trendService={trendService} />
+      <NotesCard title="命主基本信息反馈记录">
+        {row(
+          <>
+            {infoItem("职业", fields.career, "career")}
+            {infoItem("学历", fields.education, "education")}
+          </>,
+        )}
+        {row(
+          <>
+            {infoItem("财富", fields.income, "wealth")}
+            {infoItem("婚姻", fields.marriage, "marriage")}
+          </>,
+        )}
+        {textArea("其他", "other", "请输入更多命主信息...", 2)}
+      </NotesCard>
+      <KeyEventsSection
+        events={events}
+        setEvents={(update) => {
+          if (mounted.current) setEvents(update);
+        }}
+        rid={rid}
+        cycles={trendService?.dayunList ?? null}
+        isSignedIn={() => signedIn.current}
+        goLogin={() => void nav.push(paths.login)}
+        repository={repository}
+      />
+      <NotesCard title="师傅断事点评">
+        {row(
+          <>
+            {infoItem("衰旺", fields.weak_strong, "strength")}
+            {infoItem("格局", fields.fate, "structure")}
+          </>,
+        )}
+        {row(infoItem("用神", fields.xiyongshen, "usefulGod"))}
+        {textArea("点评总结", "summary", "请输入点评总结...", 3)}
+      </NotesCard>
+      <button
+        type="button"
+        onClick={() => void _saveForm(shell.isSignedIn)}
+        style={{
+          width: "100%",
+          height: du(86),
+          border: "none",
+          borderRadius: du(43),
+          background: DARK_GRADIENT,
+          color: AppColors.paleGold,
+          fontSize: sp(32),
+          fontWeight: 700,
+          cursor: "pointer",
+        }}
+      >
+        {ClientText.t("保存")}
+      </button>
+    </div>
+  );
+}
+
+/** A white card of the notes with its title bar. */
+export function NotesCard({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <section
+      aria-label={ClientText.t(title)}
+      style={{
+        background: AppColors.white,
+        border: `1px solid ${AppColors.greyLine}`,
+        borderRadius: du(16),
+        padding: `0 ${du(24)} ${du(24)}`,
+      }}
+    >
+      <h3
+        style={{
+          margin: `0 ${du(-24)}`,
+          padding: `${du(20)} ${du(24)}`,
+          borderBottom: `1px solid ${AppColors.greyLine}`,
+          ...AppTextStyles.songBold,
+          fontSize: sp(30),
+        }}
+      >
+        {ClientText.t(title)}
+      </h3>
+      {children}
+    </section>
+  );
+}
+
+const check = (
+  <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={AppColors.pickGold} strokeWidth={2.4} strokeLinecap="round" />
+  </svg>
+);
+
+function optionRow(label: string, selected: boolean, onTap: () => void) {
+  return (
+    <button
+      key={label}
+      type="button"
+      role="option"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: du(96),
+        border: "none",
+        background: "transparent",
+        fontSize: sp(30),
+        color: selected ? AppColors.pickGold : AppColors.ink,
+        cursor: "pointer",
+      }}
+    >
+      {_displayOption(label)}
+      {selected ? (
+        <span style={{ position: "absolute", right: du(40), top: "50%", transform: "translateY(-50%)" }}>{check}</span>
+      ) : null}
+    </button>
+  );
+}
+
+function SinglePicker({
+  title,
+  options,
+  current,
+  close,
+}: {
+  title: string;
+  options: readonly string[];
+  current: string;
+  close: (value?: string) => void;
+}) {
+  return (
+    <BottomPanel label={title}>
+      <div style={{ borderBottom: `1px solid ${AppColors.greyLine}` }}>
+        <SheetHeader title={title} onBack={() => close()} />
+      </div>
+      <div role="listbox" aria-label={ClientText.t(title)} style={{ overflowY: "auto" }}>
+        {options.map((o) => optionRow(o, o === current, () => close(o)))}
+      </div>
+    </BottomPanel>
+  );
+}
+
+function MultiPicker({ initial, close }: { initial: string[]; close: (value?: string) => void }) {
+  const [working, setWorking] = useState(initial);
+  const toggle = (e: string) => setWorking((w) => (w.includes(e) ? w.filter((x) => x !== e) : [...w, e]));
+  return (
+    <BottomPanel label="用神">
+      <div style={{ borderBottom: `1px solid ${AppColors.greyLine}` }}>
+        <SheetHeader
+          title="用神"
+          onBack={() => close()}
+          action={
+            <button
+              type="button"
+              onClick={() => close(working.join(","))}
+              style={{
+                border: "none",
+                background: "transparent",
+                fontSize: sp(30),
+                color: AppColors.pickGold,
+                cursor: "pointer",
+              }}
+            >
+              {ClientText.t("确定")}
+            </button>
+          }
+        />
+      </div>
+      <div role="listbox" aria-multiselectable="true" aria-label={ClientText.t("用神")}>
+        {ANNOTATION_OPTIONS.usefulGod.map((e) => optionRow(e, working.includes(e), () => toggle(e)))}
+      </div>
+    </BottomPanel>
+  );
+}

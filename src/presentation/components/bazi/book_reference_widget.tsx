@@ -1,0 +1,472 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import type { JsonMap } from "../../../core/network/api_response";
+import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { type BaziRef, BookReference } from "../../../data/models/book_reference";
+import { asList, asObject, isPresent } from "../../../data/models/json_readers";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { paipanProvider } from "../../providers/paipan_provider";
+import { useRead } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { BaziPopupSheet } from "./bazi_popup_sheet";
+import { useBaziShell } from "./bazi_shell";
+import { _indentLines, INDENT, passagePieces, tagCharacters } from "./book_passage";
+
+// 命理古籍参考: the classical books matched to the chart, their themes and passages, whose
+// four-pillar examples open the example's chart.
+
+type ReadMode = "original" | "translation" | "parallel";
+const READ_MODES: ReadonlyArray<[ReadMode, string]> = [
+  ["original", "原文"],
+  ["translation", "译文"],
+  ["parallel", "对照"],
+];
+
+/** The books of a reply; a "books" entry that is not a list of maps reads as none. */
+function booksOf(data: JsonMap | null): BookReference[] | null {
+  if (data === null || !isPresent(data.books)) return null;
+  try {
+    return asList(data.books, "books").map((b) => BookReference.fromJson(asObject(b, "books[]")));
+  } catch (e) {
+    debugPrint("古籍数据解析失败: " + errorText(e));
+    return null;
+  }
+}
+
+const clamp = (i: number, n: number) => Math.min(Math.max(i, 0), n - 1);
+
+export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) {
+  const ClientText = useClientText();
+  const shell = useBaziShell();
+  const nav = useAppNavigator();
+  const paipan = useRead(paipanProvider);
+  const mounted = useMountedRef();
+  const [books, setBooks] = useState<BookReference[]>([]);
+  const [selectedBookIndex, setSelectedBookIndex] = useState(0);
+  const [selectedDimIndex, setSelectedDimIndex] = useState(0);
+  const [readMode, setReadMode] = useState<ReadMode>("original");
+  const [loadedBooks, setLoadedBooks] = useState<ReadonlyMap<string, BookReference>>(new Map());
+  const [loadingBookId, setLoadingBookId] = useState<string | null>(null);
+  const loaded = useRef(loadedBooks);
+  loaded.current = loadedBooks;
+  const loading = useRef(loadingBookId);
+  loading.current = loadingBookId;
+  // Every new book data starts over; a load begun for older data never stores into newer.
+  const generation = useRef(0);
+
+  useEffect(() => {
+    const parsed = booksOf(bookData);
+    generation.current++;
+    if (parsed === null) {
+      setBooks([]);
+      return;
+    }
+    const initial = new Map<string, BookReference>();
+    for (const b of parsed) if (b.dimensions.length > 0 && b.targetBookId !== "") initial.set(b.targetBookId, b);
+    setBooks(parsed);
+    setSelectedBookIndex(0);
+    setSelectedDimIndex(0);
+    setLoadedBooks(initial);
+  }, [bookData]);
+
+  const _loadBookContent = async (id: string) => {
+    if (loaded.current.has(id) || loading.current === id) return;
+    const started = generation.current;
+    loading.current = id;
+    setLoadingBookId(id);
+    try {
+      const data = await paipan.fetchBookContent(id);
+      const found = booksOf(data)?.find((b) => b.dimensions.length > 0 && b.targetBookId === id);
+      if (found && mounted.current && started === generation.current) {
+        setLoadedBooks((m) => new Map(m).set(id, found));
+      }
+    } finally {
+      if (mounted.current && loading.current === id) {
+        loading.current = null;
+        setLoadingBookId(null);
+      }
+    }
+  };
+
+  const entry = books.length === 0 ? null : books[clamp(selectedBookIndex, books.length)]!;
+  const selectedBook = entry && entry.targetBookId !== "" ? (loadedBooks.get(entry.targetBookId) ?? entry) : entry;
+  const visibleDimensions = selectedBook ? selectedBook.dimensions.filter((d) => d.items.length > 0) : [];
+  const selectedDim =
+    visibleDimensions.length === 0 ? null : visibleDimensions[clamp(selectedDimIndex, visibleDimensions.length)]!;
+
+  const onCoverTap = (i: number) => {
+    if (i === selectedBookIndex) return;
+    setSelectedBookIndex(i);
+    setSelectedDimIndex(0);
+    const tapped = books[i]!;
+    if (tapped.dimensions.length === 0 && tapped.targetBookId !== "") void _loadBookContent(tapped.targetBookId);
+  };
+
+  const loginMask = (
+    <div
+      data-testid="book-login-mask"
+      style={{
+        height: 200,
+        borderRadius: du(16),
+        backdropFilter: "blur(10px)",
+        background: withAlpha(AppColors.white, 180),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <svg viewBox="0 0 24 24" width={du(44)} height={du(44)} aria-hidden="true">
+        <path
+          d="M7 10V7a5 5 0 0110 0v3M6 10h12v10H6z"
+          fill="none"
+          stroke={AppColors.grey}
+          strokeWidth={1.8}
+          strokeLinejoin="round"
+        />
+      </svg>
+      <span style={{ marginTop: du(16), ...AppTextStyles.songBold, fontSize: sp(28), color: AppColors.ink }}>
+        {ClientText.t("登录后查看古籍内容")}
+      </span>
+      <button
+        type="button"
+        onClick={() => void nav.push(paths.login)}
+        style={{
+          marginTop: du(20),
+          height: du(64),
+          padding: `0 ${du(48)}`,
+          borderRadius: du(32),
+          border: "none",
+          background: `linear-gradient(90deg, ${AppColors.ink}, ${AppColors.darkGrey})`,
+          ...AppTextStyles.songBold,
+          fontSize: sp(26),
+          color: AppColors.gold,
+          cursor: "pointer",
+        }}
+      >
+        {ClientText.t("立即登录")}
+      </button>
+    </div>
+  );
+
+  const centredNote = (children: ReactNode) => (
+    <div style={{ height: du(200), display: "flex", alignItems: "center", justifyContent: "center" }}>{children}</div>
+  );
+
+  let body: ReactNode;
+  if (books.length === 0) {
+    body = (
+      <p style={{ margin: `${du(24)} 0 0`, textAlign: "center", fontSize: sp(28), color: AppColors.grey }}>
+        {ClientText.t("暂无相关古籍参考")}
+      </p>
+    );
+  } else {
+    let content: ReactNode;
+    if (visibleDimensions.length > 0) {
+      content = (
+        <>
+          <div
+            role="tablist"
+            aria-label={ClientText.t("命理古籍参考")}
+            style={{ display: "flex", gap: du(12), overflowX: "auto", height: du(56), alignItems: "center" }}
+          >
+            {visibleDimensions.map((d, i) => {
+              const on = i === clamp(selectedDimIndex, visibleDimensions.length);
+              return (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat across books
+                  key={d.dimId + i}
+                  type="button"
+                  role="tab"
+                  aria-selected={on}
+                  onClick={() => setSelectedDimIndex(i)}
+                  style={{
+                    flex: "none",
+                    height: du(52),
+                    padding: `0 ${du(24)}`,
+                    borderRadius: du(36),
+                    border: "none",
+                    background: on ? withAlpha(AppColors.bookBrown, 0xa8) : "transparent",
+                    color: on ? AppColors.white : AppColors.captionGrey,
+                    fontWeight: on ? 700 : 400,
+                    fontSize: sp(26),
+                    lineHeight: 1,
+                    cursor: "pointer",
+                  }}
+                >
+                  {ClientText.display(d.dimTitle)}
+                </button>
+              );
+            })}
+          </div>
+          <div style={{ marginTop: du(24) }}>
+            {shell.isSignedIn ? (
+              <>
+                <ReadModeSwitch mode={readMode} onChange={setReadMode} />
+                <div style={{ height: du(16) }} />
+                {selectedDim ? <Passages items={selectedDim.items} mode={readMode} /> : null}
+              </>
+            ) : (
+              loginMask
+            )}
+          </div>
+        </>
+      );
+    } else if (loadingBookId !== null && selectedBook && loadingBookId === selectedBook.targetBookId) {
+      content = centredNote(
+        <div role="progressbar" aria-label={ClientText.t("命理古籍参考")}>
+          <BookSpinner />
+        </div>,
+      );
+    } else if (!shell.isSignedIn) {
+      content = loginMask;
+    } else {
+      content = centredNote(
+        <span style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无匹配内容")}</span>,
+      );
+    }
+    body = (
+      <>
+        <div
+          style={{
+            marginTop: du(24),
+            padding: `0 ${du(12)}`,
+            display: "flex",
+            gap: du(14),
+            overflowX: "auto",
+            height: du(270),
+          }}
+        >
+          {books.map((b, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a reply
+            <CoverItem key={b.bookId + i} book={b} selected={i === selectedBookIndex} onTap={() => onCoverTap(i)} />
+          ))}
+        </div>
+        <div style={{ marginTop: du(24) }}>{content}</div>
+      </>
+    );
+  }
+  return (
+    <section
+      aria-label={ClientText.t("命理古籍参考")}
+      style={{ marginTop: du(24), background: AppColors.snow, borderRadius: du(24), padding: du(32) }}
+    >
+      <h3 style={{ margin: 0, textAlign: "center", ...AppTextStyles.songBold, fontSize: sp(36), color: AppColors.ink }}>
+        {ClientText.t("命理古籍参考")}
+      </h3>
+      {body}
+    </section>
+  );
+}
+
+function BookSpinner() {
+  return (
+    <svg viewBox="0 0 40 40" width={du(56)} height={du(56)} aria-hidden="true">
+      <circle cx="20" cy="20" r="16" fill="none" stroke={AppColors.darkGold} strokeWidth="4" strokeDasharray="70 40">
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 20 20"
+          to="360 20 20"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+function CoverItem({ book, selected, onTap }: { book: BookReference; selected: boolean; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const placeholder = (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: AppColors.coverSand,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        ...AppTextStyles.songBold,
+        fontSize: sp(22),
+        color: AppColors.coverInk,
+      }}
+    >
+      {ClientText.display(book.name)}
+    </div>
+  );
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      aria-label={ClientText.display(book.name)}
+      onClick={onTap}
+      style={{ flex: "none", width: du(176), border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
+    >
+      <div style={{ width: du(176), height: du(230), display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "relative",
+            width: du(160),
+            height: du(200),
+            borderRadius: du(8),
+            overflow: "hidden",
+            transform: selected ? "scale(1.15)" : undefined,
+          }}
+        >
+          {placeholder}
+          {book.pic !== "" && !failed ? (
+            <img
+              src={book.pic}
+              alt=""
+              onError={() => setFailed(true)}
+              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+            />
+          ) : null}
+        </div>
+      </div>
+      <div
+        style={{
+          marginTop: du(-7),
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          fontSize: sp(24),
+          fontWeight: selected ? 700 : 400,
+          color: selected ? AppColors.ink : AppColors.captionGrey,
+        }}
+      >
+        {ClientText.display(book.name)}
+      </div>
+    </button>
+  );
+}
+
+function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (m: ReadMode) => void }) {
+  return (
+    <div
+      style={{
+        margin: "0 auto",
+        width: du(360),
+        height: du(48),
+        boxSizing: "border-box",
+        padding: du(3),
+        borderRadius: du(24),
+        background: AppColors.grey200,
+        display: "flex",
+      }}
+    >
+      {READ_MODES.map(([m, label]) => (
+        <button
+          key={m}
+          type="button"
+          aria-pressed={m === mode}
+          onClick={() => onChange(m)}
+          style={{
+            flex: 1,
+            border: "none",
+            borderRadius: du(21),
+            background: m === mode ? withAlpha(AppColors.bookBrown, 0x82) : "transparent",
+            color: m === mode ? AppColors.white : AppColors.midGrey,
+            fontWeight: m === mode ? 700 : 400,
+            fontSize: sp(24),
+            transition: "background 200ms",
+            cursor: "pointer",
+          }}
+        >
+          {ClientText.t(label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Passages({
+  items,
+  mode,
+}: {
+  items: readonly { original: string; translation: string; baziRefs: readonly BaziRef[] }[];
+  mode: ReadMode;
+}) {
+  const refs = items.flatMap((i) => i.baziRefs);
+  return (
+    <div data-testid="book-passages" style={{ paddingBottom: du(24) }}>
+      {items.map((item, i) =>
+        mode === "parallel" ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: passages keep their order
+          <div key={i} style={{ marginBottom: du(32) }}>
+            {_renderBaziText(item.original, refs, { bold: true })}
+            <div style={{ height: du(8) }} />
+            {_renderBaziText(item.translation, refs, { faded: true })}
+          </div>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: passages keep their order
+          <div key={i} style={{ marginBottom: du(32) }}>
+            {_renderBaziText(mode === "original" ? item.original : item.translation, refs)}
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+/** One paragraph with its four-pillar examples as coloured tags that open the example's chart. */
+export function _renderBaziText(
+  text: string,
+  refs: readonly BaziRef[],
+  { bold = false, faded = false }: { bold?: boolean; faded?: boolean } = {},
+): ReactNode {
+  if (text === "") return null;
+  const colour = faded ? withAlpha(AppColors.ink, 0xa6) : AppColors.ink;
+  const plain = { fontSize: sp(30), color: colour, lineHeight: 1.8, fontWeight: bold ? 700 : 400 } as const;
+  return (
+    <p style={{ margin: 0, whiteSpace: "pre-wrap", ...plain }}>
+      {passagePieces(text, refs).map((piece, i) => {
+        if (piece.kind === "plain") {
+          const shown =
+            (piece.indented ? INDENT : "") + (piece.text === "" ? "" : ClientText.display(_indentLines(piece.text)));
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces keep their order
+          return <span key={i}>{shown}</span>;
+        }
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces keep their order
+            key={i}
+            type="button"
+            data-testid="bazi-tag"
+            onClick={() => void BaziPopupSheet.show(piece.ref)}
+            style={{
+              border: "none",
+              background: "transparent",
+              padding: 0,
+              font: "inherit",
+              cursor: "pointer",
+              display: "inline",
+            }}
+          >
+            {tagCharacters(piece.text).map(({ char, spaceAfter }, k) => {
+              const element = WuxingColors.getWuxingByGanOrZhi(char);
+              const c = element === "" ? AppColors.standardGrey : WuxingColors.getColor(element);
+              return (
+                <span
+                  // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
+                  key={k}
+                  style={{ fontWeight: 700, fontSize: sp(30), lineHeight: 1.8, color: faded ? withAlpha(c, 128) : c }}
+                >
+                  {ClientText.display(char) + (spaceAfter ? " " : "")}
+                </span>
+              );
+            })}
+          </button>
+        );
+      })}
+    </p>
+  );
+}

@@ -1,0 +1,271 @@
+import { ClientText } from "../../../../core/localization/client_text";
+import { LocaleService } from "../../../../core/localization/locale_service";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { WuxingColors } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
+import type { JingpiDetail, ShiyeData } from "../../../../domain/entities/jingpi_detail";
+import { PieChartView } from "../../charts/pie_chart_view";
+import { JingpiSection } from "./jingpi_section";
+
+// 情感生活, 事业发展 and 财富运势: the pillars' ten gods with a summary, and the career energies.
+
+interface GridCell {
+  main: string;
+  sub: string;
+  tag: boolean;
+}
+
+const HEADERS = ["年柱", "月柱", "日柱", "时柱"];
+
+/** Row 1 the stems' ten gods (日元 for the day), row 2 the first hidden stem's ten god and stem. */
+export function _buildRows(detail: BaziDetail, { tagDay }: { tagDay: boolean }): GridCell[] {
+  const main = detail.main.values;
+  const assiste = detail.assiste.values;
+  const hidden = detail.bottom_hide.values;
+  const first = [0, 1, 2, 3].map((i) => ({ main: i === 2 ? "日元" : main[i]!, sub: "", tag: false }));
+  const second = [0, 1, 2, 3].map((i) => ({
+    main: assiste[i]![0] ?? "",
+    sub: hidden[i]![0] ?? "",
+    tag: tagDay && i === 2,
+  }));
+  return [...first, ...second];
+}
+
+const cellBox = {
+  width: du(136),
+  height: du(64),
+  flex: "none",
+  boxSizing: "border-box",
+  background: AppColors.snow,
+  border: `${du(1)} solid ${AppColors.greyLine}`,
+  borderRadius: du(16),
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  position: "relative",
+} as const;
+
+function _buildGridItem(cell: GridCell, key: number) {
+  return (
+    <div key={key} style={cellBox}>
+      {cell.main !== "" ? (
+        <span style={{ fontWeight: 700, fontSize: sp(30), color: AppColors.ink }}>{ClientText.display(cell.main)}</span>
+      ) : null}
+      {cell.sub !== "" ? (
+        <span style={{ fontSize: sp(24), color: AppColors.ink }}>{ClientText.display(`(${cell.sub})`)}</span>
+      ) : null}
+      {cell.tag ? (
+        <span
+          style={{
+            position: "absolute",
+            top: 0,
+            right: 0,
+            padding: `${du(2)} ${du(8)}`,
+            background: AppColors.tagGrey,
+            fontSize: sp(18),
+            color: AppColors.midGrey,
+            borderTopRightRadius: du(8),
+            borderBottomLeftRadius: du(8),
+          }}
+        >
+          {ClientText.t("夫妻宫")}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function _buildGrid(cells: GridCell[]) {
+  return (
+    <div style={{ margin: du(24), display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        style={{
+          alignSelf: "stretch",
+          height: du(64),
+          background: AppColors.snow,
+          borderRadius: du(16),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: du(22),
+        }}
+      >
+        {HEADERS.map((h) => (
+          <span key={h} style={{ width: du(136), textAlign: "center", fontSize: sp(28), color: AppColors.midGrey }}>
+            {ClientText.t(h)}
+          </span>
+        ))}
+      </div>
+      {[0, 1].map((r) => (
+        <div key={r} style={{ marginTop: du(16), display: "flex", gap: du(16) }}>
+          {cells.slice(r * 4, r * 4 + 4).map(_buildGridItem)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function _buildDescription(heading: string, text: string, headingStyle: { fontSize: number; lineHeight?: number }) {
+  return (
+    <div
+      style={{
+        margin: `0 ${du(24)} ${du(24)}`,
+        padding: du(24),
+        background: AppColors.paleGrey,
+        borderRadius: du(16),
+      }}
+    >
+      <div
+        style={{
+          fontWeight: 700,
+          fontSize: sp(headingStyle.fontSize),
+          color: AppColors.darkGrey,
+          lineHeight: headingStyle.lineHeight,
+        }}
+      >
+        {ClientText.t(heading)}
+      </div>
+      <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: AppColors.midGrey, lineHeight: 1.6 }}>
+        {text === "" ? "" : ClientText.display(text)}
+      </p>
+    </div>
+  );
+}
+
+/** The ten-god names appear as the chart gives them, for either sex. */
+const _getValueByGender = (name: string, _gender: number) => name;
+
+export function BaziEmotionWidget({
+  detail,
+  jingpi,
+  gender,
+}: {
+  detail: BaziDetail;
+  jingpi: JingpiDetail;
+  gender: number;
+}) {
+  const cells = _buildRows(detail, { tagDay: true }).map((c) => ({ ...c, main: _getValueByGender(c.main, gender) }));
+  return (
+    <JingpiSection title="情感生活">
+      {_buildGrid(cells)}
+      {_buildDescription("情感生活总述：", jingpi.jingpi.qinggan.fullDescription, { fontSize: 28 })}
+    </JingpiSection>
+  );
+}
+
+export function BaziWealthWidget({ detail, jingpi }: { detail: BaziDetail; jingpi: JingpiDetail }) {
+  return (
+    <JingpiSection title="财富运势">
+      {_buildGrid(_buildRows(detail, { tagDay: false }))}
+      {_buildDescription("财富运势总述：", jingpi.jingpi.caifu.content, { fontSize: 32, lineHeight: 1.5 })}
+    </JingpiSection>
+  );
+}
+
+const KO_DIRECTIONS: Readonly<Record<string, string>> = {
+  东: "동",
+  南: "남",
+  西: "서",
+  北: "북",
+  东方: "동쪽",
+  南方: "남쪽",
+  西方: "서쪽",
+  北方: "북쪽",
+  东南: "동남",
+  东北: "동북",
+  西南: "서남",
+  西北: "서북",
+  东南方: "동남쪽",
+  东北方: "동북쪽",
+  西南方: "서남쪽",
+  西北方: "서북쪽",
+  正东: "정동",
+  正南: "정남",
+  正西: "정서",
+  正北: "정북",
+};
+
+export function _displayFangwei(direction: string): string {
+  const ko = LocaleService.currentLocale === "ko_KR" ? KO_DIRECTIONS[direction] : undefined;
+  return ko ?? ClientText.display(direction);
+}
+
+export const _formatFangwei = (list: readonly string[]) => list.map(_displayFangwei).join("、");
+
+/** Legend percentages: truncated, so they may add up to less than 100. */
+export function legendPercents(shiye: ShiyeData): number[] {
+  const values = [...shiye.energy.values()].map((e) => e.energy);
+  const sum = values.reduce((a, b) => a + b, 0);
+  return values.map((v) => (sum === 0 ? 0 : Math.trunc((v / sum) * 100)));
+}
+
+function _buildChartSection(shiye: ShiyeData) {
+  const entries = [...shiye.energy.entries()];
+  const sum = entries.reduce((a, [, e]) => a + e.energy, 0);
+  if (entries.length === 0 || sum === 0) return null;
+  const percents = legendPercents(shiye);
+  return (
+    <div
+      style={{
+        height: du(380),
+        boxSizing: "border-box",
+        padding: du(24),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: du(24),
+      }}
+    >
+      <PieChartView
+        label={ClientText.t("事业发展")}
+        sections={entries.map(([, e]) => ({ value: e.energy, color: WuxingColors.getColor(e.wx) }))}
+        size={300}
+        radius={100}
+        holeRadius={60}
+        gap={2}
+      />
+      <ul aria-label={ClientText.t("事业发展")} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {entries.map(([label, e], i) => (
+          <li key={label} style={{ display: "flex", alignItems: "center", marginBottom: du(8) }}>
+            <span
+              style={{
+                width: du(16),
+                height: du(16),
+                borderRadius: "50%",
+                background: WuxingColors.getColor(e.wx),
+                flex: "none",
+              }}
+            />
+            <span style={{ marginLeft: du(8), fontSize: sp(24), color: AppColors.midGrey }}>
+              {ClientText.display(`${label} ${e.wx} ${percents[i]}%`)}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** `shown` is the text already in its display form. */
+function _buildListItem(title: string, shown: string) {
+  return (
+    <div key={title} style={{ margin: `0 ${du(24)} ${du(24)}` }}>
+      <h4 style={{ margin: 0, fontWeight: 700, fontSize: sp(32), color: AppColors.darkGrey }}>{ClientText.t(title)}</h4>
+      <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: AppColors.midGrey, lineHeight: 1.6 }}>{shown}</p>
+    </div>
+  );
+}
+
+export function BaziCareerWidget({ jingpi }: { jingpi: JingpiDetail }) {
+  const shiye = jingpi.jingpi.shiye;
+  return (
+    <JingpiSection title="事业发展">
+      {_buildChartSection(shiye)}
+      {_buildListItem("命主事业解析", ClientText.display(shiye.analysis))}
+      {_buildListItem("优选考虑行业", ClientText.display(shiye.advice))}
+      {_buildListItem("建议回避行业", ClientText.display(shiye.avoid))}
+      {_buildListItem("最佳发展方位", _formatFangwei(shiye.fangwei))}
+    </JingpiSection>
+  );
+}

@@ -1,0 +1,131 @@
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { du, sp } from "../../../../core/theme/screen_util";
+import type { DayunData, LiunianData, LiunianItem } from "../../../../domain/entities/jingpi_detail";
+import { JingpiSection } from "./jingpi_section";
+
+// 未来30年大运 and 最佳流年: the reading's luck cycles with their ratings, and three years.
+
+const span = (year: number) => `（${year}-${year + 9}）`;
+const boldLine = { fontWeight: 700, fontSize: sp(30), color: AppColors.ink } as const;
+const contentText = {
+  margin: `${du(8)} 0 0`,
+  padding: `0 ${du(8)}`,
+  fontSize: sp(28),
+  color: AppColors.midGrey,
+  lineHeight: 1.6,
+  textAlign: "center",
+} as const;
+const greyBox = {
+  background: AppColors.snow,
+  borderRadius: du(8),
+  padding: `${du(16)} 0`,
+  textAlign: "center",
+} as const;
+
+function Star({ filled }: { filled: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width={sp(32)} height={sp(32)} aria-hidden="true" data-filled={filled}>
+      <path
+        d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
+        fill={filled ? AppColors.starOrange : "none"}
+        stroke={AppColors.starOrange}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function _buildStarItem(d: DayunData, i: number) {
+  const stars = d.stars;
+  return (
+    <div
+      key={`s${i}`}
+      data-testid="dayun-rating"
+      data-stars={Math.max(0, Math.min(5, stars))}
+      style={{
+        height: du(96),
+        padding: `0 ${du(16)}`,
+        borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+      }}
+    >
+      <span style={{ fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>
+        {ClientText.display(d.gz) + ClientText.t("大运")}
+      </span>
+      <span style={{ marginLeft: du(8), fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>{span(d.year)}</span>
+      <span style={{ marginLeft: du(16), fontSize: sp(24), color: AppColors.midGrey }}>
+        {ClientText.t("好运指数：")}
+      </span>
+      <span style={{ marginLeft: du(8), display: "inline-flex" }}>
+        {[0, 1, 2, 3, 4].map((k) => (
+          <Star key={k} filled={k < stars} />
+        ))}
+      </span>
+    </div>
+  );
+}
+
+function _buildDetailItem(d: DayunData, i: number) {
+  return (
+    <div key={`d${i}`} style={{ marginBottom: du(16) }}>
+      <div style={greyBox}>
+        <div style={boldLine}>{`${ClientText.display(d.gz)}${ClientText.t("大运")}${span(d.year)}`}</div>
+        <div style={{ marginTop: du(8), fontSize: sp(28), color: AppColors.ink }}>
+          {ClientText.withArgs("综合评价：【{level}】", { level: d.level === "" ? "" : ClientText.t(d.level) })}
+        </div>
+      </div>
+      <p style={contentText}>{ClientText.display(d.content)}</p>
+    </div>
+  );
+}
+
+export function BaziFutureWidget({ dayun }: { dayun: readonly DayunData[] }) {
+  if (dayun.length === 0) return null;
+  return (
+    <JingpiSection title="未来30年大运">
+      <div style={{ margin: du(24) }}>
+        {dayun.map(_buildStarItem)}
+        <div style={{ height: du(16) }} />
+        {dayun.map(_buildDetailItem)}
+      </div>
+    </JingpiSection>
+  );
+}
+
+function _buildLiunianItem(label: string, item: LiunianItem) {
+  if (item.year === 0) return null;
+  return (
+    <div data-testid="liunian-item">
+      <div style={greyBox}>
+        <span style={boldLine}>{`${ClientText.t(label)} ${ClientText.display(item.gz)}`}</span>
+        <span style={{ fontSize: sp(30), color: AppColors.fireRed }}>{`（${item.year}）`}</span>
+      </div>
+      <p style={contentText}>{ClientText.display(item.content)}</p>
+    </div>
+  );
+}
+
+const LUCK_NOTE =
+  "流年本身也会受到大运的加持，即在大运极好的情况下，所有为命主带来积极或正向反馈的流年力量会更加强大，所有为命主带来消极或负面反馈的流年力量会减半；反之，在大运极差的情况下，所有为命主带来积极或正向反馈的流年力量会被削弱减半，所有为命主带来消极或负面反馈的流年力量会更加肆掠；";
+
+export function BaziFleetingWidget({ liunian }: { liunian: LiunianData }) {
+  if (liunian.current.year === 0) return null;
+  return (
+    <JingpiSection title="最佳流年">
+      <div style={{ margin: du(24), display: "flex", flexDirection: "column", gap: du(16) }}>
+        {_buildLiunianItem("当前流年", liunian.current)}
+        {_buildLiunianItem("最佳流年", liunian.best)}
+        {_buildLiunianItem("谨慎流年", liunian.worst)}
+      </div>
+      <p style={{ margin: `0 ${du(24)} ${du(24)}`, fontSize: sp(26), color: AppColors.midGrey, lineHeight: 1.6 }}>
+        {ClientText.display(LUCK_NOTE)}
+      </p>
+    </JingpiSection>
+  );
+}

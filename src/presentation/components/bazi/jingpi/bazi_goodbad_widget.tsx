@@ -1,0 +1,212 @@
+import type { ReactNode } from "react";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors, withAlpha } from "../../../../core/theme/app_colors";
+import { AppTextStyles, WuxingColors } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import type { JingpiDetail, JingpiElement } from "../../../../domain/entities/jingpi_detail";
+import { RadarChartView } from "../../charts/radar_chart_view";
+import { asset } from "../../common/asset";
+import { JingpiSection, roundHalfAway } from "./jingpi_section";
+
+const RADAR_AXES = ["木", "水", "土", "金", "火"] as const;
+const rowLine = `${du(0.5)} solid ${AppColors.greyLine}`;
+
+/** The sum of every energy, elements or not. */
+export function energyTotal(energy: Readonly<Record<string, number>>): number {
+  return Object.values(energy).reduce((a, b) => a + b, 0);
+}
+
+/** An element's share in whole percent; 0 for all while the total is below 1. */
+export function shareOf(energy: Readonly<Record<string, number>>, element: string, total: number): number {
+  return total < 1 ? 0 : roundHalfAway(((energy[element] ?? 0) / total) * 100);
+}
+
+/**
+ * The two parties' percentages, kept within 0 … 100 (a same-party energy above the total reads 100 %,
+ * never 120 % against −20 %), and the widths of the bar's two parts (never below 1 : 99).
+ */
+export function partySplit(same: number, total: number): { same: number; other: number; widths: [number, number] } {
+  const raw = total < 1 ? 0 : roundHalfAway((same / total) * 100);
+  const s = Math.max(0, Math.min(raw, 100));
+  const clamp = (v: number) => Math.max(1, Math.min(v, 99));
+  return { same: s, other: 100 - s, widths: [clamp(raw), clamp(100 - raw)] };
+}
+
+function _buildLabelCell(label: string, { hasLeftBorder = false } = {}) {
+  return (
+    <div
+      style={{
+        width: du(88),
+        alignSelf: "stretch",
+        flex: "none",
+        background: AppColors.snow,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: sp(28),
+        color: AppColors.midGrey,
+        borderLeft: hasLeftBorder ? rowLine : undefined,
+      }}
+    >
+      {ClientText.t(label)}
+    </div>
+  );
+}
+
+function _buildValueCell(value: string) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        paddingLeft: du(24),
+        display: "flex",
+        alignItems: "center",
+        ...AppTextStyles.songBold,
+        fontSize: sp(30),
+        color: AppColors.ink,
+      }}
+    >
+      {value === "" ? null : ClientText.display(value)}
+    </div>
+  );
+}
+
+const row = (children: ReactNode) => (
+  <div style={{ height: du(96), display: "flex", alignItems: "center", borderBottom: rowLine }}>{children}</div>
+);
+
+function _buildMingzhu(dayGan: string) {
+  const element = WuxingColors.getWuxingByGanOrZhi(dayGan);
+  const index = WuxingColors.getWuxingIndex(element);
+  return row(
+    <>
+      {_buildLabelCell("命主")}
+      <span
+        style={{
+          marginLeft: du(24),
+          ...AppTextStyles.songBold,
+          fontSize: sp(30),
+          color: WuxingColors.getColor(element),
+        }}
+      >
+        {ClientText.withArgs("{value}命", { value: element === "" ? "" : ClientText.t(element) })}
+      </span>
+      {index >= 0 ? (
+        <img
+          src={asset(`assets/icons/element/${index}.png`)}
+          alt=""
+          style={{ marginLeft: du(8), width: du(44), height: du(44), objectFit: "contain" }}
+        />
+      ) : null}
+    </>,
+  );
+}
+
+function _buildInfoTable(element: JingpiElement, pattern: string) {
+  return (
+    <>
+      {row(
+        <>
+          {_buildLabelCell("调候")}
+          {_buildValueCell(element.tiaohou)}
+          {_buildLabelCell("格局", { hasLeftBorder: true })}
+          {_buildValueCell(pattern)}
+        </>,
+      )}
+      {row(
+        <>
+          {_buildLabelCell("旺衰")}
+          {_buildValueCell(element.strength)}
+          {_buildLabelCell("用神", { hasLeftBorder: true })}
+          {_buildValueCell(element.xiyongshen)}
+        </>,
+      )}
+    </>
+  );
+}
+
+function _buildRadarChart(energy: Readonly<Record<string, number>>, total: number) {
+  const shares = RADAR_AXES.map((e) => shareOf(energy, e, total));
+  return (
+    <div style={{ marginTop: du(32), height: du(400), padding: du(24), display: "flex", justifyContent: "center" }}>
+      <RadarChartView
+        label={ClientText.t("五行能量")}
+        axes={RADAR_AXES}
+        axisTitles={RADAR_AXES.map((e, i) => `${ClientText.t(e)}\n${shares[i]}%`)}
+        titleOffset={0.05}
+        outerRadius="66%"
+        series={[
+          {
+            name: "energy",
+            values: shares,
+            stroke: AppColors.gold,
+            strokeWidth: 2,
+            fill: AppColors.gold,
+            fillOpacity: 180 / 255,
+          },
+        ]}
+        width={640}
+        height={352}
+        background={AppColors.black}
+        gridColor={withAlpha(AppColors.white, 64)}
+        tickRingColor={withAlpha(AppColors.white, 102)}
+        ticks={4}
+        axisLabel={{ fontSize: 28, color: AppColors.darkGrey }}
+      />
+    </div>
+  );
+}
+
+function _buildPartyBar(element: JingpiElement, total: number) {
+  const split = partySplit(element.same, total);
+  const side = (label: string, percent: number, align: "flex-end" | "flex-start") => (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: align, flex: "none" }}>
+      <span style={{ fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>{ClientText.t(label)}</span>
+      <span style={{ fontSize: sp(28), color: AppColors.captionGrey }}>{`${percent}%`}</span>
+    </div>
+  );
+  return (
+    <div style={{ margin: `${du(24)} ${du(32)}`, display: "flex", alignItems: "center", gap: du(24) }}>
+      {side("同党", split.same, "flex-end")}
+      <div
+        role="img"
+        aria-label={`${ClientText.t("同党")} ${split.same}% ${ClientText.t("异党")} ${split.other}%`}
+        style={{ flex: 1, height: du(20), display: "flex", borderRadius: du(20), background: AppColors.grey200 }}
+      >
+        <div
+          data-testid="party-same"
+          style={{
+            flex: split.widths[0],
+            background: AppColors.errorRed,
+            borderTopLeftRadius: du(20),
+            borderBottomLeftRadius: du(20),
+          }}
+        />
+        <div
+          data-testid="party-other"
+          style={{
+            flex: split.widths[1],
+            background: AppColors.partyBlue,
+            borderTopRightRadius: du(20),
+            borderBottomRightRadius: du(20),
+          }}
+        />
+      </div>
+      {side("异党", split.other, "flex-start")}
+    </div>
+  );
+}
+
+/** 八字旺衰格局: the day master's element, the four verdicts, the element shares and the two parties. */
+export function BaziGoodbadWidget({ jingpi }: { jingpi: JingpiDetail }) {
+  const total = energyTotal(jingpi.element.energy);
+  return (
+    <JingpiSection title="八字旺衰格局">
+      {_buildMingzhu(jingpi.top.day)}
+      {_buildInfoTable(jingpi.element, jingpi.pattern)}
+      {total > 0 ? _buildRadarChart(jingpi.element.energy, total) : null}
+      {_buildPartyBar(jingpi.element, total)}
+    </JingpiSection>
+  );
+}

@@ -1,0 +1,54 @@
+import { Fragment } from "react";
+import type { Gender } from "../../../../core/constants/birth_codes";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { du } from "../../../../core/theme/screen_util";
+import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
+import type { JingpiDetail } from "../../../../domain/entities/jingpi_detail";
+import { BasicTableWidget } from "../basic_table_widget";
+import { BaziElementsWidget } from "./bazi_elements_widget";
+import { BaziFlowWidget } from "./bazi_flow_widget";
+import { BaziCareerWidget, BaziEmotionWidget, BaziWealthWidget } from "./bazi_fortune_widgets";
+import { BaziFleetingWidget, BaziFutureWidget } from "./bazi_future_widgets";
+import { BaziGoodbadWidget } from "./bazi_goodbad_widget";
+import { PillarRelationAllWidget } from "./pillar_relation_all_widget";
+
+const whiteBox = { background: AppColors.white, borderRadius: du(24), overflow: "hidden" } as const;
+
+/** The 八字精批 tab: the compact chart and the sections of the reading, in their fixed order. */
+export function BaziJingpiWidget({
+  detail,
+  jingpi,
+  gender,
+}: {
+  detail: BaziDetail;
+  jingpi: JingpiDetail;
+  gender: Gender;
+}) {
+  const blocks = [
+    <div key="table" style={whiteBox}>
+      <BasicTableWidget detail={detail} compact tips={null} gender={gender} />
+    </div>,
+    <BaziGoodbadWidget key="goodbad" jingpi={jingpi} />,
+    <BaziElementsWidget key="elements" detail={detail} />,
+    <div key="relations" style={whiteBox}>
+      <PillarRelationAllWidget detail={detail} />
+    </div>,
+    <BaziFlowWidget key="flow" jingpi={jingpi} />,
+    <BaziEmotionWidget key="emotion" detail={detail} jingpi={jingpi} gender={gender} />,
+    <BaziCareerWidget key="career" jingpi={jingpi} />,
+    <BaziWealthWidget key="wealth" detail={detail} jingpi={jingpi} />,
+    <BaziFutureWidget key="future" dayun={jingpi.jingpi.dayun} />,
+  ];
+  const liunian = jingpi.jingpi.liunian;
+  return (
+    <div data-testid="jingpi-tab">
+      {blocks.map((b) => (
+        <Fragment key={b.key}>
+          {b}
+          <div style={{ height: du(24) }} />
+        </Fragment>
+      ))}
+      {liunian ? <BaziFleetingWidget liunian={liunian} /> : null}
+    </div>
+  );
+}

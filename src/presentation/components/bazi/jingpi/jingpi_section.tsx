@@ -1,0 +1,53 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+
+// The frame every section of the detailed reading shares: a white bordered box opened by a dark bar.
+
+/** 82 units of dark gradient with the section's title; the top corners rounded. */
+export function SectionTitleBar({ title }: { title: string }) {
+  return (
+    <div
+      style={{
+        height: du(82),
+        display: "flex",
+        alignItems: "center",
+        paddingLeft: du(24),
+        background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+        borderTopLeftRadius: du(12),
+        borderTopRightRadius: du(12),
+      }}
+    >
+      <h3 style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.paleGold, margin: 0 }}>
+        {ClientText.t(title)}
+      </h3>
+    </div>
+  );
+}
+
+export const sectionBox: CSSProperties = {
+  background: AppColors.white,
+  borderRadius: du(24),
+  border: `${du(0.5)} solid ${AppColors.switchOffGrey}`,
+  overflow: "hidden",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+};
+
+/** A section of the reading: its box, title bar and content, found by its title. */
+export function JingpiSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section aria-label={ClientText.t(title)} style={sectionBox}>
+      <SectionTitleBar title={title} />
+      {children}
+    </section>
+  );
+}
+
+/** Rounds halves away from zero, as the reading's percentages do. */
+export function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}

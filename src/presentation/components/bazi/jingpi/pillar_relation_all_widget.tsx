@@ -1,0 +1,123 @@
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { AppTextStyles, WuxingColors } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import type { BaziDetail, RelationItem } from "../../../../domain/entities/bazi_detail";
+import { JingpiSection } from "./jingpi_section";
+
+const _headers = ["年柱", "月柱", "日柱", "时柱"];
+
+/** Centre of column i as a share of the width: i/4 + 1/8. */
+const centre = (i: number) => (i / 4 + 1 / 8) * 100;
+
+function _buildRelationRow(item: RelationItem, key: number) {
+  if (item.mark.length === 0) return null;
+  const indices = item.mark.map((m) => m.index).sort((a, b) => a - b);
+  const from = centre(indices[0]!);
+  const to = centre(indices.at(-1)!);
+  return (
+    <div key={key} data-testid="relation-row" style={{ padding: `${du(20)} 0` }}>
+      <div style={{ position: "relative", height: du(40) }}>
+        <span
+          style={{
+            position: "absolute",
+            left: `${(from + to) / 2}%`,
+            top: "50%",
+            transform: "translate(-50%, -50%)",
+            whiteSpace: "nowrap",
+            fontSize: sp(24),
+            color: AppColors.black,
+          }}
+        >
+          {ClientText.display(item.title)}
+        </span>
+      </div>
+      <div style={{ position: "relative", height: du(50), marginTop: du(4) }}>
+        <div
+          style={{
+            position: "absolute",
+            left: `${from}%`,
+            width: `${to - from}%`,
+            top: `calc((${du(50)} - 1px) / 2)`,
+            height: 1,
+            background: AppColors.black,
+          }}
+        />
+        {item.mark.map((m, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: marks keep their order
+            key={i}
+            style={{
+              position: "absolute",
+              left: `${centre(m.index)}%`,
+              top: 0,
+              transform: "translateX(-50%)",
+              width: du(50),
+              height: du(50),
+              boxSizing: "border-box",
+              borderRadius: "50%",
+              border: `1px solid ${AppColors.black}`,
+              background: `linear-gradient(180deg, ${AppColors.markGrey}, ${AppColors.white})`,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: sp(28),
+              color: AppColors.black,
+            }}
+          >
+            {ClientText.display(m.label)}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function _buildPillarRow(cells: readonly string[], { isFirstRow = false } = {}) {
+  return (
+    <div
+      style={{
+        height: du(64),
+        display: "flex",
+        alignItems: "center",
+        background: isFirstRow ? AppColors.snow : undefined,
+        borderRadius: isFirstRow ? du(8) : undefined,
+      }}
+    >
+      {cells.map((c, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: one cell per pillar
+          key={i}
+          style={{
+            flex: 1,
+            textAlign: "center",
+            ...AppTextStyles.songBold,
+            fontSize: sp(isFirstRow ? 28 : 44),
+            color: isFirstRow ? AppColors.midGrey : WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(c)),
+          }}
+        >
+          {isFirstRow ? ClientText.t(c) : ClientText.display(c)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** 八字刑冲破害合: the pillars with every relation of the stems above and of the branches below. */
+export function PillarRelationAllWidget({ detail }: { detail: BaziDetail }) {
+  return (
+    <JingpiSection title="八字刑冲破害合">
+      <div style={{ padding: `0 ${du(24)} ${du(24)}` }}>
+        {detail.tb_relation.top.map(_buildRelationRow)}
+        <div style={{ height: du(16) }} />
+        <div data-testid="relation-table" style={{ display: "flex", flexDirection: "column", gap: du(6) }}>
+          {_buildPillarRow(_headers, { isFirstRow: true })}
+          {_buildPillarRow(detail.top.values)}
+          {_buildPillarRow(detail.bottom.values)}
+        </div>
+        <div style={{ height: du(16) }} />
+        {detail.tb_relation.bottom.map(_buildRelationRow)}
+      </div>
+    </JingpiSection>
+  );
+}

@@ -1,0 +1,241 @@
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { BaziDetail } from "../../../domain/entities/bazi_detail";
+import type { DayunItem, TrendService } from "../../../domain/services/trend_service";
+
+// The chart at the top of the notes: the four pillars, and the luck cycles as one strip.
+
+interface TopRow {
+  label: string;
+  type: "title" | "relation" | "pillar";
+  data: string[];
+  colors?: string[];
+}
+
+export function _getTopDetail(detail: BaziDetail): TopRow[] {
+  const element = (c: string) => WuxingColors.getWuxingByGanOrZhi(c);
+  return [
+    { label: "日期", type: "title", data: ["年柱", "月柱", "日柱", "时柱"] },
+    { label: "主星", type: "relation", data: [detail.main.year, detail.main.month, "日主", detail.main.time] },
+    { label: "天干", type: "pillar", data: detail.top.values, colors: detail.top.values.map(element) },
+    { label: "地支", type: "pillar", data: detail.bottom.values, colors: detail.bottom.values.map(element) },
+  ];
+}
+
+/** A label written downwards: one piece per character up to two, else all but the last and the last. */
+export function _splitVerticalLabel(text: string): string[] {
+  const chars = Array.from(text.trim());
+  if (chars.length === 0) return [];
+  if (chars.length <= 2) return chars;
+  return [chars.slice(0, -1).join(""), chars.at(-1)!];
+}
+
+const rule = `1px solid ${AppColors.greyLine}`;
+
+function _buildCell(type: TopRow["type"], text: string, colors: string[] | undefined, column: number, gender: number) {
+  if (type === "title") return <span style={{ color: AppColors.midGrey, fontSize: sp(26) }}>{ClientText.t(text)}</span>;
+  if (type === "relation") {
+    return (
+      <span style={{ fontWeight: 700, color: AppColors.darkGrey, fontSize: sp(26) }}>
+        {column === 2 ? ClientText.displayMainStar(text, gender) : ClientText.display(text)}
+      </span>
+    );
+  }
+  if (text === "") return null;
+  const element = colors?.[column] || WuxingColors.getWuxingByGanOrZhi(text);
+  return (
+    <span style={{ fontWeight: 700, fontSize: sp(44), color: WuxingColors.getColor(element) }}>
+      {ClientText.display(text)}
+    </span>
+  );
+}
+
+function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
+  const rows = _getTopDetail(detail);
+  return (
+    <div data-testid="note-pillars">
+      {rows.map((row, r) => (
+        <div
+          key={row.label}
+          style={{
+            display: "flex",
+            minHeight: du(row.type === "title" ? 64 : 88),
+            background: row.type === "title" ? AppColors.snow : AppColors.white,
+            borderBottom: r < rows.length - 1 ? rule : undefined,
+          }}
+        >
+          <span
+            style={{
+              width: du(85),
+              flex: "none",
+              background: AppColors.snow,
+              borderRight: rule,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: AppColors.midGrey,
+              fontSize: sp(24),
+            }}
+          >
+            {ClientText.t(row.label)}
+          </span>
+          {row.data.map((text, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: one cell per pillar
+              key={i}
+              style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+            >
+              {_buildCell(row.type, text, row.colors, i, gender)}
+            </span>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const band = {
+  background: AppColors.snow,
+  borderTop: rule,
+  color: AppColors.midGrey,
+  fontSize: sp(22),
+  textAlign: "center",
+  padding: `${du(4)} 0`,
+} as const;
+
+function _buildLeftTitle() {
+  const title = ClientText.t("大运");
+  const pieces = title === "大运" ? ["大", "运"] : [title];
+  return (
+    <div
+      style={{
+        width: du(85),
+        flex: "none",
+        display: "flex",
+        flexDirection: "column",
+        borderRight: `1px solid ${AppColors.switchOffGrey}`,
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: sp(24),
+          color: AppColors.midGrey,
+        }}
+      >
+        {pieces.map((p) => (
+          <span key={p}>{p}</span>
+        ))}
+      </div>
+      <div style={band}>{ClientText.t("星运")}</div>
+    </div>
+  );
+}
+
+function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle: DayunItem) {
+  const childhood = cycle.ganZhi === "童限";
+  const pillar = Array.from(cycle.ganZhi);
+  const god = Array.from(cycle.shiShen);
+  const left = childhood
+    ? _splitVerticalLabel(ClientText.display("童限")).map((p) => ({ text: p, colour: AppColors.black }))
+    : pillar.slice(0, 2).map((c) => ({ text: ClientText.display(c), colour: WuxingColors.getColorByChar(c) }));
+  const showPillar = childhood || pillar.length > 0 || cycle.shiShen !== "";
+  return (
+    <div
+      key={index}
+      data-testid="note-cycle"
+      data-selected={selected}
+      style={{
+        width: du(85),
+        flex: "none",
+        display: "flex",
+        flexDirection: "column",
+        background: selected ? AppColors.selectedGrey : AppColors.white,
+        borderLeft: index === 0 ? rule : undefined,
+        borderRight: last ? undefined : rule,
+      }}
+    >
+      <div style={{ textAlign: "center", fontSize: sp(20), color: AppColors.ink, lineHeight: 1.2 }}>
+        {cycle.startAge}
+        {ClientText.t("岁")}
+      </div>
+      <div style={{ textAlign: "center", fontSize: sp(16), color: AppColors.grey, lineHeight: 1.2 }}>
+        {ClientText.withArgs("{year}年", { year: cycle.startYear })}
+      </div>
+      <div style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "flex-start" }}>
+        {showPillar ? (
+          <>
+            <div
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                fontWeight: 700,
+                fontSize: sp(24),
+              }}
+            >
+              {left.map((p, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
+                <span key={i} style={{ color: p.colour, lineHeight: 1.1 }}>
+                  {p.text}
+                </span>
+              ))}
+            </div>
+            <div
+              style={{
+                marginLeft: du(2),
+                display: "flex",
+                flexDirection: "column",
+                fontSize: sp(16),
+                color: AppColors.black,
+              }}
+            >
+              {god.slice(0, 2).map((c, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
+                <span key={i}>{ClientText.display(c)}</span>
+              ))}
+            </div>
+          </>
+        ) : null}
+      </div>
+      <div style={band}>{ClientText.display(cycle.changSheng)}</div>
+    </div>
+  );
+}
+
+function _buildNoteScrollListSection(trendService: TrendService | null) {
+  const list = trendService?.dayunList ?? [];
+  if (!trendService || list.length === 0) return null;
+  return (
+    <div data-testid="note-cycles" style={{ height: 120, display: "flex", borderTop: rule }}>
+      {_buildLeftTitle()}
+      <div style={{ flex: 1, display: "flex", overflowX: "auto" }}>
+        {list.map((c, i) => _buildScrollItem(i, i === list.length - 1, i === trendService.currentIndex, c))}
+      </div>
+    </div>
+  );
+}
+
+/** The four pillars over the luck-cycle strip, drawn as one card. */
+export function NoteChartSummary({
+  detail,
+  gender,
+  trendService,
+}: {
+  detail: BaziDetail;
+  gender: number;
+  trendService: TrendService | null;
+}) {
+  return (
+    <div style={{ background: AppColors.white, border: rule, borderRadius: du(16), overflow: "hidden" }}>
+      {_buildNoteDetailSection(detail, gender)}
+      {_buildNoteScrollListSection(trendService)}
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { dragDismisses } from "./dismiss_row";
+import { pullRefreshes, REFRESH_DISTANCE } from "./pull_to_refresh";
+
+describe("a job row dragged to the left", () => {
+  it.each([
+    { name: "past 40 % of the row asks for removal", dx: -161, width: 400, dismisses: true },
+    { name: "just short of it springs back", dx: -160, width: 400, dismisses: false },
+    { name: "a drag to the right never removes", dx: 300, width: 400, dismisses: false },
+    { name: "a row not laid out yet never removes", dx: -300, width: 0, dismisses: false },
+  ])("$name", ({ dx, width, dismisses }) => {
+    expect(dragDismisses(dx, width)).toBe(dismisses);
+  });
+});
+
+describe("a pull from the top of the job list", () => {
+  it("refreshes once the damped pull reaches the distance", () => {
+    expect(pullRefreshes(REFRESH_DISTANCE * 2)).toBe(true);
+    expect(pullRefreshes(REFRESH_DISTANCE * 2 - 1)).toBe(false);
+  });
+});

@@ -1,0 +1,217 @@
+import type { ReactNode } from "react";
+import { CalendarText } from "../../../core/localization/calendar_text";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_models";
+import { showToast } from "../../../utils/toast";
+import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
+import { DismissRow } from "../../components/calendar/dismiss_row";
+import { PullToRefresh } from "../../components/calendar/pull_to_refresh";
+import { asset } from "../../components/common/asset";
+import { dialogButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { useClientText } from "../../hooks/use_client_text";
+import { calendarApiProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { CalendarListsState, formatGanzhi } from "./calendar_lists_state";
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: "flex", fontSize: sp(26), lineHeight: 1.6 }}>
+      <span style={{ width: du(160), flexShrink: 0, color: AppColors.grey }}>{ClientText.t(label)}</span>
+      <span style={{ color: AppColors.ink, minWidth: 0 }}>{value}</span>
+    </div>
+  );
+}
+
+function JobRow({ job }: { job: OptimalRecord }) {
+  return (
+    <div
+      style={{
+        padding: `${du(28)} ${du(32)}`,
+        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: du(8),
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+        <span
+          style={{
+            width: du(40),
+            height: du(40),
+            borderRadius: "50%",
+            background: AppColors.flowGreen,
+            color: AppColors.white,
+            fontSize: sp(22),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {CalendarText.badge("宜")}
+        </span>
+        <span style={{ fontSize: sp(30), fontWeight: 700 }}>{CalendarText.display(job.event)}</span>
+        {!job.finished ? (
+          <span
+            data-testid="job-pending"
+            style={{
+              marginLeft: "auto",
+              display: "flex",
+              alignItems: "center",
+              gap: du(8),
+              color: AppColors.flowGreen,
+              fontSize: sp(22),
+            }}
+          >
+            <span style={{ width: du(12), height: du(12), borderRadius: "50%", background: AppColors.flowGreen }} />
+            {ClientText.t("优选结果: 正在优选中，请稍等片刻...")}
+          </span>
+        ) : null}
+      </div>
+      <InfoRow label="开始时间：" value={ClientText.display(job.startDate)} />
+      <InfoRow label="结束时间：" value={ClientText.display(job.endDate)} />
+      <InfoRow label="日期要求：" value={CalendarText.display(job.dateRequirement)} />
+      {job.finished && job.chosenDate !== "" ? (
+        <InfoRow
+          label="优选结果："
+          value={`${ClientText.display(formatJobDate(job.chosenDate))} ${formatGanzhi(job.chosenDate)}`}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The optimal-day jobs of the user: followed every 8 seconds until finished, opened, deleted. */
+export function CalendarListsPage() {
+  useClientText();
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const [page, s] = usePageState(
+    () =>
+      new CalendarListsState({
+        api: container.read(calendarApiProvider),
+        toast: showToast,
+        push: (location) => void nav.push(location),
+      }),
+    (p) => void p.loadRecords(),
+  );
+
+  let content: ReactNode;
+  if (s.loading && s.jobs.length === 0) {
+    content = (
+      <div style={{ display: "flex", justifyContent: "center", padding: du(96) }}>
+        <Spinner />
+      </div>
+    );
+  } else if (s.jobs.length > 0) {
+    content = (
+      <PullToRefresh
+        testId="job-list"
+        onRefresh={() => page.loadRecords({ refresh: true })}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          page.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+        }}
+      >
+        {s.jobs.map((job) => (
+          <DismissRow key={job.rid} onTap={() => page.viewRecord(job)} onDismiss={() => page.deleteRecord(job.rid)}>
+            <JobRow job={job} />
+          </DismissRow>
+        ))}
+        {s.more ? (
+          <div
+            style={{
+              display: "flex",
+              justifyContent: "center",
+              padding: du(24),
+              color: AppColors.grey,
+              fontSize: sp(24),
+            }}
+          >
+            {s.loading ? <Spinner size={36} /> : ClientText.t("上拉加载更多")}
+          </div>
+        ) : null}
+      </PullToRefresh>
+    );
+  } else {
+    content = (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: du(96), gap: du(24) }}>
+        <img src={asset("assets/images/jiri-empty.png")} alt="" style={{ width: du(200), height: du(200) }} />
+        <span style={{ color: AppColors.grey, fontSize: sp(28) }}>{ClientText.t("暂无优选吉日记录")}</span>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid="lists-page"
+      style={{
+        position: "relative",
+        height: "100%",
+        background: AppColors.black,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <CustomNavBar title={ClientText.t("优选记录")} titleColor={AppColors.paleGold} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: AppColors.white,
+          borderRadius: `${du(24)} ${du(24)} 0 0`,
+          overflow: "hidden",
+        }}
+      >
+        {content}
+      </div>
+      {s.showDelete ? (
+        <Dim alpha={153} onDismiss={() => page.closeDelete()}>
+          <TipCard
+            title="删除提醒"
+            text={ClientText.t("是否删除当前记录，删除后无法恢复")}
+            onTap={() => page.closeDelete()}
+          >
+            <button
+              type="button"
+              onClick={() => page.closeDelete()}
+              style={dialogButton(AppColors.grey100, AppColors.midGrey)}
+            >
+              {ClientText.t("取消")}
+            </button>
+            <button
+              type="button"
+              aria-busy={s.deleting}
+              onClick={() => void page.confirmDelete()}
+              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+            >
+              {ClientText.t("确定删除")}
+            </button>
+          </TipCard>
+        </Dim>
+      ) : null}
+      {s.showPending ? (
+        <Dim alpha={153} onDismiss={() => page.closePending()}>
+          <TipCard
+            title="温馨提示"
+            text={ClientText.t("当前正在进行吉日优选，请稍等")}
+            onTap={() => page.closePending()}
+          >
+            <button
+              type="button"
+              onClick={() => page.closePending()}
+              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+            >
+              {ClientText.t("确定")}
+            </button>
+          </TipCard>
+        </Dim>
+      ) : null}
+    </div>
+  );
+}

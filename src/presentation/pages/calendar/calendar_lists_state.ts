@@ -1,0 +1,183 @@
+import { errorText } from "../../../core/diagnostics/debug_print";
+import { CalendarText } from "../../../core/localization/calendar_text";
+import { ClientText } from "../../../core/localization/client_text";
+import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
+import { ganzhiOf, OptimalRecord, parseLocalDateTime } from "../../../data/models/almanac_models";
+import { PageState } from "../../providers/page_state";
+import { links } from "../../routes/route_links";
+import type { AppLocation } from "../../routes/route_paths";
+
+// The optimal-day jobs: paged by 10, reloaded silently every 8 seconds while one is unfinished.
+
+export const JOBS_PAGE_SIZE = 10;
+export const STATUS_REFRESH_MS = 8000;
+/** The next page is asked for this far before the end of the list. */
+const LOAD_MORE_DISTANCE = 100;
+const MAX_PAGE = 9999;
+
+export interface CalendarListsFields {
+  jobs: readonly OptimalRecord[];
+  loading: boolean;
+  /** The server holds more jobs than are loaded. */
+  more: boolean;
+  /** The last page asked for; the next one follows it. */
+  page: number;
+  showDelete: boolean;
+  showPending: boolean;
+  ridToDelete: string;
+  /** A delete is waiting for its reply. */
+  deleting: boolean;
+}
+
+export interface CalendarListsDeps {
+  api: Pick<CalendarApi, "getChooseGoodDayList" | "deleteChooseGoodDay">;
+  toast: (text: string) => void;
+  push: (location: AppLocation) => void;
+}
+
+/** The page before the one holding the first row not yet loaded, so paging resumes there. */
+const pageBeforeUnseen = (held: number) => Math.min(MAX_PAGE, Math.floor(held / JOBS_PAGE_SIZE));
+
+/** The year, month and day stem-branches of a chosen day, e.g. 乙巳年 己卯月 丙子日; empty when it is no date. */
+export function formatGanzhi(text: string): string {
+  const date = text === "" ? null : parseLocalDateTime(text);
+  if (date === null) return "";
+  const g = ganzhiOf(date);
+  return (
+    `${ClientText.display(g.year)}${CalendarText.display("年")} ` +
+    `${ClientText.display(g.month)}${CalendarText.display("月")} ` +
+    `${ClientText.display(g.day)}${CalendarText.display("日")}`
+  );
+}
+
+export class CalendarListsState extends PageState<CalendarListsFields> {
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _silentLoading = false;
+
+  constructor(private readonly deps: CalendarListsDeps) {
+    super(() => ({
+      jobs: [],
+      loading: true,
+      more: true,
+      page: 1,
+      showDelete: false,
+      showPending: false,
+      ridToDelete: "",
+      deleting: false,
+    }));
+  }
+
+  get polling(): boolean {
+    return this._timer !== null;
+  }
+
+  async loadRecords({ refresh = false, silent = false }: { refresh?: boolean; silent?: boolean } = {}): Promise<void> {
+    if (silent) {
+      if (this._silentLoading) return;
+      this._silentLoading = true;
+    }
+    try {
+      if (refresh) this.set(silent ? { page: 1, more: true } : { page: 1, more: true, jobs: [], loading: true });
+      const held = this.state.jobs.length;
+      const pageSize = silent && held > JOBS_PAGE_SIZE ? held : JOBS_PAGE_SIZE;
+      const reply = await this.deps.api.getChooseGoodDayList(this.state.page, pageSize);
+      if (!this.mounted) return;
+      if (reply.code !== 0 || reply.data === null) {
+        if (!silent) {
+          this.set({ loading: false, more: false });
+          this.deps.toast(ClientText.display(reply.message));
+        }
+        return;
+      }
+      const rows = reply.data.items.map(OptimalRecord.fromDetail);
+      let jobs: OptimalRecord[];
+      if (refresh) jobs = rows;
+      else {
+        const held = new Set(this.state.jobs.map((j) => j.rid));
+        jobs = [...this.state.jobs, ...rows.filter((r) => !held.has(r.rid))];
+      }
+      this.set({
+        jobs,
+        loading: false,
+        more: jobs.length < reply.data.total,
+        ...(refresh && silent ? { page: pageBeforeUnseen(jobs.length) } : {}),
+      });
+      this._syncStatusRefreshTimer();
+    } catch (e) {
+      if (!silent && this.mounted) {
+        this.set({ loading: false, more: false });
+        this.deps.toast(ClientText.withArgs("加载失败: {error}", { error: errorText(e) }));
+      }
+    } finally {
+      if (silent) this._silentLoading = false;
+    }
+  }
+
+  private _syncStatusRefreshTimer(): void {
+    if (!this.state.jobs.some((j) => !j.finished)) this._stopTimer();
+    else if (this._timer === null && this.mounted) {
+      this._timer = setInterval(() => this._tick(), STATUS_REFRESH_MS);
+      this.untilDisposed(() => this._stopTimer());
+    }
+  }
+
+  private _tick(): void {
+    if (this.mounted && !this.state.loading) void this.loadRecords({ refresh: true, silent: true });
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  /** Near the end of the list the next page loads; never while a silent reload replaces the rows. */
+  onScroll(offset: number, maxExtent: number): void {
+    const s = this.state;
+    if (offset >= maxExtent - LOAD_MORE_DISTANCE && s.more && !s.loading && !this._silentLoading) void this.loadMore();
+  }
+
+  async loadMore(): Promise<void> {
+    this.set({ page: this.state.page + 1, loading: true });
+    await this.loadRecords();
+  }
+
+  viewRecord(job: OptimalRecord): void {
+    if (job.finished) this.deps.push(links.calendarResult({ rid: job.rid }));
+    else this.set({ showPending: true });
+  }
+
+  closePending(): void {
+    this.set({ showPending: false });
+  }
+
+  deleteRecord(rid: string): void {
+    this.set({ ridToDelete: rid, showDelete: true });
+  }
+
+  closeDelete(): void {
+    if (!this.state.deleting) this.set({ showDelete: false });
+  }
+
+  async confirmDelete(): Promise<void> {
+    if (this.state.deleting) return;
+    const rid = this.state.ridToDelete;
+    this.set({ deleting: true });
+    try {
+      const reply = await this.deps.api.deleteChooseGoodDay(rid);
+      if (!this.mounted) return;
+      if (reply.code === 0) {
+        const jobs = this.state.jobs.filter((j) => j.rid !== rid);
+        this.set({ jobs, page: pageBeforeUnseen(jobs.length), showDelete: false });
+        this.deps.toast(ClientText.t("删除成功"));
+      } else {
+        this.set({ showDelete: false });
+        this.deps.toast(ClientText.display(reply.message));
+      }
+    } catch (e) {
+      this.set({ showDelete: false });
+      if (this.mounted) this.deps.toast(ClientText.withArgs("删除失败: {error}", { error: errorText(e) }));
+    } finally {
+      this.set({ deleting: false });
+    }
+  }
+}

@@ -1,0 +1,323 @@
+import { useEffect, useRef } from "react";
+import { CalendarText } from "../../../core/localization/calendar_text";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
+import { LunarDetailWidget } from "../../components/calendar/lunar_detail_widget";
+import { type SolarCalendarHandle, SolarCalendarWidget } from "../../components/calendar/solar_calendar_widget";
+import { asset } from "../../components/common/asset";
+import { dialogButton, plainButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { CustomTimelyWidget } from "../../components/info/custom_timely_widget";
+import { DatePickerWidget } from "../../components/picker/date_picker_widget";
+import { useClientText } from "../../hooks/use_client_text";
+import { calendarApiProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { CalendarPageState } from "./calendar_page_state";
+
+const luckColour = (level: string) =>
+  level === "吉" ? AppColors.flowGreen : level === "凶" ? AppColors.jiRed : AppColors.midGrey;
+
+/** The almanac home: the selected moment, the month grid, the day's almanac and the entries around them. */
+export function CalendarPage() {
+  useClientText();
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const grid = useRef<SolarCalendarHandle>(null);
+  const user = container.read(userProvider);
+  const [page, s] = usePageState(
+    () =>
+      new CalendarPageState({
+        api: container.read(calendarApiProvider),
+        userSettings: () => user.state.user?.settings ?? null,
+        signedIn: () => user.state.user !== null,
+        push: (location) => nav.push(location),
+      }),
+    (p) => p.initData(),
+  );
+
+  useEffect(() => {
+    AnalyticsService.pageView("calendar", "calendar");
+  }, []);
+
+  const dateHeader = s.dateText.split(" ")[0] ?? "";
+
+  return (
+    <div
+      data-testid="calendar-page"
+      style={{
+        position: "relative",
+        height: "100%",
+        background: AppColors.black,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <CustomNavBar title={ClientText.t("万年历")} titleColor={AppColors.paleGold} />
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(16)} ${du(32)}` }}>
+          <button
+            type="button"
+            aria-expanded={s.datePickerVisible}
+            aria-label={ClientText.t("选择日期")}
+            onClick={() => page.toggleDatePicker()}
+            style={{
+              ...plainButton,
+              color: AppColors.paleGold,
+              fontSize: sp(34),
+              fontWeight: 700,
+              display: "flex",
+              gap: du(8),
+            }}
+          >
+            <span data-testid="date-header">{ClientText.display(dateHeader)}</span>
+            <span aria-hidden="true">{s.datePickerVisible ? "▲" : "▼"}</span>
+          </button>
+          <span
+            data-testid="luck-level"
+            style={{
+              minWidth: du(48),
+              height: du(40),
+              padding: `0 ${du(12)}`,
+              borderRadius: du(20),
+              background: luckColour(s.luckLevel),
+              color: AppColors.white,
+              fontSize: sp(24),
+              display: "inline-flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {ClientText.display(s.luckLevel)}
+          </span>
+          <button
+            type="button"
+            aria-label={ClientText.t("今天")}
+            onClick={() => grid.current?.updateDate(page.checkToday())}
+            style={{ ...plainButton, marginLeft: "auto" }}
+          >
+            <img
+              src={asset("assets/icons/icon-today.png")}
+              alt=""
+              style={{ width: du(48), height: du(48), display: "block" }}
+            />
+          </button>
+        </div>
+
+        <div style={{ display: "flex", alignItems: "center", gap: du(24), padding: `${du(16)} ${du(32)} ${du(32)}` }}>
+          <div data-testid="lunar-day" style={{ color: AppColors.paleGold, minWidth: du(150) }}>
+            <span style={{ fontSize: sp(52), fontWeight: 700 }}>{ClientText.display(s.lunarDay)}</span>
+            <span style={{ fontSize: sp(28) }}> / {CalendarText.lunarMonth(s.lunarMonth)}</span>
+            {s.jieQi !== "" ? (
+              <div data-testid="jie-qi" style={{ fontSize: sp(26) }}>
+                {CalendarText.display(s.jieQi)}
+              </div>
+            ) : null}
+          </div>
+          <div
+            data-testid="pillars"
+            style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center" }}
+          >
+            {s.pillars.map((p, i) => (
+              <div key={p.label} style={{ display: "flex", alignItems: "center" }}>
+                {i > 0 ? (
+                  <img
+                    src={asset("assets/images/line-short.png")}
+                    alt=""
+                    style={{ height: du(96), width: du(2), margin: `0 ${du(16)}` }}
+                  />
+                ) : null}
+                <div style={{ display: "flex", flexDirection: "column", alignItems: "center", fontSize: sp(32) }}>
+                  <span style={{ color: AppColors.grey, fontSize: sp(24) }}>{CalendarText.display(p.label)}</span>
+                  <span style={{ color: WuxingColors.getColor(p.ganWuxing) }}>{ClientText.display(p.gan)}</span>
+                  <span style={{ color: WuxingColors.getColor(p.zhiWuxing) }}>{ClientText.display(p.zhi)}</span>
+                </div>
+              </div>
+            ))}
+          </div>
+          <button
+            type="button"
+            onClick={() => page.showTimely(true)}
+            style={{
+              ...plainButton,
+              writingMode: "vertical-rl",
+              background: `linear-gradient(180deg, ${AppColors.lightGold}, ${AppColors.khaki})`,
+              color: AppColors.darkBrown,
+              borderRadius: du(12),
+              padding: `${du(16)} ${du(8)}`,
+              fontSize: sp(26),
+              fontWeight: 700,
+            }}
+          >
+            {ClientText.t("及时起局")}
+          </button>
+        </div>
+
+        <div style={{ background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0`, paddingTop: du(24) }}>
+          <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `0 ${du(32)} ${du(16)}` }}>
+            <span
+              data-testid="yiji-badge"
+              style={{
+                flexShrink: 0,
+                width: du(56),
+                height: du(56),
+                borderRadius: "50%",
+                background: s.isYi ? AppColors.flowGreen : AppColors.fireRed,
+                color: AppColors.white,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                fontSize: sp(28),
+              }}
+            >
+              {CalendarText.badge(s.isYi ? "宜" : "忌")}
+            </span>
+            <div data-testid="common-tags" style={{ flex: 1, display: "flex", gap: du(16), overflowX: "auto" }}>
+              {s.commonTags.map((tag) => {
+                const chosen = tag === s.selectedTag;
+                return (
+                  <button
+                    key={tag}
+                    type="button"
+                    aria-pressed={chosen}
+                    onClick={() => page.selectYJ(tag)}
+                    style={{
+                      ...plainButton,
+                      flexShrink: 0,
+                      padding: `${du(10)} ${du(24)}`,
+                      borderRadius: du(28),
+                      background: chosen ? AppColors.gold : AppColors.grey100,
+                      color: chosen ? AppColors.darkBrown : AppColors.midGrey,
+                      fontSize: sp(26),
+                    }}
+                  >
+                    {CalendarText.display(tag)}
+                  </button>
+                );
+              })}
+            </div>
+            <button
+              type="button"
+              aria-label={ClientText.t("设置")}
+              onClick={() => void page.goToSetting()}
+              style={plainButton}
+            >
+              <img
+                src={asset("assets/icons/icon-setting.png")}
+                alt=""
+                style={{ width: du(44), height: du(44), display: "block" }}
+              />
+            </button>
+          </div>
+          <SolarCalendarWidget
+            ref={grid}
+            isYi={s.isYi}
+            highlightDates={s.highlightDates}
+            onDateSelected={(text) => page.onDateSelected(text)}
+          />
+          <LunarDetailWidget yiList={s.yiList} jiList={s.jiList} date={s.currentDate} />
+          <div style={{ height: du(200) }} />
+        </div>
+      </div>
+
+      <div
+        style={{
+          position: "absolute",
+          left: du(32),
+          right: du(32),
+          bottom: `calc(${du(32)} + env(safe-area-inset-bottom, 0px))`,
+          zIndex: 10,
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => void nav.push("/calendar/presearch")}
+          style={{ ...dialogButton(DARK_GRADIENT, AppColors.paleGold), width: "100%" }}
+        >
+          {ClientText.t("吉日查询")}
+        </button>
+      </div>
+
+      {s.datePickerVisible ? (
+        <Dim alpha={128} onDismiss={() => page.closeDatePicker()} style={{ top: du(200) }}>
+          <DatePickerWidget
+            initialType={1}
+            initialDate={s.currentDate}
+            showHour
+            showMinute
+            onConfirm={(r) => grid.current?.updateDate(page.onDatePicked(r.date))}
+          />
+        </Dim>
+      ) : null}
+
+      {s.timelyVisible ? (
+        <Dim alpha={153} onDismiss={() => page.showTimely(false)} style={{ display: "flex", alignItems: "flex-end" }}>
+          <div
+            role="dialog"
+            aria-label={ClientText.t("及时起局")}
+            style={{ width: "100%", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
+          >
+            <div
+              style={{
+                position: "relative",
+                height: du(104),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <button
+                type="button"
+                aria-label={ClientText.t("返回")}
+                onClick={() => page.showTimely(false)}
+                style={{ ...plainButton, position: "absolute", left: du(32) }}
+              >
+                <img
+                  src={asset("assets/images/back-left.png")}
+                  alt=""
+                  style={{ width: du(44), height: du(44), display: "block" }}
+                />
+              </button>
+              <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t("及时起局")}</h2>
+            </div>
+            <CustomTimelyWidget dateText={s.dateText} onDone={() => page.showTimely(false)} />
+          </div>
+        </Dim>
+      ) : null}
+
+      {s.loginTipVisible ? (
+        <Dim alpha={153} onDismiss={() => page.closeLoginTip()}>
+          <TipCard
+            title="提示"
+            text={ClientText.t("您当前还未登录，登录后即可修改设置")}
+            onTap={() => page.closeLoginTip()}
+          >
+            <button
+              type="button"
+              onClick={() => page.closeLoginTip()}
+              style={dialogButton(AppColors.grey100, AppColors.midGrey)}
+            >
+              {ClientText.t("取消")}
+            </button>
+            <button
+              type="button"
+              onClick={() => {
+                page.closeLoginTip();
+                void nav.push("/login");
+              }}
+              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+            >
+              {ClientText.t("立即登录")}
+            </button>
+          </TipCard>
+        </Dim>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { CalendarText } from "../../../core/localization/calendar_text";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import {
+  categoryIconPath,
+  DEFAULT_COMMON_TAGS,
+  presearchCategories,
+  type YiJiCategory,
+} from "../../components/calendar/almanac_tags";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { useClientText } from "../../hooks/use_client_text";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
+
+const SECTIONS: readonly YiJiCategory[] = [
+  { name: "常用", icon: "common", items: DEFAULT_COMMON_TAGS },
+  ...presearchCategories(),
+];
+
+/** Three tiles a row on ordinary screens, held between 180 and 230 design units. */
+const TILE_WIDTH = `clamp(${du(180)}, calc((100% - ${du(48)}) / 3), ${du(230)})`;
+
+/** The built-in catalogue of activities; a tile opens the good-day search for its activity. */
+export function CalendarPresearchPage() {
+  useClientText();
+  const nav = useAppNavigator();
+  return (
+    <div
+      data-testid="presearch-page"
+      style={{ height: "100%", background: AppColors.black, display: "flex", flexDirection: "column" }}
+    >
+      <CustomNavBar title={ClientText.t("吉日查询")} titleColor={AppColors.paleGold} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: AppColors.ivory,
+          borderRadius: `${du(24)} ${du(24)} 0 0`,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <h2
+          style={{ ...AppTextStyles.songBold, fontSize: sp(32), margin: 0, padding: `${du(32)} ${du(32)} ${du(16)}` }}
+        >
+          {ClientText.t("请选择常用吉日查询")}
+        </h2>
+        <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(48)}` }}>
+          {SECTIONS.map((section) => (
+            <section key={section.name} aria-label={CalendarText.display(section.name)} style={{ marginTop: du(24) }}>
+              <h3
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: du(12),
+                  margin: `0 0 ${du(24)}`,
+                  fontSize: sp(30),
+                  color: AppColors.ink,
+                }}
+              >
+                <img src={asset(categoryIconPath(section.icon))} alt="" style={{ width: du(40), height: du(40) }} />
+                {CalendarText.display(section.name)}
+              </h3>
+              <div style={{ display: "flex", flexWrap: "wrap", gap: du(24) }}>
+                {section.items.map((item) => (
+                  <button
+                    key={item}
+                    type="button"
+                    onClick={() => void nav.push(links.calendarSearch({ yiji: item }))}
+                    style={{
+                      ...plainButton,
+                      width: TILE_WIDTH,
+                      minHeight: du(72),
+                      borderRadius: du(12),
+                      background: AppColors.white,
+                      border: `${du(1)} solid ${AppColors.beigeBorder}`,
+                      color: AppColors.ink,
+                      fontSize: sp(28),
+                      textAlign: "center",
+                      display: "-webkit-box",
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: "vertical",
+                      overflow: "hidden",
+                      padding: `${du(12)} ${du(8)}`,
+                      boxSizing: "border-box",
+                    }}
+                  >
+                    {CalendarText.display(item)}
+                  </button>
+                ))}
+              </div>
+            </section>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import type { ReactNode } from "react";
+import { CalendarText } from "../../../core/localization/calendar_text";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { showToast } from "../../../utils/toast";
+import { DaysAfterBadge } from "../../components/calendar/days_after_badge";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { useClientText } from "../../hooks/use_client_text";
+import { calendarApiProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { CalendarResultState } from "./calendar_result_state";
+
+function DetailRow({
+  label,
+  value,
+  secondary,
+  trailing,
+}: {
+  label: string;
+  value: string;
+  secondary?: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={`detail-${label}`}
+      style={{ display: "flex", alignItems: "flex-start", gap: du(4), fontSize: sp(26), lineHeight: 1.5 }}
+    >
+      <span
+        style={{
+          width: du(112),
+          flexShrink: 0,
+          color: AppColors.midGrey,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {ClientText.t(label)}
+      </span>
+      <span>：</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontWeight: 700,
+          color: AppColors.ink,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {CalendarText.detailValue(label, value)}
+        {secondary ? (
+          <span style={{ fontWeight: 400, fontSize: sp(22), color: AppColors.midGrey }}> {secondary}</span>
+        ) : null}
+      </span>
+      {trailing ? <span style={{ marginLeft: du(12), alignSelf: "flex-end" }}>{trailing}</span> : null}
+    </div>
+  );
+}
+
+/** The best day of a finished optimal-day job, with the server's reasons. */
+export function CalendarResultPage({ rid }: { rid: string | null }) {
+  useClientText();
+  const container = useContainer();
+  const [, s] = usePageState(
+    () => new CalendarResultState(rid, { api: container.read(calendarApiProvider), toast: showToast }),
+    (p) => void p.loadData(),
+  );
+  const r = s.record;
+
+  return (
+    <div
+      data-testid="result-page"
+      style={{ height: "100%", background: AppColors.black, display: "flex", flexDirection: "column" }}
+    >
+      <CustomNavBar title={ClientText.t("吉日优选")} titleColor={AppColors.paleGold} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          background: AppColors.ivory,
+          borderRadius: `${du(24)} ${du(24)} 0 0`,
+        }}
+      >
+        {s.loading ? (
+          <div style={{ display: "flex", justifyContent: "center", padding: du(96) }}>
+            <Spinner />
+          </div>
+        ) : (
+          <div style={{ padding: du(32), display: "flex", flexDirection: "column", gap: du(32) }}>
+            <section style={{ display: "flex", flexDirection: "column", gap: du(12) }}>
+              <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700 }}>{ClientText.t("根据择日要求")}</h2>
+              <p
+                data-testid="best-day-summary"
+                style={{ margin: 0, textAlign: "center", fontSize: sp(26), color: AppColors.midGrey }}
+              >
+                {CalendarText.bestDaySummary(r.totalCandidates)}
+              </p>
+            </section>
+            <section
+              data-testid="best-day"
+              style={{
+                display: "flex",
+                gap: du(24),
+                background: AppColors.white,
+                borderRadius: du(16),
+                padding: du(32),
+              }}
+            >
+              <div
+                style={{
+                  width: du(220),
+                  flexShrink: 0,
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  gap: du(8),
+                }}
+              >
+                <span style={{ fontSize: sp(24), color: AppColors.midGrey }}>{r.year}</span>
+                <span data-testid="best-day-date" style={{ fontSize: sp(44), fontWeight: 700 }}>
+                  {r.month}
+                  {CalendarText.display("月")}
+                  {r.day}
+                  {CalendarText.display("日")}
+                </span>
+                <span style={{ fontSize: sp(24), textAlign: "center" }}>
+                  {CalendarText.weekday(r.weekdayName)}
+                  {r.holidayName !== "" ? (
+                    <span style={{ color: AppColors.grey }}> · {CalendarText.display(r.holidayName)}</span>
+                  ) : null}
+                </span>
+              </div>
+              <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(8) }}>
+                <DetailRow
+                  label="农历"
+                  value={r.lunarDate}
+                  secondary={r.ganzhi !== "" ? ClientText.display(r.ganzhi) : undefined}
+                />
+                <DetailRow label="值神" value={r.dutyGod} />
+                <DetailRow label="十二神" value={r.jianchu} secondary={CalendarText.display("日")} />
+                <DetailRow label="星宿" value={r.xingxiu} trailing={<DaysAfterBadge days={r.daysAfter} />} />
+              </div>
+            </section>
+            <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(32), fontWeight: 700 }}>
+              {ClientText.t("优选吉日分析")}
+            </h2>
+            {r.reasons.map((reason) => (
+              <section
+                key={`${reason.title}\u0000${reason.content}`}
+                data-testid="reason"
+                style={{ border: `${du(1)} solid ${AppColors.beigeBorder}`, borderRadius: du(16), overflow: "hidden" }}
+              >
+                <h3
+                  style={{
+                    margin: 0,
+                    padding: `${du(16)} ${du(24)}`,
+                    background: AppColors.darkBrown,
+                    color: AppColors.paleGold,
+                    fontSize: sp(28),
+                    fontWeight: 700,
+                  }}
+                >
+                  {ClientText.display(reason.title)}
+                </h3>
+                <p style={{ margin: 0, padding: du(24), fontSize: sp(26), lineHeight: 1.6, color: AppColors.ink }}>
+                  {ClientText.display(reason.content)}
+                </p>
+              </section>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

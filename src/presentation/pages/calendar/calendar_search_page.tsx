@@ -1,0 +1,716 @@
+import { type CSSProperties, useState } from "react";
+import { CalendarText } from "../../../core/localization/calendar_text";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { LuckyDayItem } from "../../../data/models/almanac_models";
+import { showToast } from "../../../utils/toast";
+import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
+import { DaysAfterBadge } from "../../components/calendar/days_after_badge";
+import { asset } from "../../components/common/asset";
+import { dialogButton, plainButton } from "../../components/common/buttons";
+import { AppNavbar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { CustomInfoForm } from "../../components/form/custom_info_form";
+import type { InfoFormData } from "../../components/form/info_form_data";
+import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { DatePickerWidget } from "../../components/picker/date_picker_widget";
+import { useClientText } from "../../hooks/use_client_text";
+import { baziApiProvider, calendarApiProvider } from "../../providers/api_providers";
+import { globalProvider } from "../../providers/global_provider";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { usePageState } from "../../providers/page_state";
+import { paipanProvider } from "../../providers/paipan_provider";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
+import { CalendarSearchState, type DateRequirement } from "./calendar_search_state";
+import { addPersonFromForm, addPersonFromRecord, type PersonSourceDeps } from "./mingzhu";
+
+const ROW: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  minHeight: du(100),
+  padding: `0 ${du(32)}`,
+  borderBottom: `${du(1)} solid ${AppColors.formLine}`,
+  gap: du(16),
+  fontSize: sp(28),
+};
+const LABEL: CSSProperties = { width: du(160), flexShrink: 0, color: AppColors.ink, fontSize: sp(28) };
+
+function GreenBadge({ text, size = 44 }: { text: string; size?: number }) {
+  return (
+    <span
+      style={{
+        flexShrink: 0,
+        width: du(size),
+        height: du(size),
+        borderRadius: "50%",
+        background: AppColors.flowGreen,
+        color: AppColors.white,
+        fontSize: sp(24),
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function DetailLine({ label, value, extra }: { label: string; value: string; extra?: string }) {
+  return (
+    <div style={{ display: "flex", gap: du(8), fontSize: sp(26), lineHeight: 1.5 }}>
+      <span
+        style={{
+          width: du(112),
+          flexShrink: 0,
+          color: AppColors.midGrey,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {ClientText.t(label)}
+      </span>
+      <span>：</span>
+      <span
+        style={{
+          color: AppColors.ink,
+          fontWeight: 600,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {CalendarText.detailValue(label, value)}
+        {extra ? <span style={{ fontWeight: 400, fontSize: sp(22), color: AppColors.midGrey }}> {extra}</span> : null}
+      </span>
+    </div>
+  );
+}
+
+function LuckyDayCard({ item }: { item: LuckyDayItem }) {
+  return (
+    <li
+      data-testid="lucky-day"
+      style={{
+        listStyle: "none",
+        display: "flex",
+        gap: du(24),
+        alignItems: "center",
+        padding: du(24),
+        borderBottom: `${du(1)} solid ${AppColors.formLine}`,
+      }}
+    >
+      <div
+        style={{
+          width: du(180),
+          flexShrink: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: du(4),
+        }}
+      >
+        <span style={{ fontSize: sp(24), color: AppColors.midGrey }}>{ClientText.display(item.year)}</span>
+        <span style={{ fontSize: sp(32), fontWeight: 700, color: AppColors.ink }}>
+          {ClientText.display(item.monthDay)}
+        </span>
+        <span style={{ fontSize: sp(22), color: AppColors.midGrey, textAlign: "center" }}>
+          {CalendarText.weekdayAndHoliday(item.weekdayName, item.holidayName)}
+        </span>
+      </div>
+      <img src={asset("assets/images/line-short.png")} alt="" style={{ width: du(2), height: du(160) }} />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(4) }}>
+        <DetailLine label="农历" value={item.lunarDate} extra={ClientText.display(item.ganzhi)} />
+        <DetailLine label="值神" value={item.dutyGod} />
+        <DetailLine label="十二神" value={item.jianchu} />
+        <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "space-between" }}>
+          <DetailLine label="星宿" value={item.xingxiu} />
+          <DaysAfterBadge days={String(item.daysLeft)} />
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function AddPersonSheet({
+  onCancel,
+  onSubmit,
+}: {
+  onCancel: () => void;
+  onSubmit: (data: InfoFormData | null) => Promise<void>;
+}) {
+  const [data, setData] = useState<InfoFormData | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  return (
+    <div
+      role="dialog"
+      aria-label={ClientText.t("添加命主")}
+      style={{
+        height: du(840),
+        background: AppColors.white,
+        borderRadius: `${du(24)} ${du(24)} 0 0`,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          height: du(96),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+        }}
+      >
+        <button
+          type="button"
+          onClick={onCancel}
+          style={{ ...plainButton, position: "absolute", left: du(32), color: AppColors.midGrey, fontSize: sp(28) }}
+        >
+          {ClientText.t("取消")}
+        </button>
+        <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t("添加命主")}</h2>
+      </div>
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <CustomInfoForm onChanged={setData} showGroup={false} showCity />
+      </div>
+      <div style={{ padding: du(32) }}>
+        <button
+          type="button"
+          aria-busy={submitting}
+          onClick={async () => {
+            if (submitting) return;
+            setSubmitting(true);
+            try {
+              await onSubmit(data);
+            } finally {
+              setSubmitting(false);
+            }
+          }}
+          style={{ ...dialogButton(submitting ? AppColors.grey300 : DARK_GRADIENT, AppColors.paleGold), width: "100%" }}
+        >
+          {submitting ? <Spinner color={AppColors.white} size={40} /> : ClientText.t("确定")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The good-day search of one activity, and in its second mode the optimal-day selection form. */
+export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
+  useClientText();
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const market = useWatch(marketConfigProvider);
+  const [page, s] = usePageState(
+    () =>
+      new CalendarSearchState(yiji, {
+        api: container.read(calendarApiProvider),
+        toast: showToast,
+        push: (location) => void nav.push(location),
+      }),
+    (p) => p.initData(),
+  );
+  const luckyShown = market.isShow("market_tool_lucky");
+  const signedIn = () => container.read(userProvider).state.user !== null;
+  const personDeps: PersonSourceDeps = {
+    paipan: container.read(paipanProvider),
+    bazi: container.read(baziApiProvider),
+    markRecordNeedsRefresh: () => container.read(globalProvider).markRecordNeedsRefresh(),
+    toast: showToast,
+  };
+
+  const pickFromAdd = () => {
+    if (!page.beginAdding(signedIn())) return;
+    void showModalBottomSheet<void>((close) => (
+      <AddPersonSheet
+        onCancel={() => close()}
+        onSubmit={async (data) => {
+          if (data === null) return showToast(ClientText.t("请填写完整信息"));
+          if (data.name.trim() === "") return showToast(ClientText.t("请输入姓名"));
+          if (data.dateString === "") return showToast(ClientText.t("请选择出生日期"));
+          if (await addPersonFromForm(page, data, personDeps)) close();
+        }}
+      />
+    ));
+  };
+
+  const pickFromRecord = async () => {
+    if (!page.beginAdding(signedIn())) return;
+    const picked = await nav.push(links.record({ selectionMode: true }));
+    await addPersonFromRecord(page, picked, personDeps);
+  };
+
+  const requirement = (value: DateRequirement, label: string) => {
+    const chosen = s.dateRequirement === value;
+    return (
+      <button
+        type="button"
+        aria-pressed={chosen}
+        onClick={() => page.selectDateRequirement(value)}
+        style={{
+          ...plainButton,
+          padding: `${du(10)} ${du(28)}`,
+          borderRadius: du(28),
+          background: chosen ? DARK_GRADIENT : AppColors.grey100,
+          color: chosen ? AppColors.paleGold : AppColors.ink,
+          fontSize: sp(26),
+        }}
+      >
+        {ClientText.t(label)}
+      </button>
+    );
+  };
+
+  const dateRow = (label: string, shown: string, lunar: string, onClick: () => void, testId: string) => (
+    <button type="button" data-testid={testId} onClick={onClick} style={{ ...plainButton, ...ROW, width: "100%" }}>
+      <span style={LABEL}>{ClientText.t(label)}</span>
+      <span style={{ flex: 1, color: AppColors.ink }}>
+        {ClientText.display(shown)} <span style={{ color: AppColors.midGrey }}>{CalendarText.lunarDate(lunar)}</span>
+      </span>
+      <img src={asset("assets/images/enter.png")} alt="" style={{ width: du(32), height: du(32) }} />
+    </button>
+  );
+
+  return (
+    <div
+      data-testid="search-page"
+      style={{
+        position: "relative",
+        height: "100%",
+        background: AppColors.black,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <AppNavbar
+        title={ClientText.t("吉日查询")}
+        action={
+          s.isOptimalMode ? (
+            <button
+              type="button"
+              onClick={() => void nav.push("/calendar/lists")}
+              style={{
+                ...plainButton,
+                color: AppColors.paleGold,
+                fontSize: sp(26),
+                maxWidth: du(160),
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {ClientText.t("优选记录")}
+            </button>
+          ) : undefined
+        }
+      />
+      <div
+        data-testid="search-scroll"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (!s.isOptimalMode) page.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+        }}
+        style={{ flex: 1, overflowY: "auto", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
+      >
+        {dateRow("开始时间", s.startDate, s.startLunar, () => page.pickStartDate(), "start-date")}
+        {dateRow("结束时间", s.endDate, s.endLunar, () => page.pickEndDate(), "end-date")}
+        <div style={ROW}>
+          <span style={LABEL}>{ClientText.t("日期要求")}</span>
+          {requirement("all", "全部")}
+          {requirement("holiday", "法定节假日")}
+        </div>
+        <div style={ROW}>
+          <span style={LABEL}>{ClientText.t("吉日要求")}</span>
+          <GreenBadge text={CalendarText.badge("宜")} />
+          <span data-testid="activity">{CalendarText.display(s.suitable)}</span>
+        </div>
+
+        {s.isOptimalMode ? (
+          <SelectionForm page={page} s={s} />
+        ) : (
+          <>
+            {s.total > 0 ? (
+              <SearchTip
+                suitable={s.suitable}
+                total={s.total}
+                withEntry={luckyShown}
+                onTap={() => page.goToOptimalSelection(market)}
+              />
+            ) : null}
+            {s.luckyDays.length === 0 && !s.isLoading ? (
+              <div
+                style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: du(64), gap: du(24) }}
+              >
+                <img src={asset("assets/images/jiri-empty.png")} alt="" style={{ width: du(200), height: du(200) }} />
+                <span style={{ color: AppColors.grey, fontSize: sp(28) }}>
+                  {ClientText.t("没有查到该日期范围内的吉日")}
+                </span>
+              </div>
+            ) : (
+              <ul data-testid="lucky-days" style={{ margin: 0, padding: 0 }}>
+                {s.luckyDays.map((item, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order; a day can come twice across pages
+                  <LuckyDayCard key={`${item.year}${item.monthDay}-${i}`} item={item} />
+                ))}
+                {s.hasMore || s.isLoadingMore ? (
+                  <li
+                    style={{
+                      listStyle: "none",
+                      display: "flex",
+                      justifyContent: "center",
+                      padding: du(24),
+                      color: AppColors.grey,
+                      fontSize: sp(24),
+                    }}
+                  >
+                    {s.isLoadingMore ? <Spinner size={36} /> : ClientText.t("上拉加载更多")}
+                  </li>
+                ) : null}
+              </ul>
+            )}
+            <div style={{ height: du(200) }} />
+          </>
+        )}
+      </div>
+
+      {!s.isOptimalMode && s.total > 0 && luckyShown ? (
+        <button
+          type="button"
+          onClick={() => page.goToOptimalSelection(market)}
+          style={{
+            ...plainButton,
+            position: "absolute",
+            left: du(32),
+            right: du(32),
+            bottom: `calc(${du(24)} + env(safe-area-inset-bottom, 0px))`,
+            height: du(112),
+            borderRadius: du(56),
+            background: DARK_GRADIENT,
+            display: "flex",
+            alignItems: "center",
+            gap: du(16),
+            padding: `0 ${du(32)}`,
+            zIndex: 5,
+          }}
+        >
+          <span
+            style={{
+              width: du(56),
+              height: du(56),
+              borderRadius: "50%",
+              background: AppColors.gold,
+              color: AppColors.darkBrown,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: sp(28),
+              fontWeight: 700,
+            }}
+          >
+            {CalendarText.display("优")}
+          </span>
+          <span style={{ display: "flex", flexDirection: "column", color: AppColors.paleGold }}>
+            <span style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("吉日优选")}</span>
+            <span style={{ fontSize: sp(22) }}>{ClientText.t("帮您挑选最佳日子")}</span>
+          </span>
+        </button>
+      ) : null}
+
+      {s.showDatePicker ? (
+        <Dim alpha={128} onDismiss={() => page.closeDatePicker()} style={{ display: "flex", alignItems: "flex-end" }}>
+          <div
+            role="dialog"
+            aria-label={ClientText.t("选择日期")}
+            style={{ width: "100%", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
+          >
+            <div
+              style={{
+                position: "relative",
+                height: du(96),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <button
+                type="button"
+                aria-label={ClientText.t("返回")}
+                onClick={() => page.closeDatePicker()}
+                style={{ ...plainButton, position: "absolute", left: du(32) }}
+              >
+                <img
+                  src={asset("assets/images/back-left.png")}
+                  alt=""
+                  style={{ width: du(44), height: du(44), display: "block" }}
+                />
+              </button>
+              <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t("选择日期")}</h2>
+            </div>
+            <DatePickerWidget
+              initialType={1}
+              initialDate={page.pickerInitialDate()}
+              onConfirm={(r) => page.onDateChange(r)}
+            />
+          </div>
+        </Dim>
+      ) : null}
+
+      {s.showNoLuckyDialog ? (
+        <Dim alpha={128}>
+          <TipCard
+            title="温馨提示"
+            text={ClientText.display(
+              "按当前的吉日查询要求，未找到符合要求的吉日您可以调整查询起始时间，以便获取更多吉日",
+            )}
+          >
+            <button
+              type="button"
+              onClick={() => page.closeNoLuckyDialog()}
+              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+            >
+              {ClientText.t("确定")}
+            </button>
+          </TipCard>
+        </Dim>
+      ) : null}
+
+      {s.showSelectMethod ? (
+        <Dim alpha={128} onDismiss={() => page.closeSelectMethod()} style={{ display: "flex", alignItems: "flex-end" }}>
+          <div
+            role="dialog"
+            aria-label={ClientText.t("选择方式")}
+            style={{
+              width: "100%",
+              background: AppColors.white,
+              borderRadius: `${du(24)} ${du(24)} 0 0`,
+              paddingBottom: du(32),
+            }}
+          >
+            <div
+              style={{
+                position: "relative",
+                height: du(96),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <button
+                type="button"
+                aria-label={ClientText.t("返回")}
+                onClick={() => page.closeSelectMethod()}
+                style={{ ...plainButton, position: "absolute", left: du(32) }}
+              >
+                <img
+                  src={asset("assets/images/back-left.png")}
+                  alt=""
+                  style={{ width: du(44), height: du(44), display: "block" }}
+                />
+              </button>
+              <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t("选择方式")}</h2>
+            </div>
+            {(
+              [
+                ["从排盘记录中选择", () => void pickFromRecord()],
+                ["添加命主", pickFromAdd],
+              ] as const
+            ).map(([label, onClick]) => (
+              <button
+                key={label}
+                type="button"
+                onClick={onClick}
+                style={{ ...plainButton, ...ROW, width: "100%", justifyContent: "space-between" }}
+              >
+                <span>{ClientText.t(label)}</span>
+                <img
+                  src={asset("assets/icons/icon-arrow-right.png")}
+                  alt=""
+                  style={{ width: du(32), height: du(32) }}
+                />
+              </button>
+            ))}
+            <div style={{ padding: `${du(24)} ${du(32)} 0` }}>
+              <button
+                type="button"
+                onClick={() => page.closeSelectMethod()}
+                style={{ ...dialogButton(AppColors.grey100, AppColors.midGrey), width: "100%" }}
+              >
+                {ClientText.t("取消")}
+              </button>
+            </div>
+          </div>
+        </Dim>
+      ) : null}
+
+      {s.showLoginDialog ? (
+        <Dim alpha={128}>
+          <TipCard title="提示" text={ClientText.t("您当前还未登录，登录后即可添加命主")}>
+            <button
+              type="button"
+              onClick={() => page.closeLoginDialog()}
+              style={dialogButton(AppColors.grey100, AppColors.midGrey)}
+            >
+              {ClientText.t("取消")}
+            </button>
+            <button
+              type="button"
+              onClick={() => page.toLogin()}
+              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+            >
+              {ClientText.t("立即登录")}
+            </button>
+          </TipCard>
+        </Dim>
+      ) : null}
+
+      {s.isLoadingRecord ? (
+        <Dim alpha={0} style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Spinner color={AppColors.gold} />
+        </Dim>
+      ) : null}
+    </div>
+  );
+}
+
+function SearchTip({
+  suitable,
+  total,
+  withEntry,
+  onTap,
+}: {
+  suitable: string;
+  total: number;
+  withEntry: boolean;
+  onTap: () => void;
+}) {
+  const line = (
+    <span>
+      {CalendarText.searchTipPrefix(suitable)}
+      <span style={{ color: AppColors.highlightOrange }}>{total}</span>
+      {CalendarText.searchTipSuffix()}
+    </span>
+  );
+  const style: CSSProperties = {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: du(8),
+    padding: du(24),
+    fontSize: sp(26),
+    color: AppColors.ink,
+    width: "100%",
+  };
+  if (!withEntry)
+    return (
+      <div data-testid="search-tip" style={style}>
+        {line}
+      </div>
+    );
+  return (
+    <button type="button" data-testid="search-tip" onClick={onTap} style={{ ...plainButton, ...style }}>
+      {line}
+      <span>
+        {ClientText.t("吉日太多？点击")}
+        <span style={{ textDecoration: "underline" }}>"{ClientText.t("吉日优选")}"</span>
+        {ClientText.t("帮你挑选最佳吉日")}
+      </span>
+    </button>
+  );
+}
+
+function SelectionForm({ page, s }: { page: CalendarSearchState; s: CalendarSearchState["state"] }) {
+  return (
+    <div
+      data-testid="selection-form"
+      style={{ padding: `${du(24)} ${du(32)} ${du(64)}`, display: "flex", flexDirection: "column", gap: du(24) }}
+    >
+      <h3 style={{ margin: 0, fontSize: sp(30), color: AppColors.ink }}>
+        {ClientText.t("命主信息")}
+        <span style={{ color: AppColors.fireRed }}>*</span>
+      </h3>
+      {s.persons.map((p, i) => (
+        <div
+          key={`${p.name}-${p.birthTime}`}
+          data-testid="person-card"
+          style={{
+            border: `${du(1)} solid ${AppColors.beigeBorder}`,
+            borderRadius: du(16),
+            padding: du(24),
+            display: "flex",
+            flexDirection: "column",
+            gap: du(8),
+          }}
+        >
+          <div style={{ display: "flex", justifyContent: "space-between", fontSize: sp(30), fontWeight: 700 }}>
+            <span>{ClientText.displayPersonName(p.name, { fallback: "未知" })}</span>
+            <button
+              type="button"
+              onClick={() => page.deleteMingzhu(i)}
+              style={{ ...plainButton, color: AppColors.fireRed, fontSize: sp(26) }}
+            >
+              {ClientText.t("删除")}
+            </button>
+          </div>
+          <div style={{ opacity: 0.7, fontSize: sp(26), display: "flex", flexDirection: "column" }}>
+            <span>{ClientText.displayDateLine("农历", p.birthday)}</span>
+            <span>
+              {ClientText.t("性别：")}
+              {ClientText.display(p.gender)}
+            </span>
+          </div>
+        </div>
+      ))}
+      <button
+        type="button"
+        onClick={() => page.pickAddFun()}
+        style={{
+          ...plainButton,
+          border: `${du(2)} dashed ${AppColors.goldBorder}`,
+          borderRadius: du(16),
+          height: du(96),
+          textAlign: "center",
+          color: AppColors.goldBorder,
+          fontSize: sp(28),
+        }}
+      >
+        {ClientText.t("+ 可添加一个或多个命主信息")}
+      </button>
+      <h3 style={{ margin: 0, fontSize: sp(30), color: AppColors.ink }}>
+        {ClientText.t("其它要求")}{" "}
+        <span style={{ color: AppColors.grey, fontSize: sp(24), fontWeight: 400 }}>{ClientText.t("选填")}</span>
+      </h3>
+      <textarea
+        aria-label={ClientText.t("其它要求")}
+        placeholder={ClientText.t("请输入其他要求")}
+        value={s.note}
+        onChange={(e) => page.setNote(e.target.value)}
+        rows={3}
+        style={{
+          border: `${du(1)} solid ${AppColors.beigeBorder}`,
+          borderRadius: du(12),
+          padding: du(20),
+          fontSize: sp(28),
+          resize: "none",
+          fontFamily: "inherit",
+        }}
+      />
+      <button
+        type="button"
+        aria-busy={s.isSubmitting}
+        onClick={() => void page.searchAdvancedLucks()}
+        style={{ ...dialogButton(DARK_GRADIENT, AppColors.paleGold), width: "100%", flex: "none" }}
+      >
+        {ClientText.t("确定")}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,278 @@
+import { useState } from "react";
+import { CalendarText } from "../../../core/localization/calendar_text";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { showToast } from "../../../utils/toast";
+import { categoryIconKey, categoryIconPath } from "../../components/calendar/almanac_tags";
+import { asset } from "../../components/common/asset";
+import { BackArrow } from "../../components/common/back_arrow";
+import { plainButton } from "../../components/common/buttons";
+import { Spinner } from "../../components/common/spinner";
+import { useClientText } from "../../hooks/use_client_text";
+import { commonApiProvider } from "../../providers/customer_service_provider";
+import { localeProvider } from "../../providers/locale_provider";
+import { usePageState } from "../../providers/page_state";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { CalendarSettingState, type YiJiChoice } from "./calendar_setting_state";
+
+function Tile({
+  item,
+  mark,
+  onTile,
+  onMark,
+}: {
+  item: string;
+  mark: "add" | "remove" | null;
+  onTile: () => void;
+  onMark: () => void;
+}) {
+  return (
+    <div style={{ position: "relative", width: du(210), height: du(72) }}>
+      <button
+        type="button"
+        onClick={onTile}
+        style={{
+          ...plainButton,
+          width: "100%",
+          height: "100%",
+          borderRadius: du(12),
+          background: AppColors.white,
+          border: `${du(1)} solid ${AppColors.beigeBorder}`,
+          fontSize: sp(28),
+          color: AppColors.ink,
+          textAlign: "center",
+        }}
+      >
+        {CalendarText.display(item)}
+      </button>
+      {mark !== null ? (
+        <button
+          type="button"
+          aria-label={`${ClientText.t(mark === "add" ? "添加" : "删除")} ${CalendarText.display(item)}`}
+          onClick={onMark}
+          style={{
+            ...plainButton,
+            position: "absolute",
+            top: du(-12),
+            right: du(-12),
+            width: du(36),
+            height: du(36),
+            borderRadius: "50%",
+            background: mark === "add" ? AppColors.flowGreen : AppColors.jiRed,
+            color: AppColors.white,
+            fontSize: sp(28),
+            lineHeight: du(36),
+            textAlign: "center",
+          }}
+        >
+          {mark === "add" ? "+" : "−"}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The signed-in user's common tags and default 宜/忌 side, edited against the server's catalogue. */
+export function CalendarSettingPage() {
+  useClientText();
+  const locale = useWatch(localeProvider);
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const [page, s] = usePageState(
+    () =>
+      new CalendarSettingState(container.read(userProvider).state.user?.settings ?? null, {
+        api: container.read(commonApiProvider),
+        refreshUser: () => container.read(userProvider).refreshUserInfo(),
+        toast: showToast,
+      }),
+    (p) => void p.loadYijiData(),
+  );
+  const korean = locale === "ko_KR";
+  const [backFailed, setBackFailed] = useState(false);
+
+  const section = (name: string, items: readonly string[], isUseful: boolean) => (
+    <section key={`${isUseful}-${name}`} aria-label={CalendarText.display(name)} style={{ marginTop: du(32) }}>
+      <h3
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: du(12),
+          margin: `0 0 ${du(24)}`,
+          fontSize: sp(30),
+          color: AppColors.ink,
+        }}
+      >
+        <img
+          src={asset(categoryIconPath(categoryIconKey(name)))}
+          alt=""
+          onError={(e) => {
+            e.currentTarget.src = asset(categoryIconPath("common"));
+          }}
+          style={{ width: du(40), height: du(40) }}
+        />
+        {CalendarText.display(name)}
+      </h3>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: du(24) }}>
+        {items.map((item) => (
+          <Tile
+            key={item}
+            item={item}
+            mark={s.editing ? (isUseful ? "remove" : "add") : null}
+            onTile={() => {
+              if (!s.editing) nav.pop(item);
+            }}
+            onMark={() => (isUseful ? page.removeFromUseful(item) : page.addToUseful(item))}
+          />
+        ))}
+      </div>
+    </section>
+  );
+
+  const tab = (choice: YiJiChoice, badge: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={s.choice === choice}
+      onClick={() => page.switchTab(choice)}
+      style={{
+        ...plainButton,
+        width: du(96),
+        height: du(56),
+        borderRadius: du(28),
+        background: s.choice === choice ? AppColors.gold : "transparent",
+        color: s.choice === choice ? AppColors.darkBrown : AppColors.paleGold,
+        fontSize: sp(28),
+        textAlign: "center",
+      }}
+    >
+      {CalendarText.badge(badge)}
+    </button>
+  );
+
+  return (
+    <div
+      data-testid="setting-page"
+      style={{ height: "100%", background: AppColors.black, display: "flex", flexDirection: "column" }}
+    >
+      <div
+        style={{
+          position: "relative",
+          height: du(96),
+          paddingTop: "env(safe-area-inset-top, 0)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          boxSizing: "content-box",
+        }}
+      >
+        <button
+          type="button"
+          aria-label={ClientText.t("返回")}
+          onClick={() => nav.pop()}
+          style={{ ...plainButton, position: "absolute", left: du(32) }}
+        >
+          {backFailed ? (
+            <BackArrow color={AppColors.paleGold} />
+          ) : (
+            <img
+              src={asset("assets/images/gloden-back.png")}
+              alt=""
+              onError={() => setBackFailed(true)}
+              style={{ width: du(48), height: du(48), display: "block" }}
+            />
+          )}
+        </button>
+        <div
+          role="tablist"
+          style={{ display: "flex", border: `${du(1)} solid ${AppColors.gold}`, borderRadius: du(30), padding: du(2) }}
+        >
+          {tab("yi", "宜")}
+          {tab("ji", "忌")}
+        </div>
+        <button
+          type="button"
+          onClick={() => page.toggleEdit()}
+          style={{ ...plainButton, position: "absolute", right: du(32), color: AppColors.paleGold, fontSize: sp(30) }}
+        >
+          {ClientText.t(s.editing ? "确定" : "编辑")}
+        </button>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: AppColors.ivory,
+          borderRadius: `${du(24)} ${du(24)} 0 0`,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(32)} ${du(32)} 0` }}>
+          <h2
+            style={{
+              ...AppTextStyles.songBold,
+              fontSize: sp(korean ? 28 : 36),
+              margin: 0,
+              flex: 1,
+              minWidth: 0,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {ClientText.t("请选择常用吉日查询")}
+          </h2>
+          <button
+            type="button"
+            aria-pressed={s.choice === "yi"}
+            onClick={() => void page.setDefault()}
+            style={{
+              ...plainButton,
+              maxWidth: du(260),
+              display: "flex",
+              alignItems: "center",
+              gap: du(8),
+              fontSize: sp(korean ? 24 : 28),
+              color: AppColors.midGrey,
+            }}
+          >
+            <span
+              aria-hidden="true"
+              style={{
+                flexShrink: 0,
+                width: du(32),
+                height: du(32),
+                borderRadius: "50%",
+                border: `${du(2)} solid ${s.choice === "yi" ? AppColors.black : AppColors.grey}`,
+                background: s.choice === "yi" ? AppColors.black : "transparent",
+                color: AppColors.white,
+                fontSize: sp(20),
+                lineHeight: du(32),
+                textAlign: "center",
+              }}
+            >
+              {s.choice === "yi" ? "✓" : ""}
+            </span>
+            {CalendarText.defaultTagText(s.choice === "yi")}
+          </button>
+        </div>
+        <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(48)}` }}>
+          {s.loading ? (
+            <div style={{ display: "flex", justifyContent: "center", padding: du(64) }}>
+              <Spinner />
+            </div>
+          ) : (
+            <>
+              {section("常用", s.commonTags, true)}
+              {s.shownCatalogue.filter((c) => c.items.length > 0).map((c) => section(c.category, c.items, false))}
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
