@@ -78,9 +78,10 @@ async function walk(page: Page, locale: Locale): Promise<string[]> {
 }
 
 // The chart's own characters, and what the user or the server wrote: names and groups of the
-// doubles' records, and the server's Chinese bone-weight reading, which stays whole.
+// doubles' records and the daily fortune's sample person, and the server's Chinese bone-weight
+// reading, which stays whole.
 const CHART_CHARACTERS = /^[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]+$/u;
-const USER_DATA = ["张三", "李四", "家人", "朋友", "默认"];
+const USER_DATA = ["张三", "李四", "家人", "朋友", "默认", "林晓"];
 
 test("Korean: the home form, the chart detail and the records read in Korean", async ({ page }) => {
   const book = page.waitForResponse((r) => r.url().includes("/api/get-book"));

@@ -1,29 +1,177 @@
 import { HttpResponse, http } from "msw";
 import requirements from "../src/services/ai/ai_requirements.json";
 import { api } from "./api";
+import { onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
+import { reportPersonName } from "./report";
 
-// Double of the AI chat answer: an event stream of "meta", "message" events and "message_end";
-// an unknown entry id or an empty question is refused with a JSON reply.
+// Doubles of the AI chat: the answer as an event stream of "meta", "message" events and
+// "message_end"; the opening and follow-up suggestions; the conversations, one per board, person and
+// business day, which keep every answered question. The demo starts with a few archived
+// conversations of the sample person. An unknown entry id or an empty question is refused.
 
 const KNOWN_IDS = new Set(requirements.requirements.map((r) => r.id));
 
 const ANSWERS: Record<string, string> = {
-  zh_CN: "今天整体运势平稳，上午适合处理细致的事务，下午人际往来顺畅，留意情绪起伏，早些休息。",
-  zh_TW: "今天整體運勢平穩，上午適合處理細緻的事務，下午人際往來順暢，留意情緒起伏，早些休息。",
-  ko_KR: "오늘은 전반적으로 평온한 하루예요. 오전에는 세심한 일을, 오후에는 사람들과의 교류를 챙겨 보세요.",
+  zh_CN: "今天整体运势平稳。\n\n**要点**\n\n- 上午适合处理细致的事务\n- 下午人际往来顺畅\n\n留意情绪起伏，早些休息。",
+  zh_TW: "今天整體運勢平穩。\n\n**要點**\n\n- 上午適合處理細緻的事務\n- 下午人際往來順暢\n\n留意情緒起伏，早些休息。",
+  ko_KR:
+    "오늘은 전반적으로 평온한 하루예요.\n\n**포인트**\n\n- 오전에는 세심한 일을 처리하기 좋아요\n- 오후에는 사람들과의 교류가 순조로워요\n\n감정 기복에 유의하고 일찍 쉬세요.",
 };
 
+const OPENING: Record<string, readonly string[]> = {
+  emotion: ["今天适合主动表达心意吗？", "和伴侣相处要注意什么？", "今天的桃花运怎么样？"],
+  wealth: ["今天适合投资理财吗？", "今天花钱要注意什么？", "有哪些增加收入的机会？"],
+  work: ["今天适合谈合作吗？", "工作上要注意哪些细节？", "今天适合向领导汇报吗？"],
+  life: ["今天适合出门走走吗？", "今天怎样安排作息更好？", "家里有哪些事要留意？"],
+  health: ["今天身体要注意什么？", "今天适合运动吗？", "饮食上有什么建议？"],
+};
+
+const OPENING_KO: Record<string, readonly string[]> = {
+  emotion: ["오늘 마음을 표현해도 될까요?", "연인과 지낼 때 무엇을 조심할까요?", "오늘의 인연운은 어때요?"],
+  wealth: ["오늘 투자해도 괜찮을까요?", "오늘 지출에서 조심할 점은요?", "수입을 늘릴 기회가 있을까요?"],
+  work: ["오늘 협상하기 좋은 날인가요?", "업무에서 챙길 점은요?", "오늘 보고하기 좋을까요?"],
+  life: ["오늘 외출하기 좋을까요?", "오늘 하루를 어떻게 보낼까요?", "집안에서 살필 일이 있을까요?"],
+  health: ["오늘 건강에서 조심할 점은요?", "오늘 운동해도 될까요?", "식사는 어떻게 할까요?"],
+};
+
+const FOLLOW_UPS: Record<string, readonly string[]> = {
+  zh_CN: ["能再具体说说吗？", "下午要注意什么？", "明天会更好吗？"],
+  ko_KR: ["조금 더 자세히 알려 주세요", "오후에는 무엇을 조심할까요?", "내일은 더 좋아질까요?"],
+};
+
+/** The server answers in the conversation's language; the demo knows Korean besides Chinese. */
+const korean = (q: Query) => q.locale === "ko_KR";
+const opening = (q: Query) => (korean(q) ? OPENING_KO : OPENING)[String(q.board)] ?? followUps(q);
+const followUps = (q: Query) => FOLLOW_UPS[korean(q) ? "ko_KR" : "zh_CN"]!;
+
+interface Conversation {
+  conversation_id: string;
+  board: string;
+  person_id: string;
+  person_name: string;
+  business_date: string;
+  messages: { role: string; content: string }[];
+}
+
+let conversations: Conversation[] = [];
+let nextId = 1;
+
+const dayBefore = (days: number) => new Date(Date.now() + 28_800_000 - days * 86_400_000).toISOString().slice(0, 10);
+const today = () => dayBefore(0);
+
+function archived(board: string, daysAgo: number, question: string): Conversation {
+  return {
+    conversation_id: `c${nextId++}`,
+    board,
+    person_id: "rp1",
+    person_name: "林晓",
+    business_date: dayBefore(daysAgo),
+    messages: [
+      { role: "user", content: question },
+      { role: "assistant", content: "那天的运势平稳，宜稳中求进。" },
+    ],
+  };
+}
+
+onMockReset(() => {
+  nextId = 1;
+  conversations = [
+    archived("wealth", 1, "今天适合投资理财吗？"),
+    archived("wealth", 2, "今天花钱要注意什么？"),
+    archived("wealth", 4, "有哪些增加收入的机会？"),
+    archived("wealth", 6, "今天适合投资理财吗？"),
+    archived("emotion", 3, "今天适合主动表达心意吗？"),
+  ];
+});
+
+type Query = Record<string, unknown>;
+
+const reply = (data: unknown) => HttpResponse.json({ ret: 0, desc: "", data });
+const refuse = (ret: number, desc: string) => HttpResponse.json({ ret, desc });
+const queryOf = (request: Request): Query => Object.fromEntries(new URL(request.url).searchParams);
+const known = (q: Query) => KNOWN_IDS.has(String(q.requirement_id ?? ""));
+
+/** The conversation a query names (board, person, business day), made when `create` is set. */
+function conversationOf(q: Query, create = false): Conversation | null {
+  const board = String(q.board ?? "");
+  const personId = String(q.person_id ?? "");
+  const day = String(q.business_date ?? "");
+  const found = conversations.find((c) => c.board === board && c.person_id === personId && c.business_date === day);
+  if (found || !create) return found ?? null;
+  const made: Conversation = {
+    conversation_id: `c${nextId++}`,
+    board,
+    person_id: personId,
+    person_name: reportPersonName(personId),
+    business_date: day,
+    messages: [],
+  };
+  conversations.unshift(made);
+  return made;
+}
+
+/** The list form of a conversation: the preview is the first question. */
+const listed = (c: Conversation) => ({
+  conversation_id: c.conversation_id,
+  board: c.board,
+  person_id: c.person_id,
+  person_name: c.person_name,
+  business_date: c.business_date,
+  preview: c.messages.find((m) => m.role === "user")?.content ?? "",
+  continuable: c.business_date === today(),
+});
+
+const BOARD_ORDER = ["emotion", "wealth", "work", "life", "health"];
+
 export const aiChatHandlers = [
+  http.get(api("/api/ai-chat/suggestions"), ({ request }) => {
+    const q = queryOf(request);
+    if (!known(q)) return refuse(40001, "AI入口不存在");
+    const talked = (conversationOf(q)?.messages.length ?? 0) > 0;
+    return reply({
+      suggestions: opening(q),
+      source: talked ? "default" : "opening",
+      config_status: "ready",
+    });
+  }),
+  http.get(api("/api/ai-chat/history"), ({ request }) => {
+    const q = queryOf(request);
+    if (q.conversation_id !== undefined) {
+      const c = conversations.find((x) => x.conversation_id === q.conversation_id);
+      return c ? reply({ messages: c.messages }) : refuse(40004, "会话不存在");
+    }
+    if (!known(q)) return refuse(40001, "AI入口不存在");
+    return reply({ messages: conversationOf(q)?.messages ?? [] });
+  }),
+  http.post(api("/api/ai-chat/suggestions/refresh"), async ({ request }) => {
+    const body = await bodyOf(request);
+    if (!known(body)) return refuse(40001, "AI入口不存在");
+    return reply({ suggestions: followUps(body), source: "context" });
+  }),
+  http.get(api("/api/ai-chat/conversations"), ({ request }) => {
+    const q = queryOf(request);
+    const daily = q.scene === "daily_fortune" ? conversations : [];
+    if (q.board === undefined) {
+      const groups = BOARD_ORDER.map((board) => daily.filter((c) => c.board === board))
+        .filter((list) => list.length > 0)
+        .map((list) => ({ board: list[0]!.board, total: list.length, items: list.slice(0, 3).map(listed) }));
+      return reply({ groups });
+    }
+    const page = Math.max(1, Number(q.page ?? 1) || 1);
+    const size = Math.max(1, Number(q.page_size ?? 10) || 10);
+    const board = daily.filter((c) => c.board === q.board);
+    return reply({ items: board.slice((page - 1) * size, page * size).map(listed), total: board.length });
+  }),
   http.post(api("/api/ai-chat/send"), async ({ request }) => {
     const body = await bodyOf(request);
-    if (!KNOWN_IDS.has(String(body.requirement_id ?? ""))) {
-      return HttpResponse.json({ ret: 40001, desc: "AI入口不存在" });
-    }
+    if (!known(body)) return refuse(40001, "AI入口不存在");
     const message = String(body.message ?? "").trim();
-    if (message === "") return HttpResponse.json({ ret: 40002, desc: "问题不能为空" });
+    if (message === "") return refuse(40002, "问题不能为空");
     const locale = String(body.locale ?? "zh_CN");
     const answer = ANSWERS[locale] ?? ANSWERS.zh_CN!;
+    const conversation = conversationOf(body, true)!;
+    conversation.messages.push({ role: "user", content: message }, { role: "assistant", content: answer });
     const event = (e: Record<string, unknown>) => `data: ${JSON.stringify(e)}\n\n`;
     return sseReply([
       event({ type: "meta", reply_locale: locale in ANSWERS ? locale : "zh_CN", request_id: body.request_id ?? "" }),

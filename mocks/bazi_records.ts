@@ -136,6 +136,12 @@ const RECORD_KEYS = ["name", "gender", "group", "birthday", "address"] as const;
 const listed = ({ events: _events, ...rest }: StoredRecord) => rest;
 const find = (rid: unknown) => records.find((r) => r.rid === String(rid));
 
+/** A saved chart's name, sex and birth time, for the doubles that take a person from a record. */
+export function savedRecordPerson(rid: string): { name: string; gender: string; birthTime: string } | null {
+  const r = find(rid);
+  return r ? { name: r.name, gender: r.gender === 2 ? "女" : "男", birthTime: String(r.full_birthday ?? "") } : null;
+}
+
 export const baziRecordHandlers = [
   http.get(api("/api/bazi/myrecords/all"), ({ request }) => {
     const query = new URL(request.url).searchParams;

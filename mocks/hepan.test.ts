@@ -20,9 +20,14 @@ describe("compatibility doubles", () => {
   it("answers a normal compatibility at once with its tables, and tells a duplicate", async () => {
     const hid = (await hepan.submitNormalHePan([a, b])).data!.hid;
     const detail = (await hepan.getNormalHePanDetail(hid)).data!;
-    expect(detail.sizhu.table[1]).toEqual(["年柱", "庚午", "壬申"]);
+    expect(detail.sizhu.table.slice(0, 2)).toEqual([
+      ["年干", "庚", "壬", "相生"],
+      ["年支", "午", "申", "相克"],
+    ]);
+    expect(detail.sizhu.table.every((row) => row.length === 4)).toBe(true);
     expect(detail.wuxing.energy).toHaveLength(2);
-    expect(detail.wuxing.nytable[1]).toEqual(["年柱", "路旁土", "剑锋金"]);
+    expect(detail.wuxing.nytable[0]).toEqual(["年柱", "路旁土", "剑锋金", "相生"]);
+    expect(detail.shensha.table.every((row) => row.length === 3)).toBe(true);
     const again = await hepan.submitNormalHePan([a, b]);
     expect(again.code).toBe(78004);
     expect(again.details).toEqual({ hid });

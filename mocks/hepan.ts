@@ -43,17 +43,65 @@ onMockReset(() => {
 });
 
 const ELEMENTS = ["木", "火", "土", "金", "水"];
-const PILLARS = ["年柱", "月柱", "日柱", "时柱"];
+const PILLARS = ["年", "月", "日", "时"];
+const STEMS = "甲乙丙丁戊己庚辛壬癸";
+const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
+const STARS = ["天乙贵人", "文昌贵人", "驿马", "桃花", "华盖"];
 
 const pillarsOf = (p: Person) => [0, 2, 4, 6].map((i) => p.record.bazi.slice(i, i + 2));
+const elementOf = (ch: string) => WuxingColors.getWuxingByGanOrZhi(ch);
 
 function energy(p: Person): Record<string, number> {
   const counts = Object.fromEntries(ELEMENTS.map((e) => [e, 0]));
   for (const ch of p.record.bazi) {
-    const e = WuxingColors.getWuxingByGanOrZhi(ch) || undefined;
+    const e = elementOf(ch) || undefined;
     if (e) counts[e]! += 12.5;
   }
   return counts;
+}
+
+/** How the element of `a` stands to that of `b`, in the words of the tables. */
+function elementRelation(a: string, b: string): string {
+  const [i, j] = [ELEMENTS.indexOf(a), ELEMENTS.indexOf(b)];
+  if (i < 0 || j < 0) return "";
+  if (i === j) return "相同";
+  return (i + 1) % 5 === j || (j + 1) % 5 === i ? "相生" : "相克";
+}
+
+function stemRelation(a: string, b: string): string {
+  const [i, j] = [STEMS.indexOf(a), STEMS.indexOf(b)];
+  if (i >= 0 && j >= 0 && Math.abs(i - j) === 5) return "相合";
+  return elementRelation(elementOf(a), elementOf(b));
+}
+
+const SIX_HARMONIES = ["子丑", "寅亥", "卯戌", "辰酉", "巳申", "午未"];
+const PUNISHMENTS = ["子卯", "寅巳", "巳申", "丑戌", "戌未"];
+const HARMS = ["子未", "丑午", "寅巳", "卯辰", "申亥", "酉戌"];
+
+function branchRelation(a: string, b: string): string {
+  const pair = (list: string[]) => list.some((p) => p === a + b || p === b + a);
+  const [i, j] = [BRANCHES.indexOf(a), BRANCHES.indexOf(b)];
+  if (i >= 0 && j >= 0 && Math.abs(i - j) === 6) return "相冲";
+  if (pair(SIX_HARMONIES)) return "相合";
+  if (pair(PUNISHMENTS)) return "相刑";
+  if (pair(HARMS)) return "相害";
+  return elementRelation(elementOf(a), elementOf(b));
+}
+
+/** 最强金, 最弱火, 缺木水 or 俱全: the words of the five-element table. */
+function elementWords(counts: Record<string, number>): [string, string, string] {
+  const sorted = [...ELEMENTS].sort((x, y) => counts[y]! - counts[x]!);
+  const missing = ELEMENTS.filter((e) => counts[e] === 0);
+  const present = sorted.filter((e) => counts[e]! > 0);
+  return [
+    `最强${sorted[0]}`,
+    `最弱${present[present.length - 1] ?? sorted[4]}`,
+    missing.length ? `缺${missing.join("")}` : "俱全",
+  ];
+}
+
+function stars(p: Person): string[] {
+  return STARS.filter((s) => seededInt(p.record.bazi + s, 0, 2) === 0);
 }
 
 function toPerson(raw: unknown): Person | null {
@@ -76,28 +124,42 @@ const samePersons = (a: Person[], b: Person[]) =>
 function normalDetail(r: NormalRecord) {
   const [a, b] = [r.persons[0]!, r.persons[1]!];
   const [pa, pb] = [pillarsOf(a), pillarsOf(b)];
-  const score = seededInt(r.hid + a.name + b.name, 60, 95);
+  const sizhu = PILLARS.flatMap((label, i) => {
+    const [x, y] = [pa[i]!, pb[i]!];
+    return [
+      [`${label}干`, x[0]!, y[0]!, stemRelation(x[0]!, y[0]!)],
+      [`${label}支`, x[1]!, y[1]!, branchRelation(x[1]!, y[1]!)],
+    ];
+  });
+  const bad = sizhu.filter((row) => ["相克", "相冲", "相刑", "相破", "相害"].includes(row[3]!)).length;
+  const [ea, eb] = [energy(a), energy(b)];
+  const [wa, wb] = [elementWords(ea), elementWords(eb)];
+  const nayin = PILLARS.map((label, i) => {
+    const [x, y] = [LunarUtil.getNaYin(pa[i]!), LunarUtil.getNaYin(pb[i]!)];
+    return [`${label}柱`, x, y, elementRelation(x.slice(-1), y.slice(-1))];
+  });
+  const yearNayin = nayin[0]![3]!;
   return {
     sizhu: {
-      table: [["", a.name, b.name], ...PILLARS.map((label, i) => [label, pa[i]!, pb[i]!])],
-      score_desc: score >= 80 ? "四柱天干地支多有相合，缘分深厚" : "四柱相合与相冲并见，需相互包容",
+      table: sizhu,
+      score_desc: bad <= 2 ? "四柱天干地支多有相合，缘分深厚" : "四柱相合与相冲并见，需相互包容",
     },
     wuxing: {
-      energy: [energy(a), energy(b)],
-      wxtable: [["", a.name, b.name], ...ELEMENTS.map((e) => [e, String(energy(a)[e]), String(energy(b)[e])])],
-      wxscore_desc: "双方五行可相互补益",
-      nytable: [
-        ["", a.name, b.name],
-        ...PILLARS.map((label, i) => [label, LunarUtil.getNaYin(pa[i]!), LunarUtil.getNaYin(pb[i]!)]),
+      energy: [ea, eb],
+      wxtable: [
+        ...ELEMENTS.map((e) => [e, String(ea[e]), String(eb[e])]),
+        ["最强", wa[0], wb[0]],
+        ["最弱", wa[1], wb[1]],
+        ["缺失", wa[2], wb[2]],
       ],
-      nyscore_desc: "年命纳音相生，主和睦",
+      wxscore_desc: wa[0].slice(-1) === wb[1].slice(-1) ? "双方五行可相互补益" : "双方五行各有所偏，宜取长补短",
+      nytable: nayin,
+      nyscore_desc: yearNayin === "相克" ? "年命纳音相克，宜多包容" : "年命纳音相生，主和睦",
     },
     shensha: {
       table: [
-        ["神煞", a.name, b.name],
-        ["天乙贵人", seededInt(a.name, 0, 1), seededInt(b.name, 0, 1)],
-        ["桃花", seededInt(a.name + "桃", 0, 1), seededInt(b.name + "桃", 0, 1)],
-        ["红鸾", seededInt(a.name + "鸾", 0, 1), seededInt(b.name + "鸾", 0, 1)],
+        ["日柱神煞", stars(a), stars(b)],
+        ["吉凶", bad <= 2 ? "吉" : "平", seededInt(r.hid, 0, 1) ? "吉" : "平"],
       ],
     },
   };

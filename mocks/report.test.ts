@@ -3,7 +3,7 @@ import { DioClient } from "../src/core/network/dio_client";
 import { ReportApi } from "../src/data/datasources/remote/report_api";
 import { resetAppState } from "../src/test_utils/reset_app_state";
 import { resetMockData } from "./mock_state";
-import { REPORT_GENERATING_POLLS } from "./report";
+import { MONTH_DAYS, REPORT_GENERATING_POLLS } from "./report";
 
 let reports: ReportApi;
 
@@ -49,6 +49,7 @@ describe("report doubles", () => {
     const today = (await reports.getReportToday(person.personId)).data!;
     expect(today.today.score).toBeGreaterThan(0);
     expect(Object.keys(today.today.dimensions ?? {})).toHaveLength(5);
-    expect(today.month.length).toBe(new Date().getDate());
+    expect(today.month).toHaveLength(MONTH_DAYS);
+    expect(today.month[0]).toEqual({ date: today.today.date, score: today.today.score });
   });
 });

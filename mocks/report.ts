@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import { savedRecordPerson } from "./bazi_records";
 import { onMockReset } from "./mock_state";
 import { samplePillars, seededInt, yearGanzhi } from "./sample_pillars";
 
@@ -111,34 +112,125 @@ function yearReport(p: StoredPerson, year: number) {
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The day "days" after today's business day (the calendar day at UTC+8), "yyyy-MM-dd". */
+const businessDayPlus = (days: number) =>
+  new Date(Date.now() + 28_800_000 + days * 86_400_000).toISOString().slice(0, 10);
 
-function todayReport(p: StoredPerson) {
-  const now = new Date();
-  const date = dayText(now);
+/** Days of the score curve: today's and the days after it. */
+export const MONTH_DAYS = 30;
+
+// Key, label (the key of "details") and the summaries of a good and of a plain day; the server
+// writes its summaries in the request's language.
+type Texts = Record<"zh_CN" | "zh_TW" | "ko_KR", string>;
+const DIMENSIONS: readonly (readonly [string, string, Texts, Texts])[] = [
+  [
+    "emotion",
+    "情感",
+    {
+      zh_CN: "心意相通，适合坦诚表达。",
+      zh_TW: "心意相通，適合坦誠表達。",
+      ko_KR: "마음이 잘 통해요. 솔직하게 표현해 보세요.",
+    },
+    {
+      zh_CN: "情绪起伏，多些耐心倾听。",
+      zh_TW: "情緒起伏，多些耐心傾聽。",
+      ko_KR: "감정 기복이 있어요. 차분히 들어 주세요.",
+    },
+  ],
+  [
+    "wealth",
+    "财运",
+    {
+      zh_CN: "正财稳健，可把握小机会。",
+      zh_TW: "正財穩健，可把握小機會。",
+      ko_KR: "수입이 안정적이에요. 작은 기회를 잡아 보세요.",
+    },
+    {
+      zh_CN: "开支偏多，理财宜守不宜攻。",
+      zh_TW: "開支偏多，理財宜守不宜攻。",
+      ko_KR: "지출이 많아요. 재테크는 지키는 쪽이 좋아요.",
+    },
+  ],
+  [
+    "work",
+    "工作",
+    {
+      zh_CN: "思路清晰，推进关键事务。",
+      zh_TW: "思路清晰，推進關鍵事務。",
+      ko_KR: "생각이 명료해요. 중요한 일을 진행해 보세요.",
+    },
+    {
+      zh_CN: "琐事较多，先理清轻重缓急。",
+      zh_TW: "瑣事較多，先理清輕重緩急。",
+      ko_KR: "잡무가 많아요. 우선순위부터 정리하세요.",
+    },
+  ],
+  [
+    "life",
+    "生活",
+    {
+      zh_CN: "节奏舒适，适合安排小聚。",
+      zh_TW: "節奏舒適，適合安排小聚。",
+      ko_KR: "여유로운 하루예요. 작은 모임도 좋아요.",
+    },
+    {
+      zh_CN: "作息易乱，留些时间给自己。",
+      zh_TW: "作息易亂，留些時間給自己。",
+      ko_KR: "생활 리듬이 흐트러지기 쉬워요. 나를 위한 시간을 가지세요.",
+    },
+  ],
+  [
+    "health",
+    "健康",
+    {
+      zh_CN: "精力充沛，适度运动更佳。",
+      zh_TW: "精力充沛，適度運動更佳。",
+      ko_KR: "기운이 넘쳐요. 적당한 운동이 좋아요.",
+    },
+    {
+      zh_CN: "略感疲惫，注意饮食与休息。",
+      zh_TW: "略感疲憊，注意飲食與休息。",
+      ko_KR: "조금 피곤해요. 식사와 휴식을 챙기세요.",
+    },
+  ],
+];
+
+const DAY_SUMMARY: readonly [Texts, Texts] = [
+  {
+    zh_CN: "今日运势上佳，宜把握机会。",
+    zh_TW: "今日運勢上佳，宜把握機會。",
+    ko_KR: "오늘은 운세가 좋아요. 기회를 잡아 보세요.",
+  },
+  {
+    zh_CN: "今日运势平稳，按部就班即可。",
+    zh_TW: "今日運勢平穩，按部就班即可。",
+    ko_KR: "오늘은 평온한 하루예요. 차근차근 해 나가세요.",
+  },
+];
+
+const localeOf = (request: Request): keyof Texts => {
+  const l = request.headers.get("X-LOCALE");
+  return l === "zh_TW" || l === "ko_KR" ? l : "zh_CN";
+};
+
+function todayReport(p: StoredPerson, locale: keyof Texts) {
+  const date = businessDayPlus(0);
   const score = seededInt(`${p.person_id}-${date}`, 55, 96);
-  const dimension = (key: string, label: string) => {
+  const rows = DIMENSIONS.map(([key, label, good, plain]) => {
     const s = seededInt(`${p.person_id}-${date}-${key}`, 50, 98);
-    return [key, { score: s, summary: `${label}${s >= 75 ? "顺遂" : "平平"}`, level: s >= 75 ? "good" : "normal" }];
-  };
-  const dims = Object.fromEntries([
-    dimension("emotion", "感情"),
-    dimension("work", "事业"),
-    dimension("wealth", "财运"),
-    dimension("health", "健康"),
-    dimension("life", "生活"),
-  ]);
-  const month = Array.from({ length: now.getDate() }, (_, i) => {
-    const day = dayText(new Date(now.getFullYear(), now.getMonth(), i + 1));
-    return { date: day, score: seededInt(`${p.person_id}-${day}`, 55, 96) };
+    return { key, label, score: s, summary: (s >= 75 ? good : plain)[locale], level: s >= 75 ? "good" : "normal" };
+  });
+  const dims = Object.fromEntries(rows.map((r) => [r.key, { score: r.score, summary: r.summary, level: r.level }]));
+  const month = Array.from({ length: MONTH_DAYS }, (_, i) => {
+    const day = businessDayPlus(i);
+    return { date: day, score: i === 0 ? score : seededInt(`${p.person_id}-${day}`, 55, 96) };
   });
   return {
     today: {
       date,
       score,
-      summary: score >= 80 ? "今日运势上佳，宜把握机会。" : "今日运势平稳，按部就班即可。",
-      details: Object.fromEntries(Object.entries(dims).map(([k, v]) => [k, (v as { score: number }).score])),
+      summary: DAY_SUMMARY[score >= 80 ? 0 : 1]![locale],
+      details: Object.fromEntries(rows.map((r) => [r.label, r.score])),
       dimensions: dims,
       algorithm_version: "demo",
       flags: [],
@@ -149,6 +241,9 @@ function todayReport(p: StoredPerson) {
 
 const find = (id: string | null) => persons.find((p) => p.person_id === id);
 
+/** The name of a report person, empty for an unknown id. */
+export const reportPersonName = (id: string) => find(id)?.person.name ?? "";
+
 export const reportHandlers: RequestHandler[] = [
   http.get(api("/api/fortunereport/person"), () =>
     ok({ items: persons, page: 1, pagesize: 20, total: persons.length, pages: 1 }),
@@ -157,11 +252,13 @@ export const reportHandlers: RequestHandler[] = [
     const body = (await request.json()) as { person?: Record<string, string> };
     const p = body.person ?? {};
     if (p.record_id) {
+      const saved = savedRecordPerson(p.record_id);
+      if (!saved) return fail(404, "记录不存在");
       const stored = makePerson({
         record_id: p.record_id,
-        name: "记录" + p.record_id,
-        gender: "男",
-        birth_time: "1988-03-12 14:20:00",
+        name: saved.name,
+        gender: saved.gender,
+        birth_time: saved.birthTime,
       });
       persons.push(stored);
       return ok(stored);
@@ -206,6 +303,6 @@ export const reportHandlers: RequestHandler[] = [
   }),
   http.get(api("/api/fortunereport/daily"), ({ request }) => {
     const p = find(new URL(request.url).searchParams.get("person_id"));
-    return p ? ok(todayReport(p)) : fail(404, "命主不存在");
+    return p ? ok(todayReport(p, localeOf(request))) : fail(404, "命主不存在");
   }),
 ];

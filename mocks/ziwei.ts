@@ -54,6 +54,20 @@ const SETTINGS = {
   sanfang: 1,
 };
 
+/** An introduction in the sections the star dialog lists, worded for the star asked about. */
+function starIntro(name: string) {
+  return {
+    position: `${name}在紫微斗数中的定位：主导所在宫位的气质与走向。`,
+    baseinfo: [`${name}`, "五行属性随星性而定", "化气见于四化"],
+    core_traits: `${name}的核心特质在于稳定与担当。\n\n遇吉星则光彩更盛。`,
+    positive_traits: ["做事有条理", "待人宽厚"],
+    negative_traits: ["有时过于固执"],
+    four_features: `${name}遇化禄主财缘，遇化忌宜守不宜攻。`,
+    combinations: [`${name}与左辅右弼同宫，多得助力`],
+    traits: null,
+  };
+}
+
 export const ziweiHandlers = [
   http.post(api("/api/ziwei/myrecords/list"), async ({ request }) => {
     const body = await bodyOf(request);
@@ -92,7 +106,7 @@ export const ziweiHandlers = [
   }),
   http.get(api("/api/ziwei/star/intro"), ({ request }) => {
     const name = new URL(request.url).searchParams.get("name") ?? "";
-    return ok({ name, intro: name + "为北斗主星，化气为尊。", tags: ["主星"] });
+    return ok(starIntro(name));
   }),
   http.get(api("/api/user/settings"), () => ok(SETTINGS)),
   http.post(api("/api/user/settings"), async ({ request }) => ok(await bodyOf(request))),

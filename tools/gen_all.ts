@@ -29,8 +29,10 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_common_art.ts", fonts: true },
   { script: "generate_record_art.ts" },
   { script: "generate_almanac_art.ts" },
+  { script: "generate_hepan_art.ts" },
   { script: "generate_liuyao_art.ts" },
   { script: "gen_liuyao_terms.ts" },
+  { script: "generate_fortune_art.ts" },
   { script: "generate_depth_art.ts", fonts: true },
   { script: "fill_traditional_column.ts" },
 ];

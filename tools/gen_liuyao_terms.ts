@@ -7,10 +7,9 @@
 // writes it. Other entries of the file are left as they are; run fill_traditional_column.ts after.
 //
 // Run: npx tsx tools/gen_liuyao_terms.ts
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { translate } from "hanja/lib/translate.js";
 import { toTraditional } from "../src/core/localization/traditional_chinese";
-import { TRANSLATION_FILES } from "../src/core/localization/translation_table";
 import { GUA_NAME_BY_TRIGRAMS, LINE_NAMES, lineTypeName, TRIGRAMS } from "../src/domain/services/liuyao/hexagram_names";
 import { RELATIVES, ROLE_TABLE } from "../src/domain/services/liuyao/line_roles";
 import { checking, emit } from "./gen_output";
@@ -33,8 +32,11 @@ const TERMS = [
 const READING_OVERRIDES: Readonly<Record<string, string>> = { 天地否: "천지비", 山火贲: "산화비" };
 
 // A term another area's file already renders keeps that rendering.
+const DATA = new URL("../src/core/localization/data/", import.meta.url);
 const elsewhere = new Set(
-  TRANSLATION_FILES.filter(([f]) => f !== "texts_liuyao.json").flatMap(([, e]) => Object.keys(e)),
+  readdirSync(DATA)
+    .filter((f) => /^texts_.*\.json$/.test(f) && f !== "texts_liuyao.json")
+    .flatMap((f) => Object.keys(JSON.parse(readFileSync(new URL(f, DATA), "utf8")) as object)),
 );
 
 const table = JSON.parse(readFileSync(PATH, "utf8")) as Record<string, Record<string, string>>;

@@ -6,6 +6,7 @@ import { createRoot } from "react-dom/client";
 import { Toaster } from "sonner";
 import { startDemoServer } from "../../mocks/browser";
 import { KestovaApp } from "../../src/app";
+import { loadPageTexts } from "../../src/core/localization/translation_table";
 import { PhoneFrame } from "../../src/presentation/components/common/phone_frame";
 import { DialogHost } from "../../src/presentation/components/dialogs/dialog_host";
 import { ProviderContainer } from "../../src/presentation/providers/provider";
@@ -32,6 +33,7 @@ export async function mountHarness(
   configureWebPlatform();
   await startDemoServer(scenario);
   await prepareFirstFrame();
+  await loadPageTexts();
   const container = new ProviderContainer();
   const shown = await view(container);
   root().render(
@@ -55,6 +57,7 @@ export async function mountAppWith(FirstPage: ComponentType): Promise<void> {
   connectAnalytics();
   await startDemoServer();
   await prepareFirstFrame();
+  await loadPageTexts();
   root().render(
     <ProviderScope container={new ProviderContainer()}>
       <KestovaApp />

@@ -29,6 +29,9 @@ describe("statutory holiday table", () => {
 
   it("runs from 2001-12-29 to 2026-10-10, one record a day, each day off or make-up day tied to a main day off", () => {
     expect(HOLIDAY_DATA.length).toBe(records.length * 18);
+    // Every notice 2001–2026 read day by day gives 859 records; the 860th of the count we were given
+    // is in none of them (see tools/gen_holidays.ts).
+    expect(records).toHaveLength(859);
     expect(records[0]!.substring(0, 8)).toBe("20011229");
     expect(records.at(-1)!.substring(0, 8)).toBe("20261010");
     const days = records.map((r) => r.substring(0, 8));

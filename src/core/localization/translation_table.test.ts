@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { PAGE_TEXTS } from "./page_texts";
 import { PROTECTED_TOKEN_PATTERN } from "./protected_tokens";
 import { FIRST_ROUTE_TEXTS, TRANSLATION_FILES, TRANSLATION_TABLE } from "./translation_table";
 
@@ -19,10 +20,15 @@ describe("translation table files", () => {
     expect(TRANSLATION_FILES.map(([name]) => name).sort()).toEqual(files.sort());
   });
 
-  it("load with the first route or with a feature route", () => {
+  it("load with the app's start, with every page or with a feature route", () => {
     const routes = readFileSync(join(SRC, "presentation", "routes", "route_table.ts"), "utf8");
-    const unloaded = files.filter((f) => !FIRST_ROUTE_TEXTS.includes(f) && !routes.includes(`areaTexts("${f}"`));
+    const withPages = PAGE_TEXTS.map(([name]) => name);
+    const unloaded = files.filter(
+      (f) => !FIRST_ROUTE_TEXTS.includes(f) && !withPages.includes(f) && !routes.includes(`areaTexts("${f}"`),
+    );
     expect(unloaded).toEqual([]);
+    // every page comes through areaPage, which brings the texts of every page
+    expect(routes.match(/\blazy\(/g)).toHaveLength(1);
   });
 
   it.each(files)("%s holds one entry per line, no key twice", (file) => {
@@ -200,6 +206,14 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
     "开始计算星盘: name=, year=, month=, day=, time=, gender=",
     "调用 tesvar.byLunar: dateStr=, timeIndex=, gender=, isLeapMonth=",
   ], // log lines
+  "presentation/components/ziwei/palace_grid.tsx": ["显示模式:", "选中宫位:", "三方四正:", "网格大小: x", "缓存状态:"], // the debug block, untranslated
+  "presentation/components/ziwei/palace_basic.tsx": ["岁"], // chart terms, read by ZiweiText.display
+  "presentation/components/ziwei/palace_item.tsx": ["宫位"], // the fall-back palace name, read by ZiweiText.display
+  "presentation/components/ziwei/palace_item_f.tsx": ["岁", "年"], // chart terms, read by ZiweiText.display
+  "presentation/components/ziwei/palace_previews.tsx": ["岁"], // chart terms, read by ZiweiText.display
+  "presentation/components/ziwei/palaces_snapshot.ts": ["自化", "化入", "生年化", "命宫化"], // wire labels of the upload
+  "presentation/components/ziwei/scroll_selector_lists.ts": ["岁", "岁", "月", "闰月", "上", "下"], // selector data, read by ZiweiText.display
+  "presentation/components/ziwei/scroll_selector_model.ts": ["月"], // a month heading compared with the state's
   "domain/entities/bazi_detail.ts": ["后起运"], // the start-of-luck text, read per locale by the table
   "domain/services/birth_texts.ts": ["时"], // the lunar birth text, read by displayLunarDate
   "presentation/pages/liuyao/liuyao_line_rows.tsx": ["第爻：···"], // an unset line; Korean has its own branch
@@ -207,6 +221,7 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "presentation/components/calendar/month_grid.ts": ["月"], // a month caption, read by CalendarText.calendarGridText
   "presentation/pages/calendar/calendar_page_state.ts": ["年月日 :"], // the almanac's date text, parsed by the instant chart
   "presentation/pages/calendar/calendar_search_state.ts": ["年月日"], // the range's date form, sent and shown through display
+  "presentation/pages/fortune/fortune_trend.ts": ["日", "分"], // the trend chart's labels, the same in every language
 };
 
 describe("texts joined from parts", () => {

@@ -1,10 +1,6 @@
 import appShell from "./data/texts_app_shell.json";
-import bazi from "./data/texts_bazi.json";
-import birth from "./data/texts_birth.json";
-import home from "./data/texts_home.json";
-import login from "./data/texts_login.json";
+import common from "./data/texts_common.json";
 import network from "./data/texts_network.json";
-import records from "./data/texts_records.json";
 
 /** The renderings of one source text; "zh_CN" is the key itself. */
 export type TranslationEntry = Readonly<Partial<Record<"zh_TW" | "ko_KR" | "ja_JP" | "en_US", string>>>;
@@ -47,15 +43,28 @@ export function translationVersion(): number {
   return version;
 }
 
-/** The files the first route carries; every other file loads with a feature route. */
+/** The files the first route carries (the shell and its dialogs); the rest load with the pages. */
 const FIRST_ROUTE: ReadonlyArray<readonly [string, TranslationFile]> = [
   ["texts_app_shell.json", appShell],
   ["texts_network.json", network],
-  ["texts_birth.json", birth],
-  ["texts_bazi.json", bazi],
-  ["texts_login.json", login],
-  ["texts_home.json", home],
-  ["texts_records.json", records],
+  // words several areas share (编辑, 删除 …): one entry for all of them
+  ["texts_common.json", common],
 ];
 export const FIRST_ROUTE_TEXTS: readonly string[] = FIRST_ROUTE.map(([name]) => name);
 for (const [name, entries] of FIRST_ROUTE) addTranslations(name, entries);
+
+let pageTexts: Promise<void> | null = null;
+
+/** Loads the texts every page may show (page_texts.ts), once; a failed load is tried again next time. */
+export function loadPageTexts(): Promise<void> {
+  pageTexts ??= import("./page_texts").then(
+    (m) => {
+      for (const [name, entries] of m.PAGE_TEXTS) addTranslations(name, entries);
+    },
+    (e: unknown) => {
+      pageTexts = null;
+      throw e;
+    },
+  );
+  return pageTexts;
+}

@@ -145,9 +145,9 @@ export const AppColors = {
   // the detailed reading, notes and book passages
   tabTrack: "#F8F8F8",
   tipGrey: "#7E7E7E",
-  flowGreen: "#00B42A",
+  signalGreen: "#00B42A",
   markGrey: "#EBEBEB",
-  partyBlue: "#165DFF",
+  brightBlue: "#165DFF",
   captionGrey: "#777777",
   tagGrey: "#F3F1F1",
   starOrange: "#E37318",
@@ -156,11 +156,11 @@ export const AppColors = {
   selectedGrey: "#EAEAEA",
   coverSand: "#E8D5B8",
   coverInk: "#3D2914",
-  bookBrown: "#774903",
+  deepUmber: "#774903",
 
   // the almanac: luck, 宜 and 忌, the month grid
-  yiGreen: "#009A29",
-  jiRed: "#CB2634",
+  jadeGreen: "#009A29",
+  crimson: "#CB2634",
   festivalRed: "#D02F12",
   restGreen: "#1B770B",
   gridTitleBrown: "#8C4914",
@@ -171,6 +171,30 @@ export const AppColors = {
   yiHighlight: "#D7E4D8",
   jiHighlight: "#EEDAD5",
 
+  // compatibility
+  maleChip: "#E8F3FF",
+  femaleChip: "#FAEDF4",
+  secondRadar: "#FC7026",
+  advancedBorder: "#D5BC8C",
+
+  // the Ziwei chart: transformations, running periods and star kinds
+  ziweiMagenta: "#BE00C1",
+  ziweiOrange: "#F68426",
+  ziweiPurple: "#5800DD",
+  ziweiGold: "#CAA618",
+  ziweiBlue: "#009EDD",
+  royalBlue: "#4169E1",
+  ziweiHighlight: "#FAEAFF",
+  aliceBlue: "#F0F8FF",
+  peach: "#FAEAD0",
+  tomato: "#FF6347",
+  chartBrown: "#8B4513",
+  arrowRed: "#F44336",
+  frameBlue: "#2196F3",
+  chipGrey: "#F2F3F5",
+  entryGrey: "#4E5969",
+  entryBrown: "#452E1B",
+
   // sign-in brands
   wechatGreen: "#07C160",
   lineGreen: "#06C755",
@@ -180,6 +204,29 @@ export const AppColors = {
   googleGreen: "#34A853",
   googleYellow: "#FBBC05",
   googleRed: "#EA4335",
+
+  // the daily fortune and its AI chat
+  fortuneGold: "#F7E3AE",
+  fortuneDeepGold: "#D4A94E",
+  scoreLight: "#FDF3D0",
+  scoreGold: "#D9AE55",
+  summaryGold: "#EDD9A3",
+  dimGold: "#8A7A55",
+  fortuneHairline: "#5A4B2E",
+  fortunePanel: "#14110C",
+  fortuneBox: "#1E1A13",
+  capsuleTrack: "#3B2F1E",
+  chatInk: "#1A1611",
+  chatInkDeep: "#3D2B0F",
+  analysisGrey: "#767676",
+  copyGrey: "#B0B0B0",
+  hintGold: "#B0A080",
+  historyCream: "#FFF8F0",
+  chipBrown: "#6A3E05",
+  chipBorder: "#E8E0D4",
+  continuableGreen: "#1F8A4C",
+  continuableFill: "#E5F6EA",
+  archivedBrown: "#8A5A12",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

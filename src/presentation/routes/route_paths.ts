@@ -1,3 +1,4 @@
+import { BaziCardData } from "../../domain/entities/bazi_card_data";
 import * as A from "./route_args";
 import type { RouteState } from "./route_state";
 
@@ -33,8 +34,7 @@ export const routeDefs = [
   route("/calendar", "calendar", none),
   route("/calendar/search", "calendarSearch", A.calendarSearchArgs),
   route("/calendar/lists", "calendarLists", none),
-  // Narrowed to the compatibility feature's person class when that page is wired.
-  route("/hepan", "hepan", (s) => A.hepanArgs(s, Object)),
+  route("/hepan", "hepan", (s) => A.hepanArgs(s, BaziCardData)),
   route("/hepan/detail", "hepanDetail", A.hepanDetailArgs),
   route("/name", "name", none),
   route("/name/name", "namePage", none),

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, lazy } from "react";
-import { loadTranslations } from "../../core/localization/translation_table";
+import { loadPageTexts, loadTranslations } from "../../core/localization/translation_table";
 import { type ArgsOf, type RouteDef, type RouteName, routeDefs } from "./route_paths";
 
 /** One route with its page; none while its feature is not built, which shows the router's error page. */
@@ -7,10 +7,13 @@ export interface AppRoute extends RouteDef {
   readonly page: ComponentType<object> | null;
 }
 
-/** A feature page loaded in its own chunk together with its area's texts (each `texts` loads a file). */
+/**
+ * A page loaded in its own chunk together with the texts every page may show and its area's texts
+ * (each `texts` loads a file).
+ */
 export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: readonly (() => Promise<void>)[]) {
   return lazy(async () => {
-    const [Page] = await Promise.all([page(), ...texts.map((load) => load())]);
+    const [Page] = await Promise.all([page(), loadPageTexts(), ...texts.map((load) => load())]);
     return { default: Page };
   });
 }
@@ -25,34 +28,51 @@ const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/loca
 const depthTexts = areaTexts("texts_depth.json", () => import("../../core/localization/data/texts_depth.json"));
 const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/localization/data/texts_almanac.json"));
 
+/** The Ziwei chart's texts, loaded with the Ziwei routes. */
+export const ziweiTexts = areaTexts("texts_ziwei.json", () => import("../../core/localization/data/texts_ziwei.json"));
+
+const fortuneTexts = areaTexts("texts_fortune.json", () => import("../../core/localization/data/texts_fortune.json"));
+
 // Feature pages load in chunks of their own, so the first route's download stays small.
-const WebViewPage = lazy(() => import("../components/common/web_view_page").then((m) => ({ default: m.WebViewPage })));
+const WebViewPage = areaPage(() => import("../components/common/web_view_page").then((m) => m.WebViewPage));
 // The chart detail embeds the market feature page where the market restricts the detailed reading.
-const BaziDetailScreen = lazy(() =>
+const BaziDetailScreen = areaPage(() =>
   Promise.all([import("../pages/bazi/bazi_detail_screen"), import("../pages/common/market_feature_page")]).then(
-    ([m, f]) => ({
-      default: (props: { payload: unknown }) =>
+    ([m, f]) =>
+      (props: { payload: unknown }) =>
         createElement(m.BaziDetailScreen, { ...props, marketFeature: f.MarketFeaturePage }),
-    }),
   ),
 );
-const LoginPage = lazy(() => import("../pages/login/login_page").then((m) => ({ default: m.LoginPage })));
-const MarketFeaturePage = lazy(() =>
-  import("../pages/common/market_feature_page").then((m) => ({ default: m.MarketFeaturePage })),
+const LoginPage = areaPage(() => import("../pages/login/login_page").then((m) => m.LoginPage));
+const MarketFeaturePage = areaPage(() =>
+  import("../pages/common/market_feature_page").then((m) => m.MarketFeaturePage),
 );
-const HomePage = lazy(() => import("../pages/home/home_page").then((m) => ({ default: m.HomePage })));
-const MyPage = lazy(() => import("../pages/my/my_page").then((m) => ({ default: m.MyPage })));
-const FeedbackPage = lazy(() => import("../pages/my/feedback_page").then((m) => ({ default: m.FeedbackPage })));
-const PrivacyPage = lazy(() => import("../pages/my/privacy_page").then((m) => ({ default: m.PrivacyPage })));
-const VersionUpdatePage = lazy(() =>
-  import("../pages/my/version_update_page").then((m) => ({ default: m.VersionUpdatePage })),
+// The home page shows the daily-fortune card.
+const HomePage = areaPage(() => import("../pages/home/home_page").then((m) => m.HomePage), fortuneTexts);
+const MyPage = areaPage(() => import("../pages/my/my_page").then((m) => m.MyPage));
+const FeedbackPage = areaPage(() => import("../pages/my/feedback_page").then((m) => m.FeedbackPage));
+const PrivacyPage = areaPage(() => import("../pages/my/privacy_page").then((m) => m.PrivacyPage));
+const VersionUpdatePage = areaPage(() => import("../pages/my/version_update_page").then((m) => m.VersionUpdatePage));
+const RecordPage = areaPage(() => import("../pages/record/record_page").then((m) => m.RecordPage));
+const RecordFilterPage = areaPage(() => import("../pages/record/record_filter_page").then((m) => m.RecordFilterPage));
+const RecordGroupPage = areaPage(() => import("../pages/record/record_group_page").then((m) => m.RecordGroupPage));
+const hepanTexts = areaTexts("texts_hepan.json", () => import("../../core/localization/data/texts_hepan.json"));
+const HepanPage = areaPage(() => import("../pages/hepan/hepan_page").then((m) => m.HepanPage), hepanTexts);
+const HepanDetailPage = areaPage(
+  () => import("../pages/hepan/hepan_detail_page").then((m) => m.HepanDetailPage),
+  hepanTexts,
 );
-const RecordPage = lazy(() => import("../pages/record/record_page").then((m) => ({ default: m.RecordPage })));
-const RecordFilterPage = lazy(() =>
-  import("../pages/record/record_filter_page").then((m) => ({ default: m.RecordFilterPage })),
+const HepanAdvancePage = areaPage(
+  () => import("../pages/hepan/hepan_advance_page").then((m) => m.HepanAdvancePage),
+  hepanTexts,
 );
-const RecordGroupPage = lazy(() =>
-  import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
+const HepanRecordPage = areaPage(
+  () => import("../pages/hepan/hepan_record_page").then((m) => m.HepanRecordPage),
+  hepanTexts,
+);
+const HepanSearchPage = areaPage(
+  () => import("../pages/hepan/hepan_search_page").then((m) => m.HepanSearchPage),
+  hepanTexts,
 );
 
 const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
@@ -108,6 +128,16 @@ const CalendarResultPage = areaPage(
   almanacTexts,
 );
 
+const DailyFortuneDetailPage = areaPage(
+  () => import("../pages/fortune/daily_fortune_detail_page").then((m) => m.DailyFortuneDetailPage),
+  fortuneTexts,
+);
+const DailyFortuneHistoryPage = areaPage(
+  () => import("../pages/fortune/daily_fortune_history_page").then((m) => m.DailyFortuneHistoryPage),
+  fortuneTexts,
+);
+const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) => m.AiChatPage), fortuneTexts);
+
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   home: HomePage,
@@ -122,6 +152,11 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
+  hepan: HepanPage,
+  hepanDetail: HepanDetailPage,
+  hepanAdvance: HepanAdvancePage,
+  hepanRecord: HepanRecordPage,
+  hepanSearch: HepanSearchPage,
   liuyao: LiuyaoPage,
   liuyaoResult: LiuyaoResultPage,
   liuyaoDetail: LiuyaoDetailPage,
@@ -137,6 +172,9 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   calendarSearch: CalendarSearchPage,
   calendarLists: CalendarListsPage,
   calendarResult: CalendarResultPage,
+  dailyFortune: DailyFortuneDetailPage,
+  dailyFortuneHistory: DailyFortuneHistoryPage,
+  aiChat: AiChatPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

@@ -84,6 +84,25 @@ export class ZiweiSihuaGroupKind {
   static readonly annualTarget = new ZiweiSihuaGroupKind("annualTarget", "四化落流年某宫");
   static readonly luShine = new ZiweiSihuaGroupKind("luShine", "禄照");
   static readonly jiOppose = new ZiweiSihuaGroupKind("jiOppose", "忌冲");
+  /** The members in declaration order; their names are wire keys. */
+  static readonly values: readonly ZiweiSihuaGroupKind[] = Object.freeze([
+    ZiweiSihuaGroupKind.birthYear,
+    ZiweiSihuaGroupKind.palaceStem,
+    ZiweiSihuaGroupKind.palaceTarget,
+    ZiweiSihuaGroupKind.decadalPalaceBirthYear,
+    ZiweiSihuaGroupKind.decadalPalaceNatalAnchor,
+    ZiweiSihuaGroupKind.decadalTriggeredNatalPalace,
+    ZiweiSihuaGroupKind.decadalStem,
+    ZiweiSihuaGroupKind.decadalTarget,
+    ZiweiSihuaGroupKind.annualPalaceBirthYear,
+    ZiweiSihuaGroupKind.annualPalaceNatalAnchor,
+    ZiweiSihuaGroupKind.annualTriggeredNatalPalace,
+    ZiweiSihuaGroupKind.annualTriggeredDecadalPalace,
+    ZiweiSihuaGroupKind.annualStem,
+    ZiweiSihuaGroupKind.annualTarget,
+    ZiweiSihuaGroupKind.luShine,
+    ZiweiSihuaGroupKind.jiOppose,
+  ]);
   toString(): string {
     return `ZiweiSihuaGroupKind.${this.name}`;
   }

@@ -145,6 +145,28 @@ describe("ZiweiSihuaRuleEngine labels", () => {
 });
 
 describe("four-transformation models", () => {
+  it("lists the sixteen group kinds in declaration order, under their wire names", () => {
+    expect(ZiweiSihuaGroupKind.values.map((k) => k.name)).toEqual([
+      "birthYear",
+      "palaceStem",
+      "palaceTarget",
+      "decadalPalaceBirthYear",
+      "decadalPalaceNatalAnchor",
+      "decadalTriggeredNatalPalace",
+      "decadalStem",
+      "decadalTarget",
+      "annualPalaceBirthYear",
+      "annualPalaceNatalAnchor",
+      "annualTriggeredNatalPalace",
+      "annualTriggeredDecadalPalace",
+      "annualStem",
+      "annualTarget",
+      "luShine",
+      "jiOppose",
+    ]);
+    expect(ZiweiSihuaGroupKind.values[5]).toBe(ZiweiSihuaGroupKind.decadalTriggeredNatalPalace);
+  });
+
   it("index wrapping, normalisers and labels", () => {
     expect([wrapZiweiSihuaIndex(-1), wrapZiweiSihuaIndex(12), wrapZiweiSihuaIndex(25)]).toEqual([11, 0, 1]);
     expect(ZiweiSihuaNormalizer.palaceName("仆役")).toBe("仆役");

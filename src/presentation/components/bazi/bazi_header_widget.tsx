@@ -7,7 +7,8 @@ import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
 
-const AVATARS: Readonly<Record<string, string>> = {
+/** Zodiac animal to the name of its avatar picture. */
+export const AVATARS: Readonly<Record<string, string>> = {
   鼠: "shu",
   牛: "niu",
   虎: "hu",

@@ -97,7 +97,7 @@ function RowLabel({ text }: { text: string }) {
         width: du(64),
         flexShrink: 0,
         background: AppColors.band,
-        color: AppColors.jiRed,
+        color: AppColors.crimson,
         fontSize: sp(26),
         writingMode: "vertical-rl",
         display: "flex",
@@ -156,8 +156,8 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
         }}
       >
         <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(16) }}>
-          <YiJiRow badge="宜" colour={AppColors.yiGreen} items={yiList} label="yi-list" />
-          <YiJiRow badge="忌" colour={AppColors.jiRed} items={jiList} label="ji-list" />
+          <YiJiRow badge="宜" colour={AppColors.jadeGreen} items={yiList} label="yi-list" />
+          <YiJiRow badge="忌" colour={AppColors.crimson} items={jiList} label="ji-list" />
         </div>
         <div
           data-testid="clash-sha"
@@ -201,7 +201,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
                 style={{ marginLeft: "auto", fontSize: sp(24), color: VALUE, textAlign: "right" }}
               >
                 {ClientText.display(shiChen.currentText)}{" "}
-                <span style={{ color: AppColors.jiRed }}>{ClientText.display(shiChen.currentLuck)}</span>
+                <span style={{ color: AppColors.crimson }}>{ClientText.display(shiChen.currentLuck)}</span>
               </span>
             </div>
             <div data-testid="two-hour-periods" style={{ display: "flex", overflowX: "auto", gap: du(12) }}>
@@ -217,7 +217,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
                       alignItems: "center",
                       fontSize: sp(24),
                       lineHeight: 1.2,
-                      color: current ? AppColors.jiRed : AppColors.midGrey,
+                      color: current ? AppColors.crimson : AppColors.midGrey,
                     }}
                   >
                     {[...e].map((ch, k) => (

@@ -45,7 +45,7 @@ function JobRow({ job }: { job: OptimalRecord }) {
             width: du(40),
             height: du(40),
             borderRadius: "50%",
-            background: AppColors.flowGreen,
+            background: AppColors.signalGreen,
             color: AppColors.white,
             fontSize: sp(22),
             display: "flex",
@@ -64,11 +64,11 @@ function JobRow({ job }: { job: OptimalRecord }) {
               display: "flex",
               alignItems: "center",
               gap: du(8),
-              color: AppColors.flowGreen,
+              color: AppColors.signalGreen,
               fontSize: sp(22),
             }}
           >
-            <span style={{ width: du(12), height: du(12), borderRadius: "50%", background: AppColors.flowGreen }} />
+            <span style={{ width: du(12), height: du(12), borderRadius: "50%", background: AppColors.signalGreen }} />
             {ClientText.t("优选结果: 正在优选中，请稍等片刻...")}
           </span>
         ) : null}

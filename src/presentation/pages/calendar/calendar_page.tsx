@@ -22,7 +22,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarPageState } from "./calendar_page_state";
 
 const luckColour = (level: string) =>
-  level === "吉" ? AppColors.flowGreen : level === "凶" ? AppColors.jiRed : AppColors.midGrey;
+  level === "吉" ? AppColors.signalGreen : level === "凶" ? AppColors.crimson : AppColors.midGrey;
 
 /** The almanac home: the selected moment, the month grid, the day's almanac and the entries around them. */
 export function CalendarPage() {
@@ -168,7 +168,7 @@ export function CalendarPage() {
                 width: du(56),
                 height: du(56),
                 borderRadius: "50%",
-                background: s.isYi ? AppColors.flowGreen : AppColors.fireRed,
+                background: s.isYi ? AppColors.signalGreen : AppColors.fireRed,
                 color: AppColors.white,
                 display: "flex",
                 alignItems: "center",

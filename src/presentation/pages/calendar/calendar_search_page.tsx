@@ -48,7 +48,7 @@ function GreenBadge({ text, size = 44 }: { text: string; size?: number }) {
         width: du(size),
         height: du(size),
         borderRadius: "50%",
-        background: AppColors.flowGreen,
+        background: AppColors.signalGreen,
         color: AppColors.white,
         fontSize: sp(24),
         display: "inline-flex",

@@ -62,7 +62,7 @@ function Tile({
             width: du(36),
             height: du(36),
             borderRadius: "50%",
-            background: mark === "add" ? AppColors.flowGreen : AppColors.jiRed,
+            background: mark === "add" ? AppColors.signalGreen : AppColors.crimson,
             color: AppColors.white,
             fontSize: sp(28),
             lineHeight: du(36),

@@ -1,4 +1,3 @@
-import type { ComponentType } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
@@ -7,6 +6,7 @@ import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { DailyFortuneCard } from "../../components/fortune/daily_fortune_card";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dioClientProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
@@ -25,9 +25,6 @@ export interface HomeContentProps {
   onNewPaipanData: () => void;
 }
 
-/** The daily-fortune card comes with its own feature; until then the banner heads the page. */
-const DailyFortuneCard: ComponentType<{ showHistory: boolean }> | null = null;
-
 /** Whether the page of a location is built in this app (an entry leading nowhere stays out of view). */
 export function hasBuiltPage(location: string): boolean {
   return routeForPath(appRoutes, parseLocation(location).path)?.page != null;
@@ -37,15 +34,15 @@ export function hasBuiltPage(location: string): boolean {
 export function HomeContent({ onNewPaipanData }: HomeContentProps) {
   const locale = useWatch(localeProvider);
   const market = useWatch(marketConfigProvider);
-  const _fortuneEnabled = DailyFortuneCard != null && market.isShow("market_daily_fortune");
+  const _fortuneEnabled = market.isShow("market_daily_fortune");
   const showForm = market.isShow("market_bazi");
   const rows = featureRows({ locale, isShow: (k) => market.isShow(k), hasPage: hasBuiltPage });
 
   return (
     <div data-testid="home-content" style={{ height: "100%", overflowY: "auto", background: AppColors.white }}>
-      {_fortuneEnabled && DailyFortuneCard ? (
+      {_fortuneEnabled ? (
         <div style={{ padding: `calc(env(safe-area-inset-top, 0px) + ${du(16)}) ${du(32)} ${du(24)}` }}>
-          <DailyFortuneCard showHistory={false} />
+          <DailyFortuneCard />
         </div>
       ) : (
         <img src={asset("assets/images/top.png")} alt="" style={{ display: "block", width: "100%" }} />

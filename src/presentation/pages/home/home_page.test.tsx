@@ -93,6 +93,16 @@ describe("the home shell", () => {
   });
 });
 
+describe("the head of the home tab", () => {
+  it("is the daily-fortune card while the market shows it, else the banner", async () => {
+    showHome();
+    expect(screen.getByTestId("daily-fortune-card")).toBeTruthy();
+    await marketHides("market_daily_fortune");
+    expect(screen.queryByTestId("daily-fortune-card")).toBeNull();
+    expect(screen.getByTestId("home-content").querySelector('img[src$="assets/images/top.png"]')).not.toBeNull();
+  });
+});
+
 describe("the update check of the shell", () => {
   async function afterFiveSeconds() {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -249,7 +249,7 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
         }}
       >
         {ClientText.t("命中局中有")}
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.flowGreen }}>{flowing}</span>
+        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.signalGreen }}>{flowing}</span>
         {ClientText.t("组流通，")}
         <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.errorRed }}>{blocked}</span>
         {ClientText.t("组阻塞")}

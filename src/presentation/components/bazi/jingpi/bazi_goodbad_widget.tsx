@@ -187,7 +187,7 @@ function _buildPartyBar(element: JingpiElement, total: number) {
           data-testid="party-other"
           style={{
             flex: split.widths[1],
-            background: AppColors.partyBlue,
+            background: AppColors.brightBlue,
             borderTopRightRadius: du(20),
             borderBottomRightRadius: du(20),
           }}

@@ -1,0 +1,178 @@
+// The Ziwei chart views for the browser tests: the whole app, whose first page shows the palace grid
+// and the period selector for one fixed subject until the chart screen exists. The query sets the
+// subject (year, month, day as lunar numbers, time "HH:mm", gender, name), the display mode and the
+// san-fang setting (lines=1).
+import { useEffect, useRef, useState } from "react";
+import type { ZiweiDisplayMode } from "../../src/data/models/ziwei_display_mode";
+import { showDialog } from "../../src/presentation/components/dialogs/dialog_host";
+import { PalaceGrid, type PalaceGridHandle } from "../../src/presentation/components/ziwei/palace_grid";
+import { PalaceItemB, PalaceItemFB } from "../../src/presentation/components/ziwei/palace_item_b";
+import { PalaceBasicPreview, PalaceItemPreview } from "../../src/presentation/components/ziwei/palace_previews";
+import { ScrollSelector } from "../../src/presentation/components/ziwei/scroll_selector";
+import { MingData } from "../../src/presentation/providers/ziwei/ziwei_ming_data";
+import { useZiweiNotifier, useZiweiState } from "../../src/presentation/providers/ziwei/ziwei_scope";
+import { ziweiTexts } from "../../src/presentation/routes/route_table";
+import { mountAppWith } from "./harness_app";
+
+const q = new URLSearchParams(location.search);
+const MODES: ZiweiDisplayMode[] = ["sanhe", "feixing", "sihua"];
+
+const ALL_PALACE = {
+  zayao: true,
+  liangdu: true,
+  shen: true,
+  mutagen: true,
+  liu: true,
+  age: true,
+  yao: true,
+  limit: true,
+};
+const ALL_BASIC = {
+  name: true,
+  birthday: true,
+  sizhu: true,
+  dayun: true,
+  other: true,
+  mutagen: true,
+  tag: true,
+  day: "day",
+  hour: "hour",
+  today: "today",
+};
+
+/** The enlarged palace of a double-tapped cell, seeded as the chart screen's palace dialog will. */
+function EnlargedPalace({ index, data }: { index: number; data: Record<string, unknown> | null }) {
+  const s = useZiweiState();
+  const palace = s.tesvarAstrolabe?.palaces[index] ?? null;
+  const stem = palace?.heavenlyStem ?? "";
+  if (s.displayMode === "sanhe")
+    return (
+      <PalaceItemB
+        index={index}
+        palace={palace}
+        displayMode={s.displayMode}
+        selectedStem={stem}
+        mingSihua={s.getMingSihua(index)}
+        limitSihua={s.getLimitSihua(index)}
+        ageSihua={s.getAgeSihua(index)}
+        liuYearSihua={s.getLiuYearSihua(index)}
+        liuMonthSihua={s.getLiuMonthSihua(index)}
+        liuDaySihua={s.getLiuDaySihua(index)}
+        liuTimeSihua={s.getLiuTimeSihua(index)}
+        selfSihua={s.getSelfSihua(index)}
+        oppositeSihua={s.getOppositeSihua(index)}
+        sihuaStatus={s.sihuaStatus}
+        sihuaShowParams={s.sihuaShowParams}
+        sihuaSettings={s.sihuaSettings}
+        displayData={data}
+      />
+    );
+  return (
+    <PalaceItemFB
+      index={index}
+      palace={palace}
+      mode={s.displayMode === "feixing" ? "feixing" : "sihua"}
+      selectedStem={stem}
+      mingSihua={s.getMingSihua(index)}
+      gongSihua={s.getGongSihua(index)}
+      selfSihua={s.getSelfSihua(index)}
+      oppositeSihua={s.getOppositeSihua(index)}
+      sihuaSettings={s.sihuaSettings}
+      laiYin={s.laiYin}
+      displayData={data}
+    />
+  );
+}
+
+function showEnlarged(index: number, data: Record<string, unknown> | null) {
+  return showDialog(() => (
+    <div data-testid="enlarged-palace">
+      <EnlargedPalace index={index} data={data} />
+    </div>
+  ));
+}
+
+function ZiweiHarnessPage() {
+  const notifier = useZiweiNotifier();
+  const state = useZiweiState();
+  const grid = useRef<PalaceGridHandle>(null);
+  const [stateData, setStateData] = useState("");
+  useEffect(() => {
+    void (async () => {
+      const mode = q.get("mode");
+      if (mode === "feixing" || mode === "sihua") notifier.setDisplayMode(mode);
+      if (q.get("lines") === "1") {
+        const current = notifier.getCurrentSettings() as Record<string, unknown>;
+        await notifier.updatePalaceSettings({ ...current, sanfangsizheng: "lines" } as never);
+      }
+      await notifier.setMingData(
+        new MingData({
+          year: Number(q.get("year") ?? 1990),
+          month: Number(q.get("month") ?? 5),
+          day: Number(q.get("day") ?? 3),
+          time: q.get("time") ?? "08:30",
+          gender: q.get("gender") === "女" ? "女" : "男",
+          sect: 1,
+          name: q.get("name") ?? "王五",
+          address: "",
+        }),
+      );
+      await notifier.calculateAstrolabe();
+    })();
+  }, [notifier]);
+  return (
+    <div style={{ background: "#1D0C00", minHeight: "100%", overflowY: "auto", paddingBottom: 24 }}>
+      <div role="tablist" style={{ display: "flex", gap: 8, padding: 8 }}>
+        {MODES.map((m) => (
+          <button
+            key={m}
+            type="button"
+            role="tab"
+            aria-selected={state.displayMode === m}
+            onClick={() => notifier.setDisplayMode(m)}
+          >
+            {m}
+          </button>
+        ))}
+        <button
+          type="button"
+          onClick={() =>
+            setStateData(JSON.stringify(grid.current?.getPalaceStateData(Number(q.get("cell") ?? 0)) ?? null))
+          }
+        >
+          state-data
+        </button>
+      </div>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <PalaceGrid
+          ref={grid}
+          onPalaceDoubleTap={(i) => {
+            setStateData(`double ${i}`);
+            if (q.get("enlarge") === "1") void showEnlarged(i, grid.current?.getPalaceStateData(i) ?? null);
+          }}
+        />
+      </div>
+      <output data-testid="state-data">{stateData}</output>
+      {q.get("previews") === "1" && (
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: 8, background: "#FFFFFF" }}>
+          <PalaceItemPreview settings={ALL_PALACE} />
+          <div style={{ width: 240, height: 420 }}>
+            <PalaceBasicPreview settings={ALL_BASIC} />
+          </div>
+        </div>
+      )}
+      {state.tesvarAstrolabe !== null && (
+        <ScrollSelector
+          astrolabe={state.tesvarAstrolabe}
+          mode={state.displayMode === "sanhe" ? "sanhe" : "feixing"}
+          fontFamily={state.fontFamily}
+          currentHoroscopeData={state.currentHoroscopeData}
+          horoscopeActived={state.horoscopeActived}
+          onItemClick={(selection) => void notifier.updateHoroscope(selection, selection.actived)}
+        />
+      )}
+    </div>
+  );
+}
+
+void ziweiTexts().then(() => mountAppWith(ZiweiHarnessPage));

@@ -1,0 +1,334 @@
+import type { CSSProperties, ReactNode } from "react";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { useClientText } from "../../hooks/use_client_text";
+import { type DailyFortuneCardState, dailyFortuneCardProvider } from "../../providers/daily_fortune_provider";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { asset } from "../common/asset";
+import { plainButton } from "../common/buttons";
+import { Spinner } from "../common/spinner";
+import { dimensionScore, FORTUNE_DIMENSIONS, markExtremes, SCORE_RING, SPARKLE } from "./fortune_dimensions";
+import { FortunePersonSheet } from "./fortune_person_sheet";
+import { useDailyFortune } from "./use_daily_fortune";
+
+export interface GoldTextProps {
+  text: string;
+  fontSize: number;
+  fontWeight: number;
+  from: string;
+  to: string;
+  letterSpacing?: number;
+  style?: CSSProperties;
+}
+
+/** A text painted with a left-to-right gradient across its own bounds. */
+export function GoldText({ text, fontSize, fontWeight, from, to, letterSpacing = 0, style }: GoldTextProps) {
+  return (
+    <span
+      style={{
+        display: "inline-block",
+        fontSize: sp(fontSize),
+        fontWeight,
+        letterSpacing: du(letterSpacing),
+        backgroundImage: `linear-gradient(90deg, ${from}, ${to})`,
+        backgroundClip: "text",
+        WebkitBackgroundClip: "text",
+        color: "transparent",
+        WebkitTextFillColor: "transparent",
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export const titleGold = { from: AppColors.fortuneGold, to: AppColors.fortuneDeepGold };
+export const scoreGold = { from: AppColors.scoreLight, to: AppColors.scoreGold };
+
+const SAMPLE_SCORES = [82, 88, 84, 80, 85];
+const SAMPLE_OVERALL = 84;
+
+function _Hairline() {
+  return <div style={{ flex: 1, height: du(1), background: AppColors.fortuneHairline }} />;
+}
+
+function _ExtremeMark({ highest, lowest }: { highest: boolean; lowest: boolean }) {
+  const size = {
+    width: 0,
+    height: 0,
+    borderLeft: `${du(9)} solid transparent`,
+    borderRight: `${du(9)} solid transparent`,
+  };
+  if (highest) return <div style={{ ...size, borderBottom: `${du(12)} solid ${AppColors.fortuneGold}` }} />;
+  if (lowest) return <div style={{ ...size, borderTop: `${du(12)} solid ${AppColors.dimGold}` }} />;
+  return <div style={{ height: du(12) }} />;
+}
+
+function _DimensionColumn({
+  icon,
+  label,
+  score,
+  highest,
+  lowest,
+}: {
+  icon: string;
+  label: string;
+  score: number;
+  highest: boolean;
+  lowest: boolean;
+}) {
+  return (
+    <div
+      data-testid="fortune-dimension"
+      data-mark={highest ? "highest" : lowest ? "lowest" : "none"}
+      style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: du(6) }}
+    >
+      <img src={asset(icon)} alt="" style={{ width: du(48), height: du(48) }} />
+      <span style={{ fontSize: sp(22), color: AppColors.summaryGold }}>{label}</span>
+      <GoldText text={String(score)} fontSize={30} fontWeight={700} {...scoreGold} />
+      <_ExtremeMark highest={highest} lowest={lowest} />
+    </div>
+  );
+}
+
+function SummaryDivider() {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: du(12), margin: `${du(20)} 0 ${du(14)}` }}>
+      <_Hairline />
+      <img src={asset(SPARKLE)} alt="" style={{ width: du(20), height: du(20) }} />
+      <_Hairline />
+    </div>
+  );
+}
+
+function Panel({ children, onClick, label }: { children: ReactNode; onClick?: () => void; label?: string }) {
+  return (
+    <section
+      data-testid="daily-fortune-card"
+      aria-label={label}
+      onClick={onClick}
+      style={{
+        position: "relative",
+        background: AppColors.fortunePanel,
+        borderRadius: du(28),
+        padding: du(28),
+        minHeight: du(300),
+        boxSizing: "border-box",
+        color: AppColors.summaryGold,
+        cursor: onClick ? "pointer" : "default",
+      }}
+    >
+      {children}
+    </section>
+  );
+}
+
+/** The dark panel at the top of the home tab: today's fortune of the current person. */
+export function DailyFortuneCard() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const ClientText = useClientText();
+  const [state, notifier] = useDailyFortune();
+
+  const _openDetail = () => {
+    const now = container.read(dailyFortuneCardProvider).state.state;
+    if (now.persons.length > 0) void nav.push(paths.dailyFortune);
+  };
+  const _showAddPersonSheet = () => FortunePersonSheet.show({ nav, container });
+
+  if (state.error != null) {
+    return (
+      <Panel>
+        <div
+          style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(20), paddingTop: du(60) }}
+        >
+          <span style={{ fontSize: sp(28) }}>{ClientText.t(state.error)}</span>
+          <button
+            type="button"
+            onClick={() => void notifier.loadInitial()}
+            style={{ ...plainButton, color: AppColors.fortuneGold, fontSize: sp(28) }}
+          >
+            {ClientText.t("重试")}
+          </button>
+        </div>
+      </Panel>
+    );
+  }
+  if (state.isLoading && state.persons.length === 0) {
+    return (
+      <Panel>
+        <div style={{ display: "flex", justifyContent: "center", paddingTop: du(100) }}>
+          <Spinner color={AppColors.fortuneGold} />
+        </div>
+      </Panel>
+    );
+  }
+  if (state.hasPerson) return <Panel>{_buildContent(state, ClientText, _openDetail)}</Panel>;
+  return (
+    <Panel onClick={_showAddPersonSheet} label={ClientText.t("每日运势")}>
+      {_buildEmptyContent(ClientText)}
+      {_buildEmptyEntry(ClientText, _showAddPersonSheet)}
+    </Panel>
+  );
+}
+
+type Texts = ReturnType<typeof useClientText>;
+
+function TitleRow({ ClientText, children }: { ClientText: Texts; children: ReactNode }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+      <img src={asset(SPARKLE)} alt="" style={{ width: du(32), height: du(32) }} />
+      <GoldText text={ClientText.t("每日运势")} fontSize={32} fontWeight={700} {...titleGold} />
+      {children}
+    </div>
+  );
+}
+
+function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: () => void) {
+  const day = state.today?.today ?? null;
+  const marked = markExtremes(FORTUNE_DIMENSIONS.map((d) => dimensionScore(day, d)));
+  const summary = day?.summary ?? "";
+  return (
+    <>
+      <TitleRow ClientText={ClientText}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <button
+            type="button"
+            onClick={open}
+            style={{
+              ...plainButton,
+              maxWidth: "100%",
+              padding: `${du(4)} ${du(18)}`,
+              borderRadius: du(24),
+              border: `${du(1)} solid ${AppColors.fortuneHairline}`,
+              fontSize: sp(24),
+              color: AppColors.summaryGold,
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {ClientText.display(state.currentPerson?.person.name ?? "")}
+          </button>
+        </div>
+        <button type="button" onClick={open} style={{ ...plainButton, fontSize: sp(24), color: AppColors.summaryGold }}>
+          {ClientText.t("查看详情")} ›
+        </button>
+      </TitleRow>
+      <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(20) }}>
+        <button
+          type="button"
+          aria-label={ClientText.t("整体运势")}
+          onClick={open}
+          style={{ ...plainButton, position: "relative", width: du(180), height: du(180), flexShrink: 0 }}
+        >
+          <img
+            src={asset(SCORE_RING)}
+            alt=""
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+          />
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              paddingTop: du(14),
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {state.isLoading && !state.today ? (
+              <Spinner color={AppColors.fortuneGold} size={40} />
+            ) : (
+              <>
+                <GoldText text={String(day?.score ?? 0)} fontSize={56} fontWeight={700} {...scoreGold} />
+                <span style={{ fontSize: sp(20), color: AppColors.summaryGold }}>{ClientText.t("整体运势")}</span>
+              </>
+            )}
+          </div>
+        </button>
+        <div style={{ flex: 1, display: "flex" }} onClick={open}>
+          {FORTUNE_DIMENSIONS.map((d, i) => (
+            <_DimensionColumn key={d.key} icon={d.icon} label={ClientText.t(d.label)} {...marked[i]!} />
+          ))}
+        </div>
+      </div>
+      {summary !== "" && (
+        <>
+          <SummaryDivider />
+          <div style={{ textAlign: "center" }}>
+            <GoldText
+              text={summary}
+              fontSize={24}
+              fontWeight={500}
+              from={AppColors.summaryGold}
+              to={AppColors.summaryGold}
+            />
+          </div>
+        </>
+      )}
+    </>
+  );
+}
+
+function _buildEmptyContent(ClientText: Texts) {
+  const marked = SAMPLE_SCORES.map((score, i) => ({ score, highest: i === 1, lowest: i === 3 }));
+  return (
+    <div data-testid="fortune-sample" style={{ opacity: 0.55 }}>
+      <TitleRow ClientText={ClientText}>
+        <span
+          style={{
+            marginLeft: "auto",
+            fontSize: sp(20),
+            padding: `${du(2)} ${du(12)}`,
+            borderRadius: du(8),
+            border: `${du(1)} solid ${AppColors.fortuneHairline}`,
+          }}
+        >
+          {ClientText.t("示例")}
+        </span>
+      </TitleRow>
+      <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(20) }}>
+        <div style={{ position: "relative", width: du(180), height: du(180), flexShrink: 0 }}>
+          <img
+            src={asset(SCORE_RING)}
+            alt=""
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+          />
+          <div
+            style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            <GoldText text={String(SAMPLE_OVERALL)} fontSize={56} fontWeight={700} {...scoreGold} />
+          </div>
+        </div>
+        <div style={{ flex: 1, display: "flex" }}>
+          {FORTUNE_DIMENSIONS.map((d, i) => (
+            <_DimensionColumn key={d.key} icon={d.icon} label={ClientText.t(d.label)} {...marked[i]!} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function _buildEmptyEntry(ClientText: Texts, onTap: () => void) {
+  return (
+    <>
+      <SummaryDivider />
+      <button
+        type="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        style={{ ...plainButton, display: "block", width: "100%", textAlign: "center", fontSize: sp(26) }}
+      >
+        {ClientText.t("添加命主，解锁专属运势")} ›
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,286 @@
+import type { CSSProperties } from "react";
+import { Solar } from "../../../calendar";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { BaziCardData, DayunInfo } from "../../../domain/entities/bazi_card_data";
+import { useClientText } from "../../hooks/use_client_text";
+import { plainButton } from "../common/buttons";
+
+// The cards of the compatibility start page: a chosen person and an empty slot, both 324 × 390.
+
+const CARD_WIDTH = 324;
+const CARD_HEIGHT = 390;
+
+const SHI_SHEN_MARKS: Readonly<Record<string, string>> = {
+  正财: "财",
+  偏财: "才",
+  食神: "食",
+  劫财: "劫",
+  七杀: "杀",
+  伤官: "伤",
+  比肩: "比",
+  正印: "印",
+  偏印: "枭",
+  正官: "官",
+  元女: "元",
+  元男: "元",
+};
+
+/** The one-character mark of a ten god; any other text is shown whole. */
+export const _convertShiShen = (name: string) => SHI_SHEN_MARKS[name] ?? name;
+
+/** The lunar date of "year-month-day …", without the hour; "" when it cannot be read. */
+export function _convertToLunar(birthTime: string): string {
+  const parts = birthTime.split(" ");
+  if (parts.length < 2) return "";
+  const ymd = parts[0]!.split("-");
+  if (ymd.length !== 3 || !ymd.every((p) => /^\d+$/.test(p))) return "";
+  try {
+    const [y, m, d] = ymd.map(Number) as [number, number, number];
+    // The year in numerals, 年, the month's name, 月 and the day's name.
+    return Solar.fromYmd(y, m, d).getLunar().toString();
+  } catch {
+    return "";
+  }
+}
+
+const cardFrame: CSSProperties = {
+  width: du(CARD_WIDTH),
+  height: du(CARD_HEIGHT),
+  borderRadius: du(16),
+  overflow: "hidden",
+  boxSizing: "border-box",
+  position: "relative",
+  background: `linear-gradient(180deg, ${AppColors.paper}, ${AppColors.parchment})`,
+};
+
+/** The four pillar labels as the language writes them, one per column. */
+const pillarLabels = () => Array.from(ClientText.t("年月日时"));
+
+const dateLine = (size: number): CSSProperties => ({
+  fontSize: sp(size),
+  fontWeight: 700,
+  color: AppColors.mutedGold,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+});
+
+function ShiShenMarks({ marks }: { marks: readonly string[] }) {
+  if (marks.length === 0) return null;
+  return (
+    <div style={{ position: "absolute", top: 0, right: 0, display: "flex", flexDirection: "column" }}>
+      {marks.map((m, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+        <span key={`${m}${i}`} style={{ fontSize: sp(16), color: AppColors.grey, lineHeight: 1.1 }}>
+          {ClientText.display(m)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function PillarCell({ char, marks }: { char: string; marks: readonly string[] }) {
+  return (
+    <div style={{ position: "relative", flex: 1, textAlign: "center", minHeight: du(48) }}>
+      <span style={{ fontSize: sp(32), fontWeight: 700, color: WuxingColors.getColorByChar(char) }}>
+        {ClientText.display(char)}
+      </span>
+      <ShiShenMarks marks={marks} />
+    </div>
+  );
+}
+
+function DayunCell({ cycle }: { cycle: DayunInfo }) {
+  return (
+    <div style={{ width: du(42), flexShrink: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <span style={{ fontSize: sp(15), color: AppColors.mutedGold }}>
+        {ClientText.withArgs("{age}岁", { age: cycle.startAge })}
+      </span>
+      {Array.from(cycle.pillar, (ch, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+        <span key={`${ch}${i}`} style={{ fontSize: sp(17), fontWeight: 700, color: WuxingColors.getColorByChar(ch) }}>
+          {ClientText.display(ch)}
+        </span>
+      ))}
+      <span style={{ fontSize: sp(12), color: AppColors.grey }}>{cycle.startYear}</span>
+    </div>
+  );
+}
+
+function DayunRow({ cycles }: { cycles: readonly DayunInfo[] }) {
+  return (
+    <div
+      data-testid="dayun-row"
+      style={{ height: du(80), marginTop: du(12), display: "flex", gap: du(6), overflowX: "auto" }}
+    >
+      {cycles.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+        <DayunCell key={`${c.pillar}${i}`} cycle={c} />
+      ))}
+    </div>
+  );
+}
+
+/** A chosen person: name, sex and dates in the dark header, the pillars with their ten gods, the luck cycles. */
+export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; index: number; onSwitch: () => void }) {
+  const T = useClientText();
+  const lunar = card.lunarDate !== "" ? card.lunarDate : _convertToLunar(card.birthTime);
+  const name = T.displayPersonName(card.name);
+  return (
+    <section aria-label={name} data-testid={`bazi-card-${index}`} style={cardFrame}>
+      <div
+        style={{
+          background: AppColors.ink,
+          borderRadius: `${du(16)} ${du(16)} 0 0`,
+          padding: `${du(20)} ${du(16)}`,
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: sp(32),
+              fontWeight: 700,
+              color: AppColors.lightGold,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {name}
+          </span>
+          <span style={{ fontSize: sp(24), color: AppColors.gold }}>
+            {T.t(card.gender === 1 ? "（男）" : "（女）")}
+          </span>
+          <button
+            type="button"
+            onClick={onSwitch}
+            style={{
+              ...plainButton,
+              marginLeft: du(8),
+              padding: `${du(2)} ${du(12)}`,
+              borderRadius: du(20),
+              background: AppColors.brown,
+              color: AppColors.lightGold,
+              fontSize: sp(22),
+            }}
+          >
+            {T.t("切换")}
+          </button>
+        </div>
+        <div style={{ ...dateLine(19), marginTop: du(12) }}>{T.displayDateLine("公历", card.birthTime)}</div>
+        <div style={{ ...dateLine(lunar.includes("闰") ? 18 : 19), marginTop: du(4) }}>
+          {T.displayDateLine("农历", lunar)}
+        </div>
+      </div>
+      <div style={{ padding: du(16) }}>
+        <div style={{ display: "flex" }}>
+          {pillarLabels().map((label) => (
+            <span key={label} style={{ flex: 1, textAlign: "center", fontSize: sp(22), color: AppColors.mutedGold }}>
+              {label}
+            </span>
+          ))}
+        </div>
+        <div style={{ display: "flex", marginTop: du(8) }}>
+          {[0, 1, 2, 3].map((i) => {
+            const god = card.zhuXing[i] ?? "";
+            return <PillarCell key={i} char={card.tianGan[i] ?? ""} marks={god === "" ? [] : [_convertShiShen(god)]} />;
+          })}
+        </div>
+        <div style={{ display: "flex", marginTop: du(8) }}>
+          {[0, 1, 2, 3].map((i) => (
+            <PillarCell
+              key={i}
+              char={card.diZhi[i] ?? ""}
+              marks={(card.fuXing[i] ?? []).filter((g) => g !== "").map(_convertShiShen)}
+            />
+          ))}
+        </div>
+        {card.dayunList && card.dayunList.length > 0 ? <DayunRow cycles={card.dayunList} /> : null}
+      </div>
+    </section>
+  );
+}
+
+/** A slot without a person: a tap adds one; extra advanced slots can be removed. */
+export function EmptyBaziCardView({
+  index,
+  showRemove,
+  onAdd,
+  onRemove,
+}: {
+  index: number;
+  showRemove: boolean;
+  onAdd: () => void;
+  onRemove: () => void;
+}) {
+  const T = useClientText();
+  const text = T.t("点击添加\n合盘八字");
+  return (
+    <div data-testid={`empty-card-${index}`} style={cardFrame}>
+      <button
+        type="button"
+        aria-label={text.replace("\n", "")}
+        onClick={onAdd}
+        style={{ ...plainButton, position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            inset: du(16),
+            border: `${du(1)} solid ${AppColors.goldBorder}`,
+            borderRadius: du(12),
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <span
+            style={{
+              width: du(72),
+              height: du(72),
+              borderRadius: "50%",
+              background: AppColors.black,
+              color: AppColors.paleGold,
+              fontSize: sp(50),
+              lineHeight: du(72),
+              textAlign: "center",
+            }}
+          >
+            +
+          </span>
+          <span style={{ marginTop: du(16), fontSize: sp(28), color: AppColors.ink, whiteSpace: "pre-line" }}>
+            {text}
+          </span>
+        </div>
+      </button>
+      {showRemove ? (
+        <button
+          type="button"
+          aria-label={T.t("删除")}
+          onClick={onRemove}
+          style={{
+            ...plainButton,
+            position: "absolute",
+            top: 0,
+            right: 0,
+            width: du(48),
+            height: du(48),
+            borderRadius: "50%",
+            background: AppColors.fireRed,
+            color: AppColors.white,
+            fontSize: sp(28),
+            textAlign: "center",
+          }}
+        >
+          ×
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import { useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { HepanRecordItem } from "../../../data/models/hepan_models";
+import type { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
+import { useClientText } from "../../hooks/use_client_text";
+import { AVATARS } from "../bazi/bazi_header_widget";
+import { asset } from "../common/asset";
+import { plainButton } from "../common/buttons";
+import { Spinner } from "../common/spinner";
+import { AdvancedHepanDisplay } from "./advanced_hepan_display";
+
+// The list tiles of a saved compatibility: a normal one as two persons face to face, an advanced
+// one as its request, its state and a tag per person.
+
+/** The avatar of a zodiac animal; none for any other text. */
+export const zodiacImage = (zodiac: string): string | null =>
+  AVATARS[zodiac] ? `assets/icons/avatar/${AVATARS[zodiac]}.png` : null;
+
+const tileButton = {
+  ...plainButton,
+  display: "block",
+  width: "100%",
+  borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+  background: AppColors.white,
+} as const;
+
+function Avatar({ zodiac, name }: { zodiac: string; name: string }) {
+  const image = zodiacImage(zodiac);
+  const [failed, setFailed] = useState(false);
+  return (
+    <div style={{ width: du(96), display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
+      <div
+        style={{ width: du(80), height: du(80), borderRadius: "50%", background: AppColors.wheat, overflow: "hidden" }}
+      >
+        {image && !failed ? (
+          <img src={asset(image)} alt="" onError={() => setFailed(true)} style={{ width: "100%", height: "100%" }} />
+        ) : null}
+      </div>
+      <span
+        style={{
+          marginTop: du(8),
+          maxWidth: "100%",
+          fontSize: sp(24),
+          fontWeight: 700,
+          color: AppColors.ink,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {ClientText.displayPersonName(name)}
+      </span>
+    </div>
+  );
+}
+
+function PillarTable({ gan, zhi }: { gan: readonly string[]; zhi: readonly string[] }) {
+  const row = (chars: readonly string[], key: string) => (
+    <div key={key} style={{ display: "flex", minHeight: du(36) }}>
+      {chars.map((c, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+          key={`${c}${i}`}
+          style={{
+            flex: 1,
+            textAlign: "center",
+            fontSize: sp(26),
+            fontWeight: 700,
+            color: WuxingColors.getColorByChar(c),
+          }}
+        >
+          {ClientText.display(c)}
+        </span>
+      ))}
+    </div>
+  );
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ display: "flex" }}>
+        {Array.from(ClientText.t("年月日时"), (label) => (
+          <span key={label} style={{ flex: 1, textAlign: "center", fontSize: sp(22), color: AppColors.grey }}>
+            {label}
+          </span>
+        ))}
+      </div>
+      {row(gan, "gan")}
+      {row(zhi, "zhi")}
+    </div>
+  );
+}
+
+/** A normal compatibility: the two persons with their pillars, joined by 合 over the day it was made. */
+export function HepanRecordListItem({ item, onTap }: { item: RecentHepanItem; onTap: () => void }) {
+  const T = useClientText();
+  const person = (name: string, zodiac: string, gan: readonly string[], zhi: readonly string[], mirrored: boolean) => (
+    <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: mirrored ? "row-reverse" : "row", gap: du(8) }}>
+      <Avatar zodiac={zodiac} name={name} />
+      <PillarTable gan={gan} zhi={zhi} />
+    </div>
+  );
+  return (
+    <button type="button" data-testid="hepan-record-tile" onClick={onTap} style={tileButton}>
+      <div style={{ display: "flex", alignItems: "center", padding: `${du(24)} 0` }}>
+        {person(item.name1, item.shengxiao1, item.gan1, item.zhi1, false)}
+        <div style={{ width: du(96), display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
+          <span
+            style={{
+              width: du(56),
+              height: du(56),
+              borderRadius: "50%",
+              background: AppColors.ink,
+              color: AppColors.lightGold,
+              fontSize: sp(28),
+              lineHeight: du(56),
+              textAlign: "center",
+            }}
+          >
+            {T.t("合")}
+          </span>
+          <span style={{ marginTop: du(8), fontSize: sp(20), fontWeight: 700, color: AppColors.ink }}>{item.date}</span>
+        </div>
+        {person(item.name2, item.shengxiao2, item.gan2, item.zhi2, true)}
+      </div>
+    </button>
+  );
+}
+
+/** An advanced compatibility: its request, whether the reading is still being written, its persons. */
+export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecordItem; onTap: () => void }) {
+  const T = useClientText();
+  const unfinished = record.finished === false;
+  const date = record.formattedFullDate;
+  const small = record.persons.length >= 6;
+  return (
+    <button type="button" data-testid="advanced-record-tile" onClick={onTap} style={tileButton}>
+      <div style={{ padding: `${du(24)} 0` }}>
+        <div style={{ display: "flex", alignItems: "flex-start", gap: du(16) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              style={{
+                fontSize: sp(30),
+                fontWeight: 700,
+                color: AppColors.ink,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {AdvancedHepanDisplay.summary(record.demands, record.note)}
+            </div>
+            {unfinished ? (
+              <div style={{ display: "flex", alignItems: "center", gap: du(8), marginTop: du(8) }}>
+                <Spinner color={AppColors.signalGreen} size={24} />
+                <span style={{ fontSize: sp(24), color: AppColors.signalGreen }}>{T.t("合盘中，请稍等")}</span>
+              </div>
+            ) : null}
+          </div>
+          {!unfinished && date !== "" ? (
+            <span style={{ fontSize: sp(24), color: AppColors.grey, flexShrink: 0 }}>{date}</span>
+          ) : null}
+        </div>
+        {record.persons.length > 0 ? (
+          <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginTop: du(16) }}>
+            {record.persons.map((p, i) => (
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+                key={`${p.name}${i}`}
+                data-testid="person-tag"
+                style={{
+                  background: p.gender === "男" ? AppColors.maleChip : AppColors.femaleChip,
+                  borderRadius: du(40),
+                  padding: small ? `${du(4)} ${du(12)}` : `${du(6)} ${du(16)}`,
+                  fontSize: sp(small ? 22 : 24),
+                  color: AppColors.ink,
+                }}
+              >
+                {ClientText.displayPersonName(p.name)}
+              </span>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </button>
+  );
+}

@@ -1,0 +1,348 @@
+// The centre panel of the chart board: subject, birth moment, pillars, decades, Dou Jun, the legend
+// of the transformation marks, the period tags and the quick-time buttons.
+import { type CSSProperties, type Ref, useImperativeHandle, useReducer, useRef } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
+import type { FunctionalAstrolabe } from "../../../tesvar";
+import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
+import type { SihuaDisplayStatus } from "../../providers/ziwei/ziwei_state";
+import {
+  type BasicSettings,
+  dayunColumns,
+  elementColor,
+  genderLabel,
+  isPeriodSelected,
+  otherInfo,
+  periodBgColor,
+  periodTags,
+  pillars,
+  quickTimeGroups,
+  timeName,
+} from "./palace_basic_data";
+import { useShrinkToFit } from "./use_shrink_to_fit";
+import { ZiweiColors } from "./ziwei_colors";
+
+export interface PalaceBasicHandle {
+  updateScrollData(map: Readonly<Record<string, unknown>> | null, actived: boolean): void;
+}
+
+export interface PalaceBasicProps {
+  astrolabe: FunctionalAstrolabe | null;
+  mingData: MingData | null;
+  displayMode: ZiweiDisplayMode;
+  sihuaStatus: SihuaDisplayStatus;
+  settings: BasicSettings;
+  fontFamily: string;
+  onEditTap: () => void;
+  onPeriodTap: (tag: string) => void;
+  onDateTimeChange: (change: Readonly<Record<string, unknown>>) => void;
+  ref?: Ref<PalaceBasicHandle>;
+}
+
+const guard = <T,>(fallback: T, f: () => T): T => {
+  try {
+    return f();
+  } catch {
+    return fallback;
+  }
+};
+
+const label: CSSProperties = { fontSize: sp(20), color: ZiweiColors.slateGrey, whiteSpace: "nowrap", flexShrink: 0 };
+const value: CSSProperties = {
+  fontSize: sp(22),
+  color: ZiweiColors.ink,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
+const row: CSSProperties = { display: "flex", alignItems: "center", gap: du(12), marginBottom: du(14), minWidth: 0 };
+
+export function PalaceBasic(p: PalaceBasicProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useImperativeHandle(p.ref, () => ({ updateScrollData: () => redraw() }), []);
+  const s = p.settings;
+  const chart = p.astrolabe;
+  const name = guard("案例", () => (p.mingData && p.mingData.name !== "" ? p.mingData.name : "案例"));
+  const fiveElements = guard("", () => chart?.fiveElementsClass ?? "");
+  const lunarDate = guard("", () => chart?.lunarDate ?? "");
+  const time = timeName(chart);
+  const four = pillars(chart);
+  const sanhe = p.displayMode === "sanhe";
+  const decades = sanhe && s.showDayun ? dayunColumns(chart) : [];
+  const other = otherInfo(chart);
+  const quick = quickTimeGroups(s);
+  return (
+    <div
+      data-testid="palace-basic"
+      style={{
+        position: "absolute",
+        inset: 0,
+        boxSizing: "border-box",
+        padding: `${du(24)} ${du(14)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+      }}
+    >
+      <div
+        style={{ textAlign: "center", fontSize: sp(34), fontWeight: 700, color: ZiweiColors.ink, marginBottom: du(20) }}
+      >
+        {ClientText.t("紫微斗数")}
+      </div>
+      {s.showName && (
+        <div style={row} data-section="name">
+          {name !== "" && <span style={{ ...value, fontWeight: 600 }}>{ClientText.displayPersonName(name)}</span>}
+          {genderLabel(chart) !== "" && <span style={value}>{ZiweiText.display(genderLabel(chart))}</span>}
+          {fiveElements !== "" && <span style={value}>{ZiweiText.display(fiveElements)}</span>}
+          <button
+            type="button"
+            onClick={p.onEditTap}
+            style={{
+              marginLeft: "auto",
+              display: "flex",
+              alignItems: "center",
+              gap: du(4),
+              background: "none",
+              border: "none",
+              padding: 0,
+              color: ZiweiColors.slateGrey,
+              fontSize: sp(20),
+              cursor: "pointer",
+              flexShrink: 0,
+            }}
+          >
+            <span aria-hidden>✎</span>
+            {ClientText.t("编辑")}
+          </button>
+        </div>
+      )}
+      {s.showBirthday && (
+        <div style={row} data-section="birthday">
+          <span style={label}>{ClientText.t("农历时间")}</span>
+          {lunarDate !== "" && <span style={value}>{ZiweiText.display(lunarDate)}</span>}
+          {time !== "" && <span style={value}>{ZiweiText.display(time)}</span>}
+        </div>
+      )}
+      {s.showSizhu && (
+        <div style={{ ...row, alignItems: "flex-start" }} data-section="sizhu">
+          <span style={label}>{ClientText.t("四柱信息")}</span>
+          <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(6) }}>
+            {[four.stems, four.branches].map((chars, r) => (
+              <div
+                key={r === 0 ? "stems" : "branches"}
+                style={{ display: "flex", justifyContent: "space-between", minHeight: sp(26) }}
+              >
+                {chars.map((ch, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: year, month, day, hour
+                  <span key={i} style={{ fontSize: sp(26), fontWeight: 700, color: elementColor(ch), lineHeight: 1 }}>
+                    {ZiweiText.display(ch)}
+                  </span>
+                ))}
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+      {sanhe && s.showDayun && (
+        <div
+          data-section="dayun"
+          style={{ display: "flex", justifyContent: "space-between", marginBottom: du(14), minHeight: du(60) }}
+        >
+          {decades.map((c, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: decades in order
+            <div key={i} style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1 }}>
+              <span style={{ fontSize: sp(20), fontWeight: 700, color: ZiweiColors.ink }}>
+                {ZiweiText.displayHeavenlyStem(c.gan)}
+              </span>
+              <span style={{ fontSize: sp(20), fontWeight: 700, color: ZiweiColors.ink, marginTop: du(4) }}>
+                {ZiweiText.displayEarthlyBranch(c.zhi)}
+              </span>
+              <span style={{ fontSize: sp(12), color: ZiweiColors.lineGrey, marginTop: du(6), whiteSpace: "nowrap" }}>
+                {ZiweiText.display(`${c.age}岁`)}
+              </span>
+            </div>
+          ))}
+        </div>
+      )}
+      {sanhe && s.showOther && (
+        <div style={{ ...row, alignItems: "flex-start" }} data-section="other">
+          <span style={label}>{ZiweiText.display("其他信息")}</span>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: "grid",
+              gridTemplateColumns: "1fr auto",
+              rowGap: du(8),
+              columnGap: du(8),
+            }}
+          >
+            <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.display(other.soul)}</span>
+            <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.display(other.body)}</span>
+            <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.displayGanzhi(other.ziDou)}</span>
+            <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.displayGanzhi(other.liuDou)}</span>
+          </div>
+        </div>
+      )}
+      {s.showBasicMutagen && <Legend />}
+      {s.showTag && (
+        <div
+          data-section="tags"
+          style={{ display: "flex", justifyContent: sanhe ? "space-between" : "center", marginBottom: du(14) }}
+        >
+          {periodTags(p.displayMode).map((tag) => {
+            const on = isPeriodSelected(tag, p.sihuaStatus);
+            return (
+              <button
+                key={tag}
+                type="button"
+                aria-pressed={on}
+                onClick={() => p.onPeriodTap(tag)}
+                style={{
+                  width: du(40),
+                  height: du(40),
+                  margin: sanhe ? 0 : `0 ${du(6)}`,
+                  borderRadius: "50%",
+                  border: "none",
+                  padding: 0,
+                  background: on ? periodBgColor(tag) : ZiweiColors.tagOff,
+                  color: on ? ZiweiColors.white : ZiweiColors.black,
+                  fontWeight: on ? 600 : 400,
+                  fontSize: sp(14),
+                  lineHeight: 1,
+                  cursor: "pointer",
+                  overflow: "hidden",
+                }}
+              >
+                {ZiweiText.display(tag)}
+              </button>
+            );
+          })}
+        </div>
+      )}
+      {(quick.day || quick.hour || quick.today) && (
+        <>
+          <div style={{ flex: 1 }} />
+          <div data-section="quick" style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+            {quick.day && <StepPair label="日" type="day" onChange={p.onDateTimeChange} />}
+            {quick.hour && <StepPair label="时" type="hour" onChange={p.onDateTimeChange} />}
+            {quick.today && (
+              <button
+                type="button"
+                onClick={() => p.onDateTimeChange({ type: "today" })}
+                style={{
+                  width: du(56),
+                  height: du(56),
+                  borderRadius: du(16),
+                  border: `${du(2)} solid ${ZiweiColors.richGold}`,
+                  background: `linear-gradient(180deg, ${ZiweiColors.black}, ${ZiweiColors.entryBottom})`,
+                  color: ZiweiColors.richGold,
+                  fontSize: sp(22),
+                  fontWeight: 600,
+                  padding: 0,
+                  cursor: "pointer",
+                }}
+              >
+                {ClientText.t("今")}
+              </button>
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function StepPair({
+  label: text,
+  type,
+  onChange,
+}: {
+  label: string;
+  type: "day" | "hour";
+  onChange: PalaceBasicProps["onDateTimeChange"];
+}) {
+  const shown = ZiweiText.display(text);
+  const button = (up: boolean) => (
+    <button
+      type="button"
+      aria-label={`${shown}${up ? "▲" : "▼"}`}
+      onClick={() => onChange({ type, value: up ? -1 : 1 })}
+      style={{
+        width: du(56),
+        height: du(56),
+        borderRadius: du(16),
+        border: "none",
+        background: ZiweiColors.stepButton,
+        color: ZiweiColors.ink,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 0,
+        lineHeight: 1,
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ fontSize: sp(22) }}>{shown}</span>
+      <span aria-hidden style={{ fontSize: sp(14), color: ZiweiColors.slateGrey }}>
+        {up ? "︿" : "﹀"}
+      </span>
+    </button>
+  );
+  return (
+    <div style={{ display: "flex", gap: du(8) }}>
+      {button(true)}
+      {button(false)}
+    </div>
+  );
+}
+
+/** The legend of the two outlined looks the cells use for 自化 and 化入. */
+function Legend() {
+  const mark = (t: string, radius: string) => (
+    <span
+      key={t}
+      style={{
+        boxSizing: "border-box",
+        width: du(20),
+        height: du(20),
+        border: `${du(1)} solid ${ZiweiColors.red}`,
+        borderRadius: radius,
+        color: ZiweiColors.red,
+        fontSize: sp(14),
+        lineHeight: 1,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        marginLeft: du(2),
+        flexShrink: 0,
+      }}
+    >
+      {ZiweiText.display(t)}
+    </span>
+  );
+  const slot = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  useShrinkToFit(slot, line);
+  return (
+    <div
+      ref={slot}
+      data-section="legend"
+      style={{ display: "flex", justifyContent: "center", marginBottom: du(14), minWidth: 0 }}
+    >
+      <div ref={line} style={{ display: "flex", alignItems: "center", whiteSpace: "nowrap", flexShrink: 0 }}>
+        <span style={{ fontSize: sp(14), color: ZiweiColors.ink, marginRight: du(4) }}>
+          {ZiweiText.display("本宫自化")}
+        </span>
+        {["禄", "权", "科", "忌"].map((t) => mark(t, "50%"))}
+        <span style={{ fontSize: sp(14), color: ZiweiColors.ink, margin: `0 ${du(4)} 0 ${du(12)}` }}>
+          {ZiweiText.display("对宫化入")}
+        </span>
+        {["禄", "权", "科", "忌"].map((t) => mark(t, du(3)))}
+      </div>
+    </div>
+  );
+}

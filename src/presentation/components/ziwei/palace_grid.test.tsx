@@ -1,0 +1,160 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DioClient } from "../../../core/network/dio_client";
+import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
+import { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
+import { renderApp } from "../../../test_utils/render_app";
+import { answer, logRequests, okReply } from "../../../test_utils/request_log";
+import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { ZiweiNotifier, ziweiProvider } from "../../providers/ziwei/ziwei_provider";
+import { ZiweiScope } from "../../providers/ziwei/ziwei_scope";
+import { ZiweiState } from "../../providers/ziwei/ziwei_state";
+import { mingRecord } from "../../providers/ziwei/ziwei_test_fixtures";
+import { cellMarks, PalaceGrid, type PalaceGridHandle } from "./palace_grid";
+
+let app: TestApp;
+beforeEach(async () => {
+  app = await resetAppState();
+  for (const level of ["info", "warn", "error", "debug", "log"] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+async function withChart() {
+  const n = app.container.read(ziweiProvider);
+  await n.setMingData(mingRecord({ name: "王五" }));
+  await n.calculateAstrolabe();
+  return n;
+}
+
+const cell = (i: number) => document.querySelector(`[data-palace="${i}"]`) as HTMLElement;
+
+// A whole board with a computed chart is slow to draw on a busy test machine.
+describe("PalaceGrid", { timeout: 20_000 }, () => {
+  it("shows every cell computing while there is no chart, and no state data for bad indexes", () => {
+    const grid = { current: null as PalaceGridHandle | null };
+    renderApp(<PalaceGrid ref={grid} onPalaceDoubleTap={() => {}} />, { container: app.container });
+    expect(screen.getAllByText("计算中...")).toHaveLength(12);
+    expect(screen.getByText("紫微斗数")).toBeTruthy();
+    expect(screen.getByText("案例")).toBeTruthy();
+    expect(grid.current?.getPalaceStateData(-1)).toBeNull();
+    expect(grid.current?.getPalaceStateData(12)).toBeNull();
+  });
+
+  it("selects on a tap and tells the host of a double tap without selecting", async () => {
+    const n = await withChart();
+    const doubles: number[] = [];
+    renderApp(<PalaceGrid onPalaceDoubleTap={(i) => doubles.push(i)} />, { container: app.container });
+    const ming = n.state.tesvarAstrolabe!.palaces.find((p) => p.name === "命宫")!.index;
+    expect(cell(ming).dataset.highlighted).toBe("true");
+    vi.useFakeTimers();
+    fireEvent.click(cell(5));
+    act(() => vi.advanceTimersByTime(300));
+    expect(n.state.selectedPalaceIndex).toBe(5);
+    fireEvent.click(cell(3));
+    fireEvent.click(cell(3));
+    act(() => vi.advanceTimersByTime(300));
+    vi.useRealTimers();
+    expect(doubles).toEqual([3]);
+    expect(n.state.selectedPalaceIndex).toBe(5);
+    expect(cell(5).dataset.highlighted).toBe("true");
+    for (const i of [9, 1, 11]) expect(cell(i).dataset.sanfang).toBe("true");
+  });
+
+  it("asks the server for a tapped star and opens its introduction", async () => {
+    await withChart();
+    const log = answer("/api/ziwei/star/intro", okReply({ position: "北斗主星", traits: null }));
+    renderApp(<PalaceGrid onPalaceDoubleTap={() => {}} />, { container: app.container });
+    fireEvent.click(screen.getAllByRole("button", { name: "紫微" })[0]!);
+    const dialog = await screen.findByRole("dialog", { name: "紫微星" });
+    expect(log.map((r) => r.query)).toEqual([[["name", "紫微星"]]]);
+    expect(within(dialog).getByRole("heading", { name: "星曜定位" })).toBeTruthy();
+    expect(within(dialog).getByText("北斗主星")).toBeTruthy();
+    expect(within(dialog).queryByRole("heading", { name: "宫位核心特质" })).toBeNull();
+  });
+
+  it("pushes the period selection into the cells, which hand it out for the palace dialog", async () => {
+    const n = await withChart();
+    const grid = { current: null as PalaceGridHandle | null };
+    renderApp(<PalaceGrid ref={grid} onPalaceDoubleTap={() => {}} />, { container: app.container });
+    await act(() => n.updateHoroscope({ type: "limit", limit: "2029", actived: true }, true));
+    const names = n.state.currentHoroscopeData!.palace as string[];
+    const i = names.indexOf("限命");
+    await waitFor(() => expect(grid.current?.getPalaceStateData(i)?.palacelimit).toBe("限命"));
+    expect(grid.current?.getPalaceStateData(i)?.status).toBe(false);
+    expect(document.querySelectorAll('[data-vertical="大限"]')).toHaveLength(1);
+  });
+
+  it("draws the san-fang lines only with the setting 'lines', and arrows in the sihua mode", async () => {
+    const n = await withChart();
+    renderApp(<PalaceGrid onPalaceDoubleTap={() => {}} />, { container: app.container });
+    expect(screen.queryByTestId("sanfang-lines")).toBeNull();
+    act(() => n.setDisplayMode("sihua"));
+    await waitFor(() => expect(screen.getByTestId("sihua-arrows")).toBeTruthy());
+    expect(document.querySelector("[data-highlighted]")).toBeNull();
+  });
+
+  it("shows the debug block with no palace selected", async () => {
+    const n = new ZiweiNotifier(new ZiweiRepository(new ZiweiApi(new DioClient())), {
+      startUp: false,
+      initialState: new ZiweiState({ showDebugInfo: true }),
+    });
+    renderApp(
+      <ZiweiScope notifier={n}>
+        <PalaceGrid onPalaceDoubleTap={() => {}} />
+      </ZiweiScope>,
+      { container: app.container },
+    );
+    expect(within(screen.getByTestId("grid-debug")).getByText("选中宫位: 无")).toBeTruthy();
+    expect(within(screen.getByTestId("grid-debug")).getByText("显示模式: 三合")).toBeTruthy();
+  });
+
+  it("asks a signed-out user to log in from the edit button", async () => {
+    const { nav } = renderApp(<PalaceGrid onPalaceDoubleTap={() => {}} />, { container: app.container });
+    fireEvent.click(screen.getByRole("button", { name: /编辑/ }));
+    expect(await screen.findByText("您当前还未登录，登录后即可添加命主")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "立即登录" }));
+    await waitFor(() => expect(nav.pushed()).toEqual(["/login"]));
+    expect(logRequests()).toEqual([]);
+  });
+});
+
+describe("cell marks", () => {
+  const base = { sanfangPalaceIndexes: [0, 4, 8, 6], selectedPalaceIndex: 0 };
+  it.each([
+    {
+      name: "blocks, default selection",
+      s: { ...base, showSanfangLines: false, isUserSelectedPalace: false },
+      i: 0,
+      want: [true, true],
+    },
+    {
+      name: "blocks, a member",
+      s: { ...base, showSanfangLines: false, isUserSelectedPalace: false },
+      i: 8,
+      want: [false, true],
+    },
+    {
+      name: "lines, default selection",
+      s: { ...base, showSanfangLines: true, isUserSelectedPalace: false },
+      i: 0,
+      want: [false, false],
+    },
+    {
+      name: "lines, user selection",
+      s: { ...base, showSanfangLines: true, isUserSelectedPalace: true },
+      i: 0,
+      want: [true, true],
+    },
+    {
+      name: "blocks, deselected",
+      s: { ...base, selectedPalaceIndex: -1, showSanfangLines: false },
+      i: 0,
+      want: [true, true],
+    },
+    { name: "sihua", s: { ...base, displayMode: "sihua" as const }, i: 0, want: [false, false] },
+  ])("$name", ({ s, i, want }) => {
+    const m = cellMarks(new ZiweiState(s), i);
+    expect([m.isHighlighted, m.isInSanfang]).toEqual(want);
+  });
+});

@@ -1,0 +1,329 @@
+// The Ziwei chart board: twelve palace cells around the centre area, which holds the centre panel
+// and, by display mode, the san-fang lines or the four-transformation arrows. It reads the chart
+// state and changes it only through the notifier.
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
+import { du } from "../../../core/theme/screen_util";
+import { getPalace, getSurroundedPalaces } from "../../../tesvar";
+import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
+import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
+import { PalaceBasic, type PalaceBasicHandle } from "./palace_basic";
+import type { BasicSettings } from "./palace_basic_data";
+import { type PalaceCellHandle, PalaceItem } from "./palace_item";
+import { PalaceItemF } from "./palace_item_f";
+import { BOARD_HEIGHT, BOARD_WIDTH, centreRect, lineAnchor, type Point, slotRect } from "./palace_layout_calculator";
+import { SanfangLinesSanhe } from "./sanfang_lines_sanhe";
+import { SanfangLinesSihua } from "./sanfang_lines_sihua";
+import { usePixelScale } from "./use_pixel_scale";
+import { ZiweiColors } from "./ziwei_colors";
+import { useSubjectSwitcher } from "./ziwei_subject_switch";
+
+export interface PalaceGridHandle {
+  /** The display data of a cell for the palace dialog; null for a bad index or a cell not built. */
+  getPalaceStateData(index: number): Record<string, unknown> | null;
+}
+
+export interface PalaceGridProps {
+  /** The board in design units (width units for both). */
+  width?: number;
+  height?: number;
+  onPalaceDoubleTap: (index: number) => void;
+  ref?: Ref<PalaceGridHandle>;
+}
+
+const INDEXES = [...Array(12).keys()];
+const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i <= 11;
+const nextFrame = (run: () => void) => {
+  if (typeof requestAnimationFrame === "function") {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+};
+
+/** Marks of palace i: drawn as selected, drawn as a member of the san-fang group. */
+export function cellMarks(s: ZiweiState, i: number): { isHighlighted: boolean; isInSanfang: boolean } {
+  const shown =
+    s.displayMode !== "sihua" &&
+    s.sanfangPalaceIndexes.length > 0 &&
+    (!s.showSanfangLines || (inRange(s.selectedPalaceIndex) && s.isUserSelectedPalace));
+  if (!shown) return { isHighlighted: false, isInSanfang: false };
+  const isHighlighted = inRange(s.selectedPalaceIndex) ? i === s.selectedPalaceIndex : i === s.sanfangPalaceIndexes[0];
+  return { isHighlighted, isInSanfang: s.sanfangPalaceIndexes.includes(i) };
+}
+
+/** The stem of the palace the user selected, the stem of the cells' star boxes. */
+export function selectedStemOf(s: ZiweiState): string | null {
+  if (!inRange(s.selectedPalaceIndex) || !s.isUserSelectedPalace || s.tesvarAstrolabe === null) return null;
+  return s.tesvarAstrolabe.palaces[s.selectedPalaceIndex]?.heavenlyStem ?? null;
+}
+
+const anchorsOf = (indexes: readonly number[]): Point[] | null =>
+  indexes.length > 3 ? indexes.slice(0, 4).map((i) => lineAnchor(i)) : null;
+
+export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalaceDoubleTap, ref }: PalaceGridProps) {
+  const state = useZiweiState();
+  const notifier = useZiweiNotifier();
+  const sanheRefs = useRef<Array<PalaceCellHandle | null>>(Array(12).fill(null));
+  const fRefs = useRef<Array<PalaceCellHandle | null>>(Array(12).fill(null));
+  const centreRef = useRef<PalaceBasicHandle | null>(null);
+  const [anchors, setAnchors] = useState<readonly Point[]>([]);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const switcher = useSubjectSwitcher();
+  const boardRef = useRef<HTMLDivElement>(null);
+  const pxPerUnit = usePixelScale(boardRef, width);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      getPalaceStateData(index) {
+        if (!inRange(index)) return null;
+        const refs = stateRef.current.displayMode === "sanhe" ? sanheRefs : fRefs;
+        return refs.current[index]?.getStateData() ?? null;
+      },
+    }),
+    [],
+  );
+
+  const pushScrollData = useCallback(() => {
+    const s = stateRef.current;
+    centreRef.current?.updateScrollData(s.currentHoroscopeData, s.horoscopeActived);
+    for (const cell of sanheRefs.current) cell?.updateScrollData(s.currentHoroscopeData, s.horoscopeActived);
+    for (const cell of fRefs.current) cell?.updateScrollData(s.currentHoroscopeData, s.horoscopeActived);
+  }, []);
+
+  const initSanfangLines = useCallback(() => {
+    const s = stateRef.current;
+    if (s.displayMode === "sihua") {
+      setAnchors([]);
+      return;
+    }
+    const chart = s.tesvarAstrolabe;
+    if (chart === null) return;
+    try {
+      const ming = getPalace(chart, "命宫");
+      if (ming === undefined) return;
+      const fromState = anchorsOf(s.sanfangPalaceIndexes);
+      if (s.sanfangPalaceIndexes.length > 0) {
+        if (fromState !== null) setAnchors(fromState);
+        return;
+      }
+      const group = getSurroundedPalaces(chart, ming.index);
+      setAnchors([group.target, group.career, group.wealth, group.opposite].map((p) => lineAnchor(p.index)));
+    } catch {
+      // the previous anchors stay
+    }
+  }, []);
+
+  // The san-fang list: a new non-empty list moves the lines at once.
+  useEffect(() => {
+    const next = anchorsOf(state.sanfangPalaceIndexes);
+    if (state.sanfangPalaceIndexes.length > 0 && next !== null) setAnchors(next);
+  }, [state.sanfangPalaceIndexes]);
+
+  // A new period selection reaches the cells after the frame in which they were built.
+  const firstFrame = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new selection map
+  useEffect(() => {
+    if (firstFrame.current) return;
+    return nextFrame(pushScrollData);
+  }, [state.currentHoroscopeData, pushScrollData]);
+
+  const lastMode = useRef(state.displayMode);
+  useEffect(() => {
+    if (lastMode.current === state.displayMode) return;
+    lastMode.current = state.displayMode;
+    return nextFrame(() => {
+      const s = stateRef.current;
+      if (s.horoscopeActived && s.currentHoroscopeData !== null) pushScrollData();
+      if (s.displayMode === "sihua") setAnchors([]);
+      else if (!inRange(s.selectedPalaceIndex)) initSanfangLines();
+    });
+  }, [state.displayMode, initSanfangLines, pushScrollData]);
+
+  useEffect(() => {
+    const cancel = nextFrame(() => {
+      firstFrame.current = false;
+      initSanfangLines();
+      pushScrollData();
+    });
+    return cancel;
+  }, [initSanfangLines, pushScrollData]);
+
+  const chart = state.tesvarAstrolabe;
+  const selectedStem = selectedStemOf(state);
+  const settings: BasicSettings = useMemo(
+    () => ({
+      showName: state.showName,
+      showBirthday: state.showBirthday,
+      showSizhu: state.showSizhu,
+      showDayun: state.showDayun,
+      showOther: state.showOther,
+      showBasicMutagen: state.showBasicMutagen,
+      showTag: state.showTag,
+      quickDay: state.quickDay,
+      quickHour: state.quickHour,
+      quickToday: state.quickToday,
+    }),
+    [
+      state.showName,
+      state.showBirthday,
+      state.showSizhu,
+      state.showDayun,
+      state.showOther,
+      state.showBasicMutagen,
+      state.showTag,
+      state.quickDay,
+      state.quickHour,
+      state.quickToday,
+    ],
+  );
+  const centre = centreRect(width, height);
+  const mode = state.displayMode;
+
+  return (
+    <div
+      ref={boardRef}
+      data-testid="palace-grid"
+      style={{ position: "relative", width: du(width), height: du(height), flexShrink: 0 }}
+    >
+      {INDEXES.map((i) => {
+        const slot = slotRect(i, width, height);
+        const palace = chart?.palaces[i] ?? null;
+        const marks = cellMarks(state, i);
+        const onTap = () => notifier.selectPalace(i);
+        const onDoubleTap = () => onPalaceDoubleTap(i);
+        return (
+          <div
+            key={i}
+            style={{
+              position: "absolute",
+              left: du(slot.left),
+              top: du(slot.top),
+              width: du(slot.width),
+              height: du(slot.height),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {mode === "sanhe" ? (
+              <PalaceItem
+                key={`sanhe-${i}`}
+                ref={(h) => {
+                  sanheRefs.current[i] = h;
+                }}
+                index={i}
+                palace={palace}
+                {...marks}
+                displayMode={mode}
+                onTap={onTap}
+                onDoubleTap={onDoubleTap}
+                showBorder
+                selectedStem={selectedStem}
+                mingSihua={state.getMingSihua(i)}
+                limitSihua={state.getLimitSihua(i)}
+                ageSihua={state.getAgeSihua(i)}
+                liuYearSihua={state.getLiuYearSihua(i)}
+                liuMonthSihua={state.getLiuMonthSihua(i)}
+                liuDaySihua={state.getLiuDaySihua(i)}
+                liuTimeSihua={state.getLiuTimeSihua(i)}
+                selfSihua={state.getSelfSihua(i)}
+                oppositeSihua={state.getOppositeSihua(i)}
+                sihuaStatus={state.sihuaStatus}
+                sihuaShowParams={state.sihuaShowParams}
+                sihuaSettings={state.sihuaSettings}
+              />
+            ) : (
+              <PalaceItemF
+                key={`f-${i}`}
+                ref={(h) => {
+                  fRefs.current[i] = h;
+                }}
+                index={i}
+                palace={palace}
+                astrolabe={chart}
+                mode={mode === "sihua" ? "sihua" : "feixing"}
+                {...marks}
+                onTap={onTap}
+                onDoubleTap={onDoubleTap}
+                selectedStem={selectedStem}
+                mingSihua={state.getMingSihua(i)}
+                selfSihua={state.getSelfSihua(i)}
+                oppositeSihua={state.getOppositeSihua(i)}
+                gongSihua={state.getGongSihua(i)}
+                sihuaSettings={state.sihuaSettings}
+                limitYearAndAge={state.limitYearAndAge}
+                laiYin={state.laiYin}
+              />
+            )}
+          </div>
+        );
+      })}
+      <div
+        data-testid="palace-centre"
+        style={{
+          position: "absolute",
+          left: du(centre.left),
+          top: du(centre.top),
+          width: du(centre.width),
+          height: du(centre.height),
+          background: ZiweiColors.white,
+          boxSizing: "border-box",
+          borderRight: `0.5px solid ${ZiweiColors.ink}`,
+          borderBottom: `0.5px solid ${ZiweiColors.ink}`,
+        }}
+      >
+        {mode !== "sihua" && state.showSanfangLines && anchors.length >= 4 && <SanfangLinesSanhe points={anchors} />}
+        {mode === "sihua" && chart !== null && <SanfangLinesSihua astrolabe={chart} palaces={chart.palaces} />}
+        <PalaceBasic
+          ref={centreRef}
+          astrolabe={chart}
+          mingData={state.mingData}
+          displayMode={mode}
+          sihuaStatus={state.sihuaStatus}
+          settings={settings}
+          fontFamily={state.fontFamily}
+          onEditTap={switcher.onEditTap}
+          onPeriodTap={() => {}}
+          onDateTimeChange={(change) => void notifier.changeDatetime(change)}
+        />
+      </div>
+      {state.showDebugInfo && <DebugBlock state={state} width={width * pxPerUnit} height={height * pxPerUnit} />}
+    </div>
+  );
+}
+
+const MODE_LABELS = { sanhe: "三合", feixing: "飞星", sihua: "四化" } as const;
+
+function DebugBlock({ state, width, height }: { state: ZiweiState; width: number; height: number }) {
+  const lines = [
+    "调试信息",
+    `显示模式: ${MODE_LABELS[state.displayMode]}`,
+    `选中宫位: ${inRange(state.selectedPalaceIndex) ? state.selectedPalaceIndex : "无"}`,
+    `三方四正: ${state.sanfangPalaceIndexes.join(", ")}`,
+    `网格大小: ${Math.trunc(width)}x${Math.trunc(height)}`,
+    `缓存状态: ${state.cacheStatusDescription}`,
+  ];
+  return (
+    <div
+      data-testid="grid-debug"
+      style={{
+        position: "absolute",
+        top: du(8),
+        right: du(8),
+        background: `color-mix(in srgb, ${ZiweiColors.black} 70%, transparent)`,
+        color: ZiweiColors.white,
+        fontSize: du(18),
+        padding: du(8),
+        pointerEvents: "none",
+        whiteSpace: "nowrap",
+      }}
+    >
+      {lines.map((l) => (
+        <div key={l}>{l}</div>
+      ))}
+    </div>
+  );
+}

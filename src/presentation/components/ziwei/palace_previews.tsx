@@ -1,0 +1,490 @@
+// biome-ignore-all lint/suspicious/noArrayIndexKey: entries are positions (star columns, label boxes, pieces)
+// The settings page's sample palace and sample centre panel: fixed invented content whose parts show
+// or hide with the display switches, so the user sees what each switch does.
+import { type CSSProperties, type ReactNode, useRef } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { du } from "../../../core/theme/screen_util";
+import { useShrinkToFit } from "./use_shrink_to_fit";
+import { PeriodColors, ZiweiColors } from "./ziwei_colors";
+
+type Settings = Readonly<Record<string, unknown>>;
+
+/** A flag counts only when it is exactly true. */
+export const flagOn = (s: Settings, key: string) => s[key] === true;
+/** A quick-time key counts only when it holds its own key text. */
+export const quickOn = (s: Settings, key: "day" | "hour" | "today") => s[key] === key;
+
+// Sizes here are width units throughout, fonts included.
+const t = (size: number, color: string, extra: CSSProperties = {}): CSSProperties => ({
+  fontSize: du(size),
+  color,
+  lineHeight: 1.1,
+  ...extra,
+});
+
+export const PREVIEW_MAJOR_STARS = [
+  ["紫微", "得"],
+  ["破军", "陷"],
+  ["武曲", "不"],
+] as const;
+export const PREVIEW_OTHER_STARS = [
+  ["天同", "得"],
+  ["七杀", "平"],
+  ["天府", "旺"],
+  ["巨门", "得"],
+] as const;
+export const PREVIEW_FLOWING_STARS = ["限昌", "限曲", "小喜", "年昌", "年火", "月火", "月喜"] as const;
+const FILLED_ROWS: ReadonlyArray<readonly [readonly string[], string]> = [
+  [["科", "忌"], ZiweiColors.red],
+  [["禄", "忌"], PeriodColors.limit],
+  [["权"], PeriodColors.age],
+  [["忌"], PeriodColors.liuYear],
+];
+
+function Badge({ text, fill, radius }: { text: string; fill: string | null; radius: number }) {
+  return (
+    <span
+      style={{
+        boxSizing: "border-box",
+        width: du(20),
+        height: du(20),
+        marginRight: du(2),
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        borderRadius: du(radius),
+        background: fill ?? undefined,
+        border: fill === null ? `${du(1)} solid ${ZiweiColors.red}` : undefined,
+        ...t(16, fill === null ? ZiweiColors.red : ZiweiColors.white, { fontWeight: 500, lineHeight: 1 }),
+      }}
+    >
+      {ZiweiText.display(text)}
+    </span>
+  );
+}
+
+function Abs({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  return <div style={{ position: "absolute", ...style }}>{children}</div>;
+}
+
+export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily?: string }) {
+  const on = (k: string) => flagOn(settings, k);
+  const star = (name: string, mark: string, color: string, weight: number) => (
+    <div
+      key={name}
+      data-star={name}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", marginRight: du(6) }}
+    >
+      <span style={t(24, color, { fontWeight: weight, width: du(24), textAlign: "center", wordBreak: "break-all" })}>
+        {ZiweiText.display(name)}
+      </span>
+      {on("liangdu") && <span style={t(16, ZiweiColors.ink)}>{ZiweiText.display(mark)}</span>}
+      <span style={{ height: du(4) }} />
+    </div>
+  );
+  return (
+    <div
+      data-testid="palace-item-preview"
+      style={{
+        position: "relative",
+        boxSizing: "border-box",
+        width: du(240),
+        height: du(424),
+        padding: du(7),
+        background: ZiweiColors.white,
+        border: `${du(1)} solid ${ZiweiColors.ink}`,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        {PREVIEW_MAJOR_STARS.map(([n, m]) => star(n, m, ZiweiColors.red, 600))}
+        {on("zayao") && (
+          <div
+            data-testid="preview-other-stars"
+            style={{ marginLeft: du(4), flex: 1, display: "flex", flexWrap: "wrap", columnGap: du(6), rowGap: du(4) }}
+          >
+            {PREVIEW_OTHER_STARS.map(([n, m]) => star(n, m, ZiweiColors.ink, 700))}
+          </div>
+        )}
+      </div>
+      <div style={{ height: du(4) }} />
+      <div style={{ display: "flex", flexDirection: "column", gap: du(2) }}>
+        {FILLED_ROWS.map(([labels, fill], r) => (
+          <div key={r} style={{ display: "flex" }}>
+            {labels.map((l, i) => (
+              <Badge key={i} text={l} fill={fill} radius={3} />
+            ))}
+          </div>
+        ))}
+        {on("mutagen") && (
+          <div data-testid="preview-self" style={{ display: "flex" }}>
+            <Badge text="禄" fill={null} radius={10} />
+          </div>
+        )}
+        {on("mutagen") && (
+          <div data-testid="preview-entering" style={{ display: "flex" }}>
+            <Badge text="忌" fill={null} radius={3} />
+          </div>
+        )}
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: "flex", alignItems: "flex-end" }}>
+        {on("shen") && (
+          <div data-testid="preview-rings" style={{ display: "flex", flexDirection: "column", gap: du(4) }}>
+            {["长生", "病符", "将星", "岁建"].map((r) => (
+              <span key={r} style={t(12, ZiweiColors.ink)}>
+                {ClientText.t(r)}
+              </span>
+            ))}
+          </div>
+        )}
+        <div style={{ flex: 1 }} />
+        <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+          {(
+            [
+              ["时田", PeriodColors.liuTime],
+              ["月禄", PeriodColors.liuMonth],
+              ["小兄", PeriodColors.age],
+            ] as const
+          ).map(([x, c]) => (
+            <span key={x} style={t(14, c)}>
+              {ZiweiText.display(x)}
+            </span>
+          ))}
+        </div>
+        <div style={{ width: du(4) }} />
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          {on("limit") && <span style={{ ...t(12, ZiweiColors.ink), marginBottom: du(6) }}>92-101</span>}
+          <span style={{ ...t(12, ZiweiColors.slateGrey), marginBottom: du(6) }}>{ZiweiText.display("二月辛")}</span>
+          <span style={t(24, ZiweiColors.red, { fontWeight: 600 })}>{ZiweiText.display("命宫")}</span>
+        </div>
+        <div style={{ width: du(4) }} />
+        <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+          {(
+            [
+              ["日福", PeriodColors.liuDay],
+              ["年夫", PeriodColors.liuYear],
+              ["限命", PeriodColors.limit],
+            ] as const
+          ).map(([x, c]) => (
+            <span key={x} style={t(14, c)}>
+              {ZiweiText.display(x)}
+            </span>
+          ))}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: "flex", flexDirection: "column", gap: du(12) }}>
+          <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.display("丙")}</span>
+          <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.display("午")}</span>
+        </div>
+      </div>
+      {on("yao") && (
+        <Abs
+          style={{
+            top: du(134),
+            right: du(8),
+            width: du(72),
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "flex-end",
+            columnGap: du(2),
+            rowGap: du(6),
+          }}
+        >
+          {PREVIEW_FLOWING_STARS.map((s) => (
+            <span key={s} data-flowing={s} style={t(12, ZiweiColors.ink)}>
+              {ZiweiText.display(s)}
+            </span>
+          ))}
+        </Abs>
+      )}
+      {on("liu") && (
+        <Abs style={{ left: 0, right: 0, bottom: du(110), textAlign: "center", ...t(12, ZiweiColors.ink) }}>
+          {ClientText.t("流年：")}11,47,29,44,53,65
+        </Abs>
+      )}
+      {on("age") && (
+        <Abs style={{ left: 0, right: 0, bottom: du(90), textAlign: "center", ...t(12, ZiweiColors.ink) }}>
+          {ClientText.t("小限：")}16,27,29,44,53,65
+        </Abs>
+      )}
+      <Abs
+        style={{
+          top: du(99),
+          right: du(5),
+          background: ZiweiColors.white,
+          border: `${du(1)} solid ${ZiweiColors.red}`,
+          borderRadius: du(4),
+          ...t(16, ZiweiColors.red, { fontWeight: 500 }),
+        }}
+      >
+        {ZiweiText.display("身宫")}
+      </Abs>
+      <Abs
+        style={{
+          right: du(8),
+          bottom: du(78),
+          border: `${du(1)} solid ${ZiweiColors.previewBlue}`,
+          borderRadius: du(4),
+          ...t(12, ZiweiColors.previewBlue, { fontWeight: 500 }),
+        }}
+      >
+        {ClientText.t("小限")}
+      </Abs>
+    </div>
+  );
+}
+
+export const PREVIEW_PILLARS = [
+  ["庚", "午", "己", "丙"],
+  ["戊", "申", "未", "子"],
+] as const;
+export const PREVIEW_DECADES = [
+  ["甲", "子", "8"],
+  ["乙", "丑", "18"],
+  ["丙", "寅", "28"],
+  ["丁", "卯", "38"],
+  ["戊", "辰", "48"],
+] as const;
+const PREVIEW_TAGS = ["本命", "大限", "小限", "流年", "流月", "流日", "流时"] as const;
+
+function LegendMark({ text, radius }: { text: string; radius: number }) {
+  return (
+    <span
+      style={{
+        boxSizing: "border-box",
+        width: du(12),
+        height: du(12),
+        marginRight: du(2),
+        border: `${du(1)} solid ${ZiweiColors.red}`,
+        borderRadius: du(radius),
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        ...t(10, ZiweiColors.red, { lineHeight: 1 }),
+      }}
+    >
+      {ZiweiText.display(text)}
+    </span>
+  );
+}
+
+function StepLook({ label, up }: { label: string; up: boolean }) {
+  return (
+    <div
+      style={{
+        width: du(38),
+        height: du(44),
+        background: ZiweiColors.tagOff,
+        borderRadius: du(8),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <span style={t(14, ZiweiColors.ink)}>{ZiweiText.display(label)}</span>
+      <span aria-hidden style={t(12, ZiweiColors.slateGrey)}>
+        {up ? "▲" : "▼"}
+      </span>
+    </div>
+  );
+}
+
+/** The sample centre panel, 240 units wide, scaled down as a whole (never up) to fit its host's slot. */
+export function PalaceBasicPreview(props: { settings: Settings; fontFamily?: string }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  useShrinkToFit(slot, panel, { height: true });
+  return (
+    <div ref={slot} style={{ width: "100%", height: "100%", overflow: "hidden" }}>
+      <div ref={panel} style={{ width: "fit-content" }}>
+        <BasicPreviewBody {...props} />
+      </div>
+    </div>
+  );
+}
+
+function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: string }) {
+  const on = (k: string) => flagOn(settings, k);
+  const day = quickOn(settings, "day");
+  const hour = quickOn(settings, "hour");
+  const today = quickOn(settings, "today");
+  const label = t(10, ZiweiColors.slateGrey);
+  const section = (gap: number): CSSProperties => ({ marginBottom: du(gap) });
+  return (
+    <div
+      data-testid="palace-basic-preview"
+      style={{
+        width: du(240),
+        boxSizing: "border-box",
+        padding: `${du(12)} ${du(8)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+      }}
+    >
+      <div
+        style={{
+          alignSelf: "stretch",
+          textAlign: "center",
+          ...t(22, ZiweiColors.ink, { fontWeight: 700 }),
+          ...section(24),
+        }}
+      >
+        {ClientText.t("紫微斗数")}
+      </div>
+      {on("name") && (
+        <div data-section="name" style={{ display: "flex", gap: du(8), ...section(12) }}>
+          {["宋某某", "阳男", "金四局"].map((x) => (
+            <span key={x} style={t(12, ZiweiColors.black, { fontWeight: 700 })}>
+              {ClientText.t(x)}
+            </span>
+          ))}
+        </div>
+      )}
+      {on("birthday") && (
+        <div data-section="birthday" style={{ display: "flex", alignItems: "center", gap: du(8), ...section(8) }}>
+          <span style={label}>{ClientText.t("农历时间")}</span>
+          <span style={t(12, ZiweiColors.black)}>{ClientText.t("1987年十月初五")}</span>
+          <span style={t(12, ZiweiColors.black)}>{ClientText.t("卯时")}</span>
+        </div>
+      )}
+      {on("sizhu") && (
+        <div data-section="sizhu" style={{ display: "flex", gap: du(8), ...section(8) }}>
+          <span style={label}>{ClientText.t("四柱信息")}</span>
+          <div>
+            {PREVIEW_PILLARS.map((r, i) => (
+              <div key={i} style={{ display: "flex" }}>
+                {r.map((ch, k) => (
+                  <span
+                    key={k}
+                    style={{
+                      width: du(20),
+                      height: du(26),
+                      marginRight: du(16),
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                      ...t(18, ZiweiColors.black, { fontWeight: 700 }),
+                    }}
+                  >
+                    {ZiweiText.display(ch)}
+                  </span>
+                ))}
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+      {on("dayun") && (
+        <div data-section="dayun" style={{ display: "flex", ...section(8) }}>
+          {PREVIEW_DECADES.map(([g, z, age]) => (
+            <div
+              key={age}
+              style={{ display: "flex", flexDirection: "column", alignItems: "center", marginRight: du(4) }}
+            >
+              <span style={t(12, ZiweiColors.ink, { fontWeight: 500 })}>{ZiweiText.displayHeavenlyStem(g)}</span>
+              <span style={t(12, ZiweiColors.ink, { fontWeight: 500 })}>{ZiweiText.displayEarthlyBranch(z)}</span>
+              <span style={{ height: du(4) }} />
+              <span style={t(8, ZiweiColors.lineGrey)}>{ZiweiText.display(`${age}岁`)}</span>
+            </div>
+          ))}
+        </div>
+      )}
+      {on("other") && (
+        <div data-section="other" style={{ display: "flex", gap: du(8), ...section(8) }}>
+          <span style={label}>{ZiweiText.display("其他信息")}</span>
+          <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+            <div style={{ display: "flex", gap: du(20) }}>
+              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.display("命主 - 廉贞")}</span>
+              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.display("身主 - 天机")}</span>
+            </div>
+            <div style={{ display: "flex", gap: du(20) }}>
+              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.displayGanzhi("子斗 - 丑")}</span>
+              <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.displayGanzhi("流斗 - 未")}</span>
+            </div>
+          </div>
+        </div>
+      )}
+      {on("mutagen") && (
+        <div data-section="legend" style={{ display: "flex", alignItems: "center", ...section(12) }}>
+          <span style={{ ...label, marginRight: du(4) }}>{ZiweiText.display("本宫自化")}</span>
+          {["禄", "权", "科", "忌"].map((x) => (
+            <LegendMark key={x} text={x} radius={6} />
+          ))}
+          <span style={{ ...label, margin: `0 ${du(4)} 0 ${du(10)}` }}>{ZiweiText.display("对宫化入")}</span>
+          {["禄", "权", "科", "忌"].map((x) => (
+            <LegendMark key={x} text={x} radius={1} />
+          ))}
+        </div>
+      )}
+      {on("tag") && (
+        <div
+          data-section="tags"
+          style={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between", ...section(20) }}
+        >
+          {PREVIEW_TAGS.map((tag, i) => (
+            <span
+              key={tag}
+              style={{
+                width: du(28),
+                height: du(28),
+                borderRadius: "50%",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                background: i === 0 ? ZiweiColors.red : ZiweiColors.tagOff,
+                ...t(11, i === 0 ? ZiweiColors.white : ZiweiColors.black, { lineHeight: 1 }),
+              }}
+            >
+              {ZiweiText.display(tag)}
+            </span>
+          ))}
+        </div>
+      )}
+      <div style={{ height: du(8) }} />
+      {(day || hour || today) && (
+        <div
+          data-section="quick"
+          style={{ alignSelf: "stretch", display: "flex", justifyContent: day || hour ? "space-between" : "flex-end" }}
+        >
+          {day && <StepLook label="日" up />}
+          {day && <StepLook label="日" up={false} />}
+          {hour && <StepLook label="时" up />}
+          {hour && <StepLook label="时" up={false} />}
+          {today && (
+            <div
+              data-testid="preview-today"
+              style={{
+                width: du(38),
+                height: du(44),
+                background: ZiweiColors.tagOff,
+                borderRadius: du(8),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                ...t(18, ZiweiColors.ink),
+              }}
+            >
+              <svg
+                aria-hidden
+                viewBox="0 0 18 18"
+                style={{ width: du(18), height: du(18) }}
+                fill="none"
+                stroke={ZiweiColors.ink}
+                strokeWidth={1.5}
+              >
+                <rect x={2} y={3.5} width={14} height={12.5} rx={2} />
+                <path d="M2 7.5h14M6 2v3M12 2v3" />
+                <rect x={7} y={10} width={4} height={3} fill={ZiweiColors.ink} stroke="none" />
+              </svg>
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,238 @@
+// The period selector under the chart: rows of decades, years and (in the sanhe mode) months, days
+// and two-hour periods. Every tap is handed to the chart screen as one result map.
+import { useEffect, useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { FunctionalAstrolabe } from "../../../tesvar";
+import { BEFORE_FIRST_DECADE, type ScrollItemData } from "./scroll_selector_lists";
+import {
+  emptySelectorModel,
+  type PeriodSelection,
+  type RowKey,
+  type SelectorModel,
+  selectorModelFor,
+  syncFromHoroscope,
+  tapRow,
+} from "./scroll_selector_model";
+import { ZiweiColors } from "./ziwei_colors";
+
+export interface ScrollSelectorProps {
+  astrolabe: FunctionalAstrolabe | null;
+  /** "sanhe" in the sanhe mode, "feixing" in the feixing and sihua modes. */
+  mode: string;
+  fontFamily?: string | null;
+  onItemClick: (selection: PeriodSelection) => void;
+  currentHoroscopeData: Readonly<Record<string, unknown>> | null;
+  horoscopeActived: boolean;
+}
+
+const ENTRY_WIDTH = 82;
+
+export function ScrollSelector(p: ScrollSelectorProps) {
+  const [model, setModel] = useState<SelectorModel>(() =>
+    p.astrolabe !== null ? selectorModelFor(p.astrolabe) : emptySelectorModel,
+  );
+  const [scrollRequest, setScrollRequest] = useState<{ rows: Partial<Record<RowKey, number>>; n: number }>({
+    rows: {},
+    n: 0,
+  });
+  const seen = useRef({ chart: p.astrolabe, mode: p.mode, data: p.currentHoroscopeData });
+
+  // Each new set of parameters from the chart screen: a new chart rebuilds the decades; a new mode
+  // or horoscope map re-highlights the rows from it.
+  useEffect(() => {
+    const last = seen.current;
+    seen.current = { chart: p.astrolabe, mode: p.mode, data: p.currentHoroscopeData };
+    let next = model;
+    if (p.astrolabe !== null && p.astrolabe !== last.chart) next = selectorModelFor(p.astrolabe, next);
+    if (p.mode !== last.mode || p.currentHoroscopeData !== last.data) {
+      const synced = syncFromHoroscope(next, p.currentHoroscopeData, p.horoscopeActived, p.mode);
+      next = synced.model;
+      if (Object.keys(synced.scrollTo).length > 0) setScrollRequest((r) => ({ rows: synced.scrollTo, n: r.n + 1 }));
+    }
+    if (next !== model) setModel(next);
+  }, [p.astrolabe, p.mode, p.currentHoroscopeData, p.horoscopeActived, model]);
+
+  const handleTap = (row: RowKey, index: number, active: boolean) => {
+    const r = tapRow(model, row, index, active);
+    setModel(r.model);
+    if (Object.keys(r.scrollTo).length > 0) setScrollRequest((s) => ({ rows: r.scrollTo, n: s.n + 1 }));
+    p.onItemClick(r.selection);
+  };
+
+  const sanhe = p.mode === "sanhe";
+  const rows: Array<[RowKey, string, boolean]> = [
+    ["limitList", "大限", true],
+    ["liuYearList", "流年", true],
+    ["liuMonthList", "流月", sanhe],
+    ["liuDayList", "流日", sanhe && model.liuDayList.length > 0 && model.selected.liuMonthList >= 0],
+    ["liuTimeList", "流时", sanhe && model.liuTimeList.length > 0 && model.selected.liuDayList >= 0],
+  ];
+  return (
+    <div data-testid="scroll-selector">
+      {rows.map(([key, title, shown]) =>
+        shown ? (
+          <ScrollItem
+            key={key}
+            listKey={key}
+            title={title}
+            items={model[key]}
+            activeIndex={model.selected[key]}
+            scrollTo={scrollRequest.rows[key]}
+            scrollToken={scrollRequest.n}
+            onItemTap={handleTap}
+          />
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+interface ScrollItemProps {
+  listKey: RowKey;
+  title: string;
+  items: readonly ScrollItemData[];
+  activeIndex: number;
+  scrollTo: number | undefined;
+  scrollToken: number;
+  onItemTap: (row: RowKey, index: number, active: boolean) => void;
+}
+
+function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken, onItemTap }: ScrollItemProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const low = listKey === "liuDayList" || listKey === "liuTimeList";
+  const halves = listKey === "liuMonthList" && items.some((e) => e.part !== null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each request scrolls, also to the same entry
+  useEffect(() => {
+    const el = list.current;
+    if (el === null || scrollTo === undefined || scrollTo < 0 || scrollTo >= items.length) return;
+    const entry = el.children[scrollTo] as HTMLElement | undefined;
+    el.scrollTo?.({ left: entry?.offsetLeft ?? 0, behavior: "smooth" });
+  }, [scrollToken, scrollTo, items.length]);
+  const shownTitle = ClientText.t(title);
+  return (
+    <fieldset
+      aria-label={shownTitle}
+      data-row={listKey}
+      style={{
+        border: "none",
+        padding: 0,
+        minWidth: 0,
+        display: "flex",
+        margin: `0 ${du(16)} ${du(24)}`,
+        background: ZiweiColors.white,
+        borderRadius: du(24),
+        overflow: "hidden",
+      }}
+    >
+      <div
+        style={{
+          width: du(70),
+          flexShrink: 0,
+          borderRight: `${du(1)} solid ${ZiweiColors.divider}`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          padding: `${du(low ? 32 : 46)} 0`,
+        }}
+      >
+        <span
+          style={{
+            width: du(34),
+            fontSize: sp(34),
+            fontWeight: 700,
+            color: ZiweiColors.ink,
+            lineHeight: 1.1,
+            textAlign: "center",
+            wordBreak: "break-all",
+          }}
+        >
+          {shownTitle}
+        </span>
+      </div>
+      <div
+        ref={list}
+        style={{
+          display: "flex",
+          overflowX: "auto",
+          alignItems: "center",
+          height: du((low ? 144 : 172) + (halves ? 8 : 0)),
+          scrollbarWidth: "none",
+        }}
+      >
+        {items.map((item, i) => {
+          const on = i === activeIndex;
+          const small = on ? ZiweiColors.white : ZiweiColors.entryText;
+          const main = item.mainText;
+          const gold = {
+            background: `linear-gradient(90deg, ${ZiweiColors.paleGold}, ${ZiweiColors.richGold})`,
+            WebkitBackgroundClip: "text",
+            backgroundClip: "text",
+            color: "transparent",
+          } as const;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions of the row
+              key={i}
+              type="button"
+              aria-pressed={on}
+              data-entry={`${item.heading}|${main}${item.part ?? ""}`}
+              onClick={() => {
+                const next = on ? -1 : i;
+                onItemTap(listKey, next, next >= 0);
+              }}
+              style={{
+                flexShrink: 0,
+                minWidth: du(ENTRY_WIDTH),
+                boxSizing: "border-box",
+                padding: `${du(low ? 12 : 24)} ${du(10)}`,
+                border: "none",
+                borderRadius: du(6),
+                background: on
+                  ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})`
+                  : "transparent",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                lineHeight: 1,
+                cursor: "pointer",
+              }}
+            >
+              {item.heading !== "" && (
+                <span style={{ fontSize: sp(20), color: small }}>{ZiweiText.display(item.heading)}</span>
+              )}
+              {item.part !== null && (
+                <span style={{ fontSize: sp(12), color: small, marginTop: du(4) }}>{ZiweiText.display(item.part)}</span>
+              )}
+              <span
+                style={{
+                  fontSize: sp(main === BEFORE_FIRST_DECADE ? 18 : 20),
+                  color: small,
+                  marginTop: item.heading !== "" ? du(8) : 0,
+                  marginBottom: du(12),
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {ZiweiText.display(main)}
+              </span>
+              <span style={{ fontSize: sp(26), fontWeight: 700, ...(on ? gold : { color: ZiweiColors.ink }) }}>
+                {ZiweiText.displayHeavenlyStem(item.gan)}
+              </span>
+              <span
+                style={{
+                  fontSize: sp(26),
+                  fontWeight: 700,
+                  marginTop: du(4),
+                  ...(on ? gold : { color: ZiweiColors.ink }),
+                }}
+              >
+                {ZiweiText.displayEarthlyBranch(item.zhi)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </fieldset>
+  );
+}

@@ -1,0 +1,148 @@
+// biome-ignore-all lint/suspicious/noArrayIndexKey: entries are positions (star columns, label boxes, pieces)
+// The star introduction dialog and the tap that opens it (the cells and the enlarged palaces).
+import { useCallback, useRef } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import { showToast } from "../../../utils/toast";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { ziweiApiProvider } from "../../providers/api_providers";
+import { useRead } from "../../providers/provider_scope";
+import { showDialog } from "../dialogs/dialog_host";
+import { detailSections, fetchStarIntro, StarIntroGate } from "./star_detail";
+import { ZiweiColors } from "./ziwei_colors";
+
+export interface StarDetailDialogProps {
+  starName: string;
+  data: Readonly<Record<string, unknown>> | null;
+  close: () => void;
+}
+
+export function StarDetailDialog({ starName, data, close }: StarDetailDialogProps) {
+  const title = ZiweiText.display(starName);
+  return (
+    <div
+      role="dialog"
+      aria-label={title}
+      style={{
+        width: du(680),
+        height: du(1140),
+        display: "flex",
+        flexDirection: "column",
+        borderRadius: du(24),
+        overflow: "hidden",
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          height: du(100),
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: `linear-gradient(180deg, ${ZiweiColors.black}, ${ZiweiColors.entryBottom})`,
+        }}
+      >
+        <h2
+          style={{
+            margin: 0,
+            fontSize: sp(36),
+            fontWeight: 600,
+            background: `linear-gradient(90deg, ${ZiweiColors.paleGold}, ${ZiweiColors.richGold})`,
+            WebkitBackgroundClip: "text",
+            backgroundClip: "text",
+            color: "transparent",
+          }}
+        >
+          {title}
+        </h2>
+        <button
+          type="button"
+          aria-label={ClientText.t("关闭")}
+          onClick={close}
+          style={{
+            position: "absolute",
+            right: du(24),
+            background: "none",
+            border: "none",
+            color: ZiweiColors.paleGold,
+            fontSize: sp(40),
+            lineHeight: 1,
+            cursor: "pointer",
+          }}
+        >
+          ×
+        </button>
+      </div>
+      <div style={{ flex: 1, overflowY: "auto", background: ZiweiColors.white, padding: du(32) }}>
+        {data === null ? (
+          <div role="progressbar" style={{ textAlign: "center", color: ZiweiColors.grey }}>
+            …
+          </div>
+        ) : (
+          detailSections(data).map((section) => (
+            <section key={section.key} style={{ marginBottom: du(32) }}>
+              <h3 style={{ margin: `0 0 ${du(16)}`, fontSize: sp(30), color: ZiweiColors.ink }}>
+                {ZiweiText.display(section.title)}
+              </h3>
+              <ul style={{ margin: 0, paddingLeft: du(24), listStyle: "none" }}>
+                {section.items.map((item, i) => (
+                  <li
+                    key={i}
+                    style={{
+                      display: "flex",
+                      gap: du(12),
+                      marginBottom: du(12),
+                      fontSize: sp(26),
+                      color: ZiweiColors.ink,
+                      lineHeight: 1.5,
+                    }}
+                  >
+                    <span
+                      aria-hidden
+                      style={{
+                        flexShrink: 0,
+                        width: du(8),
+                        height: du(8),
+                        marginTop: du(16),
+                        borderRadius: "50%",
+                        background: ZiweiColors.ink,
+                      }}
+                    />
+                    <span>{ZiweiText.display(item, { allowLongTextKo: true })}</span>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The tap on a star's name: asks for its introduction and opens the dialog while the view is shown;
+ * one request at a time, taps while it runs are ignored.
+ */
+export function useStarIntro({ log = true }: { log?: boolean } = {}): (name: string) => void {
+  const api = useRead(ziweiApiProvider);
+  const mounted = useMountedRef();
+  const gate = useRef(new StarIntroGate());
+  return useCallback(
+    (name: string) => {
+      void gate.current.run(async () => {
+        const outcome = await fetchStarIntro(api, name, { log });
+        if (!mounted.current) return;
+        if (outcome.kind === "open")
+          void showDialog((close) => (
+            <StarDetailDialog starName={outcome.key} data={outcome.data} close={() => close()} />
+          ));
+        else if (outcome.kind === "failed")
+          showToast(ClientText.withArgs("获取星曜详情失败: {error}", { error: outcome.error }));
+      });
+    },
+    [api, log, mounted],
+  );
+}

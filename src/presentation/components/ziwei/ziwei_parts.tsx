@@ -1,0 +1,268 @@
+// Drawing pieces the palace cells share: a star column, a row of transformation label boxes, an
+// outlined vertical label and a framed mark. Sizes are design units, given by each cell.
+import type { CSSProperties, ReactNode } from "react";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { du, sp } from "../../../core/theme/screen_util";
+import { plainButton } from "../common/buttons";
+import type { StarColumnLook } from "./star_styling";
+import { ZiweiColors } from "./ziwei_colors";
+
+export interface StarColumnSize {
+  readonly nameFont: number;
+  readonly width: number;
+  readonly subFont: number;
+  readonly subGap: number;
+  readonly boxPad: number;
+  readonly radius: number;
+  readonly right: number;
+  readonly gap: number;
+  /** The birth-year label's font when it differs from the sub-label's. */
+  readonly birthFont?: number;
+}
+
+/** One star: the name written downward in a box that the stem's transformation fills. */
+export function StarColumn({
+  look,
+  size,
+  showBirthLabel = true,
+  onNameTap,
+}: {
+  look: StarColumnLook;
+  size: StarColumnSize;
+  showBirthLabel?: boolean;
+  onNameTap?: (name: string) => void;
+}) {
+  const boxed = look.fill !== null;
+  const name = ZiweiText.display(look.name);
+  return (
+    <div
+      data-star={look.name}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        marginRight: du(size.right),
+        marginBottom: du(size.gap),
+      }}
+    >
+      <div
+        data-fill={look.fill ?? ""}
+        style={{
+          background: look.fill ?? undefined,
+          borderRadius: du(size.radius),
+          padding: boxed ? `${du(size.boxPad)} 0` : 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        {onNameTap ? (
+          <button
+            type="button"
+            aria-label={name}
+            onClick={(e) => {
+              e.stopPropagation();
+              onNameTap(look.name);
+            }}
+            style={{ ...plainButton, ...verticalText(size.width, size.nameFont, look.color) }}
+          >
+            {name}
+          </button>
+        ) : (
+          <span style={verticalText(size.width, size.nameFont, look.color)}>{name}</span>
+        )}
+        {look.subLabel !== "" && (
+          <span
+            data-sub
+            style={{ fontSize: sp(size.subFont), color: look.color, marginTop: du(size.subGap), lineHeight: 1 }}
+          >
+            {ZiweiText.display(look.subLabel)}
+          </span>
+        )}
+      </div>
+      {showBirthLabel && look.birthLabel !== "" && (
+        <span
+          data-birth
+          style={{
+            fontSize: sp(size.birthFont ?? size.subFont),
+            color: ZiweiColors.ink,
+            marginTop: du(size.subGap),
+            lineHeight: 1,
+          }}
+        >
+          {ZiweiText.display(look.birthLabel)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** Text at most one character wide, so CJK names run top to bottom. */
+export function verticalText(width: number, font: number, color: string): CSSProperties {
+  return {
+    width: du(width),
+    fontSize: sp(font),
+    lineHeight: 1.05,
+    color,
+    textAlign: "center",
+    wordBreak: "break-all",
+    overflowWrap: "anywhere",
+    fontWeight: 500,
+  };
+}
+
+export type LabelLook = "filled" | "self" | "entering";
+
+export interface LabelRowSize {
+  readonly box: number;
+  readonly right: number;
+  readonly font: number;
+  readonly pad: number;
+  readonly selfOutline: number;
+  readonly selfRadius: number;
+  readonly enteringOutline: number;
+  readonly enteringRadius: number;
+  readonly filledRadius: number;
+}
+
+/** A row of transformation labels, one square per star so each stands under its column. */
+export function LabelRow({
+  row,
+  labels,
+  look,
+  fill,
+  size,
+}: {
+  row: string;
+  labels: readonly string[];
+  look: LabelLook;
+  fill?: (label: string) => string;
+  size: LabelRowSize;
+}) {
+  if (labels.length === 0) return <div style={{ height: du(2) }} />;
+  return (
+    <div data-row={row} style={{ display: "flex", padding: `${du(size.pad)} 0` }}>
+      {labels.map((label, i) => {
+        const base: CSSProperties = {
+          boxSizing: "border-box",
+          width: du(size.box),
+          height: du(size.box),
+          marginRight: du(size.right),
+          fontSize: sp(size.font),
+          lineHeight: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+        };
+        // biome-ignore lint/suspicious/noArrayIndexKey: one box per star position
+        if (label === "") return <span key={i} data-label="" style={base} />;
+        const style: CSSProperties =
+          look === "filled"
+            ? { ...base, background: fill?.(label), color: ZiweiColors.white, borderRadius: du(size.filledRadius) }
+            : {
+                ...base,
+                color: ZiweiColors.red,
+                border: `${du(look === "self" ? size.selfOutline : size.enteringOutline)} solid ${ZiweiColors.red}`,
+                borderRadius: du(look === "self" ? size.selfRadius : size.enteringRadius),
+              };
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one box per star position
+          <span key={i} data-label={label} data-fill={look === "filled" ? fill?.(label) : ""} style={style}>
+            {ZiweiText.display(label)}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface OutlineSize {
+  readonly outline: number;
+  readonly radius: number;
+  readonly pad: number;
+  readonly font: number;
+  readonly gap: number;
+}
+
+/** An outlined box of pieces stacked top to bottom (大限, 小限, 流年). */
+export function VerticalLabel({
+  parts,
+  color,
+  size,
+  name,
+}: {
+  parts: readonly string[];
+  color: string;
+  size: OutlineSize;
+  name: string;
+}) {
+  return (
+    <div
+      data-vertical={name}
+      style={{
+        border: `${du(size.outline)} solid ${color}`,
+        borderRadius: du(size.radius),
+        padding: du(size.pad),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: du(size.gap),
+        color,
+        fontSize: sp(size.font),
+        fontWeight: 500,
+        lineHeight: 1,
+        background: ZiweiColors.white,
+      }}
+    >
+      {parts.map((p) => (
+        <span key={p}>{p}</span>
+      ))}
+    </div>
+  );
+}
+
+/** A red framed mark (身宫, 来因). */
+export function FramedMark({
+  text,
+  font,
+  outline,
+  radius,
+  padding,
+  filled = true,
+  style,
+}: {
+  text: string;
+  font: number;
+  outline: number;
+  radius: number;
+  padding: string;
+  filled?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <span
+      data-mark={text}
+      style={{
+        position: "absolute",
+        color: ZiweiColors.red,
+        fontSize: sp(font),
+        fontWeight: 500,
+        lineHeight: 1.1,
+        border: `${du(outline)} solid ${ZiweiColors.red}`,
+        borderRadius: du(radius),
+        background: filled ? ZiweiColors.white : undefined,
+        padding,
+        whiteSpace: "nowrap",
+        ...style,
+      }}
+    >
+      {ZiweiText.display(text)}
+    </span>
+  );
+}
+
+/** An overlay placed from the edges of the cell's inner area. */
+export function Overlay({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  return <div style={{ position: "absolute", pointerEvents: "none", ...style }}>{children}</div>;
+}

@@ -1,0 +1,303 @@
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
+import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { CancelToken, type DioClient } from "../../../core/network/dio_client";
+import { AiChatClient, AiChatFailure } from "../../../services/ai/ai_chat_client";
+import { AiRequirements } from "../../../services/ai/ai_requirements";
+import { businessDay } from "../../providers/daily_fortune_provider";
+import { PageState } from "../../providers/page_state";
+import type { UserNotifier } from "../../providers/user_provider";
+
+/** One entry of the chat; the answer being streamed is changed in place. */
+export class AiChatMessageData {
+  constructor(
+    public isUser: boolean,
+    public content: string,
+    public isStreaming = false,
+  ) {}
+}
+
+export interface AiChatArgs {
+  scene: string;
+  board: string;
+  personId: string;
+  conversationId: string;
+  readonly: boolean;
+}
+
+export interface AiChatData {
+  readonly _messages: readonly AiChatMessageData[];
+  /** Grows with every change of a streamed entry, so the list draws again. */
+  readonly _revision: number;
+  readonly _input: string;
+  readonly _query: Readonly<Record<string, string>>;
+  readonly _loading: boolean;
+  readonly _error: string | null;
+  readonly _sending: boolean;
+  readonly _needLogin: boolean;
+  readonly _atBottom: boolean;
+  readonly _suggestions: readonly string[];
+}
+
+export const SEND_ATTEMPTS = 3;
+export const RETRY_PAUSE_MS = 400;
+export const FOLLOWUP_TIMEOUT_MS = 18_000;
+const MAX_SUGGESTIONS = 3;
+
+/** The first three text items of a suggestions reply. */
+const suggestionsOf = (data: JsonMap): string[] =>
+  (Array.isArray(data.suggestions) ? data.suggestions : [])
+    .filter((s): s is string => typeof s === "string")
+    .slice(0, MAX_SUGGESTIONS);
+
+const textOf = (v: unknown) => (v == null ? "" : String(v));
+
+/** Microseconds since the epoch and a secure random 32-bit number: one question, every attempt. */
+export function makeRequestId(): string {
+  const micros = Math.round((performance.timeOrigin + performance.now()) * 1000);
+  return `${micros}-${crypto.getRandomValues(new Uint32Array(1))[0]}`;
+}
+
+export interface AiChatCollaborators {
+  client: () => DioClient;
+  users: UserNotifier;
+  /** The list animated to its end, after the next frame. */
+  scrollToBottom: () => void;
+  snack: (text: string) => void;
+  pause?: (ms: number) => Promise<void>;
+}
+
+/** The AI chat page's state: its load, the streamed answers and the follow-up suggestions. */
+export class AiChatPageState extends PageState<AiChatData> {
+  private _generation = 0;
+  private _client: AiChatClient | null = null;
+  private _followupSeq = 0;
+  private _followupToken: CancelToken | null = null;
+
+  constructor(
+    readonly args: AiChatArgs,
+    private readonly c: AiChatCollaborators,
+  ) {
+    super(() => ({
+      _messages: [],
+      _revision: 0,
+      _input: "",
+      _query: {},
+      _loading: true,
+      _error: null,
+      _sending: false,
+      _needLogin: false,
+      _atBottom: true,
+      _suggestions: [],
+    }));
+  }
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  private _live(g: number): boolean {
+    return this.mounted && this._generation === g;
+  }
+
+  setInput(text: string): void {
+    this.set({ _input: text });
+  }
+
+  get _dailyIntro(): boolean {
+    return this.args.scene === "daily_fortune" && this.state._messages.length === 0 && this.c.users.state.user != null;
+  }
+
+  async _checkLoginAndLoad(): Promise<void> {
+    if (!this.mounted) return;
+    const g = ++this._generation;
+    this._cancelSuggestions();
+    this._client?.cancel();
+    this._client = new AiChatClient(this.c.client());
+    const needLogin = this.c.users.state.user == null;
+    this.set({
+      _needLogin: needLogin,
+      _loading: !needLogin,
+      _error: null,
+      _sending: false,
+      _messages: [],
+      _suggestions: [],
+    });
+    if (needLogin) return;
+    const { scene, board, personId, conversationId } = this.args;
+    if (scene === "daily_fortune" && personId === "") {
+      this.set({ _loading: false, _error: ClientText.t("请先添加命主") });
+      return;
+    }
+    try {
+      const query = {
+        requirement_id: await AiRequirements.idFor(scene, board),
+        scene,
+        board,
+        person_id: personId,
+        business_date: businessDay(),
+        locale: LocaleService.currentLocale,
+      };
+      if (!this._live(g)) return;
+      this.set({ _query: query });
+      const http = this.c.client();
+      if (this.args.readonly && conversationId !== "") {
+        const history = AiChatClient.unwrap(
+          await http.get("/api/ai-chat/history", { queryParameters: { conversation_id: conversationId } }),
+        );
+        if (!this._live(g)) return;
+        this.set({ _loading: false, _messages: historyOf(history) });
+        return;
+      }
+      const suggestions = AiChatClient.unwrap(await http.get("/api/ai-chat/suggestions", { queryParameters: query }));
+      const history = AiChatClient.unwrap(await http.get("/api/ai-chat/history", { queryParameters: query }));
+      if (!this._live(g)) return;
+      const messages = historyOf(history);
+      let chips = suggestionsOf(suggestions);
+      if (messages.length > 0 && suggestions.source !== "context") chips = [];
+      this.set({
+        _suggestions: chips,
+        _messages: messages,
+        _error: suggestions.config_status !== "ready" ? ClientText.t("当前咨询暂不可用，请稍后再试") : null,
+        _loading: false,
+      });
+      this.c.scrollToBottom();
+      if (messages.length > 0 && chips.length === 0 && this.state._error == null) void this._loadFollowups(g);
+    } catch (e) {
+      debugPrint("AI 聊天加载失败: " + errorText(e));
+      if (this._live(g)) this.set({ _loading: false, _error: ClientText.t("加载失败，请重试") });
+    }
+  }
+
+  private _refreshUi(): void {
+    if (!this.mounted) return;
+    this.set({ _revision: this.state._revision + 1 });
+    this.c.scrollToBottom();
+  }
+
+  async _sendMessage(text: string): Promise<void> {
+    const s = this.state;
+    const question = text.trim();
+    if (this.args.readonly || question === "" || s._sending || s._needLogin || s._loading || s._error != null) return;
+    if (s._query.business_date !== businessDay()) {
+      await this._checkLoginAndLoad();
+      return;
+    }
+    const g = this._generation;
+    this._cancelSuggestions();
+    let replyLocale: string = LocaleService.currentLocale;
+    const requestId = makeRequestId();
+    const answer = new AiChatMessageData(false, "", true);
+    this.set({
+      _sending: true,
+      _atBottom: true,
+      _suggestions: [],
+      _messages: [...s._messages, new AiChatMessageData(true, question), answer],
+      _input: "",
+    });
+    this.c.scrollToBottom();
+
+    let lastSnapshot = "";
+    const onEvent = (event: JsonMap) => {
+      if (!this._live(g)) return;
+      if (event.type === "meta") {
+        if (event.reply_locale != null) replyLocale = textOf(event.reply_locale);
+      } else if (event.type === "snapshot") {
+        lastSnapshot = textOf(event.content);
+        answer.content = lastSnapshot;
+        this._refreshUi();
+      } else if (event.type === "message") {
+        const d = textOf(event.content);
+        if (d === "") return;
+        const repeat = lastSnapshot !== "" && d === lastSnapshot;
+        lastSnapshot = "";
+        if (repeat) return;
+        answer.content += d;
+        this._refreshUi();
+      }
+    };
+
+    let completed = false;
+    let failure: unknown = null;
+    for (let attempt = 1; attempt <= SEND_ATTEMPTS; attempt++) {
+      if (!this._live(g)) return;
+      answer.content = "";
+      lastSnapshot = "";
+      try {
+        await this._client!.send({ ...this.state._query, message: question, request_id: requestId }, onEvent);
+        completed = true;
+        break;
+      } catch (e) {
+        if (!this._live(g)) return;
+        failure = e;
+        if (attempt === SEND_ATTEMPTS) break;
+        await (this.c.pause ?? wait)(RETRY_PAUSE_MS);
+        if (!this._live(g)) return;
+      }
+    }
+    if (!completed) {
+      const shown =
+        failure instanceof AiChatFailure ? ClientText.t(failure.message) : AiChatClient.retryMessage(replyLocale);
+      answer.content += "\n" + shown;
+      this.c.snack(shown);
+    }
+    if (!this._live(g)) return;
+    answer.isStreaming = false;
+    this.set({ _sending: false, _revision: this.state._revision + 1 });
+    this.c.scrollToBottom();
+    if (completed) {
+      void this.c.users.refreshUserInfo().catch((e) => debugPrint("刷新用户信息失败: " + errorText(e)));
+      void this._loadFollowups(g, requestId);
+    }
+  }
+
+  async _loadFollowups(g: number, requestId = ""): Promise<void> {
+    const seq = ++this._followupSeq;
+    const token = new CancelToken();
+    this._followupToken = token;
+    try {
+      const reply = await this.c
+        .client()
+        .postResponse(
+          "/api/ai-chat/suggestions/refresh",
+          { ...this.state._query, request_id: requestId },
+          { cancelToken: token, options: { receiveTimeoutMs: FOLLOWUP_TIMEOUT_MS } },
+        );
+      const data = AiChatClient.unwrap(reply.data);
+      if (!this._live(g) || this._followupSeq !== seq || this.state._sending) return;
+      this.set({ _suggestions: suggestionsOf(data) });
+    } catch (e) {
+      debugPrint("AI 聊天追问建议加载失败: " + errorText(e));
+    } finally {
+      if (this._followupToken === token) this._followupToken = null;
+    }
+  }
+
+  _cancelSuggestions(): void {
+    this._followupSeq++;
+    this._followupToken?.cancel();
+    this._followupToken = null;
+  }
+
+  /** The list was scrolled by the user: d is the distance left to its end. */
+  _handleScroll(d: number, towardEnd: boolean): void {
+    if (this.state._messages.length === 0) return;
+    if (!towardEnd && d > 160 && this.state._atBottom) this.set({ _atBottom: false });
+    else if (towardEnd && d <= 24 && !this.state._atBottom) this.set({ _atBottom: true });
+  }
+
+  override dispose(): void {
+    this._generation++;
+    this._cancelSuggestions();
+    this._client?.cancel();
+    super.dispose();
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function historyOf(data: JsonMap): AiChatMessageData[] {
+  const list = Array.isArray(data.messages) ? data.messages : [];
+  return list.filter(isJsonMap).map((m) => new AiChatMessageData(m.role === "user", textOf(m.content)));
+}

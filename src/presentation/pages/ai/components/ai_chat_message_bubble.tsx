@@ -1,0 +1,151 @@
+import { useEffect, useState } from "react";
+import type { Components } from "react-markdown";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { showToast } from "../../../../utils/toast";
+import { plainButton } from "../../../components/common/buttons";
+import { MarkdownView } from "../../../components/common/markdown_view";
+import type { AiChatMessageData } from "../ai_chat_page_state";
+
+export const LOADING_PERIOD_MS = 1650;
+
+/** Lift (0…1) of loading dot i at controller value v: one rise and fall in the first 55 % of its cycle. */
+export function dotLift(v: number, i: number): number {
+  const p = (((v - 0.14 * i) % 1) + 1) % 1;
+  return p < 0.55 ? Math.sin((p * Math.PI) / 0.55) : 0;
+}
+
+const reducedMotion = () => globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+
+function AnalysisLoadingIndicator() {
+  const [v, setV] = useState(0);
+  useEffect(() => {
+    if (reducedMotion()) return;
+    const start = performance.now();
+    let frame = requestAnimationFrame(function tick(now) {
+      setV(((now - start) % LOADING_PERIOD_MS) / LOADING_PERIOD_MS);
+      frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const label = ClientText.t("正在整理分析");
+  return (
+    <div role="status" aria-label={label} style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+      <div
+        aria-hidden="true"
+        style={{
+          width: du(56),
+          height: du(40),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+        }}
+      >
+        {[0, 1, 2].map((i) => {
+          const s = dotLift(v, i);
+          return (
+            <span
+              key={i}
+              style={{
+                width: du(10),
+                height: du(10),
+                borderRadius: "50%",
+                background: AppColors.analysisGrey,
+                opacity: 0.4 + 0.55 * s,
+                transform: `translateY(calc(${-6 * s} * var(--du)))`,
+              }}
+            />
+          );
+        })}
+      </div>
+      <span aria-hidden="true" style={{ fontSize: sp(26), lineHeight: 1.6, color: AppColors.analysisGrey }}>
+        {label}
+      </span>
+    </div>
+  );
+}
+
+const text26 = { fontSize: sp(26), lineHeight: 1.6, margin: `${du(8)} 0` };
+const markdownLook: Components = {
+  p: ({ children }) => <p style={text26}>{children}</p>,
+  li: ({ children }) => <li style={{ fontSize: sp(26), lineHeight: 1.6 }}>{children}</li>,
+  h1: ({ children }) => <h1 style={{ fontSize: sp(28), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h1>,
+  h2: ({ children }) => <h2 style={{ fontSize: sp(28), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h2>,
+  h3: ({ children }) => <h3 style={{ fontSize: sp(26), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h3>,
+  strong: ({ children }) => <strong style={{ fontWeight: 700, color: AppColors.black }}>{children}</strong>,
+};
+
+function CopyIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={du(32)} height={du(32)} aria-hidden="true">
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={AppColors.copyGrey} strokeWidth="1.8" />
+      <path
+        d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3"
+        fill="none"
+        stroke={AppColors.copyGrey}
+        strokeWidth="1.8"
+      />
+    </svg>
+  );
+}
+
+async function copy(text: string) {
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch {
+    // Nothing was copied, so nothing is confirmed.
+    return;
+  }
+  showToast(ClientText.t("已复制"));
+}
+
+function _buildContent(message: AiChatMessageData) {
+  if (message.isUser) {
+    return (
+      <div style={{ fontSize: sp(26), lineHeight: 1.6, color: AppColors.fortuneGold, whiteSpace: "pre-wrap" }}>
+        {message.content}
+      </div>
+    );
+  }
+  if (message.isStreaming && message.content.trim() === "") return <AnalysisLoadingIndicator />;
+  if (message.content === "") return null;
+  return (
+    <div style={{ userSelect: "none" }}>
+      <MarkdownView text={message.content} components={markdownLook} style={{ color: AppColors.ink }} />
+      {!message.isStreaming && (
+        <button
+          type="button"
+          aria-label={ClientText.t("复制")}
+          onClick={() => void copy(message.content)}
+          style={{ ...plainButton, display: "flex", padding: `${du(8)} ${du(8)} 0 0` }}
+        >
+          <CopyIcon />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** One entry of the AI chat: the user's question on the right, the AI's markdown answer on the left. */
+export function AiChatMessageBubble({ message }: { message: AiChatMessageData }) {
+  const user = message.isUser;
+  return (
+    <div
+      data-testid={user ? "chat-question" : "chat-answer"}
+      style={{ display: "flex", justifyContent: user ? "flex-end" : "flex-start", marginBottom: du(20) }}
+    >
+      <div
+        style={{
+          maxWidth: du(580),
+          padding: `${du(20)} ${du(24)}`,
+          boxSizing: "border-box",
+          background: user ? AppColors.chatInk : AppColors.white,
+          borderRadius: user ? `${du(20)} ${du(20)} ${du(4)} ${du(20)}` : `${du(20)} ${du(20)} ${du(20)} ${du(4)}`,
+        }}
+      >
+        {_buildContent(message)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,262 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { DAILY_CHAT_TITLES, FORTUNE_DIMENSIONS } from "../../components/fortune/fortune_dimensions";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { dioClientProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
+import { paths } from "../../routes/route_paths";
+import { type _FortuneChatRecord, type _FortuneSection, DailyFortuneHistoryState } from "./daily_fortune_history_state";
+
+const boardOf = (key: string) => FORTUNE_DIMENSIONS.find((d) => d.key === key) ?? null;
+
+/** The chat of a record: today's live chat of its board and person, or the archived one read-only. */
+export function _openLocation(r: _FortuneChatRecord) {
+  const live = { scene: "daily_fortune", board: r.board, personId: r.personId };
+  return r.continuable
+    ? links.aiChat(live)
+    : links.aiChat({ ...live, conversationId: r.conversationId, readonly: true });
+}
+
+/** The past AI chats of the daily fortune, grouped by board or paged for one board. */
+export function DailyFortuneHistoryPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const mounted = useMountedRef();
+  const ClientText = useClientText();
+  const signedIn = useWatch(userProvider, (u) => u.user != null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [page, s] = usePageState(
+    () => new DailyFortuneHistoryState(() => container.read(dioClientProvider), container.read(userProvider)),
+    (p) => void p._load(),
+  );
+
+  // The locale or the account changed: load again.
+  const userId = useWatch(userProvider, (u) => u.user?.userId ?? null);
+  const shownUser = useRef(userId);
+  useEffect(() => {
+    if (shownUser.current === userId) return;
+    shownUser.current = userId;
+    void page._load();
+  }, [userId, page]);
+
+  const _selectBoard = (board: string | null) => {
+    if (page._selectBoard(board) && listRef.current) listRef.current.scrollTop = 0;
+  };
+  const _open = (r: _FortuneChatRecord) => void nav.push(_openLocation(r));
+
+  const _tile = (r: _FortuneChatRecord) => {
+    const board = boardOf(r.board);
+    return (
+      <button
+        key={r.conversationId}
+        type="button"
+        data-testid="chat-record"
+        onClick={() => _open(r)}
+        style={{
+          ...plainButton,
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          gap: du(20),
+          padding: `${du(24)} ${du(24)}`,
+          boxSizing: "border-box",
+        }}
+      >
+        {board && <img src={asset(board.icon)} alt="" style={{ width: du(72), height: du(72), flexShrink: 0 }} />}
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
+          <span style={oneLine({ fontSize: sp(28), fontWeight: 700, color: AppColors.ink })}>
+            {ClientText.t(board ? DAILY_CHAT_TITLES[board.key]! : "聊聊今天的")}
+          </span>
+          {r.personName !== "" && (
+            <span style={oneLine({ fontSize: sp(24), color: AppColors.midGrey })}>
+              {ClientText.display(r.personName)}
+            </span>
+          )}
+          <span style={oneLine({ fontSize: sp(22), color: AppColors.grey })}>
+            {r.businessDate + (r.preview !== "" ? "  " + r.preview : "")}
+          </span>
+        </div>
+        <span
+          style={{
+            flexShrink: 0,
+            padding: `${du(4)} ${du(14)}`,
+            borderRadius: du(20),
+            fontSize: sp(22),
+            color: r.continuable ? AppColors.continuableGreen : AppColors.archivedBrown,
+            background: r.continuable ? AppColors.continuableFill : AppColors.paleGold,
+          }}
+        >
+          {ClientText.t(r.continuable ? "可继续" : "已归档")}
+        </span>
+        <span aria-hidden="true" style={{ color: AppColors.grey }}>
+          ›
+        </span>
+      </button>
+    );
+  };
+
+  const card = (children: ReactNode) => (
+    <div style={{ background: AppColors.white, borderRadius: du(20), overflow: "hidden" }}>{children}</div>
+  );
+
+  const _section = (sec: _FortuneSection) => {
+    const name = ClientText.t(boardOf(sec.board)?.label ?? sec.board);
+    return (
+      <section key={sec.board} aria-label={name} style={{ marginBottom: du(32) }}>
+        <div style={{ display: "flex", alignItems: "center", gap: du(12), marginBottom: du(16) }}>
+          <span style={{ width: du(8), height: du(28), borderRadius: du(4), background: AppColors.chipBrown }} />
+          <span style={{ fontSize: sp(30), fontWeight: 700, color: AppColors.ink }}>{name}</span>
+          <span style={{ fontSize: sp(26), color: AppColors.chipBrown, opacity: 0.75 }}>{`（${sec.total}）`}</span>
+          {sec.total > 3 && (
+            <button
+              type="button"
+              onClick={() => _selectBoard(sec.board)}
+              style={{ ...plainButton, marginLeft: "auto", fontSize: sp(24), color: AppColors.chipBrown }}
+            >
+              {ClientText.t("更多") + " >"}
+            </button>
+          )}
+        </div>
+        {card(
+          sec.items.map((r, i) => (
+            <div
+              key={r.conversationId}
+              style={{ borderTop: i > 0 ? `${du(1)} solid ${AppColors.grey200}` : undefined }}
+            >
+              {_tile(r)}
+            </div>
+          )),
+        )}
+      </section>
+    );
+  };
+
+  const centred = (children: ReactNode) => (
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>{children}</div>
+  );
+  const empty = () =>
+    centred(<span style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无聊天记录")}</span>);
+
+  const _body = () => {
+    const shown = s._board != null ? s._records.length : s._sections.length;
+    if (s._loading && shown === 0) return centred(<Spinner />);
+    if (s._error != null && s._sections.length === 0 && s._records.length === 0)
+      return centred(
+        <button
+          type="button"
+          onClick={() => void page._load()}
+          style={{ ...plainButton, fontSize: sp(28), color: AppColors.chipBrown }}
+        >
+          {ClientText.t("重试")}
+        </button>,
+      );
+    if (s._board == null) {
+      if (s._sections.length === 0) return empty();
+      return <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>{s._sections.map(_section)}</div>;
+    }
+    if (s._records.length === 0) return empty();
+    return (
+      <div
+        ref={listRef}
+        data-testid="board-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          page._onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+        }}
+        style={{ flex: 1, overflowY: "auto", padding: du(32) }}
+      >
+        {s._records.map((r) => (
+          <div key={r.conversationId} style={{ marginBottom: du(20) }}>
+            {card(_tile(r))}
+          </div>
+        ))}
+        {s._loadingMore && (
+          <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
+            <Spinner size={36} />
+          </div>
+        )}
+      </div>
+    );
+  };
+
+  const _chip = (key: string | null, label: string) => {
+    const selected = key === s._board;
+    return (
+      <button
+        key={key ?? "all"}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        onClick={() => _selectBoard(key)}
+        style={{
+          ...plainButton,
+          flex: 1,
+          minWidth: 0,
+          textAlign: "center",
+          padding: `${du(12)} 0`,
+          borderRadius: du(30),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          fontSize: sp(24),
+          background: selected ? AppColors.chipBrown : AppColors.white,
+          color: selected ? AppColors.white : AppColors.chipBrown,
+          border: `${du(1)} solid ${selected ? AppColors.chipBrown : AppColors.chipBorder}`,
+        }}
+      >
+        {ClientText.t(label)}
+      </button>
+    );
+  };
+
+  return (
+    <div
+      data-testid="daily-fortune-history"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.historyCream }}
+    >
+      <CustomNavBar title={ClientText.t("聊天记录")} backgroundColor={AppColors.historyCream} />
+      {signedIn ? (
+        <>
+          <div role="tablist" style={{ display: "flex", gap: du(12), padding: `${du(8)} ${du(32)} ${du(16)}` }}>
+            {_chip(null, "全部")}
+            {FORTUNE_DIMENSIONS.map((d) => _chip(d.key, d.label))}
+          </div>
+          {_body()}
+        </>
+      ) : (
+        centred(
+          <button
+            type="button"
+            onClick={async () => {
+              await nav.push(paths.login);
+              if (mounted.current) void page._load();
+            }}
+            style={{
+              ...plainButton,
+              padding: `${du(16)} ${du(48)}`,
+              borderRadius: du(40),
+              background: AppColors.chipBrown,
+              color: AppColors.white,
+              fontSize: sp(28),
+            }}
+          >
+            {ClientText.t("登录后开始咨询")}
+          </button>,
+        )
+      )}
+    </div>
+  );
+}
+
+function oneLine(style: CSSProperties): CSSProperties {
+  return { ...style, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+}

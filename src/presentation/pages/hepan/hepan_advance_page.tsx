@@ -1,0 +1,168 @@
+import type { ReactNode } from "react";
+import type { Components } from "react-markdown";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { HepanApi } from "../../../data/datasources/remote/hepan_api";
+import { showToast } from "../../../utils/toast";
+import { MarkdownView } from "../../components/common/markdown_view";
+import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { AdvancedHepanDisplay } from "../../components/hepan/advanced_hepan_display";
+import { useClientText } from "../../hooks/use_client_text";
+import { dioClientProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { _normalizeResultMarkdown } from "./hepan_advance_format";
+import { HepanAdvanceState } from "./hepan_advance_state";
+
+const HEADING_SIZES = [40, 36, 32, 30, 28, 28] as const;
+
+function Heading({ level, children }: { level: 1 | 2 | 3 | 4 | 5 | 6; children: ReactNode }) {
+  const Tag = `h${level}` as const;
+  return <Tag style={{ ...AppTextStyles.songBold, fontSize: sp(HEADING_SIZES[level - 1] ?? 28) }}>{children}</Tag>;
+}
+
+const MARKDOWN_PARTS: Components = {
+  h1: ({ children }) => <Heading level={1}>{children}</Heading>,
+  h2: ({ children }) => <Heading level={2}>{children}</Heading>,
+  h3: ({ children }) => <Heading level={3}>{children}</Heading>,
+  h4: ({ children }) => <Heading level={4}>{children}</Heading>,
+  h5: ({ children }) => <Heading level={5}>{children}</Heading>,
+  h6: ({ children }) => <Heading level={6}>{children}</Heading>,
+  blockquote: ({ children }) => (
+    <blockquote
+      style={{
+        margin: 0,
+        padding: `0 ${du(24)}`,
+        borderLeft: `${du(6)} solid ${AppColors.goldBorder}`,
+        color: AppColors.midGrey,
+      }}
+    >
+      {children}
+    </blockquote>
+  ),
+  code: ({ children }) => (
+    <code style={{ background: AppColors.grey100, borderRadius: du(6), padding: `0 ${du(6)}`, fontSize: sp(26) }}>
+      {children}
+    </code>
+  ),
+  pre: ({ children }) => (
+    <pre
+      style={{
+        background: AppColors.grey100,
+        borderRadius: du(12),
+        padding: du(16),
+        overflowX: "auto",
+        whiteSpace: "pre-wrap",
+      }}
+    >
+      {children}
+    </pre>
+  ),
+  hr: () => <hr style={{ border: "none", borderTop: `${du(1)} solid ${AppColors.greyLine}` }} />,
+};
+
+/** "/hepan/advance": one advanced compatibility with its AI reading. */
+export function HepanAdvancePage({ hid }: { hid: string | null }) {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const T = useClientText();
+  const [, s] = usePageState(
+    () => new HepanAdvanceState(hid, { hepan: new HepanApi(container.read(dioClientProvider)), toast: showToast }),
+    (p) => void p._loadData(),
+  );
+  const info = s._baseInfo;
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: DARK_GRADIENT }}>
+      <TitleBar title="高级合盘" onBack={() => nav.pop()} />
+      {s._isLoading ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Spinner color={AppColors.gold} />
+        </div>
+      ) : s._error !== null ? (
+        <div
+          role="alert"
+          style={{
+            flex: 1,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: AppColors.paleGold,
+            fontSize: sp(28),
+          }}
+        >
+          {s._error}
+        </div>
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            background: AppColors.white,
+            borderRadius: `${du(32)} ${du(32)} 0 0`,
+            padding: du(32),
+          }}
+        >
+          <section
+            data-testid="advanced-base-info"
+            style={{ padding: du(24), borderRadius: du(16), background: AppColors.ivory }}
+          >
+            <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: sp(30),
+                  fontWeight: 700,
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                }}
+              >
+                {AdvancedHepanDisplay.summary(info.demand, info.note)}
+              </span>
+              {info.date !== "" ? <span style={{ fontSize: sp(24), color: AppColors.grey }}>{info.date}</span> : null}
+            </div>
+            {info.persons.length > 0 ? (
+              <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginTop: du(16) }}>
+                {info.persons.map((p, i) => (
+                  <span
+                    // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+                    key={`${p.name}${i}`}
+                    style={{
+                      background: p.color,
+                      borderRadius: du(40),
+                      padding: `${du(6)} ${du(16)}`,
+                      fontSize: sp(24),
+                    }}
+                  >
+                    {p.name}
+                  </span>
+                ))}
+              </div>
+            ) : null}
+          </section>
+          <section data-testid="advanced-result" style={{ marginTop: du(32), userSelect: "text" }}>
+            {s._resultTitle.trim() !== "" ? (
+              <h1 style={{ ...AppTextStyles.songBold, fontSize: sp(38), textAlign: "center" }}>
+                {T.display(s._resultTitle)}
+              </h1>
+            ) : null}
+            <MarkdownView
+              text={_normalizeResultMarkdown(ClientText.display(s._resultContent))}
+              links="inert"
+              remoteImages={false}
+              style={{ fontSize: sp(30), lineHeight: 1.7, color: AppColors.ink }}
+              components={MARKDOWN_PARTS}
+            />
+          </section>
+          <CustomTipWidget text={DISCLAIMER} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { HttpResponse, http } from "msw";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { api } from "../../../../mocks/api";
+import { ADVANCED_GENERATING_POLLS } from "../../../../mocks/hepan";
+import { server } from "../../../../mocks/node";
+import { DioClient } from "../../../core/network/dio_client";
+import { HepanApi } from "../../../data/datasources/remote/hepan_api";
+import { resetAppState } from "../../../test_utils/reset_app_state";
+import { HepanAdvanceState } from "./hepan_advance_state";
+
+const noTrack = () => {};
+let hepan: HepanApi;
+let page: HepanAdvanceState;
+let toasts: string[];
+
+function make(hid: string | null) {
+  toasts = [];
+  page = new HepanAdvanceState(hid, { hepan, toast: (t) => toasts.push(t) });
+  page.attach();
+  return page;
+}
+
+const person = (name: string, gender: string, birth = "1990-06-15 08:30:00") => ({ name, gender, birth_time: birth });
+
+/** A reply text as the server writes it (numbers keep their written form). */
+const replyText = (text: string) => () => new HttpResponse(text, { headers: { "Content-Type": "application/json" } });
+
+beforeEach(async () => {
+  await resetAppState();
+  hepan = new HepanApi(new DioClient(), noTrack);
+});
+
+afterEach(() => page?.dispose());
+
+describe("the advanced result", () => {
+  it("shows the request, the persons and the finished reading of the doubles", async () => {
+    const created = await hepan.submitAdvancedHePan("婚姻合盘", "想了解婚后财务分配问题", [
+      person("张伟", "男"),
+      person("李娜", "女", "1992-11-03 21:10:00"),
+    ]);
+    const hid = created.data!.hid;
+    for (let i = 0; i < ADVANCED_GENERATING_POLLS; i++) await hepan.getAdvancedHePanRecord(null, 1, 20);
+    await make(hid)._loadData();
+    const s = page.state;
+    expect(s._isLoading).toBe(false);
+    expect(s._baseInfo.demand).toBe("婚姻合盘");
+    expect(s._baseInfo.note).toBe("想了解婚后财务分配问题");
+    expect(s._baseInfo.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(s._baseInfo.persons.map((p) => [p.name, p.color])).toEqual([
+      ["张伟", "#E8F3FF"],
+      ["李娜", "#FAEDF4"],
+    ]);
+    expect(s._resultTitle).toBe("高级合盘结果分析");
+    expect(s._resultContent.startsWith("## 1、合盘总体分析\n\n")).toBe(true);
+    expect(s._resultContent.match(/^## /gm)).toHaveLength(6);
+  });
+
+  it("keeps the written order and number forms of the reply text", async () => {
+    server.use(
+      http.get(
+        api("/api/hepan/advanced"),
+        replyText(
+          '{"code":200,"data":{"items":[{"hid":"h","create_time":0,"result":{"content":{"2":"乙","1":2.0}}}]}}',
+        ),
+      ),
+    );
+    await make("h")._loadData();
+    expect([page.state._resultTitle, page.state._resultContent, page.state._baseInfo.date]).toEqual([
+      "",
+      "{2: 乙, 1: 2.0}",
+      "",
+    ]);
+  });
+
+  it("shows the custom summary and {} for an empty list", async () => {
+    server.use(http.get(api("/api/hepan/advanced"), replyText('{"code":0,"data":{"items":[]}}')));
+    await make("h")._loadData();
+    expect([page.state._baseInfo.demand, page.state._resultContent, toasts]).toEqual(["", "{}", []]);
+  });
+
+  it.each([
+    {
+      name: "a failure code",
+      text: '{"code":404,"message":"记录不存在","data":null}',
+      toast: "获取合盘详情失败: 记录不存在",
+    },
+    {
+      name: "persons that are no list",
+      text: '{"code":0,"data":{"items":[{"persons":"甲"}]}}',
+      toast: '获取合盘详情失败: "persons" must be a list',
+    },
+    {
+      name: "a finished flag that is text",
+      text: '{"code":0,"data":{"items":[{"finished":"yes"}]}}',
+      toast: '获取合盘详情失败: "finished" must be a boolean',
+    },
+    { name: "a cut reply", text: '{"code":0,"data":{"items":[', toast: "获取合盘详情失败: " },
+  ])("ends loading and tells $name", async ({ text, toast }) => {
+    server.use(http.get(api("/api/hepan/advanced"), replyText(text)));
+    await make("h")._loadData();
+    expect(page.state._isLoading).toBe(false);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]!.startsWith(toast)).toBe(true);
+    expect(page.state._baseInfo.demand).toBe("加载中...");
+  });
+
+  it("ends the spinner with a message and asks nothing without a record id", async () => {
+    const asked: string[] = [];
+    server.events.on("request:start", ({ request }) => asked.push(request.url));
+    await make(null)._loadData();
+    server.events.removeAllListeners();
+    expect([page.state._isLoading, page.state._error, asked]).toEqual([false, "缺少合盘记录ID，无法加载", []]);
+  });
+});

@@ -1,0 +1,440 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { HepanApi } from "../../../data/datasources/remote/hepan_api";
+import { showToast } from "../../../utils/toast";
+import { BaziTipsDialog } from "../../components/bazi/bazi_tips_dialog";
+import { RadarChartView, type RadarSeries } from "../../components/charts/radar_chart_view";
+import { plainButton } from "../../components/common/buttons";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { useClientText } from "../../hooks/use_client_text";
+import { baziApiProvider, dioClientProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import {
+  _displayHepanCellText,
+  HepanDetailState,
+  type PersonInfo,
+  type ShenshaTableItem,
+  type ShenshaValue,
+  type SizhuTableItem,
+  WUXING_ORDER,
+} from "./hepan_detail_state";
+
+const SIZHU_PROFILE =
+  "四柱合盘，以日干和日支为主，月令为辅，合盘的命局中，相生、相同、相合的情况越多，合盘的最终评价也就越高，而合盘的命局中，相克、相冲、相刑、相破、相害的情况越多，合盘的最终评价也就越低。";
+const WUXING_PROFILE = [
+  "五行合盘的本质在于互补，即两个人的八字中的最强五行",
+  "能生扶或补救对方的最需要的五行视为最佳搭配",
+  '，需要特别注意的是"最弱五行"并不等于"最需五行"，例如某八字的最弱五行为"火"，而命局中"火"又是该八字的"忌神"，这时如果补"火"会适得其反，通常来讲，五行互补越好，双方的关系越长久稳定。',
+];
+const ADVANCED_TEXT =
+  '在日常生活中，合盘有诸多方向的应用，比如情感婚姻、合伙共事、结义等，需要了解特定关系下的精细合盘信息，可以点击上方的"高级合盘"';
+const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义等定制化合盘结果）";
+/** The second radar set is drawn in orange; its legend dot is the same colour, so the legend tells them apart. */
+const RADAR_COLOURS = [AppColors.gold, AppColors.secondRadar];
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section aria-label={ClientText.t(title)} style={{ marginTop: du(32) }}>
+      <h2
+        style={{
+          ...AppTextStyles.songBold,
+          color: AppColors.paleGold,
+          background: AppColors.ink,
+          margin: 0,
+          padding: `${du(16)} ${du(24)}`,
+          borderRadius: `${du(16)} ${du(16)} 0 0`,
+          fontSize: sp(32),
+        }}
+      >
+        {ClientText.t(title)}
+      </h2>
+      <div
+        style={{
+          border: `${du(1)} solid ${AppColors.beigeBorder}`,
+          borderTop: "none",
+          borderRadius: `0 0 ${du(16)} ${du(16)}`,
+          padding: du(24),
+        }}
+      >
+        {children}
+      </div>
+    </section>
+  );
+}
+
+const cellStyle = (first: boolean, header: boolean, fail: boolean): CSSProperties => ({
+  flex: 1,
+  minWidth: 0,
+  padding: `${du(16)} ${du(8)}`,
+  textAlign: "center",
+  fontSize: sp(24),
+  color: first ? AppColors.grey : fail ? AppColors.fireRed : AppColors.ink,
+  borderLeft: first ? "none" : `${du(1)} solid ${AppColors.greyLine}`,
+  fontWeight: header ? 700 : 400,
+  wordBreak: "break-all",
+});
+
+interface Row {
+  key: string;
+  header: boolean;
+  cells: Array<{ content: ReactNode; fail?: boolean }>;
+}
+
+function Table({ label, rows }: { label: string; rows: Row[] }) {
+  return (
+    <table
+      aria-label={ClientText.t(label)}
+      style={{
+        width: "100%",
+        tableLayout: "fixed",
+        borderCollapse: "collapse",
+        border: `${du(1)} solid ${AppColors.greyLine}`,
+      }}
+    >
+      <tbody>
+        {rows.map((row, i) => (
+          <tr
+            key={row.key}
+            style={{
+              background: row.header ? AppColors.grey100 : undefined,
+              borderBottom: i < rows.length - 1 ? `${du(1)} solid ${AppColors.greyLine}` : "none",
+            }}
+          >
+            {row.cells.map((c, k) => {
+              const Cell = row.header ? "th" : "td";
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the columns keep their places
+                <Cell key={k} style={cellStyle(k === 0, row.header, c.fail === true)}>
+                  {c.content}
+                </Cell>
+              );
+            })}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+const cell = (text: string) => _displayHepanCellText(text);
+
+/** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
+const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
+  items.map((r, i) => ({
+    key: `${i}`,
+    header: r.isHeader,
+    cells: [
+      { content: cell(r.title) },
+      { content: cell(r.value1) },
+      { content: cell(r.value2) },
+      { content: cell(r.analysis), fail: r.isBad },
+    ],
+  }));
+
+function ResultBox({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        marginTop: du(24),
+        padding: du(24),
+        background: AppColors.grey100,
+        borderRadius: du(12),
+        textAlign: "center",
+        fontSize: sp(26),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Verdict({ text }: { text: string }) {
+  return (
+    <div style={{ ...AppTextStyles.songBold, fontSize: sp(30), marginTop: du(12) }}>
+      {ClientText.t("总体契合度")}
+      {ClientText.display(text)}
+    </div>
+  );
+}
+
+function PersonCard({ person }: { person: PersonInfo }) {
+  const line: CSSProperties = {
+    fontSize: sp(19),
+    color: AppColors.mutedGold,
+    marginTop: du(8),
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  };
+  return (
+    <div
+      data-testid="detail-person"
+      style={{
+        width: du(324),
+        padding: du(20),
+        boxSizing: "border-box",
+        borderRadius: du(16),
+        background: "rgba(255,255,255,0.06)",
+      }}
+    >
+      <div
+        style={{
+          fontSize: sp(30),
+          fontWeight: 700,
+          color: AppColors.lightGold,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {ClientText.displayPersonName(person.name)}（{ClientText.display(person.gender)}）
+      </div>
+      <div style={line}>{ClientText.displayDateLine("公历", person.birthTime)}</div>
+      <div style={{ ...line, fontSize: sp(person.lunarDate.includes("闰") ? 18 : 19) }}>
+        {ClientText.displayDateLine("农历", person.lunarDate)}
+      </div>
+    </div>
+  );
+}
+
+/** "/hepan/detail": the normal compatibility of two persons. */
+export function HepanDetailPage({ hid, from }: { hid: string | null; from: string | null }) {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const T = useClientText();
+  const [page, s] = usePageState(
+    () =>
+      new HepanDetailState(hid, from, {
+        hepan: new HepanApi(container.read(dioClientProvider)),
+        bazi: container.read(baziApiProvider),
+        replace: (location, payload) => nav.replace(location, payload),
+        toast: showToast,
+        showLoading: () => showLoadingDialog(AppColors.gold),
+      }),
+    (p) => p.start(),
+  );
+
+  if (s._isLoading) {
+    return (
+      <div
+        style={{
+          height: "100%",
+          background: AppColors.black,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Spinner color={AppColors.gold} />
+      </div>
+    );
+  }
+
+  const persons = s._baseInfo.persons;
+  const names = [page._displayPersonNameAt(0), page._displayPersonNameAt(1)];
+  const series: RadarSeries[] = [s._firstEnergy, s._secondEnergy].flatMap((values, i) =>
+    values
+      ? [
+          {
+            name: names[i] || String(i + 1),
+            values,
+            stroke: RADAR_COLOURS[i]!,
+            fill: RADAR_COLOURS[i]!,
+            fillOpacity: 180 / 255,
+            strokeWidth: 2,
+          },
+        ]
+      : [],
+  );
+
+  const shenshaCell = (item: ShenshaTableItem, value: ShenshaValue) => {
+    if (item.isPlain || typeof value === "string")
+      return ClientText.display(typeof value === "string" ? value : value.join(""));
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        {value.map((star, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+            key={`${star}${i}`}
+            type="button"
+            onClick={() => {
+              if (s._tipsData && star !== "") void BaziTipsDialog.show(star, s._tipsData, "gods");
+            }}
+            style={{ ...plainButton, color: AppColors.deepUmber, fontSize: sp(24) }}
+          >
+            {ClientText.display(star)}
+          </button>
+        ))}
+      </div>
+    );
+  };
+
+  return (
+    <div style={{ height: "100%", overflowY: "auto", background: AppColors.black }}>
+      <div style={{ background: DARK_GRADIENT, paddingBottom: du(32) }}>
+        <TitleBar title="八字合盘" onBack={() => nav.pop()} />
+        {persons.length > 0 ? (
+          <div style={{ display: "flex", justifyContent: "space-around", padding: `0 ${du(24)}` }}>
+            {persons.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+              <PersonCard key={`${p.name}${i}`} person={p} />
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <div
+        style={{
+          background: AppColors.white,
+          borderRadius: `${du(32)} ${du(32)} 0 0`,
+          padding: `${du(8)} ${du(32)} ${du(32)}`,
+        }}
+      >
+        {s._loadFailed ? (
+          <div
+            role="alert"
+            style={{ padding: `${du(120)} 0`, textAlign: "center", fontSize: sp(28), color: AppColors.midGrey }}
+          >
+            {T.t("合盘详情加载失败")}
+          </div>
+        ) : (
+          <>
+            <Section title="四柱合盘">
+              <Table label="四柱合盘" rows={comparisonRows(s._sizhuItems)} />
+              <ResultBox>
+                <div>
+                  {T.t("正面结果{good}组，合盘负面结果{bad}组")
+                    .split(/(\{good\}|\{bad\})/)
+                    .map((part, i) =>
+                      part === "{good}" ? (
+                        <b key="good" style={{ color: AppColors.signalGreen }}>
+                          {s._sizhuResult.goodCount}
+                        </b>
+                      ) : part === "{bad}" ? (
+                        <b key="bad" style={{ color: AppColors.errorRed }}>
+                          {s._sizhuResult.badCount}
+                        </b>
+                      ) : (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: the parts keep their order
+                        <span key={i}>{part}</span>
+                      ),
+                    )}
+                </div>
+                <Verdict text={s._sizhuResult.zongping} />
+              </ResultBox>
+              <p style={{ fontSize: sp(24), color: AppColors.midGrey, lineHeight: 1.6 }}>{T.display(SIZHU_PROFILE)}</p>
+            </Section>
+            <Section title="五行合盘">
+              <RadarChartView
+                label={T.t("五行合盘")}
+                axes={WUXING_ORDER.map((e) => T.display(e))}
+                series={series}
+                width={636}
+                height={448}
+                background={AppColors.black}
+                gridColor="rgba(255,255,255,0.4)"
+                tickRingColor="rgba(255,255,255,0.25)"
+                ticks={2}
+                animationMs={150}
+              />
+              {persons.length >= 2 ? (
+                <div style={{ display: "flex", justifyContent: "center", gap: du(48), margin: `${du(16)} 0` }}>
+                  {names.map((n, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+                    <span key={i} style={{ display: "flex", alignItems: "center", gap: du(8), fontSize: sp(24) }}>
+                      <span
+                        style={{ width: du(16), height: du(16), borderRadius: "50%", background: RADAR_COLOURS[i] }}
+                      />
+                      {n}
+                    </span>
+                  ))}
+                </div>
+              ) : null}
+              <Table
+                label="常规五行"
+                rows={s._wuxingItems.map((r, i) => ({
+                  key: `${i}`,
+                  header: r.isHeader,
+                  cells: [{ content: cell(r.title) }, { content: cell(r.value1) }, { content: cell(r.value2) }],
+                }))}
+              />
+              <ResultBox>
+                <div>{T.t("以上五行合盘信息中：")}</div>
+                <Verdict text={s._wuxingResult} />
+              </ResultBox>
+              {WUXING_PROFILE.map((text) => (
+                <p
+                  key={text}
+                  style={{ fontSize: sp(24), color: AppColors.midGrey, lineHeight: 1.6, margin: `${du(12)} 0` }}
+                >
+                  {T.display(text)}
+                </p>
+              ))}
+              <div style={{ marginTop: du(24) }}>
+                <Table label="纳音五行" rows={comparisonRows(s._nainyinItems)} />
+              </div>
+              <ResultBox>
+                <div>{T.t("以上纳音五行合盘信息中：")}</div>
+                <Verdict text={s._wuxingNainyinResult} />
+              </ResultBox>
+            </Section>
+            <Section title="神煞合盘">
+              <Table
+                label="神煞合盘"
+                rows={s._shenshaItems.map((r, i) => ({
+                  key: `${i}`,
+                  header: r.isHeader,
+                  cells: [
+                    { content: cell(r.title) },
+                    { content: shenshaCell(r, r.value1) },
+                    { content: shenshaCell(r, r.value2) },
+                  ],
+                }))}
+              />
+            </Section>
+          </>
+        )}
+        {from === "index" ? (
+          <div
+            style={{
+              marginTop: du(32),
+              padding: du(24),
+              border: `${du(2)} solid ${AppColors.advancedBorder}`,
+              borderRadius: du(16),
+              background: `linear-gradient(180deg, ${AppColors.ivory}, ${AppColors.white})`,
+            }}
+          >
+            <p style={{ fontSize: sp(24), color: AppColors.midGrey, lineHeight: 1.6, margin: 0 }}>
+              {T.display(ADVANCED_TEXT)}
+            </p>
+            <button
+              type="button"
+              onClick={() => void page._goAdvanced()}
+              style={{
+                ...plainButton,
+                width: "100%",
+                marginTop: du(24),
+                padding: du(24),
+                borderRadius: du(16),
+                background: DARK_GRADIENT,
+                textAlign: "center",
+              }}
+            >
+              <div style={{ ...AppTextStyles.songBold, color: AppColors.lightGold }}>{T.t("高级合盘")}</div>
+              <div style={{ fontSize: sp(22), color: AppColors.lightGold, marginTop: du(8) }}>
+                {T.display(ADVANCED_SUBTITLE)}
+              </div>
+            </button>
+          </div>
+        ) : null}
+        <CustomTipWidget text={DISCLAIMER} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,391 @@
+import { type CSSProperties, useRef, useState } from "react";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { HepanApi } from "../../../data/datasources/remote/hepan_api";
+import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { showToast } from "../../../utils/toast";
+import { BackArrow } from "../../components/common/back_arrow";
+import { DarkButton, plainButton } from "../../components/common/buttons";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { TitleBar } from "../../components/common/nav_bars";
+import { BottomPanel, bareInput, WhitePanel } from "../../components/common/sheet_parts";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
+import { CustomInfoForm } from "../../components/form/custom_info_form";
+import type { InfoFormData } from "../../components/form/info_form_data";
+import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
+import { showChoiceDialog } from "../../components/hepan/hepan_dialogs";
+import { HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
+import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { afterFrame } from "../../hooks/use_app_resumed";
+import { useClientText } from "../../hooks/use_client_text";
+import { baziApiProvider, dioClientProvider } from "../../providers/api_providers";
+import { globalProvider } from "../../providers/global_provider";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { usePageState } from "../../providers/page_state";
+import { paipanProvider } from "../../providers/paipan_provider";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { HepanPageState, MAX_ADVANCED_SLOTS, REQUIREMENT_OPTIONS } from "./hepan_page_state";
+
+const KIND_TITLES = ["常规合盘", "高级合盘"] as const;
+const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义等定制化合盘结果）";
+
+/** The add-person sheet: the birth-data form and its save; it stays open with its data on failure. */
+function AddPersonSheet({
+  onSave,
+  close,
+}: {
+  onSave: (data: InfoFormData | null) => Promise<boolean>;
+  close: () => void;
+}) {
+  const T = useClientText();
+  const data = useRef<InfoFormData | null>(null);
+  const [saving, setSaving] = useState(false);
+  const handleSave = async () => {
+    if (saving) return;
+    setSaving(true);
+    const ok = await onSave(data.current);
+    setSaving(false);
+    if (ok) close();
+  };
+  return (
+    <BottomPanel label="添加命主" height={840}>
+      <div style={{ display: "flex", alignItems: "center", height: du(96), padding: `0 ${du(32)}` }}>
+        <button type="button" onClick={close} style={{ ...plainButton, fontSize: sp(28), color: AppColors.midGrey }}>
+          {T.t("取消")}
+        </button>
+        <h2 style={{ ...AppTextStyles.songBold, flex: 1, textAlign: "center", margin: 0 }}>{T.t("添加命主")}</h2>
+        <span style={{ width: du(56) }} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
+        <CustomInfoForm onChanged={(d) => (data.current = d)} showCity showGroup={false} />
+      </div>
+      <div style={{ padding: `${du(16)} ${du(32)}`, boxShadow: `0 -${du(2)} ${du(8)} rgba(0,0,0,0.05)` }}>
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          <DarkButton label="保存" busy={saving} onClick={() => void handleSave()} />
+        </div>
+      </div>
+    </BottomPanel>
+  );
+}
+
+function SourceChooser({ page }: { page: HepanPageState }) {
+  const T = useClientText();
+  const row = (label: string, onClick: () => void) => (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        ...plainButton,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        width: "100%",
+        height: du(112),
+        borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+        fontSize: sp(30),
+        color: AppColors.ink,
+      }}
+    >
+      {T.t(label)}
+      <span style={{ transform: "rotate(180deg)", display: "inline-flex" }}>
+        <BackArrow color={AppColors.grey} />
+      </span>
+    </button>
+  );
+  return (
+    <div
+      data-testid="source-chooser"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) page.hideSourceChooser();
+      }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 10,
+        background: "rgba(0,0,0,0.5)",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+      }}
+    >
+      <BottomPanel label="选择方式">
+        <div style={{ display: "flex", alignItems: "center", height: du(96), padding: `0 ${du(32)}` }}>
+          <button type="button" aria-label={T.t("返回")} onClick={() => page.hideSourceChooser()} style={plainButton}>
+            <BackArrow color={AppColors.ink} />
+          </button>
+          <h2 style={{ ...AppTextStyles.songBold, flex: 1, textAlign: "center", margin: 0 }}>{T.t("选择方式")}</h2>
+          <span style={{ width: du(36) }} />
+        </div>
+        <div style={{ padding: `0 ${du(32)}` }}>
+          {row("从排盘记录中选择", () => void page.chooseFromRecord())}
+          {row("添加命主", () => page.chooseAddPerson())}
+          <button
+            type="button"
+            onClick={() => page.hideSourceChooser()}
+            style={{
+              ...plainButton,
+              width: "100%",
+              height: du(88),
+              margin: `${du(24)} 0`,
+              borderRadius: du(44),
+              background: AppColors.grey100,
+              color: AppColors.midGrey,
+              fontSize: sp(30),
+              textAlign: "center",
+            }}
+          >
+            {T.t("取消")}
+          </button>
+        </div>
+      </BottomPanel>
+    </div>
+  );
+}
+
+const sectionTitle: CSSProperties = { ...AppTextStyles.songBold, fontSize: sp(32), margin: `${du(32)} 0 ${du(24)}` };
+
+/** "/hepan": the persons of a normal or an advanced compatibility, and its start. */
+export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCardData[] | null }) {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const T = useClientText();
+  // The kinds offered are read on every drawing.
+  useWatch(marketConfigProvider);
+  const scroll = useRef<HTMLDivElement>(null);
+  const [page, state] = usePageState(
+    () =>
+      new HepanPageState(initialPersons, {
+        hepan: new HepanApi(container.read(dioClientProvider)),
+        bazi: container.read(baziApiProvider),
+        paipan: container.read(paipanProvider),
+        markRecordNeedsRefresh: () => container.read(globalProvider).markRecordNeedsRefresh(),
+        isShow: (key) => container.read(marketConfigProvider).state.isShow(key),
+        isSignedIn: () => container.read(userProvider).state.user != null,
+        push: (location) => nav.push(location),
+        toast: showToast,
+        showLoading: () => showLoadingDialog(),
+        confirm: (r) => showChoiceDialog(r.title, r.message, r.confirmText),
+        showLoginTip: () => void showLoginTip(() => void nav.push("/login"), "您当前还未登录，登录后即可添加命主"),
+        openAddPersonSheet: () =>
+          void showModalBottomSheet((close) => (
+            <AddPersonSheet onSave={(d) => page.savePerson(d)} close={() => close()} />
+          )),
+      }),
+    (p) => {
+      AnalyticsService.pageView("hepan", "hepan");
+      void p._loadRecentHepan();
+    },
+  );
+  const mode = page.mode;
+  const slots = page.slots;
+  const [normal, advanced] = [page.offersNormal, page.offersAdvanced];
+
+  const handleAddMore = () => {
+    if (!page._addMoreBazi()) return;
+    afterFrame(() => scroll.current?.scrollTo({ top: scroll.current.scrollHeight, behavior: "smooth" }));
+  };
+
+  const tabs = normal && advanced ? ([0, 1] as const) : normal ? ([0] as const) : advanced ? ([1] as const) : [];
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: DARK_GRADIENT,
+        position: "relative",
+      }}
+    >
+      <TitleBar
+        title="八字合盘"
+        onBack={() => nav.pop()}
+        action={
+          <button
+            type="button"
+            onClick={() => page._goToRecord()}
+            style={{ ...plainButton, color: AppColors.paleGold, fontSize: sp(28) }}
+          >
+            {T.t("合盘记录")}
+          </button>
+        }
+      />
+      <WhitePanel radius={du(32)}>
+        {tabs.length > 0 ? (
+          <div
+            role="tablist"
+            style={{
+              alignSelf: "center",
+              display: "flex",
+              width: du(336),
+              height: du(64),
+              marginTop: du(32),
+              border: `${du(2)} solid ${AppColors.black}`,
+              borderRadius: du(32),
+              overflow: "hidden",
+            }}
+          >
+            {tabs.map((tab) => {
+              const selected = tabs.length === 1 || mode === tab;
+              return (
+                <button
+                  key={tab}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  onClick={() => tabs.length > 1 && page.selectTab(tab)}
+                  style={{
+                    ...plainButton,
+                    flex: 1,
+                    textAlign: "center",
+                    background: selected ? AppColors.ink : "transparent",
+                    color: selected ? AppColors.lightGold : AppColors.ink,
+                    fontWeight: selected ? 700 : 400,
+                    fontSize: sp(28),
+                  }}
+                >
+                  {T.t(KIND_TITLES[tab])}
+                </button>
+              );
+            })}
+          </div>
+        ) : null}
+        <div ref={scroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
+          {mode === 1 ? (
+            <>
+              <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+                <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: AppColors.ink }}>
+                  {T.t("合盘类型")}
+                </span>
+                {REQUIREMENT_OPTIONS.map((text, i) => {
+                  const selected = state._selectedRequirementIndex === i;
+                  return (
+                    <button
+                      key={text}
+                      type="button"
+                      aria-pressed={selected}
+                      onClick={() => page._onSelectRequirement(i, text)}
+                      style={{
+                        ...plainButton,
+                        flex: 1,
+                        minWidth: 0,
+                        height: du(56),
+                        borderRadius: du(28),
+                        textAlign: "center",
+                        whiteSpace: "nowrap",
+                        overflow: "hidden",
+                        fontSize: sp(22),
+                        background: selected ? AppColors.gold : AppColors.wheat,
+                        color: AppColors.ink,
+                      }}
+                    >
+                      {T.t(text)}
+                    </button>
+                  );
+                })}
+              </div>
+              <div
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  marginTop: du(24),
+                  borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+                }}
+              >
+                <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: AppColors.ink }}>
+                  {T.t("合盘描述")}
+                </span>
+                <input
+                  aria-label={T.t("合盘描述")}
+                  value={state._note}
+                  maxLength={100}
+                  placeholder={T.t("您可以在这里输入你的合盘详细需求")}
+                  onChange={(e) => page.setNote(e.target.value)}
+                  style={{ ...bareInput(26), height: du(80) }}
+                />
+              </div>
+            </>
+          ) : null}
+          <h2 style={sectionTitle}>{T.t("添加合盘")}</h2>
+          <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: du(24), justifyItems: "center" }}>
+            {slots.map((slot, i) =>
+              slot ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+                <BaziCardView key={`p${i}`} card={slot} index={i} onSwitch={() => page._onCardTap(i)} />
+              ) : (
+                <EmptyBaziCardView
+                  // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+                  key={`e${i}`}
+                  index={i}
+                  showRemove={page.canRemove(i)}
+                  onAdd={() => page._onCardTap(i)}
+                  onRemove={() => page._removeBazi(i)}
+                />
+              ),
+            )}
+          </div>
+          {mode === 1 && state._advancedSlots.length < MAX_ADVANCED_SLOTS ? (
+            <button
+              type="button"
+              onClick={handleAddMore}
+              style={{
+                ...plainButton,
+                width: "100%",
+                height: du(88),
+                marginTop: du(24),
+                borderRadius: du(44),
+                border: `${du(2)} dashed ${AppColors.goldBorder}`,
+                color: AppColors.darkGold,
+                fontSize: sp(28),
+                textAlign: "center",
+              }}
+            >
+              + {T.t("额外添加合盘八字（最多6人）")}
+            </button>
+          ) : null}
+          {mode === 0 && state._recentList.length > 0 ? (
+            <>
+              <h2 style={sectionTitle}>{T.t("最近合盘")}</h2>
+              {state._recentList.map((item) => (
+                <HepanRecordListItem key={item.hid} item={item} onTap={() => page._viewRecord(item.hid)} />
+              ))}
+            </>
+          ) : null}
+        </div>
+        <div
+          style={{
+            padding: `${du(16)} ${du(32)} calc(${du(16)} + env(safe-area-inset-bottom, 0px))`,
+            background: AppColors.white,
+          }}
+        >
+          <button
+            type="button"
+            aria-disabled={!page.canStart}
+            onClick={() => page.canStart && void page._startHepan()}
+            style={{
+              ...plainButton,
+              width: "100%",
+              height: du(mode === 1 ? 128 : 88),
+              borderRadius: du(mode === 1 ? 24 : 44),
+              background: page.canStart ? DARK_GRADIENT : AppColors.grey200,
+              color: page.canStart ? AppColors.lightGold : AppColors.grey,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <span style={{ fontSize: sp(32), fontWeight: 700 }}>{T.t(mode === 1 ? "高级合盘" : "开始合盘")}</span>
+            {mode === 1 ? (
+              <span style={{ fontSize: sp(22), marginTop: du(4) }}>{T.display(ADVANCED_SUBTITLE)}</span>
+            ) : null}
+          </button>
+        </div>
+      </WhitePanel>
+      {state._showSourceChooser ? <SourceChooser page={page} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,433 @@
+import { Lunar } from "../../../calendar";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
+import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
+import { textOf } from "../../../data/models/json_readers";
+import { BaziCardData, RecentHepanItem } from "../../../domain/entities/bazi_card_data";
+import { formatBirthTime, localDateTime } from "../../../domain/services/birth_texts";
+import type { InfoFormData } from "../../components/form/info_form_data";
+import { CUSTOM_DEMAND, PRESET_DEMANDS } from "../../components/hepan/advanced_hepan_display";
+import { PageState } from "../../providers/page_state";
+import type { PaipanNotifier } from "../../providers/paipan_provider";
+import { links } from "../../routes/route_links";
+import type { AppLocation } from "../../routes/route_paths";
+
+// The compatibility start page: the persons of a normal (two) or an advanced (two to six)
+// compatibility, how each one is chosen, and the submissions.
+
+export type HepanMode = 0 | 1;
+export type Slot = BaziCardData | null;
+
+export const REQUIREMENT_OPTIONS = PRESET_DEMANDS;
+export const MAX_ADVANCED_SLOTS = 6;
+const RECENT_COUNT = 3;
+
+export interface HepanPageFields {
+  /** 0 normal, 1 advanced. */
+  readonly _selectedTab: HepanMode;
+  readonly _normalSlots: readonly Slot[];
+  readonly _advancedSlots: readonly Slot[];
+  /** The slot the next chosen person fills. */
+  readonly _pendingSlot: number | null;
+  readonly _showSourceChooser: boolean;
+  /** Untranslated text of the chosen requirement chip; "" for none. */
+  readonly _selectedRequirement: string;
+  readonly _selectedRequirementIndex: number;
+  readonly _note: string;
+  readonly _recentList: readonly RecentHepanItem[];
+}
+
+export interface ConfirmRequest {
+  readonly title: string;
+  readonly message: string;
+  readonly confirmText: string;
+}
+
+export interface HepanPageDeps {
+  readonly hepan: Pick<HepanApi, "getNormalHePanRecord" | "submitNormalHePan" | "submitAdvancedHePan">;
+  readonly bazi: Pick<BaziApi, "getBazi">;
+  readonly paipan: Pick<
+    PaipanNotifier,
+    | "state"
+    | "loadFromRecord"
+    | "performPaipan"
+    | "setIsSave"
+    | "setName"
+    | "setGender"
+    | "setDateType"
+    | "setDateTime"
+    | "setCity"
+  >;
+  markRecordNeedsRefresh(): void;
+  /** Whether the market configuration shows a feature key, read at every call. */
+  isShow(key: string): boolean;
+  isSignedIn(): boolean;
+  push(location: AppLocation): Promise<unknown>;
+  toast(text: string): void;
+  showLoading(): () => void;
+  /** The duplicate dialogs: true when their right button was chosen. */
+  confirm(request: ConfirmRequest): Promise<boolean>;
+  showLoginTip(): void;
+  openAddPersonSheet(): void;
+}
+
+const emptySlots = (n: number): Slot[] => Array.from({ length: n }, () => null);
+
+function initialFields(initialPersons: readonly BaziCardData[] | null): HepanPageFields {
+  const persons = initialPersons ?? [];
+  const advanced = emptySlots(2);
+  persons.slice(0, 2).forEach((p, i) => {
+    advanced[i] = p;
+  });
+  for (const p of persons.slice(2)) if (advanced.length < MAX_ADVANCED_SLOTS) advanced.push(p);
+  return {
+    _selectedTab: persons.length > 0 ? 1 : 0,
+    _normalSlots: emptySlots(2),
+    _advancedSlots: advanced,
+    _pendingSlot: null,
+    _showSourceChooser: false,
+    _selectedRequirement: "",
+    _selectedRequirementIndex: -1,
+    _note: "",
+    _recentList: [],
+  };
+}
+
+/** The solar birth moment of the form: a lunar entry (date type 2) converted by the calendar. */
+function solarMomentOf(data: InfoFormData): Date {
+  if (data.dateType !== 2) return localDateTime(data.year, data.month, data.day, data.hour, data.minute);
+  const s = Lunar.fromYmdHms(data.year, data.month, data.day, data.hour, data.minute, 0).getSolar();
+  return localDateTime(s.getYear(), s.getMonth(), s.getDay(), s.getHour(), s.getMinute());
+}
+
+export class HepanPageState extends PageState<HepanPageFields> {
+  constructor(
+    initialPersons: readonly BaziCardData[] | null,
+    private readonly deps: HepanPageDeps,
+  ) {
+    super(() => initialFields(initialPersons));
+  }
+
+  // --- mode and slots ---------------------------------------------------------------------------
+
+  get offersNormal(): boolean {
+    return this.deps.isShow("market_hepan_normal");
+  }
+
+  get offersAdvanced(): boolean {
+    return this.deps.isShow("market_hepan_advance");
+  }
+
+  /** Advanced when only it is offered, normal when only that is, else the selected tab. */
+  get mode(): HepanMode {
+    const [normal, advanced] = [this.offersNormal, this.offersAdvanced];
+    if (advanced && !normal) return 1;
+    if (normal && !advanced) return 0;
+    return this.state._selectedTab;
+  }
+
+  get slots(): readonly Slot[] {
+    return this.mode === 1 ? this.state._advancedSlots : this.state._normalSlots;
+  }
+
+  private setSlots(slots: Slot[]): void {
+    this.set(this.mode === 1 ? { _advancedSlots: slots } : { _normalSlots: slots });
+  }
+
+  get canStart(): boolean {
+    const filled = this.slots.filter((s) => s !== null).length;
+    return this.mode === 1 ? filled >= 2 : filled === 2;
+  }
+
+  selectTab(tab: HepanMode): void {
+    this.set({ _selectedTab: tab });
+  }
+
+  _onCardTap(index: number): void {
+    this.set({ _pendingSlot: index });
+    this._showSelectSourceDialog();
+  }
+
+  /** Appends an empty advanced slot; true when one was added (the page then scrolls to the end). */
+  _addMoreBazi(): boolean {
+    const slots = this.state._advancedSlots;
+    if (slots.length >= MAX_ADVANCED_SLOTS) return false;
+    this.set({ _advancedSlots: [...slots, null] });
+    return true;
+  }
+
+  /** An extra empty advanced slot (the third on) can go. */
+  canRemove(index: number): boolean {
+    const slots = this.state._advancedSlots;
+    return this.mode === 1 && index >= 2 && slots.length > 2 && slots[index] === null;
+  }
+
+  _removeBazi(index: number): void {
+    if (!this.canRemove(index)) return;
+    this.set({ _advancedSlots: this.state._advancedSlots.filter((_, i) => i !== index) });
+  }
+
+  _onSelectRequirement(index: number, text: string): void {
+    if (this.state._selectedRequirementIndex === index)
+      this.set({ _selectedRequirementIndex: -1, _selectedRequirement: "" });
+    else this.set({ _selectedRequirementIndex: index, _selectedRequirement: text });
+  }
+
+  setNote(note: string): void {
+    this.set({ _note: note });
+  }
+
+  /** Puts a person into the pending slot of the current mode. */
+  private _fillPending(card: BaziCardData): void {
+    const index = this.state._pendingSlot;
+    if (index === null || index < 0 || index >= this.slots.length) return;
+    const slots = [...this.slots];
+    slots[index] = card;
+    this.setSlots(slots);
+    this.set({ _pendingSlot: null });
+  }
+
+  private toast(text: string): void {
+    if (this.mounted) this.deps.toast(text);
+  }
+
+  // --- choosing a person ------------------------------------------------------------------------
+
+  _showSelectSourceDialog(): void {
+    this.set({ _showSourceChooser: true });
+  }
+
+  /** Hides the chooser; the pending slot stays. */
+  hideSourceChooser(): void {
+    this.set({ _showSourceChooser: false });
+  }
+
+  chooseFromRecord(): Promise<void> {
+    this.hideSourceChooser();
+    return this._selectFromRecord();
+  }
+
+  chooseAddPerson(): void {
+    this.hideSourceChooser();
+    if (this.deps.isSignedIn()) this.deps.openAddPersonSheet();
+    else this.deps.showLoginTip();
+  }
+
+  async _selectFromRecord(): Promise<void> {
+    const picked = await this.deps.push(links.record({ selectionMode: true }));
+    if (!isJsonMap(picked) || this.state._pendingSlot === null || !this.mounted) return;
+    const close = this.deps.showLoading();
+    try {
+      const rid = textOf(picked.rid);
+      if (rid === "") {
+        close();
+        this.toast(ClientText.t("记录ID无效"));
+        return;
+      }
+      const paipan = this.deps.paipan;
+      const ok = await paipan.loadFromRecord(rid);
+      close();
+      if (!ok || !this.mounted) {
+        this.toast(paipan.state.error ?? ClientText.t("加载失败"));
+        return;
+      }
+      const s = paipan.state;
+      if (s.detail === null || s.userInfo === null) return;
+      // A loaded record does not set the casting state's place: the person takes the record's own.
+      const card = BaziCardData.fromPaipanState({
+        detail: s.detail,
+        userInfo: s.userInfo,
+        trendService: s.trendService,
+        choiceCity: s.userInfo.address ?? "",
+      });
+      if (this.slots.some((slot) => slot?.isSamePerson(card))) {
+        this.toast(ClientText.t("当前选择的命主已存在，请重新选择"));
+        return;
+      }
+      this._fillPending(card);
+    } catch (e) {
+      close();
+      this.toast(ClientText.withArgs("加载记录失败: {error}", { error: errorText(e) }));
+    }
+  }
+
+  /** The add-person sheet's save: true when the person was added and the sheet may close. */
+  async savePerson(data: InfoFormData | null): Promise<boolean> {
+    if (data === null) this.toast(ClientText.t("请填写完整信息"));
+    else if (data.name.trim() === "") this.toast(ClientText.t("请输入姓名"));
+    else if (data.dateString === "") this.toast(ClientText.t("请选择出生日期"));
+    else return this._getPaipanData(data);
+    return false;
+  }
+
+  /** Saves the entered person as a chart record, casts it through the casting state and adds it. */
+  async _getPaipanData(data: InfoFormData): Promise<boolean> {
+    try {
+      const moment = solarMomentOf(data);
+      const datetime = formatBirthTime(
+        moment.getFullYear(),
+        moment.getMonth() + 1,
+        moment.getDate(),
+        moment.getHours(),
+        moment.getMinutes(),
+      );
+      const saved = await this.deps.bazi.getBazi(data.gender, Math.trunc(moment.getTime() / 1000), {
+        datetime,
+        name: data.name,
+        save: true,
+        group: data.groupName === "" ? "默认" : data.groupName,
+      });
+      if (!saved.isSuccess) {
+        this.toast(ClientText.withArgs("保存通用记录失败: {error}", { error: ClientText.display(saved.message) }));
+      }
+      const p = this.deps.paipan;
+      p.setIsSave(false);
+      p.setName(data.name);
+      p.setGender(data.gender);
+      p.setDateType(data.dateType);
+      p.setDateTime(data.year, data.month, data.day, data.hour, data.minute);
+      if (data.cityText !== "") p.setCity(data.cityText, data.longitude);
+      else p.setCity("", 0);
+      const ok = await p.performPaipan();
+      const s = p.state;
+      if (!ok || s.detail === null || s.userInfo === null) {
+        this.toast(s.error ?? ClientText.t("排盘失败，请重试"));
+        return false;
+      }
+      const card = BaziCardData.fromPaipanState(s);
+      if (this.mounted) this._fillPending(card);
+      this.deps.markRecordNeedsRefresh();
+      return true;
+    } catch (e) {
+      this.toast(ClientText.withArgs("排盘失败: {error}", { error: errorText(e) }));
+      return false;
+    }
+  }
+
+  // --- recent list and submissions --------------------------------------------------------------
+
+  async _loadRecentHepan(): Promise<void> {
+    try {
+      const reply = await this.deps.hepan.getNormalHePanRecord(1, { pageSize: RECENT_COUNT });
+      if (reply.isSuccess && reply.data !== null) {
+        this.set({ _recentList: reply.data.items.map((r) => RecentHepanItem.fromRecord(r)) });
+      }
+    } catch (e) {
+      debugPrint("加载最近合盘失败: " + errorText(e));
+      this.set({ _recentList: [] });
+    }
+  }
+
+  _viewRecord(hid: string): void {
+    void this.deps.push(links.hepanDetail({ hid, from: "index" }));
+  }
+
+  _goToRecord(): void {
+    void this.deps.push("/hepan/record");
+  }
+
+  _startHepan(): Promise<void> {
+    if (this.mode === 1) {
+      if (this.state._advancedSlots.filter((s) => s !== null).length > 1) return this._submitAdvancedHepan();
+      this.toast(ClientText.t("请至少选择两个八字进行合盘"));
+    } else {
+      if (this.state._normalSlots.every((s) => s !== null)) return this._submitNormalHepan();
+      this.toast(ClientText.t("请选择两个八字进行合盘"));
+    }
+    return Promise.resolve();
+  }
+
+  private _failed(message: string): void {
+    this.toast(message !== "" ? ClientText.display(message) : ClientText.t("合盘失败，请重试"));
+  }
+
+  async _submitNormalHepan(): Promise<void> {
+    const persons = this.state._normalSlots.filter((s) => s !== null).map((c) => c.toApiFormat());
+    if (persons.length < 2) {
+      this.toast(ClientText.t("请选择两个八字进行合盘"));
+      return;
+    }
+    debugPrint("提交常规合盘，参数: " + JSON.stringify(persons));
+    try {
+      const reply = await this.deps.hepan.submitNormalHePan(persons);
+      debugPrint(`常规合盘响应: code=${reply.code}, message=${reply.message}, data=${reply.data?.hid ?? null}`);
+      if (!this.mounted) return;
+      if (reply.isSuccess && reply.data !== null) {
+        debugPrint("常规合盘成功，hid: " + reply.data.hid);
+        this.set({ _normalSlots: emptySlots(2) });
+        this._viewRecord(reply.data.hid);
+        void this._loadRecentHepan();
+      } else if (reply.code === 78004) {
+        debugPrint("重复的合盘记录");
+        await this._showDuplicateDialog(reply.details);
+      } else {
+        this._failed(reply.message);
+      }
+    } catch (e) {
+      debugPrint("常规合盘失败: " + errorText(e));
+      this.toast(ClientText.withArgs("合盘失败: {error}", { error: errorText(e) }));
+    }
+  }
+
+  async _submitAdvancedHepan(): Promise<void> {
+    const persons = this.state._advancedSlots.filter((s) => s !== null).map((c) => c.toApiFormat());
+    if (persons.length < 2) {
+      this.toast(ClientText.t("请至少选择两个八字进行合盘"));
+      return;
+    }
+    const demands = this.state._selectedRequirement.trim() || CUSTOM_DEMAND;
+    const note = this.state._note.trim();
+    debugPrint(`提交高级合盘，参数: persons=${JSON.stringify(persons)}, demands=${demands}, note=${note}`);
+    try {
+      const reply = await this.deps.hepan.submitAdvancedHePan(demands, note, persons);
+      debugPrint(`高级合盘响应: code=${reply.code}, message=${reply.message}, data=${reply.data?.hid ?? null}`);
+      if (!this.mounted) return;
+      if (reply.isSuccess && reply.data !== null) {
+        debugPrint("高级合盘成功，hid: " + reply.data.hid);
+        this.set({
+          _advancedSlots: emptySlots(2),
+          _selectedRequirement: "",
+          _selectedRequirementIndex: -1,
+          _note: "",
+        });
+        void this.deps.push(links.hepanRecord({ tab: 1 }));
+      } else if (reply.code === 78003) {
+        debugPrint("重复的高级合盘记录");
+        await this._showAdvancedDuplicateDialog(reply.details);
+      } else {
+        this._failed(reply.message);
+      }
+    } catch (e) {
+      debugPrint("高级合盘失败: " + errorText(e));
+      this.toast(ClientText.withArgs("合盘失败: {error}", { error: errorText(e) }));
+    }
+  }
+
+  async _showDuplicateDialog(details: JsonMap | null): Promise<void> {
+    const hid = details?.hid == null ? "" : textOf(details.hid);
+    const chosen = await this.deps.confirm({
+      title: "温馨提示",
+      message: "已经存在重复的合盘，点击查看详情",
+      confirmText: "查看详情",
+    });
+    if (!chosen || !this.mounted) return;
+    if (hid !== "") this._viewRecord(hid);
+    else this.toast(ClientText.t("无法获取合盘记录ID"));
+  }
+
+  async _showAdvancedDuplicateDialog(details: JsonMap | null): Promise<void> {
+    const hid = details?.hid == null ? "" : textOf(details.hid);
+    const finished = details?.finished === true;
+    const chosen = await this.deps.confirm({
+      title: "温馨提示",
+      message: finished ? "已经存在重复的高级合盘记录，点击查看详情" : "已经存在重复的高级合盘记录，正在分析中",
+      confirmText: finished ? "查看详情" : "查看记录",
+    });
+    if (!chosen || !this.mounted) return;
+    if (hid === "") this.toast(ClientText.t("无法获取合盘记录ID"));
+    else if (finished) void this.deps.push(links.hepanAdvance({ hid }));
+    else void this.deps.push(links.hepanRecord({ tab: 1 }));
+  }
+}

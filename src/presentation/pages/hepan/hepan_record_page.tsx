@@ -1,0 +1,224 @@
+import { type PointerEvent, type UIEvent, useRef, useState } from "react";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { HepanApi } from "../../../data/datasources/remote/hepan_api";
+import type { HepanRecordItem } from "../../../data/models/hepan_models";
+import { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
+import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { bareInput } from "../../components/common/sheet_parts";
+import { Spinner } from "../../components/common/spinner";
+import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
+import { showDialog } from "../../components/dialogs/dialog_host";
+import { showNoticeDialog } from "../../components/hepan/hepan_dialogs";
+import { AdvancedHepanRecordItem, HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
+import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
+import { useClientText } from "../../hooks/use_client_text";
+import { dioClientProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { HepanRecordState, type RecordTab } from "./hepan_record_state";
+
+const TABS = ["常规合盘", "高级合盘"] as const;
+/** A scroll that ends this close to the end loads the next page. */
+const LOAD_MORE_PX = 100;
+
+function confirmDelete(action: () => Promise<boolean>) {
+  return showDialog<boolean>(
+    (close) => (
+      <ConfirmDialog
+        title="温馨提示"
+        message={"确定要删除该合盘记录吗？\n删除后无法恢复"}
+        highlightText="无法恢复"
+        cancelText="取消"
+        confirmText="确定删除"
+        showLoading
+        onConfirm={action}
+        close={close}
+      />
+    ),
+    { barrierColor: "rgba(0,0,0,0.54)" },
+  ).then((v) => v === true);
+}
+
+/** How far a pull from the top of the list must reach to reload it. */
+const PULL_PX = 60;
+
+/** A pull down from the top of a list runs `refresh`; the indicator stays until it has finished. */
+function usePullToRefresh(refresh: () => Promise<void>) {
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    start.current = e.currentTarget.scrollTop <= 0 && !refreshing ? e.clientY : null;
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current !== null) setPull(Math.max(0, Math.min(PULL_PX * 1.5, e.clientY - start.current)));
+  };
+  const onPointerUp = () => {
+    const reached = start.current !== null && pull >= PULL_PX;
+    start.current = null;
+    setPull(0);
+    if (!reached) return;
+    setRefreshing(true);
+    void refresh().finally(() => setRefreshing(false));
+  };
+  return { handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp }, pull, refreshing };
+}
+
+/** "/hepan/record": the saved normal and advanced compatibilities. */
+export function HepanRecordPage({ tab }: { tab: number }) {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const T = useClientText();
+  const [page, s] = usePageState(
+    () =>
+      new HepanRecordState(tab, {
+        hepan: new HepanApi(container.read(dioClientProvider)),
+        push: (location) => void nav.push(location),
+        toast: showToast,
+        showProcessingDialog: () => void showNoticeDialog("温馨提示", "当前正在进行高级合盘，请稍等"),
+        confirmDelete,
+      }),
+    (p) => p.start(),
+  );
+
+  const pulling = usePullToRefresh(() => page._loadData({ refresh: true }));
+
+  const handleScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) page.loadMore();
+  };
+
+  const list = (which: RecordTab) => {
+    const rows = page.rowsOf(which);
+    if (rows.length === 0 && !s._loading) {
+      return (
+        <div
+          style={{
+            height: `calc(100dvh - ${du(400)})`,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <img src={asset("assets/images/hepan-empty.png")} alt="" style={{ width: du(208), height: du(224) }} />
+          <span style={{ marginTop: du(24), fontSize: sp(28), color: AppColors.grey }}>{T.t("暂无合盘记录")}</span>
+        </div>
+      );
+    }
+    return (
+      <>
+        {rows.map((r: HepanRecordItem) => (
+          <SwipeDeleteRow key={r.hid} id={r.hid} onDelete={() => void page._deleteRecord(r)}>
+            {which === 0 ? (
+              <HepanRecordListItem item={RecentHepanItem.fromRecord(r)} onTap={() => page._viewRecord(r)} />
+            ) : (
+              <AdvancedHepanRecordItem record={r} onTap={() => page._viewRecord(r)} />
+            )}
+          </SwipeDeleteRow>
+        ))}
+        {page.hasMore(which) ? (
+          <div data-testid="record-more" style={{ display: "flex", justifyContent: "center", padding: `${du(24)} 0` }}>
+            <Spinner size={40} />
+          </div>
+        ) : null}
+      </>
+    );
+  };
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.ink }}>
+      <CustomNavBar title={T.t("合盘记录")} titleColor={AppColors.paleGold} />
+      <div
+        data-testid="hepan-record-page"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: AppColors.white,
+          borderRadius: `${du(32)} ${du(32)} 0 0`,
+        }}
+      >
+        <div
+          role="tablist"
+          style={{
+            display: "flex",
+            justifyContent: "space-around",
+            borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+          }}
+        >
+          {TABS.map((title, i) => {
+            const selected = s._tab === i;
+            return (
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => page._onTabChanged(i as RecordTab)}
+                style={{
+                  ...plainButton,
+                  padding: `${du(24)} ${du(16)}`,
+                  fontSize: sp(30),
+                  fontWeight: selected ? 700 : 400,
+                  color: selected ? AppColors.ink : AppColors.grey,
+                  borderBottom: `${du(4)} solid ${selected ? AppColors.ink : "transparent"}`,
+                }}
+              >
+                {T.t(title)}
+              </button>
+            );
+          })}
+        </div>
+        <div
+          style={{
+            margin: `${du(24)} ${du(32)}`,
+            height: du(72),
+            borderRadius: du(36),
+            background: AppColors.grey100,
+            display: "flex",
+            alignItems: "center",
+            padding: `0 ${du(24)}`,
+            gap: du(12),
+          }}
+        >
+          <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="11" cy="11" r="7" fill="none" stroke={AppColors.grey} strokeWidth="2" />
+            <path d="m16 16 5 5" stroke={AppColors.grey} strokeWidth="2" strokeLinecap="round" />
+          </svg>
+          <input
+            type="search"
+            aria-label={T.t("请输入搜索姓名")}
+            placeholder={T.t("请输入搜索姓名")}
+            value={s._keyword}
+            onChange={(e) => page._onSearchChanged(e.target.value)}
+            style={bareInput(28)}
+          />
+        </div>
+        {pulling.refreshing || pulling.pull > 0 ? (
+          <div
+            data-testid="pull-indicator"
+            style={{ display: "flex", justifyContent: "center", height: du(pulling.refreshing ? 72 : pulling.pull) }}
+          >
+            <Spinner size={36} />
+          </div>
+        ) : null}
+        <div
+          role="tabpanel"
+          data-testid="hepan-record-list"
+          onScroll={handleScroll}
+          {...pulling.handlers}
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)}` }}
+        >
+          {list(s._tab)}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
+import type { HepanRecordItem } from "../../../data/models/hepan_models";
+import { PageState } from "../../providers/page_state";
+import { links } from "../../routes/route_links";
+import type { AppLocation } from "../../routes/route_paths";
+
+// The saved compatibilities in two tabs, searched by name and paged; the advanced tab reloads
+// itself every 8 seconds while one of its records is still being written.
+
+export type RecordTab = 0 | 1;
+
+export const PAGE_SIZE = 20;
+export const STATUS_REFRESH_MS = 8000;
+const MAX_PAGE = 9999;
+
+export interface HepanRecordFields {
+  readonly _tab: RecordTab;
+  readonly _normalRows: readonly HepanRecordItem[];
+  readonly _advancedRows: readonly HepanRecordItem[];
+  readonly _normalPage: number;
+  readonly _advancedPage: number;
+  readonly _normalHasMore: boolean;
+  readonly _advancedHasMore: boolean;
+  /** A visible load is running. */
+  readonly _loading: boolean;
+  readonly _keyword: string;
+}
+
+export interface HepanRecordDeps {
+  readonly hepan: Pick<
+    HepanApi,
+    "getNormalHePanRecord" | "getAdvancedHePanRecord" | "deleteNormalHePan" | "deleteAdvancedHePan"
+  >;
+  push(location: AppLocation): void;
+  toast(text: string): void;
+  /** Tells that an advanced record is still being written. */
+  showProcessingDialog(): void;
+  /** The delete confirmation; runs `action` on confirm and closes with true once it answered true. */
+  confirmDelete(action: () => Promise<boolean>): Promise<boolean>;
+}
+
+/** The tab the route asks for: below 0 the normal one, above 1 the advanced one. */
+export const clampTab = (tab: number): RecordTab => (tab >= 1 ? 1 : 0);
+
+/** Unfinished only when the server says so; a record without the flag counts as finished. */
+export const isUnfinished = (r: HepanRecordItem) => r.finished === false;
+
+/** The rows of `next` whose id is not held yet. */
+function appendNew(held: readonly HepanRecordItem[], next: readonly HepanRecordItem[]): HepanRecordItem[] {
+  const ids = new Set(held.map((r) => r.hid));
+  const out = [...held];
+  for (const r of next) {
+    if (ids.has(r.hid)) continue;
+    ids.add(r.hid);
+    out.push(r);
+  }
+  return out;
+}
+
+/** After a reload of `held` rows the next page is the one holding the first row not seen yet. */
+const pageAfter = (held: number) => Math.min(MAX_PAGE, Math.floor(held / PAGE_SIZE)) + 1;
+
+export class HepanRecordState extends PageState<HepanRecordFields> {
+  private _silentRunning = false;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  /** Bumped by each refresh of a tab: a reply asked for before it belongs to other rows. */
+  private readonly _generation: [number, number] = [0, 0];
+  /** A search or tab change came while a visible load ran: refresh once it ends. */
+  private _refreshAfterLoad = false;
+
+  constructor(
+    initialTab: number,
+    private readonly deps: HepanRecordDeps,
+  ) {
+    const tab = clampTab(initialTab);
+    super(() => ({
+      _tab: tab,
+      _normalRows: [],
+      _advancedRows: [],
+      _normalPage: 1,
+      _advancedPage: 1,
+      _normalHasMore: true,
+      _advancedHasMore: true,
+      _loading: false,
+      _keyword: "",
+    }));
+  }
+
+  override dispose(): void {
+    this._stopTimer();
+    super.dispose();
+  }
+
+  rowsOf(tab: RecordTab): readonly HepanRecordItem[] {
+    return tab === 1 ? this.state._advancedRows : this.state._normalRows;
+  }
+
+  hasMore(tab: RecordTab): boolean {
+    return tab === 1 ? this.state._advancedHasMore : this.state._normalHasMore;
+  }
+
+  get timerActive(): boolean {
+    return this._timer !== null;
+  }
+
+  start(): void {
+    void this._loadData();
+  }
+
+  async _loadData({ refresh = false, silent = false }: { refresh?: boolean; silent?: boolean } = {}): Promise<void> {
+    if (this.state._loading) {
+      if (refresh && !silent) this._refreshAfterLoad = true;
+      return;
+    }
+    if (silent && this._silentRunning) return;
+    if (silent) this._silentRunning = true;
+    const tab = this.state._tab;
+    if (refresh) {
+      this._generation[tab]++;
+      if (tab === 1) this.set({ _advancedPage: 1, _advancedHasMore: true, ...(silent ? {} : { _advancedRows: [] }) });
+      else this.set({ _normalPage: 1, _normalHasMore: true, ...(silent ? {} : { _normalRows: [] }) });
+    }
+    if (!silent) this.set({ _loading: true });
+    const generation = this._generation[tab];
+    const keyword = this.state._keyword;
+    const name = tab === 1 ? "高级" : "常规";
+    try {
+      const page = tab === 1 ? this.state._advancedPage : this.state._normalPage;
+      debugPrint(`加载${name}合盘记录，page: ${page}, keyword: ${keyword}`);
+      const held = this.rowsOf(tab).length;
+      const reply =
+        tab === 1
+          ? await this.deps.hepan.getAdvancedHePanRecord(keyword, page, silent && held > PAGE_SIZE ? held : PAGE_SIZE)
+          : await this.deps.hepan.getNormalHePanRecord(page, { pageSize: PAGE_SIZE, keyword });
+      const [count, total] = [reply.data?.items.length ?? 0, reply.data?.total ?? 0];
+      debugPrint(`${name}合盘响应: code=${reply.code}, items=${count}, total=${total}`);
+      if (!this.mounted || generation !== this._generation[tab]) return;
+      if (reply.isSuccess && reply.data !== null) this._apply(tab, refresh, reply.data.items, reply.data.total);
+    } catch (e) {
+      debugPrint(`获取合盘记录失败: ${errorText(e)}\n堆栈: ${e instanceof Error ? e.stack : ""}`);
+    } finally {
+      if (silent) this._silentRunning = false;
+      else {
+        this.set({ _loading: false });
+        if (this._refreshAfterLoad && this.mounted) {
+          this._refreshAfterLoad = false;
+          void this._loadData({ refresh: true });
+        }
+      }
+    }
+  }
+
+  private _apply(tab: RecordTab, refresh: boolean, items: readonly HepanRecordItem[], total: number): void {
+    const rows = refresh ? appendNew([], items) : appendNew(this.rowsOf(tab), items);
+    if (tab === 0) {
+      const page = refresh ? 2 : this.state._normalPage + 1;
+      this.set({ _normalRows: rows, _normalPage: page, _normalHasMore: rows.length < total });
+      return;
+    }
+    const page = refresh ? pageAfter(rows.length) : this.state._advancedPage + 1;
+    this.set({ _advancedRows: rows, _advancedPage: page, _advancedHasMore: rows.length < total });
+    this._syncAdvancedStatusRefreshTimer();
+  }
+
+  _syncAdvancedStatusRefreshTimer(): void {
+    if (this.state._tab === 1 && this.state._advancedRows.some(isUnfinished)) {
+      this._timer ??= setInterval(() => this._onTick(), STATUS_REFRESH_MS);
+    } else {
+      this._stopTimer();
+    }
+  }
+
+  private _onTick(): void {
+    if (!this.mounted || this.state._loading) return;
+    if (this.state._tab === 1) void this._loadData({ refresh: true, silent: true });
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  _onTabChanged(tab: RecordTab): void {
+    if (tab === this.state._tab) return;
+    this.set({ _tab: tab });
+    this._syncAdvancedStatusRefreshTimer();
+    if (this.rowsOf(tab).length === 0) void this._loadData({ refresh: true });
+  }
+
+  _onSearchChanged(text: string): void {
+    this.set({ _keyword: text });
+    void this._loadData({ refresh: true });
+  }
+
+  /** Near the end of a list the next page loads. */
+  loadMore(): void {
+    if (this.hasMore(this.state._tab) && !this.state._loading) void this._loadData();
+  }
+
+  _viewRecord(record: HepanRecordItem): void {
+    if (this.state._tab === 0) this.deps.push(links.hepanDetail({ hid: record.hid, from: "record" }));
+    else if (isUnfinished(record)) this.deps.showProcessingDialog();
+    else this.deps.push(links.hepanAdvance({ hid: record.hid }));
+  }
+
+  async _deleteRecord(record: HepanRecordItem): Promise<void> {
+    const tab = this.state._tab;
+    const deleted = await this.deps.confirmDelete(async () => {
+      try {
+        const api = this.deps.hepan;
+        const reply = tab === 1 ? await api.deleteAdvancedHePan(record.hid) : await api.deleteNormalHePan(record.hid);
+        return reply.isSuccess;
+      } catch (e) {
+        debugPrint("删除记录失败: " + errorText(e));
+        return false;
+      }
+    });
+    if (!deleted || !this.mounted) return;
+    const rows = this.rowsOf(tab).filter((r) => r.hid !== record.hid);
+    this.set(tab === 1 ? { _advancedRows: rows } : { _normalRows: rows });
+    this.deps.toast(ClientText.t("删除成功"));
+  }
+}

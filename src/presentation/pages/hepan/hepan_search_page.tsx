@@ -1,0 +1,127 @@
+import type { UIEvent } from "react";
+import type { JsonMap } from "../../../core/network/api_response";
+import { isJsonMap } from "../../../core/network/api_response";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { textOf } from "../../../data/models/json_readers";
+import { BackArrow } from "../../components/common/back_arrow";
+import { plainButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { useClientText } from "../../hooks/use_client_text";
+import { baziApiProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { HepanSearchState, rowSex } from "./hepan_search_state";
+
+const LOAD_MORE_PX = 100;
+
+function pillarsOf(row: JsonMap): { gan: unknown[]; zhi: unknown[] } | null {
+  if (!isJsonMap(row.bazi)) return null;
+  const { gan, zhi } = row.bazi;
+  return { gan: Array.isArray(gan) ? gan : [], zhi: Array.isArray(zhi) ? zhi : [] };
+}
+
+/** "/hepan/search": the saved charts; a tap closes the page with the chart's row. */
+export function HepanSearchPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const T = useClientText();
+  const [page, s] = usePageState(
+    () => new HepanSearchState(container.read(baziApiProvider)),
+    (p) => void p._loadData(),
+  );
+  const handleScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) page.loadMore();
+  };
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: AppColors.white,
+        borderRadius: `${du(32)} ${du(32)} 0 0`,
+      }}
+    >
+      <CustomNavBar title={T.t("八字记录")} />
+      {s.rows.length === 0 && !s.loading ? (
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            color: AppColors.grey,
+          }}
+        >
+          <span aria-hidden="true" style={{ fontSize: sp(64) }}>
+            ⟲
+          </span>
+          <span style={{ fontSize: sp(30), marginTop: du(16) }}>{T.t("暂无八字记录")}</span>
+          <span style={{ fontSize: sp(24), marginTop: du(8) }}>{T.t("请先在首页创建八字排盘")}</span>
+        </div>
+      ) : (
+        <div onScroll={handleScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
+          {s.rows.map((row, i) => {
+            const pillars = pillarsOf(row);
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+                key={`${textOf(row.rid)}${i}`}
+                type="button"
+                onClick={() => nav.pop(row)}
+                style={{
+                  ...plainButton,
+                  width: "100%",
+                  display: "flex",
+                  alignItems: "center",
+                  padding: du(24),
+                  marginBottom: du(16),
+                  border: `${du(1)} solid ${AppColors.greyLine}`,
+                  borderRadius: du(16),
+                }}
+              >
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={{ fontSize: sp(30), fontWeight: 700 }}>
+                    {T.displayPersonName(textOf(row.name), { fallback: "未知" })}
+                    <span style={{ fontSize: sp(24), color: AppColors.grey, fontWeight: 400 }}>
+                      ({T.t(rowSex(row))})
+                    </span>
+                  </div>
+                  <div style={{ fontSize: sp(24), color: AppColors.grey, marginTop: du(8) }}>
+                    {textOf(row.birth_time)}
+                  </div>
+                  {pillars ? (
+                    <div style={{ display: "flex", gap: du(24), marginTop: du(12) }}>
+                      {[0, 1, 2, 3].map((k) => (
+                        <div
+                          key={k}
+                          style={{ display: "flex", flexDirection: "column", alignItems: "center", fontSize: sp(26) }}
+                        >
+                          <span>{T.display(textOf(pillars.gan[k]))}</span>
+                          <span>{T.display(textOf(pillars.zhi[k]))}</span>
+                        </div>
+                      ))}
+                    </div>
+                  ) : null}
+                </div>
+                <span style={{ transform: "rotate(180deg)", display: "inline-flex" }}>
+                  <BackArrow color={AppColors.grey} />
+                </span>
+              </button>
+            );
+          })}
+          {s.hasMore ? (
+            <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
+              <Spinner size={40} />
+            </div>
+          ) : null}
+        </div>
+      )}
+    </div>
+  );
+}
