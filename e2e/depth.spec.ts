@@ -145,7 +145,7 @@ async function pickRecord(page: Page, index: number, name: string) {
   await expectAt(page, "/record?selectionMode=true");
   await topPage(page).getByTestId("swipe-cell").filter({ hasText: name }).click();
   await expectAt(page, "/depth/hepan?id=2000000006");
-  await expect(setup.getByTestId("hepan-card").nth(index)).toHaveAttribute("aria-label", name);
+  await expect(setup.getByTestId(`bazi-card-${index}`)).toHaveAttribute("aria-label", name);
 }
 
 test("sets up a three-person compatibility consultation and asks about it", async ({ page }) => {
@@ -175,8 +175,8 @@ test("sets up a three-person compatibility consultation and asks about it", asyn
   await sheet.getByRole("button", { name: "保存" }).click();
   expect((await saved).postDataJSON()).toMatchObject({ name: "王小明", datetime: "1988-03-09 10:00:00" });
   await expect(sheet).toHaveCount(0);
-  await expect(setup.getByTestId("hepan-card").nth(2)).toHaveAttribute("aria-label", "王小明");
-  await expect(setup.getByTestId("hepan-card").nth(2)).toContainText("公历：1988-03-09 10:00:00");
+  await expect(setup.getByTestId("bazi-card-2")).toHaveAttribute("aria-label", "王小明");
+  await expect(setup.getByTestId("bazi-card-2")).toContainText("公历：1988-03-09 10:00:00");
   await page.screenshot({ path: "test-results/depth-hepan.png" });
 
   await setup.getByRole("button", { name: "确定" }).click();

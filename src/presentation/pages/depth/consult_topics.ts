@@ -1,5 +1,3 @@
-import { Solar } from "../../../calendar";
-import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../../core/network/api_response";
 
 // The consultation topics and the person maps that travel with them.
@@ -66,23 +64,4 @@ export function normalizeBirthTime(text: string): string {
 /** The person map handed to the chat: name, 男/女 and the full birth time, never the place. */
 export function consultPersonMap(name: string, gender: number, birthTime: string): JsonMap {
   return { name, gender: gender === 1 ? "男" : "女", birth_time: normalizeBirthTime(birthTime) };
-}
-
-/**
- * The lunar date (一九九〇年五月廿三) of the solar date at the start of `text` ("1990-06-15 12:30:00");
- * empty when it cannot be read.
- */
-export function lunarDateOfBirthTime(text: string): string {
-  try {
-    const parts = (text.split(" ")[0] ?? "").split("-");
-    if (parts.length !== 3) return "";
-    const [y, m, d] = parts.map((p) => {
-      if (!/^\s*[+-]?\d+\s*$/.test(p)) throw new Error(`not a number: ${p}`);
-      return Number.parseInt(p, 10);
-    }) as [number, number, number];
-    return Solar.fromYmd(y, m, d).getLunar().toString();
-  } catch (e) {
-    debugPrint("农历转换失败: " + errorText(e));
-    return "";
-  }
 }

@@ -8,7 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { baziApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
 import { paipanProvider } from "../../providers/paipan_provider";
-import { cardName, DepthHepanPage, shortTenGod } from "./depth_hepan_page";
+import { DepthHepanPage } from "./depth_hepan_page";
 import { DepthHepanPageState } from "./depth_hepan_page_state";
 
 import { entryOf, signIn as signInAs } from "./depth_test_kit";
@@ -33,6 +33,7 @@ beforeEach(async () => {
 const mount = (categoryId: string | null = "2000000006") =>
   renderApp(<DepthHepanPage categoryId={categoryId} />, { container: app.container, nav });
 const slots = () => screen.getAllByTestId("hepan-slot");
+const cards = () => screen.queryAllByTestId(/^bazi-card-/);
 const addMore = () => screen.queryByRole("button", { name: /额外添加合盘八字/ });
 
 /** Fills card `index` from the record `rid` through the source sheet. */
@@ -68,11 +69,10 @@ describe("DepthHepanPage", () => {
     mount();
     await pick(0, "1001");
     await pick(1, "1002");
-    const cards = screen.getAllByTestId("hepan-card");
-    expect(cards.map((c) => c.getAttribute("aria-label"))).toEqual(["张三", "李四"]);
-    expect(cards[0]!.textContent).toContain("公历：1990-06-15 12:30:00");
-    expect(within(cards[0]!).getByTestId("hepan-pillars").textContent).toMatch(/^年月日时/);
-    expect(within(cards[0]!).getByTestId("hepan-dayun").textContent).toContain("岁");
+    expect(cards().map((c) => c.getAttribute("aria-label"))).toEqual(["张三", "李四"]);
+    expect(cards()[0]!.textContent).toContain("公历：1990-06-15 12:30:00");
+    expect(cards()[0]!.textContent).toContain("年月日时");
+    expect(within(cards()[0]!).getByTestId("dayun-row").textContent).toContain("岁");
 
     // The same person again, on another card or on its own, changes nothing.
     fireEvent.click(addMore()!);
@@ -80,7 +80,7 @@ describe("DepthHepanPage", () => {
     expect(toast).toHaveBeenCalledWith("当前选择的命主已存在，请重新选择");
     await pick(0, "1001");
     expect(toast).toHaveBeenCalledTimes(2);
-    expect(screen.getAllByTestId("hepan-card")).toHaveLength(2);
+    expect(cards()).toHaveLength(2);
 
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(toast).toHaveBeenLastCalledWith("请至少选择两个人");
@@ -192,27 +192,5 @@ describe("DepthHepanPageState, a new entry", () => {
     s.selectSlot(1);
     await s._getPaipanData(entryOf());
     expect(s.state.slots.map((p) => p?.name ?? null)).toEqual([null, "王五"]);
-  });
-});
-
-describe("card texts", () => {
-  it.each([
-    { name: "王小明", shown: "王小明" },
-    { name: "欧阳娜娜小姐", shown: "欧阳娜娜小" },
-    { name: "  ", shown: "案例一" },
-  ])("shows the name $name as $shown", ({ name, shown }) => {
-    expect(cardName(name)).toBe(shown);
-  });
-
-  it.each([
-    ["正财", "财"],
-    ["偏财", "才"],
-    ["偏印", "枭"],
-    ["七杀", "杀"],
-    ["元女", "元"],
-    ["元男", "元"],
-    ["日主", "日主"],
-  ])("writes %s as %s", (god, short) => {
-    expect(shortTenGod(god)).toBe(short);
   });
 });

@@ -1,8 +1,6 @@
 import { useRef, useState } from "react";
-import { TEN_GOD_SHORT } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { AppColors, } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -12,6 +10,7 @@ import { WhitePanel } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import type { InfoFormData } from "../../components/form/info_form_data";
+import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { useClientText } from "../../hooks/use_client_text";
 import { baziApiProvider } from "../../providers/api_providers";
@@ -22,24 +21,10 @@ import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { SourceChoices, SourceSheetFrame, SwitchChip } from "./components/depth_parts";
-import { lunarDateOfBirthTime } from "./consult_topics";
+import { SourceChoices, SourceSheetFrame } from "./components/depth_parts";
 import { DepthHepanPageState, MAX_SLOTS, MIN_SLOTS } from "./depth_hepan_page_state";
-import type { DepthPerson } from "./depth_person";
 
 const CARD_WIDTH = 324;
-const PILLAR_HEADINGS = ["年", "月", "日", "时"];
-
-/** The short form of a ten god on the cards; other texts stay as they are. */
-export function shortTenGod(name: string): string {
-  if (name === "元女" || name === "元男") return "元";
-  return TEN_GOD_SHORT[name] ?? name;
-}
-
-/** A name on a card: its display form cut to five characters. */
-export function cardName(name: string): string {
-  return Array.from(ClientText.displayPersonName(name)).slice(0, 5).join("");
-}
 
 /** Gathers two to six persons for a compatibility consultation. */
 export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
@@ -117,9 +102,14 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
               <li key={i} data-testid="hepan-slot" style={{ position: "relative" }}>
                 {slot ? (
-                  <FilledCard person={slot} onSwitch={() => _showSelectSourceDialog(i)} />
+                  <BaziCardView card={slot} index={i} onSwitch={() => _showSelectSourceDialog(i)} />
                 ) : (
-                  <EmptyCard onAdd={() => _showSelectSourceDialog(i)} />
+                  <EmptyBaziCardView
+                    index={i}
+                    showRemove={false}
+                    onAdd={() => _showSelectSourceDialog(i)}
+                    onRemove={() => {}}
+                  />
                 )}
                 {i >= MIN_SLOTS ? (
                   <button
@@ -170,158 +160,6 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
         </div>
       </WhitePanel>
     </div>
-  );
-}
-
-function EmptyCard({ onAdd }: { onAdd: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onAdd}
-      style={{
-        ...plainButton,
-        width: du(CARD_WIDTH),
-        height: du(400),
-        borderRadius: du(24),
-        background: AppColors.lightCard,
-        border: `1px solid ${AppColors.beigeBorder}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(24),
-      }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          width: du(88),
-          height: du(88),
-          borderRadius: "50%",
-          background: AppColors.black,
-          color: AppColors.paleGold,
-          fontSize: sp(56),
-          lineHeight: du(84),
-          textAlign: "center",
-        }}
-      >
-        +
-      </span>
-      <span style={{ whiteSpace: "pre-line", textAlign: "center", fontSize: sp(28), color: AppColors.ink }}>
-        {ClientText.t("点击添加\n合盘八字")}
-      </span>
-    </button>
-  );
-}
-
-function FilledCard({ person, onSwitch }: { person: DepthPerson; onSwitch: () => void }) {
-  const lunar = person.lunarDate === "" ? lunarDateOfBirthTime(person.birthTime) : person.lunarDate;
-  const charCell = (ch: string, labels: readonly string[]) => (
-    <div style={{ position: "relative", flex: 1, textAlign: "center", padding: `${du(8)} 0` }}>
-      <span style={{ fontSize: sp(34), fontWeight: 700, color: WuxingColors.getColorByChar(ch) }}>
-        {ClientText.display(ch)}
-      </span>
-      <span
-        style={{
-          position: "absolute",
-          top: du(2),
-          right: du(2),
-          display: "flex",
-          flexDirection: "column",
-          fontSize: sp(16),
-          lineHeight: 1.1,
-          color: AppColors.midGrey,
-        }}
-      >
-        {labels.map((l, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: labels keep their order
-          <span key={i}>{ClientText.display(shortTenGod(l))}</span>
-        ))}
-      </span>
-    </div>
-  );
-  return (
-    <section
-      data-testid="hepan-card"
-      aria-label={ClientText.displayPersonName(person.name)}
-      style={{
-        width: du(CARD_WIDTH),
-        minHeight: du(400),
-        boxSizing: "border-box",
-        borderRadius: du(24),
-        overflow: "hidden",
-        background: AppColors.lightCard,
-        border: `1px solid ${AppColors.beigeBorder}`,
-      }}
-    >
-      <div style={{ background: DARK_GRADIENT, color: AppColors.paleGold, padding: du(16) }}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: du(8) }}>
-          <div style={{ fontSize: sp(28), fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden" }}>
-            {cardName(person.name)}（{ClientText.display(person.gender === 1 ? "男" : "女")}）
-          </div>
-          <SwitchChip onTap={onSwitch} small />
-        </div>
-        <div style={{ fontSize: sp(18), marginTop: du(8), lineHeight: 1.5 }}>
-          <div>{ClientText.displayDateLine("公历", person.birthTime)}</div>
-          <div>{ClientText.displayDateLine("农历", lunar)}</div>
-        </div>
-      </div>
-      <div data-testid="hepan-pillars" style={{ padding: `${du(8)} ${du(12)}` }}>
-        <div style={{ display: "flex", fontSize: sp(20), color: AppColors.grey }}>
-          {PILLAR_HEADINGS.map((h) => (
-            <div key={h} style={{ flex: 1, textAlign: "center" }}>
-              {ClientText.t(h)}
-            </div>
-          ))}
-        </div>
-        <div style={{ display: "flex" }}>
-          {person.stems.map((s, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: one cell per pillar
-            <div key={i} style={{ flex: 1, display: "flex" }}>
-              {charCell(s, person.stemGods[i] ? [person.stemGods[i]!] : [])}
-            </div>
-          ))}
-        </div>
-        <div style={{ display: "flex" }}>
-          {person.branches.map((b, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: one cell per pillar
-            <div key={i} style={{ flex: 1, display: "flex" }}>
-              {charCell(
-                b,
-                (person.hiddenGods[i] ?? []).filter((g) => g !== ""),
-              )}
-            </div>
-          ))}
-        </div>
-      </div>
-      {person.dayun ? (
-        <div
-          data-testid="hepan-dayun"
-          style={{
-            display: "flex",
-            justifyContent: "space-between",
-            padding: `${du(8)} ${du(12)} ${du(16)}`,
-            fontSize: sp(18),
-            color: AppColors.midGrey,
-            textAlign: "center",
-          }}
-        >
-          {person.dayun.map((d, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: cycles keep their order
-            <div key={i} style={{ display: "flex", flexDirection: "column" }}>
-              <span>{ClientText.withArgs("{age}岁", { age: d.startAge })}</span>
-              {Array.from(d.pillar).map((ch, j) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
-                <span key={j} style={{ fontSize: sp(24), color: AppColors.ink }}>
-                  {ClientText.display(ch)}
-                </span>
-              ))}
-              <span>{d.startYear}</span>
-            </div>
-          ))}
-        </div>
-      ) : null}
-    </section>
   );
 }
 

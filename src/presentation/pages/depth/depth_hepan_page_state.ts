@@ -1,6 +1,7 @@
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
+import { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import type { GlobalNotifier } from "../../providers/global_provider";
@@ -9,7 +10,7 @@ import type { PaipanNotifier } from "../../providers/paipan_provider";
 import type { AppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { COMPATIBILITY_TYPE } from "./consult_topics";
-import { DepthPerson, writeEntry } from "./depth_person";
+import { toConsultMap, writeEntry } from "./depth_person";
 import { pickRecordPerson } from "./pick_record_person";
 
 export const MIN_SLOTS = 2;
@@ -17,7 +18,7 @@ export const MAX_SLOTS = 6;
 
 export interface DepthHepanPageData {
   /** One entry per card, in display order; none for an empty card. */
-  readonly slots: readonly (DepthPerson | null)[];
+  readonly slots: readonly (BaziCardData | null)[];
   /** The card the next chosen person fills. */
   readonly currentSlot: number;
 }
@@ -48,7 +49,7 @@ export class DepthHepanPageState extends PageState<DepthHepanPageData> {
     this.set({ currentSlot: index });
   }
 
-  private _fill(person: DepthPerson): void {
+  private _fill(person: BaziCardData): void {
     const slots = [...this.state.slots];
     if (this.state.currentSlot < slots.length) slots[this.state.currentSlot] = person;
     this.set({ slots });
@@ -73,7 +74,7 @@ export class DepthHepanPageState extends PageState<DepthHepanPageData> {
       this._toast(ClientText.t("请至少选择两个人"));
       return;
     }
-    const persons = slots.map((s) => s!.toConsultMap());
+    const persons = slots.map((s) => toConsultMap(s!));
     void this.deps.nav.push(links.depthConsult({ type: COMPATIBILITY_TYPE, categoryId: this.deps.categoryId ?? "" }), {
       persons,
     });
@@ -108,7 +109,7 @@ export class DepthHepanPageState extends PageState<DepthHepanPageData> {
       const ok = await paipan.performPaipan();
       const state = paipan.state;
       if (ok && state.detail !== null && state.userInfo !== null) {
-        const person = DepthPerson.fromPaipanState(state);
+        const person = BaziCardData.fromPaipanState(state);
         if (this.mounted) this._fill(person);
         return true;
       }

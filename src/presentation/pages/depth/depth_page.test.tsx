@@ -12,6 +12,7 @@ import { userProvider } from "../../providers/user_provider";
 import { hasValidPersons, normalizeBirthTime } from "./consult_topics";
 import { _convertToLunar, DepthPage } from "./depth_page";
 import { DepthPageState } from "./depth_page_state";
+import { toConsultMap } from "./depth_person";
 
 import { entryOf, signIn as signInAs } from "./depth_test_kit";
 
@@ -158,7 +159,11 @@ describe("DepthPageState, a new entry", () => {
     const cast = log.find((r) => r.path === "/api/get-info")!;
     expect(cast.body).toMatchObject({ datetime: "1992-03-08 09:05:00", name: "王五", save: true, gender: 2 });
     expect(cast.body).not.toHaveProperty("group");
-    expect(s.state.person?.toConsultMap()).toEqual({ name: "王五", gender: "女", birth_time: "1992-03-08 09:05:00" });
+    expect(s.state.person && toConsultMap(s.state.person)).toEqual({
+      name: "王五",
+      gender: "女",
+      birth_time: "1992-03-08 09:05:00",
+    });
     expect(s.state.showAddPopup).toBe(false);
   });
 

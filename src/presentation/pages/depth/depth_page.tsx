@@ -4,11 +4,13 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
+import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
 import { DarkButton, plainButton } from "../../components/common/buttons";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
+import { _convertToLunar as lunarOfBirthTime } from "../../components/hepan/bazi_card_view";
 import { useClientText } from "../../hooks/use_client_text";
 import { usePageState } from "../../providers/page_state";
 import { paipanProvider } from "../../providers/paipan_provider";
@@ -16,14 +18,13 @@ import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { SourceChoices, SourceSheetFrame, SwitchChip } from "./components/depth_parts";
-import { lunarDateOfBirthTime } from "./consult_topics";
 import { CONSULT_OPTIONS, type ConsultOption, DepthPageState } from "./depth_page_state";
-import { type DepthPerson, PILLAR_KEYS } from "./depth_person";
+import { PILLAR_KEYS, pillarMap } from "./depth_person";
 
 /** The lunar date of a birth time for the person card: "" when the time cannot be read. */
 export function _convertToLunar(text: string): string {
   const solar = text.replace(/[年月]/g, "-").replace(/日/g, " ");
-  const lunar = lunarDateOfBirthTime(solar);
+  const lunar = lunarOfBirthTime(solar);
   return lunar === "" ? "" : ClientText.displayLunarDate(lunar);
 }
 
@@ -202,7 +203,7 @@ function Overlay({ children, onTap, bottom = false }: { children: ReactNode; onT
   );
 }
 
-function PersonCard({ person, onSwitch }: { person: DepthPerson; onSwitch: () => void }) {
+function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () => void }) {
   const lunar = person.lunarDate === "" ? _convertToLunar(person.birthTime) : person.lunarDate;
   return (
     <section
@@ -229,7 +230,7 @@ function PersonCard({ person, onSwitch }: { person: DepthPerson; onSwitch: () =>
           <div>{ClientText.displayDateLine("公历", person.birthTime)}</div>
           <div>{ClientText.displayDateLine("农历", lunar)}</div>
         </div>
-        <PillarBox stems={person.stemMap} branches={person.branchMap} />
+        <PillarBox stems={pillarMap(person.tianGan)} branches={pillarMap(person.diZhi)} />
       </div>
     </section>
   );

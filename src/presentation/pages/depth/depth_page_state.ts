@@ -1,6 +1,7 @@
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { InfoFormData } from "../../components/form/info_form_data";
@@ -11,7 +12,7 @@ import type { AppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { COMPATIBILITY_TYPE } from "./consult_topics";
-import { DepthPerson, writeEntry } from "./depth_person";
+import { toConsultMap, writeEntry } from "./depth_person";
 import { type PickDeps, pickRecordPerson } from "./pick_record_person";
 
 /** One topic of the grid. */
@@ -34,7 +35,7 @@ export const CONSULT_OPTIONS: readonly ConsultOption[] = [
 
 export interface DepthPageData {
   /** The chosen person; none at start. */
-  readonly person: DepthPerson | null;
+  readonly person: BaziCardData | null;
   readonly showSelectPopup: boolean;
   readonly showAddPopup: boolean;
   readonly showLoginTip: boolean;
@@ -94,7 +95,7 @@ export class DepthPageState extends PageState<DepthPageData> {
       return;
     }
     await this.nav.push(links.depthConsult({ type: option.type, categoryId: option.categoryId }), {
-      persons: [person.toConsultMap()],
+      persons: [toConsultMap(person)],
     });
   }
 
@@ -151,7 +152,7 @@ export class DepthPageState extends PageState<DepthPageData> {
         this._toast(ClientText.t("获取八字数据失败"));
         return;
       }
-      this.set({ person: DepthPerson.fromPaipanState(state), showAddPopup: false });
+      this.set({ person: BaziCardData.fromPaipanState(state), showAddPopup: false });
       this._toast(ClientText.t("添加命主成功"));
     } catch (e) {
       closeLoading();
