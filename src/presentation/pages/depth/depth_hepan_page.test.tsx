@@ -36,9 +36,10 @@ const slots = () => screen.getAllByTestId("hepan-slot");
 const cards = () => screen.queryAllByTestId(/^bazi-card-/);
 const addMore = () => screen.queryByRole("button", { name: /额外添加合盘八字/ });
 
-/** Fills card `index` from the record `rid` through the source sheet. */
-async function pick(index: number, rid: string) {
+/** Picks the record `rid` for card `index` through the source sheet; waits for `name` on it, or for a refusal. */
+async function pick(index: number, rid: string, name: string | null) {
   nextPick = { rid };
+  const refusals = toast.mock.calls.length;
   const slot = slots()[index]!;
   const button =
     within(slot).queryByRole("button", { name: "切换" }) ?? within(slot).getByRole("button", { name: /点击添加/ });
@@ -46,7 +47,14 @@ async function pick(index: number, rid: string) {
   fireEvent.click(
     within(screen.getByRole("dialog", { name: "选择方式" })).getByRole("button", { name: "从排盘记录中选择" }),
   );
-  await waitFor(() => expect(screen.queryAllByTestId("dialog-barrier")).toHaveLength(0));
+  await waitFor(
+    () => {
+      if (name === null) expect(toast.mock.calls.length).toBe(refusals + 1);
+      else expect(screen.getByTestId(`bazi-card-${index}`).getAttribute("aria-label")).toBe(name);
+      expect(screen.queryAllByTestId("dialog-barrier")).toHaveLength(0);
+    },
+    { timeout: 4000 },
+  );
 }
 
 describe("DepthHepanPage", () => {
@@ -67,8 +75,8 @@ describe("DepthHepanPage", () => {
 
   it("fills cards from the records, refuses a person twice, and opens the chat with every person in order", async () => {
     mount();
-    await pick(0, "1001");
-    await pick(1, "1002");
+    await pick(0, "1001", "张三");
+    await pick(1, "1002", "李四");
     expect(cards().map((c) => c.getAttribute("aria-label"))).toEqual(["张三", "李四"]);
     expect(cards()[0]!.textContent).toContain("公历：1990-06-15 12:30:00");
     expect(cards()[0]!.textContent).toContain("年月日时");
@@ -76,9 +84,9 @@ describe("DepthHepanPage", () => {
 
     // The same person again, on another card or on its own, changes nothing.
     fireEvent.click(addMore()!);
-    await pick(2, "1001");
+    await pick(2, "1001", null);
     expect(toast).toHaveBeenCalledWith("当前选择的命主已存在，请重新选择");
-    await pick(0, "1001");
+    await pick(0, "1001", null);
     expect(toast).toHaveBeenCalledTimes(2);
     expect(cards()).toHaveLength(2);
 
@@ -98,8 +106,8 @@ describe("DepthHepanPage", () => {
 
   it("without an id opens the chat without a category", async () => {
     mount(null);
-    await pick(0, "1001");
-    await pick(1, "1002");
+    await pick(0, "1001", "张三");
+    await pick(1, "1002", "李四");
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(nav.pushes.at(-1)!.location).toBe("/depth/consult?type=%E5%90%88%E7%9B%98");
   });

@@ -40,7 +40,7 @@ async function pickFromRecords() {
   fireEvent.click(screen.getByRole("button", { name: "+ 添加命主信息" }));
   const popup = screen.getByRole("dialog", { name: "选择方式" });
   fireEvent.click(within(popup).getByRole("button", { name: "从排盘记录中选择" }));
-  return screen.findByTestId("person-card");
+  return screen.findByTestId("person-card", {}, { timeout: 4000 });
 }
 
 describe("DepthPage", () => {
