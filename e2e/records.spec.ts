@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { harness, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./support";
+import { chooseBirthday, harness, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // The record list against the API doubles, signed in: charts saved from the home form found on the
 // record tab, search, filter by sex and group, a group renamed, a record edited and another deleted,
@@ -17,20 +17,14 @@ async function open(page: Page, entry = "/") {
 const bottomTab = (page: Page, name: string) => topPage(page).getByRole("tab", { name, exact: true });
 
 /** Casts and saves a solar birth from the home form, then comes back home. */
-async function saveFromHomeForm(page: Page, name: string, gender: "男" | "女", [y, m, d, h]: number[]) {
+async function saveFromHomeForm(page: Page, name: string, gender: "男" | "女", birth: number[]) {
   const form = page.getByTestId("casting-form");
   await form.getByRole("textbox", { name: "请输入姓名" }).fill(name);
   await form.getByRole("button", { name: gender }).click();
   const save = page.getByRole("switch", { name: "保存" });
   if ((await save.getAttribute("aria-checked")) !== "true") await save.click();
   await page.getByTestId("birthday-row").click();
-  const sheet = page.getByTestId("birthday-picker");
-  await turnTo(sheet.getByRole("listbox", { name: "年" }), y! - 1900);
-  await turnTo(sheet.getByRole("listbox", { name: "月" }), m! - 1);
-  await turnTo(sheet.getByRole("listbox", { name: "日" }), d! - 1);
-  await turnTo(sheet.getByRole("listbox", { name: "时" }), h!);
-  await turnTo(sheet.getByRole("listbox", { name: "分" }), 0);
-  await sheet.getByRole("button", { name: "确定" }).click();
+  await chooseBirthday(page, birth);
   const cast = page.waitForRequest((r) => r.url().includes("/api/get-info") && r.method() === "POST");
   await page.getByRole("button", { name: "开始排盘" }).click();
   expect((await cast).postDataJSON()).toMatchObject({ name, save: true });

@@ -68,6 +68,17 @@ export async function turnTo(wheel: Locator, index: number) {
   await expect(wheel).toHaveAttribute("data-selected-index", String(index));
 }
 
+/** Chooses a birthday in the open birthday picker (years from 1900), on the hour, and confirms it. */
+export async function chooseBirthday(page: Page, [y, m, d, h]: readonly number[]) {
+  const sheet = page.getByTestId("birthday-picker");
+  await turnTo(sheet.getByRole("listbox", { name: "年" }), y! - 1900);
+  await turnTo(sheet.getByRole("listbox", { name: "月" }), m! - 1);
+  await turnTo(sheet.getByRole("listbox", { name: "日" }), d! - 1);
+  await turnTo(sheet.getByRole("listbox", { name: "时" }), h!);
+  await turnTo(sheet.getByRole("listbox", { name: "分" }), 0);
+  await sheet.getByRole("button", { name: "确定" }).click();
+}
+
 /** The address of the harness page `name` (e2e/harness/NAME_harness.tsx) with its query. */
 export const harness = (name: string, query = "") =>
   `/e2e/harness/index.html?harness=${name}${query === "" ? "" : "&" + query.replace(/^[?&]/, "")}`;

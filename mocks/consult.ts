@@ -1,70 +1,215 @@
 import { http } from "msw";
-import { api, ok } from "./api";
+import { WuxingColors } from "../src/core/theme/app_theme";
+import { api, fail, ok } from "./api";
+import { chartFor } from "./bazi_chart";
 import { onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
 
-// Doubles of the deep consultation, including its streamed answers ("data:" lines of JSON, then "[DONE]").
+// Doubles of the deep consultation, kept in memory: a first question opens a consultation record,
+// follow-ups add to it, its messages and the record list follow, and a deletion sticks until the
+// reset. Answers stream as "data:" lines of JSON with pauses between them, then "[DONE]".
 
-const SESSIONS = [
-  {
-    rid: 501,
-    create_time: 1_717_000_000,
-    category_id: 2000000001,
-    query: "今年事业运势如何？",
-    persons: [{ name: "张三", gender: "男", birth_time: "1990-06-15 12:30:00" }],
-    category: { category: "事业" },
-    conversation_id: "c-501",
-  },
-  {
-    rid: 502,
-    create_time: 1_716_000_000,
-    category_id: "2000000006",
-    query: "",
-    persons: [
-      { name: "张三", gender: "男", birth_time: "1990-06-15 12:30:00" },
-      { name: "李四", gender: "女", birth_time: "1995-12-24 23:10:00" },
-    ],
-    category: { category: "合盘" },
-  },
-];
-
-const ANSWER =
-  "从八字来看，日主甲木生于午月，火旺木焚，宜取水为用神。今年流年有印星相助，事业上多得长辈提携，" +
-  "下半年机会增多，宜稳中求进。";
-
-let nextRid = 600;
-onMockReset(() => {
-  nextRid = 600;
-});
-
-function answerStream(rid: string) {
-  const frames = chunks(ANSWER).map((answer) => `data: ${JSON.stringify({ event: "message", answer })}\n\n`);
-  frames.push(`data: ${JSON.stringify({ event: "message_end", rid, mid: "m-" + rid })}\n\n`, "data: [DONE]\n\n");
-  return sseReply(frames);
+interface Person {
+  name: string;
+  gender: string;
+  birth_time: string;
 }
 
+interface Message {
+  sender: "user" | "bazi-agent";
+  content: string;
+  create_time: number;
+}
+
+interface Session {
+  rid: number;
+  create_time: number;
+  category_id: string;
+  query: string;
+  persons: Person[];
+  messages: Message[];
+}
+
+const CATEGORIES: Readonly<Record<string, string>> = {
+  "2000000001": "感情",
+  "2000000002": "事业",
+  "2000000003": "财运",
+  "2000000004": "大运",
+  "2000000005": "流年",
+  "2000000006": "合盘",
+  "2000000007": "聊天",
+};
+
+const PRESET_QUESTIONS: Readonly<Record<string, readonly string[]>> = {
+  "2000000001": ["我的正缘什么时候出现？", "今年感情运势如何？", "我适合什么样的伴侣？"],
+  "2000000002": ["今年适合换工作吗？", "我适合做什么行业？", "近期有没有晋升机会？"],
+  "2000000003": ["今年财运如何？", "我适合投资理财吗？", "如何避免破财？"],
+  "2000000004": ["我现在走的是什么大运？", "下一步大运运势如何？"],
+  "2000000005": ["今年流年运势如何？", "今年哪些月份要特别注意？"],
+  "2000000006": ["我们的性格合得来吗？", "我们适合合作吗？", "相处中要注意什么？"],
+  "2000000007": ["我的八字有什么特点？", "我的五行缺什么？"],
+};
+
+const SUGGESTIONS: Readonly<Record<string, readonly string[]>> = {
+  "2000000001": ["明年感情运如何？", "如何提升桃花运？", "我的正缘有什么特征？"],
+  "2000000006": ["我们之间最大的分歧是什么？", "怎样相处更融洽？", "我们适合一起创业吗？"],
+};
+const DEFAULT_SUGGESTIONS = ["明年财运如何？", "如何化解流年不利？", "我的贵人在哪个方位？"];
+
+const ZHANG = { name: "张三", gender: "男", birth_time: "1990-06-15 12:30:00" };
+const LI = { name: "李四", gender: "女", birth_time: "1995-12-24 23:10:00" };
+
+let nextRid = 600;
+let sessions: Session[] = [];
+
+onMockReset(() => {
+  nextRid = 600;
+  sessions = [
+    {
+      rid: 501,
+      create_time: 1_717_000_000,
+      category_id: "2000000002",
+      query: "今年事业运势如何？",
+      persons: [ZHANG],
+      messages: [
+        { sender: "user", content: "今年事业运势如何？", create_time: 1_717_000_000 },
+        {
+          sender: "bazi-agent",
+          content: answerFor("2000000002", [ZHANG], "今年事业运势如何？"),
+          create_time: 1_717_000_009,
+        },
+      ],
+    },
+    {
+      rid: 502,
+      create_time: 1_716_000_000,
+      category_id: "2000000006",
+      query: "",
+      persons: [ZHANG, LI],
+      messages: [],
+    },
+  ];
+});
+
+/** "甲木" for a person's day stem, or none when the birth time cannot be cast. */
+function dayMaster(person: Person): string | null {
+  const chart = chartFor(person.birth_time, person.gender === "女" ? 2 : 1);
+  const stem = (chart?.top as Record<string, string> | undefined)?.day ?? "";
+  return stem === "" ? null : stem + WuxingColors.getWuxingByGanOrZhi(stem);
+}
+
+/** A markdown answer that names what was asked about: the topic, the persons' day masters, the question. */
+function answerFor(categoryId: string, persons: readonly Person[], query: string): string {
+  const topic = CATEGORIES[categoryId] ?? "运势";
+  const masters = persons.map((p) => `- **${p.name}**：日主${dayMaster(p) ?? "未知"}`).join("\n");
+  const people = persons.length > 1 ? `${persons.length}位命主` : (persons[0]?.name ?? "命主");
+  return [
+    `### {{命局概览}}`,
+    "",
+    `您问的是“${query}”。先看${people}的命局：`,
+    "",
+    masters || "- 命主信息已记录",
+    "",
+    `### {{${topic}分析}}`,
+    "",
+    `从${topic}上看，今年流年印星相助，上半年宜稳中求进，下半年机会增多，多得长辈与贵人提携。`,
+    "遇事多沟通、少冲动，顺势而为，收获会比预期更好。",
+    "",
+    "> 以上内容仅供娱乐参考。",
+  ].join("\n");
+}
+
+const event = (e: Record<string, unknown>) => `data: ${JSON.stringify(e)}\n\n`;
+
+/** The answer in chunks with pauses, then its end event with the record and message ids. */
+function answerStream(session: Session, answer: string) {
+  const mid = `m-${session.rid}-${session.messages.length}`;
+  const frames = chunks(answer, 8).map((piece) => event({ event: "message", answer: piece }));
+  frames.push(event({ event: "message_end", rid: String(session.rid), mid }), "data: [DONE]\n\n");
+  return sseReply(frames, 90);
+}
+
+function ask(session: Session, query: string) {
+  const now = Math.floor(Date.now() / 1000);
+  const answer = answerFor(session.category_id, session.persons, query);
+  session.messages.push({ sender: "user", content: query, create_time: now });
+  session.messages.push({ sender: "bazi-agent", content: answer, create_time: now });
+  return answerStream(session, answer);
+}
+
+function listed(s: Session) {
+  const name = CATEGORIES[s.category_id];
+  return {
+    rid: s.rid,
+    create_time: s.create_time,
+    category_id: s.category_id,
+    query: s.query,
+    persons: s.persons,
+    category: name ? { category: name } : null,
+    conversation_id: `c-${s.rid}`,
+  };
+}
+
+const personsOf = (v: unknown): Person[] =>
+  Array.isArray(v)
+    ? v.map((p) => {
+        const m = (p ?? {}) as Record<string, unknown>;
+        return { name: String(m.name ?? ""), gender: String(m.gender ?? ""), birth_time: String(m.birth_time ?? "") };
+      })
+    : [];
+
 export const consultHandlers = [
-  http.get(api("/api/bazi/deep-analysis/list"), () =>
-    ok({ items: SESSIONS, page: 1, pagesize: 20, total: SESSIONS.length, pages: 1 }),
-  ),
-  http.get(api("/api/bazi/deep-analysis/messages"), ({ request }) => {
-    const rid = new URL(request.url).searchParams.get("rid") ?? "";
-    const session = SESSIONS.find((s) => String(s.rid) === rid);
-    const items = session
-      ? [
-          { sender: "bazi-agent", content: ANSWER, create_time: session.create_time + 5 },
-          { sender: "user", content: session.query || "请帮我看看", create_time: session.create_time },
-        ]
-      : [];
-    return ok({ items, total: items.length });
+  http.get(api("/api/bazi/deep-analysis/list"), ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const page = Math.max(1, Number(query.get("page")) || 1);
+    const size = Math.max(1, Number(query.get("page_size")) || 20);
+    const all = [...sessions].sort((a, b) => b.create_time - a.create_time);
+    const items = all.slice((page - 1) * size, page * size).map(listed);
+    return ok({ items, page, pagesize: size, total: all.length, pages: Math.ceil(all.length / size) });
   }),
-  http.get(api("/api/bazi/guess/question"), () =>
-    ok([{ question: "我的正缘什么时候出现？" }, { question: "今年适合换工作吗？" }, "我适合做什么行业？"]),
-  ),
-  http.post(api("/api/fortune/suggestion"), () => ok(["明年财运如何？", "如何化解流年不利？", "我的贵人在哪个方位？"])),
-  http.delete(api("/api/bazi/deep-analysis/session/:rid"), () => ok(null)),
-  http.post(api("/api/bazi/deep-analysis"), () => answerStream(String(nextRid++))),
-  http.post(api("/api/bazi/deep-analysis/ask"), async ({ request }) =>
-    answerStream(String((await bodyOf(request)).rid ?? "")),
-  ),
+  http.get(api("/api/bazi/deep-analysis/messages"), ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const session = sessions.find((s) => String(s.rid) === query.get("rid"));
+    const size = Math.max(1, Number(query.get("page_size")) || 30);
+    // Newest first, as the server pages them.
+    const items = session ? [...session.messages].reverse().slice(0, size) : [];
+    return ok({ items, total: session?.messages.length ?? 0 });
+  }),
+  http.get(api("/api/bazi/guess/question"), ({ request }) => {
+    const id = new URL(request.url).searchParams.get("category_id") ?? "";
+    return ok((PRESET_QUESTIONS[id] ?? []).map((question) => ({ question })));
+  }),
+  http.post(api("/api/fortune/suggestion"), async ({ request }) => {
+    const mid = String((await bodyOf(request)).mid ?? "");
+    const rid = /^m-(\d+)-/.exec(mid)?.[1];
+    const session = sessions.find((s) => String(s.rid) === rid);
+    return ok(session ? (SUGGESTIONS[session.category_id] ?? DEFAULT_SUGGESTIONS) : []);
+  }),
+  http.delete(api("/api/bazi/deep-analysis/session/:rid"), ({ params }) => {
+    const before = sessions.length;
+    sessions = sessions.filter((s) => String(s.rid) !== String(params.rid));
+    return sessions.length < before ? ok(null) : fail(404, "记录不存在");
+  }),
+  http.post(api("/api/bazi/deep-analysis"), async ({ request }) => {
+    const body = await bodyOf(request);
+    const query = String(body.query ?? "").trim();
+    const persons = personsOf(body.persons);
+    if (query === "") return fail(400, "问题不能为空");
+    const session: Session = {
+      rid: nextRid++,
+      create_time: Math.floor(Date.now() / 1000),
+      category_id: String(body.category_id ?? ""),
+      query,
+      persons,
+      messages: [],
+    };
+    sessions.push(session);
+    return ask(session, query);
+  }),
+  http.post(api("/api/bazi/deep-analysis/ask"), async ({ request }) => {
+    const body = await bodyOf(request);
+    const session = sessions.find((s) => String(s.rid) === String(body.rid ?? ""));
+    if (!session) return fail(404, "咨询记录不存在");
+    return ask(session, String(body.query ?? "").trim());
+  }),
 ];

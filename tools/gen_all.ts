@@ -33,6 +33,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_liuyao_art.ts" },
   { script: "gen_liuyao_terms.ts" },
   { script: "generate_fortune_art.ts" },
+  { script: "generate_depth_art.ts", fonts: true },
   { script: "fill_traditional_column.ts" },
 ];
 

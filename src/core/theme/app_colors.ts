@@ -122,6 +122,20 @@ export const AppColors = {
   woodTint: "#FAFFF2",
   waterTint: "#F9FBFF",
 
+  // the consultation chat
+  accentBrown: "#A56A12",
+  bubbleLight: "#FFEBBC",
+  bubbleGold: "#FFE19C",
+  bubbleInk: "#441B00",
+  quoteGrey: "#C3BCB0",
+  tableLine: "#E5E5E5",
+  suggestTop: "#FCF9EC",
+  suggestBottom: "#F9F3E3",
+  suggestBorder: "#E5DCCD",
+  sendGrey: "#B2ADA6",
+  pearl: "#FFFEFE",
+  asteriskRed: "#FF4757",
+
   // reds and signals
   highlightOrange: "#D25F00",
   alertRed: "#D9363E",

@@ -1,3 +1,4 @@
+import { ClientText } from "../../core/localization/client_text";
 import { LocaleService } from "../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { asList, checkPagingKeys, dataObject, intOf, intOrNone, modelsOf, objectOrNone, textOf } from "./json_readers";
@@ -74,6 +75,15 @@ export class ConsultSession {
   /** The creation moment (Unix seconds) as a local date-time. */
   get createdAt(): Date {
     return new Date(this.createTime * 1000);
+  }
+
+  /** How long ago the consultation was made, in words ("3天前"), seen from `now`. */
+  timeTextAt(now: Date): string {
+    return ClientText.formatRelativeTime(this.createdAt, now);
+  }
+
+  get timeText(): string {
+    return this.timeTextAt(new Date());
   }
 
   /** The one-character badge of the record row. */

@@ -26,6 +26,7 @@ export const areaTexts =
 
 const nameTexts = areaTexts("texts_name.json", () => import("../../core/localization/data/texts_name.json"));
 const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/localization/data/texts_liuyao.json"));
+const depthTexts = areaTexts("texts_depth.json", () => import("../../core/localization/data/texts_depth.json"));
 const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/localization/data/texts_almanac.json"));
 
 /** The Ziwei chart's texts, loaded with the Ziwei routes. */
@@ -93,6 +94,16 @@ const LiuyaoDeepPage = areaPage(
   liuyaoTexts,
 );
 
+const DepthPage = areaPage(() => import("../pages/depth/depth_page").then((m) => m.DepthPage), depthTexts);
+const ConsultPage = areaPage(() => import("../pages/depth/consult_page").then((m) => m.ConsultPage), depthTexts);
+const DepthRecordPage = areaPage(
+  () => import("../pages/depth/depth_record_page").then((m) => m.DepthRecordPage),
+  depthTexts,
+);
+const DepthHepanPage = areaPage(
+  () => import("../pages/depth/depth_hepan_page").then((m) => m.DepthHepanPage),
+  depthTexts,
+);
 const CalendarPage = areaPage(
   () => import("../pages/calendar/calendar_page").then((m) => m.CalendarPage),
   almanacTexts,
@@ -190,6 +201,10 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   liuyaoDetail: LiuyaoDetailPage,
   liuyaoRecord: LiuyaoRecordPage,
   liuyaoDeep: LiuyaoDeepPage,
+  depth: DepthPage,
+  depthConsult: ConsultPage,
+  depthRecord: DepthRecordPage,
+  depthHepan: DepthHepanPage,
   calendar: CalendarPage,
   calendarPresearch: CalendarPresearchPage,
   calendarSetting: CalendarSettingPage,

@@ -125,6 +125,28 @@ describe("ConsultApi parsers", () => {
     expect(session.iconText).toBe(ko);
   });
 
+  const NOW = new Date(2026, 5, 1, 12, 0, 0);
+  const DAY_S = 86_400;
+  it.each([
+    { name: "in the future", ago: -600, zh: "刚刚", ko: "방금" },
+    { name: "59 seconds", ago: 59, zh: "刚刚", ko: "방금" },
+    { name: "one minute", ago: 60, zh: "1分钟前", ko: "1분 전" },
+    { name: "59 minutes", ago: 3599, zh: "59分钟前", ko: "59분 전" },
+    { name: "one hour", ago: 3600, zh: "1小时前", ko: "1시간 전" },
+    { name: "one day", ago: DAY_S, zh: "1天前", ko: "1일 전" },
+    { name: "30 days", ago: 30 * DAY_S + 5, zh: "30天前", ko: "30일 전" },
+    { name: "31 days", ago: 31 * DAY_S, zh: "1个月前", ko: "1개월 전" },
+    { name: "365 days", ago: 365 * DAY_S + 5, zh: "12个月前", ko: "12개월 전" },
+    { name: "366 days", ago: 366 * DAY_S, zh: "1年前", ko: "1년 전" },
+    { name: "800 days", ago: 800 * DAY_S, zh: "2年前", ko: "2년 전" },
+  ])("age of a record made $name ago", ({ ago, zh, ko }) => {
+    const session = ConsultSession.fromJson({ create_time: Math.floor(NOW.getTime() / 1000) - ago });
+    LocaleService._currentLocale = "zh_CN";
+    expect(session.timeTextAt(NOW)).toBe(zh);
+    LocaleService._currentLocale = "ko_KR";
+    expect(session.timeTextAt(NOW)).toBe(ko);
+  });
+
   it("reads messages and tells the AI by its sender", async () => {
     answer("/api/*", {
       code: 0,

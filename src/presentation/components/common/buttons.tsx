@@ -44,7 +44,18 @@ export function dialogButton(background: string, color: string, fontSize = 32): 
 }
 
 /** The dark button of the record sheets; a tap while busy does nothing. */
-export function DarkButton({ label, busy, onClick }: { label: string; busy: boolean; onClick: () => void }) {
+export function DarkButton({
+  label,
+  busy,
+  onClick,
+  busyBackground = DARK_GRADIENT,
+}: {
+  label: string;
+  busy: boolean;
+  onClick: () => void;
+  /** The fill while busy, for buttons that grey out. */
+  busyBackground?: string;
+}) {
   return (
     <button
       type="button"
@@ -56,7 +67,7 @@ export function DarkButton({ label, busy, onClick }: { label: string; busy: bool
         height: du(96),
         border: "none",
         borderRadius: du(48),
-        background: DARK_GRADIENT,
+        background: busy ? busyBackground : DARK_GRADIENT,
         color: AppColors.paleGold,
         fontSize: sp(32),
         fontWeight: 700,

@@ -35,6 +35,17 @@ describe("MarkdownView", () => {
     }
   });
 
+  it.each([
+    ["inert", "inert" as const, "span"],
+    ["followed", "external" as const, "a"],
+  ])("gives %s link texts the screen's link look", (_name, links, tag) => {
+    const { container } = render(
+      <MarkdownView text="[官网](https://example.com)" links={links} linkStyle={{ color: "rgb(83, 49, 26)" }} />,
+    );
+    const link = [...container.querySelectorAll(tag)].find((e) => e.textContent === "官网") as HTMLElement;
+    expect(link.style.color).toBe("rgb(83, 49, 26)");
+  });
+
   it("shows remote images only when asked, and only web addresses", () => {
     const md = "![图](https://img.example.com/a.png) ![坏](data:image/png;base64,AAAA)";
     const { container, rerender } = render(<MarkdownView text={md} />);

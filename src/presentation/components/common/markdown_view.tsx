@@ -11,17 +11,27 @@ export interface MarkdownViewProps {
   style?: CSSProperties;
   /** Per-element overrides (headings, paragraphs) for a screen's own look. */
   components?: Components;
+  /** The look of link texts, followed or inert. */
+  linkStyle?: CSSProperties;
 }
 
 /** The one renderer of server and AI markdown: raw HTML is never interpreted. */
-export function MarkdownView({ text, links = "inert", remoteImages = false, style, components }: MarkdownViewProps) {
+export function MarkdownView({
+  text,
+  links = "inert",
+  remoteImages = false,
+  style,
+  components,
+  linkStyle,
+}: MarkdownViewProps) {
   const safe: Components = {
     a: ({ href, children }) => {
       const url = href ? isWebAddress(href) : null;
-      if (links === "inert" || !url) return <span>{children}</span>;
+      if (links === "inert" || !url) return <span style={linkStyle}>{children}</span>;
       return (
         <a
           href={url.href}
+          style={linkStyle}
           rel="noopener noreferrer"
           onClick={(e) => {
             e.preventDefault();

@@ -1,0 +1,185 @@
+import type { CSSProperties } from "react";
+import type { Components } from "react-markdown";
+import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { asset } from "../../../components/common/asset";
+import { plainButton } from "../../../components/common/buttons";
+import { MarkdownView } from "../../../components/common/markdown_view";
+import type { ChatMessage } from "../chat_message";
+import { QuestionCard } from "./depth_parts";
+
+const TEXT = AppColors.neutralInk;
+const TITLE_MARKER = /\{\{([^{}]+)\}\}/g;
+
+export interface AiMessageWidgetProps {
+  message: ChatMessage;
+  onSuggestionTap?: (suggestion: string) => void;
+  onCopy?: () => void;
+}
+
+/** The answer as shown: in the display form of the locale, each {{title}} marker by its translated title. */
+export function _displayContent(content: string): string {
+  return ClientText.display(content).replace(TITLE_MARKER, (marker) => ClientText.displayTokenTitle(marker));
+}
+
+const song = (size: number, extra: CSSProperties = {}): CSSProperties => ({
+  ...AppTextStyles.songBold,
+  fontSize: sp(size),
+  color: TEXT,
+  lineHeight: 1.5,
+  margin: `${du(12)} 0`,
+  ...extra,
+});
+const plain = (size: number, extra: CSSProperties = {}): CSSProperties => ({
+  fontSize: sp(size),
+  color: TEXT,
+  fontWeight: 400,
+  ...extra,
+});
+
+/** The answer's style sheet: Song headings, plain paragraphs, boxed code and quotes. */
+const markdownStyles: Components = {
+  p: ({ children }) => <p style={plain(30, { lineHeight: 1.5, margin: `${du(8)} 0` })}>{children}</p>,
+  h1: ({ children }) => <h1 style={song(40)}>{children}</h1>,
+  h2: ({ children }) => <h2 style={song(36)}>{children}</h2>,
+  h3: ({ children }) => <h3 style={song(32)}>{children}</h3>,
+  h4: ({ children }) => <h4 style={song(30)}>{children}</h4>,
+  h5: ({ children }) => <h5 style={song(28)}>{children}</h5>,
+  h6: ({ children }) => <h6 style={song(26, { color: AppColors.midGrey })}>{children}</h6>,
+  li: ({ children }) => <li style={plain(30, { lineHeight: 1.5 })}>{children}</li>,
+  strong: ({ children }) => (
+    <strong style={{ ...AppTextStyles.songBold, fontSize: sp(30), color: TEXT }}>{children}</strong>
+  ),
+  em: ({ children }) => <em style={plain(30, { fontStyle: "italic" })}>{children}</em>,
+  code: ({ children }) => (
+    <code style={plain(26, { color: AppColors.midGrey, background: AppColors.grey100 })}>{children}</code>
+  ),
+  pre: ({ children }) => (
+    <pre style={{ background: AppColors.grey100, borderRadius: du(8), padding: du(16), overflowX: "auto", margin: 0 }}>
+      {children}
+    </pre>
+  ),
+  blockquote: ({ children }) => (
+    <blockquote
+      style={plain(28, {
+        color: AppColors.midGrey,
+        fontStyle: "italic",
+        background: AppColors.lightCard,
+        borderLeft: `4px solid ${AppColors.quoteGrey}`,
+        borderRadius: du(4),
+        padding: du(16),
+        margin: `${du(8)} 0`,
+      })}
+    >
+      {children}
+    </blockquote>
+  ),
+  hr: () => <hr style={{ border: "none", borderTop: `1px solid ${AppColors.tableLine}`, margin: `${du(16)} 0` }} />,
+};
+
+const linkStyle: CSSProperties = plain(30, { color: AppColors.selectedDayBrown, textDecoration: "underline" });
+
+async function _copyText(content: string, onCopy?: () => void): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(content);
+  } catch (e) {
+    // Never claim a copy that did not happen.
+    debugPrint("复制失败: " + errorText(e));
+    return;
+  }
+  onCopy?.();
+}
+
+/** One entry of the consultation chat: the user's bubble, an answer card, or suggested questions. */
+export function AiMessageWidget({ message, onSuggestionTap, onCopy }: AiMessageWidgetProps) {
+  if (message.type === "suggest") return <SuggestMessage message={message} onSuggestionTap={onSuggestionTap} />;
+  return (
+    <div style={{ marginBottom: du(30), display: "flex", justifyContent: message.isAi ? "flex-start" : "flex-end" }}>
+      {message.isAi ? (
+        <AiMessage content={message.content} onCopy={onCopy} />
+      ) : (
+        <div
+          data-testid="user-message"
+          style={{
+            maxWidth: "85%",
+            padding: `${du(20)} ${du(28)}`,
+            borderRadius: du(24),
+            background: `linear-gradient(90deg, ${AppColors.bubbleLight}, ${AppColors.bubbleGold})`,
+            ...AppTextStyles.songBold,
+            fontSize: sp(30),
+            color: AppColors.bubbleInk,
+            lineHeight: 1.5,
+            userSelect: "none",
+            whiteSpace: "pre-wrap",
+            wordBreak: "break-word",
+          }}
+        >
+          {ClientText.display(message.content)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function AiMessage({ content, onCopy }: { content: string; onCopy?: () => void }) {
+  return (
+    <article
+      data-testid="ai-message"
+      style={{
+        width: "100%",
+        boxSizing: "border-box",
+        padding: `${du(24)} ${du(28)}`,
+        borderRadius: du(24),
+        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+        wordBreak: "break-word",
+      }}
+    >
+      <MarkdownView text={_displayContent(content)} components={markdownStyles} linkStyle={linkStyle} />
+      <div style={{ borderTop: `1px solid ${AppColors.quoteGrey}`, margin: `${du(24)} 0` }} />
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <button
+          type="button"
+          onClick={() => void _copyText(content, onCopy)}
+          style={{ ...plainButton, display: "flex", alignItems: "center", gap: du(8), fontSize: sp(26), color: TEXT }}
+        >
+          <img src={asset("assets/images/copy.png")} alt="" style={{ width: du(32), height: du(32) }} />
+          {ClientText.t("复制全文")}
+        </button>
+      </div>
+    </article>
+  );
+}
+
+function SuggestMessage({
+  message,
+  onSuggestionTap,
+}: {
+  message: ChatMessage;
+  onSuggestionTap?: (suggestion: string) => void;
+}) {
+  const suggestions = message.suggestions ?? [];
+  return (
+    <section
+      aria-label={ClientText.t("猜你还想问")}
+      style={{
+        marginBottom: du(30),
+        padding: du(24),
+        borderRadius: du(24),
+        background: `linear-gradient(180deg, ${AppColors.suggestTop}, ${AppColors.suggestBottom})`,
+      }}
+    >
+      <div style={{ ...AppTextStyles.songBold, fontSize: sp(28), color: TEXT }}>{ClientText.t("猜你还想问")}</div>
+      <div
+        style={{ display: "flex", flexDirection: "column", gap: du(10), marginTop: suggestions.length ? du(20) : 0 }}
+      >
+        {suggestions.map((s, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat and keep their place
+          <QuestionCard key={i} text={ClientText.display(s)} onTap={() => onSuggestionTap?.(s)} />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,327 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonMap } from "../../../core/network/api_response";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { controlledStream, settle } from "../../../services/sse/test_streams";
+import { renderApp } from "../../../test_utils/render_app";
+import { answer, logRequests, okReply } from "../../../test_utils/request_log";
+import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { showToast } from "../../../utils/toast";
+import { ConsultPage } from "./consult_page";
+import type { ConsultRouteArgs } from "./consult_page_state";
+
+vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+const toast = vi.mocked(showToast);
+
+let app: TestApp;
+let pageViews: { mock: { calls: unknown[][] } };
+beforeEach(async () => {
+  app = await resetAppState();
+  toast.mockClear();
+  pageViews = vi.spyOn(AnalyticsService, "pageView").mockImplementation(() => {});
+});
+
+const ZHANG = { name: "张三", gender: "男", birth_time: "1990-06-15 12:30:00" };
+const LI = { name: "李四", gender: "女", birth_time: "1995-12-24 23:10:00" };
+
+function open(args: Partial<ConsultRouteArgs> = {}) {
+  return renderApp(
+    <ConsultPage
+      type={args.type ?? "感情"}
+      categoryId={args.categoryId === undefined ? "2000000001" : args.categoryId}
+      rid={args.rid ?? null}
+      persons={args.persons === undefined ? [ZHANG] : args.persons}
+    />,
+    { container: app.container },
+  );
+}
+
+const input = () => screen.getByRole("textbox", { name: "请输入您想了解的问题..." }) as HTMLTextAreaElement;
+const send = () => fireEvent.click(screen.getByRole("button", { name: "发送" }));
+const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
+const event = (e: JsonMap) => `data: ${JSON.stringify(e)}\n\n`;
+
+/** Serves one controlled stream at `path` ("/api/bazi/deep-analysis" or ".../ask"). */
+function serveStream(path: string) {
+  const stream = controlledStream();
+  const requests = answer(path, () => stream.reply());
+  return { stream, requests };
+}
+
+describe("ConsultPage, a new consultation", () => {
+  it("streams the answer in, keeps it with the record id, then offers suggestions that only fill the input", async () => {
+    const first = serveStream("/api/bazi/deep-analysis");
+    const suggestions = answer("/api/fortune/suggestion", okReply(["明年财运如何？", "如何化解流年不利？"]));
+    open();
+    expect(within(screen.getByTestId("consult-greeting")).getByText("感情")).toBeTruthy();
+    expect(pageViews.mock.calls).toEqual([["consult_chat", "consult", { category_id: "2000000001", type: "感情" }]]);
+    // A preset question fills the input and sends nothing.
+    fireEvent.click(await screen.findByRole("button", { name: "我的正缘什么时候出现？" }));
+    expect(input().value).toBe("我的正缘什么时候出现？");
+    type("  我的正缘何时出现？ ");
+    send();
+
+    await waitFor(() => expect(first.requests).toHaveLength(1));
+    expect(first.requests[0]!.bodyText).toBe(
+      JSON.stringify({ category_id: "2000000001", persons: [ZHANG], query: "我的正缘何时出现？" }),
+    );
+    expect(screen.getByTestId("user-message").textContent).toBe("我的正缘何时出现？");
+    expect(input().value).toBe("");
+    const progress = () => screen.getByTestId("answer-in-progress");
+    expect(progress().textContent).toContain("思考中...");
+
+    await act(async () => {
+      first.stream.push(event({ event: "message", answer: "## 正缘\n\n明年" }));
+      await settle();
+    });
+    expect(progress().textContent).not.toContain("思考中...");
+    expect(within(progress()).getByRole("heading", { name: "正缘" })).toBeTruthy();
+    // Sending again while the answer streams does nothing.
+    type("再问一个");
+    send();
+    await act(async () => {
+      first.stream.push(event({ event: "message", answer: "春天" }));
+      first.stream.push(event({ event: "other", answer: "不算" }));
+      first.stream.push(event({ event: "message_end", rid: "777", mid: "m1" }));
+      first.stream.push("data: [DONE]\n\n");
+      first.stream.close();
+      await settle();
+    });
+    expect(first.requests).toHaveLength(1);
+    expect(screen.queryByTestId("answer-in-progress")).toBeNull();
+    const answerCard = screen.getByTestId("ai-message");
+    expect(answerCard.textContent).toContain("明年春天");
+    expect(answerCard.textContent).not.toContain("不算");
+
+    const block = await screen.findByRole("region", { name: "猜你还想问" });
+    expect(suggestions[0]!.body).toEqual({ mid: "m1" });
+    fireEvent.click(within(block).getByRole("button", { name: "如何化解流年不利？" }));
+    expect(input().value).toBe("如何化解流年不利？");
+
+    // The record id of the first answer turns the page into a follow-up page.
+    const followUp = serveStream("/api/bazi/deep-analysis/ask");
+    send();
+    await waitFor(() => expect(followUp.requests).toHaveLength(1));
+    expect(followUp.requests[0]!.body).toEqual({ rid: "777", query: "如何化解流年不利？" });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("an answer ending without a record id keeps the page new; one without a message id asks for the last one's suggestions", async () => {
+    const streams: ReturnType<typeof controlledStream>[] = [];
+    const firsts = answer("/api/bazi/deep-analysis", () => {
+      const s = controlledStream();
+      streams.push(s);
+      return s.reply();
+    });
+    const suggestions = answer("/api/fortune/suggestion", okReply(["再问"]));
+    open();
+    for (const [i, end] of [{ rid: "", mid: "m1" }, { rid: "" }].entries()) {
+      type(`问题${i}`);
+      send();
+      await waitFor(() => expect(streams).toHaveLength(i + 1));
+      await act(async () => {
+        streams[i]!.push(event({ event: "message", answer: `答${i}` }));
+        streams[i]!.push(event({ event: "message_end", ...end }));
+        streams[i]!.push("data: [DONE]\n\n");
+        streams[i]!.close();
+        await settle();
+      });
+      await waitFor(() => expect(suggestions).toHaveLength(i + 1));
+    }
+    expect(firsts.map((r) => (r.body as JsonMap).query)).toEqual(["问题0", "问题1"]);
+    expect(suggestions.map((r) => r.body)).toEqual([{ mid: "m1" }, { mid: "m1" }]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("an answer that ends before any chunk leaves no placeholder behind", async () => {
+    const first = serveStream("/api/bazi/deep-analysis");
+    open();
+    type("问题");
+    send();
+    await waitFor(() => expect(first.requests).toHaveLength(1));
+    await act(async () => {
+      first.stream.push(event({ event: "message_end", rid: "9", mid: "" }));
+      await settle();
+    });
+    expect(screen.queryByTestId("answer-in-progress")).toBeNull();
+    expect(screen.queryByTestId("ai-message")).toBeNull();
+    expect(screen.queryByText("思考中...")).toBeNull();
+    const ask = serveStream("/api/bazi/deep-analysis/ask");
+    type("再问");
+    send();
+    await waitFor(() => expect(ask.requests).toHaveLength(1));
+  });
+
+  it.each([
+    { name: "an empty question", categoryId: "2000000001", persons: [ZHANG], text: "   ", toast: "请输入问题" },
+    {
+      name: "compatibility with one person",
+      categoryId: "2000000006",
+      persons: [ZHANG],
+      text: "合得来吗",
+      toast: "命主信息不完整，请返回后重新选择",
+    },
+    {
+      name: "another topic with two persons",
+      categoryId: "2000000002",
+      persons: [ZHANG, LI],
+      text: "事业如何",
+      toast: "命主信息不完整，请返回后重新选择",
+    },
+    {
+      name: "a name of blanks",
+      categoryId: "2000000002",
+      persons: [{ ...ZHANG, name: "  " }],
+      text: "事业如何",
+      toast: "命主信息不完整，请返回后重新选择",
+    },
+    {
+      name: "no persons at all",
+      categoryId: "2000000007",
+      persons: null,
+      text: "随便问问",
+      toast: "命主信息不完整，请返回后重新选择",
+    },
+  ])("refuses $name before anything is sent", async ({ categoryId, persons, text, toast: message }) => {
+    const log = logRequests();
+    open({ categoryId, persons });
+    type(text);
+    send();
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(screen.queryByTestId("user-message")).toBeNull();
+    await settle();
+    expect(log.filter((r) => r.path.startsWith("/api/bazi/deep-analysis"))).toEqual([]);
+  });
+
+  it("greets a compatibility opened without a category id as compatibility, and takes one person", async () => {
+    const first = serveStream("/api/bazi/deep-analysis");
+    const log = logRequests();
+    open({ type: "合盘", categoryId: null, persons: [ZHANG, LI] });
+    const greeting = screen.getByTestId("consult-greeting");
+    expect(greeting.textContent).toContain("您好呀，我是专门解读合盘的小帮手~");
+    expect(within(greeting).getByTestId("consult-persons").textContent).toContain("· 李四 女 1995-12-24 23:10:00");
+    type("合得来吗");
+    send();
+    expect(toast).toHaveBeenCalledWith("命主信息不完整，请返回后重新选择");
+    await settle();
+    expect(log.filter((r) => r.path === "/api/bazi/guess/question")).toEqual([]);
+    expect(first.requests).toHaveLength(0);
+  });
+});
+
+describe("ConsultPage, failures of the stream", () => {
+  it.each([
+    {
+      name: "a refused connection",
+      serve: () => answer("/api/bazi/deep-analysis", new HttpResponse("busy", { status: 503 })),
+      cut: null,
+    },
+    { name: "a body cut before its end", serve: null, cut: (s: ReturnType<typeof controlledStream>) => s.close() },
+    {
+      name: "an end marker without the answer's end",
+      serve: null,
+      cut: (s: ReturnType<typeof controlledStream>) => {
+        s.push("data: [DONE]\n\n");
+      },
+    },
+  ])("$name drops the partial answer, keeps the question and lets the user ask again", async ({ serve, cut }) => {
+    const served = serve ? null : serveStream("/api/bazi/deep-analysis");
+    serve?.();
+    open();
+    type("问题一");
+    send();
+    if (served) {
+      await waitFor(() => expect(served.requests).toHaveLength(1));
+      await act(async () => {
+        served.stream.push(event({ event: "message", answer: "半截" }));
+        await settle();
+      });
+      expect(screen.getByTestId("answer-in-progress").textContent).toContain("半截");
+      await act(async () => {
+        cut!(served.stream);
+        await settle();
+      });
+    }
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("连接失败，请重试"));
+    expect(screen.queryByTestId("answer-in-progress")).toBeNull();
+    expect(screen.queryByText("半截")).toBeNull();
+    expect(screen.getByTestId("user-message").textContent).toBe("问题一");
+    // Sending is open again, as a new consultation.
+    const again = serveStream("/api/bazi/deep-analysis");
+    type("问题二");
+    send();
+    await waitFor(() => expect(again.requests).toHaveLength(1));
+    expect(again.requests[0]!.body).toMatchObject({ category_id: "2000000001", query: "问题二" });
+  });
+
+  it("leaving mid-answer stops the stream without a toast", async () => {
+    const first = serveStream("/api/bazi/deep-analysis");
+    const view = open();
+    type("问题");
+    send();
+    await waitFor(() => expect(first.requests).toHaveLength(1));
+    await act(async () => {
+      first.stream.push(event({ event: "message", answer: "一半" }));
+      await settle();
+    });
+    view.unmount();
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe("ConsultPage, a stored consultation", () => {
+  it("shows the history oldest first and asks follow-ups without a person check", async () => {
+    answer(
+      "/api/bazi/deep-analysis/messages",
+      okReply({
+        items: [
+          { sender: "bazi-agent", content: "答二" },
+          { sender: "user", content: "问二" },
+          { sender: "bazi-agent", content: "答一" },
+          { sender: "user", content: "问一" },
+        ],
+        total: 4,
+      }),
+    );
+    const ask = serveStream("/api/bazi/deep-analysis/ask");
+    open({ rid: "501", persons: null, type: "事业", categoryId: "2000000002" });
+    await screen.findByText("答二");
+    const log = screen.getByRole("log");
+    expect(
+      [...log.querySelectorAll("[data-testid=user-message], [data-testid=ai-message] p")].map((e) => e.textContent),
+    ).toEqual(["问一", "答一", "问二", "答二"]);
+    type("问三");
+    send();
+    await waitFor(() => expect(ask.requests).toHaveLength(1));
+    expect(ask.requests[0]!.body).toEqual({ rid: "501", query: "问三" });
+  });
+
+  it("puts history that comes after a sent question before that question", async () => {
+    let releaseHistory: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      releaseHistory = r;
+    });
+    answer("/api/bazi/deep-analysis/messages", async () => {
+      await held;
+      return okReply({
+        items: [
+          { sender: "bazi-agent", content: "旧答" },
+          { sender: "user", content: "旧问" },
+        ],
+      });
+    });
+    serveStream("/api/bazi/deep-analysis/ask");
+    open({ rid: "501", persons: null });
+    type("新问");
+    send();
+    await act(async () => {
+      releaseHistory();
+      await settle(30);
+    });
+    await screen.findByText("旧问");
+    expect(screen.getAllByTestId("user-message").map((e) => e.textContent)).toEqual(["旧问", "新问"]);
+  });
+});

@@ -1,0 +1,228 @@
+import { type RefObject, useRef } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { ConsultApi } from "../../../data/datasources/remote/consult_api";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { SseService } from "../../../services/sse/sse_service";
+import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { TitleBar } from "../../components/common/nav_bars";
+import { WhitePanel } from "../../components/common/sheet_parts";
+import { useClientText } from "../../hooks/use_client_text";
+import { dioClientProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { ChatMessage } from "./chat_message";
+import { AiMessageWidget } from "./components/ai_message_widget";
+import { ConsultLogo, QuestionCard } from "./components/depth_parts";
+import { type ChatScroller, ConsultPageState, type ConsultRouteArgs } from "./consult_page_state";
+import { CHAT_TYPE, COMPATIBILITY_TYPE, TOPIC_DESCRIPTIONS } from "./consult_topics";
+
+const EASE_MS = 100;
+
+/** Moves the chat list to its end: a jump after the next frame, then a short ease to the end after the next. */
+function listScroller(list: RefObject<HTMLDivElement | null>): ChatScroller {
+  const jump = () => {
+    const el = list.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  };
+  const ease = () => {
+    const el = list.current;
+    if (!el) return;
+    const from = el.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      const target = el.scrollHeight - el.clientHeight;
+      const t = Math.min(1, (now - start) / EASE_MS);
+      el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
+      if (t < 1 && el.isConnected) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  return {
+    toBottom: () =>
+      requestAnimationFrame(() => {
+        jump();
+        requestAnimationFrame(ease);
+      }),
+    jumpToBottom: jump,
+  };
+}
+
+/** The deep consultation chat: questions about one chart, or about several for the compatibility topic. */
+export function ConsultPage(args: ConsultRouteArgs) {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const _ClientText = useClientText();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [page, data] = usePageState(
+    () =>
+      new ConsultPageState(args, {
+        api: new ConsultApi(container.read(dioClientProvider)),
+        sse: new SseService(),
+      }),
+    (p) => {
+      AnalyticsService.pageView("consult_chat", "consult", {
+        category_id: args.categoryId ?? "",
+        type: args.type ?? "",
+      });
+      return p.start(listScroller(listRef));
+    },
+  );
+  const canSend = data._input.trim() !== "" && !data._isStreaming;
+  const handleCopy = () => showToast(ClientText.t("复制成功"));
+
+  return (
+    <div
+      data-testid="consult-page"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}
+    >
+      <TitleBar title="深度咨询" onBack={() => nav.pop()} background={AppColors.black} />
+      <WhitePanel radius={du(32)} style={{ background: AppColors.grey100 }}>
+        <div
+          ref={listRef}
+          role="log"
+          aria-label={ClientText.t("深度咨询")}
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} ${du(16)}` }}
+        >
+          <div style={{ display: "flex", alignItems: "center", gap: du(16), marginBottom: du(24) }}>
+            <ConsultLogo size={64} />
+            <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t("深度咨询")}</span>
+          </div>
+          <Greeting page={page} presetQuestions={data._presetQuestions} />
+          {data._messages.map((m, i) => (
+            <AiMessageWidget
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever added, history before the rest
+              key={i}
+              message={m}
+              onSuggestionTap={(s) => page.selectQuestion(s)}
+              onCopy={handleCopy}
+            />
+          ))}
+          {data._isStreaming ? (
+            <div data-testid="answer-in-progress" aria-busy="true">
+              <AiMessageWidget message={new ChatMessage(true, data._answer)} onCopy={handleCopy} />
+            </div>
+          ) : null}
+        </div>
+        <div style={{ background: AppColors.white, padding: `${du(20)} ${du(32)} ${du(16)}` }}>
+          <div style={{ display: "flex", alignItems: "flex-end", gap: du(20) }}>
+            <textarea
+              aria-label={ClientText.t("请输入您想了解的问题...")}
+              placeholder={ClientText.t("请输入您想了解的问题...")}
+              value={data._input}
+              rows={1}
+              onChange={(e) => page.setInput(e.target.value)}
+              style={{
+                flex: 1,
+                minHeight: du(80),
+                maxHeight: du(240),
+                boxSizing: "border-box",
+                resize: "none",
+                border: "none",
+                outline: "none",
+                borderRadius: du(16),
+                background: AppColors.grey100,
+                padding: `${du(18)} ${du(24)}`,
+                fontSize: sp(28),
+                color: AppColors.ink,
+                fontFamily: "inherit",
+              }}
+            />
+            <button
+              type="button"
+              aria-label={ClientText.t("发送")}
+              data-active={canSend}
+              onClick={() => page._sendMessage()}
+              style={{
+                ...plainButton,
+                width: du(80),
+                height: du(80),
+                borderRadius: "50%",
+                flexShrink: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                background: canSend
+                  ? DARK_GRADIENT
+                  : `linear-gradient(180deg, ${AppColors.greyBrown}, ${AppColors.sendGrey})`,
+              }}
+            >
+              <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
+            </button>
+          </div>
+          <div style={{ textAlign: "center", fontSize: sp(22), color: AppColors.grey, marginTop: du(12) }}>
+            {ClientText.t("本页内容仅供娱乐，无实际指导意义，请勿作为投资理财或决策依据")}
+          </div>
+        </div>
+      </WhitePanel>
+    </div>
+  );
+}
+
+function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQuestions: readonly string[] }) {
+  const source = page._sourceType;
+  const persons = page._persons;
+  const line =
+    source === CHAT_TYPE ? (
+      ClientText.t("您好呀，我是解读八字小帮手~")
+    ) : source === COMPATIBILITY_TYPE ? (
+      ClientText.t("您好呀，我是专门解读合盘的小帮手~")
+    ) : (
+      <>
+        {ClientText.t("您好呀，我是来为您解答")}
+        <span style={{ color: AppColors.accentBrown }}>{ClientText.t(source)}</span>
+        {ClientText.t("疑问的小帮手~")}
+      </>
+    );
+  const textOf = (v: unknown) => (typeof v === "string" ? v : "");
+  return (
+    <section
+      data-testid="consult-greeting"
+      style={{
+        background: AppColors.white,
+        borderRadius: du(24),
+        padding: du(28),
+        marginBottom: du(30),
+        fontSize: sp(28),
+        color: AppColors.neutralInk,
+        lineHeight: 1.5,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+        <ConsultLogo size={56} />
+        <div style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{line}</div>
+      </div>
+      {source === COMPATIBILITY_TYPE && persons.length > 0 ? (
+        <div data-testid="consult-persons">
+          <div style={{ borderTop: `1px solid ${AppColors.greyLine}`, margin: `${du(20)} 0` }} />
+          <div>{ClientText.t("您想咨询的合盘命主信息如下：")}</div>
+          {persons.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the persons are fixed for the page
+            <div key={i}>
+              {"· "}
+              {ClientText.displayPersonName(textOf(p.name))} {ClientText.display(textOf(p.gender))}{" "}
+              {ClientText.display(textOf(p.birth_time))}
+            </div>
+          ))}
+        </div>
+      ) : null}
+      <p style={{ margin: `${du(16)} 0 0` }}>{ClientText.display(TOPIC_DESCRIPTIONS[source] ?? "")}</p>
+      {presetQuestions.length > 0 ? (
+        <div style={{ marginTop: du(20) }}>
+          <div style={{ color: AppColors.midGrey }}>{ClientText.t("您可以这样问：")}</div>
+          <div style={{ display: "flex", flexDirection: "column", gap: du(12), marginTop: du(12) }}>
+            {presetQuestions.map((q, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat and keep their place
+              <QuestionCard key={i} text={q} onTap={() => page.selectQuestion(q)} />
+            ))}
+          </div>
+        </div>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,241 @@
+import { errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import type { JsonMap } from "../../../core/network/api_response";
+import { LogUtils } from "../../../core/utils/log_utils";
+import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
+import type { SseService } from "../../../services/sse/sse_service";
+import { showToast } from "../../../utils/toast";
+import { PageState } from "../../providers/page_state";
+import { ChatMessage } from "./chat_message";
+import { CHAT_TYPE, hasValidPersons, sourceTypeOf } from "./consult_topics";
+
+export const THINKING = "思考中...";
+const SCROLL_DEBOUNCE_MS = 100;
+
+export interface ConsultPageData {
+  readonly _presetQuestions: readonly string[];
+  readonly _messages: readonly ChatMessage[];
+  readonly _input: string;
+  readonly _isStreaming: boolean;
+  /** The answer received so far; the placeholder until the first chunk. */
+  readonly _answer: string;
+  readonly _rid: string;
+}
+
+/** How the page's list is moved to its end; the view supplies it. */
+export interface ChatScroller {
+  /** Jumps to the end after the next frame, then eases to the end after the frame after. */
+  toBottom(): void;
+  /** Jumps to the end at once. */
+  jumpToBottom(): void;
+}
+
+export interface ConsultRouteArgs {
+  type: string | null;
+  categoryId: string | null;
+  rid: string | null;
+  persons: readonly JsonMap[] | null;
+}
+
+export interface ConsultPageDeps {
+  api: ConsultApi;
+  sse: SseService;
+}
+
+/**
+ * The consultation chat: the preset questions, the stored history, the question sent as a stream
+ * and its answer growing chunk by chunk, then the suggested follow-ups. One stream at a time.
+ */
+export class ConsultPageState extends PageState<ConsultPageData> {
+  readonly _type: string;
+  readonly _categoryId: string;
+  readonly _persons: readonly JsonMap[];
+  private readonly api: ConsultApi;
+  private readonly sse: SseService;
+  private _mid = "";
+  private _scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  private _scroller: ChatScroller | null = null;
+  // Callbacks of an earlier stream are not this one's.
+  private _stream = 0;
+
+  constructor(args: ConsultRouteArgs, { api, sse }: ConsultPageDeps) {
+    super(() => ({
+      _presetQuestions: [],
+      _messages: [],
+      _input: "",
+      _isStreaming: false,
+      _answer: "",
+      _rid: args.rid ?? "",
+    }));
+    this._type = args.type ?? CHAT_TYPE;
+    this._categoryId = args.categoryId ?? "";
+    this._persons = args.persons ?? [];
+    this.api = api;
+    this.sse = sse;
+  }
+
+  get _sourceType(): string {
+    return sourceTypeOf(this._categoryId, this._type);
+  }
+
+  /** Starts the loads of a shown page; hands back the stop of everything it runs. */
+  start(scroller: ChatScroller): () => void {
+    this._scroller = scroller;
+    void this._loadPresetQuestions();
+    if (this.state._rid !== "") void this._loadMessageHistory(this.state._rid);
+    return () => {
+      this._scroller = null;
+      this._stream++;
+      void this.sse.stopChat();
+      if (this._scrollTimer) clearTimeout(this._scrollTimer);
+      this._scrollTimer = null;
+    };
+  }
+
+  setInput(text: string): void {
+    this.set({ _input: text });
+  }
+
+  /** A preset or suggested question goes into the input in its display form; nothing is sent. */
+  selectQuestion(question: string): void {
+    this.set({ _input: ClientText.display(question) });
+  }
+
+  private _toast(text: string): void {
+    if (this.mounted) showToast(text);
+  }
+
+  private _scrollToBottom(): void {
+    if (this.mounted) this._scroller?.toBottom();
+  }
+
+  private _scrollToBottomDebounced(): void {
+    if (this._scrollTimer) clearTimeout(this._scrollTimer);
+    this._scrollTimer = setTimeout(() => {
+      this._scrollTimer = null;
+      if (this.mounted) this._scroller?.jumpToBottom();
+    }, SCROLL_DEBOUNCE_MS);
+  }
+
+  async _loadPresetQuestions(): Promise<void> {
+    if (this._categoryId === "") return;
+    try {
+      const reply = await this.api.getGuessQuestions(this._categoryId);
+      if (reply.isSuccess && reply.data !== null) this.set({ _presetQuestions: reply.data });
+    } catch (e) {
+      LogUtils.e("获取预设问题失败: " + errorText(e));
+    }
+  }
+
+  async _loadMessageHistory(rid: string): Promise<void> {
+    try {
+      const reply = await this.api.getMessageList(rid);
+      if (!reply.isSuccess || reply.data === null || !this.mounted) return;
+      const history = [...reply.data.items].reverse().map((m) => new ChatMessage(m.isAi, m.content));
+      // Anything sent before the history came is newer than it.
+      this.set({ _messages: [...history, ...this.state._messages] });
+      this._scrollToBottom();
+    } catch (e) {
+      LogUtils.e("获取历史消息失败: " + errorText(e));
+    }
+  }
+
+  /** The send button: every tap comes here, and this decides. */
+  _sendMessage(): void {
+    const text = this.state._input.trim();
+    if (text === "") {
+      this._toast(ClientText.t("请输入问题"));
+      return;
+    }
+    if (this.state._isStreaming) return;
+    if (this.state._rid === "" && !hasValidPersons(this._categoryId, this._persons)) {
+      this._toast(ClientText.t("命主信息不完整，请返回后重新选择"));
+      return;
+    }
+    this.set({ _messages: [...this.state._messages, new ChatMessage(false, text)], _input: "" });
+    this._scrollToBottom();
+    void this._sendToSse(text);
+  }
+
+  async _sendToSse(question: string): Promise<void> {
+    const rid = this.state._rid;
+    const first = rid === "";
+    const body: JsonMap = first
+      ? { category_id: this._categoryId, persons: this._persons.map((p) => ({ ...p })), query: question }
+      : { rid, query: question };
+    const url = this.api.getSseUrl(this._categoryId, this._sourceType, first);
+    const stream = ++this._stream;
+    const current = () => stream === this._stream && this.mounted;
+    this.set({ _isStreaming: true, _answer: ClientText.t(THINKING) });
+    this._scrollToBottom();
+    await this.sse.startChat({
+      body,
+      url,
+      onMessage: (event) => {
+        if (current()) this._handleSseMessage(event);
+      },
+      onDone: () => {
+        if (current()) this._handleSseDone();
+      },
+      onError: (error) => {
+        if (current()) this._handleSseError(error);
+      },
+    });
+  }
+
+  _handleSseMessage(event: JsonMap): void {
+    const kind = typeof event.event === "string" ? event.event : "";
+    if (kind === "message") {
+      if (!this.state._isStreaming) return;
+      const chunk = typeof event.answer === "string" ? event.answer : "";
+      const sofar = this.state._answer;
+      this.set({ _answer: sofar === ClientText.t(THINKING) ? chunk : sofar + chunk });
+      this._scrollToBottomDebounced();
+    } else if (kind === "message_end") {
+      if (!this.state._isStreaming) return;
+      const answer = this.state._answer;
+      // An answer that ended before any chunk has no text to keep.
+      const gotText = answer !== ClientText.t(THINKING) && answer !== "";
+      const rid = typeof event.rid === "string" ? event.rid : "";
+      const mid = typeof event.mid === "string" ? event.mid : "";
+      if (mid !== "") this._mid = mid;
+      this.set({
+        _isStreaming: false,
+        _messages: gotText ? [...this.state._messages, new ChatMessage(true, answer)] : this.state._messages,
+        _answer: "",
+        _rid: rid !== "" ? rid : this.state._rid,
+      });
+      this._scrollToBottom();
+      void this._loadSuggestions();
+    }
+  }
+
+  /** The end marker came; an answer still open was cut short. */
+  _handleSseDone(): void {
+    LogUtils.d("SSE 连接完成");
+    if (this.state._isStreaming) this._endWithRetry();
+  }
+
+  _handleSseError(error: unknown): void {
+    LogUtils.e("SSE 错误: " + errorText(error));
+    this._endWithRetry();
+  }
+
+  /** Drops the partial answer; the question stays and the next send starts afresh. */
+  private _endWithRetry(): void {
+    this.set({ _isStreaming: false, _answer: "" });
+    this._toast(ClientText.t("连接失败，请重试"));
+  }
+
+  async _loadSuggestions(): Promise<void> {
+    if (this._mid === "") return;
+    try {
+      const reply = await this.api.getSuggestionQuestions(this._mid);
+      if (!reply.isSuccess || reply.data === null || reply.data.length === 0) return;
+      this.set({ _messages: [...this.state._messages, new ChatMessage(true, "", "suggest", reply.data)] });
+      this._scrollToBottom();
+    } catch (e) {
+      LogUtils.e("获取建议问题失败: " + errorText(e));
+    }
+  }
+}

@@ -1,0 +1,194 @@
+import { useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { DarkButton, plainButton } from "../../components/common/buttons";
+import { TitleBar } from "../../components/common/nav_bars";
+import { WhitePanel } from "../../components/common/sheet_parts";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
+import { CustomInfoForm } from "../../components/form/custom_info_form";
+import type { InfoFormData } from "../../components/form/info_form_data";
+import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
+import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { useClientText } from "../../hooks/use_client_text";
+import { baziApiProvider } from "../../providers/api_providers";
+import { globalProvider } from "../../providers/global_provider";
+import { usePageState } from "../../providers/page_state";
+import { paipanProvider } from "../../providers/paipan_provider";
+import { useContainer } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { SourceChoices, SourceSheetFrame } from "./components/depth_parts";
+import { DepthHepanPageState, MAX_SLOTS, MIN_SLOTS } from "./depth_hepan_page_state";
+
+const CARD_WIDTH = 324;
+
+/** Gathers two to six persons for a compatibility consultation. */
+export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const _ClientText = useClientText();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [page, data] = usePageState(
+    () =>
+      new DepthHepanPageState({
+        categoryId,
+        paipan: container.read(paipanProvider),
+        bazi: container.read(baziApiProvider),
+        global: container.read(globalProvider),
+        nav,
+      }),
+  );
+
+  const _showLoginTip = () => void showLoginTip(() => void nav.push(paths.login), "您当前还未登录，登录后即可添加命主");
+
+  const _pickFromAdd = () =>
+    void showModalBottomSheet((close) => (
+      <AddPersonSheet onSave={(entry) => page._getPaipanData(entry)} close={() => close()} />
+    ));
+
+  const _showSelectSourceDialog = (index: number) => {
+    page.selectSlot(index);
+    void showModalBottomSheet((close) => (
+      <SourceSheetFrame title="选择方式" onBack={() => close()}>
+        <SourceChoices
+          onPickRecord={() => {
+            close();
+            void page._pickFromRecord();
+          }}
+          onPickAdd={() => {
+            close();
+            if (container.read(userProvider).state.user == null) _showLoginTip();
+            else _pickFromAdd();
+          }}
+          onCancel={() => close()}
+        />
+      </SourceSheetFrame>
+    ));
+  };
+
+  const _addAdvancedBazi = () => {
+    if (!page._addAdvancedBazi()) return;
+    requestAnimationFrame(() => {
+      const el = scrollRef.current;
+      if (el?.isConnected) el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
+    });
+  };
+
+  return (
+    <div
+      data-testid="depth-hepan-page"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}
+    >
+      <TitleBar title="八字合盘" onBack={() => nav.pop()} background={AppColors.black} />
+      <WhitePanel radius={du(32)}>
+        <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(40) }}>
+          <ul
+            aria-label={ClientText.t("八字合盘")}
+            style={{
+              listStyle: "none",
+              margin: 0,
+              padding: 0,
+              display: "grid",
+              gridTemplateColumns: `repeat(2, ${du(CARD_WIDTH)})`,
+              gap: du(24),
+              justifyContent: "center",
+            }}
+          >
+            {data.slots.map((slot, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
+              <li key={i} data-testid="hepan-slot" style={{ position: "relative" }}>
+                {slot ? (
+                  <BaziCardView card={slot} index={i} onSwitch={() => _showSelectSourceDialog(i)} />
+                ) : (
+                  <EmptyBaziCardView
+                    index={i}
+                    showRemove={false}
+                    onAdd={() => _showSelectSourceDialog(i)}
+                    onRemove={() => {}}
+                  />
+                )}
+                {i >= MIN_SLOTS ? (
+                  <button
+                    type="button"
+                    aria-label={ClientText.t("删除")}
+                    onClick={() => page._removeSelectedAdvancedPerson(i)}
+                    style={{ ...plainButton, position: "absolute", top: du(-12), right: du(-12) }}
+                  >
+                    <img
+                      src={asset("assets/icons/icon-delete-w.png")}
+                      alt=""
+                      style={{ width: du(44), height: du(44) }}
+                    />
+                  </button>
+                ) : null}
+              </li>
+            ))}
+          </ul>
+          {data.slots.length < MAX_SLOTS ? (
+            <button
+              type="button"
+              onClick={_addAdvancedBazi}
+              style={{
+                ...plainButton,
+                width: "100%",
+                marginTop: du(32),
+                padding: du(24),
+                borderRadius: du(24),
+                border: `2px dashed ${AppColors.goldBorder}`,
+                textAlign: "center",
+                color: AppColors.ink,
+                fontSize: sp(28),
+              }}
+            >
+              <div>{ClientText.t("+ 额外添加合盘八字")}</div>
+              <div style={{ fontSize: sp(24), color: AppColors.grey }}>{ClientText.t("（最多6人）")}</div>
+            </button>
+          ) : null}
+        </div>
+        <div
+          style={{
+            padding: `${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})`,
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <DarkButton label="确定" busy={false} onClick={() => page._confirm()} />
+        </div>
+      </WhitePanel>
+    </div>
+  );
+}
+
+/** The add-person sheet: the birth form with its region, and 保存, which casts and saves the entry. */
+function AddPersonSheet({ onSave, close }: { onSave: (entry: InfoFormData) => Promise<boolean>; close: () => void }) {
+  const [entry, setEntry] = useState<InfoFormData | null>(null);
+  const [saving, setSaving] = useState(false);
+  const handleSave = async () => {
+    if (entry === null || entry.name === "") {
+      showToast(ClientText.t("请输入姓名"));
+      return;
+    }
+    if (entry.dateString === "") {
+      showToast(ClientText.t("请选择出生日期"));
+      return;
+    }
+    setSaving(true);
+    const ok = await onSave(entry);
+    setSaving(false);
+    if (ok) close();
+  };
+  return (
+    <SourceSheetFrame title="添加命主" onBack={close} height="85dvh">
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <CustomInfoForm onChanged={setEntry} showGroup={false} showCity />
+      </div>
+      <div style={{ marginTop: du(24), display: "flex", flexDirection: "column", flexShrink: 0 }}>
+        <DarkButton label="保存" busy={saving} busyBackground={AppColors.silver} onClick={() => void handleSave()} />
+      </div>
+    </SourceSheetFrame>
+  );
+}

@@ -1,0 +1,322 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
+import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { asset } from "../../components/common/asset";
+import { DarkButton, plainButton } from "../../components/common/buttons";
+import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
+import { CustomInfoForm } from "../../components/form/custom_info_form";
+import { _convertToLunar as lunarOfBirthTime } from "../../components/hepan/bazi_card_view";
+import { useClientText } from "../../hooks/use_client_text";
+import { usePageState } from "../../providers/page_state";
+import { paipanProvider } from "../../providers/paipan_provider";
+import { useContainer } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { SourceChoices, SourceSheetFrame, SwitchChip } from "./components/depth_parts";
+import { CONSULT_OPTIONS, type ConsultOption, DepthPageState } from "./depth_page_state";
+import { PILLAR_KEYS, pillarMap } from "./depth_person";
+
+/** The lunar date of a birth time for the person card: "" when the time cannot be read. */
+export function _convertToLunar(text: string): string {
+  const solar = text.replace(/[年月]/g, "-").replace(/日/g, " ");
+  const lunar = lunarOfBirthTime(solar);
+  return lunar === "" ? "" : ClientText.displayLunarDate(lunar);
+}
+
+/** The consultation home: choose a person, then a topic; the records from the title bar. */
+export function DepthPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const _ClientText = useClientText();
+  const [page, data] = usePageState(
+    () => new DepthPageState({ paipan: container.read(paipanProvider), user: container.read(userProvider), nav }),
+    () => AnalyticsService.pageView("consult_home", "consult"),
+  );
+
+  return (
+    <div
+      data-testid="depth-page"
+      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}
+    >
+      <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)" }}>
+        <AppNavbar
+          title={ClientText.t("八字深度咨询")}
+          action={
+            <button
+              type="button"
+              onClick={() => page._goToRecord()}
+              style={{ ...plainButton, fontSize: sp(28), color: AppColors.paleGold }}
+            >
+              {ClientText.t("咨询记录")}
+            </button>
+          }
+        />
+        <div style={{ height: du(62) }} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          marginTop: du(-40),
+          overflowY: "auto",
+          background: `linear-gradient(180deg, ${AppColors.white}, ${AppColors.lightCard})`,
+          borderRadius: `${du(32)} ${du(32)} 0 0`,
+          padding: `${du(40)} ${du(32)} ${du(48)}`,
+        }}
+      >
+        <div style={{ ...AppTextStyles.songBold, fontSize: sp(32), marginBottom: du(20) }}>
+          {ClientText.t("命主信息")}
+          <span style={{ color: AppColors.asteriskRed }}>*</span>
+        </div>
+        {data.person ? (
+          <PersonCard person={data.person} onSwitch={() => page._addUserInfo()} />
+        ) : (
+          <button
+            type="button"
+            onClick={() => page._addUserInfo()}
+            style={{
+              ...plainButton,
+              width: "100%",
+              height: du(120),
+              borderRadius: du(24),
+              border: `2px dashed ${AppColors.goldBorder}`,
+              color: AppColors.ink,
+              fontSize: sp(30),
+              textAlign: "center",
+            }}
+          >
+            {"+ "}
+            {ClientText.t("添加命主信息")}
+          </button>
+        )}
+        <TopicGrid onSelect={(o) => void page._selectConsultType(o)} />
+        <div style={{ marginTop: du(40) }}>
+          <CustomTip />
+        </div>
+      </div>
+      {data.showSelectPopup ? (
+        <Overlay onTap={() => page.hidePopups()} bottom>
+          <SourceSheetFrame title="选择方式" onBack={() => page.hidePopups()}>
+            <SourceChoices
+              onPickRecord={() => void page._pickFromRecord()}
+              onPickAdd={() => page._pickFromAdd()}
+              onCancel={() => page.hideSelectPopup()}
+            />
+          </SourceSheetFrame>
+        </Overlay>
+      ) : null}
+      {data.showAddPopup ? (
+        <Overlay onTap={() => page.hidePopups()} bottom>
+          <SourceSheetFrame title="添加命主" onBack={() => page.hidePopups()}>
+            <div style={{ overflowY: "auto", maxHeight: "60dvh" }}>
+              <CustomInfoForm
+                initialData={data.formData}
+                onChanged={(d) => page.setFormData(d)}
+                showGroup={false}
+                showCity={false}
+              />
+            </div>
+            <div style={{ marginTop: du(32), display: "flex", flexDirection: "column" }}>
+              <DarkButton label="确定" busy={false} onClick={() => void page._confirmAdd()} />
+            </div>
+          </SourceSheetFrame>
+        </Overlay>
+      ) : null}
+      {data.showLoginTip ? (
+        <Overlay onTap={() => page.hideLoginTip()}>
+          <div
+            role="dialog"
+            aria-modal="true"
+            aria-label={ClientText.t("提示")}
+            style={{
+              width: du(580),
+              background: AppColors.white,
+              borderRadius: du(24),
+              padding: du(40),
+              boxSizing: "border-box",
+              textAlign: "center",
+            }}
+          >
+            <div style={{ fontSize: sp(34), fontWeight: 700, color: AppColors.ink }}>{ClientText.t("提示")}</div>
+            <div style={{ margin: `${du(24)} 0 ${du(40)}`, fontSize: sp(28), color: AppColors.midGrey }}>
+              {ClientText.t("您当前还未登录，登录后即可使用")}
+            </div>
+            <div style={{ display: "flex", gap: du(24) }}>
+              <button
+                type="button"
+                onClick={() => page.hideLoginTip()}
+                style={dialogButton(AppColors.buttonGrey, AppColors.midGrey)}
+              >
+                {ClientText.t("取消")}
+              </button>
+              <button
+                type="button"
+                onClick={() => void page._toLogin()}
+                style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+              >
+                {ClientText.t("立即登录")}
+              </button>
+            </div>
+          </div>
+        </Overlay>
+      ) : null}
+    </div>
+  );
+}
+
+function dialogButton(background: string, color: string): CSSProperties {
+  return {
+    ...plainButton,
+    flex: 1,
+    height: du(88),
+    borderRadius: du(44),
+    background,
+    color,
+    fontSize: sp(30),
+    textAlign: "center",
+  };
+}
+
+/** A dim layer over the page; a tap that no control takes runs `onTap`. */
+function Overlay({ children, onTap, bottom = false }: { children: ReactNode; onTap: () => void; bottom?: boolean }) {
+  return (
+    <div
+      role="presentation"
+      onClick={onTap}
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 20,
+        background: "rgba(0,0,0,0.4)",
+        display: "flex",
+        alignItems: bottom ? "flex-end" : "center",
+        justifyContent: "center",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () => void }) {
+  const lunar = person.lunarDate === "" ? _convertToLunar(person.birthTime) : person.lunarDate;
+  return (
+    <section
+      data-testid="person-card"
+      aria-label={ClientText.t("命主信息")}
+      style={{
+        background: DARK_GRADIENT,
+        borderRadius: du(24),
+        padding: du(28),
+        color: AppColors.paleGold,
+        display: "flex",
+        flexDirection: "column",
+        gap: du(16),
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <div style={{ fontSize: sp(32), fontWeight: 700 }}>
+          {StringUtils.truncateName(person.name)}（{ClientText.t(person.gender === 1 ? "男" : "女")}）
+        </div>
+        <SwitchChip onTap={onSwitch} />
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+        <div style={{ flex: 1, minWidth: 0, fontSize: sp(24), lineHeight: 1.6 }}>
+          <div>{ClientText.displayDateLine("公历", person.birthTime)}</div>
+          <div>{ClientText.displayDateLine("农历", lunar)}</div>
+        </div>
+        <PillarBox stems={pillarMap(person.tianGan)} branches={pillarMap(person.diZhi)} />
+      </div>
+    </section>
+  );
+}
+
+function PillarBox({
+  stems,
+  branches,
+}: {
+  stems: Readonly<Record<string, string>>;
+  branches: Readonly<Record<string, string>>;
+}) {
+  const cell = (ch: string, key: string) => (
+    <div
+      key={key}
+      style={{
+        width: du(48),
+        textAlign: "center",
+        fontSize: sp(30),
+        fontWeight: 700,
+        color: WuxingColors.getColorByChar(ch),
+      }}
+    >
+      {ClientText.display(ch)}
+    </div>
+  );
+  return (
+    <div
+      data-testid="pillar-box"
+      style={{ background: AppColors.lightCard, borderRadius: du(16), padding: du(12), flexShrink: 0 }}
+    >
+      <div style={{ display: "flex" }}>{PILLAR_KEYS.map((k) => cell(stems[k] ?? "", "s" + k))}</div>
+      <div style={{ display: "flex" }}>{PILLAR_KEYS.map((k) => cell(branches[k] ?? "", "b" + k))}</div>
+    </div>
+  );
+}
+
+function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
+  return (
+    <div
+      data-testid="topic-grid"
+      style={{ display: "flex", flexWrap: "wrap", columnGap: du(30), rowGap: du(24), marginTop: du(40) }}
+    >
+      {CONSULT_OPTIONS.map((o, i) => {
+        const dark = i < 3;
+        const wide = i === CONSULT_OPTIONS.length - 1;
+        return (
+          <button
+            key={o.categoryId}
+            type="button"
+            onClick={() => onSelect(o)}
+            style={{
+              ...plainButton,
+              width: wide ? "100%" : du(208),
+              height: du(200),
+              borderRadius: du(24),
+              background: dark
+                ? DARK_GRADIENT
+                : `linear-gradient(180deg, ${AppColors.pearl}, ${AppColors.suggestBottom})`,
+              display: "flex",
+              flexDirection: wide ? "row" : "column",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: du(16),
+            }}
+          >
+            <img src={asset(o.icon)} alt="" style={{ width: du(80), height: du(80) }} />
+            <span
+              style={{
+                ...AppTextStyles.songBold,
+                fontSize: sp(30),
+                ...(dark
+                  ? {
+                      background: `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`,
+                      WebkitBackgroundClip: "text",
+                      backgroundClip: "text",
+                      color: "transparent",
+                    }
+                  : { color: AppColors.neutralInk }),
+              }}
+            >
+              {ClientText.t(o.title)}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,251 @@
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { ConsultApi } from "../../../data/datasources/remote/consult_api";
+import type { ConsultSession } from "../../../data/models/consult_models";
+import { plainButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { showDialog } from "../../components/dialogs/dialog_host";
+import { useClientText } from "../../hooks/use_client_text";
+import { dioClientProvider } from "../../providers/api_providers";
+import { usePageState } from "../../providers/page_state";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
+import { SwipeToDelete } from "./components/swipe_to_delete";
+import { CHAT_TYPE } from "./consult_topics";
+import { DepthRecordPageState } from "./depth_record_page_state";
+
+const TILE = AppColors.paleGold;
+
+/** A "#RRGGBB" text as an opaque colour; anything else gives the tile's light gold. */
+export function _parseColor(text: string): string {
+  return /^#[0-9A-Fa-f]{6}$/.test(text) ? text.toUpperCase() : TILE;
+}
+
+/** The stored consultations: reopen one to read and continue it, or swipe it away after a confirmation. */
+export function DepthRecordPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const _ClientText = useClientText();
+  const [page, data] = usePageState(
+    () => new DepthRecordPageState(new ConsultApi(container.read(dioClientProvider))),
+    (p) => void p._loadData(),
+  );
+
+  const _viewRecord = (s: ConsultSession) => {
+    const persons = s.persons.map((p) => ({ name: p.name, gender: p.gender, birth_time: p.birthTime }));
+    void nav.push(
+      links.depthConsult({ type: s.category?.category ?? CHAT_TYPE, categoryId: s.categoryId, rid: s.rid }),
+      {
+        persons,
+      },
+    );
+  };
+
+  const _showDeleteConfirm = (s: ConsultSession) => {
+    page.askDelete(s);
+    void showDialog<"cancel" | "delete">(
+      (close) => <DeleteDialog onCancel={() => close("cancel")} onDelete={() => close("delete")} />,
+      { barrierDismissible: true },
+    ).then((choice) => {
+      if (choice === "cancel") page._cancelDelete();
+      else if (choice === "delete") void page._confirmDelete();
+    });
+  };
+
+  const showList = data._sessions.length > 0 || data._isLoading || !data._loadedOnce;
+  return (
+    <div
+      data-testid="depth-record-page"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: `linear-gradient(180deg, ${AppColors.black} 0, ${AppColors.black} ${du(120)}, ${AppColors.grey100} ${du(360)})`,
+      }}
+    >
+      <CustomNavBar title={ClientText.t("深度咨询记录")} backgroundColor="transparent" foregroundColor={TILE} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: AppColors.white,
+          borderRadius: `${du(32)} ${du(32)} 0 0`,
+          overflow: "hidden",
+          position: "relative",
+        }}
+      >
+        {showList ? (
+          <ul
+            aria-label={ClientText.t("深度咨询记录")}
+            style={{ height: "100%", overflowY: "auto", listStyle: "none", margin: 0, padding: 0 }}
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              page.onScrolledNearEnd(el.scrollHeight - el.clientHeight - el.scrollTop);
+            }}
+          >
+            {data._sessions.map((s, i) => (
+              <li key={s.rid}>
+                <SwipeToDelete onDeleteRequest={() => _showDeleteConfirm(s)} onTap={() => _viewRecord(s)}>
+                  <RecordItem session={s} last={i === data._sessions.length - 1} />
+                </SwipeToDelete>
+              </li>
+            ))}
+            {data._hasMore ? (
+              <li data-testid="records-loading" style={{ display: "flex", justifyContent: "center", padding: du(32) }}>
+                <Spinner color={AppColors.khaki} size={48} />
+              </li>
+            ) : null}
+          </ul>
+        ) : (
+          <EmptyState onGo={() => nav.pop()} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RecordItem({ session, last }: { session: ConsultSession; last: boolean }) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        gap: du(24),
+        padding: `${du(28)} ${du(32)}`,
+        borderBottom: last ? "none" : `1px solid ${AppColors.formLine}`,
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          width: du(80),
+          height: du(80),
+          borderRadius: du(16),
+          background: _parseColor(AppColors.paleGold),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: sp(34),
+          fontWeight: 700,
+          color: AppColors.darkBrown,
+          flexShrink: 0,
+        }}
+      >
+        {ClientText.display(session.iconText)}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: "flex", alignItems: "baseline", gap: du(16) }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: sp(30),
+              fontWeight: 600,
+              color: AppColors.ink,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {ClientText.display(session.title)}
+          </div>
+          <div style={{ fontSize: sp(22), color: AppColors.grey, flexShrink: 0 }}>
+            {ClientText.display(session.timeText)}
+          </div>
+        </div>
+        <div
+          style={{
+            display: "flex",
+            flexWrap: "wrap",
+            gap: `${du(4)} ${du(20)}`,
+            marginTop: du(8),
+            fontSize: sp(24),
+            color: AppColors.grey,
+          }}
+        >
+          {session.userInfos.map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the persons of a record keep their order
+            <span key={i}>{ClientText.display(line)}</span>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
+  const action = (label: string, color: string, onClick: () => void) => (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{ ...plainButton, flex: 1, height: du(96), fontSize: sp(30), color, textAlign: "center" }}
+    >
+      {ClientText.t(label)}
+    </button>
+  );
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={ClientText.t("确认删除")}
+      style={{ width: du(560), background: AppColors.white, borderRadius: du(24), overflow: "hidden" }}
+    >
+      <div style={{ padding: `${du(40)} ${du(40)} ${du(32)}`, textAlign: "center" }}>
+        <div style={{ fontSize: sp(32), fontWeight: 700, color: AppColors.ink }}>{ClientText.t("确认删除")}</div>
+        <div style={{ marginTop: du(20), fontSize: sp(28), color: AppColors.midGrey }}>
+          {ClientText.t("确定要删除这条咨询记录吗？")}
+        </div>
+      </div>
+      <div style={{ display: "flex", borderTop: `1px solid ${AppColors.formLine}` }}>
+        {action("取消", AppColors.midGrey, onCancel)}
+        {action("删除", AppColors.alertRed, onDelete)}
+      </div>
+    </div>
+  );
+}
+
+function EmptyState({ onGo }: { onGo: () => void }) {
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: du(20),
+      }}
+    >
+      <svg
+        width={du(120)}
+        height={du(120)}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={AppColors.silver}
+        strokeWidth="1.5"
+        aria-hidden="true"
+      >
+        <path d="M4 5h16v11H9l-5 4z" strokeLinejoin="round" />
+      </svg>
+      <div style={{ fontSize: sp(30), color: AppColors.ink }}>{ClientText.t("暂无咨询记录")}</div>
+      <div style={{ fontSize: sp(26), color: AppColors.grey }}>{ClientText.t("快去深度咨询试试吧～")}</div>
+      <button
+        type="button"
+        onClick={onGo}
+        style={{
+          ...plainButton,
+          marginTop: du(20),
+          padding: `${du(20)} ${du(80)}`,
+          borderRadius: du(48),
+          background: AppColors.black,
+          color: AppColors.paleGold,
+          fontSize: sp(30),
+        }}
+      >
+        {ClientText.t("去咨询")}
+      </button>
+    </div>
+  );
+}

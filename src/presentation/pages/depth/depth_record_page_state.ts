@@ -1,0 +1,79 @@
+import { errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { LogUtils } from "../../../core/utils/log_utils";
+import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
+import type { ConsultSession } from "../../../data/models/consult_models";
+import { showToast } from "../../../utils/toast";
+import { PageState } from "../../providers/page_state";
+
+export interface DepthRecordPageData {
+  readonly _sessions: readonly ConsultSession[];
+  /** The next page to load. */
+  readonly _page: number;
+  readonly _hasMore: boolean;
+  readonly _isLoading: boolean;
+  readonly _pendingDelete: ConsultSession | null;
+  /** The first load has ended, well or not. */
+  readonly _loadedOnce: boolean;
+}
+
+/** The stored consultations, twenty a page as the list scrolls, and their deletion. */
+export class DepthRecordPageState extends PageState<DepthRecordPageData> {
+  constructor(private readonly api: ConsultApi) {
+    super(() => ({
+      _sessions: [],
+      _page: 1,
+      _hasMore: true,
+      _isLoading: false,
+      _pendingDelete: null,
+      _loadedOnce: false,
+    }));
+  }
+
+  /** Loads the next page; a failed load keeps the page number, so the next try asks for it again. */
+  async _loadData(): Promise<void> {
+    if (this.state._isLoading) return;
+    this.set({ _isLoading: true });
+    try {
+      const page = this.state._page;
+      const reply = await this.api.getSessionList(page);
+      if (reply.isSuccess && reply.data !== null) {
+        this.set({
+          _sessions: [...this.state._sessions, ...reply.data.items],
+          _hasMore: page < reply.data.pages,
+          _page: page + 1,
+        });
+      }
+    } catch (e) {
+      LogUtils.e("获取咨询记录失败: " + errorText(e));
+    }
+    this.set({ _isLoading: false, _loadedOnce: true });
+  }
+
+  /** The list scrolled to `remaining` pixels before its end. */
+  onScrolledNearEnd(remaining: number): void {
+    if (remaining <= 100 && this.state._hasMore && !this.state._isLoading) void this._loadData();
+  }
+
+  askDelete(session: ConsultSession): void {
+    this.set({ _pendingDelete: session });
+  }
+
+  _cancelDelete(): void {
+    this.set({ _pendingDelete: null });
+  }
+
+  async _confirmDelete(): Promise<void> {
+    const pending = this.state._pendingDelete;
+    if (pending === null) return;
+    try {
+      const reply = await this.api.deleteSession(pending.rid);
+      if (!reply.isSuccess || !this.mounted) return;
+      this.set({ _sessions: this.state._sessions.filter((s) => s.rid !== pending.rid), _pendingDelete: null });
+      showToast(ClientText.t("删除成功"));
+    } catch (e) {
+      LogUtils.e("删除记录失败: " + errorText(e));
+      if (this.mounted) showToast(ClientText.t("删除失败"));
+    }
+  }
+}
