@@ -197,7 +197,9 @@ export function DailyFortuneDetailPage() {
       (close) => (
         <ConfirmDialog
           title="删除命主"
-          message={ClientText.t("确认删除") + ClientText.display(person.person.name) + ClientText.t("的每日运势数据？")}
+          message={ClientText.withArgs("确认删除{name}的每日运势数据？", {
+            name: ClientText.display(person.person.name),
+          })}
           cancelText="取消"
           confirmText="确定"
           showLoading
