@@ -7,10 +7,10 @@ import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_
 import { showToast } from "../../../utils/toast";
 import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
 import { DismissRow } from "../../components/calendar/dismiss_row";
-import { PullToRefresh } from "../../components/calendar/pull_to_refresh";
 import { asset } from "../../components/common/asset";
 import { dialogButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
+import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { calendarApiProvider } from "../../providers/api_providers";

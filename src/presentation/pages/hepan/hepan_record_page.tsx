@@ -1,4 +1,4 @@
-import { type PointerEvent, type UIEvent, useRef, useState } from "react";
+import type { UIEvent } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
@@ -8,6 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
+import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { bareInput } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
@@ -44,31 +45,6 @@ function confirmDelete(action: () => Promise<boolean>) {
   ).then((v) => v === true);
 }
 
-/** How far a pull from the top of the list must reach to reload it. */
-const PULL_PX = 60;
-
-/** A pull down from the top of a list runs `refresh`; the indicator stays until it has finished. */
-function usePullToRefresh(refresh: () => Promise<void>) {
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    start.current = e.currentTarget.scrollTop <= 0 && !refreshing ? e.clientY : null;
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (start.current !== null) setPull(Math.max(0, Math.min(PULL_PX * 1.5, e.clientY - start.current)));
-  };
-  const onPointerUp = () => {
-    const reached = start.current !== null && pull >= PULL_PX;
-    start.current = null;
-    setPull(0);
-    if (!reached) return;
-    setRefreshing(true);
-    void refresh().finally(() => setRefreshing(false));
-  };
-  return { handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp }, pull, refreshing };
-}
-
 /** "/hepan/record": the saved normal and advanced compatibilities. */
 export function HepanRecordPage({ tab }: { tab: number }) {
   const container = useContainer();
@@ -85,8 +61,6 @@ export function HepanRecordPage({ tab }: { tab: number }) {
       }),
     (p) => p.start(),
   );
-
-  const pulling = usePullToRefresh(() => page._loadData({ refresh: true }));
 
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -201,23 +175,15 @@ export function HepanRecordPage({ tab }: { tab: number }) {
             style={bareInput(28)}
           />
         </div>
-        {pulling.refreshing || pulling.pull > 0 ? (
-          <div
-            data-testid="pull-indicator"
-            style={{ display: "flex", justifyContent: "center", height: du(pulling.refreshing ? 72 : pulling.pull) }}
-          >
-            <Spinner size={36} />
-          </div>
-        ) : null}
-        <div
+        <PullToRefresh
           role="tabpanel"
-          data-testid="hepan-record-list"
+          testId="hepan-record-list"
+          onRefresh={() => page._loadData({ refresh: true })}
           onScroll={handleScroll}
-          {...pulling.handlers}
-          style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)}` }}
+          style={{ flex: 1, minHeight: 0, height: undefined, padding: `0 ${du(32)}` }}
         >
           {list(s._tab)}
-        </div>
+        </PullToRefresh>
       </div>
     </div>
   );
