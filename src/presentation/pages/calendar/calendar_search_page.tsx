@@ -11,6 +11,7 @@ import { DaysAfterBadge } from "../../components/calendar/days_after_badge";
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
 import { AppNavbar } from "../../components/common/nav_bars";
+import { type PersonSourceDeps, personFormComplete } from "../../components/common/person_sources";
 import { Spinner } from "../../components/common/spinner";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import type { InfoFormData } from "../../components/form/info_form_data";
@@ -27,7 +28,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { CalendarSearchState, type DateRequirement } from "./calendar_search_state";
-import { addPersonFromForm, addPersonFromRecord, type PersonSourceDeps } from "./mingzhu";
+import { addMingzhuFromForm, addMingzhuFromRecord } from "./mingzhu";
 
 const ROW: CSSProperties = {
   display: "flex",
@@ -234,10 +235,8 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
       <AddPersonSheet
         onCancel={() => close()}
         onSubmit={async (data) => {
-          if (data === null) return showToast(ClientText.t("请填写完整信息"));
-          if (data.name.trim() === "") return showToast(ClientText.t("请输入姓名"));
-          if (data.dateString === "") return showToast(ClientText.t("请选择出生日期"));
-          if (await addPersonFromForm(page, data, personDeps)) close();
+          if (!personFormComplete(data, showToast)) return;
+          if (await addMingzhuFromForm(page, data, personDeps)) close();
         }}
       />
     ));
@@ -246,7 +245,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
   const pickFromRecord = async () => {
     if (!page.beginAdding(signedIn())) return;
     const picked = await nav.push(links.record({ selectionMode: true }));
-    await addPersonFromRecord(page, picked, personDeps);
+    await addMingzhuFromRecord(page, picked, personDeps);
   };
 
   const requirement = (value: DateRequirement, label: string) => {
