@@ -9,7 +9,7 @@ import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
-import { bareInput } from "../../components/common/sheet_parts";
+import { SearchField } from "../../components/common/search_field";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -150,31 +150,12 @@ export function HepanRecordPage({ tab }: { tab: number }) {
             );
           })}
         </div>
-        <div
-          style={{
-            margin: `${du(24)} ${du(32)}`,
-            height: du(72),
-            borderRadius: du(36),
-            background: AppColors.grey100,
-            display: "flex",
-            alignItems: "center",
-            padding: `0 ${du(24)}`,
-            gap: du(12),
-          }}
-        >
-          <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="11" cy="11" r="7" fill="none" stroke={AppColors.grey} strokeWidth="2" />
-            <path d="m16 16 5 5" stroke={AppColors.grey} strokeWidth="2" strokeLinecap="round" />
-          </svg>
-          <input
-            type="search"
-            aria-label={T.t("请输入搜索姓名")}
-            placeholder={T.t("请输入搜索姓名")}
-            value={s._keyword}
-            onChange={(e) => page._onSearchChanged(e.target.value)}
-            style={bareInput(28)}
-          />
-        </div>
+        <SearchField
+          placeholder={T.t("请输入搜索姓名")}
+          value={s._keyword}
+          onChange={(text) => page._onSearchChanged(text)}
+          style={{ margin: `${du(24)} ${du(32)}` }}
+        />
         <PullToRefresh
           role="tabpanel"
           testId="hepan-record-list"

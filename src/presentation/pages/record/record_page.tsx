@@ -9,7 +9,8 @@ import { asset } from "../../components/common/asset";
 import { _displayGroupName } from "../../components/common/group_names";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
-import { bareInput, centred } from "../../components/common/sheet_parts";
+import { SearchField } from "../../components/common/search_field";
+import { centred } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -413,31 +414,14 @@ function _buildSearchBar(
 ) {
   return (
     <div style={{ flexShrink: 0, display: "flex", alignItems: "center", gap: du(24), padding: `${du(24)} ${du(32)}` }}>
-      <label
-        style={{
-          flex: 1,
-          height: du(72),
-          borderRadius: du(36),
-          background: AppColors.grey100,
-          display: "flex",
-          alignItems: "center",
-          gap: du(12),
-          padding: `0 ${du(24)}`,
-        }}
-      >
-        <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="11" cy="11" r="7" fill="none" stroke={AppColors.grey} strokeWidth="2" />
-          <path d="m16.5 16.5 4 4" stroke={AppColors.grey} strokeWidth="2" strokeLinecap="round" />
-        </svg>
-        <input
-          type="search"
-          value={text}
-          placeholder={ClientText.t("请输入搜索内容")}
-          aria-label={ClientText.t("搜索")}
-          onChange={(e) => onChanged(e.target.value)}
-          style={{ ...bareInput(28), color: AppColors.ink }}
-        />
-      </label>
+      <SearchField
+        placeholder={ClientText.t("请输入搜索内容")}
+        label={ClientText.t("搜索")}
+        value={text}
+        onChange={onChanged}
+        inputStyle={{ color: AppColors.ink }}
+        style={{ flex: 1 }}
+      />
       {showFilterButton ? (
         <button
           type="button"
