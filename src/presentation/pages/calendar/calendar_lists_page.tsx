@@ -9,6 +9,7 @@ import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
 import { DismissRow } from "../../components/calendar/dismiss_row";
 import { asset } from "../../components/common/asset";
 import { dialogButton } from "../../components/common/buttons";
+import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
@@ -123,19 +124,7 @@ export function CalendarListsPage() {
             <JobRow job={job} />
           </DismissRow>
         ))}
-        {s.more ? (
-          <div
-            style={{
-              display: "flex",
-              justifyContent: "center",
-              padding: du(24),
-              color: AppColors.grey,
-              fontSize: sp(24),
-            }}
-          >
-            {s.loading ? <Spinner size={36} /> : ClientText.t("上拉加载更多")}
-          </div>
-        ) : null}
+        {s.more ? <LoadMoreFooter loading={s.loading} /> : null}
       </PullToRefresh>
     );
   } else {

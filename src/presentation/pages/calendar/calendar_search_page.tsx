@@ -10,6 +10,7 @@ import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
 import { DaysAfterBadge } from "../../components/calendar/days_after_badge";
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
+import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { type PersonSourceDeps, personFormComplete } from "../../components/common/person_sources";
 import { Spinner } from "../../components/common/spinner";
@@ -360,20 +361,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order; a day can come twice across pages
                   <LuckyDayCard key={`${item.year}${item.monthDay}-${i}`} item={item} />
                 ))}
-                {s.hasMore || s.isLoadingMore ? (
-                  <li
-                    style={{
-                      listStyle: "none",
-                      display: "flex",
-                      justifyContent: "center",
-                      padding: du(24),
-                      color: AppColors.grey,
-                      fontSize: sp(24),
-                    }}
-                  >
-                    {s.isLoadingMore ? <Spinner size={36} /> : ClientText.t("上拉加载更多")}
-                  </li>
-                ) : null}
+                {s.hasMore || s.isLoadingMore ? <LoadMoreFooter as="li" loading={s.isLoadingMore} /> : null}
               </ul>
             )}
             <div style={{ height: du(200) }} />
