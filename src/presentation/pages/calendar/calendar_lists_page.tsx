@@ -7,8 +7,8 @@ import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_
 import { showToast } from "../../../utils/toast";
 import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
 import { DismissRow } from "../../components/calendar/dismiss_row";
-import { asset } from "../../components/common/asset";
 import { dialogButton } from "../../components/common/buttons";
+import { EmptyState } from "../../components/common/empty_state";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
@@ -129,10 +129,12 @@ export function CalendarListsPage() {
     );
   } else {
     content = (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: du(96), gap: du(24) }}>
-        <img src={asset("assets/images/jiri-empty.png")} alt="" style={{ width: du(200), height: du(200) }} />
-        <span style={{ color: AppColors.grey, fontSize: sp(28) }}>{ClientText.t("暂无优选吉日记录")}</span>
-      </div>
+      <EmptyState
+        src="assets/images/jiri-empty.png"
+        width={200}
+        text={ClientText.t("暂无优选吉日记录")}
+        style={{ padding: du(96) }}
+      />
     );
   }
 

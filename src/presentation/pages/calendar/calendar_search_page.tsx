@@ -10,6 +10,7 @@ import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
 import { DaysAfterBadge } from "../../components/calendar/days_after_badge";
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
+import { EmptyState } from "../../components/common/empty_state";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { type PersonSourceDeps, personFormComplete } from "../../components/common/person_sources";
@@ -347,14 +348,12 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               />
             ) : null}
             {s.luckyDays.length === 0 && !s.isLoading ? (
-              <div
-                style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: du(64), gap: du(24) }}
-              >
-                <img src={asset("assets/images/jiri-empty.png")} alt="" style={{ width: du(200), height: du(200) }} />
-                <span style={{ color: AppColors.grey, fontSize: sp(28) }}>
-                  {ClientText.t("没有查到该日期范围内的吉日")}
-                </span>
-              </div>
+              <EmptyState
+                src="assets/images/jiri-empty.png"
+                width={200}
+                text={ClientText.t("没有查到该日期范围内的吉日")}
+                style={{ padding: du(64) }}
+              />
             ) : (
               <ul data-testid="lucky-days" style={{ margin: 0, padding: 0 }}>
                 {s.luckyDays.map((item, i) => (

@@ -5,8 +5,8 @@ import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
-import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { EmptyState } from "../../components/common/empty_state";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { SearchField } from "../../components/common/search_field";
@@ -71,18 +71,13 @@ export function HepanRecordPage({ tab }: { tab: number }) {
     const rows = page.rowsOf(which);
     if (rows.length === 0 && !s._loading) {
       return (
-        <div
-          style={{
-            height: `calc(100dvh - ${du(400)})`,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <img src={asset("assets/images/hepan-empty.png")} alt="" style={{ width: du(208), height: du(224) }} />
-          <span style={{ marginTop: du(24), fontSize: sp(28), color: AppColors.grey }}>{T.t("暂无合盘记录")}</span>
-        </div>
+        <EmptyState
+          src="assets/images/hepan-empty.png"
+          width={208}
+          height={224}
+          text={T.t("暂无合盘记录")}
+          style={{ height: `calc(100dvh - ${du(400)})`, justifyContent: "center" }}
+        />
       );
     }
     return (

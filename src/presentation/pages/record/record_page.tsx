@@ -5,7 +5,7 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
-import { asset } from "../../components/common/asset";
+import { EmptyPicture } from "../../components/common/empty_state";
 import { _displayGroupName } from "../../components/common/group_names";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -444,23 +444,12 @@ function _buildSearchBar(
   );
 }
 
-function EmptyPicture() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <div style={{ width: du(240), height: du(240) }} />;
-  return (
-    <img
-      src={asset("assets/images/record-empty.png")}
-      alt=""
-      onError={() => setFailed(true)}
-      style={{ width: du(240), height: du(240), objectFit: "contain" }}
-    />
-  );
-}
+const EmptyRecordsPicture = () => <EmptyPicture src="assets/images/record-empty.png" width={240} />;
 
 function _buildEmptyRecords() {
   return (
     <div style={centred}>
-      <EmptyPicture />
+      <EmptyRecordsPicture />
       <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无排盘记录")}</div>
     </div>
   );
@@ -477,7 +466,7 @@ function _buildEmptyState(toLogin: () => void) {
 function _noticeWithButton(text: string, label: string, onClick: () => void, role?: "alert") {
   return (
     <div style={centred} role={role}>
-      <EmptyPicture />
+      <EmptyRecordsPicture />
       <div style={{ fontSize: sp(28), color: AppColors.grey }}>{text}</div>
       <button
         type="button"
