@@ -14,6 +14,7 @@ import { EmptyState } from "../../components/common/empty_state";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { type PersonSourceDeps, personFormComplete } from "../../components/common/person_sources";
+import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import type { InfoFormData } from "../../components/form/info_form_data";
@@ -418,29 +419,13 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
             aria-label={ClientText.t("选择日期")}
             style={{ width: "100%", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
           >
-            <div
-              style={{
-                position: "relative",
-                height: du(96),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <button
-                type="button"
-                aria-label={ClientText.t("返回")}
-                onClick={() => page.closeDatePicker()}
-                style={{ ...plainButton, position: "absolute", left: du(32) }}
-              >
-                <img
-                  src={asset("assets/images/back-left.png")}
-                  alt=""
-                  style={{ width: du(44), height: du(44), display: "block" }}
-                />
-              </button>
-              <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t("选择日期")}</h2>
-            </div>
+            <PictureSheetHeader
+              title="选择日期"
+              onBack={() => page.closeDatePicker()}
+              height={96}
+              iconSize={44}
+              inset={32}
+            />
             <DatePickerWidget
               initialType={1}
               initialDate={page.pickerInitialDate()}
@@ -481,29 +466,13 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               paddingBottom: du(32),
             }}
           >
-            <div
-              style={{
-                position: "relative",
-                height: du(96),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <button
-                type="button"
-                aria-label={ClientText.t("返回")}
-                onClick={() => page.closeSelectMethod()}
-                style={{ ...plainButton, position: "absolute", left: du(32) }}
-              >
-                <img
-                  src={asset("assets/images/back-left.png")}
-                  alt=""
-                  style={{ width: du(44), height: du(44), display: "block" }}
-                />
-              </button>
-              <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t("选择方式")}</h2>
-            </div>
+            <PictureSheetHeader
+              title="选择方式"
+              onBack={() => page.closeSelectMethod()}
+              height={96}
+              iconSize={44}
+              inset={32}
+            />
             {(
               [
                 ["从排盘记录中选择", () => void pickFromRecord()],
