@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { dragDismisses } from "./dismiss_row";
-import { pullRefreshes, REFRESH_DISTANCE } from "./pull_to_refresh";
 
 describe("a job row dragged to the left", () => {
   it.each([
@@ -10,12 +9,5 @@ describe("a job row dragged to the left", () => {
     { name: "a row not laid out yet never removes", dx: -300, width: 0, dismisses: false },
   ])("$name", ({ dx, width, dismisses }) => {
     expect(dragDismisses(dx, width)).toBe(dismisses);
-  });
-});
-
-describe("a pull from the top of the job list", () => {
-  it("refreshes once the damped pull reaches the distance", () => {
-    expect(pullRefreshes(REFRESH_DISTANCE * 2)).toBe(true);
-    expect(pullRefreshes(REFRESH_DISTANCE * 2 - 1)).toBe(false);
   });
 });

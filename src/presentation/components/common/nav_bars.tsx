@@ -7,6 +7,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { asset } from "./asset";
 import { BackArrow } from "./back_arrow";
 import { plainButton } from "./buttons";
+import { EmptyState } from "./empty_state";
 import { headerButton } from "./sheet_parts";
 
 export interface CustomNavBarProps {
@@ -195,26 +196,13 @@ export function CustomTipWidget({ text, padding }: { text: string; padding?: str
 
 export function CustomEmpty({ image, text }: { image: string; text: string }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        height: "100%",
-      }}
-    >
-      <img
-        src={asset(image)}
-        alt=""
-        style={{ width: du(208), height: du(224), objectFit: "contain" }}
-        onError={(e) => {
-          e.currentTarget.style.visibility = "hidden";
-        }}
-      />
-      <div style={{ height: du(32) }} />
-      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t(text)}</div>
-    </div>
+    <EmptyState
+      src={image}
+      width={208}
+      height={224}
+      text={ClientText.t(text)}
+      style={{ justifyContent: "center", height: "100%", gap: du(32) }}
+    />
   );
 }
 

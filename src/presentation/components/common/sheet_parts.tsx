@@ -4,7 +4,9 @@ import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { _displayWheelUnit } from "../picker/lunar_labels";
+import { asset } from "./asset";
 import { BackArrow } from "./back_arrow";
+import { plainButton } from "./buttons";
 
 // The sheets' and panels' pieces shared by the record, filter, picker and mine views.
 
@@ -19,6 +21,45 @@ export function SheetHeader({ title, onBack, action }: { title: string; onBack: 
       </button>
       <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
       {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
+    </div>
+  );
+}
+
+/** A sheet's top row drawn with the back picture: the button at the left, the centred title. */
+export function PictureSheetHeader({
+  title,
+  onBack,
+  height = 104,
+  iconSize = 48,
+  inset = 24,
+  titleStyle = AppTextStyles.songBold,
+}: {
+  title: string;
+  onBack: () => void;
+  height?: number;
+  iconSize?: number;
+  inset?: number;
+  titleStyle?: CSSProperties;
+}) {
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: du(height),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <button
+        type="button"
+        aria-label={ClientText.t("返回")}
+        onClick={onBack}
+        style={{ ...plainButton, position: "absolute", left: du(inset), display: "flex" }}
+      >
+        <img src={asset("assets/images/back-left.png")} alt="" style={{ width: du(iconSize), height: du(iconSize) }} />
+      </button>
+      <h2 style={{ ...titleStyle, margin: 0 }}>{ClientText.t(title)}</h2>
     </div>
   );
 }

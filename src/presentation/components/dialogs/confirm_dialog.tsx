@@ -7,6 +7,19 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dialogButton } from "../common/buttons";
 import { Spinner } from "../common/spinner";
 
+/** The white card of a centred dialog: title, message and buttons stacked. */
+export const dialogPanel = {
+  width: du(600),
+  background: AppColors.white,
+  borderRadius: du(24),
+  padding: `${du(48)} ${du(40)} ${du(40)}`,
+  boxSizing: "border-box",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: du(24),
+} as const;
+
 export interface ConfirmDialogProps {
   title: string;
   message: string;
@@ -53,22 +66,7 @@ export function ConfirmDialog({
   const msgStyle = { fontSize: sp(28), color: AppColors.midGrey };
 
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={ClientText.t(title)}
-      style={{
-        width: du(600),
-        background: AppColors.white,
-        borderRadius: du(24),
-        padding: `${du(48)} ${du(40)} ${du(40)}`,
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: du(24),
-      }}
-    >
+    <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={dialogPanel}>
       <div style={{ ...AppTextStyles.songBold, textAlign: "center" }}>{ClientText.t(title)}</div>
       <div style={{ ...msgStyle, textAlign: "center", whiteSpace: "pre-wrap" }}>
         {hl && at >= 0 ? (

@@ -17,6 +17,7 @@ import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { asset } from "../common/asset";
 import { plainButton } from "../common/buttons";
+import { PictureSheetHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { CustomInfoForm } from "../form/custom_info_form";
 import type { InfoFormData } from "../form/info_form_data";
@@ -46,24 +47,6 @@ export function manualBirthTime(form: InfoFormData): string {
 }
 
 const notifierOf = (c: ProviderContainer) => c.read(dailyFortuneCardProvider).state;
-
-function SheetTop({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <div
-      style={{ position: "relative", height: du(104), display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <button
-        type="button"
-        aria-label={ClientText.t("返回")}
-        onClick={onBack}
-        style={{ ...plainButton, position: "absolute", left: du(24), display: "flex" }}
-      >
-        <img src={asset("assets/images/back-left.png")} alt="" style={{ width: du(48), height: du(48) }} />
-      </button>
-      <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
-    </div>
-  );
-}
 
 function _option(label: string, onTap: () => void) {
   return (
@@ -107,7 +90,7 @@ function OptionsSheet({
         paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${du(24)})`,
       }}
     >
-      <SheetTop title="选择方式" onBack={close} />
+      <PictureSheetHeader title="选择方式" onBack={close} />
       {_option("从排盘记录中选择", onRecord)}
       {_option("添加命主", onManual)}
       <button
@@ -178,7 +161,7 @@ function ManualFormSheet({ caller, close }: { caller: SheetCaller; close: () => 
         flexDirection: "column",
       }}
     >
-      <SheetTop title="添加命主" onBack={close} />
+      <PictureSheetHeader title="添加命主" onBack={close} />
       <div style={{ flex: 1, overflowY: "auto" }}>
         <CustomInfoForm
           onChanged={(d) => {

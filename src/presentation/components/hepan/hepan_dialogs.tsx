@@ -3,26 +3,15 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { dialogButton } from "../common/buttons";
+import { dialogPanel } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
 
 // The compatibility pages' own dialogs: a choice of two, and a notice with one button.
 
-const panel = {
-  width: du(600),
-  background: AppColors.white,
-  borderRadius: du(24),
-  padding: `${du(48)} ${du(40)} ${du(40)}`,
-  boxSizing: "border-box",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: du(24),
-} as const;
-
 /** A title, a message and "取消" beside a dark action: true when the action was chosen. */
 export async function showChoiceDialog(title: string, message: string, confirmText: string): Promise<boolean> {
   const chosen = await showDialog<boolean>((close) => (
-    <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={panel}>
+    <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={dialogPanel}>
       <div style={{ ...AppTextStyles.songBold }}>{ClientText.t(title)}</div>
       <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>{ClientText.t(message)}</div>
       <div style={{ display: "flex", gap: du(24), width: "100%" }}>
@@ -41,7 +30,7 @@ export async function showChoiceDialog(title: string, message: string, confirmTe
 /** A title, a centred message and a full-width "确定". */
 export function showNoticeDialog(title: string, message: string): Promise<void> {
   return showDialog<void>((close) => (
-    <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={panel}>
+    <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={dialogPanel}>
       <div style={{ ...AppTextStyles.songBold }}>{ClientText.t(title)}</div>
       <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>{ClientText.t(message)}</div>
       <button

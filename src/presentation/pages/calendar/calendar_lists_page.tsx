@@ -7,10 +7,11 @@ import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_
 import { showToast } from "../../../utils/toast";
 import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
 import { DismissRow } from "../../components/calendar/dismiss_row";
-import { PullToRefresh } from "../../components/calendar/pull_to_refresh";
-import { asset } from "../../components/common/asset";
 import { dialogButton } from "../../components/common/buttons";
+import { EmptyState } from "../../components/common/empty_state";
+import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { CustomNavBar } from "../../components/common/nav_bars";
+import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { calendarApiProvider } from "../../providers/api_providers";
@@ -123,27 +124,17 @@ export function CalendarListsPage() {
             <JobRow job={job} />
           </DismissRow>
         ))}
-        {s.more ? (
-          <div
-            style={{
-              display: "flex",
-              justifyContent: "center",
-              padding: du(24),
-              color: AppColors.grey,
-              fontSize: sp(24),
-            }}
-          >
-            {s.loading ? <Spinner size={36} /> : ClientText.t("上拉加载更多")}
-          </div>
-        ) : null}
+        {s.more ? <LoadMoreFooter loading={s.loading} /> : null}
       </PullToRefresh>
     );
   } else {
     content = (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: du(96), gap: du(24) }}>
-        <img src={asset("assets/images/jiri-empty.png")} alt="" style={{ width: du(200), height: du(200) }} />
-        <span style={{ color: AppColors.grey, fontSize: sp(28) }}>{ClientText.t("暂无优选吉日记录")}</span>
-      </div>
+      <EmptyState
+        src="assets/images/jiri-empty.png"
+        width={200}
+        text={ClientText.t("暂无优选吉日记录")}
+        style={{ padding: du(96) }}
+      />
     );
   }
 

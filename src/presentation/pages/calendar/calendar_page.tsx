@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
@@ -11,6 +11,7 @@ import { type SolarCalendarHandle, SolarCalendarWidget } from "../../components/
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
+import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { CustomTimelyWidget } from "../../components/info/custom_timely_widget";
 import { DatePickerWidget } from "../../components/picker/date_picker_widget";
 import { useClientText } from "../../hooks/use_client_text";
@@ -263,29 +264,7 @@ export function CalendarPage() {
             aria-label={ClientText.t("及时起局")}
             style={{ width: "100%", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
           >
-            <div
-              style={{
-                position: "relative",
-                height: du(104),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <button
-                type="button"
-                aria-label={ClientText.t("返回")}
-                onClick={() => page.showTimely(false)}
-                style={{ ...plainButton, position: "absolute", left: du(32) }}
-              >
-                <img
-                  src={asset("assets/images/back-left.png")}
-                  alt=""
-                  style={{ width: du(44), height: du(44), display: "block" }}
-                />
-              </button>
-              <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t("及时起局")}</h2>
-            </div>
+            <PictureSheetHeader title="及时起局" onBack={() => page.showTimely(false)} iconSize={44} inset={32} />
             <CustomTimelyWidget dateText={s.dateText} onDone={() => page.showTimely(false)} />
           </div>
         </Dim>

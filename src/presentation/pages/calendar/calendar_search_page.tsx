@@ -10,7 +10,11 @@ import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
 import { DaysAfterBadge } from "../../components/calendar/days_after_badge";
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
+import { EmptyState } from "../../components/common/empty_state";
+import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { AppNavbar } from "../../components/common/nav_bars";
+import { type PersonSourceDeps, personFormComplete } from "../../components/common/person_sources";
+import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import type { InfoFormData } from "../../components/form/info_form_data";
@@ -27,7 +31,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { CalendarSearchState, type DateRequirement } from "./calendar_search_state";
-import { addPersonFromForm, addPersonFromRecord, type PersonSourceDeps } from "./mingzhu";
+import { addMingzhuFromForm, addMingzhuFromRecord } from "./mingzhu";
 
 const ROW: CSSProperties = {
   display: "flex",
@@ -234,10 +238,8 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
       <AddPersonSheet
         onCancel={() => close()}
         onSubmit={async (data) => {
-          if (data === null) return showToast(ClientText.t("请填写完整信息"));
-          if (data.name.trim() === "") return showToast(ClientText.t("请输入姓名"));
-          if (data.dateString === "") return showToast(ClientText.t("请选择出生日期"));
-          if (await addPersonFromForm(page, data, personDeps)) close();
+          if (!personFormComplete(data, showToast)) return;
+          if (await addMingzhuFromForm(page, data, personDeps)) close();
         }}
       />
     ));
@@ -246,7 +248,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
   const pickFromRecord = async () => {
     if (!page.beginAdding(signedIn())) return;
     const picked = await nav.push(links.record({ selectionMode: true }));
-    await addPersonFromRecord(page, picked, personDeps);
+    await addMingzhuFromRecord(page, picked, personDeps);
   };
 
   const requirement = (value: DateRequirement, label: string) => {
@@ -347,34 +349,19 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               />
             ) : null}
             {s.luckyDays.length === 0 && !s.isLoading ? (
-              <div
-                style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: du(64), gap: du(24) }}
-              >
-                <img src={asset("assets/images/jiri-empty.png")} alt="" style={{ width: du(200), height: du(200) }} />
-                <span style={{ color: AppColors.grey, fontSize: sp(28) }}>
-                  {ClientText.t("没有查到该日期范围内的吉日")}
-                </span>
-              </div>
+              <EmptyState
+                src="assets/images/jiri-empty.png"
+                width={200}
+                text={ClientText.t("没有查到该日期范围内的吉日")}
+                style={{ padding: du(64) }}
+              />
             ) : (
               <ul data-testid="lucky-days" style={{ margin: 0, padding: 0 }}>
                 {s.luckyDays.map((item, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order; a day can come twice across pages
                   <LuckyDayCard key={`${item.year}${item.monthDay}-${i}`} item={item} />
                 ))}
-                {s.hasMore || s.isLoadingMore ? (
-                  <li
-                    style={{
-                      listStyle: "none",
-                      display: "flex",
-                      justifyContent: "center",
-                      padding: du(24),
-                      color: AppColors.grey,
-                      fontSize: sp(24),
-                    }}
-                  >
-                    {s.isLoadingMore ? <Spinner size={36} /> : ClientText.t("上拉加载更多")}
-                  </li>
-                ) : null}
+                {s.hasMore || s.isLoadingMore ? <LoadMoreFooter as="li" loading={s.isLoadingMore} /> : null}
               </ul>
             )}
             <div style={{ height: du(200) }} />
@@ -432,29 +419,13 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
             aria-label={ClientText.t("选择日期")}
             style={{ width: "100%", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
           >
-            <div
-              style={{
-                position: "relative",
-                height: du(96),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <button
-                type="button"
-                aria-label={ClientText.t("返回")}
-                onClick={() => page.closeDatePicker()}
-                style={{ ...plainButton, position: "absolute", left: du(32) }}
-              >
-                <img
-                  src={asset("assets/images/back-left.png")}
-                  alt=""
-                  style={{ width: du(44), height: du(44), display: "block" }}
-                />
-              </button>
-              <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t("选择日期")}</h2>
-            </div>
+            <PictureSheetHeader
+              title="选择日期"
+              onBack={() => page.closeDatePicker()}
+              height={96}
+              iconSize={44}
+              inset={32}
+            />
             <DatePickerWidget
               initialType={1}
               initialDate={page.pickerInitialDate()}
@@ -495,29 +466,13 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               paddingBottom: du(32),
             }}
           >
-            <div
-              style={{
-                position: "relative",
-                height: du(96),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <button
-                type="button"
-                aria-label={ClientText.t("返回")}
-                onClick={() => page.closeSelectMethod()}
-                style={{ ...plainButton, position: "absolute", left: du(32) }}
-              >
-                <img
-                  src={asset("assets/images/back-left.png")}
-                  alt=""
-                  style={{ width: du(44), height: du(44), display: "block" }}
-                />
-              </button>
-              <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t("选择方式")}</h2>
-            </div>
+            <PictureSheetHeader
+              title="选择方式"
+              onBack={() => page.closeSelectMethod()}
+              height={96}
+              iconSize={44}
+              inset={32}
+            />
             {(
               [
                 ["从排盘记录中选择", () => void pickFromRecord()],

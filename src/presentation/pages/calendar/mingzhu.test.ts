@@ -4,16 +4,16 @@ import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { resetAppState } from "../../../test_utils/reset_app_state";
+import type { PersonSourceDeps } from "../../components/common/person_sources";
 import { InfoFormData } from "../../components/form/info_form_data";
 import { dioClientProvider } from "../../providers/api_providers";
 import { type PaipanNotifier, paipanProvider } from "../../providers/paipan_provider";
 import {
-  addPersonFromForm,
-  addPersonFromRecord,
+  addMingzhuFromForm,
+  addMingzhuFromRecord,
   lunarBirthdayOf,
   type MingzhuInfo,
-  type PersonSink,
-  type PersonSourceDeps,
+  type MingzhuSink,
 } from "./mingzhu";
 
 let paipan: PaipanNotifier;
@@ -23,7 +23,7 @@ let marked: ReturnType<typeof vi.fn<() => void>>;
 let bazi: BaziApi;
 let added: MingzhuInfo[];
 let loading: boolean[];
-let sink: PersonSink;
+let sink: MingzhuSink;
 
 beforeEach(async () => {
   const { container } = await resetAppState();
@@ -61,7 +61,7 @@ const form = (f: Partial<ConstructorParameters<typeof InfoFormData>[0]> = {}) =>
 describe("a person entered anew", () => {
   it("is saved, cast and added; the records are flagged as changed", async () => {
     const getBazi = vi.spyOn(bazi, "getBazi");
-    expect(await addPersonFromForm(sink, form(), deps)).toBe(true);
+    expect(await addMingzhuFromForm(sink, form(), deps)).toBe(true);
     expect(getBazi.mock.calls[0]![2]).toEqual({
       datetime: "1990-05-17 08:30:00",
       name: "王五",
@@ -83,7 +83,7 @@ describe("a person entered anew", () => {
 
   it("entered with a lunar date is saved with the solar moment of that date", async () => {
     const getBazi = vi.spyOn(bazi, "getBazi");
-    await addPersonFromForm(sink, form({ dateType: 2, year: 1990, month: 4, day: 23 }), deps);
+    await addMingzhuFromForm(sink, form({ dateType: 2, year: 1990, month: 4, day: 23 }), deps);
     expect(getBazi.mock.calls[0]![2]?.datetime).toBe("1990-05-17 08:30:00");
   });
 
@@ -94,34 +94,34 @@ describe("a person entered anew", () => {
         return body.save === true ? HttpResponse.json({ code: 401, message: "请先登录" }) : undefined;
       }),
     );
-    expect(await addPersonFromForm(sink, form(), deps)).toBe(true);
+    expect(await addMingzhuFromForm(sink, form(), deps)).toBe(true);
     expect(toast).toHaveBeenCalledWith("保存记录失败: 请先登录");
     expect(marked).not.toHaveBeenCalled();
   });
 
   it("a failed cast shows the casting state's error and adds nobody", async () => {
     server.use(http.post(api("/api/get-info"), () => HttpResponse.json({ code: 500, message: "排盘服务不可用" })));
-    expect(await addPersonFromForm(sink, form(), deps)).toBe(false);
+    expect(await addMingzhuFromForm(sink, form(), deps)).toBe(false);
     expect(toast).toHaveBeenLastCalledWith("排盘服务不可用");
     expect(added).toEqual([]);
   });
 
   it("the same person twice is not added again", async () => {
-    await addPersonFromForm(sink, form(), deps);
-    expect(await addPersonFromForm(sink, form(), deps)).toBe(false);
+    await addMingzhuFromForm(sink, form(), deps);
+    expect(await addMingzhuFromForm(sink, form(), deps)).toBe(false);
     expect(added).toHaveLength(1);
   });
 
   it("a network failure is reported with its error", async () => {
     server.use(http.post(api("/api/get-info"), () => HttpResponse.error()));
-    expect(await addPersonFromForm(sink, form(), deps)).toBe(false);
+    expect(await addMingzhuFromForm(sink, form(), deps)).toBe(false);
     expect(toast.mock.calls[0]![0]).toMatch(/^获取排盘数据失败: /);
   });
 });
 
 describe("a person from a saved record", () => {
   it("loads the record and adds its person with the record id", async () => {
-    await addPersonFromRecord(sink, { rid: "1001", name: "张三" }, deps);
+    await addMingzhuFromRecord(sink, { rid: "1001", name: "张三" }, deps);
     expect(loading).toEqual([true, false]);
     expect(added).toEqual([
       expect.objectContaining({ name: "张三", gender: "男", birthTime: "1990-06-15 12:30:00", recordId: "1001" }),
@@ -136,7 +136,7 @@ describe("a person from a saved record", () => {
     { name: "no record id", picked: { name: "张三" }, shown: "记录ID无效" },
     { name: "an unknown record", picked: { rid: "404" }, shown: "记录不存在" },
   ])("$name", async ({ picked, shown }) => {
-    await addPersonFromRecord(sink, picked, deps);
+    await addMingzhuFromRecord(sink, picked, deps);
     expect(added).toEqual([]);
     if (shown === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(shown);

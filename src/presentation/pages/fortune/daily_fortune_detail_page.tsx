@@ -8,6 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
 import { plainButton } from "../../components/common/buttons";
+import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -501,27 +502,11 @@ function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: () => v
         flexDirection: "column",
       }}
     >
-      <div
-        style={{
-          position: "relative",
-          height: du(104),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <button
-          type="button"
-          aria-label={ClientText.t("返回")}
-          onClick={close}
-          style={{ ...plainButton, position: "absolute", left: du(24), display: "flex" }}
-        >
-          <img src={asset("assets/images/back-left.png")} alt="" style={{ width: du(48), height: du(48) }} />
-        </button>
-        <h2 style={{ margin: 0, fontSize: sp(34), fontWeight: 700, color: AppColors.ink }}>
-          {ClientText.t("管理命主")}
-        </h2>
-      </div>
+      <PictureSheetHeader
+        title="管理命主"
+        onBack={close}
+        titleStyle={{ fontSize: sp(34), fontWeight: 700, color: AppColors.ink }}
+      />
       <ul style={{ listStyle: "none", margin: 0, padding: `0 ${du(32)}`, overflowY: "auto", flex: 1 }}>
         {persons.map((p) => (
           <li

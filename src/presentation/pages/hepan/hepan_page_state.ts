@@ -1,12 +1,17 @@
-import { Lunar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import type { JsonMap } from "../../../core/network/api_response";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { textOf } from "../../../data/models/json_readers";
 import { BaziCardData, RecentHepanItem } from "../../../domain/entities/bazi_card_data";
-import { formatBirthTime, localDateTime } from "../../../domain/services/birth_texts";
+import {
+  addPersonFromForm,
+  addPersonFromRecord,
+  type PersonFormTexts,
+  type PersonSink,
+  personFormComplete,
+} from "../../components/common/person_sources";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import { CUSTOM_DEMAND, PRESET_DEMANDS } from "../../components/hepan/advanced_hepan_display";
 import { PageState } from "../../providers/page_state";
@@ -95,12 +100,11 @@ function initialFields(initialPersons: readonly BaziCardData[] | null): HepanPag
   };
 }
 
-/** The solar birth moment of the form: a lunar entry (date type 2) converted by the calendar. */
-function solarMomentOf(data: InfoFormData): Date {
-  if (data.dateType !== 2) return localDateTime(data.year, data.month, data.day, data.hour, data.minute);
-  const s = Lunar.fromYmdHms(data.year, data.month, data.day, data.hour, data.minute, 0).getSolar();
-  return localDateTime(s.getYear(), s.getMonth(), s.getDay(), s.getHour(), s.getMinute());
-}
+const FORM_TEXTS: PersonFormTexts = {
+  saveFailed: (message) => ClientText.withArgs("保存通用记录失败: {error}", { error: ClientText.display(message) }),
+  castFailed: "排盘失败，请重试",
+  castError: "排盘失败: {error}",
+};
 
 export class HepanPageState extends PageState<HepanPageFields> {
   constructor(
@@ -217,93 +221,45 @@ export class HepanPageState extends PageState<HepanPageFields> {
 
   async _selectFromRecord(): Promise<void> {
     const picked = await this.deps.push(links.record({ selectionMode: true }));
-    if (!isJsonMap(picked) || this.state._pendingSlot === null || !this.mounted) return;
-    const close = this.deps.showLoading();
-    try {
-      const rid = textOf(picked.rid);
-      if (rid === "") {
-        close();
-        this.toast(ClientText.t("记录ID无效"));
-        return;
-      }
-      const paipan = this.deps.paipan;
-      const ok = await paipan.loadFromRecord(rid);
-      close();
-      if (!ok || !this.mounted) {
-        this.toast(paipan.state.error ?? ClientText.t("加载失败"));
-        return;
-      }
-      const s = paipan.state;
-      if (s.detail === null || s.userInfo === null) return;
+    if (this.state._pendingSlot === null || !this.mounted) return;
+    let close: (() => void) | null = null;
+    const self = this;
+    const sink: PersonSink = {
+      get mounted() {
+        return self.mounted;
+      },
+      setRecordLoading: (loading) => {
+        if (loading) close = this.deps.showLoading();
+        else close?.();
+      },
+    };
+    await addPersonFromRecord(sink, picked, this.deps, (s) => {
       // A loaded record does not set the casting state's place: the person takes the record's own.
       const card = BaziCardData.fromPaipanState({
-        detail: s.detail,
-        userInfo: s.userInfo,
+        detail: s.detail!,
+        userInfo: s.userInfo!,
         trendService: s.trendService,
-        choiceCity: s.userInfo.address ?? "",
+        choiceCity: s.userInfo?.address ?? "",
       });
       if (this.slots.some((slot) => slot?.isSamePerson(card))) {
         this.toast(ClientText.t("当前选择的命主已存在，请重新选择"));
         return;
       }
       this._fillPending(card);
-    } catch (e) {
-      close();
-      this.toast(ClientText.withArgs("加载记录失败: {error}", { error: errorText(e) }));
-    }
+    });
   }
 
   /** The add-person sheet's save: true when the person was added and the sheet may close. */
   async savePerson(data: InfoFormData | null): Promise<boolean> {
-    if (data === null) this.toast(ClientText.t("请填写完整信息"));
-    else if (data.name.trim() === "") this.toast(ClientText.t("请输入姓名"));
-    else if (data.dateString === "") this.toast(ClientText.t("请选择出生日期"));
-    else return this._getPaipanData(data);
-    return false;
+    return personFormComplete(data, (t) => this.toast(t)) ? this._getPaipanData(data) : false;
   }
 
   /** Saves the entered person as a chart record, casts it through the casting state and adds it. */
-  async _getPaipanData(data: InfoFormData): Promise<boolean> {
-    try {
-      const moment = solarMomentOf(data);
-      const datetime = formatBirthTime(
-        moment.getFullYear(),
-        moment.getMonth() + 1,
-        moment.getDate(),
-        moment.getHours(),
-        moment.getMinutes(),
-      );
-      const saved = await this.deps.bazi.getBazi(data.gender, Math.trunc(moment.getTime() / 1000), {
-        datetime,
-        name: data.name,
-        save: true,
-        group: data.groupName === "" ? "默认" : data.groupName,
-      });
-      if (!saved.isSuccess) {
-        this.toast(ClientText.withArgs("保存通用记录失败: {error}", { error: ClientText.display(saved.message) }));
-      }
-      const p = this.deps.paipan;
-      p.setIsSave(false);
-      p.setName(data.name);
-      p.setGender(data.gender);
-      p.setDateType(data.dateType);
-      p.setDateTime(data.year, data.month, data.day, data.hour, data.minute);
-      if (data.cityText !== "") p.setCity(data.cityText, data.longitude);
-      else p.setCity("", 0);
-      const ok = await p.performPaipan();
-      const s = p.state;
-      if (!ok || s.detail === null || s.userInfo === null) {
-        this.toast(s.error ?? ClientText.t("排盘失败，请重试"));
-        return false;
-      }
-      const card = BaziCardData.fromPaipanState(s);
-      if (this.mounted) this._fillPending(card);
-      this.deps.markRecordNeedsRefresh();
+  _getPaipanData(data: InfoFormData): Promise<boolean> {
+    return addPersonFromForm(this, data, this.deps, FORM_TEXTS, (s) => {
+      this._fillPending(BaziCardData.fromPaipanState(s));
       return true;
-    } catch (e) {
-      this.toast(ClientText.withArgs("排盘失败: {error}", { error: errorText(e) }));
-      return false;
-    }
+    });
   }
 
   // --- recent list and submissions --------------------------------------------------------------

@@ -111,8 +111,8 @@ describe("HepanRecordPage", () => {
     await screen.findByText("暂无合盘记录");
     const list = screen.getByTestId("hepan-record-list");
     fireEvent.pointerDown(list, { clientY: 100 });
-    fireEvent.pointerMove(list, { clientY: 200 });
-    fireEvent.pointerUp(list, { clientY: 200 });
+    fireEvent.pointerMove(list, { clientY: 300 });
+    fireEvent.pointerUp(list, { clientY: 300 });
     await waitFor(() => expect(log).toHaveLength(2));
     server.events.removeAllListeners();
   });

@@ -1,14 +1,15 @@
-import { type PointerEvent, type UIEvent, useRef, useState } from "react";
+import type { UIEvent } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
-import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { EmptyState } from "../../components/common/empty_state";
 import { CustomNavBar } from "../../components/common/nav_bars";
-import { bareInput } from "../../components/common/sheet_parts";
+import { PullToRefresh } from "../../components/common/pull_to_refresh";
+import { SearchField } from "../../components/common/search_field";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -44,31 +45,6 @@ function confirmDelete(action: () => Promise<boolean>) {
   ).then((v) => v === true);
 }
 
-/** How far a pull from the top of the list must reach to reload it. */
-const PULL_PX = 60;
-
-/** A pull down from the top of a list runs `refresh`; the indicator stays until it has finished. */
-function usePullToRefresh(refresh: () => Promise<void>) {
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    start.current = e.currentTarget.scrollTop <= 0 && !refreshing ? e.clientY : null;
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (start.current !== null) setPull(Math.max(0, Math.min(PULL_PX * 1.5, e.clientY - start.current)));
-  };
-  const onPointerUp = () => {
-    const reached = start.current !== null && pull >= PULL_PX;
-    start.current = null;
-    setPull(0);
-    if (!reached) return;
-    setRefreshing(true);
-    void refresh().finally(() => setRefreshing(false));
-  };
-  return { handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp }, pull, refreshing };
-}
-
 /** "/hepan/record": the saved normal and advanced compatibilities. */
 export function HepanRecordPage({ tab }: { tab: number }) {
   const container = useContainer();
@@ -86,8 +62,6 @@ export function HepanRecordPage({ tab }: { tab: number }) {
     (p) => p.start(),
   );
 
-  const pulling = usePullToRefresh(() => page._loadData({ refresh: true }));
-
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) page.loadMore();
@@ -97,18 +71,13 @@ export function HepanRecordPage({ tab }: { tab: number }) {
     const rows = page.rowsOf(which);
     if (rows.length === 0 && !s._loading) {
       return (
-        <div
-          style={{
-            height: `calc(100dvh - ${du(400)})`,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <img src={asset("assets/images/hepan-empty.png")} alt="" style={{ width: du(208), height: du(224) }} />
-          <span style={{ marginTop: du(24), fontSize: sp(28), color: AppColors.grey }}>{T.t("暂无合盘记录")}</span>
-        </div>
+        <EmptyState
+          src="assets/images/hepan-empty.png"
+          width={208}
+          height={224}
+          text={T.t("暂无合盘记录")}
+          style={{ height: `calc(100dvh - ${du(400)})`, justifyContent: "center" }}
+        />
       );
     }
     return (
@@ -176,48 +145,21 @@ export function HepanRecordPage({ tab }: { tab: number }) {
             );
           })}
         </div>
-        <div
-          style={{
-            margin: `${du(24)} ${du(32)}`,
-            height: du(72),
-            borderRadius: du(36),
-            background: AppColors.grey100,
-            display: "flex",
-            alignItems: "center",
-            padding: `0 ${du(24)}`,
-            gap: du(12),
-          }}
-        >
-          <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="11" cy="11" r="7" fill="none" stroke={AppColors.grey} strokeWidth="2" />
-            <path d="m16 16 5 5" stroke={AppColors.grey} strokeWidth="2" strokeLinecap="round" />
-          </svg>
-          <input
-            type="search"
-            aria-label={T.t("请输入搜索姓名")}
-            placeholder={T.t("请输入搜索姓名")}
-            value={s._keyword}
-            onChange={(e) => page._onSearchChanged(e.target.value)}
-            style={bareInput(28)}
-          />
-        </div>
-        {pulling.refreshing || pulling.pull > 0 ? (
-          <div
-            data-testid="pull-indicator"
-            style={{ display: "flex", justifyContent: "center", height: du(pulling.refreshing ? 72 : pulling.pull) }}
-          >
-            <Spinner size={36} />
-          </div>
-        ) : null}
-        <div
+        <SearchField
+          placeholder={T.t("请输入搜索姓名")}
+          value={s._keyword}
+          onChange={(text) => page._onSearchChanged(text)}
+          style={{ margin: `${du(24)} ${du(32)}` }}
+        />
+        <PullToRefresh
           role="tabpanel"
-          data-testid="hepan-record-list"
+          testId="hepan-record-list"
+          onRefresh={() => page._loadData({ refresh: true })}
           onScroll={handleScroll}
-          {...pulling.handlers}
-          style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)}` }}
+          style={{ flex: 1, minHeight: 0, height: undefined, padding: `0 ${du(32)}` }}
         >
           {list(s._tab)}
-        </div>
+        </PullToRefresh>
       </div>
     </div>
   );

@@ -11,6 +11,7 @@ import {
 } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { SearchField } from "../../components/common/search_field";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { useClientText } from "../../hooks/use_client_text";
@@ -21,7 +22,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { LiuyaoRecordPageState } from "./liuyao_record_page_state";
-import { bareInput, LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText, plainButton } from "./liuyao_style";
+import { LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText, plainButton } from "./liuyao_style";
 import {
   formatTimestamp,
   isRecordDeepGenerating,
@@ -319,45 +320,34 @@ export function LiuyaoRecordPage() {
       content={
         <LiuyaoContent>
           <div style={{ padding: `${du(32)} ${du(32)} 0`, flex: "none" }}>
-            <div
+            <SearchField
+              placeholder={ClientText.t("搜索占问记录...")}
+              value={data.searchText}
+              onChange={(text) => page.setSearchText(text)}
+              onSubmit={() => page.submitSearch()}
+              iconColor={LiuyaoColors.hint}
+              iconSize={30}
+              inputClassName="liuyao-input"
+              inputStyle={{ ...LiuyaoText.body(26), padding: 0 }}
               style={{
                 height: du(76),
                 borderRadius: du(38),
                 background: LiuyaoColors.field,
                 border: `1px solid ${LiuyaoColors.fieldBorder}`,
-                display: "flex",
-                alignItems: "center",
-                padding: `0 ${du(24)}`,
-                gap: du(12),
               }}
-            >
-              <svg width={du(30)} height={du(30)} viewBox="0 0 24 24" aria-hidden="true">
-                <circle cx="11" cy="11" r="7" fill="none" stroke={LiuyaoColors.hint} strokeWidth="2" />
-                <path d="M16.5 16.5 21 21" stroke={LiuyaoColors.hint} strokeWidth="2" strokeLinecap="round" />
-              </svg>
-              <input
-                type="search"
-                className="liuyao-input"
-                aria-label={ClientText.t("搜索占问记录...")}
-                placeholder={ClientText.t("搜索占问记录...")}
-                value={data.searchText}
-                onChange={(e) => page.setSearchText(e.target.value)}
-                onKeyDown={(e) => {
-                  if (e.key === "Enter") page.submitSearch();
-                }}
-                style={{ ...LiuyaoText.body(26), ...bareInput }}
-              />
-              {data.searchText !== "" && (
-                <button
-                  type="button"
-                  aria-label={ClientText.t("清空")}
-                  onClick={() => page.clearSearch()}
-                  style={{ ...plainButton, color: LiuyaoColors.hint, fontSize: sp(26) }}
-                >
-                  ✕
-                </button>
-              )}
-            </div>
+              trailing={
+                data.searchText !== "" && (
+                  <button
+                    type="button"
+                    aria-label={ClientText.t("清空")}
+                    onClick={() => page.clearSearch()}
+                    style={{ ...plainButton, color: LiuyaoColors.hint, fontSize: sp(26) }}
+                  >
+                    ✕
+                  </button>
+                )
+              }
+            />
             <div style={{ display: "flex", alignItems: "baseline", gap: du(8), margin: `${du(28)} 0 ${du(16)}` }}>
               <h2 style={{ ...LiuyaoText.title(28), margin: 0 }}>{ClientText.t("记录列表")}</h2>
               <span style={{ fontSize: sp(22), color: GREY }}>{ClientText.t("（左滑列表可删除记录）")}</span>

@@ -5,11 +5,12 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
-import { asset } from "../../components/common/asset";
+import { EmptyPicture } from "../../components/common/empty_state";
 import { _displayGroupName } from "../../components/common/group_names";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
-import { bareInput, centred } from "../../components/common/sheet_parts";
+import { SearchField } from "../../components/common/search_field";
+import { centred } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -413,31 +414,14 @@ function _buildSearchBar(
 ) {
   return (
     <div style={{ flexShrink: 0, display: "flex", alignItems: "center", gap: du(24), padding: `${du(24)} ${du(32)}` }}>
-      <label
-        style={{
-          flex: 1,
-          height: du(72),
-          borderRadius: du(36),
-          background: AppColors.grey100,
-          display: "flex",
-          alignItems: "center",
-          gap: du(12),
-          padding: `0 ${du(24)}`,
-        }}
-      >
-        <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="11" cy="11" r="7" fill="none" stroke={AppColors.grey} strokeWidth="2" />
-          <path d="m16.5 16.5 4 4" stroke={AppColors.grey} strokeWidth="2" strokeLinecap="round" />
-        </svg>
-        <input
-          type="search"
-          value={text}
-          placeholder={ClientText.t("请输入搜索内容")}
-          aria-label={ClientText.t("搜索")}
-          onChange={(e) => onChanged(e.target.value)}
-          style={{ ...bareInput(28), color: AppColors.ink }}
-        />
-      </label>
+      <SearchField
+        placeholder={ClientText.t("请输入搜索内容")}
+        label={ClientText.t("搜索")}
+        value={text}
+        onChange={onChanged}
+        inputStyle={{ color: AppColors.ink }}
+        style={{ flex: 1 }}
+      />
       {showFilterButton ? (
         <button
           type="button"
@@ -460,23 +444,12 @@ function _buildSearchBar(
   );
 }
 
-function EmptyPicture() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <div style={{ width: du(240), height: du(240) }} />;
-  return (
-    <img
-      src={asset("assets/images/record-empty.png")}
-      alt=""
-      onError={() => setFailed(true)}
-      style={{ width: du(240), height: du(240), objectFit: "contain" }}
-    />
-  );
-}
+const EmptyRecordsPicture = () => <EmptyPicture src="assets/images/record-empty.png" width={240} />;
 
 function _buildEmptyRecords() {
   return (
     <div style={centred}>
-      <EmptyPicture />
+      <EmptyRecordsPicture />
       <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无排盘记录")}</div>
     </div>
   );
@@ -493,7 +466,7 @@ function _buildEmptyState(toLogin: () => void) {
 function _noticeWithButton(text: string, label: string, onClick: () => void, role?: "alert") {
   return (
     <div style={centred} role={role}>
-      <EmptyPicture />
+      <EmptyRecordsPicture />
       <div style={{ fontSize: sp(28), color: AppColors.grey }}>{text}</div>
       <button
         type="button"

@@ -1,6 +1,6 @@
-import { type ReactNode, type UIEvent, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type UIEvent, useRef, useState } from "react";
 import { du } from "../../../core/theme/screen_util";
-import { Spinner } from "../common/spinner";
+import { Spinner } from "./spinner";
 
 /** Pulled this far (logical pixels, after the drag's damping) at the top, a release refreshes. */
 export const REFRESH_DISTANCE = 64;
@@ -8,17 +8,22 @@ export const REFRESH_DISTANCE = 64;
 /** Whether a downward drag of `dy` pixels, begun at the top of the list, refreshes it. */
 export const pullRefreshes = (dy: number) => dy / 2 >= REFRESH_DISTANCE;
 
-/** A scrolling list that a pull down from its top reloads. */
+/** A scrolling list that a pull down from its top reloads; the indicator stays until `onRefresh` settles. */
 export function PullToRefresh({
   onRefresh,
   onScroll,
   children,
   testId,
+  role,
+  style,
 }: {
   onRefresh: () => Promise<void>;
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
   children: ReactNode;
   testId?: string;
+  role?: string;
+  /** Replaces the default full-height box, e.g. a flex child with padding. */
+  style?: CSSProperties;
 }) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -43,6 +48,7 @@ export function PullToRefresh({
     <div
       ref={list}
       data-testid={testId}
+      role={role}
       onScroll={onScroll}
       onPointerDown={(e) => {
         start.current = (list.current?.scrollTop ?? 0) <= 0 ? e.clientY : null;
@@ -52,7 +58,7 @@ export function PullToRefresh({
       }}
       onPointerUp={() => void release()}
       onPointerCancel={() => void release()}
-      style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}
+      style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", ...style }}
     >
       {pull > 0 || refreshing ? (
         <div

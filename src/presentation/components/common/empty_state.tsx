@@ -1,0 +1,41 @@
+import { type CSSProperties, useState } from "react";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { asset } from "./asset";
+
+/** An empty list's picture; a picture that fails to load leaves its space blank. */
+export function EmptyPicture({ src, width, height = width }: { src: string; width: number; height?: number }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <div style={{ width: du(width), height: du(height) }} />;
+  return (
+    <img
+      src={asset(src)}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ width: du(width), height: du(height), objectFit: "contain" }}
+    />
+  );
+}
+
+/** An empty list: its picture above a grey line of text (translated by the caller). */
+export function EmptyState({
+  src,
+  width,
+  height,
+  text,
+  style,
+}: {
+  src: string;
+  width: number;
+  height?: number;
+  text: string;
+  /** Over the centred column, e.g. its padding or height. */
+  style?: CSSProperties;
+}) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), ...style }}>
+      <EmptyPicture src={src} width={width} height={height} />
+      <span style={{ color: AppColors.grey, fontSize: sp(28) }}>{text}</span>
+    </div>
+  );
+}
