@@ -248,6 +248,12 @@ export const AppColors = {
   badgeAskedBg: "#FFE3EC",
   badgeAskedText: "#E85A8A",
   measurementGold: "#C9A063",
+  careerPillTop: "#FAFDFF",
+  careerPillBottom: "#D2E5F8",
+  wealthPillTop: "#FFFCF7",
+  wealthPillBottom: "#F5DCB4",
+  emotionPillTop: "#FFFAFB",
+  emotionPillBottom: "#F7D0D8",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

@@ -78,6 +78,9 @@ const HepanSearchPage = areaPage(
   hepanTexts,
 );
 
+const MeasurementCategoryPage = lazy(() =>
+  import("../pages/measurement/measurement_category_page").then((m) => ({ default: m.MeasurementCategoryPage })),
+);
 const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
 const LiuyaoResultPage = areaPage(
   () => import("../pages/liuyao/liuyao_result_page").then((m) => m.LiuyaoResultPage),
@@ -164,6 +167,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   dailyFortune: DailyFortuneDetailPage,
   dailyFortuneHistory: DailyFortuneHistoryPage,
   aiChat: AiChatPage,
+  measurementCategory: MeasurementCategoryPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
