@@ -112,9 +112,13 @@ export const ALLOWED: Readonly<Record<string, readonly string[]>> = {
 /** Engine tests may use the test runner and the astronomy oracles; the engines themselves no package. */
 const ENGINE_TEST_PACKAGES = /^(vitest|astronomy-engine|astronomia)(\/|$)|^node:/;
 
-/** The home shell shows the mine and record tabs as pages of its own: the one page importing another feature's page. */
+/** The home shell shows the mine, record and readings tabs as pages of its own: the one page importing another feature's page. */
 const HOME_SHELL = "src/presentation/pages/home/home_page.tsx";
-const TAB_PAGES = new Set(["src/presentation/pages/my/my_page", "src/presentation/pages/record/record_page"]);
+const TAB_PAGES = new Set([
+  "src/presentation/pages/my/my_page",
+  "src/presentation/pages/record/record_page",
+  "src/presentation/pages/measurement/measurement_home_page",
+]);
 
 const featureOf = (path: string) => path.split("/")[3];
 

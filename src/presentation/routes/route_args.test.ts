@@ -6,10 +6,10 @@ import { appRoutes, pathOfRoute } from "./route_table";
 const at = (location: string, payload: unknown = null) => routeState(location, payload);
 
 describe("the route table", () => {
-  it("has its 63 routes with unique paths and names", () => {
-    expect(appRoutes).toHaveLength(63);
-    expect(new Set(appRoutes.map((r) => r.path)).size).toBe(63);
-    expect(new Set(appRoutes.map((r) => r.name)).size).toBe(63);
+  it("has its 64 routes with unique paths and names", () => {
+    expect(appRoutes).toHaveLength(64);
+    expect(new Set(appRoutes.map((r) => r.path)).size).toBe(appRoutes.length);
+    expect(new Set(appRoutes.map((r) => r.name)).size).toBe(appRoutes.length);
     expect(pathOfRoute("avatarEdit")).toBe("/name/avatar/edit");
     expect(pathOfRoute("myVersionUpdate")).toBe("/version-update");
   });

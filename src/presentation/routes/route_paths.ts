@@ -85,6 +85,8 @@ export const routeDefs = [
   route("/name/avatar/result", "avatarResult", none),
   route("/webview", "webview", A.webViewArgs),
   route("/market/feature", "marketFeature", A.marketFeatureArgs),
+  // The guided readings are opened with their entries and catalogue as payloads.
+  route("/measurement/category", "measurementCategory", (s) => ({ payload: s.payload })),
 ];
 
 type TableRoute = (typeof routeDefs)[number];

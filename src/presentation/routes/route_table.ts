@@ -76,6 +76,9 @@ const HepanSearchPage = areaPage(
   hepanTexts,
 );
 
+const MeasurementCategoryPage = areaPage(() =>
+  import("../pages/measurement/measurement_category_page").then((m) => m.MeasurementCategoryPage),
+);
 const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
 const LiuyaoResultPage = areaPage(
   () => import("../pages/liuyao/liuyao_result_page").then((m) => m.LiuyaoResultPage),
@@ -227,6 +230,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   avatarEdit: AvatarEditPage,
   avatarResult: AvatarResultPage,
   avatarRecord: AvatarRecordPage,
+  measurementCategory: MeasurementCategoryPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

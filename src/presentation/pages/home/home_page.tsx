@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
@@ -41,15 +41,23 @@ interface PageKeys {
 }
 
 /**
- * The page of each tab index. The study home and the guided-readings home come with their own
- * features; until then their tabs stay off the bar.
+ * The page of each tab index. The study home comes with its own feature; until then its tab stays
+ * off the bar. The guided readings load in a chunk of their own.
  */
+const MeasurementHomePage = lazy(() =>
+  import("../measurement/measurement_home_page").then((m) => ({ default: m.MeasurementHomePage })),
+);
+
 const PAGES: ReadonlyArray<((keys: PageKeys) => ReactNode) | null> = [
   (keys) => <HomeContent onNewPaipanData={keys.onNewPaipanData} />,
   (keys) => <RecordPage selectionMode={false} ref={keys.record} />,
   null,
   (keys) => <MyPage ref={keys.my} />,
-  null,
+  () => (
+    <Suspense fallback={null}>
+      <MeasurementHomePage />
+    </Suspense>
+  ),
 ];
 
 const hasPage = (index: number) => PAGES[index] != null;

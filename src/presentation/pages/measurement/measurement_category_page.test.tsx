@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { MeasurementCatalogue } from "../../../data/models/measurement_models";
+import { inLocale } from "../../../test_utils/in_locale";
+import { renderApp } from "../../../test_utils/render_app";
+import { answer } from "../../../test_utils/request_log";
+import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { measurementCatalogueProvider } from "../../providers/measurement_provider";
+import { MeasurementCategoryPage } from "./measurement_category_page";
+
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await resetAppState();
+  inLocale("zh_CN", () => null);
+});
+
+const catalogue = (title: string, groups: [string, string[]][]) =>
+  MeasurementCatalogue.fromJson({
+    categories: [{ entry_id: "career", title }],
+    groups: groups.map(([id]) => ({ entry_id: id, category_id: "career", title: `组${id}` })),
+    products: groups.flatMap(([id, products]) =>
+      products.map((p) => ({ entry_id: `${id}.${p}`, parent_id: id, category_id: "career", title: p })),
+    ),
+  });
+
+const show = (opened: MeasurementCatalogue) =>
+  renderApp(<MeasurementCategoryPage payload={{ category: opened.categories[0], catalogue: opened }} />, {
+    container: app.container,
+  });
+
+describe("the category page", () => {
+  it("lists the groups of its category with their products, and keeps the opened catalogue while one fails", async () => {
+    answer("/api/measurement/catalogue", { ret: 1, details: { reason: "channel_disabled" } });
+    show(
+      catalogue("事业", [
+        ["g1", ["面试能过吗"]],
+        ["g2", []],
+      ]),
+    );
+    const first = screen.getByRole("region", { name: "组g1" });
+    expect(within(first).getByRole("heading").textContent).toBe("【组g1】");
+    expect(within(first).getByRole("button", { name: "面试能过吗" })).toBeTruthy();
+    expect(within(screen.getByRole("region", { name: "组g2" })).queryAllByRole("button")).toEqual([]);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByRole("button", { name: "面试能过吗" })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("button", { name: "立即咨询" })).toBeTruthy();
+  });
+
+  it("redraws with a catalogue that arrives later, keeping the tapped entry when it is gone", async () => {
+    answer("/api/measurement/catalogue", {
+      ret: 0,
+      data: { groups: [{ entry_id: "g3", category_id: "career", title: "新组" }] },
+    });
+    show(catalogue("事业", [["g1", ["面试能过吗"]]]));
+    expect(await screen.findByRole("region", { name: "新组" })).toBeTruthy();
+    expect(screen.queryByRole("region", { name: "组g1" })).toBeNull();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("事业");
+    expect(app.container.read(measurementCatalogueProvider).state.catalogue?.categories).toEqual([]);
+  });
+});

@@ -1,0 +1,95 @@
+import { useEffect } from "react";
+import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
+import { plainButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { localeProvider } from "../../providers/locale_provider";
+import { measurementCatalogueProvider } from "../../providers/measurement_provider";
+import { useRead, useWatch } from "../../providers/provider_scope";
+import type { MeasurementCategoryPayload } from "./measurement_home_page";
+import {
+  type MeasurementPalette,
+  measurementCaption,
+  measurementHeadline,
+  measurementPalette,
+} from "./measurement_palette";
+import { MeasurementConsultBar, MeasurementListHeader, MeasurementProductIcon } from "./measurement_views";
+
+/** The category and catalogue a page was opened with; an empty one when the payload is missing. */
+export function categoryPayload(payload: unknown): MeasurementCategoryPayload {
+  const p = payload as Partial<MeasurementCategoryPayload> | null | undefined;
+  return {
+    category: p?.category instanceof MeasurementEntry ? p.category : MeasurementEntry.fromJson({}),
+    catalogue: p?.catalogue instanceof MeasurementCatalogue ? p.catalogue : MeasurementCatalogue.fromJson({}),
+  };
+}
+
+/** One reading category: its header, its groups of products and the consult bar. */
+export function MeasurementCategoryPage({ payload }: { payload?: unknown }) {
+  const { category, catalogue: opened } = categoryPayload(payload);
+  useWatch(localeProvider);
+  const notifier = useRead(measurementCatalogueProvider);
+  const state = useWatch(measurementCatalogueProvider);
+  useEffect(() => notifier.ensure(), [notifier]);
+  // The last catalogue that arrived, else the one the page was opened with; never a spinner here.
+  const catalogue = state.catalogue ?? opened;
+  const shown = catalogue.categories.find((c) => c.entryId === category.entryId) ?? category;
+  const palette = measurementPalette(shown.entryId);
+  const groups = catalogue.groups.filter((g) => g.categoryId === shown.entryId);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: palette.page }}>
+      <CustomNavBar title={shown.title} backgroundColor={palette.page} />
+      <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(24)}` }}>
+        <MeasurementListHeader palette={palette} title={shown.title} headline={measurementHeadline(shown)} />
+        {groups.map((g, i) => (
+          <section key={g.entryId} aria-label={g.title} style={{ marginTop: i === 0 ? 20 : 24 }}>
+            <h2 style={{ margin: "0 0 8px", fontSize: sp(30), fontWeight: 700, color: palette.accent }}>
+              【{g.title}】
+            </h2>
+            <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", rowGap: 10, columnGap: 12 }}>
+              {catalogue.products
+                .filter((p) => p.parentId === g.entryId)
+                .map((p) => (
+                  <ProductCard key={p.entryId} product={p} palette={palette} />
+                ))}
+            </div>
+          </section>
+        ))}
+        <div style={{ height: du(24) }} />
+      </div>
+      <MeasurementConsultBar palette={palette} caption={measurementCaption(shown)} onTap={() => undefined} />
+    </div>
+  );
+}
+
+function ProductCard({ product, palette }: { product: MeasurementEntry; palette: MeasurementPalette }) {
+  const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+  return (
+    <button
+      type="button"
+      aria-label={product.title}
+      style={{
+        ...plainButton,
+        aspectRatio: "2.8",
+        background: AppColors.white,
+        borderRadius: du(16),
+        boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(palette.primary, 20)}`,
+        display: "flex",
+        alignItems: "center",
+        gap: du(12),
+        padding: `0 ${du(12)}`,
+        minWidth: 0,
+        textAlign: "left",
+      }}
+    >
+      <MeasurementProductIcon entry={product} size={72} />
+      <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <span style={{ ...line, fontWeight: 700, fontSize: sp(26), color: AppColors.ink }}>{product.title}</span>
+        {product.subtitle !== "" ? (
+          <span style={{ ...line, fontSize: sp(20), color: AppColors.grey }}>{product.subtitle}</span>
+        ) : null}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,198 @@
+import { type ReactNode, useEffect } from "react";
+import { MarketConstants } from "../../../core/constants/market_constants";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { PullToRefresh } from "../../components/common/pull_to_refresh";
+import { localeProvider } from "../../providers/locale_provider";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { measurementCatalogueProvider } from "../../providers/measurement_provider";
+import { useRead, useWatch } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { type AppLocation, paths } from "../../routes/route_paths";
+import { _lookup } from "./measurement_texts";
+import { BaguaProgress, MeasurementCategoryCard, MeasurementFailure } from "./measurement_views";
+
+const CATALOGUE = "assets/measurement/catalogue";
+
+/** A shortcut of the home screen to another feature. */
+export interface MeasurementTool {
+  readonly flag: string;
+  readonly icon: string;
+  readonly name: string;
+  readonly route: string;
+}
+
+export const MEASUREMENT_TOOLS: readonly MeasurementTool[] = [
+  { flag: "measurement_ziwei", icon: "ziwei", name: "紫微斗数", route: "/ziwei" },
+  { flag: "measurement_liuyao", icon: "liuyao", name: "六爻排盘", route: "/liuyao" },
+  { flag: "measurement_hepan", icon: "hepan", name: "合婚合盘", route: "/hepan" },
+  { flag: "measurement_consult", icon: "consult", name: "深度咨询", route: "/depth" },
+  { flag: "measurement_year", icon: "year", name: "年运报告", route: "/report" },
+  { flag: "measurement_name", icon: "name", name: "八字取名", route: "/name" },
+  { flag: "measurement_lucky", icon: "calendar", name: "择吉日", route: "/calendar" },
+];
+
+/** The tools shown: 八字取名 never in Korean, and each only while the market shows its flag. */
+export function _visibleTools(locale: string, isShow: (key: string) => boolean): MeasurementTool[] {
+  return MEASUREMENT_TOOLS.filter((t) => (t.flag !== "measurement_name" || locale !== "ko_KR") && isShow(t.flag));
+}
+
+/** The categories of the catalogue the market shows, in catalogue order. */
+export function visibleCategories(catalogue: MeasurementCatalogue, isShow: (key: string) => boolean) {
+  return catalogue.categories.filter((c) => isShow(MarketConstants.measurementCategory(c.entryId)));
+}
+
+/** What a category page or the history is handed. */
+export interface MeasurementCategoryPayload {
+  readonly category: MeasurementEntry;
+  readonly catalogue: MeasurementCatalogue;
+}
+
+/** The page of the home shell's 测算 tab: the hero, the tools and the catalogue's categories. */
+export function MeasurementHomePage() {
+  const market = useWatch(marketConfigProvider);
+  const locale = useWatch(localeProvider);
+  const shown = market.isShow("measurement");
+  if (!shown) return <div data-testid="measurement-home-empty" />;
+  return <MeasurementHome locale={locale} isShow={(k) => market.isShow(k)} />;
+}
+
+function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: string) => boolean }) {
+  const nav = useAppNavigator();
+  const catalogueNotifier = useRead(measurementCatalogueProvider);
+  const state = useWatch(measurementCatalogueProvider);
+  useEffect(() => catalogueNotifier.ensure(), [catalogueNotifier]);
+  const tools = _visibleTools(locale, isShow);
+
+  let area: ReactNode;
+  if (state.catalogue) {
+    const catalogue = state.catalogue;
+    const categories = visibleCategories(catalogue, isShow);
+    area =
+      categories.length === 0 ? (
+        <p style={{ textAlign: "center", color: AppColors.grey, fontSize: sp(26) }}>{_lookup("测算项目正在准备中")}</p>
+      ) : (
+        <div style={{ display: "flex", flexDirection: "column", gap: du(16) }}>
+          {categories.map((c) => (
+            <MeasurementCategoryCard
+              key={c.entryId}
+              category={c}
+              popular={catalogue.popular[c.entryId] ?? []}
+              onTap={() =>
+                void nav.push(paths.measurementCategory, {
+                  category: c,
+                  catalogue,
+                } satisfies MeasurementCategoryPayload)
+              }
+            />
+          ))}
+        </div>
+      );
+  } else if (state.loading) {
+    area = <BaguaProgress color={AppColors.measurementGold} size={120} />;
+  } else {
+    area = <MeasurementFailure error={state.error} onRetry={() => void catalogueNotifier.refresh()} />;
+  }
+
+  return (
+    <PullToRefresh onRefresh={() => catalogueNotifier.refresh()}>
+      <Hero />
+      <div style={{ padding: `0 ${du(24)} ${du(40)}` }}>
+        {tools.length > 0 ? (
+          <>
+            <SectionTitle text={_lookup("国学传承")} image={`${CATALOGUE}/section_heritage.png`} />
+            <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: du(16) }}>
+              {tools.map((t) => (
+                <button
+                  type="button"
+                  key={t.flag}
+                  onClick={() => void nav.push(`${t.route}?market_entry=${t.flag}` as AppLocation)}
+                  style={{
+                    ...plainButton,
+                    display: "flex",
+                    flexDirection: "column",
+                    alignItems: "center",
+                    minWidth: 0,
+                  }}
+                >
+                  <img
+                    src={asset(`${CATALOGUE}/tool_${t.icon}.png`)}
+                    alt=""
+                    // a missing picture leaves its square empty
+                    onError={(e) => {
+                      e.currentTarget.style.visibility = "hidden";
+                    }}
+                    style={{ width: "70%", aspectRatio: "1" }}
+                  />
+                  <span
+                    style={{
+                      fontSize: sp(24),
+                      color: AppColors.darkGrey,
+                      whiteSpace: "nowrap",
+                      overflow: "hidden",
+                      textOverflow: "ellipsis",
+                      maxWidth: "100%",
+                    }}
+                  >
+                    {_lookup(t.name)}
+                  </span>
+                </button>
+              ))}
+            </div>
+          </>
+        ) : null}
+        <SectionTitle text={_lookup("热门测算")} image={`${CATALOGUE}/section_popular.png`} />
+        {area}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function Hero() {
+  const line = { margin: 0, fontWeight: 700, fontSize: sp(48), color: AppColors.archivedBrown } as const;
+  return (
+    <div
+      style={{
+        aspectRatio: "1180 / 733",
+        background: `url("${asset(`${CATALOGUE}/home_hero.png`)}") center / cover no-repeat`,
+        position: "relative",
+      }}
+    >
+      <div style={{ position: "absolute", left: du(40), top: `calc(env(safe-area-inset-top, 0) + ${du(80)})` }}>
+        <p style={line}>{_lookup("国学智慧")}</p>
+        <p style={line}>{_lookup("让人生更从容")}</p>
+        <p style={{ margin: `${du(16)} 0 0`, fontSize: sp(24), color: AppColors.stoneBrown }}>
+          {_lookup("观天时 知人事 助您把握美好未来")}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function SectionTitle({ text, image }: { text: string; image: string }) {
+  return (
+    <h2
+      style={{
+        margin: `${du(32)} 0 ${du(20)}`,
+        fontSize: sp(32),
+        color: AppColors.neutralInk,
+        display: "flex",
+        alignItems: "center",
+        gap: du(12),
+      }}
+    >
+      <img
+        src={asset(image)}
+        alt=""
+        onError={(e) => {
+          e.currentTarget.style.display = "none";
+        }}
+        style={{ height: du(40) }}
+      />
+      {text}
+    </h2>
+  );
+}
