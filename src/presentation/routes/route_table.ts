@@ -59,6 +59,13 @@ const RecordFilterPage = lazy(() =>
 const RecordGroupPage = lazy(() =>
   import("../pages/record/record_group_page").then((m) => ({ default: m.RecordGroupPage })),
 );
+// biome-ignore format: the texts check reads the file name right after areaTexts(
+const ziweiAnalysisTexts = areaTexts("texts_ziwei_analysis.json", () => import("../../core/localization/data/texts_ziwei_analysis.json"));
+const ZiweiAnalysisPage = areaPage(
+  () => import("../pages/ziwei_analysis/ziwei_analysis_page").then((m) => m.ZiweiAnalysisPage),
+  ziweiTexts,
+  ziweiAnalysisTexts,
+);
 const hepanTexts = areaTexts("texts_hepan.json", () => import("../../core/localization/data/texts_hepan.json"));
 const HepanPage = areaPage(() => import("../pages/hepan/hepan_page").then((m) => m.HepanPage), hepanTexts);
 const HepanDetailPage = areaPage(
@@ -146,6 +153,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
   hepan: HepanPage,
+  ziweiAnalysis: ZiweiAnalysisPage,
   hepanDetail: HepanDetailPage,
   hepanAdvance: HepanAdvancePage,
   hepanRecord: HepanRecordPage,
