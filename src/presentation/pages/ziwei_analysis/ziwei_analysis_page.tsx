@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { MarkdownView } from "../../components/common/markdown_view";
@@ -18,8 +19,12 @@ const PURPLE_TOP = AppColors.analysisPurpleTop;
 const PURPLE_BOTTOM = AppColors.analysisPurpleBottom;
 
 /** Chart terms as the reading page shows them. */
-export const displayText = (text: string): string =>
-  text.trim().replaceAll("仆役宫", "交友宫").replaceAll("仆役", "交友");
+export const displayText = (text: string): string => {
+  const t = text.trim();
+  return t === ""
+    ? ""
+    : ClientText.display(t.replaceAll("仆役宫", "交友宫").replaceAll("仆役", "交友"), { allowLongTextKo: true });
+};
 
 function SelectorRow({
   labels,
@@ -85,7 +90,7 @@ function Summary({ view }: { view: AnalysisViewData }) {
     <section aria-label={T.t("解析摘要")} style={box}>
       <p>
         {T.t("宫位正曜")}：{displayText(f.palaceName)}{" "}
-        {f.primaryStars.map((s) => s.name + (s.suffix ?? "")).join("、") || "—"}
+        {f.primaryStars.map((s) => displayText(s.name) + (s.suffix ?? "")).join("、") || "—"}
       </p>
       <p>
         {T.t("三方四正")}：{T.t("吉星")} {f.sifang.auspiciousCount}/{f.sifang.auspiciousTotal} · {T.t("煞星")}{" "}
@@ -156,7 +161,7 @@ function Card({ card }: { card: AnalysisCardData }) {
       >
         {displayText(card.title)}
       </button>
-      {open && <MarkdownView text={card.body} />}
+      {open && <MarkdownView text={displayText(card.body)} />}
     </article>
   );
 }
@@ -184,7 +189,7 @@ export function ZiweiAnalysisPage() {
   const pick = (sel: AnalysisSelection) => page.select(sel);
   return (
     <div style={{ minHeight: "100%", background: AppColors.grey100 }}>
-      <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} />
+      <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} background={DARK_GRADIENT} />
       <SelectorRow
         name={T.t("运限")}
         labels={decadalLabels(chart)}
