@@ -38,5 +38,12 @@ test("reads the chart palace by palace and period by period", async ({ page }) =
   await expect(summary(page)).toContainText("兄弟宫 太阳、太阴");
   await expect(summary(page)).toContainText("大限夫妻宫四化");
   await expect(topPage(page).getByRole("tab", { name: "限夫", selected: true })).toBeVisible();
+
+  await topPage(page).getByRole("button", { name: "命盘", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "命盘" });
+  await expect(dialog.locator('[data-palace="11"] [data-palace-name]')).toBeVisible({ timeout: 15_000 });
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(summary(page)).toContainText("兄弟宫 太阳、太阴");
   expect(errors).toEqual([]);
 });

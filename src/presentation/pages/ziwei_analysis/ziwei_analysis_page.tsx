@@ -11,6 +11,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { ziweiProvider } from "../../providers/ziwei/ziwei_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { showAnalysisChartDialog } from "./analysis_chart_dialog";
 import { AnalysisSelection, decadalLabels, secondRowLabels, thirdRowLabels } from "./analysis_selection";
 import type { AnalysisCardData, AnalysisViewData } from "./analysis_view_data";
 import { ZiweiAnalysisState } from "./ziwei_analysis_state";
@@ -208,9 +209,24 @@ export function ZiweiAnalysisPage() {
         selected={s.thirdIndex}
         onSelect={(m) => pick(s.copyWith(m))}
       />
-      <h2 style={{ fontSize: sp(32), margin: `${du(16)} ${du(24)}` }}>
-        {displayText(state.viewData?.title ?? s.title)}
-      </h2>
+      <div style={{ display: "flex", alignItems: "center", margin: `${du(16)} ${du(24)}` }}>
+        <h2 style={{ fontSize: sp(32), margin: 0, flex: 1 }}>{displayText(state.viewData?.title ?? s.title)}</h2>
+        {chart && (
+          <button
+            type="button"
+            onClick={() => void showAnalysisChartDialog(container, state.viewData?.facts?.targetPalaceIndex ?? 0)}
+            style={{
+              border: "none",
+              borderRadius: du(24),
+              padding: `${du(8)} ${du(20)}`,
+              color: AppColors.white,
+              background: `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})`,
+            }}
+          >
+            {T.t("命盘")}
+          </button>
+        )}
+      </div>
       {state.notice && (
         <p role="status" style={{ ...box, color: AppColors.midGrey }}>
           {T.t(state.notice)}
