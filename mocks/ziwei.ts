@@ -89,15 +89,19 @@ export const ziweiHandlers = [
   http.post(api("/api/ziwei/analysis"), async ({ request }) => {
     const selection = (await bodyOf(request)).selection as Record<string, unknown> | undefined;
     const palace = String(selection?.palace ?? "命宫");
+    const period = String(selection?.period_label ?? "");
     return ok({
-      title: palace + "解读",
-      summary: "主星庙旺，格局清奇，一生多得贵人相助。",
-      star_config: { major: ["紫微", "天府"], minor: ["左辅", "右弼"] },
+      title: `${period}${palace}解读`,
+      star_config: { 天喜: { judgement: "吉", is_auspicious: true, order_no: 42 } },
       modules: [
-        { title: "性格特质", content: "沉稳大度，做事有条理。" },
-        { title: "事业发展", content: "适合管理与规划类工作。" },
+        { title: `${palace}性格特质`, module_type: "text", body: `${palace}主星庙旺，**沉稳大度**，做事有条理。` },
+        {
+          title: "事业发展",
+          module_type: "career",
+          items: [{ title: `${palace}事业`, content: "适合管理与规划类工作。\n\n<b>不渲染</b>的标记按文字显示。" }],
+        },
       ],
-      popup_palaces: [palace],
+      popup_palaces: [{ name: palace, detail: { traits: `${palace}代表一个人的先天禀赋。` } }],
     });
   }),
   http.get(api("/api/ziwei/gongwei"), ({ request }) => {

@@ -24,7 +24,7 @@ describe("translation table files", () => {
     const routes = readFileSync(join(SRC, "presentation", "routes", "route_table.ts"), "utf8");
     const withPages = PAGE_TEXTS.map(([name]) => name);
     const unloaded = files.filter(
-      (f) => !FIRST_ROUTE_TEXTS.includes(f) && !withPages.includes(f) && !routes.includes(`areaTexts("${f}"`),
+      (f) => !FIRST_ROUTE_TEXTS.includes(f) && !withPages.includes(f) && !new RegExp(`areaTexts\\(\\s*"${f}"`).test(routes),
     );
     expect(unloaded).toEqual([]);
     // every page comes through areaPage, which brings the texts of every page
@@ -222,6 +222,23 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "presentation/pages/calendar/calendar_page_state.ts": ["年月日 :"], // the almanac's date text, parsed by the instant chart
   "presentation/pages/calendar/calendar_search_state.ts": ["年月日"], // the range's date form, sent and shown through display
   "presentation/pages/fortune/fortune_trend.ts": ["日", "分"], // the trend chart's labels, the same in every language
+  "presentation/pages/ziwei_analysis/analysis_selection.ts": ["-岁", "岁"], // tab labels, read by the page's display rule
+  "presentation/pages/ziwei_analysis/analysis_values.ts": ["星", "宫", "化"], // chart terms of the reading request
+  "presentation/pages/ziwei_analysis/chart_payload.ts": ["落"], // wire labels of the reading request
+  "presentation/pages/ziwei_analysis/star_influence.ts": ["生年"], // star labels, chart terms
+  "presentation/pages/ziwei_analysis/sihua_lines.ts": [
+    "[入落坐到至].*?宫?",
+    "^(?:大限|流年)宫?坐(生年|命)(?:宫)?(?:化)?([禄权科忌])$",
+    "入",
+    "化",
+    "化入",
+    "四化落大限",
+    "四化落流年",
+    "大限四化",
+    "流年四化",
+    "生年化落",
+    "自化",
+  ], // patterns and wire labels of the reading request
 };
 
 describe("texts joined from parts", () => {

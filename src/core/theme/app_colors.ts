@@ -35,6 +35,8 @@ export const AppColors = {
   paleGrey: "#F0F0F0",
   buttonGrey: "#F4F4F4",
   grey100: "#F5F5F5",
+  analysisPurpleTop: "#9167C2",
+  analysisPurpleBottom: "#AD67FF",
   warmGrey: "#F6F5F3",
   rowGrey: "#F7F7F7",
 

@@ -57,6 +57,14 @@ const VersionUpdatePage = areaPage(() => import("../pages/my/version_update_page
 const RecordPage = areaPage(() => import("../pages/record/record_page").then((m) => m.RecordPage));
 const RecordFilterPage = areaPage(() => import("../pages/record/record_filter_page").then((m) => m.RecordFilterPage));
 const RecordGroupPage = areaPage(() => import("../pages/record/record_group_page").then((m) => m.RecordGroupPage));
+const ziweiAnalysisTexts = areaTexts("texts_ziwei_analysis.json", () =>
+  import("../../core/localization/data/texts_ziwei_analysis.json"),
+);
+const ZiweiAnalysisPage = areaPage(
+  () => import("../pages/ziwei_analysis/ziwei_analysis_page").then((m) => m.ZiweiAnalysisPage),
+  ziweiTexts,
+  ziweiAnalysisTexts,
+);
 const hepanTexts = areaTexts("texts_hepan.json", () => import("../../core/localization/data/texts_hepan.json"));
 const HepanPage = areaPage(() => import("../pages/hepan/hepan_page").then((m) => m.HepanPage), hepanTexts);
 const HepanDetailPage = areaPage(
@@ -195,6 +203,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
   hepan: HepanPage,
+  ziweiAnalysis: ZiweiAnalysisPage,
   hepanDetail: HepanDetailPage,
   hepanAdvance: HepanAdvancePage,
   hepanRecord: HepanRecordPage,
