@@ -24,7 +24,8 @@ describe("translation table files", () => {
     const routes = readFileSync(join(SRC, "presentation", "routes", "route_table.ts"), "utf8");
     const withPages = PAGE_TEXTS.map(([name]) => name);
     const unloaded = files.filter(
-      (f) => !FIRST_ROUTE_TEXTS.includes(f) && !withPages.includes(f) && !new RegExp(`areaTexts\\(\\s*"${f}"`).test(routes),
+      (f) =>
+        !FIRST_ROUTE_TEXTS.includes(f) && !withPages.includes(f) && !new RegExp(`areaTexts\\(\\s*"${f}"`).test(routes),
     );
     expect(unloaded).toEqual([]);
     // every page comes through areaPage, which brings the texts of every page

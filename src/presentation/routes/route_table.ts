@@ -57,8 +57,9 @@ const VersionUpdatePage = areaPage(() => import("../pages/my/version_update_page
 const RecordPage = areaPage(() => import("../pages/record/record_page").then((m) => m.RecordPage));
 const RecordFilterPage = areaPage(() => import("../pages/record/record_filter_page").then((m) => m.RecordFilterPage));
 const RecordGroupPage = areaPage(() => import("../pages/record/record_group_page").then((m) => m.RecordGroupPage));
-const ziweiAnalysisTexts = areaTexts("texts_ziwei_analysis.json", () =>
-  import("../../core/localization/data/texts_ziwei_analysis.json"),
+const ziweiAnalysisTexts = areaTexts(
+  "texts_ziwei_analysis.json",
+  () => import("../../core/localization/data/texts_ziwei_analysis.json"),
 );
 const ZiweiAnalysisPage = areaPage(
   () => import("../pages/ziwei_analysis/ziwei_analysis_page").then((m) => m.ZiweiAnalysisPage),
