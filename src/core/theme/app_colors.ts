@@ -213,6 +213,7 @@ export const AppColors = {
   continuableGreen: "#1F8A4C",
   continuableFill: "#E5F6EA",
   archivedBrown: "#8A5A12",
+  explainPurple: "#7701FF",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

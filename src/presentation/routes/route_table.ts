@@ -27,6 +27,8 @@ const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/lo
 /** The Ziwei chart's texts, loaded with the Ziwei routes. */
 export const ziweiTexts = areaTexts("texts_ziwei.json", () => import("../../core/localization/data/texts_ziwei.json"));
 
+const ZiweiPage = areaPage(() => import("../pages/ziwei/ziwei_page").then((m) => m.ZiweiPage), ziweiTexts);
+
 const fortuneTexts = areaTexts("texts_fortune.json", () => import("../../core/localization/data/texts_fortune.json"));
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
@@ -164,6 +166,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   dailyFortune: DailyFortuneDetailPage,
   dailyFortuneHistory: DailyFortuneHistoryPage,
   aiChat: AiChatPage,
+  ziwei: ZiweiPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

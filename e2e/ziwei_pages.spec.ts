@@ -1,0 +1,83 @@
+import { expect, type Page, test } from "@playwright/test";
+import { Solar } from "../src/calendar/solar";
+import { byLunar, config } from "../src/tesvar";
+import { expectAt, pageErrors, startAgreed, topPage } from "./support";
+
+// The Ziwei pages against the API doubles: the chart screen opened from the home page's shortcut,
+// for a saved subject (the doubles start with 王五, born 1988-03-12 08:20) and, once no subject is
+// left, for the present moment.
+
+config();
+
+/** The chart the engine computes for a solar birth moment. */
+function chartOf(moment: Date, gender: "男" | "女") {
+  const lunar = Solar.fromDate(moment).getLunar();
+  const h = moment.getHours();
+  const hourIndex = h === 23 ? 0 : Math.floor((h + 1) / 2);
+  const m = lunar.getMonth();
+  return byLunar(`${lunar.getYear()}-${Math.abs(m)}-${lunar.getDay()}`, hourIndex, gender, m < 0);
+}
+
+const cell = (page: Page, i: number) => topPage(page).locator(`[data-palace="${i}"]`);
+
+async function expectChart(page: Page, chart: ReturnType<typeof chartOf>) {
+  // The first chart of a cold dev server can take a while on a busy machine.
+  await expect(cell(page, 0).locator("[data-palace-name]")).toBeVisible({ timeout: 30_000 });
+  for (const palace of chart.palaces) {
+    await expect(cell(page, palace.index).locator("[data-palace-name]")).toHaveText(palace.name);
+    await expect(cell(page, palace.index).locator("[data-stem]")).toHaveText(palace.heavenlyStem);
+    const stars = palace.majorStars.map((s) => s.name);
+    const shown = await cell(page, palace.index)
+      .locator("[data-star]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-star")));
+    expect(shown.slice(0, stars.length)).toEqual(stars);
+  }
+}
+
+async function openZiweiFromHome(page: Page) {
+  await topPage(page).getByRole("button", { name: "紫微斗数" }).first().click();
+  await expectAt(page, "/ziwei");
+}
+
+test("the home shortcut opens the saved subject's chart, and the tabs switch its display", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/");
+  await openZiweiFromHome(page);
+  await expectChart(page, chartOf(new Date(1988, 2, 12, 8, 20), "男"));
+  await expect(topPage(page).getByText("王五").first()).toBeVisible();
+  const tabs = topPage(page).getByRole("tablist");
+  await expect(tabs.getByRole("tab", { name: "三合" })).toHaveAttribute("aria-selected", "true");
+  await tabs.getByRole("tab", { name: "飞星" }).click();
+  await expect(tabs.getByRole("tab", { name: "飞星" })).toHaveAttribute("aria-selected", "true");
+  await page.screenshot({ path: "test-results/ziwei-page-feixing.png" });
+  await topPage(page).getByRole("button", { name: "返回" }).first().click();
+  await expectAt(page, "/");
+  expect(await page.evaluate(() => localStorage.getItem("kv.last_ziwei_rid"))).toContain("z1");
+  expect(errors).toEqual([]);
+});
+
+test("without saved subjects the shortcut opens the chart of the present moment", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/");
+  await expect(topPage(page).getByRole("button", { name: "紫微斗数" }).first()).toBeVisible();
+  for (const rid of ["z1", "z2"]) {
+    const reply = await page.evaluate(
+      (r) =>
+        fetch("/api/ziwei/myrecords", { method: "DELETE", body: JSON.stringify({ rid: r }) }).then((x) => x.text()),
+      rid,
+    );
+    expect(reply).toContain('"code":0');
+  }
+  // The present moment in the browser's time zone.
+  const [y, mo, d, h, mi] = await page.evaluate(() => {
+    const n = new Date();
+    return [n.getFullYear(), n.getMonth(), n.getDate(), n.getHours(), n.getMinutes()];
+  });
+  const opened = new Date(y!, mo!, d!, h!, mi!);
+  await openZiweiFromHome(page);
+  await expect(topPage(page).getByText("即时盘").first()).toBeVisible({ timeout: 30_000 });
+  // A chart of the minute the shortcut was tapped (unless the two-hour period turned meanwhile).
+  await expectChart(page, chartOf(opened, "男"));
+  await page.screenshot({ path: "test-results/ziwei-page-instant.png" });
+  expect(errors).toEqual([]);
+});
