@@ -4,9 +4,11 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import type { DioClient } from "../../../core/network/dio_client";
 import { AppColors, DARK_GRADIENT, withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { plainButton } from "../../components/common/buttons";
@@ -17,9 +19,11 @@ import { PalaceGrid, type PalaceGridHandle } from "../../components/ziwei/palace
 import { ScrollSelector } from "../../components/ziwei/scroll_selector";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
+import { dioClientProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
+import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -29,6 +33,7 @@ import {
   horoscopeRequestOf,
   mingDataFromArguments,
   mingDataFromListResult,
+  newSubjectBody,
   SAMPLE_MING_DATA,
   sourceOf,
   UnreadableBirthday,
@@ -49,6 +54,8 @@ interface PageMemo {
   instant: boolean;
   exited: boolean;
   rid: string | null;
+  client: DioClient;
+  rebuild: () => void;
 }
 
 async function startUp(notifier: ZiweiNotifier, payload: JsonMap | null, memo: PageMemo, onUnreadable: () => void) {
@@ -85,6 +92,7 @@ async function processInitialMingData(
     const save = args.save === true;
     const ming = mingDataFromArguments(args);
     if (ming === null) return;
+    if (args.isNew === true && save) await saveNewMingData(args, ming, memo);
     await notifier.setMingData(ming);
     const data: JsonMap = { source: sourceOf(args), save };
     AnalyticsService.track("ziwei.submit", "submit", MODULE, { entityId, data });
@@ -109,6 +117,19 @@ async function processInitialMingData(
   }
 }
 
+/** Uploads a subject opened as new; a failure only leaves the subject id unset. */
+async function saveNewMingData(args: JsonMap, ming: MingData, memo: PageMemo): Promise<void> {
+  try {
+    const reply = await new ZiweiApi(memo.client).savePalaceWithData(newSubjectBody(args, ming));
+    if (reply.isSuccess && isJsonMap(reply.data) && !memo.exited) {
+      memo.rid = reply.data.rid == null ? null : String(reply.data.rid);
+      memo.rebuild();
+    }
+  } catch (e) {
+    debugPrint("紫微命主保存失败: " + errorText(e));
+  }
+}
+
 function onExit(memo: PageMemo) {
   if (memo.exited) return;
   memo.exited = true;
@@ -124,8 +145,14 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
   const state = useZiweiState();
   useWatch(marketConfigProvider);
   const grid = useRef<PalaceGridHandle>(null);
-  const memo = useRef<PageMemo>({ instant: false, exited: false, rid: null });
   const [, rebuild] = useState(0);
+  const memo = useRef<PageMemo>({
+    instant: false,
+    exited: false,
+    rid: null,
+    client: container.read(dioClientProvider),
+    rebuild: () => rebuild((n) => n + 1),
+  });
   // A birthday that cannot be read: no chart rather than another subject's.
   const [unreadable, setUnreadable] = useState(false);
 

@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { Solar } from "../../../calendar/solar";
+import { byLunar } from "../../../tesvar";
+import { palacesSnapshot } from "../../components/ziwei/palaces_snapshot";
 import {
   genderOfArgument,
   genderOfListResult,
   horoscopeRequestOf,
   mingDataFromArguments,
   mingDataFromListResult,
+  newSubjectBody,
   parseBirthday,
+  snapshotOfMing,
   sourceOf,
   UnreadableBirthday,
 } from "./ziwei_page_args";
@@ -149,5 +153,42 @@ describe("the period selector's result", () => {
     const r = horoscopeRequestOf(map);
     expect(Object.entries(r.request)).toEqual(Object.entries(want));
     expect(r.actived).toBe(actived);
+  });
+});
+
+describe("a new subject's upload from the chart screen", () => {
+  it("carries the birthday unchanged and the twelve palaces of the natal chart", () => {
+    const args = { birthday: "1990-05-20 14:30:00", name: "丙", gender: 2, city: "杭州", isNew: true, save: true };
+    const ming = mingDataFromArguments(args)!;
+    const body = newSubjectBody(args, ming);
+    expect(Object.keys(body)).toEqual([
+      "name",
+      "gender",
+      "birthday",
+      "solar_birthday",
+      "group",
+      "address",
+      "issave",
+      "palaces",
+      "shengong",
+    ]);
+    expect(body).toMatchObject({
+      name: "丙",
+      gender: "女",
+      birthday: "1990-05-20 14:30:00",
+      solar_birthday: "1990-05-20 14:30:00",
+      group: "默认分组",
+      address: "杭州",
+      issave: true,
+    });
+    const chart = byLunar(`${ming.year}-${ming.month}-${ming.day}`, 7, "女", false);
+    expect(body.palaces).toEqual(palacesSnapshot(chart).palaces);
+    expect(body.shengong).toBe(palacesSnapshot(chart).shengong);
+  });
+
+  it("charts a leap month as the leap month", () => {
+    const ming = mingDataFromArguments({ birthday: "2023-04-10 09:00:00" })!;
+    const leap = palacesSnapshot(byLunar("2023-2-20", 5, "男", true));
+    expect(snapshotOfMing(ming)).toEqual(leap);
   });
 });

@@ -2,9 +2,13 @@
 
 import { Solar } from "../../../calendar/solar";
 import type { GenderName } from "../../../core/constants/birth_codes";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../../core/network/api_response";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
+import { byLunar } from "../../../tesvar";
+import { type PalacesSnapshot, palacesSnapshot } from "../../components/ziwei/palaces_snapshot";
 import { MingData } from "../../providers/ziwei/ziwei_ming_data";
+import { getTimeIndex } from "../../providers/ziwei/ziwei_period";
 
 /** The subject shown when the page is opened without arguments. */
 export const SAMPLE_MING_DATA = new MingData({
@@ -152,4 +156,32 @@ export function horoscopeRequestOf(map: Readonly<Record<string, unknown>>): { re
   const part = text(map.part) ?? "";
   if (part !== "") request.part = part;
   return { request, actived };
+}
+
+/** The palaces snapshot of a birth record's natal chart; an empty one when the chart cannot be computed. */
+export function snapshotOfMing(ming: MingData): PalacesSnapshot {
+  try {
+    const date = `${ming.year}-${Math.abs(ming.month)}-${ming.day}`;
+    return palacesSnapshot(byLunar(date, getTimeIndex(ming.time), ming.gender, ming.month < 0));
+  } catch (e) {
+    debugPrint("命盘快照计算失败: " + errorText(e));
+    return { palaces: [], shengong: "" };
+  }
+}
+
+/** The upload body of a new subject opened on the chart screen. */
+export function newSubjectBody(args: JsonMap, ming: MingData): JsonMap {
+  const snapshot = snapshotOfMing(ming);
+  const birthday = typeof args.birthday === "string" ? args.birthday : "";
+  return {
+    name: ming.name,
+    gender: genderOfArgument(ming.gender),
+    birthday,
+    solar_birthday: birthday,
+    group: typeof args.group === "string" ? args.group : "默认分组",
+    address: ming.address,
+    issave: true,
+    palaces: snapshot.palaces as unknown as JsonMap[],
+    shengong: snapshot.shengong,
+  };
 }
