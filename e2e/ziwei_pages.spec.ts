@@ -81,3 +81,29 @@ test("without saved subjects the shortcut opens the chart of the present moment"
   await page.screenshot({ path: "test-results/ziwei-page-instant.png" });
   expect(errors).toEqual([]);
 });
+
+test("a subject chosen in the list is charted, and a deleted one leaves the list", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/");
+  await openZiweiFromHome(page);
+  await expectChart(page, chartOf(new Date(1988, 2, 12, 8, 20), "男"));
+  await topPage(page).getByRole("button", { name: "命主列表" }).click();
+  await expectAt(page, "/ziwei/record?rid=z1");
+  const list = topPage(page).getByRole("list", { name: "命主列表" });
+  await expect(list.getByRole("listitem").filter({ hasText: "王五" })).toHaveAttribute("aria-current", "true");
+  await expect(list.getByText("1992年10月1日")).toBeVisible();
+  await page.screenshot({ path: "test-results/ziwei-record-list.png" });
+  await list.getByRole("button", { name: "赵六", exact: true }).click();
+  await expectAt(page, "/ziwei");
+  await expectChart(page, chartOf(new Date(1992, 9, 1, 17, 45), "女"));
+  await expect(topPage(page).getByText("赵六").first()).toBeVisible();
+
+  await topPage(page).getByRole("button", { name: "命主列表" }).click();
+  await expectAt(page, "/ziwei/record?rid=z2");
+  await list.getByRole("button", { name: "删除 王五" }).click();
+  await page.getByRole("dialog", { name: "温馨提示" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(list.getByRole("button", { name: "王五", exact: true })).toHaveCount(0);
+  await expect(list.getByRole("listitem")).toHaveCount(1);
+  expect(errors).toEqual([]);
+});

@@ -214,6 +214,9 @@ export const AppColors = {
   continuableFill: "#E5F6EA",
   archivedBrown: "#8A5A12",
   explainPurple: "#7701FF",
+  subjectBorder: "#D7D7D7",
+  subjectCard: "#F7F8FA",
+  subjectGold: "#FFDF9F",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

@@ -27,6 +27,10 @@ const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/lo
 /** The Ziwei chart's texts, loaded with the Ziwei routes. */
 export const ziweiTexts = areaTexts("texts_ziwei.json", () => import("../../core/localization/data/texts_ziwei.json"));
 
+const ZiweiRecordPage = areaPage(
+  () => import("../pages/ziwei/ziwei_record_page").then((m) => m.ZiweiRecordPage),
+  ziweiTexts,
+);
 const ZiweiPage = areaPage(() => import("../pages/ziwei/ziwei_page").then((m) => m.ZiweiPage), ziweiTexts);
 
 const fortuneTexts = areaTexts("texts_fortune.json", () => import("../../core/localization/data/texts_fortune.json"));
@@ -167,6 +171,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   dailyFortuneHistory: DailyFortuneHistoryPage,
   aiChat: AiChatPage,
   ziwei: ZiweiPage,
+  ziweiRecord: ZiweiRecordPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
