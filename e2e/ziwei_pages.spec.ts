@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { Solar } from "../src/calendar/solar";
 import { byLunar, config } from "../src/tesvar";
-import { expectAt, pageErrors, startAgreed, topPage } from "./support";
+import { expectAt, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./support";
 
 // The Ziwei pages against the API doubles: the chart screen opened from the home page's shortcut,
 // for a saved subject (the doubles start with 王五, born 1988-03-12 08:20) and, once no subject is
@@ -105,5 +105,40 @@ test("a subject chosen in the list is charted, and a deleted one leaves the list
   await expect(page.getByText("删除成功")).toBeVisible();
   await expect(list.getByRole("button", { name: "王五", exact: true })).toHaveCount(0);
   await expect(list.getByRole("listitem")).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test("a subject added in the list, born in a leap month, is charted on its day", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("zw1"));
+  await openZiweiFromHome(page);
+  await expect(cell(page, 0).locator("[data-palace-name]")).toBeVisible({ timeout: 30_000 });
+  await topPage(page).getByRole("button", { name: "命主列表" }).click();
+  await topPage(page).getByRole("button", { name: "添加命主" }).click();
+  const sheet = page.getByRole("dialog", { name: "添加命主" });
+  await sheet.getByRole("textbox", { name: "名字" }).fill("闰月");
+  await sheet.getByRole("button", { name: "女" }).click();
+  await sheet.getByTestId("birthday-row").click();
+  // 10 April 2023 is the 20th day of the leap second month.
+  const picker = page.getByTestId("birthday-picker");
+  await turnTo(picker.getByRole("listbox", { name: "年" }), 2023 - 1900);
+  await turnTo(picker.getByRole("listbox", { name: "月" }), 3);
+  await turnTo(picker.getByRole("listbox", { name: "日" }), 9);
+  await turnTo(picker.getByRole("listbox", { name: "时" }), 9);
+  await turnTo(picker.getByRole("listbox", { name: "分" }), 0);
+  await picker.getByRole("button", { name: "确定" }).click();
+  const saved = page.waitForRequest((r) => r.url().includes("/api/ziwei/myrecords") && r.method() === "POST");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  const body = (await saved).postDataJSON();
+  expect(body).toMatchObject({ name: "闰月", gender: "女", solar_birthday: "2023-04-10 09:00:00" });
+  expect(body.palaces).toHaveLength(12);
+  await expect(page.getByText("添加命主成功")).toBeVisible();
+  const list = topPage(page).getByRole("list", { name: "命主列表" });
+  await list.getByRole("button", { name: "闰月", exact: true }).click();
+  await expectAt(page, "/ziwei");
+  const chart = chartOf(new Date(2023, 3, 10, 9, 0), "女");
+  expect(chart.rawDates.lunarDate).toMatchObject({ lunarMonth: 2, lunarDay: 20, isLeap: true });
+  await expectChart(page, chart);
+  await expect(topPage(page).getByText("闰月").first()).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -15,13 +15,16 @@ import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
+import { InfoFormData } from "../../components/form/info_form_data";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { dioClientProvider } from "../../providers/api_providers";
+import { baziApiProvider, dioClientProvider, ziweiApiProvider } from "../../providers/api_providers";
+import { globalProvider } from "../../providers/global_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { showAddSheet } from "./ziwei_record_add";
 import {
   formatBirthday,
   isMale,
@@ -43,6 +46,8 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   const [snap, setSnap] = useState<ListSnapshot>({ subjects: [], loading: true, total: 0 });
   const [focused, setFocused] = useState(false);
   const [text, setText] = useState("");
+  // The group row is hidden: the subject goes to the default group.
+  const form = useRef(new InfoFormData({ groupName: "" }));
   const list = useRef<SubjectList | null>(null);
   if (list.current === null)
     list.current = new SubjectList(new ZiweiApi(container.read(dioClientProvider)), (s) => {
@@ -106,7 +111,15 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
       void showLoginTip(() => void nav.push(paths.login), "您当前还未登录，登录后即可添加命主");
       return;
     }
-    // Adding a subject opens the birth-data form here.
+    showAddSheet(form, {
+      getBazi: (g, sec, o) => container.read(baziApiProvider).getBazi(g, sec, o),
+      savePalaceWithData: (body) => container.read(ziweiApiProvider).savePalaceWithData(body),
+      added: () => {
+        void subjects.reload();
+        container.read(globalProvider).markRecordNeedsRefresh();
+      },
+      isShown: () => mounted.current,
+    });
   };
 
   const onBack = () => {
