@@ -142,3 +142,28 @@ test("a subject added in the list, born in a leap month, is charted on its day",
   await expect(topPage(page).getByText("闰月").first()).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("a chart setting changed on the settings page shows on the chart", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("zw2"));
+  await openZiweiFromHome(page);
+  const chart = chartOf(new Date(1988, 2, 12, 8, 20), "男");
+  await expectChart(page, chart);
+  const withAdjectives = chart.palaces.find((p) => p.adjectiveStars.length > 0)!;
+  const stars = cell(page, withAdjectives.index).locator("[data-star]");
+  const all =
+    withAdjectives.majorStars.length + withAdjectives.minorStars.length + withAdjectives.adjectiveStars.length;
+  await expect(stars).toHaveCount(all);
+  await topPage(page).getByRole("button", { name: "设置" }).click();
+  await expectAt(page, "/ziwei/setting");
+  const saved = page.waitForRequest((r) => r.url().includes("/api/user/settings") && r.method() === "POST");
+  const zayao = topPage(page).getByRole("switch", { name: "杂曜" });
+  await expect(zayao).toHaveAttribute("aria-checked", "true");
+  await zayao.click();
+  await expect(zayao).toHaveAttribute("aria-checked", "false");
+  await saved;
+  await topPage(page).getByRole("button", { name: "返回" }).first().click();
+  await expectAt(page, "/ziwei");
+  await expect(stars).toHaveCount(all - withAdjectives.adjectiveStars.length);
+  expect(errors).toEqual([]);
+});

@@ -31,6 +31,10 @@ const ZiweiRecordPage = areaPage(
   () => import("../pages/ziwei/ziwei_record_page").then((m) => m.ZiweiRecordPage),
   ziweiTexts,
 );
+const ZiweiSettingPage = areaPage(
+  () => import("../pages/ziwei/ziwei_setting_page").then((m) => m.ZiweiSettingPage),
+  ziweiTexts,
+);
 const ZiweiPage = areaPage(() => import("../pages/ziwei/ziwei_page").then((m) => m.ZiweiPage), ziweiTexts);
 
 const fortuneTexts = areaTexts("texts_fortune.json", () => import("../../core/localization/data/texts_fortune.json"));
@@ -172,6 +176,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   aiChat: AiChatPage,
   ziwei: ZiweiPage,
   ziweiRecord: ZiweiRecordPage,
+  ziweiSetting: ZiweiSettingPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
