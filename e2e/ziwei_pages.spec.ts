@@ -167,3 +167,19 @@ test("a chart setting changed on the settings page shows on the chart", async ({
   await expect(stars).toHaveCount(all - withAdjectives.adjectiveStars.length);
   expect(errors).toEqual([]);
 });
+
+test("a double-tapped palace opens enlarged and closes again", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/");
+  await openZiweiFromHome(page);
+  const chart = chartOf(new Date(1988, 2, 12, 8, 20), "男");
+  await expectChart(page, chart);
+  const ming = chart.palaces.find((p) => p.name === "命宫")!;
+  await cell(page, ming.index).locator("[data-palace-name]").dblclick();
+  const dialog = page.getByRole("dialog", { name: "命宫" });
+  await expect(dialog).toBeVisible();
+  for (const star of ming.majorStars) await expect(dialog.getByText(star.name).first()).toBeVisible();
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -28,6 +28,7 @@ import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { showPalaceDetailDialog } from "./palace_detail_dialog";
 import {
   displayModeOfPan,
   horoscopeRequestOf,
@@ -211,7 +212,7 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
   const onDoubleTap = (index: number) => {
     const chart = notifier.state.tesvarAstrolabe;
     if (chart === null || index < 0 || index >= chart.palaces.length) return;
-    // The enlarged palace dialog hangs here.
+    void showPalaceDetailDialog(index, notifier.state, grid.current?.getPalaceStateData(index) ?? null);
   };
 
   const chart = unreadable ? null : state.tesvarAstrolabe;
