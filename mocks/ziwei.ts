@@ -1,10 +1,11 @@
 import { HttpResponse, http } from "msw";
 import { api, ok } from "./api";
+import { onMockReset } from "./mock_state";
 import { bodyOf } from "./replies";
 
 // Doubles of the Ziwei area: saved subjects, readings, introductions and the display settings.
 
-const SUBJECTS = [
+const SEED_SUBJECTS: readonly Record<string, unknown>[] = [
   {
     rid: "z1",
     name: "王五",
@@ -26,6 +27,14 @@ const SUBJECTS = [
     group: "默认分组",
   },
 ];
+
+// The saved subjects, kept in memory: uploads are added first, deletions stick until the reset.
+let SUBJECTS: Record<string, unknown>[] = [];
+let nextRid = 100;
+onMockReset(() => {
+  SUBJECTS = SEED_SUBJECTS.map((s) => ({ ...s }));
+  nextRid = 100;
+});
 
 const SETTINGS = {
   palace: {
@@ -73,19 +82,28 @@ export const ziweiHandlers = [
     const body = await bodyOf(request);
     const keywords = String(body.keywords ?? "");
     const size = typeof body.pagesize === "number" ? body.pagesize : 20;
-    const items = SUBJECTS.filter((s) => s.name.includes(keywords)).slice(0, size);
-    return ok({ items, total: items.length });
+    const page = typeof body.page === "number" && body.page > 0 ? body.page : 1;
+    const found = SUBJECTS.filter((s) => String(s.name ?? "").includes(keywords));
+    return ok({ items: found.slice((page - 1) * size, page * size), total: found.length });
   }),
   http.post(api("/api/ziwei/myrecords"), async ({ request }) => {
     const body = await bodyOf(request);
-    return ok({ rid: "z" + (100 + (String(body.name ?? "").length % 50)) });
+    const rid = "z" + nextRid++;
+    const { palaces: _palaces, shengong: _shengong, issave: _issave, ...fields } = body;
+    SUBJECTS.unshift({ rid, ...fields, city: body.address ?? "" });
+    return ok({ rid });
   }),
   http.get(api("/api/ziwei/record/detail"), ({ request }) => {
     const rid = new URL(request.url).searchParams.get("rid");
     const subject = SUBJECTS.find((s) => s.rid === rid);
     return subject ? ok(subject) : HttpResponse.json({ code: 404, message: "命主不存在" });
   }),
-  http.delete(api("/api/ziwei/myrecords"), () => ok(true)),
+  http.delete(api("/api/ziwei/myrecords"), async ({ request }) => {
+    const rid = String((await bodyOf(request)).rid ?? "");
+    const before = SUBJECTS.length;
+    SUBJECTS = SUBJECTS.filter((s) => String(s.rid) !== rid);
+    return SUBJECTS.length < before ? ok(true) : HttpResponse.json({ code: 404, message: "命主不存在", data: null });
+  }),
   http.post(api("/api/ziwei/analysis"), async ({ request }) => {
     const selection = (await bodyOf(request)).selection as Record<string, unknown> | undefined;
     const palace = String(selection?.palace ?? "命宫");

@@ -6,9 +6,9 @@ import { useEffect, useRef, useState } from "react";
 import type { ZiweiDisplayMode } from "../../src/data/models/ziwei_display_mode";
 import { showDialog } from "../../src/presentation/components/dialogs/dialog_host";
 import { PalaceGrid, type PalaceGridHandle } from "../../src/presentation/components/ziwei/palace_grid";
-import { PalaceItemB, PalaceItemFB } from "../../src/presentation/components/ziwei/palace_item_b";
 import { PalaceBasicPreview, PalaceItemPreview } from "../../src/presentation/components/ziwei/palace_previews";
 import { ScrollSelector } from "../../src/presentation/components/ziwei/scroll_selector";
+import { EnlargedPalace as ChartScreenPalace } from "../../src/presentation/pages/ziwei/palace_detail_dialog";
 import { MingData } from "../../src/presentation/providers/ziwei/ziwei_ming_data";
 import { useZiweiNotifier, useZiweiState } from "../../src/presentation/providers/ziwei/ziwei_scope";
 import { ziweiTexts } from "../../src/presentation/routes/route_table";
@@ -40,48 +40,10 @@ const ALL_BASIC = {
   today: "today",
 };
 
-/** The enlarged palace of a double-tapped cell, seeded as the chart screen's palace dialog will. */
+/** The enlarged palace of a double-tapped cell, as the chart screen's palace dialog shows it. */
 function EnlargedPalace({ index, data }: { index: number; data: Record<string, unknown> | null }) {
   const s = useZiweiState();
-  const palace = s.tesvarAstrolabe?.palaces[index] ?? null;
-  const stem = palace?.heavenlyStem ?? "";
-  if (s.displayMode === "sanhe")
-    return (
-      <PalaceItemB
-        index={index}
-        palace={palace}
-        displayMode={s.displayMode}
-        selectedStem={stem}
-        mingSihua={s.getMingSihua(index)}
-        limitSihua={s.getLimitSihua(index)}
-        ageSihua={s.getAgeSihua(index)}
-        liuYearSihua={s.getLiuYearSihua(index)}
-        liuMonthSihua={s.getLiuMonthSihua(index)}
-        liuDaySihua={s.getLiuDaySihua(index)}
-        liuTimeSihua={s.getLiuTimeSihua(index)}
-        selfSihua={s.getSelfSihua(index)}
-        oppositeSihua={s.getOppositeSihua(index)}
-        sihuaStatus={s.sihuaStatus}
-        sihuaShowParams={s.sihuaShowParams}
-        sihuaSettings={s.sihuaSettings}
-        displayData={data}
-      />
-    );
-  return (
-    <PalaceItemFB
-      index={index}
-      palace={palace}
-      mode={s.displayMode === "feixing" ? "feixing" : "sihua"}
-      selectedStem={stem}
-      mingSihua={s.getMingSihua(index)}
-      gongSihua={s.getGongSihua(index)}
-      selfSihua={s.getSelfSihua(index)}
-      oppositeSihua={s.getOppositeSihua(index)}
-      sihuaSettings={s.sihuaSettings}
-      laiYin={s.laiYin}
-      displayData={data}
-    />
-  );
+  return <ChartScreenPalace index={index} s={s} data={data ?? {}} />;
 }
 
 function showEnlarged(index: number, data: Record<string, unknown> | null) {

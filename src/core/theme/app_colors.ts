@@ -290,6 +290,11 @@ export const AppColors = {
   wealthPillBottom: "#F5DCB4",
   emotionPillTop: "#FFFAFB",
   emotionPillBottom: "#F7D0D8",
+
+  explainPurple: "#7701FF",
+  subjectBorder: "#D7D7D7",
+  subjectCard: "#F7F8FA",
+  subjectGold: "#FFDF9F",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

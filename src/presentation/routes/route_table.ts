@@ -32,6 +32,16 @@ const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/lo
 /** The Ziwei chart's texts, loaded with the Ziwei routes. */
 export const ziweiTexts = areaTexts("texts_ziwei.json", () => import("../../core/localization/data/texts_ziwei.json"));
 
+const ZiweiRecordPage = areaPage(
+  () => import("../pages/ziwei/ziwei_record_page").then((m) => m.ZiweiRecordPage),
+  ziweiTexts,
+);
+const ZiweiSettingPage = areaPage(
+  () => import("../pages/ziwei/ziwei_setting_page").then((m) => m.ZiweiSettingPage),
+  ziweiTexts,
+);
+const ZiweiPage = areaPage(() => import("../pages/ziwei/ziwei_page").then((m) => m.ZiweiPage), ziweiTexts);
+
 const fortuneTexts = areaTexts("texts_fortune.json", () => import("../../core/localization/data/texts_fortune.json"));
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
@@ -241,6 +251,9 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   avatarResult: AvatarResultPage,
   avatarRecord: AvatarRecordPage,
   measurementCategory: MeasurementCategoryPage,
+  ziwei: ZiweiPage,
+  ziweiRecord: ZiweiRecordPage,
+  ziweiSetting: ZiweiSettingPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

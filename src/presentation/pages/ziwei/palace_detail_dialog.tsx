@@ -1,0 +1,99 @@
+// The enlarged palace of a double-tapped grid cell, seeded with that cell's period data.
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { plainButton } from "../../components/common/buttons";
+import { showDialog } from "../../components/dialogs/dialog_host";
+import { PalaceItemB, PalaceItemFB } from "../../components/ziwei/palace_item_b";
+import { SihuaDisplayStatus, type ZiweiState } from "../../providers/ziwei/ziwei_state";
+
+type CellData = Readonly<Record<string, unknown>>;
+
+/** What a cell never built shows: no period stars, natal rows only, natal status unless a period is active. */
+export function defaultCellData(s: ZiweiState): CellData {
+  return {
+    status: !s.horoscopeActived,
+    showAgeIcon: false,
+    liuStatus: SihuaDisplayStatus.natal,
+    showParams: { limit: false, year: false, month: false, day: false, time: false },
+  };
+}
+
+/** The enlarged palace of the display mode. */
+export function EnlargedPalace({ index, s, data }: { index: number; s: ZiweiState; data: CellData }) {
+  const palace = s.tesvarAstrolabe?.palaces[index] ?? null;
+  const stem = palace?.heavenlyStem ?? "";
+  if (s.displayMode === "sanhe")
+    return (
+      <PalaceItemB
+        index={index}
+        palace={palace}
+        displayMode={s.displayMode}
+        selectedStem={stem}
+        mingSihua={s.getMingSihua(index)}
+        limitSihua={s.getLimitSihua(index)}
+        ageSihua={s.getAgeSihua(index)}
+        liuYearSihua={s.getLiuYearSihua(index)}
+        liuMonthSihua={s.getLiuMonthSihua(index)}
+        liuDaySihua={s.getLiuDaySihua(index)}
+        liuTimeSihua={s.getLiuTimeSihua(index)}
+        selfSihua={s.getSelfSihua(index)}
+        oppositeSihua={s.getOppositeSihua(index)}
+        sihuaStatus={s.sihuaStatus}
+        sihuaShowParams={s.sihuaShowParams}
+        sihuaSettings={s.sihuaSettings}
+        displayData={data}
+      />
+    );
+  return (
+    <PalaceItemFB
+      index={index}
+      palace={palace}
+      mode={s.displayMode === "feixing" ? "feixing" : "sihua"}
+      selectedStem={stem}
+      mingSihua={s.getMingSihua(index)}
+      gongSihua={s.getGongSihua(index)}
+      selfSihua={s.getSelfSihua(index)}
+      oppositeSihua={s.getOppositeSihua(index)}
+      sihuaSettings={s.sihuaSettings}
+      laiYin={s.laiYin}
+      displayData={data}
+    />
+  );
+}
+
+/** Opens the dialog for a palace of the state's chart; `cellData` is the grid cell's, when it was built. */
+export function showPalaceDetailDialog(index: number, s: ZiweiState, cellData: CellData | null): Promise<unknown> {
+  const data = cellData ?? defaultCellData(s);
+  const name = s.tesvarAstrolabe?.palaces[index]?.name ?? "";
+  return showDialog(
+    (close) => (
+      <div
+        role="dialog"
+        aria-label={ClientText.display(name)}
+        style={{ position: "relative", background: AppColors.white }}
+      >
+        <EnlargedPalace index={index} s={s} data={data} />
+        <button
+          type="button"
+          aria-label={ClientText.t("关闭")}
+          onClick={() => close(undefined)}
+          style={{
+            ...plainButton,
+            position: "absolute",
+            top: du(8),
+            right: du(8),
+            width: du(32),
+            height: du(32),
+            background: withAlpha(AppColors.black, 140),
+            color: AppColors.white,
+            fontSize: sp(22),
+          }}
+        >
+          ×
+        </button>
+      </div>
+    ),
+    { barrierDismissible: true },
+  );
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { ApiResponse } from "../../../core/network/api_response";
+import { byLunar } from "../../../tesvar";
+import { InfoFormData } from "../../components/form/info_form_data";
+import { palacesSnapshot } from "../../components/ziwei/palaces_snapshot";
+import { confirmAdd, formSubjectBody } from "./ziwei_record_add";
+
+const leapForm = new InfoFormData({
+  name: "闰",
+  gender: 2,
+  dateType: 2,
+  year: 2023,
+  month: -2,
+  day: 20,
+  hour: 9,
+  minute: 5,
+  dateString: "x",
+  cityText: "杭州",
+  groupName: "",
+});
+
+describe("a subject entered in the form", () => {
+  it("is saved at the solar moment of a lunar leap-month entry, with the leap month's palaces", () => {
+    const body = formSubjectBody(leapForm);
+    expect(body).toMatchObject({
+      name: "闰",
+      gender: "女",
+      birthday: "2023-04-10 09:05:00",
+      solar_birthday: "2023-04-10 09:05:00",
+      group: "默认分组",
+      address: "杭州",
+      issave: true,
+    });
+    expect(body.palaces).toEqual(palacesSnapshot(byLunar("2023-2-20", 5, "女", true)).palaces);
+  });
+
+  it.each([
+    { name: "success", reply: { code: 0, message: "", data: { rid: "z" } }, want: "添加命主成功", added: 1 },
+    {
+      name: "a refusal with a message",
+      reply: { code: 500, message: "名额已满", data: null },
+      want: "名额已满",
+      added: 0,
+    },
+    { name: "a refusal without one", reply: { code: 500, message: "", data: null }, want: "添加命主失败", added: 0 },
+  ])("tells the user of $name", async ({ reply, want, added }) => {
+    let count = 0;
+    const said = await confirmAdd(leapForm, {
+      getBazi: async () => ApiResponse.fromJson({ code: 0, message: "", data: {} }),
+      savePalaceWithData: async () => ApiResponse.fromJson(reply),
+      added: () => count++,
+      isShown: () => true,
+    });
+    expect(said).toBe(want);
+    expect(count).toBe(added);
+  });
+
+  it("reports a failed request with its error and says nothing once the page is gone", async () => {
+    const deps = {
+      getBazi: async () => {
+        throw new Error("断网");
+      },
+      savePalaceWithData: async () => ApiResponse.fromJson({ code: 0 }),
+      added: () => {},
+    };
+    expect(await confirmAdd(leapForm, { ...deps, isShown: () => true })).toBe("添加命主失败: 断网");
+    expect(await confirmAdd(leapForm, { ...deps, isShown: () => false })).toBeNull();
+  });
+});

@@ -1,0 +1,110 @@
+// Adding a subject from the birth-data form: the Bazi record is saved first, then the subject with
+// the palaces of its natal chart; a lunar entry is turned into its solar moment before either.
+
+import type { Gender } from "../../../core/constants/birth_codes";
+import { errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import type { ApiResponse, JsonMap } from "../../../core/network/api_response";
+import { du } from "../../../core/theme/screen_util";
+import { showToast } from "../../../utils/toast";
+import { ConfirmButton } from "../../components/common/buttons";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { BottomPanel, SheetHeader } from "../../components/common/sheet_parts";
+import { CustomInfoForm } from "../../components/form/custom_info_form";
+import type { InfoFormData } from "../../components/form/info_form_data";
+import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import {
+  datetimeText,
+  formMoment,
+  mingDataOf,
+  unixSeconds,
+  validateForm,
+} from "../../components/ziwei/ziwei_subject_flow";
+import { snapshotOfMing } from "./ziwei_page_args";
+
+export interface ConfirmAddDeps {
+  getBazi(
+    gender: Gender,
+    seconds: number,
+    options: { datetime: string; name: string; save: boolean; group: string },
+  ): Promise<ApiResponse<unknown>>;
+  savePalaceWithData(body: JsonMap): Promise<ApiResponse<unknown>>;
+  /** The list reloads and the records area hears of the new record. */
+  added(): void;
+  isShown(): boolean;
+}
+
+/** The upload body of a subject entered in the form; the snapshot's chart keeps a leap month. */
+export function formSubjectBody(form: InfoFormData): JsonMap {
+  const moment = formMoment(form);
+  const datetime = datetimeText(moment);
+  const snapshot = snapshotOfMing(mingDataOf(moment, form.gender, form.name));
+  return {
+    name: form.name,
+    gender: form.gender === 1 ? "男" : "女",
+    // With its time, so that the subject chosen later is charted for its hour.
+    birthday: datetime,
+    solar_birthday: datetime,
+    group: form.groupName !== "" ? form.groupName : "默认分组",
+    address: form.cityText,
+    issave: true,
+    palaces: snapshot.palaces as unknown as JsonMap[],
+    shengong: snapshot.shengong,
+  };
+}
+
+/** Saves the form's subject; the text told to the user, or none when the page is gone. */
+export async function confirmAdd(form: InfoFormData, deps: ConfirmAddDeps): Promise<string | null> {
+  try {
+    const body = formSubjectBody(form);
+    const moment = formMoment(form);
+    await deps.getBazi(form.gender, unixSeconds(moment), {
+      datetime: datetimeText(moment),
+      name: form.name,
+      save: true,
+      group: body.group as string,
+    });
+    const reply = await deps.savePalaceWithData(body);
+    if (reply.isSuccess) {
+      deps.added();
+      return deps.isShown() ? ClientText.t("添加命主成功") : null;
+    }
+    if (!deps.isShown()) return null;
+    return reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("添加命主失败");
+  } catch (e) {
+    return deps.isShown() ? ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }) : null;
+  }
+}
+
+/** The add sheet over the form data the page keeps while it lives. */
+export function showAddSheet(form: { current: InfoFormData }, deps: ConfirmAddDeps): void {
+  void showModalBottomSheet<void>((close) => (
+    <BottomPanel label="添加命主">
+      <SheetHeader title={ClientText.t("添加命主")} onBack={() => close()} />
+      <CustomInfoForm
+        initialData={form.current}
+        onChanged={(d) => {
+          form.current = d;
+        }}
+        showGroup={false}
+        showCity
+      />
+      <ConfirmButton
+        onClick={() => {
+          const refusal = validateForm(form.current);
+          if (refusal !== null) {
+            showToast(ClientText.t(refusal));
+            return;
+          }
+          close();
+          const closeLoading = showLoadingDialog();
+          void confirmAdd(form.current, deps).then((text) => {
+            closeLoading();
+            if (text !== null) showToast(text);
+          });
+        }}
+      />
+      <div style={{ height: du(24) }} />
+    </BottomPanel>
+  ));
+}

@@ -1,0 +1,355 @@
+// The Ziwei subject list: the user's saved subjects, searched by keyword and loaded page by page;
+// a tap hands the subject back to the chart screen, a subject can be deleted or added.
+import { useEffect, useRef, useState } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
+import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
+import { TitleBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
+import { showDialog } from "../../components/dialogs/dialog_host";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
+import { InfoFormData } from "../../components/form/info_form_data";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { baziApiProvider, dioClientProvider, ziweiApiProvider } from "../../providers/api_providers";
+import { globalProvider } from "../../providers/global_provider";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import { showAddSheet } from "./ziwei_record_add";
+import {
+  formatBirthday,
+  isMale,
+  type ListSnapshot,
+  type SubjectEntry,
+  SubjectList,
+  sameRid,
+  selectedSubjectOf,
+} from "./ziwei_record_list";
+
+const GOLD_CARD = `linear-gradient(135deg, ${AppColors.paleGold}, ${AppColors.subjectGold})`;
+
+export function ZiweiRecordPage({ rid }: { rid: string | null }) {
+  const T = useClientText();
+  const nav = useAppNavigator();
+  const container = useContainer();
+  const user = useWatch(userProvider);
+  const mounted = useMountedRef();
+  const [snap, setSnap] = useState<ListSnapshot>({ subjects: [], loading: true, total: 0 });
+  const [focused, setFocused] = useState(false);
+  const [text, setText] = useState("");
+  // The group row is hidden: the subject goes to the default group.
+  const form = useRef(new InfoFormData({ groupName: "" }));
+  const list = useRef<SubjectList | null>(null);
+  if (list.current === null)
+    list.current = new SubjectList(new ZiweiApi(container.read(dioClientProvider)), (s) => {
+      if (mounted.current) setSnap(s);
+    });
+  const subjects = list.current;
+
+  useEffect(() => {
+    void subjects.reload();
+  }, [subjects]);
+
+  const search = (keywords: string) => {
+    subjects.keywords = keywords;
+    void subjects.reload();
+  };
+
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void subjects.loadMore();
+  };
+
+  const choose = (entry: SubjectEntry) => {
+    try {
+      nav.pop(selectedSubjectOf(entry) ?? undefined);
+    } catch (e) {
+      debugPrint("选择命主失败: " + errorText(e));
+      nav.pop();
+    }
+  };
+
+  const remove = async (entry: SubjectEntry) => {
+    const api = new ZiweiApi(container.read(dioClientProvider));
+    const done = await showDialog<boolean>((close) => (
+      <ConfirmDialog
+        title="温馨提示"
+        message="确定要删除该命主信息吗？"
+        cancelText="取消"
+        confirmText="确定"
+        showLoading
+        onConfirm={async () => {
+          try {
+            const reply = await api.deletePalaceRecord({ rid: entry.rid as string });
+            if (reply.isSuccess) return true;
+            showToast(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("删除失败"));
+          } catch (e) {
+            debugPrint("删除失败: " + errorText(e));
+            showToast(ClientText.t("删除失败"));
+          }
+          return false;
+        }}
+        close={close}
+      />
+    ));
+    if (done !== true) return;
+    void subjects.reload();
+    if (mounted.current) showToast(ClientText.t("删除成功"));
+  };
+
+  const onAdd = () => {
+    if (user.user == null) {
+      void showLoginTip(() => void nav.push(paths.login), "您当前还未登录，登录后即可添加命主");
+      return;
+    }
+    showAddSheet(form, {
+      getBazi: (g, sec, o) => container.read(baziApiProvider).getBazi(g, sec, o),
+      savePalaceWithData: (body) => container.read(ziweiApiProvider).savePalaceWithData(body),
+      added: () => {
+        void subjects.reload();
+        container.read(globalProvider).markRecordNeedsRefresh();
+      },
+      isShown: () => mounted.current,
+    });
+  };
+
+  const onBack = () => {
+    if (snap.subjects.length > 0 || focused) nav.pop();
+    else nav.go(paths.home);
+  };
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+      <TitleBar title={T.t("命主列表")} onBack={onBack} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: AppColors.white,
+          borderRadius: `${du(32)} ${du(32)} 0 0`,
+        }}
+      >
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            search(text);
+          }}
+          style={{ display: "flex", gap: du(16), padding: du(24), alignItems: "center" }}
+        >
+          <input
+            type="search"
+            aria-label={T.t("搜索命主")}
+            placeholder={T.t("搜索命主")}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: du(64),
+              boxSizing: "border-box",
+              borderRadius: du(32),
+              border: `1px solid ${AppColors.subjectBorder}`,
+              padding: `0 ${du(24)}`,
+              fontSize: sp(26),
+            }}
+          />
+          <button
+            type="button"
+            aria-label={T.t("添加命主")}
+            onClick={onAdd}
+            style={{
+              ...plainButton,
+              height: du(64),
+              borderRadius: du(32),
+              background: AppColors.neutralBand,
+              padding: `0 ${du(focused ? 24 : 32)}`,
+              fontSize: sp(26),
+              transition: "padding 300ms",
+              whiteSpace: "nowrap",
+            }}
+          >
+            ⊕{focused ? "" : ` ${T.t("添加命主")}`}
+          </button>
+        </form>
+        <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          {snap.subjects.length > 0 ? (
+            <ul
+              aria-label={T.t("命主列表")}
+              style={{
+                listStyle: "none",
+                margin: 0,
+                padding: du(24),
+                display: "grid",
+                gridTemplateColumns: "1fr 1fr",
+                gap: du(24),
+              }}
+            >
+              {snap.subjects.map((s) => (
+                <SubjectCard
+                  key={String(s.rid)}
+                  entry={s}
+                  current={sameRid(s.rid, rid)}
+                  onChoose={() => choose(s)}
+                  onDelete={() => void remove(s)}
+                />
+              ))}
+            </ul>
+          ) : snap.loading ? (
+            <div style={{ display: "flex", justifyContent: "center", padding: du(80) }}>
+              <Spinner />
+            </div>
+          ) : (
+            <div style={{ textAlign: "center", padding: `${du(120)} ${du(32)}`, color: AppColors.grey }}>
+              <div style={{ fontSize: sp(28) }}>{T.t("暂无命主记录")}</div>
+              <div style={{ marginTop: du(16), fontSize: sp(26) }}>
+                {T.t(focused ? "未搜索到命主" : '点击上方"添加命主"开始记录')}
+              </div>
+            </div>
+          )}
+          {snap.loading && snap.subjects.length > 0 && (
+            <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
+              <Spinner size={32} />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () => void; onDelete: () => void }) {
+  const T = useClientText();
+  const { entry } = p;
+  const first = [...entry.name][0] ?? "命";
+  return (
+    <li
+      aria-current={p.current ? "true" : undefined}
+      style={{
+        position: "relative",
+        aspectRatio: "1.35",
+        borderRadius: du(16),
+        background: p.current ? GOLD_CARD : AppColors.subjectCard,
+        border: `1px solid ${p.current ? AppColors.gold : AppColors.subjectBorder}`,
+        overflow: "hidden",
+      }}
+    >
+      <button
+        type="button"
+        onClick={p.onChoose}
+        aria-label={ClientText.displayPersonName(entry.name)}
+        style={{
+          ...plainButton,
+          width: "100%",
+          height: "100%",
+          padding: du(16),
+          textAlign: "left",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+        }}
+      >
+        <span style={{ display: "flex", gap: du(12), alignItems: "center", minWidth: 0 }}>
+          <span
+            aria-hidden
+            style={{
+              width: du(72),
+              height: du(72),
+              flexShrink: 0,
+              borderRadius: du(12),
+              background: GOLD_CARD,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: sp(32),
+              fontWeight: 700,
+            }}
+          >
+            {first}
+          </span>
+          <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+            <span style={ellipsis(sp(28), 700)}>{ClientText.displayPersonName(entry.name)}</span>
+            <span style={{ ...ellipsis(sp(20), 400), color: AppColors.midGrey }}>
+              {T.t(isMale(entry.gender) ? "男" : "女")}·{ZiweiText.display(formatBirthday(entry.birthday))}
+            </span>
+          </span>
+        </span>
+        <span style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+          <span
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              fontSize: sp(20),
+              paddingRight: du(12),
+              borderRight: `1px solid ${AppColors.subjectBorder}`,
+            }}
+          >
+            {ZiweiText.display("身宫")}
+            <span style={{ color: AppColors.crimson }}>{ZiweiText.display(entry.shengong)}</span>
+          </span>
+          <BaziColumns bazi={entry.bazi} />
+        </span>
+      </button>
+      {p.current && (
+        <span aria-hidden style={{ position: "absolute", top: du(8), right: du(12), color: AppColors.gold }}>
+          ✓
+        </span>
+      )}
+      <button
+        type="button"
+        onClick={p.onDelete}
+        aria-label={`${T.t("删除")} ${ClientText.displayPersonName(entry.name)}`}
+        style={{
+          ...plainButton,
+          position: "absolute",
+          bottom: du(8),
+          right: du(8),
+          fontSize: sp(20),
+          color: AppColors.white,
+          background: AppColors.crimson,
+          borderRadius: du(8),
+          padding: `${du(4)} ${du(10)}`,
+        }}
+      >
+        {T.t("删除")}
+      </button>
+    </li>
+  );
+}
+
+const ellipsis = (fontSize: string, fontWeight: number) =>
+  ({ fontSize, fontWeight, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }) as const;
+
+function BaziColumns({ bazi }: { bazi: string }) {
+  const chars = [...bazi];
+  if (chars.length < 8) return null;
+  return (
+    <span data-bazi={bazi} style={{ display: "flex", gap: du(8), fontSize: sp(22), lineHeight: 1.8 }}>
+      {[0, 1, 2, 3].map((i) => (
+        <span
+          key={i === 0 ? "y" : i === 1 ? "m" : i === 2 ? "d" : "h"}
+          style={{ display: "flex", flexDirection: "column" }}
+        >
+          <span style={{ color: WuxingColors.getColorByChar(chars[2 * i]!) }}>
+            {ZiweiText.displayHeavenlyStem(chars[2 * i]!)}
+          </span>
+          <span style={{ color: WuxingColors.getColorByChar(chars[2 * i + 1]!) }}>
+            {ZiweiText.displayEarthlyBranch(chars[2 * i + 1]!)}
+          </span>
+        </span>
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,208 @@
+// The chart display settings: palace and centre-panel switches with their previews, the quick-time
+// buttons, the default chart mode and the san-fang style. Each change hands the whole set over.
+import { type ReactNode, useEffect, useState } from "react";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { plainButton } from "../../components/common/buttons";
+import { TitleBar } from "../../components/common/nav_bars";
+import { PalaceBasicPreview, PalaceItemPreview } from "../../components/ziwei/palace_previews";
+import { afterFrame } from "../../hooks/use_app_resumed";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { useZiweiNotifier } from "../../providers/ziwei/ziwei_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import {
+  BASIC_SWITCHES,
+  PALACE_SWITCHES,
+  PAN_OPTIONS,
+  QUICK_TIMES,
+  SANFANG_OPTIONS,
+  type SettingSet,
+  settingSetOf,
+  toggleQuickTime,
+} from "./ziwei_setting_model";
+
+export function ZiweiSettingPage() {
+  const T = useClientText();
+  const nav = useAppNavigator();
+  const notifier = useZiweiNotifier();
+  const mounted = useMountedRef();
+  const [set, setSet] = useState<SettingSet>(() => settingSetOf(null));
+
+  useEffect(() => {
+    afterFrame(() => {
+      if (mounted.current) setSet(settingSetOf(notifier.getCurrentSettings()));
+    });
+  }, [notifier, mounted]);
+
+  const change = (next: SettingSet) => {
+    setSet(next);
+    void notifier.updatePalaceSettings(next);
+  };
+
+  const option = (selected: boolean, label: string, onClick: () => void) => (
+    <button
+      key={label}
+      type="button"
+      aria-pressed={selected}
+      onClick={onClick}
+      style={{
+        ...plainButton,
+        padding: `${du(8)} ${du(16)}`,
+        borderRadius: du(8),
+        fontSize: sp(24),
+        background: selected ? AppColors.gold : AppColors.subjectCard,
+        color: selected ? AppColors.coffee : AppColors.ink,
+      }}
+    >
+      {T.t(label)}
+    </button>
+  );
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+      <TitleBar title={T.t("排盘设置")} onBack={() => nav.pop()} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          background: AppColors.chipGrey,
+          borderRadius: `${du(32)} ${du(32)} 0 0`,
+          padding: du(24),
+        }}
+      >
+        <Section title="字体设置">
+          {option(true, "默认字体", () => {
+            if (set.fontFamily !== "default") change({ ...set, fontFamily: "default" });
+          })}
+        </Section>
+        <Section
+          title="十二宫显示设置"
+          aside={<PalaceItemPreview settings={set.palace} fontFamily={set.fontFamily} />}
+          caption="预览"
+        >
+          {PALACE_SWITCHES.map(([k, label]) => (
+            <SwitchRow
+              key={k}
+              label={label}
+              on={set.palace[k] === true}
+              onChange={(v) => change({ ...set, palace: { ...set.palace, [k]: v } })}
+            />
+          ))}
+        </Section>
+        <Section
+          title="中宫显示设置"
+          aside={
+            <div style={{ width: du(240), height: du(360) }}>
+              <PalaceBasicPreview settings={set.basic} fontFamily={set.fontFamily} />
+            </div>
+          }
+          caption="显示"
+        >
+          {BASIC_SWITCHES.map(([k, label]) => (
+            <SwitchRow
+              key={k}
+              label={label}
+              on={set.basic[k] === true}
+              onChange={(v) => change({ ...set, basic: { ...set.basic, [k]: v } })}
+            />
+          ))}
+          <OptionRow title="快捷时间">
+            {QUICK_TIMES.map(([k, label]) => option(set.basic[k] === k, label, () => change(toggleQuickTime(set, k))))}
+          </OptionRow>
+        </Section>
+        <Section title="其他设置">
+          <OptionRow title="默认进入盘面">
+            {PAN_OPTIONS.map(([v, label]) =>
+              option(set.defaultPan === v, label, () => change({ ...set, defaultPan: v })),
+            )}
+          </OptionRow>
+          <OptionRow title="三方四正显示">
+            {SANFANG_OPTIONS.map(([v, label]) =>
+              option(set.sanfangsizheng === v, label, () => change({ ...set, sanfangsizheng: v })),
+            )}
+          </OptionRow>
+        </Section>
+      </div>
+    </div>
+  );
+}
+
+/** A titled row of option buttons. */
+function OptionRow({ title, children }: { title: string; children: ReactNode }) {
+  const T = useClientText();
+  return (
+    <fieldset
+      aria-label={T.t(title)}
+      style={{
+        border: "none",
+        margin: `${du(12)} 0 0`,
+        padding: 0,
+        minWidth: 0,
+        display: "flex",
+        gap: du(8),
+        alignItems: "center",
+        flexWrap: "wrap",
+      }}
+    >
+      <span style={{ fontSize: sp(24), flex: 1 }}>{T.t(title)}</span>
+      {children}
+    </fieldset>
+  );
+}
+
+function Section(p: { title: string; children: ReactNode; aside?: ReactNode; caption?: string }) {
+  const T = useClientText();
+  return (
+    <section aria-label={ZiweiText.display(p.title)} style={{ marginBottom: du(32) }}>
+      <h2 style={{ fontSize: sp(26), color: AppColors.grey, margin: `0 0 ${du(12)}` }}>{ZiweiText.display(p.title)}</h2>
+      <div style={{ display: "flex", gap: du(16), background: AppColors.white, borderRadius: du(16), padding: du(24) }}>
+        <div style={{ flex: 3, minWidth: 0 }}>{p.children}</div>
+        {p.aside && (
+          <div style={{ flex: 2, display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
+            {p.aside}
+            {p.caption && <span style={{ fontSize: sp(22), color: AppColors.grey }}>{T.t(p.caption)}</span>}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function SwitchRow(p: { label: string; on: boolean; onChange: (v: boolean) => void }) {
+  const label = ZiweiText.display(p.label);
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${du(10)} 0` }}>
+      <span style={{ fontSize: sp(24) }}>{label}</span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={p.on}
+        aria-label={label}
+        onClick={() => p.onChange(!p.on)}
+        style={{
+          ...plainButton,
+          width: du(72),
+          height: du(40),
+          borderRadius: du(20),
+          background: p.on ? AppColors.khaki : AppColors.subjectBorder,
+          position: "relative",
+        }}
+      >
+        <span
+          style={{
+            position: "absolute",
+            top: du(4),
+            left: p.on ? du(36) : du(4),
+            width: du(32),
+            height: du(32),
+            borderRadius: "50%",
+            background: AppColors.white,
+          }}
+        />
+      </button>
+    </div>
+  );
+}
