@@ -15,8 +15,8 @@ import { QR_SAVE_TEXTS, saveQrCodeImage } from "../../components/dialogs/kefu_di
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { commonApiProvider } from "../../providers/customer_service_provider";
 import { localeProvider } from "../../providers/locale_provider";
-import { reportProvider } from "../../providers/report/report_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
+import { reportProvider } from "../../providers/report/report_provider";
 import { userProvider } from "../../providers/user_provider";
 
 /** The languages the menu offers, with their labels as written. */

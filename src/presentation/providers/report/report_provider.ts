@@ -13,7 +13,10 @@ export class ReportState {
   copyWith({
     personList,
     yearReportDetail,
-  }: { personList?: readonly ReportPersonItem[]; yearReportDetail?: YearReportItem | null } = {}): ReportState {
+  }: {
+    personList?: readonly ReportPersonItem[];
+    yearReportDetail?: YearReportItem | null;
+  } = {}): ReportState {
     return new ReportState(
       personList ?? this.personList,
       yearReportDetail === undefined ? this.yearReportDetail : yearReportDetail,
@@ -45,7 +48,12 @@ export class ReportNotifier extends StateNotifier<ReportState> {
     }
   }
 
-  createPerson(name: string, gender: string, birthTime: string, birthPlace: string | null): Promise<ReportPersonItem | null> {
+  createPerson(
+    name: string,
+    gender: string,
+    birthTime: string,
+    birthPlace: string | null,
+  ): Promise<ReportPersonItem | null> {
     return this._create({ name, gender, birthTime, birthPlace: birthPlace ?? undefined });
   }
 
