@@ -213,6 +213,10 @@ export const AppColors = {
   continuableGreen: "#1F8A4C",
   continuableFill: "#E5F6EA",
   archivedBrown: "#8A5A12",
+  reportCardBrown: "#2D1A00",
+  reportPillarBrown: "#291F09",
+  requiredRed: "#FF4757",
+  placeholderBar: "#FAFAFA",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

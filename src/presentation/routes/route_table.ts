@@ -78,6 +78,13 @@ const HepanSearchPage = areaPage(
   hepanTexts,
 );
 
+const reportTexts = areaTexts("texts_report.json", () => import("../../core/localization/data/texts_report.json"));
+const ReportPage = areaPage(
+  () => import("../pages/report/report_page").then((m) => m.ReportPage),
+  reportTexts,
+  fortuneTexts,
+);
+
 const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
 const LiuyaoResultPage = areaPage(
   () => import("../pages/liuyao/liuyao_result_page").then((m) => m.LiuyaoResultPage),
@@ -162,6 +169,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   calendarLists: CalendarListsPage,
   calendarResult: CalendarResultPage,
   dailyFortune: DailyFortuneDetailPage,
+  report: ReportPage,
   dailyFortuneHistory: DailyFortuneHistoryPage,
   aiChat: AiChatPage,
 };

@@ -84,3 +84,31 @@ describe("year report", () => {
     expect(report.state.yearReportDetail).toBeNull();
   });
 });
+
+describe("overlapping year fetches", () => {
+  it("a slow reply for an earlier selection does not replace the later one", async () => {
+    await report.loadPersonList();
+    const id = report.state.personList[0]!.personId;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const finished = (year: string) => ({
+      report_id: year,
+      year: Number(year),
+      finished: year === "2031",
+      create_time: 1,
+      result: {},
+    });
+    answer("/api/fortunereport/year", async (r) => {
+      const year = new URLSearchParams(r.query).get("year")!;
+      if (year === "2030") await gate;
+      return okReply({ items: [finished(year)], page: 1, pagesize: 1, total: 1, pages: 1 });
+    });
+    const slow = report.getYearReportDetail(id, "2030");
+    await report.getYearReportDetail(id, "2031");
+    release();
+    await slow;
+    expect(report.state.yearReportDetail?.finished).toBe(true);
+  });
+});

@@ -26,6 +26,9 @@ export class ReportState {
 
 /** Every failure is swallowed: the pages show their own messages. */
 export class ReportNotifier extends StateNotifier<ReportState> {
+  // Only the year asked for last may set the report: a slow reply for an earlier selection is dropped.
+  private _yearRequest = 0;
+
   constructor(private readonly _api: ReportApi) {
     super(new ReportState());
   }
@@ -40,8 +43,10 @@ export class ReportNotifier extends StateNotifier<ReportState> {
   }
 
   async getYearReportDetail(personId: string, year: string): Promise<void> {
+    const request = ++this._yearRequest;
     try {
       const res = await this._api.getYearReportList(personId, year);
+      if (request !== this._yearRequest) return;
       if (res.isSuccess && res.data) this.state = this.state.copyWith({ yearReportDetail: res.data.items[0] ?? null });
     } catch {
       // the earlier report stays
