@@ -68,3 +68,18 @@ test("add a report person and follow a yearly report from generating to ready", 
   await expect(trend(page)).toContainText("年运报告正在生成中...");
   expect(errors).toEqual([]);
 });
+
+test("the person list: pick a person and come back to the report page with it", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/report", signedIn("r1"));
+  await expect(reportPage(page).getByTestId("report-person-card")).toHaveCount(1);
+  await reportPage(page).getByRole("button", { name: "命主列表" }).click();
+  await expectAt(page, "/report/list");
+  const row = topPage(page).getByTestId("report-person-row");
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText("林晓(女)");
+  await row.getByRole("button", { name: /林晓/ }).click();
+  await expectAt(page, "/report");
+  await expect(reportPage(page).getByTestId("report-person-card")).toContainText("林晓");
+  expect(errors).toEqual([]);
+});

@@ -84,6 +84,10 @@ const ReportPage = areaPage(
   reportTexts,
   fortuneTexts,
 );
+const ReportListPage = areaPage(
+  () => import("../pages/report/report_list_page").then((m) => m.ReportListPage),
+  reportTexts,
+);
 
 const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
 const LiuyaoResultPage = areaPage(
@@ -170,6 +174,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   calendarResult: CalendarResultPage,
   dailyFortune: DailyFortuneDetailPage,
   report: ReportPage,
+  reportList: ReportListPage,
   dailyFortuneHistory: DailyFortuneHistoryPage,
   aiChat: AiChatPage,
 };

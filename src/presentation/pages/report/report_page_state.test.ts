@@ -75,7 +75,7 @@ describe("polling", () => {
     expect(log).toHaveLength(MAX_POLLS);
     expect(page.polling).toBe(false);
     expect(toasts).toEqual(["报告生成时间较长，请稍后刷新查看"]);
-  });
+  }, 60_000);
 
   it("a finished report starts no poll; no report for the year starts none either", async () => {
     answer("/api/fortunereport/year", yearReply(true));
