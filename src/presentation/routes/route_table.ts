@@ -83,6 +83,7 @@ const ReportPage = areaPage(
   () => import("../pages/report/report_page").then((m) => m.ReportPage),
   reportTexts,
   fortuneTexts,
+  ziweiTexts,
 );
 const ReportListPage = areaPage(
   () => import("../pages/report/report_list_page").then((m) => m.ReportListPage),
