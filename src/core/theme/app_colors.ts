@@ -295,6 +295,10 @@ export const AppColors = {
   subjectBorder: "#D7D7D7",
   subjectCard: "#F7F8FA",
   subjectGold: "#FFDF9F",
+
+  reportCardBrown: "#2D1A00",
+  reportPillarBrown: "#291F09",
+  placeholderBar: "#FAFAFA",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

@@ -98,6 +98,18 @@ const HepanSearchPage = areaPage(
 const MeasurementCategoryPage = areaPage(() =>
   import("../pages/measurement/measurement_category_page").then((m) => m.MeasurementCategoryPage),
 );
+const reportTexts = areaTexts("texts_report.json", () => import("../../core/localization/data/texts_report.json"));
+const ReportPage = areaPage(
+  () => import("../pages/report/report_page").then((m) => m.ReportPage),
+  reportTexts,
+  fortuneTexts,
+  ziweiTexts,
+);
+const ReportListPage = areaPage(
+  () => import("../pages/report/report_list_page").then((m) => m.ReportListPage),
+  reportTexts,
+);
+
 const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
 const LiuyaoResultPage = areaPage(
   () => import("../pages/liuyao/liuyao_result_page").then((m) => m.LiuyaoResultPage),
@@ -235,6 +247,8 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   calendarLists: CalendarListsPage,
   calendarResult: CalendarResultPage,
   dailyFortune: DailyFortuneDetailPage,
+  report: ReportPage,
+  reportList: ReportListPage,
   dailyFortuneHistory: DailyFortuneHistoryPage,
   aiChat: AiChatPage,
   namePage: NamePage,

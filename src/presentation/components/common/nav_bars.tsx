@@ -51,12 +51,14 @@ export function CustomNavBar({
 
 export interface AppNavbarProps {
   title: string;
+  /** In place of a plain pop, for pages that decide their own result. */
+  onBack?: () => void;
   action?: ReactNode;
   gradient?: string | null;
 }
 
 /** The title bar of the dark feature headers. */
-export function AppNavbar({ title, action, gradient }: AppNavbarProps) {
+export function AppNavbar({ title, action, gradient, onBack }: AppNavbarProps) {
   const nav = useAppNavigator();
   return (
     <div
@@ -73,7 +75,7 @@ export function AppNavbar({ title, action, gradient }: AppNavbarProps) {
       <button
         type="button"
         aria-label={ClientText.t("返回")}
-        onClick={() => nav.pop()}
+        onClick={() => (onBack ? onBack() : nav.pop())}
         style={{ ...iconButton(52), position: "absolute", left: du(32), padding: du(8) }}
       >
         <BackArrow color={AppColors.paleGold} size={36} />

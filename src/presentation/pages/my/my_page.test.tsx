@@ -9,6 +9,7 @@ import { StorageUtils } from "../../../core/utils/storage_utils";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
+import { reportProvider } from "../../providers/report/report_provider";
 import { userProvider } from "../../providers/user_provider";
 import { _localeLabel, MyPage } from "./my_page";
 import { _localeSwitchToast } from "./my_page_dialogs";
@@ -168,8 +169,11 @@ describe("the mine page's dialogs", () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith("保存失败: 服务器异常，请稍后重试"));
   });
 
-  it("logs out after the confirmation", async () => {
+  it("logs out after the confirmation and forgets the report persons", async () => {
     await signIn();
+    const report = app.container.read(reportProvider);
+    await report.loadPersonList();
+    expect(report.state.personList).not.toHaveLength(0);
     showMine();
     fireEvent.click(screen.getByRole("button", { name: "退出登录" }));
     const dialog = screen.getByRole("dialog", { name: "温馨提示" });
@@ -178,6 +182,7 @@ describe("the mine page's dialogs", () => {
     expect(toast).toHaveBeenCalledWith("退出成功");
     await waitFor(() => expect(screen.getByText("立即登录")).toBeTruthy());
     expect(StorageUtils.getString("token")).toBeNull();
+    await waitFor(() => expect(report.state.personList).toHaveLength(0));
   });
 
   it.each([

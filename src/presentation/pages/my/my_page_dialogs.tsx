@@ -16,6 +16,7 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { commonApiProvider } from "../../providers/customer_service_provider";
 import { localeProvider } from "../../providers/locale_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
+import { reportProvider } from "../../providers/report/report_provider";
 import { userProvider } from "../../providers/user_provider";
 
 /** The languages the menu offers, with their labels as written. */
@@ -185,6 +186,7 @@ export function useMyPageDialogs() {
   const mounted = useMountedRef();
   const commonApi = useRead(commonApiProvider);
   const user = useRead(userProvider);
+  const report = useRead(reportProvider);
   const localeNotifier = useRead(localeProvider);
   const locale = useWatch(localeProvider);
   const kefu = useRef({ wechat: AppConfig.defaultKefuWechat, qrcode: "" });
@@ -277,7 +279,8 @@ export function useMyPageDialogs() {
         "确定退出登录吗？",
         close,
         () => {
-          void user.logout();
+          // The yearly report persons belong to the account that leaves.
+          void user.logout().finally(() => report.reset());
           if (!mounted.current) return;
           close();
           showToast(ClientText.t("退出成功"));

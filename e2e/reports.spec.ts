@@ -1,0 +1,85 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAt, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./support";
+
+// The yearly reports against the API doubles, signed in: the sample person (林晓) on the cards, a
+// person added from birth data, and a year report followed from generating to ready. The doubles
+// answer "generating" for the first two fetches of each person and year.
+
+const reportPage = (page: Page) => topPage(page);
+const trend = (page: Page) => reportPage(page).getByTestId("year-trend-card");
+
+async function addEnteredPerson(page: Page, name: string, [y, m, d, h]: number[]) {
+  await reportPage(page).getByRole("button", { name: "+添加命主" }).click();
+  await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "添加命主" }).click();
+  const form = page.getByRole("dialog", { name: "添加命主" });
+  await form.getByRole("textbox", { name: "名字" }).fill(name);
+  await form.getByTestId("birthday-row").click();
+  const picker = page.getByTestId("birthday-picker");
+  await turnTo(picker.getByRole("listbox", { name: "年" }), y! - 1900);
+  await turnTo(picker.getByRole("listbox", { name: "月" }), m! - 1);
+  await turnTo(picker.getByRole("listbox", { name: "日" }), d! - 1);
+  await turnTo(picker.getByRole("listbox", { name: "时" }), h!);
+  await turnTo(picker.getByRole("listbox", { name: "分" }), 5);
+  await picker.getByRole("button", { name: "确定" }).click();
+  const saved = page.waitForRequest((r) => r.url().includes("/api/get-info") && r.method() === "POST");
+  const sent = page.waitForRequest((r) => r.url().includes("/api/fortunereport/person") && r.method() === "POST");
+  await form.getByRole("button", { name: "保存" }).click();
+  expect((await saved).postDataJSON()).toMatchObject({ name, save: true, group: "默认" });
+  const pad = (n: number) => String(n).padStart(2, "0");
+  expect((await sent).postDataJSON()).toEqual({
+    person: { name, gender: "男", birth_time: `${y}-${pad(m!)}-${pad(d!)} ${pad(h!)}:05:00` },
+  });
+  await expect(page.getByText("添加命主成功")).toBeVisible();
+  await expect(form).toHaveCount(0);
+}
+
+test("add a report person and follow a yearly report from generating to ready", async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  await startAgreed(page, "/report", signedIn("r1"));
+  await expectAt(page, "/report");
+  await expect(reportPage(page).getByTestId("report-person-card")).toHaveCount(1);
+  await expect(reportPage(page).getByTestId("report-person-card")).toContainText("林晓");
+
+  const year = new Date().getFullYear();
+  const years = reportPage(page).getByRole("tablist", { name: "年份" }).getByRole("tab");
+  await expect(years).toHaveCount(10);
+  await expect(years.first()).toHaveText(String(year));
+  await expect(years.first()).toHaveAttribute("aria-selected", "true");
+
+  await addEnteredPerson(page, "王五", [1990, 1, 27, 8]);
+  const cards = reportPage(page).getByTestId("report-person-card");
+  await expect(cards).toHaveCount(2);
+  await expect(cards.filter({ hasText: "王五" })).toContainText("农历：一九九〇年正月初一");
+  await expect(reportPage(page).getByTestId("report-indicator").locator("span")).toHaveCount(2);
+
+  // The new person is selected and its report is generating; the poll follows it to the end.
+  await expect(trend(page)).toContainText("年运报告正在生成中...");
+  await expect(page.getByText("年运报告已生成完成")).toBeVisible({ timeout: 20_000 });
+  const report = trend(page).getByTestId("year-report");
+  await expect(report).toContainText("1、核心命理基础解析");
+  await expect(report).toContainText("①. 感情运势");
+  await expect(report.getByTestId("score-label")).toHaveCount(12);
+  await expect(report.getByText("十二月")).toBeVisible();
+
+  // Another year starts generating afresh.
+  await years.nth(1).click();
+  await expect(years.nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(trend(page)).toContainText("年运报告正在生成中...");
+  expect(errors).toEqual([]);
+});
+
+test("the person list: pick a person and come back to the report page with it", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/report", signedIn("r1"));
+  await expect(reportPage(page).getByTestId("report-person-card")).toHaveCount(1);
+  await reportPage(page).getByRole("button", { name: "命主列表" }).click();
+  await expectAt(page, "/report/list");
+  const row = topPage(page).getByTestId("report-person-row");
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText("林晓(女)");
+  await row.getByRole("button", { name: /林晓/ }).click();
+  await expectAt(page, "/report");
+  await expect(reportPage(page).getByTestId("report-person-card")).toContainText("林晓");
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
+import { answer, okReply } from "../../../test_utils/request_log";
+import { resetAppState } from "../../../test_utils/reset_app_state";
+import { showToast } from "../../../utils/toast";
+import { listLunarText } from "../../components/report/person_info";
+import { ReportListPage } from "./report_list_page";
+
+vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+
+beforeEach(async () => {
+  await resetAppState();
+  vi.mocked(showToast).mockClear();
+});
+
+describe("lunar line of a row", () => {
+  it.each([
+    { name: "date and time", birth: "1990-01-27 08:30:00", lunar: "1990年正月初一" },
+    { name: "date alone", birth: "1990-01-27", lunar: "1990年正月初一" },
+    { name: "ISO 8601", birth: "1990-01-27T08:30:00", lunar: "1990年正月初一" },
+    { name: "leap month", birth: "2020-05-23 00:00:00", lunar: "2020年闰四月初一" },
+    { name: "missing day", birth: "1990-01", lunar: "" },
+    { name: "not a number", birth: "1990-xx-27", lunar: "" },
+    { name: "empty", birth: "", lunar: "" },
+  ])("$name", ({ birth, lunar }) => {
+    expect(listLunarText(birth)).toBe(lunar);
+  });
+});
+
+describe("the person list", () => {
+  it("shows an error with retry after a failed load, and the list after the retry", async () => {
+    let fail = true;
+    const person = {
+      person_id: "p9",
+      years: [],
+      order: 0,
+      person: { name: "王五", gender: "男", birth_time: "1990-01-27 08:30:00", record: { bazi: "庚午丁丑壬辰甲辰" } },
+    };
+    answer("/api/fortunereport/person", () =>
+      fail ? HttpResponse.error() : okReply({ items: [person], page: 1, pagesize: 20, total: 1, pages: 1 }),
+    );
+    const nav = recordingNavigator();
+    renderApp(<ReportListPage />, { nav });
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("加载失败，请重试");
+    expect(screen.queryByText("暂无命主信息")).toBeNull();
+    // Back from a failed load: nothing is known, so the page reports no person.
+    fireEvent.click(screen.getAllByRole("button", { name: "返回" })[0]!);
+    expect(nav.pops).toEqual([{ isEmpty: true }]);
+    fail = false;
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+    expect((await screen.findByTestId("report-person-row")).textContent).toContain("王五(男)");
+  });
+
+  it("picks a person and pins one", async () => {
+    const nav = recordingNavigator();
+    renderApp(<ReportListPage />, { nav });
+    const row = await screen.findByTestId("report-person-row");
+    expect(row.textContent).toContain("林晓(女)");
+    expect(row.textContent).toContain("农历：");
+    fireEvent.click(within(row).getByRole("button", { name: "置顶" }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("置顶成功"));
+    fireEvent.click(within(row).getByRole("button", { name: /林晓/ }));
+    expect(nav.pops).toEqual([{ personId: "rp1" }]);
+  });
+});

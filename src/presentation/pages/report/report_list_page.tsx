@@ -1,0 +1,308 @@
+import { useEffect, useState } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { ReportApi } from "../../../data/datasources/remote/report_api";
+import type { ReportPersonItem } from "../../../data/models/report_models";
+import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { AppNavbar, CustomEmpty } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
+import { showDialog } from "../../components/dialogs/dialog_host";
+import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
+import { listLunarText } from "../../components/report/person_info";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { dioClientProvider } from "../../providers/api_providers";
+import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+
+const HELP = [
+  "1.运势报告默认展示排名第一的命主信息",
+  "2.点击置顶，可以将命主信息置顶在第一位",
+  "3.向左滑动命主信息，可以执行删除",
+  "4.新添加的命主信息，默认在列表最后",
+];
+
+/** The report persons: pin, delete, or pick one for the yearly report page. */
+export function ReportListPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const ClientText = useClientText();
+  const mounted = useMountedRef();
+  const [persons, setPersons] = useState<readonly ReportPersonItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [help, setHelp] = useState(false);
+  const api = () => new ReportApi(container.read(dioClientProvider));
+
+  const _loadData = async () => {
+    setLoading(true);
+    setFailed(false);
+    try {
+      const res = await api().getReportPersonList();
+      if (!mounted.current) return;
+      if (res.isSuccess && res.data) setPersons(res.data.items);
+      // A failed load is no empty list: it says so and offers another try.
+      else setFailed(true);
+    } catch (e) {
+      debugPrint("获取报告列表失败: " + errorText(e));
+      if (mounted.current) setFailed(true);
+    }
+    if (mounted.current) setLoading(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, after the first frame
+  useEffect(() => {
+    void _loadData();
+  }, []);
+
+  const _back = () => nav.pop(persons.length === 0 ? { isEmpty: true } : undefined);
+
+  const _setTop = async (id: string) => {
+    try {
+      const res = await api().sortReportPerson(id);
+      if (!res.isSuccess || !mounted.current) return;
+      setPersons((list) => {
+        const row = list.find((p) => p.personId === id);
+        return row ? [row, ...list.filter((p) => p !== row)] : list;
+      });
+      showToast(ClientText.t("置顶成功"));
+    } catch (e) {
+      debugPrint("置顶失败: " + errorText(e));
+    }
+  };
+
+  const _deletePerson = async (id: string) => {
+    const ok = await showDialog<boolean>((close) => (
+      <ConfirmDialog
+        title="温馨提示"
+        message="确定要删除该命主信息吗？"
+        cancelText="取消"
+        confirmText="确定"
+        showLoading
+        onConfirm={async () => {
+          try {
+            return (await api().deleteReportPerson(id)).isSuccess;
+          } catch (e) {
+            debugPrint("删除失败: " + errorText(e));
+            return false;
+          }
+        }}
+        close={close}
+      />
+    ));
+    if (ok !== true || !mounted.current) return;
+    const rest = persons.filter((p) => p.personId !== id);
+    setPersons(rest);
+    if (rest.length > 0) showToast(ClientText.t("删除成功"));
+    else nav.pop({ isEmpty: true });
+  };
+
+  let body: React.ReactNode;
+  if (loading) body = <Spinner color={AppColors.pickGold} size={56} />;
+  else if (failed && persons.length === 0)
+    body = (
+      <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24) }}>
+        <span style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("加载失败，请重试")}</span>
+        <button
+          type="button"
+          onClick={() => void _loadData()}
+          style={{
+            ...plainButton,
+            padding: `${du(16)} ${du(48)}`,
+            borderRadius: du(40),
+            background: DARK_GRADIENT,
+            color: AppColors.paleGold,
+            fontSize: sp(28),
+          }}
+        >
+          {ClientText.t("重试")}
+        </button>
+      </div>
+    );
+  else if (persons.length === 0)
+    body = <CustomEmpty image="assets/images/empty-ming.png" text={ClientText.t("暂无命主信息")} />;
+  else
+    body = (
+      <div style={{ alignSelf: "stretch", padding: du(32) }}>
+        <div style={{ display: "flex", justifyContent: "space-between", marginBottom: du(24) }}>
+          <span style={{ fontSize: sp(32), fontWeight: 700 }}>{ClientText.t("命主列表")}</span>
+          <button
+            type="button"
+            onClick={() => setHelp(true)}
+            style={{ ...plainButton, color: AppColors.grey, fontSize: sp(26) }}
+          >
+            {ClientText.t("调整位置或删除")} ⓘ
+          </button>
+        </div>
+        <div style={{ display: "flex", flexDirection: "column", gap: du(32) }}>
+          {persons.map((p) => (
+            <SwipeDeleteRow key={p.personId} id={p.personId} onDelete={() => void _deletePerson(p.personId)}>
+              <PersonRow
+                person={p}
+                onPick={() => nav.pop({ personId: p.personId })}
+                onTop={() => void _setTop(p.personId)}
+              />
+            </SwipeDeleteRow>
+          ))}
+        </div>
+      </div>
+    );
+
+  return (
+    <div
+      data-testid="report-list-page"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}
+    >
+      <AppNavbar title={ClientText.t("命主列表")} onBack={_back} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          background: AppColors.white,
+          borderRadius: `${du(32)} ${du(32)} 0 0`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: loading || persons.length === 0 ? "center" : "flex-start",
+        }}
+      >
+        {body}
+      </div>
+      {help && (
+        <div
+          role="presentation"
+          onClick={() => setHelp(false)}
+          style={{
+            position: "fixed",
+            inset: 0,
+            background: "rgba(0, 0, 0, 0.54)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            zIndex: 50,
+          }}
+        >
+          <div
+            role="dialog"
+            aria-label={ClientText.t("调整列表")}
+            onClick={(e) => e.stopPropagation()}
+            onKeyDown={(e) => e.stopPropagation()}
+            style={{
+              width: "80%",
+              background: AppColors.white,
+              borderRadius: du(24),
+              padding: du(40),
+              display: "flex",
+              flexDirection: "column",
+              gap: du(16),
+            }}
+          >
+            <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(34) }}>{ClientText.t("调整列表")}</h2>
+            {HELP.map((line) => (
+              <p key={line} style={{ margin: 0, fontSize: sp(28) }}>
+                {ClientText.display(line)}
+              </p>
+            ))}
+            <button
+              type="button"
+              onClick={() => setHelp(false)}
+              style={{
+                ...plainButton,
+                height: du(88),
+                borderRadius: du(44),
+                background: DARK_GRADIENT,
+                color: AppColors.paleGold,
+                fontSize: sp(30),
+              }}
+            >
+              {ClientText.t("我知道了")}
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick: () => void; onTop: () => void }) {
+  const ClientText = useClientText();
+  const p = person.person;
+  const lunar = listLunarText(p.birthTime);
+  const chars = [...p.record.bazi];
+  const full = chars.length >= 8;
+  const cell = (i: number) => {
+    const c = full ? chars[i]! : "";
+    return (
+      <span
+        key={i}
+        style={{
+          width: du(40),
+          textAlign: "center",
+          fontSize: sp(30),
+          fontWeight: 700,
+          color: WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(c)),
+        }}
+      >
+        {ClientText.display(c)}
+      </span>
+    );
+  };
+  return (
+    <div
+      data-testid="report-person-row"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: du(16),
+        padding: du(24),
+        borderRadius: du(24),
+        background: AppColors.reportCardBrown,
+      }}
+    >
+      <button
+        type="button"
+        onClick={onPick}
+        style={{
+          ...plainButton,
+          flex: 1,
+          minWidth: 0,
+          textAlign: "left",
+          color: AppColors.paleGold,
+          display: "flex",
+          flexDirection: "column",
+          gap: du(8),
+        }}
+      >
+        <span style={{ fontSize: sp(30), fontWeight: 700 }}>
+          {ClientText.displayPersonName(p.name)}({ClientText.display(p.gender)})
+        </span>
+        <span style={{ fontSize: sp(24) }}>{ClientText.displayDateLine("公历", p.birthTime)}</span>
+        {lunar !== "" && <span style={{ fontSize: sp(24) }}>{ClientText.displayDateLine("农历", lunar)}</span>}
+      </button>
+      <div style={{ padding: du(12), borderRadius: du(12), background: AppColors.reportPillarBrown }}>
+        <div style={{ display: "flex" }}>{[0, 2, 4, 6].map(cell)}</div>
+        <div style={{ display: "flex" }}>{[1, 3, 5, 7].map(cell)}</div>
+      </div>
+      <button
+        type="button"
+        onClick={onTop}
+        style={{
+          ...plainButton,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          color: AppColors.paleGold,
+          fontSize: sp(22),
+        }}
+      >
+        <img src={asset("assets/icons/icon-top-one.png")} alt="" style={{ width: du(40), height: du(40) }} />
+        {ClientText.t("置顶")}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,468 @@
+import { useEffect, useRef, useState } from "react";
+import type { Gender } from "../../../core/constants/birth_codes";
+import { errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
+import { isJsonMap } from "../../../core/network/api_response";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { BaziApi } from "../../../data/datasources/remote/bazi_api";
+import type { YearReportItem } from "../../../data/models/report_models";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { DarkButton, plainButton } from "../../components/common/buttons";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { AppNavbar, ReportCardHeader } from "../../components/common/nav_bars";
+import { SheetHeader } from "../../components/common/sheet_parts";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
+import { CustomInfoForm } from "../../components/form/custom_info_form";
+import type { InfoFormData } from "../../components/form/info_form_data";
+import { manualBirthTime } from "../../components/fortune/fortune_person_sheet";
+import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { type CardSwiperController, ReportPersonCardWidget } from "../../components/report/report_person_card_widget";
+import { _monthName, ReportYearChartWidget } from "../../components/report/report_year_chart_widget";
+import { afterFrame } from "../../hooks/use_app_resumed";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { dioClientProvider as sharedClientProvider } from "../../providers/api_providers";
+import { globalProvider } from "../../providers/global_provider";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { paipanProvider } from "../../providers/paipan_provider";
+import type { ProviderContainer } from "../../providers/provider";
+import { useContainer, useWatch } from "../../providers/provider_scope";
+import { reportProvider } from "../../providers/report/report_provider";
+import { userProvider } from "../../providers/user_provider";
+import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
+import { paths } from "../../routes/route_paths";
+import { ReportPageState } from "./report_page_state";
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The yearly fortune reports: person cards, the ten-year strip and the selected year's report. */
+export function ReportPage() {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const ClientText = useClientText();
+  const swiper = useRef<CardSwiperController>({}).current;
+  const [page] = useState(
+    () =>
+      new ReportPageState(container.read(reportProvider), {
+        toast: (t) => showToast(ClientText.t(t)),
+        jumpTo: (i) => afterFrame(() => swiper.jumpTo?.(i)),
+      }),
+  );
+  const s = usePage(page);
+  const report = useWatch(reportProvider, (r) => r.yearReportDetail);
+  const showDaily = useWatch(marketConfigProvider, (m) => m.isShow("market_year_today"));
+
+  const _openList = async () => {
+    const result = await nav.push(paths.reportList);
+    if (isJsonMap(result) && result.isEmpty === true) {
+      nav.go(paths.home);
+      return;
+    }
+    if (!page.mounted) return;
+    const id = isJsonMap(result) && result.personId != null ? String(result.personId) : null;
+    void page._loadPersonList(id);
+  };
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+      <AppNavbar
+        title={ClientText.t("运势报告")}
+        action={
+          <button
+            type="button"
+            onClick={() => void _openList()}
+            style={{ ...plainButton, color: AppColors.paleGold, fontSize: sp(28) }}
+          >
+            {ClientText.t("命主列表")}
+          </button>
+        }
+      />
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          background: AppColors.white,
+          borderRadius: `${du(32)} ${du(32)} 0 0`,
+        }}
+      >
+        <div style={{ height: du(24) }} />
+        <ReportPersonCardWidget
+          persons={s.persons}
+          selectedIndex={s.selected}
+          pageController={swiper}
+          onPageChanged={(i) => page.selectPerson(i)}
+          onAdd={() => page.setSourceOverlay(true)}
+        />
+        <div style={{ height: du(24) }} />
+        {showDaily && (
+          <button
+            type="button"
+            onClick={() => void nav.push("/fortune/daily?market_entry=market_year_today")}
+            style={{
+              ...plainButton,
+              width: "100%",
+              padding: `${du(24)} ${du(32)}`,
+              display: "flex",
+              justifyContent: "space-between",
+              fontSize: sp(30),
+              fontWeight: 700,
+            }}
+          >
+            <span>{ClientText.t("今日运势")}</span>
+            <span aria-hidden>›</span>
+          </button>
+        )}
+        {s.persons.length === 0 ? (
+          <div
+            style={{
+              height: du(400),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: AppColors.grey,
+              fontSize: sp(28),
+            }}
+          >
+            {ClientText.t("请先添加命主信息")}
+          </div>
+        ) : (
+          <>
+            <div
+              role="tablist"
+              aria-label={ClientText.t("年份")}
+              style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `0 ${du(32)}`, height: du(76) }}
+            >
+              {s.years.map((y, i) => (
+                <button
+                  key={y}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === s.yearIndex}
+                  onClick={() => page.selectYear(i)}
+                  style={{
+                    ...plainButton,
+                    flex: `0 0 ${du(150)}`,
+                    height: du(64),
+                    borderRadius: du(32),
+                    fontSize: sp(28),
+                    fontWeight: 700,
+                    background:
+                      i === s.yearIndex
+                        ? `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`
+                        : AppColors.warmGrey,
+                  }}
+                >
+                  {y}
+                </button>
+              ))}
+            </div>
+            <div style={{ height: du(32) }} />
+            <YearTrendCard report={report} />
+            <div style={{ height: du(32) }} />
+          </>
+        )}
+      </div>
+      {s.sourceOverlay && <PickSourceOverlay page={page} container={container} nav={nav} />}
+    </div>
+  );
+}
+
+/** The page state, with its start and stop tied to the page. */
+function usePage(page: ReportPageState) {
+  const [state, setState] = useState(page.state);
+  useEffect(() => {
+    page.attach();
+    const off = page.store.subscribe((v) => setState(v));
+    AnalyticsService.pageView("report", "report");
+    afterFrame(() => void page._loadPersonList());
+    return () => {
+      off();
+      page.dispose();
+    };
+  }, [page]);
+  return state;
+}
+
+function YearTrendCard({ report }: { report: YearReportItem | null }) {
+  const ClientText = useClientText();
+  return (
+    <div
+      data-testid="year-trend-card"
+      style={{ margin: `0 ${du(32)}`, border: `${du(1)} solid ${AppColors.greyLine}`, borderRadius: du(24) }}
+    >
+      <ReportCardHeader title="全年运势趋势图" />
+      {report?.finished ? (
+        <YearReportContent report={report} />
+      ) : (
+        <div style={{ padding: du(32), display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}>
+          <img
+            src={asset("assets/images/loading.png")}
+            alt=""
+            // A picture that cannot load takes no room.
+            onError={(e) => {
+              e.currentTarget.style.display = "none";
+            }}
+            style={{ width: du(84), height: du(84) }}
+          />
+          <div style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("年运报告正在生成中...")}</div>
+          <div style={{ fontSize: sp(24), color: AppColors.grey }}>
+            {ClientText.t("好运将至, 请稍等片刻（约2-8分钟）")}
+          </div>
+          {["a", "b", "c", "d", "e", "f", "g", "h", "i"].map((bar) => (
+            <div
+              key={bar}
+              style={{ width: "100%", height: du(36), borderRadius: du(4), background: AppColors.placeholderBar }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function YearReportContent({ report }: { report: YearReportItem }) {
+  const ClientText = useClientText();
+  const r = report.result;
+  const gz = r.info.liunianGz;
+  const text = { fontSize: sp(28), lineHeight: 1.6, color: AppColors.ink, margin: 0 };
+  const section = (heading: string, body?: string) => (
+    <div key={heading} style={{ marginBottom: du(32) }}>
+      <h3 style={{ ...text, fontWeight: 700 }}>{ClientText.display(heading)}</h3>
+      {body ? <p style={{ ...text, marginTop: du(12) }}>{ClientText.display(body)}</p> : null}
+    </div>
+  );
+  const sub = (heading: string, body: string) => (
+    <p key={heading} style={{ ...text, marginBottom: du(32) }}>
+      {ClientText.display(heading + body)}
+    </p>
+  );
+  const a = r.year.aspects;
+  const adv = r.advice;
+  return (
+    <div data-testid="year-report" style={{ padding: `0 ${du(24)} ${du(24)}` }}>
+      <ReportYearChartWidget months={r.months} />
+      <div style={{ height: du(32) }} />
+      {section(ClientText.t("1、核心命理基础解析"), r.year.summary)}
+      {section(ClientText.withArgs("2、{liunianGz}年整体运势点评", { liunianGz: gz }))}
+      {sub(ClientText.t("①. 感情运势"), a.love)}
+      {sub(ClientText.t("②. 财富运势"), a.wealth)}
+      {sub(ClientText.t("③. 事业运势"), a.career)}
+      {sub(ClientText.t("④. 健康运势"), a.health)}
+      {sub(ClientText.t("⑤. 家庭运势"), a.family)}
+      {section(ClientText.withArgs("3、{liunianGz}年流月运势归纳点评", { liunianGz: gz }))}
+      {r.months
+        .map((m, i) => ({ m, key: _monthName(i) }))
+        .map(({ m, key }) => (
+          <div key={key} style={{ marginBottom: du(32) }}>
+            <h4 style={{ ...text, fontWeight: 700 }}>{ClientText.display(`${m.month}${m.summary}：`)}</h4>
+            <p style={{ ...text, marginTop: du(8) }}>{ClientText.display(m.analysis)}</p>
+          </div>
+        ))}
+      {section(ClientText.t("4、流月运势总结与核心建议"))}
+      {sub(ClientText.withArgs("①. 好月汇总（{count}个）：", { count: adv.goodMonthCount }), adv.goodMonths)}
+      {sub(ClientText.withArgs("②. 差月汇总（{count}个）：", { count: adv.badMonthCount }), adv.badMonths)}
+      {sub(ClientText.withArgs("③. 平月汇总（{count}个）：", { count: adv.normalMonthCount }), adv.normalMonths)}
+      {sub(ClientText.t("④. 全年核心建议："), adv.keyAdvice)}
+    </div>
+  );
+}
+
+interface AddCaller {
+  page: ReportPageState;
+  container: ProviderContainer;
+  nav: AppNavigator;
+}
+
+function PickSourceOverlay(caller: AddCaller) {
+  const ClientText = useClientText();
+  const close = () => caller.page.setSourceOverlay(false);
+  const option = (label: string, onTap: () => void) => (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        width: "100%",
+        display: "flex",
+        justifyContent: "space-between",
+        padding: `${du(32)} ${du(40)}`,
+        borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+        boxSizing: "border-box",
+        fontSize: sp(32),
+      }}
+    >
+      <span>{ClientText.t(label)}</span>
+      <span aria-hidden>›</span>
+    </button>
+  );
+  return (
+    <div
+      role="presentation"
+      onClick={close}
+      style={{
+        position: "fixed",
+        inset: 0,
+        background: "rgba(0, 0, 0, 0.5)",
+        display: "flex",
+        alignItems: "flex-end",
+        zIndex: 50,
+      }}
+    >
+      <div
+        role="dialog"
+        aria-label={ClientText.t("选择方式")}
+        onClick={(e) => e.stopPropagation()}
+        style={{ width: "100%", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
+      >
+        <SheetHeader title="选择方式" onBack={close} />
+        {option("从排盘记录中选择", () => void _pickFromRecord(caller))}
+        {option("添加命主", () => _pickFromAdd(caller))}
+        <button
+          type="button"
+          onClick={close}
+          style={{ ...plainButton, width: "100%", padding: du(32), fontSize: sp(30) }}
+        >
+          {ClientText.t("取消")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+async function _pickFromRecord({ page, container, nav }: AddCaller): Promise<void> {
+  page.setSourceOverlay(false);
+  const picked = await nav.push(links.record({ selectionMode: true }));
+  if (!isJsonMap(picked)) return;
+  const closeLoading = showLoadingDialog();
+  try {
+    const rid = picked.rid == null ? "" : String(picked.rid);
+    if (rid === "") {
+      closeLoading();
+      return;
+    }
+    const person = await container.read(reportProvider).createPersonFromRecord(rid);
+    closeLoading();
+    if (!page.mounted) return;
+    if (!person) {
+      showToast(ClientText.t("添加命主失败"));
+      return;
+    }
+    page.insertFirst(person);
+    await page._loadPersonList();
+    showToast(ClientText.t("添加命主成功"));
+  } catch (e) {
+    closeLoading();
+    showToast(ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }));
+  }
+}
+
+function _pickFromAdd(caller: AddCaller): void {
+  caller.page.setSourceOverlay(false);
+  if (caller.container.read(userProvider).state.user == null) {
+    void showLoginTip(() => void caller.nav.push(paths.login), "您当前还未登录，登录后即可添加命主");
+    return;
+  }
+  void showModalBottomSheet((close) => <AddPersonSheet caller={caller} close={() => close()} />);
+}
+
+function AddPersonSheet({ caller, close }: { caller: AddCaller; close: () => void }) {
+  const ClientText = useClientText();
+  const data = useRef<InfoFormData | null>(null);
+  const busy = useRef(false);
+  const [saving, setSaving] = useState(false);
+  const mounted = useMountedRef();
+
+  const _save = async () => {
+    if (busy.current) return;
+    const form = data.current;
+    if (!form || form.name === "") return showToast(ClientText.t("请输入姓名"));
+    if (form.dateString === "") return showToast(ClientText.t("请选择出生日期"));
+    busy.current = true;
+    setSaving(true);
+    const added = await _getPaipanData(caller, form);
+    busy.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    if (added && caller.page.mounted) close();
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-label={ClientText.t("添加命主")}
+      style={{
+        height: du(800),
+        maxHeight: "90dvh",
+        background: AppColors.white,
+        borderRadius: `${du(24)} ${du(24)} 0 0`,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <SheetHeader title="添加命主" onBack={close} />
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <CustomInfoForm
+          onChanged={(d) => {
+            data.current = d;
+          }}
+          showGroup={false}
+          showCity
+        />
+      </div>
+      <div style={{ display: "grid", padding: `${du(24)} ${du(32)}` }}>
+        <DarkButton label="保存" busy={saving} onClick={() => void _save()} />
+      </div>
+    </div>
+  );
+}
+
+/** Saves the entered person as a Bazi record, casts it, then creates the report person. */
+export async function _getPaipanData({ page, container }: AddCaller, form: InfoFormData): Promise<boolean> {
+  try {
+    const at = new Date(form.year, form.month - 1, form.day, form.hour, form.minute);
+    const t1 = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:00`;
+    const group = form.groupName === "" ? "默认" : form.groupName;
+    await new BaziApi(container.read(sharedClientProvider)).getBazi(form.gender, Math.floor(at.getTime() / 1000), {
+      datetime: t1,
+      name: form.name,
+      save: true,
+      group,
+    });
+    const paipan = container.read(paipanProvider);
+    paipan.setIsSave(false);
+    paipan.setName(form.name);
+    paipan.setGender(form.gender);
+    paipan.setDateType(form.dateType);
+    paipan.setDateTime(form.year, form.month, form.day, form.hour, form.minute);
+    if (form.cityText !== "") paipan.setCity(form.cityText, form.longitude);
+    // The record is saved from here on: the record list must show it, whatever follows.
+    container.read(globalProvider).markRecordNeedsRefresh();
+    const cast = await paipan.performPaipan();
+    if (!cast || !paipan.state.detail || !paipan.state.userInfo) {
+      if (page.mounted)
+        showToast(paipan.state.error ? ClientText.display(paipan.state.error) : ClientText.t("排盘失败，请重试"));
+      return false;
+    }
+    // A lunar entry is sent as its solar date, as every view reads a person's birth time.
+    const t2 = manualBirthTime(form);
+    const gender = (form.gender as Gender) === 1 ? "男" : "女";
+    const person = await container
+      .read(reportProvider)
+      .createPerson(form.name, gender, t2, form.cityText === "" ? null : form.cityText);
+    if (!person || !page.mounted) {
+      if (page.mounted) showToast(ClientText.t("添加命主失败"));
+      return false;
+    }
+    page.insertFirst(person);
+    await page._loadPersonList();
+    showToast(ClientText.t("添加命主成功"));
+    return true;
+  } catch (e) {
+    if (page.mounted) showToast(ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }));
+    return false;
+  }
+}

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { answer, okReply } from "../../../test_utils/request_log";
+import { resetAppState } from "../../../test_utils/reset_app_state";
+import { ProviderContainer } from "../../providers/provider";
+import { type ReportNotifier, reportProvider } from "../../providers/report/report_provider";
+import { MAX_POLLS, POLL_MS, ReportPageState, yearList } from "./report_page_state";
+
+let report: ReportNotifier;
+let toasts: string[];
+let page: ReportPageState;
+
+const yearReply = (finished: boolean) =>
+  okReply({
+    items: [{ report_id: "y", year: 2030, finished, create_time: 1, result: {} }],
+    page: 1,
+    pagesize: 1,
+    total: 1,
+    pages: 1,
+  });
+
+beforeEach(async () => {
+  await resetAppState();
+  report = new ProviderContainer().read(reportProvider);
+  toasts = [];
+  page = new ReportPageState(report, { toast: (t) => toasts.push(t), jumpTo: () => {} });
+  page.attach();
+});
+
+afterEach(() => {
+  page.dispose();
+  vi.useRealTimers();
+});
+
+/** Waits on real timeouts, so faked intervals move only when the test moves them. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+const fakeIntervals = () => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+
+describe("year strip", () => {
+  it("runs ten years from the current one", () => {
+    expect(yearList(new Date(2025, 5, 1))).toEqual(Array.from({ length: 10 }, (_, i) => String(2025 + i)));
+  });
+});
+
+describe("polling", () => {
+  it("follows a generating report until it is ready, then stops with a toast", async () => {
+    fakeIntervals();
+    const log = answer("/api/fortunereport/year", () => yearReply(log.length >= 3));
+    await page._loadPersonList();
+    await until(() => page.polling);
+    expect(report.state.yearReportDetail?.finished).toBe(false);
+    vi.advanceTimersByTime(POLL_MS);
+    await until(() => log.length === 2);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toasts).toEqual([]);
+    vi.advanceTimersByTime(POLL_MS);
+    await until(() => toasts.length > 0);
+    expect(toasts).toEqual(["年运报告已生成完成"]);
+    expect(page.polling).toBe(false);
+    expect(report.state.yearReportDetail?.finished).toBe(true);
+  });
+
+  it("gives up after the last fetch with the time-out toast", async () => {
+    const log = answer("/api/fortunereport/year", yearReply(false));
+    fakeIntervals();
+    page._startReportPolling("rp1", "2030");
+    for (let i = 0; i < MAX_POLLS; i++) {
+      vi.advanceTimersByTime(POLL_MS);
+      await until(() => log.length === i + 1);
+    }
+    expect(page.polling).toBe(true);
+    vi.advanceTimersByTime(POLL_MS);
+    expect(log).toHaveLength(MAX_POLLS);
+    expect(page.polling).toBe(false);
+    expect(toasts).toEqual(["报告生成时间较长，请稍后刷新查看"]);
+  }, 60_000);
+
+  it("a finished report starts no poll; no report for the year starts none either", async () => {
+    answer("/api/fortunereport/year", yearReply(true));
+    await page._loadPersonList();
+    await vi.waitFor(() => expect(report.state.yearReportDetail?.finished).toBe(true));
+    expect(page.polling).toBe(false);
+    answer("/api/fortunereport/year", okReply({ items: [], page: 1, pagesize: 1, total: 0, pages: 0 }));
+    page.selectYear(3);
+    await vi.waitFor(() => expect(report.state.yearReportDetail).toBeNull());
+    expect(page.polling).toBe(false);
+  });
+
+  it("a new selection stops the poll of the old one; a closed page stops it too", async () => {
+    await page._loadPersonList();
+    await vi.waitFor(() => expect(page.polling).toBe(true));
+    const log = answer("/api/fortunereport/year", yearReply(true));
+    page.selectYear(2);
+    expect(page.state.yearIndex).toBe(2);
+    await vi.waitFor(() =>
+      expect(log.map((r) => r.query.find(([k]) => k === "year")?.[1])).toEqual([page.state.years[2]]),
+    );
+    await vi.waitFor(() => expect(report.state.yearReportDetail?.finished).toBe(true));
+    expect(page.polling).toBe(false);
+    page._startReportPolling("rp1", "2030");
+    page.dispose();
+    expect(page.polling).toBe(false);
+  });
+});

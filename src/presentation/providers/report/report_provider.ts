@@ -1,0 +1,91 @@
+import { DioClient } from "../../../core/network/dio_client";
+import { ReportApi } from "../../../data/datasources/remote/report_api";
+import type { ReportPersonItem, YearReportItem } from "../../../data/models/report_models";
+import { Provider, StateNotifier } from "../provider";
+
+/** The persons of the yearly reports and the year report fetched last. */
+export class ReportState {
+  constructor(
+    readonly personList: readonly ReportPersonItem[] = [],
+    readonly yearReportDetail: YearReportItem | null = null,
+  ) {}
+
+  copyWith({
+    personList,
+    yearReportDetail,
+  }: {
+    personList?: readonly ReportPersonItem[];
+    yearReportDetail?: YearReportItem | null;
+  } = {}): ReportState {
+    return new ReportState(
+      personList ?? this.personList,
+      yearReportDetail === undefined ? this.yearReportDetail : yearReportDetail,
+    );
+  }
+}
+
+/** Every failure is swallowed: the pages show their own messages. */
+export class ReportNotifier extends StateNotifier<ReportState> {
+  // Only the year asked for last may set the report: a slow reply for an earlier selection is dropped.
+  private _yearRequest = 0;
+
+  constructor(private readonly _api: ReportApi) {
+    super(new ReportState());
+  }
+
+  async loadPersonList(): Promise<void> {
+    try {
+      const res = await this._api.getReportPersonList();
+      if (res.isSuccess && res.data) this.state = this.state.copyWith({ personList: res.data.items });
+    } catch {
+      // keep the list shown
+    }
+  }
+
+  async getYearReportDetail(personId: string, year: string): Promise<void> {
+    const request = ++this._yearRequest;
+    try {
+      const res = await this._api.getYearReportList(personId, year);
+      if (request !== this._yearRequest) return;
+      if (res.isSuccess && res.data) this.state = this.state.copyWith({ yearReportDetail: res.data.items[0] ?? null });
+    } catch {
+      // the earlier report stays
+    }
+  }
+
+  createPerson(
+    name: string,
+    gender: string,
+    birthTime: string,
+    birthPlace: string | null,
+  ): Promise<ReportPersonItem | null> {
+    return this._create({ name, gender, birthTime, birthPlace: birthPlace ?? undefined });
+  }
+
+  createPersonFromRecord(recordId: string): Promise<ReportPersonItem | null> {
+    return this._create({ recordId });
+  }
+
+  reset(): void {
+    this.state = new ReportState();
+  }
+
+  private async _create(args: Parameters<ReportApi["createReportPerson"]>[0]): Promise<ReportPersonItem | null> {
+    try {
+      const res = await this._api.createReportPerson(args);
+      if (!res.isSuccess || !res.data) return null;
+      await this.loadPersonList();
+      return res.data;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** A client of the reports' own, beside the shared one. */
+export const dioClientProvider = new Provider(() => new DioClient(), "reportDioClientProvider");
+
+export const reportProvider = new Provider(
+  (c) => new ReportNotifier(new ReportApi(c.read(dioClientProvider))),
+  "reportProvider",
+);
