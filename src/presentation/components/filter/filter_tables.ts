@@ -1,5 +1,6 @@
 // The filter panel's fixed tables: stem-branch relations, symbolic stars and the option lists of
 // the record annotations, which the notes of a saved chart use too.
+import { ANNOTATION_OPTIONS as FIELD_OPTIONS } from "../../../domain/services/record_annotations";
 
 export interface MarkedItem {
   name: string;
@@ -116,50 +117,13 @@ export const ANNOTATION_FIELDS: ReadonlyArray<{
   { type: "usefulGod", label: "用神", optionKey: "yongshen" },
 ];
 
-/** Option lists keyed by the annotations' JSON keys, in display order. */
+/** Option lists keyed by the annotations' JSON keys, in display order: the notes form's lists. */
 export const ANNOTATION_OPTIONS: Readonly<Record<string, readonly string[]>> = {
-  career: [
-    "未知",
-    "房地产",
-    "律师",
-    "销售",
-    "经商",
-    "从政",
-    "教师",
-    "职工",
-    "农民",
-    "医生",
-    "快递员",
-    "司机",
-    "设计师",
-    "军警",
-  ],
-  education: ["未知", "无", "小学", "初中", "高中", "大专", "本科", "研究生", "硕士", "博士"],
-  income: ["未知", "10万以上", "10-30万", "30-50万", "50-100万", "100-1000万", "1000-10000万", "1亿以上", "负债"],
-  marriage: ["未知", "未婚", "已婚", "二婚", "三婚", "离异", "丧偶"],
-  weak_strong: ["从强", "身强", "偏强", "偏弱", "身弱", "从弱"],
-  fate: [
-    "正印格",
-    "偏印格",
-    "正财格",
-    "偏财格",
-    "正官格",
-    "七杀格",
-    "食神格",
-    "伤官格",
-    "羊刃格",
-    "建禄格",
-    "魁罡格",
-    "从强格",
-    "从弱格",
-    "杂气正印格",
-    "杂气偏印格",
-    "杂气正财格",
-    "杂气偏财格",
-    "杂气正官格",
-    "杂气七杀格",
-    "杂气食神格",
-    "杂气伤官格",
-  ],
-  yongshen: ["木", "火", "土", "金", "水"],
+  career: FIELD_OPTIONS.career,
+  education: FIELD_OPTIONS.education,
+  income: FIELD_OPTIONS.wealth,
+  marriage: FIELD_OPTIONS.marriage,
+  weak_strong: FIELD_OPTIONS.strength,
+  fate: FIELD_OPTIONS.structure,
+  yongshen: FIELD_OPTIONS.usefulGod,
 };
