@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { dialogButton } from "../common/buttons";
 
 // The almanac pages' overlays: a dimmed layer and the centred card of a tip.
 
@@ -67,5 +68,33 @@ export function TipCard({
       <p style={{ margin: 0, fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>{text}</p>
       <div style={{ display: "flex", gap: du(24), alignSelf: "stretch" }}>{children}</div>
     </div>
+  );
+}
+
+/** A button of a tip card: "dark" confirms, "light" cancels; `label` is translated here. */
+export function TipButton({
+  label,
+  tone,
+  onClick,
+  busy,
+}: {
+  label: string;
+  tone: "dark" | "light";
+  onClick: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      aria-busy={busy}
+      onClick={onClick}
+      style={
+        tone === "dark"
+          ? dialogButton(DARK_GRADIENT, AppColors.paleGold)
+          : dialogButton(AppColors.grey100, AppColors.midGrey)
+      }
+    >
+      {ClientText.t(label)}
+    </button>
   );
 }

@@ -1,13 +1,12 @@
 import type { ReactNode } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
-import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
+import { Dim, TipButton, TipCard } from "../../components/calendar/almanac_overlays";
 import { DismissRow } from "../../components/calendar/dismiss_row";
-import { dialogButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -168,21 +167,8 @@ export function CalendarListsPage() {
             text={ClientText.t("是否删除当前记录，删除后无法恢复")}
             onTap={() => page.closeDelete()}
           >
-            <button
-              type="button"
-              onClick={() => page.closeDelete()}
-              style={dialogButton(AppColors.grey100, AppColors.midGrey)}
-            >
-              {ClientText.t("取消")}
-            </button>
-            <button
-              type="button"
-              aria-busy={s.deleting}
-              onClick={() => void page.confirmDelete()}
-              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
-            >
-              {ClientText.t("确定删除")}
-            </button>
+            <TipButton label="取消" tone="light" onClick={() => page.closeDelete()} />
+            <TipButton label="确定删除" tone="dark" busy={s.deleting} onClick={() => void page.confirmDelete()} />
           </TipCard>
         </Dim>
       ) : null}
@@ -193,13 +179,7 @@ export function CalendarListsPage() {
             text={ClientText.t("当前正在进行吉日优选，请稍等")}
             onTap={() => page.closePending()}
           >
-            <button
-              type="button"
-              onClick={() => page.closePending()}
-              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
-            >
-              {ClientText.t("确定")}
-            </button>
+            <TipButton label="确定" tone="dark" onClick={() => page.closePending()} />
           </TipCard>
         </Dim>
       ) : null}

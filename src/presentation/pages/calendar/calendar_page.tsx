@@ -5,7 +5,7 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
-import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
+import { Dim, TipButton, TipCard } from "../../components/calendar/almanac_overlays";
 import { LunarDetailWidget } from "../../components/calendar/lunar_detail_widget";
 import { type SolarCalendarHandle, SolarCalendarWidget } from "../../components/calendar/solar_calendar_widget";
 import { asset } from "../../components/common/asset";
@@ -277,23 +277,15 @@ export function CalendarPage() {
             text={ClientText.t("您当前还未登录，登录后即可修改设置")}
             onTap={() => page.closeLoginTip()}
           >
-            <button
-              type="button"
-              onClick={() => page.closeLoginTip()}
-              style={dialogButton(AppColors.grey100, AppColors.midGrey)}
-            >
-              {ClientText.t("取消")}
-            </button>
-            <button
-              type="button"
+            <TipButton label="取消" tone="light" onClick={() => page.closeLoginTip()} />
+            <TipButton
+              label="立即登录"
+              tone="dark"
               onClick={() => {
                 page.closeLoginTip();
                 void nav.push("/login");
               }}
-              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
-            >
-              {ClientText.t("立即登录")}
-            </button>
+            />
           </TipCard>
         </Dim>
       ) : null}

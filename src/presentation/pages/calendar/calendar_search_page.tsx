@@ -6,7 +6,7 @@ import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { LuckyDayItem } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
-import { Dim, TipCard } from "../../components/calendar/almanac_overlays";
+import { Dim, TipButton, TipCard } from "../../components/calendar/almanac_overlays";
 import { DaysAfterBadge } from "../../components/calendar/days_after_badge";
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
@@ -443,13 +443,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               "按当前的吉日查询要求，未找到符合要求的吉日您可以调整查询起始时间，以便获取更多吉日",
             )}
           >
-            <button
-              type="button"
-              onClick={() => page.closeNoLuckyDialog()}
-              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
-            >
-              {ClientText.t("确定")}
-            </button>
+            <TipButton label="确定" tone="dark" onClick={() => page.closeNoLuckyDialog()} />
           </TipCard>
         </Dim>
       ) : null}
@@ -509,20 +503,8 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
       {s.showLoginDialog ? (
         <Dim alpha={128}>
           <TipCard title="提示" text={ClientText.t("您当前还未登录，登录后即可添加命主")}>
-            <button
-              type="button"
-              onClick={() => page.closeLoginDialog()}
-              style={dialogButton(AppColors.grey100, AppColors.midGrey)}
-            >
-              {ClientText.t("取消")}
-            </button>
-            <button
-              type="button"
-              onClick={() => page.toLogin()}
-              style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
-            >
-              {ClientText.t("立即登录")}
-            </button>
+            <TipButton label="取消" tone="light" onClick={() => page.closeLoginDialog()} />
+            <TipButton label="立即登录" tone="dark" onClick={() => page.toLogin()} />
           </TipCard>
         </Dim>
       ) : null}
