@@ -33,6 +33,17 @@ const settle = () =>
     await new Promise((r) => setTimeout(r, 20));
   });
 
+/** Waits until the launch's requests have all gone out: the home page's lazy cards ask late on a slow machine. */
+async function quiet() {
+  let seen = -1;
+  for (let i = 0; i < 40 && seen !== log.length; i++) {
+    seen = log.length;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 250));
+    });
+  }
+}
+
 function launch() {
   renderApp(<KestovaApp />, { container: app.container, dialogHost: false });
 }
@@ -130,7 +141,7 @@ describe("the signed-in account", () => {
     if (signedIn) await signIn("p2");
     else await StorageUtils.setBool("privacy_agreed", true);
     launch();
-    await settle();
+    await quiet();
     log.length = 0;
     act(() => {
       document.dispatchEvent(new Event("visibilitychange"));
