@@ -58,7 +58,14 @@ test("two persons compared, carried on to an advanced reading, found in the reco
   await expectAt(page, "/record?selectionMode=true");
   await topPage(page).getByTestId("swipe-cell").filter({ hasText: "张三" }).click();
   await expectAt(page, /^\/hepan/);
-  await expect(start.getByRole("region", { name: "张三" })).toContainText("公历：1990-06-15 12:30:00");
+  const card = start.getByRole("region", { name: "张三" });
+  await expect(card).toContainText("公历：1990-06-15 12:30:00");
+  // The luck row shows its first six cycles whole, inside the card.
+  const luck = card.getByTestId("dayun-row");
+  await expect(luck.locator(":scope > div")).toHaveCount(6);
+  const [cardBox, luckBox] = [(await card.boundingBox())!, (await luck.boundingBox())!];
+  expect(luckBox.y + luckBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+  expect(luckBox.x + luckBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
 
   // A person entered anew, saved as a chart and cast.
   await start.getByRole("button", { name: "点击添加合盘八字" }).click();

@@ -8,10 +8,11 @@ import type { BaziCardData, DayunInfo } from "../../../domain/entities/bazi_card
 import { useClientText } from "../../hooks/use_client_text";
 import { plainButton } from "../common/buttons";
 
-// The cards of the compatibility start page: a chosen person and an empty slot, both 324 × 390.
+// The cards of the compatibility start page: an empty slot is 324 × 400; a chosen person's card is at
+// least that high and grows with its luck row, so nothing is cut off.
 
 const CARD_WIDTH = 324;
-const CARD_HEIGHT = 390;
+const CARD_HEIGHT = 400;
 
 const SHI_SHEN_MARKS: Readonly<Record<string, string>> = {
   正财: "财",
@@ -48,7 +49,7 @@ export function _convertToLunar(birthTime: string): string {
 
 const cardFrame: CSSProperties = {
   width: du(CARD_WIDTH),
-  height: du(CARD_HEIGHT),
+  minHeight: du(CARD_HEIGHT),
   borderRadius: du(16),
   overflow: "hidden",
   boxSizing: "border-box",
@@ -114,9 +115,9 @@ function DayunRow({ cycles }: { cycles: readonly DayunInfo[] }) {
   return (
     <div
       data-testid="dayun-row"
-      style={{ height: du(80), marginTop: du(12), display: "flex", gap: du(6), overflowX: "auto" }}
+      style={{ marginTop: du(12), display: "flex", justifyContent: "space-between" }}
     >
-      {cycles.map((c, i) => (
+      {cycles.slice(0, 6).map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
         <DayunCell key={`${c.pillar}${i}`} cycle={c} />
       ))}
