@@ -138,10 +138,10 @@ export function ZiweiFilterPage() {
             </div>
           </Section>
           <Section title="出生日期">
-            <Field icon="📅" value={form.birthday} placeholder="请选择出生日期" onTap={_showDatePicker} />
+            <Field icon={CALENDAR_ICON} value={form.birthday} placeholder="请选择出生日期" onTap={_showDatePicker} />
           </Section>
           <Section title="出生地区">
-            <Field icon="📍" value={form.address} placeholder="请选择地区区域" onTap={_showLocationPicker} />
+            <Field icon={LOCATION_ICON} value={form.address} placeholder="请选择地区区域" onTap={_showLocationPicker} />
           </Section>
         </div>
         <div style={{ display: "flex", gap: px(12), padding: `${px(12)} ${px(16)}` }}>
@@ -185,7 +185,33 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Field(p: { icon: string; value: string | null; placeholder: string; onTap: () => void }) {
+const icon = (path: ReactNode) => (
+  <svg
+    viewBox="0 0 24 24"
+    width="1.2em"
+    height="1.2em"
+    fill="none"
+    stroke={AppColors.midGrey}
+    strokeWidth={2}
+    strokeLinecap="round"
+  >
+    {path}
+  </svg>
+);
+const CALENDAR_ICON = icon(
+  <>
+    <rect x="3" y="5" width="18" height="16" rx="2" />
+    <path d="M3 10h18M8 3v4M16 3v4" />
+  </>,
+);
+const LOCATION_ICON = icon(
+  <>
+    <path d="M12 21s-7-6.2-7-11a7 7 0 0 1 14 0c0 4.8-7 11-7 11z" />
+    <circle cx="12" cy="10" r="2.5" />
+  </>,
+);
+
+function Field(p: { icon: ReactNode; value: string | null; placeholder: string; onTap: () => void }) {
   const T = useClientText();
   return (
     <button
@@ -203,7 +229,9 @@ function Field(p: { icon: string; value: string | null; placeholder: string; onT
         fontSize: px(14),
       }}
     >
-      <span aria-hidden>{p.icon}</span>
+      <span aria-hidden style={{ display: "flex" }}>
+        {p.icon}
+      </span>
       <span style={{ flex: 1, color: p.value === null ? AppColors.grey : AppColors.ink }}>
         {p.value === null ? T.t(p.placeholder) : ClientText.display(p.value)}
       </span>

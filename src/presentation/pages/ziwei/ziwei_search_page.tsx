@@ -306,9 +306,9 @@ function ConditionCard(p: {
           borderBottom: `1px solid ${AppColors.subjectBorder}`,
         }}
       >
-        <span aria-hidden style={{ color: AppColors.highlightOrange, fontSize: px(16) }}>
-          ⧩
-        </span>
+        <svg aria-hidden viewBox="0 0 24 24" width={px(16)} height={px(16)} fill={AppColors.highlightOrange}>
+          <path d="M3 4h18l-7 8.5V19l-4 2v-8.5z" />
+        </svg>
         <span style={{ flex: 1, fontWeight: 700, fontSize: px(15) }}>{title}</span>
         {p.removable ? (
           <button
