@@ -1,6 +1,7 @@
 // The Ziwei chart search: a date range and palace conditions; every two-hour period of every day is
 // charted in a worker and tested, and each matching moment opens its chart.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
@@ -46,6 +47,8 @@ interface Run {
   total: number;
   results: SearchResult[];
 }
+
+const RESULT_PAGE = 100;
 
 const IDLE: Run = { status: "idle", step: 0, total: 0, results: [] };
 
@@ -123,14 +126,17 @@ export function ZiweiSearchPage() {
     worker.current?.stop();
     const append = (status: RunStatus) => (step: number, found: SearchResult[]) =>
       setRun((r) => (r.status === "running" ? { ...r, status, step, results: [...r.results, ...found] } : r));
-    worker.current = startSearchWorker(
-      { start: from, end: to, conditions },
-      {
-        onProgress: append("running"),
-        onDone: append("finished"),
-        onError: () => setRun((r) => (r.status === "running" ? { ...r, status: "failed" } : r)),
-      },
-    );
+    const fail = () => setRun((r) => (r.status === "running" ? { ...r, status: "failed" } : r));
+    try {
+      worker.current = startSearchWorker(
+        { start: from, end: to, conditions },
+        { onProgress: append("running"), onDone: append("finished"), onError: fail },
+      );
+    } catch (e) {
+      debugPrint("紫微查盘失败: " + errorText(e));
+      worker.current = null;
+      fail();
+    }
   };
 
   const _stopSearch = () => {
@@ -484,6 +490,13 @@ function ResultsView(p: { run: Run; onStop: () => void; onReset: () => void; onO
   const running = run.status === "running";
   // A finished run fills the bar; a stopped one stays where it stood.
   const progress = run.status === "finished" ? 100 : run.total > 0 ? (run.step / run.total) * 100 : 0;
+  // A long range can match thousands of moments: cards are drawn a page at a time as the list scrolls.
+  const [shown, setShown] = useState(RESULT_PAGE);
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 400 && shown < run.results.length)
+      setShown((n) => n + RESULT_PAGE);
+  };
   return (
     <>
       <div style={{ background: AppColors.subjectCard, padding: px(16) }}>
@@ -503,14 +516,14 @@ function ResultsView(p: { run: Run; onStop: () => void; onReset: () => void; onO
           <div style={{ width: `${progress}%`, height: "100%", background: AppColors.paleGold }} />
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(16) }}>
+      <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(16) }}>
         {run.results.length === 0 ? (
           <div style={{ textAlign: "center", color: AppColors.grey, fontSize: px(14), paddingTop: px(48) }}>
             {T.t(running ? "查询中..." : "暂无匹配结果")}
           </div>
         ) : (
           <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-            {run.results.map((r) => (
+            {run.results.slice(0, shown).map((r) => (
               <ResultCard key={`${r.date}-${r.timeIndex}`} result={r} onOpen={() => p.onOpen(r)} />
             ))}
           </ul>
