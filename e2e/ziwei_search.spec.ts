@@ -108,14 +108,15 @@ test("a long search stops at once and keeps what it found; bad forms give a toas
   await top.getByRole("button", { name: "开始查盘" }).click();
   await expect(top.getByRole("status")).toHaveText("正在查询...");
   await expect(top.getByRole("listitem").first()).toBeVisible({ timeout: 30_000 });
+  expect(page.workers().length).toBe(1);
   await top.getByRole("button", { name: "停止查询" }).click();
   await expect(top.getByRole("status")).toHaveText("已停止查询");
   await expect(top.getByRole("button", { name: "重新查询" })).toBeVisible();
   const found = await top.getByRole("listitem").count();
   const now = Number(await top.getByRole("progressbar").getAttribute("aria-valuenow"));
   expect(now).toBeLessThan(100);
-  // Nothing arrives after the stop.
-  await page.waitForTimeout(500);
+  // The worker is gone: nothing arrives after the stop.
+  await expect.poll(() => page.workers().length).toBe(0);
   await expect(top.getByRole("listitem")).toHaveCount(found);
   await expect(top.getByRole("progressbar")).toHaveAttribute("aria-valuenow", String(now));
 
