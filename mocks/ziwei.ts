@@ -2,6 +2,7 @@ import { HttpResponse, http } from "msw";
 import { api, ok } from "./api";
 import { onMockReset } from "./mock_state";
 import { bodyOf } from "./replies";
+import { subjectMatches } from "./ziwei_filter";
 
 // Doubles of the Ziwei area: saved subjects, readings, introductions and the display settings.
 
@@ -83,7 +84,7 @@ export const ziweiHandlers = [
     const keywords = String(body.keywords ?? "");
     const size = typeof body.pagesize === "number" ? body.pagesize : 20;
     const page = typeof body.page === "number" && body.page > 0 ? body.page : 1;
-    const found = SUBJECTS.filter((s) => String(s.name ?? "").includes(keywords));
+    const found = SUBJECTS.filter((s) => String(s.name ?? "").includes(keywords) && subjectMatches(s, body.filter));
     return ok({ items: found.slice((page - 1) * size, page * size), total: found.length });
   }),
   http.post(api("/api/ziwei/myrecords"), async ({ request }) => {

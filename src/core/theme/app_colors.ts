@@ -294,6 +294,7 @@ export const AppColors = {
   explainPurple: "#7701FF",
   subjectBorder: "#D7D7D7",
   subjectCard: "#F7F8FA",
+  badgeGrey: "#C9CDD4",
   subjectGold: "#FFDF9F",
 
   reportCardBrown: "#2D1A00",

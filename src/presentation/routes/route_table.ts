@@ -76,6 +76,24 @@ const ZiweiAnalysisPage = areaPage(
   ziweiTexts,
   ziweiAnalysisTexts,
 );
+// The search and the filter also show words of the analysis and the almanac ("宫位", "结束时间").
+const ziweiSearchTexts = areaTexts(
+  "texts_ziwei_search.json",
+  () => import("../../core/localization/data/texts_ziwei_search.json"),
+);
+const ZiweiSearchPage = areaPage(
+  () => import("../pages/ziwei/ziwei_search_page").then((m) => m.ZiweiSearchPage),
+  ziweiTexts,
+  ziweiSearchTexts,
+  ziweiAnalysisTexts,
+  almanacTexts,
+);
+const ZiweiFilterPage = areaPage(
+  () => import("../pages/ziwei/ziwei_filter_page").then((m) => m.ZiweiFilterPage),
+  ziweiTexts,
+  ziweiSearchTexts,
+  ziweiAnalysisTexts,
+);
 const hepanTexts = areaTexts("texts_hepan.json", () => import("../../core/localization/data/texts_hepan.json"));
 const HepanPage = areaPage(() => import("../pages/hepan/hepan_page").then((m) => m.HepanPage), hepanTexts);
 const HepanDetailPage = areaPage(
@@ -268,6 +286,8 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   ziwei: ZiweiPage,
   ziweiRecord: ZiweiRecordPage,
   ziweiSetting: ZiweiSettingPage,
+  ziweiSearch: ZiweiSearchPage,
+  ziweiFilter: ZiweiFilterPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

@@ -105,6 +105,8 @@ export class SubjectList {
   private loading = false;
   private reloadAsked = false;
   keywords = "";
+  /** The subject filter's conditions, sent with every page; none lists every subject. */
+  filter: JsonMap | null = null;
 
   constructor(
     private readonly api: ZiweiApi,
@@ -143,6 +145,7 @@ export class SubjectList {
     try {
       const body: JsonMap = { page, pagesize: PAGE_SIZE };
       if (this.keywords !== "") body.keywords = this.keywords;
+      if (this.filter !== null) body.filter = this.filter;
       const reply = await this.api.getPalaceList(body);
       if (reply.isSuccess && reply.data != null) {
         const data = dataObject(reply.data);

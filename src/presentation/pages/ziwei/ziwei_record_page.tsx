@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { isJsonMap } from "../../../core/network/api_response";
 import { AppColors } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -122,6 +123,13 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
     });
   };
 
+  const onFilter = async () => {
+    const result = await nav.push(paths.ziweiFilter);
+    if (!isJsonMap(result) || !mounted.current) return;
+    subjects.filter = result;
+    void subjects.reload();
+  };
+
   const onBack = () => {
     if (snap.subjects.length > 0 || focused) nav.pop();
     else nav.go(paths.home);
@@ -166,6 +174,13 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               fontSize: sp(26),
             }}
           />
+          <button
+            type="button"
+            onClick={() => void onFilter()}
+            style={{ ...plainButton, height: du(64), fontSize: sp(26), whiteSpace: "nowrap" }}
+          >
+            {T.t("筛选")}
+          </button>
           <button
             type="button"
             aria-label={T.t("添加命主")}

@@ -1,0 +1,168 @@
+import { expect, type Page, test } from "@playwright/test";
+import { Solar } from "../src/calendar/solar";
+import { runSearch, type SearchResult } from "../src/presentation/pages/ziwei/ziwei_search_conditions";
+import { byLunar, config } from "../src/tesvar";
+import { expectAt, pageErrors, startAgreed, topPage } from "./support";
+
+// The chart search (every period of every day charted in a worker) and the subject filter over the
+// doubles' subjects 王五 (a man born 1988-03-12 08:20) and 赵六 (a woman born 1992-10-01 17:45).
+
+config();
+
+/** Picks an option for a row of the first condition card. */
+async function choose(page: Page, row: string, sheet: string, option: string) {
+  await topPage(page).getByRole("region", { name: "条件 1" }).getByRole("button", { name: row, exact: true }).click();
+  await page.getByRole("dialog", { name: sheet }).getByRole("option", { name: option, exact: true }).click();
+  await expect(page.getByRole("dialog", { name: sheet })).toHaveCount(0);
+}
+
+async function setRange(page: Page, start: string, end: string) {
+  await topPage(page).getByLabel("起始时间").fill(start);
+  await topPage(page).getByLabel("结束时间").fill(end);
+  await expect(topPage(page).getByText(start, { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText(end, { exact: true })).toBeVisible();
+}
+
+test("a month's search lists the moments whose 命宫 holds 紫微 and opens one on the chart screen", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei/search");
+  const top = topPage(page);
+  await expect(top.getByRole("heading", { name: "紫微查盘" })).toBeVisible();
+  await setRange(page, "2025-03-01", "2025-03-31");
+  await choose(page, "宫位", "选择", "命宫");
+  await choose(page, "要求", "选择", "有星曜(多星曜同时出现)");
+  await top.getByRole("button", { name: "选择", exact: true }).click();
+  const stars = page.getByRole("dialog", { name: "选择星曜" });
+  await expect(stars.getByRole("option")).toHaveCount(26);
+  await stars.getByRole("option", { name: "紫微" }).click();
+  await expect(top.getByRole("button", { name: "选择", exact: true })).toContainText("紫微");
+
+  await top.getByRole("button", { name: "开始查盘" }).click();
+  await expect(top.getByRole("status")).toHaveText("查询完成", { timeout: 30_000 });
+  await expect(top.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
+  await expect(top.getByText("372/372")).toBeVisible();
+
+  const expected: SearchResult[] = [];
+  runSearch(
+    {
+      start: { year: 2025, month: 3, day: 1 },
+      end: { year: 2025, month: 3, day: 31 },
+      conditions: [
+        {
+          palaceLabel: "命宫",
+          palaceValue: "命宫",
+          requirementLabel: "",
+          requirementValue: "has_star_multi",
+          selectionLabel: "紫微",
+          selectionValue: "紫微",
+        },
+      ],
+    },
+    (_, r) => r && expected.push(r),
+  );
+  expect(expected.length).toBeGreaterThan(0);
+  const cards = top.getByRole("listitem");
+  await expect(cards).toHaveCount(expected.length);
+  await expect(cards.first()).toContainText(`公历：${expected[0]!.date} ${expected[0]!.time}`);
+  await expect(cards.first()).toContainText(`主星：${expected[0]!.mainStars}`);
+  await page.screenshot({ path: "test-results/ziwei-search-results.png" });
+
+  // The second result opens its chart: the 命宫 there holds 紫微.
+  const pick = expected[1] ?? expected[0]!;
+  await top.getByRole("button", { name: `公历：${pick.date} ${pick.time}` }).click();
+  await expectAt(page, "/ziwei");
+  const hour = pick.timeIndex * 2;
+  const [y, m, d] = pick.date.split("-").map(Number) as [number, number, number];
+  const lunar = Solar.fromDate(new Date(y, m - 1, d, hour)).getLunar();
+  const chart = byLunar(`${lunar.getYear()}-${lunar.getMonth()}-${lunar.getDay()}`, pick.timeIndex, "男", false);
+  const ming = chart.palaces.find((p) => p.name === "命宫")!;
+  expect(ming.majorStars.map((s) => s.name)).toContain("紫微");
+  const cell = topPage(page).locator(`[data-palace="${ming.index}"]`);
+  await expect(cell.locator("[data-palace-name]")).toHaveText("命宫", { timeout: 30_000 });
+  await expect(cell.locator('[data-star="紫微"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a long search stops at once and keeps what it found; bad forms give a toast", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei/search");
+  const top = topPage(page);
+  await setRange(page, "2025-03-05", "2025-03-04");
+  await top.getByRole("button", { name: "开始查盘" }).click();
+  await expect(page.getByText("结束日期不能小于开始日期")).toBeVisible();
+
+  await setRange(page, "1901-01-01", "2099-12-31");
+  await top.getByRole("button", { name: "添加条件" }).click();
+  await expect(top.getByRole("button", { name: /^删除条件/ })).toHaveCount(2);
+  await choose(page, "宫位", "选择", "迁移宫");
+  await choose(page, "要求", "选择", "有四化");
+  await top.getByRole("region", { name: "条件 1" }).getByRole("button", { name: "选择", exact: true }).click();
+  const sihua = page.getByRole("dialog", { name: "选择四化" });
+  await expect(sihua.getByRole("option")).toHaveCount(4);
+  await sihua.getByRole("option", { name: "禄" }).click();
+  await top.getByRole("button", { name: "开始查盘" }).click();
+  await expect(page.getByText("请完善条件 2")).toBeVisible();
+  await top.getByRole("button", { name: "删除条件 2" }).click();
+  await expect(top.getByRole("button", { name: /^删除条件/ })).toHaveCount(0);
+
+  await top.getByRole("button", { name: "开始查盘" }).click();
+  await expect(top.getByRole("status")).toHaveText("正在查询...");
+  await expect(top.getByRole("listitem").first()).toBeVisible({ timeout: 30_000 });
+  expect(page.workers().length).toBe(1);
+  await top.getByRole("button", { name: "停止查询" }).click();
+  await expect(top.getByRole("status")).toHaveText("已停止查询");
+  await expect(top.getByRole("button", { name: "重新查询" })).toBeVisible();
+  const found = await top.getByRole("listitem").count();
+  const now = Number(await top.getByRole("progressbar").getAttribute("aria-valuenow"));
+  expect(now).toBeLessThan(100);
+  // The worker is gone: nothing arrives after the stop.
+  await expect.poll(() => page.workers().length).toBe(0);
+  await expect(top.getByRole("listitem")).toHaveCount(found);
+  await expect(top.getByRole("progressbar")).toHaveAttribute("aria-valuenow", String(now));
+
+  await top.getByRole("button", { name: "重新查询" }).click();
+  await expect(top.getByRole("button", { name: "开始查盘" })).toBeVisible();
+  await expect(top.getByRole("region", { name: "条件 1" })).toContainText("迁移宫");
+  expect(errors).toEqual([]);
+});
+
+test("the subject filter narrows the subject list", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei/record");
+  const top = topPage(page);
+  const list = top.getByRole("list", { name: "命主列表" });
+  await expect(list.getByRole("listitem")).toHaveCount(2);
+
+  await top.getByRole("button", { name: "筛选" }).click();
+  await expectAt(page, "/ziwei/filter");
+  await topPage(page).getByRole("button", { name: "女", exact: true }).click();
+  await topPage(page).getByRole("button", { name: "确定" }).click();
+  await expectAt(page, "/ziwei/record");
+  await expect(list.getByRole("listitem")).toHaveCount(1);
+  await expect(list.getByRole("button", { name: "赵六", exact: true })).toBeVisible();
+
+  // 王五's 命宫 and its first star, from the engine.
+  const chart = byLunar("1988-1-25", 4, "男", false);
+  const ming = chart.palaces.find((p) => p.name === "命宫")!;
+  const star = ming.majorStars[0]?.name ?? ming.minorStars[0]!.name;
+  await top.getByRole("button", { name: "筛选" }).click();
+  const filter = topPage(page);
+  await filter.getByRole("button", { name: "选择宫位 1" }).click();
+  await page.getByRole("dialog", { name: "选择宫位" }).getByRole("button", { name: "命宫" }).click();
+  await expect(filter.getByRole("button", { name: "选择宫位 2" })).toBeVisible();
+  await filter.getByRole("button", { name: "选择星曜 1" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择星曜" });
+  await sheet.getByRole("button", { name: star.endsWith("星") ? star : `${star}星` }).click();
+  await expect(sheet.getByRole("button", { name: star.endsWith("星") ? star : `${star}星` })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(filter.getByRole("button", { name: "选择星曜 1" })).toHaveText(star);
+  await page.screenshot({ path: "test-results/ziwei-filter.png" });
+  await filter.getByRole("button", { name: "确定" }).click();
+  await expectAt(page, "/ziwei/record");
+  await expect(list.getByRole("listitem")).toHaveCount(1);
+  await expect(list.getByRole("button", { name: "王五", exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { addressText, birthdayText, STAR_GROUPS, ZiweiFilterState } from "./ziwei_filter_model";
+
+describe("the subject filter form", () => {
+  it("confirms an untouched form as an empty list of palace conditions", () => {
+    const form = new ZiweiFilterState();
+    expect(form.palaceConfigs).toEqual([{ palaceType: null, zhi: null, stars: [], sihua: [] }]);
+    expect(form.toJson()).toEqual({ palaceConfigs: [] });
+  });
+
+  it("returns a card with only a label as stars [] and one label, without palace or branch", () => {
+    const form = new ZiweiFilterState();
+    form._selectMultipleItem("sihua", 0, "自化禄");
+    expect(form.toJson()).toEqual({ palaceConfigs: [{ stars: [], sihua: ["自化禄"] }] });
+  });
+
+  it("adds a card only for a palace chosen on the last card", () => {
+    const form = new ZiweiFilterState();
+    form._selectSingleItem("palace", 0, "命宫");
+    expect(form.palaceConfigs).toHaveLength(2);
+    form._selectSingleItem("palace", 0, "兄弟");
+    expect(form.palaceConfigs).toHaveLength(2);
+    form._selectSingleItem("gongzhi", 1, "子");
+    expect(form.palaceConfigs).toHaveLength(2);
+    form._selectSingleItem("palace", 1, "兄弟");
+    expect(form.palaceConfigs).toHaveLength(3);
+    expect(form.toJson().palaceConfigs).toEqual([
+      { palace_type: "兄弟", stars: [], sihua: [] },
+      { palace_type: "兄弟", zhi: "子", stars: [], sihua: [] },
+    ]);
+  });
+
+  it("toggles stars in the order chosen", () => {
+    const form = new ZiweiFilterState();
+    for (const s of ["紫微", "天府", "紫微"]) form._selectMultipleItem("stars", 0, s);
+    expect(form.palaceConfigs[0]?.stars).toEqual(["天府"]);
+    for (const s of ["七杀", "天哭"]) form._selectMultipleItem("stars", 0, s);
+    expect(form.palaceConfigs[0]?.stars).toEqual(["天府", "七杀", "天哭"]);
+  });
+
+  it("resets one selector only", () => {
+    const form = new ZiweiFilterState();
+    form._selectSingleItem("palace", 0, "命宫");
+    form._selectSingleItem("gongzhi", 0, "寅");
+    form._selectMultipleItem("stars", 0, "紫微");
+    form._resetCurrentSelector("palace", 0);
+    expect(form.palaceConfigs[0]).toEqual({ palaceType: null, zhi: "寅", stars: ["紫微"], sihua: [] });
+    expect(form.palaceConfigs).toHaveLength(2);
+  });
+
+  it("clears a sex or body palace tapped again, and the reset clears everything", () => {
+    const form = new ZiweiFilterState();
+    form.toggleGender("女");
+    form.toggleShengong("财帛");
+    form.setBirthday(birthdayText(2024, 3, 9, 7, 5));
+    form.setAddress(addressText("上海市", "上海市", "黄浦区"));
+    expect(form.toJson()).toEqual({
+      gender: "女",
+      shengong: "财帛",
+      birthday: "2024年3月9日 07:05",
+      address: "上海市 - 上海市 - 黄浦区",
+      palaceConfigs: [],
+    });
+    form.toggleGender("女");
+    form.toggleShengong("财帛");
+    expect(Object.keys(form.toJson())).toEqual(["birthday", "address", "palaceConfigs"]);
+    form._selectSingleItem("palace", 0, "命宫");
+    form._resetFilter();
+    expect(form.toJson()).toEqual({ palaceConfigs: [] });
+    expect(form.palaceConfigs).toHaveLength(1);
+  });
+
+  it("lists every star once", () => {
+    const stars = STAR_GROUPS.flatMap((g) => g.items);
+    expect(STAR_GROUPS.map((g) => g.items.length)).toEqual([14, 8, 6, 41]);
+    expect(new Set(stars).size).toBe(stars.length);
+  });
+});

@@ -1,0 +1,383 @@
+// The subject filter: sex, palace conditions, body palace, birth date and region; "确定" closes the
+// page with the chosen conditions as a map.
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du } from "../../../core/theme/screen_util";
+import { plainButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { BirthdayPicker } from "../../components/picker/birthday_picker";
+import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { CityPicker } from "../../components/picker/city_picker";
+import { useListenable } from "../../components/pickers/change_notifier";
+import { useClientText } from "../../hooks/use_client_text";
+import { useAppNavigator } from "../../routes/app_navigator";
+import {
+  addressText,
+  BRANCHES,
+  birthdayText,
+  PALACE_NAMES,
+  type PalaceFilterConfig,
+  SELECTOR_TITLES,
+  type SelectorKind,
+  SHENGONG_OPTIONS,
+  SIHUA_GROUPS,
+  STAR_GROUPS,
+  type StarGroup,
+  ZiweiFilterState,
+} from "./ziwei_filter_model";
+
+/** This page measures in the logical pixels of a 375-wide phone. */
+const px = (n: number) => du(n * 2);
+
+const SELECTED = `linear-gradient(135deg, ${AppColors.paleGold}, ${AppColors.gold})`;
+
+const tile = (selected: boolean): CSSProperties => ({
+  ...plainButton,
+  background: selected ? SELECTED : AppColors.subjectCard,
+  color: AppColors.ink,
+  borderRadius: px(8),
+  height: px(40),
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  fontSize: px(14),
+  position: "relative",
+  minWidth: 0,
+});
+
+/** A star tile's label: its name and "星", unless the name already ends in it. */
+const starLabel = (name: string) => ZiweiText.display(name) + (name.endsWith("星") ? "" : ClientText.t("星"));
+
+export function ZiweiFilterPage() {
+  const T = useClientText();
+  const nav = useAppNavigator();
+  const [form] = useState(() => new ZiweiFilterState());
+  useListenable(form);
+
+  const _showDatePicker = () => {
+    const now = new Date();
+    void showModalBottomSheet(() => (
+      <BirthdayPicker
+        initialType={1}
+        initialDateTime={[now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes()]}
+        onConfirm={(y, m, d, h, mi) => form.setBirthday(birthdayText(y, m, d, h, mi))}
+      />
+    ));
+  };
+
+  const _showLocationPicker = () => {
+    void showModalBottomSheet(() => (
+      <CityPicker onConfirm={(province, city, district) => form.setAddress(addressText(province, city, district))} />
+    ));
+  };
+
+  const _openPalaceSelector = (kind: SelectorKind, index: number) => {
+    void showModalBottomSheet((close) => <SelectorSheet form={form} kind={kind} index={index} close={() => close()} />);
+  };
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+      <CustomNavBar title={T.t("命主筛选")} titleColor={AppColors.paleGold} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: AppColors.white,
+          borderRadius: `${px(16)} ${px(16)} 0 0`,
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(16) }}>
+          <Section title="性别">
+            <div style={{ display: "flex", gap: px(12) }}>
+              {(["男", "女"] as const).map((g) => (
+                <button
+                  key={g}
+                  type="button"
+                  aria-pressed={form.selectedGender === g}
+                  onClick={() => form.toggleGender(g)}
+                  style={{ ...tile(form.selectedGender === g), flex: 1 }}
+                >
+                  <span aria-hidden style={{ marginRight: px(4) }}>
+                    {g === "男" ? "♂" : "♀"}
+                  </span>
+                  {T.t(g)}
+                </button>
+              ))}
+            </div>
+          </Section>
+          <Section title="宫位配置">
+            <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8), marginBottom: px(8) }}>
+              {["宫位", "宫支", "星曜", "四化"].map((l) => (
+                <span key={l} style={{ textAlign: "center", fontSize: px(12), color: AppColors.midGrey }}>
+                  {T.t(l)}
+                </span>
+              ))}
+            </div>
+            {form.palaceConfigs.map((c, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: cards are identified by their place
+              <PalaceConfigItem key={i} index={i} config={c} onOpen={(kind) => _openPalaceSelector(kind, i)} />
+            ))}
+          </Section>
+          <Section title="身宫位置">
+            <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: px(10) }}>
+              {SHENGONG_OPTIONS.map((o) => (
+                <button
+                  key={o}
+                  type="button"
+                  aria-pressed={form.selectedShengong === o}
+                  onClick={() => form.toggleShengong(o)}
+                  style={tile(form.selectedShengong === o)}
+                >
+                  {ZiweiText.display(o)}
+                </button>
+              ))}
+            </div>
+          </Section>
+          <Section title="出生日期">
+            <Field icon={CALENDAR_ICON} value={form.birthday} placeholder="请选择出生日期" onTap={_showDatePicker} />
+          </Section>
+          <Section title="出生地区">
+            <Field icon={LOCATION_ICON} value={form.address} placeholder="请选择地区区域" onTap={_showLocationPicker} />
+          </Section>
+        </div>
+        <div style={{ display: "flex", gap: px(12), padding: `${px(12)} ${px(16)}` }}>
+          <button
+            type="button"
+            onClick={() => form._resetFilter()}
+            style={{ ...footButton, flex: 1, background: AppColors.subjectCard }}
+          >
+            {T.t("重置")}
+          </button>
+          <button
+            type="button"
+            onClick={() => nav.pop(form.toJson())}
+            style={{ ...footButton, flex: 2, background: SELECTED }}
+          >
+            {T.t("确定")}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const footButton: CSSProperties = {
+  ...plainButton,
+  height: px(44),
+  borderRadius: px(22),
+  textAlign: "center",
+  fontWeight: 700,
+  fontSize: px(16),
+  color: AppColors.ink,
+};
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const T = useClientText();
+  return (
+    <section aria-label={T.t(title)} style={{ marginBottom: px(20) }}>
+      <h2 style={{ fontSize: px(15), fontWeight: 700, margin: `0 0 ${px(10)}` }}>{T.t(title)}</h2>
+      {children}
+    </section>
+  );
+}
+
+const icon = (path: ReactNode) => (
+  <svg
+    viewBox="0 0 24 24"
+    width="1.2em"
+    height="1.2em"
+    fill="none"
+    stroke={AppColors.midGrey}
+    strokeWidth={2}
+    strokeLinecap="round"
+  >
+    {path}
+  </svg>
+);
+const CALENDAR_ICON = icon(
+  <>
+    <rect x="3" y="5" width="18" height="16" rx="2" />
+    <path d="M3 10h18M8 3v4M16 3v4" />
+  </>,
+);
+const LOCATION_ICON = icon(
+  <>
+    <path d="M12 21s-7-6.2-7-11a7 7 0 0 1 14 0c0 4.8-7 11-7 11z" />
+    <circle cx="12" cy="10" r="2.5" />
+  </>,
+);
+
+function Field(p: { icon: ReactNode; value: string | null; placeholder: string; onTap: () => void }) {
+  const T = useClientText();
+  return (
+    <button
+      type="button"
+      onClick={p.onTap}
+      style={{
+        ...plainButton,
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: px(8),
+        padding: px(12),
+        borderRadius: px(8),
+        background: AppColors.subjectCard,
+        fontSize: px(14),
+      }}
+    >
+      <span aria-hidden style={{ display: "flex" }}>
+        {p.icon}
+      </span>
+      <span style={{ flex: 1, color: p.value === null ? AppColors.grey : AppColors.ink }}>
+        {p.value === null ? T.t(p.placeholder) : ClientText.display(p.value)}
+      </span>
+      <span aria-hidden style={{ color: AppColors.grey }}>
+        ›
+      </span>
+    </button>
+  );
+}
+
+function PalaceConfigItem(p: { index: number; config: PalaceFilterConfig; onOpen: (kind: SelectorKind) => void }) {
+  const T = useClientText();
+  const c = p.config;
+  const cells: readonly { kind: SelectorKind; text: string | null; count: number }[] = [
+    { kind: "palace", text: c.palaceType === null ? null : ZiweiText.display(c.palaceType), count: 0 },
+    { kind: "gongzhi", text: c.zhi === null ? null : ZiweiText.displayEarthlyBranch(c.zhi), count: 0 },
+    { kind: "stars", text: c.stars[0] === undefined ? null : ZiweiText.display(c.stars[0]), count: c.stars.length },
+    { kind: "sihua", text: c.sihua[0] === undefined ? null : ZiweiText.display(c.sihua[0]), count: c.sihua.length },
+  ];
+  return (
+    <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8), marginBottom: px(8) }}>
+      {cells.map((cell) => (
+        <button
+          key={cell.kind}
+          type="button"
+          aria-label={`${T.t(SELECTOR_TITLES[cell.kind])} ${p.index + 1}`}
+          onClick={() => p.onOpen(cell.kind)}
+          style={tile(cell.text !== null)}
+        >
+          <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", padding: `0 ${px(4)}` }}>
+            {cell.text ?? "+"}
+          </span>
+          {cell.count > 1 ? (
+            <span
+              data-badge
+              style={{
+                position: "absolute",
+                top: px(-6),
+                right: px(-6),
+                minWidth: px(16),
+                height: px(16),
+                borderRadius: px(8),
+                background: AppColors.badgeGrey,
+                fontSize: px(10),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {cell.count}
+            </span>
+          ) : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: number; close: () => void }) {
+  const T = useClientText();
+  const { form, kind, index } = p;
+  useListenable(form);
+  const card = form.palaceConfigs[index];
+  if (card === undefined) return null;
+  const single = kind === "palace" || kind === "gongzhi";
+  const simple = (items: readonly string[], label: (x: string) => string, selected: (x: string) => boolean) => (
+    <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8) }}>
+      {items.map((x) => (
+        <button
+          key={x}
+          type="button"
+          aria-pressed={selected(x)}
+          onClick={() => {
+            if (kind === "palace" || kind === "gongzhi") {
+              form._selectSingleItem(kind, index, x);
+              p.close();
+            } else form._selectMultipleItem(kind, index, x);
+          }}
+          style={tile(selected(x))}
+        >
+          {label(x)}
+        </button>
+      ))}
+    </div>
+  );
+  const grouped = (groups: readonly StarGroup[], label: (x: string) => string, list: readonly string[]) =>
+    groups.map((g) => (
+      <div key={g.name} style={{ marginBottom: px(16) }}>
+        <h3 style={{ fontSize: px(14), margin: `0 0 ${px(8)}` }}>{ZiweiText.display(g.name)}</h3>
+        {simple(g.items, label, (x) => list.includes(x))}
+      </div>
+    ));
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={T.t(SELECTOR_TITLES[kind])}
+      style={{
+        background: AppColors.white,
+        height: single ? "45dvh" : "65dvh",
+        maxHeight: "100%",
+        boxSizing: "border-box",
+        borderRadius: `${px(12)} ${px(12)} 0 0`,
+        padding: px(16),
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginBottom: px(12) }}>
+        <button
+          type="button"
+          aria-label={T.t("返回")}
+          onClick={p.close}
+          style={{ ...plainButton, fontSize: px(18), padding: px(4) }}
+        >
+          ‹
+        </button>
+        <span style={{ fontWeight: 700, fontSize: px(16) }}>{T.t(SELECTOR_TITLES[kind])}</span>
+        <button
+          type="button"
+          onClick={() => form._resetCurrentSelector(kind, index)}
+          style={{ ...plainButton, fontSize: px(14), padding: px(4) }}
+        >
+          {T.t("重置")}
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {kind === "palace"
+          ? simple(
+              PALACE_NAMES,
+              (x) => ZiweiText.display(x),
+              (x) => x === card.palaceType,
+            )
+          : kind === "gongzhi"
+            ? simple(
+                BRANCHES,
+                (x) => ZiweiText.displayEarthlyBranch(x),
+                (x) => x === card.zhi,
+              )
+            : kind === "stars"
+              ? grouped(STAR_GROUPS, starLabel, card.stars)
+              : grouped(SIHUA_GROUPS, (x) => ZiweiText.display(x), card.sihua)}
+      </div>
+      <button type="button" onClick={p.close} style={{ ...footButton, width: "100%", background: SELECTED }}>
+        {T.t("确定")}
+      </button>
+    </div>
+  );
+}
