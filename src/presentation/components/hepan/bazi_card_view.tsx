@@ -113,10 +113,7 @@ function DayunCell({ cycle }: { cycle: DayunInfo }) {
 
 function DayunRow({ cycles }: { cycles: readonly DayunInfo[] }) {
   return (
-    <div
-      data-testid="dayun-row"
-      style={{ marginTop: du(12), display: "flex", justifyContent: "space-between" }}
-    >
+    <div data-testid="dayun-row" style={{ marginTop: du(12), display: "flex", justifyContent: "space-between" }}>
       {cycles.slice(0, 6).map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
         <DayunCell key={`${c.pillar}${i}`} cycle={c} />
