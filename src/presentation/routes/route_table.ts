@@ -41,6 +41,10 @@ const ZiweiSettingPage = areaPage(
   ziweiTexts,
 );
 const ZiweiPage = areaPage(() => import("../pages/ziwei/ziwei_page").then((m) => m.ZiweiPage), ziweiTexts);
+const ZiweiDetailPage = areaPage(
+  () => import("../pages/ziwei/ziwei_detail_page").then((m) => m.ZiweiDetailPage),
+  ziweiTexts,
+);
 
 const fortuneTexts = areaTexts("texts_fortune.json", () => import("../../core/localization/data/texts_fortune.json"));
 
@@ -268,6 +272,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   ziwei: ZiweiPage,
   ziweiRecord: ZiweiRecordPage,
   ziweiSetting: ZiweiSettingPage,
+  ziweiDetail: ZiweiDetailPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
