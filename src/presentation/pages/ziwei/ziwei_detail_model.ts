@@ -3,6 +3,7 @@
 
 import { LunarUtil } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { byLunar } from "../../../tesvar";
 import { getTimeIndex } from "../../providers/ziwei/ziwei_period";
@@ -52,8 +53,10 @@ export function timeIndexOf(time: string): number {
 
 /** "1990年5月15日"; a leap month as 闰 and its number. */
 export function birthDateText(info: MingInfo): string {
-  const month = info.month < 0 ? `闰${-info.month}` : String(info.month);
-  return `${info.year}年${month}月${info.day}日`;
+  const args = { year: info.year, month: Math.abs(info.month), day: info.day };
+  return info.month < 0
+    ? ClientText.withArgs("{year}年闰{month}月{day}日", args)
+    : ClientText.withArgs("{year}年{month}月{day}日", args);
 }
 
 export interface PalaceData {

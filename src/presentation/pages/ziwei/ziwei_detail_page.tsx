@@ -315,7 +315,7 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
   const fields: ReadonlyArray<readonly [string, string]> = [
     ["姓名", ClientText.displayPersonName(info.name)],
     ["性别", T.t(info.gender)],
-    ["出生日期", ZiweiText.display(birthDateText(info))],
+    ["出生日期", birthDateText(info)],
     ["出生时辰", ZiweiText.display(info.time)],
   ];
   return (
