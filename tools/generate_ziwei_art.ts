@@ -14,16 +14,6 @@ const CELL = "#F7F8FA";
 const BORDER = "#D7D7D7";
 const BLOCK = "#FFDF9F";
 
-function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number) {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
-
 function star(ctx: SKRSContext2D, cx: number, cy: number, outer: number, inner: number) {
   ctx.beginPath();
   for (let i = 0; i < 10; i++) {
@@ -43,7 +33,8 @@ function emptyPicture() {
   ctx.beginPath();
   ctx.ellipse(208, 400, 150, 24, 0, 0, Math.PI * 2);
   ctx.fill();
-  roundRect(ctx, 88, 96, 240, 280, 28);
+  ctx.beginPath();
+  ctx.roundRect(88, 96, 240, 280, 28);
   ctx.fillStyle = PALE;
   ctx.fill();
   ctx.lineWidth = 8;
@@ -100,7 +91,8 @@ function board(style: "lines" | "blocks") {
   };
   RING.forEach((_, i) => {
     const { x, y } = at(i);
-    roundRect(ctx, x + 4, y + 4, cell - 8, cell - 8, 12);
+    ctx.beginPath();
+    ctx.roundRect(x + 4, y + 4, cell - 8, cell - 8, 12);
     ctx.fillStyle = style === "blocks" && RELATED.includes(i) ? (i === 0 ? GOLD : BLOCK) : CELL;
     ctx.fill();
     ctx.lineWidth = 3;
