@@ -267,7 +267,7 @@ function PalaceCell({ palace }: { palace: PalaceData | null }) {
       </span>
       {palace?.majorStars.map((s) => (
         <strong key={s} data-major-star={s} style={{ fontSize: sp(22), color: AppColors.ink }}>
-          {ZiweiText.display(s)}
+          {s === "空宫" ? ClientText.t("空宫") : ZiweiText.display(s)}
         </strong>
       ))}
       {palace && palace.minorStars.length > 0 && (
@@ -327,14 +327,15 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
         zIndex: 10,
         background: withAlpha(AppColors.black, 153),
         display: "flex",
-        alignItems: "flex-end",
+        flexDirection: "column",
+        justifyContent: "flex-end",
       }}
     >
       <BottomPanel label="编辑资料" height={600}>
         <SheetHeader title="编辑资料" onBack={onClose} />
         <dl style={{ flex: 1, minHeight: 0, overflowY: "auto", margin: 0, padding: `0 ${du(32)}` }}>
           {fields.map(([label, value]) => (
-            <div key={label} style={{ marginBottom: du(24) }}>
+            <div key={label} style={{ marginBottom: du(16) }}>
               <dt style={{ fontSize: sp(24), color: AppColors.grey, marginBottom: du(8) }}>{T.t(label)}</dt>
               <dd
                 style={{
@@ -343,7 +344,7 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
                   justifyContent: "space-between",
                   background: AppColors.unmarked,
                   borderRadius: du(12),
-                  padding: `${du(20)} ${du(24)}`,
+                  padding: `${du(16)} ${du(24)}`,
                   fontSize: sp(28),
                 }}
               >
