@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expectAt, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./support";
+import { expect, type Page, test } from "@playwright/test";
+import { expectAt, pageErrors, signedIn, startAgreed, swipeOpen, topPage, turnTo } from "./support";
 
 // Compatibility against the API doubles, signed in: two persons (one picked from the saved charts,
 // one entered anew) compared in a normal compatibility with its tables and radar, carried on to an
@@ -28,17 +28,6 @@ async function addPerson(page: Page, name: string, [y, m, d, h]: number[]) {
   await shot(page, "add-person");
   await sheet.getByRole("button", { name: "保存" }).click();
   await expect(sheet).toHaveCount(0);
-}
-
-/** A slow drag to the left over a row, as a finger would reveal its delete action. */
-async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let dx = 10; dx <= 150; dx += 10) await page.mouse.move(box.x + box.width - 30 - dx, y);
-  await page.mouse.up();
-  await expect(row).toHaveAttribute("data-open", "true");
 }
 
 test("two persons compared, carried on to an advanced reading, found in the records and one deleted", async ({

@@ -82,3 +82,14 @@ export async function chooseBirthday(page: Page, [y, m, d, h]: readonly number[]
 /** The address of the harness page `name` (e2e/harness/NAME_harness.tsx) with its query. */
 export const harness = (name: string, query = "") =>
   `/e2e/harness/index.html?harness=${name}${query === "" ? "" : "&" + query.replace(/^[?&]/, "")}`;
+
+/** A slow drag to the left over a row, as a finger would reveal its delete action. */
+export async function swipeOpen(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 150; dx += 10) await page.mouse.move(box.x + box.width - 30 - dx, y);
+  await page.mouse.up();
+  await expect(row).toHaveAttribute("data-open", "true");
+}

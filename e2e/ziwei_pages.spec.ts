@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Solar } from "../src/calendar/solar";
 import { byLunar, config } from "../src/tesvar";
-import { expectAt, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./support";
+import { expectAt, harness, pageErrors, signedIn, startAgreed, swipeOpen, topPage, turnTo } from "./support";
 
 // The Ziwei pages against the API doubles: the chart screen opened from the home page's shortcut,
 // for a saved subject (the doubles start with 王五, born 1988-03-12 08:20) and, once no subject is
@@ -32,6 +32,14 @@ async function expectChart(page: Page, chart: ReturnType<typeof chartOf>) {
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-star")));
     expect(shown.slice(0, stars.length)).toEqual(stars);
   }
+}
+
+/** Reveals a subject card's delete action by a swipe and confirms the deletion. */
+async function swipeDelete(page: Page, card: Locator) {
+  const row = card.getByTestId("hepan-swipe-row");
+  await swipeOpen(page, row);
+  await row.getByRole("button", { name: "删除" }).click();
+  await page.getByRole("dialog", { name: "温馨提示" }).getByRole("button", { name: "确定" }).click();
 }
 
 async function openZiweiFromHome(page: Page) {
@@ -100,8 +108,7 @@ test("a subject chosen in the list is charted, and a deleted one leaves the list
 
   await topPage(page).getByRole("button", { name: "命主列表" }).click();
   await expectAt(page, "/ziwei/record?rid=z2");
-  await list.getByRole("button", { name: "删除 王五" }).click();
-  await page.getByRole("dialog", { name: "温馨提示" }).getByRole("button", { name: "确定" }).click();
+  await swipeDelete(page, list.getByRole("listitem").filter({ hasText: "王五" }));
   await expect(page.getByText("删除成功")).toBeVisible();
   await expect(list.getByRole("button", { name: "王五", exact: true })).toHaveCount(0);
   await expect(list.getByRole("listitem")).toHaveCount(1);
@@ -115,6 +122,7 @@ test("a subject added in the list, born in a leap month, is charted on its day",
   await expect(cell(page, 0).locator("[data-palace-name]")).toBeVisible({ timeout: 30_000 });
   await topPage(page).getByRole("button", { name: "命主列表" }).click();
   await topPage(page).getByRole("button", { name: "添加命主" }).click();
+  await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "添加命主" }).click();
   const sheet = page.getByRole("dialog", { name: "添加命主" });
   await sheet.getByRole("textbox", { name: "名字" }).fill("闰月");
   await sheet.getByRole("button", { name: "女" }).click();
@@ -162,6 +170,20 @@ test("a chart setting changed on the settings page shows on the chart", async ({
   await zayao.click();
   await expect(zayao).toHaveAttribute("aria-checked", "false");
   await saved;
+  const picture = topPage(page).getByRole("img", { name: "色块标记" });
+  await expect(picture).toHaveAttribute("src", /ziwei\/color\.png$/);
+  await topPage(page).getByRole("button", { name: "线条连接" }).click();
+  await expect(topPage(page).getByRole("img", { name: "线条连接" })).toHaveAttribute("src", /ziwei\/line\.png$/);
+  expect(
+    await topPage(page)
+      .getByRole("img", { name: "线条连接" })
+      .evaluate((i: HTMLImageElement) => i.naturalWidth),
+  ).toBeGreaterThan(0);
+  // The mode buttons beside the picture act as those of the row.
+  const modes = topPage(page).getByRole("group", { name: "默认进入盘面" });
+  await modes.last().getByRole("button", { name: "四化" }).click();
+  await expect(modes.first().getByRole("button", { name: "四化" })).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: "test-results/ziwei-settings.png" });
   await topPage(page).getByRole("button", { name: "返回" }).first().click();
   await expectAt(page, "/ziwei");
   await expect(stars).toHaveCount(all - withAdjectives.adjectiveStars.length);
@@ -181,5 +203,92 @@ test("a double-tapped palace opens enlarged and closes again", async ({ page }) 
   for (const star of ming.majorStars) await expect(dialog.getByText(star.name).first()).toBeVisible();
   await dialog.getByRole("button", { name: "关闭" }).click();
   await expect(dialog).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a subject picked from the Bazi records joins the list; swiped away, the last leaves the empty picture", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("zw3"));
+  await openZiweiFromHome(page);
+  await expect(cell(page, 0).locator("[data-palace-name]")).toBeVisible({ timeout: 30_000 });
+  await topPage(page).getByRole("button", { name: "命主列表" }).click();
+  const list = topPage(page).getByRole("list", { name: "命主列表" });
+  await expect(list.getByRole("listitem")).toHaveCount(2);
+  await topPage(page).getByRole("button", { name: "添加命主" }).click();
+  await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "从排盘记录中选择" }).click();
+  await expectAt(page, "/record?selectionMode=true");
+  const saved = page.waitForRequest((r) => r.url().includes("/api/ziwei/myrecords") && r.method() === "POST");
+  // The doubles' saved chart of 张三: born 1990-06-15 12:30, a man.
+  await topPage(page).getByTestId("swipe-cell").filter({ hasText: "张三" }).click();
+  const body = (await saved).postDataJSON();
+  expect(body).toMatchObject({ name: "张三", gender: "男", birthday: "1990-06-15 12:30", group: "默认分组" });
+  const chart = chartOf(new Date(1990, 5, 15, 12, 30), "男");
+  expect(body.palaces.map((p: { palace_type: string }) => p.palace_type)).toEqual(chart.palaces.map((p) => p.name));
+  await expect(page.getByText("添加命主成功")).toBeVisible();
+  await expectAt(page, /^\/ziwei\/record/);
+  await expect(list.getByRole("listitem")).toHaveCount(3);
+  await expect(list.getByRole("listitem").filter({ hasText: "张三" })).toContainText("1990年6月15日");
+  await page.screenshot({ path: "test-results/ziwei-record-picked.png" });
+
+  for (const [name, left] of [
+    ["张三", 2],
+    ["王五", 1],
+    ["赵六", 0],
+  ] as const) {
+    await swipeDelete(page, list.getByRole("listitem").filter({ hasText: name }));
+    await expect(list.getByRole("listitem")).toHaveCount(left);
+  }
+  const empty = topPage(page).getByText("暂无命主记录");
+  await expect(empty).toBeVisible();
+  const picture = topPage(page).locator('img[src$="empty-ming.png"]');
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: "test-results/ziwei-record-empty.png" });
+  expect(errors).toEqual([]);
+});
+
+test("the detail page shows a saved subject's natal chart and its data", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, harness("ziwei_detail"));
+  await topPage(page).getByRole("button", { name: "王五" }).click();
+  await expectAt(page, "/ziwei/detail");
+  const chart = chartOf(new Date(1988, 2, 12, 8, 20), "男");
+  const grid = topPage(page).getByRole("list", { name: "十二宫" });
+  // Rows by branch: 巳午未申 / 辰酉卯戌 / 寅丑子亥.
+  await expect(grid.locator("[data-palace-branch]")).toHaveCount(12);
+  const order = await grid
+    .locator("[data-palace-branch]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-palace-branch")));
+  expect(order.join("")).toBe("巳午未申辰酉卯戌寅丑子亥");
+  for (const palace of chart.palaces) {
+    const c = grid.locator(`[data-palace-branch="${palace.earthlyBranch}"]`);
+    await expect(c.locator("[data-palace-name]")).toHaveText(palace.name);
+    await expect(c.locator("[data-ganzhi]")).toHaveText(palace.heavenlyStem + palace.earthlyBranch);
+    const majors = palace.majorStars.map((s) => s.name);
+    await expect(c.locator("[data-major-star]")).toHaveText(majors.length > 0 ? majors : ["空宫"]);
+    await expect(c.locator("[data-minor-star]")).toHaveText(palace.minorStars.map((s) => s.name));
+  }
+  await page.screenshot({ path: "test-results/ziwei-detail.png" });
+
+  await topPage(page).getByRole("button", { name: "编辑" }).click();
+  const sheet = topPage(page).getByRole("dialog", { name: "编辑资料" });
+  await expect(sheet).toContainText("王五");
+  await expect(sheet).toContainText("1988年1月25日");
+  await expect(sheet).toContainText("08:20");
+  await expect(sheet.getByRole("button", { name: "确认修改" })).toHaveCount(0);
+  await sheet.getByText("出生日期").click();
+  await expect(sheet).toHaveCount(0);
+
+  // A visitor is asked to log in before the settings.
+  await topPage(page).getByRole("button", { name: "设置" }).click();
+  const tip = page.getByRole("dialog", { name: "温馨提示" });
+  await tip.getByRole("button", { name: "取消登录" }).click();
+  await expect(tip).toHaveCount(0);
+  await expectAt(page, "/ziwei/detail");
+  await topPage(page).getByRole("button", { name: "返回" }).first().click();
+  await topPage(page).getByRole("button", { name: "示例" }).click();
+  await expect(topPage(page).getByRole("region", { name: "案例一" })).toBeVisible();
   expect(errors).toEqual([]);
 });

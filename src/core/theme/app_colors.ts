@@ -300,6 +300,10 @@ export const AppColors = {
   reportCardBrown: "#2D1A00",
   reportPillarBrown: "#291F09",
   placeholderBar: "#FAFAFA",
+
+  modePill: "#F4F2F6",
+  palaceNamePurple: "#6211CB",
+  lavenderBand: "#E6DCFA",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

@@ -41,6 +41,10 @@ const ZiweiSettingPage = areaPage(
   ziweiTexts,
 );
 const ZiweiPage = areaPage(() => import("../pages/ziwei/ziwei_page").then((m) => m.ZiweiPage), ziweiTexts);
+const ZiweiDetailPage = areaPage(
+  () => import("../pages/ziwei/ziwei_detail_page").then((m) => m.ZiweiDetailPage),
+  ziweiTexts,
+);
 
 const fortuneTexts = areaTexts("texts_fortune.json", () => import("../../core/localization/data/texts_fortune.json"));
 
@@ -288,6 +292,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   ziweiSetting: ZiweiSettingPage,
   ziweiSearch: ZiweiSearchPage,
   ziweiFilter: ZiweiFilterPage,
+  ziweiDetail: ZiweiDetailPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

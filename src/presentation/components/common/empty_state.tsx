@@ -1,12 +1,22 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "./asset";
 
-/** An empty list's picture; a picture that fails to load leaves its space blank. */
-export function EmptyPicture({ src, width, height = width }: { src: string; width: number; height?: number }) {
+/** An empty list's picture; a picture that fails to load leaves its space blank, or shows `fallback`. */
+export function EmptyPicture({
+  src,
+  width,
+  height = width,
+  fallback,
+}: {
+  src: string;
+  width: number;
+  height?: number;
+  fallback?: ReactNode;
+}) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <div style={{ width: du(width), height: du(height) }} />;
+  if (failed) return fallback ?? <div style={{ width: du(width), height: du(height) }} />;
   return (
     <img
       src={asset(src)}

@@ -1,16 +1,29 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useClientText } from "../../hooks/use_client_text";
 import { plainButton } from "../common/buttons";
 
-// A record row whose delete action lies behind it, over 30 % of its width, shown by a drag toward
-// the row's start.
+// A record row whose delete action lies behind it, over 30 % of its width (or `reveal`), shown by a
+// drag toward the row's start.
 
 const REVEAL = 0.3;
 const SLOP = 8;
 
-export function SwipeDeleteRow({ id, children, onDelete }: { id: string; children: ReactNode; onDelete: () => void }) {
+export function SwipeDeleteRow({
+  id,
+  children,
+  onDelete,
+  reveal = REVEAL,
+  style,
+}: {
+  id: string;
+  children: ReactNode;
+  onDelete: () => void;
+  reveal?: number;
+  /** Over the row's frame (its corners, its margin). */
+  style?: CSSProperties;
+}) {
   const T = useClientText();
   const [shift, setShiftState] = useState(0);
   const shiftNow = useRef(0);
@@ -27,7 +40,7 @@ export function SwipeDeleteRow({ id, children, onDelete }: { id: string; childre
 
   const handleDown = (e: PointerEvent) => {
     dragged.current = false;
-    drag.current = { x0: e.clientX, y0: e.clientY, base: open ? width() * REVEAL : 0, horizontal: null };
+    drag.current = { x0: e.clientX, y0: e.clientY, base: open ? width() * reveal : 0, horizontal: null };
   };
   const handleMove = (e: PointerEvent) => {
     const d = drag.current;
@@ -41,15 +54,15 @@ export function SwipeDeleteRow({ id, children, onDelete }: { id: string; childre
         (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
       }
     }
-    if (d.horizontal) setShift(Math.min(width() * REVEAL, Math.max(0, d.base - dx)));
+    if (d.horizontal) setShift(Math.min(width() * reveal, Math.max(0, d.base - dx)));
   };
   const handleUp = () => {
     const d = drag.current;
     drag.current = null;
     if (!d?.horizontal) return;
-    const opens = shiftNow.current > (width() * REVEAL) / 2;
+    const opens = shiftNow.current > (width() * reveal) / 2;
     setOpen(opens);
-    setShift(opens ? width() * REVEAL : 0);
+    setShift(opens ? width() * reveal : 0);
   };
   const close = () => {
     setOpen(false);
@@ -68,6 +81,7 @@ export function SwipeDeleteRow({ id, children, onDelete }: { id: string; childre
         borderRadius: du(24),
         marginBottom: du(16),
         touchAction: "pan-y",
+        ...style,
       }}
     >
       <div
@@ -76,7 +90,7 @@ export function SwipeDeleteRow({ id, children, onDelete }: { id: string; childre
           top: 0,
           bottom: 0,
           right: 0,
-          width: `${REVEAL * 100}%`,
+          width: `${reveal * 100}%`,
           paddingLeft: du(8),
           boxSizing: "border-box",
           display: "flex",

@@ -50,6 +50,40 @@ const cancelButton = {
   cursor: "pointer",
 } as const;
 
+/** How a subject is added: from a saved Bazi record or from the birth-data form; each closes the sheet first. */
+export function showSubjectSourceSheet(ways: { onPickRecord: () => void; onPickAdd: () => void }): void {
+  void showModalBottomSheet<void>((close) => (
+    <BottomPanel label="选择方式">
+      <SheetHeader title="选择方式" onBack={() => close()} />
+      <button
+        type="button"
+        style={rowButton}
+        onClick={() => {
+          close();
+          ways.onPickRecord();
+        }}
+      >
+        {ClientText.t("从排盘记录中选择")}
+        <span aria-hidden>›</span>
+      </button>
+      <button
+        type="button"
+        style={rowButton}
+        onClick={() => {
+          close();
+          ways.onPickAdd();
+        }}
+      >
+        {ClientText.t("添加命主")}
+        <span aria-hidden>›</span>
+      </button>
+      <button type="button" style={cancelButton} onClick={() => close()}>
+        {ClientText.t("取消")}
+      </button>
+    </BottomPanel>
+  ));
+}
+
 /** The edit button's handler, with the form data it keeps between openings. */
 export function useSubjectSwitcher(): { onEditTap: () => void } {
   const container = useContainer();
@@ -121,38 +155,10 @@ export function useSubjectSwitcher(): { onEditTap: () => void } {
     ));
   }, [container, switchTo, mounted]);
 
-  const showSelectSheet = useCallback(() => {
-    void showModalBottomSheet<void>((close) => (
-      <BottomPanel label="选择方式">
-        <SheetHeader title="选择方式" onBack={() => close()} />
-        <button
-          type="button"
-          style={rowButton}
-          onClick={() => {
-            close();
-            void pickFromRecord();
-          }}
-        >
-          {ClientText.t("从排盘记录中选择")}
-          <span aria-hidden>›</span>
-        </button>
-        <button
-          type="button"
-          style={rowButton}
-          onClick={() => {
-            close();
-            showAddSheet();
-          }}
-        >
-          {ClientText.t("添加命主")}
-          <span aria-hidden>›</span>
-        </button>
-        <button type="button" style={cancelButton} onClick={() => close()}>
-          {ClientText.t("取消")}
-        </button>
-      </BottomPanel>
-    ));
-  }, [pickFromRecord, showAddSheet]);
+  const showSelectSheet = useCallback(
+    () => showSubjectSourceSheet({ onPickRecord: () => void pickFromRecord(), onPickAdd: showAddSheet }),
+    [pickFromRecord, showAddSheet],
+  );
 
   const showLoginTip = useCallback(() => {
     void showDialog<boolean>((close) => (

@@ -11,12 +11,16 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { EmptyPicture } from "../../components/common/empty_state";
+import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { InfoFormData } from "../../components/form/info_form_data";
+import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
+import { showSubjectSourceSheet } from "../../components/ziwei/ziwei_subject_switch";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { baziApiProvider, dioClientProvider, ziweiApiProvider } from "../../providers/api_providers";
@@ -24,6 +28,7 @@ import { globalProvider } from "../../providers/global_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { showAddSheet } from "./ziwei_record_add";
 import {
@@ -35,6 +40,7 @@ import {
   sameRid,
   selectedSubjectOf,
 } from "./ziwei_record_list";
+import { addFromPicked } from "./ziwei_record_pick";
 
 const GOLD_CARD = `linear-gradient(135deg, ${AppColors.paleGold}, ${AppColors.subjectGold})`;
 
@@ -112,15 +118,30 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
       void showLoginTip(() => void nav.push(paths.login), "您当前还未登录，登录后即可添加命主");
       return;
     }
-    showAddSheet(form, {
-      getBazi: (g, sec, o) => container.read(baziApiProvider).getBazi(g, sec, o),
+    showSubjectSourceSheet({
+      onPickRecord: () => void pickFromRecord(),
+      onPickAdd: () =>
+        showAddSheet(form, {
+          getBazi: (g, sec, o) => container.read(baziApiProvider).getBazi(g, sec, o),
+          savePalaceWithData: (body) => container.read(ziweiApiProvider).savePalaceWithData(body),
+          added: () => {
+            void subjects.reload();
+            container.read(globalProvider).markRecordNeedsRefresh();
+          },
+          isShown: () => mounted.current,
+        }),
+    });
+  };
+
+  const pickFromRecord = async () => {
+    const picked = await nav.push<unknown>(links.record({ selectionMode: true }));
+    const said = await addFromPicked(picked, {
       savePalaceWithData: (body) => container.read(ziweiApiProvider).savePalaceWithData(body),
-      added: () => {
-        void subjects.reload();
-        container.read(globalProvider).markRecordNeedsRefresh();
-      },
+      showLoading: () => showLoadingDialog(AppColors.gold),
+      added: () => void subjects.reload(),
       isShown: () => mounted.current,
     });
+    if (said !== null) showToast(said);
   };
 
   const onFilter = async () => {
@@ -227,8 +248,18 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               <Spinner />
             </div>
           ) : (
-            <div style={{ textAlign: "center", padding: `${du(120)} ${du(32)}`, color: AppColors.grey }}>
-              <div style={{ fontSize: sp(28) }}>{T.t("暂无命主记录")}</div>
+            <div
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                textAlign: "center",
+                padding: `${du(120)} ${du(32)}`,
+                color: AppColors.grey,
+              }}
+            >
+              <EmptyPicture src="assets/images/empty-ming.png" width={208} height={224} fallback={<InboxIcon />} />
+              <div style={{ marginTop: du(32), fontSize: sp(28) }}>{T.t("暂无命主记录")}</div>
               <div style={{ marginTop: du(16), fontSize: sp(26) }}>
                 {T.t(focused ? "未搜索到命主" : '点击上方"添加命主"开始记录')}
               </div>
@@ -250,97 +281,122 @@ function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () =>
   const { entry } = p;
   const first = [...entry.name][0] ?? "命";
   return (
-    <li
-      aria-current={p.current ? "true" : undefined}
-      style={{
-        position: "relative",
-        aspectRatio: "1.35",
-        borderRadius: du(16),
-        background: p.current ? GOLD_CARD : AppColors.subjectCard,
-        border: `1px solid ${p.current ? AppColors.gold : AppColors.subjectBorder}`,
-        overflow: "hidden",
-      }}
-    >
-      <button
-        type="button"
-        onClick={p.onChoose}
-        aria-label={ClientText.displayPersonName(entry.name)}
-        style={{
-          ...plainButton,
-          width: "100%",
-          height: "100%",
-          padding: du(16),
-          textAlign: "left",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-        }}
+    <li aria-current={p.current ? "true" : undefined} style={{ minWidth: 0 }}>
+      <SwipeDeleteRow
+        id={String(entry.rid)}
+        onDelete={p.onDelete}
+        reveal={0.4}
+        style={{ borderRadius: du(16), marginBottom: 0 }}
       >
-        <span style={{ display: "flex", gap: du(12), alignItems: "center", minWidth: 0 }}>
-          <span
-            aria-hidden
+        <div
+          style={{
+            position: "relative",
+            aspectRatio: "1.35",
+            borderRadius: du(16),
+            background: p.current ? GOLD_CARD : AppColors.subjectCard,
+            border: `1px solid ${p.current ? AppColors.gold : AppColors.subjectBorder}`,
+            boxSizing: "border-box",
+            overflow: "hidden",
+          }}
+        >
+          <button
+            type="button"
+            onClick={p.onChoose}
+            aria-label={ClientText.displayPersonName(entry.name)}
             style={{
-              width: du(72),
-              height: du(72),
-              flexShrink: 0,
-              borderRadius: du(12),
-              background: GOLD_CARD,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              fontSize: sp(32),
-              fontWeight: 700,
-            }}
-          >
-            {first}
-          </span>
-          <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-            <span style={ellipsis(sp(28), 700)}>{ClientText.displayPersonName(entry.name)}</span>
-            <span style={{ ...ellipsis(sp(20), 400), color: AppColors.midGrey }}>
-              {T.t(isMale(entry.gender) ? "男" : "女")}·{ZiweiText.display(formatBirthday(entry.birthday))}
-            </span>
-          </span>
-        </span>
-        <span style={{ display: "flex", alignItems: "center", gap: du(12) }}>
-          <span
-            style={{
+              ...plainButton,
+              width: "100%",
+              height: "100%",
+              padding: du(16),
+              textAlign: "left",
               display: "flex",
               flexDirection: "column",
-              fontSize: sp(20),
-              paddingRight: du(12),
-              borderRight: `1px solid ${AppColors.subjectBorder}`,
+              justifyContent: "space-between",
             }}
           >
-            {ZiweiText.display("身宫")}
-            <span style={{ color: AppColors.crimson }}>{ZiweiText.display(entry.shengong)}</span>
-          </span>
-          <BaziColumns bazi={entry.bazi} />
-        </span>
-      </button>
-      {p.current && (
-        <span aria-hidden style={{ position: "absolute", top: du(8), right: du(12), color: AppColors.gold }}>
-          ✓
-        </span>
-      )}
-      <button
-        type="button"
-        onClick={p.onDelete}
-        aria-label={`${T.t("删除")} ${ClientText.displayPersonName(entry.name)}`}
-        style={{
-          ...plainButton,
-          position: "absolute",
-          bottom: du(8),
-          right: du(8),
-          fontSize: sp(20),
-          color: AppColors.white,
-          background: AppColors.crimson,
-          borderRadius: du(8),
-          padding: `${du(4)} ${du(10)}`,
-        }}
-      >
-        {T.t("删除")}
-      </button>
+            <span style={{ display: "flex", gap: du(12), alignItems: "center", minWidth: 0 }}>
+              <span
+                aria-hidden
+                style={{
+                  width: du(72),
+                  height: du(72),
+                  flexShrink: 0,
+                  borderRadius: du(12),
+                  background: GOLD_CARD,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  fontSize: sp(32),
+                  fontWeight: 700,
+                }}
+              >
+                {first}
+              </span>
+              <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+                <span style={ellipsis(sp(28), 700)}>{ClientText.displayPersonName(entry.name)}</span>
+                <span style={{ ...ellipsis(sp(20), 400), color: AppColors.midGrey }}>
+                  {T.t(isMale(entry.gender) ? "男" : "女")}·{ZiweiText.display(formatBirthday(entry.birthday))}
+                </span>
+              </span>
+            </span>
+            <span style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+              <span
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  fontSize: sp(20),
+                  paddingRight: du(12),
+                  borderRight: `1px solid ${AppColors.subjectBorder}`,
+                }}
+              >
+                {ZiweiText.display("身宫")}
+                <span style={{ color: AppColors.crimson }}>{ZiweiText.display(entry.shengong)}</span>
+              </span>
+              <BaziColumns bazi={entry.bazi} />
+            </span>
+          </button>
+          {p.current && (
+            <span aria-hidden style={{ position: "absolute", top: du(8), right: du(12), color: AppColors.gold }}>
+              ✓
+            </span>
+          )}
+          {entry.hasReport && (
+            <span
+              style={{
+                position: "absolute",
+                top: 0,
+                right: p.current ? du(40) : 0,
+                padding: `${du(4)} ${du(12)}`,
+                borderRadius: `0 0 0 ${du(16)}`,
+                background: GOLD_CARD,
+                fontSize: sp(20),
+                color: AppColors.coffee,
+              }}
+            >
+              ✔ {T.t("命理解析")}
+            </span>
+          )}
+        </div>
+      </SwipeDeleteRow>
     </li>
+  );
+}
+
+/** The empty list's stand-in when its picture cannot be loaded: an inbox outline. */
+function InboxIcon() {
+  return (
+    <svg
+      aria-hidden
+      width={sp(160)}
+      height={sp(160)}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={AppColors.silver}
+      strokeWidth="1.5"
+      strokeLinejoin="round"
+    >
+      <path d="M3 13l3-8h12l3 8v6H3z M3 13h5l1 3h6l1-3h5" />
+    </svg>
   );
 }
 

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { TitleBar } from "../../components/common/nav_bars";
 import { PalaceBasicPreview, PalaceItemPreview } from "../../components/ziwei/palace_previews";
@@ -113,7 +114,43 @@ export function ZiweiSettingPage() {
             {QUICK_TIMES.map(([k, label]) => option(set.basic[k] === k, label, () => change(toggleQuickTime(set, k))))}
           </OptionRow>
         </Section>
-        <Section title="其他设置">
+        <Section
+          title="其他设置"
+          aside={
+            <>
+              <img
+                src={asset(
+                  set.sanfangsizheng === "lines" ? "assets/images/ziwei/line.png" : "assets/images/ziwei/color.png",
+                )}
+                alt={T.t(set.sanfangsizheng === "lines" ? "线条连接" : "色块标记")}
+                style={{ width: du(200), height: du(200) }}
+              />
+              <fieldset
+                aria-label={T.t("默认进入盘面")}
+                style={{ border: "none", margin: 0, padding: 0, display: "flex", gap: du(4) }}
+              >
+                {PAN_OPTIONS.map(([v, label]) => (
+                  <button
+                    key={v}
+                    type="button"
+                    aria-pressed={set.defaultPan === v}
+                    onClick={() => change({ ...set, defaultPan: v })}
+                    style={{
+                      ...plainButton,
+                      padding: `${du(6)} ${du(12)}`,
+                      borderRadius: du(24),
+                      fontSize: sp(22),
+                      background: set.defaultPan === v ? AppColors.modePill : "transparent",
+                      color: AppColors.ink,
+                    }}
+                  >
+                    {T.t(label)}
+                  </button>
+                ))}
+              </fieldset>
+            </>
+          }
+        >
           <OptionRow title="默认进入盘面">
             {PAN_OPTIONS.map(([v, label]) =>
               option(set.defaultPan === v, label, () => change({ ...set, defaultPan: v })),

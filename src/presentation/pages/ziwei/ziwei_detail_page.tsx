@@ -1,0 +1,362 @@
+// The Ziwei detail page: a subject's name and sex, the twelve palaces of its natal chart on a
+// 4 × 3 grid, the subject's data in a read-only sheet, and a bar of mode tabs with the settings entry.
+import { useEffect, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import type { JsonMap } from "../../../core/network/api_response";
+import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { plainButton } from "../../components/common/buttons";
+import { BottomPanel, SheetHeader } from "../../components/common/sheet_parts";
+import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
+import { showDialog } from "../../components/dialogs/dialog_host";
+import { useClientText } from "../../hooks/use_client_text";
+import { useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import {
+  birthDateText,
+  EMPTY_MING_INFO,
+  GRID_BRANCHES,
+  type MingInfo,
+  mingInfoFromMap,
+  type PalaceData,
+  palacesOf,
+  SAMPLE_MING_INFO,
+} from "./ziwei_detail_model";
+
+/** How long the page waits before it shows the sample subject when opened without one. */
+export const SAMPLE_DELAY_MS = 500;
+
+const TABS = [
+  ["sanhe", "三合"],
+  ["feixing", "飞星"],
+  ["sihua", "四化"],
+] as const;
+type Tab = (typeof TABS)[number][0];
+
+const SIHUA_COLOURS: Readonly<Record<string, string>> = {
+  禄: AppColors.jadeGreen,
+  权: AppColors.ziweiPurple,
+  科: AppColors.ziweiBlue,
+  忌: AppColors.crimson,
+};
+
+interface Shown {
+  info: MingInfo;
+  /** By branch; empty until the chart is there, or when it cannot be computed. */
+  palaces: readonly PalaceData[];
+  failed: boolean;
+}
+
+function shownOf(info: MingInfo): Shown {
+  const palaces = palacesOf(info);
+  return { info, palaces: palaces ?? [], failed: palaces === null };
+}
+
+export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
+  const T = useClientText();
+  const nav = useAppNavigator();
+  const user = useWatch(userProvider);
+  const [shown, setShown] = useState<Shown>(() =>
+    payload !== null ? shownOf(mingInfoFromMap(payload)) : { info: EMPTY_MING_INFO, palaces: [], failed: false },
+  );
+  const [currentTab, setCurrentTab] = useState<Tab>("sanhe");
+  const [isEditing, setIsEditing] = useState(false);
+
+  useEffect(() => {
+    if (payload !== null) return;
+    const timer = setTimeout(() => setShown(shownOf(SAMPLE_MING_INFO)), SAMPLE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [payload]);
+
+  const showLoginTip = async () => {
+    const go = await showDialog<boolean>((close) => (
+      <ConfirmDialog
+        title="温馨提示"
+        message="您当前还未登录，登录后即可保存设置"
+        cancelText="取消登录"
+        confirmText="立即登录"
+        showLoading={false}
+        close={close}
+      />
+    ));
+    if (go === true) void nav.push(paths.login);
+  };
+
+  const handleSetting = () => {
+    if (user.user == null) void showLoginTip();
+    else void nav.push(paths.ziweiSetting);
+  };
+
+  const { info } = shown;
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: `linear-gradient(180deg, ${AppColors.lavenderBand} 0, ${AppColors.chipGrey} ${du(360)})`,
+      }}
+    >
+      <header style={{ paddingTop: "env(safe-area-inset-top, 0)", flexShrink: 0 }}>
+        <SheetHeader title="Orvane紫微" onBack={() => nav.pop()} />
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(16)} ${du(24)} 0` }}>
+        <section
+          aria-label={ClientText.displayPersonName(info.name)}
+          style={{
+            background: AppColors.white,
+            borderRadius: du(24),
+            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
+            padding: du(20),
+          }}
+        >
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: du(16),
+              background: AppColors.unmarked,
+              borderRadius: du(16),
+              padding: `${du(20)} ${du(24)}`,
+            }}
+          >
+            <strong style={{ fontSize: sp(32) }}>{ClientText.displayPersonName(info.name)}</strong>
+            <span style={{ fontSize: sp(26), color: AppColors.midGrey }}>{T.t(info.gender)}</span>
+            <button
+              type="button"
+              onClick={() => setIsEditing(true)}
+              style={{
+                ...plainButton,
+                marginLeft: "auto",
+                padding: `${du(6)} ${du(24)}`,
+                border: `1px solid ${AppColors.khaki}`,
+                borderRadius: du(28),
+                color: AppColors.khaki,
+                fontSize: sp(24),
+              }}
+            >
+              {T.t("编辑")}
+            </button>
+          </div>
+          {shown.failed && (
+            <p role="alert" style={{ margin: `${du(16)} 0 0`, fontSize: sp(24), color: AppColors.crimson }}>
+              {T.t("命盘计算失败")}
+            </p>
+          )}
+          <ul
+            aria-label={T.t("十二宫")}
+            style={{
+              listStyle: "none",
+              margin: `${du(20)} 0 0`,
+              padding: 0,
+              display: "grid",
+              gridTemplateColumns: "repeat(4, 1fr)",
+              gap: du(4),
+            }}
+          >
+            {GRID_BRANCHES.map((b) => (
+              <PalaceCell key={b} palace={shown.palaces[b] ?? null} />
+            ))}
+          </ul>
+        </section>
+        <div style={{ height: du(120) }} />
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: du(20),
+          right: du(20),
+          bottom: `calc(${du(20)} + env(safe-area-inset-bottom, 0px))`,
+          display: "flex",
+          gap: du(16),
+        }}
+      >
+        <div
+          role="tablist"
+          style={{
+            flex: 1,
+            display: "flex",
+            background: AppColors.white,
+            borderRadius: du(48),
+            padding: du(8),
+            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
+          }}
+        >
+          {TABS.map(([value, label]) => {
+            const selected = value === currentTab;
+            return (
+              <button
+                key={value}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => setCurrentTab(value)}
+                style={{
+                  ...plainButton,
+                  flex: 1,
+                  height: du(80),
+                  borderRadius: du(40),
+                  background: selected ? AppColors.modePill : "transparent",
+                  color: selected ? AppColors.palaceNamePurple : AppColors.ink,
+                  fontWeight: selected ? 500 : 400,
+                  fontSize: sp(28),
+                  textAlign: "center",
+                }}
+              >
+                {T.t(label)}
+              </button>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          onClick={handleSetting}
+          style={{
+            ...plainButton,
+            width: du(96),
+            borderRadius: du(24),
+            background: AppColors.white,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: sp(20),
+            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
+          }}
+        >
+          <span aria-hidden style={{ fontSize: sp(32) }}>
+            ⚙
+          </span>
+          {T.t("设置")}
+        </button>
+      </div>
+      {isEditing && <EditSheet info={info} onClose={() => setIsEditing(false)} />}
+    </div>
+  );
+}
+
+function PalaceCell({ palace }: { palace: PalaceData | null }) {
+  return (
+    <li
+      data-palace-branch={palace?.zhi}
+      style={{
+        aspectRatio: "0.65",
+        minWidth: 0,
+        boxSizing: "border-box",
+        background: AppColors.white,
+        border: `1px solid ${AppColors.greyLine}`,
+        borderRadius: du(8),
+        padding: du(8),
+        display: "flex",
+        flexDirection: "column",
+        gap: du(4),
+        overflow: "hidden",
+      }}
+    >
+      <span style={{ display: "flex", justifyContent: "space-between", fontSize: sp(20) }}>
+        <strong data-palace-name style={{ color: AppColors.palaceNamePurple }}>
+          {palace ? ZiweiText.display(palace.name) : ""}
+        </strong>
+        <span data-ganzhi style={{ color: AppColors.grey }}>
+          {palace ? ZiweiText.displayGanzhi(palace.gan + palace.zhi) : ""}
+        </span>
+      </span>
+      {palace?.majorStars.map((s) => (
+        <strong key={s} data-major-star={s} style={{ fontSize: sp(22), color: AppColors.ink }}>
+          {s === "空宫" ? ClientText.t("空宫") : ZiweiText.display(s)}
+        </strong>
+      ))}
+      {palace && palace.minorStars.length > 0 && (
+        <span style={{ display: "flex", flexWrap: "wrap", gap: du(4), fontSize: sp(18), color: AppColors.woodGreen }}>
+          {palace.minorStars.map((s) => (
+            <span key={s} data-minor-star={s}>
+              {ZiweiText.display(s)}
+            </span>
+          ))}
+        </span>
+      )}
+      {palace && palace.sihua.length > 0 && (
+        <span style={{ display: "flex", flexWrap: "wrap", gap: du(4) }}>
+          {palace.sihua.map((mark) => (
+            <SihuaTag key={mark} mark={mark} />
+          ))}
+        </span>
+      )}
+    </li>
+  );
+}
+
+function SihuaTag({ mark }: { mark: string }) {
+  const colour = SIHUA_COLOURS[mark] ?? AppColors.grey;
+  return (
+    <span
+      data-sihua={mark}
+      style={{
+        fontSize: sp(18),
+        fontWeight: 700,
+        color: colour,
+        background: withAlpha(colour, 26),
+        borderRadius: du(4),
+        padding: `0 ${du(6)}`,
+      }}
+    >
+      {ZiweiText.display(mark)}
+    </span>
+  );
+}
+
+/** The subject's data, read only: any tap closes it. Nothing here is edited, so no confirm button. */
+function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
+  const T = useClientText();
+  const fields: ReadonlyArray<readonly [string, string]> = [
+    ["姓名", ClientText.displayPersonName(info.name)],
+    ["性别", T.t(info.gender)],
+    ["出生日期", birthDateText(info)],
+    ["出生时辰", ZiweiText.display(info.time)],
+  ];
+  return (
+    <div
+      onClick={onClose}
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 10,
+        background: withAlpha(AppColors.black, 153),
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+      }}
+    >
+      <BottomPanel label="编辑资料" height={600}>
+        <SheetHeader title="编辑资料" onBack={onClose} />
+        <dl style={{ flex: 1, minHeight: 0, overflowY: "auto", margin: 0, padding: `0 ${du(32)}` }}>
+          {fields.map(([label, value]) => (
+            <div key={label} style={{ marginBottom: du(16) }}>
+              <dt style={{ fontSize: sp(24), color: AppColors.grey, marginBottom: du(8) }}>{T.t(label)}</dt>
+              <dd
+                style={{
+                  margin: 0,
+                  display: "flex",
+                  justifyContent: "space-between",
+                  background: AppColors.unmarked,
+                  borderRadius: du(12),
+                  padding: `${du(16)} ${du(24)}`,
+                  fontSize: sp(28),
+                }}
+              >
+                {value}
+                <span aria-hidden style={{ color: AppColors.grey }}>
+                  ›
+                </span>
+              </dd>
+            </div>
+          ))}
+        </dl>
+      </BottomPanel>
+    </div>
+  );
+}
