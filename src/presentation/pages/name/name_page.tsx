@@ -253,8 +253,8 @@ export function NamePage() {
       <div
         style={{
           height: `calc(env(safe-area-inset-top, 0px) + ${du(296)})`,
-          backgroundImage: `url(${asset("assets/images/qi-name-image.png")}), ${DARK_GRADIENT}`,
-          backgroundSize: "100% auto, cover",
+          backgroundImage: `url(${asset("assets/images/qi-name-image.png")})`,
+          backgroundSize: "100% auto",
           backgroundPosition: "top",
           backgroundRepeat: "no-repeat",
         }}
