@@ -8,7 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
 import { dialogButton, plainButton } from "../../components/common/buttons";
-import { bareInput } from "../../components/common/sheet_parts";
+import { bareInput, SheetHeader } from "../../components/common/sheet_parts";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
@@ -205,8 +205,11 @@ export function NamePage() {
   };
 
   const openRegion = () => {
-    void showModalBottomSheet(() => (
-      <CityPicker onConfirm={(province, city, area) => update({ city: [province, city, area].join("-") })} />
+    void showModalBottomSheet((close) => (
+      <div style={{ background: AppColors.white, borderTopLeftRadius: du(12), borderTopRightRadius: du(12) }}>
+        <SheetHeader title="选择出生地区" onBack={() => close()} />
+        <CityPicker onConfirm={(province, city, area) => update({ city: [province, city, area].join("-") })} />
+      </div>
     ));
   };
 
