@@ -59,13 +59,9 @@ const toItem = (r: CalcNameResultItem): NameResultItem => ({
 export function zodiacOf(text: string): string | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
   if (!m) return null;
-  const [y, mo, d, h, mi] = [m[1], m[2], m[3], m[4] ?? "0", m[5] ?? "0"].map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const [y, mo, d] = [m[1], m[2], m[3]].map(Number) as [number, number, number];
+  const h = Number(m[4] ?? 0);
+  const mi = Number(m[5] ?? 0);
   const probe = new Date(y, mo - 1, d, h, mi);
   if (probe.getMonth() !== mo - 1 || probe.getDate() !== d || h > 23 || mi > 59) return null;
   const year = Solar.fromYmdHms(y, mo, d, h, mi, 0).getLunar().getYear();
