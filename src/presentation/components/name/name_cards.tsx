@@ -25,7 +25,13 @@ function ArrowImage({ flip = false }: { flip?: boolean }) {
     <img
       src={asset("assets/icons/icon-arrow-right.png")}
       alt=""
-      style={{ width: du(13), height: du(22), flexShrink: 0, transform: flip ? "scaleX(-1)" : undefined }}
+      style={{
+        width: du(13),
+        height: du(22),
+        flexShrink: 0,
+        transform: flip ? "scaleX(-1)" : undefined,
+        objectFit: "contain",
+      }}
     />
   );
 }
@@ -61,7 +67,7 @@ function Arrow({
           src={asset(image ?? "")}
           alt=""
           onError={chevronOnError ? () => setMissing(true) : undefined}
-          style={{ width: du(13), height: du(22), transform: flip ? "scaleX(-1)" : undefined }}
+          style={{ width: du(13), height: du(22), transform: flip ? "scaleX(-1)" : undefined, objectFit: "contain" }}
         />
       )}
     </button>
