@@ -346,12 +346,13 @@ function scoreBand(band: number): Buffer {
   const share = (6 - band) / 5;
   return png(476, 476, (ctx) => {
     const c = 238;
-    const face = ctx.createRadialGradient(c, c - 40, 20, c, c, 200);
-    face.addColorStop(0, CARD);
-    face.addColorStop(1, WHEAT);
-    ctx.fillStyle = face;
+    ctx.fillStyle = WHEAT;
     ctx.beginPath();
     ctx.arc(c, c, 200, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = CARD;
+    ctx.beginPath();
+    ctx.arc(c, c, 164, 0, Math.PI * 2);
     ctx.fill();
     ctx.lineCap = "round";
     ctx.lineWidth = 26;
