@@ -24,6 +24,7 @@ test("an order's names appear after polling and one opens its analysis", async (
   await expect(result.getByText("好名即将展现")).toBeVisible();
   await expect(result.getByTestId("name-card").first()).toBeVisible({ timeout: 10_000 });
   await expect(result.getByText("好名即将展现")).toBeHidden();
+  await expectPicturesShown(page);
   const first = result.getByTestId("name-card").first();
   const chars = await first.getByTestId("word-item").allTextContents();
   expect(chars.length).toBe(3);
@@ -32,11 +33,27 @@ test("an order's names appear after polling and one opens its analysis", async (
   const detail = topPage(page);
   await expect(detail.getByRole("heading", { name: "五格解析" })).toBeVisible();
   await expect(detail.getByRole("heading", { name: "字义分析" })).toBeVisible();
+  await expectPicturesShown(page);
   expect(errors).toEqual([]);
 });
 
+/** Every picture on the page on top has loaded: none is missing from public/. */
+async function expectPicturesShown(page: Page) {
+  await expect
+    .poll(() =>
+      topPage(page)
+        .locator("img")
+        .evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src),
+        ),
+    )
+    .toEqual([]);
+}
+
 test("the home leads to the name test, which shows a name's score and grids", async ({ page }) => {
   const errors = await open(page, "/name");
+  await expect(topPage(page).locator("img")).toHaveCount(2);
+  await expectPicturesShown(page);
   await topPage(page)
     .getByRole("button", { name: /姓名评测/ })
     .click();
@@ -50,6 +67,7 @@ test("the home leads to the name test, which shows a name's score and grids", as
   await expect(result.getByText("综合评分：")).toBeVisible();
   await expect(result.getByText("【Tian】")).toBeVisible();
   await expect(result.getByTestId("word-item")).toHaveCount(3);
+  await expectPicturesShown(page);
   await result.getByRole("button", { name: /收起/ }).first().click();
   await expect(result.getByText("【Tian】")).toBeHidden();
   expect(errors).toEqual([]);

@@ -30,6 +30,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_record_art.ts" },
   { script: "generate_almanac_art.ts" },
   { script: "generate_hepan_art.ts" },
+  { script: "generate_name_art.ts" },
   { script: "generate_liuyao_art.ts" },
   { script: "gen_liuyao_terms.ts" },
   { script: "generate_fortune_art.ts" },

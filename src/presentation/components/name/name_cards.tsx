@@ -25,7 +25,13 @@ function ArrowImage({ flip = false }: { flip?: boolean }) {
     <img
       src={asset("assets/icons/icon-arrow-right.png")}
       alt=""
-      style={{ width: du(13), height: du(22), flexShrink: 0, transform: flip ? "scaleX(-1)" : undefined }}
+      style={{
+        width: du(13),
+        height: du(22),
+        flexShrink: 0,
+        transform: flip ? "scaleX(-1)" : undefined,
+        objectFit: "contain",
+      }}
     />
   );
 }
@@ -35,12 +41,14 @@ function Arrow({
   onClick,
   image,
   flip,
+  chevronOnError,
 }: {
   side: "left" | "right";
   onClick: () => void;
   /** None: a chevron. */
   image: string | null;
   flip: boolean;
+  chevronOnError: boolean;
 }) {
   const [missing, setMissing] = useState(image == null);
   return (
@@ -58,8 +66,8 @@ function Arrow({
         <img
           src={asset(image ?? "")}
           alt=""
-          onError={() => setMissing(true)}
-          style={{ width: du(13), height: du(22), transform: flip ? "scaleX(-1)" : undefined }}
+          onError={chevronOnError ? () => setMissing(true) : undefined}
+          style={{ width: du(13), height: du(22), transform: flip ? "scaleX(-1)" : undefined, objectFit: "contain" }}
         />
       )}
     </button>
@@ -77,6 +85,7 @@ export function ArrowWindow({
   image = "assets/icons/icon-arrow-right.png",
   leftImage,
   step = ARROW_STEP,
+  chevronOnError = false,
 }: {
   children: ReactNode;
   windowWidth?: number;
@@ -85,6 +94,8 @@ export function ArrowWindow({
   image?: string | null;
   leftImage?: string;
   step?: number;
+  /** A chevron stands in for an arrow picture that does not load. */
+  chevronOnError?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
@@ -99,6 +110,7 @@ export function ArrowWindow({
         side="left"
         image={leftImage ?? image}
         flip={!leftImage}
+        chevronOnError={chevronOnError}
         onClick={() => move(stepLeft(offset.current, step))}
       />
       <div
@@ -114,7 +126,13 @@ export function ArrowWindow({
       >
         {children}
       </div>
-      <Arrow side="right" image={image} flip={false} onClick={() => move(stepRight(offset.current, extent(), step))} />
+      <Arrow
+        side="right"
+        image={image}
+        flip={false}
+        chevronOnError={chevronOnError}
+        onClick={() => move(stepRight(offset.current, extent(), step))}
+      />
     </div>
   );
 }
@@ -154,6 +172,7 @@ export function NameRow({
         windowWidth={344}
         image="assets/icons/icon-right-small.png"
         leftImage="assets/icons/icon-left-small.png"
+        chevronOnError
       >
         {cells}
       </ArrowWindow>
@@ -235,9 +254,6 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
       <img
         src={asset(image)}
         alt=""
-        onError={(e) => {
-          e.currentTarget.style.visibility = "hidden";
-        }}
         style={{
           position: "absolute",
           width: du(172),

@@ -171,6 +171,7 @@ export function AvatarEditPage() {
       <div style={{ height: du(48) }} />
       <button
         type="button"
+        aria-label={ClientText.t("一键生成")}
         aria-busy={generating}
         disabled={generating}
         onClick={() => void _generateAvatar()}

@@ -17,10 +17,6 @@ export const NAME_TAGS = [
   ["八字", "三才", "五格", "生肖", "偏旁"],
 ] as const;
 
-const hideMissing = (e: React.SyntheticEvent<HTMLImageElement>) => {
-  e.currentTarget.style.visibility = "hidden";
-};
-
 function Tag({ text }: { text: string }) {
   const label = ClientText.t(text);
   return (
@@ -97,12 +93,7 @@ export function NameIndexPage() {
             textAlign: "left",
           }}
         >
-          <img
-            src={asset("assets/images/test-icon.png")}
-            alt=""
-            onError={hideMissing}
-            style={{ width: du(96), height: du(96) }}
-          />
+          <img src={asset("assets/images/test-icon.png")} alt="" style={{ width: du(96), height: du(96) }} />
           <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(8) }}>
             <span style={{ fontSize: sp(34), fontWeight: 700 }}>{ClientText.t("姓名评测")}</span>
             <span style={{ fontSize: sp(24) }}>{ClientText.t("依据姓名学七大维度综合评测名字")}</span>
@@ -180,7 +171,6 @@ export function NameIndexPage() {
             <img
               src={asset("assets/images/char-image.png")}
               alt=""
-              onError={hideMissing}
               style={{ height: du(96), maxWidth: "100%", objectFit: "contain" }}
             />
             <span style={{ fontSize: sp(24), color: AppColors.midGrey }}>

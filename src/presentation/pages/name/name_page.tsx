@@ -8,7 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
 import { dialogButton, plainButton } from "../../components/common/buttons";
-import { bareInput } from "../../components/common/sheet_parts";
+import { bareInput, SheetHeader } from "../../components/common/sheet_parts";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
@@ -205,8 +205,11 @@ export function NamePage() {
   };
 
   const openRegion = () => {
-    void showModalBottomSheet(() => (
-      <CityPicker onConfirm={(province, city, area) => update({ city: [province, city, area].join("-") })} />
+    void showModalBottomSheet((close) => (
+      <div style={{ background: AppColors.white, borderTopLeftRadius: du(12), borderTopRightRadius: du(12) }}>
+        <SheetHeader title="选择出生地区" onBack={() => close()} />
+        <CityPicker onConfirm={(province, city, area) => update({ city: [province, city, area].join("-") })} />
+      </div>
     ));
   };
 
@@ -253,8 +256,8 @@ export function NamePage() {
       <div
         style={{
           height: `calc(env(safe-area-inset-top, 0px) + ${du(296)})`,
-          backgroundImage: `url(${asset("assets/images/qi-name-image.png")}), ${DARK_GRADIENT}`,
-          backgroundSize: "100% auto, cover",
+          backgroundImage: `url(${asset("assets/images/qi-name-image.png")})`,
+          backgroundSize: "100% auto",
           backgroundPosition: "top",
           backgroundRepeat: "no-repeat",
         }}

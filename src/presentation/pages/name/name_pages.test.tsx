@@ -92,6 +92,16 @@ describe("naming form", () => {
     await waitFor(() => expect(nav.pushed()).toEqual(["/name/record"]));
     expect(toast).toHaveBeenCalledWith("缺少订单信息，请稍后在记录中查看");
   });
+
+  it("titles the region sheet and closes it by its back arrow, the form unchanged", async () => {
+    mount(<NamePage />);
+    tap("出生地点");
+    expect(await screen.findByRole("heading", { name: "选择出生地区" })).toBeTruthy();
+    expect(await screen.findByTestId("city-picker")).toBeTruthy();
+    fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "选择出生地区" })).toBeNull());
+    expect(screen.getByText("请选择出生地点（选填）")).toBeTruthy();
+  });
 });
 
 describe("naming home", () => {

@@ -231,14 +231,7 @@ export function NameRecordPage() {
                 paddingTop: du(160),
               }}
             >
-              <img
-                src={asset("assets/images/empty-name.png")}
-                alt=""
-                onError={(e) => {
-                  e.currentTarget.style.visibility = "hidden";
-                }}
-                style={{ width: du(208), height: du(224) }}
-              />
+              <img src={asset("assets/images/empty-name.png")} alt="" style={{ width: du(208), height: du(224) }} />
               <span style={{ color: AppColors.grey, fontSize: sp(28) }}>{ClientText.t("暂无起名记录")}</span>
               <span style={{ color: AppColors.midGrey, fontSize: sp(26) }}>{ClientText.t("快去试试吧～")}</span>
               <button

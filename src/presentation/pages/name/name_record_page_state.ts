@@ -84,7 +84,11 @@ export class NameRecordPageState extends PageState<NameRecordData> {
     try {
       const reply = await this.deps.api().queryAllNameRecords(s.page + 1);
       if (!this.mounted) return;
-      if (generation !== this._generation) return;
+      // A refresh replaced the list meanwhile: its rows stand, and the footer is free again.
+      if (generation !== this._generation) {
+        this.set({ loadingMore: false });
+        return;
+      }
       if (reply.isSuccess && reply.data) {
         const items = reply.data.items;
         this.set({

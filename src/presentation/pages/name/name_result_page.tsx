@@ -21,23 +21,29 @@ const LOAD_MORE_DISTANCE = 200;
 
 function ZodiacPicture({ zodiac }: { zodiac: string }) {
   const [missing, setMissing] = useState(false);
-  if (missing)
+  if (missing) {
+    const text = ClientText.display(zodiac);
     return (
       <div
         style={{
           width: du(92),
           height: du(92),
+          flexShrink: 0,
           borderRadius: "50%",
           background: AppColors.gold,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          fontSize: sp(36),
+          textAlign: "center",
+          lineHeight: 1.1,
+          // a longer word of another language keeps inside the disc
+          fontSize: sp(Array.from(text).length > 2 ? 20 : 36),
         }}
       >
-        {ClientText.display(zodiac)}
+        {text}
       </div>
     );
+  }
   return (
     <img
       src={asset(`assets/icons/avatar/${_dealShengxiao(zodiac)}.png`)}

@@ -55,11 +55,13 @@ const toItem = (r: CalcNameResultItem): NameResultItem => ({
   words: r.words.map((w) => ({ word: w.word, meaning: w.meaning })),
 });
 
-/** The zodiac animal of a "YYYY-MM-DD HH:mm" moment, by its lunar year; none when it does not parse. */
+/** The zodiac animal of a "YYYY-MM-DD HH:mm" moment (or a date alone), by its lunar year; none when it does not parse. */
 export function zodiacOf(text: string): string | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
   if (!m) return null;
-  const [y, mo, d, h, mi] = [m[1], m[2], m[3], m[4], m[5]].map(Number) as [number, number, number, number, number];
+  const [y, mo, d] = [m[1], m[2], m[3]].map(Number) as [number, number, number];
+  const h = Number(m[4] ?? 0);
+  const mi = Number(m[5] ?? 0);
   const probe = new Date(y, mo - 1, d, h, mi);
   if (probe.getMonth() !== mo - 1 || probe.getDate() !== d || h > 23 || mi > 59) return null;
   const year = Solar.fromYmdHms(y, mo, d, h, mi, 0).getLunar().getYear();

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../core/network/api_response";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
-import { CalcNameDetailResponse, OrderItem, WordGroupResult } from "../../../data/models/name_models";
-import { _getGenderText, recordResultLocation } from "./name_record_page_state";
+import {
+  CalcNameDetailResponse,
+  OrderItem,
+  OrderListResponse,
+  WordGroupResult,
+} from "../../../data/models/name_models";
+import { _getGenderText, NameRecordPageState, recordResultLocation } from "./name_record_page_state";
 import { MAX_POLLS, type NameResultArgs, NameResultPageState, zodiacOf } from "./name_result_page_state";
 import { PenPageState } from "./pen_page_state";
 
@@ -149,6 +154,14 @@ describe("naming result", () => {
     expect(zodiacOf("2024-02-09 23:00")).toBe("兔");
     expect(zodiacOf("2024-13-01 00:00")).toBeNull();
   });
+
+  it.each([
+    ["a date alone", "2024-01-05", "兔"],
+    ["a date after the lunar new year", "2024-02-10", "龙"],
+    ["one-digit month and day", "2024-1-5", null],
+  ])("reads %s", (_, text, zodiac) => {
+    expect(zodiacOf(text)).toBe(zodiac);
+  });
 });
 
 describe("character lookup", () => {
@@ -202,6 +215,31 @@ describe("naming records", () => {
     expect(recordResultLocation(item({ ...ORDER, name_len: null, city: "", birthday: "2024-03-05 08:30" }))).toBe(
       "/name/result?order_id=NM7&from=record&gender=0&surname=%E7%8E%8B&birthday=2024-03-05%2008%3A30",
     );
+  });
+
+  it("frees the footer when a refresh replaced the list while a further page was loading", async () => {
+    const replies: ((r: ApiResponse<OrderListResponse>) => void)[] = [];
+    const api = {
+      queryAllNameRecords: vi.fn(() => new Promise<ApiResponse<OrderListResponse>>((r) => replies.push(r))),
+    } as unknown as NameApi;
+    const s = new NameRecordPageState({ api: () => api, toast: vi.fn(), push: vi.fn() });
+    s.attach();
+    const ten = Array.from({ length: 10 }, () => item(ORDER).toJson());
+    const list = (items: object[]) =>
+      new ApiResponse(0, "ok", OrderListResponse.fromJson({ page: 1, pagesize: 10, total: 30, pages: 3, items }));
+    void s.loadData();
+    replies[0]?.(list(ten));
+    await flush();
+    const more = s.loadMoreData();
+    const refresh = s.loadData({ isRefresh: true });
+    replies[2]?.(new ApiResponse<OrderListResponse>(500, "x", null));
+    await refresh;
+    replies[1]?.(list(ten));
+    await more;
+    expect(s.state).toMatchObject({ loadingMore: false, hasMore: true, page: 1 });
+    expect(s.state.records).toHaveLength(10);
+    void s.loadMoreData();
+    expect(api.queryAllNameRecords).toHaveBeenLastCalledWith(2);
   });
 
   it.each([
