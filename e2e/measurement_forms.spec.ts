@@ -20,6 +20,7 @@ test("a report is ordered for a person and a partner and opens the run page", as
   await expect(form.getByRole("heading", { name: "正缘画像", level: 1 })).toBeVisible();
   await expect(form.getByRole("heading", { name: "报告将为你揭示" })).toBeVisible();
   await expect(form.getByText("生成报告后将显示最常用的命例")).toBeVisible();
+  await page.screenshot({ path: "test-results/measurement-form-top.png" });
 
   // Another product of the strip: the form stays, now for that product.
   await form.getByRole("button", { name: "桃花缘指数" }).click();
