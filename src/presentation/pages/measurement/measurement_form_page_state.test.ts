@@ -121,7 +121,7 @@ describe("loading", () => {
 
   it("drops what it loaded for an account that changed meanwhile and loads again for the current one", async () => {
     const h = form("report", product("emotion.g1.p1"));
-    const log = answer("/api/measurement/entries/:id", (r) => {
+    const log = answer("/api/measurement/entries/:id", () => {
       if (log.length === 1) h.user.id = "u2";
       return { ret: 0, data: { entry_id: "emotion.g1.p1", category_id: "emotion", title: `第${log.length}次` } };
     });
