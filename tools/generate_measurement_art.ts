@@ -183,7 +183,7 @@ function emblem(ctx: SKRSContext2D, t: Theme, x: number, y: number, s: number): 
 }
 
 /** A soft header: the theme's gradient, faint rings and the emblem on the right. */
-function header(t: Theme, emblemScale: number): Draw {
+function header(t: Theme, emblemScale: number, emblemY = 0.52): Draw {
   return (ctx, w, h) => {
     ctx.fillStyle = vertical(ctx, h, t.softStart, t.tint);
     ctx.fillRect(0, 0, w, h);
@@ -200,7 +200,7 @@ function header(t: Theme, emblemScale: number): Draw {
     }
     cloud(ctx, w * 0.56, h * 0.22, h * 0.05, alpha(WHITE, 0.75));
     cloud(ctx, w * 0.06, h * 0.88, h * 0.04, alpha(WHITE, 0.6));
-    emblem(ctx, t, w * 0.8, h * 0.52, h * 0.22 * emblemScale);
+    emblem(ctx, t, w * 0.8, h * emblemY, h * 0.22 * emblemScale);
   };
 }
 
@@ -447,7 +447,7 @@ const PRODUCT_GLYPHS: readonly ((ctx: SKRSContext2D, t: Theme, c: number, s: num
 ];
 
 for (const t of THEMES) {
-  picture(`banner_${t.id}.png`, 752, 230, header(t, 1.2));
+  picture(`banner_${t.id}.png`, 752, 230, header(t, 1.1, 0.36));
   picture(`list_header_${t.id}.png`, 1024, 638, header(t, 1));
   picture(`form_header_${t.id}.png`, 836, 471, header(t, 1));
   picture(`history_header_${t.id}.png`, 1000, 593, header(t, 0.8));

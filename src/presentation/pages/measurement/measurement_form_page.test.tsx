@@ -6,6 +6,7 @@ import { UserModel } from "../../../data/models/user_model";
 import { renderApp } from "../../../test_utils/render_app";
 import { answer } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { localeProvider } from "../../providers/locale_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { paths } from "../../routes/route_paths";
 import { MeasurementFormPage } from "./measurement_form_page";
@@ -110,5 +111,28 @@ describe("the order form page", () => {
     await act(async () => {
       await expect.poll(() => log.length).toBe(2);
     });
+  });
+
+  it("loads again in a new language and redraws its texts in it", async () => {
+    signIn("u1");
+    const log = answer("/api/measurement/entries/:id", (r) => ({
+      ret: 0,
+      data: { entry_id: "emotion", title: r.query.find(([k]) => k === "locale")?.[1] },
+    }));
+    open({ entry: entry({ entry_id: "emotion" }), kind: "consultation" });
+    expect(await screen.findByRole("heading", { name: "立即咨询", level: 1 })).toBeTruthy();
+    await act(() => app.container.read(localeProvider).setLocale("ko_KR"));
+    expect(await screen.findByRole("heading", { name: "바로 상담", level: 1 })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "상담 시작" })).toBeTruthy();
+    expect(log.map((r) => r.query)).toEqual([
+      [
+        ["kind", "consultation"],
+        ["locale", "zh_CN"],
+      ],
+      [
+        ["kind", "consultation"],
+        ["locale", "ko_KR"],
+      ],
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
-import { KeyboardDismiss } from "../../components/common/keyboard_dismiss";
+import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
 import { measurementApiProvider, measurementCatalogueProvider } from "../../providers/measurement_provider";
@@ -125,6 +125,7 @@ export function MeasurementFormPage({ payload }: { payload?: unknown }) {
       <div
         ref={listRef}
         data-testid="measurement-form-list"
+        onTouchMove={dismissSoftKeyboard}
         style={{ flex: 1, overflowY: "auto", paddingBottom: du(48) }}
       >
         <FormHeader page={page} palette={palette} catalogue={catalogue} />
