@@ -26,6 +26,9 @@ test("a report is ordered for a person and a partner and opens the run page", as
   await form.getByRole("button", { name: "桃花缘指数" }).click();
   await expect(form.getByRole("button", { name: "桃花缘指数" })).toHaveAttribute("aria-pressed", "true");
   await expect(form.getByRole("heading", { name: "桃花缘指数", level: 1 })).toBeVisible();
+  // The strip slides the tapped chip towards its left quarter.
+  const strip = form.getByTestId("measurement-product-strip");
+  await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
 
   const me = form.getByRole("region", { name: "命主信息" });
   await me.getByRole("textbox", { name: "请输入你的姓名" }).fill("  林小雨 ");

@@ -46,7 +46,20 @@ export function ensureChipVisible(strip: HTMLElement | null, chip: HTMLElement |
     visibleWidth: strip.clientWidth,
     maxOffset: strip.scrollWidth - strip.clientWidth,
   });
-  strip.scrollTo?.({ left, behavior: "smooth" });
+  animateScrollLeft(strip, left, 240);
+}
+
+/** Moves the strip to `to` over `ms` with an ease-out curve. */
+function animateScrollLeft(el: HTMLElement, to: number, ms: number): void {
+  const from = el.scrollLeft;
+  if (from === to) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 /** The other products of the category, one chip each; the current one is marked. */
