@@ -33,7 +33,8 @@ function account(userId: string) {
   };
 }
 
-function userIdOf(request: Request): string | null {
+/** The account a request's token names, or none. */
+export function userIdOf(request: Request): string | null {
   const auth = request.headers.get("authorization") ?? "";
   const token = auth.startsWith("Bearer ") ? auth.slice(7) : "";
   return token.startsWith(TOKEN_PREFIX) ? token.slice(TOKEN_PREFIX.length) : null;

@@ -1,4 +1,5 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
+import { userIdOf } from "./account";
 import { api } from "./api";
 import { onMockReset } from "./mock_state";
 
@@ -112,14 +113,15 @@ interface Run {
 }
 
 let runs: Run[] = [];
-let recent: Json[] = [];
+/** Each account's recent persons, newest first ("" for requests without an account). */
+let recent = new Map<string, Json[]>();
 let nextRun = 1;
 let nextTurn = 1;
 
 /** No runs, no recent persons. */
 onMockReset(() => {
   runs = [];
-  recent = [];
+  recent = new Map();
   nextRun = 1;
   nextTurn = 1;
 });
@@ -221,7 +223,9 @@ export const measurementHandlers: RequestHandler[] = [
     if (!e) return refuse("entry_unavailable");
     return okRet({ ...e, configuration_id: configurationOf(id), ...settingsOf(e, kind) });
   }),
-  http.get(api("/api/measurement/recent-subjects"), () => okRet({ items: recent })),
+  http.get(api("/api/measurement/recent-subjects"), ({ request }) =>
+    okRet({ items: recent.get(userIdOf(request) ?? "") ?? [] }),
+  ),
   http.post(api("/api/measurement/runs"), async ({ request }) => {
     const body = (await request.json()) as Json;
     const again = runs.find((r) => r.request_id !== "" && r.request_id === body.request_id);
@@ -243,8 +247,10 @@ export const measurementHandlers: RequestHandler[] = [
       birth_time: s.birth_time,
       birth_place: typeof s.birth_place === "string" ? s.birth_place.trim() : "",
     }));
+    const owner = userIdOf(request) ?? "";
     for (const s of subjects) {
-      recent = [s, ...recent.filter((r) => r.name !== s.name || r.birth_time !== s.birth_time)].slice(0, 5);
+      const mine = recent.get(owner) ?? [];
+      recent.set(owner, [s, ...mine.filter((r) => r.name !== s.name || r.birth_time !== s.birth_time)].slice(0, 5));
     }
     const category = kind === "consultation" ? id : String(e.category_id);
     const run: Run = {

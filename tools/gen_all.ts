@@ -36,6 +36,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_fortune_art.ts" },
   { script: "generate_depth_art.ts", fonts: true },
   { script: "generate_ziwei_art.ts" },
+  { script: "generate_measurement_art.ts" },
   { script: "fill_traditional_column.ts" },
 ];
 

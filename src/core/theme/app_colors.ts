@@ -290,6 +290,10 @@ export const AppColors = {
   wealthPillBottom: "#F5DCB4",
   emotionPillTop: "#FFFAFB",
   emotionPillBottom: "#F7D0D8",
+  maleTagText: "#5BAAD8",
+  femaleTagText: "#E891A8",
+  maleTagFill: "#DFF3FB",
+  femaleTagFill: "#FDE8F0",
 
   explainPurple: "#7701FF",
   subjectBorder: "#D7D7D7",

@@ -120,6 +120,9 @@ const HepanSearchPage = areaPage(
 const MeasurementCategoryPage = areaPage(() =>
   import("../pages/measurement/measurement_category_page").then((m) => m.MeasurementCategoryPage),
 );
+const MeasurementFormPage = areaPage(() =>
+  import("../pages/measurement/measurement_form_page").then((m) => m.MeasurementFormPage),
+);
 const reportTexts = areaTexts("texts_report.json", () => import("../../core/localization/data/texts_report.json"));
 const ReportPage = areaPage(
   () => import("../pages/report/report_page").then((m) => m.ReportPage),
@@ -287,6 +290,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   avatarResult: AvatarResultPage,
   avatarRecord: AvatarRecordPage,
   measurementCategory: MeasurementCategoryPage,
+  measurementForm: MeasurementFormPage,
   ziwei: ZiweiPage,
   ziweiRecord: ZiweiRecordPage,
   ziweiSetting: ZiweiSettingPage,

@@ -16,6 +16,8 @@ export interface CustomNavBarProps {
   backgroundColor?: string | null;
   backIconColor?: string | null;
   foregroundColor?: string | null;
+  /** In place of the right spacer. */
+  action?: ReactNode;
 }
 
 /** The title bar of light pages. */
@@ -25,6 +27,7 @@ export function CustomNavBar({
   backgroundColor,
   backIconColor,
   foregroundColor,
+  action,
 }: CustomNavBarProps) {
   const nav = useAppNavigator();
   const chevron = backIconColor ?? titleColor ?? foregroundColor ?? AppColors.ink;
@@ -44,7 +47,7 @@ export function CustomNavBar({
         <BackArrow color={chevron} size={48} />
       </button>
       <h1 style={{ ...AppTextStyles.songBold, color: text, flex: 1, textAlign: "center", margin: 0 }}>{title}</h1>
-      <div style={{ width: du(80) }} />
+      {action ?? <div style={{ width: du(80) }} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MeasurementCatalogue } from "../../../data/models/measurement_models";
 import { inLocale } from "../../../test_utils/in_locale";
@@ -7,6 +7,7 @@ import { renderApp } from "../../../test_utils/render_app";
 import { answer } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { measurementCatalogueProvider } from "../../providers/measurement_provider";
+import { paths } from "../../routes/route_paths";
 import { MeasurementCategoryPage } from "./measurement_category_page";
 
 let app: TestApp;
@@ -59,5 +60,18 @@ describe("the category page", () => {
     expect(screen.queryByRole("region", { name: "组g1" })).toBeNull();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("事业");
     expect(app.container.read(measurementCatalogueProvider).state.catalogue?.categories).toEqual([]);
+  });
+
+  it("opens the order form for a product's report and for a consultation, and the category's history", () => {
+    const opened = catalogue("事业", [["g1", ["面试能过吗"]]]);
+    const { nav } = show(opened);
+    fireEvent.click(screen.getByRole("button", { name: "面试能过吗" }));
+    fireEvent.click(screen.getByRole("button", { name: "立即咨询" }));
+    fireEvent.click(screen.getByRole("button", { name: "历史记录" }));
+    expect(nav.pushed()).toEqual([paths.measurementForm, paths.measurementForm, paths.measurementHistory]);
+    const [report, consultation, history] = nav.pushes.map((p) => p.payload as Record<string, unknown>);
+    expect(report).toMatchObject({ kind: "report", entry: opened.products[0], catalogue: opened });
+    expect(consultation).toMatchObject({ kind: "consultation", entry: opened.categories[0] });
+    expect(history).toEqual({ category: "career" });
   });
 });

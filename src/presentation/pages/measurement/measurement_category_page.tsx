@@ -7,6 +7,9 @@ import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
 import { measurementCatalogueProvider } from "../../providers/measurement_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
+import type { MeasurementFormPayload } from "./measurement_form_page_state";
 import type { MeasurementCategoryPayload } from "./measurement_home_page";
 import {
   type MeasurementPalette,
@@ -14,6 +17,7 @@ import {
   measurementHeadline,
   measurementPalette,
 } from "./measurement_palette";
+import { _lookup } from "./measurement_texts";
 import { MeasurementConsultBar, MeasurementListHeader, MeasurementProductIcon } from "./measurement_views";
 
 /** The category and catalogue a page was opened with; an empty one when the payload is missing. */
@@ -28,6 +32,7 @@ export function categoryPayload(payload: unknown): MeasurementCategoryPayload {
 /** One reading category: its header, its groups of products and the consult bar. */
 export function MeasurementCategoryPage({ payload }: { payload?: unknown }) {
   const { category, catalogue: opened } = categoryPayload(payload);
+  const nav = useAppNavigator();
   useWatch(localeProvider);
   const notifier = useRead(measurementCatalogueProvider);
   const state = useWatch(measurementCatalogueProvider);
@@ -37,9 +42,23 @@ export function MeasurementCategoryPage({ payload }: { payload?: unknown }) {
   const shown = catalogue.categories.find((c) => c.entryId === category.entryId) ?? category;
   const palette = measurementPalette(shown.entryId);
   const groups = catalogue.groups.filter((g) => g.categoryId === shown.entryId);
+  const order = (entry: MeasurementEntry, kind: string) =>
+    void nav.push(paths.measurementForm, { entry, catalogue, kind } satisfies MeasurementFormPayload);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: palette.page }}>
-      <CustomNavBar title={shown.title} backgroundColor={palette.page} />
+      <CustomNavBar
+        title={shown.title}
+        backgroundColor={palette.page}
+        action={
+          <button
+            type="button"
+            onClick={() => void nav.push(paths.measurementHistory, { category: category.entryId })}
+            style={{ ...plainButton, fontSize: sp(26), color: palette.accent, whiteSpace: "nowrap" }}
+          >
+            {_lookup("历史记录")}
+          </button>
+        }
+      />
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(24)}` }}>
         <MeasurementListHeader palette={palette} title={shown.title} headline={measurementHeadline(shown)} />
         {groups.map((g, i) => (
@@ -51,23 +70,36 @@ export function MeasurementCategoryPage({ payload }: { payload?: unknown }) {
               {catalogue.products
                 .filter((p) => p.parentId === g.entryId)
                 .map((p) => (
-                  <ProductCard key={p.entryId} product={p} palette={palette} />
+                  <ProductCard key={p.entryId} product={p} palette={palette} onTap={() => order(p, "report")} />
                 ))}
             </div>
           </section>
         ))}
         <div style={{ height: du(24) }} />
       </div>
-      <MeasurementConsultBar palette={palette} caption={measurementCaption(shown)} onTap={() => undefined} />
+      <MeasurementConsultBar
+        palette={palette}
+        caption={measurementCaption(shown)}
+        onTap={() => order(shown, "consultation")}
+      />
     </div>
   );
 }
 
-function ProductCard({ product, palette }: { product: MeasurementEntry; palette: MeasurementPalette }) {
+function ProductCard({
+  product,
+  palette,
+  onTap,
+}: {
+  product: MeasurementEntry;
+  palette: MeasurementPalette;
+  onTap: () => void;
+}) {
   const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
     <button
       type="button"
+      onClick={onTap}
       aria-label={product.title}
       style={{
         ...plainButton,

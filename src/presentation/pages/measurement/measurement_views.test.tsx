@@ -6,11 +6,15 @@ import { MeasurementEntry } from "../../../data/models/measurement_models";
 import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
+import { measurementPalette } from "./measurement_palette";
 import {
   BaguaProgress,
   MeasurementCategoryCard,
   MeasurementFailure,
+  MeasurementFooter,
+  MeasurementFormHeader,
   MeasurementProductIcon,
+  MeasurementThemeButton,
   pillText,
 } from "./measurement_views";
 
@@ -81,5 +85,32 @@ describe("the shared views", () => {
     unmount();
     renderApp(<BaguaProgress color="red" size={40} />);
     expect(screen.queryByTestId("bagua-trigrams")).toBeNull();
+  });
+});
+
+describe("the order form's views", () => {
+  const palette = measurementPalette("career");
+
+  it("shows the first four of six bullets, and leaves no line for an empty subtitle", () => {
+    const bullets = ["一", "二", "三", "四", "五", "六"];
+    renderApp(<MeasurementFormHeader palette={palette} title="面试能过吗" subtitle="" bullets={bullets} />);
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["一", "二", "三", "四"]);
+    expect(screen.getByRole("banner").textContent).toBe("面试能过吗一二三四");
+  });
+
+  it("greys a theme button without an action and ignores its taps", () => {
+    let taps = 0;
+    const { rerender } = renderApp(<MeasurementThemeButton palette={palette} onPressed={null} label="开始" />);
+    const button = screen.getByRole("button", { name: "开始" }) as HTMLButtonElement;
+    fireEvent.click(button);
+    expect(button.disabled).toBe(true);
+    rerender(<MeasurementThemeButton palette={palette} onPressed={() => taps++} label="开始" />);
+    fireEvent.click(screen.getByRole("button", { name: "开始" }));
+    expect(taps).toBe(1);
+  });
+
+  it("writes the palette's footer lines in the current language", () => {
+    inLocale("ko_KR", () => renderApp(<MeasurementFooter palette={palette} />));
+    expect(screen.getByRole("contentinfo").textContent).not.toMatch(/[\u4e00-\u9fff]/);
   });
 });

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
@@ -185,6 +185,130 @@ export function MeasurementListHeader({
         ) : null}
       </div>
     </div>
+  );
+}
+
+/** The order form's and run page's header picture with title, subtitle and up to four concerns. */
+export function MeasurementFormHeader({
+  palette,
+  title,
+  subtitle,
+  bullets,
+}: {
+  palette: MeasurementPalette;
+  title: string;
+  subtitle: string;
+  bullets: readonly string[];
+}) {
+  return (
+    <header
+      style={{
+        aspectRatio: "1672 / 941",
+        background: `url("${asset(palette.formHeaderImage)}") center / cover no-repeat`,
+        position: "relative",
+      }}
+    >
+      <div style={{ position: "absolute", top: du(56), left: du(40), width: "50%" }}>
+        <MeasurementTonedText palette={palette} text={title} size={48} weight={500} lineHeight={1.15} />
+        {subtitle !== "" ? (
+          <div style={{ marginTop: 8 }}>
+            <MeasurementTonedText palette={palette} text={subtitle} size={26} />
+          </div>
+        ) : null}
+        {bullets.length > 0 ? (
+          <ul style={{ listStyle: "none", margin: "12px 0 0", padding: 0 }}>
+            {bullets.slice(0, 4).map((b, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: server concerns may repeat
+              <li key={i} style={{ marginBottom: 9 }}>
+                <BulletCapsule palette={palette} text={b} />
+              </li>
+            ))}
+          </ul>
+        ) : null}
+      </div>
+    </header>
+  );
+}
+
+function BulletCapsule({ palette, text }: { palette: MeasurementPalette; text: string }) {
+  const ink = mixColor(palette.accent, AppColors.black, 0.25);
+  return (
+    <span
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 6,
+        maxWidth: `calc(10 * ${sp(24)} + 38px)`,
+        padding: "3px 10px",
+        borderRadius: 20,
+        background: withAlpha(AppColors.white, 140),
+        color: ink,
+      }}
+    >
+      <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" style={{ flexShrink: 0 }}>
+        <path d="M3 13C3 6 7 3 14 2c0 7-3 11-10 11Zm0 0 6-6" fill="none" stroke={ink} strokeWidth={1.5} />
+      </svg>
+      <span style={{ fontSize: sp(24), lineHeight: 1.25, whiteSpace: "nowrap", overflow: "hidden" }}>{text}</span>
+    </span>
+  );
+}
+
+/** The full-width gradient button of the order form; grey and inert without an action. */
+export function MeasurementThemeButton({
+  palette,
+  onPressed,
+  label,
+}: {
+  palette: MeasurementPalette;
+  onPressed: (() => void) | null;
+  label: string;
+}) {
+  const active = onPressed != null;
+  return (
+    <button
+      type="button"
+      disabled={!active}
+      onClick={onPressed ?? undefined}
+      style={{
+        ...plainButton,
+        width: "100%",
+        height: du(92),
+        borderRadius: du(46),
+        background: active ? `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})` : AppColors.silver,
+        boxShadow: active ? `0 ${du(8)} ${du(20)} ${withAlpha(palette.buttonEnd, 82)}` : "none",
+        color: AppColors.white,
+        fontWeight: 700,
+        fontSize: sp(32),
+        textAlign: "center",
+        cursor: active ? "pointer" : "default",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The framed closing block of the order form. */
+export function MeasurementFooter({ palette }: { palette: MeasurementPalette }) {
+  return (
+    <footer
+      style={{
+        height: du(160),
+        margin: `${du(12)} ${du(16)} ${du(40)}`,
+        background: `url("${asset(palette.footerImage)}") center / 100% auto no-repeat`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: `10px ${du(80)} 0`,
+        textAlign: "center",
+      }}
+    >
+      <div style={{ fontSize: sp(30), fontWeight: 700, color: palette.deep }}>{mt(palette.footerTitle)}</div>
+      <div style={{ marginTop: du(8), fontSize: sp(20), lineHeight: 1.4, color: palette.primary }}>
+        {mt(palette.footerLine)}
+      </div>
+    </footer>
   );
 }
 

@@ -1,0 +1,103 @@
+import { expect, type Page, test } from "@playwright/test";
+import { chooseBirthday, expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
+
+// The order form of the guided readings against the API doubles, signed in: a product of the
+// emotion category opened from the catalogue, another product picked in the strip, a person and a
+// partner entered, and the run created with the body the form built; the run page's route follows.
+
+async function openProduct(page: Page, category: string, product: string) {
+  await topPage(page).getByRole("tab", { name: "测算" }).click();
+  await topPage(page).getByRole("button", { name: category, exact: true }).click();
+  await topPage(page).getByRole("button", { name: product }).click();
+  await expectAt(page, "/measurement/form");
+}
+
+test("a report is ordered for a person and a partner and opens the run page", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("m1"));
+  await openProduct(page, "情感", "正缘画像");
+  const form = topPage(page);
+  await expect(form.getByRole("heading", { name: "正缘画像", level: 1 })).toBeVisible();
+  await expect(form.getByRole("heading", { name: "报告将为你揭示" })).toBeVisible();
+  await expect(form.getByText("生成报告后将显示最常用的命例")).toBeVisible();
+  await page.screenshot({ path: "test-results/measurement-form-top.png" });
+
+  // Another product of the strip: the form stays, now for that product.
+  await form.getByRole("button", { name: "桃花缘指数" }).click();
+  await expect(form.getByRole("button", { name: "桃花缘指数" })).toHaveAttribute("aria-pressed", "true");
+  await expect(form.getByRole("heading", { name: "桃花缘指数", level: 1 })).toBeVisible();
+  // The strip slides the tapped chip towards its left quarter.
+  const strip = form.getByTestId("measurement-product-strip");
+  await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+
+  const me = form.getByRole("region", { name: "命主信息" });
+  await me.getByRole("textbox", { name: "请输入你的姓名" }).fill("  林小雨 ");
+  await me.getByRole("button", { name: "女" }).click();
+  await me.getByRole("button", { name: "出生时间" }).click();
+  await chooseBirthday(page, [1995, 6, 18, 9]);
+  await expect(me.getByRole("button", { name: "出生时间" })).toContainText("1995-06-18 09:00");
+
+  await form.getByRole("button", { name: "+对方信息" }).click();
+  const partner = form.getByRole("region", { name: "对方信息" });
+  await expect(partner.getByRole("button", { name: "男" })).toHaveAttribute("aria-pressed", "true");
+  await expect(form.getByText("从命理角度全方位解析你们的情感缘分")).toBeVisible();
+  await partner.getByRole("textbox", { name: "请输入对方姓名" }).fill("陈先生");
+  // Without the partner's birth time nothing is sent.
+  await form.getByRole("button", { name: "立即生成报告" }).click();
+  await expect(form.getByRole("alert")).toHaveText("请补全所有命主信息");
+  await partner.getByRole("button", { name: "出生时间" }).click();
+  await chooseBirthday(page, [1993, 2, 3, 20]);
+  await page.screenshot({ path: "test-results/measurement-form.png" });
+
+  const submit = page.waitForRequest((r) => r.url().endsWith("/api/measurement/runs") && r.method() === "POST");
+  await form.getByRole("button", { name: "立即生成报告" }).click();
+  const body = (await submit).postDataJSON();
+  expect(Object.keys(body)).toEqual([
+    "request_id",
+    "entry_id",
+    "kind",
+    "configuration_id",
+    "subjects",
+    "background",
+    "locale",
+  ]);
+  expect(body).toMatchObject({
+    entry_id: "emotion.g1.p3",
+    kind: "report",
+    configuration_id: "cfg-emotion.g1.p3-v1",
+    subjects: [
+      { name: "林小雨", gender: "女", birth_time: "1995-06-18 09:00:00", birth_place: "" },
+      { name: "陈先生", gender: "男", birth_time: "1993-02-03 20:00:00", birth_place: "" },
+    ],
+    background: "",
+    locale: "zh_CN",
+  });
+  expect(body.request_id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  await expectAt(page, "/measurement/run");
+  expect(errors).toEqual([]);
+});
+
+test("a consultation asks for the question before it starts", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("m2"));
+  await topPage(page).getByRole("tab", { name: "测算" }).click();
+  await topPage(page).getByRole("button", { name: "事业", exact: true }).click();
+  await topPage(page).getByRole("button", { name: "立即咨询" }).click();
+  await expectAt(page, "/measurement/form");
+  const form = topPage(page);
+  await expect(form.getByRole("heading", { name: "立即咨询", level: 1 })).toBeVisible();
+  // Career consultations take one person only.
+  await expect(form.getByRole("button", { name: "+对方信息" })).toHaveCount(0);
+  await form.getByRole("textbox", { name: "请输入你的姓名" }).fill("王工");
+  await form.getByRole("button", { name: "出生时间" }).click();
+  await chooseBirthday(page, [1988, 11, 2, 14]);
+  await form.getByRole("button", { name: "开始咨询" }).click();
+  await expect(page.getByText("请先输入想咨询的问题")).toBeVisible();
+  await form.getByRole("textbox", { name: "说说你想咨询的问题" }).fill("  明年适合换工作吗？ ");
+  await page.screenshot({ path: "test-results/measurement-consult.png" });
+  const submit = page.waitForRequest((r) => r.url().endsWith("/api/measurement/runs") && r.method() === "POST");
+  await form.getByRole("button", { name: "开始咨询" }).click();
+  expect((await submit).postDataJSON()).toMatchObject({ entry_id: "career", kind: "consultation" });
+  await expectAt(page, "/measurement/run");
+  expect(errors).toEqual([]);
+});
