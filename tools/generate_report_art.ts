@@ -50,7 +50,10 @@ function trendPicture(): Buffer {
   ctx.lineWidth = 5;
   ctx.lineJoin = "round";
   ctx.beginPath();
-  points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+  for (const [i, p] of points.entries()) {
+    if (i === 0) ctx.moveTo(p.x, p.y);
+    else ctx.lineTo(p.x, p.y);
+  }
   ctx.stroke();
   for (const p of points) {
     ctx.fillStyle = "#FFFFFF";
