@@ -55,8 +55,11 @@ test("add a report person and follow a yearly report from generating to ready", 
 
   // The new person is selected and its report is generating; the poll follows it to the end.
   await expect(trend(page)).toContainText("年运报告正在生成中...");
-  await expect(page.getByText("年运报告已生成完成")).toBeVisible({ timeout: 20_000 });
+  // The sample person's own poll may end first on a slow machine, with the same toast: wait for the
+  // new person's report itself.
   const report = trend(page).getByTestId("year-report");
+  await expect(report).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("年运报告已生成完成").first()).toBeVisible();
   await expect(report).toContainText("1、核心命理基础解析");
   await expect(report).toContainText("①. 感情运势");
   await expect(report.getByTestId("score-label")).toHaveCount(12);

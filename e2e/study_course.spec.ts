@@ -29,7 +29,9 @@ test("open a course, play a video and see its progress reported", async ({ page 
   test.setTimeout(90_000);
   const errors = pageErrors(page);
   const player = await openFirstLesson(page);
-  await expect(player.getByRole("button", { name: "清晰度" }).or(player.getByText("流畅"))).toBeVisible();
+  // The server's first stream is the default quality; playback waits for the user.
+  await expect(player.getByRole("button", { name: "流畅" })).toBeVisible();
+  await expect(player.getByRole("button", { name: "播放", exact: true })).toBeVisible();
 
   const sent = progressReport(page);
   await player.getByRole("button", { name: "播放", exact: true }).click();
@@ -39,11 +41,14 @@ test("open a course, play a video and see its progress reported", async ({ page 
   expect(body).toMatchObject({ course_id: "k1", video_id: "vid-k1-1" });
   // The report carries the played position, taken at the tick just before.
   expect(body.progress).toBeGreaterThanOrEqual(5);
-  expect(Math.abs(position - body.progress)).toBeLessThan(3);
+  expect(position).toBeGreaterThanOrEqual(body.progress);
+  expect(position - body.progress).toBeLessThan(5);
 
-  // Pausing reports nothing new within 5 seconds of the last report; leaving closes the player.
-  await player.click({ position: { x: 20, y: 300 } });
-  await player.getByRole("button", { name: "暂停" }).click();
+  // The controls hide while the video plays; a tap on the picture brings them back.
+  const pause = player.getByRole("button", { name: "暂停" });
+  if (!(await pause.isVisible())) await player.click({ position: { x: 20, y: 300 } });
+  await pause.click();
+  await expect(player.getByRole("button", { name: "播放", exact: true })).toBeVisible();
   await player.getByRole("button", { name: "返回" }).click();
   await expectAt(page, "/study/lesson?course_id=k1");
 
