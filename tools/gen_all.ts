@@ -35,6 +35,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_fortune_art.ts" },
   { script: "generate_depth_art.ts", fonts: true },
   { script: "generate_report_art.ts" },
+  { script: "generate_course_art.ts" },
   { script: "fill_traditional_column.ts" },
 ];
 
