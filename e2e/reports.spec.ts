@@ -55,8 +55,11 @@ test("add a report person and follow a yearly report from generating to ready", 
 
   // The new person is selected and its report is generating; the poll follows it to the end.
   await expect(trend(page)).toContainText("年运报告正在生成中...");
-  await expect(page.getByText("年运报告已生成完成")).toBeVisible({ timeout: 20_000 });
+  // The sample person's own poll may end first on a slow machine, with the same toast: wait for the
+  // new person's report itself.
   const report = trend(page).getByTestId("year-report");
+  await expect(report).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("年运报告已生成完成").first()).toBeVisible();
   await expect(report).toContainText("1、核心命理基础解析");
   await expect(report).toContainText("①. 感情运势");
   await expect(report.getByTestId("score-label")).toHaveCount(12);
@@ -81,5 +84,25 @@ test("the person list: pick a person and come back to the report page with it", 
   await row.getByRole("button", { name: /林晓/ }).click();
   await expectAt(page, "/report");
   await expect(reportPage(page).getByTestId("report-person-card")).toContainText("林晓");
+  expect(errors).toEqual([]);
+});
+
+test("the example report: the trend picture over its months and the sample reading", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/report/example");
+  await expectAt(page, "/report/example");
+  const example = topPage(page);
+  await expect(example.getByRole("heading", { name: "年运报告示例" })).toBeVisible();
+  const picture = example.getByRole("img", { name: "全年运势趋势图" });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(686);
+  await expect(example.getByTestId("example-months").locator("span")).toHaveText([
+    "",
+    ...["1月", "2月", "3月", "4月", "5月", "6月", "7月"],
+  ]);
+  const reading = example.getByTestId("example-reading");
+  await expect(reading.getByRole("heading")).toHaveCount(4);
+  await expect(reading).toContainText("（十二）己丑月（阳历2026年1月5日-2月3日）：收尾向好，稳守收益");
+  await reading.getByText(/^4\. 全年核心建议/).scrollIntoViewIfNeeded();
+  await expect(reading.getByText(/^4\. 全年核心建议/)).toBeInViewport();
   expect(errors).toEqual([]);
 });

@@ -52,4 +52,15 @@ describe("study doubles", () => {
     const after = (await study.getLessonDetail("k1")).data!.getAllVideos();
     expect(after.map((v) => v.learnRecord?.status ?? null)).toEqual([1, 0, null]);
   });
+
+  it("plays every lesson from the sample video: an MP4, and an HLS playlist over the same media", async () => {
+    const [low, high] = (await study.getPlayInfo("vid-k2-1")).data!.playInfoList.playInfo;
+    expect(low!.playURL).toMatch(/^https?:\/\/.+\/mocks\/media\/lesson_sample\.mp4$/);
+    const playlist = await (await fetch(high!.playURL)).text();
+    expect(playlist.startsWith("#EXTM3U")).toBe(true);
+    const media = playlist.split("\n").filter((l) => l !== "" && !l.startsWith("#"));
+    expect(media).toHaveLength(3);
+    expect(playlist).toContain(`#EXT-X-MAP:URI="${media[0]}"`);
+    for (const address of media) expect(address).toMatch(/^https?:\/\/.+\/mocks\/media\/lesson_sample_hls\.mp4$/);
+  });
 });

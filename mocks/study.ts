@@ -1,5 +1,8 @@
-import { http, type RequestHandler } from "msw";
+import { HttpResponse, http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import samplePlaylist from "./media/lesson_sample.m3u8?raw";
+import sampleVideo from "./media/lesson_sample.mp4?url";
+import sampleHlsVideo from "./media/lesson_sample_hls.mp4?url";
 import { onMockReset } from "./mock_state";
 
 // Doubles of the study corner: a few classical books with a section tree, reading progress and
@@ -184,6 +187,12 @@ function lessonJson(course: (typeof COURSES)[number], l: Lesson) {
   };
 }
 
+// Every lesson plays the same 30-second sample (tools/make_sample_video.ts): the low quality as a
+// plain MP4, the high one as an HLS stream whose playlist points at the app's own copy of the media.
+const mediaUrl = (path: string, request: Request) => new URL(path, globalThis.location?.href ?? request.url).href;
+const samplePlayUrl = (definition: string, request: Request) =>
+  definition === "HD" ? mediaUrl("/vod-media/lesson_sample.m3u8", request) : mediaUrl(sampleVideo, request);
+
 const query = (request: Request) => new URL(request.url).searchParams;
 const body = async (request: Request) => (await request.json()) as Record<string, unknown>;
 
@@ -303,7 +312,7 @@ export const studyHandlers: RequestHandler[] = [
       PlayInfoList: {
         PlayInfo: ["FD", "HD"].map((d) => ({
           Definition: d,
-          PlayURL: `https://vod.example.com/${id}/${d.toLowerCase()}.m3u8`,
+          PlayURL: samplePlayUrl(d, request),
           Specification: d === "HD" ? "720p" : "360p",
           Duration: String(lesson.duration),
         })),
@@ -316,4 +325,9 @@ export const studyHandlers: RequestHandler[] = [
     viewing.set(`${b.course_id}/${b.video_id}`, Math.max(0, Math.trunc(Number(b.progress) || 0)));
     return ok(true);
   }),
+  http.get(api("/vod-media/lesson_sample.m3u8"), ({ request }) =>
+    HttpResponse.text(samplePlaylist.replaceAll("lesson_sample_hls.mp4", mediaUrl(sampleHlsVideo, request)), {
+      headers: { "Content-Type": "application/vnd.apple.mpegurl" },
+    }),
+  ),
 ];

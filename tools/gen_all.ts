@@ -37,6 +37,8 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_depth_art.ts", fonts: true },
   { script: "generate_ziwei_art.ts" },
   { script: "generate_measurement_art.ts" },
+  { script: "generate_report_art.ts" },
+  { script: "generate_course_art.ts" },
   { script: "fill_traditional_column.ts" },
 ];
 

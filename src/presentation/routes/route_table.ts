@@ -135,6 +135,20 @@ const ReportListPage = areaPage(
   reportTexts,
 );
 
+const studyCourseTexts = areaTexts(
+  "texts_study_course.json",
+  () => import("../../core/localization/data/texts_study_course.json"),
+);
+const LessonPage = areaPage(() => import("../pages/study/lesson_page").then((m) => m.LessonPage), studyCourseTexts);
+const PlayerPage = areaPage(
+  () => import("../pages/study/video_player_page").then((m) => m.PlayerPage),
+  studyCourseTexts,
+);
+const ExamplePage = areaPage(
+  () => import("../pages/report/report_example_page").then((m) => m.ExamplePage),
+  reportTexts,
+);
+
 const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
 const LiuyaoResultPage = areaPage(
   () => import("../pages/liuyao/liuyao_result_page").then((m) => m.LiuyaoResultPage),
@@ -297,6 +311,9 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   ziweiSearch: ZiweiSearchPage,
   ziweiFilter: ZiweiFilterPage,
   ziweiDetail: ZiweiDetailPage,
+  studyLesson: LessonPage,
+  studyPlayer: PlayerPage,
+  reportExample: ExamplePage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, NO_ELEMENT_GREY, WuxingColors } from "../../../core/theme/app_theme";
@@ -245,14 +245,22 @@ export function ProDeclWidget({ labels }: { labels: string[] }) {
   );
 }
 
-export function ReportCardHeader({ title }: { title: string }) {
-  const ornament = (flip: boolean) => (
+/** The report cards' ornament; one that cannot be loaded takes no space. */
+function ReportOrnament({ flip }: { flip: boolean }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
     <img
       src={asset("assets/images/h-l.png")}
       alt=""
+      onError={() => setFailed(true)}
       style={{ width: du(28), height: du(28), transform: flip ? "scaleX(-1)" : undefined }}
     />
   );
+}
+
+export function ReportCardHeader({ title }: { title: string }) {
+  const ornament = (flip: boolean) => <ReportOrnament flip={flip} />;
   return (
     <div
       style={{

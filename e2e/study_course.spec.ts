@@ -1,0 +1,86 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
+
+// The video courses against the API doubles, signed in: the course page's catalogue, the player on
+// the doubles' 30-second sample video, and the progress the player reports from its real position.
+
+const progressReport = (page: Page) =>
+  page.waitForRequest((r) => r.url().includes("/api/vod/progress") && r.method() === "POST", { timeout: 30_000 });
+
+async function openFirstLesson(page: Page) {
+  await startAgreed(page, "/study/lesson?course_id=k1", signedIn("s1"));
+  await expectAt(page, "/study/lesson?course_id=k1");
+  const lesson = topPage(page);
+  await expect(lesson.getByRole("heading", { name: "课程详情" })).toBeVisible();
+  await expect(lesson.getByTestId("lesson-meta")).toContainText("共计3课时");
+  await expect(lesson.getByTestId("lesson-meta")).toContainText("1280人已学");
+  const rows = lesson.getByTestId("lesson-video-row");
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText("视频时间: 10分10秒");
+  await expect(rows.first()).toContainText("未学习");
+  await lesson.getByRole("button", { name: "播放 天干与地支" }).click();
+  await expectAt(page, "/study/player?course_id=k1&video_id=k1-l1");
+  const player = topPage(page);
+  await expect(player.getByTestId("player-duration")).toHaveText("00:30", { timeout: 15_000 });
+  return player;
+}
+
+test("open a course, play a video and see its progress reported", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  const player = await openFirstLesson(page);
+  // The server's first stream is the default quality; playback waits for the user.
+  await expect(player.getByRole("button", { name: "流畅" })).toBeVisible();
+  await expect(player.getByRole("button", { name: "播放", exact: true })).toBeVisible();
+
+  const sent = progressReport(page);
+  await player.getByRole("button", { name: "播放", exact: true }).click();
+  const report = await sent;
+  const position = await player.getByTestId("lesson-video").evaluate((v: HTMLVideoElement) => v.currentTime);
+  const body = report.postDataJSON() as { course_id: string; video_id: string; progress: number };
+  expect(body).toMatchObject({ course_id: "k1", video_id: "vid-k1-1" });
+  // The report carries the played position, taken at the tick just before.
+  expect(body.progress).toBeGreaterThanOrEqual(5);
+  expect(position).toBeGreaterThanOrEqual(body.progress);
+  expect(position - body.progress).toBeLessThan(5);
+
+  // The controls hide while the video plays; a tap on the picture brings them back.
+  const pause = player.getByRole("button", { name: "暂停" });
+  if (!(await pause.isVisible())) await player.click({ position: { x: 20, y: 300 } });
+  await pause.click();
+  await expect(player.getByRole("button", { name: "播放", exact: true })).toBeVisible();
+  await player.getByRole("button", { name: "返回" }).click();
+  await expectAt(page, "/study/lesson?course_id=k1");
+
+  // The course page does not reload: its statuses are those of its own load.
+  await expect(topPage(page).getByTestId("lesson-video-row").first()).toContainText("未学习");
+  expect(errors).toEqual([]);
+});
+
+test("the high quality plays the HLS stream through hls.js where the browser has no HLS of its own", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  await page.addInitScript(() => {
+    const native = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return type.includes("mpegurl") ? "" : native.call(this, type);
+    };
+  });
+  const player = await openFirstLesson(page);
+  await player.getByRole("button", { name: "流畅" }).click();
+  const qualities = player.getByRole("menu", { name: "清晰度" });
+  await expect(qualities.getByRole("menuitemradio")).toHaveText(["流畅", "高清"]);
+  const playlist = page.waitForRequest((r) => r.url().endsWith("/vod-media/lesson_sample.m3u8"));
+  await qualities.getByRole("menuitemradio", { name: "高清" }).click();
+  await playlist;
+  // A new quality starts playing by itself, from where the old one was.
+  const video = player.getByTestId("lesson-video");
+  await expect(player.getByRole("button", { name: "高清" })).toBeVisible();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(1);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.src.startsWith("blob:"))).toBe(true);
+  expect(errors).toEqual([]);
+});

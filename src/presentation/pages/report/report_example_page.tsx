@@ -1,0 +1,143 @@
+import { useState } from "react";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { asset } from "../../components/common/asset";
+import { CustomNavBar, ReportCardHeader } from "../../components/common/nav_bars";
+import { useClientText } from "../../hooks/use_client_text";
+import { EXAMPLE_BLOCKS, type ExampleBlock } from "./report_example_texts";
+
+// A fixed sample of a yearly report: no state, no request, no person data.
+
+const MONTH_CELLS = [1, 2, 3, 4, 5, 6, 7] as const;
+
+export function ExamplePage() {
+  const ClientText = useClientText();
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+      <CustomNavBar
+        title={ClientText.t("年运报告示例")}
+        titleColor={AppColors.paleGold}
+        backIconColor={AppColors.paleGold}
+      />
+      {_buildMainContent()}
+    </div>
+  );
+}
+
+function _buildMainContent() {
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: "auto",
+        background: AppColors.white,
+        borderRadius: `${du(32)} ${du(32)} 0 0`,
+        padding: `${du(32)} ${du(32)} ${du(64)}`,
+      }}
+    >
+      {_buildTrendCard()}
+    </div>
+  );
+}
+
+function _buildTrendCard() {
+  return (
+    <section data-testid="example-trend-card">
+      {_buildCardHeader()}
+      <div style={{ paddingTop: du(24) }}>
+        <TrendPicture />
+        <YearContent />
+      </div>
+    </section>
+  );
+}
+
+function _buildCardHeader() {
+  return <ReportCardHeader title="全年运势趋势图" />;
+}
+
+function TrendPicture() {
+  const ClientText = useClientText();
+  const [failed, setFailed] = useState(false);
+  const size = { width: du(686), height: du(474) };
+  return (
+    <div data-testid="example-trend">
+      {failed ? (
+        <div
+          style={{
+            ...size,
+            borderRadius: du(16),
+            background: AppColors.grey100,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: sp(28),
+            color: AppColors.grey,
+          }}
+        >
+          {ClientText.display("趋势图")}
+        </div>
+      ) : (
+        <img
+          src={asset("assets/images/line-chart.png")}
+          alt={ClientText.display("全年运势趋势图")}
+          onError={() => setFailed(true)}
+          style={{ ...size, display: "block" }}
+        />
+      )}
+      <div
+        data-testid="example-months"
+        style={{ position: "relative", marginTop: du(-18), width: du(686), display: "flex" }}
+      >
+        <span style={{ flex: 75 }} />
+        {MONTH_CELLS.map((m) => (
+          <span key={m} style={{ flex: 100, textAlign: "center", fontSize: sp(24), color: AppColors.midGrey }}>
+            {_monthLabel(ClientText, m)}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function _monthLabel(ClientText: ReturnType<typeof useClientText>, index: number): string {
+  return ClientText.withArgs("{value}月", { value: index });
+}
+
+function YearContent() {
+  const ClientText = useClientText();
+  return (
+    <div data-testid="example-reading" style={{ marginTop: du(32) }}>
+      {EXAMPLE_BLOCKS.map((block, i) => _buildBlock(ClientText.display(block.text), block, i))}
+    </div>
+  );
+}
+
+function _buildBlock(text: string, block: ExampleBlock, index: number) {
+  return block.kind === "title" ? _buildContentTitle(text, index) : _buildContentText(text, index);
+}
+
+function _buildContentTitle(text: string, index: number) {
+  return (
+    <h2 key={index} style={{ margin: `${du(24)} 0 ${du(12)}`, fontSize: sp(32), fontWeight: 700, lineHeight: 1.5 }}>
+      {text}
+    </h2>
+  );
+}
+
+function _buildContentText(text: string, index: number) {
+  return (
+    <p
+      key={index}
+      style={{
+        margin: `0 0 ${du(16)}`,
+        fontSize: sp(30),
+        lineHeight: 1.5,
+        color: AppColors.darkGrey,
+        whiteSpace: "pre-line",
+      }}
+    >
+      {text}
+    </p>
+  );
+}

@@ -1,0 +1,367 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { StudyApi } from "../../../data/datasources/remote/study_api";
+import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/models/study_models";
+import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
+import { TitleBar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { dioClientProvider } from "../../providers/api_providers";
+import { Provider } from "../../providers/provider";
+import { useContainer } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
+import { paths } from "../../routes/route_paths";
+import { AssetIcon, Glyph } from "./course_icons";
+
+/** The course page's own API object over the shared client. */
+export const studyApiProvider = new Provider((c) => new StudyApi(c.read(dioClientProvider)), "studyApiProvider");
+
+/** The open state of a directory; an unknown key is open. */
+export const expansionKey = (depth: number, title: string) => `${depth}_${title}`;
+
+const STATUS = {
+  none: { icon: "assets/icons/icon-time.png", glyph: "schedule", text: "未学习", color: AppColors.grey },
+  done: { icon: "assets/icons/icon-yes.png", glyph: "checkCircle", text: "已学习", color: AppColors.leafGreen },
+  doing: { icon: "assets/icons/icon-doing.png", glyph: "playCircle", text: "学习中", color: AppColors.highlightOrange },
+} as const;
+
+export function learnStatusOf(video: LessonVideo): keyof typeof STATUS {
+  if (!video.learnRecord) return "none";
+  return video.learnRecord.status === 1 ? "done" : "doing";
+}
+
+/** One video course: cover, description, counts and the catalogue with a play button per video. */
+export function LessonPage({ courseId }: { courseId?: string | null }) {
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const ClientText = useClientText();
+  const mounted = useMountedRef();
+  const [course, setCourse] = useState<LessonDetail | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loginTip, setLoginTip] = useState(false);
+  const [expansion, setExpansion] = useState<ReadonlyMap<string, boolean>>(new Map());
+
+  const _loadLesson = async () => {
+    if (!courseId) {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    try {
+      const res = await container.read(studyApiProvider).getLessonDetail(courseId);
+      if (!mounted.current) return;
+      if (!res.isSuccess || !res.data) {
+        setLoading(false);
+        showToast(ClientText.display(res.message));
+        return;
+      }
+      setCourse(res.data);
+      setLoading(false);
+    } catch (e) {
+      debugPrint("加载课程失败: " + errorText(e));
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one request, when the page opens
+  useEffect(() => {
+    void _loadLesson();
+  }, []);
+
+  const _playLesson = (video: LessonVideo) => {
+    if (container.read(userProvider).state.user == null) {
+      setLoginTip(true);
+      return;
+    }
+    void nav.push(links.studyPlayer({ courseId, videoId: video.id }));
+  };
+
+  const _toggle = (key: string) => setExpansion((map) => new Map(map).set(key, !(map.get(key) ?? true)));
+
+  const _buildLearnStatus = (video: LessonVideo) => {
+    const s = STATUS[learnStatusOf(video)];
+    return (
+      <span style={{ display: "inline-flex", alignItems: "center", gap: du(8), color: s.color }}>
+        <AssetIcon src={s.icon} fallback={s.glyph} size={du(24)} color={s.color} />
+        {ClientText.t(s.text)}
+      </span>
+    );
+  };
+
+  const _buildLessonItem = (video: LessonVideo, key: string) => (
+    <div
+      key={key}
+      data-testid="lesson-video-row"
+      style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(20)} 0` }}
+    >
+      <span style={{ width: du(10), height: du(10), borderRadius: "50%", background: AppColors.grey, flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: sp(28), color: AppColors.darkGrey }}>{video.title}</div>
+        <div
+          style={{
+            marginTop: du(8),
+            display: "flex",
+            alignItems: "center",
+            gap: du(16),
+            fontSize: sp(22),
+            color: AppColors.grey,
+          }}
+        >
+          <span>{ClientText.withArgs("视频时间: {时间}", { 时间: ClientText.formatDuration(video.duration) })}</span>
+          <span style={{ width: 1, height: du(20), background: AppColors.grey200 }} />
+          {_buildLearnStatus(video)}
+        </div>
+      </div>
+      {_buildActionButton(video)}
+    </div>
+  );
+
+  const _buildActionButton = (video: LessonVideo) => (
+    <button
+      type="button"
+      aria-label={`${ClientText.t("播放")} ${video.title}`}
+      onClick={() => _playLesson(video)}
+      style={{
+        ...plainButton,
+        display: "inline-flex",
+        alignItems: "center",
+        gap: du(8),
+        padding: `${du(10)} ${du(20)}`,
+        borderRadius: du(32),
+        background: AppColors.khaki,
+        color: AppColors.white,
+        fontSize: sp(24),
+      }}
+    >
+      <AssetIcon src="assets/icons/icon-play.png" fallback="play" size={du(24)} color={AppColors.white} />
+      {ClientText.t("播放")}
+    </button>
+  );
+
+  const _buildCatalogItem = (item: CatalogItem, depth: number, index: number): ReactNode => {
+    if (item.isLesson) return item.lesson ? _buildLessonItem(item.lesson, `${depth}-${index}`) : null;
+    const key = expansionKey(depth, item.title);
+    const open = expansion.get(key) ?? true;
+    return (
+      <div key={`${depth}-${index}`} data-testid="lesson-directory">
+        <button
+          type="button"
+          aria-expanded={open}
+          onClick={() => _toggle(key)}
+          style={{
+            ...plainButton,
+            width: "100%",
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "center",
+            padding: `${du(20)} 0`,
+            fontSize: sp(30),
+            fontWeight: 700,
+            color: AppColors.ink,
+          }}
+        >
+          <span>{item.title}</span>
+          <Glyph name={open ? "arrowUp" : "arrowDown"} size={du(40)} color={AppColors.grey} />
+        </button>
+        {open ? item.children.map((child, i) => _buildCatalogItem(child, depth + 1, i)) : null}
+      </div>
+    );
+  };
+
+  const _buildLessonContent = (c: LessonDetail) => (
+    <section aria-label={ClientText.t("课程目录")}>
+      <div
+        style={{
+          display: "inline-block",
+          padding: `${du(8)} ${du(24)}`,
+          borderRadius: du(8),
+          background: AppColors.grey100,
+          fontSize: sp(30),
+          fontWeight: 700,
+          color: AppColors.ink,
+        }}
+      >
+        {ClientText.t("课程目录")}
+      </div>
+      <div style={{ height: du(16) }} />
+      {c.catelogs.map((item, i) => _buildCatalogItem(item, 0, i))}
+    </section>
+  );
+
+  const _buildLessonHeader = (c: LessonDetail) => {
+    const meta = (glyph: "schedule" | "signal" | "people", text: string) => (
+      <span style={{ display: "inline-flex", alignItems: "center", gap: du(8) }}>
+        <Glyph name={glyph} size={du(28)} color={AppColors.grey} />
+        {text}
+      </span>
+    );
+    return (
+      <div>
+        <Cover src={c.cover} />
+        {c.description ? (
+          <p
+            style={{
+              margin: `${du(24)} 0 0`,
+              fontSize: sp(26),
+              lineHeight: 1.6,
+              color: AppColors.midGrey,
+              display: "-webkit-box",
+              WebkitLineClamp: 4,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {c.description}
+          </p>
+        ) : null}
+        <div
+          data-testid="lesson-meta"
+          style={{
+            marginTop: du(24),
+            paddingTop: du(20),
+            borderTop: `1px solid ${AppColors.grey200}`,
+            display: "flex",
+            gap: du(40),
+            fontSize: sp(24),
+            color: AppColors.grey,
+          }}
+        >
+          {meta("schedule", ClientText.withArgs("共计{数量}课时", { 数量: c.getAllVideos().length }))}
+          {/* A course without tags leaves the slot empty rather than inventing a level. */}
+          {c.tags[0] ? meta("signal", c.tags[0]) : null}
+          {meta("people", ClientText.withArgs("{数量}人已学", { 数量: c.usedCount }))}
+        </div>
+      </div>
+    );
+  };
+
+  const _buildEmptyState = () => (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), marginTop: du(200) }}>
+      <Glyph name="school" size={du(160)} color={AppColors.grey200} />
+      <span style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("课程不存在")}</span>
+    </div>
+  );
+
+  const _buildContent = () => {
+    if (loading)
+      return (
+        <div style={{ display: "flex", justifyContent: "center", marginTop: du(200) }}>
+          <Spinner />
+        </div>
+      );
+    if (!course) return _buildEmptyState();
+    return (
+      <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>
+        <div style={{ background: AppColors.white, borderRadius: du(24), padding: du(24) }}>
+          {_buildLessonHeader(course)}
+          <div style={{ height: du(40) }} />
+          {_buildLessonContent(course)}
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: AppColors.grey100,
+      }}
+    >
+      <TitleBar title="课程详情" onBack={() => nav.pop()} background={AppColors.black} />
+      {_buildContent()}
+      {loginTip ? <LoginTip onClose={() => setLoginTip(false)} onLogin={() => void nav.push(paths.login)} /> : null}
+    </div>
+  );
+}
+
+function Cover({ src }: { src: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const box = {
+    width: "100%",
+    height: du(220),
+    borderRadius: du(16),
+    overflow: "hidden",
+    background: AppColors.grey200,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  } as const;
+  if (!src || failed)
+    return (
+      <div style={box} data-testid="lesson-cover-placeholder">
+        <Glyph name="playCircle" size={du(120)} color={AppColors.grey} />
+      </div>
+    );
+  return (
+    <div style={box}>
+      <img src={src} alt="" onError={() => setFailed(true)} style={{ width: "100%" }} />
+    </div>
+  );
+}
+
+function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => void }) {
+  const ClientText = useClientText();
+  const button = (background: string, color: string) => ({
+    ...plainButton,
+    flex: 1,
+    height: du(80),
+    borderRadius: du(40),
+    background,
+    color,
+    fontSize: sp(28),
+  });
+  return (
+    // A tap anywhere on the layer, the card included, closes it.
+    <div
+      onClick={onClose}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0, 0, 0, 0.6)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        zIndex: 10,
+      }}
+    >
+      <div
+        role="dialog"
+        aria-label={ClientText.t("提示")}
+        style={{ width: du(560), background: AppColors.white, borderRadius: du(24), padding: du(40) }}
+      >
+        <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(34), color: AppColors.ink }}>
+          {ClientText.t("提示")}
+        </h2>
+        <p style={{ margin: `${du(24)} 0 ${du(40)}`, textAlign: "center", fontSize: sp(28), color: AppColors.midGrey }}>
+          {ClientText.t("您当前还未登录，请登录后继续操作")}
+        </p>
+        <div style={{ display: "flex", gap: du(24) }}>
+          <button type="button" onClick={onClose} style={button(AppColors.grey100, AppColors.midGrey)}>
+            {ClientText.t("取消")}
+          </button>
+          <button
+            type="button"
+            onClick={(e) => {
+              e.stopPropagation();
+              onClose();
+              onLogin();
+            }}
+            style={button(AppColors.khaki, AppColors.white)}
+          >
+            {ClientText.t("立即登录")}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
