@@ -59,10 +59,12 @@ export function card(fields: Partial<AnalysisCardData> & { title: string; body: 
 
 export const HEADING_MARKERS = /\*\*\{\{|\}\}\*\*/g;
 const BORROW = /[（(]借[）)]/g;
-const PALACES = "命|兄弟|夫妻|子女|财帛|疾厄|迁移|交友|仆役|官禄|田宅|福德|父母";
-const SIHUA_STAR = new RegExp(`^(.+?)(?:星)?生年(?:化)?([禄权科忌])(落|会照)(?:大限|流年)?(${PALACES})(?:宫)?$`);
-const PAIRED = new RegExp(`^(.+?)(?:\\+|与)(.+?)同坐(?:大限|流年)?(${PALACES})(?:宫)?$`);
-const STAR_IN_PALACE = new RegExp(`^(.+?)(?:星)?(落|会照)(?:大限|流年)?(${PALACES})(?:宫)?$`);
+const SIHUA_STAR =
+  /^(.+?)(?:星)?生年(?:化)?([禄权科忌])(落|会照)(?:大限|流年)?(命|兄弟|夫妻|子女|财帛|疾厄|迁移|交友|仆役|官禄|田宅|福德|父母)(?:宫)?$/;
+const PAIRED =
+  /^(.+?)(?:\+|与)(.+?)同坐(?:大限|流年)?(命|兄弟|夫妻|子女|财帛|疾厄|迁移|交友|仆役|官禄|田宅|福德|父母)(?:宫)?$/;
+const STAR_IN_PALACE =
+  /^(.+?)(?:星)?(落|会照)(?:大限|流年)?(命|兄弟|夫妻|子女|财帛|疾厄|迁移|交友|仆役|官禄|田宅|福德|父母)(?:宫)?$/;
 
 const periodWord = (text: string) => (text.includes("大限") ? "大限" : text.includes("流年") ? "流年" : "");
 const palaceWithSuffix = (p: string) => withPalaceSuffix(p === "仆役" ? "交友" : p);
@@ -193,9 +195,12 @@ export function periodPalaceNameForCards(facts: LocalAnalysisFacts, pageType: st
   }
 }
 
-const PERIOD_PAIRED = new RegExp(`^(.+?)(?:\\+|与)(.+?)同坐(?:大限|流年)?(?:${PALACES})?(?:宫)?$`);
-const PERIOD_SOLO = new RegExp(`^(.+?)(?:星)?独坐(?:大限|流年)?(?:${PALACES})?(?:宫)?$`);
-const PERIOD_STAR = new RegExp(`^(.+?)(?:星)?(落|会照)(?:大限|流年)?(?:${PALACES})?(?:宫)?$`);
+const PERIOD_PAIRED =
+  /^(.+?)(?:\+|与)(.+?)同坐(?:大限|流年)?(?:命|兄弟|夫妻|子女|财帛|疾厄|迁移|交友|仆役|官禄|田宅|福德|父母)?(?:宫)?$/;
+const PERIOD_SOLO =
+  /^(.+?)(?:星)?独坐(?:大限|流年)?(?:命|兄弟|夫妻|子女|财帛|疾厄|迁移|交友|仆役|官禄|田宅|福德|父母)?(?:宫)?$/;
+const PERIOD_STAR =
+  /^(.+?)(?:星)?(落|会照)(?:大限|流年)?(?:命|兄弟|夫妻|子女|财帛|疾厄|迁移|交友|仆役|官禄|田宅|福德|父母)?(?:宫)?$/;
 
 export function periodStarCardTitle(title: string, periodPalace: string): string {
   const borrowed = /[（(]借[）)]/.test(title);

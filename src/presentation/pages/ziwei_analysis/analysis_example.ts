@@ -14,7 +14,7 @@ const examples: [title: string, subtitle: string | null, tag: string, body: stri
     "天梁星落命宫",
     "天梁落命宫之人特质",
     "庙",
-    `${tianTongBody}\n3、若与煞星同宫或逢化忌冲照，则多思多虑，易因安逸而错失良机，宜自我督促。`,
+    [tianTongBody, "3、若与煞星同宫或逢化忌冲照，则多思多虑，易因安逸而错失良机，宜自我督促。"].join("\n"),
     true,
   ],
   [

@@ -60,12 +60,16 @@ export function MiniPalaceCard({
     applied.current = signature;
   });
   return (
-    <button
-      type="button"
+    // biome-ignore lint/a11y/useSemanticElements: the cell inside draws buttons of its own
+    <div
+      role="button"
+      tabIndex={0}
       aria-label={ClientText.t("命盘")}
       data-mini-palace={index}
       onClick={onOpen}
+      onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && onOpen()}
       style={{
+        cursor: "pointer",
         position: "relative",
         flex: "none",
         width: du(172),
@@ -78,7 +82,7 @@ export function MiniPalaceCard({
         boxShadow: `inset 0 0 0 0.7px ${AppColors.miniCardFrame}`,
       }}
     >
-      <div style={{ pointerEvents: "none" }}>
+      <div aria-hidden style={{ pointerEvents: "none" }}>
         <PalaceItem
           ref={cell}
           index={index}
@@ -101,6 +105,6 @@ export function MiniPalaceCard({
           sihuaSettings={state.sihuaSettings}
         />
       </div>
-    </button>
+    </div>
   );
 }

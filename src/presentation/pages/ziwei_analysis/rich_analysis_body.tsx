@@ -173,7 +173,7 @@ export function RichAnalysisBody({
   sectionKeys?: readonly string[];
 }) {
   const spans = sections.length === 0 ? buildSpans(displayText(text)) : buildSectionSpans(sections, sectionKeys);
-  const mask = "linear-gradient(to bottom, #000 0%, #000 82%, transparent 100%)";
+  const mask = `linear-gradient(to bottom, ${AppColors.black} 0%, ${AppColors.black} 82%, transparent 100%)`;
   return (
     <div
       data-rich-body
