@@ -64,6 +64,7 @@ interface CardForms {
   s: string;
   b: string;
   sections: string[];
+  rawSections: string[];
   raw: AnalysisCardData;
 }
 
@@ -72,6 +73,7 @@ const formsOf = (c: AnalysisCardData): CardForms => ({
   s: anchorText(c.subtitle ?? ""),
   b: anchorText(c.body),
   sections: c.sections.map((s) => anchorText(s.title)),
+  rawSections: c.sections.map((s) => s.title),
   raw: c,
 });
 
@@ -127,7 +129,11 @@ export function findAnchorTarget(
     const l = looseSihuaText(q);
     for (let i = 0; i < forms.length; i++) {
       if (!isSihuaCardTitle(forms[i]!.t)) continue;
-      const j = forms[i]!.sections.findIndex((a) => a === q || looseSihuaText(a) === l);
+      // the title as written counts too: its canonical form can read a line like 生年化禄落财帛 as a star title
+      const { sections, rawSections } = forms[i]!;
+      const j = sections.findIndex(
+        (a, k) => a === q || looseSihuaText(a) === l || looseSihuaText(rawSections[k]!) === l,
+      );
       if (j >= 0) return { cardIndex: i, sectionIndex: j };
     }
   }
