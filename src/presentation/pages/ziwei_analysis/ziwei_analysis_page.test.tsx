@@ -21,8 +21,11 @@ describe("the reading page without a chart", () => {
     expect(screen.getByText(/仅供娱乐参考/)).toBeTruthy();
     const summary = screen.getByRole("region", { name: "解析摘要" });
     expect(within(summary).getByText("极佳")).toBeTruthy();
-    for (const chip of ["天同(借)", "天梁(借)", "同坐(借)"])
-      expect(within(summary).getByRole("button", { name: chip })).toBeTruthy();
+    const chips = within(summary)
+      .getAllByRole("button")
+      .map((b) => b.textContent)
+      .slice(0, 3);
+    expect(chips).toEqual(["天同(借)", "天梁(借)", "同坐(借)"]);
   });
 
   it("holds a card open after an anchor jump until its toggle is tapped", async () => {
