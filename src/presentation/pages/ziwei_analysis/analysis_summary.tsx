@@ -251,7 +251,7 @@ function TableSection({ title, children }: { title: string; children?: ReactNode
       aria-label={displayText(title)}
       style={{ borderTop: `1px solid ${AppColors.grey100}`, marginTop: du(20), paddingTop: du(16) }}
     >
-      <Caption icon="🏷" text={title} />
+      <Caption icon="◆" text={title} />
       {children}
     </section>
   );
