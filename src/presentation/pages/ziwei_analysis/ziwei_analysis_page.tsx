@@ -40,38 +40,43 @@ function SelectorRow({
   name: string;
 }) {
   if (labels.length === 0) return null;
+  const pill = (label: string, i: number) => {
+    const on = i === selected;
+    return (
+      <button
+        type="button"
+        role="tab"
+        aria-selected={on}
+        key={label}
+        onClick={() => onSelect(i)}
+        style={{
+          flex: "none",
+          ...(i === 0 ? { width: du(150) } : { minWidth: du(134.4) }),
+          padding: `${du(12)} ${du(20)}`,
+          border: "none",
+          borderRadius: du(32),
+          whiteSpace: "nowrap",
+          fontSize: sp(26),
+          fontWeight: on ? 600 : 400,
+          color: on ? AppColors.white : AppColors.ink,
+          background: on ? `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})` : AppColors.white,
+        }}
+      >
+        {displayText(label)}
+      </button>
+    );
+  };
+  // the first tab stays put; the others scroll beside it
   return (
     <div
       role="tablist"
       aria-label={name}
-      style={{ display: "flex", gap: du(12), overflowX: "auto", padding: `${du(8)} ${du(24)}` }}
+      style={{ display: "flex", gap: du(12), padding: `${du(8)} 0 ${du(8)} ${du(24)}` }}
     >
-      {labels.map((label, i) => {
-        const on = i === selected;
-        return (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={on}
-            key={label}
-            onClick={() => onSelect(i)}
-            style={{
-              flex: "none",
-              minWidth: du(i === 0 ? 150 : 134.4),
-              padding: `${du(12)} ${du(20)}`,
-              border: "none",
-              borderRadius: du(32),
-              whiteSpace: "nowrap",
-              fontSize: sp(26),
-              fontWeight: on ? 600 : 400,
-              color: on ? AppColors.white : AppColors.ink,
-              background: on ? `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})` : AppColors.white,
-            }}
-          >
-            {displayText(label)}
-          </button>
-        );
-      })}
+      {pill(labels[0]!, 0)}
+      <div style={{ display: "flex", gap: du(12), overflowX: "auto", paddingRight: du(24) }}>
+        {labels.slice(1).map((label, k) => pill(label, k + 1))}
+      </div>
     </div>
   );
 }
