@@ -1,5 +1,5 @@
 // The summary block over the reading cards: every fact in it is an anchor into the cards below.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -265,6 +265,29 @@ export function sihuaBaseSize(lines: readonly SihuaLineData[]): number {
   return widest <= 8 ? 14 : widest <= 10 ? 13 : 12;
 }
 
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** The largest size from the base down, in steps of 0.5 above 8, at which the line and its tag fit. */
+export function fittedSize(base: number, fits: (size: number) => boolean): number {
+  for (let s = base; s > 8; s -= 0.5) if (fits(s)) return s;
+  return 8;
+}
+
+function resolvedFontSize(el: HTMLElement, text: string, base: number): number {
+  const width = el.clientWidth;
+  if (measureContext === undefined) measureContext = document.createElement("canvas").getContext?.("2d") ?? null;
+  const ctx = measureContext;
+  if (!ctx || !(width > 0)) return base;
+  const frame = el.closest(".phone-frame") as HTMLElement | null;
+  const unit = (frame?.clientWidth || globalThis.innerWidth || 750) / 750;
+  const family = getComputedStyle(el).fontFamily || "sans-serif";
+  return fittedSize(base, (s) => {
+    const remaining = width - (36 * s * unit) / 14 - 8 * unit;
+    ctx.font = `500 ${s * 2 * unit}px ${family}`;
+    return remaining > 0 && ctx.measureText(text).width <= remaining;
+  });
+}
+
 function SihuaLine({
   line,
   size,
@@ -276,16 +299,23 @@ function SihuaLine({
   tappable: boolean;
   onAnchorTap: AnchorTap;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [fitted, setFitted] = useState(size);
+  const shown = displayText(line.text);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el) setFitted(resolvedFontSize(el, shown, size));
+  }, [shown, size]);
   if (line.text === "") return null;
   const bad = line.isInauspicious;
-  const k = size / 14;
+  const k = fitted / 14;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(8), minWidth: 0 }}>
+    <div ref={box} style={{ display: "flex", alignItems: "center", gap: du(8), minWidth: 0 }}>
       <Tappable
         onTap={tappable ? () => onAnchorTap(line.text, "sihua", "四化") : undefined}
-        style={{ fontSize: sp(size * 2), fontWeight: 500, whiteSpace: "nowrap", overflow: "visible" }}
+        style={{ fontSize: sp(fitted * 2), fontWeight: 500, whiteSpace: "nowrap", overflow: "visible" }}
       >
-        {displayText(line.text)}
+        {shown}
       </Tappable>
       <span
         style={{

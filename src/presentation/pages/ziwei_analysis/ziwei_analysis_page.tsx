@@ -23,8 +23,6 @@ import { MiniPalaceCard } from "./mini_palace_card";
 import { currentIntroPalaceName, type IntroDetail, loadPalaceIntro, showPalaceIntroDialog } from "./palace_intro";
 import { ZiweiAnalysisState } from "./ziwei_analysis_state";
 
-export { displayText };
-
 const PURPLE_TOP = AppColors.analysisPurpleTop;
 const PURPLE_BOTTOM = AppColors.analysisPurpleBottom;
 
