@@ -78,6 +78,24 @@ function starIntro(name: string) {
   };
 }
 
+/** The major stars of a palace of the reading request's chart. */
+function majorStarsOf(chart: Record<string, unknown> | undefined, index: number): string[] {
+  const palaces = Array.isArray(chart?.palaces) ? (chart.palaces as Record<string, unknown>[]) : [];
+  const palace = palaces.find((p) => p.index === index);
+  const stars = Array.isArray(palace?.major_stars) ? (palace.major_stars as Record<string, unknown>[]) : [];
+  return stars.map((s) => String(s.name ?? "")).filter((n) => n !== "");
+}
+
+/** A reading long enough to be folded. */
+function starReading(star: string, palace: string): string {
+  return [
+    `**{{${star}坐${palace}}}**`,
+    `特质：${star}入${palace}，主其人气度开阔，行事有自己的节奏与分寸，遇事先观察再出手。`,
+    `优势：遇吉星相助时，${star}的长处更易发挥，常能得到贵人提携，事业与人际都较顺遂。`,
+    `提醒：逢煞星冲照时宜放慢脚步，凡事多与人商量，避免独断专行而错失良机。`,
+  ].join("\n");
+}
+
 export const ziweiHandlers = [
   http.post(api("/api/ziwei/myrecords/list"), async ({ request }) => {
     const body = await bodyOf(request);
@@ -106,7 +124,9 @@ export const ziweiHandlers = [
     return SUBJECTS.length < before ? ok(true) : HttpResponse.json({ code: 404, message: "命主不存在", data: null });
   }),
   http.post(api("/api/ziwei/analysis"), async ({ request }) => {
-    const selection = (await bodyOf(request)).selection as Record<string, unknown> | undefined;
+    const body = await bodyOf(request);
+    const selection = body.selection as Record<string, unknown> | undefined;
+    const chart = body.chart as Record<string, unknown> | undefined;
     const palace = String(selection?.palace ?? "命宫");
     const period = String(selection?.period_label ?? "");
     return ok({
@@ -114,6 +134,15 @@ export const ziweiHandlers = [
       star_config: { 天喜: { judgement: "吉", is_auspicious: true, order_no: 42 } },
       modules: [
         { title: `${palace}性格特质`, module_type: "text", body: `${palace}主星庙旺，**沉稳大度**，做事有条理。` },
+        {
+          title: "主星解读",
+          module_type: "star",
+          items: majorStarsOf(chart, Number(selection?.target_palace_index ?? 0)).map((star) => ({
+            title: `${star}落${palace}`,
+            content: starReading(star, palace),
+            tags: ["庙"],
+          })),
+        },
         {
           title: "事业发展",
           module_type: "career",
@@ -125,7 +154,11 @@ export const ziweiHandlers = [
   }),
   http.get(api("/api/ziwei/gongwei"), ({ request }) => {
     const name = new URL(request.url).searchParams.get("name") ?? "";
-    return ok({ name, intro: name + "代表一个人的先天禀赋与人生方向。" });
+    return ok({
+      traits: `${name}代表一个人的先天禀赋与人生方向。`,
+      sanfang: `${name}的三方四正是它本身、对宫与两个三合宫。`,
+      wuzhengyao: `${name}无正曜时借对宫主星来看。`,
+    });
   }),
   http.get(api("/api/ziwei/star/intro"), ({ request }) => {
     const name = new URL(request.url).searchParams.get("name") ?? "";

@@ -241,6 +241,32 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
     "生年化落",
     "自化",
   ], // patterns and wire labels of the reading request
+  "presentation/pages/ziwei_analysis/analysis_cards.ts": [
+    "生年化",
+    "+同坐",
+    "(借)",
+    "大限",
+    "流年",
+    "与同坐",
+    "独坐",
+    "(借)",
+    "宫",
+    "生年化",
+    "落",
+    "与同坐",
+    "独坐",
+  ], // card titles of chart terms, read by the page's display rule
+  "presentation/pages/ziwei_analysis/analysis_summary.tsx": ["宫", "同坐", "独坐", "落", "与同坐", "独坐"], // anchor queries
+  "presentation/pages/ziwei_analysis/analysis_view_data.ts": [
+    "大限",
+    "流年",
+    "星曜独坐",
+    "与同坐",
+    "化",
+    "生年化落",
+    "宫",
+  ], // chart terms, read by the page's display rule
+  "presentation/pages/ziwei_analysis/anchor_navigation.ts": ["紫微解析锚点未命中: query= kind= fallback= cards="], // a log line
 };
 
 describe("texts joined from parts", () => {

@@ -308,6 +308,26 @@ export const AppColors = {
   modePill: "#F4F2F6",
   palaceNamePurple: "#6211CB",
   lavenderBand: "#E6DCFA",
+
+  analysisPanel: "#F8F7FC",
+  ratingExcellent: "#FFA726",
+  ratingGood: "#7A35FF",
+  ratingPoor: "#E85D75",
+  ratingMedium: "#2F80ED",
+  influenceGreen: "#249147",
+  influenceGreenGround: "#EAF7EE",
+  influenceRedGround: "#FFEEEE",
+  tagPalaceGround: "#F5F1FA",
+  tagPalaceBorder: "#D9C9EA",
+  tagBrightBorder: "#E8CC94",
+  tagBrightText: "#B87900",
+  tagBadGround: "#FFEEF1",
+  tagBadBorder: "#EAC1C9",
+  tagBadText: "#C9364F",
+  tagGoodGround: "#EFF8F0",
+  tagGoodBorder: "#BBDDBE",
+  tagGoodText: "#198B32",
+  miniCardFrame: "#D7D4DF",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

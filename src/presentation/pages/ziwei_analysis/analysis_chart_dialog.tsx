@@ -1,45 +1,111 @@
 // The chart dialog of the reading page: the palace grid on a copy of the Ziwei state, with the palace
-// being read selected and its san-fang marked; the app's own state is never touched.
+// being read selected, its san-fang marked and the reading's decade or year as the running period;
+// the app's own state is never touched.
 
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
-import { du } from "../../../core/theme/screen_util";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { PalaceGrid } from "../../components/ziwei/palace_grid";
 import { ziweiRepositoryProvider } from "../../providers/api_providers";
 import type { ProviderContainer } from "../../providers/provider";
 import { ZiweiNotifier, ziweiProvider } from "../../providers/ziwei/ziwei_provider";
 import { ZiweiScope } from "../../providers/ziwei/ziwei_scope";
+import { labelMap, SihuaDisplayStatus, SihuaShowParams } from "../../providers/ziwei/ziwei_state";
 import { sanfangIndexesFor } from "./analysis_facts";
+import { horoscopeDataForAnalysis, limitSihuaDataForAllPalaces, periodSihuaDataForAllPalaces } from "./analysis_period";
+import { AnalysisSelection } from "./analysis_selection";
 import { mod12 } from "./analysis_values";
 
-export function chartDialogState(container: ProviderContainer, palaceIndex: number) {
+export const DECADE_STATUS = new SihuaDisplayStatus(true, true, false, false, false, false, false);
+export const YEAR_STATUS = new SihuaDisplayStatus(true, true, true, true, false, false, false);
+export const DECADE_PARAMS = new SihuaShowParams(true, false, false, false, false);
+export const YEAR_PARAMS = new SihuaShowParams(true, true, false, false, false);
+
+export function chartDialogState(
+  container: ProviderContainer,
+  palaceIndex: number,
+  selection: AnalysisSelection = new AnalysisSelection(),
+  pageType: string = selection.pageType,
+) {
+  const state = container.read(ziweiProvider).state;
+  const chart = state.tesvarAstrolabe;
   const i = mod12(palaceIndex);
-  return container.read(ziweiProvider).state.copyWith({
+  const period = horoscopeDataForAnalysis(chart, selection, pageType);
+  const empty = labelMap();
+  return state.copyWith({
     displayMode: "sanhe",
     selectedPalaceIndex: i,
     sanfangPalaceIndexes: sanfangIndexesFor(i),
     isUserSelectedPalace: true,
+    sihuaStatus: !period ? SihuaDisplayStatus.natal : period.isYear ? YEAR_STATUS : DECADE_STATUS,
+    sihuaShowParams: !period ? SihuaShowParams.none : period.isYear ? YEAR_PARAMS : DECADE_PARAMS,
+    limitSihuaData: period && chart ? limitSihuaDataForAllPalaces(chart, period) : state.limitSihuaData,
+    liuYearSihuaData:
+      period && chart ? (period.isYear ? periodSihuaDataForAllPalaces(chart, period) : empty) : state.liuYearSihuaData,
+    ageSihuaData: empty,
+    liuMonthSihuaData: empty,
+    liuDaySihuaData: empty,
+    liuTimeSihuaData: empty,
+    currentHoroscopeData: period?.data ?? null,
+    horoscopeActived: period !== null,
   });
 }
 
-export function showAnalysisChartDialog(container: ProviderContainer, palaceIndex: number): Promise<unknown> {
+export function showAnalysisChartDialog(
+  container: ProviderContainer,
+  palaceIndex: number,
+  selection: AnalysisSelection,
+  pageType: string,
+): Promise<unknown> {
   const copy = new ZiweiNotifier(container.read(ziweiRepositoryProvider), {
     startUp: false,
-    initialState: chartDialogState(container, palaceIndex),
+    initialState: chartDialogState(container, palaceIndex, selection, pageType),
   });
-  return showDialog((close) => (
-    <ZiweiScope notifier={copy}>
-      <div
-        role="dialog"
-        aria-label={ClientText.t("命盘")}
-        style={{ background: AppColors.white, borderRadius: du(16), padding: du(16) }}
-      >
-        <PalaceGrid onPalaceDoubleTap={() => {}} />
-        <button type="button" onClick={() => close()} style={{ marginTop: du(16), width: "100%", padding: du(16) }}>
-          {ClientText.t("关闭")}
-        </button>
-      </div>
-    </ZiweiScope>
-  )).finally(() => copy.dispose());
+  const title = ZiweiText.display("三合盘");
+  return showDialog(
+    (close) => (
+      <ZiweiScope notifier={copy}>
+        <div
+          role="dialog"
+          aria-label={title}
+          style={{
+            margin: `${du(56)} ${du(24)}`,
+            width: `min(${du(688)}, calc(100% - ${du(48)}))`,
+            maxHeight: "86%",
+            background: AppColors.white,
+            borderRadius: du(24),
+            overflow: "hidden",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <div style={{ height: du(88), display: "flex", alignItems: "center", flex: "none" }}>
+            <span style={{ width: du(88) }} />
+            <h2 style={{ flex: 1, margin: 0, textAlign: "center", fontSize: sp(32), fontWeight: 500 }}>{title}</h2>
+            <button
+              type="button"
+              aria-label={ClientText.t("关闭")}
+              onClick={() => close()}
+              style={{ width: du(88), border: "none", background: "none", fontSize: sp(44), padding: 0 }}
+            >
+              ✕
+            </button>
+          </div>
+          <div style={{ overflowY: "auto", padding: `0 ${du(16)} ${du(24)}` }}>
+            <div
+              style={{
+                borderTop: `0.5px solid ${withAlpha(AppColors.ink, 77)}`,
+                borderLeft: `0.5px solid ${withAlpha(AppColors.ink, 77)}`,
+              }}
+            >
+              <PalaceGrid onPalaceDoubleTap={() => {}} />
+            </div>
+          </div>
+        </div>
+      </ZiweiScope>
+    ),
+    { barrierDismissible: true },
+  ).finally(() => copy.dispose());
 }

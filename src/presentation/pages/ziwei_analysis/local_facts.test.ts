@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bySolar } from "../../../tesvar/astro/astro";
 import { starConfigFromApi } from "./analysis_facts";
 import {
@@ -12,6 +12,7 @@ import { buildChartPayload } from "./chart_payload";
 import {
   type AnalysisContext,
   localFacts,
+  patternsForSelection,
   primaryStarsForPalace,
   selectionTargetIndex,
   sihuaCaseInputForSelection,
@@ -168,5 +169,21 @@ describe("local facts", () => {
         { name: "巨门", suffix: "(借)" },
       ],
     });
+  });
+});
+
+describe("pattern failures", () => {
+  it.each([
+    { sel: [2, 0, 1], line: "计算大限格局失败: " },
+    { sel: [2, 3, 0], line: "计算流年格局失败: " },
+  ])("print $line and give no pattern", ({ sel, line }) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const broken: typeof chart = Object.assign(Object.create(Object.getPrototypeOf(chart)), chart, {
+      palaces: chart.palaces.slice(0, 11),
+    });
+    const c: AnalysisContext = { chart: broken, payload, selection: new AnalysisSelection(sel[0], sel[1], sel[2]) };
+    expect(patternsForSelection(c, 0)).toEqual([]);
+    expect(debug.mock.calls.some(([m]) => String(m).startsWith(line))).toBe(true);
+    debug.mockRestore();
   });
 });

@@ -1,31 +1,30 @@
-import { type CSSProperties, useState } from "react";
-import { ClientText } from "../../../core/localization/client_text";
+import { useRef, useState } from "react";
+import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
-import { MarkdownView } from "../../components/common/markdown_view";
 import { TitleBar } from "../../components/common/nav_bars";
+import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { ziweiApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { ziweiProvider } from "../../providers/ziwei/ziwei_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { AnalysisCard, Disclaimer, StickyAnalysisTitle } from "./analysis_card";
 import { showAnalysisChartDialog } from "./analysis_chart_dialog";
 import { AnalysisSelection, decadalLabels, secondRowLabels, thirdRowLabels } from "./analysis_selection";
-import type { AnalysisCardData, AnalysisViewData } from "./analysis_view_data";
+import { SummaryBlock } from "./analysis_summary";
+import { displayText } from "./analysis_text";
+import type { AnalysisViewData } from "./analysis_view_data";
+import { type AnchorKind, type AnchorTarget, anchorMissLine, findAnchorTarget } from "./anchor_navigation";
+import { MiniPalaceCard } from "./mini_palace_card";
+import { currentIntroPalaceName, type IntroDetail, loadPalaceIntro, showPalaceIntroDialog } from "./palace_intro";
 import { ZiweiAnalysisState } from "./ziwei_analysis_state";
 
 const PURPLE_TOP = AppColors.analysisPurpleTop;
 const PURPLE_BOTTOM = AppColors.analysisPurpleBottom;
-
-/** Chart terms as the reading page shows them. */
-export const displayText = (text: string): string => {
-  const t = text.trim();
-  return t === ""
-    ? ""
-    : ClientText.display(t.replaceAll("仆役宫", "交友宫").replaceAll("仆役", "交友"), { allowLongTextKo: true });
-};
 
 function SelectorRow({
   labels,
@@ -39,139 +38,88 @@ function SelectorRow({
   name: string;
 }) {
   if (labels.length === 0) return null;
+  const pill = (label: string, i: number) => {
+    const on = i === selected;
+    return (
+      <button
+        type="button"
+        role="tab"
+        aria-selected={on}
+        key={label}
+        onClick={() => onSelect(i)}
+        style={{
+          flex: "none",
+          ...(i === 0 ? { width: du(150) } : { minWidth: du(134.4) }),
+          padding: `${du(12)} ${du(20)}`,
+          border: "none",
+          borderRadius: du(32),
+          whiteSpace: "nowrap",
+          fontSize: sp(26),
+          fontWeight: on ? 600 : 400,
+          color: on ? AppColors.white : AppColors.ink,
+          background: on ? `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})` : AppColors.white,
+        }}
+      >
+        {displayText(label)}
+      </button>
+    );
+  };
+  // the first tab stays put; the others scroll beside it
   return (
     <div
       role="tablist"
       aria-label={name}
-      style={{ display: "flex", gap: du(12), overflowX: "auto", padding: `${du(8)} ${du(24)}` }}
+      style={{ display: "flex", gap: du(12), padding: `${du(8)} 0 ${du(8)} ${du(24)}` }}
     >
-      {labels.map((label, i) => {
-        const on = i === selected;
-        return (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={on}
-            key={label}
-            onClick={() => onSelect(i)}
-            style={{
-              flex: "none",
-              minWidth: du(i === 0 ? 150 : 134.4),
-              padding: `${du(12)} ${du(20)}`,
-              border: "none",
-              borderRadius: du(32),
-              whiteSpace: "nowrap",
-              fontSize: sp(26),
-              fontWeight: on ? 600 : 400,
-              color: on ? AppColors.white : AppColors.ink,
-              background: on ? `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})` : AppColors.white,
-            }}
-          >
-            {displayText(label)}
-          </button>
-        );
-      })}
+      {pill(labels[0]!, 0)}
+      <div style={{ display: "flex", gap: du(12), overflowX: "auto", paddingRight: du(24) }}>
+        {labels.slice(1).map((label, k) => pill(label, k + 1))}
+      </div>
     </div>
   );
 }
 
-const box: CSSProperties = {
-  background: AppColors.white,
-  borderRadius: du(16),
-  margin: `${du(16)} ${du(24)}`,
-  padding: du(24),
-};
-
-function Summary({ view }: { view: AnalysisViewData }) {
-  const T = useClientText();
-  const f = view.facts;
-  if (!f) return null;
-  const chips = (labels: readonly string[]) => (labels.length === 0 ? "—" : labels.map(displayText).join("、"));
-  return (
-    <section aria-label={T.t("解析摘要")} style={box}>
-      <p>
-        {T.t("宫位正曜")}：{displayText(f.palaceName)}{" "}
-        {f.primaryStars.map((s) => displayText(s.name) + (s.suffix ?? "")).join("、") || "—"}
-      </p>
-      <p>
-        {T.t("三方四正")}：{T.t("吉星")} {f.sifang.auspiciousCount}/{f.sifang.auspiciousTotal} · {T.t("煞星")}{" "}
-        {f.sifang.maleficCount}/{f.sifang.maleficTotal} · {T.t("四化")} {f.sifang.sihuaCount}/{f.sifang.sihuaTotal} ·{" "}
-        {f.sifang.rating}
-      </p>
-      <table>
-        <tbody>
-          <tr>
-            <th>{T.t("吉象")}</th>
-            <td>
-              {T.t("同宫")}：{chips(f.starInfluence.auspicious.samePalace)}
-            </td>
-            <td>
-              {T.t("会照")}：{chips(f.starInfluence.auspicious.meeting)}
-            </td>
-          </tr>
-          <tr>
-            <th>{T.t("凶象")}</th>
-            <td>
-              {T.t("同宫")}：{chips(f.starInfluence.malefic.samePalace)}
-            </td>
-            <td>
-              {T.t("会照")}：{chips(f.starInfluence.malefic.meeting)}
-            </td>
-          </tr>
-        </tbody>
-      </table>
-      {f.sihuaSections.map((section) => (
-        <div key={section.title}>
-          <h3 style={{ fontSize: sp(28), margin: `${du(12)} 0` }}>{displayText(section.title)}</h3>
-          <ul>
-            {section.lines.map((line) => (
-              <li key={line.text}>
-                {displayText(line.text)} <span>{line.isInauspicious ? T.t("凶") : T.t("吉")}</span>
-              </li>
-            ))}
-          </ul>
-        </div>
-      ))}
-      <p>
-        {T.t("格局")}：{f.patternNames.map(displayText).join("、") || "—"}
-      </p>
-      <p>
-        {T.t("身宫")} {displayText(f.bodyPalace)} · {T.t("命主")} {f.soulStar} · {T.t("身主")} {f.bodyStar} ·{" "}
-        {f.fiveElementsClass}
-      </p>
-    </section>
-  );
+/** One design unit in pixels: the phone frame's width / 750. */
+function designUnit(el: Element | null): number {
+  const frame = el?.closest(".phone-frame") as HTMLElement | null;
+  return (frame?.clientWidth || globalThis.innerWidth || 750) / 750;
 }
 
-function Card({ card }: { card: AnalysisCardData }) {
-  const [open, setOpen] = useState(!card.collapsible);
-  return (
-    <article aria-label={displayText(card.title)} style={box}>
-      <button
-        type="button"
-        aria-expanded={open}
-        onClick={() => card.collapsible && setOpen(!open)}
-        style={{
-          border: "none",
-          background: "none",
-          fontSize: sp(30),
-          fontWeight: 600,
-          padding: 0,
-          color: AppColors.ink,
-        }}
-      >
-        {displayText(card.title)}
-      </button>
-      {open && <MarkdownView text={displayText(card.body)} />}
-    </article>
-  );
+interface CardKeys {
+  cards: string[];
+  sections: string[][];
 }
+
+let keyGeneration = 0;
+
+/** Keys stay while the reading keeps its card and section counts. */
+function ensureCardKeys(keys: CardKeys, view: AnalysisViewData): CardKeys {
+  const same =
+    keys.cards.length === view.cards.length &&
+    keys.sections.length === view.cards.length &&
+    view.cards.every((c, i) => keys.sections[i]!.length === c.sections.length);
+  if (same) return keys;
+  const g = ++keyGeneration;
+  return {
+    cards: view.cards.map((_, i) => `k${g}-${i}`),
+    sections: view.cards.map((c, i) => c.sections.map((_, j) => `k${g}-${i}-${j}`)),
+  };
+}
+
+/** Scroll offset estimated for a card that is not laid out yet. */
+export const estimatedAnchorOffset = (cardIndex: number, unit: number) => (300 + 560 + cardIndex * 560) * unit;
 
 export function ZiweiAnalysisPage() {
   const T = useClientText();
   const navigator = useAppNavigator();
   const container = useContainer();
+  const mounted = useMountedRef();
   const chart = useWatch(ziweiProvider, (s) => s.tesvarAstrolabe);
+  const listRef = useRef<HTMLDivElement>(null);
+  const keysRef = useRef<CardKeys>({ cards: [], sections: [] });
+  const introCache = useRef(new Map<string, IntroDetail>());
+  const [heldOpen, setHeldOpen] = useState<ReadonlySet<number>>(new Set());
+  const [showSticky, setShowSticky] = useState(false);
   const [page, state] = usePageState(
     () =>
       new ZiweiAnalysisState({
@@ -186,10 +134,75 @@ export function ZiweiAnalysisPage() {
       void p.load();
     },
   );
+  const view = state.viewData;
+  if (view) keysRef.current = ensureCardKeys(keysRef.current, view);
+  const keys = keysRef.current;
   const s = state.selection;
-  const pick = (sel: AnalysisSelection) => page.select(sel);
+
+  const pick = (sel: AnalysisSelection) => {
+    if (sel.same(s)) return;
+    listRef.current?.scrollTo({ top: 0 });
+    setHeldOpen(new Set());
+    setShowSticky(false);
+    page.select(sel);
+  };
+
+  const onScroll = () => {
+    const el = listRef.current;
+    if (!el) return;
+    const next = el.scrollTop > 384 * designUnit(el);
+    if (next !== showSticky && mounted.current) setShowSticky(next);
+  };
+
+  const scrollToAnchorTarget = (target: AnchorTarget, allowEstimate: boolean) => {
+    const list = listRef.current;
+    if (!list || target.cardIndex < 0 || target.cardIndex >= keys.cards.length) return;
+    const sectionKey = target.sectionIndex >= 0 ? keys.sections[target.cardIndex]?.[target.sectionIndex] : undefined;
+    const el =
+      (sectionKey ? list.querySelector<HTMLElement>(`[data-section-key="${sectionKey}"]`) : null) ??
+      list.querySelector<HTMLElement>(`[data-card-key="${keys.cards[target.cardIndex]}"]`);
+    if (el) {
+      const top = el.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+      const offset = top - 0.08 * (list.clientHeight - el.getBoundingClientRect().height);
+      list.scrollTo({ top: Math.max(0, offset), behavior: "smooth" });
+    } else if (allowEstimate) {
+      const max = list.scrollHeight - list.clientHeight;
+      list.scrollTo({ top: Math.min(Math.max(0, estimatedAnchorOffset(target.cardIndex, designUnit(list))), max) });
+      afterFrame(() => mounted.current && scrollToAnchorTarget(target, false));
+    }
+  };
+
+  const onAnchorTap = (query: string, kind: AnchorKind, fallback: string | null) => {
+    const cards = view?.cards ?? [];
+    const target = findAnchorTarget(cards, query, fallback, kind);
+    if (target.cardIndex < 0 || target.cardIndex >= keys.cards.length) {
+      debugPrint(anchorMissLine(cards, query, kind, fallback));
+      return;
+    }
+    setHeldOpen((held) => new Set([...held, target.cardIndex]));
+    afterFrame(() => mounted.current && scrollToAnchorTarget(target, true));
+  };
+
+  const onManualToggle = (i: number) => {
+    if (!heldOpen.has(i)) return;
+    setHeldOpen((held) => new Set([...held].filter((k) => k !== i)));
+  };
+
+  const onTitleTap = () => {
+    if (!view) return;
+    const name = currentIntroPalaceName(view);
+    if (name === "") return;
+    const load = loadPalaceIntro(name, { cache: introCache.current, fromReply: view.palaceIntros }, (n) =>
+      container.read(ziweiApiProvider).getPalaceIntro(n),
+    );
+    void showPalaceIntroDialog(name, load);
+  };
+
+  const openChart = (palaceIndex: number, pageType: string) =>
+    void showAnalysisChartDialog(container, palaceIndex, s, pageType);
+
   return (
-    <div style={{ minHeight: "100%", background: AppColors.grey100 }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.grey100 }}>
       <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} background={DARK_GRADIENT} />
       <SelectorRow
         name={T.t("运限")}
@@ -209,33 +222,53 @@ export function ZiweiAnalysisPage() {
         selected={s.thirdIndex}
         onSelect={(m) => pick(s.copyWith(m))}
       />
-      <div style={{ display: "flex", alignItems: "center", margin: `${du(16)} ${du(24)}` }}>
-        <h2 style={{ fontSize: sp(32), margin: 0, flex: 1 }}>{displayText(state.viewData?.title ?? s.title)}</h2>
-        {chart && (
-          <button
-            type="button"
-            onClick={() => void showAnalysisChartDialog(container, state.viewData?.facts?.targetPalaceIndex ?? 0)}
+      <StickyAnalysisTitle
+        title={view?.title ?? s.title}
+        onTitleTap={onTitleTap}
+        showChart={showSticky}
+        onChartTap={() => openChart(view?.targetPalaceIndex ?? 0, s.pageType)}
+      />
+      <div ref={listRef} data-testid="analysis-list" onScroll={onScroll} style={{ flex: 1, overflowY: "auto" }}>
+        {state.notice && (
+          <p
+            role="status"
             style={{
-              border: "none",
-              borderRadius: du(24),
-              padding: `${du(8)} ${du(20)}`,
-              color: AppColors.white,
-              background: `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})`,
+              margin: `${du(16)} ${du(24)} 0`,
+              padding: du(20),
+              fontSize: sp(26),
+              color: AppColors.midGrey,
+              background: AppColors.analysisPanel,
             }}
           >
-            {T.t("命盘")}
-          </button>
+            {displayText(T.t(state.notice))}
+          </p>
         )}
+        {view && (
+          <SummaryBlock
+            view={view}
+            onAnchorTap={onAnchorTap}
+            miniCard={
+              <MiniPalaceCard
+                palaceIndex={view.targetPalaceIndex}
+                pageType={view.pageType}
+                selection={s}
+                onOpen={() => openChart(view.targetPalaceIndex, view.pageType)}
+              />
+            }
+          />
+        )}
+        {view?.cards.map((card, i) => (
+          <AnalysisCard
+            key={keys.cards[i] ?? i}
+            card={card}
+            cardKey={keys.cards[i]}
+            sectionKeys={keys.sections[i] ?? []}
+            heldOpen={heldOpen.has(i)}
+            onManualToggle={() => onManualToggle(i)}
+          />
+        ))}
+        <Disclaimer />
       </div>
-      {state.notice && (
-        <p role="status" style={{ ...box, color: AppColors.midGrey }}>
-          {T.t(state.notice)}
-        </p>
-      )}
-      {state.viewData && <Summary view={state.viewData} />}
-      {state.viewData?.cards.map((card) => (
-        <Card key={card.title} card={card} />
-      ))}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { debugPrint } from "../../../core/diagnostics/debug_print";
 import type { ApiResponse } from "../../../core/network/api_response";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import { PageState } from "../../providers/page_state";
+import { EXAMPLE_VIEW_DATA } from "./analysis_example";
 import { starConfigFromApi } from "./analysis_facts";
 import { buildAnalysisRequest } from "./analysis_request";
 import { AnalysisSelection } from "./analysis_selection";
@@ -57,7 +58,7 @@ export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
   private prefetchGeneration = 0;
 
   constructor(private readonly source: AnalysisSource) {
-    super(() => ({ selection: new AnalysisSelection(), viewData: null, notice: null }));
+    super(() => ({ selection: new AnalysisSelection(), viewData: EXAMPLE_VIEW_DATA, notice: null }));
   }
 
   /** The bundle of a selection, computed with the chart and name given, never the global state. */

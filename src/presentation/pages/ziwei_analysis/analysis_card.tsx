@@ -1,0 +1,286 @@
+// One reading card with its title bar, header tags and fold; the sticky title and the disclaimer.
+import { useRef, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { type AnalysisCardData, type CardHeaderMeta, headerLabels } from "./analysis_cards";
+import { displayText } from "./analysis_text";
+import { RichAnalysisBody } from "./rich_analysis_body";
+
+type TagKind = "palace" | "brightness" | "judgement";
+
+const tagKind = (label: string, m: CardHeaderMeta): TagKind =>
+  label === m.judgement ? "judgement" : label === m.brightness ? "brightness" : "palace";
+
+function tagColours(kind: TagKind, label: string) {
+  if (kind === "palace") return [AppColors.tagPalaceGround, AppColors.tagPalaceBorder, AppColors.explainPurple];
+  if (kind === "brightness") return [AppColors.judgeOrangeFill, AppColors.tagBrightBorder, AppColors.tagBrightText];
+  if (label === "凶" || label === "欠佳") return [AppColors.tagBadGround, AppColors.tagBadBorder, AppColors.tagBadText];
+  return [AppColors.tagGoodGround, AppColors.tagGoodBorder, AppColors.tagGoodText];
+}
+
+function HeaderTag({ label, kind }: { label: string; kind: TagKind }) {
+  const [ground, border, text] = tagColours(kind, label);
+  return (
+    <span
+      data-tag-kind={kind}
+      style={{
+        minWidth: du(44),
+        padding: `0 ${du(8)}`,
+        fontSize: sp(22),
+        fontWeight: 600,
+        textAlign: "center",
+        whiteSpace: "nowrap",
+        background: ground,
+        border: `1px solid ${border}`,
+        color: text,
+        borderRadius: du(6),
+      }}
+    >
+      {displayText(label)}
+    </span>
+  );
+}
+
+/** Whether the card shows whole: a card an anchor jump holds open, or one the user opened. */
+export const cardIsOpen = (heldOpen: boolean, expanded: boolean) => heldOpen || expanded;
+
+export function AnalysisCard({
+  card,
+  sectionKeys,
+  heldOpen,
+  onManualToggle,
+  cardKey,
+}: {
+  card: AnalysisCardData;
+  sectionKeys: readonly string[];
+  heldOpen: boolean;
+  onManualToggle: () => void;
+  cardKey: string | undefined;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  // another card in this place starts folded; a card an anchor opened stays open once released
+  const last = useRef({ title: card.title, body: card.body, heldOpen });
+  if (last.current.title !== card.title || last.current.body !== card.body) {
+    last.current = { title: card.title, body: card.body, heldOpen: false };
+    if (expanded) setExpanded(false);
+  }
+  if (heldOpen && !last.current.heldOpen && !expanded) setExpanded(true);
+  last.current.heldOpen = heldOpen;
+
+  const collapsible = card.collapsible && card.body.trim() !== "";
+  const open = !collapsible || cardIsOpen(heldOpen, expanded);
+  const labels = headerLabels(card.headerMeta);
+  const title = displayText(card.title);
+  return (
+    <article
+      aria-label={title}
+      data-card-key={cardKey}
+      style={{ margin: `${du(20)} ${du(24)}`, background: AppColors.white }}
+    >
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: du(12),
+          padding: `${du(20)} ${du(24)}`,
+          borderBottom: `1px solid ${AppColors.grey100}`,
+        }}
+      >
+        <span
+          aria-hidden
+          style={{ color: AppColors.explainPurple, background: AppColors.tagPalaceGround, padding: du(4) }}
+        >
+          ✦
+        </span>
+        <h3
+          style={{
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(32),
+            fontWeight: 600,
+            color: AppColors.ink,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {title}
+          {card.titleSuffix && (
+            <span style={{ fontSize: sp(24), color: AppColors.slateGrey }}>{displayText(card.titleSuffix)}</span>
+          )}
+        </h3>
+        {labels.map((l) => (
+          <HeaderTag key={l} label={l} kind={tagKind(l, card.headerMeta)} />
+        ))}
+      </div>
+      <div style={{ padding: du(24) }}>
+        {card.subtitle && (
+          <p
+            style={{
+              margin: `0 0 ${du(24)}`,
+              textAlign: "center",
+              whiteSpace: "pre-line",
+              fontSize: sp(32),
+              fontWeight: 600,
+              color: AppColors.explainPurple,
+              lineHeight: 2.75,
+            }}
+          >
+            {displayText(card.subtitle)}
+          </p>
+        )}
+        <div
+          data-card-body
+          style={{
+            overflow: "hidden",
+            maxHeight: open ? undefined : du(384),
+            transition: "max-height 180ms cubic-bezier(0.33, 1, 0.68, 1)",
+          }}
+        >
+          <RichAnalysisBody text={card.body} sections={card.sections} sectionKeys={sectionKeys} faded={!open} />
+        </div>
+        {collapsible && (
+          <button
+            type="button"
+            aria-expanded={open}
+            onClick={() => {
+              onManualToggle();
+              setExpanded(!open);
+            }}
+            style={{
+              display: "block",
+              width: "100%",
+              border: "none",
+              background: "none",
+              padding: `${du(16)} 0 0`,
+              fontSize: sp(28),
+              color: AppColors.slateGrey,
+            }}
+          >
+            {ZiweiText.display(open ? "收起全文" : "展开全文")} {open ? "▲" : "▼"}
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}
+
+function Ticks({ flip }: { flip?: boolean }) {
+  return (
+    <svg
+      aria-hidden
+      viewBox="0 0 11 12"
+      preserveAspectRatio="none"
+      style={{ width: du(20), height: du(24), transform: flip ? "rotate(180deg)" : undefined }}
+    >
+      <line
+        x1={0.5}
+        x2={0.5}
+        y1={3}
+        y2={9}
+        stroke={AppColors.slateGrey}
+        strokeOpacity={0.3}
+        vectorEffect="non-scaling-stroke"
+      />
+      <line
+        x1={5.5}
+        x2={5.5}
+        y1={1.5}
+        y2={10.5}
+        stroke={AppColors.slateGrey}
+        strokeOpacity={0.6}
+        vectorEffect="non-scaling-stroke"
+      />
+      <line x1={10.5} x2={10.5} y1={0} y2={12} stroke={AppColors.slateGrey} vectorEffect="non-scaling-stroke" />
+    </svg>
+  );
+}
+
+export function StickyAnalysisTitle({
+  title,
+  onTitleTap,
+  showChart,
+  onChartTap,
+}: {
+  title: string;
+  onTitleTap: () => void;
+  showChart: boolean;
+  onChartTap: () => void;
+}) {
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: du(96),
+        background: AppColors.white,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: du(50.4),
+        flex: "none",
+      }}
+    >
+      <Ticks />
+      <h2 style={{ margin: 0, fontSize: sp(36), fontWeight: 500 }}>
+        <button
+          type="button"
+          onClick={onTitleTap}
+          style={{ border: "none", background: "none", padding: 0, font: "inherit", color: AppColors.ink }}
+        >
+          {displayText(title)}
+        </button>
+      </h2>
+      <Ticks flip />
+      <button
+        type="button"
+        aria-hidden={!showChart}
+        tabIndex={showChart ? 0 : -1}
+        onClick={onChartTap}
+        style={{
+          position: "absolute",
+          right: du(24),
+          border: "none",
+          background: "none",
+          fontSize: sp(24),
+          fontWeight: 600,
+          color: AppColors.explainPurple,
+          opacity: showChart ? 1 : 0,
+          pointerEvents: showChart ? "auto" : "none",
+          transition: "opacity 160ms",
+        }}
+      >
+        ▦ {ClientText.t("命盘")}
+      </button>
+    </div>
+  );
+}
+
+export function Disclaimer() {
+  const text = ClientText.display(
+    "本页内容旨在娱乐中帮助您了解自我，不涉及专业测评，\n不作为价值评判标准，无现实指导意义，仅供娱乐参考。",
+    { allowLongTextKo: true },
+  );
+  const rule = <span style={{ width: du(40), height: 1, background: AppColors.slateGrey, flex: "none" }} />;
+  return (
+    <footer
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: du(12),
+        justifyContent: "center",
+        padding: `${du(24)} ${du(24)} ${du(48)}`,
+      }}
+    >
+      {rule}
+      <p
+        style={{ margin: 0, whiteSpace: "pre-line", textAlign: "center", fontSize: sp(24), color: AppColors.slateGrey }}
+      >
+        {text}
+      </p>
+      {rule}
+    </footer>
+  );
+}
