@@ -6,8 +6,8 @@ import { appRoutes, pathOfRoute } from "./route_table";
 const at = (location: string, payload: unknown = null) => routeState(location, payload);
 
 describe("the route table", () => {
-  it("has its 64 routes with unique paths and names", () => {
-    expect(appRoutes).toHaveLength(64);
+  it("has its 67 routes with unique paths and names", () => {
+    expect(appRoutes).toHaveLength(67);
     expect(new Set(appRoutes.map((r) => r.path)).size).toBe(appRoutes.length);
     expect(new Set(appRoutes.map((r) => r.name)).size).toBe(appRoutes.length);
     expect(pathOfRoute("avatarEdit")).toBe("/name/avatar/edit");

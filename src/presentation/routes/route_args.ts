@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { MeasurementRun } from "../../data/models/measurement_models";
 import type { RouteState } from "./route_state";
 
 // The arguments each route hands to its page, read from the query and the payload.
@@ -113,3 +114,23 @@ export const depthConsultArgs = (s: RouteState) => ({
   rid: q(s, "rid"),
   persons: consultPersons(s.payload),
 });
+
+const flagOf = (v: unknown) => v === true || v === "1" || v === "true";
+
+/** A run of the guided readings: by its id in the query, or with the run and question as a payload. */
+export function measurementRunArgs(s: RouteState) {
+  const p = mapOrNull(s.payload) ?? {};
+  const run = p.initialRun instanceof MeasurementRun ? p.initialRun : null;
+  const id = typeof p.runId === "string" && p.runId !== "" ? p.runId : (q(s, "runId") ?? run?.runId ?? "");
+  return {
+    runId: id,
+    initialRun: run !== null && run.runId === id ? run : null,
+    initialQuestion: typeof p.initialQuestion === "string" ? p.initialQuestion : null,
+    fromHistory: flagOf(p.fromHistory) || flagOf(q(s, "fromHistory")),
+  };
+}
+
+export const measurementHistoryArgs = (s: RouteState) => {
+  const p = mapOrNull(s.payload);
+  return { category: typeof p?.category === "string" ? p.category : (q(s, "category") ?? "") };
+};

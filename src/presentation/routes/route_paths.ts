@@ -87,6 +87,9 @@ export const routeDefs = [
   route("/market/feature", "marketFeature", A.marketFeatureArgs),
   // The guided readings are opened with their entries and catalogue as payloads.
   route("/measurement/category", "measurementCategory", (s) => ({ payload: s.payload })),
+  route("/measurement/run", "measurementRun", A.measurementRunArgs),
+  route("/measurement/history", "measurementHistory", A.measurementHistoryArgs),
+  route("/measurement/form", "measurementForm", (s) => ({ payload: s.payload })),
 ];
 
 type TableRoute = (typeof routeDefs)[number];

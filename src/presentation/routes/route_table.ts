@@ -98,6 +98,18 @@ const HepanSearchPage = areaPage(
 const MeasurementCategoryPage = areaPage(() =>
   import("../pages/measurement/measurement_category_page").then((m) => m.MeasurementCategoryPage),
 );
+const measurementRunTexts = areaTexts(
+  "texts_measurement_run.json",
+  () => import("../../core/localization/data/texts_measurement_run.json"),
+);
+const MeasurementRunPage = areaPage(
+  () => import("../pages/measurement/measurement_run_page").then((m) => m.MeasurementRunPage),
+  measurementRunTexts,
+);
+const MeasurementHistoryPage = areaPage(
+  () => import("../pages/measurement/measurement_history_page").then((m) => m.MeasurementHistoryPage),
+  measurementRunTexts,
+);
 const reportTexts = areaTexts("texts_report.json", () => import("../../core/localization/data/texts_report.json"));
 const ReportPage = areaPage(
   () => import("../pages/report/report_page").then((m) => m.ReportPage),
@@ -265,6 +277,8 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   avatarResult: AvatarResultPage,
   avatarRecord: AvatarRecordPage,
   measurementCategory: MeasurementCategoryPage,
+  measurementRun: MeasurementRunPage,
+  measurementHistory: MeasurementHistoryPage,
   ziwei: ZiweiPage,
   ziweiRecord: ZiweiRecordPage,
   ziweiSetting: ZiweiSettingPage,

@@ -358,3 +358,64 @@ function BaguaFigure({ color, t, size }: { color: string; t: number; size: numbe
     </svg>
   );
 }
+
+/** The header picture of the order form and the run page: title, subtitle and up to four bullets. */
+export function MeasurementFormHeader({
+  palette,
+  title,
+  subtitle,
+  bullets,
+}: {
+  palette: MeasurementPalette;
+  title: string;
+  subtitle: string;
+  bullets: readonly string[];
+}) {
+  const leaf = mixColor(palette.accent, AppColors.black, 0.25);
+  return (
+    <div
+      style={{
+        aspectRatio: "1672 / 941",
+        background: `url("${asset(palette.formHeaderImage)}") center / cover no-repeat`,
+        position: "relative",
+      }}
+    >
+      <div style={{ position: "absolute", top: du(56), left: du(40), width: "50%" }}>
+        <MeasurementTonedText palette={palette} text={title} size={48} weight={500} lineHeight={1.15} />
+        {subtitle !== "" ? (
+          <div style={{ marginTop: 8 }}>
+            <MeasurementTonedText palette={palette} text={subtitle} size={26} />
+          </div>
+        ) : null}
+        {bullets.length > 0 ? (
+          <ul style={{ listStyle: "none", margin: "12px 0 0", padding: 0 }}>
+            {bullets.slice(0, 4).map((b) => (
+              <li
+                key={b}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 6,
+                  width: "fit-content",
+                  maxWidth: `calc(${sp(24)} * 10 + 38px)`,
+                  marginBottom: 9,
+                  padding: "2px 8px",
+                  borderRadius: 20,
+                  background: "rgba(255, 255, 255, 0.55)",
+                  color: leaf,
+                }}
+              >
+                <span aria-hidden="true" style={{ fontSize: 16, lineHeight: 1 }}>
+                  ❦
+                </span>
+                <span style={{ fontSize: sp(24), lineHeight: 1.25, whiteSpace: "nowrap", overflow: "hidden" }}>
+                  {b}
+                </span>
+              </li>
+            ))}
+          </ul>
+        ) : null}
+      </div>
+    </div>
+  );
+}
