@@ -134,7 +134,11 @@ describe("polling a run", () => {
   });
 
   it("keeps the run on a failed load, retries every 5 s, and clears the error on success", async () => {
-    const { api, runCalls } = fakeApi([report({ state: "running", result: null }), new HttpError("connectionTimeout", {} as never), report()]);
+    const { api, runCalls } = fakeApi([
+      report({ state: "running", result: null }),
+      new HttpError("connectionTimeout", {} as never),
+      report(),
+    ]);
     const { page } = stateWith(api);
     await page.refresh();
     await vi.advanceTimersByTimeAsync(RUN_POLL_MS.generating);
@@ -335,7 +339,12 @@ describe("paragraphing and the display key", () => {
     );
     expect(_displayKey(report({ turns: [turn({ state: "succeeded", answer: "答复" })] }))).not.toBe(_displayKey(base));
     expect(
-      _displayKey(report({ result: { sections: [{ title: "核心结论", content: "变了" }] }, turns: [turn({ state: "succeeded", answer: "答" })] })),
+      _displayKey(
+        report({
+          result: { sections: [{ title: "核心结论", content: "变了" }] },
+          turns: [turn({ state: "succeeded", answer: "答" })],
+        }),
+      ),
     ).not.toBe(_displayKey(base));
   });
 });
