@@ -207,6 +207,23 @@ describe("polling a run", () => {
     expect(runCalls).toHaveLength(1);
   });
 
+  it("loads nothing for a page opened signed out", async () => {
+    const { api, runCalls } = fakeApi([report()]);
+    const page = new MeasurementRunState({
+      runId: "r1",
+      initialRun: null,
+      initialQuestion: null,
+      owner: null,
+      currentUserId: () => null,
+      api: () => api,
+      onAnswered: () => undefined,
+    });
+    page.attach();
+    await page.start();
+    expect(runCalls).toEqual([]);
+    expect(page.sameAccount).toBe(false);
+  });
+
   it("drops a reply that lands after the page has gone, and sets no timer", async () => {
     const { api } = fakeApi([report({ state: "queued", result: null })]);
     const { page } = stateWith(api);
