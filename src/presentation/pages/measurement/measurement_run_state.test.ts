@@ -51,7 +51,10 @@ let user: string | null;
 
 function stateWith(
   api: MeasurementApi,
-  { initialRun = null, initialQuestion = null }: { initialRun?: MeasurementRun | null; initialQuestion?: string } = {},
+  {
+    initialRun = null,
+    initialQuestion = null,
+  }: { initialRun?: MeasurementRun | null; initialQuestion?: string | null } = {},
 ) {
   const onAnswered = vi.fn();
   const page = new MeasurementRunState({
