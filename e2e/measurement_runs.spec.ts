@@ -6,6 +6,9 @@ import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support"
 // in the history that the 测算 tab's history button opens. The doubles keep their runs over a reload
 // and move a run one state on per load.
 
+/** The first screen of a start, which comes once the doubles answer (slow on a busy machine). */
+const FIRST_SCREEN = { timeout: 30_000 };
+
 /** Starts a report through the API, as the order form would, and gives its run id. */
 async function startReport(page: Page, productId: string): Promise<string> {
   return page.evaluate(async (id) => {
@@ -30,18 +33,18 @@ async function startReport(page: Page, productId: string): Promise<string> {
 test("a run followed to its report, a follow-up, and the run again from the history", async ({ page }) => {
   const errors = pageErrors(page);
   await startAgreed(page, "/", signedIn("m1"));
-  await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible();
+  await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible(FIRST_SCREEN);
   const runId = await startReport(page, "emotion.g1.p1");
 
   const loads = () => page.waitForRequest((r) => r.url().endsWith(`/api/measurement/runs/${runId}`));
   await page.goto(`/measurement/run?runId=${runId}`);
   const run = topPage(page);
-  await expect(run.getByRole("heading", { name: "情感报告", level: 1 })).toBeVisible();
+  await expect(run.getByRole("heading", { name: "情感报告", level: 1 })).toBeVisible(FIRST_SCREEN);
   await expect(run.getByText("正在生成专属报告…")).toBeVisible();
   await page.screenshot({ path: "test-results/measurement-run-waiting.png" });
   // queued → preparing → running → succeeded, one state per poll
   await loads();
-  await expect(run.getByRole("region", { name: "核心结论" })).toContainText("林晓", { timeout: 20_000 });
+  await expect(run.getByRole("region", { name: "核心结论" })).toContainText("林晓", { timeout: 30_000 });
   await expect(run.getByText("正在生成专属报告…")).toHaveCount(0);
   await expect(run.getByText("本报告仅供参考，理性看待，珍惜当下")).toBeVisible();
 
@@ -53,7 +56,7 @@ test("a run followed to its report, a follow-up, and the run again from the hist
   expect((await asked).postDataJSON()).toMatchObject({ message: "今年能遇到正缘吗？" });
   await expect(input).toHaveValue("");
   await expect(run.getByText("今年能遇到正缘吗？", { exact: true })).toBeVisible();
-  await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible({ timeout: 20_000 });
+  await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: "test-results/measurement-run-report.png" });
 
   // Finished: back closes the page (here the home, as it was opened by its address).
@@ -64,7 +67,7 @@ test("a run followed to its report, a follow-up, and the run again from the hist
   await expectAt(page, "/measurement/history");
   const history = topPage(page);
   const group = history.getByRole("region", { name: "单身脱单" });
-  await expect(group).toContainText("（1条）");
+  await expect(group).toContainText("（1条）", FIRST_SCREEN);
   await expect(group.getByRole("button", { name: "啥时候能脱单" })).toContainText("已追问");
   await page.screenshot({ path: "test-results/measurement-history.png" });
   await group.getByRole("button", { name: "啥时候能脱单" }).click();
@@ -79,20 +82,20 @@ test("a run followed to its report, a follow-up, and the run again from the hist
 test("leaving a report still being generated opens its category's history", async ({ page }) => {
   const errors = pageErrors(page);
   await startAgreed(page, "/", signedIn("m2"));
-  await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible();
+  await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible(FIRST_SCREEN);
   const runId = await startReport(page, "career.g1.p1");
   await page.goto(`/measurement/run?runId=${runId}`);
-  await expect(topPage(page).getByText("正在生成专属报告…")).toBeVisible();
+  await expect(topPage(page).getByText("正在生成专属报告…")).toBeVisible(FIRST_SCREEN);
   await topPage(page).getByRole("button", { name: "返回" }).click();
   await expectAt(page, "/measurement/history?category=career");
-  await expect(topPage(page).getByRole("button", { name: "你适合什么行业" })).toBeVisible();
+  await expect(topPage(page).getByRole("button", { name: "你适合什么行业" })).toBeVisible(FIRST_SCREEN);
   expect(errors).toEqual([]);
 });
 
 test("an unknown run says so, and its retry asks again once", async ({ page }) => {
   const errors = pageErrors(page);
   await startAgreed(page, "/measurement/run?runId=nope", signedIn("m3"));
-  await expect(topPage(page).getByRole("alert")).toHaveText("未找到这份测算记录");
+  await expect(topPage(page).getByRole("alert")).toHaveText("未找到这份测算记录", FIRST_SCREEN);
   const again: string[] = [];
   page.on("request", (r) => {
     if (r.url().endsWith("/api/measurement/runs/nope")) again.push(r.url());
