@@ -168,9 +168,9 @@ describe("a guided reading's run", () => {
       want: { runId: "r8", initialRun: null, initialQuestion: null, fromHistory: false },
     },
     {
-      name: "with a payload that is no run",
+      name: "with a payload of wrong types",
       location: "/measurement/run",
-      payload: { runId: 5, initialRun: { run_id: "r7" }, initialQuestion: 3 },
+      payload: { runId: 5, initialRun: "r7", initialQuestion: 3 },
       want: { runId: "", initialRun: null, initialQuestion: null, fromHistory: false },
     },
   ])("$name", ({ location, payload, want }) => {

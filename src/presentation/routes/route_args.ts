@@ -1,5 +1,4 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
-import { MeasurementRun } from "../../data/models/measurement_models";
 import type { RouteState } from "./route_state";
 
 // The arguments each route hands to its page, read from the query and the payload.
@@ -117,14 +116,18 @@ export const depthConsultArgs = (s: RouteState) => ({
 
 const flagOf = (v: unknown) => v === true || v === "1" || v === "true";
 
-/** A run of the guided readings: by its id in the query, or with the run and question as a payload. */
+/**
+ * A run of the guided readings: by its id in the query, or with the run and question as a payload.
+ * The page takes the run only when it is one (the model stays out of the first route).
+ */
 export function measurementRunArgs(s: RouteState) {
   const p = mapOrNull(s.payload) ?? {};
-  const run = p.initialRun instanceof MeasurementRun ? p.initialRun : null;
-  const id = typeof p.runId === "string" && p.runId !== "" ? p.runId : (q(s, "runId") ?? run?.runId ?? "");
+  const run = mapOrNull(p.initialRun);
+  const runOwnId = typeof run?.runId === "string" ? run.runId : "";
+  const id = typeof p.runId === "string" && p.runId !== "" ? p.runId : (q(s, "runId") ?? runOwnId);
   return {
     runId: id,
-    initialRun: run !== null && run.runId === id ? run : null,
+    initialRun: run !== null && runOwnId === id ? (p.initialRun as unknown) : null,
     initialQuestion: typeof p.initialQuestion === "string" ? p.initialQuestion : null,
     fromHistory: flagOf(p.fromHistory) || flagOf(q(s, "fromHistory")),
   };

@@ -132,6 +132,21 @@ describe("the run page", () => {
     await vi.waitFor(() => expect(loads).toHaveLength(2));
   });
 
+  it("ignores a handed run that is no run, or another run", async () => {
+    signIn("u1");
+    serve();
+    for (const initialRun of [
+      { runId: "r1", state: "succeeded" },
+      MeasurementRun.fromJson(runJson({ run_id: "r9" })),
+    ]) {
+      const { unmount } = show({ initialRun });
+      expect(screen.getByRole("progressbar")).toBeTruthy();
+      expect(screen.queryByRole("region", { name: "核心结论" })).toBeNull();
+      await screen.findByRole("region", { name: "核心结论" });
+      unmount();
+    }
+  });
+
   it("keeps the run on a failed load under a banner with a refresh", async () => {
     signIn("u1");
     answer("/api/measurement/runs/r1", { ret: 1, details: { reason: "channel_disabled" } });

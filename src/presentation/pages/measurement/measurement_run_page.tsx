@@ -3,11 +3,11 @@ import type { Components } from "react-markdown";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
-import type {
-  MeasurementCatalogue,
-  MeasurementEntry,
+import {
+  type MeasurementCatalogue,
+  type MeasurementEntry,
   MeasurementRun,
-  MeasurementTurn,
+  type MeasurementTurn,
 } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -43,7 +43,8 @@ import { BaguaProgress, MeasurementFailure, MeasurementFormHeader, MeasurementLo
 
 export interface MeasurementRunPageProps {
   runId: string;
-  initialRun?: MeasurementRun | null;
+  /** The run as the submit returned it; anything else is ignored. */
+  initialRun?: unknown;
   initialQuestion?: string | null;
   fromHistory?: boolean;
 }
@@ -79,6 +80,7 @@ export function MeasurementRunPage({
   initialQuestion = null,
   fromHistory = false,
 }: MeasurementRunPageProps) {
+  const given = initialRun instanceof MeasurementRun && initialRun.runId === runId ? initialRun : null;
   const users = useRead(userProvider);
   useWatch(userProvider);
   useWatch(localeProvider);
@@ -92,7 +94,7 @@ export function MeasurementRunPage({
     () =>
       new MeasurementRunState({
         runId,
-        initialRun,
+        initialRun: given,
         initialQuestion,
         owner: users.state.user?.userId ?? null,
         currentUserId: () => users.state.user?.userId ?? null,
