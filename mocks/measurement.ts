@@ -126,6 +126,41 @@ onMockReset(() => {
   nextTurn = 1;
 });
 
+// In a browser the runs outlive a reload, as on a server, so a run can be opened by its address;
+// a reset forgets them. The first reset is the module's start, which takes up what was kept.
+export const MOCK_MEASUREMENT_RUNS_KEY = "mock.measurement_runs";
+let restored = false;
+
+function saveRuns(): void {
+  try {
+    globalThis.localStorage?.setItem(MOCK_MEASUREMENT_RUNS_KEY, JSON.stringify({ runs, nextRun, nextTurn }));
+  } catch {
+    // a full or missing store keeps the runs in memory only
+  }
+}
+
+onMockReset(() => {
+  if (restored) {
+    globalThis.localStorage?.removeItem(MOCK_MEASUREMENT_RUNS_KEY);
+    return;
+  }
+  restored = true;
+  try {
+    const kept = JSON.parse(globalThis.localStorage?.getItem(MOCK_MEASUREMENT_RUNS_KEY) ?? "null") as {
+      runs?: Run[];
+      nextRun?: number;
+      nextTurn?: number;
+    } | null;
+    if (kept && Array.isArray(kept.runs)) {
+      runs = kept.runs;
+      nextRun = Number(kept.nextRun) || runs.length + 1;
+      nextTurn = Number(kept.nextTurn) || 1;
+    }
+  } catch {
+    // an unreadable copy is ignored
+  }
+});
+
 const STEPS = ["queued", "preparing", "running", "succeeded"];
 const isPending = (state: string) => state === "queued" || state === "preparing" || state === "running";
 const okRet = (data: unknown) => HttpResponse.json({ ret: 0, data });
@@ -180,8 +215,11 @@ function advance(run: Run): void {
   const turn = run.turns.find((t) => isPending(t.state));
   if (!turn) return;
   turn.state = STEPS[STEPS.indexOf(turn.state) + 1]!;
+  const answer = `关于「${turn.message}」：结合命盘来看，近期宜稳中求进，三个月后时机更佳。`;
+  // The answer streams: half of it while the turn runs.
+  if (turn.state === "running") turn.answer = answer.slice(0, Math.ceil(answer.length / 2));
   if (turn.state === "succeeded") {
-    turn.answer = `关于「${turn.message}」：结合命盘来看，近期宜稳中求进，三个月后时机更佳。`;
+    turn.answer = answer;
     run.active_turn = "";
     run.successful_questions++;
   }
@@ -273,12 +311,14 @@ export const measurementHandlers: RequestHandler[] = [
       dimensions: (e.dimensions as string[]) ?? [],
     };
     runs.unshift(run);
+    saveRuns();
     return okRet(view(run));
   }),
   http.get(api("/api/measurement/runs/:id"), ({ params }) => {
     const run = runs.find((r) => r.run_id === segment(params, "id"));
     if (!run) return refuse("run_not_found");
     advance(run);
+    saveRuns();
     return okRet(view(run));
   }),
   http.post(api("/api/measurement/runs/:id/turns"), async ({ request, params }) => {
@@ -302,6 +342,7 @@ export const measurementHandlers: RequestHandler[] = [
     };
     run.turns.push(turn);
     run.active_turn = turn.turn_id;
+    saveRuns();
     const { request_id: _r, ...shown } = turn;
     return okRet(shown);
   }),

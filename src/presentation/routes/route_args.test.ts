@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MeasurementRun } from "../../data/models/measurement_models";
 import * as A from "./route_args";
 import { routeLocation, routeState } from "./route_state";
 import { appRoutes, pathOfRoute } from "./route_table";
@@ -136,5 +137,51 @@ describe("compatibility persons", () => {
     { name: "a map", payload: { a: 1 }, some: false },
   ])("$name", ({ payload, some }) => {
     expect(A.hepanArgs(at("/hepan", payload), Card).initialPersons != null).toBe(some);
+  });
+});
+
+describe("a guided reading's run", () => {
+  const run = MeasurementRun.fromJson({ run_id: "r7", state: "queued" });
+  it.each([
+    {
+      name: "opened by its address",
+      location: "/measurement/run?runId=r7&fromHistory=1",
+      payload: null,
+      want: { runId: "r7", initialRun: null, initialQuestion: null, fromHistory: true },
+    },
+    {
+      name: "opened by the form",
+      location: "/measurement/run",
+      payload: { runId: "r7", initialRun: run, initialQuestion: "我该跳槽吗", fromHistory: false },
+      want: { runId: "r7", initialRun: run, initialQuestion: "我该跳槽吗", fromHistory: false },
+    },
+    {
+      name: "with the run alone",
+      location: "/measurement/run",
+      payload: { initialRun: run },
+      want: { runId: "r7", initialRun: run, initialQuestion: null, fromHistory: false },
+    },
+    {
+      name: "with a run of another id, which is not shown first",
+      location: "/measurement/run?runId=r8",
+      payload: { initialRun: run },
+      want: { runId: "r8", initialRun: null, initialQuestion: null, fromHistory: false },
+    },
+    {
+      name: "with a payload of wrong types",
+      location: "/measurement/run",
+      payload: { runId: 5, initialRun: "r7", initialQuestion: 3 },
+      want: { runId: "", initialRun: null, initialQuestion: null, fromHistory: false },
+    },
+  ])("$name", ({ location, payload, want }) => {
+    expect(A.measurementRunArgs(at(location, payload))).toEqual(want);
+  });
+
+  it("history: the category of the query or the payload, else all", () => {
+    expect(A.measurementHistoryArgs(at("/measurement/history?category=career"))).toEqual({ category: "career" });
+    expect(A.measurementHistoryArgs(at("/measurement/history", { category: "wealth" }))).toEqual({
+      category: "wealth",
+    });
+    expect(A.measurementHistoryArgs(at("/measurement/history"))).toEqual({ category: "" });
   });
 });

@@ -113,3 +113,27 @@ export const depthConsultArgs = (s: RouteState) => ({
   rid: q(s, "rid"),
   persons: consultPersons(s.payload),
 });
+
+const flagOf = (v: unknown) => v === true || v === "1" || v === "true";
+
+/**
+ * A run of the guided readings: by its id in the query, or with the run and question as a payload.
+ * The page takes the run only when it is one (the model stays out of the first route).
+ */
+export function measurementRunArgs(s: RouteState) {
+  const p = mapOrNull(s.payload) ?? {};
+  const run = mapOrNull(p.initialRun);
+  const runOwnId = typeof run?.runId === "string" ? run.runId : "";
+  const id = typeof p.runId === "string" && p.runId !== "" ? p.runId : (q(s, "runId") ?? runOwnId);
+  return {
+    runId: id,
+    initialRun: run !== null && runOwnId === id ? (p.initialRun as unknown) : null,
+    initialQuestion: typeof p.initialQuestion === "string" ? p.initialQuestion : null,
+    fromHistory: flagOf(p.fromHistory) || flagOf(q(s, "fromHistory")),
+  };
+}
+
+export const measurementHistoryArgs = (s: RouteState) => {
+  const p = mapOrNull(s.payload);
+  return { category: typeof p?.category === "string" ? p.category : (q(s, "category") ?? "") };
+};

@@ -46,4 +46,7 @@ export const links = {
     routeLocation("/name/detail", a),
   nameTestResult: (a: { surname: string; name: string; gender: Gender; birthday?: Text }) =>
     routeLocation("/name/test/result", a),
+  measurementRun: (a: { runId: string; fromHistory?: boolean }) =>
+    routeLocation("/measurement/run", { runId: a.runId, fromHistory: a.fromHistory ? "1" : null }),
+  measurementHistory: (a: { category: Text }) => routeLocation("/measurement/history", { category: a.category }),
 } as const;

@@ -88,8 +88,8 @@ export const routeDefs = [
   // The guided readings are opened with their entries and catalogue as payloads.
   route("/measurement/category", "measurementCategory", (s) => ({ payload: s.payload })),
   route("/measurement/form", "measurementForm", (s) => ({ payload: s.payload })),
-  route("/measurement/run", "measurementRun", (s) => ({ payload: s.payload })),
-  route("/measurement/history", "measurementHistory", (s) => ({ payload: s.payload })),
+  route("/measurement/run", "measurementRun", A.measurementRunArgs),
+  route("/measurement/history", "measurementHistory", A.measurementHistoryArgs),
 ];
 
 type TableRoute = (typeof routeDefs)[number];

@@ -123,6 +123,18 @@ const MeasurementCategoryPage = areaPage(() =>
 const MeasurementFormPage = areaPage(() =>
   import("../pages/measurement/measurement_form_page").then((m) => m.MeasurementFormPage),
 );
+const measurementRunTexts = areaTexts(
+  "texts_measurement_run.json",
+  () => import("../../core/localization/data/texts_measurement_run.json"),
+);
+const MeasurementRunPage = areaPage(
+  () => import("../pages/measurement/measurement_run_page").then((m) => m.MeasurementRunPage),
+  measurementRunTexts,
+);
+const MeasurementHistoryPage = areaPage(
+  () => import("../pages/measurement/measurement_history_page").then((m) => m.MeasurementHistoryPage),
+  measurementRunTexts,
+);
 const reportTexts = areaTexts("texts_report.json", () => import("../../core/localization/data/texts_report.json"));
 const ReportPage = areaPage(
   () => import("../pages/report/report_page").then((m) => m.ReportPage),
@@ -305,6 +317,8 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   avatarRecord: AvatarRecordPage,
   measurementCategory: MeasurementCategoryPage,
   measurementForm: MeasurementFormPage,
+  measurementRun: MeasurementRunPage,
+  measurementHistory: MeasurementHistoryPage,
   ziwei: ZiweiPage,
   ziweiRecord: ZiweiRecordPage,
   ziweiSetting: ZiweiSettingPage,

@@ -16,8 +16,12 @@ export interface CustomNavBarProps {
   backgroundColor?: string | null;
   backIconColor?: string | null;
   foregroundColor?: string | null;
-  /** In place of the right spacer. */
+  /** In place of a plain pop. */
+  onBack?: () => void;
+  /** At the right end, in place of the spacer. */
   action?: ReactNode;
+  /** Drawn as the title in place of the text (a menu), with the text as its name. */
+  titleView?: ReactNode;
 }
 
 /** The title bar of light pages. */
@@ -27,7 +31,9 @@ export function CustomNavBar({
   backgroundColor,
   backIconColor,
   foregroundColor,
+  onBack,
   action,
+  titleView,
 }: CustomNavBarProps) {
   const nav = useAppNavigator();
   const chevron = backIconColor ?? titleColor ?? foregroundColor ?? AppColors.ink;
@@ -43,10 +49,20 @@ export function CustomNavBar({
         boxSizing: "content-box",
       }}
     >
-      <button type="button" aria-label={ClientText.t("返回")} onClick={() => nav.pop()} style={iconButton(80)}>
+      <button
+        type="button"
+        aria-label={ClientText.t("返回")}
+        onClick={() => (onBack ? onBack() : nav.pop())}
+        style={iconButton(80)}
+      >
         <BackArrow color={chevron} size={48} />
       </button>
-      <h1 style={{ ...AppTextStyles.songBold, color: text, flex: 1, textAlign: "center", margin: 0 }}>{title}</h1>
+      <h1
+        aria-label={titleView ? title : undefined}
+        style={{ ...AppTextStyles.songBold, color: text, flex: 1, textAlign: "center", margin: 0 }}
+      >
+        {titleView ?? title}
+      </h1>
       {action ?? <div style={{ width: du(80) }} />}
     </div>
   );

@@ -56,7 +56,12 @@ describe("the readings' home", () => {
     expect(screen.getByRole("button", { name: "八字取名" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "紫微斗数" }));
     fireEvent.click(card);
-    expect(nav.pushed()).toEqual(["/ziwei?market_entry=measurement_ziwei", paths.measurementCategory]);
+    fireEvent.click(screen.getByRole("button", { name: "历史记录" }));
+    expect(nav.pushed()).toEqual([
+      "/ziwei?market_entry=measurement_ziwei",
+      paths.measurementCategory,
+      paths.measurementHistory,
+    ]);
     const payload = nav.pushes[1]?.payload as { category: { entryId: string } };
     expect(payload.category.entryId).toBe("career");
   });

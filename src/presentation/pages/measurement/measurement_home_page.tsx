@@ -11,6 +11,7 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { measurementCatalogueProvider } from "../../providers/measurement_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { type AppLocation, paths } from "../../routes/route_paths";
 import { _lookup } from "./measurement_texts";
 import { BaguaProgress, MeasurementCategoryCard, MeasurementFailure } from "./measurement_views";
@@ -152,6 +153,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
 }
 
 function Hero() {
+  const nav = useAppNavigator();
   const line = { margin: 0, fontWeight: 700, fontSize: sp(48), color: AppColors.archivedBrown } as const;
   return (
     <div
@@ -168,7 +170,38 @@ function Hero() {
           {_lookup("观天时 知人事 助您把握美好未来")}
         </p>
       </div>
+      <button
+        type="button"
+        aria-label={_lookup("历史记录")}
+        title={_lookup("历史记录")}
+        // every category's runs
+        onClick={() => void nav.push(links.measurementHistory({ category: "" }))}
+        style={{
+          ...plainButton,
+          position: "absolute",
+          right: du(24),
+          top: `calc(env(safe-area-inset-top, 0) + ${du(16)})`,
+          width: du(72),
+          height: du(72),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <HistoryIcon />
+      </button>
     </div>
+  );
+}
+
+/** A clock with an arrow turning back. */
+function HistoryIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="70%" height="70%" aria-hidden="true" fill="none" stroke={AppColors.archivedBrown}>
+      <path d="M4 12a8 8 0 1 0 2.4-5.7" strokeWidth={2} strokeLinecap="round" />
+      <path d="M4 4v4h4" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M12 8v4l3 2" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
   );
 }
 

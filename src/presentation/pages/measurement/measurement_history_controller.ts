@@ -1,0 +1,188 @@
+import { createStore } from "zustand/vanilla";
+import type {
+  MeasurementHistory,
+  MeasurementHistoryCategory,
+  MeasurementHistoryGroup,
+  MeasurementRun,
+} from "../../../data/models/measurement_models";
+
+/** The group id of a category's consultations. */
+export const ADVISOR_GROUP = "__advisor";
+
+export const HISTORY_PAGE_SIZE = 10;
+export const ADVISOR_PREVIEW_SIZE = 3;
+
+/** What one history list shows: a category (none: all), a group (none: the overview), for one locale and account. */
+export interface HistoryQuery {
+  readonly categoryId: string | null;
+  readonly groupId: string | null;
+  readonly locale: string;
+  readonly userId: string | null;
+}
+
+export const sameQuery = (a: HistoryQuery | null, b: HistoryQuery | null) =>
+  a !== null &&
+  b !== null &&
+  a.categoryId === b.categoryId &&
+  a.groupId === b.groupId &&
+  a.locale === b.locale &&
+  a.userId === b.userId;
+
+export interface HistoryFetch {
+  categoryId: string | null;
+  groupId: string | null;
+  kind: string;
+  page: number;
+  pageSize: number;
+  overview: boolean;
+  locale: string;
+}
+
+export interface HistoryData {
+  readonly query: HistoryQuery | null;
+  readonly items: readonly MeasurementRun[];
+  readonly advisorPreview: readonly MeasurementRun[];
+  readonly categories: readonly MeasurementHistoryCategory[];
+  readonly groups: readonly MeasurementHistoryGroup[];
+  readonly page: number;
+  readonly total: number;
+  readonly advisorTotal: number;
+  readonly loading: boolean;
+  readonly error: unknown;
+}
+
+const initial = (): HistoryData => ({
+  query: null,
+  items: [],
+  advisorPreview: [],
+  categories: [],
+  groups: [],
+  page: 0,
+  total: 0,
+  advisorTotal: 0,
+  loading: false,
+  error: null,
+});
+
+/**
+ * Loads the runs of one history query page by page. A newer load, another account or the disposal
+ * makes every reply still on its way count for nothing.
+ */
+export class MeasurementHistoryController {
+  readonly store = createStore<HistoryData>()(initial);
+  private _disposed = false;
+  private _generation = 0;
+
+  constructor(
+    private readonly _userId: () => string | null,
+    private readonly _fetch: (args: HistoryFetch) => Promise<MeasurementHistory>,
+  ) {}
+
+  get state(): HistoryData {
+    return this.store.getState();
+  }
+
+  /** The first page of `query`, or with `more` the next page of the current one. */
+  async load(query: HistoryQuery, { more = false }: { more?: boolean } = {}): Promise<void> {
+    if (this._disposed) return;
+    const s = this.state;
+    if (more && (s.loading || !sameQuery(query, s.query) || query.groupId === null || s.page === 0)) return;
+    if (more && s.items.length >= s.total) return;
+    if (!more) this._generation++;
+    const generation = this._generation;
+    const page = more ? s.page + 1 : 1;
+    let patch: Partial<HistoryData> = { query, loading: query.userId !== null, error: null };
+    if (!more) {
+      const userChanged = query.userId !== (s.query?.userId ?? null);
+      const categoryChanged = query.categoryId !== (s.query?.categoryId ?? null);
+      patch = { ...patch, items: [], advisorPreview: [], page: 0, total: 0, advisorTotal: 0 };
+      if (userChanged) patch = { ...patch, categories: [] };
+      if (userChanged || categoryChanged) patch = { ...patch, groups: [] };
+    }
+    this.store.setState(patch);
+    if (query.userId === null) return;
+    const current = () =>
+      !this._disposed &&
+      generation === this._generation &&
+      sameQuery(this.state.query, query) &&
+      this._userId() === query.userId;
+    const overview = query.groupId === null;
+    const advisor = query.groupId === ADVISOR_GROUP;
+    try {
+      const reply = await this._fetch({
+        categoryId: query.categoryId,
+        groupId: overview || advisor ? null : query.groupId,
+        kind: advisor ? "consultation" : "report",
+        page,
+        pageSize: HISTORY_PAGE_SIZE,
+        overview,
+        locale: query.locale,
+      });
+      if (!current()) return;
+      let consultations: MeasurementHistory | null = null;
+      if (overview) {
+        consultations = await this._fetch({
+          categoryId: query.categoryId,
+          groupId: null,
+          kind: "consultation",
+          page: 1,
+          pageSize: ADVISOR_PREVIEW_SIZE,
+          overview: false,
+          locale: query.locale,
+        });
+        if (!current()) return;
+      }
+      this.store.setState({
+        items: more ? [...this.state.items, ...reply.items] : reply.items,
+        total: reply.total,
+        categories: reply.categories,
+        groups: reply.groups,
+        page,
+        ...(consultations ? { advisorPreview: consultations.items, advisorTotal: consultations.total } : {}),
+        loading: false,
+      });
+    } catch (error) {
+      if (current()) this.store.setState({ loading: false, error });
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._generation++;
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** A run's time in local time as 2025-03-07 09:05; its analysis date when create_time does not read. */
+export function _when(run: MeasurementRun): string {
+  const m = DATE_TIME.exec(run.createTime.trim());
+  if (!m) return run.analysisDate;
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const ms = Number(`0.${m[7] ?? "0"}`) * 1000;
+  const zone = m[8];
+  let date: Date;
+  if (zone === undefined) date = new Date(y, mo - 1, d, h, mi, s, ms);
+  else {
+    const offset =
+      zone.toUpperCase() === "Z"
+        ? 0
+        : (zone[0] === "-" ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.replace(":", "").slice(3, 5) || 0));
+    date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60_000);
+  }
+  // An impossible date (month 13, hour 25) does not read either.
+  if (Number.isNaN(date.getTime()) || mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) {
+    return run.analysisDate;
+  }
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}

@@ -1,0 +1,458 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useStore } from "zustand";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { MeasurementEntry, type MeasurementRun } from "../../../data/models/measurement_models";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { CustomNavBar } from "../../components/common/nav_bars";
+import { PullToRefresh } from "../../components/common/pull_to_refresh";
+import { Spinner } from "../../components/common/spinner";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { localeProvider } from "../../providers/locale_provider";
+import { measurementApiProvider } from "../../providers/measurement_provider";
+import { useRead, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
+import { paths } from "../../routes/route_paths";
+import {
+  _when,
+  ADVISOR_GROUP,
+  type HistoryQuery,
+  MeasurementHistoryController,
+} from "./measurement_history_controller";
+import { type MeasurementPalette, measurementHistoryHeader, measurementPalette } from "./measurement_palette";
+import { measurementAdvisorLabel, measurementHistoryBadge, mt } from "./measurement_texts";
+import { BaguaProgress, MeasurementFailure, MeasurementProductIcon } from "./measurement_views";
+
+/** Scrolled this close (logical pixels) to the end of a group's list, the next page loads. */
+export const LOAD_MORE_PX = 240;
+
+const THEMED = new Set(["emotion", "career", "wealth"]);
+
+// The height of the bar above the list when no header picture fills it.
+const BAR_SPACE = `calc(env(safe-area-inset-top, 0) + ${du(96)} + 12px)`;
+
+/** The signed-in user's past runs of guided readings, for one category or all of them. */
+export function MeasurementHistoryPage({ category = "" }: { category?: string }) {
+  const users = useRead(userProvider);
+  const user = useWatch(userProvider);
+  const locale = useWatch(localeProvider);
+  const api = useRead(measurementApiProvider);
+  const nav = useAppNavigator();
+  const mounted = useMountedRef();
+  const [shown, setShown] = useState(category);
+  const [group, setGroup] = useState<string | null>(null);
+  const [history] = useState(
+    () =>
+      new MeasurementHistoryController(
+        () => users.state.user?.userId ?? null,
+        (a) => api.history(a),
+      ),
+  );
+  useEffect(() => () => history.dispose(), [history]);
+  const data = useStore(history.store);
+  const listRef = useRef<HTMLDivElement>(null);
+  // The selections as the latest handler sees them, before the next render.
+  const selection = useRef({ category, group: null as string | null });
+
+  const load = (more = false) => {
+    const query: HistoryQuery = {
+      categoryId: selection.current.category === "" ? null : selection.current.category,
+      groupId: selection.current.group,
+      locale,
+      userId: users.state.user?.userId ?? null,
+    };
+    return history.load(query, { more });
+  };
+  const toTop = () => listRef.current?.parentElement?.scrollTo({ top: 0 });
+
+  const selectCategory = (id: string) => {
+    if (id === selection.current.category) return;
+    selection.current = { category: id, group: null };
+    setShown(id);
+    setGroup(null);
+    toTop();
+    void load();
+  };
+  const selectGroup = (id: string | null) => {
+    if (id === selection.current.group) return;
+    selection.current = { ...selection.current, group: id };
+    setGroup(id);
+    toTop();
+    void load();
+  };
+
+  const userId = user.user?.userId ?? null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads again for another language or account only
+  useEffect(() => void load(), [locale, userId]);
+  const lastCategory = useRef(category);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the category its parent gives
+  useEffect(() => {
+    if (lastCategory.current === category) return;
+    lastCategory.current = category;
+    selectCategory(category);
+  }, [category]);
+
+  const palette = measurementPalette(shown === "" ? "emotion" : shown);
+  const advisorTitle = THEMED.has(shown) ? measurementAdvisorLabel(shown) : mt("咨询");
+  const categoryTitle = data.categories.find((c) => c.id === shown)?.title ?? mt("历史记录");
+
+  let content: ReactNode;
+  if (userId === null) {
+    content = (
+      <button
+        type="button"
+        onClick={async () => {
+          await nav.push(paths.login);
+          if (mounted.current) void load();
+        }}
+        style={{ ...filled(palette), margin: "auto" }}
+      >
+        {mt("登录查看记录")}
+      </button>
+    );
+  } else if (data.query !== null && data.query.userId !== userId) {
+    content = (
+      <button
+        type="button"
+        onClick={() => void load()}
+        style={{ ...plainButton, margin: "auto", color: palette.accent, fontSize: sp(28) }}
+      >
+        {mt("账号已变更，重新载入")}
+      </button>
+    );
+  } else {
+    const onReturn = () => void load();
+    const runTiles = (runs: readonly MeasurementRun[]) =>
+      runs.map((run, i) => (
+        <div key={run.runId}>
+          {i > 0 ? (
+            <div
+              style={{
+                height: 1,
+                marginLeft: du(120),
+                background: `color-mix(in srgb, ${palette.tint} 80%, transparent)`,
+              }}
+            />
+          ) : null}
+          <HistoryRunTile run={run} onReturn={onReturn} />
+        </div>
+      ));
+    let list: ReactNode;
+    if (data.loading && data.items.length === 0) {
+      list = (
+        <div style={{ paddingTop: du(120) }}>
+          <BaguaProgress color={palette.accent} size={160} />
+        </div>
+      );
+    } else if (data.error !== null && data.items.length === 0) {
+      list = <MeasurementFailure error={data.error} onRetry={() => void load()} />;
+    } else if (group === null) {
+      list =
+        data.groups.length > 0 || data.advisorTotal >= 1 ? (
+          <>
+            {data.groups.map((g) => (
+              <Section
+                key={g.id}
+                palette={measurementPalette(g.categoryId !== "" ? g.categoryId : shown)}
+                title={g.title !== "" ? g.title : mt("历史记录")}
+                total={g.total}
+                more={g.items.length < g.total}
+                onMore={() => selectGroup(g.id)}
+              >
+                {runTiles(g.items)}
+              </Section>
+            ))}
+            {data.advisorTotal >= 1 ? (
+              <Section
+                palette={palette}
+                title={advisorTitle}
+                total={data.advisorTotal}
+                more={data.advisorTotal > 3}
+                onMore={() => selectGroup(ADVISOR_GROUP)}
+              >
+                {runTiles(data.advisorPreview.slice(0, 3))}
+              </Section>
+            ) : null}
+          </>
+        ) : (
+          <Empty />
+        );
+    } else if (data.items.length > 0) {
+      list = (
+        <>
+          {data.items.map((run) => (
+            <div key={run.runId} style={whiteCard}>
+              <HistoryRunTile run={run} onReturn={onReturn} />
+            </div>
+          ))}
+          {data.error !== null ? (
+            <MeasurementFailure error={data.error} onRetry={() => void load(true)} />
+          ) : data.loading ? (
+            <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
+              <Spinner size={36} />
+            </div>
+          ) : null}
+        </>
+      );
+    } else list = <Empty />;
+
+    content = (
+      <PullToRefresh
+        onRefresh={() => load()}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const s = history.state;
+          if (selection.current.group === null || s.loading || s.items.length >= s.total) return;
+          if (el.scrollTop > el.scrollHeight - el.clientHeight - LOAD_MORE_PX) void load(true);
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+      >
+        <div ref={listRef}>
+          {THEMED.has(shown) ? (
+            <div
+              style={{
+                aspectRatio: "1000 / 593",
+                background: `url("${asset(measurementHistoryHeader(shown))}") center / cover no-repeat`,
+              }}
+            />
+          ) : (
+            <div style={{ height: BAR_SPACE }} />
+          )}
+          <div
+            role="toolbar"
+            aria-label={mt("历史记录")}
+            style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `${du(16)} ${du(24)}` }}
+          >
+            <Chip
+              id="all"
+              label={mt("全部")}
+              selected={group === null}
+              palette={palette}
+              onTap={() => selectGroup(null)}
+            />
+            {data.groups.map((g) => (
+              <Chip
+                key={g.id}
+                id={g.id}
+                label={g.title !== "" ? g.title : mt("历史记录")}
+                selected={group === g.id}
+                palette={palette}
+                onTap={() => selectGroup(g.id)}
+              />
+            ))}
+            <Chip
+              id={ADVISOR_GROUP}
+              label={advisorTitle}
+              selected={group === ADVISOR_GROUP}
+              palette={palette}
+              onTap={() => selectGroup(ADVISOR_GROUP)}
+            />
+          </div>
+          <div style={{ padding: `0 ${du(24)} ${du(48)}` }}>{list}</div>
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        position: "relative",
+        background: `linear-gradient(${palette.softStart}, ${palette.softEnd})`,
+      }}
+    >
+      {/* The content runs on behind the transparent bar. */}
+      <div style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}>
+        <CustomNavBar
+          title={mt("历史记录")}
+          titleView={
+            <span style={{ position: "relative", display: "inline-flex", alignItems: "center", gap: du(8) }}>
+              {categoryTitle}
+              <span aria-hidden="true" style={{ fontSize: sp(24) }}>
+                ▾
+              </span>
+              <select
+                data-testid="history-categories"
+                aria-label={mt("历史记录")}
+                title={mt("历史记录")}
+                value={shown}
+                onChange={(e) => selectCategory(e.target.value)}
+                style={{ position: "absolute", inset: 0, opacity: 0, cursor: "pointer" }}
+              >
+                <option value="">{mt("全部")}</option>
+                {data.categories.map((c) => (
+                  <option key={c.id} value={c.id}>
+                    {c.title}
+                  </option>
+                ))}
+                {shown !== "" && !data.categories.some((c) => c.id === shown) ? (
+                  <option value={shown}>{categoryTitle}</option>
+                ) : null}
+              </select>
+            </span>
+          }
+        />
+      </div>
+      {content}
+    </div>
+  );
+}
+
+const filled = (palette: MeasurementPalette): CSSProperties => ({
+  ...plainButton,
+  background: palette.accent,
+  color: AppColors.white,
+  borderRadius: du(40),
+  padding: `${du(20)} ${du(56)}`,
+  fontSize: sp(28),
+});
+
+const whiteCard: CSSProperties = {
+  background: AppColors.white,
+  borderRadius: du(24),
+  marginBottom: du(16),
+  overflow: "hidden",
+};
+
+function Empty() {
+  return (
+    <p style={{ textAlign: "center", color: AppColors.grey, fontSize: sp(26), paddingTop: du(120) }}>
+      {mt("暂无测算记录")}
+    </p>
+  );
+}
+
+function Chip({
+  id,
+  label,
+  selected,
+  palette,
+  onTap,
+}: {
+  id: string;
+  label: string;
+  selected: boolean;
+  palette: MeasurementPalette;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={`history-group-${id}`}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        flexShrink: 0,
+        borderRadius: du(32),
+        padding: `${du(10)} ${du(28)}`,
+        fontSize: sp(26),
+        whiteSpace: "nowrap",
+        background: selected ? palette.accent : AppColors.white,
+        color: selected ? AppColors.white : palette.accent,
+        border: `1px solid ${selected ? palette.accent : "rgba(255, 255, 255, 0.6)"}`,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function Section({
+  palette,
+  title,
+  total,
+  more,
+  onMore,
+  children,
+}: {
+  palette: MeasurementPalette;
+  title: string;
+  total: number;
+  more: boolean;
+  onMore: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section aria-label={title} style={{ marginTop: du(24) }}>
+      <div style={{ display: "flex", alignItems: "center", gap: du(12), marginBottom: du(16) }}>
+        <span style={{ width: du(8), height: du(28), borderRadius: du(4), background: palette.accent }} />
+        <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: palette.accent }}>
+          {title}
+          <span style={{ fontWeight: 400, opacity: 0.75 }}>{mt("（{n}条）", { n: total })}</span>
+        </h2>
+        {more ? (
+          <button
+            type="button"
+            onClick={onMore}
+            style={{ ...plainButton, marginLeft: "auto", color: palette.accent, fontSize: sp(24) }}
+          >
+            {mt("更多 >")}
+          </button>
+        ) : null}
+      </div>
+      <div style={whiteCard}>{children}</div>
+    </section>
+  );
+}
+
+/** One run of the history; opens the run page and tells when that page has closed. */
+export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onReturn: () => void }) {
+  const nav = useAppNavigator();
+  const badge = measurementHistoryBadge(run);
+  const entry = MeasurementEntry.fromJson({
+    entry_id: run.productId,
+    parent_id: run.groupId,
+    category_id: run.categoryId,
+    title: run.title,
+  });
+  const who = run.kind === "consultation" ? (run.subjects[0]?.name ?? "") : "";
+  const line: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+  return (
+    <button
+      type="button"
+      aria-label={run.title}
+      onClick={async () => {
+        await nav.push(links.measurementRun({ runId: run.runId, fromHistory: true }));
+        onReturn();
+      }}
+      style={{
+        ...plainButton,
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: du(20),
+        padding: du(24),
+        textAlign: "left",
+      }}
+    >
+      <MeasurementProductIcon entry={entry} size={80} />
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
+        <span style={{ ...line, fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>{run.title}</span>
+        {who !== "" ? <span style={{ ...line, fontSize: sp(24), color: AppColors.grey }}>{who}</span> : null}
+        <span style={{ fontSize: sp(22), color: AppColors.hintGrey }}>{_when(run)}</span>
+      </span>
+      <span
+        style={{
+          flexShrink: 0,
+          background: badge.background,
+          color: badge.color,
+          borderRadius: du(20),
+          padding: `${du(4)} ${du(16)}`,
+          fontSize: sp(22),
+        }}
+      >
+        {badge.text}
+      </span>
+      <span aria-hidden="true" style={{ color: AppColors.silver, fontSize: sp(32) }}>
+        ›
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,210 @@
+import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
+import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
+import type { MeasurementRun } from "../../../data/models/measurement_models";
+import { PageState } from "../../providers/page_state";
+
+/** The waits before the next load of a run, in milliseconds. */
+export const RUN_POLL_MS = { generating: 3000, consultationAnswer: 500, reportAnswer: 200, afterError: 5000 } as const;
+
+/** A question waiting to be sent again unchanged. */
+export interface HeldQuestion {
+  readonly request_id: string;
+  readonly message: string;
+}
+
+export interface MeasurementRunData {
+  /** The run as shown: a load that would show the same leaves it in place. */
+  readonly run: MeasurementRun | null;
+  /** The failure of the last load; none after a successful one. */
+  readonly refreshError: unknown;
+  readonly input: string;
+  readonly heldBody: HeldQuestion | null;
+  readonly sending: boolean;
+  readonly sendError: unknown;
+}
+
+export interface MeasurementRunDeps {
+  readonly runId: string;
+  readonly initialRun: MeasurementRun | null;
+  readonly initialQuestion: string | null;
+  /** The account signed in when the page opened; none when nobody was. */
+  readonly owner: string | null;
+  readonly currentUserId: () => string | null;
+  readonly api: () => MeasurementApi;
+  /** A run finished or an answer completed: the profile (balances, counts) may have changed. */
+  readonly onAnswered: () => void;
+}
+
+/** The text that decides whether a newly loaded run looks any different. */
+export function _displayKey(run: MeasurementRun): string {
+  const parts = [run.state, run.activeTurn, run.errorCode];
+  for (const s of run.sections) parts.push(sectionText(s.title), sectionText(s.content));
+  for (const t of run.turns) parts.push(t.turnId, t.state, t.answer, t.errorCode);
+  return parts.join("|");
+}
+
+export const sectionText = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** A refusal that will not change by asking again (an unknown run, a closed channel). */
+export function isDefiniteFailure(error: unknown): boolean {
+  return error instanceof MeasurementException && error.reason !== "request_failed";
+}
+
+const lastAnswer = (run: MeasurementRun | null) => run?.turns.at(-1)?.answer ?? null;
+
+/**
+ * One run of a guided reading: loads it, polls while the server works on it or on an answer,
+ * and posts follow-up questions with a safe re-send. Everything stops touching the state once the
+ * page has gone or another account has signed in.
+ */
+export class MeasurementRunState extends PageState<MeasurementRunData> {
+  private _run: MeasurementRun | null;
+  private _refreshing = false;
+  private _foreground = true;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  /** A load made the last answer of a report grow. */
+  onGrown: (() => void) | null = null;
+
+  constructor(private readonly deps: MeasurementRunDeps) {
+    super(() => ({
+      run: deps.initialRun,
+      refreshError: null,
+      input: deps.initialQuestion ?? "",
+      heldBody: null,
+      sending: false,
+      sendError: null,
+    }));
+    this._run = deps.initialRun;
+    this.untilDisposed(() => this._cancelTimer());
+  }
+
+  /** The run last received, also when it was not shown again. */
+  get run(): MeasurementRun | null {
+    return this._run;
+  }
+
+  get hasRefreshError(): boolean {
+    return this.state.refreshError !== null;
+  }
+
+  get sameAccount(): boolean {
+    const owner = this.deps.owner;
+    return owner !== null && owner === this.deps.currentUserId();
+  }
+
+  /** Whether a timer for the next load is set. */
+  get polling(): boolean {
+    return this._timer !== null;
+  }
+
+  /** The first step once the page is shown: the question typed on the form, then the first load. */
+  async start(): Promise<void> {
+    if ((this.deps.initialQuestion ?? "") !== "" && this._run?.canAsk) await this.send();
+    if (this.mounted) await this.refresh();
+  }
+
+  setInput(text: string): void {
+    if (this.state.sending || this.state.heldBody !== null) return;
+    this.set({ input: text });
+  }
+
+  /** The app went to the background (no timers) or came back (a load at once). */
+  setForeground(foreground: boolean): void {
+    this._foreground = foreground;
+    if (foreground) void this.refresh();
+    else this._cancelTimer();
+  }
+
+  /** Loads the run once and sets the timer of the next load. */
+  async refresh(): Promise<void> {
+    if (this._refreshing || !this.mounted || !this._foreground || !this.sameAccount) return;
+    this._cancelTimer();
+    this._refreshing = true;
+    try {
+      const next = await this.deps.api().run(this.deps.runId);
+      if (this.mounted && this.sameAccount) this._apply(next);
+    } catch (error) {
+      if (this.mounted && this.sameAccount) this.set({ refreshError: error });
+    } finally {
+      this._refreshing = false;
+      this._schedule();
+    }
+  }
+
+  /** Posts the question of the input, or the held one again with its request id. */
+  async send(): Promise<void> {
+    const run = this._run;
+    if (this.state.sending || !this.sameAccount || run === null || !run.canAsk) return;
+    let body = this.state.heldBody;
+    if (body === null) {
+      const text = this.state.input.trim();
+      if (text === "" || run.answering) return;
+      body = { request_id: uuidV4(), message: text };
+    }
+    this.set({ heldBody: body, sending: true, sendError: null });
+    try {
+      await this.deps.api().ask(this.deps.runId, { ...body });
+    } catch (error) {
+      if (!this.mounted || !this.sameAccount) return;
+      // Without a definite answer the server may hold the question: the same body goes again.
+      const keep = !isDefiniteFailure(error);
+      this.set({ sending: false, sendError: error, heldBody: keep ? body : null });
+      void this.refresh();
+      return;
+    }
+    if (!this.mounted || !this.sameAccount) return;
+    this.set({ heldBody: null, sending: false, input: "" });
+    await this.refresh();
+  }
+
+  /** "重新提问": a failed turn's question back in the input. */
+  askAgain(message: string): void {
+    if (this.state.sending || this.state.heldBody !== null || this._run?.answering) return;
+    this.set({ input: message });
+  }
+
+  private _apply(next: MeasurementRun): void {
+    const previous = this._run;
+    const finished = previous?.pending && !next.pending;
+    const answered = finished || (previous?.answering && !next.answering);
+    const grown = next.turns.length > 0 && lastAnswer(next) !== lastAnswer(previous);
+    this._run = next;
+    const same = previous !== null && _displayKey(previous) === _displayKey(next) && !this.hasRefreshError;
+    if (!same) this.set({ run: next, refreshError: null });
+    if (answered) this.deps.onAnswered();
+    if (grown && next.kind === "report") this.onGrown?.();
+  }
+
+  private _schedule(): void {
+    if (!this.mounted || !this._foreground || !this.sameAccount) return;
+    const run = this._run;
+    const error = this.state.refreshError;
+    if (error !== null) {
+      // Asking again cannot change a definite refusal; a retry or the app's return loads once more.
+      if (isDefiniteFailure(error)) return;
+    } else if (run !== null && !run.pending && !run.answering) return;
+    let delay: number = RUN_POLL_MS.generating;
+    if (error !== null) delay = RUN_POLL_MS.afterError;
+    else if (run?.answering) delay = run.kind === "report" ? RUN_POLL_MS.reportAnswer : RUN_POLL_MS.consultationAnswer;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      void this.refresh();
+    }, delay);
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
+
+/** A section's or an answer's text made ready for markdown: chapter markers and numbered items start paragraphs. */
+export function _formatBody(text: string): string {
+  return text
+    .replace(/\r\n/g, "\n")
+    .trim()
+    .replace(/(?<!\n)\s*(第[一二三四五六七八九十百]+[、，,.．])/g, "\n\n$1")
+    .replace(/([。！？!?;；])\s*(([一二三四五六七八九十]|[0-9]{1,2})[、，,.．])/g, "$1\n\n$2")
+    .replace(/\n{3,}/g, "\n\n")
+    .trim();
+}
