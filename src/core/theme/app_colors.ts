@@ -299,6 +299,11 @@ export const AppColors = {
   reportCardBrown: "#2D1A00",
   reportPillarBrown: "#291F09",
   placeholderBar: "#FAFAFA",
+
+  readerSepia: "#F5F0E1",
+  readerSepiaText: "#5C4B36",
+  readerGreen: "#CCE8CC",
+  readerGreenText: "#2D4A2D",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */
