@@ -34,6 +34,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "gen_liuyao_terms.ts" },
   { script: "generate_fortune_art.ts" },
   { script: "generate_depth_art.ts", fonts: true },
+  { script: "generate_study_art.ts" },
   { script: "fill_traditional_column.ts" },
 ];
 
