@@ -149,10 +149,8 @@ export function StudyPage() {
       await (lessons ? _loadLessonData() : _loadBookData());
     } catch (e) {
       const text = errorText(e);
-      debugPrint(
-        `StudyPage: 加载数据失败: ${text}\n${e instanceof Error ? e.stack : ""}` +
-          (text.includes("401") || text.includes("Unauthorized") ? "（可能需要重新登录）" : ""),
-      );
+      debugPrint(`StudyPage: 加载数据失败: ${text}\n${e instanceof Error ? e.stack : ""}`);
+      if (text.includes("401") || text.includes("Unauthorized")) debugPrint("StudyPage: 可能需要重新登录");
       if (mounted.current) {
         if (lessons) setCourses([]);
         else _clearBooks();
