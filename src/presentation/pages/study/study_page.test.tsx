@@ -1,10 +1,20 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
+
+async function marketHides(...keys: string[]) {
+  answer(
+    "/api/market-config",
+    okReply({ market: "yyb", configs: Object.fromEntries(keys.map((k) => [k, { show: false, market_page_type: 0 }])) }),
+  );
+  await act(() => app.container.read(marketConfigProvider).initConfig());
+}
+
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { marketConfigProvider } from "../../providers/market_config_provider";
 import { userProvider } from "../../providers/user_provider";
 import { StudyPage } from "./study_page";
 
@@ -109,5 +119,14 @@ describe("the courses view", () => {
     showStudy();
     fireEvent.click(await screen.findByRole("tab", { name: "课程" }));
     expect(await screen.findByText("暂无八字课程~")).toBeTruthy();
+  });
+});
+
+describe("the views the market shows", () => {
+  it("shows the books alone under the title 古籍", async () => {
+    await marketHides("market_course_video");
+    showStudy();
+    expect(await screen.findByText("您当前还未登录~")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "古籍" })).toBeTruthy();
   });
 });
