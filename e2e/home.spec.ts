@@ -27,7 +27,7 @@ test("a new user casts a lunar birth with its region and sees that moment's char
   const errors = pageErrors(page);
   await agree(page);
   // Only the tabs whose pages exist: the home content, the record list and the mine page.
-  await expect(page.getByRole("tab")).toHaveText(["首页", "记录", "测算", "我的"]);
+  await expect(page.getByRole("tab")).toHaveText(["首页", "记录", "测算", "学堂", "我的"]);
   await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
 
   const form = page.getByTestId("casting-form");
@@ -112,7 +112,7 @@ test("the language switches to Korean on the mine page and back", async ({ page 
   await my.getByRole("button", { name: /언어/ }).click();
   await page.getByRole("dialog", { name: "언어" }).getByRole("menuitemradio", { name: "简体中文" }).click();
   await expect(page.getByText("已切换至简体中文")).toBeVisible();
-  await expect(page.getByRole("tab")).toHaveText(["首页", "记录", "测算", "我的"]);
+  await expect(page.getByRole("tab")).toHaveText(["首页", "记录", "测算", "学堂", "我的"]);
 });
 
 test("a signed-in user sends feedback from the mine page and sees the version page", async ({ page }) => {

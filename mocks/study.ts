@@ -80,6 +80,24 @@ const CATEGORIES = [
     ],
   },
   { section_id: "c2", name: "易学经典", icon: "", book_count: 1, children: [] },
+  // The study home picks a category by the label of its art.
+  {
+    section_id: "c3",
+    name: "命",
+    icon: "",
+    book_count: 3,
+    children: [
+      { section_id: "c1-1", name: "子平", children: [] },
+      { section_id: "c1-2", name: "紫微", children: [] },
+    ],
+  },
+  {
+    section_id: "c4",
+    name: "卜",
+    icon: "",
+    book_count: 1,
+    children: [{ section_id: "c2", name: "易学", children: [] }],
+  },
 ];
 
 interface Lesson {

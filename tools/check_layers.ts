@@ -118,6 +118,7 @@ const TAB_PAGES = new Set([
   "src/presentation/pages/my/my_page",
   "src/presentation/pages/record/record_page",
   "src/presentation/pages/measurement/measurement_home_page",
+  "src/presentation/pages/study/study_page",
 ]);
 
 const featureOf = (path: string) => path.split("/")[3];

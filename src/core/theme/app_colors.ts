@@ -328,6 +328,11 @@ export const AppColors = {
   tagGoodBorder: "#BBDDBE",
   tagGoodText: "#198B32",
   miniCardFrame: "#D7D4DF",
+
+  readerSepia: "#F5F0E1",
+  readerSepiaText: "#5C4B36",
+  readerGreen: "#CCE8CC",
+  readerGreenText: "#2D4A2D",
 } as const;
 
 /** The black-to-umber gradient of the dark buttons and headers. */

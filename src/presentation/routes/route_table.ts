@@ -262,6 +262,12 @@ const AvatarRecordPage = areaPage(
 );
 const PenPage = areaPage(() => import("../pages/name/pen_page").then((m) => m.PenPage), nameTexts);
 
+/** The study corner's texts, loaded with its routes and with the home shell's study tab. */
+export const studyTexts = areaTexts("texts_study.json", () => import("../../core/localization/data/texts_study.json"));
+const StudyPage = areaPage(() => import("../pages/study/study_page").then((m) => m.StudyPage), studyTexts);
+const BookPage = areaPage(() => import("../pages/study/book_page").then((m) => m.BookPage), studyTexts);
+const ReadingPage = areaPage(() => import("../pages/study/reading_page").then((m) => m.ReadingPage), studyTexts);
+
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   home: HomePage,
@@ -328,6 +334,9 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   studyLesson: LessonPage,
   studyPlayer: PlayerPage,
   reportExample: ExamplePage,
+  study: StudyPage,
+  studyBook: BookPage,
+  studyReading: ReadingPage,
 };
 
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */

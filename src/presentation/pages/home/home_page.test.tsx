@@ -48,7 +48,7 @@ const selectedTab = () =>
 describe("the home shell", () => {
   it("shows the tabs whose pages exist, builds the mine page at its first visit and keeps it", async () => {
     showHome();
-    expect(tabNames()).toEqual(["首页", "记录", "我的"]);
+    expect(tabNames()).toEqual(["首页", "记录", "学堂", "我的"]);
     expect(selectedTab()).toBe("首页");
     expect(screen.queryByTestId("my-page")).toBeNull();
     fireEvent.click(screen.getByRole("tab", { name: "我的" }));
@@ -80,14 +80,14 @@ describe("the home shell", () => {
     showHome();
     fireEvent.click(screen.getByRole("tab", { name: "我的" }));
     await marketHides("market_mine");
-    expect(tabNames()).toEqual(["首页", "记录"]);
+    expect(tabNames()).toEqual(["首页", "记录", "学堂"]);
     expect(selectedTab()).toBe("首页");
     expect(screen.queryByTestId("my-page")).toBeNull();
   });
 
   it("has no bottom bar and an empty body when every tab is hidden", async () => {
     showHome();
-    await marketHides("market_home", "market_record_entry", "market_mine");
+    await marketHides("market_home", "market_record_entry", "market_school", "market_mine");
     expect(screen.queryByRole("tablist")).toBeNull();
     expect(screen.queryByTestId("home-content")).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { loadTranslations } from "../../../core/localization/translation_table";
 import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -41,17 +42,26 @@ interface PageKeys {
 }
 
 /**
- * The page of each tab index. The study home comes with its own feature; until then its tab stays
- * off the bar. The guided readings load in a chunk of their own.
+ * The page of each tab index. The study home and the guided readings load in chunks of their own.
  */
 const MeasurementHomePage = lazy(() =>
   import("../measurement/measurement_home_page").then((m) => ({ default: m.MeasurementHomePage })),
+);
+const StudyPage = lazy(() =>
+  Promise.all([
+    import("../study/study_page"),
+    loadTranslations("texts_study.json", () => import("../../../core/localization/data/texts_study.json")),
+  ]).then(([m]) => ({ default: m.StudyPage })),
 );
 
 const PAGES: ReadonlyArray<((keys: PageKeys) => ReactNode) | null> = [
   (keys) => <HomeContent onNewPaipanData={keys.onNewPaipanData} />,
   (keys) => <RecordPage selectionMode={false} ref={keys.record} />,
-  null,
+  () => (
+    <Suspense fallback={null}>
+      <StudyPage />
+    </Suspense>
+  ),
   (keys) => <MyPage ref={keys.my} />,
   () => (
     <Suspense fallback={null}>

@@ -1,0 +1,467 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { AppColors, DARK_GRADIENT, withAlpha } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { type BookDetail, resolveReadableSection } from "../../../data/models/study_models";
+import { showToast } from "../../../utils/toast";
+import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { EmptyState } from "../../components/common/empty_state";
+import { TitleBar } from "../../components/common/nav_bars";
+import { PictureSheetHeader } from "../../components/common/sheet_parts";
+import { Spinner } from "../../components/common/spinner";
+import { BookCover } from "../../components/study/book_cover";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { studyApiProvider } from "../../providers/api_providers";
+import { useRead } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
+import { percentText } from "./reader_pagination";
+import { readLocalFraction } from "./reader_state";
+import { formatStudyTime } from "./study_time";
+
+export interface ChapterChild {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface ChapterGroup extends ChapterChild {
+  readonly children: readonly ChapterChild[];
+}
+
+export interface BookmarkDisplay {
+  readonly sectionId: string;
+  readonly sectionName: string;
+  readonly excerpt: string;
+  readonly progressText: string;
+  readonly timeText: string;
+}
+
+const NUMBER = /\d+(?:\.\d+)?/;
+
+/** A fact's value split at its first number: the number drawn bold, the rest small. */
+export function splitFactValue(value: string): { number: string; rest: string } {
+  const m = NUMBER.exec(value);
+  if (!m) return { number: value, rest: "" };
+  return { number: m[0], rest: value.split(m[0]).join("") };
+}
+
+function Fact({ label, value }: { label: string; value: string }) {
+  const { number, rest } = splitFactValue(value);
+  return (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
+      <span style={{ fontSize: sp(24), color: AppColors.grey }}>{label}</span>
+      <span data-testid="book-fact" style={{ color: AppColors.ink }}>
+        <b style={{ fontSize: sp(32) }}>{number}</b>
+        {rest ? <span style={{ fontSize: sp(24), color: AppColors.grey }}>{rest}</span> : null}
+      </span>
+    </div>
+  );
+}
+
+/** One classical book before reading: cover, facts, description, directory and bookmarks. */
+export function BookPage({ bookId, cateName }: { bookId: string | null; cateName: string | null }) {
+  const api = useRead(studyApiProvider);
+  const nav = useAppNavigator();
+  const ClientText = useClientText();
+  const mounted = useMountedRef();
+  const [detail, setDetail] = useState<BookDetail | null>(null);
+  const [groups, setGroups] = useState<readonly ChapterGroup[]>([]);
+  const [bookmarks, setBookmarks] = useState<readonly BookmarkDisplay[]>([]);
+  const [directoryOpen, setDirectoryOpen] = useState(false);
+  const [directoryTab, setDirectoryTab] = useState(0);
+  const [expanded, setExpanded] = useState<Readonly<Record<number, boolean>>>({});
+  const [loading, setLoading] = useState(true);
+  const [progress, setProgress] = useState(0);
+  const [wordCount, setWordCount] = useState("");
+
+  const _loadBookInfo = async (id: string) => {
+    setLoading(true);
+    try {
+      const res = await api.getBookDetail(id);
+      if (!mounted.current) return;
+      if (!res.isSuccess || !res.data) {
+        setLoading(false);
+        return;
+      }
+      const d = res.data;
+      const chapters = d.sections.map((s) => ({
+        id: s.id,
+        name: s.name,
+        children: s.children.map((c) => ({ id: c.id, name: c.name })),
+      }));
+      setDetail(d);
+      setGroups(chapters);
+      setExpanded(Object.fromEntries(chapters.map((_, i) => [i, true])));
+      setWordCount(d.wordNum ?? "");
+      setProgress(d.progress ? d.progress.progress / 10000 : 0);
+      setLoading(false);
+    } catch (e) {
+      debugPrint("加载书籍详情失败: " + errorText(e));
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const _loadBookmarks = async () => {
+    if (!bookId) return;
+    try {
+      const res = await api.getBookmarks(bookId);
+      if (!mounted.current) return;
+      if (!res.isSuccess || !res.data) {
+        debugPrint("加载书签失败: " + res.message);
+        return;
+      }
+      setBookmarks(
+        res.data.map((m) => ({
+          sectionId: m.sectionId,
+          sectionName: m.sectionName,
+          excerpt: m.context,
+          progressText: percentText(m.progress / 10000),
+          timeText: formatStudyTime(m.createTime),
+        })),
+      );
+    } catch (e) {
+      debugPrint("加载书签失败: " + errorText(e));
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per page
+  useEffect(() => {
+    if (!bookId) {
+      debugPrint("BookPage: bookId is null!");
+      return;
+    }
+    void _loadBookInfo(bookId);
+    void _loadBookmarks();
+  }, []);
+
+  const _syncProgressFromLocal = () => {
+    if (!bookId || !mounted.current) return;
+    const fraction = readLocalFraction(bookId);
+    if (fraction === null) return;
+    debugPrint(`BookPage: 本地阅读进度 ${fraction}`);
+    setProgress(Math.min(1, Math.max(0, fraction)));
+  };
+
+  const _openReader = async (sectionId: string | null) => {
+    const section = resolveReadableSection(detail?.sections ?? [], sectionId);
+    if (!bookId || !section) {
+      showToast(ClientText.t("暂无章节内容"));
+      return;
+    }
+    await nav.push(links.studyReading({ bookId, sectionId: section.id }));
+    _syncProgressFromLocal();
+  };
+
+  const _startReading = () => {
+    if (groups.length === 0) {
+      showToast(ClientText.t("暂无章节内容"));
+      return;
+    }
+    void _openReader(detail?.progress?.sectionId ?? null);
+  };
+
+  const _onChapterClick = (sectionId: string) => {
+    setDirectoryOpen(false);
+    void _openReader(sectionId);
+  };
+
+  const _switchTab = (tab: number) => {
+    setDirectoryTab(tab);
+    if (tab === 1) void _loadBookmarks();
+  };
+
+  const name = detail?.name ?? "加载中...";
+  const description = detail?.description ?? "";
+
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: AppColors.ink,
+        position: "relative",
+      }}
+    >
+      <TitleBar title={`《${name}》`} onBack={() => nav.pop()} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: AppColors.white,
+          borderTopLeftRadius: du(40),
+          borderTopRightRadius: du(40),
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        {loading ? (
+          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <Spinner color={AppColors.khaki} size={56} />
+          </div>
+        ) : (
+          <div style={{ padding: du(40) }}>
+            <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+              <BookCover art={cateName} title={detail?.name ?? ""} width={280} />
+              <img
+                src={asset("assets/images/under.png")}
+                alt=""
+                style={{ width: du(400), height: du(60), marginTop: du(-30) }}
+              />
+            </div>
+            <div style={{ display: "flex", marginTop: du(32) }}>
+              <Fact label="古籍作者" value={detail ? detail.author : "无"} />
+              <Fact label="阅读进度" value={percentText(progress)} />
+              <Fact label="古籍字数" value={wordCount === "" ? "未知" : wordCount} />
+            </div>
+            {description !== "" ? (
+              <section style={{ marginTop: du(48) }}>
+                <h2 style={{ ...AppTextStyles.songBold, fontSize: sp(32), margin: `0 0 ${du(20)}` }}>
+                  {ClientText.t("古籍简介")}
+                </h2>
+                <p
+                  style={{
+                    margin: 0,
+                    padding: du(28),
+                    borderRadius: du(20),
+                    background: AppColors.unmarked,
+                    fontSize: sp(28),
+                    lineHeight: 1.5,
+                    color: AppColors.darkGrey,
+                  }}
+                >
+                  {description}
+                </p>
+              </section>
+            ) : null}
+          </div>
+        )}
+      </div>
+      <div
+        style={{
+          display: "flex",
+          gap: du(24),
+          padding: `${du(20)} ${du(32)} calc(${du(20)} + env(safe-area-inset-bottom, 0px))`,
+          background: AppColors.white,
+          borderTop: `${du(1)} solid ${AppColors.dotGrey}`,
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => {
+            setDirectoryTab(0);
+            setDirectoryOpen(true);
+          }}
+          style={barButton(false)}
+        >
+          {ClientText.t("目录")}
+        </button>
+        <button type="button" onClick={_startReading} style={barButton(true)}>
+          {ClientText.t(progress > 0 ? "继续阅读" : "开始阅读")}
+        </button>
+      </div>
+      {directoryOpen ? (
+        <Directory
+          name={detail?.name ?? ""}
+          tab={directoryTab}
+          groups={groups}
+          expanded={expanded}
+          bookmarks={bookmarks}
+          onClose={() => setDirectoryOpen(false)}
+          onTab={_switchTab}
+          onToggle={(i) => setExpanded((e) => ({ ...e, [i]: !e[i] }))}
+          onChapter={_onChapterClick}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function barButton(primary: boolean): CSSProperties {
+  return {
+    ...plainButton,
+    flex: primary ? 2 : 1,
+    height: du(88),
+    borderRadius: du(44),
+    textAlign: "center",
+    fontSize: sp(30),
+    fontWeight: 700,
+    background: primary ? DARK_GRADIENT : AppColors.unmarked,
+    color: primary ? AppColors.paleGold : AppColors.ink,
+  };
+}
+
+function Directory({
+  name,
+  tab,
+  groups,
+  expanded,
+  bookmarks,
+  onClose,
+  onTab,
+  onToggle,
+  onChapter,
+}: {
+  name: string;
+  tab: number;
+  groups: readonly ChapterGroup[];
+  expanded: Readonly<Record<number, boolean>>;
+  bookmarks: readonly BookmarkDisplay[];
+  onClose: () => void;
+  onTab: (tab: number) => void;
+  onToggle: (index: number) => void;
+  onChapter: (sectionId: string) => void;
+}) {
+  const ClientText = useClientText();
+  const row: CSSProperties = {
+    ...plainButton,
+    display: "flex",
+    justifyContent: "space-between",
+    alignItems: "center",
+    width: "100%",
+    padding: `${du(24)} 0`,
+    fontSize: sp(28),
+    borderBottom: `${du(1)} solid ${AppColors.unmarked}`,
+  };
+  return (
+    <div style={{ position: "absolute", inset: 0, zIndex: 5 }}>
+      <button
+        type="button"
+        aria-label={ClientText.t("返回")}
+        onClick={onClose}
+        style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(AppColors.black, 128) }}
+      />
+      <div
+        role="dialog"
+        aria-label={ClientText.t("目录")}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: du(1200),
+          maxHeight: "100%",
+          background: AppColors.white,
+          borderTopLeftRadius: du(32),
+          borderTopRightRadius: du(32),
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <PictureSheetHeader title={`《${name}》`} onBack={onClose} />
+        <div role="tablist" style={{ display: "flex", gap: du(24), padding: `0 ${du(32)} ${du(16)}` }}>
+          {["目录", "书签"].map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              onClick={() => onTab(i)}
+              style={{
+                ...plainButton,
+                flex: 1,
+                height: du(72),
+                borderRadius: du(36),
+                textAlign: "center",
+                fontSize: sp(28),
+                fontWeight: tab === i ? 700 : 400,
+                background: tab === i ? DARK_GRADIENT : AppColors.unmarked,
+                color: tab === i ? AppColors.paleGold : AppColors.midGrey,
+              }}
+            >
+              {ClientText.t(label)}
+            </button>
+          ))}
+        </div>
+        <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}>
+          {tab === 0 ? (
+            <>
+              <div style={{ fontSize: sp(24), color: AppColors.grey, margin: `${du(8)} 0` }}>
+                {ClientText.withArgs("共 {数量} 章", { 数量: groups.length })}
+              </div>
+              {groups.map((g, i) => (
+                <div key={g.id}>
+                  <button
+                    type="button"
+                    aria-expanded={g.children.length > 0 ? expanded[i] === true : undefined}
+                    onClick={() => (g.children.length > 0 ? onToggle(i) : onChapter(g.id))}
+                    style={{ ...row, fontWeight: g.children.length > 0 ? 700 : 400 }}
+                  >
+                    <span>{g.name}</span>
+                    {g.children.length > 0 ? (
+                      <img
+                        src={asset("assets/icons/icon-arrow-up.png")}
+                        alt=""
+                        style={{
+                          width: du(28),
+                          height: du(28),
+                          transform: expanded[i] ? undefined : "rotate(3.14159rad)",
+                        }}
+                      />
+                    ) : null}
+                  </button>
+                  {expanded[i]
+                    ? g.children.map((c) => (
+                        <button
+                          key={c.id}
+                          type="button"
+                          onClick={() => onChapter(c.id)}
+                          style={{ ...row, paddingLeft: du(40) }}
+                        >
+                          {c.name}
+                        </button>
+                      ))
+                    : null}
+                </div>
+              ))}
+            </>
+          ) : bookmarks.length === 0 ? (
+            <EmptyState
+              src="assets/images/empty-book.png"
+              width={240}
+              height={240}
+              text={ClientText.t("您还没在本书添加过书签")}
+              style={{ marginTop: du(120) }}
+            />
+          ) : (
+            <>
+              <div style={{ fontSize: sp(24), color: AppColors.grey, margin: `${du(8)} 0` }}>
+                {ClientText.withArgs("共{n}个书签", { n: bookmarks.length })}
+              </div>
+              {bookmarks.map((b, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their place; a section may hold several marks
+                  key={i}
+                  type="button"
+                  data-testid="book-bookmark"
+                  onClick={() => onChapter(b.sectionId)}
+                  style={{ ...row, display: "block", textAlign: "left" }}
+                >
+                  <div style={{ fontWeight: 700 }}>{b.sectionName}</div>
+                  <div style={{ fontSize: sp(24), lineHeight: 1.6, color: AppColors.midGrey, margin: `${du(8)} 0` }}>
+                    {b.excerpt}
+                  </div>
+                  <div
+                    style={{
+                      display: "flex",
+                      justifyContent: "space-between",
+                      fontSize: sp(22),
+                      color: AppColors.grey,
+                    }}
+                  >
+                    <span>{b.timeText}</span>
+                    <span>{b.progressText}</span>
+                  </div>
+                </button>
+              ))}
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { Bookmark } from "../../../data/models/study_models";
+import { plainButton } from "../../components/common/buttons";
+import { useClientText } from "../../hooks/use_client_text";
+import type { ThemeConfig } from "./reader_state";
+import { PanelHeader, ReaderPanel } from "./reader_views";
+import { formatStudyTime } from "./study_time";
+
+function DeleteIcon() {
+  return (
+    <svg
+      width={du(36)}
+      height={du(36)}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={AppColors.errorRed}
+      strokeWidth={1.8}
+      aria-hidden="true"
+    >
+      <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v6M14 11v6" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+const clamp = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  }) as const;
+
+/** The book's bookmarks at the reader's right side: a tap jumps to one, the red icon removes it. */
+export function ReaderBookmarksPanel({
+  theme,
+  bookmarks,
+  onJump,
+  onDelete,
+  onClose,
+}: {
+  theme: ThemeConfig;
+  bookmarks: readonly Bookmark[];
+  onJump: (id: string) => void;
+  onDelete: (id: string) => void;
+  onClose: () => void;
+}) {
+  const ClientText = useClientText();
+  return (
+    <ReaderPanel label="书签" side="right" theme={theme} onClose={onClose}>
+      <PanelHeader title="书签" theme={theme} onClose={onClose} />
+      {bookmarks.length === 0 ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(28) }}>
+          {ClientText.t("暂无书签")}
+        </div>
+      ) : (
+        <ul style={{ listStyle: "none", margin: 0, padding: `0 ${du(24)}`, flex: 1, overflowY: "auto" }}>
+          {bookmarks.map((m) => (
+            <li
+              key={m.id}
+              data-testid="reader-bookmark"
+              style={{
+                position: "relative",
+                marginBottom: du(20),
+                borderRadius: du(16),
+                border: `${du(1)} solid ${AppColors.dotGrey}`,
+              }}
+            >
+              <button
+                type="button"
+                onClick={() => onJump(m.id)}
+                style={{
+                  ...plainButton,
+                  display: "block",
+                  width: "100%",
+                  padding: `${du(20)} ${du(72)} ${du(20)} ${du(24)}`,
+                  boxSizing: "border-box",
+                  color: theme.textColor,
+                }}
+              >
+                <div
+                  style={{
+                    fontSize: sp(28),
+                    fontWeight: 700,
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    whiteSpace: "nowrap",
+                  }}
+                >
+                  {m.sectionName}
+                </div>
+                <div style={{ fontSize: sp(24), lineHeight: 1.5, margin: `${du(8)} 0`, ...clamp(2) }}>{m.context}</div>
+                <div style={{ fontSize: sp(22), color: AppColors.grey }}>{formatStudyTime(m.createTime)}</div>
+              </button>
+              <button
+                type="button"
+                aria-label={ClientText.t("删除书签")}
+                onClick={() => onDelete(m.id)}
+                style={{ ...plainButton, position: "absolute", top: du(20), right: du(20), display: "flex" }}
+              >
+                <DeleteIcon />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </ReaderPanel>
+  );
+}

@@ -1,0 +1,118 @@
+import { AppColors } from "../../../core/theme/app_colors";
+import { StorageUtils } from "../../../core/utils/storage_utils";
+import type { BookDetail, Bookmark, SectionContent, SectionItem } from "../../../data/models/study_models";
+
+// The reader's state, themes, settings and local progress record.
+
+export type ThemeKey = "light" | "dark" | "sepia" | "green";
+
+export interface ThemeConfig {
+  readonly backgroundColor: string;
+  readonly textColor: string;
+  readonly name: string;
+}
+
+export const THEMES: Readonly<Record<ThemeKey, ThemeConfig>> = {
+  light: { backgroundColor: AppColors.white, textColor: AppColors.darkGrey, name: "默认" },
+  dark: { backgroundColor: AppColors.ink, textColor: AppColors.silver, name: "夜间" },
+  sepia: { backgroundColor: AppColors.readerSepia, textColor: AppColors.readerSepiaText, name: "护眼" },
+  green: { backgroundColor: AppColors.readerGreen, textColor: AppColors.readerGreenText, name: "绿色" },
+};
+
+export const THEME_KEYS: readonly ThemeKey[] = ["light", "dark", "sepia", "green"];
+
+/** Marks the selected theme, the bookmarked icon, the current catalogue row, the progress bar and the slider. */
+export const READER_ACCENT = AppColors.khaki;
+
+export const MIN_FONT_SIZE = 28;
+export const MAX_FONT_SIZE = 56;
+export const DEFAULT_FONT_SIZE = 34;
+/** The slider's steps: 12 divisions between the smallest and the largest size. */
+export const FONT_SIZE_STEP = (MAX_FONT_SIZE - MIN_FONT_SIZE) / 12;
+
+export type ReaderPanel = "catalogue" | "bookmarks" | "settings" | null;
+
+export interface ReaderState {
+  readonly themeKey: ThemeKey;
+  readonly fontSize: number;
+  readonly section: SectionContent | null;
+  readonly detail: BookDetail | null;
+  readonly sections: readonly SectionItem[];
+  readonly readable: readonly SectionItem[];
+  readonly sectionIndex: number;
+  readonly expanded: Readonly<Record<number, boolean>>;
+  readonly pages: readonly string[];
+  readonly page: number;
+  readonly bookmarks: readonly Bookmark[];
+  readonly bookmarked: boolean;
+  readonly panel: ReaderPanel;
+  readonly loading: boolean;
+}
+
+export const THEME_STORAGE_KEY = "reading_theme";
+export const FONT_SIZE_STORAGE_KEY = "reading_font_size";
+export const progressStorageKey = (bookId: string) => "reading_progress_" + bookId;
+
+const isThemeKey = (key: string | null): key is ThemeKey => key !== null && (THEME_KEYS as string[]).includes(key);
+
+/** The stored settings; an unknown theme is the default one, a size outside the slider is brought inside. */
+export function loadReaderSettings(): { themeKey: ThemeKey; fontSize: number } {
+  const theme = StorageUtils.getString(THEME_STORAGE_KEY);
+  const size = StorageUtils.getDouble(FONT_SIZE_STORAGE_KEY);
+  return {
+    themeKey: isThemeKey(theme) ? theme : "light",
+    fontSize: Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, size ?? DEFAULT_FONT_SIZE)),
+  };
+}
+
+export async function saveReaderSettings(themeKey: ThemeKey, fontSize: number): Promise<void> {
+  await StorageUtils.setString(THEME_STORAGE_KEY, themeKey);
+  await StorageUtils.setDouble(FONT_SIZE_STORAGE_KEY, fontSize);
+}
+
+export interface LocalProgress {
+  readonly sectionId: string;
+  readonly page: number;
+}
+
+/** The JSON of the local record, members in their order. */
+export function progressRecordJson(sectionId: string, page: number, totalPages: number, fraction: number): string {
+  return JSON.stringify({ section_id: sectionId, page, total_pages: totalPages, progress_percent: fraction });
+}
+
+/** The local record's section and page; none for a missing or unreadable record. */
+export function readLocalProgress(bookId: string): LocalProgress | null | "missing" {
+  const text = StorageUtils.getString(progressStorageKey(bookId));
+  if (text === null) return "missing";
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== "object" || json === null) return null;
+    const { section_id, page } = json as Record<string, unknown>;
+    return {
+      sectionId: typeof section_id === "string" ? section_id : String(section_id ?? ""),
+      page: typeof page === "number" && Number.isInteger(page) ? page : 0,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The "progress_percent" of the local record, when it is a number above 0. */
+export function readLocalFraction(bookId: string): number | null {
+  const text = StorageUtils.getString(progressStorageKey(bookId));
+  if (text === null) return null;
+  try {
+    const json: unknown = JSON.parse(text);
+    const value = typeof json === "object" && json !== null ? (json as Record<string, unknown>).progress_percent : null;
+    return typeof value === "number" && value > 0 ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The first 50 characters of a page (UTF-16 units), the whole page when shorter. */
+export const bookmarkExcerpt = (page: string) => page.slice(0, 50);
+
+/** Whether a bookmark marks `page` (0-based) of the section `sectionId`. */
+export const marksPage = (mark: Bookmark, sectionId: string, page: number) =>
+  mark.sectionId === sectionId && mark.pageNum === page + 1;

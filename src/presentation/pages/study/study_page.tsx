@@ -1,0 +1,602 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { plainButton } from "../../components/common/buttons";
+import { EmptyState } from "../../components/common/empty_state";
+import { Spinner } from "../../components/common/spinner";
+import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
+import { BookCover, isLongTitle } from "../../components/study/book_cover";
+import { afterFrame } from "../../hooks/use_app_resumed";
+import { useClientText } from "../../hooks/use_client_text";
+import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { studyApiProvider } from "../../providers/api_providers";
+import { marketConfigProvider } from "../../providers/market_config_provider";
+import { useContainer, useRead, useWatch } from "../../providers/provider_scope";
+import { userProvider } from "../../providers/user_provider";
+import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
+import { paths } from "../../routes/route_paths";
+
+export interface NavItem {
+  readonly key: string;
+  readonly label: string;
+  /** Passed to the book page as "cate_name". */
+  readonly cateName: string;
+}
+
+export const BOOK_NAVS: readonly NavItem[] = [
+  { key: "shan", label: "山", cateName: "shan" },
+  { key: "yi", label: "医", cateName: "yi" },
+  { key: "ming", label: "命", cateName: "ming" },
+  { key: "xiang", label: "相", cateName: "xiang" },
+  { key: "bu", label: "卜", cateName: "bu" },
+];
+
+const _defaultBookNavIndex = Math.max(
+  BOOK_NAVS.findIndex((n) => n.key === "ming"),
+  0,
+);
+
+interface TagItem {
+  readonly id: string;
+  readonly name: string;
+}
+interface BookItemData {
+  readonly id: string;
+  readonly title: string;
+}
+export interface LessonItemData {
+  readonly id: string;
+  readonly title: string;
+  readonly cover: string;
+  readonly lessonCount: number;
+  readonly tags: readonly string[];
+  readonly learnerCount: number;
+}
+
+type Tab = "book" | "lesson";
+
+/** The study corner's entry: classical books by art and tag, and video courses. */
+export function StudyPage() {
+  const api = useRead(studyApiProvider);
+  const container = useContainer();
+  const nav = useAppNavigator();
+  const ClientText = useClientText();
+  const mounted = useMountedRef();
+  const user = useWatch(userProvider, (s) => s.user);
+  const market = useWatch(marketConfigProvider);
+  const [tab, setTab] = useState<Tab>("book");
+  const [art, setArt] = useState(_defaultBookNavIndex);
+  const [tag, setTag] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [tags, setTags] = useState<readonly TagItem[]>([]);
+  const [books, setBooks] = useState<readonly BookItemData[]>([]);
+  const [courses, setCourses] = useState<readonly LessonItemData[]>([]);
+  // The latest choices, for the loads that read them after an await.
+  const choice = useRef({ tab, art, tag });
+  choice.current = { tab, art, tag };
+  const fallbackTried = useRef(false);
+
+  const booksShown = market.isShow("market_school_book");
+  const coursesShown = market.isShow("market_course_video");
+  const view: Tab | null = booksShown && (!coursesShown || tab === "book") ? "book" : coursesShown ? "lesson" : null;
+  const viewRef = useRef(view);
+  viewRef.current = view;
+
+  const signedIn = () => container.read(userProvider).state.user !== null;
+
+  const _loadBooks = async (sectionId: string) => {
+    const res = await api.getBooks(sectionId);
+    if (res.isSuccess && res.data) {
+      const items = res.data.items.map((b) => ({ id: b.id, title: b.name }));
+      if (mounted.current) setBooks(items);
+    } else debugPrint("获取书籍失败: " + res.message);
+  };
+
+  const _clearBooks = () => {
+    setTags([]);
+    setBooks([]);
+    setTag(0);
+    choice.current = { ...choice.current, tag: 0 };
+  };
+
+  const _loadBookData = async () => {
+    if (!signedIn()) {
+      _clearBooks();
+      return;
+    }
+    const res = await api.getCategories();
+    if (!res.isSuccess || !res.data) return;
+    const label = BOOK_NAVS[choice.current.art]?.label;
+    const category = res.data.find((c) => c.name === label);
+    if (!category || category.children.length === 0) {
+      if (mounted.current) _clearBooks();
+      return;
+    }
+    const list = category.children.map((c) => ({ id: c.id, name: c.name }));
+    let selected = choice.current.tag;
+    if (selected >= list.length) selected = 0;
+    if (!mounted.current) return;
+    setTags(list);
+    setTag(selected);
+    choice.current = { ...choice.current, tag: selected };
+    await _loadBooks(list[selected]!.id);
+  };
+
+  const _loadLessonData = async () => {
+    const res = await api.getLessons();
+    if (!res.isSuccess || !res.data || !mounted.current) return;
+    setCourses(
+      res.data.items.map((l) => ({
+        id: l.id,
+        title: l.name,
+        cover: l.cover ?? "",
+        lessonCount: l.lessonNum,
+        tags: l.tags,
+        learnerCount: l.usedCount,
+      })),
+    );
+  };
+
+  const _loadData = async () => {
+    if (!mounted.current) return;
+    setLoading(true);
+    const lessons = viewRef.current === "lesson";
+    try {
+      await (lessons ? _loadLessonData() : _loadBookData());
+    } catch (e) {
+      const text = errorText(e);
+      debugPrint(`StudyPage: 加载数据失败: ${text}\n${e instanceof Error ? e.stack : ""}`);
+      if (text.includes("401") || text.includes("Unauthorized")) debugPrint("StudyPage: 可能需要重新登录");
+      if (mounted.current) {
+        if (lessons) setCourses([]);
+        else _clearBooks();
+      }
+    }
+    if (mounted.current) setLoading(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start runs once
+  useEffect(() => {
+    AnalyticsService.pageView("study", "study");
+    afterFrame(() => {
+      if (!mounted.current) return;
+      if (choice.current.tab === "book") AnalyticsService.track("study.guji_page_view", "guji_page_view", "study");
+      void _loadData();
+    });
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listens for the life of the page
+  useEffect(
+    () =>
+      container.read(userProvider).addListener((next, previous) => {
+        if (next.user !== null && previous.user === null) {
+          debugPrint("StudyPage: 用户登录成功，刷新数据");
+          fallbackTried.current = false;
+          void _loadData();
+        } else if (next.user === null && previous.user !== null && choice.current.tab === "book") {
+          debugPrint("用户登出，清空古籍数据");
+          if (mounted.current) {
+            setBooks([]);
+            setTags([]);
+          }
+        }
+      }),
+    [],
+  );
+
+  // A signed-in user facing an empty book list gets one more load, never a series of them.
+  useEffect(() => {
+    if (user === null || tab !== "book" || view !== "book" || books.length > 0 || loading || fallbackTried.current)
+      return;
+    fallbackTried.current = true;
+    afterFrame(() => void _loadData());
+  });
+
+  const _changeType = (next: Tab) => {
+    if (next === tab) return;
+    const nextArt = next === "book" ? _defaultBookNavIndex : art;
+    setTab(next);
+    setArt(nextArt);
+    setTag(0);
+    setBooks([]);
+    setCourses([]);
+    setTags([]);
+    choice.current = { tab: next, art: nextArt, tag: 0 };
+    viewRef.current = booksShown && (!coursesShown || next === "book") ? "book" : coursesShown ? "lesson" : null;
+    if (next === "book") AnalyticsService.track("study.guji_page_view", "guji_page_view", "study");
+    void _loadData();
+  };
+
+  const _onNavTap = (index: number) => {
+    setArt(index);
+    setTag(0);
+    choice.current = { ...choice.current, art: index, tag: 0 };
+    void _loadData();
+  };
+
+  const _onTagTap = (index: number) => {
+    setTag(index);
+    choice.current = { ...choice.current, tag: index };
+    const t = tags[index];
+    if (t) void _loadBooks(t.id).catch((e: unknown) => debugPrint("获取书籍失败: " + errorText(e)));
+  };
+
+  const _toLogin = () => void nav.push(paths.login);
+
+  const _onBookTap = (book: BookItemData) => {
+    if (!signedIn()) {
+      void showLoginTip(_toLogin, "您当前还未登录，登录后即可查看");
+      return;
+    }
+    void nav.push(links.studyBook({ bookId: book.id, cateName: BOOK_NAVS[art]?.cateName ?? "" }));
+  };
+
+  const _onLessonTap = (lesson: LessonItemData) => {
+    AnalyticsService.track("study.video_click", "video_click", "study", {
+      entityId: lesson.id,
+      data: { entry_type: "lesson", title: lesson.title },
+    });
+    void nav.push(links.studyLesson({ courseId: lesson.id }));
+  };
+
+  const headerLabel = (t: Tab, label: string) => (
+    <button
+      key={t}
+      type="button"
+      role="tab"
+      aria-selected={tab === t}
+      onClick={() => _changeType(t)}
+      style={{
+        ...plainButton,
+        fontSize: sp(tab === t ? 40 : 34),
+        fontWeight: tab === t ? 700 : 400,
+        color: tab === t ? AppColors.lightGold : AppColors.mutedGold,
+      }}
+    >
+      {ClientText.t(label)}
+    </button>
+  );
+
+  const title = (label: string) => (
+    <h1 style={{ margin: 0, fontSize: sp(40), fontWeight: 700, color: AppColors.lightGold }}>{ClientText.t(label)}</h1>
+  );
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white }}>
+      <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)", flexShrink: 0 }}>
+        {booksShown || coursesShown ? (
+          <div
+            role={booksShown && coursesShown ? "tablist" : undefined}
+            style={{ height: du(96), display: "flex", alignItems: "center", justifyContent: "center", gap: du(64) }}
+          >
+            {booksShown && coursesShown
+              ? [headerLabel("book", "古籍"), headerLabel("lesson", "课程")]
+              : title(booksShown ? "古籍" : "课程")}
+          </div>
+        ) : null}
+        {view === "book" ? (
+          <div role="tablist" aria-label="arts" style={{ display: "flex", height: du(88) }}>
+            {BOOK_NAVS.map((n, i) => (
+              <button
+                key={n.key}
+                type="button"
+                role="tab"
+                aria-selected={art === i}
+                onClick={() => _onNavTap(i)}
+                style={{
+                  ...plainButton,
+                  flex: 1,
+                  position: "relative",
+                  textAlign: "center",
+                  fontSize: sp(32),
+                  fontWeight: art === i ? 700 : 400,
+                  color: art === i ? AppColors.lightGold : AppColors.mutedGold,
+                }}
+              >
+                {n.label}
+                {art === i ? (
+                  <span
+                    style={{
+                      position: "absolute",
+                      left: "25%",
+                      width: "50%",
+                      bottom: du(10),
+                      height: 2,
+                      background: AppColors.lightGold,
+                    }}
+                  />
+                ) : null}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </div>
+      {view === "book" ? (
+        <BooksView
+          loading={loading}
+          signedIn={user !== null}
+          art={BOOK_NAVS[art]?.key ?? ""}
+          tags={tags}
+          tag={tag}
+          books={books}
+          onTag={_onTagTap}
+          onBook={_onBookTap}
+          onLogin={_toLogin}
+        />
+      ) : view === "lesson" ? (
+        <CoursesView loading={loading} courses={courses} onCourse={_onLessonTap} />
+      ) : null}
+    </div>
+  );
+}
+
+const centred: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
+
+function BooksView({
+  loading,
+  signedIn,
+  art,
+  tags,
+  tag,
+  books,
+  onTag,
+  onBook,
+  onLogin,
+}: {
+  loading: boolean;
+  signedIn: boolean;
+  art: string;
+  tags: readonly TagItem[];
+  tag: number;
+  books: readonly BookItemData[];
+  onTag: (index: number) => void;
+  onBook: (book: BookItemData) => void;
+  onLogin: () => void;
+}) {
+  const ClientText = useClientText();
+  let content: React.ReactNode;
+  if (loading)
+    content = (
+      <div style={centred}>
+        <Spinner color={AppColors.khaki} size={56} />
+      </div>
+    );
+  else if (!signedIn)
+    content = (
+      <div style={{ ...centred, flexDirection: "column", gap: du(32) }}>
+        <EmptyState
+          src="assets/images/empty-book.png"
+          width={240}
+          height={240}
+          text={ClientText.t("您当前还未登录~")}
+        />
+        <button
+          type="button"
+          onClick={onLogin}
+          style={{
+            ...plainButton,
+            padding: `${du(18)} ${du(72)}`,
+            borderRadius: du(44),
+            background: DARK_GRADIENT,
+            color: AppColors.paleGold,
+            fontSize: sp(30),
+          }}
+        >
+          {ClientText.t("立即登录")}
+        </button>
+      </div>
+    );
+  else if (books.length === 0)
+    content = <div style={{ ...centred, color: AppColors.grey, fontSize: sp(28) }}>{ClientText.t("暂无书籍")}</div>;
+  else
+    content = (
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          display: "flex",
+          flexWrap: "wrap",
+          alignContent: "flex-start",
+          gap: `${du(40)} ${du(30)}`,
+          padding: du(40),
+        }}
+      >
+        {books.map((b) => (
+          <button
+            key={b.id}
+            type="button"
+            data-testid="book-tile"
+            onClick={() => onBook(b)}
+            style={{ ...plainButton, width: du(200), display: "flex", flexDirection: "column", alignItems: "center" }}
+          >
+            <BookCover art={art} title={b.title} width={200} />
+            <span
+              style={{
+                ...AppTextStyles.songBold,
+                fontSize: sp(isLongTitle(b.title) ? 22 : 28),
+                marginTop: du(12),
+                maxWidth: "100%",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {b.title}
+            </span>
+          </button>
+        ))}
+      </div>
+    );
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {tags.length > 0 ? (
+        <div
+          role="tablist"
+          aria-label="tags"
+          style={{
+            display: "flex",
+            gap: du(16),
+            overflowX: "auto",
+            margin: `${du(24)} ${du(32)} 0`,
+            padding: du(8),
+            borderRadius: du(48),
+            background: AppColors.unmarked,
+            flexShrink: 0,
+          }}
+        >
+          {tags.map((t, i) => (
+            <button
+              key={t.id}
+              type="button"
+              role="tab"
+              aria-selected={tag === i}
+              onClick={() => onTag(i)}
+              style={{
+                ...plainButton,
+                flexShrink: 0,
+                padding: `${du(12)} ${du(32)}`,
+                borderRadius: du(40),
+                fontSize: sp(28),
+                background: tag === i ? DARK_GRADIENT : "transparent",
+                color: tag === i ? AppColors.paleGold : AppColors.midGrey,
+                fontWeight: tag === i ? 700 : 400,
+              }}
+            >
+              {t.name}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {content}
+    </div>
+  );
+}
+
+function FactIcon({ name }: { name: "clock" | "chart" | "people" }) {
+  const d = {
+    clock: "M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17zM12 7.5V12l3 2",
+    chart: "M5 20V11M12 20V5M19 20v-6",
+    people:
+      "M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM3 20c0-3.3 2.7-5.5 6-5.5s6 2.2 6 5.5M16 4.5a3.5 3.5 0 0 1 0 6.5M18 14.8c1.9.7 3 2.6 3 5.2",
+  }[name];
+  return (
+    <svg
+      width={du(28)}
+      height={du(28)}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={AppColors.grey}
+      strokeWidth={1.8}
+      aria-hidden="true"
+    >
+      <path d={d} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function CoursesView({
+  loading,
+  courses,
+  onCourse,
+}: {
+  loading: boolean;
+  courses: readonly LessonItemData[];
+  onCourse: (course: LessonItemData) => void;
+}) {
+  const ClientText = useClientText();
+  if (loading)
+    return (
+      <div style={centred}>
+        <Spinner color={AppColors.khaki} size={56} />
+      </div>
+    );
+  if (courses.length === 0)
+    return (
+      <div style={{ ...centred, flexDirection: "column", gap: du(24), color: AppColors.grey, fontSize: sp(28) }}>
+        <svg
+          width={du(96)}
+          height={du(96)}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke={AppColors.grey400}
+          strokeWidth={1.5}
+          aria-hidden="true"
+        >
+          <path d="M2 9l10-5 10 5-10 5zM6 11v5c0 1.5 2.7 3 6 3s6-1.5 6-3v-5" strokeLinejoin="round" />
+        </svg>
+        {ClientText.t("暂无八字课程~")}
+      </div>
+    );
+  const fact: CSSProperties = { display: "flex", alignItems: "center", gap: du(8) };
+  return (
+    <div style={{ flex: 1, overflowY: "auto", padding: du(32), display: "flex", flexDirection: "column", gap: du(32) }}>
+      {courses.map((c) => (
+        <button
+          key={c.id}
+          type="button"
+          data-testid="course-card"
+          aria-label={c.title}
+          onClick={() => onCourse(c)}
+          style={{
+            ...plainButton,
+            borderRadius: du(20),
+            overflow: "hidden",
+            background: AppColors.white,
+            boxShadow: `0 ${du(4)} ${du(20)} rgba(0, 0, 0, 0.08)`,
+            flexShrink: 0,
+          }}
+        >
+          {c.cover ? (
+            <img src={c.cover} alt="" style={{ width: "100%", display: "block" }} />
+          ) : (
+            <div
+              data-testid="course-cover-placeholder"
+              style={{
+                height: du(360),
+                background: AppColors.unmarked,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <svg width={du(96)} height={du(96)} viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx="12" cy="12" r="10" fill={AppColors.grey400} />
+                <path d="M10 8l6 4-6 4z" fill={AppColors.white} />
+              </svg>
+            </div>
+          )}
+          <div
+            style={{
+              display: "flex",
+              gap: du(32),
+              padding: `${du(20)} ${du(24)}`,
+              fontSize: sp(24),
+              color: AppColors.midGrey,
+            }}
+          >
+            <span style={fact}>
+              <FactIcon name="clock" />
+              {ClientText.withArgs("共计{数量}课时", { 数量: c.lessonCount })}
+            </span>
+            {c.tags.length > 0 ? (
+              <span style={fact}>
+                <FactIcon name="chart" />
+                {c.tags[0]}
+              </span>
+            ) : null}
+            {c.learnerCount > 0 ? (
+              <span style={fact}>
+                <FactIcon name="people" />
+                {ClientText.withArgs("{数量}人已学", { 数量: c.learnerCount })}
+              </span>
+            ) : null}
+          </div>
+        </button>
+      ))}
+    </div>
+  );
+}
