@@ -69,9 +69,10 @@ const TABS: Record<string, { outline: string; solid: string }> = {
 };
 
 /** The guided-readings tab: a compass rose; its unselected form is this artwork tinted by the app. */
+// The unselected 测算 tab tints this artwork through its alpha, so the star is cut out of the disc
+// (a star painted over it would vanish in the tint).
 const MEASUREMENT_SELECTED = svg24(
-  fill("M12 1.8a10.2 10.2 0 1 1 0 20.4 10.2 10.2 0 0 1 0-20.4z", UMBER) +
-    fill("M12 4.5l2 5.5 5.5 2-5.5 2-2 5.5-2-5.5-5.5-2 5.5-2z", GOLD) +
+  `<path fill-rule="evenodd" fill="${UMBER}" d="M12 1.8a10.2 10.2 0 1 1 0 20.4 10.2 10.2 0 0 1 0-20.4zM12 4.5l2 5.5 5.5 2-5.5 2-2 5.5-2-5.5-5.5-2 5.5-2z"/>` +
     fill("M12 10.4a1.6 1.6 0 1 1 0 3.2 1.6 1.6 0 0 1 0-3.2z", UMBER),
 );
 const MEASUREMENT_NORMAL = svg24(
