@@ -1,12 +1,12 @@
 // One reading card with its title bar, header tags and fold; the sticky title and the disclaimer.
-import { useRef, useState } from "react";
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type AnalysisCardData, type CardHeaderMeta, headerLabels } from "./analysis_cards";
 import { displayText } from "./analysis_text";
-import { RichAnalysisBody } from "./rich_analysis_body";
+import { FADE_MASK, RichAnalysisBody } from "./rich_analysis_body";
 
 type TagKind = "palace" | "brightness" | "judgement";
 
@@ -43,6 +43,29 @@ function HeaderTag({ label, kind }: { label: string; kind: TagKind }) {
   );
 }
 
+export const FOLDED_HEIGHT = 384;
+/** Ease-out cubic, anchored at the top: the box grows and shrinks at its lower edge. */
+export const FOLD_TRANSITION = "height 180ms cubic-bezier(0.215, 0.61, 0.355, 1)";
+const CHIP_TRANSITION = "opacity 160ms";
+
+export const reducedMotion = () => globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+
+/** The laid-out height of the body in pixels, so that opening animates to a length; null before layout. */
+function useContentHeight(ref: RefObject<HTMLElement | null>): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const measure = () => setHeight(el.offsetHeight > 0 ? el.offsetHeight : null);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
 /** Whether the card shows whole: a card an anchor jump holds open, or one the user opened. */
 export const cardIsOpen = (heldOpen: boolean, expanded: boolean) => heldOpen || expanded;
 
@@ -69,6 +92,8 @@ export function AnalysisCard({
   if (heldOpen && !last.current.heldOpen && !expanded) setExpanded(true);
   last.current.heldOpen = heldOpen;
 
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const fullHeight = useContentHeight(bodyRef);
   const collapsible = card.collapsible && card.body.trim() !== "";
   const open = !collapsible || cardIsOpen(heldOpen, expanded);
   const labels = headerLabels(card.headerMeta);
@@ -136,11 +161,15 @@ export function AnalysisCard({
           data-card-body
           style={{
             overflow: "hidden",
-            maxHeight: open ? undefined : du(384),
-            transition: "max-height 180ms cubic-bezier(0.33, 1, 0.68, 1)",
+            height: open ? (fullHeight === null ? "auto" : `${fullHeight}px`) : du(FOLDED_HEIGHT),
+            transition: reducedMotion() ? "none" : FOLD_TRANSITION,
+            // the fade sits on the folded box, so its lower end is what fades
+            ...(open ? {} : { maskImage: FADE_MASK, WebkitMaskImage: FADE_MASK }),
           }}
         >
-          <RichAnalysisBody text={card.body} sections={card.sections} sectionKeys={sectionKeys} faded={!open} />
+          <div ref={bodyRef}>
+            <RichAnalysisBody text={card.body} sections={card.sections} sectionKeys={sectionKeys} />
+          </div>
         </div>
         {collapsible && (
           <button
@@ -249,7 +278,7 @@ export function StickyAnalysisTitle({
           color: AppColors.explainPurple,
           opacity: showChart ? 1 : 0,
           pointerEvents: showChart ? "auto" : "none",
-          transition: "opacity 160ms",
+          transition: reducedMotion() ? "none" : CHIP_TRANSITION,
         }}
       >
         ▦ {ClientText.t("命盘")}
