@@ -1,5 +1,5 @@
 // One reading card with its title bar, header tags and fold; the sticky title and the disclaimer.
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
@@ -50,22 +50,6 @@ const CHIP_TRANSITION = "opacity 160ms";
 
 export const reducedMotion = () => globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
-/** The laid-out height of the body in pixels, so that opening animates to a length; null before layout. */
-function useContentHeight(ref: RefObject<HTMLElement | null>): number | null {
-  const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    const measure = () => setHeight(el.offsetHeight > 0 ? el.offsetHeight : null);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return height;
-}
-
 /** Whether the card shows whole: a card an anchor jump holds open, or one the user opened. */
 export const cardIsOpen = (heldOpen: boolean, expanded: boolean) => heldOpen || expanded;
 
@@ -92,8 +76,6 @@ export function AnalysisCard({
   if (heldOpen && !last.current.heldOpen && !expanded) setExpanded(true);
   last.current.heldOpen = heldOpen;
 
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const fullHeight = useContentHeight(bodyRef);
   const collapsible = card.collapsible && card.body.trim() !== "";
   const open = !collapsible || cardIsOpen(heldOpen, expanded);
   const labels = headerLabels(card.headerMeta);
@@ -161,15 +143,15 @@ export function AnalysisCard({
           data-card-body
           style={{
             overflow: "hidden",
-            height: open ? (fullHeight === null ? "auto" : `${fullHeight}px`) : du(FOLDED_HEIGHT),
+            height: open ? "auto" : du(FOLDED_HEIGHT),
+            // lets the height ease to and from the text's own height
+            ["interpolateSize" as string]: "allow-keywords",
             transition: reducedMotion() ? "none" : FOLD_TRANSITION,
             // the fade sits on the folded box, so its lower end is what fades
             ...(open ? {} : { maskImage: FADE_MASK, WebkitMaskImage: FADE_MASK }),
           }}
         >
-          <div ref={bodyRef}>
-            <RichAnalysisBody text={card.body} sections={card.sections} sectionKeys={sectionKeys} />
-          </div>
+          <RichAnalysisBody text={card.body} sections={card.sections} sectionKeys={sectionKeys} />
         </div>
         {collapsible && (
           <button

@@ -55,7 +55,7 @@ describe("the reading page without a chart", () => {
       expect(box.style.transition).toMatch(transition);
       fireEvent.click(within(soulCard).getByRole("button", { name: /展开全文/ }));
       await within(soulCard).findByRole("button", { name: /收起全文/ });
-      expect(box.style.height).not.toContain("384");
+      expect(box.style.height).toBe("auto");
       expect(box.style.maskImage).toBe("");
       expect(box.style.transition).toMatch(transition);
     });
