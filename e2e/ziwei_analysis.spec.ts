@@ -140,6 +140,8 @@ test("folds a card to 384 units with the fade and opens it to its text, animated
 }) => {
   const errors = await openFromChartScreen(page);
   const unit = await designUnit(page);
+  await page.screenshot({ path: "test-results/ziwei-analysis-zh.png" });
+  expect((await topPage(page).locator("[data-sticky-title]").boundingBox())!.height).toBeCloseTo(48 * unit, 0);
   const traits = card(page, "命宫性格特质");
   const box = traits.locator("[data-card-body]");
   await expect(box).toHaveCSS("transition", /height 0\.18s/);

@@ -223,9 +223,10 @@ export function StickyAnalysisTitle({
 }) {
   return (
     <div
+      data-sticky-title
       style={{
         position: "relative",
-        height: du(96),
+        height: du(48),
         background: AppColors.white,
         display: "flex",
         alignItems: "center",

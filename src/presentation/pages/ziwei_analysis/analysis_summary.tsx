@@ -163,10 +163,10 @@ export function ratingColour(rating: string): string {
 
 function Metric({ label, value, total }: { label: string; value: string; total: string }) {
   return (
-    <span style={{ fontSize: sp(26), fontWeight: 500, whiteSpace: "nowrap" }}>
+    <span style={{ fontSize: sp(26), fontWeight: 500, lineHeight: 24 / 13, whiteSpace: "nowrap" }}>
       {displayText(label)}
       <span style={{ color: grey, fontWeight: 400 }}>（</span>
-      {value}
+      <span style={{ display: "inline-block", minWidth: du(16), textAlign: "center" }}>{value}</span>
       <span style={{ color: grey, fontWeight: 400 }}>/{total}）</span>
     </span>
   );
