@@ -22,15 +22,23 @@ const majorStars = (name: string) =>
   chart.palaces.find((p) => p.name === name || `${p.name}宫` === name)!.majorStars.map((s) => s.name);
 const star = (name: string) => (name.endsWith("星") ? name : `${name}星`);
 
-async function openFromChartScreen(page: Page) {
+async function openFromChartScreen(page: Page, locale?: "ko_KR") {
   const errors = pageErrors(page);
-  await startAgreed(page, "/", signedIn("za1"));
-  await topPage(page).getByRole("button", { name: "紫微斗数" }).first().click();
+  const ko = locale === "ko_KR";
+  await startAgreed(page, "/", { ...signedIn("za1"), ...(ko ? { app_locale: "ko_KR" } : {}) });
+  await topPage(page)
+    .getByRole("button", { name: ko ? "자미두수" : "紫微斗数" })
+    .first()
+    .click();
   await expectAt(page, "/ziwei");
   await expect(topPage(page).locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
-  await topPage(page).getByRole("button", { name: "命盘解析" }).click();
+  await topPage(page)
+    .getByRole("button", { name: ko ? "명반 해석" : "命盘解析" })
+    .click();
   await expectAt(page, "/ziwei/analysis");
-  await expect(topPage(page).getByRole("heading", { name: "命盘解析" })).toBeVisible({ timeout: 30_000 });
+  await expect(topPage(page).getByRole("heading", { name: ko ? "명반 해석" : "命盘解析" })).toBeVisible({
+    timeout: 30_000,
+  });
   return errors;
 }
 
@@ -96,6 +104,15 @@ test("switches palaces and periods, and opens the chart dialog", async ({ page }
   await mini.click();
   const dialog = page.getByRole("dialog", { name: "三合盘" });
   await expect(dialog.locator(`[data-palace="${index}"][data-highlighted]`)).toBeVisible({ timeout: 15_000 });
+  // the whole board is scaled into the panel, and a tap still lands on the cell drawn under it
+  const panel = (await dialog.boundingBox())!;
+  const board = (await dialog.getByTestId("palace-grid").boundingBox())!;
+  expect(board.x).toBeGreaterThanOrEqual(panel.x);
+  expect(board.x + board.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+  expect(board.height / board.width).toBeCloseTo(1200 / 688, 2);
+  const other = (Number(index) + 1) % 12;
+  await dialog.locator(`[data-palace="${other}"]`).click();
+  await expect(dialog.locator(`[data-palace="${other}"][data-highlighted]`)).toBeVisible();
   await dialog.getByRole("button", { name: "关闭" }).click();
   await expect(dialog).toBeHidden();
 
@@ -109,5 +126,61 @@ test("switches palaces and periods, and opens the chart dialog", async ({ page }
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: "test-results/ziwei-analysis-dialog.png" });
   await dialog.getByRole("button", { name: "关闭" }).click();
+  expect(errors).toEqual([]);
+});
+
+const designUnit = (page: Page) =>
+  topPage(page)
+    .locator("xpath=ancestor-or-self::*[contains(@class, 'phone-frame')]")
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().width / 750);
+
+test("folds a card to 384 units with the fade and opens it to its text, animated unless motion is reduced", async ({
+  page,
+}) => {
+  const errors = await openFromChartScreen(page);
+  const unit = await designUnit(page);
+  await page.screenshot({ path: "test-results/ziwei-analysis-zh.png" });
+  expect((await topPage(page).locator("[data-sticky-title]").boundingBox())!.height).toBeCloseTo(48 * unit, 0);
+  const traits = card(page, "命宫性格特质");
+  const box = traits.locator("[data-card-body]");
+  await expect(box).toHaveCSS("transition", /height 0\.18s/);
+  await expect(box).toHaveCSS("mask-image", /linear-gradient/);
+  expect((await box.boundingBox())!.height).toBeCloseTo(384 * unit, 0);
+  await traits.getByRole("button", { name: /展开全文/ }).click();
+  const text = box.locator("[data-rich-body]");
+  await expect
+    .poll(async () => (await box.boundingBox())!.height - (await text.boundingBox())!.height)
+    .toBeCloseTo(0, 0);
+  await expect(box).toHaveCSS("mask-image", "none");
+  await traits.getByRole("button", { name: /收起全文/ }).click();
+  await expect.poll(async () => (await box.boundingBox())!.height).toBeCloseTo(384 * unit, 0);
+
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await row(page, "宫位").getByRole("tab", { name: "财帛宫" }).click();
+  await expect(card(page, "财帛宫性格特质").locator("[data-card-body]")).toHaveCSS("transition-duration", "0s");
+  expect(errors).toEqual([]);
+});
+
+test("in Korean the summary's chips scale their words down into their boxes", async ({ page }) => {
+  const errors = await openFromChartScreen(page, "ko_KR");
+  const block = topPage(page)
+    .getByRole("region")
+    .filter({ has: page.locator("[data-mini-palace]") });
+  // a year's palace: the palace chip, its role in the decade and the star chips share one line
+  await row(page, "운한").getByRole("tab").nth(2).click();
+  await row(page, "궁위").getByRole("tab").nth(3).click();
+  await row(page, "궁위 해석").getByRole("tab").nth(5).click();
+  await expect(block).toContainText("유년");
+  // one palace chip, the role chip and two star chips in the width of three Chinese ones
+  const boxes = block.locator("[data-scale-down]");
+  await expect(boxes.first()).toBeVisible({ timeout: 30_000 });
+  for (let i = 0; i < (await boxes.count()); i++) {
+    const [inner, outer] = await boxes
+      .nth(i)
+      .evaluate((el) => [el.firstElementChild!.getBoundingClientRect().width, el.getBoundingClientRect().width]);
+    expect(inner, `box ${i}`).toBeLessThanOrEqual(outer! + 0.5);
+  }
+  await page.screenshot({ path: "test-results/ziwei-analysis-ko.png" });
   expect(errors).toEqual([]);
 });

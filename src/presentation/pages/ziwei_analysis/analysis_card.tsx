@@ -6,7 +6,7 @@ import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type AnalysisCardData, type CardHeaderMeta, headerLabels } from "./analysis_cards";
 import { displayText } from "./analysis_text";
-import { RichAnalysisBody } from "./rich_analysis_body";
+import { FADE_MASK, RichAnalysisBody } from "./rich_analysis_body";
 
 type TagKind = "palace" | "brightness" | "judgement";
 
@@ -42,6 +42,13 @@ function HeaderTag({ label, kind }: { label: string; kind: TagKind }) {
     </span>
   );
 }
+
+export const FOLDED_HEIGHT = 384;
+/** Ease-out cubic, anchored at the top: the box grows and shrinks at its lower edge. */
+export const FOLD_TRANSITION = "height 180ms cubic-bezier(0.215, 0.61, 0.355, 1)";
+const CHIP_TRANSITION = "opacity 160ms";
+
+export const reducedMotion = () => globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
 /** Whether the card shows whole: a card an anchor jump holds open, or one the user opened. */
 export const cardIsOpen = (heldOpen: boolean, expanded: boolean) => heldOpen || expanded;
@@ -136,11 +143,15 @@ export function AnalysisCard({
           data-card-body
           style={{
             overflow: "hidden",
-            maxHeight: open ? undefined : du(384),
-            transition: "max-height 180ms cubic-bezier(0.33, 1, 0.68, 1)",
+            height: open ? "auto" : du(FOLDED_HEIGHT),
+            // lets the height ease to and from the text's own height
+            ["interpolateSize" as string]: "allow-keywords",
+            transition: reducedMotion() ? "none" : FOLD_TRANSITION,
+            // the fade sits on the folded box, so its lower end is what fades
+            ...(open ? {} : { maskImage: FADE_MASK, WebkitMaskImage: FADE_MASK }),
           }}
         >
-          <RichAnalysisBody text={card.body} sections={card.sections} sectionKeys={sectionKeys} faded={!open} />
+          <RichAnalysisBody text={card.body} sections={card.sections} sectionKeys={sectionKeys} />
         </div>
         {collapsible && (
           <button
@@ -212,9 +223,10 @@ export function StickyAnalysisTitle({
 }) {
   return (
     <div
+      data-sticky-title
       style={{
         position: "relative",
-        height: du(96),
+        height: du(48),
         background: AppColors.white,
         display: "flex",
         alignItems: "center",
@@ -249,7 +261,7 @@ export function StickyAnalysisTitle({
           color: AppColors.explainPurple,
           opacity: showChart ? 1 : 0,
           pointerEvents: showChart ? "auto" : "none",
-          transition: "opacity 160ms",
+          transition: reducedMotion() ? "none" : CHIP_TRANSITION,
         }}
       >
         ▦ {ClientText.t("命盘")}

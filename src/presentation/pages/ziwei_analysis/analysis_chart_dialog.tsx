@@ -8,6 +8,7 @@ import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { PalaceGrid } from "../../components/ziwei/palace_grid";
+import { BOARD_HEIGHT, BOARD_WIDTH } from "../../components/ziwei/palace_layout_calculator";
 import { ziweiRepositoryProvider } from "../../providers/api_providers";
 import type { ProviderContainer } from "../../providers/provider";
 import { ZiweiNotifier, ziweiProvider } from "../../providers/ziwei/ziwei_provider";
@@ -53,6 +54,17 @@ export function chartDialogState(
   });
 }
 
+/**
+ * The grid's box in the dialog and the scale that fits the 688 × 1200 board into it, never above 1;
+ * in width units of a screen `screenWidth` units wide (the phone frame is 750).
+ */
+export function dialogGridFit(screenWidth = 750): { width: number; height: number; scale: number } {
+  const w = Math.min(Math.max(screenWidth - 48, 0), BOARD_WIDTH);
+  const width = Math.max(0, w - 32);
+  const height = Math.max(0, (w / BOARD_WIDTH) * BOARD_HEIGHT - 32 + 16);
+  return { width, height, scale: Math.min(1, width / BOARD_WIDTH, height / BOARD_HEIGHT) };
+}
+
 export function showAnalysisChartDialog(
   container: ProviderContainer,
   palaceIndex: number,
@@ -64,6 +76,7 @@ export function showAnalysisChartDialog(
     initialState: chartDialogState(container, palaceIndex, selection, pageType),
   });
   const title = ZiweiText.display("三合盘");
+  const fit = dialogGridFit();
   return showDialog(
     (close) => (
       <ZiweiScope notifier={copy}>
@@ -95,12 +108,34 @@ export function showAnalysisChartDialog(
           </div>
           <div style={{ overflowY: "auto", padding: `0 ${du(16)} ${du(24)}` }}>
             <div
+              data-grid-box
               style={{
-                borderTop: `0.5px solid ${withAlpha(AppColors.ink, 77)}`,
-                borderLeft: `0.5px solid ${withAlpha(AppColors.ink, 77)}`,
+                // the frame below counts its design units in this box's
+                ["--outer-du" as string]: "var(--du)",
+                width: du(fit.width),
+                height: du(fit.height),
+                margin: "0 auto",
+                display: "flex",
+                justifyContent: "center",
+                alignItems: "flex-start",
               }}
             >
-              <PalaceGrid onPalaceDoubleTap={() => {}} />
+              <div
+                data-grid-frame
+                style={{
+                  // scaled through the design unit, not a transform: the cells and the san-fang lines
+                  // measure themselves in it, and taps land where the cells are drawn
+                  ["--du" as string]: `calc(var(--outer-du) * ${fit.scale})`,
+                  flex: "none",
+                  boxSizing: "border-box",
+                  width: du(BOARD_WIDTH),
+                  height: du(BOARD_HEIGHT),
+                  borderTop: `0.5px solid ${withAlpha(AppColors.ink, 77)}`,
+                  borderLeft: `0.5px solid ${withAlpha(AppColors.ink, 77)}`,
+                }}
+              >
+                <PalaceGrid width={BOARD_WIDTH} height={BOARD_HEIGHT} onPalaceDoubleTap={() => {}} />
+              </div>
             </div>
           </div>
         </div>

@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import type { InfluenceBucketData, SifangData, SihuaLineData, SihuaSectionData } from "./analysis_facts";
 import { displayText } from "./analysis_text";
 import { starDisplayName, withPalaceSuffix } from "./analysis_values";
@@ -30,6 +31,24 @@ function Tappable({ onTap, children, style }: { onTap?: () => void; children: Re
     </button>
   ) : (
     <span style={style}>{children}</span>
+  );
+}
+
+/** Its content on one line, scaled down (never up) to the box's width. */
+function ScaleDown({ align, children }: { align: "center" | "flex-start"; children: ReactNode }) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(outer, inner);
+  return (
+    <span
+      ref={outer}
+      data-scale-down
+      style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: align, alignItems: "center", overflow: "hidden" }}
+    >
+      <span ref={inner} style={{ flex: "none", display: "inline-flex", alignItems: "baseline", whiteSpace: "nowrap" }}>
+        {children}
+      </span>
+    </span>
   );
 }
 
@@ -117,8 +136,10 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
                 whiteSpace: "nowrap",
               }}
             >
-              {displayText(c.text)}
-              {c.suffix && <span style={{ marginLeft: du(4), fontSize: sp(c.suffixSize * 2) }}>{c.suffix}</span>}
+              <ScaleDown align="center">
+                {displayText(c.text)}
+                {c.suffix && <span style={{ marginLeft: du(4), fontSize: sp(c.suffixSize * 2) }}>{c.suffix}</span>}
+              </ScaleDown>
             </Tappable>
           ))}
         </div>
@@ -142,48 +163,63 @@ export function ratingColour(rating: string): string {
 
 function Metric({ label, value, total }: { label: string; value: string; total: string }) {
   return (
-    <span style={{ fontSize: sp(26), fontWeight: 500, whiteSpace: "nowrap" }}>
+    <span style={{ fontSize: sp(26), fontWeight: 500, lineHeight: 24 / 13, whiteSpace: "nowrap" }}>
       {displayText(label)}
       <span style={{ color: grey, fontWeight: 400 }}>（</span>
-      {value}
+      <span style={{ display: "inline-block", minWidth: du(16), textAlign: "center" }}>{value}</span>
       <span style={{ color: grey, fontWeight: 400 }}>/{total}）</span>
     </span>
   );
 }
 
 function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; title: string; sihuaTitle: string }) {
-  const cell: CSSProperties = { flex: 1, height: du(48), display: "flex", alignItems: "center", overflow: "hidden" };
+  const cell: CSSProperties = {
+    flex: 1,
+    height: du(48),
+    minWidth: 0,
+    display: "flex",
+    alignItems: "center",
+    overflow: "hidden",
+  };
   const colour = ratingColour(sifang.rating);
   return (
     <div>
       <Caption icon="△" text={title} />
       <div style={{ display: "flex" }}>
         <div style={cell}>
-          <Metric label="吉辅星曜" value={sifang.auspiciousCount} total={sifang.auspiciousTotal} />
+          <ScaleDown align="flex-start">
+            <Metric label="吉辅星曜" value={sifang.auspiciousCount} total={sifang.auspiciousTotal} />
+          </ScaleDown>
         </div>
         <div style={cell}>
-          <Metric label="凶煞星曜" value={sifang.maleficCount} total={sifang.maleficTotal} />
+          <ScaleDown align="flex-start">
+            <Metric label="凶煞星曜" value={sifang.maleficCount} total={sifang.maleficTotal} />
+          </ScaleDown>
         </div>
       </div>
       <div style={{ display: "flex" }}>
         <div style={cell}>
-          <Metric label={sihuaTitle} value={sifang.sihuaCount} total="4" />
+          <ScaleDown align="flex-start">
+            <Metric label={sihuaTitle} value={sifang.sihuaCount} total="4" />
+          </ScaleDown>
         </div>
         <div style={cell}>
-          <span style={{ fontSize: sp(26), fontWeight: 500 }}>{ClientText.t("综合评价")}</span>
-          <span
-            data-rating
-            style={{
-              marginLeft: du(8),
-              padding: `0 ${du(8)}`,
-              fontSize: sp(24),
-              fontWeight: 700,
-              color: colour,
-              background: withAlpha(colour, 31),
-            }}
-          >
-            {displayText(sifang.rating)}
-          </span>
+          <ScaleDown align="flex-start">
+            <span style={{ fontSize: sp(26), fontWeight: 500 }}>{ClientText.t("综合评价")}</span>
+            <span
+              data-rating
+              style={{
+                marginLeft: du(8),
+                padding: `0 ${du(8)}`,
+                fontSize: sp(24),
+                fontWeight: 700,
+                color: colour,
+                background: withAlpha(colour, 31),
+              }}
+            >
+              {displayText(sifang.rating)}
+            </span>
+          </ScaleDown>
         </div>
       </div>
     </div>

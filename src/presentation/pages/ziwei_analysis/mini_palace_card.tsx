@@ -79,7 +79,6 @@ export function MiniPalaceCard({
         borderRadius: du(16),
         overflow: "hidden",
         background: AppColors.white,
-        boxShadow: `inset 0 0 0 0.7px ${AppColors.miniCardFrame}`,
       }}
     >
       <div aria-hidden style={{ pointerEvents: "none" }}>
@@ -105,6 +104,18 @@ export function MiniPalaceCard({
           sihuaSettings={state.sihuaSettings}
         />
       </div>
+      {/* the frame is drawn over the cell, which paints its own ground */}
+      <span
+        aria-hidden
+        data-mini-frame
+        style={{
+          position: "absolute",
+          inset: 0,
+          borderRadius: du(16),
+          boxShadow: `inset 0 0 0 0.7px ${AppColors.miniCardFrame}`,
+          pointerEvents: "none",
+        }}
+      />
     </div>
   );
 }

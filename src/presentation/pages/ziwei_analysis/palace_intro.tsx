@@ -14,6 +14,8 @@ import { asMap, palaceIntroKey, palaceNameFromText, withPalaceSuffix } from "./a
 import type { AnalysisViewData } from "./analysis_view_data";
 import { RichAnalysisBody } from "./rich_analysis_body";
 
+export const TITLE_GRADIENT = `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`;
+
 export type IntroDetail = Record<string, string>;
 
 export const NO_INTRO = "暂无宫位介绍内容";
@@ -133,7 +135,20 @@ function PalaceIntroDialog({
           justifyContent: "center",
         }}
       >
-        <h2 style={{ margin: 0, fontSize: sp(36), color: AppColors.white, fontWeight: 500 }}>{title}</h2>
+        <h2
+          style={{
+            margin: 0,
+            fontSize: sp(36),
+            fontWeight: 500,
+            // the white letters take the gold of the star dialogs' titles
+            background: TITLE_GRADIENT,
+            WebkitBackgroundClip: "text",
+            backgroundClip: "text",
+            color: "transparent",
+          }}
+        >
+          {title}
+        </h2>
         <button
           type="button"
           aria-label={ClientText.t("关闭")}

@@ -161,6 +161,9 @@ function SpanView({ span }: { span: RichSpan }) {
   }
 }
 
+/** Opaque down to 82 % of the height, then fading out: the text keeps its own colours. */
+export const FADE_MASK = `linear-gradient(to bottom, ${AppColors.black} 0%, ${AppColors.black} 82%, transparent 100%)`;
+
 export function RichAnalysisBody({
   text,
   faded = false,
@@ -173,7 +176,6 @@ export function RichAnalysisBody({
   sectionKeys?: readonly string[];
 }) {
   const spans = sections.length === 0 ? buildSpans(displayText(text)) : buildSectionSpans(sections, sectionKeys);
-  const mask = `linear-gradient(to bottom, ${AppColors.black} 0%, ${AppColors.black} 82%, transparent 100%)`;
   return (
     <div
       data-rich-body
@@ -182,7 +184,7 @@ export function RichAnalysisBody({
         fontSize: sp(30),
         lineHeight: 1.6,
         color: AppColors.ink,
-        ...(faded ? { maskImage: mask, WebkitMaskImage: mask } : {}),
+        ...(faded ? { maskImage: FADE_MASK, WebkitMaskImage: FADE_MASK } : {}),
       }}
     >
       {spans.map((span, i) => (

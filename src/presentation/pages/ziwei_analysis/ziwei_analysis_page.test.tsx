@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../../../test_utils/render_app";
 import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
@@ -40,6 +40,27 @@ describe("the reading page without a chart", () => {
     expect(await within(soulCard).findByRole("button", { name: /展开全文/ })).toBeTruthy();
   });
 
+  describe.each([
+    { name: "with motion", reduce: false, transition: /^height 180ms cubic-bezier/ },
+    { name: "with reduced motion", reduce: true, transition: /^none$/ },
+  ])("folding a card $name", ({ reduce, transition }) => {
+    afterEach(() => vi.unstubAllGlobals());
+    it("shows 384 units with the fade until opened, then the whole text", async () => {
+      vi.stubGlobal("matchMedia", (q: string) => ({ matches: reduce && q.includes("reduce"), media: q }));
+      renderApp(<ZiweiAnalysisPage />, { container: app.container });
+      const soulCard = await screen.findByRole("article", { name: "命主廉贞落子女宫" });
+      const box = soulCard.querySelector<HTMLElement>("[data-card-body]")!;
+      expect(box.style.height).toBe("calc(384 * var(--du))");
+      expect(box.style.maskImage).toContain("linear-gradient");
+      expect(box.style.transition).toMatch(transition);
+      fireEvent.click(within(soulCard).getByRole("button", { name: /展开全文/ }));
+      await within(soulCard).findByRole("button", { name: /收起全文/ });
+      expect(box.style.height).toBe("auto");
+      expect(box.style.maskImage).toBe("");
+      expect(box.style.transition).toMatch(transition);
+    });
+  });
+
   it("introduces the life palace from the server on the overview", async () => {
     const log = logRequests();
     const intros = () => log.filter((r) => r.path === "/api/ziwei/gongwei");
@@ -47,6 +68,10 @@ describe("the reading page without a chart", () => {
     fireEvent.click(await screen.findByRole("button", { name: "本命综述" }));
     const dialog = await screen.findByRole("dialog", { name: "命宫介绍" });
     expect(await within(dialog).findByRole("heading", { name: "宫位的三方四正" })).toBeTruthy();
+    // the title's letters are painted with the gold gradient, not plain white
+    const title = within(dialog).getByRole("heading", { name: "命宫介绍", level: 2 });
+    expect(title.style.backgroundImage || title.style.background).toContain("linear-gradient");
+    expect(title.style.color).toBe("transparent");
     expect(intros().map((r) => r.query)).toEqual([[["name", "命宫"]]]);
     fireEvent.click(within(dialog).getByRole("button", { name: "关闭" }));
     // a second tap reads the kept introduction

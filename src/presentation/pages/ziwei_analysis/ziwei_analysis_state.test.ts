@@ -75,6 +75,21 @@ describe("reading loads", () => {
     expect(page.state).toMatchObject({ viewData: null, notice: ENGINE_FAILED_NOTICE });
   });
 
+  it.each([
+    { name: "a refused answer", answer: () => Promise.resolve(new ApiResponse(500, "忙", { title: "x" })) },
+    { name: "an answer without data", answer: () => Promise.resolve(new ApiResponse(0, "", null)) },
+    { name: "a network failure", answer: () => Promise.reject(new Error("offline")) },
+  ])("$name leaves the local reading without a notice, and is asked again next time", async ({ answer }) => {
+    const getAnalysis = vi.fn(answer);
+    const page = pageWith(getAnalysis);
+    await page.load();
+    expect(page.state).toMatchObject({ notice: null, viewData: { fromServer: false, title: "本命综述" } });
+    page.select(new AnalysisSelection(1, 0, 0));
+    page.select(new AnalysisSelection(0, 0, 0));
+    await vi.waitFor(() => expect(getAnalysis).toHaveBeenCalledTimes(3));
+    expect(page.state.viewData).toMatchObject({ fromServer: false, title: "本命综述" });
+  });
+
   it("without a chart shows the notice", async () => {
     const page = pageWith(vi.fn(), () => null);
     await page.load();
