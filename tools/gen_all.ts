@@ -40,6 +40,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_report_art.ts" },
   { script: "generate_course_art.ts" },
   { script: "generate_study_art.ts" },
+  { script: "generate_login_art.ts" },
   { script: "fill_traditional_column.ts" },
 ];
 

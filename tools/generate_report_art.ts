@@ -1,6 +1,9 @@
 // Draws the yearly reports' pictures into public/assets/images/: the example report's trend picture
 // (line-chart.png, 686 × 474, the sample year's first seven months over a light grid, each point
-// above its month label) and the card headers' ornament (h-l.png, a small gold lozenge).
+// above its month label), the card headers' ornament (h-l.png, a small gold lozenge), the waiting
+// picture of a report still being written (loading.png, 84 units: a gold ring half drawn round a
+// small star) and the person list's pin mark (icons/icon-top-one.png, 40 units: a bar over an
+// upward arrow in the cream of its label).
 // Run: npx tsx tools/generate_report_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas } from "@napi-rs/canvas";
@@ -91,5 +94,64 @@ function ornament(): Buffer {
   return canvas.toBuffer("image/png");
 }
 
+function waiting(): Buffer {
+  const size = 168;
+  const c = size / 2;
+  const canvas = createCanvas(size, size);
+  const ctx = canvas.getContext("2d");
+  ctx.fillStyle = "#FFF1D6";
+  ctx.beginPath();
+  ctx.arc(c, c, 80, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.lineCap = "round";
+  ctx.lineWidth = 12;
+  ctx.strokeStyle = "#F9E3A7";
+  ctx.beginPath();
+  ctx.arc(c, c, 60, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.strokeStyle = GOLD;
+  ctx.beginPath();
+  ctx.arc(c, c, 60, -Math.PI / 2, Math.PI * 0.9);
+  ctx.stroke();
+  // a four-pointed star in the middle
+  ctx.fillStyle = GOLD;
+  ctx.beginPath();
+  for (let i = 0; i < 8; i++) {
+    const r = i % 2 === 0 ? 28 : 9;
+    const a = (i * Math.PI) / 4 - Math.PI / 2;
+    const x = c + r * Math.cos(a);
+    const y = c + r * Math.sin(a);
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
+  ctx.fill();
+  return canvas.toBuffer("image/png");
+}
+
+function pinMark(): Buffer {
+  const size = 80;
+  const canvas = createCanvas(size, size);
+  const ctx = canvas.getContext("2d");
+  ctx.fillStyle = "#FFF1D6";
+  ctx.strokeStyle = "#FFF1D6";
+  ctx.beginPath();
+  ctx.roundRect(14, 10, 52, 8, 4);
+  ctx.fill();
+  ctx.lineWidth = 8;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.beginPath();
+  ctx.moveTo(40, 70);
+  ctx.lineTo(40, 32);
+  ctx.moveTo(22, 48);
+  ctx.lineTo(40, 30);
+  ctx.lineTo(58, 48);
+  ctx.stroke();
+  return canvas.toBuffer("image/png");
+}
+
 emit("public/assets/images/line-chart.png", trendPicture());
 emit("public/assets/images/h-l.png", ornament());
+emit("public/assets/images/loading.png", waiting());
+emit("public/assets/icons/icon-top-one.png", pinMark());

@@ -122,10 +122,6 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
                   <img
                     src={asset(`${CATALOGUE}/tool_${t.icon}.png`)}
                     alt=""
-                    // a missing picture leaves its square empty
-                    onError={(e) => {
-                      e.currentTarget.style.visibility = "hidden";
-                    }}
                     style={{ width: "70%", aspectRatio: "1" }}
                   />
                   <span
@@ -217,14 +213,7 @@ function SectionTitle({ text, image }: { text: string; image: string }) {
         gap: du(12),
       }}
     >
-      <img
-        src={asset(image)}
-        alt=""
-        onError={(e) => {
-          e.currentTarget.style.display = "none";
-        }}
-        style={{ height: du(40) }}
-      />
+      <img src={asset(image)} alt="" style={{ height: du(40) }} />
       {text}
     </h2>
   );

@@ -481,14 +481,7 @@ function Section({ title, content, palette }: { title: string; content: string; 
           fontWeight: 700,
         }}
       >
-        <img
-          src={asset(reportTitleIcon(palette))}
-          alt=""
-          onError={(e) => {
-            e.currentTarget.style.visibility = "hidden";
-          }}
-          style={{ width: du(40), height: du(40) }}
-        />
+        <img src={asset(reportTitleIcon(palette))} alt="" style={{ width: du(40), height: du(40) }} />
         {title}
       </h2>
       <div style={{ padding: `${du(20)} ${du(24)} ${du(8)}` }}>
@@ -574,14 +567,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
             flexShrink: 0,
           }}
         >
-          <img
-            src={asset(counselAvatar(palette))}
-            alt=""
-            onError={(e) => {
-              e.currentTarget.style.visibility = "hidden";
-            }}
-            style={{ width: du(64), height: du(64) }}
-          />
+          <img src={asset(counselAvatar(palette))} alt="" style={{ width: du(64), height: du(64) }} />
         </span>
         <span
           style={{

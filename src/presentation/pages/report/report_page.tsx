@@ -199,15 +199,7 @@ function YearTrendCard({ report }: { report: YearReportItem | null }) {
         <YearReportContent report={report} />
       ) : (
         <div style={{ padding: du(32), display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}>
-          <img
-            src={asset("assets/images/loading.png")}
-            alt=""
-            // A picture that cannot load takes no room.
-            onError={(e) => {
-              e.currentTarget.style.display = "none";
-            }}
-            style={{ width: du(84), height: du(84) }}
-          />
+          <img src={asset("assets/images/loading.png")} alt="" style={{ width: du(84), height: du(84) }} />
           <div style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("年运报告正在生成中...")}</div>
           <div style={{ fontSize: sp(24), color: AppColors.grey }}>
             {ClientText.t("好运将至, 请稍等片刻（约2-8分钟）")}
