@@ -46,11 +46,18 @@ export interface PersonFormTexts {
   readonly castError: string;
 }
 
-/** Whether the form is complete for a save; otherwise tells what it lacks. */
-export function personFormComplete(data: InfoFormData | null, toast: (text: string) => void): data is InfoFormData {
+/**
+ * Whether the form is complete for a save; otherwise tells what it lacks. `emptyForm` is told while
+ * the form has reported nothing yet.
+ */
+export function personFormComplete(
+  data: InfoFormData | null,
+  toast: (text: string) => void,
+  { emptyForm = "请填写完整信息" }: { emptyForm?: string } = {},
+): data is InfoFormData {
   const missing =
     data === null
-      ? "请填写完整信息"
+      ? emptyForm
       : data.name.trim() === ""
         ? "请输入姓名"
         : data.dateString === ""

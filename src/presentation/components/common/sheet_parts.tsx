@@ -80,7 +80,16 @@ export function headerButton(side: "left" | "right") {
 }
 
 /** The bottom panel: white, rounded at the top; taps inside never reach the dimmed layer. */
-export function BottomPanel({ children, height, label }: { children: ReactNode; height?: number; label: string }) {
+export function BottomPanel({
+  children,
+  height,
+  label,
+}: {
+  children: ReactNode;
+  /** Design units, or a CSS length such as "85dvh"; none sizes the panel to its content. */
+  height?: number | string;
+  label: string;
+}) {
   return (
     <div
       role="dialog"
@@ -90,7 +99,7 @@ export function BottomPanel({ children, height, label }: { children: ReactNode; 
         background: AppColors.white,
         borderTopLeftRadius: du(24),
         borderTopRightRadius: du(24),
-        height: height === undefined ? undefined : du(height),
+        height: typeof height === "number" ? du(height) : height,
         maxHeight: "100dvh",
         display: "flex",
         flexDirection: "column",

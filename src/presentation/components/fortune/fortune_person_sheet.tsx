@@ -1,11 +1,7 @@
-import { useRef, useState } from "react";
 import { Lunar } from "../../../calendar";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
 import { LogUtils } from "../../../core/utils/log_utils";
 import { showToast } from "../../../utils/toast";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -15,11 +11,7 @@ import { userProvider } from "../../providers/user_provider";
 import type { AppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import { asset } from "../common/asset";
-import { plainButton } from "../common/buttons";
-import { PictureSheetHeader } from "../common/sheet_parts";
-import { Spinner } from "../common/spinner";
-import { CustomInfoForm } from "../form/custom_info_form";
+import { AddPersonSheet, SourceChoiceSheet } from "../common/person_source_sheets";
 import type { InfoFormData } from "../form/info_form_data";
 import { showModalBottomSheet } from "../picker/bottom_sheet";
 
@@ -48,79 +40,11 @@ export function manualBirthTime(form: InfoFormData): string {
 
 const notifierOf = (c: ProviderContainer) => c.read(dailyFortuneCardProvider).state;
 
-function _option(label: string, onTap: () => void) {
-  return (
-    <button
-      key={label}
-      type="button"
-      onClick={onTap}
-      style={{
-        ...plainButton,
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: `${du(32)} ${du(40)}`,
-        borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
-        boxSizing: "border-box",
-      }}
-    >
-      <span style={{ ...AppTextStyles.songBold, fontSize: sp(32) }}>{ClientText.t(label)}</span>
-      <img src={asset("assets/icons/icon-arrow-right.png")} alt="" style={{ width: du(36), height: du(36) }} />
-    </button>
-  );
-}
-
-function OptionsSheet({
-  close,
-  onRecord,
-  onManual,
-}: {
-  close: () => void;
-  onRecord: () => void;
-  onManual: () => void;
-}) {
-  return (
-    <div
-      role="dialog"
-      aria-label={ClientText.t("选择方式")}
-      style={{
-        background: AppColors.white,
-        borderRadius: `${du(24)} ${du(24)} 0 0`,
-        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${du(24)})`,
-      }}
-    >
-      <PictureSheetHeader title="选择方式" onBack={close} />
-      {_option("从排盘记录中选择", onRecord)}
-      {_option("添加命主", onManual)}
-      <button
-        type="button"
-        onClick={close}
-        style={{ ...plainButton, width: "100%", padding: du(32), textAlign: "center", fontSize: sp(30) }}
-      >
-        {ClientText.t("取消")}
-      </button>
-    </div>
-  );
-}
-
 function ManualFormSheet({ caller, close }: { caller: SheetCaller; close: () => void }) {
-  const data = useRef<InfoFormData | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
   const mounted = useMountedRef();
 
-  const handleConfirm = async () => {
-    if (busy.current) return;
-    const form = data.current;
-    if (!form || form.name === "") {
-      showToast(ClientText.t("请输入姓名"));
-      return;
-    }
-    if (form.dateString === "") {
-      showToast(ClientText.t("请选择出生日期"));
-      return;
-    }
+  // True closes the sheet; a refused person keeps the sheet open with the entered data.
+  const handleConfirm = async (form: InfoFormData): Promise<boolean> => {
     let birthTime: string;
     try {
       birthTime = manualBirthTime(form);
@@ -128,73 +52,28 @@ function ManualFormSheet({ caller, close }: { caller: SheetCaller; close: () => 
       // A lunar date the calendar rejects cannot be sent; the picker is asked again.
       LogUtils.e("命主出生日期无法换算: " + errorText(e));
       showToast(ClientText.t("请选择出生日期"));
-      return;
+      return false;
     }
-    busy.current = true;
-    setSubmitting(true);
     const ok = await notifierOf(caller.container).addPersonManually({
       name: form.name,
       gender: form.gender === 1 ? "男" : "女",
       birthTime,
     });
-    busy.current = false;
-    if (!mounted.current) return;
-    setSubmitting(false);
-    if (ok) {
-      close();
-      showToast(ClientText.t("命主已添加"));
-    } else {
-      showToast(ClientText.t("添加失败，请重试"));
-    }
+    if (!mounted.current) return false;
+    showToast(ClientText.t(ok ? "命主已添加" : "添加失败，请重试"));
+    return ok;
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label={ClientText.t("添加命主")}
-      style={{
-        height: "85dvh",
-        maxHeight: "85vh",
-        background: AppColors.white,
-        borderRadius: `${du(24)} ${du(24)} 0 0`,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <PictureSheetHeader title="添加命主" onBack={close} />
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        <CustomInfoForm
-          onChanged={(d) => {
-            data.current = d;
-          }}
-          showGroup={false}
-          showCity={false}
-        />
-      </div>
-      <div style={{ padding: `${du(24)} ${du(32)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})` }}>
-        <button
-          type="button"
-          aria-busy={submitting}
-          onClick={() => void handleConfirm()}
-          style={{
-            width: "100%",
-            height: du(96),
-            border: "none",
-            borderRadius: du(48),
-            background: submitting ? AppColors.grey400 : DARK_GRADIENT,
-            color: AppColors.paleGold,
-            fontSize: sp(32),
-            fontWeight: 700,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: submitting ? "default" : "pointer",
-          }}
-        >
-          {submitting ? <Spinner color={AppColors.paleGold} size={40} /> : ClientText.t("确认添加")}
-        </button>
-      </div>
-    </div>
+    <AddPersonSheet
+      header="picture"
+      height="85%"
+      showRegion={false}
+      saveLabel="确认添加"
+      busyLook="greyRing"
+      onSave={handleConfirm}
+      close={close}
+    />
   );
 }
 
@@ -230,13 +109,14 @@ export const FortunePersonSheet = {
       return;
     }
     void showModalBottomSheet((close) => (
-      <OptionsSheet
-        close={() => close()}
-        onRecord={() => {
+      <SourceChoiceSheet
+        header="picture"
+        onBack={() => close()}
+        onPickRecord={() => {
           close();
           void _pickFromRecord(caller);
         }}
-        onManual={() => {
+        onPickAdd={() => {
           close();
           _manualForm(caller);
         }}

@@ -1,8 +1,7 @@
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { LuckyDayItem } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
@@ -13,11 +12,10 @@ import { dialogButton, plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { AppNavbar } from "../../components/common/nav_bars";
-import { type PersonSourceDeps, personFormComplete } from "../../components/common/person_sources";
+import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
+import type { PersonSourceDeps } from "../../components/common/person_sources";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
-import { CustomInfoForm } from "../../components/form/custom_info_form";
-import type { InfoFormData } from "../../components/form/info_form_data";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { DatePickerWidget } from "../../components/picker/date_picker_widget";
 import { useClientText } from "../../hooks/use_client_text";
@@ -143,71 +141,6 @@ function LuckyDayCard({ item }: { item: LuckyDayItem }) {
   );
 }
 
-function AddPersonSheet({
-  onCancel,
-  onSubmit,
-}: {
-  onCancel: () => void;
-  onSubmit: (data: InfoFormData | null) => Promise<void>;
-}) {
-  const [data, setData] = useState<InfoFormData | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  return (
-    <div
-      role="dialog"
-      aria-label={ClientText.t("添加命主")}
-      style={{
-        height: du(840),
-        background: AppColors.white,
-        borderRadius: `${du(24)} ${du(24)} 0 0`,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div
-        style={{
-          position: "relative",
-          height: du(96),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-        }}
-      >
-        <button
-          type="button"
-          onClick={onCancel}
-          style={{ ...plainButton, position: "absolute", left: du(32), color: AppColors.midGrey, fontSize: sp(28) }}
-        >
-          {ClientText.t("取消")}
-        </button>
-        <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t("添加命主")}</h2>
-      </div>
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        <CustomInfoForm onChanged={setData} showGroup={false} showCity />
-      </div>
-      <div style={{ padding: du(32) }}>
-        <button
-          type="button"
-          aria-busy={submitting}
-          onClick={async () => {
-            if (submitting) return;
-            setSubmitting(true);
-            try {
-              await onSubmit(data);
-            } finally {
-              setSubmitting(false);
-            }
-          }}
-          style={{ ...dialogButton(submitting ? AppColors.grey300 : DARK_GRADIENT, AppColors.paleGold), width: "100%" }}
-        >
-          {submitting ? <Spinner color={AppColors.white} size={40} /> : ClientText.t("确定")}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** The good-day search of one activity, and in its second mode the optimal-day selection form. */
 export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
   useClientText();
@@ -236,11 +169,14 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
     if (!page.beginAdding(signedIn())) return;
     void showModalBottomSheet<void>((close) => (
       <AddPersonSheet
-        onCancel={() => close()}
-        onSubmit={async (data) => {
-          if (!personFormComplete(data, showToast)) return;
-          if (await addMingzhuFromForm(page, data, personDeps)) close();
-        }}
+        header="cancel"
+        height={840}
+        showRegion
+        saveLabel="确定"
+        busyLook="greyRing"
+        emptyFormText="请填写完整信息"
+        onSave={(data) => addMingzhuFromForm(page, data, personDeps)}
+        close={() => close()}
       />
     ));
   };
@@ -450,53 +386,12 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
 
       {s.showSelectMethod ? (
         <Dim alpha={128} onDismiss={() => page.closeSelectMethod()} style={{ display: "flex", alignItems: "flex-end" }}>
-          <div
-            role="dialog"
-            aria-label={ClientText.t("选择方式")}
-            style={{
-              width: "100%",
-              background: AppColors.white,
-              borderRadius: `${du(24)} ${du(24)} 0 0`,
-              paddingBottom: du(32),
-            }}
-          >
-            <PictureSheetHeader
-              title="选择方式"
-              onBack={() => page.closeSelectMethod()}
-              height={96}
-              iconSize={44}
-              inset={32}
-            />
-            {(
-              [
-                ["从排盘记录中选择", () => void pickFromRecord()],
-                ["添加命主", pickFromAdd],
-              ] as const
-            ).map(([label, onClick]) => (
-              <button
-                key={label}
-                type="button"
-                onClick={onClick}
-                style={{ ...plainButton, ...ROW, width: "100%", justifyContent: "space-between" }}
-              >
-                <span>{ClientText.t(label)}</span>
-                <img
-                  src={asset("assets/icons/icon-arrow-right.png")}
-                  alt=""
-                  style={{ width: du(32), height: du(32) }}
-                />
-              </button>
-            ))}
-            <div style={{ padding: `${du(24)} ${du(32)} 0` }}>
-              <button
-                type="button"
-                onClick={() => page.closeSelectMethod()}
-                style={{ ...dialogButton(AppColors.grey100, AppColors.midGrey), width: "100%" }}
-              >
-                {ClientText.t("取消")}
-              </button>
-            </div>
-          </div>
+          <SourceChoiceSheet
+            header="picture"
+            onBack={() => page.closeSelectMethod()}
+            onPickRecord={() => void pickFromRecord()}
+            onPickAdd={pickFromAdd}
+          />
         </Dim>
       ) : null}
 

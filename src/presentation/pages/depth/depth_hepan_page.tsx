@@ -1,15 +1,13 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
-import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { DarkButton, plainButton } from "../../components/common/buttons";
 import { TitleBar } from "../../components/common/nav_bars";
+import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { CustomInfoForm } from "../../components/form/custom_info_form";
-import type { InfoFormData } from "../../components/form/info_form_data";
 import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { useClientText } from "../../hooks/use_client_text";
@@ -21,7 +19,6 @@ import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { SourceChoices, SourceSheetFrame } from "./components/depth_parts";
 import { DepthHepanPageState, MAX_SLOTS, MIN_SLOTS } from "./depth_hepan_page_state";
 
 const CARD_WIDTH = 324;
@@ -47,26 +44,33 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
 
   const _pickFromAdd = () =>
     void showModalBottomSheet((close) => (
-      <AddPersonSheet onSave={(entry) => page._getPaipanData(entry)} close={() => close()} />
+      <AddPersonSheet
+        header="picture"
+        height="85%"
+        showRegion
+        saveLabel="保存"
+        busyLook="greyRing"
+        onSave={(entry) => page._getPaipanData(entry)}
+        close={() => close()}
+      />
     ));
 
   const _showSelectSourceDialog = (index: number) => {
     page.selectSlot(index);
     void showModalBottomSheet((close) => (
-      <SourceSheetFrame title="选择方式" onBack={() => close()}>
-        <SourceChoices
-          onPickRecord={() => {
-            close();
-            void page._pickFromRecord();
-          }}
-          onPickAdd={() => {
-            close();
-            if (container.read(userProvider).state.user == null) _showLoginTip();
-            else _pickFromAdd();
-          }}
-          onCancel={() => close()}
-        />
-      </SourceSheetFrame>
+      <SourceChoiceSheet
+        header="picture"
+        onBack={() => close()}
+        onPickRecord={() => {
+          close();
+          void page._pickFromRecord();
+        }}
+        onPickAdd={() => {
+          close();
+          if (container.read(userProvider).state.user == null) _showLoginTip();
+          else _pickFromAdd();
+        }}
+      />
     ));
   };
 
@@ -160,35 +164,5 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
         </div>
       </WhitePanel>
     </div>
-  );
-}
-
-/** The add-person sheet: the birth form with its region, and 保存, which casts and saves the entry. */
-function AddPersonSheet({ onSave, close }: { onSave: (entry: InfoFormData) => Promise<boolean>; close: () => void }) {
-  const [entry, setEntry] = useState<InfoFormData | null>(null);
-  const [saving, setSaving] = useState(false);
-  const handleSave = async () => {
-    if (entry === null || entry.name === "") {
-      showToast(ClientText.t("请输入姓名"));
-      return;
-    }
-    if (entry.dateString === "") {
-      showToast(ClientText.t("请选择出生日期"));
-      return;
-    }
-    setSaving(true);
-    const ok = await onSave(entry);
-    setSaving(false);
-    if (ok) close();
-  };
-  return (
-    <SourceSheetFrame title="添加命主" onBack={close} height="85dvh">
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <CustomInfoForm onChanged={setEntry} showGroup={false} showCity />
-      </div>
-      <div style={{ marginTop: du(24), display: "flex", flexDirection: "column", flexShrink: 0 }}>
-        <DarkButton label="保存" busy={saving} busyBackground={AppColors.silver} onClick={() => void handleSave()} />
-      </div>
-    </SourceSheetFrame>
   );
 }

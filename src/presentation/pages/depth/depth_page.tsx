@@ -7,9 +7,9 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
-import { DarkButton, plainButton } from "../../components/common/buttons";
+import { plainButton } from "../../components/common/buttons";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
-import { CustomInfoForm } from "../../components/form/custom_info_form";
+import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { _convertToLunar as lunarOfBirthTime } from "../../components/hepan/bazi_card_view";
 import { useClientText } from "../../hooks/use_client_text";
 import { usePageState } from "../../providers/page_state";
@@ -17,7 +17,7 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { SourceChoices, SourceSheetFrame, SwitchChip } from "./components/depth_parts";
+import { SwitchChip } from "./components/depth_parts";
 import { CONSULT_OPTIONS, type ConsultOption, DepthPageState } from "./depth_page_state";
 import { PILLAR_KEYS, pillarMap } from "./depth_person";
 
@@ -101,30 +101,24 @@ export function DepthPage() {
       </div>
       {data.showSelectPopup ? (
         <Overlay onTap={() => page.hidePopups()} bottom>
-          <SourceSheetFrame title="选择方式" onBack={() => page.hidePopups()}>
-            <SourceChoices
-              onPickRecord={() => void page._pickFromRecord()}
-              onPickAdd={() => page._pickFromAdd()}
-              onCancel={() => page.hideSelectPopup()}
-            />
-          </SourceSheetFrame>
+          <SourceChoiceSheet
+            onBack={() => page.hidePopups()}
+            onPickRecord={() => void page._pickFromRecord()}
+            onPickAdd={() => page._pickFromAdd()}
+            onCancel={() => page.hideSelectPopup()}
+          />
         </Overlay>
       ) : null}
       {data.showAddPopup ? (
         <Overlay onTap={() => page.hidePopups()} bottom>
-          <SourceSheetFrame title="添加命主" onBack={() => page.hidePopups()}>
-            <div style={{ overflowY: "auto", maxHeight: "60dvh" }}>
-              <CustomInfoForm
-                initialData={data.formData}
-                onChanged={(d) => page.setFormData(d)}
-                showGroup={false}
-                showCity={false}
-              />
-            </div>
-            <div style={{ marginTop: du(32), display: "flex", flexDirection: "column" }}>
-              <DarkButton label="确定" busy={false} onClick={() => void page._confirmAdd()} />
-            </div>
-          </SourceSheetFrame>
+          <AddPersonSheet
+            showRegion={false}
+            saveLabel="确定"
+            initialData={data.formData}
+            onChanged={(d) => page.setFormData(d)}
+            onSave={() => page._confirmAdd()}
+            close={() => page.hidePopups()}
+          />
         </Overlay>
       ) : null}
       {data.showLoginTip ? (

@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef, useState } from "react";
+import { type CSSProperties, useRef } from "react";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -6,14 +6,12 @@ import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
-import { BackArrow } from "../../components/common/back_arrow";
-import { DarkButton, plainButton } from "../../components/common/buttons";
+import { plainButton } from "../../components/common/buttons";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
-import { BottomPanel, bareInput, WhitePanel } from "../../components/common/sheet_parts";
+import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
+import { bareInput, WhitePanel } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { CustomInfoForm } from "../../components/form/custom_info_form";
-import type { InfoFormData } from "../../components/form/info_form_data";
 import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
 import { showChoiceDialog } from "../../components/hepan/hepan_dialogs";
 import { HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
@@ -33,69 +31,7 @@ import { HepanPageState, MAX_ADVANCED_SLOTS, REQUIREMENT_OPTIONS } from "./hepan
 const KIND_TITLES = ["常规合盘", "高级合盘"] as const;
 const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义等定制化合盘结果）";
 
-/** The add-person sheet: the birth-data form and its save; it stays open with its data on failure. */
-function AddPersonSheet({
-  onSave,
-  close,
-}: {
-  onSave: (data: InfoFormData | null) => Promise<boolean>;
-  close: () => void;
-}) {
-  const T = useClientText();
-  const data = useRef<InfoFormData | null>(null);
-  const [saving, setSaving] = useState(false);
-  const handleSave = async () => {
-    if (saving) return;
-    setSaving(true);
-    const ok = await onSave(data.current);
-    setSaving(false);
-    if (ok) close();
-  };
-  return (
-    <BottomPanel label="添加命主" height={840}>
-      <div style={{ display: "flex", alignItems: "center", height: du(96), padding: `0 ${du(32)}` }}>
-        <button type="button" onClick={close} style={{ ...plainButton, fontSize: sp(28), color: AppColors.midGrey }}>
-          {T.t("取消")}
-        </button>
-        <h2 style={{ ...AppTextStyles.songBold, flex: 1, textAlign: "center", margin: 0 }}>{T.t("添加命主")}</h2>
-        <span style={{ width: du(56) }} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
-        <CustomInfoForm onChanged={(d) => (data.current = d)} showCity showGroup={false} />
-      </div>
-      <div style={{ padding: `${du(16)} ${du(32)}`, boxShadow: `0 -${du(2)} ${du(8)} rgba(0,0,0,0.05)` }}>
-        <div style={{ display: "flex", flexDirection: "column" }}>
-          <DarkButton label="保存" busy={saving} onClick={() => void handleSave()} />
-        </div>
-      </div>
-    </BottomPanel>
-  );
-}
-
 function SourceChooser({ page }: { page: HepanPageState }) {
-  const T = useClientText();
-  const row = (label: string, onClick: () => void) => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        ...plainButton,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        width: "100%",
-        height: du(112),
-        borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
-        fontSize: sp(30),
-        color: AppColors.ink,
-      }}
-    >
-      {T.t(label)}
-      <span style={{ transform: "rotate(180deg)", display: "inline-flex" }}>
-        <BackArrow color={AppColors.grey} />
-      </span>
-    </button>
-  );
   return (
     <div
       data-testid="source-chooser"
@@ -112,36 +48,11 @@ function SourceChooser({ page }: { page: HepanPageState }) {
         justifyContent: "flex-end",
       }}
     >
-      <BottomPanel label="选择方式">
-        <div style={{ display: "flex", alignItems: "center", height: du(96), padding: `0 ${du(32)}` }}>
-          <button type="button" aria-label={T.t("返回")} onClick={() => page.hideSourceChooser()} style={plainButton}>
-            <BackArrow color={AppColors.ink} />
-          </button>
-          <h2 style={{ ...AppTextStyles.songBold, flex: 1, textAlign: "center", margin: 0 }}>{T.t("选择方式")}</h2>
-          <span style={{ width: du(36) }} />
-        </div>
-        <div style={{ padding: `0 ${du(32)}` }}>
-          {row("从排盘记录中选择", () => void page.chooseFromRecord())}
-          {row("添加命主", () => page.chooseAddPerson())}
-          <button
-            type="button"
-            onClick={() => page.hideSourceChooser()}
-            style={{
-              ...plainButton,
-              width: "100%",
-              height: du(88),
-              margin: `${du(24)} 0`,
-              borderRadius: du(44),
-              background: AppColors.grey100,
-              color: AppColors.midGrey,
-              fontSize: sp(30),
-              textAlign: "center",
-            }}
-          >
-            {T.t("取消")}
-          </button>
-        </div>
-      </BottomPanel>
+      <SourceChoiceSheet
+        onBack={() => page.hideSourceChooser()}
+        onPickRecord={() => void page.chooseFromRecord()}
+        onPickAdd={() => page.chooseAddPerson()}
+      />
     </div>
   );
 }
@@ -172,7 +83,16 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
         showLoginTip: () => void showLoginTip(() => void nav.push("/login"), "您当前还未登录，登录后即可添加命主"),
         openAddPersonSheet: () =>
           void showModalBottomSheet((close) => (
-            <AddPersonSheet onSave={(d) => page.savePerson(d)} close={() => close()} />
+            <AddPersonSheet
+              header="cancel"
+              height={840}
+              showRegion
+              saveLabel="保存"
+              busyLook="greyRing"
+              emptyFormText="请填写完整信息"
+              onSave={(d) => page.savePerson(d)}
+              close={() => close()}
+            />
           )),
       }),
     (p) => {

@@ -10,12 +10,11 @@ import type { YearReportItem } from "../../../data/models/report_models";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { DarkButton, plainButton } from "../../components/common/buttons";
+import { plainButton } from "../../components/common/buttons";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { AppNavbar, ReportCardHeader } from "../../components/common/nav_bars";
-import { SheetHeader } from "../../components/common/sheet_parts";
+import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { CustomInfoForm } from "../../components/form/custom_info_form";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import { manualBirthTime } from "../../components/fortune/fortune_person_sheet";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
@@ -23,7 +22,6 @@ import { type CardSwiperController, ReportPersonCardWidget } from "../../compone
 import { _monthName, ReportYearChartWidget } from "../../components/report/report_year_chart_widget";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
-import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dioClientProvider as sharedClientProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -270,27 +268,7 @@ interface AddCaller {
 }
 
 function PickSourceOverlay(caller: AddCaller) {
-  const ClientText = useClientText();
   const close = () => caller.page.setSourceOverlay(false);
-  const option = (label: string, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...plainButton,
-        width: "100%",
-        display: "flex",
-        justifyContent: "space-between",
-        padding: `${du(32)} ${du(40)}`,
-        borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
-        boxSizing: "border-box",
-        fontSize: sp(32),
-      }}
-    >
-      <span>{ClientText.t(label)}</span>
-      <span aria-hidden>›</span>
-    </button>
-  );
   return (
     <div
       role="presentation"
@@ -304,23 +282,11 @@ function PickSourceOverlay(caller: AddCaller) {
         zIndex: 50,
       }}
     >
-      <div
-        role="dialog"
-        aria-label={ClientText.t("选择方式")}
-        onClick={(e) => e.stopPropagation()}
-        style={{ width: "100%", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
-      >
-        <SheetHeader title="选择方式" onBack={close} />
-        {option("从排盘记录中选择", () => void _pickFromRecord(caller))}
-        {option("添加命主", () => _pickFromAdd(caller))}
-        <button
-          type="button"
-          onClick={close}
-          style={{ ...plainButton, width: "100%", padding: du(32), fontSize: sp(30) }}
-        >
-          {ClientText.t("取消")}
-        </button>
-      </div>
+      <SourceChoiceSheet
+        onBack={close}
+        onPickRecord={() => void _pickFromRecord(caller)}
+        onPickAdd={() => _pickFromAdd(caller)}
+      />
     </div>
   );
 }
@@ -358,58 +324,16 @@ function _pickFromAdd(caller: AddCaller): void {
     void showLoginTip(() => void caller.nav.push(paths.login), "您当前还未登录，登录后即可添加命主");
     return;
   }
-  void showModalBottomSheet((close) => <AddPersonSheet caller={caller} close={() => close()} />);
-}
-
-function AddPersonSheet({ caller, close }: { caller: AddCaller; close: () => void }) {
-  const ClientText = useClientText();
-  const data = useRef<InfoFormData | null>(null);
-  const busy = useRef(false);
-  const [saving, setSaving] = useState(false);
-  const mounted = useMountedRef();
-
-  const _save = async () => {
-    if (busy.current) return;
-    const form = data.current;
-    if (!form || form.name === "") return showToast(ClientText.t("请输入姓名"));
-    if (form.dateString === "") return showToast(ClientText.t("请选择出生日期"));
-    busy.current = true;
-    setSaving(true);
-    const added = await _getPaipanData(caller, form);
-    busy.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    if (added && caller.page.mounted) close();
-  };
-
-  return (
-    <div
-      role="dialog"
-      aria-label={ClientText.t("添加命主")}
-      style={{
-        height: du(800),
-        maxHeight: "90dvh",
-        background: AppColors.white,
-        borderRadius: `${du(24)} ${du(24)} 0 0`,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <SheetHeader title="添加命主" onBack={close} />
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        <CustomInfoForm
-          onChanged={(d) => {
-            data.current = d;
-          }}
-          showGroup={false}
-          showCity
-        />
-      </div>
-      <div style={{ display: "grid", padding: `${du(24)} ${du(32)}` }}>
-        <DarkButton label="保存" busy={saving} onClick={() => void _save()} />
-      </div>
-    </div>
-  );
+  void showModalBottomSheet((close) => (
+    <AddPersonSheet
+      height={800}
+      showRegion
+      saveLabel="保存"
+      busyLook="ring"
+      onSave={async (form) => (await _getPaipanData(caller, form)) && caller.page.mounted}
+      close={() => close()}
+    />
+  ));
 }
 
 /** Saves the entered person as a Bazi record, casts it, then creates the report person. */

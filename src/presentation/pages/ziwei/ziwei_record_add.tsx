@@ -5,21 +5,12 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { ApiResponse, JsonMap } from "../../../core/network/api_response";
-import { du } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
-import { ConfirmButton } from "../../components/common/buttons";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
-import { BottomPanel, SheetHeader } from "../../components/common/sheet_parts";
-import { CustomInfoForm } from "../../components/form/custom_info_form";
+import { AddPersonSheet } from "../../components/common/person_source_sheets";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
-import {
-  datetimeText,
-  formMoment,
-  mingDataOf,
-  unixSeconds,
-  validateForm,
-} from "../../components/ziwei/ziwei_subject_flow";
+import { datetimeText, formMoment, mingDataOf, unixSeconds } from "../../components/ziwei/ziwei_subject_flow";
 import { snapshotOfMing } from "./ziwei_page_args";
 
 export interface ConfirmAddDeps {
@@ -79,32 +70,22 @@ export async function confirmAdd(form: InfoFormData, deps: ConfirmAddDeps): Prom
 /** The add sheet over the form data the page keeps while it lives. */
 export function showAddSheet(form: { current: InfoFormData }, deps: ConfirmAddDeps): void {
   void showModalBottomSheet<void>((close) => (
-    <BottomPanel label="添加命主">
-      <SheetHeader title={ClientText.t("添加命主")} onBack={() => close()} />
-      <CustomInfoForm
-        initialData={form.current}
-        onChanged={(d) => {
-          form.current = d;
-        }}
-        showGroup={false}
-        showCity
-      />
-      <ConfirmButton
-        onClick={() => {
-          const refusal = validateForm(form.current);
-          if (refusal !== null) {
-            showToast(ClientText.t(refusal));
-            return;
-          }
-          close();
-          const closeLoading = showLoadingDialog();
-          void confirmAdd(form.current, deps).then((text) => {
-            closeLoading();
-            if (text !== null) showToast(text);
-          });
-        }}
-      />
-      <div style={{ height: du(24) }} />
-    </BottomPanel>
+    <AddPersonSheet
+      showRegion
+      saveLabel="确定"
+      initialData={form.current}
+      onChanged={(d) => {
+        form.current = d;
+      }}
+      close={() => close()}
+      onSave={() => {
+        close();
+        const closeLoading = showLoadingDialog();
+        void confirmAdd(form.current, deps).then((text) => {
+          closeLoading();
+          if (text !== null) showToast(text);
+        });
+      }}
+    />
   ));
 }
