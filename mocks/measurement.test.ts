@@ -99,6 +99,28 @@ describe("guided-reading doubles", () => {
     await expect(measurement.run("run999")).rejects.toMatchObject({ reason: "run_not_found" });
   });
 
+  it("opens a consultation for questions at once, and lets a run of a person named 失败 fail", async () => {
+    const detail = await measurement.detail("career", "consultation");
+    const consultation = await measurement.submit({
+      request_id: "req-c",
+      entry_id: "career",
+      kind: "consultation",
+      configuration_id: detail.configurationId,
+      subjects: [subject.toJson()],
+    });
+    expect(consultation).toMatchObject({ state: "succeeded", canAsk: true });
+    const failing = await measurement.submit({
+      request_id: "req-f",
+      entry_id: "wealth.g2.p1",
+      kind: "report",
+      configuration_id: "cfg-wealth.g2.p1-v1",
+      subjects: [new MeasurementSubject("失败例", "男", "1985-01-20 10:00:00", "").toJson()],
+    });
+    let current = failing;
+    while (current.pending) current = await measurement.run(failing.runId);
+    expect(current).toMatchObject({ state: "failed", canAsk: false });
+  });
+
   it("keeps recent persons and the history with its overview", async () => {
     await startReport();
     const detail = await measurement.detail("career", "consultation");

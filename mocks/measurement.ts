@@ -3,8 +3,9 @@ import { userIdOf } from "./account";
 import { api } from "./api";
 import { onMockReset } from "./mock_state";
 
-// Doubles of the guided readings. A run moves queued → preparing → running → succeeded, one
-// step per fetch; a follow-up turn is answered the same way. Replies use "ret" as this area does.
+// Doubles of the guided readings. A report run moves queued → preparing → running → succeeded, one
+// step per fetch (a person named with "失败" makes it end "failed" instead); a consultation is open
+// for questions at once; a follow-up turn is answered step by step. Replies use "ret" as this area does.
 
 type Json = Record<string, unknown>;
 
@@ -209,9 +210,18 @@ function sections(run: Run): Json[] {
   ];
 }
 
+/** A run that a journey lets fail: its first person's name says so. */
+const failing = (subjects: Json[]) => String(subjects[0]?.name ?? "").includes("失败");
+
 /** One fetch moves the run, and its open turn, one step on. */
 function advance(run: Run): void {
-  if (isPending(run.state)) run.state = STEPS[STEPS.indexOf(run.state) + 1]!;
+  if (isPending(run.state)) {
+    run.state = STEPS[STEPS.indexOf(run.state) + 1]!;
+    if (run.state === "succeeded" && failing(run.subjects)) {
+      run.state = "failed";
+      run.error_code = "generation_failed";
+    }
+  }
   const turn = run.turns.find((t) => isPending(t.state));
   if (!turn) return;
   turn.state = STEPS[STEPS.indexOf(turn.state) + 1]!;
@@ -299,7 +309,8 @@ export const measurementHandlers: RequestHandler[] = [
       group_id: kind === "report" ? String(e.parent_id) : "",
       title: kind === "report" ? String(e.title) : `${e.title}咨询`,
       analysis_date: now().slice(0, 10),
-      state: "queued",
+      // a conversation needs no report first
+      state: kind === "consultation" && !failing(subjects) ? "succeeded" : "queued",
       error_code: "",
       active_turn: "",
       create_time: now(),
