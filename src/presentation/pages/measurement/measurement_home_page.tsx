@@ -14,7 +14,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { type AppLocation, paths } from "../../routes/route_paths";
 import { _lookup } from "./measurement_texts";
-import { BaguaProgress, MeasurementCategoryCard, MeasurementFailure } from "./measurement_views";
+import { BaguaProgress, MeasurementCategoryCard, MeasurementFailure, MeasurementPicture } from "./measurement_views";
 
 const CATALOGUE = "assets/measurement/catalogue";
 
@@ -119,13 +119,8 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
                     minWidth: 0,
                   }}
                 >
-                  <img
-                    src={asset(`${CATALOGUE}/tool_${t.icon}.png`)}
-                    alt=""
-                    // a missing picture leaves its square empty
-                    onError={(e) => {
-                      e.currentTarget.style.visibility = "hidden";
-                    }}
+                  <MeasurementPicture
+                    path={`${CATALOGUE}/tool_${t.icon}.png`}
                     style={{ width: "70%", aspectRatio: "1" }}
                   />
                   <span
@@ -217,14 +212,7 @@ function SectionTitle({ text, image }: { text: string; image: string }) {
         gap: du(12),
       }}
     >
-      <img
-        src={asset(image)}
-        alt=""
-        onError={(e) => {
-          e.currentTarget.style.display = "none";
-        }}
-        style={{ height: du(40) }}
-      />
+      <MeasurementPicture path={image} style={{ height: du(40) }} />
       {text}
     </h2>
   );
