@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { chooseBirthday, expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
@@ -11,8 +12,8 @@ const FIRST_SCREEN = { timeout: 30_000 };
 /** A run moves one state per poll, 3 s apart: queued → preparing → running → succeeded. */
 const POLLS = { timeout: 30_000 };
 
-async function back(page: Page, to: string | RegExp) {
-  await topPage(page).getByRole("button", { name: "返回" }).click();
+async function back(page: Page, to: string | RegExp, label = "返回") {
+  await topPage(page).getByRole("button", { name: label }).click();
   await expectAt(page, to);
 }
 
@@ -55,6 +56,7 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
   await me.getByRole("button", { name: "出生时间" }).click();
   await chooseBirthday(page, [1996, 3, 12, 7]);
   await expect(me.getByRole("button", { name: "出生时间" })).toContainText("1996-03-12 07:00");
+  await page.screenshot({ path: "test-results/measurement-journey-form.png" });
   const submitted = page.waitForResponse(
     (r) => r.url().endsWith("/api/measurement/runs") && r.request().method() === "POST",
   );
@@ -81,6 +83,7 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
   await expect(input).toHaveValue("");
   await expect(run.getByText("下半年会遇到正缘吗？", { exact: true })).toBeVisible();
   await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible(POLLS);
+  await page.screenshot({ path: "test-results/measurement-journey-run.png" });
 
   // Finished: back closes the run page; the form keeps the person for another order.
   await back(page, "/measurement/form");
@@ -96,6 +99,7 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
   await expect(single).toContainText("（1条）", FIRST_SCREEN);
   const tile = single.getByRole("button", { name: "啥时候能脱单" });
   await expect(tile).toContainText("已追问");
+  await page.screenshot({ path: "test-results/measurement-journey-history.png" });
   await tile.click();
   await expectAt(page, `/measurement/run?runId=${runId}&fromHistory=1`);
   await expect(topPage(page).getByRole("region", { name: "核心结论" })).toContainText("苏晴");
@@ -168,5 +172,100 @@ test("a failed report starts over in the order form by 重新测算", async ({ p
   await expect(topPage(page).getByRole("textbox", { name: "请输入你的姓名" })).toHaveValue("");
   await back(page, "/measurement/form");
   await expect(topPage(page).getByRole("textbox", { name: "请输入你的姓名" })).toHaveValue("失败例");
+  expect(errors).toEqual([]);
+});
+
+// The app's tables and the readings' own one, read as the screens use them.
+const DATA = new URL("../src/core/localization/data/", import.meta.url);
+const APP_TABLE: Record<string, Record<string, string>> = Object.assign(
+  {},
+  ...readdirSync(DATA)
+    .filter((f) => /^texts_.*\.json$/.test(f))
+    .map((f) => JSON.parse(readFileSync(new URL(f, DATA), "utf8"))),
+);
+const PACK_SOURCE = readFileSync(
+  new URL("../src/presentation/pages/measurement/measurement_texts.ts", import.meta.url),
+  "utf8",
+);
+const PACK = new Map(
+  [...PACK_SOURCE.matchAll(/(?:"([^"]+)"|([^\s:"]+)):\s*_x\(\s*"([^"]*)",\s*"([^"]*)",\s*"([^"]*)",?\s*\)/g)].map(
+    (m) => [m[1] ?? m[2]!, m[5]!],
+  ),
+);
+/** A fixed text as a Korean user reads it. */
+const ko = (text: string) => PACK.get(text) ?? APP_TABLE[text]?.ko_KR ?? text;
+
+/** What the user can read on the page now: its text and the names and hints of its controls. */
+async function readable(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const names = [...document.querySelectorAll("[aria-label], [placeholder], [title]")].flatMap((e) =>
+      ["aria-label", "placeholder", "title"].map((a) => e.getAttribute(a) ?? ""),
+    );
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
+    return `${document.body.innerText}\n${names.join("\n")}`;
+  });
+}
+
+test("a Korean user reads every fixed text of the readings in Korean", async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  // What the server sends is shown as it came (the doubles answer in Chinese).
+  const served: string[] = [];
+  page.on("response", async (r) => {
+    if (r.url().includes("/api/measurement/")) served.push(await r.text().catch(() => ""));
+  });
+  await startAgreed(page, "/", { ...signedIn("journey4"), app_locale: "ko_KR" });
+  const seen: string[] = [];
+  const look = async (name: string) => {
+    seen.push(await readable(page));
+    await page.screenshot({ path: `test-results/measurement-ko-${name}.png` });
+  };
+  await topPage(page)
+    .getByRole("tab", { name: ko("测算") })
+    .click(FIRST_SCREEN);
+  await expect(topPage(page).getByRole("heading", { name: ko("热门测算") })).toBeVisible();
+  await expect(topPage(page).getByRole("button", { name: "情感", exact: true })).toBeVisible(FIRST_SCREEN);
+  await look("home");
+  await topPage(page).getByRole("button", { name: "情感", exact: true }).click();
+  await expect(topPage(page).getByRole("button", { name: ko("立即咨询") })).toBeVisible();
+  await look("category");
+  await topPage(page).getByRole("button", { name: "正缘画像" }).click();
+  const form = topPage(page);
+  await form.getByRole("textbox", { name: ko("请输入你的姓名") }).fill("Kim", FIRST_SCREEN);
+  await form.getByRole("button", { name: ko("+对方信息") }).click();
+  await form
+    .getByRole("button", { name: ko("出生时间") })
+    .first()
+    .click();
+  await page
+    .getByTestId("birthday-picker")
+    .getByRole("button", { name: ko("确定") })
+    .click();
+  await form.getByRole("button", { name: ko("立即生成报告") }).click();
+  // The partner is still empty.
+  await expect(form.getByRole("alert")).toHaveText(ko("请补全所有命主信息"));
+  await look("form");
+  await form.getByRole("button", { name: ko("删除") }).click();
+  await form.getByRole("button", { name: ko("立即生成报告") }).click();
+  await expectAt(page, "/measurement/run");
+  const run = topPage(page);
+  await expect(run.getByText(ko("正在生成专属报告…"))).toBeVisible();
+  await look("run-waiting");
+  await expect(run.getByRole("region", { name: "核心结论" })).toBeVisible(POLLS);
+  await run.getByRole("textbox", { name: ko("输入你的问题...") }).fill("Soon?");
+  await run.getByRole("button", { name: ko("发送") }).click();
+  await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible(POLLS);
+  await look("run");
+  await back(page, "/measurement/form", ko("返回"));
+  await back(page, "/measurement/category", ko("返回"));
+  await topPage(page)
+    .getByRole("button", { name: ko("历史记录") })
+    .click();
+  await expect(topPage(page).getByRole("button", { name: "正缘画像" })).toContainText(ko("已追问"), FIRST_SCREEN);
+  await look("history");
+
+  const server = served.join("\n");
+  const chinese = [...new Set(seen.join("\n").match(/\p{Script=Han}+/gu) ?? [])].filter((run) => !server.includes(run));
+  expect(chinese).toEqual([]);
   expect(errors).toEqual([]);
 });
