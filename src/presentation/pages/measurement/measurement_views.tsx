@@ -370,7 +370,6 @@ export function MeasurementConsultBar({
   );
 }
 
-/** A failure's message and a retry button. */
 /** An outlined button with a refresh icon: the retry of a failure, the fresh start of a failed run. */
 export function MeasurementRefreshButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -391,6 +390,7 @@ export function MeasurementRefreshButton({ label, onTap }: { label: string; onTa
   );
 }
 
+/** A failure's message and a retry button. */
 export function MeasurementFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
     <div style={{ padding: du(48), display: "flex", flexDirection: "column", alignItems: "center", gap: du(24) }}>
