@@ -3,9 +3,10 @@ import { userIdOf } from "./account";
 import { api } from "./api";
 import { onMockReset } from "./mock_state";
 
-// Doubles of the guided readings, each account seeing its own runs. A report run moves queued → preparing → running → succeeded, one
-// step per fetch (a person named with "失败" makes it end "failed" instead); a consultation is open
-// for questions at once; a follow-up turn is answered step by step. Replies use "ret" as this area does.
+// Doubles of the guided readings, each account seeing its own runs. A report run moves queued →
+// preparing → running → succeeded, one step per fetch (a person named with "失败" makes it end
+// "failed" instead); a consultation is open for questions at once; a follow-up turn is answered step
+// by step. Replies use "ret" as this area does.
 
 type Json = Record<string, unknown>;
 
