@@ -9,32 +9,36 @@ import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support"
 /** The first screen of a start, which comes once the doubles answer (slow on a busy machine). */
 const FIRST_SCREEN = { timeout: 30_000 };
 
-/** Starts a report through the API, as the order form would, and gives its run id. */
-async function startReport(page: Page, productId: string): Promise<string> {
-  return page.evaluate(async (id) => {
-    const detail = await (await fetch(`/api/measurement/entries/${id}?kind=report&locale=zh_CN`)).json();
-    const reply = await fetch("/api/measurement/runs", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        request_id: crypto.randomUUID(),
-        entry_id: id,
-        kind: "report",
-        configuration_id: detail.data.configuration_id,
-        subjects: [{ name: "林晓", gender: "女", birth_time: "1992-08-16 09:30:00", birth_place: "杭州" }],
-        background: "",
-        locale: "zh_CN",
-      }),
-    });
-    return (await reply.json()).data.run_id as string;
-  }, productId);
+/** Starts a report through the API for the account `user`, as the order form would, and gives its run id. */
+async function startReport(page: Page, productId: string, user: string): Promise<string> {
+  const authorization = `Bearer ${signedIn(user).token}`;
+  return page.evaluate(
+    async ([id, auth]) => {
+      const detail = await (await fetch(`/api/measurement/entries/${id}?kind=report&locale=zh_CN`)).json();
+      const reply = await fetch("/api/measurement/runs", {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: auth },
+        body: JSON.stringify({
+          request_id: crypto.randomUUID(),
+          entry_id: id,
+          kind: "report",
+          configuration_id: detail.data.configuration_id,
+          subjects: [{ name: "林晓", gender: "女", birth_time: "1992-08-16 09:30:00", birth_place: "杭州" }],
+          background: "",
+          locale: "zh_CN",
+        }),
+      });
+      return (await reply.json()).data.run_id as string;
+    },
+    [productId, authorization] as const,
+  );
 }
 
 test("a run followed to its report, a follow-up, and the run again from the history", async ({ page }) => {
   const errors = pageErrors(page);
   await startAgreed(page, "/", signedIn("m1"));
   await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible(FIRST_SCREEN);
-  const runId = await startReport(page, "emotion.g1.p1");
+  const runId = await startReport(page, "emotion.g1.p1", "m1");
 
   const loads = () => page.waitForRequest((r) => r.url().endsWith(`/api/measurement/runs/${runId}`));
   await page.goto(`/measurement/run?runId=${runId}`);
@@ -83,7 +87,7 @@ test("leaving a report still being generated opens its category's history", asyn
   const errors = pageErrors(page);
   await startAgreed(page, "/", signedIn("m2"));
   await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible(FIRST_SCREEN);
-  const runId = await startReport(page, "career.g1.p1");
+  const runId = await startReport(page, "career.g1.p1", "m2");
   await page.goto(`/measurement/run?runId=${runId}`);
   await expect(topPage(page).getByText("正在生成专属报告…")).toBeVisible(FIRST_SCREEN);
   await topPage(page).getByRole("button", { name: "返回" }).click();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../src/core/network/dio_client";
+import { StorageUtils } from "../src/core/utils/storage_utils";
 import { MeasurementApi, MeasurementException } from "../src/data/datasources/remote/measurement_api";
 import { MeasurementSubject } from "../src/data/models/measurement_models";
 import { resetAppState } from "../src/test_utils/reset_app_state";
@@ -97,6 +98,41 @@ describe("guided-reading doubles", () => {
       reason: "followup_disabled",
     });
     await expect(measurement.run("run999")).rejects.toMatchObject({ reason: "run_not_found" });
+  });
+
+  it("opens a consultation for questions at once, and lets a run of a person named 失败 fail", async () => {
+    const detail = await measurement.detail("career", "consultation");
+    const consultation = await measurement.submit({
+      request_id: "req-c",
+      entry_id: "career",
+      kind: "consultation",
+      configuration_id: detail.configurationId,
+      subjects: [subject.toJson()],
+    });
+    expect(consultation).toMatchObject({ state: "succeeded", canAsk: true });
+    const failing = await measurement.submit({
+      request_id: "req-f",
+      entry_id: "wealth.g2.p1",
+      kind: "report",
+      configuration_id: "cfg-wealth.g2.p1-v1",
+      subjects: [new MeasurementSubject("失败例", "男", "1985-01-20 10:00:00", "").toJson()],
+    });
+    let current = failing;
+    while (current.pending) current = await measurement.run(failing.runId);
+    expect(current).toMatchObject({ state: "failed", canAsk: false });
+  });
+
+  it("keeps each account's runs to that account", async () => {
+    await StorageUtils.saveToken("demo-token-a1");
+    const run = await startReport();
+    expect((await measurement.history()).total).toBe(1);
+    await StorageUtils.saveToken("demo-token-b2");
+    expect((await measurement.history()).total).toBe(0);
+    await expect(measurement.run(run.runId)).rejects.toMatchObject({ reason: "run_not_found" });
+    // the same request id of another account is a request of its own
+    expect((await startReport()).runId).not.toBe(run.runId);
+    await StorageUtils.saveToken("demo-token-a1");
+    expect((await measurement.run(run.runId)).runId).toBe(run.runId);
   });
 
   it("keeps recent persons and the history with its overview", async () => {

@@ -3,8 +3,10 @@ import { userIdOf } from "./account";
 import { api } from "./api";
 import { onMockReset } from "./mock_state";
 
-// Doubles of the guided readings. A run moves queued → preparing → running → succeeded, one
-// step per fetch; a follow-up turn is answered the same way. Replies use "ret" as this area does.
+// Doubles of the guided readings, each account seeing its own runs. A report run moves queued →
+// preparing → running → succeeded, one step per fetch (a person named with "失败" makes it end
+// "failed" instead); a consultation is open for questions at once; a follow-up turn is answered step
+// by step. Replies use "ret" as this area does.
 
 type Json = Record<string, unknown>;
 
@@ -93,6 +95,8 @@ interface Turn {
 }
 
 interface Run {
+  /** The account that started it ("" without one); no other account sees it. */
+  owner: string;
   run_id: string;
   kind: string;
   category_id: string;
@@ -152,7 +156,7 @@ onMockReset(() => {
       nextTurn?: number;
     } | null;
     if (kept && Array.isArray(kept.runs)) {
-      runs = kept.runs;
+      runs = kept.runs.map((r) => ({ ...r, owner: r.owner ?? "" }));
       nextRun = Number(kept.nextRun) || runs.length + 1;
       nextTurn = Number(kept.nextTurn) || 1;
     }
@@ -209,9 +213,18 @@ function sections(run: Run): Json[] {
   ];
 }
 
+/** A run that a journey lets fail: its first person's name says so. */
+const failing = (subjects: Json[]) => String(subjects[0]?.name ?? "").includes("失败");
+
 /** One fetch moves the run, and its open turn, one step on. */
 function advance(run: Run): void {
-  if (isPending(run.state)) run.state = STEPS[STEPS.indexOf(run.state) + 1]!;
+  if (isPending(run.state)) {
+    run.state = STEPS[STEPS.indexOf(run.state) + 1]!;
+    if (run.state === "succeeded" && failing(run.subjects)) {
+      run.state = "failed";
+      run.error_code = "generation_failed";
+    }
+  }
   const turn = run.turns.find((t) => isPending(t.state));
   if (!turn) return;
   turn.state = STEPS[STEPS.indexOf(turn.state) + 1]!;
@@ -226,13 +239,17 @@ function advance(run: Run): void {
 }
 
 function view(run: Run): Json {
-  const { request_id: _r, dimensions: _d, turns, ...rest } = run;
+  const { owner: _o, request_id: _r, dimensions: _d, turns, ...rest } = run;
   return {
     ...rest,
     result: run.state === "succeeded" && run.kind === "report" ? { sections: sections(run) } : null,
     turns: turns.map(({ request_id: _t, ...t }) => t),
   };
 }
+
+/** The account's run of the address's id, if there is one. */
+const runOf = (request: Request, params: Record<string, string | readonly string[] | undefined>) =>
+  runs.find((r) => r.run_id === segment(params, "id") && r.owner === (userIdOf(request) ?? ""));
 
 function segment(params: Record<string, string | readonly string[] | undefined>, key: string): string {
   const raw = String(params[key] ?? "");
@@ -266,7 +283,8 @@ export const measurementHandlers: RequestHandler[] = [
   ),
   http.post(api("/api/measurement/runs"), async ({ request }) => {
     const body = (await request.json()) as Json;
-    const again = runs.find((r) => r.request_id !== "" && r.request_id === body.request_id);
+    const owner = userIdOf(request) ?? "";
+    const again = runs.find((r) => r.owner === owner && r.request_id !== "" && r.request_id === body.request_id);
     if (again) return okRet(view(again));
     const kind = body.kind === "consultation" ? "consultation" : "report";
     const id = String(body.entry_id ?? "");
@@ -276,7 +294,10 @@ export const measurementHandlers: RequestHandler[] = [
     const problem = subjectProblem(body.subjects);
     if (problem) return refuse(problem);
     if (typeof body.background === "string" && body.background.length > 150) return refuse("background_too_long");
-    if (kind === "report" && runs.filter((r) => r.kind === "report" && isPending(r.state)).length >= 3) {
+    if (
+      kind === "report" &&
+      runs.filter((r) => r.owner === owner && r.kind === "report" && isPending(r.state)).length >= 3
+    ) {
       return refuse("too_many_pending_reports");
     }
     const subjects = (body.subjects as Json[]).map((s) => ({
@@ -285,13 +306,13 @@ export const measurementHandlers: RequestHandler[] = [
       birth_time: s.birth_time,
       birth_place: typeof s.birth_place === "string" ? s.birth_place.trim() : "",
     }));
-    const owner = userIdOf(request) ?? "";
     for (const s of subjects) {
       const mine = recent.get(owner) ?? [];
       recent.set(owner, [s, ...mine.filter((r) => r.name !== s.name || r.birth_time !== s.birth_time)].slice(0, 5));
     }
     const category = kind === "consultation" ? id : String(e.category_id);
     const run: Run = {
+      owner,
       run_id: `run${nextRun++}`,
       kind,
       category_id: category,
@@ -299,7 +320,8 @@ export const measurementHandlers: RequestHandler[] = [
       group_id: kind === "report" ? String(e.parent_id) : "",
       title: kind === "report" ? String(e.title) : `${e.title}咨询`,
       analysis_date: now().slice(0, 10),
-      state: "queued",
+      // a conversation needs no report first
+      state: kind === "consultation" && !failing(subjects) ? "succeeded" : "queued",
       error_code: "",
       active_turn: "",
       create_time: now(),
@@ -314,15 +336,15 @@ export const measurementHandlers: RequestHandler[] = [
     saveRuns();
     return okRet(view(run));
   }),
-  http.get(api("/api/measurement/runs/:id"), ({ params }) => {
-    const run = runs.find((r) => r.run_id === segment(params, "id"));
+  http.get(api("/api/measurement/runs/:id"), ({ request, params }) => {
+    const run = runOf(request, params);
     if (!run) return refuse("run_not_found");
     advance(run);
     saveRuns();
     return okRet(view(run));
   }),
   http.post(api("/api/measurement/runs/:id/turns"), async ({ request, params }) => {
-    const run = runs.find((r) => r.run_id === segment(params, "id"));
+    const run = runOf(request, params);
     if (!run) return refuse("run_not_found");
     const body = (await request.json()) as Json;
     const again = run.turns.find((t) => t.request_id !== "" && t.request_id === body.request_id);
@@ -350,13 +372,14 @@ export const measurementHandlers: RequestHandler[] = [
     const q = new URL(request.url).searchParams;
     const page = Math.max(1, Number(q.get("page") ?? 1));
     const size = Math.max(1, Number(q.get("page_size") ?? 10));
-    const matching = runs.filter(
+    const mine = runs.filter((r) => r.owner === (userIdOf(request) ?? ""));
+    const matching = mine.filter(
       (r) =>
         (!q.has("category_id") || q.get("category_id") === "" || r.category_id === q.get("category_id")) &&
         (!q.has("group_id") || r.group_id === q.get("group_id")) &&
         (!q.has("kind") || r.kind === q.get("kind")),
     );
-    const usedCategories = CATEGORIES.filter((c) => runs.some((r) => r.category_id === c.id));
+    const usedCategories = CATEGORIES.filter((c) => mine.some((r) => r.category_id === c.id));
     const groups =
       q.get("overview") === "1"
         ? GROUPS.map(([id, title]) => ({

@@ -203,7 +203,8 @@ describe("submitting", () => {
       "locale",
     ]);
     expect(h.runs[0]).toMatchObject({ runId: "run1", initialQuestion: "他会回来吗？", fromHistory: false });
-    expect(h.runs[0]?.initialRun?.state).toBe("queued");
+    // the doubles open a conversation at once
+    expect(h.runs[0]?.initialRun?.state).toBe("succeeded");
     expect(h.page.state).toMatchObject({ submitting: false, pendingBody: null, submitError: null });
     h.closeRun();
     await done;

@@ -14,7 +14,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { type AppLocation, paths } from "../../routes/route_paths";
 import { _lookup } from "./measurement_texts";
-import { BaguaProgress, MeasurementCategoryCard, MeasurementFailure } from "./measurement_views";
+import { BaguaProgress, MeasurementCategoryCard, MeasurementFailure, MeasurementPicture } from "./measurement_views";
 
 const CATALOGUE = "assets/measurement/catalogue";
 
@@ -119,9 +119,8 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
                     minWidth: 0,
                   }}
                 >
-                  <img
-                    src={asset(`${CATALOGUE}/tool_${t.icon}.png`)}
-                    alt=""
+                  <MeasurementPicture
+                    path={`${CATALOGUE}/tool_${t.icon}.png`}
                     style={{ width: "70%", aspectRatio: "1" }}
                   />
                   <span
@@ -213,7 +212,7 @@ function SectionTitle({ text, image }: { text: string; image: string }) {
         gap: du(12),
       }}
     >
-      <img src={asset(image)} alt="" style={{ height: du(40) }} />
+      <MeasurementPicture path={image} style={{ height: du(40) }} />
       {text}
     </h2>
   );

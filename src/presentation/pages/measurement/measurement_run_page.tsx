@@ -10,7 +10,6 @@ import {
   type MeasurementTurn,
 } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
-import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { MarkdownView } from "../../components/common/markdown_view";
@@ -29,6 +28,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import type { MeasurementFormPayload, MeasurementRunPayload } from "./measurement_form_page_state";
 import {
   counselAvatar,
   type MeasurementPalette,
@@ -39,22 +39,17 @@ import {
 } from "./measurement_palette";
 import { _formatBody, MeasurementRunState, sectionText } from "./measurement_run_state";
 import { measurementError, mt } from "./measurement_texts";
-import { BaguaProgress, MeasurementFailure, MeasurementFormHeader, MeasurementLoading } from "./measurement_views";
+import {
+  BaguaProgress,
+  MeasurementFailure,
+  MeasurementFormHeader,
+  MeasurementLoading,
+  MeasurementPicture,
+  MeasurementRefreshButton,
+} from "./measurement_views";
 
-export interface MeasurementRunPageProps {
-  runId: string;
-  /** The run as the submit returned it; anything else is ignored. */
-  initialRun?: unknown;
-  initialQuestion?: string | null;
-  fromHistory?: boolean;
-}
-
-/** What the order form is handed when a run starts over. */
-export interface MeasurementFormPayload {
-  readonly entry: MeasurementEntry;
-  readonly catalogue: MeasurementCatalogue;
-  readonly kind: "report" | "consultation";
-}
+/** The run page's arguments as the route hands them over: the run is taken only when it is one. */
+export type MeasurementRunPageProps = Omit<MeasurementRunPayload, "initialRun"> & { initialRun?: unknown };
 
 /** The catalogue once it has loaded; its error when the load failed. */
 export async function waitForCatalogue(notifier: MeasurementCatalogueNotifier): Promise<MeasurementCatalogue> {
@@ -481,7 +476,7 @@ function Section({ title, content, palette }: { title: string; content: string; 
           fontWeight: 700,
         }}
       >
-        <img src={asset(reportTitleIcon(palette))} alt="" style={{ width: du(40), height: du(40) }} />
+        <MeasurementPicture path={reportTitleIcon(palette)} style={{ width: du(40), height: du(40) }} />
         {title}
       </h2>
       <div style={{ padding: `${du(20)} ${du(24)} ${du(8)}` }}>
@@ -529,21 +524,10 @@ function Failed({ onNewConversation }: { onNewConversation: () => void }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), padding: du(48) }}>
       <p style={{ margin: 0, color: AppColors.darkGrey, fontSize: sp(28) }}>{mt("网络波动异常，请重试或联系客服")}</p>
-      <button type="button" onClick={onNewConversation} style={outlined}>
-        ↻ {mt("重新测算")}
-      </button>
+      <MeasurementRefreshButton label={mt("重新测算")} onTap={onNewConversation} />
     </div>
   );
 }
-
-const outlined: CSSProperties = {
-  ...plainButton,
-  border: `1px solid ${AppColors.silver}`,
-  borderRadius: du(32),
-  padding: `${du(12)} ${du(32)}`,
-  fontSize: sp(26),
-  color: AppColors.darkGrey,
-};
 
 function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
   return (
@@ -567,7 +551,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
             flexShrink: 0,
           }}
         >
-          <img src={asset(counselAvatar(palette))} alt="" style={{ width: du(64), height: du(64) }} />
+          <MeasurementPicture path={counselAvatar(palette)} style={{ width: du(64), height: du(64) }} />
         </span>
         <span
           style={{

@@ -54,11 +54,12 @@ function stateWith(
   {
     initialRun = null,
     initialQuestion = null,
-  }: { initialRun?: MeasurementRun | null; initialQuestion?: string | null } = {},
+    runId = "r1",
+  }: { initialRun?: MeasurementRun | null; initialQuestion?: string | null; runId?: string } = {},
 ) {
   const onAnswered = vi.fn();
   const page = new MeasurementRunState({
-    runId: "r1",
+    runId,
     initialRun,
     initialQuestion,
     owner: "u1",
@@ -167,6 +168,15 @@ describe("polling a run", () => {
     expect(page.polling).toBe(polls);
     await vi.advanceTimersByTimeAsync(RUN_POLL_MS.afterError * 3);
     expect(runCalls.length > 1).toBe(polls);
+  });
+
+  it("asks nothing for a link without a run id and says the run is not found", async () => {
+    const { api, runCalls } = fakeApi([report()]);
+    const { page } = stateWith(api, { runId: "" });
+    await page.start();
+    expect(runCalls).toEqual([]);
+    expect(page.state.refreshError).toMatchObject({ reason: "run_not_found" });
+    expect(page.polling).toBe(false);
   });
 
   it("a retry after a definite failure asks once more", async () => {

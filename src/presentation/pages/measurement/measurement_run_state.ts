@@ -118,6 +118,11 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
   /** Loads the run once and sets the timer of the next load. */
   async refresh(): Promise<void> {
     if (this._refreshing || !this.mounted || !this._foreground || !this.sameAccount) return;
+    if (this.deps.runId === "") {
+      // A link without a run would fetch the list of runs instead of one.
+      this.set({ refreshError: new MeasurementException("run_not_found") });
+      return;
+    }
     this._cancelTimer();
     this._refreshing = true;
     try {

@@ -24,6 +24,20 @@ export function MeasurementProductIcon({ entry, size }: { entry: MeasurementEntr
   return <img src={src} alt="" style={box} onError={() => setFailed((n) => n + 1)} />;
 }
 
+/** A picture of the readings' artwork; a missing one leaves its place empty. */
+export function MeasurementPicture({ path, style }: { path: string; style: CSSProperties }) {
+  return (
+    <img
+      src={asset(path)}
+      alt=""
+      onError={(e) => {
+        e.currentTarget.style.visibility = "hidden";
+      }}
+      style={style}
+    />
+  );
+}
+
 /** One line whose glyphs fade from a light accent down to the accent. */
 export function MeasurementTonedText({
   palette,
@@ -356,6 +370,26 @@ export function MeasurementConsultBar({
   );
 }
 
+/** An outlined button with a refresh icon: the retry of a failure, the fresh start of a failed run. */
+export function MeasurementRefreshButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        border: `1px solid ${AppColors.silver}`,
+        borderRadius: du(32),
+        padding: `${du(12)} ${du(32)}`,
+        fontSize: sp(26),
+        color: AppColors.darkGrey,
+      }}
+    >
+      ↻ {label}
+    </button>
+  );
+}
+
 /** A failure's message and a retry button. */
 export function MeasurementFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
@@ -363,20 +397,7 @@ export function MeasurementFailure({ error, onRetry }: { error: unknown; onRetry
       <p role="alert" style={{ margin: 0, textAlign: "center", fontSize: sp(28), color: AppColors.darkGrey }}>
         {_lookup(measurementError(error))}
       </p>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          ...plainButton,
-          border: `1px solid ${AppColors.silver}`,
-          borderRadius: du(32),
-          padding: `${du(12)} ${du(32)}`,
-          fontSize: sp(26),
-          color: AppColors.darkGrey,
-        }}
-      >
-        ↻ {_lookup("重试")}
-      </button>
+      <MeasurementRefreshButton label={_lookup("重试")} onTap={onRetry} />
     </div>
   );
 }
