@@ -175,6 +175,27 @@ test("a failed report starts over in the order form by 重新测算", async ({ p
   expect(errors).toEqual([]);
 });
 
+test("the phone's own back while a report is written opens the category's history", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("journey4"));
+  await topPage(page).getByRole("tab", { name: "测算" }).click(FIRST_SCREEN);
+  await topPage(page).getByRole("button", { name: "财运", exact: true }).click();
+  await topPage(page).getByRole("button", { name: "今年的钱好赚吗" }).click();
+  const form = topPage(page);
+  await form.getByRole("textbox", { name: "请输入你的姓名" }).fill("周岚", FIRST_SCREEN);
+  await form.getByRole("button", { name: "出生时间" }).click();
+  await chooseBirthday(page, [1988, 9, 2, 15]);
+  await form.getByRole("button", { name: "立即生成报告" }).click();
+  await expectAt(page, "/measurement/run");
+  await expect(topPage(page).getByText("正在生成专属报告…")).toBeVisible();
+  await page.goBack();
+  await expectAt(page, "/measurement/history?category=wealth");
+  await expect(topPage(page).getByRole("button", { name: "今年的钱好赚吗" })).toBeVisible(FIRST_SCREEN);
+  // The history took the run page's place: back from it leads to the form.
+  await back(page, "/measurement/form");
+  expect(errors).toEqual([]);
+});
+
 // The app's tables and the readings' own one, read as the screens use them.
 const DATA = new URL("../src/core/localization/data/", import.meta.url);
 const APP_TABLE: Record<string, Record<string, string>> = Object.assign(

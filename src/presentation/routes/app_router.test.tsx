@@ -9,7 +9,7 @@ import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
 import { localeProvider } from "../providers/locale_provider";
 import { useWatch } from "../providers/provider_scope";
 import { userProvider } from "../providers/user_provider";
-import { useAppNavigator, useRouteState } from "./app_navigator";
+import { useAppNavigator, useBackGuard, useRouteState } from "./app_navigator";
 import { AppRouter, type Redirect } from "./app_router";
 import type { AppLocation } from "./route_paths";
 import type { AppRoute } from "./route_table";
@@ -73,6 +73,12 @@ function Simple({ title, result }: { title: string; result?: unknown }) {
   );
 }
 
+let holdBack = true;
+function Guarded() {
+  useBackGuard(() => (holdBack ? own("/other") : null));
+  return <h1>guarded</h1>;
+}
+
 const routes: AppRoute[] = [
   { path: "/", name: "home", args: () => ({}), page: Home as never },
   { path: "/pick", name: "pick", args: () => ({}), page: Pick as never },
@@ -80,6 +86,7 @@ const routes: AppRoute[] = [
   { path: "/private", name: "private", args: () => ({ title: "private" }), page: Simple as never },
   { path: "/login", name: "login", args: () => ({ title: "login", result: true }), page: Simple as never },
   { path: "/unbuilt", name: "unbuilt", args: () => ({}), page: null },
+  { path: "/guarded", name: "guarded", args: () => ({}), page: Guarded as never },
 ];
 
 let signedIn = false;
@@ -267,6 +274,41 @@ describe("over the browser's history", () => {
     expect(globalThis.location.pathname).toBe("/");
     expect(await picked).toBe("from other");
     expect(locations()).toEqual(["/"]);
+  });
+});
+
+describe("the system's back on a page that guards it", () => {
+  const settle = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+
+  it.each([
+    { name: "leads where the guard says, and the caller waits for that page", hold: true, want: ["/", "/other"] },
+    { name: "pops as usual when the guard lets it", hold: false, want: ["/"] },
+  ])("$name", async ({ hold, want }) => {
+    holdBack = hold;
+    router = new AppRouter({ redirect, routes, history: "browser", initialLocation: "/" });
+    router.start();
+    mount(router);
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = router.push(own("/guarded"));
+    });
+    await settle();
+    expect(locations()).toEqual(["/", "/guarded"]);
+    await act(async () => {
+      globalThis.history.back();
+    });
+    await settle();
+    expect(locations()).toEqual(want);
+    expect(globalThis.location.pathname).toBe(want.at(-1));
+    if (hold) {
+      fireEvent.click(screen.getByRole("button", { name: "back" }));
+      await settle();
+      expect(locations()).toEqual(["/"]);
+    }
+    expect(await result).toBe(hold ? "from other" : undefined);
   });
 });
 

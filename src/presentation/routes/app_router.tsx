@@ -4,7 +4,7 @@ import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ClientText } from "../../core/localization/client_text";
-import { type AppNavigator, NavigatorContext, RouteStateContext } from "./app_navigator";
+import { type AppNavigator, type BackGuard, NavigatorContext, RouteStateContext } from "./app_navigator";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { type RouteState, routeState } from "./route_state";
 import { type AppRoute, appRoutes, pathOfRoute, routeForPath } from "./route_table";
@@ -66,6 +66,7 @@ export class AppRouter implements AppNavigator {
   private readonly staged = new Map<string, { payload: unknown; error: string | null }>();
   private readonly pending = new Map<string, (value: unknown) => void>();
   private readonly results = new Map<string, unknown>();
+  private readonly backGuards = new WeakMap<RouteState, BackGuard>();
   private readonly idPrefix = Math.random().toString(36).slice(2, 8);
   private seq = 0;
   private queue: Promise<void> = Promise.resolve();
@@ -202,6 +203,11 @@ export class AppRouter implements AppNavigator {
     return (this.top?.depth ?? 0) > 0;
   }
 
+  guardBack(state: RouteState, guard: BackGuard | null): void {
+    if (guard) this.backGuards.set(state, guard);
+    else this.backGuards.delete(state);
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -261,6 +267,18 @@ export class AppRouter implements AppNavigator {
       this.popSettled = null;
       if (settle) settle();
       else {
+        const top = this.top;
+        const target = top && mark.depth < top.depth ? (this.backGuards.get(top.state)?.() ?? null) : null;
+        if (top && target) {
+          // The page asked for its back to lead elsewhere: the target takes its place (and its
+          // caller's wait), as a replace would, from the entry the browser stepped back to.
+          const r = this.resolve(target);
+          this.staged.set(top.id, { payload: null, error: r.error });
+          this._enqueue(() =>
+            this.router.navigate(r.location, { replace: false, state: { navId: top.id, depth: top.depth } }),
+          );
+          return;
+        }
         // The browser's own back or forward: a direct navigation, so the rules apply again.
         if (this._redirected(here, mark.depth)) return;
       }

@@ -25,7 +25,7 @@ import {
 import { usePageState } from "../../providers/page_state";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
-import { useAppNavigator } from "../../routes/app_navigator";
+import { useAppNavigator, useBackGuard } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import type { MeasurementFormPayload, MeasurementRunPayload } from "./measurement_form_page_state";
@@ -104,6 +104,14 @@ export function MeasurementRunPage({
   );
   useAppForeground((on) => page.setForeground(on));
   const listRef = useRef<HTMLDivElement>(null);
+  // While the report is written, back (the bar's or the system's) leads to the category's history.
+  const backTarget = () => {
+    const held = state.run;
+    return page.sameAccount && held?.pending && !fromHistory
+      ? links.measurementHistory({ category: held.categoryId })
+      : null;
+  };
+  useBackGuard(backTarget);
 
   if (!page.sameAccount) {
     return (
@@ -129,7 +137,8 @@ export function MeasurementRunPage({
   }
 
   const handleBack = () => {
-    if (run?.pending && !fromHistory) nav.replace(links.measurementHistory({ category: run.categoryId }));
+    const target = backTarget();
+    if (target) nav.replace(target);
     else nav.pop();
   };
 
