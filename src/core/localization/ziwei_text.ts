@@ -14,6 +14,7 @@ import {
   ZIWEI_STARS,
   ZIWEI_TERMS,
 } from "./ziwei_terms";
+import { GENERATED_ZIWEI_TERMS } from "./ziwei_terms.generated";
 
 const LONG_TEXT_LIMIT = 80;
 
@@ -22,6 +23,8 @@ const PALACE_BY_FULL_NAME = new Map<string, PalaceRow>(ZIWEI_PALACES.map((row) =
 
 const byLengthDesc = (keys: Iterable<string>): string[] => [...keys].sort((a, b) => b.length - a.length);
 const TERM_KEYS = byLengthDesc(ZIWEI_TERMS.keys());
+// Single characters of the generated table (brightness marks) are read only as whole texts.
+const GENERATED_KEYS = byLengthDesc([...GENERATED_ZIWEI_TERMS.keys()].filter((k) => [...k].length > 1));
 const PALACE_FULL_NAMES = byLengthDesc(PALACE_BY_FULL_NAME.keys());
 const STAR_NAMES = byLengthDesc(ZIWEI_STARS.keys());
 
@@ -76,6 +79,7 @@ const REWRITE_RUNNING_STAR = /(限|小|年|月|日|时|時)(昌|曲|禄|祿|马|
 const REWRITE_TRANSFORMATION = /(生年)?化([禄权科忌])/g;
 const REWRITE_SELF_TRANSFORMATION = /自化([禄权科忌])/g;
 const REWRITE_SELF = /自([禄权科忌])/g;
+const REWRITE_YEAR = /(\d)年/g;
 
 const BRIGHTNESS_MARKS = new Set("庙廟旺得利平陷闲閑不");
 
@@ -163,7 +167,7 @@ export class ZiweiText {
   }
 
   static _exactTerm(text: string): string | null {
-    const term = ZIWEI_TERMS.get(text);
+    const term = ZIWEI_TERMS.get(text) ?? GENERATED_ZIWEI_TERMS.get(text);
     if (term !== undefined) return term;
     const generated = GENERATED_TYPE.exec(text);
     if (generated) return `생년${typeKo(generated[1]!)}`;
@@ -256,6 +260,7 @@ export class ZiweiText {
   static _replaceKnownTerms(text: string): string {
     let out = text;
     for (const key of TERM_KEYS) out = replaceAllLiteral(out, key, ZIWEI_TERMS.get(key)!);
+    for (const key of GENERATED_KEYS) out = replaceAllLiteral(out, key, GENERATED_ZIWEI_TERMS.get(key)!);
     for (const name of PALACE_FULL_NAMES) out = replaceAllLiteral(out, name, PALACE_BY_FULL_NAME.get(name)!.korean);
     for (const name of STAR_NAMES) {
       const ko = ZIWEI_STARS.get(name)!;
@@ -273,7 +278,8 @@ export class ZiweiText {
     });
     out = out.replace(REWRITE_SELF_TRANSFORMATION, (_, type: string) => `자화${typeKo(type)}`);
     out = out.replace(REWRITE_SELF, (_, type: string) => `자${typeKo(type)}`);
-    return out;
+    // A year the cells join to a number ("2025年").
+    return out.replace(REWRITE_YEAR, "$1년");
   }
 
   // --- stems and branches -------------------------------------------------------------------------
