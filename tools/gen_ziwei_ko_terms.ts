@@ -33,8 +33,9 @@ const COMMON_NAMES = new Set(
   ].flatMap((line) => line.split(" ")),
 );
 
-// Labels the chart views compose from engine values: the sex after the year stem's yin or yang.
-const COMPOSED_LABELS = ["阳男", "阳女", "阴男", "阴女"];
+// Labels the chart views compose from engine values: the sex after the year stem's yin or yang, the
+// period selector's 童限 written in two pieces and the halves of a leap month.
+const COMPOSED_LABELS = ["阳男", "阳女", "阴男", "阴女", "童", "限", "上", "下"];
 
 // Where usage is not the character-by-character reading: the numeral of a class is read 육 as in
 // counting, and 来因 keeps the reading the hand table gives 来因宫.

@@ -1,3 +1,4 @@
+import { parseLunarDateParts } from "./chinese_numbers";
 import { ClientText } from "./client_text";
 import { LocaleService } from "./locale_service";
 import { convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
@@ -80,6 +81,9 @@ const REWRITE_TRANSFORMATION = /(生年)?化([禄权科忌])/g;
 const REWRITE_SELF_TRANSFORMATION = /自化([禄权科忌])/g;
 const REWRITE_SELF = /自([禄权科忌])/g;
 const REWRITE_YEAR = /(\d)年/g;
+const LUNAR_MONTH = /^闰?[正二三四五六七八九十冬腊]月$/;
+const LUNAR_DAY = /^(初[一二三四五六七八九十]|十[一二三四五六七八九]|二十|廿[一二三四五六七八九]|三十)$/;
+const LUNAR_DATE_YEAR = /^[〇零一二三四五六七八九0-9]{4}年/;
 
 const BRIGHTNESS_MARKS = new Set("庙廟旺得利平陷闲閑不");
 
@@ -215,7 +219,23 @@ export class ZiweiText {
     if (star !== null) return star;
     m = STAR_SITS_IN.exec(s);
     if (m) return joinKo(display(m[1]!), "좌", target(m[2]!));
-    return null;
+    return ZiweiText._lunarKo(s);
+  }
+
+  /** A lunar month ("闰六月"), day ("初五") or date ("一九九〇年五月初三") in digits, as Korean writes them. */
+  static _lunarKo(text: string): string | null {
+    const month = (leap: boolean, n: number) => `${leap ? "윤" : ""}${n}월`;
+    if (LUNAR_MONTH.test(text)) {
+      const p = parseLunarDateParts(`${text}初一`);
+      return p && month(p.isLeap, p.month);
+    }
+    if (LUNAR_DAY.test(text)) {
+      const p = parseLunarDateParts(`正月${text}`);
+      return p && `${p.day}일`;
+    }
+    if (!LUNAR_DATE_YEAR.test(text)) return null;
+    const p = parseLunarDateParts(text);
+    return p && `${p.year}년 ${month(p.isLeap, p.month)} ${p.day}일`;
   }
 
   /** A palace name: the short Korean name for a bare core, the full one for a name ending in 宫. */

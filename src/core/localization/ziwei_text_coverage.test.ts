@@ -1,6 +1,14 @@
 // Every text the chart engine gives, and the labels the chart views build from them, reads in Korean.
 import { beforeEach, describe, expect, it } from "vitest";
 import { genderLabel, otherInfo, timeName } from "../../presentation/components/ziwei/palace_basic_data";
+import {
+  buildDayList,
+  buildLimitList,
+  buildMonthList,
+  buildYearList,
+  type ScrollItemData,
+  sortPalaces,
+} from "../../presentation/components/ziwei/scroll_selector_lists";
 import { inLocale } from "../../test_utils/in_locale";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { byLunar, config, type FunctionalAstrolabe } from "../../tesvar";
@@ -36,6 +44,7 @@ function charts(): FunctionalAstrolabe[] {
 function chartLabels(chart: FunctionalAstrolabe): string[] {
   const other = otherInfo(chart);
   const labels = [genderLabel(chart), timeName(chart), chart.time, chart.fiveElementsClass, other.soul, other.body];
+  labels.push(chart.lunarDate);
   for (const palace of chart.palaces) {
     const stars = [...palace.majorStars, ...palace.minorStars, ...palace.adjectiveStars];
     labels.push(palace.name, `宫位${palace.index + 1}`, `${palace.decadal.range[0]}-${palace.decadal.range[1]}`);
@@ -58,6 +67,18 @@ function periodLabels(chart: FunctionalAstrolabe, date: string, hour: number): s
   ].filter((l) => l !== "");
 }
 
+/** What the period selector's entries show: headings, halves and main texts. */
+function selectorLabels(chart: FunctionalAstrolabe, year: number): string[] {
+  const entries = (list: readonly ScrollItemData[]) => list.flatMap((e) => [e.heading, e.part ?? "", e.mainText]);
+  const months = buildMonthList(year);
+  return [
+    ...entries(buildLimitList(sortPalaces(chart), 1990)),
+    ...entries(buildYearList(year, 1990)),
+    ...entries(months),
+    ...months.flatMap((m) => entries(buildDayList(year, m.heading, m.part ?? ""))),
+  ].filter((l) => l !== "" && l !== "-");
+}
+
 describe("Korean chart texts", { timeout: 30_000 }, () => {
   it("reads every term of the engine's table", () => {
     expect(untranslated(zhCN.map(([, text]) => text))).toEqual([]);
@@ -69,6 +90,13 @@ describe("Korean chart texts", { timeout: 30_000 }, () => {
     for (const chart of all.slice(0, 24)) labels.push(...periodLabels(chart, "2025-3-14", chart.palaces.length % 13));
     labels.push(...periodLabels(all[0]!, "2031-11-2", 0), ...periodLabels(all[1]!, "2044-7-20", 12));
     expect(untranslated(labels)).toEqual([]);
+  });
+
+  it("reads the period selector's entries, a leap month's among them", () => {
+    const chart = charts()[0]!;
+    // 2025 has a leap sixth month, 2020 a leap fourth.
+    expect(untranslated([...selectorLabels(chart, 2025), ...selectorLabels(chart, 2020)])).toEqual([]);
+    expect(untranslated(["童", "限"], ZiweiText.displayHeavenlyStem)).toEqual([]);
   });
 
   it("reads stems and branches through their own displays", () => {
@@ -87,6 +115,11 @@ describe("Korean chart texts", { timeout: 30_000 }, () => {
     ["a month period", "流月", "유월"],
     ["a year in a cell", "2025年", "2025년"],
     ["an age in a cell", "36岁", "36세"],
+    ["a leap month", "闰六月", "윤6월"],
+    ["the last month", "腊月", "12월"],
+    ["a lunar day", "廿三", "23일"],
+    ["a lunar date", "一九九〇年五月初三", "1990년 5월 3일"],
+    ["the first half of a leap month", "上", "상"],
     ["a hand-written ring name over its reading", "临官", "건록"],
   ])("%s: %s → %s", (_, text, korean) => {
     expect(inLocale("ko_KR", () => ZiweiText.display(text))).toBe(korean);
