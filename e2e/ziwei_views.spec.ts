@@ -142,10 +142,11 @@ test("a Korean board reads its palaces in Korean, natal and through every period
 }) => {
   const errors = await open(page, "", "ko_KR");
   const periodRow = (key: string) => page.locator(`[data-row="${key}"]`);
-  const hanInCells = async () => {
-    const texts = await page.locator("[data-palace]").allInnerTexts();
+  const hanIn = async (selector: string) => {
+    const texts = await page.locator(selector).allInnerTexts();
     return texts.flatMap((t, i) => (/\p{Script=Han}/u.test(t) ? [`${i}: ${t.replace(/\s+/g, " ")}`] : []));
   };
+  const hanInCells = () => hanIn("[data-palace]");
   expect(await hanInCells()).toEqual([]);
   await periodRow("limitList").locator('[data-entry="2024|35岁"]').click();
   await periodRow("liuYearList").locator('[data-entry="2025|36岁"]').click();
@@ -155,6 +156,7 @@ test("a Korean board reads its palaces in Korean, natal and through every period
   await expect(page.locator('[data-period-label="时命"]')).toHaveCount(1);
   await expect(page.locator("[data-flowing]").first()).toBeVisible();
   expect(await hanInCells()).toEqual([]);
+  expect(await hanIn("[data-row]")).toEqual([]);
   await page.screenshot({ path: "test-results/ziwei-sanhe-hour-ko_KR.png", fullPage: true });
   for (const mode of ["feixing", "sihua"]) {
     await page.getByRole("tab", { name: mode }).click();
