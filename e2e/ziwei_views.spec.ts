@@ -137,6 +137,35 @@ for (const mode of ["sanhe", "feixing", "sihua"] as const)
       expect(errors).toEqual([]);
     });
 
+test("a Korean board reads its palaces in Korean, natal and through every period, in the three modes", async ({
+  page,
+}) => {
+  const errors = await open(page, "", "ko_KR");
+  const periodRow = (key: string) => page.locator(`[data-row="${key}"]`);
+  const hanIn = async (selector: string) => {
+    const texts = await page.locator(selector).allInnerTexts();
+    return texts.flatMap((t, i) => (/\p{Script=Han}/u.test(t) ? [`${i}: ${t.replace(/\s+/g, " ")}`] : []));
+  };
+  const hanInCells = () => hanIn("[data-palace]");
+  expect(await hanInCells()).toEqual([]);
+  await periodRow("limitList").locator('[data-entry="2024|35岁"]').click();
+  await periodRow("liuYearList").locator('[data-entry="2025|36岁"]').click();
+  await periodRow("liuMonthList").locator('[data-entry="正月|1/29"]').click();
+  await periodRow("liuDayList").getByRole("button").nth(4).click();
+  await periodRow("liuTimeList").getByRole("button").nth(3).click();
+  await expect(page.locator('[data-period-label="时命"]')).toHaveCount(1);
+  await expect(page.locator("[data-flowing]").first()).toBeVisible();
+  expect(await hanInCells()).toEqual([]);
+  expect(await hanIn("[data-row]")).toEqual([]);
+  await page.screenshot({ path: "test-results/ziwei-sanhe-hour-ko_KR.png", fullPage: true });
+  for (const mode of ["feixing", "sihua"]) {
+    await page.getByRole("tab", { name: mode }).click();
+    await expect(page.locator("[data-limit-year]").first()).toBeVisible();
+    expect(await hanInCells()).toEqual([]);
+  }
+  expect(errors).toEqual([]);
+});
+
 test("a double-tapped palace shows enlarged with the period it had, and the previews follow their switches", async ({
   page,
 }) => {

@@ -33,6 +33,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_name_art.ts" },
   { script: "generate_liuyao_art.ts" },
   { script: "gen_liuyao_terms.ts" },
+  { script: "gen_ziwei_ko_terms.ts" },
   { script: "generate_fortune_art.ts" },
   { script: "generate_depth_art.ts", fonts: true },
   { script: "generate_ziwei_art.ts" },

@@ -98,8 +98,9 @@ describe("stems and branches", () => {
     ["displayGanzhi", "甲子", "갑자"],
     ["displayGanzhi", "甲 子", "갑 자"],
     ["displayHeavenlyStem", "癸", "계"],
-    ["displayHeavenlyStem", "童", "童"],
-    ["displayEarthlyBranch", "限", "限"],
+    // the selector's 童限 in two pieces, read whole by the term table
+    ["displayHeavenlyStem", "童", "동"],
+    ["displayEarthlyBranch", "限", "한"],
     ["displayGanzhi", "甲子年命", "갑자연명"],
     ["displayEarthlyBranch", "{x}亥", "{x}해"],
   ] as const)("%s(%s) → %s in Korean", (op, text, expected) => {
@@ -115,7 +116,7 @@ describe("vertical labels", () => {
   it.each([
     ["ko_KR", "大", "限", ["대", "한"]],
     ["ko_KR", "小", "限", ["소", "한"]],
-    ["ko_KR", "限", "", ["限"]],
+    ["ko_KR", "限", "", ["한"]],
     ["zh_CN", "流", "年", ["流", "年"]],
     ["zh_TW", "大", "限", ["大", "限"]],
   ] as const)("%s period label %s%s", (locale, first, second, expected) => {

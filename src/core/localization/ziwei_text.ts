@@ -1,3 +1,4 @@
+import { parseLunarDateParts } from "./chinese_numbers";
 import { ClientText } from "./client_text";
 import { LocaleService } from "./locale_service";
 import { convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
@@ -14,6 +15,7 @@ import {
   ZIWEI_STARS,
   ZIWEI_TERMS,
 } from "./ziwei_terms";
+import { GENERATED_ZIWEI_TERMS } from "./ziwei_terms.generated";
 
 const LONG_TEXT_LIMIT = 80;
 
@@ -22,6 +24,8 @@ const PALACE_BY_FULL_NAME = new Map<string, PalaceRow>(ZIWEI_PALACES.map((row) =
 
 const byLengthDesc = (keys: Iterable<string>): string[] => [...keys].sort((a, b) => b.length - a.length);
 const TERM_KEYS = byLengthDesc(ZIWEI_TERMS.keys());
+// Single characters of the generated table (brightness marks) are read only as whole texts.
+const GENERATED_KEYS = byLengthDesc([...GENERATED_ZIWEI_TERMS.keys()].filter((k) => [...k].length > 1));
 const PALACE_FULL_NAMES = byLengthDesc(PALACE_BY_FULL_NAME.keys());
 const STAR_NAMES = byLengthDesc(ZIWEI_STARS.keys());
 
@@ -76,6 +80,10 @@ const REWRITE_RUNNING_STAR = /(限|小|年|月|日|时|時)(昌|曲|禄|祿|马|
 const REWRITE_TRANSFORMATION = /(生年)?化([禄权科忌])/g;
 const REWRITE_SELF_TRANSFORMATION = /自化([禄权科忌])/g;
 const REWRITE_SELF = /自([禄权科忌])/g;
+const REWRITE_YEAR = /(\d)年/g;
+const LUNAR_MONTH = /^闰?[正二三四五六七八九十冬腊]月$/;
+const LUNAR_DAY = /^(初[一二三四五六七八九十]|十[一二三四五六七八九]|二十|廿[一二三四五六七八九]|三十)$/;
+const LUNAR_DATE_YEAR = /^[〇零一二三四五六七八九0-9]{4}年/;
 
 const BRIGHTNESS_MARKS = new Set("庙廟旺得利平陷闲閑不");
 
@@ -163,7 +171,7 @@ export class ZiweiText {
   }
 
   static _exactTerm(text: string): string | null {
-    const term = ZIWEI_TERMS.get(text);
+    const term = ZIWEI_TERMS.get(text) ?? GENERATED_ZIWEI_TERMS.get(text);
     if (term !== undefined) return term;
     const generated = GENERATED_TYPE.exec(text);
     if (generated) return `생년${typeKo(generated[1]!)}`;
@@ -211,7 +219,23 @@ export class ZiweiText {
     if (star !== null) return star;
     m = STAR_SITS_IN.exec(s);
     if (m) return joinKo(display(m[1]!), "좌", target(m[2]!));
-    return null;
+    return ZiweiText._lunarKo(s);
+  }
+
+  /** A lunar month ("闰六月"), day ("初五") or date ("一九九〇年五月初三") in digits, as Korean writes them. */
+  static _lunarKo(text: string): string | null {
+    const month = (leap: boolean, n: number) => `${leap ? "윤" : ""}${n}월`;
+    if (LUNAR_MONTH.test(text)) {
+      const p = parseLunarDateParts(`${text}初一`);
+      return p && month(p.isLeap, p.month);
+    }
+    if (LUNAR_DAY.test(text)) {
+      const p = parseLunarDateParts(`正月${text}`);
+      return p && `${p.day}일`;
+    }
+    if (!LUNAR_DATE_YEAR.test(text)) return null;
+    const p = parseLunarDateParts(text);
+    return p && `${p.year}년 ${month(p.isLeap, p.month)} ${p.day}일`;
   }
 
   /** A palace name: the short Korean name for a bare core, the full one for a name ending in 宫. */
@@ -256,6 +280,7 @@ export class ZiweiText {
   static _replaceKnownTerms(text: string): string {
     let out = text;
     for (const key of TERM_KEYS) out = replaceAllLiteral(out, key, ZIWEI_TERMS.get(key)!);
+    for (const key of GENERATED_KEYS) out = replaceAllLiteral(out, key, GENERATED_ZIWEI_TERMS.get(key)!);
     for (const name of PALACE_FULL_NAMES) out = replaceAllLiteral(out, name, PALACE_BY_FULL_NAME.get(name)!.korean);
     for (const name of STAR_NAMES) {
       const ko = ZIWEI_STARS.get(name)!;
@@ -273,7 +298,8 @@ export class ZiweiText {
     });
     out = out.replace(REWRITE_SELF_TRANSFORMATION, (_, type: string) => `자화${typeKo(type)}`);
     out = out.replace(REWRITE_SELF, (_, type: string) => `자${typeKo(type)}`);
-    return out;
+    // A year the cells join to a number ("2025年").
+    return out.replace(REWRITE_YEAR, "$1년");
   }
 
   // --- stems and branches -------------------------------------------------------------------------
