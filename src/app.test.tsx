@@ -2,8 +2,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KestovaApp } from "./app";
+import { LocaleService } from "./core/localization/locale_service";
 import { EventBus } from "./core/utils/event_bus";
 import { StorageUtils } from "./core/utils/storage_utils";
+import { localeProvider } from "./presentation/providers/locale_provider";
 import { userProvider } from "./presentation/providers/user_provider";
 import { appRoutes } from "./presentation/routes/route_table";
 import { routerSettings } from "./presentation/routes/router_provider";
@@ -107,6 +109,21 @@ describe("the privacy gate", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     await settle();
     expect(paths()).toEqual(["/api/market-config"]);
+  });
+});
+
+describe("the document's language", () => {
+  it("is the app's locale from the first frame and follows a change of language", async () => {
+    LocaleService._currentLocale = "ko_KR";
+    launch();
+    expect(document.documentElement.lang).toBe("ko-KR");
+    for (const [code, tag] of [
+      ["zh_TW", "zh-TW"],
+      ["zh_CN", "zh-CN"],
+    ] as const) {
+      await act(() => app.container.read(localeProvider).setLocale(code));
+      expect(document.documentElement.lang).toBe(tag);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Toaster } from "sonner";
 import { debugPrint, errorText } from "./core/diagnostics/debug_print";
 import { ClientText } from "./core/localization/client_text";
@@ -10,6 +10,7 @@ import { PhoneFrame } from "./presentation/components/common/phone_frame";
 import { DialogHost } from "./presentation/components/dialogs/dialog_host";
 import { PrivacyDialog } from "./presentation/components/dialogs/privacy_dialog";
 import { useMountedRef } from "./presentation/hooks/use_mounted_ref";
+import { localeProvider } from "./presentation/providers/locale_provider";
 import { marketConfigProvider } from "./presentation/providers/market_config_provider";
 import { useContainer, useRead, useWatch } from "./presentation/providers/provider_scope";
 import { userProvider } from "./presentation/providers/user_provider";
@@ -50,6 +51,14 @@ function useAppResume(): void {
     document.addEventListener("visibilitychange", onVisibility);
     return () => document.removeEventListener("visibilitychange", onVisibility);
   }, [user]);
+}
+
+/** The document speaks the app's language, so the fonts and the line breaking (app.css) follow it. */
+function useDocumentLanguage(): void {
+  const locale = useWatch(localeProvider);
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale.replace("_", "-");
+  }, [locale]);
 }
 
 /** Until agreed: the privacy dialog over the empty page, once, after the first frame. */
@@ -138,6 +147,7 @@ export function KestovaApp() {
   useAppResume();
   usePrivacyGate(gate, setGate);
   useInitAfterPrivacyAgreed(gate);
+  useDocumentLanguage();
 
   return (
     <AppMediaQueryLock>

@@ -1,8 +1,10 @@
 import nodeConsole from "node:console";
+import net from "node:net";
 import { configure } from "@testing-library/dom";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { server } from "../mocks/node";
 import { addTranslations, type TranslationFile } from "./core/localization/translation_table";
+import { settleDeferredReports } from "./services/analytics/deferred_reports";
 
 // The app loads an area's texts with its route; a test draws the area's views without the route.
 for (const [path, file] of Object.entries(
@@ -15,8 +17,40 @@ configure({ asyncUtilTimeout: 5_000 });
 
 // Unhandled requests fail the test: every call must meet a double.
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
+// A test's last usage reports go out on a task of their own: they meet the doubles before the next
+// test's, or the closed server.
+afterEach(async () => {
+  await settleDeferredReports();
+  server.resetHandlers();
+});
 afterAll(() => server.close());
+
+// Nor does anything else reach the network: a connection opened past the doubles (a request sent
+// after they closed, or by a client they do not patch) fails the run instead of printing a refusal.
+const guarded = Symbol.for("test_setup.noNetwork");
+const sockets = net.Socket.prototype as net.Socket & { [guarded]?: true };
+if (!sockets[guarded]) {
+  sockets.connect = function (this: net.Socket, ...args: unknown[]) {
+    // net.connect hands its parsed [options, callback] pair on; a direct call gives (port, host).
+    const [first, second] = Array.isArray(args[0]) ? (args[0] as unknown[]) : args;
+    const options = (typeof first === "object" && first !== null ? first : { port: first, host: second }) as {
+      host?: string;
+      port?: unknown;
+      path?: string;
+    };
+    const to = options.path ?? `${options.host ?? "localhost"}:${String(options.port)}`;
+    const error = new Error(
+      `a unit test opened a connection to ${to}: every request must meet a double while they listen`,
+    );
+    this.destroy(error);
+    // Thrown outside the caller, whose error handling would swallow it: the runner reports it.
+    setImmediate(() => {
+      throw error;
+    });
+    return this;
+  } as typeof sockets.connect;
+  sockets[guarded] = true;
+}
 
 // happy-dom reports each frame it was told not to load straight to the process console, past the
 // test's own; the tests that turn frame loading off expect exactly that. DEBUG_LOG=1 shows them.

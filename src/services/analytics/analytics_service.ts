@@ -3,6 +3,7 @@ import type { JsonMap } from "../../core/network/api_response";
 import { DioClient } from "../../core/network/dio_client";
 import { AnalyticsApi } from "../../data/datasources/remote/analytics_api";
 import type { TrackOptions } from "../../data/datasources/remote/api_analytics";
+import { deferReport } from "./deferred_reports";
 
 let api: AnalyticsApi | null = null;
 
@@ -18,9 +19,7 @@ export class AnalyticsService {
     if (data && Object.keys(data).length > 0) report.data = data;
     report.event_time = Date.now();
     // A task of its own, so a slow or failing report never holds up the caller.
-    setTimeout(() => {
-      void AnalyticsService._send(report);
-    }, 0);
+    deferReport(() => AnalyticsService._send(report));
   }
 
   static pageView(page: string, module: string, data?: JsonMap | null): void {

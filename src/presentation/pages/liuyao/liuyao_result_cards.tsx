@@ -35,7 +35,7 @@ function InfoRow({ label, children, gap = 20 }: { label: string; children: React
       >
         {ClientText.t(label)}
       </span>
-      <span style={{ ...LiuyaoText.body(26), flex: 1, minWidth: 0, wordBreak: "break-word", whiteSpace: "pre-wrap" }}>
+      <span style={{ ...LiuyaoText.body(26), flex: 1, minWidth: 0, overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}>
         {children}
       </span>
     </div>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ReportPersonItem } from "../../../data/models/report_models";
 import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ProviderContainer } from "../../providers/provider";
@@ -102,5 +103,16 @@ describe("polling", () => {
     page._startReportPolling("rp1", "2030");
     page.dispose();
     expect(page.polling).toBe(false);
+  });
+
+  it("a person added in front stops the poll of the one selected before, which has no toast to show for it", async () => {
+    fakeIntervals();
+    await page._loadPersonList();
+    await until(() => page.polling);
+    page.insertFirst(new ReportPersonItem("rp-new", [], report.state.personList[0]!.person));
+    expect(page.selectedPerson?.id).toBe("rp-new");
+    expect(page.polling).toBe(false);
+    // No interval is left to tick for the old person.
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

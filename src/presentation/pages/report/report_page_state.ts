@@ -82,6 +82,8 @@ export class ReportPageState extends PageState<ReportPageFields> {
 
   /** A person just created goes first and is selected. */
   insertFirst(item: ReportPersonItem): void {
+    // The earlier selection's poll would show its report and toast for the new person.
+    this._stopReportPolling();
     this.set({ persons: [PersonInfo.fromReportPerson(item), ...this.state.persons], selected: 0, years: yearList() });
     this._effects.jumpTo(0);
   }

@@ -114,7 +114,7 @@ export function AiMessageWidget({ message, onSuggestionTap, onCopy }: AiMessageW
             lineHeight: 1.5,
             userSelect: "none",
             whiteSpace: "pre-wrap",
-            wordBreak: "break-word",
+            overflowWrap: "anywhere",
           }}
         >
           {ClientText.display(message.content)}
@@ -134,7 +134,7 @@ function AiMessage({ content, onCopy }: { content: string; onCopy?: () => void }
         padding: `${du(24)} ${du(28)}`,
         borderRadius: du(24),
         background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
-        wordBreak: "break-word",
+        overflowWrap: "anywhere",
       }}
     >
       <MarkdownView text={_displayContent(content)} components={markdownStyles} linkStyle={linkStyle} />
