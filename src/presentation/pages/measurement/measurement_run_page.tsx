@@ -457,7 +457,7 @@ const StableMarkdown = memo(function StableMarkdown({ text, selectable }: { text
     <MarkdownView
       text={formatted}
       components={markdownStyle}
-      style={{ color: INK, userSelect: selectable ? "text" : "none", wordBreak: "break-word" }}
+      style={{ color: INK, userSelect: selectable ? "text" : "none", overflowWrap: "anywhere" }}
     />
   );
 });
@@ -615,7 +615,7 @@ function Turn({
           background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
           color: AppColors.white,
           fontSize: sp(28),
-          wordBreak: "break-word",
+          overflowWrap: "anywhere",
         }}
       >
         {turn.message}
