@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KestovaApp } from "./app";
 import { LocaleService } from "./core/localization/locale_service";
@@ -151,13 +151,20 @@ describe("the signed-in account", () => {
     expect(StorageUtils.getString("user")).toBe('{"user_id":"x"}');
   });
 
+  // `launchEnds`: the launch's last request (the home's lazily loaded fortune card asks late on a busy machine).
   it.each([
-    { name: "signed in sends one profile request", signedIn: true, want: ["/api/user/profile"] },
-    { name: "signed out sends nothing", signedIn: false, want: [] },
-  ])("returning to the foreground $name", async ({ signedIn, want }) => {
+    {
+      name: "signed in sends one profile request",
+      signedIn: true,
+      launchEnds: "/api/fortunereport/daily",
+      want: ["/api/user/profile"],
+    },
+    { name: "signed out sends nothing", signedIn: false, launchEnds: "/api/market-config", want: [] },
+  ])("returning to the foreground $name", async ({ signedIn, launchEnds, want }) => {
     if (signedIn) await signIn("p2");
     else await StorageUtils.setBool("privacy_agreed", true);
     launch();
+    await waitFor(() => expect(paths()).toContain(launchEnds), { timeout: 20_000 });
     await quiet();
     log.length = 0;
     act(() => {
