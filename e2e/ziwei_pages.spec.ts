@@ -190,6 +190,15 @@ test("a chart setting changed on the settings page shows on the chart", async ({
   expect(errors).toEqual([]);
 });
 
+test("the settings page opened straight in Korean names every switch in Korean", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei/setting", { app_locale: "ko_KR", ...signedIn("zw4") });
+  for (const name of ["12신", "사주 정보"])
+    await expect(topPage(page).getByRole("switch", { name, exact: true })).toBeVisible();
+  await expect(topPage(page).getByText("신주 - 천기")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test("a double-tapped palace opens enlarged and closes again", async ({ page }) => {
   const errors = pageErrors(page);
   await startAgreed(page, "/");
