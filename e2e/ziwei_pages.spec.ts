@@ -196,6 +196,7 @@ test("the settings page opened straight in Korean names every switch in Korean",
   for (const name of ["12신", "사주 정보"])
     await expect(topPage(page).getByRole("switch", { name, exact: true })).toBeVisible();
   await expect(topPage(page).getByText("신주 - 천기")).toBeVisible();
+  expect(await topPage(page).innerText()).not.toMatch(/\p{Script=Han}/u);
   expect(errors).toEqual([]);
 });
 

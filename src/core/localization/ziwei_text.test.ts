@@ -56,6 +56,10 @@ describe("ZiweiText.display in Korean", () => {
     ["貪狼", "탐랑"],
     // rule 13: a star sitting in a palace
     ["天相坐子女", "천상 좌 자녀궁"],
+    // rule 14: lunar months, days and dates
+    ["闰六月", "윤6월"],
+    ["二月辛", "2월 신"],
+    ["初五", "5일"],
   ])("%s → %s", (text, expected) => {
     expect(ko(text)).toBe(expected);
   });

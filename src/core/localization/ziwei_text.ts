@@ -82,6 +82,7 @@ const REWRITE_SELF_TRANSFORMATION = /自化([禄权科忌])/g;
 const REWRITE_SELF = /自([禄权科忌])/g;
 const REWRITE_YEAR = /(\d)年/g;
 const LUNAR_MONTH = /^闰?[正二三四五六七八九十冬腊]月$/;
+const LUNAR_MONTH_STEM = /^(闰?[正二三四五六七八九十冬腊]月)([甲乙丙丁戊己庚辛壬癸])$/;
 const LUNAR_DAY = /^(初[一二三四五六七八九十]|十[一二三四五六七八九]|二十|廿[一二三四五六七八九]|三十)$/;
 const LUNAR_DATE_YEAR = /^[〇零一二三四五六七八九0-9]{4}年/;
 
@@ -228,6 +229,11 @@ export class ZiweiText {
     if (LUNAR_MONTH.test(text)) {
       const p = parseLunarDateParts(`${text}初一`);
       return p && month(p.isLeap, p.month);
+    }
+    const withStem = LUNAR_MONTH_STEM.exec(text);
+    if (withStem) {
+      const m = ZiweiText._lunarKo(withStem[1]!);
+      return m && `${m} ${HEAVENLY_STEMS[withStem[2]!]}`;
     }
     if (LUNAR_DAY.test(text)) {
       const p = parseLunarDateParts(`正月${text}`);
