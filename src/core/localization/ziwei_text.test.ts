@@ -67,6 +67,7 @@ describe("ZiweiText.display in Korean", () => {
   it("rewrites terms inside a longer text", () => {
     expect(ko("火星与铃星同宫")).toBe("화성与영성동궁");
     expect(ko("年命见限禄")).toBe("연명见한록");
+    expect(ko("天机、天梁")).toBe("천기, 천량");
     // a self-transformation label whose star part is a whole text (rule 8)
     expect(ko("年命见限禄与自化忌")).toBe("연명见한록与 자화기");
   });

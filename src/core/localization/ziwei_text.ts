@@ -304,8 +304,8 @@ export class ZiweiText {
     });
     out = out.replace(REWRITE_SELF_TRANSFORMATION, (_, type: string) => `자화${typeKo(type)}`);
     out = out.replace(REWRITE_SELF, (_, type: string) => `자${typeKo(type)}`);
-    // A year the cells join to a number ("2025年").
-    return out.replace(REWRITE_YEAR, "$1년");
+    // A year the cells join to a number ("2025年"); Korean lists with commas, not "、".
+    return out.replace(REWRITE_YEAR, "$1년").replaceAll("、", ", ");
   }
 
   // --- stems and branches -------------------------------------------------------------------------
