@@ -149,3 +149,17 @@ test("an avatar designed from a template is rendered, saved and found in the rec
   await expect(topPage(page).getByRole("button", { name: "我的头像" })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("an avatar text field takes rare name characters up to its limit in characters", async ({ page }) => {
+  const errors = await open(page, "/name/avatar");
+  await topPage(page).getByRole("button", { name: "签名 1" }).click();
+  const name = topPage(page).getByRole("textbox", { name: "名字" });
+  await name.fill("");
+  // Three characters beyond the basic plane, six UTF-16 units: within the limit of four characters.
+  await name.pressSequentially("𠮷𪚥𠀋");
+  await expect(name).toHaveValue("𠮷𪚥𠀋");
+  await name.pressSequentially("若曦");
+  await expect(name).toHaveValue("𠮷𪚥𠀋若");
+  await expect(topPage(page).getByTestId("avatar-preview")).toContainText("𠮷𪚥𠀋若");
+  expect(errors).toEqual([]);
+});
