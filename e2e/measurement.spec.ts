@@ -144,8 +144,20 @@ test("a consultation starts with the question typed on the form and gets its ans
   await expect(run.getByRole("heading", { name: "事业咨询", level: 1 })).toBeVisible();
   await expect(run.getByText("明年适合创业吗？", { exact: true })).toBeVisible(POLLS);
   await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible(POLLS);
-  await expect(run.getByRole("textbox", { name: "说说你想咨询的问题" })).toHaveValue("");
+  const composer = run.getByRole("textbox", { name: "说说你想咨询的问题" });
+  await expect(composer).toHaveValue("");
   await page.screenshot({ path: "test-results/measurement-consultation.png" });
+  // A longer question grows the field to show its lines, up to four; beyond them it scrolls.
+  const size = () => composer.evaluate((e) => ({ shown: e.clientHeight, whole: e.scrollHeight }));
+  const oneLine = (await size()).shown;
+  await composer.fill("明年的事业方向到底适不适合出去创业，还是继续留在现在的公司慢慢熬资历更稳妥，家里意见也不统一");
+  const grown = await size();
+  expect(grown.shown).toBeGreaterThan(oneLine);
+  expect(grown.whole).toBeLessThanOrEqual(grown.shown);
+  await composer.fill("明年适合创业吗？".repeat(20));
+  const capped = await size();
+  expect(capped.shown).toBeLessThan(oneLine * 4);
+  expect(capped.whole).toBeGreaterThan(capped.shown);
   expect(errors).toEqual([]);
 });
 

@@ -1,4 +1,14 @@
-import { type CSSProperties, memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { Components } from "react-markdown";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -684,6 +694,15 @@ function Composer({
     if (!before && page.state.heldBody === null && page.state.sendError === null) scrollDown(page, listRef);
   };
   const limit = report ? 4000 : 1000;
+  // The field grows with its text up to its four lines (its max height), then scrolls.
+  const field = useRef<HTMLTextAreaElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new text (also a cleared one) is measured
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (el == null) return;
+    el.style.height = "auto";
+    el.style.height = `${el.scrollHeight}px`;
+  }, [state.input]);
   return (
     <div
       style={{
@@ -700,6 +719,7 @@ function Composer({
       <div style={{ display: "flex", alignItems: "flex-end", gap: du(16) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <textarea
+            ref={field}
             aria-label={mt(report ? "输入你的问题..." : "说说你想咨询的问题")}
             placeholder={mt(report ? "输入你的问题..." : "说说你想咨询的问题")}
             value={state.input}
