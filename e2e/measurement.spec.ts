@@ -134,7 +134,14 @@ test("a consultation starts with the question typed on the form and gets its ans
   await form.getByRole("textbox", { name: "请输入你的姓名" }).fill("周衡", FIRST_SCREEN);
   await form.getByRole("button", { name: "出生时间" }).click();
   await chooseBirthday(page, [1990, 9, 9, 15]);
-  await form.getByRole("textbox", { name: "说说你想咨询的问题" }).fill(" 明年适合创业吗？ ");
+  // The limit and the counter count characters: 600 emoji (1200 UTF-16 units) are 600 of 1000.
+  const question = form.getByRole("textbox", { name: "说说你想咨询的问题" });
+  await question.focus();
+  await page.keyboard.insertText("🙂".repeat(600));
+  await expect(form.getByText("600/1000")).toBeVisible();
+  await page.keyboard.insertText("明".repeat(500));
+  await expect(form.getByText("1000/1000")).toBeVisible();
+  await question.fill(" 明年适合创业吗？ ");
   const asked = page.waitForRequest((r) => /\/api\/measurement\/runs\/[^/]+\/turns$/.test(r.url()));
   await form.getByRole("button", { name: "开始咨询" }).click();
   await expectAt(page, "/measurement/run");
@@ -158,6 +165,9 @@ test("a consultation starts with the question typed on the form and gets its ans
   const capped = await size();
   expect(capped.shown).toBeLessThan(oneLine * 4);
   expect(capped.whole).toBeGreaterThan(capped.shown);
+  await composer.fill("");
+  await page.keyboard.insertText("🙂".repeat(600));
+  await expect(run.getByText("600/1000")).toBeVisible();
   expect(errors).toEqual([]);
 });
 

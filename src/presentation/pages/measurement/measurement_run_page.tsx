@@ -48,7 +48,7 @@ import {
   reportTitleIcon,
 } from "./measurement_palette";
 import { _formatBody, MeasurementRunState, sectionText } from "./measurement_run_state";
-import { measurementError, mt } from "./measurement_texts";
+import { firstChars, measurementError, mt } from "./measurement_texts";
 import {
   BaguaProgress,
   MeasurementFailure,
@@ -723,11 +723,10 @@ function Composer({
             aria-label={mt(report ? "输入你的问题..." : "说说你想咨询的问题")}
             placeholder={mt(report ? "输入你的问题..." : "说说你想咨询的问题")}
             value={state.input}
-            maxLength={limit}
             rows={1}
             readOnly={state.sending || held}
             enterKeyHint="send"
-            onChange={(e) => page.setInput(e.target.value)}
+            onChange={(e) => page.setInput(firstChars(e.target.value, limit))}
             onKeyDown={(e) => {
               if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
                 e.preventDefault();
