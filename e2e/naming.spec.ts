@@ -14,6 +14,9 @@ async function open(page: Page, entry: string) {
 test("an order's names appear after polling and one opens its analysis", async ({ page }) => {
   const errors = await open(page, "/name/name");
   const form = topPage(page);
+  await form.getByRole("textbox", { name: "姓氏" }).focus();
+  await page.keyboard.insertText("𠮷𪚥𠀋𠮷王王王");
+  await expect(form.getByRole("textbox", { name: "姓氏" })).toHaveValue("𠮷𪚥𠀋𠮷王王");
   await form.getByRole("textbox", { name: "姓氏" }).fill("王");
   await form.getByRole("button", { name: "女", exact: true }).click();
   await form.getByRole("button", { name: "木", exact: true }).click();
@@ -60,6 +63,10 @@ test("the home leads to the name test, which shows a name's score and grids", as
   await expectAt(page, "/name/test");
   const form = topPage(page);
   await form.getByRole("textbox", { name: "姓氏" }).fill("李");
+  // Six characters at most, counted as characters: four beyond the basic plane fit.
+  await form.getByRole("textbox", { name: "名字" }).focus();
+  await page.keyboard.insertText("𠮷𪚥𠀋𠮷雨涵雨");
+  await expect(form.getByRole("textbox", { name: "名字" })).toHaveValue("𠮷𪚥𠀋𠮷雨涵");
   await form.getByRole("textbox", { name: "名字" }).fill("雨涵");
   await form.getByRole("button", { name: "立即查看" }).click();
   await expectAt(page, "/name/test/result?surname=%E6%9D%8E&name=%E9%9B%A8%E6%B6%B5&gender=1");
