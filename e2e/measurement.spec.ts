@@ -134,7 +134,14 @@ test("a consultation starts with the question typed on the form and gets its ans
   await form.getByRole("textbox", { name: "请输入你的姓名" }).fill("周衡", FIRST_SCREEN);
   await form.getByRole("button", { name: "出生时间" }).click();
   await chooseBirthday(page, [1990, 9, 9, 15]);
-  await form.getByRole("textbox", { name: "说说你想咨询的问题" }).fill(" 明年适合创业吗？ ");
+  // The limit and the counter count characters: 600 emoji (1200 UTF-16 units) are 600 of 1000.
+  const question = form.getByRole("textbox", { name: "说说你想咨询的问题" });
+  await question.focus();
+  await page.keyboard.insertText("🙂".repeat(600));
+  await expect(form.getByText("600/1000")).toBeVisible();
+  await page.keyboard.insertText("明".repeat(500));
+  await expect(form.getByText("1000/1000")).toBeVisible();
+  await question.fill(" 明年适合创业吗？ ");
   const asked = page.waitForRequest((r) => /\/api\/measurement\/runs\/[^/]+\/turns$/.test(r.url()));
   await form.getByRole("button", { name: "开始咨询" }).click();
   await expectAt(page, "/measurement/run");
@@ -144,8 +151,23 @@ test("a consultation starts with the question typed on the form and gets its ans
   await expect(run.getByRole("heading", { name: "事业咨询", level: 1 })).toBeVisible();
   await expect(run.getByText("明年适合创业吗？", { exact: true })).toBeVisible(POLLS);
   await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible(POLLS);
-  await expect(run.getByRole("textbox", { name: "说说你想咨询的问题" })).toHaveValue("");
+  const composer = run.getByRole("textbox", { name: "说说你想咨询的问题" });
+  await expect(composer).toHaveValue("");
   await page.screenshot({ path: "test-results/measurement-consultation.png" });
+  // A longer question grows the field to show its lines, up to four; beyond them it scrolls.
+  const size = () => composer.evaluate((e) => ({ shown: e.clientHeight, whole: e.scrollHeight }));
+  const oneLine = (await size()).shown;
+  await composer.fill("明年的事业方向到底适不适合出去创业，还是继续留在现在的公司慢慢熬资历更稳妥，家里意见也不统一");
+  const grown = await size();
+  expect(grown.shown).toBeGreaterThan(oneLine);
+  expect(grown.whole).toBeLessThanOrEqual(grown.shown);
+  await composer.fill("明年适合创业吗？".repeat(20));
+  const capped = await size();
+  expect(capped.shown).toBeLessThan(oneLine * 4);
+  expect(capped.whole).toBeGreaterThan(capped.shown);
+  await composer.fill("");
+  await page.keyboard.insertText("🙂".repeat(600));
+  await expect(run.getByText("600/1000")).toBeVisible();
   expect(errors).toEqual([]);
 });
 

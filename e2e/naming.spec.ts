@@ -14,6 +14,9 @@ async function open(page: Page, entry: string) {
 test("an order's names appear after polling and one opens its analysis", async ({ page }) => {
   const errors = await open(page, "/name/name");
   const form = topPage(page);
+  await form.getByRole("textbox", { name: "姓氏" }).focus();
+  await page.keyboard.insertText("𠮷𪚥𠀋𠮷王王王");
+  await expect(form.getByRole("textbox", { name: "姓氏" })).toHaveValue("𠮷𪚥𠀋𠮷王王");
   await form.getByRole("textbox", { name: "姓氏" }).fill("王");
   await form.getByRole("button", { name: "女", exact: true }).click();
   await form.getByRole("button", { name: "木", exact: true }).click();
@@ -60,6 +63,10 @@ test("the home leads to the name test, which shows a name's score and grids", as
   await expectAt(page, "/name/test");
   const form = topPage(page);
   await form.getByRole("textbox", { name: "姓氏" }).fill("李");
+  // Six characters at most, counted as characters: four beyond the basic plane fit.
+  await form.getByRole("textbox", { name: "名字" }).focus();
+  await page.keyboard.insertText("𠮷𪚥𠀋𠮷雨涵雨");
+  await expect(form.getByRole("textbox", { name: "名字" })).toHaveValue("𠮷𪚥𠀋𠮷雨涵");
   await form.getByRole("textbox", { name: "名字" }).fill("雨涵");
   await form.getByRole("button", { name: "立即查看" }).click();
   await expectAt(page, "/name/test/result?surname=%E6%9D%8E&name=%E9%9B%A8%E6%B6%B5&gender=1");
@@ -147,5 +154,19 @@ test("an avatar designed from a template is rendered, saved and found in the rec
   await expectAt(page, "/name/avatar/result");
   await expect(topPage(page).getByRole("img", { name: "头像" })).toHaveAttribute("src", body.image_url);
   await expect(topPage(page).getByRole("button", { name: "我的头像" })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("an avatar text field takes rare name characters up to its limit in characters", async ({ page }) => {
+  const errors = await open(page, "/name/avatar");
+  await topPage(page).getByRole("button", { name: "签名 1" }).click();
+  const name = topPage(page).getByRole("textbox", { name: "名字" });
+  await name.fill("");
+  // Three characters beyond the basic plane, six UTF-16 units: within the limit of four characters.
+  await name.pressSequentially("𠮷𪚥𠀋");
+  await expect(name).toHaveValue("𠮷𪚥𠀋");
+  await name.pressSequentially("若曦");
+  await expect(name).toHaveValue("𠮷𪚥𠀋若");
+  await expect(topPage(page).getByTestId("avatar-preview")).toContainText("𠮷𪚥𠀋若");
   expect(errors).toEqual([]);
 });

@@ -26,7 +26,7 @@ import {
 } from "./measurement_palette";
 import { ensureChipVisible, MeasurementProductStrip, MeasurementReportPreview } from "./measurement_product_strip";
 import { MeasurementSubjectForm } from "./measurement_subject_form";
-import { measurementError, mt } from "./measurement_texts";
+import { firstChars, measurementError, mt } from "./measurement_texts";
 import {
   BaguaProgress,
   MeasurementFailure,
@@ -283,11 +283,10 @@ function OrderCard({
           <label style={{ display: "block", marginTop: du(32) }}>
             <textarea
               value={state.questionText}
-              maxLength={1000}
               rows={4}
               placeholder={mt("说说你想咨询的问题")}
               aria-label={mt("说说你想咨询的问题")}
-              onChange={(e) => page.setQuestion(e.target.value)}
+              onChange={(e) => page.setQuestion(firstChars(e.target.value, 1000))}
               style={{
                 boxSizing: "border-box",
                 width: "100%",

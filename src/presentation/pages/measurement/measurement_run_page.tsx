@@ -1,4 +1,14 @@
-import { type CSSProperties, memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { Components } from "react-markdown";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -38,7 +48,7 @@ import {
   reportTitleIcon,
 } from "./measurement_palette";
 import { _formatBody, MeasurementRunState, sectionText } from "./measurement_run_state";
-import { measurementError, mt } from "./measurement_texts";
+import { firstChars, measurementError, mt } from "./measurement_texts";
 import {
   BaguaProgress,
   MeasurementFailure,
@@ -684,6 +694,15 @@ function Composer({
     if (!before && page.state.heldBody === null && page.state.sendError === null) scrollDown(page, listRef);
   };
   const limit = report ? 4000 : 1000;
+  // The field grows with its text up to its four lines (its max height), then scrolls.
+  const field = useRef<HTMLTextAreaElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new text (also a cleared one) is measured
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (el == null) return;
+    el.style.height = "auto";
+    el.style.height = `${el.scrollHeight}px`;
+  }, [state.input]);
   return (
     <div
       style={{
@@ -700,14 +719,14 @@ function Composer({
       <div style={{ display: "flex", alignItems: "flex-end", gap: du(16) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <textarea
+            ref={field}
             aria-label={mt(report ? "输入你的问题..." : "说说你想咨询的问题")}
             placeholder={mt(report ? "输入你的问题..." : "说说你想咨询的问题")}
             value={state.input}
-            maxLength={limit}
             rows={1}
             readOnly={state.sending || held}
             enterKeyHint="send"
-            onChange={(e) => page.setInput(e.target.value)}
+            onChange={(e) => page.setInput(firstChars(e.target.value, limit))}
             onKeyDown={(e) => {
               if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
                 e.preventDefault();

@@ -157,9 +157,13 @@ export function AvatarEditPage() {
               <input
                 value={texts[i] ?? ""}
                 placeholder={ClientText.display(p.placeholder)}
-                maxLength={p.maxLength}
+                // The limit counts characters, not the UTF-16 units the maxLength attribute counts,
+                // so a rare name character beyond the basic plane is one. A full field refuses more.
                 onChange={(e) => {
-                  const value = Array.from(e.target.value).slice(0, p.maxLength).join("");
+                  const typed = Array.from(e.target.value);
+                  const full = Array.from(texts[i] ?? "").length >= p.maxLength;
+                  if (typed.length > p.maxLength && full) return;
+                  const value = typed.slice(0, p.maxLength).join("");
                   setTexts((t) => t.map((old, j) => (j === i ? value : old)));
                 }}
                 style={{ ...bareInput(28), flex: 1 }}

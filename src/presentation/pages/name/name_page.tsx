@@ -305,7 +305,6 @@ export function NamePage() {
           <input
             aria-label={ClientText.t("姓氏")}
             placeholder={ClientText.t("请输入姓氏")}
-            maxLength={SURNAME_MAX}
             value={form.surname}
             onChange={(e) => update({ surname: Array.from(e.target.value).slice(0, SURNAME_MAX).join("") })}
             style={{ ...bareInput(28), flex: 1 }}

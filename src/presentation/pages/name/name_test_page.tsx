@@ -73,6 +73,7 @@ export function NameTestPage() {
     void nav.push(nameTestResultLocation(v.surname, v.name, v.gender));
   };
 
+  // Characters, not the UTF-16 units a maxLength attribute counts: a rare name character is one.
   const cut = (text: string) => Array.from(text).slice(0, SURNAME_MAX).join("");
   return (
     <NameScaffold title="姓名评测" onBack={() => nav.pop()}>
@@ -89,7 +90,6 @@ export function NameTestPage() {
             <input
               aria-label={ClientText.t("姓氏")}
               placeholder={ClientText.t("请输入姓氏")}
-              maxLength={SURNAME_MAX}
               value={surname}
               onChange={(e) => setSurname(cut(e.target.value))}
               style={{ ...bareInput(28), flex: 1 }}
@@ -99,7 +99,6 @@ export function NameTestPage() {
             <input
               aria-label={ClientText.t("名字")}
               placeholder={ClientText.t("请输入名字")}
-              maxLength={SURNAME_MAX}
               value={name}
               onChange={(e) => setName(cut(e.target.value))}
               style={{ ...bareInput(28), flex: 1 }}
