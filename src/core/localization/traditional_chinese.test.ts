@@ -9,7 +9,7 @@ import {
 
 describe("character table", () => {
   const bound =
-    "发發干幹后後里裡台臺了瞭只隻于於几幾云雲历歷制製复復尽盡采採松鬆谷穀范範钟鍾游遊致緻注註凶兇卷捲" +
+    "发發干幹后後里裡台臺了瞭只隻于於几幾云雲历歷制製复復尽盡采採松鬆谷穀范範钟鍾游遊致緻注註卷捲" +
     "舍捨借藉饥飢须須志誌岳嶽朴樸吁籲布佈丰豐周週系繫征徵冲衝咸鹹准準斗鬥占佔丑醜";
   const rows = [...bound].flatMap((ch, i, all) => (i % 2 === 0 ? [[ch, all[i + 1]!] as const] : []));
 
@@ -17,7 +17,7 @@ describe("character table", () => {
     expect(traditionalCharacter(simplified)).toBe(traditional);
   });
 
-  it.each([..."面才向表症蒙困姜出折胡板"])("%s has no row", (ch) => {
+  it.each([..."面才向表症蒙困姜出折胡板凶"])("%s has no row", (ch) => {
     expect(traditionalCharacter(ch)).toBeUndefined();
   });
 
@@ -61,7 +61,7 @@ describe("toTraditional", () => {
     ["干支", "幹支"],
     ["占问结果", "占問結果"],
     ["占卜", "占卜"],
-    ["占断吉凶", "占斷吉兇"],
+    ["占断吉凶", "占斷吉凶"],
     ["", ""],
   ])("phrase rule: %s → %s", (text, expected) => {
     expect(toTraditional(text)).toBe(expected);
