@@ -84,3 +84,21 @@ test("the high quality plays the HLS stream through hls.js where the browser has
   expect(await video.evaluate((v: HTMLVideoElement) => v.src.startsWith("blob:"))).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test("the seek buttons and the seek bar move the video's position", async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  const player = await openFirstLesson(page);
+  const video = player.getByTestId("lesson-video");
+  const position = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await player.getByRole("button", { name: "快进10秒" }).click();
+  await expect.poll(position).toBe(10);
+  await expect(player.getByTestId("player-position")).toHaveText("00:10");
+  // A tap in the middle of the bar: half of the 30 seconds.
+  await player.getByRole("slider", { name: "播放进度" }).click();
+  await expect.poll(position).toBe(15);
+  await player.getByRole("button", { name: "后退10秒" }).click();
+  await expect.poll(position).toBe(5);
+  await expect(player.getByTestId("player-position")).toHaveText("00:05");
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { HttpResponse, http, type RequestHandler } from "msw";
+import { bypass, HttpResponse, http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
 import samplePlaylist from "./media/lesson_sample.m3u8?raw";
 import sampleVideo from "./media/lesson_sample.mp4?url";
@@ -211,6 +211,25 @@ const mediaUrl = (path: string, request: Request) => new URL(path, globalThis.lo
 const samplePlayUrl = (definition: string, request: Request) =>
   definition === "HD" ? mediaUrl("/vod-media/lesson_sample.m3u8", request) : mediaUrl(sampleVideo, request);
 
+// The video element seeks by asking for byte ranges, but the worker's pass-through drops a media
+// request's Range header, so the whole file comes back and the element cannot seek: the doubles
+// answer the ranges of the MP4 sample themselves.
+async function sampleVideoRange(request: Request): Promise<Response> {
+  const whole = new Uint8Array(await (await fetch(bypass(request.url))).arrayBuffer());
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get("range") ?? "");
+  const headers = { "Content-Type": "video/mp4", "Accept-Ranges": "bytes" };
+  if (!range || (range[1] === "" && range[2] === "")) return new HttpResponse(whole, { headers });
+  const size = whole.length;
+  const start = range[1] === "" ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === "" || range[2] === "" ? size - 1 : Math.min(size - 1, Number(range[2]));
+  if (start >= size || start > end)
+    return new HttpResponse(null, { status: 416, headers: { "Content-Range": `bytes */${size}` } });
+  return new HttpResponse(whole.slice(start, end + 1), {
+    status: 206,
+    headers: { ...headers, "Content-Range": `bytes ${start}-${end}/${size}` },
+  });
+}
+
 const query = (request: Request) => new URL(request.url).searchParams;
 const body = async (request: Request) => (await request.json()) as Record<string, unknown>;
 
@@ -343,6 +362,7 @@ export const studyHandlers: RequestHandler[] = [
     viewing.set(`${b.course_id}/${b.video_id}`, Math.max(0, Math.trunc(Number(b.progress) || 0)));
     return ok(true);
   }),
+  http.get(api(new URL(sampleVideo, "http://x").pathname), ({ request }) => sampleVideoRange(request)),
   http.get(api("/vod-media/lesson_sample.m3u8"), ({ request }) =>
     HttpResponse.text(samplePlaylist.replaceAll("lesson_sample_hls.mp4", mediaUrl(sampleHlsVideo, request)), {
       headers: { "Content-Type": "application/vnd.apple.mpegurl" },
