@@ -336,7 +336,8 @@ export class PlayInfo {
   constructor(
     readonly definition: string,
     readonly playURL: string,
-    readonly streamSpecification: string,
+    /** The stream's resolution as the video service names it, e.g. "720p". */
+    readonly resolution: string,
   ) {}
 
   /** The quality label of the stream; an unknown code is shown as it is. */

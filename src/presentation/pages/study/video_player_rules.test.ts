@@ -109,7 +109,7 @@ describe("player rules", () => {
   it.each([
     ["a quality code", new PlayInfo("FD", "u", "360p"), "流畅"],
     ["an unknown code", new PlayInfo("LD", "u", "240p"), "LD"],
-    ["no code: the specification", new PlayInfo("", "u", "720p"), "720p"],
+    ["no code: the resolution", new PlayInfo("", "u", "720p"), "720p"],
     ["neither", new PlayInfo("", "u", ""), "默认"],
   ])("names a stream for the host player by %s", (_name, stream, label) => {
     expect(harmonyQualityLabel(stream, (t) => t)).toBe(label);

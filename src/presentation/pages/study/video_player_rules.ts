@@ -62,9 +62,9 @@ export function formatPlayerDuration(seconds: number): string {
 /** The shortest decimal with at least one digit after the point, and "x": 0.75x, 1.0x. */
 export const speedLabel = (speed: number) => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 
-/** The HarmonyOS player's label of a stream: its quality name, its specification, or "默认". */
+/** The HarmonyOS player's label of a stream: its quality name, its resolution, or "默认". */
 export function harmonyQualityLabel(stream: PlayInfo, t: (text: string) => string): string {
   if (stream.definition !== "") return t(stream.definitionName);
-  if (stream.streamSpecification !== "") return stream.streamSpecification;
+  if (stream.resolution !== "") return stream.resolution;
   return t("默认");
 }
