@@ -8,7 +8,7 @@ import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_sco
 import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { PalaceBasic, type PalaceBasicHandle } from "./palace_basic";
 import type { BasicSettings } from "./palace_basic_data";
-import { type PalaceCellHandle, PalaceItem } from "./palace_item";
+import { type PalaceCellHandle, PalaceItem, sanheLabels } from "./palace_item";
 import { PalaceItemF } from "./palace_item_f";
 import { BOARD_HEIGHT, BOARD_WIDTH, centreRect, lineAnchor, type Point, slotRect } from "./palace_layout_calculator";
 import { SanfangLinesSanhe } from "./sanfang_lines_sanhe";
@@ -222,15 +222,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
                 onDoubleTap={onDoubleTap}
                 showBorder
                 selectedStem={selectedStem}
-                mingSihua={state.getMingSihua(i)}
-                limitSihua={state.getLimitSihua(i)}
-                ageSihua={state.getAgeSihua(i)}
-                liuYearSihua={state.getLiuYearSihua(i)}
-                liuMonthSihua={state.getLiuMonthSihua(i)}
-                liuDaySihua={state.getLiuDaySihua(i)}
-                liuTimeSihua={state.getLiuTimeSihua(i)}
-                selfSihua={state.getSelfSihua(i)}
-                oppositeSihua={state.getOppositeSihua(i)}
+                {...sanheLabels(state, i)}
                 sihuaStatus={state.sihuaStatus}
                 sihuaShowParams={state.sihuaShowParams}
                 sihuaSettings={state.sihuaSettings}

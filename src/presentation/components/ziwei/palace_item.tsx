@@ -6,7 +6,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalPalace, FunctionalStar } from "../../../tesvar";
-import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams } from "../../providers/ziwei/ziwei_state";
+import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { plainButton } from "../common/buttons";
 import { applyScrollData, initialPeriodData, type PalacePeriodData, stateDataMap } from "./palace_period_data";
 import { useStarIntro } from "./star_detail_dialog";
@@ -43,6 +43,19 @@ export interface SanheLabels {
   selfSihua: readonly string[];
   oppositeSihua: readonly string[];
 }
+
+/** A palace's four-transformation labels of every period, as the state holds them. */
+export const sanheLabels = (state: ZiweiState, index: number): SanheLabels => ({
+  mingSihua: state.getMingSihua(index),
+  limitSihua: state.getLimitSihua(index),
+  ageSihua: state.getAgeSihua(index),
+  liuYearSihua: state.getLiuYearSihua(index),
+  liuMonthSihua: state.getLiuMonthSihua(index),
+  liuDaySihua: state.getLiuDaySihua(index),
+  liuTimeSihua: state.getLiuTimeSihua(index),
+  selfSihua: state.getSelfSihua(index),
+  oppositeSihua: state.getOppositeSihua(index),
+});
 
 export interface PalaceItemProps extends SanheLabels {
   index: number;

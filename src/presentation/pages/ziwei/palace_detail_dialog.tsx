@@ -4,6 +4,7 @@ import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { showDialog } from "../../components/dialogs/dialog_host";
+import { sanheLabels } from "../../components/ziwei/palace_item";
 import { PalaceItemB, PalaceItemFB } from "../../components/ziwei/palace_item_b";
 import { SihuaDisplayStatus, type ZiweiState } from "../../providers/ziwei/ziwei_state";
 
@@ -30,15 +31,7 @@ export function EnlargedPalace({ index, s, data }: { index: number; s: ZiweiStat
         palace={palace}
         displayMode={s.displayMode}
         selectedStem={stem}
-        mingSihua={s.getMingSihua(index)}
-        limitSihua={s.getLimitSihua(index)}
-        ageSihua={s.getAgeSihua(index)}
-        liuYearSihua={s.getLiuYearSihua(index)}
-        liuMonthSihua={s.getLiuMonthSihua(index)}
-        liuDaySihua={s.getLiuDaySihua(index)}
-        liuTimeSihua={s.getLiuTimeSihua(index)}
-        selfSihua={s.getSelfSihua(index)}
-        oppositeSihua={s.getOppositeSihua(index)}
+        {...sanheLabels(s, index)}
         sihuaStatus={s.sihuaStatus}
         sihuaShowParams={s.sihuaShowParams}
         sihuaSettings={s.sihuaSettings}

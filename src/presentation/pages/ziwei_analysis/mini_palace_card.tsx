@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
-import { type PalaceCellHandle, PalaceItem } from "../../components/ziwei/palace_item";
+import { type PalaceCellHandle, PalaceItem, sanheLabels } from "../../components/ziwei/palace_item";
 import { useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import { SihuaDisplayStatus, SihuaShowParams } from "../../providers/ziwei/ziwei_state";
 import { DECADE_PARAMS, DECADE_STATUS, YEAR_PARAMS, YEAR_STATUS } from "./analysis_chart_dialog";
@@ -90,15 +90,9 @@ export function MiniPalaceCard({
           isInSanfang={false}
           displayMode="sanhe"
           showBorder={false}
-          mingSihua={state.getMingSihua(index)}
+          {...sanheLabels(state, index)}
           limitSihua={limit}
-          ageSihua={state.getAgeSihua(index)}
           liuYearSihua={year}
-          liuMonthSihua={state.getLiuMonthSihua(index)}
-          liuDaySihua={state.getLiuDaySihua(index)}
-          liuTimeSihua={state.getLiuTimeSihua(index)}
-          selfSihua={state.getSelfSihua(index)}
-          oppositeSihua={state.getOppositeSihua(index)}
           sihuaStatus={!active ? SihuaDisplayStatus.natal : isYear ? YEAR_STATUS : DECADE_STATUS}
           sihuaShowParams={!active ? SihuaShowParams.none : isYear ? YEAR_PARAMS : DECADE_PARAMS}
           sihuaSettings={state.sihuaSettings}
