@@ -7,6 +7,7 @@ import { isJsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
 import { StateError } from "../../../core/utils/state_error";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { StringUtils } from "../../../core/utils/string_utils";
 import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
 import { AuthDiagnosticService, type DiagnosticDetails } from "../../../services/analytics/auth_diagnostic_service";
 import { GoogleAuthService } from "../../../services/auth/google_auth_service";
@@ -240,7 +241,7 @@ export class _LoginPageState extends PageState<LoginViewState> {
   }
 
   setCode(text: string): void {
-    this.set({ code: Array.from(text).slice(0, 6).join("") });
+    this.set({ code: StringUtils.firstChars(text, 6) });
   }
 
   toggleTerms(): void {

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
@@ -26,7 +27,7 @@ import {
 } from "./measurement_palette";
 import { ensureChipVisible, MeasurementProductStrip, MeasurementReportPreview } from "./measurement_product_strip";
 import { MeasurementSubjectForm } from "./measurement_subject_form";
-import { firstChars, measurementError, mt } from "./measurement_texts";
+import { measurementError, mt } from "./measurement_texts";
 import {
   BaguaProgress,
   MeasurementFailure,
@@ -286,7 +287,7 @@ function OrderCard({
               rows={4}
               placeholder={mt("说说你想咨询的问题")}
               aria-label={mt("说说你想咨询的问题")}
-              onChange={(e) => page.setQuestion(firstChars(e.target.value, 1000))}
+              onChange={(e) => page.setQuestion(StringUtils.firstChars(e.target.value, 1000))}
               style={{
                 boxSizing: "border-box",
                 width: "100%",

@@ -12,6 +12,7 @@ import {
 import type { Components } from "react-markdown";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import {
   type MeasurementCatalogue,
@@ -48,7 +49,7 @@ import {
   reportTitleIcon,
 } from "./measurement_palette";
 import { _formatBody, MeasurementRunState, sectionText } from "./measurement_run_state";
-import { firstChars, measurementError, mt } from "./measurement_texts";
+import { measurementError, mt } from "./measurement_texts";
 import {
   BaguaProgress,
   MeasurementFailure,
@@ -726,7 +727,7 @@ function Composer({
             rows={1}
             readOnly={state.sending || held}
             enterKeyHint="send"
-            onChange={(e) => page.setInput(firstChars(e.target.value, limit))}
+            onChange={(e) => page.setInput(StringUtils.firstChars(e.target.value, limit))}
             onKeyDown={(e) => {
               if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
                 e.preventDefault();

@@ -411,6 +411,3 @@ export function measurementHistoryBadge(run: MeasurementRun): MeasurementBadge {
   }
   return { text: mt("已追问"), background: AppColors.badgeAskedBg, color: AppColors.badgeAskedText };
 }
-
-/** The first `limit` characters of `text`, counted as the question counters count them (code points). */
-export const firstChars = (text: string, limit: number): string => Array.from(text).slice(0, limit).join("");

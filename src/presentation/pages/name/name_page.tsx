@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
@@ -306,7 +307,7 @@ export function NamePage() {
             aria-label={ClientText.t("姓氏")}
             placeholder={ClientText.t("请输入姓氏")}
             value={form.surname}
-            onChange={(e) => update({ surname: Array.from(e.target.value).slice(0, SURNAME_MAX).join("") })}
+            onChange={(e) => update({ surname: StringUtils.firstChars(e.target.value, SURNAME_MAX) })}
             style={{ ...bareInput(28), flex: 1 }}
           />
         </Row>

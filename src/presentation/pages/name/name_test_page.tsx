@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
@@ -74,7 +75,7 @@ export function NameTestPage() {
   };
 
   // Characters, not the UTF-16 units a maxLength attribute counts: a rare name character is one.
-  const cut = (text: string) => Array.from(text).slice(0, SURNAME_MAX).join("");
+  const cut = (text: string) => StringUtils.firstChars(text, SURNAME_MAX);
   return (
     <NameScaffold title="姓名评测" onBack={() => nav.pop()}>
       <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>
