@@ -12,33 +12,11 @@ import { EnlargedPalace as ChartScreenPalace } from "../../src/presentation/page
 import { MingData } from "../../src/presentation/providers/ziwei/ziwei_ming_data";
 import { useZiweiNotifier, useZiweiState } from "../../src/presentation/providers/ziwei/ziwei_scope";
 import { ziweiTexts } from "../../src/presentation/routes/route_table";
+import { ALL_CENTRE_PARTS, ALL_PALACE_PARTS } from "../../src/test_utils/ziwei_display_parts";
 import { mountAppWith } from "./harness_app";
 
 const q = new URLSearchParams(location.search);
 const MODES: ZiweiDisplayMode[] = ["sanhe", "feixing", "sihua"];
-
-const ALL_PALACE = {
-  zayao: true,
-  liangdu: true,
-  shen: true,
-  mutagen: true,
-  liu: true,
-  age: true,
-  yao: true,
-  limit: true,
-};
-const ALL_BASIC = {
-  name: true,
-  birthday: true,
-  sizhu: true,
-  dayun: true,
-  other: true,
-  mutagen: true,
-  tag: true,
-  day: "day",
-  hour: "hour",
-  today: "today",
-};
 
 /** The enlarged palace of a double-tapped cell, as the chart screen's palace dialog shows it. */
 function EnlargedPalace({ index, data }: { index: number; data: Record<string, unknown> | null }) {
@@ -117,9 +95,9 @@ function ZiweiHarnessPage() {
       <output data-testid="state-data">{stateData}</output>
       {q.get("previews") === "1" && (
         <div style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: 8, background: "#FFFFFF" }}>
-          <PalaceItemPreview settings={ALL_PALACE} />
+          <PalaceItemPreview settings={ALL_PALACE_PARTS} />
           <div style={{ width: 240, height: 420 }}>
-            <PalaceBasicPreview settings={ALL_BASIC} />
+            <PalaceBasicPreview settings={ALL_CENTRE_PARTS} />
           </div>
         </div>
       )}

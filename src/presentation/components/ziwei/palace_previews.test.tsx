@@ -3,34 +3,12 @@ import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
+import { ALL_CENTRE_PARTS, ALL_PALACE_PARTS } from "../../../test_utils/ziwei_display_parts";
 import { PalaceBasicPreview, PalaceItemPreview } from "./palace_previews";
 
 beforeEach(async () => {
   await resetAppState();
 });
-
-const ALL_PALACE = {
-  zayao: true,
-  liangdu: true,
-  shen: true,
-  mutagen: true,
-  liu: true,
-  age: true,
-  yao: true,
-  limit: true,
-};
-const ALL_BASIC = {
-  name: true,
-  birthday: true,
-  sizhu: true,
-  dayun: true,
-  other: true,
-  mutagen: true,
-  tag: true,
-  day: "day",
-  hour: "hour",
-  today: "today",
-};
 
 describe("PalaceItemPreview", () => {
   it("draws only the fixed parts for an empty map", () => {
@@ -43,13 +21,13 @@ describe("PalaceItemPreview", () => {
   });
 
   it("shows every part with every key on, and counts only true", () => {
-    const { unmount } = renderApp(<PalaceItemPreview settings={ALL_PALACE} />);
+    const { unmount } = renderApp(<PalaceItemPreview settings={ALL_PALACE_PARTS} />);
     for (const t of ["天同", "长生", "92-101", "限昌", "流年：11,47,29,44,53,65", "小限：16,27,29,44,53,65"])
       expect(screen.getByText(t)).toBeTruthy();
     expect(screen.getAllByText("得").length).toBeGreaterThanOrEqual(2);
     expect(screen.getByTestId("preview-self")).toBeTruthy();
     unmount();
-    renderApp(<PalaceItemPreview settings={{ ...ALL_PALACE, liangdu: "true", zayao: 1 }} />);
+    renderApp(<PalaceItemPreview settings={{ ...ALL_PALACE_PARTS, liangdu: "true", zayao: 1 }} />);
     expect(screen.queryByText("陷")).toBeNull();
     expect(screen.queryByText("天同")).toBeNull();
   });
@@ -63,7 +41,7 @@ describe("PalaceBasicPreview", () => {
   });
 
   it("shows the sections in order with every key on, the pillars with 己", () => {
-    renderApp(<PalaceBasicPreview settings={ALL_BASIC} />);
+    renderApp(<PalaceBasicPreview settings={ALL_CENTRE_PARTS} />);
     const order = [...document.querySelectorAll("[data-section]")].map((e) => e.getAttribute("data-section"));
     expect(order).toEqual(["name", "birthday", "sizhu", "dayun", "other", "legend", "tags", "quick"]);
     expect(screen.getByText("己")).toBeTruthy();

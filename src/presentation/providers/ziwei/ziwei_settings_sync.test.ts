@@ -8,6 +8,7 @@ import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
 import { answer } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
+import { ALL_CENTRE_PARTS, ALL_PALACE_PARTS } from "../../../test_utils/ziwei_display_parts";
 import { ZiweiNotifier } from "./ziwei_provider";
 import type { PalaceSettingsUpdate } from "./ziwei_settings_sync";
 import { ZiweiState } from "./ziwei_state";
@@ -26,31 +27,9 @@ const make = (options: { initialState?: ZiweiState } = {}) =>
   new ZiweiNotifier(new ZiweiRepository(new ZiweiApi(new DioClient())), { startUp: false, ...options });
 
 describe("chart display settings", () => {
-  const PALACE = {
-    zayao: true,
-    liangdu: true,
-    shen: true,
-    mutagen: true,
-    liu: true,
-    age: true,
-    yao: true,
-    limit: true,
-  };
-  const BASIC = {
-    name: true,
-    birthday: true,
-    sizhu: true,
-    dayun: true,
-    other: true,
-    mutagen: true,
-    tag: true,
-    day: "day",
-    hour: "hour",
-    today: "today",
-  };
   const update = (over: Partial<PalaceSettingsUpdate> = {}): PalaceSettingsUpdate => ({
-    palace: PALACE,
-    basic: BASIC,
+    palace: ALL_PALACE_PARTS,
+    basic: ALL_CENTRE_PARTS,
     defaultPan: "sanhe",
     sanfangsizheng: "blocks",
     fontFamily: "default",
@@ -60,8 +39,8 @@ describe("chart display settings", () => {
 
   it("reads back the state's settings in the local shape", () => {
     expect(make().getCurrentSettings()).toEqual({
-      palace: PALACE,
-      basic: BASIC,
+      palace: ALL_PALACE_PARTS,
+      basic: ALL_CENTRE_PARTS,
       defaultPan: "sanhe",
       sanfangsizheng: "blocks",
       fontFamily: "default",
@@ -73,8 +52,8 @@ describe("chart display settings", () => {
     const n = make();
     const done = n.updatePalaceSettings(
       update({
-        palace: { ...PALACE, zayao: false, age: false },
-        basic: { ...BASIC, sizhu: false, day: "" },
+        palace: { ...ALL_PALACE_PARTS, zayao: false, age: false },
+        basic: { ...ALL_CENTRE_PARTS, sizhu: false, day: "" },
         defaultPan: "feixing",
         sanfangsizheng: "lines",
       }),
@@ -157,7 +136,7 @@ describe("chart display settings", () => {
   it("reports a failed post and keeps the new values", async () => {
     answer("/api/*", new HttpResponse(null, { status: 500 }));
     const n = make();
-    await n.updatePalaceSettings(update({ palace: { ...PALACE, shen: false } }));
+    await n.updatePalaceSettings(update({ palace: { ...ALL_PALACE_PARTS, shen: false } }));
     expect(n.state.error).toMatch(/^设置更新失败: 更新排盘设置失败: /);
     expect(n.state.showShen).toBe(false);
     expect(localCopy().palace.shen).toBe(false);
@@ -232,7 +211,7 @@ describe("chart display settings", () => {
     const n = make();
     const loading = n.loadPalaceSettings();
     await asked;
-    await n.updatePalaceSettings(update({ palace: { ...PALACE, zayao: false }, defaultPan: "feixing" }));
+    await n.updatePalaceSettings(update({ palace: { ...ALL_PALACE_PARTS, zayao: false }, defaultPan: "feixing" }));
     answer?.();
     await loading;
     expect(n.state).toMatchObject({ showZayao: false, defaultPan: "feixing" });
@@ -255,8 +234,8 @@ describe("chart display settings", () => {
       }),
     );
     const n = make();
-    const first = n.updatePalaceSettings(update({ palace: { ...PALACE, zayao: false } }));
-    const second = n.updatePalaceSettings(update({ palace: { ...PALACE, zayao: true, liu: false } }));
+    const first = n.updatePalaceSettings(update({ palace: { ...ALL_PALACE_PARTS, zayao: false } }));
+    const second = n.updatePalaceSettings(update({ palace: { ...ALL_PALACE_PARTS, zayao: true, liu: false } }));
     expect(n.state).toMatchObject({ showZayao: true, showLiu: false });
     await vi.waitFor(() => expect(releaseFirst).toBeDefined());
     await flush();
@@ -282,7 +261,7 @@ describe("chart display settings", () => {
     );
     await StorageUtils.setString("ziwei_palace_settings", JSON.stringify({ palace: { zayao: true } }));
     const n = make();
-    const change = n.updatePalaceSettings(update({ palace: { ...PALACE, zayao: false } }));
+    const change = n.updatePalaceSettings(update({ palace: { ...ALL_PALACE_PARTS, zayao: false } }));
     const load = n.loadPalaceSettings();
     await vi.waitFor(() => expect(release).toBeDefined());
     release?.();
