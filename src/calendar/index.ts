@@ -1,3 +1,4 @@
+export { CalendarError } from "./calendar_error";
 export { getChangSheng, getRelation, getRelationByPillar, LIFE_STAGES, TEN_GOD_SHORT } from "./eightchar/bazi_utils";
 export { DaYun } from "./eightchar/da_yun";
 export { EightChar } from "./eightchar/eight_char";

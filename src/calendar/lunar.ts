@@ -1,3 +1,4 @@
+import { CalendarError } from "./calendar_error";
 import { EightChar } from "./eightchar/eight_char";
 import { JieQi } from "./jie_qi";
 import { LunarTime } from "./lunar_time";
@@ -187,14 +188,17 @@ export class Lunar {
   }
 
   static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Lunar {
-    if (!Number.isInteger(year) || !Number.isInteger(month)) throw "wrong lunar year " + year + " month " + month;
+    if (!Number.isInteger(year) || !Number.isInteger(month))
+      throw new CalendarError("wrong lunar year " + year + " month " + month);
     const m = LunarYear.fromYear(year).getMonth(month);
-    if (m === null) throw "wrong lunar year " + year + " month " + month;
-    if (!(day >= 1)) throw "lunar day must bigger than 0";
-    if (day > m.dayCount) throw "only " + m.dayCount + " days in lunar year " + year + " month " + month;
-    if (!Number.isInteger(day)) throw "wrong lunar day " + day;
+    if (m === null) throw new CalendarError("wrong lunar year " + year + " month " + month);
+    if (!(day >= 1)) throw new CalendarError("lunar day must bigger than 0");
+    if (day > m.dayCount)
+      throw new CalendarError("only " + m.dayCount + " days in lunar year " + year + " month " + month);
+    if (!Number.isInteger(day)) throw new CalendarError("wrong lunar day " + day);
     const noon = Solar.fromJulianDay(m.firstJulianDay + day - 1);
-    if (noon.year < LUNAR_FIRST_YEAR || noon.year > LUNAR_LAST_YEAR) throw outOfLunarRange(noon.year);
+    if (noon.year < LUNAR_FIRST_YEAR || noon.year > LUNAR_LAST_YEAR)
+      throw new CalendarError(outOfLunarRange(noon.year));
     const solar = Solar.fromYmdHms(noon.year, noon.month, noon.day, hour, minute, second);
     return new Lunar(year, month, day, solar, LunarYear.fromYear(solar.year));
   }
@@ -204,7 +208,8 @@ export class Lunar {
   }
 
   static fromSolar(solar: Solar): Lunar {
-    if (solar.year < LUNAR_FIRST_YEAR || solar.year > LUNAR_LAST_YEAR) throw outOfLunarRange(solar.year);
+    if (solar.year < LUNAR_FIRST_YEAR || solar.year > LUNAR_LAST_YEAR)
+      throw new CalendarError(outOfLunarRange(solar.year));
     const lunarYear = LunarYear.fromYear(solar.year);
     const dayNumber = solar.getDayNumber();
     for (const m of lunarYear.months) {
@@ -212,7 +217,7 @@ export class Lunar {
       if (n < m.dayCount) return new Lunar(m.year, m.month, n + 1, solar, lunarYear);
     }
     // The 15 months always reach past the end of the Gregorian year.
-    throw "wrong solar " + solar.toYmdHms();
+    throw new CalendarError("wrong solar " + solar.toYmdHms());
   }
 
   getYear(): number {

@@ -1,3 +1,4 @@
+import { CalendarError } from "./calendar_error";
 import { LunarYear } from "./lunar_year";
 import { mod } from "./util/int_math";
 import { LunarUtil } from "./util/lunar_util";
@@ -50,7 +51,7 @@ export class LunarMonth {
   /** The month n months later, leap months counted; the walk goes forward only. */
   next(n: number): LunarMonth {
     if (n === 0) return this;
-    if (!(Number.isInteger(n) && n >= 1)) throw "wrong month step " + n;
+    if (!(Number.isInteger(n) && n >= 1)) throw new CalendarError("wrong month step " + n);
     let rest = n;
     let iy = this.year;
     let im = this.month;

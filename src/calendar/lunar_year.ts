@@ -1,3 +1,4 @@
+import { CalendarError } from "./calendar_error";
 import { LunarMonth } from "./lunar_month";
 import { AstroUtil } from "./util/astro_util";
 import { mod } from "./util/int_math";
@@ -95,9 +96,9 @@ export class LunarYear {
   readonly jieQiJulianDays: readonly number[];
 
   constructor(readonly year: number) {
-    if (!Number.isInteger(year)) throw "wrong lunar year " + year;
+    if (!Number.isInteger(year)) throw new CalendarError("wrong lunar year " + year);
     // The lunar year before the first solar year holds that year's first days.
-    if (year < LUNAR_FIRST_YEAR - 1 || year > LUNAR_LAST_YEAR) throw outOfLunarRange(year);
+    if (year < LUNAR_FIRST_YEAR - 1 || year > LUNAR_LAST_YEAR) throw new CalendarError(outOfLunarRange(year));
     this.ganIndex = mod(year - 4, 10);
     this.zhiIndex = mod(year - 4, 12);
     const layout = layoutOf(year);

@@ -1,3 +1,4 @@
+import { CalendarError } from "./calendar_error";
 import { Lunar } from "./lunar";
 import { SOLAR_FESTIVALS, SOLAR_WEEK_FESTIVALS } from "./util/festival_tables";
 import { pad2 } from "./util/int_math";
@@ -79,18 +80,18 @@ export class Solar {
 
   static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Solar {
     if (year === 1582 && month === 10 && day >= 5 && day <= 14) {
-      throw "wrong solar year " + year + " month " + month + " day " + day;
+      throw new CalendarError("wrong solar year " + year + " month " + month + " day " + day);
     }
     // A fraction or NaN fails the range check of its field, so no half-valid date is built.
-    if (!Number.isInteger(year)) throw "wrong year " + year;
-    if (!(Number.isInteger(month) && month >= 1 && month <= 12)) throw "wrong month " + month;
-    if (!(Number.isInteger(day) && day >= 1)) throw "wrong day " + day;
+    if (!Number.isInteger(year)) throw new CalendarError("wrong year " + year);
+    if (!(Number.isInteger(month) && month >= 1 && month <= 12)) throw new CalendarError("wrong month " + month);
+    if (!(Number.isInteger(day) && day >= 1)) throw new CalendarError("wrong day " + day);
     const days = SolarUtil.getDaysOfMonth(year, month);
     const last = year === 1582 && month === 10 ? 31 : days;
-    if (day > last) throw "only " + days + " days in solar year " + year + " month " + month;
-    if (!(Number.isInteger(hour) && hour >= 0 && hour <= 23)) throw "wrong hour " + hour;
-    if (!(Number.isInteger(minute) && minute >= 0 && minute <= 59)) throw "wrong minute " + minute;
-    if (!(Number.isInteger(second) && second >= 0 && second <= 59)) throw "wrong second " + second;
+    if (day > last) throw new CalendarError("only " + days + " days in solar year " + year + " month " + month);
+    if (!(Number.isInteger(hour) && hour >= 0 && hour <= 23)) throw new CalendarError("wrong hour " + hour);
+    if (!(Number.isInteger(minute) && minute >= 0 && minute <= 59)) throw new CalendarError("wrong minute " + minute);
+    if (!(Number.isInteger(second) && second >= 0 && second <= 59)) throw new CalendarError("wrong second " + second);
     return new Solar(year, month, day, hour, minute, second);
   }
 
@@ -100,7 +101,7 @@ export class Solar {
 
   /** The fields of a platform date-time as its own (local) zone shows them; milliseconds dropped. */
   static fromDate(date: Date): Solar {
-    if (Number.isNaN(date.getTime())) throw "wrong date " + String(date);
+    if (Number.isNaN(date.getTime())) throw new CalendarError("wrong date " + String(date));
     return new Solar(
       date.getFullYear(),
       date.getMonth() + 1,
@@ -112,7 +113,7 @@ export class Solar {
   }
 
   static fromJulianDay(julianDay: number): Solar {
-    if (!Number.isFinite(julianDay)) throw "wrong julian day " + julianDay;
+    if (!Number.isFinite(julianDay)) throw new CalendarError("wrong julian day " + julianDay);
     let a = Math.floor(julianDay + 0.5);
     let f = julianDay + 0.5 - a;
     if (a >= FIRST_GREGORIAN_JULIAN_DAY) {

@@ -6,7 +6,7 @@
 // - a date part that is not a whole number: FormatError;
 // - a two-hour index that is not a whole number: ArgumentError "Invalid time index: <n>";
 // - an impossible solar or lunar date, or an index outside 0–12 (an hour outside 0–23): the calendar
-//   engine's own text ("wrong month 13", "only 29 days in lunar year 2024 month 1", "wrong hour 25" …);
+//   engine's `CalendarError` with its own text ("wrong month 13", "only 29 days in lunar year 2024 month 1", "wrong hour 25" …);
 // - `getSurroundedPalaces` with an index outside 0–11: ArgumentError "Palace not found: <index>".
 // Look-ups that find nothing answer absent, false, "" or the documented fall-back palace instead.
 

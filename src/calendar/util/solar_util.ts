@@ -1,5 +1,7 @@
 /** Day counts of the civil calendar: Julian before 1582-10-15, Gregorian from that day on. */
 
+import { CalendarError } from "../calendar_error";
+
 const DAYS_OF_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
 
 function isLeapYear(year: number): boolean {
@@ -24,7 +26,7 @@ function getDaysInYear(year: number, month: number, day: number): number {
   let d = day;
   if (year === 1582 && month === 10) {
     if (day >= 15) d -= 10;
-    else if (day >= 5) throw "wrong solar year " + year + " month " + month + " day " + day;
+    else if (day >= 5) throw new CalendarError("wrong solar year " + year + " month " + month + " day " + day);
   }
   return days + d;
 }

@@ -1,8 +1,34 @@
 // Debug lines of the running app. They carry no behaviour; release builds drop them.
 const enabled = import.meta.env?.DEV !== false || import.meta.env?.MODE === "test";
 
-export function debugPrint(message: string): void {
-  if (enabled) console.debug(message);
+/** A line whose text costs something to build can pass a function: it runs only when lines show. */
+export function debugPrint(message: string | (() => string)): void {
+  if (enabled) console.debug(typeof message === "function" ? message() : message);
+}
+
+const DEBUG_VALUE_DEPTH = 4;
+const DEBUG_VALUE_LENGTH = 300;
+
+/**
+ * A short text of any value for a debug line. Unlike JSON.stringify it cannot run out of stack or
+ * memory on what a server sent: nesting past a few levels shows as "…", and the text is cut short.
+ */
+export function debugValue(value: unknown): string {
+  const text = debugText(value, DEBUG_VALUE_DEPTH);
+  return text.length > DEBUG_VALUE_LENGTH ? `${text.slice(0, DEBUG_VALUE_LENGTH)}…` : text;
+}
+
+function debugText(value: unknown, depth: number): string {
+  if (typeof value === "string")
+    return JSON.stringify(value.length > DEBUG_VALUE_LENGTH ? value.slice(0, DEBUG_VALUE_LENGTH) : value);
+  if (typeof value !== "object" || value === null) return String(value);
+  if (depth === 0) return "…";
+  const entries = Array.isArray(value)
+    ? value.slice(0, 10).map((v) => debugText(v, depth - 1))
+    : Object.entries(value)
+        .slice(0, 10)
+        .map(([k, v]) => `${JSON.stringify(k)}:${debugText(v, depth - 1)}`);
+  return Array.isArray(value) ? `[${entries.join(",")}]` : `{${entries.join(",")}}`;
 }
 
 /** Text form of a thrown value, as log lines and "{error}" placeholders show it. */

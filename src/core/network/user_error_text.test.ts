@@ -1,12 +1,22 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../mocks/node";
+import { Lunar } from "../../calendar";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { PlainHttp, PlainHttpError, PlainHttpTimeout } from "../../utils/plain_http";
 import { StateError } from "../utils/state_error";
 import { HttpError, type RequestOptions } from "./http_types";
 import { tooDeep } from "./json_depth";
 import { userErrorText } from "./user_error_text";
+
+function refusal(f: () => unknown): unknown {
+  try {
+    f();
+  } catch (e) {
+    return e;
+  }
+  throw new Error("expected a refusal");
+}
 
 beforeEach(async () => {
   await resetAppState();
@@ -51,7 +61,7 @@ describe("a failure in a person's words", () => {
     },
     {
       name: "a date the calendar refuses",
-      error: "wrong lunar year 1990 month 13",
+      error: refusal(() => Lunar.fromYmd(1990, 13, 1)),
       text: "所选日期有误，请检查后重试",
     },
     { name: "a fault of the program", error: new RangeError("Invalid array length"), text: "出现未知错误，请重试" },

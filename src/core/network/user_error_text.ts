@@ -1,3 +1,4 @@
+import { CalendarError } from "../../calendar";
 import { errorText } from "../diagnostics/debug_print";
 import { ClientText } from "../localization/client_text";
 import { LogUtils } from "../utils/log_utils";
@@ -54,8 +55,8 @@ export function failureKind(error: unknown): FailureKind {
     return HTTP_KINDS[error.type];
   }
   if (error instanceof TransportFailure) return error.kind;
-  // The calendar engines refuse a date that does not exist by throwing a plain text.
-  if (typeof error === "string") return "badDate";
+  // The calendar engine refuses a date that does not exist with its own error.
+  if (error instanceof CalendarError) return "badDate";
   // Decoding and the models' readers fail with these when a reply is not what the server promised.
   if (error instanceof SyntaxError || error instanceof TypeError) return "unreadable";
   return "unknown";

@@ -9,7 +9,7 @@ import { BookReference } from "./book_reference";
 import { PersonInfo } from "./consult_models";
 import { AdvancedHepanDetail } from "./hepan_models";
 import { MarketConfigModel } from "./market_config_model";
-import { BookDetail } from "./study_models";
+import { BookDetail, BookListData, parseBookmarks } from "./study_models";
 import { UserSettings } from "./user_model";
 
 // About 8 KB of brackets: JSON.parse reads it, every recursive walk over it would overflow the stack.
@@ -58,6 +58,19 @@ describe("a reply nested a few thousand levels deep", () => {
   it("fails a request's reply with the same error, not a stack overflow", async () => {
     answer("/api/jingshu/book/detail", { code: 0, data: { name: "书", sections: sections(LEVELS) } });
     await expect(new StudyApi(new DioClient()).getBookDetail("b1")).rejects.toThrow(deepReplyError);
+  });
+
+  // A debug line about the reply must not walk what the model itself never reads: JSON.stringify
+  // runs out of stack some ten thousand levels down.
+  const deeper = nested(50_000);
+  it.each([
+    {
+      name: "a book list",
+      read: () => BookListData.fromJson({ items: [{ id: "b1", name: "书", extra: deeper }] }).items.length,
+    },
+    { name: "the bookmarks", read: () => parseBookmarks([{ id: "m1", section_id: "s1", extra: deeper }]).length },
+  ])("reads $name past a deep field it does not use", ({ read }) => {
+    expect(read()).toBe(1);
   });
 
   it("reads nesting up to the bound", () => {

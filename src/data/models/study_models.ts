@@ -1,4 +1,4 @@
-import { debugPrint } from "../../core/diagnostics/debug_print";
+import { debugPrint, debugValue } from "../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import {
   firstPresent,
@@ -47,7 +47,7 @@ export class BookListData {
 
   static fromJson(json: JsonMap): BookListData {
     const items = listOf(json, "items");
-    debugPrint(`book list keys: ${Object.keys(json).join(", ")}; first item: ${JSON.stringify(items[0] ?? null)}`);
+    debugPrint(() => `book list keys: ${Object.keys(json).join(", ")}; first item: ${debugValue(items[0] ?? null)}`);
     return new BookListData(modelsOf(json, "items", BookItem.fromJson));
   }
 }
@@ -151,7 +151,7 @@ export function parseBookmarks(raw: unknown): Bookmark[] {
     const key = ["bookmarks", "items", "list"].find((k) => isPresent(raw[k]));
     if (key) list = listOf(raw, key);
   }
-  debugPrint(`bookmarks: ${list.length}; first: ${JSON.stringify(list[0] ?? null)}`);
+  debugPrint(() => `bookmarks: ${list.length}; first: ${debugValue(list[0] ?? null)}`);
   return parseEach(list, "bookmarks", Bookmark.fromJson);
 }
 

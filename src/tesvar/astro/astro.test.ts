@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { CalendarError } from "../../calendar";
 import { getTotalDaysOfLunarMonth, lunar2solar, solar2lunar } from "../utils/calendar";
 import { ArgumentError, FormatError } from "../utils/errors";
 import {
@@ -179,7 +180,8 @@ describe("bad input", () => {
     } catch (e) {
       thrown = e;
     }
-    expect(thrown).toBe(text);
+    expect(thrown).toBeInstanceOf(CalendarError);
+    expect((thrown as CalendarError).message).toBe(text);
   });
 });
 

@@ -144,6 +144,8 @@ describe("time and number methods", () => {
     { name: "a fraction", texts: ["1.5"], out: null },
     { name: "an exponent", texts: ["1e3"], out: null },
     { name: "a word", texts: ["三"], out: null },
+    { name: "full-width digits and sign", texts: ["１２３", "－４", "\u3000５\u3000"], out: [123, -4, 5] },
+    { name: "digits of another script", texts: ["١٢"], out: null },
   ])("numbers: $name", ({ texts, out }) => {
     expect(wholeNumbers(texts)).toEqual(out);
   });

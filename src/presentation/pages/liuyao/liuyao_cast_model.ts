@@ -172,11 +172,14 @@ export function dateTimeFromPickerResult(
   }
 }
 
-/** Each field's text as a whole number in the safe integer range; null when any is not one. */
+/**
+ * Each field's text as a whole number in the safe integer range; null when any is not one. Digits
+ * and signs typed in full width (a Chinese keyboard's "１２３") read as the same number.
+ */
 export function wholeNumbers(texts: readonly string[]): number[] | null {
   const out: number[] = [];
   for (const raw of texts) {
-    const text = raw.trim();
+    const text = raw.normalize("NFKC").trim();
     if (!/^[+-]?\d+$/.test(text)) return null;
     const n = Number(text);
     if (!Number.isSafeInteger(n)) return null;
