@@ -41,7 +41,7 @@ describe("adding a person from birth data", () => {
     // 1989 腊月三十 is 1990-01-26: the record and the person carry the same solar moment.
     expect(save?.body).toMatchObject({ name: "王五", group: "默认", datetime: "1990-01-26 08:05:00" });
     const cast = log.find((r) => r.path === "/api/get-info" && (r.body as { save?: boolean }).save !== true);
-    expect((cast?.body as { datetime: string }).datetime).toMatch(/^1990-01-26 /);
+    expect(cast?.body).toMatchObject({ datetime: expect.stringMatching(/^1990-01-26 /) });
     const created = log.find((r) => r.path === "/api/fortunereport/person" && r.method === "POST");
     expect(created?.body).toEqual({ person: { name: "王五", gender: "男", birth_time: "1990-01-26 08:05:00" } });
     expect(app.container.read(globalProvider).state.recordNeedsRefresh).toBe(true);
