@@ -139,3 +139,28 @@ test("a term in the basic table explains itself once the explanations have arriv
   await dialog.getByRole("button", { name: "我知道了" }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test("the notes typed in and each tab's scroll offset survive a look at other tabs", async ({ page }) => {
+  const errors = pageErrors(page);
+  await open(page);
+  const body = page.getByRole("tabpanel").locator("..");
+  const offset = () => body.evaluate((e) => e.scrollTop);
+  await body.evaluate((e) => {
+    e.scrollTop = 400;
+  });
+  await expect.poll(offset).toBe(400);
+  await page.getByRole("tab", { name: "基本命盘" }).click();
+  await expect.poll(offset).toBe(0);
+
+  await page.getByRole("tab", { name: "八字笔记" }).click();
+  const summary = page.getByRole("textbox", { name: "点评总结" });
+  await summary.fill("日主偏弱，喜木火");
+  await page.getByRole("tab", { name: "八字精批" }).click();
+  await expect(summary).toBeHidden();
+  await page.getByRole("tab", { name: "八字笔记" }).click();
+  await expect(summary).toHaveValue("日主偏弱，喜木火");
+
+  await page.getByRole("tab", { name: "专业细盘" }).click();
+  await expect.poll(offset).toBe(400);
+  expect(errors).toEqual([]);
+});

@@ -196,3 +196,21 @@ test("sets up a three-person compatibility consultation and asks about it", asyn
   await expect(chat(page).getByRole("region", { name: "猜你还想问" })).toContainText("我们之间最大的分歧是什么？");
   expect(errors).toEqual([]);
 });
+
+test("a consultation's address names its record once answered; reloaded without persons it returns to the topics", async ({
+  page,
+}) => {
+  const errors = await open(page);
+  await addPerson(page, "王小明", [1988, 3, 9, 10]);
+  await topPage(page).getByRole("button", { name: "问感情" }).click();
+  await input(page).fill("我的正缘什么时候出现？");
+  await chat(page).getByRole("button", { name: "发送" }).click();
+  await expect(chat(page).getByTestId("ai-message")).toHaveCount(1, { timeout: 15_000 });
+  await expectAt(page, /^\/depth\/consult\?type=%E6%84%9F%E6%83%85&categoryId=2000000001&rid=\d+$/);
+
+  // Opened by the address of a consultation not yet asked, as a reload leaves it: no persons.
+  await page.goto("/depth/consult?type=%E6%84%9F%E6%83%85&categoryId=2000000001");
+  await expect(page.getByText("页面内容已失效，请重新进入")).toBeVisible();
+  await expectAt(page, "/depth");
+  expect(errors).toEqual([]);
+});

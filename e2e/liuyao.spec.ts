@@ -22,7 +22,7 @@ async function submit(page: Page): Promise<Map> {
   const reply = page.waitForResponse((r) => r.url().includes("/api/liuyao/paipan"));
   await topPage(page).getByRole("button", { name: "开始占问" }).click();
   const body = (await (await reply).json()) as { data: { result: Map } };
-  await expectAt(page, "/liuyao/result");
+  await expectAt(page, /^\/liuyao\/result\?rid=\d+$/);
   return body.data.result;
 }
 
@@ -106,7 +106,7 @@ test("a cast by manual entry names its hexagram, and its deep reading is written
   expect(await shownRoles(page)).toEqual(roleShortsByPosition(result, null));
 
   await view.getByRole("button", { name: "深度解卦", exact: true }).click();
-  await expectAt(page, "/liuyao/deep");
+  await expectAt(page, /^\/liuyao\/deep\?rid=\d+$/);
   const deep = topPage(page);
   await expect(deep.getByText("稍等片刻，精彩解析马上就好...")).toBeVisible();
   await expect(deep.getByRole("heading", { name: "用神分析" })).toBeVisible({ timeout: 15_000 });
@@ -126,7 +126,7 @@ test("the daily hexagram stays the same for the day, and the casts are in the re
   await card().click();
   const daily = ((await (await first).json()) as { data: { result: Map } }).data.result;
   const name = String((daily.paipan as Map).name);
-  await expectAt(page, "/liuyao/result");
+  await expectAt(page, /^\/liuyao\/result\?rid=\d+$/);
   await expect(topPage(page).getByText(`本卦/${name}`)).toBeVisible();
   await topPage(page).getByRole("button", { name: "返回" }).click();
   await expect(card()).toHaveAccessibleName(`每日一卦 · ${name}`);
@@ -143,7 +143,7 @@ test("the daily hexagram stays the same for the day, and the casts are in the re
   await expectAt(page, "/liuyao?market_entry=market_home_liuyao");
   await expect(card()).toHaveAccessibleName(`每日一卦 · ${name}`);
   await card().click();
-  await expectAt(page, "/liuyao/result");
+  await expectAt(page, /^\/liuyao\/result\?rid=\d+$/);
   await expect(topPage(page).getByText(`本卦/${name}`)).toBeVisible();
   await expect(topPage(page).getByRole("region", { name: "基本信息" })).toContainText("每日一卦");
   expect(casts).toBe(0);
@@ -162,7 +162,23 @@ test("the daily hexagram stays the same for the day, and the casts are in the re
   await topPage(page).getByRole("searchbox").fill("出行");
   await expect(records.getByRole("listitem")).toHaveCount(1);
   await records.getByRole("listitem").first().getByRole("button").last().click();
-  await expectAt(page, "/liuyao/detail");
+  await expectAt(page, /^\/liuyao\/detail\?rid=\d+$/);
   await expect(topPage(page).getByText(`本卦/${String((auto.paipan as Map).name)}`)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a reload of a result whose record the server no longer has returns to the cast with a notice", async ({
+  page,
+}) => {
+  const errors = await open(page);
+  await topPage(page).getByRole("textbox", { name: "问什么事" }).fill("「明天出行是否顺利？」");
+  await submit(page);
+  // The doubles start afresh on a reload: the record of the address is gone, as a deleted one.
+  const asked = page.waitForRequest((r) => r.url().includes("/api/liuyao/record/detail"));
+  await page.reload();
+  expect(new URL((await asked).url()).searchParams.get("rid")).toMatch(/^\d+$/);
+  await expect(page.getByText("页面内容已失效，请重新进入")).toBeVisible();
+  await expectAt(page, "/liuyao");
+  await expect(topPage(page).getByRole("button", { name: "开始占问" })).toBeVisible();
   expect(errors).toEqual([]);
 });

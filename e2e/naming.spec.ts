@@ -170,3 +170,15 @@ test("an avatar text field takes rare name characters up to its limit in charact
   await expect(topPage(page).getByTestId("avatar-preview")).toContainText("𠮷𪚥𠀋若");
   expect(errors).toEqual([]);
 });
+
+test("a reload of the avatar editor returns to the templates with a notice", async ({ page }) => {
+  const errors = await open(page, "/name/avatar");
+  await topPage(page).getByRole("button", { name: "签名 1" }).click();
+  await expectAt(page, "/name/avatar/edit");
+  await expect(topPage(page).getByRole("textbox", { name: "名字" })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText("页面内容已失效，请重新进入")).toBeVisible();
+  await expectAt(page, "/name/avatar");
+  await expect(topPage(page).getByRole("button", { name: "签名 1" })).toBeVisible();
+  expect(errors).toEqual([]);
+});

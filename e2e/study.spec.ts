@@ -128,6 +128,40 @@ test("read a book: page forward and back, theme and font size keep the page, a b
   expect(errors).toEqual([]);
 });
 
+test("after a chapter move, 继续阅读 and a reload reopen the section read, never the first one", async ({ page }) => {
+  const errors = pageErrors(page);
+  const sent: { section_id: string; page_num: number }[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/jingshu/progress") && r.method() === "POST") sent.push(r.postDataJSON());
+  });
+  await startAgreed(page, "/study/book?book_id=b1&cate_name=ming", signedIn("s2"));
+  const book = topPage(page);
+  await book.getByRole("button", { name: "开始阅读" }).click();
+  await expect(reader(page).getByTestId("reader-title")).toHaveText("天道");
+  await reader(page).getByRole("button", { name: "下一章" }).click();
+  await expect(reader(page).getByTestId("reader-title")).toHaveText("地道");
+  await reader(page).getByRole("button", { name: "下一页" }).click();
+  await expect(pageNumber(page)).toHaveText(/^2\//);
+  await expectAt(page, "/study/reading?book_id=b1&section_id=b1-s2");
+
+  await reader(page).getByRole("button", { name: "返回" }).first().click();
+  await expectAt(page, "/study/book?book_id=b1&cate_name=ming");
+  await expect(book.getByTestId("book-fact").nth(1)).not.toHaveText("0.00%");
+  const sentBefore = sent.length;
+  await book.getByRole("button", { name: "继续阅读" }).click();
+  await expectAt(page, "/study/reading?book_id=b1&section_id=b1-s2");
+  await expect(reader(page).getByTestId("reader-title")).toHaveText("地道");
+  await expect(pageNumber(page)).toHaveText(/^2\//);
+
+  await page.reload();
+  await expect(reader(page).getByTestId("reader-title")).toHaveText("地道");
+  await expect(pageNumber(page)).toHaveText(/^2\//);
+  // Reopening wrote no position over the one read: every save since names 地道, page 2.
+  expect(sent.slice(sentBefore).every((b) => b.section_id === "b1-s2" && b.page_num === 2)).toBe(true);
+  expect(JSON.parse(String(await stored(page, "reading_progress_b1")))).toMatchObject({ section_id: "b1-s2", page: 1 });
+  expect(errors).toEqual([]);
+});
+
 test("the courses list and the signed-out books view", async ({ page }) => {
   const errors = pageErrors(page);
   await startAgreed(page, "/study");

@@ -42,6 +42,16 @@ async function swipeDelete(page: Page, card: Locator) {
   await page.getByRole("dialog", { name: "温馨提示" }).getByRole("button", { name: "确定" }).click();
 }
 
+/** Adds the Bazi record of `name` from the subject list; the subject's save body. */
+async function addFromBaziRecord(page: Page, name: string) {
+  await topPage(page).getByRole("button", { name: "添加命主" }).click();
+  await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "从排盘记录中选择" }).click();
+  await expectAt(page, "/record?selectionMode=true");
+  const saved = page.waitForRequest((r) => r.url().includes("/api/ziwei/myrecords") && r.method() === "POST");
+  await topPage(page).getByTestId("swipe-cell").filter({ hasText: name }).click();
+  return (await saved).postDataJSON();
+}
+
 async function openZiweiFromHome(page: Page) {
   await topPage(page).getByRole("button", { name: "紫微斗数" }).first().click();
   await expectAt(page, "/ziwei");
@@ -226,13 +236,8 @@ test("a subject picked from the Bazi records joins the list; swiped away, the la
   await topPage(page).getByRole("button", { name: "命主列表" }).click();
   const list = topPage(page).getByRole("list", { name: "命主列表" });
   await expect(list.getByRole("listitem")).toHaveCount(2);
-  await topPage(page).getByRole("button", { name: "添加命主" }).click();
-  await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "从排盘记录中选择" }).click();
-  await expectAt(page, "/record?selectionMode=true");
-  const saved = page.waitForRequest((r) => r.url().includes("/api/ziwei/myrecords") && r.method() === "POST");
   // The doubles' saved chart of 张三: born 1990-06-15 12:30, a man.
-  await topPage(page).getByTestId("swipe-cell").filter({ hasText: "张三" }).click();
-  const body = (await saved).postDataJSON();
+  const body = await addFromBaziRecord(page, "张三");
   expect(body).toMatchObject({ name: "张三", gender: "男", birthday: "1990-06-15 12:30", group: "默认分组" });
   const chart = chartOf(new Date(1990, 5, 15, 12, 30), "男");
   expect(body.palaces.map((p: { palace_type: string }) => p.palace_type)).toEqual(chart.palaces.map((p) => p.name));
@@ -256,6 +261,22 @@ test("a subject picked from the Bazi records joins the list; swiped away, the la
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: "test-results/ziwei-record-empty.png" });
+  expect(errors).toEqual([]);
+});
+
+test("the subject list opened first saves a picked subject with the 中州 stars", async ({ page }) => {
+  const errors = pageErrors(page);
+  // A reload on the list: no chart screen has been opened in this run of the app.
+  await startAgreed(page, "/ziwei/record", signedIn("zw5"));
+  const list = topPage(page).getByRole("list", { name: "命主列表" });
+  await expect(list.getByRole("listitem")).toHaveCount(2);
+  const body = await addFromBaziRecord(page, "张三");
+  const stars = body.palaces.flatMap((p: { stars: string[] }) => p.stars);
+  // The 中州 school places 龙德 and 截空 and has no 截路 or 空亡.
+  expect(stars).toEqual(expect.arrayContaining(["龙德", "截空"]));
+  expect(stars).not.toContain("截路");
+  expect(stars).not.toContain("空亡");
+  await expect(page.getByText("添加命主成功")).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 // The engine against charts derived by hand from the rules (testdata/golden_charts.json), palace by palace.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { byLunar, bySolar, config, getSoulAndBody } from "./astro/astro";
 import type { FunctionalAstrolabe } from "./astro/functional_astrolabe";
 import type { FunctionalPalace } from "./astro/functional_palace";
@@ -39,8 +39,12 @@ const palaceShape = (p: FunctionalPalace) => ({
 
 const bySolarOf = (g: Golden) => bySolar(g.input.solarDate, g.input.timeIndex, g.input.gender);
 
-// The engine starts in the default variant; the application switches it to 中州 once, at start-up.
-const defaultCharts = new Map(golden.charts.map((g) => [g.id, bySolarOf(g)]));
+// A fresh engine module starts in the default variant; the engine's entry switches it to 中州.
+vi.resetModules();
+const fresh = await import("./astro/astro");
+const defaultCharts = new Map(
+  golden.charts.map((g) => [g.id, fresh.bySolar(g.input.solarDate, g.input.timeIndex, g.input.gender)]),
+);
 config();
 
 describe.each(golden.charts.map((g) => [g.id, g] as const))("golden chart %s", (_id, g) => {

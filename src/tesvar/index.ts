@@ -10,6 +10,8 @@
 // - `getSurroundedPalaces` with an index outside 0–11: ArgumentError "Palace not found: <index>".
 // Look-ups that find nothing answer absent, false, "" or the documented fall-back palace instead.
 
+import { config } from "./astro/astro";
+
 export { getPalace, getSurroundedPalaces, hasOneOfStars } from "./astro/analyzer";
 export {
   byLunar,
@@ -94,3 +96,8 @@ export { ArgumentError, FormatError } from "./utils/errors";
 export { fixEarthlyBranchIndex, fixIndex } from "./utils/fix_index";
 export { normalizeDateStr } from "./utils/normalize_date";
 export { getBrightness, getMutagen } from "./utils/star_lookup";
+
+// Every chart computed through this entry uses the 中州 variant, whichever page computes first (a
+// reload on the subject list charts before the chart screen ever opened). The default variant is
+// left to the engine's own tests, through astro/astro.
+config();

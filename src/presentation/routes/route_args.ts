@@ -68,7 +68,7 @@ export function hepanArgs<T>(s: RouteState, cardClass: abstract new (...args: ne
 }
 
 /** "/liuyao/result" hands over the payload map itself. */
-export const liuyaoResultArgs = (s: RouteState) => ({ result: mapOrNull(s.payload) ?? {} });
+export const liuyaoResultArgs = (s: RouteState) => ({ result: mapOrNull(s.payload) ?? {}, rid: q(s, "rid") });
 
 function hexagramPayload(s: RouteState) {
   const payload = mapOrNull(s.payload) ?? {};
@@ -79,12 +79,12 @@ function hexagramPayload(s: RouteState) {
 export function liuyaoDetailArgs(s: RouteState) {
   const { payload, result, autoStartDeep } = hexagramPayload(s);
   const tab = payload.initialTab;
-  return { result, initialTab: Number.isInteger(tab) ? (tab as number) : 0, autoStartDeep };
+  return { result, initialTab: Number.isInteger(tab) ? (tab as number) : 0, autoStartDeep, rid: q(s, "rid") };
 }
 
 export function liuyaoDeepArgs(s: RouteState) {
   const { result, autoStartDeep } = hexagramPayload(s);
-  return { result, autoStartDeep };
+  return { result, autoStartDeep, rid: q(s, "rid") };
 }
 
 const BIRTH_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;

@@ -15,6 +15,10 @@ export const links = {
   depthHepan: (a: { categoryId: Text }) => routeLocation("/depth/hepan", { id: a.categoryId }),
   depthConsult: (a: { type: Text; categoryId?: Text; rid?: Text }) =>
     routeLocation("/depth/consult", { type: a.type, categoryId: a.categoryId, rid: a.rid }),
+  // The record id lets a reload, which keeps the address only, load the divination again.
+  liuyaoResult: (a: { rid: Text }) => routeLocation("/liuyao/result", { rid: a.rid }),
+  liuyaoDetail: (a: { rid: Text }) => routeLocation("/liuyao/detail", { rid: a.rid }),
+  liuyaoDeep: (a: { rid: Text }) => routeLocation("/liuyao/deep", { rid: a.rid }),
   studyBook: (a: { bookId: Text; cateName?: Text }) =>
     routeLocation("/study/book", { book_id: a.bookId, cate_name: a.cateName }),
   studyLesson: (a: { courseId: Text }) => routeLocation("/study/lesson", { course_id: a.courseId }),

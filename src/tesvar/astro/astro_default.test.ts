@@ -1,6 +1,9 @@
 // Charts before the engine is configured: the default variant.
-import { describe, expect, it } from "vitest";
-import { byLunar, getAdjectiveStar, getConfig } from "./astro";
+import { describe, expect, it, vi } from "vitest";
+
+// A fresh module, as the engine is before its entry sets it up.
+vi.resetModules();
+const { byLunar, getAdjectiveStar, getConfig } = await import("./astro");
 
 describe("default variant", () => {
   it("is what the engine starts with", () => {

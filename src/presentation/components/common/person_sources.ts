@@ -106,7 +106,9 @@ export async function addPersonFromForm(
       group: data.groupName === "" ? "默认" : data.groupName,
     });
     const savedOk = saved.isSuccess && saved.data !== null;
-    if (!savedOk) toast(texts.saveFailed(saved.message));
+    // The record exists from here on, whether or not the page still shows when the cast returns.
+    if (savedOk) deps.markRecordNeedsRefresh();
+    else toast(texts.saveFailed(saved.message));
     const p = deps.paipan;
     p.setName(data.name);
     p.setGender(data.gender);
@@ -120,9 +122,7 @@ export async function addPersonFromForm(
       toast(s.error !== null ? ClientText.display(s.error) : ClientText.t(texts.castFailed));
       return false;
     }
-    if (!sink.mounted || !add(s)) return false;
-    if (savedOk) deps.markRecordNeedsRefresh();
-    return true;
+    return sink.mounted && add(s);
   } catch (e) {
     toast(ClientText.withArgs(texts.castError, { error: errorText(e) }));
     return false;

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
@@ -257,8 +257,21 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   };
   const chooseIndex = (apply: (t: TrendService, i: number) => void) => (i: number) => choose((t) => apply(t, i))();
 
+  const shownIndex = keptTabs.length === 0 ? -1 : Math.min(Math.max(currentTabIndex, 0), keptTabs.length - 1);
+  const shownTab = keptTabs[shownIndex];
+  const [visitedKeys, setVisitedKeys] = useState<readonly string[]>([]);
+  const body = useRef<HTMLDivElement>(null);
+  const scrollOffsets = useRef(new Map<string, number>());
+  useLayoutEffect(() => {
+    if (shownTab !== undefined && body.current) body.current.scrollTop = scrollOffsets.current.get(shownTab.key) ?? 0;
+  }, [shownTab]);
+
   const onTabChanged = (index: number) => {
     trackTabView(index);
+    const leaving = keptTabs[shownIndex]?.key;
+    if (leaving !== undefined && body.current) scrollOffsets.current.set(leaving, body.current.scrollTop);
+    const entering = keptTabs[index]?.key;
+    if (entering !== undefined) setVisitedKeys((keys) => (keys.includes(entering) ? keys : [...keys, entering]));
     setCurrentTabIndex(index);
     if (keptTabs[index]?.key === DETAIL_KEY && !jingpiLoaded.current && !loadingJingpi.current) void loadJingpiData();
   };
@@ -337,8 +350,9 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
     }
   };
 
-  const shownIndex = keptTabs.length === 0 ? -1 : Math.min(Math.max(currentTabIndex, 0), keptTabs.length - 1);
-  const shownTab = keptTabs[shownIndex];
+  // A tab seen once stays mounted (hidden) while the page lives, so an unsaved notes form and a
+  // loaded tab survive a look at another tab; each tab comes back at its own scroll offset.
+  const mountedTabs = keptTabs.filter((tab) => tab === shownTab || visitedKeys.includes(tab.key));
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
       <AppNavbar title={ClientText.t("排盘详情")} />
@@ -371,13 +385,17 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
           );
         })}
       </div>
-      <div style={{ flex: 1, overflowY: "auto" }}>
+      <div ref={body} style={{ flex: 1, overflowY: "auto" }}>
         <BaziHeaderWidget userInfo={userInfo} />
         <div
           role="tabpanel"
           style={{ background: AppColors.pillFill, padding: shownTab ? du(shownTab.key === DETAIL_KEY ? 32 : 24) : 0 }}
         >
-          {shownTab ? contentOf(shownTab) : null}
+          {mountedTabs.map((tab) => (
+            <div key={tab.key} hidden={tab !== shownTab}>
+              {contentOf(tab)}
+            </div>
+          ))}
         </div>
         <CustomTipWidget text={DISCLAIMER} />
       </div>

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/network/api_response";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { controlledStream, settle } from "../../../services/sse/test_streams";
-import { renderApp } from "../../../test_utils/render_app";
+import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
@@ -26,7 +26,7 @@ beforeEach(async () => {
 const ZHANG = { name: "张三", gender: "男", birth_time: "1990-06-15 12:30:00" };
 const LI = { name: "李四", gender: "女", birth_time: "1995-12-24 23:10:00" };
 
-function open(args: Partial<ConsultRouteArgs> = {}) {
+function open(args: Partial<ConsultRouteArgs> = {}, nav = recordingNavigator()) {
   return renderApp(
     <ConsultPage
       type={args.type ?? "感情"}
@@ -34,7 +34,7 @@ function open(args: Partial<ConsultRouteArgs> = {}) {
       rid={args.rid ?? null}
       persons={args.persons === undefined ? [ZHANG] : args.persons}
     />,
-    { container: app.container },
+    { container: app.container, nav },
   );
 }
 
@@ -208,6 +208,35 @@ describe("ConsultPage, a new consultation", () => {
     await settle();
     expect(log.filter((r) => r.path === "/api/bazi/guess/question")).toEqual([]);
     expect(first.requests).toHaveLength(0);
+  });
+});
+
+describe("ConsultPage after a browser reload, which keeps the address only", () => {
+  it("goes back to the consultation topics with a notice when it has neither persons nor a record", async () => {
+    const nav = recordingNavigator();
+    open({ persons: null }, nav);
+    await waitFor(() => expect(nav.replaces).toEqual(["/depth"]));
+    expect(toast).toHaveBeenCalledWith("页面内容已失效，请重新进入");
+  });
+
+  it("can reload a started consultation: its address takes the record id of the first answer", async () => {
+    const first = serveStream("/api/bazi/deep-analysis");
+    answer("/api/fortune/suggestion", okReply([]));
+    const nav = recordingNavigator();
+    open({}, nav);
+    type("我的正缘何时出现？");
+    send();
+    await waitFor(() => expect(first.requests).toHaveLength(1));
+    await act(async () => {
+      first.stream.push(event({ event: "message", answer: "明年春天" }));
+      first.stream.push(event({ event: "message_end", rid: "777", mid: "m1" }));
+      first.stream.push("data: [DONE]\n\n");
+      first.stream.close();
+      await settle();
+    });
+    await waitFor(() =>
+      expect(nav.replaces).toEqual([`/depth/consult?type=${encodeURIComponent("感情")}&categoryId=2000000001&rid=777`]),
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { type RefObject, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
@@ -9,6 +9,7 @@ import { SseService } from "../../../services/sse/sse_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { useClientText } from "../../hooks/use_client_text";
@@ -16,6 +17,8 @@ import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
+import { paths } from "../../routes/route_paths";
 import { ChatMessage } from "./chat_message";
 import { AiMessageWidget } from "./components/ai_message_widget";
 import { ConsultLogo, QuestionCard } from "./components/depth_parts";
@@ -73,6 +76,15 @@ export function ConsultPage(args: ConsultRouteArgs) {
       return p.start(listScroller(listRef));
     },
   );
+  // A reload keeps the address only: a consultation with an id reloads from it, one whose persons
+  // went with the lost payload cannot start, so the area's start page takes its place.
+  useLostPayload((args.rid ?? "") === "" && args.persons === null, paths.depth);
+  const addressed = useRef(args.rid ?? "");
+  useEffect(() => {
+    if (data._rid === "" || data._rid === addressed.current) return;
+    addressed.current = data._rid;
+    nav.replace(links.depthConsult({ type: args.type, categoryId: args.categoryId, rid: data._rid }));
+  }, [data._rid, nav, args.type, args.categoryId]);
   const canSend = data._input.trim() !== "" && !data._isStreaming;
   const handleCopy = () => showToast(ClientText.t("复制成功"));
 

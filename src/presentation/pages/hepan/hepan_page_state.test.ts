@@ -249,6 +249,20 @@ describe("a person entered anew", () => {
     expect(page.state._pendingSlot).toBe(0);
   });
 
+  it("flags the saved record for the record list when the page closes before the chart returns", async () => {
+    server.use(
+      http.post(api("/api/get-info"), async ({ request }) => {
+        const body = (await request.clone().json()) as { save?: boolean };
+        if (body.save !== true) page.dispose();
+        return undefined;
+      }),
+    );
+    make()._onCardTap(0);
+    expect(await page.savePerson(form())).toBe(false);
+    expect(app.container.read(globalProvider).state.recordNeedsRefresh).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
   it("tells an exception", async () => {
     server.use(http.post(api("/api/get-info"), () => HttpResponse.error()));
     make()._onCardTap(0);

@@ -15,6 +15,7 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { DOTS_CYCLE_MS, dotRise, normalizeDeepMarkdown } from "./deep_markdown";
 import { deepCardOf, LiuyaoDeepViewState } from "./liuyao_deep_view_state";
+import { LiuyaoRecordGate } from "./liuyao_record_gate";
 import { LiuyaoResultInfoCard } from "./liuyao_result_cards";
 import {
   cardFrame,
@@ -198,7 +199,23 @@ export function LiuyaoDeepView({ result, autoStartDeep, onResultChanged }: Liuya
   );
 }
 
-export function LiuyaoDeepPage({ result, autoStartDeep }: { result: ResultMap; autoStartDeep: boolean }) {
+export function LiuyaoDeepPage({
+  result,
+  autoStartDeep,
+  rid = null,
+}: {
+  result: ResultMap;
+  autoStartDeep: boolean;
+  rid?: string | null;
+}) {
+  return (
+    <LiuyaoRecordGate title="深度解卦" result={result} rid={rid}>
+      {(shown) => <DeepPageBody result={shown} autoStartDeep={autoStartDeep} />}
+    </LiuyaoRecordGate>
+  );
+}
+
+function DeepPageBody({ result, autoStartDeep }: { result: ResultMap; autoStartDeep: boolean }) {
   const nav = useAppNavigator();
   const latest = useRef<ResultMap | null>(null);
   latest.current ??= copyResult(result);

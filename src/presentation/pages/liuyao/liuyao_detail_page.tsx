@@ -4,6 +4,7 @@ import type { ResultMap } from "../../../domain/services/liuyao/hexagram_result"
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { LiuyaoDeepView } from "./liuyao_deep_page";
+import { LiuyaoRecordGate } from "./liuyao_record_gate";
 import { LiuyaoResultView } from "./liuyao_result_view";
 import { DARK_BAND, LiuyaoColors, LiuyaoContent, LiuyaoScaffold, PillTabs } from "./liuyao_style";
 
@@ -13,11 +14,20 @@ export interface LiuyaoDetailPageProps {
   result: ResultMap;
   initialTab: number;
   autoStartDeep: boolean;
+  rid?: string | null;
 }
 
 const TABS = ["占问结果", "深度解卦"] as const;
 
-export function LiuyaoDetailPage({ result, initialTab, autoStartDeep }: LiuyaoDetailPageProps) {
+export function LiuyaoDetailPage({ rid = null, ...props }: LiuyaoDetailPageProps) {
+  return (
+    <LiuyaoRecordGate title="占问详情" result={props.result} rid={rid}>
+      {(shown) => <DetailPageBody {...props} result={shown} />}
+    </LiuyaoRecordGate>
+  );
+}
+
+function DetailPageBody({ result, initialTab, autoStartDeep }: LiuyaoDetailPageProps) {
   const [tab, setTab] = useState(initialTab);
   const market = useWatch(marketConfigProvider);
   const deepTab = market.isShow("market_liuyao_consult");

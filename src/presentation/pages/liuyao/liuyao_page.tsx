@@ -14,12 +14,14 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { dailyUserId } from "./daily_hexagram_store";
 import { bottomHint, formatDateTime, METHOD_CHIPS } from "./liuyao_cast_model";
 import { CoinPanel, ManualPanel, NumberPanel, TimePanel } from "./liuyao_cast_panels";
 import { DailyCard } from "./liuyao_daily_card";
 import { type DateTimeTarget, type LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
+import { payloadRecordId } from "./liuyao_record_gate";
 import {
   bareInput,
   Chevron,
@@ -192,7 +194,7 @@ export function LiuyaoPage() {
         signedIn: () => userNotifier.state.user != null,
         locale: () => LocaleService.currentLocale,
         showLoginTip: (message) => void showLoginTip(() => void nav.push(paths.login), message),
-        openResult: (result) => nav.push(paths.liuyaoResult, result),
+        openResult: (result) => nav.push(links.liuyaoResult({ rid: payloadRecordId(result) }), result),
         openRecords: () => void nav.push(paths.liuyaoRecord),
       }),
     () => AnalyticsService.pageView("liuyao", "liuyao"),

@@ -11,9 +11,11 @@ import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
 import { UserState, userProvider } from "../../providers/user_provider";
+import { LiuyaoDeepPage } from "./liuyao_deep_page";
 import { LiuyaoDetailPage } from "./liuyao_detail_page";
 import { LiuyaoPage } from "./liuyao_page";
 import { LiuyaoRecordPage } from "./liuyao_record_page";
+import { LiuyaoResultPage } from "./liuyao_result_page";
 import { LiuyaoResultView } from "./liuyao_result_view";
 import { LiuyaoPrimaryButton, LiuyaoScaffold } from "./liuyao_style";
 
@@ -134,7 +136,7 @@ describe("casting page", () => {
     ).toBe("true");
     fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitemradio", { name: "少阴" }));
     fireEvent.click(screen.getByRole("button", { name: "开始占问" }));
-    await waitFor(() => expect(nav.pushed()).toEqual(["/liuyao/result"]));
+    await waitFor(() => expect(nav.pushed()).toEqual(["/liuyao/result?rid=5001"]));
     expect(log.find((r) => r.path === "/api/liuyao/paipan")!.body).toMatchObject({
       method: "manual",
       lines: [1, 1, 1, 2, 2, 2],
@@ -229,6 +231,36 @@ describe("record detail page", () => {
   });
 });
 
+describe("a liuyao page opened by its address alone (a browser reload)", () => {
+  it.each([
+    { name: "the result page", page: () => <LiuyaoResultPage result={{}} rid="77" /> },
+    {
+      name: "the record detail",
+      page: () => <LiuyaoDetailPage result={{}} rid="77" initialTab={0} autoStartDeep={false} />,
+    },
+  ])("$name loads the record its address names", async ({ page }) => {
+    const asked = answer("/api/liuyao/record/detail", okReply({ rid: "77", data: TAI }));
+    mount(page());
+    expect(await screen.findByText("本卦/地天泰")).toBeTruthy();
+    expect(asked.map((r) => r.query)).toEqual([[["rid", "77"]]]);
+    expect(nav.replaces).toEqual([]);
+  });
+
+  it.each([
+    { name: "without a record id", rid: null, reply: null },
+    {
+      name: "with a record the server no longer has",
+      rid: "9",
+      reply: { code: 404, message: "记录不存在", data: null },
+    },
+  ])("goes back to the divination start with a notice $name", async ({ rid, reply }) => {
+    if (reply) answer("/api/liuyao/record/detail", reply);
+    mount(<LiuyaoDeepPage result={{}} rid={rid} autoStartDeep={false} />);
+    await waitFor(() => expect(nav.replaces).toEqual(["/liuyao"]));
+    expect(toast).toHaveBeenCalledWith("页面内容已失效，请重新进入");
+  });
+});
+
 describe("records page", () => {
   it("lists the casts, searches them and opens one on its detail page", async () => {
     nav = recordingNavigator({ answer: () => undefined });
@@ -254,7 +286,7 @@ describe("records page", () => {
     expect(within(list).getByText("每日一卦·乾为天")).toBeTruthy();
     expect(within(list).getByText("主用-官鬼")).toBeTruthy();
     fireEvent.click(within(list).getByText("这份工作能否顺利"));
-    await waitFor(() => expect(nav.pushed()).toEqual(["/liuyao/detail"]));
+    await waitFor(() => expect(nav.pushed()).toEqual(["/liuyao/detail?rid=77"]));
     expect(nav.pushes[0]!.payload).toMatchObject({ rid: "77", question: "这份工作能否顺利" });
     await waitFor(() => expect(log.filter((r) => r.path === "/api/liuyao/record")).toHaveLength(2));
   });

@@ -20,7 +20,9 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { payloadRecordId } from "./liuyao_record_gate";
 import { LiuyaoRecordPageState } from "./liuyao_record_page_state";
 import { LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText, plainButton } from "./liuyao_style";
 import {
@@ -264,7 +266,7 @@ export function LiuyaoRecordPage() {
         api: container.read(liuyaoApiProvider),
         toast: showToast,
         showLoading: () => showLoadingDialog(),
-        openDetailPage: (payload) => nav.push(paths.liuyaoDetail, payload),
+        openDetailPage: (payload) => nav.push(links.liuyaoDetail({ rid: payloadRecordId(payload) }), payload),
       }),
   );
   const market = useWatch(marketConfigProvider);

@@ -13,7 +13,9 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { payloadRecordId } from "./liuyao_record_gate";
 import { GuaciCard, LiuyaoResultInfoCard } from "./liuyao_result_cards";
 import { LiuyaoResultViewState } from "./liuyao_result_view_state";
 import { cardFrame, LiuyaoColors, LiuyaoPrimaryButton, plainButton, SectionBand, SparkleIcon } from "./liuyao_style";
@@ -289,7 +291,7 @@ export function LiuyaoResultView({ result, showDeepButton, onResultChanged }: Li
         api: container.read(liuyaoApiProvider),
         toast: showToast,
         openRecords: () => void nav.push(paths.liuyaoRecord),
-        openDeepPage: (payload) => nav.push(paths.liuyaoDeep, payload),
+        openDeepPage: (payload) => nav.push(links.liuyaoDeep({ rid: payloadRecordId(payload) }), payload),
         onResultChanged: (m) => onResultChanged?.(m),
       }),
   );

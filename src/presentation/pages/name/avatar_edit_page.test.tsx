@@ -196,13 +196,12 @@ describe("the avatar editor, used as a user would", () => {
     await waitFor(() => expect(screen.queryByText("您当前还未登录，登录后即可继续生成头像")).toBeNull());
   });
 
-  it("without a template shows only the button, which does nothing", async () => {
+  it("without a template (a browser reload keeps no payload) returns to the templates with a notice", async () => {
     const log = logRequests();
     editor(null);
-    expect(screen.queryByTestId("avatar-preview")).toBeNull();
+    await waitFor(() => expect(nav.replaces).toEqual(["/name/avatar"]));
+    expect(toast).toHaveBeenCalledWith("页面内容已失效，请重新进入");
     expect(screen.queryAllByRole("textbox")).toEqual([]);
-    fireEvent.click(generateButton());
-    await act(async () => {});
     expect(log).toEqual([]);
     expect(nav.pushes).toEqual([]);
   });

@@ -12,6 +12,7 @@ import { FileUploadUtil } from "../../../utils/file_upload_util";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -61,6 +62,7 @@ export function AvatarEditPage() {
   const mounted = useMountedRef();
   const [template] = useState(() => (route.payload instanceof AvatarTemplate ? route.payload : null));
   const [texts, setTexts] = useState<string[]>(() => template?.parameters.map((p) => p.defaultValue) ?? []);
+  useLostPayload(template === null, paths.avatar);
   const [fonts, setFonts] = useState<ReadonlySet<string>>(new Set());
   const [generating, setGenerating] = useState(false);
   const busy = useRef(false);

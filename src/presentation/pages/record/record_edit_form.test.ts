@@ -9,12 +9,20 @@ const now = new Date(2031, 6, 9, 15, 0);
 
 describe("the edit form's starting values", () => {
   it.each([
-    { name: "a full birth", full: "1990-05-01 08:05:00", want: [1990, 5, 1, 8, 5] },
-    { name: "no birth", full: "", want: [2031, 1, 1, 0, 0] },
-    { name: "a date only", full: "1990-05-01", want: [1990, 5, 1, 0, 0] },
-    { name: "unreadable pieces", full: "x-y-z a:b", want: [2031, 1, 1, 0, 0] },
-  ])("$name", ({ full, want }) => {
-    const f = _initFormData(record({ fullBirthday: full }), now);
+    { name: "a full birth", full: "1990-05-01 08:05:00", birthday: "", want: [1990, 5, 1, 8, 5] },
+    {
+      name: "a full birth over the listed one",
+      full: "1990-05-01 08:05:00",
+      birthday: "1991-02-03 04:05",
+      want: [1990, 5, 1, 8, 5],
+    },
+    { name: "only the listed birthday", full: "", birthday: "1988-03-09 07:05", want: [1988, 3, 9, 7, 5] },
+    { name: "no birth at all", full: "", birthday: "", want: [2031, 1, 1, 0, 0] },
+    { name: "a listed birthday without a date", full: "", birthday: "未知", want: [2031, 1, 1, 0, 0] },
+    { name: "a date only", full: "1990-05-01", birthday: "", want: [1990, 5, 1, 0, 0] },
+    { name: "unreadable pieces", full: "x-y-z a:b", birthday: "", want: [2031, 1, 1, 0, 0] },
+  ])("$name", ({ full, birthday, want }) => {
+    const f = _initFormData(record({ fullBirthday: full, birthday }), now);
     expect([f.year, f.month, f.day, f.hour, f.minute]).toEqual(want);
     expect(f.dateType).toBe(1);
   });
@@ -52,6 +60,11 @@ describe("the saved birthday", () => {
 
   it("throws for a lunar date the calendar rejects", () => {
     expect(() => birthdayText(form({ dateType: 2, month: 4, day: 31 }))).toThrow();
+  });
+
+  it("saving an untouched sheet of a record listed without a full birth keeps its birthday", () => {
+    const listed = record({ fullBirthday: "", birthday: "1988-03-09 07:05" });
+    expect(updateBody(listed, _initFormData(listed, now)).birthday).toBe("1988-03-09 07:05");
   });
 
   it("sends rid, name, sex, group, birthday and place only", () => {

@@ -17,9 +17,20 @@ export function formAddress(address: string): string {
   return levels.length >= 3 ? levels.slice(0, 3).join("-") : address;
 }
 
-/** The edit form's starting values: the solar birth of `fullBirthday`, else 1 January of this year. */
+const hasDate = (text: string) => /^\s*\d+-\d+-\d+/.test(text);
+
+/**
+ * The birth text the form starts from: `fullBirthday`, else the listed `birthday`, which some
+ * list replies carry alone; holding 1 January there would save a date the sheet never showed.
+ */
+function birthSource(record: RecordItem): string {
+  if (hasDate(record.fullBirthday) || !hasDate(record.birthday)) return record.fullBirthday;
+  return record.birthday.trim();
+}
+
+/** The edit form's starting values: the solar birth of the record, else 1 January of this year. */
 export function _initFormData(record: RecordItem, now: Date = new Date()): InfoFormData {
-  const [date = "", time = ""] = record.fullBirthday.split(" ");
+  const [date = "", time = ""] = birthSource(record).split(" ");
   const [y, mo, d] = date === "" ? [] : date.split("-");
   const [h, mi] = time === "" ? [] : time.split(":");
   return new InfoFormData({
@@ -74,6 +85,6 @@ export function updateBody(record: RecordItem, form: InfoFormData): JsonMap {
  */
 export function moveBody(record: RecordItem, group: string): JsonMap {
   const form = _initFormData(record);
-  const birthday = /^\d+-\d+-\d+/.test(record.fullBirthday) ? birthdayText(form) : record.birthday;
+  const birthday = hasDate(birthSource(record)) ? birthdayText(form) : record.birthday;
   return { ...updateBody(record, form), group, birthday, address: record.address };
 }

@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 describe("adding a person from birth data", () => {
-  it("saves the chart in 默认, sends a lunar birth as its solar date, and raises the records flag", async () => {
+  it("saves the chart in 默认, sends a lunar birth as its solar date in every request, and raises the records flag", async () => {
     const log = logRequests();
     const form = new InfoFormData({
       name: "王五",
@@ -38,7 +38,10 @@ describe("adding a person from birth data", () => {
     const caller = { page, container: app.container, nav: recordingNavigator() };
     expect(await _getPaipanData(caller, form)).toBe(true);
     const save = log.find((r) => r.path === "/api/get-info" && (r.body as { save?: boolean }).save === true);
-    expect(save?.body).toMatchObject({ name: "王五", group: "默认", datetime: "1989-12-30 08:05:00" });
+    // 1989 腊月三十 is 1990-01-26: the record and the person carry the same solar moment.
+    expect(save?.body).toMatchObject({ name: "王五", group: "默认", datetime: "1990-01-26 08:05:00" });
+    const cast = log.find((r) => r.path === "/api/get-info" && (r.body as { save?: boolean }).save !== true);
+    expect(cast?.body).toMatchObject({ datetime: expect.stringMatching(/^1990-01-26 /) });
     const created = log.find((r) => r.path === "/api/fortunereport/person" && r.method === "POST");
     expect(created?.body).toEqual({ person: { name: "王五", gender: "男", birth_time: "1990-01-26 08:05:00" } });
     expect(app.container.read(globalProvider).state.recordNeedsRefresh).toBe(true);

@@ -14,6 +14,7 @@ import { plainButton } from "../../components/common/buttons";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { AppNavbar, ReportCardHeader } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
+import { birthMomentOf } from "../../components/common/person_sources";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import { manualBirthTime } from "../../components/fortune/fortune_person_sheet";
@@ -339,7 +340,8 @@ function _pickFromAdd(caller: AddCaller): void {
 /** Saves the entered person as a Bazi record, casts it, then creates the report person. */
 export async function _getPaipanData({ page, container }: AddCaller, form: InfoFormData): Promise<boolean> {
   try {
-    const at = new Date(form.year, form.month - 1, form.day, form.hour, form.minute);
+    // A lunar entry is saved at its solar moment, the one the report person gets below.
+    const at = birthMomentOf(form);
     const t1 = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:00`;
     const group = form.groupName === "" ? "默认" : form.groupName;
     await new BaziApi(container.read(sharedClientProvider)).getBazi(form.gender, Math.floor(at.getTime() / 1000), {

@@ -19,7 +19,7 @@ import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { percentText } from "./reader_pagination";
-import { readLocalFraction } from "./reader_state";
+import { readLocalFraction, readLocalProgress } from "./reader_state";
 import { formatStudyTime } from "./study_time";
 
 export interface ChapterChild {
@@ -76,6 +76,8 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
   const [wordCount, setWordCount] = useState("");
+  // The section the reader was last left in, once it has been open: newer than the detail's.
+  const [readSectionId, setReadSectionId] = useState<string | null>(null);
 
   const _loadBookInfo = async (id: string) => {
     setLoading(true);
@@ -139,6 +141,8 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
 
   const _syncProgressFromLocal = () => {
     if (!bookId || !mounted.current) return;
+    const record = readLocalProgress(bookId);
+    if (record !== null && record !== "missing" && record.sectionId !== "") setReadSectionId(record.sectionId);
     const fraction = readLocalFraction(bookId);
     if (fraction === null) return;
     debugPrint(`BookPage: 本地阅读进度 ${fraction}`);
@@ -160,7 +164,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
       showToast(ClientText.t("暂无章节内容"));
       return;
     }
-    void _openReader(detail?.progress?.sectionId ?? null);
+    void _openReader(readSectionId ?? detail?.progress?.sectionId ?? null);
   };
 
   const _onChapterClick = (sectionId: string) => {

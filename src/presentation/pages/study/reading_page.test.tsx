@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { api } from "../../../../mocks/api";
+import { server } from "../../../../mocks/node";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { fixedTextLayout } from "../../../test_utils/fixed_text_layout";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
@@ -87,6 +90,37 @@ describe("the reader", () => {
       [["section_id", "b1-s1"]],
       [["section_id", "b1-s2"]],
     ]);
+  });
+
+  it("drops a section reply overtaken by a later move, saving no older position, and its address follows", async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.get(api("/api/jingshu/section"), async ({ request }) => {
+        if (new URL(request.url).searchParams.get("section_id") === "b1-s2") await held;
+        return undefined;
+      }),
+    );
+    const log = logRequests();
+    const { nav } = openReader();
+    await waitFor(() => expect(screen.getByTestId("reader-title").textContent).toBe("天道"));
+    fireEvent.click(screen.getByRole("button", { name: "下一章" }));
+    fireEvent.click(screen.getByRole("button", { name: "下一章" }));
+    await waitFor(() => expect(screen.getByTestId("reader-title").textContent).toBe("人道"));
+    await act(async () => {
+      release();
+      await held;
+    });
+    await waitFor(() => expect(log.filter((r) => r.path === "/api/jingshu/section")).toHaveLength(3));
+    expect(screen.getByTestId("reader-title").textContent).toBe("人道");
+    const saved = log
+      .filter((r) => r.path === "/api/jingshu/progress")
+      .map((r) => (r.body as { section_id: string }).section_id);
+    expect(saved).not.toContain("b1-s2");
+    expect(JSON.parse(StorageUtils.getString("reading_progress_b1")!)).toMatchObject({ section_id: "b1-s3", page: 0 });
+    expect(nav.replaces).toEqual(["/study/reading?book_id=b1&section_id=b1-s3"]);
   });
 
   it("restores the saved page of the section it opens, and repaginates at a new font size", async () => {

@@ -9,6 +9,7 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { studyApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { loadReaderFont } from "./dom_text_layout";
 import { ReaderBookmarksPanel } from "./reader_bookmarks";
 import { progressFraction, serverProgress, splitContentIntoPages, trimLeadingSpace } from "./reader_pagination";
@@ -60,6 +61,8 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
   const [state, setState] = useState(initialState);
   // The latest state, for the steps that run after an await.
   const current = useRef(state);
+  const sectionLoads = useRef(0);
+  const addressed = useRef(sectionId);
 
   const update = (change: (s: ReaderState) => Partial<ReaderState>) => {
     if (!mounted.current) return;
@@ -105,17 +108,29 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
     }
   };
 
-  const _loadSection = async (id: string) => {
+  /** The address names the section shown, so a reload reopens it rather than the first one opened. */
+  const _followAddress = (id: string) => {
+    if (!bookId || !mounted.current || id === addressed.current) return;
+    addressed.current = id;
+    nav.replace(links.studyReading({ bookId, sectionId: id }));
+  };
+
+  /** True when the section came and is shown; a reply overtaken by a later load is dropped. */
+  const _loadSection = async (id: string): Promise<boolean> => {
+    const load = ++sectionLoads.current;
     try {
       const res = await api.getSection(id);
-      if (!res.isSuccess || !res.data) return;
+      if (load !== sectionLoads.current || !mounted.current || !res.isSuccess || !res.data) return false;
       const section = res.data;
       update((s) => {
         const withSection = { ...s, section };
         return _withBookmarkCheck(withSection, { section, ..._paginateContent(withSection) });
       });
+      _followAddress(section.id);
+      return true;
     } catch (e) {
       debugPrint("加载章节失败: " + errorText(e));
+      return false;
     }
   };
 
@@ -189,8 +204,8 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
   const _moveToSection = async (index: number) => {
     const target = current.current.readable[index];
     if (!target) return;
-    await _loadSection(target.id);
-    await _saveProgress();
+    // A section that did not come (or was overtaken) is not where the reader is: nothing is saved.
+    if (await _loadSection(target.id)) await _saveProgress();
   };
 
   const _nextChapter = async () => {

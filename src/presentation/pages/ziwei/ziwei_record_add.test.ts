@@ -55,6 +55,39 @@ describe("a subject entered in the form", () => {
     expect(count).toBe(added);
   });
 
+  it.each([
+    { name: "no group chosen", groupName: "", want: "默认" },
+    { name: "a chosen group", groupName: "家人", want: "家人" },
+  ])("files the Bazi record of $name under the records' group $want", async ({ groupName, want }) => {
+    const groups: string[] = [];
+    await confirmAdd(new InfoFormData({ ...leapForm, groupName }), {
+      getBazi: async (_g, _s, options) => {
+        groups.push(options.group);
+        return ApiResponse.fromJson({ code: 0, message: "", data: {} });
+      },
+      savePalaceWithData: async () => ApiResponse.fromJson({ code: 0, message: "", data: {} }),
+      added: () => {},
+      isShown: () => true,
+    });
+    expect(groups).toEqual([want]);
+  });
+
+  it("stops at a refused Bazi record save and says so, saving no subject", async () => {
+    let saved = 0;
+    let count = 0;
+    const said = await confirmAdd(leapForm, {
+      getBazi: async () => ApiResponse.fromJson({ code: 403, message: "记录已达上限", data: null }),
+      savePalaceWithData: async () => {
+        saved++;
+        return ApiResponse.fromJson({ code: 0, message: "", data: {} });
+      },
+      added: () => count++,
+      isShown: () => true,
+    });
+    expect(said).toBe("添加命主失败: 保存通用记录失败: 记录已达上限");
+    expect([saved, count]).toEqual([0, 0]);
+  });
+
   it("reports a failed request with its error and says nothing once the page is gone", async () => {
     const deps = {
       getBazi: async () => {

@@ -49,12 +49,14 @@ export async function confirmAdd(form: InfoFormData, deps: ConfirmAddDeps): Prom
   try {
     const body = formSubjectBody(form);
     const moment = formMoment(form);
-    await deps.getBazi(form.gender, unixSeconds(moment), {
+    // The Bazi record joins the records' own default group, as the grid's add flow files it.
+    const bazi = await deps.getBazi(form.gender, unixSeconds(moment), {
       datetime: datetimeText(moment),
       name: form.name,
       save: true,
-      group: body.group as string,
+      group: form.groupName !== "" ? form.groupName : "默认",
     });
+    if (!bazi.isSuccess) throw new Error(`保存通用记录失败: ${bazi.message}`);
     const reply = await deps.savePalaceWithData(body);
     if (reply.isSuccess) {
       deps.added();

@@ -1,6 +1,5 @@
 // The chart search off the page's thread: progress and the results found since the last message,
 // posted at most every 50 ms, then "done". The page ends a run by terminating the worker.
-import { config } from "../../../tesvar";
 import { runSearch, type SearchRequest, type SearchResult } from "./ziwei_search_conditions";
 
 export type SearchMessage =
@@ -30,6 +29,5 @@ const scope = globalThis as unknown as {
   postMessage?: (m: SearchMessage) => void;
 };
 if (typeof scope.postMessage === "function" && typeof window === "undefined") {
-  config();
   scope.onmessage = (e) => searchInSlices(e.data, (m) => scope.postMessage?.(m));
 }

@@ -10,7 +10,6 @@ import { ZiweiSettings } from "../../../data/models/ziwei_settings";
 import type { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
 import {
   byLunar,
-  config,
   type FunctionalAstrolabe,
   type FunctionalHoroscope,
   getPalace,
@@ -92,7 +91,6 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
 
   private async _init(): Promise<void> {
     try {
-      config();
       await this._loadLocalData();
       LogUtils.i("ZiweiProvider initialized");
     } catch (e) {
