@@ -126,7 +126,7 @@ describe("ZiweiSearchPage", () => {
     renderApp(<ZiweiSearchPage />);
     await completeFirst();
     fireEvent.click(screen.getByRole("button", { name: "开始查盘" }));
-    const total = Number(screen.getByText(/^0\//).textContent?.split("/")[1]);
+    const total = Number((await screen.findByText(/^0\//)).textContent?.split("/")[1]);
     act(() => runs[0]!.listener.onProgress(6, [ROW]));
     fireEvent.click(screen.getByRole("button", { name: "停止查询" }));
     expect(runs[0]?.stopped).toBe(true);
