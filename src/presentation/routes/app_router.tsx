@@ -1,11 +1,17 @@
 import { memo, type ReactElement, type ReactNode, Suspense } from "react";
-import { createBrowserRouter, createMemoryRouter, type Location, RouterProvider } from "react-router";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ClientText } from "../../core/localization/client_text";
 import { type AppNavigator, type BackGuard, NavigatorContext, RouteStateContext } from "./app_navigator";
 import { PageErrorBoundary } from "./page_error_boundary";
+import {
+  browserHistory,
+  type HistoryAction,
+  type HistoryLocation,
+  memoryHistory,
+  type PageHistory,
+} from "./page_history";
 import { type RouteState, routeState } from "./route_state";
 import { type AppRoute, appRoutes, pathOfRoute, routeForPath } from "./route_table";
 import { RouterErrorPage } from "./router_error_page";
@@ -45,22 +51,20 @@ function navMark(state: unknown): NavMark | null {
   return typeof navId === "string" && typeof depth === "number" ? { navId, depth } : null;
 }
 
-const uriOf = (l: Pick<Location, "pathname" | "search" | "hash">) => l.pathname + l.search + l.hash;
+const uriOf = (l: Pick<HistoryLocation, "pathname" | "search" | "hash">) => l.pathname + l.search + l.hash;
 
 /** The mark of a history entry; entries the browser made itself carry none and are told apart by address. */
-function markOf(loc: Location): NavMark {
+function markOf(loc: HistoryLocation): NavMark {
   return navMark(loc.state) ?? { navId: loc.key + "@" + uriOf(loc), depth: 0 };
 }
 
-type HistoryRouter = ReturnType<typeof createMemoryRouter>;
-
 /**
- * The navigation layer over react-router's history: a stack of pages that stay mounted beneath
+ * The navigation layer over a browser or memory history: a stack of pages that stay mounted beneath
  * the top one, payloads kept beside their history entries, pushes that resolve with the value the
  * pushed page pops with, and the redirect rules on every navigation.
  */
 export class AppRouter implements AppNavigator {
-  readonly router: HistoryRouter;
+  private readonly history: PageHistory;
   readonly stack = createStore<{ entries: readonly StackEntry[] }>()(() => ({ entries: [] }));
   private readonly routes: readonly AppRoute[];
   private readonly staged = new Map<string, { payload: unknown; error: string | null }>();
@@ -71,26 +75,25 @@ export class AppRouter implements AppNavigator {
   private seq = 0;
   private queue: Promise<void> = Promise.resolve();
   private popSettled: (() => void) | null = null;
-  private lastLocation: Location | null = null;
   private started = false;
   private disposed = false;
   private readonly unsubscribe: () => void;
 
   constructor(private readonly options: AppRouterOptions) {
     this.routes = options.routes ?? appRoutes;
-    const table = [{ path: "*", element: <StackView router={this} /> }];
     if (options.history === "browser") {
       if (options.initialLocation !== undefined) globalThis.history.replaceState(null, "", options.initialLocation);
-      this.router = createBrowserRouter(table);
+      this.history = browserHistory();
     } else {
-      this.router = createMemoryRouter(table, { initialEntries: [options.initialLocation ?? "/"] });
+      this.history = memoryHistory(options.initialLocation ?? "/");
     }
-    this.unsubscribe = this.router.subscribe((s) => this._onLocation(s.location, s.historyAction));
+    // Every call is a navigation: a push, a replace or a step of the browser's own back and forward.
+    this.unsubscribe = this.history.listen((action, location) => this._onLocation(location, action));
   }
 
   /** The path the router was created at, before any redirect. */
   get initialPath(): string {
-    return this.router.state.location.pathname;
+    return this.history.location.pathname;
   }
 
   get entries(): readonly StackEntry[] {
@@ -105,11 +108,10 @@ export class AppRouter implements AppNavigator {
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
-    const loc = this.router.state.location;
+    const loc = this.history.location;
     const here = uriOf(loc);
     const mark = markOf(loc);
     if (this._redirected(here, mark.depth)) return;
-    this.lastLocation = loc;
     this.stack.setState({ entries: [{ id: mark.navId, depth: mark.depth, state: routeState(here) }] });
   }
 
@@ -141,7 +143,7 @@ export class AppRouter implements AppNavigator {
         this.pending.set(id, resolve as (v: unknown) => void);
         this.staged.set(id, { payload: payload ?? null, error: r.error });
         const depth = (this.top?.depth ?? -1) + 1;
-        return this.router.navigate(r.location, { replace: false, state: { navId: id, depth } });
+        return this._navigate(r.location, false, { navId: id, depth });
       });
     });
   }
@@ -157,7 +159,7 @@ export class AppRouter implements AppNavigator {
       const r = this.resolve(location);
       const id = top?.id ?? this._newId();
       this.staged.set(id, { payload: payload ?? null, error: r.error });
-      return this.router.navigate(r.location, { replace: true, state: { navId: id, depth: top?.depth ?? 0 } });
+      return this._navigate(r.location, true, { navId: id, depth: top?.depth ?? 0 });
     });
   }
 
@@ -167,7 +169,7 @@ export class AppRouter implements AppNavigator {
       const r = this.resolve(location);
       const id = this._newId();
       this.staged.set(id, { payload: payload ?? null, error: r.error });
-      return this.router.navigate(r.location, { replace: true, state: { navId: id, depth: 0 } });
+      return this._navigate(r.location, true, { navId: id, depth: 0 });
     });
   }
 
@@ -179,7 +181,7 @@ export class AppRouter implements AppNavigator {
         if (top && top.state.path !== "/") {
           const id = this._newId();
           this.staged.set(id, { payload: null, error: null });
-          return this.router.navigate("/", { replace: true, state: { navId: id, depth: 0 } });
+          return this._navigate("/", true, { navId: id, depth: 0 });
         }
         debugPrint("nothing to pop");
         return;
@@ -187,7 +189,7 @@ export class AppRouter implements AppNavigator {
       this.results.set(top.id, result);
       return new Promise<void>((settle) => {
         this.popSettled = settle;
-        void this.router.navigate(-1);
+        this.history.go(-1);
         // A popstate that never comes must not hold every later navigation back.
         setTimeout(() => {
           if (this.popSettled === settle) {
@@ -212,7 +214,6 @@ export class AppRouter implements AppNavigator {
     if (this.disposed) return;
     this.disposed = true;
     this.unsubscribe();
-    this.router.dispose();
     this.popSettled?.();
     for (const resolve of this.pending.values()) resolve(undefined);
     this.pending.clear();
@@ -233,7 +234,7 @@ export class AppRouter implements AppNavigator {
 
   /** The router application: the stack of pages. */
   view(): ReactElement {
-    return <RouterProvider router={this.router} />;
+    return <StackView router={this} />;
   }
 
   /** A location the browser shows without the app's asking, sent on when the rules say so. */
@@ -242,8 +243,13 @@ export class AppRouter implements AppNavigator {
     if (r.location === here && !r.error) return false;
     const id = this._newId();
     this.staged.set(id, { payload: null, error: r.error });
-    void this.router.navigate(r.location, { replace: true, state: { navId: id, depth } });
+    this._navigate(r.location, true, { navId: id, depth });
     return true;
+  }
+
+  private _navigate(location: string, replace: boolean, mark: NavMark): void {
+    if (replace) this.history.replace(location, mark);
+    else this.history.push(location, mark);
   }
 
   private _newId(): string {
@@ -256,10 +262,8 @@ export class AppRouter implements AppNavigator {
     this.queue = this.queue.then(step).catch((e) => debugPrint("导航失败: " + errorText(e)));
   }
 
-  private _onLocation(loc: Location, action: string): void {
-    // Every navigation brings a new location object; other router updates keep it.
-    if (!this.started || this.disposed || loc === this.lastLocation) return;
-    this.lastLocation = loc;
+  private _onLocation(loc: HistoryLocation, action: HistoryAction): void {
+    if (!this.started || this.disposed) return;
     const here = uriOf(loc);
     const mark = markOf(loc);
     if (action === "POP") {
@@ -274,9 +278,7 @@ export class AppRouter implements AppNavigator {
           // caller's wait), as a replace would, from the entry the browser stepped back to.
           const r = this.resolve(target);
           this.staged.set(top.id, { payload: null, error: r.error });
-          this._enqueue(() =>
-            this.router.navigate(r.location, { replace: false, state: { navId: top.id, depth: top.depth } }),
-          );
+          this._enqueue(() => this._navigate(r.location, false, { navId: top.id, depth: top.depth }));
           return;
         }
         // The browser's own back or forward: a direct navigation, so the rules apply again.
