@@ -3,12 +3,15 @@ import { KestovaApp } from "./app";
 import { ProviderContainer } from "./presentation/providers/provider";
 import { ProviderScope } from "./presentation/providers/provider_scope";
 import { PageErrorBoundary } from "./presentation/routes/page_error_boundary";
+import { preloadPage } from "./presentation/routes/route_table";
 import { _initializeBackgroundServices, configureWebPlatform, connectAnalytics, prepareFirstFrame } from "./startup";
 import "./app.css";
 
 async function main(): Promise<void> {
   configureWebPlatform();
   connectAnalytics();
+  // The first page's chunks come while the app prepares, not after its first render asks for them.
+  preloadPage(location.pathname);
   let doubles: Promise<void> | null = null;
   // Written against the env variable itself so a build with a server address drops the doubles.
   if (!import.meta.env.VITE_API_BASE_URL) {

@@ -12,10 +12,19 @@ export interface AppRoute extends RouteDef {
  * (each `texts` loads a file).
  */
 export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: readonly (() => Promise<void>)[]) {
-  return lazy(async () => {
-    const [Page] = await Promise.all([page(), loadPageTexts(), ...texts.map((load) => load())]);
-    return { default: Page };
-  });
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const load = () => {
+    loading ??= Promise.all([page(), loadPageTexts(), ...texts.map((t) => t())]).then(([Page]) => ({ default: Page }));
+    return loading;
+  };
+  return Object.assign(lazy(load), { preload: load });
+}
+
+/** Starts fetching the page of a path and its texts, so they arrive while the app starts. */
+export function preloadPage(path: string, routes: readonly AppRoute[] = appRoutes): void {
+  const page = routeForPath(routes, path)?.page as { preload?: () => Promise<unknown> } | null | undefined;
+  // A failed load shows when the page itself is drawn.
+  page?.preload?.().catch(() => {});
 }
 
 /** The texts file of an area, loaded with the routes that show its views (name as under data/). */
