@@ -22,6 +22,11 @@ function build(outDir: string, env: Record<string, string> = {}) {
 }
 
 async function serve(outDir: string): Promise<ChildProcess> {
+  const taken = await fetch(ORIGIN).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${PORT} is in use: set BENCH_PORT`);
   const server = spawn(
     "npx",
     ["vite", "preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"],
@@ -39,7 +44,11 @@ async function serve(outDir: string): Promise<ChildProcess> {
 }
 
 function stop(server: ChildProcess) {
-  if (server.pid) process.kill(-server.pid, "SIGTERM");
+  try {
+    if (server.pid) process.kill(-server.pid, "SIGTERM");
+  } catch {
+    // already gone
+  }
 }
 
 const median = (xs: number[]) => {
@@ -265,7 +274,7 @@ async function steps(browser: Browser) {
     await p.goto(ORIGIN + "/");
     await button(p, "八字合盘").click();
     for (const who of ["张三", "李四"]) {
-      await button(p, "点击添加合盘八字").click();
+      await button(p, /点击添加\s*合盘八字/).click();
       await button(p, "从排盘记录中选择").click();
       await top(p).getByTestId("swipe-cell").filter({ hasText: who }).first().click();
       await top(p).getByRole("region", { name: who }).waitFor();
@@ -307,12 +316,9 @@ async function steps(browser: Browser) {
   await measure("the yearly report open", STEP_MS, async () => {
     const times: number[] = [];
     const p = report.page;
-    await p.goto(ORIGIN + "/my");
+    await p.goto(ORIGIN + "/");
     for (let i = 0; i < RUNS; i++) {
-      const entry = top(p)
-        .getByText(/年运报告/)
-        .first();
-      times.push(await timed(p, entry, `!!top.querySelector('[data-testid="report-person-card"]')`));
+      times.push(await timed(p, button(p, "年运报告"), `!!top.querySelector('[data-testid="report-person-card"]')`));
       await back(p);
     }
     return times;

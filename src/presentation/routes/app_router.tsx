@@ -13,7 +13,7 @@ import {
   type PageHistory,
 } from "./page_history";
 import { type RouteState, routeState } from "./route_state";
-import { type AppRoute, appRoutes, pathOfRoute, routeForPath } from "./route_table";
+import { type AppRoute, appRoutes, pathOfRoute, preloadNextPages, routeForPath } from "./route_table";
 import { RouterErrorPage } from "./router_error_page";
 
 /** The most redirects one navigation may follow. */
@@ -113,6 +113,7 @@ export class AppRouter implements AppNavigator {
     const mark = markOf(loc);
     if (this._redirected(here, mark.depth)) return;
     this.stack.setState({ entries: [{ id: mark.navId, depth: mark.depth, state: routeState(here) }] });
+    if (this.options.history === "browser") preloadNextPages(routeState(here).path, this.routes);
   }
 
   /** The location a navigation ends at after its redirects, or the error that stopped it. */
@@ -298,6 +299,7 @@ export class AppRouter implements AppNavigator {
     const below = entries.filter((e) => e.depth < mark.depth);
     const dropped = entries.filter((e) => e.depth >= mark.depth && e !== same);
     this.stack.setState({ entries: [...below, top] });
+    if (this.options.history === "browser") preloadNextPages(top.state.path, this.routes);
     for (const e of dropped) {
       const resolve = this.pending.get(e.id);
       const result = this.results.get(e.id);

@@ -13,11 +13,41 @@ export interface AppRoute extends RouteDef {
  */
 export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: readonly (() => Promise<void>)[]) {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const load = () => {
-    loading ??= Promise.all([page(), loadPageTexts(), ...texts.map((t) => t())]).then(([Page]) => ({ default: Page }));
+    loading ??= Promise.all([page(), loadPageTexts(), ...texts.map((t) => t())]).then(([Page]) => {
+      loaded = Page;
+      return { default: Page };
+    });
     return loading;
   };
-  return Object.assign(lazy(load), { preload: load });
+  const Lazy = lazy(load);
+  // A page already fetched is drawn at once: a lazy component suspends on its first drawing even
+  // then, and the suspense fallback holds the new page back for React's reveal throttle.
+  const AreaPage = (props: P) => createElement((loaded ?? Lazy) as ComponentType<object>, props as object);
+  return Object.assign(AreaPage, { preload: load });
+}
+
+/**
+ * The pages a page's main step opens, fetched once the page is shown and the browser is idle, so the
+ * tap does not wait for their chunks.
+ */
+const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
+  "/": ["/ziwei", "/calendar"],
+  "/liuyao": ["/liuyao/result"],
+  "/hepan": ["/hepan/detail"],
+  "/study/book": ["/study/reading"],
+  "/record": ["/bazi/detail"],
+};
+
+/** Fetches, when the browser is idle, the pages that the page of `path` leads to. */
+export function preloadNextPages(path: string, routes: readonly AppRoute[] = appRoutes): void {
+  const next = NEXT_PAGES[path];
+  if (!next) return;
+  const later = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 200));
+  later(() => {
+    for (const p of next) preloadPage(p, routes);
+  });
 }
 
 /** Starts fetching the page of a path and its texts, so they arrive while the app starts. */
