@@ -24,6 +24,7 @@ export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: rea
   const Lazy = lazy(load);
   // A page already fetched is drawn at once: a lazy component suspends on its first drawing even
   // then, and the suspense fallback holds the new page back for React's reveal throttle.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, when the route table is built
   const AreaPage = (props: P) => createElement((loaded ?? Lazy) as ComponentType<object>, props as object);
   return Object.assign(AreaPage, { preload: load });
 }
