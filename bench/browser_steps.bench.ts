@@ -121,11 +121,16 @@ interface Row {
 }
 const rows: Row[] = [];
 
+/** BENCH_ONLY=text measures only the steps whose name holds it. */
+const ONLY = process.env.BENCH_ONLY ?? "";
+
 async function measure(step: string, bound: number, run: () => Promise<number[]>) {
+  if (!step.includes(ONLY)) return;
   try {
     rows.push({ step, times: await run(), bound });
   } catch (e) {
-    rows.push({ step, times: [], bound, note: String(e).split("\n")[0]!.slice(0, 90) });
+    const waitedFor = /waiting for (.*)/.exec(String(e))?.[1] ?? "";
+    rows.push({ step, times: [], bound, note: `${String(e).split("\n")[0]!.slice(0, 60)} ${waitedFor.slice(0, 120)}` });
   }
 }
 
@@ -268,26 +273,28 @@ async function steps(browser: Browser) {
     }
     return times;
   });
+  await reading.context.close();
+
+  const hepan = await session(browser, "hp1");
   await measure("compatibility: a result", STEP_MS, async () => {
     const times: number[] = [];
-    const p = reading.page;
-    await p.goto(ORIGIN + "/");
-    await button(p, "八字合盘").click();
-    for (const who of ["张三", "李四"]) {
-      await button(p, /点击添加\s*合盘八字/).click();
-      await button(p, "从排盘记录中选择").click();
-      await top(p).getByTestId("swipe-cell").filter({ hasText: who }).first().click();
-      await top(p).getByRole("region", { name: who }).waitFor();
-    }
+    const p = hepan.page;
     for (let i = 0; i < RUNS; i++) {
+      await p.goto(ORIGIN + "/");
+      await button(p, "八字合盘").click();
+      for (const who of ["张三", "李四"]) {
+        await button(p, /点击添加\s*合盘八字/).click();
+        await p.getByRole("button", { name: "从排盘记录中选择" }).click();
+        await top(p).getByTestId("swipe-cell").filter({ hasText: who }).first().click();
+        await top(p).getByRole("region", { name: who }).waitFor();
+      }
       times.push(
         await timed(p, button(p, "开始合盘"), `!!top.querySelector('table') && /正面结果\\d+组/.test(top.textContent)`),
       );
-      await back(p);
     }
     return times;
   });
-  await reading.context.close();
+  await hepan.context.close();
 
   const study = await session(browser, "s1");
   await measure("study: a book page turn", STEP_MS, async () => {
