@@ -73,7 +73,8 @@ export class HttpEngine {
     if (options.signal?.aborted || isAbort(e)) return new HttpError("cancel", options, undefined, "cancelled", e);
     // Fetch fails with a TypeError when the request was sent and never answered (refused, reset,
     // no route, unknown host): no connection.
-    if (e instanceof TypeError) return new HttpError("connectionError", options, undefined, message, e);
+    if (e instanceof TypeError)
+      return new HttpError("connectionError", options, undefined, `Network error: ${message}`, e);
     return new HttpError("unknown", options, undefined, message, e);
   }
 
@@ -117,15 +118,18 @@ export class HttpEngine {
     }
     const text = await textWithin(r, signal);
     const response: HttpResponse = { status: r.status, headers, data: text, requestOptions: options };
+    let unreadable = "";
     if (options.responseType !== "plain" && text !== "") {
       try {
         response.data = JSON.parse(text);
       } catch (e) {
         // An accepted reply that is no JSON could not be read; an error reply keeps its text.
         if (ok) throw new HttpError("unknown", options, response, (e as Error).message, e);
+        unreadable = ` (${(e as Error).message})`;
       }
     }
-    if (!ok) throw new HttpError("badResponse", options, response, `HTTP ${r.status}`);
+    if (!ok)
+      throw new HttpError("badResponse", options, response, `Request failed with status code ${r.status}${unreadable}`);
     return response;
   }
 }
