@@ -1,8 +1,17 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from "@testing-library/react";
-import { Suspense } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Suspense, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { areaPage, preloadPage } from "./route_table";
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
 
 function Page({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -38,6 +47,22 @@ describe("a page in its own chunk", () => {
     await act(async () => arrive(Page));
     expect(await screen.findByRole("heading", { name: "水天需" })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("drawn before its chunk came, keeps its state when drawn again after", async () => {
+    let arrive: (p: typeof Counter) => void = () => {};
+    const Lazy = areaPage(() => new Promise<typeof Counter>((r) => (arrive = r)));
+    const view = (label: string) => (
+      <Suspense fallback={<p>loading</p>}>
+        <Lazy label={label} />
+      </Suspense>
+    );
+    const { rerender } = render(view("甲"));
+    await act(async () => arrive(Counter));
+    fireEvent.click(await screen.findByRole("button", { name: "甲 0" }));
+    expect(screen.getByRole("button", { name: "甲 1" })).toBeTruthy();
+    rerender(view("乙"));
+    expect(screen.getByRole("button", { name: "乙 1" })).toBeTruthy();
   });
 
   it("preloading a path no route has does nothing", () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy } from "react";
+import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts, loadTranslations } from "../../core/localization/translation_table";
 import { type ArgsOf, type RouteDef, type RouteName, routeDefs } from "./route_paths";
 
@@ -24,8 +24,12 @@ export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: rea
   const Lazy = lazy(load);
   // A page already fetched is drawn at once: a lazy component suspends on its first drawing even
   // then, and the suspense fallback holds the new page back for React's reveal throttle.
+  // Each drawing keeps the kind it began with, so a page drawn through the lazy one is never remounted.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, when the route table is built
-  const AreaPage = (props: P) => createElement((loaded ?? Lazy) as ComponentType<object>, props as object);
+  const AreaPage = (props: P) => {
+    const [kind] = useState(() => (loaded ?? Lazy) as ComponentType<object>);
+    return createElement(kind, props as object);
+  };
   return Object.assign(AreaPage, { preload: load });
 }
 
