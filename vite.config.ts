@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -16,13 +16,52 @@ export function releaseSettingsProblem(env: Record<string, string | undefined>):
   return null;
 }
 
+/**
+ * The demo's doubles start with the page, not after the first chunk: their chunks are fetched beside
+ * it, and their service worker registers while it loads. A build with a server address has no
+ * doubles' chunk, so its page is left as it is.
+ */
+export function startDoublesEarly(base: string): Plugin {
+  return {
+    name: "start-doubles-early",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
+        const doubles = chunks.find((c) => c.facadeModuleId?.endsWith("/mocks/browser.ts"));
+        if (!doubles) return;
+        const entry = chunks.find((c) => c.isEntry);
+        const files = new Set<string>();
+        const walk = (file: string) => {
+          if (files.has(file) || file === entry?.fileName) return;
+          files.add(file);
+          for (const i of chunks.find((c) => c.fileName === file)?.imports ?? []) walk(i);
+        };
+        walk(doubles.fileName);
+        const tags: HtmlTagDescriptor[] = [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
+          injectTo: "head",
+        }));
+        tags.push({
+          tag: "script",
+          children: `navigator.serviceWorker?.register(${JSON.stringify(`${base}mockServiceWorker.js`)}).catch(() => {});`,
+          injectTo: "head",
+        });
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   if (command === "build") {
     const problem = releaseSettingsProblem(loadEnv(mode, process.cwd(), "VITE_"));
     if (problem) throw new Error(problem);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), startDoublesEarly("/")],
     // The browser tests' server ("--mode e2e") keeps its own optimised-dependency cache, so it runs
     // beside `npm start` in the same checkout.
     cacheDir: mode === "e2e" ? "node_modules/.vite-e2e" : "node_modules/.vite",

@@ -1,5 +1,6 @@
-// Charts the chart search tests per second, over one month and over one year of births.
+// Charts the chart search tests per second, over one month, one year and ten years of births.
 import { runSearch, type SearchCondition } from "../src/presentation/pages/ziwei/ziwei_search_conditions";
+import { searchInSlices } from "../src/presentation/pages/ziwei/ziwei_search_worker";
 import { config } from "../src/tesvar";
 
 config();
@@ -39,3 +40,19 @@ function measure(label: string, end: { year: number; month: number; day: number 
 measure("search, one month (cold)", { year: 2025, month: 1, day: 31 });
 measure("search, one month (warm)", { year: 2025, month: 1, day: 31 });
 measure("search, one year", { year: 2025, month: 12, day: 31 });
+
+// A ten-year search the way the worker runs it, progress messages included.
+{
+  let charts = 0;
+  const start = performance.now();
+  searchInSlices(
+    { start: { year: 2020, month: 1, day: 1 }, end: { year: 2029, month: 12, day: 31 }, conditions },
+    (m) => {
+      charts = m.step;
+    },
+  );
+  const s = (performance.now() - start) / 1000;
+  console.log(
+    `${"search, ten years, in the worker's slices".padEnd(44)} ${(charts / s).toFixed(0).padStart(8)} charts/s (${charts} charts)`,
+  );
+}

@@ -29,3 +29,19 @@ test.describe("on a Korean phone", () => {
     expect(await stored(page, "app_locale")).toBe("ko_KR");
   });
 });
+
+test("the demo's doubles answer every API request of the start, the first one included", async ({ page }) => {
+  const asked: string[] = [];
+  const unanswered: string[] = [];
+  page.on("response", (r) => {
+    if (!new URL(r.url()).pathname.startsWith("/api/")) return;
+    asked.push(r.url());
+    if (!r.fromServiceWorker()) unanswered.push(r.url());
+  });
+  await page.goto("/");
+  await store(page, { privacy_agreed: true });
+  await page.reload();
+  await expect(page.getByText("开始排盘").first()).toBeVisible();
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  expect(unanswered).toEqual([]);
+});

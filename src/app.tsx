@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Toaster } from "sonner";
 import { debugPrint, errorText } from "./core/diagnostics/debug_print";
 import { ClientText } from "./core/localization/client_text";
 import { AppColors } from "./core/theme/app_colors";
@@ -15,6 +14,7 @@ import { marketConfigProvider } from "./presentation/providers/market_config_pro
 import { useContainer, useRead, useWatch } from "./presentation/providers/provider_scope";
 import { userProvider } from "./presentation/providers/user_provider";
 import { routerProvider } from "./presentation/routes/router_provider";
+import { ToastHost } from "./utils/toast_host";
 
 const TOAST_OFFSET = { bottom: "calc(160 * var(--du))" };
 
@@ -161,7 +161,7 @@ export function KestovaApp() {
         <DialogHost />
         {gate === "open" ? (
           // Above the home tab bar, so a toast never covers the tabs.
-          <Toaster position="bottom-center" offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
+          <ToastHost position="bottom-center" offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
         ) : null}
       </PhoneFrame>
     </AppMediaQueryLock>

@@ -3,19 +3,23 @@ import { KestovaApp } from "./app";
 import { ProviderContainer } from "./presentation/providers/provider";
 import { ProviderScope } from "./presentation/providers/provider_scope";
 import { PageErrorBoundary } from "./presentation/routes/page_error_boundary";
+import { preloadPage } from "./presentation/routes/route_table";
 import { _initializeBackgroundServices, configureWebPlatform, connectAnalytics, prepareFirstFrame } from "./startup";
 import "./app.css";
 
 async function main(): Promise<void> {
   configureWebPlatform();
   connectAnalytics();
+  // The first page's chunks come while the app prepares, not after its first render asks for them.
+  preloadPage(location.pathname);
+  let doubles: Promise<void> | null = null;
   // Written against the env variable itself so a build with a server address drops the doubles.
   if (!import.meta.env.VITE_API_BASE_URL) {
     // The demo answers every API call with its doubles; a build with a server address leaves them out.
-    const { startDemoServer } = await import("../mocks/browser");
-    await startDemoServer();
+    doubles = import("../mocks/browser").then((m) => m.startDemoServer());
   }
-  await prepareFirstFrame();
+  // The doubles' worker starts while storage and the locale load; nothing asks the API before both.
+  await Promise.all([doubles, prepareFirstFrame()]);
   const container = new ProviderContainer();
   createRoot(document.getElementById("root")!).render(
     <ProviderScope container={container}>

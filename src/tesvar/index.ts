@@ -54,6 +54,7 @@ export {
 export { FunctionalStar, type IFunctionalStar, Star } from "./astro/functional_star";
 export { getMutagensByHeavenlyStem } from "./astro/horoscope";
 export { getFiveElementsClass, getPalaceNames } from "./astro/palace";
+export { type StarChart, type StarPalace, starChartsOfDay } from "./astro/star_chart";
 export {
   ChineseDate,
   ChineseDateResult,
@@ -86,6 +87,7 @@ export {
   getZuoYouIndex,
 } from "./star/location";
 export {
+  birthsOfDay,
   fixLunarMonthIndex,
   getHeavenlyStemAndEarthlyBranchBySolarDate,
   getTotalDaysOfLunarMonth,

@@ -1,52 +1,53 @@
-import axios, { type AxiosError, type AxiosInstance } from "axios";
 import { HttpError, type HttpResponse, type Interceptor, type RequestOptions } from "./http_types";
 
-function lowerHeaders(raw: unknown): Record<string, string> {
+function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {};
-  if (raw && typeof raw === "object") {
-    for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
-      if (v != null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : String(v);
-    }
-  }
+  // Fetch gives the names in lower case and joins repeated ones with ", ".
+  h.forEach((value, name) => {
+    out[name] = value;
+  });
   return out;
 }
 
-function toHttpError(e: unknown, options: RequestOptions): HttpError {
-  if (e instanceof HttpError) return e;
-  const err = e as AxiosError;
-  if (axios.isCancel(e) || err?.code === "ERR_CANCELED")
-    return new HttpError("cancel", options, undefined, "cancelled", e);
-  if (err?.response) {
-    const response: HttpResponse = {
-      status: err.response.status,
-      headers: lowerHeaders(err.response.headers),
-      data: err.response.data,
-      requestOptions: options,
-    };
-    const type = err.response.status >= 200 && err.response.status < 300 ? "unknown" : "badResponse";
-    return new HttpError(type, options, response, err.message, e);
+/** The query as the server reads it: absent values left out, a list as repeated "name[]". */
+function queryOf(params: Record<string, unknown> | undefined): string {
+  const q = new URLSearchParams();
+  const put = (name: string, v: unknown) => {
+    if (v === undefined || v === null) return;
+    if (v instanceof Date) q.append(name, v.toISOString());
+    else if (typeof v === "object") q.append(name, JSON.stringify(v));
+    else q.append(name, String(v));
+  };
+  for (const [name, v] of Object.entries(params ?? {})) {
+    if (Array.isArray(v)) for (const item of v) put(`${name}[]`, item);
+    else put(name, v);
   }
-  if (err?.code === "ECONNABORTED" || err?.code === "ETIMEDOUT") {
-    return new HttpError("receiveTimeout", options, undefined, err.message, e);
-  }
-  // Sent and never answered (refused, reset, no route, unknown host): no connection.
-  if (err?.code === "ERR_NETWORK" || err?.code === "ECONNREFUSED" || (axios.isAxiosError(e) && err.request)) {
-    return new HttpError("connectionError", options, undefined, err.message, e);
-  }
-  return new HttpError("unknown", options, undefined, err?.message ?? String(e), e);
+  const text = q.toString();
+  return text === "" ? "" : `?${text}`;
 }
+
+/** The body's text, or the abort's reason as soon as the signal fires, whatever the body does. */
+function textWithin(r: Response, signal: AbortSignal | undefined): Promise<string> {
+  if (!signal) return r.text();
+  return new Promise((resolve, reject) => {
+    const stop = () => reject(signal.reason);
+    if (signal.aborted) return stop();
+    signal.addEventListener("abort", stop, { once: true });
+    r.text()
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener("abort", stop));
+  });
+}
+
+const isAbort = (e: unknown) => e instanceof Error && (e.name === "AbortError" || e.name === "TimeoutError");
 
 /**
  * The engine under `DioClient`: runs the interceptors in list order on the request, then on the
- * reply or the error, and sends through axios. Streams go through fetch so the body can be read
- * as it arrives.
+ * reply or the error, and sends through fetch. The receive limit bounds the whole exchange, the
+ * reply's body included; a stream is handed over unread and bounded by its reader.
  */
 export class HttpEngine {
   readonly interceptors: Interceptor[] = [];
-  private readonly axios: AxiosInstance = axios.create({
-    validateStatus: (s) => s >= 200 && s < 300,
-    transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
-  });
 
   async fetch<T = unknown>(input: RequestOptions): Promise<HttpResponse<T>> {
     let options = input;
@@ -56,7 +57,7 @@ export class HttpEngine {
       for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
       return response as HttpResponse<T>;
     } catch (e) {
-      let error: HttpError | HttpResponse = toHttpError(e, options);
+      let error: HttpError | HttpResponse = this.toHttpError(e, options);
       for (const i of this.interceptors) {
         if (!i.onError) continue;
         error = await i.onError(error as HttpError);
@@ -66,11 +67,20 @@ export class HttpEngine {
     }
   }
 
+  private toHttpError(e: unknown, options: RequestOptions): HttpError {
+    if (e instanceof HttpError) return e;
+    const message = e instanceof Error ? e.message : String(e);
+    if (options.signal?.aborted || isAbort(e)) return new HttpError("cancel", options, undefined, "cancelled", e);
+    // Fetch fails with a TypeError when the request was sent and never answered (refused, reset,
+    // no route, unknown host): no connection.
+    if (e instanceof TypeError)
+      return new HttpError("connectionError", options, undefined, `Network error: ${message}`, e);
+    return new HttpError("unknown", options, undefined, message, e);
+  }
+
   private async send(options: RequestOptions): Promise<HttpResponse> {
     if (options.responseType === "stream" || !(options.receiveTimeoutMs > 0))
       return this.sendOnce(options, options.signal);
-    // The limit is for the whole exchange: axios under Node only times a silent socket, so a
-    // reply that trickles in would otherwise never end.
     const limit = new AbortController();
     const timer = setTimeout(() => limit.abort(), options.receiveTimeoutMs);
     const signal = options.signal ? AbortSignal.any([options.signal, limit.signal]) : limit.signal;
@@ -93,19 +103,33 @@ export class HttpEngine {
   }
 
   private async sendOnce(options: RequestOptions, signal: AbortSignal | undefined): Promise<HttpResponse> {
-    const url = options.baseUrl.replace(/\/+$/, "") + options.path;
+    const url = options.baseUrl.replace(/\/+$/, "") + options.path + queryOf(options.queryParameters);
     const hasBody = options.data !== undefined && options.method !== "GET";
-    const r = await this.axios.request({
-      url,
+    const r = await fetch(url, {
       method: options.method,
-      params: options.queryParameters,
-      data: hasBody ? JSON.stringify(options.data) : undefined,
       headers: { ...options.headers },
-      timeout: options.responseType === "stream" ? 0 : options.receiveTimeoutMs,
-      responseType: options.responseType === "stream" ? "stream" : options.responseType === "plain" ? "text" : "json",
-      adapter: options.responseType === "stream" ? "fetch" : undefined,
+      body: hasBody ? JSON.stringify(options.data) : undefined,
       signal,
     });
-    return { status: r.status, headers: lowerHeaders(r.headers), data: r.data, requestOptions: options };
+    const headers = headersOf(r.headers);
+    const ok = r.status >= 200 && r.status < 300;
+    if (options.responseType === "stream" && ok) {
+      return { status: r.status, headers, data: r.body ?? new Response("").body, requestOptions: options };
+    }
+    const text = await textWithin(r, signal);
+    const response: HttpResponse = { status: r.status, headers, data: text, requestOptions: options };
+    let unreadable = "";
+    if (options.responseType !== "plain" && text !== "") {
+      try {
+        response.data = JSON.parse(text);
+      } catch (e) {
+        // An accepted reply that is no JSON could not be read; an error reply keeps its text.
+        if (ok) throw new HttpError("unknown", options, response, (e as Error).message, e);
+        unreadable = ` (${(e as Error).message})`;
+      }
+    }
+    if (!ok)
+      throw new HttpError("badResponse", options, response, `Request failed with status code ${r.status}${unreadable}`);
+    return response;
   }
 }

@@ -1,13 +1,19 @@
 import { memo, type ReactElement, type ReactNode, Suspense } from "react";
-import { createBrowserRouter, createMemoryRouter, type Location, RouterProvider } from "react-router";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ClientText } from "../../core/localization/client_text";
 import { type AppNavigator, type BackGuard, NavigatorContext, RouteStateContext } from "./app_navigator";
 import { PageErrorBoundary } from "./page_error_boundary";
+import {
+  browserHistory,
+  type HistoryAction,
+  type HistoryLocation,
+  memoryHistory,
+  type PageHistory,
+} from "./page_history";
 import { type RouteState, routeState } from "./route_state";
-import { type AppRoute, appRoutes, pathOfRoute, routeForPath } from "./route_table";
+import { type AppRoute, appRoutes, pathOfRoute, preloadNextPages, routeForPath } from "./route_table";
 import { RouterErrorPage } from "./router_error_page";
 
 /** The most redirects one navigation may follow. */
@@ -45,22 +51,20 @@ function navMark(state: unknown): NavMark | null {
   return typeof navId === "string" && typeof depth === "number" ? { navId, depth } : null;
 }
 
-const uriOf = (l: Pick<Location, "pathname" | "search" | "hash">) => l.pathname + l.search + l.hash;
+const uriOf = (l: Pick<HistoryLocation, "pathname" | "search" | "hash">) => l.pathname + l.search + l.hash;
 
 /** The mark of a history entry; entries the browser made itself carry none and are told apart by address. */
-function markOf(loc: Location): NavMark {
+function markOf(loc: HistoryLocation): NavMark {
   return navMark(loc.state) ?? { navId: loc.key + "@" + uriOf(loc), depth: 0 };
 }
 
-type HistoryRouter = ReturnType<typeof createMemoryRouter>;
-
 /**
- * The navigation layer over react-router's history: a stack of pages that stay mounted beneath
+ * The navigation layer over a browser or memory history: a stack of pages that stay mounted beneath
  * the top one, payloads kept beside their history entries, pushes that resolve with the value the
  * pushed page pops with, and the redirect rules on every navigation.
  */
 export class AppRouter implements AppNavigator {
-  readonly router: HistoryRouter;
+  private readonly history: PageHistory;
   readonly stack = createStore<{ entries: readonly StackEntry[] }>()(() => ({ entries: [] }));
   private readonly routes: readonly AppRoute[];
   private readonly staged = new Map<string, { payload: unknown; error: string | null }>();
@@ -71,26 +75,25 @@ export class AppRouter implements AppNavigator {
   private seq = 0;
   private queue: Promise<void> = Promise.resolve();
   private popSettled: (() => void) | null = null;
-  private lastLocation: Location | null = null;
   private started = false;
   private disposed = false;
   private readonly unsubscribe: () => void;
 
   constructor(private readonly options: AppRouterOptions) {
     this.routes = options.routes ?? appRoutes;
-    const table = [{ path: "*", element: <StackView router={this} /> }];
     if (options.history === "browser") {
       if (options.initialLocation !== undefined) globalThis.history.replaceState(null, "", options.initialLocation);
-      this.router = createBrowserRouter(table);
+      this.history = browserHistory();
     } else {
-      this.router = createMemoryRouter(table, { initialEntries: [options.initialLocation ?? "/"] });
+      this.history = memoryHistory(options.initialLocation ?? "/");
     }
-    this.unsubscribe = this.router.subscribe((s) => this._onLocation(s.location, s.historyAction));
+    // Every call is a navigation: a push, a replace or a step of the browser's own back and forward.
+    this.unsubscribe = this.history.listen((action, location) => this._onLocation(location, action));
   }
 
   /** The path the router was created at, before any redirect. */
   get initialPath(): string {
-    return this.router.state.location.pathname;
+    return this.history.location.pathname;
   }
 
   get entries(): readonly StackEntry[] {
@@ -105,12 +108,12 @@ export class AppRouter implements AppNavigator {
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
-    const loc = this.router.state.location;
+    const loc = this.history.location;
     const here = uriOf(loc);
     const mark = markOf(loc);
     if (this._redirected(here, mark.depth)) return;
-    this.lastLocation = loc;
     this.stack.setState({ entries: [{ id: mark.navId, depth: mark.depth, state: routeState(here) }] });
+    if (this.options.history === "browser") preloadNextPages(routeState(here).path, this.routes);
   }
 
   /** The location a navigation ends at after its redirects, or the error that stopped it. */
@@ -141,7 +144,7 @@ export class AppRouter implements AppNavigator {
         this.pending.set(id, resolve as (v: unknown) => void);
         this.staged.set(id, { payload: payload ?? null, error: r.error });
         const depth = (this.top?.depth ?? -1) + 1;
-        return this.router.navigate(r.location, { replace: false, state: { navId: id, depth } });
+        return this._navigate(r.location, false, { navId: id, depth });
       });
     });
   }
@@ -157,7 +160,7 @@ export class AppRouter implements AppNavigator {
       const r = this.resolve(location);
       const id = top?.id ?? this._newId();
       this.staged.set(id, { payload: payload ?? null, error: r.error });
-      return this.router.navigate(r.location, { replace: true, state: { navId: id, depth: top?.depth ?? 0 } });
+      return this._navigate(r.location, true, { navId: id, depth: top?.depth ?? 0 });
     });
   }
 
@@ -167,7 +170,7 @@ export class AppRouter implements AppNavigator {
       const r = this.resolve(location);
       const id = this._newId();
       this.staged.set(id, { payload: payload ?? null, error: r.error });
-      return this.router.navigate(r.location, { replace: true, state: { navId: id, depth: 0 } });
+      return this._navigate(r.location, true, { navId: id, depth: 0 });
     });
   }
 
@@ -179,7 +182,7 @@ export class AppRouter implements AppNavigator {
         if (top && top.state.path !== "/") {
           const id = this._newId();
           this.staged.set(id, { payload: null, error: null });
-          return this.router.navigate("/", { replace: true, state: { navId: id, depth: 0 } });
+          return this._navigate("/", true, { navId: id, depth: 0 });
         }
         debugPrint("nothing to pop");
         return;
@@ -187,7 +190,7 @@ export class AppRouter implements AppNavigator {
       this.results.set(top.id, result);
       return new Promise<void>((settle) => {
         this.popSettled = settle;
-        void this.router.navigate(-1);
+        this.history.go(-1);
         // A popstate that never comes must not hold every later navigation back.
         setTimeout(() => {
           if (this.popSettled === settle) {
@@ -212,7 +215,6 @@ export class AppRouter implements AppNavigator {
     if (this.disposed) return;
     this.disposed = true;
     this.unsubscribe();
-    this.router.dispose();
     this.popSettled?.();
     for (const resolve of this.pending.values()) resolve(undefined);
     this.pending.clear();
@@ -233,7 +235,7 @@ export class AppRouter implements AppNavigator {
 
   /** The router application: the stack of pages. */
   view(): ReactElement {
-    return <RouterProvider router={this.router} />;
+    return <StackView router={this} />;
   }
 
   /** A location the browser shows without the app's asking, sent on when the rules say so. */
@@ -242,8 +244,13 @@ export class AppRouter implements AppNavigator {
     if (r.location === here && !r.error) return false;
     const id = this._newId();
     this.staged.set(id, { payload: null, error: r.error });
-    void this.router.navigate(r.location, { replace: true, state: { navId: id, depth } });
+    this._navigate(r.location, true, { navId: id, depth });
     return true;
+  }
+
+  private _navigate(location: string, replace: boolean, mark: NavMark): void {
+    if (replace) this.history.replace(location, mark);
+    else this.history.push(location, mark);
   }
 
   private _newId(): string {
@@ -256,10 +263,8 @@ export class AppRouter implements AppNavigator {
     this.queue = this.queue.then(step).catch((e) => debugPrint("导航失败: " + errorText(e)));
   }
 
-  private _onLocation(loc: Location, action: string): void {
-    // Every navigation brings a new location object; other router updates keep it.
-    if (!this.started || this.disposed || loc === this.lastLocation) return;
-    this.lastLocation = loc;
+  private _onLocation(loc: HistoryLocation, action: HistoryAction): void {
+    if (!this.started || this.disposed) return;
     const here = uriOf(loc);
     const mark = markOf(loc);
     if (action === "POP") {
@@ -274,9 +279,7 @@ export class AppRouter implements AppNavigator {
           // caller's wait), as a replace would, from the entry the browser stepped back to.
           const r = this.resolve(target);
           this.staged.set(top.id, { payload: null, error: r.error });
-          this._enqueue(() =>
-            this.router.navigate(r.location, { replace: false, state: { navId: top.id, depth: top.depth } }),
-          );
+          this._enqueue(() => this._navigate(r.location, false, { navId: top.id, depth: top.depth }));
           return;
         }
         // The browser's own back or forward: a direct navigation, so the rules apply again.
@@ -296,6 +299,7 @@ export class AppRouter implements AppNavigator {
     const below = entries.filter((e) => e.depth < mark.depth);
     const dropped = entries.filter((e) => e.depth >= mark.depth && e !== same);
     this.stack.setState({ entries: [...below, top] });
+    if (this.options.history === "browser") preloadNextPages(top.state.path, this.routes);
     for (const e of dropped) {
       const resolve = this.pending.get(e.id);
       const result = this.results.get(e.id);

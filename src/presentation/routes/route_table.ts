@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy } from "react";
+import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts, loadTranslations } from "../../core/localization/translation_table";
 import { type ArgsOf, type RouteDef, type RouteName, routeDefs } from "./route_paths";
 
@@ -12,10 +12,54 @@ export interface AppRoute extends RouteDef {
  * (each `texts` loads a file).
  */
 export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: readonly (() => Promise<void>)[]) {
-  return lazy(async () => {
-    const [Page] = await Promise.all([page(), loadPageTexts(), ...texts.map((load) => load())]);
-    return { default: Page };
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const load = () => {
+    loading ??= Promise.all([page(), loadPageTexts(), ...texts.map((t) => t())]).then(([Page]) => {
+      loaded = Page;
+      return { default: Page };
+    });
+    return loading;
+  };
+  const Lazy = lazy(load);
+  // A page already fetched is drawn at once: a lazy component suspends on its first drawing even
+  // then, and the suspense fallback holds the new page back for React's reveal throttle.
+  // Each drawing keeps the kind it began with, so a page drawn through the lazy one is never remounted.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, when the route table is built
+  const AreaPage = (props: P) => {
+    const [kind] = useState(() => (loaded ?? Lazy) as ComponentType<object>);
+    return createElement(kind, props as object);
+  };
+  return Object.assign(AreaPage, { preload: load });
+}
+
+/**
+ * The pages a page's main step opens, fetched once the page is shown and the browser is idle, so the
+ * tap does not wait for their chunks.
+ */
+const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
+  "/": ["/ziwei", "/calendar"],
+  "/liuyao": ["/liuyao/result"],
+  "/hepan": ["/hepan/detail"],
+  "/study/book": ["/study/reading"],
+  "/record": ["/bazi/detail"],
+};
+
+/** Fetches, when the browser is idle, the pages that the page of `path` leads to. */
+export function preloadNextPages(path: string, routes: readonly AppRoute[] = appRoutes): void {
+  const next = NEXT_PAGES[path];
+  if (!next) return;
+  const later = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 200));
+  later(() => {
+    for (const p of next) preloadPage(p, routes);
   });
+}
+
+/** Starts fetching the page of a path and its texts, so they arrive while the app starts. */
+export function preloadPage(path: string, routes: readonly AppRoute[] = appRoutes): void {
+  const page = routeForPath(routes, path)?.page as { preload?: () => Promise<unknown> } | null | undefined;
+  // A failed load shows when the page itself is drawn.
+  page?.preload?.().catch(() => {});
 }
 
 /** The texts file of an area, loaded with the routes that show its views (name as under data/). */

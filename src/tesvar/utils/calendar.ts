@@ -104,3 +104,33 @@ export function birthOf(solarDate: string, timeIndex: number): Birth {
     daysInLunarMonth: () => getTotalDaysOfLunarMonth(lunar.lunarYear, lunar.lunarMonth, lunar.isLeap),
   };
 }
+
+const samePillar = (a: Pillar, b: Pillar) => a[0] === b[0] && a[1] === b[1];
+
+/**
+ * The births of the periods 子 … 亥 (indexes 0–11) of one date, from two calendar look-ups: the
+ * lunar date, year, month and day stay the same from 00:00 to 21:00 unless a 节 or 立春 falls in
+ * between, and only then is each period looked up on its own. The hour pillar follows the day
+ * stem (the 子 hour of a 甲 or 己 day is 甲子).
+ */
+export function birthsOfDay(solarDate: string): Birth[] {
+  const first = momentOf(solarDate, 0);
+  const last = momentOf(solarDate, 11);
+  const { yearly, monthly, daily } = first.pillars;
+  const steady = samePillar(yearly, last.pillars.yearly) && samePillar(monthly, last.pillars.monthly);
+  const dayStem = HEAVENLY_STEMS.indexOf(daily[0] as (typeof HEAVENLY_STEMS)[number]);
+  const birth = (timeIndex: number, at: Moment): Birth => ({
+    ...at,
+    solarDate,
+    timeIndex,
+    midnightYear: yearly,
+    daysInLunarMonth: () => getTotalDaysOfLunarMonth(at.lunar.lunarYear, at.lunar.lunarMonth, at.lunar.isLeap),
+  });
+  return Array.from({ length: 12 }, (_, t) => {
+    if (t === 0) return birth(t, first);
+    if (t === 11) return birth(t, last);
+    if (!steady) return birth(t, momentOf(solarDate, t));
+    const hourly: Pillar = [HEAVENLY_STEMS[((dayStem % 5) * 2 + t) % 10]!, EARTHLY_BRANCHES[t]!];
+    return birth(t, { lunar: first.lunar, pillars: new ChineseDateResult(yearly, monthly, daily, hourly) });
+  });
+}

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { toast } from "sonner";
 import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
+import { showToast } from "../../../utils/toast";
 import { ConfirmButton, HeaderTextButton } from "../common/buttons";
 import { SheetPanel, TabBox, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
@@ -63,7 +63,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
         },
         {
           close: () => close(),
-          toast: (m) => toast(m),
+          toast: (m) => showToast(m),
           showLoading,
           now: () => new Date(),
           lookup: props.lookup,

@@ -1,6 +1,6 @@
 // The chart search's option tables, its conditions and the walk over the birth moments of a date
 // range. Pure: the worker runs it, the tests and the benchmark call it directly.
-import { bySolar, type FunctionalAstrolabe } from "../../../tesvar";
+import { bySolar, type StarChart, type StarPalace, starChartsOfDay } from "../../../tesvar";
 
 export interface LabelValue {
   readonly label: string;
@@ -146,15 +146,14 @@ function dayAfter(d: Day, n: number): Day {
   return { year: x.getUTCFullYear(), month: x.getUTCMonth() + 1, day: x.getUTCDate() };
 }
 
-type Palace = FunctionalAstrolabe["palaces"][number];
-
-const starsOf = (p: Palace) => [...p.majorStars, ...p.minorStars, ...p.adjectiveStars];
-const hasStar = (p: Palace, name: string) => starsOf(p).some((s) => s.name === name);
-const hasSihua = (p: Palace, letter: string) =>
+// The engine's full chart has the same shape, so each reader below takes either.
+const starsOf = (p: StarPalace) => [...p.majorStars, ...p.minorStars, ...p.adjectiveStars];
+const hasStar = (p: StarPalace, name: string) => starsOf(p).some((s) => s.name === name);
+const hasSihua = (p: StarPalace, letter: string) =>
   [...p.majorStars, ...p.minorStars].some((s) => s.mutagen?.display === letter);
 
 /** One condition on its palace; "any" conditions are settled together by `chartMeets`. */
-function meets(p: Palace, c: SearchCondition): boolean {
+function meets(p: StarPalace, c: SearchCondition): boolean {
   const v = c.selectionValue ?? "";
   switch (c.requirementValue) {
     case "has_star_multi":
@@ -176,7 +175,7 @@ function meets(p: Palace, c: SearchCondition): boolean {
  * suffices" ones: those naming the same palace form one group, met when any of them holds.
  * The four-transformation conditions read the birth year's transformations.
  */
-export function chartMeets(chart: FunctionalAstrolabe, conditions: readonly SearchCondition[]): boolean {
+export function chartMeets(chart: StarChart, conditions: readonly SearchCondition[]): boolean {
   const anyGroups = new Map<string, boolean>();
   for (const c of conditions) {
     const palace = chart.palaces.find((p) => p.name === c.palaceValue);
@@ -188,8 +187,14 @@ export function chartMeets(chart: FunctionalAstrolabe, conditions: readonly Sear
   return [...anyGroups.values()].every(Boolean);
 }
 
+const MAJOR_AND_MINOR: ReadonlySet<string> = new Set(STAR_NAMES);
+
+/** Whether a condition names a star outside the major and minor ones, which a star chart has only when asked. */
+const namesAdjectiveStar = (c: SearchCondition) =>
+  !isSihuaRequirement(c.requirementValue) && !MAJOR_AND_MINOR.has(c.selectionValue ?? "");
+
 /** The result row of a chart that met the conditions. */
-export function resultOf(chart: FunctionalAstrolabe, day: Day, timeIndex: number): SearchResult {
+export function resultOf(chart: StarChart, day: Day, timeIndex: number): SearchResult {
   const ming = chart.palaces.find((p) => p.name === "命宫");
   const shen = chart.palaces.find((p) => p.isBodyPalace);
   return {
@@ -210,20 +215,28 @@ export interface SearchRequest {
 }
 
 /**
- * Walks the range day by day and period by period, computing each chart. `onStep` hears the step
- * count after each chart and the result when it met the conditions; a chart the engine refuses
- * counts as a step without a result.
+ * Walks the range day by day and period by period, building of each chart only what the conditions
+ * and the result row read. `onStep` hears the step count after each chart and the result when it
+ * met the conditions; a chart the engine refuses counts as a step without a result.
  */
 export function runSearch(request: SearchRequest, onStep: (step: number, found: SearchResult | null) => void): void {
   const days = daysBetween(request.start, request.end) + 1;
+  const withAdjective = request.conditions.some(namesAdjectiveStar);
   let step = 0;
   for (let i = 0; i < days; i++) {
     const day = dayAfter(request.start, i);
     const date = `${day.year}-${day.month}-${day.day}`;
+    // A day the calendar refuses as a whole is tried period by period, as the chart screen would.
+    let charts: readonly StarChart[] | null = null;
+    try {
+      charts = starChartsOfDay(date, { withAdjective });
+    } catch {
+      charts = null;
+    }
     for (let t = 0; t < PERIOD_NAMES.length; t++) {
       let found: SearchResult | null = null;
       try {
-        const chart = bySolar(date, t, "男");
+        const chart = charts?.[t] ?? bySolar(date, t, "男");
         if (chartMeets(chart, request.conditions)) found = resultOf(chart, day, t);
       } catch {
         found = null;
