@@ -4,6 +4,7 @@
 // page (translations, layout) share it, so a new route is walked by all of them at once.
 import { readdirSync, readFileSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
+import { convertOutsideProtectedTokens } from "../src/core/localization/protected_tokens";
 import { loadTraditionalPhrases, toTraditional } from "../src/core/localization/traditional_chinese";
 import type { AppPath } from "../src/presentation/routes/route_paths";
 import { expectAt, harness, signedIn, startAgreed, topPage, turnTo } from "./support";
@@ -94,9 +95,10 @@ async function castHexagram(w: Walk) {
 
 /** Picks the saved chart named `name` for the next empty slot of the compatibility start. */
 async function pickSaved(w: Walk, name: string) {
+  // The slot's label is composed of several texts.
   await w
     .top()
-    .getByRole("button", { name: w.say("点击添加合盘八字") })
+    .getByRole("button", { name: /添加合盘八字|添加合盤八字|궁합\s?사주 추가/ })
     .first()
     .click();
   await tapButton(w, "从排盘记录中选择");
@@ -137,13 +139,22 @@ async function openCategory(w: Walk) {
     .top()
     .getByRole("tab", { name: w.say("测算") })
     .click();
-  await tapButton(w, "情感");
+  // The catalogue's names are the server's.
+  await w
+    .top()
+    .getByRole("button", { name: new RegExp(`^(情感|${w.say("情感")})$`) })
+    .first()
+    .click();
   await expectAt(w.page, "/measurement/category");
 }
 
 async function openForm(w: Walk) {
   await openCategory(w);
-  await tapButton(w, "啥时候能脱单");
+  await w
+    .top()
+    .getByRole("button", { name: new RegExp(`^(啥时候能脱单|${w.say("啥时候能脱单")})$`) })
+    .first()
+    .click();
   await expectAt(w.page, "/measurement/form");
 }
 
@@ -327,13 +338,16 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/measurement/history": { start: "/measurement/history" },
 };
 
-/** The fixed text `key` as `locale` shows it: its table entry, else the conversion (traditional) or the key. */
+/** The fixed text `key` as `locale` shows it: the app's conversion (traditional), else its table entry or the key. */
 export async function sayer(locale: WalkLocale): Promise<(key: string) => string> {
-  if (locale === "zh_TW") await loadTraditionalPhrases();
+  if (locale === "zh_TW") {
+    // In traditional Chinese the app converts every fixed text; the tables' zh_TW column is not read.
+    await loadTraditionalPhrases();
+    return (key) => convertOutsideProtectedTokens(key, toTraditional);
+  }
   return (key) => {
     const entry = TABLE[key]?.[locale];
-    if (entry !== undefined && entry !== "") return entry;
-    return locale === "zh_TW" ? toTraditional(key) : key;
+    return entry !== undefined && entry !== "" ? entry : key;
   };
 }
 
