@@ -25,7 +25,7 @@ beforeAll(async () => {
 
 describe("the reviewed traditional list", () => {
   it("counts the characters the conversion gets wrong one way or the other", () => {
-    for (const ch of "干斗冲后历系只松准几面里发复台制征余范卷谷丑云郁") expect(ambiguous).toContain(ch);
+    for (const ch of "干斗冲后历系只松准几面里发复台制征余范卷谷丑云郁占咸") expect(ambiguous).toContain(ch);
     for (const ch of "甲木人天") expect(ambiguous).not.toContain(ch);
   });
 

@@ -48,6 +48,8 @@ const FIELD_TERMS: ReadonlyArray<readonly [string, string]> = [
   ["天后", "天後"],
   // Divining: 不占 here says what not to ask the hexagrams about.
   ["不占", "不占"],
+  // Where the fetus god sits (占門碓, 占大門), not "to occupy".
+  ["占大门", "占大門"],
   // The phenology of 大寒: birds of passage, not 徵.
   ["征鸟", "征鳥"],
   ["扫舍", "掃舍"],
