@@ -24,8 +24,13 @@ const ALLOWED: readonly {
     why: "the people, nickname and groups of the doubles' records, their initials, and what the walk types: the user's own names, never translated",
   },
   {
-    text: /^(明天出行是否顺利？|今天适合主动表达心意吗？|今天适合投资理财吗？|今天花钱要注意什么？|有哪些增加收入的机会？)$/u,
+    text: /^(明天出行是否顺利？|想了解相处之道|今天适合主动表达心意吗？|今天适合投资理财吗？|今天花钱要注意什么？|有哪些增加收入的机会？)$/u,
     why: "questions the user typed (in the walk, or earlier in the doubles' history), shown back as written",
+  },
+  {
+    text: /^(简体中文|繁體中文)$/u,
+    why: "the languages of the language menu, each named in its own language",
+    routes: ["/my"],
   },
   {
     text: /^[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]+$/u,
@@ -161,6 +166,8 @@ const PENDING: Readonly<Record<"ko_KR" | "zh_TW", Partial<Record<AppPath, string
     "/depth/record": ITEM1,
     "/fortune/daily": ITEM5,
     "/hepan/detail": `${ITEM1}; ${ITEM3}`,
+    "/hepan/advance": `${ITEM1}; ${ITEM3}`,
+    "/measurement/category": ITEM3,
     "/measurement/form": ITEM3,
   },
   zh_TW: {

@@ -70,6 +70,15 @@ async function backButton(w: Walk) {
   await tapButton(w, "返回");
 }
 
+/** Closes a sheet or dialog by tapping the dimmed page above it. */
+async function tapMask(w: Walk, open: Locator) {
+  await w.page.mouse.click(195, 30);
+  await expect(open).toHaveCount(0);
+}
+
+/** The compatibility slot's sheet of ways to add a person (its label is composed of several texts). */
+const addSlot = (w: Walk) => w.top().getByRole("button", { name: /添加合盘八字|添加合盤八字|궁합\s?사주 추가/ });
+
 /** The home form filled and cast: the chart detail of a named person. */
 async function castChart(w: Walk) {
   const form = w.page.getByTestId("casting-form");
@@ -95,12 +104,7 @@ async function castHexagram(w: Walk) {
 
 /** Picks the saved chart named `name` for the next empty slot of the compatibility start. */
 async function pickSaved(w: Walk, name: string) {
-  // The slot's label is composed of several texts.
-  await w
-    .top()
-    .getByRole("button", { name: /添加合盘八字|添加合盤八字|궁합\s?사주 추가/ })
-    .first()
-    .click();
+  await addSlot(w).first().click();
   await tapButton(w, "从排盘记录中选择");
   await expectAt(w.page, "/record?selectionMode=true");
   await w.top().getByTestId("swipe-cell").filter({ hasText: name }).click();
@@ -113,6 +117,31 @@ async function compare(w: Walk) {
   await pickSaved(w, "李四");
   await tapButton(w, "开始合盘");
   await expectAt(w.page, /^\/hepan\/detail\?hid=/);
+}
+
+/** An advanced compatibility of the same two charts, written by the doubles: its reading. */
+async function compareInDepth(w: Walk) {
+  await compare(w);
+  await w
+    .top()
+    .getByRole("button", { name: new RegExp(`^${w.say("高级合盘")}`) })
+    .click();
+  await expectAt(w.page, "/hepan");
+  await tapButton(w, "婚姻合盘");
+  await w
+    .top()
+    .getByRole("textbox", { name: w.say("合盘描述") })
+    .fill("想了解相处之道");
+  await w
+    .top()
+    .getByRole("button", { name: new RegExp(`^${w.say("高级合盘")}\\s*[（(]`) })
+    .click();
+  await expectAt(w.page, "/hepan/record?tab=1");
+  const tile = w.top().getByTestId("advanced-record-tile").first();
+  await expect(tile).toContainText(/\d{4}-\d{2}-\d{2}/, { timeout: 30_000 });
+  await tile.click();
+  await expectAt(w.page, /^\/hepan\/advance\?hid=/);
+  await expect(w.top().getByTestId("advanced-result")).toBeVisible({ timeout: 15_000 });
 }
 
 /** A naming order for the surname 王: its result page with the names. */
@@ -247,10 +276,37 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
       await expect(w.top().getByRole("heading", { name: w.say("命盘解析") })).toBeVisible({ timeout: 30_000 });
     },
   },
-  "/calendar": { start: "/calendar" },
+  "/calendar": {
+    start: "/calendar",
+    taps: [
+      {
+        name: "date picker",
+        open: (w) => w.top().getByTestId("date-header").click(),
+        // Confirming the date it opened on leaves the page as it was.
+        close: async (w) => {
+          const picker = w.page.getByTestId("date-picker");
+          await picker.getByRole("button", { name: w.say("确定") }).click();
+          await expect(picker).toHaveCount(0);
+        },
+      },
+    ],
+  },
   "/calendar/search": { start: `/calendar/search?yiji=${encodeURIComponent("开业")}` },
   "/calendar/lists": { start: "/calendar/lists" },
-  "/hepan": { start: "/hepan" },
+  "/hepan": {
+    start: "/hepan",
+    taps: [
+      {
+        name: "ways to add a person",
+        open: (w) => addSlot(w).first().click(),
+        close: async (w) => {
+          const sheet = w.page.getByRole("dialog");
+          await sheet.getByRole("button", { name: w.say("取消") }).click();
+          await expect(sheet).toHaveCount(0);
+        },
+      },
+    ],
+  },
   "/hepan/detail": { start: "/hepan", reach: compare },
   "/name": { start: "/name" },
   "/name/name": { start: "/name/name" },
@@ -271,7 +327,16 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
       await expectAt(w.page, "/ziwei/detail");
     },
   },
-  "/my": { start: "/my" },
+  "/my": {
+    start: "/my",
+    taps: [
+      {
+        name: "language menu",
+        open: (w) => w.top().getByText(w.say("语言"), { exact: true }).click(),
+        close: (w) => tapMask(w, w.page.getByRole("dialog")),
+      },
+    ],
+  },
   "/my/feedback": { start: "/my/feedback" },
   "/my/privacy": {
     start: `/my/privacy?url=${encodeURIComponent("/privacy.html")}&title=${encodeURIComponent("隐私政策")}`,
@@ -283,7 +348,7 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/ai/chat": { start: "/ai/chat" },
   "/report/list": { start: "/report/list" },
   "/report/example": { start: "/report/example" },
-  "/hepan/advance": { start: "/hepan/advance" },
+  "/hepan/advance": { start: "/hepan", reach: compareInDepth },
   "/hepan/record": { start: "/hepan/record" },
   "/hepan/search": { start: "/hepan/search" },
   "/calendar/result": { start: "/calendar/result?rid=g1" },
