@@ -187,6 +187,23 @@ async function openForm(w: Walk) {
   await expectAt(w.page, "/measurement/form");
 }
 
+/** A guided reading ordered for a person from its form: the run the doubles follow. */
+async function orderReading(w: Walk) {
+  await openForm(w);
+  // The guided readings carry their own texts, so the form is found by its controls and their three names.
+  const me = w.top().getByRole("region").first();
+  await me.getByRole("textbox").first().fill("林晓");
+  await me.getByRole("button", { name: /^(出生时间|出生時間|출생 시간)$/ }).click();
+  const picker = w.page.getByTestId("birthday-picker");
+  await turnTo(picker.getByRole("listbox").first(), 96);
+  await picker.getByRole("button", { name: w.say("确定") }).click();
+  await w
+    .top()
+    .getByRole("button", { name: /^(立即生成报告|立即生成報告|바로 보고서 생성)$/ })
+    .click();
+  await expectAt(w.page, /^\/measurement\/run/);
+}
+
 /** Every route of the table, by path. */
 export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/": {
@@ -399,7 +416,7 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/market/feature": { start: "/market/feature" },
   "/measurement/category": { start: "/", reach: openCategory },
   "/measurement/form": { start: "/", reach: openForm },
-  "/measurement/run": { start: "/measurement/run?runId=none" },
+  "/measurement/run": { start: "/", reach: orderReading },
   "/measurement/history": { start: "/measurement/history" },
 };
 
