@@ -79,6 +79,19 @@ async function tapMask(w: Walk, open: Locator) {
 /** The compatibility slot's sheet of ways to add a person (its label is composed of several texts). */
 const addSlot = (w: Walk) => w.top().getByRole("button", { name: /添加合盘八字|添加合盤八字|궁합\s?사주 추가/ });
 
+/** The sheet of ways to add a person (from the saved charts or anew), opened by `button` and cancelled. */
+function waysToAdd(button: (w: Walk) => Locator): RouteTap {
+  return {
+    name: "ways to add a person",
+    open: (w) => button(w).first().click(),
+    close: async (w) => {
+      const sheet = w.page.getByRole("dialog");
+      await sheet.getByRole("button", { name: w.say("取消") }).click();
+      await expect(sheet).toHaveCount(0);
+    },
+  };
+}
+
 /** The home form filled and cast: the chart detail of a named person. */
 async function castChart(w: Walk) {
   const form = w.page.getByTestId("casting-form");
@@ -310,24 +323,14 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   },
   "/calendar/search": { start: `/calendar/search?yiji=${encodeURIComponent("开业")}` },
   "/calendar/lists": { start: "/calendar/lists" },
-  "/hepan": {
-    start: "/hepan",
-    taps: [
-      {
-        name: "ways to add a person",
-        open: (w) => addSlot(w).first().click(),
-        close: async (w) => {
-          const sheet = w.page.getByRole("dialog");
-          await sheet.getByRole("button", { name: w.say("取消") }).click();
-          await expect(sheet).toHaveCount(0);
-        },
-      },
-    ],
-  },
+  "/hepan": { start: "/hepan", taps: [waysToAdd(addSlot)] },
   "/hepan/detail": { start: "/hepan", reach: compare },
   "/name": { start: "/name" },
   "/name/name": { start: "/name/name" },
-  "/depth": { start: "/depth" },
+  "/depth": {
+    start: "/depth",
+    taps: [waysToAdd((w) => w.top().getByRole("button", { name: `+ ${w.say("添加命主信息")}` }))],
+  },
   "/depth/consult": { start: "/depth/consult?type=career" },
   "/depth/record": { start: "/depth/record" },
   "/depth/hepan": { start: "/depth/hepan?id=hepan" },
@@ -359,7 +362,10 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
     start: `/my/privacy?url=${encodeURIComponent("/privacy.html")}&title=${encodeURIComponent("隐私政策")}`,
   },
   "/record": { start: "/record" },
-  "/report": { start: "/report" },
+  "/report": {
+    start: "/report",
+    taps: [waysToAdd((w) => w.top().getByRole("button", { name: w.say("+添加命主") }))],
+  },
   "/fortune/daily": { start: "/fortune/daily" },
   "/fortune/daily/history": { start: "/fortune/daily/history" },
   "/ai/chat": { start: "/ai/chat" },
