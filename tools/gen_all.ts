@@ -43,6 +43,7 @@ export const GENERATORS: readonly Generator[] = [
   { script: "generate_study_art.ts" },
   { script: "generate_login_art.ts" },
   { script: "fill_traditional_column.ts" },
+  { script: "gen_traditional_review.ts" },
 ];
 
 export const NOTO_FONTS = "/usr/share/fonts/opentype/noto";

@@ -9,15 +9,9 @@
 // Run: npx tsx tools/gen_traditional_table.ts
 import { checking, emit } from "./gen_output";
 import { loadOpenccDict } from "./opencc_dicts";
+import { FIXED_ROWS, NO_ROW } from "./traditional_choices";
 
 const OUT = "src/core/localization/data/traditional_table.generated.ts";
-
-// One form for each ambiguous simplified character.
-const FIXED_ROWS =
-  "发發干幹后後里裡台臺了瞭只隻于於几幾云雲历歷制製复復尽盡采採松鬆谷穀范範钟鍾游遊致緻注註卷捲" +
-  "舍捨借藉饥飢须須志誌岳嶽朴樸吁籲布佈丰豐周週系繫征徵冲衝咸鹹准準斗鬥占佔丑醜";
-// Characters that stay as they are.
-const NO_ROW = "面才向表症蒙困姜出折胡板凶";
 
 const st = await loadOpenccDict("STCharacters");
 const twVariants = await loadOpenccDict("TWVariants");

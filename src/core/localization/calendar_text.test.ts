@@ -130,6 +130,9 @@ describe("CalendarText in other locales", () => {
     ["zh_TW", "defaultTagText", [false], '將"忌"設為常用標籤'],
     ["zh_CN", "bestDaySummary", ["12"], "已从12个常规吉日中优选出的1个最佳吉日"],
     ["zh_TW", "display", ["{名}发"], "{名}發"],
+    // The day god 天后 keeps 后; the days-after label reads 天後.
+    ["zh_TW", "display", ["天后"], "天后"],
+    ["zh_TW", "display", ["冲"], "沖"],
     ["zh_TW", "badge", ["宜"], "宜"],
     ["zh_TW", "lunarMonth", ["腊"], "臘"],
     ["zh_TW", "lunarDate", ["闰四月初八"], "閏四月初八"],

@@ -12,10 +12,17 @@ import { LocaleService } from "./locale_service";
 
 const isKorean = () => LocaleService.currentLocale === "ko_KR";
 
+// Almanac terms whose traditional form is not the everyday word's: the day god 天后 keeps 后, where
+// the "N天后" of a count of days reads 天後.
+const TRADITIONAL_TERMS: Readonly<Record<string, string>> = { 天后: "天后" };
+
 /** Korean of almanac terms and of the good-day search texts; other locales defer to ClientText. */
 export class CalendarText {
   static display(text: string): string {
-    if (!isKorean()) return ClientText.display(text);
+    if (!isKorean()) {
+      const term = LocaleService.currentLocale === "zh_TW" ? TRADITIONAL_TERMS[text.trim()] : undefined;
+      return term ?? ClientText.display(text);
+    }
     if (text.trim() === "") return text;
     const trimmed = text.trim();
     const term = ALMANAC_TERMS.get(trimmed);

@@ -9,15 +9,17 @@ import {
 
 describe("character table", () => {
   const bound =
-    "发發干幹后後里裡台臺了瞭只隻于於几幾云雲历歷制製复復尽盡采採松鬆谷穀范範钟鍾游遊致緻注註卷捲" +
-    "舍捨借藉饥飢须須志誌岳嶽朴樸吁籲布佈丰豐周週系繫征徵冲衝咸鹹准準斗鬥占佔丑醜";
+    "发發后後里裡台臺于於几幾云雲历歷复復尽盡采採松鬆谷穀范範钟鍾游遊致緻注註卷捲" +
+    "饥飢须須志誌岳嶽朴樸吁籲布佈丰豐周週系繫征徵冲沖准準丑醜";
   const rows = [...bound].flatMap((ch, i, all) => (i % 2 === 0 ? [[ch, all[i + 1]!] as const] : []));
 
   it.each(rows)("%s has the one form %s", (simplified, traditional) => {
     expect(traditionalCharacter(simplified)).toBe(traditional);
   });
 
-  it.each([..."面才向表症蒙困姜出折胡板凶"])("%s has no row", (ch) => {
+  // The stem 干, the Dipper 斗, divining 占, the hexagram 咸, and 了 只 借 舍 制 in their everyday sense
+  // stay; the words that change them come from the phrase stage.
+  it.each([..."面才向表症蒙困姜出折胡板凶干斗占咸了只借舍制"])("%s has no row", (ch) => {
     expect(traditionalCharacter(ch)).toBeUndefined();
   });
 
@@ -54,11 +56,11 @@ describe("character table", () => {
 describe("toTraditional", () => {
   it.each([
     ["紫微斗数", "紫微斗數"],
-    ["北斗", "北鬥"],
+    ["北斗", "北斗"],
     ["斗君", "斗君"],
     ["地支藏干", "地支藏干"],
     ["藏干", "藏干"],
-    ["干支", "幹支"],
+    ["干支", "干支"],
     ["占问结果", "占問結果"],
     ["占卜", "占卜"],
     ["占断吉凶", "占斷吉凶"],

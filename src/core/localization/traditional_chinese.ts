@@ -34,6 +34,29 @@ const FIELD_TERMS: ReadonlyArray<readonly [string, string]> = [
   ["冲破", "沖破"],
   ["刑冲破害", "刑沖破害"],
   ["松柏木", "松柏木"],
+  // The stem of a pillar or a palace, before any phrase that would take its 干 as "dry".
+  ["年干", "年干"],
+  ["月干", "月干"],
+  ["日干", "日干"],
+  ["时干", "時干"],
+  ["宫干", "宮干"],
+  // Day gods and stars written with their own characters: 九丑, 三台, 台輔.
+  ["九丑", "九丑"],
+  ["三台", "三台"],
+  ["台辅", "台輔"],
+  // "N days after", not the goddess 天后 (the day god keeps 后 in the almanac's own display).
+  ["天后", "天後"],
+  // Divining: 不占 here says what not to ask the hexagrams about.
+  ["不占", "不占"],
+  // Where the fetus god sits (占門碓, 占大門), not "to occupy".
+  ["占大门", "占大門"],
+  // The phenology of 大寒: birds of passage, not 徵.
+  ["征鸟", "征鳥"],
+  ["扫舍", "掃舍"],
+  ["回归", "回歸"],
+  ["无烟日", "無菸日"],
+  // "at most only", not the measure word of 十多隻.
+  ["多只能", "多只能"],
 ];
 const STEMS = "甲乙丙丁戊己庚辛壬癸";
 const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";

@@ -202,7 +202,7 @@ function ServiceSection() {
       <CopyRow text={ClientText.withArgs("网页版：{web}", { web: info.webAddress })} value={info.webAddress} />
       <div style={{ height: du(16) }} />
       <div style={{ ...AppTextStyles.songBold, color: AppColors.fireRed, textAlign: "center", whiteSpace: "pre-wrap" }}>
-        {info.caption}
+        {ClientText.display(info.caption)}
       </div>
     </section>
   );

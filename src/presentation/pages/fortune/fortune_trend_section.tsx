@@ -1,4 +1,5 @@
 import type { PointerEvent } from "react";
+import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MonthScoreData } from "../../../data/models/report_models";
@@ -162,7 +163,7 @@ function _rangeLabel(text: string, selected: boolean) {
         transition: "color 200ms, background-image 200ms",
       }}
     >
-      {text}
+      {ClientText.t(text)}
     </span>
   );
 }

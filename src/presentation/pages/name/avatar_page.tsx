@@ -1,4 +1,5 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
 import { du } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import type { AvatarCategory, AvatarTemplate } from "../../../data/models/avatar_models";
@@ -62,14 +63,14 @@ export function AvatarPage() {
         s.categories.map((c, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: category names may repeat
           <section key={i} style={{ marginBottom: du(32) }}>
-            <h2 style={{ ...panelTitle, margin: `0 0 ${du(16)}` }}>{c.name}</h2>
+            <h2 style={{ ...panelTitle, margin: `0 0 ${du(16)}` }}>{ClientText.display(c.name)}</h2>
             <div style={{ display: "flex", height: du(176), overflowX: "auto", scrollbarWidth: "none" }}>
               {c.templates.map((t, j) => (
                 <button
                   // biome-ignore lint/suspicious/noArrayIndexKey: a category may list a template twice
                   key={j}
                   type="button"
-                  aria-label={`${c.name} ${j + 1}`}
+                  aria-label={`${ClientText.display(c.name)} ${j + 1}`}
                   onClick={() => _selectAvatar(t)}
                   style={{ ...plainButton, marginRight: du(16), flexShrink: 0 }}
                 >
