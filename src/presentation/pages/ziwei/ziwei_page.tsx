@@ -319,7 +319,12 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
                 style={{
                   ...plainButton,
                   flex: 1,
+                  minWidth: 0,
                   height: "100%",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  whiteSpace: "nowrap",
                   borderRadius: du(28),
                   background: on ? DARK_GRADIENT : "transparent",
                   fontSize: sp(26),
@@ -459,10 +464,10 @@ function GridBlock({ children }: { children: ReactNode }) {
         marginRight: "auto",
       }}
     >
-      {row(TOP, { top: `-${du(24)}` })}
-      {column(RIGHT, { right: `-${du(30)}` }, 90)}
-      {row(BOTTOM, { bottom: `-${du(30)}` })}
-      {column(LEFT, { left: `-${du(30)}` }, -90)}
+      {row(TOP, { top: du(-24) })}
+      {column(RIGHT, { right: du(-30) }, 90)}
+      {row(BOTTOM, { bottom: du(-30) })}
+      {column(LEFT, { left: du(-30) }, -90)}
       {children}
     </div>
   );
