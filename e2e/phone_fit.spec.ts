@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { startAgreed, topPage } from "./support";
+import { signedIn, startAgreed, topPage } from "./support";
 
 // Pages read whole on a 390 px phone: labels where they belong, nothing cut by its box, nothing
 // drawn too small to read, in the three locales the app ships.
@@ -68,6 +68,93 @@ test.describe("the Ziwei chart screen", () => {
         // clear of the rounded ends, so the selected pill's curve cuts nothing
         expect(text.x).toBeGreaterThanOrEqual(pill.x + pill.height / 2 - 1);
         expect(text.x + text.width).toBeLessThanOrEqual(pill.x + pill.width - pill.height / 2 + 1);
+      }
+    });
+});
+
+const TEXT = {
+  记录: { zh_CN: "记录", zh_TW: "記錄", ko_KR: "기록" },
+  八字精批: { zh_CN: "八字精批", zh_TW: "八字精批", ko_KR: "사주 정밀 풀이" },
+} as const;
+
+/** The detailed reading of 张三 (a saved chart of the doubles), opened from the record tab. */
+async function openReading(page: Page, locale: Locale) {
+  await startAgreed(page, "/", { ...signedIn("r25"), app_locale: locale });
+  await topPage(page).getByRole("tab", { name: TEXT.记录[locale], exact: true }).click();
+  await topPage(page).getByTestId("swipe-cell").first().click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail");
+  await topPage(page).getByRole("tab", { name: TEXT.八字精批[locale] }).click();
+}
+
+/** The section of the reading whose title bar comes `n`th (0 = 八字旺衰格局). */
+const readingSection = (page: Page, n: number) => topPage(page).getByRole("region").nth(n);
+
+const colourOf = (l: Locator, property: "color" | "fill" | "stroke") =>
+  l.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
+
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a) {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe("the detailed reading", () => {
+  test("writes the flow relations in white on their circles, and the 夫妻宫 tag clear of the day stem", async ({
+    page,
+  }) => {
+    await openReading(page, "zh_CN");
+    const flow = topPage(page).getByRole("region", { name: "八字流通", exact: true });
+    const labels = flow.locator("span").filter({ hasText: /^[生克助]$/ });
+    await expect(labels).toHaveCount(10);
+    for (const label of await labels.all()) expect(await colourOf(label, "color")).toBe("rgb(255, 255, 255)");
+
+    const emotion = topPage(page).getByRole("region", { name: "情感生活", exact: true });
+    const tag = emotion.getByText("夫妻宫", { exact: true });
+    const hidden = tag.locator("..").getByText(/^\(.\)$/);
+    await expect(hidden).toBeVisible();
+    expect(overlaps(await box(tag), await box(hidden))).toBe(false);
+    expect(overlaps(await box(tag), await box(tag.locator("..").getByText("比肩")))).toBe(false);
+  });
+
+  test("writes the radar's shares in a colour that reads on black, with its rings and spokes in two whites", async ({
+    page,
+  }) => {
+    await openReading(page, "zh_CN");
+    const radar = readingSection(page, 0).getByRole("img", { name: "五行能量" });
+    const titles = radar.locator("svg text");
+    await expect(titles).toHaveCount(5);
+    for (const title of await titles.all()) {
+      const [r, g, b] = (await colourOf(title, "fill")).match(/\d+/g)!.map(Number);
+      // relative luminance well above the black ground's (WCAG contrast over 7 needs about 0.3)
+      const lum = [r!, g!, b!].map((c) => c / 255).reduce((s, c, i) => s + [0.2126, 0.7152, 0.0722][i]! * c, 0);
+      expect(lum).toBeGreaterThan(0.3);
+    }
+    const spokes = radar.locator(".recharts-polar-grid-angle line");
+    const rings = radar.locator(".recharts-polar-grid-concentric path");
+    await expect(spokes).toHaveCount(5);
+    expect(await rings.count()).toBeGreaterThanOrEqual(4);
+    expect(await spokes.first().getAttribute("stroke")).toBe("rgba(255, 255, 255, 0.4)");
+    for (const ring of await rings.all()) expect(await ring.getAttribute("stroke")).toBe("rgba(255, 255, 255, 0.251)");
+  });
+
+  for (const locale of LOCALES)
+    test(`shows each luck cycle's rating line whole, scaled to the line (${locale})`, async ({ page }) => {
+      await openReading(page, locale);
+      const lines = readingSection(page, 7).getByTestId("dayun-rating");
+      await expect(lines.first()).toBeVisible();
+      for (const line of await lines.all()) {
+        await line.scrollIntoViewIfNeeded();
+        const frame = await box(line);
+        const stars = line.locator("svg");
+        await expect(stars).toHaveCount(5);
+        const first = await box(line.locator("span").first());
+        const last = await box(stars.last());
+        expect(first.x).toBeGreaterThanOrEqual(frame.x);
+        expect(last.x + last.width).toBeLessThanOrEqual(frame.x + frame.width);
+        expect(
+          await line
+            .locator("span")
+            .first()
+            .evaluate((e) => e.scrollWidth <= e.clientWidth + 1),
+        ).toBe(true);
       }
     });
 });
