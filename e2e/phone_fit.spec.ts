@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { signedIn, startAgreed, topPage } from "./support";
+import { harness, signedIn, startAgreed, topPage } from "./support";
 
 // Pages read whole on a 390 px phone: labels where they belong, nothing cut by its box, nothing
 // drawn too small to read, in the three locales the app ships.
@@ -157,4 +157,39 @@ test.describe("the detailed reading", () => {
         ).toBe(true);
       }
     });
+});
+
+/** The page's console errors and warnings from now on (React's key warnings among them). */
+function consoleProblems(page: Page): string[] {
+  const found: string[] = [];
+  page.on("console", (m) => {
+    if ((m.type() === "error" || m.type() === "warning") && !m.text().startsWith("Failed to load resource"))
+      found.push(m.text());
+  });
+  return found;
+}
+
+test.describe("lists keyed by position", () => {
+  test("a palace with 小耗 in two of its rings shows both, with no warning", async ({ page }) => {
+    const problems = consoleProblems(page);
+    // lunar 1990-2-3, 子时, male: its 亥 palace has 小耗 in the 博士 and the 岁前 ring
+    await startAgreed(page, harness("ziwei", "year=1990&month=2&day=3&time=00:30&gender=男&name=王五"));
+    const palace = page.locator('[data-palace="9"]');
+    await expect(palace.locator("[data-palace-name]")).toBeVisible({ timeout: 30_000 });
+    await expect(palace.getByText("小耗", { exact: true })).toHaveCount(2);
+    await page.locator('[data-palace="3"]').click();
+    await expect(page.locator('[data-palace="3"]')).toHaveAttribute("data-highlighted", "true");
+    expect(problems).toEqual([]);
+  });
+
+  test("the manual line menu offers its four lines, with no warning", async ({ page }) => {
+    const problems = consoleProblems(page);
+    await startAgreed(page, "/liuyao", signedIn("l1"));
+    await topPage(page).getByRole("button", { name: "手动指定" }).click();
+    await topPage(page).getByRole("button", { name: "初爻", exact: true }).click();
+    const menu = topPage(page).getByRole("menuitemradio");
+    await expect(menu).toHaveCount(4);
+    await topPage(page).getByRole("menuitemradio", { name: "少阴" }).click();
+    expect(problems).toEqual([]);
+  });
 });
