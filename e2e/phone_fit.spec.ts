@@ -193,3 +193,47 @@ test.describe("lists keyed by position", () => {
     expect(problems).toEqual([]);
   });
 });
+
+/** Each text of `l`: whether its content is cut by its box, its right edge, and its drawn font size in CSS px. */
+const textsOf = (l: Locator) =>
+  l.locator("span").evaluateAll((els) =>
+    els
+      .filter((e) => e.childElementCount === 0 && (e.textContent ?? "").trim() !== "")
+      .map((e) => ({
+        text: e.textContent ?? "",
+        cut: e.scrollWidth > e.clientWidth + 0.5,
+        right: e.getBoundingClientRect().right,
+        px:
+          Number.parseFloat(getComputedStyle(e).fontSize) *
+          ((e as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom ?? 1),
+      })),
+  );
+
+test.describe("the Ziwei centre panel", () => {
+  const SUBJECTS = [
+    { name: "two-digit month and day", query: "year=2026&month=11&day=11&time=15:30" },
+    { name: "a leap month", query: "year=2025&month=-6&day=11&time=15:30" },
+  ];
+  for (const locale of LOCALES)
+    for (const subject of SUBJECTS)
+      test(`shows the lunar date and hour whole, and cuts only a long name (${subject.name}, ${locale})`, async ({
+        page,
+      }) => {
+        await startAgreed(page, harness("ziwei", `${subject.query}&gender=女&name=欧阳明月清风`), {
+          app_locale: locale,
+        });
+        const panel = page.getByTestId("palace-basic");
+        await expect(panel.locator('[data-section="birthday"]')).toBeVisible({ timeout: 30_000 });
+        const edge = await panel.evaluate((e) => e.getBoundingClientRect().right);
+        const birthday = await textsOf(panel.locator('[data-section="birthday"]'));
+        expect(birthday).toHaveLength(3);
+        for (const t of birthday) {
+          expect(t.cut, t.text).toBe(false);
+          expect(t.right, t.text).toBeLessThanOrEqual(edge);
+          expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+        }
+        const [name, ...rest] = await textsOf(panel.locator('[data-section="name"]'));
+        expect(name!.text).toBe("欧阳明月清风");
+        for (const t of rest) expect(t.cut, t.text).toBe(false);
+      });
+});
