@@ -237,3 +237,44 @@ test.describe("the Ziwei centre panel", () => {
         for (const t of rest) expect(t.cut, t.text).toBe(false);
       });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const inside = (a: Box, b: Box) =>
+  a.x >= b.x - 0.5 &&
+  a.y >= b.y - 0.5 &&
+  a.x + a.width <= b.x + b.width + 0.5 &&
+  a.y + a.height <= b.y + b.height + 0.5;
+
+test.describe("the yearly report chart", () => {
+  for (const locale of LOCALES)
+    test(`shows every axis and score label whole, the month names apart (${locale})`, async ({ page }) => {
+      await startAgreed(page, "/report", { ...signedIn("r1"), app_locale: locale });
+      // the doubles answer "generating" twice, five seconds apart, before the report
+      const chart = topPage(page).getByTestId("year-report").getByRole("img").first();
+      await expect(chart).toBeVisible({ timeout: 30_000 });
+      await chart.scrollIntoViewIfNeeded();
+      const svg = chart.locator("svg.recharts-surface");
+      const plot = await box(svg);
+      const frame = await box(chart.locator(".."));
+      const clips = (await svg.evaluate((e) => getComputedStyle(e).overflow)) !== "visible";
+      const months = chart.locator(".recharts-xAxis-tick-labels text");
+      await expect(months).toHaveCount(12);
+      const values = chart.locator(".recharts-yAxis-tick-labels text");
+      await expect(values.last()).toHaveText("100");
+      const labels = [...(await months.all()), ...(await values.all())];
+      for (const label of labels) {
+        const b = await box(label);
+        const name = (await label.textContent()) ?? "";
+        expect(inside(b, frame), name).toBe(true);
+        if (clips) expect(inside(b, plot), name).toBe(true);
+      }
+      const monthBoxes = await Promise.all((await months.all()).map(box));
+      for (const [i, a] of monthBoxes.entries())
+        for (const b of monthBoxes.slice(i + 1)) expect(overlaps(a, b), `month ${i + 1}`).toBe(false);
+      const scores = chart.getByTestId("score-label");
+      await expect(scores).toHaveCount(12);
+      for (const score of await scores.all()) expect(inside(await box(score), frame)).toBe(true);
+      const last = await box(scores.last());
+      expect(last.x + last.width).toBeLessThanOrEqual(plot.x + plot.width + 0.5);
+    });
+});
