@@ -75,15 +75,16 @@ test.describe("the Ziwei chart screen", () => {
 const TEXT = {
   记录: { zh_CN: "记录", zh_TW: "記錄", ko_KR: "기록" },
   八字精批: { zh_CN: "八字精批", zh_TW: "八字精批", ko_KR: "사주 정밀 풀이" },
+  八字笔记: { zh_CN: "八字笔记", zh_TW: "八字筆記", ko_KR: "사주 노트" },
 } as const;
 
 /** The detailed reading of 张三 (a saved chart of the doubles), opened from the record tab. */
-async function openReading(page: Page, locale: Locale) {
+async function openReading(page: Page, locale: Locale, tab: "八字精批" | "八字笔记" = "八字精批") {
   await startAgreed(page, "/", { ...signedIn("r25"), app_locale: locale });
   await topPage(page).getByRole("tab", { name: TEXT.记录[locale], exact: true }).click();
   await topPage(page).getByTestId("swipe-cell").first().click();
   await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail");
-  await topPage(page).getByRole("tab", { name: TEXT.八字精批[locale] }).click();
+  await topPage(page).getByRole("tab", { name: TEXT[tab][locale] }).click();
 }
 
 /** The section of the reading whose title bar comes `n`th (0 = 八字旺衰格局). */
@@ -276,5 +277,26 @@ test.describe("the yearly report chart", () => {
       for (const score of await scores.all()) expect(inside(await box(score), frame)).toBe(true);
       const last = await box(scores.last());
       expect(last.x + last.width).toBeLessThanOrEqual(plot.x + plot.width + 0.5);
+    });
+});
+
+test.describe("no text under 10 px", () => {
+  for (const locale of LOCALES)
+    test(`the notes summary writes its cycles' years and ten gods legibly (${locale})`, async ({ page }) => {
+      await openReading(page, locale, "八字笔记");
+      const cycles = topPage(page).getByTestId("note-cycles");
+      await expect(cycles.getByTestId("note-cycle").nth(1)).toBeVisible();
+      const texts = [
+        ...(await textsOf(cycles)),
+        ...(await cycles
+          .locator("div")
+          .evaluateAll((els) =>
+            els
+              .filter((e) => e.childElementCount === 0 && (e.textContent ?? "").trim() !== "")
+              .map((e) => ({ text: e.textContent ?? "", px: Number.parseFloat(getComputedStyle(e).fontSize) })),
+          )),
+      ];
+      expect(texts.some((t) => /^\d{4}\D+$/.test(t.text))).toBe(true);
+      for (const t of texts) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
     });
 });
