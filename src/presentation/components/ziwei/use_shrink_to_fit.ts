@@ -13,7 +13,8 @@ function smallestFont(root: HTMLElement): number {
 /**
  * Scales `inner` down (never up) so that it fits `outer`: its width, and its height too when
  * `height` is set. Checked after every render. With `floorPx`, no text is scaled below that size:
- * a row that still does not fit at the floor wraps its items instead (`inner` a flex row).
+ * a block that still does not fit at the floor wraps instead (the items of a flex row, the words
+ * of a text kept to its own lines).
  */
 export function useShrinkToFit(
   outer: RefObject<HTMLElement | null>,
@@ -27,16 +28,19 @@ export function useShrinkToFit(
     i.style.zoom = "1";
     if (floorPx !== undefined) {
       i.style.flexWrap = "";
+      i.style.whiteSpace = "";
       i.style.maxWidth = "";
     }
     const ratios = [o.clientWidth > 0 && i.scrollWidth > 0 ? o.clientWidth / i.scrollWidth : 1];
     if (height && o.clientHeight > 0 && i.scrollHeight > 0) ratios.push(o.clientHeight / i.scrollHeight);
     let zoom = Math.min(1, ...ratios);
     if (floorPx !== undefined && zoom < 1) {
-      const floor = Math.min(1, floorPx / smallestFont(i));
+      // rounded up, so the smallest text lands on the floor and not a hair under it
+      const floor = Math.min(1, Math.ceil((floorPx / smallestFont(i)) * 1e4) / 1e4);
       if (zoom < floor) {
         zoom = floor;
         i.style.flexWrap = "wrap";
+        i.style.whiteSpace = "pre-line";
         i.style.maxWidth = `${o.clientWidth / zoom}px`;
       }
     }
