@@ -300,3 +300,59 @@ test.describe("no text under 10 px", () => {
       for (const t of texts) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
     });
 });
+
+const READING = { zh_CN: "命盘解析", zh_TW: "命盤解析", ko_KR: "명반 해석" } as const;
+
+/** The chart reading of the doubles' saved subject, opened from the chart screen. */
+async function openAnalysis(page: Page, locale: Locale) {
+  await startAgreed(page, "/ziwei", { ...signedIn("za1"), app_locale: locale });
+  await expect(topPage(page).locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
+  await topPage(page).getByRole("button", { name: READING[locale] }).click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/ziwei/analysis");
+  await expect(topPage(page).locator("article").first()).toBeVisible({ timeout: 30_000 });
+}
+
+/** The number of lines `l`'s text takes, and its drawn font size. */
+const linesOf = (l: Locator) =>
+  l.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    const px =
+      Number.parseFloat(getComputedStyle(e).fontSize) *
+      ((e as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom ?? 1);
+    return { lines: tops.size, px };
+  });
+
+test.describe("the Ziwei chart reading", () => {
+  for (const locale of LOCALES)
+    test(`ends with the disclaimer legible, in two lines where Chinese (${locale})`, async ({ page }) => {
+      await openAnalysis(page, locale);
+      const disclaimer = topPage(page).locator("footer p");
+      await disclaimer.scrollIntoViewIfNeeded();
+      const { lines, px } = await linesOf(disclaimer);
+      expect(px).toBeGreaterThanOrEqual(10);
+      if (locale !== "ko_KR") expect(lines).toBe(2);
+      const text = await box(disclaimer);
+      expect(text.x).toBeGreaterThanOrEqual(0);
+      expect(text.x + text.width).toBeLessThanOrEqual(390);
+    });
+
+  test("folds only a card taller than the fold, and writes a missing reading without a heading", async ({ page }) => {
+    await openAnalysis(page, "zh_CN");
+    // a one-line reply card: whole, with no fold and no button
+    const short = topPage(page).getByRole("article", { name: "命宫性格特质" });
+    await expect(short).toBeVisible();
+    const body = short.locator("[data-card-body]");
+    expect((await box(body)).height).toBeLessThan(60);
+    await expect(short.getByRole("button", { name: /展开全文/ })).toHaveCount(0);
+
+    await topPage(page).getByText("兄弟宫", { exact: true }).first().click();
+    const missing = topPage(page).getByRole("article", { name: "文曲星落兄弟宫" });
+    await expect(missing).toContainText("暂无相关解析内容");
+    await expect(missing.locator("h4")).toHaveCount(0);
+    // a long reading still folds
+    const long = topPage(page).getByRole("article", { name: "宫干四化" });
+    await expect(long.getByRole("button", { name: /展开全文/ })).toBeVisible();
+  });
+});
