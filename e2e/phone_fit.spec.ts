@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { harness, signedIn, startAgreed, topPage } from "./support";
+import { harness, signedIn, startAgreed, topPage, turnTo } from "./support";
 
 // Pages read whole on a 390 px phone: labels where they belong, nothing cut by its box, nothing
 // drawn too small to read, in the three locales the app ships.
@@ -354,5 +354,71 @@ test.describe("the Ziwei chart reading", () => {
     // a long reading still folds
     const long = topPage(page).getByRole("article", { name: "宫干四化" });
     await expect(long.getByRole("button", { name: /展开全文/ })).toBeVisible();
+  });
+});
+
+/** Turns the open birthday picker to a solar moment (years from 1900) and confirms it. */
+async function pickBirthday(page: Page, [y, m, d, h]: readonly number[]) {
+  const picker = page.getByTestId("birthday-picker");
+  await turnTo(picker.getByRole("listbox", { name: "年" }), y! - 1900);
+  await turnTo(picker.getByRole("listbox", { name: "月" }), m! - 1);
+  await turnTo(picker.getByRole("listbox", { name: "日" }), d! - 1);
+  await turnTo(picker.getByRole("listbox", { name: "时" }), h!);
+  await picker.getByRole("button", { name: "确定" }).click();
+}
+
+/** Whether the element's text is drawn whole: nothing hidden past its box, nothing past the screen. */
+const drawnWhole = (l: Locator) =>
+  l.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return e.scrollWidth <= e.clientWidth + 0.5 && r.left >= 0 && r.right <= window.innerWidth;
+  });
+
+test.describe("names cut by characters", () => {
+  test("a daily-fortune person tag shows a four-character name whole", async ({ page }) => {
+    await startAgreed(page, "/fortune/daily", signedIn("f39"));
+    const page_ = topPage(page).getByTestId("daily-fortune-page");
+    await page_.getByRole("button", { name: "管理命主" }).click();
+    await page.getByRole("dialog", { name: "管理命主" }).getByRole("button", { name: "添加命主" }).click();
+    await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "添加命主" }).click();
+    const form = page.getByRole("dialog", { name: "添加命主" });
+    await form.getByRole("textbox", { name: "名字" }).fill("司马相如");
+    await form.getByTestId("birthday-row").click();
+    await pickBirthday(page, [1990, 3, 7, 8]);
+    await form.getByRole("button", { name: "确认添加" }).click();
+    await expect(form).toHaveCount(0);
+    const tag = page_.getByTestId("person-tags").getByRole("button", { name: "司马相如", exact: true });
+    await expect(tag).toHaveText("司马相如");
+    expect(await drawnWhole(tag)).toBe(true);
+  });
+
+  test("a compatibility card shows the first five characters of a long name, none cut by the width", async ({
+    page,
+  }) => {
+    await startAgreed(page, "/", signedIn("hp39"));
+    await topPage(page).getByRole("button", { name: "八字合盘" }).click();
+    const start = topPage(page);
+    await start.getByRole("button", { name: "点击添加合盘八字" }).first().click();
+    await start.getByRole("button", { name: "添加命主" }).click();
+    const sheet = page.getByRole("dialog", { name: "添加命主" });
+    await sheet.getByRole("textbox", { name: "名字" }).fill("欧阳明月清风");
+    await sheet.getByTestId("birthday-row").click();
+    await pickBirthday(page, [1993, 4, 18, 9]);
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect(sheet).toHaveCount(0);
+    const card = start.getByRole("region", { name: "欧阳明月清风" });
+    const name = card.getByText("欧阳明月清", { exact: true });
+    await expect(name).toBeVisible();
+    expect(await drawnWhole(name)).toBe(true);
+    const chip = await box(card.getByRole("button", { name: "切换" }));
+    const frame = await box(card);
+    expect(chip.x + chip.width).toBeLessThanOrEqual(frame.x + frame.width);
+    expect(overlaps(await box(name), chip)).toBe(false);
+    const px = await name.evaluate(
+      (e) =>
+        Number.parseFloat(getComputedStyle(e).fontSize) *
+        ((e as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom ?? 1),
+    );
+    expect(px).toBeGreaterThanOrEqual(10);
   });
 });
