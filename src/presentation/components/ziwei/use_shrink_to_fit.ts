@@ -10,6 +10,13 @@ function smallestFont(root: HTMLElement): number {
   return smallest;
 }
 
+const wrapping = new WeakMap<HTMLElement, Pick<CSSStyleDeclaration, "flexWrap" | "whiteSpace" | "maxWidth">>();
+const wrappingOf = (e: HTMLElement) => ({
+  flexWrap: e.style.flexWrap,
+  whiteSpace: e.style.whiteSpace,
+  maxWidth: e.style.maxWidth,
+});
+
 /**
  * Scales `inner` down (never up) so that it fits `outer`: its width, and its height too when
  * `height` is set. Checked after every render. With `floorPx`, no text is scaled below that size:
@@ -26,11 +33,9 @@ export function useShrinkToFit(
     const i = inner.current;
     if (o === null || i === null) return;
     i.style.zoom = "1";
-    if (floorPx !== undefined) {
-      i.style.flexWrap = "";
-      i.style.whiteSpace = "";
-      i.style.maxWidth = "";
-    }
+    // the wrapping styles as the view gave them, restored before every measurement
+    const given = (wrapping.get(i) ?? wrapping.set(i, wrappingOf(i)).get(i))!;
+    if (floorPx !== undefined) Object.assign(i.style, given);
     const ratios = [o.clientWidth > 0 && i.scrollWidth > 0 ? o.clientWidth / i.scrollWidth : 1];
     if (height && o.clientHeight > 0 && i.scrollHeight > 0) ratios.push(o.clientHeight / i.scrollHeight);
     let zoom = Math.min(1, ...ratios);
