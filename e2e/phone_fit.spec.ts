@@ -422,3 +422,103 @@ test.describe("names cut by characters", () => {
     expect(px).toBeGreaterThanOrEqual(10);
   });
 });
+
+/** The text of `l` as it is broken into lines on screen. */
+const lineTexts = (l: Locator) =>
+  l.evaluate((e) => {
+    const lines = new Map<number, string>();
+    const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      for (let i = 0; i < text.length; i++) {
+        if (/\s|\u200b/.test(text[i]!)) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top / 4);
+        lines.set(top, (lines.get(top) ?? "") + text[i]);
+      }
+    }
+    return [...lines.entries()].sort((a, b) => a[0] - b[0]).map(([, t]) => t);
+  });
+
+/** The box of `l`'s text itself, not of its element. */
+const textBox = (l: Locator) =>
+  l.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+
+test.describe("the almanac and the guided readings", () => {
+  for (const locale of LOCALES)
+    test(`the day's clash and 彭祖 lines never leave one character alone (${locale})`, async ({ page }) => {
+      await startAgreed(page, "/calendar", { ...signedIn("a39"), app_locale: locale });
+      const clash = topPage(page).getByTestId("clash-sha");
+      await expect(clash).toBeVisible({ timeout: 15_000 });
+      await clash.scrollIntoViewIfNeeded();
+      for (const line of await lineTexts(clash)) expect([...line].length, line).toBeGreaterThan(1);
+      expect(inside(await textBox(clash), await box(clash))).toBe(true);
+      const pengzu = topPage(page).getByText("彭祖百忌", { exact: false }).or(topPage(page).getByText("팽조백기"));
+      const column = pengzu.first().locator("..");
+      const lines = await lineTexts(column.locator(":scope > span").nth(1));
+      expect(lines).toHaveLength(2);
+      for (const t of await textsOf(column)) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+    });
+
+  test("the Korean 추천 badge holds its word inside its circle", async ({ page }) => {
+    await startAgreed(page, `/calendar/search?yiji=${encodeURIComponent("开业")}`, {
+      ...signedIn("a39"),
+      app_locale: "ko_KR",
+    });
+    const badge = topPage(page).getByText("추천", { exact: true });
+    await expect(badge).toBeVisible({ timeout: 15_000 });
+    const circle = await box(badge);
+    const word = await textBox(badge);
+    // the word's corners lie inside the circle
+    const r = circle.width / 2;
+    const [cx, cy] = [circle.x + r, circle.y + r];
+    for (const [x, y] of [
+      [word.x, word.y],
+      [word.x + word.width, word.y + word.height],
+    ])
+      expect(Math.hypot(x! - cx, y! - cy)).toBeLessThanOrEqual(r + 0.5);
+  });
+
+  test("the run page keeps its four concerns on the header picture", async ({ page }) => {
+    await startAgreed(page, "/", signedIn("m39"));
+    // the doubles answer once the home page shows its tabs
+    await expect(topPage(page).getByRole("tab", { name: "测算" })).toBeVisible({ timeout: 30_000 });
+    const runId = await page.evaluate(
+      async (auth) => {
+        const detail = await (await fetch("/api/measurement/entries/emotion.g1.p1?kind=report&locale=zh_CN")).json();
+        const reply = await fetch("/api/measurement/runs", {
+          method: "POST",
+          headers: { "Content-Type": "application/json", Authorization: auth },
+          body: JSON.stringify({
+            request_id: crypto.randomUUID(),
+            entry_id: "emotion.g1.p1",
+            kind: "report",
+            configuration_id: detail.data.configuration_id,
+            subjects: [{ name: "林晓", gender: "女", birth_time: "1992-08-16 09:30:00", birth_place: "杭州" }],
+            background: "",
+            locale: "zh_CN",
+          }),
+        });
+        return (await reply.json()).data.run_id as string;
+      },
+      `Bearer ${signedIn("m39").token}`,
+    );
+    await page.goto(`/measurement/run?runId=${runId}`);
+    const header = topPage(page)
+      .locator("header")
+      .filter({ has: page.locator("li") });
+    await expect(header).toBeVisible({ timeout: 30_000 });
+    const picture = await box(header);
+    const concerns = header.locator("li");
+    await expect(concerns).toHaveCount(4);
+    for (const concern of await concerns.all()) expect(inside(await box(concern), picture)).toBe(true);
+    for (const t of await textsOf(header)) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+  });
+});
