@@ -48,6 +48,10 @@ test.describe("the Ziwei chart screen", () => {
         const b = await box(label(text));
         expect(b.y, text).toBeGreaterThanOrEqual(grid.y + grid.height - 1);
       }
+      for (const text of [...sides.top, ...sides.bottom, ...sides.left, ...sides.right]) {
+        const px = await label(text).evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+        expect(px, text).toBeGreaterThanOrEqual(10);
+      }
       for (const text of sides.left) expect((await box(label(text))).x + 1, text).toBeLessThan(grid.x);
       for (const text of sides.right) {
         const b = await box(label(text));
