@@ -57,15 +57,12 @@ test("reads the chart from the chart screen, jumps by anchors and introduces the
   await expect(card(page, "命宫性格特质")).toBeVisible();
   const target = card(page, `${star(life[0]!)}落命宫`);
   await expect(target).toBeVisible();
-  await expect(target.getByRole("button", { name: /展开全文/ })).toBeVisible();
+  // no taller than the fold: shown whole, with nothing to unfold
+  await expect(target.getByRole("button", { name: /展开全文/ })).toHaveCount(0);
 
-  // a star chip of the summary opens its card and scrolls to it
+  // a star chip of the summary scrolls to its card
   await chip.click();
-  await expect(target.getByRole("button", { name: /收起全文/ })).toBeVisible();
   await expect(target.getByRole("heading", { name: `${life[0]}坐命宫` })).toBeInViewport();
-  // the first tap on a card held open folds it
-  await target.getByRole("button", { name: /收起全文/ }).click();
-  await expect(target.getByRole("button", { name: /展开全文/ })).toBeVisible();
 
   // the title introduces the palace read, from the reading's own introductions
   await topPage(page).getByRole("button", { name: "命宫解读" }).click();
@@ -142,7 +139,9 @@ test("folds a card to 384 units with the fade and opens it to its text, animated
   const unit = await designUnit(page);
   await page.screenshot({ path: "test-results/ziwei-analysis-zh.png" });
   expect((await topPage(page).locator("[data-sticky-title]").boundingBox())!.height).toBeCloseTo(48 * unit, 0);
-  const traits = card(page, "命宫性格特质");
+  // a reading taller than the fold
+  await row(page, "宫位").getByRole("tab", { name: "兄弟宫" }).click();
+  const traits = card(page, "宫干四化");
   const box = traits.locator("[data-card-body]");
   await expect(box).toHaveCSS("transition", /height 0\.18s/);
   await expect(box).toHaveCSS("mask-image", /linear-gradient/);

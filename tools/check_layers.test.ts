@@ -7,6 +7,7 @@ import {
   importProblem,
   layerOf,
   nameProblem,
+  negatedLengthProblems,
   parseImports,
 } from "./check_layers";
 
@@ -333,6 +334,30 @@ describe("file names", () => {
       expect(nameProblem(path)).toBeNull();
     },
   );
+});
+
+describe("negated lengths", () => {
+  // "#{" stands for a template placeholder, so the cases read as the source they stand for
+  const source = (text: string) => text.replaceAll("#{", "${");
+
+  it.each([
+    { name: "a minus before calc", text: 'const s = { top: "-calc(24 * var(--du))" };' },
+    { name: "a minus before a design unit", text: "const s = { top: `-#{du(24)}` };" },
+    { name: "a minus before a font size", text: "const s = { margin: `0 -#{ sp(4)}` };" },
+    { name: "a minus inside a transform", text: "const s = { transform: `translateX(-#{du(m.w / 2)})` };" },
+  ])("refuses $name", ({ text }) => {
+    expect(negatedLengthProblems("src/x.tsx", "\n" + source(text))).toEqual([
+      expect.stringMatching(/^src\/x\.tsx:2: /),
+    ]);
+  });
+
+  it.each([
+    { name: "the sign inside the unit", text: "const s = { top: du(-24), transform: `translateX(#{du(-w / 2)})` };" },
+    { name: "a negated calc product", text: 'const s = { top: "calc(-1 * var(--du))" };' },
+    { name: "a dash before other text", text: "const s = `-#{cycle.ganZhi}大运`;" },
+  ])("lets $name pass", ({ text }) => {
+    expect(negatedLengthProblems("src/x.tsx", source(text))).toEqual([]);
+  });
 });
 
 describe("the tree", () => {

@@ -161,6 +161,20 @@ export function nameProblem(path: string): string | null {
   return `${path}: name is not snake_case`;
 }
 
+// A minus before a CSS function (`-calc(…)`, `-${du(…)}`) is no length to the browser, which drops
+// the whole declaration; the sign goes inside: du(-24), calc(-1 * …).
+const NEGATED_LENGTH = /-calc\(|-\$\{\s*(du|sp|r)\(/g;
+
+/** Every negated CSS function of a file's text, with its line. */
+export function negatedLengthProblems(path: string, text: string): string[] {
+  const problems: string[] = [];
+  for (const m of text.matchAll(NEGATED_LENGTH)) {
+    const line = text.slice(0, m.index).split("\n").length;
+    problems.push(`${path}:${line}: "${m[0]}" is dropped by the browser; put the sign inside (du(-n))`);
+  }
+  return problems;
+}
+
 /** Every import cycle of the graph (strongly connected parts of two or more files, or a file importing itself). */
 export function findCycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   let counter = 0;
@@ -233,7 +247,9 @@ export function checkTree(root: string): { problems: string[]; files: number } {
   const graph = new Map<string, string[]>();
   for (const from of code) {
     const edges: string[] = [];
-    for (const imp of parseImports(readFileSync(resolve(root, from), "utf8"))) {
+    const text = readFileSync(resolve(root, from), "utf8");
+    if (from.startsWith("src/")) problems.push(...negatedLengthProblems(from, text));
+    for (const imp of parseImports(text)) {
       const target = imp.spec.startsWith(".")
         ? resolveFile(
             root,

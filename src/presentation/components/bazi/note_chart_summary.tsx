@@ -1,7 +1,7 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { DayunItem, TrendService } from "../../../domain/services/trend_service";
 
@@ -165,7 +165,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
         {cycle.startAge}
         {ClientText.t("岁")}
       </div>
-      <div style={{ textAlign: "center", fontSize: sp(16), color: AppColors.grey, lineHeight: 1.2 }}>
+      <div style={{ textAlign: "center", fontSize: legibleSp(16), color: AppColors.grey, lineHeight: 1.2 }}>
         {ClientText.withArgs("{year}年", { year: cycle.startYear })}
       </div>
       <div style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "flex-start" }}>
@@ -192,7 +192,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
                 marginLeft: du(2),
                 display: "flex",
                 flexDirection: "column",
-                fontSize: sp(16),
+                fontSize: legibleSp(16),
                 color: AppColors.black,
               }}
             >

@@ -1,9 +1,10 @@
-import { type CSSProperties, type ReactNode, useMemo } from "react";
+import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useClientText } from "../../hooks/use_client_text";
+import { useShrinkToFit } from "../ziwei/use_shrink_to_fit";
 import { dayAlmanac, lunarOfDate } from "./day_almanac";
 
 export interface LunarDetailWidgetProps {
@@ -137,8 +138,16 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
   // biome-ignore lint/correctness/useExhaustiveDependencies: the same moment needs no new almanac
   const a = useMemo(() => dayAlmanac(lunarOfDate(date)), [time]);
   const { shiChen } = a;
-  const clashSha =
-    CalendarText.display("冲") + ClientText.display(a.clash) + CalendarText.display("煞") + CalendarText.display(a.sha);
+  // one line where it fits, else the clash over the sha: never a character left alone
+  const clashSha = [
+    CalendarText.display("冲") + ClientText.display(a.clash),
+    CalendarText.display("煞") + CalendarText.display(a.sha),
+  ].map((part, i) => (
+    <span key={part}>
+      {i > 0 && "\u200b"}
+      <span style={{ display: "inline-block", whiteSpace: "nowrap" }}>{part}</span>
+    </span>
+  ));
 
   return (
     <div
@@ -266,7 +275,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
           <Item label="星宿">{CalendarText.xiuAnimal(a.xiu, a.xiuAnimal)}</Item>
         </div>
 
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)" }}>
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
           <div style={{ borderRight: RULE }}>
             <Item label="今日胎神">{displayTaiShen(a.taiShen)}</Item>
             <Item label="吉神宜趋">
@@ -275,10 +284,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
           </div>
           <div style={{ borderRight: RULE }}>
             <Item label="彭祖百忌">
-              <span style={{ display: "flex", flexDirection: "column" }}>
-                <span>{CalendarText.display(a.pengzu[0])}</span>
-                <span>{CalendarText.display(a.pengzu[1])}</span>
-              </span>
+              <WholeLines lines={[CalendarText.display(a.pengzu[0]), CalendarText.display(a.pengzu[1])]} />
             </Item>
           </div>
           <div>
@@ -290,5 +296,19 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
         </div>
       </div>
     </div>
+  );
+}
+
+/** Lines each kept whole, scaled down together to the column (never under 10 px) rather than broken. */
+function WholeLines({ lines }: { lines: readonly string[] }) {
+  const slot = useRef<HTMLSpanElement>(null);
+  const block = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(slot, block, { floorPx: 10 });
+  return (
+    <span ref={slot} style={{ display: "flex", justifyContent: "center", width: "100%", minWidth: 0 }}>
+      <span ref={block} style={{ flex: "none", whiteSpace: "pre", textAlign: "center" }}>
+        {lines.join("\n")}
+      </span>
+    </span>
   );
 }

@@ -28,6 +28,22 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** The drawn width of `text` at `fontPx` in the page's font; an estimate where nothing can measure. */
+export function textWidth(text: string, fontPx: number, weight: number | "normal" = "normal"): number {
+  if (measureContext === undefined) {
+    try {
+      measureContext = document.createElement("canvas").getContext("2d");
+    } catch {
+      measureContext = null;
+    }
+  }
+  if (!measureContext) return [...text].length * fontPx;
+  measureContext.font = `${weight} ${fontPx}px ${getComputedStyle(document.body).fontFamily}`;
+  return measureContext.measureText(text).width;
+}
+
 const PROBE_UNITS = 1000;
 const probeStyle: CSSProperties = { position: "absolute", visibility: "hidden", width: du(PROBE_UNITS), height: 0 };
 

@@ -1,7 +1,7 @@
-import { type ReactNode, useId } from "react";
+import { type ReactNode, useId, useLayoutEffect } from "react";
 import { Area, CartesianGrid, ComposedChart, Line, Tooltip, XAxis, YAxis } from "recharts";
 import { du } from "../../../core/theme/screen_util";
-import { ticksEvery, useChartBox } from "./chart_scale";
+import { textWidth, ticksEvery, useChartBox } from "./chart_scale";
 
 /** A colour, or a two-stop gradient along the line (left to right). */
 export type LineStroke = string | { from: string; to: string };
@@ -23,6 +23,8 @@ export interface AxisLabels {
   color: string;
   /** Distance between the axis and its labels, in design units. */
   gap?: number;
+  /** Bottom labels too wide for their slots drop every other one a line lower, so none overlap. */
+  stagger?: boolean;
 }
 
 export interface LineChartViewProps {
@@ -48,8 +50,8 @@ export interface LineChartViewProps {
   animationMs?: number;
   /** Touch tooltips: the content for the spot touched. Without it the chart takes no touch. */
   tooltip?: (index: number) => ReactNode;
-  /** Layers painted over the chart area (crosshairs, labels), given the area's pixel size. */
-  overlay?: (size: { width: number; height: number; scale: number }) => ReactNode;
+  /** Layers painted over the chart area (crosshairs, labels), given the area's pixel size and the bottom axis room. */
+  overlay?: (size: { width: number; height: number; scale: number; bottomReserve: number }) => ReactNode;
   label?: string;
 }
 
@@ -68,7 +70,24 @@ export function LineChartView(props: LineChartViewProps) {
     animationEasing: "linear" as const,
   };
   const tickStyle = (axis: AxisLabels) => ({ fontSize: px(axis.fontSize), fill: axis.color });
+  // Labels at the ends of the axes (the top value, the last month) reach past the plot into the
+  // box's padding; the chart's surface would clip them.
+  useLayoutEffect(() => {
+    boxRef.current?.querySelector<SVGElement>("svg.recharts-surface")?.style.setProperty("overflow", "visible");
+  });
   const axisLine = border ? { stroke: border.color, strokeWidth: border.width } : false;
+  const bottomTicks = bottom ? ticksEvery(xDomain[0], xDomain[1], bottom.every) : [];
+  const stagger =
+    bottom?.stagger === true && bottomLabelsCrowd(bottom, bottomTicks, width - (left ? px(left.reserve) : 0));
+  function bottomLabelsCrowd(axis: AxisLabels, ticks: number[], plotWidth: number): boolean {
+    if (ticks.length < 2 || plotWidth <= 0) return false;
+    const slot = (plotWidth * axis.every) / (xDomain[1] - xDomain[0] || 1);
+    const widest = Math.max(...ticks.map((t) => textWidth(axis.label(t) ?? "", px(axis.fontSize))));
+    return widest + px(axis.fontSize) / 2 > slot;
+  }
+  const bottomReserve = bottom
+    ? Math.max(px(bottom.reserve), stagger ? px((bottom.gap ?? 0) + bottom.fontSize * 2.8) : 0)
+    : 0;
   return (
     <div
       ref={boxRef}
@@ -105,12 +124,28 @@ export function LineChartView(props: LineChartViewProps) {
           type="number"
           domain={xDomain}
           allowDataOverflow
-          ticks={bottom ? ticksEvery(xDomain[0], xDomain[1], bottom.every) : []}
+          ticks={bottomTicks}
           interval={0}
-          height={bottom ? px(bottom.reserve) : 0}
+          height={bottomReserve}
           hide={!bottom && !border}
           tickFormatter={(v: number) => (bottom ? (bottom.label(v) ?? "") : "")}
-          tick={bottom ? tickStyle(bottom) : false}
+          tick={
+            bottom && stagger
+              ? (tick: { x: number | string; y: number | string; index: number; payload: { value: number } }) => (
+                  <text
+                    x={Number(tick.x)}
+                    y={Number(tick.y) + (tick.index % 2) * px(bottom.fontSize) * 1.2}
+                    dy="0.71em"
+                    textAnchor="middle"
+                    {...tickStyle(bottom)}
+                  >
+                    {bottom.label(tick.payload.value) ?? ""}
+                  </text>
+                )
+              : bottom
+                ? tickStyle(bottom)
+                : false
+          }
           tickLine={false}
           tickMargin={bottom?.gap ? px(bottom.gap) : 0}
           axisLine={axisLine}
@@ -176,7 +211,7 @@ export function LineChartView(props: LineChartViewProps) {
       </ComposedChart>
       {props.overlay && (
         <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-          {props.overlay({ width, height, scale })}
+          {props.overlay({ width, height, scale, bottomReserve })}
         </div>
       )}
     </div>

@@ -20,8 +20,9 @@ export interface RadarChartViewProps {
   width: number;
   height: number;
   background?: string;
+  /** The rings, and the spokes unless `spokeColor` is given. */
   gridColor?: string;
-  tickRingColor?: string;
+  spokeColor?: string;
   /** How many rings between the centre and the outer ring. */
   ticks?: number;
   axisLabel?: { fontSize: number; color: string };
@@ -66,7 +67,14 @@ export function RadarChartView(props: RadarChartViewProps) {
     >
       {probe}
       <RadarChart width={width} height={height} data={data} outerRadius={props.outerRadius ?? "80%"}>
-        <PolarGrid stroke={props.gridColor ?? AppColors.silver} polarRadius={undefined} />
+        {props.spokeColor === undefined ? (
+          <PolarGrid stroke={props.gridColor ?? AppColors.silver} />
+        ) : (
+          <>
+            <PolarGrid stroke={props.gridColor ?? AppColors.silver} radialLines={false} />
+            <PolarGrid stroke={props.spokeColor} polarRadius={[]} />
+          </>
+        )}
         <PolarAngleAxis
           dataKey="axis"
           tick={
@@ -85,7 +93,7 @@ export function RadarChartView(props: RadarChartViewProps) {
               : { fontSize, fill: labelColor }
           }
         />
-        <PolarRadiusAxis tick={false} axisLine={false} tickCount={ticks + 1} stroke={props.tickRingColor} />
+        <PolarRadiusAxis tick={false} axisLine={false} tickCount={ticks + 1} />
         {props.series.map((s, k) => (
           <Radar
             key={s.name}

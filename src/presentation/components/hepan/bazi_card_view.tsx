@@ -1,17 +1,21 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useRef } from "react";
 import { Solar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData, DayunInfo } from "../../../domain/entities/bazi_card_data";
 import { useClientText } from "../../hooks/use_client_text";
 import { plainButton } from "../common/buttons";
+import { useShrinkToFit } from "../ziwei/use_shrink_to_fit";
 
 // The cards of the compatibility start page: an empty slot is 324 × 400; a chosen person's card is at
 // least that high and grows with its luck row, so nothing is cut off.
 
 const CARD_WIDTH = 324;
+/** A card names its person by the first five characters, without an ellipsis. */
+const NAME_CHARS = 5;
 const CARD_HEIGHT = 400;
 
 const SHI_SHEN_MARKS: Readonly<Record<string, string>> = {
@@ -127,6 +131,10 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
   const T = useClientText();
   const lunar = card.lunarDate !== "" ? card.lunarDate : _convertToLunar(card.birthTime);
   const name = T.displayPersonName(card.name);
+  const headerSlot = useRef<HTMLDivElement>(null);
+  const headerLine = useRef<HTMLDivElement>(null);
+  // the name's first five characters, with sex and chip, kept on the line by scaling it, not by cutting
+  useShrinkToFit(headerSlot, headerLine, { floorPx: 10 });
   return (
     <section aria-label={name} data-testid={`bazi-card-${index}`} style={cardFrame}>
       <div
@@ -136,39 +144,41 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
           padding: `${du(20)} ${du(16)}`,
         }}
       >
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: sp(32),
-              fontWeight: 700,
-              color: AppColors.lightGold,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
+        <div ref={headerSlot} style={{ display: "flex" }}>
+          <div
+            ref={headerLine}
+            style={{ flex: "1 0 auto", display: "flex", alignItems: "center", whiteSpace: "nowrap" }}
           >
-            {name}
-          </span>
-          <span style={{ fontSize: sp(24), color: AppColors.gold }}>
-            {T.t(card.gender === 1 ? "（男）" : "（女）")}
-          </span>
-          <button
-            type="button"
-            onClick={onSwitch}
-            style={{
-              ...plainButton,
-              marginLeft: du(8),
-              padding: `${du(2)} ${du(12)}`,
-              borderRadius: du(20),
-              background: AppColors.brown,
-              color: AppColors.lightGold,
-              fontSize: sp(22),
-            }}
-          >
-            {T.t("切换")}
-          </button>
+            <span
+              style={{
+                flex: 1,
+                fontSize: sp(32),
+                fontWeight: 700,
+                color: AppColors.lightGold,
+                whiteSpace: "nowrap",
+              }}
+            >
+              {StringUtils.firstChars(name, NAME_CHARS)}
+            </span>
+            <span style={{ fontSize: sp(24), color: AppColors.gold }}>
+              {T.t(card.gender === 1 ? "（男）" : "（女）")}
+            </span>
+            <button
+              type="button"
+              onClick={onSwitch}
+              style={{
+                ...plainButton,
+                marginLeft: du(8),
+                padding: `${du(2)} ${du(12)}`,
+                borderRadius: du(20),
+                background: AppColors.brown,
+                color: AppColors.lightGold,
+                fontSize: sp(22),
+              }}
+            >
+              {T.t("切换")}
+            </button>
+          </div>
         </div>
         <div style={{ ...dateLine(19), marginTop: du(12) }}>{T.displayDateLine("公历", card.birthTime)}</div>
         <div style={{ ...dateLine(lunar.includes("闰") ? 18 : 19), marginTop: du(4) }}>

@@ -39,12 +39,16 @@ describe("year chart", () => {
   const text = { width: 20, height: 20 };
   it.each([
     { name: "first month at 100", i: 0, s: 100, x: 40 - 10, y: 0 - 20 - 12 },
-    { name: "last month at 0", i: 11, s: 0, x: 640 - 10, y: 416 - 20 - 12 },
+    { name: "last month at 0, kept inside the plot", i: 11, s: 0, x: 640 - 20, y: 416 - 20 - 12 },
     { name: "middle at 50", i: 6, s: 50, x: 40 + (600 * 6) / 11 - 10, y: 208 - 20 - 12 },
   ])("places the score label of the $name over its point", ({ i, s, x, y }) => {
     const at = scoreLabelPosition(i, 12, s, size, text);
     expect(at.x).toBeCloseTo(x, 6);
     expect(at.y).toBeCloseTo(y, 6);
+  });
+
+  it("stands over a bottom axis made taller for two lines of month names", () => {
+    expect(scoreLabelPosition(0, 12, 0, { ...size, bottomReserve: 56 }, text).y).toBe(456 - 56 - 20 - 12);
   });
 
   it("takes the axis room and gap in the chart's own units at another scale", () => {

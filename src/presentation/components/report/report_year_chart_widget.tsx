@@ -2,6 +2,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { YearReportMonthData } from "../../../data/models/report_models";
+import { textWidth } from "../charts/chart_scale";
 import { LineChartView } from "../charts/line_chart_view";
 
 const MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
@@ -26,14 +27,16 @@ export function scoreLabelPosition(
   i: number,
   n: number,
   score: number,
-  size: { width: number; height: number; scale: number },
+  size: { width: number; height: number; scale: number; bottomReserve?: number },
   text: { width: number; height: number },
 ): { x: number; y: number } {
   const left = AXIS_RESERVE * size.scale;
-  const plotHeight = size.height - AXIS_RESERVE * size.scale;
+  const plotHeight = size.height - (size.bottomReserve ?? AXIS_RESERVE * size.scale);
   const fraction = n > 1 ? i / (n - 1) : 0;
+  const x = left + (size.width - left) * fraction - text.width / 2;
   return {
-    x: left + (size.width - left) * fraction - text.width / 2,
+    // the last month's label stays over the plot instead of hanging past its right edge
+    x: Math.min(x, size.width - text.width),
     y: plotHeight - (plotHeight * score) / 100 - text.height - LABEL_GAP * size.scale,
   };
 }
@@ -43,7 +46,7 @@ function _ScoreLabelPainter({
   size,
 }: {
   months: readonly YearReportMonthData[];
-  size: { width: number; height: number; scale: number };
+  size: { width: number; height: number; scale: number; bottomReserve?: number };
 }) {
   if (months.length === 0) return null;
   const fontPx = LABEL_FONT * size.scale;
@@ -53,9 +56,8 @@ function _ScoreLabelPainter({
         .map((m, i) => ({ m, i, key: _monthName(i) }))
         .map(({ m, i, key }) => {
           const text = String(m.score);
-          // Digits of the label font are about 0.6 em wide.
           const { x, y } = scoreLabelPosition(i, months.length, m.score, size, {
-            width: text.length * fontPx * 0.6,
+            width: textWidth(text, fontPx, 700),
             height: fontPx,
           });
           return (
@@ -127,6 +129,7 @@ export function ReportYearChartWidget({ months }: { months: readonly YearReportM
           fontSize: 20,
           color: AppColors.grey,
           gap: 8,
+          stagger: true,
         }}
         border={{ color: AppColors.greyLine, width: 1 }}
         tooltip={(i) => {

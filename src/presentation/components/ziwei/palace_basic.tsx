@@ -1,6 +1,6 @@
 // The centre panel of the chart board: subject, birth moment, pillars, decades, Dou Jun, the legend
 // of the transformation marks, the period tags and the quick-time buttons.
-import { type CSSProperties, type Ref, useImperativeHandle, useReducer, useRef } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -57,6 +57,23 @@ const value: CSSProperties = {
   overflow: "hidden",
   textOverflow: "ellipsis",
 };
+/** A value that is never cut: only the name gives way when the row is short. */
+const whole: CSSProperties = { fontSize: sp(22), color: ZiweiColors.ink, whiteSpace: "nowrap", flexShrink: 0 };
+
+/** The lunar date and hour: scaled down as one when wider than the row, never cut. */
+function WholeLine({ children }: { children: ReactNode }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  useShrinkToFit(slot, line, { floorPx: 10 });
+  return (
+    <div ref={slot} style={{ flex: 1, minWidth: 0, display: "flex" }}>
+      <div ref={line} style={{ display: "flex", alignItems: "center", columnGap: du(12), flexShrink: 0 }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 const row: CSSProperties = { display: "flex", alignItems: "center", gap: du(12), marginBottom: du(14), minWidth: 0 };
 
 export function PalaceBasic(p: PalaceBasicProps) {
@@ -94,8 +111,8 @@ export function PalaceBasic(p: PalaceBasicProps) {
       {s.showName && (
         <div style={row} data-section="name">
           {name !== "" && <span style={{ ...value, fontWeight: 600 }}>{ClientText.displayPersonName(name)}</span>}
-          {genderLabel(chart) !== "" && <span style={value}>{ZiweiText.display(genderLabel(chart))}</span>}
-          {fiveElements !== "" && <span style={value}>{ZiweiText.display(fiveElements)}</span>}
+          {genderLabel(chart) !== "" && <span style={whole}>{ZiweiText.display(genderLabel(chart))}</span>}
+          {fiveElements !== "" && <span style={whole}>{ZiweiText.display(fiveElements)}</span>}
           <button
             type="button"
             onClick={p.onEditTap}
@@ -121,8 +138,10 @@ export function PalaceBasic(p: PalaceBasicProps) {
       {s.showBirthday && (
         <div style={row} data-section="birthday">
           <span style={label}>{ClientText.t("农历时间")}</span>
-          {lunarDate !== "" && <span style={value}>{ZiweiText.display(lunarDate)}</span>}
-          {time !== "" && <span style={value}>{ZiweiText.display(time)}</span>}
+          <WholeLine>
+            {lunarDate !== "" && <span style={whole}>{ZiweiText.display(lunarDate)}</span>}
+            {time !== "" && <span style={whole}>{ZiweiText.display(time)}</span>}
+          </WholeLine>
         </div>
       )}
       {s.showSizhu && (

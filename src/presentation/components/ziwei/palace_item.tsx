@@ -245,8 +245,12 @@ export function SanheBody(p: SanheBodyProps) {
     ? safe("", () => palace?.name ?? "") || palaceName(palace, p.index)
     : palaceName(palace, p.index);
   const rings = s.shen
-    ? safe<string[]>([], () =>
-        [palace?.changsheng12, palace?.boshi12, palace?.jiangqian12, palace?.suiqian12].filter((r): r is string => !!r),
+    ? safe<{ ring: string; god: string }[]>([], () =>
+        // keyed by ring: one god (小耗) can stand in two rings of a palace
+        (["changsheng12", "boshi12", "jiangqian12", "suiqian12"] as const).flatMap((ring) => {
+          const god = palace?.[ring];
+          return god ? [{ ring, god }] : [];
+        }),
       )
     : [];
   const stem = safe("", () => palace?.heavenlyStem ?? "");
@@ -349,9 +353,9 @@ export function SanheBody(p: SanheBodyProps) {
             paddingBottom: p.enlarged ? du(m.rings.gap) : 0,
           }}
         >
-          {rings.map((r) => (
-            <span key={r} style={{ whiteSpace: "nowrap" }}>
-              {ZiweiText.display(r)}
+          {rings.map(({ ring, god }) => (
+            <span key={ring} style={{ whiteSpace: "nowrap" }}>
+              {ZiweiText.display(god)}
             </span>
           ))}
         </div>

@@ -266,7 +266,7 @@ export function FeixingBody(p: FeixingBodyProps) {
               flexDirection: "column",
               alignItems: "center",
               gap: du(m.labelGap),
-              transform: `translateX(-${du(m.rightColumn / 2)})`,
+              transform: `translateX(${du(-m.rightColumn / 2)})`,
             }}
           >
             {left.map((l) => (

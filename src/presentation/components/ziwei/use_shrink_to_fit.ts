@@ -1,22 +1,54 @@
 import { type RefObject, useLayoutEffect } from "react";
 
+/** The smallest font size drawn in `root`, in CSS px. */
+function smallestFont(root: HTMLElement): number {
+  let smallest = Number.parseFloat(getComputedStyle(root).fontSize) || Number.POSITIVE_INFINITY;
+  for (const e of root.querySelectorAll("*")) {
+    const size = Number.parseFloat(getComputedStyle(e).fontSize);
+    if (size > 0 && e.textContent !== "") smallest = Math.min(smallest, size);
+  }
+  return smallest;
+}
+
+const wrapping = new WeakMap<HTMLElement, Pick<CSSStyleDeclaration, "flexWrap" | "whiteSpace" | "maxWidth">>();
+const wrappingOf = (e: HTMLElement) => ({
+  flexWrap: e.style.flexWrap,
+  whiteSpace: e.style.whiteSpace,
+  maxWidth: e.style.maxWidth,
+});
+
 /**
  * Scales `inner` down (never up) so that it fits `outer`: its width, and its height too when
- * `height` is set. Checked after every render.
+ * `height` is set. Checked after every render. With `floorPx`, no text is scaled below that size:
+ * a block that still does not fit at the floor wraps instead (the items of a flex row, the words
+ * of a text kept to its own lines).
  */
 export function useShrinkToFit(
   outer: RefObject<HTMLElement | null>,
   inner: RefObject<HTMLElement | null>,
-  { height = false }: { height?: boolean } = {},
+  { height = false, floorPx }: { height?: boolean; floorPx?: number } = {},
 ): void {
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (o === null || i === null) return;
     i.style.zoom = "1";
+    // the wrapping styles as the view gave them, restored before every measurement
+    const given = (wrapping.get(i) ?? wrapping.set(i, wrappingOf(i)).get(i))!;
+    if (floorPx !== undefined) Object.assign(i.style, given);
     const ratios = [o.clientWidth > 0 && i.scrollWidth > 0 ? o.clientWidth / i.scrollWidth : 1];
     if (height && o.clientHeight > 0 && i.scrollHeight > 0) ratios.push(o.clientHeight / i.scrollHeight);
-    const zoom = Math.min(1, ...ratios);
+    let zoom = Math.min(1, ...ratios);
+    if (floorPx !== undefined && zoom < 1) {
+      // rounded up, so the smallest text lands on the floor and not a hair under it
+      const floor = Math.min(1, Math.ceil((floorPx / smallestFont(i)) * 1e4) / 1e4);
+      if (zoom < floor) {
+        zoom = floor;
+        i.style.flexWrap = "wrap";
+        i.style.whiteSpace = "pre-line";
+        i.style.maxWidth = `${o.clientWidth / zoom}px`;
+      }
+    }
     if (zoom < 1) i.style.zoom = String(zoom);
   });
 }

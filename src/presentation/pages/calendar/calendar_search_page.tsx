@@ -218,6 +218,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
     </button>
   );
 
+  const badge = CalendarText.display("优");
   return (
     <div
       data-testid="search-page"
@@ -335,11 +336,13 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              fontSize: sp(28),
+              // a two-character badge (the Korean 추천) stays inside its circle
+              fontSize: sp(Array.from(badge).length > 1 ? 20 : 28),
               fontWeight: 700,
+              whiteSpace: "nowrap",
             }}
           >
-            {CalendarText.display("优")}
+            {badge}
           </span>
           <span style={{ display: "flex", flexDirection: "column", color: AppColors.paleGold }}>
             <span style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("吉日优选")}</span>

@@ -155,7 +155,8 @@ function PersonTag({
       style={{
         ...plainButton,
         maxWidth: du(144),
-        padding: `${du(8)} ${du(24)}`,
+        // room for four whole characters: the name is cut by characters, never by the width
+        padding: `${du(8)} ${du(16)}`,
         borderRadius: du(28),
         fontSize: sp(26),
         whiteSpace: "nowrap",

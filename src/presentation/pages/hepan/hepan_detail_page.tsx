@@ -338,8 +338,8 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 width={636}
                 height={448}
                 background={AppColors.black}
-                gridColor="rgba(255,255,255,0.4)"
-                tickRingColor="rgba(255,255,255,0.25)"
+                gridColor="rgba(255,255,255,0.25)"
+                spokeColor="rgba(255,255,255,0.4)"
                 ticks={2}
                 animationMs={150}
               />

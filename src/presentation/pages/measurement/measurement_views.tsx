@@ -1,9 +1,10 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type MeasurementPalette, measurementPalette, measurementProductIcon } from "./measurement_palette";
 import { _lookup, measurementError, mt } from "./measurement_texts";
 
@@ -214,6 +215,10 @@ export function MeasurementFormHeader({
   subtitle: string;
   bullets: readonly string[];
 }) {
+  // title, subtitle and concerns stay on the picture: scaled down together when taller than it
+  const slot = useRef<HTMLDivElement>(null);
+  const block = useRef<HTMLDivElement>(null);
+  useShrinkToFit(slot, block, { height: true, floorPx: 10 });
   return (
     <header
       style={{
@@ -222,23 +227,25 @@ export function MeasurementFormHeader({
         position: "relative",
       }}
     >
-      <div style={{ position: "absolute", top: du(56), left: du(40), width: "50%" }}>
-        <MeasurementTonedText palette={palette} text={title} size={48} weight={500} lineHeight={1.15} />
-        {subtitle !== "" ? (
-          <div style={{ marginTop: 8 }}>
-            <MeasurementTonedText palette={palette} text={subtitle} size={26} />
-          </div>
-        ) : null}
-        {bullets.length > 0 ? (
-          <ul style={{ listStyle: "none", margin: "12px 0 0", padding: 0 }}>
-            {bullets.slice(0, 4).map((b, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: server concerns may repeat
-              <li key={i} style={{ marginBottom: 9 }}>
-                <BulletCapsule palette={palette} text={b} />
-              </li>
-            ))}
-          </ul>
-        ) : null}
+      <div ref={slot} style={{ position: "absolute", top: du(56), bottom: du(24), left: du(40), width: "50%" }}>
+        <div ref={block}>
+          <MeasurementTonedText palette={palette} text={title} size={48} weight={500} lineHeight={1.15} />
+          {subtitle !== "" ? (
+            <div style={{ marginTop: 8 }}>
+              <MeasurementTonedText palette={palette} text={subtitle} size={26} />
+            </div>
+          ) : null}
+          {bullets.length > 0 ? (
+            <ul style={{ listStyle: "none", margin: "12px 0 0", padding: 0 }}>
+              {bullets.slice(0, 4).map((b, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: server concerns may repeat
+                <li key={i} style={{ marginBottom: 9 }}>
+                  <BulletCapsule palette={palette} text={b} />
+                </li>
+              ))}
+            </ul>
+          ) : null}
+        </div>
       </div>
     </header>
   );

@@ -278,7 +278,7 @@ export function NamePage() {
       </button>
       <div
         style={{
-          margin: `-${du(48)} ${du(32)} 0`,
+          margin: `${du(-48)} ${du(32)} 0`,
           position: "relative",
           background: AppColors.white,
           borderRadius: du(24),

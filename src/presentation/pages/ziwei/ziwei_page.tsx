@@ -6,7 +6,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { AppColors, DARK_GRADIENT, withAlpha } from "../../../core/theme/app_colors";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
@@ -319,7 +319,12 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
                 style={{
                   ...plainButton,
                   flex: 1,
+                  minWidth: 0,
                   height: "100%",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  whiteSpace: "nowrap",
                   borderRadius: du(28),
                   background: on ? DARK_GRADIENT : "transparent",
                   fontSize: sp(26),
@@ -416,7 +421,7 @@ function GridBlock({ children }: { children: ReactNode }) {
     alignItems: "center",
     justifyContent: "center",
     color: AppColors.midGrey,
-    fontSize: sp(16),
+    fontSize: legibleSp(16),
   };
   const row = (texts: string[], pos: CSSProperties) => (
     <div aria-hidden style={{ position: "absolute", left: 0, right: 0, height: du(24), display: "flex", ...pos }}>
@@ -459,10 +464,10 @@ function GridBlock({ children }: { children: ReactNode }) {
         marginRight: "auto",
       }}
     >
-      {row(TOP, { top: `-${du(24)}` })}
-      {column(RIGHT, { right: `-${du(30)}` }, 90)}
-      {row(BOTTOM, { bottom: `-${du(30)}` })}
-      {column(LEFT, { left: `-${du(30)}` }, -90)}
+      {row(TOP, { top: du(-24) })}
+      {column(RIGHT, { right: du(-30) }, 90)}
+      {row(BOTTOM, { bottom: du(-30) })}
+      {column(LEFT, { left: du(-30) }, -90)}
       {children}
     </div>
   );

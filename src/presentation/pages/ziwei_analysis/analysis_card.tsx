@@ -1,10 +1,11 @@
 // One reading card with its title bar, header tags and fold; the sticky title and the disclaimer.
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
-import { type AnalysisCardData, type CardHeaderMeta, headerLabels } from "./analysis_cards";
+import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
+import { type AnalysisCardData, type CardHeaderMeta, headerLabels, NO_READING } from "./analysis_cards";
 import { displayText } from "./analysis_text";
 import { FADE_MASK, RichAnalysisBody } from "./rich_analysis_body";
 
@@ -76,7 +77,23 @@ export function AnalysisCard({
   if (heldOpen && !last.current.heldOpen && !expanded) setExpanded(true);
   last.current.heldOpen = heldOpen;
 
-  const collapsible = card.collapsible && card.body.trim() !== "";
+  // only a body taller than the fold is folded; a short one shows whole, without the button
+  const content = useRef<HTMLDivElement>(null);
+  const fold = useRef<HTMLDivElement>(null);
+  const [tall, setTall] = useState(true);
+  useLayoutEffect(() => {
+    const body = content.current;
+    const limit = fold.current;
+    if (!body || !limit) return;
+    // where nothing is laid out, folded as every card is
+    const measure = () => setTall(limit.offsetHeight === 0 || body.offsetHeight > limit.offsetHeight + 1);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, []);
+  const collapsible = card.collapsible && card.body.trim() !== "" && tall;
   const open = !collapsible || cardIsOpen(heldOpen, expanded);
   const labels = headerLabels(card.headerMeta);
   const title = displayText(card.title);
@@ -140,6 +157,11 @@ export function AnalysisCard({
           </p>
         )}
         <div
+          ref={fold}
+          aria-hidden
+          style={{ position: "absolute", visibility: "hidden", width: 0, height: du(FOLDED_HEIGHT) }}
+        />
+        <div
           data-card-body
           style={{
             overflow: "hidden",
@@ -151,7 +173,14 @@ export function AnalysisCard({
             ...(open ? {} : { maskImage: FADE_MASK, WebkitMaskImage: FADE_MASK }),
           }}
         >
-          <RichAnalysisBody text={card.body} sections={card.sections} sectionKeys={sectionKeys} />
+          <div ref={content}>
+            <RichAnalysisBody
+              text={card.body}
+              sections={card.sections}
+              sectionKeys={sectionKeys}
+              plain={card.body.trim() === NO_READING && card.sections.length === 0}
+            />
+          </div>
         </div>
         {collapsible && (
           <button
@@ -276,6 +305,10 @@ export function Disclaimer() {
     { allowLongTextKo: true },
   );
   const rule = <span style={{ width: du(40), height: 1, background: AppColors.slateGrey, flex: "none" }} />;
+  // each of its two lines kept whole, the text scaled down to the row rather than wrapped
+  const slot = useRef<HTMLDivElement>(null);
+  const lines = useRef<HTMLParagraphElement>(null);
+  useShrinkToFit(slot, lines, { floorPx: 10 });
   return (
     <footer
       style={{
@@ -287,11 +320,21 @@ export function Disclaimer() {
       }}
     >
       {rule}
-      <p
-        style={{ margin: 0, whiteSpace: "pre-line", textAlign: "center", fontSize: sp(24), color: AppColors.slateGrey }}
-      >
-        {text}
-      </p>
+      <div ref={slot} style={{ flex: "0 1 auto", minWidth: 0, display: "flex", justifyContent: "center" }}>
+        <p
+          ref={lines}
+          style={{
+            margin: 0,
+            flex: "none",
+            whiteSpace: "pre",
+            textAlign: "center",
+            fontSize: sp(24),
+            color: AppColors.slateGrey,
+          }}
+        >
+          {text}
+        </p>
+      </div>
       {rule}
     </footer>
   );

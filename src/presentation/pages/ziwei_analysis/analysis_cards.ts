@@ -435,8 +435,10 @@ export function starAnchorTitle(label: string, palace: string, verb: string): st
   return `${starDisplayName(label)}${verb}${palace}`;
 }
 
-const placeholder = (title: string) =>
-  card({ title, body: "暂无相关解析内容", moduleType: "local_star", collapsible: false });
+/** The body of a star card the reading has nothing for. */
+export const NO_READING = "暂无相关解析内容";
+
+const placeholder = (title: string) => card({ title, body: NO_READING, moduleType: "local_star", collapsible: false });
 
 export function localCardsForFacts(facts: LocalAnalysisFacts, pageType: string): AnalysisCardData[] {
   if (pageType === "natal_overview") return [];

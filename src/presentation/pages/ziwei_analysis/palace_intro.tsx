@@ -177,6 +177,7 @@ function PalaceIntroDialog({
           <RichAnalysisBody
             text={sections.length > 0 ? sections.map((s) => s.body).join("\n\n") : ClientText.t(NO_INTRO)}
             sections={sections}
+            plain={sections.length === 0}
           />
         )}
       </div>

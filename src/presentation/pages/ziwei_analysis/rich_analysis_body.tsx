@@ -169,13 +169,20 @@ export function RichAnalysisBody({
   faded = false,
   sections = [],
   sectionKeys = [],
+  plain = false,
 }: {
   text: string;
   faded?: boolean;
   sections?: readonly AnalysisBodySection[];
   sectionKeys?: readonly string[];
+  /** A placeholder line: shown as it stands, never read as a title. */
+  plain?: boolean;
 }) {
-  const spans = sections.length === 0 ? buildSpans(displayText(text)) : buildSectionSpans(sections, sectionKeys);
+  const spans = plain
+    ? [{ kind: "plain" as const, text: displayText(text) }]
+    : sections.length === 0
+      ? buildSpans(displayText(text))
+      : buildSectionSpans(sections, sectionKeys);
   return (
     <div
       data-rich-body

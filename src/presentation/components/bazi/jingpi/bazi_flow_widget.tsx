@@ -138,11 +138,11 @@ function FlowRelationArrow({ direction, relation }: { direction: Direction; rela
               height: du(34),
               borderRadius: "50%",
               background: style.colour,
-              color: AppColors.white,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
               ...AppTextStyles.songBold,
+              color: AppColors.white,
               fontSize: sp(21),
               lineHeight: 1,
             }}

@@ -46,9 +46,14 @@ const cellBox = {
   position: "relative",
 } as const;
 
+/** Height of the 夫妻宫 tag: its 18 sp line and the 2 units above and below. */
+const TAG_HEIGHT = 22;
+
 function _buildGridItem(cell: GridCell, key: number) {
+  // a full cell's text spans the whole width, so under the tag it moves down to clear it
+  const under = cell.tag ? { paddingTop: du(TAG_HEIGHT), lineHeight: 1 } : null;
   return (
-    <div key={key} style={cellBox}>
+    <div key={key} style={{ ...cellBox, ...under }}>
       {cell.main !== "" ? (
         <span style={{ fontWeight: 700, fontSize: sp(30), color: AppColors.ink }}>{ClientText.display(cell.main)}</span>
       ) : null}
@@ -64,6 +69,7 @@ function _buildGridItem(cell: GridCell, key: number) {
             padding: `${du(2)} ${du(8)}`,
             background: AppColors.tagGrey,
             fontSize: sp(18),
+            lineHeight: 1,
             color: AppColors.midGrey,
             borderTopRightRadius: du(8),
             borderBottomLeftRadius: du(8),

@@ -1,7 +1,9 @@
+import { useRef } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { DayunData, LiunianData, LiunianItem } from "../../../../domain/entities/jingpi_detail";
+import { useShrinkToFit } from "../../ziwei/use_shrink_to_fit";
 import { JingpiSection } from "./jingpi_section";
 
 // 未来30年大运 and 最佳流年: the reading's luck cycles with their ratings, and three years.
@@ -38,10 +40,17 @@ function Star({ filled }: { filled: boolean }) {
 }
 
 function _buildStarItem(d: DayunData, i: number) {
+  return <StarLine key={`s${i}`} d={d} />;
+}
+
+/** One rating line, its row scaled down as a whole when wider than the line. */
+function StarLine({ d }: { d: DayunData }) {
   const stars = d.stars;
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  useShrinkToFit(outer, inner);
   return (
     <div
-      key={`s${i}`}
       data-testid="dayun-rating"
       data-stars={Math.max(0, Math.min(5, stars))}
       style={{
@@ -50,23 +59,26 @@ function _buildStarItem(d: DayunData, i: number) {
         borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
         display: "flex",
         alignItems: "center",
-        justifyContent: "center",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
       }}
     >
-      <span style={{ fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>
-        {ClientText.display(d.gz) + ClientText.t("大运")}
-      </span>
-      <span style={{ marginLeft: du(8), fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>{span(d.year)}</span>
-      <span style={{ marginLeft: du(16), fontSize: sp(24), color: AppColors.midGrey }}>
-        {ClientText.t("好运指数：")}
-      </span>
-      <span style={{ marginLeft: du(8), display: "inline-flex" }}>
-        {[0, 1, 2, 3, 4].map((k) => (
-          <Star key={k} filled={k < stars} />
-        ))}
-      </span>
+      <div ref={outer} style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center", overflow: "hidden" }}>
+        <div ref={inner} style={{ flex: "none", display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
+          <span style={{ fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>
+            {ClientText.display(d.gz) + ClientText.t("大运")}
+          </span>
+          <span style={{ marginLeft: du(8), fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>
+            {span(d.year)}
+          </span>
+          <span style={{ marginLeft: du(16), fontSize: sp(24), color: AppColors.midGrey }}>
+            {ClientText.t("好运指数：")}
+          </span>
+          <span style={{ marginLeft: du(8), display: "inline-flex" }}>
+            {[0, 1, 2, 3, 4].map((k) => (
+              <Star key={k} filled={k < stars} />
+            ))}
+          </span>
+        </div>
+      </div>
     </div>
   );
 }

@@ -150,9 +150,10 @@ function _buildRadarChart(energy: Readonly<Record<string, number>>, total: numbe
         height={352}
         background={AppColors.black}
         gridColor={withAlpha(AppColors.white, 64)}
-        tickRingColor={withAlpha(AppColors.white, 102)}
+        spokeColor={withAlpha(AppColors.white, 102)}
         ticks={4}
-        axisLabel={{ fontSize: 28, color: AppColors.darkGrey }}
+        // the only place the shares are given: light, so they read on the black ground
+        axisLabel={{ fontSize: 28, color: AppColors.white }}
       />
     </div>
   );
