@@ -112,7 +112,7 @@ async function castHexagram(w: Walk) {
     .getByRole("textbox", { name: w.say("问什么事") })
     .fill("明天出行是否顺利？");
   await tapButton(w, "开始占问");
-  await expectAt(w.page, "/liuyao/result");
+  await expectAt(w.page, /^\/liuyao\/result(\?|$)/);
 }
 
 /** Picks the saved chart named `name` for the next empty slot of the compatibility start. */
@@ -274,7 +274,7 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
         .getByRole("button")
         .last()
         .click();
-      await expectAt(w.page, "/liuyao/detail");
+      await expectAt(w.page, /^\/liuyao\/detail(\?|$)/);
     },
   },
   "/liuyao/record": { start: "/liuyao/record" },
@@ -283,7 +283,7 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
     reach: async (w) => {
       await castHexagram(w);
       await tapButton(w, "深度解卦");
-      await expectAt(w.page, "/liuyao/deep");
+      await expectAt(w.page, /^\/liuyao\/deep(\?|$)/);
     },
     ready: async (w) => {
       await expect(w.top().getByRole("heading", { name: w.say("用神分析") })).toBeVisible({ timeout: 20_000 });
@@ -331,7 +331,21 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
     start: "/depth",
     taps: [waysToAdd((w) => w.top().getByRole("button", { name: `+ ${w.say("添加命主信息")}` }))],
   },
-  "/depth/consult": { start: "/depth/consult?type=career" },
+  // The consultation needs its persons, as a user brings them: a saved chart, then a topic.
+  "/depth/consult": {
+    start: "/depth",
+    reach: async (w) => {
+      await w
+        .top()
+        .getByRole("button", { name: `+ ${w.say("添加命主信息")}` })
+        .click();
+      await tapButton(w, "从排盘记录中选择");
+      await expectAt(w.page, "/record?selectionMode=true");
+      await w.top().getByTestId("swipe-cell").first().click();
+      await expectAt(w.page, "/depth");
+      await tapButton(w, "问感情");
+    },
+  },
   "/depth/record": { start: "/depth/record" },
   "/depth/hepan": { start: "/depth/hepan?id=hepan" },
   "/study": { start: "/study", redirects: { ko_KR: "/" } },
