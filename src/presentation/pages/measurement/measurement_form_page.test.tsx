@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function signIn(id: string | null) {
@@ -91,7 +91,8 @@ describe("the order form page", () => {
     { origin: "a secure origin", randomUUID: true },
     { origin: "a plain-http origin without crypto.randomUUID", randomUUID: false },
   ])("hands the run page the created run and the trimmed question, on $origin", async ({ randomUUID }) => {
-    if (!randomUUID) vi.spyOn(crypto, "randomUUID", "get").mockReturnValue(undefined as never);
+    const real = globalThis.crypto;
+    if (!randomUUID) vi.stubGlobal("crypto", { getRandomValues: real.getRandomValues.bind(real) });
     signIn("u1");
     answer("/api/measurement/recent-subjects", {
       ret: 0,
