@@ -139,6 +139,23 @@ describe("a failed search", () => {
   });
 });
 
+describe("the tip after a later search", () => {
+  it.each([
+    { name: "a refused search", answer: reply(79012, null, "无") },
+    { name: "an exception", answer: new Error("offline") },
+    { name: "an empty range", answer: reply(0, { items: [], total: 0 }) },
+  ])("after $name counts nothing of the search before", async ({ answer }) => {
+    const { page } = setup(null, [reply(0, { items: days(10), total: 273 }), answer]);
+    page.initData();
+    await settle();
+    expect(page.state.total).toBe(273);
+    page.selectDateRequirement("holiday");
+    await settle();
+    expect(page.state).toMatchObject({ isLoading: false, total: 0 });
+    expect(page.state.luckyDays).toEqual([]);
+  });
+});
+
 describe("range and requirement", () => {
   it("holidays only send is_workday false; all days send none", async () => {
     const { page, api } = setup();

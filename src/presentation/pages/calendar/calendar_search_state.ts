@@ -153,7 +153,8 @@ export class CalendarSearchState extends PageState<CalendarSearchFields> {
 
   private _resetPaging(): Partial<CalendarSearchFields> {
     this._generation += 1;
-    return { page: 1, luckyDays: [], hasMore: true, isLoadingMore: false };
+    // The tip counts only what the newest search finds; a failed one finds nothing.
+    return { page: 1, luckyDays: [], total: 0, hasMore: true, isLoadingMore: false };
   }
 
   private _rowsOf(data: JsonMap): { rows: LuckyDayItem[]; total: number } {
