@@ -184,3 +184,38 @@ test("in Korean the summary's chips scale their words down into their boxes", as
   await page.screenshot({ path: "test-results/ziwei-analysis-ko.png" });
   expect(errors).toEqual([]);
 });
+
+test("once the server's reading is in, every summary label drawn as a button leads to its card", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = await openFromChartScreen(page);
+  await row(page, "宫位").getByRole("tab", { name: "财帛宫" }).click();
+  // The double titles its reading "财帛宫解读": the palace is still 财帛宫.
+  await expect(topPage(page).getByText("财帛宫解读").first()).toBeVisible({ timeout: 30_000 });
+  const list = topPage(page).getByTestId("analysis-list");
+  const labels = summary(page)
+    .getByRole("button")
+    .filter({ hasNot: page.locator("[data-mini-palace]") });
+  const influence = summary(page).getByRole("region", { name: "吉象" });
+  await expect(influence).toBeVisible();
+  const count = await labels.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const label = labels.nth(i);
+    if ((await label.getAttribute("data-mini-palace")) !== null) continue;
+    // Back to the top once the previous jump has come to rest.
+    await expect
+      .poll(() =>
+        list.evaluate(async (el) => {
+          el.scrollTo({ top: 0, behavior: "instant" });
+          for (let k = 0; k < 2; k++) await new Promise((r) => requestAnimationFrame(r));
+          return el.scrollTop;
+        }),
+      )
+      .toBe(0);
+    await label.click();
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollTop), { message: `${await label.textContent()} leads nowhere` })
+      .toBeGreaterThan(0);
+  }
+  expect(errors).toEqual([]);
+});
