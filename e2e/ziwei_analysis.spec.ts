@@ -219,3 +219,23 @@ test("once the server's reading is in, every summary label drawn as a button lea
   }
   expect(errors).toEqual([]);
 });
+
+test("a decade's palace page tags each star card with the palace the star sits in", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = await openFromChartScreen(page);
+  await row(page, "运限").getByRole("tab").nth(2).click();
+  await row(page, "宫位解析").getByRole("tab", { name: "限财" }).click();
+  await expect(topPage(page).getByRole("heading", { name: "大限财帛宫", exact: true, level: 2 })).toBeVisible();
+  const starCards = topPage(page).getByRole("article", { name: /^.+星落大限财帛宫$/ });
+  await expect(starCards.first()).toBeVisible({ timeout: 30_000 });
+  const sitsIn = (name: string) =>
+    chart.palaces.find((p) => [...p.majorStars, ...p.minorStars, ...p.adjectiveStars].some((s) => s.name === name))!
+      .earthlyBranch;
+  const titles = await starCards.evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
+  expect(titles.length).toBeGreaterThan(0);
+  for (const title of titles) {
+    const name = title.replace(/星落大限财帛宫$/, "");
+    await expect(card(page, title).getByText(/^[子丑寅卯辰巳午未申酉戌亥]宫$/)).toHaveText(`${sitsIn(name)}宫`);
+  }
+  expect(errors).toEqual([]);
+});
