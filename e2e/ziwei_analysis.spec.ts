@@ -239,3 +239,33 @@ test("a decade's palace page tags each star card with the palace the star sits i
   }
   expect(errors).toEqual([]);
 });
+
+test("a decade without 禄照 or 忌冲 flows says 无 there, without a verdict", async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = await openFromChartScreen(page);
+  const decades = row(page, "运限").getByRole("tab");
+  let empty = 0;
+  for (let i = 1; i < (await decades.count()); i++) {
+    await decades.nth(i).click();
+    await expect(summary(page)).toContainText("大限命宫");
+    for (const name of ["禄照", "忌冲"]) {
+      const section = summary(page).getByRole("region", { name, exact: true });
+      const lines = (await section.innerText())
+        .split("\n")
+        .map((l) => l.trim())
+        .filter((l) => l !== "" && l !== "◆" && l !== name);
+      if (lines.length === 1) {
+        // No flow: the section says so and judges nothing.
+        expect(lines, `decade ${i} ${name}`).toEqual(["无"]);
+        empty++;
+      } else {
+        // Every flow is a line followed by its verdict: 吉 for 禄照, 凶 for 忌冲; 无 is no flow to judge.
+        expect(lines, `decade ${i} ${name}`).not.toContain("无");
+        for (let k = 0; k < lines.length; k += 2) expect(lines[k + 1]).toBe(name === "禄照" ? "吉" : "凶");
+      }
+    }
+  }
+  // This chart (the doubles' 王五) has decades without 禄照 (the first, second, third, seventh, eighth).
+  expect(empty).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
