@@ -173,6 +173,37 @@ test("searches good days for an activity, then only on statutory holidays", asyn
   expect(errors).toEqual([]);
 });
 
+// The State Council's holiday notices are published up to the one for 2026 (issued November 2025).
+const LAST_PUBLISHED_NOTICE = 2026;
+
+test("a year whose holiday notice is not out yet says so in the month view and the holiday search", async ({
+  page,
+}) => {
+  const errors = await openAlmanac(page);
+  await pickOnWheel(page, [2027, 10, 1]);
+  await expect(grid(page)).toHaveAttribute("data-month", "2027-10");
+  await expect(grid(page).getByRole("note")).toHaveText("该年放假安排尚未公布");
+  await expect(grid(page).getByTestId("day-mark")).toHaveCount(0);
+  await pickOnWheel(page, [2026, 10, 1]);
+  await expect(grid(page).getByRole("note")).toHaveCount(0);
+  await expect(cell(page, "2026-10-01").getByTestId("day-mark")).toHaveText("休");
+
+  // The search runs three years from today; holidays only, it names the years still to be announced.
+  await topPage(page).getByRole("button", { name: "吉日查询" }).click();
+  await topPage(page).getByRole("region", { name: "建筑" }).getByRole("button", { name: "动土" }).click();
+  await expect(topPage(page).getByTestId("lucky-day").first()).toBeVisible();
+  await expect(topPage(page).getByRole("note")).toHaveCount(0);
+  await topPage(page).getByRole("button", { name: "法定节假日" }).click();
+  const today = new Date();
+  const end = new Date(today.getTime() + 1095 * 86_400_000).getFullYear();
+  const from = Math.max(today.getFullYear(), LAST_PUBLISHED_NOTICE + 1);
+  const years = end <= LAST_PUBLISHED_NOTICE ? null : from === end ? `${end}` : `${from}–${end}`;
+  if (years === null) await expect(topPage(page).getByRole("note")).toHaveCount(0);
+  else await expect(topPage(page).getByRole("note")).toHaveText(`${years} 该年放假安排尚未公布`);
+  await expect(topPage(page).getByRole("dialog")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("submits an optimal-day job, sees it finish in the job list and opens its result", async ({ page }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);

@@ -133,6 +133,27 @@ test("persons added on the detail page, the trend read, a dimension discussed an
   expect(errors).toEqual([]);
 });
 
+test("deleting the last person by a long press leaves the page offering to add one, not a failure", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/fortune/daily", signedIn("f2", "小雪"));
+  await expect(tags(page)).toHaveText(["林晓"]);
+  // A long press on the tag asks before deleting.
+  const tag = tags(page).first();
+  await tag.dispatchEvent("pointerdown");
+  const confirm = page.getByRole("dialog", { name: "删除命主" });
+  await expect(confirm).toContainText("确认删除林晓的每日运势数据？");
+  await confirm.getByRole("button", { name: "确定" }).click();
+  const add = detail(page).getByRole("button", { name: "添加命主，解锁专属运势" });
+  await expect(add).toBeVisible();
+  await expect(detail(page).getByText("加载失败")).toHaveCount(0);
+  await expect(detail(page).getByRole("button", { name: "点击重试" })).toHaveCount(0);
+  await add.click();
+  await expect(page.getByRole("dialog", { name: "选择方式" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test("signed out, the card shows its sample and leads to the login", async ({ page }) => {
   const errors = pageErrors(page);
   await startAgreed(page, "/");

@@ -144,6 +144,23 @@ test("an avatar designed from a template is rendered, saved and found in the rec
   const picture = result.getByRole("img", { name: "头像" });
   await expect(picture).toHaveAttribute("src", body.image_url);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+  // The template's background is drawn under the texts: a corner keeps its paper colour (#fbfaf7),
+  // the ring of ink (#1d0c00, radius 180 about the centre) crosses the middle of the left edge.
+  const pixel = (x: number, y: number) =>
+    picture.evaluate(
+      (img: HTMLImageElement, [px, py]) => {
+        const c = document.createElement("canvas");
+        c.width = img.naturalWidth;
+        c.height = img.naturalHeight;
+        const ctx = c.getContext("2d")!;
+        ctx.drawImage(img, 0, 0);
+        return Array.from(ctx.getImageData(px!, py!, 1, 1).data);
+      },
+      [x, y],
+    );
+  const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]!) <= 3);
+  expect(near(await pixel(470, 470), [0xfb, 0xfa, 0xf7, 255]), String(await pixel(470, 470))).toBe(true);
+  expect(near(await pixel(60, 240), [0x1d, 0x0c, 0x00, 255]), String(await pixel(60, 240))).toBe(true);
   const download = page.waitForEvent("download");
   await result.getByRole("button", { name: "点击保存" }).click();
   expect((await download).suggestedFilename()).toMatch(/^用户头像_\d+\.png$/);

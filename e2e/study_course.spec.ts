@@ -57,33 +57,48 @@ test("open a course, play a video and see its progress reported", async ({ page 
   expect(errors).toEqual([]);
 });
 
-test("the high quality plays the HLS stream through hls.js where the browser has no HLS of its own", async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  const errors = pageErrors(page);
-  await page.addInitScript(() => {
-    const native = HTMLMediaElement.prototype.canPlayType;
-    HTMLMediaElement.prototype.canPlayType = function (type: string) {
-      return type.includes("mpegurl") ? "" : native.call(this, type);
-    };
+for (const way of [
+  { name: "through hls.js where the browser has no HLS of its own", hlsJs: true },
+  { name: "the way the browser itself chooses", hlsJs: false },
+]) {
+  test(`the high quality plays the HLS stream ${way.name}`, async ({ page }) => {
+    // Chromium's own HLS player refuses every playlist and segment a service worker answers
+    // (DEMUXER_ERROR_COULD_NOT_PARSE, while the same files straight from the server play), and the
+    // demo's doubles answer through one: the browser's own choice waits for a way past the worker.
+    test.fixme(!way.hlsJs, "native HLS behind the doubles' service worker");
+    test.setTimeout(90_000);
+    const errors = pageErrors(page);
+    if (way.hlsJs)
+      await page.addInitScript(() => {
+        const native = HTMLMediaElement.prototype.canPlayType;
+        HTMLMediaElement.prototype.canPlayType = function (type: string) {
+          return type.includes("mpegurl") ? "" : native.call(this, type);
+        };
+      });
+    const player = await openFirstLesson(page);
+    const native = await player
+      .getByTestId("lesson-video")
+      .evaluate((v: HTMLVideoElement) => v.canPlayType("application/vnd.apple.mpegurl") !== "");
+    await player.getByRole("button", { name: "流畅" }).click();
+    const qualities = player.getByRole("menu", { name: "清晰度" });
+    await expect(qualities.getByRole("menuitemradio")).toHaveText(["流畅", "高清"]);
+    const playlist = page.waitForRequest((r) => r.url().endsWith("/vod-media/lesson_sample.m3u8"));
+    await qualities.getByRole("menuitemradio", { name: "高清" }).click();
+    await playlist;
+    // A new quality starts playing by itself, from where the old one was.
+    const video = player.getByTestId("lesson-video");
+    await expect(player.getByRole("button", { name: "高清" })).toBeVisible();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+      .toBeGreaterThan(1);
+    // Native HLS plays the playlist address itself; hls.js feeds the element a media source.
+    const src = await video.evaluate((v: HTMLVideoElement) => v.src);
+    if (native) expect(src).toMatch(/\/vod-media\/lesson_sample\.m3u8$/);
+    else expect(src.startsWith("blob:")).toBe(true);
+    await expect(player.getByText(/播放失败|无法播放/)).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
-  const player = await openFirstLesson(page);
-  await player.getByRole("button", { name: "流畅" }).click();
-  const qualities = player.getByRole("menu", { name: "清晰度" });
-  await expect(qualities.getByRole("menuitemradio")).toHaveText(["流畅", "高清"]);
-  const playlist = page.waitForRequest((r) => r.url().endsWith("/vod-media/lesson_sample.m3u8"));
-  await qualities.getByRole("menuitemradio", { name: "高清" }).click();
-  await playlist;
-  // A new quality starts playing by itself, from where the old one was.
-  const video = player.getByTestId("lesson-video");
-  await expect(player.getByRole("button", { name: "高清" })).toBeVisible();
-  await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
-    .toBeGreaterThan(1);
-  expect(await video.evaluate((v: HTMLVideoElement) => v.src.startsWith("blob:"))).toBe(true);
-  expect(errors).toEqual([]);
-});
+}
 
 test("the seek buttons and the seek bar move the video's position", async ({ page }) => {
   test.setTimeout(60_000);

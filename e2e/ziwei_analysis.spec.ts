@@ -183,3 +183,88 @@ test("in Korean the summary's chips scale their words down into their boxes", as
   await page.screenshot({ path: "test-results/ziwei-analysis-ko.png" });
   expect(errors).toEqual([]);
 });
+
+test("once the server's reading is in, every summary label drawn as a button leads to its card", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = await openFromChartScreen(page);
+  await row(page, "宫位").getByRole("tab", { name: "财帛宫" }).click();
+  // The double titles its reading "财帛宫解读": the palace is still 财帛宫.
+  await expect(topPage(page).getByText("财帛宫解读").first()).toBeVisible({ timeout: 30_000 });
+  const list = topPage(page).getByTestId("analysis-list");
+  const labels = summary(page)
+    .getByRole("button")
+    .filter({ hasNot: page.locator("[data-mini-palace]") });
+  const influence = summary(page).getByRole("region", { name: "吉象" });
+  await expect(influence).toBeVisible();
+  const count = await labels.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const label = labels.nth(i);
+    if ((await label.getAttribute("data-mini-palace")) !== null) continue;
+    // Back to the top once the previous jump has come to rest.
+    await expect
+      .poll(() =>
+        list.evaluate(async (el) => {
+          el.scrollTo({ top: 0, behavior: "instant" });
+          for (let k = 0; k < 2; k++) await new Promise((r) => requestAnimationFrame(r));
+          return el.scrollTop;
+        }),
+      )
+      .toBe(0);
+    await label.click();
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollTop), { message: `${await label.textContent()} leads nowhere` })
+      .toBeGreaterThan(0);
+  }
+  expect(errors).toEqual([]);
+});
+
+test("a decade's palace page tags each star card with the palace the star sits in", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = await openFromChartScreen(page);
+  await row(page, "运限").getByRole("tab").nth(2).click();
+  await row(page, "宫位解析").getByRole("tab", { name: "限财" }).click();
+  await expect(topPage(page).getByRole("heading", { name: "大限财帛宫", exact: true, level: 2 })).toBeVisible();
+  const starCards = topPage(page).getByRole("article", { name: /^.+星落大限财帛宫$/ });
+  await expect(starCards.first()).toBeVisible({ timeout: 30_000 });
+  const sitsIn = (name: string) =>
+    chart.palaces.find((p) => [...p.majorStars, ...p.minorStars, ...p.adjectiveStars].some((s) => s.name === name))!
+      .earthlyBranch;
+  const titles = await starCards.evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
+  expect(titles.length).toBeGreaterThan(0);
+  for (const title of titles) {
+    const name = title.replace(/星落大限财帛宫$/, "");
+    await expect(card(page, title).getByText(/^[子丑寅卯辰巳午未申酉戌亥]宫$/)).toHaveText(`${sitsIn(name)}宫`);
+  }
+  expect(errors).toEqual([]);
+});
+
+test("a decade without 禄照 or 忌冲 flows says 无 there, without a verdict", async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = await openFromChartScreen(page);
+  const decades = row(page, "运限").getByRole("tab");
+  let empty = 0;
+  for (let i = 1; i < (await decades.count()); i++) {
+    await decades.nth(i).click();
+    await expect(summary(page)).toContainText("大限命宫");
+    for (const name of ["禄照", "忌冲"]) {
+      const section = summary(page).getByRole("region", { name, exact: true });
+      const lines = (await section.innerText())
+        .split("\n")
+        .map((l) => l.trim())
+        .filter((l) => l !== "" && l !== "◆" && l !== name);
+      if (lines.length === 1) {
+        // No flow: the section says so and judges nothing.
+        expect(lines, `decade ${i} ${name}`).toEqual(["无"]);
+        empty++;
+      } else {
+        // Every flow is a line followed by its verdict: 吉 for 禄照, 凶 for 忌冲; 无 is no flow to judge.
+        expect(lines, `decade ${i} ${name}`).not.toContain("无");
+        for (let k = 0; k < lines.length; k += 2) expect(lines[k + 1]).toBe(name === "禄照" ? "吉" : "凶");
+      }
+    }
+  }
+  // This chart (the doubles' 王五) has decades without 禄照 (the first, second, third, seventh, eighth).
+  expect(empty).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});

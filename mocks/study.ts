@@ -211,13 +211,18 @@ const mediaUrl = (path: string, request: Request) => new URL(path, globalThis.lo
 const samplePlayUrl = (definition: string, request: Request) =>
   definition === "HD" ? mediaUrl("/vod-media/lesson_sample.m3u8", request) : mediaUrl(sampleVideo, request);
 
-// The video element seeks by asking for byte ranges, but the worker's pass-through drops a media
-// request's Range header, so the whole file comes back and the element cannot seek: the doubles
-// answer the ranges of the MP4 sample themselves.
-async function sampleVideoRange(request: Request): Promise<Response> {
-  const whole = new Uint8Array(await (await fetch(bypass(request.url))).arrayBuffer());
-  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get("range") ?? "");
-  const headers = { "Content-Type": "video/mp4", "Accept-Ranges": "bytes" };
+// The video element asks for byte ranges ("bytes=0-" at least), but a media request reaches the
+// doubles without its Range header, and the worker's pass-through drops it too, so the whole file
+// came back as a plain 200, which the browser's own HLS player refuses. The doubles answer every
+// sample medium (the MP4, the HLS playlist and its media) themselves: the range asked for, or the
+// whole file as the range 0- a media element always asks for.
+async function sampleMediaRange(request: Request, type: string): Promise<Response> {
+  return rangedReply(request, new Uint8Array(await (await fetch(bypass(request.url))).arrayBuffer()), type);
+}
+
+function rangedReply(request: Request, whole: Uint8Array, type: string): Response {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get("range") ?? "bytes=0-");
+  const headers = { "Content-Type": type, "Accept-Ranges": "bytes" };
   if (!range || (range[1] === "" && range[2] === "")) return new HttpResponse(whole, { headers });
   const size = whole.length;
   const start = range[1] === "" ? Math.max(0, size - Number(range[2])) : Number(range[1]);
@@ -362,10 +367,14 @@ export const studyHandlers: RequestHandler[] = [
     viewing.set(`${b.course_id}/${b.video_id}`, Math.max(0, Math.trunc(Number(b.progress) || 0)));
     return ok(true);
   }),
-  http.get(api(new URL(sampleVideo, "http://x").pathname), ({ request }) => sampleVideoRange(request)),
+  ...[sampleVideo, sampleHlsVideo].map((medium) =>
+    http.get(api(new URL(medium, "http://x").pathname), ({ request }) => sampleMediaRange(request, "video/mp4")),
+  ),
   http.get(api("/vod-media/lesson_sample.m3u8"), ({ request }) =>
-    HttpResponse.text(samplePlaylist.replaceAll("lesson_sample_hls.mp4", mediaUrl(sampleHlsVideo, request)), {
-      headers: { "Content-Type": "application/vnd.apple.mpegurl" },
-    }),
+    rangedReply(
+      request,
+      new TextEncoder().encode(samplePlaylist.replaceAll("lesson_sample_hls.mp4", mediaUrl(sampleHlsVideo, request))),
+      "application/vnd.apple.mpegurl",
+    ),
   ),
 ];

@@ -106,6 +106,17 @@ describe("statutory holiday table", () => {
     expect(HolidayUtil.findHolidaysForward("1999")).toEqual([]);
   });
 
+  it.each([
+    { name: "the first notice's year", year: 2002, published: true },
+    { name: "the last notice's year", year: 2026, published: true },
+    { name: "the year after the last notice", year: 2027, published: false },
+    { name: "a later year", year: 2031, published: false },
+    { name: "a year before the first notice: nothing to come", year: 1990, published: true },
+  ])("knows whether $name has its notice ($year)", ({ year, published }) => {
+    expect(HolidayUtil.lastNoticeYear()).toBe(2026);
+    expect(HolidayUtil.isNoticePublished(year)).toBe(published);
+  });
+
   it("names the holidays by index", () => {
     expect(HOLIDAY_NAMES).toEqual([
       "元旦节",

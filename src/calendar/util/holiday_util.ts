@@ -58,7 +58,28 @@ function getHoliday(day: string): Holiday | null {
   return findHolidaysForward(key)[0] ?? null;
 }
 
+let lastNotice: number | undefined;
+
+/** The year of the newest notice in the table: the main day of its last record. */
+function lastNoticeYear(): number {
+  if (lastNotice === undefined) {
+    const table = data();
+    lastNotice = Number(table.substring(table.length - SIZE + 10, table.length - SIZE + 14));
+  }
+  return lastNotice;
+}
+
+/**
+ * False for a year whose notice is still to come (after the newest one in the table): its days
+ * carry no arrangement because none is known yet, not because there is none.
+ */
+function isNoticePublished(year: number): boolean {
+  return year <= lastNoticeYear();
+}
+
 export const HolidayUtil = {
   getHoliday,
   findHolidaysForward,
+  lastNoticeYear,
+  isNoticePublished,
 } as const;

@@ -36,7 +36,7 @@ export interface PaintCanvas {
 export interface CanvasBackend {
   createCanvas(width: number, height: number): PaintCanvas;
   context(canvas: PaintCanvas): PaintContext;
-  /** Decodes PNG, JPEG, GIF (first frame) or WebP bytes; rejects bytes that are no image. */
+  /** Decodes PNG, JPEG, GIF (first frame), WebP or SVG bytes; rejects bytes that are no image. */
   decodeImage(bytes: Uint8Array): Promise<PaintImage>;
   /** The canvas as PNG, or null when the encoder yields nothing. */
   encodePng(canvas: PaintCanvas): Promise<Uint8Array | null>;
@@ -47,6 +47,18 @@ export interface CanvasBackend {
 }
 
 type WebCanvas = OffscreenCanvas | HTMLCanvasElement;
+
+/**
+ * Whether image bytes are an SVG document. Every raster format opens with a binary signature;
+ * SVG is markup, possibly after a byte-order mark, an XML declaration, comments or a doctype.
+ */
+export function isSvgBytes(bytes: Uint8Array): boolean {
+  const head = new TextDecoder()
+    .decode(bytes.subarray(0, 1024))
+    .replace(/^\uFEFF/, "")
+    .trimStart();
+  return head.startsWith("<") && /<svg[\s>]/i.test(head);
+}
 
 class WebCanvasBackend implements CanvasBackend {
   readonly defaultFontFamily =
@@ -67,7 +79,22 @@ class WebCanvasBackend implements CanvasBackend {
   }
 
   decodeImage(bytes: Uint8Array): Promise<PaintImage> {
-    return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const data = bytes as Uint8Array<ArrayBuffer>;
+    if (isSvgBytes(bytes)) return this._decodeSvg(new Blob([data], { type: "image/svg+xml" }));
+    return createImageBitmap(new Blob([data]));
+  }
+
+  // createImageBitmap reads no vector image from a blob; an image element does.
+  private async _decodeSvg(blob: Blob): Promise<PaintImage> {
+    const url = URL.createObjectURL(blob);
+    try {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      return image;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   }
 
   async encodePng(canvas: PaintCanvas): Promise<Uint8Array | null> {

@@ -13,7 +13,7 @@ import { ConsultApi } from "../../data/datasources/remote/consult_api";
 import { answer } from "../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
 import { HostChannels } from "../platform/method_channel";
-import { SseCutOff, SseService } from "./sse_service";
+import { SseService } from "./sse_service";
 import { StreamIdleTimeout } from "./stream_lines";
 import { controlledStream, settle } from "./test_streams";
 
@@ -181,15 +181,14 @@ describe("reading the stream", () => {
     expect(calls).toBe(2);
   });
 
-  it("a body that ends without [DONE] is a failure, not an answer", async () => {
+  it("a body that closes cleanly without [DONE] ends the stream as done", async () => {
     const { stream } = serveStream();
     const r = recorder();
     await start(new SseService(), r);
-    stream.push('data: {"event":"message","answer":"半"}\n');
+    stream.push('data: {"event":"message","answer":"全"}\n');
     stream.close();
     await r.ended;
-    expect(r.log).toEqual(["message", "error"]);
-    expect(r.errors[0]).toBeInstanceOf(SseCutOff);
+    expect(r.log).toEqual(["message", "done"]);
   });
 
   it("a body that breaks is reported once as an error", async () => {

@@ -16,21 +16,13 @@ export const SSE_IDLE_MS = 100_000;
 export interface SseChat {
   /** {"category_id", "persons", "query"} for a first question, {"rid", "query"} for a follow-up. */
   body: JsonMap;
-  /** The answer ended with "[DONE]". Called at most once, and never after `onError`. */
+  /** The stream ended: a "[DONE]" line, or the body closed cleanly. Called at most once, and never after `onError`. */
   onDone: () => void;
-  /** The stream could not start, was refused, broke, went silent or ended without "[DONE]". */
+  /** The stream could not start, was refused, broke or went silent. */
   onError: (error: unknown) => void;
   onMessage: (event: JsonMap) => void;
   /** The full stream address. */
   url: string;
-}
-
-/** A body that ended before its end marker. */
-export class SseCutOff extends Error {
-  constructor() {
-    super("SSE 连接中断: 未收到结束标记");
-    this.name = "SseCutOff";
-  }
 }
 
 /**
@@ -119,9 +111,9 @@ export class SseService {
         }
       }
       if (!current()) return;
-      const cut = new SseCutOff();
-      debugPrint("SSE 连接错误: " + errorText(cut));
-      finish(() => chat.onError(cut));
+      // "[DONE]" is optional; whether the answer itself is whole is the page's to judge.
+      debugPrint("SSE 连接完成");
+      finish(chat.onDone);
     } catch (e) {
       if (!current()) return; // an abort after stopChat is no error
       debugPrint("SSE 连接错误: " + errorText(e));

@@ -52,6 +52,22 @@ describe("the month grid", () => {
     expect(cell("2025-10-10").hasAttribute("data-highlighted")).toBe(false);
   });
 
+  it.each([
+    { locale: "zh_CN", text: "该年放假安排尚未公布" },
+    { locale: "zh_TW", text: "該年放假安排尚未公佈" },
+    { locale: "ko_KR", text: "이 해의 공휴일 일정은 아직 발표되지 않았어요" },
+  ] as const)("says a year without its holiday notice has none known yet, in $locale", ({ locale, text }) => {
+    inLocale(locale, () => {
+      const { ref } = draw();
+      expect(screen.queryByRole("note")).toBeNull();
+      act(() => ref.current!.updateDate("2027-10-01"));
+      expect(screen.getByRole("note").textContent).toBe(text);
+      expect(screen.queryAllByTestId("day-mark")).toEqual([]);
+      act(() => ref.current!.updateDate("2026-10-01"));
+      expect(screen.queryByRole("note")).toBeNull();
+    });
+  });
+
   it("reads its titles, captions and marks in Korean", () => {
     inLocale("ko_KR", () => {
       draw();

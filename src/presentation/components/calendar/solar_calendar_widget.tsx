@@ -1,4 +1,5 @@
 import { type CSSProperties, type Ref, useImperativeHandle, useState } from "react";
+import { HolidayUtil } from "../../../calendar";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
@@ -64,6 +65,9 @@ function textColours(d: DayData): { day: string; caption: string; ganZhi: string
 }
 
 /** The month view: Sunday-first weeks with lunar captions, festivals, solar terms and rest or work marks. */
+/** Said where a year's days carry no 休/班 because its notice is not out yet. */
+export const HOLIDAY_NOTICE_PENDING = "该年放假安排尚未公布";
+
 export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref }: SolarCalendarWidgetProps) {
   useClientText();
   const [grid, setGrid] = useState<GridState>(() => {
@@ -179,6 +183,20 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
           })}
         </div>
       ))}
+      {HolidayUtil.isNoticePublished(grid.year) ? null : (
+        <p
+          role="note"
+          style={{
+            margin: 0,
+            padding: `${du(12)} 0 ${du(16)}`,
+            textAlign: "center",
+            fontSize: sp(22),
+            color: AppColors.gridTitleBrown,
+          }}
+        >
+          {ClientText.t(HOLIDAY_NOTICE_PENDING)}
+        </p>
+      )}
     </div>
   );
 }

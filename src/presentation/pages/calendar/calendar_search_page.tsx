@@ -7,6 +7,7 @@ import type { LuckyDayItem } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
 import { Dim, TipButton, TipCard } from "../../components/calendar/almanac_overlays";
 import { DaysAfterBadge } from "../../components/calendar/days_after_badge";
+import { HOLIDAY_NOTICE_PENDING } from "../../components/calendar/solar_calendar_widget";
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
@@ -187,6 +188,9 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
     await addMingzhuFromRecord(page, picked, personDeps);
   };
 
+  const pending = page.pendingNoticeYears();
+  const pendingNote = `${pending} ${ClientText.t(HOLIDAY_NOTICE_PENDING)}`;
+
   const requirement = (value: DateRequirement, label: string) => {
     const chosen = s.dateRequirement === value;
     return (
@@ -267,6 +271,14 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           {requirement("all", "全部")}
           {requirement("holiday", "法定节假日")}
         </div>
+        {pending !== null ? (
+          <p
+            role="note"
+            style={{ margin: 0, padding: `0 ${du(32)} ${du(16)}`, fontSize: sp(24), color: AppColors.midGrey }}
+          >
+            {pendingNote}
+          </p>
+        ) : null}
         <div style={ROW}>
           <span style={LABEL}>{ClientText.t("吉日要求")}</span>
           <GreenBadge text={CalendarText.badge("宜")} />
@@ -289,7 +301,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               <EmptyState
                 src="assets/images/jiri-empty.png"
                 width={200}
-                text={ClientText.t("没有查到该日期范围内的吉日")}
+                text={pending !== null ? pendingNote : ClientText.t("没有查到该日期范围内的吉日")}
                 style={{ padding: du(64) }}
               />
             ) : (

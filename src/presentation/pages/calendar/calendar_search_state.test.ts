@@ -139,6 +139,52 @@ describe("a failed search", () => {
   });
 });
 
+describe("the tip after a later search", () => {
+  it.each([
+    { name: "a refused search", answer: reply(79012, null, "无") },
+    { name: "an exception", answer: new Error("offline") },
+    { name: "an empty range", answer: reply(0, { items: [], total: 0 }) },
+  ])("after $name counts nothing of the search before", async ({ answer }) => {
+    const { page } = setup(null, [reply(0, { items: days(10), total: 273 }), answer]);
+    page.initData();
+    await settle();
+    expect(page.state.total).toBe(273);
+    page.selectDateRequirement("holiday");
+    await settle();
+    expect(page.state).toMatchObject({ isLoading: false, total: 0 });
+    expect(page.state.luckyDays).toEqual([]);
+  });
+});
+
+describe("holidays of years whose notice is not out", () => {
+  it.each([
+    { name: "all days: nothing to say", requirement: "all", pending: null, dialog: true },
+    { name: "holidays reaching 2027 and 2028", requirement: "holiday", pending: "2027–2028", dialog: false },
+  ] as const)("$name", async ({ requirement, pending, dialog }) => {
+    const { page } = setup(null, [reply(0, { items: [], total: 0 }), reply(79012, null, "无")]);
+    page.initData();
+    await settle();
+    if (requirement === "holiday") page.selectDateRequirement("holiday");
+    else await page.searchLuckyDays();
+    await settle();
+    expect(page.pendingNoticeYears()).toBe(pending);
+    expect(page.state.showNoLuckyDialog).toBe(dialog);
+  });
+
+  it("a holiday range inside published years has nothing pending", () => {
+    const { page } = setup();
+    page.initData();
+    page.selectDateRequirement("holiday");
+    page.pickEndDate();
+    page.onDateChange({ type: 1, date: new Date(2026, 9, 1) });
+    expect(page.pendingNoticeYears()).toBeNull();
+    page.onDateChange({ type: 1, date: new Date(2027, 4, 1) });
+    page.pickStartDate();
+    page.onDateChange({ type: 1, date: new Date(2027, 0, 1) });
+    expect(page.pendingNoticeYears()).toBe("2027");
+  });
+});
+
 describe("range and requirement", () => {
   it("holidays only send is_workday false; all days send none", async () => {
     const { page, api } = setup();

@@ -1,4 +1,4 @@
-import { Lunar } from "../../../calendar";
+import { HolidayUtil, Lunar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { type ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
@@ -153,7 +153,8 @@ export class CalendarSearchState extends PageState<CalendarSearchFields> {
 
   private _resetPaging(): Partial<CalendarSearchFields> {
     this._generation += 1;
-    return { page: 1, luckyDays: [], hasMore: true, isLoadingMore: false };
+    // The tip counts only what the newest search finds; a failed one finds nothing.
+    return { page: 1, luckyDays: [], total: 0, hasMore: true, isLoadingMore: false };
   }
 
   private _rowsOf(data: JsonMap): { rows: LuckyDayItem[]; total: number } {
@@ -207,10 +208,25 @@ export class CalendarSearchState extends PageState<CalendarSearchFields> {
     });
   }
 
+  /**
+   * The years of a holiday search whose notice is not out yet ("2027" or "2027–2029"); none when
+   * every day is searched or the range ends in a published year.
+   */
+  pendingNoticeYears(): string | null {
+    const s = this.state;
+    if (s.dateRequirement !== "holiday") return null;
+    const end = shownDateOf(s.endDate)?.getFullYear();
+    if (end === undefined || HolidayUtil.isNoticePublished(end)) return null;
+    const start = shownDateOf(s.startDate)?.getFullYear() ?? end;
+    const from = Math.max(start, HolidayUtil.lastNoticeYear() + 1);
+    return from === end ? String(end) : `${from}–${end}`;
+  }
+
   private _showFailure(reply: ApiResponse<unknown>): void {
     switch (reply.code) {
       case 79012:
-        this.set({ showNoLuckyDialog: true });
+        // Holidays not announced yet are no proof that there is no good day.
+        if (this.pendingNoticeYears() === null) this.set({ showNoLuckyDialog: true });
         return;
       case 79006:
         return;

@@ -247,13 +247,10 @@ describe("ConsultPage, failures of the stream", () => {
       serve: () => answer("/api/bazi/deep-analysis", new HttpResponse("busy", { status: 503 })),
       cut: null,
     },
-    { name: "a body cut before its end", serve: null, cut: (s: ReturnType<typeof controlledStream>) => s.close() },
     {
-      name: "an end marker without the answer's end",
+      name: "a body that breaks before its end",
       serve: null,
-      cut: (s: ReturnType<typeof controlledStream>) => {
-        s.push("data: [DONE]\n\n");
-      },
+      cut: (s: ReturnType<typeof controlledStream>) => s.fail(new TypeError("network error")),
     },
   ])("$name drops the partial answer, keeps the question and lets the user ask again", async ({ serve, cut }) => {
     const served = serve ? null : serveStream("/api/bazi/deep-analysis");
@@ -283,6 +280,43 @@ describe("ConsultPage, failures of the stream", () => {
     send();
     await waitFor(() => expect(again.requests).toHaveLength(1));
     expect(again.requests[0]!.body).toMatchObject({ category_id: "2000000001", query: "问题二" });
+  });
+
+  it.each([
+    {
+      name: "without [DONE] after its end event",
+      end: [event({ event: "message_end", rid: 777, mid: "m1" })],
+      rid: "777",
+    },
+    {
+      name: "without [DONE] after its end event with a text record id",
+      end: [event({ event: "message_end", rid: "778" })],
+      rid: "778",
+    },
+    { name: "without [DONE] after content alone", end: [], rid: null },
+    { name: "after content and [DONE] without its end event", end: ["data: [DONE]\n\n"], rid: null },
+  ])("a stream that closes $name keeps the whole answer as a success", async ({ end, rid }) => {
+    const first = serveStream("/api/bazi/deep-analysis");
+    answer("/api/fortune/suggestion", okReply([]));
+    open();
+    type("问题");
+    send();
+    await waitFor(() => expect(first.requests).toHaveLength(1));
+    await act(async () => {
+      first.stream.push(event({ event: "message", answer: "完整的回答" }));
+      for (const line of end) first.stream.push(line);
+      first.stream.close();
+      await settle();
+    });
+    await waitFor(() => expect(screen.queryByTestId("answer-in-progress")).toBeNull());
+    expect(screen.getByTestId("ai-message").textContent).toContain("完整的回答");
+    expect(toast).not.toHaveBeenCalled();
+    // The record id of the end event, number or text, makes the next question a follow-up.
+    const next = serveStream(rid == null ? "/api/bazi/deep-analysis" : "/api/bazi/deep-analysis/ask");
+    type("再问");
+    send();
+    await waitFor(() => expect(next.requests).toHaveLength(1));
+    expect(next.requests[0]!.body).toMatchObject(rid == null ? { category_id: "2000000001" } : { rid, query: "再问" });
   });
 
   it("leaving mid-answer stops the stream without a toast", async () => {

@@ -3,6 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { LogUtils } from "../../../core/utils/log_utils";
 import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
+import { strictIdText } from "../../../data/models/json_readers";
 import type { SseService } from "../../../services/sse/sse_service";
 import { showToast } from "../../../utils/toast";
 import { PageState } from "../../providers/page_state";
@@ -10,6 +11,15 @@ import { ChatMessage } from "./chat_message";
 import { CHAT_TYPE, hasValidPersons, sourceTypeOf } from "./consult_topics";
 
 export const THINKING = "思考中...";
+
+// The server sends ids as text or as numbers; any other kind counts as absent.
+function idOf(event: JsonMap, key: string): string {
+  try {
+    return strictIdText(event, key);
+  } catch {
+    return "";
+  }
+}
 const SCROLL_DEBOUNCE_MS = 100;
 
 export interface ConsultPageData {
@@ -196,8 +206,8 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       const answer = this.state._answer;
       // An answer that ended before any chunk has no text to keep.
       const gotText = answer !== ClientText.t(THINKING) && answer !== "";
-      const rid = typeof event.rid === "string" ? event.rid : "";
-      const mid = typeof event.mid === "string" ? event.mid : "";
+      const rid = idOf(event, "rid");
+      const mid = idOf(event, "mid");
       if (mid !== "") this._mid = mid;
       this.set({
         _isStreaming: false,
@@ -210,15 +220,23 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     }
   }
 
-  /** The end marker came; an answer still open was cut short. */
+  /** The stream ended; an answer still open is whole when content came, else nothing was answered. */
   _handleSseDone(): void {
     LogUtils.d("SSE 连接完成");
-    if (this.state._isStreaming) this._endWithRetry();
+    if (!this.state._isStreaming) return;
+    const answer = this.state._answer;
+    if (answer === ClientText.t(THINKING) || answer === "") {
+      this._endWithRetry();
+      return;
+    }
+    this.set({ _isStreaming: false, _messages: [...this.state._messages, new ChatMessage(true, answer)], _answer: "" });
+    this._scrollToBottom();
   }
 
   _handleSseError(error: unknown): void {
     LogUtils.e("SSE 错误: " + errorText(error));
-    this._endWithRetry();
+    // A break after the end event loses nothing: the answer is already kept.
+    if (this.state._isStreaming) this._endWithRetry();
   }
 
   /** Drops the partial answer; the question stays and the next send starts afresh. */

@@ -139,8 +139,29 @@ describe("DailyFortuneDetailPage", () => {
     expect(screen.getByRole("dialog", { name: "删除命主" })).toBeTruthy();
   });
 
-  it("shows the load error with 点击重试 when no person is left", async () => {
-    persons();
+  it("deleting the last person by long press shows the empty state with the add entry, not a failure", async () => {
+    let list = [person("a", "甲")];
+    answer("/api/fortunereport/person", (r) => {
+      if (r.method === "DELETE") list = [];
+      return okReply(r.method === "DELETE" ? null : { items: list });
+    });
+    report();
+    await mount();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fireEvent.pointerDown(tags()[0]!);
+    act(() => vi.advanceTimersByTime(600));
+    vi.useRealTimers();
+    const dialog = await screen.findByRole("dialog", { name: "删除命主" });
+    fireEvent.click(within(dialog).getByRole("button", { name: "确定" }));
+    const add = await screen.findByRole("button", { name: "添加命主，解锁专属运势" });
+    expect(screen.queryByText("加载失败")).toBeNull();
+    expect(screen.queryByRole("button", { name: "点击重试" })).toBeNull();
+    fireEvent.click(add);
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+  });
+
+  it("shows the load error with 点击重试 only when the list failed", async () => {
+    answer("/api/fortunereport/person", { code: 500, message: "忙", data: null });
     renderApp(<DailyFortuneDetailPage />, { container: app.container, nav });
     expect(await screen.findByText("加载失败")).toBeTruthy();
     expect(screen.getByRole("button", { name: "点击重试" })).toBeTruthy();

@@ -254,6 +254,19 @@ export function DailyFortuneDetailPage() {
     </div>
   );
 
+  // No person left is no failure: the way on is to add one.
+  const _buildEmpty = () => (
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <button
+        type="button"
+        onClick={() => FortunePersonSheet.show({ nav, container })}
+        style={{ ...plainButton, fontSize: sp(28), color: AppColors.fortuneGold }}
+      >
+        {ClientText.t("添加命主，解锁专属运势")} <span aria-hidden="true">›</span>
+      </button>
+    </div>
+  );
+
   const _buildTotalSection = (d: TodayData) => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div data-testid="total-score" style={{ position: "relative", width: du(240), height: du(240) }}>
@@ -406,6 +419,8 @@ export function DailyFortuneDetailPage() {
         <Spinner color={AppColors.fortuneGold} />
       </div>
     );
+  } else if (!day && !state.hasPerson && state.error == null) {
+    body = _buildEmpty();
   } else if (!day) {
     body = _buildError();
   } else {

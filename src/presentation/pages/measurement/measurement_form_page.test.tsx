@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { UserModel } from "../../../data/models/user_model";
 import { renderApp } from "../../../test_utils/render_app";
@@ -16,6 +16,10 @@ let app: TestApp;
 
 beforeEach(async () => {
   app = await resetAppState();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 function signIn(id: string | null) {
@@ -83,7 +87,12 @@ describe("the order form page", () => {
     expect(screen.getByRole("region", { name: "对方信息" })).toBeTruthy();
   });
 
-  it("hands the run page the created run and the trimmed question", async () => {
+  it.each([
+    { origin: "a secure origin", randomUUID: true },
+    { origin: "a plain-http origin without crypto.randomUUID", randomUUID: false },
+  ])("hands the run page the created run and the trimmed question, on $origin", async ({ randomUUID }) => {
+    const real = globalThis.crypto;
+    if (!randomUUID) vi.stubGlobal("crypto", { getRandomValues: real.getRandomValues.bind(real) });
     signIn("u1");
     answer("/api/measurement/recent-subjects", {
       ret: 0,

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
+import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
@@ -74,7 +75,7 @@ export function MeasurementFormPage({ payload }: { payload?: unknown }) {
         openLogin: () => nav.push(paths.login),
         openRun: (run) => nav.push(paths.measurementRun, run),
         toast: (m) => showToast(mt(m)),
-        uuid: () => crypto.randomUUID(),
+        uuid: uuidV4,
         scrollOffset: () => listRef.current?.scrollTop ?? null,
         afterLoad: (offset, switching) =>
           nextFrame(() => {

@@ -123,7 +123,7 @@ describe("the history loader", () => {
     expect(c.state.query?.groupId).toBe("emotion.g2");
   });
 
-  it("keeps the group chips over a group switch, and clears them for another category or account", async () => {
+  it("keeps the group chips over a group switch and its reply, and clears them for another category or account", async () => {
     const { c, calls, user } = controller();
     const groups = [{ id: "emotion.g1", title: "单身脱单", category_id: "emotion", total: 1, items: [] }];
     const first = c.load(query());
@@ -131,8 +131,12 @@ describe("the history loader", () => {
     await flush();
     calls[1]!.resolve(reply({}));
     await first;
-    void c.load(query({ groupId: "emotion.g1" }));
+    const picked = c.load(query({ groupId: "emotion.g1" }));
     expect(c.state.groups).toHaveLength(1);
+    // A group's reply lists no groups: the chips the user chose from stay.
+    calls[2]!.resolve(reply({ items: runs(1), total: 1, groups: [], categories: [{ id: "emotion", title: "情感" }] }));
+    await picked;
+    expect(c.state.groups.map((g) => g.id)).toEqual(["emotion.g1"]);
     void c.load(query({ categoryId: "career" }));
     expect(c.state.groups).toEqual([]);
     expect(c.state.categories).toHaveLength(1);

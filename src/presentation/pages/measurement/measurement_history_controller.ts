@@ -136,7 +136,8 @@ export class MeasurementHistoryController {
         items: more ? [...this.state.items, ...reply.items] : reply.items,
         total: reply.total,
         categories: reply.categories,
-        groups: reply.groups,
+        // Only the overview lists the groups; a group's own reply must not take away the chips chosen from.
+        groups: overview || this.state.groups.length === 0 ? reply.groups : this.state.groups,
         page,
         ...(consultations ? { advisorPreview: consultations.items, advisorTotal: consultations.total } : {}),
         loading: false,

@@ -105,6 +105,8 @@ export class NameResultPageState extends PageState<NameResultData> {
   private _polls = 0;
   /** Counts list loads, so a reply for an earlier tab or sex never shows under a newer one. */
   private _listRequest = 0;
+  /** The list load whose first page is shown; further pages belong to it only. */
+  private _shownRequest = -1;
   private readonly orderId: string;
 
   constructor(
@@ -193,7 +195,8 @@ export class NameResultPageState extends PageState<NameResultData> {
 
   async loadNameList(): Promise<void> {
     if (this.orderId === "") return;
-    this.set({ page: 1, hasMore: true });
+    // A further page of the list being replaced no longer counts, nor holds up the new one's.
+    this.set({ page: 1, hasMore: true, loadingMore: false });
     const size = this.pageSize;
     const request = ++this._listRequest;
     let reply: Awaited<ReturnType<NameApi["calcNameResult"]>>;
@@ -216,6 +219,7 @@ export class NameResultPageState extends PageState<NameResultData> {
       this._startPolling();
       return;
     }
+    this._shownRequest = request;
     this.set({ names: received.map(toItem), hasMore: received.length >= size });
   }
 
@@ -239,16 +243,15 @@ export class NameResultPageState extends PageState<NameResultData> {
   async loadMore(): Promise<void> {
     const s = this.state;
     if (this.orderId === "" || s.loadingMore || !s.hasMore) return;
+    // Page 2 is asked only after page 1 of the same list is in.
+    if (this._shownRequest !== this._listRequest) return;
     const page = s.page + 1;
     const size = this.pageSize;
     this.set({ loadingMore: true, page });
     const request = this._listRequest;
     try {
       const reply = await this.deps.api().calcNameResult(this.orderId, s.gender, page, size);
-      if (request !== this._listRequest) {
-        this.set({ loadingMore: false });
-        return;
-      }
+      if (request !== this._listRequest) return;
       if (this.mounted && reply.isSuccess && reply.data) {
         const received = reply.data.responseData;
         this.set({
@@ -260,10 +263,7 @@ export class NameResultPageState extends PageState<NameResultData> {
       }
     } catch (e) {
       debugPrint(`${LOG}加载更多失败: ${errorText(e)}`);
-      if (request !== this._listRequest) {
-        this.set({ loadingMore: false });
-        return;
-      }
+      if (request !== this._listRequest) return;
     }
     this.set({ loadingMore: false, page: this.state.page - 1 });
   }

@@ -119,6 +119,52 @@ describe("naming result", () => {
     expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
   });
 
+  const ten = (prefix: string) => Array.from({ length: 10 }, (_, i) => `王${prefix}${i}`);
+
+  it("after a sex switch asks for page 2 only once page 1 of the new list is in", async () => {
+    const { api, calls } = deferredApi();
+    const { s } = resultState({ from: "record" }, api);
+    s.start();
+    calls[0]?.resolve(page(ten("甲")));
+    await flush();
+    s.switchGender(2);
+    void s.loadMore();
+    expect(calls.map((c) => c.args)).toEqual([
+      ["NM1", 1, 1, 10],
+      ["NM1", 2, 1, 10],
+    ]);
+    calls[1]?.resolve(page(ten("乙")));
+    await flush();
+    void s.loadMore();
+    expect(calls[2]?.args).toEqual(["NM1", 2, 2, 10]);
+    calls[2]?.resolve(page(ten("丙")));
+    await flush();
+    expect(s.state.names.map((n) => n.fullName)).toEqual([...ten("乙"), ...ten("丙")]);
+  });
+
+  it("a further page of a list since reset is ignored and does not hold up the new list's pages", async () => {
+    const { api, calls } = deferredApi();
+    const { s } = resultState({ from: "record" }, api);
+    s.start();
+    calls[0]?.resolve(page(ten("甲")));
+    await flush();
+    void s.loadMore();
+    s.switchGender(2);
+    calls[2]?.resolve(page(ten("乙")));
+    await flush();
+    void s.loadMore();
+    expect(calls[3]?.args).toEqual(["NM1", 2, 2, 10]);
+    calls[1]?.resolve(page(ten("旧")));
+    await flush();
+    expect(s.state.loadingMore).toBe(true);
+    void s.loadMore();
+    expect(calls).toHaveLength(4);
+    calls[3]?.resolve(page(ten("丙")));
+    await flush();
+    expect(s.state).toMatchObject({ loadingMore: false, page: 2 });
+    expect(s.state.names.map((n) => n.fullName)).toEqual([...ten("乙"), ...ten("丙")]);
+  });
+
   it("closes at once without an order id", () => {
     const { api, calls } = deferredApi();
     const { s, toast, pop } = resultState({ orderId: "" }, api);

@@ -157,6 +157,16 @@ describe("card pipeline", () => {
     expect(minor!.headerMeta).toEqual({ palaceTag: "寅宫", brightness: "陷", judgement: "凶" });
     expect(tagged!.headerMeta).toEqual({ palaceTag: "寅宫", brightness: "旺", judgement: "吉" });
   });
+
+  it.each([
+    // The decade's 命 on index 6: its 夫妻 role falls on index 4 (午), not on the natal 夫妻宫 (辰).
+    { title: "紫微星落大限夫妻宫", palaceTag: "午宫", brightness: "庙" },
+    // The year's 命 on index 1: its 兄弟 role falls on index 0 (寅), not on the natal 兄弟宫 (卯).
+    { title: "天同星落流年兄弟宫", palaceTag: "寅宫", brightness: "利" },
+  ])("tags $title with the palace its period role falls on", ({ title, palaceTag, brightness }) => {
+    const [tagged] = cardsWithHeaderMeta([reply(title)], facts({ decadalAnchorIndex: 6, annualAnchorIndex: 1 }));
+    expect(tagged!.headerMeta).toEqual({ palaceTag, brightness, judgement: "" });
+  });
 });
 
 describe("local cards", () => {

@@ -147,7 +147,22 @@ export function localPalaceAt(facts: LocalAnalysisFacts): PalaceMap {
   return facts.palaces.find((p) => intValue(p["index"], -1) === i) ?? facts.palaces[i] ?? facts.palaces[0]!;
 }
 
+const PERIOD_ROLE = /(大限|流年)(命|兄弟|夫妻|子女|财帛|疾厄|迁移|交友|仆役|官禄|田宅|福德|父母)/;
+
+/** The palace a period role falls on: "大限财帛宫" is the palace the decade reads as its wealth palace. */
+function periodRolePalace(text: string, facts: LocalAnalysisFacts): PalaceMap | undefined {
+  const m = PERIOD_ROLE.exec(text);
+  if (!m) return undefined;
+  const role = STANDARD_PALACE_NAMES.indexOf(`${m[2] === "仆役" ? "交友" : m[2]}宫` as never);
+  if (role < 0) return undefined;
+  const anchor = m[1] === "大限" ? facts.decadalAnchorIndex : facts.annualAnchorIndex;
+  const index = mod12(anchor - role);
+  return facts.palaces.find((p) => intValue(p["index"], -1) === index);
+}
+
 function palaceForCard(text: string, facts: LocalAnalysisFacts): PalaceMap {
+  const period = periodRolePalace(text, facts);
+  if (period) return period;
   for (const palace of facts.palaces) {
     const name = withPalaceSuffix(displayPalaceName(string(palace["name"])));
     if (name !== "" && (text.includes(name) || text.includes(name.slice(0, -1)))) return palace;

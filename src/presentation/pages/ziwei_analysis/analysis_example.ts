@@ -18,7 +18,7 @@ const examples: [title: string, subtitle: string | null, tag: string, body: stri
     true,
   ],
   [
-    "天梁星与天梁星同坐",
+    "天同星与天梁星同坐命宫",
     "天同落命宫之人特质",
     "庙",
     [

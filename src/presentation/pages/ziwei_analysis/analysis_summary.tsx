@@ -1,5 +1,13 @@
 // The summary block over the reading cards: every fact in it is an anchor into the cards below.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -11,6 +19,18 @@ import type { AnalysisViewData } from "./analysis_view_data";
 import type { AnchorKind } from "./anchor_navigation";
 
 export type AnchorTap = (query: string, kind: AnchorKind, fallback: string | null) => void;
+/** Whether a card below treats the fact. */
+export type AnchorReach = (query: string, kind: AnchorKind, fallback: string | null) => boolean;
+
+const AnchorReachContext = createContext<AnchorReach>(() => true);
+
+/** The tap of a fact, or none when no card treats it: a label that leads nowhere is not drawn as a button. */
+const tapOf =
+  (onAnchorTap: AnchorTap, reaches: AnchorReach) =>
+  (query: string, kind: AnchorKind, fallback: string | null): (() => void) | undefined =>
+    reaches(query, kind, fallback) ? () => onAnchorTap(query, kind, fallback) : undefined;
+
+const useAnchorTap = (onAnchorTap: AnchorTap) => tapOf(onAnchorTap, useContext(AnchorReachContext));
 
 const grey = AppColors.slateGrey;
 const plain: CSSProperties = { border: "none", background: "none", padding: 0, font: "inherit", color: "inherit" };
@@ -70,7 +90,12 @@ export function influenceAnchorQuery(label: string, relationWord: string, palace
   return `${star}${m ? `生年化${m[1]}` : ""}${relationWord}${palace}`;
 }
 
-export function summaryChips(view: AnalysisViewData, onAnchorTap: AnchorTap): ChipData[] {
+export function summaryChips(
+  view: AnalysisViewData,
+  onAnchorTap: AnchorTap,
+  reaches: AnchorReach = () => true,
+): ChipData[] {
+  const tap = tapOf(onAnchorTap, reaches);
   const period = view.isPeriodPage;
   const showRelation = period ? false : view.pageType === "natal_overview" || view.primaryStars.length >= 2;
   const stars = view.primaryStars.slice(0, 2);
@@ -93,7 +118,7 @@ export function summaryChips(view: AnalysisViewData, onAnchorTap: AnchorTap): Ch
   for (const s of stars) {
     const mark = (s.suffix ?? "").includes("借") ? "(借)" : "";
     const query = `${starDisplayName(s.name)}落${palace}${mark}`;
-    chips.push({ text: s.name, suffix: s.suffix, suffixSize: 10, onTap: () => onAnchorTap(query, "star", null) });
+    chips.push({ text: s.name, suffix: s.suffix, suffixSize: 10, onTap: tap(query, "star", null) });
   }
   if (compact !== "") {
     const names = stars.map((s) => starDisplayName(s.name));
@@ -105,14 +130,14 @@ export function summaryChips(view: AnalysisViewData, onAnchorTap: AnchorTap): Ch
       text: compact.replace("(借)", ""),
       suffix: held ? "(借)" : undefined,
       suffixSize: 13,
-      onTap: query === "" ? undefined : () => onAnchorTap(query, "star", null),
+      onTap: query === "" ? undefined : tap(query, "star", null),
     });
   }
   return chips;
 }
 
 function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAnchorTap: AnchorTap }) {
-  const chips = summaryChips(view, onAnchorTap);
+  const chips = summaryChips(view, onAnchorTap, useContext(AnchorReachContext));
   return (
     <div>
       <Caption icon="☀" text={view.summaryTitle} />
@@ -237,6 +262,7 @@ function InfluenceTable({
   palaceText: string;
   onAnchorTap: AnchorTap;
 }) {
+  const tap = useAnchorTap(onAnchorTap);
   const good = kindLabel === "吉象";
   const head: CSSProperties = {
     fontSize: sp(24),
@@ -260,7 +286,7 @@ function InfluenceTable({
       {labels.length === 0
         ? displayText("无")
         : labels.map((l) => (
-            <Tappable key={l} onTap={() => onAnchorTap(influenceAnchorQuery(l, word, palaceText), "star", null)}>
+            <Tappable key={l} onTap={tap(influenceAnchorQuery(l, word, palaceText), "star", null)}>
               {displayText(l)}
             </Tappable>
           ))}
@@ -335,6 +361,7 @@ function SihuaLine({
   tappable: boolean;
   onAnchorTap: AnchorTap;
 }) {
+  const tap = useAnchorTap(onAnchorTap);
   const box = useRef<HTMLDivElement>(null);
   const [fitted, setFitted] = useState(size);
   const shown = displayText(line.text);
@@ -348,7 +375,7 @@ function SihuaLine({
   return (
     <div ref={box} style={{ display: "flex", alignItems: "center", gap: du(8), minWidth: 0 }}>
       <Tappable
-        onTap={tappable ? () => onAnchorTap(line.text, "sihua", "四化") : undefined}
+        onTap={tappable ? tap(line.text, "sihua", "四化") : undefined}
         style={{ fontSize: sp(fitted * 2), fontWeight: 500, whiteSpace: "nowrap", overflow: "visible" }}
       >
         {shown}
@@ -411,6 +438,7 @@ function PatternTable({
   names: readonly string[];
   onAnchorTap: AnchorTap;
 }) {
+  const tap = useAnchorTap(onAnchorTap);
   const align = ["left", "center", "right"] as const;
   return (
     <TableSection title={title}>
@@ -419,7 +447,7 @@ function PatternTable({
           {names.map((name, i) => (
             <Tappable
               key={name}
-              onTap={() => onAnchorTap(name, "pattern", "本命格局")}
+              onTap={tap(name, "pattern", "本命格局")}
               style={{
                 textAlign: align[i % 3],
                 fontSize: sp(28),
@@ -447,6 +475,7 @@ function OtherInfoTable({
   values: readonly string[];
   onAnchorTap: AnchorTap;
 }) {
+  const tap = useAnchorTap(onAnchorTap);
   const cell: CSSProperties = {
     flex: 1,
     minWidth: 0,
@@ -472,7 +501,7 @@ function OtherInfoTable({
           return (
             <Tappable
               key={label}
-              onTap={() => onAnchorTap(label || v, "other", label || "其它信息")}
+              onTap={tap(label || v, "other", label || "其它信息")}
               style={{ ...cell, fontSize: sp(28), fontWeight: 500 }}
             >
               {displayText(v)}
@@ -487,52 +516,59 @@ function OtherInfoTable({
 export function SummaryBlock({
   view,
   onAnchorTap,
+  reaches,
   miniCard,
 }: {
   view: AnalysisViewData;
   onAnchorTap: AnchorTap;
+  reaches?: AnchorReach;
   miniCard: ReactNode;
 }) {
   const sections =
     view.sihuaSections.length > 0 ? view.sihuaSections : [{ title: "生年四化", lines: view.birthSihuaLines }];
-  const palaceText = view.isPeriodPage ? view.summaryTitle : view.title;
+  // The server's page title ("财帛宫解读") is no palace name: a natal page reads its own palace.
+  const palaceText = view.isPeriodPage ? view.summaryTitle : withPalaceSuffix(view.palaceName.trim()) || view.title;
   return (
-    <section
-      aria-label={ClientText.t("解析摘要")}
-      style={{ background: AppColors.analysisPanel, margin: `${du(16)} ${du(24)}`, padding: du(24) }}
-    >
-      <div style={{ display: "flex", justifyContent: "space-between", minHeight: du(300) }}>
-        <div style={{ width: du(444), display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
-          <GongweiSummary view={view} onAnchorTap={onAnchorTap} />
-          <SifangSummary sifang={view.sifang} title={view.sifangTitle} sihuaTitle={view.sihuaTitle} />
+    <AnchorReachContext value={reaches ?? everyAnchor}>
+      <section
+        aria-label={ClientText.t("解析摘要")}
+        style={{ background: AppColors.analysisPanel, margin: `${du(16)} ${du(24)}`, padding: du(24) }}
+      >
+        <div style={{ display: "flex", justifyContent: "space-between", minHeight: du(300) }}>
+          <div style={{ width: du(444), display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+            <GongweiSummary view={view} onAnchorTap={onAnchorTap} />
+            <SifangSummary sifang={view.sifang} title={view.sifangTitle} sihuaTitle={view.sihuaTitle} />
+          </div>
+          {miniCard}
         </div>
-        {miniCard}
-      </div>
-      {view.showStarInfluence && (
-        <div style={{ marginTop: du(20) }}>
-          <InfluenceTable
-            kindLabel="吉象"
-            bucket={view.starInfluence.auspicious}
-            palaceText={palaceText}
-            onAnchorTap={onAnchorTap}
-          />
-          <InfluenceTable
-            kindLabel="凶象"
-            bucket={view.starInfluence.malefic}
-            palaceText={palaceText}
-            onAnchorTap={onAnchorTap}
-          />
-        </div>
-      )}
-      {sections.map((s) => (
-        <SihuaTable key={s.title} section={s} onAnchorTap={onAnchorTap} />
-      ))}
-      {view.isOverviewPage && (
-        <PatternTable title={view.patternTitle} names={view.patternNames} onAnchorTap={onAnchorTap} />
-      )}
-      {view.isNatalOverview && (
-        <OtherInfoTable labels={view.otherLabels} values={view.otherValues} onAnchorTap={onAnchorTap} />
-      )}
-    </section>
+        {view.showStarInfluence && (
+          <div style={{ marginTop: du(20) }}>
+            <InfluenceTable
+              kindLabel="吉象"
+              bucket={view.starInfluence.auspicious}
+              palaceText={palaceText}
+              onAnchorTap={onAnchorTap}
+            />
+            <InfluenceTable
+              kindLabel="凶象"
+              bucket={view.starInfluence.malefic}
+              palaceText={palaceText}
+              onAnchorTap={onAnchorTap}
+            />
+          </div>
+        )}
+        {sections.map((s) => (
+          <SihuaTable key={s.title} section={s} onAnchorTap={onAnchorTap} />
+        ))}
+        {view.isOverviewPage && (
+          <PatternTable title={view.patternTitle} names={view.patternNames} onAnchorTap={onAnchorTap} />
+        )}
+        {view.isNatalOverview && (
+          <OtherInfoTable labels={view.otherLabels} values={view.otherValues} onAnchorTap={onAnchorTap} />
+        )}
+      </section>
+    </AnchorReachContext>
   );
 }
+
+const everyAnchor: AnchorReach = () => true;

@@ -123,6 +123,9 @@ export function findAnchorTarget(
   if (kind === "star") {
     let i = forms.findIndex((c) => c.t === q);
     if (i < 0) i = forms.findIndex((c) => starTitleMatchesQuery(c.t, q));
+    // A borrowed star's chip may find its card titled without the borrow mark.
+    const unborrowed = q.endsWith("借") ? q.slice(0, -1) : "";
+    if (i < 0 && unborrowed !== "") i = forms.findIndex((c) => starTitleMatchesQuery(c.t, unborrowed));
     if (i >= 0) return { cardIndex: i, sectionIndex: -1 };
   }
   if (kind === "sihua") {

@@ -90,6 +90,23 @@ describe("sections", () => {
     ]);
   });
 
+  it.each(["decadal_overview", "annual_overview"])(
+    "on %s, no 禄照 or 忌冲 flow leaves those sections without lines, so without a verdict",
+    (pageType) => {
+      const groups = new Map([
+        [K.luShine, ["无"]],
+        [K.jiOppose, ["无"]],
+      ]);
+      const summary = sihuaSectionsFromGroups(groups, pageType, 2, "");
+      expect(summary.filter((s) => s.title === "禄照" || s.title === "忌冲")).toEqual([
+        { title: "禄照", lines: [] },
+        { title: "忌冲", lines: [] },
+      ]);
+      // The request still tells the server there is none.
+      expect(sihuaDisplaySections(groups, pageType, "").find((s) => s.key === "luShine")?.labels).toEqual(["无"]);
+    },
+  );
+
   it("annual overview runs the four annual kinds, then 禄照 and 忌冲", () => {
     expect(activeSihuaKinds("annual_overview").slice(4)).toEqual([K.luShine, K.jiOppose]);
     expect(activeSihuaKinds("other")).toEqual([]);

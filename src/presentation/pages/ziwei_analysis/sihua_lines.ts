@@ -100,6 +100,8 @@ export function sihuaSectionTitle(kind: ZiweiSihuaGroupKind, periodPalace: strin
 export const shouldShowSihuaKindInSummary = (kind: ZiweiSihuaGroupKind, pageType: string, topIndex: number): boolean =>
   !(kind === K.decadalTriggeredNatalPalace && pageType === "decadal_overview" && topIndex <= 1);
 
+const NO_FLOW = "无";
+
 export const isInauspiciousSihuaLine = (text: string): boolean => text.includes("忌") || text.includes("冲");
 
 export function sihuaSectionsFromGroups(
@@ -112,7 +114,10 @@ export function sihuaSectionsFromGroups(
     .filter((kind) => shouldShowSihuaKindInSummary(kind, pageType, topIndex))
     .map((kind) => ({
       title: sihuaSectionTitle(kind, periodPalace),
-      lines: (groups.get(kind) ?? []).map((text) => ({ text, isInauspicious: isInauspiciousSihuaLine(text) })),
+      // The engine names an empty 禄照 or 忌冲 "无": that is no flow, and a flow-less section carries no verdict.
+      lines: (groups.get(kind) ?? [])
+        .filter((text) => text.trim() !== NO_FLOW)
+        .map((text) => ({ text, isInauspicious: isInauspiciousSihuaLine(text) })),
     }));
 }
 

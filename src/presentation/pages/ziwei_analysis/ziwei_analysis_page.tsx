@@ -172,11 +172,15 @@ export function ZiweiAnalysisPage() {
     }
   };
 
+  const anchorOf = (query: string, kind: AnchorKind, fallback: string | null): AnchorTarget | null => {
+    const target = findAnchorTarget(view?.cards ?? [], query, fallback, kind);
+    return target.cardIndex < 0 || target.cardIndex >= keys.cards.length ? null : target;
+  };
+
   const onAnchorTap = (query: string, kind: AnchorKind, fallback: string | null) => {
-    const cards = view?.cards ?? [];
-    const target = findAnchorTarget(cards, query, fallback, kind);
-    if (target.cardIndex < 0 || target.cardIndex >= keys.cards.length) {
-      debugPrint(anchorMissLine(cards, query, kind, fallback));
+    const target = anchorOf(query, kind, fallback);
+    if (target === null) {
+      debugPrint(anchorMissLine(view?.cards ?? [], query, kind, fallback));
       return;
     }
     setHeldOpen((held) => new Set([...held, target.cardIndex]));
@@ -247,13 +251,17 @@ export function ZiweiAnalysisPage() {
           <SummaryBlock
             view={view}
             onAnchorTap={onAnchorTap}
+            reaches={(query, kind, fallback) => anchorOf(query, kind, fallback) !== null}
             miniCard={
-              <MiniPalaceCard
-                palaceIndex={view.targetPalaceIndex}
-                pageType={view.pageType}
-                selection={s}
-                onOpen={() => openChart(view.targetPalaceIndex, view.pageType)}
-              />
+              // Without a chart there is no palace to draw: the example reading has no card to wait for.
+              chart && (
+                <MiniPalaceCard
+                  palaceIndex={view.targetPalaceIndex}
+                  pageType={view.pageType}
+                  selection={s}
+                  onOpen={() => openChart(view.targetPalaceIndex, view.pageType)}
+                />
+              )
             }
           />
         )}
