@@ -15,8 +15,11 @@ import { marketConfigProvider } from "./presentation/providers/market_config_pro
 import { useContainer, useRead, useWatch } from "./presentation/providers/provider_scope";
 import { userProvider } from "./presentation/providers/user_provider";
 import { routerProvider } from "./presentation/routes/router_provider";
+import { CENTRE_TOASTER } from "./utils/toast";
 
 const TOAST_OFFSET = { bottom: "calc(160 * var(--du))" };
+// the top of a one-line toast half its height above the middle
+const CENTRE_TOAST_OFFSET = { top: "calc(50% - 26px)" };
 
 type Gate = "closed" | "open" | "closedForGood";
 
@@ -161,7 +164,15 @@ export function KestovaApp() {
         <DialogHost />
         {gate === "open" ? (
           // Above the home tab bar, so a toast never covers the tabs.
-          <Toaster position="bottom-center" offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
+          <>
+            <Toaster position="bottom-center" offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
+            <Toaster
+              id={CENTRE_TOASTER}
+              position="top-center"
+              offset={CENTRE_TOAST_OFFSET}
+              mobileOffset={CENTRE_TOAST_OFFSET}
+            />
+          </>
         ) : null}
       </PhoneFrame>
     </AppMediaQueryLock>
