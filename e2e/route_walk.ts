@@ -1,0 +1,382 @@
+// Every route of the route table opened as a signed-in user would reach it, with the doubles' data:
+// the location (and, for a page opened with a payload, the taps from its caller), what shows the
+// page is drawn, and the sheets and dialogs a first tap on the page opens. Checks that walk every
+// page (translations, layout) share it, so a new route is walked by all of them at once.
+import { readdirSync, readFileSync } from "node:fs";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { loadTraditionalPhrases, toTraditional } from "../src/core/localization/traditional_chinese";
+import type { AppPath } from "../src/presentation/routes/route_paths";
+import { expectAt, harness, signedIn, startAgreed, topPage, turnTo } from "./support";
+
+export type WalkLocale = "zh_CN" | "zh_TW" | "ko_KR";
+
+const DATA = new URL("../src/core/localization/data/", import.meta.url);
+const TABLE: Record<string, Record<string, string>> = Object.assign(
+  {},
+  ...readdirSync(DATA)
+    .filter((f) => /^texts_.*\.json$/.test(f))
+    .map((f) => JSON.parse(readFileSync(new URL(f, DATA), "utf8"))),
+);
+
+/** The walk of one route in one locale: the page, and a fixed text as the user reads it. */
+export interface Walk {
+  readonly page: Page;
+  readonly locale: WalkLocale;
+  /** A fixed text of ours (its simplified key) as this locale shows it. */
+  readonly say: (key: string) => string;
+  /** The page on top of the stack. */
+  readonly top: () => Locator;
+}
+
+/** A sheet or dialog that a first tap on the page opens. */
+export interface RouteTap {
+  /** What is tapped, for the reports. */
+  readonly name: string;
+  readonly open: (w: Walk) => Promise<void>;
+  /** Closes it again, so the next tap starts from the page. */
+  readonly close: (w: Walk) => Promise<void>;
+}
+
+export interface RouteVisit {
+  /** The location opened in the browser (the route itself, or the caller that pushes it with a payload). */
+  readonly start: string;
+  /** The taps from `start` that bring the route up; none when `start` is the route. */
+  readonly reach?: (w: Walk) => Promise<void>;
+  /** Resolves once the page shows its data. */
+  readonly ready?: (w: Walk) => Promise<void>;
+  /** The sheets and dialogs of a first tap. */
+  readonly taps?: readonly RouteTap[];
+  /** Where the locale's redirect sends the route instead (study is not offered in Korean); the walk then stops there. */
+  readonly redirects?: Partial<Record<WalkLocale, AppPath>>;
+}
+
+/** The account the walk signs in with. */
+export const WALK_USER = "walk1";
+/** The walk's fixed clock: the doubles' dates and the almanac day stay the same from run to run. */
+export const WALK_NOW = new Date("2025-03-15T10:00:00+08:00");
+
+const fixed = (page: Page) => page.waitForLoadState("networkidle");
+
+async function tapButton(w: Walk, key: string, exact = true) {
+  await w
+    .top()
+    .getByRole("button", { name: w.say(key), exact })
+    .first()
+    .click();
+}
+
+async function backButton(w: Walk) {
+  await tapButton(w, "返回");
+}
+
+/** The home form filled and cast: the chart detail of a named person. */
+async function castChart(w: Walk) {
+  const form = w.page.getByTestId("casting-form");
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await form.getByRole("textbox", { name: w.say("请输入姓名") }).fill("Kim");
+  await w.page.getByTestId("birthday-row").click();
+  const picker = w.page.getByTestId("birthday-picker");
+  await turnTo(picker.getByRole("listbox").first(), 93);
+  await picker.getByRole("button", { name: w.say("确定") }).click();
+  await w.page.getByRole("button", { name: w.say("开始排盘") }).click();
+  await expectAt(w.page, "/bazi/detail");
+}
+
+/** A cast by the automatic method on the six-line page: its result page. */
+async function castHexagram(w: Walk) {
+  await w
+    .top()
+    .getByRole("textbox", { name: w.say("问什么事") })
+    .fill("明天出行是否顺利？");
+  await tapButton(w, "开始占问");
+  await expectAt(w.page, "/liuyao/result");
+}
+
+/** Picks the saved chart named `name` for the next empty slot of the compatibility start. */
+async function pickSaved(w: Walk, name: string) {
+  await w
+    .top()
+    .getByRole("button", { name: w.say("点击添加合盘八字") })
+    .first()
+    .click();
+  await tapButton(w, "从排盘记录中选择");
+  await expectAt(w.page, "/record?selectionMode=true");
+  await w.top().getByTestId("swipe-cell").filter({ hasText: name }).click();
+  await expectAt(w.page, /^\/hepan/);
+}
+
+/** A normal compatibility of the doubles' two saved charts: its result page. */
+async function compare(w: Walk) {
+  await pickSaved(w, "张三");
+  await pickSaved(w, "李四");
+  await tapButton(w, "开始合盘");
+  await expectAt(w.page, /^\/hepan\/detail\?hid=/);
+}
+
+/** A naming order for the surname 王: its result page with the names. */
+async function orderNames(w: Walk) {
+  await w
+    .top()
+    .getByRole("textbox", { name: w.say("姓氏") })
+    .fill("王");
+  await tapButton(w, "立即取名");
+  await expectAt(w.page, /^\/name\/result\?/);
+  await expect(w.top().getByTestId("name-card").first()).toBeVisible({ timeout: 15_000 });
+}
+
+async function openAvatarTemplate(w: Walk) {
+  await w
+    .top()
+    .getByRole("button", { name: `${w.say("签名")} 1` })
+    .click();
+  await expectAt(w.page, "/name/avatar/edit");
+}
+
+async function openCategory(w: Walk) {
+  await w
+    .top()
+    .getByRole("tab", { name: w.say("测算") })
+    .click();
+  await tapButton(w, "情感");
+  await expectAt(w.page, "/measurement/category");
+}
+
+async function openForm(w: Walk) {
+  await openCategory(w);
+  await tapButton(w, "啥时候能脱单");
+  await expectAt(w.page, "/measurement/form");
+}
+
+/** Every route of the table, by path. */
+export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
+  "/": {
+    start: "/",
+    ready: async (w) => {
+      await expect(w.page.getByTestId("casting-form")).toBeVisible({ timeout: 15_000 });
+    },
+    taps: [
+      {
+        name: "birthday picker",
+        open: (w) => w.page.getByTestId("birthday-row").click(),
+        close: (w) =>
+          w.page
+            .getByTestId("birthday-picker")
+            .getByRole("button", { name: w.say("退出") })
+            .click(),
+      },
+    ],
+  },
+  "/bazi/detail": {
+    start: "/",
+    reach: castChart,
+    taps: ["基本命盘", "专业细盘"].map((tab) => ({
+      name: `tab ${tab}`,
+      open: async (w: Walk) => {
+        await w
+          .top()
+          .getByRole("tab", { name: w.say(tab) })
+          .click();
+        await fixed(w.page);
+      },
+      close: async (w: Walk) => {
+        await w
+          .top()
+          .getByRole("tab", { name: w.say("命主信息") })
+          .click();
+      },
+    })),
+  },
+  "/login": { start: "/login" },
+  "/liuyao": { start: "/liuyao" },
+  "/liuyao/result": { start: "/liuyao", reach: castHexagram },
+  "/liuyao/detail": {
+    start: "/liuyao",
+    reach: async (w) => {
+      await castHexagram(w);
+      await backButton(w);
+      await tapButton(w, "占问记录");
+      await expectAt(w.page, "/liuyao/record");
+      await w
+        .top()
+        .getByRole("list", { name: w.say("记录列表") })
+        .getByRole("listitem")
+        .first()
+        .getByRole("button")
+        .last()
+        .click();
+      await expectAt(w.page, "/liuyao/detail");
+    },
+  },
+  "/liuyao/record": { start: "/liuyao/record" },
+  "/liuyao/deep": {
+    start: "/liuyao",
+    reach: async (w) => {
+      await castHexagram(w);
+      await tapButton(w, "深度解卦");
+      await expectAt(w.page, "/liuyao/deep");
+    },
+    ready: async (w) => {
+      await expect(w.top().getByRole("heading", { name: w.say("用神分析") })).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  "/ziwei": {
+    start: "/ziwei",
+    ready: async (w) => {
+      await expect(w.top().locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
+    },
+  },
+  "/ziwei/analysis": {
+    start: "/ziwei",
+    reach: async (w) => {
+      await expect(w.top().locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
+      await tapButton(w, "命盘解析");
+      await expectAt(w.page, "/ziwei/analysis");
+    },
+    ready: async (w) => {
+      await expect(w.top().getByRole("heading", { name: w.say("命盘解析") })).toBeVisible({ timeout: 30_000 });
+    },
+  },
+  "/calendar": { start: "/calendar" },
+  "/calendar/search": { start: `/calendar/search?yiji=${encodeURIComponent("开业")}` },
+  "/calendar/lists": { start: "/calendar/lists" },
+  "/hepan": { start: "/hepan" },
+  "/hepan/detail": { start: "/hepan", reach: compare },
+  "/name": { start: "/name" },
+  "/name/name": { start: "/name/name" },
+  "/depth": { start: "/depth" },
+  "/depth/consult": { start: "/depth/consult?type=career" },
+  "/depth/record": { start: "/depth/record" },
+  "/depth/hepan": { start: "/depth/hepan?id=hepan" },
+  "/study": { start: "/study", redirects: { ko_KR: "/" } },
+  "/study/book": { start: `/study/book?book_id=b1&cate_name=${encodeURIComponent("命理")}`, redirects: { ko_KR: "/" } },
+  "/study/lesson": { start: "/study/lesson?course_id=k1", redirects: { ko_KR: "/" } },
+  "/study/reading": { start: "/study/reading?book_id=b1&section_id=b1-s1", redirects: { ko_KR: "/" } },
+  "/study/player": { start: "/study/player?course_id=k1&video_id=k1-v1", redirects: { ko_KR: "/" } },
+  // No page of the app pushes the detail page yet; the harness lists the saved subjects and pushes it with one.
+  "/ziwei/detail": {
+    start: harness("ziwei_detail"),
+    reach: async (w) => {
+      await w.page.getByRole("button", { name: "王五" }).click();
+      await expectAt(w.page, "/ziwei/detail");
+    },
+  },
+  "/my": { start: "/my" },
+  "/my/feedback": { start: "/my/feedback" },
+  "/my/privacy": {
+    start: `/my/privacy?url=${encodeURIComponent("/privacy.html")}&title=${encodeURIComponent("隐私政策")}`,
+  },
+  "/record": { start: "/record" },
+  "/report": { start: "/report" },
+  "/fortune/daily": { start: "/fortune/daily" },
+  "/fortune/daily/history": { start: "/fortune/daily/history" },
+  "/ai/chat": { start: "/ai/chat" },
+  "/report/list": { start: "/report/list" },
+  "/report/example": { start: "/report/example" },
+  "/hepan/advance": { start: "/hepan/advance" },
+  "/hepan/record": { start: "/hepan/record" },
+  "/hepan/search": { start: "/hepan/search" },
+  "/calendar/result": { start: "/calendar/result?rid=g1" },
+  "/calendar/presearch": { start: "/calendar/presearch" },
+  "/calendar/setting": { start: "/calendar/setting" },
+  "/ziwei/setting": { start: "/ziwei/setting" },
+  "/ziwei/filter": { start: "/ziwei/filter" },
+  "/ziwei/record": { start: "/ziwei/record" },
+  "/ziwei/search": { start: "/ziwei/search" },
+  "/name/result": { start: "/name/name", reach: orderNames },
+  "/name/detail": {
+    start: "/name/name",
+    reach: async (w) => {
+      await orderNames(w);
+      await w
+        .top()
+        .getByTestId("name-card")
+        .first()
+        .getByRole("button", { name: w.say("名字详情") })
+        .click();
+      await expectAt(w.page, /^\/name\/detail\?/);
+    },
+  },
+  "/name/record": { start: "/name/record" },
+  "/name/example": { start: "/name/example" },
+  "/name/test": { start: "/name/test" },
+  "/name/test/result": {
+    start: `/name/test/result?surname=${encodeURIComponent("王")}&name=${encodeURIComponent("若曦")}&gender=2`,
+  },
+  "/record/filter": { start: "/record/filter" },
+  "/record/group": { start: "/record/group" },
+  "/version-update": { start: "/version-update" },
+  "/name/pen": { start: "/name/pen" },
+  "/name/avatar": { start: "/name/avatar" },
+  "/name/avatar/edit": { start: "/name/avatar", reach: openAvatarTemplate },
+  "/name/avatar/record": { start: "/name/avatar/record" },
+  "/name/avatar/result": {
+    start: "/name/avatar",
+    reach: async (w) => {
+      await openAvatarTemplate(w);
+      await tapButton(w, "一键生成");
+      await expectAt(w.page, "/name/avatar/result");
+    },
+  },
+  "/webview": {
+    start: `/webview?url=${encodeURIComponent("/protocol.html")}&title=${encodeURIComponent("用户协议")}`,
+  },
+  "/market/feature": { start: "/market/feature" },
+  "/measurement/category": { start: "/", reach: openCategory },
+  "/measurement/form": { start: "/", reach: openForm },
+  "/measurement/run": { start: "/measurement/run?runId=none" },
+  "/measurement/history": { start: "/measurement/history" },
+};
+
+/** The fixed text `key` as `locale` shows it: its table entry, else the conversion (traditional) or the key. */
+export async function sayer(locale: WalkLocale): Promise<(key: string) => string> {
+  if (locale === "zh_TW") await loadTraditionalPhrases();
+  return (key) => {
+    const entry = TABLE[key]?.[locale];
+    if (entry !== undefined && entry !== "") return entry;
+    return locale === "zh_TW" ? toTraditional(key) : key;
+  };
+}
+
+/** Opens `path` signed in, in `locale`, as its visit reaches it, and waits until it is drawn. */
+export async function openRoute(page: Page, path: AppPath, locale: WalkLocale): Promise<Walk> {
+  const visit = routeWalk[path];
+  const w: Walk = { page, locale, say: await sayer(locale), top: () => topPage(page) };
+  await page.clock.setFixedTime(WALK_NOW);
+  await startAgreed(page, visit.start, { ...signedIn(WALK_USER), app_locale: locale });
+  const redirect = visit.redirects?.[locale];
+  if (redirect !== undefined) {
+    await expectAt(page, redirect);
+    return w;
+  }
+  await visit.reach?.(w);
+  await expect(topPage(page)).toHaveAttribute("data-location", new RegExp(`^${path.replace(/\//g, "\\/")}(\\?|$)`), {
+    timeout: 15_000,
+  });
+  await fixed(page);
+  await visit.ready?.(w);
+  return w;
+}
+
+/**
+ * Walks `path` in `locale`: `look` is called once the page is drawn ("page"), and again with each
+ * sheet or dialog of a first tap open (its name).
+ */
+export async function walkRoute(
+  page: Page,
+  path: AppPath,
+  locale: WalkLocale,
+  look: (view: string, w: Walk) => Promise<void>,
+): Promise<void> {
+  const w = await openRoute(page, path, locale);
+  await look("page", w);
+  if (routeWalk[path].redirects?.[locale] !== undefined) return;
+  for (const tap of routeWalk[path].taps ?? []) {
+    await tap.open(w);
+    await fixed(page);
+    await look(tap.name, w);
+    await tap.close(w);
+  }
+}
+
+/** The routes in table order. */
+export const walkedPaths = (): AppPath[] => Object.keys(routeWalk) as AppPath[];
