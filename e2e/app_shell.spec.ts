@@ -151,3 +151,17 @@ test("the market configuration: cached copy first, then the server's over the de
   await browseTo(page, "/bazi/detail");
   await expectAt(page, "/");
 });
+
+test("the site icon answers, so no page load logs a missing file", async ({ page }) => {
+  const consoleErrors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") consoleErrors.push(m.text());
+  });
+  const icon = await page.request.get("/favicon.ico");
+  expect(icon.status()).toBe(200);
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  await startAgreed(page, "/");
+  await expect(topPage(page)).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(consoleErrors).toEqual([]);
+});
