@@ -165,3 +165,24 @@ test("the site icon answers, so no page load logs a missing file", async ({ page
   await page.waitForLoadState("networkidle");
   expect(consoleErrors).toEqual([]);
 });
+
+test("a refused registration of the doubles' worker (a page left mid-fetch) is retried, not thrown into the page", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.addInitScript(() => {
+    const sw = navigator.serviceWorker;
+    const register = sw.register.bind(sw);
+    let refused = false;
+    sw.register = (...args: Parameters<typeof register>) => {
+      if (refused) return register(...args);
+      refused = true;
+      return Promise.reject(
+        new TypeError("Failed to update a ServiceWorker for scope ('/') with script ('/mockServiceWorker.js')"),
+      );
+    };
+  });
+  await startAgreed(page, "/");
+  await expect(page.getByTestId("casting-form")).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
