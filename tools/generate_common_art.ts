@@ -43,6 +43,26 @@ function siteIcon(): Buffer {
   });
 }
 
+/** The home grid's entry of the avatar maker: a framed 像 on the gold disc of the grid's icons. */
+function avatarEntryIcon(): Buffer {
+  return png(168, 168, (ctx) => {
+    ctx.fillStyle = "#C89A45";
+    ctx.beginPath();
+    ctx.arc(84, 84, 84, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = "#1A0D00";
+    ctx.lineWidth = 9;
+    ctx.beginPath();
+    ctx.roundRect(40, 40, 88, 88, 14);
+    ctx.stroke();
+    ctx.fillStyle = "#1A0D00";
+    ctx.font = `bold 60px ${SERIF}`;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillText("像", 84, 88);
+  });
+}
+
 /** An .ico holding one PNG image (the form every current browser reads). */
 function icoOf(image: Buffer): Buffer {
   const head = Buffer.alloc(22);
@@ -148,4 +168,5 @@ FEATURES.forEach(([title, subtitle, emblem], i) => {
 });
 emit(`${OUT}/kefu_qrcode.png`, demoQrCode());
 emit("public/favicon.ico", icoOf(siteIcon()));
+emit(`${OUT}/icon-avatar.png`, avatarEntryIcon());
 if (!checking) console.log(`wrote ${FEATURES.length + 1} images to ${OUT}`);
