@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { ZiweiPage } from "./ziwei_page";
 
 let app: TestApp;
-let track: ReturnType<typeof vi.spyOn>;
-let pageView: ReturnType<typeof vi.spyOn>;
+let track: MockInstance<typeof AnalyticsService.track>;
+let pageView: MockInstance<typeof AnalyticsService.pageView>;
 
 beforeEach(async () => {
   app = await resetAppState();
