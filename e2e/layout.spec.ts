@@ -28,8 +28,6 @@ const STILL_OPEN: Partial<Record<string, string>> = {
   "/liuyao/detail": "open: as /liuyao/result",
   "/hepan/detail": "open: person lines at 9.9 px (19 units); the walk does not reach the page in Korean",
   "/study/reading": "open: the reader paginates once, so its page text is cut after the width changes",
-  "/report ko_KR": "open: the swipe hint cut in Korean",
-  "/calendar/setting ko_KR": "open: the Korean heading cut",
   "/name/pen": "open: pinyin under the characters at 9.4 px",
   "/measurement/category ko_KR": "open: the walk does not reach the page in Korean",
   "/measurement/form ko_KR": "open: the walk does not reach the page in Korean",
