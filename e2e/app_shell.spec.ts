@@ -186,3 +186,18 @@ test("a refused registration of the doubles' worker (a page left mid-fetch) is r
   await expect(page.getByTestId("casting-form")).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });
+
+test("a toast over an open sheet is drawn clear of the sheet's controls", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei/record", signedIn("t1"));
+  await topPage(page).getByRole("button", { name: "添加命主" }).click();
+  await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "添加命主" }).click();
+  const sheet = page.getByRole("dialog", { name: "添加命主" });
+  await sheet.getByRole("button", { name: "确定" }).click();
+  const toast = page.getByText("请输入姓名", { exact: true }).last();
+  await expect(toast).toBeVisible();
+  const t = (await toast.boundingBox())!;
+  const s = (await sheet.boundingBox())!;
+  expect(t.y + t.height, "the toast ends above the sheet").toBeLessThanOrEqual(s.y);
+  expect(errors).toEqual([]);
+});

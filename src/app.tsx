@@ -15,11 +15,13 @@ import { marketConfigProvider } from "./presentation/providers/market_config_pro
 import { useContainer, useRead, useWatch } from "./presentation/providers/provider_scope";
 import { userProvider } from "./presentation/providers/user_provider";
 import { routerProvider } from "./presentation/routes/router_provider";
-import { CENTRE_TOASTER } from "./utils/toast";
+import { CENTRE_TOASTER, RAISED_TOASTER } from "./utils/toast";
 
 const TOAST_OFFSET = { bottom: "calc(160 * var(--du))" };
 // the top of a one-line toast half its height above the middle
 const CENTRE_TOAST_OFFSET = { top: "calc(50% - 26px)" };
+// over an open sheet or dialog: in the upper part of the screen, clear of its controls
+const RAISED_TOAST_OFFSET = { top: "18%" };
 
 type Gate = "closed" | "open" | "closedForGood";
 
@@ -171,6 +173,12 @@ export function KestovaApp() {
               position="top-center"
               offset={CENTRE_TOAST_OFFSET}
               mobileOffset={CENTRE_TOAST_OFFSET}
+            />
+            <Toaster
+              id={RAISED_TOASTER}
+              position="top-center"
+              offset={RAISED_TOAST_OFFSET}
+              mobileOffset={RAISED_TOAST_OFFSET}
             />
           </>
         ) : null}
