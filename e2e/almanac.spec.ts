@@ -254,3 +254,23 @@ test("submits an optimal-day job, sees it finish in the job list and opens its r
   await expect(topPage(page).getByTestId("days-after")).toContainText("天后");
   expect(errors).toEqual([]);
 });
+
+test("a search over more than three years is refused by a toast in the middle of the screen", async ({ page }) => {
+  const errors = await openAlmanac(page);
+  await topPage(page).getByRole("button", { name: "吉日查询" }).click();
+  await topPage(page).getByRole("region", { name: "建筑" }).getByRole("button", { name: "动土" }).click();
+  await expect(topPage(page).getByTestId("lucky-day").first()).toBeVisible();
+  await topPage(page).getByTestId("end-date").click();
+  const picker = topPage(page).getByRole("dialog", { name: "选择日期" });
+  const year = picker.getByRole("listbox", { name: "年" });
+  const now = new Date().getFullYear();
+  await turnTo(year, now + 5 - 1900);
+  await picker.getByRole("button", { name: "确定" }).click();
+  const toast = page.getByText("时间选择不能超过三年");
+  await expect(toast).toBeVisible();
+  const box = (await toast.boundingBox())!;
+  const frame = (await page.getByTestId("app-root").boundingBox())!;
+  const middle = box.y + box.height / 2;
+  expect(Math.abs(middle - (frame.y + frame.height / 2))).toBeLessThan(frame.height * 0.1);
+  expect(errors).toEqual([]);
+});

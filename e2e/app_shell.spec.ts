@@ -151,3 +151,53 @@ test("the market configuration: cached copy first, then the server's over the de
   await browseTo(page, "/bazi/detail");
   await expectAt(page, "/");
 });
+
+test("the site icon answers, so no page load logs a missing file", async ({ page }) => {
+  const consoleErrors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") consoleErrors.push(m.text());
+  });
+  const icon = await page.request.get("/favicon.ico");
+  expect(icon.status()).toBe(200);
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  await startAgreed(page, "/");
+  await expect(topPage(page)).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a refused registration of the doubles' worker (a page left mid-fetch) is retried, not thrown into the page", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.addInitScript(() => {
+    const sw = navigator.serviceWorker;
+    const register = sw.register.bind(sw);
+    let refused = false;
+    sw.register = (...args: Parameters<typeof register>) => {
+      if (refused) return register(...args);
+      refused = true;
+      return Promise.reject(
+        new TypeError("Failed to update a ServiceWorker for scope ('/') with script ('/mockServiceWorker.js')"),
+      );
+    };
+  });
+  await startAgreed(page, "/");
+  await expect(page.getByTestId("casting-form")).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
+test("a toast over an open sheet is drawn clear of the sheet's controls", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei/record", signedIn("t1"));
+  await topPage(page).getByRole("button", { name: "添加命主" }).click();
+  await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "添加命主" }).click();
+  const sheet = page.getByRole("dialog", { name: "添加命主" });
+  await sheet.getByRole("button", { name: "确定" }).click();
+  const toast = page.getByText("请输入姓名", { exact: true }).last();
+  await expect(toast).toBeVisible();
+  const t = (await toast.boundingBox())!;
+  const s = (await sheet.boundingBox())!;
+  expect(t.y + t.height, "the toast ends above the sheet").toBeLessThanOrEqual(s.y);
+  expect(errors).toEqual([]);
+});

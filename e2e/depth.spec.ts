@@ -214,3 +214,51 @@ test("a consultation's address names its record once answered; reloaded without 
   await expectAt(page, "/depth");
   expect(errors).toEqual([]);
 });
+
+/** How far (CSS px) the growing answer's end lies below the chat list's visible end. */
+const hiddenBelow = (page: Page) =>
+  chat(page)
+    .getByRole("log")
+    .evaluate((list) => {
+      const answer = list.querySelector('[data-testid="answer-in-progress"]');
+      return answer ? answer.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom : null;
+    });
+
+test("the chat follows a growing answer while the user reads the end, and stays once they scroll up", async ({
+  page,
+}) => {
+  const errors = await open(page);
+  await addPerson(page, "王小明", [1988, 3, 9, 10]);
+  await topPage(page).getByRole("button", { name: "问感情" }).click();
+  await input(page).fill("我的正缘什么时候出现？");
+  await chat(page).getByRole("button", { name: "发送" }).click();
+
+  // while it streams, the answer's end never falls out of view by more than a line
+  const seen: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const below = await hiddenBelow(page);
+        if (below !== null) seen.push(below);
+        return below;
+      },
+      { timeout: 15_000, intervals: [50] },
+    )
+    .toBeNull();
+  expect(seen.length).toBeGreaterThan(5);
+  expect(Math.max(...seen)).toBeLessThan(40);
+
+  // a scroll up during the next answer holds the list where the user put it
+  await input(page).fill("今年适合结婚吗？");
+  await chat(page).getByRole("button", { name: "发送" }).click();
+  const log = chat(page).getByRole("log");
+  await expect.poll(() => hiddenBelow(page)).not.toBeNull();
+  await log.hover();
+  await page.mouse.wheel(0, -300);
+  await expect.poll(() => log.evaluate((l) => l.scrollHeight - l.clientHeight - l.scrollTop)).toBeGreaterThan(200);
+  const held = await log.evaluate((l) => l.scrollTop);
+  await expect(chat(page).getByTestId("answer-in-progress")).toHaveCount(0, { timeout: 15_000 });
+  await expect(chat(page).getByRole("region", { name: "猜你还想问" })).toHaveCount(2);
+  expect(await log.evaluate((l) => l.scrollTop)).toBe(held);
+  expect(errors).toEqual([]);
+});

@@ -164,3 +164,19 @@ test("signed out, the card shows its sample and leads to the login", async ({ pa
   await expectAt(page, "/login");
   expect(errors).toEqual([]);
 });
+
+test("the detail page's title sits in the middle of its bar, in every locale", async ({ page }) => {
+  const errors = pageErrors(page);
+  for (const [locale, title] of [
+    ["zh_CN", "每日运势"],
+    ["ko_KR", "오늘의 운세"],
+  ] as const) {
+    await startAgreed(page, "/fortune/daily", { ...signedIn("f9"), app_locale: locale });
+    const heading = detail(page).getByRole("heading", { level: 1, name: title });
+    await expect(heading).toBeVisible();
+    const box = (await heading.boundingBox())!;
+    const frame = (await detail(page).boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(2);
+  }
+  expect(errors).toEqual([]);
+});

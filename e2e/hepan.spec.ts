@@ -127,3 +127,36 @@ test("two persons compared, carried on to an advanced reading, found in the reco
   await expect(records.getByTestId("advanced-record-tile")).toHaveCount(1);
   expect(errors).toEqual([]);
 });
+
+/** A horizontal swipe across the middle of a box, by `dx` CSS px. */
+async function swipeAcross(page: Page, box: { x: number; y: number; width: number; height: number }, dx: number) {
+  const [x, y] = [box.x + box.width / 2 - dx / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + 4, { steps: 4 });
+  await page.mouse.move(x + dx, y + 6, { steps: 4 });
+  await page.mouse.up();
+}
+
+test("the records' two lists turn by a swipe as well as by their titles", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/hepan/record", signedIn("h2"));
+  const records = topPage(page);
+  const tab = (name: string) => records.getByRole("tab", { name });
+  await expect(tab("常规合盘")).toHaveAttribute("aria-selected", "true");
+  const pager = records.getByTestId("hepan-record-pager");
+  await expect(records.getByText("暂无合盘记录")).toBeVisible();
+
+  await swipeAcross(page, (await pager.boundingBox())!, -200);
+  await expect(tab("高级合盘")).toHaveAttribute("aria-selected", "true");
+  // a swipe that is mostly vertical turns nothing
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + 150, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 230, box.y + 300, { steps: 6 });
+  await page.mouse.up();
+  await expect(tab("高级合盘")).toHaveAttribute("aria-selected", "true");
+  await swipeAcross(page, (await pager.boundingBox())!, 200);
+  await expect(tab("常规合盘")).toHaveAttribute("aria-selected", "true");
+  expect(errors).toEqual([]);
+});

@@ -153,3 +153,11 @@ test("a signed-in user sends feedback from the mine page and sees the version pa
   await version.getByRole("button", { name: "立即更新" }).click();
   await expect(page.getByText("当前已是最新版本")).toBeVisible();
 });
+
+test("the demo's market offers the avatar maker on the home grid, which opens its templates", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("av1"));
+  await topPage(page).getByTestId("feature-grid").getByRole("button", { name: "文字头像" }).click();
+  await expectAt(page, "/name/avatar?market_entry=market_home_avatar");
+  expect(errors).toEqual([]);
+});

@@ -84,9 +84,10 @@ test("switches palaces and periods, and opens the chart dialog", async ({ page }
   if (wealth.length > 0) await expect(card(page, `${star(wealth[0]!)}落财帛宫`)).toBeVisible();
   await expect(summary(page).getByRole("region", { name: "吉象" })).toBeVisible();
   const career = card(page, "财帛宫事业");
-  // raw HTML from the server is shown as the text it is, never interpreted
-  await expect(career).toContainText("<b>不渲染</b>的标记");
-  await expect(career.locator("b")).toHaveCount(0);
+  // the server's inline bold reads as bold, never as its tags
+  await expect(career.locator("b")).toHaveText("稳中求进");
+  await expect(career).not.toContainText("<b>");
+  await expect(card(page, "财帛宫性格特质").locator("strong")).toHaveText("沉稳大度");
 
   const decades = row(page, "运限").getByRole("tab");
   await decades.nth(2).click();

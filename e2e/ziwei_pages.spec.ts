@@ -323,3 +323,12 @@ test("the detail page shows a saved subject's natal chart and its data", async (
   await expect(topPage(page).getByRole("region", { name: "案例一" })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("a closed subject card shows nothing of its delete action around its edges", async ({ page }) => {
+  await startAgreed(page, "/ziwei/record", signedIn("zw9"));
+  const row = topPage(page).getByTestId("hepan-swipe-row").first();
+  await expect(row).toBeVisible();
+  await expect(row.getByRole("button", { name: "删除" })).toBeHidden();
+  await swipeOpen(page, row);
+  await expect(row.getByRole("button", { name: "删除" })).toBeVisible();
+});

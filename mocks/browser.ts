@@ -5,5 +5,36 @@ import { handlers } from "./handlers";
 /** The doubles in the browser; `first` answers before them (a browser test's scenario). */
 export async function startDemoServer(first: RequestHandler[] = []): Promise<void> {
   const worker = setupWorker(...first, ...handlers);
-  await worker.start({ onUnhandledRequest: "bypass", quiet: true });
+  const start = () => withQuietWorkerUpdate(() => worker.start({ onUnhandledRequest: "bypass", quiet: true }));
+  try {
+    await start();
+  } catch (e) {
+    // A page left while its worker was still being fetched refuses the next page's registration
+    // once; a second try finds the worker in place. A second refusal is logged, not thrown: the
+    // app then shows its own network failures.
+    console.info("demo worker start retried:", e instanceof Error ? e.message : e);
+    await start().catch((again: unknown) => console.warn("demo worker not started:", again));
+  }
+}
+
+/**
+ * The worker library asks an installed worker to update without waiting for the answer; when the
+ * page changes before the script is fetched, that refusal would reach the page as an error. The
+ * worker already installed keeps answering, so a failed update is only logged.
+ */
+async function withQuietWorkerUpdate<T>(start: () => Promise<T>): Promise<T> {
+  if (typeof ServiceWorkerRegistration === "undefined") return start();
+  const proto = ServiceWorkerRegistration.prototype;
+  const update = proto.update;
+  proto.update = function (this: ServiceWorkerRegistration) {
+    return update.call(this).catch((e: unknown) => {
+      console.info("demo worker update skipped:", e instanceof Error ? e.message : e);
+      return this;
+    }) as ReturnType<typeof update>;
+  };
+  try {
+    return await start();
+  } finally {
+    proto.update = update;
+  }
 }

@@ -9,7 +9,14 @@ export const MOCK_MARKET_CONFIG_KEY = "mock.market_config";
 const shown = { show: true, market_page_type: 0 };
 
 // The server of the demo shows every feature the client knows by default, and a few more.
-const FEATURE_KEYS = [...defaultFeatureKeys, "measurement", "market_school", "market_mine", "market_daily_chat"];
+const FEATURE_KEYS = [
+  ...defaultFeatureKeys,
+  "measurement",
+  "market_school",
+  "market_mine",
+  "market_daily_chat",
+  "market_home_avatar",
+];
 
 function loginItem(key: string, label: string, display: string, order: number) {
   return { key, label, display, order };

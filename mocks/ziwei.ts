@@ -146,7 +146,7 @@ export const ziweiHandlers = [
         {
           title: "事业发展",
           module_type: "career",
-          items: [{ title: `${palace}事业`, content: "适合管理与规划类工作。\n\n<b>不渲染</b>的标记按文字显示。" }],
+          items: [{ title: `${palace}事业`, content: "适合管理与规划类工作。\n\n<b>稳中求进</b>为上。" }],
         },
       ],
       popup_palaces: [{ name: palace, detail: { traits: `${palace}代表一个人的先天禀赋。` } }],

@@ -14,9 +14,14 @@ import { marketConfigProvider } from "./presentation/providers/market_config_pro
 import { useContainer, useRead, useWatch } from "./presentation/providers/provider_scope";
 import { userProvider } from "./presentation/providers/user_provider";
 import { routerProvider } from "./presentation/routes/router_provider";
+import { CENTRE_TOASTER, RAISED_TOASTER } from "./utils/toast";
 import { ToastHost } from "./utils/toast_host";
 
 const TOAST_OFFSET = { bottom: "calc(160 * var(--du))" };
+// the top of a one-line toast half its height above the middle
+const CENTRE_TOAST_OFFSET = { top: "calc(50% - 26px)" };
+// over an open sheet or dialog: in the upper part of the screen, clear of its controls
+const RAISED_TOAST_OFFSET = { top: "18%" };
 
 type Gate = "closed" | "open" | "closedForGood";
 
@@ -161,7 +166,21 @@ export function KestovaApp() {
         <DialogHost />
         {gate === "open" ? (
           // Above the home tab bar, so a toast never covers the tabs.
-          <ToastHost position="bottom-center" offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
+          <>
+            <ToastHost position="bottom-center" offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
+            <ToastHost
+              id={CENTRE_TOASTER}
+              position="top-center"
+              offset={CENTRE_TOAST_OFFSET}
+              mobileOffset={CENTRE_TOAST_OFFSET}
+            />
+            <ToastHost
+              id={RAISED_TOASTER}
+              position="top-center"
+              offset={RAISED_TOAST_OFFSET}
+              mobileOffset={RAISED_TOAST_OFFSET}
+            />
+          </>
         ) : null}
       </PhoneFrame>
     </AppMediaQueryLock>

@@ -1,5 +1,5 @@
 // Draws the market feature page's twelve feature images and the demo customer-service QR code
-// into public/assets/images/. Run: npx tsx tools/generate_common_art.ts
+// into public/assets/images/, and the site icon into public/favicon.ico. Run: npx tsx tools/generate_common_art.ts
 // Needs Debian's fonts-noto-cjk; the output is the same byte for byte on every run.
 
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
@@ -27,6 +27,56 @@ const FEATURES: Array<[string, string, string]> = [
   ["流年报告", "十年走势 · 逐年详批", "年"],
   ["国学学堂", "古籍研读 · 视频课程", "学"],
 ];
+
+/** The browser tab's icon: the gold emblem on the app's dark ground. */
+function siteIcon(): Buffer {
+  return png(64, 64, (ctx) => {
+    ctx.fillStyle = "#1A0D00";
+    ctx.beginPath();
+    ctx.arc(32, 32, 32, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = "#E8C98F";
+    ctx.font = `bold 40px ${SERIF}`;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillText("乾", 32, 34);
+  });
+}
+
+/** The home grid's entry of the avatar maker: a framed 像 on the gold disc of the grid's icons. */
+function avatarEntryIcon(): Buffer {
+  return png(168, 168, (ctx) => {
+    ctx.fillStyle = "#C89A45";
+    ctx.beginPath();
+    ctx.arc(84, 84, 84, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = "#1A0D00";
+    ctx.lineWidth = 9;
+    ctx.beginPath();
+    ctx.roundRect(40, 40, 88, 88, 14);
+    ctx.stroke();
+    ctx.fillStyle = "#1A0D00";
+    ctx.font = `bold 60px ${SERIF}`;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillText("像", 84, 88);
+  });
+}
+
+/** An .ico holding one PNG image (the form every current browser reads). */
+function icoOf(image: Buffer): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(1, 4);
+  head.writeUInt8(64, 6);
+  head.writeUInt8(64, 7);
+  head.writeUInt16LE(1, 10);
+  head.writeUInt16LE(32, 12);
+  head.writeUInt32LE(image.length, 14);
+  head.writeUInt32LE(22, 18);
+  return Buffer.concat([head, image]);
+}
 
 function png(width: number, height: number, draw: (ctx: SKRSContext2D) => void): Buffer {
   const canvas = createCanvas(width, height);
@@ -117,4 +167,6 @@ FEATURES.forEach(([title, subtitle, emblem], i) => {
   emit(`${OUT}/market_pic${i + 1}.png`, featureImage(title, subtitle, emblem, i + 1));
 });
 emit(`${OUT}/kefu_qrcode.png`, demoQrCode());
+emit("public/favicon.ico", icoOf(siteIcon()));
+emit(`${OUT}/icon-avatar.png`, avatarEntryIcon());
 if (!checking) console.log(`wrote ${FEATURES.length + 1} images to ${OUT}`);

@@ -1,6 +1,24 @@
 import { toast } from "./toast_host";
 
-/** A short message at the bottom of the screen; the caller has translated it. */
-export function showToast(message: string): void {
-  toast(message);
+/** The toaster that draws in the middle of the screen. */
+export const CENTRE_TOASTER = "centre";
+/** The toaster that draws in the upper part of the screen, clear of an open sheet or dialog. */
+export const RAISED_TOASTER = "raised";
+
+export interface ToastOptions {
+  /** Drawn in the middle of the screen instead of near its bottom. */
+  center?: boolean;
+}
+
+/** Whether a sheet or dialog of the page on top is open: a toast at the bottom would cover its controls. */
+function overlayOpen(): boolean {
+  if (typeof document === "undefined") return false;
+  return [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].some((d) => !d.closest("[inert]"));
+}
+
+/** A short message at the bottom of the screen (or its middle); the caller has translated it. */
+export function showToast(message: string, options?: ToastOptions): void {
+  if (options?.center) toast(message, { toasterId: CENTRE_TOASTER });
+  else if (overlayOpen()) toast(message, { toasterId: RAISED_TOASTER });
+  else toast(message);
 }

@@ -80,7 +80,9 @@ describe("initConfig", () => {
     expect(s.isShow("market_mine")).toBe(true);
     expect(s.isShow("market_bazi_note")).toBe(false);
     expect(s.isShow("market_bazi_info")).toBe(true);
-    expect([...s.config.configs.keys()].slice(-2)).toEqual(["measurement", "market_school"]);
+    expect([...s.config.configs.keys()].slice(-3)).toEqual(["measurement", "market_home_avatar", "market_school"]);
+    // the avatar maker's home entry waits for a market that offers it
+    expect(s.isShow("market_home_avatar")).toBe(false);
     expect(queries[0]?.toString()).toBe("market=yyb&visibility_version=2&build=4600");
     const cached = JSON.parse(StorageUtils.getString("market_config_cache_yyb")!);
     expect(cached.configs.market_bazi_note).toEqual(off);

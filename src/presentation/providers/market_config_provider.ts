@@ -62,6 +62,8 @@ function _buildDefaultConfigs(market: string): Map<string, FeatureConfig> {
     out.set(k, all || RESTRICTED_SHOWN.has(k) ? FeatureConfig.shown : FeatureConfig.hidden);
   // The guided-readings tab stays hidden until the server shows it.
   if (all) out.set("measurement", FeatureConfig.hidden);
+  // So does the home entry of the avatar maker.
+  out.set("market_home_avatar", FeatureConfig.hidden);
   return out;
 }
 

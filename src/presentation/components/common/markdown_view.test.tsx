@@ -21,6 +21,30 @@ describe("MarkdownView", () => {
   });
 
   it.each([
+    ["a table", "| 宫 | 星 |\n| --- | --- |\n| 命宫 | 紫微 |", "table td", "命宫"],
+    ["a strike-through", "原 ~~旧说~~ 新说", "del", "旧说"],
+    ["the server's bold", "宫位<b>沉稳</b>大度", "b", "沉稳"],
+    ["the server's italics", "宫位<i>内敛</i>", "i", "内敛"],
+    ["the server's line break", "上行<br>下行", "p br", ""],
+  ])("draws %s", (_name, text, selector, inner) => {
+    const { container } = render(<MarkdownView text={text} />);
+    const el = container.querySelector(selector);
+    expect(el?.textContent).toBe(inner);
+    expect(container.textContent).not.toMatch(/[<>|~]/);
+  });
+
+  it.each([
+    ["a script", "前<script>alert(1)</script>后", "前后"],
+    ["an inline handler", '前<b onclick="alert(1)">吉</b>后', "前吉后"],
+    ["an iframe", '前<iframe src="https://evil.example"></iframe>后', "前后"],
+    ["a styled block", '<div style="position:fixed">盖住</div>', "盖住"],
+  ])("keeps %s out of the page", (_name, text, shown) => {
+    const { container } = render(<MarkdownView text={text} links="external" />);
+    expect(container.textContent?.trim()).toBe(shown);
+    expect((container.firstChild as HTMLElement).querySelector("script, iframe, div, [onclick], [style]")).toBeNull();
+  });
+
+  it.each([
     ["inert links", "inert" as const, "[官网](https://example.com)", false],
     ["a javascript: link", "external" as const, "[点](javascript:alert(1))", false],
     ["a web link opened outside", "external" as const, "[官网](https://example.com)", true],

@@ -1,5 +1,8 @@
 import type { CSSProperties } from "react";
 import Markdown, { type Components, defaultUrlTransform } from "react-markdown";
+import rehypeRaw from "rehype-raw";
+import rehypeSanitize, { defaultSchema, type Options as SanitizeSchema } from "rehype-sanitize";
+import remarkGfm from "remark-gfm";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
 
 export interface MarkdownViewProps {
@@ -15,7 +18,26 @@ export interface MarkdownViewProps {
   linkStyle?: CSSProperties;
 }
 
-/** The one renderer of server and AI markdown: raw HTML is never interpreted. */
+// What markdown itself produces, plus the inline tags the server writes into its texts; any other
+// tag is unwrapped to its text (script and style lose their content too).
+const MARKDOWN_TAGS = [
+  ..."p h1 h2 h3 h4 h5 h6 strong em del s a img ul ol li blockquote code pre hr br".split(" "),
+  ..."table thead tbody tr th td input section sup".split(" "),
+];
+const SERVER_INLINE_TAGS = ["b", "i", "br"];
+
+const SCHEMA: SanitizeSchema = {
+  ...defaultSchema,
+  tagNames: [...MARKDOWN_TAGS, ...SERVER_INLINE_TAGS],
+};
+
+const REMARK_PLUGINS = [remarkGfm];
+const REHYPE_PLUGINS: NonNullable<Parameters<typeof Markdown>[0]["rehypePlugins"]> = [
+  rehypeRaw,
+  [rehypeSanitize, SCHEMA],
+];
+
+/** The one renderer of server and AI markdown: raw HTML only through the allow list above. */
 export function MarkdownView({
   text,
   links = "inert",
@@ -51,7 +73,12 @@ export function MarkdownView({
   };
   return (
     <div style={style}>
-      <Markdown skipHtml urlTransform={defaultUrlTransform} components={safe}>
+      <Markdown
+        remarkPlugins={REMARK_PLUGINS}
+        rehypePlugins={REHYPE_PLUGINS}
+        urlTransform={defaultUrlTransform}
+        components={safe}
+      >
         {text}
       </Markdown>
     </div>

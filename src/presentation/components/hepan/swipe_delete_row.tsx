@@ -94,6 +94,10 @@ export function SwipeDeleteRow({
           paddingLeft: du(8),
           boxSizing: "border-box",
           display: "flex",
+          // closed, the action would show its rounded edge around the row's own corners
+          visibility: shift > 0 ? "visible" : "hidden",
+          // hidden only once the row has slid back over it
+          transition: shift > 0 ? "none" : "visibility 0s linear 0.2s",
         }}
       >
         <button

@@ -376,6 +376,8 @@ export function WheelPicker({
       tabIndex={0}
       data-testid={testId}
       data-selected-index={centre}
+      // the rows beyond the window turn out of view on purpose
+      data-cut="wheel"
       onPointerDown={handlePointerDown}
       onPointerMove={handlePointerMove}
       onPointerUp={handlePointerUp}

@@ -42,7 +42,10 @@ export function cardLunarText(birthTime: string): string {
   }
 }
 
-/** "1990年正月初一" from a birth time "1990-01-27 08:30:00", "1990-01-27" or ISO 8601; empty when unreadable. */
+/**
+ * "一九九〇年正月初一" from a birth time "1990-01-27 08:30:00", "1990-01-27" or ISO 8601; empty when
+ * unreadable. The same form as the person cards, so one person's lunar date reads alike everywhere.
+ */
 export function listLunarText(birthTime: string): string {
   if (birthTime === "") return "";
   try {
@@ -61,9 +64,7 @@ export function listLunarText(birthTime: string): string {
       at = new Date(y, m - 1, d, timePart ? num(hms[0]) : 0, timePart ? num(hms[1]) : 0, hms[2] ? num(hms[2]) : 0);
     }
     if (Number.isNaN(at.getTime())) throw new RangeError("unreadable date");
-    const lunar = Solar.fromDate(at).getLunar();
-    // The lunar date with its year in digits.
-    return lunar.toString().replace(lunar.getYearInChinese(), String(lunar.getYear()));
+    return Solar.fromDate(at).getLunar().toString();
   } catch (e) {
     debugPrint(`农历转换失败: ${errorText(e)}, birthTime: ${birthTime}`);
     return "";

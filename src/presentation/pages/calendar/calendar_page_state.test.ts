@@ -159,6 +159,16 @@ describe("dates", () => {
     expect(page.state.pillars[0]).toMatchObject({ gan: "乙", zhi: "巳" });
   });
 
+  it("opening the timely sheet closes the date drop-down; closing the sheet leaves it closed", () => {
+    const { page } = open();
+    page.toggleDatePicker();
+    expect(page.state.datePickerVisible).toBe(true);
+    page.showTimely(true);
+    expect(page.state).toMatchObject({ timelyVisible: true, datePickerVisible: false });
+    page.showTimely(false);
+    expect(page.state).toMatchObject({ timelyVisible: false, datePickerVisible: false });
+  });
+
   it("writes the long date text with two-digit parts", () => {
     expect(longDateText(new Date(2025, 0, 5, 7, 3))).toBe("2025年01月05日 07:03");
   });

@@ -165,7 +165,8 @@ export class CalendarPageState extends PageState<CalendarPageFields> {
   }
 
   showTimely(visible: boolean): void {
-    this.set({ timelyVisible: visible });
+    // the sheet covers the date drop-down, which would stay open behind it
+    this.set(visible ? { timelyVisible: true, datePickerVisible: false } : { timelyVisible: false });
   }
 
   closeLoginTip(): void {

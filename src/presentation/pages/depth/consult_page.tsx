@@ -13,6 +13,7 @@ import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { useClientText } from "../../hooks/use_client_text";
+import { useFollowBottom } from "../../hooks/use_follow_bottom";
 import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
@@ -27,8 +28,11 @@ import { CHAT_TYPE, COMPATIBILITY_TYPE, TOPIC_DESCRIPTIONS } from "./consult_top
 
 const EASE_MS = 100;
 
-/** Moves the chat list to its end: a jump after the next frame, then a short ease to the end after the next. */
-function listScroller(list: RefObject<HTMLDivElement | null>): ChatScroller {
+/**
+ * Moves the chat list to its end: a jump after the next frame, then a short ease to the end after
+ * the next; only while the user reads the end, so a scroll up holds the list where it is.
+ */
+function listScroller(list: RefObject<HTMLDivElement | null>, following: { current: boolean }): ChatScroller {
   const jump = () => {
     const el = list.current;
     if (el) el.scrollTop = el.scrollHeight;
@@ -49,10 +53,13 @@ function listScroller(list: RefObject<HTMLDivElement | null>): ChatScroller {
   return {
     toBottom: () =>
       requestAnimationFrame(() => {
+        if (!following.current) return;
         jump();
         requestAnimationFrame(ease);
       }),
-    jumpToBottom: jump,
+    jumpToBottom: () => {
+      if (following.current) jump();
+    },
   };
 }
 
@@ -62,6 +69,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
   const nav = useAppNavigator();
   const _ClientText = useClientText();
   const listRef = useRef<HTMLDivElement>(null);
+  const follow = useFollowBottom(listRef);
   const [page, data] = usePageState(
     () =>
       new ConsultPageState(args, {
@@ -73,7 +81,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
         category_id: args.categoryId ?? "",
         type: args.type ?? "",
       });
-      return p.start(listScroller(listRef));
+      return p.start(listScroller(listRef, follow.following));
     },
   );
   // A reload keeps the address only: a consultation with an id reloads from it, one whose persons
@@ -98,6 +106,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
         <div
           ref={listRef}
           role="log"
+          onScroll={follow.onScroll}
           aria-label={ClientText.t("深度咨询")}
           style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} ${du(16)}` }}
         >
@@ -149,7 +158,11 @@ export function ConsultPage(args: ConsultRouteArgs) {
               type="button"
               aria-label={ClientText.t("发送")}
               data-active={canSend}
-              onClick={() => page._sendMessage()}
+              onClick={() => {
+                // asking is reading the end again
+                follow.following.current = true;
+                page._sendMessage();
+              }}
               style={{
                 ...plainButton,
                 width: du(80),

@@ -170,11 +170,11 @@ describe("DailyFortuneDetailPage", () => {
 
 describe("_dateLineText", () => {
   it.each([
-    ["a festival on a solar term's day shows the festival", "2008-08-07", "2008-08-07-星期四（七夕节）"],
-    ["a solar term", "2026-04-05", "2026-04-05-星期日（清明）"],
-    ["a lunar festival", "2026-02-17", "2026-02-17-星期二（春节）"],
-    ["the winter solstice", "2026-12-22", "2026-12-22-星期二（冬至）"],
-    ["a plain day", "2026-12-16", "2026-12-16-星期三"],
+    ["a festival on a solar term's day shows the festival", "2008-08-07", "2008-08-07 星期四（七夕节）"],
+    ["a solar term", "2026-04-05", "2026-04-05 星期日（清明）"],
+    ["a lunar festival", "2026-02-17", "2026-02-17 星期二（春节）"],
+    ["the winter solstice", "2026-12-22", "2026-12-22 星期二（冬至）"],
+    ["a plain day", "2026-12-16", "2026-12-16 星期三"],
     ["an impossible date stays as it is", "2026-02-30", "2026-02-30"],
     ["a text that is no date", "明天", "明天"],
   ])("%s", (_name, date, text) => {

@@ -40,14 +40,15 @@ const TAG_CHARS = 4;
 
 type Texts = ReturnType<typeof useClientText>;
 
-/** "2026-12-22-星期二（冬至）": the date, its weekday and the day's lunar festival or solar term. */
+/** "2026-12-22 星期二（冬至）": the date, its weekday and the day's lunar festival or solar term. */
 export function _dateLineText(date: string, ClientText: Texts): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!m) return date;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const at = new Date(Date.UTC(y, mo - 1, d));
   if (at.getUTCFullYear() !== y || at.getUTCMonth() !== mo - 1 || at.getUTCDate() !== d) return date;
-  const base = `${date}-${ClientText.t(WEEKDAYS[at.getUTCDay()]!)}`;
+  // a blank, not a hyphen: "2026-12-27-星期日" would read as one longer date
+  const base = `${date} ${ClientText.t(WEEKDAYS[at.getUTCDay()]!)}`;
   try {
     const lunar = Solar.fromYmd(y, mo, d).getLunar();
     const word = lunar.getFestivals()[0] ?? lunar.getJieQi();
@@ -460,24 +461,29 @@ export function DailyFortuneDetailPage() {
           paddingTop: "env(safe-area-inset-top, 0)",
           height: du(88),
           boxSizing: "content-box",
-          display: "flex",
+          // the title centred on the bar, as on every other page
+          display: "grid",
+          gridTemplateColumns: "1fr auto 1fr",
           alignItems: "center",
           padding: `0 ${du(32)}`,
           flexShrink: 0,
         }}
       >
-        <button type="button" aria-label={ClientText.t("返回")} onClick={() => nav.pop()} style={plainButton}>
+        <button
+          type="button"
+          aria-label={ClientText.t("返回")}
+          onClick={() => nav.pop()}
+          style={{ ...plainButton, justifySelf: "start" }}
+        >
           <BackArrow color={AppColors.fortuneGold} />
         </button>
-        <div style={{ width: du(16) }} />
         <h1 style={{ margin: 0, lineHeight: 1 }}>
           <GoldText text={ClientText.t("每日运势")} fontSize={36} fontWeight={700} {...titleGold} />
         </h1>
-        <div style={{ flex: 1 }} />
         <button
           type="button"
           onClick={() => void nav.push(paths.dailyFortuneHistory)}
-          style={{ ...plainButton, fontSize: sp(28), color: AppColors.fortuneGold }}
+          style={{ ...plainButton, justifySelf: "end", fontSize: sp(28), color: AppColors.fortuneGold }}
         >
           {ClientText.t("记录")}
         </button>

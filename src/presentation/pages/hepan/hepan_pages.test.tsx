@@ -66,7 +66,7 @@ describe("HepanAdvancePage", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it("renders the reading's markdown without raw HTML or live links", async () => {
+  it("renders the reading's markdown, the server's bold and no other HTML or live links", async () => {
     server.use(
       http.get(api("/api/hepan/advanced"), () =>
         HttpResponse.json({
@@ -76,7 +76,8 @@ describe("HepanAdvancePage", () => {
               {
                 hid: "h",
                 result: {
-                  content: "## 标题\n\n<b>粗</b> [链接](https://example.com) ![图](https://example.com/a.png)",
+                  content:
+                    '## 标题\n\n<b>粗</b> [链接](https://example.com) ![图](https://example.com/a.png) <span style="color:red">红</span>',
                 },
               },
             ],
@@ -87,8 +88,10 @@ describe("HepanAdvancePage", () => {
     renderApp(<HepanAdvancePage hid="h" />, { container: app.container });
     const result = await screen.findByTestId("advanced-result");
     expect(within(result).getByRole("heading", { level: 2 }).textContent).toBe("标题");
-    expect(result.querySelector("b, a, img")).toBeNull();
+    expect(result.querySelector("b")?.textContent).toBe("粗");
+    expect(result.querySelector("a, img, span[style]")).toBeNull();
     expect(result.textContent).toContain("链接");
+    expect(result.textContent).not.toContain("<");
   });
 });
 

@@ -1,4 +1,4 @@
-import type { UIEvent } from "react";
+import { type UIEvent, useRef } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
@@ -45,6 +45,25 @@ function confirmDelete(action: () => Promise<boolean>) {
   ).then((v) => v === true);
 }
 
+/** A horizontal swipe this long (CSS px) turns the page to the neighbouring list. */
+const PAGE_SWIPE_PX = 60;
+
+interface PageSwipe {
+  x0: number;
+  y0: number;
+  /** Begun on a record row, whose leftward drag is its own delete action. */
+  onRow: boolean;
+}
+
+/** The tab a finished swipe turns to, or null when it was no page swipe. */
+function swipedTab(swipe: PageSwipe | null, x: number, y: number, tab: RecordTab): RecordTab | null {
+  if (!swipe) return null;
+  const [dx, dy] = [x - swipe.x0, y - swipe.y0];
+  if (Math.abs(dx) < PAGE_SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return null;
+  if (dx < 0) return tab === 0 && !swipe.onRow ? 1 : null;
+  return tab === 1 ? 0 : null;
+}
+
 /** "/hepan/record": the saved normal and advanced compatibilities. */
 export function HepanRecordPage({ tab }: { tab: number }) {
   const container = useContainer();
@@ -62,6 +81,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
     (p) => p.start(),
   );
 
+  const swipe = useRef<PageSwipe | null>(null);
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) page.loadMore();
@@ -151,15 +171,35 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           onChange={(text) => page._onSearchChanged(text)}
           style={{ margin: `${du(24)} ${du(32)}` }}
         />
-        <PullToRefresh
-          role="tabpanel"
-          testId="hepan-record-list"
-          onRefresh={() => page._loadData({ refresh: true })}
-          onScroll={handleScroll}
-          style={{ flex: 1, minHeight: 0, height: undefined, padding: `0 ${du(32)}` }}
+        <div
+          data-testid="hepan-record-pager"
+          onPointerDown={(e) => {
+            swipe.current = {
+              x0: e.clientX,
+              y0: e.clientY,
+              onRow: (e.target as Element).closest('[data-testid="hepan-swipe-row"]') !== null,
+            };
+          }}
+          onPointerUp={(e) => {
+            const to = swipedTab(swipe.current, e.clientX, e.clientY, s._tab);
+            swipe.current = null;
+            if (to !== null) page._onTabChanged(to);
+          }}
+          onPointerCancel={() => {
+            swipe.current = null;
+          }}
+          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", touchAction: "pan-y" }}
         >
-          {list(s._tab)}
-        </PullToRefresh>
+          <PullToRefresh
+            role="tabpanel"
+            testId="hepan-record-list"
+            onRefresh={() => page._loadData({ refresh: true })}
+            onScroll={handleScroll}
+            style={{ flex: 1, minHeight: 0, height: undefined, padding: `0 ${du(32)}` }}
+          >
+            {list(s._tab)}
+          </PullToRefresh>
+        </div>
       </div>
     </div>
   );

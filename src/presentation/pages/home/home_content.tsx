@@ -77,7 +77,11 @@ function FeatureGrid({ rows }: { rows: FeatureEntry[][] }) {
       style={{ display: "flex", flexDirection: "column", gap: du(16), paddingTop: du(8) }}
     >
       {rows.map((row) => (
-        <div key={row[0]?.title} style={{ display: "flex", justifyContent: "space-between" }}>
+        <div
+          key={row[0]?.title}
+          // a short last row keeps the columns of the rows above
+          style={{ display: "grid", gridTemplateColumns: `repeat(3, ${du(212)})`, justifyContent: "space-between" }}
+        >
           {row.map((e) => (
             <FeatureTile key={e.title} entry={e} onTap={() => handleTap(e)} />
           ))}

@@ -4,11 +4,11 @@ import { featureRows } from "./home_features";
 const titles = (rows: { title: string }[][]) => rows.map((r) => r.map((e) => e.title));
 
 describe("featureRows", () => {
-  it("lays all seven entries in rows of three, the last holding the rest", () => {
+  it("lays all eight entries in rows of three, the last holding the rest", () => {
     expect(titles(featureRows({ locale: "zh_CN", isShow: () => true }))).toEqual([
       ["紫微斗数", "深度咨询", "八字合盘"],
       ["六爻占问", "八字取名", "择吉日"],
-      ["年运报告"],
+      ["年运报告", "文字头像"],
     ]);
   });
 
@@ -16,6 +16,7 @@ describe("featureRows", () => {
     expect(titles(featureRows({ locale: "ko_KR", isShow: () => true }))).toEqual([
       ["紫微斗数", "深度咨询", "八字合盘"],
       ["六爻占问", "择吉日", "年运报告"],
+      ["文字头像"],
     ]);
   });
 
@@ -26,7 +27,7 @@ describe("featureRows", () => {
     });
     expect(titles(rows)).toEqual([
       ["深度咨询", "六爻占问", "八字取名"],
-      ["择吉日", "年运报告"],
+      ["择吉日", "年运报告", "文字头像"],
     ]);
   });
 

@@ -54,6 +54,13 @@ export const FEATURE_ENTRIES: readonly FeatureEntry[] = [
     marketKey: "market_home_year",
     location: "/report?market_entry=market_home_year",
   },
+  // No page pushes the avatar maker; a market that offers it shows this entry (hidden by default).
+  {
+    title: "文字头像",
+    icon: "assets/images/icon-avatar.png",
+    marketKey: "market_home_avatar",
+    location: "/name/avatar?market_entry=market_home_avatar",
+  },
 ];
 
 export interface FeatureVisibility {

@@ -71,7 +71,7 @@ describe("the run page", () => {
     expect(screen.getByText("账号已变更，请返回后重新进入")).toBeTruthy();
   });
 
-  it("shows a finished report as paragraphed markdown without raw HTML, with its note and follow-up", async () => {
+  it("shows a finished report as paragraphed markdown with the server's bold, its note and follow-up", async () => {
     signIn("u1");
     serve();
     show();
@@ -82,7 +82,8 @@ describe("the run page", () => {
         .getAllByText(/./, { selector: "p" })
         .map((p) => p.textContent),
     ).toEqual(["整体向好。", "1、宜主动社交"]);
-    expect(summary.querySelector("b")).toBeNull();
+    expect(summary.querySelector("b")?.textContent).toBe("社交");
+    expect(summary.textContent).not.toContain("<");
     const timing = screen.getByRole("region", { name: "缘分时机" });
     expect(
       within(timing)

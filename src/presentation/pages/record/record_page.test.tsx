@@ -88,6 +88,23 @@ describe("RecordPage", () => {
     expect(screen.getByRole("button", { name: label })).toBeTruthy();
   });
 
+  it("says when the filter matches nothing and offers its reset there", async () => {
+    nav = recordingNavigator({
+      answer: (location) => (location === "/record/filter" ? { gender: 2, bazi: "癸癸癸癸" } : undefined),
+    });
+    server.use(
+      http.get(api("/api/bazi/myrecords/all"), ({ request }) =>
+        new URL(request.url).searchParams.has("gender") ? HttpResponse.json({ code: 0, data: [] }) : undefined,
+      ),
+    );
+    mount();
+    fireEvent.click(await screen.findByRole("button", { name: "筛选" }));
+    expect(await screen.findByText("没有符合筛选条件的记录")).toBeTruthy();
+    expect(screen.queryByText("暂无排盘记录")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "重置筛选" }));
+    await cellOf("张三");
+  });
+
   it("applies the filter page's map and resets it with the chip", async () => {
     const log = logRequests();
     const queries = () => log.filter((r) => r.path.endsWith("myrecords/all")).map((r) => r.query);

@@ -513,6 +513,9 @@ function _buildRecordList(
     );
   // A failed load is no empty list; records still listed from before stay shown.
   if (data._loadFailed && data._allRecords.length === 0) return _buildLoadFailed(onRetry);
+  // A filter that matches nothing is no empty record book: say so and offer the way back.
+  if (data._groupedRecords.length === 0 && data._hasFilter)
+    return _noticeWithButton(ClientText.t("没有符合筛选条件的记录"), ClientText.t("重置筛选"), onReset);
   if (data._groupedRecords.length === 0) return _buildEmptyRecords();
   return (
     <>

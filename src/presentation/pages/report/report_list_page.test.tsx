@@ -2,11 +2,13 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ClientText } from "../../../core/localization/client_text";
+import { inLocale } from "../../../test_utils/in_locale";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
-import { listLunarText } from "../../components/report/person_info";
+import { cardLunarText, listLunarText } from "../../components/report/person_info";
 import { ReportListPage } from "./report_list_page";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
@@ -16,12 +18,25 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear();
 });
 
+describe("one lunar date form for a person", () => {
+  it.each([
+    ["zh_CN", "农历：一九九二年七月十八"],
+    ["ko_KR", "음력: 1992년 7월 18일"],
+  ] as const)("the report list and the person card read alike in %s", (locale, line) => {
+    const birth = "1992-08-16 10:00:00";
+    inLocale(locale, () => {
+      expect(ClientText.displayDateLine("农历", listLunarText(birth))).toBe(line);
+      expect(ClientText.displayDateLine("农历", cardLunarText(birth))).toBe(line);
+    });
+  });
+});
+
 describe("lunar line of a row", () => {
   it.each([
-    { name: "date and time", birth: "1990-01-27 08:30:00", lunar: "1990年正月初一" },
-    { name: "date alone", birth: "1990-01-27", lunar: "1990年正月初一" },
-    { name: "ISO 8601", birth: "1990-01-27T08:30:00", lunar: "1990年正月初一" },
-    { name: "leap month", birth: "2020-05-23 00:00:00", lunar: "2020年闰四月初一" },
+    { name: "date and time", birth: "1990-01-27 08:30:00", lunar: "一九九〇年正月初一" },
+    { name: "date alone", birth: "1990-01-27", lunar: "一九九〇年正月初一" },
+    { name: "ISO 8601", birth: "1990-01-27T08:30:00", lunar: "一九九〇年正月初一" },
+    { name: "leap month", birth: "2020-05-23 00:00:00", lunar: "二〇二〇年闰四月初一" },
     { name: "missing day", birth: "1990-01", lunar: "" },
     { name: "not a number", birth: "1990-xx-27", lunar: "" },
     { name: "empty", birth: "", lunar: "" },

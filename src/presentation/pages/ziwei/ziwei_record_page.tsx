@@ -53,6 +53,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   const [snap, setSnap] = useState<ListSnapshot>({ subjects: [], loading: true, total: 0 });
   const [focused, setFocused] = useState(false);
   const [text, setText] = useState("");
+  const [filtered, setFiltered] = useState(false);
   // The group row is hidden: the subject goes to the default group.
   const form = useRef(new InfoFormData({ groupName: "" }));
   const list = useRef<SubjectList | null>(null);
@@ -148,6 +149,13 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
     const result = await nav.push(paths.ziweiFilter);
     if (!isJsonMap(result) || !mounted.current) return;
     subjects.filter = result;
+    setFiltered(true);
+    void subjects.reload();
+  };
+
+  const resetFilter = () => {
+    subjects.filter = null;
+    setFiltered(false);
     void subjects.reload();
   };
 
@@ -197,8 +205,15 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
           />
           <button
             type="button"
+            aria-pressed={filtered}
             onClick={() => void onFilter()}
-            style={{ ...plainButton, height: du(64), fontSize: sp(26), whiteSpace: "nowrap" }}
+            style={{
+              ...plainButton,
+              height: du(64),
+              fontSize: sp(26),
+              whiteSpace: "nowrap",
+              ...(filtered ? { color: AppColors.gold, fontWeight: 600 } : {}),
+            }}
           >
             {T.t("筛选")}
           </button>
@@ -220,6 +235,25 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
             ⊕{focused ? "" : ` ${T.t("添加命主")}`}
           </button>
         </form>
+        {filtered ? (
+          <div style={{ display: "flex", justifyContent: "flex-end", padding: `0 ${du(24)}` }}>
+            <button
+              type="button"
+              onClick={resetFilter}
+              style={{
+                ...plainButton,
+                height: du(52),
+                padding: `0 ${du(20)}`,
+                borderRadius: du(26),
+                background: AppColors.ink,
+                color: AppColors.paleGold,
+                fontSize: sp(24),
+              }}
+            >
+              {T.t("重置筛选")}
+            </button>
+          </div>
+        ) : null}
         <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           {snap.subjects.length > 0 ? (
             <ul
@@ -259,10 +293,16 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               }}
             >
               <EmptyPicture src="assets/images/empty-ming.png" width={208} height={224} fallback={<InboxIcon />} />
-              <div style={{ marginTop: du(32), fontSize: sp(28) }}>{T.t("暂无命主记录")}</div>
-              <div style={{ marginTop: du(16), fontSize: sp(26) }}>
-                {T.t(focused ? "未搜索到命主" : '点击上方"添加命主"开始记录')}
-              </div>
+              {filtered ? (
+                <div style={{ marginTop: du(32), fontSize: sp(28) }}>{T.t("没有符合筛选条件的命主")}</div>
+              ) : (
+                <>
+                  <div style={{ marginTop: du(32), fontSize: sp(28) }}>{T.t("暂无命主记录")}</div>
+                  <div style={{ marginTop: du(16), fontSize: sp(26) }}>
+                    {T.t(focused ? "未搜索到命主" : '点击上方"添加命主"开始记录')}
+                  </div>
+                </>
+              )}
             </div>
           )}
           {snap.loading && snap.subjects.length > 0 && (

@@ -1,9 +1,11 @@
 // The written readings of the page: headings, purple subtitle prefixes and paragraphs from the
-// reading markup (**{{title}}**) or from titled sections. Every piece is drawn as text, never as HTML.
+// reading markup (**{{title}}**) or from titled sections. Every piece is drawn as text, never as HTML;
+// only the server's inline bold, italics and line breaks become elements.
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { sp } from "../../../core/theme/screen_util";
+import { inlineMarks } from "../../components/common/inline_marks";
 import type { AnalysisBodySection } from "./analysis_cards";
 import { displayText } from "./analysis_text";
 
@@ -156,6 +158,8 @@ function SpanView({ span }: { span: RichSpan }) {
           {span.text}
         </span>
       );
+    case "plain":
+      return <>{inlineMarks(span.text)}</>;
     default:
       return <>{span.text}</>;
   }

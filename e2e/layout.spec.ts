@@ -1,0 +1,60 @@
+import { expect, test } from "@playwright/test";
+import { routeDefs } from "../src/presentation/routes/route_paths";
+import { auditLayout, type LayoutFinding } from "./layout_audit";
+import { walkRoute } from "./route_walk";
+
+// Every route of the table, signed in with the doubles' data, as a phone of 360, 390 and 430 CSS px
+// shows it in simplified Chinese and in Korean (the longest texts): no text cut without its
+// marker, none over another, none beyond the screen's width, none under 10 px, and no console error.
+// Each route is opened once per locale and measured at the three widths in turn.
+
+const WIDTHS = [390, 360, 430] as const;
+const HEIGHT = 844;
+const LOCALES = ["zh_CN", "ko_KR"] as const;
+
+/**
+ * Routes (or a route in one locale, "path locale") whose findings are still open, each with what is
+ * open and who mends it; an entry comes out once that is merged, so the check holds there too.
+ */
+const STILL_OPEN: Partial<Record<string, string>> = {
+  "/ziwei": "i39a items 1, 2, 5, 9: compass labels, mode tabs, centre panel cuts, star and period labels under 10 px",
+  "/ziwei/analysis": "i39a item 13: a folded reading card is a cut on purpose and needs its marker",
+  "/ziwei/setting": "i39a item 9: the sample centre panel's legend marks under 10 px",
+  "/ziwei/detail": "i39a item 9: star names of the detail board at 9.2 px",
+  "/bazi/detail": "i39a items 6, 9: luck-cycle years and rating lines under 10 px in 专业细盘",
+  "/calendar": "i39a item 12: month grid stem-branch and rest marks at 9.2 px, a Korean festival caption cut",
+  "/liuyao": "open: the help mark '?' at 9.3 px; a Korean description cut in its button",
+  "/liuyao/result": "open: line role marks (忌, 旺) at 9.1 px; the hidden line's text cut at 430 px",
+  "/liuyao/detail": "open: as /liuyao/result",
+  "/hepan/detail": "open: person lines at 9.9 px (19 units); the walk does not reach the page in Korean",
+  "/study/reading": "open: the reader paginates once, so its page text is cut after the width changes",
+  "/name/pen": "open: pinyin under the characters at 9.4 px",
+  "/measurement/category ko_KR": "open: the walk does not reach the page in Korean",
+  "/measurement/form ko_KR": "open: the walk does not reach the page in Korean",
+};
+
+for (const { path } of routeDefs) {
+  for (const locale of LOCALES) {
+    test(`${path} reads whole at phone widths in ${locale}`, async ({ page }) => {
+      const open = STILL_OPEN[`${path} ${locale}`] ?? STILL_OPEN[path];
+      test.fixme(open !== undefined, open);
+      const problems: string[] = [];
+      page.on("console", (m) => {
+        if (m.type() === "error") problems.push(`console: ${m.text().slice(0, 160)}`);
+      });
+      page.on("pageerror", (e) => problems.push(`page error: ${String(e).slice(0, 160)}`));
+      await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+      await walkRoute(page, path, locale, async (view) => {
+        for (const width of WIDTHS) {
+          await page.setViewportSize({ width, height: HEIGHT });
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+          // the design scales with the frame; the size floor holds from the 390 px phone up
+          const found: LayoutFinding[] = await auditLayout(page, { sizes: width >= 390 });
+          for (const f of found) problems.push(`${view}@${width} ${f.kind}: "${f.text}" ${f.where}`);
+        }
+        await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+      });
+      expect([...new Set(problems)]).toEqual([]);
+    });
+  }
+}

@@ -1,0 +1,176 @@
+// What a reader of the screen would call broken, measured in the page: a visible text cut by a
+// box that hides its overflow (unless the element carries the intended-cut marker), a text drawn
+// over a neighbouring text, a text beyond the screen's width, a text drawn under 10 CSS px.
+import type { Page } from "@playwright/test";
+
+/** The attribute an element carries where its text is cut on purpose (an ellipsis, a fold). */
+export const CUT_MARKER = "data-cut";
+
+export interface LayoutFinding {
+  readonly kind: "clipped" | "overlap" | "off-screen" | "tiny";
+  readonly text: string;
+  readonly where: string;
+}
+
+/** The findings of the screen as it is drawn now; sizes are judged from 390 CSS px up. */
+export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<LayoutFinding[]> {
+  return page.evaluate(
+    ([marker, judgeSizes]) => {
+      type Box = { left: number; top: number; right: number; bottom: number };
+      const SLACK = 1.5;
+      const MIN_PX = 10;
+      const out: { kind: "clipped" | "overlap" | "off-screen" | "tiny"; text: string; where: string }[] = [];
+      const width = document.documentElement.clientWidth;
+
+      const path = (el: Element): string => {
+        const parts: string[] = [];
+        for (let e: Element | null = el; e && parts.length < 4; e = e.parentElement) {
+          const id = e.getAttribute("data-testid");
+          parts.unshift(id ? `[${id}]` : e.tagName.toLowerCase());
+          if (id) break;
+        }
+        return parts.join(">");
+      };
+      const ownText = (el: Element) =>
+        [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? "")
+          .join("")
+          .trim();
+      const textBox = (el: Element): Box | null => {
+        let box: Box | null = null;
+        for (const n of el.childNodes) {
+          if (n.nodeType !== Node.TEXT_NODE || (n.textContent ?? "").trim() === "") continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const r of range.getClientRects()) {
+            if (r.width === 0 || r.height === 0) continue;
+            box = box
+              ? {
+                  left: Math.min(box.left, r.left),
+                  top: Math.min(box.top, r.top),
+                  right: Math.max(box.right, r.right),
+                  bottom: Math.max(box.bottom, r.bottom),
+                }
+              : { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+          }
+        }
+        return box;
+      };
+      const intersect = (a: Box, b: Box): Box => ({
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      });
+      const empty = (b: Box) => b.right - b.left <= SLACK || b.bottom - b.top <= SLACK;
+      const hides = (v: string) => v === "hidden" || v === "clip";
+      const scrolls = (v: string) => v === "auto" || v === "scroll";
+      /** The layer a text belongs to: its dialog, its page, or the nearest fixed box. */
+      const layerOf = (el: Element): Element => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (e.matches('[role="dialog"], [role="alertdialog"], [data-testid="route-page"]')) return e;
+          if (getComputedStyle(e).position === "fixed") return e;
+        }
+        return document.body;
+      };
+
+      /** Neighbours: texts of one block (their common ancestor at most three levels above each). */
+      const near = (a: Element, b: Element): boolean => {
+        const up = (e: Element) => {
+          const chain: Element[] = [];
+          for (let x: Element | null = e.parentElement; x && chain.length < 3; x = x.parentElement) chain.push(x);
+          return chain;
+        };
+        const ups = up(b);
+        return up(a).some((x) => ups.includes(x));
+      };
+
+      interface Leaf {
+        el: Element;
+        text: string;
+        box: Box;
+        layer: Element;
+      }
+      const leaves: Leaf[] = [];
+      const all = document.querySelectorAll("body *");
+      for (const el of all) {
+        if (el.closest("[inert], script, style, noscript, title, option, textarea")) continue;
+        if (el.closest("svg") && !(el instanceof SVGTextElement || el instanceof SVGTSpanElement)) continue;
+        const text = ownText(el);
+        if (text === "") continue;
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const box = textBox(el);
+        if (!box) continue;
+        // what the boxes around it leave in view; gone when none of it is left
+        let seen: Box = box;
+        let clippedBy: Element | null = null;
+        let sideways = false;
+        let cutOnPurpose = false;
+        for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
+          if (a.hasAttribute(marker)) cutOnPurpose = true;
+          if (a === el && el instanceof SVGElement) continue;
+          const s = getComputedStyle(a);
+          const clipX = hides(s.overflowX) || scrolls(s.overflowX);
+          const clipY = hides(s.overflowY) || scrolls(s.overflowY);
+          if (!clipX && !clipY) continue;
+          if (scrolls(s.overflowX)) sideways = true;
+          const r = a.getBoundingClientRect();
+          const inner: Box = {
+            left: clipX ? r.left + a.clientLeft : -1e9,
+            right: clipX ? r.left + a.clientLeft + a.clientWidth : 1e9,
+            top: clipY ? r.top + a.clientTop : -1e9,
+            bottom: clipY ? r.top + a.clientTop + a.clientHeight : 1e9,
+          };
+          // what a scrolling box cuts is one scroll away; only a box that hides its overflow cuts for good
+          const cutX = hides(s.overflowX) && (seen.left < inner.left - SLACK || seen.right > inner.right + SLACK);
+          const cutY = hides(s.overflowY) && (seen.top < inner.top - SLACK || seen.bottom > inner.bottom + SLACK);
+          if ((cutX || cutY) && !clippedBy) clippedBy = a;
+          seen = intersect(seen, inner);
+          if (empty(seen)) break;
+        }
+        if (empty(seen)) continue;
+        const layer = layerOf(el);
+        const where = path(el);
+        // covered (by a sheet, a dialog's dim, an opaque row) it is not read; covered by a
+        // neighbouring text it is read badly
+        const cx = (seen.left + seen.right) / 2;
+        const cy = (seen.top + seen.bottom) / 2;
+        if (cy < 0 || cy >= innerHeight) continue;
+        if (cx >= 0 && cx < width) {
+          const hit = document.elementFromPoint(cx, cy);
+          if (hit && hit !== el && !el.contains(hit) && !hit.contains(el)) {
+            if (ownText(hit) !== "" && near(el, hit))
+              out.push({ kind: "overlap", text: `${text} / ${ownText(hit)}`, where: `${where} / ${path(hit)}` });
+            continue;
+          }
+        }
+        leaves.push({ el, text, box, layer });
+        if (clippedBy && !cutOnPurpose) out.push({ kind: "clipped", text, where: `${where} in ${path(clippedBy)}` });
+        if (!sideways && (box.left < -SLACK || box.right > width + SLACK))
+          out.push({ kind: "off-screen", text, where });
+        const size = Number.parseFloat(getComputedStyle(el).fontSize);
+        const scale =
+          el instanceof SVGGraphicsElement
+            ? Math.abs(el.getScreenCTM()?.a ?? 1)
+            : el instanceof HTMLElement && el.offsetWidth > 0
+              ? el.getBoundingClientRect().width / el.offsetWidth
+              : 1;
+        if (judgeSizes && size * scale < MIN_PX - 0.05)
+          out.push({ kind: "tiny", text, where: `${where} (${(size * scale).toFixed(1)}px)` });
+      }
+      for (let i = 0; i < leaves.length; i++) {
+        for (let j = i + 1; j < leaves.length; j++) {
+          const a = leaves[i]!;
+          const b = leaves[j]!;
+          if (a.layer !== b.layer || a.el.contains(b.el) || b.el.contains(a.el) || !near(a.el, b.el)) continue;
+          const o = intersect(a.box, b.box);
+          if (o.right - o.left > 3 && o.bottom - o.top > 3)
+            out.push({ kind: "overlap", text: `${a.text} / ${b.text}`, where: `${path(a.el)} / ${path(b.el)}` });
+        }
+      }
+      return out.map((f) => ({ ...f, text: f.text.slice(0, 40) }));
+    },
+    [CUT_MARKER, sizes] as const,
+  );
+}

@@ -1,0 +1,84 @@
+import { expect, type Page, test } from "@playwright/test";
+import { pageErrors, startAgreed, topPage } from "./support";
+
+// The Ziwei chart screen as drawn: the eight compass directions written around the board beside
+// their palaces (south at the top, west at the right, north at the bottom, east at the left), and
+// the mode tabs with their labels in the middle of each tab, whole inside its pill.
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where each direction stands: the side of the board and its slot along that side (0 to 3). */
+const COMPASS: readonly (readonly [string, "top" | "right" | "bottom" | "left", number])[] = [
+  ["正南方", "top", 1],
+  ["南偏西", "top", 2],
+  ["西偏南", "right", 0],
+  ["正西方", "right", 1],
+  ["西偏北", "right", 2],
+  ["北偏西", "right", 3],
+  ["北偏东", "bottom", 1],
+  ["正北方", "bottom", 2],
+  ["南偏东", "left", 0],
+  ["东偏南", "left", 1],
+  ["正东方", "left", 2],
+  ["东偏北", "left", 3],
+];
+
+async function board(page: Page): Promise<Box> {
+  const cells = topPage(page).locator("[data-palace]");
+  await expect(cells.first().locator("[data-palace-name]")).toBeVisible({ timeout: 30_000 });
+  const boxes = await cells.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.left, r.top, r.right, r.bottom] as const;
+    }),
+  );
+  const left = Math.min(...boxes.map((b) => b[0]));
+  const top = Math.min(...boxes.map((b) => b[1]));
+  return {
+    x: left,
+    y: top,
+    width: Math.max(...boxes.map((b) => b[2])) - left,
+    height: Math.max(...boxes.map((b) => b[3])) - top,
+  };
+}
+
+test("the compass directions stand around the board, each beside its palace", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei");
+  const grid = await board(page);
+  for (const [text, side, slot] of COMPASS) {
+    const box = (await topPage(page).getByText(text, { exact: true }).boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    const along = side === "top" || side === "bottom" ? (cx - grid.x) / grid.width : (cy - grid.y) / grid.height;
+    expect(Math.floor(along * 4), `${text} beside its palace`).toBe(slot);
+    if (side === "top") expect(box.y + box.height, `${text} above the board`).toBeLessThanOrEqual(grid.y + 1);
+    if (side === "bottom") expect(box.y, `${text} below the board`).toBeGreaterThanOrEqual(grid.y + grid.height - 1);
+    if (side === "left") expect(box.x + box.width, `${text} left of the board`).toBeLessThanOrEqual(grid.x + 1);
+    if (side === "right") expect(box.x, `${text} right of the board`).toBeGreaterThanOrEqual(grid.x + grid.width - 1);
+  }
+  expect(errors).toEqual([]);
+});
+
+for (const locale of ["zh_CN", "ko_KR"] as const) {
+  test(`the mode tabs hold their labels whole and in their middle (${locale})`, async ({ page }) => {
+    await startAgreed(page, "/ziwei", { app_locale: locale });
+    await board(page);
+    const tabs = topPage(page).getByRole("tablist").last().getByRole("tab");
+    await expect(tabs).toHaveCount(3);
+    for (let i = 0; i < 3; i++) {
+      await tabs.nth(i).click();
+      await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
+      for (let j = 0; j < 3; j++) {
+        const tab = (await tabs.nth(j).boundingBox())!;
+        const label = (await tabs.nth(j).locator("span").first().boundingBox())!;
+        const radius = tab.height / 2;
+        expect(Math.abs(label.x + label.width / 2 - (tab.x + tab.width / 2)), `tab ${j} centred`).toBeLessThan(1.5);
+        // clear of the pill's rounded ends
+        expect(label.x, `tab ${j} clear of its left curve`).toBeGreaterThanOrEqual(tab.x + radius * 0.3);
+        expect(label.x + label.width, `tab ${j} clear of its right curve`).toBeLessThanOrEqual(
+          tab.x + tab.width - radius * 0.3,
+        );
+      }
+    }
+  });
+}
