@@ -17,6 +17,8 @@ const KOREAN_TERM_REPLACEMENT_LIMIT = 80;
 const KOREAN_TERM_KEY_LIMIT = 12;
 
 const CJK = /[\u4e00-\u9fff]/;
+// Any Han character left after a term-by-term rewrite means a sentence was half translated.
+const HAN = /\p{Script=Han}/u;
 const CJK_IDEOGRAPH = /\p{Unified_Ideograph}/u;
 
 const HEADING_TITLES: Readonly<Record<string, string>> = {
@@ -30,6 +32,7 @@ const HEADING_TITLES: Readonly<Record<string, string>> = {
   "Orvane 정밀 해설": "Orvane精评",
 };
 
+const CHINESE_DATE = /^(\d{4})年(闰)?(\d{1,2})月(\d{1,2})日(?:\s*(.*))?$/su;
 const DEFAULT_CASE_NAME = /^案例\s*([0-9０-９]+|[零〇一二三四五六七八九十百两兩]+)?$/;
 const BONE_WEIGHT = /^([0-9０-９零〇一二三四五六七八九十百两]+)两([0-9０-９零〇一二三四五六七八九十百两]+)?钱?$/;
 
@@ -155,7 +158,16 @@ export class ClientText {
     if (text === "") return text;
     const found = ClientText._exactRendering(text, "ko_KR");
     if (found !== null) return found;
-    return text.length <= KOREAN_TERM_REPLACEMENT_LIMIT ? ClientText._replaceKnownKoreanTerms(text) : text;
+    if (text.length > KOREAN_TERM_REPLACEMENT_LIMIT) return text;
+    return ClientText._wholeOrAsGiven(text, ClientText._replaceKnownKoreanTerms(text));
+  }
+
+  /**
+   * A term-by-term rewrite is kept only when every Han stretch became Korean; a text of which some
+   * words are not terms (a reading, a verdict, a question) is shown as it came, whole, never in a mix.
+   */
+  static _wholeOrAsGiven(text: string, rewritten: string): string {
+    return HAN.test(rewritten) ? text : rewritten;
   }
 
   // --- entry points -----------------------------------------------------------------------------
@@ -229,6 +241,16 @@ export class ClientText {
     const v = value.trim();
     const shownValue = canonical === "农历" ? ClientText.displayLunarDate(v) : ClientText.display(v);
     return ClientText.t(canonical) + separator + shownValue;
+  }
+
+  /** A date written "1993年04月18日 09:00" (or with 闰); in Korean as Korean writes dates, "1993년 4월 18일 09:00". */
+  static displayDate(text: string): string {
+    const trimmed = text.trim();
+    const m = LocaleService.currentLocale === "ko_KR" ? CHINESE_DATE.exec(trimmed) : null;
+    if (!m) return ClientText.display(trimmed);
+    const date = `${m[1]}년 ${m[2] ? "윤" : ""}${Number(m[3])}월 ${Number(m[4])}일`;
+    const rest = (m[5] ?? "").trim();
+    return rest === "" ? date : `${date} ${ClientText.display(rest)}`;
   }
 
   /** A lunar date; in Korean rewritten as year, month and day with the leap mark and the hour. */

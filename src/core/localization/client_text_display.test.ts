@@ -69,7 +69,7 @@ describe("displayLunarDate", () => {
     ["ko_KR", "二〇二十年三月初一", "3월 1일"],
     // Not a lunar day: shown through display, which knows only the term 二.
     ["ko_KR", "三月32", "三月32"],
-    ["ko_KR", "三月三十二", "三月三十이"],
+    ["ko_KR", "三月三十二", "三月三十二"],
     ["ko_KR", "十三月初一", "十三月初一"],
     ["ko_KR", "午时", "오시"],
     ["ko_KR", "农历：", ""],
