@@ -1,6 +1,7 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { userIdOf } from "./account";
 import { api } from "./api";
+import { localizedFields, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 
 // Doubles of the guided readings, each account seeing its own runs. A report run moves queued →
@@ -61,6 +62,9 @@ const entry = (fields: Json): Json => ({
   dimension_captions: [],
   ...fields,
 });
+
+// the texts of an entry a reader sees; ids and kinds stay
+const CATALOGUE_TEXTS = new Set(["title", "subtitle", "caption", "concerns", "dimensions", "dimension_captions"]);
 
 const categoryEntries = CATEGORIES.map((c) =>
   entry({ entry_id: c.id, title: c.title, subtitle: c.subtitle, caption: `${c.title}咨询`, concerns: c.concerns }),
@@ -261,22 +265,34 @@ function segment(params: Record<string, string | readonly string[] | undefined>,
 }
 
 export const measurementHandlers: RequestHandler[] = [
-  http.get(api("/api/measurement/catalogue"), () =>
-    okRet({
-      categories: categoryEntries,
-      groups: groupEntries,
-      products: productEntries,
-      popular: Object.fromEntries(
-        CATEGORIES.map((c) => [c.id, productEntries.filter((p) => p.category_id === c.id).slice(0, 3)]),
+  http.get(api("/api/measurement/catalogue"), ({ request }) =>
+    okRet(
+      localizedFields(
+        {
+          categories: categoryEntries,
+          groups: groupEntries,
+          products: productEntries,
+          popular: Object.fromEntries(
+            CATEGORIES.map((c) => [c.id, productEntries.filter((p) => p.category_id === c.id).slice(0, 3)]),
+          ),
+        },
+        CATALOGUE_TEXTS,
+        replyLocale(request),
       ),
-    }),
+    ),
   ),
   http.get(api("/api/measurement/entries/:id"), ({ request, params }) => {
     const kind = new URL(request.url).searchParams.get("kind") ?? "report";
     const id = segment(params, "id");
     const e = findEntry(id, kind);
     if (!e) return refuse("entry_unavailable");
-    return okRet({ ...e, configuration_id: configurationOf(id), ...settingsOf(e, kind) });
+    return okRet(
+      localizedFields(
+        { ...e, configuration_id: configurationOf(id), ...settingsOf(e, kind) },
+        CATALOGUE_TEXTS,
+        replyLocale(request),
+      ),
+    );
   }),
   http.get(api("/api/measurement/recent-subjects"), ({ request }) =>
     okRet({ items: recent.get(userIdOf(request) ?? "") ?? [] }),

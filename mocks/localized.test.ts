@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { LocaleCode } from "../src/core/localization/locale_service";
+import { DioClient } from "../src/core/network/dio_client";
+import { inLocale } from "../src/test_utils/in_locale";
+import { resetAppState } from "../src/test_utils/reset_app_state";
+
+type Json = Record<string, unknown>;
+let client: DioClient;
+
+beforeEach(async () => {
+  await resetAppState();
+  client = new DioClient();
+});
+
+/** A double's reply to a request sent in `locale` (the app's own header). */
+const ask = (locale: LocaleCode, send: () => Promise<unknown>) => inLocale(locale, send) as Promise<Json>;
+
+const catalogue = (locale: LocaleCode) =>
+  ask(locale, () => client.get("/api/measurement/catalogue", { queryParameters: { locale } }));
+const jingpi = (locale: LocaleCode) =>
+  ask(locale, () => client.post("/api/get-jingpi", { data: { datetime: "1990-06-15 12:30:00", gender: 1 } }));
+const analysis = (locale: LocaleCode) =>
+  ask(locale, () =>
+    client.post("/api/ziwei/analysis", { data: { chart: {}, selection: { palace: "财帛宫", target_palace_index: 0 } } }),
+  );
+
+const data = (reply: Json) => (reply.data ?? {}) as Json;
+const first = (list: unknown) => (list as Json[])[0]!;
+
+describe("the doubles answer in the request's language", () => {
+  it.each([
+    { locale: "zh_CN", category: "情感", subtitle: "读懂缘分，遇见对的人", product: "啥时候能脱单", dimension: "缘分时机" },
+    { locale: "zh_TW", category: "情感", subtitle: "讀懂緣分，遇見對的人", product: "啥時候能脫單", dimension: "緣分時機" },
+    {
+      locale: "ko_KR",
+      category: "애정",
+      subtitle: "인연을 읽고 맞는 사람을 만나세요",
+      product: "언제 연애를 시작할까",
+      dimension: "인연의 시기",
+    },
+  ] as const)("the guided-reading catalogue in $locale", async ({ locale, category, subtitle, product, dimension }) => {
+    const d = data(await catalogue(locale));
+    expect(first(d.categories)).toMatchObject({ entry_id: "emotion", title: category, subtitle });
+    const p = first(d.products);
+    expect(p).toMatchObject({ entry_id: "emotion.g1.p1", title: product });
+    expect(first(p.dimensions)).toBe(dimension);
+  });
+
+  it.each([
+    { locale: "zh_CN", levels: ["上吉", "中吉", "平", "欠佳"] },
+    { locale: "zh_TW", levels: ["上吉", "中吉", "平", "欠佳"] },
+    { locale: "ko_KR", levels: ["상길", "중길", "평", "좋지 않음"] },
+  ] as const)("the fine reading's decade levels in $locale", async ({ locale, levels }) => {
+    const dayun = (data(await jingpi(locale)).jingpi as Json).dayun as Json[];
+    expect(dayun.length).toBeGreaterThan(0);
+    for (const d of dayun) expect(levels).toContain(d.level);
+    // the stems and branches the client reads stay as they are
+    for (const d of dayun) expect(String(d.gz)).toMatch(/^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/);
+  });
+
+  it.each([
+    { locale: "zh_CN", title: "财帛宫性格特质", career: "事业发展" },
+    { locale: "zh_TW", title: "財帛宮性格特質", career: "事業發展" },
+    { locale: "ko_KR", title: "재백궁 성격 특질", career: "사업 발전" },
+  ] as const)("the Ziwei reading's titles and tags in $locale", async ({ locale, title, career }) => {
+    const modules = data(await analysis(locale)).modules as Json[];
+    expect(modules[0]).toMatchObject({ title, module_type: "text" });
+    expect(modules[2]).toMatchObject({ title: career, module_type: "career" });
+  });
+});
