@@ -21,7 +21,9 @@ const jingpi = (locale: LocaleCode) =>
   ask(locale, () => client.post("/api/get-jingpi", { data: { datetime: "1990-06-15 12:30:00", gender: 1 } }));
 const analysis = (locale: LocaleCode) =>
   ask(locale, () =>
-    client.post("/api/ziwei/analysis", { data: { chart: {}, selection: { palace: "财帛宫", target_palace_index: 0 } } }),
+    client.post("/api/ziwei/analysis", {
+      data: { chart: {}, selection: { palace: "财帛宫", target_palace_index: 0 } },
+    }),
   );
 
 const data = (reply: Json) => (reply.data ?? {}) as Json;
@@ -29,8 +31,20 @@ const first = (list: unknown) => (list as Json[])[0]!;
 
 describe("the doubles answer in the request's language", () => {
   it.each([
-    { locale: "zh_CN", category: "情感", subtitle: "读懂缘分，遇见对的人", product: "啥时候能脱单", dimension: "缘分时机" },
-    { locale: "zh_TW", category: "情感", subtitle: "讀懂緣分，遇見對的人", product: "啥時候能脫單", dimension: "緣分時機" },
+    {
+      locale: "zh_CN",
+      category: "情感",
+      subtitle: "读懂缘分，遇见对的人",
+      product: "啥时候能脱单",
+      dimension: "缘分时机",
+    },
+    {
+      locale: "zh_TW",
+      category: "情感",
+      subtitle: "讀懂緣分，遇見對的人",
+      product: "啥時候能脫單",
+      dimension: "緣分時機",
+    },
     {
       locale: "ko_KR",
       category: "애정",

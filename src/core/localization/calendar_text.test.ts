@@ -9,8 +9,26 @@ beforeEach(() => resetAppState());
 const ko = <T>(run: () => T) => inLocale("ko_KR", run);
 
 describe("almanac term table", () => {
-  it("has its 447 terms", () => {
-    expect(ALMANAC_TERMS.size).toBe(447);
+  it("has its 724 terms", () => {
+    expect(ALMANAC_TERMS.size).toBe(724);
+  });
+
+  // the day view's phrases in their Sino-Korean sound, as a Korean almanac prints them
+  it.each([
+    { group: "pentad", text: "麋角解", shown: "미각해" },
+    { group: "pentad", text: "东风解冻", shown: "동풍해동" },
+    { group: "foetus god", text: "碓磨床", shown: "대마상" },
+    { group: "foetus god", text: "外西南", shown: "외서남" },
+    { group: "Pengzu taboo (不 before ㅈ is 부)", text: "乙不栽植千株不长", shown: "을부재식천주부장" },
+    { group: "Pengzu taboo", text: "亥不嫁娶不利新郎", shown: "해불가취불리신랑" },
+    { group: "good god", text: "四相", shown: "사상" },
+    { group: "good god", text: "王日", shown: "왕일" },
+    { group: "baleful star", text: "血支", shown: "혈지" },
+    { group: "baleful star", text: "游祸", shown: "유화" },
+    { group: "activity", text: "词讼", shown: "사송" },
+    { group: "activity the table names by meaning", text: "解除", shown: "부정 풀이" },
+  ])("$group $text → $shown", ({ text, shown }) => {
+    expect(ko(() => CalendarText.display(text))).toBe(shown);
   });
 
   it.each([
@@ -140,5 +158,18 @@ describe("CalendarText in other locales", () => {
   ] as const)("%s %s(%j) → %s", (locale, op, args, expected) => {
     const call = CalendarText[op] as (...a: readonly unknown[]) => string;
     expect(inLocale(locale, () => call(...args))).toBe(expected);
+  });
+});
+
+describe("lunar day names", () => {
+  it.each([
+    { locale: "ko_KR", text: "初一", shown: "1일" },
+    { locale: "ko_KR", text: "十九", shown: "19일" },
+    { locale: "ko_KR", text: "廿一", shown: "21일" },
+    { locale: "ko_KR", text: "三十", shown: "30일" },
+    { locale: "zh_CN", text: "廿一", shown: "廿一" },
+  ] as const)("$locale: $text → $shown", ({ locale, text, shown }) => {
+    expect(inLocale(locale, () => CalendarText.lunarDay(text))).toBe(shown);
+    expect(inLocale(locale, () => CalendarText.calendarGridText(text))).toBe(shown);
   });
 });

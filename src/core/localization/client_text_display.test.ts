@@ -213,3 +213,16 @@ describe("relative times and durations", () => {
     expect(inLocale("ko_KR", () => ClientText.formatDuration(125))).toBe("2분 5초");
   });
 });
+
+describe("displayDate", () => {
+  it.each([
+    ["ko_KR", "2026年12月27日", "2026년 12월 27일"],
+    ["ko_KR", "1993年04月18日 09:00", "1993년 4월 18일 09:00"],
+    ["ko_KR", "2023年闰02月01日", "2023년 윤2월 1일"],
+    ["ko_KR", " 1990-06-15 12:30:00 ", "1990-06-15 12:30:00"],
+    ["zh_CN", "2026年12月27日", "2026年12月27日"],
+    ["zh_TW", "2023年闰02月01日", "2023年閏02月01日"],
+  ] as const)("%s: %s → %s", (locale, text, expected) => {
+    expect(inLocale(locale, () => ClientText.displayDate(text))).toBe(expected);
+  });
+});
