@@ -168,7 +168,8 @@ export class ZiweiText {
     const exact = ClientText.displayExact(n);
     if (exact !== n) return exact;
     if (n.length > LONG_TEXT_LIMIT) return n;
-    return ClientText._wholeOrAsGiven(stretch, ZiweiText._replaceKnownTerms(ClientText._replaceKnownKoreanTerms(n)));
+    // chart terms first: a general single-character key (命) would break a chart form (年命) apart
+    return ClientText._wholeOrAsGiven(stretch, ClientText._replaceKnownKoreanTerms(ZiweiText._replaceKnownTerms(n)));
   }
 
   static _exactTerm(text: string): string | null {
