@@ -33,6 +33,8 @@ const HEADING_TITLES: Readonly<Record<string, string>> = {
 };
 
 const CHINESE_DATE = /^(\d{4})年(闰)?(\d{1,2})月(\d{1,2})日(?:\s*(.*))?$/su;
+// a date written with digits inside a text: "2026年12月27日", "1993年04月", "2023年闰2月1日"
+const CHINESE_DATES = /(\d{4})年(闰)?(\d{1,2})月(?:(\d{1,2})日)?/gu;
 const DEFAULT_CASE_NAME = /^案例\s*([0-9０-９]+|[零〇一二三四五六七八九十百两兩]+)?$/;
 const BONE_WEIGHT = /^([0-9０-９零〇一二三四五六七八九十百两]+)两([0-9０-９零〇一二三四五六七八九十百两]+)?钱?$/;
 
@@ -159,7 +161,15 @@ export class ClientText {
     const found = ClientText._exactRendering(text, "ko_KR");
     if (found !== null) return found;
     if (text.length > KOREAN_TERM_REPLACEMENT_LIMIT) return text;
-    return ClientText._wholeOrAsGiven(text, ClientText._replaceKnownKoreanTerms(text));
+    return ClientText._wholeOrAsGiven(text, ClientText._replaceKnownKoreanTerms(ClientText._koreanDates(text)));
+  }
+
+  /** Every date written with digits in Korean order and units ("2026年12月27日" → "2026년 12월 27일"). */
+  static _koreanDates(text: string): string {
+    return text.replace(CHINESE_DATES, (_m, y: string, leap: string | undefined, mo: string, d: string | undefined) => {
+      const month = `${y}년 ${leap ? "윤" : ""}${Number(mo)}월`;
+      return d === undefined ? month : `${month} ${Number(d)}일`;
+    });
   }
 
   /**

@@ -35,7 +35,7 @@ describe("Korean display never mixes scripts", () => {
     { area: "ziwei analysis reading", through: "ZiweiText", text: "遇化忌宜守不宜攻", shown: "遇化忌宜守不宜攻" },
     { area: "yearly report title", through: "ClientText", text: "丙午年综合运势向好", shown: "丙午年综合运势向好" },
     { area: "yearly report title", through: "ZiweiText", text: "丙午年综合运势向好", shown: "丙午年综合运势向好" },
-    { area: "almanac date", through: "ClientText", text: "2026年12月27日", shown: "2026年12月27日" },
+    { area: "date in a reading", through: "ClientText", text: "2026年12月27日宜出行", shown: "2026年12月27日宜出行" },
   ])("$area through $through: $text", (row) => {
     expect(show(row)).toBe(row.shown);
   });
@@ -55,6 +55,10 @@ describe("Korean display keeps the rewrite of chart terms", () => {
     { area: "palace", through: "ZiweiText", text: "财帛宫", shown: "재백궁" },
     { area: "god", through: "ZiweiText", text: "博士", shown: "박사" },
     { area: "period palace", through: "ZiweiText", text: "大限命宫", shown: "대한 명궁" },
+    { area: "almanac date", through: "ClientText", text: "2026年12月27日", shown: "2026년 12월 27일" },
+    { area: "birth moment", through: "ClientText", text: "1993年04月18日 09:00", shown: "1993년 4월 18일 09:00" },
+    { area: "chart date", through: "ZiweiText", text: "2000年4月21日", shown: "2000년 4월 21일" },
+    { area: "month of a year", through: "ZiweiText", text: "2023年闰2月", shown: "2023년 윤2월" },
   ])("$area through $through: $text", (row) => {
     expect(show(row)).toBe(row.shown);
   });
