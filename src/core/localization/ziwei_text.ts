@@ -170,7 +170,10 @@ export class ZiweiText {
     if (n.length > LONG_TEXT_LIMIT) return n;
     // chart terms first: a general single-character key (命) would break a chart form (年命) apart
     const dated = ClientText._koreanDates(n);
-    return ClientText._wholeOrAsGiven(stretch, ClientText._replaceKnownKoreanTerms(ZiweiText._replaceKnownTerms(dated)));
+    return ClientText._wholeOrAsGiven(
+      stretch,
+      ClientText._replaceKnownKoreanTerms(ZiweiText._replaceKnownTerms(dated)),
+    );
   }
 
   static _exactTerm(text: string): string | null {
