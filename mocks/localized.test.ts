@@ -3,6 +3,7 @@ import type { LocaleCode } from "../src/core/localization/locale_service";
 import { DioClient } from "../src/core/network/dio_client";
 import { inLocale } from "../src/test_utils/in_locale";
 import { resetAppState } from "../src/test_utils/reset_app_state";
+import { localizedText } from "./localized";
 
 type Json = Record<string, unknown>;
 let client: DioClient;
@@ -80,5 +81,9 @@ describe("the doubles answer in the request's language", () => {
     const modules = data(await analysis(locale)).modules as Json[];
     expect(modules[0]).toMatchObject({ title, module_type: "text" });
     expect(modules[2]).toMatchObject({ title: career, module_type: "career" });
+    // each star's item is titled "天梁星落命宫"
+    expect(localizedText("天梁星落命宫", locale)).toBe(
+      { zh_CN: "天梁星落命宫", zh_TW: "天梁星落命宮", ko_KR: "천량성, 명궁에 들다" }[locale],
+    );
   });
 });

@@ -1,3 +1,5 @@
+import { ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
+
 // Korean versions of the doubles' short texts, as a server writes them for a Korean reader. Long
 // sample readings have none on purpose: they stay Chinese and the client shows them whole.
 
@@ -99,6 +101,14 @@ const TEMPLATES: ReadonlyArray<readonly [RegExp, (m: RegExpExecArray) => string 
   [/^(.+宫)性格特质$/, (m) => (PALACES[m[1]!] ? `${PALACES[m[1]!]} 성격 특질` : null)],
   [/^(.+宫)事业$/, (m) => (PALACES[m[1]!] ? `${PALACES[m[1]!]} 직업` : null)],
   [/^(.+宫)解读$/, (m) => (PALACES[m[1]!] ? `${PALACES[m[1]!]} 풀이` : null)],
+  [
+    /^(.+?)星?落(.+宫)$/,
+    (m) => {
+      const star = ZIWEI_STARS.get(m[1]!);
+      const palace = PALACES[m[2]!];
+      return star && palace ? `${star}성, ${palace}에 들다` : null;
+    },
+  ],
 ];
 
 /** The Korean a server would send for one of the doubles' texts, or none (the text stays Chinese). */
