@@ -2,7 +2,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { LunarUtil } from "../src/calendar";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
-import { localizedFields, replyLocale } from "./localized";
+import { localizedFields, localizedText, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 import { samplePillars, seededInt } from "./sample_pillars";
 
@@ -125,7 +125,7 @@ const samePersons = (a: Person[], b: Person[]) =>
 // the verdicts of the compatibility result
 const HEPAN_TEXTS = new Set(["score_desc", "wxscore_desc", "nyscore_desc", "bigtitle"]);
 
-function normalDetail(r: NormalRecord) {
+function normalDetail(r: NormalRecord, verdict: (word: string) => string = (w) => w) {
   const [a, b] = [r.persons[0]!, r.persons[1]!];
   const [pa, pb] = [pillarsOf(a), pillarsOf(b)];
   const sizhu = PILLARS.flatMap((label, i) => {
@@ -163,7 +163,8 @@ function normalDetail(r: NormalRecord) {
     shensha: {
       table: [
         ["日柱神煞", stars(a), stars(b)],
-        ["吉凶", bad <= 2 ? "吉" : "平", seededInt(r.hid, 0, 1) ? "吉" : "平"],
+        // the verdict words are the server's, in the reader's language
+        ["吉凶", verdict(bad <= 2 ? "吉" : "平"), verdict(seededInt(r.hid, 0, 1) ? "吉" : "平")],
       ],
     },
   };
@@ -271,7 +272,13 @@ export const hepanHandlers: RequestHandler[] = [
   http.get(api("/api/hepan/normal/detail"), ({ request }) => {
     const record = normal.find((r) => r.hid === new URL(request.url).searchParams.get("hid"));
     return record
-      ? ok(localizedFields(normalDetail(record), HEPAN_TEXTS, replyLocale(request)))
+      ? ok(
+          localizedFields(
+            normalDetail(record, (w) => localizedText(w, replyLocale(request))),
+            HEPAN_TEXTS,
+            replyLocale(request),
+          ),
+        )
       : fail(404, "记录不存在");
   }),
   http.delete(api("/api/hepan/normal"), ({ request }) => deleteFrom(request, normal, (next) => (normal = next))),

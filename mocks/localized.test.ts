@@ -86,4 +86,24 @@ describe("the doubles answer in the request's language", () => {
       { zh_CN: "天梁星落命宫", zh_TW: "天梁星落命宮", ko_KR: "천량성, 명궁에 들다" }[locale],
     );
   });
+
+  it.each([
+    { locale: "zh_CN", verdicts: ["年命纳音相克，宜多包容", "年命纳音相生，主和睦"], words: ["吉", "平"] },
+    { locale: "zh_TW", verdicts: ["年命納音相剋，宜多包容", "年命納音相生，主和睦"], words: ["吉", "平"] },
+    {
+      locale: "ko_KR",
+      verdicts: ["연명 납음이 상극이니 많이 포용하세요", "연명 납음이 상생하니 화목합니다"],
+      words: ["길", "평"],
+    },
+  ] as const)("the compatibility verdicts in $locale", async ({ locale, verdicts, words }) => {
+    const persons = [
+      { name: "张伟", gender: "男", birth_time: "1990-06-15 08:30:00" },
+      { name: "李娜", gender: "女", birth_time: "1992-11-03 21:10:00" },
+    ];
+    const hid = String(data(await ask(locale, () => client.post("/api/hepan/normal", { data: { persons } }))).hid);
+    const detail = data(await ask(locale, () => client.get("/api/hepan/normal/detail", { queryParameters: { hid } })));
+    expect(verdicts).toContain((detail.wuxing as Json).nyscore_desc);
+    const luck = ((detail.shensha as Json).table as string[][]).find((row) => row[0] === "吉凶")!;
+    for (const word of luck.slice(1)) expect(words).toContain(word);
+  });
 });
