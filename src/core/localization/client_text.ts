@@ -260,7 +260,9 @@ export class ClientText {
     if (!m) return ClientText.display(trimmed);
     const date = `${m[1]}년 ${m[2] ? "윤" : ""}${Number(m[3])}월 ${Number(m[4])}일`;
     const rest = (m[5] ?? "").trim();
-    return rest === "" ? date : `${date} ${ClientText.display(rest)}`;
+    if (rest === "") return date;
+    const hour = /^(\d{1,2})时$/.exec(rest);
+    return `${date} ${hour ? `${Number(hour[1])}시` : ClientText.display(rest)}`;
   }
 
   /** A lunar date; in Korean rewritten as year, month and day with the leap mark and the hour. */
