@@ -8,6 +8,7 @@ import { type LocaleCode, LocaleService } from "./locale_service";
 import { convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
 import { isEarthlyBranchChouContext, nearestNonSpace, toTraditional } from "./traditional_chinese";
 import { TRANSLATION_TABLE, type TranslationEntry, translationVersion } from "./translation_table";
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./ziwei_terms";
 
 type TableLocale = keyof TranslationEntry;
 
@@ -35,6 +36,10 @@ const HEADING_TITLES: Readonly<Record<string, string>> = {
 const CHINESE_DATE = /^(\d{4})年(闰)?(\d{1,2})月(\d{1,2})日(?:\s*(.*))?$/su;
 // a date written with digits inside a text: "2026年12月27日", "1993年04月", "2023年闰2月1日"
 const CHINESE_DATES = /(\d{4})年(闰)?(\d{1,2})月(?:(\d{1,2})日)?/gu;
+// a date by its pillars: "甲子年乙丑月丙寅日"
+const GANZHI = "([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])";
+const GANZHI_DATES = new RegExp(`${GANZHI}年${GANZHI}月${GANZHI}日`, "gu");
+const ganzhiKo = (gz: string) => [...gz].map((c) => HEAVENLY_STEMS[c] ?? EARTHLY_BRANCHES[c] ?? c).join("");
 const DEFAULT_CASE_NAME = /^案例\s*([0-9０-９]+|[零〇一二三四五六七八九十百两兩]+)?$/;
 const BONE_WEIGHT = /^([0-9０-９零〇一二三四五六七八九十百两]+)两([0-9０-９零〇一二三四五六七八九十百两]+)?钱?$/;
 
@@ -166,10 +171,15 @@ export class ClientText {
 
   /** Every date written with digits in Korean order and units ("2026年12月27日" → "2026년 12월 27일"). */
   static _koreanDates(text: string): string {
-    return text.replace(CHINESE_DATES, (_m, y: string, leap: string | undefined, mo: string, d: string | undefined) => {
-      const month = `${y}년 ${leap ? "윤" : ""}${Number(mo)}월`;
-      return d === undefined ? month : `${month} ${Number(d)}일`;
-    });
+    return text
+      .replace(
+        GANZHI_DATES,
+        (_m, y: string, mo: string, d: string) => `${ganzhiKo(y)}년 ${ganzhiKo(mo)}월 ${ganzhiKo(d)}일`,
+      )
+      .replace(CHINESE_DATES, (_m, y: string, leap: string | undefined, mo: string, d: string | undefined) => {
+        const month = `${y}년 ${leap ? "윤" : ""}${Number(mo)}월`;
+        return d === undefined ? month : `${month} ${Number(d)}일`;
+      });
   }
 
   /**

@@ -59,6 +59,12 @@ describe("Korean display keeps the rewrite of chart terms", () => {
     { area: "birth moment", through: "ClientText", text: "1993年04月18日 09:00", shown: "1993년 4월 18일 09:00" },
     { area: "chart date", through: "ZiweiText", text: "2000年4月21日", shown: "2000년 4월 21일" },
     { area: "month of a year", through: "ZiweiText", text: "2023年闰2月", shown: "2023년 윤2월" },
+    {
+      area: "good day by its pillars",
+      through: "ClientText",
+      text: "(甲子年乙丑月丙寅日)",
+      shown: "(갑자년 을축월 병인일)",
+    },
   ])("$area through $through: $text", (row) => {
     expect(show(row)).toBe(row.shown);
   });
