@@ -66,6 +66,9 @@ const entry = (fields: Json): Json => ({
 // the texts of an entry a reader sees; ids and kinds stay
 const CATALOGUE_TEXTS = new Set(["title", "subtitle", "caption", "concerns", "dimensions", "dimension_captions"]);
 
+// a run's title and its sections' titles (the dimension names); the readings stay Chinese
+const RUN_TEXTS = new Set(["title"]);
+
 const categoryEntries = CATEGORIES.map((c) =>
   entry({ entry_id: c.id, title: c.title, subtitle: c.subtitle, caption: `${c.title}咨询`, concerns: c.concerns }),
 );
@@ -301,7 +304,7 @@ export const measurementHandlers: RequestHandler[] = [
     const body = (await request.json()) as Json;
     const owner = userIdOf(request) ?? "";
     const again = runs.find((r) => r.owner === owner && r.request_id !== "" && r.request_id === body.request_id);
-    if (again) return okRet(view(again));
+    if (again) return okRet(localizedFields(view(again), RUN_TEXTS, replyLocale(request)));
     const kind = body.kind === "consultation" ? "consultation" : "report";
     const id = String(body.entry_id ?? "");
     const e = findEntry(id, kind);
@@ -350,14 +353,14 @@ export const measurementHandlers: RequestHandler[] = [
     };
     runs.unshift(run);
     saveRuns();
-    return okRet(view(run));
+    return okRet(localizedFields(view(run), RUN_TEXTS, replyLocale(request)));
   }),
   http.get(api("/api/measurement/runs/:id"), ({ request, params }) => {
     const run = runOf(request, params);
     if (!run) return refuse("run_not_found");
     advance(run);
     saveRuns();
-    return okRet(view(run));
+    return okRet(localizedFields(view(run), RUN_TEXTS, replyLocale(request)));
   }),
   http.post(api("/api/measurement/runs/:id/turns"), async ({ request, params }) => {
     const run = runOf(request, params);
@@ -407,11 +410,17 @@ export const measurementHandlers: RequestHandler[] = [
             .filter((g) => g.runs.length > 0)
             .map(({ runs: list, ...g }) => ({ ...g, total: list.length, items: list.slice(0, 3).map(view) }))
         : [];
-    return okRet({
-      items: matching.slice((page - 1) * size, page * size).map(view),
-      total: matching.length,
-      categories: usedCategories.map((c) => ({ id: c.id, title: c.title })),
-      groups,
-    });
+    return okRet(
+      localizedFields(
+        {
+          items: matching.slice((page - 1) * size, page * size).map(view),
+          total: matching.length,
+          categories: usedCategories.map((c) => ({ id: c.id, title: c.title })),
+          groups,
+        },
+        RUN_TEXTS,
+        replyLocale(request),
+      ),
+    );
   }),
 ];
