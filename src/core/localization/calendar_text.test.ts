@@ -103,7 +103,7 @@ describe("CalendarText in Korean", () => {
     ["lunarMonth", ["腊"], "섣달"],
     ["lunarMonth", ["闰"], "闰月"],
     ["lunarMonth", ["十一"], "十一月"],
-    ["lunarDate", ["闰四月初八"], "윤4월 初八"],
+    ["lunarDate", ["闰四月初八"], "윤4월 8일"],
     ["lunarDate", ["正月 立春"], "정월 입춘"],
     ["calendarGridText", ["正月"], "정월"],
     ["calendarGridText", ["春节"], "설날"],
@@ -116,7 +116,7 @@ describe("CalendarText in Korean", () => {
     ["xiuAnimal", ["斗", "獬"], "두해"],
     ["xingxiu", ["角木蛟"], "각목교"],
     ["xingxiu", ["角木猫"], "角木猫"],
-    ["detailValue", ["农历", "冬月廿九"], "동월 廿九"],
+    ["detailValue", ["农历", "冬月廿九"], "동월 29일"],
     ["detailValue", ["星宿", "角木蛟"], "각목교"],
     ["detailValue", ["十二神", "青龙"], "청룡"],
     ["bestDaySummary", ["12"], "일반 길일 12개 중 최적의 길일 1개를 추천했습니다"],
@@ -171,5 +171,15 @@ describe("lunar day names", () => {
   ] as const)("$locale: $text → $shown", ({ locale, text, shown }) => {
     expect(inLocale(locale, () => CalendarText.lunarDay(text))).toBe(shown);
     expect(inLocale(locale, () => CalendarText.calendarGridText(text))).toBe(shown);
+  });
+});
+
+describe("lunar dates in Korean", () => {
+  it.each([
+    { text: "冬月十九", shown: "동월 19일" },
+    { text: "闰四月初八", shown: "윤4월 8일" },
+    { text: "腊月廿二", shown: "섣달 22일" },
+  ])("$text → $shown", ({ text, shown }) => {
+    expect(ko(() => CalendarText.lunarDate(text))).toBe(shown);
   });
 });
