@@ -54,6 +54,8 @@ describe("Korean display keeps the rewrite of chart terms", () => {
     },
     { area: "palace", through: "ZiweiText", text: "财帛宫", shown: "재백궁" },
     { area: "god", through: "ZiweiText", text: "博士", shown: "박사" },
+    { area: "chart pattern", through: "ZiweiText", text: "君臣庆会格", shown: "군신경회격" },
+    { area: "chart pattern named after 禄", through: "ZiweiText", text: "禄逢冲破格", shown: "록봉충파격" },
     { area: "period palace", through: "ZiweiText", text: "大限命宫", shown: "대한 명궁" },
     { area: "almanac date", through: "ClientText", text: "2026年12月27日", shown: "2026년 12월 27일" },
     { area: "birth moment", through: "ClientText", text: "1993年04月18日 09:00", shown: "1993년 4월 18일 09:00" },
