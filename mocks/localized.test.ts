@@ -106,4 +106,15 @@ describe("the doubles answer in the request's language", () => {
     const luck = ((detail.shensha as Json).table as string[][]).find((row) => row[0] === "吉凶")!;
     for (const word of luck.slice(1)) expect(words).toContain(word);
   });
+
+  it.each([
+    { locale: "zh_CN", first: "今年适合换工作吗？" },
+    { locale: "zh_TW", first: "今年適合換工作嗎？" },
+    { locale: "ko_KR", first: "올해 이직해도 될까요?" },
+  ] as const)("the consultation's offered questions in $locale", async ({ locale, first: question }) => {
+    const reply = await ask(locale, () =>
+      client.get("/api/bazi/guess/question", { queryParameters: { category_id: "2000000002" } }),
+    );
+    expect(first(reply.data)).toEqual({ question });
+  });
 });
