@@ -107,6 +107,16 @@ describe("the doubles answer in the request's language", () => {
     for (const word of luck.slice(1)) expect(words).toContain(word);
   });
 
+  it("the yearly report's month verdicts in Korean, its readings as they are", async () => {
+    const { koreanOfDoubleText } = await import("./texts_ko");
+    expect(["运势上扬，宜主动进取", "平稳过渡，稳中求进", "起伏较多，宜守不宜攻"].map(koreanOfDoubleText)).toEqual([
+      "운세가 오르니 적극적으로 나아가세요",
+      "무난히 지나가니 안정 속에 나아가세요",
+      "기복이 많으니 나서기보다 지키세요",
+    ]);
+    expect(localizedText("2月流月与命局相生，把握机会。", "ko_KR")).toBe("2月流月与命局相生，把握机会。");
+  });
+
   it.each([
     { locale: "zh_CN", first: "今年适合换工作吗？" },
     { locale: "zh_TW", first: "今年適合換工作嗎？" },
