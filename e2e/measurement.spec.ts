@@ -252,7 +252,8 @@ async function readable(page: Page): Promise<string> {
 test("a Korean user reads every fixed text of the readings in Korean", async ({ page }) => {
   test.setTimeout(120_000);
   const errors = pageErrors(page);
-  // What the server sends is shown as it came (the doubles answer in Chinese).
+  // What the server sends is shown as it came (the doubles answer the catalogue in Korean, their
+  // sample readings in Chinese).
   const served: string[] = [];
   page.on("response", async (r) => {
     if (r.url().includes("/api/measurement/")) served.push(await r.text().catch(() => ""));
@@ -267,12 +268,12 @@ test("a Korean user reads every fixed text of the readings in Korean", async ({ 
     .getByRole("tab", { name: ko("测算") })
     .click(FIRST_SCREEN);
   await expect(topPage(page).getByRole("heading", { name: ko("热门测算") })).toBeVisible();
-  await expect(topPage(page).getByRole("button", { name: "情感", exact: true })).toBeVisible(FIRST_SCREEN);
+  await expect(topPage(page).getByRole("button", { name: "애정", exact: true })).toBeVisible(FIRST_SCREEN);
   await look("home");
-  await topPage(page).getByRole("button", { name: "情感", exact: true }).click();
+  await topPage(page).getByRole("button", { name: "애정", exact: true }).click();
   await expect(topPage(page).getByRole("button", { name: ko("立即咨询") })).toBeVisible();
   await look("category");
-  await topPage(page).getByRole("button", { name: "正缘画像" }).click();
+  await topPage(page).getByRole("button", { name: "인연의 모습" }).click();
   const form = topPage(page);
   await form.getByRole("textbox", { name: ko("请输入你的姓名") }).fill("Kim", FIRST_SCREEN);
   await form.getByRole("button", { name: ko("+对方信息") }).click();
@@ -304,7 +305,7 @@ test("a Korean user reads every fixed text of the readings in Korean", async ({ 
   await topPage(page)
     .getByRole("button", { name: ko("历史记录") })
     .click();
-  await expect(topPage(page).getByRole("button", { name: "正缘画像" })).toContainText(ko("已追问"), FIRST_SCREEN);
+  await expect(topPage(page).getByRole("button", { name: "인연의 모습" })).toContainText(ko("已追问"), FIRST_SCREEN);
   await look("history");
 
   const server = served.join("\n");

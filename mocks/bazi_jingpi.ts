@@ -4,6 +4,7 @@ import { getRelation, hiddenGanOf } from "../src/core/utils/bazi_utils";
 import { _getGzByYear } from "../src/domain/services/record_annotations";
 import { api, fail, ok } from "./api";
 import { chartFor, solarOf } from "./bazi_chart";
+import { localizedFields, replyLocale } from "./localized";
 import { bodyOf } from "./replies";
 
 // The detailed reading a server would give the chart asked: element energies weighed from stems and
@@ -177,10 +178,15 @@ export function jingpiFor(datetime: string, gender: Gender, now: Date = new Date
   };
 }
 
+// the levels a reader sees as 【中吉】; the readings themselves stay Chinese
+const JINGPI_TEXTS = new Set(["level"]);
+
 export const baziJingpiHandlers = [
   http.post(api("/api/get-jingpi"), async ({ request }) => {
     const body = await bodyOf(request);
     const data = jingpiFor(String(body.datetime ?? ""), body.gender === 1 ? 1 : 2);
-    return data === null ? fail(400, "出生时间格式错误") : ok(data);
+    return data === null
+      ? fail(400, "出生时间格式错误")
+      : ok(localizedFields(data, JINGPI_TEXTS, replyLocale(request)));
   }),
 ];

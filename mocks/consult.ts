@@ -2,6 +2,7 @@ import { http } from "msw";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
+import { localizedText, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
 
@@ -177,13 +178,15 @@ export const consultHandlers = [
   }),
   http.get(api("/api/bazi/guess/question"), ({ request }) => {
     const id = new URL(request.url).searchParams.get("category_id") ?? "";
-    return ok((PRESET_QUESTIONS[id] ?? []).map((question) => ({ question })));
+    const locale = replyLocale(request);
+    return ok((PRESET_QUESTIONS[id] ?? []).map((question) => ({ question: localizedText(question, locale) })));
   }),
   http.post(api("/api/fortune/suggestion"), async ({ request }) => {
     const mid = String((await bodyOf(request)).mid ?? "");
     const rid = /^m-(\d+)-/.exec(mid)?.[1];
     const session = sessions.find((s) => String(s.rid) === rid);
-    return ok(session ? (SUGGESTIONS[session.category_id] ?? DEFAULT_SUGGESTIONS) : []);
+    const list = session ? (SUGGESTIONS[session.category_id] ?? DEFAULT_SUGGESTIONS) : [];
+    return ok(list.map((q) => localizedText(q, replyLocale(request))));
   }),
   http.delete(api("/api/bazi/deep-analysis/session/:rid"), ({ params }) => {
     const before = sessions.length;

@@ -2,6 +2,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { LunarUtil } from "../src/calendar";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
+import { localizedFields, localizedText, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 import { samplePillars, seededInt } from "./sample_pillars";
 
@@ -121,7 +122,10 @@ function toPerson(raw: unknown): Person | null {
 const samePersons = (a: Person[], b: Person[]) =>
   a.length === b.length && a.every((p, i) => p.name === b[i]!.name && p.birth_time === b[i]!.birth_time);
 
-function normalDetail(r: NormalRecord) {
+// the verdicts of the compatibility result
+const HEPAN_TEXTS = new Set(["score_desc", "wxscore_desc", "nyscore_desc", "bigtitle"]);
+
+function normalDetail(r: NormalRecord, verdict: (word: string) => string = (w) => w) {
   const [a, b] = [r.persons[0]!, r.persons[1]!];
   const [pa, pb] = [pillarsOf(a), pillarsOf(b)];
   const sizhu = PILLARS.flatMap((label, i) => {
@@ -159,7 +163,8 @@ function normalDetail(r: NormalRecord) {
     shensha: {
       table: [
         ["日柱神煞", stars(a), stars(b)],
-        ["吉凶", bad <= 2 ? "吉" : "平", seededInt(r.hid, 0, 1) ? "吉" : "平"],
+        // the verdict words are the server's, in the reader's language
+        ["吉凶", verdict(bad <= 2 ? "吉" : "平"), verdict(seededInt(r.hid, 0, 1) ? "吉" : "平")],
       ],
     },
   };
@@ -266,7 +271,15 @@ export const hepanHandlers: RequestHandler[] = [
   }),
   http.get(api("/api/hepan/normal/detail"), ({ request }) => {
     const record = normal.find((r) => r.hid === new URL(request.url).searchParams.get("hid"));
-    return record ? ok(normalDetail(record)) : fail(404, "记录不存在");
+    return record
+      ? ok(
+          localizedFields(
+            normalDetail(record, (w) => localizedText(w, replyLocale(request))),
+            HEPAN_TEXTS,
+            replyLocale(request),
+          ),
+        )
+      : fail(404, "记录不存在");
   }),
   http.delete(api("/api/hepan/normal"), ({ request }) => deleteFrom(request, normal, (next) => (normal = next))),
   http.post(api("/api/hepan/advanced"), async ({ request }) => {

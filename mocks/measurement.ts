@@ -1,6 +1,7 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { userIdOf } from "./account";
 import { api } from "./api";
+import { localizedFields, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 
 // Doubles of the guided readings, each account seeing its own runs. A report run moves queued →
@@ -61,6 +62,12 @@ const entry = (fields: Json): Json => ({
   dimension_captions: [],
   ...fields,
 });
+
+// the texts of an entry a reader sees; ids and kinds stay
+const CATALOGUE_TEXTS = new Set(["title", "subtitle", "caption", "concerns", "dimensions", "dimension_captions"]);
+
+// a run's title and its sections' titles (the dimension names); the readings stay Chinese
+const RUN_TEXTS = new Set(["title"]);
 
 const categoryEntries = CATEGORIES.map((c) =>
   entry({ entry_id: c.id, title: c.title, subtitle: c.subtitle, caption: `${c.title}咨询`, concerns: c.concerns }),
@@ -261,22 +268,34 @@ function segment(params: Record<string, string | readonly string[] | undefined>,
 }
 
 export const measurementHandlers: RequestHandler[] = [
-  http.get(api("/api/measurement/catalogue"), () =>
-    okRet({
-      categories: categoryEntries,
-      groups: groupEntries,
-      products: productEntries,
-      popular: Object.fromEntries(
-        CATEGORIES.map((c) => [c.id, productEntries.filter((p) => p.category_id === c.id).slice(0, 3)]),
+  http.get(api("/api/measurement/catalogue"), ({ request }) =>
+    okRet(
+      localizedFields(
+        {
+          categories: categoryEntries,
+          groups: groupEntries,
+          products: productEntries,
+          popular: Object.fromEntries(
+            CATEGORIES.map((c) => [c.id, productEntries.filter((p) => p.category_id === c.id).slice(0, 3)]),
+          ),
+        },
+        CATALOGUE_TEXTS,
+        replyLocale(request),
       ),
-    }),
+    ),
   ),
   http.get(api("/api/measurement/entries/:id"), ({ request, params }) => {
     const kind = new URL(request.url).searchParams.get("kind") ?? "report";
     const id = segment(params, "id");
     const e = findEntry(id, kind);
     if (!e) return refuse("entry_unavailable");
-    return okRet({ ...e, configuration_id: configurationOf(id), ...settingsOf(e, kind) });
+    return okRet(
+      localizedFields(
+        { ...e, configuration_id: configurationOf(id), ...settingsOf(e, kind) },
+        CATALOGUE_TEXTS,
+        replyLocale(request),
+      ),
+    );
   }),
   http.get(api("/api/measurement/recent-subjects"), ({ request }) =>
     okRet({ items: recent.get(userIdOf(request) ?? "") ?? [] }),
@@ -285,7 +304,7 @@ export const measurementHandlers: RequestHandler[] = [
     const body = (await request.json()) as Json;
     const owner = userIdOf(request) ?? "";
     const again = runs.find((r) => r.owner === owner && r.request_id !== "" && r.request_id === body.request_id);
-    if (again) return okRet(view(again));
+    if (again) return okRet(localizedFields(view(again), RUN_TEXTS, replyLocale(request)));
     const kind = body.kind === "consultation" ? "consultation" : "report";
     const id = String(body.entry_id ?? "");
     const e = findEntry(id, kind);
@@ -334,14 +353,14 @@ export const measurementHandlers: RequestHandler[] = [
     };
     runs.unshift(run);
     saveRuns();
-    return okRet(view(run));
+    return okRet(localizedFields(view(run), RUN_TEXTS, replyLocale(request)));
   }),
   http.get(api("/api/measurement/runs/:id"), ({ request, params }) => {
     const run = runOf(request, params);
     if (!run) return refuse("run_not_found");
     advance(run);
     saveRuns();
-    return okRet(view(run));
+    return okRet(localizedFields(view(run), RUN_TEXTS, replyLocale(request)));
   }),
   http.post(api("/api/measurement/runs/:id/turns"), async ({ request, params }) => {
     const run = runOf(request, params);
@@ -391,11 +410,17 @@ export const measurementHandlers: RequestHandler[] = [
             .filter((g) => g.runs.length > 0)
             .map(({ runs: list, ...g }) => ({ ...g, total: list.length, items: list.slice(0, 3).map(view) }))
         : [];
-    return okRet({
-      items: matching.slice((page - 1) * size, page * size).map(view),
-      total: matching.length,
-      categories: usedCategories.map((c) => ({ id: c.id, title: c.title })),
-      groups,
-    });
+    return okRet(
+      localizedFields(
+        {
+          items: matching.slice((page - 1) * size, page * size).map(view),
+          total: matching.length,
+          categories: usedCategories.map((c) => ({ id: c.id, title: c.title })),
+          groups,
+        },
+        RUN_TEXTS,
+        replyLocale(request),
+      ),
+    );
   }),
 ];

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
 import { savedRecordPerson } from "./bazi_records";
+import { localizedFields, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 import { samplePillars, seededInt, yearGanzhi } from "./sample_pillars";
 
@@ -72,6 +73,8 @@ const ASPECT_TEXT: Record<(typeof ASPECTS)[number], string> = {
   health: "注意作息规律，秋季留意呼吸系统。",
   family: "家宅安稳，多陪伴长辈可添福气。",
 };
+
+const YEAR_TEXTS = new Set(["summary"]);
 
 function yearReport(p: StoredPerson, year: number) {
   const seed = `${p.person_id}-${year}`;
@@ -297,7 +300,8 @@ export const reportHandlers: RequestHandler[] = [
       year,
       finished,
       create_time: Math.floor(Date.now() / 1000),
-      result: finished ? yearReport(p, year) : {},
+      // the months' short verdicts in the reader's language; the readings stay Chinese
+      result: finished ? localizedFields(yearReport(p, year), YEAR_TEXTS, replyLocale(request)) : {},
     };
     return ok({ items: [item], page: 1, pagesize: 1, total: 1, pages: 1 });
   }),

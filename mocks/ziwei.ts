@@ -1,5 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { api, ok } from "./api";
+import { localizedFields, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 import { bodyOf } from "./replies";
 import { subjectMatches } from "./ziwei_filter";
@@ -96,6 +97,9 @@ function starReading(star: string, palace: string): string {
   ].join("\n");
 }
 
+// titles and tags of a reading; module kinds, star settings and palace names stay as the client reads them
+const ANALYSIS_TEXTS = new Set(["title", "tags"]);
+
 export const ziweiHandlers = [
   http.post(api("/api/ziwei/myrecords/list"), async ({ request }) => {
     const body = await bodyOf(request);
@@ -129,7 +133,7 @@ export const ziweiHandlers = [
     const chart = body.chart as Record<string, unknown> | undefined;
     const palace = String(selection?.palace ?? "命宫");
     const period = String(selection?.period_label ?? "");
-    return ok({
+    const reading = {
       title: `${period}${palace}解读`,
       star_config: { 天喜: { judgement: "吉", is_auspicious: true, order_no: 42 } },
       modules: [
@@ -150,7 +154,8 @@ export const ziweiHandlers = [
         },
       ],
       popup_palaces: [{ name: palace, detail: { traits: `${palace}代表一个人的先天禀赋。` } }],
-    });
+    };
+    return ok(localizedFields(reading, ANALYSIS_TEXTS, replyLocale(request)));
   }),
   http.get(api("/api/ziwei/gongwei"), ({ request }) => {
     const name = new URL(request.url).searchParams.get("name") ?? "";

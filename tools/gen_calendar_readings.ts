@@ -1,6 +1,7 @@
 // Generates src/core/localization/data/calendar_readings.generated.ts: the Korean of the almanac
 // terms that are read by their Sino-Korean sound (solar terms, stems, branches, elements,
-// directions, day officers and day gods).
+// directions, day officers and day gods), and the day view's phrases read the same way (the 72
+// pentads, the day gods and baleful stars, the foetus god's places, the Pengzu taboos).
 //
 // Source: the character readings of the hanja package (with its initial-sound rule for the first
 // syllable of a word), looked up by the traditional form of each term as the app's own converter
@@ -8,7 +9,10 @@
 //
 // Run: npx tsx tools/gen_calendar_readings.ts
 import { translate } from "hanja/lib/translate.js";
+import { DAY_GOD_NAMES, POSITION_TAI_DAY, WU_HOU } from "../src/calendar/util/almanac_tables";
+import handTerms from "../src/core/localization/data/almanac_terms.json";
 import { toTraditional } from "../src/core/localization/traditional_chinese";
+import { PENGZU_GAN, PENGZU_ZHI } from "../src/presentation/components/calendar/day_almanac";
 import { checking, emit } from "./gen_output";
 
 const OUT = "src/core/localization/data/calendar_readings.generated.ts";
@@ -28,8 +32,30 @@ const TERMS = [
   ..."青龙 明堂 天刑 朱雀 金匮 天德 白虎 玉堂 天牢 玄武 司命 勾陈".split(" "),
 ];
 
+// The day view's phrases, each shown whole: a Korean almanac prints them in their Sino-Korean sound.
+const PHRASES = [
+  ...WU_HOU,
+  ...DAY_GOD_NAMES,
+  ...POSITION_TAI_DAY.flatMap((text) => text.split(" ")),
+  ...PENGZU_GAN,
+  ...PENGZU_ZHI,
+  // an activity of the server's avoid list that the almanac term table lacks
+  "词讼",
+];
+// a phrase the hand table renders by its meaning (解除 as an activity) keeps that rendering
+for (const phrase of PHRASES) if (!TERMS.includes(phrase) && !(phrase in handTerms)) TERMS.push(phrase);
+
+// 不 is read 부 before a syllable that starts with ㄷ or ㅈ (부정, 부족), else 불.
+const DIGEUT_JIEUT = /^[\uB2E4-\uB557\uC790-\uCC27]$/u;
+function withBu(term: string, reading: string): string {
+  const chars = [...term];
+  const syllables = [...reading];
+  if (syllables.length !== chars.length) return reading;
+  return syllables.map((s, i) => (chars[i] === "不" && DIGEUT_JIEUT.test(syllables[i + 1] ?? "") ? "부" : s)).join("");
+}
+
 const rows = TERMS.map((term) => {
-  const reading = translate(toTraditional(term), "SUBSTITUTION");
+  const reading = withBu(term, translate(toTraditional(term), "SUBSTITUTION"));
   if (/[\u3400-\u9fff]/.test(reading)) throw new Error(`no reading for ${term}: ${reading}`);
   return `  [${JSON.stringify(term)}, ${JSON.stringify(reading)}],`;
 });

@@ -9,8 +9,26 @@ beforeEach(() => resetAppState());
 const ko = <T>(run: () => T) => inLocale("ko_KR", run);
 
 describe("almanac term table", () => {
-  it("has its 447 terms", () => {
-    expect(ALMANAC_TERMS.size).toBe(447);
+  it("has its 724 terms", () => {
+    expect(ALMANAC_TERMS.size).toBe(724);
+  });
+
+  // the day view's phrases in their Sino-Korean sound, as a Korean almanac prints them
+  it.each([
+    { group: "pentad", text: "麋角解", shown: "미각해" },
+    { group: "pentad", text: "东风解冻", shown: "동풍해동" },
+    { group: "foetus god", text: "碓磨床", shown: "대마상" },
+    { group: "foetus god", text: "外西南", shown: "외서남" },
+    { group: "Pengzu taboo (不 before ㅈ is 부)", text: "乙不栽植千株不长", shown: "을부재식천주부장" },
+    { group: "Pengzu taboo", text: "亥不嫁娶不利新郎", shown: "해불가취불리신랑" },
+    { group: "good god", text: "四相", shown: "사상" },
+    { group: "good god", text: "王日", shown: "왕일" },
+    { group: "baleful star", text: "血支", shown: "혈지" },
+    { group: "baleful star", text: "游祸", shown: "유화" },
+    { group: "activity", text: "词讼", shown: "사송" },
+    { group: "activity the table names by meaning", text: "解除", shown: "부정 풀이" },
+  ])("$group $text → $shown", ({ text, shown }) => {
+    expect(ko(() => CalendarText.display(text))).toBe(shown);
   });
 
   it.each([
@@ -85,7 +103,7 @@ describe("CalendarText in Korean", () => {
     ["lunarMonth", ["腊"], "섣달"],
     ["lunarMonth", ["闰"], "闰月"],
     ["lunarMonth", ["十一"], "十一月"],
-    ["lunarDate", ["闰四月初八"], "윤4월 初八"],
+    ["lunarDate", ["闰四月初八"], "윤4월 8일"],
     ["lunarDate", ["正月 立春"], "정월 입춘"],
     ["calendarGridText", ["正月"], "정월"],
     ["calendarGridText", ["春节"], "설날"],
@@ -98,7 +116,7 @@ describe("CalendarText in Korean", () => {
     ["xiuAnimal", ["斗", "獬"], "두해"],
     ["xingxiu", ["角木蛟"], "각목교"],
     ["xingxiu", ["角木猫"], "角木猫"],
-    ["detailValue", ["农历", "冬月廿九"], "동월 廿九"],
+    ["detailValue", ["农历", "冬月廿九"], "동월 29일"],
     ["detailValue", ["星宿", "角木蛟"], "각목교"],
     ["detailValue", ["十二神", "青龙"], "청룡"],
     ["bestDaySummary", ["12"], "일반 길일 12개 중 최적의 길일 1개를 추천했습니다"],
@@ -143,5 +161,28 @@ describe("CalendarText in other locales", () => {
   ] as const)("%s %s(%j) → %s", (locale, op, args, expected) => {
     const call = CalendarText[op] as (...a: readonly unknown[]) => string;
     expect(inLocale(locale, () => call(...args))).toBe(expected);
+  });
+});
+
+describe("lunar day names", () => {
+  it.each([
+    { locale: "ko_KR", text: "初一", shown: "1일" },
+    { locale: "ko_KR", text: "十九", shown: "19일" },
+    { locale: "ko_KR", text: "廿一", shown: "21일" },
+    { locale: "ko_KR", text: "三十", shown: "30일" },
+    { locale: "zh_CN", text: "廿一", shown: "廿一" },
+  ] as const)("$locale: $text → $shown", ({ locale, text, shown }) => {
+    expect(inLocale(locale, () => CalendarText.lunarDay(text))).toBe(shown);
+    expect(inLocale(locale, () => CalendarText.calendarGridText(text))).toBe(shown);
+  });
+});
+
+describe("lunar dates in Korean", () => {
+  it.each([
+    { text: "冬月十九", shown: "동월 19일" },
+    { text: "闰四月初八", shown: "윤4월 8일" },
+    { text: "腊月廿二", shown: "섣달 22일" },
+  ])("$text → $shown", ({ text, shown }) => {
+    expect(ko(() => CalendarText.lunarDate(text))).toBe(shown);
   });
 });

@@ -7,6 +7,7 @@ import {
   WEEK_HEADER,
   WEEKDAY_NAMES,
 } from "./calendar_terms";
+import { parseLunarDateParts } from "./chinese_numbers";
 import { ClientText } from "./client_text";
 import { LocaleService } from "./locale_service";
 
@@ -56,7 +57,8 @@ export class CalendarText {
     if (!isKorean()) return ClientText.display(text);
     const m = /^([正二三四五六七八九十冬腊闰]+)月(.+)$/.exec(text);
     if (!m) return CalendarText.display(text);
-    return `${CalendarText.lunarMonth(m[1]!)} ${CalendarText.display(m[2]!)}`.trim();
+    // the day by its number, as Korean writes it ("동월 19일")
+    return `${CalendarText.lunarMonth(m[1]!)} ${CalendarText.lunarDay(m[2]!)}`.trim();
   }
 
   static weekday(text: string): string {
@@ -75,7 +77,17 @@ export class CalendarText {
   static calendarGridText(text: string): string {
     if (!isKorean()) return ClientText.display(text);
     const m = /^([正二三四五六七八九十冬腊])月$/.exec(text);
-    return m ? CalendarText.lunarMonth(m[1]!) : CalendarText.display(text);
+    return m ? CalendarText.lunarMonth(m[1]!) : CalendarText.lunarDay(text);
+  }
+
+  /** A lunar day name ("初一", "廿九"); Korean writes the day as a number ("1일", "29일"). */
+  static lunarDay(text: string): string {
+    if (!isKorean()) return ClientText.display(text);
+    const t = text.trim();
+    const p = /^(初[一二三四五六七八九十]|十[一二三四五六七八九]|二十|廿[一二三四五六七八九]|三十)$/.test(t)
+      ? parseLunarDateParts(`正月${t}`)
+      : null;
+    return p ? `${p.day}일` : CalendarText.display(text);
   }
 
   /** A lunar mansion with its element and animal ("角木蛟"). */

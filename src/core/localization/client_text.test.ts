@@ -115,7 +115,7 @@ describe("an area's texts loaded after the first lookups", () => {
   it("are found whole, compact and as terms inside longer texts", async () => {
     inLocale("ko_KR", () => {
       expect(ClientText.t("卦 象")).toBe("卦 象");
-      expect(ClientText.display("看卦象")).toBe("看卦象");
+      expect(ClientText.display("卦象、卦象")).toBe("卦象、卦象");
     });
     await loadTranslations("texts_test_area.json", async () => ({
       default: { 卦象: { zh_TW: "卦象", ko_KR: "괘상" } },
@@ -123,7 +123,7 @@ describe("an area's texts loaded after the first lookups", () => {
     inLocale("ko_KR", () => {
       expect(ClientText.t("卦象")).toBe("괘상");
       expect(ClientText.t("卦 象")).toBe("괘상");
-      expect(ClientText.display("看卦象")).toContain("괘상");
+      expect(ClientText.display("卦象、卦象")).toBe("괘상、괘상");
     });
   });
 });

@@ -8,6 +8,7 @@ import { type LocaleCode, LocaleService } from "./locale_service";
 import { convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
 import { isEarthlyBranchChouContext, nearestNonSpace, toTraditional } from "./traditional_chinese";
 import { TRANSLATION_TABLE, type TranslationEntry, translationVersion } from "./translation_table";
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./ziwei_terms";
 
 type TableLocale = keyof TranslationEntry;
 
@@ -17,6 +18,8 @@ const KOREAN_TERM_REPLACEMENT_LIMIT = 80;
 const KOREAN_TERM_KEY_LIMIT = 12;
 
 const CJK = /[\u4e00-\u9fff]/;
+// Any Han character left after a term-by-term rewrite means a sentence was half translated.
+const HAN = /\p{Script=Han}/u;
 const CJK_IDEOGRAPH = /\p{Unified_Ideograph}/u;
 
 const HEADING_TITLES: Readonly<Record<string, string>> = {
@@ -30,6 +33,13 @@ const HEADING_TITLES: Readonly<Record<string, string>> = {
   "Orvane 정밀 해설": "Orvane精评",
 };
 
+const CHINESE_DATE = /^(\d{4})年(闰)?(\d{1,2})月(\d{1,2})日(?:\s*(.*))?$/su;
+// a date written with digits inside a text: "2026年12月27日", "1993年04月", "2023年闰2月1日"
+const CHINESE_DATES = /(\d{4})年(闰)?(\d{1,2})月(?:(\d{1,2})日)?/gu;
+// a date by its pillars: "甲子年乙丑月丙寅日"
+const GANZHI = "([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])";
+const GANZHI_DATES = new RegExp(`${GANZHI}年${GANZHI}月${GANZHI}日`, "gu");
+const ganzhiKo = (gz: string) => [...gz].map((c) => HEAVENLY_STEMS[c] ?? EARTHLY_BRANCHES[c] ?? c).join("");
 const DEFAULT_CASE_NAME = /^案例\s*([0-9０-９]+|[零〇一二三四五六七八九十百两兩]+)?$/;
 const BONE_WEIGHT = /^([0-9０-９零〇一二三四五六七八九十百两]+)两([0-9０-９零〇一二三四五六七八九十百两]+)?钱?$/;
 
@@ -155,7 +165,29 @@ export class ClientText {
     if (text === "") return text;
     const found = ClientText._exactRendering(text, "ko_KR");
     if (found !== null) return found;
-    return text.length <= KOREAN_TERM_REPLACEMENT_LIMIT ? ClientText._replaceKnownKoreanTerms(text) : text;
+    if (text.length > KOREAN_TERM_REPLACEMENT_LIMIT) return text;
+    return ClientText._wholeOrAsGiven(text, ClientText._replaceKnownKoreanTerms(ClientText._koreanDates(text)));
+  }
+
+  /** Every date written with digits in Korean order and units ("2026年12月27日" → "2026년 12월 27일"). */
+  static _koreanDates(text: string): string {
+    return text
+      .replace(
+        GANZHI_DATES,
+        (_m, y: string, mo: string, d: string) => `${ganzhiKo(y)}년 ${ganzhiKo(mo)}월 ${ganzhiKo(d)}일`,
+      )
+      .replace(CHINESE_DATES, (_m, y: string, leap: string | undefined, mo: string, d: string | undefined) => {
+        const month = `${y}년 ${leap ? "윤" : ""}${Number(mo)}월`;
+        return d === undefined ? month : `${month} ${Number(d)}일`;
+      });
+  }
+
+  /**
+   * A term-by-term rewrite is kept only when every Han stretch became Korean; a text of which some
+   * words are not terms (a reading, a verdict, a question) is shown as it came, whole, never in a mix.
+   */
+  static _wholeOrAsGiven(text: string, rewritten: string): string {
+    return HAN.test(rewritten) ? text : rewritten;
   }
 
   // --- entry points -----------------------------------------------------------------------------
@@ -229,6 +261,18 @@ export class ClientText {
     const v = value.trim();
     const shownValue = canonical === "农历" ? ClientText.displayLunarDate(v) : ClientText.display(v);
     return ClientText.t(canonical) + separator + shownValue;
+  }
+
+  /** A date written "1993年04月18日 09:00" (or with 闰); in Korean as Korean writes dates, "1993년 4월 18일 09:00". */
+  static displayDate(text: string): string {
+    const trimmed = text.trim();
+    const m = LocaleService.currentLocale === "ko_KR" ? CHINESE_DATE.exec(trimmed) : null;
+    if (!m) return ClientText.display(trimmed);
+    const date = `${m[1]}년 ${m[2] ? "윤" : ""}${Number(m[3])}월 ${Number(m[4])}일`;
+    const rest = (m[5] ?? "").trim();
+    if (rest === "") return date;
+    const hour = /^(\d{1,2})时$/.exec(rest);
+    return `${date} ${hour ? `${Number(hour[1])}시` : ClientText.display(rest)}`;
   }
 
   /** A lunar date; in Korean rewritten as year, month and day with the leap mark and the hour. */

@@ -69,7 +69,7 @@ describe("displayLunarDate", () => {
     ["ko_KR", "二〇二十年三月初一", "3월 1일"],
     // Not a lunar day: shown through display, which knows only the term 二.
     ["ko_KR", "三月32", "三月32"],
-    ["ko_KR", "三月三十二", "三月三十이"],
+    ["ko_KR", "三月三十二", "三月三十二"],
     ["ko_KR", "十三月初一", "十三月初一"],
     ["ko_KR", "午时", "오시"],
     ["ko_KR", "农历：", ""],
@@ -211,5 +211,19 @@ describe("relative times and durations", () => {
 
   it("is translated in Korean", () => {
     expect(inLocale("ko_KR", () => ClientText.formatDuration(125))).toBe("2분 5초");
+  });
+});
+
+describe("displayDate", () => {
+  it.each([
+    ["ko_KR", "2026年12月27日", "2026년 12월 27일"],
+    ["ko_KR", "1993年04月18日 09:00", "1993년 4월 18일 09:00"],
+    ["ko_KR", "2023年闰02月01日", "2023년 윤2월 1일"],
+    ["ko_KR", "1990年6月15日 08时", "1990년 6월 15일 8시"],
+    ["ko_KR", " 1990-06-15 12:30:00 ", "1990-06-15 12:30:00"],
+    ["zh_CN", "2026年12月27日", "2026年12月27日"],
+    ["zh_TW", "2023年闰02月01日", "2023年閏02月01日"],
+  ] as const)("%s: %s → %s", (locale, text, expected) => {
+    expect(inLocale(locale, () => ClientText.displayDate(text))).toBe(expected);
   });
 });

@@ -55,7 +55,8 @@ describe("_translationFor", () => {
 describe("Korean term replacement", () => {
   it("rewrites longer terms before the shorter ones inside them", () => {
     LocaleService._currentLocale = "ko_KR";
-    expect(ClientText.display("男人和男")).toBe("남자和남");
+    expect(ClientText.display("男人男")).toBe("남자남");
+    expect(ClientText.display("男人 男")).toBe("남자 남");
   });
 
   it("uses only keys with an ideograph, without braces or dollars, of at most 12 characters", () => {
@@ -69,9 +70,10 @@ describe("Korean term replacement", () => {
     ]);
   });
 
-  it("leaves a text with an empty rendering to term replacement", () => {
+  it("shows a text whole when a word in it is no term, or has an empty rendering", () => {
     LocaleService._currentLocale = "ko_KR";
-    expect(ClientText.display("空译男")).toBe("空译남");
+    expect(ClientText.display("男人和男")).toBe("男人和男");
+    expect(ClientText.display("空译男")).toBe("空译男");
     expect(ClientText.t("空译")).toBe("空译");
   });
 });

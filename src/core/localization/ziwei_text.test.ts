@@ -64,12 +64,17 @@ describe("ZiweiText.display in Korean", () => {
     expect(ko(text)).toBe(expected);
   });
 
-  it("rewrites terms inside a longer text", () => {
-    expect(ko("火星与铃星同宫")).toBe("화성与영성동궁");
-    expect(ko("年命见限禄")).toBe("연명见한록");
+  it("rewrites terms inside a longer text made only of terms", () => {
+    expect(ko("火星、铃星同宫")).toBe("화성, 영성동궁");
+    expect(ko("年命 限禄")).toBe("연명 한록");
     expect(ko("天机、天梁")).toBe("천기, 천량");
-    // a self-transformation label whose star part is a whole text (rule 8)
-    expect(ko("年命见限禄与自化忌")).toBe("연명见한록与 자화기");
+  });
+
+  it("shows a text with words that are no terms as it came, whole", () => {
+    expect(ko("火星与铃星同宫")).toBe("火星与铃星同宫");
+    expect(ko("年命见限禄")).toBe("年命见限禄");
+    // a self-transformation label whose star part is no term (rule 8)
+    expect(ko("年命见限禄与自化忌")).toBe("年命见限禄与自化忌");
   });
 
   it("keeps protected tokens and white space", () => {

@@ -164,11 +164,16 @@ export class ZiweiText {
     if (stretch === "") return stretch;
     const n = ZiweiText._normalize(stretch);
     const composed = ZiweiText._composeShortLabel(n);
-    if (composed !== null) return composed;
+    if (composed !== null) return ClientText._wholeOrAsGiven(stretch, composed);
     const exact = ClientText.displayExact(n);
     if (exact !== n) return exact;
     if (n.length > LONG_TEXT_LIMIT) return n;
-    return ZiweiText._replaceKnownTerms(ClientText.display(n));
+    // chart terms first: a general single-character key (命) would break a chart form (年命) apart
+    const dated = ClientText._koreanDates(n);
+    return ClientText._wholeOrAsGiven(
+      stretch,
+      ClientText._replaceKnownKoreanTerms(ZiweiText._replaceKnownTerms(dated)),
+    );
   }
 
   static _exactTerm(text: string): string | null {
@@ -319,7 +324,7 @@ export class ZiweiText {
       if (n.trim() === "") return stretch;
       if ([...n.replace(/\s+/gu, "")].every((ch) => units[ch] !== undefined)) return replaceUnits(n);
       const rewritten = replaceUnits(ZiweiText._replaceKnownTerms(n));
-      return rewritten === n ? ZiweiText._toKorean(stretch) : rewritten;
+      return rewritten === n || /\p{Script=Han}/u.test(rewritten) ? ZiweiText._toKorean(stretch) : rewritten;
     });
   }
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
 import { EventBus } from "../../../core/utils/event_bus";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { inLocale } from "../../../test_utils/in_locale";
 import { answer } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ZiweiApi } from "./ziwei_api";
@@ -83,6 +84,8 @@ describe("the reading and the star introduction survive a refused token", () => 
     expect(seen).toHaveLength(2);
     expect(seen[1]!.headers.get("authorization")).toBeNull();
     expect(await StorageUtils.getToken()).toBe("tok");
+    // the second try still names the user's language, or the reading would come in another
+    expect(seen.map((r) => r.headers.get("X-LOCALE"))).toEqual(["zh_CN", "zh_CN"]);
     expect(logout).not.toHaveBeenCalled();
   });
 
@@ -93,5 +96,13 @@ describe("the reading and the star introduction survive a refused token", () => 
     answer("/api/*", new HttpResponse(null, { status: 401 }));
     await expect(ziwei().getPalaceIntro("命宫")).rejects.toMatchObject({ response: { status: 401 } });
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the reading names the user's language", () => {
+  it.each(["zh_TW", "ko_KR"] as const)("in %s", async (locale) => {
+    const seen = answer("/api/ziwei/analysis", () => ({ code: 0, data: {} }));
+    await inLocale(locale, () => ziwei().getAnalysis({ chart: {}, selection: {} }));
+    expect(seen.map((r) => r.headers.get("X-LOCALE"))).toEqual([locale]);
   });
 });

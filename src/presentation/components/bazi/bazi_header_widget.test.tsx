@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Solar } from "../../../calendar";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { UserInfo } from "../../../domain/entities/user_info";
 import { _avatarPath, _displayDateString, _getLunarDay, BaziHeaderWidget } from "./bazi_header_widget";
 
@@ -62,5 +63,9 @@ describe("_getLunarDay", () => {
 
   it("leaves a numeric solar day as it is", () => {
     expect(_displayDateString("2024-03-05 08:30:00")).toBe("2024-03-05 08:30:00");
+    LocaleService._currentLocale = "ko_KR";
+    // never unit by unit ("1993年04月18일 09:00")
+    expect(_displayDateString("1993年04月18日 09:00")).toBe("1993년 4월 18일 09:00");
+    LocaleService._currentLocale = "zh_CN";
   });
 });

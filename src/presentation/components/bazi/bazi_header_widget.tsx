@@ -44,9 +44,9 @@ export function _getLunarDay(userInfo: UserInfo): string {
   }
 }
 
-/** A solar-day text with its 年 月 日 时 translated; the numeric form stays as it is. */
+/** A solar-day text as the locale writes dates; the numeric form stays as it is. */
 export function _displayDateString(text: string): string {
-  return text.replace(/[年月日时]/g, (c) => ClientText.t(c));
+  return ClientText.displayDate(text);
 }
 
 /** The black band above the tabs: zodiac avatar, name and sex, lunar and solar birth dates. */

@@ -86,7 +86,7 @@ export function zhiXing(lunar: Lunar): string {
   return OFFICERS.charAt(i);
 }
 
-const PENGZU_GAN = [
+export const PENGZU_GAN = [
   "甲不开仓财物耗散",
   "乙不栽植千株不长",
   "丙不修灶必见灾殃",
@@ -99,7 +99,7 @@ const PENGZU_GAN = [
   "癸不词讼理弱敌强",
 ] as const;
 
-const PENGZU_ZHI = [
+export const PENGZU_ZHI = [
   "子不问卜自惹祸殃",
   "丑不冠带主不还乡",
   "寅不祭祀神鬼不尝",

@@ -210,7 +210,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
                 style={{ marginLeft: "auto", fontSize: sp(24), color: VALUE, textAlign: "right" }}
               >
                 {ClientText.display(shiChen.currentText)}{" "}
-                <span style={{ color: AppColors.crimson }}>{ClientText.display(shiChen.currentLuck)}</span>
+                <span style={{ color: AppColors.crimson }}>{CalendarText.display(shiChen.currentLuck)}</span>
               </span>
             </div>
             <div data-testid="two-hour-periods" style={{ display: "flex", overflowX: "auto", gap: du(12) }}>
@@ -231,7 +231,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
                   >
                     {[...e].map((ch, k) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: the three characters of one entry
-                      <span key={k}>{ClientText.display(ch)}</span>
+                      <span key={k}>{CalendarText.display(ch)}</span>
                     ))}
                   </span>
                 );

@@ -33,7 +33,8 @@ const LABEL_WIDTH = 128;
 const SELECTED_FILL = `linear-gradient(135deg, ${AppColors.charcoalBrown} 0%, ${AppColors.ink} 100%)`;
 
 /** The shown form of a date text: its 年 月 日 时 (and 闰) in the current language. */
-const displayDateString = (text: string) => text.replace(/[年月日时闰]/g, (ch) => ClientText.t(ch));
+// the chosen moment as the locale writes dates ("1993년 4월 18일 09:00"), never unit by unit
+const displayDateString = (text: string) => ClientText.displayDate(text);
 
 function Row({ children, onClick, testId }: { children: ReactNode; onClick?: () => void; testId?: string }) {
   return (

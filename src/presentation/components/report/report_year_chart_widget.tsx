@@ -1,4 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { YearReportMonthData } from "../../../data/models/report_models";
@@ -14,6 +15,8 @@ const CHART_HEIGHT = 520 - 32 - 32;
 
 /** The month name of a position in the list, not of the month's own text. */
 export function _monthName(index: number): string {
+  // Korean names months by number ("1월"), not by the Chinese numeral
+  if (LocaleService.isKorean) return `${index + 1}월`;
   const name = MONTHS[index];
   return name ? ClientText.t(name) : ClientText.withArgs("{value}月", { value: index + 1 });
 }

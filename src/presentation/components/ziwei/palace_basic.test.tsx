@@ -2,8 +2,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
+import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
+import { byLunar } from "../../../tesvar";
 import { SihuaDisplayStatus } from "../../providers/ziwei/ziwei_state";
 import { mingRecord } from "../../providers/ziwei/ziwei_test_fixtures";
 import { PalaceBasic } from "./palace_basic";
@@ -115,5 +117,35 @@ describe("PalaceBasic", () => {
     draw({ settings: { ...OFF, quickDay: "true", quickToday: "today" } });
     expect(screen.queryByRole("button", { name: "日▲" })).toBeNull();
     expect(screen.getByRole("button", { name: "今" })).toBeTruthy();
+  });
+});
+
+describe("PalaceBasic pillars in Korean", () => {
+  it("reads a 子 pillar as the branch 자, never as the children palace", () => {
+    // born in the 子 period: the hour pillar's branch is 子; the year is 庚午
+    const chart = byLunar("1990-5-3", 0, "男", false);
+    inLocale("ko_KR", () =>
+      renderApp(
+        <PalaceBasic
+          astrolabe={chart}
+          mingData={mingRecord({ name: "王五" })}
+          displayMode="sanhe"
+          sihuaStatus={new SihuaDisplayStatus(false, true, true, true, false, false, false)}
+          settings={ON}
+          fontFamily="default"
+          onEditTap={() => {}}
+          onPeriodTap={() => {}}
+          onDateTimeChange={() => {}}
+        />,
+      ),
+    );
+    const rows = [...document.querySelectorAll('[data-section="sizhu"] > div > div')].map((r) =>
+      [...r.children].map((c) => c.textContent),
+    );
+    expect(rows[0]![0]).toBe("경");
+    expect(rows[1]![0]).toBe("오");
+    expect(rows[1]![3]).toBe("자");
+    const readings = new Set([..."갑을병정무기경신임계", ..."자축인묘진사오미신유술해"]);
+    for (const cell of rows.flat()) expect(readings.has(cell ?? "")).toBe(true);
   });
 });

@@ -156,7 +156,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
                 {chars.map((ch, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: year, month, day, hour
                   <span key={i} style={{ fontSize: sp(26), fontWeight: 700, color: elementColor(ch), lineHeight: 1 }}>
-                    {ZiweiText.display(ch)}
+                    {ZiweiText.displayGanzhi(ch)}
                   </span>
                 ))}
               </div>

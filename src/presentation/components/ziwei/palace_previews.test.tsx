@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ALL_CENTRE_PARTS, ALL_PALACE_PARTS } from "../../../test_utils/ziwei_display_parts";
@@ -47,6 +48,12 @@ describe("PalaceBasicPreview", () => {
     expect(screen.getByText("己")).toBeTruthy();
     expect(screen.queryByText("已")).toBeNull();
     expect(document.querySelector('[data-section="quick"]')!.children).toHaveLength(5);
+  });
+
+  it("reads the pillars in Korean as stems and branches (子 is 자, not the children palace)", () => {
+    inLocale("ko_KR", () => renderApp(<PalaceBasicPreview settings={ALL_CENTRE_PARTS} />));
+    // 庚午己丙 over 戊申未子
+    expect(document.querySelector('[data-section="sizhu"] div')!.textContent).toBe("경오기병무신미자");
   });
 
   it.each([

@@ -176,8 +176,8 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: "flex", flexDirection: "column", gap: du(12) }}>
-          <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.display("丙")}</span>
-          <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.display("午")}</span>
+          <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.displayHeavenlyStem("丙")}</span>
+          <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.displayEarthlyBranch("午")}</span>
         </div>
       </div>
       {on("yao") && (
@@ -371,7 +371,7 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
                       ...t(18, ZiweiColors.black, { fontWeight: 700 }),
                     }}
                   >
-                    {ZiweiText.display(ch)}
+                    {ZiweiText.displayGanzhi(ch)}
                   </span>
                 ))}
               </div>

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ScrollSelector } from "./scroll_selector";
@@ -31,6 +32,13 @@ function draw(mode = "sanhe") {
   );
   return { sent, view };
 }
+
+describe("ScrollSelector in Korean", () => {
+  it("titles its rows with the chart's period words, not the Bazi ones (세운, 월운)", () => {
+    inLocale("ko_KR", () => draw());
+    expect(screen.getAllByRole("group").map((g) => g.getAttribute("aria-label"))).toEqual(["대한", "유년", "유월"]);
+  });
+});
 
 describe("ScrollSelector", () => {
   it("offers decades, years and months, then days and hours as the chain is chosen", () => {

@@ -1,7 +1,6 @@
 // The period selector under the chart: rows of decades, years and (in the sanhe mode) months, days
 // and two-hour periods. Every tap is handed to the chart screen as one result map.
 import { useEffect, useRef, useState } from "react";
-import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe } from "../../../tesvar";
@@ -110,7 +109,8 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
     const entry = el.children[scrollTo] as HTMLElement | undefined;
     el.scrollTo?.({ left: entry?.offsetLeft ?? 0, behavior: "smooth" });
   }, [scrollToken, scrollTo, items.length]);
-  const shownTitle = ClientText.t(title);
+  // the chart's own period words (유년), as its cells write them, not the Bazi ones (세운)
+  const shownTitle = ZiweiText.display(title);
   return (
     <fieldset
       aria-label={shownTitle}

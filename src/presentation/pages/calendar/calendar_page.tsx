@@ -77,7 +77,7 @@ export function CalendarPage() {
               gap: du(8),
             }}
           >
-            <span data-testid="date-header">{ClientText.display(dateHeader)}</span>
+            <span data-testid="date-header">{ClientText.displayDate(dateHeader)}</span>
             <span aria-hidden="true">{s.datePickerVisible ? "▲" : "▼"}</span>
           </button>
           <span
@@ -95,7 +95,7 @@ export function CalendarPage() {
               justifyContent: "center",
             }}
           >
-            {ClientText.display(s.luckLevel)}
+            {CalendarText.display(s.luckLevel)}
           </span>
           <button
             type="button"
@@ -113,7 +113,7 @@ export function CalendarPage() {
 
         <div style={{ display: "flex", alignItems: "center", gap: du(24), padding: `${du(16)} ${du(32)} ${du(32)}` }}>
           <div data-testid="lunar-day" style={{ color: AppColors.paleGold, minWidth: du(150) }}>
-            <span style={{ fontSize: sp(52), fontWeight: 700 }}>{ClientText.display(s.lunarDay)}</span>
+            <span style={{ fontSize: sp(52), fontWeight: 700 }}>{CalendarText.lunarDay(s.lunarDay)}</span>
             <span style={{ fontSize: sp(28) }}> / {CalendarText.lunarMonth(s.lunarMonth)}</span>
             {s.jieQi !== "" ? (
               <div data-testid="jie-qi" style={{ fontSize: sp(26) }}>

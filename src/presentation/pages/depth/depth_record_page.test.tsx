@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
@@ -214,5 +215,27 @@ describe("DepthRecordPage", () => {
     { text: "#GGGGGG", colour: "#FFF1D6" },
   ])("reads the tile colour $text as $colour", ({ text, colour }) => {
     expect(_parseColor(text)).toBe(colour);
+  });
+});
+
+describe("DepthRecordPage in Korean", () => {
+  it("shows the question as the user typed it and each person's words in Korean", async () => {
+    LocaleService._currentLocale = "ko_KR";
+    answer("/api/bazi/deep-analysis/list", () =>
+      okReply({
+        items: [
+          session(1, {
+            query: "今年事业运势如何？",
+            persons: [{ name: "张三", gender: "男", birth_time: "1993年04月18日 09:00" }],
+          }),
+        ],
+        pages: 1,
+      }),
+    );
+    mount();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const first = rows()[0]!;
+    expect(first.textContent).toContain("今年事业运势如何？");
+    expect(first.textContent).toContain("张三 남 1993년 4월 18일 09:00");
   });
 });

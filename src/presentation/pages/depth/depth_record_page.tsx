@@ -149,7 +149,8 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
               textOverflow: "ellipsis",
             }}
           >
-            {ClientText.display(session.title)}
+            {/* the user's own question, shown as typed; only the placeholder title is ours */}
+            {session.query === "" ? ClientText.t(session.title) : session.title}
           </div>
           <div style={{ fontSize: sp(22), color: AppColors.grey, flexShrink: 0 }}>
             {ClientText.display(session.timeText)}
@@ -165,9 +166,15 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
             color: AppColors.grey,
           }}
         >
-          {session.userInfos.map((line, i) => (
+          {session.persons.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the persons of a record keep their order
-            <span key={i}>{ClientText.display(line)}</span>
+            <span key={i}>
+              {[
+                p.name.trim() === "" ? "" : ClientText.displayPersonName(p.name),
+                ClientText.display(p.gender),
+                ClientText.displayDate(p.birthTime),
+              ].join(" ")}
+            </span>
           ))}
         </div>
       </div>

@@ -170,7 +170,7 @@ function PersonTag({
         fontWeight: selected ? 600 : 400,
       }}
     >
-      {ClientText.display(tagName(person.person.name))}
+      {ClientText.displayPersonName(tagName(person.person.name))}
     </button>
   );
 }
@@ -201,7 +201,7 @@ export function DailyFortuneDetailPage() {
         <ConfirmDialog
           title="删除命主"
           message={ClientText.withArgs("确认删除{name}的每日运势数据？", {
-            name: ClientText.display(person.person.name),
+            name: ClientText.displayPersonName(person.person.name),
           })}
           cancelText="取消"
           confirmText="确定"
@@ -542,7 +542,7 @@ function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: () => v
           >
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontSize: sp(30), fontWeight: 600, color: AppColors.ink }}>
-                {ClientText.display(p.person.name)}
+                {ClientText.displayPersonName(p.person.name)}
               </div>
               <div style={{ fontSize: sp(24), color: AppColors.grey, marginTop: du(6) }}>
                 {ClientText.display(p.person.gender) + " · " + p.person.birthTime}

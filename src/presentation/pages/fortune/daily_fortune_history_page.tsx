@@ -79,7 +79,7 @@ export function DailyFortuneHistoryPage() {
           </span>
           {r.personName !== "" && (
             <span style={oneLine({ fontSize: sp(24), color: AppColors.midGrey })}>
-              {ClientText.display(r.personName)}
+              {ClientText.displayPersonName(r.personName)}
             </span>
           )}
           <span style={oneLine({ fontSize: sp(22), color: AppColors.grey })}>

@@ -145,6 +145,9 @@ describe("_displayHepanCellText", () => {
     { locale: "ko_KR", cell: "最强金", shown: "가장 강한 금" },
     { locale: "ko_KR", cell: "俱全", shown: "모두 갖춤" },
     { locale: "ko_KR", cell: "甲子", shown: "갑자" },
+    { locale: "ko_KR", cell: "同", shown: "같음" },
+    { locale: "ko_KR", cell: "失", shown: "없음" },
+    { locale: "ko_KR", cell: "缺失", shown: "부족" },
     { locale: "zh_CN", cell: "  ", shown: "" },
   ])("$cell in $locale is $shown", ({ locale, cell, shown }) => {
     LocaleService._currentLocale = locale as typeof LocaleService._currentLocale;

@@ -70,8 +70,9 @@ describe("the readings' home", () => {
     await market({ measurement: shown, measurement_category_career: hidden, measurement_ziwei: hidden });
     inLocale("ko_KR", () => null);
     show();
-    await screen.findByRole("button", { name: "情感" });
-    expect(screen.queryByRole("button", { name: "事业" })).toBeNull();
+    // the catalogue comes in the request's language
+    await screen.findByRole("button", { name: "애정" });
+    expect(screen.queryByRole("button", { name: "직업" })).toBeNull();
     expect(screen.queryByRole("button", { name: "八字取名" })).toBeNull();
     expect(screen.queryByRole("button", { name: "자미두수" })).toBeNull();
     expect(screen.getByRole("heading", { name: "국학" })).toBeTruthy();
@@ -106,7 +107,7 @@ describe("the readings' home", () => {
     act(() => void app.container.read(localeProvider).setLocale("ko_KR"));
     expect(await screen.findByRole("progressbar")).toBeTruthy();
     await screen.findByRole("heading", { name: "인기 명리" });
-    await screen.findByRole("button", { name: "情感" });
+    await screen.findByRole("button", { name: "애정" });
     expect(catalogueRequests(log).map((r) => r.query)).toEqual([[["locale", "zh_CN"]], [["locale", "ko_KR"]]]);
   });
 });

@@ -127,7 +127,7 @@ function _buildSection(heading: string, body: ReactNode) {
           fontSize: sp(32),
         }}
       >
-        {heading}
+        {ClientText.t(heading)}
       </h2>
       <div
         style={{
@@ -199,7 +199,7 @@ const Tags = ({ tags }: { tags: readonly string[] }) => (
           borderRadius: du(8),
         }}
       >
-        {t}
+        {ClientText.t(t)}
       </span>
     ))}
   </div>
@@ -309,14 +309,14 @@ export function NameExamplePage() {
                     ] as const
                   ).map(([label, value, color]) => (
                     <div key={label} style={{ flex: 1, textAlign: "center" }}>
-                      <div style={{ color: AppColors.grey, fontSize: sp(24) }}>{label}</div>
+                      <div style={{ color: AppColors.grey, fontSize: sp(24) }}>{ClientText.t(label)}</div>
                       <div style={{ color }}>{value}</div>
                     </div>
                   ))}
                 </div>
                 <div style={{ marginTop: du(12) }}>
                   <b>{ClientText.t("字义：")}</b>
-                  {ClientText.display(c.meaning)}
+                  {ClientText.t(c.meaning)}
                 </div>
               </div>
             )),
@@ -326,11 +326,11 @@ export function NameExamplePage() {
             <>
               <div style={{ paddingBottom: du(12), borderBottom: `1px solid ${AppColors.divider}` }}>
                 <b>{ClientText.t("音律：")}</b>
-                {ClientText.display(SOUND)}
+                {ClientText.t(SOUND)}
               </div>
               <div style={{ paddingTop: du(12) }}>
                 <b>{ClientText.t("字形：")}</b>
-                {ClientText.display(SHAPE)}
+                {ClientText.t(SHAPE)}
               </div>
             </>,
           )}
@@ -355,9 +355,11 @@ export function NameExamplePage() {
               <div style={{ height: du(24) }} />
               {WUGE_SAMPLE.map(([grid, n, , luck, explanation, detail]) => (
                 <div key={grid} style={{ marginBottom: du(16) }}>
-                  <div style={{ ...title, fontSize: sp(30), color: luckColor(luck) }}>{`${grid}-${n} - ${luck}`}</div>
-                  <div style={{ color: AppColors.grey }}>{explanation}</div>
-                  <div>{ClientText.withArgs("五格理数:{detail}", { detail })}</div>
+                  <div
+                    style={{ ...title, fontSize: sp(30), color: luckColor(luck) }}
+                  >{`${ClientText.t(grid)}-${n} - ${ClientText.t(luck)}`}</div>
+                  <div style={{ color: AppColors.grey }}>{ClientText.t(explanation)}</div>
+                  <div>{ClientText.withArgs("五格理数:{detail}", { detail: ClientText.t(detail) })}</div>
                 </div>
               ))}
             </>,
@@ -366,8 +368,8 @@ export function NameExamplePage() {
             "三才分析",
             SANCAI_SAMPLE.map(([t, text]) => (
               <Fragment key={t}>
-                <div style={{ fontWeight: 700 }}>{t}</div>
-                <div style={{ marginBottom: du(12) }}>{text}</div>
+                <div style={{ fontWeight: 700 }}>{ClientText.t(t)}</div>
+                <div style={{ marginBottom: du(12) }}>{ClientText.t(text)}</div>
               </Fragment>
             )),
           )}
@@ -391,7 +393,7 @@ export function NameExamplePage() {
                       justifyContent: "center",
                     }}
                   >
-                    {element}
+                    {ClientText.t(element)}
                   </span>
                   <span
                     style={{

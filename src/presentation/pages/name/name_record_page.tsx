@@ -118,7 +118,7 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
       </span>
       <span>
         <span style={label}>{ClientText.t("姓氏：")}</span>
-        <span style={value}>{ClientText.display(e.surname)}</span>
+        <span style={value}>{e.surname}</span>
         <span style={{ display: "inline-block", width: du(48) }} />
         <span style={label}>{ClientText.t("性别：")}</span>
         <span style={value}>{ClientText.t(_getGenderText(e.gender))}</span>

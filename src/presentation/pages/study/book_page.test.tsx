@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { inLocale } from "../../../test_utils/in_locale";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
@@ -45,6 +46,18 @@ describe("fact values", () => {
     { name: "no number", value: "京图", want: { number: "京图", rest: "" } },
   ])("$name", ({ value, want }) => {
     expect(splitFactValue(value)).toEqual(want);
+  });
+});
+
+describe("the book page's fact labels", () => {
+  it.each([
+    { locale: "zh_TW", labels: ["閱讀進度", "古籍字數"] },
+    { locale: "ko_KR", labels: ["읽은 진도", "고서 글자 수"] },
+  ] as const)("in $locale", async ({ locale, labels }) => {
+    answer("/api/jingshu/book/detail", detail({ section_id: "v1", progress: 1250 }));
+    inLocale(locale, () => renderApp(<BookPage bookId="b1" cateName="ming" />));
+    await waitFor(() => expect(facts()).toHaveLength(3));
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
   });
 });
 

@@ -49,10 +49,11 @@ export function splitFactValue(value: string): { number: string; rest: string } 
 }
 
 function Fact({ label, value }: { label: string; value: string }) {
+  const ClientText = useClientText();
   const { number, rest } = splitFactValue(value);
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
-      <span style={{ fontSize: sp(24), color: AppColors.grey }}>{label}</span>
+      <span style={{ fontSize: sp(24), color: AppColors.grey }}>{ClientText.t(label)}</span>
       <span data-testid="book-fact" style={{ color: AppColors.ink }}>
         <b style={{ fontSize: sp(32) }}>{number}</b>
         {rest ? <span style={{ fontSize: sp(24), color: AppColors.grey }}>{rest}</span> : null}
@@ -220,7 +221,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
             <div style={{ display: "flex", marginTop: du(32) }}>
               <Fact label="古籍作者" value={detail ? detail.author : "无"} />
               <Fact label="阅读进度" value={percentText(progress)} />
-              <Fact label="古籍字数" value={wordCount === "" ? "未知" : wordCount} />
+              <Fact label="古籍字数" value={wordCount === "" ? ClientText.t("未知") : wordCount} />
             </div>
             {description !== "" ? (
               <section style={{ marginTop: du(48) }}>

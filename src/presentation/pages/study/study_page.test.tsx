@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { inLocale } from "../../../test_utils/in_locale";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 
@@ -36,6 +37,16 @@ function showStudy() {
 }
 
 const tiles = () => screen.queryAllByTestId("book-tile").map((t) => t.textContent);
+
+describe("the five arts in other languages", () => {
+  it.each([
+    { locale: "zh_TW", arts: ["山", "醫", "命", "相", "卜"] },
+    { locale: "ko_KR", arts: ["산", "의", "명", "상", "복"] },
+  ] as const)("are named in $locale", ({ locale, arts }) => {
+    inLocale(locale, () => showStudy());
+    for (const art of arts) expect(screen.getByRole("tab", { name: art })).toBeTruthy();
+  });
+});
 
 describe("the books view", () => {
   it("asks a signed-out user to sign in, then loads the books of 命 without a tap", async () => {

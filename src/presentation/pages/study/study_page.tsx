@@ -297,7 +297,7 @@ export function StudyPage() {
                   color: art === i ? AppColors.lightGold : AppColors.mutedGold,
                 }}
               >
-                {n.label}
+                {ClientText.t(n.label)}
                 {art === i ? (
                   <span
                     style={{

@@ -37,6 +37,11 @@ describe("AiMessageWidget", () => {
     expect(screen.queryByRole("button", { name: "复制全文" })).toBeNull();
   });
 
+  it.each(["ko_KR", "zh_TW"] as const)("shows the question as the user typed it in %s", (locale) => {
+    inLocale(locale, () => renderApp(<AiMessageWidget message={new ChatMessage(false, "事业")} />));
+    expect(screen.getByTestId("user-message").textContent).toBe("事业");
+  });
+
   it("renders the answer from markdown without raw HTML or live links, and copies it as sent", async () => {
     const onCopy = vi.fn();
     const content = "### {{事业分析}}\n\n看[这里](https://evil.example)<img src=x onerror=alert(1)>好运";

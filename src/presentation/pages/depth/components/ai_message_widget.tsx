@@ -117,7 +117,8 @@ export function AiMessageWidget({ message, onSuggestionTap, onCopy }: AiMessageW
             overflowWrap: "anywhere",
           }}
         >
-          {ClientText.display(message.content)}
+          {/* the user's own words: never translated */}
+          {message.content}
         </div>
       )}
     </div>

@@ -1,0 +1,49 @@
+import { expect, type Page, test } from "@playwright/test";
+import { startAgreed, topPage } from "./support";
+
+// A Korean and a Taiwanese user open the almanac on 2026-12-27 and the example Ziwei chart. The
+// values are the calendar's own facts: 冬月 began with the new moon of 2026-12-09, so the day is
+// the 19th; 冬至 fell on 12-22, so the second pentad 麋角解 runs from 12-27; the day is 乙亥
+// (2000-01-01 was 戊午, 9857 days earlier), whose Pengzu taboos are 乙不栽植千株不长 and
+// 亥不嫁娶不利新郎 and whose foetus god sits at 碓磨床, 外西南. The example chart (lunar
+// 2000-4-21, 子 hour) has the pillars 庚辰 辛巳 壬午 庚子.
+
+const NOW = new Date("2026-12-27T10:00:00+08:00");
+
+async function openAlmanac(page: Page, locale: "ko_KR" | "zh_TW") {
+  await page.clock.setFixedTime(NOW);
+  await startAgreed(page, "/calendar", { app_locale: locale });
+  await expect(topPage(page).getByTestId("day-almanac")).toBeVisible({ timeout: 30_000 });
+}
+
+test("the almanac day reads in Korean: its date, lunar day, pentad, taboos and foetus god", async ({ page }) => {
+  await openAlmanac(page, "ko_KR");
+  const top = topPage(page);
+  await expect(top.getByTestId("date-header")).toHaveText("2026년 12월 27일");
+  await expect(top.getByTestId("lunar-day")).toContainText("19일");
+  await expect(top.getByTestId("luck-level")).toHaveText(/^[길흉평]$/);
+  const day = top.getByTestId("day-almanac");
+  await expect(day).toContainText("미각해");
+  await expect(day).toContainText("을부재식천주부장");
+  await expect(day).toContainText("해불가취불리신랑");
+  await expect(day).toContainText("대마상 외서남");
+  // nothing of the day view is left in Chinese
+  const lines = (await day.innerText()).split("\n").filter((l) => /\p{Script=Han}/u.test(l));
+  expect(lines).toEqual([]);
+});
+
+test("the almanac day keeps its Chinese forms in traditional characters", async ({ page }) => {
+  await openAlmanac(page, "zh_TW");
+  const top = topPage(page);
+  await expect(top.getByTestId("date-header")).toHaveText("2026年12月27日");
+  await expect(top.getByTestId("lunar-day")).toContainText("十九");
+  await expect(top.getByTestId("day-almanac")).toContainText("麋角解");
+});
+
+test("the example chart's pillars read as stems and branches in Korean", async ({ page }) => {
+  await startAgreed(page, "/ziwei", { app_locale: "ko_KR" });
+  const pillars = topPage(page).locator('[data-section="sizhu"] > div > div');
+  await expect(pillars).toHaveCount(2, { timeout: 30_000 });
+  await expect(pillars.nth(0)).toHaveText("경신임경");
+  await expect(pillars.nth(1)).toHaveText("진사오자");
+});

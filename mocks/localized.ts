@@ -1,0 +1,39 @@
+// The doubles answer in the language the request names, as the server does: the "locale" query
+// field where a call has one, else the "X-LOCALE" header. Traditional Chinese is the app's own
+// character conversion of the texts; Korean is a written version of the doubles' short texts
+// (levels, tags, titles, names of dimensions and verdicts, the catalogue); a long sample reading
+// has none and stays Chinese, which the client then shows whole.
+import { LocaleService } from "../src/core/localization/locale_service";
+import { toTraditional } from "../src/core/localization/traditional_chinese";
+import { koreanOfDoubleText } from "./texts_ko";
+
+export type ReplyLocale = "zh_CN" | "zh_TW" | "ko_KR";
+
+export function replyLocale(request: Request): ReplyLocale {
+  const asked = new URL(request.url).searchParams.get("locale") ?? request.headers.get("X-LOCALE");
+  const code = LocaleService.normalize(asked);
+  return code === "zh_TW" || code === "ko_KR" ? code : "zh_CN";
+}
+
+/** One text of a reply in `locale`. */
+export function localizedText(text: string, locale: ReplyLocale): string {
+  if (locale === "zh_TW") return toTraditional(text);
+  if (locale === "ko_KR") return koreanOfDoubleText(text) ?? text;
+  return text;
+}
+
+/**
+ * `value` with every text held under one of `keys` (directly, or in a list or map below such a
+ * key) in `locale`. Other fields (ids, kinds, stems and branches the client reads) stay as they are.
+ */
+export function localizedFields<T>(value: T, keys: ReadonlySet<string>, locale: ReplyLocale): T {
+  if (locale === "zh_CN") return value;
+  const walk = (v: unknown, inText: boolean): unknown => {
+    if (typeof v === "string") return inText ? localizedText(v, locale) : v;
+    if (Array.isArray(v)) return v.map((x) => walk(x, inText));
+    if (v && typeof v === "object" && Object.getPrototypeOf(v) === Object.prototype)
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, inText || keys.has(k))]));
+    return v;
+  };
+  return walk(value, false) as T;
+}
