@@ -142,50 +142,6 @@ function traditionalFaults(line: string): string | null {
   return null;
 }
 
-// Findings that the work beside this check clears (issue 38 items 1-5: the Korean rewrite rule, the
-// doubles answering in the request's locale, Korean fixed texts and dates, the traditional labels of
-// the study pages); each waived route names why. Nothing else may be waived.
-const ITEM1 = "issue 38 item 1: a server or user text half rewritten into Korean";
-const ITEM3 = "issue 38 item 3: the doubles' texts in the request's locale";
-const ITEM4 = "issue 38 item 4: the almanac's and the naming example's fixed texts in Korean";
-const ITEM5 = "issue 38 item 5: dates in the locale's own form, the study pages' traditional labels";
-const PENDING: Readonly<Record<"ko_KR" | "zh_TW", Partial<Record<AppPath, string>>>> = {
-  ko_KR: {
-    "/calendar": `${ITEM4}; ${ITEM5}`,
-    "/calendar/search": `${ITEM4}; ${ITEM5}`,
-    "/calendar/lists": ITEM5,
-    "/calendar/result": `${ITEM1}; ${ITEM5}`,
-    "/liuyao/result": `${ITEM1}; ${ITEM3}`,
-    "/liuyao/detail": `${ITEM1}; ${ITEM3}`,
-    "/liuyao/deep": ITEM3,
-    "/ziwei/analysis": `${ITEM1}; ${ITEM3}`,
-    "/name/result": `${ITEM1}; ${ITEM3}`,
-    "/name/example": ITEM4,
-    "/name/test/result": `${ITEM1}; ${ITEM3}`,
-    "/name/avatar/edit": ITEM3,
-    "/depth/record": ITEM1,
-    "/fortune/daily": ITEM5,
-    "/hepan/detail": `${ITEM1}; ${ITEM3}`,
-    "/hepan/advance": `${ITEM1}; ${ITEM3}`,
-    "/measurement/category": ITEM3,
-    "/measurement/form": ITEM3,
-  },
-  zh_TW: {
-    "/study": ITEM5,
-    "/study/book": `${ITEM3}; ${ITEM5}`,
-    "/study/lesson": ITEM3,
-    "/study/reading": ITEM3,
-    "/study/player": ITEM3,
-    "/name/example": ITEM3,
-    "/name/avatar/edit": ITEM3,
-    // The classical judgement is shown as the server sends it.
-    "/liuyao/result": ITEM3,
-    "/liuyao/detail": ITEM3,
-    "/measurement/category": ITEM3,
-    "/measurement/form": ITEM3,
-  },
-};
-
 test.beforeAll(async () => {
   await loadTraditionalPhrases();
   const forms = await traditionalForms();
@@ -196,8 +152,6 @@ test.beforeAll(async () => {
 for (const locale of ["ko_KR", "zh_TW"] as const)
   for (const { path } of routeDefs) {
     test(`${locale}: ${path} reads in the user's language`, async ({ page }) => {
-      const pending = PENDING[locale][path];
-      test.skip(pending !== undefined, pending);
       route = path;
       const faults: string[] = [];
       await walkRoute(page, path, locale, async (view) => {
