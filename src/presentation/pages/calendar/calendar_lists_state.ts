@@ -1,6 +1,6 @@
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { ganzhiOf, OptimalRecord, parseLocalDateTime } from "../../../data/models/almanac_models";
 import { PageState } from "../../providers/page_state";
@@ -106,7 +106,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
     } catch (e) {
       if (!silent && this.mounted) {
         this.set({ loading: false, more: false });
-        this.deps.toast(ClientText.withArgs("加载失败: {error}", { error: errorText(e) }));
+        this.deps.toast(ClientText.withArgs("加载失败: {error}", { error: userErrorText(e) }));
       }
     } finally {
       if (silent) this._silentLoading = false;
@@ -175,7 +175,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
       }
     } catch (e) {
       this.set({ showDelete: false });
-      if (this.mounted) this.deps.toast(ClientText.withArgs("删除失败: {error}", { error: errorText(e) }));
+      if (this.mounted) this.deps.toast(ClientText.withArgs("删除失败: {error}", { error: userErrorText(e) }));
     } finally {
       this.set({ deleting: false });
     }

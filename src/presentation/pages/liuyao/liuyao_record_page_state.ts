@@ -1,5 +1,5 @@
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
 import {
   type ResultMap,
@@ -97,7 +97,7 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
         this._syncStatusTimer();
       }
     } catch (e) {
-      if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("加载失败: ") + errorText(e)));
+      if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("加载失败: ") + userErrorText(e)));
     } finally {
       this._loading = false;
       this.set({ loading: false });
@@ -135,7 +135,7 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
           map = resultFromRecordReply(reply.data, rid);
         }
       } catch (e) {
-        if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("记录详情加载失败: ") + errorText(e)));
+        if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("记录详情加载失败: ") + userErrorText(e)));
       } finally {
         close();
       }
@@ -169,7 +169,7 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
         return false;
       }
     } catch (e) {
-      if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("删除失败") + ": " + errorText(e)));
+      if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("删除失败") + ": " + userErrorText(e)));
       return false;
     }
     await this.loadRecords();

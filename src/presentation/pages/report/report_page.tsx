@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
@@ -314,7 +314,7 @@ async function _pickFromRecord({ page, container, nav }: AddCaller): Promise<voi
     showToast(ClientText.t("添加命主成功"));
   } catch (e) {
     closeLoading();
-    showToast(ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }));
+    showToast(ClientText.withArgs("添加命主失败: {error}", { error: userErrorText(e) }));
   }
 }
 
@@ -378,7 +378,7 @@ export async function _getPaipanData({ page, container }: AddCaller, form: InfoF
     showToast(ClientText.t("添加命主成功"));
     return true;
   } catch (e) {
-    if (page.mounted) showToast(ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }));
+    if (page.mounted) showToast(ClientText.withArgs("添加命主失败: {error}", { error: userErrorText(e) }));
     return false;
   }
 }
