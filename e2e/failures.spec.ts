@@ -1,0 +1,47 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAt, harness, pageErrors, signedIn, startAgreed, topPage } from "./support";
+
+// Pages that cannot show what they were opened for say so at once and offer a way on: the way back
+// when an argument is missing, a retry when the server failed; never a spinner for ever, never an
+// empty list in place of a failure.
+
+const MISSING = "缺少页面所需的信息，无法打开";
+
+/** The app over a server failing every call in `mode`; its first page opens `at` on a tap. */
+async function openOverFailingServer(page: Page, at: string, mode = "status500") {
+  await startAgreed(page, harness("failing_server", `at=${encodeURIComponent(at)}&mode=${mode}`), signedIn("f1"));
+  await page.getByRole("button", { name: "打开" }).click();
+}
+
+for (const location of ["/my/privacy", "/study/book", "/study/reading"]) {
+  test(`${location} without its argument says so and leads back`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await startAgreed(page, location, signedIn("f1"));
+    const alert = topPage(page).getByRole("alert");
+    await expect(alert).toContainText(MISSING);
+    await expect(topPage(page).getByRole("progressbar")).toHaveCount(0);
+    await alert.getByRole("button", { name: "返回" }).click();
+    await expectAt(page, "/");
+    expect(errors).toEqual([]);
+  });
+}
+
+const SERVER_TEXTS = {
+  status500: "服务繁忙，请稍后再试",
+  offline: "网络连接失败，请检查网络",
+  html: "回复格式异常，请重试",
+};
+
+for (const [mode, text] of Object.entries(SERVER_TEXTS)) {
+  for (const location of ["/study/book?book_id=1", "/study/reading?book_id=1&section_id=1"]) {
+    test(`${location} over a server failing with ${mode} tells it and retries`, async ({ page }) => {
+      const errors = pageErrors(page);
+      await openOverFailingServer(page, location, mode);
+      const alert = topPage(page).getByRole("alert");
+      await expect(alert).toContainText(text);
+      await alert.getByRole("button", { name: "重试" }).click();
+      await expect(topPage(page).getByRole("alert")).toContainText(text);
+      expect(errors).toEqual([]);
+    });
+  }
+}
