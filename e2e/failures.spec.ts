@@ -45,3 +45,24 @@ for (const [mode, text] of Object.entries(SERVER_TEXTS)) {
     });
   }
 }
+
+const LISTS = [
+  { location: "/hepan/record?tab=1", empty: "暂无合盘记录" },
+  { location: "/liuyao/record", empty: "暂无占问记录" },
+  { location: "/calendar/lists", empty: "暂无优选吉日记录" },
+];
+
+for (const { location, empty } of LISTS) {
+  for (const [mode, text] of Object.entries(SERVER_TEXTS)) {
+    test(`${location} whose load fails with ${mode} tells it with a retry, not an empty list`, async ({ page }) => {
+      const errors = pageErrors(page);
+      await openOverFailingServer(page, location, mode);
+      const alert = topPage(page).getByRole("alert");
+      await expect(alert).toContainText(text);
+      await expect(topPage(page).getByText(empty)).toHaveCount(0);
+      await alert.getByRole("button", { name: "重试" }).click();
+      await expect(topPage(page).getByRole("alert")).toContainText(text);
+      expect(errors).toEqual([]);
+    });
+  }
+}
