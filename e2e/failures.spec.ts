@@ -8,8 +8,9 @@ import { expectAt, harness, pageErrors, signedIn, startAgreed, topPage } from ".
 const MISSING = "缺少页面所需的信息，无法打开";
 
 /** The app over a server failing every call in `mode`; its first page opens `at` on a tap. */
-async function openOverFailingServer(page: Page, at: string, mode = "status500") {
-  await startAgreed(page, harness("failing_server", `at=${encodeURIComponent(at)}&mode=${mode}`), signedIn("f1"));
+async function openOverFailingServer(page: Page, at: string, mode = "status500", only = "") {
+  const query = `at=${encodeURIComponent(at)}&mode=${mode}${only === "" ? "" : `&only=${encodeURIComponent(only)}`}`;
+  await startAgreed(page, harness("failing_server", query), signedIn("f1"));
   await page.getByRole("button", { name: "打开" }).click();
 }
 
@@ -65,4 +66,20 @@ for (const { location, empty } of LISTS) {
       expect(errors).toEqual([]);
     });
   }
+}
+
+for (const [mode, text] of Object.entries(SERVER_TEXTS)) {
+  test(`a yearly report whose first load fails with ${mode} tells it with a retry, never "generating"`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await openOverFailingServer(page, "/report", mode, "/api/fortunereport/year");
+    const trend = topPage(page).getByTestId("year-trend-card");
+    await expect(topPage(page).getByTestId("report-person-card")).toHaveCount(1);
+    await expect(trend.getByRole("alert")).toContainText(text);
+    await expect(trend).not.toContainText("年运报告正在生成中...");
+    await trend.getByRole("button", { name: "重试" }).click();
+    await expect(trend.getByRole("alert")).toContainText(text);
+    expect(errors).toEqual([]);
+  });
 }

@@ -1,5 +1,5 @@
-// The whole app over a server that fails every API call in one way (?mode=): its first page opens
-// the page under test (?at=) on a tap, so that page's back leads somewhere.
+// The whole app over a server that fails every API call (or only those under ?only=) in one way
+// (?mode=): its first page opens the page under test (?at=) on a tap, so that page's back leads somewhere.
 import { HttpResponse, http } from "msw";
 import { useAppNavigator } from "../../src/presentation/routes/app_navigator";
 import type { AppLocation } from "../../src/presentation/routes/route_paths";
@@ -28,4 +28,6 @@ function OpeningPage() {
   );
 }
 
-void mountAppWith(OpeningPage, [http.all("*/api/*", failure)]);
+const only = query.get("only");
+
+void mountAppWith(OpeningPage, [http.all(only ? `*${only}` : "*/api/*", failure)]);

@@ -11,6 +11,7 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { AppNavbar, ReportCardHeader } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
@@ -159,7 +160,7 @@ export function ReportPage() {
               ))}
             </div>
             <div style={{ height: du(32) }} />
-            <YearTrendCard report={report} />
+            <YearTrendCard report={report} loadError={s.loadError} onRetry={() => page.retryYearReport()} />
             <div style={{ height: du(32) }} />
           </>
         )}
@@ -185,7 +186,15 @@ function usePage(page: ReportPageState) {
   return state;
 }
 
-function YearTrendCard({ report }: { report: YearReportItem | null }) {
+function YearTrendCard({
+  report,
+  loadError,
+  onRetry,
+}: {
+  report: YearReportItem | null;
+  loadError: string | null;
+  onRetry: () => void;
+}) {
   const ClientText = useClientText();
   return (
     <div
@@ -193,7 +202,9 @@ function YearTrendCard({ report }: { report: YearReportItem | null }) {
       style={{ margin: `0 ${du(32)}`, border: `${du(1)} solid ${AppColors.greyLine}`, borderRadius: du(24) }}
     >
       <ReportCardHeader title="全年运势趋势图" />
-      {report?.finished ? (
+      {loadError !== null ? (
+        <LoadFailure text={loadError} actionLabel={ClientText.t("重试")} onAction={onRetry} />
+      ) : report?.finished ? (
         <YearReportContent report={report} />
       ) : (
         <div style={{ padding: du(32), display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}>
