@@ -72,6 +72,14 @@ describe("the poller", () => {
     p.stop();
   });
 
+  it("keeps an interval longer than the back-off cap as it is", async () => {
+    const { p, at } = poller({ intervalMs: 3000, backoff: { factor: 2, maxIntervalMs: 1000 } });
+    p.start();
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(at).toEqual([0, 3000, 6000, 9000]);
+    p.stop();
+  });
+
   it.each([
     { name: "a tick limit", options: { maxTicks: 3 }, outcomes: ["changed" as const], ticks: 3 },
     {

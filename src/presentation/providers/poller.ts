@@ -12,7 +12,7 @@ export interface PollerOptions {
   maxUnchangedTicks?: number;
   /** Called once when a limit ends the poll. */
   onLimit?: () => void;
-  /** After each unchanged tick the wait grows by `factor`, up to `maxIntervalMs`; news resets it. */
+  /** After each unchanged tick the wait grows by `factor`, up to `maxIntervalMs` (or the interval, when longer); news resets it. */
   backoff?: { factor: number; maxIntervalMs: number };
   /** No ticks while the page is hidden; one at once when it shows again. */
   pauseWhileHidden?: boolean;
@@ -160,9 +160,11 @@ export class Poller {
       this._wait = this._baseInterval();
     } else {
       this._unchanged++;
+      const base = this._baseInterval();
+      // The cap never shortens an interval that is already longer than it.
       this._wait = backoff
-        ? Math.min(backoff.maxIntervalMs, Math.max(this._wait, this._baseInterval()) * backoff.factor)
-        : this._baseInterval();
+        ? Math.min(Math.max(backoff.maxIntervalMs, base), Math.max(this._wait, base) * backoff.factor)
+        : base;
     }
     const limited =
       (maxTicks !== undefined && this._ticks >= maxTicks) ||

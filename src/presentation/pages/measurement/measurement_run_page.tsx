@@ -208,6 +208,31 @@ export function MeasurementRunPage({
             </button>
           </div>
         ) : null}
+        {state.answerPollStopped ? (
+          <div
+            role="status"
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: du(16),
+              padding: `${du(12)} ${du(24)}`,
+              background: AppColors.judgeOrangeFill,
+              color: AppColors.judgeOrange,
+              fontSize: sp(24),
+            }}
+          >
+            <span style={{ flex: 1 }}>{mt("回复时间较长，已暂停自动刷新，请稍后刷新查看")}</span>
+            <button
+              type="button"
+              title={mt("刷新")}
+              aria-label={mt("刷新")}
+              onClick={() => void refresh()}
+              style={{ ...plainButton, color: AppColors.judgeOrange, fontSize: sp(32) }}
+            >
+              ↻
+            </button>
+          </div>
+        ) : null}
         {run.kind === "consultation" ? (
           <ConsultationList
             page={page}
