@@ -184,54 +184,14 @@ export function MeasurementRunPage({
     body = (
       <>
         {state.refreshError !== null ? (
-          <div
-            role="alert"
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: du(16),
-              padding: `${du(12)} ${du(24)}`,
-              background: AppColors.judgeOrangeFill,
-              color: AppColors.judgeOrange,
-              fontSize: sp(24),
-            }}
-          >
-            <span style={{ flex: 1 }}>{mt(measurementError(state.refreshError))}</span>
-            <button
-              type="button"
-              title={mt("刷新")}
-              aria-label={mt("刷新")}
-              onClick={() => void refresh()}
-              style={{ ...plainButton, color: AppColors.judgeOrange, fontSize: sp(32) }}
-            >
-              ↻
-            </button>
-          </div>
+          <RefreshBar role="alert" text={mt(measurementError(state.refreshError))} onRefresh={() => void refresh()} />
         ) : null}
         {state.answerPollStopped ? (
-          <div
+          <RefreshBar
             role="status"
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: du(16),
-              padding: `${du(12)} ${du(24)}`,
-              background: AppColors.judgeOrangeFill,
-              color: AppColors.judgeOrange,
-              fontSize: sp(24),
-            }}
-          >
-            <span style={{ flex: 1 }}>{mt("回复时间较长，已暂停自动刷新，请稍后刷新查看")}</span>
-            <button
-              type="button"
-              title={mt("刷新")}
-              aria-label={mt("刷新")}
-              onClick={() => void refresh()}
-              style={{ ...plainButton, color: AppColors.judgeOrange, fontSize: sp(32) }}
-            >
-              ↻
-            </button>
-          </div>
+            text={mt("回复时间较长，已暂停自动刷新，请稍后刷新查看")}
+            onRefresh={() => void refresh()}
+          />
         ) : null}
         {run.kind === "consultation" ? (
           <ConsultationList
@@ -805,6 +765,35 @@ function Composer({
           {state.sending ? <BaguaProgress color={AppColors.white} size={48} /> : held ? mt("重试") : mt("发送")}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** A line over the run that something needs the user's refresh: a failed load, a poll that stopped. */
+function RefreshBar({ role, text, onRefresh }: { role: "alert" | "status"; text: string; onRefresh: () => void }) {
+  return (
+    <div
+      role={role}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: du(16),
+        padding: `${du(12)} ${du(24)}`,
+        background: AppColors.judgeOrangeFill,
+        color: AppColors.judgeOrange,
+        fontSize: sp(24),
+      }}
+    >
+      <span style={{ flex: 1 }}>{text}</span>
+      <button
+        type="button"
+        title={mt("刷新")}
+        aria-label={mt("刷新")}
+        onClick={onRefresh}
+        style={{ ...plainButton, color: AppColors.judgeOrange, fontSize: sp(32) }}
+      >
+        ↻
+      </button>
     </div>
   );
 }
