@@ -11,6 +11,7 @@ import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { TitleBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
+import { StopSquare } from "../../components/common/stop_square";
 import { useClientText } from "../../hooks/use_client_text";
 import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
@@ -101,6 +102,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
               message={m}
               onSuggestionTap={(s) => page.selectQuestion(s)}
               onCopy={handleCopy}
+              onRetry={(message) => page.retry(message)}
             />
           ))}
           {data._isStreaming ? (
@@ -135,9 +137,9 @@ export function ConsultPage(args: ConsultRouteArgs) {
             />
             <button
               type="button"
-              aria-label={ClientText.t("发送")}
-              data-active={canSend}
-              onClick={() => page._sendMessage()}
+              aria-label={ClientText.t(data._isStreaming ? "停止回答" : "发送")}
+              data-active={canSend || data._isStreaming}
+              onClick={() => (data._isStreaming ? page.stopAnswer() : page._sendMessage())}
               style={{
                 ...plainButton,
                 width: du(80),
@@ -147,12 +149,17 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                background: canSend
-                  ? DARK_GRADIENT
-                  : `linear-gradient(180deg, ${AppColors.greyBrown}, ${AppColors.sendGrey})`,
+                background:
+                  canSend || data._isStreaming
+                    ? DARK_GRADIENT
+                    : `linear-gradient(180deg, ${AppColors.greyBrown}, ${AppColors.sendGrey})`,
               }}
             >
-              <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
+              {data._isStreaming ? (
+                <StopSquare />
+              ) : (
+                <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
+              )}
             </button>
           </div>
           <div style={{ textAlign: "center", fontSize: sp(22), color: AppColors.grey, marginTop: du(12) }}>
