@@ -38,7 +38,7 @@ export class BlockSplitter {
   /**
    * Where the blocks from `from` on start: at a line after a blank line, outside fenced code, and
    * not indented (an indented line goes on with the block before it: a list item's next paragraph,
-   * indented code). A line still being written is left for the next scan.
+   * indented code).
    */
   private _scan(text: string, from: number): number[] {
     const found = [from];
@@ -47,7 +47,11 @@ export class BlockSplitter {
     let at = from;
     while (at < text.length) {
       const end = text.indexOf("\n", at);
-      if (end < 0) break;
+      if (end < 0) {
+        // A line still being written starts a block once its first character shows it is not indented.
+        if (blank && fence === null && /^\S/.test(text.slice(at, at + 1))) found.push(at);
+        break;
+      }
       const line = text.slice(at, end);
       const open = FENCE.exec(line)?.[1];
       if (fence !== null) {
@@ -71,6 +75,28 @@ type BlockProps = Omit<MarkdownViewProps, "style">;
 const Block = memo(function Block(props: BlockProps) {
   return <MarkdownView {...props} />;
 });
+
+/** Blocks are drawn in sections of this many, so a frame walks the last section, not every block. */
+const SECTION_BLOCKS = 32;
+
+type SectionProps = { blocks: readonly string[] } & Omit<BlockProps, "text">;
+
+function sameBlocks(a: SectionProps, b: SectionProps) {
+  if (a.components !== b.components || a.linkStyle !== b.linkStyle || a.links !== b.links) return false;
+  if (a.remoteImages !== b.remoteImages || a.blocks.length !== b.blocks.length) return false;
+  return a.blocks.every((block, i) => block === b.blocks[i]);
+}
+
+const Section = memo(function Section({ blocks, ...rest }: SectionProps) {
+  return (
+    <>
+      {blocks.map((block, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a section's blocks only ever grow at the end
+        <Block key={i} {...rest} text={block} />
+      ))}
+    </>
+  );
+}, sameBlocks);
 
 /** The newest `value`, taken at most once a frame; the first one at once. */
 function useOncePerFrame<T>(value: T): T {
@@ -103,12 +129,32 @@ export function GrowingMarkdownView({ text, style, ...rest }: MarkdownViewProps)
   const splitter = useRef<BlockSplitter | null>(null);
   splitter.current ??= new BlockSplitter();
   const blocks = splitter.current.split(shown);
+  // A block keeps its section and place as it settles, so it never draws twice for settling.
+  const sections: string[][] = [];
+  for (let i = 0; i < blocks.length; i += SECTION_BLOCKS) sections.push(blocks.slice(i, i + SECTION_BLOCKS));
   return (
     <div style={style} data-blocks={blocks.length}>
-      {blocks.map((block, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: blocks only ever grow at the end
-        <Block key={i} text={block} {...rest} />
+      {sections.map((section, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: sections only ever grow at the end
+        <Section key={i} blocks={section} {...rest} />
       ))}
     </div>
   );
 }
+
+/** A whole answer longer than this is drawn after the page's first frame, not inside it. */
+export const LONG_ANSWER_CHARS = 20_000;
+
+/**
+ * A whole answer (one JSON reply): drawn once; a long one after the first frame, so the page shows
+ * at once and the text follows.
+ */
+export const WholeMarkdownView = memo(function WholeMarkdownView(props: MarkdownViewProps) {
+  const [ready, setReady] = useState(props.text.length <= LONG_ANSWER_CHARS);
+  useEffect(() => {
+    if (ready) return;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  return ready ? <MarkdownView {...props} /> : <div style={props.style} aria-busy="true" />;
+});

@@ -22,8 +22,8 @@ import {
 } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { GrowingMarkdownView, WholeMarkdownView } from "../../components/common/growing_markdown_view";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { MarkdownView } from "../../components/common/markdown_view";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -447,10 +447,20 @@ const markdownStyle: Components = {
 };
 
 /** Server markdown after paragraphing; a polled text that did not change is not parsed again. */
-const StableMarkdown = memo(function StableMarkdown({ text, selectable }: { text: string; selectable: boolean }) {
+const StableMarkdown = memo(function StableMarkdown({
+  text,
+  selectable,
+  growing = false,
+}: {
+  text: string;
+  selectable: boolean;
+  /** An answer still being written: drawn block by block as it grows. */
+  growing?: boolean;
+}) {
   const formatted = useMemo(() => _formatBody(text), [text]);
+  const View = growing ? GrowingMarkdownView : WholeMarkdownView;
   return (
-    <MarkdownView
+    <View
       text={formatted}
       components={markdownStyle}
       style={{ color: INK, userSelect: selectable ? "text" : "none", overflowWrap: "anywhere" }}
@@ -631,7 +641,7 @@ function Turn({
               {turn.answer}
             </p>
           ) : (
-            <StableMarkdown text={turn.answer} selectable={turn.state === "succeeded"} />
+            <StableMarkdown text={turn.answer} selectable={turn.state === "succeeded"} growing={turn.pending} />
           )}
         </div>
       ) : null}
