@@ -95,21 +95,25 @@ export function ConsultPage(args: ConsultRouteArgs) {
             <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t("深度咨询")}</span>
           </div>
           <Greeting page={page} presetQuestions={data._presetQuestions} />
-          {data._messages.map((m, i) => (
-            <AiMessageWidget
+          {[
+            ...data._messages.map((m, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever added, history before the rest
-              key={i}
-              message={m}
-              onSuggestionTap={(s) => page.selectQuestion(s)}
-              onCopy={handleCopy}
-              onRetry={(message) => page.retry(message)}
-            />
-          ))}
-          {data._isStreaming ? (
-            <div data-testid="answer-in-progress" aria-busy="true">
-              <AiMessageWidget message={new ChatMessage(true, data._answer)} onCopy={handleCopy} />
-            </div>
-          ) : null}
+              <div key={i}>
+                <AiMessageWidget
+                  message={m}
+                  onSuggestionTap={(s) => page.selectQuestion(s)}
+                  onCopy={handleCopy}
+                  onRetry={(message) => page.retry(message)}
+                />
+              </div>
+            )),
+            // At the place its finished entry takes, so the drawn answer carries over instead of drawing again.
+            data._isStreaming ? (
+              <div key={data._messages.length} data-testid="answer-in-progress" aria-busy="true">
+                <AiMessageWidget message={new ChatMessage(true, data._answer)} onCopy={handleCopy} />
+              </div>
+            ) : null,
+          ]}
         </div>
         <div style={{ background: AppColors.white, padding: `${du(20)} ${du(32)} ${du(16)}` }}>
           <div style={{ display: "flex", alignItems: "flex-end", gap: du(20) }}>
