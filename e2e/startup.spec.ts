@@ -61,7 +61,7 @@ test.describe("with the browser's storage unavailable", () => {
         .getByRole("button", { name: "同意并接受" })
         .click();
       await expectAt(page, "/");
-      await page.getByRole("button", { name: "我知道了" }).click();
+      await page.getByRole("button", { name: "知道了" }).click();
       await expect(page.getByText("本机存储不可用，本次使用的内容不会被保存")).toHaveCount(0);
       expect(errors).toEqual([]);
     });

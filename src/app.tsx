@@ -165,7 +165,7 @@ function StorageNotice() {
         onClick={() => setShown(false)}
         style={{ border: "none", background: "none", color: "#FFF1D6", fontSize: sp(26), cursor: "pointer" }}
       >
-        {ClientText.t("我知道了")}
+        {ClientText.t("知道了")}
       </button>
     </div>
   );
