@@ -538,7 +538,10 @@ function Waiting({ palette }: { palette: MeasurementPalette }) {
 function Failed({ onNewConversation }: { onNewConversation: () => void }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), padding: du(48) }}>
-      <p style={{ margin: 0, color: AppColors.darkGrey, fontSize: sp(28) }}>{mt("网络波动异常，请重试或联系客服")}</p>
+      {/* What happened, in the words of the history's badge; the way on is a new reading. */}
+      <p role="alert" style={{ margin: 0, color: AppColors.darkGrey, fontSize: sp(28) }}>
+        {mt("生成失败")}
+      </p>
       <MeasurementRefreshButton label={mt("重新测算")} onTap={onNewConversation} />
     </div>
   );
