@@ -185,7 +185,7 @@ test("a failed report starts over in the order form by 重新测算", async ({ p
   await form.getByRole("button", { name: "立即生成报告" }).click();
   await expectAt(page, "/measurement/run");
   const run = topPage(page);
-  await expect(run.getByText("网络波动异常，请重试或联系客服")).toBeVisible(POLLS);
+  await expect(run.getByRole("alert")).toHaveText("生成失败", POLLS);
   await expect(run.getByText("正在生成专属报告…")).toHaveCount(0);
   await run.getByRole("button", { name: "重新测算" }).click();
   // The run page gives way to a fresh form of the same product.

@@ -4,6 +4,7 @@ import { ClientText } from "./core/localization/client_text";
 import { AppColors } from "./core/theme/app_colors";
 import { du, sp } from "./core/theme/screen_util";
 import { EventBus } from "./core/utils/event_bus";
+import { StorageUtils } from "./core/utils/storage_utils";
 import { AppMediaQueryLock, KeyboardDismiss } from "./presentation/components/common/keyboard_dismiss";
 import { PhoneFrame } from "./presentation/components/common/phone_frame";
 import { DialogHost } from "./presentation/components/dialogs/dialog_host";
@@ -139,6 +140,42 @@ function ClosedScreen({ onBack }: { onBack: () => void }) {
   );
 }
 
+/** Told once per start when the browser keeps nothing: everything of this run is lost on closing. */
+function StorageNotice() {
+  const [shown, setShown] = useState(() => StorageUtils.unavailable);
+  if (!shown) return null;
+  return (
+    <div
+      role="status"
+      style={{
+        position: "absolute",
+        left: du(24),
+        right: du(24),
+        top: `calc(env(safe-area-inset-top, 0px) + ${du(24)})`,
+        zIndex: 2000,
+        display: "flex",
+        alignItems: "center",
+        gap: du(20),
+        padding: `${du(20)} ${du(28)}`,
+        borderRadius: du(16),
+        background: "rgba(26, 26, 26, 0.92)",
+        color: AppColors.white,
+        fontSize: sp(26),
+        lineHeight: 1.4,
+      }}
+    >
+      <span style={{ flex: 1 }}>{ClientText.t("本机存储不可用，本次使用的内容不会被保存")}</span>
+      <button
+        type="button"
+        onClick={() => setShown(false)}
+        style={{ border: "none", background: "none", color: "#FFF1D6", fontSize: sp(26), cursor: "pointer" }}
+      >
+        {ClientText.t("知道了")}
+      </button>
+    </div>
+  );
+}
+
 function RouterApp() {
   return useWatch(routerProvider).view();
 }
@@ -164,6 +201,7 @@ export function KestovaApp() {
           </main>
         </KeyboardDismiss>
         <DialogHost />
+        <StorageNotice />
         {gate === "open" ? (
           // Above the home tab bar, so a toast never covers the tabs.
           <>

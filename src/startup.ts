@@ -22,8 +22,8 @@ export function configureWebPlatform(): void {
 }
 
 /** What the first frame needs: storage, then the locale. */
-export async function prepareFirstFrame(): Promise<void> {
-  await StorageUtils.init();
+export async function prepareFirstFrame({ storageOpened = false }: { storageOpened?: boolean } = {}): Promise<void> {
+  if (!storageOpened) await StorageUtils.init();
   await LocaleService.init();
   // Portrait only, where the browser lets a page ask; it mostly refuses outside full screen.
   const orientation = globalThis.screen?.orientation as

@@ -50,12 +50,12 @@ export async function mountHarness(
 }
 
 /** The whole app, whose first page is `FirstPage`: a stand-in for a feature that calls the page under test. */
-export async function mountAppWith(FirstPage: ComponentType): Promise<void> {
+export async function mountAppWith(FirstPage: ComponentType, scenario: RequestHandler[] = []): Promise<void> {
   routerSettings.routes = appRoutes.map((r) => (r.path === "/" ? { ...r, page: FirstPage } : r));
   routerSettings.initialLocation = "/";
   configureWebPlatform();
   connectAnalytics();
-  await startDemoServer();
+  await startDemoServer(scenario);
   await prepareFirstFrame();
   await loadPageTexts();
   root().render(

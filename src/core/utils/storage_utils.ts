@@ -12,6 +12,7 @@ export class StorageUtils {
   static readonly _memoryStore = new Map<string, PrefValue>();
   // Keys whose last write or removal the store refused: the mirror holds their truth for this run.
   private static readonly _unsaved = new Set<string>();
+  private static _unavailable = false;
 
   static async init(): Promise<void> {
     if (PlatformService.isHarmonyOS) {
@@ -23,9 +24,17 @@ export class StorageUtils {
     }
     try {
       StorageUtils._prefs = await Preferences.getInstance();
-    } catch {
+      StorageUtils._unavailable = false;
+    } catch (e) {
+      debugPrint("本地存储不可用,本次仅在内存中运行: " + errorText(e));
       StorageUtils._prefs = null;
+      StorageUtils._unavailable = true;
     }
+  }
+
+  /** The store could not be opened at start: this run lives in the mirror alone, and the user is told. */
+  static get unavailable(): boolean {
+    return StorageUtils._unavailable;
   }
 
   private static read(key: string, kind: "string" | "boolean" | "number"): PrefValue | null {
@@ -121,5 +130,6 @@ export class StorageUtils {
     StorageUtils._prefs = null;
     StorageUtils._memoryStore.clear();
     StorageUtils._unsaved.clear();
+    StorageUtils._unavailable = false;
   }
 }

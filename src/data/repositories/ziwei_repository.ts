@@ -1,5 +1,6 @@
-import { errorText } from "../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { userErrorText } from "../../core/network/user_error_text";
+import { StateError } from "../../core/utils/state_error";
 import { StorageUtils } from "../../core/utils/storage_utils";
 import type { ZiweiApi } from "../datasources/remote/ziwei_api";
 import { asObject, intOrNone, objectOrNone } from "../models/json_readers";
@@ -77,7 +78,8 @@ async function wrapped(prefix: string, op: () => Promise<unknown>): Promise<void
   try {
     await op();
   } catch (e) {
-    throw new Error(prefix + errorText(e), { cause: e });
+    // What the user is told, the reason in a person's words after the step that failed.
+    throw new StateError(prefix + userErrorText(e));
   }
 }
 

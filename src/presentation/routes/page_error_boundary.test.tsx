@@ -17,7 +17,7 @@ describe("PageErrorBoundary", () => {
         <Broken />
       </PageErrorBoundary>,
     );
-    expect(screen.getByRole("alert").textContent).toContain("加载失败: record is not an object");
+    expect(screen.getByRole("alert").textContent).toContain("加载失败: 出现未知错误，请重试");
     expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
     quiet.mockRestore();
   });

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from "react";
-import { errorText } from "../../core/diagnostics/debug_print";
 import { ClientText } from "../../core/localization/client_text";
+import { userErrorText } from "../../core/network/user_error_text";
 import { LogUtils } from "../../core/utils/log_utils";
 import { ErrorPageBody } from "../components/common/error_page_body";
 
@@ -22,7 +22,10 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { erro
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
     return (
-      <ErrorPageBody alert message={ClientText.withArgs("加载失败: {error}", { error: errorText(this.state.error) })} />
+      <ErrorPageBody
+        alert
+        message={ClientText.withArgs("加载失败: {error}", { error: userErrorText(this.state.error) })}
+      />
     );
   }
 }

@@ -77,6 +77,8 @@ function openBrowserStore(): Promise<PreferencesStore> {
   return Promise.resolve().then(() => {
     const storage = globalThis.localStorage;
     if (!storage) throw new Error("localStorage is not available");
+    // A store that cannot even be read is no store: the caller runs in memory.
+    storage.getItem("kv.__probe__");
     try {
       // Private modes may expose a store that refuses every write; find out now.
       storage.setItem("kv.__probe__", "1");

@@ -1,7 +1,7 @@
 import { Lunar } from "../../../calendar";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { textOf } from "../../../data/models/json_readers";
 import { formatBirthTime, localDateTime } from "../../../domain/services/birth_texts";
@@ -124,7 +124,7 @@ export async function addPersonFromForm(
     }
     return sink.mounted && add(s);
   } catch (e) {
-    toast(ClientText.withArgs(texts.castError, { error: errorText(e) }));
+    toast(ClientText.withArgs(texts.castError, { error: userErrorText(e) }));
     return false;
   }
 }
@@ -161,6 +161,6 @@ export async function addPersonFromRecord(
     if (s.detail !== null && s.userInfo !== null && sink.mounted) add(s, rid);
   } catch (e) {
     sink.setRecordLoading(false);
-    toast(ClientText.withArgs("加载记录失败: {error}", { error: errorText(e) }));
+    toast(ClientText.withArgs("加载记录失败: {error}", { error: userErrorText(e) }));
   }
 }

@@ -70,7 +70,7 @@ describe("the introduction request", () => {
     });
     expect(await fetchStarIntro(a, "  ")).toEqual({ kind: "none" });
     expect(a.getNameDetail).not.toHaveBeenCalled();
-    expect(await fetchStarIntro(a, "紫微")).toEqual({ kind: "failed", error: "network down" });
+    expect(await fetchStarIntro(a, "紫微")).toEqual({ kind: "failed", error: "出现未知错误，请重试" });
   });
 
   it("ignores taps while a request runs and takes the next one after it", async () => {

@@ -2,6 +2,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import type { ApiResponse } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 
 /** The introduction's sections in display order. */
 export const STAR_DETAIL_SECTIONS: ReadonlyArray<readonly [key: string, title: string]> = [
@@ -71,7 +72,7 @@ export async function fetchStarIntro(
     return { kind: "none" };
   } catch (e) {
     if (log) debugPrint(`Error fetching star detail: ${errorText(e)}`);
-    return { kind: "failed", error: errorText(e) };
+    return { kind: "failed", error: userErrorText(e) };
   }
 }
 

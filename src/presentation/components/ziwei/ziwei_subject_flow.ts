@@ -2,9 +2,10 @@
 // the sheets around them: what is sent, in which order, and what the user is told.
 import { Lunar, Solar } from "../../../calendar";
 import type { Gender } from "../../../core/constants/birth_codes";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { ApiResponse } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
+import { StateError } from "../../../core/utils/state_error";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { InfoFormData } from "../form/info_form_data";
@@ -69,7 +70,7 @@ export function parseRecordBirthday(text: string): BirthMoment {
       return { year: y, month: mo, day: d, hour: h, minute: mi };
   }
   const pieces = text.split(/[年月日\s:]+/u).filter((p) => p !== "");
-  if (pieces.length < 5) throw new Error("无法解析日期格式");
+  if (pieces.length < 5) throw new StateError("无法解析日期格式");
   const [year, month, day, hour, minute] = pieces.slice(0, 5).map((p) => {
     if (!/^[+-]?\d+$/.test(p)) throw new Error(`Invalid integer: "${p}"`);
     return Number.parseInt(p, 10);
@@ -124,12 +125,12 @@ export async function runAddFlow(form: InfoFormData, deps: AddFlowDeps): Promise
     const datetime = datetimeText(moment);
     const group = form.groupName !== "" ? form.groupName : "默认";
     const bazi = await deps.getBazi(form.gender, unixSeconds(moment), { datetime, name: form.name, save: true, group });
-    if (!bazi.isSuccess) throw new Error(`保存通用记录失败: ${bazi.message}`);
+    if (!bazi.isSuccess) throw new StateError(`保存通用记录失败: ${bazi.message}`);
     const record = mingDataOf(moment, form.gender, form.name);
     const shown = await deps.switchTo(record);
-    if (!chartMatches(record, shown)) throw new Error("计算星盘失败");
+    if (!chartMatches(record, shown)) throw new StateError("计算星盘失败");
     const snapshot = palacesSnapshot(shown.chart!);
-    if (snapshot.palaces.length !== 12) throw new Error("计算星盘失败");
+    if (snapshot.palaces.length !== 12) throw new StateError("计算星盘失败");
     const reply = await deps.savePalaceWithData({
       name: form.name,
       gender: form.gender === 1 ? "男" : "女",
@@ -153,7 +154,7 @@ export async function runAddFlow(form: InfoFormData, deps: AddFlowDeps): Promise
       );
     }
   } catch (e) {
-    if (deps.isShown()) deps.toast(ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }));
+    if (deps.isShown()) deps.toast(ClientText.withArgs("添加命主失败: {error}", { error: userErrorText(e) }));
   }
 }
 
@@ -173,6 +174,6 @@ export async function runPickFlow(
     const name = typeof picked.name === "string" ? picked.name : "";
     await deps.switchTo(mingDataOf(moment, sex, name));
   } catch (e) {
-    if (deps.isShown()) deps.toast(ClientText.withArgs("切换命主失败: {error}", { error: errorText(e) }));
+    if (deps.isShown()) deps.toast(ClientText.withArgs("切换命主失败: {error}", { error: userErrorText(e) }));
   }
 }

@@ -7,6 +7,7 @@ import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
+import { StopSquare } from "../../components/common/stop_square";
 import { DAILY_CHAT_TITLES, SPARKLE } from "../../components/fortune/fortune_dimensions";
 import { FortunePersonSheet } from "../../components/fortune/fortune_person_sheet";
 import { useClientText } from "../../hooks/use_client_text";
@@ -266,7 +267,7 @@ export function AiChatPage(args: AiChatArgs) {
       >
         {s._messages.map((m, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever appended
-          <AiChatMessageBubble key={i} message={m} />
+          <AiChatMessageBubble key={i} message={m} onRetry={(answer) => void page.retry(answer)} />
         ))}
       </div>
     );
@@ -416,8 +417,8 @@ export function AiChatPage(args: AiChatArgs) {
             />
             <button
               type="button"
-              aria-label={ClientText.t("发送")}
-              onClick={() => send(s._input)}
+              aria-label={ClientText.t(s._sending ? "停止回答" : "发送")}
+              onClick={() => (s._sending ? page.stop() : send(s._input))}
               style={{
                 ...plainButton,
                 width: du(80),
@@ -430,7 +431,7 @@ export function AiChatPage(args: AiChatArgs) {
                 justifyContent: "center",
               }}
             >
-              {s._sending ? <Spinner color={AppColors.fortuneGold} size={32} /> : <SendArrow />}
+              {s._sending ? <StopSquare color={AppColors.fortuneGold} /> : <SendArrow />}
             </button>
           </div>
         )}

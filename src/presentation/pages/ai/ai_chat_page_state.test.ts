@@ -2,9 +2,10 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
 import { UserModel } from "../../../data/models/user_model";
-import { AiChatClient } from "../../../services/ai/ai_chat_client";
+import { AI_CHAT_IDLE_MS, AiChatClient } from "../../../services/ai/ai_chat_client";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { MAX_ANSWER_CHARS } from "../../components/common/growing_markdown_view";
 import { businessDay } from "../../providers/daily_fortune_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { type AiChatArgs, AiChatPageState } from "./ai_chat_page_state";
@@ -237,7 +238,9 @@ describe("sending", () => {
     expect(send).toHaveLength(3);
     expect(new Set(send.map((r) => (r.body as { request_id: string }).request_id)).size).toBe(1);
     const failure = AiChatClient.retryMessage("ko_KR");
-    expect(p.state._messages.map((m) => m.content)).toEqual(["问", "半\n" + failure]);
+    // The answer stays as far as it came, marked with the failure.
+    expect(p.state._messages.map((m) => m.content)).toEqual(["问", "半"]);
+    expect(p.state._messages[1]!.failure).toBe(failure);
     expect(p.state._messages[1]!.isStreaming).toBe(false);
     expect(snack).toHaveBeenCalledWith(failure);
     expect(refresh).toHaveLength(0);
@@ -248,7 +251,64 @@ describe("sending", () => {
     await p._checkLoginAndLoad();
     answer("/api/ai-chat/send", { ret: 7, desc: "今日额度已用完" });
     await p._sendMessage("问");
-    expect(p.state._messages[1]!.content).toBe("\n今日额度已用完");
+    expect(p.state._messages[1]!.content).toBe("");
+    expect(p.state._messages[1]!.failure).toBe("今日额度已用完");
+  });
+
+  it("ends a silent attempt at the idle limit with the failure and a retry, not two more silent attempts", async () => {
+    const p = open();
+    await p._checkLoginAndLoad();
+    const silent = answer("/api/ai-chat/send", () => new Promise<Response>(() => {}));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const sent = p._sendMessage("问");
+    await vi.advanceTimersByTimeAsync(AI_CHAT_IDLE_MS - 1);
+    expect(p.state._sending).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await sent;
+    expect(silent).toHaveLength(1);
+    const answered = p.state._messages[1]!;
+    expect(answered.failure).toBe(AiChatClient.retryMessage("zh_CN"));
+    expect(p.state._sending).toBe(false);
+    vi.useRealTimers();
+    // The retry asks again in place, with the same request id.
+    const again = answer("/api/ai-chat/send", () => sse({ type: "message", content: "好" }, { type: "message_end" }));
+    answer("/api/ai-chat/suggestions/refresh");
+    await p.retry(answered);
+    expect(again).toHaveLength(1);
+    expect((again[0]!.body as { request_id: string }).request_id).toBe(
+      (silent[0]!.body as { request_id: string }).request_id,
+    );
+    expect(p.state._messages.map((m) => m.content)).toEqual(["问", "好"]);
+    expect(answered.failure).toBeNull();
+  });
+
+  it("stops at once on the stop button, keeps what came and asks nothing again", async () => {
+    const p = open();
+    await p._checkLoginAndLoad();
+    const send = answer("/api/ai-chat/send", () => new Promise<Response>(() => {}));
+    const sent = p._sendMessage("问");
+    await vi.waitFor(() => expect(send).toHaveLength(1));
+    p.stop();
+    await sent;
+    expect(send).toHaveLength(1);
+    expect(p.state._sending).toBe(false);
+    expect(p.state._messages[1]!.failure).toBe("已停止回答");
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it("holds at most the bound of one answer, ending with a notice", async () => {
+    const p = open();
+    await p._checkLoginAndLoad();
+    const chunk = "甲".repeat(MAX_ANSWER_CHARS / 4);
+    answer("/api/ai-chat/send", () =>
+      sse(...Array.from({ length: 6 }, () => ({ type: "message", content: chunk })), { type: "message_end" }),
+    );
+    answer("/api/ai-chat/suggestions/refresh");
+    await p._sendMessage("问");
+    const content = p.state._messages[1]!.content;
+    expect(content.startsWith("甲".repeat(MAX_ANSWER_CHARS))).toBe(true);
+    expect(content.endsWith("（回答过长，后面的内容未显示）")).toBe(true);
+    expect(content.length).toBeLessThan(MAX_ANSWER_CHARS + 40);
   });
 
   it("after midnight at UTC+8 reloads the page instead of sending, keeping the typed text", async () => {

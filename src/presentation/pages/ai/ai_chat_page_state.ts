@@ -3,14 +3,25 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../../core/network/dio_client";
+import { HttpError } from "../../../core/network/http_types";
+import { failureKind } from "../../../core/network/user_error_text";
 import { AiChatClient, AiChatFailure } from "../../../services/ai/ai_chat_client";
 import { AiRequirements } from "../../../services/ai/ai_requirements";
+import { StreamIdleTimeout } from "../../../services/sse/stream_lines";
+import { appendWithinBound } from "../../components/common/growing_markdown_view";
 import { businessDay } from "../../providers/daily_fortune_provider";
 import { PageState } from "../../providers/page_state";
 import type { UserNotifier } from "../../providers/user_provider";
 
 /** One entry of the chat; the answer being streamed is changed in place. */
 export class AiChatMessageData {
+  /** Why an answer did not come whole (its text so far stays), with a retry of `question`. */
+  failure: string | null = null;
+  /** The question an answer replies to. */
+  question = "";
+  // The answer reached its bound: later chunks are dropped.
+  full = false;
+
   constructor(
     public isUser: boolean,
     public content: string,
@@ -71,6 +82,9 @@ export interface AiChatCollaborators {
 /** The AI chat page's state: its load, the streamed answers and the follow-up suggestions. */
 export class AiChatPageState extends PageState<AiChatData> {
   private _generation = 0;
+  // The answer the user stopped: its attempts end where they are.
+  private _stopped: AiChatMessageData | null = null;
+  private _requestIds = new WeakMap<AiChatMessageData, string>();
   private _client: AiChatClient | null = null;
   private _followupSeq = 0;
   private _followupToken: CancelToken | null = null;
@@ -184,28 +198,67 @@ export class AiChatPageState extends PageState<AiChatData> {
       await this._checkLoginAndLoad();
       return;
     }
-    const g = this._generation;
-    this._cancelSuggestions();
-    let replyLocale: string = LocaleService.currentLocale;
-    const requestId = makeRequestId();
     const answer = new AiChatMessageData(false, "", true);
+    answer.question = question;
+    this._requestIds.set(answer, makeRequestId());
     this.set({
-      _sending: true,
       _atBottom: true,
-      _suggestions: [],
       _messages: [...s._messages, new AiChatMessageData(true, question), answer],
       _input: "",
     });
+    await this._ask(answer);
+  }
+
+  /** The retry of an answer that did not come whole: the same question, the same request, in place. */
+  async retry(answer: AiChatMessageData): Promise<void> {
+    const s = this.state;
+    if (answer.failure === null || s._sending || s._needLogin || s._loading || s._error != null) return;
+    if (s._query.business_date !== businessDay()) {
+      await this._checkLoginAndLoad();
+      return;
+    }
+    answer.failure = null;
+    answer.isStreaming = true;
+    this.set({ _atBottom: true });
+    await this._ask(answer);
+  }
+
+  /** The stop button: the answer ends at once where it is. */
+  stop(): void {
+    const answer = this.state._messages.at(-1);
+    if (!this.state._sending || !answer || answer.isUser) return;
+    this._stopped = answer;
+    this._client?.cancel();
+  }
+
+  private _isStopped(answer: AiChatMessageData): boolean {
+    return this._stopped === answer;
+  }
+
+  private async _ask(answer: AiChatMessageData): Promise<void> {
+    const g = this._generation;
+    const question = answer.question;
+    const requestId = this._requestIds.get(answer) ?? makeRequestId();
+    this._cancelSuggestions();
+    this._stopped = null;
+    let replyLocale: string = LocaleService.currentLocale;
+    this.set({ _sending: true, _suggestions: [] });
     this.c.scrollToBottom();
 
     let lastSnapshot = "";
+    const put = (text: string) => {
+      if (answer.full) return;
+      const { text: bounded, full } = appendWithinBound("", text);
+      answer.content = bounded;
+      answer.full = full;
+    };
     const onEvent = (event: JsonMap) => {
-      if (!this._live(g)) return;
+      if (!this._live(g) || this._isStopped(answer)) return;
       if (event.type === "meta") {
         if (event.reply_locale != null) replyLocale = textOf(event.reply_locale);
       } else if (event.type === "snapshot") {
         lastSnapshot = textOf(event.content);
-        answer.content = lastSnapshot;
+        put(lastSnapshot);
         this._refreshUi();
       } else if (event.type === "message") {
         const d = textOf(event.content);
@@ -213,7 +266,7 @@ export class AiChatPageState extends PageState<AiChatData> {
         const repeat = lastSnapshot !== "" && d === lastSnapshot;
         lastSnapshot = "";
         if (repeat) return;
-        answer.content += d;
+        put(answer.content + d);
         this._refreshUi();
       }
     };
@@ -223,6 +276,7 @@ export class AiChatPageState extends PageState<AiChatData> {
     for (let attempt = 1; attempt <= SEND_ATTEMPTS; attempt++) {
       if (!this._live(g)) return;
       answer.content = "";
+      answer.full = false;
       lastSnapshot = "";
       try {
         await this._client!.send({ ...this.state._query, message: question, request_id: requestId }, onEvent);
@@ -231,18 +285,23 @@ export class AiChatPageState extends PageState<AiChatData> {
       } catch (e) {
         if (!this._live(g)) return;
         failure = e;
-        if (attempt === SEND_ATTEMPTS) break;
+        // A stopped answer, or a server that stayed silent for the idle limit, is not asked again unseen.
+        if (this._isStopped(answer) || isSilence(e) || attempt === SEND_ATTEMPTS) break;
         await (this.c.pause ?? wait)(RETRY_PAUSE_MS);
-        if (!this._live(g)) return;
+        if (!this._live(g) || this._isStopped(answer)) break;
       }
     }
-    if (!completed) {
-      const shown =
-        failure instanceof AiChatFailure ? ClientText.t(failure.message) : AiChatClient.retryMessage(replyLocale);
-      answer.content += "\n" + shown;
-      this.c.snack(shown);
-    }
     if (!this._live(g)) return;
+    if (!completed) {
+      if (this._isStopped(answer)) answer.failure = ClientText.t("已停止回答");
+      else {
+        const shown =
+          failure instanceof AiChatFailure ? ClientText.t(failure.message) : AiChatClient.retryMessage(replyLocale);
+        answer.failure = shown;
+        this.c.snack(shown);
+      }
+    }
+    this._stopped = null;
     answer.isStreaming = false;
     this.set({ _sending: false, _revision: this.state._revision + 1 });
     this.c.scrollToBottom();
@@ -296,6 +355,11 @@ export class AiChatPageState extends PageState<AiChatData> {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The server stayed silent for the idle limit. */
+function isSilence(e: unknown): boolean {
+  return e instanceof StreamIdleTimeout || (e instanceof HttpError && failureKind(e) === "timeout");
+}
 
 function historyOf(data: JsonMap): AiChatMessageData[] {
   const list = Array.isArray(data.messages) ? data.messages : [];

@@ -8,6 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { Dim, TipButton, TipCard } from "../../components/calendar/almanac_overlays";
 import { DismissRow } from "../../components/calendar/dismiss_row";
 import { EmptyState } from "../../components/common/empty_state";
+import { LoadFailure } from "../../components/common/load_failure";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
@@ -125,6 +126,14 @@ export function CalendarListsPage() {
         ))}
         {s.more ? <LoadMoreFooter loading={s.loading} /> : null}
       </PullToRefresh>
+    );
+  } else if (s.failure !== null) {
+    content = (
+      <LoadFailure
+        text={s.failure}
+        actionLabel={ClientText.t("重试")}
+        onAction={() => void page.loadRecords({ refresh: true })}
+      />
     );
   } else {
     content = (

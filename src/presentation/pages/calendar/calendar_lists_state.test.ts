@@ -88,7 +88,7 @@ describe("loading and paging", () => {
       failure: new ApiResponse(200, "OK", ChooseGoodDayListData.fromJson({ items: [] })),
       toast: "OK",
     },
-    { name: "an exception", failure: new Error("offline"), toast: "加载失败: Error: offline" },
+    { name: "an exception", failure: new Error("offline"), toast: "加载失败: 出现未知错误，请重试" },
   ])("a failed next page keeps the rows and ends paging: $name", async ({ failure, toast: shown }) => {
     const { page, toast, server } = setup(jobs(1, 25));
     await page.loadRecords();
@@ -96,7 +96,7 @@ describe("loading and paging", () => {
     await page.loadMore();
     expect(page.state).toMatchObject({ loading: false, more: false });
     expect(page.state.jobs).toHaveLength(10);
-    expect(toast.mock.calls[0]![0]).toMatch(shown.replace("Error: ", ""));
+    expect(toast.mock.calls[0]![0]).toBe(shown);
   });
 });
 

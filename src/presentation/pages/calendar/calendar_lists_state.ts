@@ -1,6 +1,6 @@
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { ganzhiOf, OptimalRecord, parseLocalDateTime } from "../../../data/models/almanac_models";
 import { PageState } from "../../providers/page_state";
@@ -27,6 +27,8 @@ export interface CalendarListsFields {
   ridToDelete: string;
   /** A delete is waiting for its reply. */
   deleting: boolean;
+  /** Why the list could not be loaded while it holds no job; null once it loads. */
+  failure: string | null;
 }
 
 export interface CalendarListsDeps {
@@ -64,6 +66,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
       showPending: false,
       ridToDelete: "",
       deleting: false,
+      failure: null,
     }));
   }
 
@@ -85,7 +88,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
       if (reply.code !== 0 || reply.data === null) {
         if (!silent) {
           this.set({ loading: false, more: false });
-          this.deps.toast(ClientText.display(reply.message));
+          this._fail(ClientText.display(reply.message || ClientText.t("加载失败，请重试")));
         }
         return;
       }
@@ -98,6 +101,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
       }
       this.set({
         jobs,
+        failure: null,
         loading: false,
         more: jobs.length < reply.data.total,
         ...(refresh && silent ? { page: pageBeforeUnseen(jobs.length) } : {}),
@@ -106,11 +110,17 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
     } catch (e) {
       if (!silent && this.mounted) {
         this.set({ loading: false, more: false });
-        this.deps.toast(ClientText.withArgs("加载失败: {error}", { error: errorText(e) }));
+        this._fail(ClientText.withArgs("加载失败: {error}", { error: userErrorText(e) }));
       }
     } finally {
       if (silent) this._silentLoading = false;
     }
+  }
+
+  /** An empty list shows the reason with a retry; jobs already shown stay, and a toast tells it. */
+  private _fail(text: string): void {
+    if (this.state.jobs.length === 0) this.set({ failure: text });
+    else this.deps.toast(text);
   }
 
   private _syncStatusRefreshTimer(): void {
@@ -175,7 +185,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
       }
     } catch (e) {
       this.set({ showDelete: false });
-      if (this.mounted) this.deps.toast(ClientText.withArgs("删除失败: {error}", { error: errorText(e) }));
+      if (this.mounted) this.deps.toast(ClientText.withArgs("删除失败: {error}", { error: userErrorText(e) }));
     } finally {
       this.set({ deleting: false });
     }

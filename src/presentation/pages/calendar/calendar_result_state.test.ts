@@ -55,7 +55,13 @@ describe("loading a job's result", () => {
       toast: "未找到记录",
       asked: true,
     },
-    { name: "an exception", rid: "g1", answer: new Error("offline"), toast: "加载失败: offline", asked: true },
+    {
+      name: "an exception",
+      rid: "g1",
+      answer: new Error("offline"),
+      toast: "加载失败: 出现未知错误，请重试",
+      asked: true,
+    },
   ])("$name: the toast, the empty content, never today", async ({ rid, answer, toast: shown, asked }) => {
     const { page, api, toast } = open(rid, answer as ApiResponse<ChooseGoodDayListData> | Error);
     await page.loadData();

@@ -1,5 +1,5 @@
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { LuckyDayRecord } from "../../../data/models/almanac_models";
 import { PageState } from "../../providers/page_state";
@@ -51,7 +51,7 @@ export class CalendarResultState extends PageState<CalendarResultFields> {
       }
       this.set({ record, loading: false });
     } catch (e) {
-      this._fail(ClientText.withArgs("加载失败: {error}", { error: errorText(e) }));
+      this._fail(ClientText.withArgs("加载失败: {error}", { error: userErrorText(e) }));
     }
   }
 }

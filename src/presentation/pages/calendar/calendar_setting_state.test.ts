@@ -106,7 +106,7 @@ describe("editing", () => {
   it.each([
     { name: "a refused save", answer: new ApiResponse<JsonMap>(403, "请先登录", null), toast: "请先登录" },
     { name: "a save without data", answer: new ApiResponse<JsonMap>(0, "", null), toast: "保存失败" },
-    { name: "a failing save", answer: new Error("offline"), toast: "保存失败: offline" },
+    { name: "a failing save", answer: new Error("offline"), toast: "保存失败: 出现未知错误，请重试" },
   ])("$name is reported and refreshes nobody", async ({ answer, toast: shown }) => {
     const { page, setYiJi, refreshUser, toast } = open(null);
     setYiJi.mockImplementationOnce(async () => {

@@ -1,6 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { CommonApi } from "../../../data/datasources/remote/common_api";
 import { textOf } from "../../../data/models/json_readers";
 import type { UserSettings } from "../../../data/models/user_model";
@@ -95,7 +96,7 @@ export class CalendarSettingState extends PageState<CalendarSettingFields> {
 
   private _failed(message: string, error?: unknown): void {
     if (!this.mounted) return;
-    if (error !== undefined) this.deps.toast(ClientText.withArgs("保存失败: {error}", { error: errorText(error) }));
+    if (error !== undefined) this.deps.toast(ClientText.withArgs("保存失败: {error}", { error: userErrorText(error) }));
     else this.deps.toast(message === "" ? ClientText.t("保存失败") : ClientText.display(message));
   }
 

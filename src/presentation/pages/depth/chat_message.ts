@@ -1,6 +1,12 @@
 /** A question or an answer (`message`), or a block of suggested questions (`suggest`). */
 export type MessageType = "message" | "suggest";
 
+/** An answer that did not come whole: what happened, and the question a retry sends again. */
+export interface ChatFailure {
+  readonly text: string;
+  readonly question: string;
+}
+
 /** One entry of the consultation chat; never changed once made. */
 export class ChatMessage {
   constructor(
@@ -11,6 +17,8 @@ export class ChatMessage {
     readonly type: MessageType = "message",
     /** The questions of a `suggest` entry. */
     readonly suggestions?: readonly string[],
+    /** Set on an answer cut short (its text so far is `content`) or never begun. */
+    readonly failure?: ChatFailure,
   ) {
     Object.freeze(this);
   }

@@ -10,7 +10,7 @@ import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { showToast } from "../../../utils/toast";
 import { ConsultPage } from "./consult_page";
-import type { ConsultRouteArgs } from "./consult_page_state";
+import { CONSULT_IDLE_MS, type ConsultRouteArgs } from "./consult_page_state";
 
 vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
@@ -78,9 +78,10 @@ describe("ConsultPage, a new consultation", () => {
     });
     expect(progress().textContent).not.toContain("思考中...");
     expect(within(progress()).getByRole("heading", { name: "正缘" })).toBeTruthy();
-    // Sending again while the answer streams does nothing.
+    // While the answer streams, the button stops it instead of sending; what is typed waits.
     type("再问一个");
-    send();
+    expect(screen.queryByRole("button", { name: "发送" })).toBeNull();
+    expect(screen.getByRole("button", { name: "停止回答" })).toBeTruthy();
     await act(async () => {
       first.stream.push(event({ event: "message", answer: "春天" }));
       first.stream.push(event({ event: "other", answer: "不算" }));
@@ -248,38 +249,81 @@ describe("ConsultPage, failures of the stream", () => {
       cut: null,
     },
     {
-      name: "a body that breaks before its end",
+      name: "a broken connection",
       serve: null,
       cut: (s: ReturnType<typeof controlledStream>) => s.fail(new TypeError("network error")),
     },
-  ])("$name drops the partial answer, keeps the question and lets the user ask again", async ({ serve, cut }) => {
-    const served = serve ? null : serveStream("/api/bazi/deep-analysis");
-    serve?.();
+  ])(
+    "$name keeps the answer as far as it came, marked as cut, with a retry of the question",
+    async ({ serve, cut }) => {
+      const served = serve ? null : serveStream("/api/bazi/deep-analysis");
+      serve?.();
+      open();
+      type("问题一");
+      send();
+      if (served) {
+        await waitFor(() => expect(served.requests).toHaveLength(1));
+        await act(async () => {
+          served.stream.push(event({ event: "message", answer: "半截" }));
+          await settle();
+        });
+        expect(screen.getByTestId("answer-in-progress").textContent).toContain("半截");
+        await act(async () => {
+          cut!(served.stream);
+          await settle();
+        });
+      }
+      await waitFor(() => expect(toast).toHaveBeenCalledWith("连接失败，请重试"));
+      expect(screen.queryByTestId("answer-in-progress")).toBeNull();
+      const kept = screen.getByTestId("ai-message");
+      expect(kept.getAttribute("data-cut")).toBe("true");
+      if (served) expect(kept.textContent).toContain("半截");
+      expect(within(kept).getByRole("alert").textContent).toContain("连接失败，请重试");
+      expect(screen.getByTestId("user-message").textContent).toBe("问题一");
+      // The retry asks the same question again, as a new consultation, without a second bubble.
+      const again = serveStream("/api/bazi/deep-analysis");
+      fireEvent.click(within(kept).getByRole("button", { name: "重试" }));
+      await waitFor(() => expect(again.requests).toHaveLength(1));
+      expect(again.requests[0]!.body).toMatchObject({ category_id: "2000000001", query: "问题一" });
+      expect(screen.getAllByTestId("user-message")).toHaveLength(1);
+    },
+  );
+
+  it("the stop button ends the answer at once where it is, and a silent stream ends after the idle limit", async () => {
+    const served = serveStream("/api/bazi/deep-analysis");
     open();
     type("问题一");
     send();
-    if (served) {
-      await waitFor(() => expect(served.requests).toHaveLength(1));
+    await waitFor(() => expect(served.requests).toHaveLength(1));
+    await act(async () => {
+      served.stream.push(event({ event: "message", answer: "一半" }));
+      await settle();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "停止回答" }));
+    const stopped = screen.getByTestId("ai-message");
+    expect(stopped.textContent).toContain("一半");
+    expect(within(stopped).getByRole("alert").textContent).toContain("已停止回答");
+    expect(screen.getByRole("button", { name: "发送" })).toBeTruthy();
+
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const silent = serveStream("/api/bazi/deep-analysis");
+      type("问题二");
+      send();
       await act(async () => {
-        served.stream.push(event({ event: "message", answer: "半截" }));
-        await settle();
+        await vi.advanceTimersByTimeAsync(CONSULT_IDLE_MS - 1);
       });
-      expect(screen.getByTestId("answer-in-progress").textContent).toContain("半截");
+      expect(screen.getByTestId("answer-in-progress")).toBeTruthy();
       await act(async () => {
-        cut!(served.stream);
-        await settle();
+        await vi.advanceTimersByTimeAsync(1);
       });
+      expect(silent.requests).toHaveLength(1);
+      expect(screen.queryByTestId("answer-in-progress")).toBeNull();
+      expect(toast).toHaveBeenCalledWith("回复超时，请重试");
+      expect(screen.getAllByTestId("ai-message")).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
     }
-    await waitFor(() => expect(toast).toHaveBeenCalledWith("连接失败，请重试"));
-    expect(screen.queryByTestId("answer-in-progress")).toBeNull();
-    expect(screen.queryByText("半截")).toBeNull();
-    expect(screen.getByTestId("user-message").textContent).toBe("问题一");
-    // Sending is open again, as a new consultation.
-    const again = serveStream("/api/bazi/deep-analysis");
-    type("问题二");
-    send();
-    await waitFor(() => expect(again.requests).toHaveLength(1));
-    expect(again.requests[0]!.body).toMatchObject({ category_id: "2000000001", query: "问题二" });
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { plainButton } from "../../components/common/buttons";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
+import { StopSquare } from "../../components/common/stop_square";
 import { useClientText } from "../../hooks/use_client_text";
 import { useFollowBottom } from "../../hooks/use_follow_bottom";
 import { dioClientProvider } from "../../providers/api_providers";
@@ -115,20 +116,25 @@ export function ConsultPage(args: ConsultRouteArgs) {
             <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t("深度咨询")}</span>
           </div>
           <Greeting page={page} presetQuestions={data._presetQuestions} />
-          {data._messages.map((m, i) => (
-            <AiMessageWidget
+          {[
+            ...data._messages.map((m, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever added, history before the rest
-              key={i}
-              message={m}
-              onSuggestionTap={(s) => page.selectQuestion(s)}
-              onCopy={handleCopy}
-            />
-          ))}
-          {data._isStreaming ? (
-            <div data-testid="answer-in-progress" aria-busy="true">
-              <AiMessageWidget message={new ChatMessage(true, data._answer)} onCopy={handleCopy} />
-            </div>
-          ) : null}
+              <div key={i}>
+                <AiMessageWidget
+                  message={m}
+                  onSuggestionTap={(s) => page.selectQuestion(s)}
+                  onCopy={handleCopy}
+                  onRetry={(message) => page.retry(message)}
+                />
+              </div>
+            )),
+            // At the place its finished entry takes, so the drawn answer carries over instead of drawing again.
+            data._isStreaming ? (
+              <div key={data._messages.length} data-testid="answer-in-progress" aria-busy="true">
+                <AiMessageWidget message={new ChatMessage(true, data._answer)} onCopy={handleCopy} />
+              </div>
+            ) : null,
+          ]}
         </div>
         <div style={{ background: AppColors.white, padding: `${du(20)} ${du(32)} ${du(16)}` }}>
           <div style={{ display: "flex", alignItems: "flex-end", gap: du(20) }}>
@@ -156,9 +162,13 @@ export function ConsultPage(args: ConsultRouteArgs) {
             />
             <button
               type="button"
-              aria-label={ClientText.t("发送")}
-              data-active={canSend}
+              aria-label={ClientText.t(data._isStreaming ? "停止回答" : "发送")}
+              data-active={canSend || data._isStreaming}
               onClick={() => {
+                if (data._isStreaming) {
+                  page.stopAnswer();
+                  return;
+                }
                 // asking is reading the end again
                 follow.following.current = true;
                 page._sendMessage();
@@ -172,12 +182,17 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                background: canSend
-                  ? DARK_GRADIENT
-                  : `linear-gradient(180deg, ${AppColors.greyBrown}, ${AppColors.sendGrey})`,
+                background:
+                  canSend || data._isStreaming
+                    ? DARK_GRADIENT
+                    : `linear-gradient(180deg, ${AppColors.greyBrown}, ${AppColors.sendGrey})`,
               }}
             >
-              <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
+              {data._isStreaming ? (
+                <StopSquare />
+              ) : (
+                <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
+              )}
             </button>
           </div>
           <div style={{ textAlign: "center", fontSize: sp(22), color: AppColors.grey, marginTop: du(12) }}>

@@ -6,6 +6,7 @@ import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import { strictIdText } from "../../../data/models/json_readers";
 import type { SseService } from "../../../services/sse/sse_service";
 import { showToast } from "../../../utils/toast";
+import { appendWithinBound } from "../../components/common/growing_markdown_view";
 import { PageState } from "../../providers/page_state";
 import { ChatMessage } from "./chat_message";
 import { CHAT_TYPE, hasValidPersons, sourceTypeOf } from "./consult_topics";
@@ -20,6 +21,9 @@ function idOf(event: JsonMap, key: string): string {
     return "";
   }
 }
+
+/** A stream that sends nothing for this long has failed. */
+export const CONSULT_IDLE_MS = 100_000;
 const SCROLL_DEBOUNCE_MS = 100;
 
 export interface ConsultPageData {
@@ -67,6 +71,11 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   private _scroller: ChatScroller | null = null;
   // Callbacks of an earlier stream are not this one's.
   private _stream = 0;
+  private _idleTimer: ReturnType<typeof setTimeout> | null = null;
+  // The question being answered, for the retry of an answer that did not come whole.
+  private _question = "";
+  // The answer reached its bound: later chunks are dropped.
+  private _full = false;
 
   constructor(args: ConsultRouteArgs, { api, sse }: ConsultPageDeps) {
     super(() => ({
@@ -96,6 +105,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     return () => {
       this._scroller = null;
       this._stream++;
+      this._clearIdle();
       void this.sse.stopChat();
       if (this._scrollTimer) clearTimeout(this._scrollTimer);
       this._scrollTimer = null;
@@ -176,13 +186,18 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     const url = this.api.getSseUrl(this._categoryId, this._sourceType, first);
     const stream = ++this._stream;
     const current = () => stream === this._stream && this.mounted;
+    this._question = question;
+    this._full = false;
     this.set({ _isStreaming: true, _answer: ClientText.t(THINKING) });
+    this._armIdle(stream);
     this._scrollToBottom();
     await this.sse.startChat({
       body,
       url,
       onMessage: (event) => {
-        if (current()) this._handleSseMessage(event);
+        if (!current()) return;
+        this._armIdle(stream);
+        this._handleSseMessage(event);
       },
       onDone: () => {
         if (current()) this._handleSseDone();
@@ -198,11 +213,15 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     if (kind === "message") {
       if (!this.state._isStreaming) return;
       const chunk = typeof event.answer === "string" ? event.answer : "";
-      const sofar = this.state._answer;
-      this.set({ _answer: sofar === ClientText.t(THINKING) ? chunk : sofar + chunk });
+      if (this._full || chunk === "") return;
+      const sofar = this.state._answer === ClientText.t(THINKING) ? "" : this.state._answer;
+      const { text, full } = appendWithinBound(sofar, chunk);
+      this._full = full;
+      this.set({ _answer: text });
       this._scrollToBottomDebounced();
     } else if (kind === "message_end") {
       if (!this.state._isStreaming) return;
+      this._clearIdle();
       const answer = this.state._answer;
       // An answer that ended before any chunk has no text to keep.
       const gotText = answer !== ClientText.t(THINKING) && answer !== "";
@@ -239,10 +258,56 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     if (this.state._isStreaming) this._endWithRetry();
   }
 
-  /** Drops the partial answer; the question stays and the next send starts afresh. */
-  private _endWithRetry(): void {
-    this.set({ _isStreaming: false, _answer: "" });
-    this._toast(ClientText.t("连接失败，请重试"));
+  /**
+   * An answer that did not come whole stays as far as it came, marked with what happened and a
+   * retry of its question; the next send starts afresh.
+   */
+  private _endWithRetry(failure: string = ClientText.t("连接失败，请重试"), { toast = true } = {}): void {
+    this._clearIdle();
+    // A break after the end event loses nothing: the answer is already kept.
+    if (!this.state._isStreaming) return;
+    const answer = this.state._answer;
+    const sofar = answer === ClientText.t(THINKING) ? "" : answer;
+    const entry = new ChatMessage(true, sofar, "message", undefined, { text: failure, question: this._question });
+    this.set({ _isStreaming: false, _answer: "", _messages: [...this.state._messages, entry] });
+    this._scrollToBottom();
+    if (toast) this._toast(failure);
+  }
+
+  /** The stop button: the answer ends where it is, and its question can be asked again. */
+  stopAnswer(): void {
+    if (!this.state._isStreaming) return;
+    this._stream++;
+    void this.sse.stopChat();
+    this._endWithRetry(ClientText.t("已停止回答"), { toast: false });
+  }
+
+  /** The retry of an answer that did not come whole: its question goes again, without a second bubble. */
+  retry(message: ChatMessage): void {
+    const question = message.failure?.question ?? "";
+    if (question === "" || this.state._isStreaming) return;
+    if (this.state._rid === "" && !hasValidPersons(this._categoryId, this._persons)) {
+      this._toast(ClientText.t("命主信息不完整，请返回后重新选择"));
+      return;
+    }
+    void this._sendToSse(question);
+  }
+
+  // The stream has no time limit of its own: one that stays silent this long is ended here.
+  private _armIdle(stream: number): void {
+    this._clearIdle();
+    this._idleTimer = setTimeout(() => {
+      this._idleTimer = null;
+      if (stream !== this._stream || !this.mounted || !this.state._isStreaming) return;
+      this._stream++;
+      void this.sse.stopChat();
+      this._endWithRetry(ClientText.t("回复超时，请重试"));
+    }, CONSULT_IDLE_MS);
+  }
+
+  private _clearIdle(): void {
+    if (this._idleTimer) clearTimeout(this._idleTimer);
+    this._idleTimer = null;
   }
 
   async _loadSuggestions(): Promise<void> {

@@ -1,5 +1,5 @@
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
@@ -116,7 +116,7 @@ export class DepthHepanPageState extends PageState<DepthHepanPageData> {
       this._toast(ClientText.display(state.error ?? "排盘失败，请重试"));
       return false;
     } catch (e) {
-      this._toast(ClientText.withArgs("排盘失败: {error}", { error: errorText(e) }));
+      this._toast(ClientText.withArgs("排盘失败: {error}", { error: userErrorText(e) }));
       return false;
     }
   }

@@ -1,5 +1,5 @@
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
@@ -156,7 +156,7 @@ export class DepthPageState extends PageState<DepthPageData> {
       this._toast(ClientText.t("添加命主成功"));
     } catch (e) {
       closeLoading();
-      this._toast(ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }));
+      this._toast(ClientText.withArgs("添加命主失败: {error}", { error: userErrorText(e) }));
     }
   }
 

@@ -1,6 +1,6 @@
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
@@ -42,7 +42,7 @@ export async function pickRecordPerson({ nav, paipan, mounted, toast }: PickDeps
     return state.detail !== null && state.userInfo !== null ? BaziCardData.fromPaipanState(state) : null;
   } catch (e) {
     closeLoading();
-    toast(ClientText.withArgs("加载记录失败: {error}", { error: errorText(e) }));
+    toast(ClientText.withArgs("加载记录失败: {error}", { error: userErrorText(e) }));
     return null;
   }
 }

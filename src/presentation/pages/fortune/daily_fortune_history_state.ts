@@ -1,6 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AiChatClient } from "../../../services/ai/ai_chat_client";
 import { PageState } from "../../providers/page_state";
 import type { UserNotifier } from "../../providers/user_provider";
@@ -117,7 +118,7 @@ export class DailyFortuneHistoryState extends PageState<HistoryData> {
     } catch (e) {
       debugPrint("聊天记录加载失败: " + errorText(e));
       if (this.mounted && this._generation === g)
-        this.set({ _loading: false, _loadingMore: false, _error: errorText(e) });
+        this.set({ _loading: false, _loadingMore: false, _error: userErrorText(e) });
     }
   }
 

@@ -6,7 +6,7 @@ import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { showToast } from "../../../utils/toast";
-import { MarkdownView } from "../../components/common/markdown_view";
+import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { AdvancedHepanDisplay } from "../../components/hepan/advanced_hepan_display";
@@ -152,7 +152,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
                 {T.display(s._resultTitle)}
               </h1>
             ) : null}
-            <MarkdownView
+            <WholeMarkdownView
               text={_normalizeResultMarkdown(ClientText.display(s._resultContent))}
               links="inert"
               remoteImages={false}

@@ -87,12 +87,12 @@ describe("the advanced result", () => {
     {
       name: "persons that are no list",
       text: '{"code":0,"data":{"items":[{"persons":"甲"}]}}',
-      toast: '获取合盘详情失败: "persons" must be a list',
+      toast: "获取合盘详情失败: 回复格式异常，请重试",
     },
     {
       name: "a finished flag that is text",
       text: '{"code":0,"data":{"items":[{"finished":"yes"}]}}',
-      toast: '获取合盘详情失败: "finished" must be a boolean',
+      toast: "获取合盘详情失败: 回复格式异常，请重试",
     },
     { name: "a cut reply", text: '{"code":0,"data":{"items":[', toast: "获取合盘详情失败: " },
   ])("ends loading and tells $name", async ({ text, toast }) => {

@@ -1,5 +1,6 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { AdvancedHepanDisplay } from "../../components/hepan/advanced_hepan_display";
 import { PageState } from "../../providers/page_state";
@@ -72,7 +73,7 @@ export class HepanAdvanceState extends PageState<HepanAdvanceFields> {
       debugPrint("获取合盘详情失败: " + errorText(e));
       if (!this.mounted) return;
       this.set({ _isLoading: false });
-      this.deps.toast(ClientText.withArgs("获取合盘详情失败: {error}", { error: errorText(e) }));
+      this.deps.toast(ClientText.withArgs("获取合盘详情失败: {error}", { error: userErrorText(e) }));
     }
   }
 }

@@ -291,7 +291,7 @@ describe("going on to the advanced compatibility", () => {
     const s = page("h1");
     await s._loadHepanDetail();
     await s._goAdvanced();
-    expect(toasts).toEqual(["跳转高级合盘失败: Invalid date format 下午"]);
+    expect(toasts).toEqual(["跳转高级合盘失败: 出现未知错误，请重试"]);
     expect(replaced).toEqual([]);
   });
 });

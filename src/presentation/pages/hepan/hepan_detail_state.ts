@@ -2,6 +2,7 @@ import { Solar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanDetailData } from "../../../data/models/hepan_detail_data";
@@ -304,7 +305,7 @@ export class HepanDetailState extends PageState<HepanDetailFields> {
       if (this.mounted) this.deps.replace("/hepan", cards);
     } catch (e) {
       debugPrint("跳转高级合盘失败: " + errorText(e));
-      done(ClientText.withArgs("跳转高级合盘失败: {error}", { error: errorText(e) }));
+      done(ClientText.withArgs("跳转高级合盘失败: {error}", { error: userErrorText(e) }));
     }
   }
 

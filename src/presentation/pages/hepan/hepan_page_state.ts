@@ -1,6 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { textOf } from "../../../data/models/json_readers";
@@ -323,7 +324,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
       }
     } catch (e) {
       debugPrint("常规合盘失败: " + errorText(e));
-      this.toast(ClientText.withArgs("合盘失败: {error}", { error: errorText(e) }));
+      this.toast(ClientText.withArgs("合盘失败: {error}", { error: userErrorText(e) }));
     }
   }
 
@@ -357,7 +358,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
       }
     } catch (e) {
       debugPrint("高级合盘失败: " + errorText(e));
-      this.toast(ClientText.withArgs("合盘失败: {error}", { error: errorText(e) }));
+      this.toast(ClientText.withArgs("合盘失败: {error}", { error: userErrorText(e) }));
     }
   }
 

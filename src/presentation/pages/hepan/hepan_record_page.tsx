@@ -7,6 +7,7 @@ import { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
+import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { SearchField } from "../../components/common/search_field";
@@ -89,6 +90,17 @@ export function HepanRecordPage({ tab }: { tab: number }) {
 
   const list = (which: RecordTab) => {
     const rows = page.rowsOf(which);
+    const failure = s._failure[which];
+    if (rows.length === 0 && !s._loading && failure != null) {
+      return (
+        <LoadFailure
+          text={failure}
+          actionLabel={T.t("重试")}
+          onAction={() => void page._loadData({ refresh: true })}
+          style={{ height: `calc(100dvh - ${du(400)})` }}
+        />
+      );
+    }
     if (rows.length === 0 && !s._loading) {
       return (
         <EmptyState

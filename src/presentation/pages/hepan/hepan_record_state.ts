@@ -1,5 +1,6 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import { PageState } from "../../providers/page_state";
@@ -25,6 +26,8 @@ export interface HepanRecordFields {
   readonly _advancedHasMore: boolean;
   /** A visible load is running. */
   readonly _loading: boolean;
+  /** Why the first page of a tab (normal, advanced) could not be loaded; null once it loads. */
+  readonly _failure: readonly [string | null, string | null];
   readonly _keyword: string;
 }
 
@@ -84,6 +87,7 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
       _normalHasMore: true,
       _advancedHasMore: true,
       _loading: false,
+      _failure: [null, null],
       _keyword: "",
     }));
   }
@@ -137,9 +141,13 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
       const [count, total] = [reply.data?.items.length ?? 0, reply.data?.total ?? 0];
       debugPrint(`${name}合盘响应: code=${reply.code}, items=${count}, total=${total}`);
       if (!this.mounted || generation !== this._generation[tab]) return;
-      if (reply.isSuccess && reply.data !== null) this._apply(tab, refresh, reply.data.items, reply.data.total);
+      if (reply.isSuccess && reply.data !== null) {
+        this._setFailure(tab, null);
+        this._apply(tab, refresh, reply.data.items, reply.data.total);
+      } else if (!silent) this._setFailure(tab, ClientText.display(reply.message || ClientText.t("加载失败，请重试")));
     } catch (e) {
       debugPrint(`获取合盘记录失败: ${errorText(e)}\n堆栈: ${e instanceof Error ? e.stack : ""}`);
+      if (!silent && this.mounted && generation === this._generation[tab]) this._setFailure(tab, userErrorText(e));
     } finally {
       if (silent) this._silentRunning = false;
       else {
@@ -150,6 +158,12 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
         }
       }
     }
+  }
+
+  private _setFailure(tab: RecordTab, text: string | null): void {
+    const next: [string | null, string | null] = [...this.state._failure];
+    next[tab] = text;
+    this.set({ _failure: next });
   }
 
   private _apply(tab: RecordTab, refresh: boolean, items: readonly HepanRecordItem[], total: number): void {

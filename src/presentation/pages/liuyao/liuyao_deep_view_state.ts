@@ -1,5 +1,5 @@
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
 import {
   copyResult,
@@ -114,7 +114,7 @@ export class LiuyaoDeepViewState extends PageState<LiuyaoDeepData> {
     } catch (e) {
       if (!this.mounted) return;
       this.set({ starting: false });
-      this.deps.toast(ClientText.display(ClientText.t("深度解卦发起失败: ") + errorText(e)));
+      this.deps.toast(ClientText.display(ClientText.t("深度解卦发起失败: ") + userErrorText(e)));
     }
   }
 

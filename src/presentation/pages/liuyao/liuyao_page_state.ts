@@ -1,6 +1,6 @@
 import type { Gender } from "../../../core/constants/birth_codes";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
 import type { LineCode } from "../../../domain/services/liuyao/hexagram_names";
 import {
@@ -272,7 +272,7 @@ export class LiuyaoPageState extends PageState<LiuyaoPageData> {
       if (method === "daily") await this._afterResultPage(returned);
       this.set({ submitting: false });
     } catch (e) {
-      this.deps.toast(ClientText.display(ClientText.t("起卦失败: ") + errorText(e)));
+      this.deps.toast(ClientText.display(ClientText.t("起卦失败: ") + userErrorText(e)));
       this.set({ submitting: false });
     }
   }

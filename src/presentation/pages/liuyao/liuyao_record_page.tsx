@@ -10,6 +10,7 @@ import {
   textAt,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
+import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { SearchField } from "../../components/common/search_field";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
@@ -359,7 +360,14 @@ export function LiuyaoRecordPage() {
             onScroll={() => setOpenRid(null)}
             style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}
           >
-            {empty ? (
+            {empty && !data.loading && data.failure !== null ? (
+              <LoadFailure
+                text={data.failure}
+                actionLabel={ClientText.t("重试")}
+                onAction={() => void page.loadRecords()}
+                style={{ height: "100%", padding: 0 }}
+              />
+            ) : empty ? (
               <div
                 style={{
                   height: "100%",

@@ -1,5 +1,5 @@
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
 import {
   type ResultMap,
@@ -19,6 +19,8 @@ export const STATUS_RELOAD_MS = 8000;
 export interface LiuyaoRecordData {
   readonly records: readonly ResultMap[];
   readonly loading: boolean;
+  /** Why the list could not be loaded while it holds nothing to show; null once it loads. */
+  readonly failure: string | null;
   readonly searchText: string;
 }
 
@@ -38,7 +40,7 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
   private _statusTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly deps: LiuyaoRecordDeps) {
-    super(() => ({ records: [], loading: false, searchText: "" }));
+    super(() => ({ records: [], loading: false, failure: null, searchText: "" }));
   }
 
   /** The page is shown: the first load starts. */
@@ -90,14 +92,13 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
     try {
       const reply = await this.deps.api.getRecords(this.state.searchText.trim());
       if (!reply.isSuccess || reply.data == null) {
-        if (this.mounted)
-          this.deps.toast(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("加载失败"));
+        this._fail(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("加载失败，请重试"));
       } else if (this.mounted) {
-        this.set({ records: recordItems(resultMap(reply.data)) });
+        this.set({ records: recordItems(resultMap(reply.data)), failure: null });
         this._syncStatusTimer();
       }
     } catch (e) {
-      if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("加载失败: ") + errorText(e)));
+      this._fail(ClientText.display(ClientText.t("加载失败: ") + userErrorText(e)));
     } finally {
       this._loading = false;
       this.set({ loading: false });
@@ -106,6 +107,13 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
         void this.loadRecords();
       }
     }
+  }
+
+  /** An empty list shows the reason with a retry; rows already shown stay, and a toast tells it. */
+  private _fail(text: string): void {
+    if (!this.mounted) return;
+    if (this.state.records.length === 0) this.set({ failure: text });
+    else this.deps.toast(text);
   }
 
   private _syncStatusTimer(): void {
@@ -135,7 +143,7 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
           map = resultFromRecordReply(reply.data, rid);
         }
       } catch (e) {
-        if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("记录详情加载失败: ") + errorText(e)));
+        if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("记录详情加载失败: ") + userErrorText(e)));
       } finally {
         close();
       }
@@ -169,7 +177,7 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
         return false;
       }
     } catch (e) {
-      if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("删除失败") + ": " + errorText(e)));
+      if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("删除失败") + ": " + userErrorText(e)));
       return false;
     }
     await this.loadRecords();

@@ -1,4 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
 import {
   copyResult,
@@ -88,11 +89,15 @@ export class LiuyaoResultViewState extends PageState<LiuyaoResultViewData> {
         return true;
       }
       this.set({ busy: false });
-      this.deps.toast(ClientText.t(daily ? deleted : "当前记录不存在，请重新起卦后再试"));
+      // The server's own reason when it gives one; the record may well exist, so no advice to cast again.
+      if (daily) this.deps.toast(ClientText.t(deleted));
+      else if (reply.message !== "") this.deps.toast(ClientText.display(reply.message));
+      else this.deps.toast(ClientText.t("记录校验失败，请稍后重试"));
       return false;
-    } catch {
+    } catch (e) {
       if (!this.mounted) return false;
-      this.deps.toast(ClientText.t(daily ? "每日一卦状态校验失败，请稍后重试" : "当前记录不存在，请重新起卦后再试"));
+      const why = ClientText.display(ClientText.t("记录校验失败: ") + userErrorText(e));
+      this.deps.toast(daily ? ClientText.t("每日一卦状态校验失败，请稍后重试") : why);
       this.set({ busy: false });
       return false;
     }

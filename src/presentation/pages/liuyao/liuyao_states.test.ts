@@ -218,6 +218,22 @@ describe("result view", () => {
     expect(openDeepPage).not.toHaveBeenCalled();
   });
 
+  it.each([
+    {
+      name: "a refusal with the server's reason",
+      reply: () => HttpResponse.json({ code: 500, message: "服务维护中", data: null }),
+      toast: "服务维护中",
+    },
+    { name: "a broken connection", reply: () => HttpResponse.error(), toast: "记录校验失败: 网络连接失败，请检查网络" },
+  ])("a failing record check says what happened: $name", async ({ reply, toast }) => {
+    const { view, openDeepPage } = make({ rid: "1" });
+    answer("/api/liuyao/record/detail", reply);
+    await view.handleDeepAnalysisTap();
+    expect(toasts).toEqual([toast]);
+    expect(toasts.join()).not.toContain("重新起卦");
+    expect(openDeepPage).not.toHaveBeenCalled();
+  });
+
   it("opens the records page while a reading is being written", async () => {
     const { view, openRecords, openDeepPage } = make({ rid: "1", deep_analysis_status: "RUNNING " });
     await view.handleDeepAnalysisTap();

@@ -194,7 +194,9 @@ describe("the run page", () => {
       replace(location, payload);
     };
     renderApp(<MeasurementRunPage runId="r1" />, { container: app.container, nav });
-    expect(await screen.findByText("网络波动异常，请重试或联系客服")).toBeTruthy();
+    // The run page says what the history says of it.
+    expect((await screen.findByRole("alert")).textContent).toBe("生成失败");
+    expect(screen.queryByText("网络波动异常，请重试或联系客服")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: /重新测算/ }));
     await vi.waitFor(() => expect(nav.replaces).toEqual([paths.measurementForm]));
     const payload = payloads[0] as { entry: MeasurementEntry; kind: string };

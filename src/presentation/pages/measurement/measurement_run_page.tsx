@@ -22,8 +22,8 @@ import {
 } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { GrowingMarkdownView, WholeMarkdownView } from "../../components/common/growing_markdown_view";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
-import { MarkdownView } from "../../components/common/markdown_view";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -184,29 +184,14 @@ export function MeasurementRunPage({
     body = (
       <>
         {state.refreshError !== null ? (
-          <div
-            role="alert"
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: du(16),
-              padding: `${du(12)} ${du(24)}`,
-              background: AppColors.judgeOrangeFill,
-              color: AppColors.judgeOrange,
-              fontSize: sp(24),
-            }}
-          >
-            <span style={{ flex: 1 }}>{mt(measurementError(state.refreshError))}</span>
-            <button
-              type="button"
-              title={mt("刷新")}
-              aria-label={mt("刷新")}
-              onClick={() => void refresh()}
-              style={{ ...plainButton, color: AppColors.judgeOrange, fontSize: sp(32) }}
-            >
-              ↻
-            </button>
-          </div>
+          <RefreshBar role="alert" text={mt(measurementError(state.refreshError))} onRefresh={() => void refresh()} />
+        ) : null}
+        {state.answerPollStopped ? (
+          <RefreshBar
+            role="status"
+            text={mt("回复时间较长，已暂停自动刷新，请稍后刷新查看")}
+            onRefresh={() => void refresh()}
+          />
         ) : null}
         {run.kind === "consultation" ? (
           <ConsultationList
@@ -462,10 +447,20 @@ const markdownStyle: Components = {
 };
 
 /** Server markdown after paragraphing; a polled text that did not change is not parsed again. */
-const StableMarkdown = memo(function StableMarkdown({ text, selectable }: { text: string; selectable: boolean }) {
+const StableMarkdown = memo(function StableMarkdown({
+  text,
+  selectable,
+  growing = false,
+}: {
+  text: string;
+  selectable: boolean;
+  /** An answer still being written: drawn block by block as it grows. */
+  growing?: boolean;
+}) {
   const formatted = useMemo(() => _formatBody(text), [text]);
+  const View = growing ? GrowingMarkdownView : WholeMarkdownView;
   return (
-    <MarkdownView
+    <View
       text={formatted}
       components={markdownStyle}
       style={{ color: INK, userSelect: selectable ? "text" : "none", overflowWrap: "anywhere" }}
@@ -543,7 +538,10 @@ function Waiting({ palette }: { palette: MeasurementPalette }) {
 function Failed({ onNewConversation }: { onNewConversation: () => void }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), padding: du(48) }}>
-      <p style={{ margin: 0, color: AppColors.darkGrey, fontSize: sp(28) }}>{mt("网络波动异常，请重试或联系客服")}</p>
+      {/* What happened, in the words of the history's badge; the way on is a new reading. */}
+      <p role="alert" style={{ margin: 0, color: AppColors.darkGrey, fontSize: sp(28) }}>
+        {mt("生成失败")}
+      </p>
       <MeasurementRefreshButton label={mt("重新测算")} onTap={onNewConversation} />
     </div>
   );
@@ -646,7 +644,7 @@ function Turn({
               {turn.answer}
             </p>
           ) : (
-            <StableMarkdown text={turn.answer} selectable={turn.state === "succeeded"} />
+            <StableMarkdown text={turn.answer} selectable={turn.state === "succeeded"} growing={turn.pending} />
           )}
         </div>
       ) : null}
@@ -780,6 +778,35 @@ function Composer({
           {state.sending ? <BaguaProgress color={AppColors.white} size={48} /> : held ? mt("重试") : mt("发送")}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** A line over the run that something needs the user's refresh: a failed load, a poll that stopped. */
+function RefreshBar({ role, text, onRefresh }: { role: "alert" | "status"; text: string; onRefresh: () => void }) {
+  return (
+    <div
+      role={role}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: du(16),
+        padding: `${du(12)} ${du(24)}`,
+        background: AppColors.judgeOrangeFill,
+        color: AppColors.judgeOrange,
+        fontSize: sp(24),
+      }}
+    >
+      <span style={{ flex: 1 }}>{text}</span>
+      <button
+        type="button"
+        title={mt("刷新")}
+        aria-label={mt("刷新")}
+        onClick={onRefresh}
+        style={{ ...plainButton, color: AppColors.judgeOrange, fontSize: sp(32) }}
+      >
+        ↻
+      </button>
     </div>
   );
 }

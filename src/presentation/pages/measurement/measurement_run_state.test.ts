@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpError } from "../../../core/network/http_types";
 import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
-import { _displayKey, _formatBody, MeasurementRunState, RUN_POLL_MS } from "./measurement_run_state";
+import {
+  _displayKey,
+  _formatBody,
+  ANSWER_BACKOFF_MAX_MS,
+  ANSWER_UNCHANGED_LIMIT,
+  MeasurementRunState,
+  RUN_POLL_MS,
+} from "./measurement_run_state";
 
 type Json = Record<string, unknown>;
 
@@ -102,6 +109,35 @@ describe("polling a run", () => {
     expect(runCalls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(runCalls).toHaveLength(2);
+  });
+
+  it("waits longer for an answer that stays the same, starts over when it grows, and stops with a notice", async () => {
+    const same = report({ active_turn: "t1", turns: [turn({ state: "running", answer: "甲" })] });
+    const grown = report({ active_turn: "t1", turns: [turn({ state: "running", answer: "甲乙" })] });
+    const { api, runCalls } = fakeApi([same, same, same, grown, same]);
+    const { page } = stateWith(api);
+    await page.refresh();
+    const times: number[] = [];
+    let sent = runCalls.length;
+    for (let t = 0; t < 4000; t += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+      if (runCalls.length > sent) times.push(t + 100);
+      sent = runCalls.length;
+    }
+    // 200 first; unchanged: 400, 800; grown: back to 200…
+    expect(times.slice(0, 3)).toEqual([200, 600, 1400]);
+    expect(times[3]! - times[2]!).toBe(RUN_POLL_MS.reportAnswer);
+    await vi.advanceTimersByTimeAsync(ANSWER_UNCHANGED_LIMIT * ANSWER_BACKOFF_MAX_MS);
+    expect(page.state.answerPollStopped).toBe(true);
+    expect(page.polling).toBe(false);
+    const calls = runCalls.length;
+    expect(calls).toBeLessThan(ANSWER_UNCHANGED_LIMIT + 8);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(runCalls).toHaveLength(calls);
+    // The user's refresh loads again and polls on.
+    await page.refresh();
+    expect(page.state.answerPollStopped).toBe(false);
+    expect(page.polling).toBe(true);
   });
 
   it("follows a queued report to its sections, refreshes the profile once and stops", async () => {

@@ -2,9 +2,14 @@ import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interc
 import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { PageState } from "../../providers/page_state";
+import { Poller, type PollOutcome } from "../../providers/poller";
 
 /** The waits before the next load of a run, in milliseconds. */
 export const RUN_POLL_MS = { generating: 3000, consultationAnswer: 500, reportAnswer: 200, afterError: 5000 } as const;
+/** An answer that stays the same waits longer each time, up to this. */
+export const ANSWER_BACKOFF_MAX_MS = 2000;
+/** Loads of an answer in a row that bring nothing new before the poll gives up and says so. */
+export const ANSWER_UNCHANGED_LIMIT = 40;
 
 /** A question waiting to be sent again unchanged. */
 export interface HeldQuestion {
@@ -21,6 +26,8 @@ export interface MeasurementRunData {
   readonly heldBody: HeldQuestion | null;
   readonly sending: boolean;
   readonly sendError: unknown;
+  /** An answer brought nothing new for too long: the poll has stopped until the user refreshes. */
+  readonly answerPollStopped: boolean;
 }
 
 export interface MeasurementRunDeps {
@@ -61,7 +68,14 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
   private _run: MeasurementRun | null;
   private _refreshing = false;
   private _foreground = true;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  // Answer loads in a row that changed nothing shown.
+  private _unchangedAnswers = 0;
+  private readonly _poller = new Poller(() => this._pollTick(), {
+    intervalMs: () => this._delay(),
+    firstTick: "later",
+    backoff: { factor: 2, maxIntervalMs: ANSWER_BACKOFF_MAX_MS },
+    stopOn: (stop) => this.untilDisposed(stop),
+  });
   /** A load made the last answer of a report grow. */
   onGrown: (() => void) | null = null;
 
@@ -73,9 +87,9 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
       heldBody: null,
       sending: false,
       sendError: null,
+      answerPollStopped: false,
     }));
     this._run = deps.initialRun;
-    this.untilDisposed(() => this._cancelTimer());
   }
 
   /** The run last received, also when it was not shown again. */
@@ -92,9 +106,9 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
     return owner !== null && owner === this.deps.currentUserId();
   }
 
-  /** Whether a timer for the next load is set. */
+  /** Whether the next load is waited for. */
   get polling(): boolean {
-    return this._timer !== null;
+    return this._poller.running;
   }
 
   /** The first step once the page is shown: the question typed on the form, then the first load. */
@@ -112,28 +126,51 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
   setForeground(foreground: boolean): void {
     this._foreground = foreground;
     if (foreground) void this.refresh();
-    else this._cancelTimer();
+    else this._poller.stop();
   }
 
-  /** Loads the run once and sets the timer of the next load. */
+  /** Loads the run once (the user's refresh, a send, the app's return) and polls on while it is due. */
   async refresh(): Promise<void> {
     if (this._refreshing || !this.mounted || !this._foreground || !this.sameAccount) return;
+    this._poller.stop();
+    this._unchangedAnswers = 0;
+    if (this.state.answerPollStopped) this.set({ answerPollStopped: false });
+    await this._load();
+    if (this._due()) this._poller.start();
+  }
+
+  /** One load; whether it changed what is shown. */
+  private async _load(): Promise<boolean> {
     if (this.deps.runId === "") {
       // A link without a run would fetch the list of runs instead of one.
       this.set({ refreshError: new MeasurementException("run_not_found") });
-      return;
+      return false;
     }
-    this._cancelTimer();
+    if (this._refreshing) return false;
     this._refreshing = true;
     try {
       const next = await this.deps.api().run(this.deps.runId);
-      if (this.mounted && this.sameAccount) this._apply(next);
+      return this.mounted && this.sameAccount && this._apply(next);
     } catch (error) {
       if (this.mounted && this.sameAccount) this.set({ refreshError: error });
+      return false;
     } finally {
       this._refreshing = false;
-      this._schedule();
     }
+  }
+
+  private async _pollTick(): Promise<PollOutcome> {
+    if (!this.mounted || !this._foreground || !this.sameAccount) return "stop";
+    const changed = await this._load();
+    if (!this._due()) return "stop";
+    if (this._run?.answering && this.state.refreshError === null) {
+      this._unchangedAnswers = changed ? 0 : this._unchangedAnswers + 1;
+      if (this._unchangedAnswers >= ANSWER_UNCHANGED_LIMIT) {
+        this.set({ answerPollStopped: true });
+        return "stop";
+      }
+    } else this._unchangedAnswers = 0;
+    return changed ? "changed" : "unchanged";
   }
 
   /** Posts the question of the input, or the held one again with its request id. */
@@ -168,7 +205,7 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
     this.set({ input: message });
   }
 
-  private _apply(next: MeasurementRun): void {
+  private _apply(next: MeasurementRun): boolean {
     const previous = this._run;
     const finished = previous?.pending && !next.pending;
     const answered = finished || (previous?.answering && !next.answering);
@@ -178,28 +215,25 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
     if (!same) this.set({ run: next, refreshError: null });
     if (answered) this.deps.onAnswered();
     if (grown && next.kind === "report") this.onGrown?.();
+    return !same;
   }
 
-  private _schedule(): void {
-    if (!this.mounted || !this._foreground || !this.sameAccount) return;
+  /** Whether the run is still worth loading again. */
+  private _due(): boolean {
+    if (!this.mounted || !this._foreground || !this.sameAccount) return false;
     const run = this._run;
     const error = this.state.refreshError;
-    if (error !== null) {
-      // Asking again cannot change a definite refusal; a retry or the app's return loads once more.
-      if (isDefiniteFailure(error)) return;
-    } else if (run !== null && !run.pending && !run.answering) return;
-    let delay: number = RUN_POLL_MS.generating;
-    if (error !== null) delay = RUN_POLL_MS.afterError;
-    else if (run?.answering) delay = run.kind === "report" ? RUN_POLL_MS.reportAnswer : RUN_POLL_MS.consultationAnswer;
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      void this.refresh();
-    }, delay);
+    // Asking again cannot change a definite refusal; a retry or the app's return loads once more.
+    if (error !== null) return !isDefiniteFailure(error);
+    return run === null || run.pending || run.answering;
   }
 
-  private _cancelTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+  /** The wait before the next load, as the run stands. */
+  private _delay(): number {
+    const run = this._run;
+    if (this.state.refreshError !== null) return RUN_POLL_MS.afterError;
+    if (run?.answering) return run.kind === "report" ? RUN_POLL_MS.reportAnswer : RUN_POLL_MS.consultationAnswer;
+    return RUN_POLL_MS.generating;
   }
 }
 

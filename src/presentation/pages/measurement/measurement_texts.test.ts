@@ -58,7 +58,7 @@ describe("_lookup and mt", () => {
 
 describe("the table", () => {
   it("fills every language of every row and keeps its placeholders", () => {
-    expect(Object.keys(_pack)).toHaveLength(144);
+    expect(Object.keys(_pack)).toHaveLength(145);
     for (const [source, row] of Object.entries(_pack)) {
       const holes = source.match(/\{\w+\}/g) ?? [];
       for (const text of Object.values(row)) {

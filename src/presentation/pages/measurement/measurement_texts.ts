@@ -12,6 +12,11 @@ const _x = (en: string, ja: string, ko: string): PackRow => ({ en_US: en, ja_JP:
 // area's chunk, so the first route never carries it.
 export const _pack: Readonly<Record<string, PackRow>> = {
   国学传承: _x("Classics", "国学", "국학"),
+  "回复时间较长，已暂停自动刷新，请稍后刷新查看": _x(
+    "The answer is taking long; automatic refresh has paused. Refresh later to see it.",
+    "回答に時間がかかっています。自動更新を止めました。しばらくしてから更新してください。",
+    "답변이 오래 걸려 자동 새로고침을 멈췄어요. 잠시 후 새로고침해 주세요.",
+  ),
   六爻排盘: _x("Six-line divination", "六爻占い", "육효 점"),
   合婚合盘: _x("Compatibility", "相性鑑定", "궁합"),
   热门测算: _x("Popular readings", "人気の鑑定", "인기 명리"),

@@ -22,11 +22,12 @@ describe("the agreement page", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
   });
 
-  it("without an address: no web view and a spinner under an empty title", () => {
+  it("without an address: no web view, no spinner, and the reason under an empty title", () => {
     showPage({});
     expect(screen.getByRole("heading").textContent).toBe("");
     expect(document.querySelector("iframe")).toBeNull();
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toContain("缺少页面所需的信息，无法打开");
   });
 
   it("loads no address that is not a web address", () => {

@@ -7,6 +7,7 @@ import { ExternalUrlService, isWebAddress } from "../../../services/platform/hos
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { OpenInBrowserButton } from "../../components/common/buttons";
+import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -70,7 +71,9 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
         <CustomNavBar title={ClientText.t(title)} titleColor={AppColors.white} backIconColor={AppColors.white} />
       </div>
       <WhitePanel radius="12px" style={{ position: "relative" }}>
-        {unsupported ? (
+        {url === "" ? (
+          <MissingArgument onBack={() => nav.pop()} />
+        ) : unsupported ? (
           <UnsupportedContent url={url} onOpen={_openExternalUrl} />
         ) : web ? (
           <iframe
@@ -82,7 +85,7 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
             style={{ flex: 1, width: "100%", border: "none" }}
           />
         ) : null}
-        {isLoading && !unsupported ? (
+        {isLoading && web && !unsupported ? (
           <div
             style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
           >

@@ -82,7 +82,11 @@ describe("avatar generation", () => {
       text: "Exception: 获取上传token失败",
     },
     { name: "upload failed", over: { upload: async () => null }, text: "Exception: 图片上传失败" },
-    { name: "a call throws", over: { render: async () => Promise.reject(new Error("boom")) }, text: "boom" },
+    {
+      name: "a call throws",
+      over: { render: async () => Promise.reject(new Error("boom")) },
+      text: "出现未知错误，请重试",
+    },
   ])("fails with its reason: $name", async ({ over, text }) => {
     const { deps: d, generate } = deps(over as Partial<GenerationDeps>);
     expect(await generateAvatar(TEMPLATE, [], d)).toEqual({ kind: "failed", text });

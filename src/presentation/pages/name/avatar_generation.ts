@@ -1,4 +1,5 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import type { CommonApi } from "../../../data/datasources/remote/common_api";
 import type { AvatarParameter, AvatarTemplate } from "../../../data/models/avatar_models";
@@ -73,6 +74,6 @@ export async function generateAvatar(
     return { kind: "done", url: reply.data ? reply.data.imageUrl : uploaded };
   } catch (e) {
     debugPrint("生成头像失败: " + errorText(e));
-    return { kind: "failed", text: e instanceof StepFailure ? e.toString() : errorText(e) };
+    return { kind: "failed", text: e instanceof StepFailure ? e.toString() : userErrorText(e) };
   }
 }

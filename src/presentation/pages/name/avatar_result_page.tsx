@@ -27,7 +27,7 @@ export function avatarPayload(payload: unknown): { url: string; from: string } {
 
 /** The toast of a failed save, by what the error says. */
 export function saveFailureText(error: unknown): string {
-  const t = errorText(error);
+  const t = error instanceof Error ? error.message : String(error);
   if (t.includes("permission")) return "保存失败，请授予存储权限";
   if (t.includes("network")) return "保存失败，请检查网络连接";
   return "保存失败";

@@ -1,10 +1,12 @@
 import { Solar } from "../../../calendar/solar";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../core/localization/client_text";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
 import type { WordMeaning } from "../../components/name/name_cards";
 import { PageState } from "../../providers/page_state";
+import { Poller, type PollOutcome } from "../../providers/poller";
 import type { links } from "../../routes/route_links";
 
 // The naming result without its screen: polling the order until its names exist, pages of names
@@ -101,8 +103,11 @@ export interface NameResultDeps {
 }
 
 export class NameResultPageState extends PageState<NameResultData> {
-  private _timer: ReturnType<typeof setInterval> | null = null;
   private _polls = 0;
+  private readonly _poller = new Poller(() => this._checkResult(), {
+    intervalMs: POLL_MS,
+    firstTick: "later",
+  });
   /** Counts list loads, so a reply for an earlier tab or sex never shows under a newer one. */
   private _listRequest = 0;
   /** The list load whose first page is shown; further pages belong to it only. */
@@ -156,36 +161,39 @@ export class NameResultPageState extends PageState<NameResultData> {
   }
 
   private _stopPolling(): void {
-    if (this._timer) clearInterval(this._timer);
-    this._timer = null;
+    this._poller.stop();
   }
 
   private _startPolling(): void {
-    this._stopPolling();
     this._polls = 0;
-    this._timer = setInterval(() => {
-      this._polls++;
-      if (this._polls <= MAX_POLLS) {
-        void this._checkResult();
-        return;
-      }
-      this._stopPolling();
-      if (!this.mounted) return;
-      this.set({ waiting: false });
-      this.deps.toast("取名结果生成超时，请联系客服");
-    }, POLL_MS);
+    this._poller.start();
   }
 
-  private async _checkResult(): Promise<void> {
+  private async _checkResult(): Promise<PollOutcome> {
+    this._polls++;
+    if (this._polls > MAX_POLLS) {
+      if (!this.mounted) return "stop";
+      this.set({ waiting: false });
+      this.deps.toast("取名结果生成超时，请联系客服");
+      return "stop";
+    }
     try {
       debugPrint(`${LOG}轮询第${this._polls}次`);
       const reply = await this.deps.api().calcNameResult(this.orderId, this.state.gender, 1, 10);
-      if (!this.mounted || !reply.isSuccess || !reply.data || reply.data.responseData.length === 0) return;
-      this._stopPolling();
+      if (!this.mounted) return "stop";
+      if (!reply.isSuccess) {
+        // The server's own refusal will not change by asking again: it is told at once.
+        this.set({ waiting: false });
+        this.deps.toast(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("取名结果生成失败"));
+        return "stop";
+      }
+      if (!reply.data || reply.data.responseData.length === 0) return "unchanged";
       this.set({ waiting: false });
       await this.loadNameList();
+      return "stop";
     } catch (e) {
       debugPrint(`${LOG}轮询失败: ${errorText(e)}`);
+      return "unchanged";
     }
   }
 

@@ -62,11 +62,12 @@ function resultState(args: Partial<NameResultArgs>, api: NameApi) {
   return { s, toast, pop, push };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// The event loop's own turn: faked timeouts move only when the test moves them.
+const flush = () => new Promise((r) => setImmediate(r));
 
 describe("naming result", () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -97,13 +98,34 @@ describe("naming result", () => {
     const { api, calls } = deferredApi();
     const { s, toast } = resultState({}, api);
     s.start();
-    vi.advanceTimersByTime(MAX_POLLS * 1000);
+    for (let i = 0; i < MAX_POLLS; i++) {
+      vi.advanceTimersByTime(1000);
+      calls[i]?.resolve(page([]));
+      await flush();
+    }
     expect(calls).toHaveLength(MAX_POLLS);
     expect(toast).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1000);
+    await flush();
     expect(calls).toHaveLength(MAX_POLLS);
     expect(s.state.waiting).toBe(false);
     expect(toast).toHaveBeenCalledWith("取名结果生成超时，请联系客服");
+  });
+
+  it("shows the server's own failure at once and stops waiting, and never asks twice at once", async () => {
+    const { api, calls } = deferredApi();
+    const { s, toast } = resultState({}, api);
+    s.start();
+    vi.advanceTimersByTime(1000);
+    // A slow check: no second one starts while it runs.
+    vi.advanceTimersByTime(5000);
+    expect(calls).toHaveLength(1);
+    calls[0]?.resolve(new ApiResponse<CalcNameDetailResponse>(500, "订单已退款", null));
+    await flush();
+    expect(s.state.waiting).toBe(false);
+    expect(toast).toHaveBeenCalledWith("订单已退款");
+    vi.advanceTimersByTime(10_000);
+    expect(calls).toHaveLength(1);
   });
 
   it("never shows an earlier layout's reply under a newer one", async () => {

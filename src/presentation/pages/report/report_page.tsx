@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
@@ -11,6 +11,7 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { AppNavbar, ReportCardHeader } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
@@ -160,7 +161,7 @@ export function ReportPage() {
               ))}
             </div>
             <div style={{ height: du(32) }} />
-            <YearTrendCard report={report} />
+            <YearTrendCard report={report} loadError={s.loadError} onRetry={() => page.retryYearReport()} />
             <div style={{ height: du(32) }} />
           </>
         )}
@@ -186,7 +187,15 @@ function usePage(page: ReportPageState) {
   return state;
 }
 
-function YearTrendCard({ report }: { report: YearReportItem | null }) {
+function YearTrendCard({
+  report,
+  loadError,
+  onRetry,
+}: {
+  report: YearReportItem | null;
+  loadError: string | null;
+  onRetry: () => void;
+}) {
   const ClientText = useClientText();
   return (
     <div
@@ -194,7 +203,9 @@ function YearTrendCard({ report }: { report: YearReportItem | null }) {
       style={{ margin: `0 ${du(32)}`, border: `${du(1)} solid ${AppColors.greyLine}`, borderRadius: du(24) }}
     >
       <ReportCardHeader title="全年运势趋势图" />
-      {report?.finished ? (
+      {loadError !== null ? (
+        <LoadFailure text={loadError} actionLabel={ClientText.t("重试")} onAction={onRetry} />
+      ) : report?.finished ? (
         <YearReportContent report={report} />
       ) : (
         <div style={{ padding: du(32), display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}>
@@ -315,7 +326,7 @@ async function _pickFromRecord({ page, container, nav }: AddCaller): Promise<voi
     showToast(ClientText.t("添加命主成功"));
   } catch (e) {
     closeLoading();
-    showToast(ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }));
+    showToast(ClientText.withArgs("添加命主失败: {error}", { error: userErrorText(e) }));
   }
 }
 
@@ -380,7 +391,7 @@ export async function _getPaipanData({ page, container }: AddCaller, form: InfoF
     showToast(ClientText.t("添加命主成功"));
     return true;
   } catch (e) {
-    if (page.mounted) showToast(ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }));
+    if (page.mounted) showToast(ClientText.withArgs("添加命主失败: {error}", { error: userErrorText(e) }));
     return false;
   }
 }

@@ -32,12 +32,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Waits on real timeouts, so faked intervals move only when the test moves them. */
+/** Waits on the event loop's own turns, so faked timeouts move only when the test moves them. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 4000 && !check(); i++) await new Promise((r) => setImmediate(r));
   expect(check()).toBe(true);
 }
-const fakeIntervals = () => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+const fakeIntervals = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 
 describe("year strip", () => {
   it("runs ten years from the current one", () => {
@@ -54,7 +54,7 @@ describe("polling", () => {
     expect(report.state.yearReportDetail?.finished).toBe(false);
     vi.advanceTimersByTime(POLL_MS);
     await until(() => log.length === 2);
-    await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
     expect(toasts).toEqual([]);
     vi.advanceTimersByTime(POLL_MS);
     await until(() => toasts.length > 0);
@@ -71,11 +71,10 @@ describe("polling", () => {
       vi.advanceTimersByTime(POLL_MS);
       await until(() => log.length === i + 1);
     }
-    expect(page.polling).toBe(true);
-    vi.advanceTimersByTime(POLL_MS);
-    expect(log).toHaveLength(MAX_POLLS);
-    expect(page.polling).toBe(false);
+    await until(() => !page.polling);
     expect(toasts).toEqual(["报告生成时间较长，请稍后刷新查看"]);
+    vi.advanceTimersByTime(POLL_MS * 3);
+    expect(log).toHaveLength(MAX_POLLS);
   }, 60_000);
 
   it("a finished report starts no poll; no report for the year starts none either", async () => {
@@ -112,7 +111,7 @@ describe("polling", () => {
     page.insertFirst(new ReportPersonItem("rp-new", [], report.state.personList[0]!.person));
     expect(page.selectedPerson?.id).toBe("rp-new");
     expect(page.polling).toBe(false);
-    // No interval is left to tick for the old person.
+    // No timer is left to tick for the old person.
     expect(vi.getTimerCount()).toBe(0);
   });
 });

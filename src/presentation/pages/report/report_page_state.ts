@@ -1,7 +1,9 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { ReportPersonItem } from "../../../data/models/report_models";
 import { PersonInfo } from "../../components/report/person_info";
 import { PageState } from "../../providers/page_state";
+import { Poller, type PollOutcome } from "../../providers/poller";
 import type { ReportNotifier } from "../../providers/report/report_provider";
 
 export { PersonInfo };
@@ -20,6 +22,8 @@ export interface ReportPageFields {
   years: readonly string[];
   yearIndex: number;
   sourceOverlay: boolean;
+  /** Why the selected year's report could not be loaded at first; null once it loads. */
+  loadError: string | null;
 }
 
 export interface ReportPageEffects {
@@ -29,15 +33,25 @@ export interface ReportPageEffects {
 
 /** The yearly report page: cards, year strip, and the poll of an unfinished report. */
 export class ReportPageState extends PageState<ReportPageFields> {
-  private _timer: ReturnType<typeof setInterval> | null = null;
-  private _pollCount = 0;
+  // The selection the poll is for: a reply for an earlier one has no more to say.
+  private _polled: { personId: string; year: string } | null = null;
+  private readonly _poller = new Poller(() => this._tick(), {
+    intervalMs: POLL_MS,
+    firstTick: "later",
+    maxTicks: MAX_POLLS,
+    pauseWhileHidden: true,
+    onLimit: () => {
+      debugPrint("【年运报告】轮询超时，停止轮询");
+      if (this.mounted) this._effects.toast("报告生成时间较长，请稍后刷新查看");
+    },
+    stopOn: (stop) => this.untilDisposed(stop),
+  });
 
   constructor(
     private readonly _report: ReportNotifier,
     private readonly _effects: ReportPageEffects,
   ) {
-    super(() => ({ persons: [], selected: 0, years: [], yearIndex: 0, sourceOverlay: false }));
-    this.untilDisposed(() => this._stopReportPolling());
+    super(() => ({ persons: [], selected: 0, years: [], yearIndex: 0, sourceOverlay: false, loadError: null }));
   }
 
   get selectedPerson(): PersonInfo | null {
@@ -45,7 +59,7 @@ export class ReportPageState extends PageState<ReportPageFields> {
   }
 
   get polling(): boolean {
-    return this._timer != null;
+    return this._poller.running;
   }
 
   setSourceOverlay(shown: boolean): void {
@@ -95,46 +109,53 @@ export class ReportPageState extends PageState<ReportPageFields> {
   async _loadYearReport(personId: string, year: string): Promise<void> {
     // A poll for the earlier selection has no more to say.
     this._stopReportPolling();
-    await this._report.getYearReportDetail(personId, year);
+    this.set({ loadError: null });
+    const failure = await this._report.getYearReportDetail(personId, year);
+    if (!this.mounted || !this._isSelection(personId, year)) return;
+    if (failure != null) {
+      this.set({ loadError: userErrorText(failure) });
+      return;
+    }
     const report = this._report.state.yearReportDetail;
-    if (!report || !this.mounted || !this._isSelection(personId, year)) return;
+    if (!report) return;
     if (!report.finished && this.state.years.includes(year)) this._startReportPolling(personId, year);
   }
 
+  /** The retry of a failed first load of the selected year. */
+  retryYearReport(): void {
+    const person = this.selectedPerson;
+    const year = this.state.years[this.state.yearIndex];
+    if (person && year) void this._loadYearReport(person.id, year);
+  }
+
   _startReportPolling(personId: string, year: string): void {
-    this._stopReportPolling();
-    this._pollCount = 0;
     debugPrint(`【年运报告】开始轮询: personId=${personId}, year=${year}`);
-    const timer = setInterval(() => void this._tick(timer, personId, year), POLL_MS);
-    this._timer = timer;
+    this._polled = { personId, year };
+    this._poller.start();
   }
 
   _stopReportPolling(): void {
-    if (this._timer != null) clearInterval(this._timer);
-    this._timer = null;
-    this._pollCount = 0;
+    this._poller.stop();
+    this._polled = null;
   }
 
-  private async _tick(timer: ReturnType<typeof setInterval>, personId: string, year: string): Promise<void> {
-    this._pollCount += 1;
-    debugPrint(`【年运报告】轮询第 ${this._pollCount} 次`);
-    if (this._pollCount > MAX_POLLS) {
-      debugPrint("【年运报告】轮询超时，停止轮询");
-      this._stopReportPolling();
-      if (this.mounted) this._effects.toast("报告生成时间较长，请稍后刷新查看");
-      return;
+  private async _tick(): Promise<PollOutcome> {
+    const polled = this._polled;
+    if (polled === null) return "stop";
+    debugPrint(`【年运报告】轮询第 ${this._poller.ticks + 1} 次`);
+    const failure = await this._report.getYearReportDetail(polled.personId, polled.year);
+    // Stopped or replaced while the fetch ran: the reply belongs to an old selection.
+    if (this._polled !== polled) return "stop";
+    if (failure != null) {
+      debugPrint("【年运报告】轮询出错: " + errorText(failure));
+      return "unchanged";
     }
-    try {
-      await this._report.getYearReportDetail(personId, year);
-      // Stopped or replaced while the fetch ran: the reply belongs to an old selection.
-      if (this._timer !== timer) return;
-      if (this._report.state.yearReportDetail?.finished === true) {
-        debugPrint("【年运报告】报告生成完成，停止轮询");
-        this._stopReportPolling();
-        if (this.mounted) this._effects.toast("年运报告已生成完成");
-      }
-    } catch (e) {
-      debugPrint("【年运报告】轮询出错: " + errorText(e));
+    if (this._report.state.yearReportDetail?.finished === true) {
+      debugPrint("【年运报告】报告生成完成，停止轮询");
+      this._polled = null;
+      if (this.mounted) this._effects.toast("年运报告已生成完成");
+      return "stop";
     }
+    return "unchanged";
   }
 }

@@ -133,10 +133,10 @@ describe("the book page", () => {
     expect(nav.pushed()).toEqual(["/study/reading?book_id=b1&section_id=s3"]);
   });
 
-  it("without a book keeps its spinner and has no section to read", async () => {
+  it("without a book says so at once, with the way back", async () => {
     renderApp(<BookPage bookId={null} cateName={null} />);
-    expect(screen.getByRole("heading", { name: "《加载中...》" })).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "开始阅读" }));
-    expect(showToast).toHaveBeenCalledWith("暂无章节内容");
+    expect(screen.getByRole("alert").textContent).toContain("缺少页面所需的信息，无法打开");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getAllByRole("button", { name: "返回" }).length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors, DARK_GRADIENT, withAlpha } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -8,6 +9,7 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
+import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -74,7 +76,8 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
   const [directoryOpen, setDirectoryOpen] = useState(false);
   const [directoryTab, setDirectoryTab] = useState(0);
   const [expanded, setExpanded] = useState<Readonly<Record<number, boolean>>>({});
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(bookId != null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [progress, setProgress] = useState(0);
   const [wordCount, setWordCount] = useState("");
   // The section the reader was last left in, once it has been open: newer than the detail's.
@@ -82,10 +85,12 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
 
   const _loadBookInfo = async (id: string) => {
     setLoading(true);
+    setFailure(null);
     try {
       const res = await api.getBookDetail(id);
       if (!mounted.current) return;
       if (!res.isSuccess || !res.data) {
+        setFailure(ClientText.display(res.message || ClientText.t("加载失败，请重试")));
         setLoading(false);
         return;
       }
@@ -103,7 +108,9 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
       setLoading(false);
     } catch (e) {
       debugPrint("加载书籍详情失败: " + errorText(e));
-      if (mounted.current) setLoading(false);
+      if (!mounted.current) return;
+      setFailure(userErrorText(e));
+      setLoading(false);
     }
   };
 
@@ -178,7 +185,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
     if (tab === 1) void _loadBookmarks();
   };
 
-  const name = detail?.name ?? "加载中...";
+  const name = detail?.name ?? (loading ? "加载中..." : "");
   const description = detail?.description ?? "";
 
   return (
@@ -191,7 +198,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
         position: "relative",
       }}
     >
-      <TitleBar title={`《${name}》`} onBack={() => nav.pop()} />
+      <TitleBar title={name === "" ? "" : `《${name}》`} onBack={() => nav.pop()} />
       <div
         style={{
           flex: 1,
@@ -204,7 +211,11 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
           flexDirection: "column",
         }}
       >
-        {loading ? (
+        {!bookId ? (
+          <MissingArgument onBack={() => nav.pop()} />
+        ) : failure !== null ? (
+          <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadBookInfo(bookId)} />
+        ) : loading ? (
           <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
             <Spinner color={AppColors.khaki} size={56} />
           </div>

@@ -142,12 +142,11 @@ describe("the reader", () => {
     expect(StorageUtils.getString("reading_theme")).toBe("light");
   });
 
-  it("shows the empty page without a book", async () => {
+  it("without a book says so at once, with the way back", async () => {
     openReader(null, null);
-    await waitFor(() => expect(screen.getByTestId("reader-title").textContent).toBe("加载中..."));
-    expect(screen.getByText("暂无内容")).toBeTruthy();
-    expect(pageNumber()).toBe("1/0");
-    expect(screen.getByTestId("reader-percent").textContent).toBe("0.00%");
+    await waitFor(() => expect(screen.getByRole("alert").textContent).toContain("缺少页面所需的信息，无法打开"));
+    expect(screen.queryByTestId("reader-title")).toBeNull();
+    expect(screen.getAllByRole("button", { name: "返回" }).length).toBeGreaterThan(0);
   });
 
   it("writes the local record when it is left", async () => {

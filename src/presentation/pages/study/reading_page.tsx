@@ -1,8 +1,11 @@
 import { useContext, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { flattenReadableSections, resolveReadableSection } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
+import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
+import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -59,6 +62,7 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
   const mounted = useMountedRef();
   const measuring = useRef<HTMLDivElement>(null);
   const [state, setState] = useState(initialState);
+  const [failure, setFailure] = useState<string | null>(null);
   // The latest state, for the steps that run after an await.
   const current = useRef(state);
   const sectionLoads = useRef(0);
@@ -166,11 +170,14 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
       return;
     }
     update(() => ({ loading: true }));
+    setFailure(null);
     let open = sectionId;
     try {
       await loadReaderFont();
       const res = await api.getBookDetail(bookId);
-      if (res.isSuccess && res.data) {
+      if (!res.isSuccess || !res.data) {
+        if (mounted.current) setFailure(ClientText.display(res.message || ClientText.t("加载失败，请重试")));
+      } else {
         const detail = res.data;
         const readable = flattenReadableSections(detail.sections);
         const resolved = resolveReadableSection(detail.sections, open ?? detail.progress?.sectionId ?? null);
@@ -189,6 +196,7 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
       await _loadProgress();
     } catch (e) {
       debugPrint("加载书籍失败: " + errorText(e));
+      if (mounted.current) setFailure(userErrorText(e));
     }
     update(() => ({ loading: false }));
   };
@@ -339,7 +347,20 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
       style={{ position: "relative", height: "100%", overflow: "hidden", background: theme.backgroundColor }}
     >
       <MeasuringBox ref={measuring} />
-      {state.loading ? (
+      {!bookId || failure !== null ? (
+        <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <CustomNavBar title="" titleColor={theme.textColor} onBack={() => nav.pop()} />
+          {failure === null ? (
+            <MissingArgument onBack={() => nav.pop()} />
+          ) : (
+            <LoadFailure
+              text={failure}
+              actionLabel={ClientText.t("重试")}
+              onAction={() => void _loadBookAndSection()}
+            />
+          )}
+        </div>
+      ) : state.loading ? (
         <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Spinner color={theme.textColor} size={56} />
         </div>

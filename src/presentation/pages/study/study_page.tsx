@@ -148,9 +148,7 @@ export function StudyPage() {
     try {
       await (lessons ? _loadLessonData() : _loadBookData());
     } catch (e) {
-      const text = errorText(e);
-      debugPrint(`StudyPage: 加载数据失败: ${text}\n${e instanceof Error ? e.stack : ""}`);
-      if (text.includes("401") || text.includes("Unauthorized")) debugPrint("StudyPage: 可能需要重新登录");
+      debugPrint(`StudyPage: 加载数据失败: ${errorText(e)}\n${e instanceof Error ? e.stack : ""}`);
       if (mounted.current) {
         if (lessons) setCourses([]);
         else _clearBooks();

@@ -137,7 +137,7 @@ describe("PlayerPage", () => {
     mount();
     await waitFor(() => expect(players).toHaveLength(1));
     act(() => players[0]!.finishLoading(new Error("解码失败")));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith("视频加载失败: 解码失败"));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("视频加载失败: 出现未知错误，请重试"));
     expect(screen.getByTestId("player-duration").textContent).toBe("00:00");
     expect(screen.getByRole("progressbar")).toBeTruthy();
   });

@@ -1,5 +1,6 @@
 import { type CSSProperties, type MouseEvent, useEffect, useReducer, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { StudyApi } from "../../../data/datasources/remote/study_api";
@@ -111,7 +112,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
       _startProgressTimer();
     } catch (e) {
       if (gen === generation.current && mounted.current)
-        showToast(ClientText.withArgs("视频加载失败: {错误}", { 错误: errorText(e) }));
+        showToast(ClientText.withArgs("视频加载失败: {错误}", { 错误: userErrorText(e) }));
     }
   };
 

@@ -96,7 +96,7 @@ describe("a subject entered in the form", () => {
       savePalaceWithData: async () => ApiResponse.fromJson({ code: 0 }),
       added: () => {},
     };
-    expect(await confirmAdd(leapForm, { ...deps, isShown: () => true })).toBe("添加命主失败: 断网");
+    expect(await confirmAdd(leapForm, { ...deps, isShown: () => true })).toBe("添加命主失败: 出现未知错误，请重试");
     expect(await confirmAdd(leapForm, { ...deps, isShown: () => false })).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
+import { userErrorText } from "../../../core/network/user_error_text";
 // Adding a subject from the birth-data form: the Bazi record is saved first, then the subject with
 // the palaces of its natal chart; a lunar entry is turned into its solar moment before either.
 
 import type { Gender } from "../../../core/constants/birth_codes";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { ApiResponse, JsonMap } from "../../../core/network/api_response";
 import { showToast } from "../../../utils/toast";
@@ -65,7 +65,7 @@ export async function confirmAdd(form: InfoFormData, deps: ConfirmAddDeps): Prom
     if (!deps.isShown()) return null;
     return reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("添加命主失败");
   } catch (e) {
-    return deps.isShown() ? ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }) : null;
+    return deps.isShown() ? ClientText.withArgs("添加命主失败: {error}", { error: userErrorText(e) }) : null;
   }
 }
 

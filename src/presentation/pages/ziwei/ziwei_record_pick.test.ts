@@ -55,7 +55,7 @@ describe("a subject added from a picked Bazi record", () => {
     { name: "success", reply: { code: 0, message: "", data: {} }, want: "添加命主成功", added: true },
     { name: "a refusal with a message", reply: { code: 500, message: "名额已满" }, want: "名额已满", added: false },
     { name: "a refusal without one", reply: { code: 500, message: "" }, want: "添加命主失败", added: false },
-    { name: "a failed request", reply: new Error("断网"), want: "添加命主失败: 断网", added: false },
+    { name: "a failed request", reply: new Error("断网"), want: "添加命主失败: 出现未知错误，请重试", added: false },
   ])("tells the user of $name and closes the loading dialog", async ({ reply, want, added }) => {
     const r = run(leapRecord, reply);
     expect(await r.said).toBe(want);

@@ -1,9 +1,9 @@
+import { ClientText } from "../../../core/localization/client_text";
+import { type ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 // Adding a subject from a saved Bazi record: the record picker's map becomes a subject with the
 // palaces of its natal chart, saved as it is (no Bazi record is written, none is flagged as changed).
 
-import { errorText } from "../../../core/diagnostics/debug_print";
-import { ClientText } from "../../../core/localization/client_text";
-import { type ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { mingDataOf, parseRecordBirthday } from "../../components/ziwei/ziwei_subject_flow";
 import { snapshotOfMing } from "./ziwei_page_args";
 
@@ -50,7 +50,7 @@ export async function addFromPicked(picked: unknown, deps: PickAddDeps): Promise
     }
     return tell(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("添加命主失败"));
   } catch (e) {
-    return tell(ClientText.withArgs("添加命主失败: {error}", { error: errorText(e) }));
+    return tell(ClientText.withArgs("添加命主失败: {error}", { error: userErrorText(e) }));
   } finally {
     closeLoading();
   }

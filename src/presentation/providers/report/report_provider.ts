@@ -1,4 +1,5 @@
 import { DioClient } from "../../../core/network/dio_client";
+import { StateError } from "../../../core/utils/state_error";
 import { ReportApi } from "../../../data/datasources/remote/report_api";
 import type { ReportPersonItem, YearReportItem } from "../../../data/models/report_models";
 import { Provider, StateNotifier } from "../provider";
@@ -42,14 +43,19 @@ export class ReportNotifier extends StateNotifier<ReportState> {
     }
   }
 
-  async getYearReportDetail(personId: string, year: string): Promise<void> {
+  /** Loads the report of one year; hands back why it failed (the earlier report stays), else null. */
+  async getYearReportDetail(personId: string, year: string): Promise<unknown> {
     const request = ++this._yearRequest;
     try {
       const res = await this._api.getYearReportList(personId, year);
-      if (request !== this._yearRequest) return;
-      if (res.isSuccess && res.data) this.state = this.state.copyWith({ yearReportDetail: res.data.items[0] ?? null });
-    } catch {
-      // the earlier report stays
+      if (request !== this._yearRequest) return null;
+      if (res.isSuccess && res.data) {
+        this.state = this.state.copyWith({ yearReportDetail: res.data.items[0] ?? null });
+        return null;
+      }
+      return new StateError(res.message || "加载失败，请重试");
+    } catch (e) {
+      return request === this._yearRequest ? e : null;
     }
   }
 

@@ -216,12 +216,12 @@ describe("chart computation and cache", () => {
     {
       name: "a leap flag on a month without a leap",
       data: record({ year: 1991, month: -3 }),
-      text: /^星盘计算失败: wrong lunar year/,
+      text: /^星盘计算失败: 所选日期有误/,
     },
     {
       name: "a day the month lacks",
       data: record({ year: 2024, month: 1, day: 30 }),
-      text: /^星盘计算失败: only 29 days/,
+      text: /^星盘计算失败: 所选日期有误/,
     },
   ])("reports $name as a calculation error", async ({ data, text }) => {
     const n = make();

@@ -2,8 +2,8 @@
 // start-up, a new birth record, a period update and a settings update leave their text in `error`, a
 // failed chart computation in `calculationError`.
 import { Lunar, Solar } from "../../../calendar";
-import { errorText } from "../../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { LogUtils } from "../../../core/utils/log_utils";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import { ZiweiSettings } from "../../../data/models/ziwei_settings";
@@ -94,8 +94,8 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
       await this._loadLocalData();
       LogUtils.i("ZiweiProvider initialized");
     } catch (e) {
-      LogUtils.e(`Failed to initialize ZiweiProvider: ${errorText(e)}`);
-      this._setError(`初始化失败: ${errorText(e)}`);
+      LogUtils.e(`Failed to initialize ZiweiProvider: ${userErrorText(e)}`);
+      this._setError(`初始化失败: ${userErrorText(e)}`);
     }
   }
 
@@ -111,7 +111,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
         showDebugInfo: settings.showDebugInfo,
       });
     } catch (e) {
-      LogUtils.w(`Failed to load local data: ${errorText(e)}`);
+      LogUtils.w(`Failed to load local data: ${userErrorText(e)}`);
     }
   }
 
@@ -122,7 +122,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
         new ZiweiSettings(s.displayMode, s.horoscopeType, s.autoSave, s.enableCache, s.showDebugInfo),
       );
     } catch (e) {
-      LogUtils.w(`Failed to save settings: ${errorText(e)}`);
+      LogUtils.w(`Failed to save settings: ${userErrorText(e)}`);
     }
   }
 
@@ -161,8 +161,8 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
       });
       LogUtils.i(`Ming data set for ${data.name}`);
     } catch (e) {
-      LogUtils.e(`Failed to set ming data: ${errorText(e)}`);
-      this._setError(`设置命主数据失败: ${errorText(e)}`);
+      LogUtils.e(`Failed to set ming data: ${userErrorText(e)}`);
+      this._setError(`设置命主数据失败: ${userErrorText(e)}`);
     }
   }
 
@@ -204,9 +204,9 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
       if (this.state.enableCache) this._cacheAstrolabe(key, chart);
       LogUtils.i(`Astrolabe calculated successfully for ${record.name}`);
     } catch (e) {
-      LogUtils.e(`Failed to calculate astrolabe: ${errorText(e)}`);
+      LogUtils.e(`Failed to calculate astrolabe: ${userErrorText(e)}`);
       if (e instanceof Error && e.stack) LogUtils.e(`Stack trace: ${e.stack}`);
-      this._update({ isCalculating: false, calculationError: `星盘计算失败: ${errorText(e)}` });
+      this._update({ isCalculating: false, calculationError: `星盘计算失败: ${userErrorText(e)}` });
     }
   }
 
@@ -245,7 +245,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
       this._update({ limitYearAndAge: list });
       LogUtils.i(`Calculated limit year and age data for year ${year}`);
     } catch (e) {
-      LogUtils.e(`Failed to calculate limit year and age: ${errorText(e)}`);
+      LogUtils.e(`Failed to calculate limit year and age: ${userErrorText(e)}`);
     }
   }
 
@@ -253,7 +253,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
     try {
       return laiYinOf(chart);
     } catch (e) {
-      LogUtils.e(`Failed to calculate lai yin: ${errorText(e)}`);
+      LogUtils.e(`Failed to calculate lai yin: ${userErrorText(e)}`);
       return -1;
     }
   }
@@ -333,8 +333,8 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
         currentHoroscopeData: selection,
       });
     } catch (e) {
-      LogUtils.e(`Failed to update horoscope: ${errorText(e)}`);
-      this._setError(`运势更新失败: ${errorText(e)}`);
+      LogUtils.e(`Failed to update horoscope: ${userErrorText(e)}`);
+      this._setError(`运势更新失败: ${userErrorText(e)}`);
     }
   }
 
@@ -434,7 +434,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
         time = `${pad2(solar.getHour())}:${pad2(solar.getMinute())}`;
       }
     } catch (e) {
-      LogUtils.e(`Failed to change date time: ${errorText(e)}`);
+      LogUtils.e(`Failed to change date time: ${userErrorText(e)}`);
       return;
     }
     await this._moveBirthTo(record, lunar, time);

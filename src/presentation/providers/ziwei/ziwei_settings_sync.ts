@@ -1,8 +1,5 @@
-// The chart display settings of the Ziwei screens, kept on the device and on the server. A load whose
-// number is no longer the latest drops its reply, and every write runs after the previous one, so the
-// newest change is what ends in storage and on the server.
-import { errorText } from "../../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../../core/network/api_response";
+import { userErrorText } from "../../../core/network/user_error_text";
 import { LogUtils } from "../../../core/utils/log_utils";
 import { boolOrNone, objectOrNone, strictTextOrNone } from "../../../data/models/json_readers";
 import { palaceSettingsToServer, type ZiweiRepository } from "../../../data/repositories/ziwei_repository";
@@ -87,7 +84,7 @@ export class ZiweiSettingsSync {
       }
       LogUtils.i("Palace settings loaded");
     } catch (e) {
-      LogUtils.w(`Failed to load palace settings: ${errorText(e)}`);
+      LogUtils.w(`Failed to load palace settings: ${userErrorText(e)}`);
     }
   }
 
@@ -177,8 +174,8 @@ export class ZiweiSettingsSync {
       });
       LogUtils.i("Palace settings updated");
     } catch (e) {
-      LogUtils.e(`Failed to update palace settings: ${errorText(e)}`);
-      this.host.setError(`设置更新失败: ${errorText(e)}`);
+      LogUtils.e(`Failed to update palace settings: ${userErrorText(e)}`);
+      this.host.setError(`设置更新失败: ${userErrorText(e)}`);
     }
   }
 

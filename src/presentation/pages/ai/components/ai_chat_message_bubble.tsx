@@ -5,7 +5,7 @@ import { AppColors } from "../../../../core/theme/app_colors";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { plainButton } from "../../../components/common/buttons";
-import { MarkdownView } from "../../../components/common/markdown_view";
+import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
 import type { AiChatMessageData } from "../ai_chat_page_state";
 
 export const LOADING_PERIOD_MS = 1650;
@@ -100,7 +100,7 @@ async function copy(text: string) {
   showToast(ClientText.t("已复制"));
 }
 
-function _buildContent(message: AiChatMessageData) {
+function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMessageData) => void) {
   if (message.isUser) {
     return (
       <div style={{ fontSize: sp(26), lineHeight: 1.6, color: AppColors.fortuneGold, whiteSpace: "pre-wrap" }}>
@@ -109,10 +109,23 @@ function _buildContent(message: AiChatMessageData) {
     );
   }
   if (message.isStreaming && message.content.trim() === "") return <AnalysisLoadingIndicator />;
-  if (message.content === "") return null;
+  const failure = message.failure ? (
+    <div role="alert" style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(8) }}>
+      <span style={{ flex: 1, fontSize: sp(24), color: AppColors.badgeFailedText }}>{message.failure}</span>
+      <button
+        type="button"
+        onClick={() => onRetry?.(message)}
+        style={{ ...plainButton, fontSize: sp(24), color: AppColors.darkGold }}
+      >
+        {ClientText.t("重试")}
+      </button>
+    </div>
+  ) : null;
+  if (message.content === "") return failure;
   return (
     <div style={{ userSelect: "none" }}>
-      <MarkdownView text={message.content} components={markdownLook} style={{ color: AppColors.ink }} />
+      <GrowingMarkdownView text={message.content} components={markdownLook} style={{ color: AppColors.ink }} />
+      {failure}
       {!message.isStreaming && (
         <button
           type="button"
@@ -128,11 +141,18 @@ function _buildContent(message: AiChatMessageData) {
 }
 
 /** One entry of the AI chat: the user's question on the right, the AI's markdown answer on the left. */
-export function AiChatMessageBubble({ message }: { message: AiChatMessageData }) {
+export function AiChatMessageBubble({
+  message,
+  onRetry,
+}: {
+  message: AiChatMessageData;
+  onRetry?: (message: AiChatMessageData) => void;
+}) {
   const user = message.isUser;
   return (
     <div
       data-testid={user ? "chat-question" : "chat-answer"}
+      data-cut={message.failure ? "true" : undefined}
       style={{ display: "flex", justifyContent: user ? "flex-end" : "flex-start", marginBottom: du(20) }}
     >
       <div
@@ -144,7 +164,7 @@ export function AiChatMessageBubble({ message }: { message: AiChatMessageData })
           borderRadius: user ? `${du(20)} ${du(20)} ${du(4)} ${du(20)}` : `${du(20)} ${du(20)} ${du(20)} ${du(4)}`,
         }}
       >
-        {_buildContent(message)}
+        {_buildContent(message, onRetry)}
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { AppTextStyles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
-import { MarkdownView } from "../../../components/common/markdown_view";
+import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
 import type { ChatMessage } from "../chat_message";
 import { QuestionCard } from "./depth_parts";
 
@@ -18,6 +18,8 @@ export interface AiMessageWidgetProps {
   message: ChatMessage;
   onSuggestionTap?: (suggestion: string) => void;
   onCopy?: () => void;
+  /** Asks the question of an answer that did not come whole again. */
+  onRetry?: (message: ChatMessage) => void;
 }
 
 /** The answer as shown: in the display form of the locale, each {{title}} marker by its translated title. */
@@ -94,12 +96,16 @@ async function _copyText(content: string, onCopy?: () => void): Promise<void> {
 }
 
 /** One entry of the consultation chat: the user's bubble, an answer card, or suggested questions. */
-export function AiMessageWidget({ message, onSuggestionTap, onCopy }: AiMessageWidgetProps) {
+export function AiMessageWidget({ message, onSuggestionTap, onCopy, onRetry }: AiMessageWidgetProps) {
   if (message.type === "suggest") return <SuggestMessage message={message} onSuggestionTap={onSuggestionTap} />;
   return (
     <div style={{ marginBottom: du(30), display: "flex", justifyContent: message.isAi ? "flex-start" : "flex-end" }}>
       {message.isAi ? (
-        <AiMessage content={message.content} onCopy={onCopy} />
+        <AiMessage
+          content={message.content}
+          onCopy={onCopy}
+          failure={message.failure ? { text: message.failure.text, onRetry: () => onRetry?.(message) } : undefined}
+        />
       ) : (
         <div
           data-testid="user-message"
@@ -125,10 +131,19 @@ export function AiMessageWidget({ message, onSuggestionTap, onCopy }: AiMessageW
   );
 }
 
-function AiMessage({ content, onCopy }: { content: string; onCopy?: () => void }) {
+function AiMessage({
+  content,
+  onCopy,
+  failure,
+}: {
+  content: string;
+  onCopy?: () => void;
+  failure?: { text: string; onRetry: () => void };
+}) {
   return (
     <article
       data-testid="ai-message"
+      data-cut={failure ? "true" : undefined}
       style={{
         width: "100%",
         boxSizing: "border-box",
@@ -138,18 +153,43 @@ function AiMessage({ content, onCopy }: { content: string; onCopy?: () => void }
         overflowWrap: "anywhere",
       }}
     >
-      <MarkdownView text={_displayContent(content)} components={markdownStyles} linkStyle={linkStyle} />
-      <div style={{ borderTop: `1px solid ${AppColors.quoteGrey}`, margin: `${du(24)} 0` }} />
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
-        <button
-          type="button"
-          onClick={() => void _copyText(content, onCopy)}
-          style={{ ...plainButton, display: "flex", alignItems: "center", gap: du(8), fontSize: sp(26), color: TEXT }}
-        >
-          <img src={asset("assets/images/copy.png")} alt="" style={{ width: du(32), height: du(32) }} />
-          {ClientText.t("复制全文")}
-        </button>
-      </div>
+      {content !== "" ? (
+        <GrowingMarkdownView text={_displayContent(content)} components={markdownStyles} linkStyle={linkStyle} />
+      ) : null}
+      {failure ? (
+        <div role="alert" style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(12) }}>
+          <span style={plain(26, { color: AppColors.badgeFailedText, flex: 1 })}>{failure.text}</span>
+          <button
+            type="button"
+            onClick={failure.onRetry}
+            style={{ ...plainButton, fontSize: sp(26), color: AppColors.selectedDayBrown }}
+          >
+            {ClientText.t("重试")}
+          </button>
+        </div>
+      ) : null}
+      {content === "" ? null : (
+        <>
+          <div style={{ borderTop: `1px solid ${AppColors.quoteGrey}`, margin: `${du(24)} 0` }} />
+          <div style={{ display: "flex", justifyContent: "flex-end" }}>
+            <button
+              type="button"
+              onClick={() => void _copyText(content, onCopy)}
+              style={{
+                ...plainButton,
+                display: "flex",
+                alignItems: "center",
+                gap: du(8),
+                fontSize: sp(26),
+                color: TEXT,
+              }}
+            >
+              <img src={asset("assets/images/copy.png")} alt="" style={{ width: du(32), height: du(32) }} />
+              {ClientText.t("复制全文")}
+            </button>
+          </div>
+        </>
+      )}
     </article>
   );
 }

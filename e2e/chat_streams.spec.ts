@@ -1,0 +1,88 @@
+import { expect, type Page, test } from "@playwright/test";
+import { harness, pageErrors, signedIn, startAgreed, topPage } from "./support";
+
+// The two chats against answer streams that misbehave: a cut answer stays as far as it came, marked,
+// with a retry; an answer being waited for can be stopped at once; a long answer streams without
+// freezing the page and stops at its bound.
+
+const CONSULT = "/depth/consult?type=%E8%81%8A%E5%A4%A9&categoryId=2000000007";
+const AI_CHAT = "/ai/chat?scene=daily_fortune&board=wealth&person_id=rp1";
+
+async function openChat(page: Page, at: string, mode: string) {
+  await startAgreed(page, harness("chat_streams", `at=${encodeURIComponent(at)}&mode=${mode}`), signedIn("c1"));
+  await page.getByRole("button", { name: "打开" }).click();
+}
+
+test("the consultation keeps a cut answer as far as it came, marked, and its retry asks again", async ({ page }) => {
+  const errors = pageErrors(page);
+  await openChat(page, CONSULT, "cut");
+  const chat = topPage(page).getByTestId("consult-page");
+  await chat.getByRole("textbox").fill("今年财运如何？");
+  await chat.getByRole("button", { name: "发送" }).click();
+  const cut = chat.locator('[data-testid="ai-message"][data-cut="true"]');
+  await expect(cut).toContainText("半截的回答");
+  await expect(cut).toContainText("先说财运");
+  await expect(cut.getByRole("alert")).toContainText("连接失败，请重试");
+  await cut.getByRole("button", { name: "重试" }).click();
+  await expect(chat.locator('[data-testid="ai-message"][data-cut="true"]')).toHaveCount(2);
+  await expect(chat.getByTestId("user-message")).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test("the AI chat keeps a cut answer marked with its failure and a retry", async ({ page }) => {
+  const errors = pageErrors(page);
+  await openChat(page, AI_CHAT, "cut");
+  const chat = topPage(page).getByTestId("ai-chat-page");
+  await chat.getByRole("textbox").fill("今天适合投资吗？");
+  await chat.getByRole("button", { name: "发送" }).click();
+  const cut = chat.locator('[data-testid="chat-answer"][data-cut="true"]');
+  await expect(cut).toContainText("先说财运");
+  await expect(cut.getByRole("alert")).toContainText("网络波动异常，请重试或联系客服");
+  await expect(cut.getByRole("button", { name: "重试" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+for (const [name, at, page_, answerId] of [
+  ["the consultation", CONSULT, "consult-page", "ai-message"],
+  ["the AI chat", AI_CHAT, "ai-chat-page", "chat-answer"],
+] as const) {
+  test(`${name} shows that an answer is awaited and offers a stop at once`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await openChat(page, at, "silent");
+    const chat = topPage(page).getByTestId(page_);
+    await chat.getByRole("textbox").fill("在吗？");
+    await chat.getByRole("button", { name: "发送" }).click();
+    const stop = chat.getByRole("button", { name: "停止回答" });
+    await expect(stop).toBeEnabled();
+    await stop.click();
+    const stopped = chat.locator(`[data-testid="${answerId}"][data-cut="true"]`);
+    await expect(stopped.getByRole("alert")).toContainText("已停止回答");
+    await expect(chat.getByRole("button", { name: "发送" })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test(`${name} streams a 300 KB answer without freezing the page`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = pageErrors(page);
+    await openChat(page, at, "long");
+    const chat = topPage(page).getByTestId(page_);
+    await chat.getByRole("textbox").fill("详细说说");
+    // The longest task the page runs while the answer streams in.
+    await page.evaluate(() => {
+      const w = window as unknown as { longest: number };
+      w.longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+      }).observe({ type: "longtask", buffered: false });
+    });
+    await chat.getByRole("button", { name: "发送" }).click();
+    const answer = chat.getByTestId(answerId).last();
+    await expect(answer).toContainText("第300节", { timeout: 60_000 });
+    await expect(chat.getByRole("button", { name: "发送" })).toBeVisible({ timeout: 60_000 });
+    await expect(answer.getByRole("heading", { name: "第1节" })).toBeVisible();
+    const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+    // A whole-answer redraw per chunk holds the page near a second a chunk at the end; block by block it stays far below.
+    expect(longest).toBeLessThan(500);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,62 @@
+import type { CSSProperties } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+
+export interface LoadFailureProps {
+  /** What went wrong, already in the user's words and translated. */
+  text: string;
+  /** The way on: a retry where one can help, else the way back. */
+  actionLabel: string;
+  onAction: () => void;
+  style?: CSSProperties;
+}
+
+/** A load that failed or cannot start: what happened, and one button to go on. */
+export function LoadFailure({ text, actionLabel, onAction, style }: LoadFailureProps) {
+  return (
+    <div
+      role="alert"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: du(24),
+        padding: `${du(80)} ${du(48)}`,
+        textAlign: "center",
+        ...style,
+      }}
+    >
+      <div style={{ fontSize: sp(28), color: AppColors.grey, lineHeight: 1.5 }}>{text}</div>
+      <button
+        type="button"
+        onClick={onAction}
+        style={{
+          height: du(80),
+          padding: `0 ${du(64)}`,
+          borderRadius: du(40),
+          border: "none",
+          background: DARK_GRADIENT,
+          color: AppColors.paleGold,
+          fontSize: sp(30),
+          cursor: "pointer",
+        }}
+      >
+        {actionLabel}
+      </button>
+    </div>
+  );
+}
+
+/** A page opened without what it needs (a link without its id, a reload that lost it). */
+export function MissingArgument({ onBack }: { onBack: () => void }) {
+  return (
+    <LoadFailure
+      text={ClientText.t("缺少页面所需的信息，无法打开")}
+      actionLabel={ClientText.t("返回")}
+      onAction={onBack}
+    />
+  );
+}
