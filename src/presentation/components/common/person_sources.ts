@@ -56,18 +56,17 @@ export function personFormComplete(
   toast: (text: string) => void,
   { emptyForm = "请填写完整信息", now = new Date() }: { emptyForm?: string; now?: Date } = {},
 ): data is InfoFormData {
-  const missing =
-    data === null
-      ? emptyForm
-      : !StringUtils.hasVisibleText(data.name)
-        ? "请输入姓名"
-        : data.dateString === ""
-          ? "请选择出生日期"
-          : bornAfter(data, now)
-            ? "出生时间不能晚于现在"
-            : null;
+  const missing = data === null ? emptyForm : personFormProblem(data, now);
   if (missing !== null) toast(ClientText.t(missing));
   return missing === null;
+}
+
+/** What keeps the entered person from being saved (the untranslated toast), or null. */
+export function personFormProblem(data: InfoFormData, now: Date = new Date()): string | null {
+  if (!StringUtils.hasVisibleText(data.name)) return "请输入姓名";
+  if (data.dateString === "") return "请选择出生日期";
+  if (bornAfter(data, now)) return "出生时间不能晚于现在";
+  return null;
 }
 
 /** Whether the entered birth lies after `now`; a lunar day the calendar rejects is left to the cast. */
