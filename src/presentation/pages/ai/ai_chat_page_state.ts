@@ -3,6 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../../core/network/dio_client";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { AiChatClient, AiChatFailure } from "../../../services/ai/ai_chat_client";
 import { AiRequirements } from "../../../services/ai/ai_requirements";
 import { businessDay } from "../../providers/daily_fortune_provider";
@@ -178,7 +179,7 @@ export class AiChatPageState extends PageState<AiChatData> {
 
   async _sendMessage(text: string): Promise<void> {
     const s = this.state;
-    const question = text.trim();
+    const question = StringUtils.hasVisibleText(text) ? text.trim() : "";
     if (this.args.readonly || question === "" || s._sending || s._needLogin || s._loading || s._error != null) return;
     if (s._query.business_date !== businessDay()) {
       await this._checkLoginAndLoad();

@@ -157,6 +157,13 @@ describe("ConsultPage, a new consultation", () => {
   it.each([
     { name: "an empty question", categoryId: "2000000001", persons: [ZHANG], text: "   ", toast: "请输入问题" },
     {
+      name: "a question of invisible marks",
+      categoryId: "2000000001",
+      persons: [ZHANG],
+      text: "\u3000\u200b\u200d\ufeff\u3164",
+      toast: "请输入问题",
+    },
+    {
       name: "compatibility with one person",
       categoryId: "2000000006",
       persons: [ZHANG],
