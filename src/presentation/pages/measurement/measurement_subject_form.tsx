@@ -237,7 +237,8 @@ export function MeasurementSubjectForm({
         initialDateTime={initial}
         onConfirm={(year, month, day, hour, minute, type) => {
           const out = applyPick(subject, [year, month, day, hour, minute, type], new Date());
-          if ("message" in out) showToast(mt(out.message));
+          // A refusal repeated while the last one shows takes its place instead of stacking under it.
+          if ("message" in out) showToast(mt(out.message), { id: "birth-pick" });
           else onChanged(out.subject);
         }}
       />
