@@ -154,6 +154,12 @@ describe("ConsultPage, a new consultation", () => {
     await waitFor(() => expect(ask.requests).toHaveLength(1));
   });
 
+  it("takes a question of at most 1000 characters, a rare character counting once", () => {
+    open();
+    type("𠀀".repeat(1005));
+    expect(Array.from(input().value)).toHaveLength(1000);
+  });
+
   it.each([
     { name: "an empty question", categoryId: "2000000001", persons: [ZHANG], text: "   ", toast: "请输入问题" },
     {
