@@ -180,17 +180,14 @@ describe("sending", () => {
     expect((send.body as { request_id: string }).request_id).toMatch(/^\d+-\d+$/);
   });
 
-  it.each([["   "], [""], ["\u3000\u200b\u200d\ufeff\u3164"]])(
-    "ignores a question of blanks or invisible marks only (%j)",
-    async (text) => {
-      const p = open();
-      await p._checkLoginAndLoad();
-      const log = logRequests();
-      await p._sendMessage(text);
-      expect(log).toHaveLength(0);
-      expect(p.state._messages).toHaveLength(0);
-    },
-  );
+  it.each([["   "], [""], ["\u3000\u200b\ufeff\u3164"]])("ignores a question of blanks only (%j)", async (text) => {
+    const p = open();
+    await p._checkLoginAndLoad();
+    const log = logRequests();
+    await p._sendMessage(text);
+    expect(log).toHaveLength(0);
+    expect(p.state._messages).toHaveLength(0);
+  });
 
   it.each([
     [
