@@ -101,3 +101,25 @@ test("a consultation asks for the question before it starts", async ({ page }) =
   await expectAt(page, "/measurement/run");
   expect(errors).toEqual([]);
 });
+
+test("a lunar birth after today is refused with one toast, also when picked again", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", signedIn("m3"));
+  await openProduct(page, "情感", "正缘画像");
+  const me = topPage(page).getByRole("region", { name: "命主信息" });
+  const sheet = page.getByTestId("birthday-picker");
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await me.getByRole("button", { name: "出生时间" }).click();
+    await sheet.getByText("农历", { exact: true }).click();
+    // The wheel's last lunar year lies after today whatever the machine's date.
+    const year = sheet.getByRole("listbox", { name: "年" });
+    await year.focus();
+    await year.press("End");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator("[data-sonner-toast]")).toHaveText(["出生时间不能晚于现在"]);
+  }
+  await page.screenshot({ path: "test-results/measurement-lunar-future.png" });
+  await expect(me.getByRole("button", { name: "出生时间" })).not.toContainText(/\d{4}-/);
+  expect(errors).toEqual([]);
+});

@@ -106,3 +106,33 @@ test("the example report: the trend picture over its months and the sample readi
   await expect(reading.getByText(/^4\. 全年核心建议/)).toBeInViewport();
   expect(errors).toEqual([]);
 });
+
+test("a report person named with invisible marks or born after now is refused, nothing saved", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/report", signedIn("r2"));
+  const saves: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/get-info") && r.method() === "POST") saves.push(r.url());
+  });
+  await reportPage(page).getByRole("button", { name: "+添加命主" }).click();
+  await page.getByRole("dialog", { name: "选择方式" }).getByRole("button", { name: "添加命主" }).click();
+  const form = page.getByRole("dialog", { name: "添加命主" });
+  const toasts = page.locator("[data-sonner-toast]");
+  await form.getByRole("textbox", { name: "名字" }).fill("\u3000\u200b\ufeff");
+  await form.getByRole("button", { name: "保存" }).click();
+  await expect(toasts).toHaveText(["请输入姓名"]);
+  await form.getByRole("textbox", { name: "名字" }).fill("林");
+  await form.getByTestId("birthday-row").click();
+  const picker = page.getByTestId("birthday-picker");
+  await picker.getByText("农历", { exact: true }).click();
+  // The wheel's last lunar year lies after today whatever the machine's date.
+  const year = picker.getByRole("listbox", { name: "年" });
+  await year.focus();
+  await year.press("End");
+  await picker.getByRole("button", { name: "确定" }).click();
+  await form.getByRole("button", { name: "保存" }).click();
+  await expect(toasts.filter({ hasText: "出生时间不能晚于现在" })).toBeVisible();
+  await expect(form).toBeVisible();
+  expect(saves).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -22,3 +22,8 @@ export function showToast(message: string, options?: ToastOptions): void {
   else if (overlayOpen()) toast(message, { toasterId: RAISED_TOASTER });
   else toast(message);
 }
+
+/** As `showToast`, but messages of one `place` share it: a new one replaces the one still shown. */
+export function showToastIn(place: string, message: string): void {
+  toast(message, { id: place });
+}

@@ -2,10 +2,19 @@ import { ClientText } from "../localization/client_text";
 
 const NAME_LIMIT = 6;
 
+// Anything that draws nothing: spaces of every width, controls, format marks (zero-width space and
+// joiner, byte order mark), fillers that fonts leave empty (U+3164) and the blank braille pattern.
+const VISIBLE = /[^\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/u;
+
 export class StringUtils {
   /** The first `limit` characters of `text`, counted in code points, so a rare character counts once. */
   static firstChars(text: string, limit: number): string {
     return Array.from(text).slice(0, limit).join("");
+  }
+
+  /** Whether `text` holds at least one character that shows; a name or question of blanks and invisible marks does not. */
+  static hasVisibleText(text: string): boolean {
+    return VISIBLE.test(text);
   }
 
   /** A person's name for lists and cards: its display form, cut after six characters. */

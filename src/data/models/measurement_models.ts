@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
+import { StringUtils } from "../../core/utils/string_utils";
 import { intOf, isPresent, keyedMap, objectOf, strictText, strictTexts } from "./json_readers";
 
 // Guided readings parse strictly: a text must be a JSON string and an integer a JSON integer
@@ -120,7 +121,7 @@ export class MeasurementSubject {
   /** A name of 1 to 40 UTF-16 units after trimming and a birth time that reads as a date-time. */
   get valid(): boolean {
     const name = this.name.trim();
-    return name.length >= 1 && name.length <= 40 && isIsoDateTime(this.birthTime);
+    return StringUtils.hasVisibleText(name) && name.length <= 40 && isIsoDateTime(this.birthTime);
   }
 
   toJson(): JsonMap {

@@ -300,6 +300,12 @@ describe("models", () => {
     { name: "40 characters", subject: subject("名".repeat(40)), valid: true },
     { name: "41 characters", subject: subject("名".repeat(41)), valid: false },
     { name: "blanks only", subject: subject("   "), valid: false },
+    {
+      name: "ideographic spaces and zero-width marks only",
+      subject: subject("\u3000\u200b\u200d\ufeff"),
+      valid: false,
+    },
+    { name: "Hangul fillers only", subject: subject("\u3164\u3164"), valid: false },
     { name: "an empty birth time", subject: subject("甲", ""), valid: false },
     { name: "a T between date and time", subject: subject("甲", "1990-01-01T08:00:00"), valid: true },
     { name: "a date alone", subject: subject("甲", "1990-01-01"), valid: true },

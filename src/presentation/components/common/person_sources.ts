@@ -2,6 +2,7 @@ import { Lunar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
+import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { textOf } from "../../../data/models/json_readers";
 import { formatBirthTime, localDateTime } from "../../../domain/services/birth_texts";
@@ -53,18 +54,28 @@ export interface PersonFormTexts {
 export function personFormComplete(
   data: InfoFormData | null,
   toast: (text: string) => void,
-  { emptyForm = "请填写完整信息" }: { emptyForm?: string } = {},
+  { emptyForm = "请填写完整信息", now = new Date() }: { emptyForm?: string; now?: Date } = {},
 ): data is InfoFormData {
-  const missing =
-    data === null
-      ? emptyForm
-      : data.name.trim() === ""
-        ? "请输入姓名"
-        : data.dateString === ""
-          ? "请选择出生日期"
-          : null;
+  const missing = data === null ? emptyForm : personFormProblem(data, now);
   if (missing !== null) toast(ClientText.t(missing));
   return missing === null;
+}
+
+/** What keeps the entered person from being saved (the untranslated toast), or null. */
+export function personFormProblem(data: InfoFormData, now: Date = new Date()): string | null {
+  if (!StringUtils.hasVisibleText(data.name)) return "请输入姓名";
+  if (data.dateString === "") return "请选择出生日期";
+  if (bornAfter(data, now)) return "出生时间不能晚于现在";
+  return null;
+}
+
+/** Whether the entered birth lies after `now`; a lunar day the calendar rejects is left to the cast. */
+function bornAfter(data: InfoFormData, now: Date): boolean {
+  try {
+    return birthMomentOf(data).getTime() > now.getTime();
+  } catch {
+    return false;
+  }
 }
 
 /** The solar birth moment of the form's data: a lunar date (type 2) converted by the engine. */

@@ -41,6 +41,14 @@ describe("CustomInfoForm", () => {
     );
   });
 
+  it("takes a name of at most 40 characters, a rare character counting once", () => {
+    const { last } = mount();
+    const field = screen.getByPlaceholderText("请输入姓名");
+    fireEvent.change(field, { target: { value: "𠀀".repeat(45) } });
+    expect(last().name).toBe("𠀀".repeat(40));
+    expect((field as HTMLInputElement).value).toBe("𠀀".repeat(40));
+  });
+
   it("stores a confirmed lunar date as lunar numbers and reopens the picker on them", () => {
     const initialData = new InfoFormData({ dateType: 2, year: 1990, month: 2, day: 15, hour: 9, minute: 5 });
     const { last } = mount({ initialData });

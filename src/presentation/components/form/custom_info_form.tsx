@@ -3,6 +3,7 @@ import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { CityData } from "../../../data/models/city_data";
 import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
@@ -13,7 +14,7 @@ import { TabBox } from "../common/sheet_parts";
 import { BirthdayPicker } from "../picker/birthday_picker";
 import { showModalBottomSheet } from "../picker/bottom_sheet";
 import { CityPicker } from "../picker/city_picker";
-import { formatBirthDateString, InfoFormData } from "./info_form_data";
+import { formatBirthDateString, InfoFormData, PERSON_NAME_MAX } from "./info_form_data";
 
 export interface GroupSheetContext {
   /** Closes the group sheet. */
@@ -203,8 +204,9 @@ export function CustomInfoForm({
           placeholder={ClientText.t("请输入姓名")}
           aria-label={ClientText.t("名字")}
           onChange={(e) => {
-            setNameText(e.target.value);
-            _updateData(dataRef.current.copyWith({ name: e.target.value }));
+            const name = StringUtils.firstChars(e.target.value, PERSON_NAME_MAX);
+            setNameText(name);
+            _updateData(dataRef.current.copyWith({ name }));
           }}
           onContextMenu={(e) => e.preventDefault()}
           style={{

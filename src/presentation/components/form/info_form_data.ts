@@ -11,6 +11,9 @@ export function formatBirthDateString(year: number, month: number, day: number, 
   return `${year}年${month < 0 ? "闰" : ""}${pad2(Math.abs(month))}月${pad2(day)}日 ${pad2(hour)}:${pad2(minute)}`;
 }
 
+/** The longest person name a form takes, in characters: the guided readings' limit, used for every person. */
+export const PERSON_NAME_MAX = 40;
+
 export interface InfoFormFields {
   name: string;
   /** 1 男, 2 女. */

@@ -73,6 +73,8 @@ describe("the add form's refusals", () => {
   it.each([
     { name: "no name and no date", f: { name: "", dateString: "" }, want: "请输入姓名" },
     { name: "a name and no date", f: { dateString: "" }, want: "请选择出生日期" },
+    { name: "a name of invisible marks", f: { name: "\u200b\u3164\ufeff" }, want: "请输入姓名" },
+    { name: "a birth after now", f: { year: 2100 }, want: "出生时间不能晚于现在" },
     { name: "both", f: {}, want: null },
   ])("$name: $want", ({ f, want }) => {
     expect(validateForm(form(f))).toBe(want);

@@ -8,6 +8,7 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import { StateError } from "../../../core/utils/state_error";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import { MingData } from "../../providers/ziwei/ziwei_ming_data";
+import { personFormProblem } from "../common/person_sources";
 import type { InfoFormData } from "../form/info_form_data";
 import { palacesSnapshot } from "./palaces_snapshot";
 
@@ -93,10 +94,8 @@ export interface AddFlowDeps {
 }
 
 /** What `confirmAdd` says to the sheet: stay open with a toast, or close and run. */
-export function validateForm(form: InfoFormData): string | null {
-  if (form.name === "") return "请输入姓名";
-  if (form.dateString === "") return "请选择出生日期";
-  return null;
+export function validateForm(form: InfoFormData, now: Date = new Date()): string | null {
+  return personFormProblem(form, now);
 }
 
 /** The chart on screen is the new subject's: its record is the one switched to, its date that record's. */

@@ -53,6 +53,15 @@ describe("AiChatPage", () => {
     expect(await screen.findByRole("heading", { name: "请输入你想了解的问题" })).toBeTruthy();
   });
 
+  it("takes a question of at most 1000 characters", async () => {
+    signIn("u1");
+    renderApp(<AiChatPage {...args} />, { container: app.container, nav: recordingNavigator() });
+    const input = screen.getByRole("textbox", { name: "输入你想问的问题..." }) as HTMLInputElement;
+    await waitFor(() => expect(input.disabled).toBe(false));
+    fireEvent.change(input, { target: { value: "问".repeat(1200) } });
+    expect(input.value).toBe("问".repeat(1000));
+  });
+
   it("in read-only mode shows the notice in place of the input", async () => {
     signIn("u1");
     renderApp(<AiChatPage {...args} board="wealth" readonly conversationId="c1" />, {

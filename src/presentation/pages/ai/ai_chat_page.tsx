@@ -1,6 +1,7 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
@@ -20,6 +21,9 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { type AiChatArgs, AiChatPageState } from "./ai_chat_page_state";
 import { AiChatMessageBubble } from "./components/ai_chat_message_bubble";
+
+/** The longest question sent, in characters: as long as a guided consultation's. */
+const QUESTION_MAX = 1000;
 
 const BOARD_NAMES: Readonly<Record<string, string>> = {
   emotion: "情感",
@@ -401,7 +405,7 @@ export function AiChatPage(args: AiChatArgs) {
               enterKeyHint="send"
               value={s._input}
               disabled={!inputEnabled}
-              onChange={(e) => page.setInput(e.target.value)}
+              onChange={(e) => page.setInput(StringUtils.firstChars(e.target.value, QUESTION_MAX))}
               onKeyDown={handleKey}
               style={{
                 flex: 1,

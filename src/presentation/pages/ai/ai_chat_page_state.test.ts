@@ -181,7 +181,7 @@ describe("sending", () => {
     expect((send.body as { request_id: string }).request_id).toMatch(/^\d+-\d+$/);
   });
 
-  it.each([["   "], [""]])("ignores a question of spaces only (%j)", async (text) => {
+  it.each([["   "], [""], ["\u3000\u200b\ufeff\u3164"]])("ignores a question of blanks only (%j)", async (text) => {
     const p = open();
     await p._checkLoginAndLoad();
     const log = logRequests();

@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../../core/network/dio_client";
 import { HttpError } from "../../../core/network/http_types";
 import { failureKind } from "../../../core/network/user_error_text";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { AiChatClient, AiChatFailure } from "../../../services/ai/ai_chat_client";
 import { AiRequirements } from "../../../services/ai/ai_requirements";
 import { StreamIdleTimeout } from "../../../services/sse/stream_lines";
@@ -192,7 +193,7 @@ export class AiChatPageState extends PageState<AiChatData> {
 
   async _sendMessage(text: string): Promise<void> {
     const s = this.state;
-    const question = text.trim();
+    const question = StringUtils.hasVisibleText(text) ? text.trim() : "";
     if (this.args.readonly || question === "" || s._sending || s._needLogin || s._loading || s._error != null) return;
     if (s._query.business_date !== businessDay()) {
       await this._checkLoginAndLoad();

@@ -155,8 +155,21 @@ describe("ConsultPage, a new consultation", () => {
     await waitFor(() => expect(ask.requests).toHaveLength(1));
   });
 
+  it("takes a question of at most 1000 characters, a rare character counting once", () => {
+    open();
+    type("𠀀".repeat(1005));
+    expect(Array.from(input().value)).toHaveLength(1000);
+  });
+
   it.each([
     { name: "an empty question", categoryId: "2000000001", persons: [ZHANG], text: "   ", toast: "请输入问题" },
+    {
+      name: "a question of invisible marks",
+      categoryId: "2000000001",
+      persons: [ZHANG],
+      text: "\u3000\u200b\u200d\ufeff\u3164",
+      toast: "请输入问题",
+    },
     {
       name: "compatibility with one person",
       categoryId: "2000000006",

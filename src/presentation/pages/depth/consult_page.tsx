@@ -3,6 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { SseService } from "../../../services/sse/sse_service";
@@ -26,6 +27,9 @@ import { AiMessageWidget } from "./components/ai_message_widget";
 import { ConsultLogo, QuestionCard } from "./components/depth_parts";
 import { type ChatScroller, ConsultPageState, type ConsultRouteArgs } from "./consult_page_state";
 import { CHAT_TYPE, COMPATIBILITY_TYPE, TOPIC_DESCRIPTIONS } from "./consult_topics";
+
+/** The longest question sent, in characters: as long as a guided consultation's. */
+const QUESTION_MAX = 1000;
 
 const EASE_MS = 100;
 
@@ -94,7 +98,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
     addressed.current = data._rid;
     nav.replace(links.depthConsult({ type: args.type, categoryId: args.categoryId, rid: data._rid }));
   }, [data._rid, nav, args.type, args.categoryId]);
-  const canSend = data._input.trim() !== "" && !data._isStreaming;
+  const canSend = StringUtils.hasVisibleText(data._input) && !data._isStreaming;
   const handleCopy = () => showToast(ClientText.t("复制成功"));
 
   return (
@@ -143,7 +147,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
               placeholder={ClientText.t("请输入您想了解的问题...")}
               value={data._input}
               rows={1}
-              onChange={(e) => page.setInput(e.target.value)}
+              onChange={(e) => page.setInput(StringUtils.firstChars(e.target.value, QUESTION_MAX))}
               style={{
                 flex: 1,
                 minHeight: du(80),

@@ -2,6 +2,7 @@ import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { LogUtils } from "../../../core/utils/log_utils";
+import { StringUtils } from "../../../core/utils/string_utils";
 import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import { strictIdText } from "../../../data/models/json_readers";
 import type { SseService } from "../../../services/sse/sse_service";
@@ -163,7 +164,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   /** The send button: every tap comes here, and this decides. */
   _sendMessage(): void {
     const text = this.state._input.trim();
-    if (text === "") {
+    if (!StringUtils.hasVisibleText(text)) {
       this._toast(ClientText.t("请输入问题"));
       return;
     }

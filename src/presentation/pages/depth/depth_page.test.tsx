@@ -170,6 +170,8 @@ describe("DepthPageState, a new entry", () => {
   it.each([
     { name: "an empty name", fields: { name: "" }, toast: "请输入姓名" },
     { name: "no birthday", fields: { dateString: "" }, toast: "请选择出生日期" },
+    { name: "a name of ideographic spaces and joiners", fields: { name: "\u3000\u200d" }, toast: "请输入姓名" },
+    { name: "a birth after now", fields: { year: 2100 }, toast: "出生时间不能晚于现在" },
   ])("refuses $name before casting", async ({ fields, toast: message }) => {
     const log = logRequests();
     const s = state();

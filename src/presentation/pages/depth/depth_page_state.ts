@@ -4,6 +4,7 @@ import { AppColors } from "../../../core/theme/app_colors";
 import { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
+import { personFormProblem } from "../../components/common/person_sources";
 import { InfoFormData } from "../../components/form/info_form_data";
 import { PageState } from "../../providers/page_state";
 import type { PaipanNotifier } from "../../providers/paipan_provider";
@@ -127,12 +128,9 @@ export class DepthPageState extends PageState<DepthPageData> {
 
   async _confirmAdd(): Promise<void> {
     const form = this.state.formData;
-    if (form.name === "") {
-      this._toast(ClientText.t("请输入姓名"));
-      return;
-    }
-    if (form.dateString === "") {
-      this._toast(ClientText.t("请选择出生日期"));
+    const problem = personFormProblem(form);
+    if (problem !== null) {
+      this._toast(ClientText.t(problem));
       return;
     }
     const closeLoading = showLoadingDialog(AppColors.gold);

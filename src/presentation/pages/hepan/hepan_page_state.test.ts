@@ -198,6 +198,8 @@ describe("a person entered anew", () => {
     { name: "no change", data: null, toast: "请填写完整信息" },
     { name: "no name", data: form({ name: "" }), toast: "请输入姓名" },
     { name: "no date", data: form({ dateString: "" }), toast: "请选择出生日期" },
+    { name: "a name of zero-width spaces", data: form({ name: "\u200b\u200b" }), toast: "请输入姓名" },
+    { name: "a birth after now", data: form({ year: 2100 }), toast: "出生时间不能晚于现在" },
   ])("is refused with $name, sending nothing", async ({ data, toast }) => {
     make()._onCardTap(0);
     const bodies = await castBodies(() => page.savePerson(data));

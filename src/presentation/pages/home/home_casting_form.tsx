@@ -5,6 +5,7 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { showToast } from "../../../utils/toast";
 import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../../components/common/birth_choices";
 import { plainButton } from "../../components/common/buttons";
@@ -12,7 +13,7 @@ import { _displayGroupName } from "../../components/common/group_names";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { formatBirthDateString, InfoFormData } from "../../components/form/info_form_data";
+import { formatBirthDateString, InfoFormData, PERSON_NAME_MAX } from "../../components/form/info_form_data";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { CityPicker } from "../../components/picker/city_picker";
@@ -204,7 +205,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             value={data.name}
             placeholder={ClientText.t("请输入姓名")}
             aria-label={ClientText.t("请输入姓名")}
-            onChange={(e) => update({ name: e.target.value })}
+            onChange={(e) => update({ name: StringUtils.firstChars(e.target.value, PERSON_NAME_MAX) })}
             style={{ ...bareInput(32), color: TEXT_COLOR, padding: 0 }}
           />
           <span style={{ fontSize: sp(28), color: TEXT_COLOR, margin: `0 ${du(12)}` }}>{ClientText.t("保存")}</span>

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
@@ -35,6 +36,9 @@ import {
   RecordsEntry,
   SparkleIcon,
 } from "./liuyao_style";
+
+/** The longest question cast, in characters: one line of a matter asked about. */
+const QUESTION_MAX = 200;
 
 // The casting page: ask a question and cast a hexagram by one of five methods, or take the daily
 // hexagram from the card at the top.
@@ -310,7 +314,7 @@ function QuestionRow({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageDa
           type="text"
           value={data.question}
           placeholder={ClientText.t("想问什么事？输入您的问题...")}
-          onChange={(e) => page.setQuestion(e.target.value)}
+          onChange={(e) => page.setQuestion(StringUtils.firstChars(e.target.value, QUESTION_MAX))}
           style={{
             ...LiuyaoText.body(26),
             ...bareInput,

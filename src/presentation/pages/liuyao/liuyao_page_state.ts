@@ -1,6 +1,7 @@
 import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
+import { StringUtils } from "../../../core/utils/string_utils";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
 import type { LineCode } from "../../../domain/services/liuyao/hexagram_names";
 import {
@@ -234,7 +235,7 @@ export class LiuyaoPageState extends PageState<LiuyaoPageData> {
     const s = this.state;
     const method = methodOverride ?? s.method;
     const question = (questionOverride ?? s.question.trim()).trim();
-    if (question === "") {
+    if (!StringUtils.hasVisibleText(question)) {
       this.deps.toast(ClientText.t("请输入占问内容"));
       return;
     }

@@ -103,6 +103,13 @@ describe("divination look", () => {
 });
 
 describe("casting page", () => {
+  it("takes a question of at most 200 characters", () => {
+    mount(<LiuyaoPage />);
+    const field = screen.getByRole("textbox", { name: "问什么事" }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "问".repeat(250) } });
+    expect(field.value).toBe("问".repeat(200));
+  });
+
   it("builds a hexagram line by line by hand and casts it with its six values", async () => {
     const log = logRequests();
     mount(<LiuyaoPage />);

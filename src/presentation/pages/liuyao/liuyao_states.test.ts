@@ -310,7 +310,9 @@ describe("casting page", () => {
     const { page } = make();
     page.setQuestion("   ");
     await page.submit();
-    expect(toasts).toEqual(["请输入占问内容"]);
+    page.setQuestion("\u3000\u200b\u200d\ufeff\u3164");
+    await page.submit();
+    expect(toasts).toEqual(["请输入占问内容", "请输入占问内容"]);
     const visitor = make(false);
     visitor.page.handleSubmitTap();
     expect(visitor.showLoginTip).toHaveBeenCalledWith("您当前还未登录，登录后即可开始占问");

@@ -166,13 +166,18 @@ describe("submitting", () => {
     h.page.setSubject(0, person("   "));
     await h.page.submit();
     expect(measurementError(h.page.state.submitError)).toBe("请补全所有命主信息");
+    h.page.setSubject(0, person("\u3000\u200b\u200d\ufeff\u3164"));
+    await h.page.submit();
+    expect(measurementError(h.page.state.submitError)).toBe("请补全所有命主信息");
     h.page.setSubject(0, person("甲", "男", ""));
     await h.page.submit();
     expect(measurementError(h.page.state.submitError)).toBe("请补全所有命主信息");
     h.page.setSubject(0, person("甲"));
     h.page.setQuestion("   ");
     await h.page.submit();
-    expect(h.toasts).toEqual(["请先输入想咨询的问题"]);
+    h.page.setQuestion("\u3000\u200b\u200d\ufeff\u3164");
+    await h.page.submit();
+    expect(h.toasts).toEqual(["请先输入想咨询的问题", "请先输入想咨询的问题"]);
     expect(runPosts(log)).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../../core/network/api_response";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import {
   type MeasurementCatalogue,
@@ -231,7 +232,7 @@ export class MeasurementFormPageState extends PageState<MeasurementFormState> {
         return;
       }
       const question = this.state.questionText.trim();
-      if (this.dialogue && question === "") {
+      if (this.dialogue && !StringUtils.hasVisibleText(question)) {
         this.deps.toast("请先输入想咨询的问题");
         return;
       }

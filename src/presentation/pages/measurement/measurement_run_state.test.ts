@@ -317,7 +317,7 @@ describe("asking a follow-up", () => {
     expect(runCalls).toHaveLength(1);
   });
 
-  it.each(["", "   "])("sends nothing for %j", async (input) => {
+  it.each(["", "   ", "\u3000\u200b\u200d\ufeff\u3164"])("sends nothing for %j", async (input) => {
     const { page, asks } = await ready(input);
     await page.send();
     expect(asks).toEqual([]);

@@ -1,4 +1,5 @@
 import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
+import { StringUtils } from "../../../core/utils/string_utils";
 import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { PageState } from "../../providers/page_state";
@@ -180,7 +181,7 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
     let body = this.state.heldBody;
     if (body === null) {
       const text = this.state.input.trim();
-      if (text === "" || run.answering) return;
+      if (!StringUtils.hasVisibleText(text) || run.answering) return;
       body = { request_id: uuidV4(), message: text };
     }
     this.set({ heldBody: body, sending: true, sendError: null });

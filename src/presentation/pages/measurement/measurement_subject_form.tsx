@@ -3,7 +3,7 @@ import { Lunar } from "../../../calendar/lunar";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { sp } from "../../../core/theme/screen_util";
 import type { MeasurementSubject } from "../../../data/models/measurement_models";
-import { showToast } from "../../../utils/toast";
+import { showToastIn } from "../../../utils/toast";
 import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
@@ -237,7 +237,8 @@ export function MeasurementSubjectForm({
         initialDateTime={initial}
         onConfirm={(year, month, day, hour, minute, type) => {
           const out = applyPick(subject, [year, month, day, hour, minute, type], new Date());
-          if ("message" in out) showToast(mt(out.message));
+          // A refusal repeated while the last one shows takes its place instead of stacking under it.
+          if ("message" in out) showToastIn("birth-pick", mt(out.message));
           else onChanged(out.subject);
         }}
       />

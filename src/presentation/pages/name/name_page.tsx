@@ -225,7 +225,7 @@ export function NamePage() {
 
   const _submit = async () => {
     const v = formRef.current;
-    if (v.surname.length === 0) {
+    if (!StringUtils.hasVisibleText(v.surname)) {
       showToast(ClientText.t("请输入姓氏"));
       return;
     }

@@ -64,6 +64,20 @@ describe("naming form", () => {
     expect(log.filter((r) => r.path === "/api/name/order")).toHaveLength(0);
   });
 
+  it.each([
+    { name: "ideographic spaces", typed: "\u3000\u3000" },
+    { name: "zero-width marks", typed: "\u200b\u200d\ufeff" },
+    { name: "a Hangul filler", typed: "\u3164" },
+  ])("refuses a surname of $name and orders nothing", ({ typed }) => {
+    const log = logRequests();
+    signIn(true);
+    mount(<NamePage />);
+    fireEvent.change(screen.getByRole("textbox", { name: "姓氏" }), { target: { value: typed } });
+    tap("立即取名");
+    expect(toast).toHaveBeenCalledWith("请输入姓氏");
+    expect(log.filter((r) => r.path === "/api/name/order")).toHaveLength(0);
+  });
+
   it("orders with all eight keys, a single name keeping its generation character, and opens the result", async () => {
     const log = logRequests();
     mount(<NamePage />);

@@ -64,8 +64,8 @@ export function NameTestPage() {
 
   const _submit = () => {
     const v = latest.current;
-    if (v.surname.length === 0) return showToast(ClientText.t("请输入姓氏"));
-    if (v.name.length === 0) return showToast(ClientText.t("请输入名字"));
+    if (!StringUtils.hasVisibleText(v.surname)) return showToast(ClientText.t("请输入姓氏"));
+    if (!StringUtils.hasVisibleText(v.name)) return showToast(ClientText.t("请输入名字"));
     if (container.read(userProvider).state.user == null) {
       void showLoginTip(() => void nav.push(paths.login), "您当前还未登录，登录后即可继续使用");
       return;

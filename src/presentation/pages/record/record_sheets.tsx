@@ -8,6 +8,7 @@ import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
 import { DarkButton, textButton } from "../../components/common/buttons";
 import { _displayGroupName, ALL_GROUPS } from "../../components/common/group_names";
+import { personFormProblem } from "../../components/common/person_sources";
 import { BottomPanel, fieldStyle, SheetHeader } from "../../components/common/sheet_parts";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -84,8 +85,9 @@ export function EditPopupSheet({ record, groupList, api, close }: EditPopupSheet
   const groups = groupList.filter((g) => g !== ALL_GROUPS);
 
   const _handleSave = async () => {
-    if (formData.name === "") {
-      showToast(ClientText.t("请输入姓名"));
+    const problem = personFormProblem(formData);
+    if (problem !== null) {
+      showToast(ClientText.t(problem));
       return;
     }
     setIsSaving(true);
