@@ -14,15 +14,15 @@ const LOCALES = ["zh_CN", "ko_KR"] as const;
 
 /**
  * Routes (or a route in one locale, "path locale") whose findings are still open, each with what is
- * open and who mends it; an entry comes out once that is merged, so the check holds there too.
+ * open; an entry comes out once that is mended, so the check holds there too.
  */
 const STILL_OPEN: Partial<Record<string, string>> = {
-  "/ziwei": "i39a items 1, 2, 5, 9: compass labels, mode tabs, centre panel cuts, star and period labels under 10 px",
-  "/ziwei/analysis": "i39a item 13: a folded reading card is a cut on purpose and needs its marker",
-  "/ziwei/setting": "i39a item 9: the sample centre panel's legend marks under 10 px",
-  "/ziwei/detail": "i39a item 9: star names of the detail board at 9.2 px",
-  "/bazi/detail": "i39a items 6, 9: luck-cycle years and rating lines under 10 px in 专业细盘",
-  "/calendar": "i39a item 12: month grid stem-branch and rest marks at 9.2 px, a Korean festival caption cut",
+  "/ziwei": "the board's palace cells: decade ranges, ages, gods and period labels at 5-9 px",
+  "/ziwei/analysis": "a folded reading card is a cut on purpose and has no marker yet",
+  "/ziwei/setting": "the sample chart of the settings is a miniature: its texts at 4-6 px",
+  "/ziwei/detail": "star names of the detail board at 9.2 px",
+  "/bazi/detail": "luck-cycle years and marks under 10 px in 专业细盘",
+  "/calendar": "month grid stem-branch and rest marks at 9.2 px, a Korean festival caption cut",
   "/liuyao": "open: the help mark '?' at 9.3 px; a Korean description cut in its button",
   "/liuyao/result": "open: line role marks (忌, 旺) at 9.1 px; the hidden line's text cut at 430 px",
   "/liuyao/detail": "open: as /liuyao/result",
