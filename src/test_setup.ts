@@ -1,7 +1,7 @@
 import nodeConsole from "node:console";
 import net from "node:net";
 import { configure } from "@testing-library/dom";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { server } from "../mocks/node";
 import { addTranslations, type TranslationFile } from "./core/localization/translation_table";
 import { settleDeferredReports } from "./services/analytics/deferred_reports";
@@ -64,3 +64,23 @@ if (process.env.DEBUG_LOG !== "1" && !marked[filtered]) {
   };
   marked[filtered] = true;
 }
+
+// A warning React prints (a missing key, a clashing style, an update outside act) is a fault of the
+// view under test: it fails the test that caused it instead of scrolling past in the output.
+const reactWarnings: string[] = [];
+const fromReact = (stack: string) => /[\\/]node_modules[\\/]react(-dom)?[\\/]/.test(stack);
+for (const level of ["error", "warn"] as const) {
+  const original = console[level];
+  console[level] = (...args: unknown[]) => {
+    if (fromReact(new Error().stack ?? "")) reactWarnings.push(`console.${level}: ${args.map(String).join(" ")}`);
+    original.apply(console, args);
+  };
+}
+beforeEach(() => {
+  reactWarnings.length = 0;
+});
+afterEach(() => {
+  if (reactWarnings.length === 0) return;
+  const found = reactWarnings.splice(0);
+  throw new Error(`React warned during the test:\n${found.join("\n")}`);
+});

@@ -199,7 +199,14 @@ function OptionBar({ value }: { value: number }) {
   const bar = (w: number) => <span style={{ width: du(w), height: du(20), borderRadius: du(6), background: color }} />;
   return (
     <span style={{ display: "flex", width: du(144), justifyContent: "space-between" }}>
-      {solid ? bar(144) : [bar(58), bar(58)]}
+      {solid ? (
+        bar(144)
+      ) : (
+        <>
+          {bar(58)}
+          {bar(58)}
+        </>
+      )}
     </span>
   );
 }
