@@ -65,22 +65,27 @@ if (process.env.DEBUG_LOG !== "1" && !marked[filtered]) {
   marked[filtered] = true;
 }
 
-// A warning React prints (a missing key, a clashing style, an update outside act) is a fault of the
-// view under test: it fails the test that caused it instead of scrolling past in the output.
-const reactWarnings: string[] = [];
+// A warning printed during a test (React's missing key, clashing style or update outside act, or
+// any other console.error/console.warn) is a fault of the code under test: it fails the test that
+// caused it instead of scrolling past in the output. The app's own "[E] "/"[W] " log lines are
+// expected output and stay hidden; a test that expects a warning spies on the console itself.
+const warnings: string[] = [];
 const fromReact = (stack: string) => /[\\/]node_modules[\\/]react(-dom)?[\\/]/.test(stack);
+const appLogLine = (first: unknown) => typeof first === "string" && /^\[[EW]\] /.test(first);
 for (const level of ["error", "warn"] as const) {
   const original = console[level];
   console[level] = (...args: unknown[]) => {
-    if (fromReact(new Error().stack ?? "")) reactWarnings.push(`console.${level}: ${args.map(String).join(" ")}`);
+    if (appLogLine(args[0])) return original.apply(console, args);
+    const source = fromReact(new Error().stack ?? "") ? "React" : "console";
+    warnings.push(`${source} (console.${level}): ${args.map(String).join(" ")}`);
     original.apply(console, args);
   };
 }
 beforeEach(() => {
-  reactWarnings.length = 0;
+  warnings.length = 0;
 });
 afterEach(() => {
-  if (reactWarnings.length === 0) return;
-  const found = reactWarnings.splice(0);
-  throw new Error(`React warned during the test:\n${found.join("\n")}`);
+  if (warnings.length === 0) return;
+  const found = warnings.splice(0);
+  throw new Error(`a warning was printed during the test:\n${found.join("\n")}`);
 });
