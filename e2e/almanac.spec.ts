@@ -84,24 +84,21 @@ test("walks the month grid forward and back and opens a day, all as the calendar
   await expect(grid(page)).toHaveAttribute("data-month", "2025-10");
   await cell(page, "2025-10-08").click();
   await expect(topPage(page).getByTestId("date-header")).toHaveText("2025年10月08日");
-  const lunar = Lunar.fromSolar(Solar.fromYmd(2025, 10, 8));
-  await expect(topPage(page).getByTestId("lunar-day")).toContainText(LunarUtil.DAY[lunar.getDay()]!);
-  await expect(topPage(page).getByTestId("lunar-day")).toContainText(`/ ${lunar.getMonthInChinese()}`);
+  // 八月十七: the eighth month began with the new moon of 22 September, its 15th (中秋) on 6 October.
+  await expect(topPage(page).getByTestId("lunar-day")).toContainText("十七");
+  await expect(topPage(page).getByTestId("lunar-day")).toContainText("/ 八");
   await expect(topPage(page).getByTestId("jie-qi")).toHaveText("寒露");
   const pillars = topPage(page).getByTestId("pillars");
-  for (const gz of [
-    lunar.getYearInGanZhiExact(),
-    lunar.getMonthInGanZhiExact(),
-    lunar.getDayInGanZhi(),
-    lunar.getTimeInGanZhi(),
-  ]) {
+  // At midnight 寒露 (08:41 that morning) has not begun the 戌 month: 乙巳 year, 乙酉 month; the
+  // day counted from 甲子 on 1949-10-01 is 庚戌, its 子 hour 丙子.
+  for (const gz of ["乙巳", "乙酉", "庚戌", "丙子"]) {
     await expect(pillars).toContainText(gz);
   }
   // The day's almanac: the clash, the first two-hour period marked, the month's lists loaded.
   const almanac = topPage(page).getByTestId("day-almanac");
-  const clash = "午未申酉戌亥子丑寅卯辰巳"[lunar.getDayZhiIndex()]!;
-  await expect(almanac.getByTestId("clash-sha")).toHaveText(`冲${clash}煞${lunar.getDaySha()}`);
-  await expect(almanac.getByTestId("current-period")).toContainText(`${lunar.getTimeInGanZhi()} 00:00-00:59`);
+  // 戌 clashes 辰; a 寅午戌 day has its sha in the north.
+  await expect(almanac.getByTestId("clash-sha")).toHaveText("冲辰煞北");
+  await expect(almanac.getByTestId("current-period")).toContainText("丙子 00:00-00:59");
   await expect(almanac.locator('[aria-current="time"]')).toHaveCount(1);
   await expect(almanac.getByTestId("yi-list")).not.toContainText("无");
 

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from "@playwright/test";
-import { Lunar } from "../src/calendar";
 import { expectAt, pageErrors, signedIn, startAgreed, stored, topPage, turnTo } from "./support";
 
 // The home and mine tabs as a person on a phone uses them: the first start, a chart cast from a lunar
@@ -58,9 +57,8 @@ test("a new user casts a lunar birth with its region and sees that moment's char
 
   const cast = page.waitForRequest((r) => r.url().includes("/api/get-info") && r.method() === "POST");
   await page.getByRole("button", { name: "开始排盘" }).click();
-  const solar = Lunar.fromYmdHms(1990, 3, 5, 8, 30, 0).getSolar();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const day = `${solar.getYear()}-${pad(solar.getMonth())}-${pad(solar.getDay())}`;
+  // Lunar 1990-03-05: the third month began with the new moon of 27 March (Beijing time).
+  const day = "1990-03-31";
   expect((await cast).postDataJSON()).toMatchObject({ datetime: `${day} 08:16:00`, gender: 2, name: "李四" });
 
   await expectAt(page, "/bazi/detail");

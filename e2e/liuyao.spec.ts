@@ -1,10 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { guaNameOf } from "../src/domain/services/liuyao/hexagram_names";
-import { roleShortsByPosition } from "../src/domain/services/liuyao/line_roles";
 import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
-// Six-line divination against the API doubles, signed in: a cast by coins and one by manual
-// entry, each read with the line roles the engine gives for the server's chart; the deep reading
+// Six-line divination against the API doubles, signed in: castings entered by hand at fixed
+// moments, each chart read against the table below; a cast by coins and its use line; the deep reading
 // started and followed until the double finishes it; the daily hexagram kept for the day; the
 // casts found again in the records.
 
@@ -40,7 +38,168 @@ async function shownRoles(page: Page): Promise<string[]> {
 const lineTexts = (result: Map) =>
   ((result.paipan as Map).lines as Map[]).map((l) => String(l.relative) + String(l.ganzhi_wuxing));
 
-test("a cast by coins shows its lines, its name and the line roles of the engine", async ({ page }) => {
+/**
+ * Castings entered by hand at a fixed moment, written out from the classical rules: the palace
+ * and the world/response lines of Jing Fang's eight palaces, the na-jia stems and branches, the
+ * six relatives against the palace element, the six spirits from the day stem (甲乙 青龙, 丙丁
+ * 朱雀, 戊 勾陈, 己 螣蛇, 庚辛 白虎, 壬癸 玄武), the void pair of the day's decade and each line's
+ * role towards the use god the question asks for. The day pillars count from 甲子 on 1949-10-01.
+ * Rows are first line first: spirit, role, relative with stem-branch-element, 世/应, changed line.
+ */
+interface Casting {
+  title: string;
+  at: string;
+  question: string;
+  lines: readonly string[];
+  name: string;
+  changed: string;
+  palace: string;
+  day: string;
+  dayVoid: string;
+  hidden?: { line: number; text: string };
+  rows: readonly string[];
+}
+
+const CASTINGS: readonly Casting[] = [
+  {
+    title: "乾为天, still, asked about money on a 甲 day",
+    at: "2025-03-16T10:00:00+08:00",
+    question: "近期财运如何",
+    lines: ["少阳", "少阳", "少阳", "少阳", "少阳", "少阳"],
+    name: "乾为天",
+    changed: "-",
+    palace: "乾",
+    day: "甲申",
+    dayVoid: "午未",
+    rows: [
+      "青龙 原 子孙甲子水 · —",
+      "朱雀 用 妻财甲寅木 · —",
+      "勾陈 仇 父母甲辰土 应 —",
+      "螣蛇 闲 官鬼壬午火 · —",
+      "白虎 忌 兄弟壬申金 · —",
+      "玄武 仇 父母壬戌土 世 —",
+    ],
+  },
+  {
+    title: "地天泰 of the 坤 palace, fifth line moving into 水天需, asked about work on a 辛 day",
+    at: "2025-03-13T10:00:00+08:00",
+    question: "这份工作能否顺利",
+    lines: ["少阳", "少阳", "少阳", "少阴", "老阴", "少阴"],
+    name: "地天泰",
+    changed: "水天需",
+    palace: "坤",
+    day: "辛巳",
+    dayVoid: "申酉",
+    hidden: { line: 2, text: "伏·父母乙巳火" },
+    rows: [
+      "白虎 原 妻财甲子水 · 妻财甲子水",
+      "玄武 用 官鬼甲寅木 · 官鬼甲寅木",
+      "青龙 仇 兄弟甲辰土 世 兄弟甲辰土",
+      "朱雀 仇 兄弟癸丑土 · 子孙戊申金",
+      "勾陈 原 妻财癸亥水 · 兄弟戊戌土",
+      "螣蛇 忌 子孙癸酉金 应 妻财戊子水",
+    ],
+  },
+  {
+    title: "火地晋, the wandering soul of 乾, first line moving into 火雷噬嗑, on a 癸 day",
+    at: "2025-03-15T10:00:00+08:00",
+    question: "孩子健康",
+    lines: ["老阴", "少阴", "少阴", "少阳", "少阴", "少阳"],
+    name: "火地晋",
+    changed: "火雷噬嗑",
+    palace: "乾",
+    day: "癸未",
+    dayVoid: "申酉",
+    hidden: { line: 1, text: "伏·子孙甲子水" },
+    rows: [
+      "玄武 忌 父母乙未土 应 子孙庚子水",
+      "青龙 仇 官鬼乙巳火 · 妻财庚寅木",
+      "朱雀 闲 妻财乙卯木 · 父母庚辰土",
+      "勾陈 原 兄弟己酉金 世 兄弟己酉金",
+      "螣蛇 忌 父母己未土 · 父母己未土",
+      "白虎 仇 官鬼己巳火 · 官鬼己巳火",
+    ],
+  },
+  {
+    title: "火天大有, the returning soul of 乾, still, asked about partners on a 丙 day",
+    at: "2025-03-28T10:00:00+08:00",
+    question: "和朋友合伙能成吗",
+    lines: ["少阳", "少阳", "少阳", "少阳", "少阴", "少阳"],
+    name: "火天大有",
+    changed: "-",
+    palace: "乾",
+    day: "丙申",
+    dayVoid: "辰巳",
+    rows: [
+      "朱雀 闲 子孙甲子水 · —",
+      "勾陈 仇 妻财甲寅木 · —",
+      "螣蛇 原 父母甲辰土 世 —",
+      "白虎 用 兄弟己酉金 · —",
+      "玄武 原 父母己未土 · —",
+      "青龙 忌 官鬼己巳火 应 —",
+    ],
+  },
+];
+
+const LINE_BUTTONS = ["初爻", "二爻", "三爻", "四爻", "五爻", "上爻"];
+
+/** Each chart row, first line first, in the table's form. */
+async function shownRows(page: Page): Promise<string[]> {
+  const rows = topPage(page).getByTestId("hexagram-row");
+  await expect(rows).toHaveCount(6);
+  const topFirst = await rows.evaluateAll((els) =>
+    els.map((row) => {
+      const main = row.querySelector("button")!;
+      const bar = main.querySelector("[data-line]")!;
+      const mark = bar.nextElementSibling?.nextElementSibling?.textContent ?? "";
+      const changedBar = row.lastElementChild?.querySelector("[data-line]");
+      const changed = changedBar ? (changedBar.parentElement?.firstElementChild?.textContent ?? "") : "—";
+      return [
+        main.firstElementChild?.textContent ?? "",
+        main.querySelector("[data-role]")?.textContent ?? "",
+        main.getAttribute("aria-label") ?? "",
+        mark === "" ? "·" : mark,
+        changed,
+      ].join(" ");
+    }),
+  );
+  return topFirst.reverse();
+}
+
+for (const c of CASTINGS) {
+  test(`a cast entered by hand reads as the rules give it: ${c.title}`, async ({ page }) => {
+    await page.clock.setFixedTime(new Date(c.at));
+    const errors = await open(page);
+    const cast = topPage(page);
+    await cast.getByRole("textbox", { name: "问什么事" }).fill(c.question);
+    await cast.getByRole("button", { name: "手动指定" }).click();
+    for (const [i, kind] of c.lines.entries()) {
+      await cast.getByRole("button", { name: LINE_BUTTONS[i]!, exact: true }).click();
+      await cast.getByRole("menuitemradio", { name: kind }).click();
+    }
+    await expect(cast.getByRole("heading", { name: c.name })).toBeVisible();
+    await submit(page);
+    const view = topPage(page);
+    const chart = view.getByRole("region", { name: "本卦" });
+    await expect(chart.getByText(`本卦/${c.name}`)).toBeVisible();
+    await expect(chart.getByText(`变卦/${c.changed}`)).toBeVisible();
+    const info = view.getByRole("region", { name: "基本信息" });
+    await expect(info).toContainText(`日辰-${c.day}`);
+    await expect(info).toContainText(`卦宫-${c.palace}`);
+    // The void pairs of year, month, day and hour: the day's is the third.
+    const voids = (await info.innerText()).split("空亡信息")[1]!.trim().split(/\s+/);
+    expect(voids[2]).toBe(c.dayVoid);
+    expect(await shownRows(page)).toEqual(c.rows);
+    if (c.hidden) {
+      const row = view.getByTestId("hexagram-row").nth(6 - c.hidden.line);
+      await expect(row.getByText(c.hidden.text)).toBeVisible();
+    }
+    await expect(view.getByText(/^伏·/)).toHaveCount(c.hidden ? 1 : 0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("a cast by coins shows its lines, its name and a role on every line", async ({ page }) => {
   const errors = await open(page);
   const cast = topPage(page);
   await cast.getByRole("textbox", { name: "问什么事" }).fill("近期财运如何");
@@ -59,23 +218,23 @@ test("a cast by coins shows its lines, its name and the line roles of the engine
   expect(name).not.toBe("");
 
   const result = await submit(page);
-  const request = (result.paipan as Map).lines as Map[];
-  const sent = request.map((l) => Number(l.line_value));
-  expect(name).toBe(guaNameOf(sent));
   const view = topPage(page);
-  await expect(view.getByText(`本卦/${guaNameOf(sent)}`)).toBeVisible();
+  await expect(view.getByText(`本卦/${name}`)).toBeVisible();
   // 财 asks for 妻财: every line graded against the element of 妻财 in this palace.
   expect(result.use_relative).toBe("妻财");
   const roles = await shownRoles(page);
-  expect(roles).toEqual(roleShortsByPosition(result, null));
   expect(roles.every((r) => ["用", "原", "忌", "仇", "闲"].includes(r))).toBe(true);
 
-  // A line tapped becomes the use line; tapping it again goes back to the reading's use god.
-  const third = lineTexts(result)[2]!;
+  // A line tapped becomes the use line, and so does every line of its element; tapping it again
+  // goes back to the reading's use god.
+  const texts = lineTexts(result);
+  const third = texts[2]!;
   await view.getByRole("button", { name: third, exact: true }).click();
-  expect(await shownRoles(page)).toEqual(roleShortsByPosition(result, 3));
+  const tapped = await shownRoles(page);
+  expect(tapped[2]).toBe("用");
+  expect(tapped.filter((r) => r === "用")).toHaveLength(texts.filter((t) => t.at(-1) === third.at(-1)).length);
   await view.getByRole("button", { name: third, exact: true }).click();
-  expect(await shownRoles(page)).toEqual(roleShortsByPosition(result, null));
+  expect(await shownRoles(page)).toEqual(roles);
   expect(errors).toEqual([]);
 });
 
@@ -102,8 +261,6 @@ test("a cast by manual entry names its hexagram, and its deep reading is written
   const view = topPage(page);
   await expect(view.getByText("本卦/地天泰")).toBeVisible();
   await expect(view.getByText("变卦/水天需")).toBeVisible();
-  // 工作 asks for 官鬼.
-  expect(await shownRoles(page)).toEqual(roleShortsByPosition(result, null));
 
   await view.getByRole("button", { name: "深度解卦", exact: true }).click();
   await expectAt(page, /^\/liuyao\/deep\?rid=\d+$/);

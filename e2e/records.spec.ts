@@ -44,7 +44,7 @@ async function listed(page: Page): Promise<string[]> {
   if (await empty.isVisible()) return [];
   return list(page)
     .getByTestId("swipe-cell")
-    .evaluateAll((cells) => cells.map((c) => c.querySelector("div[style*='font-weight: 700']")?.textContent ?? ""));
+    .evaluateAll((cells) => cells.map((c) => c.querySelector("[data-testid='record-name']")?.textContent ?? ""));
 }
 
 async function expectListed(page: Page, names: string[]) {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../src/core/network/dio_client";
 import { LiuyaoApi } from "../src/data/datasources/remote/liuyao_api";
-import { guaNameOf } from "../src/domain/services/liuyao/hexagram_names";
 import { resetAppState } from "../src/test_utils/reset_app_state";
 import { DEEP_POLLS_TO_FINISH } from "./liuyao";
 import { resetMockData } from "./mock_state";
@@ -28,7 +27,8 @@ describe("casting doubles", () => {
     const reply = await cast({ lines });
     expect(reply.code).toBe(0);
     const result = resultOf(reply.data);
-    expect(paipanOf(result).name).toBe(guaNameOf(lines));
+    // 乾 below, 坤 above.
+    expect(paipanOf(result).name).toBe("地天泰");
     expect((paipanOf(result).date as Map).solar).toBe("2025-03-07 09:05:00");
     expect(result.use_relative).toBe("妻财");
     const listed = items((await liuyao.getRecords("")).data);

@@ -1,7 +1,7 @@
 import nodeConsole from "node:console";
 import net from "node:net";
 import { configure } from "@testing-library/dom";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { server } from "../mocks/node";
 import { addTranslations, type TranslationFile } from "./core/localization/translation_table";
 import { settleDeferredReports } from "./services/analytics/deferred_reports";
@@ -64,3 +64,28 @@ if (process.env.DEBUG_LOG !== "1" && !marked[filtered]) {
   };
   marked[filtered] = true;
 }
+
+// A warning printed during a test (React's missing key, clashing style or update outside act, or
+// any other console.error/console.warn) is a fault of the code under test: it fails the test that
+// caused it instead of scrolling past in the output. The app's own "[E] "/"[W] " log lines are
+// expected output and stay hidden; a test that expects a warning spies on the console itself.
+const warnings: string[] = [];
+const fromReact = (stack: string) => /[\\/]node_modules[\\/]react(-dom)?[\\/]/.test(stack);
+const appLogLine = (first: unknown) => typeof first === "string" && /^\[[EW]\] /.test(first);
+for (const level of ["error", "warn"] as const) {
+  const original = console[level];
+  console[level] = (...args: unknown[]) => {
+    if (appLogLine(args[0])) return original.apply(console, args);
+    const source = fromReact(new Error().stack ?? "") ? "React" : "console";
+    warnings.push(`${source} (console.${level}): ${args.map(String).join(" ")}`);
+    original.apply(console, args);
+  };
+}
+beforeEach(() => {
+  warnings.length = 0;
+});
+afterEach(() => {
+  if (warnings.length === 0) return;
+  const found = warnings.splice(0);
+  throw new Error(`a warning was printed during the test:\n${found.join("\n")}`);
+});

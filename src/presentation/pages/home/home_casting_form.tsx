@@ -232,7 +232,9 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     justifyContent: "center",
                     gap: du(8),
                     fontSize: sp(28),
-                    ...(selected ? SELECTED_PILL : { background: AppColors.warmGrey, color: AppColors.greyBrown }),
+                    ...(selected
+                      ? SELECTED_PILL
+                      : { background: AppColors.warmGrey, color: AppColors.greyBrown, fontWeight: "inherit" }),
                   }}
                 >
                   <GenderIcon icon={g.icon} selected={selected} />
@@ -273,7 +275,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     borderRadius: du(26),
                     textAlign: "center",
                     fontSize: sp(28),
-                    ...(selected ? SELECTED_PILL : { color: AppColors.greyBrown }),
+                    ...(selected ? SELECTED_PILL : { color: AppColors.greyBrown, fontWeight: "inherit" }),
                   }}
                 >
                   {ClientText.t(t.label)}

@@ -4,7 +4,6 @@ import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserModel } from "../../../data/models/user_model";
 import type { ResultMap } from "../../../domain/services/liuyao/hexagram_result";
-import { roleShortsByPosition } from "../../../domain/services/liuyao/line_roles";
 import { inLocale } from "../../../test_utils/in_locale";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
@@ -185,7 +184,7 @@ describe("casting page", () => {
 });
 
 describe("result view", () => {
-  it("shows the information card, both hexagrams, hidden spirit and the roles of the engine", () => {
+  it("shows the information card, both hexagrams, hidden spirit and the role of each line", () => {
     mount(<LiuyaoResultView result={TAI} showDeepButton />);
     const info = screen.getByRole("region", { name: "基本信息" });
     expect(within(info).getByText("2024年03月05日 09:07 巳时（男）")).toBeTruthy();
@@ -193,11 +192,11 @@ describe("result view", () => {
     expect(screen.getByText("本卦/地天泰")).toBeTruthy();
     expect(screen.getByText("变卦/水天需")).toBeTruthy();
     expect(screen.getByText("伏·父母乙巳火")).toBeTruthy();
-    // 官鬼 of a 土 palace is 木: 木 用, 水 原, 金 忌, 土 仇, as the engine grades them.
-    expect(dots()).toEqual(roleShortsByPosition(TAI, null));
+    // 官鬼 of a 土 palace is 木: 木 用, 水 原, 金 忌, 土 仇.
     expect(dots()).toEqual(["原", "用", "仇", "仇", "原", "忌"]);
+    // The fifth line tapped, its 水 is the use: 金 原, 土 忌, 火 仇, 木 闲.
     fireEvent.click(screen.getByRole("button", { name: "妻财癸亥水" }));
-    expect(dots()).toEqual(roleShortsByPosition(TAI, 5));
+    expect(dots()).toEqual(["用", "闲", "忌", "忌", "用", "原"]);
     expect(screen.getByRole("button", { name: "深度解卦" })).toBeTruthy();
   });
 

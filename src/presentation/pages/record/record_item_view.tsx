@@ -90,6 +90,7 @@ export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
     >
       <div style={{ flex: 1, minWidth: 0, marginRight: du(16) }}>
         <div
+          data-testid="record-name"
           style={{
             width: du(256),
             maxWidth: "100%",
