@@ -1,4 +1,5 @@
 import { userErrorText } from "../../../core/network/user_error_text";
+import { StateError } from "../../../core/utils/state_error";
 // Adding a subject from the birth-data form: the Bazi record is saved first, then the subject with
 // the palaces of its natal chart; a lunar entry is turned into its solar moment before either.
 
@@ -56,7 +57,7 @@ export async function confirmAdd(form: InfoFormData, deps: ConfirmAddDeps): Prom
       save: true,
       group: form.groupName !== "" ? form.groupName : "默认",
     });
-    if (!bazi.isSuccess) throw new Error(`保存通用记录失败: ${bazi.message}`);
+    if (!bazi.isSuccess) throw new StateError(`保存通用记录失败: ${bazi.message}`);
     const reply = await deps.savePalaceWithData(body);
     if (reply.isSuccess) {
       deps.added();
