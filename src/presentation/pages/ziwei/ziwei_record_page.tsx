@@ -212,7 +212,9 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               height: du(64),
               fontSize: sp(26),
               whiteSpace: "nowrap",
-              ...(filtered ? { color: AppColors.gold, fontWeight: 600 } : {}),
+              // both always set: dropping one beside the font shorthand would misstyle the rerender
+              color: filtered ? AppColors.gold : "inherit",
+              fontWeight: filtered ? 600 : "inherit",
             }}
           >
             {T.t("筛选")}
