@@ -305,6 +305,52 @@ test.describe("no text under 10 px", () => {
     });
 });
 
+/** The drawn font size of each text-holding element under `l`, in CSS px. */
+const fontSizesOf = (l: Locator) =>
+  l.evaluateAll((els) =>
+    els.flatMap((root) =>
+      [root, ...root.querySelectorAll("*")]
+        .filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? "").trim() !== ""))
+        .map((e) => ({
+          text: (e.textContent ?? "").trim(),
+          px:
+            Number.parseFloat(getComputedStyle(e).fontSize) *
+            ((e as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom ?? 1),
+        })),
+    ),
+  );
+
+test.describe("no text under 10 px on the Ziwei chart", () => {
+  for (const locale of LOCALES)
+    test(`the 飞星 and 四化 cells write the running periods' palace labels legibly, clear of the name (${locale})`, async ({
+      page,
+    }) => {
+      await openZiwei(page, locale);
+      const tabs = topPage(page).getByRole("tab");
+      await tabs.nth(1).click();
+      const rows = topPage(page).locator("fieldset[data-row]");
+      // a decade, then a year inside it: every cell gets its 限 and its 年 label
+      await rows.nth(0).getByRole("button").nth(3).click();
+      await rows.nth(1).getByRole("button").nth(1).click();
+      for (const mode of [1, 2]) {
+        await tabs.nth(mode).click();
+        const labels = topPage(page).locator("[data-period-label]");
+        await expect(labels).toHaveCount(24);
+        for (const t of await fontSizesOf(labels)) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+        for (const i of [0, 5, 9]) {
+          const cell = topPage(page).locator(`[data-palace="${i}"]`);
+          const frame = await box(cell);
+          const name = await box(cell.locator("[data-palace-name]"));
+          for (const label of await cell.locator("[data-period-label]").all()) {
+            const b = await box(label);
+            expect(inside(b, frame)).toBe(true);
+            expect(overlaps(b, name)).toBe(false);
+          }
+        }
+      }
+    });
+});
+
 const READING = { zh_CN: "命盘解析", zh_TW: "命盤解析", ko_KR: "명반 해석" } as const;
 
 /** The chart reading of the doubles' saved subject, opened from the chart screen. */
