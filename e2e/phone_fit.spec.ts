@@ -351,6 +351,31 @@ test.describe("no text under 10 px on the Ziwei chart", () => {
     });
 });
 
+const MUTAGEN_SWITCH = { zh_CN: "自化与化入", zh_TW: "自化與化入", ko_KR: "자화와 화입" } as const;
+
+test.describe("no text under 10 px on the chart settings page", () => {
+  for (const locale of LOCALES)
+    test(`explains the sample centre panel's transformation marks legibly beside it (${locale})`, async ({ page }) => {
+      await startAgreed(page, "/ziwei/setting", { app_locale: locale });
+      const sample = topPage(page).getByTestId("palace-basic-preview");
+      await expect(sample).toBeVisible({ timeout: 30_000 });
+      const legend = topPage(page).getByTestId("transformation-legend");
+      await legend.scrollIntoViewIfNeeded();
+      const texts = await fontSizesOf(legend);
+      // two titles and the four marks after each
+      expect(texts).toHaveLength(10);
+      for (const t of texts) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+      const b = await box(legend);
+      expect(b.y).toBeGreaterThanOrEqual((await box(sample.locator(".."))).y);
+      expect(b.x + b.width).toBeLessThanOrEqual(390);
+      for (const mark of await legend.locator("span").all()) expect(await drawnWhole(mark)).toBe(true);
+      // the key goes with the sample's marks when their switch is turned off
+      await topPage(page).getByRole("switch", { name: MUTAGEN_SWITCH[locale] }).nth(1).click();
+      await expect(sample.locator('[data-section="legend"]')).toHaveCount(0);
+      await expect(legend).toHaveCount(0);
+    });
+});
+
 const READING = { zh_CN: "命盘解析", zh_TW: "命盤解析", ko_KR: "명반 해석" } as const;
 
 /** The chart reading of the doubles' saved subject, opened from the chart screen. */
