@@ -322,7 +322,7 @@ const fontSizesOf = (l: Locator) =>
 
 test.describe("no text under 10 px on the Ziwei chart", () => {
   for (const locale of LOCALES)
-    test(`the 飞星 and 四化 cells write the running periods' palace labels legibly, clear of the name (${locale})`, async ({
+    test(`the 飞星 and 四化 cells write the running periods' palace labels legibly, clear of the name, and the centre panel its key (${locale})`, async ({
       page,
     }) => {
       await openZiwei(page, locale);
@@ -347,6 +347,12 @@ test.describe("no text under 10 px on the Ziwei chart", () => {
             expect(overlaps(b, name)).toBe(false);
           }
         }
+        // the centre panel's key to the 自化 and 化入 looks
+        const legend = topPage(page).getByTestId("palace-basic").locator('[data-section="legend"]');
+        const keys = await fontSizesOf(legend);
+        expect(keys).toHaveLength(10);
+        for (const t of keys) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+        expect(await drawnWhole(legend)).toBe(true);
       }
     });
 });
