@@ -358,7 +358,7 @@ function Legend() {
     <div
       ref={slot}
       data-section="legend"
-      style={{ display: "flex", justifyContent: "center", marginBottom: du(14), minWidth: 0 }}
+      style={{ display: "flex", justifyContent: "center", marginBottom: du(8), minWidth: 0 }}
     >
       <div
         ref={line}
@@ -367,7 +367,7 @@ function Legend() {
           alignItems: "center",
           justifyContent: "center",
           columnGap: du(12),
-          rowGap: du(6),
+          rowGap: du(4),
           whiteSpace: "nowrap",
           flexShrink: 0,
         }}
