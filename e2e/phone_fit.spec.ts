@@ -347,6 +347,10 @@ test.describe("no text under 10 px on the Ziwei chart", () => {
             expect(overlaps(b, name)).toBe(false);
           }
         }
+        // the 来因 badge and the body-palace mark
+        const marks = topPage(page).locator("[data-palace] [data-mark]");
+        await expect(marks).toHaveCount(2);
+        for (const t of await fontSizesOf(marks)) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
         // the centre panel's key to the 自化 and 化入 looks
         const legend = topPage(page).getByTestId("palace-basic").locator('[data-section="legend"]');
         const keys = await fontSizesOf(legend);

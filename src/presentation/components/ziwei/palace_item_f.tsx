@@ -205,6 +205,8 @@ export function FeixingBody(p: FeixingBodyProps) {
   const inner = { top: m.padY, right: m.padX, bottom: m.padY };
   const range = decadeRange(palace, s.limit);
   const isBody = safe(false, () => palace?.isBodyPalace === true);
+  // the grid's cell is small enough that its marks would drop under the legible size
+  const markFont = (font: number) => (m.labelRow === true ? legibleSp(font) : undefined);
   return (
     <div
       style={{
@@ -260,7 +262,9 @@ export function FeixingBody(p: FeixingBodyProps) {
             marginBottom: du(m.labelGap),
             // clear of the 来因 badge, which lies over this row's right end
             paddingRight:
-              p.laiYin === p.index ? du(m.laiYin.right + 2 * (m.laiYin.font + m.laiYin.padX + m.laiYin.outline)) : 0,
+              p.laiYin === p.index
+                ? `calc(${du(m.laiYin.right + 2 * (m.laiYin.padX + m.laiYin.outline))} + 2 * ${legibleSp(m.laiYin.font)})`
+                : 0,
           }}
         >
           {[...left, ...right].map((l) => (
@@ -368,7 +372,11 @@ export function FeixingBody(p: FeixingBodyProps) {
           radius={m.laiYin.radius}
           filled={false}
           padding={`${du(m.laiYin.padY)} ${du(m.laiYin.padX)}`}
-          style={{ right: du(inner.right + m.laiYin.right), bottom: du(inner.bottom + m.laiYin.bottom) }}
+          style={{
+            right: du(inner.right + m.laiYin.right),
+            bottom: du(inner.bottom + m.laiYin.bottom),
+            fontSize: markFont(m.laiYin.font),
+          }}
         />
       )}
       {bigLimit && (
@@ -400,7 +408,11 @@ export function FeixingBody(p: FeixingBodyProps) {
           outline={m.body.outline}
           radius={m.body.radius}
           padding={`0 ${du(m.body.outline * 2)}`}
-          style={{ top: du(inner.top + bodyTop(m.body.top, m.vertical, bigLimit || bigYear)), right: du(inner.right) }}
+          style={{
+            top: du(inner.top + bodyTop(m.body.top, m.vertical, bigLimit || bigYear)),
+            right: du(inner.right),
+            fontSize: markFont(m.body.font),
+          }}
         />
       )}
     </div>
