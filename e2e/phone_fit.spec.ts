@@ -322,7 +322,7 @@ const fontSizesOf = (l: Locator) =>
 
 test.describe("no text under 10 px on the Ziwei chart", () => {
   for (const locale of LOCALES)
-    test(`the 飞星 and 四化 cells write the running periods' palace labels legibly, clear of the name, and the centre panel its key (${locale})`, async ({
+    test(`the 飞星 and 四化 cells write the running periods' palace labels legibly, clear of the name, and the centre panel its key and tags (${locale})`, async ({
       page,
     }) => {
       await openZiwei(page, locale);
@@ -357,6 +357,10 @@ test.describe("no text under 10 px on the Ziwei chart", () => {
         expect(keys).toHaveLength(10);
         for (const t of keys) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
         expect(await drawnWhole(legend)).toBe(true);
+        // and its four period tags
+        const tags = topPage(page).getByTestId("palace-basic").locator('[data-section="tags"] button');
+        for (const t of await fontSizesOf(tags)) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+        expect(await tags.count()).toBeGreaterThanOrEqual(3);
       }
     });
 });

@@ -220,8 +220,9 @@ export function PalaceBasic(p: PalaceBasicProps) {
                 aria-pressed={on}
                 onClick={() => p.onPeriodTap(tag)}
                 style={{
-                  width: du(40),
-                  height: du(40),
+                  // four tags have room to grow to a legible size; the seven of the sanhe mode do not
+                  width: sanhe ? du(40) : `calc(2 * ${legibleSp(14)} + ${du(12)})`,
+                  height: sanhe ? du(40) : `calc(2 * ${legibleSp(14)} + ${du(12)})`,
                   margin: sanhe ? 0 : `0 ${du(6)}`,
                   borderRadius: "50%",
                   border: "none",
@@ -229,7 +230,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
                   background: on ? periodBgColor(tag) : ZiweiColors.tagOff,
                   color: on ? ZiweiColors.white : ZiweiColors.black,
                   fontWeight: on ? 600 : 400,
-                  fontSize: sp(14),
+                  fontSize: sanhe ? sp(14) : legibleSp(14),
                   lineHeight: 1,
                   cursor: "pointer",
                   overflow: "hidden",
