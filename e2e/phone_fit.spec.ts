@@ -305,6 +305,91 @@ test.describe("no text under 10 px", () => {
     });
 });
 
+/** The drawn font size of each text-holding element under `l`, in CSS px. */
+const fontSizesOf = (l: Locator) =>
+  l.evaluateAll((els) =>
+    els.flatMap((root) =>
+      [root, ...root.querySelectorAll("*")]
+        .filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? "").trim() !== ""))
+        .map((e) => ({
+          text: (e.textContent ?? "").trim(),
+          px:
+            Number.parseFloat(getComputedStyle(e).fontSize) *
+            ((e as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom ?? 1),
+        })),
+    ),
+  );
+
+test.describe("no text under 10 px on the Ziwei chart", () => {
+  for (const locale of LOCALES)
+    test(`the 飞星 and 四化 cells write the running periods' palace labels legibly, clear of the name, and the centre panel its key and tags (${locale})`, async ({
+      page,
+    }) => {
+      await openZiwei(page, locale);
+      const tabs = topPage(page).getByRole("tab");
+      await tabs.nth(1).click();
+      const rows = topPage(page).locator("fieldset[data-row]");
+      // a decade, then a year inside it: every cell gets its 限 and its 年 label
+      await rows.nth(0).getByRole("button").nth(3).click();
+      await rows.nth(1).getByRole("button").nth(1).click();
+      for (const mode of [1, 2]) {
+        await tabs.nth(mode).click();
+        const labels = topPage(page).locator("[data-period-label]");
+        await expect(labels).toHaveCount(24);
+        for (const t of await fontSizesOf(labels)) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+        for (const i of [0, 5, 9]) {
+          const cell = topPage(page).locator(`[data-palace="${i}"]`);
+          const frame = await box(cell);
+          const name = await box(cell.locator("[data-palace-name]"));
+          for (const label of await cell.locator("[data-period-label]").all()) {
+            const b = await box(label);
+            expect(inside(b, frame)).toBe(true);
+            expect(overlaps(b, name)).toBe(false);
+          }
+        }
+        // the 来因 badge and the body-palace mark
+        const marks = topPage(page).locator("[data-palace] [data-mark]");
+        await expect(marks).toHaveCount(2);
+        for (const t of await fontSizesOf(marks)) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+        // the centre panel's key to the 自化 and 化入 looks
+        const legend = topPage(page).getByTestId("palace-basic").locator('[data-section="legend"]');
+        const keys = await fontSizesOf(legend);
+        expect(keys).toHaveLength(10);
+        for (const t of keys) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+        expect(await drawnWhole(legend)).toBe(true);
+        // and its four period tags
+        const tags = topPage(page).getByTestId("palace-basic").locator('[data-section="tags"] button');
+        for (const t of await fontSizesOf(tags)) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+        expect(await tags.count()).toBeGreaterThanOrEqual(3);
+      }
+    });
+});
+
+const MUTAGEN_SWITCH = { zh_CN: "自化与化入", zh_TW: "自化與化入", ko_KR: "자화와 화입" } as const;
+
+test.describe("no text under 10 px on the chart settings page", () => {
+  for (const locale of LOCALES)
+    test(`explains the sample centre panel's transformation marks legibly beside it (${locale})`, async ({ page }) => {
+      await startAgreed(page, "/ziwei/setting", { app_locale: locale });
+      const sample = topPage(page).getByTestId("palace-basic-preview");
+      await expect(sample).toBeVisible({ timeout: 30_000 });
+      const legend = topPage(page).getByTestId("transformation-legend");
+      await legend.scrollIntoViewIfNeeded();
+      const texts = await fontSizesOf(legend);
+      // two titles and the four marks after each
+      expect(texts).toHaveLength(10);
+      for (const t of texts) expect(t.px, t.text).toBeGreaterThanOrEqual(10);
+      const b = await box(legend);
+      expect(b.y).toBeGreaterThanOrEqual((await box(sample.locator(".."))).y);
+      expect(b.x + b.width).toBeLessThanOrEqual(390);
+      for (const mark of await legend.locator("span").all()) expect(await drawnWhole(mark)).toBe(true);
+      // the key goes with the sample's marks when their switch is turned off
+      await topPage(page).getByRole("switch", { name: MUTAGEN_SWITCH[locale] }).nth(1).click();
+      await expect(sample.locator('[data-section="legend"]')).toHaveCount(0);
+      await expect(legend).toHaveCount(0);
+    });
+});
+
 const READING = { zh_CN: "命盘解析", zh_TW: "命盤解析", ko_KR: "명반 해석" } as const;
 
 /** The chart reading of the doubles' saved subject, opened from the chart screen. */

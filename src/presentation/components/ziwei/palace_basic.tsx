@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
@@ -220,8 +220,9 @@ export function PalaceBasic(p: PalaceBasicProps) {
                 aria-pressed={on}
                 onClick={() => p.onPeriodTap(tag)}
                 style={{
-                  width: du(40),
-                  height: du(40),
+                  // four tags have room to grow to a legible size; the seven of the sanhe mode do not
+                  width: sanhe ? du(40) : `calc(2 * ${legibleSp(14)} + ${du(12)})`,
+                  height: sanhe ? du(40) : `calc(2 * ${legibleSp(14)} + ${du(12)})`,
                   margin: sanhe ? 0 : `0 ${du(6)}`,
                   borderRadius: "50%",
                   border: "none",
@@ -229,7 +230,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
                   background: on ? periodBgColor(tag) : ZiweiColors.tagOff,
                   color: on ? ZiweiColors.white : ZiweiColors.black,
                   fontWeight: on ? 600 : 400,
-                  fontSize: sp(14),
+                  fontSize: sanhe ? sp(14) : legibleSp(14),
                   lineHeight: 1,
                   cursor: "pointer",
                   overflow: "hidden",
@@ -321,17 +322,18 @@ function StepPair({
 
 /** The legend of the two outlined looks the cells use for 自化 and 化入. */
 function Legend() {
+  const font = legibleSp(14);
   const mark = (t: string, radius: string) => (
     <span
       key={t}
       style={{
         boxSizing: "border-box",
-        width: du(20),
-        height: du(20),
+        width: `calc(${font} + ${du(6)})`,
+        height: `calc(${font} + ${du(6)})`,
         border: `${du(1)} solid ${ZiweiColors.red}`,
         borderRadius: radius,
         color: ZiweiColors.red,
-        fontSize: sp(14),
+        fontSize: font,
         lineHeight: 1,
         display: "inline-flex",
         alignItems: "center",
@@ -343,24 +345,36 @@ function Legend() {
       {ZiweiText.display(t)}
     </span>
   );
+  const half = (title: string, radius: string) => (
+    <span style={{ display: "inline-flex", alignItems: "center", whiteSpace: "nowrap" }}>
+      <span style={{ fontSize: font, color: ZiweiColors.ink, marginRight: du(4) }}>{ZiweiText.display(title)}</span>
+      {["禄", "权", "科", "忌"].map((t) => mark(t, radius))}
+    </span>
+  );
   const slot = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
-  useShrinkToFit(slot, line);
+  // at the legible floor the two halves go on two lines
+  useShrinkToFit(slot, line, { floorPx: 10 });
   return (
     <div
       ref={slot}
       data-section="legend"
-      style={{ display: "flex", justifyContent: "center", marginBottom: du(14), minWidth: 0 }}
+      style={{ display: "flex", justifyContent: "center", marginBottom: du(8), minWidth: 0 }}
     >
-      <div ref={line} style={{ display: "flex", alignItems: "center", whiteSpace: "nowrap", flexShrink: 0 }}>
-        <span style={{ fontSize: sp(14), color: ZiweiColors.ink, marginRight: du(4) }}>
-          {ZiweiText.display("本宫自化")}
-        </span>
-        {["禄", "权", "科", "忌"].map((t) => mark(t, "50%"))}
-        <span style={{ fontSize: sp(14), color: ZiweiColors.ink, margin: `0 ${du(4)} 0 ${du(12)}` }}>
-          {ZiweiText.display("对宫化入")}
-        </span>
-        {["禄", "权", "科", "忌"].map((t) => mark(t, du(3)))}
+      <div
+        ref={line}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          columnGap: du(12),
+          rowGap: du(4),
+          whiteSpace: "nowrap",
+          flexShrink: 0,
+        }}
+      >
+        {half("本宫自化", "50%")}
+        {half("对宫化入", du(3))}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // The palace cell of the 飞星 and 四化 modes and, with larger sizes, its enlarged form.
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace, FunctionalStar } from "../../../tesvar";
 import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { bodyTop, CellPlaceholder, decadeRange, type PalaceCellHandle, palaceName } from "./palace_item";
@@ -68,6 +68,8 @@ interface Metrics {
   rightColumn: number;
   labelFont: number;
   labelGap: number;
+  /** The period labels as one wrapping row above the bottom row, where the columns beside the name are too narrow to hold them legibly. */
+  labelRow?: boolean;
   vertical: OutlineSize & { top: number; second: number };
   laiYin: { font: number; outline: number; radius: number; padX: number; padY: number; right: number; bottom: number };
   body: { top: number; font: number; outline: number; radius: number };
@@ -102,6 +104,7 @@ const CELL: Metrics = {
   rightColumn: 24,
   labelFont: 10,
   labelGap: 4,
+  labelRow: true,
   vertical: { top: 54, second: 19, pad: 2, outline: 1, radius: 4, font: 12, gap: 1 },
   laiYin: { font: 12, outline: 1, radius: 4, padX: 3, padY: 1, right: 8, bottom: 78 },
   body: { top: 81, font: 16, outline: 1, radius: 4 },
@@ -202,6 +205,8 @@ export function FeixingBody(p: FeixingBodyProps) {
   const inner = { top: m.padY, right: m.padX, bottom: m.padY };
   const range = decadeRange(palace, s.limit);
   const isBody = safe(false, () => palace?.isBodyPalace === true);
+  // the grid's cell is small enough that its marks would drop under the legible size
+  const markFont = (font: number) => (m.labelRow === true ? legibleSp(font) : undefined);
   return (
     <div
       style={{
@@ -243,7 +248,39 @@ export function FeixingBody(p: FeixingBodyProps) {
       )}
       {s.mutagen && <LabelRow row="self" labels={p.selfSihua} look="self" size={m.row} />}
       {s.mutagen && <LabelRow row="entering" labels={p.oppositeSihua} look="entering" size={m.row} />}
-      <div style={{ flex: 1, display: "flex", alignItems: "flex-end", justifyContent: "space-between", minHeight: 0 }}>
+      {m.labelRow === true && (
+        <div
+          data-period-labels
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            flexWrap: "wrap",
+            alignContent: "flex-end",
+            columnGap: du(m.labelGap),
+            rowGap: du(2),
+            marginBottom: du(m.labelGap),
+            // clear of the 来因 badge, which lies over this row's right end
+            paddingRight:
+              p.laiYin === p.index
+                ? `calc(${du(m.laiYin.right + 2 * (m.laiYin.padX + m.laiYin.outline))} + 2 * ${legibleSp(m.laiYin.font)})`
+                : 0,
+          }}
+        >
+          {[...left, ...right].map((l) => (
+            <FLabel key={l.text + l.color} {...l} font={m.labelFont} />
+          ))}
+        </div>
+      )}
+      <div
+        style={{
+          flex: m.labelRow === true ? undefined : 1,
+          display: "flex",
+          alignItems: "flex-end",
+          justifyContent: "space-between",
+          minHeight: 0,
+        }}
+      >
         <div
           style={{
             width: du(m.leftWidth),
@@ -269,9 +306,7 @@ export function FeixingBody(p: FeixingBodyProps) {
               transform: `translateX(${du(-m.rightColumn / 2)})`,
             }}
           >
-            {left.map((l) => (
-              <FLabel key={l.text + l.color} {...l} font={m.labelFont} />
-            ))}
+            {m.labelRow !== true && left.map((l) => <FLabel key={l.text + l.color} {...l} font={m.labelFont} />)}
           </div>
           <div
             style={{
@@ -310,9 +345,7 @@ export function FeixingBody(p: FeixingBodyProps) {
               gap: du(m.labelGap),
             }}
           >
-            {right.map((l) => (
-              <FLabel key={l.text + l.color} {...l} font={m.labelFont} />
-            ))}
+            {m.labelRow !== true && right.map((l) => <FLabel key={l.text + l.color} {...l} font={m.labelFont} />)}
           </div>
         </div>
         <div
@@ -339,7 +372,11 @@ export function FeixingBody(p: FeixingBodyProps) {
           radius={m.laiYin.radius}
           filled={false}
           padding={`${du(m.laiYin.padY)} ${du(m.laiYin.padX)}`}
-          style={{ right: du(inner.right + m.laiYin.right), bottom: du(inner.bottom + m.laiYin.bottom) }}
+          style={{
+            right: du(inner.right + m.laiYin.right),
+            bottom: du(inner.bottom + m.laiYin.bottom),
+            fontSize: markFont(m.laiYin.font),
+          }}
         />
       )}
       {bigLimit && (
@@ -371,7 +408,11 @@ export function FeixingBody(p: FeixingBodyProps) {
           outline={m.body.outline}
           radius={m.body.radius}
           padding={`0 ${du(m.body.outline * 2)}`}
-          style={{ top: du(inner.top + bodyTop(m.body.top, m.vertical, bigLimit || bigYear)), right: du(inner.right) }}
+          style={{
+            top: du(inner.top + bodyTop(m.body.top, m.vertical, bigLimit || bigYear)),
+            right: du(inner.right),
+            fontSize: markFont(m.body.font),
+          }}
         />
       )}
     </div>
@@ -380,7 +421,7 @@ export function FeixingBody(p: FeixingBodyProps) {
 
 function FLabel({ text, color, font }: { text: string; color: string; font: number }) {
   return (
-    <span data-period-label={text} style={{ fontSize: sp(font), color, lineHeight: 1, whiteSpace: "nowrap" }}>
+    <span data-period-label={text} style={{ fontSize: legibleSp(font), color, lineHeight: 1, whiteSpace: "nowrap" }}>
       {ZiweiText.display(text)}
     </span>
   );

@@ -4,7 +4,7 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du } from "../../../core/theme/screen_util";
+import { du, legibleSp } from "../../../core/theme/screen_util";
 import { useShrinkToFit } from "./use_shrink_to_fit";
 import { PeriodColors, ZiweiColors } from "./ziwei_colors";
 
@@ -268,6 +268,48 @@ function LegendMark({ text, radius }: { text: string; radius: number }) {
     >
       {ZiweiText.display(text)}
     </span>
+  );
+}
+
+/**
+ * The key to the sample's transformation marks, drawn beside the miniature at a size one can read: in
+ * the scaled-down sample the marks are only a picture of where the tags sit.
+ */
+export function TransformationLegend() {
+  const font = legibleSp(20);
+  const mark = (text: string, radius: string) => (
+    <span
+      key={text}
+      style={{
+        boxSizing: "border-box",
+        width: `calc(${font} + ${du(6)})`,
+        height: `calc(${font} + ${du(6)})`,
+        border: `1px solid ${ZiweiColors.red}`,
+        borderRadius: radius,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: font,
+        color: ZiweiColors.red,
+        lineHeight: 1,
+      }}
+    >
+      {ZiweiText.display(text)}
+    </span>
+  );
+  const line = (title: string, radius: string) => (
+    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: du(4) }}>
+      <span style={{ fontSize: font, color: ZiweiColors.slateGrey, lineHeight: 1.2, marginRight: du(4) }}>
+        {ZiweiText.display(title)}
+      </span>
+      {["禄", "权", "科", "忌"].map((x) => mark(x, radius))}
+    </div>
+  );
+  return (
+    <div data-testid="transformation-legend" style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+      {line("本宫自化", "50%")}
+      {line("对宫化入", du(2))}
+    </div>
   );
 }
 

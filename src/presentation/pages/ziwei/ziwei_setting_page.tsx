@@ -7,7 +7,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { TitleBar } from "../../components/common/nav_bars";
-import { PalaceBasicPreview, PalaceItemPreview } from "../../components/ziwei/palace_previews";
+import { PalaceBasicPreview, PalaceItemPreview, TransformationLegend } from "../../components/ziwei/palace_previews";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -96,9 +96,12 @@ export function ZiweiSettingPage() {
         <Section
           title="中宫显示设置"
           aside={
-            <div style={{ width: du(240), height: du(360) }}>
-              <PalaceBasicPreview settings={set.basic} fontFamily={set.fontFamily} />
-            </div>
+            <>
+              <div style={{ width: du(240), height: du(360) }}>
+                <PalaceBasicPreview settings={set.basic} fontFamily={set.fontFamily} />
+              </div>
+              {set.basic.mutagen === true && <TransformationLegend />}
+            </>
           }
           caption="显示"
         >
