@@ -194,7 +194,8 @@ async function openForm(w: Walk) {
   await openCategory(w);
   await w
     .top()
-    .getByRole("button", { name: new RegExp(`^(啥时候能脱单|${w.say("啥时候能脱单")})$`) })
+    // the doubles name the reading in the request's language, as a server does
+    .getByRole("button", { name: /^(啥时候能脱单|啥時候能脫單|언제 연애를 시작할까)$/ })
     .first()
     .click();
   await expectAt(w.page, "/measurement/form");

@@ -133,7 +133,7 @@ test("the subject filter narrows the subject list", async ({ page }) => {
   const list = top.getByRole("list", { name: "命主列表" });
   await expect(list.getByRole("listitem")).toHaveCount(2);
 
-  await top.getByRole("button", { name: "筛选" }).click();
+  await top.getByRole("button", { name: "筛选", exact: true }).click();
   await expectAt(page, "/ziwei/filter");
   await topPage(page).getByRole("button", { name: "女", exact: true }).click();
   await topPage(page).getByRole("button", { name: "确定" }).click();
@@ -145,7 +145,7 @@ test("the subject filter narrows the subject list", async ({ page }) => {
   const chart = byLunar("1988-1-25", 4, "男", false);
   const ming = chart.palaces.find((p) => p.name === "命宫")!;
   const star = ming.majorStars[0]?.name ?? ming.minorStars[0]!.name;
-  await top.getByRole("button", { name: "筛选" }).click();
+  await top.getByRole("button", { name: "筛选", exact: true }).click();
   const filter = topPage(page);
   await filter.getByRole("button", { name: "选择宫位 1" }).click();
   await page.getByRole("dialog", { name: "选择宫位" }).getByRole("button", { name: "命宫" }).click();
