@@ -1,4 +1,4 @@
-import { CalendarError } from "../../calendar";
+import { CalendarError } from "../../calendar/calendar_error";
 import { errorText } from "../diagnostics/debug_print";
 import { ClientText } from "../localization/client_text";
 import { LogUtils } from "../utils/log_utils";
