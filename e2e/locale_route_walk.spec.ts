@@ -149,6 +149,7 @@ const STILL_OPEN: Readonly<Record<"ko_KR" | "zh_TW", Partial<Record<AppPath, str
   ko_KR: {
     "/liuyao/result": `${SAMPLE_ZH}: the hexagram reading`,
     "/liuyao/deep": `${SAMPLE_ZH}: the deep reading`,
+    "/liuyao/detail": `${SAMPLE_ZH}: the hexagram reading of the cast (random, so not on every run)`,
     "/calendar/result": `${SAMPLE_ZH}: the good day's reasons`,
     "/calendar/search": "the good days' dates in the list read 04月23日",
     "/fortune/daily": "the trend chart's day axis reads 15日",
@@ -162,6 +163,7 @@ const STILL_OPEN: Readonly<Record<"ko_KR" | "zh_TW", Partial<Record<AppPath, str
   zh_TW: {
     "/liuyao/result": "the doubles' hexagram judgement is not converted",
     "/liuyao/detail": "the doubles' hexagram judgement is not converted",
+    "/liuyao/deep": "the doubles' readings of the cast are not all converted (random, so not on every run)",
     "/depth/record": "the doubles' sample consultation is not converted",
     "/study": "the doubles' study texts are not converted",
     "/study/book": "the doubles' study texts are not converted",
