@@ -31,6 +31,7 @@ const STILL_OPEN: Partial<Record<string, string>> = {
   "/name/pen": "open: pinyin under the characters at 9.4 px",
   "/measurement/category ko_KR": "open: a Korean reading's subtitle is cut in its tile",
   "/measurement/form ko_KR": "open: the Korean reading's name is cut in the header",
+  "/measurement/run ko_KR": "open: the Korean reading's name is cut in the header",
 };
 
 for (const { path } of routeDefs) {

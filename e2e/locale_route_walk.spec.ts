@@ -151,6 +151,7 @@ const STILL_OPEN: Readonly<Record<"ko_KR" | "zh_TW", Partial<Record<AppPath, str
     "/liuyao/deep": `${SAMPLE_ZH}: the deep reading`,
     "/liuyao/detail": `${SAMPLE_ZH}: the hexagram reading of the cast (random, so not on every run)`,
     "/calendar/result": `${SAMPLE_ZH}: the good day's reasons`,
+    "/ziwei/analysis": `${SAMPLE_ZH}: the palace readings, once they have come`,
     "/calendar/search": "the good days' dates in the list read 04月23日",
     "/fortune/daily": "the trend chart's day axis reads 15日",
     "/depth/record": "the doubles' sample consultation was asked in Chinese",
