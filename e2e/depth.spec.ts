@@ -197,14 +197,19 @@ test("sets up a three-person compatibility consultation and asks about it", asyn
   expect(errors).toEqual([]);
 });
 
-test("a consultation's address names its record once answered; reloaded without persons it returns to the topics", async ({
-  page,
-}) => {
-  const errors = await open(page);
+/** A cast chart's person asks the first love question of a new consultation. */
+async function askAboutLove(page: Page) {
   await addPerson(page, "王小明", [1988, 3, 9, 10]);
   await topPage(page).getByRole("button", { name: "问感情" }).click();
   await input(page).fill("我的正缘什么时候出现？");
   await chat(page).getByRole("button", { name: "发送" }).click();
+}
+
+test("a consultation's address names its record once answered; reloaded without persons it returns to the topics", async ({
+  page,
+}) => {
+  const errors = await open(page);
+  await askAboutLove(page);
   await expect(chat(page).getByTestId("ai-message")).toHaveCount(1, { timeout: 15_000 });
   await expectAt(page, /^\/depth\/consult\?type=%E6%84%9F%E6%83%85&categoryId=2000000001&rid=\d+$/);
 
@@ -228,10 +233,7 @@ test("the chat follows a growing answer while the user reads the end, and stays 
   page,
 }) => {
   const errors = await open(page);
-  await addPerson(page, "王小明", [1988, 3, 9, 10]);
-  await topPage(page).getByRole("button", { name: "问感情" }).click();
-  await input(page).fill("我的正缘什么时候出现？");
-  await chat(page).getByRole("button", { name: "发送" }).click();
+  await askAboutLove(page);
 
   // while it streams, the answer's end never falls out of view by more than a line
   const seen: number[] = [];
