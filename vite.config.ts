@@ -46,7 +46,7 @@ export function startDoublesEarly(base: string): Plugin {
         }));
         tags.push({
           tag: "script",
-          children: `navigator.serviceWorker?.register(${JSON.stringify(`${base}mockServiceWorker.js`)}).catch(() => {});`,
+          children: `navigator.serviceWorker?.register(${JSON.stringify(`${base}demo_worker.js`)}).catch(() => {});`,
           injectTo: "head",
         });
         return tags;

@@ -178,7 +178,7 @@ test("a refused registration of the doubles' worker (a page left mid-fetch) is r
       if (refused) return register(...args);
       refused = true;
       return Promise.reject(
-        new TypeError("Failed to update a ServiceWorker for scope ('/') with script ('/mockServiceWorker.js')"),
+        new TypeError("Failed to update a ServiceWorker for scope ('/') with script ('/demo_worker.js')"),
       );
     };
   });

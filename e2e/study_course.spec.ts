@@ -62,10 +62,6 @@ for (const way of [
   { name: "the way the browser itself chooses", hlsJs: false },
 ]) {
   test(`the high quality plays the HLS stream ${way.name}`, async ({ page }) => {
-    // Chromium's own HLS player refuses every playlist and segment a service worker answers
-    // (DEMUXER_ERROR_COULD_NOT_PARSE, while the same files straight from the server play), and the
-    // demo's doubles answer through one: the browser's own choice waits for a way past the worker.
-    test.fixme(!way.hlsJs, "native HLS behind the doubles' service worker");
     test.setTimeout(90_000);
     const errors = pageErrors(page);
     if (way.hlsJs)
@@ -82,7 +78,7 @@ for (const way of [
     await player.getByRole("button", { name: "流畅" }).click();
     const qualities = player.getByRole("menu", { name: "清晰度" });
     await expect(qualities.getByRole("menuitemradio")).toHaveText(["流畅", "高清"]);
-    const playlist = page.waitForRequest((r) => r.url().endsWith("/vod-media/lesson_sample.m3u8"));
+    const playlist = page.waitForRequest((r) => r.url().endsWith("/demo-media/lesson_sample.m3u8"));
     await qualities.getByRole("menuitemradio", { name: "高清" }).click();
     await playlist;
     // A new quality starts playing by itself, from where the old one was.
@@ -93,7 +89,7 @@ for (const way of [
       .toBeGreaterThan(1);
     // Native HLS plays the playlist address itself; hls.js feeds the element a media source.
     const src = await video.evaluate((v: HTMLVideoElement) => v.src);
-    if (native) expect(src).toMatch(/\/vod-media\/lesson_sample\.m3u8$/);
+    if (native) expect(src).toMatch(/\/demo-media\/lesson_sample\.m3u8$/);
     else expect(src.startsWith("blob:")).toBe(true);
     await expect(player.getByText(/播放失败|无法播放/)).toHaveCount(0);
     expect(errors).toEqual([]);

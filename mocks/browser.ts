@@ -5,7 +5,14 @@ import { handlers } from "./handlers";
 /** The doubles in the browser; `first` answers before them (a browser test's scenario). */
 export async function startDemoServer(first: RequestHandler[] = []): Promise<void> {
   const worker = setupWorker(...first, ...handlers);
-  const start = () => withQuietWorkerUpdate(() => worker.start({ onUnhandledRequest: "bypass", quiet: true }));
+  const start = () =>
+    withQuietWorkerUpdate(() =>
+      worker.start({
+        onUnhandledRequest: "bypass",
+        quiet: true,
+        serviceWorker: { url: `${import.meta.env.BASE_URL}demo_worker.js` },
+      }),
+    );
   try {
     await start();
   } catch (e) {

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../src/core/network/dio_client";
 import { StudyApi } from "../src/data/datasources/remote/study_api";
@@ -53,14 +55,18 @@ describe("study doubles", () => {
     expect(after.map((v) => v.learnRecord?.status ?? null)).toEqual([1, 0, null]);
   });
 
-  it("plays every lesson from the sample video: an MP4, and an HLS playlist over the same media", async () => {
+  it("plays every lesson from the sample video: an MP4, and an HLS playlist over media beside it", async () => {
     const [low, high] = (await study.getPlayInfo("vid-k2-1")).data!.playInfoList.playInfo;
-    expect(low!.playURL).toMatch(/^https?:\/\/.+\/mocks\/media\/lesson_sample\.mp4$/);
-    const playlist = await (await fetch(high!.playURL)).text();
+    expect(low!.playURL).toMatch(/^https?:\/\/.+\/demo-media\/lesson_sample\.mp4$/);
+    expect(high!.playURL).toMatch(/^https?:\/\/.+\/demo-media\/lesson_sample\.m3u8$/);
+    // the app's server serves these files as they are, so each address is a file of the demo
+    const file = (address: string) => join("public/demo-media", new URL(address).pathname.split("/").pop()!);
+    expect(existsSync(file(low!.playURL))).toBe(true);
+    const playlist = readFileSync(file(high!.playURL), "utf8");
     expect(playlist.startsWith("#EXTM3U")).toBe(true);
     const media = playlist.split("\n").filter((l) => l !== "" && !l.startsWith("#"));
     expect(media).toHaveLength(3);
     expect(playlist).toContain(`#EXT-X-MAP:URI="${media[0]}"`);
-    for (const address of media) expect(address).toMatch(/^https?:\/\/.+\/mocks\/media\/lesson_sample_hls\.mp4$/);
+    for (const address of media) expect(existsSync(join("public/demo-media", address))).toBe(true);
   });
 });

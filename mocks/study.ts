@@ -1,8 +1,5 @@
-import { bypass, HttpResponse, http, type RequestHandler } from "msw";
+import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
-import samplePlaylist from "./media/lesson_sample.m3u8?raw";
-import sampleVideo from "./media/lesson_sample.mp4?url";
-import sampleHlsVideo from "./media/lesson_sample_hls.mp4?url";
 import { onMockReset } from "./mock_state";
 
 // Doubles of the study corner: a few classical books with a section tree, reading progress and
@@ -206,34 +203,14 @@ function lessonJson(course: (typeof COURSES)[number], l: Lesson) {
 }
 
 // Every lesson plays the same 30-second sample (tools/make_sample_video.ts): the low quality as a
-// plain MP4, the high one as an HLS stream whose playlist points at the app's own copy of the media.
+// plain MP4, the high one as an HLS stream whose playlist lies beside its media. The app's server
+// serves both as they are, byte ranges and all (the demo's worker leaves them alone).
 const mediaUrl = (path: string, request: Request) => new URL(path, globalThis.location?.href ?? request.url).href;
 const samplePlayUrl = (definition: string, request: Request) =>
-  definition === "HD" ? mediaUrl("/vod-media/lesson_sample.m3u8", request) : mediaUrl(sampleVideo, request);
-
-// The video element asks for byte ranges ("bytes=0-" at least), but a media request reaches the
-// doubles without its Range header, and the worker's pass-through drops it too, so the whole file
-// came back as a plain 200, which the browser's own HLS player refuses. The doubles answer every
-// sample medium (the MP4, the HLS playlist and its media) themselves: the range asked for, or the
-// whole file as the range 0- a media element always asks for.
-async function sampleMediaRange(request: Request, type: string): Promise<Response> {
-  return rangedReply(request, new Uint8Array(await (await fetch(bypass(request.url))).arrayBuffer()), type);
-}
-
-function rangedReply(request: Request, whole: Uint8Array, type: string): Response {
-  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get("range") ?? "bytes=0-");
-  const headers = { "Content-Type": type, "Accept-Ranges": "bytes" };
-  if (!range || (range[1] === "" && range[2] === "")) return new HttpResponse(whole, { headers });
-  const size = whole.length;
-  const start = range[1] === "" ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-  const end = range[1] === "" || range[2] === "" ? size - 1 : Math.min(size - 1, Number(range[2]));
-  if (start >= size || start > end)
-    return new HttpResponse(null, { status: 416, headers: { "Content-Range": `bytes */${size}` } });
-  return new HttpResponse(whole.slice(start, end + 1), {
-    status: 206,
-    headers: { ...headers, "Content-Range": `bytes ${start}-${end}/${size}` },
-  });
-}
+  mediaUrl(
+    `${import.meta.env.BASE_URL}demo-media/${definition === "HD" ? "lesson_sample.m3u8" : "lesson_sample.mp4"}`,
+    request,
+  );
 
 const query = (request: Request) => new URL(request.url).searchParams;
 const body = async (request: Request) => (await request.json()) as Record<string, unknown>;
@@ -367,14 +344,4 @@ export const studyHandlers: RequestHandler[] = [
     viewing.set(`${b.course_id}/${b.video_id}`, Math.max(0, Math.trunc(Number(b.progress) || 0)));
     return ok(true);
   }),
-  ...[sampleVideo, sampleHlsVideo].map((medium) =>
-    http.get(api(new URL(medium, "http://x").pathname), ({ request }) => sampleMediaRange(request, "video/mp4")),
-  ),
-  http.get(api("/vod-media/lesson_sample.m3u8"), ({ request }) =>
-    rangedReply(
-      request,
-      new TextEncoder().encode(samplePlaylist.replaceAll("lesson_sample_hls.mp4", mediaUrl(sampleHlsVideo, request))),
-      "application/vnd.apple.mpegurl",
-    ),
-  ),
 ];

@@ -24,7 +24,7 @@ try {
     ...["-hls_segment_filename", join(work, "lesson_sample_hls.mp4"), join(work, "lesson_sample.m3u8")],
   );
   for (const name of ["lesson_sample.mp4", "lesson_sample_hls.mp4", "lesson_sample.m3u8"])
-    emit(`mocks/media/${name}`, readFileSync(join(work, name)));
+    emit(`public/demo-media/${name}`, readFileSync(join(work, name)));
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

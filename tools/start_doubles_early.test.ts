@@ -30,7 +30,7 @@ describe("the page of a build", () => {
       ["modulepreload", "/assets/browser-2.js"],
       ["modulepreload", "/assets/shared-3.js"],
     ]);
-    expect(tags.find((t) => t.tag === "script")?.children).toContain('register("/mockServiceWorker.js")');
+    expect(tags.find((t) => t.tag === "script")?.children).toContain('register("/demo_worker.js")');
   });
 
   it("with a server address, which has no doubles, is left as it is", () => {
