@@ -1,7 +1,7 @@
 // Draws the naming pages' pictures into public/assets/: the form's header, the home's test icon and
 // lookup strip, the empty-list picture, the three name badges, the five score bands, the example's
 // preview and line, and the small arrows of the analysis row. Every picture is drawn at twice its
-// size in design units, without text (the pages write their own). Run: npx tsx tools/generate_name_art.ts
+// size in design units, without text (the pages write their own). Run: npx tsx tools/gen_name_art.ts
 // The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";

@@ -1,7 +1,7 @@
 // Draws the guided readings' artwork into public/assets/measurement/catalogue/: the home hero, the
 // section marks and tool pictures, and per category (emotion, career, wealth) the home banner, the
 // list, form and history headers, the footer frame, the report-title mark and the product icon set.
-// Pictures carry no text (the screens write over them). Run: npx tsx tools/generate_measurement_art.ts.
+// Pictures carry no text (the screens write over them). Run: npx tsx tools/gen_measurement_art.ts.
 // The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";

@@ -1,6 +1,6 @@
 // Draws the deep consultation's artwork into public/assets/: the seven topic icons
 // (images/depth-*.png), the copy and send icons of the chat (images/copy.png, images/icon-send.png),
-// and the compatibility setup's delete badge (icons/icon-delete-w.png). Run: npx tsx tools/generate_depth_art.ts
+// and the compatibility setup's delete badge (icons/icon-delete-w.png). Run: npx tsx tools/gen_depth_art.ts
 // Needs Debian's fonts-noto-cjk; the output is the same byte for byte on every run.
 
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";

@@ -1,7 +1,7 @@
 // Draws the login pictures into public/assets/images/: the brand marks the sign-in buttons show at
 // 50 units (login/google.png, facebook.png, kakao.png, line.png) and the one-click login button's
 // three backgrounds (login_btn_normal.png, login_btn_disabled.png, login_btn_pressed.png), the dark
-// gradient of the app's login button at 319 × 51 points. Run: npx tsx tools/generate_login_art.ts
+// gradient of the app's login button at 319 × 51 points. Run: npx tsx tools/gen_login_art.ts
 // The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";

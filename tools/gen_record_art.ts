@@ -1,6 +1,6 @@
 // Draws the record list's artwork into public/assets/: the empty-list picture
 // (images/record-empty.png) and the right arrow of the filter rows (icons/icon-arrow-right.png).
-// Run: npx tsx tools/generate_record_art.ts. The output is the same byte for byte on every run.
+// Run: npx tsx tools/gen_record_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { emit } from "./gen_output";

@@ -1,5 +1,5 @@
 // Draws the market feature page's twelve feature images and the demo customer-service QR code
-// into public/assets/images/, and the site icon into public/favicon.ico. Run: npx tsx tools/generate_common_art.ts
+// into public/assets/images/, and the site icon into public/favicon.ico. Run: npx tsx tools/gen_common_art.ts
 // Needs Debian's fonts-noto-cjk; the output is the same byte for byte on every run.
 
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";

@@ -1,6 +1,6 @@
 // Draws the daily fortune's artwork into public/assets/: the score ring, the sparkle, the five
 // dimension icons (measurement/icons/fortune_*.png). The sheets' back arrow is the almanac's (images/back-left.png).
-// Run: npx tsx tools/generate_fortune_art.ts. The output is the same byte for byte on every run.
+// Run: npx tsx tools/gen_fortune_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { emit } from "./gen_output";

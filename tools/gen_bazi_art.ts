@@ -1,7 +1,7 @@
 // Draws the chart detail's artwork into public/assets/: the five element icons
 // (icons/element/0.png … 4.png: 金 木 水 火 土), the twelve zodiac avatars and the empty one
 // (icons/avatar/<pinyin>.png) and the bone-weight banner (images/yt-bg.png).
-// Run: npx tsx tools/generate_bazi_art.ts. Needs Debian's fonts-noto-cjk; the output is the same
+// Run: npx tsx tools/gen_bazi_art.ts. Needs Debian's fonts-noto-cjk; the output is the same
 // byte for byte on every run.
 
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";

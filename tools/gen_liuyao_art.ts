@@ -1,7 +1,7 @@
 // Draws the two faces of the divination coin into public/assets/images/: a round bronze cash with a
 // square hole. The front carries four raised strokes around the hole, the back is plain with a
 // crescent, so the two faces are told apart at a glance while they spin.
-// Run: npx tsx tools/generate_liuyao_art.ts. The output is the same byte for byte on every run.
+// Run: npx tsx tools/gen_liuyao_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { emit } from "./gen_output";

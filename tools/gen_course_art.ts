@@ -1,7 +1,7 @@
 // Draws the course page's icons into public/assets/icons/ (48 × 48, the system's outline glyphs in
 // the colours the course page gives them): icon-play (white, on the play button), icon-time (grey,
 // not learned), icon-yes (green, learned) and icon-doing (orange, being learned).
-// Run: npx tsx tools/generate_course_art.ts. The output is the same byte for byte on every run.
+// Run: npx tsx tools/gen_course_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, Path2D } from "@napi-rs/canvas";
 import { emit } from "./gen_output";

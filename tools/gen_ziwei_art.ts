@@ -1,7 +1,7 @@
 // Draws the Ziwei pages' pictures into public/assets/images/: the subject list's empty picture (a
 // blank chart card with a star over a soft shadow) and the settings page's two san-fang styles, a
 // small board whose four related palaces are joined by lines or filled as blocks. Run:
-// npx tsx tools/generate_ziwei_art.ts. The output is the same byte for byte on every run.
+// npx tsx tools/gen_ziwei_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { emit } from "./gen_output";

@@ -1,6 +1,6 @@
 // Draws the almanac pages' artwork into public/assets/: the today and settings icons, the short
 // divider, the back arrows, the empty-result picture and the six activity-category icons.
-// Run: npx tsx tools/generate_almanac_art.ts. The output is the same byte for byte on every run.
+// Run: npx tsx tools/gen_almanac_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { emit } from "./gen_output";

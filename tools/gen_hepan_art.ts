@@ -1,5 +1,5 @@
 // Draws the compatibility records' empty-list picture into public/assets/images/hepan-empty.png:
-// two rings meeting over a soft shadow. Run: npx tsx tools/generate_hepan_art.ts. The output is the
+// two rings meeting over a soft shadow. Run: npx tsx tools/gen_hepan_art.ts. The output is the
 // same byte for byte on every run.
 
 import { createCanvas } from "@napi-rs/canvas";

@@ -4,7 +4,7 @@
 // picture of a report still being written (loading.png, 84 units: a gold ring half drawn round a
 // small star) and the person list's pin mark (icons/icon-top-one.png, 40 units: a bar over an
 // upward arrow in the cream of its label).
-// Run: npx tsx tools/generate_report_art.ts. The output is the same byte for byte on every run.
+// Run: npx tsx tools/gen_report_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas } from "@napi-rs/canvas";
 import { emit } from "./gen_output";

@@ -1,6 +1,6 @@
 // Draws the study corner's pictures: the empty-book picture, the book covers of the five arts (and
 // the plain one), the stand under a cover and the directory's arrow. Run: npx tsx
-// tools/generate_study_art.ts. The output is the same byte for byte on every run.
+// tools/gen_study_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { emit } from "./gen_output";
