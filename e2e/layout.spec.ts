@@ -21,7 +21,6 @@ const STILL_OPEN: Partial<Record<string, string>> = {
   "/ziwei/analysis": "a folded reading card is a cut on purpose and has no marker yet",
   "/ziwei/setting": "the sample chart of the settings is a miniature: its texts at 4-6 px",
   "/ziwei/detail": "star names of the detail board at 9.2 px",
-  "/calendar": "month grid stem-branch and rest marks at 9.2 px, a Korean festival caption cut",
   "/liuyao": "open: the help mark '?' at 9.3 px; a Korean description cut in its button",
   "/liuyao/result": "open: line role marks (忌, 旺) at 9.1 px; the hidden line's text cut at 430 px",
   "/liuyao/detail": "open: as /liuyao/result",
