@@ -104,8 +104,8 @@ function MethodIcon({ code, color }: { code: string; color: string }) {
         // The digits 1, 2 and 3 stepping down in size, drawn as strokes: a picture, not a text to read.
         <svg width={du(size)} height={du(size)} viewBox="0 0 32 32" overflow="visible" aria-hidden="true">
           <path d="M3 6.5L7.5 3V22" {...stroke} strokeWidth={3.6} strokeLinejoin="round" />
-          <path d="M16 10.5a4.5 4.5 0 1 1 7.6 3.2L16 22h8.5" {...stroke} strokeWidth={2.8} strokeLinejoin="round" />
-          <path d="M25 11.5h6l-3.4 4.4a3.6 3.6 0 1 1-3.3 5.6" {...stroke} strokeWidth={2.2} strokeLinejoin="round" />
+          <path d="M15.5 10.5a3.9 3.9 0 1 1 6.7 2.8L15.5 22H23" {...stroke} strokeWidth={2.8} strokeLinejoin="round" />
+          <path d="M26 12h5.5l-2.9 3.8a3.3 3.3 0 1 1-3.1 5.3" {...stroke} strokeWidth={2.2} strokeLinejoin="round" />
         </svg>
       );
   }
