@@ -154,7 +154,8 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
           el instanceof SVGGraphicsElement
             ? Math.abs(el.getScreenCTM()?.a ?? 1)
             : el instanceof HTMLElement && el.offsetWidth > 0
-              ? el.getBoundingClientRect().width / el.offsetWidth
+              ? // offsetWidth is rounded to whole pixels: a narrow box is taken at the widest it can be
+                el.getBoundingClientRect().width / Math.max(el.offsetWidth - 0.5, 0.5)
               : 1;
         if (judgeSizes && size * scale < MIN_PX - 0.05)
           out.push({ kind: "tiny", text, where: `${where} (${(size * scale).toFixed(1)}px)` });

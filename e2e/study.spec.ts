@@ -128,6 +128,24 @@ test("read a book: page forward and back, theme and font size keep the page, a b
   expect(errors).toEqual([]);
 });
 
+test("turning the phone cuts the reader's pages again for the new text box", async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startAgreed(page, "/study/reading?book_id=b1&section_id=b1-s1", signedIn("s3"));
+  await expect(reader(page).getByTestId("reader-title")).toHaveText("天道");
+  await expect(pageNumber(page)).toHaveText(/^1\/\d+$/);
+  const upright = await pageNumber(page).textContent();
+  // Lying on its side the box is wider and far lower: more pages, each still whole.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(pageNumber(page)).not.toHaveText(upright!);
+  await expectNoPageOverflows(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(pageNumber(page)).toHaveText(upright!);
+  await expectNoPageOverflows(page);
+  expect(errors).toEqual([]);
+});
+
 test("after a chapter move, 继续阅读 and a reload reopen the section read, never the first one", async ({ page }) => {
   const errors = pageErrors(page);
   const sent: { section_id: string; page_num: number }[] = [];

@@ -113,3 +113,54 @@ test("the seek buttons and the seek bar move the video's position", async ({ pag
   await expect(player.getByTestId("player-position")).toHaveText("00:05");
   expect(errors).toEqual([]);
 });
+
+test("in portrait the video's picture and its controls lie within the screen at 360, 390 and 430 px", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const player = await openFirstLesson(page);
+  const video = player.getByTestId("lesson-video");
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  const controls = [
+    player.getByRole("button", { name: "返回" }),
+    player.getByRole("button", { name: "后退10秒" }),
+    player.getByRole("button", { name: "快进10秒" }),
+    player.getByRole("slider", { name: "播放进度" }),
+    player.getByRole("button", { name: "1.0x" }),
+    player.getByRole("button", { name: "流畅" }),
+  ];
+  const outside: string[] = [];
+  for (const width of [360, 390, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expect.poll(() => page.evaluate(() => document.documentElement.clientWidth)).toBe(width);
+    // The picture as drawn: the frame scaled whole into the element's box and centred there.
+    const picture = await video.evaluate((v: HTMLVideoElement) => {
+      const box = v.getBoundingClientRect();
+      const scale = Math.min(box.width / v.videoWidth, box.height / v.videoHeight);
+      const w = v.videoWidth * scale;
+      const h = v.videoHeight * scale;
+      const left = box.left + (box.width - w) / 2;
+      const top = box.top + (box.height - h) / 2;
+      return { box, picture: { left, right: left + w, top, bottom: top + h }, fit: getComputedStyle(v).objectFit };
+    });
+    expect(picture.fit, `${width} px`).toBe("contain");
+    for (const [name, r] of [
+      ["video box", picture.box],
+      ["picture", picture.picture],
+    ] as const)
+      if (r.left < -0.5 || r.right > width + 0.5 || r.top < -0.5 || r.bottom > 844.5)
+        outside.push(`${width} px ${name}: ${r.left.toFixed(1)}..${r.right.toFixed(1)}`);
+    for (const control of controls) {
+      await expect(control).toBeVisible();
+      const r = (await control.boundingBox())!;
+      if (r.x < -0.5 || r.x + r.width > width + 0.5)
+        outside.push(
+          `${width} px ${await control.getAttribute("aria-label")}: ${r.x.toFixed(1)}..${(r.x + r.width).toFixed(1)}`,
+        );
+    }
+  }
+  expect(outside).toEqual([]);
+  expect(errors).toEqual([]);
+});

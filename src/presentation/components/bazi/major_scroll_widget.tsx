@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -277,7 +277,7 @@ function EntryCell({
         <span style={{ fontSize: sp(22), color: AppColors.ink }}>{ClientText.display(cell.firstLine)}</span>
       ) : null}
       {cell.secondLine !== "" ? (
-        <span style={{ fontSize: sp(18), color: AppColors.grey }}>{ClientText.display(cell.secondLine)}</span>
+        <span style={{ fontSize: legibleSp(18), color: AppColors.grey }}>{ClientText.display(cell.secondLine)}</span>
       ) : null}
       <PillarColumn cell={cell} />
       <span

@@ -3,7 +3,7 @@ import { HolidayUtil } from "../../../calendar";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { useClientText } from "../../hooks/use_client_text";
 import { plainButton } from "../common/buttons";
 import { type DayData, generateWeeks, parseAlmanacDateText, WEEK_TITLES, type Ymd, ymdOfDate } from "./month_grid";
@@ -144,21 +144,28 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                 <span data-testid="day-number" style={{ fontSize: sp(34), fontWeight: 600, color: colours.day }}>
                   {d.day}
                 </span>
+                {/* A festival's Korean name runs longer than the cell: it takes a second line, then ends in an ellipsis. */}
                 <span
                   data-testid="day-caption"
+                  data-cut="ellipsis"
                   style={{
                     fontSize: sp(20),
                     color: colours.caption,
-                    whiteSpace: "nowrap",
                     maxWidth: "100%",
+                    textAlign: "center",
+                    wordBreak: "keep-all",
+                    overflowWrap: "anywhere",
+                    display: "-webkit-box",
+                    WebkitBoxOrient: "vertical",
+                    WebkitLineClamp: 2,
                     overflow: "hidden",
-                    textOverflow: "ellipsis",
                   }}
                 >
                   {CalendarText.calendarGridText(d.caption)}
                 </span>
-                <span style={{ height: du(6) }} />
-                <span style={{ fontSize: sp(18), color: colours.ganZhi }}>{ClientText.display(d.ganZhi)}</span>
+                {/* the stem-branches of a week stay on one line when a caption takes two */}
+                <span style={{ height: du(6), flexGrow: 1 }} />
+                <span style={{ fontSize: legibleSp(18), color: colours.ganZhi }}>{ClientText.display(d.ganZhi)}</span>
                 {d.isHoliday ? (
                   <span
                     data-testid="day-mark"
@@ -171,7 +178,7 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                       display: "flex",
                       alignItems: "center",
                       justifyContent: "center",
-                      fontSize: sp(18),
+                      fontSize: legibleSp(18),
                       color: d.isRest ? AppColors.restGreen : AppColors.festivalRed,
                     }}
                   >

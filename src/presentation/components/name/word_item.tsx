@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { asset } from "../common/asset";
 
 // One character on its tile: pinyin above, the element's colour bar below, in four sizes.
@@ -72,7 +72,8 @@ export function WordItem({
         <div
           style={{
             width: du(m.side),
-            height: du(m.spellHeight),
+            // the box grows with a pinyin held to the legible size
+            height: `max(${du(m.spellHeight)}, calc(${MIN_TEXT_PX}px * ${m.spellHeight / m.spellFont}))`,
             border: `1px solid ${AppColors.spellBorder}`,
             borderRadius: 2,
             boxSizing: "border-box",
@@ -80,7 +81,7 @@ export function WordItem({
             alignItems: "center",
             justifyContent: "center",
             color: AppColors.midGrey,
-            fontSize: sp(m.spellFont),
+            fontSize: legibleSp(m.spellFont),
             overflow: "hidden",
             whiteSpace: "nowrap",
           }}

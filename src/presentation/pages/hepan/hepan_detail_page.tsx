@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { showToast } from "../../../utils/toast";
 import { BaziTipsDialog } from "../../components/bazi/bazi_tips_dialog";
@@ -165,13 +165,11 @@ function Verdict({ text }: { text: string }) {
 }
 
 function PersonCard({ person }: { person: PersonInfo }) {
+  // A date line held to the legible size may not fit the card's width; it then wraps, never cut.
   const line: CSSProperties = {
-    fontSize: sp(19),
+    fontSize: legibleSp(19),
     color: AppColors.mutedGold,
     marginTop: du(8),
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
   };
   return (
     <div
@@ -185,6 +183,7 @@ function PersonCard({ person }: { person: PersonInfo }) {
       }}
     >
       <div
+        data-cut="ellipsis"
         style={{
           fontSize: sp(30),
           fontWeight: 700,
@@ -197,7 +196,7 @@ function PersonCard({ person }: { person: PersonInfo }) {
         {ClientText.displayPersonName(person.name)}（{ClientText.display(person.gender)}）
       </div>
       <div style={line}>{ClientText.displayDateLine("公历", person.birthTime)}</div>
-      <div style={{ ...line, fontSize: sp(person.lunarDate.includes("闰") ? 18 : 19) }}>
+      <div style={{ ...line, fontSize: legibleSp(person.lunarDate.includes("闰") ? 18 : 19) }}>
         {ClientText.displayDateLine("农历", person.lunarDate)}
       </div>
     </div>

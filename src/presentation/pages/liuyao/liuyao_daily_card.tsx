@@ -1,6 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { dailyHexagramLines } from "./daily_hexagram_store";
 import { Chevron, LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
@@ -71,7 +71,7 @@ function QuestionBubble() {
           alignItems: "center",
           justifyContent: "center",
           color: AppColors.snow,
-          fontSize: sp(18),
+          fontSize: legibleSp(18),
           fontWeight: 700,
           lineHeight: 1,
         }}
@@ -127,9 +127,13 @@ export function DailyCard({ result, onTap }: { result: ResultMap | null; onTap: 
       </span>
       <span style={{ width: du(24), flex: "none" }} />
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span style={{ ...LiuyaoText.title(30), ...oneLine }}>{title}</span>
+        <span data-cut="ellipsis" style={{ ...LiuyaoText.title(30), ...oneLine }}>
+          {title}
+        </span>
         <span style={{ height: du(8) }} />
-        <span style={{ ...LiuyaoText.body(24, LiuyaoColors.brown), ...oneLine }}>{subtitle}</span>
+        <span data-cut="ellipsis" style={{ ...LiuyaoText.body(24, LiuyaoColors.brown), ...oneLine }}>
+          {subtitle}
+        </span>
       </span>
       <Chevron color={LiuyaoColors.hint} size={36} direction="right" />
     </button>

@@ -101,11 +101,12 @@ function MethodIcon({ code, color }: { code: string; color: string }) {
       );
     default:
       return (
-        <span aria-hidden="true" style={{ position: "relative", width: du(32), height: du(32), color, lineHeight: 1 }}>
-          <span style={{ position: "absolute", left: 0, top: du(-2), fontSize: sp(28), fontWeight: 900 }}>1</span>
-          <span style={{ position: "absolute", left: du(14), top: du(4), fontSize: sp(22), fontWeight: 800 }}>2</span>
-          <span style={{ position: "absolute", left: du(24), top: du(9), fontSize: sp(18), fontWeight: 700 }}>3</span>
-        </span>
+        // The digits 1, 2 and 3 stepping down in size, drawn as strokes: a picture, not a text to read.
+        <svg width={du(size)} height={du(size)} viewBox="0 0 32 32" overflow="visible" aria-hidden="true">
+          <path d="M3 6.5L7.5 3V22" {...stroke} strokeWidth={3.6} strokeLinejoin="round" />
+          <path d="M15.5 10.5a3.9 3.9 0 1 1 6.7 2.8L15.5 22H23" {...stroke} strokeWidth={2.8} strokeLinejoin="round" />
+          <path d="M26 12h5.5l-2.9 3.8a3.3 3.3 0 1 1-3.1 5.3" {...stroke} strokeWidth={2.2} strokeLinejoin="round" />
+        </svg>
       );
   }
 }

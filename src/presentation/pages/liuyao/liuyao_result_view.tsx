@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { AppColors } from "../../../core/theme/app_colors";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import { isTrueAt, mapAt, mapsAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { roleForRow, rolePalette, rolesForPaipan } from "../../../domain/services/liuyao/line_roles";
 import { showToast } from "../../../utils/toast";
@@ -36,6 +36,13 @@ import {
 
 /** N units of the chart, one unit being the chart's width / 315. */
 const u = (n: number) => `calc(${n} * 100cqi / 315)`;
+/** A chart text size that stays legible when the chart is narrow. */
+const legibleU = (n: number) => `max(${u(n)}, ${MIN_TEXT_PX}px)`;
+/**
+ * The role labels above and below a line: one line whose box holds the glyphs whole (a box of one
+ * em cuts their tops and tails), set a little higher so they sit where a one-em line would.
+ */
+const labelLine: CSSProperties = { lineHeight: 1.25, marginTop: "-0.125em" };
 
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
@@ -86,9 +93,9 @@ function Cell({
             left: 0,
             width: u(108),
             textAlign: "center",
-            fontSize: u(top.hidden ? 10 : 9),
+            fontSize: top.hidden ? u(10) : legibleU(9),
             color: top.hidden ? LiuyaoColors.redBrown : LiuyaoColors.brown,
-            lineHeight: 1,
+            ...labelLine,
             ...oneLine,
           }}
         >
@@ -122,9 +129,9 @@ function Cell({
             left: 0,
             width: u(108),
             textAlign: "center",
-            fontSize: u(9),
+            fontSize: legibleU(9),
             color: LiuyaoColors.brown,
-            lineHeight: 1,
+            ...labelLine,
             ...oneLine,
           }}
         >
@@ -162,7 +169,7 @@ function RoleDot({ role }: { role: ResultMap }) {
         border: `${du(0.5)} solid ${foreground}2E`,
         color: foreground,
         fontWeight: 700,
-        fontSize: sp(18),
+        fontSize: legibleSp(18),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -265,6 +265,24 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
     void _saveSettings();
   };
 
+  // A turned phone or a resized window changes the text box: pages cut for the old one would
+  // overflow or leave lines unused, so they are cut again (the page index kept as for a font change).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one observer for the page's life
+  useEffect(() => {
+    const area = measuring.current;
+    if (!area || typeof ResizeObserver === "undefined") return;
+    let seen: { width: number; height: number } | null = null;
+    const observer = new ResizeObserver(() => {
+      const { width, height } = area.getBoundingClientRect();
+      const first = seen === null;
+      if (seen?.width === width && seen.height === height) return;
+      seen = { width, height };
+      if (!first) update((x) => _withBookmarkCheck(x, _paginateContent(x)));
+    });
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
+
   const _changeFontSize = (fontSize: number) => {
     update((s) => _withBookmarkCheck(s, { fontSize, ..._paginateContent(s, fontSize) }));
     void _saveSettings();
