@@ -1,3 +1,4 @@
+import { registerSingleton } from "./app_singletons";
 /** Minimal view of a reply or an error that the context reads. */
 export interface DiagnosticReply {
   path: string;
@@ -13,6 +14,19 @@ export class AuthDiagnosticContext {
   static lastHttpStatus: number | null = null;
   static apiRequestId: string | null = null;
   static apiHttpStatus: number | null = null;
+
+  static {
+    registerSingleton("AuthDiagnosticContext", () =>
+      [
+        AuthDiagnosticContext.flowId,
+        AuthDiagnosticContext.startedAtMs,
+        AuthDiagnosticContext.lastRequestId,
+        AuthDiagnosticContext.lastHttpStatus,
+        AuthDiagnosticContext.apiRequestId,
+        AuthDiagnosticContext.apiHttpStatus,
+      ].some((v) => v !== null),
+    );
+  }
 
   static get isActive(): boolean {
     return AuthDiagnosticContext.flowId != null;
