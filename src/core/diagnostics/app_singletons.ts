@@ -7,6 +7,9 @@ export interface AppSingleton {
   holdsState(): boolean;
 }
 
+/** Only the tests read the registry: a production build leaves the registrations out. */
+export const TRACKS_SINGLETONS = import.meta.env?.PROD !== true;
+
 const singletons = new Map<string, AppSingleton>();
 
 /** Makes a singleton known to the tests' reset; the returned function takes it back. */

@@ -1,4 +1,4 @@
-import { registerSingleton } from "./app_singletons";
+import { registerSingleton, TRACKS_SINGLETONS } from "./app_singletons";
 /** Minimal view of a reply or an error that the context reads. */
 export interface DiagnosticReply {
   path: string;
@@ -16,16 +16,17 @@ export class AuthDiagnosticContext {
   static apiHttpStatus: number | null = null;
 
   static {
-    registerSingleton("AuthDiagnosticContext", () =>
-      [
-        AuthDiagnosticContext.flowId,
-        AuthDiagnosticContext.startedAtMs,
-        AuthDiagnosticContext.lastRequestId,
-        AuthDiagnosticContext.lastHttpStatus,
-        AuthDiagnosticContext.apiRequestId,
-        AuthDiagnosticContext.apiHttpStatus,
-      ].some((v) => v !== null),
-    );
+    if (TRACKS_SINGLETONS)
+      registerSingleton("AuthDiagnosticContext", () =>
+        [
+          AuthDiagnosticContext.flowId,
+          AuthDiagnosticContext.startedAtMs,
+          AuthDiagnosticContext.lastRequestId,
+          AuthDiagnosticContext.lastHttpStatus,
+          AuthDiagnosticContext.apiRequestId,
+          AuthDiagnosticContext.apiHttpStatus,
+        ].some((v) => v !== null),
+      );
   }
 
   static get isActive(): boolean {

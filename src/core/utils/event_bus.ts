@@ -1,4 +1,4 @@
-import { registerSingleton } from "../diagnostics/app_singletons";
+import { registerSingleton, TRACKS_SINGLETONS } from "../diagnostics/app_singletons";
 
 export type EventCallback = (data?: unknown) => void;
 
@@ -8,7 +8,7 @@ export class EventBus {
   private readonly _listeners = new Map<string, EventCallback[]>();
 
   static {
-    registerSingleton("EventBus", () => EventBus._instance !== null);
+    if (TRACKS_SINGLETONS) registerSingleton("EventBus", () => EventBus._instance !== null);
   }
 
   static get instance(): EventBus {

@@ -1,7 +1,7 @@
 import { HarmonyStorageService } from "../../services/platform/harmony_storage_service";
 import { PlatformService } from "../../services/platform/platform_service";
 import { Preferences, type PreferencesStore, type PrefValue } from "../../services/platform/preferences_store";
-import { registerSingleton } from "../diagnostics/app_singletons";
+import { registerSingleton, TRACKS_SINGLETONS } from "../diagnostics/app_singletons";
 import { debugPrint, errorText } from "../diagnostics/debug_print";
 
 /**
@@ -16,14 +16,15 @@ export class StorageUtils {
   private static _unavailable = false;
 
   static {
-    registerSingleton(
-      "StorageUtils",
-      () =>
-        StorageUtils._prefs !== null ||
-        StorageUtils._memoryStore.size > 0 ||
-        StorageUtils._unsaved.size > 0 ||
-        StorageUtils._unavailable,
-    );
+    if (TRACKS_SINGLETONS)
+      registerSingleton(
+        "StorageUtils",
+        () =>
+          StorageUtils._prefs !== null ||
+          StorageUtils._memoryStore.size > 0 ||
+          StorageUtils._unsaved.size > 0 ||
+          StorageUtils._unavailable,
+      );
   }
 
   static async init(): Promise<void> {

@@ -1,6 +1,6 @@
 import { AppConfig } from "../../core/constants/app_config";
 import { AppConstants } from "../../core/constants/app_constants";
-import { registerSingleton } from "../../core/diagnostics/app_singletons";
+import { registerSingleton, TRACKS_SINGLETONS } from "../../core/diagnostics/app_singletons";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { HarmonyQuickLoginService } from "../platform/host_channel_services";
 import { OneClickAuth, type OneClickAuthConfig, type OneClickMessage } from "../platform/one_click_auth_sdk";
@@ -113,10 +113,11 @@ export class QuickLoginService {
   static _displayView: () => DisplayView = browserView;
 
   static {
-    registerSingleton(
-      "QuickLoginService",
-      () => QuickLoginService._instance !== null || QuickLoginService._displayView !== browserView,
-    );
+    if (TRACKS_SINGLETONS)
+      registerSingleton(
+        "QuickLoginService",
+        () => QuickLoginService._instance !== null || QuickLoginService._displayView !== browserView,
+      );
   }
 
   static get instance(): QuickLoginService {

@@ -1,4 +1,4 @@
-import { registerSingleton } from "../../core/diagnostics/app_singletons";
+import { registerSingleton, TRACKS_SINGLETONS } from "../../core/diagnostics/app_singletons";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { MethodChannel } from "./method_channel";
 import { DeviceInfo } from "./package_info";
@@ -26,7 +26,7 @@ export class AppVersionService {
   private static _cached: AppVersionInfo | null = null;
 
   static {
-    registerSingleton("AppVersionService", () => AppVersionService._cached !== null);
+    if (TRACKS_SINGLETONS) registerSingleton("AppVersionService", () => AppVersionService._cached !== null);
   }
 
   static async getInfo(): Promise<AppVersionInfo> {
@@ -71,7 +71,7 @@ export class InstallSourceService {
   private static _pending: Promise<string> | null = null;
 
   static {
-    registerSingleton("InstallSourceService", () => InstallSourceService._pending !== null);
+    if (TRACKS_SINGLETONS) registerSingleton("InstallSourceService", () => InstallSourceService._pending !== null);
   }
 
   static getMarket(): Promise<string> {

@@ -1,6 +1,6 @@
 import { AppConfig } from "../../core/constants/app_config";
 import { AppConstants } from "../../core/constants/app_constants";
-import { registerSingleton } from "../../core/diagnostics/app_singletons";
+import { registerSingleton, TRACKS_SINGLETONS } from "../../core/diagnostics/app_singletons";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { PlatformService } from "../platform/platform_service";
 import { WeChatSdks } from "../platform/wechat_sdk";
@@ -16,7 +16,7 @@ export class WeChatService {
   private static _instance: WeChatService | null = null;
 
   static {
-    registerSingleton("WeChatService", () => WeChatService._instance !== null);
+    if (TRACKS_SINGLETONS) registerSingleton("WeChatService", () => WeChatService._instance !== null);
   }
   private _isRegistered = false;
   private _isRegistering = false;
