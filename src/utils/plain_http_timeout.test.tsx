@@ -11,14 +11,13 @@ import { GallerySaver } from "../services/platform/image_save_service";
 import { NodeCanvasBackend } from "../test_utils/node_canvas_backend";
 import { renderApp } from "../test_utils/render_app";
 import { resetAppState, type TestApp } from "../test_utils/reset_app_state";
+import { toastLog } from "../test_utils/toast_log";
 import { track } from "../test_utils/track_outcome";
 import { CanvasPainter } from "./canvas_painter";
 import { FileUploadUtil } from "./file_upload_util";
 import { PlainHttp, PlainHttpTimeout } from "./plain_http";
-import { showToast } from "./toast";
 
-vi.mock("./toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 const SILENT = "https://silent.example/file";
 const silentHost = () => delay("infinite").then(() => new Response(null));

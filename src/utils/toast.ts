@@ -16,9 +16,20 @@ function overlayOpen(): boolean {
   return [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].some((d) => !d.closest("[inert]"));
 }
 
+type ToastArgs = [message: string, options?: ToastOptions];
+type ToastSink = (...args: ToastArgs) => void;
+let sink: ToastSink | null = null;
+
+/** Tests: every `showToast` goes to `next` with its arguments as given, not to the screen; null ends it. */
+export function setToastSink(next: ToastSink | null): void {
+  sink = next;
+}
+
 /** A short message at the bottom of the screen (or its middle); the caller has translated it. */
-export function showToast(message: string, options?: ToastOptions): void {
-  if (options?.center) toast(message, { toasterId: CENTRE_TOASTER });
+export function showToast(...args: ToastArgs): void {
+  const [message, options] = args;
+  if (sink) sink(...args);
+  else if (options?.center) toast(message, { toasterId: CENTRE_TOASTER });
   else if (overlayOpen()) toast(message, { toasterId: RAISED_TOASTER });
   else toast(message);
 }

@@ -1,3 +1,4 @@
+import { registerSingleton, TRACKS_SINGLETONS } from "./app_singletons";
 /** Minimal view of a reply or an error that the context reads. */
 export interface DiagnosticReply {
   path: string;
@@ -13,6 +14,20 @@ export class AuthDiagnosticContext {
   static lastHttpStatus: number | null = null;
   static apiRequestId: string | null = null;
   static apiHttpStatus: number | null = null;
+
+  static {
+    if (TRACKS_SINGLETONS)
+      registerSingleton("AuthDiagnosticContext", () =>
+        [
+          AuthDiagnosticContext.flowId,
+          AuthDiagnosticContext.startedAtMs,
+          AuthDiagnosticContext.lastRequestId,
+          AuthDiagnosticContext.lastHttpStatus,
+          AuthDiagnosticContext.apiRequestId,
+          AuthDiagnosticContext.apiHttpStatus,
+        ].some((v) => v !== null),
+      );
+  }
 
   static get isActive(): boolean {
     return AuthDiagnosticContext.flowId != null;

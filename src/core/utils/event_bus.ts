@@ -1,9 +1,15 @@
+import { registerSingleton, TRACKS_SINGLETONS } from "../diagnostics/app_singletons";
+
 export type EventCallback = (data?: unknown) => void;
 
 /** A process-wide string-keyed callback bus. */
 export class EventBus {
   private static _instance: EventBus | null = null;
   private readonly _listeners = new Map<string, EventCallback[]>();
+
+  static {
+    if (TRACKS_SINGLETONS) registerSingleton("EventBus", () => EventBus._instance !== null);
+  }
 
   static get instance(): EventBus {
     EventBus._instance ??= new EventBus();

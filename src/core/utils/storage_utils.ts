@@ -1,6 +1,7 @@
 import { HarmonyStorageService } from "../../services/platform/harmony_storage_service";
 import { PlatformService } from "../../services/platform/platform_service";
 import { Preferences, type PreferencesStore, type PrefValue } from "../../services/platform/preferences_store";
+import { registerSingleton, TRACKS_SINGLETONS } from "../diagnostics/app_singletons";
 import { debugPrint, errorText } from "../diagnostics/debug_print";
 
 /**
@@ -13,6 +14,18 @@ export class StorageUtils {
   // Keys whose last write or removal the store refused: the mirror holds their truth for this run.
   private static readonly _unsaved = new Set<string>();
   private static _unavailable = false;
+
+  static {
+    if (TRACKS_SINGLETONS)
+      registerSingleton(
+        "StorageUtils",
+        () =>
+          StorageUtils._prefs !== null ||
+          StorageUtils._memoryStore.size > 0 ||
+          StorageUtils._unsaved.size > 0 ||
+          StorageUtils._unavailable,
+      );
+  }
 
   static async init(): Promise<void> {
     if (PlatformService.isHarmonyOS) {

@@ -132,6 +132,17 @@ export function dataObject(raw: unknown): JsonMap {
   return asObject(raw, "data");
 }
 
+/**
+ * A list reply's data: an object whose "items" (absent gives none) is a list of objects and whose
+ * paging numbers are integers. The items stay as sent, for the pages that read them.
+ */
+export function pagedItemsData(raw: unknown): JsonMap {
+  const data = dataObject(raw);
+  parseEach(listOf(data, "items"), "items", (item) => item);
+  checkPagingKeys(data, ["page", "pagesize", "page_size", "total", "pages"]);
+  return data;
+}
+
 /** A reply's data read as an object, or none when it is anything else. */
 export function objectOrNoneOf(raw: unknown): JsonMap | null {
   return isJsonMap(raw) ? raw : null;

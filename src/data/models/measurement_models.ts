@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { StringUtils } from "../../core/utils/string_utils";
 import { intOf, isPresent, keyedMap, objectOf, strictText, strictTexts } from "./json_readers";
+import { type FieldReader, replyModel, textOr } from "./reply_model";
 
 // Guided readings parse strictly: a text must be a JSON string and an integer a JSON integer
 // (absent keys take their defaults); only nested lists forgive, by skipping what is not an object.
@@ -11,38 +12,30 @@ export function measurementObjects(value: unknown): JsonMap[] {
   return value.filter(isJsonMap).map((item) => ({ ...item }));
 }
 
+/** The objects of a list read by `parse`; what is not an object is skipped. */
+const objects =
+  <T>(parse: (json: JsonMap) => T): FieldReader<T[]> =>
+  (json, key) =>
+    measurementObjects(json[key]).map(parse);
+
+const text = textOr("");
+const texts: FieldReader<string[]> = (json, key) => strictTexts(json, key, []);
+
 const PENDING_STATES = new Set(["queued", "preparing", "running"]);
 
 /** One catalogue node: a category, a group or a product. */
-export class MeasurementEntry {
-  constructor(
-    readonly entryId: string,
-    readonly parentId: string,
-    readonly categoryId: string,
-    readonly title: string,
-    readonly subtitle: string,
-    readonly image: string,
-    readonly caption: string,
-    readonly concerns: string[],
-    readonly dimensions: string[],
-    readonly dimensionCaptions: string[],
-  ) {}
-
-  static fromJson(json: JsonMap): MeasurementEntry {
-    return new MeasurementEntry(
-      strictText(json, "entry_id", ""),
-      strictText(json, "parent_id", ""),
-      strictText(json, "category_id", ""),
-      strictText(json, "title", ""),
-      strictText(json, "subtitle", ""),
-      strictText(json, "image", ""),
-      strictText(json, "caption", ""),
-      strictTexts(json, "concerns", []),
-      strictTexts(json, "dimensions", []),
-      strictTexts(json, "dimension_captions", []),
-    );
-  }
-}
+export class MeasurementEntry extends replyModel([
+  ["entryId", text],
+  ["parentId", text],
+  ["categoryId", text],
+  ["title", text],
+  ["subtitle", text],
+  ["image", text],
+  ["caption", text],
+  ["concerns", texts],
+  ["dimensions", texts],
+  ["dimensionCaptions", texts],
+]) {}
 
 export class MeasurementCatalogue {
   constructor(
@@ -107,16 +100,14 @@ function isIsoDateTime(text: string): boolean {
   return Number(m[4] ?? 0) <= 23 && Number(m[5] ?? 0) <= 59 && Number(m[6] ?? 0) <= 59;
 }
 
-/** One person of a reading. */
-export class MeasurementSubject {
-  constructor(
-    readonly name: string,
-    /** "男" or "女". */
-    readonly gender: string,
-    /** year-month-day hour:minute:second */
-    readonly birthTime: string,
-    readonly birthPlace: string,
-  ) {}
+/** One person of a reading: "gender" is "男" or "女", "birth_time" year-month-day hour:minute:second. */
+export class MeasurementSubject extends replyModel([
+  ["name", text],
+  ["gender", textOr("女")],
+  ["birthTime", text],
+  ["birthPlace", text],
+]) {
+  declare static readonly fromJson: (json: JsonMap) => MeasurementSubject;
 
   /** A name of 1 to 40 UTF-16 units after trimming and a birth time that reads as a date-time. */
   get valid(): boolean {
@@ -124,7 +115,7 @@ export class MeasurementSubject {
     return StringUtils.hasVisibleText(name) && name.length <= 40 && isIsoDateTime(this.birthTime);
   }
 
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return {
       name: this.name.trim(),
       gender: this.gender,
@@ -142,64 +133,50 @@ export class MeasurementSubject {
       this.birthPlace,
     );
   }
-
-  static fromJson(json: JsonMap): MeasurementSubject {
-    return new MeasurementSubject(
-      strictText(json, "name", ""),
-      strictText(json, "gender", "女"),
-      strictText(json, "birth_time", ""),
-      strictText(json, "birth_place", ""),
-    );
-  }
 }
 
 /** One follow-up question on a run. */
-export class MeasurementTurn {
-  constructor(
-    readonly turnId: string,
-    readonly message: string,
-    readonly answer: string,
-    readonly state: string,
-    readonly errorCode: string,
-  ) {}
+export class MeasurementTurn extends replyModel([
+  ["turnId", text],
+  ["message", text],
+  ["answer", text],
+  ["state", text],
+  ["errorCode", text],
+]) {
+  declare static readonly fromJson: (json: JsonMap) => MeasurementTurn;
 
   get pending(): boolean {
     return PENDING_STATES.has(this.state);
   }
-
-  static fromJson(json: JsonMap): MeasurementTurn {
-    return new MeasurementTurn(
-      strictText(json, "turn_id", ""),
-      strictText(json, "message", ""),
-      strictText(json, "answer", ""),
-      strictText(json, "state", ""),
-      strictText(json, "error_code", ""),
-    );
-  }
 }
 
-/** One run of a guided reading: a report, or a consultation question. */
-export class MeasurementRun {
-  constructor(
-    readonly runId: string,
-    readonly kind: string,
-    readonly categoryId: string,
-    readonly productId: string,
-    readonly groupId: string,
-    readonly title: string,
-    readonly analysisDate: string,
-    /** "queued", "preparing", "running", "succeeded" or "failed". */
-    readonly state: string,
-    readonly errorCode: string,
-    readonly activeTurn: string,
-    readonly createTime: string,
-    readonly subjects: MeasurementSubject[],
-    /** The result's sections as sent. */
-    readonly sections: JsonMap[],
-    readonly turns: MeasurementTurn[],
-    readonly settings: MeasurementSettings,
-    readonly successfulQuestions: number,
-  ) {}
+/** The result's sections as sent, or none without a result. */
+const sections: FieldReader<JsonMap[]> = (json, key) =>
+  isPresent(json[key]) ? measurementObjects(objectOf(json, key).sections) : [];
+
+/**
+ * One run of a guided reading: a report, or a consultation question. "state" is "queued",
+ * "preparing", "running", "succeeded" or "failed".
+ */
+export class MeasurementRun extends replyModel([
+  ["runId", text],
+  ["kind", text],
+  ["categoryId", text],
+  ["productId", text],
+  ["groupId", text],
+  ["title", text],
+  ["analysisDate", text],
+  ["state", text],
+  ["errorCode", text],
+  ["activeTurn", text],
+  ["createTime", text],
+  ["subjects", objects(MeasurementSubject.fromJson)],
+  ["sections", sections, "result"],
+  ["turns", objects(MeasurementTurn.fromJson)],
+  ["settings", (json: JsonMap, key: string) => MeasurementSettings.fromJson(objectOf(json, key))],
+  ["successfulQuestions", intOf],
+]) {
+  declare static readonly fromJson: (json: JsonMap) => MeasurementRun;
 
   get pending(): boolean {
     return PENDING_STATES.has(this.state);
@@ -212,77 +189,26 @@ export class MeasurementRun {
   get canAsk(): boolean {
     return this.state === "succeeded" && (this.kind === "consultation" || this.settings.followupEnabled);
   }
-
-  static fromJson(json: JsonMap): MeasurementRun {
-    const result = objectOf(json, "result");
-    return new MeasurementRun(
-      strictText(json, "run_id", ""),
-      strictText(json, "kind", ""),
-      strictText(json, "category_id", ""),
-      strictText(json, "product_id", ""),
-      strictText(json, "group_id", ""),
-      strictText(json, "title", ""),
-      strictText(json, "analysis_date", ""),
-      strictText(json, "state", ""),
-      strictText(json, "error_code", ""),
-      strictText(json, "active_turn", ""),
-      strictText(json, "create_time", ""),
-      measurementObjects(json.subjects).map(MeasurementSubject.fromJson),
-      isPresent(json.result) ? measurementObjects(result.sections) : [],
-      measurementObjects(json.turns).map(MeasurementTurn.fromJson),
-      MeasurementSettings.fromJson(objectOf(json, "settings")),
-      intOf(json, "successful_questions"),
-    );
-  }
 }
 
-export class MeasurementHistoryCategory {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-  ) {}
+export class MeasurementHistoryCategory extends replyModel([
+  ["id", text],
+  ["title", text],
+]) {}
 
-  static fromJson(json: JsonMap): MeasurementHistoryCategory {
-    return new MeasurementHistoryCategory(strictText(json, "id", ""), strictText(json, "title", ""));
-  }
-}
+/** "total" counts the runs in the group. */
+export class MeasurementHistoryGroup extends replyModel([
+  ["id", text],
+  ["title", text],
+  ["categoryId", text],
+  ["total", intOf],
+  ["items", objects(MeasurementRun.fromJson)],
+]) {}
 
-export class MeasurementHistoryGroup {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly categoryId: string,
-    /** Runs in the group. */
-    readonly total: number,
-    readonly items: MeasurementRun[],
-  ) {}
-
-  static fromJson(json: JsonMap): MeasurementHistoryGroup {
-    return new MeasurementHistoryGroup(
-      strictText(json, "id", ""),
-      strictText(json, "title", ""),
-      strictText(json, "category_id", ""),
-      intOf(json, "total"),
-      measurementObjects(json.items).map(MeasurementRun.fromJson),
-    );
-  }
-}
-
-export class MeasurementHistory {
-  constructor(
-    readonly items: MeasurementRun[],
-    /** Runs matching the query. */
-    readonly total: number,
-    readonly categories: MeasurementHistoryCategory[],
-    readonly groups: MeasurementHistoryGroup[],
-  ) {}
-
-  static fromJson(json: JsonMap): MeasurementHistory {
-    return new MeasurementHistory(
-      measurementObjects(json.items).map(MeasurementRun.fromJson),
-      intOf(json, "total"),
-      measurementObjects(json.categories).map(MeasurementHistoryCategory.fromJson),
-      measurementObjects(json.groups).map(MeasurementHistoryGroup.fromJson),
-    );
-  }
-}
+/** "total" counts the runs matching the query. */
+export class MeasurementHistory extends replyModel([
+  ["items", objects(MeasurementRun.fromJson)],
+  ["total", intOf],
+  ["categories", objects(MeasurementHistoryCategory.fromJson)],
+  ["groups", objects(MeasurementHistoryGroup.fromJson)],
+]) {}

@@ -13,39 +13,28 @@ import {
   textOrNone,
   truncatedIntOf,
 } from "./json_readers";
+import { anyText, replyModel } from "./reply_model";
 
 /** A value read as an object when it is one, and as the empty object otherwise; never throws. */
 function looseObject(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
 }
 
-export class ReportPersonRecord {
-  constructor(readonly bazi: string) {}
+/** An object read by `parse`; absent or of another kind reads as the empty object. */
+const objectModel =
+  <T>(parse: (json: JsonMap) => T) =>
+  (json: JsonMap, key: string): T =>
+    parse(objectOf(json, key));
 
-  static fromJson(json: JsonMap): ReportPersonRecord {
-    return new ReportPersonRecord(textOf(json.bazi));
-  }
-}
+export class ReportPersonRecord extends replyModel([["bazi", anyText]]) {}
 
-export class ReportPersonDetail {
-  constructor(
-    readonly recordId: string,
-    readonly name: string,
-    readonly gender: string,
-    readonly birthTime: string,
-    readonly record: ReportPersonRecord,
-  ) {}
-
-  static fromJson(json: JsonMap): ReportPersonDetail {
-    return new ReportPersonDetail(
-      textOf(json.record_id),
-      textOf(json.name),
-      textOf(json.gender),
-      textOf(json.birth_time),
-      ReportPersonRecord.fromJson(objectOf(json, "record")),
-    );
-  }
-}
+export class ReportPersonDetail extends replyModel([
+  ["recordId", anyText],
+  ["name", anyText],
+  ["gender", anyText],
+  ["birthTime", anyText],
+  ["record", objectModel(ReportPersonRecord.fromJson)],
+]) {}
 
 /** One report person, shared by the yearly reports and the daily fortune card. */
 export class ReportPersonItem {
@@ -127,16 +116,10 @@ export class TodayData {
   }
 }
 
-export class MonthScoreData {
-  constructor(
-    readonly date: string,
-    readonly score: number,
-  ) {}
-
-  static fromJson(json: JsonMap): MonthScoreData {
-    return new MonthScoreData(textOf(json.date), intOf(json, "score"));
-  }
-}
+export class MonthScoreData extends replyModel([
+  ["date", anyText],
+  ["score", intOf],
+]) {}
 
 /** Today's fortune of one person and the day scores of the month curve. */
 export class ReportToday {
@@ -153,43 +136,20 @@ export class ReportToday {
   }
 }
 
-export class YearReportMonthData {
-  constructor(
-    readonly month: string,
-    readonly summary: string,
-    readonly analysis: string,
-    readonly score: number,
-  ) {}
+export class YearReportMonthData extends replyModel([
+  ["month", anyText],
+  ["summary", anyText],
+  ["analysis", anyText],
+  ["score", intOf],
+]) {}
 
-  static fromJson(json: JsonMap): YearReportMonthData {
-    return new YearReportMonthData(
-      textOf(json.month),
-      textOf(json.summary),
-      textOf(json.analysis),
-      intOf(json, "score"),
-    );
-  }
-}
-
-export class YearReportAspects {
-  constructor(
-    readonly love: string,
-    readonly wealth: string,
-    readonly career: string,
-    readonly health: string,
-    readonly family: string,
-  ) {}
-
-  static fromJson(json: JsonMap): YearReportAspects {
-    return new YearReportAspects(
-      textOf(json.love),
-      textOf(json.wealth),
-      textOf(json.career),
-      textOf(json.health),
-      textOf(json.family),
-    );
-  }
-}
+export class YearReportAspects extends replyModel([
+  ["love", anyText],
+  ["wealth", anyText],
+  ["career", anyText],
+  ["health", anyText],
+  ["family", anyText],
+]) {}
 
 export class YearReportYearData {
   constructor(
@@ -209,29 +169,15 @@ export class YearReportYearData {
   }
 }
 
-export class YearReportAdvice {
-  constructor(
-    readonly goodMonths: string,
-    readonly badMonths: string,
-    readonly normalMonths: string,
-    readonly keyAdvice: string,
-    readonly goodMonthCount: number,
-    readonly badMonthCount: number,
-    readonly normalMonthCount: number,
-  ) {}
-
-  static fromJson(json: JsonMap): YearReportAdvice {
-    return new YearReportAdvice(
-      textOf(json.good_months),
-      textOf(json.bad_months),
-      textOf(json.normal_months),
-      textOf(json.key_advice),
-      intOf(json, "good_month_count"),
-      intOf(json, "bad_month_count"),
-      intOf(json, "normal_month_count"),
-    );
-  }
-}
+export class YearReportAdvice extends replyModel([
+  ["goodMonths", anyText],
+  ["badMonths", anyText],
+  ["normalMonths", anyText],
+  ["keyAdvice", anyText],
+  ["goodMonthCount", intOf],
+  ["badMonthCount", intOf],
+  ["normalMonthCount", intOf],
+]) {}
 
 export class YearReportInfo {
   constructor(readonly liunianGz: string) {}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MeasurementApi } from "../../data/datasources/remote/measurement_api";
 import { MeasurementCatalogue } from "../../data/models/measurement_models";
+import { flushReplies } from "../../test_utils/flush";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { MeasurementCatalogueNotifier } from "./measurement_provider";
 
@@ -18,7 +19,6 @@ function pendingApi() {
 }
 
 const named = (title: string) => MeasurementCatalogue.fromJson({ categories: [{ entry_id: "emotion", title }] });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("the catalogue", () => {
   it("is fetched only once a screen asks, and a change before that fetches nothing", () => {
@@ -38,7 +38,7 @@ describe("the catalogue", () => {
     notifier.reset();
     calls[1]?.resolve(named("新"));
     calls[0]?.resolve(named("旧"));
-    await flush();
+    await flushReplies();
     expect(notifier.state.catalogue?.categories[0]?.title).toBe("新");
   });
 
@@ -47,7 +47,7 @@ describe("the catalogue", () => {
     const notifier = new MeasurementCatalogueNotifier(() => api);
     notifier.ensure();
     calls[0]?.resolve(named("一"));
-    await flush();
+    await flushReplies();
     const refreshed = notifier.refresh();
     expect(notifier.state.catalogue?.categories[0]?.title).toBe("一");
     calls[1]?.reject(new Error("down"));

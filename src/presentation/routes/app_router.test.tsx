@@ -4,6 +4,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocaleService } from "../../core/localization/locale_service";
 import { StorageUtils } from "../../core/utils/storage_utils";
+import { flushReplies } from "../../test_utils/flush";
 import { renderApp } from "../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../test_utils/reset_app_state";
 import { localeProvider } from "../providers/locale_provider";
@@ -94,10 +95,7 @@ const redirect: Redirect = (path) => (path === "/private" && !signedIn ? "/login
 
 let router: AppRouter;
 const mount = (r: AppRouter) => render(r.view());
-const flush = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+const flush = () => act(() => flushReplies());
 const locations = () => screen.queryAllByTestId("route-page").map((e) => e.getAttribute("data-location"));
 
 beforeEach(() => {

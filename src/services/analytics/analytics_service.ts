@@ -1,3 +1,4 @@
+import { registerSingleton, TRACKS_SINGLETONS } from "../../core/diagnostics/app_singletons";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../core/network/api_response";
 import { DioClient } from "../../core/network/dio_client";
@@ -6,6 +7,7 @@ import type { TrackOptions } from "../../data/datasources/remote/api_analytics";
 import { deferReport } from "./deferred_reports";
 
 let api: AnalyticsApi | null = null;
+if (TRACKS_SINGLETONS) registerSingleton("AnalyticsService", () => api !== null);
 
 /** Fire-and-forget usage reports: the caller never waits and never sees a failure. */
 export class AnalyticsService {

@@ -1,3 +1,4 @@
+import { registerSingleton, TRACKS_SINGLETONS } from "../../core/diagnostics/app_singletons";
 import { AuthDiagnosticContext } from "../../core/diagnostics/auth_diagnostic_context";
 import type { ApiResponse, JsonMap } from "../../core/network/api_response";
 import { AnalyticsService } from "./analytics_service";
@@ -12,6 +13,7 @@ export interface DiagnosticDetails {
 }
 
 let flowCounter = 0;
+if (TRACKS_SINGLETONS) registerSingleton("AuthDiagnosticService", () => flowCounter !== 0);
 
 function nowMicros(): string {
   const ms = globalThis.performance ? performance.timeOrigin + performance.now() : Date.now();

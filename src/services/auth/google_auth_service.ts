@@ -1,9 +1,14 @@
 import { AppConfig } from "../../core/constants/app_config";
+import { registerSingleton, TRACKS_SINGLETONS } from "../../core/diagnostics/app_singletons";
 import { GoogleSignIn, GoogleSignInException } from "../platform/google_sign_in_sdk";
 
 /** Google Sign-In, initialised at most once per run. */
 export class GoogleAuthService {
   private static _instance: GoogleAuthService | null = null;
+
+  static {
+    if (TRACKS_SINGLETONS) registerSingleton("GoogleAuthService", () => GoogleAuthService._instance !== null);
+  }
   private _initialization: Promise<void> | null = null;
 
   static get instance(): GoogleAuthService {

@@ -1,5 +1,6 @@
 import { AppConfig } from "../../core/constants/app_config";
 import { AppConstants } from "../../core/constants/app_constants";
+import { registerSingleton, TRACKS_SINGLETONS } from "../../core/diagnostics/app_singletons";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { HarmonyQuickLoginService } from "../platform/host_channel_services";
 import { OneClickAuth, type OneClickAuthConfig, type OneClickMessage } from "../platform/one_click_auth_sdk";
@@ -110,6 +111,14 @@ export class QuickLoginService {
 
   /** Where the SDK page's measure comes from; a test replaces it. */
   static _displayView: () => DisplayView = browserView;
+
+  static {
+    if (TRACKS_SINGLETONS)
+      registerSingleton(
+        "QuickLoginService",
+        () => QuickLoginService._instance !== null || QuickLoginService._displayView !== browserView,
+      );
+  }
 
   static get instance(): QuickLoginService {
     QuickLoginService._instance ??= new QuickLoginService();

@@ -1,3 +1,4 @@
+import { registerSingleton, TRACKS_SINGLETONS } from "../../core/diagnostics/app_singletons";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { MethodChannel } from "./method_channel";
 import { DeviceInfo } from "./package_info";
@@ -23,6 +24,10 @@ function parseBuild(text: string): number {
 
 export class AppVersionService {
   private static _cached: AppVersionInfo | null = null;
+
+  static {
+    if (TRACKS_SINGLETONS) registerSingleton("AppVersionService", () => AppVersionService._cached !== null);
+  }
 
   static async getInfo(): Promise<AppVersionInfo> {
     if (AppVersionService._cached) return AppVersionService._cached;
@@ -64,6 +69,10 @@ const installChannel = new MethodChannel("kestova_app/install_source");
 
 export class InstallSourceService {
   private static _pending: Promise<string> | null = null;
+
+  static {
+    if (TRACKS_SINGLETONS) registerSingleton("InstallSourceService", () => InstallSourceService._pending !== null);
+  }
 
   static getMarket(): Promise<string> {
     InstallSourceService._pending ??= InstallSourceService._read();

@@ -1,5 +1,6 @@
 import { AppConfig } from "../../core/constants/app_config";
 import { AppConstants } from "../../core/constants/app_constants";
+import { registerSingleton, TRACKS_SINGLETONS } from "../../core/diagnostics/app_singletons";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { PlatformService } from "../platform/platform_service";
 import { WeChatSdks } from "../platform/wechat_sdk";
@@ -13,6 +14,10 @@ const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** Registers the app with the WeChat SDK, at most once per run; callers during a registration wait for it. */
 export class WeChatService {
   private static _instance: WeChatService | null = null;
+
+  static {
+    if (TRACKS_SINGLETONS) registerSingleton("WeChatService", () => WeChatService._instance !== null);
+  }
   private _isRegistered = false;
   private _isRegistering = false;
 

@@ -1,6 +1,7 @@
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { answerData, everyReply, MALFORMED_LIST, NOT_AN_OBJECT } from "../../../test_utils/malformed_replies";
 import { answer, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { dataObject } from "../../models/json_readers";
@@ -218,5 +219,40 @@ describe("BaziApi parsers", () => {
     const seen = answer("/api/*", { code: 0, data });
     expect((await bazi().getBaziTags()).data).toEqual(expected);
     expect(seen[0]).toMatchObject({ method: "GET", path: "/api/bazi/tags", query: [["group_type", "bazi_record"]] });
+  });
+});
+
+describe("BaziApi refuses malformed data", () => {
+  const maps = [
+    { name: "chart", call: (a: BaziApi) => a.getBazi(1, 0) },
+    { name: "book passages", call: (a: BaziApi) => a.getBook("", 1, 0) },
+    { name: "flow year", call: (a: BaziApi) => a.getFlowYear("", [], 1) },
+    { name: "detailed reading", call: (a: BaziApi) => a.getBaziJingpi("", 1) },
+    { name: "tips", call: (a: BaziApi) => a.getTips() },
+    { name: "record detail", call: (a: BaziApi) => a.getBaziRecordDetail("1") },
+    { name: "record update", call: (a: BaziApi) => a.updateMyBaziRecord({ rid: "1" }) },
+    { name: "record delete", call: (a: BaziApi) => a.deleteBaziRecord("1") },
+    { name: "group create", call: (a: BaziApi) => a.createBaziTag("家人") },
+    { name: "group delete", call: (a: BaziApi) => a.deleteBaziTag("家人") },
+    { name: "event save", call: (a: BaziApi) => a.saveBaziEvent({ year: "2020", desc: "x" }, "1") },
+    { name: "event delete", call: (a: BaziApi) => a.deleteBaziEvent(0, "1") },
+  ];
+  const chartIds = [
+    { name: "chart id as an object", data: '{"rid":{}}' },
+    { name: "chart id as a boolean", data: '{"rid":true}' },
+  ];
+  it.each([
+    ...everyReply(maps, NOT_AN_OBJECT),
+    ...everyReply([{ name: "record page", call: (a: BaziApi) => a.getRecordList(1) }], MALFORMED_LIST),
+    ...everyReply([maps[0]!], chartIds),
+  ])("$name", async ({ call, reply }) => {
+    answerData("/api/*", reply.data);
+    await expect(call.call(bazi())).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it("reports a chart whose data is refused as failed", async () => {
+    answerData("/api/*", "[]");
+    await expect(bazi().getBazi(1, 0)).rejects.toBeInstanceOf(TypeError);
+    expect(events.map((e) => e.event)).toEqual(["bazi.submit", "bazi.fail"]);
   });
 });

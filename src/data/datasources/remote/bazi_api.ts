@@ -3,7 +3,7 @@ import { errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { LogUtils } from "../../../core/utils/log_utils";
-import { asList, isPresent, textOf } from "../../models/json_readers";
+import { asList, dataObject, pagedItemsData, strictIdText, textOf } from "../../models/json_readers";
 import { ApiAnalytics, type TrackEvent } from "./api_analytics";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -36,6 +36,13 @@ function parseTags(raw: unknown): string[] {
   return asList(raw, "tag list").map((v) => textOf(v));
 }
 
+/** A cast chart: an object whose record id, when it has one, is a text or a number. */
+function parseChart(raw: unknown): JsonMap {
+  const chart = dataObject(raw);
+  strictIdText(chart, "rid");
+  return chart;
+}
+
 export interface GetBaziOptions {
   datetime?: string;
   name?: string;
@@ -62,7 +69,7 @@ export class BaziApi {
     gender: Gender,
     timestamp: number,
     { datetime, name, save, group }: GetBaziOptions = {},
-  ): Promise<ApiResponse<unknown>> {
+  ): Promise<ApiResponse<JsonMap>> {
     const body: JsonMap = { datetime: datetime ?? localDateTimeText(timestamp), gender, sect: 1 };
     if (name !== undefined) body.name = name;
     if (save !== undefined) body.save = save;
@@ -70,9 +77,9 @@ export class BaziApi {
     const data = { save: save === true };
     this.track("bazi.submit", "submit", "bazi", { data });
     try {
-      const response = ApiResponse.fromJson(await this.client.post("/api/get-info", { data: body }));
-      const chart = response.data;
-      const entityId = isJsonMap(chart) && isPresent(chart.rid) ? textOf(chart.rid) : undefined;
+      const response = ApiResponse.fromJson(await this.client.post("/api/get-info", { data: body }), parseChart);
+      const rid = response.data === null ? "" : strictIdText(response.data, "rid");
+      const entityId = rid !== "" ? rid : undefined;
       this.track("bazi.success", "success", "bazi", { entityId, data });
       return response;
     } catch (e) {
@@ -86,30 +93,31 @@ export class BaziApi {
     gender: Gender,
     timestamp: number,
     options: GetBookOptions = {},
-  ): Promise<ApiResponse<unknown>> {
+  ): Promise<ApiResponse<JsonMap>> {
     const body: JsonMap = { timestamp, gender, sect: 1, datetime };
     if (options.name !== undefined) body.name = options.name;
     if (options.save !== undefined) body.save = options.save;
     if (options.group !== undefined) body.group = options.group;
     if (options.targetBook !== undefined) body.target_book = options.targetBook;
-    return ApiResponse.fromJson(await this.client.post("/api/get-book", { data: body }));
+    return ApiResponse.fromJson(await this.client.post("/api/get-book", { data: body }), dataObject);
   }
 
-  async getFlowYear(datetime: string, dayunLiunian: readonly string[], gender: Gender): Promise<ApiResponse<unknown>> {
+  async getFlowYear(datetime: string, dayunLiunian: readonly string[], gender: Gender): Promise<ApiResponse<JsonMap>> {
     const body: JsonMap = { gender, sect: 1 };
     if (datetime !== "") body.datetime = datetime;
     if (dayunLiunian.length > 0) body.dayun_liunian = [...dayunLiunian];
-    return ApiResponse.fromJson(await this.client.post("/api/get-liunian", { data: body }));
+    return ApiResponse.fromJson(await this.client.post("/api/get-liunian", { data: body }), dataObject);
   }
 
-  async getBaziJingpi(datetime: string, gender: Gender): Promise<ApiResponse<unknown>> {
+  async getBaziJingpi(datetime: string, gender: Gender): Promise<ApiResponse<JsonMap>> {
     const body: JsonMap = { gender, sect: 1 };
     if (datetime !== "") body.datetime = datetime;
-    return ApiResponse.fromJson(await this.client.post("/api/get-jingpi", { data: body }));
+    return ApiResponse.fromJson(await this.client.post("/api/get-jingpi", { data: body }), dataObject);
   }
 
-  async getTips(): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.get("/api/get-tips"));
+  /** The tips are a map of texts the pages show as they come. */
+  async getTips(): Promise<ApiResponse<JsonMap>> {
+    return ApiResponse.fromJson(await this.client.get("/api/get-tips"), dataObject);
   }
 
   /** Empty filter values (absent, "", [] and {}) are left out of the query; the caller's map stays as it was. */
@@ -122,20 +130,23 @@ export class BaziApi {
     return ApiResponse.fromJson(reply, parseRecordMaps);
   }
 
-  async getRecordList(page: number): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.post("/api/bazi/record/list", { data: { page, page_size: 20 } }));
+  async getRecordList(page: number): Promise<ApiResponse<JsonMap>> {
+    const reply = await this.client.post("/api/bazi/record/list", { data: { page, page_size: 20 } });
+    return ApiResponse.fromJson(reply, pagedItemsData);
   }
 
-  async getBaziRecordDetail(rid: string): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.get("/api/bazi/record/detail", { queryParameters: { rid } }));
+  async getBaziRecordDetail(rid: string): Promise<ApiResponse<JsonMap>> {
+    const reply = await this.client.get("/api/bazi/record/detail", { queryParameters: { rid } });
+    return ApiResponse.fromJson(reply, dataObject);
   }
 
-  async updateMyBaziRecord(body: JsonMap): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.put("/api/bazi/myrecords", { data: body }));
+  /** The data is the record as saved. */
+  async updateMyBaziRecord(body: JsonMap): Promise<ApiResponse<JsonMap>> {
+    return ApiResponse.fromJson(await this.client.put("/api/bazi/myrecords", { data: body }), dataObject);
   }
 
-  async deleteBaziRecord(rid: string): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.delete("/api/bazi/myrecords", { data: { rid } }));
+  async deleteBaziRecord(rid: string): Promise<ApiResponse<JsonMap>> {
+    return ApiResponse.fromJson(await this.client.delete("/api/bazi/myrecords", { data: { rid } }), dataObject);
   }
 
   async getBaziTags(): Promise<ApiResponse<string[]>> {
@@ -143,21 +154,24 @@ export class BaziApi {
     return ApiResponse.fromJson(reply, parseTags);
   }
 
-  async createBaziTag(tag: string): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.post("/api/bazi/tags", { data: { group_type: "bazi_record", tag } }));
+  async createBaziTag(tag: string): Promise<ApiResponse<JsonMap>> {
+    const reply = await this.client.post("/api/bazi/tags", { data: { group_type: "bazi_record", tag } });
+    return ApiResponse.fromJson(reply, dataObject);
   }
 
-  async deleteBaziTag(tag: string): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(
-      await this.client.delete("/api/bazi/tags", { data: { group_type: "bazi_record", tag } }),
-    );
+  async deleteBaziTag(tag: string): Promise<ApiResponse<JsonMap>> {
+    const reply = await this.client.delete("/api/bazi/tags", { data: { group_type: "bazi_record", tag } });
+    return ApiResponse.fromJson(reply, dataObject);
   }
 
-  async saveBaziEvent(event: JsonMap, rid: string): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.post("/api/bazi/record/event", { data: { rid, event } }));
+  /** The data is the record with its events. */
+  async saveBaziEvent(event: JsonMap, rid: string): Promise<ApiResponse<JsonMap>> {
+    const reply = await this.client.post("/api/bazi/record/event", { data: { rid, event } });
+    return ApiResponse.fromJson(reply, dataObject);
   }
 
-  async deleteBaziEvent(index: number, rid: string): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.delete("/api/bazi/record/event", { data: { rid, index } }));
+  async deleteBaziEvent(index: number, rid: string): Promise<ApiResponse<JsonMap>> {
+    const reply = await this.client.delete("/api/bazi/record/event", { data: { rid, index } });
+    return ApiResponse.fromJson(reply, dataObject);
   }
 }

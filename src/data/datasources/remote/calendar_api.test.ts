@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { answerData, everyReply, NOT_AN_OBJECT } from "../../../test_utils/malformed_replies";
 import { answer, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { DayInfo } from "../../models/calendar_models";
@@ -233,5 +234,16 @@ describe("the almanac doubles", () => {
       suitable: "嫁娶",
     });
     expect(long.code).toBe(79014);
+  });
+});
+
+describe("CalendarApi refuses malformed data", () => {
+  const maps = [
+    { name: "search", call: (a: CalendarApi) => a.searchLuckyDays({ suitable: "嫁娶" }) },
+    { name: "selection", call: (a: CalendarApi) => a.advancedChooseGoodDay({ suitable: "开业" }) },
+  ];
+  it.each(everyReply(maps, NOT_AN_OBJECT))("$name", async ({ call, reply }) => {
+    answerData("/api/*", reply.data);
+    await expect(call.call(calendar())).rejects.toBeInstanceOf(TypeError);
   });
 });

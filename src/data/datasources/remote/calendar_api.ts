@@ -1,13 +1,10 @@
 import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { ChooseGoodDayListData, MonthData, parseBirthdays } from "../../models/calendar_models";
-import { objectOrNoneOf, textOf } from "../../models/json_readers";
+import { dataObject, textOf } from "../../models/json_readers";
 import { ApiAnalytics, type TrackEvent } from "./api_analytics";
 
 const CHOOSE_PATH = "/api/calendar/choose-good-day";
-
-/** The data map of a search; the callers read it themselves. */
-const dataMap = (raw: unknown): JsonMap => objectOrNoneOf(raw) ?? {};
 
 /** The yi item, start and end of a good-day request, for its analytics event. */
 function searchEventData(request: JsonMap): JsonMap {
@@ -34,7 +31,7 @@ export class CalendarApi {
     });
     return ApiResponse.fromJson(
       await this.client.get("/api/calendar/date/filter", { queryParameters: query }),
-      dataMap,
+      dataObject,
     );
   }
 
@@ -42,7 +39,7 @@ export class CalendarApi {
     this.track("calendar.good_day_choose_start", "good_day_choose_start", "calendar", {
       data: searchEventData(body),
     });
-    return ApiResponse.fromJson(await this.client.post(CHOOSE_PATH, { data: body }), dataMap);
+    return ApiResponse.fromJson(await this.client.post(CHOOSE_PATH, { data: body }), dataObject);
   }
 
   async getChooseGoodDayList(page: number, pageSize: number): Promise<ApiResponse<ChooseGoodDayListData>> {

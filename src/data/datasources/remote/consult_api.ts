@@ -7,6 +7,7 @@ import {
   parseSuggestions,
   SessionListResponse,
 } from "../../models/consult_models";
+import { dataObject } from "../../models/json_readers";
 import { ApiAnalytics, type TrackEvent } from "./api_analytics";
 
 /** The deep consultation: past consultations, their messages, questions, and the stream address. */
@@ -37,9 +38,9 @@ export class ConsultApi {
     return ApiResponse.fromJson(await this.client.post("/api/fortune/suggestion", { data: { mid } }), parseSuggestions);
   }
 
-  async deleteSession(rid: string): Promise<ApiResponse<unknown>> {
+  async deleteSession(rid: string): Promise<ApiResponse<JsonMap>> {
     const reply = await this.client.delete("/api/bazi/deep-analysis/session/" + encodeURIComponent(rid));
-    return ApiResponse.fromJson(reply);
+    return ApiResponse.fromJson(reply, dataObject);
   }
 
   /** The address a question is posted to for a streamed answer; reports the start of a consultation. */

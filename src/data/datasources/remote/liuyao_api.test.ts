@@ -2,6 +2,7 @@ import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
 import { HttpError } from "../../../core/network/http_types";
+import { answerData, everyReply, MALFORMED_LIST, NOT_AN_OBJECT } from "../../../test_utils/malformed_replies";
 import { answer, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import type { AnalyticsEvent } from "./api_analytics";
@@ -140,5 +141,28 @@ describe("LiuyaoApi.paipan", () => {
     expect(events.map((e) => e.event)).toEqual(["liuyao.submit", "liuyao.fail"]);
     expect(events[1]!.data).toMatchObject({ method: "coin" });
     expect(typeof events[1]!.data!.error).toBe("string");
+  });
+});
+
+describe("LiuyaoApi refuses malformed data", () => {
+  const cast = { name: "cast", call: (a: LiuyaoApi) => a.paipan({ method: "time", question: "q", gender: 1 }) };
+  const maps = [
+    cast,
+    { name: "record detail", call: (a: LiuyaoApi) => a.getRecordDetail("7") },
+    { name: "delete one", call: (a: LiuyaoApi) => a.deleteRecord("7") },
+    { name: "clear all", call: (a: LiuyaoApi) => a.clearRecords() },
+    { name: "deep reading", call: (a: LiuyaoApi) => a.startDeepAnalysis("7") },
+  ];
+  const casts = [
+    { name: "record id as a list", data: '{"rid":[1],"result":{}}' },
+    { name: "result as text", data: '{"rid":"7","result":"乾"}' },
+  ];
+  it.each([
+    ...everyReply(maps, NOT_AN_OBJECT),
+    ...everyReply([{ name: "records", call: (a: LiuyaoApi) => a.getRecords("") }], MALFORMED_LIST),
+    ...everyReply([cast], casts),
+  ])("$name", async ({ call, reply }) => {
+    answerData("/api/*", reply.data);
+    await expect(call.call(liuyao())).rejects.toBeInstanceOf(TypeError);
   });
 });

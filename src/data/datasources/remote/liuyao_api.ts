@@ -1,8 +1,8 @@
 import type { Gender } from "../../../core/constants/birth_codes";
 import { errorText } from "../../../core/diagnostics/debug_print";
-import { ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
-import { isPresent, textOf } from "../../models/json_readers";
+import { dataObject, objectOrNone, pagedItemsData, strictIdText } from "../../models/json_readers";
 import { ApiAnalytics, type TrackEvent } from "./api_analytics";
 
 export interface LiuyaoPaipanArgs {
@@ -14,6 +14,14 @@ export interface LiuyaoPaipanArgs {
   datetime?: string | null;
   lines?: readonly number[] | null;
   numbers?: readonly number[] | null;
+}
+
+/** A cast: an object whose record id is a text or a number and whose "result", when present, is an object. */
+function parseCast(raw: unknown): JsonMap {
+  const cast = dataObject(raw);
+  strictIdText(cast, "rid");
+  objectOrNone(cast, "result");
+  return cast;
 }
 
 /** Six-line divination: casting, records and the deep reading. Replies keep their data maps. */
@@ -30,7 +38,7 @@ export class LiuyaoApi {
     datetime,
     lines,
     numbers,
-  }: LiuyaoPaipanArgs): Promise<ApiResponse<unknown>> {
+  }: LiuyaoPaipanArgs): Promise<ApiResponse<JsonMap>> {
     this.track("liuyao.submit", "submit", "liuyao", { data: { method, save: true } });
     try {
       const body: JsonMap = { method, question, gender };
@@ -39,9 +47,9 @@ export class LiuyaoApi {
       if (numbers != null) body.numbers = [...numbers];
       body.include_guaci = true;
       body.save = true;
-      const response = ApiResponse.fromJson(await this.client.post("/api/liuyao/paipan", { data: body }));
-      const data = response.data;
-      const entityId = isJsonMap(data) && isPresent(data.rid) ? textOf(data.rid) : undefined;
+      const response = ApiResponse.fromJson(await this.client.post("/api/liuyao/paipan", { data: body }), parseCast);
+      const rid = response.data === null ? "" : strictIdText(response.data, "rid");
+      const entityId = rid !== "" ? rid : undefined;
       this.track("liuyao.success", "success", "liuyao", { entityId, data: { method, save: true } });
       return response;
     } catch (e) {
@@ -50,26 +58,31 @@ export class LiuyaoApi {
     }
   }
 
-  async getRecords(keyword: string): Promise<ApiResponse<unknown>> {
+  async getRecords(keyword: string): Promise<ApiResponse<JsonMap>> {
     const query: JsonMap = { page: 1, pagesize: 20 };
     if (keyword !== "") query.keyword = keyword;
-    return ApiResponse.fromJson(await this.client.get("/api/liuyao/record", { queryParameters: query }));
+    return ApiResponse.fromJson(
+      await this.client.get("/api/liuyao/record", { queryParameters: query }),
+      pagedItemsData,
+    );
   }
 
-  async getRecordDetail(rid: string): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.get("/api/liuyao/record/detail", { queryParameters: { rid } }));
+  async getRecordDetail(rid: string): Promise<ApiResponse<JsonMap>> {
+    const reply = await this.client.get("/api/liuyao/record/detail", { queryParameters: { rid } });
+    return ApiResponse.fromJson(reply, dataObject);
   }
 
-  async deleteRecord(rid: string): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.delete("/api/liuyao/record", { data: { rid } }));
+  async deleteRecord(rid: string): Promise<ApiResponse<JsonMap>> {
+    return ApiResponse.fromJson(await this.client.delete("/api/liuyao/record", { data: { rid } }), dataObject);
   }
 
-  async clearRecords(): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.delete("/api/liuyao/record/clear"));
+  async clearRecords(): Promise<ApiResponse<JsonMap>> {
+    return ApiResponse.fromJson(await this.client.delete("/api/liuyao/record/clear"), dataObject);
   }
 
-  async startDeepAnalysis(rid: string): Promise<ApiResponse<unknown>> {
+  /** The data is the record in its new state. */
+  async startDeepAnalysis(rid: string): Promise<ApiResponse<JsonMap>> {
     this.track("liuyao.deep_analysis_start", "start", "liuyao", { entityId: rid });
-    return ApiResponse.fromJson(await this.client.post("/api/liuyao/deep-analysis", { data: { rid } }));
+    return ApiResponse.fromJson(await this.client.post("/api/liuyao/deep-analysis", { data: { rid } }), dataObject);
   }
 }

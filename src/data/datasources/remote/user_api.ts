@@ -31,8 +31,9 @@ export class UserApi {
     return ApiResponse.fromJson(json, (raw) => UserModel.fromJson(dataObject(raw)));
   }
 
-  async sendSmsCode(phone: string): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.post("/api/sms/send", { data: { phone, scope: "login" } }));
+  async sendSmsCode(phone: string): Promise<ApiResponse<JsonMap>> {
+    const reply = await this.client.post("/api/sms/send", { data: { phone, scope: "login" } });
+    return ApiResponse.fromJson(reply, dataObject);
   }
 
   loginWithSms(phone: string, code: string): Promise<LoginResponse> {
@@ -88,13 +89,13 @@ export class UserApi {
     return this._parseLoginResponse("/api/user/bind/" + provider, socialBody(accessToken, nonce, tokenType));
   }
 
-  async closeAccount(): Promise<ApiResponse<unknown>> {
-    return ApiResponse.fromJson(await this.client.post("/api/user/closeaccount"));
+  async closeAccount(): Promise<ApiResponse<JsonMap>> {
+    return ApiResponse.fromJson(await this.client.post("/api/user/closeaccount"), dataObject);
   }
 
-  async submitFeedback(content: string, data?: JsonMap | null): Promise<ApiResponse<unknown>> {
+  async submitFeedback(content: string, data?: JsonMap | null): Promise<ApiResponse<JsonMap>> {
     const body: JsonMap = { content, feedback_type: "bazi" };
     if (data != null) body.data = data;
-    return ApiResponse.fromJson(await this.client.post("/api/feedback", { data: body }));
+    return ApiResponse.fromJson(await this.client.post("/api/feedback", { data: body }), dataObject);
   }
 }

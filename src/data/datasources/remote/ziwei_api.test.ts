@@ -4,6 +4,7 @@ import { DioClient } from "../../../core/network/dio_client";
 import { EventBus } from "../../../core/utils/event_bus";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { inLocale } from "../../../test_utils/in_locale";
+import { answerData, everyReply, MALFORMED_LIST, NOT_AN_OBJECT } from "../../../test_utils/malformed_replies";
 import { answer } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ZiweiApi } from "./ziwei_api";
@@ -104,5 +105,24 @@ describe("the reading names the user's language", () => {
     const seen = answer("/api/ziwei/analysis", () => ({ code: 0, data: {} }));
     await inLocale(locale, () => ziwei().getAnalysis({ chart: {}, selection: {} }));
     expect(seen.map((r) => r.headers.get("X-LOCALE"))).toEqual([locale]);
+  });
+});
+
+describe("ZiweiApi refuses malformed data", () => {
+  const maps = [
+    { name: "subject save", call: (a: ZiweiApi) => a.savePalaceWithData({}) },
+    { name: "subject", call: (a: ZiweiApi) => a.getPalace("z1") },
+    { name: "reading", call: (a: ZiweiApi) => a.getAnalysis({}) },
+    { name: "palace introduction", call: (a: ZiweiApi) => a.getPalaceIntro("命宫") },
+    { name: "star introduction", call: (a: ZiweiApi) => a.getNameDetail("紫微") },
+    { name: "settings", call: (a: ZiweiApi) => a.getPalaceSetting() },
+    { name: "settings update", call: (a: ZiweiApi) => a.updatePalaceSetting({}) },
+  ];
+  it.each([
+    ...everyReply(maps, NOT_AN_OBJECT),
+    ...everyReply([{ name: "subject list", call: (a: ZiweiApi) => a.getPalaceList({}) }], MALFORMED_LIST),
+  ])("$name", async ({ call, reply }) => {
+    answerData("/api/*", reply.data);
+    await expect(call.call(ziwei())).rejects.toBeInstanceOf(TypeError);
   });
 });

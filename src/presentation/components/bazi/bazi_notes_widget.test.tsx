@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../../core/network/api_response";
 import { renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import type { ProviderContainer } from "../../providers/provider";
 import { yearChoices } from "./bazi_key_events";
 import { BaziNotesWidget, fieldsFromRecord } from "./bazi_notes_widget";
 import { BaziShellContext } from "./bazi_shell";
 import { testChart } from "./test_charts";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let container: ProviderContainer;
 beforeEach(async () => {

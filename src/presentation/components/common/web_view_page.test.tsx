@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
 import { act, fireEvent, getDefaultNormalizer, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ExternalUrlService } from "../../../services/platform/host_channel_services";
 import { HostChannels } from "../../../services/platform/method_channel";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { WebViewPage, type WebViewPageProps } from "./web_view_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let nav: RecordingNavigator;
 

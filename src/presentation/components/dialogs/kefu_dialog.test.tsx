@@ -11,12 +11,11 @@ import { PlatformService } from "../../../services/platform/platform_service";
 import { NodeCanvasBackend } from "../../../test_utils/node_canvas_backend";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { closeAllDialogs } from "./dialog_host";
 import { KefuDialog } from "./kefu_dialog";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 const QR = "https://cdn.example/qr.png";
 const QR_PNG = (() => {

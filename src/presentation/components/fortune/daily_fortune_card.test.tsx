@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { UserModel } from "../../../data/models/user_model";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { dailyFortuneCardProvider } from "../../providers/daily_fortune_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { InfoFormData } from "../form/info_form_data";
 import { DailyFortuneCard } from "./daily_fortune_card";
 import { FortunePersonSheet, manualBirthTime } from "./fortune_person_sheet";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 let nav: RecordingNavigator;

@@ -4,14 +4,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { CustomTimelyWidget, parseDateString } from "./custom_timely_widget";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+const toasts = toastLog();
 
 beforeEach(async () => {
   await resetAppState();
-  vi.mocked(showToast).mockClear();
+  toasts.mockClear();
 });
 
 describe("the date text of the almanac page", () => {
@@ -60,7 +60,7 @@ describe("casting at once", () => {
     const log = logRequests();
     renderApp(<CustomTimelyWidget dateText="2025-03-08 00:00" onDone={vi.fn()} />);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
-    expect(showToast).toHaveBeenCalledWith("日期格式错误");
+    expect(toasts).toHaveBeenCalledWith("日期格式错误");
     expect(log).toEqual([]);
   });
 
@@ -69,7 +69,7 @@ describe("casting at once", () => {
     const onDone = vi.fn();
     const { nav } = renderApp(<CustomTimelyWidget dateText="1990年06月15日 12:30" onDone={onDone} />);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("排盘服务繁忙"));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith("排盘服务繁忙"));
     expect(onDone).not.toHaveBeenCalled();
     expect(nav.pushed()).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../core/network/api_response";
 import { MonthData } from "../../../data/models/calendar_models";
 import { UserSettings } from "../../../data/models/user_model";
+import { flushReplies } from "../../../test_utils/flush";
 import { DEFAULT_COMMON_TAGS } from "../../components/calendar/almanac_tags";
 import { CalendarPageState, longDateText } from "./calendar_page_state";
 
@@ -33,13 +34,12 @@ function open({ settings = null as UserSettings | null, signedIn = false, days =
     },
   };
 }
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("opening", () => {
   it("shows the current moment and the day's lists, nothing highlighted", async () => {
     const { page, getCurrentMonthData } = open();
     page.initData();
-    await settle();
+    await flushReplies();
     expect(page.state).toMatchObject({
       dateText: "2025年03月08日 14:10",
       lunarMonth: "二",
@@ -61,7 +61,7 @@ describe("opening", () => {
     const { page } = open({ settings: new UserSettings(false, null, ["开业"], false), signedIn: true });
     page.initData();
     page.selectYJ("开业");
-    await settle();
+    await flushReplies();
     expect(page.state).toMatchObject({ commonTags: ["开业"], isYi: false, highlightDates: { "2025-03-09": true } });
   });
 
@@ -76,9 +76,9 @@ describe("highlights", () => {
   it("a chip tapped twice highlights after the reply, then clears at once without a request", async () => {
     const { page, getCurrentMonthData } = open();
     page.initData();
-    await settle();
+    await flushReplies();
     page.selectYJ("开业");
-    await settle();
+    await flushReplies();
     expect(page.state.highlightDates).toEqual({ "2025-03-08": true, "2025-03-10": true });
     getCurrentMonthData.mockClear();
     page.selectYJ("开业");
@@ -95,7 +95,7 @@ describe("highlights", () => {
     });
     page.initData();
     page.selectYJ("起基 动土");
-    await settle();
+    await flushReplies();
     expect(page.state.highlightDates).toEqual({ "2025-03-02": true });
   });
 
@@ -103,13 +103,13 @@ describe("highlights", () => {
     const { page, getCurrentMonthData } = open();
     page.initData();
     page.selectYJ("开业");
-    await settle();
+    await flushReplies();
     getCurrentMonthData.mockResolvedValueOnce(new ApiResponse(200, "", MonthData.fromJson({ days: [] })));
     page.onDateSelected("2025-03-09");
-    await settle();
+    await flushReplies();
     getCurrentMonthData.mockRejectedValueOnce(new Error("offline"));
     page.onDateSelected("2025-03-10");
-    await settle();
+    await flushReplies();
     expect(page.state).toMatchObject({ yiList: ["开业", "祭祀"], luckLevel: "吉" });
     expect(page.state.highlightDates).toEqual({ "2025-03-08": true, "2025-03-10": true });
   });
@@ -117,23 +117,23 @@ describe("highlights", () => {
   it("a reply to an older month load is dropped", async () => {
     const { page, getCurrentMonthData } = open();
     page.initData();
-    await settle();
+    await flushReplies();
     let answerOld!: (r: ApiResponse<MonthData>) => void;
     getCurrentMonthData.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
     page.onDateSelected("2025-04-01");
     page.onDateSelected("2025-03-09");
-    await settle();
+    await flushReplies();
     answerOld(month([{ date_id: "2025-04-01", suitable: ["旧"], luck_level: "平" }]));
-    await settle();
+    await flushReplies();
     expect(page.state).toMatchObject({ yiList: ["搬家"], luckLevel: "凶" });
   });
 
   it("a selected day missing from the reply shows empty lists and an empty level", async () => {
     const { page } = open();
     page.initData();
-    await settle();
+    await flushReplies();
     page.onDateSelected("2025-03-20");
-    await settle();
+    await flushReplies();
     expect(page.state).toMatchObject({ yiList: [], jiList: [], luckLevel: "", dateText: "2025年03月20日 00:00" });
   });
 });
@@ -189,14 +189,14 @@ describe("settings entry", () => {
     });
     page.initData();
     page.selectYJ("开业");
-    await settle();
+    await flushReplies();
     push.mockImplementationOnce(async () => {
       setSettings(new UserSettings(false, null, ["搬家", "祭祀"], true));
       return undefined;
     });
     getCurrentMonthData.mockClear();
     await page.goToSetting();
-    await settle();
+    await flushReplies();
     expect(push).toHaveBeenCalledWith("/calendar/setting");
     expect(page.state).toMatchObject({
       commonTags: ["搬家", "祭祀"],

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { UserModel, UserSettings } from "../../../data/models/user_model";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { CalendarListsPage } from "./calendar_lists_page";
 import { CalendarPage } from "./calendar_page";
@@ -13,8 +13,7 @@ import { CalendarPresearchPage } from "./calendar_presearch_page";
 import { CalendarSearchPage } from "./calendar_search_page";
 import { CalendarSettingPage } from "./calendar_setting_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 let nav: RecordingNavigator;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
+import { flushReplies } from "../../../test_utils/flush";
 import { LunarDate } from "../../components/picker/date_picker_state";
 import { CalendarSearchState, type MarketView } from "./calendar_search_state";
 import type { MingzhuInfo } from "./mingzhu";
@@ -36,14 +37,13 @@ function setup(
   return { page, api, toast, push, queue };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 afterEach(() => vi.restoreAllMocks());
 
 describe("opening", () => {
   it("searches the default three years for 开业 without an activity", async () => {
     const { page, api } = setup();
     page.initData();
-    await settle();
+    await flushReplies();
     expect(page.state).toMatchObject({ startDate: "2025年03月08日", endDate: "2028年03月07日", suitable: "开业" });
     expect(page.state.startLunar).toBe("二月初九");
     expect(api.searchLuckyDays).toHaveBeenCalledWith({
@@ -84,10 +84,10 @@ describe("paging", () => {
     expect(api.searchLuckyDays).toHaveBeenCalledTimes(1);
     page.onScroll(800, 1000);
     page.onScroll(850, 1000);
-    await settle();
+    await flushReplies();
     expect(api.searchLuckyDays).toHaveBeenCalledTimes(2);
     page.onScroll(1000, 1000);
-    await settle();
+    await flushReplies();
     page.onScroll(1000, 1000);
     expect(api.searchLuckyDays.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3]);
     expect(page.state.luckyDays).toHaveLength(25);
@@ -147,10 +147,10 @@ describe("the tip after a later search", () => {
   ])("after $name counts nothing of the search before", async ({ answer }) => {
     const { page } = setup(null, [reply(0, { items: days(10), total: 273 }), answer]);
     page.initData();
-    await settle();
+    await flushReplies();
     expect(page.state.total).toBe(273);
     page.selectDateRequirement("holiday");
-    await settle();
+    await flushReplies();
     expect(page.state).toMatchObject({ isLoading: false, total: 0 });
     expect(page.state.luckyDays).toEqual([]);
   });
@@ -163,10 +163,10 @@ describe("holidays of years whose notice is not out", () => {
   ] as const)("$name", async ({ requirement, pending, dialog }) => {
     const { page } = setup(null, [reply(0, { items: [], total: 0 }), reply(79012, null, "无")]);
     page.initData();
-    await settle();
+    await flushReplies();
     if (requirement === "holiday") page.selectDateRequirement("holiday");
     else await page.searchLuckyDays();
-    await settle();
+    await flushReplies();
     expect(page.pendingNoticeYears()).toBe(pending);
     expect(page.state.showNoLuckyDialog).toBe(dialog);
   });
@@ -189,23 +189,23 @@ describe("range and requirement", () => {
   it("holidays only send is_workday false; all days send none", async () => {
     const { page, api } = setup();
     page.selectDateRequirement("holiday");
-    await settle();
+    await flushReplies();
     page.selectDateRequirement("all");
-    await settle();
+    await flushReplies();
     expect(api.searchLuckyDays.mock.calls.map((c) => c[0].is_workday)).toEqual([false, undefined]);
   });
 
   it("refuses an end before the start and accepts the same day", async () => {
     const { page, api, toast } = setup();
     page.initData();
-    await settle();
+    await flushReplies();
     page.pickEndDate();
     expect(page.pickerInitialDate()).toEqual(new Date(2028, 2, 7));
     page.onDateChange({ type: 1, date: new Date(2025, 2, 7) });
     expect(toast).toHaveBeenCalledWith("结束时间不能小于开始时间");
     expect(page.state.endDate).toBe("2028年03月07日");
     page.onDateChange({ type: 1, date: new Date(2025, 2, 8) });
-    await settle();
+    await flushReplies();
     expect(page.state).toMatchObject({ endDate: "2025年03月08日", showDatePicker: false });
     expect(api.searchLuckyDays).toHaveBeenLastCalledWith(expect.objectContaining({ end_date: "2025-03-08" }));
   });
@@ -234,8 +234,8 @@ describe("range and requirement", () => {
     page.selectDateRequirement("holiday");
     queue.push(reply(0, { items: days(4), total: 4 }));
     first.answer(reply(0, { items: days(10), total: 99 }));
-    await settle();
-    await settle();
+    await flushReplies();
+    await flushReplies();
     expect(api.searchLuckyDays).toHaveBeenCalledTimes(2);
     expect(api.searchLuckyDays.mock.calls[1]![0].is_workday).toBe(false);
     expect(page.state).toMatchObject({ total: 4, isLoading: false });
@@ -268,7 +268,7 @@ describe("selection mode", () => {
     const { page, api } = setup();
     page.goToOptimalSelection(market(true, 0));
     page.selectDateRequirement("holiday");
-    await settle();
+    await flushReplies();
     expect(api.searchLuckyDays).not.toHaveBeenCalled();
   });
 
@@ -301,7 +301,7 @@ describe("selection mode", () => {
   it("submits the range, the activity and the persons, record id only for a picked record", async () => {
     const { page, api, push } = setup("嫁娶", [reply(0, { items: [], total: 0 }), reply(0, {})]);
     page.initData();
-    await settle();
+    await flushReplies();
     page.addPerson(person("甲", "1990-05-17 08:30:00"));
     page.addPerson(person("乙", "1992-01-02 10:00:00", "3001"));
     page.selectDateRequirement("holiday");

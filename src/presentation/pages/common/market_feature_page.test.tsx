@@ -7,12 +7,11 @@ import { server } from "../../../../mocks/node";
 import { AppConfig } from "../../../core/constants/app_config";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { kefuInfoProvider } from "../../providers/customer_service_provider";
 import { MarketFeaturePage } from "./market_feature_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 let writeText: ReturnType<typeof vi.fn>;

@@ -8,12 +8,11 @@ import { controlledStream, settle } from "../../../services/sse/test_streams";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { ConsultPage } from "./consult_page";
 import { CONSULT_IDLE_MS, type ConsultRouteArgs } from "./consult_page_state";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 let pageViews: { mock: { calls: unknown[][] } };

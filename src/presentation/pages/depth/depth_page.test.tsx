@@ -6,18 +6,16 @@ import { inLocale } from "../../../test_utils/in_locale";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { userProvider } from "../../providers/user_provider";
 import { hasValidPersons, normalizeBirthTime } from "./consult_topics";
 import { _convertToLunar, DepthPage } from "./depth_page";
 import { DepthPageState } from "./depth_page_state";
 import { toConsultMap } from "./depth_person";
-
 import { entryOf, signIn as signInAs } from "./depth_test_kit";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 let pageViews: { mock: { calls: unknown[][] } };

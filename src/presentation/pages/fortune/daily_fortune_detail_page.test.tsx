@@ -9,13 +9,12 @@ import { UserModel } from "../../../data/models/user_model";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { _dateLineText, DailyFortuneDetailPage } from "./daily_fortune_detail_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 let nav: RecordingNavigator;

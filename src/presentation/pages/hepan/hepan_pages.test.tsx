@@ -8,12 +8,13 @@ import { DioClient } from "../../../core/network/dio_client";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { toastLog } from "../../../test_utils/toast_log";
 import { HepanAdvancePage } from "./hepan_advance_page";
 import { HepanDetailPage } from "./hepan_detail_page";
 import { HepanPage } from "./hepan_page";
 import { HepanRecordPage } from "./hepan_record_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+toastLog();
 
 let app: TestApp;
 const hepan = () => new HepanApi(new DioClient(), () => {});

@@ -9,7 +9,7 @@ import { StorageUtils } from "../../../core/utils/storage_utils";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { closeAllDialogs } from "../../components/dialogs/dialog_host";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { userProvider } from "../../providers/user_provider";
@@ -17,8 +17,7 @@ import { HomeContent } from "./home_content";
 import { type HomePageState, HomePageStateContext } from "./home_page_state";
 import { HOME_SAVE_SWITCH_KEY } from "./save_switch";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 const NOW = new Date(2024, 4, 1, 10, 0, 0);

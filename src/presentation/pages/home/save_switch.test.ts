@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { flushReplies } from "../../../test_utils/flush";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { userProvider } from "../../providers/user_provider";
 import { firstLoginHandledKey, HOME_SAVE_SWITCH_KEY, watchSaveSwitch } from "./save_switch";
@@ -21,7 +22,6 @@ function watchedSwitch() {
 }
 
 const signIn = (users: ReturnType<typeof watchedSwitch>["users"]) => users.loginWithSms("13800001234", "123456");
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("the save switch and the first sign-in", () => {
   it("is off signed out, turns on at a user's first sign-in and stores both keys, and goes off at sign-out", async () => {
@@ -29,7 +29,7 @@ describe("the save switch and the first sign-in", () => {
     await s.users.initialized;
     expect(s.current()).toBe(false);
     expect(await signIn(s.users)).toBe(true);
-    await settle();
+    await flushReplies();
     expect(s.current()).toBe(true);
     expect(StorageUtils.getBool(HOME_SAVE_SWITCH_KEY)).toBe(true);
     expect(StorageUtils.getBool(firstLoginHandledKey(USER))).toBe(true);
@@ -42,7 +42,7 @@ describe("the save switch and the first sign-in", () => {
     await StorageUtils.setBool(HOME_SAVE_SWITCH_KEY, false);
     const s = watchedSwitch();
     await signIn(s.users);
-    await settle();
+    await flushReplies();
     expect(s.current()).toBe(false);
     expect(StorageUtils.getBool(HOME_SAVE_SWITCH_KEY)).toBe(false);
   });
@@ -51,7 +51,7 @@ describe("the save switch and the first sign-in", () => {
     await StorageUtils.setBool(firstLoginHandledKey("p19900000000"), true);
     const s = watchedSwitch();
     await signIn(s.users);
-    await settle();
+    await flushReplies();
     expect(s.current()).toBe(true);
   });
 
@@ -60,7 +60,7 @@ describe("the save switch and the first sign-in", () => {
     await s.users.initialized;
     s.view.mounted = false;
     await signIn(s.users);
-    await settle();
+    await flushReplies();
     expect(s.shown).toEqual([false]);
     expect(StorageUtils.getBool(firstLoginHandledKey(USER))).toBeNull();
   });

@@ -8,7 +8,7 @@ import { inLocale } from "../../../test_utils/in_locale";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { LiuyaoDeepPage } from "./liuyao_deep_page";
 import { LiuyaoDetailPage } from "./liuyao_detail_page";
@@ -18,8 +18,7 @@ import { LiuyaoResultPage } from "./liuyao_result_page";
 import { LiuyaoResultView } from "./liuyao_result_view";
 import { LiuyaoPrimaryButton, LiuyaoScaffold } from "./liuyao_style";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 let nav: RecordingNavigator;

@@ -5,6 +5,7 @@ import { DioClient } from "../../../core/network/dio_client";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
 import type { ResultMap } from "../../../domain/services/liuyao/hexagram_result";
+import { until } from "../../../test_utils/flush";
 import { answer, type LoggedRequest, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { todayKey } from "./daily_hexagram_store";
@@ -31,11 +32,6 @@ const toast = (m: string) => toasts.push(m);
 /** The requests to one path, with their query read as a search. */
 const requests = (path: string) =>
   log.filter((r) => r.path === path).map((r) => ({ ...r, query: new URLSearchParams(r.query) }));
-/** Lets pending replies arrive without moving the faked clock. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setImmediate(r));
-  expect(done()).toBe(true);
-}
 const fakeTimers = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
 
 /** A saved cast through the doubles: its result map. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { HttpError } from "../../../core/network/http_types";
 import { MeasurementHistory, MeasurementRun } from "../../../data/models/measurement_models";
+import { flushReplies } from "../../../test_utils/flush";
 import {
   _when,
   ADVISOR_GROUP,
@@ -38,8 +39,6 @@ const query = (fields: Partial<HistoryQuery> = {}): HistoryQuery => ({
   ...fields,
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe("the history loader", () => {
   it("asks the overview of reports, then three consultations", async () => {
     const { c, calls } = controller();
@@ -53,7 +52,7 @@ describe("the history loader", () => {
         groups: [{ id: "emotion.g1", title: "单身脱单", category_id: "emotion", total: 2, items: runs(2) }],
       }),
     );
-    await flush();
+    await flushReplies();
     calls[1]!.resolve(reply({ items: runs(3, 10), total: 5 }));
     await load;
     expect(calls.map((x) => x.args)).toEqual([
@@ -104,7 +103,7 @@ describe("the history loader", () => {
     const { c, calls } = controller();
     const first = c.load(query());
     calls[0]!.resolve(reply({ items: runs(10), total: 30 }));
-    await flush();
+    await flushReplies();
     calls[1]!.resolve(reply({}));
     await first;
     await c.load(query(), { more: true });
@@ -128,7 +127,7 @@ describe("the history loader", () => {
     const groups = [{ id: "emotion.g1", title: "单身脱单", category_id: "emotion", total: 1, items: [] }];
     const first = c.load(query());
     calls[0]!.resolve(reply({ groups, categories: [{ id: "emotion", title: "情感" }] }));
-    await flush();
+    await flushReplies();
     calls[1]!.resolve(reply({}));
     await first;
     const picked = c.load(query({ groupId: "emotion.g1" }));

@@ -7,11 +7,10 @@ import { LocaleService } from "../../../core/localization/locale_service";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, type LoggedRequest } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { _toggleOption, emptySelection, FeedbackPage, feedbackRequest } from "./feedback_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 let log: LoggedRequest[];

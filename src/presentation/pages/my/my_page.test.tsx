@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { flushReplies } from "../../../test_utils/flush";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { reportProvider } from "../../providers/report/report_provider";
 import { userProvider } from "../../providers/user_provider";
 import { _localeLabel, MyPage } from "./my_page";
 import { _localeSwitchToast } from "./my_page_dialogs";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 
@@ -59,7 +59,7 @@ function systemConfig(reply: unknown) {
 
 const contactLoaded = async () => {
   await contact;
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await act(() => flushReplies());
 };
 
 describe("the mine page", () => {

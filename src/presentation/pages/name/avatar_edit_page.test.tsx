@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { AppConfig } from "../../../core/constants/app_config";
 import { AvatarTemplate } from "../../../data/models/avatar_models";
@@ -13,8 +13,8 @@ import { NodeCanvasBackend } from "../../../test_utils/node_canvas_backend";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { toastLog } from "../../../test_utils/toast_log";
 import { CanvasPainter } from "../../../utils/canvas_painter";
-import { showToast } from "../../../utils/toast";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { RouteStateContext } from "../../routes/app_navigator";
 import { routeState } from "../../routes/route_state";
@@ -22,8 +22,7 @@ import { AvatarEditPage } from "./avatar_edit_page";
 import { drawInfos } from "./avatar_generation";
 import { AvatarPage } from "./avatar_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 // A template of the server with a downloaded font shared by two texts and one text in the default face.
 const TEMPLATE_JSON = {

@@ -6,13 +6,12 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { NameIndexPage } from "./name_index_page";
 import { NamePage } from "./name_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 let nav: RecordingNavigator;

@@ -7,6 +7,7 @@ import {
   OrderListResponse,
   WordGroupResult,
 } from "../../../data/models/name_models";
+import { flushReplies } from "../../../test_utils/flush";
 import { _getGenderText, NameRecordPageState, recordResultLocation } from "./name_record_page_state";
 import { MAX_POLLS, type NameResultArgs, NameResultPageState, zodiacOf } from "./name_result_page_state";
 import { PenPageState } from "./pen_page_state";
@@ -62,9 +63,6 @@ function resultState(args: Partial<NameResultArgs>, api: NameApi) {
   return { s, toast, pop, push };
 }
 
-// The event loop's own turn: faked timeouts move only when the test moves them.
-const flush = () => new Promise((r) => setImmediate(r));
-
 describe("naming result", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -82,13 +80,13 @@ describe("naming result", () => {
     vi.advanceTimersByTime(1000);
     expect(calls[0]?.args).toEqual(["NM1", 1, 1, 10]);
     calls[0]?.resolve(page([]));
-    await flush();
+    await flushReplies();
     vi.advanceTimersByTime(1000);
     calls[1]?.resolve(page(["王林涵"]));
-    await flush();
+    await flushReplies();
     expect(s.state.waiting).toBe(false);
     calls[2]?.resolve(page(["王林涵", "王楠涵"]));
-    await flush();
+    await flushReplies();
     expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵", "王楠涵"]);
     vi.advanceTimersByTime(5000);
     expect(calls).toHaveLength(3);
@@ -101,12 +99,12 @@ describe("naming result", () => {
     for (let i = 0; i < MAX_POLLS; i++) {
       vi.advanceTimersByTime(1000);
       calls[i]?.resolve(page([]));
-      await flush();
+      await flushReplies();
     }
     expect(calls).toHaveLength(MAX_POLLS);
     expect(toast).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1000);
-    await flush();
+    await flushReplies();
     expect(calls).toHaveLength(MAX_POLLS);
     expect(s.state.waiting).toBe(false);
     expect(toast).toHaveBeenCalledWith("取名结果生成超时，请联系客服");
@@ -121,7 +119,7 @@ describe("naming result", () => {
     vi.advanceTimersByTime(5000);
     expect(calls).toHaveLength(1);
     calls[0]?.resolve(new ApiResponse<CalcNameDetailResponse>(500, "订单已退款", null));
-    await flush();
+    await flushReplies();
     expect(s.state.waiting).toBe(false);
     expect(toast).toHaveBeenCalledWith("订单已退款");
     vi.advanceTimersByTime(10_000);
@@ -135,9 +133,9 @@ describe("naming result", () => {
     s.switchTab(1);
     expect(calls.map((c) => c.args[3])).toEqual([10, 15]);
     calls[1]?.resolve(page(["王林涵"]));
-    await flush();
+    await flushReplies();
     calls[0]?.resolve(page(["王旧名"]));
-    await flush();
+    await flushReplies();
     expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
   });
 
@@ -148,7 +146,7 @@ describe("naming result", () => {
     const { s } = resultState({ from: "record" }, api);
     s.start();
     calls[0]?.resolve(page(ten("甲")));
-    await flush();
+    await flushReplies();
     s.switchGender(2);
     void s.loadMore();
     expect(calls.map((c) => c.args)).toEqual([
@@ -156,11 +154,11 @@ describe("naming result", () => {
       ["NM1", 2, 1, 10],
     ]);
     calls[1]?.resolve(page(ten("乙")));
-    await flush();
+    await flushReplies();
     void s.loadMore();
     expect(calls[2]?.args).toEqual(["NM1", 2, 2, 10]);
     calls[2]?.resolve(page(ten("丙")));
-    await flush();
+    await flushReplies();
     expect(s.state.names.map((n) => n.fullName)).toEqual([...ten("乙"), ...ten("丙")]);
   });
 
@@ -169,20 +167,20 @@ describe("naming result", () => {
     const { s } = resultState({ from: "record" }, api);
     s.start();
     calls[0]?.resolve(page(ten("甲")));
-    await flush();
+    await flushReplies();
     void s.loadMore();
     s.switchGender(2);
     calls[2]?.resolve(page(ten("乙")));
-    await flush();
+    await flushReplies();
     void s.loadMore();
     expect(calls[3]?.args).toEqual(["NM1", 2, 2, 10]);
     calls[1]?.resolve(page(ten("旧")));
-    await flush();
+    await flushReplies();
     expect(s.state.loadingMore).toBe(true);
     void s.loadMore();
     expect(calls).toHaveLength(4);
     calls[3]?.resolve(page(ten("丙")));
-    await flush();
+    await flushReplies();
     expect(s.state).toMatchObject({ loadingMore: false, page: 2 });
     expect(s.state.names.map((n) => n.fullName)).toEqual([...ten("乙"), ...ten("丙")]);
   });
@@ -250,9 +248,9 @@ describe("character lookup", () => {
     void s.loadData();
     s.changeTab("水");
     pending[1]?.(groups("水", 12, 8));
-    await flush();
+    await flushReplies();
     pending[0]?.(groups("金", 3));
-    await flush();
+    await flushReplies();
     expect(s.state.groups.map((g) => g.strokeNumber)).toEqual([8, 12]);
     expect(s.state.loading).toBe(false);
   });
@@ -297,7 +295,7 @@ describe("naming records", () => {
       new ApiResponse(0, "ok", OrderListResponse.fromJson({ page: 1, pagesize: 10, total: 30, pages: 3, items }));
     void s.loadData();
     replies[0]?.(list(ten));
-    await flush();
+    await flushReplies();
     const more = s.loadMoreData();
     const refresh = s.loadData({ isRefresh: true });
     replies[2]?.(new ApiResponse<OrderListResponse>(500, "x", null));

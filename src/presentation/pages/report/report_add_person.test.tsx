@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { recordingNavigator } from "../../../test_utils/render_app";
 import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { toastLog } from "../../../test_utils/toast_log";
 import { InfoFormData } from "../../components/form/info_form_data";
 import { globalProvider } from "../../providers/global_provider";
 import { reportProvider } from "../../providers/report/report_provider";
 import { _getPaipanData } from "./report_page";
 import { ReportPageState } from "./report_page_state";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+toastLog();
 
 let app: TestApp;
 let page: ReportPageState;

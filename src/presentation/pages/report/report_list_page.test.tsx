@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ClientText } from "../../../core/localization/client_text";
 import { inLocale } from "../../../test_utils/in_locale";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { cardLunarText, listLunarText } from "../../components/report/person_info";
 import { ReportListPage } from "./report_list_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+const toasts = toastLog();
 
 beforeEach(async () => {
   await resetAppState();
-  vi.mocked(showToast).mockClear();
+  toasts.mockClear();
 });
 
 describe("one lunar date form for a person", () => {
@@ -77,7 +77,7 @@ describe("the person list", () => {
     expect(row.textContent).toContain("林晓(女)");
     expect(row.textContent).toContain("农历：");
     fireEvent.click(within(row).getByRole("button", { name: "置顶" }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("置顶成功"));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith("置顶成功"));
     fireEvent.click(within(row).getByRole("button", { name: /林晓/ }));
     expect(nav.pops).toEqual([{ personId: "rp1" }]);
   });

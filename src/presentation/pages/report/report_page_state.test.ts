@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReportPersonItem } from "../../../data/models/report_models";
+import { flushReplies, until } from "../../../test_utils/flush";
 import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ProviderContainer } from "../../providers/provider";
@@ -32,11 +33,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Waits on the event loop's own turns, so faked timeouts move only when the test moves them. */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 4000 && !check(); i++) await new Promise((r) => setImmediate(r));
-  expect(check()).toBe(true);
-}
 const fakeIntervals = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 
 describe("year strip", () => {
@@ -54,7 +50,7 @@ describe("polling", () => {
     expect(report.state.yearReportDetail?.finished).toBe(false);
     vi.advanceTimersByTime(POLL_MS);
     await until(() => log.length === 2);
-    for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
+    await flushReplies(50);
     expect(toasts).toEqual([]);
     vi.advanceTimersByTime(POLL_MS);
     await until(() => toasts.length > 0);

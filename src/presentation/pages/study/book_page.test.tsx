@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { inLocale } from "../../../test_utils/in_locale";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { BookPage, splitFactValue } from "./book_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+const toasts = toastLog();
 
 beforeEach(async () => {
   await resetAppState();
-  vi.mocked(showToast).mockClear();
+  toasts.mockClear();
 });
 
 const detail = (progress: unknown) =>

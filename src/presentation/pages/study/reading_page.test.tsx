@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { StorageUtils } from "../../../core/utils/storage_utils";
@@ -9,11 +9,11 @@ import { fixedTextLayout } from "../../../test_utils/fixed_text_layout";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { type PageMeter, PageMeterContext } from "./reader_text_box";
 import { ReadingPage } from "./reading_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+const toasts = toastLog();
 
 // Pages of 4 lines of 10 characters at the default size; a larger size gets fewer characters a line.
 const meter: PageMeter = (_area, fontSize) => ({
@@ -23,7 +23,7 @@ const meter: PageMeter = (_area, fontSize) => ({
 
 beforeEach(async () => {
   await resetAppState();
-  vi.mocked(showToast).mockClear();
+  toasts.mockClear();
 });
 
 function openReader(bookId: string | null = "b1", sectionId: string | null = "b1-s1") {
@@ -167,7 +167,7 @@ describe("bookmarks in the reader", () => {
     fireEvent.click(screen.getByRole("button", { name: "下一页" }));
     const text = pageText();
     fireEvent.click(screen.getByRole("button", { name: "加入书签" }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("已加入书签"));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith("已加入书签"));
     expect(log.find((r) => r.path === "/api/jingshu/bookmark" && r.method === "POST")?.body).toMatchObject({
       book_id: "b1",
       section_id: "b1-s1",
@@ -180,7 +180,7 @@ describe("bookmarks in the reader", () => {
     expect(screen.getByRole("button", { name: "加入书签" }).getAttribute("aria-pressed")).toBe("false");
     fireEvent.click(screen.getByRole("button", { name: "下一页" }));
     fireEvent.click(screen.getByRole("button", { name: "取消书签" }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("已取消书签"));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith("已取消书签"));
     expect(screen.getByRole("button", { name: "加入书签" }).getAttribute("aria-pressed")).toBe("false");
   });
 
@@ -201,7 +201,7 @@ describe("bookmarks in the reader", () => {
     openReader();
     await waitFor(() => expect(pageNumber()).toBe("1/1"));
     fireEvent.click(screen.getByRole("button", { name: "加入书签" }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("已加入书签"));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith("已加入书签"));
     expect(marks.find((r) => r.method === "POST")?.body).toMatchObject({
       context: "欲识三元万法宗，先观帝载与神功。坤元合德机缄通，五气偏全定吉凶。",
     });
@@ -227,15 +227,15 @@ describe("bookmarks in the reader", () => {
       expect(screen.getByRole("button", { name: "取消书签" }).getAttribute("aria-pressed")).toBe("true"),
     );
     fireEvent.click(screen.getByRole("button", { name: "取消书签" }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("删除书签失败"));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith("删除书签失败"));
     expect(screen.getByRole("button", { name: "取消书签" }).getAttribute("aria-pressed")).toBe("true");
 
     fireEvent.click(screen.getByRole("button", { name: "书签", exact: true } as never));
     const panel = screen.getByRole("dialog", { name: "书签" });
     expect(within(panel).getByTestId("reader-bookmark").textContent).toContain("2024.03.05 08:07");
-    vi.mocked(showToast).mockClear();
+    toasts.mockClear();
     fireEvent.click(within(panel).getByRole("button", { name: "删除书签" }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("删除书签失败"));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith("删除书签失败"));
     expect(within(panel).getAllByTestId("reader-bookmark")).toHaveLength(1);
   });
 

@@ -5,13 +5,12 @@ import { HostChannels } from "../../../services/platform/method_channel";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, type LoggedRequest, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { videoPlayers } from "./network_video_player";
 import { FakeVideoPlayer } from "./network_video_player_fake";
 import { PlayerPage } from "./video_player_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 let app: TestApp;
 let nav: RecordingNavigator;

@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import type { SearchRequest } from "./ziwei_search_conditions";
 import { ZiweiSearchPage } from "./ziwei_search_page";
 import type { SearchListener } from "./ziwei_search_runner";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 // The worker is replaced by a run the test drives: it hands messages over when told to.
 const runs: { request: SearchRequest; listener: SearchListener; stopped: boolean }[] = [];

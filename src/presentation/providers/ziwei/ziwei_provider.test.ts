@@ -4,6 +4,7 @@ import { DioClient } from "../../../core/network/dio_client";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
+import { flushReplies } from "../../../test_utils/flush";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { byLunar } from "../../../tesvar";
 import { generateCacheKey, ZiweiNotifier, type ZiweiNotifierOptions, ziweiProvider } from "./ziwei_provider";
@@ -18,7 +19,6 @@ beforeEach(async () => {
   clock = new Date(2025, 5, 1, 10, 0, 0);
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const repository = () => new ZiweiRepository(new ZiweiApi(new DioClient()));
 const make = (options: ZiweiNotifierOptions = {}) => new ZiweiNotifier(repository(), { now: () => clock, ...options });
 
@@ -39,7 +39,7 @@ const onFlags = (o: object) =>
 describe("start-up and local preferences", () => {
   it("keeps the initial preferences when nothing is stored", async () => {
     const n = make();
-    await flush();
+    await flushReplies();
     expect(n.state).toMatchObject({
       displayMode: "sanhe",
       horoscopeType: "decadal",
@@ -54,10 +54,10 @@ describe("start-up and local preferences", () => {
     const stored = '{"displayMode":"feixing","autoSave":false}';
     await StorageUtils.setString("ziwei_settings", stored);
     const n = make();
-    await flush();
+    await flushReplies();
     expect(n.state).toMatchObject({ displayMode: "feixing", autoSave: false, horoscopeType: "decadal" });
     n.setDisplayMode("sihua");
-    await flush();
+    await flushReplies();
     expect(n.state.displayMode).toBe("sihua");
     expect(StorageUtils.getString("ziwei_settings")).toBe(stored);
   });
@@ -65,7 +65,7 @@ describe("start-up and local preferences", () => {
   it("ignores stored text that is not JSON", async () => {
     await StorageUtils.setString("ziwei_settings", "{not json");
     const n = make();
-    await flush();
+    await flushReplies();
     expect(n.state.equals(ZiweiState.initial)).toBe(true);
   });
 
@@ -73,7 +73,7 @@ describe("start-up and local preferences", () => {
     await StorageUtils.setString("ziwei_settings", '{"displayMode":"sihua"}');
     const n = make();
     n.selectPalace(3);
-    await flush();
+    await flushReplies();
     expect(n.state).toMatchObject({ displayMode: "sihua", selectedPalaceIndex: 3 });
   });
 
@@ -81,7 +81,7 @@ describe("start-up and local preferences", () => {
     await StorageUtils.setString("ziwei_settings", '{"displayMode":"sihua"}');
     const copy = new ZiweiState({ selectedPalaceIndex: 5, displayMode: "sanhe" });
     const n = make({ startUp: false, initialState: copy });
-    await flush();
+    await flushReplies();
     expect(n.state).toBe(copy);
   });
 
@@ -541,19 +541,19 @@ describe("display mode", () => {
 
   it("an unchanged mode changes and saves nothing", async () => {
     const n = make();
-    await flush();
+    await flushReplies();
     const before = n.state;
     n.setDisplayMode("sanhe");
-    await flush();
+    await flushReplies();
     expect(n.state).toBe(before);
     expect(StorageUtils.getString("ziwei_settings")).toBeNull();
   });
 
   it("saves the mode with the other preferences", async () => {
     const n = make();
-    await flush();
+    await flushReplies();
     n.setDisplayMode("feixing");
-    await flush();
+    await flushReplies();
     expect(JSON.parse(StorageUtils.getString("ziwei_settings")!)).toEqual({
       displayMode: "feixing",
       horoscopeType: "decadal",

@@ -6,6 +6,7 @@ import { DioClient } from "../../../core/network/dio_client";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
+import { flushReplies } from "../../../test_utils/flush";
 import { answer } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ALL_CENTRE_PARTS, ALL_PALACE_PARTS } from "../../../test_utils/ziwei_display_parts";
@@ -22,7 +23,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const make = (options: { initialState?: ZiweiState } = {}) =>
   new ZiweiNotifier(new ZiweiRepository(new ZiweiApi(new DioClient())), { startUp: false, ...options });
 
@@ -238,7 +238,7 @@ describe("chart display settings", () => {
     const second = n.updatePalaceSettings(update({ palace: { ...ALL_PALACE_PARTS, zayao: true, liu: false } }));
     expect(n.state).toMatchObject({ showZayao: true, showLiu: false });
     await vi.waitFor(() => expect(releaseFirst).toBeDefined());
-    await flush();
+    await flushReplies();
     expect(bodies).toHaveLength(1);
     expect(localCopy().palace).toMatchObject({ zayao: false, liu: true });
     releaseFirst?.();

@@ -3,15 +3,15 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../../../../test_utils/render_app";
 import { resetAppState } from "../../../../test_utils/reset_app_state";
-import { showToast } from "../../../../utils/toast";
+import { toastLog } from "../../../../test_utils/toast_log";
 import { AiChatMessageData } from "../ai_chat_page_state";
 import { AiChatMessageBubble, dotLift } from "./ai_chat_message_bubble";
 
-vi.mock("../../../../utils/toast", () => ({ showToast: vi.fn() }));
+const toasts = toastLog();
 
 beforeEach(async () => {
   await resetAppState();
-  vi.mocked(showToast).mockClear();
+  toasts.mockClear();
 });
 
 const show = (m: AiChatMessageData) => renderApp(<AiChatMessageBubble message={m} />);
@@ -42,7 +42,7 @@ describe("AiChatMessageBubble", () => {
     expect(bubble.querySelector("script")).toBeNull();
     expect(bubble.textContent?.startsWith("网络波动")).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: "复制" }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith("已复制"));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith("已复制"));
     expect(writeText).toHaveBeenCalledWith("\n网络波动\n\n**要点** <script>x()</script>");
   });
 
