@@ -1,5 +1,5 @@
 // Guards of the translation table and of every screen that uses it.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PAGE_TEXTS } from "./page_texts";
@@ -21,7 +21,16 @@ describe("translation table files", () => {
   });
 
   it("load with the app's start, with every page or with a feature route", () => {
-    const routes = readFileSync(join(SRC, "presentation", "routes", "route_table.ts"), "utf8");
+    // the route table and each area's route file
+    const pages = join(SRC, "presentation", "pages");
+    const routes = [
+      join(SRC, "presentation", "routes", "route_table.ts"),
+      ...readdirSync(pages)
+        .map((area) => join(pages, area, `${area}_routes.ts`))
+        .filter((f) => existsSync(f)),
+    ]
+      .map((f) => readFileSync(f, "utf8"))
+      .join("\n");
     const withPages = PAGE_TEXTS.map(([name]) => name);
     const unloaded = files.filter(
       (f) =>

@@ -1,13 +1,7 @@
 import { BaziCardData } from "../../domain/entities/bazi_card_data";
 import * as A from "./route_args";
+import type { RouteDef } from "./area_route";
 import type { RouteState } from "./route_state";
-
-/** One route without its page: its path, its name, how its page's arguments come from the route state. */
-export interface RouteDef<Args extends object = object, P extends string = string, N extends string = string> {
-  readonly path: P;
-  readonly name: N;
-  readonly args: (state: RouteState) => Args;
-}
 
 function route<P extends `/${string}`, N extends string, Args extends object>(
   path: P,

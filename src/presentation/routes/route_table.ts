@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
-import { loadPageTexts, loadTranslations } from "../../core/localization/translation_table";
-import { type ArgsOf, type RouteDef, type RouteName, routeDefs } from "./route_paths";
+import { loadPageTexts } from "../../core/localization/translation_table";
+import { type AreaRoute, areaTexts, type RouteDef } from "./area_route";
+import { type ArgsOf, type RouteName, routeDefs } from "./route_paths";
 
 /** One route with its page; none while its feature is not built, which shows the router's error page. */
 export interface AppRoute extends RouteDef {
@@ -61,12 +62,6 @@ export function preloadPage(path: string, routes: readonly AppRoute[] = appRoute
   // A failed load shows when the page itself is drawn.
   page?.preload?.().catch(() => {});
 }
-
-/** The texts file of an area, loaded with the routes that show its views (name as under data/). */
-export const areaTexts =
-  (name: string, load: Parameters<typeof loadTranslations>[1]): (() => Promise<void>) =>
-  () =>
-    loadTranslations(name, load);
 
 const nameTexts = areaTexts("texts_name.json", () => import("../../core/localization/data/texts_name.json"));
 const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/localization/data/texts_liuyao.json"));
@@ -383,11 +378,16 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   studyReading: ReadingPage,
 };
 
+const isAreaRoute = (r: RouteDef): r is AreaRoute => "loadPage" in r;
+
 /** Every screen reached by path, in declaration order. Pages load lazily when wired. */
 export const appRoutes: readonly AppRoute[] = routeDefs.map((r) => ({
   ...r,
   // The router hands a page what its own route's args built, which the map above has checked.
-  page: (pages[r.name] as ComponentType<object> | undefined) ?? null,
+  page:
+    isAreaRoute(r)
+      ? areaPage(r.loadPage as () => Promise<ComponentType<object>>, ...r.texts)
+      : ((pages[r.name] as ComponentType<object> | undefined) ?? null),
 }));
 
 /** The route of a path (exact and case-sensitive), or none. */
