@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { loadTranslations } from "../../core/localization/translation_table";
+import type { loadTranslations } from "../../core/localization/translation_table";
 import type { RouteState } from "./route_state";
 
 /** One route without its page: its path, its name, how its page's arguments come from the route state. */
@@ -32,8 +32,12 @@ export function route<P extends `/${string}`, N extends string, Args extends obj
 /** The arguments of a route whose page takes none. */
 export const none = () => ({});
 
-/** The texts file of an area, loaded with the routes that show its views (name as under data/). */
+/**
+ * The texts file of an area, loaded with the routes that show its views (name as under data/). The
+ * table is reached on use: the browser tests and the tools read the routes under Node, which cannot
+ * load its JSON files.
+ */
 export const areaTexts =
   (name: string, load: Parameters<typeof loadTranslations>[1]): (() => Promise<void>) =>
   () =>
-    loadTranslations(name, load);
+    import("../../core/localization/translation_table").then((table) => table.loadTranslations(name, load));

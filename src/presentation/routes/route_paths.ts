@@ -1,6 +1,7 @@
 import { BaziCardData } from "../../domain/entities/bazi_card_data";
-import * as A from "./route_args";
+import { fortuneRoutes } from "../pages/fortune/fortune_routes";
 import type { RouteDef } from "./area_route";
+import * as A from "./route_args";
 import type { RouteState } from "./route_state";
 
 function route<P extends `/${string}`, N extends string, Args extends object>(
@@ -74,8 +75,7 @@ export const routeDefs = [
   route("/report", "report", none),
   route("/report/list", "reportList", none),
   route("/report/example", "reportExample", none),
-  route("/fortune/daily", "dailyFortune", none),
-  route("/fortune/daily/history", "dailyFortuneHistory", none),
+  ...fortuneRoutes,
   route("/ai/chat", "aiChat", A.aiChatArgs),
   route("/webview", "webview", A.webViewArgs),
   route("/market/feature", "marketFeature", A.marketFeatureArgs),

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
+import { fortuneTexts } from "../pages/fortune/fortune_routes";
 import { type AreaRoute, areaTexts, type RouteDef } from "./area_route";
 import { type ArgsOf, type RouteName, routeDefs } from "./route_paths";
 
@@ -84,8 +85,6 @@ const ZiweiDetailPage = areaPage(
   () => import("../pages/ziwei/ziwei_detail_page").then((m) => m.ZiweiDetailPage),
   ziweiTexts,
 );
-
-const fortuneTexts = areaTexts("texts_fortune.json", () => import("../../core/localization/data/texts_fortune.json"));
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = areaPage(() => import("../components/common/web_view_page").then((m) => m.WebViewPage));
@@ -253,14 +252,6 @@ const CalendarResultPage = areaPage(
   almanacTexts,
 );
 
-const DailyFortuneDetailPage = areaPage(
-  () => import("../pages/fortune/daily_fortune_detail_page").then((m) => m.DailyFortuneDetailPage),
-  fortuneTexts,
-);
-const DailyFortuneHistoryPage = areaPage(
-  () => import("../pages/fortune/daily_fortune_history_page").then((m) => m.DailyFortuneHistoryPage),
-  fortuneTexts,
-);
 const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) => m.AiChatPage), fortuneTexts);
 
 const NamePage = areaPage(() => import("../pages/name/name_page").then((m) => m.NamePage), nameTexts);
@@ -342,10 +333,8 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   calendarSearch: CalendarSearchPage,
   calendarLists: CalendarListsPage,
   calendarResult: CalendarResultPage,
-  dailyFortune: DailyFortuneDetailPage,
   report: ReportPage,
   reportList: ReportListPage,
-  dailyFortuneHistory: DailyFortuneHistoryPage,
   aiChat: AiChatPage,
   namePage: NamePage,
   nameResult: NameResultPage,
@@ -384,10 +373,9 @@ const isAreaRoute = (r: RouteDef): r is AreaRoute => "loadPage" in r;
 export const appRoutes: readonly AppRoute[] = routeDefs.map((r) => ({
   ...r,
   // The router hands a page what its own route's args built, which the map above has checked.
-  page:
-    isAreaRoute(r)
-      ? areaPage(r.loadPage as () => Promise<ComponentType<object>>, ...r.texts)
-      : ((pages[r.name] as ComponentType<object> | undefined) ?? null),
+  page: isAreaRoute(r)
+    ? areaPage(r.loadPage as () => Promise<ComponentType<object>>, ...r.texts)
+    : ((pages[r.name] as ComponentType<object> | undefined) ?? null),
 }));
 
 /** The route of a path (exact and case-sensitive), or none. */
