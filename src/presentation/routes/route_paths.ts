@@ -1,5 +1,6 @@
 import { BaziCardData } from "../../domain/entities/bazi_card_data";
 import { fortuneRoutes } from "../pages/fortune/fortune_routes";
+import { homeRoutes } from "../pages/home/home_routes";
 import type { RouteDef } from "./area_route";
 import * as A from "./route_args";
 import type { RouteState } from "./route_state";
@@ -16,7 +17,7 @@ const none = () => ({});
 
 // Paths and arguments only: links and redirect tables use them without loading any page.
 export const routeDefs = [
-  route("/", "home", none),
+  ...homeRoutes,
   route("/bazi/detail", "baziDetail", (s) => ({ payload: s.payload })),
   route("/login", "login", none),
   route("/liuyao", "liuyao", none),

@@ -100,8 +100,6 @@ const LoginPage = areaPage(() => import("../pages/login/login_page").then((m) =>
 const MarketFeaturePage = areaPage(() =>
   import("../pages/common/market_feature_page").then((m) => m.MarketFeaturePage),
 );
-// The home page shows the daily-fortune card.
-const HomePage = areaPage(() => import("../pages/home/home_page").then((m) => m.HomePage), fortuneTexts);
 const MyPage = areaPage(() => import("../pages/my/my_page").then((m) => m.MyPage));
 const FeedbackPage = areaPage(() => import("../pages/my/feedback_page").then((m) => m.FeedbackPage));
 const PrivacyPage = areaPage(() => import("../pages/my/privacy_page").then((m) => m.PrivacyPage));
@@ -300,7 +298,6 @@ const ReadingPage = areaPage(() => import("../pages/study/reading_page").then((m
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
-  home: HomePage,
   baziDetail: BaziDetailScreen,
   login: LoginPage,
   my: MyPage,
