@@ -1,4 +1,5 @@
 import { BaziCardData } from "../../domain/entities/bazi_card_data";
+import { baziRoutes } from "../pages/bazi/bazi_routes";
 import { fortuneRoutes } from "../pages/fortune/fortune_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import type { RouteDef } from "./area_route";
@@ -18,7 +19,7 @@ const none = () => ({});
 // Paths and arguments only: links and redirect tables use them without loading any page.
 export const routeDefs = [
   ...homeRoutes,
-  route("/bazi/detail", "baziDetail", (s) => ({ payload: s.payload })),
+  ...baziRoutes,
   route("/login", "login", none),
   route("/liuyao", "liuyao", none),
   route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs),
