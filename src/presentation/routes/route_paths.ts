@@ -2,6 +2,7 @@ import { BaziCardData } from "../../domain/entities/bazi_card_data";
 import { baziRoutes } from "../pages/bazi/bazi_routes";
 import { fortuneRoutes } from "../pages/fortune/fortune_routes";
 import { homeRoutes } from "../pages/home/home_routes";
+import { loginRoutes } from "../pages/login/login_routes";
 import type { RouteDef } from "./area_route";
 import * as A from "./route_args";
 import type { RouteState } from "./route_state";
@@ -20,7 +21,7 @@ const none = () => ({});
 export const routeDefs = [
   ...homeRoutes,
   ...baziRoutes,
-  route("/login", "login", none),
+  ...loginRoutes,
   route("/liuyao", "liuyao", none),
   route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs),
   route("/liuyao/detail", "liuyaoDetail", A.liuyaoDetailArgs),

@@ -88,7 +88,6 @@ const ZiweiDetailPage = areaPage(
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = areaPage(() => import("../components/common/web_view_page").then((m) => m.WebViewPage));
-const LoginPage = areaPage(() => import("../pages/login/login_page").then((m) => m.LoginPage));
 const MarketFeaturePage = areaPage(() =>
   import("../pages/common/market_feature_page").then((m) => m.MarketFeaturePage),
 );
@@ -290,7 +289,6 @@ const ReadingPage = areaPage(() => import("../pages/study/reading_page").then((m
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
-  login: LoginPage,
   my: MyPage,
   myFeedback: FeedbackPage,
   myPrivacy: PrivacyPage,
