@@ -2,6 +2,7 @@ import { BaziCardData } from "../../domain/entities/bazi_card_data";
 import { baziRoutes } from "../pages/bazi/bazi_routes";
 import { fortuneRoutes } from "../pages/fortune/fortune_routes";
 import { homeRoutes } from "../pages/home/home_routes";
+import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
 import { loginRoutes } from "../pages/login/login_routes";
 import type { RouteDef } from "./area_route";
 import * as A from "./route_args";
@@ -22,11 +23,7 @@ export const routeDefs = [
   ...homeRoutes,
   ...baziRoutes,
   ...loginRoutes,
-  route("/liuyao", "liuyao", none),
-  route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs),
-  route("/liuyao/detail", "liuyaoDetail", A.liuyaoDetailArgs),
-  route("/liuyao/record", "liuyaoRecord", none),
-  route("/liuyao/deep", "liuyaoDeep", A.liuyaoDeepArgs),
+  ...liuyaoRoutes,
   route("/ziwei", "ziwei", A.ziweiArgs),
   route("/ziwei/detail", "ziweiDetail", A.ziweiArgs),
   route("/ziwei/setting", "ziweiSetting", none),

@@ -65,7 +65,6 @@ export function preloadPage(path: string, routes: readonly AppRoute[] = appRoute
 }
 
 const nameTexts = areaTexts("texts_name.json", () => import("../../core/localization/data/texts_name.json"));
-const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../core/localization/data/texts_liuyao.json"));
 const depthTexts = areaTexts("texts_depth.json", () => import("../../core/localization/data/texts_depth.json"));
 const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/localization/data/texts_almanac.json"));
 
@@ -188,24 +187,6 @@ const ExamplePage = areaPage(
   reportTexts,
 );
 
-const LiuyaoPage = areaPage(() => import("../pages/liuyao/liuyao_page").then((m) => m.LiuyaoPage), liuyaoTexts);
-const LiuyaoResultPage = areaPage(
-  () => import("../pages/liuyao/liuyao_result_page").then((m) => m.LiuyaoResultPage),
-  liuyaoTexts,
-);
-const LiuyaoDetailPage = areaPage(
-  () => import("../pages/liuyao/liuyao_detail_page").then((m) => m.LiuyaoDetailPage),
-  liuyaoTexts,
-);
-const LiuyaoRecordPage = areaPage(
-  () => import("../pages/liuyao/liuyao_record_page").then((m) => m.LiuyaoRecordPage),
-  liuyaoTexts,
-);
-const LiuyaoDeepPage = areaPage(
-  () => import("../pages/liuyao/liuyao_deep_page").then((m) => m.LiuyaoDeepPage),
-  liuyaoTexts,
-);
-
 const DepthPage = areaPage(() => import("../pages/depth/depth_page").then((m) => m.DepthPage), depthTexts);
 const ConsultPage = areaPage(() => import("../pages/depth/consult_page").then((m) => m.ConsultPage), depthTexts);
 const DepthRecordPage = areaPage(
@@ -304,11 +285,6 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   hepanAdvance: HepanAdvancePage,
   hepanRecord: HepanRecordPage,
   hepanSearch: HepanSearchPage,
-  liuyao: LiuyaoPage,
-  liuyaoResult: LiuyaoResultPage,
-  liuyaoDetail: LiuyaoDetailPage,
-  liuyaoRecord: LiuyaoRecordPage,
-  liuyaoDeep: LiuyaoDeepPage,
   depth: DepthPage,
   depthConsult: ConsultPage,
   depthRecord: DepthRecordPage,
