@@ -1,5 +1,6 @@
 import { BaziCardData } from "../../domain/entities/bazi_card_data";
 import { baziRoutes } from "../pages/bazi/bazi_routes";
+import { calendarRoutes } from "../pages/calendar/calendar_routes";
 import { fortuneRoutes } from "../pages/fortune/fortune_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
@@ -31,12 +32,7 @@ export const routeDefs = [
   route("/ziwei/record", "ziweiRecord", A.ziweiRecordArgs),
   route("/ziwei/search", "ziweiSearch", none),
   route("/ziwei/analysis", "ziweiAnalysis", none),
-  route("/calendar", "calendar", none),
-  route("/calendar/search", "calendarSearch", A.calendarSearchArgs),
-  route("/calendar/lists", "calendarLists", none),
-  route("/calendar/result", "calendarResult", A.calendarResultArgs),
-  route("/calendar/presearch", "calendarPresearch", none),
-  route("/calendar/setting", "calendarSetting", none),
+  ...calendarRoutes,
   route("/hepan", "hepan", (s) => A.hepanArgs(s, BaziCardData)),
   route("/hepan/detail", "hepanDetail", A.hepanDetailArgs),
   route("/hepan/advance", "hepanAdvance", A.hepanAdvanceArgs),

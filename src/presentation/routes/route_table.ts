@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
+import { almanacTexts } from "../pages/calendar/calendar_routes";
 import { fortuneTexts } from "../pages/fortune/fortune_routes";
 import { type AreaRoute, areaTexts, type RouteDef } from "./area_route";
 import { type ArgsOf, type RouteName, routeDefs } from "./route_paths";
@@ -66,7 +67,6 @@ export function preloadPage(path: string, routes: readonly AppRoute[] = appRoute
 
 const nameTexts = areaTexts("texts_name.json", () => import("../../core/localization/data/texts_name.json"));
 const depthTexts = areaTexts("texts_depth.json", () => import("../../core/localization/data/texts_depth.json"));
-const almanacTexts = areaTexts("texts_almanac.json", () => import("../../core/localization/data/texts_almanac.json"));
 
 /** The Ziwei chart's texts, loaded with the Ziwei routes. */
 export const ziweiTexts = areaTexts("texts_ziwei.json", () => import("../../core/localization/data/texts_ziwei.json"));
@@ -197,30 +197,6 @@ const DepthHepanPage = areaPage(
   () => import("../pages/depth/depth_hepan_page").then((m) => m.DepthHepanPage),
   depthTexts,
 );
-const CalendarPage = areaPage(
-  () => import("../pages/calendar/calendar_page").then((m) => m.CalendarPage),
-  almanacTexts,
-);
-const CalendarPresearchPage = areaPage(
-  () => import("../pages/calendar/calendar_presearch_page").then((m) => m.CalendarPresearchPage),
-  almanacTexts,
-);
-const CalendarSettingPage = areaPage(
-  () => import("../pages/calendar/calendar_setting_page").then((m) => m.CalendarSettingPage),
-  almanacTexts,
-);
-const CalendarSearchPage = areaPage(
-  () => import("../pages/calendar/calendar_search_page").then((m) => m.CalendarSearchPage),
-  almanacTexts,
-);
-const CalendarListsPage = areaPage(
-  () => import("../pages/calendar/calendar_lists_page").then((m) => m.CalendarListsPage),
-  almanacTexts,
-);
-const CalendarResultPage = areaPage(
-  () => import("../pages/calendar/calendar_result_page").then((m) => m.CalendarResultPage),
-  almanacTexts,
-);
 
 const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) => m.AiChatPage), fortuneTexts);
 
@@ -289,12 +265,6 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   depthConsult: ConsultPage,
   depthRecord: DepthRecordPage,
   depthHepan: DepthHepanPage,
-  calendar: CalendarPage,
-  calendarPresearch: CalendarPresearchPage,
-  calendarSetting: CalendarSettingPage,
-  calendarSearch: CalendarSearchPage,
-  calendarLists: CalendarListsPage,
-  calendarResult: CalendarResultPage,
   report: ReportPage,
   reportList: ReportListPage,
   aiChat: AiChatPage,
