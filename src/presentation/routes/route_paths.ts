@@ -5,6 +5,7 @@ import { fortuneRoutes } from "../pages/fortune/fortune_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
 import { loginRoutes } from "../pages/login/login_routes";
+import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
 import type { RouteDef } from "./area_route";
 import * as A from "./route_args";
 import type { RouteState } from "./route_state";
@@ -25,12 +26,7 @@ export const routeDefs = [
   ...baziRoutes,
   ...loginRoutes,
   ...liuyaoRoutes,
-  route("/ziwei", "ziwei", A.ziweiArgs),
-  route("/ziwei/detail", "ziweiDetail", A.ziweiArgs),
-  route("/ziwei/setting", "ziweiSetting", none),
-  route("/ziwei/filter", "ziweiFilter", none),
-  route("/ziwei/record", "ziweiRecord", A.ziweiRecordArgs),
-  route("/ziwei/search", "ziweiSearch", none),
+  ...ziweiRoutes,
   route("/ziwei/analysis", "ziweiAnalysis", none),
   ...calendarRoutes,
   route("/hepan", "hepan", (s) => A.hepanArgs(s, BaziCardData)),

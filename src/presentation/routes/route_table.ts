@@ -2,6 +2,7 @@ import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
 import { almanacTexts } from "../pages/calendar/calendar_routes";
 import { fortuneTexts } from "../pages/fortune/fortune_routes";
+import { ziweiAnalysisTexts, ziweiTexts } from "../pages/ziwei/ziwei_routes";
 import { type AreaRoute, areaTexts, type RouteDef } from "./area_route";
 import { type ArgsOf, type RouteName, routeDefs } from "./route_paths";
 
@@ -68,23 +69,6 @@ export function preloadPage(path: string, routes: readonly AppRoute[] = appRoute
 const nameTexts = areaTexts("texts_name.json", () => import("../../core/localization/data/texts_name.json"));
 const depthTexts = areaTexts("texts_depth.json", () => import("../../core/localization/data/texts_depth.json"));
 
-/** The Ziwei chart's texts, loaded with the Ziwei routes. */
-export const ziweiTexts = areaTexts("texts_ziwei.json", () => import("../../core/localization/data/texts_ziwei.json"));
-
-const ZiweiRecordPage = areaPage(
-  () => import("../pages/ziwei/ziwei_record_page").then((m) => m.ZiweiRecordPage),
-  ziweiTexts,
-);
-const ZiweiSettingPage = areaPage(
-  () => import("../pages/ziwei/ziwei_setting_page").then((m) => m.ZiweiSettingPage),
-  ziweiTexts,
-);
-const ZiweiPage = areaPage(() => import("../pages/ziwei/ziwei_page").then((m) => m.ZiweiPage), ziweiTexts);
-const ZiweiDetailPage = areaPage(
-  () => import("../pages/ziwei/ziwei_detail_page").then((m) => m.ZiweiDetailPage),
-  ziweiTexts,
-);
-
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = areaPage(() => import("../components/common/web_view_page").then((m) => m.WebViewPage));
 const MarketFeaturePage = areaPage(() =>
@@ -97,31 +81,9 @@ const VersionUpdatePage = areaPage(() => import("../pages/my/version_update_page
 const RecordPage = areaPage(() => import("../pages/record/record_page").then((m) => m.RecordPage));
 const RecordFilterPage = areaPage(() => import("../pages/record/record_filter_page").then((m) => m.RecordFilterPage));
 const RecordGroupPage = areaPage(() => import("../pages/record/record_group_page").then((m) => m.RecordGroupPage));
-const ziweiAnalysisTexts = areaTexts(
-  "texts_ziwei_analysis.json",
-  () => import("../../core/localization/data/texts_ziwei_analysis.json"),
-);
 const ZiweiAnalysisPage = areaPage(
   () => import("../pages/ziwei_analysis/ziwei_analysis_page").then((m) => m.ZiweiAnalysisPage),
   ziweiTexts,
-  ziweiAnalysisTexts,
-);
-// The search and the filter also show words of the analysis and the almanac ("宫位", "结束时间").
-const ziweiSearchTexts = areaTexts(
-  "texts_ziwei_search.json",
-  () => import("../../core/localization/data/texts_ziwei_search.json"),
-);
-const ZiweiSearchPage = areaPage(
-  () => import("../pages/ziwei/ziwei_search_page").then((m) => m.ZiweiSearchPage),
-  ziweiTexts,
-  ziweiSearchTexts,
-  ziweiAnalysisTexts,
-  almanacTexts,
-);
-const ZiweiFilterPage = areaPage(
-  () => import("../pages/ziwei/ziwei_filter_page").then((m) => m.ZiweiFilterPage),
-  ziweiTexts,
-  ziweiSearchTexts,
   ziweiAnalysisTexts,
 );
 const hepanTexts = areaTexts("texts_hepan.json", () => import("../../core/localization/data/texts_hepan.json"));
@@ -285,12 +247,6 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   measurementForm: MeasurementFormPage,
   measurementRun: MeasurementRunPage,
   measurementHistory: MeasurementHistoryPage,
-  ziwei: ZiweiPage,
-  ziweiRecord: ZiweiRecordPage,
-  ziweiSetting: ZiweiSettingPage,
-  ziweiSearch: ZiweiSearchPage,
-  ziweiFilter: ZiweiFilterPage,
-  ziweiDetail: ZiweiDetailPage,
   studyLesson: LessonPage,
   studyPlayer: PlayerPage,
   reportExample: ExamplePage,
