@@ -6,6 +6,7 @@ import { homeRoutes } from "../pages/home/home_routes";
 import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
 import { loginRoutes } from "../pages/login/login_routes";
 import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
+import { ziweiAnalysisRoutes } from "../pages/ziwei_analysis/ziwei_analysis_routes";
 import type { RouteDef } from "./area_route";
 import * as A from "./route_args";
 import type { RouteState } from "./route_state";
@@ -27,7 +28,7 @@ export const routeDefs = [
   ...loginRoutes,
   ...liuyaoRoutes,
   ...ziweiRoutes,
-  route("/ziwei/analysis", "ziweiAnalysis", none),
+  ...ziweiAnalysisRoutes,
   ...calendarRoutes,
   route("/hepan", "hepan", (s) => A.hepanArgs(s, BaziCardData)),
   route("/hepan/detail", "hepanDetail", A.hepanDetailArgs),

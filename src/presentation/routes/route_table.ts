@@ -1,8 +1,7 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
-import { almanacTexts } from "../pages/calendar/calendar_routes";
 import { fortuneTexts } from "../pages/fortune/fortune_routes";
-import { ziweiAnalysisTexts, ziweiTexts } from "../pages/ziwei/ziwei_routes";
+import { ziweiTexts } from "../pages/ziwei/ziwei_routes";
 import { type AreaRoute, areaTexts, type RouteDef } from "./area_route";
 import { type ArgsOf, type RouteName, routeDefs } from "./route_paths";
 
@@ -81,11 +80,6 @@ const VersionUpdatePage = areaPage(() => import("../pages/my/version_update_page
 const RecordPage = areaPage(() => import("../pages/record/record_page").then((m) => m.RecordPage));
 const RecordFilterPage = areaPage(() => import("../pages/record/record_filter_page").then((m) => m.RecordFilterPage));
 const RecordGroupPage = areaPage(() => import("../pages/record/record_group_page").then((m) => m.RecordGroupPage));
-const ZiweiAnalysisPage = areaPage(
-  () => import("../pages/ziwei_analysis/ziwei_analysis_page").then((m) => m.ZiweiAnalysisPage),
-  ziweiTexts,
-  ziweiAnalysisTexts,
-);
 const hepanTexts = areaTexts("texts_hepan.json", () => import("../../core/localization/data/texts_hepan.json"));
 const HepanPage = areaPage(() => import("../pages/hepan/hepan_page").then((m) => m.HepanPage), hepanTexts);
 const HepanDetailPage = areaPage(
@@ -218,7 +212,6 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
   hepan: HepanPage,
-  ziweiAnalysis: ZiweiAnalysisPage,
   hepanDetail: HepanDetailPage,
   hepanAdvance: HepanAdvancePage,
   hepanRecord: HepanRecordPage,
