@@ -1,7 +1,7 @@
-import { BaziCardData } from "../../domain/entities/bazi_card_data";
 import { baziRoutes } from "../pages/bazi/bazi_routes";
 import { calendarRoutes } from "../pages/calendar/calendar_routes";
 import { fortuneRoutes } from "../pages/fortune/fortune_routes";
+import { hepanRoutes } from "../pages/hepan/hepan_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
 import { loginRoutes } from "../pages/login/login_routes";
@@ -30,11 +30,7 @@ export const routeDefs = [
   ...ziweiRoutes,
   ...ziweiAnalysisRoutes,
   ...calendarRoutes,
-  route("/hepan", "hepan", (s) => A.hepanArgs(s, BaziCardData)),
-  route("/hepan/detail", "hepanDetail", A.hepanDetailArgs),
-  route("/hepan/advance", "hepanAdvance", A.hepanAdvanceArgs),
-  route("/hepan/record", "hepanRecord", A.hepanRecordArgs),
-  route("/hepan/search", "hepanSearch", none),
+  ...hepanRoutes,
   route("/name", "name", none),
   route("/name/name", "namePage", none),
   route("/name/result", "nameResult", A.nameResultArgs),

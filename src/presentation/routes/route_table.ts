@@ -80,24 +80,6 @@ const VersionUpdatePage = areaPage(() => import("../pages/my/version_update_page
 const RecordPage = areaPage(() => import("../pages/record/record_page").then((m) => m.RecordPage));
 const RecordFilterPage = areaPage(() => import("../pages/record/record_filter_page").then((m) => m.RecordFilterPage));
 const RecordGroupPage = areaPage(() => import("../pages/record/record_group_page").then((m) => m.RecordGroupPage));
-const hepanTexts = areaTexts("texts_hepan.json", () => import("../../core/localization/data/texts_hepan.json"));
-const HepanPage = areaPage(() => import("../pages/hepan/hepan_page").then((m) => m.HepanPage), hepanTexts);
-const HepanDetailPage = areaPage(
-  () => import("../pages/hepan/hepan_detail_page").then((m) => m.HepanDetailPage),
-  hepanTexts,
-);
-const HepanAdvancePage = areaPage(
-  () => import("../pages/hepan/hepan_advance_page").then((m) => m.HepanAdvancePage),
-  hepanTexts,
-);
-const HepanRecordPage = areaPage(
-  () => import("../pages/hepan/hepan_record_page").then((m) => m.HepanRecordPage),
-  hepanTexts,
-);
-const HepanSearchPage = areaPage(
-  () => import("../pages/hepan/hepan_search_page").then((m) => m.HepanSearchPage),
-  hepanTexts,
-);
 
 const MeasurementCategoryPage = areaPage(() =>
   import("../pages/measurement/measurement_category_page").then((m) => m.MeasurementCategoryPage),
@@ -211,11 +193,6 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
-  hepan: HepanPage,
-  hepanDetail: HepanDetailPage,
-  hepanAdvance: HepanAdvancePage,
-  hepanRecord: HepanRecordPage,
-  hepanSearch: HepanSearchPage,
   depth: DepthPage,
   depthConsult: ConsultPage,
   depthRecord: DepthRecordPage,
