@@ -5,6 +5,7 @@ import { hepanRoutes } from "../pages/hepan/hepan_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
 import { loginRoutes } from "../pages/login/login_routes";
+import { nameRoutes } from "../pages/name/name_routes";
 import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
 import { ziweiAnalysisRoutes } from "../pages/ziwei_analysis/ziwei_analysis_routes";
 import type { RouteDef } from "./area_route";
@@ -31,20 +32,7 @@ export const routeDefs = [
   ...ziweiAnalysisRoutes,
   ...calendarRoutes,
   ...hepanRoutes,
-  route("/name", "name", none),
-  route("/name/name", "namePage", none),
-  route("/name/result", "nameResult", A.nameResultArgs),
-  route("/name/detail", "nameDetail", A.nameDetailArgs),
-  route("/name/record", "nameRecord", none),
-  route("/name/example", "nameExample", none),
-  route("/name/test", "nameTest", none),
-  route("/name/test/result", "nameTestResult", A.nameTestResultArgs),
-  route("/name/pen", "pen", none),
-  route("/name/avatar", "avatar", none),
-  // The avatar editor and result read their payloads from the route state themselves.
-  route("/name/avatar/edit", "avatarEdit", none),
-  route("/name/avatar/record", "avatarRecord", none),
-  route("/name/avatar/result", "avatarResult", none),
+  ...nameRoutes,
   route("/depth", "depth", none),
   route("/depth/consult", "depthConsult", A.depthConsultArgs),
   route("/depth/record", "depthRecord", none),

@@ -65,7 +65,6 @@ export function preloadPage(path: string, routes: readonly AppRoute[] = appRoute
   page?.preload?.().catch(() => {});
 }
 
-const nameTexts = areaTexts("texts_name.json", () => import("../../core/localization/data/texts_name.json"));
 const depthTexts = areaTexts("texts_depth.json", () => import("../../core/localization/data/texts_depth.json"));
 
 // Feature pages load in chunks of their own, so the first route's download stays small.
@@ -138,44 +137,6 @@ const DepthHepanPage = areaPage(
 
 const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) => m.AiChatPage), fortuneTexts);
 
-const NamePage = areaPage(() => import("../pages/name/name_page").then((m) => m.NamePage), nameTexts);
-const NameResultPage = areaPage(
-  () => import("../pages/name/name_result_page").then((m) => m.NameResultPage),
-  nameTexts,
-);
-const NameDetailPage = areaPage(
-  () => import("../pages/name/name_detail_page").then((m) => m.NameDetailPage),
-  nameTexts,
-);
-const NameIndexPage = areaPage(() => import("../pages/name/name_index_page").then((m) => m.NameIndexPage), nameTexts);
-const NameTestPage = areaPage(() => import("../pages/name/name_test_page").then((m) => m.NameTestPage), nameTexts);
-const NameTestResultPage = areaPage(
-  () => import("../pages/name/name_test_result_page").then((m) => m.NameTestResultPage),
-  nameTexts,
-);
-const NameRecordPage = areaPage(
-  () => import("../pages/name/name_record_page").then((m) => m.NameRecordPage),
-  nameTexts,
-);
-const NameExamplePage = areaPage(
-  () => import("../pages/name/name_example_page").then((m) => m.NameExamplePage),
-  nameTexts,
-);
-const AvatarPage = areaPage(() => import("../pages/name/avatar_page").then((m) => m.AvatarPage), nameTexts);
-const AvatarEditPage = areaPage(
-  () => import("../pages/name/avatar_edit_page").then((m) => m.AvatarEditPage),
-  nameTexts,
-);
-const AvatarResultPage = areaPage(
-  () => import("../pages/name/avatar_result_page").then((m) => m.AvatarResultPage),
-  nameTexts,
-);
-const AvatarRecordPage = areaPage(
-  () => import("../pages/name/avatar_record_page").then((m) => m.AvatarRecordPage),
-  nameTexts,
-);
-const PenPage = areaPage(() => import("../pages/name/pen_page").then((m) => m.PenPage), nameTexts);
-
 /** The study corner's texts, loaded with its routes and with the home shell's study tab. */
 export const studyTexts = areaTexts("texts_study.json", () => import("../../core/localization/data/texts_study.json"));
 const StudyPage = areaPage(() => import("../pages/study/study_page").then((m) => m.StudyPage), studyTexts);
@@ -200,19 +161,6 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   report: ReportPage,
   reportList: ReportListPage,
   aiChat: AiChatPage,
-  namePage: NamePage,
-  nameResult: NameResultPage,
-  nameDetail: NameDetailPage,
-  name: NameIndexPage,
-  nameTest: NameTestPage,
-  nameTestResult: NameTestResultPage,
-  pen: PenPage,
-  nameRecord: NameRecordPage,
-  nameExample: NameExamplePage,
-  avatar: AvatarPage,
-  avatarEdit: AvatarEditPage,
-  avatarResult: AvatarResultPage,
-  avatarRecord: AvatarRecordPage,
   measurementCategory: MeasurementCategoryPage,
   measurementForm: MeasurementFormPage,
   measurementRun: MeasurementRunPage,
