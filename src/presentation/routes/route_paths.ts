@@ -1,5 +1,6 @@
 import { baziRoutes } from "../pages/bazi/bazi_routes";
 import { calendarRoutes } from "../pages/calendar/calendar_routes";
+import { depthRoutes } from "../pages/depth/depth_routes";
 import { fortuneRoutes } from "../pages/fortune/fortune_routes";
 import { hepanRoutes } from "../pages/hepan/hepan_routes";
 import { homeRoutes } from "../pages/home/home_routes";
@@ -33,10 +34,7 @@ export const routeDefs = [
   ...calendarRoutes,
   ...hepanRoutes,
   ...nameRoutes,
-  route("/depth", "depth", none),
-  route("/depth/consult", "depthConsult", A.depthConsultArgs),
-  route("/depth/record", "depthRecord", none),
-  route("/depth/hepan", "depthHepan", A.depthHepanArgs),
+  ...depthRoutes,
   route("/study", "study", none),
   route("/study/book", "studyBook", A.studyBookArgs),
   route("/study/lesson", "studyLesson", A.studyLessonArgs),

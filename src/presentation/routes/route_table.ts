@@ -65,8 +65,6 @@ export function preloadPage(path: string, routes: readonly AppRoute[] = appRoute
   page?.preload?.().catch(() => {});
 }
 
-const depthTexts = areaTexts("texts_depth.json", () => import("../../core/localization/data/texts_depth.json"));
-
 // Feature pages load in chunks of their own, so the first route's download stays small.
 const WebViewPage = areaPage(() => import("../components/common/web_view_page").then((m) => m.WebViewPage));
 const MarketFeaturePage = areaPage(() =>
@@ -124,17 +122,6 @@ const ExamplePage = areaPage(
   reportTexts,
 );
 
-const DepthPage = areaPage(() => import("../pages/depth/depth_page").then((m) => m.DepthPage), depthTexts);
-const ConsultPage = areaPage(() => import("../pages/depth/consult_page").then((m) => m.ConsultPage), depthTexts);
-const DepthRecordPage = areaPage(
-  () => import("../pages/depth/depth_record_page").then((m) => m.DepthRecordPage),
-  depthTexts,
-);
-const DepthHepanPage = areaPage(
-  () => import("../pages/depth/depth_hepan_page").then((m) => m.DepthHepanPage),
-  depthTexts,
-);
-
 const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) => m.AiChatPage), fortuneTexts);
 
 /** The study corner's texts, loaded with its routes and with the home shell's study tab. */
@@ -154,10 +141,6 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
-  depth: DepthPage,
-  depthConsult: ConsultPage,
-  depthRecord: DepthRecordPage,
-  depthHepan: DepthHepanPage,
   report: ReportPage,
   reportList: ReportListPage,
   aiChat: AiChatPage,
