@@ -7,6 +7,7 @@ import { homeRoutes } from "../pages/home/home_routes";
 import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
 import { loginRoutes } from "../pages/login/login_routes";
 import { nameRoutes } from "../pages/name/name_routes";
+import { studyRoutes } from "../pages/study/study_routes";
 import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
 import { ziweiAnalysisRoutes } from "../pages/ziwei_analysis/ziwei_analysis_routes";
 import type { RouteDef } from "./area_route";
@@ -35,11 +36,7 @@ export const routeDefs = [
   ...hepanRoutes,
   ...nameRoutes,
   ...depthRoutes,
-  route("/study", "study", none),
-  route("/study/book", "studyBook", A.studyBookArgs),
-  route("/study/lesson", "studyLesson", A.studyLessonArgs),
-  route("/study/reading", "studyReading", A.studyReadingArgs),
-  route("/study/player", "studyPlayer", A.studyPlayerArgs),
+  ...studyRoutes,
   route("/my", "my", none),
   route("/my/feedback", "myFeedback", none),
   route("/my/privacy", "myPrivacy", (s) => ({ args: { ...s.query } })),

@@ -108,27 +108,12 @@ const ReportListPage = areaPage(
   reportTexts,
 );
 
-const studyCourseTexts = areaTexts(
-  "texts_study_course.json",
-  () => import("../../core/localization/data/texts_study_course.json"),
-);
-const LessonPage = areaPage(() => import("../pages/study/lesson_page").then((m) => m.LessonPage), studyCourseTexts);
-const PlayerPage = areaPage(
-  () => import("../pages/study/video_player_page").then((m) => m.PlayerPage),
-  studyCourseTexts,
-);
 const ExamplePage = areaPage(
   () => import("../pages/report/report_example_page").then((m) => m.ExamplePage),
   reportTexts,
 );
 
 const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) => m.AiChatPage), fortuneTexts);
-
-/** The study corner's texts, loaded with its routes and with the home shell's study tab. */
-export const studyTexts = areaTexts("texts_study.json", () => import("../../core/localization/data/texts_study.json"));
-const StudyPage = areaPage(() => import("../pages/study/study_page").then((m) => m.StudyPage), studyTexts);
-const BookPage = areaPage(() => import("../pages/study/book_page").then((m) => m.BookPage), studyTexts);
-const ReadingPage = areaPage(() => import("../pages/study/reading_page").then((m) => m.ReadingPage), studyTexts);
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
@@ -148,12 +133,7 @@ const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   measurementForm: MeasurementFormPage,
   measurementRun: MeasurementRunPage,
   measurementHistory: MeasurementHistoryPage,
-  studyLesson: LessonPage,
-  studyPlayer: PlayerPage,
   reportExample: ExamplePage,
-  study: StudyPage,
-  studyBook: BookPage,
-  studyReading: ReadingPage,
 };
 
 const isAreaRoute = (r: RouteDef): r is AreaRoute => "loadPage" in r;
