@@ -6,6 +6,7 @@ import { hepanRoutes } from "../pages/hepan/hepan_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
 import { loginRoutes } from "../pages/login/login_routes";
+import { myRoutes } from "../pages/my/my_routes";
 import { nameRoutes } from "../pages/name/name_routes";
 import { studyRoutes } from "../pages/study/study_routes";
 import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
@@ -37,10 +38,7 @@ export const routeDefs = [
   ...nameRoutes,
   ...depthRoutes,
   ...studyRoutes,
-  route("/my", "my", none),
-  route("/my/feedback", "myFeedback", none),
-  route("/my/privacy", "myPrivacy", (s) => ({ args: { ...s.query } })),
-  route("/version-update", "myVersionUpdate", none),
+  ...myRoutes,
   route("/record", "record", A.recordArgs),
   route("/record/filter", "recordFilter", none),
   route("/record/group", "recordGroup", none),

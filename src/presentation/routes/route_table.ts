@@ -70,10 +70,6 @@ const WebViewPage = areaPage(() => import("../components/common/web_view_page").
 const MarketFeaturePage = areaPage(() =>
   import("../pages/common/market_feature_page").then((m) => m.MarketFeaturePage),
 );
-const MyPage = areaPage(() => import("../pages/my/my_page").then((m) => m.MyPage));
-const FeedbackPage = areaPage(() => import("../pages/my/feedback_page").then((m) => m.FeedbackPage));
-const PrivacyPage = areaPage(() => import("../pages/my/privacy_page").then((m) => m.PrivacyPage));
-const VersionUpdatePage = areaPage(() => import("../pages/my/version_update_page").then((m) => m.VersionUpdatePage));
 const RecordPage = areaPage(() => import("../pages/record/record_page").then((m) => m.RecordPage));
 const RecordFilterPage = areaPage(() => import("../pages/record/record_filter_page").then((m) => m.RecordFilterPage));
 const RecordGroupPage = areaPage(() => import("../pages/record/record_group_page").then((m) => m.RecordGroupPage));
@@ -117,13 +113,9 @@ const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) =>
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
-  my: MyPage,
-  myFeedback: FeedbackPage,
-  myPrivacy: PrivacyPage,
   record: RecordPage,
   recordFilter: RecordFilterPage,
   recordGroup: RecordGroupPage,
-  myVersionUpdate: VersionUpdatePage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
   report: ReportPage,
