@@ -8,6 +8,7 @@ import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
 import { loginRoutes } from "../pages/login/login_routes";
 import { myRoutes } from "../pages/my/my_routes";
 import { nameRoutes } from "../pages/name/name_routes";
+import { recordRoutes } from "../pages/record/record_routes";
 import { studyRoutes } from "../pages/study/study_routes";
 import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
 import { ziweiAnalysisRoutes } from "../pages/ziwei_analysis/ziwei_analysis_routes";
@@ -39,9 +40,7 @@ export const routeDefs = [
   ...depthRoutes,
   ...studyRoutes,
   ...myRoutes,
-  route("/record", "record", A.recordArgs),
-  route("/record/filter", "recordFilter", none),
-  route("/record/group", "recordGroup", none),
+  ...recordRoutes,
   route("/report", "report", none),
   route("/report/list", "reportList", none),
   route("/report/example", "reportExample", none),

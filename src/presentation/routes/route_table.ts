@@ -70,9 +70,6 @@ const WebViewPage = areaPage(() => import("../components/common/web_view_page").
 const MarketFeaturePage = areaPage(() =>
   import("../pages/common/market_feature_page").then((m) => m.MarketFeaturePage),
 );
-const RecordPage = areaPage(() => import("../pages/record/record_page").then((m) => m.RecordPage));
-const RecordFilterPage = areaPage(() => import("../pages/record/record_filter_page").then((m) => m.RecordFilterPage));
-const RecordGroupPage = areaPage(() => import("../pages/record/record_group_page").then((m) => m.RecordGroupPage));
 
 const MeasurementCategoryPage = areaPage(() =>
   import("../pages/measurement/measurement_category_page").then((m) => m.MeasurementCategoryPage),
@@ -113,9 +110,6 @@ const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) =>
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
-  record: RecordPage,
-  recordFilter: RecordFilterPage,
-  recordGroup: RecordGroupPage,
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
   report: ReportPage,
