@@ -9,6 +9,7 @@ import { loginRoutes } from "../pages/login/login_routes";
 import { myRoutes } from "../pages/my/my_routes";
 import { nameRoutes } from "../pages/name/name_routes";
 import { recordRoutes } from "../pages/record/record_routes";
+import { reportRoutes } from "../pages/report/report_routes";
 import { studyRoutes } from "../pages/study/study_routes";
 import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
 import { ziweiAnalysisRoutes } from "../pages/ziwei_analysis/ziwei_analysis_routes";
@@ -24,7 +25,7 @@ function route<P extends `/${string}`, N extends string, Args extends object>(
   return { path, name, args };
 }
 
-const none = () => ({});
+const _none = () => ({});
 
 // Paths and arguments only: links and redirect tables use them without loading any page.
 export const routeDefs = [
@@ -41,9 +42,7 @@ export const routeDefs = [
   ...studyRoutes,
   ...myRoutes,
   ...recordRoutes,
-  route("/report", "report", none),
-  route("/report/list", "reportList", none),
-  route("/report/example", "reportExample", none),
+  ...reportRoutes,
   ...fortuneRoutes,
   route("/ai/chat", "aiChat", A.aiChatArgs),
   route("/webview", "webview", A.webViewArgs),

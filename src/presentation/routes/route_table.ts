@@ -1,7 +1,6 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
 import { fortuneTexts } from "../pages/fortune/fortune_routes";
-import { ziweiTexts } from "../pages/ziwei/ziwei_routes";
 import { type AreaRoute, areaTexts, type RouteDef } from "./area_route";
 import { type ArgsOf, type RouteName, routeDefs } from "./route_paths";
 
@@ -89,22 +88,6 @@ const MeasurementHistoryPage = areaPage(
   () => import("../pages/measurement/measurement_history_page").then((m) => m.MeasurementHistoryPage),
   measurementRunTexts,
 );
-const reportTexts = areaTexts("texts_report.json", () => import("../../core/localization/data/texts_report.json"));
-const ReportPage = areaPage(
-  () => import("../pages/report/report_page").then((m) => m.ReportPage),
-  reportTexts,
-  fortuneTexts,
-  ziweiTexts,
-);
-const ReportListPage = areaPage(
-  () => import("../pages/report/report_list_page").then((m) => m.ReportListPage),
-  reportTexts,
-);
-
-const ExamplePage = areaPage(
-  () => import("../pages/report/report_example_page").then((m) => m.ExamplePage),
-  reportTexts,
-);
 
 const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) => m.AiChatPage), fortuneTexts);
 
@@ -112,14 +95,11 @@ const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) =>
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
-  report: ReportPage,
-  reportList: ReportListPage,
   aiChat: AiChatPage,
   measurementCategory: MeasurementCategoryPage,
   measurementForm: MeasurementFormPage,
   measurementRun: MeasurementRunPage,
   measurementHistory: MeasurementHistoryPage,
-  reportExample: ExamplePage,
 };
 
 const isAreaRoute = (r: RouteDef): r is AreaRoute => "loadPage" in r;
