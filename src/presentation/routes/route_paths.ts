@@ -1,3 +1,4 @@
+import { aiRoutes } from "../pages/ai/ai_routes";
 import { baziRoutes } from "../pages/bazi/bazi_routes";
 import { calendarRoutes } from "../pages/calendar/calendar_routes";
 import { depthRoutes } from "../pages/depth/depth_routes";
@@ -44,7 +45,7 @@ export const routeDefs = [
   ...recordRoutes,
   ...reportRoutes,
   ...fortuneRoutes,
-  route("/ai/chat", "aiChat", A.aiChatArgs),
+  ...aiRoutes,
   route("/webview", "webview", A.webViewArgs),
   route("/market/feature", "marketFeature", A.marketFeatureArgs),
   // The guided readings are opened with their entries and catalogue as payloads.

@@ -1,6 +1,5 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
-import { fortuneTexts } from "../pages/fortune/fortune_routes";
 import { type AreaRoute, areaTexts, type RouteDef } from "./area_route";
 import { type ArgsOf, type RouteName, routeDefs } from "./route_paths";
 
@@ -89,13 +88,10 @@ const MeasurementHistoryPage = areaPage(
   measurementRunTexts,
 );
 
-const AiChatPage = areaPage(() => import("../pages/ai/ai_chat_page").then((m) => m.AiChatPage), fortuneTexts);
-
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
   webview: WebViewPage,
   marketFeature: MarketFeaturePage,
-  aiChat: AiChatPage,
   measurementCategory: MeasurementCategoryPage,
   measurementForm: MeasurementFormPage,
   measurementRun: MeasurementRunPage,
