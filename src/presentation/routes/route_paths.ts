@@ -1,6 +1,7 @@
 import { aiRoutes } from "../pages/ai/ai_routes";
 import { baziRoutes } from "../pages/bazi/bazi_routes";
 import { calendarRoutes } from "../pages/calendar/calendar_routes";
+import { commonRoutes } from "../pages/common/common_routes";
 import { depthRoutes } from "../pages/depth/depth_routes";
 import { fortuneRoutes } from "../pages/fortune/fortune_routes";
 import { hepanRoutes } from "../pages/hepan/hepan_routes";
@@ -46,8 +47,7 @@ export const routeDefs = [
   ...reportRoutes,
   ...fortuneRoutes,
   ...aiRoutes,
-  route("/webview", "webview", A.webViewArgs),
-  route("/market/feature", "marketFeature", A.marketFeatureArgs),
+  ...commonRoutes,
   // The guided readings are opened with their entries and catalogue as payloads.
   route("/measurement/category", "measurementCategory", (s) => ({ payload: s.payload })),
   route("/measurement/form", "measurementForm", (s) => ({ payload: s.payload })),

@@ -63,12 +63,6 @@ export function preloadPage(path: string, routes: readonly AppRoute[] = appRoute
   page?.preload?.().catch(() => {});
 }
 
-// Feature pages load in chunks of their own, so the first route's download stays small.
-const WebViewPage = areaPage(() => import("../components/common/web_view_page").then((m) => m.WebViewPage));
-const MarketFeaturePage = areaPage(() =>
-  import("../pages/common/market_feature_page").then((m) => m.MarketFeaturePage),
-);
-
 const MeasurementCategoryPage = areaPage(() =>
   import("../pages/measurement/measurement_category_page").then((m) => m.MeasurementCategoryPage),
 );
@@ -90,8 +84,6 @@ const MeasurementHistoryPage = areaPage(
 
 /** The page of each built route; the type checks that a page takes what its route's args give. */
 const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
-  webview: WebViewPage,
-  marketFeature: MarketFeaturePage,
   measurementCategory: MeasurementCategoryPage,
   measurementForm: MeasurementFormPage,
   measurementRun: MeasurementRunPage,
