@@ -8,6 +8,7 @@ import { hepanRoutes } from "../pages/hepan/hepan_routes";
 import { homeRoutes } from "../pages/home/home_routes";
 import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
 import { loginRoutes } from "../pages/login/login_routes";
+import { measurementRoutes } from "../pages/measurement/measurement_routes";
 import { myRoutes } from "../pages/my/my_routes";
 import { nameRoutes } from "../pages/name/name_routes";
 import { recordRoutes } from "../pages/record/record_routes";
@@ -16,10 +17,9 @@ import { studyRoutes } from "../pages/study/study_routes";
 import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
 import { ziweiAnalysisRoutes } from "../pages/ziwei_analysis/ziwei_analysis_routes";
 import type { RouteDef } from "./area_route";
-import * as A from "./route_args";
 import type { RouteState } from "./route_state";
 
-function route<P extends `/${string}`, N extends string, Args extends object>(
+function _route<P extends `/${string}`, N extends string, Args extends object>(
   path: P,
   name: N,
   args: (state: RouteState) => Args,
@@ -48,11 +48,7 @@ export const routeDefs = [
   ...fortuneRoutes,
   ...aiRoutes,
   ...commonRoutes,
-  // The guided readings are opened with their entries and catalogue as payloads.
-  route("/measurement/category", "measurementCategory", (s) => ({ payload: s.payload })),
-  route("/measurement/form", "measurementForm", (s) => ({ payload: s.payload })),
-  route("/measurement/run", "measurementRun", A.measurementRunArgs),
-  route("/measurement/history", "measurementHistory", A.measurementHistoryArgs),
+  ...measurementRoutes,
 ];
 
 type TableRoute = (typeof routeDefs)[number];

@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
-import { type AreaRoute, areaTexts, type RouteDef } from "./area_route";
+import type { AreaRoute, RouteDef } from "./area_route";
 import { type ArgsOf, type RouteName, routeDefs } from "./route_paths";
 
 /** One route with its page; none while its feature is not built, which shows the router's error page. */
@@ -63,32 +63,8 @@ export function preloadPage(path: string, routes: readonly AppRoute[] = appRoute
   page?.preload?.().catch(() => {});
 }
 
-const MeasurementCategoryPage = areaPage(() =>
-  import("../pages/measurement/measurement_category_page").then((m) => m.MeasurementCategoryPage),
-);
-const MeasurementFormPage = areaPage(() =>
-  import("../pages/measurement/measurement_form_page").then((m) => m.MeasurementFormPage),
-);
-const measurementRunTexts = areaTexts(
-  "texts_measurement_run.json",
-  () => import("../../core/localization/data/texts_measurement_run.json"),
-);
-const MeasurementRunPage = areaPage(
-  () => import("../pages/measurement/measurement_run_page").then((m) => m.MeasurementRunPage),
-  measurementRunTexts,
-);
-const MeasurementHistoryPage = areaPage(
-  () => import("../pages/measurement/measurement_history_page").then((m) => m.MeasurementHistoryPage),
-  measurementRunTexts,
-);
-
 /** The page of each built route; the type checks that a page takes what its route's args give. */
-const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {
-  measurementCategory: MeasurementCategoryPage,
-  measurementForm: MeasurementFormPage,
-  measurementRun: MeasurementRunPage,
-  measurementHistory: MeasurementHistoryPage,
-};
+const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {};
 
 const isAreaRoute = (r: RouteDef): r is AreaRoute => "loadPage" in r;
 
