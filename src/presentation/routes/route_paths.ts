@@ -16,20 +16,9 @@ import { reportRoutes } from "../pages/report/report_routes";
 import { studyRoutes } from "../pages/study/study_routes";
 import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
 import { ziweiAnalysisRoutes } from "../pages/ziwei_analysis/ziwei_analysis_routes";
-import type { RouteDef } from "./area_route";
-import type { RouteState } from "./route_state";
 
-function _route<P extends `/${string}`, N extends string, Args extends object>(
-  path: P,
-  name: N,
-  args: (state: RouteState) => Args,
-): RouteDef<Args, P, N> {
-  return { path, name, args };
-}
-
-const _none = () => ({});
-
-// Paths and arguments only: links and redirect tables use them without loading any page.
+// Each area declares its routes in pages/<area>/<area>_routes.ts. Links and redirect tables read the
+// paths and arguments; a page is fetched only when its route is opened.
 export const routeDefs = [
   ...homeRoutes,
   ...baziRoutes,
@@ -59,8 +48,6 @@ export type AppPath = TableRoute["path"];
 export type RouteName = TableRoute["name"];
 /** A location inside the app: a route's path, with its query when the route reads one. */
 export type AppLocation = AppPath | `${AppPath}?${string}`;
-/** What the page of a route is given. */
-export type ArgsOf<N extends RouteName> = ReturnType<Extract<TableRoute, { name: N }>["args"]>;
 
 /** Each route's path by its name: the typed form of a link without query. */
 export const paths = Object.fromEntries(routeDefs.map((r) => [r.name, r.path])) as {

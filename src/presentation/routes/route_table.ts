@@ -1,7 +1,7 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
-import type { AreaRoute, RouteDef } from "./area_route";
-import { type ArgsOf, type RouteName, routeDefs } from "./route_paths";
+import type { RouteDef } from "./area_route";
+import { routeDefs } from "./route_paths";
 
 /** One route with its page; none while its feature is not built, which shows the router's error page. */
 export interface AppRoute extends RouteDef {
@@ -63,18 +63,11 @@ export function preloadPage(path: string, routes: readonly AppRoute[] = appRoute
   page?.preload?.().catch(() => {});
 }
 
-/** The page of each built route; the type checks that a page takes what its route's args give. */
-const pages: { readonly [N in RouteName]?: ComponentType<ArgsOf<N>> } = {};
-
-const isAreaRoute = (r: RouteDef): r is AreaRoute => "loadPage" in r;
-
-/** Every screen reached by path, in declaration order. Pages load lazily when wired. */
-export const appRoutes: readonly AppRoute[] = routeDefs.map((r) => ({
+/** Every screen reached by path, in the order the areas declare them. */
+export const appRoutes: readonly AppRoute[] = routeDefs.map(({ loadPage, texts, ...r }) => ({
   ...r,
-  // The router hands a page what its own route's args built, which the map above has checked.
-  page: isAreaRoute(r)
-    ? areaPage(r.loadPage as () => Promise<ComponentType<object>>, ...r.texts)
-    : ((pages[r.name] as ComponentType<object> | undefined) ?? null),
+  // The router hands a page what its own route's args built, which the area's declaration has checked.
+  page: areaPage(loadPage as () => Promise<ComponentType<object>>, ...texts),
 }));
 
 /** The route of a path (exact and case-sensitive), or none. */

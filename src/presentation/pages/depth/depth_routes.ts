@@ -1,10 +1,7 @@
 import { areaTexts, none, route } from "../../routes/area_route";
 import { depthConsultArgs, depthHepanArgs } from "../../routes/route_args";
 
-export const depthTexts = areaTexts(
-  "texts_depth.json",
-  () => import("../../../core/localization/data/texts_depth.json"),
-);
+const depthTexts = areaTexts("texts_depth.json", () => import("../../../core/localization/data/texts_depth.json"));
 
 /** The routes of the area, spread by the route table. */
 export const depthRoutes = [

@@ -3,10 +3,7 @@ import { areaTexts, none, route } from "../../routes/area_route";
 import { hepanAdvanceArgs, hepanArgs, hepanDetailArgs, hepanRecordArgs } from "../../routes/route_args";
 import type { RouteState } from "../../routes/route_state";
 
-export const hepanTexts = areaTexts(
-  "texts_hepan.json",
-  () => import("../../../core/localization/data/texts_hepan.json"),
-);
+const hepanTexts = areaTexts("texts_hepan.json", () => import("../../../core/localization/data/texts_hepan.json"));
 
 /** The routes of the area, spread by the route table. */
 export const hepanRoutes = [

@@ -1,10 +1,7 @@
 import { areaTexts, none, route } from "../../routes/area_route";
 import { liuyaoDeepArgs, liuyaoDetailArgs, liuyaoResultArgs } from "../../routes/route_args";
 
-export const liuyaoTexts = areaTexts(
-  "texts_liuyao.json",
-  () => import("../../../core/localization/data/texts_liuyao.json"),
-);
+const liuyaoTexts = areaTexts("texts_liuyao.json", () => import("../../../core/localization/data/texts_liuyao.json"));
 
 /** The routes of the area, spread by the route table. */
 export const liuyaoRoutes = [

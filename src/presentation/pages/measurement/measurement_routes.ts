@@ -2,7 +2,7 @@ import { areaTexts, route } from "../../routes/area_route";
 import { measurementHistoryArgs, measurementRunArgs } from "../../routes/route_args";
 import type { RouteState } from "../../routes/route_state";
 
-export const measurementRunTexts = areaTexts(
+const measurementRunTexts = areaTexts(
   "texts_measurement_run.json",
   () => import("../../../core/localization/data/texts_measurement_run.json"),
 );

@@ -1,7 +1,7 @@
 import { areaTexts, none, route } from "../../routes/area_route";
 import { nameDetailArgs, nameResultArgs, nameTestResultArgs } from "../../routes/route_args";
 
-export const nameTexts = areaTexts("texts_name.json", () => import("../../../core/localization/data/texts_name.json"));
+const nameTexts = areaTexts("texts_name.json", () => import("../../../core/localization/data/texts_name.json"));
 
 /** The routes of the area, spread by the route table. */
 export const nameRoutes = [

@@ -2,10 +2,7 @@ import { areaTexts, none, route } from "../../routes/area_route";
 import { fortuneTexts } from "../fortune/fortune_routes";
 import { ziweiTexts } from "../ziwei/ziwei_routes";
 
-export const reportTexts = areaTexts(
-  "texts_report.json",
-  () => import("../../../core/localization/data/texts_report.json"),
-);
+const reportTexts = areaTexts("texts_report.json", () => import("../../../core/localization/data/texts_report.json"));
 
 /** The routes of the area, spread by the route table. */
 export const reportRoutes = [

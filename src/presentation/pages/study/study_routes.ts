@@ -1,7 +1,7 @@
 import { areaTexts, none, route } from "../../routes/area_route";
 import { studyBookArgs, studyLessonArgs, studyPlayerArgs, studyReadingArgs } from "../../routes/route_args";
 
-export const studyCourseTexts = areaTexts(
+const studyCourseTexts = areaTexts(
   "texts_study_course.json",
   () => import("../../../core/localization/data/texts_study_course.json"),
 );

@@ -8,13 +8,14 @@ export const ziweiTexts = areaTexts(
   () => import("../../../core/localization/data/texts_ziwei.json"),
 );
 
+/** The analysis' texts, which the search and the filter show too. */
 export const ziweiAnalysisTexts = areaTexts(
   "texts_ziwei_analysis.json",
   () => import("../../../core/localization/data/texts_ziwei_analysis.json"),
 );
 
 // The search and the filter also show words of the analysis and the almanac ("宫位", "结束时间").
-export const ziweiSearchTexts = areaTexts(
+const ziweiSearchTexts = areaTexts(
   "texts_ziwei_search.json",
   () => import("../../../core/localization/data/texts_ziwei_search.json"),
 );
