@@ -228,7 +228,7 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "domain/services/birth_texts.ts": ["时"], // the lunar birth text, read by displayLunarDate
   "presentation/pages/liuyao/liuyao_line_rows.tsx": ["第爻：···"], // an unset line; Korean has its own branch
   "domain/services/liuyao/line_roles.ts": ["爻"], // the use texts (官鬼爻, 世爻), each a row of the table
-  "presentation/components/calendar/month_grid.ts": ["月"], // a month caption, read by CalendarText.calendarGridText
+  "presentation/pages/calendar/components/month_grid.ts": ["月"], // a month caption, read by CalendarText.calendarGridText
   "presentation/pages/calendar/calendar_page_state.ts": ["年月日 :"], // the almanac's date text, parsed by the instant chart
   "presentation/pages/calendar/calendar_search_state.ts": ["年月日"], // the range's date form, sent and shown through display
   "presentation/pages/ziwei/ziwei_filter_model.ts": ["年月日 :"], // the filter's birth date, sent and shown through display

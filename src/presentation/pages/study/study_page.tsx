@@ -8,7 +8,6 @@ import { plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
 import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { BookCover, isLongTitle } from "../../components/study/book_cover";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -19,6 +18,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { BookCover, isLongTitle } from "./components/book_cover";
 
 export interface NavItem {
   readonly key: string;
