@@ -9,6 +9,7 @@ import {
   nameProblem,
   negatedLengthProblems,
   parseImports,
+  singleAreaComponentProblems,
 } from "./check_layers";
 
 /** The problem of `from` importing `spec`, written as it stands in the file. */
@@ -335,6 +336,52 @@ describe("layers", () => {
   ])("%s is in %s", (path, layer) => {
     expect(layerOf(path)).toBe(layer);
   });
+});
+
+describe("components folders", () => {
+  const HEPAN = "src/presentation/pages/hepan/hepan_page.tsx";
+  const TILES = "src/presentation/components/hepan/hepan_record_tiles.tsx";
+  it.each([
+    { name: "one area's pages", imports: [[HEPAN, TILES]], problem: true },
+    {
+      name: "one area's pages and the folder's own files",
+      imports: [
+        [HEPAN, TILES],
+        ["src/presentation/components/hepan/hepan_dialogs.tsx", TILES],
+      ],
+      problem: true,
+    },
+    {
+      name: "one area's pages and another area's test",
+      imports: [
+        [HEPAN, TILES],
+        ["src/presentation/pages/report/report_page.test.tsx", TILES],
+      ],
+      problem: true,
+    },
+    {
+      name: "two areas",
+      imports: [
+        [HEPAN, TILES],
+        ["src/presentation/pages/depth/depth_page.tsx", TILES],
+      ],
+      problem: false,
+    },
+    {
+      name: "one area and another components folder",
+      imports: [
+        [HEPAN, TILES],
+        ["src/presentation/components/bazi/bazi_shell.tsx", TILES],
+      ],
+      problem: false,
+    },
+    { name: "the app's root", imports: [["src/app.tsx", TILES]], problem: false },
+  ] as { name: string; imports: [string, string][]; problem: boolean }[])(
+    "a folder used by $name: moved into the area $problem",
+    ({ imports, problem }) => {
+      expect(singleAreaComponentProblems(imports)).toHaveLength(problem ? 1 : 0);
+    },
+  );
 });
 
 describe("cycles", () => {

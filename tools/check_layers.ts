@@ -168,6 +168,34 @@ export function importProblem(from: string, imp: Import, target: string | null):
   return `${from}: ${layer} may not import ${to} (${imp.spec})`;
 }
 
+const componentsFolderOf = (path: string) => /^src\/presentation\/components\/([a-z0-9_]+)\//.exec(path)?.[1];
+
+/**
+ * A components folder that the shipped files of one area alone use belongs in that area's pages
+ * folder (pages/<area>/components/), where a reader of the area finds it. `imports` are pairs of
+ * importing and imported path.
+ */
+export function singleAreaComponentProblems(imports: Iterable<readonly [from: string, to: string]>): string[] {
+  const users = new Map<string, Set<string>>();
+  for (const [from, to] of imports) {
+    const folder = componentsFolderOf(to);
+    if (folder === undefined || isTest(from) || componentsFolderOf(from) === folder) continue;
+    const user = from.startsWith("src/presentation/pages/")
+      ? `pages/${featureOf(from)}`
+      : (componentsFolderOf(from) ?? layerOf(from));
+    users.set(folder, (users.get(folder) ?? new Set()).add(user));
+  }
+  const problems: string[] = [];
+  for (const [folder, by] of [...users].sort(([a], [b]) => a.localeCompare(b))) {
+    const [only] = by;
+    if (by.size === 1 && only?.startsWith("pages/"))
+      problems.push(
+        `src/presentation/components/${folder}: used by ${only} only; move it into src/presentation/${only}/components/`,
+      );
+  }
+  return problems;
+}
+
 /** File and folder names: lower case, digits and underscores, dots before suffixes. */
 export function nameProblem(path: string): string | null {
   const name = path.slice(path.lastIndexOf("/") + 1);
@@ -259,6 +287,7 @@ export function checkTree(root: string): { problems: string[]; files: number } {
   const problems = paths.map(nameProblem).filter((p): p is string => p !== null);
   const code = paths.filter((p) => /^(src|mocks)\//.test(p) && /\.tsx?$/.test(p));
   const graph = new Map<string, string[]>();
+  const imports: [string, string][] = [];
   for (const from of code) {
     const edges: string[] = [];
     const text = readFileSync(resolve(root, from), "utf8");
@@ -274,10 +303,12 @@ export function checkTree(root: string): { problems: string[]; files: number } {
         : null;
       const problem = importProblem(from, imp, target);
       if (problem) problems.push(problem);
+      if (target?.startsWith("src/")) imports.push([from, target]);
       if (target?.startsWith("src/") && !imp.dynamic && !imp.typeOnly) edges.push(target);
     }
     if (from.startsWith("src/") && !isTest(from)) graph.set(from, edges);
   }
+  problems.push(...singleAreaComponentProblems(imports));
   for (const cycle of findCycles(graph)) if (crossesFolders(cycle)) problems.push(`import cycle: ${cycle.join(" ↔ ")}`);
   return { problems, files: code.length };
 }
