@@ -1,3 +1,10 @@
+// The almanac, elsewhere:
+//   routes   calendar_routes.ts, beside this page
+//   API      src/data/datasources/remote/calendar_api.ts
+//   models   src/data/models/almanac_models.ts, calendar_models.ts
+//   domain   engine src/calendar/
+//   doubles  mocks/calendar.ts
+//   journey  e2e/almanac.spec.ts
 import { useEffect, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";

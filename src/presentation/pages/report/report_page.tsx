@@ -1,3 +1,10 @@
+// The yearly report, elsewhere:
+//   routes   report_routes.ts, beside this page
+//   API      src/data/datasources/remote/report_api.ts
+//   models   src/data/models/report_models.ts
+//   state    src/presentation/providers/report/
+//   doubles  mocks/report.ts
+//   journey  e2e/reports.spec.ts
 import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";

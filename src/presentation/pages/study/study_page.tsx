@@ -1,3 +1,9 @@
+// The study corner, elsewhere:
+//   routes   study_routes.ts, beside this page
+//   API      src/data/datasources/remote/study_api.ts
+//   models   src/data/models/study_models.ts
+//   doubles  mocks/study.ts, mocks/media/
+//   journey  e2e/study.spec.ts, e2e/study_course.spec.ts
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
