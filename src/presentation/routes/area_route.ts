@@ -12,7 +12,7 @@ export interface RouteDef<Args extends object = object, P extends string = strin
 /** A route as its area declares it: also how its page and the texts of its views load. */
 export interface AreaRoute<Args extends object = object, P extends string = string, N extends string = string>
   extends RouteDef<Args, P, N> {
-  /** Fetches the page, in a chunk of its own: nothing of it is loaded until the route is opened. */
+  /** Fetches the page in a chunk of its own, so the first route's download stays small. */
   readonly loadPage: () => Promise<ComponentType<Args>>;
   /** The area texts its views show, besides the texts every page may show. */
   readonly texts: readonly (() => Promise<void>)[];

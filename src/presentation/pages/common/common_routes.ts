@@ -1,9 +1,8 @@
 import { route } from "../../routes/area_route";
 import { marketFeatureArgs, webViewArgs } from "../../routes/route_args";
 
-/** The routes of the area, spread by the route table. */
+/** The shared pages any area opens (a web page, the market's feature page), spread by the route table. */
 export const commonRoutes = [
-  // Feature pages load in chunks of their own, so the first route's download stays small.
   route("/webview", "webview", webViewArgs, () =>
     import("../../components/common/web_view_page").then((m) => m.WebViewPage),
   ),
