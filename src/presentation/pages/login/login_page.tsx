@@ -2,7 +2,7 @@
 //   routes   login_routes.ts, beside this page
 //   API      src/data/datasources/remote/user_api.ts (through providers/user_provider.ts)
 //   models   src/data/models/user_model.ts; src/domain/entities/user_info.ts
-//   SDKs     src/services/auth/, src/services/platform/*_sdk.ts with their fakes
+//   SDKs     src/services/auth/; src/services/platform/ (each SDK beside its fake)
 //   doubles  mocks/account.ts
 //   journey  e2e/login.spec.ts
 import { type ReactNode, useRef } from "react";
