@@ -296,6 +296,18 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
       await expect(w.top().locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
     },
   },
+  // No page of the app pushes the detail page yet; the harness lists the saved subjects and pushes it with one.
+  "/ziwei/detail": {
+    start: harness("ziwei_detail"),
+    reach: async (w) => {
+      await w.page.getByRole("button", { name: "王五" }).click();
+      await expectAt(w.page, "/ziwei/detail");
+    },
+  },
+  "/ziwei/setting": { start: "/ziwei/setting" },
+  "/ziwei/filter": { start: "/ziwei/filter" },
+  "/ziwei/record": { start: "/ziwei/record" },
+  "/ziwei/search": { start: "/ziwei/search" },
   "/ziwei/analysis": {
     start: "/ziwei",
     reach: async (w) => {
@@ -324,10 +336,48 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   },
   "/calendar/search": { start: `/calendar/search?yiji=${encodeURIComponent("开业")}` },
   "/calendar/lists": { start: "/calendar/lists" },
+  "/calendar/result": { start: "/calendar/result?rid=g1" },
+  "/calendar/presearch": { start: "/calendar/presearch" },
+  "/calendar/setting": { start: "/calendar/setting" },
   "/hepan": { start: "/hepan", taps: [waysToAdd(addSlot)] },
   "/hepan/detail": { start: "/hepan", reach: compare },
+  "/hepan/advance": { start: "/hepan", reach: compareInDepth },
+  "/hepan/record": { start: "/hepan/record" },
+  "/hepan/search": { start: "/hepan/search" },
   "/name": { start: "/name" },
   "/name/name": { start: "/name/name" },
+  "/name/result": { start: "/name/name", reach: orderNames },
+  "/name/detail": {
+    start: "/name/name",
+    reach: async (w) => {
+      await orderNames(w);
+      await w
+        .top()
+        .getByTestId("name-card")
+        .first()
+        .getByRole("button", { name: w.say("名字详情") })
+        .click();
+      await expectAt(w.page, /^\/name\/detail\?/);
+    },
+  },
+  "/name/record": { start: "/name/record" },
+  "/name/example": { start: "/name/example" },
+  "/name/test": { start: "/name/test" },
+  "/name/test/result": {
+    start: `/name/test/result?surname=${encodeURIComponent("王")}&name=${encodeURIComponent("若曦")}&gender=2`,
+  },
+  "/name/pen": { start: "/name/pen" },
+  "/name/avatar": { start: "/name/avatar" },
+  "/name/avatar/edit": { start: "/name/avatar", reach: openAvatarTemplate },
+  "/name/avatar/record": { start: "/name/avatar/record" },
+  "/name/avatar/result": {
+    start: "/name/avatar",
+    reach: async (w) => {
+      await openAvatarTemplate(w);
+      await tapButton(w, "一键生成");
+      await expectAt(w.page, "/name/avatar/result");
+    },
+  },
   "/depth": {
     start: "/depth",
     taps: [waysToAdd((w) => w.top().getByRole("button", { name: `+ ${w.say("添加命主信息")}` }))],
@@ -354,14 +404,6 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/study/lesson": { start: "/study/lesson?course_id=k1", redirects: { ko_KR: "/" } },
   "/study/reading": { start: "/study/reading?book_id=b1&section_id=b1-s1", redirects: { ko_KR: "/" } },
   "/study/player": { start: "/study/player?course_id=k1&video_id=k1-v1", redirects: { ko_KR: "/" } },
-  // No page of the app pushes the detail page yet; the harness lists the saved subjects and pushes it with one.
-  "/ziwei/detail": {
-    start: harness("ziwei_detail"),
-    reach: async (w) => {
-      await w.page.getByRole("button", { name: "王五" }).click();
-      await expectAt(w.page, "/ziwei/detail");
-    },
-  },
   "/my": {
     start: "/my",
     taps: [
@@ -376,61 +418,19 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/my/privacy": {
     start: `/my/privacy?url=${encodeURIComponent("/privacy.html")}&title=${encodeURIComponent("隐私政策")}`,
   },
+  "/version-update": { start: "/version-update" },
   "/record": { start: "/record" },
+  "/record/filter": { start: "/record/filter" },
+  "/record/group": { start: "/record/group" },
   "/report": {
     start: "/report",
     taps: [waysToAdd((w) => w.top().getByRole("button", { name: w.say("+添加命主") }))],
   },
+  "/report/list": { start: "/report/list" },
+  "/report/example": { start: "/report/example" },
   "/fortune/daily": { start: "/fortune/daily" },
   "/fortune/daily/history": { start: "/fortune/daily/history" },
   "/ai/chat": { start: "/ai/chat" },
-  "/report/list": { start: "/report/list" },
-  "/report/example": { start: "/report/example" },
-  "/hepan/advance": { start: "/hepan", reach: compareInDepth },
-  "/hepan/record": { start: "/hepan/record" },
-  "/hepan/search": { start: "/hepan/search" },
-  "/calendar/result": { start: "/calendar/result?rid=g1" },
-  "/calendar/presearch": { start: "/calendar/presearch" },
-  "/calendar/setting": { start: "/calendar/setting" },
-  "/ziwei/setting": { start: "/ziwei/setting" },
-  "/ziwei/filter": { start: "/ziwei/filter" },
-  "/ziwei/record": { start: "/ziwei/record" },
-  "/ziwei/search": { start: "/ziwei/search" },
-  "/name/result": { start: "/name/name", reach: orderNames },
-  "/name/detail": {
-    start: "/name/name",
-    reach: async (w) => {
-      await orderNames(w);
-      await w
-        .top()
-        .getByTestId("name-card")
-        .first()
-        .getByRole("button", { name: w.say("名字详情") })
-        .click();
-      await expectAt(w.page, /^\/name\/detail\?/);
-    },
-  },
-  "/name/record": { start: "/name/record" },
-  "/name/example": { start: "/name/example" },
-  "/name/test": { start: "/name/test" },
-  "/name/test/result": {
-    start: `/name/test/result?surname=${encodeURIComponent("王")}&name=${encodeURIComponent("若曦")}&gender=2`,
-  },
-  "/record/filter": { start: "/record/filter" },
-  "/record/group": { start: "/record/group" },
-  "/version-update": { start: "/version-update" },
-  "/name/pen": { start: "/name/pen" },
-  "/name/avatar": { start: "/name/avatar" },
-  "/name/avatar/edit": { start: "/name/avatar", reach: openAvatarTemplate },
-  "/name/avatar/record": { start: "/name/avatar/record" },
-  "/name/avatar/result": {
-    start: "/name/avatar",
-    reach: async (w) => {
-      await openAvatarTemplate(w);
-      await tapButton(w, "一键生成");
-      await expectAt(w.page, "/name/avatar/result");
-    },
-  },
   "/webview": {
     start: `/webview?url=${encodeURIComponent("/protocol.html")}&title=${encodeURIComponent("用户协议")}`,
   },

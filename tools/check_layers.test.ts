@@ -9,6 +9,7 @@ import {
   nameProblem,
   negatedLengthProblems,
   parseImports,
+  singleAreaComponentProblems,
 } from "./check_layers";
 
 /** The problem of `from` importing `spec`, written as it stands in the file. */
@@ -23,6 +24,7 @@ const PAGE = "src/presentation/pages/record/record_page.tsx";
 const COMPONENT = "src/presentation/components/dialogs/privacy_dialog.tsx";
 const PROVIDER = "src/presentation/providers/user_provider.ts";
 const ENGINE = "src/calendar/lunar.ts";
+const AREA_ROUTES = "src/presentation/pages/liuyao/liuyao_routes.ts";
 
 describe("imports that fail", () => {
   it.each([
@@ -106,6 +108,21 @@ describe("imports that fail", () => {
       name: "the home shell importing a page that is not a tab",
       from: "src/presentation/pages/home/home_page.tsx",
       statement: 'import { LoginPage } from "../login/login_page";',
+    },
+    {
+      name: "an area's routes importing their page",
+      from: AREA_ROUTES,
+      statement: 'import { LiuyaoPage } from "./liuyao_page";',
+    },
+    {
+      name: "an area's routes loading another area's page",
+      from: AREA_ROUTES,
+      statement: 'const load = () => import("../my/my_page");',
+    },
+    {
+      name: "an area's routes importing a provider",
+      from: AREA_ROUTES,
+      statement: 'import { userProvider } from "../../providers/user_provider";',
     },
     {
       name: "data importing domain",
@@ -198,6 +215,26 @@ describe("imports that pass", () => {
       name: "the route table importing a page",
       from: "src/presentation/routes/route_table.ts",
       statement: 'const P = lazy(() => import("../pages/my/my_page"));',
+    },
+    {
+      name: "an area's routes loading their page",
+      from: AREA_ROUTES,
+      statement: 'const load = () => import("./liuyao_page").then((m) => m.LiuyaoPage);',
+    },
+    {
+      name: "an area's routes loading a shared page",
+      from: "src/presentation/pages/bazi/bazi_routes.ts",
+      statement: 'const load = () => import("../common/market_feature_page");',
+    },
+    {
+      name: "an area's routes loading the texts of another area",
+      from: AREA_ROUTES,
+      statement: 'import { fortuneTexts } from "../fortune/fortune_routes";',
+    },
+    {
+      name: "the route paths spreading an area's routes",
+      from: "src/presentation/routes/route_paths.ts",
+      statement: 'import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";',
     },
     {
       name: "domain importing data",
@@ -293,10 +330,58 @@ describe("layers", () => {
     ["src/presentation/routes/app_navigator.tsx", "routes"],
     ["src/presentation/routes/route_paths.ts", "paths"],
     ["src/presentation/pages/my/my_page.tsx", "pages"],
+    ["src/presentation/pages/my/my_routes.ts", "paths"],
+    ["src/presentation/pages/my/my_page_routes.ts", "pages"],
     ["mocks/api.ts", "mocks"],
   ])("%s is in %s", (path, layer) => {
     expect(layerOf(path)).toBe(layer);
   });
+});
+
+describe("components folders", () => {
+  const HEPAN = "src/presentation/pages/hepan/hepan_page.tsx";
+  const TILES = "src/presentation/components/hepan/hepan_record_tiles.tsx";
+  it.each([
+    { name: "one area's pages", imports: [[HEPAN, TILES]], problem: true },
+    {
+      name: "one area's pages and the folder's own files",
+      imports: [
+        [HEPAN, TILES],
+        ["src/presentation/components/hepan/hepan_dialogs.tsx", TILES],
+      ],
+      problem: true,
+    },
+    {
+      name: "one area's pages and another area's test",
+      imports: [
+        [HEPAN, TILES],
+        ["src/presentation/pages/report/report_page.test.tsx", TILES],
+      ],
+      problem: true,
+    },
+    {
+      name: "two areas",
+      imports: [
+        [HEPAN, TILES],
+        ["src/presentation/pages/depth/depth_page.tsx", TILES],
+      ],
+      problem: false,
+    },
+    {
+      name: "one area and another components folder",
+      imports: [
+        [HEPAN, TILES],
+        ["src/presentation/components/bazi/bazi_shell.tsx", TILES],
+      ],
+      problem: false,
+    },
+    { name: "the app's root", imports: [["src/app.tsx", TILES]], problem: false },
+  ] as { name: string; imports: [string, string][]; problem: boolean }[])(
+    "a folder used by $name: moved into the area $problem",
+    ({ imports, problem }) => {
+      expect(singleAreaComponentProblems(imports)).toHaveLength(problem ? 1 : 0);
+    },
+  );
 });
 
 describe("cycles", () => {

@@ -60,7 +60,11 @@ export const DEMO_ENTRY = "src/main.tsx";
 /** The files of routes/ that put the pages together; the rest of routes/ is navigation the views use. */
 const ROUTER = new Set(["route_table", "app_router", "router_provider"]);
 /** The route paths, their arguments and link builders: plain data every view layer may link with. */
-const PATHS = new Set(["route_paths", "route_args", "route_state", "route_links"]);
+const PATHS = new Set(["route_paths", "route_args", "route_state", "route_links", "area_route"]);
+
+/** An area's route file (pages/liuyao/liuyao_routes.ts): its routes for the table, beside its pages. */
+export const isAreaRoutes = (path: string): boolean =>
+  /^src\/presentation\/pages\/([a-z0-9_]+)\/\1_routes(\.ts)?$/.test(path);
 
 const FOLDERS = new Set(["calendar", "tesvar", "core", "data", "domain", "services", "utils", "presentation"]);
 const withoutExtension = (path: string) => path.replace(/\.(tsx?|json)$/, "");
@@ -74,6 +78,8 @@ export function layerOf(path: string): string {
   if (path.startsWith("src/services/platform/")) return "platform";
   if (path.startsWith("src/core/diagnostics/")) return "diagnostics";
   if (parts[1] === "presentation") {
+    // declared with the paths: links read them without loading a page
+    if (isAreaRoutes(path)) return "paths";
     if (parts[2] === "routes" && ROUTER.has(withoutExtension(parts[3]!))) return "router";
     if (parts[2] === "routes" && PATHS.has(withoutExtension(parts[3]!))) return "paths";
     return parts[2]!;
@@ -146,12 +152,48 @@ export function importProblem(from: string, imp: Import, target: string | null):
   if (to === "mocks" && layer !== "mocks")
     return from === DEMO_ENTRY ? null : `${from}: only tests and the demo entry may import the doubles (${imp.spec})`;
   if (isTest(target)) return `${from}: shipped code imports test support (${imp.spec})`;
+  if (isAreaRoutes(from) && (to === "pages" || to === "components")) {
+    // an area loads its own pages, the shared ones of pages/common, and pages kept among the components
+    const own = to === "components" || featureOf(target) === featureOf(from) || featureOf(target) === "common";
+    if (imp.dynamic && own) return null;
+    return imp.dynamic
+      ? `${from}: an area's routes load another area's page (${imp.spec})`
+      : `${from}: an area's routes load their pages lazily (${imp.spec})`;
+  }
   if (layer === "pages" && to === "pages" && featureOf(from) !== featureOf(target)) {
     if (from === HOME_SHELL && TAB_PAGES.has(withoutExtension(target))) return null;
     return `${from}: a page imports another feature's page (${imp.spec})`;
   }
   if (to === layer || (ALLOWED[layer] ?? []).includes(to)) return null;
   return `${from}: ${layer} may not import ${to} (${imp.spec})`;
+}
+
+const componentsFolderOf = (path: string) => /^src\/presentation\/components\/([a-z0-9_]+)\//.exec(path)?.[1];
+
+/**
+ * A components folder that the shipped files of one area alone use belongs in that area's pages
+ * folder (pages/<area>/components/), where a reader of the area finds it. `imports` are pairs of
+ * importing and imported path.
+ */
+export function singleAreaComponentProblems(imports: Iterable<readonly [from: string, to: string]>): string[] {
+  const users = new Map<string, Set<string>>();
+  for (const [from, to] of imports) {
+    const folder = componentsFolderOf(to);
+    if (folder === undefined || isTest(from) || componentsFolderOf(from) === folder) continue;
+    const user = from.startsWith("src/presentation/pages/")
+      ? `pages/${featureOf(from)}`
+      : (componentsFolderOf(from) ?? layerOf(from));
+    users.set(folder, (users.get(folder) ?? new Set()).add(user));
+  }
+  const problems: string[] = [];
+  for (const [folder, by] of [...users].sort(([a], [b]) => a.localeCompare(b))) {
+    const [only] = by;
+    if (by.size === 1 && only?.startsWith("pages/"))
+      problems.push(
+        `src/presentation/components/${folder}: used by ${only} only; move it into src/presentation/${only}/components/`,
+      );
+  }
+  return problems;
 }
 
 /** File and folder names: lower case, digits and underscores, dots before suffixes. */
@@ -245,6 +287,7 @@ export function checkTree(root: string): { problems: string[]; files: number } {
   const problems = paths.map(nameProblem).filter((p): p is string => p !== null);
   const code = paths.filter((p) => /^(src|mocks)\//.test(p) && /\.tsx?$/.test(p));
   const graph = new Map<string, string[]>();
+  const imports: [string, string][] = [];
   for (const from of code) {
     const edges: string[] = [];
     const text = readFileSync(resolve(root, from), "utf8");
@@ -260,10 +303,12 @@ export function checkTree(root: string): { problems: string[]; files: number } {
         : null;
       const problem = importProblem(from, imp, target);
       if (problem) problems.push(problem);
+      if (target?.startsWith("src/")) imports.push([from, target]);
       if (target?.startsWith("src/") && !imp.dynamic && !imp.typeOnly) edges.push(target);
     }
     if (from.startsWith("src/") && !isTest(from)) graph.set(from, edges);
   }
+  problems.push(...singleAreaComponentProblems(imports));
   for (const cycle of findCycles(graph)) if (crossesFolders(cycle)) problems.push(`import cycle: ${cycle.join(" ↔ ")}`);
   return { problems, files: code.length };
 }

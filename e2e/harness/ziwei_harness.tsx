@@ -9,9 +9,9 @@ import { PalaceGrid, type PalaceGridHandle } from "../../src/presentation/compon
 import { PalaceBasicPreview, PalaceItemPreview } from "../../src/presentation/components/ziwei/palace_previews";
 import { ScrollSelector } from "../../src/presentation/components/ziwei/scroll_selector";
 import { EnlargedPalace as ChartScreenPalace } from "../../src/presentation/pages/ziwei/palace_detail_dialog";
+import { ziweiTexts } from "../../src/presentation/pages/ziwei/ziwei_routes";
 import { MingData } from "../../src/presentation/providers/ziwei/ziwei_ming_data";
 import { useZiweiNotifier, useZiweiState } from "../../src/presentation/providers/ziwei/ziwei_scope";
-import { ziweiTexts } from "../../src/presentation/routes/route_table";
 import { ALL_CENTRE_PARTS, ALL_PALACE_PARTS } from "../../src/test_utils/ziwei_display_parts";
 import { mountAppWith } from "./harness_app";
 

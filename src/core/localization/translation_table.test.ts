@@ -1,5 +1,5 @@
 // Guards of the translation table and of every screen that uses it.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PAGE_TEXTS } from "./page_texts";
@@ -21,7 +21,16 @@ describe("translation table files", () => {
   });
 
   it("load with the app's start, with every page or with a feature route", () => {
-    const routes = readFileSync(join(SRC, "presentation", "routes", "route_table.ts"), "utf8");
+    // the route table and each area's route file
+    const pages = join(SRC, "presentation", "pages");
+    const routes = [
+      join(SRC, "presentation", "routes", "route_table.ts"),
+      ...readdirSync(pages)
+        .map((area) => join(pages, area, `${area}_routes.ts`))
+        .filter((f) => existsSync(f)),
+    ]
+      .map((f) => readFileSync(f, "utf8"))
+      .join("\n");
     const withPages = PAGE_TEXTS.map(([name]) => name);
     const unloaded = files.filter(
       (f) =>
@@ -219,7 +228,7 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "domain/services/birth_texts.ts": ["时"], // the lunar birth text, read by displayLunarDate
   "presentation/pages/liuyao/liuyao_line_rows.tsx": ["第爻：···"], // an unset line; Korean has its own branch
   "domain/services/liuyao/line_roles.ts": ["爻"], // the use texts (官鬼爻, 世爻), each a row of the table
-  "presentation/components/calendar/month_grid.ts": ["月"], // a month caption, read by CalendarText.calendarGridText
+  "presentation/pages/calendar/components/month_grid.ts": ["月"], // a month caption, read by CalendarText.calendarGridText
   "presentation/pages/calendar/calendar_page_state.ts": ["年月日 :"], // the almanac's date text, parsed by the instant chart
   "presentation/pages/calendar/calendar_search_state.ts": ["年月日"], // the range's date form, sent and shown through display
   "presentation/pages/ziwei/ziwei_filter_model.ts": ["年月日 :"], // the filter's birth date, sent and shown through display

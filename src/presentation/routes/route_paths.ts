@@ -1,95 +1,43 @@
-import { BaziCardData } from "../../domain/entities/bazi_card_data";
-import * as A from "./route_args";
-import type { RouteState } from "./route_state";
+import { aiRoutes } from "../pages/ai/ai_routes";
+import { baziRoutes } from "../pages/bazi/bazi_routes";
+import { calendarRoutes } from "../pages/calendar/calendar_routes";
+import { commonRoutes } from "../pages/common/common_routes";
+import { depthRoutes } from "../pages/depth/depth_routes";
+import { fortuneRoutes } from "../pages/fortune/fortune_routes";
+import { hepanRoutes } from "../pages/hepan/hepan_routes";
+import { homeRoutes } from "../pages/home/home_routes";
+import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
+import { loginRoutes } from "../pages/login/login_routes";
+import { measurementRoutes } from "../pages/measurement/measurement_routes";
+import { myRoutes } from "../pages/my/my_routes";
+import { nameRoutes } from "../pages/name/name_routes";
+import { recordRoutes } from "../pages/record/record_routes";
+import { reportRoutes } from "../pages/report/report_routes";
+import { studyRoutes } from "../pages/study/study_routes";
+import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
+import { ziweiAnalysisRoutes } from "../pages/ziwei_analysis/ziwei_analysis_routes";
 
-/** One route without its page: its path, its name, how its page's arguments come from the route state. */
-export interface RouteDef<Args extends object = object, P extends string = string, N extends string = string> {
-  readonly path: P;
-  readonly name: N;
-  readonly args: (state: RouteState) => Args;
-}
-
-function route<P extends `/${string}`, N extends string, Args extends object>(
-  path: P,
-  name: N,
-  args: (state: RouteState) => Args,
-): RouteDef<Args, P, N> {
-  return { path, name, args };
-}
-
-const none = () => ({});
-
-// Paths and arguments only: links and redirect tables use them without loading any page.
+// Each area declares its routes in pages/<area>/<area>_routes.ts. Links and redirect tables read the
+// paths and arguments; a page is fetched only when its route is opened.
 export const routeDefs = [
-  route("/", "home", none),
-  route("/bazi/detail", "baziDetail", (s) => ({ payload: s.payload })),
-  route("/login", "login", none),
-  route("/liuyao", "liuyao", none),
-  route("/liuyao/result", "liuyaoResult", A.liuyaoResultArgs),
-  route("/liuyao/detail", "liuyaoDetail", A.liuyaoDetailArgs),
-  route("/liuyao/record", "liuyaoRecord", none),
-  route("/liuyao/deep", "liuyaoDeep", A.liuyaoDeepArgs),
-  route("/ziwei", "ziwei", A.ziweiArgs),
-  route("/ziwei/analysis", "ziweiAnalysis", none),
-  route("/calendar", "calendar", none),
-  route("/calendar/search", "calendarSearch", A.calendarSearchArgs),
-  route("/calendar/lists", "calendarLists", none),
-  route("/hepan", "hepan", (s) => A.hepanArgs(s, BaziCardData)),
-  route("/hepan/detail", "hepanDetail", A.hepanDetailArgs),
-  route("/name", "name", none),
-  route("/name/name", "namePage", none),
-  route("/depth", "depth", none),
-  route("/depth/consult", "depthConsult", A.depthConsultArgs),
-  route("/depth/record", "depthRecord", none),
-  route("/depth/hepan", "depthHepan", A.depthHepanArgs),
-  route("/study", "study", none),
-  route("/study/book", "studyBook", A.studyBookArgs),
-  route("/study/lesson", "studyLesson", A.studyLessonArgs),
-  route("/study/reading", "studyReading", A.studyReadingArgs),
-  route("/study/player", "studyPlayer", A.studyPlayerArgs),
-  route("/ziwei/detail", "ziweiDetail", A.ziweiArgs),
-  route("/my", "my", none),
-  route("/my/feedback", "myFeedback", none),
-  route("/my/privacy", "myPrivacy", (s) => ({ args: { ...s.query } })),
-  route("/record", "record", A.recordArgs),
-  route("/report", "report", none),
-  route("/fortune/daily", "dailyFortune", none),
-  route("/fortune/daily/history", "dailyFortuneHistory", none),
-  route("/ai/chat", "aiChat", A.aiChatArgs),
-  route("/report/list", "reportList", none),
-  route("/report/example", "reportExample", none),
-  route("/hepan/advance", "hepanAdvance", A.hepanAdvanceArgs),
-  route("/hepan/record", "hepanRecord", A.hepanRecordArgs),
-  route("/hepan/search", "hepanSearch", none),
-  route("/calendar/result", "calendarResult", A.calendarResultArgs),
-  route("/calendar/presearch", "calendarPresearch", none),
-  route("/calendar/setting", "calendarSetting", none),
-  route("/ziwei/setting", "ziweiSetting", none),
-  route("/ziwei/filter", "ziweiFilter", none),
-  route("/ziwei/record", "ziweiRecord", A.ziweiRecordArgs),
-  route("/ziwei/search", "ziweiSearch", none),
-  route("/name/result", "nameResult", A.nameResultArgs),
-  route("/name/detail", "nameDetail", A.nameDetailArgs),
-  route("/name/record", "nameRecord", none),
-  route("/name/example", "nameExample", none),
-  route("/name/test", "nameTest", none),
-  route("/name/test/result", "nameTestResult", A.nameTestResultArgs),
-  route("/record/filter", "recordFilter", none),
-  route("/record/group", "recordGroup", none),
-  route("/version-update", "myVersionUpdate", none),
-  route("/name/pen", "pen", none),
-  route("/name/avatar", "avatar", none),
-  // The avatar editor and result read their payloads from the route state themselves.
-  route("/name/avatar/edit", "avatarEdit", none),
-  route("/name/avatar/record", "avatarRecord", none),
-  route("/name/avatar/result", "avatarResult", none),
-  route("/webview", "webview", A.webViewArgs),
-  route("/market/feature", "marketFeature", A.marketFeatureArgs),
-  // The guided readings are opened with their entries and catalogue as payloads.
-  route("/measurement/category", "measurementCategory", (s) => ({ payload: s.payload })),
-  route("/measurement/form", "measurementForm", (s) => ({ payload: s.payload })),
-  route("/measurement/run", "measurementRun", A.measurementRunArgs),
-  route("/measurement/history", "measurementHistory", A.measurementHistoryArgs),
+  ...homeRoutes,
+  ...baziRoutes,
+  ...loginRoutes,
+  ...liuyaoRoutes,
+  ...ziweiRoutes,
+  ...ziweiAnalysisRoutes,
+  ...calendarRoutes,
+  ...hepanRoutes,
+  ...nameRoutes,
+  ...depthRoutes,
+  ...studyRoutes,
+  ...myRoutes,
+  ...recordRoutes,
+  ...reportRoutes,
+  ...fortuneRoutes,
+  ...aiRoutes,
+  ...commonRoutes,
+  ...measurementRoutes,
 ];
 
 type TableRoute = (typeof routeDefs)[number];
@@ -100,8 +48,6 @@ export type AppPath = TableRoute["path"];
 export type RouteName = TableRoute["name"];
 /** A location inside the app: a route's path, with its query when the route reads one. */
 export type AppLocation = AppPath | `${AppPath}?${string}`;
-/** What the page of a route is given. */
-export type ArgsOf<N extends RouteName> = ReturnType<Extract<TableRoute, { name: N }>["args"]>;
 
 /** Each route's path by its name: the typed form of a link without query. */
 export const paths = Object.fromEntries(routeDefs.map((r) => [r.name, r.path])) as {

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { WuxingColors } from "../../../core/theme/app_theme";
+import { categoryIconKey, categoryIconPath, YI_JI_CATEGORIES } from "../../pages/calendar/components/almanac_tags";
 import { FEATURE_IMAGE_COUNT, featureImage } from "../../pages/common/market_feature_page";
 import { MEASUREMENT_TOOLS } from "../../pages/measurement/measurement_home_page";
 import {
@@ -13,10 +14,9 @@ import {
 import { _dealImage } from "../../pages/name/name_detail_page";
 import { scoreBand } from "../../pages/name/name_evaluation";
 import { _dealShengxiao } from "../../pages/name/name_result_page_state";
+import { bookCoverImage } from "../../pages/study/components/book_cover";
 import { _avatarPath } from "../bazi/bazi_header_widget";
-import { categoryIconKey, categoryIconPath, YI_JI_CATEGORIES } from "../calendar/almanac_tags";
 import { zodiacImage } from "../hepan/hepan_record_tiles";
-import { bookCoverImage } from "../study/book_cover";
 import { asset } from "./asset";
 import { GENDERS } from "./birth_choices";
 
@@ -101,7 +101,7 @@ const PATTERNS: ReadonlyArray<{ name: string; templates: readonly string[]; path
   },
   {
     name: "almanac category icons",
-    templates: ["presentation/components/calendar/almanac_tags.ts: assets/icons/yiji/{key}.png"],
+    templates: ["presentation/pages/calendar/components/almanac_tags.ts: assets/icons/yiji/{key}.png"],
     paths: [
       ...YI_JI_CATEGORIES.map((c) => c.icon),
       ...YI_JI_CATEGORIES.map((c) => categoryIconKey(c.name)),
@@ -111,7 +111,7 @@ const PATTERNS: ReadonlyArray<{ name: string; templates: readonly string[]; path
   {
     name: "book covers",
     templates: [
-      'presentation/components/study/book_cover.tsx: assets/images/book-{art && ARTS.has(art) ? art : "under"}.png',
+      'presentation/pages/study/components/book_cover.tsx: assets/images/book-{art && ARTS.has(art) ? art : "under"}.png',
     ],
     paths: ["shan", "yi", "ming", "xiang", "bu", null].map(bookCoverImage),
   },

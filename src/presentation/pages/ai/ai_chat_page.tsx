@@ -1,3 +1,8 @@
+// The AI chat, elsewhere:
+//   routes   ai_routes.ts, beside this page
+//   API      src/services/ai/ai_chat_client.ts (the answer stream)
+//   doubles  mocks/ai_chat.ts
+//   journey  e2e/chat_streams.spec.ts
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";

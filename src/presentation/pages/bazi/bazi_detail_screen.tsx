@@ -1,3 +1,11 @@
+// The Bazi chart detail, elsewhere:
+//   routes   bazi_routes.ts, beside this page
+//   API      src/data/datasources/remote/bazi_api.ts
+//   models   src/domain/entities/bazi_detail.ts, jingpi_detail.ts, gods_section.ts
+//   domain   src/domain/services/trend_service.ts; engine src/calendar/eightchar/
+//   views    src/presentation/components/bazi/
+//   doubles  mocks/bazi.ts, mocks/bazi_chart.ts, mocks/bazi_jingpi.ts
+//   journey  e2e/bazi_detail.spec.ts, e2e/bazi_reading.spec.ts
 import { type ComponentType, useMemo } from "react";
 import { BaziShellContext } from "../../components/bazi/bazi_shell";
 import { marketConfigProvider } from "../../providers/market_config_provider";

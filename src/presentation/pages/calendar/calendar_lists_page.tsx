@@ -5,8 +5,6 @@ import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
-import { Dim, TipButton, TipCard } from "../../components/calendar/almanac_overlays";
-import { DismissRow } from "../../components/calendar/dismiss_row";
 import { EmptyState } from "../../components/common/empty_state";
 import { LoadFailure } from "../../components/common/load_failure";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
@@ -19,6 +17,8 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarListsState, formatGanzhi } from "./calendar_lists_state";
+import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
+import { DismissRow } from "./components/dismiss_row";
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (

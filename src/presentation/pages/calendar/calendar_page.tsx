@@ -1,3 +1,10 @@
+// The almanac, elsewhere:
+//   routes   calendar_routes.ts, beside this page
+//   API      src/data/datasources/remote/calendar_api.ts
+//   models   src/data/models/almanac_models.ts, calendar_models.ts
+//   domain   engine src/calendar/
+//   doubles  mocks/calendar.ts
+//   journey  e2e/almanac.spec.ts
 import { useEffect, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
@@ -5,14 +12,10 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
-import { Dim, TipButton, TipCard } from "../../components/calendar/almanac_overlays";
-import { LunarDetailWidget } from "../../components/calendar/lunar_detail_widget";
-import { type SolarCalendarHandle, SolarCalendarWidget } from "../../components/calendar/solar_calendar_widget";
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
-import { CustomTimelyWidget } from "../../components/info/custom_timely_widget";
 import { DatePickerWidget } from "../../components/picker/date_picker_widget";
 import { useClientText } from "../../hooks/use_client_text";
 import { calendarApiProvider } from "../../providers/api_providers";
@@ -21,6 +24,10 @@ import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarPageState } from "./calendar_page_state";
+import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
+import { CustomTimelyWidget } from "./components/custom_timely_widget";
+import { LunarDetailWidget } from "./components/lunar_detail_widget";
+import { type SolarCalendarHandle, SolarCalendarWidget } from "./components/solar_calendar_widget";
 
 const luckColour = (level: string) =>
   level === "吉" ? AppColors.signalGreen : level === "凶" ? AppColors.crimson : AppColors.midGrey;

@@ -3,8 +3,8 @@ import { ApiResponse } from "../../../core/network/api_response";
 import { MonthData } from "../../../data/models/calendar_models";
 import { UserSettings } from "../../../data/models/user_model";
 import { flushReplies } from "../../../test_utils/flush";
-import { DEFAULT_COMMON_TAGS } from "../../components/calendar/almanac_tags";
 import { CalendarPageState, longDateText } from "./calendar_page_state";
+import { DEFAULT_COMMON_TAGS } from "./components/almanac_tags";
 
 const NOW = new Date(2025, 2, 8, 14, 10);
 const month = (days: unknown[]) => new ApiResponse(0, "", MonthData.fromJson({ days }));

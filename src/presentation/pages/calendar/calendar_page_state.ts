@@ -2,11 +2,11 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import type { DayInfo } from "../../../data/models/calendar_models";
 import type { UserSettings } from "../../../data/models/user_model";
-import { DEFAULT_COMMON_TAGS } from "../../components/calendar/almanac_tags";
-import { fourPillars, type GanZhiItem, lunarHeader, lunarOfDate } from "../../components/calendar/day_almanac";
-import { almanacDateText, parseAlmanacDateText, ymdOfDate } from "../../components/calendar/month_grid";
 import { PageState } from "../../providers/page_state";
 import type { AppLocation } from "../../routes/route_paths";
+import { DEFAULT_COMMON_TAGS } from "./components/almanac_tags";
+import { fourPillars, type GanZhiItem, lunarHeader, lunarOfDate } from "./components/day_almanac";
+import { almanacDateText, parseAlmanacDateText, ymdOfDate } from "./components/month_grid";
 
 // The almanac home: one selected moment with its lunar texts and pillars, the month's server lists
 // for that day, and the days of the month that suit the chosen common activity.

@@ -3,18 +3,18 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import {
-  categoryIconPath,
-  DEFAULT_COMMON_TAGS,
-  presearchCategories,
-  type YiJiCategory,
-} from "../../components/calendar/almanac_tags";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
+import {
+  categoryIconPath,
+  DEFAULT_COMMON_TAGS,
+  presearchCategories,
+  type YiJiCategory,
+} from "./components/almanac_tags";
 
 const SECTIONS: readonly YiJiCategory[] = [
   { name: "常用", icon: "common", items: DEFAULT_COMMON_TAGS },

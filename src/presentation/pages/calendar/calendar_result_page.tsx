@@ -4,7 +4,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
-import { DaysAfterBadge } from "../../components/calendar/days_after_badge";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -12,6 +11,7 @@ import { calendarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { CalendarResultState } from "./calendar_result_state";
+import { DaysAfterBadge } from "./components/days_after_badge";
 
 function DetailRow({
   label,

@@ -5,9 +5,6 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { LuckyDayItem } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
-import { Dim, TipButton, TipCard } from "../../components/calendar/almanac_overlays";
-import { DaysAfterBadge } from "../../components/calendar/days_after_badge";
-import { HOLIDAY_NOTICE_PENDING } from "../../components/calendar/solar_calendar_widget";
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
@@ -30,6 +27,9 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { CalendarSearchState, type DateRequirement } from "./calendar_search_state";
+import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
+import { DaysAfterBadge } from "./components/days_after_badge";
+import { HOLIDAY_NOTICE_PENDING } from "./components/solar_calendar_widget";
 import { addMingzhuFromForm, addMingzhuFromRecord } from "./mingzhu";
 
 const ROW: CSSProperties = {

@@ -5,7 +5,6 @@ import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
-import { categoryIconKey, categoryIconPath } from "../../components/calendar/almanac_tags";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
 import { plainButton } from "../../components/common/buttons";
@@ -18,6 +17,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarSettingState, type YiJiChoice } from "./calendar_setting_state";
+import { categoryIconKey, categoryIconPath } from "./components/almanac_tags";
 
 function Tile({
   item,

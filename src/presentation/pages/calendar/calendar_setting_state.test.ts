@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
 import { UserSettings } from "../../../data/models/user_model";
-import { DEFAULT_COMMON_TAGS } from "../../components/calendar/almanac_tags";
 import { CalendarSettingState, catalogueOf } from "./calendar_setting_state";
+import { DEFAULT_COMMON_TAGS } from "./components/almanac_tags";
 
 const CATALOGUE = [
   { category: "婚姻", items: ["嫁娶", "纳采", "结婚"] },

@@ -5,8 +5,8 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import type { CommonApi } from "../../../data/datasources/remote/common_api";
 import { textOf } from "../../../data/models/json_readers";
 import type { UserSettings } from "../../../data/models/user_model";
-import { DEFAULT_COMMON_TAGS } from "../../components/calendar/almanac_tags";
 import { PageState } from "../../providers/page_state";
+import { DEFAULT_COMMON_TAGS } from "./components/almanac_tags";
 
 // The signed-in user's common almanac tags and the 宜/忌 side, edited against the server's catalogue.
 

@@ -1,3 +1,10 @@
+// The deep readings, elsewhere:
+//   routes   depth_routes.ts, beside this page
+//   API      src/data/datasources/remote/consult_api.ts; the answer stream src/services/sse/
+//   models   src/data/models/consult_models.ts
+//   domain   src/domain/entities/bazi_card_data.ts
+//   doubles  mocks/consult.ts
+//   journey  e2e/depth.spec.ts
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";

@@ -1,3 +1,10 @@
+// The daily fortune, elsewhere:
+//   routes   fortune_routes.ts, beside this page
+//   API      src/data/datasources/remote/report_api.ts (through providers/daily_fortune_provider.ts)
+//   models   src/data/models/report_models.ts
+//   views    src/presentation/components/fortune/
+//   doubles  mocks/report.ts
+//   journey  e2e/fortune.spec.ts
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Solar } from "../../../calendar";
 import { MarketConstants } from "../../../core/constants/market_constants";

@@ -1,3 +1,11 @@
+// The compatibility reading, elsewhere:
+//   routes   hepan_routes.ts, beside this page
+//   API      src/data/datasources/remote/hepan_api.ts
+//   models   src/data/models/hepan_models.ts, hepan_detail_data.ts
+//   domain   src/domain/entities/bazi_card_data.ts
+//   views    src/presentation/components/hepan/
+//   doubles  mocks/hepan.ts
+//   journey  e2e/hepan.spec.ts
 import { type CSSProperties, useRef } from "react";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles } from "../../../core/theme/app_theme";

@@ -1,3 +1,10 @@
+// The home tab, elsewhere:
+//   routes   home_routes.ts, beside this page
+//   API      src/data/datasources/remote/bazi_api.ts (casting), ziwei_api.ts
+//   models   src/data/models/user_model.ts
+//   state    src/presentation/providers/paipan_provider.ts (the cast chart)
+//   doubles  mocks/bazi.ts, mocks/bazi_chart.ts
+//   journey  e2e/home.spec.ts
 import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";

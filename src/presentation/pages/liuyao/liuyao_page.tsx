@@ -1,3 +1,10 @@
+// Six-line divination, elsewhere:
+//   routes   liuyao_routes.ts, beside this page
+//   API      src/data/datasources/remote/liuyao_api.ts
+//   models   none of its own: replies are read as maps (src/data/models/json_readers.ts)
+//   domain   src/domain/services/liuyao/ (hexagram names, line roles, the result)
+//   doubles  mocks/liuyao.ts, mocks/liuyao_chart.ts
+//   journey  e2e/liuyao.spec.ts
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";

@@ -1,3 +1,10 @@
+// Sign-in, elsewhere:
+//   routes   login_routes.ts, beside this page
+//   API      src/data/datasources/remote/user_api.ts (through providers/user_provider.ts)
+//   models   src/data/models/user_model.ts; src/domain/entities/user_info.ts
+//   SDKs     src/services/auth/; src/services/platform/ (each SDK beside its fake)
+//   doubles  mocks/account.ts
+//   journey  e2e/login.spec.ts
 import { type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";

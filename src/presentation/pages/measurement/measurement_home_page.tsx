@@ -1,3 +1,10 @@
+// The guided readings, elsewhere:
+//   routes   measurement_routes.ts, beside this page
+//   API      src/data/datasources/remote/measurement_api.ts
+//   models   src/data/models/measurement_models.ts
+//   state    src/presentation/providers/measurement_provider.ts
+//   doubles  mocks/measurement.ts
+//   journey  e2e/measurement.spec.ts, measurement_forms.spec.ts, measurement_runs.spec.ts
 import { type ReactNode, useEffect } from "react";
 import { MarketConstants } from "../../../core/constants/market_constants";
 import { AppColors } from "../../../core/theme/app_colors";

@@ -1,3 +1,9 @@
+// The mine tab, elsewhere:
+//   routes   my_routes.ts, beside this page
+//   API      src/data/datasources/remote/user_api.ts
+//   models   src/data/models/user_model.ts; src/domain/entities/user_info.ts
+//   doubles  mocks/account.ts
+//   journey  e2e/home.spec.ts (language, feedback, version)
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";

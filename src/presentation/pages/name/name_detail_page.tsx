@@ -4,9 +4,9 @@ import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
 import { asset } from "../../components/common/asset";
-import { MeanItem } from "../../components/name/mean_item";
 import { useAppNavigator } from "../../routes/app_navigator";
-import type { ArgsOf } from "../../routes/route_paths";
+import type { nameDetailArgs } from "../../routes/route_args";
+import { MeanItem } from "./components/mean_item";
 import { _getWuxingColor, judgeColor } from "./name_evaluation";
 import { EvaluationBody, EvaluationNameRow, Section, useNameEvaluation } from "./name_evaluation_views";
 import { NameScaffold } from "./name_style";
@@ -280,7 +280,7 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
   );
 }
 
-export function NameDetailPage(args: ArgsOf<"nameDetail">) {
+export function NameDetailPage(args: ReturnType<typeof nameDetailArgs>) {
   const nav = useAppNavigator();
   const data = useNameEvaluation(
     { name: args.name, surname: args.surname, gender: args.gender, birthday: args.birthday },

@@ -6,10 +6,10 @@ import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { WordData } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
 import { Spinner } from "../../components/common/spinner";
-import { NameRow, type NameRowKind } from "../../components/name/name_cards";
 import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
+import { NameRow, type NameRowKind } from "./components/name_cards";
 import { type EvaluationData, type EvaluationRequest, NameEvaluationState } from "./name_evaluation";
 import { centredFill } from "./name_style";
 

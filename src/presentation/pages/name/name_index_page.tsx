@@ -1,3 +1,9 @@
+// Naming and avatars, elsewhere:
+//   routes   name_routes.ts, beside this page
+//   API      src/data/datasources/remote/name_api.ts, avatar_api.ts
+//   models   src/data/models/name_models.ts, avatar_models.ts
+//   doubles  mocks/name.ts, mocks/avatar.ts, mocks/bone_weight.ts
+//   journey  e2e/naming.spec.ts
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";

@@ -7,12 +7,12 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { CustomWords, NameItem } from "../../components/name/name_cards";
 import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import type { ArgsOf } from "../../routes/route_paths";
+import type { nameResultArgs } from "../../routes/route_args";
+import { CustomWords, NameItem } from "./components/name_cards";
 import { _dealShengxiao, type NameResultItem, NameResultPageState } from "./name_result_page_state";
 import { Chip, NameScaffold, TitleAction } from "./name_style";
 
@@ -64,7 +64,7 @@ function LoadMoreSlot({ busy }: { busy: boolean }) {
   );
 }
 
-export function NameResultPage(args: ArgsOf<"nameResult">) {
+export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
   const container = useContainer();
   const nav = useAppNavigator();
   const [page, s] = usePageState(

@@ -4,10 +4,10 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
-import type { WordMeaning } from "../../components/name/name_cards";
 import { PageState } from "../../providers/page_state";
 import { Poller, type PollOutcome } from "../../providers/poller";
 import type { links } from "../../routes/route_links";
+import type { WordMeaning } from "./components/name_cards";
 
 // The naming result without its screen: polling the order until its names exist, pages of names
 // in two layouts, the sex switch, the export and the analysis link.

@@ -12,7 +12,7 @@ import { showDialog } from "../../components/dialogs/dialog_host";
 import { dioClientProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import type { ArgsOf } from "../../routes/route_paths";
+import type { nameTestResultArgs } from "../../routes/route_args";
 import { judgeBackground, judgeColor, scoreBand } from "./name_evaluation";
 import { EvaluationBody, EvaluationNameRow, SectionBand, sectionBox, useNameEvaluation } from "./name_evaluation_views";
 import { NameScaffold } from "./name_style";
@@ -262,7 +262,7 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
   );
 }
 
-export function NameTestResultPage(args: ArgsOf<"nameTestResult">) {
+export function NameTestResultPage(args: ReturnType<typeof nameTestResultArgs>) {
   const nav = useAppNavigator();
   const container = useContainer();
   const data = useNameEvaluation(

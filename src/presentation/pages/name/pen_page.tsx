@@ -9,13 +9,13 @@ import { plainButton } from "../../components/common/buttons";
 import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
-import { MeanItem } from "../../components/name/mean_item";
-import { WordItem } from "../../components/name/word_item";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { MeanItem } from "./components/mean_item";
+import { WordItem } from "./components/word_item";
 import { centredFill } from "./name_style";
 import { type ChineseItemData, type ChineseWordData, PEN_TABS, PenPageState } from "./pen_page_state";
 

@@ -1,11 +1,11 @@
 import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 import { TitleBar } from "../../components/common/nav_bars";
-import { CustomFilterWidget } from "../../components/filter/custom_filter_widget";
-import type { FilterCondition } from "../../components/filter/filter_condition";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { CustomFilterWidget } from "./components/custom_filter_widget";
+import type { FilterCondition } from "./components/filter_condition";
 
 /** "/record/filter": composes a record filter and returns its JSON; back returns nothing. */
 export function RecordFilterPage() {

@@ -8,7 +8,7 @@ import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
-import { cardLunarText, listLunarText } from "../../components/report/person_info";
+import { cardLunarText, listLunarText } from "./components/person_info";
 import { ReportListPage } from "./report_list_page";
 
 const toasts = toastLog();

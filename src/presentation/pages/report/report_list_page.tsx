@@ -13,12 +13,12 @@ import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
-import { listLunarText } from "../../components/report/person_info";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dioClientProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { listLunarText } from "./components/person_info";
 
 const HELP = [
   "1.运势报告默认展示排名第一的命主信息",

@@ -1,3 +1,10 @@
+// The yearly report, elsewhere:
+//   routes   report_routes.ts, beside this page
+//   API      src/data/datasources/remote/report_api.ts
+//   models   src/data/models/report_models.ts
+//   state    src/presentation/providers/report/
+//   doubles  mocks/report.ts
+//   journey  e2e/reports.spec.ts
 import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
@@ -20,8 +27,6 @@ import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import { manualBirthTime } from "../../components/fortune/fortune_person_sheet";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
-import { type CardSwiperController, ReportPersonCardWidget } from "../../components/report/report_person_card_widget";
-import { _monthName, ReportYearChartWidget } from "../../components/report/report_year_chart_widget";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { dioClientProvider as sharedClientProvider } from "../../providers/api_providers";
@@ -35,6 +40,8 @@ import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { type CardSwiperController, ReportPersonCardWidget } from "./components/report_person_card_widget";
+import { _monthName, ReportYearChartWidget } from "./components/report_year_chart_widget";
 import { ReportPageState } from "./report_page_state";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");

@@ -1,10 +1,10 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { userErrorText } from "../../../core/network/user_error_text";
 import type { ReportPersonItem } from "../../../data/models/report_models";
-import { PersonInfo } from "../../components/report/person_info";
 import { PageState } from "../../providers/page_state";
 import { Poller, type PollOutcome } from "../../providers/poller";
 import type { ReportNotifier } from "../../providers/report/report_provider";
+import { PersonInfo } from "./components/person_info";
 
 export { PersonInfo };
 

@@ -13,13 +13,13 @@ import { LoadFailure, MissingArgument } from "../../components/common/load_failu
 import { TitleBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
-import { BookCover } from "../../components/study/book_cover";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { studyApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
+import { BookCover } from "./components/book_cover";
 import { percentText } from "./reader_pagination";
 import { readLocalFraction, readLocalProgress } from "./reader_state";
 import { formatStudyTime } from "./study_time";

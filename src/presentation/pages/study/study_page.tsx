@@ -1,3 +1,9 @@
+// The study corner, elsewhere:
+//   routes   study_routes.ts, beside this page
+//   API      src/data/datasources/remote/study_api.ts
+//   models   src/data/models/study_models.ts
+//   doubles  mocks/study.ts, mocks/media/
+//   journey  e2e/study.spec.ts, e2e/study_course.spec.ts
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
@@ -8,7 +14,6 @@ import { plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
 import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { BookCover, isLongTitle } from "../../components/study/book_cover";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -19,6 +24,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { BookCover, isLongTitle } from "./components/book_cover";
 
 export interface NavItem {
   readonly key: string;

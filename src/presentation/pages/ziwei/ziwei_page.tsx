@@ -1,3 +1,12 @@
+// The Ziwei chart, elsewhere:
+//   routes   ziwei_routes.ts, beside this page
+//   API      src/data/datasources/remote/ziwei_api.ts
+//   models   src/data/models/ziwei_settings.ts, ziwei_display_mode.ts
+//   domain   engine src/tesvar/; shared state src/presentation/providers/ziwei/
+//   views    src/presentation/components/ziwei/
+//   doubles  mocks/ziwei.ts, mocks/ziwei_filter.ts
+//   journey  e2e/ziwei_page.spec.ts, ziwei_pages.spec.ts, ziwei_search.spec.ts, ziwei_views.spec.ts
+//
 // The Ziwei chart screen: which subject the shared chart state computes, the grid with its compass
 // labels, the period selector and the bottom bar with the display-mode tabs.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";

@@ -1,3 +1,9 @@
+// The Ziwei analysis, elsewhere:
+//   routes   ziwei_analysis_routes.ts, beside this page
+//   API      src/data/datasources/remote/ziwei_api.ts (through providers/ziwei/ziwei_provider.ts)
+//   domain   engine src/tesvar/; shared state src/presentation/providers/ziwei/
+//   doubles  mocks/ziwei.ts
+//   journey  e2e/ziwei_analysis.spec.ts
 import { useRef, useState } from "react";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";

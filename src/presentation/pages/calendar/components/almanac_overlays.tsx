@@ -1,0 +1,100 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../../core/theme/app_colors";
+import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { dialogButton } from "../../../components/common/buttons";
+
+// The almanac pages' overlays: a dimmed layer and the centred card of a tip.
+
+/** A dimmed layer over the page; a tap on it (not on its content) calls `onDismiss`. */
+export function Dim({
+  alpha,
+  onDismiss,
+  children,
+  style,
+}: {
+  alpha: number;
+  onDismiss?: () => void;
+  children?: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onDismiss?.();
+      }}
+      style={{ position: "absolute", inset: 0, background: `rgba(0, 0, 0, ${alpha / 255})`, zIndex: 20, ...style }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A centred card of a dimmed layer: a title, a text and its buttons. */
+export function TipCard({
+  title,
+  text,
+  children,
+  onTap,
+}: {
+  title: string;
+  text: string;
+  children: ReactNode;
+  /** A tap anywhere on the card, its buttons included. */
+  onTap?: () => void;
+}) {
+  return (
+    <div
+      role="dialog"
+      aria-label={ClientText.t(title)}
+      onClick={onTap}
+      style={{
+        position: "absolute",
+        left: du(80),
+        right: du(80),
+        top: "50%",
+        transform: "translateY(-50%)",
+        background: AppColors.white,
+        borderRadius: du(24),
+        padding: du(40),
+        display: "flex",
+        flexDirection: "column",
+        gap: du(32),
+        alignItems: "center",
+      }}
+    >
+      <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
+      <p style={{ margin: 0, fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>{text}</p>
+      <div style={{ display: "flex", gap: du(24), alignSelf: "stretch" }}>{children}</div>
+    </div>
+  );
+}
+
+/** A button of a tip card: "dark" confirms, "light" cancels; `label` is translated here. */
+export function TipButton({
+  label,
+  tone,
+  onClick,
+  busy,
+}: {
+  label: string;
+  tone: "dark" | "light";
+  onClick: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      aria-busy={busy}
+      onClick={onClick}
+      style={
+        tone === "dark"
+          ? dialogButton(DARK_GRADIENT, AppColors.paleGold)
+          : dialogButton(AppColors.grey100, AppColors.midGrey)
+      }
+    >
+      {ClientText.t(label)}
+    </button>
+  );
+}

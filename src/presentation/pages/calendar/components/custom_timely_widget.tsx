@@ -1,0 +1,135 @@
+import { useState } from "react";
+import type { Gender } from "../../../../core/constants/birth_codes";
+import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors, DARK_GRADIENT } from "../../../../core/theme/app_colors";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { showToast } from "../../../../utils/toast";
+import { GENDERS, GenderIcon } from "../../../components/common/birth_choices";
+import { plainButton } from "../../../components/common/buttons";
+import { showLoadingDialog } from "../../../components/common/loading_dialog";
+import { useClientText } from "../../../hooks/use_client_text";
+import { useMountedRef } from "../../../hooks/use_mounted_ref";
+import { paipanProvider } from "../../../providers/paipan_provider";
+import { useRead } from "../../../providers/provider_scope";
+import { useAppNavigator } from "../../../routes/app_navigator";
+
+export interface ParsedDate {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** "2025年03月08日 09:05" as its five numbers; none unless it is a date and a time separated by one blank. */
+export function parseDateString(text: string): ParsedDate | null {
+  try {
+    const parts = text.split(" ");
+    if (parts.length !== 2) return null;
+    const date = /(\d+)年(\d+)月(\d+)日/.exec(parts[0]!);
+    const time = /(\d+):(\d+)/.exec(parts[1]!);
+    if (!date || !time) return null;
+    const [year, month, day, hour, minute] = [date[1], date[2], date[3], time[1], time[2]].map((d) =>
+      Number.parseInt(d!, 10),
+    ) as [number, number, number, number, number];
+    return { year, month, day, hour, minute };
+  } catch (e) {
+    debugPrint(`解析日期失败: ${errorText(e)}`);
+    return null;
+  }
+}
+
+export interface CustomTimelyWidgetProps {
+  dateText: string;
+  onDone: () => void;
+}
+
+/** Casts a saved chart for the almanac's selected moment once a sex is chosen, then opens it. */
+export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps) {
+  useClientText();
+  const paipan = useRead(paipanProvider);
+  const nav = useAppNavigator();
+  const mounted = useMountedRef();
+  const [gender, setGender] = useState<Gender>(1);
+
+  const saveUserInfo = async () => {
+    const parsed = parseDateString(dateText);
+    if (parsed === null) {
+      if (mounted.current) showToast(ClientText.t("日期格式错误"));
+      return;
+    }
+    const closeLoading = showLoadingDialog();
+    paipan.setName("案例");
+    paipan.setGender(gender);
+    paipan.setDateType(1);
+    paipan.setDateTime(parsed.year, parsed.month, parsed.day, parsed.hour, parsed.minute);
+    paipan.setGroupName("默认");
+    paipan.setIsSave(true);
+    const ok = await paipan.performPaipan();
+    // The modal spinner goes with the cast even when the block has gone, or it would cover the app.
+    closeLoading();
+    if (!mounted.current) return;
+    if (ok) {
+      void paipan.fetchBookData();
+      onDone();
+      void nav.push("/bazi/detail");
+    } else {
+      showToast(ClientText.t(paipan.state.error ?? "排盘失败，请重试"));
+    }
+  };
+
+  return (
+    <div
+      data-testid="instant-chart"
+      style={{ padding: `${du(32)} ${du(32)} ${du(48)}`, display: "flex", flexDirection: "column", gap: du(32) }}
+    >
+      <span style={{ fontSize: sp(30), color: AppColors.ink }}>{ClientText.t("请选择性别")}</span>
+      <div style={{ display: "flex", gap: du(24) }}>
+        {GENDERS.map((g) => {
+          const selected = g.value === gender;
+          return (
+            <button
+              key={g.value}
+              type="button"
+              aria-pressed={selected}
+              onClick={() => setGender(g.value)}
+              style={{
+                ...plainButton,
+                flex: 1,
+                height: du(88),
+                borderRadius: du(44),
+                background: selected ? DARK_GRADIENT : AppColors.grey100,
+                color: selected ? AppColors.gold : AppColors.black,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: du(12),
+                fontSize: sp(30),
+              }}
+            >
+              <GenderIcon icon={g.icon} selected={selected} />
+              {ClientText.t(g.label)}
+            </button>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        onClick={() => void saveUserInfo()}
+        style={{
+          ...plainButton,
+          height: du(96),
+          borderRadius: du(48),
+          background: DARK_GRADIENT,
+          color: AppColors.paleGold,
+          fontSize: sp(32),
+          fontWeight: 700,
+          textAlign: "center",
+        }}
+      >
+        {ClientText.t("确定")}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,314 @@
+import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
+import { CalendarText } from "../../../../core/localization/calendar_text";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { useShrinkToFit } from "../../../components/ziwei/use_shrink_to_fit";
+import { useClientText } from "../../../hooks/use_client_text";
+import { dayAlmanac, lunarOfDate } from "./day_almanac";
+
+export interface LunarDetailWidgetProps {
+  yiList: readonly string[];
+  jiList: readonly string[];
+  date: Date;
+}
+
+const LABEL = AppColors.oliveBronze;
+const VALUE = AppColors.ink;
+const RULE = `${du(1)} solid ${AppColors.beigeBorder}`;
+
+function Badge({ text, colour }: { text: string; colour: string }) {
+  return (
+    <span
+      style={{
+        flexShrink: 0,
+        width: du(48),
+        height: du(48),
+        borderRadius: "50%",
+        background: colour,
+        color: AppColors.white,
+        fontSize: sp(26),
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function YiJiRow({
+  badge,
+  colour,
+  items,
+  label,
+}: {
+  badge: string;
+  colour: string;
+  items: readonly string[];
+  label: string;
+}) {
+  return (
+    <div data-testid={label} style={{ display: "flex", gap: du(16), alignItems: "flex-start" }}>
+      <Badge text={CalendarText.badge(badge)} colour={colour} />
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          gap: `${du(4)} ${du(16)}`,
+          fontSize: sp(28),
+          color: VALUE,
+          lineHeight: du(48),
+        }}
+      >
+        {items.length === 0 ? (
+          <span>{ClientText.t("无")}</span>
+        ) : (
+          items.map((i) => <span key={i}>{CalendarText.display(i)}</span>)
+        )}
+      </div>
+    </div>
+  );
+}
+
+const cell: CSSProperties = {
+  padding: du(16),
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: du(8),
+};
+const labelStyle: CSSProperties = { color: LABEL, fontSize: sp(24) };
+const valueStyle: CSSProperties = { color: VALUE, fontSize: sp(26), textAlign: "center" };
+
+function Item({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={cell}>
+      <span style={labelStyle}>{ClientText.t(label)}</span>
+      <span style={valueStyle}>{children}</span>
+    </div>
+  );
+}
+
+function RowLabel({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        width: du(64),
+        flexShrink: 0,
+        background: AppColors.band,
+        color: AppColors.crimson,
+        fontSize: sp(26),
+        writingMode: "vertical-rl",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        borderRight: RULE,
+      }}
+    >
+      {ClientText.t(text)}
+    </div>
+  );
+}
+
+/** The foetus god: each part (place, direction) displayed on its own. */
+function displayTaiShen(text: string): string {
+  return text
+    .split(/\s+/)
+    .filter((p) => p !== "")
+    .map((p) => CalendarText.display(p))
+    .join(" ");
+}
+
+function Names({ names }: { names: readonly string[] }) {
+  return (
+    <span style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: `0 ${du(12)}` }}>
+      {names.map((n) => (
+        <span key={n}>{CalendarText.display(n)}</span>
+      ))}
+    </span>
+  );
+}
+
+/** The almanac of one moment: the server's yi and ji lists beside everything the calendar engine knows of the day. */
+export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetProps) {
+  useClientText();
+  const time = date.getTime();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the same moment needs no new almanac
+  const a = useMemo(() => dayAlmanac(lunarOfDate(date)), [time]);
+  const { shiChen } = a;
+  // one line where it fits, else the clash over the sha: never a character left alone
+  const clashSha = [
+    CalendarText.display("冲") + ClientText.display(a.clash),
+    CalendarText.display("煞") + CalendarText.display(a.sha),
+  ].map((part, i) => (
+    <span key={part}>
+      {i > 0 && "\u200b"}
+      <span style={{ display: "inline-block", whiteSpace: "nowrap" }}>{part}</span>
+    </span>
+  ));
+
+  return (
+    <div
+      data-testid="day-almanac"
+      style={{ padding: `${du(24)} ${du(32)}`, display: "flex", flexDirection: "column", gap: du(24) }}
+    >
+      <div
+        style={{
+          background: AppColors.band,
+          borderRadius: du(12),
+          padding: du(24),
+          display: "flex",
+          gap: du(24),
+          alignItems: "center",
+        }}
+      >
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(16) }}>
+          <YiJiRow badge="宜" colour={AppColors.jadeGreen} items={yiList} label="yi-list" />
+          <YiJiRow badge="忌" colour={AppColors.crimson} items={jiList} label="ji-list" />
+        </div>
+        <div
+          data-testid="clash-sha"
+          style={{
+            width: du(120),
+            height: du(120),
+            flexShrink: 0,
+            border: `${du(2)} solid ${AppColors.goldBorder}`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            textAlign: "center",
+            fontSize: sp(26),
+            color: VALUE,
+            padding: du(8),
+            boxSizing: "border-box",
+          }}
+        >
+          {clashSha}
+        </div>
+      </div>
+
+      <div style={{ border: RULE, borderRadius: du(12), overflow: "hidden" }}>
+        <div style={{ display: "flex", borderBottom: RULE }}>
+          <RowLabel text="吉时" />
+          <div style={{ flex: 1, minWidth: 0, padding: du(16), display: "flex", flexDirection: "column", gap: du(16) }}>
+            <div style={{ display: "flex", alignItems: "center", gap: du(24) }}>
+              {a.pillars.map((p) => (
+                <div
+                  key={p.label}
+                  data-testid={`pillar-${p.label}`}
+                  style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+                >
+                  <span style={labelStyle}>{CalendarText.display(p.label)}</span>
+                  <span style={valueStyle}>{ClientText.display(p.gan)}</span>
+                  <span style={valueStyle}>{ClientText.display(p.zhi)}</span>
+                </div>
+              ))}
+              <span
+                data-testid="current-period"
+                style={{ marginLeft: "auto", fontSize: sp(24), color: VALUE, textAlign: "right" }}
+              >
+                {ClientText.display(shiChen.currentText)}{" "}
+                <span style={{ color: AppColors.crimson }}>{CalendarText.display(shiChen.currentLuck)}</span>
+              </span>
+            </div>
+            <div data-testid="two-hour-periods" style={{ display: "flex", overflowX: "auto", gap: du(12) }}>
+              {shiChen.entries.map((e) => {
+                const current = e === shiChen.currentKey;
+                return (
+                  <span
+                    key={e}
+                    aria-current={current ? "time" : undefined}
+                    style={{
+                      display: "flex",
+                      flexDirection: "column",
+                      alignItems: "center",
+                      fontSize: sp(24),
+                      lineHeight: 1.2,
+                      color: current ? AppColors.crimson : AppColors.midGrey,
+                    }}
+                  >
+                    {[...e].map((ch, k) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the three characters of one entry
+                      <span key={k}>{CalendarText.display(ch)}</span>
+                    ))}
+                  </span>
+                );
+              })}
+            </div>
+          </div>
+        </div>
+
+        <div style={{ display: "flex", borderBottom: RULE }}>
+          <RowLabel text="吉方" />
+          <div
+            style={{
+              flex: 1,
+              display: "grid",
+              gridTemplateColumns: "1fr 1fr",
+              gap: du(12),
+              padding: du(16),
+              fontSize: sp(26),
+            }}
+          >
+            {(
+              [
+                ["财神方位", a.caiShen],
+                ["喜神方位", a.xiShen],
+                ["福神方位", a.fuShen],
+                ["阳贵方位", a.yangGui],
+              ] as const
+            ).map(([label, value]) => (
+              <span key={label}>
+                <span style={{ color: LABEL }}>{ClientText.t(label)}</span>{" "}
+                <span style={{ color: VALUE }}>{CalendarText.display(value)}</span>
+              </span>
+            ))}
+          </div>
+        </div>
+
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", borderBottom: RULE }}>
+          <Item label="五行">{CalendarText.display(a.naYin)}</Item>
+          <Item label="值神">{CalendarText.display(a.tianShen)}</Item>
+          <Item label="72候">{CalendarText.display(a.wuHou)}</Item>
+          <Item label="星宿">{CalendarText.xiuAnimal(a.xiu, a.xiuAnimal)}</Item>
+        </div>
+
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
+          <div style={{ borderRight: RULE }}>
+            <Item label="今日胎神">{displayTaiShen(a.taiShen)}</Item>
+            <Item label="吉神宜趋">
+              <Names names={a.jiShen} />
+            </Item>
+          </div>
+          <div style={{ borderRight: RULE }}>
+            <Item label="彭祖百忌">
+              <WholeLines lines={[CalendarText.display(a.pengzu[0]), CalendarText.display(a.pengzu[1])]} />
+            </Item>
+          </div>
+          <div>
+            <Item label="建除十二神">{CalendarText.display(a.zhiXing)}</Item>
+            <Item label="凶神宜忌">
+              <Names names={a.xiongSha} />
+            </Item>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Lines each kept whole, scaled down together to the column (never under 10 px) rather than broken. */
+function WholeLines({ lines }: { lines: readonly string[] }) {
+  const slot = useRef<HTMLSpanElement>(null);
+  const block = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(slot, block, { floorPx: 10 });
+  return (
+    <span ref={slot} style={{ display: "flex", justifyContent: "center", width: "100%", minWidth: 0 }}>
+      <span ref={block} style={{ flex: "none", whiteSpace: "pre", textAlign: "center" }}>
+        {lines.join("\n")}
+      </span>
+    </span>
+  );
+}

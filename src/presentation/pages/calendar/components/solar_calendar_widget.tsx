@@ -1,0 +1,209 @@
+import { type CSSProperties, type Ref, useImperativeHandle, useState } from "react";
+import { HolidayUtil } from "../../../../calendar";
+import { CalendarText } from "../../../../core/localization/calendar_text";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
+import { plainButton } from "../../../components/common/buttons";
+import { useClientText } from "../../../hooks/use_client_text";
+import { type DayData, generateWeeks, parseAlmanacDateText, WEEK_TITLES, type Ymd, ymdOfDate } from "./month_grid";
+
+/** What the almanac page calls on the grid. */
+export interface SolarCalendarHandle {
+  /** Shows the month of a date text and marks its day. */
+  updateDate(text: string): void;
+}
+
+export interface SolarCalendarWidgetProps {
+  isYi: boolean;
+  highlightDates: Readonly<Record<string, true>>;
+  onDateSelected: (text: string) => void;
+  ref?: Ref<SolarCalendarHandle>;
+}
+
+interface GridState {
+  year: number;
+  month: number;
+  selectedDate: string | null;
+  weeks: DayData[][];
+}
+
+function gridOf(year: number, month: number, selectedDate: string | null): GridState {
+  const today = ymdOfDate(new Date());
+  return { year, month, selectedDate, weeks: generateWeeks(year, month, { today, selectedDate }) };
+}
+
+const faded = (colour: string) => `color-mix(in srgb, ${colour} 30%, transparent)`;
+
+function cellLook(d: DayData, highlighted: boolean, isYi: boolean): CSSProperties {
+  let background: string | undefined;
+  if (d.isSelected && d.isToday) background = AppColors.unmarked;
+  else if (d.isToday) background = `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`;
+  else if (d.isSelected) background = `linear-gradient(180deg, ${AppColors.white}, ${AppColors.lightCard})`;
+  else if (highlighted) background = isYi ? AppColors.yiHighlight : AppColors.jiHighlight;
+  return {
+    background: background ?? "transparent",
+    border: d.isSelected ? `${du(1)} solid ${AppColors.selectedDayBorder}` : `${du(1)} solid transparent`,
+    borderRadius: highlighted || d.isToday || d.isSelected ? du(8) : 0,
+  };
+}
+
+function textColours(d: DayData): { day: string; caption: string; ganZhi: string } {
+  if (d.isOther) {
+    return {
+      day: faded(AppColors.dayBrown),
+      caption: faded(AppColors.warmCaptionGrey),
+      ganZhi: faded(AppColors.warmCaptionGrey),
+    };
+  }
+  const plain = d.isSelected ? AppColors.selectedDayBrown : d.isToday ? AppColors.black : null;
+  return {
+    day: plain ?? AppColors.dayBrown,
+    caption: d.isFestival ? AppColors.festivalRed : (plain ?? AppColors.warmCaptionGrey),
+    ganZhi: plain ?? AppColors.warmCaptionGrey,
+  };
+}
+
+/** The month view: Sunday-first weeks with lunar captions, festivals, solar terms and rest or work marks. */
+/** Said where a year's days carry no 休/班 because its notice is not out yet. */
+export const HOLIDAY_NOTICE_PENDING = "该年放假安排尚未公布";
+
+export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref }: SolarCalendarWidgetProps) {
+  useClientText();
+  const [grid, setGrid] = useState<GridState>(() => {
+    const today: Ymd = ymdOfDate(new Date());
+    return gridOf(today.year, today.month, null);
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      updateDate(text: string) {
+        const ymd = parseAlmanacDateText(text);
+        if (ymd !== null) setGrid(gridOf(ymd.year, ymd.month, text));
+      },
+    }),
+    [],
+  );
+
+  const chooseDay = (text: string) => {
+    setGrid((g) => gridOf(g.year, g.month, text));
+    onDateSelected(text);
+  };
+
+  return (
+    <div
+      data-testid="month-grid"
+      data-month={`${grid.year}-${String(grid.month).padStart(2, "0")}`}
+      style={{ background: AppColors.white, borderRadius: du(6), padding: `0 ${du(32)}` }}
+    >
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: du(90) }}>
+        {WEEK_TITLES.map((w) => (
+          <div
+            key={w}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: AppColors.gridTitleBrown,
+              fontSize: sp(28),
+            }}
+          >
+            {CalendarText.weekHeader(w)}
+          </div>
+        ))}
+      </div>
+      {grid.weeks.map((week) => (
+        <div key={week[0]!.dateText} style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)" }}>
+          {week.map((d) => {
+            const colours = textColours(d);
+            const highlighted = highlightDates[d.dateText] === true;
+            return (
+              <button
+                key={d.dateText}
+                type="button"
+                data-testid="day-cell"
+                data-date={d.dateText}
+                data-highlighted={highlighted || undefined}
+                aria-label={d.dateText}
+                aria-pressed={d.isSelected}
+                aria-current={d.isToday ? "date" : undefined}
+                onClick={() => chooseDay(d.dateText)}
+                style={{
+                  ...plainButton,
+                  ...cellLook(d, highlighted, isYi),
+                  position: "relative",
+                  minWidth: 0,
+                  padding: `${du(10)} 0`,
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  boxSizing: "border-box",
+                }}
+              >
+                <span data-testid="day-number" style={{ fontSize: sp(34), fontWeight: 600, color: colours.day }}>
+                  {d.day}
+                </span>
+                {/* A festival's Korean name runs longer than the cell: it takes a second line, then ends in an ellipsis. */}
+                <span
+                  data-testid="day-caption"
+                  data-cut="ellipsis"
+                  style={{
+                    fontSize: sp(20),
+                    color: colours.caption,
+                    maxWidth: "100%",
+                    textAlign: "center",
+                    wordBreak: "keep-all",
+                    overflowWrap: "anywhere",
+                    display: "-webkit-box",
+                    WebkitBoxOrient: "vertical",
+                    WebkitLineClamp: 2,
+                    overflow: "hidden",
+                  }}
+                >
+                  {CalendarText.calendarGridText(d.caption)}
+                </span>
+                {/* the stem-branches of a week stay on one line when a caption takes two */}
+                <span style={{ height: du(6), flexGrow: 1 }} />
+                <span style={{ fontSize: legibleSp(18), color: colours.ganZhi }}>{ClientText.display(d.ganZhi)}</span>
+                {d.isHoliday ? (
+                  <span
+                    data-testid="day-mark"
+                    style={{
+                      position: "absolute",
+                      top: 0,
+                      right: 0,
+                      width: du(30),
+                      height: du(30),
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                      fontSize: legibleSp(18),
+                      color: d.isRest ? AppColors.restGreen : AppColors.festivalRed,
+                    }}
+                  >
+                    {CalendarText.display(d.isRest ? "休" : "班")}
+                  </span>
+                ) : null}
+              </button>
+            );
+          })}
+        </div>
+      ))}
+      {HolidayUtil.isNoticePublished(grid.year) ? null : (
+        <p
+          role="note"
+          style={{
+            margin: 0,
+            padding: `${du(12)} 0 ${du(16)}`,
+            textAlign: "center",
+            fontSize: sp(22),
+            color: AppColors.gridTitleBrown,
+          }}
+        >
+          {ClientText.t(HOLIDAY_NOTICE_PENDING)}
+        </p>
+      )}
+    </div>
+  );
+}

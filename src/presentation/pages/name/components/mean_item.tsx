@@ -1,0 +1,90 @@
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { WuxingColors } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { plainButton } from "../../../components/common/buttons";
+import { WordItem } from "./word_item";
+
+// One character's card: its pinyin, traditional form, element (and Kangxi strokes) and meaning.
+
+export interface MeanItemProps {
+  word: string;
+  spell: string;
+  traditional: string;
+  element: string;
+  strokeCount?: number | null;
+  meaning: string;
+  isLast: boolean;
+  showStrokes: boolean;
+  onFeedback?: (() => void) | null;
+}
+
+const _getDisplayValue = (v: string | null | undefined) => (v == null || v === "" ? "?" : v);
+
+export function MeanItem({
+  word,
+  spell,
+  traditional,
+  element,
+  strokeCount = null,
+  meaning,
+  isLast,
+  showStrokes,
+  onFeedback = null,
+}: MeanItemProps) {
+  const complete = spell !== "" && traditional !== "" && element !== "" && (!showStrokes || strokeCount != null);
+  const valueColor = complete ? AppColors.darkGrey : AppColors.grey;
+  const columns: [string, string, string][] = [
+    ["拼音", _getDisplayValue(spell), valueColor],
+    ["繁体", _getDisplayValue(traditional), valueColor],
+    ["属性", _getDisplayValue(element), element !== "" && complete ? WuxingColors.getColor(element) : AppColors.grey],
+  ];
+  if (showStrokes)
+    columns.push(["康熙笔画", _getDisplayValue(strokeCount == null ? null : String(strokeCount)), valueColor]);
+  return (
+    <div
+      data-testid="mean-item"
+      style={{
+        paddingBottom: isLast ? 0 : du(24),
+        marginBottom: isLast ? 0 : du(24),
+        borderBottom: isLast ? undefined : `1px solid ${AppColors.divider}`,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: du(24), opacity: complete ? 1 : 0.3 }}>
+        <WordItem word={word} size="large" showSpell={false} showColor={false} />
+        <div style={{ flex: 1, display: "flex", justifyContent: "space-around" }}>
+          {columns.map(([label, value, color]) => (
+            <div key={label} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
+              <span style={{ fontSize: sp(24), color: AppColors.grey }}>{ClientText.t(label)}</span>
+              <span style={{ fontSize: sp(30), color }}>{value === "?" ? value : ClientText.display(value)}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ marginTop: du(16), fontSize: sp(28), lineHeight: 1.5, display: "flex", gap: du(8) }}>
+        {meaning !== "" ? (
+          <span>
+            <span style={{ color: AppColors.darkGrey, fontWeight: 700 }}>{ClientText.t("字义：")}</span>
+            <span style={{ color: AppColors.midGrey }}>{ClientText.display(meaning)}</span>
+          </span>
+        ) : (
+          <>
+            <span style={{ flex: 1, color: AppColors.grey }}>{ClientText.t("暂未收录该汉字，数据完善中...")}</span>
+            <button
+              type="button"
+              onClick={() => onFeedback?.()}
+              style={{
+                ...plainButton,
+                textDecoration: "underline",
+                color: AppColors.highlightOrange,
+                fontSize: sp(26),
+              }}
+            >
+              {ClientText.t("立即反馈")}
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

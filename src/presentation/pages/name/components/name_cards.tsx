@@ -1,0 +1,300 @@
+import { type ReactNode, useRef, useState } from "react";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { asset } from "../../../components/common/asset";
+import { plainButton } from "../../../components/common/buttons";
+import { nameRowSize, Word2Item, WordItem } from "./word_item";
+
+// The two cards of a generated name: the detailed one with meanings and the analysis button,
+// and the compact one of coloured characters.
+
+export interface WordMeaning {
+  word: string;
+  meaning: string;
+}
+
+export const ARROW_STEP = 120;
+
+/** Right arrow: one step on, held at the end; left arrow: one step back, never below 0. */
+export const stepRight = (offset: number, max: number, step = ARROW_STEP) => Math.max(0, Math.min(offset + step, max));
+export const stepLeft = (offset: number, step = ARROW_STEP) => Math.max(0, offset - step);
+
+function ArrowImage({ flip = false }: { flip?: boolean }) {
+  return (
+    <img
+      src={asset("assets/icons/icon-arrow-right.png")}
+      alt=""
+      style={{
+        width: du(13),
+        height: du(22),
+        flexShrink: 0,
+        transform: flip ? "scaleX(-1)" : undefined,
+        objectFit: "contain",
+      }}
+    />
+  );
+}
+
+function Arrow({
+  side,
+  onClick,
+  image,
+  flip,
+  chevronOnError,
+}: {
+  side: "left" | "right";
+  onClick: () => void;
+  /** None: a chevron. */
+  image: string | null;
+  flip: boolean;
+  chevronOnError: boolean;
+}) {
+  const [missing, setMissing] = useState(image == null);
+  return (
+    <button
+      type="button"
+      aria-label={ClientText.t(side === "left" ? "向左" : "向右")}
+      onClick={onClick}
+      style={{ ...plainButton, flexShrink: 0, display: "flex", alignItems: "center", color: AppColors.grey }}
+    >
+      {missing ? (
+        <span aria-hidden="true" style={{ fontSize: sp(36) }}>
+          {side === "left" ? "‹" : "›"}
+        </span>
+      ) : (
+        <img
+          src={asset(image ?? "")}
+          alt=""
+          onError={chevronOnError ? () => setMissing(true) : undefined}
+          style={{ width: du(13), height: du(22), transform: flip ? "scaleX(-1)" : undefined, objectFit: "contain" }}
+        />
+      )}
+    </button>
+  );
+}
+
+/**
+ * A row too long for its place: a window between two arrows that step it by 120 px; the kept
+ * offset is the row's own, so a drag by hand does not move it.
+ */
+export function ArrowWindow({
+  children,
+  windowWidth,
+  maxOffset,
+  image = "assets/icons/icon-arrow-right.png",
+  leftImage,
+  step = ARROW_STEP,
+  chevronOnError = false,
+}: {
+  children: ReactNode;
+  windowWidth?: number;
+  /** The largest kept offset, from the row's scroll extent when none is given. */
+  maxOffset?: number;
+  image?: string | null;
+  leftImage?: string;
+  step?: number;
+  /** A chevron stands in for an arrow picture that does not load. */
+  chevronOnError?: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const offset = useRef(0);
+  const move = (to: number) => {
+    offset.current = to;
+    ref.current?.scrollTo?.({ left: to, behavior: "smooth" });
+  };
+  const extent = () => maxOffset ?? Math.max(0, (ref.current?.scrollWidth ?? 0) - (ref.current?.clientWidth ?? 0));
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: du(24), minWidth: 0, flex: windowWidth ? undefined : 1 }}>
+      <Arrow
+        side="left"
+        image={leftImage ?? image}
+        flip={!leftImage}
+        chevronOnError={chevronOnError}
+        onClick={() => move(stepLeft(offset.current, step))}
+      />
+      <div
+        ref={ref}
+        data-testid="arrow-window"
+        style={{
+          width: windowWidth ? du(windowWidth) : undefined,
+          flex: windowWidth ? undefined : 1,
+          overflowX: "auto",
+          scrollbarWidth: "none",
+          display: "flex",
+        }}
+      >
+        {children}
+      </div>
+      <Arrow
+        side="right"
+        image={image}
+        flip={false}
+        chevronOnError={chevronOnError}
+        onClick={() => move(stepRight(offset.current, extent(), step))}
+      />
+    </div>
+  );
+}
+
+/** The characters of a name with their pinyin and elements; long names scroll behind arrows. */
+export type NameRowKind = "card" | "analysis" | "test";
+
+export function NameRow({
+  chars,
+  spells,
+  elements,
+  kind = "card",
+}: {
+  chars: string[];
+  spells: string[];
+  elements: string[];
+  kind?: NameRowKind;
+}) {
+  const n = chars.length;
+  const size = nameRowSize(n);
+  const cells = chars.map((ch, i) => (
+    <WordItem
+      // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
+      key={i}
+      word={ch}
+      spell={spells[i] ?? ""}
+      element={elements[i] ?? ""}
+      size={size}
+      last={i === n - 1}
+    />
+  ));
+  if (n < 5)
+    return <div style={{ display: "flex", justifyContent: kind === "test" ? "center" : undefined }}>{cells}</div>;
+  if (kind === "analysis")
+    return (
+      <ArrowWindow
+        windowWidth={344}
+        image="assets/icons/icon-right-small.png"
+        leftImage="assets/icons/icon-left-small.png"
+        chevronOnError
+      >
+        {cells}
+      </ArrowWindow>
+    );
+  if (kind === "test")
+    return (
+      <ArrowWindow image={null} step={200}>
+        {cells}
+      </ArrowWindow>
+    );
+  return (
+    <ArrowWindow windowWidth={344} maxOffset={(n - 4) * ARROW_STEP}>
+      {cells}
+    </ArrowWindow>
+  );
+}
+
+export interface CustomWordsProps {
+  fullName: string;
+  spellList: string[];
+  wuxing: string[];
+  image: string;
+  words: WordMeaning[];
+  onTap?: () => void;
+  onDetail: () => void;
+}
+
+export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, onDetail }: CustomWordsProps) {
+  const chars = Array.from(fullName);
+  const short = chars.length <= 3;
+  return (
+    <div
+      data-testid="name-card"
+      onClick={onTap}
+      style={{
+        margin: `${du(32)} ${du(32)} 0`,
+        padding: du(24),
+        borderRadius: du(16),
+        boxShadow: `0 ${du(9)} ${du(20)} rgba(134, 108, 66, 0.1)`,
+        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+        position: "relative",
+      }}
+    >
+      <NameRow chars={chars} spells={spellList} elements={wuxing} />
+      <div style={{ height: du(24) }} />
+      {words.map((w, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
+        <p key={i} style={{ margin: `0 0 ${du(16)}`, lineHeight: 1.5 }}>
+          <span style={{ fontWeight: 700, color: AppColors.darkGrey, fontSize: sp(32) }}>{`[ ${w.word} ] `}</span>
+          <span style={{ color: AppColors.grey, fontSize: sp(28) }}>{ClientText.display(w.meaning)}</span>
+        </p>
+      ))}
+      <div style={{ height: du(24) }} />
+      <button
+        type="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          onDetail();
+        }}
+        style={{
+          ...plainButton,
+          width: "100%",
+          height: du(96),
+          borderRadius: du(24),
+          border: `1px solid ${AppColors.paleGoldBorder}`,
+          background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: du(8),
+          color: AppColors.paleGold,
+          fontWeight: 700,
+          fontSize: sp(36),
+        }}
+      >
+        {ClientText.t("名字详情")}
+        <span aria-hidden="true">›</span>
+      </button>
+      <img
+        src={asset(image)}
+        alt=""
+        style={{
+          position: "absolute",
+          width: du(172),
+          height: du(172),
+          top: du(short ? 24 : 10),
+          right: du(short ? 32 : 10),
+          transform: short ? undefined : "scale(0.8)",
+          transformOrigin: "top right",
+          pointerEvents: "none",
+        }}
+      />
+    </div>
+  );
+}
+
+export function NameItem({ fullName, wuxing, onTap }: { fullName: string; wuxing: string[]; onTap: () => void }) {
+  const chars = Array.from(fullName);
+  const n = chars.length;
+  const side = n === 4 ? 68 : 92;
+  const font = n === 4 ? 34 : 46;
+  const cells = chars.map((ch, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
+    <Word2Item key={i} word={ch} element={wuxing[i] ?? ""} side={side} fontSize={font} />
+  ));
+  return (
+    <button
+      type="button"
+      aria-label={fullName}
+      onClick={onTap}
+      style={{ ...plainButton, width: "100%", height: "100%", display: "flex", alignItems: "center" }}
+    >
+      {n <= 4 ? (
+        <div style={{ display: "flex", width: "100%", justifyContent: "space-evenly" }}>{cells}</div>
+      ) : (
+        // The arrows only hint at more characters: the row is dragged.
+        <div style={{ display: "flex", alignItems: "center", gap: du(24), width: "100%", minWidth: 0 }}>
+          <ArrowImage flip />
+          <div style={{ flex: 1, overflowX: "auto", scrollbarWidth: "none", display: "flex", gap: du(8) }}>{cells}</div>
+          <ArrowImage />
+        </div>
+      )}
+    </button>
+  );
+}

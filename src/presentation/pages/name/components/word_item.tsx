@@ -1,0 +1,128 @@
+import type { CSSProperties } from "react";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { WuxingColors } from "../../../../core/theme/app_theme";
+import { du, legibleSp, MIN_TEXT_PX, sp } from "../../../../core/theme/screen_util";
+import { asset } from "../../../components/common/asset";
+
+// One character on its tile: pinyin above, the element's colour bar below, in four sizes.
+
+export type WordSize = "small" | "middle" | "normal" | "large";
+
+interface WordMeasures {
+  side: number;
+  font: number;
+  spellHeight: number;
+  spellFont: number;
+  gap: number;
+  barHeight: number;
+  barRadius: number;
+  margin: number;
+}
+
+export const WORD_SIZES: Readonly<Record<WordSize, WordMeasures>> = {
+  small: { side: 80, font: 44, spellHeight: 22, spellFont: 15, gap: 6, barHeight: 12, barRadius: 2.5, margin: 6 },
+  middle: { side: 100, font: 56, spellHeight: 26, spellFont: 18, gap: 9, barHeight: 16, barRadius: 3, margin: 9 },
+  normal: { side: 128, font: 72, spellHeight: 32, spellFont: 24, gap: 12, barHeight: 20, barRadius: 4, margin: 12 },
+  large: { side: 160, font: 88, spellHeight: 36, spellFont: 28, gap: 16, barHeight: 24, barRadius: 5, margin: 16 },
+};
+
+/** The cell size of a name's row: up to three characters normal, four middle, more small. */
+export const nameRowSize = (count: number): WordSize => (count <= 3 ? "normal" : count === 4 ? "middle" : "small");
+
+const tile = (side: number): CSSProperties => ({
+  width: du(side),
+  height: du(side),
+  backgroundImage: `url(${asset("assets/images/word_bg.svg")})`,
+  backgroundSize: "cover",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  fontWeight: 700,
+  boxSizing: "border-box",
+  flexShrink: 0,
+});
+
+export interface WordItemProps {
+  word: string;
+  spell?: string | null;
+  showColor?: boolean;
+  showSpell?: boolean;
+  size?: WordSize;
+  element?: string | null;
+  last?: boolean;
+}
+
+export function WordItem({
+  word,
+  spell = null,
+  showColor = true,
+  showSpell = true,
+  size = "normal",
+  element = null,
+  last = false,
+}: WordItemProps) {
+  const m = WORD_SIZES[size];
+  return (
+    <div
+      data-testid="word-item"
+      data-size={size}
+      style={{ display: "flex", flexDirection: "column", gap: du(m.gap), marginRight: last ? 0 : du(m.margin) }}
+    >
+      {showSpell && (
+        <div
+          style={{
+            width: du(m.side),
+            // the box grows with a pinyin held to the legible size
+            height: `max(${du(m.spellHeight)}, calc(${MIN_TEXT_PX}px * ${m.spellHeight / m.spellFont}))`,
+            border: `1px solid ${AppColors.spellBorder}`,
+            borderRadius: 2,
+            boxSizing: "border-box",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: AppColors.midGrey,
+            fontSize: legibleSp(m.spellFont),
+            overflow: "hidden",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {spell ?? "?"}
+        </div>
+      )}
+      <div style={{ ...tile(m.side), color: AppColors.ink, fontSize: sp(m.font) }}>{word}</div>
+      {showColor && (
+        <div
+          data-testid="word-bar"
+          style={{
+            width: du(m.side),
+            height: du(m.barHeight),
+            borderRadius: du(m.barRadius),
+            background: element == null ? AppColors.midGrey : WuxingColors.getColor(element),
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The compact cell: the character drawn in its element's colour. */
+export function Word2Item({
+  word,
+  element,
+  side,
+  fontSize,
+}: {
+  word: string;
+  element: string;
+  side: number;
+  fontSize: number;
+}) {
+  return (
+    <div
+      style={{ ...tile(side), color: WuxingColors.getColor(element), fontSize: sp(fontSize) }}
+      data-testid="word2-item"
+    >
+      {word}
+    </div>
+  );
+}

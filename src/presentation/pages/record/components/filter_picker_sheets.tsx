@@ -1,0 +1,279 @@
+import { type ReactNode, useState } from "react";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppColors } from "../../../../core/theme/app_colors";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { DarkButton } from "../../../components/common/buttons";
+import { BottomPanel, SheetHeader } from "../../../components/common/sheet_parts";
+import { toggleValue } from "./filter_panel_state";
+import type { MarkedGroup, MarkedItem } from "./filter_tables";
+
+// The filter panel's bottom sheets. None touches the condition: each reports through its callback,
+// and the panel closes the sheet and keeps the result.
+
+interface WuxingColor {
+  background: string;
+  text: string;
+}
+
+const ELEMENT_COLOURS: ReadonlyArray<[string, WuxingColor]> = [
+  ["甲乙寅卯", { background: AppColors.woodTint, text: AppColors.leafGreen }],
+  ["丙丁巳午", { background: AppColors.fireTint, text: AppColors.fireRed }],
+  ["戊己丑辰未戌", { background: AppColors.earthTint, text: AppColors.darkGold }],
+  ["庚辛申酉", { background: AppColors.metalTint, text: AppColors.metalGold }],
+  ["壬癸子亥", { background: AppColors.waterTint, text: AppColors.waterBlue }],
+];
+const NO_ELEMENT: WuxingColor = { background: AppColors.neutralBand, text: AppColors.neutralInk };
+
+export const _getColor = (char: string): WuxingColor =>
+  char.length === 1 ? (ELEMENT_COLOURS.find(([chars]) => chars.includes(char))?.[1] ?? NO_ELEMENT) : NO_ELEMENT;
+
+const MARKED = `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`;
+const UNMARKED = AppColors.unmarked;
+
+function Sheet({
+  title,
+  height,
+  onBack,
+  children,
+  footer,
+}: {
+  title: string;
+  height: number;
+  onBack: () => void;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  return (
+    <BottomPanel height={height} label={title}>
+      <SheetHeader title={title} onBack={onBack} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${du(32)}` }}>{children}</div>
+      {footer ? <div style={{ padding: `${du(24)} ${du(32)}`, flexShrink: 0 }}>{footer}</div> : null}
+    </BottomPanel>
+  );
+}
+
+function ConfirmFooter({ onConfirm }: { onConfirm: () => void }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <DarkButton label="确定" busy={false} onClick={onConfirm} />
+    </div>
+  );
+}
+
+function Chip({ label, marked, onTap, fixed }: { label: string; marked: boolean; onTap: () => void; fixed?: boolean }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={marked}
+      onClick={onTap}
+      style={{
+        ...(fixed ? { width: du(150), height: du(72), padding: 0 } : { height: du(72), padding: `0 ${du(28)}` }),
+        border: "none",
+        borderRadius: du(12),
+        background: marked ? MARKED : UNMARKED,
+        color: AppColors.ink,
+        fontSize: sp(26),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      {ClientText.display(label)}
+    </button>
+  );
+}
+
+// --- pillar picker ---------------------------------------------------------------------------------
+
+export interface SizhuPickerSheetProps {
+  chars: readonly string[];
+  type: "tg" | "dz";
+  index: number;
+  onSelected: (char: string) => void;
+  close: () => void;
+}
+
+export function SizhuPickerSheet({ chars, type, onSelected, close }: SizhuPickerSheetProps) {
+  const columns = type === "tg" ? 5 : 4;
+  return (
+    <Sheet title={type === "tg" ? "选择天干" : "选择地支"} height={type === "tg" ? 400 : 650} onBack={close}>
+      <div
+        style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: du(24), paddingBottom: du(24) }}
+      >
+        {chars.map((ch) => {
+          const colour = _getColor(ch);
+          return (
+            <button
+              key={ch}
+              type="button"
+              onClick={() => onSelected(ch)}
+              style={{
+                aspectRatio: "1",
+                border: "none",
+                borderRadius: "50%",
+                background: colour.background,
+                color: colour.text,
+                fontSize: sp(36),
+                fontWeight: 600,
+                cursor: "pointer",
+              }}
+            >
+              {ClientText.display(ch)}
+            </button>
+          );
+        })}
+      </div>
+    </Sheet>
+  );
+}
+
+// --- relation and star pickers ------------------------------------------------------------------------
+
+export interface GanzhiPickerSheetProps {
+  table: readonly MarkedGroup[];
+  onConfirm: (table: MarkedGroup[]) => void;
+  close: () => void;
+}
+
+const copyGroups = (table: readonly MarkedGroup[]) =>
+  table.map((g) => ({ name: g.name, items: g.items.map((i) => ({ ...i })) }));
+
+export function GanzhiPickerSheet({ table, onConfirm, close }: GanzhiPickerSheetProps) {
+  const [list, setList] = useState(() => copyGroups(table));
+  const toggle = (gi: number, ii: number) =>
+    setList((l) =>
+      l.map((g, a) =>
+        a !== gi ? g : { ...g, items: g.items.map((it, b) => (b !== ii ? it : { ...it, selected: !it.selected })) },
+      ),
+    );
+  return (
+    <Sheet title="干支筛选" height={900} onBack={close} footer={<ConfirmFooter onConfirm={() => onConfirm(list)} />}>
+      {list.map((group, gi) => (
+        <section key={group.name} aria-label={ClientText.display(group.name)} style={{ marginBottom: du(32) }}>
+          <div style={{ fontSize: sp(28), fontWeight: 600, color: AppColors.ink, marginBottom: du(16) }}>
+            {ClientText.display(group.name)}
+          </div>
+          <div style={{ display: "flex", flexWrap: "wrap", gap: du(16) }}>
+            {group.items.map((item, ii) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position; 巳申 stands twice
+              <Chip key={ii} label={item.name} marked={item.selected} onTap={() => toggle(gi, ii)} />
+            ))}
+          </div>
+        </section>
+      ))}
+    </Sheet>
+  );
+}
+
+export interface ShenshaPickerSheetProps {
+  table: readonly MarkedItem[];
+  onConfirm: (table: MarkedItem[]) => void;
+  close: () => void;
+}
+
+export function ShenshaPickerSheet({ table, onConfirm, close }: ShenshaPickerSheetProps) {
+  const [list, setList] = useState(() => table.map((i) => ({ ...i })));
+  const toggle = (index: number) =>
+    setList((l) => l.map((it, i) => (i !== index ? it : { ...it, selected: !it.selected })));
+  return (
+    <Sheet title="神煞筛选" height={900} onBack={close} footer={<ConfirmFooter onConfirm={() => onConfirm(list)} />}>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: du(16), paddingBottom: du(24) }}>
+        {list.map((item, i) => (
+          <Chip key={item.name} label={item.name} marked={item.selected} onTap={() => toggle(i)} fixed />
+        ))}
+      </div>
+    </Sheet>
+  );
+}
+
+// --- option pickers -------------------------------------------------------------------------------------
+
+function OptionRow({ label, ticked, onTap }: { label: string; ticked: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="option"
+      aria-selected={ticked}
+      onClick={onTap}
+      style={{
+        width: "100%",
+        height: du(96),
+        border: "none",
+        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        fontSize: sp(30),
+        color: AppColors.ink,
+        cursor: "pointer",
+        padding: 0,
+      }}
+    >
+      <span>{ClientText.display(label)}</span>
+      {ticked ? (
+        <span aria-hidden="true" style={{ color: AppColors.goldBorder }}>
+          ✓
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+export interface OptionPickerSheetProps {
+  title: string;
+  options: readonly string[];
+  currentValue: string | null;
+  onSelected: (option: string) => void;
+  close: () => void;
+}
+
+export function OptionPickerSheet({ title, options, currentValue, onSelected, close }: OptionPickerSheetProps) {
+  return (
+    <Sheet title={title} height={500} onBack={close}>
+      <div role="listbox" aria-label={ClientText.t(title)}>
+        {options.map((o) => (
+          <OptionRow key={o} label={o} ticked={o === currentValue} onTap={() => onSelected(o)} />
+        ))}
+      </div>
+    </Sheet>
+  );
+}
+
+export interface MultiOptionPickerSheetProps {
+  title: string;
+  options: readonly string[];
+  initialValues: readonly string[];
+  onConfirm: (values: string[]) => void;
+  close: () => void;
+}
+
+export function MultiOptionPickerSheet({
+  title,
+  options,
+  initialValues,
+  onConfirm,
+  close,
+}: MultiOptionPickerSheetProps) {
+  const [selectedValues, setSelectedValues] = useState<string[]>(() => [...initialValues]);
+  return (
+    <Sheet
+      title={title}
+      height={600}
+      onBack={close}
+      footer={<ConfirmFooter onConfirm={() => onConfirm(selectedValues)} />}
+    >
+      <div role="listbox" aria-multiselectable="true" aria-label={ClientText.t(title)}>
+        {options.map((o) => (
+          <OptionRow
+            key={o}
+            label={o}
+            ticked={selectedValues.includes(o)}
+            onTap={() => setSelectedValues((v) => toggleValue(v, o))}
+          />
+        ))}
+      </div>
+    </Sheet>
+  );
+}
