@@ -2,7 +2,7 @@
 //   routes   study_routes.ts, beside this page
 //   API      src/data/datasources/remote/study_api.ts
 //   models   src/data/models/study_models.ts
-//   doubles  mocks/study.ts, mocks/media/
+//   doubles  mocks/study.ts, public/demo-media/
 //   journey  e2e/study.spec.ts, e2e/study_course.spec.ts
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
