@@ -35,7 +35,7 @@ function pathsOf(page: string, row: string): string[] {
       .split(" ")
       .find((w) => /\.(tsx?)$|\/$/.test(w));
     if (word === undefined) continue;
-    const base = /^(src|mocks|e2e)\//.test(word)
+    const base = /^(src|mocks|e2e|public)\//.test(word)
       ? ROOT
       : word.includes("/")
         ? join(ROOT, "src", "presentation")
