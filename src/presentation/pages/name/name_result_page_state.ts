@@ -2,6 +2,7 @@ import { Solar } from "../../../calendar/solar";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
 import type { WordMeaning } from "../../components/name/name_cards";
@@ -92,6 +93,8 @@ export interface NameResultData {
   hasMore: boolean;
   loadingMore: boolean;
   waiting: boolean;
+  /** Why no names can be shown, in the user's words, with a retry beside it; none while all is well. */
+  failure: string | null;
 }
 
 export interface NameResultDeps {
@@ -136,6 +139,7 @@ export class NameResultPageState extends PageState<NameResultData> {
         hasMore: true,
         loadingMore: false,
         waiting: false,
+        failure: null,
       };
     });
     this.orderId = args.orderId ?? "";
@@ -173,7 +177,7 @@ export class NameResultPageState extends PageState<NameResultData> {
     this._polls++;
     if (this._polls > MAX_POLLS) {
       if (!this.mounted) return "stop";
-      this.set({ waiting: false });
+      this.set({ waiting: false, failure: ClientText.t("取名结果生成超时，请联系客服") });
       this.deps.toast("取名结果生成超时，请联系客服");
       return "stop";
     }
@@ -183,8 +187,9 @@ export class NameResultPageState extends PageState<NameResultData> {
       if (!this.mounted) return "stop";
       if (!reply.isSuccess) {
         // The server's own refusal will not change by asking again: it is told at once.
-        this.set({ waiting: false });
-        this.deps.toast(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("取名结果生成失败"));
+        const text = reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("取名结果生成失败");
+        this.set({ waiting: false, failure: text });
+        this.deps.toast(text);
         return "stop";
       }
       if (!reply.data || reply.data.responseData.length === 0) return "unchanged";
@@ -193,7 +198,12 @@ export class NameResultPageState extends PageState<NameResultData> {
       return "stop";
     } catch (e) {
       debugPrint(`${LOG}轮询失败: ${errorText(e)}`);
-      return "unchanged";
+      if (!this.mounted) return "stop";
+      // An error reply says what went wrong now; thirty more polls would only hide it.
+      const text = userErrorText(e);
+      this.set({ waiting: false, failure: text });
+      this.deps.toast(text);
+      return "stop";
     }
   }
 
@@ -212,14 +222,21 @@ export class NameResultPageState extends PageState<NameResultData> {
       reply = await this.deps.api().calcNameResult(this.orderId, this.state.gender, 1, size);
     } catch (e) {
       debugPrint(`${LOG}加载失败: ${errorText(e)}`);
-      if (this.mounted && request === this._listRequest) this.deps.toast("加载失败，请重试");
+      if (this.mounted && request === this._listRequest) {
+        this.set({ failure: userErrorText(e) });
+        this.deps.toast("加载失败，请重试");
+      }
       return;
     }
     if (!this.mounted || request !== this._listRequest) return;
     if (!reply.isSuccess || !reply.data) {
+      this.set({
+        failure: reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("获取姓名列表失败"),
+      });
       this.deps.toast("获取姓名列表失败");
       return;
     }
+    this.set({ failure: null });
     this._applyOrder(reply.data);
     const received = reply.data.responseData;
     if (received.length === 0) {
@@ -246,6 +263,12 @@ export class NameResultPageState extends PageState<NameResultData> {
     };
     if (order.gender !== 0 && this.state.names.length === 0) patch.gender = order.gender === 2 ? 2 : 1;
     this.set(patch);
+  }
+
+  /** The failure view's retry: the names are asked for again, and waited for if they are not there yet. */
+  retry(): void {
+    this.set({ failure: null });
+    void this.loadNameList();
   }
 
   async loadMore(): Promise<void> {
