@@ -4,6 +4,7 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import { PageState } from "../../providers/page_state";
+import { Poller, type PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
 
@@ -67,7 +68,15 @@ const pageAfter = (held: number) => Math.min(MAX_PAGE, Math.floor(held / PAGE_SI
 
 export class HepanRecordState extends PageState<HepanRecordFields> {
   private _silentRunning = false;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  // Ticks while a visible load runs are skipped; the reload's own sync ends the poll.
+  private readonly _statusPoller = new Poller(
+    async (): Promise<PollOutcome> => {
+      if (this.mounted && !this.state._loading && this.state._tab === 1)
+        await this._loadData({ refresh: true, silent: true });
+      return "unchanged";
+    },
+    { intervalMs: STATUS_REFRESH_MS, firstTick: "later", stopOn: (stop) => this.untilDisposed(stop) },
+  );
   /** Bumped by each refresh of a tab: a reply asked for before it belongs to other rows. */
   private readonly _generation: [number, number] = [0, 0];
   /** A search or tab change came while a visible load ran: refresh once it ends. */
@@ -92,11 +101,6 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
     }));
   }
 
-  override dispose(): void {
-    this._stopTimer();
-    super.dispose();
-  }
-
   rowsOf(tab: RecordTab): readonly HepanRecordItem[] {
     return tab === 1 ? this.state._advancedRows : this.state._normalRows;
   }
@@ -106,7 +110,7 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
   }
 
   get timerActive(): boolean {
-    return this._timer !== null;
+    return this._statusPoller.running;
   }
 
   start(): void {
@@ -180,20 +184,10 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
 
   _syncAdvancedStatusRefreshTimer(): void {
     if (this.state._tab === 1 && this.state._advancedRows.some(isUnfinished)) {
-      this._timer ??= setInterval(() => this._onTick(), STATUS_REFRESH_MS);
+      if (!this._statusPoller.running && this.mounted) this._statusPoller.start();
     } else {
-      this._stopTimer();
+      this._statusPoller.stop();
     }
-  }
-
-  private _onTick(): void {
-    if (!this.mounted || this.state._loading) return;
-    if (this.state._tab === 1) void this._loadData({ refresh: true, silent: true });
-  }
-
-  private _stopTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 
   _onTabChanged(tab: RecordTab): void {
