@@ -3,6 +3,7 @@ import { ReportApi } from "../../data/datasources/remote/report_api";
 import type { ReportPersonItem, ReportToday } from "../../data/models/report_models";
 import { dioClientProvider } from "./api_providers";
 import { localeProvider } from "./locale_provider";
+import { Poller, type PollOutcome } from "./poller";
 import { Provider, StateNotifier } from "./provider";
 import { userProvider } from "./user_provider";
 
@@ -65,7 +66,10 @@ class LoadFailure extends Error {}
 
 export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardState> {
   private _requestCounter = 0;
-  private readonly _timer: ReturnType<typeof setInterval>;
+  private readonly _dayCheck = new Poller(() => this._checkBusinessDay(), {
+    intervalMs: BUSINESS_DAY_CHECK_MS,
+    firstTick: "later",
+  });
   private _businessDay: string;
   private _mounted = true;
 
@@ -75,19 +79,20 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
   ) {
     super(INITIAL_DAILY_FORTUNE);
     this._businessDay = businessDay();
-    this._timer = setInterval(() => this._checkBusinessDay(), BUSINESS_DAY_CHECK_MS);
+    this._dayCheck.start();
   }
 
   get mounted(): boolean {
     return this._mounted;
   }
 
-  private _checkBusinessDay(): void {
+  private _checkBusinessDay(): PollOutcome {
     const day = businessDay();
-    if (day === this._businessDay) return;
+    if (day === this._businessDay) return "unchanged";
     this._businessDay = day;
     this.state = this.state.copyWith({ clearToday: true });
     void this.loadInitial();
+    return "changed";
   }
 
   private _current(request: number): boolean {
@@ -168,7 +173,7 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
 
   dispose(): void {
     this._requestCounter++;
-    clearInterval(this._timer);
+    this._dayCheck.stop();
     this._mounted = false;
   }
 }
