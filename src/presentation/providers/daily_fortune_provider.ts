@@ -2,6 +2,7 @@ import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ReportApi } from "../../data/datasources/remote/report_api";
 import type { ReportPersonItem, ReportToday } from "../../data/models/report_models";
 import { dioClientProvider } from "./api_providers";
+import { LatestRequest, type RequestTicket } from "./latest_request";
 import { localeProvider } from "./locale_provider";
 import { Poller, type PollOutcome } from "./poller";
 import { Provider, StateNotifier } from "./provider";
@@ -65,7 +66,7 @@ export function businessDay(now: Date = new Date()): string {
 class LoadFailure extends Error {}
 
 export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardState> {
-  private _requestCounter = 0;
+  private readonly _requests = new LatestRequest();
   private readonly _dayCheck = new Poller(() => this._checkBusinessDay(), {
     intervalMs: BUSINESS_DAY_CHECK_MS,
     firstTick: "later",
@@ -95,13 +96,13 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
     return "changed";
   }
 
-  private _current(request: number): boolean {
-    return this._mounted && this._requestCounter === request;
+  private _current(request: RequestTicket): boolean {
+    return this._mounted && request.isLatest;
   }
 
   async loadInitial(): Promise<void> {
     if (!this._mounted || !this._signedIn) return;
-    const request = ++this._requestCounter;
+    const request = this._requests.begin();
     this.state = this.state.copyWith({ isLoading: true });
     let chosen: string;
     try {
@@ -126,7 +127,7 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
   }
 
   private async _loadToday(personId: string): Promise<void> {
-    const request = ++this._requestCounter;
+    const request = this._requests.begin();
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const reply = await this._api.getReportToday(personId);
@@ -172,7 +173,7 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
   }
 
   dispose(): void {
-    this._requestCounter++;
+    this._requests.invalidate();
     this._dayCheck.stop();
     this._mounted = false;
   }
