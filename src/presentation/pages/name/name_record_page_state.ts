@@ -1,6 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { OrderItem } from "../../../data/models/name_models";
+import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import type { AppLocation } from "../../routes/route_paths";
 
@@ -39,8 +40,8 @@ export function recordResultLocation(item: OrderItem): AppLocation {
 }
 
 export class NameRecordPageState extends PageState<NameRecordData> {
-  /** Counts list replacements, so a further page asked before a refresh is not appended after it. */
-  private _generation = 0;
+  /** A further page asked before a refresh is not appended after it. */
+  private readonly _lists = new LatestRequest();
 
   constructor(
     private readonly deps: { api: () => NameApi; toast: (message: string) => void; push: (l: AppLocation) => void },
@@ -49,12 +50,12 @@ export class NameRecordPageState extends PageState<NameRecordData> {
   }
 
   async loadData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const generation = ++this._generation;
+    const list = this._lists.begin();
     if (isRefresh) this.set({ page: 1, hasMore: true });
     else this.set({ loading: true });
     try {
       const reply = await this.deps.api().queryAllNameRecords(1);
-      if (!this.mounted || generation !== this._generation) return;
+      if (!this.mounted || !list.isLatest) return;
       if (reply.isSuccess && reply.data) {
         const items = reply.data.items;
         this.set({
@@ -79,13 +80,13 @@ export class NameRecordPageState extends PageState<NameRecordData> {
   async loadMoreData(): Promise<void> {
     const s = this.state;
     if (s.loadingMore || !s.hasMore) return;
-    const generation = this._generation;
+    const list = this._lists.join();
     this.set({ loadingMore: true });
     try {
       const reply = await this.deps.api().queryAllNameRecords(s.page + 1);
       if (!this.mounted) return;
       // A refresh replaced the list meanwhile: its rows stand, and the footer is free again.
-      if (generation !== this._generation) {
+      if (!list.isLatest) {
         this.set({ loadingMore: false });
         return;
       }

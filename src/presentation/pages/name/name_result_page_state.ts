@@ -6,6 +6,7 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
 import type { WordMeaning } from "../../components/name/name_cards";
+import { LatestRequest, type RequestTicket } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import { Poller, type PollOutcome } from "../../providers/poller";
 import type { links } from "../../routes/route_links";
@@ -111,10 +112,10 @@ export class NameResultPageState extends PageState<NameResultData> {
     intervalMs: POLL_MS,
     firstTick: "later",
   });
-  /** Counts list loads, so a reply for an earlier tab or sex never shows under a newer one. */
-  private _listRequest = 0;
+  /** A reply for an earlier tab or sex never shows under a newer one. */
+  private readonly _lists = new LatestRequest();
   /** The list load whose first page is shown; further pages belong to it only. */
-  private _shownRequest = -1;
+  private _shownList: RequestTicket | null = null;
   private readonly orderId: string;
 
   constructor(
@@ -216,19 +217,19 @@ export class NameResultPageState extends PageState<NameResultData> {
     // A further page of the list being replaced no longer counts, nor holds up the new one's.
     this.set({ page: 1, hasMore: true, loadingMore: false });
     const size = this.pageSize;
-    const request = ++this._listRequest;
+    const request = this._lists.begin();
     let reply: Awaited<ReturnType<NameApi["calcNameResult"]>>;
     try {
       reply = await this.deps.api().calcNameResult(this.orderId, this.state.gender, 1, size);
     } catch (e) {
       debugPrint(`${LOG}加载失败: ${errorText(e)}`);
-      if (this.mounted && request === this._listRequest) {
+      if (this.mounted && request.isLatest) {
         this.set({ failure: userErrorText(e) });
         this.deps.toast("加载失败，请重试");
       }
       return;
     }
-    if (!this.mounted || request !== this._listRequest) return;
+    if (!this.mounted || !request.isLatest) return;
     if (!reply.isSuccess || !reply.data) {
       this.set({
         failure: reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("获取姓名列表失败"),
@@ -244,7 +245,7 @@ export class NameResultPageState extends PageState<NameResultData> {
       this._startPolling();
       return;
     }
-    this._shownRequest = request;
+    this._shownList = request;
     this.set({ names: received.map(toItem), hasMore: received.length >= size });
   }
 
@@ -275,14 +276,14 @@ export class NameResultPageState extends PageState<NameResultData> {
     const s = this.state;
     if (this.orderId === "" || s.loadingMore || !s.hasMore) return;
     // Page 2 is asked only after page 1 of the same list is in.
-    if (this._shownRequest !== this._listRequest) return;
+    if (!this._shownList?.isLatest) return;
     const page = s.page + 1;
     const size = this.pageSize;
     this.set({ loadingMore: true, page });
-    const request = this._listRequest;
+    const request = this._lists.join();
     try {
       const reply = await this.deps.api().calcNameResult(this.orderId, s.gender, page, size);
-      if (request !== this._listRequest) return;
+      if (!request.isLatest) return;
       if (this.mounted && reply.isSuccess && reply.data) {
         const received = reply.data.responseData;
         this.set({
@@ -294,7 +295,7 @@ export class NameResultPageState extends PageState<NameResultData> {
       }
     } catch (e) {
       debugPrint(`${LOG}加载更多失败: ${errorText(e)}`);
-      if (request !== this._listRequest) return;
+      if (!request.isLatest) return;
     }
     this.set({ loadingMore: false, page: this.state.page - 1 });
   }
