@@ -3,6 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
+import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import { Poller, type PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
@@ -77,8 +78,8 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
     },
     { intervalMs: STATUS_REFRESH_MS, firstTick: "later", stopOn: (stop) => this.untilDisposed(stop) },
   );
-  /** Bumped by each refresh of a tab: a reply asked for before it belongs to other rows. */
-  private readonly _generation: [number, number] = [0, 0];
+  /** Each refresh of a tab begins anew: a reply asked for before it belongs to other rows. */
+  private readonly _loads: readonly [LatestRequest, LatestRequest] = [new LatestRequest(), new LatestRequest()];
   /** A search or tab change came while a visible load ran: refresh once it ends. */
   private _refreshAfterLoad = false;
 
@@ -125,13 +126,12 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
     if (silent && this._silentRunning) return;
     if (silent) this._silentRunning = true;
     const tab = this.state._tab;
+    const load = refresh ? this._loads[tab].begin() : this._loads[tab].join();
     if (refresh) {
-      this._generation[tab]++;
       if (tab === 1) this.set({ _advancedPage: 1, _advancedHasMore: true, ...(silent ? {} : { _advancedRows: [] }) });
       else this.set({ _normalPage: 1, _normalHasMore: true, ...(silent ? {} : { _normalRows: [] }) });
     }
     if (!silent) this.set({ _loading: true });
-    const generation = this._generation[tab];
     const keyword = this.state._keyword;
     const name = tab === 1 ? "高级" : "常规";
     try {
@@ -144,14 +144,14 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
           : await this.deps.hepan.getNormalHePanRecord(page, { pageSize: PAGE_SIZE, keyword });
       const [count, total] = [reply.data?.items.length ?? 0, reply.data?.total ?? 0];
       debugPrint(`${name}合盘响应: code=${reply.code}, items=${count}, total=${total}`);
-      if (!this.mounted || generation !== this._generation[tab]) return;
+      if (!this.mounted || !load.isLatest) return;
       if (reply.isSuccess && reply.data !== null) {
         this._setFailure(tab, null);
         this._apply(tab, refresh, reply.data.items, reply.data.total);
       } else if (!silent) this._setFailure(tab, ClientText.display(reply.message || ClientText.t("加载失败，请重试")));
     } catch (e) {
       debugPrint(`获取合盘记录失败: ${errorText(e)}\n堆栈: ${e instanceof Error ? e.stack : ""}`);
-      if (!silent && this.mounted && generation === this._generation[tab]) this._setFailure(tab, userErrorText(e));
+      if (!silent && this.mounted && load.isLatest) this._setFailure(tab, userErrorText(e));
     } finally {
       if (silent) this._silentRunning = false;
       else {
