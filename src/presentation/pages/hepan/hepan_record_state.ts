@@ -5,6 +5,7 @@ import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
+import { appendNew } from "../../providers/paged_list";
 import { Poller, type PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
@@ -52,17 +53,7 @@ export const clampTab = (tab: number): RecordTab => (tab >= 1 ? 1 : 0);
 /** Unfinished only when the server says so; a record without the flag counts as finished. */
 export const isUnfinished = (r: HepanRecordItem) => r.finished === false;
 
-/** The rows of `next` whose id is not held yet. */
-function appendNew(held: readonly HepanRecordItem[], next: readonly HepanRecordItem[]): HepanRecordItem[] {
-  const ids = new Set(held.map((r) => r.hid));
-  const out = [...held];
-  for (const r of next) {
-    if (ids.has(r.hid)) continue;
-    ids.add(r.hid);
-    out.push(r);
-  }
-  return out;
-}
+const hidOf = (r: HepanRecordItem) => r.hid;
 
 /** After a reload of `held` rows the next page is the one holding the first row not seen yet. */
 const pageAfter = (held: number) => Math.min(MAX_PAGE, Math.floor(held / PAGE_SIZE)) + 1;
@@ -171,7 +162,7 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
   }
 
   private _apply(tab: RecordTab, refresh: boolean, items: readonly HepanRecordItem[], total: number): void {
-    const rows = refresh ? appendNew([], items) : appendNew(this.rowsOf(tab), items);
+    const rows = appendNew(refresh ? [] : this.rowsOf(tab), items, hidOf);
     if (tab === 0) {
       const page = refresh ? 2 : this.state._normalPage + 1;
       this.set({ _normalRows: rows, _normalPage: page, _normalHasMore: rows.length < total });
