@@ -95,4 +95,33 @@ describe("the paged list", () => {
     await shifted.loadNext();
     expect(state.items.map((r) => r.id)).toEqual(["a", "b", "c"]);
   });
+
+  it("a first page replaces the rows; a reply for an earlier first page, or a further page it outran, is dropped", async () => {
+    const replies: Array<(items: Row[]) => void> = [];
+    let state: PagedListFields<Row> = {
+      items: [{ id: "old" }],
+      nextPage: 2,
+      hasMore: true,
+      loading: false,
+      loadingMore: false,
+    };
+    const paged = new PagedList<Row>({
+      read: () => state,
+      write: (patch) => {
+        state = { ...state, ...patch };
+      },
+      fetch: () =>
+        new Promise((resolve) => replies.push((items) => resolve({ items, more: (shown) => shown.length < 9 }))),
+    });
+    const further = paged.loadNext();
+    expect(state.loadingMore).toBe(true);
+    const earlier = paged.loadFirst();
+    const latest = paged.loadFirst();
+    replies[2]?.([{ id: "new" }]);
+    expect(await latest).toBe("shown");
+    replies[1]?.([{ id: "earlier" }]);
+    replies[0]?.([{ id: "further" }]);
+    expect([await earlier, await further]).toEqual(["stale", "stale"]);
+    expect(state).toMatchObject({ items: [{ id: "new" }], nextPage: 2, hasMore: true, loadingMore: false });
+  });
 });

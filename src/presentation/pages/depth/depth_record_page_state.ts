@@ -48,8 +48,8 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
   }
 
   /** Loads the next page; a failed load keeps the page number, so the next try asks for it again. */
-  _loadData(): Promise<void> {
-    return this._list.loadNext();
+  async _loadData(): Promise<void> {
+    await this._list.loadNext();
   }
 
   /** The list scrolled to `remaining` pixels before its end. */

@@ -37,8 +37,8 @@ export class HepanSearchState extends PageState<HepanSearchFields> {
     super(() => ({ rows: [], nextPage: 1, hasMore: true, loading: false }));
   }
 
-  _loadData(): Promise<void> {
-    return this._list.loadNext();
+  async _loadData(): Promise<void> {
+    await this._list.loadNext();
   }
 
   loadMore(): void {

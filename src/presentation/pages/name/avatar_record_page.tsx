@@ -45,8 +45,8 @@ export class AvatarRecordPageState extends PageState<AvatarRecordData> {
     super(() => ({ page: 1, hasMore: true, loading: false, items: [] }));
   }
 
-  loadData(): Promise<void> {
-    return this._list.loadNext();
+  async loadData(): Promise<void> {
+    await this._list.loadNext();
   }
 }
 
