@@ -4,6 +4,7 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { ganzhiOf, OptimalRecord, parseLocalDateTime } from "../../../data/models/almanac_models";
 import { PageState } from "../../providers/page_state";
+import { appendNew } from "../../providers/paged_list";
 import { Poller, type PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
@@ -37,6 +38,8 @@ export interface CalendarListsDeps {
   toast: (text: string) => void;
   push: (location: AppLocation) => void;
 }
+
+const ridOf = (job: OptimalRecord) => job.rid;
 
 /** The page before the one holding the first row not yet loaded, so paging resumes there. */
 const pageBeforeUnseen = (held: number) => Math.min(MAX_PAGE, Math.floor(held / JOBS_PAGE_SIZE));
@@ -101,12 +104,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
         return;
       }
       const rows = reply.data.items.map(OptimalRecord.fromDetail);
-      let jobs: OptimalRecord[];
-      if (refresh) jobs = rows;
-      else {
-        const held = new Set(this.state.jobs.map((j) => j.rid));
-        jobs = [...this.state.jobs, ...rows.filter((r) => !held.has(r.rid))];
-      }
+      const jobs = refresh ? rows : appendNew(this.state.jobs, rows, ridOf);
       this.set({
         jobs,
         failure: null,
