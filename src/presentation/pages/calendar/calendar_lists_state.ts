@@ -64,7 +64,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
       if (this.mounted && !this.state.loading) await this.loadRecords({ refresh: true, silent: true });
       return "unchanged";
     },
-    { intervalMs: STATUS_REFRESH_MS, firstTick: "later", stopOn: (stop) => this.untilDisposed(stop) },
+    { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
   );
 
   constructor(private readonly deps: CalendarListsDeps) {
@@ -131,7 +131,10 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
 
   private _syncStatusRefreshTimer(): void {
     if (!this.state.jobs.some((j) => !j.finished)) this._statusPoller.stop();
-    else if (!this._statusPoller.running && this.mounted) this._statusPoller.start();
+    else if (!this._statusPoller.running && this.mounted) {
+      this._statusPoller.start();
+      this.untilDisposed(() => this._statusPoller.stop());
+    }
   }
 
   /** Near the end of the list the next page loads; never while a silent reload replaces the rows. */

@@ -67,7 +67,7 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
         await this._loadData({ refresh: true, silent: true });
       return "unchanged";
     },
-    { intervalMs: STATUS_REFRESH_MS, firstTick: "later", stopOn: (stop) => this.untilDisposed(stop) },
+    { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
   );
   /** Each refresh of a tab begins anew: a reply asked for before it belongs to other rows. */
   private readonly _loads: readonly [LatestRequest, LatestRequest] = [new LatestRequest(), new LatestRequest()];
@@ -91,6 +91,11 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
       _failure: [null, null],
       _keyword: "",
     }));
+  }
+
+  override dispose(): void {
+    this._statusPoller.stop();
+    super.dispose();
   }
 
   rowsOf(tab: RecordTab): readonly HepanRecordItem[] {
