@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
+import { expectAt, harness, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // Naming against the API doubles, signed in: an order placed from the form, its names waited
 // for until the double has prepared them, one name's analysis.
@@ -39,6 +39,32 @@ test("an order's names appear after polling and one opens its analysis", async (
   await expectPicturesShown(page);
   expect(errors).toEqual([]);
 });
+
+// What the failing double answers in each mode, as the user is told it.
+const FAILURE_TEXTS = {
+  status500: "服务繁忙，请稍后再试",
+  offline: "网络连接失败，请检查网络",
+};
+
+for (const [mode, text] of Object.entries(FAILURE_TEXTS)) {
+  test(`waiting for an order's names over a server failing with ${mode} tells it at once with a retry`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    const at = "/name/result?order_id=NM000001&from=pay&gender=1&surname=%E7%8E%8B";
+    const query = `at=${encodeURIComponent(at)}&mode=${mode}&only=${encodeURIComponent("/api/order/detail/calc_name")}`;
+    await startAgreed(page, harness("failing_server", query), signedIn("n1"));
+    await page.getByRole("button", { name: "打开" }).click();
+    const result = topPage(page);
+    const alert = result.getByRole("alert");
+    await expect(alert).toContainText(text);
+    await expect(result.getByText("好名即将展现")).toBeHidden();
+    await expect(result.getByText("暂无起名数据")).toHaveCount(0);
+    await alert.getByRole("button", { name: "重试" }).click();
+    await expect(result.getByRole("alert")).toContainText(text);
+    expect(errors).toEqual([]);
+  });
+}
 
 /** Every picture on the page on top has loaded: none is missing from public/. */
 async function expectPicturesShown(page: Page) {

@@ -233,7 +233,7 @@ describe("the business-day timer", () => {
   let fake: Fake;
   beforeEach(() => {
     fake = fakeApi();
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
   });
 
   it("clears the report and reloads once the day turns at UTC+8, not before", async () => {

@@ -2,7 +2,9 @@ import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ReportApi } from "../../data/datasources/remote/report_api";
 import type { ReportPersonItem, ReportToday } from "../../data/models/report_models";
 import { dioClientProvider } from "./api_providers";
+import { LatestRequest, type RequestTicket } from "./latest_request";
 import { localeProvider } from "./locale_provider";
+import { Poller, type PollOutcome } from "./poller";
 import { Provider, StateNotifier } from "./provider";
 import { userProvider } from "./user_provider";
 
@@ -64,8 +66,11 @@ export function businessDay(now: Date = new Date()): string {
 class LoadFailure extends Error {}
 
 export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardState> {
-  private _requestCounter = 0;
-  private readonly _timer: ReturnType<typeof setInterval>;
+  private readonly _requests = new LatestRequest();
+  private readonly _dayCheck = new Poller(() => this._checkBusinessDay(), {
+    intervalMs: BUSINESS_DAY_CHECK_MS,
+    firstTick: "later",
+  });
   private _businessDay: string;
   private _mounted = true;
 
@@ -75,28 +80,29 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
   ) {
     super(INITIAL_DAILY_FORTUNE);
     this._businessDay = businessDay();
-    this._timer = setInterval(() => this._checkBusinessDay(), BUSINESS_DAY_CHECK_MS);
+    this._dayCheck.start();
   }
 
   get mounted(): boolean {
     return this._mounted;
   }
 
-  private _checkBusinessDay(): void {
+  private _checkBusinessDay(): PollOutcome {
     const day = businessDay();
-    if (day === this._businessDay) return;
+    if (day === this._businessDay) return "unchanged";
     this._businessDay = day;
     this.state = this.state.copyWith({ clearToday: true });
     void this.loadInitial();
+    return "changed";
   }
 
-  private _current(request: number): boolean {
-    return this._mounted && this._requestCounter === request;
+  private _current(request: RequestTicket): boolean {
+    return this._mounted && request.isLatest;
   }
 
   async loadInitial(): Promise<void> {
     if (!this._mounted || !this._signedIn) return;
-    const request = ++this._requestCounter;
+    const request = this._requests.begin();
     this.state = this.state.copyWith({ isLoading: true });
     let chosen: string;
     try {
@@ -121,7 +127,7 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
   }
 
   private async _loadToday(personId: string): Promise<void> {
-    const request = ++this._requestCounter;
+    const request = this._requests.begin();
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const reply = await this._api.getReportToday(personId);
@@ -167,8 +173,8 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
   }
 
   dispose(): void {
-    this._requestCounter++;
-    clearInterval(this._timer);
+    this._requests.invalidate();
+    this._dayCheck.stop();
     this._mounted = false;
   }
 }

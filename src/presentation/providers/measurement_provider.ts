@@ -1,6 +1,7 @@
 import { MeasurementApi } from "../../data/datasources/remote/measurement_api";
 import type { MeasurementCatalogue } from "../../data/models/measurement_models";
 import { dioClientProvider } from "./api_providers";
+import { LatestRequest } from "./latest_request";
 import { localeProvider } from "./locale_provider";
 import { marketConfigProvider } from "./market_config_provider";
 import { Provider, StateNotifier } from "./provider";
@@ -27,7 +28,7 @@ const LOADING: MeasurementCatalogueState = { loading: true, catalogue: null, err
  * screen asks (`ensure`), and a late reply of an older fetch is dropped.
  */
 export class MeasurementCatalogueNotifier extends StateNotifier<MeasurementCatalogueState> {
-  private _generation = 0;
+  private readonly _fetches = new LatestRequest();
   private _started = false;
 
   constructor(private readonly _api: () => MeasurementApi) {
@@ -54,13 +55,13 @@ export class MeasurementCatalogueNotifier extends StateNotifier<MeasurementCatal
   }
 
   private async _fetch(keep: boolean): Promise<void> {
-    const generation = ++this._generation;
+    const fetch = this._fetches.begin();
     if (!keep) this.state = LOADING;
     try {
       const catalogue = await this._api().catalogue();
-      if (generation === this._generation) this.state = { loading: false, catalogue, error: null };
+      if (fetch.isLatest) this.state = { loading: false, catalogue, error: null };
     } catch (error) {
-      if (generation === this._generation) this.state = { loading: false, catalogue: null, error };
+      if (fetch.isLatest) this.state = { loading: false, catalogue: null, error };
     }
   }
 }

@@ -17,6 +17,7 @@ import {
 } from "../../domain/services/birth_texts";
 import { TrendService } from "../../domain/services/trend_service";
 import { baziApiProvider } from "./api_providers";
+import { LatestRequest } from "./latest_request";
 import { Provider, type ProviderContainer, StateNotifier } from "./provider";
 
 /** The one Bazi API object over the shared client. */
@@ -123,8 +124,8 @@ interface SolarFields {
 
 /** Holds the casting state; every change replaces the whole state. */
 export class PaipanNotifier extends StateNotifier<PaipanState> {
-  /** Bumped whenever another chart enters the state, so that a late book reply for the old one is dropped. */
-  private _chartGeneration = 0;
+  /** Invalidated whenever another chart enters the state, so that a late book reply for the old one is dropped. */
+  private readonly _chart = new LatestRequest();
 
   constructor(private readonly ref: ProviderContainer) {
     super(new PaipanState());
@@ -233,7 +234,7 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       });
       const trendService = TrendService.fromTimestamp(detail, seconds);
       trendService.pull(input.gender, seconds);
-      this._chartGeneration++;
+      this._chart.invalidate();
       // The book passages of the previous chart do not belong to this one.
       this.state = new PaipanState({
         ...this.state,
@@ -307,7 +308,7 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
       });
       const trendService = TrendService.fromTimestamp(detail, seconds);
       trendService.pull(gender, seconds);
-      this._chartGeneration++;
+      this._chart.invalidate();
       this.state = new PaipanState({
         ...this.state,
         name,
@@ -351,12 +352,12 @@ export class PaipanNotifier extends StateNotifier<PaipanState> {
     try {
       const request = this._bookRequest();
       if (request === null) return false;
-      const generation = this._chartGeneration;
+      const chart = this._chart.join();
       const reply = await request();
       const book = reply.isSuccess ? objectOrNoneOf(reply.data) : null;
       if (book === null) return false;
       // A reply for a chart that has since been replaced is not this chart's.
-      if (generation !== this._chartGeneration) return false;
+      if (!chart.isLatest) return false;
       this.state = this.state.copyWith({ book });
       return true;
     } catch {

@@ -55,6 +55,15 @@ describe("the poller", () => {
     p.stop();
   });
 
+  it("follows a tick that answers at once without waiting for a turn of the event loop", () => {
+    const { p, at } = poller({ intervalMs: 1000, firstTick: "later" });
+    p.start();
+    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(1000);
+    expect(at).toEqual([1000, 2000]);
+    p.stop();
+  });
+
   it("backs off after unchanged ticks, starts over after news, and never waits past the cap", async () => {
     const { p, at } = poller({ intervalMs: 200, backoff: { factor: 2, maxIntervalMs: 1000 } }, [
       "unchanged",

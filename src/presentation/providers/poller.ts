@@ -116,7 +116,7 @@ export class Poller {
       this._missedWhileHidden = true;
       return;
     }
-    void this._run();
+    this._run();
   }
 
   private _visibilityChanged(): void {
@@ -125,21 +125,30 @@ export class Poller {
     this._due();
   }
 
-  private async _run(): Promise<void> {
+  // A tick that answers at once is followed at once, so a clock-like check needs no extra turn.
+  private _run(): void {
     if (this._ticking) {
       this._dueAfterTick = true;
       return;
     }
     const round = this._round;
     this._ticking = true;
-    let outcome: PollOutcome;
+    let outcome: Promise<PollOutcome> | PollOutcome;
     try {
-      outcome = await this.tick();
+      outcome = this.tick();
     } catch {
       outcome = "unchanged";
-    } finally {
-      this._ticking = false;
     }
+    if (typeof outcome === "string") this._ticked(round, outcome);
+    else
+      outcome.then(
+        (o) => this._ticked(round, o),
+        () => this._ticked(round, "unchanged"),
+      );
+  }
+
+  private _ticked(round: number, outcome: PollOutcome): void {
+    this._ticking = false;
     if (round !== this._round) {
       // Restarted while this tick ran: a tick of the new round that came due waited for it.
       if (this._running && this._dueAfterTick) {

@@ -9,6 +9,7 @@ import { type BaziRef, BookReference } from "../../../data/models/book_reference
 import { asList, asObject, isPresent } from "../../../data/models/json_readers";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { LatestRequest } from "../../providers/latest_request";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -57,11 +58,11 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
   const loading = useRef(loadingBookId);
   loading.current = loadingBookId;
   // Every new book data starts over; a load begun for older data never stores into newer.
-  const generation = useRef(0);
+  const [bookLoads] = useState(() => new LatestRequest());
 
   useEffect(() => {
     const parsed = booksOf(bookData);
-    generation.current++;
+    bookLoads.invalidate();
     if (parsed === null) {
       setBooks([]);
       return;
@@ -72,17 +73,17 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
     setSelectedBookIndex(0);
     setSelectedDimIndex(0);
     setLoadedBooks(initial);
-  }, [bookData]);
+  }, [bookData, bookLoads]);
 
   const _loadBookContent = async (id: string) => {
     if (loaded.current.has(id) || loading.current === id) return;
-    const started = generation.current;
+    const load = bookLoads.join();
     loading.current = id;
     setLoadingBookId(id);
     try {
       const data = await paipan.fetchBookContent(id);
       const found = booksOf(data)?.find((b) => b.dimensions.length > 0 && b.targetBookId === id);
-      if (found && mounted.current && started === generation.current) {
+      if (found && mounted.current && load.isLatest) {
         setLoadedBooks((m) => new Map(m).set(id, found));
       }
     } finally {

@@ -11,6 +11,7 @@ import { AiRequirements } from "../../../services/ai/ai_requirements";
 import { StreamIdleTimeout } from "../../../services/sse/stream_lines";
 import { appendWithinBound } from "../../components/common/growing_markdown_view";
 import { businessDay } from "../../providers/daily_fortune_provider";
+import { LatestRequest, type RequestTicket } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import type { UserNotifier } from "../../providers/user_provider";
 
@@ -82,12 +83,13 @@ export interface AiChatCollaborators {
 
 /** The AI chat page's state: its load, the streamed answers and the follow-up suggestions. */
 export class AiChatPageState extends PageState<AiChatData> {
-  private _generation = 0;
+  /** Each load of the conversation begins anew; a question asked joins the load in force. */
+  private readonly _loads = new LatestRequest();
   // The answer the user stopped: its attempts end where they are.
   private _stopped: AiChatMessageData | null = null;
   private _requestIds = new WeakMap<AiChatMessageData, string>();
   private _client: AiChatClient | null = null;
-  private _followupSeq = 0;
+  private readonly _followups = new LatestRequest();
   private _followupToken: CancelToken | null = null;
 
   constructor(
@@ -108,12 +110,8 @@ export class AiChatPageState extends PageState<AiChatData> {
     }));
   }
 
-  get generation(): number {
-    return this._generation;
-  }
-
-  private _live(g: number): boolean {
-    return this.mounted && this._generation === g;
+  private _live(g: RequestTicket): boolean {
+    return this.mounted && g.isLatest;
   }
 
   setInput(text: string): void {
@@ -126,7 +124,7 @@ export class AiChatPageState extends PageState<AiChatData> {
 
   async _checkLoginAndLoad(): Promise<void> {
     if (!this.mounted) return;
-    const g = ++this._generation;
+    const g = this._loads.begin();
     this._cancelSuggestions();
     this._client?.cancel();
     this._client = new AiChatClient(this.c.client());
@@ -237,7 +235,7 @@ export class AiChatPageState extends PageState<AiChatData> {
   }
 
   private async _ask(answer: AiChatMessageData): Promise<void> {
-    const g = this._generation;
+    const g = this._loads.join();
     const question = answer.question;
     const requestId = this._requestIds.get(answer) ?? makeRequestId();
     this._cancelSuggestions();
@@ -312,8 +310,8 @@ export class AiChatPageState extends PageState<AiChatData> {
     }
   }
 
-  async _loadFollowups(g: number, requestId = ""): Promise<void> {
-    const seq = ++this._followupSeq;
+  async _loadFollowups(g: RequestTicket, requestId = ""): Promise<void> {
+    const followups = this._followups.begin();
     const token = new CancelToken();
     this._followupToken = token;
     try {
@@ -325,7 +323,7 @@ export class AiChatPageState extends PageState<AiChatData> {
           { cancelToken: token, options: { receiveTimeoutMs: FOLLOWUP_TIMEOUT_MS } },
         );
       const data = AiChatClient.unwrap(reply.data);
-      if (!this._live(g) || this._followupSeq !== seq || this.state._sending) return;
+      if (!this._live(g) || !followups.isLatest || this.state._sending) return;
       this.set({ _suggestions: suggestionsOf(data) });
     } catch (e) {
       debugPrint("AI 聊天追问建议加载失败: " + errorText(e));
@@ -335,7 +333,7 @@ export class AiChatPageState extends PageState<AiChatData> {
   }
 
   _cancelSuggestions(): void {
-    this._followupSeq++;
+    this._followups.invalidate();
     this._followupToken?.cancel();
     this._followupToken = null;
   }
@@ -348,7 +346,7 @@ export class AiChatPageState extends PageState<AiChatData> {
   }
 
   override dispose(): void {
-    this._generation++;
+    this._loads.invalidate();
     this._cancelSuggestions();
     this._client?.cancel();
     super.dispose();

@@ -25,6 +25,7 @@ import { MajorTableWidget } from "../../components/bazi/major_table_widget";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
+import { LatestRequest } from "../../providers/latest_request";
 
 export interface BaziDetailPageProps {
   detail: BaziDetail;
@@ -152,7 +153,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const loadingJingpi = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const lastGodsRequest = useRef<string[]>([]);
-  const godsGeneration = useRef(0);
+  const [godsRequests] = useState(() => new LatestRequest());
   const baziApi = useRef<BaziApi | null>(null);
   const mounted = useRef(true);
   const latest = useRef(props);
@@ -175,7 +176,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
 
   const fetchGodsData = async (request: RequestedPillar[]) => {
     // Only the reply to the latest choice is shown.
-    const generation = ++godsGeneration.current;
+    const latestChoice = godsRequests.begin();
     const { userInfo: subject } = latest.current;
     try {
       const reply = await api().getFlowYear(
@@ -183,7 +184,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         request.map((r) => r.pillar),
         subject.gender,
       );
-      if (!mounted.current || generation !== godsGeneration.current) return;
+      if (!mounted.current || !latestChoice.isLatest) return;
       const data = reply.isSuccess ? objectOrNoneOf(reply.data) : null;
       if (data === null) return;
       const sections = godsSectionsOf(data, request);

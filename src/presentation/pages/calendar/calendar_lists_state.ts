@@ -4,6 +4,8 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import { ganzhiOf, OptimalRecord, parseLocalDateTime } from "../../../data/models/almanac_models";
 import { PageState } from "../../providers/page_state";
+import { appendNew } from "../../providers/paged_list";
+import { Poller, type PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
 
@@ -37,6 +39,8 @@ export interface CalendarListsDeps {
   push: (location: AppLocation) => void;
 }
 
+const ridOf = (job: OptimalRecord) => job.rid;
+
 /** The page before the one holding the first row not yet loaded, so paging resumes there. */
 const pageBeforeUnseen = (held: number) => Math.min(MAX_PAGE, Math.floor(held / JOBS_PAGE_SIZE));
 
@@ -53,8 +57,15 @@ export function formatGanzhi(text: string): string {
 }
 
 export class CalendarListsState extends PageState<CalendarListsFields> {
-  private _timer: ReturnType<typeof setInterval> | null = null;
   private _silentLoading = false;
+  // Ticks while a visible load runs are skipped; the reload's own sync ends the poll.
+  private readonly _statusPoller = new Poller(
+    async (): Promise<PollOutcome> => {
+      if (this.mounted && !this.state.loading) await this.loadRecords({ refresh: true, silent: true });
+      return "unchanged";
+    },
+    { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
+  );
 
   constructor(private readonly deps: CalendarListsDeps) {
     super(() => ({
@@ -71,7 +82,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
   }
 
   get polling(): boolean {
-    return this._timer !== null;
+    return this._statusPoller.running;
   }
 
   async loadRecords({ refresh = false, silent = false }: { refresh?: boolean; silent?: boolean } = {}): Promise<void> {
@@ -93,12 +104,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
         return;
       }
       const rows = reply.data.items.map(OptimalRecord.fromDetail);
-      let jobs: OptimalRecord[];
-      if (refresh) jobs = rows;
-      else {
-        const held = new Set(this.state.jobs.map((j) => j.rid));
-        jobs = [...this.state.jobs, ...rows.filter((r) => !held.has(r.rid))];
-      }
+      const jobs = refresh ? rows : appendNew(this.state.jobs, rows, ridOf);
       this.set({
         jobs,
         failure: null,
@@ -124,20 +130,11 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
   }
 
   private _syncStatusRefreshTimer(): void {
-    if (!this.state.jobs.some((j) => !j.finished)) this._stopTimer();
-    else if (this._timer === null && this.mounted) {
-      this._timer = setInterval(() => this._tick(), STATUS_REFRESH_MS);
-      this.untilDisposed(() => this._stopTimer());
+    if (!this.state.jobs.some((j) => !j.finished)) this._statusPoller.stop();
+    else if (!this._statusPoller.running && this.mounted) {
+      this._statusPoller.start();
+      this.untilDisposed(() => this._statusPoller.stop());
     }
-  }
-
-  private _tick(): void {
-    if (this.mounted && !this.state.loading) void this.loadRecords({ refresh: true, silent: true });
-  }
-
-  private _stopTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 
   /** Near the end of the list the next page loads; never while a silent reload replaces the rows. */

@@ -2,6 +2,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import type { DayInfo } from "../../../data/models/calendar_models";
 import type { UserSettings } from "../../../data/models/user_model";
+import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import type { AppLocation } from "../../routes/route_paths";
 import { DEFAULT_COMMON_TAGS } from "./components/almanac_tags";
@@ -53,7 +54,7 @@ function momentFields(date: Date): Partial<CalendarPageFields> {
 
 export class CalendarPageState extends PageState<CalendarPageFields> {
   /** Month loads overlap; only the reply to the latest one is applied. */
-  private _monthRequest = 0;
+  private readonly _monthRequests = new LatestRequest();
   private readonly _now: () => Date;
 
   constructor(private readonly deps: CalendarPageDeps) {
@@ -98,11 +99,11 @@ export class CalendarPageState extends PageState<CalendarPageFields> {
   }
 
   async getCurrentMonthData(): Promise<void> {
-    const request = ++this._monthRequest;
+    const request = this._monthRequests.begin();
     const date = this.state.currentDate;
     try {
       const reply = await this.deps.api.getCurrentMonthData(date.getFullYear(), date.getMonth() + 1);
-      if (request !== this._monthRequest || reply.code !== 0 || reply.data === null) return;
+      if (!request.isLatest || reply.code !== 0 || reply.data === null) return;
       const days = reply.data.days;
       const day = days.find((d) => d.day === date.getDate());
       this.set({ yiList: day?.yi ?? [], jiList: day?.ji ?? [], luckLevel: day?.luckLevel ?? "" });

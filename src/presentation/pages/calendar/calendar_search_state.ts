@@ -10,6 +10,7 @@ import {
   parseLocalDateTime,
 } from "../../../data/models/almanac_models";
 import type { DatePickerResult, LunarDate } from "../../components/picker/date_picker_state";
+import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import type { AppLocation } from "../../routes/route_paths";
 import { type MingzhuInfo, samePerson } from "./mingzhu";
@@ -88,8 +89,8 @@ function countOf(v: unknown): number {
 }
 
 export class CalendarSearchState extends PageState<CalendarSearchFields> {
-  /** Raised by every change of range or requirement: a reply asked for an older one is dropped. */
-  private _generation = 0;
+  /** Every change of range or requirement invalidates it: a reply asked for an older one is dropped. */
+  private readonly _searches = new LatestRequest();
   private readonly _now: () => Date;
 
   constructor(
@@ -152,7 +153,7 @@ export class CalendarSearchState extends PageState<CalendarSearchFields> {
   }
 
   private _resetPaging(): Partial<CalendarSearchFields> {
-    this._generation += 1;
+    this._searches.invalidate();
     // The tip counts only what the newest search finds; a failed one finds nothing.
     return { page: 1, luckyDays: [], total: 0, hasMore: true, isLoadingMore: false };
   }
@@ -173,7 +174,7 @@ export class CalendarSearchState extends PageState<CalendarSearchFields> {
 
   async searchLuckyDays(): Promise<void> {
     if (this.state.isLoading) return;
-    const generation = this._generation;
+    const search = this._searches.join();
     this.set({ isLoading: true });
     let reply: ApiResponse<JsonMap>;
     let parsed: { rows: LuckyDayItem[]; total: number } | null = null;
@@ -186,7 +187,7 @@ export class CalendarSearchState extends PageState<CalendarSearchFields> {
       return;
     }
     if (!this.mounted) return;
-    if (generation !== this._generation) {
+    if (!search.isLatest) {
       // The range or requirement changed meanwhile: search the current one instead.
       this.set({ isLoading: false });
       if (!this.state.isOptimalMode) void this.searchLuckyDays();
@@ -241,11 +242,11 @@ export class CalendarSearchState extends PageState<CalendarSearchFields> {
   async loadMoreData(): Promise<void> {
     const s = this.state;
     if (s.isLoadingMore || !s.hasMore) return;
-    const generation = this._generation;
+    const search = this._searches.join();
     this.set({ isLoadingMore: true });
     try {
       const reply = await this.deps.api.searchLuckyDays(this.searchQuery());
-      if (generation !== this._generation) return;
+      if (!search.isLatest) return;
       if (reply.code === 0 && reply.data !== null) {
         const { rows, total } = this._rowsOf(reply.data);
         const page = this.state.page;
@@ -259,7 +260,7 @@ export class CalendarSearchState extends PageState<CalendarSearchFields> {
     } catch (e) {
       debugPrint(`加载更多吉日失败: ${errorText(e)}`);
     } finally {
-      if (generation === this._generation) this.set({ isLoadingMore: false });
+      if (search.isLatest) this.set({ isLoadingMore: false });
     }
   }
 

@@ -5,6 +5,7 @@ import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { showToast } from "../../../utils/toast";
 import { PageState } from "../../providers/page_state";
+import { namedFields, PagedList } from "../../providers/paged_list";
 
 export interface DepthRecordPageData {
   readonly _sessions: readonly ConsultSession[];
@@ -19,6 +20,22 @@ export interface DepthRecordPageData {
 
 /** The stored consultations, twenty a page as the list scrolls, and their deletion. */
 export class DepthRecordPageState extends PageState<DepthRecordPageData> {
+  private readonly _list = new PagedList<ConsultSession>({
+    ...namedFields<DepthRecordPageData, ConsultSession>(
+      () => this.state,
+      // The first load's end, well or not, is the end of the first-load state.
+      (patch) => this.set(patch._isLoading === false ? { ...patch, _loadedOnce: true } : patch),
+      { items: "_sessions", nextPage: "_page", hasMore: "_hasMore", loading: "_isLoading" },
+    ),
+    fetch: async (page) => {
+      const reply = await this.api.getSessionList(page);
+      if (!reply.isSuccess || reply.data === null) return null;
+      const { items, pages } = reply.data;
+      return { items, more: () => page < pages };
+    },
+    onError: (e) => LogUtils.e("获取咨询记录失败: " + errorText(e)),
+  });
+
   constructor(private readonly api: ConsultApi) {
     super(() => ({
       _sessions: [],
@@ -32,22 +49,7 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
 
   /** Loads the next page; a failed load keeps the page number, so the next try asks for it again. */
   async _loadData(): Promise<void> {
-    if (this.state._isLoading) return;
-    this.set({ _isLoading: true });
-    try {
-      const page = this.state._page;
-      const reply = await this.api.getSessionList(page);
-      if (reply.isSuccess && reply.data !== null) {
-        this.set({
-          _sessions: [...this.state._sessions, ...reply.data.items],
-          _hasMore: page < reply.data.pages,
-          _page: page + 1,
-        });
-      }
-    } catch (e) {
-      LogUtils.e("获取咨询记录失败: " + errorText(e));
-    }
-    this.set({ _isLoading: false, _loadedOnce: true });
+    await this._list.loadNext();
   }
 
   /** The list scrolled to `remaining` pixels before its end. */

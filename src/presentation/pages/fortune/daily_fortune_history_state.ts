@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { userErrorText } from "../../../core/network/user_error_text";
 import { AiChatClient } from "../../../services/ai/ai_chat_client";
+import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import type { UserNotifier } from "../../providers/user_provider";
 
@@ -65,7 +66,7 @@ const PATH = "/api/ai-chat/conversations";
 
 /** The chat records page: all boards grouped, or one board paged by ten. */
 export class DailyFortuneHistoryState extends PageState<HistoryData> {
-  private _generation = 0;
+  private readonly _loads = new LatestRequest();
 
   constructor(
     private readonly client: () => DioClient,
@@ -86,8 +87,7 @@ export class DailyFortuneHistoryState extends PageState<HistoryData> {
   async _load({ more = false }: { more?: boolean } = {}): Promise<void> {
     const s = this.state;
     if (more && (s._board == null || s._loading || s._loadingMore || s._records.length >= s._total)) return;
-    if (!more) this._generation++;
-    const g = this._generation;
+    const load = more ? this._loads.join() : this._loads.begin();
     if (more) this.set({ _loadingMore: true, _error: null });
     else this.set({ _loading: true, _page: 1, _total: 0, _error: null, ...(s._board != null ? { _records: [] } : {}) });
     if (this.users.state.user == null) {
@@ -101,7 +101,7 @@ export class DailyFortuneHistoryState extends PageState<HistoryData> {
         : { scene: "daily_fortune", board, page: more ? this.state._page + 1 : 1, page_size: PAGE_SIZE };
     try {
       const data = AiChatClient.unwrap(await this.client().get(PATH, { queryParameters: query }));
-      if (!this.mounted || this._generation !== g) return;
+      if (!this.mounted || !load.isLatest) return;
       if (board == null) {
         this.set({ _sections: maps(data.groups).map(_section), _loading: false, _loadingMore: false });
         return;
@@ -117,8 +117,7 @@ export class DailyFortuneHistoryState extends PageState<HistoryData> {
       });
     } catch (e) {
       debugPrint("聊天记录加载失败: " + errorText(e));
-      if (this.mounted && this._generation === g)
-        this.set({ _loading: false, _loadingMore: false, _error: userErrorText(e) });
+      if (this.mounted && load.isLatest) this.set({ _loading: false, _loadingMore: false, _error: userErrorText(e) });
     }
   }
 

@@ -3,7 +3,10 @@ import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
+import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
+import { appendNew } from "../../providers/paged_list";
+import { Poller, type PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
 
@@ -50,26 +53,24 @@ export const clampTab = (tab: number): RecordTab => (tab >= 1 ? 1 : 0);
 /** Unfinished only when the server says so; a record without the flag counts as finished. */
 export const isUnfinished = (r: HepanRecordItem) => r.finished === false;
 
-/** The rows of `next` whose id is not held yet. */
-function appendNew(held: readonly HepanRecordItem[], next: readonly HepanRecordItem[]): HepanRecordItem[] {
-  const ids = new Set(held.map((r) => r.hid));
-  const out = [...held];
-  for (const r of next) {
-    if (ids.has(r.hid)) continue;
-    ids.add(r.hid);
-    out.push(r);
-  }
-  return out;
-}
+const hidOf = (r: HepanRecordItem) => r.hid;
 
 /** After a reload of `held` rows the next page is the one holding the first row not seen yet. */
 const pageAfter = (held: number) => Math.min(MAX_PAGE, Math.floor(held / PAGE_SIZE)) + 1;
 
 export class HepanRecordState extends PageState<HepanRecordFields> {
   private _silentRunning = false;
-  private _timer: ReturnType<typeof setInterval> | null = null;
-  /** Bumped by each refresh of a tab: a reply asked for before it belongs to other rows. */
-  private readonly _generation: [number, number] = [0, 0];
+  // Ticks while a visible load runs are skipped; the reload's own sync ends the poll.
+  private readonly _statusPoller = new Poller(
+    async (): Promise<PollOutcome> => {
+      if (this.mounted && !this.state._loading && this.state._tab === 1)
+        await this._loadData({ refresh: true, silent: true });
+      return "unchanged";
+    },
+    { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
+  );
+  /** Each refresh of a tab begins anew: a reply asked for before it belongs to other rows. */
+  private readonly _loads: readonly [LatestRequest, LatestRequest] = [new LatestRequest(), new LatestRequest()];
   /** A search or tab change came while a visible load ran: refresh once it ends. */
   private _refreshAfterLoad = false;
 
@@ -93,7 +94,7 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
   }
 
   override dispose(): void {
-    this._stopTimer();
+    this._statusPoller.stop();
     super.dispose();
   }
 
@@ -106,7 +107,7 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
   }
 
   get timerActive(): boolean {
-    return this._timer !== null;
+    return this._statusPoller.running;
   }
 
   start(): void {
@@ -121,13 +122,12 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
     if (silent && this._silentRunning) return;
     if (silent) this._silentRunning = true;
     const tab = this.state._tab;
+    const load = refresh ? this._loads[tab].begin() : this._loads[tab].join();
     if (refresh) {
-      this._generation[tab]++;
       if (tab === 1) this.set({ _advancedPage: 1, _advancedHasMore: true, ...(silent ? {} : { _advancedRows: [] }) });
       else this.set({ _normalPage: 1, _normalHasMore: true, ...(silent ? {} : { _normalRows: [] }) });
     }
     if (!silent) this.set({ _loading: true });
-    const generation = this._generation[tab];
     const keyword = this.state._keyword;
     const name = tab === 1 ? "高级" : "常规";
     try {
@@ -140,14 +140,14 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
           : await this.deps.hepan.getNormalHePanRecord(page, { pageSize: PAGE_SIZE, keyword });
       const [count, total] = [reply.data?.items.length ?? 0, reply.data?.total ?? 0];
       debugPrint(`${name}合盘响应: code=${reply.code}, items=${count}, total=${total}`);
-      if (!this.mounted || generation !== this._generation[tab]) return;
+      if (!this.mounted || !load.isLatest) return;
       if (reply.isSuccess && reply.data !== null) {
         this._setFailure(tab, null);
         this._apply(tab, refresh, reply.data.items, reply.data.total);
       } else if (!silent) this._setFailure(tab, ClientText.display(reply.message || ClientText.t("加载失败，请重试")));
     } catch (e) {
       debugPrint(`获取合盘记录失败: ${errorText(e)}\n堆栈: ${e instanceof Error ? e.stack : ""}`);
-      if (!silent && this.mounted && generation === this._generation[tab]) this._setFailure(tab, userErrorText(e));
+      if (!silent && this.mounted && load.isLatest) this._setFailure(tab, userErrorText(e));
     } finally {
       if (silent) this._silentRunning = false;
       else {
@@ -167,7 +167,7 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
   }
 
   private _apply(tab: RecordTab, refresh: boolean, items: readonly HepanRecordItem[], total: number): void {
-    const rows = refresh ? appendNew([], items) : appendNew(this.rowsOf(tab), items);
+    const rows = appendNew(refresh ? [] : this.rowsOf(tab), items, hidOf);
     if (tab === 0) {
       const page = refresh ? 2 : this.state._normalPage + 1;
       this.set({ _normalRows: rows, _normalPage: page, _normalHasMore: rows.length < total });
@@ -180,20 +180,10 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
 
   _syncAdvancedStatusRefreshTimer(): void {
     if (this.state._tab === 1 && this.state._advancedRows.some(isUnfinished)) {
-      this._timer ??= setInterval(() => this._onTick(), STATUS_REFRESH_MS);
+      if (!this._statusPoller.running && this.mounted) this._statusPoller.start();
     } else {
-      this._stopTimer();
+      this._statusPoller.stop();
     }
-  }
-
-  private _onTick(): void {
-    if (!this.mounted || this.state._loading) return;
-    if (this.state._tab === 1) void this._loadData({ refresh: true, silent: true });
-  }
-
-  private _stopTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 
   _onTabChanged(tab: RecordTab): void {

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { intOf, listOf } from "../../../data/models/json_readers";
 import { PageState } from "../../providers/page_state";
+import { namedFields, PagedList } from "../../providers/paged_list";
 
 // The saved charts page by page, for picking one; rows stay the server's objects.
 
@@ -16,31 +17,32 @@ export interface HepanSearchFields {
 const idOf = (row: JsonMap) => (typeof row.rid === "string" || typeof row.rid === "number" ? String(row.rid) : null);
 
 export class HepanSearchState extends PageState<HepanSearchFields> {
+  private readonly _list = new PagedList<JsonMap>({
+    ...namedFields<HepanSearchFields, JsonMap>(
+      () => this.state,
+      (patch) => this.set(patch),
+      { items: "rows", nextPage: "nextPage", hasMore: "hasMore", loading: "loading" },
+    ),
+    fetch: async (page) => {
+      const reply = await this.bazi.getRecordList(page);
+      const data = reply.data;
+      if (!reply.isSuccess || !isJsonMap(data)) return null;
+      return { items: listOf(data, "items").filter(isJsonMap), more: (rows) => rows.length < intOf(data, "total") };
+    },
+    keyOf: idOf,
+    onError: (e) => debugPrint("获取记录失败: " + errorText(e)),
+  });
+
   constructor(private readonly bazi: Pick<BaziApi, "getRecordList">) {
     super(() => ({ rows: [], nextPage: 1, hasMore: true, loading: false }));
   }
 
   async _loadData(): Promise<void> {
-    if (this.state.loading) return;
-    this.set({ loading: true });
-    try {
-      const reply = await this.bazi.getRecordList(this.state.nextPage);
-      const data = reply.data;
-      if (reply.isSuccess && isJsonMap(data)) {
-        const held = new Set(this.state.rows.map(idOf).filter((id) => id !== null));
-        const items = listOf(data, "items").filter(isJsonMap);
-        // A row the list moved onto the next page is not shown twice.
-        const rows = [...this.state.rows, ...items.filter((r) => !held.has(idOf(r) ?? "\u0000"))];
-        this.set({ rows, hasMore: rows.length < intOf(data, "total"), nextPage: this.state.nextPage + 1 });
-      }
-    } catch (e) {
-      debugPrint("获取记录失败: " + errorText(e));
-    }
-    this.set({ loading: false });
+    await this._list.loadNext();
   }
 
   loadMore(): void {
-    if (this.state.hasMore && !this.state.loading) void this._loadData();
+    this._list.loadMore();
   }
 }
 

@@ -11,6 +11,7 @@ import {
   resultFromRecordReply,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { PageState } from "../../providers/page_state";
+import { Poller, type PollOutcome } from "../../providers/poller";
 
 // The deep reading of one record without its screen: starting the generation, following it every
 // 4 s until the reading or a failure arrives, and handing each new map to the page.
@@ -39,7 +40,7 @@ export function deepCardOf(result: ResultMap, starting: boolean): DeepCard {
 }
 
 export class LiuyaoDeepViewState extends PageState<LiuyaoDeepData> {
-  private _poll: ReturnType<typeof setInterval> | null = null;
+  private readonly _poller = new Poller(() => this._pollTick(), { intervalMs: DEEP_POLL_MS });
   private _autoStartDone = false;
   private _source: ResultMap;
 
@@ -126,30 +127,25 @@ export class LiuyaoDeepViewState extends PageState<LiuyaoDeepData> {
   }
 
   private _stopPolling(): void {
-    if (this._poll) clearInterval(this._poll);
-    this._poll = null;
+    this._poller.stop();
   }
 
   startPolling(): void {
     this._stopPolling();
     const r = this.state.result;
     if (this._rid === "" || hasDeepReading(r) || isDeepStatusFailed(r) || !this.mounted) return;
-    this._poll = setInterval(() => void this.reloadDetail(), DEEP_POLL_MS);
-    void this.reloadDetail();
+    this._poller.start();
   }
 
   /** One reload; a refusal or a failed call changes nothing and the next tick tries again. */
-  async reloadDetail(): Promise<void> {
+  private async _pollTick(): Promise<PollOutcome> {
     const rid = this._rid;
-    if (rid === "") return;
-    try {
-      const reply = await this.deps.api.getRecordDetail(rid);
-      if (!this.mounted || !reply.isSuccess || reply.data == null) return;
-      const next = resultFromRecordReply(reply.data, rid);
-      this._take(next);
-      if (hasDeepReading(next) || isDeepStatusFailed(next)) this._stopPolling();
-    } catch {
-      // silent: polling goes on
-    }
+    if (rid === "") return "stop";
+    const reply = await this.deps.api.getRecordDetail(rid);
+    if (!this.mounted) return "stop";
+    if (!reply.isSuccess || reply.data == null) return "unchanged";
+    const next = resultFromRecordReply(reply.data, rid);
+    this._take(next);
+    return hasDeepReading(next) || isDeepStatusFailed(next) ? "stop" : "changed";
   }
 }

@@ -8,6 +8,7 @@ import {
   textAt,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { PageState } from "../../providers/page_state";
+import { Poller, type PollOutcome } from "../../providers/poller";
 import { detailExtra, isRecordDeepGenerating, recordItems } from "./record_texts";
 
 // The divination records page without its screen: loads that never overlap, the search debounce,
@@ -37,7 +38,14 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
   private _loading = false;
   private _reloadPending = false;
   private _debounce: ReturnType<typeof setTimeout> | null = null;
-  private _statusTimer: ReturnType<typeof setInterval> | null = null;
+  // A tick during a load asks for one more load after it; the reload's own sync ends the poll.
+  private readonly _statusPoller = new Poller(
+    async (): Promise<PollOutcome> => {
+      await this.loadRecords();
+      return "unchanged";
+    },
+    { intervalMs: STATUS_RELOAD_MS, firstTick: "later" },
+  );
 
   constructor(private readonly deps: LiuyaoRecordDeps) {
     super(() => ({ records: [], loading: false, failure: null, searchText: "" }));
@@ -48,9 +56,8 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
     super.attach();
     this.untilDisposed(() => {
       if (this._debounce) clearTimeout(this._debounce);
-      if (this._statusTimer) clearInterval(this._statusTimer);
       this._debounce = null;
-      this._statusTimer = null;
+      this._statusPoller.stop();
     });
     void this.loadRecords();
   }
@@ -118,12 +125,8 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
 
   private _syncStatusTimer(): void {
     const generating = this.state.records.some((r) => isRecordDeepGenerating(resultMap(r.data)));
-    if (generating) {
-      this._statusTimer ??= setInterval(() => void this.loadRecords(), STATUS_RELOAD_MS);
-    } else if (this._statusTimer) {
-      clearInterval(this._statusTimer);
-      this._statusTimer = null;
-    }
+    if (!generating) this._statusPoller.stop();
+    else if (!this._statusPoller.running) this._statusPoller.start();
   }
 
   // --- opening -------------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import type {
   MeasurementHistoryGroup,
   MeasurementRun,
 } from "../../../data/models/measurement_models";
+import { LatestRequest } from "../../providers/latest_request";
 
 /** The group id of a category's consultations. */
 export const ADVISOR_GROUP = "__advisor";
@@ -71,7 +72,7 @@ const initial = (): HistoryData => ({
 export class MeasurementHistoryController {
   readonly store = createStore<HistoryData>()(initial);
   private _disposed = false;
-  private _generation = 0;
+  private readonly _loads = new LatestRequest();
 
   constructor(
     private readonly _userId: () => string | null,
@@ -88,8 +89,7 @@ export class MeasurementHistoryController {
     const s = this.state;
     if (more && (s.loading || !sameQuery(query, s.query) || query.groupId === null || s.page === 0)) return;
     if (more && s.items.length >= s.total) return;
-    if (!more) this._generation++;
-    const generation = this._generation;
+    const load = more ? this._loads.join() : this._loads.begin();
     const page = more ? s.page + 1 : 1;
     let patch: Partial<HistoryData> = { query, loading: query.userId !== null, error: null };
     if (!more) {
@@ -102,10 +102,7 @@ export class MeasurementHistoryController {
     this.store.setState(patch);
     if (query.userId === null) return;
     const current = () =>
-      !this._disposed &&
-      generation === this._generation &&
-      sameQuery(this.state.query, query) &&
-      this._userId() === query.userId;
+      !this._disposed && load.isLatest && sameQuery(this.state.query, query) && this._userId() === query.userId;
     const overview = query.groupId === null;
     const advisor = query.groupId === ADVISOR_GROUP;
     try {
@@ -149,7 +146,7 @@ export class MeasurementHistoryController {
 
   dispose(): void {
     this._disposed = true;
-    this._generation++;
+    this._loads.invalidate();
   }
 }
 

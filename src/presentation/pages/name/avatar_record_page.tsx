@@ -10,6 +10,7 @@ import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
 import { PageState, usePageState } from "../../providers/page_state";
+import { namedFields, PagedList } from "../../providers/paged_list";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
@@ -25,23 +26,27 @@ interface AvatarRecordData {
 }
 
 export class AvatarRecordPageState extends PageState<AvatarRecordData> {
+  private readonly _list = new PagedList<AvatarRecordItem>({
+    ...namedFields<AvatarRecordData, AvatarRecordItem>(
+      () => this.state,
+      (patch) => this.set(patch),
+      { items: "items", nextPage: "page", hasMore: "hasMore", loading: "loading" },
+    ),
+    fetch: async (page) => {
+      const reply = await this.api().getAvatarList(page);
+      if (!reply.isSuccess || !reply.data) return null;
+      const { items, total } = reply.data;
+      return { items, more: (shown) => shown.length < total };
+    },
+    onError: (e) => debugPrint("获取头像列表失败: " + errorText(e)),
+  });
+
   constructor(private readonly api: () => AvatarApi) {
     super(() => ({ page: 1, hasMore: true, loading: false, items: [] }));
   }
 
   async loadData(): Promise<void> {
-    if (this.state.loading) return;
-    this.set({ loading: true });
-    try {
-      const reply = await this.api().getAvatarList(this.state.page);
-      if (reply.isSuccess && reply.data) {
-        const items = [...this.state.items, ...reply.data.items];
-        this.set({ items, hasMore: items.length < reply.data.total, page: this.state.page + 1 });
-      }
-    } catch (e) {
-      debugPrint("获取头像列表失败: " + errorText(e));
-    }
-    this.set({ loading: false });
+    await this._list.loadNext();
   }
 }
 

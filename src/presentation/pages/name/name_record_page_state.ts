@@ -2,6 +2,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { OrderItem } from "../../../data/models/name_models";
 import { PageState } from "../../providers/page_state";
+import { PagedList } from "../../providers/paged_list";
 import type { AppLocation } from "../../routes/route_paths";
 
 // The naming records without their screen: ten orders a page, a pull to refresh, further pages
@@ -39,8 +40,33 @@ export function recordResultLocation(item: OrderItem): AppLocation {
 }
 
 export class NameRecordPageState extends PageState<NameRecordData> {
-  /** Counts list replacements, so a further page asked before a refresh is not appended after it. */
-  private _generation = 0;
+  // The state keeps the last page shown; the list asks for the one after it.
+  private readonly _list = new PagedList<OrderItem>({
+    read: () => {
+      const s = this.state;
+      return {
+        items: s.records,
+        nextPage: s.page + 1,
+        hasMore: s.hasMore,
+        loading: s.loading,
+        loadingMore: s.loadingMore,
+      };
+    },
+    write: ({ items, nextPage, ...flags }) =>
+      this.set({
+        ...flags,
+        ...(items !== undefined ? { records: items } : {}),
+        ...(nextPage !== undefined ? { page: nextPage - 1 } : {}),
+      }),
+    fetch: async (page) => {
+      const reply = await this.deps.api().queryAllNameRecords(page);
+      if (!reply.isSuccess || !reply.data) return null;
+      const { items } = reply.data;
+      return { items, more: () => items.length >= RECORD_PAGE_SIZE };
+    },
+    onError: (e) => debugPrint("加载取名记录失败: " + errorText(e)),
+    live: () => this.mounted,
+  });
 
   constructor(
     private readonly deps: { api: () => NameApi; toast: (message: string) => void; push: (l: AppLocation) => void },
@@ -49,61 +75,15 @@ export class NameRecordPageState extends PageState<NameRecordData> {
   }
 
   async loadData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const generation = ++this._generation;
     if (isRefresh) this.set({ page: 1, hasMore: true });
     else this.set({ loading: true });
-    try {
-      const reply = await this.deps.api().queryAllNameRecords(1);
-      if (!this.mounted || generation !== this._generation) return;
-      if (reply.isSuccess && reply.data) {
-        const items = reply.data.items;
-        this.set({
-          records: items,
-          page: 1,
-          hasMore: items.length >= RECORD_PAGE_SIZE,
-          loading: false,
-          loadingMore: false,
-        });
-        return;
-      }
-      this.set({ loading: false });
-      if (!isRefresh) this.deps.toast("获取记录失败");
-    } catch (e) {
-      debugPrint("加载取名记录失败: " + errorText(e));
-      if (!this.mounted) return;
-      this.set({ loading: false });
-      if (!isRefresh) this.deps.toast("加载失败，请重试");
-    }
+    const outcome = await this._list.loadFirst();
+    if (isRefresh || !this.mounted || outcome === "shown" || outcome === "stale") return;
+    this.deps.toast(outcome === "refused" ? "获取记录失败" : "加载失败，请重试");
   }
 
   async loadMoreData(): Promise<void> {
-    const s = this.state;
-    if (s.loadingMore || !s.hasMore) return;
-    const generation = this._generation;
-    this.set({ loadingMore: true });
-    try {
-      const reply = await this.deps.api().queryAllNameRecords(s.page + 1);
-      if (!this.mounted) return;
-      // A refresh replaced the list meanwhile: its rows stand, and the footer is free again.
-      if (generation !== this._generation) {
-        this.set({ loadingMore: false });
-        return;
-      }
-      if (reply.isSuccess && reply.data) {
-        const items = reply.data.items;
-        this.set({
-          records: [...this.state.records, ...items],
-          page: this.state.page + 1,
-          hasMore: items.length >= RECORD_PAGE_SIZE,
-          loadingMore: false,
-        });
-        return;
-      }
-      this.set({ loadingMore: false });
-    } catch (e) {
-      debugPrint("加载更多记录失败: " + errorText(e));
-      this.set({ loadingMore: false });
-    }
+    if (this.state.hasMore) await this._list.loadNext();
   }
 
   open(item: OrderItem): void {

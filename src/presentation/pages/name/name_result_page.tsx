@@ -5,6 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
+import { LoadFailure } from "../../components/common/load_failure";
 import { CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
@@ -138,7 +139,9 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
         onScroll={handleScroll}
         style={{ flex: 1, overflowY: "auto", background: AppColors.white }}
       >
-        {s.names.length === 0 ? (
+        {s.names.length === 0 && s.failure !== null ? (
+          <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => page.retry()} />
+        ) : s.names.length === 0 ? (
           <CustomEmpty image="assets/images/empty-name.png" text="暂无起名数据" />
         ) : s.tab === 0 ? (
           <div style={{ paddingBottom: du(32) }}>

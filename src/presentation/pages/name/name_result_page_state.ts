@@ -2,8 +2,10 @@ import { Solar } from "../../../calendar/solar";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { userErrorText } from "../../../core/network/user_error_text";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
+import { LatestRequest, type RequestTicket } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import { Poller, type PollOutcome } from "../../providers/poller";
 import type { links } from "../../routes/route_links";
@@ -92,6 +94,8 @@ export interface NameResultData {
   hasMore: boolean;
   loadingMore: boolean;
   waiting: boolean;
+  /** Why no names can be shown, in the user's words, with a retry beside it; none while all is well. */
+  failure: string | null;
 }
 
 export interface NameResultDeps {
@@ -108,10 +112,10 @@ export class NameResultPageState extends PageState<NameResultData> {
     intervalMs: POLL_MS,
     firstTick: "later",
   });
-  /** Counts list loads, so a reply for an earlier tab or sex never shows under a newer one. */
-  private _listRequest = 0;
+  /** A reply for an earlier tab or sex never shows under a newer one. */
+  private readonly _lists = new LatestRequest();
   /** The list load whose first page is shown; further pages belong to it only. */
-  private _shownRequest = -1;
+  private _shownList: RequestTicket | null = null;
   private readonly orderId: string;
 
   constructor(
@@ -136,6 +140,7 @@ export class NameResultPageState extends PageState<NameResultData> {
         hasMore: true,
         loadingMore: false,
         waiting: false,
+        failure: null,
       };
     });
     this.orderId = args.orderId ?? "";
@@ -173,7 +178,7 @@ export class NameResultPageState extends PageState<NameResultData> {
     this._polls++;
     if (this._polls > MAX_POLLS) {
       if (!this.mounted) return "stop";
-      this.set({ waiting: false });
+      this.set({ waiting: false, failure: ClientText.t("取名结果生成超时，请联系客服") });
       this.deps.toast("取名结果生成超时，请联系客服");
       return "stop";
     }
@@ -183,8 +188,9 @@ export class NameResultPageState extends PageState<NameResultData> {
       if (!this.mounted) return "stop";
       if (!reply.isSuccess) {
         // The server's own refusal will not change by asking again: it is told at once.
-        this.set({ waiting: false });
-        this.deps.toast(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("取名结果生成失败"));
+        const text = reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("取名结果生成失败");
+        this.set({ waiting: false, failure: text });
+        this.deps.toast(text);
         return "stop";
       }
       if (!reply.data || reply.data.responseData.length === 0) return "unchanged";
@@ -193,7 +199,12 @@ export class NameResultPageState extends PageState<NameResultData> {
       return "stop";
     } catch (e) {
       debugPrint(`${LOG}轮询失败: ${errorText(e)}`);
-      return "unchanged";
+      if (!this.mounted) return "stop";
+      // An error reply says what went wrong now; thirty more polls would only hide it.
+      const text = userErrorText(e);
+      this.set({ waiting: false, failure: text });
+      this.deps.toast(text);
+      return "stop";
     }
   }
 
@@ -206,20 +217,27 @@ export class NameResultPageState extends PageState<NameResultData> {
     // A further page of the list being replaced no longer counts, nor holds up the new one's.
     this.set({ page: 1, hasMore: true, loadingMore: false });
     const size = this.pageSize;
-    const request = ++this._listRequest;
+    const request = this._lists.begin();
     let reply: Awaited<ReturnType<NameApi["calcNameResult"]>>;
     try {
       reply = await this.deps.api().calcNameResult(this.orderId, this.state.gender, 1, size);
     } catch (e) {
       debugPrint(`${LOG}加载失败: ${errorText(e)}`);
-      if (this.mounted && request === this._listRequest) this.deps.toast("加载失败，请重试");
+      if (this.mounted && request.isLatest) {
+        this.set({ failure: userErrorText(e) });
+        this.deps.toast("加载失败，请重试");
+      }
       return;
     }
-    if (!this.mounted || request !== this._listRequest) return;
+    if (!this.mounted || !request.isLatest) return;
     if (!reply.isSuccess || !reply.data) {
+      this.set({
+        failure: reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("获取姓名列表失败"),
+      });
       this.deps.toast("获取姓名列表失败");
       return;
     }
+    this.set({ failure: null });
     this._applyOrder(reply.data);
     const received = reply.data.responseData;
     if (received.length === 0) {
@@ -227,7 +245,7 @@ export class NameResultPageState extends PageState<NameResultData> {
       this._startPolling();
       return;
     }
-    this._shownRequest = request;
+    this._shownList = request;
     this.set({ names: received.map(toItem), hasMore: received.length >= size });
   }
 
@@ -248,18 +266,24 @@ export class NameResultPageState extends PageState<NameResultData> {
     this.set(patch);
   }
 
+  /** The failure view's retry: the names are asked for again, and waited for if they are not there yet. */
+  retry(): void {
+    this.set({ failure: null });
+    void this.loadNameList();
+  }
+
   async loadMore(): Promise<void> {
     const s = this.state;
     if (this.orderId === "" || s.loadingMore || !s.hasMore) return;
     // Page 2 is asked only after page 1 of the same list is in.
-    if (this._shownRequest !== this._listRequest) return;
+    if (!this._shownList?.isLatest) return;
     const page = s.page + 1;
     const size = this.pageSize;
     this.set({ loadingMore: true, page });
-    const request = this._listRequest;
+    const request = this._lists.join();
     try {
       const reply = await this.deps.api().calcNameResult(this.orderId, s.gender, page, size);
-      if (request !== this._listRequest) return;
+      if (!request.isLatest) return;
       if (this.mounted && reply.isSuccess && reply.data) {
         const received = reply.data.responseData;
         this.set({
@@ -271,7 +295,7 @@ export class NameResultPageState extends PageState<NameResultData> {
       }
     } catch (e) {
       debugPrint(`${LOG}加载更多失败: ${errorText(e)}`);
-      if (request !== this._listRequest) return;
+      if (!request.isLatest) return;
     }
     this.set({ loadingMore: false, page: this.state.page - 1 });
   }

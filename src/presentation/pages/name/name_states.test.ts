@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../core/network/api_response";
+import { HttpError } from "../../../core/network/http_types";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import {
   CalcNameDetailResponse,
@@ -124,6 +125,56 @@ describe("naming result", () => {
     expect(toast).toHaveBeenCalledWith("订单已退款");
     vi.advanceTimersByTime(10_000);
     expect(calls).toHaveLength(1);
+  });
+
+  const errorReply = (message: string) =>
+    new HttpError("badResponse", {} as never, {
+      status: 500,
+      headers: {},
+      data: { code: 500, message },
+      requestOptions: {} as never,
+    });
+
+  it.each([
+    { name: "an error reply", fail: () => Promise.reject(errorReply("订单生成失败")), text: "订单生成失败" },
+    {
+      name: "a refusal",
+      fail: () => Promise.resolve(new ApiResponse<CalcNameDetailResponse>(500, "订单已退款", null)),
+      text: "订单已退款",
+    },
+    {
+      name: "a lost connection",
+      fail: () => Promise.reject(new HttpError("connectionError", {} as never)),
+      text: "网络连接失败，请检查网络",
+    },
+  ])("a poll met by $name stops at once, says so and retries", async ({ fail, text }) => {
+    const { api, calls } = deferredApi();
+    vi.mocked(api.calcNameResult).mockImplementationOnce(fail);
+    const { s } = resultState({}, api);
+    s.start();
+    vi.advanceTimersByTime(1000);
+    await flushReplies();
+    expect(s.state).toMatchObject({ waiting: false, failure: text });
+    vi.advanceTimersByTime(10_000);
+    expect(calls).toHaveLength(0);
+    s.retry();
+    expect(s.state.failure).toBeNull();
+    calls[0]?.resolve(page(["王林涵"]));
+    await flushReplies();
+    expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
+  });
+
+  it("a first page that fails says why, with a retry", async () => {
+    const { api, calls } = deferredApi();
+    vi.mocked(api.calcNameResult).mockImplementationOnce(() => Promise.reject(errorReply("订单不存在")));
+    const { s } = resultState({ from: "record" }, api);
+    s.start();
+    await flushReplies();
+    expect(s.state.failure).toBe("订单不存在");
+    s.retry();
+    calls[0]?.resolve(page(["王林涵"]));
+    await flushReplies();
+    expect(s.state).toMatchObject({ failure: null, names: [expect.objectContaining({ fullName: "王林涵" })] });
   });
 
   it("never shows an earlier layout's reply under a newer one", async () => {

@@ -1,6 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { WordGroupResult, WordQueryResult } from "../../../data/models/name_models";
+import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 
 // The character lookup without its screen: groups of one element by stroke count, the whole of
@@ -38,25 +39,25 @@ export interface PenData {
 
 export class PenPageState extends PageState<PenData> {
   /** Counts group loads, so an earlier element's reply never shows under a newer tab. */
-  private _groupRequest = 0;
+  private readonly _groupRequests = new LatestRequest();
 
   constructor(private readonly deps: { api: () => NameApi; toast: (message: string) => void }) {
     super(() => ({ query: "", element: "金", searching: false, loading: false, groups: [], results: [] }));
   }
 
   async loadData(): Promise<void> {
-    const request = ++this._groupRequest;
+    const request = this._groupRequests.begin();
     this.set({ loading: true });
     try {
       const reply = await this.deps.api().queryNameWord(this.state.element);
-      if (request !== this._groupRequest) return;
+      if (!request.isLatest) return;
       if (reply.isSuccess && reply.data)
         this.set({ groups: reply.data.map(toGroup).sort((a, b) => a.strokeNumber - b.strokeNumber) });
     } catch (e) {
       debugPrint("加载汉字数据失败: " + errorText(e));
-      if (request === this._groupRequest && this.mounted) this.deps.toast("加载数据失败，请稍后重试");
+      if (request.isLatest && this.mounted) this.deps.toast("加载数据失败，请稍后重试");
     }
-    if (request === this._groupRequest) this.set({ loading: false });
+    if (request.isLatest) this.set({ loading: false });
   }
 
   changeTab(element: string): void {

@@ -10,6 +10,7 @@ import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { studyApiProvider } from "../../providers/api_providers";
+import { LatestRequest } from "../../providers/latest_request";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
@@ -65,7 +66,7 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
   const [failure, setFailure] = useState<string | null>(null);
   // The latest state, for the steps that run after an await.
   const current = useRef(state);
-  const sectionLoads = useRef(0);
+  const [sectionLoads] = useState(() => new LatestRequest());
   const addressed = useRef(sectionId);
 
   const update = (change: (s: ReaderState) => Partial<ReaderState>) => {
@@ -121,10 +122,10 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
 
   /** True when the section came and is shown; a reply overtaken by a later load is dropped. */
   const _loadSection = async (id: string): Promise<boolean> => {
-    const load = ++sectionLoads.current;
+    const load = sectionLoads.begin();
     try {
       const res = await api.getSection(id);
-      if (load !== sectionLoads.current || !mounted.current || !res.isSuccess || !res.data) return false;
+      if (!load.isLatest || !mounted.current || !res.isSuccess || !res.data) return false;
       const section = res.data;
       update((s) => {
         const withSection = { ...s, section };

@@ -14,6 +14,7 @@ import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dioClientProvider } from "../../providers/api_providers";
+import { LatestRequest } from "../../providers/latest_request";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { Glyph } from "./course_icons";
@@ -62,7 +63,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
   const ready = useRef(false);
   const videoRef = useRef<LessonVideo | null>(null);
   const speedRef = useRef(1.0);
-  const generation = useRef(0);
+  const [streams] = useState(() => new LatestRequest());
   const progressTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nativeOpened = useRef(false);
@@ -95,7 +96,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
   };
 
   const _initializeVideo = async (url: string) => {
-    const gen = ++generation.current;
+    const stream = streams.begin();
     await _disposePlayer();
     if (mounted.current) setInitialised(false);
     try {
@@ -104,14 +105,14 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
       await created.initialize();
       await created.setPlaybackSpeed(speedRef.current);
       // A later stream (another quality) or the page's end took over meanwhile.
-      if (gen !== generation.current || player.current !== created) return;
+      if (!stream.isLatest || player.current !== created) return;
       created.addListener(rebuild);
       if (!mounted.current) return;
       ready.current = true;
       setInitialised(true);
       _startProgressTimer();
     } catch (e) {
-      if (gen === generation.current && mounted.current)
+      if (stream.isLatest && mounted.current)
         showToast(ClientText.withArgs("视频加载失败: {错误}", { 错误: userErrorText(e) }));
     }
   };
@@ -195,7 +196,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
     void _loadCourseData();
     return () => {
       void _reportProgress();
-      generation.current++;
+      streams.invalidate();
       void _disposePlayer();
       if (progressTimer.current) clearInterval(progressTimer.current);
       if (hideTimer.current) clearTimeout(hideTimer.current);

@@ -2,6 +2,7 @@ import { DioClient } from "../../../core/network/dio_client";
 import { StateError } from "../../../core/utils/state_error";
 import { ReportApi } from "../../../data/datasources/remote/report_api";
 import type { ReportPersonItem, YearReportItem } from "../../../data/models/report_models";
+import { LatestRequest } from "../latest_request";
 import { Provider, StateNotifier } from "../provider";
 
 /** The persons of the yearly reports and the year report fetched last. */
@@ -28,7 +29,7 @@ export class ReportState {
 /** Every failure is swallowed: the pages show their own messages. */
 export class ReportNotifier extends StateNotifier<ReportState> {
   // Only the year asked for last may set the report: a slow reply for an earlier selection is dropped.
-  private _yearRequest = 0;
+  private readonly _yearRequests = new LatestRequest();
 
   constructor(private readonly _api: ReportApi) {
     super(new ReportState());
@@ -45,17 +46,17 @@ export class ReportNotifier extends StateNotifier<ReportState> {
 
   /** Loads the report of one year; hands back why it failed (the earlier report stays), else null. */
   async getYearReportDetail(personId: string, year: string): Promise<unknown> {
-    const request = ++this._yearRequest;
+    const request = this._yearRequests.begin();
     try {
       const res = await this._api.getYearReportList(personId, year);
-      if (request !== this._yearRequest) return null;
+      if (!request.isLatest) return null;
       if (res.isSuccess && res.data) {
         this.state = this.state.copyWith({ yearReportDetail: res.data.items[0] ?? null });
         return null;
       }
       return new StateError(res.message || "加载失败，请重试");
     } catch (e) {
-      return request === this._yearRequest ? e : null;
+      return request.isLatest ? e : null;
     }
   }
 

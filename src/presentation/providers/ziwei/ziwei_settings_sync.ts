@@ -3,6 +3,7 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import { LogUtils } from "../../../core/utils/log_utils";
 import { boolOrNone, objectOrNone, strictTextOrNone } from "../../../data/models/json_readers";
 import { palaceSettingsToServer, type ZiweiRepository } from "../../../data/repositories/ziwei_repository";
+import { LatestRequest } from "../latest_request";
 import { SihuaSettings, type ZiweiState } from "./ziwei_state";
 
 // Local key → state field of the palace switches (also the `SihuaSettings` fields) and of the centre panel.
@@ -54,7 +55,7 @@ export interface ZiweiSettingsHost {
 }
 
 export class ZiweiSettingsSync {
-  private _generation = 0;
+  private readonly _loads = new LatestRequest();
   private _writes: Promise<void> = Promise.resolve();
 
   constructor(
@@ -64,8 +65,8 @@ export class ZiweiSettingsSync {
 
   /** Stored settings first, then the server's copy, which is also stored. */
   async load(): Promise<void> {
-    const generation = ++this._generation;
-    const superseded = () => generation !== this._generation;
+    const load = this._loads.begin();
+    const superseded = () => !load.isLatest;
     try {
       // What was changed before this load must be in storage and on the server before both are read.
       await this._writes;
@@ -158,7 +159,7 @@ export class ZiweiSettingsSync {
         const v = basic[key];
         changes[field] = typeof v === "string" ? v : key;
       }
-      this._generation++;
+      this._loads.invalidate();
       this.host.update({
         ...changes,
         sihuaSettings: sihuaSettingsOf(switches),

@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import { type FetchedPage, PagedList, type PagedListFields } from "./paged_list";
+
+interface Row {
+  id: string;
+}
+
+/** A list over a server of `total` rows, `size` a page; `answer` may refuse or fail a page. */
+function list(total: number, size: number, answer: (page: number) => "ok" | "refuse" | "fail" = () => "ok") {
+  let fields: PagedListFields<Row> = { items: [], nextPage: 1, hasMore: true, loading: false };
+  const asked: number[] = [];
+  const errors: unknown[] = [];
+  let release: (() => void) | null = null;
+  const paged = new PagedList<Row>({
+    read: () => fields,
+    write: (patch) => {
+      fields = { ...fields, ...patch };
+    },
+    async fetch(page): Promise<FetchedPage<Row> | null> {
+      asked.push(page);
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      const how = answer(page);
+      if (how === "fail") throw new Error("offline");
+      if (how === "refuse") return null;
+      const from = (page - 1) * size;
+      const items = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({
+        id: `r${from + i}`,
+      }));
+      return { items, more: (shown) => shown.length < total };
+    },
+    keyOf: (row) => row.id,
+    onError: (e) => errors.push(e),
+  });
+  const settle = async () => {
+    await Promise.resolve();
+    release?.();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { paged, asked, errors, settle, fields: () => fields };
+}
+
+describe("the paged list", () => {
+  it("appends page after page until the server has no more, one load at a time", async () => {
+    const { paged, asked, settle, fields } = list(5, 2);
+    paged.loadMore();
+    paged.loadMore();
+    expect(fields().loading).toBe(true);
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      paged.loadMore();
+      await settle();
+    }
+    expect(asked).toEqual([1, 2, 3]);
+    expect(fields()).toMatchObject({ nextPage: 4, hasMore: false, loading: false });
+    expect(fields().items.map((r) => r.id)).toEqual(["r0", "r1", "r2", "r3", "r4"]);
+  });
+
+  it.each([
+    { name: "refused", how: "refuse" as const, errors: 0 },
+    { name: "failing", how: "fail" as const, errors: 1 },
+  ])("asks a $name page again with the next load", async ({ how, errors: errorCount }) => {
+    let first = true;
+    const { paged, asked, errors, settle, fields } = list(5, 2, (page) => {
+      if (page === 2 && first) {
+        first = false;
+        return how;
+      }
+      return "ok";
+    });
+    for (let i = 0; i < 3; i++) {
+      paged.loadMore();
+      await settle();
+    }
+    expect(asked).toEqual([1, 2, 2]);
+    expect(errors).toHaveLength(errorCount);
+    expect(fields()).toMatchObject({ nextPage: 3, loading: false });
+  });
+
+  it("never shows twice a row the server moved onto the next page", async () => {
+    const shifted = new PagedList<Row>({
+      read: () => state,
+      write: (patch) => {
+        state = { ...state, ...patch };
+      },
+      fetch: async (page) => ({
+        items: page === 1 ? [{ id: "a" }, { id: "b" }] : [{ id: "b" }, { id: "c" }],
+        more: () => true,
+      }),
+      keyOf: (row) => row.id,
+    });
+    let state: PagedListFields<Row> = { items: [], nextPage: 1, hasMore: true, loading: false };
+    await shifted.loadNext();
+    await shifted.loadNext();
+    expect(state.items.map((r) => r.id)).toEqual(["a", "b", "c"]);
+  });
+
+  it("a first page replaces the rows; a reply for an earlier first page, or a further page it outran, is dropped", async () => {
+    const replies: Array<(items: Row[]) => void> = [];
+    let state: PagedListFields<Row> = {
+      items: [{ id: "old" }],
+      nextPage: 2,
+      hasMore: true,
+      loading: false,
+      loadingMore: false,
+    };
+    const paged = new PagedList<Row>({
+      read: () => state,
+      write: (patch) => {
+        state = { ...state, ...patch };
+      },
+      fetch: () =>
+        new Promise((resolve) => replies.push((items) => resolve({ items, more: (shown) => shown.length < 9 }))),
+    });
+    const further = paged.loadNext();
+    expect(state.loadingMore).toBe(true);
+    const earlier = paged.loadFirst();
+    const latest = paged.loadFirst();
+    replies[2]?.([{ id: "new" }]);
+    expect(await latest).toBe("shown");
+    replies[1]?.([{ id: "earlier" }]);
+    replies[0]?.([{ id: "further" }]);
+    expect([await earlier, await further]).toEqual(["stale", "stale"]);
+    expect(state).toMatchObject({ items: [{ id: "new" }], nextPage: 2, hasMore: true, loadingMore: false });
+  });
+});

@@ -1,0 +1,156 @@
+import { LatestRequest } from "./latest_request";
+
+/** The fields of a list loaded page by page, under whatever names its page state keeps them. */
+export interface PagedListFields<T> {
+  readonly items: readonly T[];
+  /** The page the next further load asks for. */
+  readonly nextPage: number;
+  /** The server holds more than is loaded. */
+  readonly hasMore: boolean;
+  /** The first page (or, in a list without a footer of its own, any page) is loading. */
+  readonly loading: boolean;
+  /** A further page is loading, where the list shows it apart from the first. */
+  readonly loadingMore?: boolean;
+}
+
+/** What one page brought, or none when the server refused it. */
+export interface FetchedPage<T> {
+  readonly items: readonly T[];
+  /** Whether the server holds more than `shown`, the rows with this page appended. */
+  more(shown: readonly T[]): boolean;
+}
+
+/** How a load ended: its rows shown, dropped for a newer first page, refused, or thrown. */
+export type PageOutcome = "shown" | "stale" | "refused" | { readonly error: unknown };
+
+export interface PagedListSource<T> {
+  read(): PagedListFields<T>;
+  write(patch: Partial<PagedListFields<T>>): void;
+  fetch(page: number): Promise<FetchedPage<T> | null>;
+  /** A row's identity: one the server moved onto the next page is not shown twice. */
+  keyOf?: (item: T) => string | null;
+  /** A load that threw; the page is asked for again by the next load. */
+  onError?: (error: unknown) => void;
+  /** False once the page has gone: a reply then changes nothing. */
+  live?: () => boolean;
+}
+
+/** The state fields that hold each of the list's fields. */
+export interface PagedListNames<S> {
+  readonly items: keyof S & string;
+  readonly nextPage: keyof S & string;
+  readonly hasMore: keyof S & string;
+  readonly loading: keyof S & string;
+  readonly loadingMore?: keyof S & string;
+}
+
+/** Reads and writes the list's fields in a page state's store, under the names it keeps them. */
+export function namedFields<S extends object, T>(
+  read: () => S,
+  write: (patch: Partial<S>) => void,
+  names: PagedListNames<S>,
+): Pick<PagedListSource<T>, "read" | "write"> {
+  const keys = Object.entries(names).filter(([, key]) => key !== undefined) as [keyof PagedListFields<T>, keyof S][];
+  return {
+    read: () => {
+      const s = read();
+      return Object.fromEntries(keys.map(([field, key]) => [field, s[key]])) as unknown as PagedListFields<T>;
+    },
+    write: (patch) =>
+      write(
+        Object.fromEntries(
+          keys.filter(([field]) => patch[field] !== undefined).map(([field, key]) => [key, patch[field]]),
+        ) as Partial<S>,
+      ),
+  };
+}
+
+/** The rows of `next` whose key is not held yet (rows without a key are all kept). */
+export function appendNew<T>(held: readonly T[], next: readonly T[], keyOf?: (item: T) => string | null): T[] {
+  if (!keyOf) return [...held, ...next];
+  const keys = new Set(held.map(keyOf).filter((k) => k !== null));
+  const out = [...held];
+  for (const item of next) {
+    const key = keyOf(item);
+    if (key !== null && keys.has(key)) continue;
+    if (key !== null) keys.add(key);
+    out.push(item);
+  }
+  return out;
+}
+
+/**
+ * A list loaded page by page. The first page replaces the rows, and a reply for an earlier first
+ * page is dropped; further pages append, one at a time, and belong to the first page they followed.
+ * A page that fails or is refused keeps the page number, so the next load asks for it again.
+ */
+export class PagedList<T> {
+  private readonly _lists = new LatestRequest();
+
+  constructor(private readonly source: PagedListSource<T>) {}
+
+  private get _live(): boolean {
+    return this.source.live?.() ?? true;
+  }
+
+  private _busy(s: PagedListFields<T>): boolean {
+    return s.loadingMore ?? s.loading;
+  }
+
+  /** Page 1 in place of the rows; what the page shows meanwhile (a spinner, the old rows) is the caller's. */
+  async loadFirst(): Promise<PageOutcome> {
+    const { source } = this;
+    const list = this._lists.begin();
+    let fetched: FetchedPage<T> | null;
+    try {
+      fetched = await source.fetch(1);
+    } catch (error) {
+      source.onError?.(error);
+      if (this._live && list.isLatest) source.write({ loading: false });
+      return { error };
+    }
+    if (!this._live || !list.isLatest) return "stale";
+    if (fetched === null) {
+      source.write({ loading: false });
+      return "refused";
+    }
+    const items = appendNew([], fetched.items, source.keyOf);
+    const more = source.read().loadingMore === undefined ? {} : { loadingMore: false };
+    source.write({ items, nextPage: 2, hasMore: fetched.more(items), loading: false, ...more });
+    return "shown";
+  }
+
+  /** The next page, unless one is loading or the list has ended. */
+  loadMore(): void {
+    const s = this.source.read();
+    if (s.hasMore && !this._busy(s)) void this.loadNext();
+  }
+
+  /** The next page, unless one is loading; its rows are appended while no newer first page came. */
+  async loadNext(): Promise<PageOutcome> {
+    const { source } = this;
+    const s = source.read();
+    if (this._busy(s)) return "stale";
+    const busy = s.loadingMore === undefined ? { loading: true } : { loadingMore: true };
+    const idle = s.loadingMore === undefined ? { loading: false } : { loadingMore: false };
+    const list = this._lists.join();
+    source.write(busy);
+    let outcome: PageOutcome;
+    try {
+      const page = s.nextPage;
+      const fetched = await source.fetch(page);
+      if (!this._live || !list.isLatest) outcome = "stale";
+      else if (fetched === null) outcome = "refused";
+      else {
+        const items = appendNew(source.read().items, fetched.items, source.keyOf);
+        source.write({ items, hasMore: fetched.more(items), nextPage: page + 1 });
+        outcome = "shown";
+      }
+    } catch (error) {
+      source.onError?.(error);
+      outcome = { error };
+    }
+    source.write(idle);
+    return outcome;
+  }
+}
