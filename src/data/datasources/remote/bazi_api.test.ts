@@ -231,9 +231,6 @@ describe("BaziApi refuses malformed data", () => {
     { name: "tips", call: (a: BaziApi) => a.getTips() },
     { name: "record detail", call: (a: BaziApi) => a.getBaziRecordDetail("1") },
     { name: "record update", call: (a: BaziApi) => a.updateMyBaziRecord({ rid: "1" }) },
-    { name: "record delete", call: (a: BaziApi) => a.deleteBaziRecord("1") },
-    { name: "group create", call: (a: BaziApi) => a.createBaziTag("家人") },
-    { name: "group delete", call: (a: BaziApi) => a.deleteBaziTag("家人") },
     { name: "event save", call: (a: BaziApi) => a.saveBaziEvent({ year: "2020", desc: "x" }, "1") },
     { name: "event delete", call: (a: BaziApi) => a.deleteBaziEvent(0, "1") },
   ];

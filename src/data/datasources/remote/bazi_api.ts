@@ -145,8 +145,9 @@ export class BaziApi {
     return ApiResponse.fromJson(await this.client.put("/api/bazi/myrecords", { data: body }), dataObject);
   }
 
-  async deleteBaziRecord(rid: string): Promise<ApiResponse<JsonMap>> {
-    return ApiResponse.fromJson(await this.client.delete("/api/bazi/myrecords", { data: { rid } }), dataObject);
+  /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
+  async deleteBaziRecord(rid: string): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.delete("/api/bazi/myrecords", { data: { rid } }));
   }
 
   async getBaziTags(): Promise<ApiResponse<string[]>> {
@@ -154,14 +155,16 @@ export class BaziApi {
     return ApiResponse.fromJson(reply, parseTags);
   }
 
-  async createBaziTag(tag: string): Promise<ApiResponse<JsonMap>> {
+  /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
+  async createBaziTag(tag: string): Promise<ApiResponse<unknown>> {
     const reply = await this.client.post("/api/bazi/tags", { data: { group_type: "bazi_record", tag } });
-    return ApiResponse.fromJson(reply, dataObject);
+    return ApiResponse.fromJson(reply);
   }
 
-  async deleteBaziTag(tag: string): Promise<ApiResponse<JsonMap>> {
+  /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
+  async deleteBaziTag(tag: string): Promise<ApiResponse<unknown>> {
     const reply = await this.client.delete("/api/bazi/tags", { data: { group_type: "bazi_record", tag } });
-    return ApiResponse.fromJson(reply, dataObject);
+    return ApiResponse.fromJson(reply);
   }
 
   /** The data is the record with its events. */

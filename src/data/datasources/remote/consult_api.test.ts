@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../../core/constants/app_config";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { DioClient } from "../../../core/network/dio_client";
-import { answerData, everyReply, NOT_AN_OBJECT } from "../../../test_utils/malformed_replies";
 import { answer, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ConsultSession } from "../../models/consult_models";
@@ -214,14 +213,4 @@ describe("ConsultApi.getSseUrl", () => {
     expect(consult().getSseUrl(...args)).toBe(AppConfig.apiBaseUrl.replace(/\/+$/, "") + path);
     expect(events).toEqual([{ event: "consult.start", action: "start", module: "consult", ...event }]);
   });
-});
-
-describe("ConsultApi refuses malformed data", () => {
-  it.each(everyReply([{ name: "delete", call: (a: ConsultApi) => a.deleteSession("s1") }], NOT_AN_OBJECT))(
-    "$name",
-    async ({ call, reply }) => {
-      answerData("/api/*", reply.data);
-      await expect(call.call(new ConsultApi(new DioClient()))).rejects.toBeInstanceOf(TypeError);
-    },
-  );
 });

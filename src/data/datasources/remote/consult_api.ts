@@ -7,7 +7,6 @@ import {
   parseSuggestions,
   SessionListResponse,
 } from "../../models/consult_models";
-import { dataObject } from "../../models/json_readers";
 import { ApiAnalytics, type TrackEvent } from "./api_analytics";
 
 /** The deep consultation: past consultations, their messages, questions, and the stream address. */
@@ -38,9 +37,10 @@ export class ConsultApi {
     return ApiResponse.fromJson(await this.client.post("/api/fortune/suggestion", { data: { mid } }), parseSuggestions);
   }
 
-  async deleteSession(rid: string): Promise<ApiResponse<JsonMap>> {
+  /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
+  async deleteSession(rid: string): Promise<ApiResponse<unknown>> {
     const reply = await this.client.delete("/api/bazi/deep-analysis/session/" + encodeURIComponent(rid));
-    return ApiResponse.fromJson(reply, dataObject);
+    return ApiResponse.fromJson(reply);
   }
 
   /** The address a question is posted to for a streamed answer; reports the start of a consultation. */

@@ -149,8 +149,6 @@ describe("LiuyaoApi refuses malformed data", () => {
   const maps = [
     cast,
     { name: "record detail", call: (a: LiuyaoApi) => a.getRecordDetail("7") },
-    { name: "delete one", call: (a: LiuyaoApi) => a.deleteRecord("7") },
-    { name: "clear all", call: (a: LiuyaoApi) => a.clearRecords() },
     { name: "deep reading", call: (a: LiuyaoApi) => a.startDeepAnalysis("7") },
   ];
   const casts = [

@@ -72,12 +72,14 @@ export class LiuyaoApi {
     return ApiResponse.fromJson(reply, dataObject);
   }
 
-  async deleteRecord(rid: string): Promise<ApiResponse<JsonMap>> {
-    return ApiResponse.fromJson(await this.client.delete("/api/liuyao/record", { data: { rid } }), dataObject);
+  /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
+  async deleteRecord(rid: string): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.delete("/api/liuyao/record", { data: { rid } }));
   }
 
-  async clearRecords(): Promise<ApiResponse<JsonMap>> {
-    return ApiResponse.fromJson(await this.client.delete("/api/liuyao/record/clear"), dataObject);
+  /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
+  async clearRecords(): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.delete("/api/liuyao/record/clear"));
   }
 
   /** The data is the record in its new state. */

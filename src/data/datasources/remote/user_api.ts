@@ -31,9 +31,10 @@ export class UserApi {
     return ApiResponse.fromJson(json, (raw) => UserModel.fromJson(dataObject(raw)));
   }
 
-  async sendSmsCode(phone: string): Promise<ApiResponse<JsonMap>> {
+  /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
+  async sendSmsCode(phone: string): Promise<ApiResponse<unknown>> {
     const reply = await this.client.post("/api/sms/send", { data: { phone, scope: "login" } });
-    return ApiResponse.fromJson(reply, dataObject);
+    return ApiResponse.fromJson(reply);
   }
 
   loginWithSms(phone: string, code: string): Promise<LoginResponse> {
@@ -89,13 +90,15 @@ export class UserApi {
     return this._parseLoginResponse("/api/user/bind/" + provider, socialBody(accessToken, nonce, tokenType));
   }
 
-  async closeAccount(): Promise<ApiResponse<JsonMap>> {
-    return ApiResponse.fromJson(await this.client.post("/api/user/closeaccount"), dataObject);
+  /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
+  async closeAccount(): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.post("/api/user/closeaccount"));
   }
 
-  async submitFeedback(content: string, data?: JsonMap | null): Promise<ApiResponse<JsonMap>> {
+  /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
+  async submitFeedback(content: string, data?: JsonMap | null): Promise<ApiResponse<unknown>> {
     const body: JsonMap = { content, feedback_type: "bazi" };
     if (data != null) body.data = data;
-    return ApiResponse.fromJson(await this.client.post("/api/feedback", { data: body }), dataObject);
+    return ApiResponse.fromJson(await this.client.post("/api/feedback", { data: body }));
   }
 }

@@ -110,7 +110,6 @@ describe("the reading names the user's language", () => {
 
 describe("ZiweiApi refuses malformed data", () => {
   const maps = [
-    { name: "subject save", call: (a: ZiweiApi) => a.savePalaceWithData({}) },
     { name: "subject", call: (a: ZiweiApi) => a.getPalace("z1") },
     { name: "reading", call: (a: ZiweiApi) => a.getAnalysis({}) },
     { name: "palace introduction", call: (a: ZiweiApi) => a.getPalaceIntro("命宫") },

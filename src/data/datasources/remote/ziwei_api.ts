@@ -16,8 +16,9 @@ export class ZiweiApi {
   }
 
   /** The data is the subject as saved. */
-  async savePalaceWithData(body: JsonMap): Promise<ApiResponse<JsonMap>> {
-    return ApiResponse.fromJson(await this.client.post("/api/ziwei/myrecords", { data: body }), dataObject);
+  /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
+  async savePalaceWithData(body: JsonMap): Promise<ApiResponse<unknown>> {
+    return ApiResponse.fromJson(await this.client.post("/api/ziwei/myrecords", { data: body }));
   }
 
   async getPalace(rid: string): Promise<ApiResponse<JsonMap>> {
