@@ -29,9 +29,6 @@ const STILL_OPEN: Partial<Record<string, string>> = {
   "/hepan/detail": "open: person lines at 9.9 px (19 units); the walk does not reach the page in Korean",
   "/study/reading": "open: the reader paginates once, so its page text is cut after the width changes",
   "/name/pen": "open: pinyin under the characters at 9.4 px",
-  "/measurement/category ko_KR": "open: a Korean reading's subtitle is cut in its tile",
-  "/measurement/form ko_KR": "open: the Korean reading's name is cut in the header",
-  "/measurement/run ko_KR": "open: the Korean reading's name is cut in the header",
 };
 
 for (const { path } of routeDefs) {
