@@ -50,9 +50,8 @@ export class OneClickLogin {
     const started = now();
     try {
       const result = await this.service.login();
-      debugPrint(
-        `一键登录返回 (${Math.round(now() - started)}ms): code=${textOf(result?.code)} msg=${textOf(result?.msg)}`,
-      );
+      const took = Math.round(now() - started);
+      debugPrint(`一键登录返回 (${took}ms): code=${textOf(result?.code)} msg=${textOf(result?.msg)}`);
       // An event has already switched to the SMS form, or already brought the token.
       if (this.fellBack || this.exchanging) return;
       if (result == null) {
