@@ -21,9 +21,6 @@ const STILL_OPEN: Partial<Record<string, string>> = {
   "/ziwei/analysis": "a folded reading card is a cut on purpose and has no marker yet",
   "/ziwei/setting": "the sample chart of the settings is a miniature: its texts at 4-6 px",
   "/ziwei/detail": "star names of the detail board at 9.2 px",
-  "/measurement/category ko_KR": "open: a Korean reading's subtitle is cut in its tile",
-  "/measurement/form ko_KR": "open: the Korean reading's name is cut in the header",
-  "/measurement/run ko_KR": "open: the Korean reading's name is cut in the header",
 };
 
 for (const { path } of routeDefs) {

@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -13,6 +13,7 @@ import { showToast } from "../../../utils/toast";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { SearchField } from "../../components/common/search_field";
+import { SwipeRow } from "../../components/common/swipe_row";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { useClientText } from "../../hooks/use_client_text";
@@ -92,82 +93,52 @@ function SwipeToDelete({
   onDelete: () => void;
   onTap: () => void;
 }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const moved = useRef(false);
-  const handleDown = (e: PointerEvent) => {
-    start.current = { x: e.clientX, y: e.clientY };
-    moved.current = false;
-  };
-  const handleUp = (e: PointerEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s) return;
-    const dx = e.clientX - s.x;
-    if (Math.abs(dx) > 12 && Math.abs(dx) > Math.abs(e.clientY - s.y)) {
-      moved.current = true;
-      if (dx < 0) onOpen();
-      else onClose();
-    }
-  };
   return (
-    // Clipped only while open: a closed card shows its whole border, its action hidden behind it.
-    <div style={{ position: "relative", overflow: open ? "hidden" : "visible", borderRadius: du(24) }}>
-      <button
-        type="button"
-        aria-label={ClientText.t("删除")}
-        tabIndex={open ? 0 : -1}
-        onClick={onDelete}
-        style={{
-          ...plainButton,
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          right: 0,
-          width: `${ACTION_SHARE * 100}%`,
-          visibility: open ? "visible" : "hidden",
-          background: LiuyaoColors.redBrown,
-          color: AppColors.white,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: du(6),
-          fontSize: sp(26),
-        }}
-      >
-        <svg width={du(36)} height={du(36)} viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3"
-            fill="none"
-            stroke={AppColors.white}
-            strokeWidth="2"
-          />
-        </svg>
-        {ClientText.t("删除")}
-      </button>
-      <div
-        onPointerDown={handleDown}
-        onPointerUp={handleUp}
-        style={{
-          position: "relative",
-          transform: open ? `translateX(-${ACTION_SHARE * 100}%)` : "none",
-          transition: "transform 200ms ease-out",
-          touchAction: "pan-y",
-        }}
-      >
+    <SwipeRow
+      kind="reveal"
+      extent={{ share: ACTION_SHARE }}
+      drag="flick"
+      motion="behind"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      onTap={onTap}
+      slide="200ms ease-out"
+      // Clipped only while open: a closed card shows its whole border, its action hidden behind it.
+      clipOnlyOpen
+      frameStyle={{ borderRadius: du(24) }}
+      pane={() => (
         <button
           type="button"
-          onClick={() => {
-            if (moved.current) return;
-            if (open) onClose();
-            else onTap();
+          aria-label={ClientText.t("删除")}
+          onClick={onDelete}
+          style={{
+            ...plainButton,
+            flex: 1,
+            background: LiuyaoColors.redBrown,
+            color: AppColors.white,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: du(6),
+            fontSize: sp(26),
           }}
-          style={{ ...plainButton, display: "block", width: "100%", textAlign: "left" }}
         >
-          {children}
+          <svg width={du(36)} height={du(36)} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3"
+              fill="none"
+              stroke={AppColors.white}
+              strokeWidth="2"
+            />
+          </svg>
+          {ClientText.t("删除")}
         </button>
-      </div>
-    </div>
+      )}
+    >
+      {children}
+    </SwipeRow>
   );
 }
 

@@ -117,9 +117,13 @@ function ProductCard({
     >
       <MeasurementProductIcon entry={product} size={72} />
       <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <span style={{ ...line, fontWeight: 700, fontSize: sp(26), color: AppColors.ink }}>{product.title}</span>
+        <span data-cut="ellipsis" style={{ ...line, fontWeight: 700, fontSize: sp(26), color: AppColors.ink }}>
+          {product.title}
+        </span>
         {product.subtitle !== "" ? (
-          <span style={{ ...line, fontSize: sp(20), color: AppColors.grey }}>{product.subtitle}</span>
+          <span data-cut="ellipsis" style={{ ...line, fontSize: sp(20), color: AppColors.grey }}>
+            {product.subtitle}
+          </span>
         ) : null}
       </span>
     </button>

@@ -53,8 +53,10 @@ export function MeasurementTonedText({
   weight?: number;
   lineHeight?: number;
 }) {
+  // one line, cut at the right where it runs out of room
   return (
     <span
+      data-cut="ellipsis"
       style={{
         display: "block",
         fontSize: sp(size),
@@ -62,6 +64,7 @@ export function MeasurementTonedText({
         lineHeight,
         whiteSpace: "nowrap",
         overflow: "hidden",
+        textOverflow: "ellipsis",
         textAlign: "left",
         backgroundImage: `linear-gradient(${mixColor(palette.accent, AppColors.white, 0.72)}, ${palette.accent})`,
         WebkitBackgroundClip: "text",

@@ -16,20 +16,20 @@ export const recordSubtitle = (record: RecordItem) =>
   `${ClientText.t(record.gender === 1 ? "男" : "女")} · ${ClientText.t("阳历")}${record.birthday}`;
 
 /** The four pillars, stem above branch, each in its element's colour; nothing for a short text. */
-export function _buildBaziList(bazi: string) {
+function BaziList({ bazi }: { bazi: string }) {
   const chars = Array.from(bazi);
   if (chars.length < 8) return null;
   return (
     <div style={{ display: "flex", gap: du(16), flexShrink: 0 }} data-testid="record-pillars">
-      {[0, 1, 2, 3].map((i) => (
-        <div key={i} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(4) }}>
-          {[chars[i * 2]!, chars[i * 2 + 1]!].map((ch, j) => (
+      {[0, 1, 2, 3].map((pillar) => (
+        <div key={pillar} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(4) }}>
+          {[chars[pillar * 2]!, chars[pillar * 2 + 1]!].map((char, place) => (
             <span
               // biome-ignore lint/suspicious/noArrayIndexKey: stem and branch by position
-              key={j}
-              style={{ fontSize: sp(30), fontWeight: 600, color: WuxingColors.getColorByChar(ch) }}
+              key={place}
+              style={{ fontSize: sp(30), fontWeight: 600, color: WuxingColors.getColorByChar(char) }}
             >
-              {ClientText.display(ch)}
+              {ClientText.display(char)}
             </span>
           ))}
         </div>
@@ -39,10 +39,6 @@ export function _buildBaziList(bazi: string) {
 }
 
 /** The zodiac picture in a circle; the character itself when the picture is missing. */
-export function _buildZodiacAvatar(zodiac: string) {
-  return <ZodiacAvatar zodiac={zodiac} />;
-}
-
 function ZodiacAvatar({ zodiac }: { zodiac: string }) {
   const [failed, setFailed] = useState(false);
   const circle = {
@@ -78,7 +74,7 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
 }
 
 /** A record's texts, pillars and zodiac picture. */
-export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
+export function RecordItemContent({ record, isLast }: { record: RecordItem; isLast: boolean }) {
   return (
     <div
       style={{
@@ -117,8 +113,10 @@ export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
           {recordSubtitle(record)}
         </div>
       </div>
-      {_buildBaziList(record.bazi)}
-      <div style={{ marginLeft: du(36) }}>{_buildZodiacAvatar(record.zodiac)}</div>
+      <BaziList bazi={record.bazi} />
+      <div style={{ marginLeft: du(36) }}>
+        <ZodiacAvatar zodiac={record.zodiac} />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,123 @@
+import { type RefObject, useLayoutEffect, useRef } from "react";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import { StringUtils } from "../../../core/utils/string_utils";
+import type { MeasurementRun } from "../../../data/models/measurement_models";
+import { plainButton } from "../../components/common/buttons";
+import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
+import type { MeasurementPalette } from "./measurement_palette";
+import { scrollDown } from "./measurement_run_list_parts";
+import type { MeasurementRunState } from "./measurement_run_state";
+import { measurementError, mt } from "./measurement_texts";
+import { BaguaProgress } from "./measurement_views";
+/** The question field under a run that can still be asked. */
+export function Composer({
+  page,
+  run,
+  palette,
+  listRef,
+}: {
+  page: MeasurementRunState;
+  run: MeasurementRun;
+  palette: MeasurementPalette;
+  listRef: RefObject<HTMLDivElement | null>;
+}) {
+  const state = page.state;
+  const report = run.kind === "report";
+  const held = state.heldBody !== null;
+  const canSend = !state.sending && (!run.answering || held);
+  const send = async () => {
+    if (!canSend) return;
+    const before = page.state.sending;
+    await page.send();
+    if (!before && page.state.heldBody === null && page.state.sendError === null) scrollDown(page, listRef);
+  };
+  const limit = report ? 4000 : 1000;
+  // The field grows with its text up to its four lines (its max height), then scrolls.
+  const field = useRef<HTMLTextAreaElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new text (also a cleared one) is measured
+  useLayoutEffect(() => {
+    const textarea = field.current;
+    if (textarea == null) return;
+    textarea.style.height = "auto";
+    textarea.style.height = `${textarea.scrollHeight}px`;
+  }, [state.input]);
+  return (
+    <div
+      style={{
+        background: palette.page,
+        borderTop: `1px solid ${palette.tint}`,
+        padding: `${du(16)} ${du(24)} calc(${du(16)} + env(safe-area-inset-bottom, 0))`,
+      }}
+    >
+      {state.sendError !== null ? (
+        <p role="alert" style={{ margin: `0 0 ${du(8)}`, color: AppColors.badgeFailedText, fontSize: sp(22) }}>
+          {mt(measurementError(state.sendError))}
+        </p>
+      ) : null}
+      <div style={{ display: "flex", alignItems: "flex-end", gap: du(16) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <textarea
+            ref={field}
+            aria-label={mt(report ? "输入你的问题..." : "说说你想咨询的问题")}
+            placeholder={mt(report ? "输入你的问题..." : "说说你想咨询的问题")}
+            value={state.input}
+            rows={1}
+            readOnly={state.sending || held}
+            enterKeyHint="send"
+            onChange={(event) => page.setInput(StringUtils.firstChars(event.target.value, limit))}
+            onKeyDown={(event) => {
+              if (event.key === "Enter" && !event.shiftKey && !event.nativeEvent.isComposing) {
+                event.preventDefault();
+                void send();
+              }
+            }}
+            style={{
+              width: "100%",
+              boxSizing: "border-box",
+              resize: "none",
+              border: "none",
+              borderRadius: du(40),
+              padding: `${du(18)} ${du(28)}`,
+              fontSize: sp(28),
+              lineHeight: 1.4,
+              maxHeight: `calc(${sp(28)} * 1.4 * 4 + ${du(36)})`,
+              fontFamily: "inherit",
+              background: AppColors.white,
+              outline: "none",
+            }}
+          />
+          {report ? null : (
+            <div style={{ textAlign: "right", color: AppColors.grey, fontSize: sp(20) }}>
+              {[...state.input].length}/{limit}
+            </div>
+          )}
+        </div>
+        <button
+          type="button"
+          disabled={!canSend}
+          onClick={() => {
+            dismissSoftKeyboard();
+            void send();
+          }}
+          style={{
+            ...plainButton,
+            minWidth: du(120),
+            height: du(76),
+            borderRadius: du(38),
+            background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
+            color: AppColors.white,
+            fontWeight: 700,
+            fontSize: sp(28),
+            opacity: canSend ? 1 : 0.5,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {state.sending ? <BaguaProgress color={AppColors.white} size={48} /> : held ? mt("重试") : mt("发送")}
+        </button>
+      </div>
+    </div>
+  );
+}

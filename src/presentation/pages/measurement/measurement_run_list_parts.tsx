@@ -1,0 +1,194 @@
+import { type CSSProperties, memo, type RefObject, useEffect, useMemo, useState } from "react";
+import type { Components } from "react-markdown";
+import { AppColors } from "../../../core/theme/app_colors";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
+import { plainButton } from "../../components/common/buttons";
+import { GrowingMarkdownView, WholeMarkdownView } from "../../components/common/growing_markdown_view";
+import type { MeasurementPalette } from "./measurement_palette";
+import { _formatBody, type MeasurementRunState } from "./measurement_run_state";
+import { mt } from "./measurement_texts";
+import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./measurement_views";
+// What both lists of a run draw: its turns, its waiting and failed states, and the way to its newest end.
+
+/** The scrolling element of a list drawn inside the pull-to-refresh box. */
+export const scroller = (ref: RefObject<HTMLDivElement | null>) => ref.current?.parentElement ?? null;
+
+/** A report's list to its end: a jump when close, a short glide otherwise. */
+export function scrollReportToEnd(list: HTMLElement, smoothFrom: number): void {
+  const distance = list.scrollHeight - list.clientHeight - list.scrollTop;
+  if (distance < 1) return;
+  list.scrollTo({ top: list.scrollHeight, behavior: distance < smoothFrom ? "instant" : "smooth" });
+}
+
+export const INK = AppColors.inkBrown;
+
+const markdownStyle: Components = {
+  p: ({ children }) => (
+    <p style={{ fontSize: sp(28), lineHeight: 1.85, margin: `0 0 ${du(14)}`, whiteSpace: "pre-line" }}>{children}</p>
+  ),
+  h2: ({ children }) => <h2 style={{ fontSize: sp(32), lineHeight: 1.6, margin: 0 }}>{children}</h2>,
+  h3: ({ children }) => <h3 style={{ fontSize: sp(30), lineHeight: 1.6, margin: 0 }}>{children}</h3>,
+};
+
+/** Server markdown after paragraphing; a polled text that did not change is not parsed again. */
+export const StableMarkdown = memo(function StableMarkdown({
+  text,
+  selectable,
+  growing = false,
+}: {
+  text: string;
+  selectable: boolean;
+  /** An answer still being written: drawn block by block as it grows. */
+  growing?: boolean;
+}) {
+  const formatted = useMemo(() => _formatBody(text), [text]);
+  const View = growing ? GrowingMarkdownView : WholeMarkdownView;
+  return (
+    <View
+      text={formatted}
+      components={markdownStyle}
+      style={{ color: INK, userSelect: selectable ? "text" : "none", overflowWrap: "anywhere" }}
+    />
+  );
+});
+
+export const card: CSSProperties = {
+  background: AppColors.white,
+  borderRadius: du(24),
+  marginTop: du(24),
+  overflow: "hidden",
+};
+
+const STAGES = ["正在排盘…", "正在分析十神关系…", "正在推演大运流年…", "正在生成报告…"];
+export const STAGE_MS = 4000;
+
+function StageText() {
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    const ticker = setInterval(() => setStage((current) => (current + 1) % STAGES.length), STAGE_MS);
+    return () => clearInterval(ticker);
+  }, []);
+  return <p style={{ margin: 0, color: AppColors.grey, lineHeight: 1.6, fontSize: sp(26) }}>{mt(STAGES[stage]!)}</p>;
+}
+
+/** A run the server is still writing. */
+export function Waiting({ palette }: { palette: MeasurementPalette }) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: du(16),
+        padding: `${du(48)} ${du(24)}`,
+        textAlign: "center",
+      }}
+    >
+      <BaguaProgress color={palette.accent} />
+      <p style={{ margin: 0, color: palette.accent, fontWeight: 700, fontSize: sp(30) }}>{mt("正在生成专属报告…")}</p>
+      <StageText />
+      <p style={{ margin: 0, color: palette.accent, opacity: 0.75, fontSize: sp(22) }}>
+        {mt("通常需要30秒到1分钟。完成后会自动展示报告；也可先离开，稍后在测算记录中查看。")}
+      </p>
+    </div>
+  );
+}
+
+/** A run the server gave up on. */
+export function Failed({ onNewConversation }: { onNewConversation: () => void }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), padding: du(48) }}>
+      {/* What happened, in the words of the history's badge; the way on is a new reading. */}
+      <p role="alert" style={{ margin: 0, color: AppColors.darkGrey, fontSize: sp(28) }}>
+        {mt("生成失败")}
+      </p>
+      <MeasurementRefreshButton label={mt("重新测算")} onTap={onNewConversation} />
+    </div>
+  );
+}
+
+/** The list's newest end after the next frame: the top of a consultation, the bottom of a report. */
+export function scrollDown(page: MeasurementRunState, listRef: RefObject<HTMLDivElement | null>): void {
+  setTimeout(() => {
+    const list = scroller(listRef);
+    if (!list || !page.mounted) return;
+    if (page.run?.kind === "consultation") {
+      if (Math.abs(list.scrollTop) > 1) list.scrollTop = 0;
+    } else scrollReportToEnd(list, Number.POSITIVE_INFINITY);
+  }, 0);
+}
+
+/** One question and its answer. */
+export function Turn({
+  turn,
+  run,
+  page,
+  palette,
+  listRef,
+}: {
+  turn: MeasurementTurn;
+  run: MeasurementRun;
+  page: MeasurementRunState;
+  palette: MeasurementPalette;
+  listRef: RefObject<HTMLDivElement | null>;
+}) {
+  const sending = page.state.sending;
+  return (
+    <div data-testid={`turn-${turn.turnId}`} style={{ display: "flex", flexDirection: "column", marginTop: du(24) }}>
+      <p
+        style={{
+          alignSelf: "flex-end",
+          maxWidth: du(520),
+          margin: 0,
+          padding: `${du(16)} ${du(24)}`,
+          borderRadius: du(24),
+          background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
+          color: AppColors.white,
+          fontSize: sp(28),
+          overflowWrap: "anywhere",
+        }}
+      >
+        {turn.message}
+      </p>
+      {turn.answer !== "" ? (
+        <div style={{ ...card, marginTop: du(16), padding: `${du(20)} ${du(24)} ${du(8)}` }}>
+          {run.kind === "report" && turn.pending ? (
+            <p
+              style={{
+                margin: `0 0 ${du(14)}`,
+                color: INK,
+                fontSize: sp(28),
+                lineHeight: 1.85,
+                whiteSpace: "pre-wrap",
+              }}
+            >
+              {turn.answer}
+            </p>
+          ) : (
+            <StableMarkdown text={turn.answer} selectable={turn.state === "succeeded"} growing={turn.pending} />
+          )}
+        </div>
+      ) : null}
+      {turn.pending && turn.answer === "" ? <MeasurementLoading color={palette.accent} /> : null}
+      {turn.state === "failed" ? (
+        <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(12) }}>
+          <span style={{ color: AppColors.badgeFailedText, fontSize: sp(24) }}>
+            {mt("网络波动异常，请重试或联系客服")}
+          </span>
+          <button
+            type="button"
+            disabled={sending || run.answering}
+            onClick={() => {
+              page.askAgain(turn.message);
+              scrollDown(page, listRef);
+            }}
+            style={{ ...plainButton, color: palette.accent, fontSize: sp(24) }}
+          >
+            {mt("重新提问")}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
