@@ -8,14 +8,13 @@ import { MarketConstants } from "../../../core/constants/market_constants";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { LoginPage } from "./login_page";
 import { installFakes } from "./login_test_kit";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const _toast = toastLog();
 
 let app: TestApp;
 let nav: RecordingNavigator;
@@ -24,7 +23,6 @@ beforeEach(async () => {
   app = await resetAppState();
   vi.unstubAllEnvs();
   installFakes();
-  toast.mockClear();
   nav = recordingNavigator({ answer: () => undefined });
 });
 

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { toastLog } from "../../../test_utils/toast_log";
 import { localeProvider } from "../../providers/locale_provider";
 import { LoginPage } from "./login_page";
 import { installFakes } from "./login_test_kit";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+toastLog();
 
 let app: TestApp;
 

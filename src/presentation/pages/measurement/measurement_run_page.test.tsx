@@ -8,19 +8,18 @@ import { inLocale } from "../../../test_utils/in_locale";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { paths } from "../../routes/route_paths";
 import { MeasurementRunPage } from "./measurement_run_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+const toasts = toastLog();
 
 let app: TestApp;
 
 beforeEach(async () => {
   app = await resetAppState();
   inLocale("zh_CN", () => null);
-  vi.mocked(showToast).mockClear();
 });
 
 function signIn(id: string | null) {
@@ -208,7 +207,7 @@ describe("the run page", () => {
     serve({ product_id: "gone.p1", state: "failed", result: null });
     const { nav } = show();
     fireEvent.click(await screen.findByRole("button", { name: /重新测算/ }));
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith("此测算暂不可用，请选择其他项目"));
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith("此测算暂不可用，请选择其他项目"));
     expect(nav.replaces).toEqual([]);
   });
 

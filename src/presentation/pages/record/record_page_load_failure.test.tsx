@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { UserModel } from "../../../data/models/user_model";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { toastLog } from "../../../test_utils/toast_log";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { RecordPage } from "./record_page";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
+toastLog();
 
 const LIST = api("/api/bazi/myrecords/all");
 let app: TestApp;

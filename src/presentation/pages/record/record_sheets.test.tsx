@@ -5,15 +5,13 @@ import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { RecordItem } from "../../../data/models/record_item";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { showToast } from "../../../utils/toast";
+import { toastLog } from "../../../test_utils/toast_log";
 import { EditPopupSheet } from "./record_sheets";
 
-vi.mock("../../../utils/toast", () => ({ showToast: vi.fn() }));
-const toast = vi.mocked(showToast);
+const toast = toastLog();
 
 beforeEach(async () => {
   await resetAppState();
-  toast.mockClear();
 });
 
 describe("the record edit sheet", () => {
