@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 const ROOT = join(import.meta.dirname, "..", "..", "..");
 const PAGES = join(ROOT, "src", "presentation", "pages");
 /** Areas whose main page does not carry its map yet. */
-const WITHOUT_MAP = new Set(["common", "record"]);
+const WITHOUT_MAP = new Set(["common"]);
 
 /** The page files of an area whose first line opens a map ("… elsewhere:"), with the map's lines. */
 function mapsOf(area: string): { page: string; rows: string[] }[] {

@@ -1,3 +1,9 @@
+// The saved records, elsewhere:
+//   routes   record_routes.ts, beside this page
+//   API      src/data/datasources/remote/bazi_api.ts
+//   models   src/data/models/record_item.ts
+//   doubles  mocks/bazi_records.ts
+//   journey  e2e/records.spec.ts
 import { type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
