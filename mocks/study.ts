@@ -1,5 +1,6 @@
 import { bypass, HttpResponse, http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import { localizedFields, replyLocale } from "./localized";
 import samplePlaylist from "./media/lesson_sample.m3u8?raw";
 import sampleVideo from "./media/lesson_sample.mp4?url";
 import sampleHlsVideo from "./media/lesson_sample_hls.mp4?url";
@@ -236,10 +237,14 @@ function rangedReply(request: Request, whole: Uint8Array, type: string): Respons
 }
 
 const query = (request: Request) => new URL(request.url).searchParams;
+
+// The texts of books, sections and courses; ids, numbers and play addresses stay as they are.
+const STUDY_TEXTS = new Set(["name", "author", "description", "content", "title", "teacher", "tags", "Title"]);
+const okIn = (request: Request, data: unknown) => ok(localizedFields(data, STUDY_TEXTS, replyLocale(request)));
 const body = async (request: Request) => (await request.json()) as Record<string, unknown>;
 
 export const studyHandlers: RequestHandler[] = [
-  http.get(api("/api/jingshu/categories"), () => ok({ categories: CATEGORIES })),
+  http.get(api("/api/jingshu/categories"), ({ request }) => okIn(request, { categories: CATEGORIES })),
   http.get(api("/api/jingshu/books"), ({ request }) => {
     const id = query(request).get("section_id") ?? "";
     const items = BOOKS.filter((b) => b.section === id || b.section.startsWith(id + "-")).map((b) => ({
@@ -250,13 +255,13 @@ export const studyHandlers: RequestHandler[] = [
       cover: null,
       section_count: leaves(b.catalog).length,
     }));
-    return ok({ items, total: items.length });
+    return okIn(request, { items, total: items.length });
   }),
   http.get(api("/api/jingshu/book/detail"), ({ request }) => {
     const book = BOOKS.find((b) => b.book_id === query(request).get("book_id"));
     if (!book) return fail(404, "书籍不存在");
     const read = progress.get(book.book_id);
-    return ok({
+    return okIn(request, {
       book_id: book.book_id,
       name: book.name,
       author: book.author,
@@ -271,7 +276,7 @@ export const studyHandlers: RequestHandler[] = [
     if (!found) return fail(404, "章节不存在");
     const list = leaves(found.book.catalog);
     const at = list.indexOf(found.section);
-    return ok({
+    return okIn(request, {
       section_id: found.section.id,
       name: found.section.name,
       content: sectionText(found.book, found.section),
@@ -313,8 +318,8 @@ export const studyHandlers: RequestHandler[] = [
     bookmarks = bookmarks.filter((m) => m.bookmark_id !== id);
     return ok(true);
   }),
-  http.get(api("/api/vod/courses"), () =>
-    ok({
+  http.get(api("/api/vod/courses"), ({ request }) =>
+    okIn(request, {
       items: COURSES.map((c) => ({
         course_id: c.course_id,
         name: c.name,
@@ -331,7 +336,7 @@ export const studyHandlers: RequestHandler[] = [
   http.get(api("/api/vod/courses/detail"), ({ request }) => {
     const course = COURSES.find((c) => c.course_id === query(request).get("course_id"));
     if (!course) return fail(404, "课程不存在");
-    return ok({
+    return okIn(request, {
       course_id: course.course_id,
       name: course.name,
       cover: null,
@@ -350,7 +355,7 @@ export const studyHandlers: RequestHandler[] = [
     const id = String((await body(request)).video_id);
     const lesson = COURSES.flatMap((c) => c.chapters.flatMap((ch) => ch.lessons)).find((l) => l.video === id);
     if (!lesson) return fail(404, "视频不存在");
-    return ok({
+    return okIn(request, {
       PlayInfoList: {
         PlayInfo: ["FD", "HD"].map((d) => ({
           Definition: d,
