@@ -437,7 +437,14 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/version-update": { start: "/version-update" },
   "/name/pen": { start: "/name/pen" },
   "/name/avatar": { start: "/name/avatar" },
-  "/name/avatar/edit": { start: "/name/avatar", reach: openAvatarTemplate },
+  "/name/avatar/edit": {
+    start: "/name/avatar",
+    reach: openAvatarTemplate,
+    // the template's fields are drawn: the words of the preview are the doubles'
+    ready: async (w) => {
+      await expect(w.top().getByRole("button", { name: w.say("一键生成") })).toBeVisible({ timeout: 15_000 });
+    },
+  },
   "/name/avatar/record": { start: "/name/avatar/record" },
   "/name/avatar/result": {
     start: "/name/avatar",
