@@ -144,35 +144,9 @@ function traditionalFaults(line: string): string | null {
 
 // Routes whose findings are still open, each with what is open; an entry comes out once that is
 // mended. Nothing else may be waived.
-const SAMPLE_ZH = "the doubles' long sample readings are still written in simplified Chinese only";
 const STILL_OPEN: Readonly<Record<"ko_KR" | "zh_TW", Partial<Record<AppPath, string>>>> = {
-  ko_KR: {
-    "/liuyao/result": `${SAMPLE_ZH}: the hexagram reading`,
-    "/liuyao/deep": `${SAMPLE_ZH}: the deep reading`,
-    "/liuyao/detail": `${SAMPLE_ZH}: the hexagram reading of the cast (random, so not on every run)`,
-    "/calendar/result": `${SAMPLE_ZH}: the good day's reasons`,
-    "/ziwei/analysis": `${SAMPLE_ZH}: the palace readings, once they have come`,
-    "/calendar/search": "the good days' dates in the list read 04月23日",
-    "/fortune/daily": "the trend chart's day axis reads 15日",
-    "/depth/record": "the doubles' sample consultation was asked in Chinese",
-    "/hepan/advance": `${SAMPLE_ZH}; a heading half rewritten (大运流年궁합分析)`,
-    "/name/result": `${SAMPLE_ZH}: the name readings; a grade half rewritten (등급:吉祥之名)`,
-    "/name/test/result": `${SAMPLE_ZH}: the name readings`,
-    "/name/example": "the example characters' meanings",
-    "/name/avatar/edit": "the templates' default words (顺遂, 寄语)",
-  },
-  zh_TW: {
-    "/liuyao/result": "the doubles' hexagram judgement is not converted",
-    "/liuyao/detail": "the doubles' hexagram judgement is not converted",
-    "/liuyao/deep": "the doubles' readings of the cast are not all converted (random, so not on every run)",
-    "/depth/record": "the doubles' sample consultation is not converted",
-    "/study": "the doubles' study texts are not converted",
-    "/study/book": "the doubles' study texts are not converted",
-    "/study/lesson": "the doubles' study texts are not converted",
-    "/study/reading": "the doubles' study texts are not converted",
-    "/study/player": "the doubles' study texts are not converted",
-    "/name/avatar/edit": "the templates' default words are not converted",
-  },
+  ko_KR: {},
+  zh_TW: {},
 };
 
 test.beforeAll(async () => {

@@ -105,6 +105,15 @@ async function castChart(w: Walk) {
   await expectAt(w.page, "/bazi/detail");
 }
 
+/** The cast's judgement has come: its card shows a text and nothing is loading. */
+async function judgementShown(w: Walk) {
+  const judgement = w.top().getByRole("region", { name: w.say("卦辞") });
+  await expect(judgement.getByRole("tabpanel")).not.toHaveText(new RegExp(`^(${w.say("暂无内容")})?$`), {
+    timeout: 15_000,
+  });
+  await expect(w.top().getByRole("progressbar")).toHaveCount(0);
+}
+
 /** A cast by the automatic method on the six-line page: its result page. */
 async function castHexagram(w: Walk) {
   await w
@@ -259,7 +268,7 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   },
   "/login": { start: "/login" },
   "/liuyao": { start: "/liuyao" },
-  "/liuyao/result": { start: "/liuyao", reach: castHexagram },
+  "/liuyao/result": { start: "/liuyao", reach: castHexagram, ready: judgementShown },
   "/liuyao/detail": {
     start: "/liuyao",
     reach: async (w) => {
@@ -277,6 +286,7 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
         .click();
       await expectAt(w.page, /^\/liuyao\/detail(\?|$)/);
     },
+    ready: judgementShown,
   },
   "/liuyao/record": { start: "/liuyao/record" },
   "/liuyao/deep": {
@@ -286,8 +296,10 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
       await tapButton(w, "深度解卦");
       await expectAt(w.page, /^\/liuyao\/deep(\?|$)/);
     },
+    // the finished reading, in the request's language: its card holds the reading's sections
     ready: async (w) => {
-      await expect(w.top().getByRole("heading", { name: w.say("用神分析") })).toBeVisible({ timeout: 20_000 });
+      const reading = w.top().getByRole("region", { name: w.say("深度解卦结果") });
+      await expect(reading.getByRole("heading", { level: 2 }).first()).toBeVisible({ timeout: 20_000 });
     },
   },
   "/ziwei": {
@@ -317,6 +329,10 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
     },
     ready: async (w) => {
       await expect(w.top().getByRole("heading", { name: w.say("命盘解析") })).toBeVisible({ timeout: 30_000 });
+      // the readings have come: the doubles' last card, the palace's career (in the request's language), is drawn
+      await expect(w.top().getByRole("article", { name: /(宫事业|宮事業|궁 직업)$/ })).toBeVisible({
+        timeout: 30_000,
+      });
     },
   },
   "/calendar": {
@@ -368,7 +384,14 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   },
   "/name/pen": { start: "/name/pen" },
   "/name/avatar": { start: "/name/avatar" },
-  "/name/avatar/edit": { start: "/name/avatar", reach: openAvatarTemplate },
+  "/name/avatar/edit": {
+    start: "/name/avatar",
+    reach: openAvatarTemplate,
+    // the template's fields are drawn: the words of the preview are the doubles'
+    ready: async (w) => {
+      await expect(w.top().getByRole("button", { name: w.say("一键生成") })).toBeVisible({ timeout: 15_000 });
+    },
+  },
   "/name/avatar/record": { start: "/name/avatar/record" },
   "/name/avatar/result": {
     start: "/name/avatar",

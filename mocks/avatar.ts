@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import { localizedFields, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 
 // Doubles of the text-avatar maker: two categories of templates whose backgrounds are small
@@ -140,11 +141,20 @@ onMockReset(() => {
   nextAvatar = 1;
 });
 
+// the fields' labels, hints and default words; category names stay as the client reads them
+const TEMPLATE_TEXTS = new Set(["display_name", "placeholder", "default"]);
+
 const templateIds = new Set(CATEGORIES.flatMap((c) => c.templates.map((t) => t.template_id)));
 
 export const avatarHandlers: RequestHandler[] = [
-  http.get(api("/api/avatar_maker/category/list"), () =>
-    ok({ items: CATEGORIES, page: 1, pagesize: 20, total: CATEGORIES.length, pages: 1 }),
+  http.get(api("/api/avatar_maker/category/list"), ({ request }) =>
+    ok({
+      items: localizedFields(CATEGORIES, TEMPLATE_TEXTS, replyLocale(request)),
+      page: 1,
+      pagesize: 20,
+      total: CATEGORIES.length,
+      pages: 1,
+    }),
   ),
   http.post(api("/api/avatar_maker/generate"), async ({ request }) => {
     const body = (await request.json()) as { template_id?: string; parameters?: unknown; image_url?: string };

@@ -1,7 +1,9 @@
 import { http } from "msw";
 import { HolidayUtil, Lunar, LunarUtil, Solar } from "../src/calendar";
 import { api, fail, ok } from "./api";
+import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
+import { goodDayKo } from "./readings_ko";
 import { bodyOf } from "./replies";
 
 // Doubles of the almanac area. A day's yi/ji lists are drawn from fixed pools by its date, so every
@@ -103,10 +105,8 @@ function sampleJobs(): Job[] {
       first_filter: ["2024-06-06", "2024-06-18", "2024-06-26"],
       total_candidates: 3,
       create_time: 1_717_000_000,
-      result: {
-        jiri: almanacOf(chosen),
-        reason: [{ title: "日辰相合", content: "当日地支与命主相合，利于开业。" }],
-      },
+      result: { jiri: almanacOf(chosen) },
+      sample: true,
     },
   ];
 }
@@ -128,25 +128,52 @@ function finish(job: Job): void {
   job.finished = true;
   if (best === undefined) {
     job.total_candidates = 0;
-    job.result = { reason: [{ title: "未找到吉日", content: "所选范围内没有合适的日子，请调整时间范围。" }] };
+    job.result = {};
     return;
   }
-  const names = (job.persons as { name?: string }[]).map((p) => p.name ?? "").join("、");
-  const almanac = almanacOf(best);
   job.chosen_date = isoDate(best);
   job.first_filter = days.slice(0, 10).map(isoDate);
   job.total_candidates = days.length;
-  job.result = {
-    jiri: almanac,
-    reason: [
-      { title: "日值吉神", content: `当日值${almanac.duty_god}，${almanac.jianchu}日，宜${suitable}。` },
-      { title: "命主相合", content: `${names}的八字与当日${almanac.day_ganzhi}无冲无破。` },
-    ],
-  };
+  job.result = { jiri: almanacOf(best) };
 }
 
-/** The job as the list reply carries it. */
-const listed = ({ polls: _polls, ...job }: Job) => job;
+interface Reason {
+  title: string;
+  content: string;
+}
+
+/** The reasons the server gives for a finished job's day, worded in `locale`. */
+function reasonsOf(job: Job, locale: ReplyLocale): Reason[] {
+  const jiri = (job.result as { jiri?: ReturnType<typeof almanacOf> }).jiri;
+  const suitable = String(job.suitable ?? "");
+  const ko = locale === "ko_KR";
+  let reasons: Reason[];
+  if (jiri === undefined) {
+    reasons = [ko ? goodDayKo.none : { title: "未找到吉日", content: "所选范围内没有合适的日子，请调整时间范围。" }];
+  } else if (job.sample === true) {
+    reasons = [
+      ko ? goodDayKo.matched(suitable) : { title: "日辰相合", content: `当日地支与命主相合，利于${suitable}。` },
+    ];
+  } else {
+    const names = (job.persons as { name?: string }[]).map((p) => p.name ?? "").join("、");
+    reasons = ko
+      ? [goodDayKo.dutyGod(jiri.duty_god, String(jiri.jianchu), suitable), goodDayKo.persons(names, jiri.day_ganzhi)]
+      : [
+          { title: "日值吉神", content: `当日值${jiri.duty_god}，${jiri.jianchu}日，宜${suitable}。` },
+          { title: "命主相合", content: `${names}的八字与当日${jiri.day_ganzhi}无冲无破。` },
+        ];
+  }
+  return localizedFields(reasons, REASON_TEXTS, locale);
+}
+
+const REASON_TEXTS = new Set(["title", "content"]);
+
+/** The job as the list reply carries it, its reasons in `locale`. */
+function listed(job: Job, locale: ReplyLocale) {
+  const { polls: _polls, sample: _sample, ...shown } = job;
+  if (job.finished !== true || job.result === undefined) return shown;
+  return { ...shown, result: { ...(job.result as object), reason: reasonsOf(job, locale) } };
+}
 
 /** The server's catalogue of activities, by category. */
 const YI_JI_CATALOGUE = [
@@ -209,7 +236,7 @@ export const calendarHandlers = [
     const q = new URL(request.url).searchParams;
     const rid = q.get("rid");
     if (rid !== null) {
-      const job = jobs.filter((j) => j.rid === rid).map(listed);
+      const job = jobs.filter((j) => j.rid === rid).map((j) => listed(j, replyLocale(request)));
       return ok({ items: job, total: job.length });
     }
     for (const job of jobs) {
@@ -219,7 +246,8 @@ export const calendarHandlers = [
     }
     const page = Math.max(1, Number(q.get("page") ?? 1) || 1);
     const size = Math.max(1, Number(q.get("pagesize") ?? 10) || 10);
-    return ok({ items: jobs.slice((page - 1) * size, page * size).map(listed), total: jobs.length });
+    const items = jobs.slice((page - 1) * size, page * size).map((j) => listed(j, replyLocale(request)));
+    return ok({ items, total: jobs.length });
   }),
   http.delete(api("/api/calendar/choose-good-day"), async ({ request }) => {
     const rid = String((await bodyOf(request)).rid ?? "");

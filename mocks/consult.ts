@@ -2,7 +2,7 @@ import { http } from "msw";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
-import { localizedText, replyLocale } from "./localized";
+import { localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
 
@@ -20,6 +20,8 @@ interface Message {
   sender: "user" | "bazi-agent";
   content: string;
   create_time: number;
+  /** One of the doubles' own history (see `Session.sample`). */
+  sample?: true;
 }
 
 interface Session {
@@ -29,6 +31,8 @@ interface Session {
   query: string;
   persons: Person[];
   messages: Message[];
+  /** One of the doubles' own history, asked in the language of whoever reads it back. */
+  sample?: true;
 }
 
 const CATEGORIES: Readonly<Record<string, string>> = {
@@ -73,13 +77,15 @@ onMockReset(() => {
       query: "今年事业运势如何？",
       persons: [ZHANG],
       messages: [
-        { sender: "user", content: "今年事业运势如何？", create_time: 1_717_000_000 },
+        { sender: "user", content: "今年事业运势如何？", create_time: 1_717_000_000, sample: true },
         {
           sender: "bazi-agent",
           content: answerFor("2000000002", [ZHANG], "今年事业运势如何？"),
           create_time: 1_717_000_009,
+          sample: true,
         },
       ],
+      sample: true,
     },
     {
       rid: 502,
@@ -138,13 +144,19 @@ function ask(session: Session, query: string) {
   return answerStream(session, answer);
 }
 
-function listed(s: Session) {
+// The doubles' own history is worded in the reader's language; what a user asked stays as asked.
+const messageIn = ({ sample, ...m }: Message, locale: ReplyLocale) => ({
+  ...m,
+  content: sample ? localizedText(m.content, locale) : m.content,
+});
+
+function listed(s: Session, locale: ReplyLocale) {
   const name = CATEGORIES[s.category_id];
   return {
     rid: s.rid,
     create_time: s.create_time,
     category_id: s.category_id,
-    query: s.query,
+    query: s.sample ? localizedText(s.query, locale) : s.query,
     persons: s.persons,
     category: name ? { category: name } : null,
     conversation_id: `c-${s.rid}`,
@@ -165,7 +177,7 @@ export const consultHandlers = [
     const page = Math.max(1, Number(query.get("page")) || 1);
     const size = Math.max(1, Number(query.get("page_size")) || 20);
     const all = [...sessions].sort((a, b) => b.create_time - a.create_time);
-    const items = all.slice((page - 1) * size, page * size).map(listed);
+    const items = all.slice((page - 1) * size, page * size).map((s) => listed(s, replyLocale(request)));
     return ok({ items, page, pagesize: size, total: all.length, pages: Math.ceil(all.length / size) });
   }),
   http.get(api("/api/bazi/deep-analysis/messages"), ({ request }) => {
@@ -173,7 +185,12 @@ export const consultHandlers = [
     const session = sessions.find((s) => String(s.rid) === query.get("rid"));
     const size = Math.max(1, Number(query.get("page_size")) || 30);
     // Newest first, as the server pages them.
-    const items = session ? [...session.messages].reverse().slice(0, size) : [];
+    const items = session
+      ? [...session.messages]
+          .reverse()
+          .slice(0, size)
+          .map((m) => messageIn(m, replyLocale(request)))
+      : [];
     return ok({ items, total: session?.messages.length ?? 0 });
   }),
   http.get(api("/api/bazi/guess/question"), ({ request }) => {

@@ -2,8 +2,9 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { LunarUtil } from "../src/calendar";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
-import { localizedFields, localizedText, replyLocale } from "./localized";
+import { localizedFields, localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
+import { hepanKo } from "./readings_ko";
 import { samplePillars, seededInt } from "./sample_pillars";
 
 // Doubles of compatibility. A normal compatibility is answered at once; an advanced one is
@@ -195,22 +196,31 @@ const SECTIONS = [
   "潜在问题应对策略",
 ];
 
-function advancedResult(r: AdvancedRecord) {
+function advancedResult(r: AdvancedRecord, locale: ReplyLocale) {
   const names = r.persons.map((p) => p.name).join("、");
-  return {
+  const many = r.persons.length > 2;
+  const ko = locale === "ko_KR";
+  const result = {
     bigtitle: "高级合盘结果分析",
     match_score: new Float(seededInt(r.hid + names, 60, 95)),
     reason: SECTIONS.map((title, i) => ({
       title: `${i + 1}、${title}`,
       content:
         i === 0
-          ? `围绕「${r.demands}」，${names}的命局整体相合，彼此${r.persons.length > 2 ? "多方" : "双方"}互有助益。`
-          : `${title}：${names}之间${i % 2 ? "相生之处较多，宜互相扶持" : "偶有相冲，宜多沟通、少争执"}。`,
+          ? ko
+            ? hepanKo.overall(r.demands, names, many)
+            : `围绕「${r.demands}」，${names}的命局整体相合，彼此${many ? "多方" : "双方"}互有助益。`
+          : ko
+            ? hepanKo.section(title, names, i % 2 === 1)
+            : `${title}：${names}之间${i % 2 ? "相生之处较多，宜互相扶持" : "偶有相冲，宜多沟通、少争执"}。`,
     })),
   };
+  return localizedFields(result, ADVANCED_TEXTS, locale);
 }
 
-function advancedView(r: AdvancedRecord) {
+const ADVANCED_TEXTS = new Set(["bigtitle", "title", "content"]);
+
+function advancedView(r: AdvancedRecord, locale: ReplyLocale) {
   r.reads++;
   const finished = r.reads > ADVANCED_GENERATING_POLLS;
   return {
@@ -220,7 +230,7 @@ function advancedView(r: AdvancedRecord) {
     demands: r.demands,
     note: r.note,
     finished,
-    result: finished ? advancedResult(r) : {},
+    result: finished ? advancedResult(r, locale) : {},
   };
 }
 
@@ -304,11 +314,14 @@ export const hepanHandlers: RequestHandler[] = [
     const hid = q.get("hid");
     if (hid !== null) {
       const record = advanced.find((r) => r.hid === hid);
-      const items = record ? [advancedView(record)] : [];
+      const items = record ? [advancedView(record, replyLocale(request))] : [];
       return okWithFloats({ items, total: items.length });
     }
     const found = advanced.filter(byKeyword(q));
-    return okWithFloats({ items: page(found, q, "page_size").map(advancedView), total: found.length });
+    return okWithFloats({
+      items: page(found, q, "page_size").map((r) => advancedView(r, replyLocale(request))),
+      total: found.length,
+    });
   }),
   http.delete(api("/api/hepan/advanced"), ({ request }) => deleteFrom(request, advanced, (next) => (advanced = next))),
 ];

@@ -3,8 +3,10 @@ import { Solar } from "../src/calendar";
 import { TRIGRAMS } from "../src/domain/services/liuyao/hexagram_names";
 import { api, fail, ok } from "./api";
 import { solarOf } from "./bazi_chart";
-import { paipanOf, TRIGRAM_BITS } from "./liuyao_chart";
+import { bitsOfPaipan, guaciOf, paipanOf, TRIGRAM_BITS } from "./liuyao_chart";
+import { localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
+import { deepReadingKo } from "./readings_ko";
 import { type Body, bodyOf } from "./replies";
 
 // Doubles of six-line divination. Every cast is built by the chart double from the lines the
@@ -93,9 +95,20 @@ function relativeToUse(question: string, method: string): string {
   return USE_BY_WORDS.find(([re]) => re.test(question))?.[1] ?? "世";
 }
 
-function deepReadingOf(data: Record<string, unknown>): string {
+function deepReadingOf(data: Record<string, unknown>, locale: ReplyLocale = "zh_CN"): string {
   const paipan = data.paipan as Record<string, unknown>;
   const bian = paipan.bian as Record<string, unknown>;
+  if (locale === "ko_KR") {
+    const changedName = typeof bian.name === "string" ? bian.name : null;
+    return deepReadingKo(
+      String(paipan.name),
+      String(paipan.palace),
+      changedName,
+      String(data.question),
+      String(data.use_relative),
+    );
+  }
+  if (locale === "zh_TW") return localizedText(deepReadingOf(data), locale);
   const changed = typeof bian.name === "string" ? `，动而变为${bian.name}` : "，六爻安静";
   return [
     `# ${String(paipan.name)}深度解卦`,
@@ -108,6 +121,14 @@ function deepReadingOf(data: Record<string, unknown>): string {
     `### 建议`,
     `守正待时，**顺势而为**。`,
   ].join("\n");
+}
+
+/** A cast's data as the server words it in `locale`: the judgement and a finished deep reading. */
+function inLocaleOf(data: Record<string, unknown>, locale: ReplyLocale): Record<string, unknown> {
+  if (locale === "zh_CN") return data;
+  const paipan = data.paipan as Record<string, unknown>;
+  const deep = String(data.deep_analysis ?? "") !== "" ? { deep_analysis: deepReadingOf(data, locale) } : {};
+  return { ...data, ...deep, paipan: { ...paipan, guaci: guaciOf(bitsOfPaipan(paipan), locale) } };
 }
 
 /** The cast of a request, or a refusal text. */
@@ -156,7 +177,7 @@ function castOf(body: Body, now: Date): Record<string, unknown> | string {
 const find = (rid: unknown) => records.find((r) => r.rid === String(rid ?? ""));
 
 /** A record read: a started reading moves on, and is finished after a few reads. */
-function readRecord(record: StoredRecord): { rid: string; data: Record<string, unknown> } {
+function readRecord(record: StoredRecord, locale: ReplyLocale): { rid: string; data: Record<string, unknown> } {
   if (record.data.deep_analysis_status === "running") {
     record.polls += 1;
     if (record.polls >= DEEP_POLLS_TO_FINISH) {
@@ -164,7 +185,7 @@ function readRecord(record: StoredRecord): { rid: string; data: Record<string, u
       record.data.deep_analysis_status = "completed";
     }
   }
-  return { rid: record.rid, data: structuredClone(record.data) };
+  return { rid: record.rid, data: inLocaleOf(structuredClone(record.data), locale) };
 }
 
 onMockReset(() => {
@@ -179,7 +200,7 @@ export const liuyaoHandlers = [
     const rid = String(nextRid++);
     const data = { rid, ...cast };
     records.unshift({ rid, create_time: Math.floor(Date.now() / 1000), data, polls: 0 });
-    return ok({ rid, result: structuredClone(data) });
+    return ok({ rid, result: inLocaleOf(structuredClone(data), replyLocale(request)) });
   }),
   http.get(api("/api/liuyao/record"), ({ request }) => {
     const keyword = (new URL(request.url).searchParams.get("keyword") ?? "").trim();
@@ -189,12 +210,16 @@ export const liuyaoHandlers = [
         return keyword === "" || String(r.data.question).includes(keyword) || String(paipan.name).includes(keyword);
       })
       .slice(0, 20)
-      .map((r) => ({ rid: r.rid, create_time: r.create_time, data: structuredClone(r.data) }));
+      .map((r) => ({
+        rid: r.rid,
+        create_time: r.create_time,
+        data: inLocaleOf(structuredClone(r.data), replyLocale(request)),
+      }));
     return ok({ items, total: items.length, page: 1, pagesize: 20 });
   }),
   http.get(api("/api/liuyao/record/detail"), ({ request }) => {
     const record = find(new URL(request.url).searchParams.get("rid"));
-    return record ? ok(readRecord(record)) : fail(404, "记录不存在");
+    return record ? ok(readRecord(record, replyLocale(request))) : fail(404, "记录不存在");
   }),
   http.delete(api("/api/liuyao/record"), async ({ request }) => {
     const rid = String((await bodyOf(request)).rid ?? "");
@@ -214,6 +239,6 @@ export const liuyaoHandlers = [
       record.data.deep_analysis_error = "";
       record.polls = 0;
     }
-    return ok({ rid: record.rid, data: structuredClone(record.data) });
+    return ok({ rid: record.rid, data: inLocaleOf(structuredClone(record.data), replyLocale(request)) });
   }),
 ];

@@ -9,6 +9,8 @@ import {
   relativeOf,
 } from "../src/domain/services/liuyao/line_roles";
 import { voidBranches } from "./bazi_chart";
+import { localizedFields, type ReplyLocale } from "./localized";
+import { guaciKo } from "./readings_ko";
 
 // The chart a divination server casts from six line values and a moment, by the eight palaces of
 // Jing Fang and the na-jia: palace and its element, world and response, stems and branches of
@@ -229,7 +231,6 @@ export function paipanOf(lines: readonly number[], solar: Solar, method: string,
     ganzhi_wuxing: h.ganzhi + elementOfGanzhi(h.ganzhi),
   }));
   const name = nameOfBits(main);
-  const { upper, lower } = trigramsOf(main);
   return {
     method,
     method_label: methodLabel,
@@ -250,11 +251,30 @@ export function paipanOf(lines: readonly number[], solar: Solar, method: string,
     lines: mainLines,
     bian: moving ? { name: nameOfBits(changed), lines: changedLines } : {},
     hide: { show_display_label: hidden.length > 0, display_items: hidden },
-    guaci: {
-      raw_text: `${name}：${upper}上${lower}下。`,
-      translation_text: `本卦上卦为${upper}，下卦为${lower}，属${palace}宫，五行为${element}。\n\n世在${world}爻，应在${response}爻。`,
-      comparison_text: "",
-      summary_text: `${upper}上${lower}下，守正待时`,
-    },
+    guaci: guaciOf(main, "zh_CN"),
   };
 }
+
+/** The judgement texts of the hexagram of six bits, in `locale`. */
+export function guaciOf(bits: Bits, locale: ReplyLocale) {
+  const name = nameOfBits(bits);
+  const { upper, lower } = trigramsOf(bits);
+  const { palace, world, response } = PALACE_OF[bits]!;
+  const element = PALACE_ELEMENT[palace]!;
+  if (locale === "ko_KR") {
+    return { ...guaciKo({ name, upper, lower, palace, element, world, response }), comparison_text: "" };
+  }
+  const guaci = {
+    raw_text: `${name}：${upper}上${lower}下。`,
+    translation_text: `本卦上卦为${upper}，下卦为${lower}，属${palace}宫，五行为${element}。\n\n世在${world}爻，应在${response}爻。`,
+    comparison_text: "",
+    summary_text: `${upper}上${lower}下，守正待时`,
+  };
+  return locale === "zh_TW" ? localizedFields(guaci, GUACI_TEXTS, locale) : guaci;
+}
+
+const GUACI_TEXTS = new Set(["raw_text", "translation_text", "summary_text"]);
+
+/** The six bits of a cast's main hexagram, from its reply's lines. */
+export const bitsOfPaipan = (paipan: Record<string, unknown>): Bits =>
+  (paipan.lines as { is_yang: boolean }[]).map((l) => (l.is_yang ? "1" : "0")).join("");

@@ -128,3 +128,135 @@ describe("the doubles answer in the request's language", () => {
     expect(first(reply.data)).toEqual({ question });
   });
 });
+
+/** The Han characters of a Korean reply outside what stays as written: names, the question, chart tokens. */
+const hanLeft = (text: string, kept: readonly string[]) =>
+  kept
+    .reduce((t, k) => t.split(k).join(""), text.replace(/\{\{[^{}]*\}\}/g, ""))
+    .match(/\p{Script=Han}/gu)
+    ?.join("") ?? "";
+
+describe("the long sample readings in the request's language", () => {
+  const question = "明天出行是否顺利？";
+  // 坤 below, 巽 above, no moving line: 风地观 of the 乾 palace, world on line 4
+  const cast = (locale: LocaleCode) =>
+    ask(locale, () =>
+      client.post("/api/liuyao/paipan", {
+        data: { method: "coin", question, gender: 1, datetime: "2025-03-15 10:00:00", lines: [2, 2, 2, 2, 1, 1] },
+      }),
+    );
+  const readRecord = (locale: LocaleCode, rid: unknown) =>
+    ask(locale, () => client.get("/api/liuyao/record/detail", { queryParameters: { rid } }));
+
+  it.each([
+    { locale: "zh_CN", raw: "风地观：巽上坤下。", world: "世在4爻，应在1爻。", heading: "# 风地观深度解卦" },
+    { locale: "zh_TW", raw: "風地觀：巽上坤下。", world: "世在4爻，應在1爻。", heading: "# 風地觀深度解卦" },
+    {
+      locale: "ko_KR",
+      raw: "풍지관: 위는 손괘, 아래는 곤괘입니다.",
+      world: "세효는 4효, 응효는 1효에 있습니다.",
+      heading: "# 풍지관 심층 해석",
+    },
+  ] as const)("the six-line judgement and deep reading in $locale", async ({ locale, raw, world, heading }) => {
+    const result = data(await cast(locale)).result as Json;
+    const guaci = (result.paipan as Json).guaci as Json;
+    expect(guaci.raw_text).toBe(raw);
+    expect(String(guaci.translation_text).split("\n\n")[1]).toBe(world);
+    // the name the client reads stays as it is
+    expect((result.paipan as Json).name).toBe("风地观");
+    await ask(locale, () => client.post("/api/liuyao/deep-analysis", { data: { rid: result.rid } }));
+    let record = data(await readRecord(locale, result.rid)).data as Json;
+    while (record.deep_analysis_status !== "completed")
+      record = data(await readRecord(locale, result.rid)).data as Json;
+    const deep = String(record.deep_analysis);
+    expect(deep.split("\n")[0]).toBe(heading);
+    if (locale === "ko_KR") {
+      expect(deep).toContain(`「${question}」`);
+      expect(hanLeft(deep, [question]) + hanLeft(JSON.stringify(guaci), [])).toBe("");
+    }
+  });
+
+  it("the Ziwei readings in Korean, the star's chart token as the client reads it", async () => {
+    const chart = { palaces: [{ index: 0, major_stars: [{ name: "天梁" }] }] };
+    const reply = await ask("ko_KR", () =>
+      client.post("/api/ziwei/analysis", {
+        data: { chart, selection: { palace: "命宫", target_palace_index: 0 } },
+      }),
+    );
+    const modules = data(reply).modules as Json[];
+    const star = (modules[1]!.items as Json[])[0]!;
+    expect(String(star.content).split("\n")[0]).toBe("**{{天梁坐命宫}}**");
+    expect(String(star.content).split("\n")[1]).toMatch(/^특질: 천량성이 명궁에 들어 /);
+    expect(hanLeft(JSON.stringify(modules), [])).toBe("");
+  });
+
+  it.each([
+    { locale: "zh_CN", reason: { title: "日辰相合", content: "当日地支与命主相合，利于开业。" } },
+    { locale: "zh_TW", reason: { title: "日辰相合", content: "當日地支與命主相合，利於開業。" } },
+    { locale: "ko_KR", reason: { title: "일진 상합", content: "이날의 지지가 명주와 합하여 개업에 이롭습니다." } },
+  ] as const)("the good day's reasons in $locale", async ({ locale, reason }) => {
+    const reply = await ask(locale, () =>
+      client.get("/api/calendar/choose-good-day", { queryParameters: { rid: "g1" } }),
+    );
+    const job = first(data(reply).items);
+    expect((job.result as Json).reason).toEqual([reason]);
+  });
+
+  it("an advanced compatibility reading in Korean: whole sentences around the persons' names", async () => {
+    const persons = [
+      { name: "张三", gender: "男", birth_time: "1990-06-15 12:30:00" },
+      { name: "李四", gender: "女", birth_time: "1995-12-24 23:10:00" },
+    ];
+    const hid = data(
+      await ask("ko_KR", () => client.post("/api/hepan/advanced", { data: { persons, demands: "婚姻合盘" } })),
+    ).hid;
+    let item: Json = {};
+    while (item.finished !== true)
+      item = first(
+        data(await ask("ko_KR", () => client.get("/api/hepan/advanced", { queryParameters: { hid } }))).items,
+      );
+    const reasons = (item.result as Json).reason as Json[];
+    expect(reasons[0]!.content).toBe(
+      "「결혼 궁합」의 관점에서 보면, 张三、李四 두 분의 명국은 전체적으로 잘 맞아 서로에게 도움이 됩니다.",
+    );
+    expect(reasons[3]!.content).toMatch(/^대운·유년 궁합 분석: 张三、李四 사이에는 /);
+    expect(hanLeft(JSON.stringify(reasons.map((r) => r.content)), ["张三", "李四"])).toBe("");
+  });
+
+  it.each([
+    { locale: "zh_CN", grade: "吉祥之名", meaning: "温婉若水，谦和有礼", grid: "天格数理5，主顺遂安康" },
+    { locale: "zh_TW", grade: "吉祥之名", meaning: "溫婉若水，謙和有禮", grid: "天格數理5，主順遂安康" },
+    {
+      locale: "ko_KR",
+      grade: "길한 이름",
+      meaning: "물처럼 온화하고 겸손하며 예의 바름",
+      grid: "천격 수리 5: 순조롭고 평안합니다",
+    },
+  ] as const)("a name's analysis in $locale, its judgements as the client reads them", async (row) => {
+    const reply = await ask(row.locale, () =>
+      client.post("/api/calcname/evaluation", { data: { name: "王若曦", surname: "王" } }),
+    );
+    const e = data(reply);
+    expect(e.judge).toBe(row.grade);
+    const words = (e.yinxing_info as Json).word_list as Json[];
+    expect(words[1]!.meaning).toBe(row.meaning);
+    const tian = (e.wuge_info as Json).tiange_info as Json;
+    expect(tian).toMatchObject({ wuge_desc: row.grid, judge: "吉" });
+  });
+
+  it.each([
+    { locale: "zh_CN", query: "今年事业运势如何？", book: "渊海子平", field: "寄语", word: "顺遂" },
+    { locale: "zh_TW", query: "今年事業運勢如何？", book: "淵海子平", field: "寄語", word: "順遂" },
+    { locale: "ko_KR", query: "올해 직업운은 어떤가요?", book: "渊海子平", field: "한마디", word: "순조롭게" },
+  ] as const)("the sample history, the books and the avatar templates in $locale", async (row) => {
+    const sessions = data(await ask(row.locale, () => client.get("/api/bazi/deep-analysis/list"))).items as Json[];
+    expect(sessions.find((s) => s.rid === 501)?.query).toBe(row.query);
+    const books = data(
+      await ask(row.locale, () => client.get("/api/jingshu/books", { queryParameters: { section_id: "c1" } })),
+    ).items as Json[];
+    expect(books.map((b) => b.name)).toContain(row.book);
+    const categories = data(await ask(row.locale, () => client.get("/api/avatar_maker/category/list"))).items as Json[];
+    const fields = categories.flatMap((c) => (c.templates as Json[]).flatMap((t) => t.parameters as Json[]));
+    expect(fields.find((f) => f.display_name === row.field)?.default).toBe(row.word);
+  });
+});

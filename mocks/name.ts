@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import { localizedFields, localizedText, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 import { samplePillars, seeded, seededInt } from "./sample_pillars";
 
@@ -229,6 +230,22 @@ function evaluate(name: string, surname: string, birthday: string | undefined) {
   return evaluation;
 }
 
+// texts of the names and their analysis; elements, judgements and characters stay as the client reads them
+const NAME_TEXTS = new Set([
+  "meaning",
+  "tonality",
+  "zixing",
+  "wuge_desc",
+  "summary",
+  "sancai_base",
+  "sancai_success",
+  "sancai_relationship",
+  "sancai_character",
+  "desc",
+  "merits",
+  "explain",
+]);
+
 const body = async (request: Request) => (await request.json()) as Record<string, unknown>;
 const query = (request: Request) => new URL(request.url).searchParams;
 
@@ -267,7 +284,9 @@ export const nameHandlers: RequestHandler[] = [
     const ready = order.polls > NAMING_GENERATING_POLLS;
     return ok({
       request_data: order.extend,
-      response_data: ready ? order.names.slice((page - 1) * size, page * size) : [],
+      response_data: ready
+        ? localizedFields(order.names.slice((page - 1) * size, page * size), NAME_TEXTS, replyLocale(request))
+        : [],
     });
   }),
   http.get(api("/api/order/detail/allnames"), ({ request }) => {
@@ -293,7 +312,13 @@ export const nameHandlers: RequestHandler[] = [
     const name = String(b.name ?? "");
     const surname = String(b.surname ?? "");
     if (Array.from(name).length < 2 || !name.startsWith(surname) || surname === "") return fail(400, "请输入完整姓名");
-    return ok(evaluate(name, surname, typeof b.birthday === "string" ? b.birthday : undefined));
+    const evaluation = evaluate(name, surname, typeof b.birthday === "string" ? b.birthday : undefined);
+    const locale = replyLocale(request);
+    // the grids' judgements stay as the client reads them; the name's grade is a text
+    return ok({
+      ...localizedFields(evaluation, NAME_TEXTS, locale),
+      judge: localizedText(String(evaluation.judge), locale),
+    });
   }),
   http.get(api("/api/calcname/word"), ({ request }) => {
     const q = query(request);
@@ -320,7 +345,7 @@ export const nameHandlers: RequestHandler[] = [
               spell: known.spell,
               five_elements: known.wuxing,
               traditional_stroke_count: known.strokes,
-              meaning: known.meaning,
+              meaning: localizedText(known.meaning, replyLocale(request)),
             }
           : { word: ch, spell: null, five_elements: null, traditional_stroke_count: null, meaning: null };
       }),

@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
+import { localizedFields, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
 
 // Doubles of the study corner: a few classical books with a section tree, reading progress and
@@ -213,10 +214,14 @@ const samplePlayUrl = (definition: string, request: Request) =>
   );
 
 const query = (request: Request) => new URL(request.url).searchParams;
+
+// The texts of books, sections and courses; ids, numbers and play addresses stay as they are.
+const STUDY_TEXTS = new Set(["name", "author", "description", "content", "title", "teacher", "tags", "Title"]);
+const okIn = (request: Request, data: unknown) => ok(localizedFields(data, STUDY_TEXTS, replyLocale(request)));
 const body = async (request: Request) => (await request.json()) as Record<string, unknown>;
 
 export const studyHandlers: RequestHandler[] = [
-  http.get(api("/api/jingshu/categories"), () => ok({ categories: CATEGORIES })),
+  http.get(api("/api/jingshu/categories"), ({ request }) => okIn(request, { categories: CATEGORIES })),
   http.get(api("/api/jingshu/books"), ({ request }) => {
     const id = query(request).get("section_id") ?? "";
     const items = BOOKS.filter((b) => b.section === id || b.section.startsWith(id + "-")).map((b) => ({
@@ -227,13 +232,13 @@ export const studyHandlers: RequestHandler[] = [
       cover: null,
       section_count: leaves(b.catalog).length,
     }));
-    return ok({ items, total: items.length });
+    return okIn(request, { items, total: items.length });
   }),
   http.get(api("/api/jingshu/book/detail"), ({ request }) => {
     const book = BOOKS.find((b) => b.book_id === query(request).get("book_id"));
     if (!book) return fail(404, "书籍不存在");
     const read = progress.get(book.book_id);
-    return ok({
+    return okIn(request, {
       book_id: book.book_id,
       name: book.name,
       author: book.author,
@@ -248,7 +253,7 @@ export const studyHandlers: RequestHandler[] = [
     if (!found) return fail(404, "章节不存在");
     const list = leaves(found.book.catalog);
     const at = list.indexOf(found.section);
-    return ok({
+    return okIn(request, {
       section_id: found.section.id,
       name: found.section.name,
       content: sectionText(found.book, found.section),
@@ -290,8 +295,8 @@ export const studyHandlers: RequestHandler[] = [
     bookmarks = bookmarks.filter((m) => m.bookmark_id !== id);
     return ok(true);
   }),
-  http.get(api("/api/vod/courses"), () =>
-    ok({
+  http.get(api("/api/vod/courses"), ({ request }) =>
+    okIn(request, {
       items: COURSES.map((c) => ({
         course_id: c.course_id,
         name: c.name,
@@ -308,7 +313,7 @@ export const studyHandlers: RequestHandler[] = [
   http.get(api("/api/vod/courses/detail"), ({ request }) => {
     const course = COURSES.find((c) => c.course_id === query(request).get("course_id"));
     if (!course) return fail(404, "课程不存在");
-    return ok({
+    return okIn(request, {
       course_id: course.course_id,
       name: course.name,
       cover: null,
@@ -327,7 +332,7 @@ export const studyHandlers: RequestHandler[] = [
     const id = String((await body(request)).video_id);
     const lesson = COURSES.flatMap((c) => c.chapters.flatMap((ch) => ch.lessons)).find((l) => l.video === id);
     if (!lesson) return fail(404, "视频不存在");
-    return ok({
+    return okIn(request, {
       PlayInfoList: {
         PlayInfo: ["FD", "HD"].map((d) => ({
           Definition: d,

@@ -2,6 +2,7 @@ import { HttpResponse, http } from "msw";
 import { api, ok } from "./api";
 import { localizedFields, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";
+import { ziweiKo } from "./readings_ko";
 import { bodyOf } from "./replies";
 import { subjectMatches } from "./ziwei_filter";
 
@@ -98,7 +99,7 @@ function starReading(star: string, palace: string): string {
 }
 
 // titles and tags of a reading; module kinds, star settings and palace names stay as the client reads them
-const ANALYSIS_TEXTS = new Set(["title", "tags"]);
+const ANALYSIS_TEXTS = new Set(["title", "tags", "body", "content", "traits"]);
 
 export const ziweiHandlers = [
   http.post(api("/api/ziwei/myrecords/list"), async ({ request }) => {
@@ -133,29 +134,42 @@ export const ziweiHandlers = [
     const chart = body.chart as Record<string, unknown> | undefined;
     const palace = String(selection?.palace ?? "命宫");
     const period = String(selection?.period_label ?? "");
+    const locale = replyLocale(request);
+    const ko = locale === "ko_KR";
     const reading = {
       title: `${period}${palace}解读`,
       star_config: { 天喜: { judgement: "吉", is_auspicious: true, order_no: 42 } },
       modules: [
-        { title: `${palace}性格特质`, module_type: "text", body: `${palace}主星庙旺，**沉稳大度**，做事有条理。` },
+        {
+          title: `${palace}性格特质`,
+          module_type: "text",
+          body: ko ? ziweiKo.palaceBody(palace) : `${palace}主星庙旺，**沉稳大度**，做事有条理。`,
+        },
         {
           title: "主星解读",
           module_type: "star",
           items: majorStarsOf(chart, Number(selection?.target_palace_index ?? 0)).map((star) => ({
             title: `${star}落${palace}`,
-            content: starReading(star, palace),
+            content: ko ? ziweiKo.starReading(star, palace) : starReading(star, palace),
             tags: ["庙"],
           })),
         },
         {
           title: "事业发展",
           module_type: "career",
-          items: [{ title: `${palace}事业`, content: "适合管理与规划类工作。\n\n<b>稳中求进</b>为上。" }],
+          items: [
+            {
+              title: `${palace}事业`,
+              content: ko ? ziweiKo.career : "适合管理与规划类工作。\n\n<b>稳中求进</b>为上。",
+            },
+          ],
         },
       ],
-      popup_palaces: [{ name: palace, detail: { traits: `${palace}代表一个人的先天禀赋。` } }],
+      popup_palaces: [
+        { name: palace, detail: { traits: ko ? ziweiKo.palaceTraits(palace) : `${palace}代表一个人的先天禀赋。` } },
+      ],
     };
-    return ok(localizedFields(reading, ANALYSIS_TEXTS, replyLocale(request)));
+    return ok(localizedFields(reading, ANALYSIS_TEXTS, locale));
   }),
   http.get(api("/api/ziwei/gongwei"), ({ request }) => {
     const name = new URL(request.url).searchParams.get("name") ?? "";

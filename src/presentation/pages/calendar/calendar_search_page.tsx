@@ -26,7 +26,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
-import { CalendarSearchState, type DateRequirement } from "./calendar_search_state";
+import { CalendarSearchState, type DateRequirement, shownMonthDay } from "./calendar_search_state";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { DaysAfterBadge } from "./components/days_after_badge";
 import { HOLIDAY_NOTICE_PENDING } from "./components/solar_calendar_widget";
@@ -121,9 +121,7 @@ function LuckyDayCard({ item }: { item: LuckyDayItem }) {
         }}
       >
         <span style={{ fontSize: sp(24), color: AppColors.midGrey }}>{ClientText.display(item.year)}</span>
-        <span style={{ fontSize: sp(32), fontWeight: 700, color: AppColors.ink }}>
-          {ClientText.display(item.monthDay)}
-        </span>
+        <span style={{ fontSize: sp(32), fontWeight: 700, color: AppColors.ink }}>{shownMonthDay(item.monthDay)}</span>
         <span style={{ fontSize: sp(22), color: AppColors.midGrey, textAlign: "center" }}>
           {CalendarText.weekdayAndHoliday(item.weekdayName, item.holidayName)}
         </span>

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
 import { flushReplies } from "../../../test_utils/flush";
+import { inLocale } from "../../../test_utils/in_locale";
 import { LunarDate } from "../../components/picker/date_picker_state";
-import { CalendarSearchState, type MarketView } from "./calendar_search_state";
+import { CalendarSearchState, type MarketView, shownMonthDay } from "./calendar_search_state";
 import type { MingzhuInfo } from "./mingzhu";
 
 const TODAY = new Date(2025, 2, 8, 20, 0);
@@ -371,5 +372,17 @@ describe("selection mode", () => {
     expect(toast).toHaveBeenCalledWith("网络错误，请重试");
     expect(page.state).toMatchObject({ isSubmitting: false });
     expect(page.state.persons).toHaveLength(1);
+  });
+});
+
+describe("a listed day's month and day", () => {
+  afterEach(() => inLocale("zh_CN", () => undefined));
+
+  it.each([
+    { locale: "zh_CN", shown: ["03月08日", "12月25日"] },
+    { locale: "zh_TW", shown: ["03月08日", "12月25日"] },
+    { locale: "ko_KR", shown: ["3월 8일", "12월 25일"] },
+  ] as const)("is written as $locale writes dates", ({ locale, shown }) => {
+    expect(inLocale(locale, () => ["03月08日", "12月25日"].map(shownMonthDay))).toEqual(shown);
   });
 });

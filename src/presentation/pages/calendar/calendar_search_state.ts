@@ -1,6 +1,7 @@
 import { HolidayUtil, Lunar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { type ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import {
@@ -37,6 +38,12 @@ export function formatShownDate(d: Date): string {
 /** 2025年03月08日 with "-" gives 2025-03-08. */
 export function replaceDate(text: string, separator: string): string {
   return text.replaceAll("年", separator).replaceAll("月", separator).replaceAll("日", "");
+}
+
+/** A listed day's "03月08日" as the locale writes it: in Korean "3월 8일". */
+export function shownMonthDay(monthDay: string): string {
+  const m = /^(\d{1,2})月(\d{1,2})日$/.exec(monthDay);
+  return m && LocaleService.isKorean ? `${Number(m[1])}월 ${Number(m[2])}일` : ClientText.display(monthDay);
 }
 
 const shownDateOf = (text: string): Date | null => parseLocalDateTime(replaceDate(text, "-"));

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { MonthScoreData } from "../../../data/models/report_models";
+import { inLocale } from "../../../test_utils/in_locale";
 import {
   capsuleFill,
   crosshairGeometry,
@@ -15,6 +16,8 @@ const day = (n: number) => `2026-12-${String(n).padStart(2, "0")}`;
 const series = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new MonthScoreData(day(from + i), 60 + i));
 const dates = (w: MonthScoreData[]) => w.map((e) => e.date.slice(8));
+
+afterEach(() => inLocale("zh_CN", () => undefined));
 
 describe("trendWindow", () => {
   it.each([
@@ -103,8 +106,13 @@ describe("axis labels", () => {
     expect([20, 25, 45, 50, 75, 100].map(scoreLabel)).toEqual([null, "25", null, "50", "75", "100"]);
   });
 
-  it("shows the day of the month within the window only", () => {
+  it.each([
+    { locale: "zh_CN", days: ["08日", "09日", "10日"] },
+    { locale: "zh_TW", days: ["08日", "09日", "10日"] },
+    { locale: "ko_KR", days: ["8일", "9일", "10일"] },
+  ] as const)("shows the day of the month within the window only, as $locale writes it", ({ locale, days }) => {
     const w = series(8, 3);
-    expect([-1, 0, 1.5, 2, 3].map((v) => dayLabel(w, v))).toEqual([null, "08日", "09日", "10日", null]);
+    const labels = inLocale(locale, () => [-1, 0, 1.5, 2, 3].map((v) => dayLabel(w, v)));
+    expect(labels).toEqual([null, ...days, null]);
   });
 });

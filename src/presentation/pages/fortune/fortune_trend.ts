@@ -1,3 +1,4 @@
+import { LocaleService } from "../../../core/localization/locale_service";
 import type { MonthScoreData } from "../../../data/models/report_models";
 
 // The trend chart's rules, in the units the chart is drawn in: the window of days it shows, the
@@ -101,11 +102,12 @@ export function capsuleFill(w: number, h: number, p: number): number | null {
   return Math.min(Math.max(w * progress, Math.min(h, w)), w);
 }
 
-/** The bottom axis label of a tick: the day of the month and "日", none outside the window. */
+/** The bottom axis label of a tick: the day of the month and "日" (in Korean "15일"), none outside the window. */
 export function dayLabel(window: readonly MonthScoreData[], value: number): string | null {
   const i = Math.trunc(value);
   if (i < 0 || i >= window.length) return null;
-  return window[i]!.date.slice(8) + "日";
+  const day = window[i]!.date.slice(8);
+  return LocaleService.isKorean ? `${Number(day)}일` : `${day}日`;
 }
 
 /** The score axis labels: 25, 50, 75 and 100 only. */

@@ -17,8 +17,8 @@ describe("the naming example in Korean", () => {
       expect(screen.getByRole("heading", { name: heading })).toBeTruthy();
     expect(screen.getAllByText("병음")).toHaveLength(3);
     expect(screen.getByText(/^자두나무, 과일나무/)).toBeTruthy();
-    expect(screen.getByText(/^"李耀霖"은 lǐ yào lín으로 읽으며/)).toBeTruthy();
-    expect(screen.getByText(/^李는 상하 구조로 7획/)).toBeTruthy();
+    expect(screen.getByText(/^李耀霖 세 글자는 lǐ yào lín으로 읽으며/)).toBeTruthy();
+    expect(screen.getByText(/^李 자는 상하 구조로 7획/)).toBeTruthy();
     expect(screen.getByText("외격-13 - 대길")).toBeTruthy();
     // no line of the page is Chinese without Hangul but the example's own characters
     const lines = [...document.querySelectorAll("div, span, b, h2")]
