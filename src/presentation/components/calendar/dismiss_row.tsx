@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 
 /** A drag past this share of the row's width asks for the row's removal. */
@@ -44,7 +45,7 @@ export function DismissRow({
           position: "absolute",
           inset: 0,
           background: AppColors.redStrip,
-          color: AppColors.white,
+          color: ColorRoles.text.inverse,
           display: "flex",
           alignItems: "center",
           justifyContent: "flex-end",
@@ -80,7 +81,7 @@ export function DismissRow({
         }}
         style={{
           position: "relative",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           transform: `translateX(${dx}px)`,
           transition: start.current === null ? "transform 200ms ease-out" : "none",
           cursor: "pointer",

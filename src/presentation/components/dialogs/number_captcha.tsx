@@ -1,6 +1,7 @@
 import { type FormEvent, useMemo, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showDialog } from "./dialog_host";
 
@@ -100,7 +101,7 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
         width: du(560),
         boxSizing: "border-box",
         padding: du(40),
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(24),
         display: "flex",
         flexDirection: "column",
@@ -141,7 +142,7 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
           border: "none",
           borderRadius: du(42),
           background: ACCENT,
-          color: AppColors.white,
+          color: ColorRoles.text.inverse,
           fontSize: sp(32),
           fontWeight: 700,
           cursor: "pointer",

@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useClientText } from "../../hooks/use_client_text";
 import { plainButton } from "../common/buttons";
@@ -112,7 +113,7 @@ export function SwipeDeleteRow({
             flex: 1,
             borderRadius: du(24),
             background: AppColors.crimson,
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             fontSize: sp(28),
             textAlign: "center",
           }}
@@ -139,7 +140,7 @@ export function SwipeDeleteRow({
           position: "relative",
           transform: `translateX(${-shift}px)`,
           transition: drag.current ? "none" : "transform 0.2s",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
         }}
       >
         {children}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../common/asset";
 
@@ -79,7 +79,7 @@ export function WordItem({
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            color: AppColors.midGrey,
+            color: ColorRoles.text.secondary,
             fontSize: sp(m.spellFont),
             overflow: "hidden",
             whiteSpace: "nowrap",
@@ -88,7 +88,7 @@ export function WordItem({
           {spell ?? "?"}
         </div>
       )}
-      <div style={{ ...tile(m.side), color: AppColors.ink, fontSize: sp(m.font) }}>{word}</div>
+      <div style={{ ...tile(m.side), color: ColorRoles.text.primary, fontSize: sp(m.font) }}>{word}</div>
       {showColor && (
         <div
           data-testid="word-bar"

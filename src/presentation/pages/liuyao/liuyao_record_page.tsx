@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import {
   hasDeepReading,
@@ -126,7 +127,7 @@ function SwipeToDelete({
           width: `${ACTION_SHARE * 100}%`,
           visibility: open ? "visible" : "hidden",
           background: LiuyaoColors.redBrown,
-          color: AppColors.white,
+          color: ColorRoles.text.inverse,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",

@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from "react";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import {
@@ -115,7 +116,7 @@ export function MeasurementProductStrip({
               gap: du(10),
               padding: `0 ${du(20)} 0 ${du(12)}`,
               borderRadius: du(34),
-              background: AppColors.white,
+              background: ColorRoles.surface.card,
               border: `1px solid ${selected ? mixColor(palette.accent, AppColors.white, 0.5) : withAlpha(AppColors.white, 230)}`,
               boxShadow: selected
                 ? `0 2px 10px ${withAlpha(palette.accent, 41)}`

@@ -11,6 +11,7 @@ import {
 } from "react";
 import type { Components } from "react-markdown";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
@@ -126,7 +127,7 @@ export function MeasurementRunPage({
 
   if (!page.sameAccount) {
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: AppColors.white }}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
         <CustomNavBar title={mt("测算记录")} />
         <p style={{ margin: "auto", fontSize: sp(28), color: AppColors.darkGrey, textAlign: "center" }}>
           {mt("账号已变更，请返回后重新进入")}
@@ -307,7 +308,7 @@ function ReportList({
           />
         ))}
         {run.kind === "report" && run.state === "succeeded" ? (
-          <p style={{ textAlign: "center", color: AppColors.grey, fontSize: sp(22), margin: `${du(24)} 0` }}>
+          <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(22), margin: `${du(24)} 0` }}>
             {mt("本报告仅供参考，理性看待，珍惜当下")}
           </p>
         ) : null}
@@ -469,7 +470,7 @@ const StableMarkdown = memo(function StableMarkdown({
 });
 
 const card: CSSProperties = {
-  background: AppColors.white,
+  background: ColorRoles.surface.card,
   borderRadius: du(24),
   marginTop: du(24),
   overflow: "hidden",
@@ -510,7 +511,9 @@ function StageText() {
     const t = setInterval(() => setStage((s) => (s + 1) % STAGES.length), STAGE_MS);
     return () => clearInterval(t);
   }, []);
-  return <p style={{ margin: 0, color: AppColors.grey, lineHeight: 1.6, fontSize: sp(26) }}>{mt(STAGES[stage]!)}</p>;
+  return (
+    <p style={{ margin: 0, color: ColorRoles.text.hint, lineHeight: 1.6, fontSize: sp(26) }}>{mt(STAGES[stage]!)}</p>
+  );
 }
 
 function Waiting({ palette }: { palette: MeasurementPalette }) {
@@ -552,7 +555,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
     <div style={{ marginTop: du(40) }}>
       <h2 style={{ margin: 0, display: "flex", alignItems: "baseline", gap: du(16) }}>
         <span style={{ color: palette.accent, fontWeight: 700, fontSize: sp(32) }}>{mt("报告追问")}</span>
-        <span style={{ color: AppColors.grey, fontWeight: 400, fontSize: sp(24) }}>
+        <span style={{ color: ColorRoles.text.hint, fontWeight: 400, fontSize: sp(24) }}>
           {mt("还想了解更多？可继续咨询")}
         </span>
       </h2>
@@ -562,7 +565,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
             width: du(80),
             height: du(80),
             borderRadius: "50%",
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -573,7 +576,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
         </span>
         <span
           style={{
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
             borderRadius: du(24),
             padding: `${du(16)} ${du(24)}`,
             fontSize: sp(26),
@@ -622,7 +625,7 @@ function Turn({
           padding: `${du(16)} ${du(24)}`,
           borderRadius: du(24),
           background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
-          color: AppColors.white,
+          color: ColorRoles.text.inverse,
           fontSize: sp(28),
           overflowWrap: "anywhere",
         }}
@@ -743,12 +746,12 @@ function Composer({
               lineHeight: 1.4,
               maxHeight: `calc(${sp(28)} * 1.4 * 4 + ${du(36)})`,
               fontFamily: "inherit",
-              background: AppColors.white,
+              background: ColorRoles.surface.card,
               outline: "none",
             }}
           />
           {report ? null : (
-            <div style={{ textAlign: "right", color: AppColors.grey, fontSize: sp(20) }}>
+            <div style={{ textAlign: "right", color: ColorRoles.text.hint, fontSize: sp(20) }}>
               {[...state.input].length}/{limit}
             </div>
           )}
@@ -766,7 +769,7 @@ function Composer({
             height: du(76),
             borderRadius: du(38),
             background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             fontWeight: 700,
             fontSize: sp(28),
             opacity: canSend ? 1 : 0.5,

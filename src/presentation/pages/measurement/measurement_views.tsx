@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
@@ -297,7 +298,7 @@ export function MeasurementThemeButton({
         borderRadius: du(46),
         background: active ? `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})` : AppColors.silver,
         boxShadow: active ? `0 ${du(8)} ${du(20)} ${withAlpha(palette.buttonEnd, 82)}` : "none",
-        color: AppColors.white,
+        color: ColorRoles.text.inverse,
         fontWeight: 700,
         fontSize: sp(32),
         textAlign: "center",
@@ -366,7 +367,7 @@ export function MeasurementConsultBar({
           background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
           borderRadius: du(28),
           padding: `${du(14)} ${du(28)}`,
-          color: AppColors.white,
+          color: ColorRoles.text.inverse,
           fontWeight: 700,
           fontSize: sp(26),
         }}

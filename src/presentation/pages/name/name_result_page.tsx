@@ -1,6 +1,7 @@
 import { type UIEvent, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
@@ -57,7 +58,13 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
 function LoadMoreSlot({ busy }: { busy: boolean }) {
   return (
     <div
-      style={{ display: "flex", justifyContent: "center", padding: du(24), color: AppColors.grey, fontSize: sp(26) }}
+      style={{
+        display: "flex",
+        justifyContent: "center",
+        padding: du(24),
+        color: ColorRoles.text.hint,
+        fontSize: sp(26),
+      }}
     >
       {busy ? <Spinner size={36} /> : ClientText.t("加载中...")}
     </div>
@@ -109,8 +116,8 @@ export function NameResultPage(args: ArgsOf<"nameResult">) {
           alignItems: "center",
           gap: du(16),
           padding: `${du(16)} ${du(32)}`,
-          background: AppColors.white,
-          borderBottom: `1px solid ${AppColors.divider}`,
+          background: ColorRoles.surface.card,
+          borderBottom: `1px solid ${ColorRoles.line.divider}`,
         }}
       >
         {TABS.map((t, i) => (
@@ -136,7 +143,7 @@ export function NameResultPage(args: ArgsOf<"nameResult">) {
       <div
         data-testid="name-list"
         onScroll={handleScroll}
-        style={{ flex: 1, overflowY: "auto", background: AppColors.white }}
+        style={{ flex: 1, overflowY: "auto", background: ColorRoles.surface.card }}
       >
         {s.names.length === 0 ? (
           <CustomEmpty image="assets/images/empty-name.png" text="暂无起名数据" />
@@ -171,7 +178,7 @@ export function NameResultPage(args: ArgsOf<"nameResult">) {
                 key={i}
                 style={{
                   aspectRatio: "2.2",
-                  border: `1px solid ${AppColors.divider}`,
+                  border: `1px solid ${ColorRoles.line.divider}`,
                   borderRadius: du(16),
                   overflow: "hidden",
                   display: "flex",
@@ -196,7 +203,7 @@ export function NameResultPage(args: ArgsOf<"nameResult">) {
           style={{
             position: "absolute",
             inset: 0,
-            background: "rgba(0,0,0,0.5)",
+            background: withOpacity(AppColors.black, 0.5),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -205,7 +212,7 @@ export function NameResultPage(args: ArgsOf<"nameResult">) {
         >
           <div
             style={{
-              background: AppColors.white,
+              background: ColorRoles.surface.card,
               borderRadius: du(24),
               padding: du(48),
               display: "flex",
@@ -216,7 +223,9 @@ export function NameResultPage(args: ArgsOf<"nameResult">) {
           >
             <Spinner />
             <span style={{ fontSize: sp(32), color: AppColors.darkGrey }}>{ClientText.t("好名即将展现")}</span>
-            <span style={{ fontSize: sp(26), color: AppColors.grey }}>{ClientText.t("请稍等片刻(约1-10秒)")}</span>
+            <span style={{ fontSize: sp(26), color: ColorRoles.text.hint }}>
+              {ClientText.t("请稍等片刻(约1-10秒)")}
+            </span>
           </div>
         </div>
       )}

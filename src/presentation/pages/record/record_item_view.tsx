@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { RecordItem } from "../../../data/models/record_item";
@@ -96,7 +96,7 @@ export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
             maxWidth: "100%",
             fontSize: sp(32),
             fontWeight: 700,
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -108,7 +108,7 @@ export function _buildRecordItemContent(record: RecordItem, isLast: boolean) {
           style={{
             marginTop: du(12),
             fontSize: sp(24),
-            color: AppColors.grey,
+            color: ColorRoles.text.hint,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

@@ -1,7 +1,8 @@
 import { type ReactNode, type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
@@ -169,7 +170,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           close={close}
         />
       ),
-      { barrierDismissible: true, barrierColor: "rgba(0,0,0,0.4)" },
+      { barrierDismissible: true, barrierColor: withOpacity(AppColors.black, 0.4) },
     );
   };
 
@@ -214,7 +215,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
           display: "flex",
@@ -394,7 +395,7 @@ function _buildAddGroupButton({ label, onClick }: { label: string; onClick: () =
         borderRadius: du(26),
         border: `1px solid ${MUTED_GOLD}`,
         background: "transparent",
-        color: AppColors.paleGold,
+        color: ColorRoles.text.onDark,
         fontSize: sp(24),
         cursor: "pointer",
       }}
@@ -433,7 +434,7 @@ function _buildSearchBar(
             border: "none",
             background: "transparent",
             fontSize: sp(28),
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
             cursor: "pointer",
           }}
         >
@@ -450,7 +451,7 @@ function _buildEmptyRecords() {
   return (
     <div style={centred}>
       <EmptyRecordsPicture />
-      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无排盘记录")}</div>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无排盘记录")}</div>
     </div>
   );
 }
@@ -467,7 +468,7 @@ function _noticeWithButton(text: string, label: string, onClick: () => void, rol
   return (
     <div style={centred} role={role}>
       <EmptyRecordsPicture />
-      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{text}</div>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{text}</div>
       <button
         type="button"
         onClick={onClick}
@@ -478,7 +479,7 @@ function _noticeWithButton(text: string, label: string, onClick: () => void, rol
           borderRadius: du(40),
           border: "none",
           background: DARK_GRADIENT,
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           fontSize: sp(30),
           cursor: "pointer",
         }}
@@ -544,7 +545,7 @@ function _buildRecordList(
             borderRadius: du(26),
             border: "none",
             background: AppColors.ink,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(24),
             cursor: "pointer",
             zIndex: 2,
@@ -580,7 +581,7 @@ function _buildGroupSlivers(
           top: 0,
           zIndex: 1,
           height: du(64),
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           display: "flex",
           alignItems: "center",
           padding: `0 ${du(64)} 0 ${du(32)}`,

@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 
 /** How far the action row slides, and the fling speed that opens it, in logical pixels. */
@@ -195,7 +196,7 @@ export function SwipeCell({ children, isOpen, onOpen, onClose, onDelete, onEdit,
         }}
         style={{
           position: "relative",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           touchAction: "pan-y",
           userSelect: "none",
           transform: `translateX(${-shift * 100}%)`,

@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
 
@@ -96,7 +97,7 @@ export function SwipeToDelete({
           width: "100%",
           textAlign: "left",
           position: "relative",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           transform: `translateX(${offset}px)`,
           transition: dragging ? "none" : "transform 200ms ease-out",
           touchAction: "pan-y",
