@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { dialogButton } from "../common/buttons";
@@ -24,7 +24,13 @@ export function Dim({
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss?.();
       }}
-      style={{ position: "absolute", inset: 0, background: `rgba(0, 0, 0, ${alpha / 255})`, zIndex: 20, ...style }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: withOpacity(AppColors.black, alpha / 255),
+        zIndex: 20,
+        ...style,
+      }}
     >
       {children}
     </div>

@@ -1,6 +1,6 @@
 import { type FormEvent, useMemo, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, captchaInk } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showDialog } from "./dialog_host";
@@ -24,7 +24,7 @@ function CaptchaPicture({ value, onTap }: { value: string; onTap: () => void }) 
         y: 58 + between(-10, 8),
         turn: between(-28, 28),
         size: between(40, 52),
-        colour: `hsl(${Math.floor(between(0, 360))}, 55%, 32%)`,
+        colour: captchaInk(Math.floor(between(0, 360))),
       })),
       lines: Array.from({ length: 5 }, () => [between(0, 240), between(0, 80), between(0, 240), between(0, 80)]),
       dots: Array.from({ length: 30 }, () => [between(0, 240), between(0, 80)]),

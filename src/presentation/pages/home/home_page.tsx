@@ -273,7 +273,7 @@ function NavItem({ tab, selected, onTap }: { tab: TabIconConfig; selected: boole
   );
 }
 
-/** The tab's artwork; 测算 always draws its selected artwork, tinted #413F3F while unselected. */
+/** The tab's artwork; 测算 always draws its selected artwork, tinted smoke grey while unselected. */
 function NavIcon({ tab, selected }: { tab: TabIconConfig; selected: boolean }) {
   const size = { width: du(40), height: du(40), flexShrink: 0 };
   if (tab.index === MEASUREMENT_TAB && !selected) {

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, mixColor } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
@@ -36,7 +36,6 @@ import {
   MeasurementFooter,
   MeasurementFormHeader,
   MeasurementThemeButton,
-  mixColor,
 } from "./measurement_views";
 
 /** The entry, catalogue and kind a form was opened with; an empty report when the payload is missing. */

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from "react";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { AppColors, mixColor, withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
@@ -10,7 +10,7 @@ import {
   measurementRevealLead,
 } from "./measurement_palette";
 import { mt } from "./measurement_texts";
-import { MeasurementProductIcon, mixColor } from "./measurement_views";
+import { MeasurementProductIcon } from "./measurement_views";
 
 /**
  * The strip offset that puts a chip's left edge a quarter of the free width from the strip's left

@@ -34,7 +34,7 @@ import {
 
 const HIDE_CONTROLS_MS = 3000;
 const white = AppColors.white;
-const shade = (alpha: number) => `rgba(0, 0, 0, ${alpha})`;
+const shade = (alpha: number) => withOpacity(AppColors.black, alpha);
 
 type Panel = "none" | "speed" | "quality";
 
