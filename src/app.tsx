@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "./core/diagnostics/debug_print";
 import { ClientText } from "./core/localization/client_text";
-import { AppColors } from "./core/theme/app_colors";
+import { AppColors, withOpacity } from "./core/theme/app_colors";
+import { ColorRoles } from "./core/theme/app_theme";
 import { du, sp } from "./core/theme/screen_util";
 import { EventBus } from "./core/utils/event_bus";
 import { StorageUtils } from "./core/utils/storage_utils";
@@ -119,8 +120,12 @@ function ClosedScreen({ onBack }: { onBack: () => void }) {
         textAlign: "center",
       }}
     >
-      <div style={{ fontSize: sp(34), fontWeight: 600, color: "#1A1A1A" }}>{ClientText.t("已退出应用")}</div>
-      <div style={{ fontSize: sp(26), color: "#666666" }}>{ClientText.t("同意服务协议和隐私政策后才能使用本应用")}</div>
+      <div style={{ fontSize: sp(34), fontWeight: 600, color: ColorRoles.text.primary }}>
+        {ClientText.t("已退出应用")}
+      </div>
+      <div style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>
+        {ClientText.t("同意服务协议和隐私政策后才能使用本应用")}
+      </div>
       <button
         type="button"
         onClick={onBack}
@@ -128,8 +133,8 @@ function ClosedScreen({ onBack }: { onBack: () => void }) {
           padding: `${du(18)} ${du(48)}`,
           border: "none",
           borderRadius: du(44),
-          background: "#1A1A1A",
-          color: "#FFF1D6",
+          background: AppColors.ink,
+          color: ColorRoles.text.onDark,
           fontSize: sp(28),
           cursor: "pointer",
         }}
@@ -158,8 +163,8 @@ function StorageNotice() {
         gap: du(20),
         padding: `${du(20)} ${du(28)}`,
         borderRadius: du(16),
-        background: "rgba(26, 26, 26, 0.92)",
-        color: AppColors.white,
+        background: withOpacity(AppColors.ink, 0.92),
+        color: ColorRoles.text.inverse,
         fontSize: sp(26),
         lineHeight: 1.4,
       }}
@@ -168,7 +173,13 @@ function StorageNotice() {
       <button
         type="button"
         onClick={() => setShown(false)}
-        style={{ border: "none", background: "none", color: "#FFF1D6", fontSize: sp(26), cursor: "pointer" }}
+        style={{
+          border: "none",
+          background: "none",
+          color: ColorRoles.text.onDark,
+          fontSize: sp(26),
+          cursor: "pointer",
+        }}
       >
         {ClientText.t("知道了")}
       </button>
@@ -195,7 +206,10 @@ export function KestovaApp() {
     <AppMediaQueryLock>
       <PhoneFrame>
         <KeyboardDismiss>
-          <main data-testid="app-root" style={{ position: "relative", height: "100%", background: AppColors.white }}>
+          <main
+            data-testid="app-root"
+            style={{ position: "relative", height: "100%", background: ColorRoles.surface.page }}
+          >
             {gate === "open" ? <RouterApp /> : null}
             {gate === "closedForGood" ? <ClosedScreen onBack={() => setGate("closed")} /> : null}
           </main>

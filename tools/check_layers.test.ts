@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
   checkTree,
+  colourLiteralProblems,
   crossesFolders,
   findCycles,
   importProblem,
@@ -442,6 +443,50 @@ describe("negated lengths", () => {
     { name: "a dash before other text", text: "const s = `-#{cycle.ganZhi}大运`;" },
   ])("lets $name pass", ({ text }) => {
     expect(negatedLengthProblems("src/x.tsx", source(text))).toEqual([]);
+  });
+});
+
+describe("colour literals", () => {
+  const VIEW = "src/presentation/pages/record/record_page.tsx";
+
+  it.each([
+    { name: "a six-digit hex", text: 'const s = { color: "#333333" };' },
+    { name: "a three-digit hex", text: "const s = { color: '#333' };" },
+    { name: "a hex with its alpha", text: 'const s = { background: "#33333380" };' },
+    { name: "a hex inside a border", text: 'const s = { border: "1px solid #eee" };' },
+    { name: "rgba in a template", text: "const s = { boxShadow: `0 #{du(4)} 8px rgba(0, 0, 0, 0.08)` };" },
+    { name: "rgb built around a value", text: "const c = `rgb(#{r}, #{g}, #{b})`;" },
+    { name: "hsl", text: "const c = `hsl(#{hue}, 55%, 32%)`;" },
+    { name: "a JSX attribute", text: '<svg fill="rgba(255,255,255,0.4)" />' },
+    { name: "a named colour of a style", text: 'const s = { color: "white" };' },
+    { name: "a named colour of an SVG attribute", text: '<path stroke="black" />' },
+  ])("refuses $name in a view", ({ text }) => {
+    expect(colourLiteralProblems(VIEW, "\n" + text.replaceAll("#{", "${"))).toEqual([
+      expect.stringMatching(/^src\/presentation\/pages\/record\/record_page\.tsx:2: colour literal /),
+    ]);
+  });
+
+  it.each([
+    { name: "a hue of the palette", path: VIEW, text: "const s = { color: AppColors.darkGrey };" },
+    { name: "a role of the theme", path: VIEW, text: "const s = { color: ColorRoles.text.hint };" },
+    { name: "a translucent hue", path: VIEW, text: "const s = { background: withOpacity(AppColors.black, 0.54) };" },
+    {
+      name: "a colour named in a comment",
+      path: VIEW,
+      text: "// tinted #413F3F while unselected\n/* rgba(0,0,0,0.4) */",
+    },
+    { name: "a link's anchor", path: VIEW, text: 'const href = "https://example.com/#/about";' },
+    { name: "no colour at all", path: VIEW, text: 'const s = { fill: "none", background: "transparent" };' },
+    { name: "a word that only reads as a colour", path: VIEW, text: 'const theme: ThemeKey = "green";' },
+    { name: "the palette itself", path: "src/core/theme/app_colors.ts", text: 'const ink = "#1A1A1A";' },
+    {
+      name: "a view's test",
+      path: "src/presentation/pages/record/record_page.test.tsx",
+      text: 'expect(c).toBe("#1A1A1A");',
+    },
+    { name: "the art generators", path: "tools/gen_home_art.ts", text: 'const ink = "#1A1A1A";' },
+  ])("lets $name pass", ({ path, text }) => {
+    expect(colourLiteralProblems(path, text)).toEqual([]);
   });
 });
 

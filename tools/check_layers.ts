@@ -217,6 +217,33 @@ export function negatedLengthProblems(path: string, text: string): string[] {
   return problems;
 }
 
+// The views name their colours: a hue of the palette (AppColors) or a role of the theme (ColorRoles).
+// A literal beside them is a colour the palette does not know, so a change of hue misses it.
+const HEX = /(?<![\w&#.$])#(?:[0-9A-Fa-f]{8}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{4}|[0-9A-Fa-f]{3})(?![\w-])/g;
+const COLOUR_FUNCTION = /(?<![\w$.])(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/g;
+const NAMED_COLOUR =
+  /(?<![\w$.])(?:color|background|backgroundColor|borderColor|fill|stroke|stopColor|barrierColor)\s*[:=]\s*\{?\s*["'`](?:white|black|red|green|blue|yellow|orange|purple|pink|grey|gray|gold|silver|brown)["'`]/gi;
+
+/** The views: every shipped file of presentation/ and the root view above it. */
+const isView = (path: string) =>
+  !isTest(path) && /\.tsx?$/.test(path) && (path.startsWith("src/presentation/") || layerOf(path) === "app");
+
+/** The text with its comments blanked (lines kept): a colour named in a comment is no literal. */
+const withoutComments = (text: string) =>
+  text.replace(/\/\*[\s\S]*?\*\/|(?<![:"'\\])\/\/.*$/gm, (c) => c.replace(/[^\n]/g, " "));
+
+/** Every colour literal of a view, with its line. */
+export function colourLiteralProblems(path: string, text: string): string[] {
+  if (!isView(path)) return [];
+  const code = withoutComments(text);
+  return [...code.matchAll(HEX), ...code.matchAll(COLOUR_FUNCTION), ...code.matchAll(NAMED_COLOUR)]
+    .sort((a, b) => a.index - b.index)
+    .map((m) => {
+      const line = code.slice(0, m.index).split("\n").length;
+      return `${path}:${line}: colour literal "${m[0]}"; use a hue of AppColors or a role of ColorRoles`;
+    });
+}
+
 /** Every import cycle of the graph (strongly connected parts of two or more files, or a file importing itself). */
 export function findCycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   let counter = 0;
@@ -291,7 +318,8 @@ export function checkTree(root: string): { problems: string[]; files: number } {
   for (const from of code) {
     const edges: string[] = [];
     const text = readFileSync(resolve(root, from), "utf8");
-    if (from.startsWith("src/")) problems.push(...negatedLengthProblems(from, text));
+    if (from.startsWith("src/"))
+      problems.push(...negatedLengthProblems(from, text), ...colourLiteralProblems(from, text));
     for (const imp of parseImports(text)) {
       const target = imp.spec.startsWith(".")
         ? resolveFile(

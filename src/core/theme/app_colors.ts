@@ -49,6 +49,7 @@ export const AppColors = {
   umber: "#675126",
   walnut: "#6B4E2E",
   deepBrown: "#6C4704",
+  shadowBrown: "#866C42",
   oliveBronze: "#8A6A28",
   bronze: "#8A6A37",
   maroon: "#8B1A1A",
@@ -338,8 +339,29 @@ export const AppColors = {
 /** The black-to-umber gradient of the dark buttons and headers. */
 export const DARK_GRADIENT = `linear-gradient(180deg, ${AppColors.black}, ${AppColors.darkBrown})`;
 
+const channels = (colour: string) => {
+  const n = Number.parseInt(colour.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255] as const;
+};
+
+/** A named colour at an opacity of 0 … 1, kept exactly as written (0.54 stays 0.54). */
+export function withOpacity(colour: string, opacity: number): string {
+  const [r, g, b] = channels(colour);
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
 /** A named colour at an alpha of 0 … 255, as the designs give translucent colours. */
 export function withAlpha(colour: string, alpha: number): string {
-  const n = Number.parseInt(colour.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+  return withOpacity(colour, Math.round((alpha / 255) * 1000) / 1000);
 }
+
+/** `a` moved `t` (0 … 1) of the way toward `b`. */
+export function mixColor(a: string, b: string, t: number): string {
+  const from = channels(a);
+  const to = channels(b);
+  const c = from.map((v, i) => Math.round(v + (to[i]! - v) * t));
+  return `rgb(${c[0]}, ${c[1]}, ${c[2]})`;
+}
+
+/** The ink of a digit of the number picture: any hue, one saturation and lightness, so each stays legible. */
+export const captchaInk = (hue: number) => `hsl(${hue}, 55%, 32%)`;

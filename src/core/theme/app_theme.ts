@@ -2,6 +2,29 @@ import type { CSSProperties } from "react";
 import { AppColors } from "./app_colors";
 import { sp } from "./screen_util";
 
+/**
+ * What a colour is for, over the palette's hues: a view names the role where one fits and the hue
+ * where the design picks a colour for that place alone.
+ */
+export const ColorRoles = {
+  text: {
+    primary: AppColors.ink,
+    secondary: AppColors.midGrey,
+    hint: AppColors.grey,
+    /** On the black and dark brown surfaces. */
+    onDark: AppColors.paleGold,
+    inverse: AppColors.white,
+  },
+  surface: {
+    page: AppColors.white,
+    card: AppColors.white,
+    dark: AppColors.black,
+  },
+  line: {
+    divider: AppColors.divider,
+  },
+} as const;
+
 export type TextStyle = Pick<CSSProperties, "fontSize" | "color" | "fontWeight" | "lineHeight">;
 
 function style(size: number, color: string, fontWeight?: CSSProperties["fontWeight"]): TextStyle {
@@ -11,31 +34,31 @@ function style(size: number, color: string, fontWeight?: CSSProperties["fontWeig
 /** Named text styles; each getter builds a new style. No font family: the platform's face. */
 export class AppTextStyles {
   static get h1(): TextStyle {
-    return style(48, AppColors.ink, 700);
+    return style(48, ColorRoles.text.primary, 700);
   }
   static get h2(): TextStyle {
-    return style(40, AppColors.ink, 600);
+    return style(40, ColorRoles.text.primary, 600);
   }
   static get songRegular(): TextStyle {
-    return style(32, AppColors.ink, "normal");
+    return style(32, ColorRoles.text.primary, "normal");
   }
   static get body(): TextStyle {
-    return style(32, AppColors.ink, "normal");
+    return style(32, ColorRoles.text.primary, "normal");
   }
   static get songBold(): TextStyle {
-    return style(36, AppColors.ink, 700);
+    return style(36, ColorRoles.text.primary, 700);
   }
   static get caption(): TextStyle {
-    return style(28, AppColors.midGrey, "normal");
+    return style(28, ColorRoles.text.secondary, "normal");
   }
   static get button(): TextStyle {
-    return style(36, AppColors.paleGold, 700);
+    return style(36, ColorRoles.text.onDark, 700);
   }
 
   static getRegularStyle(
     fontSize: number,
     {
-      color = AppColors.ink,
+      color = ColorRoles.text.primary,
       fontWeight,
       height,
     }: { color?: string; fontWeight?: CSSProperties["fontWeight"]; height?: number } = {},
@@ -56,15 +79,15 @@ export class AppTextStyles {
 /** The app's colours; the light theme is the one shown. */
 export const AppTheme = {
   light: {
-    background: AppColors.white,
+    background: ColorRoles.surface.page,
     primary: AppColors.black,
     onPrimary: AppColors.white,
     secondary: AppColors.secondary,
     error: AppColors.errorRed,
-    text: AppColors.ink,
-    divider: AppColors.divider,
+    text: ColorRoles.text.primary,
+    divider: ColorRoles.line.divider,
     buttonBackground: AppColors.black,
-    buttonForeground: AppColors.paleGold,
+    buttonForeground: ColorRoles.text.onDark,
   },
   dark: {
     background: AppColors.ink,

@@ -4,7 +4,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
 import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { hiddenGanLabel } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
@@ -131,8 +131,8 @@ export function BasicTableWidget(props: BasicTableWidgetProps) {
   return (
     <div
       style={{
-        background: AppColors.white,
-        border: `1px solid ${AppColors.divider}`,
+        background: ColorRoles.surface.card,
+        border: `1px solid ${ColorRoles.line.divider}`,
         borderRadius: du(16),
         overflow: "hidden",
       }}
@@ -184,7 +184,12 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
       default: {
         const value = plainValues(detail, config.key)[column]!;
         return (
-          <TermText term={value} tips={tips} category={category} style={{ fontSize: sp(26), color: AppColors.ink }}>
+          <TermText
+            term={value}
+            tips={tips}
+            category={category}
+            style={{ fontSize: sp(26), color: ColorRoles.text.primary }}
+          >
             {_displayDefaultCellValue(value, config.key, column, gender)}
           </TermText>
         );
@@ -198,14 +203,14 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
       </colgroup>
       <thead>
         <tr>
-          <th scope="col" style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: AppColors.grey }}>
+          <th scope="col" style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: ColorRoles.text.hint }}>
             {ClientText.t("日期")}
           </th>
           {HEADER.map((h) => (
             <th
               key={h}
               scope="col"
-              style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: AppColors.grey }}
+              style={{ ...cellStyle, borderTop: "none", fontSize: sp(24), color: ColorRoles.text.hint }}
             >
               {ClientText.t(h)}
             </th>
@@ -215,7 +220,10 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
       <tbody>
         {rows.map((config) => (
           <tr key={config.label}>
-            <th scope="row" style={{ ...cellStyle, fontSize: sp(26), color: AppColors.midGrey, fontWeight: 400 }}>
+            <th
+              scope="row"
+              style={{ ...cellStyle, fontSize: sp(26), color: ColorRoles.text.secondary, fontWeight: 400 }}
+            >
               {ClientText.t(config.label)}
             </th>
             {[0, 1, 2, 3].map((i) => (
@@ -233,7 +241,7 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
 /** The clash and combination relations of the stems and of the branches, as text. */
 export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
   const line = (label: string, items: readonly { title: string }[]) => (
-    <div style={{ fontSize: sp(26), color: AppColors.ink, lineHeight: 1.6 }}>
+    <div style={{ fontSize: sp(26), color: ColorRoles.text.primary, lineHeight: 1.6 }}>
       <span style={{ fontWeight: 700 }}>{ClientText.t(label)}:</span>
       {items.length === 0 ? ClientText.t("无合冲关系") : items.map((r) => _displayRelationTitle(r.title)).join(";")}
     </div>
@@ -243,8 +251,8 @@ export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
       style={{
         marginTop: du(24),
         padding: du(24),
-        background: AppColors.white,
-        border: `1px solid ${AppColors.divider}`,
+        background: ColorRoles.surface.card,
+        border: `1px solid ${ColorRoles.line.divider}`,
         borderRadius: du(16),
       }}
     >

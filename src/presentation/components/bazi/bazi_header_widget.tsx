@@ -1,7 +1,8 @@
 import { Solar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
@@ -51,7 +52,7 @@ export function _displayDateString(text: string): string {
 
 /** The black band above the tabs: zodiac avatar, name and sex, lunar and solar birth dates. */
 export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
-  const line = { fontSize: sp(26), color: "rgba(255,241,214,0.8)", lineHeight: 1.6 } as const;
+  const line = { fontSize: sp(26), color: withOpacity(AppColors.paleGold, 0.8), lineHeight: 1.6 } as const;
   return (
     <header
       style={{
@@ -59,7 +60,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
         alignItems: "center",
         gap: du(24),
         padding: `${du(24)} ${du(32)}`,
-        background: AppColors.black,
+        background: ColorRoles.surface.dark,
       }}
     >
       <div
@@ -69,7 +70,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
           flex: "none",
           borderRadius: "50%",
           overflow: "hidden",
-          boxShadow: "0 0 0 3px rgba(255,223,164,0.5)",
+          boxShadow: `0 0 0 3px ${withOpacity(AppColors.lightGold, 0.5)}`,
           background: AppColors.darkSurface,
         }}
       >
@@ -85,7 +86,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
             style={{
               fontSize: sp(36),
               fontWeight: 700,
-              color: AppColors.paleGold,
+              color: ColorRoles.text.onDark,
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
@@ -93,7 +94,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
           >
             {_displayName(userInfo.realname)}
           </span>
-          <span style={{ fontSize: sp(24), color: "rgba(255,241,214,0.6)", flex: "none" }}>
+          <span style={{ fontSize: sp(24), color: withOpacity(AppColors.paleGold, 0.6), flex: "none" }}>
             （{ClientText.t(userInfo.gender === 1 ? "男" : "女")}）
           </span>
         </div>

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRepository } from "../../../data/repositories/bazi_repository";
 import { eventYearLabel } from "../../../domain/services/record_annotations";
@@ -98,7 +98,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
           close={close}
         />
       ),
-      { barrierDismissible: true, barrierColor: "rgba(0,0,0,0.4)" },
+      { barrierDismissible: true, barrierColor: withOpacity(AppColors.black, 0.4) },
     ).then((confirmed) => {
       if (confirmed !== true) return;
       if (rid === "") return showToast(ClientText.t("该记录未保存，无法删除事件"));
@@ -117,7 +117,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
     <section
       aria-label={ClientText.t("命主关键事件反馈记录")}
       style={{
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         border: `1px solid ${AppColors.greyLine}`,
         borderRadius: du(16),
         padding: `0 ${du(24)} ${du(24)}`,
@@ -147,7 +147,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
               marginBottom: du(16),
             }}
           >
-            <div style={{ fontWeight: 700, fontSize: sp(28), color: AppColors.ink, paddingRight: du(48) }}>
+            <div style={{ fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary, paddingRight: du(48) }}>
               {e.year}
             </div>
             <div style={{ marginTop: du(8), fontSize: sp(26), color: AppColors.darkGrey }}>{e.desc}</div>
@@ -262,7 +262,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
             cursor: "pointer",
           }}
         >
-          <span style={{ color: AppColors.ink }}>{ClientText.t("选择年份")}</span>
+          <span style={{ color: ColorRoles.text.primary }}>{ClientText.t("选择年份")}</span>
           <span style={{ color: year === "" ? AppColors.grey : AppColors.darkGrey }}>
             {year === "" ? ClientText.t("请选择") : year}
           </span>
@@ -303,7 +303,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
             border: "none",
             borderRadius: du(43),
             background: DARK_GRADIENT.replace("180deg", "90deg"),
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(32),
             fontWeight: 700,
             cursor: "pointer",

@@ -3,7 +3,7 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { isPresent, textOf } from "../../../data/models/json_readers";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
@@ -172,7 +172,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
 
   const infoItem = (label: string, value: string, key: PickerKey) => (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ fontSize: sp(26), color: AppColors.midGrey }}>{ClientText.t(label)}</div>
+      <div style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{ClientText.t(label)}</div>
       <button
         type="button"
         aria-label={ClientText.t(label)}
@@ -211,7 +211,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
 
   const textArea = (label: string, key: "other" | "summary", hint: string, rows: number) => (
     <label style={{ display: "block", marginTop: du(24) }}>
-      <div style={{ fontSize: sp(26), color: AppColors.midGrey }}>{ClientText.t(label)}</div>
+      <div style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{ClientText.t(label)}</div>
       <textarea
         aria-label={ClientText.t(label)}
         value={fields[key]}
@@ -228,7 +228,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           background: AppColors.unmarked,
           resize: "none",
           fontSize: sp(28),
-          color: AppColors.ink,
+          color: ColorRoles.text.primary,
           maxHeight: `calc(${rows} * 1.5em + ${du(32)})`,
           lineHeight: 1.5,
           overflowY: "auto",
@@ -289,7 +289,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           border: "none",
           borderRadius: du(43),
           background: DARK_GRADIENT,
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           fontSize: sp(32),
           fontWeight: 700,
           cursor: "pointer",
@@ -307,7 +307,7 @@ export function NotesCard({ title, children }: { title: string; children: React.
     <section
       aria-label={ClientText.t(title)}
       style={{
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         border: `1px solid ${AppColors.greyLine}`,
         borderRadius: du(16),
         padding: `0 ${du(24)} ${du(24)}`,

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DioClient } from "../../../core/network/dio_client";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { getNaYin, getRelation, hiddenGanOf, TEN_GOD_SHORT } from "../../../core/utils/bazi_utils";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
@@ -97,7 +97,7 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
     );
   } else if (state.error !== null || state.detail === null) {
     body = (
-      <p style={{ margin: `${du(40)} 0`, textAlign: "center", fontSize: sp(32), color: AppColors.grey }}>
+      <p style={{ margin: `${du(40)} 0`, textAlign: "center", fontSize: sp(32), color: ColorRoles.text.hint }}>
         {ClientText.t(state.error ?? "数据加载失败")}
       </p>
     );
@@ -120,7 +120,7 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
       role="dialog"
       aria-label={ClientText.t("专业细盘")}
       style={{
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderTopLeftRadius: du(32),
         borderTopRightRadius: du(32),
         maxHeight: "85vh",
@@ -176,7 +176,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
             <div key={i} style={fit}>
               {charCell(g, 26)}
               {short !== "" ? (
-                <span style={{ marginLeft: du(2), fontSize: sp(20), color: AppColors.grey }}>{short}</span>
+                <span style={{ marginLeft: du(2), fontSize: sp(20), color: ColorRoles.text.hint }}>{short}</span>
               ) : null}
             </div>
           );
@@ -319,7 +319,7 @@ function DayunTable({
       </colgroup>
       <tbody>
         <tr>
-          <th scope="row" style={{ ...AppTextStyles.songBold, fontSize: sp(26), color: AppColors.ink }}>
+          <th scope="row" style={{ ...AppTextStyles.songBold, fontSize: sp(26), color: ColorRoles.text.primary }}>
             {ClientText.t("大")}
           </th>
           {list.map((d, i) => {
@@ -328,7 +328,7 @@ function DayunTable({
           })}
         </tr>
         <tr>
-          <th scope="row" style={{ ...AppTextStyles.songBold, fontSize: sp(26), color: AppColors.ink }}>
+          <th scope="row" style={{ ...AppTextStyles.songBold, fontSize: sp(26), color: ColorRoles.text.primary }}>
             {ClientText.t("运")}
           </th>
           {list.map((d, i) => {

@@ -1,8 +1,8 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { modelsOf, strictText } from "../../../data/models/json_readers";
 import { showDialog } from "../dialogs/dialog_host";
@@ -80,9 +80,9 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
         maxHeight: "80%",
         display: "flex",
         flexDirection: "column",
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(24),
-        boxShadow: "0 8px 32px rgba(0,0,0,0.35)",
+        boxShadow: `0 8px 32px ${withOpacity(AppColors.black, 0.35)}`,
         overflow: "hidden",
       }}
     >
@@ -98,7 +98,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
             <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: AppColors.saddleBrown }}>
               {ClientText.displayTokenTitle(b.heading)}
             </h3>
-            <p style={{ margin: `${du(12)} 0 0`, fontSize: sp(28), color: AppColors.midGrey, lineHeight: 1.5 }}>
+            <p style={{ margin: `${du(12)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.5 }}>
               {ClientText.display(b.body, { allowLongTextKo: true })}
             </p>
           </section>
@@ -115,7 +115,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
             background: "transparent",
             fontSize: sp(32),
             fontWeight: 700,
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
             cursor: "pointer",
           }}
         >

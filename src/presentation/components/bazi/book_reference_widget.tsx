@@ -3,7 +3,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type BaziRef, BookReference } from "../../../data/models/book_reference";
 import { asList, asObject, isPresent } from "../../../data/models/json_readers";
@@ -131,7 +131,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
           strokeLinejoin="round"
         />
       </svg>
-      <span style={{ marginTop: du(16), ...AppTextStyles.songBold, fontSize: sp(28), color: AppColors.ink }}>
+      <span style={{ marginTop: du(16), ...AppTextStyles.songBold, fontSize: sp(28), color: ColorRoles.text.primary }}>
         {ClientText.t("登录后查看古籍内容")}
       </span>
       <button
@@ -162,7 +162,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
   let body: ReactNode;
   if (books.length === 0) {
     body = (
-      <p style={{ margin: `${du(24)} 0 0`, textAlign: "center", fontSize: sp(28), color: AppColors.grey }}>
+      <p style={{ margin: `${du(24)} 0 0`, textAlign: "center", fontSize: sp(28), color: ColorRoles.text.hint }}>
         {ClientText.t("暂无相关古籍参考")}
       </p>
     );
@@ -228,7 +228,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
       content = loginMask;
     } else {
       content = centredNote(
-        <span style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无匹配内容")}</span>,
+        <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无匹配内容")}</span>,
       );
     }
     body = (
@@ -257,7 +257,15 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
       aria-label={ClientText.t("命理古籍参考")}
       style={{ marginTop: du(24), background: AppColors.snow, borderRadius: du(24), padding: du(32) }}
     >
-      <h3 style={{ margin: 0, textAlign: "center", ...AppTextStyles.songBold, fontSize: sp(36), color: AppColors.ink }}>
+      <h3
+        style={{
+          margin: 0,
+          textAlign: "center",
+          ...AppTextStyles.songBold,
+          fontSize: sp(36),
+          color: ColorRoles.text.primary,
+        }}
+      >
         {ClientText.t("命理古籍参考")}
       </h3>
       {body}

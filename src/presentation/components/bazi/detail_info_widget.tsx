@@ -3,7 +3,8 @@ import { Solar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
@@ -176,7 +177,7 @@ function _buildHeaderCell(label: string, { hasLeftBorder = false } = {}) {
         width: du(150),
         textAlign: "center",
         fontWeight: 400,
-        color: AppColors.grey,
+        color: ColorRoles.text.hint,
         fontSize: sp(label === "人元司令野" ? 22 : 26),
         borderLeft: hasLeftBorder ? `1px solid ${AppColors.grey200}` : undefined,
       }}
@@ -194,7 +195,7 @@ function ValueCell({ children, span = 1, oneLine = false }: { children: ReactNod
         padding: `${du(12)} ${du(16)}`,
         fontSize: sp(26),
         fontWeight: 700,
-        color: AppColors.ink,
+        color: ColorRoles.text.primary,
         overflowWrap: "anywhere",
         ...(oneLine ? { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } : {}),
       }}
@@ -229,7 +230,7 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
   ];
   const boneWeight = bookData && isJsonMap(bookData.bone_weight) ? BoneWeightData.fromJson(bookData.bone_weight) : null;
   return (
-    <div style={{ background: AppColors.white, borderRadius: du(16), overflow: "hidden" }}>
+    <div style={{ background: ColorRoles.surface.card, borderRadius: du(16), overflow: "hidden" }}>
       <table aria-label={ClientText.t("命主信息")} style={tableStyle}>
         <tbody>
           <tr style={{ ...rowStyle(false), borderTop: "none" }}>
@@ -273,9 +274,11 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
   const title = ClientText.t("袁天罡称骨");
   const block = (label: string, text: string, size: number) => (
     <div style={{ marginTop: du(20) }}>
-      <div style={{ fontSize: sp(26), color: AppColors.grey }}>{ClientText.t(label)}</div>
+      <div style={{ fontSize: sp(26), color: ColorRoles.text.hint }}>{ClientText.t(label)}</div>
       {/* The server's reading: whole table entries only, never a character swapped inside a word. */}
-      <div style={{ fontSize: sp(size), color: AppColors.ink, lineHeight: 1.5 }}>{ClientText.displayExact(text)}</div>
+      <div style={{ fontSize: sp(size), color: ColorRoles.text.primary, lineHeight: 1.5 }}>
+        {ClientText.displayExact(text)}
+      </div>
     </div>
   );
   return (
@@ -306,16 +309,16 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
             position: "relative",
             fontSize: sp(44),
             fontWeight: 700,
-            color: AppColors.white,
-            textShadow: "0 2px 6px rgba(0,0,0,0.35)",
+            color: ColorRoles.text.inverse,
+            textShadow: `0 2px 6px ${withOpacity(AppColors.black, 0.35)}`,
           }}
         >
           {title}
         </span>
       </div>
       <div style={{ padding: du(24) }}>
-        <div style={{ fontSize: sp(30), fontWeight: 700, color: AppColors.ink }}>{title}</div>
-        <div style={{ marginTop: du(12), fontSize: sp(26), color: AppColors.ink }}>
+        <div style={{ fontSize: sp(30), fontWeight: 700, color: ColorRoles.text.primary }}>{title}</div>
+        <div style={{ marginTop: du(12), fontSize: sp(26), color: ColorRoles.text.primary }}>
           {ClientText.t("重量")} {ClientText.displayBoneWeight(boneWeight.total)}
         </div>
         {block("歌诀", boneWeight.poetry, 30)}

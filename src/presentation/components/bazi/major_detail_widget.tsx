@@ -3,8 +3,8 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { getNaYin, getRelation, hiddenGanOf } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
@@ -118,13 +118,13 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
   const mainStars = rowValues(detail.main.values, periods, (p) =>
     p.ganZhi === "" ? null : getRelation(dayGan, Array.from(p.ganZhi)[0] ?? ""),
   );
-  const stageStyle: CSSProperties = { fontSize: sp(24), color: AppColors.ink };
+  const stageStyle: CSSProperties = { fontSize: sp(24), color: ColorRoles.text.primary };
   const rows: GridRow[] = [
     {
       label: "日期",
       values: _getTitles(trendService).map((title, index) => ({
         index,
-        value: <span style={{ fontSize: sp(22), color: AppColors.grey }}>{ClientText.display(title)}</span>,
+        value: <span style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>{ClientText.display(title)}</span>,
       })),
     },
     {
@@ -134,7 +134,7 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
         value: term(
           value,
           "relation",
-          { fontSize: sp(24), color: AppColors.ink },
+          { fontSize: sp(24), color: ColorRoles.text.primary },
           LocaleService.currentLocale === "ko_KR" && index === 2
             ? ClientText.displayMainStar(value, gender)
             : ClientText.display(value),
@@ -177,7 +177,7 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
         return nayin !== "" || keepEmpty(p) ? nayin : null;
       }).map(({ index, value }) => ({
         index,
-        value: term(value, "nayin", { fontSize: sp(20), color: AppColors.midGrey }),
+        value: term(value, "nayin", { fontSize: sp(20), color: ColorRoles.text.secondary }),
       })),
     },
   ];
@@ -202,7 +202,7 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
                     alignItems: "center",
                     justifyContent: "center",
                     fontSize: sp(24),
-                    color: AppColors.grey,
+                    color: ColorRoles.text.hint,
                   }}
                 >
                   {ClientText.t(row.label)}
@@ -222,7 +222,7 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
                       alignItems: "center",
                       justifyContent: "center",
                       padding: `${du(6)} 0`,
-                      borderLeft: ruled ? `1px solid ${AppColors.divider}` : "1px solid transparent",
+                      borderLeft: ruled ? `1px solid ${ColorRoles.line.divider}` : "1px solid transparent",
                     }}
                   >
                     {v.value}

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
@@ -130,7 +130,7 @@ export function MajorScrollWidget(props: MajorScrollWidgetProps) {
     setNowTaps((n) => n + 1);
   };
   return (
-    <div style={{ marginTop: du(24), background: AppColors.white, borderRadius: du(16), overflow: "hidden" }}>
+    <div style={{ marginTop: du(24), background: ColorRoles.surface.card, borderRadius: du(16), overflow: "hidden" }}>
       <Header {...props} onSkipToNow={handleSkipToNow} />
       {rows.map((r) =>
         r.masked ? <MaskedRow key={r.title} row={r} /> : <PeriodRow key={r.title} row={r} nowTaps={nowTaps} />,
@@ -140,7 +140,7 @@ export function MajorScrollWidget(props: MajorScrollWidgetProps) {
 }
 
 function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipToNow }: MajorScrollWidgetProps) {
-  const small: CSSProperties = { fontSize: sp(24), color: AppColors.midGrey, lineHeight: 1.6 };
+  const small: CSSProperties = { fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6 };
   return (
     <div
       style={{
@@ -174,7 +174,7 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
             border: "none",
             borderRadius: du(8),
             background: AppColors.ink,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(28),
             fontWeight: 700,
             cursor: "pointer",
@@ -202,12 +202,17 @@ function TitleCell({ title }: { title: string }) {
     >
       <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
         {titleLines(title).map((line) => (
-          <div key={line} style={{ fontSize: sp(26), fontWeight: 700, color: AppColors.ink, textAlign: "center" }}>
+          <div
+            key={line}
+            style={{ fontSize: sp(26), fontWeight: 700, color: ColorRoles.text.primary, textAlign: "center" }}
+          >
             {line}
           </div>
         ))}
       </div>
-      <div style={{ height: du(40), display: "flex", alignItems: "center", fontSize: sp(20), color: AppColors.grey }}>
+      <div
+        style={{ height: du(40), display: "flex", alignItems: "center", fontSize: sp(20), color: ColorRoles.text.hint }}
+      >
         {ClientText.t("星运")}
       </div>
     </div>
@@ -231,7 +236,7 @@ function PillarColumn({ cell }: { cell: ScrollCell }) {
       >
         {childhood ? piece : ClientText.display(piece ?? "")}
       </span>
-      <span style={{ fontSize: sp(20), color: AppColors.midGrey, minWidth: du(20) }}>
+      <span style={{ fontSize: sp(20), color: ColorRoles.text.secondary, minWidth: du(20) }}>
         {ClientText.display(god ?? "")}
       </span>
     </div>
@@ -274,10 +279,12 @@ function EntryCell({
       }}
     >
       {cell.firstLine !== "" ? (
-        <span style={{ fontSize: sp(22), color: AppColors.ink }}>{ClientText.display(cell.firstLine)}</span>
+        <span style={{ fontSize: sp(22), color: ColorRoles.text.primary }}>{ClientText.display(cell.firstLine)}</span>
       ) : null}
       {cell.secondLine !== "" ? (
-        <span style={{ fontSize: legibleSp(18), color: AppColors.grey }}>{ClientText.display(cell.secondLine)}</span>
+        <span style={{ fontSize: legibleSp(18), color: ColorRoles.text.hint }}>
+          {ClientText.display(cell.secondLine)}
+        </span>
       ) : null}
       <PillarColumn cell={cell} />
       <span
@@ -286,7 +293,7 @@ function EntryCell({
           display: "flex",
           alignItems: "center",
           fontSize: sp(20),
-          color: AppColors.grey,
+          color: ColorRoles.text.hint,
         }}
       >
         {ClientText.display(cell.changSheng)}
@@ -339,7 +346,7 @@ function MaskedRow({ row }: { row: ScrollRow }) {
         style={{
           position: "absolute",
           inset: 0,
-          background: "rgba(255,255,255,0.6)",
+          background: withOpacity(AppColors.white, 0.6),
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -351,7 +358,7 @@ function MaskedRow({ row }: { row: ScrollRow }) {
           <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke={AppColors.ink} strokeWidth="1.8" />
           <path d="M8 11V8a4 4 0 0 1 8 0v3" fill="none" stroke={AppColors.ink} strokeWidth="1.8" />
         </svg>
-        <div style={{ fontSize: sp(26), color: AppColors.ink }}>
+        <div style={{ fontSize: sp(26), color: ColorRoles.text.primary }}>
           {ClientText.withArgs("登录后解锁{title}", { title: ClientText.t("流日") })}
         </div>
         <button
@@ -362,7 +369,7 @@ function MaskedRow({ row }: { row: ScrollRow }) {
             border: "none",
             borderRadius: du(40),
             background: AppColors.ink,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(26),
             cursor: "pointer",
           }}

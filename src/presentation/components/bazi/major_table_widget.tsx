@@ -3,7 +3,8 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { GodsSection } from "../../../domain/entities/gods_section";
@@ -83,7 +84,13 @@ export function MajorTableWidget(props: MajorTableWidgetProps) {
   const proDecl = detail.element.pro_decl;
   return (
     <div>
-      <div style={{ background: AppColors.white, border: `1px solid ${AppColors.divider}`, borderRadius: du(16) }}>
+      <div
+        style={{
+          background: ColorRoles.surface.card,
+          border: `1px solid ${ColorRoles.line.divider}`,
+          borderRadius: du(16),
+        }}
+      >
         <MajorDetailWidget detail={detail} trendService={trendService} tips={tips} gender={gender} />
       </div>
       {trendService ? (
@@ -113,10 +120,10 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
       aria-label={ClientText.display(section.title)}
       style={{
         marginTop: du(24),
-        background: AppColors.white,
-        border: `1px solid ${AppColors.divider}`,
+        background: ColorRoles.surface.card,
+        border: `1px solid ${ColorRoles.line.divider}`,
         borderRadius: du(16),
-        boxShadow: "0 2px 8px rgba(0,0,0,0.06)",
+        boxShadow: `0 2px 8px ${withOpacity(AppColors.black, 0.06)}`,
         overflow: "hidden",
       }}
     >
@@ -143,7 +150,7 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
             borderTop: i === 0 ? "none" : `1px solid ${AppColors.paleGrey}`,
           }}
         >
-          <div style={{ width: du(120), flex: "none", fontSize: sp(28), color: AppColors.ink }}>
+          <div style={{ width: du(120), flex: "none", fontSize: sp(28), color: ColorRoles.text.primary }}>
             {ClientText.display(item.ganZhi)}
           </div>
           <div style={{ flex: 1, display: "flex", flexWrap: "wrap", gap: `${du(8)} ${du(20)}` }}>

@@ -1,6 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { DayunItem, TrendService } from "../../../domain/services/trend_service";
@@ -35,7 +35,8 @@ export function _splitVerticalLabel(text: string): string[] {
 const rule = `1px solid ${AppColors.greyLine}`;
 
 function _buildCell(type: TopRow["type"], text: string, colors: string[] | undefined, column: number, gender: number) {
-  if (type === "title") return <span style={{ color: AppColors.midGrey, fontSize: sp(26) }}>{ClientText.t(text)}</span>;
+  if (type === "title")
+    return <span style={{ color: ColorRoles.text.secondary, fontSize: sp(26) }}>{ClientText.t(text)}</span>;
   if (type === "relation") {
     return (
       <span style={{ fontWeight: 700, color: AppColors.darkGrey, fontSize: sp(26) }}>
@@ -75,7 +76,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              color: AppColors.midGrey,
+              color: ColorRoles.text.secondary,
               fontSize: sp(24),
             }}
           >
@@ -99,7 +100,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
 const band = {
   background: AppColors.snow,
   borderTop: rule,
-  color: AppColors.midGrey,
+  color: ColorRoles.text.secondary,
   fontSize: sp(22),
   textAlign: "center",
   padding: `${du(4)} 0`,
@@ -126,7 +127,7 @@ function _buildLeftTitle() {
           alignItems: "center",
           justifyContent: "center",
           fontSize: sp(24),
-          color: AppColors.midGrey,
+          color: ColorRoles.text.secondary,
         }}
       >
         {pieces.map((p) => (
@@ -161,11 +162,11 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
         borderRight: last ? undefined : rule,
       }}
     >
-      <div style={{ textAlign: "center", fontSize: sp(20), color: AppColors.ink, lineHeight: 1.2 }}>
+      <div style={{ textAlign: "center", fontSize: sp(20), color: ColorRoles.text.primary, lineHeight: 1.2 }}>
         {cycle.startAge}
         {ClientText.t("岁")}
       </div>
-      <div style={{ textAlign: "center", fontSize: legibleSp(16), color: AppColors.grey, lineHeight: 1.2 }}>
+      <div style={{ textAlign: "center", fontSize: legibleSp(16), color: ColorRoles.text.hint, lineHeight: 1.2 }}>
         {ClientText.withArgs("{year}年", { year: cycle.startYear })}
       </div>
       <div style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "flex-start" }}>
@@ -233,7 +234,7 @@ export function NoteChartSummary({
   trendService: TrendService | null;
 }) {
   return (
-    <div style={{ background: AppColors.white, border: rule, borderRadius: du(16), overflow: "hidden" }}>
+    <div style={{ background: ColorRoles.surface.card, border: rule, borderRadius: du(16), overflow: "hidden" }}>
       {_buildNoteDetailSection(detail, gender)}
       {_buildNoteScrollListSection(trendService)}
     </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Spinner } from "./spinner";
 
@@ -68,7 +69,7 @@ export function DarkButton({
         border: "none",
         borderRadius: du(48),
         background: busy ? busyBackground : DARK_GRADIENT,
-        color: AppColors.paleGold,
+        color: ColorRoles.text.onDark,
         fontSize: sp(32),
         fontWeight: 700,
         display: "flex",
@@ -96,7 +97,7 @@ export function ConfirmButton({ onClick, label = "确定" }: { onClick: () => vo
         border: "none",
         borderRadius: du(44),
         background: AppColors.ink,
-        color: AppColors.paleGold,
+        color: ColorRoles.text.onDark,
         fontSize: sp(32),
         fontWeight: 600,
         cursor: "pointer",
@@ -119,7 +120,7 @@ export function HeaderTextButton({ label, onClick }: { label: string; onClick?: 
         border: "none",
         background: "transparent",
         fontSize: sp(28),
-        color: AppColors.ink,
+        color: ColorRoles.text.primary,
         padding: du(8),
         minWidth: du(130),
         cursor: onClick ? "pointer" : "default",
@@ -141,7 +142,7 @@ export function OpenInBrowserButton({ onClick, style }: { onClick: () => void; s
         height: 44,
         border: "none",
         borderRadius: 22,
-        background: AppColors.black,
+        background: ColorRoles.surface.dark,
         color: AppColors.lightGold,
         fontSize: 16,
         cursor: "pointer",

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "./asset";
 
@@ -45,7 +45,7 @@ export function EmptyState({
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), ...style }}>
       <EmptyPicture src={src} width={width} height={height} />
-      <span style={{ color: AppColors.grey, fontSize: sp(28) }}>{text}</span>
+      <span style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}>{text}</span>
     </div>
   );
 }

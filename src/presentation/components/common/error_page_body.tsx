@@ -1,5 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CustomNavBar } from "./nav_bars";
 
@@ -8,7 +9,7 @@ export function ErrorPageBody({ message, alert = false }: { message: string; ale
   return (
     <div
       role={alert ? "alert" : undefined}
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.page }}
     >
       <CustomNavBar title={ClientText.t("错误")} />
       <div

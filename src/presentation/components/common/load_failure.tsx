@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 
 export interface LoadFailureProps {
@@ -29,7 +30,7 @@ export function LoadFailure({ text, actionLabel, onAction, style }: LoadFailureP
         ...style,
       }}
     >
-      <div style={{ fontSize: sp(28), color: AppColors.grey, lineHeight: 1.5 }}>{text}</div>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.hint, lineHeight: 1.5 }}>{text}</div>
       <button
         type="button"
         onClick={onAction}
@@ -39,7 +40,7 @@ export function LoadFailure({ text, actionLabel, onAction, style }: LoadFailureP
           borderRadius: du(40),
           border: "none",
           background: DARK_GRADIENT,
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           fontSize: sp(30),
           cursor: "pointer",
         }}

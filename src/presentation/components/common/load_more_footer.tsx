@@ -1,5 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Spinner } from "./spinner";
 
@@ -12,7 +12,7 @@ export function LoadMoreFooter({ loading, as: Tag = "div" }: { loading: boolean;
         display: "flex",
         justifyContent: "center",
         padding: du(24),
-        color: AppColors.grey,
+        color: ColorRoles.text.hint,
         fontSize: sp(24),
       }}
     >

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, NO_ELEMENT_GREY, WuxingColors } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, NO_ELEMENT_GREY, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { asset } from "./asset";
@@ -99,7 +99,7 @@ export function AppNavbar({ title, action, gradient, onBack }: AppNavbarProps) {
       >
         <BackArrow color={AppColors.paleGold} size={36} />
       </button>
-      <h1 style={{ fontSize: sp(40), fontWeight: 700, color: AppColors.paleGold, margin: 0 }}>{title}</h1>
+      <h1 style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.onDark, margin: 0 }}>{title}</h1>
       {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
     </div>
   );
@@ -150,7 +150,7 @@ export function TitleBar({
           <BackArrow color={AppColors.paleGold} />
         </button>
       ) : null}
-      <h1 style={{ ...AppTextStyles.songBold, color: AppColors.paleGold, margin: 0 }}>{ClientText.t(title)}</h1>
+      <h1 style={{ ...AppTextStyles.songBold, color: ColorRoles.text.onDark, margin: 0 }}>{ClientText.t(title)}</h1>
       {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
     </div>
   );
@@ -181,7 +181,7 @@ export function DarkPageHeader({
             margin: 0,
             fontSize: sp(36),
             fontWeight: 700,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
           }}
         >
           {title}
@@ -197,7 +197,7 @@ export const DISCLAIMER =
 
 const tipStyle: CSSProperties = {
   fontSize: sp(24),
-  color: AppColors.grey,
+  color: ColorRoles.text.hint,
   lineHeight: 1.5,
   textAlign: "center",
   width: "100%",
@@ -291,7 +291,7 @@ export function ReportCardHeader({ title }: { title: string }) {
       }}
     >
       {ornament(false)}
-      <span style={{ fontSize: sp(40), fontWeight: 700, color: AppColors.paleGold }}>{ClientText.t(title)}</span>
+      <span style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.onDark }}>{ClientText.t(title)}</span>
       {ornament(true)}
     </div>
   );

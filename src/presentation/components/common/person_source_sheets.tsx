@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -35,7 +35,13 @@ function Header({ look, title, onBack }: { look: SheetHeaderLook; title: string;
       <button
         type="button"
         onClick={onBack}
-        style={{ ...plainButton, position: "absolute", left: du(32), color: AppColors.midGrey, fontSize: sp(28) }}
+        style={{
+          ...plainButton,
+          position: "absolute",
+          left: du(32),
+          color: ColorRoles.text.secondary,
+          fontSize: sp(28),
+        }}
       >
         {ClientText.t("取消")}
       </button>
@@ -71,7 +77,7 @@ function ChoiceRow({ label, onClick }: { label: string; onClick: () => void }) {
         padding: `0 ${du(32)}`,
         borderBottom: `1px solid ${AppColors.formLine}`,
         fontSize: sp(30),
-        color: AppColors.ink,
+        color: ColorRoles.text.primary,
       }}
     >
       {ClientText.t(label)}
@@ -112,7 +118,7 @@ export function SourceChoiceSheet({
             height: du(88),
             borderRadius: du(44),
             background: AppColors.buttonGrey,
-            color: AppColors.midGrey,
+            color: ColorRoles.text.secondary,
             fontSize: sp(30),
             textAlign: "center",
           }}

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { _displayWheelUnit } from "../picker/lunar_labels";
 import { asset } from "./asset";
@@ -96,7 +96,7 @@ export function BottomPanel({
       aria-modal="true"
       aria-label={ClientText.t(label)}
       style={{
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderTopLeftRadius: du(24),
         borderTopRightRadius: du(24),
         height: typeof height === "number" ? du(height) : height,
@@ -117,7 +117,7 @@ export function SheetPanel({ height, children, testId }: { height: number; child
     <div
       data-testid={testId}
       style={{
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderTopLeftRadius: du(28),
         borderTopRightRadius: du(28),
         height: du(height),
@@ -215,7 +215,7 @@ export function WhitePanel({
       style={{
         flex: 1,
         minHeight: 0,
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: `${radius} ${radius} 0 0`,
         overflow: "hidden",
         display: "flex",
@@ -236,7 +236,7 @@ export const fieldStyle = {
   background: AppColors.field,
   padding: `0 ${du(24)}`,
   fontSize: sp(30),
-  color: AppColors.ink,
+  color: ColorRoles.text.primary,
 } as const;
 
 /** A box filling its parent with its content centred in a column. */

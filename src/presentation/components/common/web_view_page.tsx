@@ -3,6 +3,7 @@ import { AppConstants } from "../../../core/constants/app_constants";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
@@ -131,7 +132,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: AppColors.white,
+        background: ColorRoles.surface.page,
         paddingTop: "env(safe-area-inset-top, 0)",
         paddingBottom: "env(safe-area-inset-bottom, 0)",
         boxSizing: "border-box",

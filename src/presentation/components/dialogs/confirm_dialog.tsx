@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dialogButton } from "../common/buttons";
@@ -10,7 +10,7 @@ import { Spinner } from "../common/spinner";
 /** The white card of a centred dialog: title, message and buttons stacked. */
 export const dialogPanel = {
   width: du(600),
-  background: AppColors.white,
+  background: ColorRoles.surface.card,
   borderRadius: du(24),
   padding: `${du(48)} ${du(40)} ${du(40)}`,
   boxSizing: "border-box",
@@ -63,7 +63,7 @@ export function ConfirmDialog({
   const msg = ClientText.t(message);
   const hl = highlightText ? ClientText.t(highlightText) : null;
   const at = hl ? msg.indexOf(hl) : -1;
-  const msgStyle = { fontSize: sp(28), color: AppColors.midGrey };
+  const msgStyle = { fontSize: sp(28), color: ColorRoles.text.secondary };
 
   return (
     <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={dialogPanel}>

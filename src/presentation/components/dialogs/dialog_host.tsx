@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no value. */
@@ -58,7 +59,7 @@ export function DialogHost() {
             position: "absolute",
             inset: 0,
             zIndex: 1000 + d.id,
-            background: d.options.barrierColor ?? "rgba(0,0,0,0.54)",
+            background: d.options.barrierColor ?? withOpacity(AppColors.black, 0.54),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

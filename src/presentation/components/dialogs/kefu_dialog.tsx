@@ -1,6 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
 import { PlatformService } from "../../../services/platform/platform_service";
@@ -34,7 +35,7 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
         width: du(600),
         boxSizing: "border-box",
         padding: du(48),
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(32),
         display: "flex",
         flexDirection: "column",
@@ -42,9 +43,11 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
         gap: du(32),
       }}
     >
-      <div style={{ fontSize: sp(36), fontWeight: 700, color: AppColors.ink }}>{ClientText.t("联系客服")}</div>
+      <div style={{ fontSize: sp(36), fontWeight: 700, color: ColorRoles.text.primary }}>
+        {ClientText.t("联系客服")}
+      </div>
       <QrBox qrcode={qrcode} radius={16} fallback={<QrSymbol />} />
-      <div style={{ fontSize: sp(28), color: AppColors.midGrey }}>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary }}>
         {ClientText.withArgs("微信号：{wechat}", { wechat })}
       </div>
       <button
@@ -56,7 +59,7 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
           border: "none",
           borderRadius: du(44),
           background: DARK_GRADIENT,
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           fontSize: sp(32),
           fontWeight: 700,
           cursor: "pointer",
@@ -73,7 +76,7 @@ export const KefuDialog = {
   async show(qrcode: string, wechat: string): Promise<void> {
     await showDialog<void>((close) => <KefuDialogWidget qrcode={qrcode} wechat={wechat} close={() => close()} />, {
       barrierDismissible: true,
-      barrierColor: "rgba(0, 0, 0, 0.4)",
+      barrierColor: withOpacity(AppColors.black, 0.4),
     });
   },
 

@@ -1,6 +1,7 @@
 import { type FormEvent, useMemo, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, captchaInk } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showDialog } from "./dialog_host";
 
@@ -23,7 +24,7 @@ function CaptchaPicture({ value, onTap }: { value: string; onTap: () => void }) 
         y: 58 + between(-10, 8),
         turn: between(-28, 28),
         size: between(40, 52),
-        colour: `hsl(${Math.floor(between(0, 360))}, 55%, 32%)`,
+        colour: captchaInk(Math.floor(between(0, 360))),
       })),
       lines: Array.from({ length: 5 }, () => [between(0, 240), between(0, 80), between(0, 240), between(0, 80)]),
       dots: Array.from({ length: 30 }, () => [between(0, 240), between(0, 80)]),
@@ -100,7 +101,7 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
         width: du(560),
         boxSizing: "border-box",
         padding: du(40),
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(24),
         display: "flex",
         flexDirection: "column",
@@ -141,7 +142,7 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
           border: "none",
           borderRadius: du(42),
           background: ACCENT,
-          color: AppColors.white,
+          color: ColorRoles.text.inverse,
           fontSize: sp(32),
           fontWeight: 700,
           cursor: "pointer",

@@ -2,6 +2,7 @@ import { type CSSProperties, lazy, Suspense, useState } from "react";
 import { AppConfig } from "../../../core/constants/app_config";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -67,7 +68,7 @@ function AgreementPage({ url, title, close }: { url: string; title: string; clos
           inset: 0,
           display: "flex",
           flexDirection: "column",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
         }}
       >
         <Suspense fallback={null}>
@@ -166,7 +167,7 @@ function PrivacyDialogContent({ close }: { close: (value: boolean) => void }) {
       aria-label={title}
       style={{
         width: du(620),
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(5),
         padding: `${du(40)} ${du(40)} ${du(16)}`,
         boxSizing: "border-box",

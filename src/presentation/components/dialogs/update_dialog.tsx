@@ -1,5 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/app_update_service";
 import { dialogButton } from "../common/buttons";
@@ -53,13 +54,15 @@ export function UpdateDialog({
         gap: du(32),
       }}
     >
-      <div style={{ fontSize: sp(40), fontWeight: 700, color: AppColors.ink, textAlign: "center" }}>{title}</div>
+      <div style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.primary, textAlign: "center" }}>
+        {title}
+      </div>
       <div
         style={{
           maxHeight: du(420),
           overflowY: "auto",
           fontSize: sp(30),
-          color: AppColors.midGrey,
+          color: ColorRoles.text.secondary,
           lineHeight: 1.5,
           textAlign: "left",
           whiteSpace: "pre-wrap",
@@ -93,7 +96,7 @@ export function UpdateDialog({
           <button
             type="button"
             onClick={onCancel}
-            style={dialogButton("rgba(0, 0, 0, 0.1176)", AppColors.darkGrey, 36)}
+            style={dialogButton(withOpacity(AppColors.black, 0.1176), AppColors.darkGrey, 36)}
           >
             {ClientText.t("取消")}
           </button>

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { CityData } from "../../../data/models/city_data";
@@ -58,7 +59,7 @@ function Row({ children, onClick, testId }: { children: ReactNode; onClick?: () 
 
 function PlainLabel({ text }: { text: string }) {
   return (
-    <div style={{ width: du(LABEL_WIDTH + 40), fontSize: sp(30), color: AppColors.ink, flexShrink: 0 }}>
+    <div style={{ width: du(LABEL_WIDTH + 40), fontSize: sp(30), color: ColorRoles.text.primary, flexShrink: 0 }}>
       {ClientText.t(text)}
     </div>
   );
@@ -172,7 +173,7 @@ export function CustomInfoForm({
 
   const _buildSplitLabel = (label: string, chars: readonly string[]) =>
     locale === "ko_KR" ? (
-      <div style={{ width: du(LABEL_WIDTH), fontSize: sp(30), color: AppColors.ink, flexShrink: 0 }}>
+      <div style={{ width: du(LABEL_WIDTH), fontSize: sp(30), color: ColorRoles.text.primary, flexShrink: 0 }}>
         {ClientText.t(label)}
       </div>
     ) : (
@@ -182,7 +183,7 @@ export function CustomInfoForm({
           display: "flex",
           justifyContent: "space-between",
           fontSize: sp(30),
-          color: AppColors.ink,
+          color: ColorRoles.text.primary,
           flexShrink: 0,
         }}
       >
@@ -195,7 +196,7 @@ export function CustomInfoForm({
   return (
     <div
       data-testid="custom-info-form"
-      style={{ background: AppColors.white, borderRadius: du(24), overflow: "hidden" }}
+      style={{ background: ColorRoles.surface.card, borderRadius: du(24), overflow: "hidden" }}
     >
       <Row>
         {_buildSplitLabel("名字", ["姓", "名"])}
@@ -217,7 +218,7 @@ export function CustomInfoForm({
             outline: "none",
             background: "transparent",
             fontSize: sp(30),
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
           }}
         />
       </Row>

@@ -2,7 +2,7 @@ import { type CSSProperties, useRef } from "react";
 import { Solar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData, DayunInfo } from "../../../domain/entities/bazi_card_data";
@@ -79,7 +79,7 @@ function ShiShenMarks({ marks }: { marks: readonly string[] }) {
     <div style={{ position: "absolute", top: 0, right: 0, display: "flex", flexDirection: "column" }}>
       {marks.map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-        <span key={`${m}${i}`} style={{ fontSize: sp(16), color: AppColors.grey, lineHeight: 1.1 }}>
+        <span key={`${m}${i}`} style={{ fontSize: sp(16), color: ColorRoles.text.hint, lineHeight: 1.1 }}>
           {ClientText.display(m)}
         </span>
       ))}
@@ -110,7 +110,7 @@ function DayunCell({ cycle }: { cycle: DayunInfo }) {
           {ClientText.display(ch)}
         </span>
       ))}
-      <span style={{ fontSize: sp(12), color: AppColors.grey }}>{cycle.startYear}</span>
+      <span style={{ fontSize: sp(12), color: ColorRoles.text.hint }}>{cycle.startYear}</span>
     </div>
   );
 }
@@ -253,8 +253,8 @@ export function EmptyBaziCardView({
               width: du(72),
               height: du(72),
               borderRadius: "50%",
-              background: AppColors.black,
-              color: AppColors.paleGold,
+              background: ColorRoles.surface.dark,
+              color: ColorRoles.text.onDark,
               fontSize: sp(50),
               lineHeight: du(72),
               textAlign: "center",
@@ -262,7 +262,7 @@ export function EmptyBaziCardView({
           >
             +
           </span>
-          <span style={{ marginTop: du(16), fontSize: sp(28), color: AppColors.ink, whiteSpace: "pre-line" }}>
+          <span style={{ marginTop: du(16), fontSize: sp(28), color: ColorRoles.text.primary, whiteSpace: "pre-line" }}>
             {text}
           </span>
         </div>
@@ -281,7 +281,7 @@ export function EmptyBaziCardView({
             height: du(48),
             borderRadius: "50%",
             background: AppColors.fireRed,
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             fontSize: sp(28),
             textAlign: "center",
           }}

@@ -1,6 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { dialogButton } from "../common/buttons";
 import { dialogPanel } from "../dialogs/confirm_dialog";
@@ -13,7 +13,9 @@ export async function showChoiceDialog(title: string, message: string, confirmTe
   const chosen = await showDialog<boolean>((close) => (
     <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={dialogPanel}>
       <div style={{ ...AppTextStyles.songBold }}>{ClientText.t(title)}</div>
-      <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>{ClientText.t(message)}</div>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>
+        {ClientText.t(message)}
+      </div>
       <div style={{ display: "flex", gap: du(24), width: "100%" }}>
         <button type="button" onClick={() => close(false)} style={dialogButton(AppColors.grey100, AppColors.midGrey)}>
           {ClientText.t("取消")}
@@ -32,7 +34,9 @@ export function showNoticeDialog(title: string, message: string): Promise<void> 
   return showDialog<void>((close) => (
     <div role="dialog" aria-modal="true" aria-label={ClientText.t(title)} style={dialogPanel}>
       <div style={{ ...AppTextStyles.songBold }}>{ClientText.t(title)}</div>
-      <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>{ClientText.t(message)}</div>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>
+        {ClientText.t(message)}
+      </div>
       <button
         type="button"
         onClick={() => close()}

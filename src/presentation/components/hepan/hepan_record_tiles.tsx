@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import type { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
@@ -24,7 +24,7 @@ const tileButton = {
   display: "block",
   width: "100%",
   borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
-  background: AppColors.white,
+  background: ColorRoles.surface.card,
 } as const;
 
 function Avatar({ zodiac, name }: { zodiac: string; name: string }) {
@@ -45,7 +45,7 @@ function Avatar({ zodiac, name }: { zodiac: string; name: string }) {
           maxWidth: "100%",
           fontSize: sp(24),
           fontWeight: 700,
-          color: AppColors.ink,
+          color: ColorRoles.text.primary,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -81,7 +81,7 @@ function PillarTable({ gan, zhi }: { gan: readonly string[]; zhi: readonly strin
     <div style={{ flex: 1, minWidth: 0 }}>
       <div style={{ display: "flex" }}>
         {Array.from(ClientText.t("年月日时"), (label) => (
-          <span key={label} style={{ flex: 1, textAlign: "center", fontSize: sp(22), color: AppColors.grey }}>
+          <span key={label} style={{ flex: 1, textAlign: "center", fontSize: sp(22), color: ColorRoles.text.hint }}>
             {label}
           </span>
         ))}
@@ -120,7 +120,9 @@ export function HepanRecordListItem({ item, onTap }: { item: RecentHepanItem; on
           >
             {T.t("合")}
           </span>
-          <span style={{ marginTop: du(8), fontSize: sp(20), fontWeight: 700, color: AppColors.ink }}>{item.date}</span>
+          <span style={{ marginTop: du(8), fontSize: sp(20), fontWeight: 700, color: ColorRoles.text.primary }}>
+            {item.date}
+          </span>
         </div>
         {person(item.name2, item.shengxiao2, item.gan2, item.zhi2, true)}
       </div>
@@ -143,7 +145,7 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
               style={{
                 fontSize: sp(30),
                 fontWeight: 700,
-                color: AppColors.ink,
+                color: ColorRoles.text.primary,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
                 textOverflow: "ellipsis",
@@ -159,7 +161,7 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
             ) : null}
           </div>
           {!unfinished && date !== "" ? (
-            <span style={{ fontSize: sp(24), color: AppColors.grey, flexShrink: 0 }}>{date}</span>
+            <span style={{ fontSize: sp(24), color: ColorRoles.text.hint, flexShrink: 0 }}>{date}</span>
           ) : null}
         </div>
         {record.persons.length > 0 ? (
@@ -174,7 +176,7 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
                   borderRadius: du(40),
                   padding: small ? `${du(4)} ${du(12)}` : `${du(6)} ${du(16)}`,
                   fontSize: sp(small ? 22 : 24),
-                  color: AppColors.ink,
+                  color: ColorRoles.text.primary,
                 }}
               >
                 {ClientText.displayPersonName(p.name)}

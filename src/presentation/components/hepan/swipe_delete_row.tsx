@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useClientText } from "../../hooks/use_client_text";
 import { plainButton } from "../common/buttons";
@@ -36,7 +37,7 @@ export function SwipeDeleteRow({
       motion="behind"
       slide="0.2s"
       frameStyle={{ borderRadius: du(24), marginBottom: du(16), touchAction: "pan-y", ...style }}
-      contentStyle={{ background: AppColors.white }}
+      contentStyle={{ background: ColorRoles.surface.card }}
       paneStyle={{ paddingLeft: du(8) }}
       pane={(close) => (
         <button
@@ -50,7 +51,7 @@ export function SwipeDeleteRow({
             flex: 1,
             borderRadius: du(24),
             background: AppColors.crimson,
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             fontSize: sp(28),
             textAlign: "center",
           }}

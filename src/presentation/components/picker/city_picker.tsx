@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
 import { ConfirmButton } from "../common/buttons";
@@ -138,7 +139,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
               setText("");
               state._onCancel();
             }}
-            style={{ border: "none", background: "transparent", fontSize: sp(28), color: AppColors.ink }}
+            style={{ border: "none", background: "transparent", fontSize: sp(28), color: ColorRoles.text.primary }}
           >
             {ClientText.t("取消")}
           </button>
@@ -166,7 +167,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
                     border: "none",
                     background: "transparent",
                     fontSize: sp(28),
-                    color: AppColors.ink,
+                    color: ColorRoles.text.primary,
                     whiteSpace: "nowrap",
                     overflow: "hidden",
                     textOverflow: "ellipsis",

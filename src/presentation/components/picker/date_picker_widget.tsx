@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { ConfirmButton } from "../common/buttons";
 import { TabBox, WheelHeader } from "../common/sheet_parts";
@@ -60,7 +61,10 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
   ];
 
   return (
-    <div data-testid="date-picker" style={{ background: AppColors.white, paddingTop: du(24), paddingBottom: du(24) }}>
+    <div
+      data-testid="date-picker"
+      style={{ background: ColorRoles.surface.card, paddingTop: du(24), paddingBottom: du(24) }}
+    >
       <TabBox
         tabs={TABS}
         current={state._currentType}

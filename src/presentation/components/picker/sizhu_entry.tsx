@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { LunarUtil } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ConfirmButton } from "../common/buttons";
 import type { BirthdayPickerState } from "./birthday_picker_state";
@@ -81,7 +82,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center", padding: `${du(20)} ${du(32)}` }}>
         <span style={{ width: du(6), height: du(28), background: GOLD, marginRight: du(12) }} />
-        <span data-testid="sizhu-tip" style={{ flex: 1, fontSize: sp(28), color: AppColors.ink }}>
+        <span data-testid="sizhu-tip" style={{ flex: 1, fontSize: sp(28), color: ColorRoles.text.primary }}>
           {tip}
         </span>
         <button
@@ -109,7 +110,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
                   borderBottom: `${du(1)} solid ${AppColors.grey200}`,
                   background: "transparent",
                   fontSize: sp(30),
-                  color: AppColors.ink,
+                  color: ColorRoles.text.primary,
                   cursor: "pointer",
                 }}
               >

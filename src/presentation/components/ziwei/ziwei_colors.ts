@@ -1,5 +1,6 @@
 // The Ziwei colour code: each colour tells a kind of star, a transformation or a running period apart.
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 
 export const ZiweiColors = {
   red: AppColors.crimson,
@@ -29,7 +30,7 @@ export const ZiweiColors = {
   entryBottom: AppColors.darkBrown,
   paleGold: AppColors.paleGold,
   richGold: AppColors.gold,
-  divider: AppColors.divider,
+  divider: ColorRoles.line.divider,
   slateGrey: AppColors.slateGrey,
   previewBlue: AppColors.brightBlue,
   stepButton: AppColors.neutralBand,

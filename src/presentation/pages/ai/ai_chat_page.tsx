@@ -4,7 +4,8 @@
 //   doubles  mocks/ai_chat.ts
 //   journey  e2e/chat_streams.spec.ts
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { showToast } from "../../../utils/toast";
@@ -165,12 +166,12 @@ export function AiChatPage(args: AiChatArgs) {
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(20),
         padding: `${du(24)} ${du(28)}`,
         marginTop: du(16),
         fontSize: sp(26),
-        color: AppColors.ink,
+        color: ColorRoles.text.primary,
         boxSizing: "border-box",
       }}
     >
@@ -190,7 +191,7 @@ export function AiChatPage(args: AiChatArgs) {
               margin: `${du(12)} 0 0`,
               fontSize: sp(36),
               fontWeight: 700,
-              color: AppColors.ink,
+              color: ColorRoles.text.primary,
               textAlign: "center",
             }}
           >
@@ -198,8 +199,12 @@ export function AiChatPage(args: AiChatArgs) {
           </h2>
           {copy && (
             <>
-              <p style={{ margin: 0, fontSize: sp(26), color: AppColors.midGrey }}>{ClientText.t(copy.line1)}</p>
-              <p style={{ margin: 0, fontSize: sp(26), color: AppColors.midGrey }}>{ClientText.t(copy.line2)}</p>
+              <p style={{ margin: 0, fontSize: sp(26), color: ColorRoles.text.secondary }}>
+                {ClientText.t(copy.line1)}
+              </p>
+              <p style={{ margin: 0, fontSize: sp(26), color: ColorRoles.text.secondary }}>
+                {ClientText.t(copy.line2)}
+              </p>
             </>
           )}
         </div>
@@ -207,7 +212,13 @@ export function AiChatPage(args: AiChatArgs) {
         {s._suggestions.length > 0 && (
           <>
             <div
-              style={{ display: "flex", alignItems: "center", gap: du(10), fontSize: sp(26), color: AppColors.midGrey }}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: du(10),
+                fontSize: sp(26),
+                color: ColorRoles.text.secondary,
+              }}
             >
               <svg viewBox="0 0 24 24" width={du(32)} height={du(32)} aria-hidden="true">
                 <path
@@ -246,7 +257,7 @@ export function AiChatPage(args: AiChatArgs) {
           gap: du(24),
         }}
       >
-        <span style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("登录后开始咨询")}</span>
+        <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("登录后开始咨询")}</span>
         <button
           type="button"
           onClick={() => void handleLogin()}
@@ -293,7 +304,7 @@ export function AiChatPage(args: AiChatArgs) {
         }}
       >
         <img src={asset(SPARKLE)} alt="" style={{ width: du(64), height: du(64) }} />
-        <span style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("请输入你想了解的问题")}</span>
+        <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("请输入你想了解的问题")}</span>
       </div>
     );
   }
@@ -325,7 +336,7 @@ export function AiChatPage(args: AiChatArgs) {
             role="alert"
             style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: du(16), padding: du(20) }}
           >
-            <span style={{ fontSize: sp(26), color: AppColors.midGrey }}>{s._error}</span>
+            <span style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{s._error}</span>
             <button
               type="button"
               onClick={() => void page._checkLoginAndLoad()}
@@ -355,10 +366,10 @@ export function AiChatPage(args: AiChatArgs) {
                   ...plainButton,
                   padding: `${du(12)} ${du(24)}`,
                   borderRadius: du(40),
-                  background: AppColors.white,
+                  background: ColorRoles.surface.card,
                   border: `${du(1)} solid ${AppColors.grey300}`,
                   fontSize: sp(24),
-                  color: AppColors.ink,
+                  color: ColorRoles.text.primary,
                 }}
               >
                 {text}
@@ -387,7 +398,7 @@ export function AiChatPage(args: AiChatArgs) {
               padding: `${du(28)} ${du(32)} calc(env(safe-area-inset-bottom, 0px) + ${du(28)})`,
               textAlign: "center",
               fontSize: sp(26),
-              color: AppColors.grey,
+              color: ColorRoles.text.hint,
             }}
           >
             {ClientText.t("已过当日，不能继续咨询")}
@@ -398,8 +409,8 @@ export function AiChatPage(args: AiChatArgs) {
               display: "flex",
               alignItems: "center",
               gap: du(20),
-              background: AppColors.white,
-              boxShadow: "0 -2px 8px rgba(0, 0, 0, 0.04)",
+              background: ColorRoles.surface.card,
+              boxShadow: `0 -2px 8px ${withOpacity(AppColors.black, 0.04)}`,
               padding: `${du(20)} ${du(32)} calc(env(safe-area-inset-bottom, 0px) + ${du(20)})`,
             }}
           >

@@ -5,6 +5,7 @@ import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
 import { DioClient } from "../../../core/network/dio_client";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
@@ -309,7 +310,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
               aria-label={ClientText.t("八字精批")}
               style={{
                 height: du(300),
-                background: AppColors.white,
+                background: ColorRoles.surface.card,
                 borderRadius: du(24),
                 display: "flex",
                 alignItems: "center",
@@ -355,7 +356,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   // loaded tab survive a look at another tab; each tab comes back at its own scroll offset.
   const mountedTabs = keptTabs.filter((tab) => tab === shownTab || visitedKeys.includes(tab.key));
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <AppNavbar title={ClientText.t("排盘详情")} />
       <div role="tablist" style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `${du(16)} ${du(32)}` }}>
         {keptTabs.map((tab, i) => {

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
@@ -23,8 +24,8 @@ import { DismissRow } from "./components/dismiss_row";
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: "flex", fontSize: sp(26), lineHeight: 1.6 }}>
-      <span style={{ width: du(160), flexShrink: 0, color: AppColors.grey }}>{ClientText.t(label)}</span>
-      <span style={{ color: AppColors.ink, minWidth: 0 }}>{value}</span>
+      <span style={{ width: du(160), flexShrink: 0, color: ColorRoles.text.hint }}>{ClientText.t(label)}</span>
+      <span style={{ color: ColorRoles.text.primary, minWidth: 0 }}>{value}</span>
     </div>
   );
 }
@@ -47,7 +48,7 @@ function JobRow({ job }: { job: OptimalRecord }) {
             height: du(40),
             borderRadius: "50%",
             background: AppColors.signalGreen,
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             fontSize: sp(22),
             display: "flex",
             alignItems: "center",
@@ -152,7 +153,7 @@ export function CalendarListsPage() {
       style={{
         position: "relative",
         height: "100%",
-        background: AppColors.black,
+        background: ColorRoles.surface.dark,
         display: "flex",
         flexDirection: "column",
       }}
@@ -162,7 +163,7 @@ export function CalendarListsPage() {
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           overflow: "hidden",
         }}

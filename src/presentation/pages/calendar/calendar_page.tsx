@@ -9,7 +9,7 @@ import { useEffect, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
@@ -62,7 +62,7 @@ export function CalendarPage() {
       style={{
         position: "relative",
         height: "100%",
-        background: AppColors.black,
+        background: ColorRoles.surface.dark,
         display: "flex",
         flexDirection: "column",
       }}
@@ -77,7 +77,7 @@ export function CalendarPage() {
             onClick={() => page.toggleDatePicker()}
             style={{
               ...plainButton,
-              color: AppColors.paleGold,
+              color: ColorRoles.text.onDark,
               fontSize: sp(34),
               fontWeight: 700,
               display: "flex",
@@ -95,7 +95,7 @@ export function CalendarPage() {
               padding: `0 ${du(12)}`,
               borderRadius: du(20),
               background: luckColour(s.luckLevel),
-              color: AppColors.white,
+              color: ColorRoles.text.inverse,
               fontSize: sp(24),
               display: "inline-flex",
               alignItems: "center",
@@ -119,7 +119,7 @@ export function CalendarPage() {
         </div>
 
         <div style={{ display: "flex", alignItems: "center", gap: du(24), padding: `${du(16)} ${du(32)} ${du(32)}` }}>
-          <div data-testid="lunar-day" style={{ color: AppColors.paleGold, minWidth: du(150) }}>
+          <div data-testid="lunar-day" style={{ color: ColorRoles.text.onDark, minWidth: du(150) }}>
             <span style={{ fontSize: sp(52), fontWeight: 700 }}>{CalendarText.lunarDay(s.lunarDay)}</span>
             <span style={{ fontSize: sp(28) }}> / {CalendarText.lunarMonth(s.lunarMonth)}</span>
             {s.jieQi !== "" ? (
@@ -142,7 +142,7 @@ export function CalendarPage() {
                   />
                 ) : null}
                 <div style={{ display: "flex", flexDirection: "column", alignItems: "center", fontSize: sp(32) }}>
-                  <span style={{ color: AppColors.grey, fontSize: sp(24) }}>{CalendarText.display(p.label)}</span>
+                  <span style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{CalendarText.display(p.label)}</span>
                   <span style={{ color: WuxingColors.getColor(p.ganWuxing) }}>{ClientText.display(p.gan)}</span>
                   <span style={{ color: WuxingColors.getColor(p.zhiWuxing) }}>{ClientText.display(p.zhi)}</span>
                 </div>
@@ -167,7 +167,9 @@ export function CalendarPage() {
           </button>
         </div>
 
-        <div style={{ background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0`, paddingTop: du(24) }}>
+        <div
+          style={{ background: ColorRoles.surface.card, borderRadius: `${du(24)} ${du(24)} 0 0`, paddingTop: du(24) }}
+        >
           <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `0 ${du(32)} ${du(16)}` }}>
             <span
               data-testid="yiji-badge"
@@ -177,7 +179,7 @@ export function CalendarPage() {
                 height: du(56),
                 borderRadius: "50%",
                 background: s.isYi ? AppColors.signalGreen : AppColors.fireRed,
-                color: AppColors.white,
+                color: ColorRoles.text.inverse,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -269,7 +271,7 @@ export function CalendarPage() {
           <div
             role="dialog"
             aria-label={ClientText.t("及时起局")}
-            style={{ width: "100%", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
+            style={{ width: "100%", background: ColorRoles.surface.card, borderRadius: `${du(24)} ${du(24)} 0 0` }}
           >
             <PictureSheetHeader title="及时起局" onBack={() => page.showTimely(false)} iconSize={44} inset={32} />
             <CustomTimelyWidget dateText={s.dateText} onDone={() => page.showTimely(false)} />

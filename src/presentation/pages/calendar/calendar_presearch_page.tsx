@@ -1,7 +1,7 @@
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
@@ -31,7 +31,7 @@ export function CalendarPresearchPage() {
   return (
     <div
       data-testid="presearch-page"
-      style={{ height: "100%", background: AppColors.black, display: "flex", flexDirection: "column" }}
+      style={{ height: "100%", background: ColorRoles.surface.dark, display: "flex", flexDirection: "column" }}
     >
       <CustomNavBar title={ClientText.t("吉日查询")} titleColor={AppColors.paleGold} />
       <div
@@ -59,7 +59,7 @@ export function CalendarPresearchPage() {
                   gap: du(12),
                   margin: `0 0 ${du(24)}`,
                   fontSize: sp(30),
-                  color: AppColors.ink,
+                  color: ColorRoles.text.primary,
                 }}
               >
                 <img src={asset(categoryIconPath(section.icon))} alt="" style={{ width: du(40), height: du(40) }} />
@@ -76,9 +76,9 @@ export function CalendarPresearchPage() {
                       width: TILE_WIDTH,
                       minHeight: du(72),
                       borderRadius: du(12),
-                      background: AppColors.white,
+                      background: ColorRoles.surface.card,
                       border: `${du(1)} solid ${AppColors.beigeBorder}`,
-                      color: AppColors.ink,
+                      color: ColorRoles.text.primary,
                       fontSize: sp(28),
                       textAlign: "center",
                       display: "-webkit-box",

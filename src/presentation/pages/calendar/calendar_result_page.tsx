@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -33,7 +34,7 @@ function DetailRow({
         style={{
           width: du(112),
           flexShrink: 0,
-          color: AppColors.midGrey,
+          color: ColorRoles.text.secondary,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -47,7 +48,7 @@ function DetailRow({
           flex: 1,
           minWidth: 0,
           fontWeight: 700,
-          color: AppColors.ink,
+          color: ColorRoles.text.primary,
           display: "-webkit-box",
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
@@ -56,7 +57,7 @@ function DetailRow({
       >
         {CalendarText.detailValue(label, value)}
         {secondary ? (
-          <span style={{ fontWeight: 400, fontSize: sp(22), color: AppColors.midGrey }}> {secondary}</span>
+          <span style={{ fontWeight: 400, fontSize: sp(22), color: ColorRoles.text.secondary }}> {secondary}</span>
         ) : null}
       </span>
       {trailing ? <span style={{ marginLeft: du(12), alignSelf: "flex-end" }}>{trailing}</span> : null}
@@ -77,7 +78,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
   return (
     <div
       data-testid="result-page"
-      style={{ height: "100%", background: AppColors.black, display: "flex", flexDirection: "column" }}
+      style={{ height: "100%", background: ColorRoles.surface.dark, display: "flex", flexDirection: "column" }}
     >
       <CustomNavBar title={ClientText.t("吉日优选")} titleColor={AppColors.paleGold} />
       <div
@@ -99,7 +100,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
               <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700 }}>{ClientText.t("根据择日要求")}</h2>
               <p
                 data-testid="best-day-summary"
-                style={{ margin: 0, textAlign: "center", fontSize: sp(26), color: AppColors.midGrey }}
+                style={{ margin: 0, textAlign: "center", fontSize: sp(26), color: ColorRoles.text.secondary }}
               >
                 {CalendarText.bestDaySummary(r.totalCandidates)}
               </p>
@@ -109,7 +110,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
               style={{
                 display: "flex",
                 gap: du(24),
-                background: AppColors.white,
+                background: ColorRoles.surface.card,
                 borderRadius: du(16),
                 padding: du(32),
               }}
@@ -124,7 +125,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                   gap: du(8),
                 }}
               >
-                <span style={{ fontSize: sp(24), color: AppColors.midGrey }}>{r.year}</span>
+                <span style={{ fontSize: sp(24), color: ColorRoles.text.secondary }}>{r.year}</span>
                 <span data-testid="best-day-date" style={{ fontSize: sp(44), fontWeight: 700 }}>
                   {r.month}
                   {CalendarText.display("月")}
@@ -134,7 +135,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                 <span style={{ fontSize: sp(24), textAlign: "center" }}>
                   {CalendarText.weekday(r.weekdayName)}
                   {r.holidayName !== "" ? (
-                    <span style={{ color: AppColors.grey }}> · {CalendarText.display(r.holidayName)}</span>
+                    <span style={{ color: ColorRoles.text.hint }}> · {CalendarText.display(r.holidayName)}</span>
                   ) : null}
                 </span>
               </div>
@@ -163,14 +164,22 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                     margin: 0,
                     padding: `${du(16)} ${du(24)}`,
                     background: AppColors.darkBrown,
-                    color: AppColors.paleGold,
+                    color: ColorRoles.text.onDark,
                     fontSize: sp(28),
                     fontWeight: 700,
                   }}
                 >
                   {ClientText.display(reason.title)}
                 </h3>
-                <p style={{ margin: 0, padding: du(24), fontSize: sp(26), lineHeight: 1.6, color: AppColors.ink }}>
+                <p
+                  style={{
+                    margin: 0,
+                    padding: du(24),
+                    fontSize: sp(26),
+                    lineHeight: 1.6,
+                    color: ColorRoles.text.primary,
+                  }}
+                >
                   {ClientText.display(reason.content)}
                 </p>
               </section>

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { LuckyDayItem } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
@@ -41,7 +42,7 @@ const ROW: CSSProperties = {
   gap: du(16),
   fontSize: sp(28),
 };
-const LABEL: CSSProperties = { width: du(160), flexShrink: 0, color: AppColors.ink, fontSize: sp(28) };
+const LABEL: CSSProperties = { width: du(160), flexShrink: 0, color: ColorRoles.text.primary, fontSize: sp(28) };
 
 function GreenBadge({ text, size = 44 }: { text: string; size?: number }) {
   return (
@@ -52,7 +53,7 @@ function GreenBadge({ text, size = 44 }: { text: string; size?: number }) {
         height: du(size),
         borderRadius: "50%",
         background: AppColors.signalGreen,
-        color: AppColors.white,
+        color: ColorRoles.text.inverse,
         fontSize: sp(24),
         display: "inline-flex",
         alignItems: "center",
@@ -71,7 +72,7 @@ function DetailLine({ label, value, extra }: { label: string; value: string; ext
         style={{
           width: du(112),
           flexShrink: 0,
-          color: AppColors.midGrey,
+          color: ColorRoles.text.secondary,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -82,7 +83,7 @@ function DetailLine({ label, value, extra }: { label: string; value: string; ext
       <span>：</span>
       <span
         style={{
-          color: AppColors.ink,
+          color: ColorRoles.text.primary,
           fontWeight: 600,
           display: "-webkit-box",
           WebkitLineClamp: 2,
@@ -91,7 +92,9 @@ function DetailLine({ label, value, extra }: { label: string; value: string; ext
         }}
       >
         {CalendarText.detailValue(label, value)}
-        {extra ? <span style={{ fontWeight: 400, fontSize: sp(22), color: AppColors.midGrey }}> {extra}</span> : null}
+        {extra ? (
+          <span style={{ fontWeight: 400, fontSize: sp(22), color: ColorRoles.text.secondary }}> {extra}</span>
+        ) : null}
       </span>
     </div>
   );
@@ -120,9 +123,11 @@ function LuckyDayCard({ item }: { item: LuckyDayItem }) {
           gap: du(4),
         }}
       >
-        <span style={{ fontSize: sp(24), color: AppColors.midGrey }}>{ClientText.display(item.year)}</span>
-        <span style={{ fontSize: sp(32), fontWeight: 700, color: AppColors.ink }}>{shownMonthDay(item.monthDay)}</span>
-        <span style={{ fontSize: sp(22), color: AppColors.midGrey, textAlign: "center" }}>
+        <span style={{ fontSize: sp(24), color: ColorRoles.text.secondary }}>{ClientText.display(item.year)}</span>
+        <span style={{ fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.primary }}>
+          {shownMonthDay(item.monthDay)}
+        </span>
+        <span style={{ fontSize: sp(22), color: ColorRoles.text.secondary, textAlign: "center" }}>
           {CalendarText.weekdayAndHoliday(item.weekdayName, item.holidayName)}
         </span>
       </div>
@@ -213,8 +218,9 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
   const dateRow = (label: string, shown: string, lunar: string, onClick: () => void, testId: string) => (
     <button type="button" data-testid={testId} onClick={onClick} style={{ ...plainButton, ...ROW, width: "100%" }}>
       <span style={LABEL}>{ClientText.t(label)}</span>
-      <span style={{ flex: 1, color: AppColors.ink }}>
-        {ClientText.display(shown)} <span style={{ color: AppColors.midGrey }}>{CalendarText.lunarDate(lunar)}</span>
+      <span style={{ flex: 1, color: ColorRoles.text.primary }}>
+        {ClientText.display(shown)}{" "}
+        <span style={{ color: ColorRoles.text.secondary }}>{CalendarText.lunarDate(lunar)}</span>
       </span>
       <img src={asset("assets/images/enter.png")} alt="" style={{ width: du(32), height: du(32) }} />
     </button>
@@ -227,7 +233,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
       style={{
         position: "relative",
         height: "100%",
-        background: AppColors.black,
+        background: ColorRoles.surface.dark,
         display: "flex",
         flexDirection: "column",
       }}
@@ -241,7 +247,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               onClick={() => void nav.push("/calendar/lists")}
               style={{
                 ...plainButton,
-                color: AppColors.paleGold,
+                color: ColorRoles.text.onDark,
                 fontSize: sp(26),
                 maxWidth: du(160),
                 whiteSpace: "nowrap",
@@ -260,7 +266,12 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           const el = e.currentTarget;
           if (!s.isOptimalMode) page.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
-        style={{ flex: 1, overflowY: "auto", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          background: ColorRoles.surface.card,
+          borderRadius: `${du(24)} ${du(24)} 0 0`,
+        }}
       >
         {dateRow("开始时间", s.startDate, s.startLunar, () => page.pickStartDate(), "start-date")}
         {dateRow("结束时间", s.endDate, s.endLunar, () => page.pickEndDate(), "end-date")}
@@ -272,7 +283,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
         {pending !== null ? (
           <p
             role="note"
-            style={{ margin: 0, padding: `0 ${du(32)} ${du(16)}`, fontSize: sp(24), color: AppColors.midGrey }}
+            style={{ margin: 0, padding: `0 ${du(32)} ${du(16)}`, fontSize: sp(24), color: ColorRoles.text.secondary }}
           >
             {pendingNote}
           </p>
@@ -354,7 +365,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           >
             {badge}
           </span>
-          <span style={{ display: "flex", flexDirection: "column", color: AppColors.paleGold }}>
+          <span style={{ display: "flex", flexDirection: "column", color: ColorRoles.text.onDark }}>
             <span style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("吉日优选")}</span>
             <span style={{ fontSize: sp(22) }}>{ClientText.t("帮您挑选最佳日子")}</span>
           </span>
@@ -366,7 +377,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           <div
             role="dialog"
             aria-label={ClientText.t("选择日期")}
-            style={{ width: "100%", background: AppColors.white, borderRadius: `${du(24)} ${du(24)} 0 0` }}
+            style={{ width: "100%", background: ColorRoles.surface.card, borderRadius: `${du(24)} ${du(24)} 0 0` }}
           >
             <PictureSheetHeader
               title="选择日期"
@@ -451,7 +462,7 @@ function SearchTip({
     gap: du(8),
     padding: du(24),
     fontSize: sp(26),
-    color: AppColors.ink,
+    color: ColorRoles.text.primary,
     width: "100%",
   };
   if (!withEntry)
@@ -478,7 +489,7 @@ function SelectionForm({ page, s }: { page: CalendarSearchState; s: CalendarSear
       data-testid="selection-form"
       style={{ padding: `${du(24)} ${du(32)} ${du(64)}`, display: "flex", flexDirection: "column", gap: du(24) }}
     >
-      <h3 style={{ margin: 0, fontSize: sp(30), color: AppColors.ink }}>
+      <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
         {ClientText.t("命主信息")}
         <span style={{ color: AppColors.fireRed }}>*</span>
       </h3>
@@ -529,9 +540,9 @@ function SelectionForm({ page, s }: { page: CalendarSearchState; s: CalendarSear
       >
         {ClientText.t("+ 可添加一个或多个命主信息")}
       </button>
-      <h3 style={{ margin: 0, fontSize: sp(30), color: AppColors.ink }}>
+      <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
         {ClientText.t("其它要求")}{" "}
-        <span style={{ color: AppColors.grey, fontSize: sp(24), fontWeight: 400 }}>{ClientText.t("选填")}</span>
+        <span style={{ color: ColorRoles.text.hint, fontSize: sp(24), fontWeight: 400 }}>{ClientText.t("选填")}</span>
       </h3>
       <textarea
         aria-label={ClientText.t("其它要求")}

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -40,10 +40,10 @@ function Tile({
           width: "100%",
           height: "100%",
           borderRadius: du(12),
-          background: AppColors.white,
+          background: ColorRoles.surface.page,
           border: `${du(1)} solid ${AppColors.beigeBorder}`,
           fontSize: sp(28),
-          color: AppColors.ink,
+          color: ColorRoles.text.primary,
           textAlign: "center",
         }}
       >
@@ -63,7 +63,7 @@ function Tile({
             height: du(36),
             borderRadius: "50%",
             background: mark === "add" ? AppColors.signalGreen : AppColors.crimson,
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             fontSize: sp(28),
             lineHeight: du(36),
             textAlign: "center",
@@ -103,7 +103,7 @@ export function CalendarSettingPage() {
           gap: du(12),
           margin: `0 0 ${du(24)}`,
           fontSize: sp(30),
-          color: AppColors.ink,
+          color: ColorRoles.text.primary,
         }}
       >
         <img
@@ -156,7 +156,7 @@ export function CalendarSettingPage() {
   return (
     <div
       data-testid="setting-page"
-      style={{ height: "100%", background: AppColors.black, display: "flex", flexDirection: "column" }}
+      style={{ height: "100%", background: ColorRoles.surface.dark, display: "flex", flexDirection: "column" }}
     >
       <div
         style={{
@@ -196,7 +196,13 @@ export function CalendarSettingPage() {
         <button
           type="button"
           onClick={() => page.toggleEdit()}
-          style={{ ...plainButton, position: "absolute", right: du(32), color: AppColors.paleGold, fontSize: sp(30) }}
+          style={{
+            ...plainButton,
+            position: "absolute",
+            right: du(32),
+            color: ColorRoles.text.onDark,
+            fontSize: sp(30),
+          }}
         >
           {ClientText.t(s.editing ? "确定" : "编辑")}
         </button>
@@ -237,7 +243,7 @@ export function CalendarSettingPage() {
               alignItems: "center",
               gap: du(8),
               fontSize: sp(korean ? 24 : 28),
-              color: AppColors.midGrey,
+              color: ColorRoles.text.secondary,
             }}
           >
             <span
@@ -249,7 +255,7 @@ export function CalendarSettingPage() {
                 borderRadius: "50%",
                 border: `${du(2)} solid ${s.choice === "yi" ? AppColors.black : AppColors.grey}`,
                 background: s.choice === "yi" ? AppColors.black : "transparent",
-                color: AppColors.white,
+                color: ColorRoles.text.inverse,
                 fontSize: sp(20),
                 lineHeight: du(32),
                 textAlign: "center",

@@ -2,7 +2,7 @@ import { type CSSProperties, type PointerEvent, useCallback, useEffect, useRef, 
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
@@ -137,7 +137,7 @@ function QrCode({ address }: { address: string }) {
           alignItems: "center",
           justifyContent: "center",
           fontSize: sp(26),
-          color: AppColors.grey,
+          color: ColorRoles.text.hint,
         }}
       >
         {ClientText.t("二维码加载中")}
@@ -175,7 +175,7 @@ function CopyRow({ text, value }: { text: string; value: string }) {
           padding: `${du(6)} ${du(24)}`,
           border: `1px solid ${AppColors.silver}`,
           borderRadius: du(999),
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           fontSize: sp(24),
           color: AppColors.darkGrey,
           cursor: "pointer",
@@ -226,7 +226,7 @@ function FeatureImage({ page, shown }: { page: number; shown: boolean }) {
           alignItems: "center",
           justifyContent: "center",
           fontSize: sp(28),
-          color: AppColors.grey,
+          color: ColorRoles.text.hint,
         }}
         aria-hidden={!shown}
       >
@@ -315,7 +315,7 @@ function Content() {
 export function MarketFeaturePage({ showHeader }: { showHeader: boolean }) {
   if (!showHeader) return <Content />;
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.page }}>
       <div
         style={{
           background: DARK_GRADIENT,

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
@@ -104,7 +104,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
   return (
     <div
       data-testid="consult-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
     >
       <TitleBar title="深度咨询" onBack={() => nav.pop()} background={AppColors.black} />
       <WhitePanel radius={du(32)} style={{ background: AppColors.grey100 }}>
@@ -140,7 +140,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
             ) : null,
           ]}
         </div>
-        <div style={{ background: AppColors.white, padding: `${du(20)} ${du(32)} ${du(16)}` }}>
+        <div style={{ background: ColorRoles.surface.card, padding: `${du(20)} ${du(32)} ${du(16)}` }}>
           <div style={{ display: "flex", alignItems: "flex-end", gap: du(20) }}>
             <textarea
               aria-label={ClientText.t("请输入您想了解的问题...")}
@@ -160,7 +160,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 background: AppColors.grey100,
                 padding: `${du(18)} ${du(24)}`,
                 fontSize: sp(28),
-                color: AppColors.ink,
+                color: ColorRoles.text.primary,
                 fontFamily: "inherit",
               }}
             />
@@ -199,7 +199,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
               )}
             </button>
           </div>
-          <div style={{ textAlign: "center", fontSize: sp(22), color: AppColors.grey, marginTop: du(12) }}>
+          <div style={{ textAlign: "center", fontSize: sp(22), color: ColorRoles.text.hint, marginTop: du(12) }}>
             {ClientText.t("本页内容仅供娱乐，无实际指导意义，请勿作为投资理财或决策依据")}
           </div>
         </div>
@@ -228,7 +228,7 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
     <section
       data-testid="consult-greeting"
       style={{
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(24),
         padding: du(28),
         marginBottom: du(30),
@@ -258,7 +258,7 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
       <p style={{ margin: `${du(16)} 0 0` }}>{ClientText.display(TOPIC_DESCRIPTIONS[source] ?? "")}</p>
       {presetQuestions.length > 0 ? (
         <div style={{ marginTop: du(20) }}>
-          <div style={{ color: AppColors.midGrey }}>{ClientText.t("您可以这样问：")}</div>
+          <div style={{ color: ColorRoles.text.secondary }}>{ClientText.t("您可以这样问：")}</div>
           <div style={{ display: "flex", flexDirection: "column", gap: du(12), marginTop: du(12) }}>
             {presetQuestions.map((q, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat and keep their place

@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { DarkButton, plainButton } from "../../components/common/buttons";
@@ -85,7 +86,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
   return (
     <div
       data-testid="depth-hepan-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
     >
       <TitleBar title="八字合盘" onBack={() => nav.pop()} background={AppColors.black} />
       <WhitePanel radius={du(32)}>
@@ -144,12 +145,12 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
                 borderRadius: du(24),
                 border: `2px dashed ${AppColors.goldBorder}`,
                 textAlign: "center",
-                color: AppColors.ink,
+                color: ColorRoles.text.primary,
                 fontSize: sp(28),
               }}
             >
               <div>{ClientText.t("+ 额外添加合盘八字")}</div>
-              <div style={{ fontSize: sp(24), color: AppColors.grey }}>{ClientText.t("（最多6人）")}</div>
+              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{ClientText.t("（最多6人）")}</div>
             </button>
           ) : null}
         </div>

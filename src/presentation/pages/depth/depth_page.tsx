@@ -7,8 +7,8 @@
 //   journey  e2e/depth.spec.ts
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
@@ -57,7 +57,7 @@ export function DepthPage() {
             <button
               type="button"
               onClick={() => page._goToRecord()}
-              style={{ ...plainButton, fontSize: sp(28), color: AppColors.paleGold }}
+              style={{ ...plainButton, fontSize: sp(28), color: ColorRoles.text.onDark }}
             >
               {ClientText.t("咨询记录")}
             </button>
@@ -92,7 +92,7 @@ export function DepthPage() {
               height: du(120),
               borderRadius: du(24),
               border: `2px dashed ${AppColors.goldBorder}`,
-              color: AppColors.ink,
+              color: ColorRoles.text.primary,
               fontSize: sp(30),
               textAlign: "center",
             }}
@@ -136,15 +136,17 @@ export function DepthPage() {
             aria-label={ClientText.t("提示")}
             style={{
               width: du(580),
-              background: AppColors.white,
+              background: ColorRoles.surface.card,
               borderRadius: du(24),
               padding: du(40),
               boxSizing: "border-box",
               textAlign: "center",
             }}
           >
-            <div style={{ fontSize: sp(34), fontWeight: 700, color: AppColors.ink }}>{ClientText.t("提示")}</div>
-            <div style={{ margin: `${du(24)} 0 ${du(40)}`, fontSize: sp(28), color: AppColors.midGrey }}>
+            <div style={{ fontSize: sp(34), fontWeight: 700, color: ColorRoles.text.primary }}>
+              {ClientText.t("提示")}
+            </div>
+            <div style={{ margin: `${du(24)} 0 ${du(40)}`, fontSize: sp(28), color: ColorRoles.text.secondary }}>
               {ClientText.t("您当前还未登录，登录后即可使用")}
             </div>
             <div style={{ display: "flex", gap: du(24) }}>
@@ -193,7 +195,7 @@ function Overlay({ children, onTap, bottom = false }: { children: ReactNode; onT
         position: "absolute",
         inset: 0,
         zIndex: 20,
-        background: "rgba(0,0,0,0.4)",
+        background: withOpacity(AppColors.black, 0.4),
         display: "flex",
         alignItems: bottom ? "flex-end" : "center",
         justifyContent: "center",
@@ -214,7 +216,7 @@ function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () =
         background: DARK_GRADIENT,
         borderRadius: du(24),
         padding: du(28),
-        color: AppColors.paleGold,
+        color: ColorRoles.text.onDark,
         display: "flex",
         flexDirection: "column",
         gap: du(16),

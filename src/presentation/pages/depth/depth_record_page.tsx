@@ -1,5 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
@@ -71,7 +72,7 @@ export function DepthRecordPage() {
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           overflow: "hidden",
           position: "relative",
@@ -143,7 +144,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
               minWidth: 0,
               fontSize: sp(30),
               fontWeight: 600,
-              color: AppColors.ink,
+              color: ColorRoles.text.primary,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -152,7 +153,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
             {/* the user's own question, shown as typed; only the placeholder title is ours */}
             {session.query === "" ? ClientText.t(session.title) : session.title}
           </div>
-          <div style={{ fontSize: sp(22), color: AppColors.grey, flexShrink: 0 }}>
+          <div style={{ fontSize: sp(22), color: ColorRoles.text.hint, flexShrink: 0 }}>
             {ClientText.display(session.timeText)}
           </div>
         </div>
@@ -163,7 +164,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
             gap: `${du(4)} ${du(20)}`,
             marginTop: du(8),
             fontSize: sp(24),
-            color: AppColors.grey,
+            color: ColorRoles.text.hint,
           }}
         >
           {session.persons.map((p, i) => (
@@ -197,11 +198,13 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
       role="alertdialog"
       aria-modal="true"
       aria-label={ClientText.t("确认删除")}
-      style={{ width: du(560), background: AppColors.white, borderRadius: du(24), overflow: "hidden" }}
+      style={{ width: du(560), background: ColorRoles.surface.card, borderRadius: du(24), overflow: "hidden" }}
     >
       <div style={{ padding: `${du(40)} ${du(40)} ${du(32)}`, textAlign: "center" }}>
-        <div style={{ fontSize: sp(32), fontWeight: 700, color: AppColors.ink }}>{ClientText.t("确认删除")}</div>
-        <div style={{ marginTop: du(20), fontSize: sp(28), color: AppColors.midGrey }}>
+        <div style={{ fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.primary }}>
+          {ClientText.t("确认删除")}
+        </div>
+        <div style={{ marginTop: du(20), fontSize: sp(28), color: ColorRoles.text.secondary }}>
           {ClientText.t("确定要删除这条咨询记录吗？")}
         </div>
       </div>
@@ -236,8 +239,8 @@ function EmptyState({ onGo }: { onGo: () => void }) {
       >
         <path d="M4 5h16v11H9l-5 4z" strokeLinejoin="round" />
       </svg>
-      <div style={{ fontSize: sp(30), color: AppColors.ink }}>{ClientText.t("暂无咨询记录")}</div>
-      <div style={{ fontSize: sp(26), color: AppColors.grey }}>{ClientText.t("快去深度咨询试试吧～")}</div>
+      <div style={{ fontSize: sp(30), color: ColorRoles.text.primary }}>{ClientText.t("暂无咨询记录")}</div>
+      <div style={{ fontSize: sp(26), color: ColorRoles.text.hint }}>{ClientText.t("快去深度咨询试试吧～")}</div>
       <button
         type="button"
         onClick={onGo}
@@ -246,8 +249,8 @@ function EmptyState({ onGo }: { onGo: () => void }) {
           marginTop: du(20),
           padding: `${du(20)} ${du(80)}`,
           borderRadius: du(48),
-          background: AppColors.black,
-          color: AppColors.paleGold,
+          background: ColorRoles.surface.dark,
+          color: ColorRoles.text.onDark,
           fontSize: sp(30),
         }}
       >

@@ -9,6 +9,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Solar } from "../../../calendar";
 import { MarketConstants } from "../../../core/constants/market_constants";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { ReportPersonItem, TodayData } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
@@ -524,7 +525,7 @@ function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: () => v
       role="dialog"
       aria-label={ClientText.t("管理命主")}
       style={{
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: `${du(24)} ${du(24)} 0 0`,
         maxHeight: "70dvh",
         display: "flex",
@@ -534,7 +535,7 @@ function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: () => v
       <PictureSheetHeader
         title="管理命主"
         onBack={close}
-        titleStyle={{ fontSize: sp(34), fontWeight: 700, color: AppColors.ink }}
+        titleStyle={{ fontSize: sp(34), fontWeight: 700, color: ColorRoles.text.primary }}
       />
       <ul style={{ listStyle: "none", margin: 0, padding: `0 ${du(32)}`, overflowY: "auto", flex: 1 }}>
         {persons.map((p) => (
@@ -548,10 +549,10 @@ function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: () => v
             }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: sp(30), fontWeight: 600, color: AppColors.ink }}>
+              <div style={{ fontSize: sp(30), fontWeight: 600, color: ColorRoles.text.primary }}>
                 {ClientText.displayPersonName(p.person.name)}
               </div>
-              <div style={{ fontSize: sp(24), color: AppColors.grey, marginTop: du(6) }}>
+              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, marginTop: du(6) }}>
                 {ClientText.display(p.person.gender) + " · " + p.person.birthTime}
               </div>
             </div>

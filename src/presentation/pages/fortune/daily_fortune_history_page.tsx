@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
@@ -74,15 +75,15 @@ export function DailyFortuneHistoryPage() {
       >
         {board && <img src={asset(board.icon)} alt="" style={{ width: du(72), height: du(72), flexShrink: 0 }} />}
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
-          <span style={oneLine({ fontSize: sp(28), fontWeight: 700, color: AppColors.ink })}>
+          <span style={oneLine({ fontSize: sp(28), fontWeight: 700, color: ColorRoles.text.primary })}>
             {ClientText.t(board ? DAILY_CHAT_TITLES[board.key]! : "聊聊今天的")}
           </span>
           {r.personName !== "" && (
-            <span style={oneLine({ fontSize: sp(24), color: AppColors.midGrey })}>
+            <span style={oneLine({ fontSize: sp(24), color: ColorRoles.text.secondary })}>
               {ClientText.displayPersonName(r.personName)}
             </span>
           )}
-          <span style={oneLine({ fontSize: sp(22), color: AppColors.grey })}>
+          <span style={oneLine({ fontSize: sp(22), color: ColorRoles.text.hint })}>
             {r.businessDate + (r.preview !== "" ? "  " + r.preview : "")}
           </span>
         </div>
@@ -98,7 +99,7 @@ export function DailyFortuneHistoryPage() {
         >
           {ClientText.t(r.continuable ? "可继续" : "已归档")}
         </span>
-        <span aria-hidden="true" style={{ color: AppColors.grey }}>
+        <span aria-hidden="true" style={{ color: ColorRoles.text.hint }}>
           ›
         </span>
       </button>
@@ -106,7 +107,7 @@ export function DailyFortuneHistoryPage() {
   };
 
   const card = (children: ReactNode) => (
-    <div style={{ background: AppColors.white, borderRadius: du(20), overflow: "hidden" }}>{children}</div>
+    <div style={{ background: ColorRoles.surface.card, borderRadius: du(20), overflow: "hidden" }}>{children}</div>
   );
 
   const _section = (sec: _FortuneSection) => {
@@ -115,7 +116,7 @@ export function DailyFortuneHistoryPage() {
       <section key={sec.board} aria-label={name} style={{ marginBottom: du(32) }}>
         <div style={{ display: "flex", alignItems: "center", gap: du(12), marginBottom: du(16) }}>
           <span style={{ width: du(8), height: du(28), borderRadius: du(4), background: AppColors.chipBrown }} />
-          <span style={{ fontSize: sp(30), fontWeight: 700, color: AppColors.ink }}>{name}</span>
+          <span style={{ fontSize: sp(30), fontWeight: 700, color: ColorRoles.text.primary }}>{name}</span>
           <span style={{ fontSize: sp(26), color: AppColors.chipBrown, opacity: 0.75 }}>{`（${sec.total}）`}</span>
           {sec.total > 3 && (
             <button
@@ -145,7 +146,7 @@ export function DailyFortuneHistoryPage() {
     <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>{children}</div>
   );
   const empty = () =>
-    centred(<span style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无聊天记录")}</span>);
+    centred(<span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无聊天记录")}</span>);
 
   const _body = () => {
     const shown = s._board != null ? s._records.length : s._sections.length;
@@ -245,7 +246,7 @@ export function DailyFortuneHistoryPage() {
               padding: `${du(16)} ${du(48)}`,
               borderRadius: du(40),
               background: AppColors.chipBrown,
-              color: AppColors.white,
+              color: ColorRoles.text.inverse,
               fontSize: sp(28),
             }}
           >

@@ -1,6 +1,6 @@
 import type { PointerEvent } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MonthScoreData } from "../../../data/models/report_models";
 import { LineChartView } from "../../components/charts/line_chart_view";
@@ -268,7 +268,7 @@ function TrendCard({
                 display: "flex",
                 borderRadius: du(26),
                 border: `${du(1)} solid ${AppColors.fortuneHairline}`,
-                background: "rgba(247, 227, 174, 0.08)",
+                background: withOpacity(AppColors.fortuneGold, 0.08),
               }}
             >
               {_rangeLabel("7天", trendRange === 7)}
@@ -299,7 +299,7 @@ function TrendCard({
             dot={(i) =>
               i === 0 ? { radius: 6, fill: AppColors.scoreLight, stroke: AppColors.scoreGold, strokeWidth: 2 } : null
             }
-            grid={{ every: 25, color: "rgba(217, 174, 85, 0.15)", width: 1 }}
+            grid={{ every: 25, color: withOpacity(AppColors.scoreGold, 0.15), width: 1 }}
             left={{ reserve: TREND_LEFT, every: 25, label: scoreLabel, fontSize: 20, color: AppColors.dimGold }}
             bottom={{
               reserve: TREND_BOTTOM,

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { showToast } from "../../../utils/toast";
@@ -38,7 +38,7 @@ const MARKDOWN_PARTS: Components = {
         margin: 0,
         padding: `0 ${du(24)}`,
         borderLeft: `${du(6)} solid ${AppColors.goldBorder}`,
-        color: AppColors.midGrey,
+        color: ColorRoles.text.secondary,
       }}
     >
       {children}
@@ -90,7 +90,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(28),
           }}
         >
@@ -102,7 +102,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
             flex: 1,
             minHeight: 0,
             overflowY: "auto",
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
             borderRadius: `${du(32)} ${du(32)} 0 0`,
             padding: du(32),
           }}
@@ -125,7 +125,9 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
               >
                 {AdvancedHepanDisplay.summary(info.demand, info.note)}
               </span>
-              {info.date !== "" ? <span style={{ fontSize: sp(24), color: AppColors.grey }}>{info.date}</span> : null}
+              {info.date !== "" ? (
+                <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{info.date}</span>
+              ) : null}
             </div>
             {info.persons.length > 0 ? (
               <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginTop: du(16) }}>
@@ -156,7 +158,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
               text={_normalizeResultMarkdown(ClientText.display(s._resultContent))}
               links="inert"
               remoteImages={false}
-              style={{ fontSize: sp(30), lineHeight: 1.7, color: AppColors.ink }}
+              style={{ fontSize: sp(30), lineHeight: 1.7, color: ColorRoles.text.primary }}
               components={MARKDOWN_PARTS}
             />
           </section>

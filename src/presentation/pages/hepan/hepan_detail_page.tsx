@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { showToast } from "../../../utils/toast";
@@ -45,7 +45,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       <h2
         style={{
           ...AppTextStyles.songBold,
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           background: AppColors.ink,
           margin: 0,
           padding: `${du(16)} ${du(24)}`,
@@ -179,7 +179,7 @@ function PersonCard({ person }: { person: PersonInfo }) {
         padding: du(20),
         boxSizing: "border-box",
         borderRadius: du(16),
-        background: "rgba(255,255,255,0.06)",
+        background: withOpacity(AppColors.white, 0.06),
       }}
     >
       <div
@@ -225,7 +225,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
       <div
         style={{
           height: "100%",
-          background: AppColors.black,
+          background: ColorRoles.surface.dark,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -276,7 +276,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
   };
 
   return (
-    <div style={{ height: "100%", overflowY: "auto", background: AppColors.black }}>
+    <div style={{ height: "100%", overflowY: "auto", background: ColorRoles.surface.dark }}>
       <div style={{ background: DARK_GRADIENT, paddingBottom: du(32) }}>
         <TitleBar title="八字合盘" onBack={() => nav.pop()} />
         {persons.length > 0 ? (
@@ -290,7 +290,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
       </div>
       <div
         style={{
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           padding: `${du(8)} ${du(32)} ${du(32)}`,
         }}
@@ -298,7 +298,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
         {s._loadFailed ? (
           <div
             role="alert"
-            style={{ padding: `${du(120)} 0`, textAlign: "center", fontSize: sp(28), color: AppColors.midGrey }}
+            style={{ padding: `${du(120)} 0`, textAlign: "center", fontSize: sp(28), color: ColorRoles.text.secondary }}
           >
             {T.t("合盘详情加载失败")}
           </div>
@@ -327,7 +327,9 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 </div>
                 <Verdict text={s._sizhuResult.zongping} />
               </ResultBox>
-              <p style={{ fontSize: sp(24), color: AppColors.midGrey, lineHeight: 1.6 }}>{T.display(SIZHU_PROFILE)}</p>
+              <p style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
+                {T.display(SIZHU_PROFILE)}
+              </p>
             </Section>
             <Section title="五行合盘">
               <RadarChartView
@@ -337,8 +339,8 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 width={636}
                 height={448}
                 background={AppColors.black}
-                gridColor="rgba(255,255,255,0.25)"
-                spokeColor="rgba(255,255,255,0.4)"
+                gridColor={withOpacity(AppColors.white, 0.25)}
+                spokeColor={withOpacity(AppColors.white, 0.4)}
                 ticks={2}
                 animationMs={150}
               />
@@ -370,7 +372,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
               {WUXING_PROFILE.map((text) => (
                 <p
                   key={text}
-                  style={{ fontSize: sp(24), color: AppColors.midGrey, lineHeight: 1.6, margin: `${du(12)} 0` }}
+                  style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6, margin: `${du(12)} 0` }}
                 >
                   {T.display(text)}
                 </p>
@@ -409,7 +411,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
               background: `linear-gradient(180deg, ${AppColors.ivory}, ${AppColors.white})`,
             }}
           >
-            <p style={{ fontSize: sp(24), color: AppColors.midGrey, lineHeight: 1.6, margin: 0 }}>
+            <p style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6, margin: 0 }}>
               {T.display(ADVANCED_TEXT)}
             </p>
             <button

@@ -7,8 +7,8 @@
 //   doubles  mocks/hepan.ts
 //   journey  e2e/hepan.spec.ts
 import { type CSSProperties, useRef } from "react";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
@@ -50,7 +50,7 @@ function SourceChooser({ page }: { page: HepanPageState }) {
         position: "absolute",
         inset: 0,
         zIndex: 10,
-        background: "rgba(0,0,0,0.5)",
+        background: withOpacity(AppColors.black, 0.5),
         display: "flex",
         flexDirection: "column",
         justifyContent: "flex-end",
@@ -135,7 +135,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
           <button
             type="button"
             onClick={() => page._goToRecord()}
-            style={{ ...plainButton, color: AppColors.paleGold, fontSize: sp(28) }}
+            style={{ ...plainButton, color: ColorRoles.text.onDark, fontSize: sp(28) }}
           >
             {T.t("合盘记录")}
           </button>
@@ -185,7 +185,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
           {mode === 1 ? (
             <>
               <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
-                <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: AppColors.ink }}>
+                <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: ColorRoles.text.primary }}>
                   {T.t("合盘类型")}
                 </span>
                 {REQUIREMENT_OPTIONS.map((text, i) => {
@@ -207,7 +207,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                         overflow: "hidden",
                         fontSize: sp(22),
                         background: selected ? AppColors.gold : AppColors.wheat,
-                        color: AppColors.ink,
+                        color: ColorRoles.text.primary,
                       }}
                     >
                       {T.t(text)}
@@ -223,7 +223,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                   borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
                 }}
               >
-                <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: AppColors.ink }}>
+                <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: ColorRoles.text.primary }}>
                   {T.t("合盘描述")}
                 </span>
                 <input
@@ -286,7 +286,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
         <div
           style={{
             padding: `${du(16)} ${du(32)} calc(${du(16)} + env(safe-area-inset-bottom, 0px))`,
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
           }}
         >
           <button

@@ -1,5 +1,6 @@
 import { type UIEvent, useRef } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
@@ -42,7 +43,7 @@ function confirmDelete(action: () => Promise<boolean>) {
         close={close}
       />
     ),
-    { barrierColor: "rgba(0,0,0,0.54)" },
+    { barrierColor: withOpacity(AppColors.black, 0.54) },
   ).then((v) => v === true);
 }
 
@@ -142,7 +143,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
         }}
       >

@@ -2,6 +2,7 @@ import type { UIEvent } from "react";
 import type { JsonMap } from "../../../core/network/api_response";
 import { isJsonMap } from "../../../core/network/api_response";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import { BackArrow } from "../../components/common/back_arrow";
@@ -42,7 +43,7 @@ export function HepanSearchPage() {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: AppColors.white,
+        background: ColorRoles.surface.page,
         borderRadius: `${du(32)} ${du(32)} 0 0`,
       }}
     >
@@ -55,7 +56,7 @@ export function HepanSearchPage() {
             flexDirection: "column",
             alignItems: "center",
             justifyContent: "center",
-            color: AppColors.grey,
+            color: ColorRoles.text.hint,
           }}
         >
           <span aria-hidden="true" style={{ fontSize: sp(64) }}>
@@ -88,11 +89,11 @@ export function HepanSearchPage() {
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ fontSize: sp(30), fontWeight: 700 }}>
                     {T.displayPersonName(textOf(row.name), { fallback: "未知" })}
-                    <span style={{ fontSize: sp(24), color: AppColors.grey, fontWeight: 400 }}>
+                    <span style={{ fontSize: sp(24), color: ColorRoles.text.hint, fontWeight: 400 }}>
                       ({T.t(rowSex(row))})
                     </span>
                   </div>
-                  <div style={{ fontSize: sp(24), color: AppColors.grey, marginTop: du(8) }}>
+                  <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, marginTop: du(8) }}>
                     {textOf(row.birth_time)}
                   </div>
                   {pillars ? (

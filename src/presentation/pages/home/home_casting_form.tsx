@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { DateType, Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { StringUtils } from "../../../core/utils/string_utils";
@@ -32,7 +32,7 @@ const LABEL_WIDTH = 132;
 const LABEL_GAP = 16;
 const TEXT_COLOR = AppColors.slateInk;
 const HINT_COLOR = AppColors.slateGrey;
-const SELECTED_PILL = { background: DARK_GRADIENT, color: AppColors.paleGold, fontWeight: 700 };
+const SELECTED_PILL = { background: DARK_GRADIENT, color: ColorRoles.text.onDark, fontWeight: 700 };
 
 /**
  * The form's data at the present moment under a date type: a lunar type holds today's lunar date,
@@ -197,7 +197,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
     <>
       <div
         data-testid="casting-form"
-        style={{ background: AppColors.white, borderRadius: du(24), padding: `${du(8)} 0` }}
+        style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: `${du(8)} 0` }}
       >
         <FormRow divider>
           <SplitLabel chars={["姓", "名"]} koreanWord="名字" korean={korean} />
@@ -332,7 +332,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           textAlign: "center",
           ...AppTextStyles.songBold,
           fontSize: sp(40),
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
         }}
       >
         {ClientText.t("开始排盘")}
@@ -359,7 +359,7 @@ function FormRow({
     padding: `0 ${du(32)}`,
     display: "flex",
     alignItems: "center",
-    borderBottom: divider ? `0.5px solid ${AppColors.divider}` : "none",
+    borderBottom: divider ? `0.5px solid ${ColorRoles.line.divider}` : "none",
   } as const;
   if (!onTap) return <div style={style}>{children}</div>;
   return (
@@ -431,7 +431,7 @@ function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onTog
         borderRadius: du(22),
         flexShrink: 0,
         position: "relative",
-        background: on ? "rgba(199, 153, 64, 0.45)" : AppColors.switchOffGrey,
+        background: on ? withOpacity(AppColors.khaki, 0.45) : AppColors.switchOffGrey,
         transition: "background 0.15s",
       }}
     >
@@ -444,7 +444,7 @@ function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onTog
           height: du(36),
           borderRadius: "50%",
           background: on ? AppColors.khaki : AppColors.white,
-          boxShadow: "0 1px 2px rgba(0, 0, 0, 0.2)",
+          boxShadow: `0 1px 2px ${withOpacity(AppColors.black, 0.2)}`,
           transition: "left 0.15s",
         }}
       />

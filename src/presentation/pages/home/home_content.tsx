@@ -1,6 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asset } from "../../components/common/asset";
@@ -39,7 +39,7 @@ export function HomeContent({ onNewPaipanData }: HomeContentProps) {
   const rows = featureRows({ locale, isShow: (k) => market.isShow(k), hasPage: hasBuiltPage });
 
   return (
-    <div data-testid="home-content" style={{ height: "100%", overflowY: "auto", background: AppColors.white }}>
+    <div data-testid="home-content" style={{ height: "100%", overflowY: "auto", background: ColorRoles.surface.page }}>
       {_fortuneEnabled ? (
         <div style={{ padding: `calc(env(safe-area-inset-top, 0px) + ${du(16)}) ${du(32)} ${du(24)}` }}>
           <DailyFortuneCard />
@@ -51,7 +51,7 @@ export function HomeContent({ onNewPaipanData }: HomeContentProps) {
         style={{
           position: "relative",
           marginTop: _fortuneEnabled ? 0 : du(-32),
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           padding: `0 ${du(32)} ${du(32)}`,
         }}
@@ -110,7 +110,7 @@ function FeatureTile({ entry, onTap }: { entry: FeatureEntry; onTap: () => void 
       }}
     >
       <img src={asset(entry.icon)} alt="" style={{ width: du(84), height: du(84) }} />
-      <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.ink }}>
+      <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.primary }}>
         {ClientText.t(entry.title)}
       </span>
     </button>

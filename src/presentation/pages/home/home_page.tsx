@@ -9,8 +9,8 @@ import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, use
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { loadTranslations } from "../../../core/localization/translation_table";
-import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { AppUpdateService } from "../../../services/update/app_update_service";
@@ -197,7 +197,7 @@ export function HomePage() {
 
   return (
     <HomePageStateContext.Provider value={state}>
-      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white }}>
+      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.page }}>
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
           {PAGES.map((build, i) => {
             const live = build != null && loadedTabs.has(i) && visibleIndexes.has(i);
@@ -234,8 +234,8 @@ function BottomNav({
       role="tablist"
       style={{
         flexShrink: 0,
-        background: AppColors.white,
-        boxShadow: `0 ${du(-8)} ${du(20)} rgba(0, 0, 0, 0.04)`,
+        background: ColorRoles.surface.card,
+        boxShadow: `0 ${du(-8)} ${du(20)} ${withOpacity(AppColors.black, 0.04)}`,
         paddingBottom: "env(safe-area-inset-bottom, 0)",
         position: "relative",
         zIndex: 1,
@@ -253,7 +253,7 @@ function BottomNav({
 function NavItem({ tab, selected, onTap }: { tab: TabIconConfig; selected: boolean; onTap: () => void }) {
   const label = ClientText.t(tab.label);
   const labelStyle = selected
-    ? { ...AppTextStyles.songBold, fontSize: sp(24), color: AppColors.ink }
+    ? { ...AppTextStyles.songBold, fontSize: sp(24), color: ColorRoles.text.primary }
     : { fontSize: sp(24), color: AppColors.smokeGrey };
   return (
     <button
@@ -280,7 +280,7 @@ function NavItem({ tab, selected, onTap }: { tab: TabIconConfig; selected: boole
   );
 }
 
-/** The tab's artwork; 测算 always draws its selected artwork, tinted #413F3F while unselected. */
+/** The tab's artwork; 测算 always draws its selected artwork, tinted smoke grey while unselected. */
 function NavIcon({ tab, selected }: { tab: TabIconConfig; selected: boolean }) {
   const size = { width: du(40), height: du(40), flexShrink: 0 };
   if (tab.index === MEASUREMENT_TAB && !selected) {

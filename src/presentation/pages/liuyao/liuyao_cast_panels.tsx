@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
 import { asset } from "../../components/common/asset";
@@ -224,7 +225,7 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
         background: AppColors.lightCard,
         border: `1px solid ${LiuyaoColors.fieldBorder}`,
         borderRadius: du(20),
-        boxShadow: `0 ${du(8)} ${du(18)} rgba(0, 0, 0, 0.13)`,
+        boxShadow: `0 ${du(8)} ${du(18)} ${withOpacity(AppColors.black, 0.13)}`,
         display: "flex",
         flexDirection: "column",
         justifyContent: "space-between",
@@ -271,7 +272,7 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
                     height: du(36),
                     borderRadius: "50%",
                     background: LiuyaoColors.redBrown,
-                    color: AppColors.white,
+                    color: ColorRoles.text.inverse,
                     fontSize: sp(20),
                     fontWeight: 900,
                     lineHeight: 1,

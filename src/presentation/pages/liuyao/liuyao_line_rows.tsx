@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import {
   isMovingCode,
@@ -54,7 +55,7 @@ export function MovingDot() {
         height: du(28),
         borderRadius: "50%",
         background: LiuyaoColors.redBrown,
-        color: AppColors.white,
+        color: ColorRoles.text.inverse,
         fontSize: sp(18),
         fontWeight: 500,
         lineHeight: 1,

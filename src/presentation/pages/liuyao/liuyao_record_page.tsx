@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import {
   hasDeepReading,
@@ -116,7 +117,7 @@ function SwipeToDelete({
             ...plainButton,
             flex: 1,
             background: LiuyaoColors.redBrown,
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",

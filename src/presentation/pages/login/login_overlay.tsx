@@ -1,5 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 import { Spinner } from "../../components/common/spinner";
 import { closeAllDialogs, showDialog } from "../../components/dialogs/dialog_host";
@@ -11,7 +11,12 @@ export function showLoadingOverlay(): void {
       <div
         role="status"
         aria-label={ClientText.t("加载中...")}
-        style={{ padding: du(40), borderRadius: du(24), background: "rgba(0,0,0,0.7)", display: "flex" }}
+        style={{
+          padding: du(40),
+          borderRadius: du(24),
+          background: withOpacity(AppColors.black, 0.7),
+          display: "flex",
+        }}
       >
         <Spinner color={AppColors.khaki} size={64} />
       </div>

@@ -8,6 +8,7 @@
 import { type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
 import { NativeToast } from "../../../services/platform/host_channel_services";
@@ -287,7 +288,7 @@ function LoadingOrEmpty() {
       }}
     >
       <Spinner color={AppColors.darkGold} size={80} />
-      <span style={{ color: AppColors.midGrey, fontSize: sp(28) }}>{ClientText.t("正在启动一键登录...")}</span>
+      <span style={{ color: ColorRoles.text.secondary, fontSize: sp(28) }}>{ClientText.t("正在启动一键登录...")}</span>
     </div>
   );
 }
@@ -298,13 +299,13 @@ export function LoginPage() {
   const ClientText = useClientText();
   const { page, view } = useLoginPageState();
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <CustomNavBar title={ClientText.t("登录")} titleColor={AppColors.paleGold} backgroundColor={AppColors.black} />
       <div
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
           padding: `0 ${du(32)}`,

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { Spinner } from "../../components/common/spinner";
@@ -17,7 +17,7 @@ export function Gap({ h }: { h: number }) {
 }
 
 export function Divider() {
-  return <div style={{ height: du(1), background: AppColors.divider, flexShrink: 0 }} />;
+  return <div style={{ height: du(1), background: ColorRoles.line.divider, flexShrink: 0 }} />;
 }
 
 const plainButton: CSSProperties = {
@@ -73,7 +73,7 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
       <Gap h={36} />
       <h2 style={{ ...AppTextStyles.songBold, fontSize: sp(48), margin: 0 }}>{ClientText.t("Orvane八字排盘")}</h2>
       <Gap h={12} />
-      <div style={{ color: AppColors.grey, fontSize: sp(24), letterSpacing: zhCN ? du(14) : undefined }}>
+      <div style={{ color: ColorRoles.text.hint, fontSize: sp(24), letterSpacing: zhCN ? du(14) : undefined }}>
         {ClientText.t("专业八字测算 解锁命运密码")}
       </div>
     </div>
@@ -86,7 +86,7 @@ const labelStyle: CSSProperties = {
   flexShrink: 0,
   fontWeight: 700,
   fontSize: sp(30),
-  color: "rgba(0,0,0,0.7)",
+  color: withOpacity(AppColors.black, 0.7),
 };
 const fieldStyle: CSSProperties = {
   flex: 1,
@@ -96,7 +96,7 @@ const fieldStyle: CSSProperties = {
   background: "transparent",
   fontSize: sp(30),
   padding: 0,
-  color: AppColors.ink,
+  color: ColorRoles.text.primary,
 };
 
 export function PhoneInput({ page, phone }: { page: _LoginPageState; phone: string }) {
@@ -137,7 +137,7 @@ export function CodeInput({ page, view }: { page: _LoginPageState; view: LoginVi
         {view.isCountingDown ? (
           <span data-testid="sms-countdown">
             <span style={{ color: AppColors.bronze }}>{view.countdown}</span>
-            <span style={{ color: AppColors.grey }}>{ClientText.t("秒后重发")}</span>
+            <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("秒后重发")}</span>
           </span>
         ) : (
           <button
@@ -243,12 +243,12 @@ export function LoginButton({ page, view }: { page: _LoginPageState; view: Login
 }
 
 export function ThirdPartyLogin({ page }: { page: _LoginPageState }) {
-  const line = <div style={{ flex: 1, height: du(1), background: AppColors.divider }} />;
+  const line = <div style={{ flex: 1, height: du(1), background: ColorRoles.line.divider }} />;
   return (
     <div>
       <div style={{ display: "flex", alignItems: "center", gap: du(20) }}>
         {line}
-        <span style={{ color: AppColors.grey, fontSize: sp(24) }}>{ClientText.t("其他登录方式")}</span>
+        <span style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{ClientText.t("其他登录方式")}</span>
         {line}
       </div>
       <Gap h={32} />
@@ -282,7 +282,7 @@ function SocialLoginButton({
       style={{ ...plainButton, display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}
     >
       <LoginIcon name={icon} size={50} color={color} />
-      <span style={{ color: AppColors.midGrey, fontSize: sp(24) }}>{label}</span>
+      <span style={{ color: ColorRoles.text.secondary, fontSize: sp(24) }}>{label}</span>
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { plainButton } from "../../components/common/buttons";
@@ -104,7 +105,7 @@ function ProductCard({
       style={{
         ...plainButton,
         aspectRatio: "2.8",
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(16),
         boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(palette.primary, 20)}`,
         display: "flex",
@@ -117,11 +118,14 @@ function ProductCard({
     >
       <MeasurementProductIcon entry={product} size={72} />
       <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <span data-cut="ellipsis" style={{ ...line, fontWeight: 700, fontSize: sp(26), color: AppColors.ink }}>
+        <span
+          data-cut="ellipsis"
+          style={{ ...line, fontWeight: 700, fontSize: sp(26), color: ColorRoles.text.primary }}
+        >
           {product.title}
         </span>
         {product.subtitle !== "" ? (
-          <span data-cut="ellipsis" style={{ ...line, fontSize: sp(20), color: AppColors.grey }}>
+          <span data-cut="ellipsis" style={{ ...line, fontSize: sp(20), color: ColorRoles.text.hint }}>
             {product.subtitle}
           </span>
         ) : null}

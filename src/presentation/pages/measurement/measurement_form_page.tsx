@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, mixColor } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
@@ -35,7 +36,6 @@ import {
   MeasurementFooter,
   MeasurementFormHeader,
   MeasurementThemeButton,
-  mixColor,
 } from "./measurement_views";
 
 /** The entry, catalogue and kind a form was opened with; an empty report when the payload is missing. */
@@ -247,7 +247,7 @@ function OrderCard({
       aria-busy={busy}
       onSubmit={(e) => e.preventDefault()}
       style={{
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(24),
         padding: `${du(32)} ${du(24)}`,
         pointerEvents: busy ? "none" : undefined,
@@ -406,7 +406,7 @@ function RemovePartnerButton({ onTap }: { onTap: () => void }) {
         justifyContent: "center",
       }}
     >
-      <span style={{ width: "50%", height: 2, background: AppColors.white }} />
+      <span style={{ width: "50%", height: 2, background: ColorRoles.surface.card }} />
     </button>
   );
 }

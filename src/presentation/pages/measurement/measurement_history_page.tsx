@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementEntry, type MeasurementRun } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
@@ -307,14 +308,14 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
 const filled = (palette: MeasurementPalette): CSSProperties => ({
   ...plainButton,
   background: palette.accent,
-  color: AppColors.white,
+  color: ColorRoles.text.inverse,
   borderRadius: du(40),
   padding: `${du(20)} ${du(56)}`,
   fontSize: sp(28),
 });
 
 const whiteCard: CSSProperties = {
-  background: AppColors.white,
+  background: ColorRoles.surface.card,
   borderRadius: du(24),
   marginBottom: du(16),
   overflow: "hidden",
@@ -322,7 +323,7 @@ const whiteCard: CSSProperties = {
 
 function Empty() {
   return (
-    <p style={{ textAlign: "center", color: AppColors.grey, fontSize: sp(26), paddingTop: du(120) }}>
+    <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(26), paddingTop: du(120) }}>
       {mt("暂无测算记录")}
     </p>
   );
@@ -356,7 +357,7 @@ function Chip({
         whiteSpace: "nowrap",
         background: selected ? palette.accent : AppColors.white,
         color: selected ? AppColors.white : palette.accent,
-        border: `1px solid ${selected ? palette.accent : "rgba(255, 255, 255, 0.6)"}`,
+        border: `1px solid ${selected ? palette.accent : withOpacity(AppColors.white, 0.6)}`,
       }}
     >
       {label}
@@ -434,8 +435,8 @@ export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onRetur
     >
       <MeasurementProductIcon entry={entry} size={80} />
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
-        <span style={{ ...line, fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>{run.title}</span>
-        {who !== "" ? <span style={{ ...line, fontSize: sp(24), color: AppColors.grey }}>{who}</span> : null}
+        <span style={{ ...line, fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>{run.title}</span>
+        {who !== "" ? <span style={{ ...line, fontSize: sp(24), color: ColorRoles.text.hint }}>{who}</span> : null}
         <span style={{ fontSize: sp(22), color: AppColors.hintGrey }}>{_when(run)}</span>
       </span>
       <span

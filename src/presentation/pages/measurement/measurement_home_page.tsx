@@ -8,6 +8,7 @@
 import { type ReactNode, useEffect } from "react";
 import { MarketConstants } from "../../../core/constants/market_constants";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
@@ -81,7 +82,9 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
     const categories = visibleCategories(catalogue, isShow);
     area =
       categories.length === 0 ? (
-        <p style={{ textAlign: "center", color: AppColors.grey, fontSize: sp(26) }}>{_lookup("测算项目正在准备中")}</p>
+        <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(26) }}>
+          {_lookup("测算项目正在准备中")}
+        </p>
       ) : (
         <div style={{ display: "flex", flexDirection: "column", gap: du(16) }}>
           {categories.map((c) => (

@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from "react";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { AppColors, mixColor, withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import {
@@ -9,7 +10,7 @@ import {
   measurementRevealLead,
 } from "./measurement_palette";
 import { mt } from "./measurement_texts";
-import { MeasurementProductIcon, mixColor } from "./measurement_views";
+import { MeasurementProductIcon } from "./measurement_views";
 
 /**
  * The strip offset that puts a chip's left edge a quarter of the free width from the strip's left
@@ -115,7 +116,7 @@ export function MeasurementProductStrip({
               gap: du(10),
               padding: `0 ${du(20)} 0 ${du(12)}`,
               borderRadius: du(34),
-              background: AppColors.white,
+              background: ColorRoles.surface.card,
               border: `1px solid ${selected ? mixColor(palette.accent, AppColors.white, 0.5) : withAlpha(AppColors.white, 230)}`,
               boxShadow: selected
                 ? `0 2px 10px ${withAlpha(palette.accent, 41)}`

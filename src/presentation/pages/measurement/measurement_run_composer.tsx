@@ -1,5 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
@@ -83,12 +84,12 @@ export function Composer({
               lineHeight: 1.4,
               maxHeight: `calc(${sp(28)} * 1.4 * 4 + ${du(36)})`,
               fontFamily: "inherit",
-              background: AppColors.white,
+              background: ColorRoles.surface.card,
               outline: "none",
             }}
           />
           {report ? null : (
-            <div style={{ textAlign: "right", color: AppColors.grey, fontSize: sp(20) }}>
+            <div style={{ textAlign: "right", color: ColorRoles.text.hint, fontSize: sp(20) }}>
               {[...state.input].length}/{limit}
             </div>
           )}
@@ -106,7 +107,7 @@ export function Composer({
             height: du(76),
             borderRadius: du(38),
             background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             fontWeight: 700,
             fontSize: sp(28),
             opacity: canSend ? 1 : 0.5,

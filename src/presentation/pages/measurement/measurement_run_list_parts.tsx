@@ -1,6 +1,7 @@
 import { type CSSProperties, memo, type RefObject, useEffect, useMemo, useState } from "react";
 import type { Components } from "react-markdown";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
 import { plainButton } from "../../components/common/buttons";
@@ -54,7 +55,7 @@ export const StableMarkdown = memo(function StableMarkdown({
 });
 
 export const card: CSSProperties = {
-  background: AppColors.white,
+  background: ColorRoles.surface.card,
   borderRadius: du(24),
   marginTop: du(24),
   overflow: "hidden",
@@ -69,7 +70,9 @@ function StageText() {
     const ticker = setInterval(() => setStage((current) => (current + 1) % STAGES.length), STAGE_MS);
     return () => clearInterval(ticker);
   }, []);
-  return <p style={{ margin: 0, color: AppColors.grey, lineHeight: 1.6, fontSize: sp(26) }}>{mt(STAGES[stage]!)}</p>;
+  return (
+    <p style={{ margin: 0, color: ColorRoles.text.hint, lineHeight: 1.6, fontSize: sp(26) }}>{mt(STAGES[stage]!)}</p>
+  );
 }
 
 /** A run the server is still writing. */
@@ -144,7 +147,7 @@ export function Turn({
           padding: `${du(16)} ${du(24)}`,
           borderRadius: du(24),
           background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
-          color: AppColors.white,
+          color: ColorRoles.text.inverse,
           fontSize: sp(28),
           overflowWrap: "anywhere",
         }}

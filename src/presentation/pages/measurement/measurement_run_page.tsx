@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { type MeasurementCatalogue, MeasurementRun } from "../../../data/models/measurement_models";
@@ -96,7 +97,7 @@ export function MeasurementRunPage({
 
   if (!page.sameAccount) {
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: AppColors.white }}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
         <CustomNavBar title={mt("测算记录")} />
         <p style={{ margin: "auto", fontSize: sp(28), color: AppColors.darkGrey, textAlign: "center" }}>
           {mt("账号已变更，请返回后重新进入")}

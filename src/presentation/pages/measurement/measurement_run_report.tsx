@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry, MeasurementRun } from "../../../data/models/measurement_models";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
@@ -70,7 +70,7 @@ export function ReportList({
           />
         ))}
         {run.kind === "report" && run.state === "succeeded" ? (
-          <p style={{ textAlign: "center", color: AppColors.grey, fontSize: sp(22), margin: `${du(24)} 0` }}>
+          <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(22), margin: `${du(24)} 0` }}>
             {mt("本报告仅供参考，理性看待，珍惜当下")}
           </p>
         ) : null}
@@ -115,7 +115,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
     <div style={{ marginTop: du(40) }}>
       <h2 style={{ margin: 0, display: "flex", alignItems: "baseline", gap: du(16) }}>
         <span style={{ color: palette.accent, fontWeight: 700, fontSize: sp(32) }}>{mt("报告追问")}</span>
-        <span style={{ color: AppColors.grey, fontWeight: 400, fontSize: sp(24) }}>
+        <span style={{ color: ColorRoles.text.hint, fontWeight: 400, fontSize: sp(24) }}>
           {mt("还想了解更多？可继续咨询")}
         </span>
       </h2>
@@ -125,7 +125,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
             width: du(80),
             height: du(80),
             borderRadius: "50%",
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -136,7 +136,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
         </span>
         <span
           style={{
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
             borderRadius: du(24),
             padding: `${du(16)} ${du(24)}`,
             fontSize: sp(26),

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { Lunar } from "../../../calendar/lunar";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { AppColors, mixColor, withAlpha } from "../../../core/theme/app_colors";
 import { sp } from "../../../core/theme/screen_util";
 import type { MeasurementSubject } from "../../../data/models/measurement_models";
 import { showToastIn } from "../../../utils/toast";
@@ -9,7 +9,6 @@ import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import type { MeasurementPalette } from "./measurement_palette";
 import { mt } from "./measurement_texts";
-import { mixColor } from "./measurement_views";
 
 const graphemes = (text: string) =>
   [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].map((s) => s.segment);

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { AppColors, mixColor, withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
@@ -7,13 +8,6 @@ import { plainButton } from "../../components/common/buttons";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type MeasurementPalette, measurementPalette, measurementProductIcon } from "./measurement_palette";
 import { _lookup, measurementError, mt } from "./measurement_texts";
-
-/** `a` moved `t` (0 … 1) of the way toward `b`, as CSS. */
-export function mixColor(a: string, b: string, t: number): string {
-  const ch = (hex: string, i: number) => Number.parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
-  const c = [0, 1, 2].map((i) => Math.round(ch(a, i) + (ch(b, i) - ch(a, i)) * t));
-  return `rgb(${c[0]}, ${c[1]}, ${c[2]})`;
-}
 
 /** A product's picture: its remote image, else its local icon, else an empty square. */
 export function MeasurementProductIcon({ entry, size }: { entry: MeasurementEntry; size: number }) {
@@ -300,7 +294,7 @@ export function MeasurementThemeButton({
         borderRadius: du(46),
         background: active ? `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})` : AppColors.silver,
         boxShadow: active ? `0 ${du(8)} ${du(20)} ${withAlpha(palette.buttonEnd, 82)}` : "none",
-        color: AppColors.white,
+        color: ColorRoles.text.inverse,
         fontWeight: 700,
         fontSize: sp(32),
         textAlign: "center",
@@ -369,7 +363,7 @@ export function MeasurementConsultBar({
           background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
           borderRadius: du(28),
           padding: `${du(14)} ${du(28)}`,
-          color: AppColors.white,
+          color: ColorRoles.text.inverse,
           fontWeight: 700,
           fontSize: sp(26),
         }}

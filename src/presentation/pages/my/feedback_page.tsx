@@ -3,6 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
@@ -99,7 +100,7 @@ export function FeedbackPage() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <DarkPageHeader
         title={ClientText.t("意见反馈")}
         onBack={() => nav.pop()}
@@ -113,7 +114,7 @@ export function FeedbackPage() {
             background: AppColors.feedbackField,
             borderRadius: du(32),
             fontSize: sp(28),
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
             flexShrink: 0,
           }}
         >
@@ -138,7 +139,7 @@ export function FeedbackPage() {
                 alignItems: "center",
                 gap: du(24),
                 fontSize: sp(32),
-                color: AppColors.ink,
+                color: ColorRoles.text.primary,
               }}
             >
               <TickCircle ticked={selection.flags[i] === true} />
@@ -156,7 +157,7 @@ export function FeedbackPage() {
               <TickCircle ticked={selection.messageSelected} />
             </button>
             <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(12) }}>
-              <span style={{ fontSize: sp(32), color: AppColors.ink }}>{ClientText.t("留言")}</span>
+              <span style={{ fontSize: sp(32), color: ColorRoles.text.primary }}>{ClientText.t("留言")}</span>
               <div style={{ padding: du(24), background: AppColors.feedbackField, borderRadius: du(12) }}>
                 <textarea
                   value={message}
@@ -173,7 +174,7 @@ export function FeedbackPage() {
                     resize: "none",
                     background: "transparent",
                     fontSize: sp(28),
-                    color: AppColors.ink,
+                    color: ColorRoles.text.primary,
                     fontFamily: "inherit",
                     padding: 0,
                   }}
@@ -202,7 +203,7 @@ export function FeedbackPage() {
             gap: du(16),
             fontSize: sp(40),
             fontWeight: 700,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
           }}
         >
           {isSubmitting ? <Spinner color={AppColors.paleGold} size={24} /> : null}
@@ -228,7 +229,7 @@ function TickCircle({ ticked }: { ticked: boolean }) {
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        color: AppColors.white,
+        color: ColorRoles.text.inverse,
         fontSize: sp(20),
         lineHeight: 1,
       }}

@@ -9,6 +9,7 @@ import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
@@ -86,7 +87,7 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
   const whenSignedIn = (action: () => void) => () => (signedIn ? action() : void _toLogin());
 
   return (
-    <div data-testid="my-page" style={{ height: "100%", position: "relative", background: AppColors.white }}>
+    <div data-testid="my-page" style={{ height: "100%", position: "relative", background: ColorRoles.surface.page }}>
       <MyBackground />
       <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
         <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${du(40)})` }} />
@@ -94,7 +95,7 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
           style={{
             minHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${du(40)})`,
             boxSizing: "border-box",
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
             borderRadius: "12px 12px 0 0",
             padding: du(32),
           }}
@@ -203,7 +204,7 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           style={{
             fontSize: sp(39),
             fontWeight: 700,
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -214,8 +215,12 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
         </div>
       ) : (
         <div style={{ display: "flex", flexDirection: "column", gap: du(8), textAlign: "left" }}>
-          <span style={{ fontSize: sp(40), fontWeight: 700, color: AppColors.ink }}>{ClientText.t("立即登录")}</span>
-          <span style={{ fontSize: sp(28), color: AppColors.midGrey }}>{ClientText.t("还未登录，登录后享有服务")}</span>
+          <span style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.primary }}>
+            {ClientText.t("立即登录")}
+          </span>
+          <span style={{ fontSize: sp(28), color: ColorRoles.text.secondary }}>
+            {ClientText.t("还未登录，登录后享有服务")}
+          </span>
         </div>
       )}
     </>
@@ -264,7 +269,7 @@ function MenuItem({
       <span
         style={{
           fontSize: sp(32),
-          color: AppColors.ink,
+          color: ColorRoles.text.primary,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -281,7 +286,7 @@ function MenuItem({
             borderRadius: du(15),
             padding: `0 ${du(12)}`,
             background: AppColors.maroon,
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             fontSize: sp(20),
             fontWeight: 700,
             display: "inline-flex",
@@ -295,7 +300,7 @@ function MenuItem({
       ) : null}
       <span style={{ flex: 1 }} />
       {valueText ? (
-        <span style={{ fontSize: sp(28), color: AppColors.midGrey, marginRight: du(8) }}>{valueText}</span>
+        <span style={{ fontSize: sp(28), color: ColorRoles.text.secondary, marginRight: du(8) }}>{valueText}</span>
       ) : null}
       <span aria-hidden="true" style={{ fontSize: sp(42), color: AppColors.umber, lineHeight: 1 }}>
         ›
@@ -316,7 +321,7 @@ function MenuIcon({ path }: { path: string }) {
           height: du(64),
           flexShrink: 0,
           borderRadius: du(12),
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -355,7 +360,7 @@ function LogoutButton({ onTap }: { onTap: () => void }) {
         textAlign: "center",
         fontSize: sp(32),
         fontWeight: 700,
-        color: AppColors.midGrey,
+        color: ColorRoles.text.secondary,
       }}
     >
       {ClientText.t("退出登录")}

@@ -4,7 +4,8 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import { showToast } from "../../../utils/toast";
@@ -34,9 +35,14 @@ export function _localeSwitchToast(locale: string): string {
   return "已切换至简体中文";
 }
 
-const BARRIER = "rgba(0, 0, 0, 0.4)";
+const BARRIER = withOpacity(AppColors.black, 0.4);
 
-const titleStyle: CSSProperties = { fontSize: sp(36), fontWeight: 700, color: AppColors.ink, textAlign: "center" };
+const titleStyle: CSSProperties = {
+  fontSize: sp(36),
+  fontWeight: 700,
+  color: ColorRoles.text.primary,
+  textAlign: "center",
+};
 
 /** The white card every dialog of the mine page sits in. */
 function DialogCard({ label, children }: { label: string; children: ReactNode }) {
@@ -48,7 +54,7 @@ function DialogCard({ label, children }: { label: string; children: ReactNode })
       style={{
         width: `calc(100% - ${du(64)})`,
         boxSizing: "border-box",
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(24),
         padding: du(32),
         display: "flex",
@@ -81,7 +87,7 @@ function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: st
       {gap(24)}
       <QrBox qrcode={qrcode} radius={12} fallback={<QrSymbol />} style={{ alignSelf: "center" }} />
       {gap(16)}
-      <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>
         {ClientText.withArgs("微信号：{wechat}", { wechat })}
       </div>
       {gap(32)}
@@ -96,7 +102,7 @@ function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: st
           textAlign: "center",
           fontSize: sp(28),
           fontWeight: 700,
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
         }}
       >
         {ClientText.t("保存图片二维码，添加微信")}
@@ -125,7 +131,7 @@ function LanguageDialogBody({ current, onPick }: { current: string; onPick: (cod
             alignItems: "center",
             justifyContent: "space-between",
             fontSize: sp(32),
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
             borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : `0.5px solid ${AppColors.greyLine}`,
           }}
         >
@@ -164,7 +170,9 @@ function _buildConfirmDialog(
     <DialogCard label={ClientText.t(title)}>
       <div style={titleStyle}>{ClientText.t(title)}</div>
       {gap(24)}
-      <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>{ClientText.t(message)}</div>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>
+        {ClientText.t(message)}
+      </div>
       {gap(32)}
       <div style={{ display: "flex", gap: du(24) }}>
         <button type="button" onClick={onCancel} style={button(AppColors.secondary, AppColors.midGrey)}>

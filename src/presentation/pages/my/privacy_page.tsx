@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { textOf } from "../../../data/models/json_readers";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
@@ -66,7 +67,7 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <div style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>
         <CustomNavBar title={ClientText.t(title)} titleColor={AppColors.white} backIconColor={AppColors.white} />
       </div>

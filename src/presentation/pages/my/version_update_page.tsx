@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/app_update_service";
 import { showToast } from "../../../utils/toast";
@@ -43,9 +44,9 @@ export function VersionUpdatePage() {
   };
 
   const { current, latest } = shownVersions(updateInfo);
-  const line = { fontSize: sp(32), color: AppColors.ink, marginTop: du(30) };
+  const line = { fontSize: sp(32), color: ColorRoles.text.primary, marginTop: du(30) };
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <DarkPageHeader
         title={ClientText.t("版本更新")}
         onBack={() => nav.pop()}
@@ -85,7 +86,7 @@ export function VersionUpdatePage() {
                 textAlign: "center",
                 fontSize: sp(34),
                 fontWeight: 700,
-                color: AppColors.paleGold,
+                color: ColorRoles.text.onDark,
               }}
             >
               {ClientText.t("立即更新")}

@@ -3,6 +3,7 @@ import { AppConfig } from "../../../core/constants/app_config";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import { CommonApi } from "../../../data/datasources/remote/common_api";
@@ -151,7 +152,7 @@ export function AvatarEditPage() {
                 alignItems: "center",
                 gap: du(24),
                 minHeight: du(96),
-                borderBottom: `1px solid ${AppColors.divider}`,
+                borderBottom: `1px solid ${ColorRoles.line.divider}`,
                 fontSize: sp(28),
               }}
             >
@@ -188,7 +189,7 @@ export function AvatarEditPage() {
           flexShrink: 0,
           borderRadius: du(44),
           background: DARK_GRADIENT,
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           fontSize: sp(32),
           fontWeight: 700,
           display: "flex",

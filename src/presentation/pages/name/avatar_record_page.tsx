@@ -2,6 +2,7 @@ import type { UIEvent } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import type { AvatarRecordItem } from "../../../data/models/avatar_models";
@@ -111,7 +112,7 @@ export function AvatarRecordPage() {
         >
           <CoverImage src="" size={200} iconSize={120} radius={100} />
           <span style={{ fontSize: sp(30), color: AppColors.darkGrey }}>{ClientText.t("暂无头像设计")}</span>
-          <span style={{ fontSize: sp(26), color: AppColors.grey }}>{ClientText.t("快去生成头像试试吧～")}</span>
+          <span style={{ fontSize: sp(26), color: ColorRoles.text.hint }}>{ClientText.t("快去生成头像试试吧～")}</span>
           <button
             type="button"
             onClick={() => nav.pop()}
@@ -122,7 +123,7 @@ export function AvatarRecordPage() {
               height: du(88),
               borderRadius: du(44),
               background: DARK_GRADIENT,
-              color: AppColors.paleGold,
+              color: ColorRoles.text.onDark,
               fontSize: sp(30),
             }}
           >

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
 import { PlatformService } from "../../../services/platform/platform_service";
@@ -92,7 +93,7 @@ export function AvatarResultPage() {
           <button type="button" onClick={() => void nav.push(paths.avatarRecord)} style={button(true)}>
             {ClientText.t("我的头像")}
           </button>
-          <p style={{ textAlign: "center", color: AppColors.grey, fontSize: sp(24) }}>
+          <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(24) }}>
             {ClientText.t("你可以在我的头像中查看记录")}
           </p>
         </>

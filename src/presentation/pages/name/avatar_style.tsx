@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { Spinner } from "../../components/common/spinner";
@@ -8,14 +9,14 @@ import { Spinner } from "../../components/common/spinner";
 
 export function AvatarScaffold({ bar, children }: { bar: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       {bar}
       <div
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           padding: du(32),
           display: "flex",
@@ -86,4 +87,4 @@ export function CoverImage({
   );
 }
 
-export const panelTitle = { fontSize: sp(30), fontWeight: 700, color: AppColors.ink } as const;
+export const panelTitle = { fontSize: sp(30), fontWeight: 700, color: ColorRoles.text.primary } as const;

@@ -1,6 +1,7 @@
 import { Fragment, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
 import { asset } from "../../components/common/asset";
@@ -80,14 +81,14 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
           style={{ width: du(16), alignSelf: "stretch", border: `1px solid ${AppColors.grey}`, borderRight: "none" }}
         />
         <div>
-          <div style={{ textAlign: "right", color: AppColors.grey }}>{w.tiangeTemp}</div>
+          <div style={{ textAlign: "right", color: ColorRoles.text.hint }}>{w.tiangeTemp}</div>
           <table style={{ borderCollapse: "collapse", border: `1px solid ${AppColors.grey}` }}>
             <tbody>
               {w.strokeList.map(([ch, n], i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
                 <tr key={i}>
-                  <td style={{ padding: `0 ${du(12)}`, border: `1px solid ${AppColors.divider}` }}>{ch}</td>
-                  <td style={{ padding: `0 ${du(12)}`, border: `1px solid ${AppColors.divider}` }}>{n}</td>
+                  <td style={{ padding: `0 ${du(12)}`, border: `1px solid ${ColorRoles.line.divider}` }}>{ch}</td>
+                  <td style={{ padding: `0 ${du(12)}`, border: `1px solid ${ColorRoles.line.divider}` }}>{n}</td>
                 </tr>
               ))}
             </tbody>
@@ -186,7 +187,7 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
         ))}
       </Section>
       <Section title="音形义分析">
-        <div style={{ paddingBottom: du(12), borderBottom: `1px solid ${AppColors.divider}` }}>
+        <div style={{ paddingBottom: du(12), borderBottom: `1px solid ${ColorRoles.line.divider}` }}>
           <b>{ClientText.t("音律：")}</b>
           {ClientText.withArgs('"{name}"读音为：{spell}，音调为：{tonality}', {
             name,

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { WordData } from "../../../data/models/name_models";
@@ -70,7 +71,7 @@ export function SectionBand({ title }: { title: string }) {
 }
 
 export const sectionBox = {
-  border: `1px solid ${AppColors.divider}`,
+  border: `1px solid ${ColorRoles.line.divider}`,
   borderRadius: du(16),
   padding: du(24),
   fontSize: sp(28),

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -120,7 +120,7 @@ function _buildSection(heading: string, body: ReactNode) {
           ...title,
           margin: 0,
           textAlign: "center",
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           padding: du(16),
@@ -131,7 +131,7 @@ function _buildSection(heading: string, body: ReactNode) {
       </h2>
       <div
         style={{
-          border: `1px solid ${AppColors.divider}`,
+          border: `1px solid ${ColorRoles.line.divider}`,
           borderTop: "none",
           borderRadius: `0 0 ${du(16)} ${du(16)}`,
           padding: du(24),
@@ -222,7 +222,7 @@ function WugeDiagram() {
         </div>
         <div style={{ ...box, borderRight: "none" }} />
         <div>
-          <div style={{ textAlign: "right", color: AppColors.grey }}>8</div>
+          <div style={{ textAlign: "right", color: ColorRoles.text.hint }}>8</div>
           <div style={{ border: `1px solid ${AppColors.grey}`, padding: du(8) }}>
             {SAMPLE.map((c) => (
               <div key={c.word} style={{ display: "flex", gap: du(16) }}>
@@ -262,14 +262,14 @@ function WugeDiagram() {
 
 export function NameExamplePage() {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <CustomNavBar title={ClientText.t("取名案例")} foregroundColor={AppColors.paleGold} />
       <div
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
         }}
       >
@@ -283,7 +283,7 @@ export function NameExamplePage() {
                 style={{
                   paddingBottom: du(16),
                   marginBottom: du(16),
-                  borderBottom: i < SAMPLE.length - 1 ? `1px solid ${AppColors.divider}` : undefined,
+                  borderBottom: i < SAMPLE.length - 1 ? `1px solid ${ColorRoles.line.divider}` : undefined,
                 }}
               >
                 <div style={{ display: "flex", alignItems: "center", gap: du(24) }}>
@@ -309,7 +309,7 @@ export function NameExamplePage() {
                     ] as const
                   ).map(([label, value, color]) => (
                     <div key={label} style={{ flex: 1, textAlign: "center" }}>
-                      <div style={{ color: AppColors.grey, fontSize: sp(24) }}>{ClientText.t(label)}</div>
+                      <div style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{ClientText.t(label)}</div>
                       <div style={{ color }}>{value}</div>
                     </div>
                   ))}
@@ -324,7 +324,7 @@ export function NameExamplePage() {
           {_buildSection(
             "音形义分析",
             <>
-              <div style={{ paddingBottom: du(12), borderBottom: `1px solid ${AppColors.divider}` }}>
+              <div style={{ paddingBottom: du(12), borderBottom: `1px solid ${ColorRoles.line.divider}` }}>
                 <b>{ClientText.t("音律：")}</b>
                 {ClientText.t(SOUND)}
               </div>
@@ -358,7 +358,7 @@ export function NameExamplePage() {
                   <div
                     style={{ ...title, fontSize: sp(30), color: luckColor(luck) }}
                   >{`${ClientText.t(grid)}-${n} - ${ClientText.t(luck)}`}</div>
-                  <div style={{ color: AppColors.grey }}>{ClientText.t(explanation)}</div>
+                  <div style={{ color: ColorRoles.text.hint }}>{ClientText.t(explanation)}</div>
                   <div>{ClientText.withArgs("五格理数:{detail}", { detail: ClientText.t(detail) })}</div>
                 </div>
               ))}

@@ -7,6 +7,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
@@ -33,7 +34,7 @@ function Tag({ text }: { text: string }) {
         height: du(44),
         borderRadius: du(22),
         border: `${du(1)} solid ${AppColors.paleGold}`,
-        color: AppColors.paleGold,
+        color: ColorRoles.text.onDark,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -95,7 +96,7 @@ export function NameIndexPage() {
             display: "flex",
             alignItems: "center",
             gap: du(24),
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             textAlign: "left",
           }}
         >
@@ -108,14 +109,14 @@ export function NameIndexPage() {
         </button>
         <div
           style={{
-            background: AppColors.black,
+            background: ColorRoles.surface.dark,
             borderRadius: du(24),
             padding: du(32),
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
             gap: du(16),
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             textAlign: "center",
           }}
         >
@@ -154,7 +155,11 @@ export function NameIndexPage() {
         <div>
           <div style={{ display: "flex", alignItems: "center", marginBottom: du(16) }}>
             <span style={{ flex: 1, fontWeight: 700, fontSize: sp(32) }}>{ClientText.t("汉字五行属性及笔画查询")}</span>
-            <button type="button" onClick={openPen} style={{ ...plainButton, color: AppColors.grey, fontSize: sp(26) }}>
+            <button
+              type="button"
+              onClick={openPen}
+              style={{ ...plainButton, color: ColorRoles.text.hint, fontSize: sp(26) }}
+            >
               {ClientText.t("查看更多")} ›
             </button>
           </div>
@@ -179,7 +184,7 @@ export function NameIndexPage() {
               alt=""
               style={{ height: du(96), maxWidth: "100%", objectFit: "contain" }}
             />
-            <span style={{ fontSize: sp(24), color: AppColors.midGrey }}>
+            <span style={{ fontSize: sp(24), color: ColorRoles.text.secondary }}>
               {ClientText.t("所有的汉字信息均以康熙字典的数据为基准")}
             </span>
           </button>

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { NameApi } from "../../../data/datasources/remote/name_api";
@@ -56,14 +57,14 @@ function _showTipDialog(label: string): void {
         aria-label={ClientText.t(label)}
         style={{
           width: du(600),
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: du(24),
           padding: du(40),
           boxSizing: "border-box",
         }}
       >
         <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(34) }}>{ClientText.t(label)}</h2>
-        <p style={{ whiteSpace: "pre-wrap", lineHeight: 1.6, fontSize: sp(28), color: AppColors.midGrey }}>
+        <p style={{ whiteSpace: "pre-wrap", lineHeight: 1.6, fontSize: sp(28), color: ColorRoles.text.secondary }}>
           {ClientText.display(HELP_TEXTS[label] ?? "")}
         </p>
         <button
@@ -91,7 +92,7 @@ function HelpIcon({ label }: { label: string }) {
         height: du(32),
         borderRadius: "50%",
         border: `1px solid ${AppColors.grey}`,
-        color: AppColors.grey,
+        color: ColorRoles.text.hint,
         fontSize: sp(22),
         marginLeft: du(6),
         display: "inline-flex",
@@ -127,7 +128,7 @@ function Row({
         alignItems: "center",
         gap: du(24),
         minHeight: du(100),
-        borderBottom: last ? undefined : `1px solid ${AppColors.divider}`,
+        borderBottom: last ? undefined : `1px solid ${ColorRoles.line.divider}`,
       }}
     >
       <div style={{ width: du(LABEL_WIDTH), flexShrink: 0, display: "flex", alignItems: "center", fontSize: sp(30) }}>
@@ -159,7 +160,7 @@ function PickRow({ text, hint, onClick, label }: { text: string; hint: string; o
       style={{ ...plainButton, flex: 1, display: "flex", alignItems: "center", fontSize: sp(28), textAlign: "left" }}
     >
       <span style={{ flex: 1, color: text ? AppColors.ink : AppColors.grey }}>{text || ClientText.t(hint)}</span>
-      <span aria-hidden="true" style={{ color: AppColors.grey }}>
+      <span aria-hidden="true" style={{ color: ColorRoles.text.hint }}>
         ›
       </span>
     </button>
@@ -207,7 +208,7 @@ export function NamePage() {
 
   const openRegion = () => {
     void showModalBottomSheet((close) => (
-      <div style={{ background: AppColors.white, borderTopLeftRadius: du(12), borderTopRightRadius: du(12) }}>
+      <div style={{ background: ColorRoles.surface.card, borderTopLeftRadius: du(12), borderTopRightRadius: du(12) }}>
         <SheetHeader title="选择出生地区" onBack={() => close()} />
         <CityPicker onConfirm={(province, city, area) => update({ city: [province, city, area].join("-") })} />
       </div>
@@ -253,7 +254,7 @@ export function NamePage() {
   };
 
   return (
-    <div style={{ height: "100%", overflowY: "auto", background: AppColors.white, position: "relative" }}>
+    <div style={{ height: "100%", overflowY: "auto", background: ColorRoles.surface.page, position: "relative" }}>
       <div
         style={{
           height: `calc(env(safe-area-inset-top, 0px) + ${du(296)})`,
@@ -280,10 +281,10 @@ export function NamePage() {
         style={{
           margin: `${du(-48)} ${du(32)} 0`,
           position: "relative",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: du(24),
           padding: `0 ${du(32)} ${du(16)}`,
-          boxShadow: `0 ${du(4)} ${du(20)} rgba(0,0,0,0.06)`,
+          boxShadow: `0 ${du(4)} ${du(20)} ${withOpacity(AppColors.black, 0.06)}`,
         }}
       >
         <SectionTitle>
@@ -345,7 +346,9 @@ export function NamePage() {
         </Row>
         <SectionTitle>
           {ClientText.t("特殊要求")}
-          <span style={{ fontSize: sp(24), fontWeight: 400, color: AppColors.grey }}>{ClientText.t("（选填）")}</span>
+          <span style={{ fontSize: sp(24), fontWeight: 400, color: ColorRoles.text.hint }}>
+            {ClientText.t("（选填）")}
+          </span>
         </SectionTitle>
         <Row label="五行要求" help>
           {ELEMENTS.map((e) => (
@@ -394,7 +397,7 @@ export function NamePage() {
             height: du(86),
             borderRadius: du(43),
             background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(32),
             fontWeight: 700,
           }}

@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, type UIEvent, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { OrderItem } from "../../../data/models/name_models";
@@ -94,7 +95,7 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
         gap: du(12),
         padding: `${du(24)} 0`,
         marginBottom: line ? du(24) : 0,
-        borderBottom: line ? `0.5px solid ${AppColors.divider}` : undefined,
+        borderBottom: line ? `0.5px solid ${ColorRoles.line.divider}` : undefined,
         fontSize: sp(28),
       }}
     >
@@ -105,7 +106,7 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
             height: du(52),
             borderRadius: "50%",
             background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontWeight: 700,
             display: "flex",
             alignItems: "center",
@@ -161,7 +162,7 @@ export function NameRecordPage() {
         display: "flex",
         flexDirection: "column",
         position: "relative",
-        background: AppColors.white,
+        background: ColorRoles.surface.page,
       }}
     >
       <div
@@ -183,7 +184,7 @@ export function NameRecordPage() {
           flex: 1,
           minHeight: 0,
           marginTop: du(20),
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(12)} ${du(12)} 0 0`,
           display: "flex",
           flexDirection: "column",
@@ -210,7 +211,7 @@ export function NameRecordPage() {
                   display: "flex",
                   justifyContent: "center",
                   padding: du(24),
-                  color: AppColors.grey,
+                  color: ColorRoles.text.hint,
                   fontSize: sp(26),
                 }}
               >
@@ -232,8 +233,8 @@ export function NameRecordPage() {
               }}
             >
               <img src={asset("assets/images/empty-name.png")} alt="" style={{ width: du(208), height: du(224) }} />
-              <span style={{ color: AppColors.grey, fontSize: sp(28) }}>{ClientText.t("暂无起名记录")}</span>
-              <span style={{ color: AppColors.midGrey, fontSize: sp(26) }}>{ClientText.t("快去试试吧～")}</span>
+              <span style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}>{ClientText.t("暂无起名记录")}</span>
+              <span style={{ color: ColorRoles.text.secondary, fontSize: sp(26) }}>{ClientText.t("快去试试吧～")}</span>
               <button
                 type="button"
                 onClick={() => void nav.push(paths.name)}
@@ -244,7 +245,7 @@ export function NameRecordPage() {
                   height: du(88),
                   borderRadius: du(44),
                   background: DARK_GRADIENT,
-                  color: AppColors.paleGold,
+                  color: ColorRoles.text.onDark,
                   fontSize: sp(30),
                 }}
               >

@@ -1,6 +1,7 @@
 import { type UIEvent, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
@@ -58,7 +59,13 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
 function LoadMoreSlot({ busy }: { busy: boolean }) {
   return (
     <div
-      style={{ display: "flex", justifyContent: "center", padding: du(24), color: AppColors.grey, fontSize: sp(26) }}
+      style={{
+        display: "flex",
+        justifyContent: "center",
+        padding: du(24),
+        color: ColorRoles.text.hint,
+        fontSize: sp(26),
+      }}
     >
       {busy ? <Spinner size={36} /> : ClientText.t("加载中...")}
     </div>
@@ -110,8 +117,8 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
           alignItems: "center",
           gap: du(16),
           padding: `${du(16)} ${du(32)}`,
-          background: AppColors.white,
-          borderBottom: `1px solid ${AppColors.divider}`,
+          background: ColorRoles.surface.card,
+          borderBottom: `1px solid ${ColorRoles.line.divider}`,
         }}
       >
         {TABS.map((t, i) => (
@@ -137,7 +144,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
       <div
         data-testid="name-list"
         onScroll={handleScroll}
-        style={{ flex: 1, overflowY: "auto", background: AppColors.white }}
+        style={{ flex: 1, overflowY: "auto", background: ColorRoles.surface.card }}
       >
         {s.names.length === 0 && s.failure !== null ? (
           <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => page.retry()} />
@@ -174,7 +181,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
                 key={i}
                 style={{
                   aspectRatio: "2.2",
-                  border: `1px solid ${AppColors.divider}`,
+                  border: `1px solid ${ColorRoles.line.divider}`,
                   borderRadius: du(16),
                   overflow: "hidden",
                   display: "flex",
@@ -199,7 +206,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
           style={{
             position: "absolute",
             inset: 0,
-            background: "rgba(0,0,0,0.5)",
+            background: withOpacity(AppColors.black, 0.5),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -208,7 +215,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
         >
           <div
             style={{
-              background: AppColors.white,
+              background: ColorRoles.surface.card,
               borderRadius: du(24),
               padding: du(48),
               display: "flex",
@@ -219,7 +226,9 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
           >
             <Spinner />
             <span style={{ fontSize: sp(32), color: AppColors.darkGrey }}>{ClientText.t("好名即将展现")}</span>
-            <span style={{ fontSize: sp(26), color: AppColors.grey }}>{ClientText.t("请稍等片刻(约1-10秒)")}</span>
+            <span style={{ fontSize: sp(26), color: ColorRoles.text.hint }}>
+              {ClientText.t("请稍等片刻(约1-10秒)")}
+            </span>
           </div>
         </div>
       )}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -24,7 +25,7 @@ export function NameScaffold({
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: AppColors.white,
+        background: ColorRoles.surface.page,
         position: "relative",
       }}
     >
@@ -36,7 +37,7 @@ export function NameScaffold({
 
 export function TitleAction({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button type="button" onClick={onClick} style={{ ...plainButton, color: AppColors.paleGold, fontSize: sp(28) }}>
+    <button type="button" onClick={onClick} style={{ ...plainButton, color: ColorRoles.text.onDark, fontSize: sp(28) }}>
       {ClientText.t(label)}
     </button>
   );
@@ -87,6 +88,6 @@ export const centredFill = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  color: AppColors.grey,
+  color: ColorRoles.text.hint,
   fontSize: sp(28),
 } as const;

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -33,7 +34,7 @@ function FormItem({ label, children }: { label: string; children: React.ReactNod
         alignItems: "center",
         gap: du(24),
         minHeight: du(104),
-        borderBottom: `1px solid ${AppColors.divider}`,
+        borderBottom: `1px solid ${ColorRoles.line.divider}`,
       }}
     >
       <div style={{ width: du(140), display: "flex", fontSize: sp(30), flexShrink: 0 }}>
@@ -79,7 +80,7 @@ export function NameTestPage() {
   return (
     <NameScaffold title="姓名评测" onBack={() => nav.pop()}>
       <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>
-        <div style={{ background: AppColors.white, borderRadius: du(24), padding: `0 ${du(32)}` }}>
+        <div style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: `0 ${du(32)}` }}>
           <FormItem label="性别">
             {([1, 2] as const).map((g) => (
               <div key={g} style={{ flex: 1, display: "flex" }}>
@@ -117,7 +118,7 @@ export function NameTestPage() {
             marginTop: du(48),
             borderRadius: du(43),
             background: DARK_GRADIENT,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(32),
             fontWeight: 700,
           }}

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
@@ -88,7 +89,7 @@ function Collapsible({
         type="button"
         aria-expanded={expanded}
         onClick={onToggle}
-        style={{ ...plainButton, width: "100%", padding: du(16), color: AppColors.grey, fontSize: sp(26) }}
+        style={{ ...plainButton, width: "100%", padding: du(16), color: ColorRoles.text.hint, fontSize: sp(26) }}
       >
         {ClientText.t(expanded ? "收起" : "展开详细评测内容")} {expanded ? "⌃" : "⌄"}
       </button>
@@ -191,7 +192,7 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
             judge={grid(key).judge}
           />
         ))}
-        <div style={{ borderTop: `1px solid ${AppColors.divider}`, margin: `${du(12)} 0` }} />
+        <div style={{ borderTop: `1px solid ${ColorRoles.line.divider}`, margin: `${du(12)} 0` }} />
         {GRIDS.map(([code, label, key]) => {
           const item = grid(key);
           return (
@@ -222,7 +223,7 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
             <div>{ClientText.display(sancai.desc)}</div>
           </>
         ) : (
-          <span style={{ color: AppColors.grey }}>{ClientText.t("暂无三才配置信息")}</span>
+          <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("暂无三才配置信息")}</span>
         )}
       </Collapsible>
       <Collapsible title="字形详解" expanded={isOpen("zixing")} onToggle={() => toggle("zixing")}>
@@ -240,7 +241,7 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
               </span>
             ) : (
               <span style={{ flex: 1, display: "flex", gap: du(12) }}>
-                <span style={{ color: AppColors.grey }}>{ClientText.t("数据加载中，请稍后...")}</span>
+                <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("数据加载中，请稍后...")}</span>
                 <button
                   type="button"
                   onClick={() => onFeedback(a.word)}

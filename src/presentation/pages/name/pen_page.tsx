@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
@@ -89,7 +89,7 @@ function ChineseItem({
             ...plainButton,
             width: "100%",
             padding: du(16),
-            color: AppColors.grey,
+            color: ColorRoles.text.hint,
             fontSize: sp(26),
             display: "flex",
             justifyContent: "center",
@@ -164,13 +164,13 @@ export function PenPage() {
       );
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <TitleBar title="汉字属性" onBack={() => nav.pop()} />
       <div
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           padding: du(32),
           display: "flex",
@@ -207,7 +207,7 @@ export function PenPage() {
                 type="button"
                 aria-label={ClientText.t("清除")}
                 onClick={() => page.clearSearch()}
-                style={{ ...plainButton, color: AppColors.grey, fontSize: sp(28) }}
+                style={{ ...plainButton, color: ColorRoles.text.hint, fontSize: sp(28) }}
               >
                 ✕
               </button>
@@ -220,8 +220,8 @@ export function PenPage() {
               width: du(190),
               textAlign: "center",
               borderRadius: du(38),
-              background: AppColors.black,
-              color: AppColors.paleGold,
+              background: ColorRoles.surface.dark,
+              color: ColorRoles.text.onDark,
               fontSize: sp(30),
             }}
           >

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DioClient } from "../../../core/network/dio_client";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { showToast } from "../../../utils/toast";
@@ -35,7 +35,7 @@ export function RecordGroupPage() {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: AppColors.black,
+        background: ColorRoles.surface.dark,
       }}
     >
       {_buildHeader(
@@ -46,7 +46,7 @@ export function RecordGroupPage() {
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
           overflowY: "auto",
@@ -68,7 +68,7 @@ function _buildHeader(onBack: () => void, onAdd: () => void) {
       title="记录分组"
       onBack={onBack}
       action={
-        <button type="button" onClick={onAdd} style={{ ...textButton, color: AppColors.paleGold }}>
+        <button type="button" onClick={onAdd} style={{ ...textButton, color: ColorRoles.text.onDark }}>
           {ClientText.t("添加")}
         </button>
       }
@@ -99,7 +99,7 @@ function _buildContent(data: RecordGroupData, page: _RecordGroupPageState) {
     return (
       <div style={centred}>
         <FolderIcon />
-        <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无分组")}</div>
+        <div style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无分组")}</div>
       </div>
     );
   return (
@@ -121,7 +121,7 @@ function _buildGroupItem(name: string, index: number, page: _RecordGroupPageStat
         borderBottom: `${du(1)} solid ${AppColors.grey200}`,
       }}
     >
-      <span style={{ flex: 1, fontSize: sp(30), color: AppColors.ink }}>{_displayGroupName(name)}</span>
+      <span style={{ flex: 1, fontSize: sp(30), color: ColorRoles.text.primary }}>{_displayGroupName(name)}</span>
       {index > 0 ? (
         <span style={{ display: "flex", gap: du(40) }}>
           <button
@@ -151,7 +151,7 @@ function Popup({ label, onClose, children }: { label: string; onClose: () => voi
         position: "absolute",
         inset: 0,
         zIndex: 10,
-        background: "rgba(0,0,0,0.4)",
+        background: withOpacity(AppColors.black, 0.4),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -163,7 +163,7 @@ function Popup({ label, onClose, children }: { label: string; onClose: () => voi
         aria-label={ClientText.t(label)}
         style={{
           width: du(620),
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: du(24),
           padding: `${du(32)} ${du(40)} ${du(40)}`,
           boxSizing: "border-box",
@@ -211,7 +211,7 @@ function NameField({ value, onChange }: { value: string; onChange: (text: string
         onChange={(e) => onChange(e.target.value)}
         style={fieldStyle}
       />
-      <span style={{ alignSelf: "flex-end", fontSize: sp(22), color: AppColors.grey }}>
+      <span style={{ alignSelf: "flex-end", fontSize: sp(22), color: ColorRoles.text.hint }}>
         {value.length}/{GROUP_NAME_MAX}
       </span>
     </div>
@@ -250,7 +250,7 @@ function _buildDeleteDialog(data: RecordGroupData, page: _RecordGroupPageState) 
   return (
     <Popup label="删除分组" onClose={() => page._closePopup()}>
       <div style={{ ...AppTextStyles.songBold, textAlign: "center" }}>{ClientText.t("删除分组")}</div>
-      <div style={{ fontSize: sp(28), color: AppColors.midGrey, textAlign: "center", lineHeight: 1.6 }}>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center", lineHeight: 1.6 }}>
         {ClientText.t("您即将删除")}
         <strong style={{ color: AppColors.khaki }}>【{_displayGroupName(data.nameToDelete)}】</strong>
         {ClientText.t("分组，该分组下的所有记录将转移至【默认】分组")}

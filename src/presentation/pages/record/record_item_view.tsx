@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { RecordItem } from "../../../data/models/record_item";
@@ -92,7 +92,7 @@ export function RecordItemContent({ record, isLast }: { record: RecordItem; isLa
             maxWidth: "100%",
             fontSize: sp(32),
             fontWeight: 700,
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -104,7 +104,7 @@ export function RecordItemContent({ record, isLast }: { record: RecordItem; isLa
           style={{
             marginTop: du(12),
             fontSize: sp(24),
-            color: AppColors.grey,
+            color: ColorRoles.text.hint,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",

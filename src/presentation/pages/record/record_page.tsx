@@ -7,7 +7,8 @@
 import { type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
@@ -176,7 +177,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           close={close}
         />
       ),
-      { barrierDismissible: true, barrierColor: "rgba(0,0,0,0.4)" },
+      { barrierDismissible: true, barrierColor: withOpacity(AppColors.black, 0.4) },
     );
   };
 
@@ -222,7 +223,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
           display: "flex",

@@ -1,6 +1,7 @@
 import type { ReactNode, Ref, UIEvent } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
 import { EmptyPicture } from "../../components/common/empty_state";
@@ -111,7 +112,7 @@ function AddGroupButton({ label, onClick }: GroupButton) {
         borderRadius: du(26),
         border: `1px solid ${MUTED_GOLD}`,
         background: "transparent",
-        color: AppColors.paleGold,
+        color: ColorRoles.text.onDark,
         fontSize: sp(24),
         cursor: "pointer",
       }}
@@ -154,7 +155,7 @@ export function RecordSearchBar({
             border: "none",
             background: "transparent",
             fontSize: sp(28),
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
             cursor: "pointer",
           }}
         >
@@ -171,7 +172,7 @@ function EmptyRecords() {
   return (
     <div style={centred}>
       <EmptyRecordsPicture />
-      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("暂无排盘记录")}</div>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无排盘记录")}</div>
     </div>
   );
 }
@@ -197,7 +198,7 @@ function NoticeWithButton({
   return (
     <div style={centred} role={role}>
       <EmptyRecordsPicture />
-      <div style={{ fontSize: sp(28), color: AppColors.grey }}>{text}</div>
+      <div style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{text}</div>
       <button
         type="button"
         onClick={onClick}
@@ -208,7 +209,7 @@ function NoticeWithButton({
           borderRadius: du(40),
           border: "none",
           background: DARK_GRADIENT,
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           fontSize: sp(30),
           cursor: "pointer",
         }}
@@ -292,7 +293,7 @@ export function RecordList({
             borderRadius: du(26),
             border: "none",
             background: AppColors.ink,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(24),
             cursor: "pointer",
             zIndex: 2,
@@ -331,7 +332,7 @@ function GroupSection({
           top: 0,
           zIndex: 1,
           height: du(64),
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           display: "flex",
           alignItems: "center",
           padding: `0 ${du(64)} 0 ${du(32)}`,

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { dragEndOpens, dragProgress as rowDragProgress, SwipeRow } from "../../components/common/swipe_row";
 
@@ -60,7 +61,7 @@ export function SwipeCell({ children, isOpen, onOpen, onClose, onDelete, onEdit,
       onClose={onClose}
       onTap={onTap}
       slide={`${ACTION_DELAY_MS}ms ${EASE_OUT_CUBIC}`}
-      contentStyle={{ background: AppColors.white }}
+      contentStyle={{ background: ColorRoles.surface.card }}
       pane={(close) => (
         <>
           <button

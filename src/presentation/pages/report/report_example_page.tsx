@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { CustomNavBar, ReportCardHeader } from "../../components/common/nav_bars";
@@ -13,7 +14,7 @@ const MONTH_CELLS = [1, 2, 3, 4, 5, 6, 7] as const;
 export function ExamplePage() {
   const ClientText = useClientText();
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <CustomNavBar
         title={ClientText.t("年运报告示例")}
         titleColor={AppColors.paleGold}
@@ -30,7 +31,7 @@ function _buildMainContent() {
       style={{
         flex: 1,
         overflowY: "auto",
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: `${du(32)} ${du(32)} 0 0`,
         padding: `${du(32)} ${du(32)} ${du(64)}`,
       }}
@@ -72,7 +73,7 @@ function TrendPicture() {
             alignItems: "center",
             justifyContent: "center",
             fontSize: sp(28),
-            color: AppColors.grey,
+            color: ColorRoles.text.hint,
           }}
         >
           {ClientText.display("趋势图")}
@@ -91,7 +92,7 @@ function TrendPicture() {
       >
         <span style={{ flex: 75 }} />
         {MONTH_CELLS.map((m) => (
-          <span key={m} style={{ flex: 100, textAlign: "center", fontSize: sp(24), color: AppColors.midGrey }}>
+          <span key={m} style={{ flex: 100, textAlign: "center", fontSize: sp(24), color: ColorRoles.text.secondary }}>
             {_monthLabel(ClientText, m)}
           </span>
         ))}

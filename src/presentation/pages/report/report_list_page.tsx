@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ReportApi } from "../../../data/datasources/remote/report_api";
 import type { ReportPersonItem } from "../../../data/models/report_models";
@@ -107,7 +107,7 @@ export function ReportListPage() {
   else if (failed && persons.length === 0)
     body = (
       <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24) }}>
-        <span style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("加载失败，请重试")}</span>
+        <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("加载失败，请重试")}</span>
         <button
           type="button"
           onClick={() => void _loadData()}
@@ -116,7 +116,7 @@ export function ReportListPage() {
             padding: `${du(16)} ${du(48)}`,
             borderRadius: du(40),
             background: DARK_GRADIENT,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(28),
           }}
         >
@@ -134,7 +134,7 @@ export function ReportListPage() {
           <button
             type="button"
             onClick={() => setHelp(true)}
-            style={{ ...plainButton, color: AppColors.grey, fontSize: sp(26) }}
+            style={{ ...plainButton, color: ColorRoles.text.hint, fontSize: sp(26) }}
           >
             {ClientText.t("调整位置或删除")} ⓘ
           </button>
@@ -156,14 +156,14 @@ export function ReportListPage() {
   return (
     <div
       data-testid="report-list-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
     >
       <AppNavbar title={ClientText.t("命主列表")} onBack={_back} />
       <div
         style={{
           flex: 1,
           overflowY: "auto",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           display: "flex",
           flexDirection: "column",
@@ -180,7 +180,7 @@ export function ReportListPage() {
           style={{
             position: "fixed",
             inset: 0,
-            background: "rgba(0, 0, 0, 0.54)",
+            background: withOpacity(AppColors.black, 0.54),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -194,7 +194,7 @@ export function ReportListPage() {
             onKeyDown={(e) => e.stopPropagation()}
             style={{
               width: "80%",
-              background: AppColors.white,
+              background: ColorRoles.surface.card,
               borderRadius: du(24),
               padding: du(40),
               display: "flex",
@@ -216,7 +216,7 @@ export function ReportListPage() {
                 height: du(88),
                 borderRadius: du(44),
                 background: DARK_GRADIENT,
-                color: AppColors.paleGold,
+                color: ColorRoles.text.onDark,
                 fontSize: sp(30),
               }}
             >
@@ -272,7 +272,7 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
           flex: 1,
           minWidth: 0,
           textAlign: "left",
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           display: "flex",
           flexDirection: "column",
           gap: du(8),
@@ -296,7 +296,7 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           fontSize: sp(22),
         }}
       >

@@ -10,7 +10,8 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { YearReportItem } from "../../../data/models/report_models";
@@ -75,14 +76,14 @@ export function ReportPage() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <AppNavbar
         title={ClientText.t("运势报告")}
         action={
           <button
             type="button"
             onClick={() => void _openList()}
-            style={{ ...plainButton, color: AppColors.paleGold, fontSize: sp(28) }}
+            style={{ ...plainButton, color: ColorRoles.text.onDark, fontSize: sp(28) }}
           >
             {ClientText.t("命主列表")}
           </button>
@@ -92,7 +93,7 @@ export function ReportPage() {
         style={{
           flex: 1,
           overflowY: "auto",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
         }}
       >
@@ -130,7 +131,7 @@ export function ReportPage() {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              color: AppColors.grey,
+              color: ColorRoles.text.hint,
               fontSize: sp(28),
             }}
           >
@@ -218,7 +219,7 @@ function YearTrendCard({
         <div style={{ padding: du(32), display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}>
           <img src={asset("assets/images/loading.png")} alt="" style={{ width: du(84), height: du(84) }} />
           <div style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("年运报告正在生成中...")}</div>
-          <div style={{ fontSize: sp(24), color: AppColors.grey }}>
+          <div style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>
             {ClientText.t("好运将至, 请稍等片刻（约2-8分钟）")}
           </div>
           {["a", "b", "c", "d", "e", "f", "g", "h", "i"].map((bar) => (
@@ -237,7 +238,7 @@ function YearReportContent({ report }: { report: YearReportItem }) {
   const ClientText = useClientText();
   const r = report.result;
   const gz = r.info.liunianGz;
-  const text = { fontSize: sp(28), lineHeight: 1.6, color: AppColors.ink, margin: 0 };
+  const text = { fontSize: sp(28), lineHeight: 1.6, color: ColorRoles.text.primary, margin: 0 };
   const section = (heading: string, body?: string) => (
     <div key={heading} style={{ marginBottom: du(32) }}>
       <h3 style={{ ...text, fontWeight: 700 }}>{ClientText.display(heading)}</h3>
@@ -295,7 +296,7 @@ function PickSourceOverlay(caller: AddCaller) {
       style={{
         position: "fixed",
         inset: 0,
-        background: "rgba(0, 0, 0, 0.5)",
+        background: withOpacity(AppColors.black, 0.5),
         display: "flex",
         alignItems: "flex-end",
         zIndex: 50,

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors, DARK_GRADIENT, withAlpha } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type BookDetail, resolveReadableSection } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
@@ -55,10 +55,10 @@ function Fact({ label, value }: { label: string; value: string }) {
   const { number, rest } = splitFactValue(value);
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
-      <span style={{ fontSize: sp(24), color: AppColors.grey }}>{ClientText.t(label)}</span>
-      <span data-testid="book-fact" style={{ color: AppColors.ink }}>
+      <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{ClientText.t(label)}</span>
+      <span data-testid="book-fact" style={{ color: ColorRoles.text.primary }}>
         <b style={{ fontSize: sp(32) }}>{number}</b>
-        {rest ? <span style={{ fontSize: sp(24), color: AppColors.grey }}>{rest}</span> : null}
+        {rest ? <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{rest}</span> : null}
       </span>
     </div>
   );
@@ -203,7 +203,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderTopLeftRadius: du(40),
           borderTopRightRadius: du(40),
           overflowY: "auto",
@@ -262,7 +262,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
           display: "flex",
           gap: du(24),
           padding: `${du(20)} ${du(32)} calc(${du(20)} + env(safe-area-inset-bottom, 0px))`,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderTop: `${du(1)} solid ${AppColors.dotGrey}`,
         }}
       >
@@ -361,7 +361,7 @@ function Directory({
           bottom: 0,
           height: du(1200),
           maxHeight: "100%",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderTopLeftRadius: du(32),
           borderTopRightRadius: du(32),
           display: "flex",
@@ -396,7 +396,7 @@ function Directory({
         <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}>
           {tab === 0 ? (
             <>
-              <div style={{ fontSize: sp(24), color: AppColors.grey, margin: `${du(8)} 0` }}>
+              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, margin: `${du(8)} 0` }}>
                 {ClientText.withArgs("共 {数量} 章", { 数量: groups.length })}
               </div>
               {groups.map((g, i) => (
@@ -445,7 +445,7 @@ function Directory({
             />
           ) : (
             <>
-              <div style={{ fontSize: sp(24), color: AppColors.grey, margin: `${du(8)} 0` }}>
+              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, margin: `${du(8)} 0` }}>
                 {ClientText.withArgs("共{n}个书签", { n: bookmarks.length })}
               </div>
               {bookmarks.map((b, i) => (
@@ -458,7 +458,14 @@ function Directory({
                   style={{ ...row, display: "block", textAlign: "left" }}
                 >
                   <div style={{ fontWeight: 700 }}>{b.sectionName}</div>
-                  <div style={{ fontSize: sp(24), lineHeight: 1.6, color: AppColors.midGrey, margin: `${du(8)} 0` }}>
+                  <div
+                    style={{
+                      fontSize: sp(24),
+                      lineHeight: 1.6,
+                      color: ColorRoles.text.secondary,
+                      margin: `${du(8)} 0`,
+                    }}
+                  >
                     {b.excerpt}
                   </div>
                   <div
@@ -466,7 +473,7 @@ function Directory({
                       display: "flex",
                       justifyContent: "space-between",
                       fontSize: sp(22),
-                      color: AppColors.grey,
+                      color: ColorRoles.text.hint,
                     }}
                   >
                     <span>{b.timeText}</span>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { AppColors } from "../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
@@ -105,7 +106,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
             alignItems: "center",
             gap: du(16),
             fontSize: sp(22),
-            color: AppColors.grey,
+            color: ColorRoles.text.hint,
           }}
         >
           <span>{ClientText.withArgs("视频时间: {时间}", { 时间: ClientText.formatDuration(video.duration) })}</span>
@@ -130,7 +131,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
         padding: `${du(10)} ${du(20)}`,
         borderRadius: du(32),
         background: AppColors.khaki,
-        color: AppColors.white,
+        color: ColorRoles.text.inverse,
         fontSize: sp(24),
       }}
     >
@@ -158,7 +159,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
             padding: `${du(20)} 0`,
             fontSize: sp(30),
             fontWeight: 700,
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
           }}
         >
           <span>{item.title}</span>
@@ -179,7 +180,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           background: AppColors.grey100,
           fontSize: sp(30),
           fontWeight: 700,
-          color: AppColors.ink,
+          color: ColorRoles.text.primary,
         }}
       >
         {ClientText.t("课程目录")}
@@ -205,7 +206,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
               margin: `${du(24)} 0 0`,
               fontSize: sp(26),
               lineHeight: 1.6,
-              color: AppColors.midGrey,
+              color: ColorRoles.text.secondary,
               display: "-webkit-box",
               WebkitLineClamp: 4,
               WebkitBoxOrient: "vertical",
@@ -224,7 +225,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
             display: "flex",
             gap: du(40),
             fontSize: sp(24),
-            color: AppColors.grey,
+            color: ColorRoles.text.hint,
           }}
         >
           {meta("schedule", ClientText.withArgs("共计{数量}课时", { 数量: c.getAllVideos().length }))}
@@ -239,7 +240,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   const _buildEmptyState = () => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), marginTop: du(200) }}>
       <Glyph name="school" size={du(160)} color={AppColors.grey200} />
-      <span style={{ fontSize: sp(28), color: AppColors.grey }}>{ClientText.t("课程不存在")}</span>
+      <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("课程不存在")}</span>
     </div>
   );
 
@@ -253,7 +254,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
     if (!course) return _buildEmptyState();
     return (
       <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>
-        <div style={{ background: AppColors.white, borderRadius: du(24), padding: du(24) }}>
+        <div style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: du(24) }}>
           {_buildLessonHeader(course)}
           <div style={{ height: du(40) }} />
           {_buildLessonContent(course)}
@@ -322,7 +323,7 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
       style={{
         position: "absolute",
         inset: 0,
-        background: "rgba(0, 0, 0, 0.6)",
+        background: withOpacity(AppColors.black, 0.6),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -332,12 +333,19 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
       <div
         role="dialog"
         aria-label={ClientText.t("提示")}
-        style={{ width: du(560), background: AppColors.white, borderRadius: du(24), padding: du(40) }}
+        style={{ width: du(560), background: ColorRoles.surface.card, borderRadius: du(24), padding: du(40) }}
       >
-        <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(34), color: AppColors.ink }}>
+        <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(34), color: ColorRoles.text.primary }}>
           {ClientText.t("提示")}
         </h2>
-        <p style={{ margin: `${du(24)} 0 ${du(40)}`, textAlign: "center", fontSize: sp(28), color: AppColors.midGrey }}>
+        <p
+          style={{
+            margin: `${du(24)} 0 ${du(40)}`,
+            textAlign: "center",
+            fontSize: sp(28),
+            color: ColorRoles.text.secondary,
+          }}
+        >
           {ClientText.t("您当前还未登录，请登录后继续操作")}
         </p>
         <div style={{ display: "flex", gap: du(24) }}>

@@ -1,4 +1,5 @@
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { Bookmark } from "../../../data/models/study_models";
 import { plainButton } from "../../components/common/buttons";
@@ -90,7 +91,7 @@ export function ReaderBookmarksPanel({
                   {m.sectionName}
                 </div>
                 <div style={{ fontSize: sp(24), lineHeight: 1.5, margin: `${du(8)} 0`, ...clamp(2) }}>{m.context}</div>
-                <div style={{ fontSize: sp(22), color: AppColors.grey }}>{formatStudyTime(m.createTime)}</div>
+                <div style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>{formatStudyTime(m.createTime)}</div>
               </button>
               <button
                 type="button"

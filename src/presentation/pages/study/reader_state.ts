@@ -1,4 +1,5 @@
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import type { BookDetail, Bookmark, SectionContent, SectionItem } from "../../../data/models/study_models";
 
@@ -13,7 +14,7 @@ export interface ThemeConfig {
 }
 
 export const THEMES: Readonly<Record<ThemeKey, ThemeConfig>> = {
-  light: { backgroundColor: AppColors.white, textColor: AppColors.darkGrey, name: "默认" },
+  light: { backgroundColor: ColorRoles.surface.card, textColor: AppColors.darkGrey, name: "默认" },
   dark: { backgroundColor: AppColors.ink, textColor: AppColors.silver, name: "夜间" },
   sepia: { backgroundColor: AppColors.readerSepia, textColor: AppColors.readerSepiaText, name: "护眼" },
   green: { backgroundColor: AppColors.readerGreen, textColor: AppColors.readerGreenText, name: "绿色" },

@@ -6,8 +6,8 @@
 //   journey  e2e/study.spec.ts, e2e/study_course.spec.ts
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { plainButton } from "../../components/common/buttons";
@@ -270,7 +270,7 @@ export function StudyPage() {
   );
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.page }}>
       <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)", flexShrink: 0 }}>
         {booksShown || coursesShown ? (
           <div
@@ -386,7 +386,7 @@ function BooksView({
             padding: `${du(18)} ${du(72)}`,
             borderRadius: du(44),
             background: DARK_GRADIENT,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(30),
           }}
         >
@@ -395,7 +395,9 @@ function BooksView({
       </div>
     );
   else if (books.length === 0)
-    content = <div style={{ ...centred, color: AppColors.grey, fontSize: sp(28) }}>{ClientText.t("暂无书籍")}</div>;
+    content = (
+      <div style={{ ...centred, color: ColorRoles.text.hint, fontSize: sp(28) }}>{ClientText.t("暂无书籍")}</div>
+    );
   else
     content = (
       <div
@@ -520,7 +522,7 @@ function CoursesView({
     );
   if (courses.length === 0)
     return (
-      <div style={{ ...centred, flexDirection: "column", gap: du(24), color: AppColors.grey, fontSize: sp(28) }}>
+      <div style={{ ...centred, flexDirection: "column", gap: du(24), color: ColorRoles.text.hint, fontSize: sp(28) }}>
         <svg
           width={du(96)}
           height={du(96)}
@@ -549,8 +551,8 @@ function CoursesView({
             ...plainButton,
             borderRadius: du(20),
             overflow: "hidden",
-            background: AppColors.white,
-            boxShadow: `0 ${du(4)} ${du(20)} rgba(0, 0, 0, 0.08)`,
+            background: ColorRoles.surface.card,
+            boxShadow: `0 ${du(4)} ${du(20)} ${withOpacity(AppColors.black, 0.08)}`,
             flexShrink: 0,
           }}
         >
@@ -579,7 +581,7 @@ function CoursesView({
               gap: du(32),
               padding: `${du(20)} ${du(24)}`,
               fontSize: sp(24),
-              color: AppColors.midGrey,
+              color: ColorRoles.text.secondary,
             }}
           >
             <span style={fact}>

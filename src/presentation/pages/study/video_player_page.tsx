@@ -1,8 +1,8 @@
 import { type CSSProperties, type MouseEvent, useEffect, useReducer, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { StudyApi } from "../../../data/datasources/remote/study_api";
 import type { LessonDetail, LessonVideo, PlayInfo, PlayInfoData } from "../../../data/models/study_models";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -35,7 +35,7 @@ import {
 
 const HIDE_CONTROLS_MS = 3000;
 const white = AppColors.white;
-const shade = (alpha: number) => `rgba(0, 0, 0, ${alpha})`;
+const shade = (alpha: number) => withOpacity(AppColors.black, alpha);
 
 type Panel = "none" | "speed" | "quality";
 
@@ -276,7 +276,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
   const screen: CSSProperties = {
     position: "relative",
     height: "100%",
-    background: AppColors.black,
+    background: ColorRoles.surface.dark,
     color: white,
     overflow: "hidden",
     display: "flex",
@@ -359,7 +359,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
     padding: "10px 14px",
     fontSize: 14,
     color: selected ? AppColors.khaki : white,
-    borderTop: `1px solid rgba(255, 255, 255, 0.1)`,
+    borderTop: `1px solid ${withOpacity(AppColors.white, 0.1)}`,
   });
 
   return (

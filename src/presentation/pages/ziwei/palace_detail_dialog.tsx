@@ -1,6 +1,7 @@
 // The enlarged palace of a double-tapped grid cell, seeded with that cell's period data.
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -64,7 +65,7 @@ export function showPalaceDetailDialog(index: number, s: ZiweiState, cellData: C
       <div
         role="dialog"
         aria-label={ClientText.display(name)}
-        style={{ position: "relative", background: AppColors.white }}
+        style={{ position: "relative", background: ColorRoles.surface.card }}
       >
         <EnlargedPalace index={index} s={s} data={data} />
         <button
@@ -79,7 +80,7 @@ export function showPalaceDetailDialog(index: number, s: ZiweiState, cellData: C
             width: du(32),
             height: du(32),
             background: withAlpha(AppColors.black, 140),
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             fontSize: sp(22),
           }}
         >

@@ -5,6 +5,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { BottomPanel, SheetHeader } from "../../components/common/sheet_parts";
@@ -108,7 +109,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
         <section
           aria-label={ClientText.displayPersonName(info.name)}
           style={{
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
             borderRadius: du(24),
             boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
             padding: du(20),
@@ -125,7 +126,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             }}
           >
             <strong style={{ fontSize: sp(32) }}>{ClientText.displayPersonName(info.name)}</strong>
-            <span style={{ fontSize: sp(26), color: AppColors.midGrey }}>{T.t(info.gender)}</span>
+            <span style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{T.t(info.gender)}</span>
             <button
               type="button"
               onClick={() => setIsEditing(true)}
@@ -180,7 +181,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
           style={{
             flex: 1,
             display: "flex",
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
             borderRadius: du(48),
             padding: du(8),
             boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
@@ -219,7 +220,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             ...plainButton,
             width: du(96),
             borderRadius: du(24),
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
@@ -247,7 +248,7 @@ function PalaceCell({ palace }: { palace: PalaceData | null }) {
         aspectRatio: "0.65",
         minWidth: 0,
         boxSizing: "border-box",
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         border: `1px solid ${AppColors.greyLine}`,
         borderRadius: du(8),
         padding: du(8),
@@ -261,12 +262,12 @@ function PalaceCell({ palace }: { palace: PalaceData | null }) {
         <strong data-palace-name style={{ color: AppColors.palaceNamePurple }}>
           {palace ? ZiweiText.display(palace.name) : ""}
         </strong>
-        <span data-ganzhi style={{ color: AppColors.grey }}>
+        <span data-ganzhi style={{ color: ColorRoles.text.hint }}>
           {palace ? ZiweiText.displayGanzhi(palace.gan + palace.zhi) : ""}
         </span>
       </span>
       {palace?.majorStars.map((s) => (
-        <strong key={s} data-major-star={s} style={{ fontSize: sp(22), color: AppColors.ink }}>
+        <strong key={s} data-major-star={s} style={{ fontSize: sp(22), color: ColorRoles.text.primary }}>
           {s === "空宫" ? ClientText.t("空宫") : ZiweiText.display(s)}
         </strong>
       ))}
@@ -336,7 +337,7 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
         <dl style={{ flex: 1, minHeight: 0, overflowY: "auto", margin: 0, padding: `0 ${du(32)}` }}>
           {fields.map(([label, value]) => (
             <div key={label} style={{ marginBottom: du(16) }}>
-              <dt style={{ fontSize: sp(24), color: AppColors.grey, marginBottom: du(8) }}>{T.t(label)}</dt>
+              <dt style={{ fontSize: sp(24), color: ColorRoles.text.hint, marginBottom: du(8) }}>{T.t(label)}</dt>
               <dd
                 style={{
                   margin: 0,
@@ -349,7 +350,7 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
                 }}
               >
                 {value}
-                <span aria-hidden style={{ color: AppColors.grey }}>
+                <span aria-hidden style={{ color: ColorRoles.text.hint }}>
                   ›
                 </span>
               </dd>

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -36,7 +37,7 @@ const SELECTED = `linear-gradient(135deg, ${AppColors.paleGold}, ${AppColors.gol
 const tile = (selected: boolean): CSSProperties => ({
   ...plainButton,
   background: selected ? SELECTED : AppColors.subjectCard,
-  color: AppColors.ink,
+  color: ColorRoles.text.primary,
   borderRadius: px(8),
   height: px(40),
   display: "flex",
@@ -78,7 +79,7 @@ export function ZiweiFilterPage() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <CustomNavBar title={T.t("命主筛选")} titleColor={AppColors.paleGold} />
       <div
         style={{
@@ -86,7 +87,7 @@ export function ZiweiFilterPage() {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${px(16)} ${px(16)} 0 0`,
         }}
       >
@@ -112,7 +113,7 @@ export function ZiweiFilterPage() {
           <Section title="宫位配置">
             <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8), marginBottom: px(8) }}>
               {["宫位", "宫支", "星曜", "四化"].map((l) => (
-                <span key={l} style={{ textAlign: "center", fontSize: px(12), color: AppColors.midGrey }}>
+                <span key={l} style={{ textAlign: "center", fontSize: px(12), color: ColorRoles.text.secondary }}>
                   {T.t(l)}
                 </span>
               ))}
@@ -172,7 +173,7 @@ const footButton: CSSProperties = {
   textAlign: "center",
   fontWeight: 700,
   fontSize: px(16),
-  color: AppColors.ink,
+  color: ColorRoles.text.primary,
 };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -235,7 +236,7 @@ function Field(p: { icon: ReactNode; value: string | null; placeholder: string; 
       <span style={{ flex: 1, color: p.value === null ? AppColors.grey : AppColors.ink }}>
         {p.value === null ? T.t(p.placeholder) : ClientText.display(p.value)}
       </span>
-      <span aria-hidden style={{ color: AppColors.grey }}>
+      <span aria-hidden style={{ color: ColorRoles.text.hint }}>
         ›
       </span>
     </button>
@@ -330,7 +331,7 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
       aria-modal="true"
       aria-label={T.t(SELECTOR_TITLES[kind])}
       style={{
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         height: single ? "45dvh" : "65dvh",
         maxHeight: "100%",
         boxSizing: "border-box",

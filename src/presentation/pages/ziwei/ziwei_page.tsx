@@ -14,7 +14,8 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
-import { AppColors, DARK_GRADIENT, withAlpha } from "../../../core/theme/app_colors";
+import { AppColors, DARK_GRADIENT, withAlpha, withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
@@ -234,7 +235,7 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: AppColors.black,
+        background: ColorRoles.surface.dark,
       }}
     >
       <div style={{ paddingTop: "env(safe-area-inset-top, 0)", background: DARK_GRADIENT }}>
@@ -244,7 +245,7 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
             <button
               type="button"
               onClick={() => void openList()}
-              style={{ ...plainButton, color: AppColors.paleGold, fontSize: sp(28) }}
+              style={{ ...plainButton, color: ColorRoles.text.onDark, fontSize: sp(28) }}
             >
               {T.t("命主列表")}
             </button>
@@ -296,7 +297,7 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
           right: 0,
           bottom: 0,
           height: `calc(${du(100)} + env(safe-area-inset-bottom, 0px))`,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
         }}
       />
       <nav
@@ -371,9 +372,11 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
             justifyContent: "center",
           }}
         >
-          <div style={{ background: AppColors.white, borderRadius: du(16), padding: du(40), textAlign: "center" }}>
+          <div
+            style={{ background: ColorRoles.surface.card, borderRadius: du(16), padding: du(40), textAlign: "center" }}
+          >
             <Spinner />
-            <div style={{ marginTop: du(16), color: AppColors.midGrey, fontSize: sp(26) }}>
+            <div style={{ marginTop: du(16), color: ColorRoles.text.secondary, fontSize: sp(26) }}>
               {T.t(state.isCalculating ? "正在计算星盘..." : "加载中...")}
             </div>
           </div>
@@ -387,8 +390,8 @@ const pill: CSSProperties = {
   height: du(56),
   boxSizing: "border-box",
   borderRadius: du(28),
-  background: AppColors.white,
-  boxShadow: `0 ${du(4)} ${du(12)} rgba(0,0,0,0.08)`,
+  background: ColorRoles.surface.card,
+  boxShadow: `0 ${du(4)} ${du(12)} ${withOpacity(AppColors.black, 0.08)}`,
 };
 
 function BarAction(p: { label: string; icon: string; color: string; bold?: boolean; onClick: () => void }) {
@@ -429,7 +432,7 @@ function GridBlock({ children }: { children: ReactNode }) {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    color: AppColors.midGrey,
+    color: ColorRoles.text.secondary,
     fontSize: legibleSp(16),
   };
   const row = (texts: string[], pos: CSSProperties) => (

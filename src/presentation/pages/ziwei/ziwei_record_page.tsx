@@ -6,7 +6,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap } from "../../../core/network/api_response";
 import { AppColors } from "../../../core/theme/app_colors";
-import { WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { showToast } from "../../../utils/toast";
@@ -165,7 +165,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <TitleBar title={T.t("命主列表")} onBack={onBack} />
       <div
         style={{
@@ -173,7 +173,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
         }}
       >
@@ -248,7 +248,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
                 padding: `0 ${du(20)}`,
                 borderRadius: du(26),
                 background: AppColors.ink,
-                color: AppColors.paleGold,
+                color: ColorRoles.text.onDark,
                 fontSize: sp(24),
               }}
             >
@@ -291,7 +291,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
                 alignItems: "center",
                 textAlign: "center",
                 padding: `${du(120)} ${du(32)}`,
-                color: AppColors.grey,
+                color: ColorRoles.text.hint,
               }}
             >
               <EmptyPicture src="assets/images/empty-ming.png" width={208} height={224} fallback={<InboxIcon />} />
@@ -376,7 +376,7 @@ function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () =>
               </span>
               <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
                 <span style={ellipsis(sp(28), 700)}>{ClientText.displayPersonName(entry.name)}</span>
-                <span style={{ ...ellipsis(sp(20), 400), color: AppColors.midGrey }}>
+                <span style={{ ...ellipsis(sp(20), 400), color: ColorRoles.text.secondary }}>
                   {T.t(isMale(entry.gender) ? "男" : "女")}·{ZiweiText.display(formatBirthday(entry.birthday))}
                 </span>
               </span>

@@ -5,6 +5,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
@@ -153,9 +154,11 @@ export function ZiweiSearchPage() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <CustomNavBar title={T.t("紫微查盘")} titleColor={AppColors.paleGold} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: AppColors.white }}>
+      <div
+        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: ColorRoles.surface.card }}
+      >
         {showingResults ? (
           <ResultsView
             run={run}
@@ -240,7 +243,7 @@ function DateSection(p: { start: Date; end: Date; onStart: (d: Date) => void; on
         <DateItem label="结束时间" date={p.end} onPicked={p.onEnd} />
       </div>
       <div style={{ height: px(8) }} />
-      <div style={{ fontSize: px(12), color: AppColors.grey }}>
+      <div style={{ fontSize: px(12), color: ColorRoles.text.hint }}>
         {T.t("为了便于快速获取查盘结果，建议设置起止时间及条件")}
       </div>
     </div>
@@ -257,7 +260,7 @@ function DateItem(p: { label: string; date: Date; onPicked: (d: Date) => void })
         position: "relative",
         flex: 1,
         minWidth: 0,
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         border: `1px solid ${AppColors.subjectBorder}`,
         borderRadius: px(8),
         padding: px(12),
@@ -266,7 +269,7 @@ function DateItem(p: { label: string; date: Date; onPicked: (d: Date) => void })
         alignItems: "flex-start",
       }}
     >
-      <span style={{ fontSize: px(12), color: AppColors.midGrey }}>{T.t(p.label)}</span>
+      <span style={{ fontSize: px(12), color: ColorRoles.text.secondary }}>{T.t(p.label)}</span>
       <span style={{ height: px(4) }} />
       <span style={{ fontSize: px(14), fontWeight: 700 }}>{text}</span>
       <input
@@ -321,7 +324,7 @@ function ConditionCard(p: {
             type="button"
             aria-label={`${T.t("删除条件")} ${p.index + 1}`}
             onClick={p.onRemove}
-            style={{ ...plainButton, fontSize: px(18), color: AppColors.grey, padding: `0 ${px(4)}` }}
+            style={{ ...plainButton, fontSize: px(18), color: ColorRoles.text.hint, padding: `0 ${px(4)}` }}
           >
             ×
           </button>
@@ -355,7 +358,7 @@ function ConditionRow(p: { label: string; value: string; onTap: () => void }) {
       <span data-value style={{ flex: 1, minWidth: 0, color: placeholder ? AppColors.grey : AppColors.black }}>
         {placeholder ? T.t(p.value) : ZiweiText.display(p.value)}
       </span>
-      <span aria-hidden style={{ color: AppColors.grey }}>
+      <span aria-hidden style={{ color: ColorRoles.text.hint }}>
         ›
       </span>
     </button>
@@ -368,7 +371,7 @@ const sheet = (height: number, label: string, children: ReactNode) => (
     aria-modal="true"
     aria-label={label}
     style={{
-      background: AppColors.white,
+      background: ColorRoles.surface.card,
       height: px(height),
       maxHeight: "100dvh",
       boxSizing: "border-box",
@@ -382,7 +385,7 @@ const sheet = (height: number, label: string, children: ReactNode) => (
   </div>
 );
 
-const sheetText: CSSProperties = { ...plainButton, fontSize: px(15), color: AppColors.ink, padding: px(4) };
+const sheetText: CSSProperties = { ...plainButton, fontSize: px(15), color: ColorRoles.text.primary, padding: px(4) };
 
 function OptionSheet(p: { labels: readonly string[]; onPick: (index: number) => void; onClose: () => void }) {
   const T = useClientText();
@@ -518,7 +521,7 @@ function ResultsView(p: { run: Run; onStop: () => void; onReset: () => void; onO
       </div>
       <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(16) }}>
         {run.results.length === 0 ? (
-          <div style={{ textAlign: "center", color: AppColors.grey, fontSize: px(14), paddingTop: px(48) }}>
+          <div style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: px(14), paddingTop: px(48) }}>
             {T.t(running ? "查询中..." : "暂无匹配结果")}
           </div>
         ) : (
@@ -569,7 +572,7 @@ function ResultCard({ result: r, onOpen }: { result: SearchResult; onOpen: () =>
           {T.t("主星：")}
           {ZiweiText.display(r.mainStars)}
         </span>
-        <span style={{ display: "flex", gap: px(12), color: AppColors.midGrey, flexWrap: "wrap" }}>
+        <span style={{ display: "flex", gap: px(12), color: ColorRoles.text.secondary, flexWrap: "wrap" }}>
           <span>
             {T.t("命宫：")}
             {ZiweiText.displayEarthlyBranch(r.mingBranch)}

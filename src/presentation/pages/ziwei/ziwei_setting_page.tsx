@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
@@ -62,7 +63,7 @@ export function ZiweiSettingPage() {
   );
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.black }}>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <TitleBar title={T.t("排盘设置")} onBack={() => nav.pop()} />
       <div
         style={{
@@ -144,7 +145,7 @@ export function ZiweiSettingPage() {
                       borderRadius: du(24),
                       fontSize: sp(22),
                       background: set.defaultPan === v ? AppColors.modePill : "transparent",
-                      color: AppColors.ink,
+                      color: ColorRoles.text.primary,
                     }}
                   >
                     {T.t(label)}
@@ -197,13 +198,23 @@ function Section(p: { title: string; children: ReactNode; aside?: ReactNode; cap
   const T = useClientText();
   return (
     <section aria-label={ZiweiText.display(p.title)} style={{ marginBottom: du(32) }}>
-      <h2 style={{ fontSize: sp(26), color: AppColors.grey, margin: `0 0 ${du(12)}` }}>{ZiweiText.display(p.title)}</h2>
-      <div style={{ display: "flex", gap: du(16), background: AppColors.white, borderRadius: du(16), padding: du(24) }}>
+      <h2 style={{ fontSize: sp(26), color: ColorRoles.text.hint, margin: `0 0 ${du(12)}` }}>
+        {ZiweiText.display(p.title)}
+      </h2>
+      <div
+        style={{
+          display: "flex",
+          gap: du(16),
+          background: ColorRoles.surface.card,
+          borderRadius: du(16),
+          padding: du(24),
+        }}
+      >
         <div style={{ flex: 3, minWidth: 0 }}>{p.children}</div>
         {p.aside && (
           <div style={{ flex: 2, display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
             {p.aside}
-            {p.caption && <span style={{ fontSize: sp(22), color: AppColors.grey }}>{T.t(p.caption)}</span>}
+            {p.caption && <span style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>{T.t(p.caption)}</span>}
           </div>
         )}
       </div>
@@ -239,7 +250,7 @@ function SwitchRow(p: { label: string; on: boolean; onChange: (v: boolean) => vo
             width: du(32),
             height: du(32),
             borderRadius: "50%",
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
           }}
         />
       </button>

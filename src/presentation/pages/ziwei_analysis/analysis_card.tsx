@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type AnalysisCardData, type CardHeaderMeta, headerLabels, NO_READING } from "./analysis_cards";
@@ -101,7 +102,7 @@ export function AnalysisCard({
     <article
       aria-label={title}
       data-card-key={cardKey}
-      style={{ margin: `${du(20)} ${du(24)}`, background: AppColors.white }}
+      style={{ margin: `${du(20)} ${du(24)}`, background: ColorRoles.surface.card }}
     >
       <div
         style={{
@@ -125,7 +126,7 @@ export function AnalysisCard({
             minWidth: 0,
             fontSize: sp(32),
             fontWeight: 600,
-            color: AppColors.ink,
+            color: ColorRoles.text.primary,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -256,7 +257,7 @@ export function StickyAnalysisTitle({
       style={{
         position: "relative",
         height: du(48),
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -269,7 +270,7 @@ export function StickyAnalysisTitle({
         <button
           type="button"
           onClick={onTitleTap}
-          style={{ border: "none", background: "none", padding: 0, font: "inherit", color: AppColors.ink }}
+          style={{ border: "none", background: "none", padding: 0, font: "inherit", color: ColorRoles.text.primary }}
         >
           {displayText(title)}
         </button>

@@ -5,6 +5,7 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { PalaceGrid } from "../../components/ziwei/palace_grid";
@@ -87,7 +88,7 @@ export function showAnalysisChartDialog(
             margin: `${du(56)} ${du(24)}`,
             width: `min(${du(688)}, calc(100% - ${du(48)}))`,
             maxHeight: "86%",
-            background: AppColors.white,
+            background: ColorRoles.surface.card,
             borderRadius: du(24),
             overflow: "hidden",
             display: "flex",

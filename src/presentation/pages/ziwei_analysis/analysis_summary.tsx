@@ -10,6 +10,7 @@ import {
 } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import type { InfluenceBucketData, SifangData, SihuaLineData, SihuaSectionData } from "./analysis_facts";
@@ -151,7 +152,7 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
                 flex: 1,
                 minWidth: 0,
                 height: du(44),
-                background: AppColors.white,
+                background: ColorRoles.surface.card,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -293,7 +294,7 @@ function InfluenceTable({
     </div>
   );
   return (
-    <section aria-label={ClientText.t(kindLabel)} style={{ background: AppColors.white, marginTop: du(12) }}>
+    <section aria-label={ClientText.t(kindLabel)} style={{ background: ColorRoles.surface.card, marginTop: du(12) }}>
       <div style={{ display: "flex" }}>
         <div style={{ ...head, flex: 3 }}>{`${ClientText.t("同宫")}(${ClientText.t(kindLabel)})`}</div>
         <div style={{ ...head, flex: 5 }}>{`${ClientText.t("会照")}(${ClientText.t(kindLabel)})`}</div>
@@ -387,7 +388,7 @@ function SihuaLine({
           height: du(27 * k),
           borderRadius: du(8 * k),
           background: bad ? AppColors.crimson : AppColors.jadeGreen,
-          color: AppColors.white,
+          color: ColorRoles.text.inverse,
           fontSize: sp(24 * k),
           fontWeight: 500,
           lineHeight: 1,

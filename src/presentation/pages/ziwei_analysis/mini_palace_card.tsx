@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { type PalaceCellHandle, PalaceItem, sanheLabels } from "../../components/ziwei/palace_item";
 import { useZiweiState } from "../../providers/ziwei/ziwei_scope";
@@ -78,7 +79,7 @@ export function MiniPalaceCard({
         border: "none",
         borderRadius: du(16),
         overflow: "hidden",
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
       }}
     >
       <div aria-hidden style={{ pointerEvents: "none" }}>

@@ -5,6 +5,7 @@ import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { ApiResponse } from "../../../core/network/api_response";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Spinner } from "../../components/common/spinner";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -117,7 +118,7 @@ function PalaceIntroDialog({
         width: du(680),
         height: du(980),
         maxHeight: "90%",
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(24),
         display: "flex",
         flexDirection: "column",
@@ -160,7 +161,7 @@ function PalaceIntroDialog({
             height: du(48),
             border: "none",
             background: "none",
-            color: AppColors.white,
+            color: ColorRoles.text.inverse,
             fontSize: sp(40),
             padding: 0,
           }}

@@ -4,6 +4,7 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { sp } from "../../../core/theme/screen_util";
 import { inlineMarks } from "../../components/common/inline_marks";
 import type { AnalysisBodySection } from "./analysis_cards";
@@ -194,7 +195,7 @@ export function RichAnalysisBody({
         whiteSpace: "pre-wrap",
         fontSize: sp(30),
         lineHeight: 1.6,
-        color: AppColors.ink,
+        color: ColorRoles.text.primary,
         ...(faded ? { maskImage: FADE_MASK, WebkitMaskImage: FADE_MASK } : {}),
       }}
     >

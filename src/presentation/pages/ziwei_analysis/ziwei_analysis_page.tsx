@@ -7,6 +7,7 @@
 import { useRef, useState } from "react";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -246,7 +247,7 @@ export function ZiweiAnalysisPage() {
               margin: `${du(16)} ${du(24)} 0`,
               padding: du(20),
               fontSize: sp(26),
-              color: AppColors.midGrey,
+              color: ColorRoles.text.secondary,
               background: AppColors.analysisPanel,
             }}
           >

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import { JingpiSection, roundHalfAway } from "./jingpi_section";
@@ -86,7 +86,7 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
               background:
                 i === measure ? `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})` : "transparent",
               fontSize: sp(28),
-              color: AppColors.ink,
+              color: ColorRoles.text.primary,
               fontWeight: i === measure ? 700 : 400,
               cursor: "pointer",
             }}
@@ -147,7 +147,7 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
                 textAlign: "right",
                 ...AppTextStyles.songBold,
                 fontSize: sp(24),
-                color: AppColors.midGrey,
+                color: ColorRoles.text.secondary,
               }}
             >
               {measure === 0 ? (

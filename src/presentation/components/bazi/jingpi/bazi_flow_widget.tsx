@@ -1,6 +1,6 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { JingpiDetail } from "../../../../domain/entities/jingpi_detail";
 import { JingpiSection } from "./jingpi_section";
@@ -142,7 +142,7 @@ function FlowRelationArrow({ direction, relation }: { direction: Direction; rela
               alignItems: "center",
               justifyContent: "center",
               ...AppTextStyles.songBold,
-              color: AppColors.white,
+              color: ColorRoles.text.inverse,
               fontSize: sp(21),
               lineHeight: 1,
             }}
@@ -170,7 +170,7 @@ function godRow(texts: readonly string[], testId: string) {
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one label per pillar
           key={i}
-          style={{ width: du(70), textAlign: "center", fontSize: sp(28), color: AppColors.midGrey }}
+          style={{ width: du(70), textAlign: "center", fontSize: sp(28), color: ColorRoles.text.secondary }}
         >
           {t === "" ? "" : ClientText.display(t)}
         </span>

@@ -1,7 +1,7 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { WuxingColors } from "../../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import type { JingpiDetail, ShiyeData } from "../../../../domain/entities/jingpi_detail";
@@ -55,10 +55,12 @@ function _buildGridItem(cell: GridCell, key: number) {
   return (
     <div key={key} style={{ ...cellBox, ...under }}>
       {cell.main !== "" ? (
-        <span style={{ fontWeight: 700, fontSize: sp(30), color: AppColors.ink }}>{ClientText.display(cell.main)}</span>
+        <span style={{ fontWeight: 700, fontSize: sp(30), color: ColorRoles.text.primary }}>
+          {ClientText.display(cell.main)}
+        </span>
       ) : null}
       {cell.sub !== "" ? (
-        <span style={{ fontSize: sp(24), color: AppColors.ink }}>{ClientText.display(`(${cell.sub})`)}</span>
+        <span style={{ fontSize: sp(24), color: ColorRoles.text.primary }}>{ClientText.display(`(${cell.sub})`)}</span>
       ) : null}
       {cell.tag ? (
         <span
@@ -70,7 +72,7 @@ function _buildGridItem(cell: GridCell, key: number) {
             background: AppColors.tagGrey,
             fontSize: sp(18),
             lineHeight: 1,
-            color: AppColors.midGrey,
+            color: ColorRoles.text.secondary,
             borderTopRightRadius: du(8),
             borderBottomLeftRadius: du(8),
           }}
@@ -98,7 +100,10 @@ function _buildGrid(cells: GridCell[]) {
         }}
       >
         {HEADERS.map((h) => (
-          <span key={h} style={{ width: du(136), textAlign: "center", fontSize: sp(28), color: AppColors.midGrey }}>
+          <span
+            key={h}
+            style={{ width: du(136), textAlign: "center", fontSize: sp(28), color: ColorRoles.text.secondary }}
+          >
             {ClientText.t(h)}
           </span>
         ))}
@@ -132,7 +137,7 @@ function _buildDescription(heading: string, text: string, headingStyle: { fontSi
       >
         {ClientText.t(heading)}
       </div>
-      <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: AppColors.midGrey, lineHeight: 1.6 }}>
+      <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
         {text === "" ? "" : ClientText.display(text)}
       </p>
     </div>
@@ -243,7 +248,7 @@ function _buildChartSection(shiye: ShiyeData) {
                 flex: "none",
               }}
             />
-            <span style={{ marginLeft: du(8), fontSize: sp(24), color: AppColors.midGrey }}>
+            <span style={{ marginLeft: du(8), fontSize: sp(24), color: ColorRoles.text.secondary }}>
               {ClientText.display(`${label} ${e.wx} ${percents[i]}%`)}
             </span>
           </li>
@@ -258,7 +263,9 @@ function _buildListItem(title: string, shown: string) {
   return (
     <div key={title} style={{ margin: `0 ${du(24)} ${du(24)}` }}>
       <h4 style={{ margin: 0, fontWeight: 700, fontSize: sp(32), color: AppColors.darkGrey }}>{ClientText.t(title)}</h4>
-      <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: AppColors.midGrey, lineHeight: 1.6 }}>{shown}</p>
+      <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
+        {shown}
+      </p>
     </div>
   );
 }

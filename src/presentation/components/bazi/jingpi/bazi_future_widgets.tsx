@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { DayunData, LiunianData, LiunianItem } from "../../../../domain/entities/jingpi_detail";
 import { useShrinkToFit } from "../../ziwei/use_shrink_to_fit";
@@ -9,12 +10,12 @@ import { JingpiSection } from "./jingpi_section";
 // 未来30年大运 and 最佳流年: the reading's luck cycles with their ratings, and three years.
 
 const span = (year: number) => `（${year}-${year + 9}）`;
-const boldLine = { fontWeight: 700, fontSize: sp(30), color: AppColors.ink } as const;
+const boldLine = { fontWeight: 700, fontSize: sp(30), color: ColorRoles.text.primary } as const;
 const contentText = {
   margin: `${du(8)} 0 0`,
   padding: `0 ${du(8)}`,
   fontSize: sp(28),
-  color: AppColors.midGrey,
+  color: ColorRoles.text.secondary,
   lineHeight: 1.6,
   textAlign: "center",
 } as const;
@@ -63,13 +64,13 @@ function StarLine({ d }: { d: DayunData }) {
     >
       <div ref={outer} style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center", overflow: "hidden" }}>
         <div ref={inner} style={{ flex: "none", display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
-          <span style={{ fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>
+          <span style={{ fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>
             {ClientText.display(d.gz) + ClientText.t("大运")}
           </span>
-          <span style={{ marginLeft: du(8), fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>
+          <span style={{ marginLeft: du(8), fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>
             {span(d.year)}
           </span>
-          <span style={{ marginLeft: du(16), fontSize: sp(24), color: AppColors.midGrey }}>
+          <span style={{ marginLeft: du(16), fontSize: sp(24), color: ColorRoles.text.secondary }}>
             {ClientText.t("好运指数：")}
           </span>
           <span style={{ marginLeft: du(8), display: "inline-flex" }}>
@@ -88,7 +89,7 @@ function _buildDetailItem(d: DayunData, i: number) {
     <div key={`d${i}`} style={{ marginBottom: du(16) }}>
       <div style={greyBox}>
         <div style={boldLine}>{`${ClientText.display(d.gz)}${ClientText.t("大运")}${span(d.year)}`}</div>
-        <div style={{ marginTop: du(8), fontSize: sp(28), color: AppColors.ink }}>
+        <div style={{ marginTop: du(8), fontSize: sp(28), color: ColorRoles.text.primary }}>
           {ClientText.withArgs("综合评价：【{level}】", { level: d.level === "" ? "" : ClientText.t(d.level) })}
         </div>
       </div>
@@ -135,7 +136,9 @@ export function BaziFleetingWidget({ liunian }: { liunian: LiunianData }) {
         {_buildLiunianItem("最佳流年", liunian.best)}
         {_buildLiunianItem("谨慎流年", liunian.worst)}
       </div>
-      <p style={{ margin: `0 ${du(24)} ${du(24)}`, fontSize: sp(26), color: AppColors.midGrey, lineHeight: 1.6 }}>
+      <p
+        style={{ margin: `0 ${du(24)} ${du(24)}`, fontSize: sp(26), color: ColorRoles.text.secondary, lineHeight: 1.6 }}
+      >
         {ClientText.display(LUCK_NOTE)}
       </p>
     </JingpiSection>

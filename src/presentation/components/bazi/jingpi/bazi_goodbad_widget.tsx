@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors, withAlpha } from "../../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { JingpiDetail, JingpiElement } from "../../../../domain/entities/jingpi_detail";
 import { RadarChartView } from "../../charts/radar_chart_view";
@@ -44,7 +44,7 @@ function _buildLabelCell(label: string, { hasLeftBorder = false } = {}) {
         alignItems: "center",
         justifyContent: "center",
         fontSize: sp(28),
-        color: AppColors.midGrey,
+        color: ColorRoles.text.secondary,
         borderLeft: hasLeftBorder ? rowLine : undefined,
       }}
     >
@@ -64,7 +64,7 @@ function _buildValueCell(value: string) {
         alignItems: "center",
         ...AppTextStyles.songBold,
         fontSize: sp(30),
-        color: AppColors.ink,
+        color: ColorRoles.text.primary,
       }}
     >
       {value === "" ? null : ClientText.display(value)}
@@ -153,7 +153,7 @@ function _buildRadarChart(energy: Readonly<Record<string, number>>, total: numbe
         spokeColor={withAlpha(AppColors.white, 102)}
         ticks={4}
         // the only place the shares are given: light, so they read on the black ground
-        axisLabel={{ fontSize: 28, color: AppColors.white }}
+        axisLabel={{ fontSize: 28, color: ColorRoles.text.inverse }}
       />
     </div>
   );
@@ -163,7 +163,7 @@ function _buildPartyBar(element: JingpiElement, total: number) {
   const split = partySplit(element.same, total);
   const side = (label: string, percent: number, align: "flex-end" | "flex-start") => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: align, flex: "none" }}>
-      <span style={{ fontWeight: 700, fontSize: sp(28), color: AppColors.ink }}>{ClientText.t(label)}</span>
+      <span style={{ fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>{ClientText.t(label)}</span>
       <span style={{ fontSize: sp(28), color: AppColors.captionGrey }}>{`${percent}%`}</span>
     </div>
   );

@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import type { Gender } from "../../../../core/constants/birth_codes";
-import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import type { JingpiDetail } from "../../../../domain/entities/jingpi_detail";
@@ -12,7 +12,7 @@ import { BaziFleetingWidget, BaziFutureWidget } from "./bazi_future_widgets";
 import { BaziGoodbadWidget } from "./bazi_goodbad_widget";
 import { PillarRelationAllWidget } from "./pillar_relation_all_widget";
 
-const whiteBox = { background: AppColors.white, borderRadius: du(24), overflow: "hidden" } as const;
+const whiteBox = { background: ColorRoles.surface.card, borderRadius: du(24), overflow: "hidden" } as const;
 
 /** The 八字精批 tab: the compact chart and the sections of the reading, in their fixed order. */
 export function BaziJingpiWidget({

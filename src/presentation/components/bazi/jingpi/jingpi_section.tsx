@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 
 // The frame every section of the detailed reading shares: a white bordered box opened by a dark bar.
@@ -20,7 +20,7 @@ export function SectionTitleBar({ title }: { title: string }) {
         borderTopRightRadius: du(12),
       }}
     >
-      <h3 style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.paleGold, margin: 0 }}>
+      <h3 style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.onDark, margin: 0 }}>
         {ClientText.t(title)}
       </h3>
     </div>
@@ -28,7 +28,7 @@ export function SectionTitleBar({ title }: { title: string }) {
 }
 
 export const sectionBox: CSSProperties = {
-  background: AppColors.white,
+  background: ColorRoles.surface.card,
   borderRadius: du(24),
   border: `${du(0.5)} solid ${AppColors.switchOffGrey}`,
   overflow: "hidden",

@@ -1,6 +1,6 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail, RelationItem } from "../../../../domain/entities/bazi_detail";
 import { JingpiSection } from "./jingpi_section";
@@ -40,7 +40,7 @@ function _buildRelationRow(item: RelationItem, key: number) {
             width: `${to - from}%`,
             top: `calc((${du(50)} - 1px) / 2)`,
             height: 1,
-            background: AppColors.black,
+            background: ColorRoles.surface.dark,
           }}
         />
         {item.mark.map((m, i) => (

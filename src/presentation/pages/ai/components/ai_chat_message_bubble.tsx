@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { plainButton } from "../../../components/common/buttons";
@@ -124,7 +125,11 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
   if (message.content === "") return failure;
   return (
     <div style={{ userSelect: "none" }}>
-      <GrowingMarkdownView text={message.content} components={markdownLook} style={{ color: AppColors.ink }} />
+      <GrowingMarkdownView
+        text={message.content}
+        components={markdownLook}
+        style={{ color: ColorRoles.text.primary }}
+      />
       {failure}
       {!message.isStreaming && (
         <button

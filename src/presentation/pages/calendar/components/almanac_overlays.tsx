@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { AppColors, DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton } from "../../../components/common/buttons";
 
@@ -24,7 +24,13 @@ export function Dim({
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss?.();
       }}
-      style={{ position: "absolute", inset: 0, background: `rgba(0, 0, 0, ${alpha / 255})`, zIndex: 20, ...style }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: withOpacity(AppColors.black, alpha / 255),
+        zIndex: 20,
+        ...style,
+      }}
     >
       {children}
     </div>
@@ -55,7 +61,7 @@ export function TipCard({
         right: du(80),
         top: "50%",
         transform: "translateY(-50%)",
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: du(24),
         padding: du(40),
         display: "flex",
@@ -65,7 +71,7 @@ export function TipCard({
       }}
     >
       <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
-      <p style={{ margin: 0, fontSize: sp(28), color: AppColors.midGrey, textAlign: "center" }}>{text}</p>
+      <p style={{ margin: 0, fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>{text}</p>
       <div style={{ display: "flex", gap: du(24), alignSelf: "stretch" }}>{children}</div>
     </div>
   );

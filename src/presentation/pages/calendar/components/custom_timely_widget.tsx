@@ -3,6 +3,7 @@ import type { Gender } from "../../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { GENDERS, GenderIcon } from "../../../components/common/birth_choices";
@@ -84,7 +85,7 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
       data-testid="instant-chart"
       style={{ padding: `${du(32)} ${du(32)} ${du(48)}`, display: "flex", flexDirection: "column", gap: du(32) }}
     >
-      <span style={{ fontSize: sp(30), color: AppColors.ink }}>{ClientText.t("请选择性别")}</span>
+      <span style={{ fontSize: sp(30), color: ColorRoles.text.primary }}>{ClientText.t("请选择性别")}</span>
       <div style={{ display: "flex", gap: du(24) }}>
         {GENDERS.map((g) => {
           const selected = g.value === gender;
@@ -122,7 +123,7 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
           height: du(96),
           borderRadius: du(48),
           background: DARK_GRADIENT,
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           fontSize: sp(32),
           fontWeight: 700,
           textAlign: "center",

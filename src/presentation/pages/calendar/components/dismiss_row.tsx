@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { SwipeRow } from "../../../components/common/swipe_row";
 
@@ -26,8 +27,13 @@ export function DismissRow({
       onDismiss={onDismiss}
       onTap={onTap}
       slide="200ms ease-out"
-      contentStyle={{ background: AppColors.white }}
-      bandStyle={{ background: AppColors.redStrip, color: AppColors.white, paddingRight: du(40), fontSize: sp(30) }}
+      contentStyle={{ background: ColorRoles.surface.card }}
+      bandStyle={{
+        background: AppColors.redStrip,
+        color: ColorRoles.text.inverse,
+        paddingRight: du(40),
+        fontSize: sp(30),
+      }}
       band={ClientText.t("删除")}
     >
       {children}

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { useShrinkToFit } from "../../../components/ziwei/use_shrink_to_fit";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -26,7 +27,7 @@ function Badge({ text, colour }: { text: string; colour: string }) {
         height: du(48),
         borderRadius: "50%",
         background: colour,
-        color: AppColors.white,
+        color: ColorRoles.text.inverse,
         fontSize: sp(26),
         display: "inline-flex",
         alignItems: "center",

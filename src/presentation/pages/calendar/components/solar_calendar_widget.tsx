@@ -3,6 +3,7 @@ import { HolidayUtil } from "../../../../calendar";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -95,7 +96,7 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
     <div
       data-testid="month-grid"
       data-month={`${grid.year}-${String(grid.month).padStart(2, "0")}`}
-      style={{ background: AppColors.white, borderRadius: du(6), padding: `0 ${du(32)}` }}
+      style={{ background: ColorRoles.surface.card, borderRadius: du(6), padding: `0 ${du(32)}` }}
     >
       <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: du(90) }}>
         {WEEK_TITLES.map((w) => (

@@ -3,7 +3,7 @@ import type { Components } from "react-markdown";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
@@ -57,7 +57,7 @@ const markdownStyles: Components = {
   ),
   em: ({ children }) => <em style={plain(30, { fontStyle: "italic" })}>{children}</em>,
   code: ({ children }) => (
-    <code style={plain(26, { color: AppColors.midGrey, background: AppColors.grey100 })}>{children}</code>
+    <code style={plain(26, { color: ColorRoles.text.secondary, background: AppColors.grey100 })}>{children}</code>
   ),
   pre: ({ children }) => (
     <pre style={{ background: AppColors.grey100, borderRadius: du(8), padding: du(16), overflowX: "auto", margin: 0 }}>
@@ -67,7 +67,7 @@ const markdownStyles: Components = {
   blockquote: ({ children }) => (
     <blockquote
       style={plain(28, {
-        color: AppColors.midGrey,
+        color: ColorRoles.text.secondary,
         fontStyle: "italic",
         background: AppColors.lightCard,
         borderLeft: `4px solid ${AppColors.quoteGrey}`,

@@ -1,5 +1,6 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
@@ -53,7 +54,7 @@ export function SwitchChip({ onTap, small = false }: { onTap: () => void; small?
         borderRadius: du(small ? 20 : 24),
         border: `1px solid ${AppColors.paleGold}`,
         fontSize: sp(small ? 20 : 24),
-        color: AppColors.paleGold,
+        color: ColorRoles.text.onDark,
       }}
     >
       {ClientText.t("切换")}

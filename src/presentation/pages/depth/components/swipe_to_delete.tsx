@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import { SwipeRow } from "../../../components/common/swipe_row";
 
@@ -28,7 +29,7 @@ export function SwipeToDelete({
       onDismiss={onDeleteRequest}
       onTap={onTap}
       slide="200ms ease-out"
-      contentStyle={{ background: AppColors.white }}
+      contentStyle={{ background: ColorRoles.surface.card }}
       bandStyle={{ background: AppColors.alertRed, paddingRight: du(40) }}
       band={
         <svg width={du(44)} height={du(44)} viewBox="0 0 24 24" fill="none" stroke={AppColors.white} strokeWidth="2">

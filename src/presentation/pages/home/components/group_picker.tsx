@@ -3,7 +3,7 @@ import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print"
 import { ClientText } from "../../../../core/localization/client_text";
 import { DioClient } from "../../../../core/network/dio_client";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { BaziApi } from "../../../../data/datasources/remote/bazi_api";
 import { plainButton } from "../../../components/common/buttons";
@@ -63,7 +63,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
       aria-label={ClientText.t("请选择记录分组")}
       style={{
         height: du(400),
-        background: AppColors.white,
+        background: ColorRoles.surface.card,
         borderRadius: `${du(12)} ${du(12)} 0 0`,
         display: "flex",
         flexDirection: "column",
@@ -83,12 +83,16 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
         <button
           type="button"
           onClick={() => close()}
-          style={{ ...plainButton, ...headerText, color: AppColors.midGrey }}
+          style={{ ...plainButton, ...headerText, color: ColorRoles.text.secondary }}
         >
           {ClientText.t("取消")}
         </button>
-        <span style={{ ...headerText, color: AppColors.ink }}>{ClientText.t("请选择记录分组")}</span>
-        <button type="button" onClick={handleEdit} style={{ ...plainButton, ...headerText, color: AppColors.midGrey }}>
+        <span style={{ ...headerText, color: ColorRoles.text.primary }}>{ClientText.t("请选择记录分组")}</span>
+        <button
+          type="button"
+          onClick={handleEdit}
+          style={{ ...plainButton, ...headerText, color: ColorRoles.text.secondary }}
+        >
           {ClientText.t("修改")}
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { WuxingColors } from "../../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
 import { WordItem } from "./word_item";
@@ -47,7 +47,7 @@ export function MeanItem({
       style={{
         paddingBottom: isLast ? 0 : du(24),
         marginBottom: isLast ? 0 : du(24),
-        borderBottom: isLast ? undefined : `1px solid ${AppColors.divider}`,
+        borderBottom: isLast ? undefined : `1px solid ${ColorRoles.line.divider}`,
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: du(24), opacity: complete ? 1 : 0.3 }}>
@@ -55,7 +55,7 @@ export function MeanItem({
         <div style={{ flex: 1, display: "flex", justifyContent: "space-around" }}>
           {columns.map(([label, value, color]) => (
             <div key={label} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
-              <span style={{ fontSize: sp(24), color: AppColors.grey }}>{ClientText.t(label)}</span>
+              <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{ClientText.t(label)}</span>
               <span style={{ fontSize: sp(30), color }}>{value === "?" ? value : ClientText.display(value)}</span>
             </div>
           ))}
@@ -65,11 +65,13 @@ export function MeanItem({
         {meaning !== "" ? (
           <span>
             <span style={{ color: AppColors.darkGrey, fontWeight: 700 }}>{ClientText.t("字义：")}</span>
-            <span style={{ color: AppColors.midGrey }}>{ClientText.display(meaning)}</span>
+            <span style={{ color: ColorRoles.text.secondary }}>{ClientText.display(meaning)}</span>
           </span>
         ) : (
           <>
-            <span style={{ flex: 1, color: AppColors.grey }}>{ClientText.t("暂未收录该汉字，数据完善中...")}</span>
+            <span style={{ flex: 1, color: ColorRoles.text.hint }}>
+              {ClientText.t("暂未收录该汉字，数据完善中...")}
+            </span>
             <button
               type="button"
               onClick={() => onFeedback?.()}

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
@@ -56,7 +57,7 @@ function Arrow({
       type="button"
       aria-label={ClientText.t(side === "left" ? "向左" : "向右")}
       onClick={onClick}
-      style={{ ...plainButton, flexShrink: 0, display: "flex", alignItems: "center", color: AppColors.grey }}
+      style={{ ...plainButton, flexShrink: 0, display: "flex", alignItems: "center", color: ColorRoles.text.hint }}
     >
       {missing ? (
         <span aria-hidden="true" style={{ fontSize: sp(36) }}>
@@ -211,7 +212,7 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
         margin: `${du(32)} ${du(32)} 0`,
         padding: du(24),
         borderRadius: du(16),
-        boxShadow: `0 ${du(9)} ${du(20)} rgba(134, 108, 66, 0.1)`,
+        boxShadow: `0 ${du(9)} ${du(20)} ${withOpacity(AppColors.shadowBrown, 0.1)}`,
         background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
         position: "relative",
       }}
@@ -222,7 +223,7 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
         // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
         <p key={i} style={{ margin: `0 0 ${du(16)}`, lineHeight: 1.5 }}>
           <span style={{ fontWeight: 700, color: AppColors.darkGrey, fontSize: sp(32) }}>{`[ ${w.word} ] `}</span>
-          <span style={{ color: AppColors.grey, fontSize: sp(28) }}>{ClientText.display(w.meaning)}</span>
+          <span style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}>{ClientText.display(w.meaning)}</span>
         </p>
       ))}
       <div style={{ height: du(24) }} />
@@ -243,7 +244,7 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
           alignItems: "center",
           justifyContent: "center",
           gap: du(8),
-          color: AppColors.paleGold,
+          color: ColorRoles.text.onDark,
           fontWeight: 700,
           fontSize: sp(36),
         }}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { WuxingColors } from "../../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, legibleSp, MIN_TEXT_PX, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 
@@ -80,7 +80,7 @@ export function WordItem({
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            color: AppColors.midGrey,
+            color: ColorRoles.text.secondary,
             fontSize: legibleSp(m.spellFont),
             overflow: "hidden",
             whiteSpace: "nowrap",
@@ -89,7 +89,7 @@ export function WordItem({
           {spell ?? "?"}
         </div>
       )}
-      <div style={{ ...tile(m.side), color: AppColors.ink, fontSize: sp(m.font) }}>{word}</div>
+      <div style={{ ...tile(m.side), color: ColorRoles.text.primary, fontSize: sp(m.font) }}>{word}</div>
       {showColor && (
         <div
           data-testid="word-bar"

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import { LunarUtil } from "../../../../calendar";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { dialogButton } from "../../../components/common/buttons";
@@ -76,7 +76,7 @@ function Section({ title, hint, children }: { title: string; hint?: string; chil
     <section aria-label={ClientText.t(title)} style={{ padding: `${du(24)} 0` }}>
       <div style={{ display: "flex", alignItems: "baseline", gap: du(12), marginBottom: du(20) }}>
         <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t(title)}</span>
-        {hint ? <span style={{ fontSize: sp(22), color: AppColors.grey }}>({ClientText.t(hint)})</span> : null}
+        {hint ? <span style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>({ClientText.t(hint)})</span> : null}
       </div>
       {children}
     </section>
@@ -300,7 +300,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                       borderRadius: du(16),
                       background: c.gender === value ? MARKED : AppColors.neutralBand,
                       fontSize: sp(28),
-                      color: AppColors.ink,
+                      color: ColorRoles.text.primary,
                       cursor: "pointer",
                     }}
                   >
@@ -320,7 +320,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                 }}
               >
                 {[0, 1, 2, 3].map((i) => (
-                  <span key={`l${i}`} style={{ fontSize: sp(26), color: AppColors.midGrey }}>
+                  <span key={`l${i}`} style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>
                     {pillarLabel(i)}
                   </span>
                 ))}
@@ -385,7 +385,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                   const value = _getValueForField(c, f.type);
                   return (
                     <div key={f.type} style={{ gridColumn: type === "usefulGod" ? "1 / -1" : undefined }}>
-                      <div style={{ fontSize: sp(26), color: AppColors.midGrey }}>{ClientText.t(f.label)}</div>
+                      <div style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{ClientText.t(f.label)}</div>
                       <SelectRow
                         label={f.label}
                         text={value ? ClientText.display(value) : null}

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { DarkButton } from "../../../components/common/buttons";
 import { BottomPanel, SheetHeader } from "../../../components/common/sheet_parts";
@@ -71,7 +72,7 @@ function Chip({ label, marked, onTap, fixed }: { label: string; marked: boolean;
         border: "none",
         borderRadius: du(12),
         background: marked ? MARKED : UNMARKED,
-        color: AppColors.ink,
+        color: ColorRoles.text.primary,
         fontSize: sp(26),
         display: "flex",
         alignItems: "center",
@@ -151,7 +152,7 @@ export function GanzhiPickerSheet({ table, onConfirm, close }: GanzhiPickerSheet
     <Sheet title="干支筛选" height={900} onBack={close} footer={<ConfirmFooter onConfirm={() => onConfirm(list)} />}>
       {list.map((group, gi) => (
         <section key={group.name} aria-label={ClientText.display(group.name)} style={{ marginBottom: du(32) }}>
-          <div style={{ fontSize: sp(28), fontWeight: 600, color: AppColors.ink, marginBottom: du(16) }}>
+          <div style={{ fontSize: sp(28), fontWeight: 600, color: ColorRoles.text.primary, marginBottom: du(16) }}>
             {ClientText.display(group.name)}
           </div>
           <div style={{ display: "flex", flexWrap: "wrap", gap: du(16) }}>
@@ -206,7 +207,7 @@ function OptionRow({ label, ticked, onTap }: { label: string; ticked: boolean; o
         alignItems: "center",
         justifyContent: "space-between",
         fontSize: sp(30),
-        color: AppColors.ink,
+        color: ColorRoles.text.primary,
         cursor: "pointer",
         padding: 0,
       }}

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { WuxingColors } from "../../../../core/theme/app_theme";
+import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
 import { plainButton } from "../../../components/common/buttons";
@@ -52,13 +52,13 @@ function PersonCard({ person }: { person: PersonInfo }) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(10) }}>
-        <div style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: AppColors.paleGold }}>
+        <div style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.onDark }}>
           {StringUtils.truncateName(ClientText.displayPersonName(person.name))} ({ClientText.display(person.sex)})
         </div>
-        <div style={{ ...oneLine, fontSize: sp(24), color: AppColors.paleGold }}>
+        <div style={{ ...oneLine, fontSize: sp(24), color: ColorRoles.text.onDark }}>
           {ClientText.displayDateLine("公历", person.birthTime)}
         </div>
-        <div style={{ ...oneLine, fontSize: sp(24), color: AppColors.paleGold }}>
+        <div style={{ ...oneLine, fontSize: sp(24), color: ColorRoles.text.onDark }}>
           {ClientText.displayDateLine("农历", person.lunarTime)}
         </div>
       </div>
@@ -126,11 +126,11 @@ export function ReportPersonCardWidget({
   return (
     <div>
       <div style={{ display: "flex", alignItems: "center", gap: du(8), padding: `0 ${du(32)}` }}>
-        <span style={{ fontSize: sp(32), fontWeight: 700, color: AppColors.ink, flexShrink: 0 }}>
+        <span style={{ fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.primary, flexShrink: 0 }}>
           {ClientText.t("命主信息")}
         </span>
         <span style={{ color: AppColors.asteriskRed, flexShrink: 0 }}>*</span>
-        <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: sp(24), color: AppColors.grey }}>
+        <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: sp(24), color: ColorRoles.text.hint }}>
           {ClientText.t("左右滑动可自由切换命主信息")}
         </span>
         <button
@@ -157,7 +157,7 @@ export function ReportPersonCardWidget({
             margin: `0 ${du(32)}`,
             borderRadius: du(24),
             background: AppColors.reportCardBrown,
-            color: AppColors.paleGold,
+            color: ColorRoles.text.onDark,
             fontSize: sp(28),
             display: "flex",
             alignItems: "center",

@@ -1,6 +1,7 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
-import { AppColors } from "../../../../core/theme/app_colors";
+import { AppColors, withOpacity } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { YearReportMonthData } from "../../../../data/models/report_models";
 import { textWidth } from "../../../components/charts/chart_scale";
@@ -74,7 +75,7 @@ function _ScoreLabelPainter({
                 fontSize: fontPx,
                 lineHeight: 1,
                 fontWeight: 700,
-                color: AppColors.ink,
+                color: ColorRoles.text.primary,
                 whiteSpace: "nowrap",
               }}
             >
@@ -96,7 +97,7 @@ export function ReportYearChartWidget({ months }: { months: readonly YearReportM
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: AppColors.grey,
+          color: ColorRoles.text.hint,
           fontSize: sp(28),
         }}
       >
@@ -130,7 +131,7 @@ export function ReportYearChartWidget({ months }: { months: readonly YearReportM
           every: 1,
           label: (v) => (v >= 0 && v < n ? _monthName(v) : null),
           fontSize: 20,
-          color: AppColors.grey,
+          color: ColorRoles.text.hint,
           gap: 8,
           stagger: true,
         }}
@@ -141,10 +142,10 @@ export function ReportYearChartWidget({ months }: { months: readonly YearReportM
           return (
             <div
               style={{
-                background: "rgba(0, 0, 0, 0.87)",
+                background: withOpacity(AppColors.black, 0.87),
                 borderRadius: du(8),
                 padding: du(12),
-                color: AppColors.white,
+                color: ColorRoles.text.inverse,
                 fontSize: sp(24),
                 textAlign: "center",
               }}

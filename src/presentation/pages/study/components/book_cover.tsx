@@ -1,5 +1,5 @@
 import { AppColors } from "../../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 
@@ -28,7 +28,7 @@ export function BookCover({ art, title, width }: { art: string | null | undefine
           maxHeight: "76%",
           overflow: "hidden",
           padding: `${du(8)} ${du(4)}`,
-          background: AppColors.white,
+          background: ColorRoles.surface.card,
           border: `${du(1)} solid ${AppColors.grey400}`,
           writingMode: "vertical-rl",
           fontSize: sp(isLongTitle(title) ? 18 : 22),
