@@ -3,11 +3,12 @@
 // Run: npx tsx tools/gen_almanac_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
-const GOLD = "#FFF1D6";
-const DARK = "#1D0C00";
-const KHAKI = "#C79940";
+const GOLD = AppColors.paleGold;
+const DARK = AppColors.darkBrown;
+const KHAKI = AppColors.khaki;
 
 function png(path: string, width: number, height: number, draw: (ctx: SKRSContext2D) => void): void {
   const canvas = createCanvas(width, height);
@@ -53,7 +54,7 @@ png("public/assets/icons/icon-today.png", 96, 96, (ctx) => {
 
 // A cog with six teeth.
 png("public/assets/icons/icon-setting.png", 88, 88, (ctx) => {
-  ctx.fillStyle = "#8A6A37";
+  ctx.fillStyle = AppColors.bronze;
   ctx.beginPath();
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
@@ -100,7 +101,7 @@ png("public/assets/images/jiri-empty.png", 400, 400, (ctx) => {
   ctx.beginPath();
   ctx.ellipse(200, 340, 150, 24, 0, 0, Math.PI * 2);
   ctx.fill();
-  ctx.fillStyle = "#FFFFFF";
+  ctx.fillStyle = AppColors.white;
   stroke(ctx, "#D8CBB0", 6);
   roundRect(ctx, 110, 70, 180, 230, 16);
   ctx.fill();
@@ -186,7 +187,7 @@ const CATEGORY_SIGNS: Record<string, (ctx: SKRSContext2D) => void> = {
 
 for (const [key, sign] of Object.entries(CATEGORY_SIGNS)) {
   png(`public/assets/icons/yiji/${key}.png`, 80, 80, (ctx) => {
-    ctx.fillStyle = "#F5EBD6";
+    ctx.fillStyle = AppColors.wheat;
     ctx.beginPath();
     ctx.arc(40, 40, 38, 0, Math.PI * 2);
     ctx.fill();

@@ -5,6 +5,7 @@
 // byte for byte on every run.
 
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { checking, emit } from "./gen_output";
 
 const NOTO = "/usr/share/fonts/opentype/noto";
@@ -29,11 +30,11 @@ function centredText(ctx: SKRSContext2D, text: string, x: number, y: number, siz
 
 // In the order of WuxingColors.getWuxingIndex, with the element colours of the chart.
 const ELEMENTS: Array<[string, string]> = [
-  ["金", "#D9B600"],
-  ["木", "#86D900"],
-  ["水", "#0052D9"],
-  ["火", "#D90000"],
-  ["土", "#AB7100"],
+  ["金", AppColors.metalGold],
+  ["木", AppColors.woodGreen],
+  ["水", AppColors.waterBlue],
+  ["火", AppColors.fireRed],
+  ["土", AppColors.darkGold],
 ];
 
 ELEMENTS.forEach(([name, color], i) => {
@@ -42,7 +43,7 @@ ELEMENTS.forEach(([name, color], i) => {
     ctx.beginPath();
     ctx.arc(32, 32, 30, 0, Math.PI * 2);
     ctx.fill();
-    centredText(ctx, name, 32, 34, 38, "#FFFFFF");
+    centredText(ctx, name, 32, 34, 38, AppColors.white);
   });
 });
 
@@ -66,7 +67,7 @@ for (const [file, char, color] of ANIMALS) {
   png(`public/assets/icons/avatar/${file}.png`, 160, 160, (ctx) => {
     const bg = ctx.createRadialGradient(80, 60, 10, 80, 80, 110);
     bg.addColorStop(0, color);
-    bg.addColorStop(1, "#120700");
+    bg.addColorStop(1, AppColors.declInk);
     ctx.fillStyle = bg;
     ctx.fillRect(0, 0, 160, 160);
     ctx.strokeStyle = "rgba(255, 223, 164, 0.55)";
@@ -74,7 +75,7 @@ for (const [file, char, color] of ANIMALS) {
     ctx.beginPath();
     ctx.arc(80, 80, 66, 0, Math.PI * 2);
     ctx.stroke();
-    centredText(ctx, char, 80, 84, 84, "#FFF1D6");
+    centredText(ctx, char, 80, 84, 84, AppColors.paleGold);
   });
 }
 

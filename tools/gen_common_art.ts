@@ -3,6 +3,7 @@
 // Needs Debian's fonts-noto-cjk; the output is the same byte for byte on every run.
 
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { checking, emit } from "./gen_output";
 
 const OUT = "public/assets/images";
@@ -87,7 +88,7 @@ function png(width: number, height: number, draw: (ctx: SKRSContext2D) => void):
 function featureImage(title: string, subtitle: string, emblem: string, n: number): Buffer {
   return png(750, 400, (ctx) => {
     const bg = ctx.createLinearGradient(0, 0, 0, 400);
-    bg.addColorStop(0, "#120700");
+    bg.addColorStop(0, AppColors.declInk);
     bg.addColorStop(1, "#3A2410");
     ctx.fillStyle = bg;
     ctx.fillRect(0, 0, 750, 400);
@@ -106,7 +107,7 @@ function featureImage(title: string, subtitle: string, emblem: string, n: number
     ctx.fillText(emblem, 590, 200);
     ctx.textAlign = "left";
     ctx.textBaseline = "alphabetic";
-    ctx.fillStyle = "#FFF1D6";
+    ctx.fillStyle = AppColors.paleGold;
     ctx.font = `700 64px ${SANS}`;
     ctx.fillText(title, 56, 190);
     ctx.fillStyle = "rgba(255, 241, 214, 0.75)";
@@ -130,9 +131,9 @@ function demoQrCode(): Buffer {
     return seed / 2147483648;
   };
   return png(size, size, (ctx) => {
-    ctx.fillStyle = "#FFFFFF";
+    ctx.fillStyle = AppColors.white;
     ctx.fillRect(0, 0, size, size);
-    ctx.fillStyle = "#000000";
+    ctx.fillStyle = AppColors.black;
     const finder = (mx: number, my: number) => mx < 8 && my < 8;
     for (let y = 0; y < modules; y++) {
       for (let x = 0; x < modules; x++) {
@@ -148,14 +149,14 @@ function demoQrCode(): Buffer {
       const px = margin + fx * cell;
       const py = margin + fy * cell;
       ctx.fillRect(px, py, 7 * cell, 7 * cell);
-      ctx.fillStyle = "#FFFFFF";
+      ctx.fillStyle = AppColors.white;
       ctx.fillRect(px + cell, py + cell, 5 * cell, 5 * cell);
-      ctx.fillStyle = "#000000";
+      ctx.fillStyle = AppColors.black;
       ctx.fillRect(px + 2 * cell, py + 2 * cell, 3 * cell, 3 * cell);
     }
-    ctx.fillStyle = "#FFFFFF";
+    ctx.fillStyle = AppColors.white;
     ctx.fillRect(size / 2 - 60, size / 2 - 30, 120, 60);
-    ctx.fillStyle = "#594525";
+    ctx.fillStyle = AppColors.brown;
     ctx.font = `700 36px ${SANS}`;
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";

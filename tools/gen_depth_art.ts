@@ -4,6 +4,7 @@
 // Needs Debian's fonts-noto-cjk; the output is the same byte for byte on every run.
 
 import { createCanvas, GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
 const NOTO = "/usr/share/fonts/opentype/noto";
@@ -30,8 +31,8 @@ const TOPICS: ReadonlyArray<[string, string, boolean]> = [
 for (const [name, ch, dark] of TOPICS) {
   png(`public/assets/images/depth-${name}.png`, 160, (ctx) => {
     const ring = ctx.createLinearGradient(0, 0, 160, 160);
-    ring.addColorStop(0, dark ? "#FFF1D6" : "#6B4E2E");
-    ring.addColorStop(1, dark ? "#FBCF7A" : "#1D0C00");
+    ring.addColorStop(0, dark ? AppColors.paleGold : AppColors.walnut);
+    ring.addColorStop(1, dark ? AppColors.gold : AppColors.darkBrown);
     ctx.strokeStyle = ring;
     ctx.lineWidth = 8;
     ctx.beginPath();
@@ -51,18 +52,18 @@ for (const [name, ch, dark] of TOPICS) {
 
 // Two overlapping sheets.
 png("public/assets/images/copy.png", 64, (ctx) => {
-  ctx.strokeStyle = "#8A6A37";
+  ctx.strokeStyle = AppColors.bronze;
   ctx.lineWidth = 5;
   ctx.lineJoin = "round";
   ctx.strokeRect(20, 8, 34, 40);
-  ctx.fillStyle = "#FFFDF7";
+  ctx.fillStyle = AppColors.lightCard;
   ctx.fillRect(10, 18, 34, 40);
   ctx.strokeRect(10, 18, 34, 40);
 });
 
 // A paper plane pointing up and right.
 png("public/assets/images/icon-send.png", 80, (ctx) => {
-  ctx.fillStyle = "#FFF1D6";
+  ctx.fillStyle = AppColors.paleGold;
   ctx.beginPath();
   ctx.moveTo(70, 10);
   ctx.lineTo(10, 36);
@@ -70,7 +71,7 @@ png("public/assets/images/icon-send.png", 80, (ctx) => {
   ctx.lineTo(44, 70);
   ctx.closePath();
   ctx.fill();
-  ctx.strokeStyle = "#8F8679";
+  ctx.strokeStyle = AppColors.greyBrown;
   ctx.lineWidth = 3;
   ctx.beginPath();
   ctx.moveTo(70, 10);
@@ -80,11 +81,11 @@ png("public/assets/images/icon-send.png", 80, (ctx) => {
 
 // A red disc with a white cross.
 png("public/assets/icons/icon-delete-w.png", 48, (ctx) => {
-  ctx.fillStyle = "#E34D59";
+  ctx.fillStyle = AppColors.redStrip;
   ctx.beginPath();
   ctx.arc(24, 24, 22, 0, Math.PI * 2);
   ctx.fill();
-  ctx.strokeStyle = "#FFFFFF";
+  ctx.strokeStyle = AppColors.white;
   ctx.lineWidth = 4;
   ctx.lineCap = "round";
   ctx.beginPath();

@@ -3,11 +3,12 @@
 // Run: npx tsx tools/gen_fortune_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
 const GOLD = "#E8C47A";
 const DEEP_GOLD = "#B8893A";
-const PALE = "#F7E3AE";
+const PALE = AppColors.fortuneGold;
 const ICONS = "public/assets/measurement/icons/";
 
 function png(path: string, size: number, draw: (ctx: SKRSContext2D) => void): void {

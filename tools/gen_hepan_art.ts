@@ -3,6 +3,7 @@
 // same byte for byte on every run.
 
 import { createCanvas } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
 const canvas = createCanvas(416, 448);
@@ -14,14 +15,14 @@ ctx.fill();
 ctx.lineWidth = 14;
 for (const [x, colour] of [
   [158, "#D8CBB0"],
-  [258, "#E8D9BD"],
+  [258, AppColors.beigeBorder],
 ] as const) {
   ctx.strokeStyle = colour;
   ctx.beginPath();
   ctx.arc(x, 220, 92, 0, Math.PI * 2);
   ctx.stroke();
 }
-ctx.fillStyle = "#C79940";
+ctx.fillStyle = AppColors.khaki;
 ctx.beginPath();
 ctx.arc(208, 220, 18, 0, Math.PI * 2);
 ctx.fill();

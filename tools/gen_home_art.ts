@@ -4,6 +4,7 @@
 // Run: npx tsx tools/gen_home_art.ts
 // Needs Debian's fonts-noto-cjk for the banner's title; the output is the same byte for byte on every run.
 import { createCanvas, GlobalFonts, loadImage, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
 const OUT = "public";
@@ -12,11 +13,11 @@ for (const f of ["NotoSerifCJK-Bold.ttc", "NotoSansCJK-Regular.ttc"]) {
   if (!GlobalFonts.registerFromPath(`${NOTO}/${f}`)) throw new Error(`missing font ${NOTO}/${f}`);
 }
 
-const UMBER = "#1D0C00";
-const GOLD = "#C79940";
-const CREAM = "#FFF1D6";
-const GREY = "#8F8679";
-const INK = "#534735";
+const UMBER = AppColors.darkBrown;
+const GOLD = AppColors.khaki;
+const CREAM = AppColors.paleGold;
+const GREY = AppColors.greyBrown;
+const INK = AppColors.taupe;
 
 /** A 24-unit SVG canvas holding the given elements. */
 const svg24 = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
@@ -103,7 +104,7 @@ const ENTRIES: Record<string, string> = {
 
 // --- mine menu: an ink glyph on a cream tile --------------------------------------------------------
 
-const tile = fill("M6 2h12a4 4 0 0 1 4 4v12a4 4 0 0 1-4 4H6a4 4 0 0 1-4-4V6a4 4 0 0 1 4-4z", "#F7F4EB");
+const tile = fill("M6 2h12a4 4 0 0 1 4 4v12a4 4 0 0 1-4 4H6a4 4 0 0 1-4-4V6a4 4 0 0 1 4-4z", AppColors.feedbackField);
 const MENU: Record<string, string> = {
   kefu_icon: line(
     "M6.5 13v-2a5.5 5.5 0 0 1 11 0v2M6.5 12.5h1.5v4H6.5zM16 12.5h1.5v4H16zM17 16.5c0 1.5-1.5 2.3-4 2.3",
@@ -141,7 +142,7 @@ const TAIJI =
 
 function darkGround(ctx: SKRSContext2D, width: number, height: number): void {
   const bg = ctx.createLinearGradient(0, 0, 0, height);
-  bg.addColorStop(0, "#000000");
+  bg.addColorStop(0, AppColors.black);
   bg.addColorStop(1, "#3A2410");
   ctx.fillStyle = bg;
   ctx.fillRect(0, 0, width, height);

@@ -5,6 +5,7 @@
 // The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
 const OUT = "public/assets/images";
@@ -27,18 +28,18 @@ function google(ctx: SKRSContext2D) {
     ctx.arc(c, c, r, (from * Math.PI) / 180, (to * Math.PI) / 180);
     ctx.stroke();
   };
-  arc("#EA4335", 200, 315);
-  arc("#FBBC05", 140, 200);
-  arc("#34A853", 45, 140);
-  arc("#4285F4", 0, 45);
-  ctx.fillStyle = "#4285F4";
+  arc(AppColors.googleRed, 200, 315);
+  arc(AppColors.googleYellow, 140, 200);
+  arc(AppColors.googleGreen, 45, 140);
+  arc(AppColors.googleBlue, 0, 45);
+  ctx.fillStyle = AppColors.googleBlue;
   ctx.fillRect(c, c - 8.5, r + 8.5, 17);
 }
 
 /** The white lower-case f of the blue button, drawn as a stem, an arch and a cross bar. */
 function facebook(ctx: SKRSContext2D) {
-  ctx.fillStyle = "#FFFFFF";
-  ctx.strokeStyle = "#FFFFFF";
+  ctx.fillStyle = AppColors.white;
+  ctx.strokeStyle = AppColors.white;
   ctx.lineWidth = 14;
   ctx.lineCap = "butt";
   ctx.beginPath();
@@ -71,8 +72,8 @@ function kakao(ctx: SKRSContext2D) {
 
 /** LINE's white bubble with three green dots standing for its words. */
 function line(ctx: SKRSContext2D) {
-  bubble(ctx, "#FFFFFF", 42, 34);
-  ctx.fillStyle = "#06C755";
+  bubble(ctx, AppColors.white, 42, 34);
+  ctx.fillStyle = AppColors.lineGreen;
   for (const x of [32, 50, 68]) {
     ctx.beginPath();
     ctx.arc(x, 46, 6, 0, Math.PI * 2);
@@ -86,8 +87,8 @@ function loginButton(state: "normal" | "disabled" | "pressed") {
   const height = 102;
   return picture(width, height, (ctx) => {
     const fill = ctx.createLinearGradient(0, 0, width, 0);
-    fill.addColorStop(0, "#000000");
-    fill.addColorStop(1, "#1D0C00");
+    fill.addColorStop(0, AppColors.black);
+    fill.addColorStop(1, AppColors.darkBrown);
     ctx.globalAlpha = state === "disabled" ? 0.5 : 1;
     ctx.fillStyle = fill;
     ctx.beginPath();

@@ -5,6 +5,7 @@
 // The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
 const OUT = "public/assets/measurement/catalogue/";
@@ -26,44 +27,44 @@ interface Theme {
 const THEMES: readonly Theme[] = [
   {
     id: "emotion",
-    primary: "#D56A8A",
-    deep: "#C44A72",
-    tint: "#FFE4EC",
-    accent: "#C23F49",
-    softStart: "#FDEAEC",
-    softEnd: "#FDE6E7",
-    buttonStart: "#FF8FB3",
+    primary: AppColors.emotionRose,
+    deep: AppColors.emotionDeep,
+    tint: AppColors.emotionTint,
+    accent: AppColors.emotionAccent,
+    softStart: AppColors.emotionSoftStart,
+    softEnd: AppColors.emotionSoftEnd,
+    buttonStart: AppColors.emotionButtonStart,
     icons: [0, 1, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 24, 26, 27, 28, 31, 32, 33],
   },
   {
     id: "career",
-    primary: "#4E82AE",
-    deep: "#3A6A96",
-    tint: "#DCEAF7",
-    accent: "#10668F",
-    softStart: "#EDF8FD",
-    softEnd: "#E8F3FB",
-    buttonStart: "#7EB3E4",
+    primary: AppColors.careerBlue,
+    deep: AppColors.careerDeep,
+    tint: AppColors.careerTint,
+    accent: AppColors.careerAccent,
+    softStart: AppColors.careerSoftStart,
+    softEnd: AppColors.careerSoftEnd,
+    buttonStart: AppColors.careerButtonStart,
     icons: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 16, 23, 27, 32, 33],
   },
   {
     id: "wealth",
-    primary: "#C48A2A",
-    deep: "#A56E16",
-    tint: "#F8E7C6",
-    accent: "#B6630E",
-    softStart: "#FCF5E9",
-    softEnd: "#F9EBD5",
-    buttonStart: "#F0C35A",
+    primary: AppColors.wealthGold,
+    deep: AppColors.wealthDeep,
+    tint: AppColors.wealthTint,
+    accent: AppColors.wealthAccent,
+    softStart: AppColors.wealthSoftStart,
+    softEnd: AppColors.wealthSoftEnd,
+    buttonStart: AppColors.wealthButtonStart,
     icons: [0, 1, 2, 3, 4, 6, 7, 11, 13, 14, 16, 17, 19, 20, 25],
   },
 ];
 
-const GOLD = "#C9A063";
+const GOLD = AppColors.measurementGold;
 const PALE_GOLD = "#F3E3C3";
-const BROWN = "#8A5A12";
+const BROWN = AppColors.archivedBrown;
 const CREAM = "#FBF5EA";
-const WHITE = "#FFFFFF";
+const WHITE = AppColors.white;
 
 type Draw = (ctx: SKRSContext2D, w: number, h: number) => void;
 
@@ -371,7 +372,7 @@ tool("calendar", (ctx) => {
       ctx.fill();
     }
   }
-  ctx.fillStyle = "#D9363E";
+  ctx.fillStyle = AppColors.alertRed;
   ctx.beginPath();
   ctx.arc(100, 100, 6, 0, Math.PI * 2);
   ctx.fill();

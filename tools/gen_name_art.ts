@@ -5,23 +5,30 @@
 // The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { checking, emit } from "./gen_output";
 
 const IMAGES = "public/assets/images";
 const ICONS = "public/assets/icons";
 
-const BLACK = "#000000";
-const DARK_BROWN = "#1D0C00";
-const PALE_GOLD = "#FFF1D6";
-const GOLD = "#FBCF7A";
-const LIGHT_GOLD = "#FFDFA4";
-const KHAKI = "#C79940";
-const BEIGE = "#E8D9BD";
-const WHEAT = "#F5EBD6";
-const CARD = "#FFFDF7";
+const BLACK = AppColors.black;
+const DARK_BROWN = AppColors.darkBrown;
+const PALE_GOLD = AppColors.paleGold;
+const GOLD = AppColors.gold;
+const LIGHT_GOLD = AppColors.lightGold;
+const KHAKI = AppColors.khaki;
+const BEIGE = AppColors.beigeBorder;
+const WHEAT = AppColors.wheat;
+const CARD = AppColors.lightCard;
 const GUIDE = "#F0E4CC";
 const SHADOW = "#F6F1E6";
-const ELEMENT = { 金: "#D9B600", 木: "#86D900", 水: "#0052D9", 火: "#D90000", 土: "#AB7100" } as const;
+const ELEMENT = {
+  金: AppColors.metalGold,
+  木: AppColors.woodGreen,
+  水: AppColors.waterBlue,
+  火: AppColors.fireRed,
+  土: AppColors.darkGold,
+} as const;
 
 function png(width: number, height: number, draw: (ctx: SKRSContext2D) => void): Buffer {
   const canvas = createCanvas(width, height);
@@ -42,7 +49,15 @@ function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: numbe
 }
 
 /** The character tile of the naming pages: cream square with its dashed guide lines, as word_bg.svg. */
-function tile(ctx: SKRSContext2D, x: number, y: number, side: number, fill = CARD, border = BEIGE, guide = GUIDE) {
+function tile(
+  ctx: SKRSContext2D,
+  x: number,
+  y: number,
+  side: number,
+  fill: string = CARD,
+  border: string = BEIGE,
+  guide: string = GUIDE,
+) {
   const k = side / 128;
   roundRect(ctx, x, y, side, side, 6 * k);
   ctx.fillStyle = fill;
@@ -220,7 +235,7 @@ function charStrip(): Buffer {
     Object.values(ELEMENT).forEach((colour, i) => {
       const x = gap + i * (side + gap);
       tile(ctx, x, 8, side);
-      glyph(ctx, x, 8, side, i, "#333333");
+      glyph(ctx, x, 8, side, i, AppColors.darkGrey);
       roundRect(ctx, x + 20, 168, side - 40, 14, 5);
       ctx.fillStyle = colour;
       ctx.fill();
@@ -338,7 +353,13 @@ function badge(stars: number, ring: string, face: string, starColour: string): B
 }
 
 // The score bands, best first, in the colours of the judgements that go with them.
-const BANDS = ["#FF6F00", "#C626D0", "#00B42A", "#165DFF", "#F53F3F"] as const;
+const BANDS = [
+  AppColors.judgeOrange,
+  AppColors.judgePurple,
+  AppColors.signalGreen,
+  AppColors.brightBlue,
+  AppColors.errorRed,
+] as const;
 
 /** A score band: a ring filled by the band's share and as many stars as the band is worth (238 × 238). */
 function scoreBand(band: number): Buffer {
@@ -410,11 +431,11 @@ function namePreview(): Buffer {
     (["木", "火", "水"] as const).forEach((e, i) => {
       const x = 140 + i * 200;
       roundRect(ctx, x, 300, 176, 36, 6);
-      ctx.strokeStyle = "#E9E9E9";
+      ctx.strokeStyle = AppColors.spellBorder;
       ctx.lineWidth = 2;
       ctx.stroke();
       tile(ctx, x, 352, 176);
-      glyph(ctx, x, 352, 176, i, "#1A1A1A");
+      glyph(ctx, x, 352, 176, i, AppColors.ink);
       roundRect(ctx, x, 548, 176, 28, 6);
       ctx.fillStyle = ELEMENT[e];
       ctx.fill();
@@ -468,13 +489,13 @@ function namePreview(): Buffer {
     ctx.strokeStyle = BEIGE;
     ctx.lineWidth = 3;
     ctx.stroke();
-    ctx.strokeStyle = "#999999";
+    ctx.strokeStyle = AppColors.grey;
     ctx.lineWidth = 3;
     ctx.strokeRect(300, gy + 120, 40, 240);
     ctx.fillStyle = CARD;
     ctx.fillRect(322, gy + 118, 22, 244);
     roundRect(ctx, 380, gy + 120, 200, 240, 8);
-    ctx.strokeStyle = "#999999";
+    ctx.strokeStyle = AppColors.grey;
     ctx.stroke();
     for (let i = 0; i < 3; i++) {
       tile(ctx, 400, gy + 132 + i * 76, 68);
@@ -482,7 +503,7 @@ function namePreview(): Buffer {
       ctx.fillStyle = "#E6DDCB";
       ctx.fill();
     }
-    ctx.strokeStyle = "#999999";
+    ctx.strokeStyle = AppColors.grey;
     ctx.strokeRect(620, gy + 120, 40, 240);
     ctx.fillStyle = CARD;
     ctx.fillRect(616, gy + 118, 22, 244);
@@ -532,7 +553,7 @@ function namePreview(): Buffer {
       ctx.arc(164, by, 24, 0, Math.PI * 2);
       ctx.stroke();
       roundRect(ctx, 220, by - 10, 700, 20, 10);
-      ctx.fillStyle = "#EEEEEE";
+      ctx.fillStyle = AppColors.grey200;
       ctx.fill();
       roundRect(ctx, 220, by - 10, 700 * share, 20, 10);
       ctx.fillStyle = colour;
@@ -592,9 +613,9 @@ const files: Array<[string, () => Buffer]> = [
   [`${IMAGES}/test-icon.png`, testIcon],
   [`${IMAGES}/char-image.png`, charStrip],
   [`${IMAGES}/empty-name.png`, emptyName],
-  [`${IMAGES}/score-master-2.png`, () => badge(2, GOLD, "#4E3814", PALE_GOLD)],
-  [`${IMAGES}/score-good.png`, () => badge(1, LIGHT_GOLD, "#8A6A37", PALE_GOLD)],
-  [`${IMAGES}/score-perfect.png`, () => badge(3, "#D9A35B", "#8B1A1A", GOLD)],
+  [`${IMAGES}/score-master-2.png`, () => badge(2, GOLD, AppColors.coffee, PALE_GOLD)],
+  [`${IMAGES}/score-good.png`, () => badge(1, LIGHT_GOLD, AppColors.bronze, PALE_GOLD)],
+  [`${IMAGES}/score-perfect.png`, () => badge(3, AppColors.amber, AppColors.maroon, GOLD)],
   ...[1, 2, 3, 4, 5].map((band): [string, () => Buffer] => [
     `${IMAGES}/score/score-${band}.png`,
     () => scoreBand(band),

@@ -3,6 +3,7 @@
 // Run: npx tsx tools/gen_record_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
 function png(path: string, width: number, height: number, draw: (ctx: SKRSContext2D) => void): void {
@@ -27,7 +28,7 @@ png("public/assets/images/record-empty.png", 480, 480, (ctx) => {
   ctx.beginPath();
   ctx.ellipse(240, 400, 170, 28, 0, 0, Math.PI * 2);
   ctx.fill();
-  ctx.fillStyle = "#FFFFFF";
+  ctx.fillStyle = AppColors.white;
   ctx.strokeStyle = "#D8CBB0";
   ctx.lineWidth = 6;
   roundRect(ctx, 150, 90, 180, 220, 18);

@@ -7,10 +7,11 @@
 // Run: npx tsx tools/gen_report_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
-const GOLD = "#C79940";
-const GRID = "#EEEEEE";
+const GOLD = AppColors.khaki;
+const GRID = AppColors.grey200;
 
 // Month 1 to 7 of the sample year: 差, 好, 平, 好, 好, 差, 差.
 const SCORES = [58, 86, 72, 88, 84, 60, 55];
@@ -20,7 +21,7 @@ function trendPicture(): Buffer {
   const height = 474;
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext("2d");
-  ctx.fillStyle = "#FFFFFF";
+  ctx.fillStyle = AppColors.white;
   ctx.fillRect(0, 0, width, height);
   const top = 40;
   const bottom = height - 60;
@@ -59,7 +60,7 @@ function trendPicture(): Buffer {
   }
   ctx.stroke();
   for (const p of points) {
-    ctx.fillStyle = "#FFFFFF";
+    ctx.fillStyle = AppColors.white;
     ctx.beginPath();
     ctx.arc(p.x, p.y, 9, 0, Math.PI * 2);
     ctx.fill();
@@ -73,7 +74,7 @@ function ornament(): Buffer {
   const size = 56;
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext("2d");
-  ctx.fillStyle = "#FFF1D6";
+  ctx.fillStyle = AppColors.paleGold;
   ctx.beginPath();
   ctx.moveTo(28, 8);
   ctx.lineTo(48, 28);
@@ -99,13 +100,13 @@ function waiting(): Buffer {
   const c = size / 2;
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext("2d");
-  ctx.fillStyle = "#FFF1D6";
+  ctx.fillStyle = AppColors.paleGold;
   ctx.beginPath();
   ctx.arc(c, c, 80, 0, Math.PI * 2);
   ctx.fill();
   ctx.lineCap = "round";
   ctx.lineWidth = 12;
-  ctx.strokeStyle = "#F9E3A7";
+  ctx.strokeStyle = AppColors.paleGoldBorder;
   ctx.beginPath();
   ctx.arc(c, c, 60, 0, Math.PI * 2);
   ctx.stroke();
@@ -133,8 +134,8 @@ function pinMark(): Buffer {
   const size = 80;
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext("2d");
-  ctx.fillStyle = "#FFF1D6";
-  ctx.strokeStyle = "#FFF1D6";
+  ctx.fillStyle = AppColors.paleGold;
+  ctx.strokeStyle = AppColors.paleGold;
   ctx.beginPath();
   ctx.roundRect(14, 10, 52, 8, 4);
   ctx.fill();

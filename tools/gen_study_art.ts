@@ -3,6 +3,7 @@
 // tools/gen_study_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
 function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number) {
@@ -39,7 +40,7 @@ const COVERS: Record<string, [string, string]> = {
   ming: ["#8C5A3C", "#5E3A26"],
   xiang: ["#9E7B4F", "#6F5432"],
   bu: ["#4E5A78", "#333D55"],
-  under: ["#A8946E", "#7C6B4C"],
+  under: [AppColors.mutedGold, "#7C6B4C"],
 };
 
 for (const [key, [cover, spine]] of Object.entries(COVERS)) {
@@ -72,7 +73,7 @@ for (const [key, [cover, spine]] of Object.entries(COVERS)) {
   ctx.ellipse(240, 410, 170, 28, 0, 0, Math.PI * 2);
   ctx.fill();
   for (const side of [-1, 1]) {
-    ctx.fillStyle = side < 0 ? "#E8D9BD" : "#D8CBB0";
+    ctx.fillStyle = side < 0 ? AppColors.beigeBorder : "#D8CBB0";
     ctx.beginPath();
     ctx.moveTo(240, 170);
     ctx.quadraticCurveTo(240 + side * 80, 130, 240 + side * 170, 150);
@@ -80,7 +81,7 @@ for (const [key, [cover, spine]] of Object.entries(COVERS)) {
     ctx.quadraticCurveTo(240 + side * 80, 330, 240, 370);
     ctx.closePath();
     ctx.fill();
-    ctx.strokeStyle = "#FFFFFF";
+    ctx.strokeStyle = AppColors.white;
     ctx.lineWidth = 6;
     for (let i = 0; i < 3; i++) {
       const y = 200 + i * 45;
@@ -90,7 +91,7 @@ for (const [key, [cover, spine]] of Object.entries(COVERS)) {
       ctx.stroke();
     }
   }
-  ctx.fillStyle = "#C79940";
+  ctx.fillStyle = AppColors.khaki;
   ctx.fillRect(236, 165, 8, 210);
   emit("public/assets/images/empty-book.png", canvas.toBuffer("image/png"));
 }
@@ -99,7 +100,7 @@ for (const [key, [cover, spine]] of Object.entries(COVERS)) {
   // The directory's fold arrow, pointing up.
   const canvas = createCanvas(48, 48);
   const ctx = canvas.getContext("2d");
-  ctx.strokeStyle = "#999999";
+  ctx.strokeStyle = AppColors.grey;
   ctx.lineWidth = 5;
   ctx.lineCap = "round";
   ctx.lineJoin = "round";

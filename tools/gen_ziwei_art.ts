@@ -4,15 +4,16 @@
 // npx tsx tools/gen_ziwei_art.ts. The output is the same byte for byte on every run.
 
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { AppColors } from "../src/core/theme/app_colors";
 import { emit } from "./gen_output";
 
-const GOLD = "#C79940";
-const PALE = "#FFF1D6";
+const GOLD = AppColors.khaki;
+const PALE = AppColors.paleGold;
 const LIGHT = "#F6F1E6";
-const RULE = "#E8D9BD";
-const CELL = "#F7F8FA";
-const BORDER = "#D7D7D7";
-const BLOCK = "#FFDF9F";
+const RULE = AppColors.beigeBorder;
+const CELL = AppColors.subjectCard;
+const BORDER = AppColors.subjectBorder;
+const BLOCK = AppColors.subjectGold;
 
 function star(ctx: SKRSContext2D, cx: number, cy: number, outer: number, inner: number) {
   ctx.beginPath();
@@ -83,7 +84,7 @@ function board(style: "lines" | "blocks") {
   const cell = (size - 2 * pad) / 4;
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext("2d");
-  ctx.fillStyle = "#FFFFFF";
+  ctx.fillStyle = AppColors.white;
   ctx.fillRect(0, 0, size, size);
   const at = (i: number) => {
     const [c, r] = RING[i]!;
