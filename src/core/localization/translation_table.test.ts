@@ -200,9 +200,9 @@ function joinedTexts(source: string): string[] {
 
 // Joined texts that a reader of their own turns into the user's language, or that no user reads.
 const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
-  "presentation/components/bazi/basic_table_widget.tsx": ["{对}"], // the relation words' argument texts
-  "presentation/components/bazi/detail_info_widget.tsx": ["宿", "卦", "命", "卦(命)"], // _displayXingxiu, _displayMinggua
-  "presentation/components/bazi/major_table_widget.tsx": ["逢、年 后天 交大运"], // Korean has its own branch
+  "presentation/components/bazi/basic_table.tsx": ["{对}"], // the relation words' argument texts
+  "presentation/components/bazi/detail_info.tsx": ["宿", "卦", "命", "卦(命)"], // _displayXingxiu, _displayMinggua
+  "presentation/components/bazi/major_table.tsx": ["逢、年 后天 交大运"], // Korean has its own branch
   "presentation/components/form/info_form_data.ts": ["年月日 :"], // the form's data; displayBirthDate shows it
   "presentation/components/bazi/bazi_key_events.tsx": ["年"], // the event's stored year, shown through display
   "domain/services/record_annotations.ts": ["-大运", "年（年）"], // the stored event label, shown through display

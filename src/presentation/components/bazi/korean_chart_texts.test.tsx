@@ -6,11 +6,11 @@ import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { inLocale } from "../../../test_utils/in_locale";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { _displayPickerItem, _displayWheelUnit } from "../picker/lunar_labels";
-import { BasicRelationWidget, BasicTableWidget } from "./basic_table_widget";
+import { BasicRelationWidget, BasicTableWidget } from "./basic_table";
 import { BaziShellContext } from "./bazi_shell";
-import { BoneWeightData, WeighBoneWidget } from "./detail_info_widget";
-import { MajorScrollWidget } from "./major_scroll_widget";
-import { _getCurrentAge } from "./major_table_widget";
+import { BoneWeightData, WeighBoneWidget } from "./detail_info";
+import { MajorScrollWidget } from "./major_scroll";
+import { _getCurrentAge } from "./major_table";
 import { testChart } from "./test_charts";
 
 beforeEach(() => resetAppState());

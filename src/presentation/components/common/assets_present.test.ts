@@ -15,7 +15,7 @@ import { _dealImage } from "../../pages/name/name_detail_page";
 import { scoreBand } from "../../pages/name/name_evaluation";
 import { _dealShengxiao } from "../../pages/name/name_result_page_state";
 import { bookCoverImage } from "../../pages/study/components/book_cover";
-import { _avatarPath } from "../bazi/bazi_header_widget";
+import { _avatarPath } from "../bazi/bazi_header";
 import { zodiacImage } from "../hepan/hepan_record_tiles";
 import { asset } from "./asset";
 import { GENDERS } from "./birth_choices";
@@ -77,7 +77,7 @@ const PATTERNS: ReadonlyArray<{ name: string; templates: readonly string[]; path
     name: "zodiac avatars",
     templates: [
       "presentation/components/hepan/hepan_record_tiles.tsx: assets/icons/avatar/{AVATARS[zodiac]}.png",
-      'presentation/components/bazi/bazi_header_widget.tsx: assets/icons/avatar/{AVATARS[zodiac] ?? "none"}.png',
+      'presentation/components/bazi/bazi_header.tsx: assets/icons/avatar/{AVATARS[zodiac] ?? "none"}.png',
       "presentation/pages/name/name_result_page.tsx: assets/icons/avatar/{_dealShengxiao(zodiac)}.png",
     ],
     paths: [
@@ -89,8 +89,8 @@ const PATTERNS: ReadonlyArray<{ name: string; templates: readonly string[]; path
   {
     name: "element marks",
     templates: [
-      "presentation/components/bazi/jingpi/bazi_goodbad_widget.tsx: assets/icons/element/{index}.png",
-      "presentation/components/bazi/basic_table_widget.tsx: assets/icons/element/{index}.png",
+      "presentation/components/bazi/jingpi/bazi_goodbad.tsx: assets/icons/element/{index}.png",
+      "presentation/components/bazi/basic_table.tsx: assets/icons/element/{index}.png",
     ],
     paths: [..."金木水火土"].map((e) => `assets/icons/element/${WuxingColors.getWuxingIndex(e)}.png`),
   },

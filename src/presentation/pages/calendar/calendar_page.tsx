@@ -16,7 +16,7 @@ import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
-import { DatePickerWidget } from "../../components/picker/date_picker_widget";
+import { DatePickerWidget } from "../../components/picker/date_picker";
 import { useClientText } from "../../hooks/use_client_text";
 import { calendarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
@@ -25,9 +25,9 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarPageState } from "./calendar_page_state";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
-import { CustomTimelyWidget } from "./components/custom_timely_widget";
-import { LunarDetailWidget } from "./components/lunar_detail_widget";
-import { type SolarCalendarHandle, SolarCalendarWidget } from "./components/solar_calendar_widget";
+import { CustomTimelyWidget } from "./components/custom_timely";
+import { LunarDetailWidget } from "./components/lunar_detail";
+import { type SolarCalendarHandle, SolarCalendarWidget } from "./components/solar_calendar";
 
 const luckColour = (level: string) =>
   level === "吉" ? AppColors.signalGreen : level === "凶" ? AppColors.crimson : AppColors.midGrey;

@@ -16,7 +16,7 @@ import type { PersonSourceDeps } from "../../components/common/person_sources";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
-import { DatePickerWidget } from "../../components/picker/date_picker_widget";
+import { DatePickerWidget } from "../../components/picker/date_picker";
 import { useClientText } from "../../hooks/use_client_text";
 import { baziApiProvider, calendarApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
@@ -30,7 +30,7 @@ import { links } from "../../routes/route_links";
 import { CalendarSearchState, type DateRequirement, shownMonthDay } from "./calendar_search_state";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { DaysAfterBadge } from "./components/days_after_badge";
-import { HOLIDAY_NOTICE_PENDING } from "./components/solar_calendar_widget";
+import { HOLIDAY_NOTICE_PENDING } from "./components/solar_calendar";
 import { addMingzhuFromForm, addMingzhuFromRecord } from "./mingzhu";
 
 const ROW: CSSProperties = {

@@ -23,7 +23,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { ChatMessage } from "./chat_message";
-import { AiMessageWidget } from "./components/ai_message_widget";
+import { AiMessageWidget } from "./components/ai_message";
 import { ConsultLogo, QuestionCard } from "./components/depth_parts";
 import { type ChatScroller, ConsultPageState, type ConsultRouteArgs } from "./consult_page_state";
 import { CHAT_TYPE, COMPATIBILITY_TYPE, TOPIC_DESCRIPTIONS } from "./consult_topics";

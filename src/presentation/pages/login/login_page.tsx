@@ -38,7 +38,7 @@ import {
   PrivacySection,
   ThirdPartyLogin,
   WideLoginButton,
-} from "./login_widgets";
+} from "./login_views";
 
 const BRAND_IMAGES = new Set(["facebook", "google", "kakao", "line"]);
 

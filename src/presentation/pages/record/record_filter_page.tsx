@@ -4,7 +4,7 @@ import { TitleBar } from "../../components/common/nav_bars";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { CustomFilterWidget } from "./components/custom_filter_widget";
+import { CustomFilterWidget } from "./components/custom_filter";
 import type { FilterCondition } from "./components/filter_condition";
 
 /** "/record/filter": composes a record filter and returns its JSON; back returns nothing. */

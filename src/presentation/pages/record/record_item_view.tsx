@@ -5,7 +5,7 @@ import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { RecordItem } from "../../../data/models/record_item";
-import { _avatarPath } from "../../components/bazi/bazi_header_widget";
+import { _avatarPath } from "../../components/bazi/bazi_header";
 import { asset } from "../../components/common/asset";
 
 /** The zodiac picture of the chart header, from the site root. */

@@ -41,8 +41,8 @@ import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import { type CardSwiperController, ReportPersonCardWidget } from "./components/report_person_card_widget";
-import { _monthName, ReportYearChartWidget } from "./components/report_year_chart_widget";
+import { type CardSwiperController, ReportPersonCardWidget } from "./components/report_person_card";
+import { _monthName, ReportYearChartWidget } from "./components/report_year_chart";
 import { ReportPageState } from "./report_page_state";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");

@@ -7,12 +7,12 @@ import { inLocale } from "../../../../test_utils/in_locale";
 import { renderApp } from "../../../../test_utils/render_app";
 import { resetAppState } from "../../../../test_utils/reset_app_state";
 import { testChart } from "../test_charts";
-import { BaziElementsWidget, elementRows } from "./bazi_elements_widget";
-import { BaziFlowWidget, flowCounts } from "./bazi_flow_widget";
-import { _formatFangwei, BaziCareerWidget, legendPercents } from "./bazi_fortune_widgets";
-import { BaziFleetingWidget, BaziFutureWidget } from "./bazi_future_widgets";
-import { BaziGoodbadWidget, partySplit, shareOf } from "./bazi_goodbad_widget";
-import { BaziJingpiWidget } from "./bazi_jingpi_widget";
+import { BaziElementsWidget, elementRows } from "./bazi_elements";
+import { BaziFlowWidget, flowCounts } from "./bazi_flow";
+import { _formatFangwei, BaziCareerWidget, legendPercents } from "./bazi_fortune_views";
+import { BaziFleetingWidget, BaziFutureWidget } from "./bazi_future_views";
+import { BaziGoodbadWidget, partySplit, shareOf } from "./bazi_goodbad";
+import { BaziJingpiWidget } from "./bazi_jingpi";
 
 beforeEach(async () => {
   await resetAppState();

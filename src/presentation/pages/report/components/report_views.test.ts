@@ -3,7 +3,7 @@ import { loadPageTexts } from "../../../../core/localization/translation_table";
 import { ReportPersonDetail, ReportPersonItem, ReportPersonRecord } from "../../../../data/models/report_models";
 import { inLocale } from "../../../../test_utils/in_locale";
 import { cardLunarText, PersonInfo } from "./person_info";
-import { _monthName, scoreLabelPosition } from "./report_year_chart_widget";
+import { _monthName, scoreLabelPosition } from "./report_year_chart";
 
 const item = (bazi: string, birthTime: string) =>
   new ReportPersonItem("p1", [], new ReportPersonDetail("", "王五", "男", birthTime, new ReportPersonRecord(bazi)));

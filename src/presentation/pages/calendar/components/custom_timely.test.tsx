@@ -5,7 +5,7 @@ import { renderApp } from "../../../../test_utils/render_app";
 import { answer, logRequests } from "../../../../test_utils/request_log";
 import { resetAppState } from "../../../../test_utils/reset_app_state";
 import { toastLog } from "../../../../test_utils/toast_log";
-import { CustomTimelyWidget, parseDateString } from "./custom_timely_widget";
+import { CustomTimelyWidget, parseDateString } from "./custom_timely";
 
 const toasts = toastLog();
 

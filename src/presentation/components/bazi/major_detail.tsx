@@ -9,7 +9,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { getNaYin, getRelation, hiddenGanOf } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { TrendService } from "../../../domain/services/trend_service";
-import { HiddenGanLines } from "./basic_table_widget";
+import { HiddenGanLines } from "./basic_table";
 import { TermText } from "./term_text";
 
 const NATAL_TITLES = ["年柱", "月柱", "日柱", "时柱"];

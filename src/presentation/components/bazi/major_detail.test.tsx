@@ -7,7 +7,7 @@ import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { DayunItem, LiuNianItem, type TrendService } from "../../../domain/services/trend_service";
 import { inLocale } from "../../../test_utils/in_locale";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { _getSortedIndices, MajorDetailWidget } from "./major_detail_widget";
+import { _getSortedIndices, MajorDetailWidget } from "./major_detail";
 import { testChart } from "./test_charts";
 
 beforeEach(() => resetAppState());

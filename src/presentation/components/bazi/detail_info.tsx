@@ -11,7 +11,7 @@ import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { localDateTime } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
-import { _displayName } from "./bazi_header_widget";
+import { _displayName } from "./bazi_header";
 
 /** The bone weight (称骨) of the book data. */
 export class BoneWeightData {

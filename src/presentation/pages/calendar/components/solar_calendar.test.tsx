@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { inLocale } from "../../../../test_utils/in_locale";
 import { renderApp } from "../../../../test_utils/render_app";
 import { resetAppState } from "../../../../test_utils/reset_app_state";
-import { type SolarCalendarHandle, SolarCalendarWidget } from "./solar_calendar_widget";
+import { type SolarCalendarHandle, SolarCalendarWidget } from "./solar_calendar";
 
 beforeEach(async () => {
   await resetAppState();

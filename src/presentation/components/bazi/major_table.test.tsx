@@ -11,7 +11,7 @@ import {
   _getTaiSuiStatus,
   _getWuheGan,
   MajorTableWidget,
-} from "./major_table_widget";
+} from "./major_table";
 import { testChart } from "./test_charts";
 
 beforeEach(() => resetAppState());

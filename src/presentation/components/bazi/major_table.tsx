@@ -11,8 +11,8 @@ import type { GodsSection } from "../../../domain/entities/gods_section";
 import { parseDateTimeText } from "../../../domain/services/birth_texts";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { ProDeclWidget } from "../common/nav_bars";
-import { MajorDetailWidget } from "./major_detail_widget";
-import { MajorScrollWidget, type PeriodChoiceCallbacks } from "./major_scroll_widget";
+import { MajorDetailWidget } from "./major_detail";
+import { MajorScrollWidget, type PeriodChoiceCallbacks } from "./major_scroll";
 import { TermText } from "./term_text";
 
 /** The stem that combines with a stem (甲己, 乙庚, 丙辛, 丁壬, 戊癸); "" for anything else. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Solar } from "../../../calendar";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { UserInfo } from "../../../domain/entities/user_info";
-import { _avatarPath, _displayDateString, _getLunarDay, BaziHeaderWidget } from "./bazi_header_widget";
+import { _avatarPath, _displayDateString, _getLunarDay, BaziHeaderWidget } from "./bazi_header";
 
 afterEach(cleanup);
 

@@ -5,7 +5,7 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { inLocale } from "../../../test_utils/in_locale";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { BasicRelationWidget, BasicTableWidget } from "./basic_table_widget";
+import { BasicRelationWidget, BasicTableWidget } from "./basic_table";
 
 beforeEach(() => resetAppState());
 afterEach(() => cleanup());

@@ -6,7 +6,7 @@ import { inLocale } from "../../../../test_utils/in_locale";
 import { renderApp } from "../../../../test_utils/render_app";
 import { resetAppState } from "../../../../test_utils/reset_app_state";
 import { ChatMessage } from "../chat_message";
-import { _displayContent, AiMessageWidget } from "./ai_message_widget";
+import { _displayContent, AiMessageWidget } from "./ai_message";
 
 let copied: string[];
 beforeEach(async () => {

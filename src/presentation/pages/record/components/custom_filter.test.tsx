@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { renderApp } from "../../../../test_utils/render_app";
 import { resetAppState } from "../../../../test_utils/reset_app_state";
-import { CustomFilterWidget } from "./custom_filter_widget";
+import { CustomFilterWidget } from "./custom_filter";
 import type { FilterCondition } from "./filter_condition";
 
 beforeEach(async () => {

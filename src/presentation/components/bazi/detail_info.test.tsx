@@ -15,7 +15,7 @@ import {
   DetailInfoWidget,
   embryoText,
   mingguaText,
-} from "./detail_info_widget";
+} from "./detail_info";
 
 beforeEach(() => resetAppState());
 afterEach(() => cleanup());

@@ -8,7 +8,7 @@ import { resetAppState } from "../../../test_utils/reset_app_state";
 import { paipanProvider } from "../../providers/paipan_provider";
 import type { ProviderContainer } from "../../providers/provider";
 import { BaziShellContext } from "./bazi_shell";
-import { BookReferenceWidget } from "./book_reference_widget";
+import { BookReferenceWidget } from "./book_reference";
 
 let container: ProviderContainer;
 beforeEach(async () => {

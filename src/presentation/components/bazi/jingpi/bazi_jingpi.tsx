@@ -4,13 +4,13 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import type { JingpiDetail } from "../../../../domain/entities/jingpi_detail";
-import { BasicTableWidget } from "../basic_table_widget";
-import { BaziElementsWidget } from "./bazi_elements_widget";
-import { BaziFlowWidget } from "./bazi_flow_widget";
-import { BaziCareerWidget, BaziEmotionWidget, BaziWealthWidget } from "./bazi_fortune_widgets";
-import { BaziFleetingWidget, BaziFutureWidget } from "./bazi_future_widgets";
-import { BaziGoodbadWidget } from "./bazi_goodbad_widget";
-import { PillarRelationAllWidget } from "./pillar_relation_all_widget";
+import { BasicTableWidget } from "../basic_table";
+import { BaziElementsWidget } from "./bazi_elements";
+import { BaziFlowWidget } from "./bazi_flow";
+import { BaziCareerWidget, BaziEmotionWidget, BaziWealthWidget } from "./bazi_fortune_views";
+import { BaziFleetingWidget, BaziFutureWidget } from "./bazi_future_views";
+import { BaziGoodbadWidget } from "./bazi_goodbad";
+import { PillarRelationAllWidget } from "./pillar_relation_all";
 
 const whiteBox = { background: ColorRoles.surface.card, borderRadius: du(24), overflow: "hidden" } as const;
 

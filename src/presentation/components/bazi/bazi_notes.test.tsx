@@ -8,7 +8,7 @@ import { resetAppState } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
 import type { ProviderContainer } from "../../providers/provider";
 import { yearChoices } from "./bazi_key_events";
-import { BaziNotesWidget, fieldsFromRecord } from "./bazi_notes_widget";
+import { BaziNotesWidget, fieldsFromRecord } from "./bazi_notes";
 import { BaziShellContext } from "./bazi_shell";
 import { testChart } from "./test_charts";
 

@@ -7,7 +7,7 @@ import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { BaziShellContext } from "./bazi_shell";
-import { MajorScrollWidget, titleLines, verticalPieces } from "./major_scroll_widget";
+import { MajorScrollWidget, titleLines, verticalPieces } from "./major_scroll";
 import { testChart } from "./test_charts";
 
 beforeEach(() => resetAppState());
