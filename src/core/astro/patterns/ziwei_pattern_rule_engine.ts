@@ -234,9 +234,7 @@ function _yueshengCanghai(c: _PatternContext): boolean {
 function _riyueZhaobi(c: _PatternContext): boolean {
   const q = new _PatternContext(c.chart, c.anchorPos + 9);
   return (
-    q.branchIn("丑未") &&
-    q.hasAll(q.h, ["太阳", "太阴"]) &&
-    q.sanfangStars.some(isHelperOrGood([...HELPERS, "禄存"]))
+    q.branchIn("丑未") && q.hasAll(q.h, ["太阳", "太阴"]) && q.sanfangStars.some(isHelperOrGood([...HELPERS, "禄存"]))
   );
 }
 
@@ -446,10 +444,7 @@ const RULES: readonly Rule[] = [
   [
     "日丽中天格",
     2,
-    (c) =>
-      c.anchorBranch === "午" &&
-      c.h.includes("太阳") &&
-      c.sanfangStars.some(isHelperOrGood([...HELPERS, "禄存"])),
+    (c) => c.anchorBranch === "午" && c.h.includes("太阳") && c.sanfangStars.some(isHelperOrGood([...HELPERS, "禄存"])),
   ],
   [
     "明珠出海格",
