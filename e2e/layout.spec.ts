@@ -17,10 +17,9 @@ const LOCALES = ["zh_CN", "ko_KR"] as const;
  * open; an entry comes out once that is mended, so the check holds there too.
  */
 const STILL_OPEN: Partial<Record<string, string>> = {
-  "/ziwei": "the board's palace cells: decade ranges, ages, gods and period labels at 5-9 px",
-  "/ziwei/analysis": "a folded reading card is a cut on purpose and has no marker yet",
-  "/ziwei/setting": "the sample chart of the settings is a miniature: its texts at 4-6 px",
-  "/ziwei/detail": "star names of the detail board at 9.2 px",
+  "/ziwei":
+    "the board's cells: ages lines, decade ranges, gods and flowing stars at 6-7 px, the adjective stars shrunk to fit; the centre panel's ages and period buttons",
+  "/ziwei/analysis": "the mini palace card: as the board's cells on /ziwei",
   "/bazi/detail": "luck-cycle years and marks under 10 px in 专业细盘",
   "/calendar": "month grid stem-branch and rest marks at 9.2 px, a Korean festival caption cut",
   "/liuyao": "open: the help mark '?' at 9.3 px; a Korean description cut in its button",

@@ -154,7 +154,9 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
           el instanceof SVGGraphicsElement
             ? Math.abs(el.getScreenCTM()?.a ?? 1)
             : el instanceof HTMLElement && el.offsetWidth > 0
-              ? el.getBoundingClientRect().width / el.offsetWidth
+              ? // the longer sides, so a text turned a quarter turn keeps its own size
+                Math.max(el.getBoundingClientRect().width, el.getBoundingClientRect().height) /
+                Math.max(el.offsetWidth, el.offsetHeight)
               : 1;
         if (judgeSizes && size * scale < MIN_PX - 0.05)
           out.push({ kind: "tiny", text, where: `${where} (${(size * scale).toFixed(1)}px)` });

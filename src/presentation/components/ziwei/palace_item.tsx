@@ -3,7 +3,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalPalace, FunctionalStar } from "../../../tesvar";
 import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } from "../../providers/ziwei/ziwei_state";
@@ -24,6 +24,7 @@ import {
   type StarColumnSize,
   VerticalLabel,
   verticalText,
+  withFont,
 } from "./ziwei_parts";
 
 /** What the grid (or the mini card) reaches a cell's state through. */
@@ -404,7 +405,7 @@ export function SanheBody(p: SanheBodyProps) {
               <span
                 data-palace-name
                 style={{
-                  fontSize: sp(periodView && !p.enlarged ? m.periodNameFont : m.nameFont),
+                  fontSize: legibleSp(periodView && !p.enlarged ? m.periodNameFont : m.nameFont),
                   fontWeight: 700,
                   color: ZiweiColors.red,
                   lineHeight: 1.1,
@@ -445,7 +446,7 @@ export function SanheBody(p: SanheBodyProps) {
             alignItems: p.enlarged ? "center" : "flex-end",
             flexShrink: 0,
             gap: du(m.stemBranch.gap),
-            fontSize: sp(m.stemBranch.font),
+            fontSize: legibleSp(m.stemBranch.font),
             fontWeight: 700,
             color: ZiweiColors.ink,
             lineHeight: 1,
@@ -494,7 +495,10 @@ export function SanheBody(p: SanheBodyProps) {
       {verticals.map(([a, b, color, key], i) => (
         <Overlay
           key={key}
-          style={{ top: du(inner.top + m.vertical.top), right: du(inner.right + (m.vertical.offsets[i] ?? 0)) }}
+          style={{
+            top: du(inner.top + m.vertical.top),
+            right: `calc(${du(inner.right)} + ${withFont(m.vertical.offsets[i] ?? 0, m.vertical.font)})`,
+          }}
         >
           <VerticalLabel
             name={key}
@@ -522,7 +526,7 @@ function PeriodLabel({ text, color, font, bold }: { text: string; color: string;
   return (
     <span
       data-period-label={text}
-      style={{ fontSize: sp(font), color, fontWeight: bold ? 700 : 400, lineHeight: 1, whiteSpace: "nowrap" }}
+      style={{ fontSize: legibleSp(font), color, fontWeight: bold ? 700 : 400, lineHeight: 1, whiteSpace: "nowrap" }}
     >
       {ZiweiText.display(text)}
     </span>
@@ -612,7 +616,7 @@ function AdjectiveStars({
               {mark !== "" && (
                 <span
                   style={{
-                    fontSize: sp(metrics.adj.mark * f),
+                    fontSize: legibleSp(metrics.adj.mark * f),
                     marginTop: du(metrics.adj.markGap),
                     color: ZiweiColors.ink,
                     lineHeight: 1,
@@ -688,7 +692,7 @@ export function CellPlaceholder({ outline }: { outline?: string }) {
         alignItems: "center",
         justifyContent: "center",
         color: ZiweiColors.grey,
-        fontSize: sp(20),
+        fontSize: legibleSp(20),
       }}
     >
       {ClientText.t("计算中...")}

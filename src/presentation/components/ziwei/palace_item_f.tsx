@@ -24,6 +24,7 @@ import {
   StarColumn,
   type StarColumnSize,
   VerticalLabel,
+  withFont,
 } from "./ziwei_parts";
 
 export interface FeixingLabels {
@@ -326,7 +327,7 @@ export function FeixingBody(p: FeixingBodyProps) {
             <span
               data-palace-name
               style={{
-                fontSize: sp(m.nameFont),
+                fontSize: legibleSp(m.nameFont),
                 fontWeight: 700,
                 color: ZiweiColors.red,
                 lineHeight: 1.1,
@@ -354,7 +355,7 @@ export function FeixingBody(p: FeixingBodyProps) {
             flexDirection: "column",
             alignItems: "center",
             gap: du(m.stemBranch.gap),
-            fontSize: sp(m.stemBranch.font),
+            fontSize: legibleSp(m.stemBranch.font),
             fontWeight: 700,
             color: ZiweiColors.ink,
             lineHeight: 1,
@@ -391,7 +392,10 @@ export function FeixingBody(p: FeixingBodyProps) {
       )}
       {bigYear && (
         <Overlay
-          style={{ top: du(inner.top + m.vertical.top), right: du(inner.right + (bigLimit ? m.vertical.second : 0)) }}
+          style={{
+            top: du(inner.top + m.vertical.top),
+            right: `calc(${du(inner.right)} + ${withFont(bigLimit ? m.vertical.second : 0, m.vertical.font)})`,
+          }}
         >
           <VerticalLabel
             name="流年"

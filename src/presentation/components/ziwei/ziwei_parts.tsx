@@ -2,7 +2,7 @@
 // outlined vertical label and a framed mark. Sizes are design units, given by each cell.
 import type { CSSProperties, ReactNode } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import { plainButton } from "../common/buttons";
 import type { StarColumnLook } from "./star_styling";
 import { ZiweiColors } from "./ziwei_colors";
@@ -18,6 +18,14 @@ export interface StarColumnSize {
   readonly gap: number;
   /** The birth-year label's font when it differs from the sub-label's. */
   readonly birthFont?: number;
+}
+
+/**
+ * A length of `n` units beside a text of `font` units that grows with the text where the text is
+ * held at the legible floor, so a box keeps its text inside on a narrow frame.
+ */
+export function withFont(n: number, font: number): string {
+  return `max(${du(n)}, ${(MIN_TEXT_PX * n) / font}px)`;
 }
 
 /** One star: the name written downward in a box that the stem's transformation fills. */
@@ -74,7 +82,7 @@ export function StarColumn({
         {look.subLabel !== "" && (
           <span
             data-sub
-            style={{ fontSize: sp(size.subFont), color: look.color, marginTop: du(size.subGap), lineHeight: 1 }}
+            style={{ fontSize: legibleSp(size.subFont), color: look.color, marginTop: du(size.subGap), lineHeight: 1 }}
           >
             {ZiweiText.display(look.subLabel)}
           </span>
@@ -84,7 +92,7 @@ export function StarColumn({
         <span
           data-birth
           style={{
-            fontSize: sp(size.birthFont ?? size.subFont),
+            fontSize: legibleSp(size.birthFont ?? size.subFont),
             color: ZiweiColors.ink,
             marginTop: du(size.subGap),
             lineHeight: 1,
@@ -100,8 +108,8 @@ export function StarColumn({
 /** Text at most one character wide, so CJK names run top to bottom. */
 export function verticalText(width: number, font: number, color: string): CSSProperties {
   return {
-    width: du(width),
-    fontSize: sp(font),
+    width: withFont(width, font),
+    fontSize: legibleSp(font),
     lineHeight: 1.05,
     color,
     textAlign: "center",
@@ -145,10 +153,10 @@ export function LabelRow({
       {labels.map((label, i) => {
         const base: CSSProperties = {
           boxSizing: "border-box",
-          width: du(size.box),
-          height: du(size.box),
+          width: withFont(size.box, size.font),
+          height: withFont(size.box, size.font),
           marginRight: du(size.right),
-          fontSize: sp(size.font),
+          fontSize: legibleSp(size.font),
           lineHeight: 1,
           display: "flex",
           alignItems: "center",
@@ -209,7 +217,7 @@ export function VerticalLabel({
         alignItems: "center",
         gap: du(size.gap),
         color,
-        fontSize: sp(size.font),
+        fontSize: legibleSp(size.font),
         fontWeight: 500,
         lineHeight: 1,
         background: ZiweiColors.white,
@@ -246,7 +254,7 @@ export function FramedMark({
       style={{
         position: "absolute",
         color: ZiweiColors.red,
-        fontSize: sp(font),
+        fontSize: legibleSp(font),
         fontWeight: 500,
         lineHeight: 1.1,
         border: `${du(outline)} solid ${ZiweiColors.red}`,
