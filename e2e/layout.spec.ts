@@ -17,9 +17,6 @@ const LOCALES = ["zh_CN", "ko_KR"] as const;
  * open; an entry comes out once that is mended, so the check holds there too.
  */
 const STILL_OPEN: Partial<Record<string, string>> = {
-  "/ziwei":
-    "the board's cells: ages lines, decade ranges, gods and flowing stars at 6-7 px, the adjective stars shrunk to fit; the centre panel's ages and period buttons",
-  "/ziwei/analysis": "the mini palace card: as the board's cells on /ziwei",
   "/bazi/detail": "luck-cycle years and marks under 10 px in 专业细盘",
   "/calendar": "month grid stem-branch and rest marks at 9.2 px, a Korean festival caption cut",
   "/liuyao": "open: the help mark '?' at 9.3 px; a Korean description cut in its button",

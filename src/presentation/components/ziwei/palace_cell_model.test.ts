@@ -49,6 +49,7 @@ const sanhe = (index: number, over: Partial<SanheCellInput> = {}) =>
     sihuaSettings: new SihuaSettings(),
     period: initialPeriodData,
     enlarged: false,
+    ageCount: 6,
     ...over,
   });
 const texts = (list: readonly { text: string }[]) => list.map((l) => l.text);
@@ -59,8 +60,9 @@ describe("the sanhe cell", () => {
     { name: "flowing years of the 未 palace", branch: "未", line: "liuAges", ages: "2,14,26,38,50,62" },
     { name: "minor limit of the 辰 palace", branch: "辰", line: "minorAges", ages: "1,13,25,37,49,61" },
     { name: "minor limit of the 巳 palace", branch: "巳", line: "minorAges", ages: "2,14,26,38,50,62" },
-  ] as const)("ages lines: $name", ({ branch, line, ages }) => {
-    expect(sanhe(byBranch(branch))[line]).toBe(ages);
+    { name: "the first four of the 午 palace", branch: "午", line: "liuAges", ages: "1,13,25,37", count: 4 },
+  ] as const)("ages lines: $name", ({ branch, line, ages, ...row }) => {
+    expect(sanhe(byBranch(branch), { ageCount: "count" in row ? row.count : 6 })[line]).toBe(ages);
   });
 
   it.each([

@@ -71,7 +71,6 @@ export function palaceBasics(palace: FunctionalPalace | null, rangeOn: boolean):
 const label = (text: string, color: string, on: boolean): PeriodText | null =>
   on && text !== "" ? { text, color } : null;
 const shown = <T>(list: readonly (T | null)[]): T[] => list.filter((x) => x !== null);
-const firstSix = (list: readonly number[]) => list.slice(0, 6).join(",");
 
 export interface SanheLabels {
   mingSihua: readonly string[];
@@ -95,6 +94,8 @@ export interface SanheCellInput extends SanheLabels {
   period: PalacePeriodData;
   /** The palace dialog's form: its own name and label columns. */
   enlarged: boolean;
+  /** How many ages each ages line lists (the first ones). */
+  ageCount: number;
 }
 
 export interface SanheCell extends PalaceBasics {
@@ -113,7 +114,7 @@ export interface SanheCell extends PalaceBasics {
   readonly rightLabels: readonly PeriodText[];
   readonly tags: readonly PeriodTag[];
   readonly flowing: readonly string[];
-  /** The first six flowing-year and minor-limit ages, empty where they do not show. */
+  /** The first flowing-year and minor-limit ages, empty where they do not show. */
   readonly liuAges: string;
   readonly minorAges: string;
 }
@@ -146,7 +147,8 @@ export function sanheCell(p: SanheCellInput): SanheCell {
   const tagOn = d.showParams;
   const ls = d.liuStatus;
   const natalAges = d.status && p.displayMode === "sanhe";
-  const ages = (on: boolean, read: () => readonly number[]) => (natalAges && on ? firstSix(safe([], read)) : "");
+  const ages = (on: boolean, read: () => readonly number[]) =>
+    natalAges && on ? safe([], read).slice(0, p.ageCount).join(",") : "";
   return {
     ...basics,
     name: p.enlarged ? safe("", () => palace?.name ?? "") || palaceName(palace, p.index) : palaceName(palace, p.index),

@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, legibleSp, sp } from "../../../core/theme/screen_util";
+import { du, sp } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
 import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import type { PeriodTag } from "./palace_cell_model";
@@ -12,6 +12,7 @@ import type { CellSizes } from "./palace_cell_sizes";
 import { starColumnLook } from "./star_styling";
 import { ZiweiColors } from "./ziwei_colors";
 import {
+  boardSp,
   FramedMark,
   LabelRow,
   type LabelRowSize,
@@ -107,7 +108,9 @@ export function MutagenRows(p: {
 }
 
 export function RangeText({ text, font }: { text: string; font: number }) {
-  return <span style={{ fontSize: sp(font), color: ZiweiColors.ink, lineHeight: 1 }}>{ZiweiText.display(text)}</span>;
+  return (
+    <span style={{ fontSize: boardSp(font), color: ZiweiColors.ink, lineHeight: 1 }}>{ZiweiText.display(text)}</span>
+  );
 }
 
 export function PalaceNameText({ name, font, style }: { name: string; font: number; style?: CSSProperties }) {
@@ -115,7 +118,7 @@ export function PalaceNameText({ name, font, style }: { name: string; font: numb
     <span
       data-palace-name
       style={{
-        fontSize: legibleSp(font),
+        fontSize: boardSp(font),
         fontWeight: 700,
         color: ZiweiColors.red,
         lineHeight: 1.1,
@@ -125,6 +128,23 @@ export function PalaceNameText({ name, font, style }: { name: string; font: numb
     >
       {ZiweiText.display(name)}
     </span>
+  );
+}
+
+/** The bottom row: its parts aligned at the bottom, spread across; `grow` fills the height left. */
+export function BottomRow({ grow, children }: { grow: boolean; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: grow ? 1 : "none",
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "space-between",
+        minHeight: 0,
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -148,7 +168,7 @@ export function StemBranch({
         alignItems: align,
         flexShrink: 0,
         gap: du(size.gap),
-        fontSize: legibleSp(size.font),
+        fontSize: boardSp(size.font),
         fontWeight: 700,
         color: ZiweiColors.ink,
         lineHeight: 1,
@@ -164,7 +184,7 @@ export function PeriodLabel({ text, color, font, bold }: { text: string; color: 
   return (
     <span
       data-period-label={text}
-      style={{ fontSize: legibleSp(font), color, fontWeight: bold ? 700 : 400, lineHeight: 1, whiteSpace: "nowrap" }}
+      style={{ fontSize: boardSp(font), color, fontWeight: bold ? 700 : 400, lineHeight: 1, whiteSpace: "nowrap" }}
     >
       {ZiweiText.display(text)}
     </span>

@@ -30,7 +30,11 @@ export interface SanheSizes extends CellSizes {
   periodNameFont: number;
   vertical: OutlineSize & { top: number; offsets: readonly number[] };
   flowing: { top: number; right: number; width: number; gap: number; star: number; font: number };
-  ages: { liu: number; age: number; font: number };
+  /**
+   * The ages lines: their offsets from the bottom, font and how many ages each lists; `inFlow` stands
+   * them right above the bottom row instead, where the cell is too small to lay them over it.
+   */
+  ages: { liu: number; age: number; font: number; count: number; inFlow?: boolean };
 }
 
 export const SANHE_CELL: SanheSizes = {
@@ -64,7 +68,8 @@ export const SANHE_CELL: SanheSizes = {
   rightColumn: 48,
   vertical: { top: 54, offsets: [0, 19, 38], pad: 2, outline: 1, radius: 4, font: 12, gap: 1 },
   flowing: { top: 100, right: 8, width: 72, gap: 2, star: 12, font: 12 },
-  ages: { liu: 90, age: 70, font: 12 },
+  // at the legible size three ages fit the grid's cell, and the lines only clear the rings in flow
+  ages: { liu: 90, age: 70, font: 12, count: 3, inFlow: true },
   body: { top: 81, font: 16, outline: 1, radius: 4 },
 };
 
@@ -99,7 +104,7 @@ export const ENLARGED_SANHE: SanheSizes = {
   rightColumn: 72,
   vertical: { top: 162, offsets: [0, 57, 114], pad: 6, outline: 3, radius: 12, font: 36, gap: 3 },
   flowing: { top: 300, right: 24, width: 216, gap: 6, star: 36, font: 36 },
-  ages: { liu: 270, age: 210, font: 24 },
+  ages: { liu: 270, age: 210, font: 24, count: 6 },
   body: { top: 243, font: 48, outline: 3, radius: 12 },
 };
 

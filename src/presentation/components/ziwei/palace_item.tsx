@@ -4,7 +4,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalPalace } from "../../../tesvar";
 import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } from "../../providers/ziwei/ziwei_state";
@@ -18,7 +18,7 @@ import { rowLabelFill } from "./star_styling";
 import { useCellTaps } from "./use_cell_taps";
 import { useShrinkToFit } from "./use_shrink_to_fit";
 import { ZiweiColors } from "./ziwei_colors";
-import { LabelRow, Overlay } from "./ziwei_parts";
+import { boardSp, LabelRow, Overlay, withFont } from "./ziwei_parts";
 
 /** What the grid (or the mini card) reaches a cell's state through. */
 export interface PalaceCellHandle {
@@ -74,14 +74,21 @@ export interface SanheBodyProps extends SanheLabels {
 export function SanheBody(p: SanheBodyProps) {
   const centreSlot = useRef<HTMLDivElement>(null);
   const centreBody = useRef<HTMLDivElement>(null);
-  useShrinkToFit(centreSlot, centreBody);
+  useShrinkToFit(centreSlot, centreBody, { floorPx: MIN_TEXT_PX });
   const m = p.metrics;
   const s = p.sihuaSettings;
-  const cell = sanheCell(p);
+  const cell = sanheCell({ ...p, ageCount: m.ages.count });
   const starSize = !p.enlarged && cell.columns.length >= 7 ? m.compactStar : m.star;
   const periodView = cell.periodView;
   const rightFont = !p.enlarged && cell.rightLabels.length === 4 ? 15 : m.labelFont;
   const inner = { left: m.padX, right: m.padX, top: m.padY, bottom: m.padY };
+  const agesLines = [
+    { key: "liu", text: cell.liuAges, label: "流年：", bottom: m.ages.liu },
+    { key: "age", text: cell.minorAges, label: "小限：", bottom: m.ages.age },
+  ]
+    .filter((a) => a.text !== "")
+    .map((a) => ({ ...a, text: ClientText.t(a.label) + a.text }));
+  const agesInFlow = m.ages.inFlow === true && agesLines.length > 0;
   const labelColumn = (labels: typeof cell.leftLabels, font: number, width?: string) => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(m.labelGap), width }}>
       {labels.map((l) => (
@@ -121,13 +128,34 @@ export function SanheBody(p: SanheBodyProps) {
         />
       ))}
       <Cell.MutagenRows on={cell.mutagen} self={p.selfSihua} entering={p.oppositeSihua} size={m.row} />
-      <div style={{ flex: 1, display: "flex", alignItems: "flex-end", justifyContent: "space-between", minHeight: 0 }}>
+      {agesInFlow && (
+        <div
+          data-ages
+          style={{
+            marginTop: "auto",
+            paddingBottom: du(m.rings.gap),
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: du(m.rings.gap),
+            fontSize: boardSp(m.ages.font),
+            color: ZiweiColors.ink,
+            lineHeight: 1,
+            whiteSpace: "nowrap",
+          }}
+        >
+          {agesLines.map((a) => (
+            <span key={a.key}>{a.text}</span>
+          ))}
+        </div>
+      )}
+      <Cell.BottomRow grow={!agesInFlow}>
         <div
           style={{
             display: "flex",
             flexDirection: "column",
             gap: du(m.rings.gap),
-            fontSize: sp(m.rings.font),
+            fontSize: boardSp(m.rings.font),
             color: ZiweiColors.ink,
             lineHeight: 1,
             flexShrink: 0,
@@ -171,7 +199,7 @@ export function SanheBody(p: SanheBodyProps) {
           size={m.stemBranch}
           align={p.enlarged ? "center" : "flex-end"}
         />
-      </div>
+      </Cell.BottomRow>
       {cell.flowing.length > 0 && (
         <Overlay
           style={{
@@ -192,9 +220,9 @@ export function SanheBody(p: SanheBodyProps) {
                 display: "flex",
                 flexDirection: "column",
                 alignItems: "center",
-                width: du(m.flowing.star),
+                width: withFont(m.flowing.star, m.flowing.font),
                 marginLeft: du(m.flowing.gap),
-                fontSize: sp(m.flowing.font),
+                fontSize: boardSp(m.flowing.font),
                 color: ZiweiColors.ink,
                 lineHeight: 1.05,
               }}
@@ -206,12 +234,8 @@ export function SanheBody(p: SanheBodyProps) {
           ))}
         </Overlay>
       )}
-      {cell.liuAges !== "" && (
-        <AgesLine text={ClientText.t("流年：") + cell.liuAges} bottom={m.ages.liu} font={m.ages.font} />
-      )}
-      {cell.minorAges !== "" && (
-        <AgesLine text={ClientText.t("小限：") + cell.minorAges} bottom={m.ages.age} font={m.ages.font} />
-      )}
+      {m.ages.inFlow !== true &&
+        agesLines.map((a) => <AgesLine key={a.key} text={a.text} bottom={a.bottom} font={m.ages.font} />)}
       <Cell.PeriodTags tags={cell.tags} size={m.vertical} inner={inner} offsets={m.vertical.offsets} />
       {cell.isBody && <Cell.BodyMark size={m} inner={inner} belowTags={cell.tags.length > 0} />}
     </Cell.Frame>
@@ -224,9 +248,9 @@ function AgesLine({ text, bottom, font }: { text: string; bottom: number; font: 
       style={{
         left: 0,
         right: 0,
-        bottom: du(bottom),
+        bottom: withFont(bottom, font),
         textAlign: "center",
-        fontSize: sp(font),
+        fontSize: boardSp(font),
         color: ZiweiColors.ink,
         lineHeight: 1,
         whiteSpace: "nowrap",

@@ -2,7 +2,7 @@
 // What it shows comes from the cell model (palace_cell_model.ts); this file only places it.
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, legibleSp, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
 import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { type FeixingLabels, feixingCell, type PeriodText } from "./palace_cell_model";
@@ -19,7 +19,7 @@ import {
 import { rowLabelFill } from "./star_styling";
 import { useCellTaps } from "./use_cell_taps";
 import { ZiweiColors } from "./ziwei_colors";
-import { FramedMark, LabelRow } from "./ziwei_parts";
+import { boardSp, FramedMark, LabelRow, withFont } from "./ziwei_parts";
 
 export interface PalaceItemFProps extends FeixingLabels {
   index: number;
@@ -101,29 +101,23 @@ export function FeixingBody(p: FeixingBodyProps) {
             marginBottom: du(m.labelGap),
             // clear of the 来因 badge, which lies over this row's right end
             paddingRight: cell.laiYin
-              ? `calc(${du(m.laiYin.right + 2 * (m.laiYin.padX + m.laiYin.outline))} + 2 * ${legibleSp(m.laiYin.font)})`
+              ? `calc(${du(m.laiYin.right + 2 * (m.laiYin.padX + m.laiYin.outline))} + 2 * ${boardSp(m.laiYin.font)})`
               : 0,
           }}
         >
           {labels([...cell.leftLabels, ...cell.rightLabels])}
         </div>
       )}
-      <div
-        style={{
-          flex: m.labelRow === true ? undefined : 1,
-          display: "flex",
-          alignItems: "flex-end",
-          justifyContent: "space-between",
-          minHeight: 0,
-        }}
-      >
+      <Cell.BottomRow grow={m.labelRow !== true}>
         <div
           style={{
-            width: du(m.leftWidth),
+            width: withFont(m.leftWidth, m.leftFont),
+            flexShrink: 0,
+            whiteSpace: "nowrap",
             display: "flex",
             flexDirection: "column",
             gap: du(m.leftGap),
-            fontSize: sp(m.leftFont),
+            fontSize: boardSp(m.leftFont),
             color: ZiweiColors.ink,
             lineHeight: 1,
           }}
@@ -159,7 +153,8 @@ export function FeixingBody(p: FeixingBodyProps) {
           </div>
           <div
             style={{
-              width: du(m.rightColumn),
+              // the grid's labels stand in their own row, so this column stays empty there
+              width: m.labelRow === true ? 0 : du(m.rightColumn),
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
@@ -170,7 +165,7 @@ export function FeixingBody(p: FeixingBodyProps) {
           </div>
         </div>
         <Cell.StemBranch stem={cell.stem} branch={cell.branch} size={m.stemBranch} align="center" />
-      </div>
+      </Cell.BottomRow>
       {cell.laiYin && (
         <FramedMark
           text="来因"

@@ -2,7 +2,7 @@
 // outlined vertical label and a framed mark. Sizes are design units, given by each cell.
 import type { CSSProperties, ReactNode } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, legibleSp, MIN_TEXT_PX } from "../../../core/theme/screen_util";
+import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../common/buttons";
 import type { StarColumnLook } from "./star_styling";
 import { ZiweiColors } from "./ziwei_colors";
@@ -21,11 +21,22 @@ export interface StarColumnSize {
 }
 
 /**
+ * The board's text floor: the legible minimum on a 390 px phone, and on a narrower frame the same
+ * share of the frame, so the board keeps its proportions there instead of outgrowing its cells.
+ */
+const FLOOR = `min(${MIN_TEXT_PX}px, ${du((750 * MIN_TEXT_PX) / 390)})`;
+
+/** A board font of `n` units, never under the board's floor. */
+export function boardSp(n: number): string {
+  return `max(${sp(n)}, ${FLOOR})`;
+}
+
+/**
  * A length of `n` units beside a text of `font` units that grows with the text where the text is
- * held at the legible floor, so a box keeps its text inside on a narrow frame.
+ * held at the floor, so a box keeps its text inside.
  */
 export function withFont(n: number, font: number): string {
-  return `max(${du(n)}, ${(MIN_TEXT_PX * n) / font}px)`;
+  return `max(${du(n)}, calc(${FLOOR} * ${n / font}))`;
 }
 
 /** One star: the name written downward in a box that the stem's transformation fills. */
@@ -82,7 +93,7 @@ export function StarColumn({
         {look.subLabel !== "" && (
           <span
             data-sub
-            style={{ fontSize: legibleSp(size.subFont), color: look.color, marginTop: du(size.subGap), lineHeight: 1 }}
+            style={{ fontSize: boardSp(size.subFont), color: look.color, marginTop: du(size.subGap), lineHeight: 1 }}
           >
             {ZiweiText.display(look.subLabel)}
           </span>
@@ -92,7 +103,7 @@ export function StarColumn({
         <span
           data-birth
           style={{
-            fontSize: legibleSp(size.birthFont ?? size.subFont),
+            fontSize: boardSp(size.birthFont ?? size.subFont),
             color: ZiweiColors.ink,
             marginTop: du(size.subGap),
             lineHeight: 1,
@@ -109,7 +120,7 @@ export function StarColumn({
 export function verticalText(width: number, font: number, color: string): CSSProperties {
   return {
     width: withFont(width, font),
-    fontSize: legibleSp(font),
+    fontSize: boardSp(font),
     lineHeight: 1.05,
     color,
     textAlign: "center",
@@ -156,7 +167,7 @@ export function LabelRow({
           width: withFont(size.box, size.font),
           height: withFont(size.box, size.font),
           marginRight: du(size.right),
-          fontSize: legibleSp(size.font),
+          fontSize: boardSp(size.font),
           lineHeight: 1,
           display: "flex",
           alignItems: "center",
@@ -217,7 +228,7 @@ export function VerticalLabel({
         alignItems: "center",
         gap: du(size.gap),
         color,
-        fontSize: legibleSp(size.font),
+        fontSize: boardSp(size.font),
         fontWeight: 500,
         lineHeight: 1,
         background: ZiweiColors.white,
@@ -254,7 +265,7 @@ export function FramedMark({
       style={{
         position: "absolute",
         color: ZiweiColors.red,
-        fontSize: legibleSp(font),
+        fontSize: boardSp(font),
         fontWeight: 500,
         lineHeight: 1.1,
         border: `${du(outline)} solid ${ZiweiColors.red}`,
