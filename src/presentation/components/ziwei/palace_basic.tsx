@@ -178,11 +178,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
               <span style={{ fontSize: sp(20), fontWeight: 700, color: ZiweiColors.ink, marginTop: du(4) }}>
                 {ZiweiText.displayEarthlyBranch(c.zhi)}
               </span>
-              <span
-                style={{ fontSize: legibleSp(12), color: ZiweiColors.lineGrey, marginTop: du(6), whiteSpace: "nowrap" }}
-              >
-                {ZiweiText.display(`${c.age}岁`)}
-              </span>
+              <DecadeAge text={ZiweiText.display(`${c.age}岁`)} first={i === 0} />
             </div>
           ))}
         </div>
@@ -379,5 +375,22 @@ function Legend() {
         {half("对宫化入", du(3))}
       </div>
     </div>
+  );
+}
+
+/**
+ * A decade's start age under its column. Nine columns leave too little width for the number and
+ * its unit at the legible size, so the first age carries the unit for the row and the others show
+ * their number.
+ */
+function DecadeAge({ text, first }: { text: string; first: boolean }) {
+  const number = /^\d+/.exec(text)?.[0] ?? text;
+  return (
+    <span
+      data-age={text}
+      style={{ fontSize: legibleSp(12), color: ZiweiColors.lineGrey, marginTop: du(6), whiteSpace: "nowrap" }}
+    >
+      {first ? text : number}
+    </span>
   );
 }
