@@ -17,10 +17,6 @@ const LOCALES = ["zh_CN", "ko_KR"] as const;
  * open; an entry comes out once that is mended, so the check holds there too.
  */
 const STILL_OPEN: Partial<Record<string, string>> = {
-  "/ziwei": "the board's palace cells: decade ranges, ages, gods and period labels at 5-9 px",
-  "/ziwei/analysis": "a folded reading card is a cut on purpose and has no marker yet",
-  "/ziwei/setting": "the sample chart of the settings is a miniature: its texts at 4-6 px",
-  "/ziwei/detail": "star names of the detail board at 9.2 px",
 };
 
 for (const { path } of routeDefs) {

@@ -31,6 +31,17 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
         }
         return parts.join(">");
       };
+      /**
+       * How much the element is drawn scaled: its drawn box over its layout box, by the longer sides
+       * so a text turned a quarter turn keeps its own size. Layout sizes are whole pixels, so a ratio
+       * within their rounding is no scale.
+       */
+      const drawnScale = (el: HTMLElement): number => {
+        const r = el.getBoundingClientRect();
+        const laid = Math.max(el.offsetWidth, el.offsetHeight);
+        const ratio = Math.max(r.width, r.height) / laid;
+        return Math.abs(ratio - 1) <= 0.5 / laid ? 1 : ratio;
+      };
       const ownText = (el: Element) =>
         [...el.childNodes]
           .filter((n) => n.nodeType === Node.TEXT_NODE)
@@ -154,8 +165,7 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
           el instanceof SVGGraphicsElement
             ? Math.abs(el.getScreenCTM()?.a ?? 1)
             : el instanceof HTMLElement && el.offsetWidth > 0
-              ? // offsetWidth is rounded to whole pixels: a narrow box is taken at the widest it can be
-                el.getBoundingClientRect().width / Math.max(el.offsetWidth - 0.5, 0.5)
+              ? drawnScale(el)
               : 1;
         if (judgeSizes && size * scale < MIN_PX - 0.05)
           out.push({ kind: "tiny", text, where: `${where} (${(size * scale).toFixed(1)}px)` });

@@ -82,3 +82,19 @@ for (const locale of ["zh_CN", "ko_KR"] as const) {
     }
   });
 }
+
+test("a pick in the period selector brings its rows whole above the bottom bar", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startAgreed(page, "/ziwei");
+  await board(page);
+  const rows = topPage(page).getByTestId("scroll-selector").getByRole("group");
+  await rows.first().getByRole("button").nth(2).click();
+  await expect(rows).toHaveCount(3);
+  const bar = (await topPage(page).getByRole("navigation").last().boundingBox())!;
+  // the white strip the bar floats on starts above the bar by its own margin
+  await expect
+    .poll(async () => Math.max(...(await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom)))))
+    .toBeLessThanOrEqual(bar.y);
+  const top = await rows.first().evaluate((e) => e.getBoundingClientRect().top);
+  expect(top, "the first row in view").toBeGreaterThanOrEqual(0);
+});

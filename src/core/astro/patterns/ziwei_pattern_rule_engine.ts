@@ -1,25 +1,11 @@
 import { LunarUtil } from "../../../calendar";
+import { HELPER_STAR_NAMES, MAJOR_STAR_NAMES, MALEFIC_STAR_NAMES } from "../../../tesvar/data/star_names";
 import { ArgumentError } from "../../../tesvar/utils/errors";
 import { type ZiweiPatternChart, ZiweiPatternMatch, type ZiweiPatternStar } from "./ziwei_pattern_models";
 
-const MAJOR = new Set([
-  "紫微",
-  "天机",
-  "太阳",
-  "武曲",
-  "天同",
-  "廉贞",
-  "天府",
-  "贪狼",
-  "巨门",
-  "天相",
-  "天梁",
-  "七杀",
-  "破军",
-  "太阴",
-]);
-const MALEFIC = new Set(["擎羊", "陀罗", "火星", "铃星", "地空", "地劫"]);
-const HELPERS = ["天魁", "天钺", "左辅", "右弼", "文昌", "文曲"];
+const MAJOR: ReadonlySet<string> = new Set(MAJOR_STAR_NAMES);
+const MALEFIC: ReadonlySet<string> = new Set(MALEFIC_STAR_NAMES);
+const HELPERS: readonly string[] = HELPER_STAR_NAMES;
 const GOOD_SIHUA = ["禄", "权", "科"];
 const LU_BRANCH_OF_STEM = "寅卯巳午巳午申酉亥子";
 const SIX_HARMONY: Record<string, string> = {
@@ -248,9 +234,7 @@ function _yueshengCanghai(c: _PatternContext): boolean {
 function _riyueZhaobi(c: _PatternContext): boolean {
   const q = new _PatternContext(c.chart, c.anchorPos + 9);
   return (
-    q.branchIn("丑未") &&
-    q.hasAll(q.h, ["太阳", "太阴"]) &&
-    q.sanfangStars.some(isHelperOrGood(["左辅", "右弼", "文昌", "文曲", "天魁", "天钺", "禄存"]))
+    q.branchIn("丑未") && q.hasAll(q.h, ["太阳", "太阴"]) && q.sanfangStars.some(isHelperOrGood([...HELPERS, "禄存"]))
   );
 }
 
@@ -460,10 +444,7 @@ const RULES: readonly Rule[] = [
   [
     "日丽中天格",
     2,
-    (c) =>
-      c.anchorBranch === "午" &&
-      c.h.includes("太阳") &&
-      c.sanfangStars.some(isHelperOrGood(["左辅", "右弼", "天魁", "天钺", "文昌", "文曲", "禄存"])),
+    (c) => c.anchorBranch === "午" && c.h.includes("太阳") && c.sanfangStars.some(isHelperOrGood([...HELPERS, "禄存"])),
   ],
   [
     "明珠出海格",

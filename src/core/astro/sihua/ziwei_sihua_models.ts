@@ -1,3 +1,4 @@
+import { MAJOR_STAR_NAMES } from "../../../tesvar/data/star_names";
 import { BARE_PALACE_NAMES } from "../palace_names";
 
 /** One of the four transformations, in the order the stem table lists them. */
@@ -199,26 +200,7 @@ export class ZiweiSihuaCaseResult {
   constructor(readonly groups: readonly ZiweiSihuaGroup[]) {}
 }
 
-const STAR_WITH_SUFFIX = new Set([
-  "紫微",
-  "天机",
-  "太阳",
-  "武曲",
-  "天同",
-  "廉贞",
-  "天府",
-  "太阴",
-  "贪狼",
-  "巨门",
-  "天相",
-  "天梁",
-  "七杀",
-  "破军",
-  "左辅",
-  "右弼",
-  "文昌",
-  "文曲",
-]);
+const STAR_WITH_SUFFIX: ReadonlySet<string> = new Set([...MAJOR_STAR_NAMES, "左辅", "右弼", "文昌", "文曲"]);
 
 export class ZiweiSihuaNormalizer {
   static palaceName(text: string): string {

@@ -178,9 +178,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
               <span style={{ fontSize: sp(20), fontWeight: 700, color: ZiweiColors.ink, marginTop: du(4) }}>
                 {ZiweiText.displayEarthlyBranch(c.zhi)}
               </span>
-              <span style={{ fontSize: sp(12), color: ZiweiColors.lineGrey, marginTop: du(6), whiteSpace: "nowrap" }}>
-                {ZiweiText.display(`${c.age}岁`)}
-              </span>
+              <DecadeAge text={ZiweiText.display(`${c.age}岁`)} first={i === 0} />
             </div>
           ))}
         </div>
@@ -220,9 +218,9 @@ export function PalaceBasic(p: PalaceBasicProps) {
                 aria-pressed={on}
                 onClick={() => p.onPeriodTap(tag)}
                 style={{
-                  // four tags have room to grow to a legible size; the seven of the sanhe mode do not
-                  width: sanhe ? du(40) : `calc(2 * ${legibleSp(14)} + ${du(12)})`,
-                  height: sanhe ? du(40) : `calc(2 * ${legibleSp(14)} + ${du(12)})`,
+                  // the seven tags of the sanhe mode leave less room around their text than the four
+                  width: `calc(2 * ${legibleSp(14)} + ${du(sanhe ? 6 : 12)})`,
+                  height: `calc(2 * ${legibleSp(14)} + ${du(sanhe ? 6 : 12)})`,
                   margin: sanhe ? 0 : `0 ${du(6)}`,
                   borderRadius: "50%",
                   border: "none",
@@ -230,7 +228,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
                   background: on ? periodBgColor(tag) : ZiweiColors.tagOff,
                   color: on ? ZiweiColors.white : ZiweiColors.black,
                   fontWeight: on ? 600 : 400,
-                  fontSize: sanhe ? sp(14) : legibleSp(14),
+                  fontSize: legibleSp(14),
                   lineHeight: 1,
                   cursor: "pointer",
                   overflow: "hidden",
@@ -307,7 +305,7 @@ function StepPair({
       }}
     >
       <span style={{ fontSize: sp(22) }}>{shown}</span>
-      <span aria-hidden style={{ fontSize: sp(14), color: ZiweiColors.slateGrey }}>
+      <span aria-hidden style={{ fontSize: legibleSp(14), color: ZiweiColors.slateGrey }}>
         {up ? "︿" : "﹀"}
       </span>
     </button>
@@ -377,5 +375,22 @@ function Legend() {
         {half("对宫化入", du(3))}
       </div>
     </div>
+  );
+}
+
+/**
+ * A decade's start age under its column. Nine columns leave too little width for the number and
+ * its unit at the legible size, so the first age carries the unit for the row and the others show
+ * their number.
+ */
+function DecadeAge({ text, first }: { text: string; first: boolean }) {
+  const number = /^\d+/.exec(text)?.[0] ?? text;
+  return (
+    <span
+      data-age={text}
+      style={{ fontSize: legibleSp(12), color: ZiweiColors.lineGrey, marginTop: du(6), whiteSpace: "nowrap" }}
+    >
+      {first ? text : number}
+    </span>
   );
 }

@@ -2,7 +2,7 @@
 // and two-hour periods. Every tap is handed to the chart screen as one result map.
 import { useEffect, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import { BEFORE_FIRST_DECADE, type ScrollItemData } from "./scroll_selector_lists";
 import {
@@ -203,11 +203,13 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
                 <span style={{ fontSize: sp(20), color: small }}>{ZiweiText.display(item.heading)}</span>
               )}
               {item.part !== null && (
-                <span style={{ fontSize: sp(12), color: small, marginTop: du(4) }}>{ZiweiText.display(item.part)}</span>
+                <span style={{ fontSize: legibleSp(12), color: small, marginTop: du(4) }}>
+                  {ZiweiText.display(item.part)}
+                </span>
               )}
               <span
                 style={{
-                  fontSize: sp(main === BEFORE_FIRST_DECADE ? 18 : 20),
+                  fontSize: legibleSp(main === BEFORE_FIRST_DECADE ? 18 : 20),
                   color: small,
                   marginTop: item.heading !== "" ? du(8) : 0,
                   marginBottom: du(12),

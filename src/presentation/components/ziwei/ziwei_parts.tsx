@@ -2,7 +2,7 @@
 // outlined vertical label and a framed mark. Sizes are design units, given by each cell.
 import type { CSSProperties, ReactNode } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../common/buttons";
 import type { StarColumnLook } from "./star_styling";
 import { ZiweiColors } from "./ziwei_colors";
@@ -18,6 +18,25 @@ export interface StarColumnSize {
   readonly gap: number;
   /** The birth-year label's font when it differs from the sub-label's. */
   readonly birthFont?: number;
+}
+
+/**
+ * The board's text floor: the legible minimum on a 390 px phone, and on a narrower frame the same
+ * share of the frame, so the board keeps its proportions there instead of outgrowing its cells.
+ */
+const FLOOR = `min(${MIN_TEXT_PX}px, ${du((750 * MIN_TEXT_PX) / 390)})`;
+
+/** A board font of `n` units, never under the board's floor. */
+export function boardSp(n: number): string {
+  return `max(${sp(n)}, ${FLOOR})`;
+}
+
+/**
+ * A length of `n` units beside a text of `font` units that grows with the text where the text is
+ * held at the floor, so a box keeps its text inside.
+ */
+export function withFont(n: number, font: number): string {
+  return `max(${du(n)}, calc(${FLOOR} * ${n / font}))`;
 }
 
 /** One star: the name written downward in a box that the stem's transformation fills. */
@@ -74,7 +93,7 @@ export function StarColumn({
         {look.subLabel !== "" && (
           <span
             data-sub
-            style={{ fontSize: sp(size.subFont), color: look.color, marginTop: du(size.subGap), lineHeight: 1 }}
+            style={{ fontSize: boardSp(size.subFont), color: look.color, marginTop: du(size.subGap), lineHeight: 1 }}
           >
             {ZiweiText.display(look.subLabel)}
           </span>
@@ -84,7 +103,7 @@ export function StarColumn({
         <span
           data-birth
           style={{
-            fontSize: sp(size.birthFont ?? size.subFont),
+            fontSize: boardSp(size.birthFont ?? size.subFont),
             color: ZiweiColors.ink,
             marginTop: du(size.subGap),
             lineHeight: 1,
@@ -100,8 +119,8 @@ export function StarColumn({
 /** Text at most one character wide, so CJK names run top to bottom. */
 export function verticalText(width: number, font: number, color: string): CSSProperties {
   return {
-    width: du(width),
-    fontSize: sp(font),
+    width: withFont(width, font),
+    fontSize: boardSp(font),
     lineHeight: 1.05,
     color,
     textAlign: "center",
@@ -145,10 +164,10 @@ export function LabelRow({
       {labels.map((label, i) => {
         const base: CSSProperties = {
           boxSizing: "border-box",
-          width: du(size.box),
-          height: du(size.box),
+          width: withFont(size.box, size.font),
+          height: withFont(size.box, size.font),
           marginRight: du(size.right),
-          fontSize: sp(size.font),
+          fontSize: boardSp(size.font),
           lineHeight: 1,
           display: "flex",
           alignItems: "center",
@@ -209,7 +228,7 @@ export function VerticalLabel({
         alignItems: "center",
         gap: du(size.gap),
         color,
-        fontSize: sp(size.font),
+        fontSize: boardSp(size.font),
         fontWeight: 500,
         lineHeight: 1,
         background: ZiweiColors.white,
@@ -246,7 +265,7 @@ export function FramedMark({
       style={{
         position: "absolute",
         color: ZiweiColors.red,
-        fontSize: sp(font),
+        fontSize: boardSp(font),
         fontWeight: 500,
         lineHeight: 1.1,
         border: `${du(outline)} solid ${ZiweiColors.red}`,

@@ -6,7 +6,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { BottomPanel, SheetHeader } from "../../components/common/sheet_parts";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
@@ -272,7 +272,9 @@ function PalaceCell({ palace }: { palace: PalaceData | null }) {
         </strong>
       ))}
       {palace && palace.minorStars.length > 0 && (
-        <span style={{ display: "flex", flexWrap: "wrap", gap: du(4), fontSize: sp(18), color: AppColors.woodGreen }}>
+        <span
+          style={{ display: "flex", flexWrap: "wrap", gap: du(4), fontSize: legibleSp(18), color: AppColors.woodGreen }}
+        >
           {palace.minorStars.map((s) => (
             <span key={s} data-minor-star={s}>
               {ZiweiText.display(s)}
@@ -297,7 +299,7 @@ function SihuaTag({ mark }: { mark: string }) {
     <span
       data-sihua={mark}
       style={{
-        fontSize: sp(18),
+        fontSize: legibleSp(18),
         fontWeight: 700,
         color: colour,
         background: withAlpha(colour, 26),

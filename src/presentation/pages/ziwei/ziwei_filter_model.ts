@@ -1,5 +1,6 @@
 // The subject filter's option tables, its form state and the map it closes with.
 import type { JsonMap } from "../../../core/network/api_response";
+import { MAJOR_STAR_NAMES, MALEFIC_STAR_NAMES, SUPPORT_STAR_NAMES } from "../../../tesvar/data/star_names";
 import { ChangeNotifier } from "../../components/pickers/change_notifier";
 
 export interface StarGroup {
@@ -40,25 +41,10 @@ export const SHENGONG_OPTIONS = ["命宫", "夫妻", "财帛", "迁移", "官禄
 export const STAR_GROUPS: readonly StarGroup[] = [
   {
     name: "正曜",
-    items: [
-      "紫微",
-      "天机",
-      "太阳",
-      "武曲",
-      "天同",
-      "廉贞",
-      "天府",
-      "太阴",
-      "贪狼",
-      "巨门",
-      "天相",
-      "天梁",
-      "七杀",
-      "破军",
-    ],
+    items: MAJOR_STAR_NAMES,
   },
-  { name: "辅曜", items: ["左辅", "右弼", "文昌", "文曲", "禄存", "天马", "天魁", "天钺"] },
-  { name: "煞曜", items: ["擎羊", "陀罗", "火星", "铃星", "地空", "地劫"] },
+  { name: "辅曜", items: SUPPORT_STAR_NAMES },
+  { name: "煞曜", items: MALEFIC_STAR_NAMES },
   {
     name: "杂曜",
     items: [

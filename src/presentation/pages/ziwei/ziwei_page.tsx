@@ -226,6 +226,7 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
   };
 
   const chart = unreadable ? null : state.tesvarAstrolabe;
+  const selectorBox = useRef<HTMLDivElement>(null);
   const showExplain = container.read(marketConfigProvider).state.isShow("market_ziwei_explain");
 
   return (
@@ -274,7 +275,11 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
           </GridBlock>
         )}
         {chart !== null && (
-          <div style={{ marginTop: du(30) }}>
+          <div
+            ref={selectorBox}
+            // the strip under the bottom bar covers this much of the chart area's end
+            style={{ marginTop: du(30), scrollMarginBottom: `calc(${du(100)} + env(safe-area-inset-bottom, 0px))` }}
+          >
             <ScrollSelector
               astrolabe={chart}
               mode={state.displayMode === "sanhe" ? "sanhe" : "feixing"}
@@ -283,7 +288,10 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
               horoscopeActived={state.horoscopeActived}
               onItemClick={(map) => {
                 const { request, actived } = horoscopeRequestOf(map);
-                void notifier.updateHoroscope(request, actived);
+                // a pick changes the rows below it: they come whole into view above the bottom bar
+                void notifier
+                  .updateHoroscope(request, actived)
+                  .then(() => afterFrame(() => selectorBox.current?.scrollIntoView({ block: "nearest" })));
               }}
             />
           </div>

@@ -1,6 +1,7 @@
 // The chart search's option tables, its conditions and the walk over the birth moments of a date
 // range. Pure: the worker runs it, the tests and the benchmark call it directly.
 import { bySolar, type StarChart, type StarPalace, starChartsOfDay } from "../../../tesvar";
+import { MAJOR_STAR_NAMES, MINOR_STAR_NAMES } from "../../../tesvar/data/star_names";
 
 export interface LabelValue {
   readonly label: string;
@@ -60,33 +61,10 @@ export const REQUIREMENT_OPTIONS: readonly LabelValue[] = [
   { label: "没有四化", value: "no_sihua" },
 ];
 
+/** The stars a condition may name: the major and minor stars but 天魁 and 天钺. */
 export const STAR_NAMES: readonly string[] = [
-  "紫微",
-  "天机",
-  "太阳",
-  "武曲",
-  "天同",
-  "廉贞",
-  "天府",
-  "太阴",
-  "贪狼",
-  "巨门",
-  "天相",
-  "天梁",
-  "七杀",
-  "破军",
-  "左辅",
-  "右弼",
-  "文昌",
-  "文曲",
-  "禄存",
-  "天马",
-  "擎羊",
-  "陀罗",
-  "火星",
-  "铃星",
-  "地空",
-  "地劫",
+  ...MAJOR_STAR_NAMES,
+  ...MINOR_STAR_NAMES.filter((n) => n !== "天魁" && n !== "天钺"),
 ];
 
 export const TRANSFORMATION_LETTERS: readonly string[] = ["禄", "权", "科", "忌"];

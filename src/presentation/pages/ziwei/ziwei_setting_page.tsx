@@ -82,7 +82,11 @@ export function ZiweiSettingPage() {
         </Section>
         <Section
           title="十二宫显示设置"
-          aside={<PalaceItemPreview settings={set.palace} fontFamily={set.fontFamily} />}
+          aside={
+            <SamplePicture label="预览">
+              <PalaceItemPreview settings={set.palace} fontFamily={set.fontFamily} />
+            </SamplePicture>
+          }
           caption="预览"
         >
           {PALACE_SWITCHES.map(([k, label]) => (
@@ -98,9 +102,11 @@ export function ZiweiSettingPage() {
           title="中宫显示设置"
           aside={
             <>
-              <div style={{ width: du(240), height: du(360) }}>
-                <PalaceBasicPreview settings={set.basic} fontFamily={set.fontFamily} />
-              </div>
+              <SamplePicture label="显示">
+                <div style={{ width: du(240), height: du(360) }}>
+                  <PalaceBasicPreview settings={set.basic} fontFamily={set.fontFamily} />
+                </div>
+              </SamplePicture>
               {set.basic.mutagen === true && <TransformationLegend />}
             </>
           }
@@ -219,6 +225,19 @@ function Section(p: { title: string; children: ReactNode; aside?: ReactNode; cap
         )}
       </div>
     </section>
+  );
+}
+
+/**
+ * A sample drawing at a fraction of the board's size: a picture of what the switches change, read
+ * as one image (its texts are too small to be read one by one, and none of them is a control).
+ */
+function SamplePicture({ label, children }: { label: string; children: ReactNode }) {
+  const T = useClientText();
+  return (
+    <div role="img" aria-label={T.t(label)}>
+      <div inert>{children}</div>
+    </div>
   );
 }
 

@@ -164,6 +164,8 @@ export function AnalysisCard({
         />
         <div
           data-card-body
+          // folded, the body is cut on purpose at the fold
+          data-cut={open ? undefined : ""}
           style={{
             overflow: "hidden",
             height: open ? "auto" : du(FOLDED_HEIGHT),

@@ -1,5 +1,7 @@
 // Reading cards: canonical titles, the merge of reply and local cards, filters per page type, the
 // reading order and the header tags.
+
+import { MALEFIC_STAR_NAMES, SUPPORT_STAR_NAMES } from "../../../tesvar/data/star_names";
 import { normalizeStarNameForSort, StarClassifier, ziweiStarSortOrder } from "./analysis_facts";
 import {
   asMapList,
@@ -398,12 +400,16 @@ export function sortAnalysisCards(cards: readonly AnalysisCardData[], facts: Loc
 }
 
 export const JUDGEMENT_TABLE: Record<string, string> = Object.fromEntries([
-  ..."禄存 天马 文昌 文曲 左辅 右弼 天魁 天钺 天才 天官 天福 天德 天喜 红鸾 龙池 凤阁 华盖 年解 解神 恩光 天寿 天贵 八座 三台 天厨 月德 天巫 台辅 封诰 龙德"
-    .split(" ")
-    .map((n) => [n, "吉"]),
-  ..."擎羊 陀罗 火星 铃星 地空 地劫 天刑 天姚 天空 天哭 天虚 破碎 孤辰 寡宿 截空 副截 大耗 咸池 天使 天伤 副旬 旬空 蜚廉 阴煞 天月 劫煞"
-    .split(" ")
-    .map((n) => [n, "凶"]),
+  ...[
+    ...SUPPORT_STAR_NAMES,
+    ..."天才 天官 天福 天德 天喜 红鸾 龙池 凤阁 华盖 年解 解神 恩光 天寿 天贵 八座 三台 天厨 月德 天巫 台辅 封诰 龙德".split(
+      " ",
+    ),
+  ].map((n) => [n, "吉"]),
+  ...[
+    ...MALEFIC_STAR_NAMES,
+    ..."天刑 天姚 天空 天哭 天虚 破碎 孤辰 寡宿 截空 副截 大耗 咸池 天使 天伤 副旬 旬空 蜚廉 阴煞 天月 劫煞".split(" "),
+  ].map((n) => [n, "凶"]),
 ]);
 const JUDGEMENT_TAGS = ["吉", "凶", "极佳", "较佳", "中等", "欠佳"];
 const BRIGHTNESS_TAGS = ["庙", "旺", "得", "利", "平", "陷", "不", "闲"];

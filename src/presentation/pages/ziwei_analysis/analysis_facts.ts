@@ -1,5 +1,6 @@
 // The facts the reading page computes on the device, and the per-star settings the reply adds.
 import { annualRoleNames, decadalRoleNames } from "../../../core/astro/sihua/ziwei_sihua_rule_engine";
+import { HELPER_STAR_NAMES, MALEFIC_STAR_NAMES } from "../../../tesvar/data/star_names";
 import { asMap, intOrNull, intValue, mod12, type PalaceMap } from "./analysis_values";
 
 export interface StarRuntimeConfig {
@@ -116,8 +117,8 @@ export const STAR_ORDER = [
   "天空",
 ] as const;
 
-export const AUSPICIOUS_STARS = ["左辅", "右弼", "文昌", "文曲", "天魁", "天钺", "禄存", "天马"] as const;
-export const MALEFIC_STARS = ["擎羊", "陀罗", "火星", "铃星", "地空", "地劫"] as const;
+export const AUSPICIOUS_STARS: readonly string[] = [...HELPER_STAR_NAMES, "禄存", "天马"];
+export const MALEFIC_STARS: readonly string[] = MALEFIC_STAR_NAMES;
 
 const inList = (list: readonly string[], name: string) => list.includes(name);
 

@@ -1,5 +1,6 @@
 // Lenient readers and name rules shared by every part of the chart reading page.
 import { NATAL_PALACE_NAMES } from "../../../core/astro/palace_names";
+import { MAJOR_STAR_NAMES } from "../../../tesvar/data/star_names";
 
 export type PalaceMap = Record<string, unknown>;
 
@@ -42,22 +43,7 @@ export function intValue(value: unknown, fallback: number): number {
 
 export const mod12 = (n: number): number => ((n % 12) + 12) % 12;
 
-export const MAJOR_STARS = [
-  "紫微",
-  "天机",
-  "太阳",
-  "武曲",
-  "天同",
-  "廉贞",
-  "天府",
-  "太阴",
-  "贪狼",
-  "巨门",
-  "天相",
-  "天梁",
-  "七杀",
-  "破军",
-] as const;
+export const MAJOR_STARS: readonly string[] = MAJOR_STAR_NAMES;
 
 export function cleanStarName(name: string): string {
   const text = name.trim();

@@ -62,8 +62,6 @@ export function sectionsFromDetail(detail: Record<string, unknown>): AnalysisBod
     .map(([k, v]) => ({ title: displayText(k.trim()), body: displayText(textOf(v)) }));
 }
 
-const okCode = (code: number) => code === 0 || code === 200;
-
 /** Never fails: a missing introduction reads as the fixed notice, which is not kept. */
 export async function loadPalaceIntro(
   name: string,
@@ -75,7 +73,7 @@ export async function loadPalaceIntro(
   if (have && Object.keys(have).length > 0) return normalizePalaceIntroDetail(have);
   try {
     const reply = await getPalaceIntro(withPalaceSuffix(name));
-    if (okCode(reply.code) && reply.data !== null && reply.data !== undefined) {
+    if (reply.isSuccess && reply.data !== null && reply.data !== undefined) {
       const data = reply.data;
       if (typeof data !== "object" || Array.isArray(data)) throw new Error(`宫位介绍不是对象: ${typeof data}`);
       const detail = normalizePalaceIntroDetail(asMap(data));

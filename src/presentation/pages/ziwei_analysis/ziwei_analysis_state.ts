@@ -33,8 +33,6 @@ interface Bundle {
   local: AnalysisViewData;
 }
 
-const okCode = (code: number) => code === 0 || code === 200;
-
 export function orderedPrefetchIndexes(c: number): number[] {
   return Array.from({ length: 11 }, (_, k) => ((((c - 1 + k + 1) % 12) + 12) % 12) + 1);
 }
@@ -108,7 +106,7 @@ export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
     let failed = false;
     try {
       const reply = await this.source.getAnalysis(b.request);
-      if (okCode(reply.code) && reply.data !== null && reply.data !== undefined) {
+      if (reply.isSuccess && reply.data !== null && reply.data !== undefined) {
         const view = this.fromReply(b, reply.data);
         // a valid reading is kept even when the user has moved on
         this.cache.set(b.key, view);
@@ -140,7 +138,7 @@ export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
         this.inFlight.add(b.key);
         try {
           const reply = await this.source.getAnalysis(b.request);
-          if (okCode(reply.code) && reply.data !== null && reply.data !== undefined)
+          if (reply.isSuccess && reply.data !== null && reply.data !== undefined)
             this.cache.set(b.key, this.fromReply(b, reply.data));
         } catch (e) {
           debugPrint(`预加载紫微白话解析失败: ${e}`);

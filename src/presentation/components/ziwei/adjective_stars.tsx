@@ -1,0 +1,125 @@
+// biome-ignore-all lint/suspicious/noArrayIndexKey: one column per star position
+// The adjective stars of a sanhe cell: one line that takes the width the star columns leave.
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
+import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
+import type { FunctionalStar } from "../../../tesvar";
+import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
+import { plainButton } from "../common/buttons";
+import type { SanheSizes } from "./palace_cell_sizes";
+import { getBrightness, getStarColor } from "./star_styling";
+import { ZiweiColors } from "./ziwei_colors";
+import { boardSp, verticalText } from "./ziwei_parts";
+
+const PROBE_UNITS = 100;
+
+/** CSS px per design unit as laid out (before any transform), read from a probe `PROBE_UNITS` wide. */
+function useLayoutPxPerUnit(probe: RefObject<HTMLElement | null>): number {
+  const [px, setPx] = useState(0);
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (el === null) return;
+    const measure = () => setPx(el.offsetWidth / PROBE_UNITS);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [probe]);
+  return px;
+}
+
+/** The adjective stars, shrunk to share the width that is left, never under the board's text floor. */
+export function AdjectiveStars({
+  stars,
+  settings,
+  metrics,
+  onTap,
+  width,
+}: {
+  stars: readonly FunctionalStar[];
+  settings: SihuaSettings;
+  metrics: Pick<SanheSizes, "adj" | "adjDivisor">;
+  onTap?: (name: string) => void;
+  width: number;
+}) {
+  // The block takes the width the star columns leave; its scale follows the count of stars it holds.
+  const f = Math.max(0, Math.min(1, width / stars.length / metrics.adjDivisor));
+  // Still too wide at that size: the whole line shrinks to fit.
+  const line = stars.length * (metrics.adj.name * f + metrics.adj.side);
+  const zoom = line > width && line > 0 ? Math.max(0.3, width / line) : 1;
+  // Shrunk under the board's text floor, the line keeps the floor instead and is cut after the last
+  // star that fits whole; the palace dialog shows them all.
+  const probe = useRef<HTMLDivElement>(null);
+  const px = useLayoutPxPerUnit(probe);
+  const floorPx = Math.min(MIN_TEXT_PX, ((750 * MIN_TEXT_PX) / 390) * px);
+  const floored = px > 0 && metrics.adj.name * f * zoom * px < floorPx;
+  const step = floorPx + metrics.adj.side * px;
+  const fit = floored ? Math.floor((width * px) / step) : stars.length;
+  const cut = fit < stars.length;
+  return (
+    <div
+      data-adjective
+      data-cut={cut ? "" : undefined}
+      style={{ flex: 1, minWidth: 0, maxWidth: cut ? `${fit * step}px` : undefined, overflow: "hidden" }}
+    >
+      <div ref={probe} aria-hidden style={{ position: "absolute", width: du(PROBE_UNITS), height: 0 }} />
+      <div style={{ display: "flex", flexWrap: "nowrap", zoom: floored ? 1 : zoom }}>
+        {stars.map((star, i) => {
+          const mark = getBrightness(star, settings);
+          return (
+            <div
+              key={i}
+              data-star={star.name}
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                marginLeft: du(metrics.adj.side),
+              }}
+            >
+              {onTap ? (
+                <button
+                  type="button"
+                  aria-label={ZiweiText.display(star.name)}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onTap(star.name);
+                  }}
+                  style={{
+                    ...plainButton,
+                    ...verticalText(metrics.adj.name * f, metrics.adj.name * f, getStarColor(star)),
+                    fontWeight: 400,
+                  }}
+                >
+                  {ZiweiText.display(star.name)}
+                </button>
+              ) : (
+                <span
+                  style={{
+                    ...verticalText(metrics.adj.name * f, metrics.adj.name * f, getStarColor(star)),
+                    fontWeight: 400,
+                  }}
+                >
+                  {ZiweiText.display(star.name)}
+                </span>
+              )}
+              {mark !== "" && (
+                <span
+                  style={{
+                    fontSize: boardSp(metrics.adj.mark * f),
+                    marginTop: du(metrics.adj.markGap),
+                    color: ZiweiColors.ink,
+                    lineHeight: 1,
+                  }}
+                >
+                  {ZiweiText.display(mark)}
+                </span>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
