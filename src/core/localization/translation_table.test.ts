@@ -230,7 +230,7 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "presentation/pages/calendar/components/month_grid.ts": ["月"], // a month caption, read by CalendarText.calendarGridText
   "presentation/pages/calendar/calendar_page_state.ts": ["年月日 :"], // the almanac's date text, parsed by the instant chart
   "presentation/pages/calendar/calendar_search_state.ts": ["年月日"], // the range's date form, sent and shown through display
-  "presentation/pages/ziwei/ziwei_filter_model.ts": ["年月日 :"], // the filter's birth date, sent and shown through display
+  "presentation/pages/ziwei/ziwei_filter_state.ts": ["年月日 :"], // the filter's birth date, sent and shown through display
   "presentation/pages/fortune/fortune_trend.ts": ["日", "分"], // the trend chart's labels, the same in every language
   "presentation/pages/ziwei_analysis/analysis_selection.ts": ["-岁", "岁"], // tab labels, read by the page's display rule
   "presentation/pages/ziwei_analysis/analysis_values.ts": ["星", "宫", "化"], // chart terms of the reading request

@@ -12,7 +12,7 @@ import {
   reportTitleIcon,
 } from "../../pages/measurement/measurement_palette";
 import { _dealImage } from "../../pages/name/name_detail_page";
-import { scoreBand } from "../../pages/name/name_evaluation";
+import { scoreBand } from "../../pages/name/name_evaluation_state";
 import { _dealShengxiao } from "../../pages/name/name_result_page_state";
 import { bookCoverImage } from "../../pages/study/components/book_cover";
 import { _avatarPath } from "../bazi/bazi_header";

@@ -17,12 +17,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import {
-  _when,
-  ADVISOR_GROUP,
-  type HistoryQuery,
-  MeasurementHistoryController,
-} from "./measurement_history_controller";
+import { _when, ADVISOR_GROUP, type HistoryQuery, MeasurementHistoryController } from "./measurement_history_state";
 import { type MeasurementPalette, measurementHistoryHeader, measurementPalette } from "./measurement_palette";
 import { measurementAdvisorLabel, measurementHistoryBadge, mt } from "./measurement_texts";
 import { BaguaProgress, MeasurementFailure, MeasurementProductIcon } from "./measurement_views";

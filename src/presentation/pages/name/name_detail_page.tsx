@@ -8,7 +8,7 @@ import { asset } from "../../components/common/asset";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { nameDetailArgs } from "../../routes/route_args";
 import { MeanItem } from "./components/mean_item";
-import { _getWuxingColor, judgeColor } from "./name_evaluation";
+import { _getWuxingColor, judgeColor } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, Section, useNameEvaluation } from "./name_evaluation_views";
 import { NameScaffold } from "./name_style";
 

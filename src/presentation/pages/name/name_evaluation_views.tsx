@@ -11,7 +11,7 @@ import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { NameRow, type NameRowKind } from "./components/name_cards";
-import { type EvaluationData, type EvaluationRequest, NameEvaluationState } from "./name_evaluation";
+import { type EvaluationData, type EvaluationRequest, NameEvaluationState } from "./name_evaluation_state";
 import { centredFill } from "./name_style";
 
 // What the analysis and the test result share: the request, the loading and empty states, the

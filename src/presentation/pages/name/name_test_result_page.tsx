@@ -14,7 +14,7 @@ import { dioClientProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { nameTestResultArgs } from "../../routes/route_args";
-import { judgeBackground, judgeColor, scoreBand } from "./name_evaluation";
+import { judgeBackground, judgeColor, scoreBand } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, SectionBand, sectionBox, useNameEvaluation } from "./name_evaluation_views";
 import { NameScaffold } from "./name_style";
 

@@ -27,7 +27,7 @@ import {
   STAR_GROUPS,
   type StarGroup,
   ZiweiFilterState,
-} from "./ziwei_filter_model";
+} from "./ziwei_filter_state";
 
 /** This page measures in the logical pixels of a 375-wide phone. */
 const px = (n: number) => du(n * 2);

@@ -8,7 +8,7 @@ import {
   type HistoryFetch,
   type HistoryQuery,
   MeasurementHistoryController,
-} from "./measurement_history_controller";
+} from "./measurement_history_state";
 
 const runs = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ run_id: `r${from + i}`, kind: "report", title: `报告${from + i}` }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addressText, birthdayText, STAR_GROUPS, ZiweiFilterState } from "./ziwei_filter_model";
+import { addressText, birthdayText, STAR_GROUPS, ZiweiFilterState } from "./ziwei_filter_state";
 
 describe("the subject filter form", () => {
   it("confirms an untouched form as an empty list of palace conditions", () => {
