@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { jingpiFor } from "../mocks/bazi_jingpi";
 import { Solar } from "../src/calendar";
 import { JingpiDetail } from "../src/domain/entities/jingpi_detail";
-import { _calculateStaticBazi } from "../src/domain/services/static_bazi";
+import { calculateStaticBazi } from "../src/domain/services/static_bazi";
 import { pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // A saved chart (张三 of the doubles, born 1990-06-15 12:30, male) opened from the record tab, signed
@@ -148,7 +148,7 @@ test("a book passage's four pillars open their chart, computed or cast", async (
   await books.getByTestId("bazi-tag").first().click();
   const sheet = page.getByRole("dialog", { name: "专业细盘" });
   const table = sheet.getByRole("table", { name: "专业细盘" });
-  const { detail, dayun } = _calculateStaticBazi("庚午 壬午 甲子 庚午", 1);
+  const { detail, dayun } = calculateStaticBazi("庚午 壬午 甲子 庚午", 1);
   const row = (label: string) => table.getByRole("row").filter({ has: page.getByRole("rowheader", { name: label }) });
   // Day master 甲; the first cycle steps forward from 壬午 to 癸未 (正印).
   await expect(row("十神").getByRole("cell")).toHaveText(["印", "杀", "枭", "日主", "杀"]);

@@ -16,8 +16,7 @@ const LOCALES = ["zh_CN", "ko_KR"] as const;
  * Routes (or a route in one locale, "path locale") whose findings are still open, each with what is
  * open; an entry comes out once that is mended, so the check holds there too.
  */
-const STILL_OPEN: Partial<Record<string, string>> = {
-};
+const STILL_OPEN: Partial<Record<string, string>> = {};
 
 for (const { path } of routeDefs) {
   for (const locale of LOCALES) {

@@ -1,7 +1,7 @@
 import { http } from "msw";
 import type { Gender } from "../src/core/constants/birth_codes";
 import { getRelation, hiddenGanOf } from "../src/core/utils/bazi_utils";
-import { _getGzByYear } from "../src/domain/services/record_annotations";
+import { getGzByYear } from "../src/domain/services/record_annotations";
 import { api, fail, ok } from "./api";
 import { chartFor, solarOf } from "./bazi_chart";
 import { localizedFields, replyLocale } from "./localized";
@@ -117,7 +117,7 @@ export function jingpiFor(datetime: string, gender: Gender, now: Date = new Date
       content: `${d.getGanZhi()}大运${s >= 65 ? "引动喜用" : "忌神当令"}，${s >= 65 ? "宜把握机会积极进取" : "宜守成稳健、避免冒进"}。`,
     };
   });
-  const years = Array.from({ length: 10 }, (_, i) => year + i).map((y) => ({ y, gz: _getGzByYear(String(y)) }));
+  const years = Array.from({ length: 10 }, (_, i) => year + i).map((y) => ({ y, gz: getGzByYear(String(y)) }));
   const ranked = [...years].sort((a, b) => score(b.gz) - score(a.gz) || a.y - b.y);
   const liunianItem = ({ y, gz }: { y: number; gz: string }, note: string) => ({ gz, year: y, content: note });
 

@@ -114,7 +114,7 @@ describe("the privacy gate", () => {
 
 describe("the document's language", () => {
   it("is the app's locale from the first frame and follows a change of language", async () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     launch();
     expect(document.documentElement.lang).toBe("ko-KR");
     for (const [code, tag] of [

@@ -5,7 +5,7 @@ import { ProviderContainer } from "./presentation/providers/provider";
 import { ProviderScope } from "./presentation/providers/provider_scope";
 import { PageErrorBoundary } from "./presentation/routes/page_error_boundary";
 import { preloadPage } from "./presentation/routes/route_table";
-import { _initializeBackgroundServices, configureWebPlatform, connectAnalytics, prepareFirstFrame } from "./startup";
+import { configureWebPlatform, connectAnalytics, initializeBackgroundServices, prepareFirstFrame } from "./startup";
 import "./app.css";
 
 async function main(): Promise<void> {
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
       </PageErrorBoundary>
     </ProviderScope>,
   );
-  void _initializeBackgroundServices();
+  void initializeBackgroundServices();
 }
 
 void main();

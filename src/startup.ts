@@ -33,7 +33,7 @@ export async function prepareFirstFrame({ storageOpened = false }: { storageOpen
 }
 
 /** The background services, in a task of their own after the first frame is mounted. */
-export function _initializeBackgroundServices(): Promise<void> {
+export function initializeBackgroundServices(): Promise<void> {
   return Promise.resolve().then(async () => {
     try {
       if (MarketConstants.normalize() === "google") {

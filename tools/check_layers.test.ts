@@ -11,6 +11,7 @@ import {
   negatedLengthProblems,
   parseImports,
   singleAreaComponentProblems,
+  underscoreProblems,
 } from "./check_layers";
 
 /** The problem of `from` importing `spec`, written as it stands in the file. */
@@ -443,6 +444,30 @@ describe("negated lengths", () => {
     { name: "a dash before other text", text: "const s = `-#{cycle.ganZhi}大运`;" },
   ])("lets $name pass", ({ text }) => {
     expect(negatedLengthProblems("src/x.tsx", source(text))).toEqual([]);
+  });
+});
+
+describe("underscored names", () => {
+  it.each([
+    { name: "a member of another file's object", text: "page._loadData();" },
+    { name: "an optional call of one", text: "state?._reset?.();" },
+    { name: "a member after a call", text: "load()._first;" },
+    { name: "an import", text: 'import { _helper, other } from "./x";' },
+    { name: "a renamed type import", text: 'import { type _Shape as Shape } from "./x";' },
+  ])("refuses $name", ({ text }) => {
+    expect(underscoreProblems("src/a.ts", text)).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "the file's own member", text: "class A { _n = 0; bump() { this._n++; } }" },
+    {
+      name: "the file's own function, called as a member",
+      text: "function _f() {}\nexport const t = { _f };\nt._f();",
+    },
+    { name: "an underscore in a text or a comment", text: '// see page._loadData\nconst s = "x._y";' },
+    { name: "a parameter left unused", text: "list.map((_item, i) => i);" },
+  ])("lets $name pass", ({ text }) => {
+    expect(underscoreProblems("src/a.ts", text)).toEqual([]);
   });
 });
 

@@ -244,6 +244,34 @@ export function colourLiteralProblems(path: string, text: string): string[] {
     });
 }
 
+// A leading underscore says that no other file uses a name: a file that reaches another file's
+// `_name` (a member, or an import) makes the mark a lie.
+const UNDERSCORE_ACCESS = /(?<=[\w$)\]?!]\s*\??\.)_[A-Za-z]\w*/g;
+const UNDERSCORE_IMPORT = /import\s+(?:type\s+)?\{([^}]*)\}\s*from/g;
+
+/** Every `_name` a file uses that the file itself does not declare. */
+export function underscoreProblems(path: string, text: string): string[] {
+  const code = text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*|"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, (m) =>
+    " ".repeat(m.length),
+  );
+  const own = new Set([...code.matchAll(/(?<![\w$.])_[A-Za-z]\w*/g)].map((m) => m[0]));
+  const problems = new Set<string>();
+  for (const m of code.matchAll(UNDERSCORE_IMPORT))
+    for (const name of m[1]!.split(",").map(
+      (n) =>
+        n
+          .trim()
+          .replace(/^type\s+/, "")
+          .split(/\s+as\s+/)[0]!,
+    ))
+      if (/^_[A-Za-z]/.test(name))
+        problems.add(`${path}: imports ${name}; drop the underscore of a name other files use`);
+  for (const m of code.matchAll(UNDERSCORE_ACCESS))
+    if (!own.has(m[0]))
+      problems.add(`${path}: uses .${m[0]} of another file; drop the underscore of a name other files use`);
+  return [...problems];
+}
+
 /** Every import cycle of the graph (strongly connected parts of two or more files, or a file importing itself). */
 export function findCycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   let counter = 0;
@@ -320,6 +348,7 @@ export function checkTree(root: string): { problems: string[]; files: number } {
     const text = readFileSync(resolve(root, from), "utf8");
     if (from.startsWith("src/"))
       problems.push(...negatedLengthProblems(from, text), ...colourLiteralProblems(from, text));
+    problems.push(...underscoreProblems(from, text));
     for (const imp of parseImports(text)) {
       const target = imp.spec.startsWith(".")
         ? resolveFile(

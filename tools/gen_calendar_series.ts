@@ -208,7 +208,7 @@ async function correctionStrings(): Promise<string> {
   return (
     HEADER +
     "// Day corrections of the cheap new-moon and solar-term formulas over 619–1959 and 1645–1959, so that\n" +
-    "// they give the full series' day; compressed with the letter runs of AstroUtil._decode.\n" +
+    "// they give the full series' day; compressed with the letter runs of AstroUtil.decode.\n" +
     `export const SB_TEXT =\n  "${compress(sb)}";\n` +
     `export const QB_TEXT =\n  "${compress(qb)}";\n`
   );

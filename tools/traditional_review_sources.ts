@@ -59,11 +59,11 @@ const converted = (text: string) => convertOutsideProtectedTokens(text, toTradit
 
 function inTraditional<T>(show: () => T): T {
   const before = LocaleService.currentLocale;
-  LocaleService._currentLocale = "zh_TW";
+  LocaleService.currentLocale = "zh_TW";
   try {
     return show();
   } finally {
-    LocaleService._currentLocale = before;
+    LocaleService.currentLocale = before;
   }
 }
 

@@ -5,11 +5,11 @@ import { MarketConstants } from "../../src/core/constants/market_constants";
 import { useWatch } from "../../src/presentation/providers/provider_scope";
 import { userProvider } from "../../src/presentation/providers/user_provider";
 import { useAppNavigator } from "../../src/presentation/routes/app_navigator";
-import { _initializeBackgroundServices } from "../../src/startup";
+import { initializeBackgroundServices } from "../../src/startup";
 import { mountAppWith } from "./harness_app";
 
 const market = new URLSearchParams(location.search).get("market");
-if (market) MarketConstants._setBuildMarket(market);
+if (market) MarketConstants.setBuildMarket(market);
 
 /** The page that asks for a sign-in and shows what the login page answered. */
 function AskingPage() {
@@ -28,4 +28,4 @@ function AskingPage() {
   );
 }
 
-void mountAppWith(AskingPage).then(() => _initializeBackgroundServices());
+void mountAppWith(AskingPage).then(() => initializeBackgroundServices());

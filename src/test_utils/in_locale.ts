@@ -2,6 +2,6 @@ import { type LocaleCode, LocaleService } from "../core/localization/locale_serv
 
 /** Runs `run` with `locale` as the app's language; `resetAppState` gives the next test simplified Chinese. */
 export function inLocale<T>(locale: LocaleCode, run: () => T): T {
-  LocaleService._currentLocale = locale;
+  LocaleService.currentLocale = locale;
   return run();
 }

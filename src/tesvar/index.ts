@@ -67,7 +67,7 @@ export {
 } from "./astro/types";
 export { HeavenlyStemInfo, SIHUA_BY_STEM } from "./data/heavenly_stem_info";
 export { StarInfo } from "./data/star_info";
-export { _translations, kot, t } from "./i18n/translate";
+export { kot, t, translations } from "./i18n/translate";
 export { getChangsheng12StartIndex, getJiangqian12StartIndex } from "./star/decorative_star";
 export { getHoroscopeStar } from "./star/horoscope_star";
 export {

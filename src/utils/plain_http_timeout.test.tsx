@@ -30,7 +30,7 @@ afterAll(() => CanvasBackends.set(null));
 beforeEach(async () => {
   app = await resetAppState();
   toast.mockClear();
-  GallerySaver._setBackend({ saveImage: async () => {} });
+  GallerySaver.setBackend({ saveImage: async () => {} });
   server.use(http.all(SILENT, silentHost), http.get(api("/data/config.json"), silentHost));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 });

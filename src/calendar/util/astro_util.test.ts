@@ -51,14 +51,14 @@ describe("AstroUtil", () => {
   });
 
   it("expands the correction strings letter by letter", () => {
-    expect(AstroUtil._decode("J1tF2A")).toBe("001" + "02" + "0".repeat(10) + "2" + "0".repeat(60));
-    expect(AstroUtil._decode(SB_TEXT)).toHaveLength(16598);
-    expect(AstroUtil._decode(QB_TEXT)).toHaveLength(7567);
+    expect(AstroUtil.decode("J1tF2A")).toBe("001" + "02" + "0".repeat(10) + "2" + "0".repeat(60));
+    expect(AstroUtil.decode(SB_TEXT)).toHaveLength(16598);
+    expect(AstroUtil.decode(QB_TEXT)).toHaveLength(7567);
   });
 
   // The meaning of the strings: over the cheap-formula spans the corrected day is the full series' day.
   it("gives the full series' new-moon day over 619–1959", () => {
-    const sb = AstroUtil._decode(SB_TEXT);
+    const sb = AstroUtil.decode(SB_TEXT);
     const bad: number[] = [];
     for (let k = 0; k < sb.length; k++) {
       const w = (k - 17080) * 2 * Math.PI;
@@ -70,7 +70,7 @@ describe("AstroUtil", () => {
   });
 
   it("gives the full series' solar-term day over 1645–1959", () => {
-    const qb = AstroUtil._decode(QB_TEXT);
+    const qb = AstroUtil.decode(QB_TEXT);
     const bad: number[] = [];
     for (let k = 0; k < qb.length; k++) {
       const w = ((k - 8484) * Math.PI) / 12;

@@ -33,7 +33,7 @@ const QI_REF = 2451259;
 /** A fitted day that the mean lengths miss by one. */
 const FIT_EXCEPTION = 1683460;
 
-function _decode(text: string): string {
+function decode(text: string): string {
   let out = "";
   for (const ch of text) out += DECODE_RUNS[ch] ?? ch;
   return out;
@@ -43,12 +43,12 @@ let sb: string | undefined;
 let qb: string | undefined;
 
 function getSb(): string {
-  sb ??= _decode(SB_TEXT);
+  sb ??= decode(SB_TEXT);
   return sb;
 }
 
 function getQb(): string {
-  qb ??= _decode(QB_TEXT);
+  qb ??= decode(QB_TEXT);
   return qb;
 }
 
@@ -386,5 +386,5 @@ export const AstroUtil = {
   saLonT2,
   msaLonT,
   msaLonT2,
-  _decode,
+  decode,
 } as const;

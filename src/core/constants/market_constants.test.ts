@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MarketConstants } from "./market_constants";
 
-afterEach(() => MarketConstants._setBuildMarket(null));
+afterEach(() => MarketConstants.setBuildMarket(null));
 
 describe("MarketConstants", () => {
   it("is yyb in this build", () => {
@@ -19,7 +19,7 @@ describe("MarketConstants", () => {
     ["amazon", "unknown"],
     ["", "unknown"],
   ])("%s → %s", (constant, out) => {
-    MarketConstants._setBuildMarket(constant);
+    MarketConstants.setBuildMarket(constant);
     expect(MarketConstants.normalize()).toBe(out);
   });
 

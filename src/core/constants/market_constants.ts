@@ -27,7 +27,7 @@ export class MarketConstants {
   }
 
   /** Test helper: the build constant. */
-  static _setBuildMarket(value: string | null): void {
+  static setBuildMarket(value: string | null): void {
     marketConstant = value;
   }
 }

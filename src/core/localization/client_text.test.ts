@@ -79,14 +79,14 @@ describe("entry points", () => {
   });
 
   it("rewrites known terms in a Korean text of 80 characters but not of 81", () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     const eighty = "男" + "x".repeat(79);
     expect(ClientText.display(eighty)).toBe("남" + "x".repeat(79));
     expect(ClientText.display(eighty + "x")).toBe(eighty + "x");
   });
 
   it("finds a text with real line breaks", () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     expect(ClientText.t("确定要删除该合盘记录吗？\\n删除后无法恢复")).toBe(
       "이 궁합 기록을 삭제하시겠습니까?\n삭제 후에는 복구할 수 없습니다",
     );

@@ -94,7 +94,7 @@ export class ClientText {
   }
 
   /** The table's rendering of `text` for `locale`, or none. */
-  static _translationFor(text: string, locale: LocaleCode): string | null {
+  static translationFor(text: string, locale: LocaleCode): string | null {
     if (!isTableLocale(locale)) return null;
     let found = rendering(TRANSLATION_TABLE.get(text), locale);
     if (found === null) {
@@ -128,7 +128,7 @@ export class ClientText {
 
   // --- Korean -------------------------------------------------------------------------------------
 
-  static _koreanReplacementKeys(): string[] {
+  static koreanReplacementKeys(): string[] {
     freshIndexes();
     if (koreanReplacementKeys) return koreanReplacementKeys;
     const keys: string[] = [];
@@ -143,9 +143,9 @@ export class ClientText {
     return keys;
   }
 
-  static _replaceKnownKoreanTerms(text: string): string {
+  static replaceKnownKoreanTerms(text: string): string {
     let out = text;
-    for (const key of ClientText._koreanReplacementKeys()) {
+    for (const key of ClientText.koreanReplacementKeys()) {
       if (key === "" || !out.includes(key)) continue;
       const ko = TRANSLATION_TABLE.get(key)?.ko_KR;
       if (ko) out = replaceAllLiteral(out, key, ko);
@@ -155,10 +155,10 @@ export class ClientText {
 
   /** The table's rendering of the stretch or of its compact form, or none. */
   static _exactRendering(text: string, locale: LocaleCode): string | null {
-    const found = ClientText._translationFor(text, locale);
+    const found = ClientText.translationFor(text, locale);
     if (found !== null) return found;
     const compact = ClientText._compact(text);
-    return compact === text ? null : ClientText._translationFor(compact, locale);
+    return compact === text ? null : ClientText.translationFor(compact, locale);
   }
 
   static _toKoreanDisplay(text: string): string {
@@ -166,11 +166,11 @@ export class ClientText {
     const found = ClientText._exactRendering(text, "ko_KR");
     if (found !== null) return found;
     if (text.length > KOREAN_TERM_REPLACEMENT_LIMIT) return text;
-    return ClientText._wholeOrAsGiven(text, ClientText._replaceKnownKoreanTerms(ClientText._koreanDates(text)));
+    return ClientText.wholeOrAsGiven(text, ClientText.replaceKnownKoreanTerms(ClientText.koreanDates(text)));
   }
 
   /** Every date written with digits in Korean order and units ("2026年12月27日" → "2026년 12월 27일"). */
-  static _koreanDates(text: string): string {
+  static koreanDates(text: string): string {
     return text
       .replace(
         GANZHI_DATES,
@@ -186,7 +186,7 @@ export class ClientText {
    * A term-by-term rewrite is kept only when every Han stretch became Korean; a text of which some
    * words are not terms (a reading, a verdict, a question) is shown as it came, whole, never in a mix.
    */
-  static _wholeOrAsGiven(text: string, rewritten: string): string {
+  static wholeOrAsGiven(text: string, rewritten: string): string {
     return HAN.test(rewritten) ? text : rewritten;
   }
 
@@ -197,7 +197,7 @@ export class ClientText {
     const locale = LocaleService.currentLocale;
     if (text === "" || locale === "zh_CN") return text;
     if (locale === "zh_TW") return convertOutsideProtectedTokens(text, toTraditional);
-    return ClientText._translationFor(text, locale) ?? text;
+    return ClientText.translationFor(text, locale) ?? text;
   }
 
   /** A text composed at run time or received from the server. */
@@ -206,7 +206,7 @@ export class ClientText {
     if (text === "" || locale === "zh_CN") return text;
     if (locale === "zh_TW") return convertOutsideProtectedTokens(text, toTraditional);
     if (locale === "ko_KR") return convertOutsideProtectedTokens(text, ClientText._toKoreanDisplay);
-    return ClientText._translationFor(text, locale) ?? text;
+    return ClientText.translationFor(text, locale) ?? text;
   }
 
   /** Like `display`, but only whole pieces found in the table are translated. */
@@ -234,7 +234,7 @@ export class ClientText {
     const m = DEFAULT_CASE_NAME.exec(shown);
     const locale = LocaleService.currentLocale;
     // Personal names are never converted character by character: only a table entry changes them.
-    if (!m) return ClientText._translationFor(shown, locale) ?? shown;
+    if (!m) return ClientText.translationFor(shown, locale) ?? shown;
     switch (locale) {
       case "zh_TW":
         return ClientText.display(shown);

@@ -23,44 +23,44 @@ const { ClientText } = await import("./client_text");
 const { LocaleService } = await import("./locale_service");
 
 afterEach(() => {
-  LocaleService._currentLocale = "zh_CN";
+  LocaleService.currentLocale = "zh_CN";
 });
 
-describe("_translationFor", () => {
+describe("translationFor", () => {
   it("answers a text that differs from a key only in white space through the first key of that compact form", () => {
-    expect(ClientText._translationFor("第一行", "ko_KR")).toBe("둘째");
-    expect(ClientText._translationFor("第一行 ", "ko_KR")).toBe("첫째");
-    expect(ClientText._translationFor("第\u3000一\n行", "ko_KR")).toBe("첫째");
+    expect(ClientText.translationFor("第一行", "ko_KR")).toBe("둘째");
+    expect(ClientText.translationFor("第一行 ", "ko_KR")).toBe("첫째");
+    expect(ClientText.translationFor("第\u3000一\n行", "ko_KR")).toBe("첫째");
   });
 
   it("finds a key written with backslash-n for a text with real line breaks, and returns real line breaks", () => {
-    expect(ClientText._translationFor("上一行\n下一行", "ko_KR")).toBe("윗줄\n아랫줄");
-    expect(ClientText._translationFor("上一行\\n下一行", "ko_KR")).toBe("윗줄\n아랫줄");
+    expect(ClientText.translationFor("上一行\n下一行", "ko_KR")).toBe("윗줄\n아랫줄");
+    expect(ClientText.translationFor("上一行\\n下一行", "ko_KR")).toBe("윗줄\n아랫줄");
   });
 
   it("does not look a text up a second time when it has no white space", () => {
     const spy = vi.spyOn(ClientText, "_compactIndex");
-    expect(ClientText._translationFor("没有这个", "ko_KR")).toBeNull();
+    expect(ClientText.translationFor("没有这个", "ko_KR")).toBeNull();
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });
 
   it("treats an empty rendering or a missing column as no rendering", () => {
-    expect(ClientText._translationFor("空译", "ko_KR")).toBeNull();
-    expect(ClientText._translationFor("只有日文", "ko_KR")).toBeNull();
-    expect(ClientText._translationFor("男", "zh_CN")).toBeNull();
+    expect(ClientText.translationFor("空译", "ko_KR")).toBeNull();
+    expect(ClientText.translationFor("只有日文", "ko_KR")).toBeNull();
+    expect(ClientText.translationFor("男", "zh_CN")).toBeNull();
   });
 });
 
 describe("Korean term replacement", () => {
   it("rewrites longer terms before the shorter ones inside them", () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     expect(ClientText.display("男人男")).toBe("남자남");
     expect(ClientText.display("男人 男")).toBe("남자 남");
   });
 
   it("uses only keys with an ideograph, without braces or dollars, of at most 12 characters", () => {
-    expect(ClientText._koreanReplacementKeys()).toEqual([
+    expect(ClientText.koreanReplacementKeys()).toEqual([
       "十二个字十二个字十二个字",
       "上一行\\n下一行",
       "第一 行",
@@ -71,7 +71,7 @@ describe("Korean term replacement", () => {
   });
 
   it("shows a text whole when a word in it is no term, or has an empty rendering", () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     expect(ClientText.display("男人和男")).toBe("男人和男");
     expect(ClientText.display("空译男")).toBe("空译男");
     expect(ClientText.t("空译")).toBe("空译");
@@ -85,7 +85,7 @@ describe("other locales", () => {
     ["displayExact", "只有日文", "只有日文"],
     ["t", "男", "男"],
   ] as const)("ja_JP %s(%s) gives %s", (op, text, expected) => {
-    LocaleService._currentLocale = "ja_JP";
+    LocaleService.currentLocale = "ja_JP";
     expect(ClientText[op](text)).toBe(expected);
   });
 });

@@ -62,7 +62,7 @@ describe("LocaleService.init", () => {
     { name: "nothing stored, traditional system", stored: null, system: "zh-Hant", out: "zh_TW" },
   ])("$name", async ({ stored, system, out }) => {
     if (stored !== null) await StorageUtils.setString("app_locale", stored);
-    LocaleService._setSystemLocaleSource(() => {
+    LocaleService.setSystemLocaleSource(() => {
       const l = new Intl.Locale(system);
       return { languageCode: l.language, countryCode: l.region, scriptCode: l.script };
     });

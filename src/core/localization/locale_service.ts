@@ -34,22 +34,19 @@ let systemLocaleSource: () => SystemLocale | null = browserSystemLocale;
 
 /** The one application-wide locale. */
 export class LocaleService {
-  static _currentLocale: LocaleCode = "zh_CN";
+  static currentLocale: LocaleCode = "zh_CN";
 
-  static get currentLocale(): LocaleCode {
-    return LocaleService._currentLocale;
-  }
   static get isKorean(): boolean {
-    return LocaleService._currentLocale === "ko_KR";
+    return LocaleService.currentLocale === "ko_KR";
   }
   static get isJapanese(): boolean {
-    return LocaleService._currentLocale === "ja_JP";
+    return LocaleService.currentLocale === "ja_JP";
   }
   static get isTraditional(): boolean {
-    return LocaleService._currentLocale === "zh_TW";
+    return LocaleService.currentLocale === "zh_TW";
   }
   static get isSimplified(): boolean {
-    return LocaleService._currentLocale === "zh_CN";
+    return LocaleService.currentLocale === "zh_CN";
   }
 
   static normalize(value: string | null | undefined): LocaleCode | null {
@@ -80,20 +77,20 @@ export class LocaleService {
 
   static async init(): Promise<void> {
     const code = LocaleService.normalize(StorageUtils.getString("app_locale")) ?? LocaleService.systemLocale ?? "zh_CN";
-    LocaleService._currentLocale = code;
+    LocaleService.currentLocale = code;
     if (code === "zh_TW") await loadTraditionalPhrases();
     await StorageUtils.setString("app_locale", code);
   }
 
   static async setLocale(value: string | null | undefined): Promise<void> {
     const code = LocaleService.normalize(value) ?? "zh_CN";
-    LocaleService._currentLocale = code;
+    LocaleService.currentLocale = code;
     if (code === "zh_TW") await loadTraditionalPhrases();
     await StorageUtils.setString("app_locale", code);
   }
 
   /** Test helper: the device's system locale. */
-  static _setSystemLocaleSource(source: (() => SystemLocale | null) | null): void {
+  static setSystemLocaleSource(source: (() => SystemLocale | null) | null): void {
     systemLocaleSource = source ?? browserSystemLocale;
   }
 }

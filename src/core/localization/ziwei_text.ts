@@ -164,16 +164,13 @@ export class ZiweiText {
     if (stretch === "") return stretch;
     const n = ZiweiText._normalize(stretch);
     const composed = ZiweiText._composeShortLabel(n);
-    if (composed !== null) return ClientText._wholeOrAsGiven(stretch, composed);
+    if (composed !== null) return ClientText.wholeOrAsGiven(stretch, composed);
     const exact = ClientText.displayExact(n);
     if (exact !== n) return exact;
     if (n.length > LONG_TEXT_LIMIT) return n;
     // chart terms first: a general single-character key (命) would break a chart form (年命) apart
-    const dated = ClientText._koreanDates(n);
-    return ClientText._wholeOrAsGiven(
-      stretch,
-      ClientText._replaceKnownKoreanTerms(ZiweiText._replaceKnownTerms(dated)),
-    );
+    const dated = ClientText.koreanDates(n);
+    return ClientText.wholeOrAsGiven(stretch, ClientText.replaceKnownKoreanTerms(ZiweiText._replaceKnownTerms(dated)));
   }
 
   static _exactTerm(text: string): string | null {

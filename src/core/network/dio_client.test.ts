@@ -42,7 +42,7 @@ describe("request headers", () => {
   it("sets every header of the chain", async () => {
     HostChannels.setHandler("kestova_app/install_source", () => "  XiaoMi ");
     await StorageUtils.saveToken("tok-1");
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     const seen = answer("/api/ping");
     await new DioClient().post("/api/ping", { data: { a: "中" } });
     const h = seen[0]!.headers;
@@ -266,7 +266,7 @@ describe("replies and errors", () => {
   });
 
   it("uses the market of the build", async () => {
-    MarketConstants._setBuildMarket(" Google ");
+    MarketConstants.setBuildMarket(" Google ");
     PlatformService.setOperatingSystem("android");
     const seen = answer("/api/ping");
     await new DioClient().get("/api/ping");

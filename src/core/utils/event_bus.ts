@@ -39,7 +39,7 @@ export class EventBus {
   }
 
   /** Test helper. */
-  static _reset(): void {
+  static reset(): void {
     EventBus._instance = null;
   }
 }

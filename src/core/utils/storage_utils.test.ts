@@ -57,12 +57,12 @@ describe("StorageUtils on a preferences store", () => {
   });
 
   it("runs on the mirror alone when the store cannot be opened; nothing survives the run", async () => {
-    StorageUtils._resetForTest();
+    StorageUtils.resetForTest();
     Preferences.setOpener(() => Promise.reject(new Error("SecurityError")));
     await expect(StorageUtils.init()).resolves.toBeUndefined();
     await StorageUtils.setBool("privacy_agreed", true);
     expect(StorageUtils.getBool("privacy_agreed")).toBe(true);
-    StorageUtils._resetForTest();
+    StorageUtils.resetForTest();
     await StorageUtils.init();
     expect(StorageUtils.getBool("privacy_agreed")).toBeNull();
   });
@@ -82,7 +82,7 @@ describe("StorageUtils on HarmonyOS", () => {
     expect(StorageUtils.getString("name")).toBe("x");
     expect(StorageUtils.getBool("flag")).toBe(true);
     expect(StorageUtils.getString("list")).toBeNull();
-    expect(StorageUtils._memoryStore.has("map")).toBe(false);
+    expect(StorageUtils.memoryStore.has("map")).toBe(false);
     await StorageUtils.setString("k", "v");
     await StorageUtils.remove("name");
     expect(calls.slice(1)).toEqual([
@@ -94,7 +94,7 @@ describe("StorageUtils on HarmonyOS", () => {
 
   it("starts empty without a host handler and keeps writes in memory", async () => {
     PlatformService.setOperatingSystem("harmonyos");
-    StorageUtils._resetForTest();
+    StorageUtils.resetForTest();
     await StorageUtils.init();
     expect(StorageUtils.getBool("privacy_agreed")).toBeNull();
     await expect(StorageUtils.setBool("privacy_agreed", true)).resolves.toBeUndefined();

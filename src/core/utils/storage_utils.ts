@@ -10,7 +10,7 @@ import { debugPrint, errorText } from "../diagnostics/debug_print";
  */
 export class StorageUtils {
   static _prefs: PreferencesStore | null = null;
-  static readonly _memoryStore = new Map<string, PrefValue>();
+  static readonly memoryStore = new Map<string, PrefValue>();
   // Keys whose last write or removal the store refused: the mirror holds their truth for this run.
   private static readonly _unsaved = new Set<string>();
   private static _unavailable = false;
@@ -21,7 +21,7 @@ export class StorageUtils {
         "StorageUtils",
         () =>
           StorageUtils._prefs !== null ||
-          StorageUtils._memoryStore.size > 0 ||
+          StorageUtils.memoryStore.size > 0 ||
           StorageUtils._unsaved.size > 0 ||
           StorageUtils._unavailable,
       );
@@ -29,9 +29,9 @@ export class StorageUtils {
 
   static async init(): Promise<void> {
     if (PlatformService.isHarmonyOS) {
-      StorageUtils._memoryStore.clear();
+      StorageUtils.memoryStore.clear();
       const all = await HarmonyStorageService.getAll();
-      for (const [k, v] of all) StorageUtils._memoryStore.set(k, v);
+      for (const [k, v] of all) StorageUtils.memoryStore.set(k, v);
       StorageUtils._prefs = null;
       return;
     }
@@ -52,12 +52,12 @@ export class StorageUtils {
 
   private static read(key: string, kind: "string" | "boolean" | "number"): PrefValue | null {
     if (StorageUtils._unsaved.has(key)) {
-      const v = StorageUtils._memoryStore.get(key);
+      const v = StorageUtils.memoryStore.get(key);
       return v !== undefined && typeof v === kind ? v : null;
     }
     const fromPrefs = StorageUtils._readPrefs(key);
     if (fromPrefs !== undefined && typeof fromPrefs === kind) return fromPrefs;
-    const fromMemory = StorageUtils._memoryStore.get(key);
+    const fromMemory = StorageUtils.memoryStore.get(key);
     if (fromMemory !== undefined && typeof fromMemory === kind) return fromMemory;
     return null;
   }
@@ -95,13 +95,13 @@ export class StorageUtils {
   }
 
   static remove(key: string): Promise<void> {
-    StorageUtils._memoryStore.delete(key);
+    StorageUtils.memoryStore.delete(key);
     if (PlatformService.isHarmonyOS) return HarmonyStorageService.remove(key);
     return StorageUtils._guard(key, (p) => p.remove(key));
   }
 
   private static _write(key: string, value: PrefValue, write: (p: PreferencesStore) => Promise<void>): Promise<void> {
-    StorageUtils._memoryStore.set(key, value);
+    StorageUtils.memoryStore.set(key, value);
     if (PlatformService.isHarmonyOS) return HarmonyStorageService.setValue(key, value);
     return StorageUtils._guard(key, write);
   }
@@ -139,9 +139,9 @@ export class StorageUtils {
   }
 
   /** Test helper: forget the store and the mirror. */
-  static _resetForTest(): void {
+  static resetForTest(): void {
     StorageUtils._prefs = null;
-    StorageUtils._memoryStore.clear();
+    StorageUtils.memoryStore.clear();
     StorageUtils._unsaved.clear();
     StorageUtils._unavailable = false;
   }

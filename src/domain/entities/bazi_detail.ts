@@ -14,7 +14,7 @@ import {
 // wrong JSON type is a TypeError, which the casting state reports as a failed cast.
 
 /** A list's elements as texts without the empty ones; anything but a list gives []. */
-export function _parseStringList(v: unknown): string[] {
+export function parseStringList(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
   return v.map((t) => textOf(t)).filter((t) => t !== "");
 }
@@ -113,10 +113,10 @@ class FourLists {
 
   protected static read(json: JsonMap, timeKey = "time"): [string[], string[], string[], string[]] {
     return [
-      _parseStringList(json.year),
-      _parseStringList(json.month),
-      _parseStringList(json.day),
-      _parseStringList(json[timeKey]),
+      parseStringList(json.year),
+      parseStringList(json.month),
+      parseStringList(json.day),
+      parseStringList(json[timeKey]),
     ];
   }
 
@@ -299,7 +299,7 @@ export class ElementData {
       for (const [k, v] of Object.entries(raw))
         energy[k] = typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : 0;
     }
-    return new ElementData(_parseStringList(json.pro_decl), _parseStringList(json.relation), energy);
+    return new ElementData(parseStringList(json.pro_decl), parseStringList(json.relation), energy);
   }
 }
 
@@ -391,8 +391,8 @@ export class BaziDetail implements BaziDetailParts {
       constellation: strictText(data, "constellation", ""),
       fenye: strictText(data, "fenye", ""),
       start_trend: startTrend === null ? StartTrendData.EMPTY : StartTrendData.fromJson(startTrend),
-      minggua: _parseStringList(data.minggua),
-      embryo: embryo.map(_parseStringList),
+      minggua: parseStringList(data.minggua),
+      embryo: embryo.map(parseStringList),
       festival: festival === null ? FestivalData.EMPTY : FestivalData.fromJson(festival),
       element: element === null ? ElementData.EMPTY : ElementData.fromJson(element),
     });

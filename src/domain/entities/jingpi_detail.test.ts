@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _parseInt, DayunData, JingpiDetail } from "./jingpi_detail";
+import { DayunData, JingpiDetail, lenientInt } from "./jingpi_detail";
 
 describe("JingpiDetail.fromJson", () => {
   it("reads an empty object as empty parts, with three empty fleeting years", () => {
@@ -79,7 +79,7 @@ describe("lenient integers and stars", () => {
     [null, 0],
     [[1], 0],
   ] as const)("reads %j as %d", (v, want) => {
-    expect(_parseInt(v)).toBe(want);
+    expect(lenientInt(v)).toBe(want);
   });
 
   it.each([

@@ -16,7 +16,7 @@ import {
 // value of the wrong kind where a part is read strictly fails the whole reading.
 
 /** Lenient integer: numbers truncated toward zero, integer texts parsed, anything else 0. */
-export function _parseInt(value: unknown): number {
+export function lenientInt(value: unknown): number {
   return looseInt(value, 0);
 }
 
@@ -59,7 +59,7 @@ export class JingpiElement {
     let energy = emptyEnergy();
     if (isJsonMap(raw)) {
       energy = {};
-      for (const [k, v] of Object.entries(raw)) energy[k] = _parseInt(v);
+      for (const [k, v] of Object.entries(raw)) energy[k] = lenientInt(v);
     }
     textOf(json.pattern);
     if (isJsonMap(json.top)) TopData.fromJson(json.top);
@@ -68,7 +68,7 @@ export class JingpiElement {
       textOf(json.tiaohou),
       textOf(json.strength),
       textOf(json.xiyongshen),
-      _parseInt(json.same),
+      lenientInt(json.same),
     );
   }
 
@@ -144,7 +144,7 @@ export class QingganData {
 
   static fromJson(json: JsonMap): QingganData {
     strictText(json, "strength", "");
-    _parseInt(json.count);
+    lenientInt(json.count);
     strictText(json, "xing", "");
     return new QingganData(strictText(json, "content1", ""), strictText(json, "content2", ""));
   }
@@ -178,7 +178,7 @@ export class ShiyeEnergy {
   ) {}
 
   static fromJson(json: JsonMap): ShiyeEnergy {
-    return new ShiyeEnergy(strictText(json, "wx", ""), _parseInt(json.energy));
+    return new ShiyeEnergy(strictText(json, "wx", ""), lenientInt(json.energy));
   }
 }
 
@@ -224,8 +224,8 @@ export class DayunData {
   static fromJson(json: JsonMap): DayunData {
     return new DayunData(
       strictText(json, "gz", ""),
-      _parseInt(json.year),
-      _parseInt(json.score),
+      lenientInt(json.year),
+      lenientInt(json.score),
       strictText(json, "level", ""),
       strictText(json, "content", ""),
     );
@@ -246,7 +246,7 @@ export class LiunianItem {
   ) {}
 
   static fromJson(json: JsonMap): LiunianItem {
-    return new LiunianItem(strictText(json, "gz", ""), _parseInt(json.year), strictText(json, "content", ""));
+    return new LiunianItem(strictText(json, "gz", ""), lenientInt(json.year), strictText(json, "content", ""));
   }
 }
 

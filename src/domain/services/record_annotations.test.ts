@@ -1,14 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  _getGzByDayun,
-  _getGzByYear,
-  _normalizePickerValue,
-  eventYearLabel,
-  LEGACY_OPTIONS,
-} from "./record_annotations";
+import { eventYearLabel, getGzByDayun, getGzByYear, LEGACY_OPTIONS, normalizePickerValue } from "./record_annotations";
 import { DayunItem } from "./trend_service";
 
-describe("_normalizePickerValue", () => {
+describe("normalizePickerValue", () => {
   it.each([
     { name: "an option", key: "career", stored: "律师", want: "律师" },
     { name: "a legacy wealth text", key: "wealth", stored: "富裕", want: "100-1000万" },
@@ -20,13 +14,13 @@ describe("_normalizePickerValue", () => {
     { name: "absent", key: "marriage", stored: undefined, want: "" },
     { name: "empty", key: "marriage", stored: "", want: "" },
   ] as const)("reads $name", ({ key, stored, want }) => {
-    expect(_normalizePickerValue(key, stored)).toBe(want);
+    expect(normalizePickerValue(key, stored)).toBe(want);
   });
 
   it("maps every legacy text into the options of the fields it belongs to", () => {
     const fields = ["wealth", "strength", "structure"] as const;
     for (const [old, now] of Object.entries(LEGACY_OPTIONS)) {
-      expect(fields.map((f) => _normalizePickerValue(f, old))).toContain(now);
+      expect(fields.map((f) => normalizePickerValue(f, old))).toContain(now);
     }
   });
 });
@@ -49,12 +43,12 @@ describe("key-event year labels", () => {
     { name: "before birth", year: "1989", want: "童限" },
     { name: "no number", year: "abc", want: "童限" },
   ])("$name", ({ year, want }) => {
-    expect(_getGzByDayun(year, cycles)).toBe(want);
+    expect(getGzByDayun(year, cycles)).toBe(want);
   });
 
   it("labels every year 童限 without a luck-cycle model", () => {
-    expect(_getGzByDayun("1995", null)).toBe("童限");
-    expect(_getGzByDayun("1995", [])).toBe("童限");
+    expect(getGzByDayun("1995", null)).toBe("童限");
+    expect(getGzByDayun("1995", [])).toBe("童限");
   });
 
   it.each([
@@ -64,7 +58,7 @@ describe("key-event year labels", () => {
     ["1930", "庚午"],
     ["x", ""],
   ])("gives %s the year pillar %s", (year, want) => {
-    expect(_getGzByYear(year)).toBe(want);
+    expect(getGzByYear(year)).toBe(want);
   });
 
   it("builds the label from the picked text", () => {

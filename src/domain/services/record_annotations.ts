@@ -74,7 +74,7 @@ export const LEGACY_OPTIONS: Readonly<Record<string, string>> = {
  * A stored choice as the form shows it: "" when unset, an option as itself, an older text as the
  * option it became when that option belongs to this field, anything else unchanged.
  */
-export function _normalizePickerValue(key: PickerKey, stored: unknown): string {
+export function normalizePickerValue(key: PickerKey, stored: unknown): string {
   const text = textOf(stored);
   if (text === "") return "";
   const options = ANNOTATION_OPTIONS[key];
@@ -91,7 +91,7 @@ function yearOf(digits: string): number | null {
 }
 
 /** The stem-branch of the sexagenary year that begins in a year; "" for digits that are no number. */
-export function _getGzByYear(digits: string): string {
+export function getGzByYear(digits: string): string {
   const year = yearOf(digits);
   if (year === null) return "";
   const n = (((year - 4) % 60) + 60) % 60;
@@ -102,7 +102,7 @@ export function _getGzByYear(digits: string): string {
  * The luck-cycle part of an event label: "-丁丑大运" for the cycle covering the year, "-童限大运"
  * from birth to the first cycle, "童限" when no cycle covers it.
  */
-export function _getGzByDayun(digits: string, cycles: readonly DayunItem[] | null): string {
+export function getGzByDayun(digits: string, cycles: readonly DayunItem[] | null): string {
   const year = yearOf(digits);
   if (year === null || cycles === null || cycles.length === 0) return "童限";
   for (let i = 0; i < cycles.length; i++) {
@@ -118,5 +118,5 @@ export function _getGzByDayun(digits: string, cycles: readonly DayunItem[] | nul
 /** The "year" label of a key event: 1990年（庚午年-丁丑大运）. */
 export function eventYearLabel(yearText: string, cycles: readonly DayunItem[] | null): string {
   const digits = yearText.replaceAll("年", "");
-  return `${digits}年（${_getGzByYear(digits)}年${_getGzByDayun(digits, cycles)}）`;
+  return `${digits}年（${getGzByYear(digits)}年${getGzByDayun(digits, cycles)}）`;
 }

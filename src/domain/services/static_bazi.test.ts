@@ -1,23 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { _calculateStaticBazi } from "./static_bazi";
+import { calculateStaticBazi } from "./static_bazi";
 
-describe("_calculateStaticBazi", () => {
+describe("calculateStaticBazi", () => {
   it.each([
     { name: "yang year, male: forward", gender: 1, want: "丙寅 丁卯 戊辰 己巳 庚午 辛未 壬申" },
     { name: "yang year, female: backward", gender: 2, want: "甲子 癸亥 壬戌 辛酉 庚申 己未 戊午" },
   ])("steps seven cycles from the month pillar ($name)", ({ gender, want }) => {
-    const { dayun } = _calculateStaticBazi("甲子 乙丑 丙寅 丁卯", gender);
+    const { dayun } = calculateStaticBazi("甲子 乙丑 丙寅 丁卯", gender);
     expect(dayun.map((d) => d.ganZhi).join(" ")).toBe(want);
     expect(dayun.every((d) => d.startYear === 0 && d.startAge === 0)).toBe(true);
   });
 
   it("runs a yin year backward for a man and forward for a woman", () => {
-    expect(_calculateStaticBazi("乙丑 戊寅 庚午 丙子", 1).dayun[0]!.ganZhi).toBe("丁丑");
-    expect(_calculateStaticBazi("乙丑 戊寅 庚午 丙子", 2).dayun[0]!.ganZhi).toBe("己卯");
+    expect(calculateStaticBazi("乙丑 戊寅 庚午 丙子", 1).dayun[0]!.ganZhi).toBe("丁丑");
+    expect(calculateStaticBazi("乙丑 戊寅 庚午 丙子", 2).dayun[0]!.ganZhi).toBe("己卯");
   });
 
   it("gives the ten gods, the day master's stages and na-yin of the pillars", () => {
-    const { detail } = _calculateStaticBazi("甲子 乙丑 丙寅 丁卯", 1);
+    const { detail } = calculateStaticBazi("甲子 乙丑 丙寅 丁卯", 1);
     expect(detail.main.values).toEqual(["偏印", "正印", "日主", "劫财"]);
     expect(detail.selfsit.values).toEqual(["胎", "养", "长生", "沐浴"]);
     expect(detail.nayin.values).toEqual(["海中金", "海中金", "炉中火", "炉中火"]);
@@ -27,12 +27,12 @@ describe("_calculateStaticBazi", () => {
   });
 
   it("gives each cycle its own stem's stage on its branch and its ten-god pair", () => {
-    const [first] = _calculateStaticBazi("甲子 乙丑 丙寅 丁卯", 1).dayun;
+    const [first] = calculateStaticBazi("甲子 乙丑 丙寅 丁卯", 1).dayun;
     expect(first).toMatchObject({ ganZhi: "丙寅", changSheng: "长生", shiShen: "比枭" });
   });
 
   it("reads pillars split by any white space and ignores a fifth", () => {
-    const { detail } = _calculateStaticBazi(" 甲子\n乙丑\u3000丙寅  丁卯 戊辰 ", 1);
+    const { detail } = calculateStaticBazi(" 甲子\n乙丑\u3000丙寅  丁卯 戊辰 ", 1);
     expect(detail.top.time + detail.bottom.time).toBe("丁卯");
   });
 
@@ -41,6 +41,6 @@ describe("_calculateStaticBazi", () => {
     { name: "a pillar of one character", bazi: "甲子 乙 丙寅 丁卯" },
     { name: "empty", bazi: "" },
   ])("refuses $name", ({ bazi }) => {
-    expect(() => _calculateStaticBazi(bazi, 1)).toThrow("八字格式不正确: " + bazi);
+    expect(() => calculateStaticBazi(bazi, 1)).toThrow("八字格式不正确: " + bazi);
   });
 });

@@ -20,7 +20,7 @@ const stageOf = (gan: string, zhi: string) => getChangSheng(gan, GAN.indexOf(gan
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
 /** Throws "八字格式不正确: …" for fewer than four pillars or a pillar of one character. */
-export function _calculateStaticBazi(bazi: string, gender: number): StaticBazi {
+export function calculateStaticBazi(bazi: string, gender: number): StaticBazi {
   const parts = bazi
     .trim()
     .split(/\s+/)

@@ -89,7 +89,7 @@ describe("initConfig", () => {
   });
 
   it("a reply with an empty market keeps the resolved one", async () => {
-    MarketConstants._setBuildMarket("xiaomi");
+    MarketConstants.setBuildMarket("xiaomi");
     serverReplies(() => ok({ market: "", configs: {} }));
     const n = app.container.read(marketConfigProvider);
     await n.initConfig();

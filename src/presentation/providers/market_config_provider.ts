@@ -73,7 +73,7 @@ function _buildInitialConfig(): MarketConfigModel {
 }
 
 /** The server's configuration over the built-in defaults of the market. */
-export function _mergeWithDefault(server: MarketConfigModel, market: string): MarketConfigModel {
+export function mergeWithDefault(server: MarketConfigModel, market: string): MarketConfigModel {
   const configs = new Map<string, FeatureConfig>();
   for (const [k, v] of _buildDefaultConfigs(market)) configs.set(k, server.configs.get(k) ?? v);
   for (const [k, v] of server.configs) if (!configs.has(k)) configs.set(k, v);
@@ -106,7 +106,7 @@ export class MarketConfigNotifier extends StateNotifier<MarketConfigState> {
   async initConfig(): Promise<void> {
     const market = _resolveMarket();
     const cached = this._loadFromCache(market);
-    if (cached) this.state = this.state.copyWith({ config: _mergeWithDefault(cached, market) });
+    if (cached) this.state = this.state.copyWith({ config: mergeWithDefault(cached, market) });
     await this._fetchFromApi(market);
   }
 
@@ -137,7 +137,7 @@ export class MarketConfigNotifier extends StateNotifier<MarketConfigState> {
         debugPrint("【MarketConfig】API 返回失败: " + reply.message);
         return;
       }
-      const merged = _mergeWithDefault(reply.data, market);
+      const merged = mergeWithDefault(reply.data, market);
       this.state = new MarketConfigState(merged, false);
       this._saveToCache(merged, market);
       debugPrint("【MarketConfig】API 配置加载成功, market=" + merged.market);

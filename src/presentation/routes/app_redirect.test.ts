@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MarketConfigModel } from "../../data/models/market_config_model";
-import { _mergeWithDefault, MarketConfigState } from "../providers/market_config_provider";
+import { MarketConfigState, mergeWithDefault } from "../providers/market_config_provider";
 import { appRedirect } from "./app_redirect";
 import { parseLocation } from "./route_state";
 
@@ -8,9 +8,7 @@ type Switches = Record<string, { show: boolean; market_page_type?: number }>;
 
 /** A market as the app holds it: the server's switches merged over the defaults of the market. */
 function market(configs: Switches = {}, name = "yyb", extra: Record<string, unknown> = {}) {
-  return new MarketConfigState(
-    _mergeWithDefault(MarketConfigModel.fromJson({ market: name, configs, ...extra }), name),
-  );
+  return new MarketConfigState(mergeWithDefault(MarketConfigModel.fromJson({ market: name, configs, ...extra }), name));
 }
 
 const hide = (...keys: string[]): Switches => Object.fromEntries(keys.map((k) => [k, { show: false }]));
@@ -207,7 +205,7 @@ describe("appRedirect", () => {
   });
 
   it("a restricted market sends its hidden roots home", () => {
-    const m = new MarketConfigState(_mergeWithDefault(MarketConfigModel.fromJson({}), "oppo"));
+    const m = new MarketConfigState(mergeWithDefault(MarketConfigModel.fromJson({}), "oppo"));
     const at = (location: string) => {
       const { path, query } = parseLocation(location);
       return appRedirect({ path, query, signedIn: true, market: m, locale: "zh_CN" });

@@ -152,14 +152,14 @@ describe("AppRouter", () => {
   });
 
   it("the page not built reads in the user's language", async () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     try {
       startAt();
       void router.push("/unbuilt");
       await flush();
       expect(screen.getByText("페이지를 찾을 수 없습니다: 아직 만들어지지 않은 페이지 /unbuilt")).toBeTruthy();
     } finally {
-      LocaleService._currentLocale = "zh_CN";
+      LocaleService.currentLocale = "zh_CN";
     }
   });
 

@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  AiRequirements._setSource(null);
+  AiRequirements.setSource(null);
 });
 
 const serve = (reply: () => Response) => answer(SEND, reply);
@@ -251,7 +251,7 @@ describe("AiRequirements", () => {
     { name: "requirements no list", table: { requirements: {} }, error: TypeError },
     { name: "an id that is no text", table: { requirements: [{ scene: "s", board: "b", id: 3 }] }, error: TypeError },
   ])("$name", async ({ table, id, error }) => {
-    AiRequirements._setSource(async () => table);
+    AiRequirements.setSource(async () => table);
     if (error) await expect(AiRequirements.idFor("s", "b")).rejects.toBeInstanceOf(error);
     else expect(await AiRequirements.idFor("s", "b")).toBe(id);
   });
@@ -260,7 +260,7 @@ describe("AiRequirements", () => {
     const read = vi.fn(async () => {
       throw new Error("unreadable");
     });
-    AiRequirements._setSource(read);
+    AiRequirements.setSource(read);
     await expect(AiRequirements.idFor("s", "b")).rejects.toThrow("unreadable");
     await expect(AiRequirements.idFor("s", "b")).rejects.toThrow("unreadable");
     expect(read).toHaveBeenCalledTimes(1);

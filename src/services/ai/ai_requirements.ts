@@ -24,7 +24,7 @@ export class AiRequirements {
   }
 
   /** Test helper: another table, read afresh on the next call. */
-  static _setSource(next: TableSource | null): void {
+  static setSource(next: TableSource | null): void {
     source = next ?? bundled;
     pending = null;
   }

@@ -24,8 +24,8 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 
 beforeEach(async () => {
   await resetAppState();
-  AnalyticsService._resetForTest();
-  AuthDiagnosticService._resetForTest();
+  AnalyticsService.resetForTest();
+  AuthDiagnosticService.resetForTest();
   reports = [];
 });
 

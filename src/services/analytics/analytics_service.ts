@@ -38,7 +38,7 @@ export class AnalyticsService {
   }
 
   /** Test helper: the next report builds its client anew. */
-  static _resetForTest(): void {
+  static resetForTest(): void {
     api = null;
   }
 }

@@ -71,7 +71,7 @@ export class AuthDiagnosticService {
   }
 
   /** Test helper: the process's first flow again. */
-  static _resetForTest(): void {
+  static resetForTest(): void {
     flowCounter = 0;
   }
 }

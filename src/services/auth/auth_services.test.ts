@@ -16,8 +16,8 @@ import { SocialLoginService } from "./social_login_service";
 beforeEach(async () => {
   await resetAppState();
   vi.unstubAllEnvs();
-  QuickLoginService._resetForTest();
-  GoogleAuthService._resetForTest();
+  QuickLoginService.resetForTest();
+  GoogleAuthService.resetForTest();
 });
 
 describe("QuickLoginService", () => {
@@ -25,7 +25,7 @@ describe("QuickLoginService", () => {
   beforeEach(() => {
     sdk = new FakeOneClickAuthSdk();
     OneClickAuth.setSdk(sdk);
-    QuickLoginService._displayView = () => ({ physicalHeight: 2340, devicePixelRatio: 2.75 });
+    QuickLoginService.displayView = () => ({ physicalHeight: 2340, devicePixelRatio: 2.75 });
   });
 
   it.each([

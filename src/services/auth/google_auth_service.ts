@@ -49,7 +49,7 @@ export class GoogleAuthService {
     return idToken;
   }
 
-  static _resetForTest(): void {
+  static resetForTest(): void {
     GoogleAuthService._instance = null;
   }
 }

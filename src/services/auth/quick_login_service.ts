@@ -110,13 +110,13 @@ export class QuickLoginService {
   private _isInitialized = false;
 
   /** Where the SDK page's measure comes from; a test replaces it. */
-  static _displayView: () => DisplayView = browserView;
+  static displayView: () => DisplayView = browserView;
 
   static {
     if (TRACKS_SINGLETONS)
       registerSingleton(
         "QuickLoginService",
-        () => QuickLoginService._instance !== null || QuickLoginService._displayView !== browserView,
+        () => QuickLoginService._instance !== null || QuickLoginService.displayView !== browserView,
       );
   }
 
@@ -162,7 +162,7 @@ export class QuickLoginService {
     const started = now();
     let u: number;
     try {
-      const view = QuickLoginService._displayView();
+      const view = QuickLoginService.displayView();
       const logical = Math.floor(view.physicalHeight / view.devicePixelRatio);
       if (!Number.isFinite(logical)) throw new Error("unreadable display size");
       u = Math.trunc(logical / 10);
@@ -203,8 +203,8 @@ export class QuickLoginService {
     return OneClickAuth.sdk.setEventListener(listener);
   }
 
-  static _resetForTest(): void {
+  static resetForTest(): void {
     QuickLoginService._instance = null;
-    QuickLoginService._displayView = browserView;
+    QuickLoginService.displayView = browserView;
   }
 }

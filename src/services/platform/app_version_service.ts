@@ -60,7 +60,7 @@ export class AppVersionService {
     return HARMONY_FALLBACK;
   }
 
-  static _resetForTest(): void {
+  static resetForTest(): void {
     AppVersionService._cached = null;
   }
 }
@@ -89,7 +89,7 @@ export class InstallSourceService {
     }
   }
 
-  static _resetForTest(): void {
+  static resetForTest(): void {
     InstallSourceService._pending = null;
   }
 }

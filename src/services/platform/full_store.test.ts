@@ -27,7 +27,7 @@ beforeEach(async () => {
     fullStorage({ "kv.token": JSON.stringify("tok-9"), "kv.privacy_agreed": JSON.stringify(true) }),
   );
   Preferences.setOpener(null);
-  StorageUtils._resetForTest();
+  StorageUtils.resetForTest();
   await StorageUtils.init();
 });
 

@@ -69,7 +69,7 @@ export class ExternalUrlService {
     }
   }
 
-  static _setLauncher(next: UrlLauncher): void {
+  static setLauncher(next: UrlLauncher): void {
     launcher = next;
   }
 }

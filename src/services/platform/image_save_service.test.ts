@@ -157,12 +157,12 @@ describe("GallerySaver", () => {
 
   it("names the file by prefix, time and the image's own type", async () => {
     const saved: Array<[Uint8Array, string]> = [];
-    GallerySaver._setBackend({ saveImage: async (b, n) => void saved.push([b, n]) });
+    GallerySaver.setBackend({ saveImage: async (b, n) => void saved.push([b, n]) });
     try {
       await GallerySaver.saveImage(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), { name: "avatar" });
       expect(saved[0]![1]).toMatch(/^avatar_\d+\.jpg$/);
     } finally {
-      GallerySaver._setBackend(null);
+      GallerySaver.setBackend(null);
     }
   });
 });

@@ -150,7 +150,7 @@ export const GallerySaver = {
   async saveImage(bytes: Uint8Array, { name = "image" }: { name?: string } = {}): Promise<void> {
     await gallerySaver.saveImage(bytes, `${name}_${Date.now()}.${ImageSaveService.inferExtension(bytes)}`);
   },
-  _setBackend(next: GallerySaverBackend | null): void {
+  setBackend(next: GallerySaverBackend | null): void {
     gallerySaver = next ?? webGallerySaver;
   },
 };

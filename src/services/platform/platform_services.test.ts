@@ -78,7 +78,7 @@ describe("AppVersionService", () => {
       "huawei",
     ]);
     expect(handler).toHaveBeenCalledTimes(1);
-    InstallSourceService._resetForTest();
+    InstallSourceService.resetForTest();
     HostChannels.setHandler("kestova_app/install_source", () => "");
     expect(await InstallSourceService.getMarket()).toBe("unknown");
   });
@@ -87,7 +87,7 @@ describe("AppVersionService", () => {
 describe("host-channel services", () => {
   it("openExternal: empty is false; the web launcher opens only web addresses", async () => {
     const opened: string[] = [];
-    ExternalUrlService._setLauncher((u) => {
+    ExternalUrlService.setLauncher((u) => {
       opened.push(u.href);
       return true;
     });
@@ -96,7 +96,7 @@ describe("host-channel services", () => {
     expect(await ExternalUrlService.openExternal("not a url")).toBe(false);
     expect(await ExternalUrlService.openExternal("https://example.com/a")).toBe(true);
     expect(opened).toEqual(["https://example.com/a"]);
-    ExternalUrlService._setLauncher(() => false);
+    ExternalUrlService.setLauncher(() => false);
     expect(await ExternalUrlService.openExternal("https://example.com/a")).toBe(false);
   });
 

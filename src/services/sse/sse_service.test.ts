@@ -78,7 +78,7 @@ function decodeTracker(header: string | null): Record<string, string> {
 describe("the stream request", () => {
   it("carries its own header set and the body", async () => {
     await StorageUtils.saveToken("tok");
-    LocaleService._currentLocale = "zh_TW";
+    LocaleService.currentLocale = "zh_TW";
     const { stream, requests } = serveStream();
     const r = recorder();
     await start(new SseService(), r, { category_id: "1", persons: [], query: "中" });

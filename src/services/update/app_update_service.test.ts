@@ -120,11 +120,11 @@ describe("skip marks", () => {
 });
 
 describe("AppUpdateService.openUpdateTarget", () => {
-  afterEach(() => ExternalUrlService._setLauncher(() => true));
+  afterEach(() => ExternalUrlService.setLauncher(() => true));
 
   it("on the web opens the market's web page of the application", async () => {
     const opened: string[] = [];
-    ExternalUrlService._setLauncher((url) => {
+    ExternalUrlService.setLauncher((url) => {
       opened.push(url.href);
       return true;
     });
@@ -144,7 +144,7 @@ describe("AppUpdateService.openUpdateTarget", () => {
   });
 
   it("never fails when nothing can be opened", async () => {
-    ExternalUrlService._setLauncher(() => {
+    ExternalUrlService.setLauncher(() => {
       throw new Error("blocked");
     });
     await expect(AppUpdateService.openUpdateTarget()).resolves.toBeUndefined();

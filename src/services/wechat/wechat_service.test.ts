@@ -10,7 +10,7 @@ beforeEach(async () => {
   await resetAppState();
   vi.unstubAllEnvs();
   vi.useRealTimers();
-  WeChatService._resetForTest();
+  WeChatService.resetForTest();
   sdk = new FakeWeChatSdk();
   WeChatSdks.setFactory(() => sdk);
   vi.stubEnv("VITE_WECHAT_APP_ID", "wx-app");

@@ -65,7 +65,7 @@ export class WeChatService {
     }
   }
 
-  static _resetForTest(): void {
+  static resetForTest(): void {
     WeChatService._instance = null;
   }
 }

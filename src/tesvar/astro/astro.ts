@@ -118,7 +118,7 @@ export function byLunar(lunarDate: string, timeIndex: number, gender: string, is
 }
 
 /** `FunctionalAstrolabe.horoscope`: the periods on a solar date at a two-hour index (0 when absent). */
-export function _getHoroscopeBySolarDate(
+export function getHoroscopeBySolarDate(
   chart: FunctionalAstrolabe,
   date: string,
   timeIndex?: number,

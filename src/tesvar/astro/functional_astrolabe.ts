@@ -1,5 +1,5 @@
 import { getPalace } from "./analyzer";
-import { _getHoroscopeBySolarDate } from "./astro";
+import { getHoroscopeBySolarDate } from "./astro";
 import type { FunctionalHoroscope } from "./functional_horoscope";
 import type { FunctionalPalace } from "./functional_palace";
 import type { RawDates } from "./types";
@@ -34,7 +34,7 @@ export class FunctionalAstrolabe extends Astrolabe implements IFunctionalAstrola
 
   /** The running periods in force on a solar date ("2024-03-01" or "2024/3/1") at a two-hour index. */
   horoscope(date: string, timeIndex?: number): FunctionalHoroscope {
-    return _getHoroscopeBySolarDate(this, date, timeIndex);
+    return getHoroscopeBySolarDate(this, date, timeIndex);
   }
 
   override toString(): string {

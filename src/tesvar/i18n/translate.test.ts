@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _translations, kot, t } from "./translate";
+import { kot, t, translations } from "./translate";
 
 describe("t", () => {
   it.each([
@@ -39,7 +39,7 @@ describe("kot", () => {
 });
 
 describe("term tables", () => {
-  const tables = _translations();
+  const tables = translations();
   const zh = tables.get("zh-CN")!;
   const tw = tables.get("zh-TW")!;
 

@@ -4,17 +4,17 @@ import { zhTW } from "./zh_tw.generated";
 
 type Table = ReadonlyMap<string, string>;
 
-let translations: ReadonlyMap<string, Table> | undefined;
+let tables: ReadonlyMap<string, Table> | undefined;
 let simplified: Table | undefined;
 // Reverse index: text → first key in locale order, then table order.
 let reverse: Map<string, string> | undefined;
 const reverseByType = new Map<string, Map<string, string>>();
 
 /** The term tables by locale, built on first use; their order is the order `kot` searches them in. */
-export function _translations(): ReadonlyMap<string, Table> {
-  if (!translations) {
+export function translations(): ReadonlyMap<string, Table> {
+  if (!tables) {
     const zh = new Map(zhCN);
-    translations = new Map<string, Table>([
+    tables = new Map<string, Table>([
       ["zh-CN", zh],
       ["zh-TW", new Map(zhTW)],
       ["en-US", new Map(enUS)],
@@ -23,12 +23,12 @@ export function _translations(): ReadonlyMap<string, Table> {
       ["vi-VN", zh],
     ]);
   }
-  return translations;
+  return tables;
 }
 
 function buildReverse(type?: string): Map<string, string> {
   const index = new Map<string, string>();
-  for (const table of _translations().values()) {
+  for (const table of translations().values()) {
     for (const [key, text] of table) {
       if (type !== undefined && !key.includes(type)) continue;
       if (!index.has(text)) index.set(text, key);
@@ -40,7 +40,7 @@ function buildReverse(type?: string): Map<string, string> {
 /** Simplified-Chinese text of a key; the key itself when the table lacks it, "" for "". */
 export function t(key: string): string {
   if (key === "") return "";
-  simplified ??= _translations().get("zh-CN")!;
+  simplified ??= translations().get("zh-CN")!;
   return simplified.get(key) ?? key;
 }
 

@@ -119,9 +119,9 @@ describe("ConsultApi parsers", () => {
     { name: "聊天", category: { category: "聊天" }, zh: "聊", ko: "톡" },
   ])("badge of $name", ({ category, zh, ko }) => {
     const session = ConsultSession.fromJson(category ? { category } : {});
-    LocaleService._currentLocale = "zh_CN";
+    LocaleService.currentLocale = "zh_CN";
     expect(session.iconText).toBe(zh);
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     expect(session.iconText).toBe(ko);
   });
 
@@ -141,9 +141,9 @@ describe("ConsultApi parsers", () => {
     { name: "800 days", ago: 800 * DAY_S, zh: "2年前", ko: "2년 전" },
   ])("age of a record made $name ago", ({ ago, zh, ko }) => {
     const session = ConsultSession.fromJson({ create_time: Math.floor(NOW.getTime() / 1000) - ago });
-    LocaleService._currentLocale = "zh_CN";
+    LocaleService.currentLocale = "zh_CN";
     expect(session.timeTextAt(NOW)).toBe(zh);
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     expect(session.timeTextAt(NOW)).toBe(ko);
   });
 

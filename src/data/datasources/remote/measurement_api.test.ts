@@ -87,7 +87,7 @@ describe("requests", () => {
       ],
     },
   ])("$name", async ({ call, method, path, query, body }) => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     const seen = answer("/api/measurement/*", ok({}));
     await call();
     expect(seen).toHaveLength(1);
@@ -99,8 +99,8 @@ describe("requests", () => {
     { name: "the device cannot be read", failDevice: true },
   ])("sends its market, build and locale headers once each when $name", async ({ failDevice }) => {
     app.device.failDevice = failDevice;
-    MarketConstants._setBuildMarket("xiaomi");
-    LocaleService._currentLocale = "zh_TW";
+    MarketConstants.setBuildMarket("xiaomi");
+    LocaleService.currentLocale = "zh_TW";
     const seen = answer("/api/measurement/*", ok({}));
     await measurement.catalogue();
     await measurement.submit({});

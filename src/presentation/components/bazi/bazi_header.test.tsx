@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Solar } from "../../../calendar";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { UserInfo } from "../../../domain/entities/user_info";
-import { _avatarPath, _displayDateString, _getLunarDay, BaziHeaderWidget } from "./bazi_header";
+import { avatarPath, BaziHeaderWidget, displayDateString, getLunarDay } from "./bazi_header";
 
 afterEach(cleanup);
 
@@ -43,29 +43,29 @@ describe("BaziHeaderWidget", () => {
     { zodiac: "", path: "assets/icons/avatar/none.png" },
     { zodiac: "龍", path: "assets/icons/avatar/none.png" },
   ])("draws $zodiac as $path", ({ zodiac, path }) => {
-    expect(_avatarPath(zodiac)).toBe(path);
+    expect(avatarPath(zodiac)).toBe(path);
   });
 });
 
-describe("_getLunarDay", () => {
+describe("getLunarDay", () => {
   it("computes the lunar line from the solar day when the subject has none", () => {
     const lunar = Solar.fromYmdHms(2024, 3, 5, 8, 30, 0).getLunar();
-    expect(_getLunarDay(subject({ solarDay: "2024-03-05 08:30:00" }))).toBe(`${lunar.toString()} 辰时`);
-    expect(_getLunarDay(subject({ solarDay: "2024-03-05 08:30:00", lunarDay: "给定" }))).toBe("给定");
+    expect(getLunarDay(subject({ solarDay: "2024-03-05 08:30:00" }))).toBe(`${lunar.toString()} 辰时`);
+    expect(getLunarDay(subject({ solarDay: "2024-03-05 08:30:00", lunarDay: "给定" }))).toBe("给定");
   });
 
   it.each([
     { name: "no solar day", solarDay: "" },
     { name: "an unreadable one", solarDay: "三月五日" },
   ])("is empty for $name", ({ solarDay }) => {
-    expect(_getLunarDay(subject({ solarDay }))).toBe("");
+    expect(getLunarDay(subject({ solarDay }))).toBe("");
   });
 
   it("leaves a numeric solar day as it is", () => {
-    expect(_displayDateString("2024-03-05 08:30:00")).toBe("2024-03-05 08:30:00");
-    LocaleService._currentLocale = "ko_KR";
+    expect(displayDateString("2024-03-05 08:30:00")).toBe("2024-03-05 08:30:00");
+    LocaleService.currentLocale = "ko_KR";
     // never unit by unit ("1993年04月18일 09:00")
-    expect(_displayDateString("1993年04月18日 09:00")).toBe("1993년 4월 18일 09:00");
-    LocaleService._currentLocale = "zh_CN";
+    expect(displayDateString("1993年04月18日 09:00")).toBe("1993년 4월 18일 09:00");
+    LocaleService.currentLocale = "zh_CN";
   });
 });

@@ -25,16 +25,16 @@ export const AVATARS: Readonly<Record<string, string>> = {
 };
 
 /** The subject's name as charts show it; an empty name is 案例一. */
-export function _displayName(name: string): string {
+export function displayName(name: string): string {
   return ClientText.displayPersonName(name === "" ? "案例一" : name);
 }
 
-export function _avatarPath(zodiac: string): string {
+export function avatarPath(zodiac: string): string {
   return `assets/icons/avatar/${AVATARS[zodiac] ?? "none"}.png`;
 }
 
 /** The lunar line: the subject's own text, else the engine's lunar date of the solar day. */
-export function _getLunarDay(userInfo: UserInfo): string {
+export function getLunarDay(userInfo: UserInfo): string {
   if (userInfo.lunarDay !== "") return userInfo.lunarDay;
   if (userInfo.solarDay === "") return "";
   try {
@@ -46,7 +46,7 @@ export function _getLunarDay(userInfo: UserInfo): string {
 }
 
 /** A solar-day text as the locale writes dates; the numeric form stays as it is. */
-export function _displayDateString(text: string): string {
+export function displayDateString(text: string): string {
   return ClientText.displayDate(text);
 }
 
@@ -75,7 +75,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
         }}
       >
         <img
-          src={asset(_avatarPath(userInfo.zodiac))}
+          src={asset(avatarPath(userInfo.zodiac))}
           alt=""
           style={{ width: "100%", height: "100%", objectFit: "cover" }}
         />
@@ -92,14 +92,14 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
               whiteSpace: "nowrap",
             }}
           >
-            {_displayName(userInfo.realname)}
+            {displayName(userInfo.realname)}
           </span>
           <span style={{ fontSize: sp(24), color: withOpacity(AppColors.paleGold, 0.6), flex: "none" }}>
             （{ClientText.t(userInfo.gender === 1 ? "男" : "女")}）
           </span>
         </div>
-        <div style={line}>{ClientText.displayDateLine("农历", _getLunarDay(userInfo))}</div>
-        <div style={line}>{ClientText.displayDateLine("公历", _displayDateString(userInfo.solarDay))}</div>
+        <div style={line}>{ClientText.displayDateLine("农历", getLunarDay(userInfo))}</div>
+        <div style={line}>{ClientText.displayDateLine("公历", displayDateString(userInfo.solarDay))}</div>
       </div>
     </header>
   );

@@ -7,7 +7,7 @@ import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { isPresent, textOf } from "../../../data/models/json_readers";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
-import { _normalizePickerValue, ANNOTATION_OPTIONS, type PickerKey } from "../../../domain/services/record_annotations";
+import { ANNOTATION_OPTIONS, normalizePickerValue, type PickerKey } from "../../../domain/services/record_annotations";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { showToast } from "../../../utils/toast";
 import { useClientText } from "../../hooks/use_client_text";
@@ -73,7 +73,7 @@ const EMPTY_FIELDS: Fields = {
 export function fieldsFromRecord(data: JsonMap, current: Fields): Fields {
   const next = { ...current };
   for (const [key, field] of Object.entries(FIELD_OF) as Array<[PickerKey, ChoiceField]>) {
-    next[field] = _normalizePickerValue(key, data[field]) || current[field];
+    next[field] = normalizePickerValue(key, data[field]) || current[field];
   }
   if (isPresent(data.other)) next.other = textOf(data.other);
   if (isPresent(data.summary)) next.summary = textOf(data.summary);

@@ -6,7 +6,7 @@ import { renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { BaziPopupSheet } from "./bazi_popup_sheet";
-import { _splitVerticalLabel } from "./note_chart_summary";
+import { splitVerticalLabel } from "./note_chart_summary";
 
 beforeEach(async () => {
   await resetAppState();
@@ -55,13 +55,13 @@ describe("BaziPopupSheet", () => {
   });
 });
 
-describe("_splitVerticalLabel", () => {
+describe("splitVerticalLabel", () => {
   it.each([
     ["童限", ["童", "限"]],
     ["abc", ["ab", "c"]],
     [" 大 ", ["大"]],
     ["", []],
   ])("splits %j", (text, want) => {
-    expect(_splitVerticalLabel(text)).toEqual(want);
+    expect(splitVerticalLabel(text)).toEqual(want);
   });
 });

@@ -9,7 +9,7 @@ import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { BaziRef } from "../../../data/models/book_reference";
 import { dataObject } from "../../../data/models/json_readers";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
-import { _calculateStaticBazi } from "../../../domain/services/static_bazi";
+import { calculateStaticBazi } from "../../../domain/services/static_bazi";
 import { type DayunItem, TrendService } from "../../../domain/services/trend_service";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { Spinner } from "../common/spinner";
@@ -33,7 +33,7 @@ function staticState(ref: BaziRef): SheetState {
   if (ref.timestamp !== null)
     return { isLoading: true, error: null, detail: null, trendService: null, staticDayunList: null };
   try {
-    const { detail, dayun } = _calculateStaticBazi(ref.bazi, ref.gender);
+    const { detail, dayun } = calculateStaticBazi(ref.bazi, ref.gender);
     return { isLoading: false, error: null, detail, trendService: null, staticDayunList: dayun };
   } catch {
     return { isLoading: false, error: "数据加载失败", detail: null, trendService: null, staticDayunList: null };

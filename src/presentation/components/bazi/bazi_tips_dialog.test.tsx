@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderApp } from "../../../test_utils/render_app";
-import { _buildSections, _splitMarkedContent, BaziTipsDialog, sectionBlocks } from "./bazi_tips_dialog";
+import { BaziTipsDialog, buildSections, sectionBlocks, splitMarkedContent } from "./bazi_tips_dialog";
 
 const tips = {
   relation: [
@@ -19,16 +19,16 @@ const tips = {
   ],
 };
 
-describe("_buildSections", () => {
+describe("buildSections", () => {
   it("takes the fixed sections in their order, of the first entry with the term", () => {
-    expect(_buildSections("比肩", tips, "relation")).toEqual([
+    expect(buildSections("比肩", tips, "relation")).toEqual([
       { title: "Orvane精评", content: "同我者。" },
       { title: "查法", content: "日干对照他干。" },
     ]);
   });
 
   it("adds one section per book that has both a title and a content", () => {
-    expect(_buildSections("正印", tips, "relation")).toEqual([{ title: "《子平真诠》", content: "印绶。" }]);
+    expect(buildSections("正印", tips, "relation")).toEqual([{ title: "《子平真诠》", content: "印绶。" }]);
   });
 
   it.each([
@@ -36,7 +36,7 @@ describe("_buildSections", () => {
     { name: "a term without an entry", term: "劫财", category: "relation" },
     { name: "an entry with nothing to say", term: "七杀", category: "relation" },
   ])("gives none for $name", ({ term, category }) => {
-    expect(_buildSections(term, tips, category)).toEqual([]);
+    expect(buildSections(term, tips, category)).toEqual([]);
   });
 
   it.each([
@@ -44,11 +44,11 @@ describe("_buildSections", () => {
     { name: "an entry that is no object", tips: { relation: ["比肩"] } },
     { name: "a section that is no text", tips: { relation: [{ label: "比肩", tip: 3 }] } },
   ])("rejects $name", ({ tips: malformed }) => {
-    expect(() => _buildSections("比肩", malformed, "relation")).toThrow(TypeError);
+    expect(() => buildSections("比肩", malformed, "relation")).toThrow(TypeError);
   });
 });
 
-describe("_splitMarkedContent", () => {
+describe("splitMarkedContent", () => {
   it.each([
     {
       name: "two bold markers",
@@ -64,7 +64,7 @@ describe("_splitMarkedContent", () => {
     { name: "no marker", body: "只有正文", parts: [] },
     { name: "a heading to trim", body: "{{ 释义 }} 文一 ", parts: [{ heading: "释义", body: "文一" }] },
   ])("$name", ({ body, parts }) => {
-    expect(_splitMarkedContent(body)).toEqual(parts);
+    expect(splitMarkedContent(body)).toEqual(parts);
   });
 
   it("shows a section without parts as its own title over its unchanged body", () => {

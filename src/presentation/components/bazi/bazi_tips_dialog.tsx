@@ -21,7 +21,7 @@ const FIXED_SECTIONS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** The sections of a term's entry in one category of the tips map; [] when it has none. */
-export function _buildSections(term: string, tips: JsonMap, category: string): TipSection[] {
+export function buildSections(term: string, tips: JsonMap, category: string): TipSection[] {
   const entry = modelsOf(tips, category, (e) => e).find((e) => e.label === term);
   if (entry === undefined) return [];
   const sections: TipSection[] = [];
@@ -44,7 +44,7 @@ export function _buildSections(term: string, tips: JsonMap, category: string): T
 const MARKER = /(?:\*\*)?\{\{([^{}]+)\}\}(?:\*\*)?/g;
 
 /** A body cut at its {{heading}} markers into headed parts; the text before the first marker is dropped. */
-export function _splitMarkedContent(content: string): Array<{ heading: string; body: string }> {
+export function splitMarkedContent(content: string): Array<{ heading: string; body: string }> {
   const markers = [...content.matchAll(MARKER)];
   const parts: Array<{ heading: string; body: string }> = [];
   markers.forEach((m, i) => {
@@ -58,7 +58,7 @@ export function _splitMarkedContent(content: string): Array<{ heading: string; b
 
 /** The blocks a section shows: one per marked part, else its own title over its whole body. */
 export function sectionBlocks(section: TipSection): Array<{ heading: string; body: string }> {
-  const parts = _splitMarkedContent(section.content);
+  const parts = splitMarkedContent(section.content);
   return parts.length > 0 ? parts : [{ heading: section.title, body: section.content }];
 }
 
@@ -130,7 +130,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
 BaziTipsDialog.show = async (term: string, tips: JsonMap, category: string): Promise<void> => {
   let sections: TipSection[];
   try {
-    sections = _buildSections(term, tips, category);
+    sections = buildSections(term, tips, category);
   } catch (e) {
     debugPrint("提示数据格式错误: " + errorText(e));
     return;

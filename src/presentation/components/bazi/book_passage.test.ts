@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BaziRef } from "../../../data/models/book_reference";
-import { _findBaziRef, passagePieces, tagCharacters } from "./book_passage";
+import { findBaziRef, passagePieces, tagCharacters } from "./book_passage";
 
 const tags = (text: string) =>
   passagePieces(text, [])
@@ -39,7 +39,7 @@ describe("passagePieces", () => {
 
   it("takes the first reference with the same characters, else a chart of gender 1", () => {
     const refs = [new BaziRef("甲子  乙丑 丙寅 丁卯", 2, 100), new BaziRef("甲子 乙丑 丙寅 丁卯", 1, 200)];
-    expect(_findBaziRef("甲子 乙丑 丙寅 丁卯", refs)?.timestamp).toBe(100);
+    expect(findBaziRef("甲子 乙丑 丙寅 丁卯", refs)?.timestamp).toBe(100);
     const [, tag] = passagePieces("甲子 乙丑 丙寅 戊辰", refs);
     expect(tag).toMatchObject({ kind: "tag", ref: { bazi: "甲子 乙丑 丙寅 戊辰", gender: 1, timestamp: null } });
   });

@@ -12,13 +12,13 @@ const RUN_BEFORE = new RegExp(`${BRANCH} $`);
 
 /** Two ideographic spaces open every paragraph and every line of it. */
 export const INDENT = "\u3000\u3000";
-export const _indentLines = (text: string) => text.replaceAll("\n", "\n" + INDENT);
+export const indentLines = (text: string) => text.replaceAll("\n", "\n" + INDENT);
 
 export type PassagePiece =
   { kind: "plain"; text: string; indented: boolean } | { kind: "tag"; text: string; ref: BaziRef };
 
 /** The first reference quoting the same characters (white space runs compared as one space). */
-export function _findBaziRef(matched: string, refs: readonly BaziRef[]): BaziRef | null {
+export function findBaziRef(matched: string, refs: readonly BaziRef[]): BaziRef | null {
   const norm = (t: string) => t.replace(/\s+/g, " ");
   const want = norm(matched);
   return refs.find((r) => norm(r.bazi) === want) ?? null;
@@ -36,7 +36,7 @@ export function passagePieces(text: string, refs: readonly BaziRef[]): PassagePi
     if (RUN_AFTER.test(text.slice(end)) || RUN_BEFORE.test(text.slice(0, start))) continue;
     if (cursor < start) pieces.push({ kind: "plain", text: text.slice(cursor, start), indented: first });
     else if (first) pieces.push({ kind: "plain", text: "", indented: true });
-    pieces.push({ kind: "tag", text: m[0], ref: _findBaziRef(m[0], refs) ?? new BaziRef(m[0], 1) });
+    pieces.push({ kind: "tag", text: m[0], ref: findBaziRef(m[0], refs) ?? new BaziRef(m[0], 1) });
     cursor = end;
     while (text[cursor] === " ") cursor++;
     first = false;

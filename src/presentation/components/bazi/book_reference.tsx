@@ -16,7 +16,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { BaziPopupSheet } from "./bazi_popup_sheet";
 import { useBaziShell } from "./bazi_shell";
-import { _indentLines, INDENT, passagePieces, tagCharacters } from "./book_passage";
+import { INDENT, indentLines, passagePieces, tagCharacters } from "./book_passage";
 
 // 命理古籍参考: the classical books matched to the chart, their themes and passages, whose
 // four-pillar examples open the example's chart.
@@ -440,7 +440,7 @@ export function _renderBaziText(
       {passagePieces(text, refs).map((piece, i) => {
         if (piece.kind === "plain") {
           const shown =
-            (piece.indented ? INDENT : "") + (piece.text === "" ? "" : ClientText.display(_indentLines(piece.text)));
+            (piece.indented ? INDENT : "") + (piece.text === "" ? "" : ClientText.display(indentLines(piece.text)));
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces keep their order
           return <span key={i}>{shown}</span>;
         }

@@ -7,13 +7,13 @@ import { UserInfo } from "../../../domain/entities/user_info";
 import { inLocale } from "../../../test_utils/in_locale";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import {
-  _calculateBirthJieqiDesc,
-  _displayInfoValue,
-  _displayXingxiu,
-  _getXingXiu,
   BoneWeightData,
+  calculateBirthJieqiDesc,
   DetailInfoWidget,
+  displayInfoValue,
+  displayXingxiu,
   embryoText,
+  getXingXiu,
   mingguaText,
 } from "./detail_info";
 
@@ -42,8 +42,8 @@ const festival = {
 describe("the birth solar-term description", () => {
   it("counts whole days and hours to the terms around the birth", () => {
     const detail = BaziDetail.fromJson({ festival });
-    expect(_calculateBirthJieqiDesc(subject(), detail)).toBe("出生于立春后5天15小时，雨水前9天4小时");
-    expect(inLocale("ko_KR", () => _calculateBirthJieqiDesc(subject(), detail))).toBe(
+    expect(calculateBirthJieqiDesc(subject(), detail)).toBe("出生于立春后5天15小时，雨水前9天4小时");
+    expect(inLocale("ko_KR", () => calculateBirthJieqiDesc(subject(), detail))).toBe(
       "입춘 후 5일 15시간, 우수 전 9일 4시간에 출생",
     );
   });
@@ -56,7 +56,7 @@ describe("the birth solar-term description", () => {
       festival: { ...festival, next: { label: "雨水", time: "" } },
     },
   ])("is empty for $name", ({ user, festival: f }) => {
-    expect(_calculateBirthJieqiDesc(user, BaziDetail.fromJson({ festival: f }))).toBe("");
+    expect(calculateBirthJieqiDesc(user, BaziDetail.fromJson({ festival: f }))).toBe("");
   });
 });
 
@@ -70,19 +70,19 @@ describe("derived values", () => {
     const detail = BaziDetail.fromJson({ minggua: ["坎", "东四"] });
     expect(mingguaText(detail)).toBe("坎卦(东四命)");
     expect(mingguaText(BaziDetail.empty())).toBe("-");
-    expect(inLocale("ko_KR", () => _displayInfoValue("命卦", "坎卦(东四命)"))).toBe("감괘(동사명)");
+    expect(inLocale("ko_KR", () => displayInfoValue("命卦", "坎卦(东四命)"))).toBe("감괘(동사명)");
   });
 
   it("shows a mansion in Korean by its own readings", () => {
-    expect(_displayXingxiu("角宿东方青龙")).toBe("角宿东方青龙");
-    expect(inLocale("ko_KR", () => _displayXingxiu("角宿东方青龙"))).toBe("각수동방청룡");
+    expect(displayXingxiu("角宿东方青龙")).toBe("角宿东方青龙");
+    expect(inLocale("ko_KR", () => displayXingxiu("角宿东方青龙"))).toBe("각수동방청룡");
   });
 
   it("composes the mansion of the birth day from the almanac, '-' when it cannot", () => {
-    expect(_getXingXiu(subject({ solarDay: "" }))).toBe("-");
-    expect(_getXingXiu(subject({ solarDay: "某日" }))).toBe("-");
+    expect(getXingXiu(subject({ solarDay: "" }))).toBe("-");
+    expect(getXingXiu(subject({ solarDay: "某日" }))).toBe("-");
     // 2024-02-10 is a 辰 day and a Saturday: 氐, of the east, 青龙
-    expect(_getXingXiu(subject())).toBe("氐宿东方青龙");
+    expect(getXingXiu(subject())).toBe("氐宿东方青龙");
   });
 
   it("counts a bone weight with a verse, an explanation or a comment as something to show", () => {

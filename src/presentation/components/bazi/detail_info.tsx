@@ -11,7 +11,7 @@ import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { localDateTime } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
-import { _displayName } from "./bazi_header";
+import { displayName } from "./bazi_header";
 
 /** The bone weight (称骨) of the book data. */
 export class BoneWeightData {
@@ -65,7 +65,7 @@ export function _parseDateTime(text: string): Date {
 }
 
 /** The mansion of the birth day with its direction and four-symbol, e.g. 角宿东方青龙; "-" when unknown. */
-export function _getXingXiu(userInfo: UserInfo): string {
+export function getXingXiu(userInfo: UserInfo): string {
   if (userInfo.solarDay === "") return "-";
   try {
     const lunar = Solar.fromDate(_parseDateTime(userInfo.solarDay)).getLunar();
@@ -86,7 +86,7 @@ function _displayXiuAnimal(name: string): string {
   return KO_XIU_ANIMAL[name] ?? ClientText.t(name);
 }
 
-export function _displayXingxiu(value: string): string {
+export function displayXingxiu(value: string): string {
   const m = /^(.+?)宿(东方|北方|西方|南方)(.+)$/.exec(value);
   if (!m) return ClientText.display(value);
   return _displayXiuName(m[1]!) + ClientText.t("宿") + ClientText.t(m[2]!) + _displayXiuAnimal(m[3]!);
@@ -98,11 +98,11 @@ export function _displayMinggua(value: string): string {
   return `${ClientText.t(m[1] + "卦")}(${ClientText.t(m[2] + "命")})`;
 }
 
-export function _displayInfoValue(label: string, value: string): string {
+export function displayInfoValue(label: string, value: string): string {
   if (value === "" || value === "-") return value;
   switch (label) {
     case "星宿":
-      return _displayXingxiu(value);
+      return displayXingxiu(value);
     case "命卦":
       return _displayMinggua(value);
     case "农历":
@@ -130,7 +130,7 @@ const HOUR_MS = 3_600_000;
 const split = (ms: number) => [Math.trunc(ms / (24 * HOUR_MS)), Math.trunc(ms / HOUR_MS) % 24];
 
 /** 出生于立春后5天15小时，雨水前9天4小时; "" when a time is missing or unreadable. */
-export function _calculateBirthJieqiDesc(userInfo: UserInfo, detail: BaziDetail): string {
+export function calculateBirthJieqiDesc(userInfo: UserInfo, detail: BaziDetail): string {
   if (userInfo.solarDay === "") return "";
   try {
     const birth = _parseDateTime(userInfo.solarDay).getTime();
@@ -208,7 +208,7 @@ function ValueCell({ children, span = 1, oneLine = false }: { children: ReactNod
 /** The content of the 命主信息 tab. */
 export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay }: DetailInfoWidgetProps) {
   const sex = ClientText.t(userInfo.gender === 1 ? "男" : "女");
-  const v = (label: string, value: string) => _displayInfoValue(label, value);
+  const v = (label: string, value: string) => displayInfoValue(label, value);
   const pair = (label: string, value: string, grey: boolean, second?: [string, string]) => (
     <tr style={rowStyle(grey)} key={label}>
       {_buildHeaderCell(label)}
@@ -223,7 +223,7 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
   );
   const secondary: Array<[string, string, string, string]> = [
     [detail.festival.prev.label, detail.festival.prev.time, detail.festival.next.label, detail.festival.next.time],
-    ["星座", detail.constellation, "星宿", _getXingXiu(userInfo)],
+    ["星座", detail.constellation, "星宿", getXingXiu(userInfo)],
     ["胎元", embryoText(detail, 0), "空亡", detail.empty.day],
     ["命宫", embryoText(detail, 2), "胎息", embryoText(detail, 1)],
     ["身宫", embryoText(detail, 3), "命卦", mingguaText(detail)],
@@ -236,7 +236,7 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
           <tr style={{ ...rowStyle(false), borderTop: "none" }}>
             {_buildHeaderCell("姓名")}
             <ValueCell>
-              {_displayName(userInfo.realname)}
+              {displayName(userInfo.realname)}
               <span style={{ color: AppColors.starGold, fontWeight: 400 }}> ({sex})</span>
             </ValueCell>
             {_buildHeaderCell("性别", { hasLeftBorder: true })}
@@ -247,7 +247,7 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
           {pair("真太阳时", userInfo.sunTime, true)}
           {pair("出生地区", userInfo.address ? userInfo.address : "-", false)}
           {pair("人元司令野", detail.fenye + ClientText.t("用事"), true)}
-          {pair("出生节气", _calculateBirthJieqiDesc(userInfo, detail), false)}
+          {pair("出生节气", calculateBirthJieqiDesc(userInfo, detail), false)}
         </tbody>
       </table>
       <table style={{ ...tableStyle, marginTop: du(16) }}>

@@ -5,12 +5,12 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { inLocale } from "../../../test_utils/in_locale";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { _displayPickerItem, _displayWheelUnit } from "../picker/lunar_labels";
+import { displayPickerItem, displayWheelUnit } from "../picker/lunar_labels";
 import { BasicRelationWidget, BasicTableWidget } from "./basic_table";
 import { BaziShellContext } from "./bazi_shell";
 import { BoneWeightData, WeighBoneWidget } from "./detail_info";
 import { MajorScrollWidget } from "./major_scroll";
-import { _getCurrentAge } from "./major_table";
+import { getCurrentAge } from "./major_table";
 import { testChart } from "./test_charts";
 
 beforeEach(() => resetAppState());
@@ -28,7 +28,7 @@ describe("the chart pages in Korean", () => {
             trendService={t}
             startTendDate=""
             jiaoYunDate=""
-            currentAge={_getCurrentAge(t)}
+            currentAge={getCurrentAge(t)}
             taiSuiStatus=""
             onSkipToNow={() => {}}
             onDayunTap={() => {}}
@@ -87,16 +87,16 @@ describe("the birthday wheels", () => {
     { label: "十九", ko: "19일", tw: "十九" },
     { label: "初一", ko: "1일", tw: "初一" },
   ])("show $label as $ko in Korean and $tw in traditional Chinese", ({ label, ko, tw }) => {
-    expect(inLocale("ko_KR", () => _displayPickerItem(label))).toBe(ko);
-    expect(inLocale("zh_TW", () => _displayPickerItem(label))).toBe(tw);
-    expect(inLocale("zh_CN", () => _displayPickerItem(label))).toBe(label);
+    expect(inLocale("ko_KR", () => displayPickerItem(label))).toBe(ko);
+    expect(inLocale("zh_TW", () => displayPickerItem(label))).toBe(tw);
+    expect(inLocale("zh_CN", () => displayPickerItem(label))).toBe(label);
   });
 
   it("head the wheels with the locale's units", () => {
     const units = ["年", "月", "日", "时", "分"];
-    expect(inLocale("ko_KR", () => units.map(_displayWheelUnit))).toEqual(["년", "월", "일", "시", "분"]);
-    expect(inLocale("zh_TW", () => units.map(_displayWheelUnit))).toEqual(["年", "月", "日", "時", "分"]);
-    expect(inLocale("zh_CN", () => units.map(_displayWheelUnit))).toEqual(units);
-    expect(inLocale("ko_KR", () => HAN.test(_displayWheelUnit("省份")))).toBe(false);
+    expect(inLocale("ko_KR", () => units.map(displayWheelUnit))).toEqual(["년", "월", "일", "시", "분"]);
+    expect(inLocale("zh_TW", () => units.map(displayWheelUnit))).toEqual(["年", "月", "日", "時", "分"]);
+    expect(inLocale("zh_CN", () => units.map(displayWheelUnit))).toEqual(units);
+    expect(inLocale("ko_KR", () => HAN.test(displayWheelUnit("省份")))).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { DayunItem, LiuNianItem, type TrendService } from "../../../domain/services/trend_service";
 import { inLocale } from "../../../test_utils/in_locale";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { _getSortedIndices, MajorDetailWidget } from "./major_detail";
+import { getSortedIndices, MajorDetailWidget } from "./major_detail";
 import { testChart } from "./test_charts";
 
 beforeEach(() => resetAppState());
@@ -137,7 +137,7 @@ describe("MajorDetailWidget", () => {
   });
 
   it("sorts periods before the natal pillars, the finest leftmost", () => {
-    expect(_getSortedIndices(9)).toEqual([8, 7, 6, 5, 4, 0, 1, 2, 3]);
-    expect(_getSortedIndices(4)).toEqual([0, 1, 2, 3]);
+    expect(getSortedIndices(9)).toEqual([8, 7, 6, 5, 4, 0, 1, 2, 3]);
+    expect(getSortedIndices(4)).toEqual([0, 1, 2, 3]);
   });
 });

@@ -71,7 +71,7 @@ function rowValues<T>(natal: readonly T[], periods: PeriodPillar[], pick: (p: Pe
 }
 
 /** Periods first, the finest leftmost, then the natal year, month, day and time. */
-export function _getSortedIndices(n: number): number[] {
+export function getSortedIndices(n: number): number[] {
   const key = (i: number) => (i < 4 ? i + 100 : 100 - i);
   return Array.from({ length: n }, (_, i) => i).sort((a, b) => key(a) - key(b));
 }
@@ -187,7 +187,7 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
     <table aria-label={ClientText.t("专业细盘")} style={{ display: "block", padding: `${du(8)} 0` }}>
       <tbody style={{ display: "block" }}>
         {rows.map((row) => {
-          const sorted = _getSortedIndices(row.values.length).map((i) => row.values[i]!);
+          const sorted = getSortedIndices(row.values.length).map((i) => row.values[i]!);
           const hasPeriods = row.values.length > 4;
           return (
             <tr key={row.label} style={{ display: "flex", alignItems: "stretch", minHeight: du(56) }}>

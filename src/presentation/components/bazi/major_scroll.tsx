@@ -7,7 +7,7 @@ import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { _displayPickerItem } from "../picker/lunar_labels";
+import { displayPickerItem } from "../picker/lunar_labels";
 import { useBaziShell } from "./bazi_shell";
 
 const CHILDHOOD = "童限";
@@ -103,7 +103,7 @@ function rowsOf(t: TrendService, p: MajorScrollWidgetProps, signedIn: boolean): 
     ),
     row(
       "流日",
-      t.dayList.map((d) => ({ ...d, firstLine: _displayPickerItem(d.lunarDay), secondLine: "" })),
+      t.dayList.map((d) => ({ ...d, firstLine: displayPickerItem(d.lunarDay), secondLine: "" })),
       t.dayIndex,
       p.onDayTap,
       { masked: !signedIn, low: true },

@@ -5,11 +5,11 @@ import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { inLocale } from "../../../test_utils/in_locale";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import {
-  _getCurrentAge,
-  _getStartDate,
-  _getStartTendDate,
-  _getTaiSuiStatus,
-  _getWuheGan,
+  getCurrentAge,
+  getStartDate,
+  getStartTendDate,
+  getTaiSuiStatus,
+  getWuheGan,
   MajorTableWidget,
 } from "./major_table";
 import { testChart } from "./test_charts";
@@ -28,8 +28,8 @@ describe("the luck-start text", () => {
   ])("$counts", ({ counts, zh, ko }) => {
     const [year, month, day, time] = counts;
     const detail = withStart({ year, month, day, time });
-    expect(_getStartTendDate(detail)).toBe(zh);
-    expect(inLocale("ko_KR", () => _getStartTendDate(detail))).toBe(ko);
+    expect(getStartTendDate(detail)).toBe(zh);
+    expect(inLocale("ko_KR", () => getStartTendDate(detail))).toBe(ko);
   });
 });
 
@@ -57,25 +57,25 @@ describe("the handover text", () => {
     { name: "an unreadable date", date: "明年", zh: "-", ko: "-" },
   ])("$name", ({ date, zh, ko }) => {
     const detail = withStart({ date });
-    expect(_getStartDate(detail)).toBe(zh);
-    expect(inLocale("ko_KR", () => _getStartDate(detail))).toBe(ko);
+    expect(getStartDate(detail)).toBe(zh);
+    expect(inLocale("ko_KR", () => getStartDate(detail))).toBe(ko);
   });
 
   it("pairs every stem with its combining partner", () => {
-    expect([..."甲乙丙丁戊己庚辛壬癸"].map(_getWuheGan).join("")).toBe("己庚辛壬癸甲乙丙丁戊");
-    expect(_getWuheGan("子")).toBe("");
+    expect([..."甲乙丙丁戊己庚辛壬癸"].map(getWuheGan).join("")).toBe("己庚辛壬癸甲乙丙丁戊");
+    expect(getWuheGan("子")).toBe("");
   });
 });
 
 describe("the age and the commander", () => {
   it("follow the selected year and the first character of fenye", () => {
     const { trendService } = testChart();
-    expect(_getCurrentAge(trendService)).toBe("36岁");
+    expect(getCurrentAge(trendService)).toBe("36岁");
     trendService.setYearIndex(0);
-    expect(_getCurrentAge(trendService)).toBe("28岁");
-    expect(_getCurrentAge(null)).toBe("");
-    expect(_getTaiSuiStatus(BaziDetail.fromJson({ fenye: "丁火" }))).toBe("丁");
-    expect(_getTaiSuiStatus(BaziDetail.empty())).toBe("");
+    expect(getCurrentAge(trendService)).toBe("28岁");
+    expect(getCurrentAge(null)).toBe("");
+    expect(getTaiSuiStatus(BaziDetail.fromJson({ fenye: "丁火" }))).toBe("丁");
+    expect(getTaiSuiStatus(BaziDetail.empty())).toBe("");
   });
 });
 

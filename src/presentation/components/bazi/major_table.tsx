@@ -16,14 +16,14 @@ import { MajorScrollWidget, type PeriodChoiceCallbacks } from "./major_scroll";
 import { TermText } from "./term_text";
 
 /** The stem that combines with a stem (甲己, 乙庚, 丙辛, 丁壬, 戊癸); "" for anything else. */
-export function _getWuheGan(gan: string): string {
+export function getWuheGan(gan: string): string {
   const pairs: Record<string, string> = { 甲: "己", 己: "甲", 乙: "庚", 庚: "乙", 丙: "辛", 辛: "丙" };
   Object.assign(pairs, { 丁: "壬", 壬: "丁", 戊: "癸", 癸: "戊" });
   return pairs[gan] ?? "";
 }
 
 /** How long after birth the luck starts: 出生后3年5日2时后起运, or its Korean form. */
-export function _getStartTendDate(detail: BaziDetail): string {
+export function getStartTendDate(detail: BaziDetail): string {
   const s = detail.start_trend;
   if (LocaleService.currentLocale !== "ko_KR") return s.getStartTendDate();
   const parts: Array<[number, string]> = [
@@ -37,7 +37,7 @@ export function _getStartTendDate(detail: BaziDetail): string {
 }
 
 /** When the luck hands over: 逢乙、庚年 清明后5天 交大运; "-" without a readable date. */
-export function _getStartDate(detail: BaziDetail): string {
+export function getStartDate(detail: BaziDetail): string {
   const text = detail.start_trend.date;
   if (text === "") return "-";
   let solar: Solar;
@@ -48,7 +48,7 @@ export function _getStartDate(detail: BaziDetail): string {
   }
   const lunar = solar.getLunar();
   const s = lunar.getYearGanByLiChun();
-  const p = _getWuheGan(s);
+  const p = getWuheGan(s);
   const onTerm = lunar.getJieQi();
   const prev = lunar.getPrevJieQi();
   const [term, days] = onTerm !== "" ? [onTerm, 0] : [prev.getName(), solar.subtract(prev.getSolar())];
@@ -60,13 +60,13 @@ export function _getStartDate(detail: BaziDetail): string {
 }
 
 /** The age of the selected year: 36岁; empty without a selected year. */
-export function _getCurrentAge(t: TrendService | null): string {
+export function getCurrentAge(t: TrendService | null): string {
   const year = t?.yearList[t.yearIndex];
   return year === undefined ? "" : ClientText.withArgs("{n}岁", { n: year.age });
 }
 
 /** The commander character: the first character of the chart's "fenye". */
-export function _getTaiSuiStatus(detail: BaziDetail): string {
+export function getTaiSuiStatus(detail: BaziDetail): string {
   return Array.from(detail.fenye)[0] ?? "";
 }
 
@@ -96,10 +96,10 @@ export function MajorTableWidget(props: MajorTableWidgetProps) {
       {trendService ? (
         <MajorScrollWidget
           trendService={trendService}
-          startTendDate={_getStartTendDate(detail)}
-          jiaoYunDate={_getStartDate(detail)}
-          currentAge={_getCurrentAge(trendService)}
-          taiSuiStatus={_getTaiSuiStatus(detail)}
+          startTendDate={getStartTendDate(detail)}
+          jiaoYunDate={getStartDate(detail)}
+          currentAge={getCurrentAge(trendService)}
+          taiSuiStatus={getTaiSuiStatus(detail)}
           {...choices}
         />
       ) : null}

@@ -25,7 +25,7 @@ export function _getTopDetail(detail: BaziDetail): TopRow[] {
 }
 
 /** A label written downwards: one piece per character up to two, else all but the last and the last. */
-export function _splitVerticalLabel(text: string): string[] {
+export function splitVerticalLabel(text: string): string[] {
   const chars = Array.from(text.trim());
   if (chars.length === 0) return [];
   if (chars.length <= 2) return chars;
@@ -144,7 +144,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
   const pillar = Array.from(cycle.ganZhi);
   const god = Array.from(cycle.shiShen);
   const left = childhood
-    ? _splitVerticalLabel(ClientText.display("童限")).map((p) => ({ text: p, colour: AppColors.black }))
+    ? splitVerticalLabel(ClientText.display("童限")).map((p) => ({ text: p, colour: AppColors.black }))
     : pillar.slice(0, 2).map((c) => ({ text: ClientText.display(c), colour: WuxingColors.getColorByChar(c) }));
   const showPillar = childhood || pillar.length > 0 || cycle.shiShen !== "";
   return (

@@ -11,11 +11,11 @@ import {
   measurementPalette,
   reportTitleIcon,
 } from "../../pages/measurement/measurement_palette";
-import { _dealImage } from "../../pages/name/name_detail_page";
+import { dealImage } from "../../pages/name/name_detail_page";
 import { scoreBand } from "../../pages/name/name_evaluation_state";
-import { _dealShengxiao } from "../../pages/name/name_result_page_state";
+import { dealShengxiao } from "../../pages/name/name_result_page_state";
 import { bookCoverImage } from "../../pages/study/components/book_cover";
-import { _avatarPath } from "../bazi/bazi_header";
+import { avatarPath } from "../bazi/bazi_header";
 import { zodiacImage } from "../hepan/hepan_record_tiles";
 import { asset } from "./asset";
 import { GENDERS } from "./birth_choices";
@@ -78,12 +78,12 @@ const PATTERNS: ReadonlyArray<{ name: string; templates: readonly string[]; path
     templates: [
       "presentation/components/hepan/hepan_record_tiles.tsx: assets/icons/avatar/{AVATARS[zodiac]}.png",
       'presentation/components/bazi/bazi_header.tsx: assets/icons/avatar/{AVATARS[zodiac] ?? "none"}.png',
-      "presentation/pages/name/name_result_page.tsx: assets/icons/avatar/{_dealShengxiao(zodiac)}.png",
+      "presentation/pages/name/name_result_page.tsx: assets/icons/avatar/{dealShengxiao(zodiac)}.png",
     ],
     paths: [
       ...ANIMALS.map((a) => zodiacImage(a)!),
-      ...[...ANIMALS, ""].map(_avatarPath),
-      ...ANIMALS.map((a) => `assets/icons/avatar/${_dealShengxiao(a)}.png`),
+      ...[...ANIMALS, ""].map(avatarPath),
+      ...ANIMALS.map((a) => `assets/icons/avatar/${dealShengxiao(a)}.png`),
     ],
   },
   {
@@ -120,7 +120,7 @@ const PATTERNS: ReadonlyArray<{ name: string; templates: readonly string[]; path
     templates: ["presentation/pages/name/name_test_result_page.tsx: assets/images/score/score-{scoreBand(score)}.png"],
     paths: [
       ...[100, 89, 74, 59, 39].map((s) => `assets/images/score/score-${scoreBand(s)}.png`),
-      ...["shi", "zhuan", "jing", null].map(_dealImage),
+      ...["shi", "zhuan", "jing", null].map(dealImage),
     ],
   },
   {

@@ -3,7 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { _displayWheelUnit } from "../picker/lunar_labels";
+import { displayWheelUnit } from "../picker/lunar_labels";
 import { asset } from "./asset";
 import { BackArrow } from "./back_arrow";
 import { plainButton } from "./buttons";
@@ -193,7 +193,7 @@ export function WheelHeader({ labels }: { labels: readonly string[] }) {
     <div style={{ display: "flex", padding: `${du(16)} ${du(16)} 0` }}>
       {labels.map((l) => (
         <div key={l} style={{ flex: 1, textAlign: "center", fontSize: sp(26), color: AppColors.mutedGrey }}>
-          {_displayWheelUnit(l)}
+          {displayWheelUnit(l)}
         </div>
       ))}
     </div>

@@ -136,7 +136,7 @@ describe("WebViewPage on HarmonyOS", () => {
 describe("opening outside on the web", () => {
   it("uses the URL launcher for web addresses only", async () => {
     const opened: string[] = [];
-    ExternalUrlService._setLauncher((u) => opened.push(u.href) > 0);
+    ExternalUrlService.setLauncher((u) => opened.push(u.href) > 0);
     expect(await ExternalUrlService.openExternal("javascript:alert(1)")).toBe(false);
     expect(await ExternalUrlService.openExternal("https://a.example/")).toBe(true);
     expect(opened).toEqual(["https://a.example/"]);

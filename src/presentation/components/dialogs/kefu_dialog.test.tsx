@@ -33,14 +33,14 @@ beforeEach(async () => {
   await resetAppState();
   toast.mockClear();
   saved = [];
-  GallerySaver._setBackend({ saveImage: async (bytes, name) => void saved.push({ bytes, name }) });
+  GallerySaver.setBackend({ saveImage: async (bytes, name) => void saved.push({ bytes, name }) });
   server.use(
     http.get(QR, () => HttpResponse.arrayBuffer(QR_PNG.slice().buffer, { headers: { "content-type": "image/png" } })),
   );
 });
 
 afterEach(() => {
-  GallerySaver._setBackend(null);
+  GallerySaver.setBackend(null);
 });
 
 function open(qrcode: string, wechat = "orvane_kf") {
@@ -118,7 +118,7 @@ describe("KefuDialog.saveQrCode", () => {
     {
       name: "a gallery that refuses",
       setup: () =>
-        GallerySaver._setBackend({
+        GallerySaver.setBackend({
           saveImage: async () => {
             throw new Error("denied");
           },
@@ -142,7 +142,7 @@ describe("KefuDialog.saveQrCode", () => {
 
 describe("the web gallery saver", () => {
   it("downloads the bytes as a named file", async () => {
-    GallerySaver._setBackend(null);
+    GallerySaver.setBackend(null);
     const clicks: Array<{ download: string; href: string }> = [];
     const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push({ download: this.download, href: this.href });

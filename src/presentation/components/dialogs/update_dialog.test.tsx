@@ -14,7 +14,7 @@ let opened: string[];
 beforeEach(async () => {
   await resetAppState();
   opened = [];
-  ExternalUrlService._setLauncher((url) => {
+  ExternalUrlService.setLauncher((url) => {
     opened.push(url.href);
     return true;
   });

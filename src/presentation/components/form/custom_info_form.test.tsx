@@ -112,7 +112,7 @@ describe("CustomInfoForm", () => {
     expect(screen.getByText("姓")).toBeTruthy();
     expect(screen.queryByText("性别")).toBeNull();
     cleanup();
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     mount();
     expect(screen.getByText("이름")).toBeTruthy();
     expect(screen.getByText("성별")).toBeTruthy();

@@ -10,7 +10,7 @@ import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { asset } from "../common/asset";
 import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../common/birth_choices";
-import { _displayGroupName } from "../common/group_names";
+import { displayGroupName } from "../common/group_names";
 import { TabBox } from "../common/sheet_parts";
 import { BirthdayPicker } from "../picker/birthday_picker";
 import { showModalBottomSheet } from "../picker/bottom_sheet";
@@ -278,7 +278,7 @@ export function CustomInfoForm({
           <ValueText
             value={
               data.groupName
-                ? ClientText.withArgs("{groupName}分组", { groupName: _displayGroupName(data.groupName) })
+                ? ClientText.withArgs("{groupName}分组", { groupName: displayGroupName(data.groupName) })
                 : ""
             }
             hint="请选择记录分组"

@@ -32,7 +32,7 @@ describe("AdvancedHepanDisplay.summary", () => {
   });
 
   it("translates the label and cuts the value after translation in Korean", () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     expect(AdvancedHepanDisplay.summary("婚姻合盘", "")).toBe("결혼 궁합");
     expect(AdvancedHepanDisplay.summary("", "가나다라마바사아자차카")).toBe("맞춤 궁합-가나다라마바사아자차...");
   });

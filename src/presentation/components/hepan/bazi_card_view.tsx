@@ -34,10 +34,10 @@ const SHI_SHEN_MARKS: Readonly<Record<string, string>> = {
 };
 
 /** The one-character mark of a ten god; any other text is shown whole. */
-export const _convertShiShen = (name: string) => SHI_SHEN_MARKS[name] ?? name;
+export const convertShiShen = (name: string) => SHI_SHEN_MARKS[name] ?? name;
 
 /** The lunar date of "year-month-day …", without the hour; "" when it cannot be read. */
-export function _convertToLunar(birthTime: string): string {
+export function convertToLunar(birthTime: string): string {
   const parts = birthTime.split(" ");
   if (parts.length < 2) return "";
   const ymd = parts[0]!.split("-");
@@ -129,7 +129,7 @@ function DayunRow({ cycles }: { cycles: readonly DayunInfo[] }) {
 /** A chosen person: name, sex and dates in the dark header, the pillars with their ten gods, the luck cycles. */
 export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; index: number; onSwitch: () => void }) {
   const T = useClientText();
-  const lunar = card.lunarDate !== "" ? card.lunarDate : _convertToLunar(card.birthTime);
+  const lunar = card.lunarDate !== "" ? card.lunarDate : convertToLunar(card.birthTime);
   const name = T.displayPersonName(card.name);
   const headerSlot = useRef<HTMLDivElement>(null);
   const headerLine = useRef<HTMLDivElement>(null);
@@ -196,7 +196,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
         <div style={{ display: "flex", marginTop: du(8) }}>
           {[0, 1, 2, 3].map((i) => {
             const god = card.zhuXing[i] ?? "";
-            return <PillarCell key={i} char={card.tianGan[i] ?? ""} marks={god === "" ? [] : [_convertShiShen(god)]} />;
+            return <PillarCell key={i} char={card.tianGan[i] ?? ""} marks={god === "" ? [] : [convertShiShen(god)]} />;
           })}
         </div>
         <div style={{ display: "flex", marginTop: du(8) }}>
@@ -204,7 +204,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
             <PillarCell
               key={i}
               char={card.diZhi[i] ?? ""}
-              marks={(card.fuXing[i] ?? []).filter((g) => g !== "").map(_convertShiShen)}
+              marks={(card.fuXing[i] ?? []).filter((g) => g !== "").map(convertShiShen)}
             />
           ))}
         </div>

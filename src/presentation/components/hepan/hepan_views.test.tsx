@@ -5,7 +5,7 @@ import { HepanRecordItem } from "../../../data/models/hepan_models";
 import { BaziCardData, DayunInfo, RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { _convertShiShen, _convertToLunar, BaziCardView, EmptyBaziCardView } from "./bazi_card_view";
+import { BaziCardView, convertShiShen, convertToLunar, EmptyBaziCardView } from "./bazi_card_view";
 import { AdvancedHepanRecordItem, HepanRecordListItem, zodiacImage } from "./hepan_record_tiles";
 
 beforeEach(async () => {
@@ -85,7 +85,7 @@ describe("the person card", () => {
     { text: "元女", mark: "元" },
     { text: "天德", mark: "天德" },
   ])("marks $text as $mark", ({ text, mark }) => {
-    expect(_convertShiShen(text)).toBe(mark);
+    expect(convertShiShen(text)).toBe(mark);
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe("the person card", () => {
     { time: "1990-6x-15 12:00", lunar: "" },
     { time: "1990-02-30 12:00", lunar: "" },
   ])("converts $time to the lunar date $lunar", ({ time, lunar }) => {
-    expect(_convertToLunar(time)).toBe(lunar);
+    expect(convertToLunar(time)).toBe(lunar);
   });
 });
 

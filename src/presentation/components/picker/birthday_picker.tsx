@@ -12,7 +12,7 @@ import { useListenable } from "../pickers/change_notifier";
 import { WheelPicker } from "../pickers/wheel_picker";
 import { type BirthdayPickerOptions, BirthdayPickerState } from "./birthday_picker_state";
 import { useSheetClose } from "./bottom_sheet";
-import { _displayPickerItem, _displayWheelUnit } from "./lunar_labels";
+import { displayPickerItem, displayWheelUnit } from "./lunar_labels";
 import { SizhuEntry } from "./sizhu_entry";
 import type { SizhuLookup } from "./sizhu_lookup";
 
@@ -73,25 +73,25 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
   useListenable(state);
   useEffect(() => () => state.dispose(), [state]);
 
-  const type = state._currentType;
+  const type = state.currentType;
   const z = state.sizhu;
   const height = type !== 3 ? 860 : z.isGridOpen ? 1120 : 900;
   const wheels = [
-    { label: "年", items: state._yearList, c: state._yearController, on: (i: number) => state._onYearChanged(i) },
-    { label: "月", items: state._monthList, c: state._monthController, on: (i: number) => state._onMonthChanged(i) },
-    { label: "日", items: state._dayList, c: state._dayController, on: (i: number) => state._onDayChanged(i) },
-    { label: "时", items: state._hourList, c: state._hourController, on: (i: number) => state._onHourChanged(i) },
-    { label: "分", items: state._minuteList, c: state._minuteController, on: (i: number) => state._onMinuteChanged(i) },
+    { label: "年", items: state.yearList, c: state.yearController, on: (i: number) => state.onYearChanged(i) },
+    { label: "月", items: state.monthList, c: state.monthController, on: (i: number) => state.onMonthChanged(i) },
+    { label: "日", items: state.dayList, c: state.dayController, on: (i: number) => state.onDayChanged(i) },
+    { label: "时", items: state.hourList, c: state.hourController, on: (i: number) => state.onHourChanged(i) },
+    { label: "分", items: state.minuteList, c: state.minuteController, on: (i: number) => state.onMinuteChanged(i) },
   ];
 
   return (
     <SheetPanel height={height} testId="birthday-picker">
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: du(24) }}>
-        <HeaderTextButton label={ClientText.t("退出")} onClick={() => state._onExit()} />
-        <TabBox tabs={TABS} current={type} onTap={(t) => state._changeDateType(toDateType(t))} />
+        <HeaderTextButton label={ClientText.t("退出")} onClick={() => state.onExit()} />
+        <TabBox tabs={TABS} current={type} onTap={(t) => state.changeDateType(toDateType(t))} />
         <HeaderTextButton
           label={type === 3 ? "" : ClientText.t("当前时间")}
-          onClick={type === 3 ? undefined : () => state._setCurrentTime()}
+          onClick={type === 3 ? undefined : () => state.setCurrentTime()}
         />
       </div>
       {type === 3 ? (
@@ -117,10 +117,10 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
                 w.c && (
                   <WheelPicker
                     key={`${state.wheelGeneration}-${w.label}`}
-                    label={_displayWheelUnit(w.label)}
+                    label={displayWheelUnit(w.label)}
                     testId={`wheel-${w.label}`}
                     controller={w.c}
-                    items={w.items.map(_displayPickerItem)}
+                    items={w.items.map(displayPickerItem)}
                     onSelectedItemChanged={w.on}
                     itemExtent={WHEEL_ITEM}
                     visibleCount={WHEEL_ROWS}
@@ -130,7 +130,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
             )}
           </div>
           <div style={{ flex: 1 }} />
-          <ConfirmButton onClick={() => state._onConfirm()} />
+          <ConfirmButton onClick={() => state.onConfirm()} />
         </>
       )}
     </SheetPanel>

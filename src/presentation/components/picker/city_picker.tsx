@@ -73,36 +73,36 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
   };
 
   const handleConfirm = () => {
-    const pick = state._currentPick();
+    const pick = state.currentPick();
     if (pick) finish(pick);
   };
 
   const handleText = (value: string) => {
     setText(value);
-    state._onSearch(value);
+    state.onSearch(value);
   };
 
   const wheels = [
     {
       label: "省份",
       testId: "wheel-province",
-      controller: state._provinceController,
+      controller: state.provinceController,
       items: state.provinces.map((p) => p.name),
-      onChanged: (i: number) => state._onProvinceChanged(i),
+      onChanged: (i: number) => state.onProvinceChanged(i),
     },
     {
       label: "城市",
       testId: "wheel-city",
-      controller: state._cityController,
+      controller: state.cityController,
       items: state.cities.map((c) => c.name),
-      onChanged: (j: number) => state._onCityChanged(j),
+      onChanged: (j: number) => state.onCityChanged(j),
     },
     {
       label: "区县",
       testId: "wheel-area",
-      controller: state._areaController,
+      controller: state.areaController,
       items: state.areas.map((a) => a.name),
-      onChanged: (k: number) => state._onAreaChanged(k),
+      onChanged: (k: number) => state.onAreaChanged(k),
     },
   ];
 
@@ -137,7 +137,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
             type="button"
             onClick={() => {
               setText("");
-              state._onCancel();
+              state.onCancel();
             }}
             style={{ border: "none", background: "transparent", fontSize: sp(28), color: ColorRoles.text.primary }}
           >

@@ -12,7 +12,7 @@ describe("CityPickerState", () => {
     { name: "fewer than three names", initial: ["北京", "北京"] },
   ])("opens on 未知地区 / 未知 / 未知 with $name", ({ initial }) => {
     const s = new CityPickerState(initial);
-    expect(s._currentPick()).toEqual({
+    expect(s.currentPick()).toEqual({
       province: "未知地区",
       city: "未知",
       area: "未知",
@@ -23,8 +23,8 @@ describe("CityPickerState", () => {
 
   it("opens on 北京 / 北京 / 朝阳区 and reports its coordinates", () => {
     const s = new CityPickerState(["北京", "北京", "朝阳区"]);
-    expect([s.provinceIndex, s.cityIndex, s._areaController.selectedItem]).toEqual([1, 0, s.areaIndex]);
-    expect(s._currentPick()).toEqual({
+    expect([s.provinceIndex, s.cityIndex, s.areaController.selectedItem]).toEqual([1, 0, s.areaIndex]);
+    expect(s.currentPick()).toEqual({
       province: "北京",
       city: "北京",
       area: "朝阳区",
@@ -36,35 +36,35 @@ describe("CityPickerState", () => {
   it("resets the lower wheels to their first rows when the province changes", () => {
     const s = new CityPickerState(["北京", "北京", "朝阳区"]);
     const hebei = CityData.provinces.findIndex((p) => p.name === "河北");
-    s._onProvinceChanged(hebei);
-    expect([s.cityIndex, s.areaIndex, s._cityController.selectedItem, s._areaController.selectedItem]).toEqual([
+    s.onProvinceChanged(hebei);
+    expect([s.cityIndex, s.areaIndex, s.cityController.selectedItem, s.areaController.selectedItem]).toEqual([
       0, 0, 0, 0,
     ]);
     expect(s.areas).toBe(CityData.provinces[hebei]!.cities[0]!.areas);
-    s._onCityChanged(2);
+    s.onCityChanged(2);
     expect(s.areas).toBe(CityData.provinces[hebei]!.cities[2]!.areas);
   });
 
   it("keeps the wheels in agreement for names the table does not hold", () => {
     const s = new CityPickerState(["北京", "南京", "朝阳区"]);
-    expect(s._currentPick()).toMatchObject({ province: "北京", city: "北京", area: "东城区" });
+    expect(s.currentPick()).toMatchObject({ province: "北京", city: "北京", area: "东城区" });
     const t = new CityPickerState(["火星", "北京", "朝阳区"]);
-    expect(t._currentPick()).toMatchObject({ province: "未知地区", area: "未知" });
+    expect(t.currentPick()).toMatchObject({ province: "未知地区", area: "未知" });
   });
 
   it("searches the trimmed query and returns to the wheels when it is blank or cancelled", () => {
     const s = new CityPickerState(["北京", "北京", "朝阳区"]);
-    s._onSearch("   ");
+    s.onSearch("   ");
     expect(s.searchMode).toBe(false);
-    s._onSearch(" 北京 ");
+    s.onSearch(" 北京 ");
     expect(s.searchMode).toBe(true);
     expect(s.results.slice(0, 2).map((r) => `${r.province} - ${r.city} - ${r.area}`)).toEqual([
       "北京 - 北京 - 东城区",
       "北京 - 北京 - 西城区",
     ]);
-    s._onSearch("没有这个地方");
+    s.onSearch("没有这个地方");
     expect(s.results).toEqual([]);
-    s._onCancel();
-    expect([s.searchMode, s.query, s._currentPick()?.area]).toEqual([false, "", "朝阳区"]);
+    s.onCancel();
+    expect([s.searchMode, s.query, s.currentPick()?.area]).toEqual([false, "", "朝阳区"]);
   });
 });

@@ -21,9 +21,9 @@ export class CityPickerState extends ChangeNotifier {
   provinceIndex = 0;
   cityIndex = 0;
   areaIndex = 0;
-  readonly _provinceController: WheelController;
-  readonly _cityController: WheelController;
-  readonly _areaController: WheelController;
+  readonly provinceController: WheelController;
+  readonly cityController: WheelController;
+  readonly areaController: WheelController;
   searchMode = false;
   query = "";
   results: SearchResult[] = [];
@@ -31,9 +31,9 @@ export class CityPickerState extends ChangeNotifier {
   constructor(initialCity: readonly string[] | null | undefined, table: readonly Province[] = CityData.provinces) {
     super();
     this._initData(initialCity, table);
-    this._provinceController = new WheelController(this.provinceIndex);
-    this._cityController = new WheelController(this.cityIndex);
-    this._areaController = new WheelController(this.areaIndex);
+    this.provinceController = new WheelController(this.provinceIndex);
+    this.cityController = new WheelController(this.cityIndex);
+    this.areaController = new WheelController(this.areaIndex);
   }
 
   private _initData(initialCity: readonly string[] | null | undefined, table: readonly Province[]): void {
@@ -63,33 +63,33 @@ export class CityPickerState extends ChangeNotifier {
     );
   }
 
-  _onProvinceChanged(i: number): void {
+  onProvinceChanged(i: number): void {
     if (i === this.provinceIndex) return;
     this.provinceIndex = i;
     this.cityIndex = 0;
     this.areaIndex = 0;
     this.cities = this.provinces[i]?.cities ?? [];
     this.areas = this.cities[0]?.areas ?? [];
-    void this._cityController.animateToItem(0, TO_FIRST_ROW);
-    void this._areaController.animateToItem(0, TO_FIRST_ROW);
+    void this.cityController.animateToItem(0, TO_FIRST_ROW);
+    void this.areaController.animateToItem(0, TO_FIRST_ROW);
     this.notifyListeners();
   }
 
-  _onCityChanged(j: number): void {
+  onCityChanged(j: number): void {
     if (j === this.cityIndex) return;
     this.cityIndex = j;
     this.areaIndex = 0;
     this.areas = this.cities[j]?.areas ?? [];
-    void this._areaController.animateToItem(0, TO_FIRST_ROW);
+    void this.areaController.animateToItem(0, TO_FIRST_ROW);
     this.notifyListeners();
   }
 
-  _onAreaChanged(k: number): void {
+  onAreaChanged(k: number): void {
     this.areaIndex = k;
   }
 
   /** The pick the wheels show; none while a list is empty. */
-  _currentPick(): CityPick | null {
+  currentPick(): CityPick | null {
     const p = this.provinces[this.provinceIndex];
     const c = this.cities[this.cityIndex];
     const a = this.areas[this.areaIndex];
@@ -97,20 +97,20 @@ export class CityPickerState extends ChangeNotifier {
     return { province: p.name, city: c.name, area: a.name, longitude: a.longitude, latitude: a.latitude };
   }
 
-  _onSearch(text: string): void {
+  onSearch(text: string): void {
     this.query = text.trim();
     this.searchMode = this.query !== "";
     this.results = this.searchMode ? CityData.search(this.query) : [];
     this.notifyListeners();
   }
 
-  _onCancel(): void {
-    this._onSearch("");
+  onCancel(): void {
+    this.onSearch("");
   }
 
   dispose(): void {
-    this._provinceController.dispose();
-    this._cityController.dispose();
-    this._areaController.dispose();
+    this.provinceController.dispose();
+    this.cityController.dispose();
+    this.areaController.dispose();
   }
 }

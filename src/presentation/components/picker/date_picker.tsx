@@ -34,29 +34,29 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
   useListenable(state);
   useEffect(() => {
     // The initial date is applied after the first frame.
-    const frame = requestAnimationFrame(() => state._setInitialDate());
+    const frame = requestAnimationFrame(() => state.setInitialDate());
     return () => {
       cancelAnimationFrame(frame);
       state.dispose();
     };
   }, [state]);
 
-  const lunar = state._currentType === 2;
+  const lunar = state.currentType === 2;
   const wheels: Array<{ key: Wheel; label: string; items: string[] }> = [
-    { key: "year", label: "年", items: state._years.map((y) => withValue("{value}年")(String(y))) },
+    { key: "year", label: "年", items: state.years.map((y) => withValue("{value}年")(String(y))) },
     {
       key: "month",
       label: "月",
-      items: lunar ? state._lunarMonthLabels.map(lunarLabel) : state._solarMonthLabels.map(withValue("{value}月")),
+      items: lunar ? state.lunarMonthLabels.map(lunarLabel) : state.solarMonthLabels.map(withValue("{value}月")),
     },
     {
       key: "day",
       label: "日",
-      items: lunar ? state._lunarDayLabels.map(lunarLabel) : state._solarDayLabels.map(withValue("{value}日")),
+      items: lunar ? state.lunarDayLabels.map(lunarLabel) : state.solarDayLabels.map(withValue("{value}日")),
     },
-    ...(showHour ? [{ key: "hour" as const, label: "时", items: state._hourLabels.map(withValue("{value}时")) }] : []),
+    ...(showHour ? [{ key: "hour" as const, label: "时", items: state.hourLabels.map(withValue("{value}时")) }] : []),
     ...(showMinute
-      ? [{ key: "minute" as const, label: "分", items: state._minuteLabels.map(withValue("{value}分")) }]
+      ? [{ key: "minute" as const, label: "分", items: state.minuteLabels.map(withValue("{value}分")) }]
       : []),
   ];
 
@@ -67,8 +67,8 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
     >
       <TabBox
         tabs={TABS}
-        current={state._currentType}
-        onTap={(t) => state._changeDateType(t)}
+        current={state.currentType}
+        onTap={(t) => state.changeDateType(t)}
         style={{ margin: `0 ${du(32)}` }}
       />
       <WheelHeader labels={wheels.map((w) => w.label)} />
@@ -80,13 +80,13 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
             testId={`date-wheel-${w.label}`}
             controller={state.controllers[w.key]}
             items={w.items}
-            onSelectedItemChanged={(i) => state._onWheelChanged(w.key, i)}
+            onSelectedItemChanged={(i) => state.onWheelChanged(w.key, i)}
             bandColor={AppColors.band}
             style={{ flex: 1 }}
           />
         ))}
       </div>
-      <ConfirmButton onClick={() => state._onConfirm()} />
+      <ConfirmButton onClick={() => state.onConfirm()} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { Lunar, LunarYear, Solar } from "../../../calendar";
 import type { DateType } from "../../../core/constants/birth_codes";
 import { ChangeNotifier } from "../pickers/change_notifier";
 import { WheelController } from "../pickers/wheel_controller";
-import { _numToLunarMonth, LUNAR_DAY_LABELS, LUNAR_MONTH_NAMES, pad2, solarDaysInMonth } from "./lunar_labels";
+import { LUNAR_DAY_LABELS, LUNAR_MONTH_NAMES, numToLunarMonth, pad2, solarDaysInMonth } from "./lunar_labels";
 
 /** A lunar date as this picker hands it out: the month always positive, a leap month flagged. */
 export class LunarDate {
@@ -55,17 +55,17 @@ export type Wheel = "year" | "month" | "day" | "hour" | "minute";
  * always show the stored date of the tab shown, a leap month only where the shown year has one.
  */
 export class DatePickerState extends ChangeNotifier {
-  _currentType: 1 | 2;
-  readonly _years: number[] = [];
-  _solarMonthLabels: string[] = [];
-  _solarDayLabels: string[] = [];
-  _lunarMonthLabels: string[] = [];
-  _lunarDayLabels: string[] = [];
-  readonly _hourLabels = Array.from({ length: 24 }, (_, i) => pad2(i));
-  readonly _minuteLabels = Array.from({ length: 60 }, (_, i) => pad2(i));
+  currentType: 1 | 2;
+  readonly years: number[] = [];
+  solarMonthLabels: string[] = [];
+  solarDayLabels: string[] = [];
+  lunarMonthLabels: string[] = [];
+  lunarDayLabels: string[] = [];
+  readonly hourLabels = Array.from({ length: 24 }, (_, i) => pad2(i));
+  readonly minuteLabels = Array.from({ length: 60 }, (_, i) => pad2(i));
   readonly index: Record<Wheel, number> = { year: 0, month: 0, day: 0, hour: 0, minute: 0 };
-  _selectedSolar: Date | null = null;
-  _selectedLunar: LunarDate | null = null;
+  selectedSolar: Date | null = null;
+  selectedLunar: LunarDate | null = null;
   readonly controllers: Record<Wheel, WheelController>;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _disposed = false;
@@ -75,8 +75,8 @@ export class DatePickerState extends ChangeNotifier {
     now: Date = new Date(),
   ) {
     super();
-    this._currentType = options.initialType === 2 ? 2 : 1;
-    for (let y = 1900; y <= now.getFullYear() + 100; y++) this._years.push(y);
+    this.currentType = options.initialType === 2 ? 2 : 1;
+    for (let y = 1900; y <= now.getFullYear() + 100; y++) this.years.push(y);
     this.controllers = {
       year: new WheelController(0),
       month: new WheelController(0),
@@ -85,13 +85,13 @@ export class DatePickerState extends ChangeNotifier {
       minute: new WheelController(0),
     };
     // Placeholder labels for the first frame; the initial date follows it.
-    if (this._currentType === 1) this._initSolarList();
+    if (this.currentType === 1) this._initSolarList();
     else this._initLunarList();
   }
 
   /** After the first frame: the wheels move onto the initial date. */
-  _setInitialDate(d: Date = this.options.initialDate): void {
-    if (this._currentType === 1)
+  setInitialDate(d: Date = this.options.initialDate): void {
+    if (this.currentType === 1)
       this._setSolarDate(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes());
     else {
       const lunar = Solar.fromDate(d).getLunar();
@@ -113,11 +113,11 @@ export class DatePickerState extends ChangeNotifier {
   }
 
   get monthLabels(): string[] {
-    return this._currentType === 1 ? this._solarMonthLabels : this._lunarMonthLabels;
+    return this.currentType === 1 ? this.solarMonthLabels : this.lunarMonthLabels;
   }
 
   get dayLabels(): string[] {
-    return this._currentType === 1 ? this._solarDayLabels : this._lunarDayLabels;
+    return this.currentType === 1 ? this.solarDayLabels : this.lunarDayLabels;
   }
 
   _initSolarList(): void {
@@ -130,38 +130,38 @@ export class DatePickerState extends ChangeNotifier {
   }
 
   _updateSolarList(year: number, month: number): void {
-    this._solarMonthLabels = Array.from({ length: 12 }, (_, i) => `${pad2(i + 1)}月`);
-    this._solarDayLabels = Array.from({ length: solarDaysInMonth(year, month) }, (_, i) => `${pad2(i + 1)}日`);
+    this.solarMonthLabels = Array.from({ length: 12 }, (_, i) => `${pad2(i + 1)}月`);
+    this.solarDayLabels = Array.from({ length: solarDaysInMonth(year, month) }, (_, i) => `${pad2(i + 1)}日`);
   }
 
   _updateLunarList(year: number, month: number): void {
     const months = LunarYear.fromYear(year).getMonthsInYear();
-    this._lunarMonthLabels = months.map((m) => _numToLunarMonth(m.getMonth()));
+    this.lunarMonthLabels = months.map((m) => numToLunarMonth(m.getMonth()));
     const m = months.find((x) => x.getMonth() === month) ?? months[0]!;
-    this._lunarDayLabels = LUNAR_DAY_LABELS.slice(0, m.getDayCount());
+    this.lunarDayLabels = LUNAR_DAY_LABELS.slice(0, m.getDayCount());
   }
 
   _setSolarDate(year: number, month: number, day: number, hour: number, minute: number): void {
-    const y = this._years.indexOf(year);
+    const y = this.years.indexOf(year);
     if (y < 0 || month < 1 || month > 12) return;
     this._updateSolarList(year, month);
     const d = day - 1;
-    if (d < 0 || d >= this._solarDayLabels.length) return;
+    if (d < 0 || d >= this.solarDayLabels.length) return;
     this._jumpAll({ year: y, month: month - 1, day: d, hour: entry(hour, 24), minute: entry(minute, 60) });
-    this._selectedSolar = new Date(year, month - 1, day, this.index.hour, this.index.minute, 0);
+    this.selectedSolar = new Date(year, month - 1, day, this.index.hour, this.index.minute, 0);
     this.notifyListeners();
   }
 
   _setLunarDate(year: number, month: number, day: number, hour: number, minute: number, leap: boolean): void {
-    const y = this._years.indexOf(year);
+    const y = this.years.indexOf(year);
     if (y < 0) return;
     const signed = leap ? -Math.abs(month) : Math.abs(month);
     this._updateLunarList(year, signed);
-    const m = this._lunarMonthLabels.indexOf(_numToLunarMonth(signed));
-    const d = this._lunarDayLabels.indexOf(LUNAR_DAY_LABELS[day - 1] ?? "");
+    const m = this.lunarMonthLabels.indexOf(numToLunarMonth(signed));
+    const d = this.lunarDayLabels.indexOf(LUNAR_DAY_LABELS[day - 1] ?? "");
     if (m < 0 || d < 0) return;
     this._jumpAll({ year: y, month: m, day: d, hour: entry(hour, 24), minute: entry(minute, 60) });
-    this._selectedLunar = new LunarDate(year, Math.abs(month), day, this.index.hour, this.index.minute, leap);
+    this.selectedLunar = new LunarDate(year, Math.abs(month), day, this.index.hour, this.index.minute, leap);
     this.notifyListeners();
   }
 
@@ -173,7 +173,7 @@ export class DatePickerState extends ChangeNotifier {
   }
 
   /** A wheel's centre row changed under the user's hand. */
-  _onWheelChanged(wheel: Wheel, i: number): void {
+  onWheelChanged(wheel: Wheel, i: number): void {
     this.index[wheel] = i;
     this._onDateChanged();
     this.notifyListeners();
@@ -183,21 +183,21 @@ export class DatePickerState extends ChangeNotifier {
   _onDateChanged(): void {
     const hour = this.index.hour;
     const minute = this.index.minute;
-    if (this._currentType === 1) {
-      const year = this._years[this.index.year]!;
-      const month = digits(this._solarMonthLabels[this.index.month] ?? "01月");
+    if (this.currentType === 1) {
+      const year = this.years[this.index.year]!;
+      const month = digits(this.solarMonthLabels[this.index.month] ?? "01月");
       this._updateSolarList(year, month);
-      const day = digits(this._solarDayLabels[this._keepWithin("day", this._solarDayLabels.length)]!);
-      this._selectedSolar = new Date(year, month - 1, day, hour, minute, 0);
+      const day = digits(this.solarDayLabels[this._keepWithin("day", this.solarDayLabels.length)]!);
+      this.selectedSolar = new Date(year, month - 1, day, hour, minute, 0);
     } else {
-      const year = this._years[this.index.year]!;
+      const year = this.years[this.index.year]!;
       this._updateLunarList(year, 1);
       const month = _lunarMonthToNumber(
-        this._lunarMonthLabels[this._keepWithin("month", this._lunarMonthLabels.length)]!,
+        this.lunarMonthLabels[this._keepWithin("month", this.lunarMonthLabels.length)]!,
       );
       this._updateLunarList(year, month);
-      const day = _lunarDayToNumber(this._lunarDayLabels[this._keepWithin("day", this._lunarDayLabels.length)]!);
-      this._selectedLunar = new LunarDate(year, Math.abs(month), day, hour, minute, month < 0);
+      const day = _lunarDayToNumber(this.lunarDayLabels[this._keepWithin("day", this.lunarDayLabels.length)]!);
+      this.selectedLunar = new LunarDate(year, Math.abs(month), day, hour, minute, month < 0);
     }
   }
 
@@ -209,27 +209,27 @@ export class DatePickerState extends ChangeNotifier {
     return this.index[wheel];
   }
 
-  _onConfirm(): void {
+  onConfirm(): void {
     this._onDateChanged();
-    if (this._currentType === 1) {
-      if (this._selectedSolar) this.options.onConfirm({ type: 1, date: this._selectedSolar });
+    if (this.currentType === 1) {
+      if (this.selectedSolar) this.options.onConfirm({ type: 1, date: this.selectedSolar });
       return;
     }
-    const l = this._selectedLunar;
+    const l = this.selectedLunar;
     if (!l) return;
     const solar = Lunar.fromYmdHms(l.year, l.isLeap ? -l.month : l.month, l.day, l.hour, l.minute, 0).getSolar();
     const date = new Date(solar.getYear(), solar.getMonth() - 1, solar.getDay(), l.hour, l.minute, 0);
     this.options.onConfirm({ type: 2, date, lunarDate: l });
   }
 
-  _changeDateType(type: number): void {
+  changeDateType(type: number): void {
     const next = type === 2 ? 2 : 1;
-    if (next === this._currentType) return;
-    this._currentType = next;
+    if (next === this.currentType) return;
+    this.currentType = next;
     if (this._timer) clearTimeout(this._timer);
     this._timer = null;
     if (next === 2) {
-      const s = this._selectedSolar;
+      const s = this.selectedSolar;
       if (!s) this._setDefaultDate();
       else {
         const lunar = Solar.fromDate(s).getLunar();
@@ -246,7 +246,7 @@ export class DatePickerState extends ChangeNotifier {
         );
       }
     } else {
-      const l = this._selectedLunar;
+      const l = this.selectedLunar;
       if (!l) this._setDefaultDate();
       else {
         const solar = Lunar.fromYmdHms(l.year, l.isLeap ? -l.month : l.month, l.day, l.hour, l.minute, 0).getSolar();
@@ -265,7 +265,7 @@ export class DatePickerState extends ChangeNotifier {
   }
 
   _setDefaultDate(): void {
-    if (this._currentType === 1) this._setSolarDate(1990, 8, 1, 0, 0);
+    if (this.currentType === 1) this._setSolarDate(1990, 8, 1, 0, 0);
     else {
       const lunar = Solar.fromYmd(1990, 8, 1).getLunar();
       this._setLunarDate(lunar.getYear(), lunar.getMonth(), lunar.getDay(), 0, 0, lunar.getMonth() < 0);

@@ -7,7 +7,7 @@ const DAY_TENS = ["初", "十", "廿", "三"] as const;
 const DAY_UNITS = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十"] as const;
 
 /** 1 … 12 → 正月 … 腊月; a leap month (negative) → 闰 and its month's name. */
-export function _numToLunarMonth(n: number): string {
+export function numToLunarMonth(n: number): string {
   const name = LUNAR_MONTH_NAMES[Math.abs(n) - 1];
   if (name === undefined) return String(n);
   return (n < 0 ? "闰" : "") + name + "月";
@@ -35,7 +35,7 @@ export function solarDaysInMonth(year: number, month: number): number {
  * A wheel label for the current locale: its own translation when it has one, else each of the
  * characters 年 月 日 时 分 闰 in it translated (1990年 keeps its digits).
  */
-export function _displayPickerItem(label: string): string {
+export function displayPickerItem(label: string): string {
   const t = ClientText.t(label);
   if (t !== label) return t;
   // A number with its unit goes through the unit's argument text (1990年 → 1990년).
@@ -53,7 +53,7 @@ export function _displayPickerItem(label: string): string {
 }
 
 /** A wheel's header: a unit (年 月 日 时 分) in the locale's word (년), as its argument text without a number. */
-export function _displayWheelUnit(label: string): string {
+export function displayWheelUnit(label: string): string {
   if (!/^[年月日时分]$/.test(label)) return ClientText.t(label);
   const shown = ClientText.withArgs(`{n}${label}`, { n: "" }).trim();
   return shown === "" ? ClientText.t(label) : shown;

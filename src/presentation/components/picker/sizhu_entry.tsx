@@ -6,7 +6,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ConfirmButton } from "../common/buttons";
 import type { BirthdayPickerState } from "./birthday_picker_state";
-import { _getColor, PILLAR_LABELS, SIZHU_RANGE_NOTE } from "./sizhu_state";
+import { getColor, PILLAR_LABELS, SIZHU_RANGE_NOTE } from "./sizhu_state";
 
 const GOLD = AppColors.khaki;
 
@@ -28,7 +28,7 @@ function Circle({
   onClick: () => void;
   label: string;
 }) {
-  const color = _getColor(ch);
+  const color = getColor(ch);
   const empty = ch === "";
   return (
     <button
@@ -75,7 +75,7 @@ function Grid({ children }: { children: ReactNode }) {
 /** The "四柱" tab's body: eight slots, the stem and branch grids, the look-up and its results. */
 export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
   const z = state.sizhu;
-  const tip = z._showDateList
+  const tip = z.showDateList
     ? ClientText.t("请选择实际出生年月")
     : ClientText.withArgs("请选择{item}", { item: ClientText.t(z.activeSlotName) });
   return (
@@ -87,20 +87,20 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
         </span>
         <button
           type="button"
-          onClick={() => state._resetSizhu()}
+          onClick={() => state.resetSizhu()}
           style={{ border: "none", background: "transparent", fontSize: sp(28), color: AppColors.mutedGrey }}
         >
           {ClientText.t("重置")}
         </button>
       </div>
-      {z._showDateList ? (
+      {z.showDateList ? (
         <div data-testid="sizhu-results" style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)}` }}>
-          {z._hasMatches ? (
-            z._matchedDates.map((d) => (
+          {z.hasMatches ? (
+            z.matchedDates.map((d) => (
               <button
                 key={d}
                 type="button"
-                onClick={() => state._onClickDate(d)}
+                onClick={() => state.onClickDate(d)}
                 style={{
                   display: "block",
                   width: "100%",
@@ -129,17 +129,17 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
       ) : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-            {z._showStemGrid && (
+            {z.showStemGrid && (
               <Grid>
                 {LunarUtil.GAN.map((stem, i) => (
-                  <Circle key={stem} ch={stem} size={84} label={stem} onClick={() => state._onClickTG(stem, i)} />
+                  <Circle key={stem} ch={stem} size={84} label={stem} onClick={() => state.onClickTG(stem, i)} />
                 ))}
               </Grid>
             )}
-            {z._showBranchGrid && (
+            {z.showBranchGrid && (
               <Grid>
-                {z._branchChoices.map((b) => (
-                  <Circle key={b} ch={b} size={84} label={b} onClick={() => state._onClickDZ(b)} />
+                {z.branchChoices.map((b) => (
+                  <Circle key={b} ch={b} size={84} label={b} onClick={() => state.onClickDZ(b)} />
                 ))}
               </Grid>
             )}
@@ -163,21 +163,21 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               {[0, 1, 2, 3].map((i) => (
                 <Circle
                   key={`tg${i}`}
-                  ch={z._tgList[i]!}
+                  ch={z.tgList[i]!}
                   size={96}
-                  active={z._activeSlot === i}
+                  active={z.activeSlot === i}
                   label={ClientText.t(PILLAR_LABELS[i]!) + ClientText.t("天干")}
-                  onClick={() => state._onOpenPopover("tg", i)}
+                  onClick={() => state.onOpenPopover("tg", i)}
                 />
               ))}
               {[0, 1, 2, 3].map((i) => (
                 <Circle
                   key={`dz${i}`}
-                  ch={z._dzList[i]!}
+                  ch={z.dzList[i]!}
                   size={96}
-                  active={z._activeSlot === i + 4}
+                  active={z.activeSlot === i + 4}
                   label={ClientText.t(PILLAR_LABELS[i]!) + ClientText.t("地支")}
-                  onClick={() => state._onOpenPopover("dz", i)}
+                  onClick={() => state.onOpenPopover("dz", i)}
                 />
               ))}
             </div>
@@ -187,7 +187,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               </div>
             )}
           </div>
-          <ConfirmButton onClick={() => void state._onSizhuConfirm()} />
+          <ConfirmButton onClick={() => void state.onSizhuConfirm()} />
         </>
       )}
     </div>

@@ -22,7 +22,7 @@ const ELEMENT_COLORS: ReadonlyArray<[string, WuxingColor]> = [
   ["壬癸子亥", { background: AppColors.waterTint, text: AppColors.waterBlue }],
 ];
 
-export function _getColor(ch: string): WuxingColor {
+export function getColor(ch: string): WuxingColor {
   if (ch.length !== 1) return NEUTRAL;
   return ELEMENT_COLORS.find(([chars]) => chars.includes(ch))?.[1] ?? NEUTRAL;
 }
@@ -36,108 +36,108 @@ function branchesFor(stemIndex: number): readonly string[] {
  * result list. Plain data and rules; the birthday picker's state owns one and redraws on change.
  */
 export class SizhuState {
-  _tgList: string[] = ["", "", "", ""];
-  _dzList: string[] = ["", "", "", ""];
-  _gzCheckList: boolean[] = Array(8).fill(false);
-  _activeSlot = -1;
-  _activePillar = 0;
-  _branchChoices: readonly string[] = YANG_BRANCHES;
-  _showStemGrid = false;
-  _showBranchGrid = false;
-  _showDateList = false;
-  _matchedDates: string[] = [];
-  _hasMatches = true;
+  tgList: string[] = ["", "", "", ""];
+  dzList: string[] = ["", "", "", ""];
+  gzCheckList: boolean[] = Array(8).fill(false);
+  activeSlot = -1;
+  activePillar = 0;
+  branchChoices: readonly string[] = YANG_BRANCHES;
+  showStemGrid = false;
+  showBranchGrid = false;
+  showDateList = false;
+  matchedDates: string[] = [];
+  hasMatches = true;
 
   get isGridOpen(): boolean {
-    return this._showStemGrid || this._showBranchGrid;
+    return this.showStemGrid || this.showBranchGrid;
   }
 
   /** The tip's slot name: the active slot's, or "年干" when none is active. */
   get activeSlotName(): string {
-    return SLOT_NAMES[this._activeSlot] ?? SLOT_NAMES[0];
+    return SLOT_NAMES[this.activeSlot] ?? SLOT_NAMES[0];
   }
 
   /** A pillar whose stem and branch are both chosen. */
   isPillarComplete(i: number): boolean {
-    return this._gzCheckList[i] === true && this._gzCheckList[i + 4] === true;
+    return this.gzCheckList[i] === true && this.gzCheckList[i + 4] === true;
   }
 
   /** The eight characters pillar by pillar, stem then branch; null while any is missing. */
   get bazi(): string | null {
-    if ([...this._tgList, ...this._dzList].some((c) => c === "")) return null;
-    return [0, 1, 2, 3].map((i) => this._tgList[i]! + this._dzList[i]!).join("");
+    if ([...this.tgList, ...this.dzList].some((c) => c === "")) return null;
+    return [0, 1, 2, 3].map((i) => this.tgList[i]! + this.dzList[i]!).join("");
   }
 
   /** A tap on a slot. Returns the toast to show instead, when the slot cannot open yet. */
-  _onOpenPopover(kind: "tg" | "dz", pillar: number): string | null {
+  onOpenPopover(kind: "tg" | "dz", pillar: number): string | null {
     if (kind === "tg") {
-      if (this._showStemGrid && this._activePillar === pillar) {
+      if (this.showStemGrid && this.activePillar === pillar) {
         this._closeGrids();
         return null;
       }
-      this._showStemGrid = true;
-      this._showBranchGrid = false;
-      this._activeSlot = pillar;
-      this._activePillar = pillar;
+      this.showStemGrid = true;
+      this.showBranchGrid = false;
+      this.activeSlot = pillar;
+      this.activePillar = pillar;
       return null;
     }
-    if (this._showBranchGrid && this._activePillar === pillar) {
+    if (this.showBranchGrid && this.activePillar === pillar) {
       this._closeGrids();
       return null;
     }
-    const stem = this._tgList[pillar]!;
+    const stem = this.tgList[pillar]!;
     if (stem === "") return "请先选择天干";
-    this._branchChoices = branchesFor(LunarUtil.GAN.indexOf(stem));
-    this._showBranchGrid = true;
-    this._showStemGrid = false;
-    this._activeSlot = pillar + 4;
-    this._activePillar = pillar;
+    this.branchChoices = branchesFor(LunarUtil.GAN.indexOf(stem));
+    this.showBranchGrid = true;
+    this.showStemGrid = false;
+    this.activeSlot = pillar + 4;
+    this.activePillar = pillar;
     return null;
   }
 
-  _onClickTG(stem: string, index: number): void {
-    const p = this._activePillar;
+  onClickTG(stem: string, index: number): void {
+    const p = this.activePillar;
     const choices = branchesFor(index);
-    const branch = this._dzList[p]!;
+    const branch = this.dzList[p]!;
     if (branch !== "" && !choices.includes(branch)) {
-      this._dzList[p] = "";
-      this._gzCheckList[p + 4] = false;
+      this.dzList[p] = "";
+      this.gzCheckList[p + 4] = false;
     }
-    this._tgList[p] = stem;
-    this._gzCheckList[p] = true;
-    this._branchChoices = choices;
-    this._showStemGrid = false;
-    this._showBranchGrid = true;
-    this._activeSlot = p + 4;
+    this.tgList[p] = stem;
+    this.gzCheckList[p] = true;
+    this.branchChoices = choices;
+    this.showStemGrid = false;
+    this.showBranchGrid = true;
+    this.activeSlot = p + 4;
   }
 
-  _onClickDZ(branch: string): void {
-    const p = this._activePillar;
-    this._dzList[p] = branch;
-    this._gzCheckList[p + 4] = true;
-    this._showBranchGrid = false;
+  onClickDZ(branch: string): void {
+    const p = this.activePillar;
+    this.dzList[p] = branch;
+    this.gzCheckList[p + 4] = true;
+    this.showBranchGrid = false;
   }
 
   /** Takes a look-up's reply data: the list of matching dates, or none. */
-  _showLookup(dates: readonly string[] | null): void {
-    this._hasMatches = dates !== null && dates.length > 0;
-    this._matchedDates = this._hasMatches ? [...dates!] : [];
-    this._showDateList = true;
+  showLookup(dates: readonly string[] | null): void {
+    this.hasMatches = dates !== null && dates.length > 0;
+    this.matchedDates = this.hasMatches ? [...dates!] : [];
+    this.showDateList = true;
     this._closeGrids();
   }
 
   /** Leaving the tab: grids and result list close; the characters stay. */
-  _closePanels(): void {
+  closePanels(): void {
     this._closeGrids();
-    this._showDateList = false;
+    this.showDateList = false;
   }
 
   _closeGrids(): void {
-    this._showStemGrid = false;
-    this._showBranchGrid = false;
+    this.showStemGrid = false;
+    this.showBranchGrid = false;
   }
 
-  _resetSizhu(): void {
+  resetSizhu(): void {
     Object.assign(this, new SizhuState());
   }
 }

@@ -22,18 +22,18 @@ describe("WheelController", () => {
     c.jumpToItem(7);
     await c.animateToItem(9);
     expect(c.selectedItem).toBe(9);
-    expect(c._storedItem).toBe(9);
+    expect(c.storedItem).toBe(9);
   });
 
   it("reads a shown wheel and keeps where it stood when the wheel goes", () => {
     const c = new WheelController(0);
     const v = view(4);
-    c._attach(v);
+    c.attach(v);
     c.jumpToItem(5);
     expect(v.jumpTo).toHaveBeenCalledWith(5);
     v.item = 8; // the user turned it
     expect(c.selectedItem).toBe(8);
-    c._detach(v);
+    c.detach(v);
     expect(c.selectedItem).toBe(8);
   });
 
@@ -41,12 +41,12 @@ describe("WheelController", () => {
     const c = new WheelController(0);
     const old = view(1);
     const current = view(2);
-    c._attach(old);
-    c._attach(current);
-    c._detach(old);
+    c.attach(old);
+    c.attach(current);
+    c.detach(old);
     expect(c.selectedItem).toBe(2);
     c.dispose();
-    c._attach(view(6));
+    c.attach(view(6));
     expect(c.selectedItem).toBe(2);
   });
 });

@@ -50,18 +50,18 @@ export class WheelController {
   }
 
   /** Called by the wheel view. */
-  _attach(view: WheelView): void {
+  attach(view: WheelView): void {
     if (!this._disposed) this._view = view;
   }
 
-  _detach(view: WheelView): void {
+  detach(view: WheelView): void {
     if (this._view !== view) return;
     this._item = view.selectedItem;
     this._view = null;
   }
 
   /** The item the view should stand on when it appears. */
-  get _storedItem(): number {
+  get storedItem(): number {
     return this._item;
   }
 }

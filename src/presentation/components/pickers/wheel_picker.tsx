@@ -111,9 +111,9 @@ export function WheelPicker({
   onChangedRef.current = onSelectedItemChanged;
 
   const s = useRef({
-    p: centreItem(controller._storedItem, count),
+    p: centreItem(controller.storedItem, count),
     /** The row the owner knows: the last one reported, or the one it moved the wheel to. */
-    known: centreItem(controller._storedItem, count),
+    known: centreItem(controller.storedItem, count),
     running: null as Running | null,
     raf: 0,
     drag: null as Drag | null,
@@ -221,9 +221,9 @@ export function WheelPicker({
         return moveTo(item, false, durationMs, curve);
       },
     };
-    if (controller._storedItem !== s.known) view.jumpTo(controller._storedItem);
-    controller._attach(view);
-    return () => controller._detach(view);
+    if (controller.storedItem !== s.known) view.jumpTo(controller.storedItem);
+    controller.attach(view);
+    return () => controller.detach(view);
   }, [controller, moveTo, s, setPosition, stop]);
 
   // At rest the wheel stands on the row its owner knows; with fewer rows than that, on the last

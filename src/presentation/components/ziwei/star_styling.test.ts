@@ -19,7 +19,7 @@ const star = (name: string, type = StarType.major, brightness = Brightness.empty
   new FunctionalStar(name, type, brightness, mutagen);
 const on = new SihuaSettings();
 afterEach(() => {
-  LocaleService._currentLocale = "zh_CN";
+  LocaleService.currentLocale = "zh_CN";
 });
 const off = new SihuaSettings(false);
 

@@ -7,7 +7,7 @@ import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { UserState, userProvider } from "../../providers/user_provider";
-import { _title, AiChatPage } from "./ai_chat_page";
+import { AiChatPage, title } from "./ai_chat_page";
 
 let app: TestApp;
 beforeEach(async () => {
@@ -21,15 +21,15 @@ const signIn = (id: string | null) =>
       .store.setState(new UserState(id ? UserModel.fromJson({ user_id: id }) : null), true),
   );
 
-describe("_title", () => {
+describe("title", () => {
   it.each([
     ["the daily chat of a board", "daily_fortune", "wealth", "聊聊今天的财运"],
     ["the daily chat of the general board", "daily_fortune", "general", "聊聊今天的综合"],
     ["another scene names the board", "bazi_consult", "wealth", "财运"],
     ["an empty board", "bazi_consult", "", "AI 咨询"],
     ["an unknown board in the daily scene", "daily_fortune", "love", "AI 咨询"],
-  ])("%s", (_name, scene, board, title) => {
-    expect(_title(scene, board, ClientText)).toBe(title);
+  ])("%s", (_name, scene, board, expected) => {
+    expect(title(scene, board, ClientText)).toBe(expected);
   });
 });
 

@@ -60,7 +60,7 @@ export const _DailyIntroCopy: Readonly<Record<string, { headline: string; line1:
 type Texts = ReturnType<typeof useClientText>;
 
 /** The bar's title: "聊聊今天的财运" in the daily scene, else the board's name, else "AI 咨询". */
-export function _title(scene: string, board: string, ClientText: Texts): string {
+export function title(scene: string, board: string, ClientText: Texts): string {
   const name = BOARD_NAMES[board];
   if (name === undefined) return ClientText.t("AI 咨询");
   return ClientText.t(scene === "daily_fortune" ? DAILY_CHAT_TITLES[board]! : name);
@@ -108,7 +108,7 @@ export function AiChatPage(args: AiChatArgs) {
         snack: showToast,
       }),
     (p) => {
-      const frame = requestAnimationFrame(() => void p._checkLoginAndLoad());
+      const frame = requestAnimationFrame(() => void p.checkLoginAndLoad());
       return () => cancelAnimationFrame(frame);
     },
   );
@@ -119,17 +119,17 @@ export function AiChatPage(args: AiChatArgs) {
   useEffect(() => {
     if (shownUser.current === userId) return;
     shownUser.current = userId;
-    void page._checkLoginAndLoad();
+    void page.checkLoginAndLoad();
   }, [userId, page]);
 
   const signedIn = userId != null;
-  const _dailyIntro = args.scene === "daily_fortune" && s._messages.length === 0 && signedIn;
-  const inputEnabled = !s._needLogin && !s._loading && !s._sending && s._error == null;
-  const send = (text: string) => void page._sendMessage(text);
+  const _dailyIntro = args.scene === "daily_fortune" && s.messages.length === 0 && signedIn;
+  const inputEnabled = !s.needLogin && !s.loading && !s.sending && s.error == null;
+  const send = (text: string) => void page.sendMessage(text);
 
   const handleLogin = async () => {
     await nav.push(paths.login);
-    if (mounted.current) void page._checkLoginAndLoad();
+    if (mounted.current) void page.checkLoginAndLoad();
   };
 
   // Only a scroll the user makes moves the chips' flag, not the animated scroll to the end.
@@ -138,7 +138,7 @@ export function AiChatPage(args: AiChatArgs) {
     const last = scrolling.current;
     if (!list || !last) return;
     const d = list.scrollHeight - list.clientHeight - list.scrollTop;
-    page._handleScroll(d, list.scrollTop > last.top);
+    page.handleScroll(d, list.scrollTop > last.top);
     last.top = list.scrollTop;
   };
   const userScroll = {
@@ -209,7 +209,7 @@ export function AiChatPage(args: AiChatArgs) {
           )}
         </div>
         <div style={{ height: du(1), background: AppColors.grey300, margin: `${du(32)} 0` }} />
-        {s._suggestions.length > 0 && (
+        {s.suggestions.length > 0 && (
           <>
             <div
               style={{
@@ -231,7 +231,7 @@ export function AiChatPage(args: AiChatArgs) {
               </svg>
               {ClientText.t("您可能感兴趣的话题")}
             </div>
-            {s._suggestions.map(_introTopic)}
+            {s.suggestions.map(_introTopic)}
           </>
         )}
       </div>
@@ -239,13 +239,13 @@ export function AiChatPage(args: AiChatArgs) {
   };
 
   let body: ReactNode;
-  if (s._loading) {
+  if (s.loading) {
     body = (
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <Spinner />
       </div>
     );
-  } else if (s._needLogin) {
+  } else if (s.needLogin) {
     body = (
       <div
         style={{
@@ -276,16 +276,16 @@ export function AiChatPage(args: AiChatArgs) {
     );
   } else if (_dailyIntro) {
     body = _buildDailyIntro();
-  } else if (s._messages.length > 0) {
+  } else if (s.messages.length > 0) {
     body = (
       <div
         ref={listRef}
         data-testid="chat-list"
-        data-revision={s._revision}
+        data-revision={s.revision}
         {...userScroll}
         style={{ flex: 1, overflowY: "auto", padding: `${du(32)} ${du(32)} ${du(12)}` }}
       >
-        {s._messages.map((m, i) => (
+        {s.messages.map((m, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever appended
           <AiChatMessageBubble key={i} message={m} onRetry={(answer) => void page.retry(answer)} />
         ))}
@@ -309,18 +309,17 @@ export function AiChatPage(args: AiChatArgs) {
     );
   }
 
-  const showChips =
-    !s._sending && s._messages.length > 0 && s._atBottom && s._suggestions.length > 0 && s._error == null;
+  const showChips = !s.sending && s.messages.length > 0 && s.atBottom && s.suggestions.length > 0 && s.error == null;
   const showHint =
-    s._messages.length === 0 &&
-    s._suggestions.length === 0 &&
+    s.messages.length === 0 &&
+    s.suggestions.length === 0 &&
     signedIn &&
     !args.readonly &&
     args.scene === "daily_fortune" &&
     args.personId === "";
 
   const handleKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === "Enter" && !e.nativeEvent.isComposing) send(s._input);
+    if (e.key === "Enter" && !e.nativeEvent.isComposing) send(s.input);
   };
 
   return (
@@ -329,17 +328,17 @@ export function AiChatPage(args: AiChatArgs) {
         data-testid="ai-chat-page"
         style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.grey100 }}
       >
-        <CustomNavBar title={_title(args.scene, args.board, ClientText)} backgroundColor={AppColors.grey100} />
+        <CustomNavBar title={title(args.scene, args.board, ClientText)} backgroundColor={AppColors.grey100} />
         {body}
-        {s._error != null && (
+        {s.error != null && (
           <div
             role="alert"
             style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: du(16), padding: du(20) }}
           >
-            <span style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{s._error}</span>
+            <span style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{s.error}</span>
             <button
               type="button"
-              onClick={() => void page._checkLoginAndLoad()}
+              onClick={() => void page.checkLoginAndLoad()}
               style={{ ...plainButton, fontSize: sp(26), color: AppColors.darkGold }}
             >
               {ClientText.t("重试")}
@@ -357,7 +356,7 @@ export function AiChatPage(args: AiChatArgs) {
               padding: `${du(8)} ${du(32)}`,
             }}
           >
-            {s._suggestions.map((text) => (
+            {s.suggestions.map((text) => (
               <button
                 key={text}
                 type="button"
@@ -419,7 +418,7 @@ export function AiChatPage(args: AiChatArgs) {
               aria-label={ClientText.t("输入你想问的问题...")}
               placeholder={ClientText.t("输入你想问的问题...")}
               enterKeyHint="send"
-              value={s._input}
+              value={s.input}
               disabled={!inputEnabled}
               onChange={(e) => page.setInput(StringUtils.firstChars(e.target.value, QUESTION_MAX))}
               onKeyDown={handleKey}
@@ -437,8 +436,8 @@ export function AiChatPage(args: AiChatArgs) {
             />
             <button
               type="button"
-              aria-label={ClientText.t(s._sending ? "停止回答" : "发送")}
-              onClick={() => (s._sending ? page.stop() : send(s._input))}
+              aria-label={ClientText.t(s.sending ? "停止回答" : "发送")}
+              onClick={() => (s.sending ? page.stop() : send(s.input))}
               style={{
                 ...plainButton,
                 width: du(80),
@@ -451,7 +450,7 @@ export function AiChatPage(args: AiChatArgs) {
                 justifyContent: "center",
               }}
             >
-              {s._sending ? <StopSquare color={AppColors.fortuneGold} /> : <SendArrow />}
+              {s.sending ? <StopSquare color={AppColors.fortuneGold} /> : <SendArrow />}
             </button>
           </div>
         )}

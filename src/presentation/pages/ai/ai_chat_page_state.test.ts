@@ -64,7 +64,7 @@ describe("the load", () => {
   it("asks the suggestions, then the history, with the day's conversation query", async () => {
     const log = logRequests();
     const p = open();
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     expect(paths(log)).toEqual(["/api/ai-chat/suggestions", "/api/ai-chat/history"]);
     expect(log[0]!.query).toEqual([
       ["requirement_id", "req_daily_fortune_wealth"],
@@ -74,20 +74,20 @@ describe("the load", () => {
       ["business_date", businessDay()],
       ["locale", "zh_CN"],
     ]);
-    expect(p.state).toMatchObject({ _loading: false, _error: null, _messages: [] });
-    expect(p.state._suggestions).toEqual(["今天适合投资理财吗？", "今天花钱要注意什么？", "有哪些增加收入的机会？"]);
-    expect(p._dailyIntro).toBe(true);
+    expect(p.state).toMatchObject({ loading: false, error: null, messages: [] });
+    expect(p.state.suggestions).toEqual(["今天适合投资理财吗？", "今天花钱要注意什么？", "有哪些增加收入的机会？"]);
+    expect(p.dailyIntro).toBe(true);
   });
 
   it.each([
-    ["signed out: the need-login view", { signedOut: true }, { _needLogin: true, _error: null }],
-    ["a daily chat without person", { personId: "" }, { _needLogin: false, _error: "请先添加命主" }],
+    ["signed out: the need-login view", { signedOut: true }, { needLogin: true, error: null }],
+    ["a daily chat without person", { personId: "" }, { needLogin: false, error: "请先添加命主" }],
   ])("%s, and no request", async (_name, setup, expected) => {
     const log = logRequests();
     if ("signedOut" in setup) signIn(false);
     const p = open("personId" in setup ? { personId: setup.personId } : {});
-    await p._checkLoginAndLoad();
-    expect(p.state).toMatchObject({ ...expected, _loading: false });
+    await p.checkLoginAndLoad();
+    expect(p.state).toMatchObject({ ...expected, loading: false });
     expect(log).toHaveLength(0);
   });
 
@@ -105,16 +105,16 @@ describe("the load", () => {
     });
     const refresh = answer("/api/ai-chat/suggestions/refresh", { ret: 0, data: { suggestions: ["新一", "新二"] } });
     const p = open();
-    await p._checkLoginAndLoad();
-    expect(p.state._messages.map((m) => [m.isUser, m.content])).toEqual([
+    await p.checkLoginAndLoad();
+    expect(p.state.messages.map((m) => [m.isUser, m.content])).toEqual([
       [true, "问"],
       [false, ""],
     ]);
-    expect(p.state._suggestions).toEqual(chips);
+    expect(p.state.suggestions).toEqual(chips);
     await vi.waitFor(() => expect(refresh).toHaveLength(refreshes));
     if (refreshes) {
       expect(refresh[0]!.body).toMatchObject({ requirement_id: "req_daily_fortune_wealth", request_id: "" });
-      await vi.waitFor(() => expect(p.state._suggestions).toEqual(["新一", "新二"]));
+      await vi.waitFor(() => expect(p.state.suggestions).toEqual(["新一", "新二"]));
     }
   });
 
@@ -123,10 +123,10 @@ describe("the load", () => {
     answer("/api/ai-chat/history", { ret: 0, data: { messages: [{ role: "user", content: "问" }] } });
     const send = answer("/api/ai-chat/send");
     const p = open();
-    await p._checkLoginAndLoad();
-    expect(p.state._error).toBe("当前咨询暂不可用，请稍后再试");
-    expect(p.state._messages).toHaveLength(1);
-    await p._sendMessage("再问");
+    await p.checkLoginAndLoad();
+    expect(p.state.error).toBe("当前咨询暂不可用，请稍后再试");
+    expect(p.state.messages).toHaveLength(1);
+    await p.sendMessage("再问");
     expect(send).toHaveLength(0);
   });
 
@@ -141,41 +141,41 @@ describe("the load", () => {
   ])("fails with the load text on %s", async (_name, args, history) => {
     if (history) answer("/api/ai-chat/history", history);
     const p = open(args);
-    await p._checkLoginAndLoad();
-    expect(p.state).toMatchObject({ _loading: false, _error: "加载失败，请重试" });
+    await p.checkLoginAndLoad();
+    expect(p.state).toMatchObject({ loading: false, error: "加载失败，请重试" });
   });
 
   it("reopens an archived conversation by its id alone, without suggestions", async () => {
     const log = logRequests();
     const p = open({ readonly: true, conversationId: "c1" });
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     expect(paths(log)).toEqual(["/api/ai-chat/history"]);
     expect(log[0]!.query).toEqual([["conversation_id", "c1"]]);
-    expect(p.state._messages.map((m) => m.content)).toEqual(["今天适合投资理财吗？", "那天的运势平稳，宜稳中求进。"]);
-    expect(p.state._suggestions).toEqual([]);
+    expect(p.state.messages.map((m) => m.content)).toEqual(["今天适合投资理财吗？", "那天的运势平稳，宜稳中求进。"]);
+    expect(p.state.suggestions).toEqual([]);
   });
 });
 
 describe("sending", () => {
   it("sends the trimmed question, streams the answer and then fetches follow-ups with its request id", async () => {
     const p = open();
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     p.setInput("  今天适合投资吗？ ");
     const sent = logRequests();
-    await p._sendMessage(p.state._input);
-    expect(p.state._input).toBe("");
+    await p.sendMessage(p.state.input);
+    expect(p.state.input).toBe("");
     const send = sent.find((r) => r.path === "/api/ai-chat/send")!;
     expect(send.body).toMatchObject({
       message: "今天适合投资吗？",
       business_date: businessDay(),
       scene: "daily_fortune",
     });
-    const [question, reply] = p.state._messages;
+    const [question, reply] = p.state.messages;
     expect([question!.isUser, question!.content]).toEqual([true, "今天适合投资吗？"]);
     expect(reply!.content).toContain("今天整体运势平稳");
     expect(reply!.isStreaming).toBe(false);
-    expect(p.state._sending).toBe(false);
-    await vi.waitFor(() => expect(p.state._suggestions).toHaveLength(3));
+    expect(p.state.sending).toBe(false);
+    await vi.waitFor(() => expect(p.state.suggestions).toHaveLength(3));
     const refresh = sent.find((r) => r.path === "/api/ai-chat/suggestions/refresh")!;
     expect((refresh.body as { request_id: string }).request_id).toBe((send.body as { request_id: string }).request_id);
     expect((send.body as { request_id: string }).request_id).toMatch(/^\d+-\d+$/);
@@ -183,11 +183,11 @@ describe("sending", () => {
 
   it.each([["   "], [""], ["\u3000\u200b\ufeff\u3164"]])("ignores a question of blanks only (%j)", async (text) => {
     const p = open();
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     const log = logRequests();
-    await p._sendMessage(text);
+    await p.sendMessage(text);
     expect(log).toHaveLength(0);
-    expect(p.state._messages).toHaveLength(0);
+    expect(p.state.messages).toHaveLength(0);
   });
 
   it.each([
@@ -221,54 +221,54 @@ describe("sending", () => {
     ],
   ])("%s", async (_name, events, content) => {
     const p = open();
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     answer("/api/ai-chat/send", () => sse(...events, { type: "message_end" }));
-    await p._sendMessage("问");
-    expect(p.state._messages[1]!.content).toBe(content);
+    await p.sendMessage("问");
+    expect(p.state.messages[1]!.content).toBe(content);
   });
 
   it("tries three times with one request id, then shows the failure after the last attempt's text", async () => {
     const p = open();
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     const send = answer("/api/ai-chat/send", () =>
       sse({ type: "meta", reply_locale: "ko_KR" }, { type: "message", content: "半" }),
     );
     const refresh = answer("/api/ai-chat/suggestions/refresh");
-    await p._sendMessage("问");
+    await p.sendMessage("问");
     expect(send).toHaveLength(3);
     expect(new Set(send.map((r) => (r.body as { request_id: string }).request_id)).size).toBe(1);
     const failure = AiChatClient.retryMessage("ko_KR");
     // The answer stays as far as it came, marked with the failure.
-    expect(p.state._messages.map((m) => m.content)).toEqual(["问", "半"]);
-    expect(p.state._messages[1]!.failure).toBe(failure);
-    expect(p.state._messages[1]!.isStreaming).toBe(false);
+    expect(p.state.messages.map((m) => m.content)).toEqual(["问", "半"]);
+    expect(p.state.messages[1]!.failure).toBe(failure);
+    expect(p.state.messages[1]!.isStreaming).toBe(false);
     expect(snack).toHaveBeenCalledWith(failure);
     expect(refresh).toHaveLength(0);
   });
 
   it("shows a server's refusal through the translator after the attempts", async () => {
     const p = open();
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     answer("/api/ai-chat/send", { ret: 7, desc: "今日额度已用完" });
-    await p._sendMessage("问");
-    expect(p.state._messages[1]!.content).toBe("");
-    expect(p.state._messages[1]!.failure).toBe("今日额度已用完");
+    await p.sendMessage("问");
+    expect(p.state.messages[1]!.content).toBe("");
+    expect(p.state.messages[1]!.failure).toBe("今日额度已用完");
   });
 
   it("ends a silent attempt at the idle limit with the failure and a retry, not two more silent attempts", async () => {
     const p = open();
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     const silent = answer("/api/ai-chat/send", () => new Promise<Response>(() => {}));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const sent = p._sendMessage("问");
+    const sent = p.sendMessage("问");
     await vi.advanceTimersByTimeAsync(AI_CHAT_IDLE_MS - 1);
-    expect(p.state._sending).toBe(true);
+    expect(p.state.sending).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     await sent;
     expect(silent).toHaveLength(1);
-    const answered = p.state._messages[1]!;
+    const answered = p.state.messages[1]!;
     expect(answered.failure).toBe(AiChatClient.retryMessage("zh_CN"));
-    expect(p.state._sending).toBe(false);
+    expect(p.state.sending).toBe(false);
     vi.useRealTimers();
     // The retry asks again in place, with the same request id.
     const again = answer("/api/ai-chat/send", () => sse({ type: "message", content: "好" }, { type: "message_end" }));
@@ -278,34 +278,34 @@ describe("sending", () => {
     expect((again[0]!.body as { request_id: string }).request_id).toBe(
       (silent[0]!.body as { request_id: string }).request_id,
     );
-    expect(p.state._messages.map((m) => m.content)).toEqual(["问", "好"]);
+    expect(p.state.messages.map((m) => m.content)).toEqual(["问", "好"]);
     expect(answered.failure).toBeNull();
   });
 
   it("stops at once on the stop button, keeps what came and asks nothing again", async () => {
     const p = open();
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     const send = answer("/api/ai-chat/send", () => new Promise<Response>(() => {}));
-    const sent = p._sendMessage("问");
+    const sent = p.sendMessage("问");
     await vi.waitFor(() => expect(send).toHaveLength(1));
     p.stop();
     await sent;
     expect(send).toHaveLength(1);
-    expect(p.state._sending).toBe(false);
-    expect(p.state._messages[1]!.failure).toBe("已停止回答");
+    expect(p.state.sending).toBe(false);
+    expect(p.state.messages[1]!.failure).toBe("已停止回答");
     expect(snack).not.toHaveBeenCalled();
   });
 
   it("holds at most the bound of one answer, ending with a notice", async () => {
     const p = open();
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     const chunk = "甲".repeat(MAX_ANSWER_CHARS / 4);
     answer("/api/ai-chat/send", () =>
       sse(...Array.from({ length: 6 }, () => ({ type: "message", content: chunk })), { type: "message_end" }),
     );
     answer("/api/ai-chat/suggestions/refresh");
-    await p._sendMessage("问");
-    const content = p.state._messages[1]!.content;
+    await p.sendMessage("问");
+    const content = p.state.messages[1]!.content;
     expect(content.startsWith("甲".repeat(MAX_ANSWER_CHARS))).toBe(true);
     expect(content.endsWith("（回答过长，后面的内容未显示）")).toBe(true);
     expect(content.length).toBeLessThan(MAX_ANSWER_CHARS + 40);
@@ -315,15 +315,15 @@ describe("sending", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2026-12-16T15:59:00Z"));
     const p = open();
-    await p._checkLoginAndLoad();
-    expect(p.state._query.business_date).toBe("2026-12-16");
+    await p.checkLoginAndLoad();
+    expect(p.state.query.business_date).toBe("2026-12-16");
     vi.setSystemTime(new Date("2026-12-16T16:01:00Z"));
     p.setInput("还在吗");
     const log = logRequests();
-    await p._sendMessage(p.state._input);
+    await p.sendMessage(p.state.input);
     expect(paths(log)).toEqual(["/api/ai-chat/suggestions", "/api/ai-chat/history"]);
-    expect(p.state._query.business_date).toBe("2026-12-17");
-    expect(p.state._input).toBe("还在吗");
+    expect(p.state.query.business_date).toBe("2026-12-17");
+    expect(p.state.input).toBe("还在吗");
   });
 
   it("drops a follow-up reply that arrives after another question was started", async () => {
@@ -343,22 +343,22 @@ describe("sending", () => {
       return { ret: 0, data: { suggestions: ["迟到的"] } };
     });
     const p = open();
-    await p._checkLoginAndLoad();
-    await p._sendMessage("第一问");
+    await p.checkLoginAndLoad();
+    await p.sendMessage("第一问");
     await vi.waitFor(() => expect(asked).toBe(true));
-    const second = p._sendMessage("第二问");
+    const second = p.sendMessage("第二问");
     release();
     await second;
-    await vi.waitFor(() => expect(p.state._suggestions).toEqual(["第二问之后"]));
+    await vi.waitFor(() => expect(p.state.suggestions).toEqual(["第二问之后"]));
     await new Promise((r) => setTimeout(r, 50));
-    expect(p.state._suggestions).toEqual(["第二问之后"]);
+    expect(p.state.suggestions).toEqual(["第二问之后"]);
   });
 
   it("refuses to send in read-only mode", async () => {
     const p = open({ readonly: true });
-    await p._checkLoginAndLoad();
+    await p.checkLoginAndLoad();
     const log = logRequests();
-    await p._sendMessage("问");
+    await p.sendMessage("问");
     expect(log).toHaveLength(0);
   });
 });

@@ -40,17 +40,17 @@ export interface AiChatArgs {
 }
 
 export interface AiChatData {
-  readonly _messages: readonly AiChatMessageData[];
+  readonly messages: readonly AiChatMessageData[];
   /** Grows with every change of a streamed entry, so the list draws again. */
-  readonly _revision: number;
-  readonly _input: string;
-  readonly _query: Readonly<Record<string, string>>;
-  readonly _loading: boolean;
-  readonly _error: string | null;
-  readonly _sending: boolean;
-  readonly _needLogin: boolean;
-  readonly _atBottom: boolean;
-  readonly _suggestions: readonly string[];
+  readonly revision: number;
+  readonly input: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly sending: boolean;
+  readonly needLogin: boolean;
+  readonly atBottom: boolean;
+  readonly suggestions: readonly string[];
 }
 
 export const SEND_ATTEMPTS = 3;
@@ -97,16 +97,16 @@ export class AiChatPageState extends PageState<AiChatData> {
     private readonly c: AiChatCollaborators,
   ) {
     super(() => ({
-      _messages: [],
-      _revision: 0,
-      _input: "",
-      _query: {},
-      _loading: true,
-      _error: null,
-      _sending: false,
-      _needLogin: false,
-      _atBottom: true,
-      _suggestions: [],
+      messages: [],
+      revision: 0,
+      input: "",
+      query: {},
+      loading: true,
+      error: null,
+      sending: false,
+      needLogin: false,
+      atBottom: true,
+      suggestions: [],
     }));
   }
 
@@ -115,14 +115,14 @@ export class AiChatPageState extends PageState<AiChatData> {
   }
 
   setInput(text: string): void {
-    this.set({ _input: text });
+    this.set({ input: text });
   }
 
-  get _dailyIntro(): boolean {
-    return this.args.scene === "daily_fortune" && this.state._messages.length === 0 && this.c.users.state.user != null;
+  get dailyIntro(): boolean {
+    return this.args.scene === "daily_fortune" && this.state.messages.length === 0 && this.c.users.state.user != null;
   }
 
-  async _checkLoginAndLoad(): Promise<void> {
+  async checkLoginAndLoad(): Promise<void> {
     if (!this.mounted) return;
     const g = this._loads.begin();
     this._cancelSuggestions();
@@ -130,17 +130,17 @@ export class AiChatPageState extends PageState<AiChatData> {
     this._client = new AiChatClient(this.c.client());
     const needLogin = this.c.users.state.user == null;
     this.set({
-      _needLogin: needLogin,
-      _loading: !needLogin,
-      _error: null,
-      _sending: false,
-      _messages: [],
-      _suggestions: [],
+      needLogin: needLogin,
+      loading: !needLogin,
+      error: null,
+      sending: false,
+      messages: [],
+      suggestions: [],
     });
     if (needLogin) return;
     const { scene, board, personId, conversationId } = this.args;
     if (scene === "daily_fortune" && personId === "") {
-      this.set({ _loading: false, _error: ClientText.t("请先添加命主") });
+      this.set({ loading: false, error: ClientText.t("请先添加命主") });
       return;
     }
     try {
@@ -153,14 +153,14 @@ export class AiChatPageState extends PageState<AiChatData> {
         locale: LocaleService.currentLocale,
       };
       if (!this._live(g)) return;
-      this.set({ _query: query });
+      this.set({ query: query });
       const http = this.c.client();
       if (this.args.readonly && conversationId !== "") {
         const history = AiChatClient.unwrap(
           await http.get("/api/ai-chat/history", { queryParameters: { conversation_id: conversationId } }),
         );
         if (!this._live(g)) return;
-        this.set({ _loading: false, _messages: historyOf(history) });
+        this.set({ loading: false, messages: historyOf(history) });
         return;
       }
       const suggestions = AiChatClient.unwrap(await http.get("/api/ai-chat/suggestions", { queryParameters: query }));
@@ -170,40 +170,40 @@ export class AiChatPageState extends PageState<AiChatData> {
       let chips = suggestionsOf(suggestions);
       if (messages.length > 0 && suggestions.source !== "context") chips = [];
       this.set({
-        _suggestions: chips,
-        _messages: messages,
-        _error: suggestions.config_status !== "ready" ? ClientText.t("当前咨询暂不可用，请稍后再试") : null,
-        _loading: false,
+        suggestions: chips,
+        messages: messages,
+        error: suggestions.config_status !== "ready" ? ClientText.t("当前咨询暂不可用，请稍后再试") : null,
+        loading: false,
       });
       this.c.scrollToBottom();
-      if (messages.length > 0 && chips.length === 0 && this.state._error == null) void this._loadFollowups(g);
+      if (messages.length > 0 && chips.length === 0 && this.state.error == null) void this._loadFollowups(g);
     } catch (e) {
       debugPrint("AI 聊天加载失败: " + errorText(e));
-      if (this._live(g)) this.set({ _loading: false, _error: ClientText.t("加载失败，请重试") });
+      if (this._live(g)) this.set({ loading: false, error: ClientText.t("加载失败，请重试") });
     }
   }
 
   private _refreshUi(): void {
     if (!this.mounted) return;
-    this.set({ _revision: this.state._revision + 1 });
+    this.set({ revision: this.state.revision + 1 });
     this.c.scrollToBottom();
   }
 
-  async _sendMessage(text: string): Promise<void> {
+  async sendMessage(text: string): Promise<void> {
     const s = this.state;
     const question = StringUtils.hasVisibleText(text) ? text.trim() : "";
-    if (this.args.readonly || question === "" || s._sending || s._needLogin || s._loading || s._error != null) return;
-    if (s._query.business_date !== businessDay()) {
-      await this._checkLoginAndLoad();
+    if (this.args.readonly || question === "" || s.sending || s.needLogin || s.loading || s.error != null) return;
+    if (s.query.business_date !== businessDay()) {
+      await this.checkLoginAndLoad();
       return;
     }
     const answer = new AiChatMessageData(false, "", true);
     answer.question = question;
     this._requestIds.set(answer, makeRequestId());
     this.set({
-      _atBottom: true,
-      _messages: [...s._messages, new AiChatMessageData(true, question), answer],
-      _input: "",
+      atBottom: true,
+      messages: [...s.messages, new AiChatMessageData(true, question), answer],
+      input: "",
     });
     await this._ask(answer);
   }
@@ -211,21 +211,21 @@ export class AiChatPageState extends PageState<AiChatData> {
   /** The retry of an answer that did not come whole: the same question, the same request, in place. */
   async retry(answer: AiChatMessageData): Promise<void> {
     const s = this.state;
-    if (answer.failure === null || s._sending || s._needLogin || s._loading || s._error != null) return;
-    if (s._query.business_date !== businessDay()) {
-      await this._checkLoginAndLoad();
+    if (answer.failure === null || s.sending || s.needLogin || s.loading || s.error != null) return;
+    if (s.query.business_date !== businessDay()) {
+      await this.checkLoginAndLoad();
       return;
     }
     answer.failure = null;
     answer.isStreaming = true;
-    this.set({ _atBottom: true });
+    this.set({ atBottom: true });
     await this._ask(answer);
   }
 
   /** The stop button: the answer ends at once where it is. */
   stop(): void {
-    const answer = this.state._messages.at(-1);
-    if (!this.state._sending || !answer || answer.isUser) return;
+    const answer = this.state.messages.at(-1);
+    if (!this.state.sending || !answer || answer.isUser) return;
     this._stopped = answer;
     this._client?.cancel();
   }
@@ -241,7 +241,7 @@ export class AiChatPageState extends PageState<AiChatData> {
     this._cancelSuggestions();
     this._stopped = null;
     let replyLocale: string = LocaleService.currentLocale;
-    this.set({ _sending: true, _suggestions: [] });
+    this.set({ sending: true, suggestions: [] });
     this.c.scrollToBottom();
 
     let lastSnapshot = "";
@@ -278,7 +278,7 @@ export class AiChatPageState extends PageState<AiChatData> {
       answer.full = false;
       lastSnapshot = "";
       try {
-        await this._client!.send({ ...this.state._query, message: question, request_id: requestId }, onEvent);
+        await this._client!.send({ ...this.state.query, message: question, request_id: requestId }, onEvent);
         completed = true;
         break;
       } catch (e) {
@@ -302,7 +302,7 @@ export class AiChatPageState extends PageState<AiChatData> {
     }
     this._stopped = null;
     answer.isStreaming = false;
-    this.set({ _sending: false, _revision: this.state._revision + 1 });
+    this.set({ sending: false, revision: this.state.revision + 1 });
     this.c.scrollToBottom();
     if (completed) {
       void this.c.users.refreshUserInfo().catch((e) => debugPrint("刷新用户信息失败: " + errorText(e)));
@@ -319,12 +319,12 @@ export class AiChatPageState extends PageState<AiChatData> {
         .client()
         .postResponse(
           "/api/ai-chat/suggestions/refresh",
-          { ...this.state._query, request_id: requestId },
+          { ...this.state.query, request_id: requestId },
           { cancelToken: token, options: { receiveTimeoutMs: FOLLOWUP_TIMEOUT_MS } },
         );
       const data = AiChatClient.unwrap(reply.data);
-      if (!this._live(g) || !followups.isLatest || this.state._sending) return;
-      this.set({ _suggestions: suggestionsOf(data) });
+      if (!this._live(g) || !followups.isLatest || this.state.sending) return;
+      this.set({ suggestions: suggestionsOf(data) });
     } catch (e) {
       debugPrint("AI 聊天追问建议加载失败: " + errorText(e));
     } finally {
@@ -339,10 +339,10 @@ export class AiChatPageState extends PageState<AiChatData> {
   }
 
   /** The list was scrolled by the user: d is the distance left to its end. */
-  _handleScroll(d: number, towardEnd: boolean): void {
-    if (this.state._messages.length === 0) return;
-    if (!towardEnd && d > 160 && this.state._atBottom) this.set({ _atBottom: false });
-    else if (towardEnd && d <= 24 && !this.state._atBottom) this.set({ _atBottom: true });
+  handleScroll(d: number, towardEnd: boolean): void {
+    if (this.state.messages.length === 0) return;
+    if (!towardEnd && d > 160 && this.state.atBottom) this.set({ atBottom: false });
+    else if (towardEnd && d <= 24 && !this.state.atBottom) this.set({ atBottom: true });
   }
 
   override dispose(): void {

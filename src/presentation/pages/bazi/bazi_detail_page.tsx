@@ -10,7 +10,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { isPresent, objectOrNone, objectOrNoneOf, textOf } from "../../../data/models/json_readers";
-import { _parseStringList, type BaziDetail } from "../../../domain/entities/bazi_detail";
+import { type BaziDetail, parseStringList } from "../../../domain/entities/bazi_detail";
 import type { GodsItem, GodsSection } from "../../../domain/entities/gods_section";
 import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
 import type { UserInfo } from "../../../domain/entities/user_info";
@@ -117,7 +117,7 @@ export function godsSectionsOf(data: JsonMap, request: readonly RequestedPillar[
 
 function starList(value: unknown): string[] {
   try {
-    return _parseStringList(value);
+    return parseStringList(value);
   } catch (e) {
     debugPrint("_parseStringList error: " + errorText(e));
     return [];

@@ -94,11 +94,11 @@ export function ConsultPage(args: ConsultRouteArgs) {
   useLostPayload((args.rid ?? "") === "" && args.persons === null, paths.depth);
   const addressed = useRef(args.rid ?? "");
   useEffect(() => {
-    if (data._rid === "" || data._rid === addressed.current) return;
-    addressed.current = data._rid;
-    nav.replace(links.depthConsult({ type: args.type, categoryId: args.categoryId, rid: data._rid }));
-  }, [data._rid, nav, args.type, args.categoryId]);
-  const canSend = StringUtils.hasVisibleText(data._input) && !data._isStreaming;
+    if (data.rid === "" || data.rid === addressed.current) return;
+    addressed.current = data.rid;
+    nav.replace(links.depthConsult({ type: args.type, categoryId: args.categoryId, rid: data.rid }));
+  }, [data.rid, nav, args.type, args.categoryId]);
+  const canSend = StringUtils.hasVisibleText(data.input) && !data.isStreaming;
   const handleCopy = () => showToast(ClientText.t("复制成功"));
 
   return (
@@ -119,9 +119,9 @@ export function ConsultPage(args: ConsultRouteArgs) {
             <ConsultLogo size={64} />
             <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t("深度咨询")}</span>
           </div>
-          <Greeting page={page} presetQuestions={data._presetQuestions} />
+          <Greeting page={page} presetQuestions={data.presetQuestions} />
           {[
-            ...data._messages.map((m, i) => (
+            ...data.messages.map((m, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever added, history before the rest
               <div key={i}>
                 <AiMessageWidget
@@ -133,9 +133,9 @@ export function ConsultPage(args: ConsultRouteArgs) {
               </div>
             )),
             // At the place its finished entry takes, so the drawn answer carries over instead of drawing again.
-            data._isStreaming ? (
-              <div key={data._messages.length} data-testid="answer-in-progress" aria-busy="true">
-                <AiMessageWidget message={new ChatMessage(true, data._answer)} onCopy={handleCopy} />
+            data.isStreaming ? (
+              <div key={data.messages.length} data-testid="answer-in-progress" aria-busy="true">
+                <AiMessageWidget message={new ChatMessage(true, data.answer)} onCopy={handleCopy} />
               </div>
             ) : null,
           ]}
@@ -145,7 +145,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
             <textarea
               aria-label={ClientText.t("请输入您想了解的问题...")}
               placeholder={ClientText.t("请输入您想了解的问题...")}
-              value={data._input}
+              value={data.input}
               rows={1}
               onChange={(e) => page.setInput(StringUtils.firstChars(e.target.value, QUESTION_MAX))}
               style={{
@@ -166,16 +166,16 @@ export function ConsultPage(args: ConsultRouteArgs) {
             />
             <button
               type="button"
-              aria-label={ClientText.t(data._isStreaming ? "停止回答" : "发送")}
-              data-active={canSend || data._isStreaming}
+              aria-label={ClientText.t(data.isStreaming ? "停止回答" : "发送")}
+              data-active={canSend || data.isStreaming}
               onClick={() => {
-                if (data._isStreaming) {
+                if (data.isStreaming) {
                   page.stopAnswer();
                   return;
                 }
                 // asking is reading the end again
                 follow.following.current = true;
-                page._sendMessage();
+                page.sendMessage();
               }}
               style={{
                 ...plainButton,
@@ -187,12 +187,12 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 alignItems: "center",
                 justifyContent: "center",
                 background:
-                  canSend || data._isStreaming
+                  canSend || data.isStreaming
                     ? DARK_GRADIENT
                     : `linear-gradient(180deg, ${AppColors.greyBrown}, ${AppColors.sendGrey})`,
               }}
             >
-              {data._isStreaming ? (
+              {data.isStreaming ? (
                 <StopSquare />
               ) : (
                 <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
@@ -209,8 +209,8 @@ export function ConsultPage(args: ConsultRouteArgs) {
 }
 
 function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQuestions: readonly string[] }) {
-  const source = page._sourceType;
-  const persons = page._persons;
+  const source = page.sourceType;
+  const persons = page.persons;
   const line =
     source === CHAT_TYPE ? (
       ClientText.t("您好呀，我是解读八字小帮手~")

@@ -28,13 +28,13 @@ export const CONSULT_IDLE_MS = 100_000;
 const SCROLL_DEBOUNCE_MS = 100;
 
 export interface ConsultPageData {
-  readonly _presetQuestions: readonly string[];
-  readonly _messages: readonly ChatMessage[];
-  readonly _input: string;
-  readonly _isStreaming: boolean;
+  readonly presetQuestions: readonly string[];
+  readonly messages: readonly ChatMessage[];
+  readonly input: string;
+  readonly isStreaming: boolean;
   /** The answer received so far; the placeholder until the first chunk. */
-  readonly _answer: string;
-  readonly _rid: string;
+  readonly answer: string;
+  readonly rid: string;
 }
 
 /** How the page's list is moved to its end; the view supplies it. */
@@ -64,7 +64,7 @@ export interface ConsultPageDeps {
 export class ConsultPageState extends PageState<ConsultPageData> {
   readonly _type: string;
   readonly _categoryId: string;
-  readonly _persons: readonly JsonMap[];
+  readonly persons: readonly JsonMap[];
   private readonly api: ConsultApi;
   private readonly sse: SseService;
   private _mid = "";
@@ -80,21 +80,21 @@ export class ConsultPageState extends PageState<ConsultPageData> {
 
   constructor(args: ConsultRouteArgs, { api, sse }: ConsultPageDeps) {
     super(() => ({
-      _presetQuestions: [],
-      _messages: [],
-      _input: "",
-      _isStreaming: false,
-      _answer: "",
-      _rid: args.rid ?? "",
+      presetQuestions: [],
+      messages: [],
+      input: "",
+      isStreaming: false,
+      answer: "",
+      rid: args.rid ?? "",
     }));
     this._type = args.type ?? CHAT_TYPE;
     this._categoryId = args.categoryId ?? "";
-    this._persons = args.persons ?? [];
+    this.persons = args.persons ?? [];
     this.api = api;
     this.sse = sse;
   }
 
-  get _sourceType(): string {
+  get sourceType(): string {
     return sourceTypeOf(this._categoryId, this._type);
   }
 
@@ -102,7 +102,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   start(scroller: ChatScroller): () => void {
     this._scroller = scroller;
     void this._loadPresetQuestions();
-    if (this.state._rid !== "") void this._loadMessageHistory(this.state._rid);
+    if (this.state.rid !== "") void this._loadMessageHistory(this.state.rid);
     return () => {
       this._scroller = null;
       this._stream++;
@@ -114,12 +114,12 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   }
 
   setInput(text: string): void {
-    this.set({ _input: text });
+    this.set({ input: text });
   }
 
   /** A preset or suggested question goes into the input in its display form; nothing is sent. */
   selectQuestion(question: string): void {
-    this.set({ _input: ClientText.display(question) });
+    this.set({ input: ClientText.display(question) });
   }
 
   private _toast(text: string): void {
@@ -142,7 +142,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     if (this._categoryId === "") return;
     try {
       const reply = await this.api.getGuessQuestions(this._categoryId);
-      if (reply.isSuccess && reply.data !== null) this.set({ _presetQuestions: reply.data });
+      if (reply.isSuccess && reply.data !== null) this.set({ presetQuestions: reply.data });
     } catch (e) {
       LogUtils.e("获取预设问题失败: " + errorText(e));
     }
@@ -154,7 +154,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       if (!reply.isSuccess || reply.data === null || !this.mounted) return;
       const history = [...reply.data.items].reverse().map((m) => new ChatMessage(m.isAi, m.content));
       // Anything sent before the history came is newer than it.
-      this.set({ _messages: [...history, ...this.state._messages] });
+      this.set({ messages: [...history, ...this.state.messages] });
       this._scrollToBottom();
     } catch (e) {
       LogUtils.e("获取历史消息失败: " + errorText(e));
@@ -162,34 +162,34 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   }
 
   /** The send button: every tap comes here, and this decides. */
-  _sendMessage(): void {
-    const text = this.state._input.trim();
+  sendMessage(): void {
+    const text = this.state.input.trim();
     if (!StringUtils.hasVisibleText(text)) {
       this._toast(ClientText.t("请输入问题"));
       return;
     }
-    if (this.state._isStreaming) return;
-    if (this.state._rid === "" && !hasValidPersons(this._categoryId, this._persons)) {
+    if (this.state.isStreaming) return;
+    if (this.state.rid === "" && !hasValidPersons(this._categoryId, this.persons)) {
       this._toast(ClientText.t("命主信息不完整，请返回后重新选择"));
       return;
     }
-    this.set({ _messages: [...this.state._messages, new ChatMessage(false, text)], _input: "" });
+    this.set({ messages: [...this.state.messages, new ChatMessage(false, text)], input: "" });
     this._scrollToBottom();
     void this._sendToSse(text);
   }
 
   async _sendToSse(question: string): Promise<void> {
-    const rid = this.state._rid;
+    const rid = this.state.rid;
     const first = rid === "";
     const body: JsonMap = first
-      ? { category_id: this._categoryId, persons: this._persons.map((p) => ({ ...p })), query: question }
+      ? { category_id: this._categoryId, persons: this.persons.map((p) => ({ ...p })), query: question }
       : { rid, query: question };
-    const url = this.api.getSseUrl(this._categoryId, this._sourceType, first);
+    const url = this.api.getSseUrl(this._categoryId, this.sourceType, first);
     const stream = ++this._stream;
     const current = () => stream === this._stream && this.mounted;
     this._question = question;
     this._full = false;
-    this.set({ _isStreaming: true, _answer: ClientText.t(THINKING) });
+    this.set({ isStreaming: true, answer: ClientText.t(THINKING) });
     this._armIdle(stream);
     this._scrollToBottom();
     await this.sse.startChat({
@@ -212,28 +212,28 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   _handleSseMessage(event: JsonMap): void {
     const kind = typeof event.event === "string" ? event.event : "";
     if (kind === "message") {
-      if (!this.state._isStreaming) return;
+      if (!this.state.isStreaming) return;
       const chunk = typeof event.answer === "string" ? event.answer : "";
       if (this._full || chunk === "") return;
-      const sofar = this.state._answer === ClientText.t(THINKING) ? "" : this.state._answer;
+      const sofar = this.state.answer === ClientText.t(THINKING) ? "" : this.state.answer;
       const { text, full } = appendWithinBound(sofar, chunk);
       this._full = full;
-      this.set({ _answer: text });
+      this.set({ answer: text });
       this._scrollToBottomDebounced();
     } else if (kind === "message_end") {
-      if (!this.state._isStreaming) return;
+      if (!this.state.isStreaming) return;
       this._clearIdle();
-      const answer = this.state._answer;
+      const answer = this.state.answer;
       // An answer that ended before any chunk has no text to keep.
       const gotText = answer !== ClientText.t(THINKING) && answer !== "";
       const rid = idOf(event, "rid");
       const mid = idOf(event, "mid");
       if (mid !== "") this._mid = mid;
       this.set({
-        _isStreaming: false,
-        _messages: gotText ? [...this.state._messages, new ChatMessage(true, answer)] : this.state._messages,
-        _answer: "",
-        _rid: rid !== "" ? rid : this.state._rid,
+        isStreaming: false,
+        messages: gotText ? [...this.state.messages, new ChatMessage(true, answer)] : this.state.messages,
+        answer: "",
+        rid: rid !== "" ? rid : this.state.rid,
       });
       this._scrollToBottom();
       void this._loadSuggestions();
@@ -243,20 +243,20 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   /** The stream ended; an answer still open is whole when content came, else nothing was answered. */
   _handleSseDone(): void {
     LogUtils.d("SSE 连接完成");
-    if (!this.state._isStreaming) return;
-    const answer = this.state._answer;
+    if (!this.state.isStreaming) return;
+    const answer = this.state.answer;
     if (answer === ClientText.t(THINKING) || answer === "") {
       this._endWithRetry();
       return;
     }
-    this.set({ _isStreaming: false, _messages: [...this.state._messages, new ChatMessage(true, answer)], _answer: "" });
+    this.set({ isStreaming: false, messages: [...this.state.messages, new ChatMessage(true, answer)], answer: "" });
     this._scrollToBottom();
   }
 
   _handleSseError(error: unknown): void {
     LogUtils.e("SSE 错误: " + errorText(error));
     // A break after the end event loses nothing: the answer is already kept.
-    if (this.state._isStreaming) this._endWithRetry();
+    if (this.state.isStreaming) this._endWithRetry();
   }
 
   /**
@@ -266,18 +266,18 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   private _endWithRetry(failure: string = ClientText.t("连接失败，请重试"), { toast = true } = {}): void {
     this._clearIdle();
     // A break after the end event loses nothing: the answer is already kept.
-    if (!this.state._isStreaming) return;
-    const answer = this.state._answer;
+    if (!this.state.isStreaming) return;
+    const answer = this.state.answer;
     const sofar = answer === ClientText.t(THINKING) ? "" : answer;
     const entry = new ChatMessage(true, sofar, "message", undefined, { text: failure, question: this._question });
-    this.set({ _isStreaming: false, _answer: "", _messages: [...this.state._messages, entry] });
+    this.set({ isStreaming: false, answer: "", messages: [...this.state.messages, entry] });
     this._scrollToBottom();
     if (toast) this._toast(failure);
   }
 
   /** The stop button: the answer ends where it is, and its question can be asked again. */
   stopAnswer(): void {
-    if (!this.state._isStreaming) return;
+    if (!this.state.isStreaming) return;
     this._stream++;
     void this.sse.stopChat();
     this._endWithRetry(ClientText.t("已停止回答"), { toast: false });
@@ -286,8 +286,8 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   /** The retry of an answer that did not come whole: its question goes again, without a second bubble. */
   retry(message: ChatMessage): void {
     const question = message.failure?.question ?? "";
-    if (question === "" || this.state._isStreaming) return;
-    if (this.state._rid === "" && !hasValidPersons(this._categoryId, this._persons)) {
+    if (question === "" || this.state.isStreaming) return;
+    if (this.state.rid === "" && !hasValidPersons(this._categoryId, this.persons)) {
       this._toast(ClientText.t("命主信息不完整，请返回后重新选择"));
       return;
     }
@@ -299,7 +299,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     this._clearIdle();
     this._idleTimer = setTimeout(() => {
       this._idleTimer = null;
-      if (stream !== this._stream || !this.mounted || !this.state._isStreaming) return;
+      if (stream !== this._stream || !this.mounted || !this.state.isStreaming) return;
       this._stream++;
       void this.sse.stopChat();
       this._endWithRetry(ClientText.t("回复超时，请重试"));
@@ -316,7 +316,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     try {
       const reply = await this.api.getSuggestionQuestions(this._mid);
       if (!reply.isSuccess || reply.data === null || reply.data.length === 0) return;
-      this.set({ _messages: [...this.state._messages, new ChatMessage(true, "", "suggest", reply.data)] });
+      this.set({ messages: [...this.state.messages, new ChatMessage(true, "", "suggest", reply.data)] });
       this._scrollToBottom();
     } catch (e) {
       LogUtils.e("获取建议问题失败: " + errorText(e));

@@ -167,7 +167,7 @@ describe("DepthHepanPageState, a new entry", () => {
   ])("saves $name at the moment its card shows", async ({ fields, moment }) => {
     const log = logRequests();
     const s = state();
-    expect(await s._getPaipanData(entryOf(fields))).toBe(true);
+    expect(await s.getPaipanData(entryOf(fields))).toBe(true);
     const casts = log.filter((r) => r.path === "/api/get-info").map((r) => r.body as Record<string, unknown>);
     expect(casts).toHaveLength(2);
     expect(casts[0]).toMatchObject({ datetime: moment, name: "王五", save: true, group: "默认" });
@@ -180,7 +180,7 @@ describe("DepthHepanPageState, a new entry", () => {
   it("reports a refused save and leaves the card empty", async () => {
     answer("/api/get-info", { code: 4003, message: "记录已达上限" });
     const s = state();
-    expect(await s._getPaipanData(entryOf())).toBe(false);
+    expect(await s.getPaipanData(entryOf())).toBe(false);
     expect(toast).toHaveBeenCalledWith("命主保存失败: 记录已达上限");
     expect(s.state.slots).toEqual([null, null]);
     expect(app.container.read(globalProvider).state.recordNeedsRefresh).toBe(false);
@@ -189,14 +189,14 @@ describe("DepthHepanPageState, a new entry", () => {
   it("a broken save request is reported as a failed cast", async () => {
     answer("/api/get-info", () => Response.error());
     const s = state();
-    expect(await s._getPaipanData(entryOf())).toBe(false);
+    expect(await s.getPaipanData(entryOf())).toBe(false);
     expect(toast.mock.calls[0]![0]).toMatch(/^排盘失败: /);
   });
 
   it("fills the slot chosen last", async () => {
     const s = state();
     s.selectSlot(1);
-    await s._getPaipanData(entryOf());
+    await s.getPaipanData(entryOf());
     expect(s.state.slots.map((p) => p?.name ?? null)).toEqual([null, "王五"]);
   });
 });

@@ -51,7 +51,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
         showRegion
         saveLabel="保存"
         busyLook="greyRing"
-        onSave={(entry) => page._getPaipanData(entry)}
+        onSave={(entry) => page.getPaipanData(entry)}
         close={() => close()}
       />
     ));
@@ -64,7 +64,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
         onBack={() => close()}
         onPickRecord={() => {
           close();
-          void page._pickFromRecord();
+          void page.pickFromRecord();
         }}
         onPickAdd={() => {
           close();
@@ -76,7 +76,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
   };
 
   const _addAdvancedBazi = () => {
-    if (!page._addAdvancedBazi()) return;
+    if (!page.addAdvancedBazi()) return;
     requestAnimationFrame(() => {
       const el = scrollRef.current;
       if (el?.isConnected) el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
@@ -120,7 +120,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
                   <button
                     type="button"
                     aria-label={ClientText.t("删除")}
-                    onClick={() => page._removeSelectedAdvancedPerson(i)}
+                    onClick={() => page.removeSelectedAdvancedPerson(i)}
                     style={{ ...plainButton, position: "absolute", top: du(-12), right: du(-12) }}
                   >
                     <img
@@ -161,7 +161,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
             flexDirection: "column",
           }}
         >
-          <DarkButton label="确定" busy={false} onClick={() => page._confirm()} />
+          <DarkButton label="确定" busy={false} onClick={() => page.confirm()} />
         </div>
       </WhitePanel>
     </div>

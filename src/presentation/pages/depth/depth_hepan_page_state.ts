@@ -56,19 +56,19 @@ export class DepthHepanPageState extends PageState<DepthHepanPageData> {
   }
 
   /** True when a slot was added. */
-  _addAdvancedBazi(): boolean {
+  addAdvancedBazi(): boolean {
     if (this.state.slots.length >= MAX_SLOTS) return false;
     this.set({ slots: [...this.state.slots, null] });
     return true;
   }
 
-  _removeSelectedAdvancedPerson(index: number): void {
+  removeSelectedAdvancedPerson(index: number): void {
     const { slots } = this.state;
     if (index < MIN_SLOTS || slots.length <= MIN_SLOTS || index >= slots.length) return;
     this.set({ slots: slots.filter((_, i) => i !== index) });
   }
 
-  _confirm(): void {
+  confirm(): void {
     const { slots } = this.state;
     if (slots.some((s) => s === null)) {
       this._toast(ClientText.t("请至少选择两个人"));
@@ -85,7 +85,7 @@ export class DepthHepanPageState extends PageState<DepthHepanPageData> {
    * record is saved at the moment the card shows: the entry's solar time with the true-solar-time
    * correction of its region.
    */
-  async _getPaipanData(entry: InfoFormData): Promise<boolean> {
+  async getPaipanData(entry: InfoFormData): Promise<boolean> {
     const { paipan, bazi, global } = this.deps;
     try {
       paipan.setIsSave(false);
@@ -121,7 +121,7 @@ export class DepthHepanPageState extends PageState<DepthHepanPageData> {
     }
   }
 
-  async _pickFromRecord(): Promise<void> {
+  async pickFromRecord(): Promise<void> {
     const { nav, paipan } = this.deps;
     const person = await pickRecordPerson({
       nav,

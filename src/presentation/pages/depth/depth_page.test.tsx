@@ -10,7 +10,7 @@ import { toastLog } from "../../../test_utils/toast_log";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { userProvider } from "../../providers/user_provider";
 import { hasValidPersons, normalizeBirthTime } from "./consult_topics";
-import { _convertToLunar, DepthPage } from "./depth_page";
+import { convertToLunar, DepthPage } from "./depth_page";
 import { DepthPageState } from "./depth_page_state";
 import { toConsultMap } from "./depth_person";
 import { entryOf, signIn as signInAs } from "./depth_test_kit";
@@ -152,7 +152,7 @@ describe("DepthPageState, a new entry", () => {
     const log = logRequests();
     const s = state();
     s.setFormData(entryOf({ gender: 2 }));
-    await s._confirmAdd();
+    await s.confirmAdd();
     expect(toast).toHaveBeenCalledWith("添加命主成功");
     const cast = log.find((r) => r.path === "/api/get-info")!;
     expect(cast.body).toMatchObject({ datetime: "1992-03-08 09:05:00", name: "王五", save: true, gender: 2 });
@@ -174,7 +174,7 @@ describe("DepthPageState, a new entry", () => {
     const log = logRequests();
     const s = state();
     s.setFormData(entryOf({ gender: 2, ...fields }));
-    await s._confirmAdd();
+    await s.confirmAdd();
     expect(toast).toHaveBeenCalledWith(message);
     expect(log).toEqual([]);
   });
@@ -182,9 +182,9 @@ describe("DepthPageState, a new entry", () => {
   it("a refused cast keeps the popup open with the server's message", async () => {
     answer("/api/get-info", { code: 500, message: "服务繁忙" });
     const s = state();
-    s._pickFromAdd();
+    s.pickFromAdd();
     s.setFormData(entryOf({ gender: 2 }));
-    await s._confirmAdd();
+    await s.confirmAdd();
     expect(toast).toHaveBeenCalledWith("服务繁忙");
     expect(s.state.showAddPopup).toBe(true);
     expect(s.state.person).toBeNull();
@@ -208,7 +208,7 @@ describe("consultation helpers", () => {
     { locale: "zh_CN", text: "不是日期", out: "" },
     { locale: "zh_CN", text: "1990-0x-15", out: "" },
   ] as const)("reads $text in $locale as the lunar date $out", ({ locale, text, out }) => {
-    expect(inLocale(locale, () => _convertToLunar(text))).toBe(out);
+    expect(inLocale(locale, () => convertToLunar(text))).toBe(out);
   });
 
   const P = { name: "甲", gender: "男", birth_time: "1990-06-15 12:30:00" };

@@ -17,7 +17,7 @@ import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
-import { _convertToLunar as lunarOfBirthTime } from "../../components/hepan/bazi_card_view";
+import { convertToLunar as lunarOfBirthTime } from "../../components/hepan/bazi_card_view";
 import { useClientText } from "../../hooks/use_client_text";
 import { usePageState } from "../../providers/page_state";
 import { paipanProvider } from "../../providers/paipan_provider";
@@ -29,7 +29,7 @@ import { CONSULT_OPTIONS, type ConsultOption, DepthPageState } from "./depth_pag
 import { PILLAR_KEYS, pillarMap } from "./depth_person";
 
 /** The lunar date of a birth time for the person card: "" when the time cannot be read. */
-export function _convertToLunar(text: string): string {
+export function convertToLunar(text: string): string {
   const solar = text.replace(/[年月]/g, "-").replace(/日/g, " ");
   const lunar = lunarOfBirthTime(solar);
   return lunar === "" ? "" : ClientText.displayLunarDate(lunar);
@@ -56,7 +56,7 @@ export function DepthPage() {
           action={
             <button
               type="button"
-              onClick={() => page._goToRecord()}
+              onClick={() => page.goToRecord()}
               style={{ ...plainButton, fontSize: sp(28), color: ColorRoles.text.onDark }}
             >
               {ClientText.t("咨询记录")}
@@ -81,11 +81,11 @@ export function DepthPage() {
           <span style={{ color: AppColors.asteriskRed }}>*</span>
         </div>
         {data.person ? (
-          <PersonCard person={data.person} onSwitch={() => page._addUserInfo()} />
+          <PersonCard person={data.person} onSwitch={() => page.addUserInfo()} />
         ) : (
           <button
             type="button"
-            onClick={() => page._addUserInfo()}
+            onClick={() => page.addUserInfo()}
             style={{
               ...plainButton,
               width: "100%",
@@ -101,7 +101,7 @@ export function DepthPage() {
             {ClientText.t("添加命主信息")}
           </button>
         )}
-        <TopicGrid onSelect={(o) => void page._selectConsultType(o)} />
+        <TopicGrid onSelect={(o) => void page.selectConsultType(o)} />
         <div style={{ marginTop: du(40) }}>
           <CustomTip />
         </div>
@@ -110,8 +110,8 @@ export function DepthPage() {
         <Overlay onTap={() => page.hidePopups()} bottom>
           <SourceChoiceSheet
             onBack={() => page.hidePopups()}
-            onPickRecord={() => void page._pickFromRecord()}
-            onPickAdd={() => page._pickFromAdd()}
+            onPickRecord={() => void page.pickFromRecord()}
+            onPickAdd={() => page.pickFromAdd()}
             onCancel={() => page.hideSelectPopup()}
           />
         </Overlay>
@@ -123,7 +123,7 @@ export function DepthPage() {
             saveLabel="确定"
             initialData={data.formData}
             onChanged={(d) => page.setFormData(d)}
-            onSave={() => page._confirmAdd()}
+            onSave={() => page.confirmAdd()}
             close={() => page.hidePopups()}
           />
         </Overlay>
@@ -159,7 +159,7 @@ export function DepthPage() {
               </button>
               <button
                 type="button"
-                onClick={() => void page._toLogin()}
+                onClick={() => void page.toLogin()}
                 style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
               >
                 {ClientText.t("立即登录")}
@@ -207,7 +207,7 @@ function Overlay({ children, onTap, bottom = false }: { children: ReactNode; onT
 }
 
 function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () => void }) {
-  const lunar = person.lunarDate === "" ? _convertToLunar(person.birthTime) : person.lunarDate;
+  const lunar = person.lunarDate === "" ? convertToLunar(person.birthTime) : person.lunarDate;
   return (
     <section
       data-testid="person-card"

@@ -77,11 +77,11 @@ export class DepthPageState extends PageState<DepthPageData> {
     if (this.mounted) showToast(text);
   }
 
-  _goToRecord(): void {
+  goToRecord(): void {
     void this.nav.push(paths.depthRecord);
   }
 
-  async _selectConsultType(option: ConsultOption): Promise<void> {
+  async selectConsultType(option: ConsultOption): Promise<void> {
     if (!this.signedIn) {
       this.set({ showLoginTip: true });
       return;
@@ -100,7 +100,7 @@ export class DepthPageState extends PageState<DepthPageData> {
     });
   }
 
-  _addUserInfo(): void {
+  addUserInfo(): void {
     this.set({ showSelectPopup: true });
   }
 
@@ -120,13 +120,13 @@ export class DepthPageState extends PageState<DepthPageData> {
     this.set({ formData });
   }
 
-  _pickFromAdd(): void {
+  pickFromAdd(): void {
     this.set({ showSelectPopup: false });
     if (!this.signedIn) this.set({ showLoginTip: true });
     else this.set({ showAddPopup: true });
   }
 
-  async _confirmAdd(): Promise<void> {
+  async confirmAdd(): Promise<void> {
     const form = this.state.formData;
     const problem = personFormProblem(form);
     if (problem !== null) {
@@ -158,7 +158,7 @@ export class DepthPageState extends PageState<DepthPageData> {
     }
   }
 
-  async _pickFromRecord(): Promise<void> {
+  async pickFromRecord(): Promise<void> {
     this.set({ showSelectPopup: false });
     if (!this.signedIn) {
       this.set({ showLoginTip: true });
@@ -172,7 +172,7 @@ export class DepthPageState extends PageState<DepthPageData> {
     return { nav: this.nav, paipan: this.paipan, mounted: () => this.mounted, toast: (t) => this._toast(t) };
   }
 
-  async _toLogin(): Promise<void> {
+  async toLogin(): Promise<void> {
     this.set({ showLoginTip: false });
     await this.nav.push(paths.login);
   }

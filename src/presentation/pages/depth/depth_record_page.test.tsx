@@ -6,7 +6,7 @@ import { type RecordingNavigator, recordingNavigator, renderApp } from "../../..
 import { answer, logRequests, okReply } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
-import { _parseColor, DepthRecordPage } from "./depth_record_page";
+import { DepthRecordPage, parseColor } from "./depth_record_page";
 
 const toast = toastLog();
 
@@ -213,13 +213,13 @@ describe("DepthRecordPage", () => {
     { text: "#12AB9", colour: "#FFF1D6" },
     { text: "#GGGGGG", colour: "#FFF1D6" },
   ])("reads the tile colour $text as $colour", ({ text, colour }) => {
-    expect(_parseColor(text)).toBe(colour);
+    expect(parseColor(text)).toBe(colour);
   });
 });
 
 describe("DepthRecordPage in Korean", () => {
   it("shows the question as the user typed it and each person's words in Korean", async () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     answer("/api/bazi/deep-analysis/list", () =>
       okReply({
         items: [

@@ -21,7 +21,7 @@ import { DepthRecordPageState } from "./depth_record_page_state";
 const TILE = AppColors.paleGold;
 
 /** A "#RRGGBB" text as an opaque colour; anything else gives the tile's light gold. */
-export function _parseColor(text: string): string {
+export function parseColor(text: string): string {
   return /^#[0-9A-Fa-f]{6}$/.test(text) ? text.toUpperCase() : TILE;
 }
 
@@ -32,7 +32,7 @@ export function DepthRecordPage() {
   const _ClientText = useClientText();
   const [page, data] = usePageState(
     () => new DepthRecordPageState(new ConsultApi(container.read(dioClientProvider))),
-    (p) => void p._loadData(),
+    (p) => void p.loadData(),
   );
 
   const _viewRecord = (s: ConsultSession) => {
@@ -51,12 +51,12 @@ export function DepthRecordPage() {
       (close) => <DeleteDialog onCancel={() => close("cancel")} onDelete={() => close("delete")} />,
       { barrierDismissible: true },
     ).then((choice) => {
-      if (choice === "cancel") page._cancelDelete();
-      else if (choice === "delete") void page._confirmDelete();
+      if (choice === "cancel") page.cancelDelete();
+      else if (choice === "delete") void page.confirmDelete();
     });
   };
 
-  const showList = data._sessions.length > 0 || data._isLoading || !data._loadedOnce;
+  const showList = data.sessions.length > 0 || data.isLoading || !data.loadedOnce;
   return (
     <div
       data-testid="depth-record-page"
@@ -87,14 +87,14 @@ export function DepthRecordPage() {
               page.onScrolledNearEnd(el.scrollHeight - el.clientHeight - el.scrollTop);
             }}
           >
-            {data._sessions.map((s, i) => (
+            {data.sessions.map((s, i) => (
               <li key={s.rid}>
                 <SwipeToDelete onDeleteRequest={() => _showDeleteConfirm(s)} onTap={() => _viewRecord(s)}>
-                  <RecordItem session={s} last={i === data._sessions.length - 1} />
+                  <RecordItem session={s} last={i === data.sessions.length - 1} />
                 </SwipeToDelete>
               </li>
             ))}
-            {data._hasMore ? (
+            {data.hasMore ? (
               <li data-testid="records-loading" style={{ display: "flex", justifyContent: "center", padding: du(32) }}>
                 <Spinner color={AppColors.khaki} size={48} />
               </li>
@@ -124,7 +124,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
           width: du(80),
           height: du(80),
           borderRadius: du(16),
-          background: _parseColor(AppColors.paleGold),
+          background: parseColor(AppColors.paleGold),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

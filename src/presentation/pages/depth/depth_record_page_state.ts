@@ -8,14 +8,14 @@ import { PageState } from "../../providers/page_state";
 import { namedFields, PagedList } from "../../providers/paged_list";
 
 export interface DepthRecordPageData {
-  readonly _sessions: readonly ConsultSession[];
+  readonly sessions: readonly ConsultSession[];
   /** The next page to load. */
   readonly _page: number;
-  readonly _hasMore: boolean;
-  readonly _isLoading: boolean;
+  readonly hasMore: boolean;
+  readonly isLoading: boolean;
   readonly _pendingDelete: ConsultSession | null;
   /** The first load has ended, well or not. */
-  readonly _loadedOnce: boolean;
+  readonly loadedOnce: boolean;
 }
 
 /** The stored consultations, twenty a page as the list scrolls, and their deletion. */
@@ -24,8 +24,8 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
     ...namedFields<DepthRecordPageData, ConsultSession>(
       () => this.state,
       // The first load's end, well or not, is the end of the first-load state.
-      (patch) => this.set(patch._isLoading === false ? { ...patch, _loadedOnce: true } : patch),
-      { items: "_sessions", nextPage: "_page", hasMore: "_hasMore", loading: "_isLoading" },
+      (patch) => this.set(patch.isLoading === false ? { ...patch, loadedOnce: true } : patch),
+      { items: "sessions", nextPage: "_page", hasMore: "hasMore", loading: "isLoading" },
     ),
     fetch: async (page) => {
       const reply = await this.api.getSessionList(page);
@@ -38,40 +38,40 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
 
   constructor(private readonly api: ConsultApi) {
     super(() => ({
-      _sessions: [],
+      sessions: [],
       _page: 1,
-      _hasMore: true,
-      _isLoading: false,
+      hasMore: true,
+      isLoading: false,
       _pendingDelete: null,
-      _loadedOnce: false,
+      loadedOnce: false,
     }));
   }
 
   /** Loads the next page; a failed load keeps the page number, so the next try asks for it again. */
-  async _loadData(): Promise<void> {
+  async loadData(): Promise<void> {
     await this._list.loadNext();
   }
 
   /** The list scrolled to `remaining` pixels before its end. */
   onScrolledNearEnd(remaining: number): void {
-    if (remaining <= 100 && this.state._hasMore && !this.state._isLoading) void this._loadData();
+    if (remaining <= 100 && this.state.hasMore && !this.state.isLoading) void this.loadData();
   }
 
   askDelete(session: ConsultSession): void {
     this.set({ _pendingDelete: session });
   }
 
-  _cancelDelete(): void {
+  cancelDelete(): void {
     this.set({ _pendingDelete: null });
   }
 
-  async _confirmDelete(): Promise<void> {
+  async confirmDelete(): Promise<void> {
     const pending = this.state._pendingDelete;
     if (pending === null) return;
     try {
       const reply = await this.api.deleteSession(pending.rid);
       if (!reply.isSuccess || !this.mounted) return;
-      this.set({ _sessions: this.state._sessions.filter((s) => s.rid !== pending.rid), _pendingDelete: null });
+      this.set({ sessions: this.state.sessions.filter((s) => s.rid !== pending.rid), _pendingDelete: null });
       showToast(ClientText.t("删除成功"));
     } catch (e) {
       LogUtils.e("删除记录失败: " + errorText(e));

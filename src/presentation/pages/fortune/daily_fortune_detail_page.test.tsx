@@ -12,7 +12,7 @@ import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state
 import { toastLog } from "../../../test_utils/toast_log";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
-import { _dateLineText, DailyFortuneDetailPage } from "./daily_fortune_detail_page";
+import { DailyFortuneDetailPage, dateLineText } from "./daily_fortune_detail_page";
 
 const toast = toastLog();
 
@@ -167,7 +167,7 @@ describe("DailyFortuneDetailPage", () => {
   });
 });
 
-describe("_dateLineText", () => {
+describe("dateLineText", () => {
   it.each([
     ["a festival on a solar term's day shows the festival", "2008-08-07", "2008-08-07 星期四（七夕节）"],
     ["a solar term", "2026-04-05", "2026-04-05 星期日（清明）"],
@@ -177,6 +177,6 @@ describe("_dateLineText", () => {
     ["an impossible date stays as it is", "2026-02-30", "2026-02-30"],
     ["a text that is no date", "明天", "明天"],
   ])("%s", (_name, date, text) => {
-    expect(_dateLineText(date, ClientText)).toBe(text);
+    expect(dateLineText(date, ClientText)).toBe(text);
   });
 });

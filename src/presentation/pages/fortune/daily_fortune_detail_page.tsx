@@ -40,7 +40,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import { _buildTrendSection, _DetailCapsule } from "./fortune_trend_section";
+import { buildTrendSection, DetailCapsule } from "./fortune_trend_section";
 
 const WEEKDAYS = ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"];
 const LONG_PRESS_MS = 500;
@@ -49,7 +49,7 @@ const TAG_CHARS = 4;
 type Texts = ReturnType<typeof useClientText>;
 
 /** "2026-12-22 星期二（冬至）": the date, its weekday and the day's lunar festival or solar term. */
-export function _dateLineText(date: string, ClientText: Texts): string {
+export function dateLineText(date: string, ClientText: Texts): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!m) return date;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -307,7 +307,7 @@ export function DailyFortuneDetailPage() {
         }}
       >
         <span style={{ position: "relative", fontSize: sp(26), color: AppColors.summaryGold }}>
-          {_dateLineText(d.date, ClientText)}
+          {dateLineText(d.date, ClientText)}
           <button
             type="button"
             aria-label={ClientText.t("管理命主")}
@@ -411,7 +411,7 @@ export function DailyFortuneDetailPage() {
             )}
           </div>
           <div style={{ height: du(18) }} />
-          <_DetailCapsule progress={score > 0 ? Math.min(1, Math.max(0, score / 100)) : 0} />
+          <DetailCapsule progress={score > 0 ? Math.min(1, Math.max(0, score / 100)) : 0} />
           {summary !== "" && (
             <p style={{ margin: `${du(18)} 0 0`, lineHeight: 1.75, fontSize: sp(26), color: AppColors.summaryGold }}>
               {summary}
@@ -437,7 +437,7 @@ export function DailyFortuneDetailPage() {
       <div style={{ flex: 1, overflowY: "auto", padding: `${du(24)} ${du(32)} ${du(48)}` }}>
         {_buildTotalSection(day)}
         <div style={{ height: du(32) }} />
-        {_buildTrendSection({
+        {buildTrendSection({
           series: state.today?.month ?? [],
           todayDate: day.date,
           trendRange: _trendRange,

@@ -16,12 +16,12 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import { type _FortuneChatRecord, type _FortuneSection, DailyFortuneHistoryState } from "./daily_fortune_history_state";
+import { DailyFortuneHistoryState, type FortuneChatRecord, type FortuneSection } from "./daily_fortune_history_state";
 
 const boardOf = (key: string) => FORTUNE_DIMENSIONS.find((d) => d.key === key) ?? null;
 
 /** The chat of a record: today's live chat of its board and person, or the archived one read-only. */
-export function _openLocation(r: _FortuneChatRecord) {
+export function openLocation(r: FortuneChatRecord) {
   const live = { scene: "daily_fortune", board: r.board, personId: r.personId };
   return r.continuable
     ? links.aiChat(live)
@@ -38,7 +38,7 @@ export function DailyFortuneHistoryPage() {
   const listRef = useRef<HTMLDivElement>(null);
   const [page, s] = usePageState(
     () => new DailyFortuneHistoryState(() => container.read(dioClientProvider), container.read(userProvider)),
-    (p) => void p._load(),
+    (p) => void p.load(),
   );
 
   // The locale or the account changed: load again.
@@ -47,15 +47,15 @@ export function DailyFortuneHistoryPage() {
   useEffect(() => {
     if (shownUser.current === userId) return;
     shownUser.current = userId;
-    void page._load();
+    void page.load();
   }, [userId, page]);
 
   const _selectBoard = (board: string | null) => {
-    if (page._selectBoard(board) && listRef.current) listRef.current.scrollTop = 0;
+    if (page.selectBoard(board) && listRef.current) listRef.current.scrollTop = 0;
   };
-  const _open = (r: _FortuneChatRecord) => void nav.push(_openLocation(r));
+  const _open = (r: FortuneChatRecord) => void nav.push(openLocation(r));
 
-  const _tile = (r: _FortuneChatRecord) => {
+  const _tile = (r: FortuneChatRecord) => {
     const board = boardOf(r.board);
     return (
       <button
@@ -110,7 +110,7 @@ export function DailyFortuneHistoryPage() {
     <div style={{ background: ColorRoles.surface.card, borderRadius: du(20), overflow: "hidden" }}>{children}</div>
   );
 
-  const _section = (sec: _FortuneSection) => {
+  const _section = (sec: FortuneSection) => {
     const name = ClientText.t(boardOf(sec.board)?.label ?? sec.board);
     return (
       <section key={sec.board} aria-label={name} style={{ marginBottom: du(32) }}>
@@ -149,39 +149,39 @@ export function DailyFortuneHistoryPage() {
     centred(<span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无聊天记录")}</span>);
 
   const _body = () => {
-    const shown = s._board != null ? s._records.length : s._sections.length;
-    if (s._loading && shown === 0) return centred(<Spinner />);
-    if (s._error != null && s._sections.length === 0 && s._records.length === 0)
+    const shown = s.board != null ? s.records.length : s.sections.length;
+    if (s.loading && shown === 0) return centred(<Spinner />);
+    if (s.error != null && s.sections.length === 0 && s.records.length === 0)
       return centred(
         <button
           type="button"
-          onClick={() => void page._load()}
+          onClick={() => void page.load()}
           style={{ ...plainButton, fontSize: sp(28), color: AppColors.chipBrown }}
         >
           {ClientText.t("重试")}
         </button>,
       );
-    if (s._board == null) {
-      if (s._sections.length === 0) return empty();
-      return <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>{s._sections.map(_section)}</div>;
+    if (s.board == null) {
+      if (s.sections.length === 0) return empty();
+      return <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>{s.sections.map(_section)}</div>;
     }
-    if (s._records.length === 0) return empty();
+    if (s.records.length === 0) return empty();
     return (
       <div
         ref={listRef}
         data-testid="board-list"
         onScroll={(e) => {
           const el = e.currentTarget;
-          page._onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+          page.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
         style={{ flex: 1, overflowY: "auto", padding: du(32) }}
       >
-        {s._records.map((r) => (
+        {s.records.map((r) => (
           <div key={r.conversationId} style={{ marginBottom: du(20) }}>
             {card(_tile(r))}
           </div>
         ))}
-        {s._loadingMore && (
+        {s.loadingMore && (
           <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
             <Spinner size={36} />
           </div>
@@ -191,7 +191,7 @@ export function DailyFortuneHistoryPage() {
   };
 
   const _chip = (key: string | null, label: string) => {
-    const selected = key === s._board;
+    const selected = key === s.board;
     return (
       <button
         key={key ?? "all"}
@@ -239,7 +239,7 @@ export function DailyFortuneHistoryPage() {
             type="button"
             onClick={async () => {
               await nav.push(paths.login);
-              if (mounted.current) void page._load();
+              if (mounted.current) void page.load();
             }}
             style={{
               ...plainButton,

@@ -4,8 +4,8 @@ import { UserModel } from "../../../data/models/user_model";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { UserState, userProvider } from "../../providers/user_provider";
-import { _openLocation } from "./daily_fortune_history_page";
-import { _record, _section, DailyFortuneHistoryState } from "./daily_fortune_history_state";
+import { openLocation } from "./daily_fortune_history_page";
+import { DailyFortuneHistoryState, record, section } from "./daily_fortune_history_state";
 
 let app: TestApp;
 let page: DailyFortuneHistoryState | null = null;
@@ -28,20 +28,20 @@ describe("the records' replies", () => {
     ["the number 1", 1, false],
     ["the text true", "true", false],
   ])("count %s as continuable: %s", (_name, value, continuable) => {
-    expect(_record({}).continuable).toBe(false);
-    expect(_record({ continuable: value }).continuable).toBe(continuable);
+    expect(record({}).continuable).toBe(false);
+    expect(record({ continuable: value }).continuable).toBe(continuable);
   });
 
   it("reads a group leniently: a total as text, items that are no maps skipped", () => {
-    expect(_section({ board: "wealth", total: "12", items: [item(1), 3, null] })).toMatchObject({ total: 12 });
-    expect(_section({ board: "wealth", total: "12", items: [item(1), 3, null] }).items).toHaveLength(1);
-    expect(_section({ total: "many" })).toEqual({ board: "", total: 0, items: [] });
+    expect(section({ board: "wealth", total: "12", items: [item(1), 3, null] })).toMatchObject({ total: 12 });
+    expect(section({ board: "wealth", total: "12", items: [item(1), 3, null] }).items).toHaveLength(1);
+    expect(section({ total: "many" })).toEqual({ board: "", total: 0, items: [] });
   });
 
   it("reopens a continuable chat live for today, any other read-only", () => {
-    const r = _record({ ...item(1), continuable: true });
-    expect(_openLocation(r)).toBe("/ai/chat?scene=daily_fortune&board=work&person_id=p");
-    expect(_openLocation({ ...r, continuable: false })).toBe(
+    const r = record({ ...item(1), continuable: true });
+    expect(openLocation(r)).toBe("/ai/chat?scene=daily_fortune&board=work&person_id=p");
+    expect(openLocation({ ...r, continuable: false })).toBe(
       "/ai/chat?scene=daily_fortune&board=work&person_id=p&conversation_id=c1&readonly=1",
     );
   });
@@ -51,22 +51,22 @@ describe("DailyFortuneHistoryState", () => {
   it("loads all boards grouped, then one board by pages of ten", async () => {
     const log = logRequests();
     const p = open();
-    await p._load();
+    await p.load();
     expect(log[0]!.query).toEqual([["scene", "daily_fortune"]]);
-    expect(p.state._sections.map((s) => [s.board, s.total, s.items.length])).toEqual([
+    expect(p.state.sections.map((s) => [s.board, s.total, s.items.length])).toEqual([
       ["emotion", 1, 1],
       ["wealth", 4, 3],
     ]);
-    p._selectBoard("wealth");
-    await vi.waitFor(() => expect(p.state._records).toHaveLength(4));
+    p.selectBoard("wealth");
+    await vi.waitFor(() => expect(p.state.records).toHaveLength(4));
     expect(log[1]!.query).toEqual([
       ["scene", "daily_fortune"],
       ["board", "wealth"],
       ["page", "1"],
       ["page_size", "10"],
     ]);
-    expect(p.state._total).toBe(4);
-    expect(p._selectBoard("wealth")).toBe(false);
+    expect(p.state.total).toBe(4);
+    expect(p.selectBoard("wealth")).toBe(false);
   });
 
   it("asks for the next page near the end, and none once all are held", async () => {
@@ -78,23 +78,23 @@ describe("DailyFortuneHistoryState", () => {
       };
     });
     const p = open();
-    p._selectBoard("work");
-    await vi.waitFor(() => expect(p.state._records).toHaveLength(10));
-    p._onScroll(100, 1000);
+    p.selectBoard("work");
+    await vi.waitFor(() => expect(p.state.records).toHaveLength(10));
+    p.onScroll(100, 1000);
     expect(pages).toHaveLength(1);
-    p._onScroll(800, 1000);
-    await vi.waitFor(() => expect(p.state._records).toHaveLength(12));
-    expect(p.state._page).toBe(2);
-    p._onScroll(1000, 1000);
+    p.onScroll(800, 1000);
+    await vi.waitFor(() => expect(p.state.records).toHaveLength(12));
+    expect(p.state.page).toBe(2);
+    p.onScroll(1000, 1000);
     expect(pages).toHaveLength(2);
   });
 
   it("takes the rows received as the total when the reply has none", async () => {
     answer("/api/ai-chat/conversations", { ret: 0, data: { items: [item(1), item(2)] } });
     const p = open();
-    p._selectBoard("work");
-    await vi.waitFor(() => expect(p.state._records).toHaveLength(2));
-    expect(p.state._total).toBe(2);
+    p.selectBoard("work");
+    await vi.waitFor(() => expect(p.state.records).toHaveLength(2));
+    expect(p.state.total).toBe(2);
   });
 
   it("keeps the rows and the page when a further page fails", async () => {
@@ -105,19 +105,19 @@ describe("DailyFortuneHistoryState", () => {
         : { ret: 9, desc: "忙" },
     );
     const p = open();
-    p._selectBoard("work");
-    await vi.waitFor(() => expect(p.state._records).toHaveLength(10));
-    await p._load({ more: true });
-    expect(p.state).toMatchObject({ _page: 1, _loadingMore: false, _error: "忙" });
-    expect(p.state._records).toHaveLength(10);
+    p.selectBoard("work");
+    await vi.waitFor(() => expect(p.state.records).toHaveLength(10));
+    await p.load({ more: true });
+    expect(p.state).toMatchObject({ page: 1, loadingMore: false, error: "忙" });
+    expect(p.state.records).toHaveLength(10);
   });
 
   it("signed out asks nothing", async () => {
     app.container.read(userProvider).store.setState(new UserState(null), true);
     const log = logRequests();
     const p = open();
-    await p._load();
-    expect(p.state._loading).toBe(false);
+    await p.load();
+    expect(p.state.loading).toBe(false);
     expect(log).toHaveLength(0);
   });
 });

@@ -8,7 +8,7 @@ import { PageState } from "../../providers/page_state";
 import type { UserNotifier } from "../../providers/user_provider";
 
 /** One past conversation of the daily fortune. */
-export interface _FortuneChatRecord {
+export interface FortuneChatRecord {
   readonly conversationId: string;
   readonly board: string;
   readonly personId: string;
@@ -18,10 +18,10 @@ export interface _FortuneChatRecord {
   readonly continuable: boolean;
 }
 
-export interface _FortuneSection {
+export interface FortuneSection {
   readonly board: string;
   readonly total: number;
-  readonly items: readonly _FortuneChatRecord[];
+  readonly items: readonly FortuneChatRecord[];
 }
 
 const text = (v: unknown) => (v == null ? "" : String(v));
@@ -33,7 +33,7 @@ function intOrNull(v: unknown): number | null {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
-export function _record(m: JsonMap): _FortuneChatRecord {
+export function record(m: JsonMap): FortuneChatRecord {
   return {
     conversationId: text(m.conversation_id),
     board: text(m.board),
@@ -45,21 +45,21 @@ export function _record(m: JsonMap): _FortuneChatRecord {
   };
 }
 
-export function _section(m: JsonMap): _FortuneSection {
-  return { board: text(m.board), total: intOrNull(m.total) ?? 0, items: maps(m.items).map(_record) };
+export function section(m: JsonMap): FortuneSection {
+  return { board: text(m.board), total: intOrNull(m.total) ?? 0, items: maps(m.items).map(record) };
 }
 
 export const PAGE_SIZE = 10;
 
 export interface HistoryData {
-  readonly _sections: readonly _FortuneSection[];
-  readonly _records: readonly _FortuneChatRecord[];
-  readonly _board: string | null;
-  readonly _page: number;
-  readonly _total: number;
-  readonly _loading: boolean;
-  readonly _loadingMore: boolean;
-  readonly _error: string | null;
+  readonly sections: readonly FortuneSection[];
+  readonly records: readonly FortuneChatRecord[];
+  readonly board: string | null;
+  readonly page: number;
+  readonly total: number;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly error: string | null;
 }
 
 const PATH = "/api/ai-chat/conversations";
@@ -73,66 +73,66 @@ export class DailyFortuneHistoryState extends PageState<HistoryData> {
     private readonly users: UserNotifier,
   ) {
     super(() => ({
-      _sections: [],
-      _records: [],
-      _board: null,
-      _page: 1,
-      _total: 0,
-      _loading: true,
-      _loadingMore: false,
-      _error: null,
+      sections: [],
+      records: [],
+      board: null,
+      page: 1,
+      total: 0,
+      loading: true,
+      loadingMore: false,
+      error: null,
     }));
   }
 
-  async _load({ more = false }: { more?: boolean } = {}): Promise<void> {
+  async load({ more = false }: { more?: boolean } = {}): Promise<void> {
     const s = this.state;
-    if (more && (s._board == null || s._loading || s._loadingMore || s._records.length >= s._total)) return;
+    if (more && (s.board == null || s.loading || s.loadingMore || s.records.length >= s.total)) return;
     const load = more ? this._loads.join() : this._loads.begin();
-    if (more) this.set({ _loadingMore: true, _error: null });
-    else this.set({ _loading: true, _page: 1, _total: 0, _error: null, ...(s._board != null ? { _records: [] } : {}) });
+    if (more) this.set({ loadingMore: true, error: null });
+    else this.set({ loading: true, page: 1, total: 0, error: null, ...(s.board != null ? { records: [] } : {}) });
     if (this.users.state.user == null) {
-      this.set({ _loading: false, _loadingMore: false });
+      this.set({ loading: false, loadingMore: false });
       return;
     }
-    const board = this.state._board;
+    const board = this.state.board;
     const query: Record<string, unknown> =
       board == null
         ? { scene: "daily_fortune" }
-        : { scene: "daily_fortune", board, page: more ? this.state._page + 1 : 1, page_size: PAGE_SIZE };
+        : { scene: "daily_fortune", board, page: more ? this.state.page + 1 : 1, page_size: PAGE_SIZE };
     try {
       const data = AiChatClient.unwrap(await this.client().get(PATH, { queryParameters: query }));
       if (!this.mounted || !load.isLatest) return;
       if (board == null) {
-        this.set({ _sections: maps(data.groups).map(_section), _loading: false, _loadingMore: false });
+        this.set({ sections: maps(data.groups).map(section), loading: false, loadingMore: false });
         return;
       }
-      const items = maps(data.items).map(_record);
-      const records = more ? [...this.state._records, ...items] : items;
+      const items = maps(data.items).map(record);
+      const records = more ? [...this.state.records, ...items] : items;
       this.set({
-        _records: records,
-        _total: intOrNull(data.total) ?? records.length,
-        _page: more ? this.state._page + 1 : 1,
-        _loading: false,
-        _loadingMore: false,
+        records: records,
+        total: intOrNull(data.total) ?? records.length,
+        page: more ? this.state.page + 1 : 1,
+        loading: false,
+        loadingMore: false,
       });
     } catch (e) {
       debugPrint("聊天记录加载失败: " + errorText(e));
-      if (this.mounted && load.isLatest) this.set({ _loading: false, _loadingMore: false, _error: userErrorText(e) });
+      if (this.mounted && load.isLatest) this.set({ loading: false, loadingMore: false, error: userErrorText(e) });
     }
   }
 
   /** Near the end of the board list: the next page. */
-  _onScroll(offset: number, maxExtent: number): void {
+  onScroll(offset: number, maxExtent: number): void {
     const s = this.state;
-    if (s._board == null || s._loading || s._loadingMore || s._records.length >= s._total) return;
-    if (offset > maxExtent - 240) void this._load({ more: true });
+    if (s.board == null || s.loading || s.loadingMore || s.records.length >= s.total) return;
+    if (offset > maxExtent - 240) void this.load({ more: true });
   }
 
   /** True when the filter changed (and a load started). */
-  _selectBoard(board: string | null): boolean {
-    if (board === this.state._board) return false;
-    this.set({ _board: board });
-    void this._load();
+  selectBoard(board: string | null): boolean {
+    if (board === this.state.board) return false;
+    this.set({ board: board });
+    void this.load();
     return true;
   }
 }

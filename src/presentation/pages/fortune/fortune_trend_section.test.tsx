@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MonthScoreData } from "../../../data/models/report_models";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { _buildTrendSection, type TrendSectionProps } from "./fortune_trend_section";
+import { buildTrendSection, type TrendSectionProps } from "./fortune_trend_section";
 
 beforeEach(async () => {
   await resetAppState();
@@ -24,7 +24,7 @@ function show(props: Partial<TrendSectionProps>) {
     onSelect: vi.fn(),
     ...props,
   };
-  renderApp(<div>{_buildTrendSection(all)}</div>);
+  renderApp(<div>{buildTrendSection(all)}</div>);
   return all;
 }
 

@@ -108,7 +108,7 @@ function _TrendCrosshairPainter({
 }
 
 /** The capsule bar of a dimension's score. */
-export function _DetailCapsule({ progress }: { progress: number }) {
+export function DetailCapsule({ progress }: { progress: number }) {
   const p = Math.min(1, Math.max(0, progress));
   const fill = `max(${p * 100}%, ${du(10)})`;
   return (
@@ -179,7 +179,7 @@ export interface TrendSectionProps {
 }
 
 /** The trend card: today's score and the following days' as a line, with a tap-to-read crosshair. */
-export function _buildTrendSection({
+export function buildTrendSection({
   series,
   todayDate,
   trendRange,

@@ -3,15 +3,15 @@ import { LocaleService } from "../../../core/localization/locale_service";
 import { JsonObjectNode, parseJsonNode } from "../../../data/models/ordered_json";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import {
-  _decodeJsonLike,
-  _formatResult,
-  _localizedSectionTitle,
-  _normalizeResultMarkdown,
-  _processPersons,
-  _stripSingleCodeFence,
+  decodeJsonLike,
   FEMALE_CHIP,
+  formatResult,
+  localizedSectionTitle,
   MALE_CHIP,
+  normalizeResultMarkdown,
   printedForm,
+  processPersons,
+  stripSingleCodeFence,
 } from "./hepan_advance_format";
 
 beforeEach(async () => {
@@ -25,7 +25,7 @@ function result(text: string): JsonObjectNode {
   return node;
 }
 
-const format = (text: string) => _formatResult(result(text));
+const format = (text: string) => formatResult(result(text));
 
 const STRUCTURED = JSON.stringify({
   bigtitle: "高级合盘结果分析",
@@ -120,7 +120,7 @@ describe("code fences", () => {
     { name: "md", text: "```md\n# 标题\n```", inner: "# 标题" },
     { name: "inner fences stay", text: "```markdown\n甲\n```py\nx\n```\n```", inner: "甲\n```py\nx\n```" },
   ])("removes a whole-text fence tagged $name", ({ text, inner }) => {
-    expect(_stripSingleCodeFence(text)).toBe(inner);
+    expect(stripSingleCodeFence(text)).toBe(inner);
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe("code fences", () => {
     { name: "one line", text: "```{}```" },
     { name: "text after the fence", text: "```json\n{}\n```\n后记" },
   ])("keeps a fence with $name", ({ text }) => {
-    expect(_stripSingleCodeFence(text)).toBe(text);
+    expect(stripSingleCodeFence(text)).toBe(text);
   });
 
   it("renders a python fence as code and the inside of a json fence that is not JSON as markdown", () => {
@@ -140,10 +140,10 @@ describe("code fences", () => {
   });
 
   it("decodes JSON of any kind and keeps other texts", () => {
-    expect(printedForm(_decodeJsonLike(" [1, 2.0] "))).toBe("[1, 2.0]");
-    expect(_decodeJsonLike('"引号"')).toBe("引号");
-    expect(_decodeJsonLike("null")).toBe("null");
-    expect(_decodeJsonLike(" {不是 ")).toBe("{不是");
+    expect(printedForm(decodeJsonLike(" [1, 2.0] "))).toBe("[1, 2.0]");
+    expect(decodeJsonLike('"引号"')).toBe("引号");
+    expect(decodeJsonLike("null")).toBe("null");
+    expect(decodeJsonLike(" {不是 ")).toBe("{不是");
   });
 });
 
@@ -156,12 +156,12 @@ describe("section and main titles", () => {
     { locale: "zh_CN", title: "其他 分析", shown: "其他 分析" },
     { locale: "zh_CN", title: "1、", shown: "1、" },
   ])("$title in $locale is $shown", ({ locale, title, shown }) => {
-    LocaleService._currentLocale = locale as typeof LocaleService._currentLocale;
-    expect(_localizedSectionTitle(title)).toBe(shown);
+    LocaleService.currentLocale = locale as typeof LocaleService.currentLocale;
+    expect(localizedSectionTitle(title)).toBe(shown);
   });
 
   it("gives the Korean main title and cleans the AI's Chinese words in Korean", () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     const text = JSON.stringify({
       bigtitle: "高級合盤結果分析",
       reason: [{ content: "서로를滋养(양육)하고 合盘이 좋다" }],
@@ -170,7 +170,7 @@ describe("section and main titles", () => {
   });
 });
 
-describe("_normalizeResultMarkdown", () => {
+describe("normalizeResultMarkdown", () => {
   it.each([
     { name: "a space after a heading's hashes", text: "##标题", out: "## 标题" },
     { name: "seven hashes are no heading", text: "#######标题", out: "#######标题" },
@@ -181,22 +181,22 @@ describe("_normalizeResultMarkdown", () => {
     { name: "full-width hashes", text: "＃＃标题", out: "## 标题" },
     { name: "outer whitespace", text: "  正文 \n", out: "正文" },
   ])("$name", ({ text, out }) => {
-    expect(_normalizeResultMarkdown(text)).toBe(out);
-    expect(_normalizeResultMarkdown(out)).toBe(out);
+    expect(normalizeResultMarkdown(text)).toBe(out);
+    expect(normalizeResultMarkdown(out)).toBe(out);
   });
 });
 
-describe("_processPersons", () => {
+describe("processPersons", () => {
   const persons = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ name: `张${i}号`, gender: i === 0 ? "男" : "" }));
 
   it("shows five full names and six by their first character", () => {
-    expect(_processPersons(persons(5)).map((p) => p.name)).toEqual(["张0号", "张1号", "张2号", "张3号", "张4号"]);
-    expect(_processPersons(persons(6)).map((p) => p.name)).toEqual(["张", "张", "张", "张", "张", "张"]);
+    expect(processPersons(persons(5)).map((p) => p.name)).toEqual(["张0号", "张1号", "张2号", "张3号", "张4号"]);
+    expect(processPersons(persons(6)).map((p) => p.name)).toEqual(["张", "张", "张", "张", "张", "张"]);
   });
 
   it("gives the blue chip only to 男 and the fallback name to a blank one", () => {
-    const shown = _processPersons([
+    const shown = processPersons([
       { name: " ", gender: "男" },
       { name: "李", gender: "女" },
       { name: "王", gender: "x" },

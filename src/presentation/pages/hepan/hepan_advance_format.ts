@@ -25,7 +25,7 @@ export function printedForm(value: JsonNode): string {
 const FENCE = /^```(?:json|JSON|markdown|md)?[ \t\r]*\n([\s\S]*)\r?\n```\s*$/;
 
 /** The inside of a fence that encloses the whole text (json, markdown or no tag), else the text. */
-export function _stripSingleCodeFence(text: string): string {
+export function stripSingleCodeFence(text: string): string {
   const m = FENCE.exec(text);
   return m ? m[1]!.trim() : text;
 }
@@ -39,9 +39,9 @@ export function _tryDecodeJson(text: string): JsonNode | undefined {
 }
 
 /** Texts that hold JSON become that JSON; other texts come back trimmed, without their fence. */
-export function _decodeJsonLike(value: JsonNode): JsonNode {
+export function decodeJsonLike(value: JsonNode): JsonNode {
   if (typeof value !== "string") return value;
-  const text = _stripSingleCodeFence(value.trim());
+  const text = stripSingleCodeFence(value.trim());
   if (text === "") return "";
   const decoded = _tryDecodeJson(text);
   return decoded !== undefined && decoded !== null ? decoded : text;
@@ -56,7 +56,7 @@ export function _mapValue(obj: JsonObjectNode, names: readonly string[]): JsonNo
 export function _mapText(obj: JsonObjectNode, names: readonly string[]): string {
   const value = _mapValue(obj, names);
   if (value === null) return "";
-  const decoded = _decodeJsonLike(value);
+  const decoded = decodeJsonLike(value);
   return (typeof decoded === "string" ? decoded : printedForm(decoded)).trim();
 }
 
@@ -66,7 +66,7 @@ const TITLE_SOURCES = ["reason", "reasons", "result", "output", "content", "text
 const PARTS = ["analysis", "advice", "summary", "text", "answer"];
 
 export function _extractResultTitle(value: JsonNode): string {
-  const decoded = _decodeJsonLike(value);
+  const decoded = decodeJsonLike(value);
   if (decoded instanceof JsonObjectNode) {
     const big = _mapText(decoded, BIG_TITLE);
     if (big !== "") return big;
@@ -93,7 +93,7 @@ function formatList(list: readonly JsonNode[]): string {
 }
 
 export function _formatReasonItem(value: JsonNode): string {
-  const decoded = _decodeJsonLike(value);
+  const decoded = decodeJsonLike(value);
   if (decoded === null) return "";
   if (typeof decoded === "string") return decoded.trim();
   if (Array.isArray(decoded)) return formatList(decoded);
@@ -101,7 +101,7 @@ export function _formatReasonItem(value: JsonNode): string {
   const title = _mapText(decoded, ["title"]);
   const content = _mapText(decoded, ["content"]);
   if (title !== "" || content !== "") {
-    let out = title !== "" ? `## ${_localizedSectionTitle(title)}\n` : "";
+    let out = title !== "" ? `## ${localizedSectionTitle(title)}\n` : "";
     if (content !== "") out += (out !== "" ? "\n" : "") + content;
     return out;
   }
@@ -116,7 +116,7 @@ export function _formatReasonItem(value: JsonNode): string {
 }
 
 export function _formatStructuredResult(value: JsonNode): string {
-  const decoded = _decodeJsonLike(value);
+  const decoded = decodeJsonLike(value);
   if (decoded === null) return "";
   if (typeof decoded === "string") return decoded.trim();
   if (Array.isArray(decoded)) return formatList(decoded);
@@ -132,11 +132,11 @@ export function _formatStructuredResult(value: JsonNode): string {
 export function _formatResultContent(result: JsonObjectNode): string {
   let content = _formatStructuredResult(result);
   if (content.trim() === "") content = ClientText.t("暂无合盘结果");
-  return _normalizeResultMarkdown(_cleanAiText(content));
+  return normalizeResultMarkdown(_cleanAiText(content));
 }
 
 /** The title and the markdown of a reading. */
-export function _formatResult(result: JsonObjectNode): _FormattedHepanResult {
+export function formatResult(result: JsonObjectNode): _FormattedHepanResult {
   const title = _extractResultTitle(result);
   return {
     title: title === "" ? "" : _cleanAiText(_localizedMainTitle(title)),
@@ -169,7 +169,7 @@ export function _canonicalSectionTitle(base: string): string {
 
 const NUMBERED = /^([0-9０-９]+)([、.．])[^\S\n]*([^\n]+)$/;
 
-export function _localizedSectionTitle(title: string): string {
+export function localizedSectionTitle(title: string): string {
   const trimmed = title.trim();
   const m = NUMBERED.exec(trimmed);
   const canonical = _canonicalSectionTitle(m ? m[3]! : trimmed);
@@ -214,7 +214,7 @@ export function _cleanAiText(text: string): string {
  * Headings as the renderer reads them: a space after a heading's hashes at a line start, and a
  * heading written inside a paragraph moved to a block of its own. Running it twice changes nothing.
  */
-export function _normalizeResultMarkdown(text: string): string {
+export function normalizeResultMarkdown(text: string): string {
   return text
     .replace(/\r\n/g, "\n")
     .replace(/＃/g, "#")
@@ -237,7 +237,7 @@ export class PersonInfo {
 }
 
 /** With more than five persons each name is cut to its first character, to fit one card. */
-export function _processPersons(persons: readonly { name: string; gender: string }[]): PersonInfo[] {
+export function processPersons(persons: readonly { name: string; gender: string }[]): PersonInfo[] {
   const short = persons.length > 5;
   return persons.map((p) => {
     const name = ClientText.displayPersonName(p.name);

@@ -15,7 +15,7 @@ import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { _normalizeResultMarkdown } from "./hepan_advance_format";
+import { normalizeResultMarkdown } from "./hepan_advance_format";
 import { HepanAdvanceState } from "./hepan_advance_state";
 
 const HEADING_SIZES = [40, 36, 32, 30, 28, 28] as const;
@@ -72,17 +72,17 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
   const T = useClientText();
   const [, s] = usePageState(
     () => new HepanAdvanceState(hid, { hepan: new HepanApi(container.read(dioClientProvider)), toast: showToast }),
-    (p) => void p._loadData(),
+    (p) => void p.loadData(),
   );
-  const info = s._baseInfo;
+  const info = s.baseInfo;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: DARK_GRADIENT }}>
       <TitleBar title="高级合盘" onBack={() => nav.pop()} />
-      {s._isLoading ? (
+      {s.isLoading ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Spinner color={AppColors.gold} />
         </div>
-      ) : s._error !== null ? (
+      ) : s.error !== null ? (
         <div
           role="alert"
           style={{
@@ -94,7 +94,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
             fontSize: sp(28),
           }}
         >
-          {s._error}
+          {s.error}
         </div>
       ) : (
         <div
@@ -149,13 +149,13 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
             ) : null}
           </section>
           <section data-testid="advanced-result" style={{ marginTop: du(32), userSelect: "text" }}>
-            {s._resultTitle.trim() !== "" ? (
+            {s.resultTitle.trim() !== "" ? (
               <h1 style={{ ...AppTextStyles.songBold, fontSize: sp(38), textAlign: "center" }}>
-                {T.display(s._resultTitle)}
+                {T.display(s.resultTitle)}
               </h1>
             ) : null}
             <WholeMarkdownView
-              text={_normalizeResultMarkdown(ClientText.display(s._resultContent))}
+              text={normalizeResultMarkdown(ClientText.display(s.resultContent))}
               links="inert"
               remoteImages={false}
               style={{ fontSize: sp(30), lineHeight: 1.7, color: ColorRoles.text.primary }}

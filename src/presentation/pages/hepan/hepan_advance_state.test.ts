@@ -40,19 +40,19 @@ describe("the advanced result", () => {
     ]);
     const hid = created.data!.hid;
     for (let i = 0; i < ADVANCED_GENERATING_POLLS; i++) await hepan.getAdvancedHePanRecord(null, 1, 20);
-    await make(hid)._loadData();
+    await make(hid).loadData();
     const s = page.state;
-    expect(s._isLoading).toBe(false);
-    expect(s._baseInfo.demand).toBe("婚姻合盘");
-    expect(s._baseInfo.note).toBe("想了解婚后财务分配问题");
-    expect(s._baseInfo.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(s._baseInfo.persons.map((p) => [p.name, p.color])).toEqual([
+    expect(s.isLoading).toBe(false);
+    expect(s.baseInfo.demand).toBe("婚姻合盘");
+    expect(s.baseInfo.note).toBe("想了解婚后财务分配问题");
+    expect(s.baseInfo.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(s.baseInfo.persons.map((p) => [p.name, p.color])).toEqual([
       ["张伟", "#E8F3FF"],
       ["李娜", "#FAEDF4"],
     ]);
-    expect(s._resultTitle).toBe("高级合盘结果分析");
-    expect(s._resultContent.startsWith("## 1、合盘总体分析\n\n")).toBe(true);
-    expect(s._resultContent.match(/^## /gm)).toHaveLength(6);
+    expect(s.resultTitle).toBe("高级合盘结果分析");
+    expect(s.resultContent.startsWith("## 1、合盘总体分析\n\n")).toBe(true);
+    expect(s.resultContent.match(/^## /gm)).toHaveLength(6);
   });
 
   it("keeps the written order and number forms of the reply text", async () => {
@@ -64,8 +64,8 @@ describe("the advanced result", () => {
         ),
       ),
     );
-    await make("h")._loadData();
-    expect([page.state._resultTitle, page.state._resultContent, page.state._baseInfo.date]).toEqual([
+    await make("h").loadData();
+    expect([page.state.resultTitle, page.state.resultContent, page.state.baseInfo.date]).toEqual([
       "",
       "{2: 乙, 1: 2.0}",
       "",
@@ -74,8 +74,8 @@ describe("the advanced result", () => {
 
   it("shows the custom summary and {} for an empty list", async () => {
     server.use(http.get(api("/api/hepan/advanced"), replyText('{"code":0,"data":{"items":[]}}')));
-    await make("h")._loadData();
-    expect([page.state._baseInfo.demand, page.state._resultContent, toasts]).toEqual(["", "{}", []]);
+    await make("h").loadData();
+    expect([page.state.baseInfo.demand, page.state.resultContent, toasts]).toEqual(["", "{}", []]);
   });
 
   it.each([
@@ -97,18 +97,18 @@ describe("the advanced result", () => {
     { name: "a cut reply", text: '{"code":0,"data":{"items":[', toast: "获取合盘详情失败: " },
   ])("ends loading and tells $name", async ({ text, toast }) => {
     server.use(http.get(api("/api/hepan/advanced"), replyText(text)));
-    await make("h")._loadData();
-    expect(page.state._isLoading).toBe(false);
+    await make("h").loadData();
+    expect(page.state.isLoading).toBe(false);
     expect(toasts).toHaveLength(1);
     expect(toasts[0]!.startsWith(toast)).toBe(true);
-    expect(page.state._baseInfo.demand).toBe("加载中...");
+    expect(page.state.baseInfo.demand).toBe("加载中...");
   });
 
   it("ends the spinner with a message and asks nothing without a record id", async () => {
     const asked: string[] = [];
     server.events.on("request:start", ({ request }) => asked.push(request.url));
-    await make(null)._loadData();
+    await make(null).loadData();
     server.events.removeAllListeners();
-    expect([page.state._isLoading, page.state._error, asked]).toEqual([false, "缺少合盘记录ID，无法加载", []]);
+    expect([page.state.isLoading, page.state.error, asked]).toEqual([false, "缺少合盘记录ID，无法加载", []]);
   });
 });

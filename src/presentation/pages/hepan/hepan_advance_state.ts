@@ -4,7 +4,7 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { AdvancedHepanDisplay } from "../../components/hepan/advanced_hepan_display";
 import { PageState } from "../../providers/page_state";
-import { _formatResult, _processPersons, type PersonInfo } from "./hepan_advance_format";
+import { formatResult, type PersonInfo, processPersons } from "./hepan_advance_format";
 
 // One advanced compatibility: what was asked, its persons and the AI reading. One load, no polling.
 
@@ -18,12 +18,12 @@ export interface BaseInfo {
 export const emptyBaseInfo = (): BaseInfo => ({ demand: ClientText.t("加载中..."), date: "", note: "", persons: [] });
 
 export interface HepanAdvanceFields {
-  readonly _baseInfo: BaseInfo;
-  readonly _resultTitle: string;
-  readonly _resultContent: string;
-  readonly _isLoading: boolean;
+  readonly baseInfo: BaseInfo;
+  readonly resultTitle: string;
+  readonly resultContent: string;
+  readonly isLoading: boolean;
   /** Why nothing could be loaded; shown in place of the spinner. */
-  readonly _error: string | null;
+  readonly error: string | null;
 }
 
 export interface HepanAdvanceDeps {
@@ -36,43 +36,43 @@ export class HepanAdvanceState extends PageState<HepanAdvanceFields> {
     readonly hid: string | null,
     private readonly deps: HepanAdvanceDeps,
   ) {
-    super(() => ({ _baseInfo: emptyBaseInfo(), _resultTitle: "", _resultContent: "", _isLoading: true, _error: null }));
+    super(() => ({ baseInfo: emptyBaseInfo(), resultTitle: "", resultContent: "", isLoading: true, error: null }));
   }
 
-  async _loadData(): Promise<void> {
+  async loadData(): Promise<void> {
     const hid = this.hid;
     if (hid === null || hid === "") {
       // Without an id there is nothing to wait for.
-      this.set({ _isLoading: false, _error: ClientText.t("缺少合盘记录ID，无法加载") });
+      this.set({ isLoading: false, error: ClientText.t("缺少合盘记录ID，无法加载") });
       return;
     }
-    this.set({ _isLoading: true });
+    this.set({ isLoading: true });
     try {
       // Read from the reply text, so the reading keeps its order and its numbers' written forms.
       const reply = await this.deps.hepan.getAdvancedHePanDetailRaw(hid);
       if (!this.mounted) return;
       const detail = reply.data;
       if (!reply.isSuccess || detail === null) {
-        this.set({ _isLoading: false });
+        this.set({ isLoading: false });
         this.deps.toast(ClientText.withArgs("获取合盘详情失败: {error}", { error: reply.message }));
         return;
       }
-      const { title, content } = _formatResult(detail.resultNode);
+      const { title, content } = formatResult(detail.resultNode);
       this.set({
-        _baseInfo: {
+        baseInfo: {
           demand: detail.demands,
           date: AdvancedHepanDisplay.fullDateFromSeconds(detail.createTime),
           note: detail.note,
-          persons: _processPersons(detail.persons),
+          persons: processPersons(detail.persons),
         },
-        _resultTitle: title,
-        _resultContent: content,
-        _isLoading: false,
+        resultTitle: title,
+        resultContent: content,
+        isLoading: false,
       });
     } catch (e) {
       debugPrint("获取合盘详情失败: " + errorText(e));
       if (!this.mounted) return;
-      this.set({ _isLoading: false });
+      this.set({ isLoading: false });
       this.deps.toast(ClientText.withArgs("获取合盘详情失败: {error}", { error: userErrorText(e) }));
     }
   }

@@ -17,7 +17,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {
-  _displayHepanCellText,
+  displayHepanCellText,
   HepanDetailState,
   type PersonInfo,
   type ShenshaTableItem,
@@ -123,7 +123,7 @@ function Table({ label, rows }: { label: string; rows: Row[] }) {
   );
 }
 
-const cell = (text: string) => _displayHepanCellText(text);
+const cell = (text: string) => displayHepanCellText(text);
 
 /** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
 const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
@@ -220,7 +220,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
     (p) => p.start(),
   );
 
-  if (s._isLoading) {
+  if (s.isLoading) {
     return (
       <div
         style={{
@@ -236,9 +236,9 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
     );
   }
 
-  const persons = s._baseInfo.persons;
-  const names = [page._displayPersonNameAt(0), page._displayPersonNameAt(1)];
-  const series: RadarSeries[] = [s._firstEnergy, s._secondEnergy].flatMap((values, i) =>
+  const persons = s.baseInfo.persons;
+  const names = [page.displayPersonNameAt(0), page.displayPersonNameAt(1)];
+  const series: RadarSeries[] = [s.firstEnergy, s.secondEnergy].flatMap((values, i) =>
     values
       ? [
           {
@@ -264,7 +264,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             key={`${star}${i}`}
             type="button"
             onClick={() => {
-              if (s._tipsData && star !== "") void BaziTipsDialog.show(star, s._tipsData, "gods");
+              if (s.tipsData && star !== "") void BaziTipsDialog.show(star, s.tipsData, "gods");
             }}
             style={{ ...plainButton, color: AppColors.deepUmber, fontSize: sp(24) }}
           >
@@ -295,7 +295,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
           padding: `${du(8)} ${du(32)} ${du(32)}`,
         }}
       >
-        {s._loadFailed ? (
+        {s.loadFailed ? (
           <div
             role="alert"
             style={{ padding: `${du(120)} 0`, textAlign: "center", fontSize: sp(28), color: ColorRoles.text.secondary }}
@@ -305,7 +305,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
         ) : (
           <>
             <Section title="四柱合盘">
-              <Table label="四柱合盘" rows={comparisonRows(s._sizhuItems)} />
+              <Table label="四柱合盘" rows={comparisonRows(s.sizhuItems)} />
               <ResultBox>
                 <div>
                   {T.t("正面结果{good}组，合盘负面结果{bad}组")
@@ -313,11 +313,11 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                     .map((part, i) =>
                       part === "{good}" ? (
                         <b key="good" style={{ color: AppColors.signalGreen }}>
-                          {s._sizhuResult.goodCount}
+                          {s.sizhuResult.goodCount}
                         </b>
                       ) : part === "{bad}" ? (
                         <b key="bad" style={{ color: AppColors.errorRed }}>
-                          {s._sizhuResult.badCount}
+                          {s.sizhuResult.badCount}
                         </b>
                       ) : (
                         // biome-ignore lint/suspicious/noArrayIndexKey: the parts keep their order
@@ -325,7 +325,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                       ),
                     )}
                 </div>
-                <Verdict text={s._sizhuResult.zongping} />
+                <Verdict text={s.sizhuResult.zongping} />
               </ResultBox>
               <p style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
                 {T.display(SIZHU_PROFILE)}
@@ -359,7 +359,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
               ) : null}
               <Table
                 label="常规五行"
-                rows={s._wuxingItems.map((r, i) => ({
+                rows={s.wuxingItems.map((r, i) => ({
                   key: `${i}`,
                   header: r.isHeader,
                   cells: [{ content: cell(r.title) }, { content: cell(r.value1) }, { content: cell(r.value2) }],
@@ -367,7 +367,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
               />
               <ResultBox>
                 <div>{T.t("以上五行合盘信息中：")}</div>
-                <Verdict text={s._wuxingResult} />
+                <Verdict text={s.wuxingResult} />
               </ResultBox>
               {WUXING_PROFILE.map((text) => (
                 <p
@@ -378,17 +378,17 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 </p>
               ))}
               <div style={{ marginTop: du(24) }}>
-                <Table label="纳音五行" rows={comparisonRows(s._nainyinItems)} />
+                <Table label="纳音五行" rows={comparisonRows(s.nainyinItems)} />
               </div>
               <ResultBox>
                 <div>{T.t("以上纳音五行合盘信息中：")}</div>
-                <Verdict text={s._wuxingNainyinResult} />
+                <Verdict text={s.wuxingNainyinResult} />
               </ResultBox>
             </Section>
             <Section title="神煞合盘">
               <Table
                 label="神煞合盘"
-                rows={s._shenshaItems.map((r, i) => ({
+                rows={s.shenshaItems.map((r, i) => ({
                   key: `${i}`,
                   header: r.isHeader,
                   cells: [
@@ -416,7 +416,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             </p>
             <button
               type="button"
-              onClick={() => void page._goAdvanced()}
+              onClick={() => void page.goAdvanced()}
               style={{
                 ...plainButton,
                 width: "100%",

@@ -10,11 +10,11 @@ import { HepanDetailData } from "../../../data/models/hepan_detail_data";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import {
-  _displayHepanCellText,
-  _getWuxingEnergy,
-  _processHepanDetail,
+  displayHepanCellText,
+  getWuxingEnergy,
   HepanDetailState,
   lunarDateOf,
+  processHepanDetail,
 } from "./hepan_detail_state";
 
 const A = { name: "张伟", gender: "男", birth_time: "1990-06-15 08:30:00", birth_place: "北京市-北京市-朝阳区" };
@@ -55,12 +55,12 @@ afterEach(() => state?.dispose());
 const detail = (json: Record<string, unknown>) => HepanDetailData.fromJson(json);
 const sizhu = (analyses: string[]) => detail({ sizhu: { table: analyses.map((a, i) => [`${i}`, "甲", "乙", a]) } });
 
-describe("_processHepanDetail", () => {
+describe("processHepanDetail", () => {
   it("counts a row as negative only when its analysis is exactly one of the five marks", () => {
-    const out = _processHepanDetail(sizhu(["相冲", "相合", "", "相害", "相冲相害"]), "甲", "乙");
-    expect(out._sizhuResult).toEqual({ goodCount: 3, badCount: 2, zongping: "" });
-    expect(out._sizhuItems.map((r) => r.isBad)).toEqual([false, true, false, false, true, false]);
-    expect(out._sizhuItems[0]).toEqual({
+    const out = processHepanDetail(sizhu(["相冲", "相合", "", "相害", "相冲相害"]), "甲", "乙");
+    expect(out.sizhuResult).toEqual({ goodCount: 3, badCount: 2, zongping: "" });
+    expect(out.sizhuItems.map((r) => r.isBad)).toEqual([false, true, false, false, true, false]);
+    expect(out.sizhuItems[0]).toEqual({
       title: "四柱",
       value1: "甲",
       value2: "乙",
@@ -71,7 +71,7 @@ describe("_processHepanDetail", () => {
   });
 
   it("marks negative na-yin rows without counting them, and heads every table", () => {
-    const out = _processHepanDetail(
+    const out = processHepanDetail(
       detail({
         sizhu: { table: [["日柱", "甲子", "乙丑", "相合"]], score_desc: "良好" },
         wuxing: {
@@ -85,17 +85,17 @@ describe("_processHepanDetail", () => {
       "甲",
       "乙",
     );
-    expect(out._sizhuResult).toEqual({ goodCount: 1, badCount: 0, zongping: "良好" });
-    expect(out._nainyinItems.map((r) => [r.title, r.isBad])).toEqual([
+    expect(out.sizhuResult).toEqual({ goodCount: 1, badCount: 0, zongping: "良好" });
+    expect(out.nainyinItems.map((r) => [r.title, r.isBad])).toEqual([
       ["纳音五行", false],
       ["年柱", true],
     ]);
-    expect(out._wuxingItems).toEqual([
+    expect(out.wuxingItems).toEqual([
       { title: "常规五行", value1: "甲", value2: "乙", isHeader: true },
       { title: "木", value1: "2", value2: "1", isHeader: false },
     ]);
-    expect([out._wuxingResult, out._wuxingNainyinResult]).toEqual(["互补", "相克"]);
-    expect(out._shenshaItems).toEqual([
+    expect([out.wuxingResult, out.wuxingNainyinResult]).toEqual(["互补", "相克"]);
+    expect(out.shenshaItems).toEqual([
       { title: "神煞参数", value1: "甲", value2: "乙", isHeader: true, isPlain: true },
       { title: "7", value1: ["天乙贵人", "桃花"], value2: "无", isHeader: false, isPlain: false },
     ]);
@@ -111,8 +111,8 @@ describe("_processHepanDetail", () => {
       second: [0, 0, 0, 0, 100],
     },
   ])("draws only the persons whose energy the reply carries: $name", ({ energy, first, second }) => {
-    const out = _processHepanDetail(detail({ wuxing: { energy } }), "甲", "乙");
-    expect([out._firstEnergy, out._secondEnergy]).toEqual([first, second]);
+    const out = processHepanDetail(detail({ wuxing: { energy } }), "甲", "乙");
+    expect([out.firstEnergy, out.secondEnergy]).toEqual([first, second]);
   });
 
   it.each([
@@ -120,22 +120,22 @@ describe("_processHepanDetail", () => {
     { name: "a five-element row of two cells", json: { wuxing: { wxtable: [["木", "1"]] } } },
     { name: "a symbolic-star row of two cells", json: { shensha: { table: [["桃花", []]] } } },
   ])("throws for $name", ({ json }) => {
-    expect(() => _processHepanDetail(detail(json), "甲", "乙")).toThrow(RangeError);
+    expect(() => processHepanDetail(detail(json), "甲", "乙")).toThrow(RangeError);
   });
 });
 
-describe("_getWuxingEnergy", () => {
+describe("getWuxingEnergy", () => {
   it.each([
     { name: "all zero", map: { 木: 0, 火: 0, 土: 0, 金: 0, 水: 0 }, out: [20, 20, 20, 20, 20] },
     { name: "all missing", map: {}, out: [20, 20, 20, 20, 20] },
     { name: "a text is no number", map: { 木: "5", 火: 1 }, out: [0, 100, 0, 0, 0] },
     { name: "reals, unrounded", map: { 木: 1, 火: 2 }, out: [(1 / 3) * 100, (2 / 3) * 100, 0, 0, 0] },
   ])("$name", ({ map, out }) => {
-    expect(_getWuxingEnergy(map)).toEqual(out);
+    expect(getWuxingEnergy(map)).toEqual(out);
   });
 });
 
-describe("_displayHepanCellText", () => {
+describe("displayHepanCellText", () => {
   it.each([
     { locale: "zh_CN", cell: " 同 ", shown: "同" },
     { locale: "zh_CN", cell: "缺木火", shown: "缺木火" },
@@ -150,8 +150,8 @@ describe("_displayHepanCellText", () => {
     { locale: "ko_KR", cell: "缺失", shown: "부족" },
     { locale: "zh_CN", cell: "  ", shown: "" },
   ])("$cell in $locale is $shown", ({ locale, cell, shown }) => {
-    LocaleService._currentLocale = locale as typeof LocaleService._currentLocale;
-    expect(_displayHepanCellText(cell)).toBe(shown);
+    LocaleService.currentLocale = locale as typeof LocaleService.currentLocale;
+    expect(displayHepanCellText(cell)).toBe(shown);
   });
 });
 
@@ -173,16 +173,16 @@ describe("loading a normal compatibility", () => {
 
   it("shows the persons, the tables and both radar sets of the doubles' reply", async () => {
     const s = page(await submitted());
-    await s._loadHepanDetail();
-    expect(s.state._isLoading).toBe(false);
-    expect(s.state._loadFailed).toBe(false);
-    expect(s.state._baseInfo.persons.map((p) => [p.name, p.lunarDate])).toEqual([
+    await s.loadHepanDetail();
+    expect(s.state.isLoading).toBe(false);
+    expect(s.state.loadFailed).toBe(false);
+    expect(s.state.baseInfo.persons.map((p) => [p.name, p.lunarDate])).toEqual([
       ["张伟", "一九九〇年五月廿三 辰时"],
       ["李娜", "一九九二年十月初九 亥时"],
     ]);
-    expect(s.state._sizhuItems[0]).toMatchObject({ value1: "张伟", value2: "李娜", isHeader: true });
-    expect(s.state._firstEnergy).toHaveLength(5);
-    expect(s.state._secondEnergy).toHaveLength(5);
+    expect(s.state.sizhuItems[0]).toMatchObject({ value1: "张伟", value2: "李娜", isHeader: true });
+    expect(s.state.firstEnergy).toHaveLength(5);
+    expect(s.state.secondEnergy).toHaveLength(5);
   });
 
   it.each([
@@ -192,9 +192,9 @@ describe("loading a normal compatibility", () => {
     const asked: string[] = [];
     server.events.on("request:start", ({ request }) => asked.push(request.url));
     const s = page(hid);
-    await s._loadHepanDetail();
+    await s.loadHepanDetail();
     server.events.removeAllListeners();
-    expect([s.state._isLoading, s.state._loadFailed, asked]).toEqual([false, true, []]);
+    expect([s.state.isLoading, s.state.loadFailed, asked]).toEqual([false, true, []]);
   });
 
   it.each([
@@ -205,36 +205,36 @@ describe("loading a normal compatibility", () => {
     const hid = await submitted();
     server.use(http.get(api("/api/hepan/normal/detail"), reply));
     const s = page(hid);
-    await s._loadHepanDetail();
-    expect(s.state._baseInfo.persons).toHaveLength(2);
-    expect(s.state._sizhuItems).toEqual([]);
-    expect([s.state._isLoading, s.state._loadFailed, s.state._firstEnergy]).toEqual([false, true, null]);
+    await s.loadHepanDetail();
+    expect(s.state.baseInfo.persons).toHaveLength(2);
+    expect(s.state.sizhuItems).toEqual([]);
+    expect([s.state.isLoading, s.state.loadFailed, s.state.firstEnergy]).toEqual([false, true, null]);
   });
 
   it("still shows the tables when the record cannot be found", async () => {
     const hid = await submitted();
     server.use(http.get(api("/api/hepan/normal"), () => HttpResponse.json({ code: 0, data: { items: [] } })));
     const s = page(hid);
-    await s._loadHepanDetail();
-    expect(s.state._record).toBeNull();
-    expect(s.state._sizhuItems[0]).toMatchObject({ value1: "", value2: "" });
-    expect(s.state._loadFailed).toBe(false);
+    await s.loadHepanDetail();
+    expect(s.state.record).toBeNull();
+    expect(s.state.sizhuItems[0]).toMatchObject({ value1: "", value2: "" });
+    expect(s.state.loadFailed).toBe(false);
   });
 
   it("drops the replies after the page closed", async () => {
     const s = page(await submitted());
-    const load = s._loadHepanDetail();
+    const load = s.loadHepanDetail();
     s.dispose();
     await load;
-    expect(s.state._isLoading).toBe(true);
-    expect(s.state._record).toBeNull();
+    expect(s.state.isLoading).toBe(true);
+    expect(s.state.record).toBeNull();
   });
 });
 
 describe("going on to the advanced compatibility", () => {
   async function loaded() {
     const s = page((await hepan.submitNormalHePan([A, B])).data!.hid);
-    await s._loadHepanDetail();
+    await s.loadHepanDetail();
     return s;
   }
 
@@ -244,7 +244,7 @@ describe("going on to the advanced compatibility", () => {
       if (request.url.endsWith("/api/get-info")) bodies.push(await request.clone().json());
     });
     const s = await loaded();
-    await s._goAdvanced();
+    await s.goAdvanced();
     server.events.removeAllListeners();
     expect(bodies).toEqual([
       { datetime: A.birth_time, gender: 1, sect: 1, name: "张伟", save: false },
@@ -263,7 +263,7 @@ describe("going on to the advanced compatibility", () => {
 
   it("opens the empty start page at once without a record", async () => {
     const s = page(null);
-    await s._goAdvanced();
+    await s.goAdvanced();
     expect(replaced).toEqual([{ location: "/hepan", payload: undefined }]);
     expect(dialogs.open).toBe(0);
   });
@@ -276,7 +276,7 @@ describe("going on to the advanced compatibility", () => {
         ++casts === 2 ? HttpResponse.json({ code: 500, message: "x", data: null }) : undefined,
       ),
     );
-    await s._goAdvanced();
+    await s.goAdvanced();
     expect(toasts).toEqual(["获取八字数据失败：李娜"]);
     expect(replaced).toEqual([]);
     expect(dialogs.open).toBe(0);
@@ -289,8 +289,8 @@ describe("going on to the advanced compatibility", () => {
       ),
     );
     const s = page("h1");
-    await s._loadHepanDetail();
-    await s._goAdvanced();
+    await s.loadHepanDetail();
+    await s.goAdvanced();
     expect(toasts).toEqual(["跳转高级合盘失败: 出现未知错误，请重试"]);
     expect(replaced).toEqual([]);
   });

@@ -74,39 +74,39 @@ export const WUXING_ORDER = ["木", "火", "土", "金", "水"] as const;
 export const NEGATIVE_MARKS: readonly string[] = ["相克", "相冲", "相刑", "相破", "相害"];
 
 export interface HepanDetailFields {
-  readonly _isLoading: boolean;
+  readonly isLoading: boolean;
   /** The tables could not be loaded: the page says so instead of showing empty counts. */
-  readonly _loadFailed: boolean;
-  readonly _tipsData: JsonMap | null;
-  readonly _record: HepanRecordItem | null;
-  readonly _baseInfo: HepanBaseInfo;
-  readonly _sizhuItems: readonly SizhuTableItem[];
-  readonly _sizhuResult: SizhuResult;
-  readonly _wuxingItems: readonly WuxingTableItem[];
-  readonly _wuxingResult: string;
-  readonly _nainyinItems: readonly WuxingNainyinItem[];
-  readonly _wuxingNainyinResult: string;
-  readonly _shenshaItems: readonly ShenshaTableItem[];
+  readonly loadFailed: boolean;
+  readonly tipsData: JsonMap | null;
+  readonly record: HepanRecordItem | null;
+  readonly baseInfo: HepanBaseInfo;
+  readonly sizhuItems: readonly SizhuTableItem[];
+  readonly sizhuResult: SizhuResult;
+  readonly wuxingItems: readonly WuxingTableItem[];
+  readonly wuxingResult: string;
+  readonly nainyinItems: readonly WuxingNainyinItem[];
+  readonly wuxingNainyinResult: string;
+  readonly shenshaItems: readonly ShenshaTableItem[];
   /** Radar values in the order 木 火 土 金 水; none when the reply carries no energy for the person. */
-  readonly _firstEnergy: readonly number[] | null;
-  readonly _secondEnergy: readonly number[] | null;
+  readonly firstEnergy: readonly number[] | null;
+  readonly secondEnergy: readonly number[] | null;
 }
 
 const initial = (): HepanDetailFields => ({
-  _isLoading: true,
-  _loadFailed: false,
-  _tipsData: null,
-  _record: null,
-  _baseInfo: { persons: [] },
-  _sizhuItems: [],
-  _sizhuResult: { goodCount: 0, badCount: 0, zongping: "" },
-  _wuxingItems: [],
-  _wuxingResult: "",
-  _nainyinItems: [],
-  _wuxingNainyinResult: "",
-  _shenshaItems: [],
-  _firstEnergy: null,
-  _secondEnergy: null,
+  isLoading: true,
+  loadFailed: false,
+  tipsData: null,
+  record: null,
+  baseInfo: { persons: [] },
+  sizhuItems: [],
+  sizhuResult: { goodCount: 0, badCount: 0, zongping: "" },
+  wuxingItems: [],
+  wuxingResult: "",
+  nainyinItems: [],
+  wuxingNainyinResult: "",
+  shenshaItems: [],
+  firstEnergy: null,
+  secondEnergy: null,
 });
 
 /** The lunar line of a birth time read as a local date-time; "" when it cannot be read. */
@@ -123,7 +123,7 @@ export function lunarDateOf(birthTime: string): string {
 export const personInfoOf = (p: HepanPerson) => new PersonInfo(p.name, p.gender, p.birthTime, lunarDateOf(p.birthTime));
 
 /** Each element's share of the total, in percent; all 20 when there is nothing. */
-export function _getWuxingEnergy(map: JsonMap): number[] {
+export function getWuxingEnergy(map: JsonMap): number[] {
   const values = WUXING_ORDER.map((e) => {
     const v = map[e];
     return typeof v === "number" && Number.isFinite(v) ? v : 0;
@@ -142,7 +142,7 @@ const EXTREME_TEMPLATES: Readonly<Record<string, string>> = {
 };
 
 /** A table cell: the compatibility words translated piece by piece, any other text displayed. */
-export function _displayHepanCellText(text: string): string {
+export function displayHepanCellText(text: string): string {
   const t = text.trim();
   if (t === "") return "";
   if (ONE_WORD_CELLS.includes(t)) return ClientText.t(t);
@@ -171,11 +171,11 @@ const comparisonRow = (row: readonly string[], table: string): SizhuTableItem =>
 };
 
 /** The rows, counts, verdicts and radar values of a reply; a row too short throws before anything is kept. */
-export function _processHepanDetail(
+export function processHepanDetail(
   data: HepanDetailData,
   name1: string,
   name2: string,
-): Omit<HepanDetailFields, "_isLoading" | "_loadFailed" | "_tipsData" | "_record" | "_baseInfo"> {
+): Omit<HepanDetailFields, "isLoading" | "loadFailed" | "tipsData" | "record" | "baseInfo"> {
   const sizhuRows = data.sizhu.table.map((r) => comparisonRow(r, "sizhu"));
   const badCount = sizhuRows.filter((r) => r.isBad).length;
   const header = (title: string, analysis: string) => ({
@@ -203,15 +203,15 @@ export function _processHepanDetail(
   });
   const energy = data.wuxing.energy;
   return {
-    _sizhuItems: [header("四柱", "解析"), ...sizhuRows],
-    _sizhuResult: { goodCount: sizhuRows.length - badCount, badCount, zongping: data.sizhu.scoreDesc },
-    _wuxingItems: [{ title: "常规五行", value1: name1, value2: name2, isHeader: true }, ...wuxingRows],
-    _wuxingResult: data.wuxing.wxscoreDesc,
-    _nainyinItems: [header("纳音五行", "解析"), ...nayinRows],
-    _wuxingNainyinResult: data.wuxing.nyscoreDesc,
-    _shenshaItems: [{ title: "神煞参数", value1: name1, value2: name2, isHeader: true, isPlain: true }, ...shenshaRows],
-    _firstEnergy: energy[0] ? _getWuxingEnergy(energy[0]) : null,
-    _secondEnergy: energy[1] ? _getWuxingEnergy(energy[1]) : null,
+    sizhuItems: [header("四柱", "解析"), ...sizhuRows],
+    sizhuResult: { goodCount: sizhuRows.length - badCount, badCount, zongping: data.sizhu.scoreDesc },
+    wuxingItems: [{ title: "常规五行", value1: name1, value2: name2, isHeader: true }, ...wuxingRows],
+    wuxingResult: data.wuxing.wxscoreDesc,
+    nainyinItems: [header("纳音五行", "解析"), ...nayinRows],
+    wuxingNainyinResult: data.wuxing.nyscoreDesc,
+    shenshaItems: [{ title: "神煞参数", value1: name1, value2: name2, isHeader: true, isPlain: true }, ...shenshaRows],
+    firstEnergy: energy[0] ? getWuxingEnergy(energy[0]) : null,
+    secondEnergy: energy[1] ? getWuxingEnergy(energy[1]) : null,
   };
 }
 
@@ -235,52 +235,52 @@ export class HepanDetailState extends PageState<HepanDetailFields> {
   }
 
   /** The display name of person `index`, "" when there is no such person. */
-  _displayPersonNameAt(index: number): string {
-    const p = this.state._baseInfo.persons[index];
+  displayPersonNameAt(index: number): string {
+    const p = this.state.baseInfo.persons[index];
     return p ? ClientText.displayPersonName(p.name) : "";
   }
 
   /** The tips and the compatibility load, side by side. */
   start(): void {
     void this._loadTips();
-    void this._loadHepanDetail();
+    void this.loadHepanDetail();
   }
 
   async _loadTips(): Promise<void> {
     try {
       const reply = await this.deps.bazi.getTips();
-      if (reply.data !== null) this.set({ _tipsData: dataObject(reply.data) });
+      if (reply.data !== null) this.set({ tipsData: dataObject(reply.data) });
     } catch (e) {
       debugPrint("加载 Tips 数据失败: " + errorText(e));
     }
   }
 
-  async _loadHepanDetail(): Promise<void> {
+  async loadHepanDetail(): Promise<void> {
     const hid = this.hid;
     if (hid === null || hid === "") {
-      this.set({ _isLoading: false, _loadFailed: true });
+      this.set({ isLoading: false, loadFailed: true });
       return;
     }
     let applied = false;
     try {
       const record = await this.deps.hepan.getNormalHePanRecord(1, { pageSize: 1, hid });
       const first = record.isSuccess ? record.data?.items[0] : undefined;
-      if (first) this.set({ _record: first, _baseInfo: { persons: first.persons.map(personInfoOf) } });
+      if (first) this.set({ record: first, baseInfo: { persons: first.persons.map(personInfoOf) } });
       const detail = await this.deps.hepan.getNormalHePanDetail(hid);
       if (detail.isSuccess && detail.data !== null) {
-        this.set(_processHepanDetail(detail.data, this._displayPersonNameAt(0), this._displayPersonNameAt(1)));
+        this.set(processHepanDetail(detail.data, this.displayPersonNameAt(0), this.displayPersonNameAt(1)));
         applied = true;
       }
       debugPrint("=== 合盘详情加载完成 ===");
     } catch (e) {
       debugPrint("加载合盘详情失败: " + errorText(e));
     }
-    this.set({ _isLoading: false, _loadFailed: !applied });
+    this.set({ isLoading: false, loadFailed: !applied });
   }
 
   /** Casts every person of the record again and opens the advanced start page with them. */
-  async _goAdvanced(): Promise<void> {
-    const persons = this.state._record?.persons ?? [];
+  async goAdvanced(): Promise<void> {
+    const persons = this.state.record?.persons ?? [];
     if (persons.length === 0) {
       this.deps.replace("/hepan");
       return;

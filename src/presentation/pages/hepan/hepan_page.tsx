@@ -105,7 +105,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
       }),
     (p) => {
       AnalyticsService.pageView("hepan", "hepan");
-      void p._loadRecentHepan();
+      void p.loadRecentHepan();
     },
   );
   const mode = page.mode;
@@ -113,7 +113,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
   const [normal, advanced] = [page.offersNormal, page.offersAdvanced];
 
   const handleAddMore = () => {
-    if (!page._addMoreBazi()) return;
+    if (!page.addMoreBazi()) return;
     afterFrame(() => scroll.current?.scrollTo({ top: scroll.current.scrollHeight, behavior: "smooth" }));
   };
 
@@ -134,7 +134,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
         action={
           <button
             type="button"
-            onClick={() => page._goToRecord()}
+            onClick={() => page.goToRecord()}
             style={{ ...plainButton, color: ColorRoles.text.onDark, fontSize: sp(28) }}
           >
             {T.t("合盘记录")}
@@ -189,13 +189,13 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                   {T.t("合盘类型")}
                 </span>
                 {REQUIREMENT_OPTIONS.map((text, i) => {
-                  const selected = state._selectedRequirementIndex === i;
+                  const selected = state.selectedRequirementIndex === i;
                   return (
                     <button
                       key={text}
                       type="button"
                       aria-pressed={selected}
-                      onClick={() => page._onSelectRequirement(i, text)}
+                      onClick={() => page.onSelectRequirement(i, text)}
                       style={{
                         ...plainButton,
                         flex: 1,
@@ -228,7 +228,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                 </span>
                 <input
                   aria-label={T.t("合盘描述")}
-                  value={state._note}
+                  value={state.note}
                   maxLength={100}
                   placeholder={T.t("您可以在这里输入你的合盘详细需求")}
                   onChange={(e) => page.setNote(e.target.value)}
@@ -242,20 +242,20 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
             {slots.map((slot, i) =>
               slot ? (
                 // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-                <BaziCardView key={`p${i}`} card={slot} index={i} onSwitch={() => page._onCardTap(i)} />
+                <BaziCardView key={`p${i}`} card={slot} index={i} onSwitch={() => page.onCardTap(i)} />
               ) : (
                 <EmptyBaziCardView
                   // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
                   key={`e${i}`}
                   index={i}
                   showRemove={page.canRemove(i)}
-                  onAdd={() => page._onCardTap(i)}
-                  onRemove={() => page._removeBazi(i)}
+                  onAdd={() => page.onCardTap(i)}
+                  onRemove={() => page.removeBazi(i)}
                 />
               ),
             )}
           </div>
-          {mode === 1 && state._advancedSlots.length < MAX_ADVANCED_SLOTS ? (
+          {mode === 1 && state.advancedSlots.length < MAX_ADVANCED_SLOTS ? (
             <button
               type="button"
               onClick={handleAddMore}
@@ -274,11 +274,11 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
               + {T.t("额外添加合盘八字（最多6人）")}
             </button>
           ) : null}
-          {mode === 0 && state._recentList.length > 0 ? (
+          {mode === 0 && state.recentList.length > 0 ? (
             <>
               <h2 style={sectionTitle}>{T.t("最近合盘")}</h2>
-              {state._recentList.map((item) => (
-                <HepanRecordListItem key={item.hid} item={item} onTap={() => page._viewRecord(item.hid)} />
+              {state.recentList.map((item) => (
+                <HepanRecordListItem key={item.hid} item={item} onTap={() => page.viewRecord(item.hid)} />
               ))}
             </>
           ) : null}
@@ -292,7 +292,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
           <button
             type="button"
             aria-disabled={!page.canStart}
-            onClick={() => page.canStart && void page._startHepan()}
+            onClick={() => page.canStart && void page.startHepan()}
             style={{
               ...plainButton,
               width: "100%",
@@ -313,7 +313,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
           </button>
         </div>
       </WhitePanel>
-      {state._showSourceChooser ? <SourceChooser page={page} /> : null}
+      {state.showSourceChooser ? <SourceChooser page={page} /> : null}
     </div>
   );
 }

@@ -112,58 +112,58 @@ describe("mode and slots", () => {
 
   it("opens on the advanced tab with the payload's persons, at most six", () => {
     make([card("甲")]);
-    expect(page.state._selectedTab).toBe(1);
-    expect(page.state._advancedSlots.map((s) => s?.name ?? null)).toEqual(["甲", null]);
+    expect(page.state.selectedTab).toBe(1);
+    expect(page.state.advancedSlots.map((s) => s?.name ?? null)).toEqual(["甲", null]);
     make(Array.from({ length: 7 }, (_, i) => card(`人${i}`)));
-    expect(page.state._advancedSlots.map((s) => s?.name)).toEqual(["人0", "人1", "人2", "人3", "人4", "人5"]);
+    expect(page.state.advancedSlots.map((s) => s?.name)).toEqual(["人0", "人1", "人2", "人3", "人4", "人5"]);
   });
 
   it("adds slots up to six and removes only empty extra ones", () => {
     make().selectTab(1);
-    while (page._addMoreBazi());
-    expect(page.state._advancedSlots).toHaveLength(MAX_ADVANCED_SLOTS);
+    while (page.addMoreBazi());
+    expect(page.state.advancedSlots).toHaveLength(MAX_ADVANCED_SLOTS);
     expect([0, 1, 2].map((i) => page.canRemove(i))).toEqual([false, false, true]);
-    page._removeBazi(1);
-    page._removeBazi(4);
-    expect(page.state._advancedSlots).toHaveLength(5);
+    page.removeBazi(1);
+    page.removeBazi(4);
+    expect(page.state.advancedSlots).toHaveLength(5);
     page.selectTab(0);
     expect(page.canRemove(2)).toBe(false);
   });
 
   it("clears a requirement chip tapped again", () => {
-    make()._onSelectRequirement(1, "婚姻合盘");
-    expect([page.state._selectedRequirementIndex, page.state._selectedRequirement]).toEqual([1, "婚姻合盘"]);
-    page._onSelectRequirement(1, "婚姻合盘");
-    expect([page.state._selectedRequirementIndex, page.state._selectedRequirement]).toEqual([-1, ""]);
+    make().onSelectRequirement(1, "婚姻合盘");
+    expect([page.state.selectedRequirementIndex, page.state.selectedRequirement]).toEqual([1, "婚姻合盘"]);
+    page.onSelectRequirement(1, "婚姻合盘");
+    expect([page.state.selectedRequirementIndex, page.state.selectedRequirement]).toEqual([-1, ""]);
   });
 });
 
 describe("a person from the records", () => {
   it("loads the picked record into the slot with the record's own birth place", async () => {
-    make()._onCardTap(1);
-    expect(page.state._showSourceChooser).toBe(true);
+    make().onCardTap(1);
+    expect(page.state.showSourceChooser).toBe(true);
     await page.chooseFromRecord();
-    const chosen = page.state._normalSlots[1]!;
+    const chosen = page.state.normalSlots[1]!;
     expect([chosen.name, chosen.birthTime, chosen.birthPlace]).toEqual([
       "张三",
       "1990-06-15 12:30:00",
       "浙江省-杭州市-西湖区",
     ]);
     expect(chosen.toApiFormat().birth_place).toBe("浙江省-杭州市-西湖区");
-    expect([page.state._pendingSlot, page.state._showSourceChooser, loading]).toEqual([null, false, 0]);
+    expect([page.state.pendingSlot, page.state.showSourceChooser, loading]).toEqual([null, false, 0]);
     expect(pushed).toEqual(["/record?selectionMode=true"]);
   });
 
   it("refuses the same person twice, also for the slot that holds them", async () => {
-    make()._onCardTap(0);
+    make().onCardTap(0);
     await page.chooseFromRecord();
-    page._onCardTap(1);
+    page.onCardTap(1);
     await page.chooseFromRecord();
-    page._onCardTap(0);
+    page.onCardTap(0);
     await page.chooseFromRecord();
     expect(toasts).toEqual(["当前选择的命主已存在，请重新选择", "当前选择的命主已存在，请重新选择"]);
-    expect(page.state._normalSlots.map((s) => s?.name ?? null)).toEqual(["张三", null]);
-    expect(page.state._pendingSlot).toBe(0);
+    expect(page.state.normalSlots.map((s) => s?.name ?? null)).toEqual(["张三", null]);
+    expect(page.state.pendingSlot).toBe(0);
   });
 
   it.each([
@@ -172,19 +172,19 @@ describe("a person from the records", () => {
     { name: "a record the server does not know", answer: { rid: "9" }, toast: ["记录不存在"] },
   ])("changes nothing after $name", async ({ answer, toast }) => {
     picked = answer;
-    make()._onCardTap(0);
+    make().onCardTap(0);
     await page.chooseFromRecord();
     expect(toasts).toEqual(toast);
-    expect(page.state._normalSlots).toEqual([null, null]);
+    expect(page.state.normalSlots).toEqual([null, null]);
     expect(loading).toBe(0);
   });
 
   it("asks for no sign-in, while adding a person does", async () => {
     signedIn = false;
-    make()._onCardTap(0);
+    make().onCardTap(0);
     await page.chooseFromRecord();
-    expect(page.state._normalSlots[0]?.name).toBe("张三");
-    page._onCardTap(1);
+    expect(page.state.normalSlots[0]?.name).toBe("张三");
+    page.onCardTap(1);
     page.chooseAddPerson();
     expect([loginTips, sheets]).toEqual([1, 0]);
     signedIn = true;
@@ -201,13 +201,13 @@ describe("a person entered anew", () => {
     { name: "a name of zero-width spaces", data: form({ name: "\u200b\u200b" }), toast: "请输入姓名" },
     { name: "a birth after now", data: form({ year: 2100 }), toast: "出生时间不能晚于现在" },
   ])("is refused with $name, sending nothing", async ({ data, toast }) => {
-    make()._onCardTap(0);
+    make().onCardTap(0);
     const bodies = await castBodies(() => page.savePerson(data));
     expect([toasts, bodies]).toEqual([[toast], []]);
   });
 
   it("is saved as a record, cast with its place and put into the pending slot", async () => {
-    make()._onCardTap(1);
+    make().onCardTap(1);
     const data = form({ cityText: "上海市-上海市-浦东新区", longitude: 121.5 });
     let ok = false;
     const bodies = await castBodies(async () => {
@@ -225,17 +225,17 @@ describe("a person entered anew", () => {
     // The cast is corrected to true solar time by the place's longitude (+6 minutes).
     expect(bodies[1]).toMatchObject({ datetime: "1992-11-03 21:16:00", gender: 2, name: "王五" });
     expect(bodies[1]!.save).toBeUndefined();
-    const added = page.state._normalSlots[1]!;
+    const added = page.state.normalSlots[1]!;
     expect([added.name, added.birthPlace]).toEqual(["王五", "上海市-上海市-浦东新区"]);
     expect(app.container.read(globalProvider).state.recordNeedsRefresh).toBe(true);
   });
 
   it("saves a lunar birth by its solar date and casts the lunar numbers", async () => {
-    make()._onCardTap(0);
+    make().onCardTap(0);
     const data = form({ dateType: 2, year: 2020, month: -4, day: 3, hour: 12, minute: 0 });
     const bodies = await castBodies(() => page.savePerson(data));
     expect(bodies.map((b) => b.datetime)).toEqual(["2020-05-25 12:00:00", "2020-05-25 12:00:00"]);
-    const added = page.state._normalSlots[0]!;
+    const added = page.state.normalSlots[0]!;
     expect(added.lunarDate).toContain("闰四月");
     expect(added.toApiFormat()).toEqual({ name: "王五", gender: "女", birth_time: "2020-05-25 12:00:00" });
   });
@@ -244,11 +244,11 @@ describe("a person entered anew", () => {
     server.use(
       http.post(api("/api/get-info"), () => HttpResponse.json({ code: 500, message: "服务繁忙", data: null })),
     );
-    make()._onCardTap(0);
+    make().onCardTap(0);
     expect(await page.savePerson(form())).toBe(false);
     expect(toasts).toEqual(["保存通用记录失败: 服务繁忙", "服务繁忙"]);
-    expect(page.state._normalSlots).toEqual([null, null]);
-    expect(page.state._pendingSlot).toBe(0);
+    expect(page.state.normalSlots).toEqual([null, null]);
+    expect(page.state.pendingSlot).toBe(0);
   });
 
   it("flags the saved record for the record list when the page closes before the chart returns", async () => {
@@ -259,7 +259,7 @@ describe("a person entered anew", () => {
         return undefined;
       }),
     );
-    make()._onCardTap(0);
+    make().onCardTap(0);
     expect(await page.savePerson(form())).toBe(false);
     expect(app.container.read(globalProvider).state.recordNeedsRefresh).toBe(true);
     expect(toasts).toEqual([]);
@@ -267,33 +267,33 @@ describe("a person entered anew", () => {
 
   it("tells an exception", async () => {
     server.use(http.post(api("/api/get-info"), () => HttpResponse.error()));
-    make()._onCardTap(0);
+    make().onCardTap(0);
     expect(await page.savePerson(form())).toBe(false);
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).toMatch(/^排盘失败: /);
   });
 
   it("accepts the same birth data twice", async () => {
-    make()._onCardTap(0);
+    make().onCardTap(0);
     await page.savePerson(form());
-    page._onCardTap(1);
+    page.onCardTap(1);
     await page.savePerson(form());
-    expect(page.state._normalSlots.map((s) => s?.name)).toEqual(["王五", "王五"]);
+    expect(page.state.normalSlots.map((s) => s?.name)).toEqual(["王五", "王五"]);
   });
 });
 
 describe("submitting", () => {
   it("opens the normal result, empties the pair and reloads the recent list", async () => {
     make();
-    page._onCardTap(0);
+    page.onCardTap(0);
     await page.savePerson(form({ name: "甲" }));
-    page._onCardTap(1);
+    page.onCardTap(1);
     await page.savePerson(form({ name: "乙", gender: 1 }));
-    await page._startHepan();
+    await page.startHepan();
     expect(pushed).toEqual(["/hepan/detail?hid=hn1&from=index"]);
-    expect(page.state._normalSlots).toEqual([null, null]);
-    await page._loadRecentHepan();
-    expect(page.state._recentList.map((r) => [r.hid, r.name1, r.name2])).toEqual([["hn1", "甲", "乙"]]);
+    expect(page.state.normalSlots).toEqual([null, null]);
+    await page.loadRecentHepan();
+    expect(page.state.recentList.map((r) => [r.hid, r.name1, r.name2])).toEqual([["hn1", "甲", "乙"]]);
   });
 
   it("offers the existing normal result of the same pair", async () => {
@@ -303,16 +303,16 @@ describe("submitting", () => {
       [1, "1002"],
     ] as const) {
       picked = { rid };
-      page._onCardTap(slot);
+      page.onCardTap(slot);
       await page.chooseFromRecord();
     }
-    const persons = page.state._normalSlots.map((c) => c!.toApiFormat());
+    const persons = page.state.normalSlots.map((c) => c!.toApiFormat());
     const hid = (await new HepanApi(new DioClient(), noTrack).submitNormalHePan(persons)).data!.hid;
     pushed = [];
-    await page._startHepan();
+    await page.startHepan();
     expect(confirms.map((c) => [c.message, c.confirmText])).toEqual([["已经存在重复的合盘，点击查看详情", "查看详情"]]);
     expect(pushed).toEqual([`/hepan/detail?hid=${hid}&from=index`]);
-    expect(page.state._normalSlots.every((c) => c !== null)).toBe(true);
+    expect(page.state.normalSlots.every((c) => c !== null)).toBe(true);
   });
 
   it.each([
@@ -321,10 +321,10 @@ describe("submitting", () => {
   ])("refuses $name", async ({ tab, persons, toast }) => {
     make(tab === 1 ? [card("甲")] : null);
     if (tab === 0 && persons > 0) {
-      page._onCardTap(0);
+      page.onCardTap(0);
       await page.chooseFromRecord();
     }
-    await page._startHepan();
+    await page.startHepan();
     expect(toasts).toEqual([toast]);
   });
 
@@ -336,7 +336,7 @@ describe("submitting", () => {
     });
     make([card("甲"), card("乙", "1992-11-03 21:10:00", "北京市-北京市-朝阳区")]);
     page.setNote("   ");
-    await page._startHepan();
+    await page.startHepan();
     server.events.removeAllListeners();
     expect(bodies).toEqual([
       {
@@ -348,7 +348,7 @@ describe("submitting", () => {
       },
     ]);
     expect(pushed).toEqual(["/hepan/record?tab=1"]);
-    expect(page.state._advancedSlots).toEqual([null, null]);
+    expect(page.state.advancedSlots).toEqual([null, null]);
   });
 
   it.each([
@@ -371,7 +371,7 @@ describe("submitting", () => {
       ),
     );
     make([card("甲"), card("乙", "1991-01-01 00:00:00")]);
-    await page._startHepan();
+    await page.startHepan();
     expect(confirms.map((c) => c.message)).toEqual([message]);
     expect(pushed).toEqual([to]);
   });
@@ -381,7 +381,7 @@ describe("submitting", () => {
       http.post(api("/api/hepan/advanced"), () => HttpResponse.json({ code: 78003, message: "", data: null })),
     );
     make([card("甲"), card("乙", "1991-01-01 00:00:00")]);
-    await page._startHepan();
+    await page.startHepan();
     expect([confirms.length, toasts, pushed]).toEqual([1, ["无法获取合盘记录ID"], []]);
   });
 
@@ -391,14 +391,14 @@ describe("submitting", () => {
   ])("tells a failure with $name and keeps the persons", async ({ reply, toast }) => {
     server.use(http.post(api("/api/hepan/advanced"), reply));
     make([card("甲"), card("乙", "1991-01-01 00:00:00")]);
-    await page._startHepan();
+    await page.startHepan();
     expect(toasts).toEqual([toast]);
-    expect(page.state._advancedSlots.filter((s) => s !== null)).toHaveLength(2);
+    expect(page.state.advancedSlots.filter((s) => s !== null)).toHaveLength(2);
   });
 
   it("drops the reply after the page closed", async () => {
     make([card("甲"), card("乙", "1991-01-01 00:00:00")]);
-    const run = page._startHepan();
+    const run = page.startHepan();
     page.dispose();
     await run;
     expect([pushed, toasts]).toEqual([[], []]);

@@ -32,17 +32,17 @@ const RECENT_COUNT = 3;
 
 export interface HepanPageFields {
   /** 0 normal, 1 advanced. */
-  readonly _selectedTab: HepanMode;
-  readonly _normalSlots: readonly Slot[];
-  readonly _advancedSlots: readonly Slot[];
+  readonly selectedTab: HepanMode;
+  readonly normalSlots: readonly Slot[];
+  readonly advancedSlots: readonly Slot[];
   /** The slot the next chosen person fills. */
-  readonly _pendingSlot: number | null;
-  readonly _showSourceChooser: boolean;
+  readonly pendingSlot: number | null;
+  readonly showSourceChooser: boolean;
   /** Untranslated text of the chosen requirement chip; "" for none. */
-  readonly _selectedRequirement: string;
-  readonly _selectedRequirementIndex: number;
-  readonly _note: string;
-  readonly _recentList: readonly RecentHepanItem[];
+  readonly selectedRequirement: string;
+  readonly selectedRequirementIndex: number;
+  readonly note: string;
+  readonly recentList: readonly RecentHepanItem[];
 }
 
 export interface ConfirmRequest {
@@ -89,15 +89,15 @@ function initialFields(initialPersons: readonly BaziCardData[] | null): HepanPag
   });
   for (const p of persons.slice(2)) if (advanced.length < MAX_ADVANCED_SLOTS) advanced.push(p);
   return {
-    _selectedTab: persons.length > 0 ? 1 : 0,
-    _normalSlots: emptySlots(2),
-    _advancedSlots: advanced,
-    _pendingSlot: null,
-    _showSourceChooser: false,
-    _selectedRequirement: "",
-    _selectedRequirementIndex: -1,
-    _note: "",
-    _recentList: [],
+    selectedTab: persons.length > 0 ? 1 : 0,
+    normalSlots: emptySlots(2),
+    advancedSlots: advanced,
+    pendingSlot: null,
+    showSourceChooser: false,
+    selectedRequirement: "",
+    selectedRequirementIndex: -1,
+    note: "",
+    recentList: [],
   };
 }
 
@@ -130,15 +130,15 @@ export class HepanPageState extends PageState<HepanPageFields> {
     const [normal, advanced] = [this.offersNormal, this.offersAdvanced];
     if (advanced && !normal) return 1;
     if (normal && !advanced) return 0;
-    return this.state._selectedTab;
+    return this.state.selectedTab;
   }
 
   get slots(): readonly Slot[] {
-    return this.mode === 1 ? this.state._advancedSlots : this.state._normalSlots;
+    return this.mode === 1 ? this.state.advancedSlots : this.state.normalSlots;
   }
 
   private setSlots(slots: Slot[]): void {
-    this.set(this.mode === 1 ? { _advancedSlots: slots } : { _normalSlots: slots });
+    this.set(this.mode === 1 ? { advancedSlots: slots } : { normalSlots: slots });
   }
 
   get canStart(): boolean {
@@ -147,51 +147,51 @@ export class HepanPageState extends PageState<HepanPageFields> {
   }
 
   selectTab(tab: HepanMode): void {
-    this.set({ _selectedTab: tab });
+    this.set({ selectedTab: tab });
   }
 
-  _onCardTap(index: number): void {
-    this.set({ _pendingSlot: index });
+  onCardTap(index: number): void {
+    this.set({ pendingSlot: index });
     this._showSelectSourceDialog();
   }
 
   /** Appends an empty advanced slot; true when one was added (the page then scrolls to the end). */
-  _addMoreBazi(): boolean {
-    const slots = this.state._advancedSlots;
+  addMoreBazi(): boolean {
+    const slots = this.state.advancedSlots;
     if (slots.length >= MAX_ADVANCED_SLOTS) return false;
-    this.set({ _advancedSlots: [...slots, null] });
+    this.set({ advancedSlots: [...slots, null] });
     return true;
   }
 
   /** An extra empty advanced slot (the third on) can go. */
   canRemove(index: number): boolean {
-    const slots = this.state._advancedSlots;
+    const slots = this.state.advancedSlots;
     return this.mode === 1 && index >= 2 && slots.length > 2 && slots[index] === null;
   }
 
-  _removeBazi(index: number): void {
+  removeBazi(index: number): void {
     if (!this.canRemove(index)) return;
-    this.set({ _advancedSlots: this.state._advancedSlots.filter((_, i) => i !== index) });
+    this.set({ advancedSlots: this.state.advancedSlots.filter((_, i) => i !== index) });
   }
 
-  _onSelectRequirement(index: number, text: string): void {
-    if (this.state._selectedRequirementIndex === index)
-      this.set({ _selectedRequirementIndex: -1, _selectedRequirement: "" });
-    else this.set({ _selectedRequirementIndex: index, _selectedRequirement: text });
+  onSelectRequirement(index: number, text: string): void {
+    if (this.state.selectedRequirementIndex === index)
+      this.set({ selectedRequirementIndex: -1, selectedRequirement: "" });
+    else this.set({ selectedRequirementIndex: index, selectedRequirement: text });
   }
 
   setNote(note: string): void {
-    this.set({ _note: note });
+    this.set({ note: note });
   }
 
   /** Puts a person into the pending slot of the current mode. */
   private _fillPending(card: BaziCardData): void {
-    const index = this.state._pendingSlot;
+    const index = this.state.pendingSlot;
     if (index === null || index < 0 || index >= this.slots.length) return;
     const slots = [...this.slots];
     slots[index] = card;
     this.setSlots(slots);
-    this.set({ _pendingSlot: null });
+    this.set({ pendingSlot: null });
   }
 
   private toast(text: string): void {
@@ -201,12 +201,12 @@ export class HepanPageState extends PageState<HepanPageFields> {
   // --- choosing a person ------------------------------------------------------------------------
 
   _showSelectSourceDialog(): void {
-    this.set({ _showSourceChooser: true });
+    this.set({ showSourceChooser: true });
   }
 
   /** Hides the chooser; the pending slot stays. */
   hideSourceChooser(): void {
-    this.set({ _showSourceChooser: false });
+    this.set({ showSourceChooser: false });
   }
 
   chooseFromRecord(): Promise<void> {
@@ -222,7 +222,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
 
   async _selectFromRecord(): Promise<void> {
     const picked = await this.deps.push(links.record({ selectionMode: true }));
-    if (this.state._pendingSlot === null || !this.mounted) return;
+    if (this.state.pendingSlot === null || !this.mounted) return;
     let close: (() => void) | null = null;
     const self = this;
     const sink: PersonSink = {
@@ -265,32 +265,32 @@ export class HepanPageState extends PageState<HepanPageFields> {
 
   // --- recent list and submissions --------------------------------------------------------------
 
-  async _loadRecentHepan(): Promise<void> {
+  async loadRecentHepan(): Promise<void> {
     try {
       const reply = await this.deps.hepan.getNormalHePanRecord(1, { pageSize: RECENT_COUNT });
       if (reply.isSuccess && reply.data !== null) {
-        this.set({ _recentList: reply.data.items.map((r) => RecentHepanItem.fromRecord(r)) });
+        this.set({ recentList: reply.data.items.map((r) => RecentHepanItem.fromRecord(r)) });
       }
     } catch (e) {
       debugPrint("加载最近合盘失败: " + errorText(e));
-      this.set({ _recentList: [] });
+      this.set({ recentList: [] });
     }
   }
 
-  _viewRecord(hid: string): void {
+  viewRecord(hid: string): void {
     void this.deps.push(links.hepanDetail({ hid, from: "index" }));
   }
 
-  _goToRecord(): void {
+  goToRecord(): void {
     void this.deps.push("/hepan/record");
   }
 
-  _startHepan(): Promise<void> {
+  startHepan(): Promise<void> {
     if (this.mode === 1) {
-      if (this.state._advancedSlots.filter((s) => s !== null).length > 1) return this._submitAdvancedHepan();
+      if (this.state.advancedSlots.filter((s) => s !== null).length > 1) return this._submitAdvancedHepan();
       this.toast(ClientText.t("请至少选择两个八字进行合盘"));
     } else {
-      if (this.state._normalSlots.every((s) => s !== null)) return this._submitNormalHepan();
+      if (this.state.normalSlots.every((s) => s !== null)) return this._submitNormalHepan();
       this.toast(ClientText.t("请选择两个八字进行合盘"));
     }
     return Promise.resolve();
@@ -301,7 +301,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
   }
 
   async _submitNormalHepan(): Promise<void> {
-    const persons = this.state._normalSlots.filter((s) => s !== null).map((c) => c.toApiFormat());
+    const persons = this.state.normalSlots.filter((s) => s !== null).map((c) => c.toApiFormat());
     if (persons.length < 2) {
       this.toast(ClientText.t("请选择两个八字进行合盘"));
       return;
@@ -313,9 +313,9 @@ export class HepanPageState extends PageState<HepanPageFields> {
       if (!this.mounted) return;
       if (reply.isSuccess && reply.data !== null) {
         debugPrint("常规合盘成功，hid: " + reply.data.hid);
-        this.set({ _normalSlots: emptySlots(2) });
-        this._viewRecord(reply.data.hid);
-        void this._loadRecentHepan();
+        this.set({ normalSlots: emptySlots(2) });
+        this.viewRecord(reply.data.hid);
+        void this.loadRecentHepan();
       } else if (reply.code === 78004) {
         debugPrint("重复的合盘记录");
         await this._showDuplicateDialog(reply.details);
@@ -329,13 +329,13 @@ export class HepanPageState extends PageState<HepanPageFields> {
   }
 
   async _submitAdvancedHepan(): Promise<void> {
-    const persons = this.state._advancedSlots.filter((s) => s !== null).map((c) => c.toApiFormat());
+    const persons = this.state.advancedSlots.filter((s) => s !== null).map((c) => c.toApiFormat());
     if (persons.length < 2) {
       this.toast(ClientText.t("请至少选择两个八字进行合盘"));
       return;
     }
-    const demands = this.state._selectedRequirement.trim() || CUSTOM_DEMAND;
-    const note = this.state._note.trim();
+    const demands = this.state.selectedRequirement.trim() || CUSTOM_DEMAND;
+    const note = this.state.note.trim();
     debugPrint(`提交高级合盘，参数: persons=${JSON.stringify(persons)}, demands=${demands}, note=${note}`);
     try {
       const reply = await this.deps.hepan.submitAdvancedHePan(demands, note, persons);
@@ -344,10 +344,10 @@ export class HepanPageState extends PageState<HepanPageFields> {
       if (reply.isSuccess && reply.data !== null) {
         debugPrint("高级合盘成功，hid: " + reply.data.hid);
         this.set({
-          _advancedSlots: emptySlots(2),
-          _selectedRequirement: "",
-          _selectedRequirementIndex: -1,
-          _note: "",
+          advancedSlots: emptySlots(2),
+          selectedRequirement: "",
+          selectedRequirementIndex: -1,
+          note: "",
         });
         void this.deps.push(links.hepanRecord({ tab: 1 }));
       } else if (reply.code === 78003) {
@@ -370,7 +370,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
       confirmText: "查看详情",
     });
     if (!chosen || !this.mounted) return;
-    if (hid !== "") this._viewRecord(hid);
+    if (hid !== "") this.viewRecord(hid);
     else this.toast(ClientText.t("无法获取合盘记录ID"));
   }
 

@@ -91,18 +91,18 @@ export function HepanRecordPage({ tab }: { tab: number }) {
 
   const list = (which: RecordTab) => {
     const rows = page.rowsOf(which);
-    const failure = s._failure[which];
-    if (rows.length === 0 && !s._loading && failure != null) {
+    const failure = s.failure[which];
+    if (rows.length === 0 && !s.loading && failure != null) {
       return (
         <LoadFailure
           text={failure}
           actionLabel={T.t("重试")}
-          onAction={() => void page._loadData({ refresh: true })}
+          onAction={() => void page.loadData({ refresh: true })}
           style={{ height: `calc(100dvh - ${du(400)})` }}
         />
       );
     }
-    if (rows.length === 0 && !s._loading) {
+    if (rows.length === 0 && !s.loading) {
       return (
         <EmptyState
           src="assets/images/hepan-empty.png"
@@ -116,11 +116,11 @@ export function HepanRecordPage({ tab }: { tab: number }) {
     return (
       <>
         {rows.map((r: HepanRecordItem) => (
-          <SwipeDeleteRow key={r.hid} id={r.hid} onDelete={() => void page._deleteRecord(r)}>
+          <SwipeDeleteRow key={r.hid} id={r.hid} onDelete={() => void page.deleteRecord(r)}>
             {which === 0 ? (
-              <HepanRecordListItem item={RecentHepanItem.fromRecord(r)} onTap={() => page._viewRecord(r)} />
+              <HepanRecordListItem item={RecentHepanItem.fromRecord(r)} onTap={() => page.viewRecord(r)} />
             ) : (
-              <AdvancedHepanRecordItem record={r} onTap={() => page._viewRecord(r)} />
+              <AdvancedHepanRecordItem record={r} onTap={() => page.viewRecord(r)} />
             )}
           </SwipeDeleteRow>
         ))}
@@ -156,14 +156,14 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           }}
         >
           {TABS.map((title, i) => {
-            const selected = s._tab === i;
+            const selected = s.tab === i;
             return (
               <button
                 key={title}
                 type="button"
                 role="tab"
                 aria-selected={selected}
-                onClick={() => page._onTabChanged(i as RecordTab)}
+                onClick={() => page.onTabChanged(i as RecordTab)}
                 style={{
                   ...plainButton,
                   padding: `${du(24)} ${du(16)}`,
@@ -180,8 +180,8 @@ export function HepanRecordPage({ tab }: { tab: number }) {
         </div>
         <SearchField
           placeholder={T.t("请输入搜索姓名")}
-          value={s._keyword}
-          onChange={(text) => page._onSearchChanged(text)}
+          value={s.keyword}
+          onChange={(text) => page.onSearchChanged(text)}
           style={{ margin: `${du(24)} ${du(32)}` }}
         />
         <div
@@ -194,9 +194,9 @@ export function HepanRecordPage({ tab }: { tab: number }) {
             };
           }}
           onPointerUp={(e) => {
-            const to = swipedTab(swipe.current, e.clientX, e.clientY, s._tab);
+            const to = swipedTab(swipe.current, e.clientX, e.clientY, s.tab);
             swipe.current = null;
-            if (to !== null) page._onTabChanged(to);
+            if (to !== null) page.onTabChanged(to);
           }}
           onPointerCancel={() => {
             swipe.current = null;
@@ -206,11 +206,11 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           <PullToRefresh
             role="tabpanel"
             testId="hepan-record-list"
-            onRefresh={() => page._loadData({ refresh: true })}
+            onRefresh={() => page.loadData({ refresh: true })}
             onScroll={handleScroll}
             style={{ flex: 1, minHeight: 0, height: undefined, padding: `0 ${du(32)}` }}
           >
-            {list(s._tab)}
+            {list(s.tab)}
           </PullToRefresh>
         </div>
       </div>

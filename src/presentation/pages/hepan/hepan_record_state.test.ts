@@ -62,7 +62,7 @@ function advancedRows(total: number, finished: (i: number) => boolean | undefine
   );
 }
 
-const settle = () => vi.waitFor(() => expect(page.state._loading).toBe(false));
+const settle = () => vi.waitFor(() => expect(page.state.loading).toBe(false));
 
 beforeEach(async () => {
   await resetAppState();
@@ -91,13 +91,13 @@ describe("tabs", () => {
     const normal = queriesOf("/api/hepan/normal");
     make(1).start();
     await settle();
-    page._onTabChanged(0);
+    page.onTabChanged(0);
     await settle();
-    page._onTabChanged(1);
+    page.onTabChanged(1);
     await settle();
-    page._onTabChanged(0);
+    page.onTabChanged(0);
     expect(normal).toEqual([{ page: "1", pagesize: "20" }]);
-    expect(page.state._normalRows.map((r) => r.name1)).toEqual(["甲"]);
+    expect(page.state.normalRows.map((r) => r.name1)).toEqual(["甲"]);
   });
 });
 
@@ -116,7 +116,7 @@ describe("paging", () => {
     await settle();
     page.loadMore();
     await settle();
-    expect([page.state._normalRows.length, page.state._normalHasMore, page.state._normalPage]).toEqual([45, false, 4]);
+    expect([page.state.normalRows.length, page.state.normalHasMore, page.state.normalPage]).toEqual([45, false, 4]);
   });
 
   it("leaves out rows already held when a page repeats them", async () => {
@@ -131,16 +131,16 @@ describe("paging", () => {
     await settle();
     page.loadMore();
     await settle();
-    expect(page.state._normalRows.map((r) => r.hid)).toEqual(["n1", "n2", "n3"]);
+    expect(page.state.normalRows.map((r) => r.hid)).toEqual(["n1", "n2", "n3"]);
   });
 
   it("searches from page 1 with the keyword as typed, and without it once cleared", async () => {
     const seen = queriesOf("/api/hepan/normal");
     make(0).start();
     await settle();
-    page._onSearchChanged("张 ");
+    page.onSearchChanged("张 ");
     await settle();
-    page._onSearchChanged("");
+    page.onSearchChanged("");
     await settle();
     expect(seen).toEqual([
       { page: "1", pagesize: "20" },
@@ -152,7 +152,7 @@ describe("paging", () => {
   it("brings the list in line with a keyword typed during a load", async () => {
     const seen = queriesOf("/api/hepan/normal");
     make(0).start();
-    page._onSearchChanged("李");
+    page.onSearchChanged("李");
     await settle();
     await settle();
     expect(seen.map((q) => q.keyword ?? null)).toEqual([null, "李"]);
@@ -165,7 +165,7 @@ describe("paging", () => {
     server.use(http.get(api("/api/hepan/normal"), reply));
     make(0).start();
     await settle();
-    expect([page.state._normalRows, toasts, page.state._normalHasMore]).toEqual([[], [], true]);
+    expect([page.state.normalRows, toasts, page.state.normalHasMore]).toEqual([[], [], true]);
   });
 });
 
@@ -176,15 +176,15 @@ describe("the advanced status refresh", () => {
       .data!.hid;
     make(1).start();
     await settle();
-    expect(page.state._advancedRows.map((r) => [r.hid, r.finished])).toEqual([[hid, false]]);
+    expect(page.state.advancedRows.map((r) => [r.hid, r.finished])).toEqual([[hid, false]]);
     expect(page.timerActive).toBe(true);
     for (let i = 1; i < ADVANCED_GENERATING_POLLS + 1; i++) {
       await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS);
-      await vi.waitFor(() => expect(page.state._advancedRows).toHaveLength(1));
+      await vi.waitFor(() => expect(page.state.advancedRows).toHaveLength(1));
     }
-    await vi.waitFor(() => expect(page.state._advancedRows[0]?.finished).toBe(true));
+    await vi.waitFor(() => expect(page.state.advancedRows[0]?.finished).toBe(true));
     expect(page.timerActive).toBe(false);
-    expect(page.state._loading).toBe(false);
+    expect(page.state.loading).toBe(false);
   });
 
   it("stops on the normal tab and starts again on the advanced one", async () => {
@@ -192,10 +192,10 @@ describe("the advanced status refresh", () => {
     make(1).start();
     await settle();
     expect(page.timerActive).toBe(true);
-    page._onTabChanged(0);
+    page.onTabChanged(0);
     expect(page.timerActive).toBe(false);
     await settle();
-    page._onTabChanged(1);
+    page.onTabChanged(1);
     expect(page.timerActive).toBe(true);
   });
 
@@ -219,11 +219,11 @@ describe("the advanced status refresh", () => {
     await settle();
     page.loadMore();
     await settle();
-    expect(page.state._advancedRows).toHaveLength(45);
+    expect(page.state.advancedRows).toHaveLength(45);
     advancedRows(60, (i) => i !== 44);
     await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS);
     await vi.waitFor(() => expect(seen).toHaveLength(4));
-    await vi.waitFor(() => expect(page.state._advancedHasMore).toBe(true));
+    await vi.waitFor(() => expect(page.state.advancedHasMore).toBe(true));
     page.loadMore();
     await settle();
     expect(seen.map((q) => [q.page, q.page_size])).toEqual([
@@ -233,7 +233,7 @@ describe("the advanced status refresh", () => {
       ["1", "45"],
       ["3", "20"],
     ]);
-    expect(page.state._advancedRows.map((r) => r.hid)).toEqual(Array.from({ length: 60 }, (_, i) => `a${i + 1}`));
+    expect(page.state.advancedRows.map((r) => r.hid)).toEqual(Array.from({ length: 60 }, (_, i) => `a${i + 1}`));
   });
 
   it("does nothing after the page closed", async () => {
@@ -254,12 +254,12 @@ describe("opening and deleting", () => {
     advancedRows(2, (i) => i === 0);
     make(1).start();
     await settle();
-    page._viewRecord(page.state._advancedRows[0]!);
-    page._viewRecord(page.state._advancedRows[1]!);
+    page.viewRecord(page.state.advancedRows[0]!);
+    page.viewRecord(page.state.advancedRows[1]!);
     expect([pushed, processing]).toEqual([["/hepan/advance?hid=a1"], 1]);
-    page._onTabChanged(0);
+    page.onTabChanged(0);
     await settle();
-    page._viewRecord({ ...page.state._advancedRows[0]!, hid: "n 1&x" } as never);
+    page.viewRecord({ ...page.state.advancedRows[0]!, hid: "n 1&x" } as never);
     expect(pushed[1]).toBe("/hepan/detail?hid=n+1%26x&from=record");
   });
 
@@ -267,8 +267,8 @@ describe("opening and deleting", () => {
     await hepan.submitNormalHePan([person("甲"), person("乙", "1992-01-01 10:00:00")]);
     make(0).start();
     await settle();
-    await page._deleteRecord(page.state._normalRows[0]!);
-    expect([page.state._normalRows, toasts, deleteAnswers]).toEqual([[], ["删除成功"], [true]]);
+    await page.deleteRecord(page.state.normalRows[0]!);
+    expect([page.state.normalRows, toasts, deleteAnswers]).toEqual([[], ["删除成功"], [true]]);
     expect((await hepan.getNormalHePanRecord(1)).data!.total).toBe(0);
   });
 
@@ -282,7 +282,7 @@ describe("opening and deleting", () => {
     confirmChoice = choice;
     make(0).start();
     await settle();
-    await page._deleteRecord(page.state._normalRows[0]!);
-    expect([page.state._normalRows.length, toasts]).toEqual([1, []]);
+    await page.deleteRecord(page.state.normalRows[0]!);
+    expect([page.state.normalRows.length, toasts]).toEqual([1, []]);
   });
 });

@@ -20,18 +20,18 @@ export const STATUS_REFRESH_MS = 8000;
 const MAX_PAGE = 9999;
 
 export interface HepanRecordFields {
-  readonly _tab: RecordTab;
-  readonly _normalRows: readonly HepanRecordItem[];
-  readonly _advancedRows: readonly HepanRecordItem[];
-  readonly _normalPage: number;
+  readonly tab: RecordTab;
+  readonly normalRows: readonly HepanRecordItem[];
+  readonly advancedRows: readonly HepanRecordItem[];
+  readonly normalPage: number;
   readonly _advancedPage: number;
-  readonly _normalHasMore: boolean;
-  readonly _advancedHasMore: boolean;
+  readonly normalHasMore: boolean;
+  readonly advancedHasMore: boolean;
   /** A visible load is running. */
-  readonly _loading: boolean;
+  readonly loading: boolean;
   /** Why the first page of a tab (normal, advanced) could not be loaded; null once it loads. */
-  readonly _failure: readonly [string | null, string | null];
-  readonly _keyword: string;
+  readonly failure: readonly [string | null, string | null];
+  readonly keyword: string;
 }
 
 export interface HepanRecordDeps {
@@ -63,8 +63,8 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
   // Ticks while a visible load runs are skipped; the reload's own sync ends the poll.
   private readonly _statusPoller = new Poller(
     async (): Promise<PollOutcome> => {
-      if (this.mounted && !this.state._loading && this.state._tab === 1)
-        await this._loadData({ refresh: true, silent: true });
+      if (this.mounted && !this.state.loading && this.state.tab === 1)
+        await this.loadData({ refresh: true, silent: true });
       return "unchanged";
     },
     { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
@@ -80,16 +80,16 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
   ) {
     const tab = clampTab(initialTab);
     super(() => ({
-      _tab: tab,
-      _normalRows: [],
-      _advancedRows: [],
-      _normalPage: 1,
+      tab: tab,
+      normalRows: [],
+      advancedRows: [],
+      normalPage: 1,
       _advancedPage: 1,
-      _normalHasMore: true,
-      _advancedHasMore: true,
-      _loading: false,
-      _failure: [null, null],
-      _keyword: "",
+      normalHasMore: true,
+      advancedHasMore: true,
+      loading: false,
+      failure: [null, null],
+      keyword: "",
     }));
   }
 
@@ -99,11 +99,11 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
   }
 
   rowsOf(tab: RecordTab): readonly HepanRecordItem[] {
-    return tab === 1 ? this.state._advancedRows : this.state._normalRows;
+    return tab === 1 ? this.state.advancedRows : this.state.normalRows;
   }
 
   hasMore(tab: RecordTab): boolean {
-    return tab === 1 ? this.state._advancedHasMore : this.state._normalHasMore;
+    return tab === 1 ? this.state.advancedHasMore : this.state.normalHasMore;
   }
 
   get timerActive(): boolean {
@@ -111,27 +111,27 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
   }
 
   start(): void {
-    void this._loadData();
+    void this.loadData();
   }
 
-  async _loadData({ refresh = false, silent = false }: { refresh?: boolean; silent?: boolean } = {}): Promise<void> {
-    if (this.state._loading) {
+  async loadData({ refresh = false, silent = false }: { refresh?: boolean; silent?: boolean } = {}): Promise<void> {
+    if (this.state.loading) {
       if (refresh && !silent) this._refreshAfterLoad = true;
       return;
     }
     if (silent && this._silentRunning) return;
     if (silent) this._silentRunning = true;
-    const tab = this.state._tab;
+    const tab = this.state.tab;
     const load = refresh ? this._loads[tab].begin() : this._loads[tab].join();
     if (refresh) {
-      if (tab === 1) this.set({ _advancedPage: 1, _advancedHasMore: true, ...(silent ? {} : { _advancedRows: [] }) });
-      else this.set({ _normalPage: 1, _normalHasMore: true, ...(silent ? {} : { _normalRows: [] }) });
+      if (tab === 1) this.set({ _advancedPage: 1, advancedHasMore: true, ...(silent ? {} : { advancedRows: [] }) });
+      else this.set({ normalPage: 1, normalHasMore: true, ...(silent ? {} : { normalRows: [] }) });
     }
-    if (!silent) this.set({ _loading: true });
-    const keyword = this.state._keyword;
+    if (!silent) this.set({ loading: true });
+    const keyword = this.state.keyword;
     const name = tab === 1 ? "高级" : "常规";
     try {
-      const page = tab === 1 ? this.state._advancedPage : this.state._normalPage;
+      const page = tab === 1 ? this.state._advancedPage : this.state.normalPage;
       debugPrint(`加载${name}合盘记录，page: ${page}, keyword: ${keyword}`);
       const held = this.rowsOf(tab).length;
       const reply =
@@ -151,66 +151,66 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
     } finally {
       if (silent) this._silentRunning = false;
       else {
-        this.set({ _loading: false });
+        this.set({ loading: false });
         if (this._refreshAfterLoad && this.mounted) {
           this._refreshAfterLoad = false;
-          void this._loadData({ refresh: true });
+          void this.loadData({ refresh: true });
         }
       }
     }
   }
 
   private _setFailure(tab: RecordTab, text: string | null): void {
-    const next: [string | null, string | null] = [...this.state._failure];
+    const next: [string | null, string | null] = [...this.state.failure];
     next[tab] = text;
-    this.set({ _failure: next });
+    this.set({ failure: next });
   }
 
   private _apply(tab: RecordTab, refresh: boolean, items: readonly HepanRecordItem[], total: number): void {
     const rows = appendNew(refresh ? [] : this.rowsOf(tab), items, hidOf);
     if (tab === 0) {
-      const page = refresh ? 2 : this.state._normalPage + 1;
-      this.set({ _normalRows: rows, _normalPage: page, _normalHasMore: rows.length < total });
+      const page = refresh ? 2 : this.state.normalPage + 1;
+      this.set({ normalRows: rows, normalPage: page, normalHasMore: rows.length < total });
       return;
     }
     const page = refresh ? pageAfter(rows.length) : this.state._advancedPage + 1;
-    this.set({ _advancedRows: rows, _advancedPage: page, _advancedHasMore: rows.length < total });
+    this.set({ advancedRows: rows, _advancedPage: page, advancedHasMore: rows.length < total });
     this._syncAdvancedStatusRefreshTimer();
   }
 
   _syncAdvancedStatusRefreshTimer(): void {
-    if (this.state._tab === 1 && this.state._advancedRows.some(isUnfinished)) {
+    if (this.state.tab === 1 && this.state.advancedRows.some(isUnfinished)) {
       if (!this._statusPoller.running && this.mounted) this._statusPoller.start();
     } else {
       this._statusPoller.stop();
     }
   }
 
-  _onTabChanged(tab: RecordTab): void {
-    if (tab === this.state._tab) return;
-    this.set({ _tab: tab });
+  onTabChanged(tab: RecordTab): void {
+    if (tab === this.state.tab) return;
+    this.set({ tab: tab });
     this._syncAdvancedStatusRefreshTimer();
-    if (this.rowsOf(tab).length === 0) void this._loadData({ refresh: true });
+    if (this.rowsOf(tab).length === 0) void this.loadData({ refresh: true });
   }
 
-  _onSearchChanged(text: string): void {
-    this.set({ _keyword: text });
-    void this._loadData({ refresh: true });
+  onSearchChanged(text: string): void {
+    this.set({ keyword: text });
+    void this.loadData({ refresh: true });
   }
 
   /** Near the end of a list the next page loads. */
   loadMore(): void {
-    if (this.hasMore(this.state._tab) && !this.state._loading) void this._loadData();
+    if (this.hasMore(this.state.tab) && !this.state.loading) void this.loadData();
   }
 
-  _viewRecord(record: HepanRecordItem): void {
-    if (this.state._tab === 0) this.deps.push(links.hepanDetail({ hid: record.hid, from: "record" }));
+  viewRecord(record: HepanRecordItem): void {
+    if (this.state.tab === 0) this.deps.push(links.hepanDetail({ hid: record.hid, from: "record" }));
     else if (isUnfinished(record)) this.deps.showProcessingDialog();
     else this.deps.push(links.hepanAdvance({ hid: record.hid }));
   }
 
-  async _deleteRecord(record: HepanRecordItem): Promise<void> {
-    const tab = this.state._tab;
+  async deleteRecord(record: HepanRecordItem): Promise<void> {
+    const tab = this.state.tab;
     const deleted = await this.deps.confirmDelete(async () => {
       try {
         const api = this.deps.hepan;
@@ -223,7 +223,7 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
     });
     if (!deleted || !this.mounted) return;
     const rows = this.rowsOf(tab).filter((r) => r.hid !== record.hid);
-    this.set(tab === 1 ? { _advancedRows: rows } : { _normalRows: rows });
+    this.set(tab === 1 ? { advancedRows: rows } : { normalRows: rows });
     this.deps.toast(ClientText.t("删除成功"));
   }
 }

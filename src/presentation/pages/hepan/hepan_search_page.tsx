@@ -31,7 +31,7 @@ export function HepanSearchPage() {
   const T = useClientText();
   const [page, s] = usePageState(
     () => new HepanSearchState(container.read(baziApiProvider)),
-    (p) => void p._loadData(),
+    (p) => void p.loadData(),
   );
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;

@@ -37,9 +37,9 @@ afterEach(() => page.dispose());
 describe("the chart picker", () => {
   it("asks for pages 1, 2 and 3 of 45 rows and then has no more", async () => {
     const pages = rows(45);
-    await page._loadData();
-    await page._loadData();
-    await page._loadData();
+    await page.loadData();
+    await page.loadData();
+    await page.loadData();
     page.loadMore();
     expect(pages).toEqual([1, 2, 3]);
     expect([page.state.rows.length, page.state.hasMore]).toEqual([45, false]);
@@ -48,8 +48,8 @@ describe("the chart picker", () => {
 
   it("does not show a row twice when the list has moved", async () => {
     rows(25, 2);
-    await page._loadData();
-    await page._loadData();
+    await page.loadData();
+    await page.loadData();
     expect(page.state.rows.map((r) => r.rid)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
   });
 
@@ -58,7 +58,7 @@ describe("the chart picker", () => {
     { name: "a network error", reply: () => HttpResponse.error() },
   ])("keeps no rows and stays ready after $name", async ({ reply }) => {
     server.use(http.post(api("/api/bazi/record/list"), reply));
-    await page._loadData();
+    await page.loadData();
     expect([page.state.rows, page.state.hasMore, page.state.loading, page.state.nextPage]).toEqual([
       [],
       true,

@@ -37,7 +37,7 @@ export class HepanSearchState extends PageState<HepanSearchFields> {
     super(() => ({ rows: [], nextPage: 1, hasMore: true, loading: false }));
   }
 
-  async _loadData(): Promise<void> {
+  async loadData(): Promise<void> {
     await this._list.loadNext();
   }
 

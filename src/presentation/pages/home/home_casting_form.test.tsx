@@ -155,7 +155,7 @@ describe("the casting form", () => {
     showForm();
     fireEvent.click(castButton());
     // The failure comes in after the tap: its text is in the language of that moment.
-    if (locale) LocaleService._currentLocale = locale;
+    if (locale) LocaleService.currentLocale = locale;
     await waitFor(() => expect(toast).toHaveBeenCalledWith(shown));
     expect(toast).toHaveBeenCalledTimes(1);
   });

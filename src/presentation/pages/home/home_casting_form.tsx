@@ -9,7 +9,7 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import { showToast } from "../../../utils/toast";
 import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../../components/common/birth_choices";
 import { plainButton } from "../../components/common/buttons";
-import { _displayGroupName } from "../../components/common/group_names";
+import { displayGroupName } from "../../components/common/group_names";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -308,7 +308,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             value={
               data.groupName === ""
                 ? ""
-                : ClientText.withArgs("{groupName}分组", { groupName: _displayGroupName(data.groupName) })
+                : ClientText.withArgs("{groupName}分组", { groupName: displayGroupName(data.groupName) })
             }
             hint="请选择记录分组"
           />

@@ -69,7 +69,7 @@ describe("the Ziwei shortcut's subject", () => {
   });
 
   it("names the instant chart in the current language, male, with the moment to the second", () => {
-    LocaleService._currentLocale = "zh_TW";
+    LocaleService.currentLocale = "zh_TW";
     expect(instantZiweiPayload(new Date(2024, 0, 5, 7, 8, 9))).toEqual({
       name: "即時盤",
       gender: "男",

@@ -95,7 +95,7 @@ describe("the mainland form", () => {
 });
 
 describe("the google market", () => {
-  beforeEach(() => MarketConstants._setBuildMarket("google"));
+  beforeEach(() => MarketConstants.setBuildMarket("google"));
 
   it("without configured entries: the Google form, and the code form behind its shortcut", async () => {
     await showPage();

@@ -25,7 +25,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { LoginIconName } from "./login_icons";
 import { removeAllOverlays, showLoadingOverlay } from "./login_overlay";
-import { _LoginPageState, type LoginPageHost, type LoginViewState } from "./login_page_state";
+import { type LoginPageHost, LoginPageState, type LoginViewState } from "./login_page_state";
 import {
   CodeInput,
   Divider,
@@ -91,7 +91,7 @@ function _configuredLoginAsset(key: string): string | null {
 const darkLabel = (key: string) => key === "google" || key === "kakao";
 
 /** One page state per page; its host reaches the router and overlays the page lives in. */
-function useLoginPageState(): { page: _LoginPageState; view: LoginViewState } {
+function useLoginPageState(): { page: LoginPageState; view: LoginViewState } {
   const container = useContainer();
   const nav = useAppNavigator();
   const navRef = useRef(nav);
@@ -108,7 +108,7 @@ function useLoginPageState(): { page: _LoginPageState; view: LoginViewState } {
         removeAllOverlays,
         showCaptcha: showCaptchaDialog,
       };
-      return new _LoginPageState(host);
+      return new LoginPageState(host);
     },
     (p) => {
       p.initState();
@@ -135,10 +135,10 @@ function Form({ children }: { children: ReactNode }) {
   );
 }
 
-function CodeFormFields({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+function CodeFormFields({ page, view }: { page: LoginPageState; view: LoginViewState }) {
   return (
     <>
-      <LogoSection zhCN={page._isZhCNLocale} />
+      <LogoSection zhCN={page.isZhCNLocale} />
       <Gap h={48} />
       <PhoneInput page={page} phone={view.phone} />
       <Divider />
@@ -153,7 +153,7 @@ function CodeFormFields({ page, view }: { page: _LoginPageState; view: LoginView
   );
 }
 
-function MainlandForm({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+function MainlandForm({ page, view }: { page: LoginPageState; view: LoginViewState }) {
   return (
     <Form>
       <CodeFormFields page={page} view={view} />
@@ -167,10 +167,10 @@ function MainlandForm({ page, view }: { page: _LoginPageState; view: LoginViewSt
   );
 }
 
-function GoogleLoginForm({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+function GoogleLoginForm({ page, view }: { page: LoginPageState; view: LoginViewState }) {
   return (
     <Form>
-      <LogoSection zhCN={page._isZhCNLocale} />
+      <LogoSection zhCN={page.isZhCNLocale} />
       <Gap h={64} />
       <PrivacySection page={page} accepted={view.termsAccepted} />
       <Gap h={32} />
@@ -181,7 +181,7 @@ function GoogleLoginForm({ page, view }: { page: _LoginPageState; view: LoginVie
         assetPath={asset("assets/images/login/google.png")}
         isLoading={view.isLoggingIn}
         textColor={AppColors.black}
-        onTap={() => void page._handleGoogleLogin()}
+        onTap={() => void page.handleGoogleLogin()}
       />
       <Gap h={24} />
       <OverseasLoginShortcut text={ClientText.t("验证码登录")} onTap={() => page.setShowCodeForm(true)} />
@@ -189,7 +189,7 @@ function GoogleLoginForm({ page, view }: { page: _LoginPageState; view: LoginVie
   );
 }
 
-function GoogleCodeLoginForm({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+function GoogleCodeLoginForm({ page, view }: { page: LoginPageState; view: LoginViewState }) {
   return (
     <Form>
       <CodeFormFields page={page} view={view} />
@@ -199,7 +199,7 @@ function GoogleCodeLoginForm({ page, view }: { page: _LoginPageState; view: Logi
   );
 }
 
-function ConfiguredLoginEntry({ page, entry }: { page: _LoginPageState; entry: LoginEntryConfig }) {
+function ConfiguredLoginEntry({ page, entry }: { page: LoginPageState; entry: LoginEntryConfig }) {
   return (
     <WideLoginButton
       background={_configuredLoginColor(entry.key)}
@@ -212,7 +212,7 @@ function ConfiguredLoginEntry({ page, entry }: { page: _LoginPageState; entry: L
   );
 }
 
-function EntryList({ page, entries }: { page: _LoginPageState; entries: readonly LoginEntryConfig[] }) {
+function EntryList({ page, entries }: { page: LoginPageState; entries: readonly LoginEntryConfig[] }) {
   return entries.map((e, i) => (
     <div key={e.key + "_" + e.order} style={{ display: "contents" }}>
       {i > 0 ? <Gap h={18} /> : null}
@@ -226,15 +226,15 @@ function ConfiguredLoginForm({
   view,
   config,
 }: {
-  page: _LoginPageState;
+  page: LoginPageState;
   view: LoginViewState;
   config: MultiChannelLoginConfig;
 }) {
-  const { primary, more } = page._configuredEntries(config);
+  const { primary, more } = page.configuredEntries(config);
   if (primary.length === 0) return <GoogleCodeLoginForm page={page} view={view} />;
   return (
     <Form>
-      <LogoSection zhCN={page._isZhCNLocale} />
+      <LogoSection zhCN={page.isZhCNLocale} />
       <Gap h={64} />
       <PrivacySection page={page} accepted={view.termsAccepted} />
       <Gap h={32} />
@@ -256,16 +256,16 @@ function ConfiguredLoginForm({
 }
 
 /** The form of the market: the configured entries or the Google form in "google", else the mainland form. */
-function TraditionalLoginForm({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+function TraditionalLoginForm({ page, view }: { page: LoginPageState; view: LoginViewState }) {
   const login = useWatch(marketConfigProvider, (s) => s.config.multiChannelLogin);
-  if (page._supportsConfiguredLogin && login.enabled) {
+  if (page.supportsConfiguredLogin && login.enabled) {
     return view.showCodeForm ? (
       <GoogleCodeLoginForm page={page} view={view} />
     ) : (
       <ConfiguredLoginForm page={page} view={view} config={login} />
     );
   }
-  if (page._supportsConfiguredLogin) {
+  if (page.supportsConfiguredLogin) {
     return view.showCodeForm ? (
       <GoogleCodeLoginForm page={page} view={view} />
     ) : (

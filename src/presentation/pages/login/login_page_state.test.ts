@@ -18,7 +18,7 @@ import { inLocale } from "../../../test_utils/in_locale";
 import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { userProvider } from "../../providers/user_provider";
-import { _isValidChinesePhoneNumber, type _LoginPageState, secureRandomText } from "./login_page_state";
+import { isValidChinesePhoneNumber, type LoginPageState, secureRandomText } from "./login_page_state";
 import {
   type FakeHost,
   fakeHost,
@@ -71,7 +71,7 @@ async function withQuickLoginKeys() {
   await QuickLoginService.instance.init();
 }
 
-function signedIn(page: _LoginPageState) {
+function signedIn(page: LoginPageState) {
   expect(host.pops).toEqual([true]);
   expect(page.state.showLoginForm).toBe(false);
   expect(app.container.read(userProvider).state.user).not.toBeNull();
@@ -87,7 +87,7 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     fakes.oneClick.loginResult.answer(result);
     const page = openPage(host);
-    await page._tryQuickLogin();
+    await page.tryQuickLogin();
     expect(seen.find((r) => r.path === "/api/login/dypns")?.body).toEqual({ token });
     expect(fakes.oneClick.quit.calls).toBe(1);
     expect(host.toasts).toEqual(["登录成功"]);
@@ -101,7 +101,7 @@ describe("one-click login", () => {
   it("dresses the SDK's page with the keys and a tenth of the view's height", async () => {
     await withQuickLoginKeys();
     const page = openPage(host);
-    await page._tryQuickLogin();
+    await page.tryQuickLogin();
     const [config] = fakes.oneClick.configs;
     expect(fakes.oneClick.loginTimeouts).toEqual([30_000]);
     expect(config).toMatchObject({
@@ -133,7 +133,7 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     fakes.oneClick.loginResult.answer(result);
     const page = openPage(host);
-    await page._tryQuickLogin();
+    await page.tryQuickLogin();
     expect(page.state.showLoginForm).toBe(true);
     expect(fakes.oneClick.quit.calls).toBe(quits);
     expect(host.toasts).toEqual(toast);
@@ -146,7 +146,7 @@ describe("one-click login", () => {
     {
       name: "the display cannot be read",
       setup: () => {
-        QuickLoginService._displayView = () => {
+        QuickLoginService.displayView = () => {
           throw new Error("no view");
         };
       },
@@ -155,14 +155,14 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     setup(fakes);
     const page = openPage(host);
-    await page._tryQuickLogin();
+    await page.tryQuickLogin();
     expect(page.state.showLoginForm).toBe(true);
     expect(host.toasts).toEqual([]);
   });
 
   it("without the stored keys the SDK is never asked", async () => {
     const page = openPage(host);
-    await page._tryQuickLogin();
+    await page.tryQuickLogin();
     expect(page.state.showLoginForm).toBe(true);
     expect(fakes.oneClick.configs).toEqual([]);
   });
@@ -172,7 +172,7 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     fakes.oneClick.loginResult.timeOut();
     const page = openPage(host);
-    const attempt = page._tryQuickLogin();
+    const attempt = page.tryQuickLogin();
     await vi.advanceTimersByTimeAsync(29_999);
     expect(page.state.showLoginForm).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -188,11 +188,11 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     fakes.oneClick.loginResult.answer({ code: "600000", data: "late-token" }, { afterMs: 5_000 });
     const page = openPage(host);
-    const attempt = page._tryQuickLogin();
+    const attempt = page.tryQuickLogin();
     await vi.advanceTimersByTimeAsync(100);
     fakes.oneClick.emit({ code: "700000", msg: "用户取消" });
     expect(page.state.showLoginForm).toBe(true);
-    expect(page._quickLoginFellBack).toBe(true);
+    expect(page.quickLoginFellBack).toBe(true);
     await vi.advanceTimersByTimeAsync(5_000);
     await attempt;
     expect(paths()).not.toContain("/api/login/dypns");
@@ -204,7 +204,7 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     fakes.oneClick.loginResult.answer({ code: "600000", data: "same-token" }, { afterMs: 1_000 });
     const page = openPage(host);
-    const attempt = page._tryQuickLogin();
+    const attempt = page.tryQuickLogin();
     fakes.oneClick.emit({ code: "600000", data: { token: "same-token" } });
     await vi.advanceTimersByTimeAsync(1_000);
     await attempt;
@@ -234,7 +234,7 @@ describe("one-click login", () => {
     server.use(http.post(api("/api/login/dypns"), () => HttpResponse.json({ code: 40003, message: "号码认证失败" })));
     fakes.oneClick.loginResult.answer({ code: "600000", data: "t" });
     const page = openPage(host);
-    await page._tryQuickLogin();
+    await page.tryQuickLogin();
     expect(host.toasts).toEqual(["号码认证失败"]);
     expect(page.state.showLoginForm).toBe(true);
     expect(host.overlays).toBe(0);
@@ -244,20 +244,20 @@ describe("one-click login", () => {
   it("runs once per page, and dispose stops the listener", async () => {
     const page = openPage(host);
     page.afterFirstFrame();
-    await page._tryQuickLogin();
+    await page.tryQuickLogin();
     expect(fakes.oneClick.configs).toEqual([]);
     page.dispose();
     expect(fakes.oneClick.hasListener).toBe(false);
   });
 
   it("the google market never starts an attempt", async () => {
-    MarketConstants._setBuildMarket("google");
+    MarketConstants.setBuildMarket("google");
     await withQuickLoginKeys();
     const page = openPage(host);
     page.afterFirstFrame();
     expect(page.state.showLoginForm).toBe(true);
     expect(fakes.oneClick.hasListener).toBe(false);
-    await page._tryQuickLogin();
+    await page.tryQuickLogin();
     expect(fakes.oneClick.configs).toEqual([]);
   });
 
@@ -268,7 +268,7 @@ describe("one-click login", () => {
       const harmony = new FakeHarmonyQuickLoginHost().install();
       await QuickLoginService.instance.init();
       const page = openPage(host);
-      await page._tryQuickLogin();
+      await page.tryQuickLogin();
       expect(page.state.showLoginForm).toBe(true);
       expect(harmony.methods()).toEqual([]);
       expect(fakes.oneClick.hasListener).toBe(false);
@@ -279,7 +279,7 @@ describe("one-click login", () => {
       harmony.loginResult.answer({ code: "600000", data: { token: "hm-token" } });
       await QuickLoginService.instance.init({ harmonySdkKey: "harmony-key" });
       const page = openPage(host);
-      await page._tryQuickLogin();
+      await page.tryQuickLogin();
       expect(harmony.calls[0]).toEqual({ method: "init", args: { sdkKey: "harmony-key" } });
       expect(harmony.methods()).toEqual(["init", "login", "quitLoginPage"]);
       expect(seen.find((r) => r.path === "/api/login/dypns")?.body).toEqual({ token: "hm-token" });
@@ -291,7 +291,7 @@ describe("one-click login", () => {
       harmony.loginResult.fail(new PlatformException("AUTH_FAILED"));
       await QuickLoginService.instance.init({ harmonySdkKey: "harmony-key" });
       const page = openPage(host);
-      await page._tryQuickLogin();
+      await page.tryQuickLogin();
       expect(page.state.showLoginForm).toBe(true);
     });
   });
@@ -305,7 +305,7 @@ describe("SMS code login", () => {
     { phone: "1381234567", valid: false },
     { phone: "23812345678", valid: false },
   ])("$phone valid: $valid", ({ phone, valid }) => {
-    expect(_isValidChinesePhoneNumber(phone)).toBe(valid);
+    expect(isValidChinesePhoneNumber(phone)).toBe(valid);
   });
 
   it.each([
@@ -315,7 +315,7 @@ describe("SMS code login", () => {
   ])("asking for a code with '$phone' toasts $toast and shows no captcha", async ({ phone, toast }) => {
     const page = openPage(host);
     page.store.setState({ phone });
-    await page._preSendCode();
+    await page.preSendCode();
     expect(host.toasts).toEqual([toast]);
     expect(host.captchas).toBe(0);
   });
@@ -332,7 +332,7 @@ describe("SMS code login", () => {
     host.captchaAnswer = false;
     const page = openPage(host);
     page.setPhone("13800138000");
-    await page._preSendCode();
+    await page.preSendCode();
     expect(paths()).toEqual([]);
     expect(page.state.isCountingDown).toBe(false);
   });
@@ -341,7 +341,7 @@ describe("SMS code login", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const page = openPage(host);
     page.setPhone(" 13800138000 ");
-    await page._preSendCode();
+    await page.preSendCode();
     expect(seen.find((r) => r.path === "/api/sms/send")?.body).toEqual({ phone: "13800138000", scope: "login" });
     expect(host.toasts).toEqual(["验证码已发送"]);
     expect(page.state).toMatchObject({ isCountingDown: true, countdown: 120 });
@@ -357,7 +357,7 @@ describe("SMS code login", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const page = openPage(host);
     page.setPhone("13800138000");
-    await page._preSendCode();
+    await page.preSendCode();
     await vi.advanceTimersByTimeAsync(10_000);
     page.dispose();
     await vi.advanceTimersByTimeAsync(1_000);
@@ -378,7 +378,7 @@ describe("SMS code login", () => {
     server.use(http.post(api("/api/sms/send"), () => HttpResponse.json(reply)));
     const page = openPage(host);
     page.setPhone("13800138000");
-    await page._sendCode();
+    await page.sendCode();
     expect(page.state.isCountingDown).toBe(counting);
     expect(host.toasts).toEqual([toast]);
   });
@@ -442,7 +442,7 @@ describe("SMS code login", () => {
     server.use(http.post(api("/api/sms/send"), reply));
     const page = openPage(host);
     page.setPhone("13800138000");
-    const sent = page._sendCode();
+    const sent = page.sendCode();
     await vi.advanceTimersByTimeAsync(20_000);
     await sent;
     expect(host.toasts).toEqual([toast]);
@@ -463,7 +463,7 @@ describe("SMS code login", () => {
     server.use(http.post(api("/api/sms/send"), () => delay("infinite")));
     const page = openPage(host);
     page.setPhone("13800138000");
-    const sent = inLocale(locale, () => page._sendCode());
+    const sent = inLocale(locale, () => page.sendCode());
     await vi.advanceTimersByTimeAsync(20_000);
     await sent;
     expect(host.toasts).toEqual([toast]);
@@ -474,11 +474,11 @@ describe("SMS code login", () => {
     page.setPhone("13800138000");
     page.setCode("12345 ");
     page.toggleTerms();
-    expect(page._canLogin).toBe(false);
+    expect(page.canLogin).toBe(false);
     page.setCode("abcdef");
-    expect(page._canLogin).toBe(true);
+    expect(page.canLogin).toBe(true);
     page.toggleTerms();
-    expect(page._canLogin).toBe(false);
+    expect(page.canLogin).toBe(false);
     page.handleLoginButton();
     expect(page.state.isLoggingIn).toBe(false);
   });
@@ -488,7 +488,7 @@ describe("SMS code login", () => {
     page.setPhone("13800138000");
     page.setCode("246810");
     page.toggleTerms();
-    await page._handleLogin();
+    await page.handleLogin();
     expect(seen.find((r) => r.path === "/api/login")?.body).toEqual({ phone: "13800138000", vcode: "246810" });
     expect(host.toasts).toEqual(["登录成功"]);
     expect(host.pops).toEqual([true]);
@@ -510,7 +510,7 @@ describe("SMS code login", () => {
   ])("$name is refused", async ({ phone, code, toast, sent }) => {
     const page = openPage(host);
     page.store.setState({ phone, code, termsAccepted: true });
-    await page._handleLogin();
+    await page.handleLogin();
     expect(host.toasts).toEqual([toast]);
     expect(paths().includes("/api/login")).toBe(sent);
     expect(host.pops).toEqual([]);
@@ -520,7 +520,7 @@ describe("SMS code login", () => {
   it("a sign-in finishing after the page is gone neither updates nor pops it", async () => {
     const page = openPage(host);
     page.store.setState({ phone: "13800138000", code: "246810", termsAccepted: true });
-    const running = page._handleLogin();
+    const running = page.handleLogin();
     expect(page.state.isLoggingIn).toBe(true);
     page.dispose();
     await running;
@@ -532,9 +532,9 @@ describe("SMS code login", () => {
 describe("WeChat", () => {
   beforeEach(() => vi.stubEnv("VITE_WECHAT_APP_ID", "wx-demo-app"));
 
-  async function tapWeChat(page: _LoginPageState) {
+  async function tapWeChat(page: LoginPageState) {
     page.store.setState({ termsAccepted: true });
-    await page._handleWeChatLogin();
+    await page.handleWeChatLogin();
   }
 
   it("signs in with WeChat's code and reports every stage in order", async () => {
@@ -580,8 +580,8 @@ describe("WeChat", () => {
     fakes.wechat.auth.hang();
     const page = openPage(host);
     page.store.setState({ termsAccepted: true });
-    const first = page._handleWeChatLogin();
-    const second = page._handleWeChatLogin();
+    const first = page.handleWeChatLogin();
+    const second = page.handleWeChatLogin();
     await vi.advanceTimersByTimeAsync(400);
     await Promise.all([first, second]);
     expect(fakes.wechat.registrations).toHaveLength(1);
@@ -640,7 +640,7 @@ describe("WeChat", () => {
     PlatformService.setOperatingSystem(os);
     const page = openPage(host);
     page.store.setState({ termsAccepted: terms });
-    await page._handleWeChatLogin();
+    await page.handleWeChatLogin();
     expect(host.toasts).toEqual([toast]);
     expect(stages).toEqual([]);
     expect(fakes.wechat.requests).toEqual([]);
@@ -659,9 +659,9 @@ describe("WeChat", () => {
 describe("Apple", () => {
   const https = () => vi.stubEnv("VITE_API_BASE_URL", "https://api.orvane.example");
 
-  async function tapApple(page: _LoginPageState) {
+  async function tapApple(page: LoginPageState) {
     page.store.setState({ termsAccepted: true });
-    await page._handleAppleLogin();
+    await page.handleAppleLogin();
   }
 
   it("sends a 32-character state and signs in with the identity token and user information", async () => {
@@ -711,7 +711,7 @@ describe("Apple", () => {
 
   it("the user information holds identifier and code without e-mail and names", () => {
     const page = openPage(host);
-    const info = page._buildAppleUserInfo({
+    const info = page.buildAppleUserInfo({
       userIdentifier: "u",
       authorizationCode: "c",
       identityToken: null,
@@ -725,9 +725,9 @@ describe("Apple", () => {
 });
 
 describe("Google", () => {
-  async function tapGoogle(page: _LoginPageState) {
+  async function tapGoogle(page: LoginPageState) {
     page.store.setState({ termsAccepted: true });
-    await page._handleGoogleLogin();
+    await page.handleGoogleLogin();
   }
 
   it("signs out, authenticates and signs in with the id token", async () => {
@@ -798,7 +798,7 @@ describe("configured entries", () => {
     for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
     const page = openPage(host);
     const keys = ["apple", "google", "facebook", "kakao", "line", "wechat", "guest", "sms", "twitter"];
-    expect(keys.filter((k) => page._isSupportedConfiguredEntry(entry(k)))).toEqual(offered);
+    expect(keys.filter((k) => page.isSupportedConfiguredEntry(entry(k)))).toEqual(offered);
   });
 
   it("splits the offered entries of the system locale into primary and more; hidden ones stay out", () => {
@@ -810,7 +810,7 @@ describe("configured entries", () => {
       entry("sms", "more"),
       entry("line", "more"),
     ]);
-    const { primary, more } = page._configuredEntries(config);
+    const { primary, more } = page.configuredEntries(config);
     expect(primary.map((e) => e.key)).toEqual(["guest"]);
     expect(more.map((e) => e.key)).toEqual(["sms"]);
   });
@@ -823,7 +823,7 @@ describe("configured entries", () => {
   ])("$key without its setting fails with its own text", async ({ key, toast }) => {
     const page = openPage(host);
     page.store.setState({ termsAccepted: true });
-    await page._handleConfiguredLogin(key);
+    await page.handleConfiguredLogin(key);
     expect(host.toasts).toEqual([toast]);
     expect(finished()[0]?.data.error_category).toBe("sdk_error");
     expect(page.state).toMatchObject({ socialLoginBusy: false, isLoggingIn: false });
@@ -835,9 +835,9 @@ describe("configured entries", () => {
     fakes.social.line.credential.answer(new SocialLoginCredential("line-at", "Bearer", "n-1"));
     const page = openPage(host);
     page.store.setState({ termsAccepted: true });
-    const first = page._handleConfiguredLogin("line");
+    const first = page.handleConfiguredLogin("line");
     expect(page.state.socialLoginBusy).toBe(true);
-    await page._handleConfiguredLogin("kakao");
+    await page.handleConfiguredLogin("kakao");
     await first;
     expect(fakes.social.line.settings).toEqual(["line-channel"]);
     expect(fakes.social.kakao.settings).toEqual([]);
@@ -859,7 +859,7 @@ describe("configured entries", () => {
     fakes.social.kakao.credential.fail(new PlatformException(code));
     const page = openPage(host);
     page.store.setState({ termsAccepted: true });
-    await page._handleConfiguredLogin("kakao");
+    await page.handleConfiguredLogin("kakao");
     expect(host.toasts).toEqual(toasts);
     expect(finished()[0]?.data).toMatchObject({ error_category: category, error_code: code });
   });
@@ -871,7 +871,7 @@ describe("configured entries", () => {
     await app.container.read(userProvider).initialized;
     const page = openPage(host);
     page.store.setState({ termsAccepted: true });
-    await page._handleConfiguredLogin("facebook");
+    await page.handleConfiguredLogin("facebook");
     expect(paths()).toContain("/api/user/bind/facebook");
     expect(paths()).not.toContain("/api/login/facebook");
     expect(host.pops).toEqual([true]);
@@ -879,16 +879,16 @@ describe("configured entries", () => {
 
   it("the terms come first", async () => {
     const page = openPage(host);
-    await page._handleConfiguredLogin("line");
+    await page.handleConfiguredLogin("line");
     expect(host.toasts).toEqual(["请先同意用户协议和隐私政策"]);
     expect(stages).toEqual([]);
   });
 });
 
 describe("guest", () => {
-  async function tapGuest(page: _LoginPageState) {
+  async function tapGuest(page: LoginPageState) {
     page.store.setState({ termsAccepted: true });
-    await page._touristLogin();
+    await page.touristLogin();
   }
 
   it("a second login on the same installation sends the same distinct_id", async () => {
@@ -915,7 +915,7 @@ describe("guest", () => {
   it("on HarmonyOS the id begins with ohos_ and the time", async () => {
     PlatformService.setOperatingSystem("ohos");
     const page = openPage(host);
-    expect(await page._getDistinctId()).toMatch(/^ohos_\d{13}_[0-9a-f-]{36}$/);
+    expect(await page.getDistinctId()).toMatch(/^ohos_\d{13}_[0-9a-f-]{36}$/);
   });
 
   it.each([
@@ -941,7 +941,7 @@ describe("guest", () => {
 
   it("the terms come first", async () => {
     const page = openPage(host);
-    await page._touristLogin();
+    await page.touristLogin();
     expect(host.toasts).toEqual(["请先阅读并同意用户协议"]);
     expect(StorageUtils.getString("distinct_id")).toBeNull();
   });
@@ -950,7 +950,7 @@ describe("guest", () => {
 describe("random texts", () => {
   it("UUIDs are version 4 in lower case and differ", () => {
     const page = openPage(host);
-    const ids = new Set(Array.from({ length: 50 }, () => page._generateUUID()));
+    const ids = new Set(Array.from({ length: 50 }, () => page.generateUUID()));
     expect(ids.size).toBe(50);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
@@ -963,7 +963,7 @@ describe("random texts", () => {
 
 it("the agreements open in the web page with the translated title", () => {
   const page = openPage(host);
-  page._goToProtocol("用户协议", "https://www.orvane.example/protocol.html");
+  page.goToProtocol("用户协议", "https://www.orvane.example/protocol.html");
   expect(host.pushes).toEqual([
     "/webview?url=https%3A%2F%2Fwww.orvane.example%2Fprotocol.html&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE",
   ]);

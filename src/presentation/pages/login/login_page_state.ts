@@ -21,7 +21,7 @@ import { WeChatLogin } from "./login_wechat";
 
 export { secureRandomText } from "./login_apple";
 export type { LoginPageHost, LoginViewState } from "./login_context";
-export { _isValidChinesePhoneNumber, SMS_COUNTDOWN_SECONDS } from "./login_sms";
+export { isValidChinesePhoneNumber, SMS_COUNTDOWN_SECONDS } from "./login_sms";
 
 const initialView = (): LoginViewState => ({
   phone: "",
@@ -42,7 +42,7 @@ const initialView = (): LoginViewState => ({
  * over the one `LoginContext`. It lives from `initState` to `dispose`, and every result that arrives
  * after `dispose` is dropped.
  */
-export class _LoginPageState extends PageState<LoginViewState> {
+export class LoginPageState extends PageState<LoginViewState> {
   private readonly oneClick: OneClickLogin;
   private readonly sms: SmsLogin;
   private readonly weChat: WeChatLogin;
@@ -78,7 +78,7 @@ export class _LoginPageState extends PageState<LoginViewState> {
     });
   }
 
-  get _quickLoginFellBack(): boolean {
+  get quickLoginFellBack(): boolean {
     return this.oneClick.fellBack;
   }
 
@@ -86,23 +86,23 @@ export class _LoginPageState extends PageState<LoginViewState> {
     return usesMainlandLoginFlow();
   }
 
-  get _supportsConfiguredLogin(): boolean {
+  get supportsConfiguredLogin(): boolean {
     return MarketConstants.normalize() === "google";
   }
 
   get _usesConfiguredLogin(): boolean {
     return (
-      this._supportsConfiguredLogin &&
+      this.supportsConfiguredLogin &&
       this.host.container.read(marketConfigProvider).state.config.multiChannelLogin.enabled
     );
   }
 
-  get _canLogin(): boolean {
+  get canLogin(): boolean {
     const view = this.state;
     return view.phone.trim().length === 11 && view.code.trim().length === 6 && view.termsAccepted;
   }
 
-  get _isZhCNLocale(): boolean {
+  get isZhCNLocale(): boolean {
     return LocaleService.systemLocale === "zh_CN";
   }
 
@@ -126,7 +126,7 @@ export class _LoginPageState extends PageState<LoginViewState> {
   /** After the first frame: the form at once, or the one-click attempt first. */
   afterFirstFrame(): void {
     if (!this.mounted) return;
-    if (this._usesMainlandLoginFlow) void this._tryQuickLogin();
+    if (this._usesMainlandLoginFlow) void this.tryQuickLogin();
     else this.set({ showLoginForm: true });
   }
 
@@ -159,13 +159,13 @@ export class _LoginPageState extends PageState<LoginViewState> {
     this.set({ showMoreEntries: !this.state.showMoreEntries });
   }
 
-  _goToProtocol(title: string, url: string): void {
+  goToProtocol(title: string, url: string): void {
     this.host.push(links.webview({ url, title: ClientText.t(title) }));
   }
 
   // --- the sign-in ways --------------------------------------------------------------------------
 
-  _tryQuickLogin(): Promise<void> {
+  tryQuickLogin(): Promise<void> {
     return this.oneClick.tryLogin();
   }
 
@@ -177,69 +177,69 @@ export class _LoginPageState extends PageState<LoginViewState> {
     return this.oneClick.handleSuccess(token);
   }
 
-  _preSendCode(): Promise<void> {
+  preSendCode(): Promise<void> {
     return this.sms.preSendCode();
   }
 
-  _sendCode(): Promise<void> {
+  sendCode(): Promise<void> {
     return this.sms.sendCode();
   }
 
   /** The login button: only while enabled and no sign-in is running. */
   handleLoginButton(): void {
-    if (this._canLogin && !this.state.isLoggingIn) void this._handleLogin();
+    if (this.canLogin && !this.state.isLoggingIn) void this.handleLogin();
   }
 
-  _handleLogin(): Promise<void> {
+  handleLogin(): Promise<void> {
     return this.sms.login();
   }
 
-  _handleWeChatLogin(): Promise<void> {
+  handleWeChatLogin(): Promise<void> {
     return this.weChat.login();
   }
 
-  _handleAppleLogin(): Promise<void> {
+  handleAppleLogin(): Promise<void> {
     return this.apple.login();
   }
 
-  _buildAppleUserInfo(credential: AppleIdCredential): string | null {
+  buildAppleUserInfo(credential: AppleIdCredential): string | null {
     return buildAppleUserInfo(credential);
   }
 
-  _handleGoogleLogin(): Promise<void> {
+  handleGoogleLogin(): Promise<void> {
     return this.google.login();
   }
 
-  _isSupportedConfiguredEntry(entry: LoginEntryConfig): boolean {
+  isSupportedConfiguredEntry(entry: LoginEntryConfig): boolean {
     return isSupportedConfiguredEntry(entry);
   }
 
   /** The offered entries for the system locale, split into the primary ones and those behind "more". */
-  _configuredEntries(config: MultiChannelLoginConfig): { primary: LoginEntryConfig[]; more: LoginEntryConfig[] } {
+  configuredEntries(config: MultiChannelLoginConfig): { primary: LoginEntryConfig[]; more: LoginEntryConfig[] } {
     return configuredEntries(config);
   }
 
   /** A tap on a configured entry. */
   handleConfiguredEntry(key: string): void {
     if (key === "sms") this.setShowCodeForm(true);
-    else if (key === "guest") void this._touristLogin();
-    else void this._handleConfiguredLogin(key);
+    else if (key === "guest") void this.touristLogin();
+    else void this.handleConfiguredLogin(key);
   }
 
-  _handleConfiguredLogin(key: string): Promise<void> {
+  handleConfiguredLogin(key: string): Promise<void> {
     return this.configured.login(key);
   }
 
-  _touristLogin(): Promise<void> {
+  touristLogin(): Promise<void> {
     return this.guest.login();
   }
 
   /** The installation's guest id: created once, then read back unchanged. */
-  _getDistinctId(): Promise<string> {
+  getDistinctId(): Promise<string> {
     return getDistinctId();
   }
 
-  _generateUUID(): string {
+  generateUUID(): string {
     return generateUUID();
   }
 }

@@ -6,7 +6,7 @@ export const SMS_COUNTDOWN_SECONDS = 120;
 
 const PHONE_RULE = /^1[3-9]\d{9}$/;
 
-export function _isValidChinesePhoneNumber(phone: string): boolean {
+export function isValidChinesePhoneNumber(phone: string): boolean {
   return phone.length === 11 && PHONE_RULE.test(phone);
 }
 
@@ -23,7 +23,7 @@ export class SmsLogin {
       context.toast(ClientText.t("请输入手机号"));
       return;
     }
-    if (!_isValidChinesePhoneNumber(phone)) {
+    if (!isValidChinesePhoneNumber(phone)) {
       context.toast(ClientText.t("请输入正确的手机号"));
       return;
     }
@@ -65,7 +65,7 @@ export class SmsLogin {
     if (!context.agreedToTerms(ClientText.t("请先阅读并同意用户协议"))) return;
     const phone = context.state.phone.trim();
     const code = context.state.code.trim();
-    if (!_isValidChinesePhoneNumber(phone)) {
+    if (!isValidChinesePhoneNumber(phone)) {
       context.toast(ClientText.t("请输入正确的手机号"));
       return;
     }

@@ -17,7 +17,7 @@ import { WeChatSdks } from "../../../services/platform/wechat_sdk";
 import { FakeWeChatSdk } from "../../../services/platform/wechat_sdk_fake";
 import { WeChatService } from "../../../services/wechat/wechat_service";
 import type { ProviderContainer } from "../../providers/provider";
-import { _LoginPageState, type LoginPageHost } from "./login_page_state";
+import { type LoginPageHost, LoginPageState } from "./login_page_state";
 
 export interface FakeHost extends LoginPageHost {
   pushes: string[];
@@ -68,10 +68,10 @@ export interface LoginFakes {
 
 /** Fresh SDK fakes in place of the browser's absent SDKs, and fresh services over them. */
 export function installFakes(): LoginFakes {
-  QuickLoginService._resetForTest();
-  WeChatService._resetForTest();
-  GoogleAuthService._resetForTest();
-  QuickLoginService._displayView = () => ({ physicalHeight: 2400, devicePixelRatio: 3 });
+  QuickLoginService.resetForTest();
+  WeChatService.resetForTest();
+  GoogleAuthService.resetForTest();
+  QuickLoginService.displayView = () => ({ physicalHeight: 2400, devicePixelRatio: 3 });
   const fakes: LoginFakes = {
     oneClick: new FakeOneClickAuthSdk(),
     wechat: new FakeWeChatSdk(),
@@ -105,8 +105,8 @@ export function recordStages(): Stage[] {
 }
 
 /** A page state as the page holds it after its first build. */
-export function openPage(host: FakeHost): _LoginPageState {
-  const page = new _LoginPageState(host);
+export function openPage(host: FakeHost): LoginPageState {
+  const page = new LoginPageState(host);
   page.initState();
   return page;
 }

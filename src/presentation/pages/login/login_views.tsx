@@ -7,7 +7,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { Spinner } from "../../components/common/spinner";
 import { LoginIcon, type LoginIconName } from "./login_icons";
-import type { _LoginPageState, LoginViewState } from "./login_page_state";
+import type { LoginPageState, LoginViewState } from "./login_page_state";
 
 const GOLD = AppColors.darkGold;
 const CREAM = AppColors.paleGold;
@@ -99,7 +99,7 @@ const fieldStyle: CSSProperties = {
   color: ColorRoles.text.primary,
 };
 
-export function PhoneInput({ page, phone }: { page: _LoginPageState; phone: string }) {
+export function PhoneInput({ page, phone }: { page: LoginPageState; phone: string }) {
   const label = ClientText.t("手机号");
   return (
     <div style={rowStyle}>
@@ -118,7 +118,7 @@ export function PhoneInput({ page, phone }: { page: _LoginPageState; phone: stri
   );
 }
 
-export function CodeInput({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
+export function CodeInput({ page, view }: { page: LoginPageState; view: LoginViewState }) {
   const label = ClientText.t("验证码");
   return (
     <div style={rowStyle}>
@@ -142,7 +142,7 @@ export function CodeInput({ page, view }: { page: _LoginPageState; view: LoginVi
         ) : (
           <button
             type="button"
-            onClick={() => void page._preSendCode()}
+            onClick={() => void page.preSendCode()}
             style={{ ...plainButton, color: GOLD, fontSize: sp(28) }}
           >
             {ClientText.t("获取验证码")}
@@ -153,7 +153,7 @@ export function CodeInput({ page, view }: { page: _LoginPageState; view: LoginVi
   );
 }
 
-export function PrivacySection({ page, accepted }: { page: _LoginPageState; accepted: boolean }) {
+export function PrivacySection({ page, accepted }: { page: LoginPageState; accepted: boolean }) {
   const prefix = ClientText.t("已阅读并同意");
   const and = ClientText.t("和");
   const agreement = ClientText.t("《用户协议》");
@@ -164,7 +164,7 @@ export function PrivacySection({ page, accepted }: { page: _LoginPageState; acce
       onClick={(e) => {
         // The tap opens the agreement and leaves the box as it is.
         e.stopPropagation();
-        page._goToProtocol(title, url);
+        page.goToProtocol(title, url);
       }}
       style={{ ...plainButton, color: GOLD }}
     >
@@ -213,8 +213,8 @@ export function PrivacySection({ page, accepted }: { page: _LoginPageState; acce
   );
 }
 
-export function LoginButton({ page, view }: { page: _LoginPageState; view: LoginViewState }) {
-  const enabled = page._canLogin;
+export function LoginButton({ page, view }: { page: LoginPageState; view: LoginViewState }) {
+  const enabled = page.canLogin;
   return (
     <button
       type="button"
@@ -242,7 +242,7 @@ export function LoginButton({ page, view }: { page: _LoginPageState; view: Login
   );
 }
 
-export function ThirdPartyLogin({ page }: { page: _LoginPageState }) {
+export function ThirdPartyLogin({ page }: { page: LoginPageState }) {
   const line = <div style={{ flex: 1, height: du(1), background: ColorRoles.line.divider }} />;
   return (
     <div>
@@ -257,7 +257,7 @@ export function ThirdPartyLogin({ page }: { page: _LoginPageState }) {
           icon="wechat"
           color={AppColors.wechatGreen}
           label={ClientText.t("微信登录")}
-          onTap={() => void page._handleWeChatLogin()}
+          onTap={() => void page.handleWeChatLogin()}
         />
       </div>
     </div>

@@ -18,7 +18,7 @@ import {
   measurementHeadline,
   measurementPalette,
 } from "./measurement_palette";
-import { _lookup } from "./measurement_texts";
+import { lookup } from "./measurement_texts";
 import { MeasurementConsultBar, MeasurementListHeader, MeasurementProductIcon } from "./measurement_views";
 
 /** The category and catalogue a page was opened with; an empty one when the payload is missing. */
@@ -56,7 +56,7 @@ export function MeasurementCategoryPage({ payload }: { payload?: unknown }) {
             onClick={() => void nav.push(paths.measurementHistory, { category: category.entryId })}
             style={{ ...plainButton, fontSize: sp(26), color: palette.accent, whiteSpace: "nowrap" }}
           >
-            {_lookup("历史记录")}
+            {lookup("历史记录")}
           </button>
         }
       />

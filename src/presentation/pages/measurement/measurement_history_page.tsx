@@ -17,7 +17,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import { _when, ADVISOR_GROUP, type HistoryQuery, MeasurementHistoryController } from "./measurement_history_state";
+import { ADVISOR_GROUP, type HistoryQuery, MeasurementHistoryController, when } from "./measurement_history_state";
 import { type MeasurementPalette, measurementHistoryHeader, measurementPalette } from "./measurement_palette";
 import { measurementAdvisorLabel, measurementHistoryBadge, mt } from "./measurement_texts";
 import { BaguaProgress, MeasurementFailure, MeasurementProductIcon } from "./measurement_views";
@@ -432,7 +432,7 @@ export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onRetur
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
         <span style={{ ...line, fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>{run.title}</span>
         {who !== "" ? <span style={{ ...line, fontSize: sp(24), color: ColorRoles.text.hint }}>{who}</span> : null}
-        <span style={{ fontSize: sp(22), color: AppColors.hintGrey }}>{_when(run)}</span>
+        <span style={{ fontSize: sp(22), color: AppColors.hintGrey }}>{when(run)}</span>
       </span>
       <span
         style={{

@@ -3,11 +3,11 @@ import { HttpError } from "../../../core/network/http_types";
 import { MeasurementHistory, MeasurementRun } from "../../../data/models/measurement_models";
 import { flushReplies } from "../../../test_utils/flush";
 import {
-  _when,
   ADVISOR_GROUP,
   type HistoryFetch,
   type HistoryQuery,
   MeasurementHistoryController,
+  when,
 } from "./measurement_history_state";
 
 const runs = (n: number, from = 1) =>
@@ -191,7 +191,7 @@ describe("the time of a run", () => {
     { name: "words", time: "昨天", want: "2025-03-07" },
     { name: "month 13", time: "2025-13-07 09:05:00", want: "2025-03-07" },
   ])("$name", ({ time, want }) => {
-    expect(_when(at(time))).toBe(want);
+    expect(when(at(time))).toBe(want);
   });
 
   it.each([
@@ -202,6 +202,6 @@ describe("the time of a run", () => {
     const d = new Date(instant);
     const p = (n: number) => String(n).padStart(2, "0");
     const local = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-    expect(_when(at(time))).toBe(local);
+    expect(when(at(time))).toBe(local);
   });
 });

@@ -156,7 +156,7 @@ const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** A run's time in local time as 2025-03-07 09:05; its analysis date when create_time does not read. */
-export function _when(run: MeasurementRun): string {
+export function when(run: MeasurementRun): string {
   const m = DATE_TIME.exec(run.createTime.trim());
   if (!m) return run.analysisDate;
   const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [

@@ -21,7 +21,7 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { type AppLocation, paths } from "../../routes/route_paths";
-import { _lookup } from "./measurement_texts";
+import { lookup } from "./measurement_texts";
 import { BaguaProgress, MeasurementCategoryCard, MeasurementFailure, MeasurementPicture } from "./measurement_views";
 
 const CATALOGUE = "assets/measurement/catalogue";
@@ -83,7 +83,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
     area =
       categories.length === 0 ? (
         <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(26) }}>
-          {_lookup("测算项目正在准备中")}
+          {lookup("测算项目正在准备中")}
         </p>
       ) : (
         <div style={{ display: "flex", flexDirection: "column", gap: du(16) }}>
@@ -114,7 +114,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
       <div style={{ padding: `0 ${du(24)} ${du(40)}` }}>
         {tools.length > 0 ? (
           <>
-            <SectionTitle text={_lookup("国学传承")} image={`${CATALOGUE}/section_heritage.png`} />
+            <SectionTitle text={lookup("国学传承")} image={`${CATALOGUE}/section_heritage.png`} />
             <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: du(16) }}>
               {tools.map((t) => (
                 <button
@@ -143,14 +143,14 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
                       maxWidth: "100%",
                     }}
                   >
-                    {_lookup(t.name)}
+                    {lookup(t.name)}
                   </span>
                 </button>
               ))}
             </div>
           </>
         ) : null}
-        <SectionTitle text={_lookup("热门测算")} image={`${CATALOGUE}/section_popular.png`} />
+        <SectionTitle text={lookup("热门测算")} image={`${CATALOGUE}/section_popular.png`} />
         {area}
       </div>
     </PullToRefresh>
@@ -169,16 +169,16 @@ function Hero() {
       }}
     >
       <div style={{ position: "absolute", left: du(40), top: `calc(env(safe-area-inset-top, 0) + ${du(80)})` }}>
-        <p style={line}>{_lookup("国学智慧")}</p>
-        <p style={line}>{_lookup("让人生更从容")}</p>
+        <p style={line}>{lookup("国学智慧")}</p>
+        <p style={line}>{lookup("让人生更从容")}</p>
         <p style={{ margin: `${du(16)} 0 0`, fontSize: sp(24), color: AppColors.stoneBrown }}>
-          {_lookup("观天时 知人事 助您把握美好未来")}
+          {lookup("观天时 知人事 助您把握美好未来")}
         </p>
       </div>
       <button
         type="button"
-        aria-label={_lookup("历史记录")}
-        title={_lookup("历史记录")}
+        aria-label={lookup("历史记录")}
+        title={lookup("历史记录")}
         // every category's runs
         onClick={() => void nav.push(links.measurementHistory({ category: "" }))}
         style={{

@@ -1,6 +1,6 @@
 import { AppColors } from "../../../core/theme/app_colors";
 import type { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
-import { _lookup, mt } from "./measurement_texts";
+import { lookup, mt } from "./measurement_texts";
 
 const CATALOGUE = "assets/measurement/catalogue";
 
@@ -249,11 +249,11 @@ export function measurementCategoryName(categoryId: string, catalogue?: Measurem
 }
 
 export function measurementHeadline(entry: MeasurementEntry): string {
-  return entry.subtitle !== "" ? entry.subtitle : _lookup(measurementPalette(entry.entryId).headline);
+  return entry.subtitle !== "" ? entry.subtitle : lookup(measurementPalette(entry.entryId).headline);
 }
 
 export function measurementCaption(entry: MeasurementEntry): string {
-  return entry.caption !== "" ? entry.caption : _lookup(measurementPalette(entry.entryId).consultCaption);
+  return entry.caption !== "" ? entry.caption : lookup(measurementPalette(entry.entryId).consultCaption);
 }
 
 export function measurementHistoryHeader(id: string): string {

@@ -7,7 +7,7 @@ import type { MeasurementRun, MeasurementTurn } from "../../../data/models/measu
 import { plainButton } from "../../components/common/buttons";
 import { GrowingMarkdownView, WholeMarkdownView } from "../../components/common/growing_markdown_view";
 import type { MeasurementPalette } from "./measurement_palette";
-import { _formatBody, type MeasurementRunState } from "./measurement_run_state";
+import { formatBody, type MeasurementRunState } from "./measurement_run_state";
 import { mt } from "./measurement_texts";
 import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./measurement_views";
 // What both lists of a run draw: its turns, its waiting and failed states, and the way to its newest end.
@@ -43,7 +43,7 @@ export const StableMarkdown = memo(function StableMarkdown({
   /** An answer still being written: drawn block by block as it grows. */
   growing?: boolean;
 }) {
-  const formatted = useMemo(() => _formatBody(text), [text]);
+  const formatted = useMemo(() => formatBody(text), [text]);
   const View = growing ? GrowingMarkdownView : WholeMarkdownView;
   return (
     <View

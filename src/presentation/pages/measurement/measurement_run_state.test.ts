@@ -3,10 +3,10 @@ import { HttpError } from "../../../core/network/http_types";
 import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
 import {
-  _displayKey,
-  _formatBody,
   ANSWER_BACKOFF_MAX_MS,
   ANSWER_UNCHANGED_LIMIT,
+  displayKey,
+  formatBody,
   MeasurementRunState,
   RUN_POLL_MS,
 } from "./measurement_run_state";
@@ -395,22 +395,22 @@ describe("paragraphing and the display key", () => {
     { name: "a number not after a sentence", text: "共2、3项", want: "共2、3项" },
     { name: "four line feeds", text: "甲\r\n\r\n\r\n\r\n乙", want: "甲\n\n乙" },
   ])("$name", ({ text, want }) => {
-    expect(_formatBody(text)).toBe(want);
+    expect(formatBody(text)).toBe(want);
   });
 
   it("changes with what the view shows, not with other fields", () => {
     const base = report({ turns: [turn({ state: "succeeded", answer: "答" })] });
-    expect(_displayKey(report({ turns: [turn({ state: "succeeded", answer: "答" })], successful_questions: 3 }))).toBe(
-      _displayKey(base),
+    expect(displayKey(report({ turns: [turn({ state: "succeeded", answer: "答" })], successful_questions: 3 }))).toBe(
+      displayKey(base),
     );
-    expect(_displayKey(report({ turns: [turn({ state: "succeeded", answer: "答复" })] }))).not.toBe(_displayKey(base));
+    expect(displayKey(report({ turns: [turn({ state: "succeeded", answer: "答复" })] }))).not.toBe(displayKey(base));
     expect(
-      _displayKey(
+      displayKey(
         report({
           result: { sections: [{ title: "核心结论", content: "变了" }] },
           turns: [turn({ state: "succeeded", answer: "答" })],
         }),
       ),
-    ).not.toBe(_displayKey(base));
+    ).not.toBe(displayKey(base));
   });
 });

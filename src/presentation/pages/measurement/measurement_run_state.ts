@@ -44,7 +44,7 @@ export interface MeasurementRunDeps {
 }
 
 /** The text that decides whether a newly loaded run looks any different. */
-export function _displayKey(run: MeasurementRun): string {
+export function displayKey(run: MeasurementRun): string {
   const parts = [run.state, run.activeTurn, run.errorCode];
   for (const s of run.sections) parts.push(sectionText(s.title), sectionText(s.content));
   for (const t of run.turns) parts.push(t.turnId, t.state, t.answer, t.errorCode);
@@ -212,7 +212,7 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
     const answered = finished || (previous?.answering && !next.answering);
     const grown = next.turns.length > 0 && lastAnswer(next) !== lastAnswer(previous);
     this._run = next;
-    const same = previous !== null && _displayKey(previous) === _displayKey(next) && !this.hasRefreshError;
+    const same = previous !== null && displayKey(previous) === displayKey(next) && !this.hasRefreshError;
     if (!same) this.set({ run: next, refreshError: null });
     if (answered) this.deps.onAnswered();
     if (grown && next.kind === "report") this.onGrown?.();
@@ -239,7 +239,7 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
 }
 
 /** A section's or an answer's text made ready for markdown: chapter markers and numbered items start paragraphs. */
-export function _formatBody(text: string): string {
+export function formatBody(text: string): string {
   return text
     .replace(/\r\n/g, "\n")
     .trim()

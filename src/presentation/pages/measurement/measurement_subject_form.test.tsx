@@ -6,7 +6,7 @@ import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { measurementPalette } from "./measurement_palette";
-import { _clipExampleName, applyPick, MeasurementSubjectForm, parseBirthTime } from "./measurement_subject_form";
+import { applyPick, clipExampleName, MeasurementSubjectForm, parseBirthTime } from "./measurement_subject_form";
 
 beforeEach(async () => {
   await resetAppState();
@@ -24,7 +24,7 @@ describe("example names", () => {
     { name: "three ideographs drop the digits", input: "林小雨88", out: "林小雨" },
     { name: "an emoji counts as one character", input: "👩‍👩‍👧小雨", out: "👩‍👩‍👧小雨" },
   ])("$name", ({ input, out }) => {
-    expect(_clipExampleName(input)).toBe(out);
+    expect(clipExampleName(input)).toBe(out);
   });
 });
 

@@ -14,7 +14,7 @@ const graphemes = (text: string) =>
   [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].map((s) => s.segment);
 
 /** A recent person's name as its chip shows it: a few letters, or a couple of letters and digits. */
-export function _clipExampleName(name: string): string {
+export function clipExampleName(name: string): string {
   let digits = 0;
   let others = 0;
   let out = "";
@@ -330,7 +330,7 @@ export function MeasurementSubjectForm({
                   whiteSpace: "nowrap",
                 }}
               >
-                {_clipExampleName(ex.name)}
+                {clipExampleName(ex.name)}
               </button>
             ))}
           </span>

@@ -9,12 +9,12 @@ import { MeasurementRun } from "../../../data/models/measurement_models";
 import { inLocale } from "../../../test_utils/in_locale";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import {
-  _lookup,
-  _pack,
+  lookup,
   measurementAdvisorLabel,
   measurementError,
   measurementHistoryBadge,
   mt,
+  pack,
 } from "./measurement_texts";
 
 beforeEach(async () => {
@@ -26,9 +26,9 @@ const run = (fields: Record<string, unknown>) => MeasurementRun.fromJson(fields)
 
 describe("_lookup and mt", () => {
   it("leave zh_CN as written and convert zh_TW through the app's translator, never the table", () => {
-    expect(inLocale("zh_CN", () => _lookup("历史记录"))).toBe("历史记录");
-    expect(inLocale("zh_TW", () => _lookup("历史记录"))).toBe(inLocale("zh_TW", () => ClientText.t("历史记录")));
-    expect(inLocale("zh_TW", () => _lookup("历史记录"))).not.toBe(_pack["历史记录"]?.en_US);
+    expect(inLocale("zh_CN", () => lookup("历史记录"))).toBe("历史记录");
+    expect(inLocale("zh_TW", () => lookup("历史记录"))).toBe(inLocale("zh_TW", () => ClientText.t("历史记录")));
+    expect(inLocale("zh_TW", () => lookup("历史记录"))).not.toBe(pack["历史记录"]?.en_US);
   });
 
   it.each([
@@ -37,12 +37,12 @@ describe("_lookup and mt", () => {
     { locale: "ko_KR", text: "历史记录", want: "기록" },
     { locale: "ko_KR", text: "重试", want: "다시 시도" },
   ] as const)("take a row of the table in $locale ($text)", ({ locale, text, want }) => {
-    expect(inLocale(locale, () => _lookup(text))).toBe(want);
+    expect(inLocale(locale, () => lookup(text))).toBe(want);
   });
 
   it("fall back to the app's translator for a text without a row", () => {
-    expect(_pack["紫微斗数"]).toBeUndefined();
-    expect(inLocale("ko_KR", () => _lookup("紫微斗数"))).toBe(inLocale("ko_KR", () => ClientText.t("紫微斗数")));
+    expect(pack["紫微斗数"]).toBeUndefined();
+    expect(inLocale("ko_KR", () => lookup("紫微斗数"))).toBe(inLocale("ko_KR", () => ClientText.t("紫微斗数")));
   });
 
   it("fill placeholders after translation, literally, and keep an empty text empty", () => {
@@ -58,8 +58,8 @@ describe("_lookup and mt", () => {
 
 describe("the table", () => {
   it("fills every language of every row and keeps its placeholders", () => {
-    expect(Object.keys(_pack)).toHaveLength(145);
-    for (const [source, row] of Object.entries(_pack)) {
+    expect(Object.keys(pack)).toHaveLength(145);
+    for (const [source, row] of Object.entries(pack)) {
       const holes = source.match(/\{\w+\}/g) ?? [];
       for (const text of Object.values(row)) {
         expect(text, source).toBeTruthy();
@@ -81,7 +81,7 @@ describe("the table", () => {
     for (const file of sources) {
       for (const m of readFileSync(file, "utf8").matchAll(/\b(?:mt|_lookup)\(\s*"((?:[^"\\]|\\.)*)"/g)) {
         const text = JSON.parse(`"${m[1]}"`) as string;
-        if (!Object.hasOwn(_pack, text) && !TRANSLATION_TABLE.get(text)?.ko_KR) missing.push(`${file}: ${text}`);
+        if (!Object.hasOwn(pack, text) && !TRANSLATION_TABLE.get(text)?.ko_KR) missing.push(`${file}: ${text}`);
       }
     }
     expect(missing).toEqual([]);

@@ -10,7 +10,7 @@ const _x = (en: string, ja: string, ko: string): PackRow => ({ en_US: en, ja_JP:
 
 // The readings' own table, consulted before the app's translator outside Chinese. It rides in the
 // area's chunk, so the first route never carries it.
-export const _pack: Readonly<Record<string, PackRow>> = {
+export const pack: Readonly<Record<string, PackRow>> = {
   国学传承: _x("Classics", "国学", "국학"),
   "回复时间较长，已暂停自动刷新，请稍后刷新查看": _x(
     "The answer is taking long; automatic refresh has paused. Refresh later to see it.",
@@ -359,12 +359,12 @@ export const _pack: Readonly<Record<string, PackRow>> = {
 };
 
 /** A built-in text in the current locale: unchanged in zh_CN, converted in zh_TW, else the table first. */
-export function _lookup(text: string): string {
+export function lookup(text: string): string {
   if (text === "") return text;
   const locale = LocaleService.currentLocale;
   if (locale === "zh_CN") return text;
   if (locale !== "zh_TW") {
-    const row = Object.hasOwn(_pack, text) ? _pack[text] : undefined;
+    const row = Object.hasOwn(pack, text) ? pack[text] : undefined;
     const own = row?.[locale as keyof PackRow];
     if (own) return own;
   }
@@ -373,7 +373,7 @@ export function _lookup(text: string): string {
 
 /** `_lookup`, then every "{name}" of `params` filled literally, in the map's order. */
 export function mt(text: string, params?: Readonly<Record<string, string | number>>): string {
-  let out = _lookup(text);
+  let out = lookup(text);
   if (params)
     for (const [name, value] of Object.entries(params)) out = out.replaceAll(`{${name}}`, () => String(value));
   return out;

@@ -7,7 +7,7 @@ import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type MeasurementPalette, measurementPalette, measurementProductIcon } from "./measurement_palette";
-import { _lookup, measurementError, mt } from "./measurement_texts";
+import { lookup, measurementError, mt } from "./measurement_texts";
 
 /** A product's picture: its remote image, else its local icon, else an empty square. */
 export function MeasurementProductIcon({ entry, size }: { entry: MeasurementEntry; size: number }) {
@@ -399,9 +399,9 @@ export function MeasurementFailure({ error, onRetry }: { error: unknown; onRetry
   return (
     <div style={{ padding: du(48), display: "flex", flexDirection: "column", alignItems: "center", gap: du(24) }}>
       <p role="alert" style={{ margin: 0, textAlign: "center", fontSize: sp(28), color: AppColors.darkGrey }}>
-        {_lookup(measurementError(error))}
+        {lookup(measurementError(error))}
       </p>
-      <MeasurementRefreshButton label={_lookup("重试")} onTap={onRetry} />
+      <MeasurementRefreshButton label={lookup("重试")} onTap={onRetry} />
     </div>
   );
 }

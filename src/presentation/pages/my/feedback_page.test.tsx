@@ -8,7 +8,7 @@ import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, type LoggedRequest } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
-import { _toggleOption, emptySelection, FeedbackPage, feedbackRequest } from "./feedback_page";
+import { emptySelection, FeedbackPage, feedbackRequest, toggleOption } from "./feedback_page";
 
 const toast = toastLog();
 
@@ -30,7 +30,7 @@ function serverAnswers(reply: () => Response) {
   log = answer("/api/feedback", reply);
 }
 
-const tick = (...indexes: number[]) => indexes.reduce(_toggleOption, emptySelection);
+const tick = (...indexes: number[]) => indexes.reduce(toggleOption, emptySelection);
 
 describe("the feedback request", () => {
   it.each([
@@ -85,7 +85,7 @@ describe("the feedback page", () => {
   });
 
   it("sends the source texts from a Korean screen once, and closes itself a second after success (code 200)", async () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     serverAnswers(() => HttpResponse.json({ code: 200, message: "ok", data: null }));
     const recorder = showPage();
     fireEvent.click(screen.getByRole("button", { name: "화면이 제대로 표시되지 않아요" }));

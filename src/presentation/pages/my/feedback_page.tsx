@@ -34,7 +34,7 @@ export const emptySelection: FeedbackSelection = {
 };
 
 /** Flips one option: a newly ticked fixed option goes to the end of the list, an unticked one leaves it. */
-export function _toggleOption(s: FeedbackSelection, index: number): FeedbackSelection {
+export function toggleOption(s: FeedbackSelection, index: number): FeedbackSelection {
   if (index === MESSAGE_INDEX) return { ...s, messageSelected: !s.messageSelected };
   const text = FEEDBACK_OPTIONS[index];
   if (text === undefined) return s;
@@ -68,7 +68,7 @@ export function FeedbackPage() {
 
   useEffect(() => () => void (closeTimer && clearTimeout(closeTimer)), [closeTimer]);
 
-  const toggle = (index: number) => setSelection((s) => _toggleOption(s, index));
+  const toggle = (index: number) => setSelection((s) => toggleOption(s, index));
 
   const _submitFeedback = async () => {
     if (isSubmitting) return;

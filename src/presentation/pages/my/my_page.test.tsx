@@ -12,8 +12,8 @@ import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state
 import { toastLog } from "../../../test_utils/toast_log";
 import { reportProvider } from "../../providers/report/report_provider";
 import { userProvider } from "../../providers/user_provider";
-import { _localeLabel, MyPage } from "./my_page";
-import { _localeSwitchToast } from "./my_page_dialogs";
+import { localeLabel, MyPage } from "./my_page";
+import { localeSwitchToast } from "./my_page_dialogs";
 
 const toast = toastLog();
 
@@ -116,14 +116,14 @@ describe("the mine page", () => {
     { locale: "en_US", label: "简体中文", toast: "已切换至简体中文" },
     { locale: "ja_JP", label: "简体中文", toast: "已切换至简体中文" },
   ])("labels $locale as $label and confirms a switch to it as $toast", ({ locale, label, toast: text }) => {
-    expect(_localeLabel(locale)).toBe(label);
-    expect(_localeSwitchToast(locale)).toBe(text);
+    expect(localeLabel(locale)).toBe(label);
+    expect(localeSwitchToast(locale)).toBe(text);
   });
 });
 
 describe("the mine page's dialogs", () => {
   it("switches the language, stores it and closes; from en_US no row is marked", async () => {
-    LocaleService._currentLocale = "en_US";
+    LocaleService.currentLocale = "en_US";
     showMine();
     fireEvent.click(screen.getByRole("button", { name: /语言/ }));
     const dialog = screen.getByRole("dialog", { name: "语言" });

@@ -31,7 +31,7 @@ export interface MyPageState {
 }
 
 /** The language menu's value: the label of the current language. */
-export function _localeLabel(locale: string | null | undefined): string {
+export function localeLabel(locale: string | null | undefined): string {
   const code = LocaleService.normalize(locale);
   if (code === "zh_TW") return "繁體中文";
   if (code === "ko_KR") return "한국어";
@@ -72,7 +72,7 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
     if (loaded.current) return;
     loaded.current = true;
     void (async () => {
-      await dialogs._getKefuInfo();
+      await dialogs.getKefuInfo();
       await _checkVersionUpdateVisibility();
     })();
   });
@@ -107,13 +107,13 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
             <MenuItem
               icon="assets/images/kefu_icon.png"
               title="联系客服"
-              onTap={whenSignedIn(() => dialogs._showCustomerService())}
+              onTap={whenSignedIn(() => dialogs.showCustomerService())}
             />
             <MenuItem
               icon="assets/images/language_icon.png"
               title="语言"
-              valueText={_localeLabel(locale)}
-              onTap={() => dialogs._showLanguageDialog()}
+              valueText={localeLabel(locale)}
+              onTap={() => dialogs.showLanguageDialog()}
             />
             {showVersionUpdate ? (
               <MenuItem
@@ -142,7 +142,7 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
               <MenuItem
                 icon="assets/images/cancel_icon.png"
                 title="账号注销"
-                onTap={() => dialogs._deleteAccount()}
+                onTap={() => dialogs.deleteAccount()}
                 isLast
               />
             ) : null}
@@ -150,7 +150,7 @@ export function MyPage({ ref }: { ref?: Ref<MyPageState> }) {
           {signedIn ? (
             <>
               <div style={{ height: du(32) }} />
-              <LogoutButton onTap={() => dialogs._logout()} />
+              <LogoutButton onTap={() => dialogs.logout()} />
             </>
           ) : null}
         </div>

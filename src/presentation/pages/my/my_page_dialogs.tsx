@@ -28,7 +28,7 @@ export const LANGUAGE_OPTIONS: ReadonlyArray<readonly [code: string, label: stri
 ];
 
 /** The confirmation after a language switch, written in the language switched to. */
-export function _localeSwitchToast(locale: string): string {
+export function localeSwitchToast(locale: string): string {
   const code = LocaleService.normalize(locale);
   if (code === "zh_TW") return "已切換至繁體中文";
   if (code === "ko_KR") return "한국어로 전환되었습니다";
@@ -226,7 +226,7 @@ export function useMyPageDialogs() {
     });
   }
 
-  async function _getKefuInfo(): Promise<void> {
+  async function getKefuInfo(): Promise<void> {
     try {
       const reply = await commonApi.getSystemConfig({ key: "service" });
       // Only code 0 is taken here; 200 keeps the built-in contact.
@@ -251,7 +251,7 @@ export function useMyPageDialogs() {
     );
   }
 
-  function _showCustomerService(): void {
+  function showCustomerService(): void {
     const { wechat, qrcode } = kefu.current;
     openDialog((close) => (
       <KefuDialogBody
@@ -265,7 +265,7 @@ export function useMyPageDialogs() {
     ));
   }
 
-  function _showLanguageDialog(): void {
+  function showLanguageDialog(): void {
     openDialog((close) => (
       <LanguageDialogBody
         current={locale}
@@ -274,13 +274,13 @@ export function useMyPageDialogs() {
           // The switch rebuilds the router, and with it this page: the dialog goes and the toast
           // still tells what happened.
           close();
-          showToast(_localeSwitchToast(code));
+          showToast(localeSwitchToast(code));
         }}
       />
     ));
   }
 
-  function _logout(): void {
+  function logout(): void {
     openDialog((close) =>
       _buildConfirmDialog(
         "退出登录",
@@ -298,7 +298,7 @@ export function useMyPageDialogs() {
     );
   }
 
-  function _deleteAccount(): void {
+  function deleteAccount(): void {
     let running = false;
     openDialog((close) =>
       _buildConfirmDialog(
@@ -318,5 +318,5 @@ export function useMyPageDialogs() {
     );
   }
 
-  return { _getKefuInfo, _showCustomerService, _showLanguageDialog, _logout, _deleteAccount };
+  return { getKefuInfo, showCustomerService, showLanguageDialog, logout, deleteAccount };
 }

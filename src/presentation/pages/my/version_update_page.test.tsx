@@ -19,7 +19,7 @@ beforeEach(async () => {
   app = await resetAppState();
   toast.mockClear();
   opened = [];
-  ExternalUrlService._setLauncher((url) => {
+  ExternalUrlService.setLauncher((url) => {
     opened.push(url.href);
     return true;
   });

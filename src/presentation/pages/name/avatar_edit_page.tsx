@@ -25,7 +25,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator, useRouteState } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { _filterFonts, DEFAULT_FONT, generateAvatar } from "./avatar_generation";
+import { DEFAULT_FONT, filterFonts, generateAvatar } from "./avatar_generation";
 import { AvatarScaffold, CoverImage } from "./avatar_style";
 
 // The avatar editor: the template's texts over its background, one field each; the avatar is
@@ -37,7 +37,7 @@ const fontAddress = (name: string) =>
 /** Downloads and registers the template's fonts one after another; each arrival redraws. */
 async function _loadFonts(template: AvatarTemplate, loaded: Set<string>, onLoaded: (name: string) => void) {
   try {
-    for (const p of _filterFonts(template.parameters)) {
+    for (const p of filterFonts(template.parameters)) {
       const name = p.fontName;
       if (name === DEFAULT_FONT || loaded.has(name)) continue;
       try {

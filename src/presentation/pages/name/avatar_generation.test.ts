@@ -4,7 +4,7 @@ import type { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import type { CommonApi } from "../../../data/datasources/remote/common_api";
 import { AvatarGenerateResult, AvatarTemplate } from "../../../data/models/avatar_models";
 import { UploadToken } from "../../../data/models/upload_token";
-import { _filterFonts, drawInfos, type GenerationDeps, generateAvatar } from "./avatar_generation";
+import { drawInfos, filterFonts, type GenerationDeps, generateAvatar } from "./avatar_generation";
 
 const TEMPLATE = AvatarTemplate.fromJson({
   template_id: "t1",
@@ -104,6 +104,6 @@ describe("avatar generation", () => {
   });
 
   it("loads each font once, and never the default face", () => {
-    expect(_filterFonts(TEMPLATE.parameters).map((p) => p.fontName)).toEqual(["kai", "default"]);
+    expect(filterFonts(TEMPLATE.parameters).map((p) => p.fontName)).toEqual(["kai", "default"]);
   });
 });

@@ -11,7 +11,7 @@ import type { TextDrawInfo } from "../../../utils/canvas_painter";
 export const DEFAULT_FONT = "default";
 
 /** The first parameter of each font, in order of first appearance. */
-export function _filterFonts(parameters: readonly AvatarParameter[]): AvatarParameter[] {
+export function filterFonts(parameters: readonly AvatarParameter[]): AvatarParameter[] {
   const seen = new Set<string>();
   return parameters.filter((p) => !seen.has(p.fontName) && seen.add(p.fontName));
 }

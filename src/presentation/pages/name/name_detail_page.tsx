@@ -8,7 +8,7 @@ import { asset } from "../../components/common/asset";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { nameDetailArgs } from "../../routes/route_args";
 import { MeanItem } from "./components/mean_item";
-import { _getWuxingColor, judgeColor } from "./name_evaluation_state";
+import { getWuxingColor, judgeColor } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, Section, useNameEvaluation } from "./name_evaluation_views";
 import { NameScaffold } from "./name_style";
 
@@ -20,7 +20,7 @@ const BADGES: Readonly<Record<string, string>> = {
   zhuan: "assets/images/score-good.png",
   jing: "assets/images/score-perfect.png",
 };
-export const _dealImage = (type: string | null) => BADGES[type ?? ""] ?? "assets/images/score-master-2.png";
+export const dealImage = (type: string | null) => BADGES[type ?? ""] ?? "assets/images/score-master-2.png";
 
 const GRID_TEXTS: readonly [
   string,
@@ -55,11 +55,11 @@ function Badge({ type, score }: { type: string | null; score: number }) {
         {Math.trunc(score)}
       </div>
     );
-  return <img src={asset(_dealImage(type))} alt="" onError={() => setMissing(true)} style={size} />;
+  return <img src={asset(dealImage(type))} alt="" onError={() => setMissing(true)} style={size} />;
 }
 
 const Element = ({ text }: { text: string }) => (
-  <span style={{ color: _getWuxingColor(text) }}>{`(${ClientText.display(text)})`}</span>
+  <span style={{ color: getWuxingColor(text) }}>{`(${ClientText.display(text)})`}</span>
 );
 
 function Wuge({ r }: { r: NameEvaluationResult }) {
@@ -231,7 +231,7 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
       {strengths.length > 0 && (
         <Section title="属性分析">
           {strengths.map(([element, value]) => {
-            const color = _getWuxingColor(element);
+            const color = getWuxingColor(element);
             return (
               <div
                 key={element}

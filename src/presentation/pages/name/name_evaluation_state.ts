@@ -72,7 +72,7 @@ const ELEMENT_COLOURS: Readonly<Record<string, string>> = {
 };
 
 /** The analysis colours an element after dropping 阴 and 阳 from its text. */
-export const _getWuxingColor = (text: string) => ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? AppColors.midGrey;
+export const getWuxingColor = (text: string) => ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? AppColors.midGrey;
 
 /** Score band 1 to 5 of the test result. */
 export function scoreBand(score: number): number {

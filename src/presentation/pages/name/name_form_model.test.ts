@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  _birthdayDisplay,
+  birthdayDisplay,
   birthdayText,
   initialNameForm,
   type NameFormValues,
@@ -77,6 +77,6 @@ describe("birthday", () => {
     { name: "no time part", text: "2024-03-05", shown: "2024-03-05" },
     { name: "two dashes short", text: "2024-03 08:30", shown: "2024-03 08:30" },
   ])("display: $name", ({ text, shown }) => {
-    expect(_birthdayDisplay(text)).toBe(shown);
+    expect(birthdayDisplay(text)).toBe(shown);
   });
 });

@@ -53,7 +53,7 @@ export function birthdayText(year: number, month: number, day: number, hour: num
 }
 
 /** "2024-03-05 08:30" → "2024年03月05日 08:30" in the user's language; any other shape is shown as it is. */
-export function _birthdayDisplay(birthday: string): string {
+export function birthdayDisplay(birthday: string): string {
   if (birthday === "") return "";
   try {
     const parts = birthday.split(" ");

@@ -23,7 +23,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import {
-  _birthdayDisplay,
+  birthdayDisplay,
   birthdayText,
   ELEMENTS,
   initialNameForm,
@@ -324,7 +324,7 @@ export function NamePage() {
           ))}
         </Row>
         <Row label="生辰" help>
-          <PickRow label="生辰" text={_birthdayDisplay(form.birthday)} hint="请选择生辰" onClick={openBirthday} />
+          <PickRow label="生辰" text={birthdayDisplay(form.birthday)} hint="请选择生辰" onClick={openBirthday} />
         </Row>
         <Row label="出生地点">
           <PickRow

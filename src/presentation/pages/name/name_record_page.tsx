@@ -15,7 +15,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { _formatTime, _getGenderText, NameRecordPageState } from "./name_record_page_state";
+import { formatTime, getGenderText, NameRecordPageState } from "./name_record_page_state";
 import { centredFill } from "./name_style";
 
 // The user's naming orders, ten a page, each reopening its result page.
@@ -122,15 +122,13 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
         <span style={value}>{e.surname}</span>
         <span style={{ display: "inline-block", width: du(48) }} />
         <span style={label}>{ClientText.t("性别：")}</span>
-        <span style={value}>{ClientText.t(_getGenderText(e.gender))}</span>
+        <span style={value}>{ClientText.t(getGenderText(e.gender))}</span>
       </span>
       <span>
         <span style={label}>{ClientText.t("生辰：")}</span>
         <span style={value}>{e.birthday == null ? ClientText.t("未知") : ClientText.display(e.birthday)}</span>
       </span>
-      <span
-        style={{ ...label, fontWeight: 700 }}
-      >{`${ClientText.t("记录日期：")}${_formatTime(item.createTime)}`}</span>
+      <span style={{ ...label, fontWeight: 700 }}>{`${ClientText.t("记录日期：")}${formatTime(item.createTime)}`}</span>
     </button>
   );
 }

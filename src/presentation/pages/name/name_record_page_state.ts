@@ -21,12 +21,12 @@ export interface NameRecordData {
 const two = (n: number) => String(n).padStart(2, "0");
 
 /** Seconds since the epoch as the device's local date and time. */
-export function _formatTime(seconds: number): string {
+export function formatTime(seconds: number): string {
   const d = new Date(seconds * 1000);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-export const _getGenderText = (gender: number) => (gender === 1 ? "男" : gender === 2 ? "女" : "未知");
+export const getGenderText = (gender: number) => (gender === 1 ? "男" : gender === 2 ? "女" : "未知");
 
 export function recordResultLocation(item: OrderItem): AppLocation {
   const e = item.extend;

@@ -15,7 +15,7 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { nameResultArgs } from "../../routes/route_args";
 import { CustomWords, NameItem } from "./components/name_cards";
-import { _dealShengxiao, type NameResultItem, NameResultPageState } from "./name_result_page_state";
+import { dealShengxiao, type NameResultItem, NameResultPageState } from "./name_result_page_state";
 import { Chip, NameScaffold, TitleAction } from "./name_style";
 
 const TABS = ["详解模式", "精简模式"];
@@ -48,7 +48,7 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
   }
   return (
     <img
-      src={asset(`assets/icons/avatar/${_dealShengxiao(zodiac)}.png`)}
+      src={asset(`assets/icons/avatar/${dealShengxiao(zodiac)}.png`)}
       alt=""
       onError={() => setMissing(true)}
       style={{ width: du(92), height: du(92) }}

@@ -35,7 +35,7 @@ const ANIMAL_PICTURES: Record<string, string> = {
   猪: "zhu",
 };
 
-export const _dealShengxiao = (animal: string) => ANIMAL_PICTURES[animal] ?? animal.toLowerCase();
+export const dealShengxiao = (animal: string) => ANIMAL_PICTURES[animal] ?? animal.toLowerCase();
 
 export interface BasicInfo {
   gender: number;

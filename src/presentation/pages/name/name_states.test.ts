@@ -9,7 +9,7 @@ import {
   WordGroupResult,
 } from "../../../data/models/name_models";
 import { flushReplies } from "../../../test_utils/flush";
-import { _getGenderText, NameRecordPageState, recordResultLocation } from "./name_record_page_state";
+import { getGenderText, NameRecordPageState, recordResultLocation } from "./name_record_page_state";
 import { MAX_POLLS, type NameResultArgs, NameResultPageState, zodiacOf } from "./name_result_page_state";
 import { PenPageState } from "./pen_page_state";
 
@@ -365,6 +365,6 @@ describe("naming records", () => {
     [0, "未知"],
     [5, "未知"],
   ])("sex %i reads %s", (g, text) => {
-    expect(_getGenderText(g)).toBe(text);
+    expect(getGenderText(g)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RecordItem } from "../../../data/models/record_item";
 import { InfoFormData } from "../../components/form/info_form_data";
-import { _initFormData, birthdayText, updateBody } from "./record_edit_form";
+import { birthdayText, initFormData, updateBody } from "./record_edit_form";
 
 const record = (fields: ConstructorParameters<typeof RecordItem>[0]) =>
   new RecordItem({ rid: "7", name: "王五", ...fields });
@@ -22,7 +22,7 @@ describe("the edit form's starting values", () => {
     { name: "a date only", full: "1990-05-01", birthday: "", want: [1990, 5, 1, 0, 0] },
     { name: "unreadable pieces", full: "x-y-z a:b", birthday: "", want: [2031, 1, 1, 0, 0] },
   ])("$name", ({ full, birthday, want }) => {
-    const f = _initFormData(record({ fullBirthday: full, birthday }), now);
+    const f = initFormData(record({ fullBirthday: full, birthday }), now);
     expect([f.year, f.month, f.day, f.hour, f.minute]).toEqual(want);
     expect(f.dateType).toBe(1);
   });
@@ -32,11 +32,11 @@ describe("the edit form's starting values", () => {
     { address: "北京市-北京市", want: "北京市-北京市" },
     { address: "", want: "" },
   ])("birth place $address → $want", ({ address, want }) => {
-    expect(_initFormData(record({ address }), now).cityText).toBe(want);
+    expect(initFormData(record({ address }), now).cityText).toBe(want);
   });
 
   it("carries the name, sex, group and the shown birthday", () => {
-    const f = _initFormData(record({ gender: 2, group: "家人", birthday: "1990年05月01日 08:05" }), now);
+    const f = initFormData(record({ gender: 2, group: "家人", birthday: "1990年05月01日 08:05" }), now);
     expect(f).toMatchObject({ name: "王五", gender: 2, groupName: "家人", dateString: "1990年05月01日 08:05" });
   });
 });
@@ -64,7 +64,7 @@ describe("the saved birthday", () => {
 
   it("saving an untouched sheet of a record listed without a full birth keeps its birthday", () => {
     const listed = record({ fullBirthday: "", birthday: "1988-03-09 07:05" });
-    expect(updateBody(listed, _initFormData(listed, now)).birthday).toBe("1988-03-09 07:05");
+    expect(updateBody(listed, initFormData(listed, now)).birthday).toBe("1988-03-09 07:05");
   });
 
   it("sends rid, name, sex, group, birthday and place only", () => {

@@ -29,7 +29,7 @@ function birthSource(record: RecordItem): string {
 }
 
 /** The edit form's starting values: the solar birth of the record, else 1 January of this year. */
-export function _initFormData(record: RecordItem, now: Date = new Date()): InfoFormData {
+export function initFormData(record: RecordItem, now: Date = new Date()): InfoFormData {
   const [date = "", time = ""] = birthSource(record).split(" ");
   const [y, mo, d] = date === "" ? [] : date.split("-");
   const [h, mi] = time === "" ? [] : time.split(":");
@@ -84,7 +84,7 @@ export function updateBody(record: RecordItem, form: InfoFormData): JsonMap {
  * address, and the birth of `fullBirthday` (the listed birthday where that has no date).
  */
 export function moveBody(record: RecordItem, group: string): JsonMap {
-  const form = _initFormData(record);
+  const form = initFormData(record);
   const birthday = hasDate(birthSource(record)) ? birthdayText(form) : record.birthday;
   return { ...updateBody(record, form), group, birthday, address: record.address };
 }

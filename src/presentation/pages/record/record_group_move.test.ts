@@ -4,7 +4,7 @@ import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { RecordItem } from "../../../data/models/record_item";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { moveBody } from "./record_edit_form";
-import { _RecordGroupPageState } from "./record_group_state";
+import { RecordGroupPageState } from "./record_group_state";
 
 const bazi = () => new BaziApi(new DioClient());
 const listed = async () => (await bazi().getBaziRecordList()).data ?? [];
@@ -24,11 +24,11 @@ describe("renaming a group moves its records whole", () => {
   it("keeps each moved record's name, sex, birth and place", async () => {
     const before = (await listed()).find((r) => r.name === "李四")!;
     const toasts: string[] = [];
-    const page = new _RecordGroupPageState(bazi(), (t) => toasts.push(t));
-    await page._loadData();
-    page._onEdit(1);
-    page._typeName("亲人");
-    await page._confirmEdit();
+    const page = new RecordGroupPageState(bazi(), (t) => toasts.push(t));
+    await page.loadData();
+    page.onEdit(1);
+    page.typeName("亲人");
+    await page.confirmEdit();
     expect(toasts).toEqual(["修改成功"]);
     const after = (await listed()).find((r) => r.rid === before.rid)!;
     expect(after.group).toBe("亲人");

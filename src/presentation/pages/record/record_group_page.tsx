@@ -8,22 +8,22 @@ import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
 import { DarkButton, dialogButton, textButton } from "../../components/common/buttons";
-import { _displayGroupName } from "../../components/common/group_names";
+import { displayGroupName } from "../../components/common/group_names";
 import { TitleBar } from "../../components/common/nav_bars";
 import { centred, fieldStyle } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { usePageState } from "../../providers/page_state";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { _RecordGroupPageState, GROUP_NAME_MAX, type RecordGroupData } from "./record_group_state";
+import { GROUP_NAME_MAX, type RecordGroupData, RecordGroupPageState } from "./record_group_state";
 
 /** The record groups page at "/record/group": the user's groups, added, renamed and deleted. */
 export function RecordGroupPage() {
   const nav = useAppNavigator();
   // The page's own client, as the groups page keeps its requests apart from the shared one.
   const [page, data] = usePageState(
-    () => new _RecordGroupPageState(new BaziApi(new DioClient()), showToast),
-    (p) => void p._loadData(),
+    () => new RecordGroupPageState(new BaziApi(new DioClient()), showToast),
+    (p) => void p.loadData(),
   );
   const _ClientText = useClientText();
 
@@ -40,7 +40,7 @@ export function RecordGroupPage() {
     >
       {_buildHeader(
         () => nav.pop(true),
-        () => page._openAdd(),
+        () => page.openAdd(),
       )}
       <div
         style={{
@@ -88,7 +88,7 @@ function FolderIcon() {
   );
 }
 
-function _buildContent(data: RecordGroupData, page: _RecordGroupPageState) {
+function _buildContent(data: RecordGroupData, page: RecordGroupPageState) {
   if (data.loading)
     return (
       <div style={centred}>
@@ -109,11 +109,11 @@ function _buildContent(data: RecordGroupData, page: _RecordGroupPageState) {
   );
 }
 
-function _buildGroupItem(name: string, index: number, page: _RecordGroupPageState) {
+function _buildGroupItem(name: string, index: number, page: RecordGroupPageState) {
   return (
     <li
       key={index}
-      aria-label={_displayGroupName(name)}
+      aria-label={displayGroupName(name)}
       style={{
         height: du(112),
         display: "flex",
@@ -121,17 +121,17 @@ function _buildGroupItem(name: string, index: number, page: _RecordGroupPageStat
         borderBottom: `${du(1)} solid ${AppColors.grey200}`,
       }}
     >
-      <span style={{ flex: 1, fontSize: sp(30), color: ColorRoles.text.primary }}>{_displayGroupName(name)}</span>
+      <span style={{ flex: 1, fontSize: sp(30), color: ColorRoles.text.primary }}>{displayGroupName(name)}</span>
       {index > 0 ? (
         <span style={{ display: "flex", gap: du(40) }}>
           <button
             type="button"
-            onClick={() => page._onDelete(index)}
+            onClick={() => page.onDelete(index)}
             style={{ ...textButton, color: AppColors.redStrip }}
           >
             {ClientText.t("删除")}
           </button>
-          <button type="button" onClick={() => page._onEdit(index)} style={textButton}>
+          <button type="button" onClick={() => page.onEdit(index)} style={textButton}>
             {ClientText.t("修改")}
           </button>
         </span>
@@ -226,39 +226,39 @@ function ConfirmRow({ busy, onConfirm }: { busy: boolean; onConfirm: () => void 
   );
 }
 
-function _buildAddPopup(data: RecordGroupData, page: _RecordGroupPageState) {
+function _buildAddPopup(data: RecordGroupData, page: RecordGroupPageState) {
   return (
-    <Popup label="添加分组" onClose={() => page._closePopup()}>
-      <PopupTitle title="添加分组" onBack={() => page._closePopup()} />
-      <NameField value={data.pendingAdd} onChange={(t) => page._typeAdd(t)} />
-      <ConfirmRow busy={data.busy} onConfirm={() => void page._addNewGroup()} />
+    <Popup label="添加分组" onClose={() => page.closePopup()}>
+      <PopupTitle title="添加分组" onBack={() => page.closePopup()} />
+      <NameField value={data.pendingAdd} onChange={(t) => page.typeAdd(t)} />
+      <ConfirmRow busy={data.busy} onConfirm={() => void page.addNewGroup()} />
     </Popup>
   );
 }
 
-function _buildEditPopup(data: RecordGroupData, page: _RecordGroupPageState) {
+function _buildEditPopup(data: RecordGroupData, page: RecordGroupPageState) {
   return (
-    <Popup label="修改名称" onClose={() => page._closePopup()}>
-      <PopupTitle title="修改名称" onBack={() => page._closePopup()} />
-      <NameField value={data.pendingName} onChange={(t) => page._typeName(t)} />
-      <ConfirmRow busy={data.busy} onConfirm={() => void page._confirmEdit()} />
+    <Popup label="修改名称" onClose={() => page.closePopup()}>
+      <PopupTitle title="修改名称" onBack={() => page.closePopup()} />
+      <NameField value={data.pendingName} onChange={(t) => page.typeName(t)} />
+      <ConfirmRow busy={data.busy} onConfirm={() => void page.confirmEdit()} />
     </Popup>
   );
 }
 
-function _buildDeleteDialog(data: RecordGroupData, page: _RecordGroupPageState) {
+function _buildDeleteDialog(data: RecordGroupData, page: RecordGroupPageState) {
   return (
-    <Popup label="删除分组" onClose={() => page._closePopup()}>
+    <Popup label="删除分组" onClose={() => page.closePopup()}>
       <div style={{ ...AppTextStyles.songBold, textAlign: "center" }}>{ClientText.t("删除分组")}</div>
       <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center", lineHeight: 1.6 }}>
         {ClientText.t("您即将删除")}
-        <strong style={{ color: AppColors.khaki }}>【{_displayGroupName(data.nameToDelete)}】</strong>
+        <strong style={{ color: AppColors.khaki }}>【{displayGroupName(data.nameToDelete)}】</strong>
         {ClientText.t("分组，该分组下的所有记录将转移至【默认】分组")}
       </div>
       <div onClick={keep} role="presentation" style={{ display: "flex", gap: du(24) }}>
         <button
           type="button"
-          onClick={() => page._closePopup()}
+          onClick={() => page.closePopup()}
           style={dialogButton(AppColors.secondary, AppColors.midGrey)}
         >
           {ClientText.t("取消")}
@@ -266,7 +266,7 @@ function _buildDeleteDialog(data: RecordGroupData, page: _RecordGroupPageState) 
         <button
           type="button"
           aria-busy={data.busy}
-          onClick={() => void page._confirmDelete()}
+          onClick={() => void page.confirmDelete()}
           style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
         >
           {data.busy ? <Spinner color={AppColors.paleGold} size={36} /> : ClientText.t("确定")}

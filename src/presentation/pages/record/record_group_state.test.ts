@@ -6,10 +6,10 @@ import { DioClient } from "../../../core/network/dio_client";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { _RecordGroupPageState } from "./record_group_state";
+import { RecordGroupPageState } from "./record_group_state";
 
 let toasts: string[];
-let page: _RecordGroupPageState;
+let page: RecordGroupPageState;
 const bazi = () => new BaziApi(new DioClient());
 
 /** The writes the double saw, as "METHOD path tag-or-rid/group". */
@@ -28,8 +28,8 @@ const groupOfRecords = async () =>
 beforeEach(async () => {
   await resetAppState();
   toasts = [];
-  page = new _RecordGroupPageState(bazi(), (t) => toasts.push(t));
-  await page._loadData();
+  page = new RecordGroupPageState(bazi(), (t) => toasts.push(t));
+  await page.loadData();
 });
 
 describe("loading", () => {
@@ -43,7 +43,7 @@ describe("loading", () => {
     { name: "a network error", reply: () => HttpResponse.error() },
   ])("falls back to 默认 after $name", async ({ reply }) => {
     server.use(http.get(api("/api/bazi/tags"), reply));
-    await page._loadData();
+    await page.loadData();
     expect(groups()).toEqual(["默认"]);
     expect(toasts).toEqual(["加载分组数据失败"]);
   });
@@ -51,9 +51,9 @@ describe("loading", () => {
 
 describe("adding", () => {
   const add = async (name: string) => {
-    page._openAdd();
-    page._typeAdd(name);
-    await page._addNewGroup();
+    page.openAdd();
+    page.typeAdd(name);
+    await page.addNewGroup();
   };
 
   it("appends an accepted name and closes the popup", async () => {
@@ -94,19 +94,19 @@ describe("adding", () => {
   });
 
   it("opens with an empty field every time", () => {
-    page._openAdd();
-    page._typeAdd("x");
-    page._closePopup();
-    page._openAdd();
+    page.openAdd();
+    page.typeAdd("x");
+    page.closePopup();
+    page.openAdd();
     expect(page.state.pendingAdd).toBe("");
   });
 });
 
 describe("renaming", () => {
   const rename = async (index: number, name: string) => {
-    page._onEdit(index);
-    page._typeName(name);
-    await page._confirmEdit();
+    page.onEdit(index);
+    page.typeName(name);
+    await page.confirmEdit();
   };
 
   it("creates the new group, moves the records into it, then deletes the old one", async () => {
@@ -155,19 +155,19 @@ describe("renaming", () => {
   });
 
   it("ignores a second 确定 while the first runs", async () => {
-    page._onEdit(1);
-    page._typeName("亲人");
+    page.onEdit(1);
+    page.typeName("亲人");
     const log = logRequests();
-    await Promise.all([page._confirmEdit(), page._confirmEdit()]);
+    await Promise.all([page.confirmEdit(), page.confirmEdit()]);
     expect(log.filter((r) => r.method === "POST")).toHaveLength(1);
   });
 });
 
 describe("deleting", () => {
   it("removes the row; the server moves its records to 默认", async () => {
-    page._onDelete(1);
+    page.onDelete(1);
     expect(page.state.nameToDelete).toBe("家人");
-    await page._confirmDelete();
+    await page.confirmDelete();
     expect(groups()).toEqual(["默认", "朋友"]);
     expect(await groupOfRecords()).toEqual({ 张三: "默认", 李四: "默认" });
     expect(toasts).toEqual(["删除成功"]);
@@ -175,8 +175,8 @@ describe("deleting", () => {
 
   it("keeps the dialog and the row when the request fails", async () => {
     server.use(http.delete(api("/api/bazi/tags"), () => HttpResponse.error()));
-    page._onDelete(2);
-    await page._confirmDelete();
+    page.onDelete(2);
+    await page.confirmDelete();
     expect(page.state.popup).toBe("delete");
     expect(groups()).toHaveLength(3);
     expect(toasts).toEqual(["删除失败"]);

@@ -41,7 +41,7 @@ const validLength = (name: string) => name.length >= 1 && name.length <= GROUP_N
  * The record groups page: the tags of type "bazi_record", added, renamed and deleted on the
  * server, the local list changed after each success.
  */
-export class _RecordGroupPageState extends PageState<RecordGroupData> {
+export class RecordGroupPageState extends PageState<RecordGroupData> {
   constructor(
     private readonly api: BaziApi,
     private readonly toast: (message: string) => void,
@@ -49,7 +49,7 @@ export class _RecordGroupPageState extends PageState<RecordGroupData> {
     super(initial);
   }
 
-  async _loadData(): Promise<void> {
+  async loadData(): Promise<void> {
     try {
       const reply = await this.api.getBaziTags();
       if (reply.isSuccess && reply.data !== null) {
@@ -66,27 +66,27 @@ export class _RecordGroupPageState extends PageState<RecordGroupData> {
 
   // --- popups -----------------------------------------------------------------------------------
 
-  _openAdd(): void {
+  openAdd(): void {
     this.set({ popup: "add", pendingAdd: "" });
   }
 
-  _onEdit(index: number): void {
+  onEdit(index: number): void {
     this.set({ popup: "edit", selectedIndex: index, pendingName: this.state.groups[index] ?? "" });
   }
 
-  _onDelete(index: number): void {
+  onDelete(index: number): void {
     this.set({ popup: "delete", selectedIndex: index, nameToDelete: this.state.groups[index] ?? "" });
   }
 
-  _closePopup(): void {
+  closePopup(): void {
     if (!this.state.busy) this.set({ popup: null });
   }
 
-  _typeAdd(text: string): void {
+  typeAdd(text: string): void {
     this.set({ pendingAdd: text });
   }
 
-  _typeName(text: string): void {
+  typeName(text: string): void {
     this.set({ pendingName: text });
   }
 
@@ -103,7 +103,7 @@ export class _RecordGroupPageState extends PageState<RecordGroupData> {
 
   // --- changes ----------------------------------------------------------------------------------
 
-  _addNewGroup(): Promise<void> {
+  addNewGroup(): Promise<void> {
     const name = this.state.pendingAdd;
     if (!validLength(name)) return this._refuse("分组名称不能为空且不超过4个字");
     if (this.state.groups.includes(name)) return this._refuse("分组名称已存在");
@@ -125,7 +125,7 @@ export class _RecordGroupPageState extends PageState<RecordGroupData> {
    * A rename never loses a group's records: the new group is created, the records move into it,
    * and only then is the old one deleted. Any failed step ends in one "修改失败".
    */
-  _confirmEdit(): Promise<void> {
+  confirmEdit(): Promise<void> {
     const index = this.state.selectedIndex;
     const oldName = this.state.groups[index] ?? "";
     const newName = this.state.pendingName;
@@ -169,7 +169,7 @@ export class _RecordGroupPageState extends PageState<RecordGroupData> {
     }
   }
 
-  _confirmDelete(): Promise<void> {
+  confirmDelete(): Promise<void> {
     const name = this.state.nameToDelete;
     return this._single(async () => {
       try {

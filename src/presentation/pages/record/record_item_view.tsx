@@ -5,11 +5,11 @@ import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { RecordItem } from "../../../data/models/record_item";
-import { _avatarPath } from "../../components/bazi/bazi_header";
+import { avatarPath } from "../../components/bazi/bazi_header";
 import { asset } from "../../components/common/asset";
 
 /** The zodiac picture of the chart header, from the site root. */
-export const zodiacAvatarPath = (zodiac: string) => asset(_avatarPath(zodiac));
+export const zodiacAvatarPath = (zodiac: string) => asset(avatarPath(zodiac));
 
 /** 男 · 阳历1990-01-01 12:00 */
 export const recordSubtitle = (record: RecordItem) =>

@@ -110,8 +110,8 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
 
   // The field follows the state when a reset empties the search.
   useEffect(() => {
-    if (data._searchText === "" && searchText !== "") setSearchText("");
-  }, [data._searchText, searchText]);
+    if (data.searchText === "" && searchText !== "") setSearchText("");
+  }, [data.searchText, searchText]);
 
   const _toLogin = () => void nav.push(LOGIN_FROM_RECORD);
 
@@ -134,13 +134,13 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
   // A rename on that page moves records to another group, so the records come again with the tabs.
   const _editGroup = async () => {
     await nav.push(paths.recordGroup);
-    if (mounted.current) await Promise.all([page._loadGroupList(), page._loadData()]);
+    if (mounted.current) await Promise.all([page.loadGroupList(), page.loadData()]);
   };
 
   const _addGroup = () => {
     void showModalBottomSheet((close) => (
       <AddGroupSheet
-        onConfirm={(name) => page._createGroup(name)}
+        onConfirm={(name) => page.createGroup(name)}
         onManage={() => {
           close();
           void _editGroup();
@@ -151,20 +151,20 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
   };
 
   const _onEdit = async (record: RecordItem) => {
-    page._setCurrentRecord(record);
+    page.setCurrentRecord(record);
     const saved = await showModalBottomSheet<boolean>((close) => (
       <EditPopupSheet
         record={record}
-        groupList={page.state._groupList}
+        groupList={page.state.groupList}
         api={container.read(baziApiProvider)}
         close={close}
       />
     ));
-    if (saved === true && mounted.current) await page._loadData();
+    if (saved === true && mounted.current) await page.loadData();
   };
 
   const _onDelete = (record: RecordItem) => {
-    page._setCurrentRecord(record);
+    page.setCurrentRecord(record);
     void showDialog<boolean>(
       (close) => (
         <ConfirmDialog
@@ -173,7 +173,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           cancelText="取消"
           confirmText="确定"
           showLoading
-          onConfirm={() => page._deleteCurrentRecord()}
+          onConfirm={() => page.deleteCurrentRecord()}
           close={close}
         />
       ),
@@ -184,8 +184,8 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
   const _goToDetail = (record: RecordItem) => goToDetail(record, { selectionMode, nav, mounted, container });
 
   const _scrollToIndex = (letter: string) => {
-    page._setHighlightLetter(letter);
-    const section = page.state._groupKeys.get(letter)?.current;
+    page.setHighlightLetter(letter);
+    const section = page.state.groupKeys.get(letter)?.current;
     const list = listRef.current;
     if (!section?.isConnected || !list) return;
     animateScroll(list, section.offsetTop);
@@ -219,7 +219,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
       />
       <div
         role="presentation"
-        onClick={() => page._closeAllSwipeCells()}
+        onClick={() => page.closeAllSwipeCells()}
         style={{
           flex: 1,
           minHeight: 0,
@@ -236,7 +236,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           showFilterButton={showFilterButton}
           onChanged={(text) => {
             setSearchText(text);
-            page._onSearchChanged(text);
+            page.onSearchChanged(text);
           }}
           onFilter={() => void _openFilter()}
         />
@@ -248,21 +248,21 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
               onScroll={handleScroll}
               onReset={() => {
                 setSearchText("");
-                void page._resetFilter();
+                void page.resetFilter();
               }}
-              onRetry={() => void page._loadData()}
+              onRetry={() => void page.loadData()}
               buildItem={(record, isLast) => (
                 <SwipeCell
                   key={record.rid}
-                  isOpen={data._openedSwipeRid === record.rid}
-                  onOpen={() => page._openSwipe(record.rid)}
-                  onClose={() => page._closeSwipe(record.rid)}
+                  isOpen={data.openedSwipeRid === record.rid}
+                  onOpen={() => page.openSwipe(record.rid)}
+                  onClose={() => page.closeSwipe(record.rid)}
                   onDelete={() => _onDelete(record)}
                   onEdit={() => void _onEdit(record)}
                   onTap={() => {
-                    if (page.state._openedSwipeRid === record.rid) page._closeAllSwipeCells();
+                    if (page.state.openedSwipeRid === record.rid) page.closeAllSwipeCells();
                     else {
-                      page._closeAllSwipeCells();
+                      page.closeAllSwipeCells();
                       void _goToDetail(record);
                     }
                   }}
@@ -276,8 +276,8 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           )}
         </div>
       </div>
-      {signedIn && data._groupedRecords.length > 0 ? (
-        <FloatingAlphabetIndex data={data} onLetter={_scrollToIndex} onDragStart={() => page._closeAllSwipeCells()} />
+      {signedIn && data.groupedRecords.length > 0 ? (
+        <FloatingAlphabetIndex data={data} onLetter={_scrollToIndex} onDragStart={() => page.closeAllSwipeCells()} />
       ) : null}
     </div>
   );
@@ -311,7 +311,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
 }
 
 function groupButton(data: RecordPageData, add: () => void, edit: () => Promise<void>): GroupButton {
-  const manage = data._groupList.length >= GROUP_TAB_LIMIT;
+  const manage = data.groupList.length >= GROUP_TAB_LIMIT;
   return { label: manage ? "修改" : "+ 添加", onClick: manage ? () => void edit() : add };
 }
 
@@ -321,12 +321,12 @@ function _updateCurrentHighlightIndex(page: RecordPageState, list: HTMLElement) 
   const line = list.getBoundingClientRect().top + 1;
   let letter: string | null = null;
   let first: string | null = null;
-  for (const group of page.state._groupedRecords) {
-    const section = page.state._groupKeys.get(group.letter)?.current;
+  for (const group of page.state.groupedRecords) {
+    const section = page.state.groupKeys.get(group.letter)?.current;
     if (!section?.isConnected) continue;
     first ??= group.letter;
     if (section.getBoundingClientRect().top <= line) letter = group.letter;
   }
   const next = letter ?? first ?? "";
-  page._setHighlightLetter(next);
+  page.setHighlightLetter(next);
 }

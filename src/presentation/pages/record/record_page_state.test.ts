@@ -52,7 +52,7 @@ function tagsReply(reply: unknown | Response) {
   );
 }
 
-const shown = () => page.state._groupedRecords.map((g) => [g.letter, g.records.map((r) => r.name)]);
+const shown = () => page.state.groupedRecords.map((g) => [g.letter, g.records.map((r) => r.name)]);
 
 beforeEach(async () => {
   app = await resetAppState();
@@ -70,20 +70,20 @@ afterEach(() => page.dispose());
 describe("loading the records", () => {
   it("lists the reply grouped by initial, and highlights the first group", async () => {
     listReplies(ok([record("1", "赵", { name_pinyin: "zhao" }), record("2", "安", { name_pinyin: "an" })]));
-    await page._loadData();
+    await page.loadData();
     expect(shown()).toEqual([
       ["A", ["安"]],
       ["Z", ["赵"]],
     ]);
-    expect(page.state._highlightLetter).toBe("A");
-    expect([...page.state._groupKeys.keys()]).toEqual(["A", "Z"]);
-    expect(page.state._isLoading).toBe(false);
+    expect(page.state.highlightLetter).toBe("A");
+    expect([...page.state.groupKeys.keys()]).toEqual(["A", "Z"]);
+    expect(page.state.isLoading).toBe(false);
   });
 
   it("skips a malformed element and keeps the rest", async () => {
     listReplies(ok([record("1", "张", { gender: "1" }), record("2", "李", { name_pinyin: "li" }), "x"]));
-    await page._loadData();
-    expect(page.state._allRecords.map((r) => r.rid)).toEqual(["2"]);
+    await page.loadData();
+    expect(page.state.allRecords.map((r) => r.rid)).toEqual(["2"]);
   });
 
   it.each([
@@ -93,34 +93,34 @@ describe("loading the records", () => {
     { name: "a reply that is not a list", reply: ok({ items: [] }) },
   ])("keeps the previous list after $name", async ({ reply }) => {
     listReplies(ok([record("1", "李", { name_pinyin: "li" })]), reply);
-    await page._loadData();
-    await page._loadData();
+    await page.loadData();
+    await page.loadData();
     expect(shown()).toEqual([["L", ["李"]]]);
-    expect(page.state._isLoading).toBe(false);
+    expect(page.state.isLoading).toBe(false);
   });
 
   it("runs once more after the running load when asked meanwhile, with the latest filter", async () => {
     const { queries, releases } = listReplies("hold", ok([record("2", "李", { name_pinyin: "li" })]));
-    const first = page._loadData();
+    const first = page.loadData();
     await waitUntil(() => releases.length === 1);
     void page.applyFilterResult({ gender: 1, bazi: "" });
     void page.applyFilterResult({ gender: 2, bazi: "" });
-    expect(page.state._isLoading).toBe(true);
+    expect(page.state.isLoading).toBe(true);
     releases[0]!();
     await first;
     expect(queries).toEqual([{}, { gender: "2" }]);
-    expect(page.state._allRecords.map((r) => r.rid)).toEqual(["2"]);
-    expect(page.state._isLoading).toBe(false);
+    expect(page.state.allRecords.map((r) => r.rid)).toEqual(["2"]);
+    expect(page.state.isLoading).toBe(false);
   });
 
   it("drops a reply that arrives after the page closed", async () => {
     const { releases } = listReplies("hold");
-    const load = page._loadData();
+    const load = page.loadData();
     await waitUntil(() => releases.length === 1);
     page.dispose();
     releases[0]!();
     await load;
-    expect(page.state._allRecords).toEqual([]);
+    expect(page.state.allRecords).toEqual([]);
   });
 });
 
@@ -144,56 +144,56 @@ describe("local filters", () => {
   });
 
   it("keeps the group of the selected tab; 全部 shows all", () => {
-    expect(page.state._groupList).toEqual(["全部", "默认", "家人", "朋友"]);
-    page._onTabChanged(2);
+    expect(page.state.groupList).toEqual(["全部", "默认", "家人", "朋友"]);
+    page.onTabChanged(2);
     expect(shown()).toEqual([
       ["L", ["李四"]],
       ["Z", ["张三"]],
     ]);
-    page._onTabChanged(3);
+    page.onTabChanged(3);
     expect(shown()).toEqual([]);
-    page._onTabChanged(0);
+    page.onTabChanged(0);
     expect(shown().flatMap(([, names]) => names)).toEqual(["李四", "张丽", "张三"]);
   });
 
   it("searches the stored names, case-sensitive and untrimmed, never the pinyin", () => {
-    page._onSearchChanged("张");
+    page.onSearchChanged("张");
     expect(shown()).toEqual([["Z", ["张丽", "张三"]]]);
-    page._onSearchChanged("zhang");
+    page.onSearchChanged("zhang");
     expect(shown()).toEqual([]);
-    page._onSearchChanged("张 ");
+    page.onSearchChanged("张 ");
     expect(shown()).toEqual([]);
   });
 
   it("combines tab and search, and the tab change closes an open swipe", () => {
-    page._openSwipe("1");
-    page._onTabChanged(2);
-    page._onSearchChanged("张");
+    page.openSwipe("1");
+    page.onTabChanged(2);
+    page.onSearchChanged("张");
     expect(shown()).toEqual([["Z", ["张三"]]]);
-    expect(page.state._openedSwipeRid).toBeNull();
+    expect(page.state.openedSwipeRid).toBeNull();
   });
 
   it("starts again at 全部 when the group tabs are reloaded", async () => {
-    page._onTabChanged(2);
+    page.onTabChanged(2);
     await page.refreshGroupListOnly();
-    expect(page.state._selectedGroupIndex).toBe(0);
+    expect(page.state.selectedGroupIndex).toBe(0);
     expect(shown()).toHaveLength(2);
   });
 
   it("removes a deleted record locally, without a reload", async () => {
     const { queries } = listReplies(ok([]));
     server.use(http.delete(api("/api/bazi/myrecords"), () => HttpResponse.json(ok(null) as never)));
-    page._setCurrentRecord(page.state._allRecords[2]!);
-    expect(await page._deleteCurrentRecord()).toBe(true);
+    page.setCurrentRecord(page.state.allRecords[2]!);
+    expect(await page.deleteCurrentRecord()).toBe(true);
     expect(shown()).toEqual([["Z", ["张丽", "张三"]]]);
-    expect(page.state._currentRecord).toBeNull();
+    expect(page.state.currentRecord).toBeNull();
     expect(queries).toEqual([]);
   });
 
   it("keeps the record when the server refuses the deletion", async () => {
     server.use(http.delete(api("/api/bazi/myrecords"), () => HttpResponse.json({ code: 404, data: null } as never)));
-    page._setCurrentRecord(page.state._allRecords[2]!);
-    expect(await page._deleteCurrentRecord()).toBe(false);
+    page.setCurrentRecord(page.state.allRecords[2]!);
+    expect(await page.deleteCurrentRecord()).toBe(false);
     expect(shown()).toHaveLength(2);
   });
 });
@@ -205,8 +205,8 @@ describe("group tabs", () => {
     { name: "a network failure", reply: HttpResponse.error(), want: ["全部", "默认"] },
   ])("after $name: $want", async ({ reply, want }) => {
     tagsReply(reply);
-    await page._loadGroupList();
-    expect(page.state._groupList).toEqual(want);
+    await page.loadGroupList();
+    expect(page.state.groupList).toEqual(want);
   });
 });
 
@@ -216,7 +216,7 @@ describe("server filter", () => {
     await page.applyFilterResult({ gender: 2, bazi: ",子,,,,,,", ganzhi_tags: "", address: null });
     await page.applyFilterResult({ bazi: "", ganzhi_tags: "", shensha_tags: "", address: null });
     expect(queries).toEqual([{ gender: "2", bazi: ",子,,,,,," }, {}]);
-    expect(page.state._hasFilter).toBe(true);
+    expect(page.state.hasFilter).toBe(true);
   });
 
   it("ignores a result that is not a map", async () => {
@@ -224,15 +224,15 @@ describe("server filter", () => {
     await page.applyFilterResult(undefined);
     await page.applyFilterResult(true);
     expect(queries).toEqual([]);
-    expect(page.state._hasFilter).toBe(false);
+    expect(page.state.hasFilter).toBe(false);
   });
 
   it("reset clears the filter and the search and loads everything", async () => {
     const { queries } = listReplies(ok([record("1", "张", { name_pinyin: "z" })]));
     await page.applyFilterResult({ gender: 1 });
-    page._onSearchChanged("李");
-    await page._resetFilter();
-    expect(page.state).toMatchObject({ _hasFilter: false, _searchText: "", _filterParams: null });
+    page.onSearchChanged("李");
+    await page.resetFilter();
+    expect(page.state).toMatchObject({ hasFilter: false, searchText: "", _filterParams: null });
     expect(queries.at(-1)).toEqual({});
     expect(shown()).toEqual([["Z", ["张"]]]);
   });
@@ -251,12 +251,12 @@ describe("refresh triggers", () => {
     listReplies(ok([record("1", "张", { name_pinyin: "z" })]));
     tagsReply(ok(["默认", "家人"]));
     await page.refreshData();
-    page._onTabChanged(2);
+    page.onTabChanged(2);
     setUser(false);
-    expect(page.state).toMatchObject({ _groupList: ["全部"], _selectedGroupIndex: 0, _allRecords: [] });
+    expect(page.state).toMatchObject({ groupList: ["全部"], selectedGroupIndex: 0, allRecords: [] });
     expect(shown()).toEqual([]);
     setUser(true);
-    await waitUntil(() => page.state._allRecords.length === 1 && page.state._groupList.length === 3);
+    await waitUntil(() => page.state.allRecords.length === 1 && page.state.groupList.length === 3);
   });
 
   it("reloads groups and records once when the records-changed flag is raised, and lowers it", async () => {
@@ -271,6 +271,6 @@ describe("refresh triggers", () => {
     const global = app.container.read(globalProvider);
     global.markRecordNeedsRefresh();
     expect(global.state.recordNeedsRefresh).toBe(false);
-    await waitUntil(() => queries.length === 1 && tagRequests === 1 && !page.state._isLoading);
+    await waitUntil(() => queries.length === 1 && tagRequests === 1 && !page.state.isLoading);
   });
 });

@@ -15,58 +15,58 @@ export interface GroupKey {
 
 /** What the record page shows, replaced whole on every change. */
 export interface RecordPageData {
-  readonly _groupList: readonly string[];
+  readonly groupList: readonly string[];
   /** Grows each time the tab bar is rebuilt, so the bar starts again at its first tab. */
-  readonly _tabGeneration: number;
-  readonly _selectedGroupIndex: number;
-  readonly _searchText: string;
+  readonly tabGeneration: number;
+  readonly selectedGroupIndex: number;
+  readonly searchText: string;
   readonly _filterParams: JsonMap | null;
-  readonly _hasFilter: boolean;
-  readonly _isLoading: boolean;
+  readonly hasFilter: boolean;
+  readonly isLoading: boolean;
   /** The last load failed (an error reply or no reply): the page offers a retry, not an empty list. */
-  readonly _loadFailed: boolean;
-  readonly _allRecords: readonly RecordItem[];
-  readonly _groupedRecords: readonly GroupedRecords[];
-  readonly _groupKeys: ReadonlyMap<string, GroupKey>;
-  readonly _highlightLetter: string;
-  readonly _openedSwipeRid: string | null;
-  readonly _currentRecord: RecordItem | null;
+  readonly loadFailed: boolean;
+  readonly allRecords: readonly RecordItem[];
+  readonly groupedRecords: readonly GroupedRecords[];
+  readonly groupKeys: ReadonlyMap<string, GroupKey>;
+  readonly highlightLetter: string;
+  readonly openedSwipeRid: string | null;
+  readonly currentRecord: RecordItem | null;
 }
 
 const initialData = (): RecordPageData => ({
-  _groupList: [ALL_GROUPS],
-  _tabGeneration: 0,
-  _selectedGroupIndex: 0,
-  _searchText: "",
+  groupList: [ALL_GROUPS],
+  tabGeneration: 0,
+  selectedGroupIndex: 0,
+  searchText: "",
   _filterParams: null,
-  _hasFilter: false,
-  _isLoading: false,
-  _loadFailed: false,
-  _allRecords: [],
-  _groupedRecords: [],
-  _groupKeys: new Map(),
-  _highlightLetter: "",
-  _openedSwipeRid: null,
-  _currentRecord: null,
+  hasFilter: false,
+  isLoading: false,
+  loadFailed: false,
+  allRecords: [],
+  groupedRecords: [],
+  groupKeys: new Map(),
+  highlightLetter: "",
+  openedSwipeRid: null,
+  currentRecord: null,
 });
 
 /** The groups and the search applied to the loaded records, grouped by initial. */
 export function applyLocalFilters(
   data: RecordPageData,
-): Pick<RecordPageData, "_groupedRecords" | "_groupKeys" | "_highlightLetter"> {
-  let records = [...data._allRecords];
-  const index = data._selectedGroupIndex;
-  if (index > 0 && index < data._groupList.length) {
-    const group = data._groupList[index];
+): Pick<RecordPageData, "groupedRecords" | "groupKeys" | "highlightLetter"> {
+  let records = [...data.allRecords];
+  const index = data.selectedGroupIndex;
+  if (index > 0 && index < data.groupList.length) {
+    const group = data.groupList[index];
     records = records.filter((r) => r.group === group);
   }
-  const search = data._searchText;
+  const search = data.searchText;
   if (search !== "") records = records.filter((r) => r.name.includes(search));
   const groups = groupByPinyin(records);
   return {
-    _groupedRecords: groups,
-    _groupKeys: new Map(groups.map((g) => [g.letter, { current: null }])),
-    _highlightLetter: groups[0]?.letter ?? "",
+    groupedRecords: groups,
+    groupKeys: new Map(groups.map((g) => [g.letter, { current: null }])),
+    highlightLetter: groups[0]?.letter ?? "",
   };
 }
 
@@ -127,8 +127,8 @@ export class RecordPageState extends PageState<RecordPageData> {
       void this.refreshData();
     } else if (next.user == null && previous.user != null) {
       debugPrint("RecordPage: 监听到已登出，清空数据");
-      this.set({ _allRecords: [], _groupedRecords: [], _groupKeys: new Map(), _highlightLetter: "" });
-      this.set({ _groupList: [ALL_GROUPS] });
+      this.set({ allRecords: [], groupedRecords: [], groupKeys: new Map(), highlightLetter: "" });
+      this.set({ groupList: [ALL_GROUPS] });
       this._updateTabController();
     }
   }
@@ -155,18 +155,18 @@ export class RecordPageState extends PageState<RecordPageData> {
       debugPrint("RecordPage: 用户未登录，跳过刷新");
       return;
     }
-    const groups = this._loadGroupList();
-    await Promise.all([groups, this._loadData()]);
+    const groups = this.loadGroupList();
+    await Promise.all([groups, this.loadData()]);
   }
 
   async onPageVisible(): Promise<void> {
     debugPrint("RecordPage: 页面变为可见，刷新记录数据");
-    if (this.signedIn) await this._loadData();
+    if (this.signedIn) await this.loadData();
   }
 
   async refreshGroupListOnly(): Promise<void> {
     debugPrint("RecordPage: 仅刷新分组列表");
-    if (this.signedIn) await this._loadGroupList();
+    if (this.signedIn) await this.loadGroupList();
   }
 
   // --- loading ----------------------------------------------------------------------------------
@@ -175,7 +175,7 @@ export class RecordPageState extends PageState<RecordPageData> {
    * Loads the records with the current server filter. Asked again while a load runs, it runs once
    * more after it, with the filter as it is then; callers wait for both.
    */
-  _loadData(): Promise<void> {
+  loadData(): Promise<void> {
     if (this._running) {
       this._reloadRequested = true;
       return this._running;
@@ -187,12 +187,12 @@ export class RecordPageState extends PageState<RecordPageData> {
   }
 
   private async _runLoads(): Promise<void> {
-    this.set({ _isLoading: true });
+    this.set({ isLoading: true });
     do {
       this._reloadRequested = false;
       await this._loadOnce();
     } while (this._reloadRequested && this.mounted);
-    this.set({ _isLoading: false });
+    this.set({ isLoading: false });
     // After a failed load too, so a search emptied meanwhile shows on the list kept.
     this._applyLocalFilters();
   }
@@ -201,26 +201,25 @@ export class RecordPageState extends PageState<RecordPageData> {
     try {
       const reply = await this.api.getBaziRecordList(this.state._filterParams);
       if (!this.mounted || this._reloadRequested) return;
-      if (reply.isSuccess && reply.data !== null)
-        this.set({ _allRecords: readRecords(reply.data), _loadFailed: false });
-      else this.set({ _loadFailed: true });
+      if (reply.isSuccess && reply.data !== null) this.set({ allRecords: readRecords(reply.data), loadFailed: false });
+      else this.set({ loadFailed: true });
     } catch (e) {
       LogUtils.e("RecordPage: 加载记录失败", e);
-      if (this.mounted && !this._reloadRequested) this.set({ _loadFailed: true });
+      if (this.mounted && !this._reloadRequested) this.set({ loadFailed: true });
     }
   }
 
   /** Loads the group tabs; returns when the tabs are updated. */
-  async _loadGroupList(): Promise<void> {
+  async loadGroupList(): Promise<void> {
     try {
       const reply = await this.api.getBaziTags();
       if (!this.mounted) return;
       if (!reply.isSuccess || reply.data === null) return;
-      this.set({ _groupList: [ALL_GROUPS, ...reply.data] });
+      this.set({ groupList: [ALL_GROUPS, ...reply.data] });
     } catch (e) {
       LogUtils.e("RecordPage: 加载分组失败", e);
       if (!this.mounted) return;
-      this.set({ _groupList: [ALL_GROUPS, DEFAULT_GROUP] });
+      this.set({ groupList: [ALL_GROUPS, DEFAULT_GROUP] });
     }
     this._updateTabController();
   }
@@ -230,23 +229,23 @@ export class RecordPageState extends PageState<RecordPageData> {
   /** The tab bar starts again at "全部", and the list follows it. */
   _updateTabController(): void {
     if (!this.mounted) return;
-    this.set({ _tabGeneration: this.state._tabGeneration + 1, _selectedGroupIndex: 0 });
+    this.set({ tabGeneration: this.state.tabGeneration + 1, selectedGroupIndex: 0 });
     this._applyLocalFilters();
   }
 
-  _onTabChanged(index: number): void {
-    if (index === this.state._selectedGroupIndex && this.state._openedSwipeRid === null) return;
-    this.set({ _openedSwipeRid: null, _selectedGroupIndex: index });
+  onTabChanged(index: number): void {
+    if (index === this.state.selectedGroupIndex && this.state.openedSwipeRid === null) return;
+    this.set({ openedSwipeRid: null, selectedGroupIndex: index });
     this._applyLocalFilters();
   }
 
-  _onSearchChanged(text: string): void {
-    this.set({ _searchText: text });
+  onSearchChanged(text: string): void {
+    this.set({ searchText: text });
     this._applyLocalFilters();
   }
 
-  _setHighlightLetter(letter: string): void {
-    if (letter !== this.state._highlightLetter) this.set({ _highlightLetter: letter });
+  setHighlightLetter(letter: string): void {
+    if (letter !== this.state.highlightLetter) this.set({ highlightLetter: letter });
   }
 
   _applyLocalFilters(): void {
@@ -258,43 +257,43 @@ export class RecordPageState extends PageState<RecordPageData> {
   /** The filter page's result: a map becomes the server filter; anything else changes nothing. */
   applyFilterResult(result: unknown): Promise<void> {
     if (!isJsonMap(result)) return Promise.resolve();
-    this.set({ _filterParams: result, _hasFilter: true });
-    return this._loadData();
+    this.set({ _filterParams: result, hasFilter: true });
+    return this.loadData();
   }
 
-  _resetFilter(): Promise<void> {
-    this.set({ _hasFilter: false, _searchText: "", _filterParams: null });
-    return this._loadData();
+  resetFilter(): Promise<void> {
+    this.set({ hasFilter: false, searchText: "", _filterParams: null });
+    return this.loadData();
   }
 
   // --- swipe cells and record actions -----------------------------------------------------------
 
-  _closeAllSwipeCells(): void {
-    if (this.state._openedSwipeRid !== null) this.set({ _openedSwipeRid: null });
+  closeAllSwipeCells(): void {
+    if (this.state.openedSwipeRid !== null) this.set({ openedSwipeRid: null });
   }
 
-  _openSwipe(rid: string): void {
-    this.set({ _openedSwipeRid: rid });
+  openSwipe(rid: string): void {
+    this.set({ openedSwipeRid: rid });
   }
 
-  _closeSwipe(rid: string): void {
-    if (this.state._openedSwipeRid === rid) this.set({ _openedSwipeRid: null });
+  closeSwipe(rid: string): void {
+    if (this.state.openedSwipeRid === rid) this.set({ openedSwipeRid: null });
   }
 
   /** The record whose edit sheet or delete dialog opens now. */
-  _setCurrentRecord(record: RecordItem): void {
-    this.set({ _currentRecord: record, _openedSwipeRid: null });
+  setCurrentRecord(record: RecordItem): void {
+    this.set({ currentRecord: record, openedSwipeRid: null });
   }
 
   /** The delete dialog's confirm: true when the server deleted the record. */
-  async _deleteCurrentRecord(): Promise<boolean> {
-    const record = this.state._currentRecord;
+  async deleteCurrentRecord(): Promise<boolean> {
+    const record = this.state.currentRecord;
     if (record === null) return false;
     try {
       const reply = await this.api.deleteBaziRecord(record.rid);
       if (!reply.isSuccess) return false;
       if (!this.mounted) return true;
-      this.set({ _allRecords: this.state._allRecords.filter((r) => r.rid !== record.rid), _currentRecord: null });
+      this.set({ allRecords: this.state.allRecords.filter((r) => r.rid !== record.rid), currentRecord: null });
       this._applyLocalFilters();
       return true;
     } catch (e) {
@@ -304,12 +303,12 @@ export class RecordPageState extends PageState<RecordPageData> {
   }
 
   /** The add-group sheet's confirm: true when the group was created and the tabs reloaded. */
-  async _createGroup(name: string): Promise<boolean> {
+  async createGroup(name: string): Promise<boolean> {
     if (name === "") return false;
     try {
       const reply = await this.api.createBaziTag(name);
       if (!reply.isSuccess) return false;
-      await this._loadGroupList();
+      await this.loadGroupList();
       return true;
     } catch (e) {
       LogUtils.e("RecordPage: 创建分组失败", e);

@@ -5,7 +5,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
 import { EmptyPicture } from "../../components/common/empty_state";
-import { _displayGroupName } from "../../components/common/group_names";
+import { displayGroupName } from "../../components/common/group_names";
 import { TitleBar } from "../../components/common/nav_bars";
 import { SearchField } from "../../components/common/search_field";
 import { centred } from "../../components/common/sheet_parts";
@@ -63,11 +63,11 @@ function GroupTabs({
     <div style={{ height: du(96), display: "flex", alignItems: "center", padding: `0 ${du(16)} 0 ${du(32)}` }}>
       <div
         role="tablist"
-        key={data._tabGeneration}
+        key={data.tabGeneration}
         style={{ flex: 1, minWidth: 0, display: "flex", gap: du(40), overflowX: "auto", scrollbarWidth: "none" }}
       >
-        {data._groupList.map((name, index) => {
-          const selected = index === data._selectedGroupIndex;
+        {data.groupList.map((name, index) => {
+          const selected = index === data.selectedGroupIndex;
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
@@ -75,7 +75,7 @@ function GroupTabs({
               type="button"
               role="tab"
               aria-selected={selected}
-              onClick={() => page._onTabChanged(index)}
+              onClick={() => page.onTabChanged(index)}
               style={{
                 flexShrink: 0,
                 border: "none",
@@ -89,7 +89,7 @@ function GroupTabs({
                 cursor: "pointer",
               }}
             >
-              {_displayGroupName(name, { withAll: true })}
+              {displayGroupName(name, { withAll: true })}
             </button>
           );
         })}
@@ -238,14 +238,14 @@ export function RecordList({
   onRetry: () => void;
   buildItem: BuildItem;
 }) {
-  if (data._isLoading)
+  if (data.isLoading)
     return (
       <div style={centred} data-testid="record-loading">
         <Spinner />
       </div>
     );
   // A failed load is no empty list; records still listed from before stay shown.
-  if (data._loadFailed && data._allRecords.length === 0)
+  if (data.loadFailed && data.allRecords.length === 0)
     return (
       <NoticeWithButton
         text={ClientText.t("加载失败，请重试")}
@@ -255,7 +255,7 @@ export function RecordList({
       />
     );
   // A filter that matches nothing is no empty record book: say so and offer the way back.
-  if (data._groupedRecords.length === 0 && data._hasFilter)
+  if (data.groupedRecords.length === 0 && data.hasFilter)
     return (
       <NoticeWithButton
         text={ClientText.t("没有符合筛选条件的记录")}
@@ -263,7 +263,7 @@ export function RecordList({
         onClick={onReset}
       />
     );
-  if (data._groupedRecords.length === 0) return <EmptyRecords />;
+  if (data.groupedRecords.length === 0) return <EmptyRecords />;
   return (
     <>
       <div
@@ -272,12 +272,12 @@ export function RecordList({
         onScroll={onScroll}
         style={{ position: "absolute", inset: 0, overflowY: "auto" }}
       >
-        {data._groupedRecords.map((group) => (
-          <GroupSection key={group.letter} group={group} keys={data._groupKeys} buildItem={buildItem} />
+        {data.groupedRecords.map((group) => (
+          <GroupSection key={group.letter} group={group} keys={data.groupKeys} buildItem={buildItem} />
         ))}
         <div style={{ height: du(100) }} />
       </div>
-      {data._hasFilter ? (
+      {data.hasFilter ? (
         <button
           type="button"
           onClick={(event) => {
@@ -377,8 +377,8 @@ export function FloatingAlphabetIndex({
         zIndex: 3,
       }}
     >
-      {data._groupedRecords.map((group) => {
-        const current = group.letter === data._highlightLetter;
+      {data.groupedRecords.map((group) => {
+        const current = group.letter === data.highlightLetter;
         return (
           <button
             key={group.letter}

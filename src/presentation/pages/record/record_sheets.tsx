@@ -7,12 +7,12 @@ import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
 import { DarkButton, textButton } from "../../components/common/buttons";
-import { _displayGroupName, ALL_GROUPS } from "../../components/common/group_names";
+import { ALL_GROUPS, displayGroupName } from "../../components/common/group_names";
 import { personFormProblem } from "../../components/common/person_sources";
 import { BottomPanel, fieldStyle, SheetHeader } from "../../components/common/sheet_parts";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
-import { _initFormData, updateBody } from "./record_edit_form";
+import { initFormData, updateBody } from "./record_edit_form";
 
 // --- group chooser ---------------------------------------------------------------------------------
 
@@ -56,7 +56,7 @@ export function GroupPickerSheet({ groups, selectedGroup, onSelected, close }: G
                 cursor: "pointer",
               }}
             >
-              <span>{_displayGroupName(g, { withAll: true })}</span>
+              <span>{displayGroupName(g, { withAll: true })}</span>
               {selected ? <span aria-hidden="true">✓</span> : null}
             </button>
           );
@@ -78,7 +78,7 @@ export interface EditPopupSheetProps {
 
 /** The birth data of a saved record, edited and saved to the server. */
 export function EditPopupSheet({ record, groupList, api, close }: EditPopupSheetProps) {
-  const [formData, setFormData] = useState(() => _initFormData(record));
+  const [formData, setFormData] = useState(() => initFormData(record));
   const [initialData] = useState(formData);
   const [isSaving, setIsSaving] = useState(false);
   const mounted = useMountedRef();

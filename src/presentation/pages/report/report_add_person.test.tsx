@@ -7,7 +7,7 @@ import { toastLog } from "../../../test_utils/toast_log";
 import { InfoFormData } from "../../components/form/info_form_data";
 import { globalProvider } from "../../providers/global_provider";
 import { reportProvider } from "../../providers/report/report_provider";
-import { _getPaipanData } from "./report_page";
+import { getPaipanData } from "./report_page";
 import { ReportPageState } from "./report_page_state";
 
 toastLog();
@@ -37,7 +37,7 @@ describe("adding a person from birth data", () => {
       groupName: "",
     });
     const caller = { page, container: app.container, nav: recordingNavigator() };
-    expect(await _getPaipanData(caller, form)).toBe(true);
+    expect(await getPaipanData(caller, form)).toBe(true);
     const save = log.find((r) => r.path === "/api/get-info" && (r.body as { save?: boolean }).save === true);
     // 1989 腊月三十 is 1990-01-26: the record and the person carry the same solar moment.
     expect(save?.body).toMatchObject({ name: "王五", group: "默认", datetime: "1990-01-26 08:05:00" });

@@ -64,7 +64,7 @@ describe("ExamplePage", () => {
   });
 
   it("shows the reading in the translator's display form", () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     renderApp(<ExamplePage />);
     expect(screen.getByRole("heading", { name: "연운 보고서 예시" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "1. 핵심 명리 기초 해석" })).toBeTruthy();

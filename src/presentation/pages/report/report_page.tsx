@@ -42,7 +42,7 @@ import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { type CardSwiperController, ReportPersonCardWidget } from "./components/report_person_card";
-import { _monthName, ReportYearChartWidget } from "./components/report_year_chart";
+import { monthName, ReportYearChartWidget } from "./components/report_year_chart";
 import { ReportPageState } from "./report_page_state";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -72,7 +72,7 @@ export function ReportPage() {
     }
     if (!page.mounted) return;
     const id = isJsonMap(result) && result.personId != null ? String(result.personId) : null;
-    void page._loadPersonList(id);
+    void page.loadPersonList(id);
   };
 
   return (
@@ -186,7 +186,7 @@ function usePage(page: ReportPageState) {
     page.attach();
     const off = page.store.subscribe((v) => setState(v));
     AnalyticsService.pageView("report", "report");
-    afterFrame(() => void page._loadPersonList());
+    afterFrame(() => void page.loadPersonList());
     return () => {
       off();
       page.dispose();
@@ -265,7 +265,7 @@ function YearReportContent({ report }: { report: YearReportItem }) {
       {sub(ClientText.t("⑤. 家庭运势"), a.family)}
       {section(ClientText.withArgs("3、{liunianGz}年流月运势归纳点评", { liunianGz: gz }))}
       {r.months
-        .map((m, i) => ({ m, key: _monthName(i) }))
+        .map((m, i) => ({ m, key: monthName(i) }))
         .map(({ m, key }) => (
           <div key={key} style={{ marginBottom: du(32) }}>
             <h4 style={{ ...text, fontWeight: 700 }}>{ClientText.display(`${m.month}${m.summary}：`)}</h4>
@@ -330,7 +330,7 @@ async function _pickFromRecord({ page, container, nav }: AddCaller): Promise<voi
       return;
     }
     page.insertFirst(person);
-    await page._loadPersonList();
+    await page.loadPersonList();
     showToast(ClientText.t("添加命主成功"));
   } catch (e) {
     closeLoading();
@@ -350,14 +350,14 @@ function _pickFromAdd(caller: AddCaller): void {
       showRegion
       saveLabel="保存"
       busyLook="ring"
-      onSave={async (form) => (await _getPaipanData(caller, form)) && caller.page.mounted}
+      onSave={async (form) => (await getPaipanData(caller, form)) && caller.page.mounted}
       close={() => close()}
     />
   ));
 }
 
 /** Saves the entered person as a Bazi record, casts it, then creates the report person. */
-export async function _getPaipanData({ page, container }: AddCaller, form: InfoFormData): Promise<boolean> {
+export async function getPaipanData({ page, container }: AddCaller, form: InfoFormData): Promise<boolean> {
   try {
     // A lunar entry is saved at its solar moment, the one the report person gets below.
     const at = birthMomentOf(form);
@@ -395,7 +395,7 @@ export async function _getPaipanData({ page, container }: AddCaller, form: InfoF
       return false;
     }
     page.insertFirst(person);
-    await page._loadPersonList();
+    await page.loadPersonList();
     showToast(ClientText.t("添加命主成功"));
     return true;
   } catch (e) {

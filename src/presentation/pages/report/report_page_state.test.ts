@@ -45,7 +45,7 @@ describe("polling", () => {
   it("follows a generating report until it is ready, then stops with a toast", async () => {
     fakeIntervals();
     const log = answer("/api/fortunereport/year", () => yearReply(log.length >= 3));
-    await page._loadPersonList();
+    await page.loadPersonList();
     await until(() => page.polling);
     expect(report.state.yearReportDetail?.finished).toBe(false);
     vi.advanceTimersByTime(POLL_MS);
@@ -62,7 +62,7 @@ describe("polling", () => {
   it("gives up after the last fetch with the time-out toast", async () => {
     const log = answer("/api/fortunereport/year", yearReply(false));
     fakeIntervals();
-    page._startReportPolling("rp1", "2030");
+    page.startReportPolling("rp1", "2030");
     for (let i = 0; i < MAX_POLLS; i++) {
       vi.advanceTimersByTime(POLL_MS);
       await until(() => log.length === i + 1);
@@ -75,7 +75,7 @@ describe("polling", () => {
 
   it("a finished report starts no poll; no report for the year starts none either", async () => {
     answer("/api/fortunereport/year", yearReply(true));
-    await page._loadPersonList();
+    await page.loadPersonList();
     await vi.waitFor(() => expect(report.state.yearReportDetail?.finished).toBe(true));
     expect(page.polling).toBe(false);
     answer("/api/fortunereport/year", okReply({ items: [], page: 1, pagesize: 1, total: 0, pages: 0 }));
@@ -85,7 +85,7 @@ describe("polling", () => {
   });
 
   it("a new selection stops the poll of the old one; a closed page stops it too", async () => {
-    await page._loadPersonList();
+    await page.loadPersonList();
     await vi.waitFor(() => expect(page.polling).toBe(true));
     const log = answer("/api/fortunereport/year", yearReply(true));
     page.selectYear(2);
@@ -95,14 +95,14 @@ describe("polling", () => {
     );
     await vi.waitFor(() => expect(report.state.yearReportDetail?.finished).toBe(true));
     expect(page.polling).toBe(false);
-    page._startReportPolling("rp1", "2030");
+    page.startReportPolling("rp1", "2030");
     page.dispose();
     expect(page.polling).toBe(false);
   });
 
   it("a person added in front stops the poll of the one selected before, which has no toast to show for it", async () => {
     fakeIntervals();
-    await page._loadPersonList();
+    await page.loadPersonList();
     await until(() => page.polling);
     page.insertFirst(new ReportPersonItem("rp-new", [], report.state.personList[0]!.person));
     expect(page.selectedPerson?.id).toBe("rp-new");

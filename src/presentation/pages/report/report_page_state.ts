@@ -66,7 +66,7 @@ export class ReportPageState extends PageState<ReportPageFields> {
     this.set({ sourceOverlay: shown });
   }
 
-  async _loadPersonList(selectedPersonId?: string | null): Promise<void> {
+  async loadPersonList(selectedPersonId?: string | null): Promise<void> {
     const keep = selectedPersonId ?? this.selectedPerson?.id ?? null;
     await this._report.loadPersonList();
     const list = this._report.state.personList;
@@ -118,7 +118,7 @@ export class ReportPageState extends PageState<ReportPageFields> {
     }
     const report = this._report.state.yearReportDetail;
     if (!report) return;
-    if (!report.finished && this.state.years.includes(year)) this._startReportPolling(personId, year);
+    if (!report.finished && this.state.years.includes(year)) this.startReportPolling(personId, year);
   }
 
   /** The retry of a failed first load of the selected year. */
@@ -128,7 +128,7 @@ export class ReportPageState extends PageState<ReportPageFields> {
     if (person && year) void this._loadYearReport(person.id, year);
   }
 
-  _startReportPolling(personId: string, year: string): void {
+  startReportPolling(personId: string, year: string): void {
     debugPrint(`【年运报告】开始轮询: personId=${personId}, year=${year}`);
     this._polled = { personId, year };
     this._poller.start();

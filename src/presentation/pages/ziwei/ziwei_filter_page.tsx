@@ -148,7 +148,7 @@ export function ZiweiFilterPage() {
         <div style={{ display: "flex", gap: px(12), padding: `${px(12)} ${px(16)}` }}>
           <button
             type="button"
-            onClick={() => form._resetFilter()}
+            onClick={() => form.resetFilter()}
             style={{ ...footButton, flex: 1, background: AppColors.subjectCard }}
           >
             {T.t("重置")}
@@ -307,9 +307,9 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
           aria-pressed={selected(x)}
           onClick={() => {
             if (kind === "palace" || kind === "gongzhi") {
-              form._selectSingleItem(kind, index, x);
+              form.selectSingleItem(kind, index, x);
               p.close();
-            } else form._selectMultipleItem(kind, index, x);
+            } else form.selectMultipleItem(kind, index, x);
           }}
           style={tile(selected(x))}
         >
@@ -353,7 +353,7 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
         <span style={{ fontWeight: 700, fontSize: px(16) }}>{T.t(SELECTOR_TITLES[kind])}</span>
         <button
           type="button"
-          onClick={() => form._resetCurrentSelector(kind, index)}
+          onClick={() => form.resetCurrentSelector(kind, index)}
           style={{ ...plainButton, fontSize: px(14), padding: px(4) }}
         >
           {T.t("重置")}

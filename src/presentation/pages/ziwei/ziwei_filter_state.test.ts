@@ -10,19 +10,19 @@ describe("the subject filter form", () => {
 
   it("returns a card with only a label as stars [] and one label, without palace or branch", () => {
     const form = new ZiweiFilterState();
-    form._selectMultipleItem("sihua", 0, "自化禄");
+    form.selectMultipleItem("sihua", 0, "自化禄");
     expect(form.toJson()).toEqual({ palaceConfigs: [{ stars: [], sihua: ["自化禄"] }] });
   });
 
   it("adds a card only for a palace chosen on the last card", () => {
     const form = new ZiweiFilterState();
-    form._selectSingleItem("palace", 0, "命宫");
+    form.selectSingleItem("palace", 0, "命宫");
     expect(form.palaceConfigs).toHaveLength(2);
-    form._selectSingleItem("palace", 0, "兄弟");
+    form.selectSingleItem("palace", 0, "兄弟");
     expect(form.palaceConfigs).toHaveLength(2);
-    form._selectSingleItem("gongzhi", 1, "子");
+    form.selectSingleItem("gongzhi", 1, "子");
     expect(form.palaceConfigs).toHaveLength(2);
-    form._selectSingleItem("palace", 1, "兄弟");
+    form.selectSingleItem("palace", 1, "兄弟");
     expect(form.palaceConfigs).toHaveLength(3);
     expect(form.toJson().palaceConfigs).toEqual([
       { palace_type: "兄弟", stars: [], sihua: [] },
@@ -32,18 +32,18 @@ describe("the subject filter form", () => {
 
   it("toggles stars in the order chosen", () => {
     const form = new ZiweiFilterState();
-    for (const s of ["紫微", "天府", "紫微"]) form._selectMultipleItem("stars", 0, s);
+    for (const s of ["紫微", "天府", "紫微"]) form.selectMultipleItem("stars", 0, s);
     expect(form.palaceConfigs[0]?.stars).toEqual(["天府"]);
-    for (const s of ["七杀", "天哭"]) form._selectMultipleItem("stars", 0, s);
+    for (const s of ["七杀", "天哭"]) form.selectMultipleItem("stars", 0, s);
     expect(form.palaceConfigs[0]?.stars).toEqual(["天府", "七杀", "天哭"]);
   });
 
   it("resets one selector only", () => {
     const form = new ZiweiFilterState();
-    form._selectSingleItem("palace", 0, "命宫");
-    form._selectSingleItem("gongzhi", 0, "寅");
-    form._selectMultipleItem("stars", 0, "紫微");
-    form._resetCurrentSelector("palace", 0);
+    form.selectSingleItem("palace", 0, "命宫");
+    form.selectSingleItem("gongzhi", 0, "寅");
+    form.selectMultipleItem("stars", 0, "紫微");
+    form.resetCurrentSelector("palace", 0);
     expect(form.palaceConfigs[0]).toEqual({ palaceType: null, zhi: "寅", stars: ["紫微"], sihua: [] });
     expect(form.palaceConfigs).toHaveLength(2);
   });
@@ -64,8 +64,8 @@ describe("the subject filter form", () => {
     form.toggleGender("女");
     form.toggleShengong("财帛");
     expect(Object.keys(form.toJson())).toEqual(["birthday", "address", "palaceConfigs"]);
-    form._selectSingleItem("palace", 0, "命宫");
-    form._resetFilter();
+    form.selectSingleItem("palace", 0, "命宫");
+    form.resetFilter();
     expect(form.toJson()).toEqual({ palaceConfigs: [] });
     expect(form.palaceConfigs).toHaveLength(1);
   });

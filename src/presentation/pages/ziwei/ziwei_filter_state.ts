@@ -166,7 +166,7 @@ export class ZiweiFilterState extends ChangeNotifier {
   }
 
   /** A palace or branch; a palace chosen on the last card adds an empty card after it. */
-  _selectSingleItem(kind: "palace" | "gongzhi", index: number, value: string) {
+  selectSingleItem(kind: "palace" | "gongzhi", index: number, value: string) {
     const card = this.palaceConfigs[index];
     if (card === undefined) return;
     if (kind === "palace")
@@ -175,14 +175,14 @@ export class ZiweiFilterState extends ChangeNotifier {
   }
 
   /** Adds a star or label to the card's list, or takes it out when it is there. */
-  _selectMultipleItem(kind: "stars" | "sihua", index: number, value: string) {
+  selectMultipleItem(kind: "stars" | "sihua", index: number, value: string) {
     const card = this.palaceConfigs[index];
     if (card === undefined) return;
     const list = card[kind].includes(value) ? card[kind].filter((x) => x !== value) : [...card[kind], value];
     this._replace(index, { ...card, [kind]: list });
   }
 
-  _resetCurrentSelector(kind: SelectorKind, index: number) {
+  resetCurrentSelector(kind: SelectorKind, index: number) {
     const card = this.palaceConfigs[index];
     if (card === undefined) return;
     if (kind === "palace") this._replace(index, { ...card, palaceType: null });
@@ -190,7 +190,7 @@ export class ZiweiFilterState extends ChangeNotifier {
     else this._replace(index, { ...card, [kind]: [] });
   }
 
-  _resetFilter() {
+  resetFilter() {
     this.palaceConfigs = [emptyPalaceConfig()];
     this._set({ selectedGender: null, selectedShengong: null, birthday: null, address: null });
   }

@@ -202,7 +202,7 @@ export function _displayFangwei(direction: string): string {
   return ko ?? ClientText.display(direction);
 }
 
-export const _formatFangwei = (list: readonly string[]) => list.map(_displayFangwei).join("、");
+export const formatFangwei = (list: readonly string[]) => list.map(_displayFangwei).join("、");
 
 /** Legend percentages: truncated, so they may add up to less than 100. */
 export function legendPercents(shiye: ShiyeData): number[] {
@@ -278,7 +278,7 @@ export function BaziCareerWidget({ jingpi }: { jingpi: JingpiDetail }) {
       {_buildListItem("命主事业解析", ClientText.display(shiye.analysis))}
       {_buildListItem("优选考虑行业", ClientText.display(shiye.advice))}
       {_buildListItem("建议回避行业", ClientText.display(shiye.avoid))}
-      {_buildListItem("最佳发展方位", _formatFangwei(shiye.fangwei))}
+      {_buildListItem("最佳发展方位", formatFangwei(shiye.fangwei))}
     </JingpiSection>
   );
 }

@@ -9,7 +9,7 @@ import { resetAppState } from "../../../../test_utils/reset_app_state";
 import { testChart } from "../test_charts";
 import { BaziElementsWidget, elementRows } from "./bazi_elements";
 import { BaziFlowWidget, flowCounts } from "./bazi_flow";
-import { _formatFangwei, BaziCareerWidget, legendPercents } from "./bazi_fortune_views";
+import { BaziCareerWidget, formatFangwei, legendPercents } from "./bazi_fortune_views";
 import { BaziFleetingWidget, BaziFutureWidget } from "./bazi_future_views";
 import { BaziGoodbadWidget, partySplit, shareOf } from "./bazi_goodbad";
 import { BaziJingpiWidget } from "./bazi_jingpi";
@@ -141,8 +141,8 @@ describe("career", () => {
   it("draws no chart when the energies add up to 0, and shows directions in Korean", () => {
     renderApp(<BaziCareerWidget jingpi={reading({ jingpi: { shiye: { energy: { a: { wx: "木", energy: 0 } } } } })} />);
     expect(screen.queryByRole("img")).toBeNull();
-    expect(inLocale("ko_KR", () => _formatFangwei(["东南方", "正北", "中"]))).toBe("동남쪽、정북、中");
-    expect(inLocale("zh_CN", () => _formatFangwei(["东南方", "正北"]))).toBe("东南方、正北");
+    expect(inLocale("ko_KR", () => formatFangwei(["东南方", "正北", "中"]))).toBe("동남쪽、정북、中");
+    expect(inLocale("zh_CN", () => formatFangwei(["东南方", "正北"]))).toBe("东南方、正北");
   });
 });
 

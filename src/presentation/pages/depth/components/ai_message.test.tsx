@@ -6,7 +6,7 @@ import { inLocale } from "../../../../test_utils/in_locale";
 import { renderApp } from "../../../../test_utils/render_app";
 import { resetAppState } from "../../../../test_utils/reset_app_state";
 import { ChatMessage } from "../chat_message";
-import { _displayContent, AiMessageWidget } from "./ai_message";
+import { AiMessageWidget, displayContent } from "./ai_message";
 
 let copied: string[];
 beforeEach(async () => {
@@ -18,7 +18,7 @@ beforeEach(async () => {
   });
 });
 
-describe("_displayContent", () => {
+describe("displayContent", () => {
   it.each([
     { name: "a marker", locale: "zh_CN", text: "{{命局概览}}\n内容", shown: "命局概览\n内容" },
     { name: "a marker with a Korean title inside parentheses", locale: "zh_CN", text: "{{요약(总结)}}", shown: "总结" },
@@ -26,7 +26,7 @@ describe("_displayContent", () => {
     { name: "a brace inside", locale: "zh_CN", text: "{{a{b}}", shown: "{{a{b}}" },
     { name: "traditional characters", locale: "zh_TW", text: "财运发达", shown: "財運發達" },
   ] as const)("shows $name", ({ locale, text, shown }) => {
-    expect(inLocale(locale, () => _displayContent(text))).toBe(shown);
+    expect(inLocale(locale, () => displayContent(text))).toBe(shown);
   });
 });
 

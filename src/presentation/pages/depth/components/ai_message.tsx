@@ -23,7 +23,7 @@ export interface AiMessageWidgetProps {
 }
 
 /** The answer as shown: in the display form of the locale, each {{title}} marker by its translated title. */
-export function _displayContent(content: string): string {
+export function displayContent(content: string): string {
   return ClientText.display(content).replace(TITLE_MARKER, (marker) => ClientText.displayTokenTitle(marker));
 }
 
@@ -154,7 +154,7 @@ function AiMessage({
       }}
     >
       {content !== "" ? (
-        <GrowingMarkdownView text={_displayContent(content)} components={markdownStyles} linkStyle={linkStyle} />
+        <GrowingMarkdownView text={displayContent(content)} components={markdownStyles} linkStyle={linkStyle} />
       ) : null}
       {failure ? (
         <div role="alert" style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(12) }}>

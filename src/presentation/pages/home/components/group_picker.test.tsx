@@ -36,7 +36,7 @@ const optionNames = async () => {
 
 describe("the group picker", () => {
   it("lists the server's groups, marks the current one and returns the untranslated default", async () => {
-    LocaleService._currentLocale = "ko_KR";
+    LocaleService.currentLocale = "ko_KR";
     const { onSelected, sheet } = openPicker("朋友");
     expect(await optionNames()).toEqual([
       ["기본", "false"],

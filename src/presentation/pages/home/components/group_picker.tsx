@@ -7,7 +7,7 @@ import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { BaziApi } from "../../../../data/datasources/remote/bazi_api";
 import { plainButton } from "../../../components/common/buttons";
-import { _displayGroupName, DEFAULT_GROUP } from "../../../components/common/group_names";
+import { DEFAULT_GROUP, displayGroupName } from "../../../components/common/group_names";
 import { Spinner } from "../../../components/common/spinner";
 import { useSheetClose } from "../../../components/picker/bottom_sheet";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
@@ -128,7 +128,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
                   color,
                 }}
               >
-                <span>{_displayGroupName(g)}</span>
+                <span>{displayGroupName(g)}</span>
                 {selected ? <CheckMark /> : null}
               </button>
             );

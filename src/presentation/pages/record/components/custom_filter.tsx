@@ -11,17 +11,17 @@ import { CityPicker } from "../../../components/picker/city_picker";
 import { useClientText } from "../../../hooks/use_client_text";
 import type { FilterCondition } from "./filter_condition";
 import {
-  _displayList,
-  _getOptionsForType,
-  _getValueForField,
-  _resetFilter,
-  _switchTab,
   cityStart,
+  displayList,
   type FilterPanelState,
   type FilterTab,
+  getOptionsForType,
+  getValueForField,
   initialPanelState,
   pillarLabel,
+  resetFilter,
   shownTab,
+  switchTab,
   tapGender,
   usefulGodChoice,
   withCity,
@@ -189,7 +189,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
     ));
 
   const _showMultiOptionPicker = (type: AnnotationFieldType, label: string) => {
-    const options = _getOptionsForType(type);
+    const options = getOptionsForType(type);
     if (options.length === 0) return;
     void showModalBottomSheet((close) => (
       <MultiOptionPickerSheet
@@ -207,13 +207,13 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
 
   const _showOptionPicker = (type: AnnotationFieldType, label: string) => {
     if (type === "usefulGod") return _showMultiOptionPicker(type, label);
-    const options = _getOptionsForType(type);
+    const options = getOptionsForType(type);
     if (options.length === 0) return;
     void showModalBottomSheet((close) => (
       <OptionPickerSheet
         title={label}
         options={options}
-        currentValue={_getValueForField(c, type)}
+        currentValue={getValueForField(c, type)}
         close={() => close()}
         onSelected={(option) => {
           close();
@@ -223,7 +223,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
     ));
   };
 
-  const switchTab = (next: FilterTab) => setState((s) => _switchTab(s, next));
+  const showTab = (next: FilterTab) => setState((s) => switchTab(s, next));
 
   return (
     <div
@@ -261,7 +261,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
               type="button"
               role="tab"
               aria-selected={tab === id}
-              onClick={() => switchTab(id)}
+              onClick={() => showTab(id)}
               style={{
                 flex: 1,
                 height: du(68),
@@ -354,7 +354,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
             <Section title="干支" hint="多选则表示多个条件同时满足">
               <SelectRow
                 label="干支"
-                text={c.ganzhiTags.length > 0 ? _displayList(c.ganzhiTags) : null}
+                text={c.ganzhiTags.length > 0 ? displayList(c.ganzhiTags) : null}
                 placeholder="请选择干支"
                 onTap={_showGanzhiPicker}
               />
@@ -362,7 +362,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
             <Section title="神煞" hint="多选则表示多个条件同时满足">
               <SelectRow
                 label="神煞"
-                text={c.shenshaTags.length > 0 ? _displayList(c.shenshaTags) : null}
+                text={c.shenshaTags.length > 0 ? displayList(c.shenshaTags) : null}
                 placeholder="请选择神煞类型"
                 onTap={_showShenshaPicker}
               />
@@ -382,7 +382,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
               <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", columnGap: du(32), rowGap: du(24) }}>
                 {rows.map((type) => {
                   const f = ANNOTATION_FIELDS.find((x) => x.type === type)!;
-                  const value = _getValueForField(c, f.type);
+                  const value = getValueForField(c, f.type);
                   return (
                     <div key={f.type} style={{ gridColumn: type === "usefulGod" ? "1 / -1" : undefined }}>
                       <div style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{ClientText.t(f.label)}</div>
@@ -403,7 +403,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
       <div style={{ display: "flex", gap: du(24), padding: `${du(24)} ${du(32)}`, flexShrink: 0 }}>
         <button
           type="button"
-          onClick={() => setState((s) => _resetFilter(s, tab))}
+          onClick={() => setState((s) => resetFilter(s, tab))}
           style={dialogButton(AppColors.secondary, AppColors.ink)}
         >
           {ClientText.t("重置")}

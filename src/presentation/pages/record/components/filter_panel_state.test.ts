@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { LocaleService } from "../../../../core/localization/locale_service";
 import { resetAppState } from "../../../../test_utils/reset_app_state";
 import {
-  _displayList,
-  _getOptionsForType,
-  _getValueForField,
-  _resetFilter,
-  _switchTab,
+  displayList,
   type FilterPanelState,
+  getOptionsForType,
+  getValueForField,
   initialPanelState,
   pillarLabel,
+  resetFilter,
   shownTab,
+  switchTab,
   tapGender,
   toggleValue,
   usefulGodChoice,
@@ -57,7 +57,7 @@ describe("the tables", () => {
     { type: "usefulGod", count: 5 },
     { type: "other", count: 0 },
   ])("$type offers $count options", ({ type, count }) => {
-    expect(_getOptionsForType(type)).toHaveLength(count);
+    expect(getOptionsForType(type)).toHaveLength(count);
   });
 
   it("marking a copy never marks the constants or the next copy", () => {
@@ -87,8 +87,8 @@ describe("editing the condition", () => {
     expect(c.toJson()).toMatchObject({ income: "10-30万", xiyongshen: "火、木" });
     expect(usefulGodChoice(c)).toEqual(["火", "木"]);
     expect(withUsefulGod(c, []).usefulGod).toBeNull();
-    expect(_getValueForField(c, "wealth")).toBe("10-30万");
-    expect(_getValueForField(c, "other")).toBeNull();
+    expect(getValueForField(c, "wealth")).toBe("10-30万");
+    expect(getValueForField(c, "other")).toBeNull();
   });
 
   it("toggles a choice: a ticked value leaves, another joins at the end", () => {
@@ -108,30 +108,30 @@ describe("tabs and reset", () => {
     let state = initialPanelState();
     state = { ...state, condition: withPillar(state.condition, "dz", 3, "亥") };
     state = markGanzhi(state, ["天干五合", 0]);
-    state = _switchTab(_switchTab(state, "note"), "bazi");
+    state = switchTab(switchTab(state, "note"), "bazi");
     expect(state.condition.dzList).toEqual(["", "", "", ""]);
     expect(state.condition.ganzhiTags).toEqual([]);
     expect(state.ganzhiList.flatMap((g) => g.items).some((i) => i.selected)).toBe(false);
   });
 
   it("a switch to 八字筛选 drops the annotations", () => {
-    let state = _switchTab(initialPanelState(), "note");
+    let state = switchTab(initialPanelState(), "note");
     state = { ...state, condition: withOption(state.condition, "career", "教师") };
-    state = _switchTab(state, "bazi");
+    state = switchTab(state, "bazi");
     expect(Object.keys(state.condition.toJson())).not.toContain("career");
   });
 
   it("重置 on 笔记筛选 clears the annotations only", () => {
     let state = initialPanelState();
     state = { ...state, condition: withOption(tapGender(state.condition, 1), "career", "教师") };
-    state = _resetFilter(state, "note");
+    state = resetFilter(state, "note");
     expect(state.condition).toMatchObject({ career: null, gender: 1 });
   });
 
   it("重置 on 八字筛选 starts from an empty condition and fresh tables", () => {
     let state = markShensha(initialPanelState(), "天喜");
     state = { ...state, condition: tapGender(state.condition, 2) };
-    state = _resetFilter(state, "bazi");
+    state = resetFilter(state, "bazi");
     expect(state.condition.toJson()).toStrictEqual(initialPanelState().condition.toJson());
     expect(state.shenshaList.some((s) => s.selected)).toBe(false);
   });
@@ -147,14 +147,14 @@ describe("tabs and reset", () => {
 
 describe("display", () => {
   it("joins with 、 and labels the pillars in Chinese", () => {
-    expect(_displayList(["甲己", "子午"])).toBe("甲己、子午");
+    expect(displayList(["甲己", "子午"])).toBe("甲己、子午");
     expect(pillarLabel(0)).toBe("年柱");
     expect(pillarLabel(3)).toBe("时柱");
   });
 
   it("joins with a comma and names the pillars in Korean for ko_KR", () => {
-    LocaleService._currentLocale = "ko_KR";
-    expect(_displayList(["a", "b"])).toBe("a, b");
+    LocaleService.currentLocale = "ko_KR";
+    expect(displayList(["a", "b"])).toBe("a, b");
     expect(pillarLabel(0)).toBe("연주");
     expect(pillarLabel(3)).toBe("시주");
   });

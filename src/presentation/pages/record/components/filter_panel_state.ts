@@ -3,11 +3,11 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
 import { FilterCondition } from "./filter_condition";
 import {
-  _deepCopyGanzhiData,
-  _deepCopyShenshaData,
   ANNOTATION_FIELDS,
   ANNOTATION_OPTIONS,
   type AnnotationFieldType,
+  deepCopyGanzhiData,
+  deepCopyShenshaData,
   type MarkedGroup,
   type MarkedItem,
   markedNames,
@@ -26,8 +26,8 @@ export interface FilterPanelState {
 export const initialPanelState = (): FilterPanelState => ({
   tab: "bazi",
   condition: new FilterCondition(),
-  ganzhiList: _deepCopyGanzhiData(),
-  shenshaList: _deepCopyShenshaData(),
+  ganzhiList: deepCopyGanzhiData(),
+  shenshaList: deepCopyShenshaData(),
 });
 
 /** The tab shown: "bazi" gives way to "note" when not offered, and "note" to "bazi". */
@@ -49,7 +49,7 @@ const NOTE_CLEARED = {
 } as const;
 
 /** Only the active tab's conditions are ever set: a switch clears the other tab's. */
-export function _switchTab(state: FilterPanelState, tab: FilterTab): FilterPanelState {
+export function switchTab(state: FilterPanelState, tab: FilterTab): FilterPanelState {
   if (tab === "bazi") return { ...state, tab, condition: state.condition.copyWith(NOTE_CLEARED) };
   return {
     tab,
@@ -62,19 +62,19 @@ export function _switchTab(state: FilterPanelState, tab: FilterTab): FilterPanel
       cityData: null,
       cityText: null,
     }),
-    ganzhiList: _deepCopyGanzhiData(),
-    shenshaList: _deepCopyShenshaData(),
+    ganzhiList: deepCopyGanzhiData(),
+    shenshaList: deepCopyShenshaData(),
   };
 }
 
 /** "重置" empties the active tab only. */
-export function _resetFilter(state: FilterPanelState, tab: FilterTab): FilterPanelState {
+export function resetFilter(state: FilterPanelState, tab: FilterTab): FilterPanelState {
   if (tab === "note") return { ...state, condition: state.condition.copyWith(NOTE_CLEARED) };
   return {
     ...state,
     condition: new FilterCondition(),
-    ganzhiList: _deepCopyGanzhiData(),
-    shenshaList: _deepCopyShenshaData(),
+    ganzhiList: deepCopyGanzhiData(),
+    shenshaList: deepCopyShenshaData(),
   };
 }
 
@@ -99,12 +99,12 @@ export function withShenshaTable(state: FilterPanelState, table: MarkedItem[]): 
   return { ...state, shenshaList: table, condition: state.condition.copyWith({ shenshaTags: markedNames(table) }) };
 }
 
-export function _getOptionsForType(type: string): readonly string[] {
+export function getOptionsForType(type: string): readonly string[] {
   const field = ANNOTATION_FIELDS.find((f) => f.type === type);
   return field ? (ANNOTATION_OPTIONS[field.optionKey] ?? []) : [];
 }
 
-export function _getValueForField(c: FilterCondition, type: string): string | null {
+export function getValueForField(c: FilterCondition, type: string): string | null {
   return ANNOTATION_FIELDS.some((f) => f.type === type) ? c[type as AnnotationFieldType] : null;
 }
 
@@ -120,7 +120,7 @@ export const usefulGodChoice = (c: FilterCondition) => (c.usefulGod ? c.usefulGo
 
 const isKorean = () => LocaleService.currentLocale === "ko_KR";
 
-export const _displayList = (tags: readonly string[]) =>
+export const displayList = (tags: readonly string[]) =>
   tags.map((t) => ClientText.display(t)).join(isKorean() ? ", " : "、");
 
 const KOREAN_PILLARS = ["연", "월", "일", "시"];

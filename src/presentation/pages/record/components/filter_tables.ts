@@ -88,11 +88,11 @@ export const SHENSHA_TABLE: readonly string[] = [
 ];
 
 /** Fresh, unmarked copies: marking an item never touches the constants. */
-export function _deepCopyGanzhiData(): MarkedGroup[] {
+export function deepCopyGanzhiData(): MarkedGroup[] {
   return GANZHI_TABLE.map((g) => ({ name: g.name, items: g.items.map((name) => ({ name, selected: false })) }));
 }
 
-export function _deepCopyShenshaData(): MarkedItem[] {
+export function deepCopyShenshaData(): MarkedItem[] {
   return SHENSHA_TABLE.map((name) => ({ name, selected: false }));
 }
 

@@ -3,7 +3,7 @@ import { loadPageTexts } from "../../../../core/localization/translation_table";
 import { ReportPersonDetail, ReportPersonItem, ReportPersonRecord } from "../../../../data/models/report_models";
 import { inLocale } from "../../../../test_utils/in_locale";
 import { cardLunarText, PersonInfo } from "./person_info";
-import { _monthName, scoreLabelPosition } from "./report_year_chart";
+import { monthName, scoreLabelPosition } from "./report_year_chart";
 
 const item = (bazi: string, birthTime: string) =>
   new ReportPersonItem("p1", [], new ReportPersonDetail("", "王五", "男", birthTime, new ReportPersonRecord(bazi)));
@@ -34,12 +34,12 @@ describe("person card data", () => {
 
 describe("year chart", () => {
   it("names months by position; past twelve the template is filled", () => {
-    expect([0, 3, 11, 12, 13].map(_monthName)).toEqual(["一月", "四月", "十二月", "13月", "14月"]);
+    expect([0, 3, 11, 12, 13].map(monthName)).toEqual(["一月", "四月", "十二月", "13月", "14月"]);
   });
 
   it("names months in Korean as Korean writes them", async () => {
     await loadPageTexts();
-    expect(inLocale("ko_KR", () => [0, 3, 9, 10, 11, 12].map(_monthName))).toEqual([
+    expect(inLocale("ko_KR", () => [0, 3, 9, 10, 11, 12].map(monthName))).toEqual([
       "1월",
       "4월",
       "10월",

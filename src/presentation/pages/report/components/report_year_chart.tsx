@@ -15,7 +15,7 @@ const LABEL_GAP = 12;
 const CHART_HEIGHT = 520 - 32 - 32;
 
 /** The month name of a position in the list, not of the month's own text. */
-export function _monthName(index: number): string {
+export function monthName(index: number): string {
   // Korean names months by number ("1월"), not by the Chinese numeral
   if (LocaleService.isKorean) return `${index + 1}월`;
   const name = MONTHS[index];
@@ -57,7 +57,7 @@ function _ScoreLabelPainter({
   return (
     <>
       {months
-        .map((m, i) => ({ m, i, key: _monthName(i) }))
+        .map((m, i) => ({ m, i, key: monthName(i) }))
         .map(({ m, i, key }) => {
           const text = String(m.score);
           const { x, y } = scoreLabelPosition(i, months.length, m.score, size, {
@@ -129,7 +129,7 @@ export function ReportYearChartWidget({ months }: { months: readonly YearReportM
         bottom={{
           reserve: AXIS_RESERVE,
           every: 1,
-          label: (v) => (v >= 0 && v < n ? _monthName(v) : null),
+          label: (v) => (v >= 0 && v < n ? monthName(v) : null),
           fontSize: 20,
           color: ColorRoles.text.hint,
           gap: 8,
@@ -150,7 +150,7 @@ export function ReportYearChartWidget({ months }: { months: readonly YearReportM
                 textAlign: "center",
               }}
             >
-              <div>{_monthName(i)}</div>
+              <div>{monthName(i)}</div>
               <div>{ClientText.display(m.summary)}</div>
               <div>{ClientText.withArgs("{value}分", { value: m.score })}</div>
             </div>
