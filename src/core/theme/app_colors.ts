@@ -339,7 +339,8 @@ export const AppColors = {
 /** The black-to-umber gradient of the dark buttons and headers. */
 export const DARK_GRADIENT = `linear-gradient(180deg, ${AppColors.black}, ${AppColors.darkBrown})`;
 
-const channels = (colour: string) => {
+/** The red, green and blue of a "#RRGGBB" colour. */
+export const channels = (colour: string) => {
   const n = Number.parseInt(colour.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255] as const;
 };
@@ -353,14 +354,6 @@ export function withOpacity(colour: string, opacity: number): string {
 /** A named colour at an alpha of 0 … 255, as the designs give translucent colours. */
 export function withAlpha(colour: string, alpha: number): string {
   return withOpacity(colour, Math.round((alpha / 255) * 1000) / 1000);
-}
-
-/** `a` moved `t` (0 … 1) of the way toward `b`. */
-export function mixColor(a: string, b: string, t: number): string {
-  const from = channels(a);
-  const to = channels(b);
-  const c = from.map((v, i) => Math.round(v + (to[i]! - v) * t));
-  return `rgb(${c[0]}, ${c[1]}, ${c[2]})`;
 }
 
 /** The ink of a digit of the number picture: any hue, one saturation and lightness, so each stays legible. */

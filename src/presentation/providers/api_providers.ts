@@ -2,7 +2,6 @@ import { DioClient } from "../../core/network/dio_client";
 import { BaziApi } from "../../data/datasources/remote/bazi_api";
 import { CalendarApi } from "../../data/datasources/remote/calendar_api";
 import { LiuyaoApi } from "../../data/datasources/remote/liuyao_api";
-import { StudyApi } from "../../data/datasources/remote/study_api";
 import { UserApi } from "../../data/datasources/remote/user_api";
 import { ZiweiApi } from "../../data/datasources/remote/ziwei_api";
 import { BaziRepository } from "../../data/repositories/bazi_repository";
@@ -42,6 +41,3 @@ export const calendarApiProvider = new Provider(
   (c) => new CalendarApi(c.read(dioClientProvider)),
   "calendarApiProvider",
 );
-
-/** The study pages' API over the shared client. */
-export const studyApiProvider = new Provider((c) => new StudyApi(c.read(dioClientProvider)), "studyApiProvider");

@@ -1,7 +1,8 @@
 import { type ReactNode, useRef, useState } from "react";
 import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
-import { AppColors, mixColor } from "../../../core/theme/app_colors";
+import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
+import { mixColor } from "../../../core/theme/colour_mix";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";

@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from "react";
-import { AppColors, mixColor, withAlpha } from "../../../core/theme/app_colors";
+import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
+import { mixColor } from "../../../core/theme/colour_mix";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import {

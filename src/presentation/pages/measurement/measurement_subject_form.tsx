@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { Lunar } from "../../../calendar/lunar";
-import { AppColors, mixColor, withAlpha } from "../../../core/theme/app_colors";
+import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { mixColor } from "../../../core/theme/colour_mix";
 import { sp } from "../../../core/theme/screen_util";
 import type { MeasurementSubject } from "../../../data/models/measurement_models";
 import { showToastIn } from "../../../utils/toast";
