@@ -58,7 +58,7 @@ async function tick(player: FakeVideoPlayer, position: number) {
 
 describe("PlayerPage", () => {
   it("loads the route's video at its first quality, paused, and reports the played position", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
     const log = logRequests();
     mount();
     const player = await ready();
@@ -77,6 +77,8 @@ describe("PlayerPage", () => {
     await waitFor(() => expect(progressOf(log)).toEqual([{ course_id: "k1", video_id: "vid-k1-2", progress: 13 }]));
     // paused at 15 s: within 5 s of the last report, so nothing is sent
     act(() => player.advanceTo(15));
+    // the controls have hidden themselves while it played: a tap on the picture brings them back
+    fireEvent.click(screen.getByTestId("video-player"));
     fireEvent.click(screen.getByRole("button", { name: "暂停" }));
     await tick(player, 15);
     expect(progressOf(log)).toHaveLength(1);

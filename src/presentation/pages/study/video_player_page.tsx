@@ -15,6 +15,7 @@ import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dioClientProvider } from "../../providers/api_providers";
 import { LatestRequest } from "../../providers/latest_request";
+import { Poller, type PollOutcome } from "../../providers/poller";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { Glyph } from "./course_icons";
@@ -64,7 +65,6 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
   const videoRef = useRef<LessonVideo | null>(null);
   const speedRef = useRef(1.0);
   const [streams] = useState(() => new LatestRequest());
-  const progressTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nativeOpened = useRef(false);
   const api = () => new StudyApi(container.read(dioClientProvider));
@@ -80,10 +80,18 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
     return reporter.current!.report(p.position);
   };
 
-  const _startProgressTimer = () => {
-    if (progressTimer.current) clearInterval(progressTimer.current);
-    progressTimer.current = setInterval(() => void _reportProgress(), PROGRESS_INTERVAL_MS);
-  };
+  // reads only refs, so the first render's report serves every tick
+  const [progressPoll] = useState(
+    () =>
+      new Poller(
+        async (): Promise<PollOutcome> => {
+          await _reportProgress();
+          return "unchanged";
+        },
+        { intervalMs: PROGRESS_INTERVAL_MS, firstTick: "later" },
+      ),
+  );
+  const _startProgressTimer = () => progressPoll.start();
 
   const _disposePlayer = async () => {
     const old = player.current;
@@ -198,7 +206,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
       void _reportProgress();
       streams.invalidate();
       void _disposePlayer();
-      if (progressTimer.current) clearInterval(progressTimer.current);
+      progressPoll.stop();
       if (hideTimer.current) clearTimeout(hideTimer.current);
       if (!harmony) {
         restorePortraitOrientation();
