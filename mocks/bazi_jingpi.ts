@@ -5,8 +5,8 @@ import { getRelation, hiddenGanOf } from "../src/core/utils/bazi_utils";
 import { getGzByYear } from "../src/domain/services/record_annotations";
 import { api, fail, ok } from "./api";
 import { chartFor, solarOf } from "./bazi_chart";
+import { jingpiKo } from "./jingpi_ko";
 import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
-import { jingpiKo } from "./readings_ko";
 import { bodyOf } from "./replies";
 
 // The detailed reading a server would give the chart asked: element energies weighed from stems and
