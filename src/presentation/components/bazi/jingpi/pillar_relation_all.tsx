@@ -8,12 +8,19 @@ import { JingpiSection } from "./jingpi_section";
 const _headers = ["年柱", "月柱", "日柱", "时柱"];
 
 const RELATION = /^([甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]*)(冲|合|刑|害|破)$/;
+const RELATION_TEMPLATES: Readonly<Record<string, string>> = {
+  冲: "{对}冲",
+  合: "{对}合",
+  刑: "{对}刑",
+  害: "{对}害",
+  破: "{对}破",
+};
 
 /** A relation ("乙辛冲") or the mark of one ("冲"): its characters and its relation word as the locale reads them. */
 function relationText(text: string): string {
   const m = RELATION.exec(text.trim());
   if (!m) return ClientText.display(text);
-  return ClientText.withArgs(`{对}${m[2]}`, { 对: m[1] === "" ? "" : ClientText.display(m[1]!) });
+  return ClientText.withArgs(RELATION_TEMPLATES[m[2]!]!, { 对: m[1] === "" ? "" : ClientText.display(m[1]!) });
 }
 
 /** Centre of column i as a share of the width: i/4 + 1/8. */
