@@ -249,14 +249,21 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/bazi/detail": {
     start: "/",
     reach: castChart,
-    taps: ["基本命盘", "专业细盘"].map((tab) => ({
+    taps: (
+      [
+        ["基本命盘", (w: Walk) => fixed(w.page)],
+        ["专业细盘", (w: Walk) => fixed(w.page)],
+        // the reading is asked for when its tab first opens; its last section comes with the reply
+        ["八字精批", (w: Walk) => expect(w.top().getByTestId("liunian-item").first()).toBeVisible({ timeout: 15_000 })],
+      ] as const
+    ).map(([tab, shown]) => ({
       name: `tab ${tab}`,
       open: async (w: Walk) => {
         await w
           .top()
           .getByRole("tab", { name: w.say(tab) })
           .click();
-        await fixed(w.page);
+        await shown(w);
       },
       close: async (w: Walk) => {
         await w

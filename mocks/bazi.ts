@@ -3,6 +3,7 @@ import { api, fail, ok } from "./api";
 import { chartFor, flowYearFor, solarOf } from "./bazi_chart";
 import { saveCastRecord } from "./bazi_records";
 import { boneWeightOf } from "./bone_weight";
+import { localizedFields, replyLocale } from "./localized";
 import { bodyOf } from "./replies";
 
 // Doubles of the Bazi area. A cast chart is computed for the request's own birth moment
@@ -152,13 +153,17 @@ function tipsData() {
   };
 }
 
+// the elements' seasonal states, named as the reader's language names them
+const CHART_TEXTS = new Set(["relation"]);
+
 export const baziHandlers = [
   http.post(api("/api/get-info"), async ({ request }) => {
     const body = await bodyOf(request);
     const chart = chartFor(String(body.datetime ?? ""), body.gender === 1 ? 1 : 2);
     if (chart === null) return fail(400, "出生时间格式错误");
     if (typeof body.name === "string" && body.name !== "") chart.name = body.name;
-    return ok(body.save === true ? { ...chart, rid: saveCastRecord(body) } : chart);
+    const reply = localizedFields(chart, CHART_TEXTS, replyLocale(request));
+    return ok(body.save === true ? { ...reply, rid: saveCastRecord(body) } : reply);
   }),
   http.post(api("/api/get-book"), async ({ request }) => {
     const body = await bodyOf(request);

@@ -258,7 +258,15 @@ for (const [chars, element] of [
   for (const c of chars) ELEMENT_OF[c] = element;
 }
 
-function elementSummary(chars: string[]) {
+// The season of the month branch gives each element its state: the season's own element thrives
+// (旺), the one it produces grows (相), the one producing it rests (休), the one controlling it is
+// confined (囚), the one it controls dies (死).
+const CYCLE = ["木", "火", "土", "金", "水"];
+const SEASON_STATES = ["旺", "相", "死", "囚", "休"];
+const seasonState = (element: string, season: string) =>
+  SEASON_STATES[(CYCLE.indexOf(element) - CYCLE.indexOf(season) + 5) % 5]!;
+
+function elementSummary(chars: string[], monthBranch: string) {
   const energy: Record<string, number> = Object.fromEntries(ELEMENTS.map((e) => [e, 0]));
   for (const c of chars) {
     const e = ELEMENT_OF[c];
@@ -267,7 +275,7 @@ function elementSummary(chars: string[]) {
   const ranked = [...ELEMENTS].sort((a, b) => energy[b]! - energy[a]!);
   return {
     pro_decl: [ranked[0] + "旺", ranked[4] + "弱"],
-    relation: [`${ranked[0]}多${ranked[4]}少`],
+    relation: ELEMENTS.map((e) => seasonState(e, ELEMENT_OF[monthBranch]!)),
     energy,
   };
 }
@@ -331,7 +339,7 @@ export function chartFor(datetime: string, gender: Gender): Record<string, unkno
       [bodyPalace, getNaYin(bodyPalace)],
     ],
     festival: { prev, next },
-    element: elementSummary([...stems, ...branches]),
+    element: elementSummary([...stems, ...branches], branches[1]!),
   };
 }
 

@@ -1,10 +1,12 @@
 import { http } from "msw";
 import type { Gender } from "../src/core/constants/birth_codes";
+import { toTraditional } from "../src/core/localization/traditional_chinese";
 import { getRelation, hiddenGanOf } from "../src/core/utils/bazi_utils";
 import { getGzByYear } from "../src/domain/services/record_annotations";
 import { api, fail, ok } from "./api";
 import { chartFor, solarOf } from "./bazi_chart";
-import { localizedFields, replyLocale } from "./localized";
+import { jingpiKo } from "./jingpi_ko";
+import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
 import { bodyOf } from "./replies";
 
 // The detailed reading a server would give the chart asked: element energies weighed from stems and
@@ -12,7 +14,7 @@ import { bodyOf } from "./replies";
 // neighbouring characters, and luck cycles and years graded by how far they bring useful elements.
 
 const ELEMENTS = ["木", "火", "土", "金", "水"] as const;
-type Element = (typeof ELEMENTS)[number];
+export type Element = (typeof ELEMENTS)[number];
 const ELEMENT_OF: Record<string, Element> = {};
 for (const [chars, e] of [
   ["甲乙寅卯", "木"],
@@ -55,6 +57,52 @@ const TRADE_LABELS: Record<Element, string> = { 木: "文教", 火: "科技", �
 const SEASON_TIAOHOU: Record<string, string> = { 亥: "喜火暖局", 子: "喜火暖局", 丑: "喜火暖局" };
 Object.assign(SEASON_TIAOHOU, { 巳: "喜水润局", 午: "喜水润局", 未: "喜水润局" });
 
+/** The reading's own sentences, as a server writes them in one language, from the chart's values. */
+export interface JingpiWords {
+  tiaohou(monthBranch: string): string;
+  trades(elements: readonly Element[]): string;
+  tradeLabel(e: Element): string;
+  love(dayGan: string, dayElement: Element, strong: boolean): string;
+  partner(gender: Gender): string;
+  wealth(cai: Element, useful: boolean): string;
+  career(pattern: string, strong: boolean): string;
+  decade(gz: string, good: boolean): string;
+  thisYear(gz: string, good: boolean): string;
+  bestYear(gz: string): string;
+  worstYear(gz: string): string;
+}
+
+const ZH_WORDS: JingpiWords = {
+  tiaohou: (b) => SEASON_TIAOHOU[b] ?? "寒暖适中",
+  trades: (es) => es.map((e) => TRADES[e]).join("、"),
+  tradeLabel: (e) => TRADE_LABELS[e],
+  love: (gan, e, strong) =>
+    `日主${gan}${e}${strong ? "身强，个性独立，感情中重主见" : "身弱，心思细腻，感情中重陪伴"}。`,
+  partner: (g) => (g === 1 ? "宜找性情温和、善于包容的伴侣。" : "宜找稳重可靠、有担当的伴侣。"),
+  wealth: (cai, good) =>
+    `财星属${cai}，${good ? "财为喜用，正财稳定，宜长期积累" : "财星为忌，宜量入为出、稳健理财"}。`,
+  career: (pattern, strong) =>
+    `命主${pattern}，${strong ? "能力出众，适合开拓与管理" : "善于协作，适合专业技术与稳定岗位"}。`,
+  decade: (gz, good) =>
+    `${gz}大运${good ? "引动喜用" : "忌神当令"}，${good ? "宜把握机会积极进取" : "宜守成稳健、避免冒进"}。`,
+  thisYear: (gz, good) => `${gz}年${good ? "运势上扬" : "运势平稳"}，宜循序渐进。`,
+  bestYear: (gz) => `${gz}年喜用得力，事业财运俱佳。`,
+  worstYear: (gz) => `${gz}年忌神当道，凡事宜谨慎。`,
+};
+
+/** `words` with every sentence in the app's traditional characters. */
+function inTraditional(words: JingpiWords): JingpiWords {
+  return Object.fromEntries(
+    Object.entries(words).map(([k, f]) => [
+      k,
+      (...a: unknown[]) => toTraditional((f as (...x: unknown[]) => string)(...a)),
+    ]),
+  ) as unknown as JingpiWords;
+}
+
+const wordsIn = (locale: ReplyLocale): JingpiWords =>
+  locale === "ko_KR" ? jingpiKo : locale === "zh_TW" ? inTraditional(ZH_WORDS) : ZH_WORDS;
+
 const pillarsOf = (c: Record<string, unknown>) => {
   const top = c.top as Record<string, string>;
   const bottom = c.bottom as Record<string, string>;
@@ -62,7 +110,13 @@ const pillarsOf = (c: Record<string, unknown>) => {
 };
 
 /** The "/api/get-jingpi" data of a birth moment; null when the date-time cannot be read. */
-export function jingpiFor(datetime: string, gender: Gender, now: Date = new Date()): Record<string, unknown> | null {
+export function jingpiFor(
+  datetime: string,
+  gender: Gender,
+  now: Date = new Date(),
+  locale: ReplyLocale = "zh_CN",
+): Record<string, unknown> | null {
+  const say = wordsIn(locale);
   const chart = chartFor(datetime, gender);
   const solar = solarOf(datetime);
   if (chart === null || solar === null) return null;
@@ -114,7 +168,7 @@ export function jingpiFor(datetime: string, gender: Gender, now: Date = new Date
       year: d.getStartYear(),
       score: s,
       level: level(s),
-      content: `${d.getGanZhi()}大运${s >= 65 ? "引动喜用" : "忌神当令"}，${s >= 65 ? "宜把握机会积极进取" : "宜守成稳健、避免冒进"}。`,
+      content: say.decade(d.getGanZhi(), s >= 65),
     };
   });
   const years = Array.from({ length: 10 }, (_, i) => year + i).map((y) => ({ y, gz: getGzByYear(String(y)) }));
@@ -135,7 +189,7 @@ export function jingpiFor(datetime: string, gender: Gender, now: Date = new Date
   return {
     element: {
       energy,
-      tiaohou: SEASON_TIAOHOU[pillars[1]![1]] ?? "寒暖适中",
+      tiaohou: say.tiaohou(pillars[1]![1]),
       strength: strong ? "身强" : "身弱",
       xiyongshen: usefulText,
       pattern,
@@ -149,28 +203,25 @@ export function jingpiFor(datetime: string, gender: Gender, now: Date = new Date
         strength: strong ? "强" : "弱",
         count: 1,
         xing: "",
-        content1: `日主${dayGan}${dayElement}${strong ? "身强，个性独立，感情中重主见" : "身弱，心思细腻，感情中重陪伴"}。`,
-        content2: gender === 1 ? "宜找性情温和、善于包容的伴侣。" : "宜找稳重可靠、有担当的伴侣。",
+        content1: say.love(dayGan, dayElement, strong),
+        content2: say.partner(gender),
       },
       caifu: {
         cai: at(dayElement, 2),
-        content: `财星属${at(dayElement, 2)}，${useful.includes(at(dayElement, 2)) ? "财为喜用，正财稳定，宜长期积累" : "财星为忌，宜量入为出、稳健理财"}。`,
+        content: say.wealth(at(dayElement, 2), useful.includes(at(dayElement, 2))),
       },
       shiye: {
-        analysis: `命主${pattern}，${strong ? "能力出众，适合开拓与管理" : "善于协作，适合专业技术与稳定岗位"}。`,
-        advice: useful.map((e) => TRADES[e]).join("、"),
-        avoid: harmful.map((e) => TRADES[e]).join("、"),
+        analysis: say.career(pattern, strong),
+        advice: say.trades(useful),
+        avoid: say.trades(harmful),
         fangwei: useful.flatMap((e) => DIRECTIONS[e]),
-        energy: Object.fromEntries(ELEMENTS.map((e) => [TRADE_LABELS[e], { wx: e, energy: energy[e] }])),
+        energy: Object.fromEntries(ELEMENTS.map((e) => [say.tradeLabel(e), { wx: e, energy: energy[e] }])),
       },
       dayun,
       liunian: {
-        current: liunianItem(
-          years[0]!,
-          `${years[0]!.gz}年${score(years[0]!.gz) >= 65 ? "运势上扬" : "运势平稳"}，宜循序渐进。`,
-        ),
-        best: liunianItem(ranked[0]!, `${ranked[0]!.gz}年喜用得力，事业财运俱佳。`),
-        worst: liunianItem(ranked.at(-1)!, `${ranked.at(-1)!.gz}年忌神当道，凡事宜谨慎。`),
+        current: liunianItem(years[0]!, say.thisYear(years[0]!.gz, score(years[0]!.gz) >= 65)),
+        best: liunianItem(ranked[0]!, say.bestYear(ranked[0]!.gz)),
+        worst: liunianItem(ranked.at(-1)!, say.worstYear(ranked.at(-1)!.gz)),
       },
     },
     pattern,
@@ -178,15 +229,14 @@ export function jingpiFor(datetime: string, gender: Gender, now: Date = new Date
   };
 }
 
-// the levels a reader sees as 【中吉】; the readings themselves stay Chinese
+// the levels a reader sees as 【中吉】; the sentences come written in the language already
 const JINGPI_TEXTS = new Set(["level"]);
 
 export const baziJingpiHandlers = [
   http.post(api("/api/get-jingpi"), async ({ request }) => {
     const body = await bodyOf(request);
-    const data = jingpiFor(String(body.datetime ?? ""), body.gender === 1 ? 1 : 2);
-    return data === null
-      ? fail(400, "出生时间格式错误")
-      : ok(localizedFields(data, JINGPI_TEXTS, replyLocale(request)));
+    const locale = replyLocale(request);
+    const data = jingpiFor(String(body.datetime ?? ""), body.gender === 1 ? 1 : 2, new Date(), locale);
+    return data === null ? fail(400, "出生时间格式错误") : ok(localizedFields(data, JINGPI_TEXTS, locale));
   }),
 ];

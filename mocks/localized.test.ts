@@ -107,6 +107,39 @@ describe("the doubles answer in the request's language", () => {
     for (const word of luck.slice(1)) expect(words).toContain(word);
   });
 
+  // 1990-06-15 falls in the 午 month (芒种 June 6 to 小暑 July 7): summer, fire's season, so the
+  // chart wants water, fire thrives, earth grows, wood rests, water is confined and metal dies.
+  it.each([
+    { locale: "zh_CN", tiaohou: "喜水润局", states: ["死", "休", "囚", "旺", "相"] },
+    { locale: "zh_TW", tiaohou: "喜水潤局", states: ["死", "休", "囚", "旺", "相"] },
+    { locale: "ko_KR", tiaohou: "수로 적심", states: ["사", "휴", "수", "왕", "상"] },
+  ] as const)("the fine reading's sentences in $locale", async ({ locale, tiaohou, states }) => {
+    const reading = data(await jingpi(locale));
+    expect((reading.element as Json).tiaohou).toBe(tiaohou);
+    const chart = data(
+      await ask(locale, () => client.post("/api/get-info", { data: { datetime: "1990-06-15 12:30:00", gender: 1 } })),
+    );
+    // in the order 金 木 水 火 土
+    expect((chart.element as Json).relation).toEqual(states);
+    const j = reading.jingpi as Json;
+    const [love, wealth, career] = [j.qinggan, j.caifu, j.shiye] as Json[];
+    const liunian = j.liunian as Record<string, Json>;
+    const sentences = [
+      love!.content1,
+      love!.content2,
+      wealth!.content,
+      career!.analysis,
+      career!.advice,
+      career!.avoid,
+      ...Object.keys(career!.energy as Json),
+      ...(j.dayun as Json[]).map((d) => d.content),
+      ...Object.values(liunian).map((y) => y.content),
+    ].map(String);
+    expect(sentences.every((t) => t !== "")).toBe(true);
+    if (locale === "ko_KR") expect(sentences.filter((t) => /\p{Script=Han}/u.test(t))).toEqual([]);
+    if (locale === "zh_TW") expect(sentences.filter((t) => localizedText(t, "zh_TW") !== t)).toEqual([]);
+  });
+
   it("the yearly report's month verdicts in Korean, its readings as they are", async () => {
     const { koreanOfDoubleText } = await import("./texts_ko");
     expect(["运势上扬，宜主动进取", "平稳过渡，稳中求进", "起伏较多，宜守不宜攻"].map(koreanOfDoubleText)).toEqual([

@@ -1,20 +1,14 @@
 import { ALMANAC_TERMS } from "../src/core/localization/calendar_terms";
 import hepanTexts from "../src/core/localization/data/texts_hepan.json";
 import liuyaoTexts from "../src/core/localization/data/texts_liuyao.json";
-import { EARTHLY_BRANCHES, HEAVENLY_STEMS, ZIWEI_PALACES, ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
+import { ZIWEI_PALACES, ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
+import { ganzhiKo, withParticle } from "./korean";
 
 // Korean versions of the doubles' long sample readings, written from the same values as the
 // Chinese ones, as a server writes a reading for a Korean reader. Names stay as they are.
 
 type Table = Readonly<Record<string, { readonly ko_KR?: string }>>;
 const fromTable = (table: Table, term: string) => table[term]?.ko_KR ?? term;
-
-/** `word` with the particle its last syllable takes: 은/는, 이/가, 을/를, 과/와. */
-export function withParticle(word: string, afterConsonant: string, afterVowel: string): string {
-  const last = word.codePointAt(word.length - 1) ?? 0;
-  const hangul = last >= 0xac00 && last <= 0xd7a3;
-  return word + (hangul && (last - 0xac00) % 28 === 0 ? afterVowel : afterConsonant);
-}
 
 // --- six-line divination -------------------------------------------------------------------------
 
@@ -96,7 +90,6 @@ export const ziweiKo = {
 // --- good days -----------------------------------------------------------------------------------
 
 const termKo = (term: string) => ALMANAC_TERMS.get(term) ?? term;
-const ganzhiKo = (gz: string) => [...gz].map((c) => HEAVENLY_STEMS[c] ?? EARTHLY_BRANCHES[c] ?? c).join("");
 
 export const goodDayKo = {
   matched: (suitable: string) => ({

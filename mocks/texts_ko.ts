@@ -97,6 +97,12 @@ const TEXTS: Readonly<Record<string, string>> = {
   欠佳: "좋지 않음",
   吉: "길",
   凶: "흉",
+  // the seasonal state of each element in a chart
+  旺: "왕",
+  相: "상",
+  休: "휴",
+  囚: "수",
+  死: "사",
   // Ziwei reading titles and tags
   主星解读: "주성 풀이",
   事业发展: "사업 발전",

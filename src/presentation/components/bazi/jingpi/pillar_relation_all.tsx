@@ -7,6 +7,22 @@ import { JingpiSection } from "./jingpi_section";
 
 const _headers = ["年柱", "月柱", "日柱", "时柱"];
 
+const RELATION = /^([甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]*)(冲|合|刑|害|破)$/;
+const RELATION_TEMPLATES: Readonly<Record<string, string>> = {
+  冲: "{对}冲",
+  合: "{对}合",
+  刑: "{对}刑",
+  害: "{对}害",
+  破: "{对}破",
+};
+
+/** A relation ("乙辛冲") or the mark of one ("冲"): its characters and its relation word as the locale reads them. */
+function relationText(text: string): string {
+  const m = RELATION.exec(text.trim());
+  if (!m) return ClientText.display(text);
+  return ClientText.withArgs(RELATION_TEMPLATES[m[2]!]!, { 对: m[1] === "" ? "" : ClientText.display(m[1]!) });
+}
+
 /** Centre of column i as a share of the width: i/4 + 1/8. */
 const centre = (i: number) => (i / 4 + 1 / 8) * 100;
 
@@ -29,7 +45,7 @@ function _buildRelationRow(item: RelationItem, key: number) {
             color: AppColors.black,
           }}
         >
-          {ClientText.display(item.title)}
+          {relationText(item.title)}
         </span>
       </div>
       <div style={{ position: "relative", height: du(50), marginTop: du(4) }}>
@@ -65,7 +81,7 @@ function _buildRelationRow(item: RelationItem, key: number) {
               color: AppColors.black,
             }}
           >
-            {ClientText.display(m.label)}
+            {relationText(m.label)}
           </span>
         ))}
       </div>
