@@ -7,22 +7,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
-
-/** Zodiac animal to the name of its avatar picture. */
-export const AVATARS: Readonly<Record<string, string>> = {
-  鼠: "shu",
-  牛: "niu",
-  虎: "hu",
-  兔: "tu",
-  龙: "long",
-  蛇: "she",
-  马: "ma",
-  羊: "yang",
-  猴: "hou",
-  鸡: "ji",
-  狗: "gou",
-  猪: "zhu",
-};
+import { AVATARS } from "../common/zodiac_avatars";
 
 /** The subject's name as charts show it; an empty name is 案例一. */
 export function displayName(name: string): string {

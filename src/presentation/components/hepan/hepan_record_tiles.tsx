@@ -6,10 +6,10 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import type { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { useClientText } from "../../hooks/use_client_text";
-import { AVATARS } from "../bazi/bazi_header";
 import { asset } from "../common/asset";
 import { plainButton } from "../common/buttons";
 import { Spinner } from "../common/spinner";
+import { AVATARS } from "../common/zodiac_avatars";
 import { AdvancedHepanDisplay } from "./advanced_hepan_display";
 
 // The list tiles of a saved compatibility: a normal one as two persons face to face, an advanced

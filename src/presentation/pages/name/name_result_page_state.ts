@@ -5,6 +5,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
+import { AVATARS } from "../../components/common/zodiac_avatars";
 import { LatestRequest, type RequestTicket } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import { Poller, type PollOutcome } from "../../providers/poller";
@@ -20,22 +21,8 @@ export const PAGE_SIZES = [10, 15] as const;
 const LOG = "【取名结果】";
 
 const ANIMALS = ["鼠", "牛", "虎", "兔", "龙", "蛇", "马", "羊", "猴", "鸡", "狗", "猪"];
-const ANIMAL_PICTURES: Record<string, string> = {
-  鼠: "shu",
-  牛: "niu",
-  虎: "hu",
-  兔: "tu",
-  龙: "long",
-  蛇: "she",
-  马: "ma",
-  羊: "yang",
-  猴: "hou",
-  鸡: "ji",
-  狗: "gou",
-  猪: "zhu",
-};
 
-export const dealShengxiao = (animal: string) => ANIMAL_PICTURES[animal] ?? animal.toLowerCase();
+export const dealShengxiao = (animal: string) => AVATARS[animal] ?? animal.toLowerCase();
 
 export interface BasicInfo {
   gender: number;
