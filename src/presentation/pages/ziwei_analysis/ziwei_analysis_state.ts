@@ -2,6 +2,7 @@
 import { debugPrint } from "../../../core/diagnostics/debug_print";
 import type { ApiResponse } from "../../../core/network/api_response";
 import type { FunctionalAstrolabe } from "../../../tesvar";
+import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import { EXAMPLE_VIEW_DATA } from "./analysis_example";
 import { starConfigFromApi } from "./analysis_facts";
@@ -52,8 +53,8 @@ export function prefetchSelectionsFor(s: AnalysisSelection): AnalysisSelection[]
 export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
   readonly cache = new Map<string, AnalysisViewData>();
   readonly inFlight = new Set<string>();
-  private loadGeneration = 0;
-  private prefetchGeneration = 0;
+  private readonly loads = new LatestRequest();
+  private readonly prefetches = new LatestRequest();
 
   constructor(private readonly source: AnalysisSource) {
     super(() => ({ selection: new AnalysisSelection(), viewData: EXAMPLE_VIEW_DATA, notice: null }));
@@ -76,13 +77,13 @@ export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
 
   select(selection: AnalysisSelection): void {
     if (selection.same(this.state.selection)) return;
-    this.prefetchGeneration++;
+    this.prefetches.invalidate();
     this.set({ selection });
     void this.load();
   }
 
   async load(): Promise<void> {
-    const g = ++this.loadGeneration;
+    const shown = this.loads.begin();
     const selection = this.state.selection;
     const current = this.source.chart();
     if (!current) {
@@ -110,7 +111,7 @@ export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
         const view = this.fromReply(b, reply.data);
         // a valid reading is kept even when the user has moved on
         this.cache.set(b.key, view);
-        if (this.mounted && g === this.loadGeneration) this.set({ viewData: view });
+        if (this.mounted && shown.isLatest) this.set({ viewData: view });
       }
     } catch (e) {
       failed = true;
@@ -124,10 +125,10 @@ export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
   private prefetch(current: { chart: FunctionalAstrolabe; name: string }, selection: AnalysisSelection): void {
     const list = prefetchSelectionsFor(selection);
     if (list.length === 0) return;
-    const p = ++this.prefetchGeneration;
+    const round = this.prefetches.begin();
     setTimeout(async () => {
       for (const t of list) {
-        if (!this.mounted || p !== this.prefetchGeneration) return;
+        if (!this.mounted || !round.isLatest) return;
         let b: Bundle;
         try {
           b = this.bundle(current.chart, current.name, t);
