@@ -211,7 +211,7 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "presentation/components/picker/lunar_labels.ts": ["月"], // _displayPickerItem
   "presentation/providers/paipan_provider.ts": ["排盘失败:", "加载记录失败:"], // error state, shown through display
   "presentation/providers/ziwei/ziwei_state.ts": ["分钟前", "天前", "小时前"], // the debug panel
-  "presentation/pages/login/login_page_state.ts": ["一键登录返回 (ms): code= msg="], // a log line
+  "presentation/pages/login/login_one_click.ts": ["一键登录返回 (ms): code= msg="], // a log line
   "presentation/providers/ziwei/ziwei_provider.ts": [
     "开始计算星盘: name=, year=, month=, day=, time=, gender=",
     "调用 tesvar.byLunar: dateStr=, timeIndex=, gender=, isLeapMonth=",

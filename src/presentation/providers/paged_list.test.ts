@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { flushReplies } from "../../test_utils/flush";
 import { type FetchedPage, PagedList, type PagedListFields } from "./paged_list";
 
 interface Row {
@@ -36,7 +37,7 @@ function list(total: number, size: number, answer: (page: number) => "ok" | "ref
   const settle = async () => {
     await Promise.resolve();
     release?.();
-    await new Promise((r) => setTimeout(r, 0));
+    await flushReplies();
   };
   return { paged, asked, errors, settle, fields: () => fields };
 }

@@ -23,6 +23,7 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { configuredEntries } from "./login_configured";
 import type { LoginIconName } from "./login_icons";
 import { removeAllOverlays, showLoadingOverlay } from "./login_overlay";
 import { type LoginPageHost, LoginPageState, type LoginViewState } from "./login_page_state";
@@ -230,7 +231,7 @@ function ConfiguredLoginForm({
   view: LoginViewState;
   config: MultiChannelLoginConfig;
 }) {
-  const { primary, more } = page.configuredEntries(config);
+  const { primary, more } = configuredEntries(config);
   if (primary.length === 0) return <GoogleCodeLoginForm page={page} view={view} />;
   return (
     <Form>

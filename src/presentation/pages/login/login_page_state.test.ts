@@ -18,6 +18,9 @@ import { inLocale } from "../../../test_utils/in_locale";
 import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { userProvider } from "../../providers/user_provider";
+import { buildAppleUserInfo } from "./login_apple";
+import { configuredEntries, isSupportedConfiguredEntry } from "./login_configured";
+import { generateUUID, getDistinctId } from "./login_guest";
 import { isValidChinesePhoneNumber, type LoginPageState, secureRandomText } from "./login_page_state";
 import {
   type FakeHost,
@@ -710,8 +713,8 @@ describe("Apple", () => {
   });
 
   it("the user information holds identifier and code without e-mail and names", () => {
-    const page = openPage(host);
-    const info = page.buildAppleUserInfo({
+    const _page = openPage(host);
+    const info = buildAppleUserInfo({
       userIdentifier: "u",
       authorizationCode: "c",
       identityToken: null,
@@ -796,13 +799,13 @@ describe("configured entries", () => {
   ])("offered when $name", ({ os, env, offered }) => {
     PlatformService.setOperatingSystem(os);
     for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
-    const page = openPage(host);
+    const _page = openPage(host);
     const keys = ["apple", "google", "facebook", "kakao", "line", "wechat", "guest", "sms", "twitter"];
-    expect(keys.filter((k) => page.isSupportedConfiguredEntry(entry(k)))).toEqual(offered);
+    expect(keys.filter((k) => isSupportedConfiguredEntry(entry(k)))).toEqual(offered);
   });
 
   it("splits the offered entries of the system locale into primary and more; hidden ones stay out", () => {
-    const page = openPage(host);
+    const _page = openPage(host);
     const config = new MultiChannelLoginConfig(true, [
       entry("google"),
       entry("guest"),
@@ -810,7 +813,7 @@ describe("configured entries", () => {
       entry("sms", "more"),
       entry("line", "more"),
     ]);
-    const { primary, more } = page.configuredEntries(config);
+    const { primary, more } = configuredEntries(config);
     expect(primary.map((e) => e.key)).toEqual(["guest"]);
     expect(more.map((e) => e.key)).toEqual(["sms"]);
   });
@@ -914,8 +917,8 @@ describe("guest", () => {
 
   it("on HarmonyOS the id begins with ohos_ and the time", async () => {
     PlatformService.setOperatingSystem("ohos");
-    const page = openPage(host);
-    expect(await page.getDistinctId()).toMatch(/^ohos_\d{13}_[0-9a-f-]{36}$/);
+    const _page = openPage(host);
+    expect(await getDistinctId()).toMatch(/^ohos_\d{13}_[0-9a-f-]{36}$/);
   });
 
   it.each([
@@ -949,8 +952,8 @@ describe("guest", () => {
 
 describe("random texts", () => {
   it("UUIDs are version 4 in lower case and differ", () => {
-    const page = openPage(host);
-    const ids = new Set(Array.from({ length: 50 }, () => page.generateUUID()));
+    const _page = openPage(host);
+    const ids = new Set(Array.from({ length: 50 }, () => generateUUID()));
     expect(ids.size).toBe(50);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });

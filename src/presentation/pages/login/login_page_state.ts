@@ -2,19 +2,17 @@ import { MarketConstants } from "../../../core/constants/market_constants";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { StringUtils } from "../../../core/utils/string_utils";
-import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
 import { QuickLoginService } from "../../../services/auth/quick_login_service";
-import type { AppleIdCredential } from "../../../services/platform/apple_sign_in_sdk";
 import type { OneClickMessage } from "../../../services/platform/one_click_auth_sdk";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { PageState } from "../../providers/page_state";
 import { links } from "../../routes/route_links";
-import { AppleLogin, appleWebLoginConfigured, buildAppleUserInfo } from "./login_apple";
-import { ConfiguredLogin, configuredEntries, isSupportedConfiguredEntry } from "./login_configured";
+import { AppleLogin, appleWebLoginConfigured } from "./login_apple";
+import { ConfiguredLogin } from "./login_configured";
 import { LoginContext, type LoginPageHost, type LoginViewState, usesMainlandLoginFlow } from "./login_context";
 import { GoogleLogin } from "./login_google";
-import { GuestLogin, generateUUID, getDistinctId } from "./login_guest";
+import { GuestLogin } from "./login_guest";
 import { OneClickLogin } from "./login_one_click";
 import { SmsLogin } from "./login_sms";
 import { WeChatLogin } from "./login_wechat";
@@ -202,21 +200,8 @@ export class LoginPageState extends PageState<LoginViewState> {
     return this.apple.login();
   }
 
-  buildAppleUserInfo(credential: AppleIdCredential): string | null {
-    return buildAppleUserInfo(credential);
-  }
-
   handleGoogleLogin(): Promise<void> {
     return this.google.login();
-  }
-
-  isSupportedConfiguredEntry(entry: LoginEntryConfig): boolean {
-    return isSupportedConfiguredEntry(entry);
-  }
-
-  /** The offered entries for the system locale, split into the primary ones and those behind "more". */
-  configuredEntries(config: MultiChannelLoginConfig): { primary: LoginEntryConfig[]; more: LoginEntryConfig[] } {
-    return configuredEntries(config);
   }
 
   /** A tap on a configured entry. */
@@ -232,14 +217,5 @@ export class LoginPageState extends PageState<LoginViewState> {
 
   touristLogin(): Promise<void> {
     return this.guest.login();
-  }
-
-  /** The installation's guest id: created once, then read back unchanged. */
-  getDistinctId(): Promise<string> {
-    return getDistinctId();
-  }
-
-  generateUUID(): string {
-    return generateUUID();
   }
 }

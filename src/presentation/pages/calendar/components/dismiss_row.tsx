@@ -5,8 +5,6 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { SwipeRow } from "../../../components/common/swipe_row";
 
-export { DISMISS_THRESHOLD, dragDismisses } from "../../../components/common/swipe_row";
-
 /**
  * A row that a drag to the left slides over a red "删除" strip. Released past the threshold it
  * slides back and asks `onDismiss` (the owner confirms and removes it); a tap calls `onTap`.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dragDismisses } from "./dismiss_row";
+import { dragDismisses } from "../../../components/common/swipe_row";
 
 describe("a job row dragged to the left", () => {
   it.each([
