@@ -61,6 +61,23 @@ for (const [name, at, page_, answerId] of [
     expect(errors).toEqual([]);
   });
 
+  test(`${name} takes a double tap on send as one question and lets its answer come whole`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await openChat(page, at, "slow");
+    const chat = topPage(page).getByTestId(page_);
+    await chat.getByRole("textbox").fill("今年运势如何？");
+    await chat.getByRole("button", { name: "发送" }).dblclick();
+    await expect(chat.getByRole("button", { name: "停止回答" })).toBeVisible();
+    const answer = chat.getByTestId(answerId);
+    await expect(answer).toContainText("再说事业");
+    await expect(chat.getByRole("button", { name: "停止回答" })).toHaveCount(0);
+    await expect(answer).toHaveCount(1);
+    await expect(answer).not.toHaveAttribute("data-cut", "true");
+    await expect(chat.getByText("已停止回答")).toHaveCount(0);
+    await expect(chat.getByText("请输入问题")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test(`${name} streams a 300 KB answer without freezing the page`, async ({ page }) => {
     test.setTimeout(90_000);
     const errors = pageErrors(page);

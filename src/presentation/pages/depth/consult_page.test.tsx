@@ -60,6 +60,8 @@ describe("ConsultPage, a new consultation", () => {
     fireEvent.click(await screen.findByRole("button", { name: "我的正缘什么时候出现？" }));
     expect(input().value).toBe("我的正缘什么时候出现？");
     type("  我的正缘何时出现？ ");
+    // A double tap: the second tap lands where the first one did, and neither stops nor asks again.
+    send();
     send();
 
     await waitFor(() => expect(first.requests).toHaveLength(1));
@@ -77,9 +79,11 @@ describe("ConsultPage, a new consultation", () => {
     });
     expect(progress().textContent).not.toContain("思考中...");
     expect(within(progress()).getByRole("heading", { name: "正缘" })).toBeTruthy();
-    // While the answer streams, the button stops it instead of sending; what is typed waits.
+    // While the answer streams, send waits and the stop is a control of its own; what is typed waits.
     type("再问一个");
-    expect(screen.queryByRole("button", { name: "发送" })).toBeNull();
+    send();
+    expect(input().value).toBe("再问一个");
+    expect(screen.getByTestId("answer-in-progress")).toBeTruthy();
     expect(screen.getByRole("button", { name: "停止回答" })).toBeTruthy();
     await act(async () => {
       first.stream.push(event({ event: "message", answer: "春天" }));

@@ -163,12 +163,13 @@ export class ConsultPageState extends PageState<ConsultPageData> {
 
   /** The send button: every tap comes here, and this decides. */
   sendMessage(): void {
+    // A second tap of a double tap finds the input empty: while an answer comes it is not told so.
+    if (this.state.isStreaming) return;
     const text = this.state.input.trim();
     if (!StringUtils.hasVisibleText(text)) {
       this._toast(ClientText.t("请输入问题"));
       return;
     }
-    if (this.state.isStreaming) return;
     if (this.state.rid === "" && !hasValidPersons(this._categoryId, this.persons)) {
       this._toast(ClientText.t("命主信息不完整，请返回后重新选择"));
       return;
