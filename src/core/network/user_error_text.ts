@@ -62,6 +62,19 @@ export function failureKind(error: unknown): FailureKind {
   return "unknown";
 }
 
+/** HTTP statuses of a request the server may take later: it timed out, came too early or too often. */
+const PASSING_CLIENT_STATUSES: ReadonlySet<number> = new Set([408, 425, 429]);
+
+/**
+ * Whether the server refused the request itself (a 4xx reply other than a passing one): asking
+ * again gets the same answer. A lost connection, a time-out or a server fault may pass.
+ */
+export function refusedForGood(error: unknown): boolean {
+  if (!(error instanceof HttpError) || error.type !== "badResponse" || !error.response) return false;
+  const status = error.response.status;
+  return status >= 400 && status < 500 && !PASSING_CLIENT_STATUSES.has(status);
+}
+
 /**
  * A failure in a person's words, for the "{error}" of a failure text: the server's own message when
  * its error reply has one, else one short text per kind. The technical text goes to the debug log.
