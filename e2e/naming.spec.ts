@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAt, harness, pageErrors, signedIn, startAgreed, topPage } from "./support";
+import { expectAt, expectOneNoticePerRepeat, harness, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // Naming against the API doubles, signed in: an order placed from the form, its names waited
 // for until the double has prepared them, one name's analysis.
@@ -37,6 +37,12 @@ test("an order's names appear after polling and one opens its analysis", async (
   await expect(detail.getByRole("heading", { name: "五格解析" })).toBeVisible();
   await expect(detail.getByRole("heading", { name: "字义分析" })).toBeVisible();
   await expectPicturesShown(page);
+  expect(errors).toEqual([]);
+});
+
+test("five taps on 立即取名 without a surname show its notice once", async ({ page }) => {
+  const errors = await open(page, "/name/name");
+  await expectOneNoticePerRepeat(page, topPage(page).getByRole("button", { name: "立即取名" }), 5, "请输入姓氏");
   expect(errors).toEqual([]);
 });
 
