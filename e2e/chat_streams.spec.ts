@@ -29,6 +29,20 @@ test("the consultation keeps a cut answer as far as it came, marked, and its ret
   expect(errors).toEqual([]);
 });
 
+test("the consultation keeps an answer whose stream closed before its end as cut, with a retry", async ({ page }) => {
+  const errors = pageErrors(page);
+  await openChat(page, CONSULT, "closed");
+  const chat = topPage(page).getByTestId("consult-page");
+  await chat.getByRole("textbox").fill("今年财运如何？");
+  await chat.getByRole("button", { name: "发送" }).click();
+  const cut = chat.locator('[data-testid="ai-message"][data-cut="true"]');
+  await expect(cut).toContainText("先说财运");
+  await expect(cut.getByRole("alert")).toContainText("连接失败，请重试");
+  await expect(cut.getByRole("button", { name: "重试" })).toBeVisible();
+  await expect(chat.getByRole("region", { name: "猜你还想问" })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("the AI chat keeps a cut answer marked with its failure and a retry", async ({ page }) => {
   const errors = pageErrors(page);
   await openChat(page, AI_CHAT, "cut");

@@ -1,6 +1,6 @@
 // The whole app whose answer streams (consultation and AI chat) misbehave in one way (?mode=): cut
-// after a partial answer, silent, a long answer, or a slow answer that ends whole; its first page
-// opens the chat (?at=) on a tap.
+// after a partial answer, closed after one without its end event, silent, a long answer, or a slow
+// answer that ends whole; its first page opens the chat (?at=) on a tap.
 import { HttpResponse, http } from "msw";
 import { useAppNavigator } from "../../src/presentation/routes/app_navigator";
 import type { AppLocation } from "../../src/presentation/routes/route_paths";
@@ -49,6 +49,7 @@ function answerChunks(): { chunks: string[]; end: "cut" | "end" | "never" } {
     for (let i = 0; i < text.length; i += 400) chunks.push(text.slice(i, i + 400));
     return { chunks, end: "end" };
   }
+  if (mode === "closed") return { chunks: ["## 半截的回答\n\n", "先说财运"], end: "end" };
   if (mode === "slow") return { chunks: ["## 完整的回答\n\n", "先说财运，", "再说事业"], end: "end" };
   return { chunks: ["## 半截的回答\n\n", "先说财运"], end: "cut" };
 }
@@ -58,7 +59,7 @@ const consult = () => {
   const { chunks, end } = answerChunks();
   const line = (c: string) => `data: ${JSON.stringify({ event: "message", answer: c })}\n\n`;
   const last = `data: ${JSON.stringify({ event: "message_end", rid: "901", mid: "m901" })}\n\ndata: [DONE]\n\n`;
-  return new HttpResponse(stream(chunks, line, end, last), { headers });
+  return new HttpResponse(stream(chunks, line, end, mode === "closed" ? "" : last), { headers });
 };
 const aiChat = () => {
   const { chunks, end } = answerChunks();
