@@ -13,35 +13,29 @@ async function openChat(page: Page, at: string, mode: string) {
   await page.getByRole("button", { name: "打开" }).click();
 }
 
-test("the consultation keeps a cut answer as far as it came, marked, and its retry asks again", async ({ page }) => {
-  const errors = pageErrors(page);
-  await openChat(page, CONSULT, "cut");
-  const chat = topPage(page).getByTestId("consult-page");
-  await chat.getByRole("textbox").fill("今年财运如何？");
-  await chat.getByRole("button", { name: "发送" }).click();
-  const cut = chat.locator('[data-testid="ai-message"][data-cut="true"]');
-  await expect(cut).toContainText("半截的回答");
-  await expect(cut).toContainText("先说财运");
-  await expect(cut.getByRole("alert")).toContainText("连接失败，请重试");
-  await cut.getByRole("button", { name: "重试" }).click();
-  await expect(chat.locator('[data-testid="ai-message"][data-cut="true"]')).toHaveCount(2);
-  await expect(chat.getByTestId("user-message")).toHaveCount(1);
-  expect(errors).toEqual([]);
-});
-
-test("the consultation keeps an answer whose stream closed before its end as cut, with a retry", async ({ page }) => {
-  const errors = pageErrors(page);
-  await openChat(page, CONSULT, "closed");
-  const chat = topPage(page).getByTestId("consult-page");
-  await chat.getByRole("textbox").fill("今年财运如何？");
-  await chat.getByRole("button", { name: "发送" }).click();
-  const cut = chat.locator('[data-testid="ai-message"][data-cut="true"]');
-  await expect(cut).toContainText("先说财运");
-  await expect(cut.getByRole("alert")).toContainText("连接失败，请重试");
-  await expect(cut.getByRole("button", { name: "重试" })).toBeVisible();
-  await expect(chat.getByRole("region", { name: "猜你还想问" })).toHaveCount(0);
-  expect(errors).toEqual([]);
-});
+for (const [mode, how] of [
+  ["cut", "a broken stream"],
+  ["closed", "a stream closed before its end event"],
+] as const) {
+  test(`the consultation keeps an answer of ${how} as far as it came, marked, and its retry asks again`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await openChat(page, CONSULT, mode);
+    const chat = topPage(page).getByTestId("consult-page");
+    await chat.getByRole("textbox").fill("今年财运如何？");
+    await chat.getByRole("button", { name: "发送" }).click();
+    const cut = chat.locator('[data-testid="ai-message"][data-cut="true"]');
+    await expect(cut).toContainText("半截的回答");
+    await expect(cut).toContainText("先说财运");
+    await expect(cut.getByRole("alert")).toContainText("连接失败，请重试");
+    await expect(chat.getByRole("region", { name: "猜你还想问" })).toHaveCount(0);
+    await cut.getByRole("button", { name: "重试" }).click();
+    await expect(chat.locator('[data-testid="ai-message"][data-cut="true"]')).toHaveCount(2);
+    await expect(chat.getByTestId("user-message")).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+}
 
 test("the AI chat keeps a cut answer marked with its failure and a retry", async ({ page }) => {
   const errors = pageErrors(page);
