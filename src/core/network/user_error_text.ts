@@ -37,7 +37,7 @@ const HTTP_KINDS: Readonly<Record<HttpErrorType, FailureKind>> = {
 const STATE_CODE = /^[A-Z][A-Z0-9_]*$/;
 
 /** The message an error reply carries for the user ("message", "msg" or "desc"), or none. */
-function serverMessage(error: HttpError): string | null {
+export function serverMessage(error: HttpError): string | null {
   const body = error.response?.data;
   if (!isJsonMap(body)) return null;
   for (const key of ["message", "msg", "desc"]) {

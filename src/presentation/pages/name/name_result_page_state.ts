@@ -2,7 +2,8 @@ import { Solar } from "../../../calendar/solar";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { refusedForGood, userErrorText } from "../../../core/network/user_error_text";
+import { HttpError } from "../../../core/network/http_types";
+import { refusedForGood, serverMessage, userErrorText } from "../../../core/network/user_error_text";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
 import { AVATARS } from "../../components/common/zodiac_avatars";
@@ -184,7 +185,8 @@ export class NameResultPageState extends PageState<NameResultData> {
       if (!this.mounted) return "stop";
       // A blip of the network or the server passes; only a refusal of the order itself is told at once.
       if (!refusedForGood(e)) return "unchanged";
-      const text = userErrorText(e);
+      const message = e instanceof HttpError ? serverMessage(e) : null;
+      const text = message !== null ? ClientText.display(message) : ClientText.t("取名结果生成失败");
       this.set({ waiting: false, failure: text });
       this.deps.toast(text);
       return "stop";

@@ -164,31 +164,37 @@ describe("naming result", () => {
     expect(s.state).toMatchObject({ failure: null, names: [expect.objectContaining({ fullName: "王林涵" })] });
   });
 
-  it("a poll met by a refusal of the order stops at once, says why and never asks twice at once", async () => {
-    const { api, calls } = deferredApi();
-    vi.mocked(api.calcNameResult).mockImplementationOnce(
-      () =>
-        new Promise((_, reject) => {
-          // A slow check: no second one starts while it runs.
-          setTimeout(() => reject(errorReply("订单不存在", 404)), 5000);
-        }),
-    );
-    const { s, toast } = resultState({}, api);
-    s.start();
-    vi.advanceTimersByTime(1000);
-    vi.advanceTimersByTime(5000);
-    await flushReplies();
-    expect(api.calcNameResult).toHaveBeenCalledTimes(1);
-    expect(s.state).toMatchObject({ waiting: false, failure: "订单不存在" });
-    expect(toast).toHaveBeenCalledWith("订单不存在");
-    vi.advanceTimersByTime(10_000);
-    expect(api.calcNameResult).toHaveBeenCalledTimes(1);
-    s.retry();
-    expect(s.state.failure).toBeNull();
-    calls[0]?.resolve(page(["王林涵"]));
-    await flushReplies();
-    expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
-  });
+  it.each([
+    { name: "with its reason", message: "订单不存在", text: "订单不存在" },
+    { name: "without a reason", message: "", text: "取名结果生成失败" },
+  ])(
+    "a poll met by a refusal of the order $name stops at once, says so and never asks twice at once",
+    async ({ message, text }) => {
+      const { api, calls } = deferredApi();
+      vi.mocked(api.calcNameResult).mockImplementationOnce(
+        () =>
+          new Promise((_, reject) => {
+            // A slow check: no second one starts while it runs.
+            setTimeout(() => reject(errorReply(message, 404)), 5000);
+          }),
+      );
+      const { s, toast } = resultState({}, api);
+      s.start();
+      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(5000);
+      await flushReplies();
+      expect(api.calcNameResult).toHaveBeenCalledTimes(1);
+      expect(s.state).toMatchObject({ waiting: false, failure: text });
+      expect(toast).toHaveBeenCalledWith(text);
+      vi.advanceTimersByTime(10_000);
+      expect(api.calcNameResult).toHaveBeenCalledTimes(1);
+      s.retry();
+      expect(s.state.failure).toBeNull();
+      calls[0]?.resolve(page(["王林涵"]));
+      await flushReplies();
+      expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
+    },
+  );
 
   it("a first page that fails says why, with a retry", async () => {
     const { api, calls } = deferredApi();
