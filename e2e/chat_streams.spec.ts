@@ -13,21 +13,29 @@ async function openChat(page: Page, at: string, mode: string) {
   await page.getByRole("button", { name: "打开" }).click();
 }
 
-test("the consultation keeps a cut answer as far as it came, marked, and its retry asks again", async ({ page }) => {
-  const errors = pageErrors(page);
-  await openChat(page, CONSULT, "cut");
-  const chat = topPage(page).getByTestId("consult-page");
-  await chat.getByRole("textbox").fill("今年财运如何？");
-  await chat.getByRole("button", { name: "发送" }).click();
-  const cut = chat.locator('[data-testid="ai-message"][data-cut="true"]');
-  await expect(cut).toContainText("半截的回答");
-  await expect(cut).toContainText("先说财运");
-  await expect(cut.getByRole("alert")).toContainText("连接失败，请重试");
-  await cut.getByRole("button", { name: "重试" }).click();
-  await expect(chat.locator('[data-testid="ai-message"][data-cut="true"]')).toHaveCount(2);
-  await expect(chat.getByTestId("user-message")).toHaveCount(1);
-  expect(errors).toEqual([]);
-});
+for (const [mode, how] of [
+  ["cut", "a broken stream"],
+  ["closed", "a stream closed before its end event"],
+] as const) {
+  test(`the consultation keeps an answer of ${how} as far as it came, marked, and its retry asks again`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await openChat(page, CONSULT, mode);
+    const chat = topPage(page).getByTestId("consult-page");
+    await chat.getByRole("textbox").fill("今年财运如何？");
+    await chat.getByRole("button", { name: "发送" }).click();
+    const cut = chat.locator('[data-testid="ai-message"][data-cut="true"]');
+    await expect(cut).toContainText("半截的回答");
+    await expect(cut).toContainText("先说财运");
+    await expect(cut.getByRole("alert")).toContainText("连接失败，请重试");
+    await expect(chat.getByRole("region", { name: "猜你还想问" })).toHaveCount(0);
+    await cut.getByRole("button", { name: "重试" }).click();
+    await expect(chat.locator('[data-testid="ai-message"][data-cut="true"]')).toHaveCount(2);
+    await expect(chat.getByTestId("user-message")).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+}
 
 test("the AI chat keeps a cut answer marked with its failure and a retry", async ({ page }) => {
   const errors = pageErrors(page);
@@ -58,6 +66,23 @@ for (const [name, at, page_, answerId] of [
     const stopped = chat.locator(`[data-testid="${answerId}"][data-cut="true"]`);
     await expect(stopped.getByRole("alert")).toContainText("已停止回答");
     await expect(chat.getByRole("button", { name: "发送" })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test(`${name} takes a double tap on send as one question and lets its answer come whole`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await openChat(page, at, "slow");
+    const chat = topPage(page).getByTestId(page_);
+    await chat.getByRole("textbox").fill("今年运势如何？");
+    await chat.getByRole("button", { name: "发送" }).dblclick();
+    await expect(chat.getByRole("button", { name: "停止回答" })).toBeVisible();
+    const answer = chat.getByTestId(answerId);
+    await expect(answer).toContainText("再说事业");
+    await expect(chat.getByRole("button", { name: "停止回答" })).toHaveCount(0);
+    await expect(answer).toHaveCount(1);
+    await expect(answer).not.toHaveAttribute("data-cut", "true");
+    await expect(chat.getByText("已停止回答")).toHaveCount(0);
+    await expect(chat.getByText("请输入问题")).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
+import { expectAt, expectOneNoticePerRepeat, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // Six-line divination against the API doubles, signed in: castings entered by hand at fixed
 // moments, each chart read against the table below; a cast by coins and its use line; the deep reading
@@ -198,6 +198,12 @@ for (const c of CASTINGS) {
     expect(errors).toEqual([]);
   });
 }
+
+test("five taps on 开始占问 without a question show its notice once", async ({ page }) => {
+  const errors = await open(page);
+  await expectOneNoticePerRepeat(page, topPage(page).getByRole("button", { name: "开始占问" }), 5, "请输入占问内容");
+  expect(errors).toEqual([]);
+});
 
 test("a cast by coins shows its lines, its name and a role on every line", async ({ page }) => {
   const errors = await open(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAt, harness, pageErrors, signedIn, startAgreed, topPage } from "./support";
+import { expectAt, expectOneNoticePerRepeat, harness, pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // Naming against the API doubles, signed in: an order placed from the form, its names waited
 // for until the double has prepared them, one name's analysis.
@@ -40,28 +40,27 @@ test("an order's names appear after polling and one opens its analysis", async (
   expect(errors).toEqual([]);
 });
 
-// What the failing double answers in each mode, as the user is told it.
-const FAILURE_TEXTS = {
-  status500: "服务繁忙，请稍后再试",
-  offline: "网络连接失败，请检查网络",
-};
+test("five taps on 立即取名 without a surname show its notice once", async ({ page }) => {
+  const errors = await open(page, "/name/name");
+  await expectOneNoticePerRepeat(page, topPage(page).getByRole("button", { name: "立即取名" }), 5, "请输入姓氏");
+  expect(errors).toEqual([]);
+});
 
-for (const [mode, text] of Object.entries(FAILURE_TEXTS)) {
-  test(`waiting for an order's names over a server failing with ${mode} tells it at once with a retry`, async ({
-    page,
-  }) => {
+for (const mode of ["offline", "status500", "refusal"]) {
+  test(`waiting for an order's names rides out polls that fail with ${mode}, and the names come`, async ({ page }) => {
     const errors = pageErrors(page);
-    const at = "/name/result?order_id=NM000001&from=pay&gender=1&surname=%E7%8E%8B";
-    const query = `at=${encodeURIComponent(at)}&mode=${mode}&only=${encodeURIComponent("/api/order/detail/calc_name")}`;
-    await startAgreed(page, harness("failing_server", query), signedIn("n1"));
+    await startAgreed(page, harness("naming_wait", `mode=${mode}&fails=2`), signedIn("n1"));
     await page.getByRole("button", { name: "打开" }).click();
+    const form = topPage(page);
+    await form.getByRole("textbox", { name: "姓氏" }).fill("王");
+    await form.getByRole("button", { name: "立即取名" }).click();
+    await expectAt(page, /\/name\/result\?order_id=NM\d+&from=pay/);
     const result = topPage(page);
-    const alert = result.getByRole("alert");
-    await expect(alert).toContainText(text);
+    await expect(result.getByText("好名即将展现")).toBeVisible();
+    await expect(result.getByTestId("name-card").first()).toBeVisible({ timeout: 10_000 });
     await expect(result.getByText("好名即将展现")).toBeHidden();
-    await expect(result.getByText("暂无起名数据")).toHaveCount(0);
-    await alert.getByRole("button", { name: "重试" }).click();
-    await expect(result.getByRole("alert")).toContainText(text);
+    await expect(result.getByRole("alert")).toHaveCount(0);
+    await expect(page.getByText(/服务繁忙|网络连接失败|订单处理中/)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }

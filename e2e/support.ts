@@ -93,3 +93,14 @@ export async function swipeOpen(page: Page, row: Locator) {
   await page.mouse.up();
   await expect(row).toHaveAttribute("data-open", "true");
 }
+
+/** The toasts on screen that say `text`. */
+export const toastsSaying = (page: Page, text: string) => page.locator("[data-sonner-toast]", { hasText: text });
+
+/** Taps `target` `times` times; the notice it is refused with shows once, not once per tap. */
+export async function expectOneNoticePerRepeat(page: Page, target: Locator, times: number, notice: string) {
+  for (let i = 0; i < times; i++) await target.click();
+  const shown = toastsSaying(page, notice);
+  await expect(shown.first()).toBeVisible();
+  expect(await shown.count()).toBe(1);
+}

@@ -1,5 +1,6 @@
 // The whole app whose answer streams (consultation and AI chat) misbehave in one way (?mode=): cut
-// after a partial answer, silent, or a long answer; its first page opens the chat (?at=) on a tap.
+// after a partial answer, closed after one without its end event, silent, a long answer, or a slow
+// answer that ends whole; its first page opens the chat (?at=) on a tap.
 import { HttpResponse, http } from "msw";
 import { useAppNavigator } from "../../src/presentation/routes/app_navigator";
 import type { AppLocation } from "../../src/presentation/routes/route_paths";
@@ -21,14 +22,15 @@ export function longAnswer(kb: number): string {
   return parts.join("");
 }
 
-/** Events as `encode` writes them, each chunk sent after a short pause; then an error or the end. */
+/** Events as `encode` writes them, each chunk sent after a pause; then an error or the end. */
 function stream(chunks: string[], encode: (chunk: string) => string, end: "cut" | "end" | "never", last = "") {
   const bytes = new TextEncoder();
+  const pause = mode === "slow" ? 400 : 5;
   return new ReadableStream<Uint8Array>({
     async start(c) {
       for (const chunk of chunks) {
         c.enqueue(bytes.encode(encode(chunk)));
-        await new Promise((r) => setTimeout(r, 5));
+        await new Promise((r) => setTimeout(r, pause));
       }
       if (end === "cut") c.error(new TypeError("network error"));
       else if (end === "end") {
@@ -47,6 +49,8 @@ function answerChunks(): { chunks: string[]; end: "cut" | "end" | "never" } {
     for (let i = 0; i < text.length; i += 400) chunks.push(text.slice(i, i + 400));
     return { chunks, end: "end" };
   }
+  if (mode === "closed") return { chunks: ["## 半截的回答\n\n", "先说财运"], end: "end" };
+  if (mode === "slow") return { chunks: ["## 完整的回答\n\n", "先说财运，", "再说事业"], end: "end" };
   return { chunks: ["## 半截的回答\n\n", "先说财运"], end: "cut" };
 }
 
@@ -55,7 +59,7 @@ const consult = () => {
   const { chunks, end } = answerChunks();
   const line = (c: string) => `data: ${JSON.stringify({ event: "message", answer: c })}\n\n`;
   const last = `data: ${JSON.stringify({ event: "message_end", rid: "901", mid: "m901" })}\n\ndata: [DONE]\n\n`;
-  return new HttpResponse(stream(chunks, line, end, last), { headers });
+  return new HttpResponse(stream(chunks, line, end, mode === "closed" ? "" : last), { headers });
 };
 const aiChat = () => {
   const { chunks, end } = answerChunks();

@@ -25,13 +25,19 @@ export function setToastSink(next: ToastSink | null): void {
   sink = next;
 }
 
-/** A short message at the bottom of the screen (or its middle); the caller has translated it. */
+/**
+ * A short message at the bottom of the screen (or its middle); the caller has translated it. A
+ * message that repeats one still on screen there replaces it, so taps refused again and again do
+ * not stack up.
+ */
 export function showToast(...args: ToastArgs): void {
   const [message, options] = args;
-  if (sink) sink(...args);
-  else if (options?.center) toast(message, { toasterId: CENTRE_TOASTER });
-  else if (overlayOpen()) toast(message, { toasterId: RAISED_TOASTER });
-  else toast(message);
+  if (sink) {
+    sink(...args);
+    return;
+  }
+  const toasterId = options?.center ? CENTRE_TOASTER : overlayOpen() ? RAISED_TOASTER : undefined;
+  toast(message, { id: `${toasterId ?? "bottom"}:${message}`, ...(toasterId ? { toasterId } : {}) });
 }
 
 /** As `showToast`, but messages of one `place` share it: a new one replaces the one still shown. */

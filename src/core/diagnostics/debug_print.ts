@@ -1,9 +1,22 @@
 // Debug lines of the running app. They carry no behaviour; release builds drop them.
 const enabled = import.meta.env?.DEV !== false || import.meta.env?.MODE === "test";
 
+/** The longest log line written, in UTF-16 units; what a server sent can make a line of megabytes. */
+export const MAX_LOG_LINE = 500;
+
+/** A log line cut to its bound, marked with how much was left out. */
+export function boundLine(line: string): string {
+  if (line.length <= MAX_LOG_LINE) return line;
+  let end = MAX_LOG_LINE;
+  // Not between the two halves of a character beyond the basic plane.
+  const last = line.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${line.slice(0, end)}…(+${line.length - end})`;
+}
+
 /** A line whose text costs something to build can pass a function: it runs only when lines show. */
 export function debugPrint(message: string | (() => string)): void {
-  if (enabled) console.debug(typeof message === "function" ? message() : message);
+  if (enabled) console.debug(boundLine(typeof message === "function" ? message() : message));
 }
 
 const DEBUG_VALUE_DEPTH = 4;

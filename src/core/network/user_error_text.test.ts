@@ -7,7 +7,7 @@ import { PlainHttp, PlainHttpError, PlainHttpTimeout } from "../../utils/plain_h
 import { StateError } from "../utils/state_error";
 import { HttpError, type RequestOptions } from "./http_types";
 import { tooDeep } from "./json_depth";
-import { userErrorText } from "./user_error_text";
+import { refusedForGood, userErrorText } from "./user_error_text";
 
 function refusal(f: () => unknown): unknown {
   try {
@@ -73,5 +73,20 @@ describe("a failure in a person's words", () => {
     server.use(http.get("https://web.example/update.html", () => HttpResponse.error()));
     const failure = await PlainHttp.getText("https://web.example/update.html").catch((e: unknown) => e);
     expect(userErrorText(failure)).toBe("网络连接失败，请检查网络");
+  });
+});
+
+describe("a refusal for good", () => {
+  it.each([
+    { name: "a 404", error: new HttpError("badResponse", request, reply(404, {})), refused: true },
+    { name: "a 403", error: new HttpError("badResponse", request, reply(403, {})), refused: true },
+    { name: "a 429, too often", error: new HttpError("badResponse", request, reply(429, {})), refused: false },
+    { name: "a 408, too slow", error: new HttpError("badResponse", request, reply(408, {})), refused: false },
+    { name: "a server fault", error: new HttpError("badResponse", request, reply(503, {})), refused: false },
+    { name: "a lost connection", error: new HttpError("connectionError", request), refused: false },
+    { name: "a time-out", error: new HttpError("receiveTimeout", request), refused: false },
+    { name: "no HTTP error at all", error: new TypeError("x"), refused: false },
+  ])("$name: $refused", ({ error, refused }) => {
+    expect(refusedForGood(error)).toBe(refused);
   });
 });

@@ -37,7 +37,7 @@ const HTTP_KINDS: Readonly<Record<HttpErrorType, FailureKind>> = {
 const STATE_CODE = /^[A-Z][A-Z0-9_]*$/;
 
 /** The message an error reply carries for the user ("message", "msg" or "desc"), or none. */
-function serverMessage(error: HttpError): string | null {
+export function serverMessage(error: HttpError): string | null {
   const body = error.response?.data;
   if (!isJsonMap(body)) return null;
   for (const key of ["message", "msg", "desc"]) {
@@ -60,6 +60,19 @@ export function failureKind(error: unknown): FailureKind {
   // Decoding and the models' readers fail with these when a reply is not what the server promised.
   if (error instanceof SyntaxError || error instanceof TypeError) return "unreadable";
   return "unknown";
+}
+
+/** HTTP statuses of a request the server may take later: it timed out, came too early or too often. */
+const PASSING_CLIENT_STATUSES: ReadonlySet<number> = new Set([408, 425, 429]);
+
+/**
+ * Whether the server refused the request itself (a 4xx reply other than a passing one): asking
+ * again gets the same answer. A lost connection, a time-out or a server fault may pass.
+ */
+export function refusedForGood(error: unknown): boolean {
+  if (!(error instanceof HttpError) || error.type !== "badResponse" || !error.response) return false;
+  const status = error.response.status;
+  return status >= 400 && status < 500 && !PASSING_CLIENT_STATUSES.has(status);
 }
 
 /**

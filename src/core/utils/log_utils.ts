@@ -1,19 +1,19 @@
-import { errorText } from "../diagnostics/debug_print";
+import { boundLine, errorText } from "../diagnostics/debug_print";
 
 const enabled = import.meta.env?.PROD !== true;
 
-/** The leveled logger; release builds write nothing. */
+/** The leveled logger; release builds write nothing, and no line is longer than its bound. */
 export class LogUtils {
   static e(message: string, error?: unknown): void {
-    if (enabled) console.error(`[E] ${message}`, error === undefined ? "" : errorText(error));
+    if (enabled) console.error(boundLine(`[E] ${message}`), error === undefined ? "" : boundLine(errorText(error)));
   }
   static w(message: string): void {
-    if (enabled) console.warn(`[W] ${message}`);
+    if (enabled) console.warn(boundLine(`[W] ${message}`));
   }
   static i(message: string): void {
-    if (enabled) console.info(`[I] ${message}`);
+    if (enabled) console.info(boundLine(`[I] ${message}`));
   }
   static d(message: string): void {
-    if (enabled) console.debug(`[D] ${message}`);
+    if (enabled) console.debug(boundLine(`[D] ${message}`));
   }
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../mocks/api";
 import { server } from "../../../mocks/node";
 import { AppConfig } from "../../core/constants/app_config";
+import { MAX_LOG_LINE } from "../../core/diagnostics/debug_print";
 import { DioClient } from "../../core/network/dio_client";
 import { resetAppState } from "../../test_utils/reset_app_state";
 import { AiChatClient } from "../ai/ai_chat_client";
@@ -112,5 +113,45 @@ describe("the two answer streams meet an overlong line", () => {
       new AiChatClient(new DioClient()).send({ message: "问" }, (e) => events.push(e)),
     ).rejects.toBeInstanceOf(StreamLineTooLong);
     expect(events).toEqual([]);
+  });
+});
+
+describe("a garbage line under the bound", () => {
+  const garbage = `data: {${"x".repeat(900_000)}\n\ndata: [DONE]\n\n`;
+  const longestLogged = () =>
+    Math.max(0, ...vi.mocked(console.debug).mock.calls.map((args) => args.map(String).join(" ").length));
+
+  it("the consultation stream skips it with a debug line of bounded length", async () => {
+    server.use(
+      http.post(api("/api/bazi/deep-analysis"), () =>
+        HttpResponse.text(garbage, { headers: { "Content-Type": "text/event-stream" } }),
+      ),
+    );
+    const messages: unknown[] = [];
+    await new Promise<unknown>((resolve) => {
+      void new SseService().startChat({
+        body: { rid: "1", query: "问" },
+        url: AppConfig.apiBaseUrl + "/api/bazi/deep-analysis",
+        onDone: () => resolve("done"),
+        onError: resolve,
+        onMessage: (e) => messages.push(e),
+      });
+    });
+    expect(messages).toEqual([]);
+    const lines = vi.mocked(console.debug).mock.calls.map((args) => String(args[0]));
+    expect(lines.some((l) => l.startsWith("SSE 消息解析错误: "))).toBe(true);
+    expect(longestLogged()).toBeLessThanOrEqual(MAX_LOG_LINE + 20);
+  });
+
+  it("the AI chat skips it with a debug line of bounded length", async () => {
+    server.use(
+      http.post(api("/api/ai-chat/send"), () =>
+        HttpResponse.text(`${garbage}data: {"type":"message_end"}\n\n`, {
+          headers: { "Content-Type": "text/event-stream" },
+        }),
+      ),
+    );
+    await new AiChatClient(new DioClient()).send({ message: "问" }, () => {});
+    expect(longestLogged()).toBeLessThanOrEqual(MAX_LOG_LINE + 20);
   });
 });

@@ -1,11 +1,43 @@
+import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
-import { du } from "../../../core/theme/screen_util";
+import { du, sp } from "../../../core/theme/screen_util";
+import { plainButton } from "./buttons";
 
-/** The stop mark a send button shows while an answer comes. */
+/** The stop mark of a chat's stop control. */
 export function StopSquare({ color = AppColors.white }: { color?: string }) {
   return (
     <svg viewBox="0 0 24 24" width={du(32)} height={du(32)} aria-hidden="true">
       <rect x="6" y="6" width="12" height="12" rx="2" fill={color} />
     </svg>
+  );
+}
+
+/**
+ * Stops the answer that is coming. It stands apart from the send button, above the input, so a
+ * second tap of a double tap on send never lands on it.
+ */
+export function StopAnswerButton({ onStop }: { onStop: () => void }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", paddingBottom: du(16) }}>
+      <button
+        type="button"
+        onClick={onStop}
+        style={{
+          ...plainButton,
+          display: "flex",
+          alignItems: "center",
+          gap: du(8),
+          padding: `${du(10)} ${du(28)}`,
+          borderRadius: du(999),
+          border: `1px solid ${AppColors.greyLine}`,
+          background: AppColors.white,
+          color: AppColors.neutralInk,
+          fontSize: sp(26),
+        }}
+      >
+        <StopSquare color={AppColors.neutralInk} />
+        {ClientText.t("停止回答")}
+      </button>
+    </div>
   );
 }

@@ -14,7 +14,7 @@ import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
-import { StopSquare } from "../../components/common/stop_square";
+import { StopAnswerButton } from "../../components/common/stop_square";
 import { DAILY_CHAT_TITLES, SPARKLE } from "../../components/fortune/fortune_dimensions";
 import { FortunePersonSheet } from "../../components/fortune/fortune_person_sheet";
 import { useClientText } from "../../hooks/use_client_text";
@@ -345,6 +345,7 @@ export function AiChatPage(args: AiChatArgs) {
             </button>
           </div>
         )}
+        {s.sending && <StopAnswerButton onStop={() => page.stop()} />}
         {showChips && (
           <div
             data-testid="suggestion-chips"
@@ -436,8 +437,8 @@ export function AiChatPage(args: AiChatArgs) {
             />
             <button
               type="button"
-              aria-label={ClientText.t(s.sending ? "停止回答" : "发送")}
-              onClick={() => (s.sending ? page.stop() : send(s.input))}
+              aria-label={ClientText.t("发送")}
+              onClick={() => send(s.input)}
               style={{
                 ...plainButton,
                 width: du(80),
@@ -450,7 +451,7 @@ export function AiChatPage(args: AiChatArgs) {
                 justifyContent: "center",
               }}
             >
-              {s.sending ? <StopSquare color={AppColors.fortuneGold} /> : <SendArrow />}
+              {s.sending ? <Spinner color={AppColors.fortuneGold} size={32} /> : <SendArrow />}
             </button>
           </div>
         )}

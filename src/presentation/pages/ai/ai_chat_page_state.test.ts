@@ -255,32 +255,52 @@ describe("sending", () => {
     expect(p.state.messages[1]!.failure).toBe("今日额度已用完");
   });
 
-  it("ends a silent attempt at the idle limit with the failure and a retry, not two more silent attempts", async () => {
-    const p = open();
-    await p.checkLoginAndLoad();
-    const silent = answer("/api/ai-chat/send", () => new Promise<Response>(() => {}));
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const sent = p.sendMessage("问");
-    await vi.advanceTimersByTimeAsync(AI_CHAT_IDLE_MS - 1);
-    expect(p.state.sending).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    await sent;
-    expect(silent).toHaveLength(1);
-    const answered = p.state.messages[1]!;
-    expect(answered.failure).toBe(AiChatClient.retryMessage("zh_CN"));
-    expect(p.state.sending).toBe(false);
-    vi.useRealTimers();
-    // The retry asks again in place, with the same request id.
-    const again = answer("/api/ai-chat/send", () => sse({ type: "message", content: "好" }, { type: "message_end" }));
-    answer("/api/ai-chat/suggestions/refresh");
-    await p.retry(answered);
-    expect(again).toHaveLength(1);
-    expect((again[0]!.body as { request_id: string }).request_id).toBe(
-      (silent[0]!.body as { request_id: string }).request_id,
-    );
-    expect(p.state.messages.map((m) => m.content)).toEqual(["问", "好"]);
-    expect(answered.failure).toBeNull();
-  });
+  it.each([
+    { name: "before its reply", reply: () => new Promise<Response>(() => {}), kept: "" },
+    {
+      name: "after a first chunk",
+      reply: () =>
+        new HttpResponse(
+          new ReadableStream<Uint8Array>({
+            start: (c) =>
+              c.enqueue(new TextEncoder().encode(`data: ${JSON.stringify({ type: "message", content: "半" })}\n\n`)),
+          }),
+          { headers: { "Content-Type": "text/event-stream" } },
+        ),
+      kept: "半",
+    },
+  ])(
+    "ends an attempt silent $name at the idle limit with the time-out and a retry, not two more silent attempts",
+    async ({ reply, kept }) => {
+      const p = open();
+      await p.checkLoginAndLoad();
+      const silent = answer("/api/ai-chat/send", reply);
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const sent = p.sendMessage("问");
+      await vi.advanceTimersByTimeAsync(AI_CHAT_IDLE_MS - 1);
+      expect(p.state.sending).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await sent;
+      expect(silent).toHaveLength(1);
+      const answered = p.state.messages[1]!;
+      // A silent server is a time-out, not a network fault.
+      expect(answered.content).toBe(kept);
+      expect(answered.failure).toBe("回复超时，请重试");
+      expect(snack).toHaveBeenCalledWith("回复超时，请重试");
+      expect(p.state.sending).toBe(false);
+      vi.useRealTimers();
+      // The retry asks again in place, with the same request id.
+      const again = answer("/api/ai-chat/send", () => sse({ type: "message", content: "好" }, { type: "message_end" }));
+      answer("/api/ai-chat/suggestions/refresh");
+      await p.retry(answered);
+      expect(again).toHaveLength(1);
+      expect((again[0]!.body as { request_id: string }).request_id).toBe(
+        (silent[0]!.body as { request_id: string }).request_id,
+      );
+      expect(p.state.messages.map((m) => m.content)).toEqual(["问", "好"]);
+      expect(answered.failure).toBeNull();
+    },
+  );
 
   it("stops at once on the stop button, keeps what came and asks nothing again", async () => {
     const p = open();

@@ -295,7 +295,11 @@ export class AiChatPageState extends PageState<AiChatData> {
       if (this._isStopped(answer)) answer.failure = ClientText.t("已停止回答");
       else {
         const shown =
-          failure instanceof AiChatFailure ? ClientText.t(failure.message) : AiChatClient.retryMessage(replyLocale);
+          failure instanceof AiChatFailure
+            ? ClientText.t(failure.message)
+            : isSilence(failure)
+              ? ClientText.t("回复超时，请重试")
+              : AiChatClient.retryMessage(replyLocale);
         answer.failure = shown;
         this.c.snack(shown);
       }

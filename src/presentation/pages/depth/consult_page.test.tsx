@@ -60,6 +60,8 @@ describe("ConsultPage, a new consultation", () => {
     fireEvent.click(await screen.findByRole("button", { name: "我的正缘什么时候出现？" }));
     expect(input().value).toBe("我的正缘什么时候出现？");
     type("  我的正缘何时出现？ ");
+    // A double tap: the second tap lands where the first one did, and neither stops nor asks again.
+    send();
     send();
 
     await waitFor(() => expect(first.requests).toHaveLength(1));
@@ -77,9 +79,11 @@ describe("ConsultPage, a new consultation", () => {
     });
     expect(progress().textContent).not.toContain("思考中...");
     expect(within(progress()).getByRole("heading", { name: "正缘" })).toBeTruthy();
-    // While the answer streams, the button stops it instead of sending; what is typed waits.
+    // While the answer streams, send waits and the stop is a control of its own; what is typed waits.
     type("再问一个");
-    expect(screen.queryByRole("button", { name: "发送" })).toBeNull();
+    send();
+    expect(input().value).toBe("再问一个");
+    expect(screen.getByTestId("answer-in-progress")).toBeTruthy();
     expect(screen.getByRole("button", { name: "停止回答" })).toBeTruthy();
     await act(async () => {
       first.stream.push(event({ event: "message", answer: "春天" }));
@@ -349,8 +353,6 @@ describe("ConsultPage, failures of the stream", () => {
       end: [event({ event: "message_end", rid: "778" })],
       rid: "778",
     },
-    { name: "without [DONE] after content alone", end: [], rid: null },
-    { name: "after content and [DONE] without its end event", end: ["data: [DONE]\n\n"], rid: null },
   ])("a stream that closes $name keeps the whole answer as a success", async ({ end, rid }) => {
     const first = serveStream("/api/bazi/deep-analysis");
     answer("/api/fortune/suggestion", okReply([]));
@@ -365,15 +367,67 @@ describe("ConsultPage, failures of the stream", () => {
       await settle();
     });
     await waitFor(() => expect(screen.queryByTestId("answer-in-progress")).toBeNull());
-    expect(screen.getByTestId("ai-message").textContent).toContain("完整的回答");
+    const kept = screen.getByTestId("ai-message");
+    expect(kept.textContent).toContain("完整的回答");
+    expect(kept.getAttribute("data-cut")).toBeNull();
     expect(toast).not.toHaveBeenCalled();
     // The record id of the end event, number or text, makes the next question a follow-up.
-    const next = serveStream(rid == null ? "/api/bazi/deep-analysis" : "/api/bazi/deep-analysis/ask");
+    const next = serveStream("/api/bazi/deep-analysis/ask");
     type("再问");
     send();
     await waitFor(() => expect(next.requests).toHaveLength(1));
-    expect(next.requests[0]!.body).toMatchObject(rid == null ? { category_id: "2000000001" } : { rid, query: "再问" });
+    expect(next.requests[0]!.body).toEqual({ rid, query: "再问" });
   });
+
+  it.each([
+    { name: "after content alone", chunk: { answer: "半截回答" }, end: [], rid: null },
+    { name: "after content and [DONE]", chunk: { answer: "半截回答" }, end: ["data: [DONE]\n\n"], rid: null },
+    {
+      name: "after content that named its record",
+      chunk: { answer: "半截回答", rid: 779, mid: "m9" },
+      end: ["data: [DONE]\n\n"],
+      rid: "779",
+    },
+  ])(
+    "a stream that closes without its end event $name keeps the text as cut, with a retry",
+    async ({ chunk, end, rid }) => {
+      const first = serveStream("/api/bazi/deep-analysis");
+      const suggestions = answer("/api/fortune/suggestion", okReply(["再问"]));
+      open();
+      type("问题");
+      send();
+      await waitFor(() => expect(first.requests).toHaveLength(1));
+      await act(async () => {
+        first.stream.push(event({ event: "message", ...chunk }));
+        for (const line of end) first.stream.push(line);
+        first.stream.close();
+        await settle();
+      });
+      await waitFor(() => expect(screen.queryByTestId("answer-in-progress")).toBeNull());
+      const kept = screen.getByTestId("ai-message");
+      expect(kept.textContent).toContain("半截回答");
+      expect(kept.getAttribute("data-cut")).toBe("true");
+      expect(within(kept).getByRole("alert").textContent).toContain("连接失败，请重试");
+      expect(toast).toHaveBeenCalledWith("连接失败，请重试");
+      expect(suggestions).toHaveLength(0);
+      // The retry continues the consultation the server opened, when it said which one it was.
+      const again = serveStream(rid == null ? "/api/bazi/deep-analysis" : "/api/bazi/deep-analysis/ask");
+      fireEvent.click(within(kept).getByRole("button", { name: "重试" }));
+      await waitFor(() => expect(again.requests).toHaveLength(1));
+      expect(again.requests[0]!.body).toMatchObject(
+        rid == null ? { category_id: "2000000001", query: "问题" } : { rid, query: "问题" },
+      );
+      await act(async () => {
+        again.stream.push(event({ event: "message", answer: "完整的回答" }));
+        again.stream.push(event({ event: "message_end", rid: rid ?? "780" }));
+        again.stream.close();
+        await settle();
+      });
+      // Without a message id of its own the answer's suggestions are those of the last id given.
+      if (rid != null) await waitFor(() => expect(suggestions.map((r) => r.body)).toEqual([{ mid: "m9" }]));
+      else expect(suggestions).toHaveLength(0);
+    },
+  );
 
   it("leaving mid-answer stops the stream without a toast", async () => {
     const first = serveStream("/api/bazi/deep-analysis");

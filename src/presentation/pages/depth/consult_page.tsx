@@ -13,7 +13,7 @@ import { plainButton } from "../../components/common/buttons";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
-import { StopSquare } from "../../components/common/stop_square";
+import { StopAnswerButton } from "../../components/common/stop_square";
 import { useClientText } from "../../hooks/use_client_text";
 import { useFollowBottom } from "../../hooks/use_follow_bottom";
 import { dioClientProvider } from "../../providers/api_providers";
@@ -141,6 +141,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
           ]}
         </div>
         <div style={{ background: ColorRoles.surface.card, padding: `${du(20)} ${du(32)} ${du(16)}` }}>
+          {data.isStreaming ? <StopAnswerButton onStop={() => page.stopAnswer()} /> : null}
           <div style={{ display: "flex", alignItems: "flex-end", gap: du(20) }}>
             <textarea
               aria-label={ClientText.t("请输入您想了解的问题...")}
@@ -166,13 +167,9 @@ export function ConsultPage(args: ConsultRouteArgs) {
             />
             <button
               type="button"
-              aria-label={ClientText.t(data.isStreaming ? "停止回答" : "发送")}
-              data-active={canSend || data.isStreaming}
+              aria-label={ClientText.t("发送")}
+              data-active={canSend}
               onClick={() => {
-                if (data.isStreaming) {
-                  page.stopAnswer();
-                  return;
-                }
                 // asking is reading the end again
                 follow.following.current = true;
                 page.sendMessage();
@@ -186,17 +183,12 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                background:
-                  canSend || data.isStreaming
-                    ? DARK_GRADIENT
-                    : `linear-gradient(180deg, ${AppColors.greyBrown}, ${AppColors.sendGrey})`,
+                background: canSend
+                  ? DARK_GRADIENT
+                  : `linear-gradient(180deg, ${AppColors.greyBrown}, ${AppColors.sendGrey})`,
               }}
             >
-              {data.isStreaming ? (
-                <StopSquare />
-              ) : (
-                <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
-              )}
+              <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
             </button>
           </div>
           <div style={{ textAlign: "center", fontSize: sp(22), color: ColorRoles.text.hint, marginTop: du(12) }}>

@@ -163,12 +163,13 @@ export class ConsultPageState extends PageState<ConsultPageData> {
 
   /** The send button: every tap comes here, and this decides. */
   sendMessage(): void {
+    // A second tap of a double tap finds the input empty: while an answer comes it is not told so.
+    if (this.state.isStreaming) return;
     const text = this.state.input.trim();
     if (!StringUtils.hasVisibleText(text)) {
       this._toast(ClientText.t("请输入问题"));
       return;
     }
-    if (this.state.isStreaming) return;
     if (this.state.rid === "" && !hasValidPersons(this._categoryId, this.persons)) {
       this._toast(ClientText.t("命主信息不完整，请返回后重新选择"));
       return;
@@ -211,6 +212,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
 
   _handleSseMessage(event: JsonMap): void {
     const kind = typeof event.event === "string" ? event.event : "";
+    if (this.state.isStreaming) this._takeIds(event);
     if (kind === "message") {
       if (!this.state.isStreaming) return;
       const chunk = typeof event.answer === "string" ? event.answer : "";
@@ -226,31 +228,31 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       const answer = this.state.answer;
       // An answer that ended before any chunk has no text to keep.
       const gotText = answer !== ClientText.t(THINKING) && answer !== "";
-      const rid = idOf(event, "rid");
-      const mid = idOf(event, "mid");
-      if (mid !== "") this._mid = mid;
       this.set({
         isStreaming: false,
         messages: gotText ? [...this.state.messages, new ChatMessage(true, answer)] : this.state.messages,
         answer: "",
-        rid: rid !== "" ? rid : this.state.rid,
       });
       this._scrollToBottom();
       void this._loadSuggestions();
     }
   }
 
-  /** The stream ended; an answer still open is whole when content came, else nothing was answered. */
+  /**
+   * The record and message ids of the consultation, from whichever event carries them: an answer
+   * cut before its end event still belongs to the record the server opened for it.
+   */
+  private _takeIds(event: JsonMap): void {
+    const rid = idOf(event, "rid");
+    const mid = idOf(event, "mid");
+    if (mid !== "") this._mid = mid;
+    if (rid !== "" && rid !== this.state.rid) this.set({ rid });
+  }
+
+  /** The stream ended; only "message_end" makes an answer whole, so one still open was cut. */
   _handleSseDone(): void {
     LogUtils.d("SSE 连接完成");
-    if (!this.state.isStreaming) return;
-    const answer = this.state.answer;
-    if (answer === ClientText.t(THINKING) || answer === "") {
-      this._endWithRetry();
-      return;
-    }
-    this.set({ isStreaming: false, messages: [...this.state.messages, new ChatMessage(true, answer)], answer: "" });
-    this._scrollToBottom();
+    if (this.state.isStreaming) this._endWithRetry();
   }
 
   _handleSseError(error: unknown): void {

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { DioClient } from "../../../core/network/dio_client";
@@ -294,6 +294,31 @@ describe("submitting", () => {
     expect(page.state.normalSlots).toEqual([null, null]);
     await page.loadRecentHepan();
     expect(page.state.recentList.map((r) => [r.hid, r.name1, r.name2])).toEqual([["hn1", "甲", "乙"]]);
+  });
+
+  it.each([
+    { name: "a normal", tab: 0 as const },
+    { name: "an advanced", tab: 1 as const },
+  ])("writes no person's name or birth into the debug lines of $name submission", async ({ tab }) => {
+    const logged = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const persons = [card("林晓", "1992-03-08 10:30:00"), card("周舟", "1995-12-24 23:10:00")];
+    if (tab === 1) {
+      make(persons);
+      page.setNote("林晓想知道");
+    } else {
+      make();
+      for (const [slot, person] of persons.entries()) {
+        page.onCardTap(slot);
+        await page.savePerson(form({ name: person.name }));
+      }
+    }
+    logged.mockClear();
+    await page.startHepan();
+    const lines = logged.mock.calls.map((args) => args.map(String).join(" "));
+    expect(lines.some((l) => l.includes("合盘"))).toBe(true);
+    for (const secret of ["林晓", "周舟", "1992", "1995", "03-08", "12-24"])
+      expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+    logged.mockRestore();
   });
 
   it("offers the existing normal result of the same pair", async () => {

@@ -306,7 +306,8 @@ export class HepanPageState extends PageState<HepanPageFields> {
       this.toast(ClientText.t("请选择两个八字进行合盘"));
       return;
     }
-    debugPrint("提交常规合盘，参数: " + JSON.stringify(persons));
+    // Who the persons are and when they were born stays out of the log.
+    debugPrint(`提交常规合盘，人数: ${persons.length}`);
     try {
       const reply = await this.deps.hepan.submitNormalHePan(persons);
       debugPrint(`常规合盘响应: code=${reply.code}, message=${reply.message}, data=${reply.data?.hid ?? null}`);
@@ -336,7 +337,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
     }
     const demands = this.state.selectedRequirement.trim() || CUSTOM_DEMAND;
     const note = this.state.note.trim();
-    debugPrint(`提交高级合盘，参数: persons=${JSON.stringify(persons)}, demands=${demands}, note=${note}`);
+    debugPrint(`提交高级合盘，人数: ${persons.length}, demands=${demands}, 备注字数: ${note.length}`);
     try {
       const reply = await this.deps.hepan.submitAdvancedHePan(demands, note, persons);
       debugPrint(`高级合盘响应: code=${reply.code}, message=${reply.message}, data=${reply.data?.hid ?? null}`);

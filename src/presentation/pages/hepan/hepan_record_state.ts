@@ -132,7 +132,7 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
     const name = tab === 1 ? "高级" : "常规";
     try {
       const page = tab === 1 ? this.state._advancedPage : this.state.normalPage;
-      debugPrint(`加载${name}合盘记录，page: ${page}, keyword: ${keyword}`);
+      debugPrint(`加载${name}合盘记录，page: ${page}, 按关键词: ${keyword !== ""}`);
       const held = this.rowsOf(tab).length;
       const reply =
         tab === 1

@@ -2,7 +2,8 @@ import { Solar } from "../../../calendar/solar";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { userErrorText } from "../../../core/network/user_error_text";
+import { HttpError } from "../../../core/network/http_types";
+import { refusedForGood, serverMessage, userErrorText } from "../../../core/network/user_error_text";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
 import { AVATARS } from "../../components/common/zodiac_avatars";
@@ -173,22 +174,19 @@ export class NameResultPageState extends PageState<NameResultData> {
       debugPrint(`${LOG}轮询第${this._polls}次`);
       const reply = await this.deps.api().calcNameResult(this.orderId, this.state.gender, 1, 10);
       if (!this.mounted) return "stop";
-      if (!reply.isSuccess) {
-        // The server's own refusal will not change by asking again: it is told at once.
-        const text = reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("取名结果生成失败");
-        this.set({ waiting: false, failure: text });
-        this.deps.toast(text);
-        return "stop";
-      }
-      if (!reply.data || reply.data.responseData.length === 0) return "unchanged";
+      // A reply that is not a success yet, or has no names yet: the next tick asks again.
+      if (!reply.isSuccess) debugPrint(`${LOG}轮询未成功: code=${reply.code}, message=${reply.message}`);
+      if (!reply.isSuccess || !reply.data || reply.data.responseData.length === 0) return "unchanged";
       this.set({ waiting: false });
       await this.loadNameList();
       return "stop";
     } catch (e) {
       debugPrint(`${LOG}轮询失败: ${errorText(e)}`);
       if (!this.mounted) return "stop";
-      // An error reply says what went wrong now; thirty more polls would only hide it.
-      const text = userErrorText(e);
+      // A blip of the network or the server passes; only a refusal of the order itself is told at once.
+      if (!refusedForGood(e)) return "unchanged";
+      const message = e instanceof HttpError ? serverMessage(e) : null;
+      const text = message !== null ? ClientText.display(message) : ClientText.t("取名结果生成失败");
       this.set({ waiting: false, failure: text });
       this.deps.toast(text);
       return "stop";

@@ -111,58 +111,90 @@ describe("naming result", () => {
     expect(toast).toHaveBeenCalledWith("取名结果生成超时，请联系客服");
   });
 
-  it("shows the server's own failure at once and stops waiting, and never asks twice at once", async () => {
-    const { api, calls } = deferredApi();
-    const { s, toast } = resultState({}, api);
-    s.start();
-    vi.advanceTimersByTime(1000);
-    // A slow check: no second one starts while it runs.
-    vi.advanceTimersByTime(5000);
-    expect(calls).toHaveLength(1);
-    calls[0]?.resolve(new ApiResponse<CalcNameDetailResponse>(500, "订单已退款", null));
-    await flushReplies();
-    expect(s.state.waiting).toBe(false);
-    expect(toast).toHaveBeenCalledWith("订单已退款");
-    vi.advanceTimersByTime(10_000);
-    expect(calls).toHaveLength(1);
-  });
-
-  const errorReply = (message: string) =>
+  const errorReply = (message: string, status = 500) =>
     new HttpError("badResponse", {} as never, {
-      status: 500,
+      status,
       headers: {},
-      data: { code: 500, message },
+      data: { code: status, message },
       requestOptions: {} as never,
     });
 
   it.each([
-    { name: "an error reply", fail: () => Promise.reject(errorReply("订单生成失败")), text: "订单生成失败" },
+    { name: "a server fault", fail: () => Promise.reject(errorReply("服务器繁忙")) },
     {
-      name: "a refusal",
-      fail: () => Promise.resolve(new ApiResponse<CalcNameDetailResponse>(500, "订单已退款", null)),
-      text: "订单已退款",
+      name: "a reply that is not a success yet",
+      fail: () => Promise.resolve(new ApiResponse<CalcNameDetailResponse>(500, "订单处理中", null)),
     },
-    {
-      name: "a lost connection",
-      fail: () => Promise.reject(new HttpError("connectionError", {} as never)),
-      text: "网络连接失败，请检查网络",
-    },
-  ])("a poll met by $name stops at once, says so and retries", async ({ fail, text }) => {
+    { name: "a lost connection", fail: () => Promise.reject(new HttpError("connectionError", {} as never)) },
+    { name: "a time-out", fail: () => Promise.reject(new HttpError("receiveTimeout", {} as never)) },
+  ])("a poll met by $name changes nothing: the next tick asks again and finds the names", async ({ fail }) => {
     const { api, calls } = deferredApi();
     vi.mocked(api.calcNameResult).mockImplementationOnce(fail);
-    const { s } = resultState({}, api);
+    const { s, toast } = resultState({}, api);
     s.start();
     vi.advanceTimersByTime(1000);
     await flushReplies();
-    expect(s.state).toMatchObject({ waiting: false, failure: text });
-    vi.advanceTimersByTime(10_000);
-    expect(calls).toHaveLength(0);
-    s.retry();
-    expect(s.state.failure).toBeNull();
+    expect(s.state).toMatchObject({ waiting: true, failure: null });
+    expect(toast).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
     calls[0]?.resolve(page(["王林涵"]));
+    await flushReplies();
+    expect(s.state.waiting).toBe(false);
+    calls[1]?.resolve(page(["王林涵"]));
     await flushReplies();
     expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
   });
+
+  it("a poll met by failures all along still ends at the time-out, with its retry", async () => {
+    const { api, calls } = deferredApi();
+    vi.mocked(api.calcNameResult).mockImplementation(() => Promise.reject(errorReply("服务器繁忙")));
+    const { s, toast } = resultState({}, api);
+    s.start();
+    for (let i = 0; i <= MAX_POLLS; i++) {
+      vi.advanceTimersByTime(1000);
+      await flushReplies();
+    }
+    expect(api.calcNameResult).toHaveBeenCalledTimes(MAX_POLLS);
+    expect(s.state).toMatchObject({ waiting: false, failure: "取名结果生成超时，请联系客服" });
+    expect(toast).toHaveBeenCalledWith("取名结果生成超时，请联系客服");
+    vi.mocked(api.calcNameResult).mockRestore();
+    s.retry();
+    calls[0]?.resolve(page(["王林涵"]));
+    await flushReplies();
+    expect(s.state).toMatchObject({ failure: null, names: [expect.objectContaining({ fullName: "王林涵" })] });
+  });
+
+  it.each([
+    { name: "with its reason", message: "订单不存在", text: "订单不存在" },
+    { name: "without a reason", message: "", text: "取名结果生成失败" },
+  ])(
+    "a poll met by a refusal of the order $name stops at once, says so and never asks twice at once",
+    async ({ message, text }) => {
+      const { api, calls } = deferredApi();
+      vi.mocked(api.calcNameResult).mockImplementationOnce(
+        () =>
+          new Promise((_, reject) => {
+            // A slow check: no second one starts while it runs.
+            setTimeout(() => reject(errorReply(message, 404)), 5000);
+          }),
+      );
+      const { s, toast } = resultState({}, api);
+      s.start();
+      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(5000);
+      await flushReplies();
+      expect(api.calcNameResult).toHaveBeenCalledTimes(1);
+      expect(s.state).toMatchObject({ waiting: false, failure: text });
+      expect(toast).toHaveBeenCalledWith(text);
+      vi.advanceTimersByTime(10_000);
+      expect(api.calcNameResult).toHaveBeenCalledTimes(1);
+      s.retry();
+      expect(s.state.failure).toBeNull();
+      calls[0]?.resolve(page(["王林涵"]));
+      await flushReplies();
+      expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
+    },
+  );
 
   it("a first page that fails says why, with a retry", async () => {
     const { api, calls } = deferredApi();

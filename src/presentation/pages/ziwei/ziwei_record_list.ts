@@ -72,7 +72,7 @@ export const sameRid = (a: unknown, b: unknown) => a != null && b != null && Str
 export function selectedSubjectOf(entry: SubjectEntry): JsonMap | null {
   const moment = entry.birthday ? parseBirthday(entry.birthday.trim()) : null;
   if (moment === null) {
-    if (entry.birthday) debugPrint("选择命主失败: " + entry.birthday);
+    if (entry.birthday) debugPrint("选择命主失败: 生日无法读取");
     return null;
   }
   const lunar = Solar.fromDate(moment).getLunar();

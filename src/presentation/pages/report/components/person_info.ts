@@ -66,7 +66,7 @@ export function listLunarText(birthTime: string): string {
     if (Number.isNaN(at.getTime())) throw new RangeError("unreadable date");
     return Solar.fromDate(at).getLunar().toString();
   } catch (e) {
-    debugPrint(`农历转换失败: ${errorText(e)}, birthTime: ${birthTime}`);
+    debugPrint(`农历转换失败: ${errorText(e)}`);
     return "";
   }
 }
