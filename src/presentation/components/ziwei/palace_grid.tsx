@@ -255,6 +255,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
       })}
       <div
         data-testid="palace-centre"
+        data-text-block
         style={{
           position: "absolute",
           left: du(centre.left),

@@ -15,8 +15,9 @@ import { SANHE_CELL, type SanheSizes } from "./palace_cell_sizes";
 import { applyScrollData, initialPeriodData, type PalacePeriodData, stateDataMap } from "./palace_period_data";
 import { useStarIntro } from "./star_detail_dialog";
 import { rowLabelFill } from "./star_styling";
+import { FLOW_MIN_TOP_VAR, useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";
-import { useShrinkToFit } from "./use_shrink_to_fit";
+import { shrinkToFit, useShrinkToFit } from "./use_shrink_to_fit";
 import { ZiweiColors } from "./ziwei_colors";
 import { boardSp, LabelRow, Overlay, withFont } from "./ziwei_parts";
 
@@ -74,7 +75,16 @@ export interface SanheBodyProps extends SanheLabels {
 export function SanheBody(p: SanheBodyProps) {
   const centreSlot = useRef<HTMLDivElement>(null);
   const centreBody = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   useShrinkToFit(centreSlot, centreBody, { floorPx: MIN_TEXT_PX });
+  useBoardFit(frame, {
+    enabled: !p.enlarged,
+    units: p.metrics.width,
+    refit: (floorPx) => {
+      if (centreSlot.current !== null && centreBody.current !== null)
+        shrinkToFit(centreSlot.current, centreBody.current, { floorPx });
+    },
+  });
   const m = p.metrics;
   const s = p.sihuaSettings;
   const cell = sanheCell({ ...p, ageCount: m.ages.count });
@@ -98,7 +108,7 @@ export function SanheBody(p: SanheBodyProps) {
   );
 
   return (
-    <Cell.Frame size={m} background={p.background}>
+    <Cell.Frame size={m} background={p.background} frameRef={frame}>
       <Cell.StarRow
         columns={cell.columns}
         size={starSize}
@@ -203,7 +213,7 @@ export function SanheBody(p: SanheBodyProps) {
       {cell.flowing.length > 0 && (
         <Overlay
           style={{
-            top: du(inner.top + m.flowing.top),
+            top: `max(${du(inner.top + m.flowing.top)}, var(${FLOW_MIN_TOP_VAR}, 0px))`,
             right: du(inner.right + m.flowing.right),
             width: du(m.flowing.width),
             display: "flex",

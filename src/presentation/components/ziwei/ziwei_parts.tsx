@@ -21,10 +21,17 @@ export interface StarColumnSize {
 }
 
 /**
- * The board's text floor: the legible minimum on a 390 px phone, and on a narrower frame the same
- * share of the frame, so the board keeps its proportions there instead of outgrowing its cells.
+ * The custom property a grid cell sets to the text floor it can hold, in CSS px on a phone of 390 px
+ * and wider; unset, the floor is the legible minimum.
  */
-const FLOOR = `min(${MIN_TEXT_PX}px, ${du((750 * MIN_TEXT_PX) / 390)})`;
+export const BOARD_FLOOR_VAR = "--board-floor";
+
+/**
+ * The board's text floor: the cell's floor on a 390 px phone, and on a narrower frame the same share
+ * of the frame, so the board keeps its proportions there instead of outgrowing its cells.
+ */
+const FLOOR_PX = `var(${BOARD_FLOOR_VAR}, ${MIN_TEXT_PX})`;
+const FLOOR = `min(calc(${FLOOR_PX} * 1px), calc(${FLOOR_PX} * ${750 / 390} * var(--du)))`;
 
 /** A board font of `n` units, never under the board's floor. */
 export function boardSp(n: number): string {

@@ -1,0 +1,153 @@
+// A grid cell draws its texts at the legible floor. Where its content does not fit the cell at that
+// size (a period's label rows, palace names and flowing stars beside the natal ones), the cell takes
+// the largest smaller floor that fits, never under 8 px; the palace dialog shows every text at full
+// size. The overlays at the right edge (period tags, the 身宫 mark, the flowing stars) are stacked
+// below one another as drawn, so a grown text never pushes one over the next.
+import { type RefObject, useLayoutEffect, useRef } from "react";
+import { MIN_TEXT_PX } from "../../../core/theme/screen_util";
+import { BOARD_FLOOR_VAR } from "./ziwei_parts";
+
+/** The floors a cell tries, largest first, in CSS px on a 390 px phone. */
+export const BOARD_FLOORS: readonly number[] = [MIN_TEXT_PX, 9.5, 9, 8.5, 8];
+
+/** The attribute that tells which floor a cell took, present only under the legible one. */
+export const TEXT_FLOOR_ATTR = "data-text-floor";
+
+/** The custom properties that hold the overlays' lowest tops, in px from the cell's top edge. */
+export const BODY_MIN_TOP_VAR = "--body-min-top";
+export const FLOW_MIN_TOP_VAR = "--flow-min-top";
+
+/** Two texts closer than this in both directions are drawn over each other (font boxes overlap a little when stacked). */
+const OVERLAP_PX = 2.5;
+/** A text this far past the cell's edge is cut by it. */
+const OUTSIDE_PX = 1;
+/** The space kept between overlays stacked at the right edge. */
+const STACK_GAP_PX = 1;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const ownTextNodes = (el: Element) =>
+  [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
+
+/** The box of the element's own lines of text, or null when it draws none. */
+function textBox(el: Element): Box | null {
+  const lines = ownTextNodes(el)
+    .flatMap((n) => {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      return [...range.getClientRects()];
+    })
+    .filter((r) => r.width > 0 && r.height > 0);
+  if (lines.length === 0) return null;
+  return {
+    left: Math.min(...lines.map((r) => r.left)),
+    top: Math.min(...lines.map((r) => r.top)),
+    right: Math.max(...lines.map((r) => r.right)),
+    bottom: Math.max(...lines.map((r) => r.bottom)),
+  };
+}
+
+const hides = (v: string) => v === "hidden" || v === "clip";
+
+/** Whether every text of `cell` lies inside it and clear of the others. */
+export function cellFits(cell: HTMLElement): boolean {
+  const texts: Array<{ el: Element; box: Box }> = [];
+  for (const el of cell.querySelectorAll("*")) {
+    if (ownTextNodes(el).length === 0) continue;
+    const box = textBox(el);
+    if (box === null) continue;
+    // a line cut on purpose (the adjective stars after the last whole one) shows what it keeps
+    if (el.closest("[data-cut]") !== null) {
+      texts.push({ el, box });
+      continue;
+    }
+    for (let a = el.parentElement; a !== null && cell.contains(a); a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (a !== cell && !hides(s.overflowX) && !hides(s.overflowY)) continue;
+      // inside its border, where its content is cut
+      const r = a.getBoundingClientRect();
+      const left = r.left + a.clientLeft;
+      const top = r.top + a.clientTop;
+      if (box.left < left - OUTSIDE_PX || box.right > left + a.clientWidth + OUTSIDE_PX) return false;
+      if (box.top < top - OUTSIDE_PX || box.bottom > top + a.clientHeight + OUTSIDE_PX) return false;
+    }
+    texts.push({ el, box });
+  }
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      const a = texts[i]!;
+      const b = texts[j]!;
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (w > OVERLAP_PX && h > OVERLAP_PX) return false;
+    }
+  }
+  return true;
+}
+
+const bottomOf = (cell: HTMLElement, selector: string): number => {
+  const top = cell.getBoundingClientRect().top;
+  let bottom = 0;
+  for (const e of cell.querySelectorAll(selector)) bottom = Math.max(bottom, e.getBoundingClientRect().bottom - top);
+  return bottom;
+};
+
+/** Stands the 身宫 mark below the period tags and the flowing stars below both, as they are drawn now. */
+function stackOverlays(cell: HTMLElement): void {
+  cell.style.setProperty(BODY_MIN_TOP_VAR, "0px");
+  cell.style.setProperty(FLOW_MIN_TOP_VAR, "0px");
+  const tags = bottomOf(cell, "[data-vertical]");
+  if (tags > 0) cell.style.setProperty(BODY_MIN_TOP_VAR, `${tags + STACK_GAP_PX}px`);
+  const above = Math.max(tags, bottomOf(cell, '[data-mark="身宫"]'));
+  if (above > 0) cell.style.setProperty(FLOW_MIN_TOP_VAR, `${above + STACK_GAP_PX}px`);
+}
+
+/**
+ * Fits the grid cell `frame` (`units` design units wide) after every render and whenever its size
+ * changes. `refit` lays out again what depends on the floor (in CSS px at the cell's width) before
+ * the cell is measured.
+ */
+export function useBoardFit(
+  frame: RefObject<HTMLElement | null>,
+  { enabled, units, refit }: { enabled: boolean; units: number; refit?: (floorPx: number) => void },
+): void {
+  const fit = useRef(() => {});
+  fit.current = () => {
+    const cell = frame.current;
+    if (cell === null || !enabled) return;
+    const pxPerUnit = cell.getBoundingClientRect().width / units;
+    let taken = BOARD_FLOORS[BOARD_FLOORS.length - 1]!;
+    for (const floor of BOARD_FLOORS) {
+      cell.style.setProperty(BOARD_FLOOR_VAR, String(floor));
+      // a hair above the floor, so a text scaled to it is not measured under it
+      refit?.(Math.min(floor, ((floor * 750) / 390) * pxPerUnit) + 0.05);
+      stackOverlays(cell);
+      if (cellFits(cell)) {
+        taken = floor;
+        break;
+      }
+    }
+    if (taken < MIN_TEXT_PX) cell.setAttribute(TEXT_FLOOR_ATTR, String(taken));
+    else cell.removeAttribute(TEXT_FLOOR_ATTR);
+  };
+  useLayoutEffect(() => fit.current());
+  useLayoutEffect(() => {
+    const cell = frame.current;
+    if (cell === null || !enabled || typeof ResizeObserver === "undefined") return;
+    let width = cell.getBoundingClientRect().width;
+    const observer = new ResizeObserver(() => {
+      const now = cell.getBoundingClientRect().width;
+      if (now === width) return;
+      width = now;
+      fit.current();
+    });
+    observer.observe(cell);
+    return () => observer.disconnect();
+  }, [frame, enabled]);
+}
