@@ -153,6 +153,8 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
           if (empty(seen)) break;
         }
         if (empty(seen)) continue;
+        // scrolled nearly out of its box's view, it is not read there
+        if (!clippedBy && seen.bottom - seen.top < (box.bottom - box.top) / 2) continue;
         const layer = layerOf(el);
         const where = path(el);
         // covered (by a sheet, a dialog's dim, an opaque row) it is not read; covered by a

@@ -142,6 +142,7 @@ export function PalaceNameText({ name, font, style }: { name: string; font: numb
 export function BottomRow({ grow, children }: { grow: boolean; children: ReactNode }) {
   return (
     <div
+      data-bottom-row
       style={{
         flex: grow ? 1 : "none",
         display: "flex",

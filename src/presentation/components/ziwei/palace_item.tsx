@@ -15,7 +15,7 @@ import { SANHE_CELL, type SanheSizes } from "./palace_cell_sizes";
 import { applyScrollData, initialPeriodData, type PalacePeriodData, stateDataMap } from "./palace_period_data";
 import { useStarIntro } from "./star_detail_dialog";
 import { rowLabelFill } from "./star_styling";
-import { FLOW_MIN_TOP_VAR, useBoardFit } from "./use_board_fit";
+import { FLOW_MIN_TOP_VAR, FLOW_WIDTH_VAR, useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";
 import { shrinkToFit, useShrinkToFit } from "./use_shrink_to_fit";
 import { ZiweiColors } from "./ziwei_colors";
@@ -182,7 +182,10 @@ export function SanheBody(p: SanheBodyProps) {
           ref={centreSlot}
           style={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center", alignItems: "flex-end" }}
         >
-          <div ref={centreBody} style={{ display: "flex", alignItems: "flex-end", gap: du(4), flexShrink: 0 }}>
+          <div
+            ref={centreBody}
+            style={{ display: "flex", alignItems: "flex-end", gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }}
+          >
             {(periodView || p.enlarged) && labelColumn(cell.leftLabels, m.labelFont, p.enlarged ? du(72) : undefined)}
             <div
               style={{
@@ -200,7 +203,9 @@ export function SanheBody(p: SanheBodyProps) {
                 style={{ marginTop: periodView && !p.enlarged ? du(4) : p.enlarged ? du(18) : 0 }}
               />
             </div>
-            {(periodView || p.enlarged) && labelColumn(cell.rightLabels, rightFont, du(m.rightColumn))}
+            {/* the grid's labels take their own width, which leaves the name its room */}
+            {(periodView || p.enlarged) &&
+              labelColumn(cell.rightLabels, rightFont, p.enlarged ? du(m.rightColumn) : undefined)}
           </div>
         </div>
         <Cell.StemBranch
@@ -212,10 +217,11 @@ export function SanheBody(p: SanheBodyProps) {
       </Cell.BottomRow>
       {cell.flowing.length > 0 && (
         <Overlay
+          data-flowing-stars
           style={{
             top: `max(${du(inner.top + m.flowing.top)}, var(${FLOW_MIN_TOP_VAR}, 0px))`,
             right: du(inner.right + m.flowing.right),
-            width: du(m.flowing.width),
+            width: `var(${FLOW_WIDTH_VAR}, ${du(m.flowing.width)})`,
             display: "flex",
             flexWrap: "wrap",
             flexDirection: "row-reverse",

@@ -16,6 +16,8 @@ export const TEXT_FLOOR_ATTR = "data-text-floor";
 /** The custom properties that hold the overlays' lowest tops, in px from the cell's top edge. */
 export const BODY_MIN_TOP_VAR = "--body-min-top";
 export const FLOW_MIN_TOP_VAR = "--flow-min-top";
+/** The custom property that widens the flowing stars' block where they would run into the bottom row. */
+export const FLOW_WIDTH_VAR = "--flow-width";
 
 /** Two texts closer than this in both directions are drawn over each other (font boxes overlap a little when stacked). */
 const OVERLAP_PX = 2.5;
@@ -54,41 +56,56 @@ function textBox(el: Element): Box | null {
 
 const hides = (v: string) => v === "hidden" || v === "clip";
 
-/** Whether every text of `cell` lies inside it and clear of the others. */
-export function cellFits(cell: HTMLElement): boolean {
-  const texts: Array<{ el: Element; box: Box }> = [];
+interface Text {
+  el: Element;
+  box: Box;
+}
+
+/**
+ * The texts of `cell` with their boxes; with `whole`, null when one of them is cut by the cell or a
+ * box in it.
+ */
+function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
+  const texts: Text[] = [];
   for (const el of cell.querySelectorAll("*")) {
     if (ownTextNodes(el).length === 0) continue;
     const box = textBox(el);
     if (box === null) continue;
     // a line cut on purpose (the adjective stars after the last whole one) shows what it keeps
-    if (el.closest("[data-cut]") !== null) {
-      texts.push({ el, box });
-      continue;
-    }
-    for (let a = el.parentElement; a !== null && cell.contains(a); a = a.parentElement) {
-      const s = getComputedStyle(a);
-      if (a !== cell && !hides(s.overflowX) && !hides(s.overflowY)) continue;
-      // inside its border, where its content is cut
-      const r = a.getBoundingClientRect();
-      const left = r.left + a.clientLeft;
-      const top = r.top + a.clientTop;
-      if (box.left < left - OUTSIDE_PX || box.right > left + a.clientWidth + OUTSIDE_PX) return false;
-      if (box.top < top - OUTSIDE_PX || box.bottom > top + a.clientHeight + OUTSIDE_PX) return false;
+    if (whole && el.closest("[data-cut]") === null) {
+      for (let a = el.parentElement; a !== null && cell.contains(a); a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (a !== cell && !hides(s.overflowX) && !hides(s.overflowY)) continue;
+        // inside its border, where its content is cut
+        const r = a.getBoundingClientRect();
+        const left = r.left + a.clientLeft;
+        const top = r.top + a.clientTop;
+        if (box.left < left - OUTSIDE_PX || box.right > left + a.clientWidth + OUTSIDE_PX) return null;
+        if (box.top < top - OUTSIDE_PX || box.bottom > top + a.clientHeight + OUTSIDE_PX) return null;
+      }
     }
     texts.push({ el, box });
   }
-  for (let i = 0; i < texts.length; i++) {
-    for (let j = i + 1; j < texts.length; j++) {
-      const a = texts[i]!;
-      const b = texts[j]!;
-      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-      const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-      const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-      if (w > OVERLAP_PX && h > OVERLAP_PX) return false;
-    }
-  }
-  return true;
+  return texts;
+}
+
+const overlap = (a: Text, b: Text) =>
+  !a.el.contains(b.el) &&
+  !b.el.contains(a.el) &&
+  Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left) > OVERLAP_PX &&
+  Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top) > OVERLAP_PX;
+
+/** Whether every text of `cell` lies inside it and clear of the others. */
+export function cellFits(cell: HTMLElement): boolean {
+  const texts = cellTexts(cell, true);
+  return texts !== null && texts.every((a, i) => texts.slice(i + 1).every((b) => !overlap(a, b)));
+}
+
+/** Whether a text inside `part` lies over a text of the cell outside it. */
+function overTheRest(cell: HTMLElement, part: Element): boolean {
+  const texts = cellTexts(cell, false) ?? [];
+  const inside = texts.filter((t) => part.contains(t.el));
+  return texts.some((t) => !part.contains(t.el) && inside.some((i) => overlap(i, t)));
 }
 
 const bottomOf = (cell: HTMLElement, selector: string): number => {
@@ -106,6 +123,30 @@ function stackOverlays(cell: HTMLElement): void {
   if (tags > 0) cell.style.setProperty(BODY_MIN_TOP_VAR, `${tags + STACK_GAP_PX}px`);
   const above = Math.max(tags, bottomOf(cell, '[data-mark="身宫"]'));
   if (above > 0) cell.style.setProperty(FLOW_MIN_TOP_VAR, `${above + STACK_GAP_PX}px`);
+  widenFlowingStars(cell);
+}
+
+/** Widens the flowing stars' block to the left, a step at a time, while they run into the bottom row. */
+function widenFlowingStars(cell: HTMLElement): void {
+  cell.style.removeProperty(FLOW_WIDTH_VAR);
+  const flow = cell.querySelector<HTMLElement>("[data-flowing-stars]");
+  const row = cell.querySelector("[data-bottom-row]");
+  if (flow === null || row === null || row.children.length === 0) return;
+  const floor = Math.min(...[...row.children].map((c) => c.getBoundingClientRect().top)) - STACK_GAP_PX;
+  const left = cell.getBoundingClientRect().left + Number.parseFloat(getComputedStyle(cell).paddingLeft);
+  const widest = flow.getBoundingClientRect().right - left;
+  const step = (flow.firstElementChild?.getBoundingClientRect().width ?? 0) + STACK_GAP_PX * 2;
+  let width = flow.getBoundingClientRect().width;
+  while (step > STACK_GAP_PX * 2 && flow.getBoundingClientRect().bottom > floor && width < widest) {
+    const wider = Math.min(widest, width + step);
+    cell.style.setProperty(FLOW_WIDTH_VAR, `${wider}px`);
+    // no wider than the label rows and stars beside them leave free
+    if (overTheRest(cell, flow)) {
+      cell.style.setProperty(FLOW_WIDTH_VAR, `${width}px`);
+      return;
+    }
+    width = wider;
+  }
 }
 
 /**

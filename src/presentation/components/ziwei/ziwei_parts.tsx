@@ -149,6 +149,8 @@ export interface LabelRowSize {
   readonly enteringOutline: number;
   readonly enteringRadius: number;
   readonly filledRadius: number;
+  /** A row of blank boxes only takes the height of an empty row (the grid's cells, short of height). */
+  readonly collapseBlank?: boolean;
 }
 
 /** A row of transformation labels, one square per star so each stands under its column. */
@@ -166,13 +168,17 @@ export function LabelRow({
   size: LabelRowSize;
 }) {
   if (labels.length === 0) return <div style={{ height: du(2) }} />;
+  const collapsed = size.collapseBlank === true && labels.every((l) => l === "");
   return (
-    <div data-row={row} style={{ display: "flex", padding: `${du(size.pad)} 0` }}>
+    <div
+      data-row={row}
+      style={{ display: "flex", padding: collapsed ? 0 : `${du(size.pad)} 0`, height: collapsed ? du(2) : undefined }}
+    >
       {labels.map((label, i) => {
         const base: CSSProperties = {
           boxSizing: "border-box",
           width: withFont(size.box, size.font),
-          height: withFont(size.box, size.font),
+          height: collapsed ? 0 : withFont(size.box, size.font),
           marginRight: du(size.right),
           fontSize: boardSp(size.font),
           lineHeight: 1,
@@ -289,6 +295,14 @@ export function FramedMark({
 }
 
 /** An overlay placed from the edges of the cell's inner area. */
-export function Overlay({ style, children }: { style: CSSProperties; children: ReactNode }) {
-  return <div style={{ position: "absolute", pointerEvents: "none", ...style }}>{children}</div>;
+export function Overlay({
+  style,
+  children,
+  ...data
+}: { style: CSSProperties; children: ReactNode } & { [key: `data-${string}`]: string | boolean | undefined }) {
+  return (
+    <div {...data} style={{ position: "absolute", pointerEvents: "none", ...style }}>
+      {children}
+    </div>
+  );
 }
