@@ -40,8 +40,16 @@ export const sanheLabels = (state: ZiweiState, index: number): SanheLabels => ({
   oppositeSihua: state.getOppositeSihua(index),
 });
 
+/** The subject's nominal age this year, as the state reckons it (its first year-and-age entry); null before a chart. */
+export function currentAgeOf(state: ZiweiState): number | null {
+  const age = state.limitYearAndAge[0]?.age;
+  return typeof age === "number" ? age : null;
+}
+
 export interface PalaceItemProps extends SanheLabels {
   index: number;
+  /** The subject's nominal age this year: a grid cell lists the ages around it. */
+  currentAge?: number | null;
   palace: FunctionalPalace | null;
   isHighlighted: boolean;
   isInSanfang: boolean;
@@ -68,6 +76,7 @@ export interface SanheBodyProps extends SanheLabels {
   period: PalacePeriodData;
   metrics: SanheSizes;
   enlarged: boolean;
+  currentAge?: number | null;
   onStarTap?: (name: string) => void;
 }
 

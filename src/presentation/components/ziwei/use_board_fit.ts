@@ -98,7 +98,8 @@ const overlap = (a: Text, b: Text) =>
 /** Whether every text of `cell` lies inside it and clear of the others. */
 export function cellFits(cell: HTMLElement): boolean {
   const texts = cellTexts(cell, true);
-  return texts !== null && texts.every((a, i) => texts.slice(i + 1).every((b) => !overlap(a, b)));
+  if (texts === null) return false;
+  return texts.every((a, i) => texts.slice(i + 1).every((b) => !overlap(a, b)));
 }
 
 /** Whether a text inside `part` lies over a text of the cell outside it. */
