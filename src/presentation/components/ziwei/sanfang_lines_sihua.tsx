@@ -155,6 +155,12 @@ function panelTexts(overlay: HTMLElement): Rect[] {
   const walker = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
     if ((n.textContent ?? "").trim() === "") continue;
+    // a framed mark (the legend's 禄 权 科 忌) is read with its frame
+    const mark = n.parentElement;
+    if (mark !== null && Number.parseFloat(getComputedStyle(mark).borderTopWidth) > 0) {
+      boxes.push(mark.getBoundingClientRect());
+      continue;
+    }
     const range = document.createRange();
     range.selectNodeContents(n);
     for (const r of range.getClientRects()) if (r.width > 0 && r.height > 0) boxes.push(r);

@@ -68,7 +68,7 @@ interface Text {
 function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
   const texts: Text[] = [];
   for (const el of cell.querySelectorAll("*")) {
-    if (ownTextNodes(el).length === 0) continue;
+    if (ownTextNodes(el).length === 0 || getComputedStyle(el).visibility === "hidden") continue;
     const box = textBox(el);
     if (box === null) continue;
     // a line cut on purpose (the adjective stars after the last whole one) shows what it keeps
@@ -115,6 +115,17 @@ const bottomOf = (cell: HTMLElement, selector: string): number => {
   for (const e of cell.querySelectorAll(selector)) bottom = Math.max(bottom, e.getBoundingClientRect().bottom - top);
   return bottom;
 };
+
+/** Hides the adjective stars that the line's cut would show only in part (at a floor under the legible one more fit). */
+function hidePartStars(cell: HTMLElement): void {
+  for (const line of cell.querySelectorAll<HTMLElement>("[data-adjective]")) {
+    const right = line.getBoundingClientRect().right;
+    const stars = [...line.querySelectorAll<HTMLElement>(":scope > div:last-child > [data-star]")];
+    for (const star of stars) star.style.visibility = "";
+    for (const star of stars)
+      if (star.getBoundingClientRect().right > right + OUTSIDE_PX) star.style.visibility = "hidden";
+  }
+}
 
 /** Stands the 身宫 mark below the period tags and the flowing stars below both, as they are drawn now. */
 function stackOverlays(cell: HTMLElement): void {
@@ -170,6 +181,7 @@ export function useBoardFit(
       // a hair above the floor, so a text scaled to it is not measured under it
       refit?.(Math.min(floor, ((floor * 750) / 390) * pxPerUnit) + 0.05);
       stackOverlays(cell);
+      hidePartStars(cell);
       if (cellFits(cell)) {
         taken = floor;
         break;
