@@ -1,7 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { routeDefs } from "../src/presentation/routes/route_paths";
 import { auditLayout, type LayoutFinding } from "./layout_audit";
-import { walkRoute } from "./route_walk";
+import { openRoute, walkRoute } from "./route_walk";
 
 // Every route of the table, signed in with the doubles' data, as a phone of 360, 390 and 430 CSS px
 // shows it in simplified Chinese and in Korean (the longest texts): no text cut without its
@@ -18,35 +18,83 @@ const LOCALES = ["zh_CN", "ko_KR"] as const;
  */
 const STILL_OPEN: Partial<Record<string, string>> = {};
 
+/** Console errors and page errors from now on, as findings. */
+function consoleProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") problems.push(`console: ${m.text().slice(0, 160)}`);
+  });
+  page.on("pageerror", (e) => problems.push(`page error: ${String(e).slice(0, 160)}`));
+  return problems;
+}
+
+/** The screen as drawn now, measured at the three widths in turn, its findings named after `view`. */
+async function measureAtWidths(page: Page, view: string, problems: string[]) {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: HEIGHT });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // a sheet still sliding in after the resize is not yet where it stays
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+    );
+    // the design scales with the frame; the size floor holds from the 390 px phone up
+    const found: LayoutFinding[] = await auditLayout(page, { sizes: width >= 390 });
+    for (const f of found) problems.push(`${view}@${width} ${f.kind}: "${f.text}" ${f.where}`);
+  }
+  await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+}
+
 for (const { path } of routeDefs) {
   for (const locale of LOCALES) {
     test(`${path} reads whole at phone widths in ${locale}`, async ({ page }) => {
       const open = STILL_OPEN[`${path} ${locale}`] ?? STILL_OPEN[path];
       test.fixme(open !== undefined, open);
-      const problems: string[] = [];
-      page.on("console", (m) => {
-        if (m.type() === "error") problems.push(`console: ${m.text().slice(0, 160)}`);
-      });
-      page.on("pageerror", (e) => problems.push(`page error: ${String(e).slice(0, 160)}`));
+      const problems = consoleProblems(page);
       await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
-      await walkRoute(page, path, locale, async (view) => {
-        for (const width of WIDTHS) {
-          await page.setViewportSize({ width, height: HEIGHT });
-          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-          // a sheet still sliding in after the resize is not yet where it stays
-          await page.waitForFunction(() =>
-            document
-              .getAnimations()
-              .every(
-                (a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-              ),
-          );
-          // the design scales with the frame; the size floor holds from the 390 px phone up
-          const found: LayoutFinding[] = await auditLayout(page, { sizes: width >= 390 });
-          for (const f of found) problems.push(`${view}@${width} ${f.kind}: "${f.text}" ${f.where}`);
-        }
-        await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
-      });
+      await walkRoute(page, path, locale, (view) => measureAtWidths(page, view, problems));
+      expect([...new Set(problems)]).toEqual([]);
+    });
+  }
+}
+
+// The Ziwei board with a period chosen: the cells add the period's label rows, palace names, tags and
+// flowing stars, and the board must still read whole. Each mode is stepped down the period selector
+// from the decade (the walk's clock stands in 2025: the decade holding it, then that year) to the
+// finest level the mode offers, measuring after each step; 飞星 and 四化 offer decades and years.
+const BOARD_MODES = [
+  { tab: "三合", levels: ["大限", "流年", "流月", "流日", "流时"] },
+  { tab: "飞星", levels: ["大限", "流年"] },
+  { tab: "四化", levels: ["大限", "流年"] },
+] as const;
+
+const MING_OF = { 大限: "限命", 流年: "年命", 流月: "月命", 流日: "日命", 流时: "时命" } as const;
+
+for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const) {
+  for (const { tab, levels } of BOARD_MODES) {
+    test(`the Ziwei board in ${tab} reads whole with each period level chosen in ${locale}`, async ({ page }) => {
+      const problems = consoleProblems(page);
+      await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+      const w = await openRoute(page, "/ziwei", locale);
+      const top = w.top();
+      const modeTab = top.getByRole("tab", { name: w.say(tab) });
+      await modeTab.click();
+      await expect(modeTab).toHaveAttribute("aria-selected", "true");
+      const row = (key: string) => top.locator(`[data-row="${key}"]`);
+      const picks: Record<(typeof levels)[number], () => Promise<unknown>> = {
+        大限: () => row("limitList").locator('[data-entry^="2023|"]').click(),
+        流年: () => row("liuYearList").locator('[data-entry^="2025|"]').click(),
+        流月: () => row("liuMonthList").getByRole("button").nth(2).click(),
+        流日: () => row("liuDayList").getByRole("button").nth(4).click(),
+        流时: () => row("liuTimeList").getByRole("button").nth(3).click(),
+      };
+      for (const level of levels) {
+        await picks[level]();
+        // the cells draw the chosen level: one palace is named its 命 palace
+        await expect(top.locator(`[data-period-label="${MING_OF[level]}"]`)).toHaveCount(1);
+        await measureAtWidths(page, `${tab} ${level}`, problems);
+      }
       expect([...new Set(problems)]).toEqual([]);
     });
   }

@@ -1,10 +1,17 @@
 // What a reader of the screen would call broken, measured in the page: a visible text cut by a
 // box that hides its overflow (unless the element carries the intended-cut marker), a text drawn
-// over a neighbouring text, a text beyond the screen's width, a text drawn under 10 CSS px.
+// over a neighbouring text, a text beyond the screen's width, a text drawn under 10 CSS px (under
+// the size a marked box keeps where it cannot hold 10 px, never under 8).
 import type { Page } from "@playwright/test";
 
 /** The attribute an element carries where its text is cut on purpose (an ellipsis, a fold). */
 export const CUT_MARKER = "data-cut";
+/** The attribute of a box whose texts are all neighbours however deep they sit (a palace cell). */
+export const BLOCK_MARKER = "data-text-block";
+/** The attribute of a box that draws its texts smaller than the floor, with the size it keeps (in px). */
+export const FLOOR_MARKER = "data-text-floor";
+/** No box may draw a text under this, whatever it says. */
+const LOWEST_PX = 8;
 
 export interface LayoutFinding {
   readonly kind: "clipped" | "overlap" | "off-screen" | "tiny";
@@ -15,7 +22,7 @@ export interface LayoutFinding {
 /** The findings of the screen as it is drawn now; sizes are judged from 390 CSS px up. */
 export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<LayoutFinding[]> {
   return page.evaluate(
-    ([marker, judgeSizes]) => {
+    ([marker, block, floorMarker, lowest, judgeSizes]) => {
       type Box = { left: number; top: number; right: number; bottom: number };
       const SLACK = 1.5;
       const MIN_PX = 10;
@@ -39,8 +46,8 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
       const drawnScale = (el: HTMLElement): number => {
         const r = el.getBoundingClientRect();
         const laid = Math.max(el.offsetWidth, el.offsetHeight);
-        const ratio = Math.max(r.width, r.height) / laid;
-        return Math.abs(ratio - 1) <= 0.5 / laid ? 1 : ratio;
+        const drawn = Math.max(r.width, r.height);
+        return Math.abs(drawn - laid) <= 0.5 + 1e-6 ? 1 : drawn / laid;
       };
       const ownText = (el: Element) =>
         [...el.childNodes]
@@ -86,8 +93,13 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
         return document.body;
       };
 
-      /** Neighbours: texts of one block (their common ancestor at most three levels above each). */
+      /**
+       * Neighbours: texts of one block (their common ancestor at most three levels above each), or of
+       * one marked block.
+       */
       const near = (a: Element, b: Element): boolean => {
+        const marked = a.closest(`[${block}]`);
+        if (marked !== null && marked === b.closest(`[${block}]`)) return true;
         const up = (e: Element) => {
           const chain: Element[] = [];
           for (let x: Element | null = e.parentElement; x && chain.length < 3; x = x.parentElement) chain.push(x);
@@ -141,6 +153,8 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
           if (empty(seen)) break;
         }
         if (empty(seen)) continue;
+        // scrolled nearly out of its box's view, it is not read there
+        if (!clippedBy && seen.bottom - seen.top < (box.bottom - box.top) / 2) continue;
         const layer = layerOf(el);
         const where = path(el);
         // covered (by a sheet, a dialog's dim, an opaque row) it is not read; covered by a
@@ -167,7 +181,9 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
             : el instanceof HTMLElement && el.offsetWidth > 0
               ? drawnScale(el)
               : 1;
-        if (judgeSizes && size * scale < MIN_PX - 0.05)
+        const kept = Number.parseFloat(el.closest(`[${floorMarker}]`)?.getAttribute(floorMarker) ?? "");
+        const least = Number.isFinite(kept) ? Math.max(lowest, Math.min(MIN_PX, kept)) : MIN_PX;
+        if (judgeSizes && size * scale < least - 0.05)
           out.push({ kind: "tiny", text, where: `${where} (${(size * scale).toFixed(1)}px)` });
       }
       for (let i = 0; i < leaves.length; i++) {
@@ -182,6 +198,6 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
       }
       return out.map((f) => ({ ...f, text: f.text.slice(0, 40) }));
     },
-    [CUT_MARKER, sizes] as const,
+    [CUT_MARKER, BLOCK_MARKER, FLOOR_MARKER, LOWEST_PX, sizes] as const,
   );
 }

@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { expect, type Page, test } from "@playwright/test";
 import { pageErrors, startAgreed, topPage } from "./support";
 
@@ -97,4 +98,64 @@ test("a pick in the period selector brings its rows whole above the bottom bar",
     .toBeLessThanOrEqual(bar.y);
   const top = await rows.first().evaluate((e) => e.getBoundingClientRect().top);
   expect(top, "the first row in view").toBeGreaterThanOrEqual(0);
+});
+
+test("in 四化 the arrows pass beneath the centre panel's texts, and their labels stand clear of them", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startAgreed(page, "/ziwei");
+  await board(page);
+  await topPage(page).getByRole("tab", { name: "四化" }).click();
+  const centre = topPage(page).getByTestId("palace-centre");
+  await expect(centre.getByTestId("sihua-arrows")).toBeVisible();
+  // the lines of text the panel draws (all, and those not on a button's own ground nor red), and the arrows' labels
+  const boxes = await centre.evaluate((root) => {
+    const lines = (el: Element) =>
+      [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "")
+        .flatMap((n) => {
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          return [...range.getClientRects()].map((r) => ({ x: r.left, y: r.top, w: r.width, h: r.height }));
+        });
+    const all = (selector: string) => [...root.querySelectorAll(selector)];
+    const origin = root.getBoundingClientRect();
+    const moved = (b: { x: number; y: number; w: number; h: number }) => ({
+      ...b,
+      x: b.x - origin.left,
+      y: b.y - origin.top,
+    });
+    return {
+      every: all('[data-testid="palace-basic"] *').flatMap(lines).map(moved),
+      texts: all('[data-testid="palace-basic"] *')
+        .filter((e) => e.closest("button") === null && getComputedStyle(e).color !== "rgb(203, 38, 52)")
+        .flatMap(lines)
+        .map(moved),
+      labels: all("[data-arrow-labels] *").flatMap(lines).map(moved),
+    };
+  });
+  expect(boxes.texts.length).toBeGreaterThan(10);
+  expect(boxes.labels.length).toBeGreaterThan(0);
+  const meets = (a: (typeof boxes.texts)[number], b: (typeof boxes.texts)[number]) =>
+    a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+  const coveredLabels = boxes.labels.filter((l) => boxes.every.some((t) => meets(l, t)));
+  expect(coveredLabels, "labels over the panel's texts").toEqual([]);
+  // no pixel of an arrow's red line inside a text's box
+  const shot = await loadImage(await centre.screenshot({ scale: "device" }));
+  const px = shot.width / (await centre.evaluate((e) => e.getBoundingClientRect().width));
+  const canvas = createCanvas(shot.width, shot.height);
+  const ctx = canvas.getContext("2d");
+  ctx.drawImage(shot, 0, 0);
+  const data = ctx.getImageData(0, 0, shot.width, shot.height).data;
+  const red = [0xcb, 0x26, 0x34];
+  const crossed = boxes.texts.filter((t) => {
+    for (let y = Math.ceil(t.y * px); y < Math.floor((t.y + t.h) * px); y++)
+      for (let x = Math.ceil(t.x * px); x < Math.floor((t.x + t.w) * px); x++) {
+        const i = (y * shot.width + x) * 4;
+        if (Math.hypot(data[i]! - red[0]!, data[i + 1]! - red[1]!, data[i + 2]! - red[2]!) < 18) return true;
+      }
+    return false;
+  });
+  expect(crossed, "texts an arrow is drawn over").toEqual([]);
 });

@@ -108,6 +108,23 @@ test("the period selector walks a decade, a leap month and an hour, and the cell
   await expect(row(page, "流日")).toHaveCount(0);
 });
 
+test("a subject of 51 finds that age in the board's flowing-year and minor-limit lines", async ({ page }) => {
+  // born in lunar 1975 (a 卯 year): 2025, a 巳 year, is the 51st year of life, so the 巳 palace's
+  // flowing years are 3, 15, 27, 39, 51, 63
+  await page.clock.setFixedTime(new Date("2025-03-15T10:00:00+08:00"));
+  await startAgreed(page, harness("ziwei", "year=1975&month=5&day=3&time=08:30&gender=男&name=赵六"));
+  await expect(page.locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
+  const ages = (line: string) =>
+    page
+      .locator("[data-ages] span")
+      .filter({ hasText: line })
+      .evaluateAll((els) => els.map((e) => (e.textContent ?? "").replace(/^[^：]*：/, "").split(",")));
+  const si = page.locator("[data-palace]").filter({ has: page.locator("[data-branch]", { hasText: /^巳$/ }) });
+  await expect(si.locator("[data-ages] span").filter({ hasText: "流年：" })).toContainText("51");
+  expect((await ages("流年：")).filter((list) => list.includes("51"))).toHaveLength(1);
+  expect((await ages("小限：")).filter((list) => list.includes("51"))).toHaveLength(1);
+});
+
 test("a tap on a star opens its introduction", async ({ page }) => {
   await open(page);
   const ziwei = chart.palaces.find((p) => p.majorStars.some((s) => s.name === "紫微"))!;

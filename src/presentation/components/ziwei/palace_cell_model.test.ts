@@ -61,8 +61,15 @@ describe("the sanhe cell", () => {
     { name: "minor limit of the 辰 palace", branch: "辰", line: "minorAges", ages: "1,13,25,37,49,61" },
     { name: "minor limit of the 巳 palace", branch: "巳", line: "minorAges", ages: "2,14,26,38,50,62" },
     { name: "the first four of the 午 palace", branch: "午", line: "liuAges", ages: "1,13,25,37", count: 4 },
+    { name: "three around 51 in the 未 palace", branch: "未", line: "liuAges", ages: "38,50,62", count: 3, age: 51 },
+    { name: "three around 26 in the 未 palace", branch: "未", line: "liuAges", ages: "14,26,38", count: 3, age: 26 },
+    { name: "three around 36 in the 辰 palace", branch: "辰", line: "minorAges", ages: "25,37,49", count: 3, age: 36 },
+    { name: "the first three around 3", branch: "午", line: "liuAges", ages: "1,13,25", count: 3, age: 3 },
+    { name: "the last three of six around 80", branch: "午", line: "liuAges", ages: "37,49,61", count: 3, age: 80 },
+    { name: "all six around 51", branch: "午", line: "liuAges", ages: "1,13,25,37,49,61", count: 6, age: 51 },
   ] as const)("ages lines: $name", ({ branch, line, ages, ...row }) => {
-    expect(sanhe(byBranch(branch), { ageCount: "count" in row ? row.count : 6 })[line]).toBe(ages);
+    const over = { ageCount: "count" in row ? row.count : 6, currentAge: "age" in row ? row.age : null };
+    expect(sanhe(byBranch(branch), over)[line]).toBe(ages);
   });
 
   it.each([

@@ -94,8 +94,10 @@ export interface SanheCellInput extends SanheLabels {
   period: PalacePeriodData;
   /** The palace dialog's form: its own name and label columns. */
   enlarged: boolean;
-  /** How many ages each ages line lists (the first ones). */
+  /** How many ages each ages line lists: those around `currentAge` where it is known, else the first ones. */
   ageCount: number;
+  /** The subject's nominal age this year. */
+  currentAge?: number | null;
 }
 
 export interface SanheCell extends PalaceBasics {
@@ -114,9 +116,26 @@ export interface SanheCell extends PalaceBasics {
   readonly rightLabels: readonly PeriodText[];
   readonly tags: readonly PeriodTag[];
   readonly flowing: readonly string[];
-  /** The first flowing-year and minor-limit ages, empty where they do not show. */
+  /** The flowing-year and minor-limit ages listed, empty where they do not show. */
   readonly liuAges: string;
   readonly minorAges: string;
+}
+
+/** How many of a palace's ages its lines list at most. */
+const SIX = 6;
+
+/**
+ * `count` ages of a palace's list: where the list is longer, the run around the one nearest to
+ * `current` (centred on it where the list allows), or the first ones while the age is not known.
+ */
+export function agesAround(list: readonly number[], count: number, current: number | null): readonly number[] {
+  if (list.length <= count || current === null) return list.slice(0, count);
+  let nearest = 0;
+  list.forEach((age, i) => {
+    if (Math.abs(age - current) < Math.abs(list[nearest]! - current)) nearest = i;
+  });
+  const start = Math.min(Math.max(0, nearest - Math.floor((count - 1) / 2)), list.length - count);
+  return list.slice(start, start + count);
 }
 
 const RINGS = ["changsheng12", "boshi12", "jiangqian12", "suiqian12"] as const;
@@ -148,7 +167,7 @@ export function sanheCell(p: SanheCellInput): SanheCell {
   const ls = d.liuStatus;
   const natalAges = d.status && p.displayMode === "sanhe";
   const ages = (on: boolean, read: () => readonly number[]) =>
-    natalAges && on ? safe([], read).slice(0, p.ageCount).join(",") : "";
+    natalAges && on ? agesAround(safe([], read).slice(0, SIX), p.ageCount, p.currentAge ?? null).join(",") : "";
   return {
     ...basics,
     name: p.enlarged ? safe("", () => palace?.name ?? "") || palaceName(palace, p.index) : palaceName(palace, p.index),

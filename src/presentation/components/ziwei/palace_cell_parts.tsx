@@ -1,7 +1,7 @@
 // The drawing both kinds of palace cell share: the frame, the star row, the 自化/化入 rows, the
 // range and name, the stem and branch, the period labels and tags, the body mark and the cell's
 // tappable shell. Sizes come from the cell (palace_cell_sizes.ts); what shows from its model.
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, Ref } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -10,6 +10,7 @@ import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import type { PeriodTag } from "./palace_cell_model";
 import type { CellSizes } from "./palace_cell_sizes";
 import { starColumnLook } from "./star_styling";
+import { BODY_MIN_TOP_VAR } from "./use_board_fit";
 import { ZiweiColors } from "./ziwei_colors";
 import {
   boardSp,
@@ -29,15 +30,19 @@ export function Frame({
   size,
   background,
   outline,
+  frameRef,
   children,
 }: {
   size: CellSizes;
   background: string;
   outline?: string;
+  frameRef?: Ref<HTMLDivElement>;
   children: ReactNode;
 }) {
   return (
     <div
+      ref={frameRef}
+      data-text-block
       style={{
         position: "relative",
         boxSizing: "border-box",
@@ -109,7 +114,9 @@ export function MutagenRows(p: {
 
 export function RangeText({ text, font }: { text: string; font: number }) {
   return (
-    <span style={{ fontSize: boardSp(font), color: ZiweiColors.ink, lineHeight: 1 }}>{ZiweiText.display(text)}</span>
+    <span style={{ fontSize: boardSp(font), color: ZiweiColors.ink, lineHeight: 1, whiteSpace: "nowrap" }}>
+      {ZiweiText.display(text)}
+    </span>
   );
 }
 
@@ -135,11 +142,13 @@ export function PalaceNameText({ name, font, style }: { name: string; font: numb
 export function BottomRow({ grow, children }: { grow: boolean; children: ReactNode }) {
   return (
     <div
+      data-bottom-row
       style={{
         flex: grow ? 1 : "none",
         display: "flex",
         alignItems: "flex-end",
         justifyContent: "space-between",
+        columnGap: du(4),
         minHeight: 0,
       }}
     >
@@ -246,7 +255,7 @@ export function BodyMark({
       radius={b.radius}
       padding={`0 ${du(b.outline * 2)}`}
       style={{
-        top: du(inner.top + bodyTop(b.top, size.vertical, belowTags)),
+        top: `max(${du(inner.top + bodyTop(b.top, size.vertical, belowTags))}, var(${BODY_MIN_TOP_VAR}, 0px))`,
         right: du(inner.right),
       }}
     />

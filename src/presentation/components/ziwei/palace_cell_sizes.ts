@@ -56,6 +56,7 @@ export const SANHE_CELL: SanheSizes = {
     enteringOutline: 1,
     enteringRadius: 3,
     filledRadius: 3,
+    collapseBlank: true,
   },
   rings: { font: 12, gap: 4 },
   stemBranch: { font: 24, gap: 12 },
@@ -68,7 +69,8 @@ export const SANHE_CELL: SanheSizes = {
   rightColumn: 48,
   vertical: { top: 54, offsets: [0, 19, 38], pad: 2, outline: 1, radius: 4, font: 12, gap: 1 },
   flowing: { top: 100, right: 8, width: 72, gap: 2, star: 12, font: 12 },
-  // at the legible size three ages fit the grid's cell, and the lines only clear the rings in flow
+  // at the legible size three ages fit the grid's cell (those around the subject's age), and the
+  // lines only clear the rings in flow
   ages: { liu: 90, age: 70, font: 12, count: 3, inFlow: true },
   body: { top: 81, font: 16, outline: 1, radius: 4 },
 };
@@ -138,6 +140,7 @@ export const FEIXING_CELL: FeixingSizes = {
     enteringOutline: 1,
     enteringRadius: 3,
     filledRadius: 3,
+    collapseBlank: true,
   },
   leftWidth: 45,
   leftFont: 12,

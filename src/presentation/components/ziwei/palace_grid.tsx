@@ -8,7 +8,7 @@ import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_sco
 import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { PalaceBasic, type PalaceBasicHandle } from "./palace_basic";
 import type { BasicSettings } from "./palace_basic_data";
-import { type PalaceCellHandle, PalaceItem, sanheLabels } from "./palace_item";
+import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "./palace_item";
 import { PalaceItemF } from "./palace_item_f";
 import { BOARD_HEIGHT, BOARD_WIDTH, centreRect, lineAnchor, type Point, slotRect } from "./palace_layout_calculator";
 import { SanfangLinesSanhe } from "./sanfang_lines_sanhe";
@@ -223,6 +223,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
                 showBorder
                 selectedStem={selectedStem}
                 {...sanheLabels(state, i)}
+                currentAge={currentAgeOf(state)}
                 sihuaStatus={state.sihuaStatus}
                 sihuaShowParams={state.sihuaShowParams}
                 sihuaSettings={state.sihuaSettings}
@@ -255,6 +256,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
       })}
       <div
         data-testid="palace-centre"
+        data-text-block
         style={{
           position: "absolute",
           left: du(centre.left),

@@ -15,8 +15,9 @@ import { SANHE_CELL, type SanheSizes } from "./palace_cell_sizes";
 import { applyScrollData, initialPeriodData, type PalacePeriodData, stateDataMap } from "./palace_period_data";
 import { useStarIntro } from "./star_detail_dialog";
 import { rowLabelFill } from "./star_styling";
+import { FLOW_MIN_TOP_VAR, FLOW_WIDTH_VAR, useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";
-import { useShrinkToFit } from "./use_shrink_to_fit";
+import { shrinkToFit, useShrinkToFit } from "./use_shrink_to_fit";
 import { ZiweiColors } from "./ziwei_colors";
 import { boardSp, LabelRow, Overlay, withFont } from "./ziwei_parts";
 
@@ -39,8 +40,16 @@ export const sanheLabels = (state: ZiweiState, index: number): SanheLabels => ({
   oppositeSihua: state.getOppositeSihua(index),
 });
 
+/** The subject's nominal age this year, as the state reckons it (its first year-and-age entry); null before a chart. */
+export function currentAgeOf(state: ZiweiState): number | null {
+  const age = state.limitYearAndAge[0]?.age;
+  return typeof age === "number" ? age : null;
+}
+
 export interface PalaceItemProps extends SanheLabels {
   index: number;
+  /** The subject's nominal age this year: a grid cell lists the ages around it. */
+  currentAge?: number | null;
   palace: FunctionalPalace | null;
   isHighlighted: boolean;
   isInSanfang: boolean;
@@ -67,6 +76,7 @@ export interface SanheBodyProps extends SanheLabels {
   period: PalacePeriodData;
   metrics: SanheSizes;
   enlarged: boolean;
+  currentAge?: number | null;
   onStarTap?: (name: string) => void;
 }
 
@@ -74,7 +84,16 @@ export interface SanheBodyProps extends SanheLabels {
 export function SanheBody(p: SanheBodyProps) {
   const centreSlot = useRef<HTMLDivElement>(null);
   const centreBody = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   useShrinkToFit(centreSlot, centreBody, { floorPx: MIN_TEXT_PX });
+  useBoardFit(frame, {
+    enabled: !p.enlarged,
+    units: p.metrics.width,
+    refit: (floorPx) => {
+      if (centreSlot.current !== null && centreBody.current !== null)
+        shrinkToFit(centreSlot.current, centreBody.current, { floorPx });
+    },
+  });
   const m = p.metrics;
   const s = p.sihuaSettings;
   const cell = sanheCell({ ...p, ageCount: m.ages.count });
@@ -98,7 +117,7 @@ export function SanheBody(p: SanheBodyProps) {
   );
 
   return (
-    <Cell.Frame size={m} background={p.background}>
+    <Cell.Frame size={m} background={p.background} frameRef={frame}>
       <Cell.StarRow
         columns={cell.columns}
         size={starSize}
@@ -172,7 +191,10 @@ export function SanheBody(p: SanheBodyProps) {
           ref={centreSlot}
           style={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center", alignItems: "flex-end" }}
         >
-          <div ref={centreBody} style={{ display: "flex", alignItems: "flex-end", gap: du(4), flexShrink: 0 }}>
+          <div
+            ref={centreBody}
+            style={{ display: "flex", alignItems: "flex-end", gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }}
+          >
             {(periodView || p.enlarged) && labelColumn(cell.leftLabels, m.labelFont, p.enlarged ? du(72) : undefined)}
             <div
               style={{
@@ -190,7 +212,9 @@ export function SanheBody(p: SanheBodyProps) {
                 style={{ marginTop: periodView && !p.enlarged ? du(4) : p.enlarged ? du(18) : 0 }}
               />
             </div>
-            {(periodView || p.enlarged) && labelColumn(cell.rightLabels, rightFont, du(m.rightColumn))}
+            {/* the grid's labels take their own width, which leaves the name its room */}
+            {(periodView || p.enlarged) &&
+              labelColumn(cell.rightLabels, rightFont, p.enlarged ? du(m.rightColumn) : undefined)}
           </div>
         </div>
         <Cell.StemBranch
@@ -202,10 +226,11 @@ export function SanheBody(p: SanheBodyProps) {
       </Cell.BottomRow>
       {cell.flowing.length > 0 && (
         <Overlay
+          data-flowing-stars
           style={{
-            top: du(inner.top + m.flowing.top),
+            top: `max(${du(inner.top + m.flowing.top)}, var(${FLOW_MIN_TOP_VAR}, 0px))`,
             right: du(inner.right + m.flowing.right),
-            width: du(m.flowing.width),
+            width: `var(${FLOW_WIDTH_VAR}, ${du(m.flowing.width)})`,
             display: "flex",
             flexWrap: "wrap",
             flexDirection: "row-reverse",

@@ -17,9 +17,10 @@ import {
   yearAndAgeFromState,
 } from "./palace_period_data";
 import { rowLabelFill } from "./star_styling";
+import { useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";
 import { ZiweiColors } from "./ziwei_colors";
-import { boardSp, FramedMark, LabelRow, withFont } from "./ziwei_parts";
+import { boardSp, FramedMark, LabelRow } from "./ziwei_parts";
 
 export interface PalaceItemFProps extends FeixingLabels {
   index: number;
@@ -54,13 +55,16 @@ export interface FeixingBodyProps extends FeixingLabels {
 /** Everything a feixing/sihua cell draws inside its frame. */
 export function FeixingBody(p: FeixingBodyProps) {
   const m = p.metrics;
+  const frame = useRef<HTMLDivElement>(null);
+  // the palace dialog draws every text at full size
+  useBoardFit(frame, { enabled: m === FEIXING_CELL, units: m.width });
   const cell = feixingCell(p);
   const starSize = cell.columns.length >= 7 ? m.compactStar : m.star;
   const inner = { top: m.padY, right: m.padX, bottom: m.padY };
   const labels = (list: readonly PeriodText[]) =>
     list.map((l) => <Cell.PeriodLabel key={l.text + l.color} {...l} font={m.labelFont} bold={false} />);
   return (
-    <Cell.Frame size={m} background={p.background} outline={p.outline}>
+    <Cell.Frame size={m} background={p.background} outline={p.outline} frameRef={frame}>
       <Cell.StarRow
         columns={cell.columns}
         size={starSize}
@@ -111,7 +115,8 @@ export function FeixingBody(p: FeixingBodyProps) {
       <Cell.BottomRow grow={m.labelRow !== true}>
         <div
           style={{
-            width: withFont(m.leftWidth, m.leftFont),
+            // as wide as its year, so the name block keeps the rest of the row
+            minWidth: du(m.leftWidth),
             flexShrink: 0,
             whiteSpace: "nowrap",
             display: "flex",

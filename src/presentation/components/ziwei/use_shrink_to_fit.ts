@@ -26,29 +26,38 @@ const wrappingOf = (e: HTMLElement) => ({
 export function useShrinkToFit(
   outer: RefObject<HTMLElement | null>,
   inner: RefObject<HTMLElement | null>,
-  { height = false, floorPx }: { height?: boolean; floorPx?: number } = {},
+  options: ShrinkOptions = {},
 ): void {
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
-    if (o === null || i === null) return;
-    i.style.zoom = "1";
-    // the wrapping styles as the view gave them, restored before every measurement
-    const given = (wrapping.get(i) ?? wrapping.set(i, wrappingOf(i)).get(i))!;
-    if (floorPx !== undefined) Object.assign(i.style, given);
-    const ratios = [o.clientWidth > 0 && i.scrollWidth > 0 ? o.clientWidth / i.scrollWidth : 1];
-    if (height && o.clientHeight > 0 && i.scrollHeight > 0) ratios.push(o.clientHeight / i.scrollHeight);
-    let zoom = Math.min(1, ...ratios);
-    if (floorPx !== undefined && zoom < 1) {
-      // rounded up, so the smallest text lands on the floor and not a hair under it
-      const floor = Math.min(1, Math.ceil((floorPx / smallestFont(i)) * 1e4) / 1e4);
-      if (zoom < floor) {
-        zoom = floor;
-        i.style.flexWrap = "wrap";
-        i.style.whiteSpace = "pre-line";
-        i.style.maxWidth = `${o.clientWidth / zoom}px`;
-      }
-    }
-    if (zoom < 1) i.style.zoom = String(zoom);
+    if (o !== null && i !== null) shrinkToFit(o, i, options);
   });
+}
+
+export interface ShrinkOptions {
+  height?: boolean;
+  floorPx?: number;
+}
+
+/** The measurement of `useShrinkToFit`, for a view that fits `inner` again itself (after changing its sizes). */
+export function shrinkToFit(o: HTMLElement, i: HTMLElement, { height = false, floorPx }: ShrinkOptions = {}): void {
+  i.style.zoom = "1";
+  // the wrapping styles as the view gave them, restored before every measurement
+  const given = (wrapping.get(i) ?? wrapping.set(i, wrappingOf(i)).get(i))!;
+  if (floorPx !== undefined) Object.assign(i.style, given);
+  const ratios = [o.clientWidth > 0 && i.scrollWidth > 0 ? o.clientWidth / i.scrollWidth : 1];
+  if (height && o.clientHeight > 0 && i.scrollHeight > 0) ratios.push(o.clientHeight / i.scrollHeight);
+  let zoom = Math.min(1, ...ratios);
+  if (floorPx !== undefined && zoom < 1) {
+    // rounded up, so the smallest text lands on the floor and not a hair under it
+    const floor = Math.min(1, Math.ceil((floorPx / smallestFont(i)) * 1e4) / 1e4);
+    if (zoom < floor) {
+      zoom = floor;
+      i.style.flexWrap = "wrap";
+      i.style.whiteSpace = "pre-line";
+      i.style.maxWidth = `${o.clientWidth / zoom}px`;
+    }
+  }
+  if (zoom < 1) i.style.zoom = String(zoom);
 }

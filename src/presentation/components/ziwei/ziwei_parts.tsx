@@ -21,10 +21,17 @@ export interface StarColumnSize {
 }
 
 /**
- * The board's text floor: the legible minimum on a 390 px phone, and on a narrower frame the same
- * share of the frame, so the board keeps its proportions there instead of outgrowing its cells.
+ * The custom property a grid cell sets to the text floor it can hold, in CSS px on a phone of 390 px
+ * and wider; unset, the floor is the legible minimum.
  */
-const FLOOR = `min(${MIN_TEXT_PX}px, ${du((750 * MIN_TEXT_PX) / 390)})`;
+export const BOARD_FLOOR_VAR = "--board-floor";
+
+/**
+ * The board's text floor: the cell's floor on a 390 px phone, and on a narrower frame the same share
+ * of the frame, so the board keeps its proportions there instead of outgrowing its cells.
+ */
+const FLOOR_PX = `var(${BOARD_FLOOR_VAR}, ${MIN_TEXT_PX})`;
+const FLOOR = `min(calc(${FLOOR_PX} * 1px), calc(${FLOOR_PX} * ${750 / 390} * var(--du)))`;
 
 /** A board font of `n` units, never under the board's floor. */
 export function boardSp(n: number): string {
@@ -142,6 +149,8 @@ export interface LabelRowSize {
   readonly enteringOutline: number;
   readonly enteringRadius: number;
   readonly filledRadius: number;
+  /** A row of blank boxes only takes the height of an empty row (the grid's cells, short of height). */
+  readonly collapseBlank?: boolean;
 }
 
 /** A row of transformation labels, one square per star so each stands under its column. */
@@ -159,13 +168,17 @@ export function LabelRow({
   size: LabelRowSize;
 }) {
   if (labels.length === 0) return <div style={{ height: du(2) }} />;
+  const collapsed = size.collapseBlank === true && labels.every((l) => l === "");
   return (
-    <div data-row={row} style={{ display: "flex", padding: `${du(size.pad)} 0` }}>
+    <div
+      data-row={row}
+      style={{ display: "flex", padding: collapsed ? 0 : `${du(size.pad)} 0`, height: collapsed ? du(2) : undefined }}
+    >
       {labels.map((label, i) => {
         const base: CSSProperties = {
           boxSizing: "border-box",
           width: withFont(size.box, size.font),
-          height: withFont(size.box, size.font),
+          height: collapsed ? 0 : withFont(size.box, size.font),
           marginRight: du(size.right),
           fontSize: boardSp(size.font),
           lineHeight: 1,
@@ -282,6 +295,14 @@ export function FramedMark({
 }
 
 /** An overlay placed from the edges of the cell's inner area. */
-export function Overlay({ style, children }: { style: CSSProperties; children: ReactNode }) {
-  return <div style={{ position: "absolute", pointerEvents: "none", ...style }}>{children}</div>;
+export function Overlay({
+  style,
+  children,
+  ...data
+}: { style: CSSProperties; children: ReactNode } & { [key: `data-${string}`]: string | boolean | undefined }) {
+  return (
+    <div {...data} style={{ position: "absolute", pointerEvents: "none", ...style }}>
+      {children}
+    </div>
+  );
 }

@@ -4,7 +4,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
-import { type PalaceCellHandle, PalaceItem, sanheLabels } from "../../components/ziwei/palace_item";
+import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "../../components/ziwei/palace_item";
 import { useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import { SihuaDisplayStatus, SihuaShowParams } from "../../providers/ziwei/ziwei_state";
 import { DECADE_PARAMS, DECADE_STATUS, YEAR_PARAMS, YEAR_STATUS } from "./analysis_chart_dialog";
@@ -92,6 +92,7 @@ export function MiniPalaceCard({
           displayMode="sanhe"
           showBorder={false}
           {...sanheLabels(state, index)}
+          currentAge={currentAgeOf(state)}
           limitSihua={limit}
           liuYearSihua={year}
           sihuaStatus={!active ? SihuaDisplayStatus.natal : isYear ? YEAR_STATUS : DECADE_STATUS}

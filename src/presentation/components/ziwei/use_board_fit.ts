@@ -1,0 +1,207 @@
+// A grid cell draws its texts at the legible floor. Where its content does not fit the cell at that
+// size (a period's label rows, palace names and flowing stars beside the natal ones), the cell takes
+// the largest smaller floor that fits, never under 8 px; the palace dialog shows every text at full
+// size. The overlays at the right edge (period tags, the 身宫 mark, the flowing stars) are stacked
+// below one another as drawn, so a grown text never pushes one over the next.
+import { type RefObject, useLayoutEffect, useRef } from "react";
+import { MIN_TEXT_PX } from "../../../core/theme/screen_util";
+import { BOARD_FLOOR_VAR } from "./ziwei_parts";
+
+/** The floors a cell tries, largest first, in CSS px on a 390 px phone. */
+export const BOARD_FLOORS: readonly number[] = [MIN_TEXT_PX, 9.5, 9, 8.5, 8];
+
+/** The attribute that tells which floor a cell took, present only under the legible one. */
+export const TEXT_FLOOR_ATTR = "data-text-floor";
+
+/** The custom properties that hold the overlays' lowest tops, in px from the cell's top edge. */
+export const BODY_MIN_TOP_VAR = "--body-min-top";
+export const FLOW_MIN_TOP_VAR = "--flow-min-top";
+/** The custom property that widens the flowing stars' block where they would run into the bottom row. */
+export const FLOW_WIDTH_VAR = "--flow-width";
+
+/** Two texts closer than this in both directions are drawn over each other (font boxes overlap a little when stacked). */
+const OVERLAP_PX = 2.5;
+/** A text this far past the cell's edge is cut by it. */
+const OUTSIDE_PX = 1;
+/** The space kept between overlays stacked at the right edge. */
+const STACK_GAP_PX = 1;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const ownTextNodes = (el: Element) =>
+  [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
+
+/** The box of the element's own lines of text, or null when it draws none. */
+function textBox(el: Element): Box | null {
+  const lines = ownTextNodes(el)
+    .flatMap((n) => {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      return [...range.getClientRects()];
+    })
+    .filter((r) => r.width > 0 && r.height > 0);
+  if (lines.length === 0) return null;
+  return {
+    left: Math.min(...lines.map((r) => r.left)),
+    top: Math.min(...lines.map((r) => r.top)),
+    right: Math.max(...lines.map((r) => r.right)),
+    bottom: Math.max(...lines.map((r) => r.bottom)),
+  };
+}
+
+const hides = (v: string) => v === "hidden" || v === "clip";
+
+interface Text {
+  el: Element;
+  box: Box;
+}
+
+/**
+ * The texts of `cell` with their boxes; with `whole`, null when one of them is cut by the cell or a
+ * box in it.
+ */
+function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
+  const texts: Text[] = [];
+  for (const el of cell.querySelectorAll("*")) {
+    if (ownTextNodes(el).length === 0 || getComputedStyle(el).visibility === "hidden") continue;
+    const box = textBox(el);
+    if (box === null) continue;
+    // a line cut on purpose (the adjective stars after the last whole one) shows what it keeps
+    if (whole && el.closest("[data-cut]") === null) {
+      for (let a = el.parentElement; a !== null && cell.contains(a); a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (a !== cell && !hides(s.overflowX) && !hides(s.overflowY)) continue;
+        // inside its border, where its content is cut
+        const r = a.getBoundingClientRect();
+        const left = r.left + a.clientLeft;
+        const top = r.top + a.clientTop;
+        if (box.left < left - OUTSIDE_PX || box.right > left + a.clientWidth + OUTSIDE_PX) return null;
+        if (box.top < top - OUTSIDE_PX || box.bottom > top + a.clientHeight + OUTSIDE_PX) return null;
+      }
+    }
+    texts.push({ el, box });
+  }
+  return texts;
+}
+
+const overlap = (a: Text, b: Text) =>
+  !a.el.contains(b.el) &&
+  !b.el.contains(a.el) &&
+  Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left) > OVERLAP_PX &&
+  Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top) > OVERLAP_PX;
+
+/** Whether every text of `cell` lies inside it and clear of the others. */
+export function cellFits(cell: HTMLElement): boolean {
+  const texts = cellTexts(cell, true);
+  if (texts === null) return false;
+  return texts.every((a, i) => texts.slice(i + 1).every((b) => !overlap(a, b)));
+}
+
+/** Whether a text inside `part` lies over a text of the cell outside it. */
+function overTheRest(cell: HTMLElement, part: Element): boolean {
+  const texts = cellTexts(cell, false) ?? [];
+  const inside = texts.filter((t) => part.contains(t.el));
+  return texts.some((t) => !part.contains(t.el) && inside.some((i) => overlap(i, t)));
+}
+
+const bottomOf = (cell: HTMLElement, selector: string): number => {
+  const top = cell.getBoundingClientRect().top;
+  let bottom = 0;
+  for (const e of cell.querySelectorAll(selector)) bottom = Math.max(bottom, e.getBoundingClientRect().bottom - top);
+  return bottom;
+};
+
+/** Hides the adjective stars that the line's cut would show only in part (at a floor under the legible one more fit). */
+function hidePartStars(cell: HTMLElement): void {
+  for (const line of cell.querySelectorAll<HTMLElement>("[data-adjective]")) {
+    const right = line.getBoundingClientRect().right;
+    const stars = [...line.querySelectorAll<HTMLElement>(":scope > div:last-child > [data-star]")];
+    for (const star of stars) star.style.visibility = "";
+    for (const star of stars)
+      if (star.getBoundingClientRect().right > right + OUTSIDE_PX) star.style.visibility = "hidden";
+  }
+}
+
+/** Stands the 身宫 mark below the period tags and the flowing stars below both, as they are drawn now. */
+function stackOverlays(cell: HTMLElement): void {
+  cell.style.setProperty(BODY_MIN_TOP_VAR, "0px");
+  cell.style.setProperty(FLOW_MIN_TOP_VAR, "0px");
+  const tags = bottomOf(cell, "[data-vertical]");
+  if (tags > 0) cell.style.setProperty(BODY_MIN_TOP_VAR, `${tags + STACK_GAP_PX}px`);
+  const above = Math.max(tags, bottomOf(cell, '[data-mark="身宫"]'));
+  if (above > 0) cell.style.setProperty(FLOW_MIN_TOP_VAR, `${above + STACK_GAP_PX}px`);
+  widenFlowingStars(cell);
+}
+
+/** Widens the flowing stars' block to the left, a step at a time, while they run into the bottom row. */
+function widenFlowingStars(cell: HTMLElement): void {
+  cell.style.removeProperty(FLOW_WIDTH_VAR);
+  const flow = cell.querySelector<HTMLElement>("[data-flowing-stars]");
+  const row = cell.querySelector("[data-bottom-row]");
+  if (flow === null || row === null || row.children.length === 0) return;
+  const floor = Math.min(...[...row.children].map((c) => c.getBoundingClientRect().top)) - STACK_GAP_PX;
+  const left = cell.getBoundingClientRect().left + Number.parseFloat(getComputedStyle(cell).paddingLeft);
+  const widest = flow.getBoundingClientRect().right - left;
+  const step = (flow.firstElementChild?.getBoundingClientRect().width ?? 0) + STACK_GAP_PX * 2;
+  let width = flow.getBoundingClientRect().width;
+  while (step > STACK_GAP_PX * 2 && flow.getBoundingClientRect().bottom > floor && width < widest) {
+    const wider = Math.min(widest, width + step);
+    cell.style.setProperty(FLOW_WIDTH_VAR, `${wider}px`);
+    // no wider than the label rows and stars beside them leave free
+    if (overTheRest(cell, flow)) {
+      cell.style.setProperty(FLOW_WIDTH_VAR, `${width}px`);
+      return;
+    }
+    width = wider;
+  }
+}
+
+/**
+ * Fits the grid cell `frame` (`units` design units wide) after every render and whenever its size
+ * changes. `refit` lays out again what depends on the floor (in CSS px at the cell's width) before
+ * the cell is measured.
+ */
+export function useBoardFit(
+  frame: RefObject<HTMLElement | null>,
+  { enabled, units, refit }: { enabled: boolean; units: number; refit?: (floorPx: number) => void },
+): void {
+  const fit = useRef(() => {});
+  fit.current = () => {
+    const cell = frame.current;
+    if (cell === null || !enabled) return;
+    const pxPerUnit = cell.getBoundingClientRect().width / units;
+    let taken = BOARD_FLOORS[BOARD_FLOORS.length - 1]!;
+    for (const floor of BOARD_FLOORS) {
+      cell.style.setProperty(BOARD_FLOOR_VAR, String(floor));
+      // a hair above the floor, so a text scaled to it is not measured under it
+      refit?.(Math.min(floor, ((floor * 750) / 390) * pxPerUnit) + 0.05);
+      stackOverlays(cell);
+      hidePartStars(cell);
+      if (cellFits(cell)) {
+        taken = floor;
+        break;
+      }
+    }
+    if (taken < MIN_TEXT_PX) cell.setAttribute(TEXT_FLOOR_ATTR, String(taken));
+    else cell.removeAttribute(TEXT_FLOOR_ATTR);
+  };
+  useLayoutEffect(() => fit.current());
+  useLayoutEffect(() => {
+    const cell = frame.current;
+    if (cell === null || !enabled || typeof ResizeObserver === "undefined") return;
+    let width = cell.getBoundingClientRect().width;
+    const observer = new ResizeObserver(() => {
+      const now = cell.getBoundingClientRect().width;
+      if (now === width) return;
+      width = now;
+      fit.current();
+    });
+    observer.observe(cell);
+    return () => observer.disconnect();
+  }, [frame, enabled]);
+}
