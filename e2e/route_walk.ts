@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { convertOutsideProtectedTokens } from "../src/core/localization/protected_tokens";
 import { loadTraditionalPhrases, toTraditional } from "../src/core/localization/traditional_chinese";
+import { links } from "../src/presentation/routes/route_links";
 import type { AppPath } from "../src/presentation/routes/route_paths";
 import { expectAt, harness, signedIn, startAgreed, topPage, turnTo } from "./support";
 
@@ -91,6 +92,9 @@ function waysToAdd(button: (w: Walk) => Locator): RouteTap {
     },
   };
 }
+
+/** The reading page's row of palaces, the overview first. */
+const palaceTabs = (w: Walk) => w.top().getByRole("tablist", { name: w.say("宫位"), exact: true });
 
 /** The home form filled and cast: the chart detail of a named person. */
 async function castChart(w: Walk) {
@@ -341,10 +345,39 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
         timeout: 30_000,
       });
     },
+    taps: [
+      {
+        // a palace's own page: its star cards with their titles and the branch each star sits in
+        name: "a palace's page",
+        open: async (w) => {
+          await palaceTabs(w)
+            .getByRole("tab", { name: w.say("夫妻宫"), exact: true })
+            .click();
+          await expect(w.top().locator("article [data-tag-kind=palace]").first()).toBeVisible({ timeout: 15_000 });
+        },
+        close: (w) => palaceTabs(w).getByRole("tab").first().click(),
+      },
+    ],
   },
   "/calendar": {
     start: "/calendar",
     taps: [
+      {
+        // the lunar wheels: the months and days by their lunar names
+        name: "date picker, lunar",
+        open: async (w) => {
+          await w.top().getByTestId("date-header").click();
+          await w.page
+            .getByTestId("date-picker")
+            .getByRole("tab", { name: w.say("农历") })
+            .click();
+        },
+        close: async (w) => {
+          const picker = w.page.getByTestId("date-picker");
+          await picker.getByRole("button", { name: w.say("确定") }).click();
+          await expect(picker).toHaveCount(0);
+        },
+      },
       {
         name: "date picker",
         open: (w) => w.top().getByTestId("date-header").click(),
@@ -362,7 +395,23 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/calendar/result": { start: "/calendar/result?rid=g1" },
   "/calendar/presearch": { start: "/calendar/presearch" },
   "/calendar/setting": { start: "/calendar/setting" },
-  "/hepan": { start: "/hepan", taps: [waysToAdd(addSlot)] },
+  "/hepan": {
+    start: "/hepan",
+    taps: [
+      waysToAdd(addSlot),
+      {
+        // the persons' cards: their pillars with the ten gods' marks and their luck rows
+        name: "two persons chosen",
+        open: async (w) => {
+          await pickSaved(w, "张三");
+          await pickSaved(w, "李四");
+          await expect(w.top().getByTestId("dayun-row")).toHaveCount(2);
+        },
+        // the last look: the page stays as it is
+        close: async () => {},
+      },
+    ],
+  },
   "/hepan/detail": { start: "/hepan", reach: compare },
   "/hepan/advance": { start: "/hepan", reach: compareInDepth },
   "/hepan/record": { start: "/hepan/record" },
@@ -382,6 +431,18 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
         .click();
       await expectAt(w.page, /^\/name\/detail\?/);
     },
+    taps: [
+      {
+        // a name given without its given name: the server refuses it and the page says why
+        name: "a name refused",
+        open: async (w) => {
+          await w.page.goto(links.nameDetail({ name: "王", surname: "王", gender: 1 }));
+          await expect(w.page.getByText(w.say("请输入完整姓名"))).toBeVisible({ timeout: 15_000 });
+        },
+        // the last look: the page stays as it is
+        close: async () => {},
+      },
+    ],
   },
   "/name/record": { start: "/name/record" },
   "/name/example": { start: "/name/example" },
