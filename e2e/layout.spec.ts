@@ -29,24 +29,31 @@ for (const { path } of routeDefs) {
       });
       page.on("pageerror", (e) => problems.push(`page error: ${String(e).slice(0, 160)}`));
       await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
-      await walkRoute(page, path, locale, async (view) => {
-        for (const width of WIDTHS) {
-          await page.setViewportSize({ width, height: HEIGHT });
-          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-          // a sheet still sliding in after the resize is not yet where it stays
-          await page.waitForFunction(() =>
-            document
-              .getAnimations()
-              .every(
-                (a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-              ),
-          );
-          // the design scales with the frame; the size floor holds from the 390 px phone up
-          const found: LayoutFinding[] = await auditLayout(page, { sizes: width >= 390 });
-          for (const f of found) problems.push(`${view}@${width} ${f.kind}: "${f.text}" ${f.where}`);
-        }
-        await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
-      });
+      await walkRoute(
+        page,
+        path,
+        locale,
+        async (view) => {
+          for (const width of WIDTHS) {
+            await page.setViewportSize({ width, height: HEIGHT });
+            await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+            // a sheet still sliding in after the resize is not yet where it stays
+            await page.waitForFunction(() =>
+              document
+                .getAnimations()
+                .every(
+                  (a) =>
+                    a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+                ),
+            );
+            // the design scales with the frame; the size floor holds from the 390 px phone up
+            const found: LayoutFinding[] = await auditLayout(page, { sizes: width >= 390 });
+            for (const f of found) problems.push(`${view}@${width} ${f.kind}: "${f.text}" ${f.where}`);
+          }
+          await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+        },
+        { layout: true },
+      );
       expect([...new Set(problems)]).toEqual([]);
     });
   }
