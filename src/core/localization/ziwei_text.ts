@@ -263,7 +263,11 @@ export class ZiweiText {
     m = STARS_TOGETHER.exec(s);
     if (m) return placedKo("同坐", target(m[3]!), `${particle(display(m[1]!), "과", "와")} ${display(m[2]!)}`);
     m = STAR_PLACED.exec(s);
-    if (m) return placedKo(m[2]!, target(m[3]!), display(m[1]!));
+    if (m) {
+      // the body's or the life's star (身主火星) keeps its role apart from its name
+      const role = /^(身主|命主)(.+)$/.exec(m[1]!);
+      return placedKo(m[2]!, target(m[3]!), role ? joinKo(display(role[1]!), display(role[2]!)) : display(m[1]!));
+    }
     m = STAR_GENERATED_MARK.exec(s);
     if (m && ZIWEI_STARS.has(m[1]!)) return joinKo(display(m[1]!), `생년${typeKo(m[2]!)}`);
     const star = ZiweiText._starKo(s);
