@@ -196,7 +196,9 @@ test("a year whose holiday notice is not out yet says so in the month view and t
   const from = Math.max(today.getFullYear(), LAST_PUBLISHED_NOTICE + 1);
   const years = end <= LAST_PUBLISHED_NOTICE ? null : from === end ? `${end}` : `${from}–${end}`;
   if (years === null) await expect(topPage(page).getByRole("note")).toHaveCount(0);
-  else await expect(topPage(page).getByRole("note")).toHaveText(`${years} 该年放假安排尚未公布`);
+  // one year is "that year" (该年); a range names its years
+  else if (from === end) await expect(topPage(page).getByRole("note")).toHaveText(`${years} 该年放假安排尚未公布`);
+  else await expect(topPage(page).getByRole("note")).toHaveText(`${years} 年放假安排尚未公布`);
   await expect(topPage(page).getByRole("dialog")).toHaveCount(0);
   expect(errors).toEqual([]);
 });

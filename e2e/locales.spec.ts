@@ -28,6 +28,23 @@ for (const { locale, title, agree, decline } of [
   });
 }
 
+// Declining once brings the second screen: its sentence ends after the two links, and it says what its
+// button does, which is to close the app (not to sign out).
+test("the second privacy screen in Korean says, in whole sentences, that the app closes", async ({ page }) => {
+  await page.addInitScript(
+    ([key, code]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify(code));
+    },
+    [kv("app_locale"), "ko_KR"] as const,
+  );
+  await page.goto("/");
+  await page.getByRole("button", { name: "동의하지 않음" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByRole("button", { name: "앱 종료" })).toBeVisible();
+  await expect(dialog).toContainText("「개인정보 처리방침」. 동의하지 않으면 앱이 종료됩니다.");
+  await expect(dialog).not.toContainText("로그아웃");
+});
+
 // Korean breaks lines at spaces only; Chinese keeps breaking between any two characters.
 // A break between two Hangul syllables splits a Korean word; one between two Han characters is Chinese's own.
 for (const { locale, lang, wordBreak, inWord, wordBreaks } of [

@@ -72,6 +72,16 @@ test("add a report person and follow a yearly report from generating to ready", 
   expect(errors).toEqual([]);
 });
 
+// 2025 is the year 乙巳, which Korean reads 을사.
+test("in Korean the yearly report's headings name the year by its pillar in Korean", async ({ page }) => {
+  await page.clock.setFixedTime(new Date("2025-03-15T10:00:00+08:00"));
+  await startAgreed(page, "/report", { ...signedIn("r4"), app_locale: "ko_KR" });
+  const report = trend(page).getByTestId("year-report");
+  await expect(report).toBeVisible({ timeout: 20_000 });
+  await expect(report.getByRole("heading", { name: "2. 을사년 전체 운세 평가" })).toBeVisible();
+  await expect(report.getByRole("heading", { name: "3. 을사년 월별 운세 종합 평가" })).toBeVisible();
+});
+
 test("the person list: pick a person and come back to the report page with it", async ({ page }) => {
   const errors = pageErrors(page);
   await startAgreed(page, "/report", signedIn("r1"));

@@ -185,6 +185,29 @@ test("in Korean the summary's chips scale their words down into their boxes", as
   expect(errors).toEqual([]);
 });
 
+// The subject's spouse palace sits in 申 (신) with 天同 and 天梁; its parents' palace, in 亥, has no
+// major star and borrows those of 巳 across it, 廉贞 and 贪狼.
+test("in Korean a palace page's cards name the palace first, the star in it, and the branch it sits in", async ({
+  page,
+}) => {
+  const errors = await openFromChartScreen(page, "ko_KR");
+  await row(page, "궁위").getByRole("tab", { name: "부처궁" }).click();
+  for (const title of ["부처궁에 든 천동성", "부처궁에 든 천량성", "부처궁에 동좌한 천동성과 천량성"])
+    await expect(card(page, title).locator("[data-tag-kind=palace]")).toHaveText("신궁");
+  const titles = topPage(page).getByRole("article").getByRole("heading", { level: 3 });
+  const tags = topPage(page).locator("article [data-tag-kind]");
+  await expect(tags.first()).toBeVisible();
+  for (const text of [...(await titles.allInnerTexts()), ...(await tags.allInnerTexts())])
+    expect(text).not.toMatch(/\p{Script=Han}/u);
+
+  await row(page, "궁위").getByRole("tab", { name: "부모궁" }).click();
+  await expect(card(page, "부모궁에 든 염정성(차성)")).toBeVisible();
+  const chips = topPage(page).getByRole("region", { name: "해석 요약" });
+  await expect(chips.getByRole("button", { name: "염정 (차성)" })).toBeVisible();
+  await expect(chips).not.toContainText("借");
+  expect(errors).toEqual([]);
+});
+
 test("once the server's reading is in, every summary label drawn as a button leads to its card", async ({ page }) => {
   test.setTimeout(90_000);
   const errors = await openFromChartScreen(page);

@@ -54,8 +54,19 @@ function withBu(term: string, reading: string): string {
   return syllables.map((s, i) => (chars[i] === "不" && DIGEUT_JIEUT.test(syllables[i + 1] ?? "") ? "부" : s)).join("");
 }
 
+// Characters of several readings that the package reads by their first one, reviewed in context:
+// 涸 "to dry up" is 학, 塞 of 閉塞 is 색, 征 "to campaign" is 정 (징 is 徵, merged into the
+// simplified 征), and 見 "to appear" is 현 (見龍在田, 현룡재전).
+const REVIEWED: Readonly<Record<string, string>> = {
+  水始涸: "수시학",
+  闭塞而成冬: "폐색이성동",
+  征鸟厉疾: "정조려질",
+  虹始见: "홍시현",
+  虹藏不见: "홍장불현",
+};
+
 const rows = TERMS.map((term) => {
-  const reading = withBu(term, translate(toTraditional(term), "SUBSTITUTION"));
+  const reading = REVIEWED[term] ?? withBu(term, translate(toTraditional(term), "SUBSTITUTION"));
   if (/[\u3400-\u9fff]/.test(reading)) throw new Error(`no reading for ${term}: ${reading}`);
   return `  [${JSON.stringify(term)}, ${JSON.stringify(reading)}],`;
 });

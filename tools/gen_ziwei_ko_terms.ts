@@ -40,8 +40,12 @@ const COMMON_NAMES = new Set(
 const COMPOSED_LABELS = ["阳男", "阳女", "阴男", "阴女", "童", "限", "上", "下"];
 
 // Where usage is not the character-by-character reading: the numeral of a class is read 육 as in
-// counting, and 来因 keeps the reading the hand table gives 来因宫.
-const OVERRIDES: Readonly<Record<string, string>> = { 火六局: "화육국", 来因: "래인" };
+// counting.
+const OVERRIDES: Readonly<Record<string, string>> = { 火六局: "화육국" };
+
+// Characters whose simplified form merged two characters: in chart terms 机 is always the 機 of the
+// star 天機 (기), never 机 "desk" (궤).
+const CHARACTER_READINGS: Readonly<Record<string, string>> = { 机: "기" };
 
 const covered = new Set<string>([
   ...ZIWEI_TERMS.keys(),
@@ -76,12 +80,21 @@ const traditional = new Map<string, string[]>();
 for (const row of rows("Unihan_Variants.json", "Unihan_Variants"))
   if (row.kTraditionalVariant) traditional.set(char(row.codepoint), row.kTraditionalVariant.split(" ").map(char));
 
-/** The reading of one character: "류:0E 유:0" gives 류. */
+/**
+ * The reading of one character: "류:0E 유:0" gives 류. Without an educational reading, the form
+ * the initial-sound rule starts from ("낭:0 랑:0N" gives 랑), so that it is applied only where the
+ * syllable opens a word.
+ */
 function readingOf(ch: string): string {
+  const own = CHARACTER_READINGS[ch];
+  if (own !== undefined) return own;
   const field = hangul.get(ch) ?? (traditional.get(ch) ?? []).map((t) => hangul.get(t)).find((r) => r !== undefined);
   if (field === undefined) throw new Error(`no kHangul reading for ${ch}`);
   const readings = field.split(" ").map((r) => r.split(":") as [string, string?]);
-  return (readings.find(([, sources]) => sources?.includes("E")) ?? readings[0]!)[0];
+  const educational = readings.find(([, sources]) => sources?.includes("E"));
+  if (educational !== undefined) return educational[0];
+  const plain = readings.map(([r]) => r);
+  return plain.find((r) => plain.some((other) => other !== r && initialSound(r) === other)) ?? plain[0]!;
 }
 
 // The initial-sound rule: a word-initial ㄹ becomes ㄴ, then a ㄴ before ㅣ or a y-vowel becomes ㅇ.
@@ -105,11 +118,8 @@ function readingOfTerm(term: string): string {
   return syllables.join("");
 }
 
-// A pattern named after 禄 keeps the chart's own 록 (록존, 화록), not the word-initial 녹.
-const keepsLu = (term: string) => PATTERNS.includes(term) && term.startsWith("禄");
-
 const lines = terms.map((term) => {
-  const reading = OVERRIDES[term] ?? (keepsLu(term) ? [...term].map(readingOf).join("") : readingOfTerm(term));
+  const reading = OVERRIDES[term] ?? readingOfTerm(term);
   return `  [${JSON.stringify(term)}, ${JSON.stringify(reading)}],`;
 });
 

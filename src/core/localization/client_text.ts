@@ -24,7 +24,7 @@ const CJK_IDEOGRAPH = /\p{Unified_Ideograph}/u;
 
 const HEADING_TITLES: Readonly<Record<string, string>> = {
   옛말: "古语",
-  고결: "古决",
+  "옛 비결": "古决",
   古诀: "古决",
   古訣: "古决",
   기능: "功能",

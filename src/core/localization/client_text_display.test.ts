@@ -141,8 +141,8 @@ describe("displayBoneWeight", () => {
 
 describe("displayTokenTitle and displayMainStar", () => {
   it.each([
-    ["ko_KR", "{{古诀}}", "고결"],
-    ["ko_KR", " 고결 ", "고결"],
+    ["ko_KR", "{{古诀}}", "옛 비결"],
+    ["ko_KR", " 옛 비결 ", "옛 비결"],
     ["zh_CN", "해석", "解析"],
     ["zh_TW", "{{古訣}}", "古決"],
     ["zh_CN", "{{Orvane 정밀 해설}}", "Orvane精评"],

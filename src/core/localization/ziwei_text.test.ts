@@ -39,10 +39,13 @@ describe("ZiweiText.display in Korean", () => {
     ["交友宫", "교우궁"],
     ["仆役", "교우"],
     // rules 6 and 7: four transformations of a period
-    ["大限命宫四化", "대한 한명 사화"],
-    ["流年财四化", "유년 연재 사화"],
-    ["四化落大限财", "사화 낙 대한 한재"],
-    ["四化落流年田宅", "사화 낙 유년 연전"],
+    ["大限命宫四化", "대한 명궁 사화"],
+    ["流年父母宫四化", "유년 부모궁 사화"],
+    ["流年财四化", "유년 재백궁 사화"],
+    ["四化落大限财", "대한 재백궁에 든 사화"],
+    ["四化落流年田宅", "유년 전택궁에 든 사화"],
+    ["四化落大限宫位", "대한 궁위에 든 사화"],
+    ["大限宫位坐生年四化", "대한 궁위의 생년사화"],
     // rules 8 to 11: transformations entering palaces
     ["紫微自化科", "자미 자화과"],
     ["生年禄入命", "생년 화록 입 명궁"],
@@ -50,9 +53,22 @@ describe("ZiweiText.display in Korean", () => {
     ["太阳生年化权坐官禄", "태양 생년 화권 좌 관록궁"],
     ["武曲化忌入财帛", "무곡 화기 입 재백궁"],
     ["贪狼禄照夫妻宫", "탐랑 화록 조 부처궁"],
+    ["天机生年化禄落命宫", "명궁에 든 천기 생년 화록"],
+    ["天同星生年化忌会照夫妻宫", "부처궁을 회조하는 천동성 생년 화기"],
+    // the reading cards' titles: the palace first, then the star in it or shining on it
+    ["天机星落夫妻宫", "부처궁에 든 천기성"],
+    ["天机星落大限财帛宫", "대한 재백궁에 든 천기성"],
+    ["左辅星会照夫妻宫", "부처궁을 회조하는 좌보성"],
+    ["天同独坐命宫", "명궁에 독좌한 천동"],
+    ["身主火星落夫妻宫", "부처궁에 든 신주 화성"],
+    ["天机星与巨门星同坐夫妻宫", "부처궁에 동좌한 천기성과 거문성"],
+    ["天机+巨门同坐夫妻宫", "부처궁에 동좌한 천기와 거문"],
+    ["天同星落命宫(借)", "명궁에 든 천동성(차성)"],
+    ["(借)", "(차성)"],
+    ["天同生年忌", "천동 생년기"],
     // rule 12: stars
     ["紫微星", "자미성"],
-    ["祿存", "록존"],
+    ["祿存", "녹존"],
     ["貪狼", "탐랑"],
     // rule 13: a star sitting in a palace
     ["天相坐子女", "천상 좌 자녀궁"],
@@ -113,12 +129,17 @@ describe("stems and branches", () => {
     ["displayEarthlyBranch", "限", "한"],
     ["displayGanzhi", "甲子年命", "갑자연명"],
     ["displayEarthlyBranch", "{x}亥", "{x}해"],
+    // a reading card's tag: the palace a star sits in, by its branch (子宫 is no 子女宫 here)
+    ["displayBranchPalace", "卯宫", "묘궁"],
+    ["displayBranchPalace", "子宫", "자궁"],
+    ["displayBranchPalace", "夫妻宫", "부처궁"],
   ] as const)("%s(%s) → %s in Korean", (op, text, expected) => {
     expect(inLocale("ko_KR", () => ZiweiText[op](text))).toBe(expected);
   });
 
   it("defers to ClientText.display elsewhere", () => {
     expect(inLocale("zh_TW", () => ZiweiText.displayGanzhi("甲子"))).toBe("甲子");
+    expect(inLocale("zh_TW", () => ZiweiText.displayBranchPalace("卯宫"))).toBe("卯宮");
   });
 });
 

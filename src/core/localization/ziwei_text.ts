@@ -61,7 +61,8 @@ const NORMALIZE_CHARACTER_PATTERN = new RegExp(`[${Object.keys(NORMALIZE_CHARACT
 const RUNNING_STAR_NORMAL: Readonly<Record<string, string>> = { 祿: "禄", 馬: "马", 鸞: "鸾", 鉞: "钺", 鈴: "铃" };
 
 const TYPE = "([禄祿权權科忌])";
-const RELATION = "(入|落|坐|照|冲|衝)";
+const RELATION = "(会照|入|落|坐|照|冲|衝)";
+const PALACE_CORE = "(命|兄弟|夫妻|子女|财帛|疾厄|迁移|交友|官禄|田宅|福德|父母)";
 const GENERATED_TYPE = new RegExp(`^生年${TYPE}$`);
 const TRANSFORMATION = new RegExp(`^(生年|自)?化${TYPE}$`);
 const RUNNING_STAR_LABEL = /^(限|小|年|月|日|时|時)(昌|曲|禄|祿|马|馬|羊|陀|喜|鸾|鸞|魁|钺|鉞|火|铃|鈴)$/;
@@ -74,6 +75,11 @@ const GENERATED_INTO = new RegExp(`^生年化?${TYPE}${RELATION}(.+)$`);
 const STAR_GENERATED_INTO = new RegExp(`^(.+?)生年化?${TYPE}${RELATION}(.+)$`);
 const STAR_TRANSFORMED_INTO = new RegExp(`^(.+?)化?${TYPE}${RELATION}(.+)$`);
 const STAR_SITS_IN = /^(.+?)坐(.+)$/;
+const STAR_PLACED = new RegExp(`^(.+?)(落|会照|独坐)((?:大限|流年)?${PALACE_CORE}宫?)$`);
+const STARS_TOGETHER = new RegExp(`^(.+?)(?:\\+|与)(.+?)同坐((?:大限|流年)?${PALACE_CORE}宫?)$`);
+const BORROWED = /[（(]借[）)]$/;
+const STAR_GENERATED_MARK = new RegExp(`^(.+?)生年${TYPE}$`);
+const BRANCH_PALACE = /^([子丑寅卯辰巳午未申酉戌亥])[宫宮]$/;
 
 const REWRITE_PERIOD_PALACE = /(限|年|月|日|时|時|小)(命|兄|夫|子|财|疾|迁|友|官|田|福|父)/g;
 const REWRITE_RUNNING_STAR = /(限|小|年|月|日|时|時)(昌|曲|禄|祿|马|馬|羊|陀|喜|鸾|鸞|魁|钺|鉞|火|铃|鈴)/g;
@@ -96,6 +102,30 @@ function typeKo(ch: string): string {
   return TRANSFORMATION_TYPES[ch] ?? ch;
 }
 
+/** Whether a Korean word ends in a final consonant, which picks its particle (을/를, 과/와). */
+function endsInConsonant(word: string): boolean {
+  const code = word.trim().codePointAt(word.trim().length - 1) ?? 0;
+  return code >= 0xac00 && code <= 0xd7a3 && (code - 0xac00) % 28 !== 0;
+}
+
+const particle = (word: string, afterConsonant: string, afterVowel: string) =>
+  word + (endsInConsonant(word) ? afterConsonant : afterVowel);
+
+/** "A star in a palace" as Korean says it: the palace first, then what is in it or shines on it. */
+function placedKo(relation: string, palace: string, subject: string): string {
+  if (relation === "会照") return `${particle(palace, "을", "를")} 회조하는 ${subject}`;
+  if (relation === "独坐") return `${palace}에 독좌한 ${subject}`;
+  if (relation === "同坐") return `${palace}에 동좌한 ${subject}`;
+  return `${palace}에 든 ${subject}`;
+}
+
+/** A star's transformation in a palace: placed for 落 and 会照, the relation between them for the rest. */
+function flowKo(subject: string, relation: string, palace: string): string {
+  return relation === "落" || relation === "会照"
+    ? placedKo(relation, palace, subject)
+    : joinKo(subject, RELATIONS[relation], palace);
+}
+
 /** Korean of Ziwei chart texts; other locales defer to ClientText. */
 export class ZiweiText {
   static display(text: string, { allowLongTextKo = false }: { allowLongTextKo?: boolean } = {}): string {
@@ -114,6 +144,13 @@ export class ZiweiText {
 
   static displayEarthlyBranch(text: string): string {
     return ZiweiText._displayGanzhiUnits(text, EARTHLY_BRANCHES);
+  }
+
+  /** The palace a star sits in, named by its branch ("卯宫" → "묘궁"); 子宫 here is the branch, never 子女. */
+  static displayBranchPalace(text: string): string {
+    const m = BRANCH_PALACE.exec(text.trim());
+    if (LocaleService.currentLocale !== "ko_KR" || !m) return ZiweiText.display(text);
+    return `${EARTHLY_BRANCHES[m[1]!]}궁`;
   }
 
   /** The pieces of a period label ("大" "限") written top to bottom. */
@@ -192,6 +229,11 @@ export class ZiweiText {
     if (s === "") return text;
     const display = (part: string) => ZiweiText.display(part);
     const target = (part: string) => display(ZiweiText._withPalaceIfNeeded(part));
+    const borrowed = BORROWED.exec(s);
+    if (borrowed) {
+      const rest = ZiweiText._composeShortLabel(s.slice(0, borrowed.index));
+      return rest === null ? null : `${rest}${ZIWEI_TERMS.get("(借)")}`;
+    }
 
     const exact = ZiweiText._exactTerm(s);
     if (exact !== null) return exact;
@@ -207,17 +249,27 @@ export class ZiweiText {
     const palace = ZiweiText._palaceKo(s, s.endsWith("宫"));
     if (palace !== null) return palace;
     m = PERIOD_FOUR_TRANSFORMATIONS.exec(s);
-    if (m) return joinKo(PERIOD_WORDS[m[1]!], ZiweiText._periodPalaceTargetKo(m[1]!, m[2]!), "사화");
+    if (m) return joinKo(ZiweiText._periodPalaceTargetKo(m[1]!, m[2]!), "사화");
     m = FOUR_TRANSFORMATIONS_INTO_PERIOD.exec(s);
-    if (m) return joinKo("사화", "낙", PERIOD_WORDS[m[1]!], ZiweiText._periodPalaceTargetKo(m[1]!, m[2]!));
+    if (m) return placedKo("落", ZiweiText._periodPalaceTargetKo(m[1]!, m[2]!), "사화");
     m = SELF_TRANSFORMATION.exec(s);
     if (m) return joinKo(display(m[1]!), `자화${typeKo(m[2]!)}`);
     m = GENERATED_INTO.exec(s);
-    if (m) return joinKo(`생년 화${typeKo(m[1]!)}`, RELATIONS[m[2]!], target(m[3]!));
+    if (m) return flowKo(`생년 화${typeKo(m[1]!)}`, m[2]!, target(m[3]!));
     m = STAR_GENERATED_INTO.exec(s);
-    if (m) return joinKo(display(m[1]!), `생년 화${typeKo(m[2]!)}`, RELATIONS[m[3]!], target(m[4]!));
+    if (m) return flowKo(joinKo(display(m[1]!), `생년 화${typeKo(m[2]!)}`), m[3]!, target(m[4]!));
     m = STAR_TRANSFORMED_INTO.exec(s);
-    if (m) return joinKo(display(m[1]!), `화${typeKo(m[2]!)}`, RELATIONS[m[3]!], target(m[4]!));
+    if (m) return flowKo(joinKo(display(m[1]!), `화${typeKo(m[2]!)}`), m[3]!, target(m[4]!));
+    m = STARS_TOGETHER.exec(s);
+    if (m) return placedKo("同坐", target(m[3]!), `${particle(display(m[1]!), "과", "와")} ${display(m[2]!)}`);
+    m = STAR_PLACED.exec(s);
+    if (m) {
+      // the body's or the life's star (身主火星) keeps its role apart from its name
+      const role = /^(身主|命主)(.+)$/.exec(m[1]!);
+      return placedKo(m[2]!, target(m[3]!), role ? joinKo(display(role[1]!), display(role[2]!)) : display(m[1]!));
+    }
+    m = STAR_GENERATED_MARK.exec(s);
+    if (m && ZIWEI_STARS.has(m[1]!)) return joinKo(display(m[1]!), `생년${typeKo(m[2]!)}`);
     const star = ZiweiText._starKo(s);
     if (star !== null) return star;
     m = STAR_SITS_IN.exec(s);
@@ -266,10 +318,11 @@ export class ZiweiText {
     return (PERIOD_CHARACTERS[period] ?? period) + (row?.syllable ?? palace);
   }
 
+  /** A period's palace in a heading, written out ("대한 명궁"): the cells' one-syllable codes (한명) are no words. */
   static _periodPalaceTargetKo(word: string, palace: string): string {
-    const core = ZiweiText._normalizePalaceCore(palace);
-    if (PALACE_BY_CORE.has(core)) return ZiweiText._periodPalaceKo(null, word === "大限" ? "限" : "年", core);
-    return ZiweiText.display(ZiweiText._withPalaceIfNeeded(palace));
+    const row = PALACE_BY_CORE.get(ZiweiText._normalizePalaceCore(palace));
+    if (row) return `${PERIOD_WORDS[word]} ${row.korean}`;
+    return joinKo(PERIOD_WORDS[word], ZiweiText.display(ZiweiText._withPalaceIfNeeded(palace)));
   }
 
   static _periodMinorStarKo(period: string, star: string): string {

@@ -1,6 +1,7 @@
 import { type CSSProperties, useRef } from "react";
 import { Solar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
+import { LocaleService } from "../../../core/localization/locale_service";
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -35,6 +36,17 @@ const SHI_SHEN_MARKS: Readonly<Record<string, string>> = {
 
 /** The one-character mark of a ten god; any other text is shown whole. */
 export const convertShiShen = (name: string) => SHI_SHEN_MARKS[name] ?? name;
+
+/** A ten god's mark in the locale; Korean names the day master 일원 (日元), as the chart detail does. */
+const displayMark = (mark: string) =>
+  mark === "元" && LocaleService.isKorean ? ClientText.display("日元") : ClientText.display(mark);
+
+/** A luck cycle's pillar, character by character; 童限 is read as one word (동한) before it is split. */
+function pillarCharacters(pillar: string): { ch: string; shown: string }[] {
+  const chars = Array.from(pillar);
+  const shown = Array.from(ClientText.display(pillar));
+  return chars.map((ch, i) => ({ ch, shown: shown.length === chars.length ? shown[i]! : ClientText.display(ch) }));
+}
 
 /** The lunar date of "year-month-day …", without the hour; "" when it cannot be read. */
 export function convertToLunar(birthTime: string): string {
@@ -80,7 +92,7 @@ function ShiShenMarks({ marks }: { marks: readonly string[] }) {
       {marks.map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
         <span key={`${m}${i}`} style={{ fontSize: sp(16), color: ColorRoles.text.hint, lineHeight: 1.1 }}>
-          {ClientText.display(m)}
+          {displayMark(m)}
         </span>
       ))}
     </div>
@@ -104,10 +116,10 @@ function DayunCell({ cycle }: { cycle: DayunInfo }) {
       <span style={{ fontSize: sp(15), color: AppColors.mutedGold }}>
         {ClientText.withArgs("{age}岁", { age: cycle.startAge })}
       </span>
-      {Array.from(cycle.pillar, (ch, i) => (
+      {pillarCharacters(cycle.pillar).map(({ ch, shown }, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
         <span key={`${ch}${i}`} style={{ fontSize: sp(17), fontWeight: 700, color: WuxingColors.getColorByChar(ch) }}>
-          {ClientText.display(ch)}
+          {shown}
         </span>
       ))}
       <span style={{ fontSize: sp(12), color: ColorRoles.text.hint }}>{cycle.startYear}</span>

@@ -8,6 +8,7 @@ import { TabBox, WheelHeader } from "../common/sheet_parts";
 import { useListenable } from "../pickers/change_notifier";
 import { WheelPicker } from "../pickers/wheel_picker";
 import { type DatePickerOptions, DatePickerState, type Wheel } from "./date_picker_state";
+import { displayPickerItem } from "./lunar_labels";
 
 export interface DatePickerWidgetProps extends DatePickerOptions {
   showHour?: boolean;
@@ -21,8 +22,6 @@ const TABS = [
 
 const withValue = (template: string) => (label: string) =>
   ClientText.withArgs(template, { value: label.replace(/[月日]/, "") });
-const lunarLabel = (label: string) =>
-  label.startsWith("闰") ? ClientText.t("闰") + ClientText.t(label.slice(1)) : ClientText.t(label);
 
 /**
  * The almanac's date wheel: a solar or lunar date (leap months included) with optional hour and
@@ -47,12 +46,12 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
     {
       key: "month",
       label: "月",
-      items: lunar ? state.lunarMonthLabels.map(lunarLabel) : state.solarMonthLabels.map(withValue("{value}月")),
+      items: lunar ? state.lunarMonthLabels.map(displayPickerItem) : state.solarMonthLabels.map(withValue("{value}月")),
     },
     {
       key: "day",
       label: "日",
-      items: lunar ? state.lunarDayLabels.map(lunarLabel) : state.solarDayLabels.map(withValue("{value}日")),
+      items: lunar ? state.lunarDayLabels.map(displayPickerItem) : state.solarDayLabels.map(withValue("{value}日")),
     },
     ...(showHour ? [{ key: "hour" as const, label: "时", items: state.hourLabels.map(withValue("{value}时")) }] : []),
     ...(showMinute

@@ -30,7 +30,7 @@ import { links } from "../../routes/route_links";
 import { CalendarSearchState, type DateRequirement, shownMonthDay } from "./calendar_search_state";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { DaysAfterBadge } from "./components/days_after_badge";
-import { HOLIDAY_NOTICE_PENDING } from "./components/solar_calendar";
+import { HOLIDAY_NOTICE_PENDING, HOLIDAY_NOTICES_PENDING } from "./components/solar_calendar";
 import { addMingzhuFromForm, addMingzhuFromRecord } from "./mingzhu";
 
 const ROW: CSSProperties = {
@@ -192,7 +192,9 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
   };
 
   const pending = page.pendingNoticeYears();
-  const pendingNote = `${pending} ${ClientText.t(HOLIDAY_NOTICE_PENDING)}`;
+  const pendingNote = pending?.includes("–")
+    ? ClientText.withArgs(HOLIDAY_NOTICES_PENDING, { years: pending })
+    : `${pending} ${ClientText.t(HOLIDAY_NOTICE_PENDING)}`;
 
   const requirement = (value: DateRequirement, label: string) => {
     const chosen = s.dateRequirement === value;

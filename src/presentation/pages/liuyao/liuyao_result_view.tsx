@@ -143,7 +143,7 @@ function Cell({
 }
 
 /**
- * The dot's one character. In Korean the app-wide table reads a bare 忌 as the almanac's "흉함", so
+ * The dot's one character. In Korean the app-wide table reads a bare 忌 as the almanac's badge "기", so
  * the dot takes the first syllable of its role's name (忌神 → 기신) when that name has a reading.
  */
 function roleDotText(role: ResultMap): string {

@@ -8,6 +8,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
+import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
@@ -237,7 +238,8 @@ function YearTrendCard({
 function YearReportContent({ report }: { report: YearReportItem }) {
   const ClientText = useClientText();
   const r = report.result;
-  const gz = r.info.liunianGz;
+  // the year's pillar read as the language writes it (乙巳 → 을사), as the headings around it are
+  const gz = ZiweiText.displayGanzhi(r.info.liunianGz);
   const text = { fontSize: sp(28), lineHeight: 1.6, color: ColorRoles.text.primary, margin: 0 };
   const section = (heading: string, body?: string) => (
     <div key={heading} style={{ marginBottom: du(32) }}>

@@ -40,7 +40,7 @@ function HeaderTag({ label, kind }: { label: string; kind: TagKind }) {
         borderRadius: du(6),
       }}
     >
-      {displayText(label)}
+      {kind === "palace" ? ZiweiText.displayBranchPalace(label) : displayText(label)}
     </span>
   );
 }

@@ -68,6 +68,8 @@ function textColours(d: DayData): { day: string; caption: string; ganZhi: string
 /** The month view: Sunday-first weeks with lunar captions, festivals, solar terms and rest or work marks. */
 /** Said where a year's days carry no 休/班 because its notice is not out yet. */
 export const HOLIDAY_NOTICE_PENDING = "该年放假安排尚未公布";
+/** The same for a range of years ("2027–2029"), which 该年 cannot name. */
+export const HOLIDAY_NOTICES_PENDING = "{years} 年放假安排尚未公布";
 
 export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref }: SolarCalendarWidgetProps) {
   useClientText();
