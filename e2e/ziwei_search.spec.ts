@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { Solar } from "../src/calendar/solar";
 import { runSearch, type SearchResult } from "../src/presentation/pages/ziwei/ziwei_search_conditions";
 import { byLunar, config } from "../src/tesvar";
-import { expectAt, pageErrors, startAgreed, topPage } from "./support";
+import { expectAt, pageErrors, startAgreed, topPage, turnTo } from "./support";
 
 // The chart search (every period of every day charted in a worker) and the subject filter over the
 // doubles' subjects 王五 (a man born 1988-03-12 08:20) and 赵六 (a woman born 1992-10-01 17:45).
@@ -161,6 +161,36 @@ test("the subject filter narrows the subject list", async ({ page }) => {
   await expect(filter.getByRole("button", { name: "选择星曜 1" })).toHaveText(star);
   await page.screenshot({ path: "test-results/ziwei-filter.png" });
   await filter.getByRole("button", { name: "确定" }).click();
+  await expectAt(page, "/ziwei/record");
+  await expect(list.getByRole("listitem")).toHaveCount(1);
+  await expect(list.getByRole("button", { name: "王五", exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+// 王五 was born on 1988-03-12, lunar 1988 正月廿五 (the lunar year began on 17 February 1988).
+test("a lunar birth date picked in the subject filter finds the subject born that day", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei/record");
+  const top = topPage(page);
+  const list = top.getByRole("list", { name: "命主列表" });
+  await expect(list.getByRole("listitem")).toHaveCount(2);
+  await top.getByRole("button", { name: "筛选", exact: true }).click();
+  await expectAt(page, "/ziwei/filter");
+  await topPage(page).getByText("请选择出生日期").click();
+  const picker = page.getByTestId("birthday-picker");
+  await picker.getByRole("tab", { name: "农历" }).click();
+  await turnTo(picker.getByRole("listbox", { name: "年" }), 1988 - 1900);
+  await expect(picker.getByRole("listbox", { name: "年" }).getByRole("option", { selected: true })).toHaveText(
+    "1988年",
+  );
+  await turnTo(picker.getByRole("listbox", { name: "月" }), 0);
+  await turnTo(picker.getByRole("listbox", { name: "日" }), 24);
+  await expect(picker.getByRole("listbox", { name: "日" }).getByRole("option", { selected: true })).toHaveText("廿五");
+  await turnTo(picker.getByRole("listbox", { name: "时" }), 8);
+  await turnTo(picker.getByRole("listbox", { name: "分" }), 20);
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(topPage(page).getByText("1988年3月12日 08:20")).toBeVisible();
+  await topPage(page).getByRole("button", { name: "确定" }).click();
   await expectAt(page, "/ziwei/record");
   await expect(list.getByRole("listitem")).toHaveCount(1);
   await expect(list.getByRole("button", { name: "王五", exact: true })).toBeVisible();
