@@ -251,6 +251,38 @@ test("four pillars are looked up and a found birth is taken as a solar date", as
   await expect(page.getByRole("tab", { name: "公历" })).toHaveAttribute("aria-selected", "true");
 });
 
+// 1810-12-09 at 午 has the pillars 庚午 戊子 甲子 庚午: 1810 is a 庚午 year, and 大雪 (7 December)
+// opens its 戊子 month; the day is 甲子 sixty days after 1810-10-10.
+test("a birth of 1810 found by its pillars stays 1810 when the picker is opened again and confirmed", async ({
+  page,
+}) => {
+  await page.getByTestId("birthday-row").click();
+  await sheet(page).getByRole("tab", { name: "四柱" }).click();
+  for (const [pillar, stem, branch] of [
+    ["年柱", "庚", "午"],
+    ["月柱", "戊", "子"],
+    ["日柱", "甲", "子"],
+    ["时柱", "庚", "午"],
+  ] as const) {
+    await sheet(page)
+      .getByRole("button", { name: `${pillar}天干` })
+      .click();
+    await sheet(page).getByRole("button", { name: stem, exact: true }).click();
+    await sheet(page).getByRole("button", { name: branch, exact: true }).click();
+  }
+  await sheet(page).getByRole("button", { name: "确定" }).click();
+  await sheet(page).getByRole("button", { name: "公历：1810-12-09 11:00" }).click();
+  await expect(page.getByTestId("birthday-row")).toHaveText("1810年12月09日 11:00");
+
+  await page.getByTestId("birthday-row").click();
+  await expect(wheel(page, "年").getByRole("option", { selected: true })).toHaveText("1810年");
+  await expect(wheel(page, "月").getByRole("option", { selected: true })).toHaveText("12月");
+  await sheet(page).getByRole("button", { name: "确定" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await formValue(page)).toMatchObject({ dateType: 1, year: 1810, month: 12, day: 9, hour: 11, minute: 0 });
+  await expect(page.getByTestId("birthday-row")).toHaveText("1810年12月09日 11:00");
+});
+
 test("a region picked on the linked wheels brings its longitude to the form", async ({ page }) => {
   const provinces = CITY_TABLE.map(([name]) => name);
   const jiangsu = provinces.indexOf("江苏");
