@@ -131,6 +131,24 @@ async function formValue(page: Page): Promise<Record<string, unknown>> {
 const sheet = (page: Page) => page.getByTestId("birthday-picker");
 const wheel = (page: Page, label: string) => sheet(page).getByRole("listbox", { name: label });
 
+/** Fills the four pillars 庚午 戊子 甲子 庚午 in the open picker's 四柱 tab and looks them up. */
+async function lookUpPillars(page: Page): Promise<void> {
+  const pillars = [
+    ["年柱", "庚", "午"],
+    ["月柱", "戊", "子"],
+    ["日柱", "甲", "子"],
+    ["时柱", "庚", "午"],
+  ] as const;
+  for (const [pillar, stem, branch] of pillars) {
+    await sheet(page)
+      .getByRole("button", { name: `${pillar}天干` })
+      .click();
+    await sheet(page).getByRole("button", { name: stem, exact: true }).click();
+    await sheet(page).getByRole("button", { name: branch, exact: true }).click();
+  }
+  await sheet(page).getByRole("button", { name: "确定" }).click();
+}
+
 test.beforeEach(async ({ page }) => {
   page.on("pageerror", (e) => {
     throw e;
@@ -218,20 +236,7 @@ test("four pillars are looked up and a found birth is taken as a solar date", as
   await sheet(page).getByRole("button", { name: "年柱地支" }).click();
   await expect(page.getByText("请先选择天干")).toBeVisible();
 
-  const pillars: Array<[string, string, string]> = [
-    ["年柱", "庚", "午"],
-    ["月柱", "戊", "子"],
-    ["日柱", "甲", "子"],
-    ["时柱", "庚", "午"],
-  ];
-  for (const [pillar, stem, branch] of pillars) {
-    await sheet(page)
-      .getByRole("button", { name: `${pillar}天干` })
-      .click();
-    await sheet(page).getByRole("button", { name: stem, exact: true }).click();
-    await sheet(page).getByRole("button", { name: branch, exact: true }).click();
-  }
-  await sheet(page).getByRole("button", { name: "确定" }).click();
+  await lookUpPillars(page);
 
   await expect(page.getByTestId("sizhu-tip")).toHaveText("请选择实际出生年月");
   const result = sheet(page).getByRole("button", { name: "公历：1990-12-25 11:00" });
@@ -258,19 +263,7 @@ test("a birth of 1810 found by its pillars stays 1810 when the picker is opened 
 }) => {
   await page.getByTestId("birthday-row").click();
   await sheet(page).getByRole("tab", { name: "四柱" }).click();
-  for (const [pillar, stem, branch] of [
-    ["年柱", "庚", "午"],
-    ["月柱", "戊", "子"],
-    ["日柱", "甲", "子"],
-    ["时柱", "庚", "午"],
-  ] as const) {
-    await sheet(page)
-      .getByRole("button", { name: `${pillar}天干` })
-      .click();
-    await sheet(page).getByRole("button", { name: stem, exact: true }).click();
-    await sheet(page).getByRole("button", { name: branch, exact: true }).click();
-  }
-  await sheet(page).getByRole("button", { name: "确定" }).click();
+  await lookUpPillars(page);
   await sheet(page).getByRole("button", { name: "公历：1810-12-09 11:00" }).click();
   await expect(page.getByTestId("birthday-row")).toHaveText("1810年12月09日 11:00");
 

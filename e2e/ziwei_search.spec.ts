@@ -126,15 +126,20 @@ test("a long search stops at once and keeps what it found; bad forms give a toas
   expect(errors).toEqual([]);
 });
 
-test("the subject filter narrows the subject list", async ({ page }) => {
-  const errors = pageErrors(page);
+/** The subject list with both of the doubles' subjects, and the filter opened from it. */
+async function openFilter(page: Page) {
   await startAgreed(page, "/ziwei/record");
   const top = topPage(page);
   const list = top.getByRole("list", { name: "命主列表" });
   await expect(list.getByRole("listitem")).toHaveCount(2);
-
   await top.getByRole("button", { name: "筛选", exact: true }).click();
   await expectAt(page, "/ziwei/filter");
+  return { top, list };
+}
+
+test("the subject filter narrows the subject list", async ({ page }) => {
+  const errors = pageErrors(page);
+  const { top, list } = await openFilter(page);
   await topPage(page).getByRole("button", { name: "女", exact: true }).click();
   await topPage(page).getByRole("button", { name: "确定" }).click();
   await expectAt(page, "/ziwei/record");
@@ -170,12 +175,7 @@ test("the subject filter narrows the subject list", async ({ page }) => {
 // 王五 was born on 1988-03-12, lunar 1988 正月廿五 (the lunar year began on 17 February 1988).
 test("a lunar birth date picked in the subject filter finds the subject born that day", async ({ page }) => {
   const errors = pageErrors(page);
-  await startAgreed(page, "/ziwei/record");
-  const top = topPage(page);
-  const list = top.getByRole("list", { name: "命主列表" });
-  await expect(list.getByRole("listitem")).toHaveCount(2);
-  await top.getByRole("button", { name: "筛选", exact: true }).click();
-  await expectAt(page, "/ziwei/filter");
+  const { list } = await openFilter(page);
   await topPage(page).getByText("请选择出生日期").click();
   const picker = page.getByTestId("birthday-picker");
   await picker.getByRole("tab", { name: "农历" }).click();
