@@ -157,6 +157,25 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByTestId("custom-info-form")).toBeVisible();
 });
 
+test("a name stops at 40 characters and the form says so; nothing typed into a full name pushes one out", async ({
+  page,
+}) => {
+  const field = page.getByRole("textbox", { name: "名字" });
+  const full = `${"甲".repeat(39)}乙`;
+  await field.fill(`${full}丙丁`);
+  await expect(field).toHaveValue(full);
+  await expect(page.getByRole("status")).toHaveText("名字最多40个字");
+  await field.press("Home");
+  await page.keyboard.insertText("戊");
+  await expect(field).toHaveValue(full);
+  expect(await formValue(page)).toMatchObject({ name: full });
+  await field.press("End");
+  await field.press("Backspace");
+  await expect(page.getByRole("status")).toHaveCount(0);
+  await page.keyboard.type("己");
+  await expect(field).toHaveValue(`${"甲".repeat(39)}己`);
+});
+
 test("a solar date picked on the wheels by drag and tap reaches the form", async ({ page }) => {
   await page.getByTestId("birthday-row").click();
   await expect(sheet(page).getByRole("tab", { selected: true })).toHaveText("阳历");
