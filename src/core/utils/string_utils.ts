@@ -26,7 +26,9 @@ export class StringUtils {
     let end = 0;
     while (end < a.length - start && end < b.length - start && a[a.length - 1 - end] === b[b.length - 1 - end]) end++;
     const room = Math.max(0, limit - start - end);
-    return [...b.slice(0, start), ...b.slice(start, b.length - end).slice(0, room), ...b.slice(b.length - end)].join("");
+    return [...b.slice(0, start), ...b.slice(start, b.length - end).slice(0, room), ...b.slice(b.length - end)].join(
+      "",
+    );
   }
 
   /** Whether `text` holds at least one character that shows; a name or question of blanks and invisible marks does not. */
