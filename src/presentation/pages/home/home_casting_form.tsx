@@ -19,6 +19,7 @@ import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { CityPicker } from "../../components/picker/city_picker";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
+import { baziDetailLocation } from "../../providers/paipan_address";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -184,7 +185,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
     _clearFormData();
     if (save) onNewPaipanData();
     if (!mounted.current) return;
-    await nav.push(paths.baziDetail);
+    await nav.push(baziDetailLocation(paipan.state));
     if (save) onNewPaipanData();
   };
 

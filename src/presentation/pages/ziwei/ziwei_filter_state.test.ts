@@ -71,14 +71,14 @@ describe("the subject filter form", () => {
   });
 
   // The lunar days' solar dates as the Hong Kong Observatory's calendar tables give them.
-  it.each([
+  it.each<{ name: string; pick: Parameters<typeof pickedBirthdayText>; text: string }>([
     { name: "a solar pick as it is", pick: [2024, 3, 9, 7, 5, 1], text: "2024年3月9日 07:05" },
     { name: "a pick found by its pillars", pick: [1810, 12, 9, 11, 0, 1], text: "1810年12月9日 11:00" },
     { name: "lunar 2024 正月初一", pick: [2024, 1, 1, 10, 30, 2], text: "2024年2月10日 10:30" },
     { name: "lunar 1988 正月廿五", pick: [1988, 1, 25, 8, 20, 2], text: "1988年3月12日 08:20" },
     { name: "lunar 2023 闰二月二十", pick: [2023, -2, 20, 1, 20, 2], text: "2023年4月10日 01:20" },
     { name: "lunar 2023 二月二十", pick: [2023, 2, 20, 1, 20, 2], text: "2023年3月11日 01:20" },
-  ] as const)("writes $name as a solar birth date", ({ pick, text }) => {
+  ])("writes $name as a solar birth date", ({ pick, text }) => {
     expect(pickedBirthdayText(...pick)).toBe(text);
   });
 
