@@ -70,7 +70,7 @@ test("a month's search lists the moments whose 命宫 holds 紫微 and opens one
   // The second result opens its chart: the 命宫 there holds 紫微.
   const pick = expected[1] ?? expected[0]!;
   await top.getByRole("button", { name: `公历：${pick.date} ${pick.time}` }).click();
-  await expectAt(page, "/ziwei");
+  await expectAt(page, /^\/ziwei\?birth=/);
   const hour = pick.timeIndex * 2;
   const [y, m, d] = pick.date.split("-").map(Number) as [number, number, number];
   const lunar = Solar.fromDate(new Date(y, m - 1, d, hour)).getLunar();

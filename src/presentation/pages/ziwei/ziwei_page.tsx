@@ -36,7 +36,10 @@ import { userProvider } from "../../providers/user_provider";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
+import { ziweiArgumentsOf, ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
 import { useAppNavigator } from "../../routes/app_navigator";
+import type { ChartAddress } from "../../routes/route_args";
+import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { showPalaceDetailDialog } from "./palace_detail_dialog";
 import {
@@ -69,11 +72,39 @@ interface PageMemo {
   rebuild: () => void;
 }
 
-async function startUp(notifier: ZiweiNotifier, payload: JsonMap | null, memo: PageMemo, onUnreadable: () => void) {
+/** What the page was opened for: its payload, else (a reload keeps none) what its address names. */
+interface Opening {
+  payload: JsonMap | null;
+  address: ChartAddress | null;
+  instant: boolean;
+}
+
+/** The arguments a reload rebuilds from the address: the input itself, or the saved subject fetched by its id. */
+async function argumentsOfAddress(address: ChartAddress, instant: boolean, memo: PageMemo): Promise<JsonMap | null> {
+  if (address.kind === "cast") return ziweiArgumentsOf(address.cast, instant);
+  if (address.kind !== "record") return null;
+  memo.rid = address.rid;
+  try {
+    const reply = await new ZiweiApi(memo.client).getPalace(address.rid);
+    const subject = reply.isSuccess && isJsonMap(reply.data) ? reply.data : null;
+    return subject === null ? null : { ...ziweiSubjectPayload(subject), rid: address.rid };
+  } catch (e) {
+    debugPrint("紫微命主读取失败: " + errorText(e));
+    return null;
+  }
+}
+
+async function startUp(notifier: ZiweiNotifier, opening: Opening, memo: PageMemo, onUnreadable: () => void) {
   const before = notifier.state;
   await notifier.loadPalaceSettings();
   const mode = displayModeOfPan(notifier.state.defaultPan);
   if (mode !== notifier.state.displayMode) notifier.setDisplayMode(mode);
+  let payload = opening.payload;
+  if (payload === null && opening.address !== null) {
+    payload = await argumentsOfAddress(opening.address, opening.instant, memo);
+    // An address naming a subject that cannot be had shows no chart rather than another subject's.
+    if (payload === null) return onUnreadable();
+  }
   if (payload === null) {
     const chart = before.tesvarAstrolabe;
     if (before.mingData?.equals(SAMPLE_MING_DATA) === true && chart !== null) {
@@ -148,7 +179,15 @@ function onExit(memo: PageMemo) {
   else if (memo.rid) void StorageUtils.setString(LAST_ZIWEI_RID_KEY, memo.rid);
 }
 
-export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
+export function ZiweiPage({
+  payload,
+  address = null,
+  instant = false,
+}: {
+  payload: JsonMap | null;
+  address?: ChartAddress | null;
+  instant?: boolean;
+}) {
   const T = useClientText();
   const nav = useAppNavigator();
   const container = useContainer();
@@ -179,7 +218,7 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
     afterFrame(() => {
       if (started) return;
       started = true;
-      void startUp(notifier, payload, page, () => setUnreadable(true));
+      void startUp(notifier, { payload, address, instant }, page, () => setUnreadable(true));
     });
     return () => {
       onExit(page);
@@ -200,6 +239,8 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
       if (result.rid != null) {
         memo.current.rid = String(result.rid);
         rebuild((n) => n + 1);
+        // The address names the subject now shown, so that a reload shows it again.
+        nav.replace(links.ziwei({ rid: String(result.rid) }));
       }
       setUnreadable(false);
       await notifier.setMingData(mingDataFromListResult(result));
