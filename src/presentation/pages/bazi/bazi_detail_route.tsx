@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import { type Gender, toGender } from "../../../core/constants/birth_codes";
+import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
@@ -7,6 +8,7 @@ import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
 import { UserInfo } from "../../../domain/entities/user_info";
 import { TrendService } from "../../../domain/services/trend_service";
+import { AppNavbar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { castFromAddress, stateShows } from "../../providers/paipan_address";
 import { paipanProvider } from "../../providers/paipan_provider";
@@ -82,28 +84,22 @@ function BaziDetailFromAddress({
   return <BaziDetailFromCasting gender={gender} marketFeature={marketFeature} />;
 }
 
+/** The detail's title bar, with its way back, over a spinner while the chart is rebuilt. */
 function RebuildingChart() {
   return (
-    <div
-      role="status"
-      aria-busy
-      style={{
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: ColorRoles.surface.dark,
-      }}
-    >
-      <Spinner color={AppColors.gold} />
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+      <AppNavbar title={ClientText.t("排盘详情")} />
+      <div role="status" aria-busy style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Spinner color={AppColors.gold} />
+      </div>
     </div>
   );
 }
 
-/** The page over the casting state, given its new values whenever the state changes. */
 /** The chart shown before any cast. */
 const PLACEHOLDER_DETAIL = BaziDetail.empty();
 
+/** The page over the casting state, given its new values whenever the state changes. */
 export function BaziDetailFromCasting({
   gender,
   marketFeature,
