@@ -99,11 +99,15 @@ describe("ZiweiPage opened by its address alone", () => {
   });
 
   it.each([
-    { name: "an address it cannot read", address: { kind: "unreadable" } as const },
-    { name: "a subject that is not there", address: { kind: "record", rid: "gone" } as const },
-  ])("shows no chart for $name, rather than the sample's", async ({ address }) => {
+    { name: "an address it cannot read", address: { kind: "unreadable" } as const, says: "出生时间无法识别" },
+    {
+      name: "a subject that is not there",
+      address: { kind: "record", rid: "gone" } as const,
+      says: "获取记录详情失败",
+    },
+  ])("shows no chart for $name, rather than the sample's", async ({ address, says }) => {
     mountAt(address);
-    expect((await screen.findByRole("alert")).textContent).toBe("出生时间无法识别");
+    expect((await screen.findByRole("alert")).textContent).toBe(says);
     expect(ming()).toBeNull();
   });
 });

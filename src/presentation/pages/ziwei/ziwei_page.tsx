@@ -94,7 +94,12 @@ async function argumentsOfAddress(address: ChartAddress, instant: boolean, memo:
   }
 }
 
-async function startUp(notifier: ZiweiNotifier, opening: Opening, memo: PageMemo, onUnreadable: () => void) {
+async function startUp(
+  notifier: ZiweiNotifier,
+  opening: Opening,
+  memo: PageMemo,
+  onUnreadable: (message: string) => void,
+) {
   const before = notifier.state;
   await notifier.loadPalaceSettings();
   const mode = displayModeOfPan(notifier.state.defaultPan);
@@ -103,7 +108,8 @@ async function startUp(notifier: ZiweiNotifier, opening: Opening, memo: PageMemo
   if (payload === null && opening.address !== null) {
     payload = await argumentsOfAddress(opening.address, opening.instant, memo);
     // An address naming a subject that cannot be had shows no chart rather than another subject's.
-    if (payload === null) return onUnreadable();
+    if (payload === null)
+      return onUnreadable(opening.address.kind === "record" ? "获取记录详情失败" : "出生时间无法识别");
   }
   if (payload === null) {
     const chart = before.tesvarAstrolabe;
@@ -126,7 +132,7 @@ async function processInitialMingData(
   notifier: ZiweiNotifier,
   args: JsonMap,
   memo: PageMemo,
-  onUnreadable: () => void,
+  onUnreadable: (message: string) => void,
 ): Promise<void> {
   const entityId = args.rid == null ? undefined : String(args.rid);
   try {
@@ -149,7 +155,7 @@ async function processInitialMingData(
     if (args.rid != null) memo.rid = String(args.rid);
   } catch (e) {
     if (e instanceof UnreadableBirthday) {
-      onUnreadable();
+      onUnreadable("出生时间无法识别");
       return;
     }
     AnalyticsService.track("ziwei.fail", "fail", MODULE, {
@@ -204,7 +210,7 @@ export function ZiweiPage({
     rebuild: () => rebuild((n) => n + 1),
   });
   // A birthday that cannot be read: no chart rather than another subject's.
-  const [unreadable, setUnreadable] = useState(false);
+  const [unreadable, setUnreadable] = useState<string | null>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the arguments and the state holder are fixed for the page's life
   useEffect(() => {
@@ -218,7 +224,7 @@ export function ZiweiPage({
     afterFrame(() => {
       if (started) return;
       started = true;
-      void startUp(notifier, { payload, address, instant }, page, () => setUnreadable(true));
+      void startUp(notifier, { payload, address, instant }, page, setUnreadable);
     });
     return () => {
       onExit(page);
@@ -242,7 +248,7 @@ export function ZiweiPage({
         // The address names the subject now shown, so that a reload shows it again.
         nav.replace(links.ziwei({ rid: String(result.rid) }));
       }
-      setUnreadable(false);
+      setUnreadable(null);
       await notifier.setMingData(mingDataFromListResult(result));
       await notifier.calculateAstrolabe();
       await notifier.loadPalaceSettings();
@@ -266,7 +272,7 @@ export function ZiweiPage({
     void showPalaceDetailDialog(index, notifier.state, grid.current?.getPalaceStateData(index) ?? null);
   };
 
-  const chart = unreadable ? null : state.tesvarAstrolabe;
+  const chart = unreadable !== null ? null : state.tesvarAstrolabe;
   const selectorBox = useRef<HTMLDivElement>(null);
   const showExplain = container.read(marketConfigProvider).state.isShow("market_ziwei_explain");
 
@@ -303,12 +309,12 @@ export function ZiweiPage({
           padding: du(20),
         }}
       >
-        {unreadable ? (
+        {unreadable !== null ? (
           <p
             role="alert"
             style={{ textAlign: "center", color: AppColors.darkGrey, fontSize: sp(28), margin: `${du(80)} 0` }}
           >
-            {T.t("出生时间无法识别")}
+            {T.t(unreadable)}
           </p>
         ) : (
           <GridBlock>
