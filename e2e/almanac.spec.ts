@@ -123,7 +123,7 @@ test("casts a chart at once for the selected moment", async ({ page }) => {
     name: "案例",
     save: true,
   });
-  await expectAt(page, "/bazi/detail");
+  await expectAt(page, /^\/bazi\/detail\?/);
   await topPage(page).getByRole("button", { name: "返回" }).first().click();
   await expectAt(page, "/calendar?market_entry=market_home_lucky");
   await expect(topPage(page).getByRole("dialog", { name: "及时起局" })).toHaveCount(0);

@@ -18,7 +18,7 @@ async function openRecord(page: Page) {
   await startAgreed(page, "/", signedIn("r25"));
   await topPage(page).getByRole("tab", { name: "记录", exact: true }).click();
   await topPage(page).getByTestId("swipe-cell").filter({ hasText: "张三" }).click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail");
+  await expect(topPage(page)).toHaveAttribute("data-location", /^\/bazi\/detail\?/);
   await expect(topPage(page).getByRole("tab", { name: "基本命盘" })).toHaveAttribute("aria-selected", "true");
   return errors;
 }

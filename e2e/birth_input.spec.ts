@@ -131,12 +131,49 @@ async function formValue(page: Page): Promise<Record<string, unknown>> {
 const sheet = (page: Page) => page.getByTestId("birthday-picker");
 const wheel = (page: Page, label: string) => sheet(page).getByRole("listbox", { name: label });
 
+/** Fills the four pillars 庚午 戊子 甲子 庚午 in the open picker's 四柱 tab and looks them up. */
+async function lookUpPillars(page: Page): Promise<void> {
+  const pillars = [
+    ["年柱", "庚", "午"],
+    ["月柱", "戊", "子"],
+    ["日柱", "甲", "子"],
+    ["时柱", "庚", "午"],
+  ] as const;
+  for (const [pillar, stem, branch] of pillars) {
+    await sheet(page)
+      .getByRole("button", { name: `${pillar}天干` })
+      .click();
+    await sheet(page).getByRole("button", { name: stem, exact: true }).click();
+    await sheet(page).getByRole("button", { name: branch, exact: true }).click();
+  }
+  await sheet(page).getByRole("button", { name: "确定" }).click();
+}
+
 test.beforeEach(async ({ page }) => {
   page.on("pageerror", (e) => {
     throw e;
   });
   await page.goto(harness("birth"));
   await expect(page.getByTestId("custom-info-form")).toBeVisible();
+});
+
+test("a name stops at 40 characters and the form says so; nothing typed into a full name pushes one out", async ({
+  page,
+}) => {
+  const field = page.getByRole("textbox", { name: "名字" });
+  const full = `${"甲".repeat(39)}乙`;
+  await field.fill(`${full}丙丁`);
+  await expect(field).toHaveValue(full);
+  await expect(page.getByRole("status")).toHaveText("名字最多40个字");
+  await field.press("Home");
+  await page.keyboard.insertText("戊");
+  await expect(field).toHaveValue(full);
+  expect(await formValue(page)).toMatchObject({ name: full });
+  await field.press("End");
+  await field.press("Backspace");
+  await expect(page.getByRole("status")).toHaveCount(0);
+  await page.keyboard.type("己");
+  await expect(field).toHaveValue(`${"甲".repeat(39)}己`);
 });
 
 test("a solar date picked on the wheels by drag and tap reaches the form", async ({ page }) => {
@@ -218,20 +255,7 @@ test("four pillars are looked up and a found birth is taken as a solar date", as
   await sheet(page).getByRole("button", { name: "年柱地支" }).click();
   await expect(page.getByText("请先选择天干")).toBeVisible();
 
-  const pillars: Array<[string, string, string]> = [
-    ["年柱", "庚", "午"],
-    ["月柱", "戊", "子"],
-    ["日柱", "甲", "子"],
-    ["时柱", "庚", "午"],
-  ];
-  for (const [pillar, stem, branch] of pillars) {
-    await sheet(page)
-      .getByRole("button", { name: `${pillar}天干` })
-      .click();
-    await sheet(page).getByRole("button", { name: stem, exact: true }).click();
-    await sheet(page).getByRole("button", { name: branch, exact: true }).click();
-  }
-  await sheet(page).getByRole("button", { name: "确定" }).click();
+  await lookUpPillars(page);
 
   await expect(page.getByTestId("sizhu-tip")).toHaveText("请选择实际出生年月");
   const result = sheet(page).getByRole("button", { name: "公历：1990-12-25 11:00" });
@@ -249,6 +273,26 @@ test("four pillars are looked up and a found birth is taken as a solar date", as
     dateString: "1990年12月25日 11:00",
   });
   await expect(page.getByRole("tab", { name: "公历" })).toHaveAttribute("aria-selected", "true");
+});
+
+// 1810-12-09 at 午 has the pillars 庚午 戊子 甲子 庚午: 1810 is a 庚午 year, and 大雪 (7 December)
+// opens its 戊子 month; the day is 甲子 sixty days after 1810-10-10.
+test("a birth of 1810 found by its pillars stays 1810 when the picker is opened again and confirmed", async ({
+  page,
+}) => {
+  await page.getByTestId("birthday-row").click();
+  await sheet(page).getByRole("tab", { name: "四柱" }).click();
+  await lookUpPillars(page);
+  await sheet(page).getByRole("button", { name: "公历：1810-12-09 11:00" }).click();
+  await expect(page.getByTestId("birthday-row")).toHaveText("1810年12月09日 11:00");
+
+  await page.getByTestId("birthday-row").click();
+  await expect(wheel(page, "年").getByRole("option", { selected: true })).toHaveText("1810年");
+  await expect(wheel(page, "月").getByRole("option", { selected: true })).toHaveText("12月");
+  await sheet(page).getByRole("button", { name: "确定" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await formValue(page)).toMatchObject({ dateType: 1, year: 1810, month: 12, day: 9, hour: 11, minute: 0 });
+  await expect(page.getByTestId("birthday-row")).toHaveText("1810年12月09日 11:00");
 });
 
 test("a region picked on the linked wheels brings its longitude to the form", async ({ page }) => {

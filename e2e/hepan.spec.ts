@@ -160,3 +160,19 @@ test("the records' two lists turn by a swipe as well as by their titles", async 
   await expect(tab("常规合盘")).toHaveAttribute("aria-selected", "true");
   expect(errors).toEqual([]);
 });
+
+test("the records' address follows the tab, so a reload reopens the tab on view", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/hepan/record?tab=1", signedIn("h3"));
+  const tab = (name: string) => topPage(page).getByRole("tab", { name });
+  await expect(tab("高级合盘")).toHaveAttribute("aria-selected", "true");
+  await tab("常规合盘").click();
+  await expect(tab("常规合盘")).toHaveAttribute("aria-selected", "true");
+  await page.reload();
+  await expect(tab("常规合盘")).toHaveAttribute("aria-selected", "true");
+  await expectAt(page, "/hepan/record?tab=0");
+  await tab("高级合盘").click();
+  await page.reload();
+  await expect(tab("高级合盘")).toHaveAttribute("aria-selected", "true");
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAt, pageErrors, signedIn, startAgreed, stored, topPage, turnTo } from "./support";
+import { expectAt, pageErrors, pillarRow, signedIn, startAgreed, stored, topPage, turnTo } from "./support";
 
 // The home and mine tabs as a person on a phone uses them: the first start, a chart cast from a lunar
 // date and a birth region, the language switched on the mine page, feedback sent, the version page.
@@ -61,10 +61,15 @@ test("a new user casts a lunar birth with its region and sees that moment's char
   const day = "1990-03-31";
   expect((await cast).postDataJSON()).toMatchObject({ datetime: `${day} 08:16:00`, gender: 2, name: "李四" });
 
-  await expectAt(page, "/bazi/detail");
+  await expectAt(page, /^\/bazi\/detail\?/);
   const detail = topPage(page);
   await expect(detail.getByText("李四", { exact: true }).first()).toBeVisible();
   await expect(detail.getByText(`${day} 08:16`).first()).toBeVisible();
+  // 1990-03-31 08:16: a 庚午 year, the 己卯 month (惊蛰 6 March to 清明 5 April), an 乙未 day
+  // (3,377 days before the 戊午 of 1 January 2000) and, in 辰 on an 乙 day, a 庚辰 hour.
+  await expect(pillarRow(page, "天干")).toHaveText(["庚", "己", "乙", "庚"]);
+  await expect(pillarRow(page, "地支")).toHaveText(["午", "卯", "未", "辰"]);
+  const address = (await detail.getAttribute("data-location"))!;
 
   // Back home, the form is empty again; sex and date type stay.
   await detail.getByRole("button", { name: "返回" }).first().click();
@@ -73,6 +78,15 @@ test("a new user casts a lunar birth with its region and sees that moment's char
   await expect(form.getByRole("textbox", { name: "请输入姓名" })).toHaveValue("");
   await expect(page.getByTestId("city-row")).toContainText("请选择出生地区");
   await expect(form.getByRole("button", { name: "女" })).toHaveAttribute("aria-pressed", "true");
+
+  // The detail's address alone, as a reload has it, casts the same birth again.
+  await page.goto(address);
+  await page.reload();
+  await expectAt(page, address);
+  await expect(detail.getByText("李四", { exact: true }).first()).toBeVisible();
+  await expect(detail.getByText(`${day} 08:16`).first()).toBeVisible();
+  await expect(pillarRow(page, "天干")).toHaveText(["庚", "己", "乙", "庚"]);
+  await expect(pillarRow(page, "地支")).toHaveText(["午", "卯", "未", "辰"]);
   expect(errors).toEqual([]);
 });
 

@@ -47,7 +47,7 @@ async function walk(page: Page, locale: Locale): Promise<string[]> {
     .getByRole("button", { name: say(locale, "确定") })
     .click();
   await page.getByRole("button", { name: say(locale, "开始排盘") }).click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail");
+  await expect(topPage(page)).toHaveAttribute("data-location", /^\/bazi\/detail\?/);
   for (const tab of ["命主信息", "基本命盘", "专业细盘"]) {
     await topPage(page)
       .getByRole("tab", { name: say(locale, tab) })

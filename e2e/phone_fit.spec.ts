@@ -87,7 +87,7 @@ async function openReading(page: Page, locale: Locale, tab: "八字精批" | "�
   await startAgreed(page, "/", { ...signedIn("r25"), app_locale: locale });
   await topPage(page).getByRole("tab", { name: TEXT.记录[locale], exact: true }).click();
   await topPage(page).getByTestId("swipe-cell").first().click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail");
+  await expect(topPage(page)).toHaveAttribute("data-location", /^\/bazi\/detail\?/);
   await topPage(page).getByRole("tab", { name: TEXT[tab][locale] }).click();
 }
 

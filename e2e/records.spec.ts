@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { chooseBirthday, harness, pageErrors, signedIn, startAgreed, topPage } from "./support";
+import { chooseBirthday, harness, pageErrors, pillarRow, signedIn, startAgreed, topPage } from "./support";
 
 // The record list against the API doubles, signed in: charts saved from the home form found on the
 // record tab, search, filter by sex and group, a group renamed, a record edited and another deleted,
@@ -28,7 +28,7 @@ async function saveFromHomeForm(page: Page, name: string, gender: "男" | "女",
   const cast = page.waitForRequest((r) => r.url().includes("/api/get-info") && r.method() === "POST");
   await page.getByRole("button", { name: "开始排盘" }).click();
   expect((await cast).postDataJSON()).toMatchObject({ name, save: true });
-  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail");
+  await expect(topPage(page)).toHaveAttribute("data-location", /^\/bazi\/detail\?/);
   await topPage(page).getByRole("button", { name: "返回" }).first().click();
   await expect(topPage(page)).toHaveAttribute("data-location", "/");
 }
@@ -82,9 +82,37 @@ test("charts saved from the home form are on the record tab, and one opens into 
   ]);
 
   await cell(page, "王小明").click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail");
+  await expect(topPage(page)).toHaveAttribute("data-location", /^\/bazi\/detail\?rid=/);
   await expect(topPage(page).getByText("王小明", { exact: true }).first()).toBeVisible();
   await expect(topPage(page).getByText("1988-03-09 10:00").first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a saved chart opened from 记录 is loaded again by its record id after a reload", async ({ page }) => {
+  const errors = await open(page);
+  await cell(page, "张三").click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail?rid=1001");
+  const detail = topPage(page);
+  // 张三, born 1990-06-15 12:30: 庚午 year, 壬午 month (芒种 6 June), 辛亥 day (3,487 days before
+  // the 戊午 of 1 January 2000) and 甲午 hour (午 on a 辛 day).
+  const chartShown = async () => {
+    await expect(detail.getByText("张三", { exact: true }).first()).toBeVisible();
+    await expect(detail.getByText("1990-06-15 12:30").first()).toBeVisible();
+    await expect(pillarRow(page, "天干")).toHaveText(["庚", "壬", "辛", "甲"]);
+    await expect(pillarRow(page, "地支")).toHaveText(["午", "午", "亥", "午"]);
+  };
+  await chartShown();
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/bazi/detail?rid=1001");
+  await chartShown();
+  await expect(detail.getByText("请重新排盘")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a chart address that names nothing readable shows the placeholder", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/bazi/detail?birth=1990-13-45T99:00&sex=7");
+  await expect(topPage(page).getByText("请重新排盘").first()).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -108,7 +108,7 @@ async function castChart(w: Walk) {
   await turnTo(picker.getByRole("listbox").first(), 93);
   await picker.getByRole("button", { name: w.say("确定") }).click();
   await w.page.getByRole("button", { name: w.say("开始排盘") }).click();
-  await expectAt(w.page, "/bazi/detail");
+  await expectAt(w.page, /^\/bazi\/detail\?/);
 }
 
 /** The cast's judgement has come: its card shows a text and nothing is loading. */

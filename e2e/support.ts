@@ -60,6 +60,16 @@ export async function expectAt(page: Page, location: string | RegExp) {
   await expect(topPage(page)).toHaveAttribute("data-location", location);
 }
 
+/** The four natal pillars' stems or branches in the chart detail's basic table, year to hour. */
+export const pillarRow = (page: Page, label: "天干" | "地支") =>
+  topPage(page)
+    .getByRole("table")
+    .first()
+    .getByRole("row")
+    .filter({ has: page.getByRole("rowheader", { name: label, exact: true }) })
+    .getByRole("cell")
+    .locator("> :first-child");
+
 /** Turns a wheel to its entry `index` from the top, as a keyboard user would. */
 export async function turnTo(wheel: Locator, index: number) {
   await wheel.focus();

@@ -30,7 +30,7 @@ async function openFromChartScreen(page: Page, locale?: "ko_KR") {
     .getByRole("button", { name: ko ? "자미두수" : "紫微斗数" })
     .first()
     .click();
-  await expectAt(page, "/ziwei");
+  await expectAt(page, /^\/ziwei(\?|$)/);
   await expect(topPage(page).locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
   await topPage(page)
     .getByRole("button", { name: ko ? "명반 해석" : "命盘解析" })

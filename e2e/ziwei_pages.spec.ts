@@ -54,7 +54,7 @@ async function addFromBaziRecord(page: Page, name: string) {
 
 async function openZiweiFromHome(page: Page) {
   await topPage(page).getByRole("button", { name: "紫微斗数" }).first().click();
-  await expectAt(page, "/ziwei");
+  await expectAt(page, /^\/ziwei(\?|$)/);
 }
 
 test("the home shortcut opens the saved subject's chart, and the tabs switch its display", async ({ page }) => {
@@ -97,6 +97,12 @@ test("without saved subjects the shortcut opens the chart of the present moment"
   // A chart of the minute the shortcut was tapped (unless the two-hour period turned meanwhile).
   await expectChart(page, chartOf(opened, "男"));
   await page.screenshot({ path: "test-results/ziwei-page-instant.png" });
+  // A reload charts the same minute again, not a new present moment.
+  await expectAt(page, /^\/ziwei\?birth=.*&instant=1$/);
+  await page.clock.install({ time: new Date(opened.getTime() + 3 * 3600_000) });
+  await page.reload();
+  await expect(topPage(page).getByText("即时盘").first()).toBeVisible({ timeout: 30_000 });
+  await expectChart(page, chartOf(opened, "男"));
   expect(errors).toEqual([]);
 });
 
@@ -112,9 +118,15 @@ test("a subject chosen in the list is charted, and a deleted one leaves the list
   await expect(list.getByText("1992年10月1日")).toBeVisible();
   await page.screenshot({ path: "test-results/ziwei-record-list.png" });
   await list.getByRole("button", { name: "赵六", exact: true }).click();
-  await expectAt(page, "/ziwei");
+  await expectAt(page, "/ziwei?rid=z2");
   await expectChart(page, chartOf(new Date(1992, 9, 1, 17, 45), "女"));
   await expect(topPage(page).getByText("赵六").first()).toBeVisible();
+  // A reload shows the subject chosen, not the one the screen was opened with nor the sample.
+  await page.reload();
+  await expectAt(page, "/ziwei?rid=z2");
+  await expectChart(page, chartOf(new Date(1992, 9, 1, 17, 45), "女"));
+  await expect(topPage(page).getByText("赵六").first()).toBeVisible();
+  await expect(topPage(page).getByText("案例")).toHaveCount(0);
 
   await topPage(page).getByRole("button", { name: "命主列表" }).click();
   await expectAt(page, "/ziwei/record?rid=z2");
@@ -153,7 +165,7 @@ test("a subject added in the list, born in a leap month, is charted on its day",
   await expect(page.getByText("添加命主成功")).toBeVisible();
   const list = topPage(page).getByRole("list", { name: "命主列表" });
   await list.getByRole("button", { name: "闰月", exact: true }).click();
-  await expectAt(page, "/ziwei");
+  await expectAt(page, /^\/ziwei\?rid=/);
   const chart = chartOf(new Date(2023, 3, 10, 9, 0), "女");
   expect(chart.rawDates.lunarDate).toMatchObject({ lunarMonth: 2, lunarDay: 20, isLeap: true });
   await expectChart(page, chart);
@@ -195,7 +207,7 @@ test("a chart setting changed on the settings page shows on the chart", async ({
   await expect(modes.first().getByRole("button", { name: "四化" })).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: "test-results/ziwei-settings.png" });
   await topPage(page).getByRole("button", { name: "返回" }).first().click();
-  await expectAt(page, "/ziwei");
+  await expectAt(page, /^\/ziwei(\?|$)/);
   await expect(stars).toHaveCount(all - withAdjectives.adjectiveStars.length);
   expect(errors).toEqual([]);
 });

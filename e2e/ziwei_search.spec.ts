@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { Solar } from "../src/calendar/solar";
 import { runSearch, type SearchResult } from "../src/presentation/pages/ziwei/ziwei_search_conditions";
 import { byLunar, config } from "../src/tesvar";
-import { expectAt, pageErrors, startAgreed, topPage } from "./support";
+import { expectAt, pageErrors, startAgreed, topPage, turnTo } from "./support";
 
 // The chart search (every period of every day charted in a worker) and the subject filter over the
 // doubles' subjects 王五 (a man born 1988-03-12 08:20) and 赵六 (a woman born 1992-10-01 17:45).
@@ -70,7 +70,7 @@ test("a month's search lists the moments whose 命宫 holds 紫微 and opens one
   // The second result opens its chart: the 命宫 there holds 紫微.
   const pick = expected[1] ?? expected[0]!;
   await top.getByRole("button", { name: `公历：${pick.date} ${pick.time}` }).click();
-  await expectAt(page, "/ziwei");
+  await expectAt(page, /^\/ziwei\?birth=/);
   const hour = pick.timeIndex * 2;
   const [y, m, d] = pick.date.split("-").map(Number) as [number, number, number];
   const lunar = Solar.fromDate(new Date(y, m - 1, d, hour)).getLunar();
@@ -126,15 +126,20 @@ test("a long search stops at once and keeps what it found; bad forms give a toas
   expect(errors).toEqual([]);
 });
 
-test("the subject filter narrows the subject list", async ({ page }) => {
-  const errors = pageErrors(page);
+/** The subject list with both of the doubles' subjects, and the filter opened from it. */
+async function openFilter(page: Page) {
   await startAgreed(page, "/ziwei/record");
   const top = topPage(page);
   const list = top.getByRole("list", { name: "命主列表" });
   await expect(list.getByRole("listitem")).toHaveCount(2);
-
   await top.getByRole("button", { name: "筛选", exact: true }).click();
   await expectAt(page, "/ziwei/filter");
+  return { top, list };
+}
+
+test("the subject filter narrows the subject list", async ({ page }) => {
+  const errors = pageErrors(page);
+  const { top, list } = await openFilter(page);
   await topPage(page).getByRole("button", { name: "女", exact: true }).click();
   await topPage(page).getByRole("button", { name: "确定" }).click();
   await expectAt(page, "/ziwei/record");
@@ -161,6 +166,31 @@ test("the subject filter narrows the subject list", async ({ page }) => {
   await expect(filter.getByRole("button", { name: "选择星曜 1" })).toHaveText(star);
   await page.screenshot({ path: "test-results/ziwei-filter.png" });
   await filter.getByRole("button", { name: "确定" }).click();
+  await expectAt(page, "/ziwei/record");
+  await expect(list.getByRole("listitem")).toHaveCount(1);
+  await expect(list.getByRole("button", { name: "王五", exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+// 王五 was born on 1988-03-12, lunar 1988 正月廿五 (the lunar year began on 17 February 1988).
+test("a lunar birth date picked in the subject filter finds the subject born that day", async ({ page }) => {
+  const errors = pageErrors(page);
+  const { list } = await openFilter(page);
+  await topPage(page).getByText("请选择出生日期").click();
+  const picker = page.getByTestId("birthday-picker");
+  await picker.getByRole("tab", { name: "农历" }).click();
+  await turnTo(picker.getByRole("listbox", { name: "年" }), 1988 - 1900);
+  await expect(picker.getByRole("listbox", { name: "年" }).getByRole("option", { selected: true })).toHaveText(
+    "1988年",
+  );
+  await turnTo(picker.getByRole("listbox", { name: "月" }), 0);
+  await turnTo(picker.getByRole("listbox", { name: "日" }), 24);
+  await expect(picker.getByRole("listbox", { name: "日" }).getByRole("option", { selected: true })).toHaveText("廿五");
+  await turnTo(picker.getByRole("listbox", { name: "时" }), 8);
+  await turnTo(picker.getByRole("listbox", { name: "分" }), 20);
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(topPage(page).getByText("1988年3月12日 08:20")).toBeVisible();
+  await topPage(page).getByRole("button", { name: "确定" }).click();
   await expectAt(page, "/ziwei/record");
   await expect(list.getByRole("listitem")).toHaveCount(1);
   await expect(list.getByRole("button", { name: "王五", exact: true })).toBeVisible();

@@ -34,3 +34,30 @@ describe("StringUtils.hasVisibleText", () => {
     expect(StringUtils.hasVisibleText(text)).toBe(true);
   });
 });
+
+describe("StringUtils.withinLimit", () => {
+  const full = "甲乙丙丁戊";
+  it.each([
+    { name: "an edit inside the limit", previous: "甲乙", next: "甲乙丙", text: "甲乙丙" },
+    { name: "a character typed at the end at the limit", previous: full, next: `${full}己`, text: full },
+    { name: "a character typed in the middle at the limit", previous: full, next: "甲乙己丙丁戊", text: full },
+    { name: "a paste that does not fit", previous: "甲乙", next: "甲乙子丑寅卯辰", text: "甲乙子丑寅" },
+    { name: "a paste into the middle", previous: "甲乙丙", next: "甲子丑寅乙丙", text: "甲子丑乙丙" },
+    { name: "a selection replaced by more", previous: "甲乙丙丁", next: "甲子丑寅卯", text: "甲子丑寅卯" },
+    { name: "rare characters, counted once each", previous: "𠀀𠀁𠀂𠀃", next: "𠀀𠀁𠀂𠀃𠀄𠀅", text: "𠀀𠀁𠀂𠀃𠀄" },
+    {
+      name: "a deletion from a text beyond the limit",
+      previous: "甲乙丙丁戊己",
+      next: "甲乙丙丁戊",
+      text: "甲乙丙丁戊",
+    },
+    {
+      name: "a letter typed into a text beyond the limit",
+      previous: "甲乙丙丁戊己",
+      next: "甲乙丙子丁戊己",
+      text: "甲乙丙丁戊己",
+    },
+  ])("keeps $name within five characters", ({ previous, next, text }) => {
+    expect(StringUtils.withinLimit(previous, next, 5)).toBe(text);
+  });
+});

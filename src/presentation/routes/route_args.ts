@@ -1,3 +1,4 @@
+import type { BirthNumbers, DateType, Gender } from "../../core/constants/birth_codes";
 import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import type { RouteState } from "./route_state";
 
@@ -15,6 +16,12 @@ export function parseDecimal(text: string | null): number | null {
 const mapOrNull = (v: unknown): JsonMap | null => (isJsonMap(v) ? v : null);
 
 export const ziweiArgs = (s: RouteState) => ({ payload: mapOrNull(s.payload) });
+/** The chart screen also reads the subject its address names, for a reload, which keeps no payload. */
+export const ziweiChartArgs = (s: RouteState) => ({
+  ...ziweiArgs(s),
+  address: chartAddressOf(s.query),
+  instant: q(s, "instant") === "1",
+});
 export const calendarSearchArgs = (s: RouteState) => ({ yiji: q(s, "yiji") });
 export const hepanDetailArgs = (s: RouteState) => ({ hid: q(s, "hid"), from: q(s, "from") });
 export const hepanAdvanceArgs = (s: RouteState) => ({ hid: q(s, "hid") });
@@ -137,3 +144,59 @@ export const measurementHistoryArgs = (s: RouteState) => {
   const p = mapOrNull(s.payload);
   return { category: typeof p?.category === "string" ? p.category : (q(s, "category") ?? "") };
 };
+
+/**
+ * A cast's own input as a chart page carries it in its address, so that a reload casts it again:
+ * the date as entered (lunar numbers for a lunar date, a leap month negative), sex, name and place.
+ */
+export interface CastAddress extends BirthNumbers {
+  readonly dateType: DateType;
+  readonly gender: Gender;
+  readonly name: string;
+  /** The birth place; empty for none. */
+  readonly place: string;
+  /** The place's longitude; 0 without a place. */
+  readonly lng: number;
+}
+
+/** What a chart page's address names: a saved record, a cast's input, or nothing it can read. */
+export type ChartAddress =
+  | { readonly kind: "record"; readonly rid: string }
+  | { readonly kind: "cast"; readonly cast: CastAddress }
+  | { readonly kind: "unreadable" };
+
+/** The query names of a cast's input, as `links` writes them. */
+export const CAST_QUERY = ["birth", "type", "leap", "sex", "name", "place", "lng"] as const;
+const BIRTH_MOMENT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+const DEGREES = /^[+-]?\d+(\.\d+)?$/;
+
+function castAddressOf(query: Readonly<Record<string, string>>): CastAddress | null {
+  const m = BIRTH_MOMENT.exec(query.birth ?? "");
+  if (!m) return null;
+  const [year, month, day, hour, minute] = m.slice(1).map(Number) as [number, number, number, number, number];
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return null;
+  const dateType = query.type === undefined ? 1 : parseDecimal(query.type);
+  if (dateType !== 1 && dateType !== 2 && dateType !== 3) return null;
+  if (query.leap !== undefined && (query.leap !== "1" || dateType !== 2)) return null;
+  const gender = parseDecimal(query.sex ?? null);
+  if (gender !== 1 && gender !== 2) return null;
+  const place = query.place ?? "";
+  let lng = 0;
+  if (place !== "") {
+    if (!DEGREES.test(query.lng ?? "")) return null;
+    lng = Number(query.lng);
+    if (Math.abs(lng) > 180) return null;
+  }
+  const leapMonth = query.leap === "1" ? -month : month;
+  return { dateType, year, month: leapMonth, day, hour, minute, gender, name: query.name ?? "", place, lng };
+}
+
+/** The record or the cast a chart page's query names; none when it names neither. */
+export function chartAddressOf(query: Readonly<Record<string, string>>): ChartAddress | null {
+  if (query.rid !== undefined && query.rid !== "") return { kind: "record", rid: query.rid };
+  if (query.rid === undefined && !CAST_QUERY.some((k) => query[k] !== undefined)) return null;
+  const cast = castAddressOf(query);
+  return cast === null ? { kind: "unreadable" } : { kind: "cast", cast };
+}
+
+export const baziDetailArgs = (s: RouteState) => ({ payload: s.payload, address: chartAddressOf(s.query) });

@@ -131,3 +131,63 @@ describe("typed paths", () => {
     expect(entryOfPath({ "/record/filter": "k" }, path)).toBe(known ? "k" : undefined);
   });
 });
+
+describe("a chart's address", () => {
+  const cast = (c: Partial<A.CastAddress>): A.CastAddress => ({
+    dateType: 1,
+    year: 1990,
+    month: 3,
+    day: 5,
+    hour: 8,
+    minute: 7,
+    gender: 1,
+    name: "",
+    place: "",
+    lng: 0,
+    ...c,
+  });
+  const read = (location: string) => A.chartAddressOf(routeState(location).query);
+
+  it.each([
+    { name: "a solar birth to the minute", c: cast({ minute: 59, hour: 23 }) },
+    { name: "a lunar date", c: cast({ dateType: 2, month: 4, day: 30 }) },
+    { name: "a lunar leap month", c: cast({ dateType: 2, year: 2020, month: -4, day: 10 }) },
+    { name: "a date found by its pillars, before 1900", c: cast({ dateType: 3, year: 1810, month: 12, day: 9 }) },
+    { name: "a woman named in Chinese with signs", c: cast({ gender: 2, name: "李 四&=?#%/+" }) },
+    { name: "a place with its longitude", c: cast({ place: "北京-北京-朝阳区", lng: 116.443 }) },
+    { name: "a place west of Greenwich", c: cast({ place: "x", lng: -0.5 }) },
+    { name: "a place without a longitude", c: cast({ place: "上海市-上海市-黄浦区", lng: 0 }) },
+  ])("carries $name there and back exactly", ({ c }) => {
+    for (const link of [links.baziDetail({ cast: c }), links.ziwei({ cast: c })])
+      expect(read(link)).toEqual({ kind: "cast", cast: c });
+  });
+
+  it("carries a record id, and the chart screen's instant flag", () => {
+    expect(read(links.baziDetail({ rid: "r 1&2" }))).toEqual({ kind: "record", rid: "r 1&2" });
+    const instant = routeState(links.ziwei({ cast: cast({}), instant: true }));
+    expect(A.ziweiChartArgs(instant)).toMatchObject({ address: { kind: "cast" }, instant: true });
+  });
+
+  it.each([
+    "/bazi/detail?birth=1990-3-5T08:07&sex=1",
+    "/bazi/detail?birth=1990-13-05T08:07&sex=1",
+    "/bazi/detail?birth=1990-03-05T24:00&sex=1",
+    "/bazi/detail?birth=1990-03-05T08:07",
+    "/bazi/detail?birth=1990-03-05T08:07&sex=3",
+    "/bazi/detail?birth=1990-03-05T08:07&sex=1&type=4",
+    "/bazi/detail?birth=1990-03-05T08:07&sex=1&type=1&leap=1",
+    "/bazi/detail?birth=1990-03-05T08:07&sex=1&type=2&leap=yes",
+    "/bazi/detail?birth=1990-03-05T08:07&sex=1&place=x",
+    "/bazi/detail?birth=1990-03-05T08:07&sex=1&place=x&lng=east",
+    "/bazi/detail?birth=1990-03-05T08:07&sex=1&place=x&lng=200",
+    "/bazi/detail?sex=1&name=x",
+    "/bazi/detail?rid=",
+  ])("reads %s as nothing it can show", (location) => {
+    expect(read(location)).toEqual({ kind: "unreadable" });
+  });
+
+  it("names nothing without a query", () => {
+    expect(read("/bazi/detail")).toBeNull();
+    expect(read("/ziwei?market_entry=ziwei")).toBeNull();
+  });
+});

@@ -1,4 +1,5 @@
 import type { Gender } from "../../core/constants/birth_codes";
+import type { CastAddress } from "./route_args";
 import { routeLocation } from "./route_state";
 
 // Locations of the routes that read a query, written with the query names their parsers in
@@ -6,7 +7,32 @@ import { routeLocation } from "./route_state";
 
 type Text = string | null | undefined;
 
+/** A chart a page shows: a saved record by its id, else the cast's own input. */
+export type ChartTarget = { readonly rid: string } | { readonly cast: CastAddress };
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The query of a chart: the record id, or the input with the month's leap mark apart. */
+function chartQuery(a: ChartTarget) {
+  if ("rid" in a) return { rid: a.rid };
+  const c = a.cast;
+  const date = `${String(c.year).padStart(4, "0")}-${pad2(Math.abs(c.month))}-${pad2(c.day)}`;
+  return {
+    birth: `${date}T${pad2(c.hour)}:${pad2(c.minute)}`,
+    type: c.dateType,
+    leap: c.dateType === 2 && c.month < 0 ? "1" : null,
+    sex: c.gender,
+    name: c.name,
+    place: c.place,
+    lng: c.place === "" ? null : c.lng,
+  };
+}
+
 export const links = {
+  // A reload keeps the address only: it carries what rebuilds the chart.
+  baziDetail: (a: ChartTarget) => routeLocation("/bazi/detail", chartQuery(a)),
+  ziwei: (a: ChartTarget & { instant?: boolean }) =>
+    routeLocation("/ziwei", { ...chartQuery(a), instant: a.instant ? "1" : null }),
   calendarSearch: (a: { yiji: Text }) => routeLocation("/calendar/search", { yiji: a.yiji }),
   calendarResult: (a: { rid: Text }) => routeLocation("/calendar/result", { rid: a.rid }),
   hepanDetail: (a: { hid: Text; from?: Text }) => routeLocation("/hepan/detail", { hid: a.hid, from: a.from }),

@@ -41,12 +41,27 @@ describe("CustomInfoForm", () => {
     );
   });
 
-  it("takes a name of at most 40 characters, a rare character counting once", () => {
+  it("takes a name of at most 40 characters, a rare character counting once, and says so at the limit", () => {
     const { last } = mount();
-    const field = screen.getByPlaceholderText("请输入姓名");
+    const field = screen.getByPlaceholderText("请输入姓名") as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "𠀀".repeat(39) } });
+    expect(screen.queryByRole("status")).toBeNull();
     fireEvent.change(field, { target: { value: "𠀀".repeat(45) } });
     expect(last().name).toBe("𠀀".repeat(40));
-    expect((field as HTMLInputElement).value).toBe("𠀀".repeat(40));
+    expect(field.value).toBe("𠀀".repeat(40));
+    expect(screen.getByRole("status").textContent).toBe("名字最多40个字");
+  });
+
+  it("refuses a character typed into a full name instead of dropping its last one", () => {
+    const full = `${"甲".repeat(39)}乙`;
+    const { last } = mount();
+    const field = screen.getByPlaceholderText("请输入姓名") as HTMLInputElement;
+    fireEvent.change(field, { target: { value: full } });
+    fireEvent.change(field, { target: { value: `丙${full}` } });
+    expect([last().name, field.value]).toEqual([full, full]);
+    fireEvent.change(field, { target: { value: full.slice(0, -1) } });
+    expect(last().name).toBe("甲".repeat(39));
+    expect(screen.queryByRole("status")).toBeNull();
   });
 
   it("stores a confirmed lunar date as lunar numbers and reopens the picker on them", () => {

@@ -4,7 +4,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { StringUtils } from "../../../core/utils/string_utils";
 import { CityData } from "../../../data/models/city_data";
 import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
@@ -16,6 +15,7 @@ import { BirthdayPicker } from "../picker/birthday_picker";
 import { showModalBottomSheet } from "../picker/bottom_sheet";
 import { CityPicker } from "../picker/city_picker";
 import { formatBirthDateString, InfoFormData, PERSON_NAME_MAX } from "./info_form_data";
+import { LimitedNameInput, NameLimitNotice } from "./limited_name_input";
 
 export interface GroupSheetContext {
   /** Closes the group sheet. */
@@ -200,12 +200,12 @@ export function CustomInfoForm({
     >
       <Row>
         {_buildSplitLabel("名字", ["姓", "名"])}
-        <input
+        <LimitedNameInput
           value={nameText}
+          limit={PERSON_NAME_MAX}
           placeholder={ClientText.t("请输入姓名")}
           aria-label={ClientText.t("名字")}
-          onChange={(e) => {
-            const name = StringUtils.firstChars(e.target.value, PERSON_NAME_MAX);
+          onText={(name) => {
             setNameText(name);
             _updateData(dataRef.current.copyWith({ name }));
           }}
@@ -222,6 +222,11 @@ export function CustomInfoForm({
           }}
         />
       </Row>
+      <NameLimitNotice
+        name={nameText}
+        limit={PERSON_NAME_MAX}
+        style={{ padding: `${du(12)} ${du(32)} ${du(12)} ${du(LABEL_WIDTH + 72)}` }}
+      />
       <Row>
         {_buildSplitLabel("性别", ["性", "别"])}
         <div style={{ display: "flex", gap: du(24), marginLeft: du(40) }}>

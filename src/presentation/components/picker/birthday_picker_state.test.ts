@@ -215,6 +215,50 @@ describe("buttons", () => {
   });
 });
 
+// A birth found by its pillars may lie before 1900 (the look-up searches from 1801); the wheels
+// hold any date they are given, so a confirm without a turn reports it unchanged.
+describe("dates outside the usual years", () => {
+  it.each([
+    { name: "a birth of 1810 found by its pillars", at: [1810, 12, 9, 11, 0], year: "1810年", first: "1810年" },
+    { name: "a date after the last usual year", at: [2200, 3, 4, 5, 6], year: "2200年", first: "1900年" },
+  ] as const)("stands on $name and reports it as it is", ({ at, year, first }) => {
+    const { state, onConfirm } = open(1, at);
+    expect(shown(state).year).toBe(year);
+    expect(state.yearList[0]).toBe(first);
+    state.onConfirm();
+    expect(onConfirm).toHaveBeenCalledWith(...at, 1);
+  });
+
+  it("turns to the years before 1900 it was opened for, and from the usual first year onwards", () => {
+    const { state } = open(1, [1810, 12, 9, 11, 0]);
+    state.onYearChanged(0);
+    expect(state.selectedYear).toBe(1810);
+    state.onYearChanged(1900 - 1810 + 5);
+    expect([state.selectedYear, state.yearList[1900 - 1810 + 5]]).toEqual([1905, "1905年"]);
+  });
+
+  it("keeps a picked 1810 result on the solar wheels when the sheet stays open", () => {
+    const onAfterConfirm = vi.fn();
+    const { state, onConfirm } = open(3, [1990, 1, 1, 0, 0], { onAfterConfirm });
+    state.onClickDate("1810-12-09 11:00");
+    expect(shown(state)).toEqual({ year: "1810年", month: "12月", day: "09日", hour: "11时", minute: "00分" });
+    state.onConfirm();
+    expect(onConfirm.mock.calls).toEqual([
+      [1810, 12, 9, 11, 0, 1],
+      [1810, 12, 9, 11, 0, 1],
+    ]);
+  });
+
+  // 1900-01-05 is lunar 1899 腊月初五 (the lunar year 1900 begins on 31 January 1900).
+  it("converts early January 1900 to lunar 1899 and back without moving the day", () => {
+    const { state } = open(1, [1900, 1, 5, 8, 0]);
+    state.changeDateType(2);
+    expect(shown(state)).toMatchObject({ year: "1899年", month: "腊月", day: "初五" });
+    state.changeDateType(1);
+    expect(chosen(state)).toEqual([1900, 1, 5, 8, 0]);
+  });
+});
+
 describe("four pillars", () => {
   const pick = (s: BirthdayPickerState, pillar: number, stem: string, branch: string) => {
     s.onOpenPopover("tg", pillar);

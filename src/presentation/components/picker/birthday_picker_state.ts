@@ -33,7 +33,10 @@ export interface BirthdayPickerHost {
   lookup?: () => SizhuLookup;
 }
 
-const FIRST_YEAR = 1900;
+/** The year wheel's usual first year; it reaches further back for a birth given or found before it. */
+export const FIRST_YEAR = 1900;
+/** The years a wheel may reach to hold a date it is given: beyond them no date is a birth. */
+const YEAR_BOUNDS = [1, 9999] as const;
 const SCROLL = { durationMs: 200, curve: Curves.easeOut };
 
 /**
@@ -63,8 +66,9 @@ export class BirthdayPickerState extends ChangeNotifier {
   /** Counts the sets of wheels; a new set is new wheels on the screen. */
   wheelGeneration = 0;
   readonly sizhu = new SizhuState();
-  /** The year wheel runs to the current local year + 100. */
-  readonly lastYear: number;
+  /** The year wheel runs from 1900 to the current local year + 100, and over any year it is given. */
+  firstYear = FIRST_YEAR;
+  lastYear: number;
   private _disposed = false;
 
   constructor(
@@ -74,6 +78,7 @@ export class BirthdayPickerState extends ChangeNotifier {
     super();
     this.lastYear = host.now().getFullYear() + 100;
     this.currentType = toDateType(options.initialType);
+    this._coverYear(options.initialDateTime[0]);
     this._initData();
     if (this.currentType !== 3) this._setInitialDate();
   }
@@ -93,11 +98,28 @@ export class BirthdayPickerState extends ChangeNotifier {
   }
 
   _initData(): void {
-    this.yearList = [];
-    for (let y = FIRST_YEAR; y <= this.lastYear; y++) this.yearList.push(`${y}年`);
+    this._buildYearList();
     this.hourList = Array.from({ length: 24 }, (_, i) => `${pad2(i)}时`);
     this.minuteList = Array.from({ length: 60 }, (_, i) => `${pad2(i)}分`);
     if (this.currentType !== 3) this._updateMonthAndDayList();
+  }
+
+  private _buildYearList(): void {
+    this.yearList = [];
+    for (let y = this.firstYear; y <= this.lastYear; y++) this.yearList.push(`${y}年`);
+  }
+
+  /**
+   * Widens the year wheel to hold `year`, so that a date given or found outside the usual years
+   * is shown and reported as it is; true when the wheel grew.
+   */
+  private _coverYear(year: number): boolean {
+    if (!Number.isInteger(year) || year < YEAR_BOUNDS[0] || year > YEAR_BOUNDS[1]) return false;
+    if (year >= this.firstYear && year <= this.lastYear) return false;
+    this.firstYear = Math.min(this.firstYear, year);
+    this.lastYear = Math.max(this.lastYear, year);
+    this._buildYearList();
+    return true;
   }
 
   _setInitialDate(): void {
@@ -119,7 +141,7 @@ export class BirthdayPickerState extends ChangeNotifier {
   _updateMonthAndDayList(): void {
     // Numbers from outside may lie beyond the wheels: they stand on the nearest entry, and the
     // chosen numbers are always the ones the wheels show.
-    this.selectedYear = clampInt(this.selectedYear, FIRST_YEAR, this.lastYear);
+    this.selectedYear = clampInt(this.selectedYear, this.firstYear, this.lastYear);
     this.selectedHour = clampInt(this.selectedHour, 0, 23);
     this.selectedMinute = clampInt(this.selectedMinute, 0, 59);
     if (this.currentType === 1) {
@@ -168,7 +190,7 @@ export class BirthdayPickerState extends ChangeNotifier {
 
   _createControllers(): void {
     for (const c of this._controllers()) c?.dispose();
-    this.yearController = new WheelController(this.selectedYear - FIRST_YEAR);
+    this.yearController = new WheelController(this.selectedYear - this.firstYear);
     this.monthController = new WheelController(this._monthIndex());
     this.dayController = new WheelController(this.selectedDay - 1);
     this.hourController = new WheelController(this.selectedHour);
@@ -179,7 +201,7 @@ export class BirthdayPickerState extends ChangeNotifier {
   // The user moved a wheel.
 
   onYearChanged(i: number): void {
-    this.selectedYear = FIRST_YEAR + i;
+    this.selectedYear = this.firstYear + i;
     if (this.currentType === 2) {
       // The month wheel keeps its position; the month is whatever now stands there.
       this._lunarMonths = this._getLunarMonths(this.selectedYear);
@@ -257,26 +279,29 @@ export class BirthdayPickerState extends ChangeNotifier {
     } catch {
       // The engine rejects the numbers: they stay and are read in the new calendar.
     }
+    let grew = false;
     if (converted) {
       this.selectedYear = converted.getYear();
       this.selectedMonth = converted.getMonth();
       this.selectedDay = converted.getDay();
+      // Solar January 1900 lies in lunar 1899, for one.
+      grew = this._coverYear(this.selectedYear);
     }
     this._updateMonthAndDayList();
-    if (!this.yearController) this._createControllers();
+    if (!this.yearController || grew) this._createControllers();
     else if (converted) this._scrollToSelected();
     else this._jumpToSelected();
   }
 
   _scrollToSelected(): void {
-    void this.yearController?.animateToItem(this.selectedYear - FIRST_YEAR, SCROLL);
+    void this.yearController?.animateToItem(this.selectedYear - this.firstYear, SCROLL);
     void this.monthController?.animateToItem(this._monthIndex(), SCROLL);
     void this.dayController?.animateToItem(this.selectedDay - 1, SCROLL);
   }
 
   /** The wheels onto the (kept) numbers, whose entries may differ between the calendars. */
   private _jumpToSelected(): void {
-    this.yearController?.jumpToItem(this.selectedYear - FIRST_YEAR);
+    this.yearController?.jumpToItem(this.selectedYear - this.firstYear);
     this.monthController?.jumpToItem(this._monthIndex());
     this.dayController?.jumpToItem(this.selectedDay - 1);
   }
@@ -367,6 +392,7 @@ export class BirthdayPickerState extends ChangeNotifier {
       return;
     }
     this._setNumbers(...numbers);
+    this._coverYear(numbers[0]);
     this.currentType = 1;
     this.sizhu.closePanels();
     // The sheet may stay open on the solar tab: its wheels stand on the picked date.

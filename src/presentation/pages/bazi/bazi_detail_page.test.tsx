@@ -14,6 +14,7 @@ import { answer, type LoggedRequest, logRequests, recordAnalytics } from "../../
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { type BaziShell, BaziShellContext } from "../../components/bazi/bazi_shell";
 import { testChart } from "../../components/bazi/test_charts";
+import { castAddressOfState } from "../../providers/paipan_address";
 import { type PaipanNotifier, paipanProvider } from "../../providers/paipan_provider";
 import type { ProviderContainer } from "../../providers/provider";
 import { BaziDetailPage } from "./bazi_detail_page";
@@ -224,6 +225,60 @@ describe("the route", () => {
     mount(<BaziDetailRoute payload={{ detail: chart.detail, trendService: chart.trendService }} />);
     expect(screen.getByRole("banner").textContent).toContain("案例一");
     expect(screen.getByRole("table").textContent).toContain(chart.detail.top.day);
+  });
+
+  // Lunar 2020 闰四月初一 fell on 23 May 2020, so 闰四月初十 is 1 June; 朝阳区 lies at 116.443° E,
+  // 14 minutes of true solar time before Beijing's clock.
+  const LEAP_CAST = {
+    dateType: 2,
+    year: 2020,
+    month: -4,
+    day: 10,
+    hour: 8,
+    minute: 0,
+    gender: 2,
+    name: "李四",
+    place: "北京-北京-朝阳区",
+    lng: 116.443,
+  } as const;
+  const castBodies = (seen: LoggedRequest[]) => seen.filter((r) => r.path === "/api/get-info").map((r) => r.body);
+
+  it("casts the input its address names again when the state holds no chart (a reload)", async () => {
+    const seen = logRequests();
+    mount(<BaziDetailRoute address={{ kind: "cast", cast: LEAP_CAST }} />);
+    expect(screen.getByRole("status").getAttribute("aria-busy")).toBe("true");
+    await waitFor(() => expect(screen.getByRole("banner").textContent).toContain("李四（女）"));
+    expect(castBodies(seen)).toEqual([{ datetime: "2020-06-01 07:46:00", gender: 2, sect: 1, name: "李四" }]);
+    expect(notifier.state).toMatchObject({ dateType: 2, month: -4, choiceCity: "北京-北京-朝阳区", isSave: false });
+  });
+
+  it("loads the saved record its address names", async () => {
+    const seen = logRequests();
+    mount(<BaziDetailRoute address={{ kind: "record", rid: "1001" }} />);
+    await waitFor(() => expect(screen.getByRole("banner").textContent).toContain("张三"));
+    expect(seen.some((r) => r.path === "/api/bazi/record/detail")).toBe(true);
+    expect(notifier.state.rid).toBe("1001");
+  });
+
+  it("shows the chart in the state at once when it is the one the address names", async () => {
+    notifier.setDateTime(1990, 6, 15, 12, 30);
+    notifier.setName("李四");
+    await notifier.performPaipan();
+    const seen = logRequests();
+    mount(<BaziDetailRoute address={{ kind: "cast", cast: castAddressOfState(notifier.state) }} />);
+    expect(screen.getByRole("banner").textContent).toContain("李四");
+    await waitFor(() => expect(seen.map((r) => r.path)).toContain("/api/get-tips"));
+    expect(castBodies(seen)).toEqual([]);
+  });
+
+  it.each([
+    { name: "an address it cannot read", address: { kind: "unreadable" } as const },
+    { name: "a record that is not there", address: { kind: "record", rid: "gone" } as const },
+  ])("shows the placeholder for $name, whatever the state holds", async ({ address }) => {
+    notifier.setDateTime(1990, 6, 15, 12, 30);
+    await notifier.performPaipan();
+    mount(<BaziDetailRoute address={address} />);
+    await waitFor(() => expect(screen.getByRole("banner").textContent).toContain("请重新排盘"));
   });
 
   it("opens a term's explanation once the tips have arrived", async () => {

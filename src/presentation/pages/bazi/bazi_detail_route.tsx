@@ -1,12 +1,19 @@
-import type { ComponentType } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 import { type Gender, toGender } from "../../../core/constants/birth_codes";
+import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
+import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
 import { UserInfo } from "../../../domain/entities/user_info";
 import { TrendService } from "../../../domain/services/trend_service";
+import { AppNavbar } from "../../components/common/nav_bars";
+import { Spinner } from "../../components/common/spinner";
+import { castFromAddress, stateShows } from "../../providers/paipan_address";
 import { paipanProvider } from "../../providers/paipan_provider";
-import { useWatch } from "../../providers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
+import type { ChartAddress } from "../../routes/route_args";
 import { BaziDetailPage } from "./bazi_detail_page";
 
 /**
@@ -16,11 +23,13 @@ import { BaziDetailPage } from "./bazi_detail_page";
  */
 export interface BaziDetailRouteProps {
   payload?: unknown;
+  /** The chart the address names, which a reload (keeping no payload and no state) rebuilds. */
+  address?: ChartAddress | null;
   /** The market feature page, shown in place of the detailed reading where the market asks for it. */
   marketFeature?: ComponentType<{ showHeader: boolean }>;
 }
 
-export function BaziDetailRoute({ payload, marketFeature }: BaziDetailRouteProps) {
+export function BaziDetailRoute({ payload, address = null, marketFeature }: BaziDetailRouteProps) {
   if (isJsonMap(payload) && payload.detail instanceof BaziDetail) {
     const text = (v: unknown) => (typeof v === "string" ? v : null);
     return (
@@ -37,22 +46,72 @@ export function BaziDetailRoute({ payload, marketFeature }: BaziDetailRouteProps
     );
   }
   const gender = isJsonMap(payload) && Number.isInteger(payload.gender) ? toGender(payload.gender, 2) : 1;
+  if (address !== null)
+    return <BaziDetailFromAddress address={address} gender={gender} marketFeature={marketFeature} />;
   return <BaziDetailFromCasting gender={gender} marketFeature={marketFeature} />;
 }
 
-/** The page over the casting state, given its new values whenever the state changes. */
-/** The chart shown before any cast. */
-const PLACEHOLDER_DETAIL = BaziDetail.empty();
-
-export function BaziDetailFromCasting({
+/**
+ * The chart the address names: the casting state's when it holds that chart (the page was opened
+ * from the app), else loaded or cast again into it first (a reload, or history stepping back to an
+ * earlier chart). What cannot be rebuilt shows the placeholder.
+ */
+function BaziDetailFromAddress({
+  address,
   gender,
   marketFeature,
 }: {
+  address: ChartAddress;
   gender: Gender;
   marketFeature?: ComponentType<{ showHeader: boolean }>;
 }) {
+  const paipan = useRead(paipanProvider);
+  const shown = useWatch(paipanProvider, (s) => stateShows(s, address));
+  const [rebuild, setRebuild] = useState<"none" | "running" | "failed">(() =>
+    stateShows(paipan.state, address) ? "none" : address.kind === "unreadable" ? "failed" : "running",
+  );
+  const started = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the address is the page's for its life
+  useEffect(() => {
+    if (rebuild !== "running" || started.current) return;
+    started.current = true;
+    void castFromAddress(paipan, address).then((ok) => setRebuild(ok ? "none" : "failed"));
+  }, []);
+  // The state holds the entered data before the chart arrives: nothing is shown until then.
+  if (rebuild === "running") return <RebuildingChart />;
+  if (rebuild === "failed" && !shown)
+    return <BaziDetailFromCasting gender={gender} marketFeature={marketFeature} placeholder />;
+  return <BaziDetailFromCasting gender={gender} marketFeature={marketFeature} />;
+}
+
+/** The detail's title bar, with its way back, over a spinner while the chart is rebuilt. */
+function RebuildingChart() {
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+      <AppNavbar title={ClientText.t("排盘详情")} />
+      <div role="status" aria-busy style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Spinner color={AppColors.gold} />
+      </div>
+    </div>
+  );
+}
+
+/** The chart shown before any cast. */
+const PLACEHOLDER_DETAIL = BaziDetail.empty();
+
+/** The page over the casting state, given its new values whenever the state changes. */
+export function BaziDetailFromCasting({
+  gender,
+  marketFeature,
+  placeholder = false,
+}: {
+  gender: Gender;
+  marketFeature?: ComponentType<{ showHeader: boolean }>;
+  /** Shows the placeholder whatever the state holds: the address names a chart it does not. */
+  placeholder?: boolean;
+}) {
   const s = useWatch(paipanProvider);
-  if (s.detail !== null && s.userInfo !== null) {
+  if (!placeholder && s.detail !== null && s.userInfo !== null) {
     return (
       <BaziDetailPage
         detail={s.detail}

@@ -11,14 +11,17 @@ import { BaziShellContext } from "../../components/bazi/bazi_shell";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
+import type { ChartAddress } from "../../routes/route_args";
 import { BaziDetailRoute } from "./bazi_detail_route";
 
 /** "/bazi/detail" in the app: the chart views see the signed-in user and the market's features. */
 export function BaziDetailScreen({
   payload,
+  address = null,
   marketFeature,
 }: {
   payload: unknown;
+  address?: ChartAddress | null;
   marketFeature?: ComponentType<{ showHeader: boolean }>;
 }) {
   const signedIn = useWatch(userProvider, (s) => s.user !== null);
@@ -33,7 +36,7 @@ export function BaziDetailScreen({
   );
   return (
     <BaziShellContext.Provider value={shell}>
-      <BaziDetailRoute payload={payload} marketFeature={marketFeature} />
+      <BaziDetailRoute payload={payload} address={address} marketFeature={marketFeature} />
     </BaziShellContext.Provider>
   );
 }

@@ -76,6 +76,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
       new HepanRecordState(tab, {
         hepan: new HepanApi(container.read(dioClientProvider)),
         push: (location) => void nav.push(location),
+        replace: (location) => nav.replace(location),
         toast: showToast,
         showProcessingDialog: () => void showNoticeDialog("温馨提示", "当前正在进行高级合盘，请稍等"),
         confirmDelete,

@@ -12,6 +12,7 @@ const noTrack = () => {};
 let hepan: HepanApi;
 let page: HepanRecordState;
 let pushed: string[];
+let addresses: string[];
 let toasts: string[];
 let processing: number;
 /** What the delete confirmation does: confirm (running the action) or cancel. */
@@ -19,10 +20,11 @@ let confirmChoice: "confirm" | "cancel";
 let deleteAnswers: boolean[];
 
 function make(tab = 0) {
-  [pushed, toasts, processing, deleteAnswers] = [[], [], 0, []];
+  [pushed, addresses, toasts, processing, deleteAnswers] = [[], [], [], 0, []];
   page = new HepanRecordState(tab, {
     hepan,
     push: (l) => pushed.push(l),
+    replace: (l) => addresses.push(l),
     toast: (t) => toasts.push(t),
     showProcessingDialog: () => processing++,
     confirmDelete: async (action) => {
@@ -98,6 +100,16 @@ describe("tabs", () => {
     page.onTabChanged(0);
     expect(normal).toEqual([{ page: "1", pagesize: "20" }]);
     expect(page.state.normalRows.map((r) => r.name1)).toEqual(["甲"]);
+  });
+
+  it("writes the tab on view into the address at every change, and only then", async () => {
+    make(1).start();
+    await settle();
+    page.onTabChanged(1);
+    page.onTabChanged(0);
+    await settle();
+    page.onTabChanged(1);
+    expect(addresses).toEqual(["/hepan/record?tab=0", "/hepan/record?tab=1"]);
   });
 });
 

@@ -40,6 +40,8 @@ export interface HepanRecordDeps {
     "getNormalHePanRecord" | "getAdvancedHePanRecord" | "deleteNormalHePan" | "deleteAdvancedHePan"
   >;
   push(location: AppLocation): void;
+  /** Puts the page's own location in the address in place of the one it was opened at. */
+  replace(location: AppLocation): void;
   toast(text: string): void;
   /** Tells that an advanced record is still being written. */
   showProcessingDialog(): void;
@@ -189,6 +191,8 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
   onTabChanged(tab: RecordTab): void {
     if (tab === this.state.tab) return;
     this.set({ tab: tab });
+    // The address follows the tab, so a reload reopens the tab on view.
+    this.deps.replace(links.hepanRecord({ tab }));
     this._syncAdvancedStatusRefreshTimer();
     if (this.rowsOf(tab).length === 0) void this.loadData({ refresh: true });
   }

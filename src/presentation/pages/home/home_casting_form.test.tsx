@@ -73,7 +73,13 @@ describe("the casting form", () => {
     expect(screen.getByTestId("birthday-row").textContent).toBe("请选择出生日期");
 
     fireEvent.click(castButton());
-    await waitFor(() => expect(pushes.map((p) => p.location)).toEqual(["/bazi/detail"]));
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    // The detail's address carries the entered data, which a reload casts again.
+    const pushed = new URL(pushes[0]!.location, "http://app.invalid");
+    expect([pushed.pathname, Object.fromEntries(pushed.searchParams)]).toEqual([
+      "/bazi/detail",
+      { birth: "2024-05-01T10:00", type: "1", sex: "2", name: "张三", place: "北京-北京-朝阳区", lng: "116.443" },
+    ]);
     // Longitude 116.443: (116.443 − 120) × 4 = −14.2 minutes.
     expect(castRequests(seen)[0]?.body).toEqual({ datetime: "2024-05-01 09:46:00", gender: 2, sect: 1, name: "张三" });
     expect(app.container.read(paipanProvider).state.userInfo?.sunTime).toBe("2024-05-01 09:46:00");

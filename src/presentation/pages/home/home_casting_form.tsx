@@ -5,7 +5,6 @@ import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_c
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
-import { StringUtils } from "../../../core/utils/string_utils";
 import { showToast } from "../../../utils/toast";
 import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../../components/common/birth_choices";
 import { plainButton } from "../../components/common/buttons";
@@ -14,11 +13,13 @@ import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { formatBirthDateString, InfoFormData, PERSON_NAME_MAX } from "../../components/form/info_form_data";
+import { LimitedNameInput, NameLimitNotice } from "../../components/form/limited_name_input";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { CityPicker } from "../../components/picker/city_picker";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
+import { baziDetailLocation } from "../../providers/paipan_address";
 import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -184,7 +185,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
     _clearFormData();
     if (save) onNewPaipanData();
     if (!mounted.current) return;
-    await nav.push(paths.baziDetail);
+    await nav.push(baziDetailLocation(paipan.state));
     if (save) onNewPaipanData();
   };
 
@@ -201,16 +202,18 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
       >
         <FormRow divider>
           <SplitLabel chars={["姓", "名"]} koreanWord="名字" korean={korean} />
-          <input
+          <LimitedNameInput
             value={data.name}
+            limit={PERSON_NAME_MAX}
             placeholder={ClientText.t("请输入姓名")}
             aria-label={ClientText.t("请输入姓名")}
-            onChange={(e) => update({ name: StringUtils.firstChars(e.target.value, PERSON_NAME_MAX) })}
+            onText={(name) => update({ name })}
             style={{ ...bareInput(32), color: TEXT_COLOR, padding: 0 }}
           />
           <span style={{ fontSize: sp(28), color: TEXT_COLOR, margin: `0 ${du(12)}` }}>{ClientText.t("保存")}</span>
           <SaveSwitch on={isSave} label={ClientText.t("保存")} onToggle={handleSaveToggle} />
         </FormRow>
+        <NameLimitNotice name={data.name} limit={PERSON_NAME_MAX} style={{ padding: `${du(8)} ${du(32)}` }} />
         <FormRow divider>
           <SplitLabel chars={["性", "别"]} koreanWord="性别" korean={korean} />
           <div style={{ display: "flex", gap: du(16) }}>

@@ -12,8 +12,8 @@ import { dioClientProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
+import { ziweiLocation } from "../../providers/ziwei/ziwei_subject";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { paths } from "../../routes/route_paths";
 import { parseLocation } from "../../routes/route_state";
 import { appRoutes, routeForPath } from "../../routes/route_table";
 import { HomeCastingForm } from "./home_casting_form";
@@ -128,6 +128,8 @@ function useZiweiShortcut(): () => Promise<void> {
     // A page gone meanwhile leaves no dialog behind that nothing could close.
     closeLoading();
     if (!mounted.current) return;
-    void nav.push(paths.ziwei, subject ?? instantZiweiPayload(new Date()));
+    const now = new Date();
+    const args = subject ?? instantZiweiPayload(now);
+    void nav.push(ziweiLocation(args, subject === null ? now : null), args);
   };
 }

@@ -8,7 +8,8 @@ import { StorageUtils } from "../../../core/utils/storage_utils";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { findZiweiSubject, instantZiweiPayload, LAST_ZIWEI_RID_KEY, ziweiSubjectPayload } from "./ziwei_shortcut";
+import { ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
+import { findZiweiSubject, instantZiweiPayload, LAST_ZIWEI_RID_KEY } from "./ziwei_shortcut";
 
 const subject = (rid: string, name: string) => ({
   rid,

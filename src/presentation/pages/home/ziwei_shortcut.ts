@@ -4,26 +4,12 @@ import type { JsonMap } from "../../../core/network/api_response";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asObject, dataObject, listOf, objectOrNoneOf } from "../../../data/models/json_readers";
+import { ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
 
 /** The stored record id of the Ziwei subject shown last (written by the Ziwei chart screen). */
 export const LAST_ZIWEI_RID_KEY = "last_ziwei_rid";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
-
-/** The "/ziwei" payload of a saved subject; the server's values pass as they are. */
-export function ziweiSubjectPayload(record: JsonMap): JsonMap {
-  const has = (k: string) => Object.hasOwn(record, k);
-  return {
-    rid: has("rid") ? record.rid : null,
-    name: has("name") ? record.name : "",
-    gender: has("gender") ? record.gender : 1,
-    birthday: has("birthday") ? record.birthday : "",
-    city: has("city") ? record.city : "",
-    longitude: has("longitude") ? record.longitude : "",
-    isNew: false,
-    save: false,
-  };
-}
 
 /** The "/ziwei" payload of a chart of the present moment. */
 export function instantZiweiPayload(now: Date): JsonMap {

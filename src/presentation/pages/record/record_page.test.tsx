@@ -49,7 +49,8 @@ describe("RecordPage", () => {
   it("opens a saved chart into the chart detail", async () => {
     mount();
     fireEvent.click(await cellOf("张三"));
-    await waitFor(() => expect(nav.pushed()).toEqual(["/bazi/detail"]));
+    // By its record id, which a reload loads again.
+    await waitFor(() => expect(nav.pushed()).toEqual(["/bazi/detail?rid=1001"]));
     expect(screen.queryAllByTestId("dialog-barrier")).toHaveLength(0);
   });
 

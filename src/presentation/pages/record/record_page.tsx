@@ -27,6 +27,7 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { type AppLocation, paths } from "../../routes/route_paths";
 import { RecordItemContent } from "./record_item_view";
 import { type RecordPageData, RecordPageState } from "./record_page_state";
@@ -302,7 +303,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     const loaded = await paipan.loadFromRecord(record.rid);
     if (!mounted.current) return;
     closeOverlay();
-    if (loaded) void nav.push(paths.baziDetail);
+    if (loaded) void nav.push(links.baziDetail({ rid: record.rid }));
     else showToast(ClientText.t(paipan.state.error ?? "加载失败"));
   } catch (error) {
     if (mounted.current) closeOverlay();

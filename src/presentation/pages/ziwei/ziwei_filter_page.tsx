@@ -17,9 +17,9 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import {
   addressText,
   BRANCHES,
-  birthdayText,
   PALACE_NAMES,
   type PalaceFilterConfig,
+  pickedBirthdayText,
   SELECTOR_TITLES,
   type SelectorKind,
   SHENGONG_OPTIONS,
@@ -63,7 +63,7 @@ export function ZiweiFilterPage() {
       <BirthdayPicker
         initialType={1}
         initialDateTime={[now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes()]}
-        onConfirm={(y, m, d, h, mi) => form.setBirthday(birthdayText(y, m, d, h, mi))}
+        onConfirm={(y, m, d, h, mi, type) => form.setBirthday(pickedBirthdayText(y, m, d, h, mi, type))}
       />
     ));
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addressText, birthdayText, STAR_GROUPS, ZiweiFilterState } from "./ziwei_filter_state";
+import { addressText, birthdayText, pickedBirthdayText, STAR_GROUPS, ZiweiFilterState } from "./ziwei_filter_state";
 
 describe("the subject filter form", () => {
   it("confirms an untouched form as an empty list of palace conditions", () => {
@@ -68,6 +68,18 @@ describe("the subject filter form", () => {
     form.resetFilter();
     expect(form.toJson()).toEqual({ palaceConfigs: [] });
     expect(form.palaceConfigs).toHaveLength(1);
+  });
+
+  // The lunar days' solar dates as the Hong Kong Observatory's calendar tables give them.
+  it.each<{ name: string; pick: Parameters<typeof pickedBirthdayText>; text: string }>([
+    { name: "a solar pick as it is", pick: [2024, 3, 9, 7, 5, 1], text: "2024年3月9日 07:05" },
+    { name: "a pick found by its pillars", pick: [1810, 12, 9, 11, 0, 1], text: "1810年12月9日 11:00" },
+    { name: "lunar 2024 正月初一", pick: [2024, 1, 1, 10, 30, 2], text: "2024年2月10日 10:30" },
+    { name: "lunar 1988 正月廿五", pick: [1988, 1, 25, 8, 20, 2], text: "1988年3月12日 08:20" },
+    { name: "lunar 2023 闰二月二十", pick: [2023, -2, 20, 1, 20, 2], text: "2023年4月10日 01:20" },
+    { name: "lunar 2023 二月二十", pick: [2023, 2, 20, 1, 20, 2], text: "2023年3月11日 01:20" },
+  ])("writes $name as a solar birth date", ({ pick, text }) => {
+    expect(pickedBirthdayText(...pick)).toBe(text);
   });
 
   it("lists every star once", () => {

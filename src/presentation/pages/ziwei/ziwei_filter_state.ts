@@ -1,4 +1,6 @@
 // The subject filter's option tables, its form state and the map it closes with.
+import { Lunar } from "../../../calendar";
+import type { DateType } from "../../../core/constants/birth_codes";
 import type { JsonMap } from "../../../core/network/api_response";
 import { MAJOR_STAR_NAMES, MALEFIC_STAR_NAMES, SUPPORT_STAR_NAMES } from "../../../tesvar/data/star_names";
 import { ChangeNotifier } from "../../components/pickers/change_notifier";
@@ -124,6 +126,16 @@ const pad2 = (n: number) => String(n).padStart(2, "0");
 /** "2024年3月9日 07:05": the date unpadded, the time in two digits each. */
 export const birthdayText = (y: number, m: number, d: number, h: number, mi: number) =>
   `${y}年${m}月${d}日 ${pad2(h)}:${pad2(mi)}`;
+
+/**
+ * The birth date of a picker's confirm, always a solar day: the lunar tab reports lunar numbers (a
+ * leap month negative), which are written as the solar day they name.
+ */
+export function pickedBirthdayText(y: number, m: number, d: number, h: number, mi: number, type: DateType): string {
+  if (type !== 2) return birthdayText(y, m, d, h, mi);
+  const solar = Lunar.fromYmdHms(y, m, d, h, mi, 0).getSolar();
+  return birthdayText(solar.getYear(), solar.getMonth(), solar.getDay(), h, mi);
+}
 
 export const addressText = (province: string, city: string, district: string) => `${province} - ${city} - ${district}`;
 

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { ziweiProvider } from "../../providers/ziwei/ziwei_provider";
+import type { ChartAddress } from "../../routes/route_args";
 import { ZiweiPage } from "./ziwei_page";
 
 let app: TestApp;
@@ -56,5 +58,56 @@ describe("ZiweiPage start-up", () => {
     mount({ birthday: "某年某月", gender: 1 });
     expect((await screen.findByRole("alert")).textContent).toBe("出生时间无法识别");
     expect(track).not.toHaveBeenCalled();
+  });
+});
+
+// A reload keeps no payload: the page charts what its address names.
+describe("ZiweiPage opened by its address alone", () => {
+  const mountAt = (address: ChartAddress, instant = false) =>
+    renderApp(<ZiweiPage payload={null} address={address} instant={instant} />, {
+      container: app.container,
+      nav: recordingNavigator(),
+    });
+  const ming = () => app.container.read(ziweiProvider).state.mingData;
+
+  it("fetches the saved subject of its record id and charts it", async () => {
+    mountAt({ kind: "record", rid: "z1" });
+    expect(await palaceNames()).toContain("命宫");
+    // 王五, born 1988-03-12 08:20: lunar 1988 正月廿五 (the lunar year began on 17 February).
+    expect(ming()).toMatchObject({ name: "王五", year: 1988, month: 1, day: 25, time: "08:20", gender: "男" });
+  });
+
+  it("charts the moment its address carries, the instant flag with it", async () => {
+    const cast = {
+      dateType: 1,
+      year: 2024,
+      month: 2,
+      day: 10,
+      hour: 10,
+      minute: 30,
+      gender: 2,
+      name: "即时盘",
+      place: "",
+      lng: 0,
+    } as const;
+    mountAt({ kind: "cast", cast }, true);
+    expect(await palaceNames()).toContain("命宫");
+    // 2024-02-10 is lunar 2024 正月初一.
+    expect(ming()).toMatchObject({ name: "即时盘", year: 2024, month: 1, day: 1, time: "10:30", gender: "女" });
+    await waitFor(() => expect(track).toHaveBeenCalledTimes(2));
+    expect(track.mock.calls[0]?.[3]).toMatchObject({ data: { source: "instant" } });
+  });
+
+  it.each([
+    { name: "an address it cannot read", address: { kind: "unreadable" } as const, says: "出生时间无法识别" },
+    {
+      name: "a subject that is not there",
+      address: { kind: "record", rid: "gone" } as const,
+      says: "获取记录详情失败",
+    },
+  ])("shows no chart for $name, rather than the sample's", async ({ address, says }) => {
+    mountAt(address);
+    expect((await screen.findByRole("alert")).textContent).toBe(says);
+    expect(ming()).toBeNull();
   });
 });

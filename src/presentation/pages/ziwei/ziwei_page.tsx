@@ -36,7 +36,10 @@ import { userProvider } from "../../providers/user_provider";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
+import { ziweiArgumentsOf, ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
 import { useAppNavigator } from "../../routes/app_navigator";
+import type { ChartAddress } from "../../routes/route_args";
+import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { showPalaceDetailDialog } from "./palace_detail_dialog";
 import {
@@ -69,11 +72,45 @@ interface PageMemo {
   rebuild: () => void;
 }
 
-async function startUp(notifier: ZiweiNotifier, payload: JsonMap | null, memo: PageMemo, onUnreadable: () => void) {
+/** What the page was opened for: its payload, else (a reload keeps none) what its address names. */
+interface Opening {
+  payload: JsonMap | null;
+  address: ChartAddress | null;
+  instant: boolean;
+}
+
+/** The arguments a reload rebuilds from the address: the input itself, or the saved subject fetched by its id. */
+async function argumentsOfAddress(address: ChartAddress, instant: boolean, memo: PageMemo): Promise<JsonMap | null> {
+  if (address.kind === "cast") return ziweiArgumentsOf(address.cast, instant);
+  if (address.kind !== "record") return null;
+  memo.rid = address.rid;
+  try {
+    const reply = await new ZiweiApi(memo.client).getPalace(address.rid);
+    const subject = reply.isSuccess && isJsonMap(reply.data) ? reply.data : null;
+    return subject === null ? null : { ...ziweiSubjectPayload(subject), rid: address.rid };
+  } catch (e) {
+    debugPrint("紫微命主读取失败: " + errorText(e));
+    return null;
+  }
+}
+
+async function startUp(
+  notifier: ZiweiNotifier,
+  opening: Opening,
+  memo: PageMemo,
+  onUnreadable: (message: string) => void,
+) {
   const before = notifier.state;
   await notifier.loadPalaceSettings();
   const mode = displayModeOfPan(notifier.state.defaultPan);
   if (mode !== notifier.state.displayMode) notifier.setDisplayMode(mode);
+  let payload = opening.payload;
+  if (payload === null && opening.address !== null) {
+    payload = await argumentsOfAddress(opening.address, opening.instant, memo);
+    // An address naming a subject that cannot be had shows no chart rather than another subject's.
+    if (payload === null)
+      return onUnreadable(opening.address.kind === "record" ? "获取记录详情失败" : "出生时间无法识别");
+  }
   if (payload === null) {
     const chart = before.tesvarAstrolabe;
     if (before.mingData?.equals(SAMPLE_MING_DATA) === true && chart !== null) {
@@ -95,7 +132,7 @@ async function processInitialMingData(
   notifier: ZiweiNotifier,
   args: JsonMap,
   memo: PageMemo,
-  onUnreadable: () => void,
+  onUnreadable: (message: string) => void,
 ): Promise<void> {
   const entityId = args.rid == null ? undefined : String(args.rid);
   try {
@@ -118,7 +155,7 @@ async function processInitialMingData(
     if (args.rid != null) memo.rid = String(args.rid);
   } catch (e) {
     if (e instanceof UnreadableBirthday) {
-      onUnreadable();
+      onUnreadable("出生时间无法识别");
       return;
     }
     AnalyticsService.track("ziwei.fail", "fail", MODULE, {
@@ -148,7 +185,15 @@ function onExit(memo: PageMemo) {
   else if (memo.rid) void StorageUtils.setString(LAST_ZIWEI_RID_KEY, memo.rid);
 }
 
-export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
+export function ZiweiPage({
+  payload,
+  address = null,
+  instant = false,
+}: {
+  payload: JsonMap | null;
+  address?: ChartAddress | null;
+  instant?: boolean;
+}) {
   const T = useClientText();
   const nav = useAppNavigator();
   const container = useContainer();
@@ -165,7 +210,7 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
     rebuild: () => rebuild((n) => n + 1),
   });
   // A birthday that cannot be read: no chart rather than another subject's.
-  const [unreadable, setUnreadable] = useState(false);
+  const [unreadable, setUnreadable] = useState<string | null>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the arguments and the state holder are fixed for the page's life
   useEffect(() => {
@@ -179,7 +224,7 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
     afterFrame(() => {
       if (started) return;
       started = true;
-      void startUp(notifier, payload, page, () => setUnreadable(true));
+      void startUp(notifier, { payload, address, instant }, page, setUnreadable);
     });
     return () => {
       onExit(page);
@@ -200,8 +245,10 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
       if (result.rid != null) {
         memo.current.rid = String(result.rid);
         rebuild((n) => n + 1);
+        // The address names the subject now shown, so that a reload shows it again.
+        nav.replace(links.ziwei({ rid: String(result.rid) }));
       }
-      setUnreadable(false);
+      setUnreadable(null);
       await notifier.setMingData(mingDataFromListResult(result));
       await notifier.calculateAstrolabe();
       await notifier.loadPalaceSettings();
@@ -225,7 +272,7 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
     void showPalaceDetailDialog(index, notifier.state, grid.current?.getPalaceStateData(index) ?? null);
   };
 
-  const chart = unreadable ? null : state.tesvarAstrolabe;
+  const chart = unreadable !== null ? null : state.tesvarAstrolabe;
   const selectorBox = useRef<HTMLDivElement>(null);
   const showExplain = container.read(marketConfigProvider).state.isShow("market_ziwei_explain");
 
@@ -262,12 +309,12 @@ export function ZiweiPage({ payload }: { payload: JsonMap | null }) {
           padding: du(20),
         }}
       >
-        {unreadable ? (
+        {unreadable !== null ? (
           <p
             role="alert"
             style={{ textAlign: "center", color: AppColors.darkGrey, fontSize: sp(28), margin: `${du(80)} 0` }}
           >
-            {T.t("出生时间无法识别")}
+            {T.t(unreadable)}
           </p>
         ) : (
           <GridBlock>

@@ -1,5 +1,5 @@
 import { areaTexts, none, route } from "../../routes/area_route";
-import { ziweiArgs, ziweiRecordArgs } from "../../routes/route_args";
+import { ziweiArgs, ziweiChartArgs, ziweiRecordArgs } from "../../routes/route_args";
 import { almanacTexts } from "../calendar/calendar_routes";
 
 /** The Ziwei chart's texts, loaded with the Ziwei routes. */
@@ -22,7 +22,7 @@ const ziweiSearchTexts = areaTexts(
 
 /** The routes of the area, spread by the route table. */
 export const ziweiRoutes = [
-  route("/ziwei", "ziwei", ziweiArgs, () => import("./ziwei_page").then((m) => m.ZiweiPage), ziweiTexts),
+  route("/ziwei", "ziwei", ziweiChartArgs, () => import("./ziwei_page").then((m) => m.ZiweiPage), ziweiTexts),
   route(
     "/ziwei/detail",
     "ziweiDetail",

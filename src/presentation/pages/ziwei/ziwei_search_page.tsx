@@ -12,8 +12,9 @@ import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { useClientText } from "../../hooks/use_client_text";
+import { ziweiLocation } from "../../providers/ziwei/ziwei_subject";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { paths } from "../../routes/route_paths";
+import { parseBirthday } from "./ziwei_page_args";
 import {
   chartArguments,
   dayOf,
@@ -164,7 +165,10 @@ export function ZiweiSearchPage() {
             run={run}
             onStop={_stopSearch}
             onReset={_resetSearch}
-            onOpen={(r) => void nav.push(paths.ziwei, chartArguments(r))}
+            onOpen={(r) => {
+              const args = chartArguments(r);
+              void nav.push(ziweiLocation(args, parseBirthday(args.birthday as string)), args);
+            }}
           />
         ) : (
           <>

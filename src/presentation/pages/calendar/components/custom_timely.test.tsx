@@ -49,7 +49,8 @@ describe("casting at once", () => {
     fireEvent.click(screen.getByRole("button", { name: "男" }));
     fireEvent.click(screen.getByRole("button", { name: "女" }));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
-    await waitFor(() => expect(nav.pushed()).toEqual(["/bazi/detail"]));
+    // The saved chart by its record id, which a reload loads again.
+    await waitFor(() => expect(nav.pushed()).toEqual([expect.stringMatching(/^\/bazi\/detail\?rid=\w+$/)]));
     expect(onDone).toHaveBeenCalledTimes(1);
     const cast = log.find((r) => r.path === "/api/get-info")!;
     expect(cast.body).toMatchObject({ datetime: "1990-06-15 12:30:00", gender: 2, name: "案例", save: true });

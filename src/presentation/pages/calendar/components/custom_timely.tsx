@@ -11,6 +11,7 @@ import { plainButton } from "../../../components/common/buttons";
 import { showLoadingDialog } from "../../../components/common/loading_dialog";
 import { useClientText } from "../../../hooks/use_client_text";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
+import { baziDetailLocation } from "../../../providers/paipan_address";
 import { paipanProvider } from "../../../providers/paipan_provider";
 import { useRead } from "../../../providers/provider_scope";
 import { useAppNavigator } from "../../../routes/app_navigator";
@@ -74,7 +75,7 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
     if (ok) {
       void paipan.fetchBookData();
       onDone();
-      void nav.push("/bazi/detail");
+      void nav.push(baziDetailLocation(paipan.state));
     } else {
       showToast(ClientText.t(paipan.state.error ?? "排盘失败，请重试"));
     }

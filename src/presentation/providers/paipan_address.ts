@@ -1,0 +1,56 @@
+import type { CastAddress, ChartAddress } from "../routes/route_args";
+import { links } from "../routes/route_links";
+import type { AppLocation } from "../routes/route_paths";
+import type { PaipanNotifier, PaipanState } from "./paipan_provider";
+
+// The chart detail's address of the chart in the casting state, and the chart an address names
+// brought back into that state after a reload.
+
+/** The entered data of the state's last cast. */
+export function castAddressOfState(s: PaipanState): CastAddress {
+  return {
+    dateType: s.dateType,
+    year: s.year,
+    month: s.month,
+    day: s.day,
+    hour: s.hour,
+    minute: s.minute,
+    gender: s.gender,
+    name: s.name,
+    place: s.choiceCity,
+    lng: s.choiceCity === "" ? 0 : s.lng,
+  };
+}
+
+/** "/bazi/detail" of the state's chart: a saved chart by its record id, else by its entered data. */
+export function baziDetailLocation(s: PaipanState): AppLocation {
+  return s.rid !== "" ? links.baziDetail({ rid: s.rid }) : links.baziDetail({ cast: castAddressOfState(s) });
+}
+
+const sameCast = (a: CastAddress, b: CastAddress) =>
+  (Object.keys(a) as (keyof CastAddress)[]).every((k) => a[k] === b[k]);
+
+/** Whether the state holds the chart the address names. */
+export function stateShows(s: PaipanState, address: ChartAddress): boolean {
+  if (s.detail === null || s.userInfo === null) return false;
+  if (address.kind === "record") return s.rid === address.rid;
+  if (address.kind === "cast") return s.rid === "" && sameCast(castAddressOfState(s), address.cast);
+  return false;
+}
+
+/** Loads the record or casts the input an address names (unsaved); true once the state shows it. */
+export async function castFromAddress(paipan: PaipanNotifier, address: ChartAddress): Promise<boolean> {
+  if (address.kind === "record") return paipan.loadFromRecord(address.rid);
+  if (address.kind !== "cast") return false;
+  const c = address.cast;
+  paipan.setName(c.name);
+  paipan.setGender(c.gender);
+  paipan.setDateType(c.dateType);
+  paipan.setDateTime(c.year, c.month, c.day, c.hour, c.minute);
+  paipan.setGroupName("默认");
+  paipan.setCity(c.place, c.place === "" ? 0 : c.lng);
+  paipan.setIsSave(false);
+  const ok = await paipan.performPaipan();
+  if (ok) void paipan.fetchBookData();
+  return ok;
+}
