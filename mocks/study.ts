@@ -146,7 +146,7 @@ interface Bookmark {
   create_time: string;
 }
 
-let progress = new Map<string, { section_id: string; progress: number; page_num: number }>();
+let progress = new Map<string, { section_id: string; progress: number; page_num: number; update_time: string }>();
 let bookmarks: Bookmark[] = [];
 let viewing = new Map<string, number>();
 let nextMark = 1;
@@ -244,7 +244,7 @@ export const studyHandlers: RequestHandler[] = [
       author: book.author,
       description: book.description,
       catalog: book.catalog,
-      progress: read ? { section_id: read.section_id, progress: read.progress } : null,
+      progress: read ?? null,
       word_num: leaves(book.catalog).reduce((n, s) => n + sectionText(book, s).length, 0),
     });
   }),
@@ -267,6 +267,7 @@ export const studyHandlers: RequestHandler[] = [
       section_id: String(b.section_id),
       progress: Number(b.progress) || 0,
       page_num: Number(b.page_num) || 1,
+      update_time: nowText(),
     });
     return ok(true);
   }),
