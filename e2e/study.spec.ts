@@ -208,7 +208,10 @@ test("a fresh visit to the book continues at the section and page the device hol
   await reader(fresh).getByRole("button", { name: "返回" }).first().click();
   await expect(again.getByTestId("book-fact").nth(1)).toHaveText(left!);
   expect(sent.filter((b) => b.section_id !== "b1-s4" || b.page_num !== 2)).toEqual([]);
-  expect(JSON.parse(String(await stored(fresh, "reading_progress_b1")))).toMatchObject({ section_id: "b1-s4", page: 1 });
+  expect(JSON.parse(String(await stored(fresh, "reading_progress_b1")))).toMatchObject({
+    section_id: "b1-s4",
+    page: 1,
+  });
 
   // A reload of the first page's book page: the same.
   await page.goto("/study/book?book_id=b1&cate_name=ming");

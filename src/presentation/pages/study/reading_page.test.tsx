@@ -10,8 +10,8 @@ import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
-import { type PageMeter, PageMeterContext } from "./reader_text_box";
 import { progressRecordJson } from "./reader_state";
+import { type PageMeter, PageMeterContext } from "./reader_text_box";
 import { ReadingPage } from "./reading_page";
 
 const toasts = toastLog();
