@@ -9,11 +9,22 @@ const bound = new Map<string, string>();
 let requestSeq = 0;
 /** Settings each account saved, over the defaults. */
 const savedSettings = new Map<string, Record<string, unknown>>();
-onMockReset(() => {
-  bound.clear();
-  requestSeq = 0;
-  savedSettings.clear();
-});
+onMockReset(
+  () => {
+    bound.clear();
+    requestSeq = 0;
+    savedSettings.clear();
+  },
+  {
+    name: "account",
+    save: () => ({ bound: [...bound], requestSeq, savedSettings: [...savedSettings] }),
+    restore: (s) => {
+      for (const [k, v] of s.bound) bound.set(k, v);
+      requestSeq = s.requestSeq;
+      for (const [k, v] of s.savedSettings) savedSettings.set(k, v);
+    },
+  },
+);
 
 function account(userId: string) {
   const guest = userId.startsWith("guest-");

@@ -136,10 +136,20 @@ let avatars: Avatar[] = [];
 let nextAvatar = 1;
 
 /** No recorded avatars. */
-onMockReset(() => {
-  avatars = [];
-  nextAvatar = 1;
-});
+onMockReset(
+  () => {
+    avatars = [];
+    nextAvatar = 1;
+  },
+  {
+    name: "avatar",
+    save: () => ({ avatars, nextAvatar }),
+    restore: (s) => {
+      avatars = s.avatars;
+      nextAvatar = s.nextAvatar;
+    },
+  },
+);
 
 // the fields' labels, hints and default words; category names stay as the client reads them
 const TEMPLATE_TEXTS = new Set(["display_name", "placeholder", "default"]);

@@ -72,26 +72,37 @@ function makeRecord(rid: string, fields: Record<string, unknown>): StoredRecord 
 }
 
 /** Forgets every change: the two sample records and three groups again. */
-onMockReset(() => {
-  nextRid = 3001;
-  tags = [DEFAULT_GROUP, "家人", "朋友"];
-  records = [
-    makeRecord("1001", {
-      name: "张三",
-      gender: 1,
-      group: DEFAULT_GROUP,
-      full_birthday: "1990-06-15 12:30:00",
-      address: "浙江省-杭州市-西湖区",
-    }),
-    makeRecord("1002", {
-      name: "李四",
-      gender: 2,
-      group: "家人",
-      full_birthday: "1995-12-24 23:10:00",
-      address: "北京市-北京市-朝阳区",
-    }),
-  ];
-});
+onMockReset(
+  () => {
+    nextRid = 3001;
+    tags = [DEFAULT_GROUP, "家人", "朋友"];
+    records = [
+      makeRecord("1001", {
+        name: "张三",
+        gender: 1,
+        group: DEFAULT_GROUP,
+        full_birthday: "1990-06-15 12:30:00",
+        address: "浙江省-杭州市-西湖区",
+      }),
+      makeRecord("1002", {
+        name: "李四",
+        gender: 2,
+        group: "家人",
+        full_birthday: "1995-12-24 23:10:00",
+        address: "北京市-北京市-朝阳区",
+      }),
+    ];
+  },
+  {
+    name: "bazi_records",
+    save: () => ({ nextRid, tags, records }),
+    restore: (s) => {
+      nextRid = s.nextRid;
+      tags = s.tags;
+      records = s.records;
+    },
+  },
+);
 
 /** Keeps a chart cast with "save": its record id. */
 export function saveCastRecord(body: Record<string, unknown>): string {

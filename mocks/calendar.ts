@@ -112,10 +112,20 @@ function sampleJobs(): Job[] {
 }
 
 // Forgets the submitted jobs: the one finished sample again.
-onMockReset(() => {
-  nextJob = 1;
-  jobs = sampleJobs();
-});
+onMockReset(
+  () => {
+    nextJob = 1;
+    jobs = sampleJobs();
+  },
+  {
+    name: "calendar",
+    save: () => ({ nextJob, jobs }),
+    restore: (s) => {
+      nextJob = s.nextJob;
+      jobs = s.jobs;
+    },
+  },
+);
 
 /** Works a job out: the best of its good days, with the reasons the server would give. */
 function finish(job: Job): void {

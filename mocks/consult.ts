@@ -67,36 +67,46 @@ const LI = { name: "李四", gender: "女", birth_time: "1995-12-24 23:10:00" };
 let nextRid = 600;
 let sessions: Session[] = [];
 
-onMockReset(() => {
-  nextRid = 600;
-  sessions = [
-    {
-      rid: 501,
-      create_time: 1_717_000_000,
-      category_id: "2000000002",
-      query: "今年事业运势如何？",
-      persons: [ZHANG],
-      messages: [
-        { sender: "user", content: "今年事业运势如何？", create_time: 1_717_000_000, sample: true },
-        {
-          sender: "bazi-agent",
-          content: answerFor("2000000002", [ZHANG], "今年事业运势如何？"),
-          create_time: 1_717_000_009,
-          sample: true,
-        },
-      ],
-      sample: true,
+onMockReset(
+  () => {
+    nextRid = 600;
+    sessions = [
+      {
+        rid: 501,
+        create_time: 1_717_000_000,
+        category_id: "2000000002",
+        query: "今年事业运势如何？",
+        persons: [ZHANG],
+        messages: [
+          { sender: "user", content: "今年事业运势如何？", create_time: 1_717_000_000, sample: true },
+          {
+            sender: "bazi-agent",
+            content: answerFor("2000000002", [ZHANG], "今年事业运势如何？"),
+            create_time: 1_717_000_009,
+            sample: true,
+          },
+        ],
+        sample: true,
+      },
+      {
+        rid: 502,
+        create_time: 1_716_000_000,
+        category_id: "2000000006",
+        query: "",
+        persons: [ZHANG, LI],
+        messages: [],
+      },
+    ];
+  },
+  {
+    name: "consult",
+    save: () => ({ nextRid, sessions }),
+    restore: (s) => {
+      nextRid = s.nextRid;
+      sessions = s.sessions;
     },
-    {
-      rid: 502,
-      create_time: 1_716_000_000,
-      category_id: "2000000006",
-      query: "",
-      persons: [ZHANG, LI],
-      messages: [],
-    },
-  ];
-});
+  },
+);
 
 /** "甲木" for a person's day stem, or none when the birth time cannot be cast. */
 function dayMaster(person: Person): string | null {

@@ -38,11 +38,22 @@ let advanced: AdvancedRecord[] = [];
 let nextHid = 1;
 
 /** No records. */
-onMockReset(() => {
-  normal = [];
-  advanced = [];
-  nextHid = 1;
-});
+onMockReset(
+  () => {
+    normal = [];
+    advanced = [];
+    nextHid = 1;
+  },
+  {
+    name: "hepan",
+    save: () => ({ normal, advanced, nextHid }),
+    restore: (s) => {
+      normal = s.normal;
+      advanced = s.advanced;
+      nextHid = s.nextHid;
+    },
+  },
+);
 
 const ELEMENTS = ["木", "火", "土", "金", "水"];
 const PILLARS = ["年", "月", "日", "时"];

@@ -100,11 +100,22 @@ let nextOrder = 1;
 const feedback: string[] = [];
 
 /** No orders, no feedback. */
-onMockReset(() => {
-  orders = [];
-  nextOrder = 1;
-  feedback.length = 0;
-});
+onMockReset(
+  () => {
+    orders = [];
+    nextOrder = 1;
+    feedback.length = 0;
+  },
+  {
+    name: "name",
+    save: () => ({ orders, nextOrder, feedback }),
+    restore: (s) => {
+      orders = s.orders;
+      nextOrder = s.nextOrder;
+      feedback.push(...s.feedback);
+    },
+  },
+);
 
 const emptyToNull = (v: unknown) => (typeof v === "string" && v === "" ? null : v);
 

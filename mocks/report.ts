@@ -57,13 +57,29 @@ function makePerson(fields: {
 }
 
 /** Back to the one sample person the demo starts with. */
-onMockReset(() => {
-  nextId = 1;
-  polls.clear();
-  persons = [
-    makePerson({ name: "林晓", gender: "女", birth_time: "1992-08-16 09:30:00", birth_place: "浙江省-杭州市-西湖区" }),
-  ];
-});
+onMockReset(
+  () => {
+    nextId = 1;
+    polls.clear();
+    persons = [
+      makePerson({
+        name: "林晓",
+        gender: "女",
+        birth_time: "1992-08-16 09:30:00",
+        birth_place: "浙江省-杭州市-西湖区",
+      }),
+    ];
+  },
+  {
+    name: "report",
+    save: () => ({ nextId, polls: [...polls], persons }),
+    restore: (s) => {
+      nextId = s.nextId;
+      for (const [k, v] of s.polls) polls.set(k, v);
+      persons = s.persons;
+    },
+  },
+);
 
 const ASPECTS = ["love", "wealth", "career", "health", "family"] as const;
 const ASPECT_TEXT: Record<(typeof ASPECTS)[number], string> = {

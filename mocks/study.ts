@@ -152,12 +152,24 @@ let viewing = new Map<string, number>();
 let nextMark = 1;
 
 /** No reading or viewing progress, no bookmarks. */
-onMockReset(() => {
-  progress = new Map();
-  bookmarks = [];
-  viewing = new Map();
-  nextMark = 1;
-});
+onMockReset(
+  () => {
+    progress = new Map();
+    bookmarks = [];
+    viewing = new Map();
+    nextMark = 1;
+  },
+  {
+    name: "study",
+    save: () => ({ progress: [...progress], bookmarks, viewing: [...viewing], nextMark }),
+    restore: (s) => {
+      progress = new Map(s.progress);
+      bookmarks = s.bookmarks;
+      viewing = new Map(s.viewing);
+      nextMark = s.nextMark;
+    },
+  },
+);
 
 function leaves(sections: Section[]): Section[] {
   return sections.flatMap((s) => (s.children?.length ? leaves(s.children) : [s]));

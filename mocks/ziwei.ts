@@ -34,10 +34,20 @@ const SEED_SUBJECTS: readonly Record<string, unknown>[] = [
 // The saved subjects, kept in memory: uploads are added first, deletions stick until the reset.
 let SUBJECTS: Record<string, unknown>[] = [];
 let nextRid = 100;
-onMockReset(() => {
-  SUBJECTS = SEED_SUBJECTS.map((s) => ({ ...s }));
-  nextRid = 100;
-});
+onMockReset(
+  () => {
+    SUBJECTS = SEED_SUBJECTS.map((s) => ({ ...s }));
+    nextRid = 100;
+  },
+  {
+    name: "ziwei",
+    save: () => ({ subjects: SUBJECTS, nextRid }),
+    restore: (s) => {
+      SUBJECTS = s.subjects;
+      nextRid = s.nextRid;
+    },
+  },
+);
 
 const SETTINGS = {
   palace: {
