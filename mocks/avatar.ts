@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
 import { localizedFields, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 
 // Doubles of the text-avatar maker: two categories of templates whose backgrounds are small
 // inline pictures, and the avatars the user recorded.
@@ -136,20 +136,18 @@ let avatars: Avatar[] = [];
 let nextAvatar = 1;
 
 /** No recorded avatars. */
-onMockReset(
-  () => {
-    avatars = [];
-    nextAvatar = 1;
+onMockReset(() => {
+  avatars = [];
+  nextAvatar = 1;
+});
+keepOnReload({
+  name: "avatar",
+  save: () => ({ avatars, nextAvatar }),
+  restore: (s) => {
+    avatars = s.avatars;
+    nextAvatar = s.nextAvatar;
   },
-  {
-    name: "avatar",
-    save: () => ({ avatars, nextAvatar }),
-    restore: (s) => {
-      avatars = s.avatars;
-      nextAvatar = s.nextAvatar;
-    },
-  },
-);
+});
 
 // the fields' labels, hints and default words; category names stay as the client reads them
 const TEMPLATE_TEXTS = new Set(["display_name", "placeholder", "default"]);

@@ -2,7 +2,7 @@ import { http } from "msw";
 import type { Gender } from "../src/core/constants/birth_codes";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { bodyOf } from "./replies";
 
 // The signed-in user's saved Bazi records and their groups, kept in memory: charts saved through
@@ -72,37 +72,35 @@ function makeRecord(rid: string, fields: Record<string, unknown>): StoredRecord 
 }
 
 /** Forgets every change: the two sample records and three groups again. */
-onMockReset(
-  () => {
-    nextRid = 3001;
-    tags = [DEFAULT_GROUP, "家人", "朋友"];
-    records = [
-      makeRecord("1001", {
-        name: "张三",
-        gender: 1,
-        group: DEFAULT_GROUP,
-        full_birthday: "1990-06-15 12:30:00",
-        address: "浙江省-杭州市-西湖区",
-      }),
-      makeRecord("1002", {
-        name: "李四",
-        gender: 2,
-        group: "家人",
-        full_birthday: "1995-12-24 23:10:00",
-        address: "北京市-北京市-朝阳区",
-      }),
-    ];
+onMockReset(() => {
+  nextRid = 3001;
+  tags = [DEFAULT_GROUP, "家人", "朋友"];
+  records = [
+    makeRecord("1001", {
+      name: "张三",
+      gender: 1,
+      group: DEFAULT_GROUP,
+      full_birthday: "1990-06-15 12:30:00",
+      address: "浙江省-杭州市-西湖区",
+    }),
+    makeRecord("1002", {
+      name: "李四",
+      gender: 2,
+      group: "家人",
+      full_birthday: "1995-12-24 23:10:00",
+      address: "北京市-北京市-朝阳区",
+    }),
+  ];
+});
+keepOnReload({
+  name: "bazi_records",
+  save: () => ({ nextRid, tags, records }),
+  restore: (s) => {
+    nextRid = s.nextRid;
+    tags = s.tags;
+    records = s.records;
   },
-  {
-    name: "bazi_records",
-    save: () => ({ nextRid, tags, records }),
-    restore: (s) => {
-      nextRid = s.nextRid;
-      tags = s.tags;
-      records = s.records;
-    },
-  },
-);
+});
 
 /** Keeps a chart cast with "save": its record id. */
 export function saveCastRecord(body: Record<string, unknown>): string {

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { api, ok } from "./api";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 
 // Demo doubles of the common endpoints, the update description and the object store.
 
@@ -15,7 +15,8 @@ const toBase64 = (bytes: ArrayBuffer) => {
 };
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0)).buffer;
 
-onMockReset(() => stored.clear(), {
+onMockReset(() => stored.clear());
+keepOnReload({
   name: "object_store",
   save: () => [...stored].map(([key, f]) => [key, toBase64(f.bytes), f.type] as const),
   restore: (files) => {

@@ -3,7 +3,7 @@ import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
 import { localizedText, type ReplyLocale, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
 
 // Doubles of the deep consultation, kept in memory: a first question opens a consultation record,
@@ -67,46 +67,44 @@ const LI = { name: "李四", gender: "女", birth_time: "1995-12-24 23:10:00" };
 let nextRid = 600;
 let sessions: Session[] = [];
 
-onMockReset(
-  () => {
-    nextRid = 600;
-    sessions = [
-      {
-        rid: 501,
-        create_time: 1_717_000_000,
-        category_id: "2000000002",
-        query: "今年事业运势如何？",
-        persons: [ZHANG],
-        messages: [
-          { sender: "user", content: "今年事业运势如何？", create_time: 1_717_000_000, sample: true },
-          {
-            sender: "bazi-agent",
-            content: answerFor("2000000002", [ZHANG], "今年事业运势如何？"),
-            create_time: 1_717_000_009,
-            sample: true,
-          },
-        ],
-        sample: true,
-      },
-      {
-        rid: 502,
-        create_time: 1_716_000_000,
-        category_id: "2000000006",
-        query: "",
-        persons: [ZHANG, LI],
-        messages: [],
-      },
-    ];
-  },
-  {
-    name: "consult",
-    save: () => ({ nextRid, sessions }),
-    restore: (s) => {
-      nextRid = s.nextRid;
-      sessions = s.sessions;
+onMockReset(() => {
+  nextRid = 600;
+  sessions = [
+    {
+      rid: 501,
+      create_time: 1_717_000_000,
+      category_id: "2000000002",
+      query: "今年事业运势如何？",
+      persons: [ZHANG],
+      messages: [
+        { sender: "user", content: "今年事业运势如何？", create_time: 1_717_000_000, sample: true },
+        {
+          sender: "bazi-agent",
+          content: answerFor("2000000002", [ZHANG], "今年事业运势如何？"),
+          create_time: 1_717_000_009,
+          sample: true,
+        },
+      ],
+      sample: true,
     },
+    {
+      rid: 502,
+      create_time: 1_716_000_000,
+      category_id: "2000000006",
+      query: "",
+      persons: [ZHANG, LI],
+      messages: [],
+    },
+  ];
+});
+keepOnReload({
+  name: "consult",
+  save: () => ({ nextRid, sessions }),
+  restore: (s) => {
+    nextRid = s.nextRid;
+    sessions = s.sessions;
   },
-);
+});
 
 /** "甲木" for a person's day stem, or none when the birth time cannot be cast. */
 function dayMaster(person: Person): string | null {

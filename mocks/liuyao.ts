@@ -5,7 +5,7 @@ import { api, fail, ok } from "./api";
 import { solarOf } from "./bazi_chart";
 import { bitsOfPaipan, guaciOf, paipanOf, TRIGRAM_BITS } from "./liuyao_chart";
 import { localizedText, type ReplyLocale, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { deepReadingKo } from "./readings_ko";
 import { type Body, bodyOf } from "./replies";
 
@@ -199,20 +199,18 @@ function readRecord(record: StoredRecord, locale: ReplyLocale): { rid: string; d
   return { rid: record.rid, data: inLocaleOf(structuredClone(record.data), locale) };
 }
 
-onMockReset(
-  () => {
-    nextRid = 5001;
-    records = [];
+onMockReset(() => {
+  nextRid = 5001;
+  records = [];
+});
+keepOnReload({
+  name: "liuyao",
+  save: () => ({ nextRid, records }),
+  restore: (s) => {
+    nextRid = s.nextRid;
+    records = s.records;
   },
-  {
-    name: "liuyao",
-    save: () => ({ nextRid, records }),
-    restore: (s) => {
-      nextRid = s.nextRid;
-      records = s.records;
-    },
-  },
-);
+});
 
 export const liuyaoHandlers = [
   http.post(api("/api/liuyao/paipan"), async ({ request }) => {

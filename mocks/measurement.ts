@@ -2,7 +2,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { userIdOf } from "./account";
 import { api } from "./api";
 import { localizedFields, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 
 // Doubles of the guided readings, each account seeing its own runs. A report run moves queued →
 // preparing → running → succeeded, one step per fetch (a person named with "失败" makes it end
@@ -130,24 +130,22 @@ let nextRun = 1;
 let nextTurn = 1;
 
 /** No runs, no recent persons. */
-onMockReset(
-  () => {
-    runs = [];
-    recent = new Map();
-    nextRun = 1;
-    nextTurn = 1;
+onMockReset(() => {
+  runs = [];
+  recent = new Map();
+  nextRun = 1;
+  nextTurn = 1;
+});
+keepOnReload({
+  name: "measurement",
+  save: () => ({ runs, recent: [...recent], nextRun, nextTurn }),
+  restore: (s) => {
+    runs = s.runs;
+    recent = new Map(s.recent);
+    nextRun = s.nextRun;
+    nextTurn = s.nextTurn;
   },
-  {
-    name: "measurement",
-    save: () => ({ runs, recent: [...recent], nextRun, nextTurn }),
-    restore: (s) => {
-      runs = s.runs;
-      recent = new Map(s.recent);
-      nextRun = s.nextRun;
-      nextTurn = s.nextTurn;
-    },
-  },
-);
+});
 
 const STEPS = ["queued", "preparing", "running", "succeeded"];
 const isPending = (state: string) => state === "queued" || state === "preparing" || state === "running";

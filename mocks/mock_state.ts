@@ -16,11 +16,15 @@ let session: Storage | null = null;
 
 const keyOf = (name: string) => "mock." + name;
 
-/** Registers a double's reset (and how its data outlives a reload) and runs it once, for the data the demo starts with. */
-export function onMockReset<T>(reset: () => void, keep?: KeptData<T>): void {
+/** Registers a double's reset and runs it once, for the data the demo starts with. */
+export function onMockReset(reset: () => void): void {
   resets.push(reset);
-  if (keep) kept.push(keep as KeptData<unknown>);
   reset();
+}
+
+/** Registers how a double's data outlives a reload of the page. */
+export function keepOnReload<T>(keep: KeptData<T>): void {
+  kept.push(keep as KeptData<unknown>);
 }
 
 /** Forgets what the doubles have stored, the copy kept for a reload included. */

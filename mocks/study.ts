@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
 import { localizedFields, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 
 // Doubles of the study corner: a few classical books with a section tree, reading progress and
 // bookmarks kept in memory, and two video courses with viewing progress.
@@ -152,24 +152,22 @@ let viewing = new Map<string, number>();
 let nextMark = 1;
 
 /** No reading or viewing progress, no bookmarks. */
-onMockReset(
-  () => {
-    progress = new Map();
-    bookmarks = [];
-    viewing = new Map();
-    nextMark = 1;
+onMockReset(() => {
+  progress = new Map();
+  bookmarks = [];
+  viewing = new Map();
+  nextMark = 1;
+});
+keepOnReload({
+  name: "study",
+  save: () => ({ progress: [...progress], bookmarks, viewing: [...viewing], nextMark }),
+  restore: (s) => {
+    progress = new Map(s.progress);
+    bookmarks = s.bookmarks;
+    viewing = new Map(s.viewing);
+    nextMark = s.nextMark;
   },
-  {
-    name: "study",
-    save: () => ({ progress: [...progress], bookmarks, viewing: [...viewing], nextMark }),
-    restore: (s) => {
-      progress = new Map(s.progress);
-      bookmarks = s.bookmarks;
-      viewing = new Map(s.viewing);
-      nextMark = s.nextMark;
-    },
-  },
-);
+});
 
 function leaves(sections: Section[]): Section[] {
   return sections.flatMap((s) => (s.children?.length ? leaves(s.children) : [s]));
