@@ -99,6 +99,24 @@ test("saving a chart while signed out asks to sign in first", async ({ page }) =
   await expect(page.getByRole("switch", { name: "保存" })).toHaveAttribute("aria-checked", "false");
 });
 
+test("修改 in the form's group sheet opens the group management, and back returns to the form", async ({ page }) => {
+  await startSignedIn(page);
+  const form = page.getByTestId("casting-form");
+  await form.getByRole("textbox", { name: "请输入姓名" }).fill("王五");
+  await page.getByRole("switch", { name: "保存" }).click();
+  await page.getByTestId("group-row").click();
+  const sheet = page.getByRole("dialog", { name: "请选择记录分组" });
+  await expect(sheet.getByRole("option")).toHaveText(["默认", "家人", "朋友"]);
+  await sheet.getByRole("button", { name: "修改" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expectAt(page, "/record/group");
+  const groups = topPage(page).getByTestId("record-group-page");
+  await expect(groups.getByRole("listitem", { name: "家人" })).toBeVisible();
+  await groups.getByRole("button", { name: "返回" }).click();
+  await expectAt(page, "/");
+  await expect(form.getByRole("textbox", { name: "请输入姓名" })).toHaveValue("王五");
+});
+
 test("the language switches to Korean on the mine page and back", async ({ page }) => {
   await agree(page);
   await tab(page, "我的").click();

@@ -330,18 +330,28 @@ test("the daily hexagram stays the same for the day, and the casts are in the re
   expect(errors).toEqual([]);
 });
 
-test("a reload of a result whose record the server no longer has returns to the cast with a notice", async ({
+test("a reload of a result rebuilds it from its record; where the server no longer has it, back to the cast", async ({
   page,
+  context,
 }) => {
   const errors = await open(page);
   await topPage(page).getByRole("textbox", { name: "问什么事" }).fill("「明天出行是否顺利？」");
-  await submit(page);
-  // The doubles start afresh on a reload: the record of the address is gone, as a deleted one.
-  const asked = page.waitForRequest((r) => r.url().includes("/api/liuyao/record/detail"));
+  const result = await submit(page);
+  const name = String((result.paipan as Map).name);
+  const at = page.url();
   await page.reload();
+  await expectAt(page, /^\/liuyao\/result\?rid=\d+$/);
+  await expect(topPage(page).getByText(`本卦/${name}`)).toBeVisible();
+  await expect(topPage(page).getByText("明天出行是否顺利？")).toBeVisible();
+
+  // A new session of the demo starts with no records: the address names one the server lacks.
+  const fresh = await context.newPage();
+  const freshErrors = pageErrors(fresh);
+  const asked = fresh.waitForRequest((r) => r.url().includes("/api/liuyao/record/detail"));
+  await fresh.goto(at);
   expect(new URL((await asked).url()).searchParams.get("rid")).toMatch(/^\d+$/);
-  await expect(page.getByText("页面内容已失效，请重新进入")).toBeVisible();
-  await expectAt(page, "/liuyao");
-  await expect(topPage(page).getByRole("button", { name: "开始占问" })).toBeVisible();
-  expect(errors).toEqual([]);
+  await expect(fresh.getByText("页面内容已失效，请重新进入")).toBeVisible();
+  await expectAt(fresh, "/liuyao");
+  await expect(topPage(fresh).getByRole("button", { name: "开始占问" })).toBeVisible();
+  expect([...errors, ...freshErrors]).toEqual([]);
 });

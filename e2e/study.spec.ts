@@ -180,6 +180,46 @@ test("after a chapter move, 继续阅读 and a reload reopen the section read, n
   expect(errors).toEqual([]);
 });
 
+test("a fresh visit to the book continues at the section and page the device holds", async ({ page, context }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/study/book?book_id=b1&cate_name=ming", signedIn("s3"));
+  const book = topPage(page);
+  await book.getByRole("button", { name: "目录" }).click();
+  await book.getByRole("dialog", { name: "目录" }).getByRole("button", { name: "夫妻" }).click();
+  await expect(reader(page).getByTestId("reader-title")).toHaveText("夫妻");
+  await reader(page).getByRole("button", { name: "下一页" }).click();
+  await expect(pageNumber(page)).toHaveText(/^2\//);
+  const left = await reader(page).getByTestId("reader-percent").textContent();
+  expect(left).not.toBe("0.00%");
+
+  // A new session: the server knows nothing of this reading, the device holds 夫妻 page 2.
+  const fresh = await context.newPage();
+  const sent: { section_id: string; page_num: number }[] = [];
+  fresh.on("request", (r) => {
+    if (r.url().includes("/api/jingshu/progress") && r.method() === "POST") sent.push(r.postDataJSON());
+  });
+  await fresh.goto("/study/book?book_id=b1&cate_name=ming");
+  const again = topPage(fresh);
+  await expect(again.getByTestId("book-fact").nth(1)).toHaveText(left!);
+  await again.getByRole("button", { name: "继续阅读" }).click();
+  await expectAt(fresh, "/study/reading?book_id=b1&section_id=b1-s4");
+  await expect(reader(fresh).getByTestId("reader-title")).toHaveText("夫妻");
+  await expect(pageNumber(fresh)).toHaveText(/^2\//);
+  await reader(fresh).getByRole("button", { name: "返回" }).first().click();
+  await expect(again.getByTestId("book-fact").nth(1)).toHaveText(left!);
+  expect(sent.filter((b) => b.section_id !== "b1-s4" || b.page_num !== 2)).toEqual([]);
+  expect(JSON.parse(String(await stored(fresh, "reading_progress_b1")))).toMatchObject({
+    section_id: "b1-s4",
+    page: 1,
+  });
+
+  // A reload of the first page's book page: the same.
+  await page.goto("/study/book?book_id=b1&cate_name=ming");
+  await expect(book.getByTestId("book-fact").nth(1)).toHaveText(left!);
+  await expect(book.getByRole("button", { name: "继续阅读" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test("the courses list and the signed-out books view", async ({ page }) => {
   const errors = pageErrors(page);
   await startAgreed(page, "/study");

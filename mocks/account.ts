@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { api, fail, ok } from "./api";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 
 // Tokens carry their account ("demo-token-<user id>"), so a reload of the demo keeps its sign-in;
 // any other token is rejected with 401, as an expired one would be.
@@ -13,6 +13,15 @@ onMockReset(() => {
   bound.clear();
   requestSeq = 0;
   savedSettings.clear();
+});
+keepOnReload({
+  name: "account",
+  save: () => ({ bound: [...bound], requestSeq, savedSettings: [...savedSettings] }),
+  restore: (s) => {
+    for (const [k, v] of s.bound) bound.set(k, v);
+    requestSeq = s.requestSeq;
+    for (const [k, v] of s.savedSettings) savedSettings.set(k, v);
+  },
 });
 
 function account(userId: string) {

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import requirements from "../src/services/ai/ai_requirements.json";
 import { api } from "./api";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
 import { reportPersonName } from "./report";
 
@@ -83,6 +83,14 @@ onMockReset(() => {
     archived("wealth", 6, "今天适合投资理财吗？"),
     archived("emotion", 3, "今天适合主动表达心意吗？"),
   ];
+});
+keepOnReload({
+  name: "ai_chat",
+  save: () => ({ nextId, conversations }),
+  restore: (s) => {
+    nextId = s.nextId;
+    conversations = s.conversations;
+  },
 });
 
 type Query = Record<string, unknown>;

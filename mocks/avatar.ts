@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
 import { localizedFields, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 
 // Doubles of the text-avatar maker: two categories of templates whose backgrounds are small
 // inline pictures, and the avatars the user recorded.
@@ -139,6 +139,14 @@ let nextAvatar = 1;
 onMockReset(() => {
   avatars = [];
   nextAvatar = 1;
+});
+keepOnReload({
+  name: "avatar",
+  save: () => ({ avatars, nextAvatar }),
+  restore: (s) => {
+    avatars = s.avatars;
+    nextAvatar = s.nextAvatar;
+  },
 });
 
 // the fields' labels, hints and default words; category names stay as the client reads them

@@ -2,7 +2,7 @@ import { http } from "msw";
 import type { Gender } from "../src/core/constants/birth_codes";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { bodyOf } from "./replies";
 
 // The signed-in user's saved Bazi records and their groups, kept in memory: charts saved through
@@ -91,6 +91,15 @@ onMockReset(() => {
       address: "北京市-北京市-朝阳区",
     }),
   ];
+});
+keepOnReload({
+  name: "bazi_records",
+  save: () => ({ nextRid, tags, records }),
+  restore: (s) => {
+    nextRid = s.nextRid;
+    tags = s.tags;
+    records = s.records;
+  },
 });
 
 /** Keeps a chart cast with "save": its record id. */

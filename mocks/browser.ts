@@ -1,10 +1,23 @@
 import type { RequestHandler } from "msw";
 import { setupWorker } from "msw/browser";
 import { handlers } from "./handlers";
+import { keepMockDataIn, saveMockData } from "./mock_state";
+
+/** The session's data survives a reload, as a server's would: written after every answer and on leaving. */
+function keepAcrossReload(worker: ReturnType<typeof setupWorker>): void {
+  try {
+    keepMockDataIn(globalThis.sessionStorage);
+  } catch {
+    return; // no session storage: the doubles keep their data for this page only
+  }
+  worker.events.on("response:mocked", () => saveMockData());
+  globalThis.addEventListener("pagehide", () => saveMockData());
+}
 
 /** The doubles in the browser; `first` answers before them (a browser test's scenario). */
 export async function startDemoServer(first: RequestHandler[] = []): Promise<void> {
   const worker = setupWorker(...first, ...handlers);
+  keepAcrossReload(worker);
   const start = () =>
     withQuietWorkerUpdate(() =>
       worker.start({

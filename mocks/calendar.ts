@@ -2,7 +2,7 @@ import { http } from "msw";
 import { HolidayUtil, Lunar, LunarUtil, Solar } from "../src/calendar";
 import { api, fail, ok } from "./api";
 import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { goodDayKo } from "./readings_ko";
 import { bodyOf } from "./replies";
 
@@ -115,6 +115,14 @@ function sampleJobs(): Job[] {
 onMockReset(() => {
   nextJob = 1;
   jobs = sampleJobs();
+});
+keepOnReload({
+  name: "calendar",
+  save: () => ({ nextJob, jobs }),
+  restore: (s) => {
+    nextJob = s.nextJob;
+    jobs = s.jobs;
+  },
 });
 
 /** Works a job out: the best of its good days, with the reasons the server would give. */

@@ -1,12 +1,28 @@
 import { HttpResponse, http } from "msw";
 import { api, ok } from "./api";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 
 // Demo doubles of the common endpoints, the update description and the object store.
 
 // What the object store was given, by key, so an uploaded picture can be fetched again.
 const stored = new Map<string, { bytes: ArrayBuffer; type: string }>();
+
+const toBase64 = (bytes: ArrayBuffer) => {
+  const all = new Uint8Array(bytes);
+  let text = "";
+  for (let i = 0; i < all.length; i += 0x8000) text += String.fromCharCode(...all.subarray(i, i + 0x8000));
+  return btoa(text);
+};
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0)).buffer;
+
 onMockReset(() => stored.clear());
+keepOnReload({
+  name: "object_store",
+  save: () => [...stored].map(([key, f]) => [key, toBase64(f.bytes), f.type] as const),
+  restore: (files) => {
+    for (const [key, bytes, type] of files) stored.set(key, { bytes: fromBase64(bytes), type });
+  },
+});
 
 export const commonHandlers = [
   http.get(api("/api/system/config"), ({ request }) => {

@@ -3,7 +3,7 @@ import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
 import { localizedText, type ReplyLocale, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
 
 // Doubles of the deep consultation, kept in memory: a first question opens a consultation record,
@@ -96,6 +96,14 @@ onMockReset(() => {
       messages: [],
     },
   ];
+});
+keepOnReload({
+  name: "consult",
+  save: () => ({ nextRid, sessions }),
+  restore: (s) => {
+    nextRid = s.nextRid;
+    sessions = s.sessions;
+  },
 });
 
 /** "甲木" for a person's day stem, or none when the birth time cannot be cast. */

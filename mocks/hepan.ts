@@ -3,7 +3,7 @@ import { LunarUtil } from "../src/calendar";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
 import { localizedFields, localizedText, type ReplyLocale, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { hepanKo } from "./readings_ko";
 import { samplePillars, seededInt } from "./sample_pillars";
 
@@ -42,6 +42,15 @@ onMockReset(() => {
   normal = [];
   advanced = [];
   nextHid = 1;
+});
+keepOnReload({
+  name: "hepan",
+  save: () => ({ normal, advanced, nextHid }),
+  restore: (s) => {
+    normal = s.normal;
+    advanced = s.advanced;
+    nextHid = s.nextHid;
+  },
 });
 
 const ELEMENTS = ["木", "火", "土", "金", "水"];

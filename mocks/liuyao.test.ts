@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DioClient } from "../src/core/network/dio_client";
 import { LiuyaoApi } from "../src/data/datasources/remote/liuyao_api";
 import { resetAppState } from "../src/test_utils/reset_app_state";
-import { DEEP_POLLS_TO_FINISH } from "./liuyao";
+import { DEEP_POLLS_TO_FINISH, DEEP_READING_MS } from "./liuyao";
 import { resetMockData } from "./mock_state";
 
 let liuyao: LiuyaoApi;
@@ -74,6 +74,22 @@ describe("records and the deep reading", () => {
     for (let i = 0; i < DEEP_POLLS_TO_FINISH; i++) detail = inner((await liuyao.getRecordDetail(rid)).data);
     expect(detail.deep_analysis_status).toBe("completed");
     expect(String(detail.deep_analysis)).toContain("## 用神分析");
+  });
+
+  it("finishes a started reading on its own clock, the record never opened", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const rid = String(resultOf((await cast({ lines: [1, 2, 1, 2, 1, 2] })).data).rid);
+      await liuyao.startDeepAnalysis(rid);
+      vi.setSystemTime(Date.now() + DEEP_READING_MS - 1_000);
+      expect(items((await liuyao.getRecords("")).data)[0]!.data).toMatchObject({ deep_analysis_status: "running" });
+      vi.setSystemTime(Date.now() + 1_000);
+      const listed = items((await liuyao.getRecords("")).data)[0]!.data as Map;
+      expect(listed.deep_analysis_status).toBe("completed");
+      expect(String(listed.deep_analysis)).toContain("## 用神分析");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("deletes one record, clears all, and tells a missing one", async () => {

@@ -5,7 +5,7 @@ import { api, fail, ok } from "./api";
 import { solarOf } from "./bazi_chart";
 import { bitsOfPaipan, guaciOf, paipanOf, TRIGRAM_BITS } from "./liuyao_chart";
 import { localizedText, type ReplyLocale, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { deepReadingKo } from "./readings_ko";
 import { type Body, bodyOf } from "./replies";
 
@@ -20,10 +20,14 @@ interface StoredRecord {
   data: Record<string, unknown>;
   /** Detail reads since the deep reading was started. */
   polls: number;
+  /** When the deep reading was started (ms since the epoch). */
+  started_at?: number;
 }
 
 /** Record reads a started deep reading takes before it is finished. */
 export const DEEP_POLLS_TO_FINISH = 2;
+/** How long a started deep reading takes when nobody reads its record meanwhile. */
+export const DEEP_READING_MS = 6_000;
 
 const METHOD_LABELS: Record<string, string> = {
   auto: "自动起卦",
@@ -176,21 +180,36 @@ function castOf(body: Body, now: Date): Record<string, unknown> | string {
 
 const find = (rid: unknown) => records.find((r) => r.rid === String(rid ?? ""));
 
-/** A record read: a started reading moves on, and is finished after a few reads. */
-function readRecord(record: StoredRecord, locale: ReplyLocale): { rid: string; data: Record<string, unknown> } {
-  if (record.data.deep_analysis_status === "running") {
-    record.polls += 1;
-    if (record.polls >= DEEP_POLLS_TO_FINISH) {
-      record.data.deep_analysis = deepReadingOf(record.data);
-      record.data.deep_analysis_status = "completed";
-    }
+/**
+ * A started reading is finished after a few reads of its record, or once its time has passed, read
+ * or not: a reading left while it was written is done when the records are looked at later.
+ */
+function advance(record: StoredRecord, read: boolean): void {
+  if (record.data.deep_analysis_status !== "running") return;
+  if (read) record.polls += 1;
+  if (record.polls >= DEEP_POLLS_TO_FINISH || Date.now() - (record.started_at ?? 0) >= DEEP_READING_MS) {
+    record.data.deep_analysis = deepReadingOf(record.data);
+    record.data.deep_analysis_status = "completed";
   }
+}
+
+/** A record read: a started reading moves on. */
+function readRecord(record: StoredRecord, locale: ReplyLocale): { rid: string; data: Record<string, unknown> } {
+  advance(record, true);
   return { rid: record.rid, data: inLocaleOf(structuredClone(record.data), locale) };
 }
 
 onMockReset(() => {
   nextRid = 5001;
   records = [];
+});
+keepOnReload({
+  name: "liuyao",
+  save: () => ({ nextRid, records }),
+  restore: (s) => {
+    nextRid = s.nextRid;
+    records = s.records;
+  },
 });
 
 export const liuyaoHandlers = [
@@ -210,6 +229,10 @@ export const liuyaoHandlers = [
         return keyword === "" || String(r.data.question).includes(keyword) || String(paipan.name).includes(keyword);
       })
       .slice(0, 20)
+      .map((r) => {
+        advance(r, false);
+        return r;
+      })
       .map((r) => ({
         rid: r.rid,
         create_time: r.create_time,
@@ -238,6 +261,7 @@ export const liuyaoHandlers = [
       record.data.deep_analysis_status = "running";
       record.data.deep_analysis_error = "";
       record.polls = 0;
+      record.started_at = Date.now();
     }
     return ok({ rid: record.rid, data: inLocaleOf(structuredClone(record.data), replyLocale(request)) });
   }),

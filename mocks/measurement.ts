@@ -2,7 +2,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { userIdOf } from "./account";
 import { api } from "./api";
 import { localizedFields, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 
 // Doubles of the guided readings, each account seeing its own runs. A report run moves queued →
 // preparing → running → succeeded, one step per fetch (a person named with "失败" makes it end
@@ -136,40 +136,15 @@ onMockReset(() => {
   nextRun = 1;
   nextTurn = 1;
 });
-
-// In a browser the runs outlive a reload, as on a server, so a run can be opened by its address;
-// a reset forgets them. The first reset is the module's start, which takes up what was kept.
-export const MOCK_MEASUREMENT_RUNS_KEY = "mock.measurement_runs";
-let restored = false;
-
-function saveRuns(): void {
-  try {
-    globalThis.localStorage?.setItem(MOCK_MEASUREMENT_RUNS_KEY, JSON.stringify({ runs, nextRun, nextTurn }));
-  } catch {
-    // a full or missing store keeps the runs in memory only
-  }
-}
-
-onMockReset(() => {
-  if (restored) {
-    globalThis.localStorage?.removeItem(MOCK_MEASUREMENT_RUNS_KEY);
-    return;
-  }
-  restored = true;
-  try {
-    const kept = JSON.parse(globalThis.localStorage?.getItem(MOCK_MEASUREMENT_RUNS_KEY) ?? "null") as {
-      runs?: Run[];
-      nextRun?: number;
-      nextTurn?: number;
-    } | null;
-    if (kept && Array.isArray(kept.runs)) {
-      runs = kept.runs.map((r) => ({ ...r, owner: r.owner ?? "" }));
-      nextRun = Number(kept.nextRun) || runs.length + 1;
-      nextTurn = Number(kept.nextTurn) || 1;
-    }
-  } catch {
-    // an unreadable copy is ignored
-  }
+keepOnReload({
+  name: "measurement",
+  save: () => ({ runs, recent: [...recent], nextRun, nextTurn }),
+  restore: (s) => {
+    runs = s.runs;
+    recent = new Map(s.recent);
+    nextRun = s.nextRun;
+    nextTurn = s.nextTurn;
+  },
 });
 
 const STEPS = ["queued", "preparing", "running", "succeeded"];
@@ -352,14 +327,12 @@ export const measurementHandlers: RequestHandler[] = [
       dimensions: (e.dimensions as string[]) ?? [],
     };
     runs.unshift(run);
-    saveRuns();
     return okRet(localizedFields(view(run), RUN_TEXTS, replyLocale(request)));
   }),
   http.get(api("/api/measurement/runs/:id"), ({ request, params }) => {
     const run = runOf(request, params);
     if (!run) return refuse("run_not_found");
     advance(run);
-    saveRuns();
     return okRet(localizedFields(view(run), RUN_TEXTS, replyLocale(request)));
   }),
   http.post(api("/api/measurement/runs/:id/turns"), async ({ request, params }) => {
@@ -383,7 +356,6 @@ export const measurementHandlers: RequestHandler[] = [
     };
     run.turns.push(turn);
     run.active_turn = turn.turn_id;
-    saveRuns();
     const { request_id: _r, ...shown } = turn;
     return okRet(shown);
   }),

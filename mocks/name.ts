@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
 import { localizedFields, localizedText, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { samplePillars, seeded, seededInt } from "./sample_pillars";
 
 // Doubles of naming: orders whose names are "being prepared" for the first polls, then served
@@ -104,6 +104,15 @@ onMockReset(() => {
   orders = [];
   nextOrder = 1;
   feedback.length = 0;
+});
+keepOnReload({
+  name: "name",
+  save: () => ({ orders, nextOrder, feedback }),
+  restore: (s) => {
+    orders = s.orders;
+    nextOrder = s.nextOrder;
+    feedback.push(...s.feedback);
+  },
 });
 
 const emptyToNull = (v: unknown) => (typeof v === "string" && v === "" ? null : v);

@@ -2,7 +2,7 @@ import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
 import { savedRecordPerson } from "./bazi_records";
 import { localizedFields, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { samplePillars, seededInt, yearGanzhi } from "./sample_pillars";
 
 // Doubles of the fortune reports. A yearly report answers "finished": false for the first
@@ -63,6 +63,15 @@ onMockReset(() => {
   persons = [
     makePerson({ name: "林晓", gender: "女", birth_time: "1992-08-16 09:30:00", birth_place: "浙江省-杭州市-西湖区" }),
   ];
+});
+keepOnReload({
+  name: "report",
+  save: () => ({ nextId, polls: [...polls], persons }),
+  restore: (s) => {
+    nextId = s.nextId;
+    for (const [k, v] of s.polls) polls.set(k, v);
+    persons = s.persons;
+  },
 });
 
 const ASPECTS = ["love", "wealth", "career", "health", "family"] as const;

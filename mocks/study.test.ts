@@ -26,7 +26,8 @@ describe("study doubles", () => {
     expect(section.content).toContain("欲识三元万法宗");
     await study.updateProgress(books[0]!.id, "b1-s2", 2500, 3);
     const again = (await study.getBookDetail(books[0]!.id)).data!;
-    expect(again.progress).toEqual({ sectionId: "b1-s2", progress: 2500 });
+    expect(again.progress).toMatchObject({ sectionId: "b1-s2", progress: 2500, pageNum: 3 });
+    expect(again.progress!.updateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(resolveReadableSection(again.sections, again.progress!.sectionId)!.name).toBe("地道");
   });
 

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
 import { localizedFields, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 
 // Doubles of the study corner: a few classical books with a section tree, reading progress and
 // bookmarks kept in memory, and two video courses with viewing progress.
@@ -146,7 +146,7 @@ interface Bookmark {
   create_time: string;
 }
 
-let progress = new Map<string, { section_id: string; progress: number; page_num: number }>();
+let progress = new Map<string, { section_id: string; progress: number; page_num: number; update_time: string }>();
 let bookmarks: Bookmark[] = [];
 let viewing = new Map<string, number>();
 let nextMark = 1;
@@ -157,6 +157,16 @@ onMockReset(() => {
   bookmarks = [];
   viewing = new Map();
   nextMark = 1;
+});
+keepOnReload({
+  name: "study",
+  save: () => ({ progress: [...progress], bookmarks, viewing: [...viewing], nextMark }),
+  restore: (s) => {
+    progress = new Map(s.progress);
+    bookmarks = s.bookmarks;
+    viewing = new Map(s.viewing);
+    nextMark = s.nextMark;
+  },
 });
 
 function leaves(sections: Section[]): Section[] {
@@ -244,7 +254,7 @@ export const studyHandlers: RequestHandler[] = [
       author: book.author,
       description: book.description,
       catalog: book.catalog,
-      progress: read ? { section_id: read.section_id, progress: read.progress } : null,
+      progress: read ?? null,
       word_num: leaves(book.catalog).reduce((n, s) => n + sectionText(book, s).length, 0),
     });
   }),
@@ -267,6 +277,7 @@ export const studyHandlers: RequestHandler[] = [
       section_id: String(b.section_id),
       progress: Number(b.progress) || 0,
       page_num: Number(b.page_num) || 1,
+      update_time: nowText(),
     });
     return ok(true);
   }),

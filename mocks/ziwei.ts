@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { api, ok } from "./api";
 import { localizedFields, replyLocale } from "./localized";
-import { onMockReset } from "./mock_state";
+import { keepOnReload, onMockReset } from "./mock_state";
 import { ziweiKo } from "./readings_ko";
 import { bodyOf } from "./replies";
 import { subjectMatches } from "./ziwei_filter";
@@ -37,6 +37,14 @@ let nextRid = 100;
 onMockReset(() => {
   SUBJECTS = SEED_SUBJECTS.map((s) => ({ ...s }));
   nextRid = 100;
+});
+keepOnReload({
+  name: "ziwei",
+  save: () => ({ subjects: SUBJECTS, nextRid }),
+  restore: (s) => {
+    SUBJECTS = s.subjects;
+    nextRid = s.nextRid;
+  },
 });
 
 const SETTINGS = {

@@ -191,6 +191,11 @@ function RouterApp() {
   return useWatch(routerProvider).view();
 }
 
+/** Sheets and dialogs navigate with the router once there is one. */
+function RoutedDialogHost() {
+  return <DialogHost navigator={useWatch(routerProvider)} />;
+}
+
 /** The root view: the privacy gate, then the router application. */
 export function KestovaApp() {
   // The first build creates the user state, which loads the cached account at once.
@@ -214,7 +219,7 @@ export function KestovaApp() {
             {gate === "closedForGood" ? <ClosedScreen onBack={() => setGate("closed")} /> : null}
           </main>
         </KeyboardDismiss>
-        <DialogHost />
+        {gate === "open" ? <RoutedDialogHost /> : <DialogHost />}
         <StorageNotice />
         {gate === "open" ? (
           // Above the home tab bar, so a toast never covers the tabs.

@@ -82,12 +82,11 @@ export function renderApp(
 ) {
   const providers = container ?? new ProviderContainer();
   const navigator = nav ?? recordingNavigator();
+  // The dialog host beside the view, not inside its navigator, as the app draws it.
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ProviderScope container={providers}>
-      <NavigatorContext.Provider value={navigator}>
-        {children}
-        {dialogHost && <DialogHost />}
-      </NavigatorContext.Provider>
+      <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
+      {dialogHost && <DialogHost navigator={navigator} />}
     </ProviderScope>
   );
   return { ...render(ui, { ...options, wrapper }), providers, nav: navigator };

@@ -1,4 +1,4 @@
-import { HttpError, type HttpResponse, type Interceptor, type RequestOptions } from "./http_types";
+import { HttpError, type HttpErrorType, type HttpResponse, type Interceptor, type RequestOptions } from "./http_types";
 
 function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {};
@@ -39,12 +39,14 @@ function textWithin(r: Response, signal: AbortSignal | undefined): Promise<strin
   });
 }
 
+const hasBody = (options: RequestOptions) => options.data !== undefined && options.method !== "GET";
+
 const isAbort = (e: unknown) => e instanceof Error && (e.name === "AbortError" || e.name === "TimeoutError");
 
 /**
  * The engine under `DioClient`: runs the interceptors in list order on the request, then on the
- * reply or the error, and sends through fetch. The receive limit bounds the whole exchange, the
- * reply's body included; a stream is handed over unread and bounded by its reader.
+ * reply or the error, and sends through fetch under the client's time limits (`send`); a stream is
+ * handed over unread.
  */
 export class HttpEngine {
   readonly interceptors: Interceptor[] = [];
@@ -78,39 +80,55 @@ export class HttpEngine {
     return new HttpError("unknown", options, undefined, message, e);
   }
 
+  /**
+   * The three limits as fetch lets them be seen: it tells neither when the connection stands nor
+   * when a body has left, only when the reply's head has come. So the wait for the head is the
+   * connect phase of a request without a body and the send phase of one with a body, each under its
+   * own limit; the receive limit bounds the whole exchange. A stream's head and body are bounded by
+   * its reader.
+   */
   private async send(options: RequestOptions): Promise<HttpResponse> {
-    if (options.responseType === "stream" || !(options.receiveTimeoutMs > 0))
-      return this.sendOnce(options, options.signal);
+    if (options.responseType === "stream") return this.sendOnce(options, options.signal);
     const limit = new AbortController();
-    const timer = setTimeout(() => limit.abort(), options.receiveTimeoutMs);
+    let expired: { type: HttpErrorType; ms: number } | null = null;
+    const arm = (ms: number, type: HttpErrorType) =>
+      ms > 0
+        ? setTimeout(() => {
+            expired ??= { type, ms };
+            limit.abort();
+          }, ms)
+        : undefined;
+    const head = hasBody(options)
+      ? arm(options.sendTimeoutMs, "sendTimeout")
+      : arm(options.connectTimeoutMs, "connectionTimeout");
+    const whole = arm(options.receiveTimeoutMs, "receiveTimeout");
     const signal = options.signal ? AbortSignal.any([options.signal, limit.signal]) : limit.signal;
     try {
-      return await this.sendOnce(options, signal);
+      return await this.sendOnce(options, signal, () => clearTimeout(head));
     } catch (e) {
-      if (limit.signal.aborted && !options.signal?.aborted) {
-        throw new HttpError(
-          "receiveTimeout",
-          options,
-          undefined,
-          `timeout of ${options.receiveTimeoutMs}ms exceeded`,
-          e,
-        );
-      }
+      const over = expired as { type: HttpErrorType; ms: number } | null;
+      if (over && !options.signal?.aborted)
+        throw new HttpError(over.type, options, undefined, `timeout of ${over.ms}ms exceeded`, e);
       throw e;
     } finally {
-      clearTimeout(timer);
+      clearTimeout(head);
+      clearTimeout(whole);
     }
   }
 
-  private async sendOnce(options: RequestOptions, signal: AbortSignal | undefined): Promise<HttpResponse> {
+  private async sendOnce(
+    options: RequestOptions,
+    signal: AbortSignal | undefined,
+    onHead: () => void = () => {},
+  ): Promise<HttpResponse> {
     const url = options.baseUrl.replace(/\/+$/, "") + options.path + queryOf(options.queryParameters);
-    const hasBody = options.data !== undefined && options.method !== "GET";
     const r = await fetch(url, {
       method: options.method,
       headers: { ...options.headers },
-      body: hasBody ? JSON.stringify(options.data) : undefined,
+      body: hasBody(options) ? JSON.stringify(options.data) : undefined,
       signal,
     });
+    onHead();
     const headers = headersOf(r.headers);
     const ok = r.status >= 200 && r.status < 300;
     if (options.responseType === "stream" && ok) {

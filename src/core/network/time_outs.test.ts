@@ -40,16 +40,37 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("the API client's 20 s limit", () => {
-  it("fails a request the server never answers after 20 s, not before", async () => {
-    server.use(http.get(api("/api/silent"), () => delay("infinite")));
-    const run = track(new DioClient().get("/api/silent"));
-    await vi.advanceTimersByTimeAsync(19_999);
+describe("the API client's 10 s limits on the reply's head", () => {
+  it.each([
+    { name: "a request without a body", send: (c: DioClient) => c.get("/api/silent"), kind: "connectionTimeout" },
+    {
+      name: "a request with a body",
+      send: (c: DioClient) => c.post("/api/silent", { data: { q: 1 } }),
+      kind: "sendTimeout",
+    },
+  ])("fails $name to a server that never answers after 10 s, not before", async ({ send, kind }) => {
+    server.use(http.all(api("/api/silent"), () => delay("infinite")));
+    const run = track(send(new DioClient()));
+    await vi.advanceTimersByTimeAsync(9_999);
     expect(run.outcome).toBe("pending");
     await vi.advanceTimersByTimeAsync(1);
-    expect(timeoutOf(run.outcome)).toBe("receiveTimeout");
+    expect(timeoutOf(run.outcome)).toBe(kind);
   });
 
+  it("keeps a reply whose head comes within 10 s and whose body takes longer", async () => {
+    server.use(
+      http.post(api("/api/late"), async () => {
+        await new Promise((r) => setTimeout(r, 9_000));
+        return trickle(every(5_000, ['{"code":', "0}"]));
+      }),
+    );
+    const run = track(new DioClient().post("/api/late", { data: { q: 1 } }));
+    await vi.advanceTimersByTimeAsync(19_500);
+    expect(run.outcome).toEqual({ code: 0 });
+  });
+});
+
+describe("the API client's 20 s limit", () => {
   it("counts the whole exchange: a reply that trickles in for longer fails at 20 s", async () => {
     server.use(http.get(api("/api/trickle"), () => trickle(every(5_000, ['{"code":', " ", " ", " ", " ", " ", "0}"]))));
     const run = track(new DioClient().get("/api/trickle"));

@@ -57,10 +57,19 @@ export class ReadingProgress {
     readonly sectionId: string,
     /** Fraction of the whole book read, × 10000. */
     readonly progress: number,
+    /** The page within the section, counted from 1; 0 when the server does not say. */
+    readonly pageNum: number = 0,
+    /** When the server saved it; "" when it does not say. */
+    readonly updateTime: string = "",
   ) {}
 
   static fromJson(json: JsonMap): ReadingProgress {
-    return new ReadingProgress(textOf(json.section_id), intOf(json, "progress"));
+    return new ReadingProgress(
+      textOf(json.section_id),
+      intOf(json, "progress"),
+      intOf(json, "page_num"),
+      textOf(json.update_time),
+    );
   }
 }
 

@@ -170,7 +170,15 @@ describe("books", () => {
       data: { sections: [{ id: "b" }], progress: { section_id: 9, progress: 1234 } },
       sections: ["b"],
       description: null,
-      progress: { sectionId: "9", progress: 1234 },
+      progress: { sectionId: "9", progress: 1234, pageNum: 0, updateTime: "" },
+      wordNum: null,
+    },
+    {
+      name: "progress with its page and the time it was saved",
+      data: { progress: { section_id: "s", progress: 10, page_num: 2, update_time: "2026-01-02 03:04:05" } },
+      sections: [],
+      description: null,
+      progress: { sectionId: "s", progress: 10, pageNum: 2, updateTime: "2026-01-02 03:04:05" },
       wordNum: null,
     },
   ])("book detail: $name", async ({ data, sections, description, progress, wordNum }) => {
@@ -178,7 +186,7 @@ describe("books", () => {
     const detail = (await study.getBookDetail("b")).data!;
     expect(detail.sections.map((s) => s.id)).toEqual(sections);
     expect(detail.description).toBe(description);
-    expect(detail.progress).toEqual(progress);
+    expect(detail.progress === null ? null : { ...detail.progress }).toEqual(progress);
     expect(detail.wordNum).toBe(wordNum);
   });
 

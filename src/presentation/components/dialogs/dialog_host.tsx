@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no value. */
@@ -46,9 +47,13 @@ export function closeAllDialogs(): void {
   for (const d of [...dialogs.getState().open]) d.close(undefined);
 }
 
-export function DialogHost() {
+/**
+ * The open dialogs and sheets, drawn beside the pages rather than inside one: `navigator` is the
+ * app's, so a sheet's link opens its page as the page's own would.
+ */
+export function DialogHost({ navigator }: { navigator?: AppNavigator }) {
   const open = useStore(dialogs, (s) => s.open);
-  return (
+  const shown = (
     <>
       {open.map((d) => (
         <div
@@ -73,4 +78,5 @@ export function DialogHost() {
       ))}
     </>
   );
+  return navigator ? <NavigatorContext.Provider value={navigator}>{shown}</NavigatorContext.Provider> : shown;
 }

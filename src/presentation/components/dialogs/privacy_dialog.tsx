@@ -1,4 +1,4 @@
-import { type CSSProperties, lazy, Suspense, useState } from "react";
+import { type CSSProperties, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../../core/constants/app_config";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
@@ -46,16 +46,25 @@ const WebViewPage = lazy(() => import("../common/web_view_page").then((m) => ({ 
 
 /**
  * The agreement page opened from the dialog, above it. The router does not exist before the
- * agreement, so the page is shown in a layer of its own and its back action closes that layer.
+ * agreement, so the page is shown in a layer of its own with a history entry of its own: the
+ * system's back and the page's back arrow both step back from it, which closes the layer.
  */
 function AgreementPage({ url, title, close }: { url: string; title: string; close: () => void }) {
+  const closeLayer = useRef(close);
+  closeLayer.current = close;
+  useEffect(() => {
+    globalThis.history.pushState({ agreementPage: true }, "");
+    const onBack = () => closeLayer.current();
+    globalThis.addEventListener("popstate", onBack);
+    return () => globalThis.removeEventListener("popstate", onBack);
+  }, []);
   const nav: AppNavigator = {
     async push() {
       return undefined;
     },
     replace() {},
     go() {},
-    pop: () => close(),
+    pop: () => globalThis.history.back(),
     canPop: () => true,
   };
   return (

@@ -8,6 +8,7 @@ import { answer, okReply } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
 import { BookPage, splitFactValue } from "./book_page";
+import { progressRecordJson } from "./reader_state";
 
 const toasts = toastLog();
 
@@ -100,6 +101,35 @@ describe("the book page", () => {
     nav.pushes[0]!.pop(true);
     await waitFor(() => expect(screen.getByRole("button", { name: "开始阅读" })).toBeTruthy());
     expect(facts()[1]).toBe("0.00%");
+  });
+
+  it.each([
+    { name: "the server has no progress", progress: null },
+    {
+      name: "the server's progress was saved before the device's",
+      progress: { section_id: "s1", progress: 1250, page_num: 1, update_time: "2020-01-01 08:00:00" },
+    },
+  ])("a fresh visit shows the device's record and continues at its section when $name", async ({ progress }) => {
+    await StorageUtils.setString("reading_progress_b1", progressRecordJson("s3", 1, 2, 0.25));
+    answer("/api/jingshu/book/detail", detail(progress));
+    const nav = recordingNavigator();
+    renderApp(<BookPage bookId="b1" cateName="ming" />, { nav });
+    await waitFor(() => expect(facts()[1]).toBe("25.00%"));
+    fireEvent.click(screen.getByRole("button", { name: "继续阅读" }));
+    expect(nav.pushed()).toEqual(["/study/reading?book_id=b1&section_id=s3"]);
+  });
+
+  it("takes the server's progress when it was saved after the device's record", async () => {
+    await StorageUtils.setString("reading_progress_b1", progressRecordJson("s3", 1, 2, 0.25, Date.now() - 60_000));
+    answer(
+      "/api/jingshu/book/detail",
+      detail({ section_id: "s1", progress: 1250, page_num: 1, update_time: String(Math.floor(Date.now() / 1000)) }),
+    );
+    const nav = recordingNavigator();
+    renderApp(<BookPage bookId="b1" cateName="ming" />, { nav });
+    await waitFor(() => expect(facts()[1]).toBe("12.50%"));
+    fireEvent.click(screen.getByRole("button", { name: "继续阅读" }));
+    expect(nav.pushed()).toEqual(["/study/reading?book_id=b1&section_id=s1"]);
   });
 
   it("lists the bookmarks with local times and opens the reader at a bookmark's section", async () => {

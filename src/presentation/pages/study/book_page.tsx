@@ -21,7 +21,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { BookCover } from "./components/book_cover";
 import { percentText } from "./reader_pagination";
-import { readLocalFraction, readLocalProgress } from "./reader_state";
+import { readingPositions, readLocalFraction, readLocalProgress } from "./reader_state";
 import { formatStudyTime } from "./study_time";
 
 export interface ChapterChild {
@@ -80,7 +80,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
   const [failure, setFailure] = useState<string | null>(null);
   const [progress, setProgress] = useState(0);
   const [wordCount, setWordCount] = useState("");
-  // The section the reader was last left in, once it has been open: newer than the detail's.
+  // The section to continue: where the book was left last, on this device or on the server.
   const [readSectionId, setReadSectionId] = useState<string | null>(null);
 
   const _loadBookInfo = async (id: string) => {
@@ -104,7 +104,11 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
       setGroups(chapters);
       setExpanded(Object.fromEntries(chapters.map((_, i) => [i, true])));
       setWordCount(d.wordNum ?? "");
-      setProgress(d.progress ? d.progress.progress / 10000 : 0);
+      // A fresh visit continues where the book was left last, which may be this device's record
+      // rather than the server's progress (absent, or saved before it).
+      const [latest] = readingPositions(id, d.progress);
+      setProgress(Math.min(1, Math.max(0, latest?.fraction ?? 0)));
+      setReadSectionId(latest?.sectionId ?? null);
       setLoading(false);
     } catch (e) {
       debugPrint("加载书籍详情失败: " + errorText(e));

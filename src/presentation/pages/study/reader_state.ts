@@ -1,7 +1,14 @@
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { StorageUtils } from "../../../core/utils/storage_utils";
-import type { BookDetail, Bookmark, SectionContent, SectionItem } from "../../../data/models/study_models";
+import type {
+  BookDetail,
+  Bookmark,
+  ReadingProgress,
+  SectionContent,
+  SectionItem,
+} from "../../../data/models/study_models";
+import { studyMoment } from "./study_time";
 
 // The reader's state, themes, settings and local progress record.
 
@@ -74,24 +81,44 @@ export async function saveReaderSettings(themeKey: ThemeKey, fontSize: number): 
 export interface LocalProgress {
   readonly sectionId: string;
   readonly page: number;
+  /** The "progress_percent" when it is a number. */
+  readonly fraction: number | null;
+  /** When the record was written (ms since the epoch); none in a record of an older version. */
+  readonly savedAt: number | null;
 }
 
-/** The JSON of the local record, members in their order. */
-export function progressRecordJson(sectionId: string, page: number, totalPages: number, fraction: number): string {
-  return JSON.stringify({ section_id: sectionId, page, total_pages: totalPages, progress_percent: fraction });
+/** The JSON of the local record, members in their order; the time it was written comes last. */
+export function progressRecordJson(
+  sectionId: string,
+  page: number,
+  totalPages: number,
+  fraction: number,
+  savedAt = Date.now(),
+): string {
+  return JSON.stringify({
+    section_id: sectionId,
+    page,
+    total_pages: totalPages,
+    progress_percent: fraction,
+    saved_at: savedAt,
+  });
 }
 
-/** The local record's section and page; none for a missing or unreadable record. */
+const numberOrNull = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : null);
+
+/** The local record's section, page, fraction and time; none for an unreadable record. */
 export function readLocalProgress(bookId: string): LocalProgress | null | "missing" {
   const text = StorageUtils.getString(progressStorageKey(bookId));
   if (text === null) return "missing";
   try {
     const json: unknown = JSON.parse(text);
     if (typeof json !== "object" || json === null) return null;
-    const { section_id, page } = json as Record<string, unknown>;
+    const { section_id, page, progress_percent, saved_at } = json as Record<string, unknown>;
     return {
       sectionId: typeof section_id === "string" ? section_id : String(section_id ?? ""),
       page: typeof page === "number" && Number.isInteger(page) ? page : 0,
+      fraction: numberOrNull(progress_percent),
+      savedAt: numberOrNull(saved_at),
     };
   } catch {
     return null;
@@ -100,15 +127,38 @@ export function readLocalProgress(bookId: string): LocalProgress | null | "missi
 
 /** The "progress_percent" of the local record, when it is a number above 0. */
 export function readLocalFraction(bookId: string): number | null {
-  const text = StorageUtils.getString(progressStorageKey(bookId));
-  if (text === null) return null;
-  try {
-    const json: unknown = JSON.parse(text);
-    const value = typeof json === "object" && json !== null ? (json as Record<string, unknown>).progress_percent : null;
-    return typeof value === "number" && value > 0 ? value : null;
-  } catch {
-    return null;
-  }
+  const record = readLocalProgress(bookId);
+  return record !== null && record !== "missing" && record.fraction !== null && record.fraction > 0
+    ? record.fraction
+    : null;
+}
+
+/** A place in a book: a section, a page in it (from 0) and the fraction of the book read there. */
+export interface ReadingPosition {
+  readonly sectionId: string;
+  readonly page: number;
+  readonly fraction: number;
+}
+
+/**
+ * The places the book was left at, the one saved last first: the device's record and the server's
+ * progress. The server's comes first only when it says when it was saved and that is later; a
+ * device record is this device's own latest word otherwise.
+ */
+export function readingPositions(bookId: string, server: ReadingProgress | null): ReadingPosition[] {
+  const record = readLocalProgress(bookId);
+  const device = record !== null && record !== "missing" && record.sectionId !== "" ? record : null;
+  const remote = server && server.sectionId.trim() !== "" ? server : null;
+  const fromDevice = device && { sectionId: device.sectionId, page: device.page, fraction: device.fraction ?? 0 };
+  const fromServer = remote && {
+    sectionId: remote.sectionId,
+    page: Math.max(remote.pageNum - 1, 0),
+    fraction: remote.progress / 10000,
+  };
+  const serverAt = remote ? (studyMoment(remote.updateTime)?.getTime() ?? null) : null;
+  const serverLater = serverAt !== null && (device?.savedAt == null || serverAt > device.savedAt);
+  const ordered = serverLater ? [fromServer, fromDevice] : [fromDevice, fromServer];
+  return ordered.filter((p): p is ReadingPosition => p !== null);
 }
 
 /** The first 50 characters of a page (UTF-16 units), the whole page when shorter. */

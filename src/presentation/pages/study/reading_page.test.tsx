@@ -10,6 +10,7 @@ import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
+import { progressRecordJson } from "./reader_state";
 import { type PageMeter, PageMeterContext } from "./reader_text_box";
 import { ReadingPage } from "./reading_page";
 
@@ -67,6 +68,7 @@ describe("the reader", () => {
       page: 1,
       total_pages: pages,
       progress_percent: fraction,
+      saved_at: expect.any(Number),
     });
     fireEvent.click(screen.getByRole("button", { name: "上一页" }));
     expect(pageNumber()).toBe(`1/${pages}`);
@@ -121,6 +123,16 @@ describe("the reader", () => {
     expect(saved).not.toContain("b1-s2");
     expect(JSON.parse(StorageUtils.getString("reading_progress_b1")!)).toMatchObject({ section_id: "b1-s3", page: 0 });
     expect(nav.replaces).toEqual(["/study/reading?book_id=b1&section_id=b1-s3"]);
+  });
+
+  it("opened without a section continues at the device's record and writes nothing over it", async () => {
+    await StorageUtils.setString("reading_progress_b1", progressRecordJson("b1-s4", 1, 2, 0.7));
+    const log = logRequests();
+    openReader("b1", null);
+    await waitFor(() => expect(screen.getByTestId("reader-title").textContent).toBe("夫妻"));
+    expect(pageNumber()).toMatch(/^2\//);
+    expect(log.filter((r) => r.path === "/api/jingshu/progress")).toEqual([]);
+    expect(JSON.parse(StorageUtils.getString("reading_progress_b1")!)).toMatchObject({ section_id: "b1-s4", page: 1 });
   });
 
   it("restores the saved page of the section it opens, and repaginates at a new font size", async () => {

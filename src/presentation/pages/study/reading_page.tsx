@@ -24,6 +24,7 @@ import {
   progressRecordJson,
   progressStorageKey,
   type ReaderState,
+  readingPositions,
   readLocalProgress,
   saveReaderSettings,
   THEMES,
@@ -155,14 +156,14 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
   const _loadProgress = async () => {
     if (!bookId) return;
     const record = readLocalProgress(bookId);
-    if (record === "missing") return _saveProgress();
-    if (record === null) return;
     const s = current.current;
-    if (s.section && record.sectionId === s.section.id) {
-      update((x) =>
-        _withBookmarkCheck(x, { page: record.page >= 0 && record.page < x.pages.length ? record.page : 0 }),
-      );
-    } else await _saveProgress();
+    // The page the section was left at, by the record saved last that names it.
+    const here = s.section
+      ? readingPositions(bookId, s.detail?.progress ?? null).find((p) => p.sectionId === s.section!.id)
+      : undefined;
+    if (here) {
+      update((x) => _withBookmarkCheck(x, { page: here.page >= 0 && here.page < x.pages.length ? here.page : 0 }));
+    } else if (record !== null) await _saveProgress();
   };
 
   const _loadBookAndSection = async () => {
@@ -181,7 +182,10 @@ export function ReadingPage({ bookId, sectionId }: { bookId: string | null; sect
       } else {
         const detail = res.data;
         const readable = flattenReadableSections(detail.sections);
-        const resolved = resolveReadableSection(detail.sections, open ?? detail.progress?.sectionId ?? null);
+        const resolved = resolveReadableSection(
+          detail.sections,
+          open ?? readingPositions(bookId, detail.progress)[0]?.sectionId ?? null,
+        );
         open = resolved?.id ?? null;
         const at = resolved ? readable.indexOf(resolved) : -1;
         update(() => ({

@@ -5,7 +5,7 @@ const pad = (n: number) => String(n).padStart(2, "0");
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** A moment of `text`: Unix seconds, or an ISO date-time (a zone makes it an instant, else wall time). */
-function moment(text: string): Date | null {
+export function studyMoment(text: string): Date | null {
   const t = text.trim();
   if (/^\d+$/.test(t)) return new Date(Number(t) * 1000);
   const m = ISO.exec(t);
@@ -27,7 +27,7 @@ function moment(text: string): Date | null {
  * into local time, an ISO text without a zone is local already. An unreadable text stays as it is.
  */
 export function formatStudyTime(text: string): string {
-  const date = moment(text);
+  const date = studyMoment(text);
   if (!date) {
     debugPrint("时间格式化失败: " + text);
     return text;
