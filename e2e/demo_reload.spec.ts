@@ -12,7 +12,8 @@ test("a reload of the AI chat keeps the question just asked and its answer", asy
   await chat.getByRole("textbox").fill("今天适合买基金吗？");
   await chat.getByRole("button", { name: "发送" }).click();
   await expect(chat.getByTestId("chat-question")).toHaveText("今天适合买基金吗？");
-  await expect(chat.getByRole("button", { name: "发送" })).toBeVisible({ timeout: 15_000 });
+  // the answer is whole once its stop control has gone
+  await expect(chat.getByRole("button", { name: "停止回答" })).toHaveCount(0, { timeout: 15_000 });
   const answer = await chat.getByTestId("chat-answer").last().textContent();
   expect(answer).not.toBe("");
 

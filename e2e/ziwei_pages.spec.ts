@@ -196,11 +196,14 @@ test("a chart setting changed on the settings page shows on the chart", async ({
   await expect(picture).toHaveAttribute("src", /ziwei\/color\.png$/);
   await topPage(page).getByRole("button", { name: "线条连接" }).click();
   await expect(topPage(page).getByRole("img", { name: "线条连接" })).toHaveAttribute("src", /ziwei\/line\.png$/);
-  expect(
-    await topPage(page)
-      .getByRole("img", { name: "线条连接" })
-      .evaluate((i: HTMLImageElement) => i.naturalWidth),
-  ).toBeGreaterThan(0);
+  // the new picture has loaded, not only been named
+  await expect
+    .poll(() =>
+      topPage(page)
+        .getByRole("img", { name: "线条连接" })
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   // The mode buttons beside the picture act as those of the row.
   const modes = topPage(page).getByRole("group", { name: "默认进入盘面" });
   await modes.last().getByRole("button", { name: "四化" }).click();
