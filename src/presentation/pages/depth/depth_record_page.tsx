@@ -5,6 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { plainButton } from "../../components/common/buttons";
+import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -100,6 +101,13 @@ export function DepthRecordPage() {
               </li>
             ) : null}
           </ul>
+        ) : data.failure !== null ? (
+          <LoadFailure
+            text={data.failure}
+            actionLabel={ClientText.t("重试")}
+            onAction={() => void page.loadData()}
+            style={{ height: "100%", boxSizing: "border-box" }}
+          />
         ) : (
           <EmptyState onGo={() => nav.pop()} />
         )}
