@@ -1,5 +1,4 @@
-import { ClientText } from "../../core/localization/client_text";
-import { userErrorText } from "../../core/network/user_error_text";
+import { loadErrorText, loadRefusedText } from "../../core/network/user_error_text";
 import { LatestRequest } from "./latest_request";
 
 /** The fields of a list loaded page by page, under whatever names its page state keeps them. */
@@ -33,10 +32,8 @@ export const refusedPage = (message: string): RefusedPage => ({ refused: message
 
 /** What a failed load tells the user: the server's refusal, or the error's kind. */
 function failureText(outcome: RefusedPage | null | { readonly error: unknown }): string {
-  if (outcome !== null && "error" in outcome)
-    return ClientText.withArgs("加载失败: {error}", { error: userErrorText(outcome.error) });
-  const message = outcome?.refused ?? "";
-  return message !== "" ? ClientText.display(message) : ClientText.t("加载失败，请重试");
+  if (outcome !== null && "error" in outcome) return loadErrorText(outcome.error);
+  return loadRefusedText(outcome?.refused ?? "");
 }
 
 const isRefused = <T>(page: FetchedPage<T> | RefusedPage | null): page is RefusedPage | null =>
