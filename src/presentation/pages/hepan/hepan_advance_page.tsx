@@ -5,8 +5,8 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
-import { showToast } from "../../../utils/toast";
 import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
+import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { AdvancedHepanDisplay } from "../../components/hepan/advanced_hepan_display";
@@ -70,32 +70,22 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
   const container = useContainer();
   const nav = useAppNavigator();
   const T = useClientText();
-  const [, s] = usePageState(
-    () => new HepanAdvanceState(hid, { hepan: new HepanApi(container.read(dioClientProvider)), toast: showToast }),
+  const [page, s] = usePageState(
+    () => new HepanAdvanceState(hid, { hepan: new HepanApi(container.read(dioClientProvider)) }),
     (p) => void p.loadData(),
   );
   const info = s.baseInfo;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: DARK_GRADIENT }}>
       <TitleBar title="高级合盘" onBack={() => nav.pop()} />
-      {s.isLoading ? (
+      {s.missing ? (
+        <MissingArgument onBack={() => nav.pop()} />
+      ) : s.isLoading ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Spinner color={AppColors.gold} />
         </div>
       ) : s.error !== null ? (
-        <div
-          role="alert"
-          style={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: ColorRoles.text.onDark,
-            fontSize: sp(28),
-          }}
-        >
-          {s.error}
-        </div>
+        <LoadFailure text={s.error} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
       ) : (
         <div
           style={{
