@@ -7,6 +7,7 @@ import { type MeasurementCatalogue, MeasurementRun } from "../../../data/models/
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { KeyboardDismiss } from "../../components/common/keyboard_dismiss";
+import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
@@ -79,6 +80,8 @@ export function MeasurementRunPage({
         onAnswered: () => void users.refreshUserInfo().catch(() => undefined),
       }),
     (runState) => {
+      // Without a run there is nothing to load or follow.
+      if (runId === "") return;
       // The first frame is drawn before the first load.
       const firstLoad = setTimeout(() => void runState.start(), 0);
       return () => clearTimeout(firstLoad);
@@ -94,6 +97,14 @@ export function MeasurementRunPage({
       : null;
   };
   useBackGuard(backTarget);
+
+  if (runId === "")
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
+        <CustomNavBar title={mt("测算记录")} />
+        <MissingArgument onBack={() => nav.pop()} />
+      </div>
+    );
 
   if (!page.sameAccount) {
     return (
