@@ -49,7 +49,8 @@ export class CalendarResultState extends PageState<CalendarResultFields> {
         return;
       }
       const first = reply.data.items[0];
-      const record = first === undefined ? null : LuckyDayRecord.fromDetail(first, (this.deps.now ?? (() => new Date()))());
+      const record =
+        first === undefined ? null : LuckyDayRecord.fromDetail(first, (this.deps.now ?? (() => new Date()))());
       // A job without a readable chosen day has no result to show; today never stands in for it.
       if (record === null) {
         this._fail(ClientText.t("未找到记录"), false);

@@ -101,7 +101,9 @@ describe("the advanced result", () => {
   });
 
   it("loads again on a retry after a failure", async () => {
-    server.use(http.get(api("/api/hepan/advanced"), replyText('{"code":500,"message":"忙","data":null}'), { once: true }));
+    server.use(
+      http.get(api("/api/hepan/advanced"), replyText('{"code":500,"message":"忙","data":null}'), { once: true }),
+    );
     await make("h").loadData();
     expect(page.state.error).toBe("获取合盘详情失败: 忙");
     await page.loadData();

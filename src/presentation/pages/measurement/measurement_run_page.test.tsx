@@ -10,7 +10,6 @@ import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
 import { UserState, userProvider } from "../../providers/user_provider";
-import { paths } from "../../routes/route_paths";
 import { MeasurementRunPage } from "./measurement_run_page";
 
 const toasts = toastLog();
@@ -197,7 +196,7 @@ describe("the run page", () => {
     expect((await screen.findByRole("alert")).textContent).toBe("生成失败");
     expect(screen.queryByText("网络波动异常，请重试或联系客服")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: /重新测算/ }));
-    await vi.waitFor(() => expect(nav.replaces).toEqual([paths.measurementForm]));
+    await vi.waitFor(() => expect(nav.replaces).toEqual([`/measurement/form?id=${entry}&kind=${kind}`]));
     const payload = payloads[0] as { entry: MeasurementEntry; kind: string };
     expect([payload.entry.entryId, payload.kind]).toEqual([entry, kind]);
   });

@@ -21,7 +21,6 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator, useBackGuard } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
-import { paths } from "../../routes/route_paths";
 import type { MeasurementFormPayload, MeasurementRunPayload } from "./measurement_form_page_state";
 import { measurementCategoryName, measurementPalette } from "./measurement_palette";
 import { Composer } from "./measurement_run_composer";
@@ -148,7 +147,11 @@ export function MeasurementRunPage({
         found.categories.find((category) => category.entryId === entryId) ??
         found.products.find((product) => product.entryId === entryId);
       if (!next) throw new MeasurementException("entry_unavailable");
-      nav.replace(paths.measurementForm, { entry: next, catalogue: found, kind } satisfies MeasurementFormPayload);
+      nav.replace(links.measurementForm({ entryId: next.entryId, kind }), {
+        entry: next,
+        catalogue: found,
+        kind,
+      } satisfies MeasurementFormPayload);
     } catch (error) {
       if (mounted.current) showToast(mt(measurementError(error)));
     }
