@@ -65,6 +65,15 @@ const MARKDOWN_PARTS: Components = {
   hr: () => <hr style={{ border: "none", borderTop: `${du(1)} solid ${AppColors.greyLine}` }} />,
 };
 
+/** The white panel under the bar, which holds the reading or what stands in its place. */
+const CARD = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  background: ColorRoles.surface.card,
+  borderRadius: `${du(32)} ${du(32)} 0 0`,
+} as const;
+
 /** "/hepan/advance": one advanced compatibility with its AI reading. */
 export function HepanAdvancePage({ hid }: { hid: string | null }) {
   const container = useContainer();
@@ -79,13 +88,17 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: DARK_GRADIENT }}>
       <TitleBar title="高级合盘" onBack={() => nav.pop()} />
       {s.missing ? (
-        <MissingArgument onBack={() => nav.pop()} />
+        <div style={CARD}>
+          <MissingArgument onBack={() => nav.pop()} />
+        </div>
       ) : s.isLoading ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Spinner color={AppColors.gold} />
         </div>
       ) : s.error !== null ? (
-        <LoadFailure text={s.error} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
+        <div style={CARD}>
+          <LoadFailure text={s.error} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
+        </div>
       ) : (
         <div
           style={{

@@ -223,9 +223,20 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
 
   if (s.missing)
     return (
-      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.card }}>
-        <TitleBar title="八字合盘" onBack={() => nav.pop()} />
-        <MissingArgument onBack={() => nav.pop()} />
+      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+        <div style={{ background: DARK_GRADIENT }}>
+          <TitleBar title="八字合盘" onBack={() => nav.pop()} />
+        </div>
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            background: ColorRoles.surface.card,
+            borderRadius: `${du(32)} ${du(32)} 0 0`,
+          }}
+        >
+          <MissingArgument onBack={() => nav.pop()} />
+        </div>
       </div>
     );
 
