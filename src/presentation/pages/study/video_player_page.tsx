@@ -321,7 +321,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
   if (!courseId)
     return (
       <div style={screen}>
-        <MissingArgument onBack={_leave} />
+        <MissingArgument onBack={_leave} onDark />
       </div>
     );
 
@@ -351,7 +351,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
   if (!course && failure !== null)
     return (
       <div style={screen}>
-        <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadCourseData()} />
+        <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadCourseData()} onDark />
         {backButton(_leave, ClientText.t("返回"))}
       </div>
     );
