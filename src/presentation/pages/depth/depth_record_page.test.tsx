@@ -121,7 +121,7 @@ describe("DepthRecordPage", () => {
     expect(log).toHaveLength(1);
   });
 
-  it("asks the same page again after a failed load", async () => {
+  it("tells a failed further page at the list's end and asks the same page again", async () => {
     let calls = 0;
     const log = answer("/api/bazi/deep-analysis/list", () => {
       calls++;
@@ -131,9 +131,12 @@ describe("DepthRecordPage", () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     scrollToEnd();
     await waitFor(() => expect(log).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId("records-loading")).toBeTruthy());
-    scrollToEnd();
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("忙");
+    expect(screen.queryByTestId("records-loading")).toBeNull();
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
     await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(log.map((r) => r.query[0])).toEqual([
       ["page", "1"],
       ["page", "2"],

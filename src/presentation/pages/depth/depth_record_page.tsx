@@ -95,7 +95,17 @@ export function DepthRecordPage() {
                 </SwipeToDelete>
               </li>
             ))}
-            {data.hasMore ? (
+            {data.hasMore && data.failure !== null && !data.isLoading ? (
+              // A further page that failed says so, rather than spinning until the next scroll.
+              <li>
+                <LoadFailure
+                  text={data.failure}
+                  actionLabel={ClientText.t("重试")}
+                  onAction={() => void page.loadData()}
+                  style={{ padding: du(32) }}
+                />
+              </li>
+            ) : data.hasMore ? (
               <li data-testid="records-loading" style={{ display: "flex", justifyContent: "center", padding: du(32) }}>
                 <Spinner color={AppColors.khaki} size={48} />
               </li>

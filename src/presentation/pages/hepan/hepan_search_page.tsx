@@ -123,7 +123,15 @@ export function HepanSearchPage() {
               </button>
             );
           })}
-          {s.hasMore ? (
+          {s.hasMore && s.failure !== null && !s.loading ? (
+            // A further page that failed says so, rather than spinning until the next scroll.
+            <LoadFailure
+              text={s.failure}
+              actionLabel={T.t("重试")}
+              onAction={() => page.loadMore()}
+              style={{ padding: du(24) }}
+            />
+          ) : s.hasMore ? (
             <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
               <Spinner size={40} />
             </div>
