@@ -8,13 +8,32 @@ import { expectAt, harness, pageErrors, signedIn, startAgreed, topPage } from ".
 const MISSING = "缺少页面所需的信息，无法打开";
 
 /** The app over a server failing every call in `mode`; its first page opens `at` on a tap. */
-async function openOverFailingServer(page: Page, at: string, mode = "status500", only = "") {
-  const query = `at=${encodeURIComponent(at)}&mode=${mode}${only === "" ? "" : `&only=${encodeURIComponent(only)}`}`;
+async function openOverFailingServer(page: Page, at: string, mode = "status500", only = "", seed = "") {
+  const query =
+    `at=${encodeURIComponent(at)}&mode=${mode}` +
+    (only === "" ? "" : `&only=${encodeURIComponent(only)}`) +
+    (seed === "" ? "" : `&seed=${seed}`);
   await startAgreed(page, harness("failing_server", query), signedIn("f1"));
   await page.getByRole("button", { name: "打开" }).click();
 }
 
-for (const location of ["/my/privacy", "/study/book", "/study/reading"]) {
+/** From now on the doubles answer again. */
+const serverRecovers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { serverRecovers: () => void }).serverRecovers());
+
+for (const location of [
+  "/my/privacy",
+  "/study/book",
+  "/study/reading",
+  "/study/player",
+  "/calendar/result",
+  "/hepan/detail",
+  "/hepan/advance",
+  "/measurement/category",
+  "/measurement/form",
+  "/measurement/run",
+  "/webview",
+]) {
   test(`${location} without its argument says so and leads back`, async ({ page }) => {
     const errors = pageErrors(page);
     await startAgreed(page, location, signedIn("f1"));
@@ -83,3 +102,84 @@ for (const [mode, text] of Object.entries(SERVER_TEXTS)) {
     expect(errors).toEqual([]);
   });
 }
+
+// Each page over a failing server: what happened with its control, no empty state in its place and no
+// spinner for ever; its retry once the server is back shows what the server holds.
+const LOADS: {
+  location: string;
+  /** What the page must not say in place of the failure. */
+  never: readonly string[];
+  /** What the page shows once it loads. */
+  loaded: string;
+  /** The page's own failure texts, where they are not the server's. */
+  text?: RegExp;
+  seed?: string;
+}[] = [
+  { location: "/ziwei/record", never: ["暂无命主记录"], loaded: "王五" },
+  { location: "/depth/record", never: ["暂无咨询记录", "去咨询"], loaded: "今年事业运势如何？" },
+  { location: "/hepan/search", never: ["暂无八字记录", "请先在首页创建八字排盘"], loaded: "张三" },
+  { location: "/study", never: ["暂无书籍"], loaded: "滴天髓" },
+  { location: "/report", never: ["暂无命主信息，请添加", "请先添加命主信息"], loaded: "林晓" },
+  { location: "/name/record", never: ["暂无起名记录"], loaded: "暂无起名记录" },
+  { location: "/calendar/result?rid=g1", never: ["天后", "最佳吉日"], loaded: "最佳吉日" },
+  {
+    location: "/hepan/detail?hid=hn1&from=index",
+    never: ["高级合盘", "正面结果"],
+    loaded: "正面结果",
+    seed: "hepan",
+  },
+  {
+    location: "/hepan/advance?hid=ha2",
+    never: ["加载中"],
+    loaded: "婚恋合盘",
+    text: /获取合盘详情失败: \S/,
+    seed: "hepan",
+  },
+  { location: "/measurement/category?id=career", never: [], loaded: "你适合什么行业", text: /重试/ },
+  { location: "/measurement/form?id=wealth.g1.p1&kind=report", never: [], loaded: "你这辈子能赚多少", text: /重试/ },
+  { location: "/study/player?course_id=k1&video_id=k1-l2", never: ["课程加载失败"], loaded: "五行生克" },
+];
+
+for (const { location, never, loaded, text, seed = "" } of LOADS) {
+  for (const [mode, serverText] of Object.entries(SERVER_TEXTS)) {
+    test(`${location} over a server failing with ${mode} tells it, then loads on 重试`, async ({ page }) => {
+      const errors = pageErrors(page);
+      await openOverFailingServer(page, location, mode, "", seed);
+      const alert = topPage(page).getByRole("alert").first();
+      await expect(alert).toContainText(text ?? serverText);
+      await expect(topPage(page).getByRole("progressbar")).toHaveCount(0);
+      for (const empty of never) await expect(topPage(page).getByText(empty)).toHaveCount(0);
+      await serverRecovers(page);
+      await topPage(page).getByRole("button", { name: /重试/ }).click();
+      await expect(topPage(page).getByText(loaded).first()).toBeVisible();
+      await expect(topPage(page).getByRole("alert")).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+test("back from the report's person list after a failed load returns to the report, not home", async ({ page }) => {
+  await openOverFailingServer(page, "/report", "status500", "/api/fortunereport/person");
+  await expect(topPage(page).getByRole("alert")).toContainText(SERVER_TEXTS.status500);
+  await topPage(page).getByRole("button", { name: "命主列表" }).click();
+  await expectAt(page, "/report/list");
+  await expect(topPage(page).getByRole("alert")).toContainText(SERVER_TEXTS.status500);
+  await topPage(page).getByRole("button", { name: "返回" }).first().click();
+  await expectAt(page, "/report");
+});
+
+test("a subject chosen on a subject list opened by its address opens that subject's chart", async ({ page }) => {
+  await startAgreed(page, "/ziwei/record", signedIn("f1"));
+  await topPage(page).getByRole("button", { name: "赵六" }).click();
+  await expectAt(page, "/ziwei");
+  await expect(topPage(page).getByText("赵六").first()).toBeVisible();
+});
+
+test("an unknown book says so and leads back, offering no directory", async ({ page }) => {
+  await startAgreed(page, "/study/book?book_id=nope", signedIn("f1"));
+  const alert = topPage(page).getByRole("alert");
+  await expect(alert).toContainText("书籍不存在");
+  await expect(topPage(page).getByRole("button", { name: "目录" })).toHaveCount(0);
+  await alert.getByRole("button", { name: "返回" }).click();
+  await expectAt(page, "/");
+});

@@ -44,9 +44,9 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
   await startAgreed(page, "/", signedIn("journey1"));
   await topPage(page).getByRole("tab", { name: "测算" }).click(FIRST_SCREEN);
   await topPage(page).getByRole("button", { name: "情感", exact: true }).click();
-  await expectAt(page, "/measurement/category");
+  await expectAt(page, "/measurement/category?id=emotion");
   await topPage(page).getByRole("button", { name: "啥时候能脱单" }).click();
-  await expectAt(page, "/measurement/form");
+  await expectAt(page, /^\/measurement\/form\?id=[^&]+&kind=report$/);
 
   const form = topPage(page);
   await expect(form.getByRole("heading", { name: "啥时候能脱单", level: 1 })).toBeVisible(FIRST_SCREEN);
@@ -86,10 +86,10 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
   await page.screenshot({ path: "test-results/measurement-journey-run.png" });
 
   // Finished: back closes the run page; the form keeps the person for another order.
-  await back(page, "/measurement/form");
+  await back(page, /^\/measurement\/form\?id=[^&]+&kind=report$/);
   await expect(me.getByRole("textbox", { name: "请输入你的姓名" })).toHaveValue("苏晴");
   await expect(form.getByRole("button", { name: "立即生成报告" })).toBeEnabled();
-  await back(page, "/measurement/category");
+  await back(page, "/measurement/category?id=emotion");
 
   // The category page's history: this category's runs.
   await topPage(page).getByRole("button", { name: "历史记录" }).click();
@@ -105,7 +105,7 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
   await expect(topPage(page).getByRole("region", { name: "核心结论" })).toContainText("苏晴");
   await expect(topPage(page).getByText("三个月后时机更佳", { exact: false })).toBeVisible();
   await back(page, "/measurement/history");
-  await back(page, "/measurement/category");
+  await back(page, "/measurement/category?id=emotion");
   await back(page, "/");
 
   // The home's history button: every category's runs.
@@ -189,10 +189,10 @@ test("a failed report starts over in the order form by 重新测算", async ({ p
   await expect(run.getByText("正在生成专属报告…")).toHaveCount(0);
   await run.getByRole("button", { name: "重新测算" }).click();
   // The run page gives way to a fresh form of the same product.
-  await expectAt(page, "/measurement/form");
+  await expectAt(page, /^\/measurement\/form\?id=[^&]+&kind=report$/);
   await expect(topPage(page).getByRole("heading", { name: "今年的钱好赚吗", level: 1 })).toBeVisible(FIRST_SCREEN);
   await expect(topPage(page).getByRole("textbox", { name: "请输入你的姓名" })).toHaveValue("");
-  await back(page, "/measurement/form");
+  await back(page, /^\/measurement\/form\?id=[^&]+&kind=report$/);
   await expect(topPage(page).getByRole("textbox", { name: "请输入你的姓名" })).toHaveValue("失败例");
   expect(errors).toEqual([]);
 });
@@ -214,7 +214,7 @@ test("the phone's own back while a report is written opens the category's histor
   await expectAt(page, "/measurement/history?category=wealth");
   await expect(topPage(page).getByRole("button", { name: "今年的钱好赚吗" })).toBeVisible(FIRST_SCREEN);
   // The history took the run page's place: back from it leads to the form.
-  await back(page, "/measurement/form");
+  await back(page, /^\/measurement\/form\?id=[^&]+&kind=report$/);
   expect(errors).toEqual([]);
 });
 
@@ -300,8 +300,8 @@ test("a Korean user reads every fixed text of the readings in Korean", async ({ 
   await run.getByRole("button", { name: ko("发送") }).click();
   await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible(POLLS);
   await look("run");
-  await back(page, "/measurement/form", ko("返回"));
-  await back(page, "/measurement/category", ko("返回"));
+  await back(page, /^\/measurement\/form\?id=[^&]+&kind=report$/, ko("返回"));
+  await back(page, "/measurement/category?id=emotion", ko("返回"));
   await topPage(page)
     .getByRole("button", { name: ko("历史记录") })
     .click();

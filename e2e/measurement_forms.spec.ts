@@ -9,7 +9,7 @@ async function openProduct(page: Page, category: string, product: string) {
   await topPage(page).getByRole("tab", { name: "测算" }).click();
   await topPage(page).getByRole("button", { name: category, exact: true }).click();
   await topPage(page).getByRole("button", { name: product }).click();
-  await expectAt(page, "/measurement/form");
+  await expectAt(page, /^\/measurement\/form\?id=[^&]+&kind=report$/);
 }
 
 test("a report is ordered for a person and a partner and opens the run page", async ({ page }) => {
@@ -83,7 +83,7 @@ test("a consultation asks for the question before it starts", async ({ page }) =
   await topPage(page).getByRole("tab", { name: "测算" }).click();
   await topPage(page).getByRole("button", { name: "事业", exact: true }).click();
   await topPage(page).getByRole("button", { name: "立即咨询" }).click();
-  await expectAt(page, "/measurement/form");
+  await expectAt(page, "/measurement/form?id=career&kind=consultation");
   const form = topPage(page);
   await expect(form.getByRole("heading", { name: "立即咨询", level: 1 })).toBeVisible();
   // Career consultations take one person only.

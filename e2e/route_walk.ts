@@ -202,7 +202,7 @@ async function openCategory(w: Walk) {
     .getByRole("button", { name: new RegExp(`^(情感|${w.say("情感")})$`) })
     .first()
     .click();
-  await expectAt(w.page, "/measurement/category");
+  await expectAt(w.page, "/measurement/category?id=emotion");
 }
 
 async function openForm(w: Walk) {
@@ -213,7 +213,7 @@ async function openForm(w: Walk) {
     .getByRole("button", { name: /^(啥时候能脱单|啥時候能脫單|언제 연애를 시작할까)$/ })
     .first()
     .click();
-  await expectAt(w.page, "/measurement/form");
+  await expectAt(w.page, /^\/measurement\/form\?id=[^&]+&kind=report$/);
 }
 
 /** A guided reading ordered for a person from its form: the run the doubles follow. */

@@ -49,13 +49,21 @@ export async function mountHarness(
   );
 }
 
-/** The whole app, whose first page is `FirstPage`: a stand-in for a feature that calls the page under test. */
-export async function mountAppWith(FirstPage: ComponentType, scenario: RequestHandler[] = []): Promise<void> {
+/**
+ * The whole app, whose first page is `FirstPage`: a stand-in for a feature that calls the page under
+ * test. `before` runs once the doubles answer, before the app starts (to give them data).
+ */
+export async function mountAppWith(
+  FirstPage: ComponentType,
+  scenario: RequestHandler[] = [],
+  before: () => Promise<void> = async () => {},
+): Promise<void> {
   routerSettings.routes = appRoutes.map((r) => (r.path === "/" ? { ...r, page: FirstPage } : r));
   routerSettings.initialLocation = "/";
   configureWebPlatform();
   connectAnalytics();
   await startDemoServer(scenario);
+  await before();
   await prepareFirstFrame();
   await loadPageTexts();
   root().render(

@@ -93,3 +93,22 @@ export function recordAnalytics(): AnalyticsEvent[] {
   analyticsRecorded = true;
   return events;
 }
+
+/** The ways a server fails a load: a refusal in its envelope, a 500, a body that is no JSON, no answer. */
+export const SERVER_FAILURES = [
+  { name: "a refusal", reply: () => HttpResponse.json({ code: 500, message: "服务繁忙", data: null }) },
+  { name: "a 500", reply: () => HttpResponse.json({ code: 500, message: "服务繁忙", data: null }, { status: 500 }) },
+  { name: "garbage", reply: () => new HttpResponse("<html>502</html>", { headers: { "Content-Type": "text/html" } }) },
+  { name: "no answer", reply: () => HttpResponse.error() },
+] as const;
+
+/** Fails every request to `path` with `reply` until `recover()`, after which the doubles answer again. */
+export function failUntilRecovered(path: string, reply: () => Response): { recover: () => void } {
+  let failing = true;
+  server.use(http.all(api(path), () => (failing ? reply() : undefined)));
+  return {
+    recover: () => {
+      failing = false;
+    },
+  };
+}

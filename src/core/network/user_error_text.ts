@@ -89,3 +89,13 @@ export function userErrorText(error: unknown): string {
   if (error instanceof StateError && !STATE_CODE.test(error.message)) return ClientText.display(error.message);
   return ClientText.t(KIND_TEXTS[failureKind(error)]);
 }
+
+/** A load the server refused, for the page that shows it in place of its content. */
+export function loadRefusedText(message: string): string {
+  return message.trim() !== "" ? ClientText.display(message.trim()) : ClientText.t("加载失败，请重试");
+}
+
+/** A load that failed on the way, for the page that shows it in place of its content. */
+export function loadErrorText(error: unknown): string {
+  return ClientText.withArgs("加载失败: {error}", { error: userErrorText(error) });
+}

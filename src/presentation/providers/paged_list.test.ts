@@ -1,14 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { flushReplies } from "../../test_utils/flush";
-import { type FetchedPage, PagedList, type PagedListFields } from "./paged_list";
+import { type FetchedPage, PagedList, type PagedListFields, type RefusedPage, refusedPage } from "./paged_list";
 
 interface Row {
   id: string;
 }
 
 /** A list over a server of `total` rows, `size` a page; `answer` may refuse or fail a page. */
-function list(total: number, size: number, answer: (page: number) => "ok" | "refuse" | "fail" = () => "ok") {
-  let fields: PagedListFields<Row> = { items: [], nextPage: 1, hasMore: true, loading: false };
+type Answer = "ok" | "refuse" | "refuseSaying" | "fail";
+
+function list(total: number, size: number, answer: (page: number) => Answer = () => "ok") {
+  let fields: PagedListFields<Row> = { items: [], nextPage: 1, hasMore: true, loading: false, failure: null };
   const asked: number[] = [];
   const errors: unknown[] = [];
   let release: (() => void) | null = null;
@@ -17,7 +19,7 @@ function list(total: number, size: number, answer: (page: number) => "ok" | "ref
     write: (patch) => {
       fields = { ...fields, ...patch };
     },
-    async fetch(page): Promise<FetchedPage<Row> | null> {
+    async fetch(page): Promise<FetchedPage<Row> | RefusedPage | null> {
       asked.push(page);
       await new Promise<void>((r) => {
         release = r;
@@ -25,6 +27,7 @@ function list(total: number, size: number, answer: (page: number) => "ok" | "ref
       const how = answer(page);
       if (how === "fail") throw new Error("offline");
       if (how === "refuse") return null;
+      if (how === "refuseSaying") return refusedPage("服务繁忙");
       const from = (page - 1) * size;
       const items = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({
         id: `r${from + i}`,
@@ -79,6 +82,30 @@ describe("the paged list", () => {
     expect(fields()).toMatchObject({ nextPage: 3, loading: false });
   });
 
+  it.each([
+    { name: "refused without a message", how: "refuse" as const, text: "加载失败，请重试" },
+    { name: "refused with the server's message", how: "refuseSaying" as const, text: "服务繁忙" },
+    { name: "failing", how: "fail" as const, text: "加载失败: 出现未知错误，请重试" },
+  ])("a $name load leaves its reason until a load succeeds", async ({ how, text }) => {
+    let failing = true;
+    const { paged, settle, fields } = list(3, 2, () => (failing ? how : "ok"));
+    const first = paged.loadFirst();
+    await settle();
+    await first;
+    expect(fields()).toMatchObject({ items: [], loading: false, failure: text });
+    failing = false;
+    const again = paged.loadFirst();
+    await settle();
+    await again;
+    expect(fields()).toMatchObject({ failure: null, loading: false });
+    expect(fields().items).toHaveLength(2);
+    failing = true;
+    paged.loadMore();
+    await settle();
+    expect(fields()).toMatchObject({ failure: text, loading: false });
+    expect(fields().items).toHaveLength(2);
+  });
+
   it("never shows twice a row the server moved onto the next page", async () => {
     const shifted = new PagedList<Row>({
       read: () => state,
@@ -91,7 +118,7 @@ describe("the paged list", () => {
       }),
       keyOf: (row) => row.id,
     });
-    let state: PagedListFields<Row> = { items: [], nextPage: 1, hasMore: true, loading: false };
+    let state: PagedListFields<Row> = { items: [], nextPage: 1, hasMore: true, loading: false, failure: null };
     await shifted.loadNext();
     await shifted.loadNext();
     expect(state.items.map((r) => r.id)).toEqual(["a", "b", "c"]);
@@ -105,6 +132,7 @@ describe("the paged list", () => {
       hasMore: true,
       loading: false,
       loadingMore: false,
+      failure: null,
     };
     const paged = new PagedList<Row>({
       read: () => state,

@@ -1,3 +1,4 @@
+import { loadErrorText, loadRefusedText } from "../../core/network/user_error_text";
 import { LatestRequest } from "./latest_request";
 
 /** The fields of a list loaded page by page, under whatever names its page state keeps them. */
@@ -11,6 +12,8 @@ export interface PagedListFields<T> {
   readonly loading: boolean;
   /** A further page is loading, where the list shows it apart from the first. */
   readonly loadingMore?: boolean;
+  /** Why the last load failed, in the user's words; none after one that succeeded. */
+  readonly failure: string | null;
 }
 
 /** What one page brought, or none when the server refused it. */
@@ -20,13 +23,30 @@ export interface FetchedPage<T> {
   more(shown: readonly T[]): boolean;
 }
 
+/** A page the server refused, with its message for the user ("" when it sent none). */
+export interface RefusedPage {
+  readonly refused: string;
+}
+
+export const refusedPage = (message: string): RefusedPage => ({ refused: message });
+
+/** What a failed load tells the user: the server's refusal, or the error's kind. */
+function failureText(outcome: RefusedPage | null | { readonly error: unknown }): string {
+  if (outcome !== null && "error" in outcome) return loadErrorText(outcome.error);
+  return loadRefusedText(outcome?.refused ?? "");
+}
+
+const isRefused = <T>(page: FetchedPage<T> | RefusedPage | null): page is RefusedPage | null =>
+  page === null || "refused" in page;
+
 /** How a load ended: its rows shown, dropped for a newer first page, refused, or thrown. */
 export type PageOutcome = "shown" | "stale" | "refused" | { readonly error: unknown };
 
 export interface PagedListSource<T> {
   read(): PagedListFields<T>;
   write(patch: Partial<PagedListFields<T>>): void;
-  fetch(page: number): Promise<FetchedPage<T> | null>;
+  /** The page, or its refusal (null: refused without a message). */
+  fetch(page: number): Promise<FetchedPage<T> | RefusedPage | null>;
   /** A row's identity: one the server moved onto the next page is not shown twice. */
   keyOf?: (item: T) => string | null;
   /** A load that threw; the page is asked for again by the next load. */
@@ -42,6 +62,7 @@ export interface PagedListNames<S> {
   readonly hasMore: keyof S & string;
   readonly loading: keyof S & string;
   readonly loadingMore?: keyof S & string;
+  readonly failure: keyof S & string;
 }
 
 /** Reads and writes the list's fields in a page state's store, under the names it keeps them. */
@@ -82,7 +103,8 @@ export function appendNew<T>(held: readonly T[], next: readonly T[], keyOf?: (it
 /**
  * A list loaded page by page. The first page replaces the rows, and a reply for an earlier first
  * page is dropped; further pages append, one at a time, and belong to the first page they followed.
- * A page that fails or is refused keeps the page number, so the next load asks for it again.
+ * A page that fails or is refused keeps the page number, so the next load asks for it again, and
+ * leaves its reason in `failure`: a list that holds no rows shows it with a retry, never as empty.
  */
 export class PagedList<T> {
   private readonly _lists = new LatestRequest();
@@ -101,22 +123,22 @@ export class PagedList<T> {
   async loadFirst(): Promise<PageOutcome> {
     const { source } = this;
     const list = this._lists.begin();
-    let fetched: FetchedPage<T> | null;
+    let fetched: FetchedPage<T> | RefusedPage | null;
     try {
       fetched = await source.fetch(1);
     } catch (error) {
       source.onError?.(error);
-      if (this._live && list.isLatest) source.write({ loading: false });
+      if (this._live && list.isLatest) source.write({ loading: false, failure: failureText({ error }) });
       return { error };
     }
     if (!this._live || !list.isLatest) return "stale";
-    if (fetched === null) {
-      source.write({ loading: false });
+    if (isRefused(fetched)) {
+      source.write({ loading: false, failure: failureText(fetched) });
       return "refused";
     }
     const items = appendNew([], fetched.items, source.keyOf);
     const more = source.read().loadingMore === undefined ? {} : { loadingMore: false };
-    source.write({ items, nextPage: 2, hasMore: fetched.more(items), loading: false, ...more });
+    source.write({ items, nextPage: 2, hasMore: fetched.more(items), loading: false, failure: null, ...more });
     return "shown";
   }
 
@@ -136,12 +158,15 @@ export class PagedList<T> {
     const list = this._lists.join();
     source.write(busy);
     let outcome: PageOutcome;
+    let failure: string | null = null;
     try {
       const page = s.nextPage;
       const fetched = await source.fetch(page);
       if (!this._live || !list.isLatest) outcome = "stale";
-      else if (fetched === null) outcome = "refused";
-      else {
+      else if (isRefused(fetched)) {
+        outcome = "refused";
+        failure = failureText(fetched);
+      } else {
         const items = appendNew(source.read().items, fetched.items, source.keyOf);
         source.write({ items, hasMore: fetched.more(items), nextPage: page + 1 });
         outcome = "shown";
@@ -149,8 +174,9 @@ export class PagedList<T> {
     } catch (error) {
       source.onError?.(error);
       outcome = { error };
+      if (this._live && list.isLatest) failure = failureText({ error });
     }
-    source.write(idle);
+    source.write(outcome === "stale" ? idle : { ...idle, failure });
     return outcome;
   }
 }

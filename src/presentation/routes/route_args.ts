@@ -140,6 +140,12 @@ export function measurementRunArgs(s: RouteState) {
   };
 }
 
+/** A reading category: its entry and catalogue as a payload, and its id in the address for a reload. */
+export const measurementCategoryArgs = (s: RouteState) => ({ payload: s.payload, categoryId: q(s, "id") });
+
+/** A reading's order form: its entry as a payload, and the entry id and kind in the address for a reload. */
+export const measurementFormArgs = (s: RouteState) => ({ payload: s.payload, entryId: q(s, "id"), kind: q(s, "kind") });
+
 export const measurementHistoryArgs = (s: RouteState) => {
   const p = mapOrNull(s.payload);
   return { category: typeof p?.category === "string" ? p.category : (q(s, "category") ?? "") };

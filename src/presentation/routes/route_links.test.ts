@@ -64,6 +64,18 @@ const cases = [
     parse: A.recordArgs,
     want: { selectionMode: false },
   },
+  {
+    name: "measurementCategory",
+    link: links.measurementCategory({ categoryId: "career" }),
+    parse: A.measurementCategoryArgs,
+    want: { payload: null, categoryId: "career" },
+  },
+  {
+    name: "measurementForm",
+    link: links.measurementForm({ entryId: "emotion.g1.p1", kind: "report" }),
+    parse: A.measurementFormArgs,
+    want: { payload: null, entryId: "emotion.g1.p1", kind: "report" },
+  },
   { name: "ziweiRecord", link: links.ziweiRecord({ rid: "9" }), parse: A.ziweiRecordArgs, want: { rid: "9" } },
   {
     name: "webview",

@@ -76,6 +76,9 @@ export const links = {
     routeLocation("/name/detail", a),
   nameTestResult: (a: { surname: string; name: string; gender: Gender; birthday?: Text }) =>
     routeLocation("/name/test/result", a),
+  measurementCategory: (a: { categoryId: Text }) => routeLocation("/measurement/category", { id: a.categoryId }),
+  measurementForm: (a: { entryId: Text; kind: Text }) =>
+    routeLocation("/measurement/form", { id: a.entryId, kind: a.kind }),
   measurementRun: (a: { runId: string; fromHistory?: boolean }) =>
     routeLocation("/measurement/run", { runId: a.runId, fromHistory: a.fromHistory ? "1" : null }),
   measurementHistory: (a: { category: Text }) => routeLocation("/measurement/history", { category: a.category }),

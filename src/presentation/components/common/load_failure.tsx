@@ -10,11 +10,13 @@ export interface LoadFailureProps {
   /** The way on: a retry where one can help, else the way back. */
   actionLabel: string;
   onAction: () => void;
+  /** Drawn over a dark page (the video player): light text and an outlined button. */
+  onDark?: boolean;
   style?: CSSProperties;
 }
 
 /** A load that failed or cannot start: what happened, and one button to go on. */
-export function LoadFailure({ text, actionLabel, onAction, style }: LoadFailureProps) {
+export function LoadFailure({ text, actionLabel, onAction, onDark = false, style }: LoadFailureProps) {
   return (
     <div
       role="alert"
@@ -30,7 +32,9 @@ export function LoadFailure({ text, actionLabel, onAction, style }: LoadFailureP
         ...style,
       }}
     >
-      <div style={{ fontSize: sp(28), color: ColorRoles.text.hint, lineHeight: 1.5 }}>{text}</div>
+      <div style={{ fontSize: sp(28), color: onDark ? ColorRoles.text.onDark : ColorRoles.text.hint, lineHeight: 1.5 }}>
+        {text}
+      </div>
       <button
         type="button"
         onClick={onAction}
@@ -38,8 +42,8 @@ export function LoadFailure({ text, actionLabel, onAction, style }: LoadFailureP
           height: du(80),
           padding: `0 ${du(64)}`,
           borderRadius: du(40),
-          border: "none",
-          background: DARK_GRADIENT,
+          border: onDark ? `1px solid ${ColorRoles.text.onDark}` : "none",
+          background: onDark ? "transparent" : DARK_GRADIENT,
           color: ColorRoles.text.onDark,
           fontSize: sp(30),
           cursor: "pointer",
@@ -52,9 +56,10 @@ export function LoadFailure({ text, actionLabel, onAction, style }: LoadFailureP
 }
 
 /** A page opened without what it needs (a link without its id, a reload that lost it). */
-export function MissingArgument({ onBack }: { onBack: () => void }) {
+export function MissingArgument({ onBack, onDark = false }: { onBack: () => void; onDark?: boolean }) {
   return (
     <LoadFailure
+      onDark={onDark}
       text={ClientText.t("缺少页面所需的信息，无法打开")}
       actionLabel={ClientText.t("返回")}
       onAction={onBack}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
-import { act, fireEvent, getDefaultNormalizer, screen } from "@testing-library/react";
+import { act, fireEvent, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ExternalUrlService } from "../../../services/platform/host_channel_services";
@@ -40,14 +40,26 @@ describe("WebViewPage on the web", () => {
       line: "URL: data:text/html,<script>1</script>",
     },
     { name: "a file: address", url: "file:///etc/passwd", line: "URL: file:///etc/passwd" },
-    { name: "an empty address", url: "", line: "URL: " },
-    { name: "no address", url: null, line: "URL: null" },
   ])("refuses $name with the empty-address state", ({ url, line }) => {
     show({ url, title: "协议" });
     expect(frame()).toBeNull();
     expect(screen.getByText("未提供有效的 URL")).toBeTruthy();
     expect(screen.getByText(line, exactly)).toBeTruthy();
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it.each([
+    { name: "no address", url: null },
+    { name: "an empty address", url: "" },
+  ])("opened with $name says what it is missing at once and leads back, loading nothing", ({ url }) => {
+    show({ url });
+    expect(frame()).toBeNull();
+    const alert = screen.getByRole("alert");
+    expect(alert.textContent).toContain("缺少页面所需的信息，无法打开");
+    expect(screen.queryByText("加载中...")).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    fireEvent.click(within(alert).getByRole("button", { name: "返回" }));
+    expect(nav.pops).toHaveLength(1);
   });
 
   it("loads an agreement in its newest version inside a sandbox", () => {

@@ -10,6 +10,7 @@ import { showToast } from "../../../utils/toast";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { OpenInBrowserButton } from "./buttons";
+import { MissingArgument } from "./load_failure";
 
 export interface WebViewPageProps {
   url?: string | null;
@@ -92,7 +93,9 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   };
 
   let content: ReactNode;
-  if (!web) {
+  // Opened without an address (a link without it, a reload that lost it): nothing to load or wait for.
+  if (address === "") content = <MissingArgument onBack={() => nav.pop()} />;
+  else if (!web) {
     content = (
       <div style={centred}>
         <ErrorIcon />
@@ -168,7 +171,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             whiteSpace: "nowrap",
           }}
         >
-          {pageTitle ? ClientText.display(pageTitle) : ClientText.t("加载中...")}
+          {pageTitle ? ClientText.display(pageTitle) : web ? ClientText.t("加载中...") : ""}
         </h1>
         <div style={{ width: 40 }} />
       </div>

@@ -4,13 +4,14 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { showToast } from "../../../utils/toast";
+import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { calendarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
+import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarResultState } from "./calendar_result_state";
 import { DaysAfterBadge } from "./components/days_after_badge";
 
@@ -69,8 +70,9 @@ function DetailRow({
 export function CalendarResultPage({ rid }: { rid: string | null }) {
   useClientText();
   const container = useContainer();
-  const [, s] = usePageState(
-    () => new CalendarResultState(rid, { api: container.read(calendarApiProvider), toast: showToast }),
+  const nav = useAppNavigator();
+  const [page, s] = usePageState(
+    () => new CalendarResultState(rid, { api: container.read(calendarApiProvider) }),
     (p) => void p.loadData(),
   );
   const r = s.record;
@@ -90,10 +92,18 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
           borderRadius: `${du(24)} ${du(24)} 0 0`,
         }}
       >
-        {s.loading ? (
+        {s.missing ? (
+          <MissingArgument onBack={() => nav.pop()} />
+        ) : s.loading ? (
           <div style={{ display: "flex", justifyContent: "center", padding: du(96) }}>
             <Spinner />
           </div>
+        ) : r === null ? (
+          <LoadFailure
+            text={s.failure?.text ?? ClientText.t("加载失败，请重试")}
+            actionLabel={ClientText.t(s.failure?.retry === false ? "返回" : "重试")}
+            onAction={() => (s.failure?.retry === false ? nav.pop() : void page.loadData())}
+          />
         ) : (
           <div style={{ padding: du(32), display: "flex", flexDirection: "column", gap: du(32) }}>
             <section style={{ display: "flex", flexDirection: "column", gap: du(12) }}>

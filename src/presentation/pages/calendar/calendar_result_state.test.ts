@@ -13,13 +13,12 @@ function open(rid: string | null, answer: ApiResponse<ChooseGoodDayListData> | E
       return answer;
     }),
   };
-  const toast = vi.fn();
-  return { page: new CalendarResultState(rid, { api, toast, now: () => NOW }), api, toast };
+  return { page: new CalendarResultState(rid, { api, now: () => NOW }), api };
 }
 
 describe("loading a job's result", () => {
   it("shows the chosen day", async () => {
-    const { page, api, toast } = open(
+    const { page, api } = open(
       "g1",
       new ApiResponse(0, "", list([{ chosen_date: "2025-03-04", total_candidates: 3 }])),
     );
@@ -27,47 +26,48 @@ describe("loading a job's result", () => {
     expect(api.getChooseGoodDayResult).toHaveBeenCalledWith("g1");
     expect(page.state.loading).toBe(false);
     expect(page.state.record).toMatchObject({ month: "03", day: "04", daysAfter: "3", totalCandidates: "3" });
-    expect(toast).not.toHaveBeenCalled();
+    expect(page.state.failure).toBeNull();
+  });
+
+  it.each([null, ""])("opened with the id %j asks nothing and is missing its argument", async (rid) => {
+    const { page, api } = open(rid, new ApiResponse(0, "", list([])));
+    expect(page.state).toMatchObject({ missing: true, loading: false, record: null });
+    await page.loadData();
+    expect(api.getChooseGoodDayResult).not.toHaveBeenCalled();
+    expect(page.state).toMatchObject({ missing: true, loading: false, record: null, failure: null });
   });
 
   it.each([
-    { name: "no id", rid: null, answer: new ApiResponse(0, "", list([])), toast: "缺少记录ID", asked: false },
-    { name: "an empty id", rid: "", answer: new ApiResponse(0, "", list([])), toast: "缺少记录ID", asked: false },
     {
       name: "a refused reply",
-      rid: "g1",
       answer: new ApiResponse(404, "记录不存在", null),
-      toast: "记录不存在",
-      asked: true,
+      failure: { text: "记录不存在", retry: true },
+    },
+    {
+      name: "a refused reply without a message",
+      answer: new ApiResponse(500, "", null),
+      failure: { text: "加载失败，请重试", retry: true },
     },
     {
       name: "code 200",
-      rid: "g1",
       answer: new ApiResponse(200, "OK", list([{ chosen_date: "2025-03-04" }])),
-      toast: "OK",
-      asked: true,
+      failure: { text: "OK", retry: true },
     },
-    { name: "no items", rid: "g1", answer: new ApiResponse(0, "", list([])), toast: "未找到记录", asked: true },
+    { name: "no items", answer: new ApiResponse(0, "", list([])), failure: { text: "未找到记录", retry: false } },
     {
       name: "an item without a chosen day",
-      rid: "g1",
       answer: new ApiResponse(0, "", list([{ rid: "g1" }])),
-      toast: "未找到记录",
-      asked: true,
+      failure: { text: "未找到记录", retry: false },
     },
     {
       name: "an exception",
-      rid: "g1",
       answer: new Error("offline"),
-      toast: "加载失败: 出现未知错误，请重试",
-      asked: true,
+      failure: { text: "加载失败: 出现未知错误，请重试", retry: true },
     },
-  ])("$name: the toast, the empty content, never today", async ({ rid, answer, toast: shown, asked }) => {
-    const { page, api, toast } = open(rid, answer as ApiResponse<ChooseGoodDayListData> | Error);
+  ])("$name: the failure, never an empty record nor today", async ({ answer, failure }) => {
+    const { page, api } = open("g1", answer as ApiResponse<ChooseGoodDayListData> | Error);
     await page.loadData();
-    expect(api.getChooseGoodDayResult.mock.calls.length > 0).toBe(asked);
-    expect(toast).toHaveBeenCalledWith(shown);
-    expect(page.state.loading).toBe(false);
-    expect(page.state.record).toMatchObject({ year: "", month: "", day: "", daysAfter: "0" });
+    expect(api.getChooseGoodDayResult).toHaveBeenCalledWith("g1");
+    expect(page.state).toMatchObject({ loading: false, record: null, failure });
   });
 });

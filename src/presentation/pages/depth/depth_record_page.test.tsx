@@ -121,7 +121,7 @@ describe("DepthRecordPage", () => {
     expect(log).toHaveLength(1);
   });
 
-  it("asks the same page again after a failed load", async () => {
+  it("tells a failed further page at the list's end and asks the same page again", async () => {
     let calls = 0;
     const log = answer("/api/bazi/deep-analysis/list", () => {
       calls++;
@@ -131,9 +131,12 @@ describe("DepthRecordPage", () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     scrollToEnd();
     await waitFor(() => expect(log).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId("records-loading")).toBeTruthy());
-    scrollToEnd();
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("忙");
+    expect(screen.queryByTestId("records-loading")).toBeNull();
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
     await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(log.map((r) => r.query[0])).toEqual([
       ["page", "1"],
       ["page", "2"],
@@ -142,8 +145,20 @@ describe("DepthRecordPage", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it("shows the empty state when the first load fails, and its button goes back", async () => {
+  it("a failed first load tells it with a retry instead of the empty state, and the retry lists the records", async () => {
     answer("/api/bazi/deep-analysis/list", { code: 401, message: "未登录" });
+    mount();
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("未登录");
+    expect(screen.queryByText("暂无咨询记录")).toBeNull();
+    servePages(1);
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("shows the empty state after a load that found nothing, and its button goes back", async () => {
+    answer("/api/bazi/deep-analysis/list", okReply({ items: [], pages: 0 }));
     mount();
     fireEvent.click(await screen.findByRole("button", { name: "去咨询" }));
     expect(screen.getByText("暂无咨询记录")).toBeTruthy();

@@ -5,6 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { plainButton } from "../../components/common/buttons";
+import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -94,12 +95,29 @@ export function DepthRecordPage() {
                 </SwipeToDelete>
               </li>
             ))}
-            {data.hasMore ? (
+            {data.hasMore && data.failure !== null && !data.isLoading ? (
+              // A further page that failed says so, rather than spinning until the next scroll.
+              <li>
+                <LoadFailure
+                  text={data.failure}
+                  actionLabel={ClientText.t("重试")}
+                  onAction={() => void page.loadData()}
+                  style={{ padding: du(32) }}
+                />
+              </li>
+            ) : data.hasMore ? (
               <li data-testid="records-loading" style={{ display: "flex", justifyContent: "center", padding: du(32) }}>
                 <Spinner color={AppColors.khaki} size={48} />
               </li>
             ) : null}
           </ul>
+        ) : data.failure !== null ? (
+          <LoadFailure
+            text={data.failure}
+            actionLabel={ClientText.t("重试")}
+            onAction={() => void page.loadData()}
+            style={{ height: "100%", boxSizing: "border-box" }}
+          />
         ) : (
           <EmptyState onGo={() => nav.pop()} />
         )}

@@ -5,7 +5,7 @@ import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { showToast } from "../../../utils/toast";
 import { PageState } from "../../providers/page_state";
-import { namedFields, PagedList } from "../../providers/paged_list";
+import { namedFields, PagedList, refusedPage } from "../../providers/paged_list";
 
 export interface DepthRecordPageData {
   readonly sessions: readonly ConsultSession[];
@@ -16,6 +16,8 @@ export interface DepthRecordPageData {
   readonly _pendingDelete: ConsultSession | null;
   /** The first load has ended, well or not. */
   readonly loadedOnce: boolean;
+  /** Why the last load failed; none after one that succeeded. */
+  readonly failure: string | null;
 }
 
 /** The stored consultations, twenty a page as the list scrolls, and their deletion. */
@@ -25,11 +27,11 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
       () => this.state,
       // The first load's end, well or not, is the end of the first-load state.
       (patch) => this.set(patch.isLoading === false ? { ...patch, loadedOnce: true } : patch),
-      { items: "sessions", nextPage: "_page", hasMore: "hasMore", loading: "isLoading" },
+      { items: "sessions", nextPage: "_page", hasMore: "hasMore", loading: "isLoading", failure: "failure" },
     ),
     fetch: async (page) => {
       const reply = await this.api.getSessionList(page);
-      if (!reply.isSuccess || reply.data === null) return null;
+      if (!reply.isSuccess || reply.data === null) return refusedPage(reply.message);
       const { items, pages } = reply.data;
       return { items, more: () => page < pages };
     },
@@ -44,6 +46,7 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
       isLoading: false,
       _pendingDelete: null,
       loadedOnce: false,
+      failure: null,
     }));
   }
 

@@ -5,8 +5,8 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
-import { showToast } from "../../../utils/toast";
 import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
+import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { AdvancedHepanDisplay } from "../../components/hepan/advanced_hepan_display";
@@ -65,36 +65,39 @@ const MARKDOWN_PARTS: Components = {
   hr: () => <hr style={{ border: "none", borderTop: `${du(1)} solid ${AppColors.greyLine}` }} />,
 };
 
+/** The white panel under the bar, which holds the reading or what stands in its place. */
+const CARD = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  background: ColorRoles.surface.card,
+  borderRadius: `${du(32)} ${du(32)} 0 0`,
+} as const;
+
 /** "/hepan/advance": one advanced compatibility with its AI reading. */
 export function HepanAdvancePage({ hid }: { hid: string | null }) {
   const container = useContainer();
   const nav = useAppNavigator();
   const T = useClientText();
-  const [, s] = usePageState(
-    () => new HepanAdvanceState(hid, { hepan: new HepanApi(container.read(dioClientProvider)), toast: showToast }),
+  const [page, s] = usePageState(
+    () => new HepanAdvanceState(hid, { hepan: new HepanApi(container.read(dioClientProvider)) }),
     (p) => void p.loadData(),
   );
   const info = s.baseInfo;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: DARK_GRADIENT }}>
       <TitleBar title="高级合盘" onBack={() => nav.pop()} />
-      {s.isLoading ? (
+      {s.missing ? (
+        <div style={CARD}>
+          <MissingArgument onBack={() => nav.pop()} />
+        </div>
+      ) : s.isLoading ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Spinner color={AppColors.gold} />
         </div>
       ) : s.error !== null ? (
-        <div
-          role="alert"
-          style={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: ColorRoles.text.onDark,
-            fontSize: sp(28),
-          }}
-        >
-          {s.error}
+        <div style={CARD}>
+          <LoadFailure text={s.error} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
         </div>
       ) : (
         <div

@@ -11,11 +11,8 @@ import { HepanAdvanceState } from "./hepan_advance_state";
 const noTrack = () => {};
 let hepan: HepanApi;
 let page: HepanAdvanceState;
-let toasts: string[];
-
 function make(hid: string | null) {
-  toasts = [];
-  page = new HepanAdvanceState(hid, { hepan, toast: (t) => toasts.push(t) });
+  page = new HepanAdvanceState(hid, { hepan });
   page.attach();
   return page;
 }
@@ -75,7 +72,7 @@ describe("the advanced result", () => {
   it("shows the custom summary and {} for an empty list", async () => {
     server.use(http.get(api("/api/hepan/advanced"), replyText('{"code":0,"data":{"items":[]}}')));
     await make("h").loadData();
-    expect([page.state.baseInfo.demand, page.state.resultContent, toasts]).toEqual(["", "{}", []]);
+    expect([page.state.baseInfo.demand, page.state.resultContent, page.state.error]).toEqual(["", "{}", null]);
   });
 
   it.each([
@@ -95,20 +92,30 @@ describe("the advanced result", () => {
       toast: "获取合盘详情失败: 回复格式异常，请重试",
     },
     { name: "a cut reply", text: '{"code":0,"data":{"items":[', toast: "获取合盘详情失败: " },
-  ])("ends loading and tells $name", async ({ text, toast }) => {
+    { name: "a refusal without a message", text: '{"code":500,"message":"","data":null}', toast: "合盘详情加载失败" },
+  ])("ends loading and tells $name in place of the reading", async ({ text, toast }) => {
     server.use(http.get(api("/api/hepan/advanced"), replyText(text)));
     await make("h").loadData();
     expect(page.state.isLoading).toBe(false);
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]!.startsWith(toast)).toBe(true);
-    expect(page.state.baseInfo.demand).toBe("加载中...");
+    expect(page.state.error?.startsWith(toast)).toBe(true);
   });
 
-  it("ends the spinner with a message and asks nothing without a record id", async () => {
+  it("loads again on a retry after a failure", async () => {
+    server.use(
+      http.get(api("/api/hepan/advanced"), replyText('{"code":500,"message":"忙","data":null}'), { once: true }),
+    );
+    await make("h").loadData();
+    expect(page.state.error).toBe("获取合盘详情失败: 忙");
+    await page.loadData();
+    expect(page.state.error).toBeNull();
+  });
+
+  it("is missing its argument and asks nothing without a record id", async () => {
     const asked: string[] = [];
     server.events.on("request:start", ({ request }) => asked.push(request.url));
-    await make(null).loadData();
+    expect(make(null).state).toMatchObject({ missing: true, isLoading: false });
+    await page.loadData();
     server.events.removeAllListeners();
-    expect([page.state.isLoading, page.state.error, asked]).toEqual([false, "缺少合盘记录ID，无法加载", []]);
+    expect([page.state.isLoading, page.state.error, asked]).toEqual([false, null, []]);
   });
 });

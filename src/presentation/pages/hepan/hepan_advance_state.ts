@@ -17,18 +17,27 @@ export interface BaseInfo {
 
 export const emptyBaseInfo = (): BaseInfo => ({ demand: ClientText.t("加载中..."), date: "", note: "", persons: [] });
 
+/** Why a compatibility could not be loaded: the server's refusal (none: `message` ""), or the error. */
+export function detailFailureText(failure: { message: string } | { error: unknown }): string {
+  if ("error" in failure)
+    return ClientText.withArgs("获取合盘详情失败: {error}", { error: userErrorText(failure.error) });
+  if (failure.message.trim() === "") return ClientText.t("合盘详情加载失败");
+  return ClientText.withArgs("获取合盘详情失败: {error}", { error: ClientText.display(failure.message.trim()) });
+}
+
 export interface HepanAdvanceFields {
   readonly baseInfo: BaseInfo;
   readonly resultTitle: string;
   readonly resultContent: string;
   readonly isLoading: boolean;
-  /** Why nothing could be loaded; shown in place of the spinner. */
+  /** Why nothing could be loaded; shown with a retry in place of the reading. */
   readonly error: string | null;
+  /** Opened without a record id: there is nothing to load. */
+  readonly missing: boolean;
 }
 
 export interface HepanAdvanceDeps {
   readonly hepan: Pick<HepanApi, "getAdvancedHePanDetailRaw">;
-  toast(text: string): void;
 }
 
 export class HepanAdvanceState extends PageState<HepanAdvanceFields> {
@@ -36,25 +45,29 @@ export class HepanAdvanceState extends PageState<HepanAdvanceFields> {
     readonly hid: string | null,
     private readonly deps: HepanAdvanceDeps,
   ) {
-    super(() => ({ baseInfo: emptyBaseInfo(), resultTitle: "", resultContent: "", isLoading: true, error: null }));
+    const missing = hid === null || hid === "";
+    super(() => ({
+      baseInfo: emptyBaseInfo(),
+      resultTitle: "",
+      resultContent: "",
+      isLoading: !missing,
+      error: null,
+      missing,
+    }));
   }
 
   async loadData(): Promise<void> {
     const hid = this.hid;
-    if (hid === null || hid === "") {
-      // Without an id there is nothing to wait for.
-      this.set({ isLoading: false, error: ClientText.t("缺少合盘记录ID，无法加载") });
-      return;
-    }
-    this.set({ isLoading: true });
+    // Without an id there is nothing to wait for.
+    if (hid === null || hid === "") return;
+    this.set({ isLoading: true, error: null });
     try {
       // Read from the reply text, so the reading keeps its order and its numbers' written forms.
       const reply = await this.deps.hepan.getAdvancedHePanDetailRaw(hid);
       if (!this.mounted) return;
       const detail = reply.data;
       if (!reply.isSuccess || detail === null) {
-        this.set({ isLoading: false });
-        this.deps.toast(ClientText.withArgs("获取合盘详情失败: {error}", { error: reply.message }));
+        this.set({ isLoading: false, error: detailFailureText({ message: reply.message }) });
         return;
       }
       const { title, content } = formatResult(detail.resultNode);
@@ -72,8 +85,7 @@ export class HepanAdvanceState extends PageState<HepanAdvanceFields> {
     } catch (e) {
       debugPrint("获取合盘详情失败: " + errorText(e));
       if (!this.mounted) return;
-      this.set({ isLoading: false });
-      this.deps.toast(ClientText.withArgs("获取合盘详情失败: {error}", { error: userErrorText(e) }));
+      this.set({ isLoading: false, error: detailFailureText({ error: e }) });
     }
   }
 }

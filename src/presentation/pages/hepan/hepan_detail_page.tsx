@@ -8,6 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { BaziTipsDialog } from "../../components/bazi/bazi_tips_dialog";
 import { RadarChartView, type RadarSeries } from "../../components/charts/radar_chart_view";
 import { plainButton } from "../../components/common/buttons";
+import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -220,6 +221,25 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
     (p) => p.start(),
   );
 
+  if (s.missing)
+    return (
+      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+        <div style={{ background: DARK_GRADIENT }}>
+          <TitleBar title="八字合盘" onBack={() => nav.pop()} />
+        </div>
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            background: ColorRoles.surface.card,
+            borderRadius: `${du(32)} ${du(32)} 0 0`,
+          }}
+        >
+          <MissingArgument onBack={() => nav.pop()} />
+        </div>
+      </div>
+    );
+
   if (s.isLoading) {
     return (
       <div
@@ -295,13 +315,8 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
           padding: `${du(8)} ${du(32)} ${du(32)}`,
         }}
       >
-        {s.loadFailed ? (
-          <div
-            role="alert"
-            style={{ padding: `${du(120)} 0`, textAlign: "center", fontSize: sp(28), color: ColorRoles.text.secondary }}
-          >
-            {T.t("合盘详情加载失败")}
-          </div>
+        {s.failure !== null ? (
+          <LoadFailure text={s.failure} actionLabel={T.t("重试")} onAction={() => void page.loadHepanDetail()} />
         ) : (
           <>
             <Section title="四柱合盘">
@@ -401,7 +416,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             </Section>
           </>
         )}
-        {from === "index" ? (
+        {from === "index" && s.failure === null ? (
           <div
             style={{
               marginTop: du(32),

@@ -175,7 +175,7 @@ describe("loading a normal compatibility", () => {
     const s = page(await submitted());
     await s.loadHepanDetail();
     expect(s.state.isLoading).toBe(false);
-    expect(s.state.loadFailed).toBe(false);
+    expect(s.state.failure).toBeNull();
     expect(s.state.baseInfo.persons.map((p) => [p.name, p.lunarDate])).toEqual([
       ["张伟", "一九九〇年五月廿三 辰时"],
       ["李娜", "一九九二年十月初九 亥时"],
@@ -188,27 +188,38 @@ describe("loading a normal compatibility", () => {
   it.each([
     { name: "no record id", hid: null },
     { name: "an empty record id", hid: "" },
-  ])("says the load failed with $name, and asks nothing", async ({ hid }) => {
+  ])("is missing its argument with $name, and asks nothing", async ({ hid }) => {
     const asked: string[] = [];
     server.events.on("request:start", ({ request }) => asked.push(request.url));
     const s = page(hid);
     await s.loadHepanDetail();
     server.events.removeAllListeners();
-    expect([s.state.isLoading, s.state.loadFailed, asked]).toEqual([false, true, []]);
+    expect([s.state.isLoading, s.state.missing, asked]).toEqual([false, true, []]);
   });
 
   it.each([
-    { name: "a failure code", reply: () => HttpResponse.json({ code: 500, message: "忙", data: null }) },
-    { name: "a network error", reply: () => HttpResponse.error() },
-    { name: "a short row", reply: () => HttpResponse.json({ code: 0, data: { sizhu: { table: [["年柱", "甲"]] } } }) },
-  ])("keeps the record's persons and says the tables failed after $name", async ({ reply }) => {
+    {
+      name: "a failure code",
+      reply: () => HttpResponse.json({ code: 500, message: "忙", data: null }),
+      text: "获取合盘详情失败: 忙",
+    },
+    { name: "a network error", reply: () => HttpResponse.error(), text: "获取合盘详情失败: 网络连接失败，请检查网络" },
+    {
+      name: "a short row",
+      reply: () => HttpResponse.json({ code: 0, data: { sizhu: { table: [["年柱", "甲"]] } } }),
+      text: "获取合盘详情失败: 出现未知错误，请重试",
+    },
+  ])("keeps the record's persons and says why the tables failed after $name", async ({ reply, text }) => {
     const hid = await submitted();
-    server.use(http.get(api("/api/hepan/normal/detail"), reply));
+    server.use(http.get(api("/api/hepan/normal/detail"), reply, { once: true }));
     const s = page(hid);
     await s.loadHepanDetail();
     expect(s.state.baseInfo.persons).toHaveLength(2);
     expect(s.state.sizhuItems).toEqual([]);
-    expect([s.state.isLoading, s.state.loadFailed, s.state.firstEnergy]).toEqual([false, true, null]);
+    expect([s.state.isLoading, s.state.failure, s.state.firstEnergy]).toEqual([false, text, null]);
+    await s.loadHepanDetail();
+    expect(s.state.failure).toBeNull();
+    expect(s.state.firstEnergy).toHaveLength(5);
   });
 
   it("still shows the tables when the record cannot be found", async () => {
@@ -218,7 +229,7 @@ describe("loading a normal compatibility", () => {
     await s.loadHepanDetail();
     expect(s.state.record).toBeNull();
     expect(s.state.sizhuItems[0]).toMatchObject({ value1: "", value2: "" });
-    expect(s.state.loadFailed).toBe(false);
+    expect(s.state.failure).toBeNull();
   });
 
   it("drops the replies after the page closed", async () => {

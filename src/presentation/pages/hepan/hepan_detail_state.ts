@@ -15,6 +15,7 @@ import { lunarDayText, parseDateTimeText, zodiacOf } from "../../../domain/servi
 import { TrendService } from "../../../domain/services/trend_service";
 import { PageState } from "../../providers/page_state";
 import { PaipanState } from "../../providers/paipan_provider";
+import { detailFailureText } from "./hepan_advance_state";
 
 // The normal compatibility of two persons: the server's four tables and verdicts, the counts of
 // the four-pillar relations, the radar of each person's five elements, and the way on to the
@@ -75,8 +76,10 @@ export const NEGATIVE_MARKS: readonly string[] = ["相克", "相冲", "相刑", 
 
 export interface HepanDetailFields {
   readonly isLoading: boolean;
-  /** The tables could not be loaded: the page says so instead of showing empty counts. */
-  readonly loadFailed: boolean;
+  /** Why the tables could not be loaded: the page says so with a retry instead of showing empty counts. */
+  readonly failure: string | null;
+  /** Opened without a record id: there is nothing to load. */
+  readonly missing: boolean;
   readonly tipsData: JsonMap | null;
   readonly record: HepanRecordItem | null;
   readonly baseInfo: HepanBaseInfo;
@@ -94,7 +97,8 @@ export interface HepanDetailFields {
 
 const initial = (): HepanDetailFields => ({
   isLoading: true,
-  loadFailed: false,
+  failure: null,
+  missing: false,
   tipsData: null,
   record: null,
   baseInfo: { persons: [] },
@@ -175,7 +179,7 @@ export function processHepanDetail(
   data: HepanDetailData,
   name1: string,
   name2: string,
-): Omit<HepanDetailFields, "isLoading" | "loadFailed" | "tipsData" | "record" | "baseInfo"> {
+): Omit<HepanDetailFields, "isLoading" | "failure" | "missing" | "tipsData" | "record" | "baseInfo"> {
   const sizhuRows = data.sizhu.table.map((r) => comparisonRow(r, "sizhu"));
   const badCount = sizhuRows.filter((r) => r.isBad).length;
   const header = (title: string, analysis: string) => ({
@@ -231,7 +235,7 @@ export class HepanDetailState extends PageState<HepanDetailFields> {
     readonly from: string | null,
     private readonly deps: HepanDetailDeps,
   ) {
-    super(initial);
+    super(() => (hid === null || hid === "" ? { ...initial(), isLoading: false, missing: true } : initial()));
   }
 
   /** The display name of person `index`, "" when there is no such person. */
@@ -257,25 +261,23 @@ export class HepanDetailState extends PageState<HepanDetailFields> {
 
   async loadHepanDetail(): Promise<void> {
     const hid = this.hid;
-    if (hid === null || hid === "") {
-      this.set({ isLoading: false, loadFailed: true });
-      return;
-    }
-    let applied = false;
+    if (hid === null || hid === "") return;
+    this.set({ isLoading: true, failure: null });
+    let failure: string | null = null;
     try {
       const record = await this.deps.hepan.getNormalHePanRecord(1, { pageSize: 1, hid });
       const first = record.isSuccess ? record.data?.items[0] : undefined;
       if (first) this.set({ record: first, baseInfo: { persons: first.persons.map(personInfoOf) } });
       const detail = await this.deps.hepan.getNormalHePanDetail(hid);
-      if (detail.isSuccess && detail.data !== null) {
+      if (detail.isSuccess && detail.data !== null)
         this.set(processHepanDetail(detail.data, this.displayPersonNameAt(0), this.displayPersonNameAt(1)));
-        applied = true;
-      }
+      else failure = detailFailureText({ message: detail.message });
       debugPrint("=== 合盘详情加载完成 ===");
     } catch (e) {
       debugPrint("加载合盘详情失败: " + errorText(e));
+      failure = detailFailureText({ error: e });
     }
-    this.set({ isLoading: false, loadFailed: !applied });
+    this.set({ isLoading: false, failure });
   }
 
   /** Casts every person of the record again and opens the advanced start page with them. */

@@ -54,16 +54,19 @@ describe("HepanDetailPage", () => {
     server.use(
       http.get(api("/api/hepan/normal/detail"), () => HttpResponse.json({ code: 500, message: "x", data: null })),
     );
-    renderApp(<HepanDetailPage hid="hn9" from="record" />, { container: app.container });
-    expect((await screen.findByRole("alert")).textContent).toBe("合盘详情加载失败");
+    renderApp(<HepanDetailPage hid="hn9" from="index" />, { container: app.container });
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toBe("获取合盘详情失败: x重试");
     expect(screen.queryByText(/正面结果/)).toBeNull();
+    // Nothing is offered under a failure.
+    expect(screen.queryByRole("button", { name: /高级合盘/ })).toBeNull();
   });
 });
 
 describe("HepanAdvancePage", () => {
-  it("ends the spinner with a message without a record id", async () => {
+  it("says what it is missing without a record id, and leads back", async () => {
     renderApp(<HepanAdvancePage hid={null} />, { container: app.container });
-    expect((await screen.findByRole("alert")).textContent).toBe("缺少合盘记录ID，无法加载");
+    expect((await screen.findByRole("alert")).textContent).toBe("缺少页面所需的信息，无法打开返回");
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 

@@ -7,6 +7,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import { BackArrow } from "../../components/common/back_arrow";
 import { plainButton } from "../../components/common/buttons";
+import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -48,7 +49,13 @@ export function HepanSearchPage() {
       }}
     >
       <CustomNavBar title={T.t("八字记录")} />
-      {s.rows.length === 0 && !s.loading ? (
+      {s.rows.length === 0 && (s.loading || !s.loaded) ? (
+        <div style={{ flex: 1, display: "flex", justifyContent: "center", padding: du(80) }}>
+          <Spinner />
+        </div>
+      ) : s.rows.length === 0 && s.failure !== null ? (
+        <LoadFailure text={s.failure} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
+      ) : s.rows.length === 0 ? (
         <div
           style={{
             flex: 1,
@@ -116,7 +123,15 @@ export function HepanSearchPage() {
               </button>
             );
           })}
-          {s.hasMore ? (
+          {s.hasMore && s.failure !== null && !s.loading ? (
+            // A further page that failed says so, rather than spinning until the next scroll.
+            <LoadFailure
+              text={s.failure}
+              actionLabel={T.t("重试")}
+              onAction={() => page.loadMore()}
+              style={{ padding: du(24) }}
+            />
+          ) : s.hasMore ? (
             <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
               <Spinner size={40} />
             </div>

@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { intOf, listOf } from "../../../data/models/json_readers";
 import { PageState } from "../../providers/page_state";
-import { namedFields, PagedList } from "../../providers/paged_list";
+import { namedFields, PagedList, refusedPage } from "../../providers/paged_list";
 
 // The saved charts page by page, for picking one; rows stay the server's objects.
 
@@ -12,6 +12,9 @@ export interface HepanSearchFields {
   readonly nextPage: number;
   readonly hasMore: boolean;
   readonly loading: boolean;
+  /** A load has ended, well or not: before it nothing is known to be empty. */
+  readonly loaded: boolean;
+  readonly failure: string | null;
 }
 
 const idOf = (row: JsonMap) => (typeof row.rid === "string" || typeof row.rid === "number" ? String(row.rid) : null);
@@ -20,13 +23,13 @@ export class HepanSearchState extends PageState<HepanSearchFields> {
   private readonly _list = new PagedList<JsonMap>({
     ...namedFields<HepanSearchFields, JsonMap>(
       () => this.state,
-      (patch) => this.set(patch),
-      { items: "rows", nextPage: "nextPage", hasMore: "hasMore", loading: "loading" },
+      (patch) => this.set(patch.loading === false ? { ...patch, loaded: true } : patch),
+      { items: "rows", nextPage: "nextPage", hasMore: "hasMore", loading: "loading", failure: "failure" },
     ),
     fetch: async (page) => {
       const reply = await this.bazi.getRecordList(page);
       const data = reply.data;
-      if (!reply.isSuccess || !isJsonMap(data)) return null;
+      if (!reply.isSuccess || !isJsonMap(data)) return refusedPage(reply.message);
       return { items: listOf(data, "items").filter(isJsonMap), more: (rows) => rows.length < intOf(data, "total") };
     },
     keyOf: idOf,
@@ -34,7 +37,7 @@ export class HepanSearchState extends PageState<HepanSearchFields> {
   });
 
   constructor(private readonly bazi: Pick<BaziApi, "getRecordList">) {
-    super(() => ({ rows: [], nextPage: 1, hasMore: true, loading: false }));
+    super(() => ({ rows: [], nextPage: 1, hasMore: true, loading: false, loaded: false, failure: null }));
   }
 
   async loadData(): Promise<void> {

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MeasurementCatalogue } from "../../../data/models/measurement_models";
 import { inLocale } from "../../../test_utils/in_locale";
-import { renderApp } from "../../../test_utils/render_app";
-import { answer } from "../../../test_utils/request_log";
+import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
+import { answer, failUntilRecovered, SERVER_FAILURES } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { measurementCatalogueProvider } from "../../providers/measurement_provider";
 import { paths } from "../../routes/route_paths";
@@ -68,10 +68,43 @@ describe("the category page", () => {
     fireEvent.click(screen.getByRole("button", { name: "面试能过吗" }));
     fireEvent.click(screen.getByRole("button", { name: "立即咨询" }));
     fireEvent.click(screen.getByRole("button", { name: "历史记录" }));
-    expect(nav.pushed()).toEqual([paths.measurementForm, paths.measurementForm, paths.measurementHistory]);
+    // The entry and kind in the address too, so a reload rebuilds the form.
+    expect(nav.pushed()).toEqual([
+      "/measurement/form?id=g1.%E9%9D%A2%E8%AF%95%E8%83%BD%E8%BF%87%E5%90%97&kind=report",
+      "/measurement/form?id=career&kind=consultation",
+      paths.measurementHistory,
+    ]);
     const [report, consultation, history] = nav.pushes.map((p) => p.payload as Record<string, unknown>);
     expect(report).toMatchObject({ kind: "report", entry: opened.products[0], catalogue: opened });
     expect(consultation).toMatchObject({ kind: "consultation", entry: opened.categories[0] });
     expect(history).toEqual({ category: "career" });
+  });
+});
+
+describe("the category page opened by its address", () => {
+  it("rebuilds its category from the catalogue", async () => {
+    renderApp(<MeasurementCategoryPage categoryId="career" />, { container: app.container });
+    expect(await screen.findByRole("heading", { level: 1, name: "事业" })).toBeTruthy();
+  });
+
+  it.each([
+    { name: "without an id", categoryId: null },
+    { name: "with an id the catalogue lacks", categoryId: "nowhere" },
+  ])("$name says what it is missing and leads back", async ({ categoryId }) => {
+    const nav = recordingNavigator();
+    renderApp(<MeasurementCategoryPage categoryId={categoryId} />, { container: app.container, nav });
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("缺少页面所需的信息，无法打开");
+    fireEvent.click(within(alert).getByRole("button", { name: "返回" }));
+    expect(nav.pops).toHaveLength(1);
+  });
+
+  it.each(SERVER_FAILURES)("tells a catalogue failing with $name with a retry", async ({ reply }) => {
+    const server = failUntilRecovered("/api/measurement/catalogue", reply);
+    renderApp(<MeasurementCategoryPage categoryId="career" />, { container: app.container });
+    await screen.findByRole("alert");
+    server.recover();
+    fireEvent.click(screen.getByRole("button", { name: /重试/ }));
+    expect(await screen.findByRole("heading", { level: 1, name: "事业" })).toBeTruthy();
   });
 });

@@ -1,14 +1,16 @@
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { plainButton } from "../../components/common/buttons";
+import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
 import { measurementCatalogueProvider } from "../../providers/measurement_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import type { MeasurementFormPayload } from "./measurement_form_page_state";
 import type { MeasurementCategoryPayload } from "./measurement_home_page";
@@ -19,32 +21,64 @@ import {
   measurementPalette,
 } from "./measurement_palette";
 import { lookup } from "./measurement_texts";
-import { MeasurementConsultBar, MeasurementListHeader, MeasurementProductIcon } from "./measurement_views";
+import {
+  BaguaProgress,
+  MeasurementConsultBar,
+  MeasurementFailure,
+  MeasurementListHeader,
+  MeasurementProductIcon,
+} from "./measurement_views";
 
-/** The category and catalogue a page was opened with; an empty one when the payload is missing. */
-export function categoryPayload(payload: unknown): MeasurementCategoryPayload {
+/** The category and catalogue a page was opened with; none when the payload is missing (a reload, a link). */
+export function categoryPayload(payload: unknown): MeasurementCategoryPayload | null {
   const p = payload as Partial<MeasurementCategoryPayload> | null | undefined;
+  if (!(p?.category instanceof MeasurementEntry)) return null;
   return {
-    category: p?.category instanceof MeasurementEntry ? p.category : MeasurementEntry.fromJson({}),
-    catalogue: p?.catalogue instanceof MeasurementCatalogue ? p.catalogue : MeasurementCatalogue.fromJson({}),
+    category: p.category,
+    catalogue: p.catalogue instanceof MeasurementCatalogue ? p.catalogue : MeasurementCatalogue.fromJson({}),
   };
 }
 
 /** One reading category: its header, its groups of products and the consult bar. */
-export function MeasurementCategoryPage({ payload }: { payload?: unknown }) {
-  const { category, catalogue: opened } = categoryPayload(payload);
+export function MeasurementCategoryPage({ payload, categoryId }: { payload?: unknown; categoryId?: string | null }) {
+  const given = categoryPayload(payload);
   const nav = useAppNavigator();
   useWatch(localeProvider);
   const notifier = useRead(measurementCatalogueProvider);
   const state = useWatch(measurementCatalogueProvider);
   useEffect(() => notifier.ensure(), [notifier]);
-  // The last catalogue that arrived, else the one the page was opened with; never a spinner here.
-  const catalogue = state.catalogue ?? opened;
-  const shown = catalogue.categories.find((c) => c.entryId === category.entryId) ?? category;
+  const id = given?.category.entryId ?? categoryId ?? "";
+  // The last catalogue that arrived, else the one the page was opened with.
+  const catalogue = state.catalogue ?? given?.catalogue ?? null;
+  const found = catalogue?.categories.find((c) => c.entryId === id) ?? given?.category ?? null;
+  if (id === "" || found === null) {
+    // Opened by its address, the page rebuilds from the catalogue; without an id, or an id it lacks, it cannot.
+    const palette = measurementPalette(id);
+    let body: ReactNode = <MissingArgument onBack={() => nav.pop()} />;
+    if (id !== "" && state.loading) body = <BaguaProgress color={palette.accent} size={120} />;
+    else if (id !== "" && state.error != null)
+      body = <MeasurementFailure error={state.error} onRetry={() => void notifier.refresh()} />;
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: palette.page }}>
+        <CustomNavBar title="" backgroundColor={palette.page} />
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>{body}</div>
+      </div>
+    );
+  }
+  return <CategoryView category={found} catalogue={catalogue ?? MeasurementCatalogue.fromJson({})} />;
+}
+
+function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
+  const nav = useAppNavigator();
+  const shown = category;
   const palette = measurementPalette(shown.entryId);
   const groups = catalogue.groups.filter((g) => g.categoryId === shown.entryId);
   const order = (entry: MeasurementEntry, kind: string) =>
-    void nav.push(paths.measurementForm, { entry, catalogue, kind } satisfies MeasurementFormPayload);
+    void nav.push(links.measurementForm({ entryId: entry.entryId, kind }), {
+      entry,
+      catalogue,
+      kind,
+    } satisfies MeasurementFormPayload);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: palette.page }}>
       <CustomNavBar

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { UserModel } from "../../../data/models/user_model";
-import { renderApp } from "../../../test_utils/render_app";
-import { answer } from "../../../test_utils/request_log";
+import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
+import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { localeProvider } from "../../providers/locale_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
@@ -143,5 +143,27 @@ describe("the order form page", () => {
         ["locale", "ko_KR"],
       ],
     ]);
+  });
+});
+
+describe("the order form page opened by its address", () => {
+  it("rebuilds from the entry id and kind, loading that entry", async () => {
+    signIn("u1");
+    const log = logRequests();
+    renderApp(<MeasurementFormPage entryId="wealth.g1.p1" kind="report" />, { container: app.container });
+    expect(await screen.findByRole("heading", { name: "你这辈子能赚多少", level: 1 })).toBeTruthy();
+    expect(log.some((r) => r.path === "/api/measurement/entries/wealth.g1.p1")).toBe(true);
+  });
+
+  it("without an entry says what it is missing at once and asks the server nothing", async () => {
+    const log = logRequests();
+    const nav = recordingNavigator();
+    renderApp(<MeasurementFormPage payload={{ entry: { entryId: "x" } }} />, { container: app.container, nav });
+    const alert = screen.getByRole("alert");
+    expect(alert.textContent).toContain("缺少页面所需的信息，无法打开");
+    fireEvent.click(within(alert).getByRole("button", { name: "返回" }));
+    expect(nav.pops).toHaveLength(1);
+    await act(async () => {});
+    expect(log.filter((r) => r.path.startsWith("/api/measurement/entries"))).toEqual([]);
   });
 });

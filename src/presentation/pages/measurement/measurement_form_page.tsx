@@ -9,6 +9,7 @@ import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/mea
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
+import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
 import { measurementApiProvider, measurementCatalogueProvider } from "../../providers/measurement_provider";
@@ -39,21 +40,55 @@ import {
   MeasurementThemeButton,
 } from "./measurement_views";
 
-/** The entry, catalogue and kind a form was opened with; an empty report when the payload is missing. */
-export function formPayload(payload: unknown): MeasurementFormPayload {
+/**
+ * The entry, catalogue and kind a form was opened with: the payload's, else (a reload, a link) the entry
+ * of the address's id, whose detail the form loads; none without either.
+ */
+export function formPayload(
+  payload: unknown,
+  entryId: string | null = null,
+  kind: string | null = null,
+): MeasurementFormPayload | null {
   const p = payload as Partial<MeasurementFormPayload> | null | undefined;
+  if (p?.entry instanceof MeasurementEntry)
+    return {
+      entry: p.entry,
+      catalogue: p.catalogue instanceof MeasurementCatalogue ? p.catalogue : MeasurementCatalogue.fromJson({}),
+      kind: p.kind === "consultation" ? "consultation" : "report",
+    };
+  if (entryId === null || entryId === "") return null;
   return {
-    entry: p?.entry instanceof MeasurementEntry ? p.entry : MeasurementEntry.fromJson({}),
-    catalogue: p?.catalogue instanceof MeasurementCatalogue ? p.catalogue : MeasurementCatalogue.fromJson({}),
-    kind: p?.kind === "consultation" ? "consultation" : "report",
+    entry: MeasurementEntry.fromJson({ entry_id: entryId }),
+    catalogue: MeasurementCatalogue.fromJson({}),
+    kind: kind === "consultation" ? "consultation" : "report",
   };
 }
 
 const nextFrame = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run));
 
 /** The order form of one guided reading: the persons (and the question), then the run is created. */
-export function MeasurementFormPage({ payload }: { payload?: unknown }) {
-  const [args] = useStateOnce(() => formPayload(payload));
+export function MeasurementFormPage({
+  payload,
+  entryId = null,
+  kind = null,
+}: {
+  payload?: unknown;
+  entryId?: string | null;
+  kind?: string | null;
+}) {
+  const [args] = useStateOnce(() => formPayload(payload, entryId, kind));
+  const nav = useAppNavigator();
+  if (args === null)
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
+        <CustomNavBar title="" />
+        <MissingArgument onBack={() => nav.pop()} />
+      </div>
+    );
+  return <MeasurementForm args={args} />;
+}
+
+function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
   const container = useContainer();
   const nav = useAppNavigator();
   const user = useWatch(userProvider);

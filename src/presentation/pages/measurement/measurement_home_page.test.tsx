@@ -59,7 +59,7 @@ describe("the readings' home", () => {
     fireEvent.click(screen.getByRole("button", { name: "历史记录" }));
     expect(nav.pushed()).toEqual([
       "/ziwei?market_entry=measurement_ziwei",
-      paths.measurementCategory,
+      "/measurement/category?id=career",
       paths.measurementHistory,
     ]);
     const payload = nav.pushes[1]?.payload as { category: { entryId: string } };

@@ -20,7 +20,7 @@ import { measurementCatalogueProvider } from "../../providers/measurement_provid
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
-import { type AppLocation, paths } from "../../routes/route_paths";
+import type { AppLocation } from "../../routes/route_paths";
 import { lookup } from "./measurement_texts";
 import { BaguaProgress, MeasurementCategoryCard, MeasurementFailure, MeasurementPicture } from "./measurement_views";
 
@@ -93,7 +93,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
               category={c}
               popular={catalogue.popular[c.entryId] ?? []}
               onTap={() =>
-                void nav.push(paths.measurementCategory, {
+                void nav.push(links.measurementCategory({ categoryId: c.entryId }), {
                   category: c,
                   catalogue,
                 } satisfies MeasurementCategoryPayload)

@@ -1,6 +1,10 @@
 import { areaTexts, route } from "../../routes/area_route";
-import { measurementHistoryArgs, measurementRunArgs } from "../../routes/route_args";
-import type { RouteState } from "../../routes/route_state";
+import {
+  measurementCategoryArgs,
+  measurementFormArgs,
+  measurementHistoryArgs,
+  measurementRunArgs,
+} from "../../routes/route_args";
 
 const measurementRunTexts = areaTexts(
   "texts_measurement_run.json",
@@ -9,18 +13,12 @@ const measurementRunTexts = areaTexts(
 
 /** The routes of the area, spread by the route table. */
 export const measurementRoutes = [
-  // The guided readings are opened with their entries and catalogue as payloads.
-  route(
-    "/measurement/category",
-    "measurementCategory",
-    (s: RouteState) => ({ payload: s.payload }),
-    () => import("./measurement_category_page").then((m) => m.MeasurementCategoryPage),
+  // The guided readings are opened with their entries and catalogue as payloads, and their ids in the address.
+  route("/measurement/category", "measurementCategory", measurementCategoryArgs, () =>
+    import("./measurement_category_page").then((m) => m.MeasurementCategoryPage),
   ),
-  route(
-    "/measurement/form",
-    "measurementForm",
-    (s: RouteState) => ({ payload: s.payload }),
-    () => import("./measurement_form_page").then((m) => m.MeasurementFormPage),
+  route("/measurement/form", "measurementForm", measurementFormArgs, () =>
+    import("./measurement_form_page").then((m) => m.MeasurementFormPage),
   ),
   route(
     "/measurement/run",

@@ -6,11 +6,10 @@ import { MeasurementRun } from "../../../data/models/measurement_models";
 import { UserModel } from "../../../data/models/user_model";
 import { inLocale } from "../../../test_utils/in_locale";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
-import { answer } from "../../../test_utils/request_log";
+import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
 import { UserState, userProvider } from "../../providers/user_provider";
-import { paths } from "../../routes/route_paths";
 import { MeasurementRunPage } from "./measurement_run_page";
 
 const toasts = toastLog();
@@ -197,7 +196,7 @@ describe("the run page", () => {
     expect((await screen.findByRole("alert")).textContent).toBe("生成失败");
     expect(screen.queryByText("网络波动异常，请重试或联系客服")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: /重新测算/ }));
-    await vi.waitFor(() => expect(nav.replaces).toEqual([paths.measurementForm]));
+    await vi.waitFor(() => expect(nav.replaces).toEqual([`/measurement/form?id=${entry}&kind=${kind}`]));
     const payload = payloads[0] as { entry: MeasurementEntry; kind: string };
     expect([payload.entry.entryId, payload.kind]).toEqual([entry, kind]);
   });
@@ -228,5 +227,20 @@ describe("the run page", () => {
     expect(screen.getByRole("textbox", { name: "说说你想咨询的问题" })).toBeTruthy();
     expect(screen.getByText("0/1000")).toBeTruthy();
     await vi.waitFor(() => expect(screen.getByTestId("consultation-list").style.opacity).toBe("1"));
+  });
+});
+
+describe("the run page without a run", () => {
+  it("says at once what it is missing, asks the server nothing and leads back", async () => {
+    const log = logRequests();
+    const nav = recordingNavigator();
+    renderApp(<MeasurementRunPage runId="" />, { container: app.container, nav });
+    const alert = screen.getByRole("alert");
+    expect(alert.textContent).toContain("缺少页面所需的信息，无法打开");
+    expect(screen.queryByText(/网络波动/)).toBeNull();
+    fireEvent.click(within(alert).getByRole("button", { name: "返回" }));
+    expect(nav.pops).toHaveLength(1);
+    await act(async () => {});
+    expect(log.filter((r) => r.path.includes("/run"))).toEqual([]);
   });
 });

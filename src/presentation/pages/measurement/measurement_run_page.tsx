@@ -7,6 +7,7 @@ import { type MeasurementCatalogue, MeasurementRun } from "../../../data/models/
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { KeyboardDismiss } from "../../components/common/keyboard_dismiss";
+import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
@@ -20,7 +21,6 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator, useBackGuard } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
-import { paths } from "../../routes/route_paths";
 import type { MeasurementFormPayload, MeasurementRunPayload } from "./measurement_form_page_state";
 import { measurementCategoryName, measurementPalette } from "./measurement_palette";
 import { Composer } from "./measurement_run_composer";
@@ -79,6 +79,8 @@ export function MeasurementRunPage({
         onAnswered: () => void users.refreshUserInfo().catch(() => undefined),
       }),
     (runState) => {
+      // Without a run there is nothing to load or follow.
+      if (runId === "") return;
       // The first frame is drawn before the first load.
       const firstLoad = setTimeout(() => void runState.start(), 0);
       return () => clearTimeout(firstLoad);
@@ -94,6 +96,14 @@ export function MeasurementRunPage({
       : null;
   };
   useBackGuard(backTarget);
+
+  if (runId === "")
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
+        <CustomNavBar title={mt("测算记录")} />
+        <MissingArgument onBack={() => nav.pop()} />
+      </div>
+    );
 
   if (!page.sameAccount) {
     return (
@@ -137,7 +147,11 @@ export function MeasurementRunPage({
         found.categories.find((category) => category.entryId === entryId) ??
         found.products.find((product) => product.entryId === entryId);
       if (!next) throw new MeasurementException("entry_unavailable");
-      nav.replace(paths.measurementForm, { entry: next, catalogue: found, kind } satisfies MeasurementFormPayload);
+      nav.replace(links.measurementForm({ entryId: next.entryId, kind }), {
+        entry: next,
+        catalogue: found,
+        kind,
+      } satisfies MeasurementFormPayload);
     } catch (error) {
       if (mounted.current) showToast(mt(measurementError(error)));
     }

@@ -7,11 +7,12 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import type { AvatarRecordItem } from "../../../data/models/avatar_models";
 import { plainButton } from "../../components/common/buttons";
+import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
 import { PageState, usePageState } from "../../providers/page_state";
-import { namedFields, PagedList } from "../../providers/paged_list";
+import { namedFields, PagedList, refusedPage } from "../../providers/paged_list";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
@@ -24,18 +25,21 @@ interface AvatarRecordData {
   hasMore: boolean;
   loading: boolean;
   items: readonly AvatarRecordItem[];
+  /** A load has ended, well or not: before it nothing is known to be empty. */
+  loaded: boolean;
+  failure: string | null;
 }
 
 export class AvatarRecordPageState extends PageState<AvatarRecordData> {
   private readonly _list = new PagedList<AvatarRecordItem>({
     ...namedFields<AvatarRecordData, AvatarRecordItem>(
       () => this.state,
-      (patch) => this.set(patch),
-      { items: "items", nextPage: "page", hasMore: "hasMore", loading: "loading" },
+      (patch) => this.set(patch.loading === false ? { ...patch, loaded: true } : patch),
+      { items: "items", nextPage: "page", hasMore: "hasMore", loading: "loading", failure: "failure" },
     ),
     fetch: async (page) => {
       const reply = await this.api().getAvatarList(page);
-      if (!reply.isSuccess || !reply.data) return null;
+      if (!reply.isSuccess || !reply.data) return refusedPage(reply.message);
       const { items, total } = reply.data;
       return { items, more: (shown) => shown.length < total };
     },
@@ -43,7 +47,7 @@ export class AvatarRecordPageState extends PageState<AvatarRecordData> {
   });
 
   constructor(private readonly api: () => AvatarApi) {
-    super(() => ({ page: 1, hasMore: true, loading: false, items: [] }));
+    super(() => ({ page: 1, hasMore: true, loading: false, items: [], loaded: false, failure: null }));
   }
 
   async loadData(): Promise<void> {
@@ -65,7 +69,7 @@ export function AvatarRecordPage() {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE && s.hasMore && !s.loading)
       void page.loadData();
   };
-  const showGrid = s.items.length > 0 || s.loading;
+  const showGrid = s.items.length > 0 || s.loading || !s.loaded;
   return (
     <AvatarScaffold bar={<CustomNavBar title={ClientText.t("我的头像")} foregroundColor={AppColors.paleGold} />}>
       {showGrid ? (
@@ -99,6 +103,8 @@ export function AvatarRecordPage() {
             </div>
           )}
         </div>
+      ) : s.failure !== null ? (
+        <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadData()} />
       ) : (
         <div
           style={{

@@ -8,6 +8,7 @@ import type { OrderItem } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
@@ -140,7 +141,7 @@ export function NameRecordPage() {
     () =>
       new NameRecordPageState({
         api: () => new NameApi(container.read(dioClientProvider)),
-        toast: (m) => showToast(ClientText.t(m)),
+        toast: (m) => showToast(m),
         push: (l) => void nav.push(l),
       }),
     (p) => void p.loadData(),
@@ -193,6 +194,8 @@ export function NameRecordPage() {
           <div style={centredFill}>
             <Spinner />
           </div>
+        ) : s.records.length === 0 && s.failure !== null ? (
+          <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadData()} />
         ) : s.records.length > 0 ? (
           <PullToRefresh onRefresh={refresh} onScroll={handleScroll}>
             {s.records.map((r, i) => (

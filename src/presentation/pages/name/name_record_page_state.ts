@@ -2,7 +2,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { OrderItem } from "../../../data/models/name_models";
 import { PageState } from "../../providers/page_state";
-import { PagedList } from "../../providers/paged_list";
+import { PagedList, refusedPage } from "../../providers/paged_list";
 import type { AppLocation } from "../../routes/route_paths";
 
 // The naming records without their screen: ten orders a page, a pull to refresh, further pages
@@ -16,6 +16,8 @@ export interface NameRecordData {
   loadingMore: boolean;
   hasMore: boolean;
   page: number;
+  /** Why the last load failed; none after one that succeeded. */
+  failure: string | null;
 }
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -50,6 +52,7 @@ export class NameRecordPageState extends PageState<NameRecordData> {
         hasMore: s.hasMore,
         loading: s.loading,
         loadingMore: s.loadingMore,
+        failure: s.failure,
       };
     },
     write: ({ items, nextPage, ...flags }) =>
@@ -60,7 +63,7 @@ export class NameRecordPageState extends PageState<NameRecordData> {
       }),
     fetch: async (page) => {
       const reply = await this.deps.api().queryAllNameRecords(page);
-      if (!reply.isSuccess || !reply.data) return null;
+      if (!reply.isSuccess || !reply.data) return refusedPage(reply.message);
       const { items } = reply.data;
       return { items, more: () => items.length >= RECORD_PAGE_SIZE };
     },
@@ -71,15 +74,17 @@ export class NameRecordPageState extends PageState<NameRecordData> {
   constructor(
     private readonly deps: { api: () => NameApi; toast: (message: string) => void; push: (l: AppLocation) => void },
   ) {
-    super(() => ({ records: [], loading: true, loadingMore: false, hasMore: true, page: 1 }));
+    super(() => ({ records: [], loading: true, loadingMore: false, hasMore: true, page: 1, failure: null }));
   }
 
   async loadData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (isRefresh) this.set({ page: 1, hasMore: true });
     else this.set({ loading: true });
     const outcome = await this._list.loadFirst();
-    if (isRefresh || !this.mounted || outcome === "shown" || outcome === "stale") return;
-    this.deps.toast(outcome === "refused" ? "获取记录失败" : "加载失败，请重试");
+    if (!this.mounted || outcome === "shown" || outcome === "stale") return;
+    // An empty list shows the failure with a retry in its place; rows kept from before stay, told by a toast.
+    const { records, failure } = this.state;
+    if (records.length > 0 && failure !== null) this.deps.toast(failure);
   }
 
   async loadMoreData(): Promise<void> {

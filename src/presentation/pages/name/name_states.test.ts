@@ -391,6 +391,29 @@ describe("naming records", () => {
     expect(api.queryAllNameRecords).toHaveBeenLastCalledWith(2);
   });
 
+  it("a failed first load leaves its reason for the page instead of an empty list; a failed refresh over rows toasts it", async () => {
+    let reply = new ApiResponse<OrderListResponse>(500, "服务繁忙", null);
+    const api = { queryAllNameRecords: vi.fn(async () => reply) } as unknown as NameApi;
+    const toast = vi.fn();
+    const s = new NameRecordPageState({ api: () => api, toast, push: vi.fn() });
+    s.attach();
+    await s.loadData();
+    expect(s.state).toMatchObject({ loading: false, records: [], failure: "服务繁忙" });
+    expect(toast).not.toHaveBeenCalled();
+    const ten = Array.from({ length: 10 }, () => item(ORDER).toJson());
+    reply = new ApiResponse(
+      0,
+      "ok",
+      OrderListResponse.fromJson({ page: 1, pagesize: 10, total: 10, pages: 1, items: ten }),
+    );
+    await s.loadData();
+    expect(s.state.failure).toBeNull();
+    reply = new ApiResponse<OrderListResponse>(500, "", null);
+    await s.loadData({ isRefresh: true });
+    expect(s.state.records).toHaveLength(10);
+    expect(toast).toHaveBeenCalledWith("加载失败，请重试");
+  });
+
   it.each([
     [1, "男"],
     [2, "女"],

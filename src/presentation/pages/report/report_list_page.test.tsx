@@ -60,11 +60,11 @@ describe("the person list", () => {
     const nav = recordingNavigator();
     renderApp(<ReportListPage />, { nav });
     const alert = await screen.findByRole("alert");
-    expect(alert.textContent).toContain("加载失败，请重试");
+    expect(alert.textContent).toContain("加载失败: 网络连接失败，请检查网络");
     expect(screen.queryByText("暂无命主信息")).toBeNull();
-    // Back from a failed load: nothing is known, so the page reports no person.
+    // Back from a failed load: nothing is known of the persons, so the page reports none missing.
     fireEvent.click(screen.getAllByRole("button", { name: "返回" })[0]!);
-    expect(nav.pops).toEqual([{ isEmpty: true }]);
+    expect(nav.pops).toEqual([undefined]);
     fail = false;
     fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
     expect((await screen.findByTestId("report-person-row")).textContent).toContain("王五(男)");
@@ -80,5 +80,24 @@ describe("the person list", () => {
     await waitFor(() => expect(toasts).toHaveBeenCalledWith("置顶成功"));
     fireEvent.click(within(row).getByRole("button", { name: /林晓/ }));
     expect(nav.pops).toEqual([{ personId: "rp1" }]);
+  });
+
+  it("reports no person on back only after a load that found none, never while the load runs", async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    answer("/api/fortunereport/person", async () => {
+      await gate;
+      return okReply({ items: [], page: 1, pagesize: 20, total: 0, pages: 0 });
+    });
+    const nav = recordingNavigator();
+    renderApp(<ReportListPage />, { nav });
+    const back = () => fireEvent.click(screen.getAllByRole("button", { name: "返回" })[0]!);
+    back();
+    release();
+    expect(await screen.findByText("暂无命主信息")).toBeTruthy();
+    back();
+    expect(nav.pops).toEqual([undefined, { isEmpty: true }]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -8,6 +9,7 @@ import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar, CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
@@ -35,22 +37,23 @@ export function ReportListPage() {
   const mounted = useMountedRef();
   const [persons, setPersons] = useState<readonly ReportPersonItem[]>([]);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  /** Why the last load failed; none after one that succeeded. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [help, setHelp] = useState(false);
   const api = () => new ReportApi(container.read(dioClientProvider));
 
   const _loadData = async () => {
     setLoading(true);
-    setFailed(false);
+    setFailure(null);
     try {
       const res = await api().getReportPersonList();
       if (!mounted.current) return;
       if (res.isSuccess && res.data) setPersons(res.data.items);
       // A failed load is no empty list: it says so and offers another try.
-      else setFailed(true);
+      else setFailure(loadRefusedText(res.message));
     } catch (e) {
       debugPrint("获取报告列表失败: " + errorText(e));
-      if (mounted.current) setFailed(true);
+      if (mounted.current) setFailure(loadErrorText(e));
     }
     if (mounted.current) setLoading(false);
   };
@@ -60,7 +63,8 @@ export function ReportListPage() {
     void _loadData();
   }, []);
 
-  const _back = () => nav.pop(persons.length === 0 ? { isEmpty: true } : undefined);
+  // "No person" only when a load found none: a list still loading or failed says nothing of that.
+  const _back = () => nav.pop(persons.length === 0 && !loading && failure === null ? { isEmpty: true } : undefined);
 
   const _setTop = async (id: string) => {
     try {
@@ -104,26 +108,8 @@ export function ReportListPage() {
 
   let body: React.ReactNode;
   if (loading) body = <Spinner color={AppColors.pickGold} size={56} />;
-  else if (failed && persons.length === 0)
-    body = (
-      <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24) }}>
-        <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("加载失败，请重试")}</span>
-        <button
-          type="button"
-          onClick={() => void _loadData()}
-          style={{
-            ...plainButton,
-            padding: `${du(16)} ${du(48)}`,
-            borderRadius: du(40),
-            background: DARK_GRADIENT,
-            color: ColorRoles.text.onDark,
-            fontSize: sp(28),
-          }}
-        >
-          {ClientText.t("重试")}
-        </button>
-      </div>
-    );
+  else if (failure !== null && persons.length === 0)
+    body = <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadData()} />;
   else if (persons.length === 0)
     body = <CustomEmpty image="assets/images/empty-ming.png" text={ClientText.t("暂无命主信息")} />;
   else

@@ -25,6 +25,7 @@ import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { AppNavbar, ReportCardHeader } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { birthMomentOf } from "../../components/common/person_sources";
+import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import { manualBirthTime } from "../../components/fortune/fortune_person_sheet";
@@ -99,13 +100,25 @@ export function ReportPage() {
         }}
       >
         <div style={{ height: du(24) }} />
-        <ReportPersonCardWidget
-          persons={s.persons}
-          selectedIndex={s.selected}
-          pageController={swiper}
-          onPageChanged={(i) => page.selectPerson(i)}
-          onAdd={() => page.setSourceOverlay(true)}
-        />
+        {s.persons.length === 0 && s.personsError !== null ? (
+          <LoadFailure
+            text={s.personsError}
+            actionLabel={ClientText.t("重试")}
+            onAction={() => void page.loadPersonList()}
+          />
+        ) : s.persons.length === 0 && s.personsLoading ? (
+          <div style={{ display: "flex", justifyContent: "center", padding: du(80) }}>
+            <Spinner color={AppColors.pickGold} size={56} />
+          </div>
+        ) : (
+          <ReportPersonCardWidget
+            persons={s.persons}
+            selectedIndex={s.selected}
+            pageController={swiper}
+            onPageChanged={(i) => page.selectPerson(i)}
+            onAdd={() => page.setSourceOverlay(true)}
+          />
+        )}
         <div style={{ height: du(24) }} />
         {showDaily && (
           <button
@@ -125,7 +138,7 @@ export function ReportPage() {
             <span aria-hidden>›</span>
           </button>
         )}
-        {s.persons.length === 0 ? (
+        {s.persons.length === 0 && (s.personsLoading || s.personsError !== null) ? null : s.persons.length === 0 ? (
           <div
             style={{
               height: du(400),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReportPersonItem } from "../../../data/models/report_models";
 import { flushReplies, until } from "../../../test_utils/flush";
-import { answer, okReply } from "../../../test_utils/request_log";
+import { answer, failUntilRecovered, okReply, SERVER_FAILURES } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ProviderContainer } from "../../providers/provider";
 import { type ReportNotifier, reportProvider } from "../../providers/report/report_provider";
@@ -109,5 +109,28 @@ describe("polling", () => {
     expect(page.polling).toBe(false);
     // No timer is left to tick for the old person.
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the persons", () => {
+  it.each(SERVER_FAILURES)("a load failing with $name says why, never that there is no person", async ({ reply }) => {
+    expect(page.state.personsLoading).toBe(true);
+    const server = failUntilRecovered("/api/fortunereport/person", reply);
+    await page.loadPersonList();
+    expect(page.state).toMatchObject({ persons: [], personsLoading: false });
+    expect(page.state.personsError).toMatch(/服务繁忙|加载失败/);
+    server.recover();
+    await page.loadPersonList();
+    expect(page.state).toMatchObject({ personsLoading: false, personsError: null });
+    expect(page.state.persons.map((p) => p.id)).toEqual(["rp1"]);
+  });
+
+  it("a reload that fails keeps the cards and tells it", async () => {
+    await page.loadPersonList();
+    failUntilRecovered("/api/fortunereport/person", SERVER_FAILURES[0].reply);
+    await page.loadPersonList();
+    expect(page.state.persons).toHaveLength(1);
+    expect(page.state.personsError).toBeNull();
+    expect(toasts).toEqual(["服务繁忙"]);
   });
 });

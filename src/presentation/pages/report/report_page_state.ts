@@ -24,6 +24,10 @@ export interface ReportPageFields {
   sourceOverlay: boolean;
   /** Why the selected year's report could not be loaded at first; null once it loads. */
   loadError: string | null;
+  /** The persons are loading and none is shown yet: nothing is known of them. */
+  personsLoading: boolean;
+  /** Why the persons could not be loaded while none is shown; null once they load. */
+  personsError: string | null;
 }
 
 export interface ReportPageEffects {
@@ -51,7 +55,16 @@ export class ReportPageState extends PageState<ReportPageFields> {
     private readonly _report: ReportNotifier,
     private readonly _effects: ReportPageEffects,
   ) {
-    super(() => ({ persons: [], selected: 0, years: [], yearIndex: 0, sourceOverlay: false, loadError: null }));
+    super(() => ({
+      persons: [],
+      selected: 0,
+      years: [],
+      yearIndex: 0,
+      sourceOverlay: false,
+      loadError: null,
+      personsLoading: true,
+      personsError: null,
+    }));
   }
 
   get selectedPerson(): PersonInfo | null {
@@ -68,9 +81,19 @@ export class ReportPageState extends PageState<ReportPageFields> {
 
   async loadPersonList(selectedPersonId?: string | null): Promise<void> {
     const keep = selectedPersonId ?? this.selectedPerson?.id ?? null;
-    await this._report.loadPersonList();
+    const shown = this.state.persons.length > 0;
+    if (!shown) this.set({ personsLoading: true, personsError: null });
+    const failure = await this._report.loadPersonList();
+    if (!this.mounted) return;
+    // A failure in place of the cards, never "no person": with cards shown they stay, told by a toast.
+    if (failure !== null) {
+      if (shown) this._effects.toast(failure);
+      else this.set({ personsLoading: false, personsError: failure });
+      return;
+    }
+    this.set({ personsLoading: false, personsError: null });
     const list = this._report.state.personList;
-    if (list.length === 0 || !this.mounted) return;
+    if (list.length === 0) return;
     const persons = list.map(PersonInfo.fromReportPerson);
     const found = persons.findIndex((p) => p.id === keep);
     const selected = Math.max(found, 0);

@@ -169,4 +169,26 @@ describe("the book page", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getAllByRole("button", { name: "返回" }).length).toBeGreaterThan(0);
   });
+
+  it("an unknown book says so with the way back, and offers no directory nor reader", async () => {
+    const nav = recordingNavigator();
+    renderApp(<BookPage bookId="nope" cateName="ming" />, { nav });
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("书籍不存在");
+    expect(screen.queryByRole("button", { name: "目录" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "开始阅读" })).toBeNull();
+    expect(screen.queryByText(/《/)).toBeNull();
+    fireEvent.click(within(alert).getByRole("button", { name: "返回" }));
+    expect(nav.pops).toHaveLength(1);
+  });
+
+  it("a failed load offers a retry and no directory until the book is there", async () => {
+    answer("/api/jingshu/book/detail", { code: 500, message: "服务繁忙", data: null });
+    renderApp(<BookPage bookId="b1" cateName="ming" />);
+    const alert = await screen.findByRole("alert");
+    expect(screen.queryByRole("button", { name: "目录" })).toBeNull();
+    answer("/api/jingshu/book/detail", detail(null));
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+    expect(await screen.findByRole("button", { name: "目录" })).toBeTruthy();
+  });
 });

@@ -77,7 +77,8 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
   const [directoryTab, setDirectoryTab] = useState(0);
   const [expanded, setExpanded] = useState<Readonly<Record<number, boolean>>>({});
   const [loading, setLoading] = useState(bookId != null);
-  const [failure, setFailure] = useState<string | null>(null);
+  // Why the book could not be loaded, and whether trying again can help (not for a book that does not exist).
+  const [failure, setFailure] = useState<{ text: string; retry: boolean } | null>(null);
   const [progress, setProgress] = useState(0);
   const [wordCount, setWordCount] = useState("");
   // The section to continue: where the book was left last, on this device or on the server.
@@ -90,7 +91,10 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
       const res = await api.getBookDetail(id);
       if (!mounted.current) return;
       if (!res.isSuccess || !res.data) {
-        setFailure(ClientText.display(res.message || ClientText.t("加载失败，请重试")));
+        setFailure({
+          text: ClientText.display(res.message || ClientText.t("加载失败，请重试")),
+          retry: res.code !== 404,
+        });
         setLoading(false);
         return;
       }
@@ -113,7 +117,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
     } catch (e) {
       debugPrint("加载书籍详情失败: " + errorText(e));
       if (!mounted.current) return;
-      setFailure(userErrorText(e));
+      setFailure({ text: userErrorText(e), retry: true });
       setLoading(false);
     }
   };
@@ -218,7 +222,11 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
         {!bookId ? (
           <MissingArgument onBack={() => nav.pop()} />
         ) : failure !== null ? (
-          <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadBookInfo(bookId)} />
+          <LoadFailure
+            text={failure.text}
+            actionLabel={ClientText.t(failure.retry ? "重试" : "返回")}
+            onAction={() => (failure.retry ? void _loadBookInfo(bookId) : nav.pop())}
+          />
         ) : loading ? (
           <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
             <Spinner color={AppColors.khaki} size={56} />
@@ -261,29 +269,32 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
           </div>
         )}
       </div>
-      <div
-        style={{
-          display: "flex",
-          gap: du(24),
-          padding: `${du(20)} ${du(32)} calc(${du(20)} + env(safe-area-inset-bottom, 0px))`,
-          background: ColorRoles.surface.card,
-          borderTop: `${du(1)} solid ${AppColors.dotGrey}`,
-        }}
-      >
-        <button
-          type="button"
-          onClick={() => {
-            setDirectoryTab(0);
-            setDirectoryOpen(true);
+      {/* The directory and the reader need the book: without it the bar would open an empty one. */}
+      {detail !== null ? (
+        <div
+          style={{
+            display: "flex",
+            gap: du(24),
+            padding: `${du(20)} ${du(32)} calc(${du(20)} + env(safe-area-inset-bottom, 0px))`,
+            background: ColorRoles.surface.card,
+            borderTop: `${du(1)} solid ${AppColors.dotGrey}`,
           }}
-          style={barButton(false)}
         >
-          {ClientText.t("目录")}
-        </button>
-        <button type="button" onClick={_startReading} style={barButton(true)}>
-          {ClientText.t(progress > 0 ? "继续阅读" : "开始阅读")}
-        </button>
-      </div>
+          <button
+            type="button"
+            onClick={() => {
+              setDirectoryTab(0);
+              setDirectoryOpen(true);
+            }}
+            style={barButton(false)}
+          >
+            {ClientText.t("目录")}
+          </button>
+          <button type="button" onClick={_startReading} style={barButton(true)}>
+            {ClientText.t(progress > 0 ? "继续阅读" : "开始阅读")}
+          </button>
+        </div>
+      ) : null}
       {directoryOpen ? (
         <Directory
           name={detail?.name ?? ""}

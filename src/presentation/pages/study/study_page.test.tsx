@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { inLocale } from "../../../test_utils/in_locale";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
-import { answer, logRequests, okReply } from "../../../test_utils/request_log";
+import { answer, failUntilRecovered, logRequests, okReply, SERVER_FAILURES } from "../../../test_utils/request_log";
 
 async function marketHides(...keys: string[]) {
   answer(
@@ -139,5 +139,36 @@ describe("the views the market shows", () => {
     showStudy();
     expect(await screen.findByText("您当前还未登录~")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "古籍" })).toBeTruthy();
+  });
+});
+
+describe("a load that fails", () => {
+  it.each(
+    SERVER_FAILURES.flatMap((f) => [
+      { ...f, path: "/api/jingshu/categories", what: "the categories" },
+      { ...f, path: "/api/jingshu/books", what: "the books" },
+    ]),
+  )("tells a failure of $what with $name and a retry, never 暂无书籍", async ({ path, reply }) => {
+    await signIn();
+    await app.container.read(userProvider).initialized;
+    const server = failUntilRecovered(path, reply);
+    showStudy();
+    const alert = await screen.findByRole("alert");
+    expect(screen.queryByText("暂无书籍")).toBeNull();
+    server.recover();
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(tiles()).toEqual(["滴天髓滴天髓", "渊海子平渊海子平"]));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("tells a failure of the courses with a retry, never 暂无八字课程~", async () => {
+    const server = failUntilRecovered("/api/vod/courses", SERVER_FAILURES[1].reply);
+    showStudy();
+    fireEvent.click(await screen.findByRole("tab", { name: "课程" }));
+    const alert = await screen.findByRole("alert");
+    expect(screen.queryByText("暂无八字课程~")).toBeNull();
+    server.recover();
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
   });
 });

@@ -6,12 +6,14 @@
 //   journey  e2e/study.spec.ts, e2e/study_course.spec.ts
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
+import { LoadFailure } from "../../components/common/load_failure";
 import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { afterFrame } from "../../hooks/use_app_resumed";
@@ -77,7 +79,10 @@ export function StudyPage() {
   const [tab, setTab] = useState<Tab>("book");
   const [art, setArt] = useState(_defaultBookNavIndex);
   const [tag, setTag] = useState(0);
-  const [loading, setLoading] = useState(false);
+  // Loading from the first frame: before the first load ends nothing is known to be empty.
+  const [loading, setLoading] = useState(true);
+  /** Why the last load failed, shown in place of the list with a retry. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [tags, setTags] = useState<readonly TagItem[]>([]);
   const [books, setBooks] = useState<readonly BookItemData[]>([]);
   const [courses, setCourses] = useState<readonly LessonItemData[]>([]);
@@ -99,7 +104,10 @@ export function StudyPage() {
     if (res.isSuccess && res.data) {
       const items = res.data.items.map((b) => ({ id: b.id, title: b.name }));
       if (mounted.current) setBooks(items);
-    } else debugPrint("获取书籍失败: " + res.message);
+    } else {
+      debugPrint("获取书籍失败: " + res.message);
+      throw new LoadRefused(res.message);
+    }
   };
 
   const _clearBooks = () => {
@@ -115,7 +123,7 @@ export function StudyPage() {
       return;
     }
     const res = await api.getCategories();
-    if (!res.isSuccess || !res.data) return;
+    if (!res.isSuccess || !res.data) throw new LoadRefused(res.message);
     const label = BOOK_NAVS[choice.current.art]?.label;
     const category = res.data.find((c) => c.name === label);
     if (!category || category.children.length === 0) {
@@ -134,7 +142,8 @@ export function StudyPage() {
 
   const _loadLessonData = async () => {
     const res = await api.getLessons();
-    if (!res.isSuccess || !res.data || !mounted.current) return;
+    if (!res.isSuccess || !res.data) throw new LoadRefused(res.message);
+    if (!mounted.current) return;
     setCourses(
       res.data.items.map((l) => ({
         id: l.id,
@@ -153,11 +162,13 @@ export function StudyPage() {
     const lessons = viewRef.current === "lesson";
     try {
       await (lessons ? _loadLessonData() : _loadBookData());
+      if (mounted.current) setFailure(null);
     } catch (e) {
       debugPrint(`StudyPage: 加载数据失败: ${errorText(e)}\n${e instanceof Error ? e.stack : ""}`);
       if (mounted.current) {
         if (lessons) setCourses([]);
-        else _clearBooks();
+        else setBooks([]);
+        setFailure(failureOf(e));
       }
     }
     if (mounted.current) setLoading(false);
@@ -194,7 +205,8 @@ export function StudyPage() {
 
   // A signed-in user facing an empty book list gets one more load, never a series of them.
   useEffect(() => {
-    if (user === null || tab !== "book" || view !== "book" || books.length > 0 || loading || fallbackTried.current)
+    const settled = loading || failure !== null;
+    if (user === null || tab !== "book" || view !== "book" || books.length > 0 || settled || fallbackTried.current)
       return;
     fallbackTried.current = true;
     afterFrame(() => void _loadData());
@@ -226,7 +238,14 @@ export function StudyPage() {
     setTag(index);
     choice.current = { ...choice.current, tag: index };
     const t = tags[index];
-    if (t) void _loadBooks(t.id).catch((e: unknown) => debugPrint("获取书籍失败: " + errorText(e)));
+    if (!t) return;
+    setFailure(null);
+    _loadBooks(t.id).catch((e: unknown) => {
+      debugPrint("获取书籍失败: " + errorText(e));
+      if (!mounted.current) return;
+      setBooks([]);
+      setFailure(failureOf(e));
+    });
   };
 
   const _toLogin = () => void nav.push(paths.login);
@@ -322,6 +341,8 @@ export function StudyPage() {
       {view === "book" ? (
         <BooksView
           loading={loading}
+          failure={failure}
+          onRetry={() => void _loadData()}
           signedIn={user !== null}
           art={BOOK_NAVS[art]?.key ?? ""}
           tags={tags}
@@ -332,16 +353,29 @@ export function StudyPage() {
           onLogin={_toLogin}
         />
       ) : view === "lesson" ? (
-        <CoursesView loading={loading} courses={courses} onCourse={_onLessonTap} />
+        <CoursesView
+          loading={loading}
+          failure={failure}
+          onRetry={() => void _loadData()}
+          courses={courses}
+          onCourse={_onLessonTap}
+        />
       ) : null}
     </div>
   );
 }
 
+/** A reply the server refused, with its message. */
+class LoadRefused extends Error {}
+
+const failureOf = (e: unknown) => (e instanceof LoadRefused ? loadRefusedText(e.message) : loadErrorText(e));
+
 const centred: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
 
 function BooksView({
   loading,
+  failure,
+  onRetry,
   signedIn,
   art,
   tags,
@@ -352,6 +386,8 @@ function BooksView({
   onLogin,
 }: {
   loading: boolean;
+  failure: string | null;
+  onRetry: () => void;
   signedIn: boolean;
   art: string;
   tags: readonly TagItem[];
@@ -394,6 +430,8 @@ function BooksView({
         </button>
       </div>
     );
+  else if (books.length === 0 && failure !== null)
+    content = <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={onRetry} />;
   else if (books.length === 0)
     content = (
       <div style={{ ...centred, color: ColorRoles.text.hint, fontSize: sp(28) }}>{ClientText.t("暂无书籍")}</div>
@@ -506,10 +544,14 @@ function FactIcon({ name }: { name: "clock" | "chart" | "people" }) {
 
 function CoursesView({
   loading,
+  failure,
+  onRetry,
   courses,
   onCourse,
 }: {
   loading: boolean;
+  failure: string | null;
+  onRetry: () => void;
   courses: readonly LessonItemData[];
   onCourse: (course: LessonItemData) => void;
 }) {
@@ -520,6 +562,8 @@ function CoursesView({
         <Spinner color={AppColors.khaki} size={56} />
       </div>
     );
+  if (courses.length === 0 && failure !== null)
+    return <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={onRetry} />;
   if (courses.length === 0)
     return (
       <div style={{ ...centred, flexDirection: "column", gap: du(24), color: ColorRoles.text.hint, fontSize: sp(28) }}>

@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostChannels } from "../../../services/platform/method_channel";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
-import { answer, type LoggedRequest, logRequests, okReply } from "../../../test_utils/request_log";
+import {
+  answer,
+  failUntilRecovered,
+  type LoggedRequest,
+  logRequests,
+  okReply,
+  SERVER_FAILURES,
+} from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
 import { videoPlayers } from "./network_video_player";
@@ -152,7 +159,6 @@ describe("PlayerPage", () => {
 
   it.each([
     ["a course without videos", () => answer("/api/vod/courses/detail", okReply({ name: "空", catelogs: [] }))],
-    ["a refused course", () => answer("/api/vod/courses/detail", { code: 404, message: "课程不存在", data: null })],
   ])("shows 课程加载失败 for %s and goes back from it", async (_name, arrange) => {
     arrange();
     mount();
@@ -160,6 +166,31 @@ describe("PlayerPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(nav.pops).toHaveLength(1);
     expect(players).toHaveLength(0);
+  });
+
+  it.each(SERVER_FAILURES)(
+    "tells a course load failing with $name with a retry and the way back",
+    async ({ reply }) => {
+      const server = failUntilRecovered("/api/vod/courses/detail", reply);
+      mount();
+      const alert = await screen.findByRole("alert");
+      expect(alert.textContent).toMatch(/服务繁忙|加载失败/);
+      expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
+      server.recover();
+      fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+      expect(await screen.findByText("五行生克")).toBeTruthy();
+    },
+  );
+
+  it("says at once what it is missing without a course id, and leads back", async () => {
+    const log = logRequests();
+    mount(null);
+    const alert = screen.getByRole("alert");
+    expect(alert.textContent).toContain("缺少页面所需的信息，无法打开");
+    expect(screen.queryByText("课程加载失败")).toBeNull();
+    fireEvent.click(within(alert).getByRole("button", { name: "返回" }));
+    expect(nav.pops).toHaveLength(1);
+    expect(log.filter((r) => r.path.startsWith("/api/vod"))).toEqual([]);
   });
 
   it("loads nothing for a video whose play information is refused", async () => {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type MouseEvent, useEffect, useReducer, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { userErrorText } from "../../../core/network/user_error_text";
+import { loadErrorText, loadRefusedText, userErrorText } from "../../../core/network/user_error_text";
 import { AppColors, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { StudyApi } from "../../../data/datasources/remote/study_api";
@@ -10,6 +10,7 @@ import { StudyVideoService } from "../../../services/platform/host_channel_servi
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -54,6 +55,8 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
   const [currentQuality, setCurrentQuality] = useState<PlayInfo | null>(null);
   const [speed, setSpeed] = useState(1.0);
   const [loading, setLoading] = useState(true);
+  /** Why the course could not be loaded; shown with a retry. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [initialised, setInitialised] = useState(false);
   const [controlsShown, setControlsShown] = useState(true);
   const [panel, setPanel] = useState<Panel>("none");
@@ -169,10 +172,12 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
       return;
     }
     setLoading(true);
+    setFailure(null);
     try {
       const res = await api().getLessonDetail(courseId);
       if (!mounted.current) return;
       if (!res.isSuccess || !res.data) {
+        setFailure(loadRefusedText(res.message));
         setLoading(false);
         return;
       }
@@ -186,7 +191,9 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
       if (video && video.video !== "") await _loadPlayInfo(video.video, c, video);
     } catch (e) {
       debugPrint("加载课程失败: " + errorText(e));
-      if (mounted.current) setLoading(false);
+      if (!mounted.current) return;
+      setFailure(loadErrorText(e));
+      setLoading(false);
     }
   };
 
@@ -311,6 +318,13 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
     </button>
   );
 
+  if (!courseId)
+    return (
+      <div style={screen}>
+        <MissingArgument onBack={_leave} onDark />
+      </div>
+    );
+
   if (harmony) {
     return (
       <div style={screen}>
@@ -331,6 +345,14 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
     return (
       <div style={screen}>
         <Spinner color={white} />
+      </div>
+    );
+
+  if (!course && failure !== null)
+    return (
+      <div style={screen}>
+        <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadCourseData()} onDark />
+        {backButton(_leave, ClientText.t("返回"))}
       </div>
     );
 

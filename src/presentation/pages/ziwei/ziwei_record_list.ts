@@ -5,6 +5,7 @@ import { Solar } from "../../../calendar/solar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
+import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asObject, dataObject, listOf } from "../../../data/models/json_readers";
 import { parseBirthday } from "./ziwei_page_args";
@@ -95,6 +96,8 @@ export interface ListSnapshot {
   subjects: readonly SubjectEntry[];
   loading: boolean;
   total: number;
+  /** Why the last load failed, in the user's words; none after one that succeeded. */
+  failure: string | null;
 }
 
 /** The loaded subjects; `onChange` hears every change. */
@@ -103,6 +106,7 @@ export class SubjectList {
   private total = 0;
   private page = 0;
   private loading = false;
+  private failure: string | null = null;
   private reloadAsked = false;
   keywords = "";
   /** The subject filter's conditions, sent with every page; none lists every subject. */
@@ -114,7 +118,7 @@ export class SubjectList {
   ) {}
 
   snapshot(): ListSnapshot {
-    return { subjects: this.subjects, loading: this.loading, total: this.total };
+    return { subjects: this.subjects, loading: this.loading, total: this.total, failure: this.failure };
   }
 
   get hasMore(): boolean {
@@ -157,9 +161,11 @@ export class SubjectList {
           typeof total === "number" ? total : items.length < PAGE_SIZE ? this.subjects.length : Number.MAX_SAFE_INTEGER;
         if (items.length === 0) this.total = this.subjects.length;
         this.page = page;
-      }
+        this.failure = null;
+      } else this.failure = loadRefusedText(reply.message);
     } catch (e) {
       debugPrint("加载命主记录失败: " + errorText(e));
+      this.failure = loadErrorText(e);
     } finally {
       this.loading = false;
       this.onChange(this.snapshot());

@@ -12,8 +12,10 @@ import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyPicture } from "../../components/common/empty_state";
+import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
+import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -50,7 +52,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   const container = useContainer();
   const user = useWatch(userProvider);
   const mounted = useMountedRef();
-  const [snap, setSnap] = useState<ListSnapshot>({ subjects: [], loading: true, total: 0 });
+  const [snap, setSnap] = useState<ListSnapshot>({ subjects: [], loading: true, total: 0, failure: null });
   const [focused, setFocused] = useState(false);
   const [text, setText] = useState("");
   const [filtered, setFiltered] = useState(false);
@@ -78,12 +80,15 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   };
 
   const choose = (entry: SubjectEntry) => {
+    let selected: ReturnType<typeof selectedSubjectOf> = null;
     try {
-      nav.pop(selectedSubjectOf(entry) ?? undefined);
+      selected = selectedSubjectOf(entry);
     } catch (e) {
       debugPrint("选择命主失败: " + errorText(e));
-      nav.pop();
     }
+    // Opened by a link there is no chart beneath to take the subject: its chart opens in this page's place.
+    if (selected !== null && !nav.canPop()) nav.replace(paths.ziwei, selected);
+    else nav.pop(selected ?? undefined);
   };
 
   const remove = async (entry: SubjectEntry) => {
@@ -159,8 +164,10 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
     void subjects.reload();
   };
 
+  // Home only when the user has no subject: a list that failed or is still loading says nothing of that.
+  const knownEmpty = snap.subjects.length === 0 && !snap.loading && snap.failure === null;
   const onBack = () => {
-    if (snap.subjects.length > 0 || focused) nav.pop();
+    if (!knownEmpty || focused) nav.pop();
     else nav.go(paths.home);
   };
 
@@ -256,7 +263,12 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
             </button>
           </div>
         ) : null}
-        <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <PullToRefresh
+          onRefresh={() => subjects.reload()}
+          onScroll={onScroll}
+          testId="subject-list"
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
+        >
           {snap.subjects.length > 0 ? (
             <ul
               aria-label={T.t("命主列表")}
@@ -283,6 +295,8 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
             <div style={{ display: "flex", justifyContent: "center", padding: du(80) }}>
               <Spinner />
             </div>
+          ) : snap.failure !== null ? (
+            <LoadFailure text={snap.failure} actionLabel={T.t("重试")} onAction={() => void subjects.reload()} />
           ) : (
             <div
               style={{
@@ -312,7 +326,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               <Spinner size={32} />
             </div>
           )}
-        </div>
+        </PullToRefresh>
       </div>
     </div>
   );

@@ -24,10 +24,10 @@ describe("persons", () => {
     { name: "failing code", reply: { code: 500, message: "坏了", data: null } },
     { name: "network error", reply: () => HttpResponse.error() },
     { name: "malformed data", reply: okReply({ items: "x" }) },
-  ])("a $name keeps the list shown before", async ({ reply }) => {
-    await report.loadPersonList();
+  ])("a $name keeps the list shown before and says why", async ({ reply }) => {
+    expect(await report.loadPersonList()).toBeNull();
     answer("/api/fortunereport/person", reply);
-    await report.loadPersonList();
+    expect(await report.loadPersonList()).toMatch(/坏了|加载失败/);
     expect(report.state.personList).toHaveLength(1);
   });
 

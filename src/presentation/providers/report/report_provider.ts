@@ -1,4 +1,5 @@
 import { DioClient } from "../../../core/network/dio_client";
+import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import { StateError } from "../../../core/utils/state_error";
 import { ReportApi } from "../../../data/datasources/remote/report_api";
 import type { ReportPersonItem, YearReportItem } from "../../../data/models/report_models";
@@ -26,7 +27,7 @@ export class ReportState {
   }
 }
 
-/** Every failure is swallowed: the pages show their own messages. */
+/** Failures keep what was loaded; the loads hand back why they failed, for the pages to show. */
 export class ReportNotifier extends StateNotifier<ReportState> {
   // Only the year asked for last may set the report: a slow reply for an earlier selection is dropped.
   private readonly _yearRequests = new LatestRequest();
@@ -35,12 +36,15 @@ export class ReportNotifier extends StateNotifier<ReportState> {
     super(new ReportState());
   }
 
-  async loadPersonList(): Promise<void> {
+  /** Loads the persons; hands back why it failed in the user's words (the list shown stays), else null. */
+  async loadPersonList(): Promise<string | null> {
     try {
       const res = await this._api.getReportPersonList();
-      if (res.isSuccess && res.data) this.state = this.state.copyWith({ personList: res.data.items });
-    } catch {
-      // keep the list shown
+      if (!res.isSuccess || !res.data) return loadRefusedText(res.message);
+      this.state = this.state.copyWith({ personList: res.data.items });
+      return null;
+    } catch (e) {
+      return loadErrorText(e);
     }
   }
 
