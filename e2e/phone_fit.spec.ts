@@ -29,7 +29,7 @@ const COMPASS = {
     left: ["南偏东", "东偏南", "正东方", "东偏北"],
     right: ["西偏南", "正西方", "西偏北", "北偏西"],
   },
-  ko_KR: { top: ["정남쪽", "남서쪽"], bottom: ["북동쪽", "정북쪽"], left: [], right: [] },
+  ko_KR: { top: ["정남쪽", "남남서쪽"], bottom: ["북북동쪽", "정북쪽"], left: [], right: [] },
 } as const;
 
 test.describe("the Ziwei chart screen", () => {
