@@ -25,24 +25,23 @@ const selected = async (wheel: Locator) => Number(await wheel.getAttribute("data
 
 /** Resting: the centre row stands flat in the middle and the index no longer changes. */
 async function settled(wheel: Locator): Promise<number> {
-  const snapshot = () =>
-    wheel.evaluate((el) => {
-      const row = el.querySelector("[aria-selected=true]") as HTMLElement | null;
-      return `${el.getAttribute("data-selected-index")}|${row?.style.transform ?? ""}`;
+  // The wheel moves its rows on every animation frame while it coasts or snaps, and may pass a row
+  // flat on one of them; resting means the same flat row over the frames that follow.
+  const resting = () =>
+    wheel.evaluate(async (el) => {
+      const snapshot = () => {
+        const row = el.querySelector("[aria-selected=true]") as HTMLElement | null;
+        return `${el.getAttribute("data-selected-index")}|${row?.style.transform ?? ""}`;
+      };
+      const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+      const first = snapshot();
+      for (let frames = 0; frames < 3; frames++) {
+        await nextFrame();
+        if (snapshot() !== first) return false;
+      }
+      return /\|translateY\(-?0(\.0+)?px\) scaleY\(1(\.0+)?\)$/.test(first);
     });
-  const flat = /\|translateY\(-?0(\.0+)?px\) scaleY\(1(\.0+)?\)$/;
-  // A coasting wheel passes rows flat for an instant; resting means the same flat row twice, apart.
-  await expect
-    .poll(
-      async () => {
-        const a = await snapshot();
-        await wheel.page().waitForTimeout(120);
-        const b = await snapshot();
-        return a === b && flat.test(a);
-      },
-      { timeout: 8000 },
-    )
-    .toBe(true);
+  await expect.poll(resting, { timeout: 8000 }).toBe(true);
   return selected(wheel);
 }
 

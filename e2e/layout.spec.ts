@@ -53,7 +53,7 @@ for (const { path } of routeDefs) {
       test.fixme(open !== undefined, open);
       const problems = consoleProblems(page);
       await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
-      await walkRoute(page, path, locale, (view) => measureAtWidths(page, view, problems), { layout: true });
+      await walkRoute(page, path, locale, (view) => measureAtWidths(page, view, problems));
       expect([...new Set(problems)]).toEqual([]);
     });
   }

@@ -37,8 +37,6 @@ export interface RouteTap {
   readonly open: (w: Walk) => Promise<void>;
   /** Closes it again, so the next tap starts from the page. */
   readonly close: (w: Walk) => Promise<void>;
-  /** What the layout check still finds in this view; it skips the view until that is mended. */
-  readonly layoutStillOpen?: string;
 }
 
 export interface RouteVisit {
@@ -411,7 +409,6 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
         },
         // the last look: the page stays as it is
         close: async () => {},
-        layoutStillOpen: "the cards' dates, ten-god marks and luck row are drawn under 10 px at 390 px",
       },
     ],
   },
@@ -570,21 +567,18 @@ export async function openRoute(page: Page, path: AppPath, locale: WalkLocale): 
 
 /**
  * Walks `path` in `locale`: `look` is called once the page is drawn ("page"), and again with each
- * sheet or dialog of a first tap open (its name); for the layout check (`layout`), without the views
- * whose layout is still open.
+ * sheet or dialog of a first tap open (its name).
  */
 export async function walkRoute(
   page: Page,
   path: AppPath,
   locale: WalkLocale,
   look: (view: string, w: Walk) => Promise<void>,
-  { layout = false }: { layout?: boolean } = {},
 ): Promise<void> {
   const w = await openRoute(page, path, locale);
   await look("page", w);
   if (routeWalk[path].redirects?.[locale] !== undefined) return;
   for (const tap of routeWalk[path].taps ?? []) {
-    if (layout && tap.layoutStillOpen !== undefined) continue;
     await tap.open(w);
     await fixed(page);
     await look(tap.name, w);

@@ -1,5 +1,6 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { expect, type Page, test } from "@playwright/test";
+import { auditLayout } from "./layout_audit";
 import { pageErrors, startAgreed, topPage } from "./support";
 
 // The Ziwei chart screen as drawn: the eight compass directions written around the board beside
@@ -158,4 +159,29 @@ test("in 四化 the arrows pass beneath the centre panel's texts, and their labe
     return false;
   });
   expect(crossed, "texts an arrow is drawn over").toEqual([]);
+});
+
+test("opened at 430 px, the step buttons' labels stand clear of their arrows", async ({ page }) => {
+  await page.setViewportSize({ width: 430, height: 932 });
+  await startAgreed(page, "/ziwei");
+  await board(page);
+  const buttons = topPage(page).getByRole("button", { name: /^[日时][▲▼]$/ });
+  await expect(buttons).toHaveCount(4);
+  // each button's label and arrow as drawn: the text's glyph boxes, or the drawing's box
+  const parts = await buttons.evaluateAll((els) =>
+    els.map((button) =>
+      [...button.children].map((part) => {
+        let r: DOMRect = part.getBoundingClientRect();
+        if (part.firstChild?.nodeType === Node.TEXT_NODE) {
+          const range = document.createRange();
+          range.selectNodeContents(part);
+          r = range.getBoundingClientRect();
+        }
+        return { top: r.top, bottom: r.bottom };
+      }),
+    ),
+  );
+  for (const [label, arrow] of parts)
+    expect(arrow!.top, "the arrow below its label").toBeGreaterThanOrEqual(label!.bottom);
+  expect(await auditLayout(page, { sizes: true })).toEqual([]);
 });

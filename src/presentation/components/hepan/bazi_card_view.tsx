@@ -4,7 +4,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData, DayunInfo } from "../../../domain/entities/bazi_card_data";
 import { useClientText } from "../../hooks/use_client_text";
@@ -76,22 +76,55 @@ const cardFrame: CSSProperties = {
 /** The four pillar labels as the language writes them, one per column. */
 const pillarLabels = () => Array.from(ClientText.t("年月日时"));
 
-const dateLine = (size: number): CSSProperties => ({
-  fontSize: sp(size),
-  fontWeight: 700,
-  color: AppColors.mutedGold,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-});
+/** Every text of a person's card reads at least this large on a 390 px phone (10 px). */
+const LEAST_SP = 20;
+/** The pillar grid's margin inside the card. */
+const GRID_MARGIN = 16;
+/** A ten god's mark, one character to a line. */
+const MARK_LINE = 1.1;
 
+/**
+ * A date line, narrowed down to 10 px at the least to keep it on one line, else broken at its blanks
+ * (before the hour). The leap month's line keeps the size of the solar line: one size smaller would
+ * read under 10 px.
+ */
+function DateLine({ text, marginTop }: { text: string; marginTop: number }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  useShrinkToFit(slot, line, { floorPx: MIN_TEXT_PX });
+  return (
+    <div ref={slot} style={{ display: "flex", marginTop: du(marginTop) }}>
+      <div ref={line} style={{ flex: "1 0 auto", fontSize: sp(LEAST_SP), fontWeight: 700, color: AppColors.mutedGold }}>
+        {text.split(" ").map((word, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the words keep their order
+          <span key={i}>
+            {i > 0 ? " " : null}
+            <span style={{ whiteSpace: "nowrap" }}>{word}</span>
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The marks in a column at the cell's top right, beside the pillar's character; a longer mark stands one character to a line. */
 function ShiShenMarks({ marks }: { marks: readonly string[] }) {
   if (marks.length === 0) return null;
   return (
     <div style={{ position: "absolute", top: 0, right: 0, display: "flex", flexDirection: "column" }}>
       {marks.map((m, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-        <span key={`${m}${i}`} style={{ fontSize: sp(16), color: ColorRoles.text.hint, lineHeight: 1.1 }}>
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+          key={`${m}${i}`}
+          style={{
+            width: "1em",
+            fontSize: sp(LEAST_SP),
+            color: ColorRoles.text.hint,
+            lineHeight: MARK_LINE,
+            wordBreak: "break-all",
+            textAlign: "center",
+          }}
+        >
           {displayMark(m)}
         </span>
       ))}
@@ -99,9 +132,20 @@ function ShiShenMarks({ marks }: { marks: readonly string[] }) {
   );
 }
 
+/** The lines the marks take, one per character. */
+const markLines = (marks: readonly string[]) => marks.reduce((n, m) => n + Array.from(displayMark(m)).length, 0);
+
 function PillarCell({ char, marks }: { char: string; marks: readonly string[] }) {
   return (
-    <div style={{ position: "relative", flex: 1, textAlign: "center", minHeight: du(48) }}>
+    <div
+      style={{
+        position: "relative",
+        flex: 1,
+        textAlign: "center",
+        // as tall as the column of marks, so it never reaches into the row below
+        minHeight: du(Math.max(48, Math.ceil(markLines(marks) * LEAST_SP * MARK_LINE))),
+      }}
+    >
       <span style={{ fontSize: sp(32), fontWeight: 700, color: WuxingColors.getColorByChar(char) }}>
         {ClientText.display(char)}
       </span>
@@ -112,24 +156,49 @@ function PillarCell({ char, marks }: { char: string; marks: readonly string[] })
 
 function DayunCell({ cycle }: { cycle: DayunInfo }) {
   return (
-    <div style={{ width: du(42), flexShrink: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <span style={{ fontSize: sp(15), color: AppColors.mutedGold }}>
+    <div
+      style={{
+        minWidth: du(42),
+        flexShrink: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        fontSize: sp(LEAST_SP),
+        lineHeight: 1.25,
+      }}
+    >
+      <span style={{ color: AppColors.mutedGold, whiteSpace: "nowrap" }}>
         {ClientText.withArgs("{age}岁", { age: cycle.startAge })}
       </span>
       {pillarCharacters(cycle.pillar).map(({ ch, shown }, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-        <span key={`${ch}${i}`} style={{ fontSize: sp(17), fontWeight: 700, color: WuxingColors.getColorByChar(ch) }}>
+        <span key={`${ch}${i}`} style={{ fontWeight: 700, color: WuxingColors.getColorByChar(ch) }}>
           {shown}
         </span>
       ))}
-      <span style={{ fontSize: sp(12), color: ColorRoles.text.hint }}>{cycle.startYear}</span>
+      <span style={{ color: ColorRoles.text.hint }}>{cycle.startYear}</span>
     </div>
   );
 }
 
+/**
+ * The luck cycles side by side. A row wider than the card scrolls sideways under the card's edges,
+ * so the cycle cut at the edge shows there is more.
+ */
 function DayunRow({ cycles }: { cycles: readonly DayunInfo[] }) {
   return (
-    <div data-testid="dayun-row" style={{ marginTop: du(12), display: "flex", justifyContent: "space-between" }}>
+    <div
+      data-testid="dayun-row"
+      style={{
+        margin: `${du(12)} ${du(-GRID_MARGIN)} 0`,
+        padding: `0 ${du(GRID_MARGIN)}`,
+        display: "flex",
+        justifyContent: "space-between",
+        gap: du(10),
+        overflowX: "auto",
+        scrollbarWidth: "none",
+      }}
+    >
       {cycles.slice(0, 6).map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
         <DayunCell key={`${c.pillar}${i}`} cycle={c} />
@@ -146,7 +215,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
   const headerSlot = useRef<HTMLDivElement>(null);
   const headerLine = useRef<HTMLDivElement>(null);
   // the name's first five characters, with sex and chip, kept on the line by scaling it, not by cutting
-  useShrinkToFit(headerSlot, headerLine, { floorPx: 10 });
+  useShrinkToFit(headerSlot, headerLine, { floorPx: MIN_TEXT_PX });
   return (
     <section aria-label={name} data-testid={`bazi-card-${index}`} style={cardFrame}>
       <div
@@ -192,12 +261,10 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
             </button>
           </div>
         </div>
-        <div style={{ ...dateLine(19), marginTop: du(12) }}>{T.displayDateLine("公历", card.birthTime)}</div>
-        <div style={{ ...dateLine(lunar.includes("闰") ? 18 : 19), marginTop: du(4) }}>
-          {T.displayDateLine("农历", lunar)}
-        </div>
+        <DateLine text={T.displayDateLine("公历", card.birthTime)} marginTop={12} />
+        <DateLine text={T.displayDateLine("农历", lunar)} marginTop={4} />
       </div>
-      <div style={{ padding: du(16) }}>
+      <div style={{ padding: du(GRID_MARGIN) }}>
         <div style={{ display: "flex" }}>
           {pillarLabels().map((label) => (
             <span key={label} style={{ flex: 1, textAlign: "center", fontSize: sp(22), color: AppColors.mutedGold }}>

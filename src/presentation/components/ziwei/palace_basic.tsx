@@ -304,10 +304,8 @@ function StepPair({
         cursor: "pointer",
       }}
     >
-      <span style={{ fontSize: sp(22) }}>{shown}</span>
-      <span aria-hidden style={{ fontSize: legibleSp(14), color: ZiweiColors.slateGrey }}>
-        {up ? "︿" : "﹀"}
-      </span>
+      <span style={{ fontSize: sp(22), lineHeight: 1.25 }}>{shown}</span>
+      <StepChevron up={up} />
     </button>
   );
   return (
@@ -315,6 +313,25 @@ function StepPair({
       {button(true)}
       {button(false)}
     </div>
+  );
+}
+
+/**
+ * The step button's arrow, drawn rather than written: the chevron characters sit at opposite ends
+ * of their em boxes, so the downward one met the label above it.
+ */
+function StepChevron({ up }: { up: boolean }) {
+  return (
+    <svg data-step-arrow width={du(24)} height={du(12)} viewBox="0 0 12 6" aria-hidden="true">
+      <path
+        d={up ? "M1.5 5 6 1l4.5 4" : "M1.5 1 6 5l4.5-4"}
+        fill="none"
+        stroke={ZiweiColors.slateGrey}
+        strokeWidth={0.9}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
 
