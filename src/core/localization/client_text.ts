@@ -209,6 +209,27 @@ export class ClientText {
     return ClientText.translationFor(text, locale) ?? text;
   }
 
+  /**
+   * `display` of a server text that names the page's persons: each name stays as it was entered
+   * (a character conversion would turn 张三 into 張三 beside the name line that shows 张三).
+   */
+  static displayKeepingNames(text: string, names: readonly string[]): string {
+    if (LocaleService.currentLocale !== "zh_TW") return ClientText.display(text);
+    const kept = [...new Set(names.map((n) => n.trim()))].filter((n) => n !== "" && text.includes(n));
+    if (kept.length === 0) return ClientText.display(text);
+    // Longest first, so a name inside a longer one does not split it.
+    kept.sort((a, b) => b.length - a.length);
+    const pattern = new RegExp(kept.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|"), "gu");
+    let out = "";
+    let last = 0;
+    for (const m of text.matchAll(pattern)) {
+      if (m.index > last) out += ClientText.display(text.slice(last, m.index));
+      out += m[0];
+      last = m.index + m[0].length;
+    }
+    return out + (last < text.length ? ClientText.display(text.slice(last)) : "");
+  }
+
   /** Like `display`, but only whole pieces found in the table are translated. */
   static displayExact(text: string): string {
     const locale = LocaleService.currentLocale;
