@@ -145,9 +145,9 @@ function ask(session: Session, query: string) {
 }
 
 // The doubles' own history is worded in the reader's language; what a user asked stays as asked.
-const messageIn = ({ sample, ...m }: Message, locale: ReplyLocale) => ({
+const messageIn = ({ sample, ...m }: Message, locale: ReplyLocale, names: readonly string[]) => ({
   ...m,
-  content: sample ? localizedText(m.content, locale) : m.content,
+  content: sample ? localizedText(m.content, locale, names) : m.content,
 });
 
 function listed(s: Session, locale: ReplyLocale) {
@@ -189,7 +189,7 @@ export const consultHandlers = [
       ? [...session.messages]
           .reverse()
           .slice(0, size)
-          .map((m) => messageIn(m, replyLocale(request)))
+          .map((m) => messageIn(m, replyLocale(request), session.persons.map((p) => p.name)))
       : [];
     return ok({ items, total: session?.messages.length ?? 0 });
   }),

@@ -5,7 +5,7 @@ import {
   toAsciiDigits,
 } from "./chinese_numbers";
 import { type LocaleCode, LocaleService } from "./locale_service";
-import { convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
+import { convertKeeping, convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
 import { isEarthlyBranchChouContext, nearestNonSpace, toTraditional } from "./traditional_chinese";
 import { TRANSLATION_TABLE, type TranslationEntry, translationVersion } from "./translation_table";
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./ziwei_terms";
@@ -215,19 +215,7 @@ export class ClientText {
    */
   static displayKeepingNames(text: string, names: readonly string[]): string {
     if (LocaleService.currentLocale !== "zh_TW") return ClientText.display(text);
-    const kept = [...new Set(names.map((n) => n.trim()))].filter((n) => n !== "" && text.includes(n));
-    if (kept.length === 0) return ClientText.display(text);
-    // Longest first, so a name inside a longer one does not split it.
-    kept.sort((a, b) => b.length - a.length);
-    const pattern = new RegExp(kept.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|"), "gu");
-    let out = "";
-    let last = 0;
-    for (const m of text.matchAll(pattern)) {
-      if (m.index > last) out += ClientText.display(text.slice(last, m.index));
-      out += m[0];
-      last = m.index + m[0].length;
-    }
-    return out + (last < text.length ? ClientText.display(text.slice(last)) : "");
+    return convertKeeping(text, names, ClientText.display);
   }
 
   /** Like `display`, but only whole pieces found in the table are translated. */
