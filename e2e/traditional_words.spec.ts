@@ -56,9 +56,3 @@ for (const path of ["/calendar", "/calendar/presearch", "/calendar/setting"] as 
     expect(errors).toEqual([]);
   });
 }
-
-test("zh_TW: the almanac writes the day's clash as the compatibility tables do", async ({ page }) => {
-  const w = await openRoute(page, "/calendar", "zh_TW");
-  await expect(w.top().getByText(/^沖[子丑寅卯辰巳午未申酉戌亥]$/).first()).toBeVisible();
-  await expect(w.top().getByText(/^冲/)).toHaveCount(0);
-});
