@@ -189,7 +189,13 @@ export const consultHandlers = [
       ? [...session.messages]
           .reverse()
           .slice(0, size)
-          .map((m) => messageIn(m, replyLocale(request), session.persons.map((p) => p.name)))
+          .map((m) =>
+            messageIn(
+              m,
+              replyLocale(request),
+              session.persons.map((p) => p.name),
+            ),
+          )
       : [];
     return ok({ items, total: session?.messages.length ?? 0 });
   }),

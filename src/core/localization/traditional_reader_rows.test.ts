@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { inLocale } from "../../test_utils/in_locale";
 import { CalendarText } from "./calendar_text";
 import { ClientText } from "./client_text";
-import { loadTraditionalPhrases } from "./traditional_chinese";
 import ziweiAnalysis from "./data/texts_ziwei_analysis.json";
+import { loadTraditionalPhrases } from "./traditional_chinese";
 import { addTranslations } from "./translation_table";
 
 // What a Taiwanese reader marked as wrong in the traditional screens, each with what it should read,
