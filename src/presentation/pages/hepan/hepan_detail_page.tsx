@@ -365,7 +365,11 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 rows={s.wuxingItems.map((r, i) => ({
                   key: `${i}`,
                   header: r.isHeader,
-                  cells: [{ content: cell(r.title) }, { content: valueCell(r, r.value1) }, { content: valueCell(r, r.value2) }],
+                  cells: [
+                    { content: cell(r.title) },
+                    { content: valueCell(r, r.value1) },
+                    { content: valueCell(r, r.value2) },
+                  ],
                 }))}
               />
               <ResultBox>

@@ -29,7 +29,9 @@ export interface AiMessageWidgetProps {
  * {{title}} marker by its translated title.
  */
 export function displayContent(content: string, names: readonly string[] = []): string {
-  return ClientText.displayKeepingNames(content, names).replace(TITLE_MARKER, (marker) => ClientText.displayTokenTitle(marker));
+  return ClientText.displayKeepingNames(content, names).replace(TITLE_MARKER, (marker) =>
+    ClientText.displayTokenTitle(marker),
+  );
 }
 
 const song = (size: number, extra: CSSProperties = {}): CSSProperties => ({
