@@ -102,21 +102,22 @@ describe("cutting a long block into pieces", () => {
     { name: "a short block stays whole", block: "甲\n乙\n", pieces: ["甲\n乙\n"] },
     {
       name: "a word longer than a piece",
-      block: "x".repeat(9_000),
-      pieces: ["x".repeat(4_000), "x".repeat(4_000), "x".repeat(1_000)],
+      block: "x".repeat(4_500),
+      pieces: ["x".repeat(2_000), "x".repeat(2_000), "x".repeat(500)],
     },
     {
       name: "a list of many lines, at line ends",
-      block: Array.from({ length: 100 }, (_, i) => `- ${i}\n`).join(""),
+      block: Array.from({ length: 50 }, (_, i) => `- ${i}\n`).join(""),
       pieces: [
-        Array.from({ length: 80 }, (_, i) => `- ${i}\n`).join(""),
-        Array.from({ length: 20 }, (_, i) => `- ${i + 80}\n`).join(""),
+        Array.from({ length: 20 }, (_, i) => `- ${i}\n`).join(""),
+        Array.from({ length: 20 }, (_, i) => `- ${i + 20}\n`).join(""),
+        Array.from({ length: 10 }, (_, i) => `- ${i + 40}\n`).join(""),
       ],
     },
     {
       name: "fenced code, each piece fenced again",
-      block: `\`\`\`js\n${"a\n".repeat(100)}\`\`\`\n`,
-      pieces: [`\`\`\`js\n${"a\n".repeat(79)}\n\`\`\`\n`, `\`\`\`js\n${"a\n".repeat(21)}\`\`\`\n`],
+      block: `\`\`\`js\n${"a\n".repeat(30)}\`\`\`\n`,
+      pieces: [`\`\`\`js\n${"a\n".repeat(19)}\n\`\`\`\n`, `\`\`\`js\n${"a\n".repeat(11)}\`\`\`\n`],
     },
   ])("$name", ({ block, pieces }) => {
     expect(blockPieces(block)).toEqual(pieces);
@@ -127,7 +128,7 @@ describe("cutting a long block into pieces", () => {
     const pieces = blockPieces(lines.join(""));
     expect(pieces.length).toBeGreaterThan(1);
     for (const piece of pieces) {
-      expect(piece.length).toBeLessThanOrEqual(4_000);
+      expect(piece.length).toBeLessThanOrEqual(2_000);
       expect(piece.startsWith("- ")).toBe(true);
     }
     expect(pieces.join("").replace(/ /g, "")).toBe(lines.join("").replace(/ /g, ""));
@@ -156,7 +157,7 @@ describe("WholeMarkdownView", () => {
     const { container } = render(<WholeMarkdownView text={hostile} />);
     expect(busy(container)).toBe(true);
     // No frame draws more than a few pieces' worth: the page gets every frame back.
-    expect(Math.max(...drawnByFrame(container))).toBeLessThanOrEqual(8_000);
+    expect(Math.max(...drawnByFrame(container))).toBeLessThanOrEqual(4_000);
     for (const part of ["第2999项", "第199层", "引文499"]) expect(container.textContent).toContain(part);
     // Nesting is held to a depth a phone can show.
     expect(container.querySelector(Array(8).fill("blockquote").join(" "))).not.toBeNull();

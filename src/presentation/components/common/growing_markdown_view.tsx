@@ -70,8 +70,8 @@ export class BlockSplitter {
 }
 
 /** A block past this many characters or lines is drawn in pieces, so no one piece costs a long frame. */
-const PIECE_CHARS = 4_000;
-const PIECE_LINES = 80;
+const PIECE_CHARS = 2_000;
+const PIECE_LINES = 20;
 
 /** Quotes or lists nested deeper than this are drawn at this depth: each level costs every line below it. */
 const MAX_DEPTH = 8;
@@ -219,7 +219,7 @@ function Sections({ pieces, style, ...rest }: { pieces: readonly string[] } & Om
 }
 
 /** The characters a frame draws of a whole text; the first frame draws at least one piece. */
-const FRAME_CHARS = 6_000;
+const FRAME_CHARS = 1_000;
 
 /** How many of `pieces` are drawn once `from` of them are: as many more as one frame takes. */
 function oneFrameMore(pieces: readonly string[], from: number): number {
