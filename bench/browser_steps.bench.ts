@@ -1,55 +1,16 @@
 // Tap-to-drawn times of each area's main step in a production build of the demo, with its doubles,
 // in headless Chromium; and the start of a production build with a server address beside the demo's.
 // Not a test: it prints medians against the bounds a user feels, and fails nothing.
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
+import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
+import { build, launchChromium, ORIGIN, serve, stop } from "./preview_server";
 
-const PORT = Number(process.env.BENCH_PORT ?? 4807);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STEP_MS = 300;
 const FIRST_CHART_MS = 600;
 const TOP = '[data-testid="route-page"]:not([inert])';
-
-function build(outDir: string, env: Record<string, string> = {}) {
-  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
-    stdio: "inherit",
-    env: { ...process.env, ...env },
-  });
-}
-
-async function serve(outDir: string): Promise<ChildProcess> {
-  const taken = await fetch(ORIGIN).then(
-    () => true,
-    () => false,
-  );
-  if (taken) throw new Error(`port ${PORT} is in use: set BENCH_PORT`);
-  const server = spawn(
-    "npx",
-    ["vite", "preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"],
-    { stdio: "ignore", detached: true },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(ORIGIN)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("the preview server did not start");
-}
-
-function stop(server: ChildProcess) {
-  try {
-    if (server.pid) process.kill(-server.pid, "SIGTERM");
-  } catch {
-    // already gone
-  }
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -355,10 +316,7 @@ async function startTimes(browser: Browser): Promise<number[]> {
 }
 
 const out = mkdtempSync(join(tmpdir(), "bench-build-"));
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-});
+const browser = await launchChromium();
 try {
   build(join(out, "server"), {
     VITE_API_BASE_URL: "http://127.0.0.1:9/",

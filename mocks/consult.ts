@@ -153,9 +153,9 @@ function ask(session: Session, query: string) {
 }
 
 // The doubles' own history is worded in the reader's language; what a user asked stays as asked.
-const messageIn = ({ sample, ...m }: Message, locale: ReplyLocale) => ({
+const messageIn = ({ sample, ...m }: Message, locale: ReplyLocale, names: readonly string[]) => ({
   ...m,
-  content: sample ? localizedText(m.content, locale) : m.content,
+  content: sample ? localizedText(m.content, locale, names) : m.content,
 });
 
 function listed(s: Session, locale: ReplyLocale) {
@@ -197,7 +197,13 @@ export const consultHandlers = [
       ? [...session.messages]
           .reverse()
           .slice(0, size)
-          .map((m) => messageIn(m, replyLocale(request)))
+          .map((m) =>
+            messageIn(
+              m,
+              replyLocale(request),
+              session.persons.map((p) => p.name),
+            ),
+          )
       : [];
     return ok({ items, total: session?.messages.length ?? 0 });
   }),

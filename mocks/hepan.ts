@@ -224,7 +224,12 @@ function advancedResult(r: AdvancedRecord, locale: ReplyLocale) {
             : `${title}：${names}之间${i % 2 ? "相生之处较多，宜互相扶持" : "偶有相冲，宜多沟通、少争执"}。`,
     })),
   };
-  return localizedFields(result, ADVANCED_TEXTS, locale);
+  return localizedFields(
+    result,
+    ADVANCED_TEXTS,
+    locale,
+    r.persons.map((p) => p.name),
+  );
 }
 
 const ADVANCED_TEXTS = new Set(["bigtitle", "title", "content"]);

@@ -4,6 +4,7 @@
 // (levels, tags, titles, names of dimensions and verdicts, the catalogue); a long sample reading
 // has none and stays Chinese, which the client then shows whole.
 import { LocaleService } from "../src/core/localization/locale_service";
+import { convertKeeping } from "../src/core/localization/protected_tokens";
 import { toTraditional } from "../src/core/localization/traditional_chinese";
 import { koreanOfDoubleText } from "./texts_ko";
 
@@ -15,9 +16,9 @@ export function replyLocale(request: Request): ReplyLocale {
   return code === "zh_TW" || code === "ko_KR" ? code : "zh_CN";
 }
 
-/** One text of a reply in `locale`. */
-export function localizedText(text: string, locale: ReplyLocale): string {
-  if (locale === "zh_TW") return toTraditional(text);
+/** One text of a reply in `locale`; the persons' `names` stay as they were entered. */
+export function localizedText(text: string, locale: ReplyLocale, names: readonly string[] = []): string {
+  if (locale === "zh_TW") return convertKeeping(text, names, toTraditional);
   if (locale === "ko_KR") return koreanOfDoubleText(text) ?? text;
   return text;
 }
@@ -26,10 +27,15 @@ export function localizedText(text: string, locale: ReplyLocale): string {
  * `value` with every text held under one of `keys` (directly, or in a list or map below such a
  * key) in `locale`. Other fields (ids, kinds, stems and branches the client reads) stay as they are.
  */
-export function localizedFields<T>(value: T, keys: ReadonlySet<string>, locale: ReplyLocale): T {
+export function localizedFields<T>(
+  value: T,
+  keys: ReadonlySet<string>,
+  locale: ReplyLocale,
+  names: readonly string[] = [],
+): T {
   if (locale === "zh_CN") return value;
   const walk = (v: unknown, inText: boolean): unknown => {
-    if (typeof v === "string") return inText ? localizedText(v, locale) : v;
+    if (typeof v === "string") return inText ? localizedText(v, locale, names) : v;
     if (Array.isArray(v)) return v.map((x) => walk(x, inText));
     if (v && typeof v === "object" && Object.getPrototypeOf(v) === Object.prototype)
       return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, inText || keys.has(k))]));

@@ -5,7 +5,7 @@ import {
   toAsciiDigits,
 } from "./chinese_numbers";
 import { type LocaleCode, LocaleService } from "./locale_service";
-import { convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
+import { convertKeeping, convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
 import { isEarthlyBranchChouContext, nearestNonSpace, toTraditional } from "./traditional_chinese";
 import { TRANSLATION_TABLE, type TranslationEntry, translationVersion } from "./translation_table";
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./ziwei_terms";
@@ -207,6 +207,15 @@ export class ClientText {
     if (locale === "zh_TW") return convertOutsideProtectedTokens(text, toTraditional);
     if (locale === "ko_KR") return convertOutsideProtectedTokens(text, ClientText._toKoreanDisplay);
     return ClientText.translationFor(text, locale) ?? text;
+  }
+
+  /**
+   * `display` of a server text that names the page's persons: each name stays as it was entered
+   * (a character conversion would turn 张三 into 張三 beside the name line that shows 张三).
+   */
+  static displayKeepingNames(text: string, names: readonly string[]): string {
+    if (LocaleService.currentLocale !== "zh_TW") return ClientText.display(text);
+    return convertKeeping(text, names, ClientText.display);
   }
 
   /** Like `display`, but only whole pieces found in the table are translated. */

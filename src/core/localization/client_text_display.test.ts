@@ -25,6 +25,17 @@ describe("displayPersonName", () => {
     expect(inLocale(locale, () => ClientText.displayPersonName(name))).toBe(expected);
   });
 
+  it.each([
+    ["zh_TW", "张三与李四的命局相合，张三宜多包容", ["张三", "李四"], "张三與李四的命局相合，张三宜多包容"],
+    ["zh_TW", "余春台论调候", ["余春台"], "余春台論調候"],
+    ["zh_TW", "张三丰与张三", ["张三", "张三丰"], "张三丰與张三"],
+    ["zh_TW", "{{古诀}}张三", ["张三", " "], "{{古诀}}张三"],
+    ["zh_TW", "命局相合", [], "命局相合"],
+    ["zh_CN", "张三与李四", ["张三"], "张三与李四"],
+  ] as const)("%s: %s keeps the names %j as entered", (locale, text, names, expected) => {
+    expect(inLocale(locale, () => ClientText.displayKeepingNames(text, names))).toBe(expected);
+  });
+
   it("takes the given fallback for a blank name", () => {
     expect(ClientText.displayPersonName("", { fallback: "请重新排盘" })).toBe("请重新排盘");
   });

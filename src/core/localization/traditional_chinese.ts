@@ -44,8 +44,29 @@ const FIELD_TERMS: ReadonlyArray<readonly [string, string]> = [
   ["九丑", "九丑"],
   ["三台", "三台"],
   ["台辅", "台輔"],
-  // "N days after", not the goddess 天后 (the day god keeps 后 in the almanac's own display).
-  ["天后", "天後"],
+  // The day god 天后 inside a text (天后、天巫); "N days after" reads 天後 (below).
+  ["天后", "天后"],
+  // The clash of day or month on a line or a year (冲起, 冲散, 冲开合局, 冲动流年), written as in 逢沖.
+  ["冲开", "沖開"],
+  ["冲起", "沖起"],
+  ["冲散", "沖散"],
+  ["冲动流年", "沖動流年"],
+  // Five elements overcoming one another: 剋 wherever the relation is meant (相剋, 生剋, 被剋).
+  ["生克", "生剋"],
+  ["被克", "被剋"],
+  ["回头克", "回頭剋"],
+  ["我克", "我剋"],
+  ["克我", "剋我"],
+  ["干克支", "干剋支"],
+  ["支克干", "支剋干"],
+  // The stem over a branch.
+  ["干头", "干頭"],
+  // Getting back together, not "composite".
+  ["复合", "復合"],
+  // "Ugly", where 小 and 相 would take 丑 for the branch.
+  ["丑小鸭", "醜小鴨"],
+  ["长相丑", "長相醜"],
+  ["旅游", "旅遊"],
   // Divining: 不占 here says what not to ask the hexagrams about.
   ["不占", "不占"],
   // Where the fetus god sits (占門碓, 占大門), not "to occupy".
@@ -58,6 +79,25 @@ const FIELD_TERMS: ReadonlyArray<readonly [string, string]> = [
   // "at most only", not the measure word of 十多隻.
   ["多只能", "多只能"],
 ];
+// Words the mainland and Taiwan say differently (登錄 reads "to register" in Taiwan). A phrase of the
+// dictionaries that holds one of them gives way to it, so 信息系统 reads 資訊系統.
+const TAIWAN_WORDS: ReadonlyArray<readonly [string, string]> = [
+  ["登录", "登入"],
+  ["退出登录", "登出"],
+  ["信息", "資訊"],
+  ["命主信息", "命主資料"],
+  ["基本信息", "基本資料"],
+  ["四柱信息", "四柱資料"],
+  ["汉字信息", "漢字資料"],
+  ["盘面数据", "盤面資料"],
+  ["视频", "影片"],
+  ["网络", "網路"],
+  ["软件", "軟體"],
+  ["账号", "帳號"],
+];
+// A stretch that is only this word: the days-after label (天後) and the relation mark 克.
+const WHOLE_STRETCH: Readonly<Record<string, string>> = { 天后: "天後", 克: "剋" };
+const COUNTS = "0123456789０１２３４５６７８９一二三四五六七八九十两几数多半";
 const STEMS = "甲乙丙丁戊己庚辛壬癸";
 const BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 
@@ -73,11 +113,14 @@ export async function loadTraditionalPhrases(): Promise<void> {
   if (phrases) return;
   const { TRADITIONAL_PHRASES } = await import("./data/traditional_phrases.generated");
   const map = new Map<string, string>();
+  const regional = TAIWAN_WORDS.map(([word]) => word);
   for (const pair of TRADITIONAL_PHRASES.split("|")) {
     const space = pair.indexOf(" ");
-    if (space > 0) map.set(pair.slice(0, space), pair.slice(space + 1));
+    const key = pair.slice(0, space);
+    if (space > 0 && !regional.some((word) => key.includes(word))) map.set(key, pair.slice(space + 1));
   }
-  for (const [term, written] of FIELD_TERMS) map.set(term, written);
+  for (const [term, written] of [...FIELD_TERMS, ...TAIWAN_WORDS]) map.set(term, written);
+  for (const count of COUNTS) map.set(`${count}天后`, `${count}天後`);
   // A clash of two stems or two branches (甲庚冲, 子午冲).
   for (const pair of [STEMS, BRANCHES])
     for (const a of pair) for (const b of pair) if (a !== b) map.set(`${a}${b}冲`, `${a}${b}沖`);
@@ -151,6 +194,8 @@ export function isEarthlyBranchChouContext(text: string, position: number): bool
 /** Simplified Chinese to Taiwan-standard traditional: phrases first, then character by character. */
 export function toTraditional(text: string): string {
   if (text === "") return text;
+  const whole = WHOLE_STRETCH[text.trim()];
+  if (whole !== undefined) return text.replace(text.trim(), whole);
   const rows = characterTable();
   let out = "";
   let i = 0;

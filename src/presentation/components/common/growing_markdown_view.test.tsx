@@ -3,7 +3,13 @@ import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { Components } from "react-markdown";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appendWithinBound, BlockSplitter, GrowingMarkdownView } from "./growing_markdown_view";
+import {
+  appendWithinBound,
+  BlockSplitter,
+  blockPieces,
+  GrowingMarkdownView,
+  WholeMarkdownView,
+} from "./growing_markdown_view";
 
 let frames: FrameRequestCallback[] = [];
 beforeEach(() => {
@@ -88,5 +94,86 @@ describe("the bound of one answer", () => {
     },
   ])("$name", ({ sofar, chunk, max, text, full }) => {
     expect(appendWithinBound(sofar, chunk, max)).toEqual({ text, full });
+  });
+});
+
+describe("cutting a long block into pieces", () => {
+  it.each([
+    { name: "a short block stays whole", block: "甲\n乙\n", pieces: ["甲\n乙\n"] },
+    {
+      name: "a word longer than a piece",
+      block: "x".repeat(4_500),
+      pieces: ["x".repeat(2_000), "x".repeat(2_000), "x".repeat(500)],
+    },
+    {
+      name: "a list of many lines, at line ends",
+      block: Array.from({ length: 50 }, (_, i) => `- ${i}\n`).join(""),
+      pieces: [
+        Array.from({ length: 20 }, (_, i) => `- ${i}\n`).join(""),
+        Array.from({ length: 20 }, (_, i) => `- ${i + 20}\n`).join(""),
+        Array.from({ length: 10 }, (_, i) => `- ${i + 40}\n`).join(""),
+      ],
+    },
+    {
+      name: "fenced code, each piece fenced again",
+      block: `\`\`\`js\n${"a\n".repeat(30)}\`\`\`\n`,
+      pieces: [`\`\`\`js\n${"a\n".repeat(19)}\n\`\`\`\n`, `\`\`\`js\n${"a\n".repeat(11)}\`\`\`\n`],
+    },
+  ])("$name", ({ block, pieces }) => {
+    expect(blockPieces(block)).toEqual(pieces);
+  });
+
+  it("starts each piece of a deep list from its own indentation, so none reads as code", () => {
+    const lines = Array.from({ length: 200 }, (_, i) => `${"  ".repeat(i)}- 第${i}层\n`);
+    const pieces = blockPieces(lines.join(""));
+    expect(pieces.length).toBeGreaterThan(1);
+    for (const piece of pieces) {
+      expect(piece.length).toBeLessThanOrEqual(2_000);
+      expect(piece.startsWith("- ")).toBe(true);
+    }
+    expect(pieces.join("").replace(/ /g, "")).toBe(lines.join("").replace(/ /g, ""));
+  });
+});
+
+describe("WholeMarkdownView", () => {
+  const busy = (container: HTMLElement) => container.querySelector('[aria-busy="true"]') !== null;
+  /** The characters drawn after each frame, until the text is drawn whole. */
+  const drawnByFrame = (container: HTMLElement) => {
+    const sizes = [container.textContent?.length ?? 0];
+    while (busy(container)) {
+      nextFrame();
+      sizes.push(container.textContent?.length ?? 0);
+    }
+    return sizes.map((n, i) => n - (sizes[i - 1] ?? 0));
+  };
+
+  it("draws hostile markdown bit by bit over frames, every part of it", () => {
+    const hostile = [
+      "x".repeat(20_000),
+      Array.from({ length: 3000 }, (_, i) => `- \u202e第${i}项\u202c \u200f右\u200e左`).join("\n"),
+      Array.from({ length: 200 }, (_, i) => `${"  ".repeat(i)}- 第${i}层`).join("\n"),
+      Array.from({ length: 500 }, (_, i) => `${">".repeat(i + 1)} 引文${i}`).join("\n"),
+    ].join("\n\n");
+    const { container } = render(<WholeMarkdownView text={hostile} />);
+    expect(busy(container)).toBe(true);
+    // No frame draws more than a few pieces' worth: the page gets every frame back.
+    expect(Math.max(...drawnByFrame(container))).toBeLessThanOrEqual(4_000);
+    for (const part of ["第2999项", "第199层", "引文499"]) expect(container.textContent).toContain(part);
+    // Nesting is held to a depth a phone can show.
+    expect(container.querySelector(Array(8).fill("blockquote").join(" "))).not.toBeNull();
+    expect(container.querySelector(Array(9).fill("blockquote").join(" "))).toBeNull();
+    expect(container.querySelector(Array(10).fill("ul").join(" "))).toBeNull();
+  });
+
+  it("draws a text past the bound up to it, with the notice", () => {
+    const { container } = render(<WholeMarkdownView text={"y".repeat(450_000)} />);
+    drawnByFrame(container);
+    expect(container.textContent).toBe(`${"y".repeat(400_000)}（回答过长，后面的内容未显示）`);
+  });
+
+  it("draws a short text at once", () => {
+    const { container } = render(<WholeMarkdownView text={"## 甲\n\n乙"} />);
+    expect(container.querySelector("h2")?.textContent).toBe("甲");
+    expect(busy(container)).toBe(false);
   });
 });

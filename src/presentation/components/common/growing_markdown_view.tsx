@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { MarkdownView, type MarkdownViewProps } from "./markdown_view";
 
@@ -69,6 +69,79 @@ export class BlockSplitter {
   }
 }
 
+/** A block past this many characters or lines is drawn in pieces, so no one piece costs a long frame. */
+const PIECE_CHARS = 2_000;
+const PIECE_LINES = 20;
+
+/** Quotes or lists nested deeper than this are drawn at this depth: each level costs every line below it. */
+const MAX_DEPTH = 8;
+const DEEP_QUOTE = new RegExp(`^((?: {0,3}> ?){${MAX_DEPTH}})(?: {0,3}> ?)+`, "gm");
+// A list level is indented by its marker's width, two columns at the least.
+const DEEP_INDENT = new RegExp(`^([ \\t]{${2 * MAX_DEPTH}})[ \\t]+`, "gm");
+
+/** The block with its nesting held to the depth above. */
+function withinDepth(block: string): string {
+  return block.replace(DEEP_QUOTE, "$1").replace(DEEP_INDENT, "$1");
+}
+
+/** The start of the character at `at` or before it, so a cut never parts a surrogate pair. */
+function cutAt(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  return code >= 0xdc00 && code <= 0xdfff ? at - 1 : at;
+}
+
+/**
+ * A block cut into pieces at line ends, each within the bounds above (a longer line is cut at the
+ * bound), its quotes and lists no deeper than the depth above. A piece after the first drops the
+ * indentation of its first line, so it is not read as indented code; a fenced block's pieces are
+ * each fenced again.
+ */
+export function blockPieces(whole: string): string[] {
+  const fence = FENCE.exec(whole);
+  const block = fence ? whole : withinDepth(whole);
+  const pieces = cutAtLines(block);
+  if (pieces.length === 1) return pieces;
+  if (fence) {
+    const opening = block.slice(0, block.indexOf("\n") + 1);
+    return pieces.map((p, i) => `${i > 0 ? opening : ""}${p}${i < pieces.length - 1 ? `\n${fence[1]}\n` : ""}`);
+  }
+  return pieces.map((p, i) => {
+    const indent = i === 0 ? 0 : (/^[ \t]*/.exec(p)?.[0].length ?? 0);
+    return indent === 0 ? p : p.replace(new RegExp(`^[ \\t]{0,${indent}}`, "gm"), "");
+  });
+}
+
+/** `text` in pieces within the bounds above, cut at line ends (a longer line at the bound). */
+function cutAtLines(text: string): string[] {
+  if (text.length <= PIECE_CHARS && text.split("\n").length <= PIECE_LINES) return [text];
+  const pieces: string[] = [];
+  let piece = "";
+  let lines = 0;
+  const close = () => {
+    if (piece !== "") pieces.push(piece);
+    piece = "";
+    lines = 0;
+  };
+  for (let line of text.split(/(?<=\n)/)) {
+    while (line.length > PIECE_CHARS) {
+      close();
+      const at = cutAt(line, PIECE_CHARS);
+      pieces.push(line.slice(0, at));
+      line = line.slice(at);
+    }
+    if (piece !== "" && (piece.length + line.length > PIECE_CHARS || lines >= PIECE_LINES)) close();
+    piece += line;
+    lines++;
+  }
+  close();
+  return pieces;
+}
+
+/** The pieces a text is drawn in: its blocks, the long ones cut. */
+export function drawnPieces(blocks: readonly string[]): string[] {
+  return blocks.flatMap(blockPieces);
+}
+
 type BlockProps = Omit<MarkdownViewProps, "style">;
 
 // A settled block draws once: its text and look never change while the answer grows.
@@ -128,12 +201,15 @@ export function GrowingMarkdownView({ text, style, ...rest }: MarkdownViewProps)
   const shown = useOncePerFrame(text);
   const splitter = useRef<BlockSplitter | null>(null);
   splitter.current ??= new BlockSplitter();
-  const blocks = splitter.current.split(shown);
-  // A block keeps its section and place as it settles, so it never draws twice for settling.
-  const sections: string[][] = [];
-  for (let i = 0; i < blocks.length; i += SECTION_BLOCKS) sections.push(blocks.slice(i, i + SECTION_BLOCKS));
+  return <Sections pieces={drawnPieces(splitter.current.split(shown))} style={style} {...rest} />;
+}
+
+/** Pieces in sections: a piece keeps its section and place as more follow, so it never draws twice. */
+function Sections({ pieces, style, ...rest }: { pieces: readonly string[] } & Omit<MarkdownViewProps, "text">) {
+  const sections: (readonly string[])[] = [];
+  for (let i = 0; i < pieces.length; i += SECTION_BLOCKS) sections.push(pieces.slice(i, i + SECTION_BLOCKS));
   return (
-    <div style={style} data-blocks={blocks.length}>
+    <div style={style} data-blocks={pieces.length}>
       {sections.map((section, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: sections only ever grow at the end
         <Section key={i} blocks={section} {...rest} />
@@ -142,19 +218,62 @@ export function GrowingMarkdownView({ text, style, ...rest }: MarkdownViewProps)
   );
 }
 
-/** A whole answer longer than this is drawn after the page's first frame, not inside it. */
-export const LONG_ANSWER_CHARS = 20_000;
+/** The characters a frame draws of a whole text; the first frame draws at least one piece. */
+const FRAME_CHARS = 1_000;
+
+/** How many of `pieces` are drawn once `from` of them are: as many more as one frame takes. */
+function oneFrameMore(pieces: readonly string[], from: number): number {
+  let at = from;
+  let chars = 0;
+  while (at < pieces.length && (at === from || chars + pieces[at]!.length <= FRAME_CHARS))
+    chars += pieces[at++]!.length;
+  return at;
+}
+
+/** How many of `pieces` are drawn: one frame's worth at once, then one more a frame until all are. */
+function useDrawnOverFrames(pieces: readonly string[]): number {
+  const [drawn, setDrawn] = useState(() => ({ pieces, count: oneFrameMore(pieces, 0) }));
+  const current = drawn.pieces === pieces ? drawn : { pieces, count: oneFrameMore(pieces, 0) };
+  if (current !== drawn) setDrawn(current);
+  useEffect(() => {
+    if (current.count >= pieces.length) return;
+    const frame = requestAnimationFrame(() => setDrawn({ pieces, count: oneFrameMore(pieces, current.count) }));
+    return () => cancelAnimationFrame(frame);
+  }, [pieces, current.count]);
+  return current.count;
+}
 
 /**
- * A whole answer (one JSON reply): drawn once; a long one after the first frame, so the page shows
- * at once and the text follows.
+ * A whole server text (one JSON reply), as bounded and split as a streamed answer: past the bound
+ * it is cut with the notice, and it is drawn piece by piece over frames, so a long or hostile text
+ * never holds the page.
  */
-export const WholeMarkdownView = memo(function WholeMarkdownView(props: MarkdownViewProps) {
-  const [ready, setReady] = useState(props.text.length <= LONG_ANSWER_CHARS);
-  useEffect(() => {
-    if (ready) return;
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
-  }, [ready]);
-  return ready ? <MarkdownView {...props} /> : <div style={props.style} aria-busy="true" />;
+export const WholeMarkdownView = memo(function WholeMarkdownView({ text, ...rest }: MarkdownViewProps) {
+  const pieces = useMemo(() => drawnPieces(new BlockSplitter().split(appendWithinBound("", text).text)), [text]);
+  const count = useDrawnOverFrames(pieces);
+  return (
+    <div aria-busy={count < pieces.length ? "true" : undefined}>
+      <Sections pieces={count < pieces.length ? pieces.slice(0, count) : pieces} {...rest} />
+    </div>
+  );
 });
+
+/**
+ * A whole plain server text (a report's reading), bounded and drawn piece by piece over frames as
+ * WholeMarkdownView draws markdown; a text of one piece is drawn as it is.
+ */
+export function WholePlainText({ text }: { text: string }) {
+  const pieces = useMemo(() => cutAtLines(appendWithinBound("", text).text), [text]);
+  const count = useDrawnOverFrames(pieces);
+  if (pieces.length === 1) return <>{pieces[0]}</>;
+  return (
+    <span aria-busy={count < pieces.length ? "true" : undefined} style={{ overflowWrap: "anywhere" }}>
+      {pieces.slice(0, count).map((piece, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text keep their places
+        <span key={i} style={{ display: "block" }}>
+          {piece}
+        </span>
+      ))}
+    </span>
+  );
+}

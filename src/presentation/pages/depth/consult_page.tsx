@@ -100,6 +100,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
   }, [data.rid, nav, args.type, args.categoryId]);
   const canSend = StringUtils.hasVisibleText(data.input) && !data.isStreaming;
   const handleCopy = () => showToast(ClientText.t("复制成功"));
+  const names = page.persons.map((p) => (typeof p.name === "string" ? p.name : ""));
 
   return (
     <div
@@ -126,6 +127,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
               <div key={i}>
                 <AiMessageWidget
                   message={m}
+                  names={names}
                   onSuggestionTap={(s) => page.selectQuestion(s)}
                   onCopy={handleCopy}
                   onRetry={(message) => page.retry(message)}
@@ -135,7 +137,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
             // At the place its finished entry takes, so the drawn answer carries over instead of drawing again.
             data.isStreaming ? (
               <div key={data.messages.length} data-testid="answer-in-progress" aria-busy="true">
-                <AiMessageWidget message={new ChatMessage(true, data.answer)} onCopy={handleCopy} />
+                <AiMessageWidget message={new ChatMessage(true, data.answer)} names={names} onCopy={handleCopy} />
               </div>
             ) : null,
           ]}

@@ -84,6 +84,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
     (p) => void p.loadData(),
   );
   const info = s.baseInfo;
+  const names = info.persons.map((p) => p.name);
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: DARK_GRADIENT }}>
       <TitleBar title="高级合盘" onBack={() => nav.pop()} />
@@ -154,11 +155,11 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
           <section data-testid="advanced-result" style={{ marginTop: du(32), userSelect: "text" }}>
             {s.resultTitle.trim() !== "" ? (
               <h1 style={{ ...AppTextStyles.songBold, fontSize: sp(38), textAlign: "center" }}>
-                {T.display(s.resultTitle)}
+                {T.displayKeepingNames(s.resultTitle, names)}
               </h1>
             ) : null}
             <WholeMarkdownView
-              text={normalizeResultMarkdown(ClientText.display(s.resultContent))}
+              text={normalizeResultMarkdown(ClientText.displayKeepingNames(s.resultContent, names))}
               links="inert"
               remoteImages={false}
               style={{ fontSize: sp(30), lineHeight: 1.7, color: ColorRoles.text.primary }}

@@ -125,6 +125,8 @@ function Table({ label, rows }: { label: string; rows: Row[] }) {
 }
 
 const cell = (text: string) => displayHepanCellText(text);
+// A header row's value cells are the persons' names, already shown as entered.
+const valueCell = (row: { isHeader: boolean }, text: string) => (row.isHeader ? text : cell(text));
 
 /** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
 const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
@@ -133,8 +135,8 @@ const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
     header: r.isHeader,
     cells: [
       { content: cell(r.title) },
-      { content: cell(r.value1) },
-      { content: cell(r.value2) },
+      { content: valueCell(r, r.value1) },
+      { content: valueCell(r, r.value2) },
       { content: cell(r.analysis), fail: r.isBad },
     ],
   }));
@@ -159,8 +161,7 @@ function ResultBox({ children }: { children: ReactNode }) {
 function Verdict({ text }: { text: string }) {
   return (
     <div style={{ ...AppTextStyles.songBold, fontSize: sp(30), marginTop: du(12) }}>
-      {ClientText.t("总体契合度")}
-      {ClientText.display(text)}
+      {ClientText.withArgs("总体契合度：{verdict}", { verdict: ClientText.display(text) })}
     </div>
   );
 }
@@ -274,8 +275,10 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
   );
 
   const shenshaCell = (item: ShenshaTableItem, value: ShenshaValue) => {
-    if (item.isPlain || typeof value === "string")
-      return ClientText.display(typeof value === "string" ? value : value.join(""));
+    if (item.isPlain || typeof value === "string") {
+      const text = typeof value === "string" ? value : value.join("");
+      return item.isHeader ? text : ClientText.display(text);
+    }
     return (
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         {value.map((star, i) => (
@@ -377,7 +380,11 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 rows={s.wuxingItems.map((r, i) => ({
                   key: `${i}`,
                   header: r.isHeader,
-                  cells: [{ content: cell(r.title) }, { content: cell(r.value1) }, { content: cell(r.value2) }],
+                  cells: [
+                    { content: cell(r.title) },
+                    { content: valueCell(r, r.value1) },
+                    { content: valueCell(r, r.value2) },
+                  ],
                 }))}
               />
               <ResultBox>

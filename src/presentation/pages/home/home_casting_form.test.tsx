@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, fail } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { LocaleService } from "../../../core/localization/locale_service";
+import { loadTraditionalPhrases } from "../../../core/localization/traditional_chinese";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
@@ -154,10 +155,12 @@ describe("the casting form", () => {
       name: "no connection, on a traditional-Chinese phone",
       reply: () => HttpResponse.error(),
       locale: "zh_TW" as const,
-      toast: "排盤失敗: 網絡連接失敗，請檢查網絡",
+      toast: "排盤失敗: 網路連接失敗，請檢查網路",
     },
   ])("toasts a failed cast in words: $name", async ({ reply, locale, toast: shown }) => {
     server.use(http.post(api("/api/get-info"), reply));
+    // A traditional-Chinese phone has its words loaded before it shows anything.
+    if (locale) await loadTraditionalPhrases();
     showForm();
     fireEvent.click(castButton());
     // The failure comes in after the tap: its text is in the language of that moment.

@@ -6,7 +6,7 @@ import { du } from "../../../core/theme/screen_util";
 import { copyResult, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { MarkdownView } from "../../components/common/markdown_view";
+import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
@@ -150,7 +150,7 @@ export function LiuyaoDeepView({ result, autoStartDeep, onResultChanged }: Liuya
       <div style={{ height: du(28) }} />
       {card === "result" && (
         <LiuyaoSectionCard title="深度解卦结果">
-          <MarkdownView
+          <WholeMarkdownView
             text={normalizeDeepMarkdown(ClientText.display(textAt(shown, "deep_analysis").trim()))}
             style={{ padding: `${du(16)} ${du(28)} ${du(28)}`, userSelect: "text" }}
             components={MARKDOWN}

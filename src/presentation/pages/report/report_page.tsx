@@ -20,6 +20,7 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { WholePlainText } from "../../components/common/growing_markdown_view";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { AppNavbar, ReportCardHeader } from "../../components/common/nav_bars";
@@ -257,12 +258,16 @@ function YearReportContent({ report }: { report: YearReportItem }) {
   const section = (heading: string, body?: string) => (
     <div key={heading} style={{ marginBottom: du(32) }}>
       <h3 style={{ ...text, fontWeight: 700 }}>{ClientText.display(heading)}</h3>
-      {body ? <p style={{ ...text, marginTop: du(12) }}>{ClientText.display(body)}</p> : null}
+      {body ? (
+        <p style={{ ...text, marginTop: du(12) }}>
+          <WholePlainText text={ClientText.display(body)} />
+        </p>
+      ) : null}
     </div>
   );
   const sub = (heading: string, body: string) => (
     <p key={heading} style={{ ...text, marginBottom: du(32) }}>
-      {ClientText.display(heading + body)}
+      <WholePlainText text={ClientText.display(heading + body)} />
     </p>
   );
   const a = r.year.aspects;
@@ -284,7 +289,9 @@ function YearReportContent({ report }: { report: YearReportItem }) {
         .map(({ m, key }) => (
           <div key={key} style={{ marginBottom: du(32) }}>
             <h4 style={{ ...text, fontWeight: 700 }}>{ClientText.display(`${m.month}${m.summary}：`)}</h4>
-            <p style={{ ...text, marginTop: du(8) }}>{ClientText.display(m.analysis)}</p>
+            <p style={{ ...text, marginTop: du(8) }}>
+              <WholePlainText text={ClientText.display(m.analysis)} />
+            </p>
           </div>
         ))}
       {section(ClientText.t("4、流月运势总结与核心建议"))}

@@ -20,11 +20,18 @@ export interface AiMessageWidgetProps {
   onCopy?: () => void;
   /** Asks the question of an answer that did not come whole again. */
   onRetry?: (message: ChatMessage) => void;
+  /** The persons' names, which the answer shows as they were entered. */
+  names?: readonly string[];
 }
 
-/** The answer as shown: in the display form of the locale, each {{title}} marker by its translated title. */
-export function displayContent(content: string): string {
-  return ClientText.display(content).replace(TITLE_MARKER, (marker) => ClientText.displayTokenTitle(marker));
+/**
+ * The answer as shown: in the display form of the locale, the persons' names as entered, each
+ * {{title}} marker by its translated title.
+ */
+export function displayContent(content: string, names: readonly string[] = []): string {
+  return ClientText.displayKeepingNames(content, names).replace(TITLE_MARKER, (marker) =>
+    ClientText.displayTokenTitle(marker),
+  );
 }
 
 const song = (size: number, extra: CSSProperties = {}): CSSProperties => ({
@@ -96,13 +103,14 @@ async function _copyText(content: string, onCopy?: () => void): Promise<void> {
 }
 
 /** One entry of the consultation chat: the user's bubble, an answer card, or suggested questions. */
-export function AiMessageWidget({ message, onSuggestionTap, onCopy, onRetry }: AiMessageWidgetProps) {
+export function AiMessageWidget({ message, onSuggestionTap, onCopy, onRetry, names }: AiMessageWidgetProps) {
   if (message.type === "suggest") return <SuggestMessage message={message} onSuggestionTap={onSuggestionTap} />;
   return (
     <div style={{ marginBottom: du(30), display: "flex", justifyContent: message.isAi ? "flex-start" : "flex-end" }}>
       {message.isAi ? (
         <AiMessage
           content={message.content}
+          names={names}
           onCopy={onCopy}
           failure={message.failure ? { text: message.failure.text, onRetry: () => onRetry?.(message) } : undefined}
         />
@@ -133,10 +141,12 @@ export function AiMessageWidget({ message, onSuggestionTap, onCopy, onRetry }: A
 
 function AiMessage({
   content,
+  names,
   onCopy,
   failure,
 }: {
   content: string;
+  names?: readonly string[];
   onCopy?: () => void;
   failure?: { text: string; onRetry: () => void };
 }) {
@@ -154,7 +164,7 @@ function AiMessage({
       }}
     >
       {content !== "" ? (
-        <GrowingMarkdownView text={displayContent(content)} components={markdownStyles} linkStyle={linkStyle} />
+        <GrowingMarkdownView text={displayContent(content, names)} components={markdownStyles} linkStyle={linkStyle} />
       ) : null}
       {failure ? (
         <div role="alert" style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(12) }}>
