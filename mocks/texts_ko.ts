@@ -1,7 +1,7 @@
 import { ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
 
-// Korean versions of the doubles' short texts, as a server writes them for a Korean reader. Long
-// sample readings have none on purpose: they stay Chinese and the client shows them whole.
+// Korean versions of the doubles' short texts, as a server writes them for a Korean reader; the
+// long sample readings are written whole in readings_ko.ts.
 
 const TEXTS: Readonly<Record<string, string>> = {
   // guided-reading catalogue: categories, groups, products, dimensions
@@ -215,7 +215,10 @@ const TEMPLATES: ReadonlyArray<readonly [RegExp, (m: RegExpExecArray) => string 
   [/^(.+)咨询$/, (m) => (TEXTS[m[1]!] ? `${TEXTS[m[1]!]} 상담` : null)],
   [/^(.+宫)性格特质$/, (m) => (PALACES[m[1]!] ? `${PALACES[m[1]!]} 성격 특질` : null)],
   [/^(.+宫)事业$/, (m) => (PALACES[m[1]!] ? `${PALACES[m[1]!]} 직업` : null)],
-  [/^(.+宫)解读$/, (m) => (PALACES[m[1]!] ? `${PALACES[m[1]!]} 풀이` : null)],
+  [
+    /^(?:(\d+-\d+)岁)?(.+宫)解读$/,
+    (m) => (PALACES[m[2]!] ? `${m[1] ? `${m[1]}세 ` : ""}${PALACES[m[2]!]} 풀이` : null),
+  ],
   [
     /^(.格)数理(\d+)，(主顺遂安康|宜修身养性)$/,
     (m) =>
