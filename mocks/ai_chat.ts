@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
-import requirements from "../src/services/ai/ai_requirements.json";
 import { toTraditional } from "../src/core/localization/traditional_chinese";
+import requirements from "../src/services/ai/ai_requirements.json";
 import { api } from "./api";
 import { type ReplyLocale, replyLocale } from "./localized";
 import { onMockReset } from "./mock_state";

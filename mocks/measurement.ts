@@ -2,9 +2,9 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { userIdOf } from "./account";
 import { api } from "./api";
 import { chineseAround, localizedFields, localizedText, type ReplyLocale, replyLocale } from "./localized";
+import { onMockReset } from "./mock_state";
 import { measurementKo } from "./readings_ko";
 import { koreanOfDoubleText } from "./texts_ko";
-import { onMockReset } from "./mock_state";
 
 // Doubles of the guided readings, each account seeing its own runs. A report run moves queued →
 // preparing → running → succeeded, one step per fetch (a person named with "失败" makes it end

@@ -1,8 +1,9 @@
 import { ALMANAC_TERMS } from "../src/core/localization/calendar_terms";
 import hepanTexts from "../src/core/localization/data/texts_hepan.json";
 import liuyaoTexts from "../src/core/localization/data/texts_liuyao.json";
-import { ZIWEI_PALACES, ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
+import { ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
 import { ganzhiKo, withParticle } from "./korean";
+import { koreanPalace } from "./texts_ko";
 
 // Korean versions of the doubles' long sample readings, written from the same values as the
 // Chinese ones, as a server writes a reading for a Korean reader. Names stay as they are.
@@ -70,8 +71,12 @@ export function deepReadingKo(name: string, palace: string, changed: string | nu
 
 // --- Ziwei readings ------------------------------------------------------------------------------
 
-const palaceKo = (palace: string) => ZIWEI_PALACES.find((p) => p.fullName === palace)?.korean ?? palace;
-const starKo = (star: string) => `${ZIWEI_STARS.get(star) ?? star}성`;
+const palaceKo = (palace: string) => koreanPalace(palace) ?? palace;
+/** "紫微" or "紫微星" → "자미성"; a star whose name ends in 星 (火星) keeps its one 성. */
+const starKo = (star: string) => {
+  const ko = ZIWEI_STARS.get(star) ?? ZIWEI_STARS.get(star.replace(/星$/u, "")) ?? star;
+  return ko.endsWith("성") ? ko : `${ko}성`;
+};
 
 export const ziweiKo = {
   palaceBody: (palace: string) =>
