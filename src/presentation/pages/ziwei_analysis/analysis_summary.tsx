@@ -164,7 +164,9 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
             >
               <ScaleDown align="center">
                 {displayText(c.text)}
-                {c.suffix && <span style={{ marginLeft: du(4), fontSize: sp(c.suffixSize * 2) }}>{c.suffix}</span>}
+                {c.suffix && (
+                  <span style={{ marginLeft: du(4), fontSize: sp(c.suffixSize * 2) }}>{displayText(c.suffix)}</span>
+                )}
               </ScaleDown>
             </Tappable>
           ))}
