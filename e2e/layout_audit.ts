@@ -196,7 +196,7 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
       const inlineDisplay = (e: Element) => ["inline", "contents"].includes(getComputedStyle(e).display);
       /** Whether more text follows the node on the line at `top`, in the same block. */
       const followedOnLine = (node: Node, top: number): boolean => {
-        for (let n: Node | null = node; n && n.parentElement; n = n.parentElement) {
+        for (let n: Node | null = node; n?.parentElement; n = n.parentElement) {
           for (let next = n.nextSibling; next; next = next.nextSibling) {
             if ((next.textContent ?? "").trim() === "") continue;
             const range = document.createRange();
