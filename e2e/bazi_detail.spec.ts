@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Solar } from "../src/calendar";
+import { auditLayout } from "./layout_audit";
 import { harness, pageErrors } from "./support";
 
 // A chart cast through the casting state (the harness plays the home form), walked on the
@@ -162,5 +163,30 @@ test("the notes typed in and each tab's scroll offset survive a look at other ta
 
   await page.getByRole("tab", { name: "专业细盘" }).click();
   await expect.poll(offset).toBe(400);
+  expect(errors).toEqual([]);
+});
+
+test("the owner tab: a long name on one line cut with its ellipsis, dates and times broken only between words", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.setViewportSize({ width: 360, height: 800 });
+  const name = "Alexandria Konstantinopoulou-Papadimitriou";
+  await page.clock.setFixedTime(NOW);
+  await page.goto(harness("bazi_detail", `datetime=1990-06-15T12:30&name=${encodeURIComponent(name)}&gender=1`));
+  await page.getByRole("tab", { name: "命主信息" }).click();
+  const owner = page.getByRole("table", { name: "命主信息" });
+  const shown = owner.getByText(name, { exact: true });
+  await expect(shown).toBeVisible();
+  // one line, cut, the sex after it still in view
+  const [lines, cut] = await shown.evaluate((e) => [e.getClientRects().length, e.scrollWidth > e.clientWidth]);
+  expect([lines, cut]).toEqual([1, true]);
+  await expect(owner.getByText("(男)")).toBeInViewport();
+  // 1990-06-15 12:30 is 一九九〇年五月廿三 午时, between 芒种 (1990-06-06) and 夏至 (1990-06-21)
+  await expect(owner).toContainText("一九九〇年五月廿三 午时");
+  await expect(page.getByRole("cell", { name: /^1990-06-06 \d{2}:\d{2}:\d{2}$/ })).toBeVisible();
+  await expect(page.getByRole("cell", { name: /^1990-06-21 \d{2}:\d{2}:\d{2}$/ })).toBeVisible();
+  const found = (await auditLayout(page, { sizes: false })).filter((f) => f.kind === "broken" || f.kind === "lone");
+  expect(found).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -1,11 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { routeDefs } from "../src/presentation/routes/route_paths";
-import { auditLayout, type LayoutFinding } from "./layout_audit";
+import { auditLayout, type LayoutFinding, MAX_LINES } from "./layout_audit";
 import { openRoute, walkRoute } from "./route_walk";
 
 // Every route of the table, signed in with the doubles' data, as a phone of 360, 390 and 430 CSS px
 // shows it in simplified Chinese and in Korean (the longest texts): no text cut without its
-// marker, none over another, none beyond the screen's width, none under 10 px, and no console error.
+// marker, none over another, none beyond the screen's width, none under 10 px, no character alone on
+// a line, no date, time or short Korean label broken inside a word, none on more lines than its
+// element allows, and no console error.
 // Each route is opened once per locale and measured at the three widths in turn.
 
 const WIDTHS = [390, 360, 430] as const;
@@ -99,3 +101,20 @@ for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const) {
     });
   }
 }
+
+// The reading page's disclaimer keeps its two lines, at a readable size, in every language.
+for (const locale of ["zh_CN", "zh_TW", "ko_KR"] as const)
+  test(`the analysis disclaimer takes two lines in ${locale}`, async ({ page }) => {
+    await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+    const w = await openRoute(page, "/ziwei/analysis", locale);
+    const disclaimer = w.top().locator(`[${MAX_LINES}]`);
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: HEIGHT });
+      await disclaimer.scrollIntoViewIfNeeded();
+      await expect(disclaimer).toBeInViewport();
+      const found = (await auditLayout(page, { sizes: true })).filter(
+        (f) => f.kind === "lines" || (f.kind === "tiny" && f.where.includes("footer")),
+      );
+      expect(found, `at ${width} px`).toEqual([]);
+    }
+  });

@@ -1,7 +1,9 @@
 // What a reader of the screen would call broken, measured in the page: a visible text cut by a
 // box that hides its overflow (unless the element carries the intended-cut marker), a text drawn
 // over a neighbouring text, a text beyond the screen's width, a text drawn under 10 CSS px (under
-// the size a marked box keeps where it cannot hold 10 px, never under 8).
+// the size a marked box keeps where it cannot hold 10 px, never under 8), a character left alone on
+// the last line of a wrapped text, a date, a time or a short Korean label broken inside a word, and
+// a text on more lines than its element allows (data-max-lines).
 import type { Page } from "@playwright/test";
 
 /** The attribute an element carries where its text is cut on purpose (an ellipsis, a fold). */
@@ -12,9 +14,11 @@ export const BLOCK_MARKER = "data-text-block";
 export const FLOOR_MARKER = "data-text-floor";
 /** No box may draw a text under this, whatever it says. */
 const LOWEST_PX = 8;
+/** The attribute of an element whose text may take at most that many lines. */
+export const MAX_LINES = "data-max-lines";
 
 export interface LayoutFinding {
-  readonly kind: "clipped" | "overlap" | "off-screen" | "tiny";
+  readonly kind: "clipped" | "overlap" | "off-screen" | "tiny" | "lone" | "broken" | "lines";
   readonly text: string;
   readonly where: string;
 }
@@ -22,11 +26,15 @@ export interface LayoutFinding {
 /** The findings of the screen as it is drawn now; sizes are judged from 390 CSS px up. */
 export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<LayoutFinding[]> {
   return page.evaluate(
-    ([marker, block, floorMarker, lowest, judgeSizes]) => {
+    ([marker, block, floorMarker, lowest, maxLines, judgeSizes]) => {
       type Box = { left: number; top: number; right: number; bottom: number };
       const SLACK = 1.5;
       const MIN_PX = 10;
-      const out: { kind: "clipped" | "overlap" | "off-screen" | "tiny"; text: string; where: string }[] = [];
+      const out: {
+        kind: "clipped" | "overlap" | "off-screen" | "tiny" | "lone" | "broken" | "lines";
+        text: string;
+        where: string;
+      }[] = [];
       const width = document.documentElement.clientWidth;
 
       const path = (el: Element): string => {
@@ -186,6 +194,85 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
         if (judgeSizes && size * scale < least - 0.05)
           out.push({ kind: "tiny", text, where: `${where} (${(size * scale).toFixed(1)}px)` });
       }
+      /** The tops of the lines a range is drawn on (fragments of one line share a top). */
+      const lineTops = (range: Range): number[] => {
+        const tops: number[] = [];
+        for (const r of range.getClientRects()) {
+          if (r.width === 0 || r.height === 0) continue;
+          if (!tops.some((t) => Math.abs(t - r.top) < r.height / 2)) tops.push(r.top);
+        }
+        return tops.sort((a, b) => a - b);
+      };
+      const rangeOf = (node: Node, start: number, end: number) => {
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        return range;
+      };
+      const inlineDisplay = (e: Element) => ["inline", "contents"].includes(getComputedStyle(e).display);
+      /** Whether more text follows the node on the line at `top`, in the same block. */
+      const followedOnLine = (node: Node, top: number): boolean => {
+        for (let n: Node | null = node; n?.parentElement; n = n.parentElement) {
+          for (let next = n.nextSibling; next; next = next.nextSibling) {
+            if ((next.textContent ?? "").trim() === "") continue;
+            const range = document.createRange();
+            range.selectNodeContents(next);
+            const first = [...range.getClientRects()].find((r) => r.width > 0 && r.height > 0);
+            return first !== undefined && Math.abs(first.top - top) < first.height / 2;
+          }
+          if (!inlineDisplay(n.parentElement)) return false;
+        }
+        return false;
+      };
+      const CJK = /[\p{Script=Han}\p{Script=Hangul}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+      const MARK = /[\s\p{P}]/u;
+      const LUNAR_DATE =
+        /([〇零一二三四五六七八九]{4}年)(闰?[正一二三四五六七八九十冬腊]{1,2}月)((?:初|十|廿|二十|三十)[一二三四五六七八九十]?)/gu;
+      const WORD_BREAKS = /\d{4}-\d{2}-\d{2}|\d{1,2}:\d{2}(?::\d{2})?/gu;
+      for (const { el } of leaves) {
+        for (const node of el.childNodes) {
+          if (node.nodeType !== Node.TEXT_NODE) continue;
+          const text = node.textContent ?? "";
+          if (text.trim().length < 2) continue;
+          const tops = lineTops(rangeOf(node, 0, text.length));
+          if (tops.length < 2) continue;
+          // a character alone on the text's last line
+          const last = tops.at(-1)!;
+          const onLast: string[] = [];
+          for (let i = text.length - 1; i >= 0; i--) {
+            const r = rangeOf(node, i, i + 1).getClientRects()[0];
+            if (r && r.height > 0 && Math.abs(r.top - last) >= r.height / 2) break;
+            if (!MARK.test(text[i]!)) onLast.push(text[i]!);
+          }
+          // a text set one character to a line (written top to bottom) has none alone
+          const letters = [...text].filter((ch) => !MARK.test(ch)).length;
+          if (onLast.length === 1 && letters > tops.length && CJK.test(onLast[0]!) && !followedOnLine(node, last))
+            out.push({ kind: "lone", text: text.trim(), where: path(el) });
+          // a date or a time, or a word of a short Korean label, over two lines
+          const words = [...text.matchAll(WORD_BREAKS)].map((m) => [m.index, m.index + m[0].length] as const);
+          // a Chinese date's month and its day
+          for (const m of text.matchAll(LUNAR_DATE)) {
+            const month = m.index + m[1]!.length;
+            words.push([month, month + m[2]!.length], [month + m[2]!.length, m.index + m[0].length]);
+          }
+          if (text.trim().length <= 12 && /\p{Script=Hangul}/u.test(text))
+            for (const m of text.matchAll(/\S{2,}/gu)) words.push([m.index, m.index + m[0].length]);
+          if (letters <= tops.length) continue;
+          for (const [start, end] of words)
+            if (lineTops(rangeOf(node, start, end)).length > 1) {
+              out.push({ kind: "broken", text: text.slice(start, end), where: path(el) });
+              break;
+            }
+        }
+      }
+      for (const el of document.querySelectorAll(`[${maxLines}]`)) {
+        if (!el.checkVisibility()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = lineTops(range).length;
+        if (lines > Number(el.getAttribute(maxLines)))
+          out.push({ kind: "lines", text: `${lines} lines: ${(el.textContent ?? "").trim()}`, where: path(el) });
+      }
       for (let i = 0; i < leaves.length; i++) {
         for (let j = i + 1; j < leaves.length; j++) {
           const a = leaves[i]!;
@@ -198,6 +285,6 @@ export function auditLayout(page: Page, { sizes }: { sizes: boolean }): Promise<
       }
       return out.map((f) => ({ ...f, text: f.text.slice(0, 40) }));
     },
-    [CUT_MARKER, BLOCK_MARKER, FLOOR_MARKER, LOWEST_PX, sizes] as const,
+    [CUT_MARKER, BLOCK_MARKER, FLOOR_MARKER, LOWEST_PX, MAX_LINES, sizes] as const,
   );
 }

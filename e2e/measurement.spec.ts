@@ -82,7 +82,7 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
   expect((await asked).postDataJSON()).toMatchObject({ message: "下半年会遇到正缘吗？" });
   await expect(input).toHaveValue("");
   await expect(run.getByText("下半年会遇到正缘吗？", { exact: true })).toBeVisible();
-  await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible(POLLS);
+  await expect(run.getByText("석 달 뒤에 더 좋은 때가 옵니다", { exact: false })).toBeVisible(POLLS);
   await page.screenshot({ path: "test-results/measurement-journey-run.png" });
 
   // Finished: back closes the run page; the form keeps the person for another order.
@@ -150,7 +150,7 @@ test("a consultation starts with the question typed on the form and gets its ans
   const run = topPage(page);
   await expect(run.getByRole("heading", { name: "事业咨询", level: 1 })).toBeVisible();
   await expect(run.getByText("明年适合创业吗？", { exact: true })).toBeVisible(POLLS);
-  await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible(POLLS);
+  await expect(run.getByText("석 달 뒤에 더 좋은 때가 옵니다", { exact: false })).toBeVisible(POLLS);
   const composer = run.getByRole("textbox", { name: "说说你想咨询的问题" });
   await expect(composer).toHaveValue("");
   await page.screenshot({ path: "test-results/measurement-consultation.png" });
@@ -252,8 +252,8 @@ async function readable(page: Page): Promise<string> {
 test("a Korean user reads every fixed text of the readings in Korean", async ({ page }) => {
   test.setTimeout(120_000);
   const errors = pageErrors(page);
-  // What the server sends is shown as it came (the doubles answer the catalogue in Korean, their
-  // sample readings in Chinese).
+  // What the server sends is shown as it came (the doubles answer the catalogue and their sample
+  // readings in Korean).
   const served: string[] = [];
   page.on("response", async (r) => {
     if (r.url().includes("/api/measurement/")) served.push(await r.text().catch(() => ""));
@@ -295,10 +295,10 @@ test("a Korean user reads every fixed text of the readings in Korean", async ({ 
   const run = topPage(page);
   await expect(run.getByText(ko("正在生成专属报告…"))).toBeVisible();
   await look("run-waiting");
-  await expect(run.getByRole("region", { name: "核心结论" })).toBeVisible(POLLS);
+  await expect(run.getByRole("region", { name: "핵심 결론" })).toBeVisible(POLLS);
   await run.getByRole("textbox", { name: ko("输入你的问题...") }).fill("Soon?");
   await run.getByRole("button", { name: ko("发送") }).click();
-  await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible(POLLS);
+  await expect(run.getByText("석 달 뒤에 더 좋은 때가 옵니다", { exact: false })).toBeVisible(POLLS);
   await look("run");
   await back(page, /^\/measurement\/form\?id=[^&]+&kind=report$/, ko("返回"));
   await back(page, "/measurement/category?id=emotion", ko("返回"));

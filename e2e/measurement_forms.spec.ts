@@ -5,8 +5,8 @@ import { chooseBirthday, expectAt, pageErrors, signedIn, startAgreed, topPage } 
 // emotion category opened from the catalogue, another product picked in the strip, a person and a
 // partner entered, and the run created with the body the form built; the run page's route follows.
 
-async function openProduct(page: Page, category: string, product: string) {
-  await topPage(page).getByRole("tab", { name: "测算" }).click();
+async function openProduct(page: Page, category: string, product: string, tab = "测算") {
+  await topPage(page).getByRole("tab", { name: tab }).click();
   await topPage(page).getByRole("button", { name: category, exact: true }).click();
   await topPage(page).getByRole("button", { name: product }).click();
   await expectAt(page, /^\/measurement\/form\?id=[^&]+&kind=report$/);
@@ -121,5 +121,33 @@ test("a lunar birth after today is refused with one toast, also when picked agai
   }
   await page.screenshot({ path: "test-results/measurement-lunar-future.png" });
   await expect(me.getByRole("button", { name: "出生时间" })).not.toContainText(/\d{4}-/);
+  expect(errors).toEqual([]);
+});
+
+test("in Korean the name fields' hints are read whole, the partner's too, at every phone width", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/", { ...signedIn("m4"), app_locale: "ko_KR" });
+  await openProduct(page, "애정", "언제 연애를 시작할까", "명리");
+  const form = topPage(page);
+  await form.getByRole("button", { name: "+상대 정보" }).click();
+  const fields = form.getByRole("region").getByRole("textbox");
+  await expect(fields).toHaveCount(2);
+  for (const width of [360, 390, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    // the hint's drawn width in the field's own font against the room the field gives it
+    const room = await fields.evaluateAll((inputs) =>
+      (inputs as HTMLInputElement[]).map((input) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement("canvas").getContext("2d")!;
+        context.font = style.font;
+        const free = input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+        return { hint: input.placeholder, fits: context.measureText(input.placeholder).width <= free };
+      }),
+    );
+    expect(room, `at ${width} px`).toEqual([
+      { hint: "이름을 입력하세요", fits: true },
+      { hint: "상대 이름 입력", fits: true },
+    ]);
+  }
   expect(errors).toEqual([]);
 });

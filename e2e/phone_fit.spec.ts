@@ -422,13 +422,13 @@ const linesOf = (l: Locator) =>
 
 test.describe("the Ziwei chart reading", () => {
   for (const locale of LOCALES)
-    test(`ends with the disclaimer legible, in two lines where Chinese (${locale})`, async ({ page }) => {
+    test(`ends with the disclaimer legible, in two lines (${locale})`, async ({ page }) => {
       await openAnalysis(page, locale);
       const disclaimer = topPage(page).locator("footer p");
       await disclaimer.scrollIntoViewIfNeeded();
       const { lines, px } = await linesOf(disclaimer);
       expect(px).toBeGreaterThanOrEqual(10);
-      if (locale !== "ko_KR") expect(lines).toBe(2);
+      expect(lines).toBe(2);
       const text = await box(disclaimer);
       expect(text.x).toBeGreaterThanOrEqual(0);
       expect(text.x + text.width).toBeLessThanOrEqual(390);

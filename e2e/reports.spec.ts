@@ -146,3 +146,31 @@ test("a report person named with invisible marks or born after now is refused, n
   expect(saves).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("the yearly report in Korean: each label on its own line above its text, months named, an empty list said so", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  // the sample person's 2025: every month a weak one (the doubles' scores stay under 65)
+  await page.clock.setFixedTime(new Date("2025-03-15T10:00:00+08:00"));
+  await startAgreed(page, "/report", { ...signedIn("r4"), app_locale: "ko_KR" });
+  const report = trend(page).getByTestId("year-report");
+  await expect(report).toBeVisible({ timeout: 30_000 });
+  const love = report.locator("p").filter({ hasText: "①. 애정운" });
+  await expect(love.locator("span")).toHaveText("①. 애정운");
+  await expect(love).toHaveText("①. 애정운애정은 솔직하게 대화하는 것이 좋으며, 하반기로 갈수록 인연이 무르익습니다.");
+  await expect(report.getByRole("heading", { level: 4 }).nth(4)).toHaveText("5월 기복이 많으니 나서기보다 지키세요:");
+  const good = report.locator("p").filter({ hasText: "①. 좋은 달 모음(0개):" });
+  await expect(good.locator("span")).toHaveText("①. 좋은 달 모음(0개):");
+  await expect(good).toHaveText(/^①\. 좋은 달 모음\(0개\):\s*없음$/);
+  // the label and its text are drawn on lines of their own
+  const [label, text] = await love.evaluate((p) => {
+    const span = p.querySelector("span")!;
+    const range = document.createRange();
+    range.setStart(span.nextSibling!, 0);
+    range.setEnd(span.nextSibling!, 1);
+    return [span.getBoundingClientRect().bottom, range.getBoundingClientRect().top];
+  });
+  expect(text).toBeGreaterThanOrEqual(label - 1);
+  expect(errors).toEqual([]);
+});

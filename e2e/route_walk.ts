@@ -219,7 +219,11 @@ async function orderReading(w: Walk) {
   await openForm(w);
   // The guided readings carry their own texts, so the form is found by its controls and their three names.
   const me = w.top().getByRole("region").first();
-  await me.getByRole("textbox").first().fill("林晓");
+  // the name as a user of the locale writes it
+  await me
+    .getByRole("textbox")
+    .first()
+    .fill(w.locale === "zh_TW" ? "林曉" : "林晓");
   await me.getByRole("button", { name: /^(出生时间|出生時間|출생 시간)$/ }).click();
   const picker = w.page.getByTestId("birthday-picker");
   await turnTo(picker.getByRole("listbox").first(), 96);
@@ -229,6 +233,18 @@ async function orderReading(w: Walk) {
     .getByRole("button", { name: /^(立即生成报告|立即生成報告|바로 보고서 생성)$/ })
     .click();
   await expectAt(w.page, /^\/measurement\/run/);
+}
+
+/** The reading's cards have come: the doubles' last card, the palace's career (in the request's language), is drawn. */
+async function analysisRead(w: Walk) {
+  await expect(w.top().getByRole("article", { name: /(宫事业|宮事業|궁 직업)$/ })).toBeVisible({ timeout: 30_000 });
+}
+
+/** The guided report's conclusion has come (a text of the doubles, in the request's language). */
+async function reportWritten(w: Walk) {
+  await expect(w.top().getByRole("region", { name: /^(核心结论|核心結論|핵심 결론)$/ })).toBeVisible({
+    timeout: 30_000,
+  });
 }
 
 /** Every route of the table, by path. */
@@ -253,8 +269,16 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/bazi/detail": {
     start: "/",
     reach: castChart,
+    ready: async (w) => {
+      await expect(w.top().getByRole("tabpanel")).toBeVisible({ timeout: 15_000 });
+    },
     taps: (
       [
+        // the owner's tab with the bone weight's reading, which comes with the book passages
+        [
+          "命主信息",
+          (w: Walk) => expect(w.top().getByText(w.say("袁天罡称骨")).first()).toBeVisible({ timeout: 15_000 }),
+        ],
         ["基本命盘", (w: Walk) => fixed(w.page)],
         ["专业细盘", (w: Walk) => fixed(w.page)],
         // the reading is asked for when its tab first opens; its last section comes with the reply
@@ -318,6 +342,27 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
     ready: async (w) => {
       await expect(w.top().locator('[data-palace="0"] [data-palace-name]')).toBeVisible({ timeout: 30_000 });
     },
+    taps: [
+      {
+        name: "star introduction",
+        // every chart has 紫微; its introduction is the server's
+        open: async (w) => {
+          await w
+            .top()
+            .locator("[data-palace]")
+            .getByRole("button", { name: /^(紫微|자미)$/ })
+            .click();
+          const intro = w.page.getByRole("dialog");
+          await expect(intro).toBeVisible();
+          await expect(intro.getByRole("progressbar")).toHaveCount(0, { timeout: 15_000 });
+        },
+        close: async (w) => {
+          const intro = w.page.getByRole("dialog");
+          await intro.getByRole("button", { name: w.say("关闭") }).click();
+          await expect(intro).toHaveCount(0);
+        },
+      },
+    ],
   },
   // No page of the app pushes the detail page yet; the harness lists the saved subjects and pushes it with one.
   "/ziwei/detail": {
@@ -341,9 +386,7 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
     ready: async (w) => {
       await expect(w.top().getByRole("heading", { name: w.say("命盘解析") })).toBeVisible({ timeout: 30_000 });
       // the readings have come: the doubles' last card, the palace's career (in the request's language), is drawn
-      await expect(w.top().getByRole("article", { name: /(宫事业|宮事業|궁 직업)$/ })).toBeVisible({
-        timeout: 30_000,
-      });
+      await analysisRead(w);
     },
     taps: [
       {
@@ -356,6 +399,33 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
           await expect(w.top().locator("article [data-tag-kind=palace]").first()).toBeVisible({ timeout: 15_000 });
         },
         close: (w) => palaceTabs(w).getByRole("tab").first().click(),
+      },
+      {
+        name: "decade reading",
+        open: async (w) => {
+          const decade = w.top().getByRole("tablist").first().getByRole("tab").nth(1);
+          await decade.click();
+          await expect(decade).toHaveAttribute("aria-selected", "true");
+          await fixed(w.page);
+          // the decade's reading titled by its ages, its cards drawn
+          await expect(w.top().getByRole("heading", { level: 2, name: /\d+-\d+/ })).toBeVisible({ timeout: 30_000 });
+          await expect(w.top().getByRole("article").first()).toBeVisible();
+        },
+        close: async (w) => {
+          await w.top().getByRole("tablist").first().getByRole("tab").first().click();
+          await fixed(w.page);
+          await analysisRead(w);
+        },
+      },
+      {
+        // opened afresh, the page has no chart and shows its example reading
+        name: "example reading without a chart",
+        open: async (w) => {
+          await w.page.goto("/ziwei/analysis");
+          await expect(w.top().getByRole("heading", { name: w.say("命盘解析") })).toBeVisible({ timeout: 30_000 });
+          await expect(w.top().getByRole("article").first()).toBeVisible();
+        },
+        close: async () => {},
       },
     ],
   },
@@ -487,6 +557,19 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
       await expectAt(w.page, "/depth");
       await tapButton(w, "问感情");
     },
+    taps: [
+      {
+        // an offered question asked: the answer streamed in, in the request's language
+        name: "an answer",
+        open: async (w) => {
+          await w.top().getByTestId("consult-greeting").getByRole("button").first().click();
+          await tapButton(w, "发送");
+          await expect(w.top().getByTestId("ai-message").first()).toBeVisible({ timeout: 15_000 });
+          await expect(w.top().getByTestId("answer-in-progress")).toHaveCount(0, { timeout: 30_000 });
+        },
+        close: async () => {},
+      },
+    ],
   },
   "/depth/record": { start: "/depth/record" },
   "/depth/hepan": { start: "/depth/hepan?id=hepan" },
@@ -515,20 +598,45 @@ export const routeWalk: { readonly [P in AppPath]: RouteVisit } = {
   "/record/group": { start: "/record/group" },
   "/report": {
     start: "/report",
+    // the sample person's yearly report, once the doubles have generated it
+    ready: async (w) => {
+      await expect(w.top().getByTestId("year-report")).toBeVisible({ timeout: 30_000 });
+    },
     taps: [waysToAdd((w) => w.top().getByRole("button", { name: w.say("+添加命主") }))],
   },
   "/report/list": { start: "/report/list" },
   "/report/example": { start: "/report/example" },
   "/fortune/daily": { start: "/fortune/daily" },
   "/fortune/daily/history": { start: "/fortune/daily/history" },
-  "/ai/chat": { start: "/ai/chat" },
+  "/ai/chat": {
+    start: "/ai/chat?scene=daily_fortune&board=wealth&person_id=rp1",
+    ready: async (w) => {
+      await expect(w.top().getByText(w.say("您可能感兴趣的话题"))).toBeVisible({ timeout: 15_000 });
+    },
+    taps: [
+      {
+        // an offered topic asked: the answer and the follow-up chips after it
+        name: "an answer",
+        open: async (w) => {
+          await w
+            .top()
+            .getByText(w.say("您可能感兴趣的话题"))
+            .locator("xpath=following-sibling::button")
+            .first()
+            .click();
+          await expect(w.top().getByTestId("suggestion-chips")).toBeVisible({ timeout: 30_000 });
+        },
+        close: async () => {},
+      },
+    ],
+  },
   "/webview": {
     start: `/webview?url=${encodeURIComponent("/protocol.html")}&title=${encodeURIComponent("用户协议")}`,
   },
   "/market/feature": { start: "/market/feature" },
   "/measurement/category": { start: "/", reach: openCategory },
   "/measurement/form": { start: "/", reach: openForm },
-  "/measurement/run": { start: "/", reach: orderReading },
+  "/measurement/run": { start: "/", reach: orderReading, ready: reportWritten },
   "/measurement/history": { start: "/measurement/history" },
 };
 

@@ -1,6 +1,8 @@
 import { HttpResponse, http } from "msw";
+import { toTraditional } from "../src/core/localization/traditional_chinese";
 import requirements from "../src/services/ai/ai_requirements.json";
 import { api } from "./api";
+import { type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
 import { reportPersonName } from "./report";
@@ -40,10 +42,29 @@ const FOLLOW_UPS: Record<string, readonly string[]> = {
   ko_KR: ["조금 더 자세히 알려 주세요", "오후에는 무엇을 조심할까요?", "내일은 더 좋아질까요?"],
 };
 
-/** The server answers in the conversation's language; the demo knows Korean besides Chinese. */
-const korean = (q: Query) => q.locale === "ko_KR";
-const opening = (q: Query) => (korean(q) ? OPENING_KO : OPENING)[String(q.board)] ?? followUps(q);
-const followUps = (q: Query) => FOLLOW_UPS[korean(q) ? "ko_KR" : "zh_CN"]!;
+/** The server answers in the conversation's language: Korean, or Chinese in the request's script. */
+const localeOf = (q: Query): ReplyLocale => (q.locale === "ko_KR" || q.locale === "zh_TW" ? q.locale : "zh_CN");
+const inScript = (texts: readonly string[], q: Query) =>
+  localeOf(q) === "zh_TW" ? texts.map((t) => toTraditional(t)) : texts;
+const opening = (q: Query) =>
+  localeOf(q) === "ko_KR"
+    ? (OPENING_KO[String(q.board)] ?? followUps(q))
+    : inScript(OPENING[String(q.board)] ?? FOLLOW_UPS.zh_CN!, q);
+const followUps = (q: Query) => (localeOf(q) === "ko_KR" ? FOLLOW_UPS.ko_KR! : inScript(FOLLOW_UPS.zh_CN!, q));
+
+/** One of the demo's archived questions (an opening question of its board) in `locale`. */
+function seededQuestion(board: string, question: string, locale: ReplyLocale): string {
+  if (locale === "zh_TW") return toTraditional(question);
+  if (locale !== "ko_KR") return question;
+  return OPENING_KO[board]?.[OPENING[board]?.indexOf(question) ?? -1] ?? question;
+}
+const SEEDED_ANSWER = "那天的运势平稳，宜稳中求进。";
+const seededAnswer = (locale: ReplyLocale) =>
+  locale === "ko_KR"
+    ? "그날은 운세가 평온했어요. 차근차근 안정 속에 나아가면 좋아요."
+    : locale === "zh_TW"
+      ? toTraditional(SEEDED_ANSWER)
+      : SEEDED_ANSWER;
 
 interface Conversation {
   conversation_id: string;
@@ -52,6 +73,8 @@ interface Conversation {
   person_name: string;
   business_date: string;
   messages: { role: string; content: string }[];
+  /** One of the demo's archived conversations, read back in the language of whoever reads it. */
+  seeded?: true;
 }
 
 let conversations: Conversation[] = [];
@@ -69,8 +92,9 @@ function archived(board: string, daysAgo: number, question: string): Conversatio
     business_date: dayBefore(daysAgo),
     messages: [
       { role: "user", content: question },
-      { role: "assistant", content: "那天的运势平稳，宜稳中求进。" },
+      { role: "assistant", content: SEEDED_ANSWER },
     ],
+    seeded: true,
   };
 }
 
@@ -119,14 +143,23 @@ function conversationOf(q: Query, create = false): Conversation | null {
   return made;
 }
 
+/** The messages of a conversation as `locale` reads them. */
+const messagesIn = (c: Conversation, locale: ReplyLocale) =>
+  c.seeded
+    ? c.messages.map((m) => ({
+        role: m.role,
+        content: m.role === "user" ? seededQuestion(c.board, m.content, locale) : seededAnswer(locale),
+      }))
+    : c.messages;
+
 /** The list form of a conversation: the preview is the first question. */
-const listed = (c: Conversation) => ({
+const listed = (c: Conversation, locale: ReplyLocale) => ({
   conversation_id: c.conversation_id,
   board: c.board,
   person_id: c.person_id,
   person_name: c.person_name,
   business_date: c.business_date,
-  preview: c.messages.find((m) => m.role === "user")?.content ?? "",
+  preview: messagesIn(c, locale).find((m) => m.role === "user")?.content ?? "",
   continuable: c.business_date === today(),
 });
 
@@ -147,10 +180,11 @@ export const aiChatHandlers = [
     const q = queryOf(request);
     if (q.conversation_id !== undefined) {
       const c = conversations.find((x) => x.conversation_id === q.conversation_id);
-      return c ? reply({ messages: c.messages }) : refuse(40004, "会话不存在");
+      return c ? reply({ messages: messagesIn(c, replyLocale(request)) }) : refuse(40004, "会话不存在");
     }
     if (!known(q)) return refuse(40001, "AI入口不存在");
-    return reply({ messages: conversationOf(q)?.messages ?? [] });
+    const c = conversationOf(q);
+    return reply({ messages: c ? messagesIn(c, replyLocale(request)) : [] });
   }),
   http.post(api("/api/ai-chat/suggestions/refresh"), async ({ request }) => {
     const body = await bodyOf(request);
@@ -159,17 +193,25 @@ export const aiChatHandlers = [
   }),
   http.get(api("/api/ai-chat/conversations"), ({ request }) => {
     const q = queryOf(request);
+    const locale = replyLocale(request);
     const daily = q.scene === "daily_fortune" ? conversations : [];
     if (q.board === undefined) {
       const groups = BOARD_ORDER.map((board) => daily.filter((c) => c.board === board))
         .filter((list) => list.length > 0)
-        .map((list) => ({ board: list[0]!.board, total: list.length, items: list.slice(0, 3).map(listed) }));
+        .map((list) => ({
+          board: list[0]!.board,
+          total: list.length,
+          items: list.slice(0, 3).map((c) => listed(c, locale)),
+        }));
       return reply({ groups });
     }
     const page = Math.max(1, Number(q.page ?? 1) || 1);
     const size = Math.max(1, Number(q.page_size ?? 10) || 10);
     const board = daily.filter((c) => c.board === q.board);
-    return reply({ items: board.slice((page - 1) * size, page * size).map(listed), total: board.length });
+    return reply({
+      items: board.slice((page - 1) * size, page * size).map((c) => listed(c, locale)),
+      total: board.length,
+    });
   }),
   http.post(api("/api/ai-chat/send"), async ({ request }) => {
     const body = await bodyOf(request);

@@ -171,7 +171,10 @@ export const baziHandlers = [
     const found = target === null ? null : (BOOK_CONTENT[target] ?? BOOKS.find((b) => b.target_book_id === target));
     const books = target === null ? BOOKS : found ? [found] : [];
     const solar = solarOf(String(body.datetime ?? ""));
-    return ok({ books, bone_weight: solar === null ? null : boneWeightOf(solar.getLunar()) });
+    return ok({
+      books,
+      bone_weight: solar === null ? null : boneWeightOf(solar.getLunar(), replyLocale(request)),
+    });
   }),
   http.post(api("/api/get-liunian"), async ({ request }) => {
     const body = await bodyOf(request);

@@ -1,5 +1,7 @@
 import type { Lunar } from "../src/calendar";
 import { LunarUtil } from "../src/calendar";
+import { localizedFields, type ReplyLocale } from "./localized";
+import { boneWeightKo } from "./readings_ko";
 
 // The bone weight (称骨) of a birth: the weights, in 钱, of the lunar year's pillar, the lunar month,
 // the lunar day and the hour, added up and written in 两 and 钱. The weights are the classical
@@ -70,9 +72,22 @@ const READINGS: Array<{ upTo: number; title: string; poetry: string; explain: st
   },
 ];
 
-/** The get-book reply's bone weight of a birth. */
-export function boneWeightOf(lunar: Lunar): { total: string; poetry: string; explain: string; title: string } {
+/** The get-book reply's bone weight of a birth, its reading in `locale` (the weight as the client reads it). */
+export function boneWeightOf(
+  lunar: Lunar,
+  locale: ReplyLocale = "zh_CN",
+): { total: string; poetry: string; explain: string; title: string } {
   const qian = boneWeightQian(lunar);
-  const reading = READINGS.find((r) => qian <= r.upTo) ?? READINGS.at(-1)!;
-  return { total: boneWeightText(qian), poetry: reading.poetry, explain: reading.explain, title: reading.title };
+  const index = READINGS.findIndex((r) => qian <= r.upTo);
+  const reading = READINGS[index] ?? READINGS.at(-1)!;
+  const written = locale === "ko_KR" ? (boneWeightKo[index] ?? boneWeightKo.at(-1)!) : reading;
+  return {
+    total: boneWeightText(qian),
+    ...localizedFields(
+      { poetry: written.poetry, explain: written.explain, title: written.title },
+      READING_TEXTS,
+      locale,
+    ),
+  };
 }
+const READING_TEXTS = new Set(["poetry", "explain", "title"]);

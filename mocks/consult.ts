@@ -2,8 +2,9 @@ import { http } from "msw";
 import { WuxingColors } from "../src/core/theme/app_theme";
 import { api, fail, ok } from "./api";
 import { chartFor } from "./bazi_chart";
-import { localizedText, type ReplyLocale, replyLocale } from "./localized";
+import { chineseAround, localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
+import { consultKo } from "./readings_ko";
 import { bodyOf, chunks, sseReply } from "./replies";
 
 // Doubles of the deep consultation, kept in memory: a first question opens a consultation record,
@@ -78,12 +79,7 @@ onMockReset(() => {
       persons: [ZHANG],
       messages: [
         { sender: "user", content: "今年事业运势如何？", create_time: 1_717_000_000, sample: true },
-        {
-          sender: "bazi-agent",
-          content: answerFor("2000000002", [ZHANG], "今年事业运势如何？"),
-          create_time: 1_717_000_009,
-          sample: true,
-        },
+        { sender: "bazi-agent", content: "", create_time: 1_717_000_009, sample: true },
       ],
       sample: true,
     },
@@ -114,24 +110,43 @@ function dayMaster(person: Person): string | null {
 }
 
 /** A markdown answer that names what was asked about: the topic, the persons' day masters, the question. */
-function answerFor(categoryId: string, persons: readonly Person[], query: string): string {
+function answerFor(categoryId: string, persons: readonly Person[], query: string, locale: ReplyLocale): string {
   const topic = CATEGORIES[categoryId] ?? "运势";
-  const masters = persons.map((p) => `- **${p.name}**：日主${dayMaster(p) ?? "未知"}`).join("\n");
-  const people = persons.length > 1 ? `${persons.length}位命主` : (persons[0]?.name ?? "命主");
-  return [
-    `### {{命局概览}}`,
-    "",
-    `您问的是“${query}”。先看${people}的命局：`,
-    "",
-    masters || "- 命主信息已记录",
-    "",
-    `### {{${topic}分析}}`,
-    "",
-    `从${topic}上看，今年流年印星相助，上半年宜稳中求进，下半年机会增多，多得长辈与贵人提携。`,
-    "遇事多沟通、少冲动，顺势而为，收获会比预期更好。",
-    "",
-    "> 以上内容仅供娱乐参考。",
-  ].join("\n");
+  if (locale === "ko_KR")
+    return consultKo.answer(
+      topic,
+      persons.map((p) => ({ name: p.name, dayMaster: dayMaster(p) })),
+      query,
+    );
+  const masters = persons.map((p) =>
+    chineseAround("- **{name}**：日主{master}", { name: p.name, master: dayMaster(p) ?? "未知" }, locale),
+  );
+  const people =
+    persons.length === 1
+      ? persons[0]!.name
+      : chineseAround(persons.length > 1 ? `${persons.length}位命主` : "命主", {}, locale);
+  return chineseAround(
+    [
+      `### {{命局概览}}`,
+      "",
+      "您问的是“{query}”。先看{people}的命局：",
+      "",
+      "{masters}",
+      "",
+      `### {{${topic}分析}}`,
+      "",
+      `从${topic}上看，今年流年印星相助，上半年宜稳中求进，下半年机会增多，多得长辈与贵人提携。`,
+      "遇事多沟通、少冲动，顺势而为，收获会比预期更好。",
+      "",
+      "> 以上内容仅供娱乐参考。",
+    ].join("\n"),
+    {
+      query,
+      people,
+      masters: masters.join("\n") || chineseAround("- 命主信息已记录", {}, locale),
+    },
+    locale,
+  );
 }
 
 const event = (e: Record<string, unknown>) => `data: ${JSON.stringify(e)}\n\n`;
@@ -144,19 +159,28 @@ function answerStream(session: Session, answer: string) {
   return sseReply(frames, 90);
 }
 
-function ask(session: Session, query: string) {
+function ask(session: Session, query: string, locale: ReplyLocale) {
   const now = Math.floor(Date.now() / 1000);
-  const answer = answerFor(session.category_id, session.persons, query);
+  const answer = answerFor(session.category_id, session.persons, query, locale);
   session.messages.push({ sender: "user", content: query, create_time: now });
   session.messages.push({ sender: "bazi-agent", content: answer, create_time: now });
   return answerStream(session, answer);
 }
 
-// The doubles' own history is worded in the reader's language; what a user asked stays as asked.
-const messageIn = ({ sample, ...m }: Message, locale: ReplyLocale, names: readonly string[]) => ({
-  ...m,
-  content: sample ? localizedText(m.content, locale, names) : m.content,
-});
+// The doubles' own history is worded in the reader's language (its answer written for its question
+// in that language); what a user asked stays as asked.
+const messageIn = ({ sample, ...m }: Message, s: Session, locale: ReplyLocale) => {
+  if (!sample) return m;
+  const question = localizedText(
+    s.query,
+    locale,
+    s.persons.map((p) => p.name),
+  );
+  return {
+    ...m,
+    content: m.sender === "user" ? question : answerFor(s.category_id, s.persons, question, locale),
+  };
+};
 
 function listed(s: Session, locale: ReplyLocale) {
   const name = CATEGORIES[s.category_id];
@@ -197,13 +221,7 @@ export const consultHandlers = [
       ? [...session.messages]
           .reverse()
           .slice(0, size)
-          .map((m) =>
-            messageIn(
-              m,
-              replyLocale(request),
-              session.persons.map((p) => p.name),
-            ),
-          )
+          .map((m) => messageIn(m, session, replyLocale(request)))
       : [];
     return ok({ items, total: session?.messages.length ?? 0 });
   }),
@@ -238,12 +256,12 @@ export const consultHandlers = [
       messages: [],
     };
     sessions.push(session);
-    return ask(session, query);
+    return ask(session, query, replyLocale(request));
   }),
   http.post(api("/api/bazi/deep-analysis/ask"), async ({ request }) => {
     const body = await bodyOf(request);
     const session = sessions.find((s) => String(s.rid) === String(body.rid ?? ""));
     if (!session) return fail(404, "咨询记录不存在");
-    return ask(session, String(body.query ?? "").trim());
+    return ask(session, String(body.query ?? "").trim(), replyLocale(request));
   }),
 ];

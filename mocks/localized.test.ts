@@ -83,7 +83,7 @@ describe("the doubles answer in the request's language", () => {
     expect(modules[2]).toMatchObject({ title: career, module_type: "career" });
     // each star's item is titled "天梁星落命宫"
     expect(localizedText("天梁星落命宫", locale)).toBe(
-      { zh_CN: "天梁星落命宫", zh_TW: "天梁星落命宮", ko_KR: "천량성, 명궁에 들다" }[locale],
+      { zh_CN: "天梁星落命宫", zh_TW: "天梁星落命宮", ko_KR: "명궁에 든 천량성" }[locale],
     );
   });
 
@@ -140,14 +140,13 @@ describe("the doubles answer in the request's language", () => {
     if (locale === "zh_TW") expect(sentences.filter((t) => localizedText(t, "zh_TW") !== t)).toEqual([]);
   });
 
-  it("the yearly report's month verdicts in Korean, its readings as they are", async () => {
+  it("the yearly report's month verdicts in Korean", async () => {
     const { koreanOfDoubleText } = await import("./texts_ko");
     expect(["运势上扬，宜主动进取", "平稳过渡，稳中求进", "起伏较多，宜守不宜攻"].map(koreanOfDoubleText)).toEqual([
       "운세가 오르니 적극적으로 나아가세요",
       "무난히 지나가니 안정 속에 나아가세요",
       "기복이 많으니 나서기보다 지키세요",
     ]);
-    expect(localizedText("2月流月与命局相生，把握机会。", "ko_KR")).toBe("2月流月与命局相生，把握机会。");
   });
 
   it.each([
@@ -291,5 +290,120 @@ describe("the long sample readings in the request's language", () => {
     const categories = data(await ask(row.locale, () => client.get("/api/avatar_maker/category/list"))).items as Json[];
     const fields = categories.flatMap((c) => (c.templates as Json[]).flatMap((t) => t.parameters as Json[]));
     expect(fields.find((f) => f.display_name === row.field)?.default).toBe(row.word);
+  });
+});
+
+/** Every text of a reply, the object's keys left out. */
+const textsOf = (v: unknown): string[] =>
+  typeof v === "string"
+    ? [v]
+    : Array.isArray(v)
+      ? v.flatMap(textsOf)
+      : v && typeof v === "object"
+        ? Object.values(v).flatMap(textsOf)
+        : [];
+
+describe("the readings a user reads at length, in the request's language", () => {
+  /** The doubles' long readings as `locale` receives them, each by where it comes from. */
+  async function readings(locale: LocaleCode): Promise<Record<string, string[]>> {
+    const get = async (path: string, queryParameters: Json = {}) =>
+      data(await ask(locale, () => client.get(path, { queryParameters })));
+    const post = async (path: string, body: Json) => data(await ask(locale, () => client.post(path, { data: body })));
+
+    const consultation = await get("/api/bazi/deep-analysis/messages", { rid: 501 });
+    const chats = await get("/api/ai-chat/conversations", { scene: "daily_fortune" });
+    const chatId = String(first((chats.groups as Json[])[0]!.items).conversation_id);
+    const chat = await get("/api/ai-chat/history", { conversation_id: chatId });
+    const topics = await get("/api/ai-chat/suggestions", {
+      requirement_id: "req_daily_fortune_wealth",
+      board: "wealth",
+      locale,
+    });
+
+    const detail = await get("/api/measurement/entries/emotion.g1.p1", { kind: "report" });
+    const subject = { name: "林晓", gender: "女", birth_time: "1992-08-16 09:30:00", birth_place: "" };
+    const started = await ask(locale, () =>
+      client.post("/api/measurement/runs", {
+        data: {
+          request_id: `r-${locale}`,
+          entry_id: "emotion.g1.p1",
+          kind: "report",
+          configuration_id: detail.configuration_id,
+          subjects: [subject],
+          locale,
+        },
+      }),
+    );
+    let run = data(started);
+    while (run.state !== "succeeded") run = await get(`/api/measurement/runs/${String(run.run_id)}`);
+
+    const persons = await get("/api/fortunereport/person");
+    const personId = String(first(persons.items).person_id);
+    let year: Json = {};
+    while (year.finished !== true)
+      year = first((await get("/api/fortunereport/year", { person_id: personId, year: 2025 })).items);
+    const report = year.result as Json;
+
+    const decade = await post("/api/ziwei/analysis", {
+      chart: {},
+      selection: { palace: "命宫", target_palace_index: 0, period_label: "12-21岁" },
+    });
+    const book = await post("/api/get-book", { datetime: "1990-06-15 12:30:00", gender: 1 });
+    const pen = await get("/api/calcname/word", { wuxing: "金" });
+    return {
+      consultation: textsOf((consultation.items as Json[]).map((m) => m.content)),
+      "chat history": textsOf(chat.messages),
+      "chat topics": textsOf(topics.suggestions),
+      "measurement report": textsOf((run.result as Json).sections),
+      "yearly report": textsOf([
+        report.year,
+        (report.months as Json[]).map((m) => m.analysis),
+        (report.advice as Json).key_advice,
+      ]),
+      "star introduction": textsOf(await get("/api/ziwei/star/intro", { name: "紫微" })),
+      "palace introduction": textsOf(await get("/api/ziwei/gongwei", { name: "命宫" })),
+      "decade reading title": [String(decade.title)],
+      "bone weight": textsOf([
+        (book.bone_weight as Json).poetry,
+        (book.bone_weight as Json).explain,
+        (book.bone_weight as Json).title,
+      ]),
+      ...(locale === "zh_TW" ? { "pen characters": textsOf((pen as unknown as Json[]).map((g) => g.words)) } : {}),
+    };
+  }
+
+  // names, the chart tokens a reading marks and pinyin stay as they are
+  const KEPT = ["张三", "林晓"];
+
+  it("in Korean: each reading written in Hangul, names and the chart's marked terms aside", async () => {
+    const all = await readings("ko_KR");
+    const left = Object.entries(all)
+      .map(([from, texts]) => [from, texts.map((t) => hanLeft(t, KEPT)).join("")] as const)
+      .filter(([, han]) => han !== "");
+    expect(left).toEqual([]);
+    expect(all.consultation!.join("\n")).toContain("올해 직업운은 어떤가요?");
+    expect(all["decade reading title"]).toEqual(["12-21세 명궁 풀이"]);
+  });
+
+  it("in traditional Chinese: each reading converted, names as entered", async () => {
+    const all = await readings("zh_TW");
+    const simplified = Object.entries(all)
+      .map(
+        ([from, texts]) =>
+          [
+            from,
+            texts.filter(
+              (t) =>
+                localizedText(
+                  KEPT.reduce((x, k) => x.split(k).join(""), t),
+                  "zh_TW",
+                ) !== KEPT.reduce((x, k) => x.split(k).join(""), t),
+            ),
+          ] as const,
+      )
+      .filter(([, texts]) => texts.length > 0);
+    expect(simplified).toEqual([]);
+    expect(all.consultation!.join("\n")).toContain("张三");
+    expect(all["pen characters"]).toContain("銘");
   });
 });

@@ -1,8 +1,8 @@
 // The doubles answer in the language the request names, as the server does: the "locale" query
 // field where a call has one, else the "X-LOCALE" header. Traditional Chinese is the app's own
 // character conversion of the texts; Korean is a written version of the doubles' short texts
-// (levels, tags, titles, names of dimensions and verdicts, the catalogue); a long sample reading
-// has none and stays Chinese, which the client then shows whole.
+// (levels, tags, titles, names of dimensions and verdicts, the catalogue) and of their long sample
+// readings (readings_ko.ts).
 import { LocaleService } from "../src/core/localization/locale_service";
 import { convertKeeping } from "../src/core/localization/protected_tokens";
 import { toTraditional } from "../src/core/localization/traditional_chinese";
@@ -42,4 +42,17 @@ export function localizedFields<T>(
     return v;
   };
   return walk(value, false) as T;
+}
+
+/**
+ * A Chinese reading's fixed words in `locale` (simplified or traditional) with the `{key}` values put
+ * in as they are: names and what a user asked are never converted.
+ */
+export function chineseAround(
+  template: string,
+  values: Readonly<Record<string, string>>,
+  locale: Exclude<ReplyLocale, "ko_KR">,
+): string {
+  const words = locale === "zh_TW" ? toTraditional(template) : template;
+  return words.replace(/\{(\w+)\}/gu, (_, key: string) => values[key] ?? "");
 }

@@ -1,8 +1,10 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { userIdOf } from "./account";
 import { api } from "./api";
-import { localizedFields, replyLocale } from "./localized";
+import { chineseAround, localizedFields, localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
+import { measurementKo } from "./readings_ko";
+import { koreanOfDoubleText } from "./texts_ko";
 
 // Doubles of the guided readings, each account seeing its own runs. A report run moves queued →
 // preparing → running → succeeded, one step per fetch (a person named with "失败" makes it end
@@ -66,7 +68,7 @@ const entry = (fields: Json): Json => ({
 // the texts of an entry a reader sees; ids and kinds stay
 const CATALOGUE_TEXTS = new Set(["title", "subtitle", "caption", "concerns", "dimensions", "dimension_captions"]);
 
-// a run's title and its sections' titles (the dimension names); the readings stay Chinese
+// a run's title; its report is written in the request's language
 const RUN_TEXTS = new Set(["title"]);
 
 const categoryEntries = CATEGORIES.map((c) =>
@@ -184,22 +186,37 @@ function subjectProblem(subjects: unknown): string | null {
   return null;
 }
 
-function sections(run: Run): Json[] {
-  const who = String(run.subjects[0]?.name ?? "命主");
+function sections(run: Run, locale: ReplyLocale): Json[] {
+  const who = String(run.subjects[0]?.name ?? "");
+  if (locale === "ko_KR") return measurementKo.sections(who, koreanOf(run.title), run.dimensions.map(koreanOf));
+  const on = run.title ? chineseAround("在「{title}」一事上", { title: localizedText(run.title, locale) }, locale) : "";
   return [
-    { title: "核心结论", content: `${who}命局${run.title ? `在「${run.title}」一事上` : ""}整体向好，宜顺势而为。` },
+    {
+      title: chineseAround("核心结论", {}, locale),
+      content: chineseAround(
+        "{who}命局{on}整体向好，宜顺势而为。",
+        { who: who || chineseAround("命主", {}, locale), on },
+        locale,
+      ),
+    },
     ...run.dimensions.map((d, i) => ({
-      title: d,
-      content: `从${who}的八字来看，${d}方面${i % 2 ? "需耐心经营，循序渐进" : "基础扎实，机会将至"}。`,
+      title: localizedText(d, locale),
+      content: chineseAround(
+        `从{who}的八字来看，{d}方面${i % 2 ? "需耐心经营，循序渐进" : "基础扎实，机会将至"}。`,
+        { who: who || chineseAround("命主", {}, locale), d: localizedText(d, locale) },
+        locale,
+      ),
     })),
   ];
 }
 
+const koreanOf = (text: string) => koreanOfDoubleText(text) ?? text;
+
 /** A run that a journey lets fail: its first person's name says so. */
 const failing = (subjects: Json[]) => String(subjects[0]?.name ?? "").includes("失败");
 
-/** One fetch moves the run, and its open turn, one step on. */
-function advance(run: Run): void {
+/** One fetch moves the run, and its open turn, one step on; an answer comes in the fetch's language. */
+function advance(run: Run, locale: ReplyLocale): void {
   if (isPending(run.state)) {
     run.state = STEPS[STEPS.indexOf(run.state) + 1]!;
     if (run.state === "succeeded" && failing(run.subjects)) {
@@ -210,7 +227,14 @@ function advance(run: Run): void {
   const turn = run.turns.find((t) => isPending(t.state));
   if (!turn) return;
   turn.state = STEPS[STEPS.indexOf(turn.state) + 1]!;
-  const answer = `关于「${turn.message}」：结合命盘来看，近期宜稳中求进，三个月后时机更佳。`;
+  const answer =
+    locale === "ko_KR"
+      ? measurementKo.turnAnswer(turn.message)
+      : chineseAround(
+          "关于「{message}」：结合命盘来看，近期宜稳中求进，三个月后时机更佳。",
+          { message: turn.message },
+          locale,
+        );
   // The answer streams: half of it while the turn runs.
   if (turn.state === "running") turn.answer = answer.slice(0, Math.ceil(answer.length / 2));
   if (turn.state === "succeeded") {
@@ -220,11 +244,11 @@ function advance(run: Run): void {
   }
 }
 
-function view(run: Run): Json {
+function view(run: Run, locale: ReplyLocale): Json {
   const { owner: _o, request_id: _r, dimensions: _d, turns, ...rest } = run;
   return {
-    ...rest,
-    result: run.state === "succeeded" && run.kind === "report" ? { sections: sections(run) } : null,
+    ...localizedFields(rest, RUN_TEXTS, locale),
+    result: run.state === "succeeded" && run.kind === "report" ? { sections: sections(run, locale) } : null,
     turns: turns.map(({ request_id: _t, ...t }) => t),
   };
 }
@@ -279,7 +303,7 @@ export const measurementHandlers: RequestHandler[] = [
     const body = (await request.json()) as Json;
     const owner = userIdOf(request) ?? "";
     const again = runs.find((r) => r.owner === owner && r.request_id !== "" && r.request_id === body.request_id);
-    if (again) return okRet(localizedFields(view(again), RUN_TEXTS, replyLocale(request)));
+    if (again) return okRet(view(again, replyLocale(request)));
     const kind = body.kind === "consultation" ? "consultation" : "report";
     const id = String(body.entry_id ?? "");
     const e = findEntry(id, kind);
@@ -327,13 +351,14 @@ export const measurementHandlers: RequestHandler[] = [
       dimensions: (e.dimensions as string[]) ?? [],
     };
     runs.unshift(run);
-    return okRet(localizedFields(view(run), RUN_TEXTS, replyLocale(request)));
+    return okRet(view(run, replyLocale(request)));
   }),
   http.get(api("/api/measurement/runs/:id"), ({ request, params }) => {
     const run = runOf(request, params);
     if (!run) return refuse("run_not_found");
-    advance(run);
-    return okRet(localizedFields(view(run), RUN_TEXTS, replyLocale(request)));
+    const locale = replyLocale(request);
+    advance(run, locale);
+    return okRet(view(run, locale));
   }),
   http.post(api("/api/measurement/runs/:id/turns"), async ({ request, params }) => {
     const run = runOf(request, params);
@@ -361,6 +386,7 @@ export const measurementHandlers: RequestHandler[] = [
   }),
   http.get(api("/api/measurement/runs"), ({ request }) => {
     const q = new URL(request.url).searchParams;
+    const locale = replyLocale(request);
     const page = Math.max(1, Number(q.get("page") ?? 1));
     const size = Math.max(1, Number(q.get("page_size") ?? 10));
     const mine = runs.filter((r) => r.owner === (userIdOf(request) ?? ""));
@@ -380,18 +406,22 @@ export const measurementHandlers: RequestHandler[] = [
             runs: matching.filter((r) => r.group_id === id),
           }))
             .filter((g) => g.runs.length > 0)
-            .map(({ runs: list, ...g }) => ({ ...g, total: list.length, items: list.slice(0, 3).map(view) }))
+            .map(({ runs: list, ...g }) => ({
+              ...g,
+              total: list.length,
+              items: list.slice(0, 3).map((r) => view(r, locale)),
+            }))
         : [];
     return okRet(
       localizedFields(
         {
-          items: matching.slice((page - 1) * size, page * size).map(view),
+          items: matching.slice((page - 1) * size, page * size).map((r) => view(r, locale)),
           total: matching.length,
           categories: usedCategories.map((c) => ({ id: c.id, title: c.title })),
           groups,
         },
         RUN_TEXTS,
-        replyLocale(request),
+        locale,
       ),
     );
   }),

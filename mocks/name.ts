@@ -335,11 +335,14 @@ export const nameHandlers: RequestHandler[] = [
     const strokes = q.get("stroke_count");
     const chosen = CHARS.filter((x) => x.wuxing === element && (strokes === null || String(x.strokes) === strokes));
     const counts = [...new Set(chosen.map((x) => x.strokes))].sort((a, b) => a - b);
+    // the characters in the reader's script; Korean readers pick them as characters too
+    const locale = replyLocale(request);
+    const written = (word: string) => (locale === "zh_TW" ? localizedText(word, locale) : word);
     return ok(
       counts.map((n) => ({
         stroke_count: String(n),
         stroke_number: n,
-        words: chosen.filter((x) => x.strokes === n).map((x) => ({ word: x.word, spell: x.spell })),
+        words: chosen.filter((x) => x.strokes === n).map((x) => ({ word: written(x.word), spell: x.spell })),
       })),
     );
   }),

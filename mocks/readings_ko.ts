@@ -1,8 +1,9 @@
 import { ALMANAC_TERMS } from "../src/core/localization/calendar_terms";
 import hepanTexts from "../src/core/localization/data/texts_hepan.json";
 import liuyaoTexts from "../src/core/localization/data/texts_liuyao.json";
-import { ZIWEI_PALACES, ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
+import { ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
 import { ganzhiKo, withParticle } from "./korean";
+import { koreanPalace } from "./texts_ko";
 
 // Korean versions of the doubles' long sample readings, written from the same values as the
 // Chinese ones, as a server writes a reading for a Korean reader. Names stay as they are.
@@ -70,8 +71,12 @@ export function deepReadingKo(name: string, palace: string, changed: string | nu
 
 // --- Ziwei readings ------------------------------------------------------------------------------
 
-const palaceKo = (palace: string) => ZIWEI_PALACES.find((p) => p.fullName === palace)?.korean ?? palace;
-const starKo = (star: string) => `${ZIWEI_STARS.get(star) ?? star}성`;
+const palaceKo = (palace: string) => koreanPalace(palace) ?? palace;
+/** "紫微" or "紫微星" → "자미성"; a star whose name ends in 星 (火星) keeps its one 성. */
+const starKo = (star: string) => {
+  const ko = ZIWEI_STARS.get(star) ?? ZIWEI_STARS.get(star.replace(/星$/u, "")) ?? star;
+  return ko.endsWith("성") ? ko : `${ko}성`;
+};
 
 export const ziweiKo = {
   palaceBody: (palace: string) =>
@@ -85,6 +90,23 @@ export const ziweiKo = {
     ].join("\n"),
   career: "관리와 기획 분야의 일이 잘 맞습니다.\n\n<b>안정 속에 나아가는 것</b>이 가장 좋습니다.",
   palaceTraits: (palace: string) => `${withParticle(palaceKo(palace), "은", "는")} 타고난 자질을 나타냅니다.`,
+  /** The star dialog's introduction of `star`. */
+  starIntro: (star: string) => ({
+    position: `자미두수에서 ${starKo(star)}의 자리: 들어 있는 궁의 기질과 흐름을 이끕니다.`,
+    baseinfo: [starKo(star), "오행 속성은 별의 성질에 따라 정해집니다", "화기는 사화에서 드러납니다"],
+    core_traits: `${starKo(star)}의 핵심 특질은 안정감과 책임감입니다.\n\n길성을 만나면 그 빛이 더욱 두드러집니다.`,
+    positive_traits: ["일을 조리 있게 처리함", "사람을 너그럽게 대함"],
+    negative_traits: ["때로 지나치게 고집스러움"],
+    four_features: `${withParticle(starKo(star), "이", "가")} 화록을 만나면 재물 인연이 있고, 화기를 만나면 나서기보다 지키는 것이 좋습니다.`,
+    combinations: [`${withParticle(starKo(star), "이", "가")} 좌보·우필과 같은 궁에 있으면 도움을 많이 받습니다`],
+    traits: null,
+  }),
+  /** The palace dialog's introduction of `palace`. */
+  palaceIntro: (palace: string) => ({
+    traits: `${withParticle(palaceKo(palace), "은", "는")} 한 사람의 타고난 자질과 인생의 방향을 나타냅니다.`,
+    sanfang: `${palaceKo(palace)}의 삼방사정은 그 궁 자신과 대궁, 그리고 두 삼합궁입니다.`,
+    wuzhengyao: `${palaceKo(palace)}에 정요가 없을 때는 대궁의 주성을 빌려 봅니다.`,
+  }),
 };
 
 // --- good days -----------------------------------------------------------------------------------
@@ -127,3 +149,119 @@ export const hepanKo = {
         : "가끔 부딪치는 부분이 있으니 자주 대화하고 다툼을 줄이세요"
     }.`,
 };
+
+// --- deep consultation ---------------------------------------------------------------------------
+
+const TOPICS_KO: Readonly<Record<string, string>> = {
+  感情: "애정",
+  事业: "직업",
+  财运: "재물운",
+  大运: "대운",
+  流年: "세운",
+  合盘: "궁합",
+  聊天: "종합",
+  运势: "운세",
+};
+/** "甲木" → "갑목". */
+const dayMasterKo = (master: string) => [...master].map((c) => ELEMENTS[c] ?? ganzhiKo(c)).join("");
+const COUNTS_KO = ["", "한", "두", "세", "네", "다섯", "여섯"];
+
+export const consultKo = {
+  /** The answer to `query` about `topic` (the category's Chinese name) for the persons named. */
+  answer: (topic: string, persons: readonly { name: string; dayMaster: string | null }[], query: string) => {
+    const topicKo = TOPICS_KO[topic] ?? topic;
+    const people =
+      persons.length === 1
+        ? `${persons[0]!.name} 님`
+        : persons.length > 1
+          ? `${COUNTS_KO[persons.length] ?? persons.length} 분`
+          : "명주";
+    const masters = persons.map(
+      (p) => `- **${p.name}**: 일간 ${p.dayMaster ? dayMasterKo(p.dayMaster) : "알 수 없음"}`,
+    );
+    return [
+      "### {{명국 개관}}",
+      "",
+      `물어보신 내용은 "${query}"입니다. 먼저 ${people}의 명국을 살펴보겠습니다.`,
+      "",
+      masters.join("\n") || "- 명주 정보가 기록되었습니다",
+      "",
+      `### {{${topicKo} 분석}}`,
+      "",
+      `${topicKo} 면에서 보면 올해는 세운의 인성이 도와주니, 상반기에는 안정 속에 나아가고 하반기에는 기회가 늘어나 윗사람과 귀인의 이끌어 줌을 많이 받습니다.`,
+      "일이 생기면 자주 소통하고 충동을 줄이며 흐름을 따르세요. 기대보다 더 좋은 결실을 거둘 것입니다.",
+      "",
+      "> 이상의 내용은 오락용 참고로만 봐 주세요.",
+    ].join("\n");
+  },
+};
+
+// --- guided readings -----------------------------------------------------------------------------
+
+const honoured = (who: string) => (who === "" ? "명주" : `${who} 님`);
+
+export const measurementKo = {
+  /** A report's sections: the conclusion, then one per dimension (their Korean names). */
+  sections: (who: string, title: string, dimensions: readonly string[]) => [
+    {
+      title: "핵심 결론",
+      content: `${honoured(who)}의 명국은 ${title ? `「${title}」에 관해 ` : ""}전반적으로 좋은 흐름이니, 흐름을 따르는 것이 좋습니다.`,
+    },
+    ...dimensions.map((d, i) => ({
+      title: d,
+      content: `${honoured(who)}의 사주로 보면 ${d} 면에서는 ${
+        i % 2 ? "인내심을 갖고 차근차근 가꿔 나가야 합니다" : "기반이 탄탄하여 곧 기회가 찾아옵니다"
+      }.`,
+    })),
+  ],
+  turnAnswer: (message: string) =>
+    `「${message}」에 대해: 명반으로 보면 당분간은 안정 속에 나아가는 것이 좋고, 석 달 뒤에 더 좋은 때가 옵니다.`,
+};
+
+// --- yearly reports ------------------------------------------------------------------------------
+
+export const reportKo = {
+  month: (month: number, generating: boolean, rising: boolean) =>
+    `${month}월의 월운이 명국과 ${generating ? "상생" : "상충"}하니 ${rising ? "기회를 잡으세요" : "신중하게 움직이세요"}.`,
+  year: (ganzhi: string, better: boolean) =>
+    `${ganzhiKo(ganzhi)}년은 전반적으로 운세가 ${better ? "좋아지는" : "평온한"} 흐름이니, 흐름을 따르는 것이 좋습니다.`,
+  aspects: {
+    love: "애정은 솔직하게 대화하는 것이 좋으며, 하반기로 갈수록 인연이 무르익습니다.",
+    wealth: "정재는 안정적이나 편재는 지키는 것이 좋으니, 무리한 투자는 삼가세요.",
+    career: "귀인운이 좋아 새로운 직책과 기회에 도전하기 좋습니다.",
+    health: "생활 리듬을 규칙적으로 지키고, 가을에는 호흡기 건강에 유의하세요.",
+    family: "집안이 평안하니, 어른들과 자주 함께하면 복이 더해집니다.",
+  },
+  keyAdvice: "한 걸음씩 착실히 나아가고, 귀인의 힘을 잘 활용하세요.",
+};
+
+// --- bone weight ---------------------------------------------------------------------------------
+
+/** The readings of the bone-weighing song, lightest band first, each with its verse read out in Korean. */
+export const boneWeightKo: readonly { title: string; poetry: string; explain: string }[] = [
+  {
+    title: "초년에는 수고가 많으나 근검하게 집안을 꾸립니다.",
+    poetry:
+      "평생의 의식과 녹을 괴로움 속에서 구하니, 홀로 꾀하며 일을 쉬지 않네. 고향을 떠나 일찍 길을 나서면, 만년에는 의식과 녹이 절로 걱정 없으리.",
+    explain:
+      "이 명은 뼈의 무게가 가벼워 초년에는 분주하고 고생스러우며 모든 일을 스스로 해내야 하지만, 근검하게 자립하면 노년은 편안합니다.",
+  },
+  {
+    title: "처음에는 고생하나 뒤에는 달고, 중년에 크게 일어섭니다.",
+    poetry:
+      "마음을 넓게 가질 곳에서는 넓게 가지라, 어찌 두 눈썹을 찌푸린 채 펴지 못하는가. 중년에 운명이 트이면, 그때 명예와 이익이 함께 오리라.",
+    explain: "이 명은 초년에 고생하지만 중년 이후 점차 좋아져 명예와 이익을 함께 얻습니다.",
+  },
+  {
+    title: "의식이 넉넉하고 복록이 길게 이어집니다.",
+    poetry:
+      "사람됨과 심성이 더없이 총명하고, 일을 당당히 하여 귀인을 가까이하네. 평생의 의식과 녹은 하늘이 정한 것이니, 애써 수고하지 않아도 풍족하고 형통하리.",
+    explain: "이 명은 뼈의 무게가 알맞아 사람됨이 총명하고 귀인의 도움을 많이 받으며, 평생 의식 걱정이 없습니다.",
+  },
+  {
+    title: "부귀영화를 누리고 이름을 사방에 떨칩니다.",
+    poetry:
+      "이 명을 헤아려 보니 복이 가볍지 않아, 스스로 이루고 일어서 가문을 빛내네. 예로부터 부귀하여 사람들이 우러러 공경하니, 부리는 이를 두고 한평생을 지내리.",
+    explain: "이 명은 뼈의 무게가 무거워 스스로 일어나 집안을 이루고, 부와 귀를 함께 갖추어 사람들의 존경을 받습니다.",
+  },
+];

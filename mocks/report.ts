@@ -1,8 +1,9 @@
 import { http, type RequestHandler } from "msw";
 import { api, fail, ok } from "./api";
 import { savedRecordPerson } from "./bazi_records";
-import { localizedFields, replyLocale } from "./localized";
+import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
+import { reportKo } from "./readings_ko";
 import { samplePillars, seededInt, yearGanzhi } from "./sample_pillars";
 
 // Doubles of the fortune reports. A yearly report answers "finished": false for the first
@@ -83,33 +84,42 @@ const ASPECT_TEXT: Record<(typeof ASPECTS)[number], string> = {
   family: "家宅安稳，多陪伴长辈可添福气。",
 };
 
-const YEAR_TEXTS = new Set(["summary"]);
+// the report's readings; the stems and branches and the month lists stay as the client reads them
+const YEAR_TEXTS = new Set(["summary", "analysis", "aspects", "key_advice"]);
 
-function yearReport(p: StoredPerson, year: number) {
+const verdict = (score: number) =>
+  score >= 80 ? "运势上扬，宜主动进取" : score >= 65 ? "平稳过渡，稳中求进" : "起伏较多，宜守不宜攻";
+
+function yearReport(p: StoredPerson, year: number, locale: ReplyLocale) {
   const seed = `${p.person_id}-${year}`;
+  const ko = locale === "ko_KR";
   const months = Array.from({ length: 12 }, (_, i) => {
     const score = seededInt(`${seed}-${i}`, 52, 95);
     return {
       month: String(i + 1),
       score,
-      summary: score >= 80 ? "运势上扬，宜主动进取" : score >= 65 ? "平稳过渡，稳中求进" : "起伏较多，宜守不宜攻",
-      analysis: `${i + 1}月流月与命局${score >= 65 ? "相生" : "相冲"}，${score >= 80 ? "把握机会" : "谨慎行事"}。`,
+      summary: verdict(score),
+      analysis: ko
+        ? reportKo.month(i + 1, score >= 65, score >= 80)
+        : `${i + 1}月流月与命局${score >= 65 ? "相生" : "相冲"}，${score >= 80 ? "把握机会" : "谨慎行事"}。`,
     };
   });
   const good = months.filter((m) => m.score >= 80).map((m) => m.month);
   const bad = months.filter((m) => m.score < 65).map((m) => m.month);
   const normal = months.filter((m) => m.score >= 65 && m.score < 80).map((m) => m.month);
-  return {
+  const report = {
     months,
     year: {
-      summary: `${yearGanzhi(year)}年整体运势${good.length >= bad.length ? "向好" : "平稳"}，宜顺势而为。`,
-      aspects: Object.fromEntries(ASPECTS.map((a) => [a, ASPECT_TEXT[a]])),
+      summary: ko
+        ? reportKo.year(yearGanzhi(year), good.length >= bad.length)
+        : `${yearGanzhi(year)}年整体运势${good.length >= bad.length ? "向好" : "平稳"}，宜顺势而为。`,
+      aspects: Object.fromEntries(ASPECTS.map((a) => [a, ko ? reportKo.aspects[a] : ASPECT_TEXT[a]])),
     },
     advice: {
       good_months: good.join("、"),
       bad_months: bad.join("、"),
       normal_months: normal.join("、"),
-      key_advice: "稳扎稳打，善用贵人之力。",
+      key_advice: ko ? reportKo.keyAdvice : "稳扎稳打，善用贵人之力。",
       good_month_count: good.length,
       bad_month_count: bad.length,
       normal_month_count: normal.length,
@@ -122,6 +132,7 @@ function yearReport(p: StoredPerson, year: number) {
       lunar_months: [],
     },
   };
+  return localizedFields(report, YEAR_TEXTS, locale);
 }
 
 /** The day "days" after today's business day (the calendar day at UTC+8), "yyyy-MM-dd". */
@@ -309,8 +320,7 @@ export const reportHandlers: RequestHandler[] = [
       year,
       finished,
       create_time: Math.floor(Date.now() / 1000),
-      // the months' short verdicts in the reader's language; the readings stay Chinese
-      result: finished ? localizedFields(yearReport(p, year), YEAR_TEXTS, replyLocale(request)) : {},
+      result: finished ? yearReport(p, year, replyLocale(request)) : {},
     };
     return ok({ items: [item], page: 1, pagesize: 1, total: 1, pages: 1 });
   }),

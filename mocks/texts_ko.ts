@@ -1,7 +1,7 @@
 import { ZIWEI_STARS } from "../src/core/localization/ziwei_terms";
 
-// Korean versions of the doubles' short texts, as a server writes them for a Korean reader. Long
-// sample readings have none on purpose: they stay Chinese and the client shows them whole.
+// Korean versions of the doubles' short texts, as a server writes them for a Korean reader; the
+// long sample readings are written whole in readings_ko.ts.
 
 const TEXTS: Readonly<Record<string, string>> = {
   // guided-reading catalogue: categories, groups, products, dimensions
@@ -209,13 +209,32 @@ const PALACES: Readonly<Record<string, string>> = {
   父母宫: "부모궁",
 };
 
+const PERIODS: Readonly<Record<string, string>> = {
+  大限: "대한",
+  流年: "유년",
+  小限: "소한",
+  流月: "유월",
+  流日: "유일",
+  流时: "유시",
+};
+/** "命宫" → "명궁", and a period's palace: "大限命宫" → "대한 명궁". */
+export function koreanPalace(palace: string): string | undefined {
+  const period = /^(大限|流年|小限|流月|流日|流时)(.+宫)$/u.exec(palace);
+  if (period === null) return PALACES[palace];
+  const natal = PALACES[period[2]!];
+  return natal && `${PERIODS[period[1]!]} ${natal}`;
+}
+
 /** Texts built from a value: a count, a palace. */
 const TEMPLATES: ReadonlyArray<readonly [RegExp, (m: RegExpExecArray) => string | null]> = [
   [/^已有(\d+)人测过$/, (m) => `${m[1]}명이 풀이했습니다`],
   [/^(.+)咨询$/, (m) => (TEXTS[m[1]!] ? `${TEXTS[m[1]!]} 상담` : null)],
-  [/^(.+宫)性格特质$/, (m) => (PALACES[m[1]!] ? `${PALACES[m[1]!]} 성격 특질` : null)],
-  [/^(.+宫)事业$/, (m) => (PALACES[m[1]!] ? `${PALACES[m[1]!]} 직업` : null)],
-  [/^(.+宫)解读$/, (m) => (PALACES[m[1]!] ? `${PALACES[m[1]!]} 풀이` : null)],
+  [/^(.+宫)性格特质$/, (m) => (koreanPalace(m[1]!) ? `${koreanPalace(m[1]!)} 성격 특질` : null)],
+  [/^(.+宫)事业$/, (m) => (koreanPalace(m[1]!) ? `${koreanPalace(m[1]!)} 직업` : null)],
+  [
+    /^(?:(\d+-\d+)岁)?(.+宫)解读$/,
+    (m) => (koreanPalace(m[2]!) ? `${m[1] ? `${m[1]}세 ` : ""}${koreanPalace(m[2]!)} 풀이` : null),
+  ],
   [
     /^(.格)数理(\d+)，(主顺遂安康|宜修身养性)$/,
     (m) =>
@@ -232,8 +251,8 @@ const TEMPLATES: ReadonlyArray<readonly [RegExp, (m: RegExpExecArray) => string 
     /^(.+?)星?落(.+宫)$/,
     (m) => {
       const star = ZIWEI_STARS.get(m[1]!);
-      const palace = PALACES[m[2]!];
-      return star && palace ? `${star}성, ${palace}에 들다` : null;
+      const palace = koreanPalace(m[2]!);
+      return star && palace ? `${palace}에 든 ${star}성` : null;
     },
   ],
 ];

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { api, ok } from "./api";
-import { localizedFields, replyLocale } from "./localized";
+import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { ziweiKo } from "./readings_ko";
 import { bodyOf } from "./replies";
@@ -75,8 +75,9 @@ const SETTINGS = {
 };
 
 /** An introduction in the sections the star dialog lists, worded for the star asked about. */
-function starIntro(name: string) {
-  return {
+function starIntro(name: string, locale: ReplyLocale) {
+  if (locale === "ko_KR") return ziweiKo.starIntro(name);
+  const intro = {
     position: `${name}在紫微斗数中的定位：主导所在宫位的气质与走向。`,
     baseinfo: [`${name}`, "五行属性随星性而定", "化气见于四化"],
     core_traits: `${name}的核心特质在于稳定与担当。\n\n遇吉星则光彩更盛。`,
@@ -86,6 +87,27 @@ function starIntro(name: string) {
     combinations: [`${name}与左辅右弼同宫，多得助力`],
     traits: null,
   };
+  return localizedFields(intro, INTRO_TEXTS, locale);
+}
+const INTRO_TEXTS = new Set([
+  "position",
+  "baseinfo",
+  "core_traits",
+  "positive_traits",
+  "negative_traits",
+  "four_features",
+  "combinations",
+]);
+
+/** The introduction of a palace, worded for the palace asked about. */
+function palaceIntro(name: string, locale: ReplyLocale) {
+  if (locale === "ko_KR") return ziweiKo.palaceIntro(name);
+  const intro = {
+    traits: `${name}代表一个人的先天禀赋与人生方向。`,
+    sanfang: `${name}的三方四正是它本身、对宫与两个三合宫。`,
+    wuzhengyao: `${name}无正曜时借对宫主星来看。`,
+  };
+  return localizedFields(intro, new Set(Object.keys(intro)), locale);
 }
 
 /** The major stars of a palace of the reading request's chart. */
@@ -181,15 +203,11 @@ export const ziweiHandlers = [
   }),
   http.get(api("/api/ziwei/gongwei"), ({ request }) => {
     const name = new URL(request.url).searchParams.get("name") ?? "";
-    return ok({
-      traits: `${name}代表一个人的先天禀赋与人生方向。`,
-      sanfang: `${name}的三方四正是它本身、对宫与两个三合宫。`,
-      wuzhengyao: `${name}无正曜时借对宫主星来看。`,
-    });
+    return ok(palaceIntro(name, replyLocale(request)));
   }),
   http.get(api("/api/ziwei/star/intro"), ({ request }) => {
     const name = new URL(request.url).searchParams.get("name") ?? "";
-    return ok(starIntro(name));
+    return ok(starIntro(name, replyLocale(request)));
   }),
   http.get(api("/api/user/settings"), () => ok(SETTINGS)),
   http.post(api("/api/user/settings"), async ({ request }) => ok(await bodyOf(request))),

@@ -31,6 +31,7 @@ describe("Korean display never mixes scripts", () => {
       text: "年命纳音相生，主和睦",
       shown: "年命纳音相生，主和睦",
     },
+    { area: "ziwei analysis title", through: "ZiweiText", text: "巨门星落财帛宫", shown: "재백궁에 든 거문성" },
     { area: "ziwei analysis reading", through: "ZiweiText", text: "遇化忌宜守不宜攻", shown: "遇化忌宜守不宜攻" },
     { area: "yearly report title", through: "ClientText", text: "丙午年综合运势向好", shown: "丙午年综合运势向好" },
     { area: "yearly report title", through: "ZiweiText", text: "丙午年综合运势向好", shown: "丙午年综合运势向好" },

@@ -80,6 +80,12 @@ const STARS_TOGETHER = new RegExp(`^(.+?)(?:\\+|与)(.+?)同坐((?:大限|流年
 const BORROWED = /[（(]借[）)]$/;
 const STAR_GENERATED_MARK = new RegExp(`^(.+?)生年${TYPE}$`);
 const BRANCH_PALACE = /^([子丑寅卯辰巳午未申酉戌亥])[宫宮]$/;
+// the titles of the reading cards: a star (or the body palace, or a lord star) in a palace
+const FALLS_INTO = /^(.+?)(独坐|落)(.+宫)$/;
+const SHARE_PALACE = /^(.+?)与(.+?)同坐(.+宫)$/;
+const LORD_STAR = /^(命主|身主)(.+)$/;
+const SUBJECT_TRAITS = /^(.+?)落(.+宫)之人特质$/;
+const PALACE_TRANSFORMATION = new RegExp(`^命${TYPE}$`);
 
 const REWRITE_PERIOD_PALACE = /(限|年|月|日|时|時|小)(命|兄|夫|子|财|疾|迁|友|官|田|福|父)/g;
 const REWRITE_RUNNING_STAR = /(限|小|年|月|日|时|時)(昌|曲|禄|祿|马|馬|羊|陀|喜|鸾|鸞|魁|钺|鉞|火|铃|鈴)/g;
@@ -93,6 +99,12 @@ const LUNAR_DAY = /^(初[一二三四五六七八九十]|十[一二三四五六�
 const LUNAR_DATE_YEAR = /^[〇零一二三四五六七八九0-9]{4}年/;
 
 const BRIGHTNESS_MARKS = new Set("庙廟旺得利平陷闲閑不");
+
+/** "과" after a final consonant, "와" after a vowel. */
+const andKo = (word: string) => {
+  const last = (word.codePointAt(word.length - 1) ?? 0) - 0xac00;
+  return last >= 0 && last < 11172 && last % 28 === 0 ? "와" : "과";
+};
 
 function joinKo(...parts: Array<string | null | undefined>): string {
   return parts.filter((p): p is string => p !== null && p !== undefined && p.trim() !== "").join(" ");
@@ -272,9 +284,44 @@ export class ZiweiText {
     if (m && ZIWEI_STARS.has(m[1]!)) return joinKo(display(m[1]!), `생년${typeKo(m[2]!)}`);
     const star = ZiweiText._starKo(s);
     if (star !== null) return star;
+    const card = ZiweiText._cardTitleKo(s);
+    if (card !== null) return card;
     m = STAR_SITS_IN.exec(s);
     if (m) return joinKo(display(m[1]!), "좌", target(m[2]!));
     return ZiweiText._lunarKo(s);
+  }
+
+  /** A reading card's title or subtitle ("天梁星落大限命宫", "寅宫"), or none when a part has no Korean. */
+  static _cardTitleKo(s: string): string | null {
+    const ko = (part: string) => {
+      const shown = ZiweiText.display(part);
+      return /\p{Script=Han}/u.test(shown) ? null : shown;
+    };
+    let m = BRANCH_PALACE.exec(s);
+    if (m) return `${EARTHLY_BRANCHES[m[1]!]}궁`;
+    m = PALACE_TRANSFORMATION.exec(s);
+    if (m) return `명궁 화${typeKo(m[1]!)}`;
+    m = LORD_STAR.exec(s);
+    if (m) {
+      const lord = ko(m[2]!);
+      return lord && `${m[1] === "命主" ? "명주" : "신주"} ${lord}`;
+    }
+    m = SUBJECT_TRAITS.exec(s);
+    if (m) {
+      const [subject, palace] = [ko(m[1]!), ko(m[2]!)];
+      return subject && palace && `${palace}에 든 ${subject}의 특질`;
+    }
+    m = SHARE_PALACE.exec(s);
+    if (m) {
+      const [a, b, palace] = [ko(m[1]!), ko(m[2]!), ko(m[3]!)];
+      return a && b && palace && `${a}${andKo(a)} ${b}, ${palace}에 함께 들다`;
+    }
+    m = FALLS_INTO.exec(s);
+    if (m) {
+      const [subject, palace] = [ko(m[1]!), ko(m[3]!)];
+      return subject && palace && `${subject}, ${palace}에 ${m[2] === "独坐" ? "홀로 " : ""}들다`;
+    }
+    return null;
   }
 
   /** A lunar month ("闰六月"), day ("初五") or date ("一九九〇年五月初三") in digits, as Korean writes them. */

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, Fragment, type ReactNode, useState } from "react";
 import { Solar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
@@ -197,6 +197,8 @@ function ValueCell({ children, span = 1, oneLine = false }: { children: ReactNod
         fontWeight: 700,
         color: ColorRoles.text.primary,
         overflowWrap: "anywhere",
+        // no character left alone on a value's last line
+        textWrap: "pretty",
         ...(oneLine ? { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } : {}),
       }}
     >
@@ -205,14 +207,41 @@ function ValueCell({ children, span = 1, oneLine = false }: { children: ReactNod
   );
 }
 
+/**
+ * A date or a time that breaks only between its words: at a space (never inside 1996-02-04 or 2월
+ * 23일) and after the year of a Chinese date (一九九六年 / 正月十六).
+ */
+function Words({ text }: { text: string }) {
+  const words = text.replace(/(\d+월) (\d+일)/gu, "$1\u00a0$2").split(" ");
+  return (
+    <>
+      {words.map((word, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the words of one value
+        <Fragment key={i}>
+          {i > 0 ? " " : null}
+          {word.split(/(?<=年)(?=.)/u).map((part, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one word
+            <Fragment key={j}>
+              {j > 0 ? <wbr /> : null}
+              <span style={{ whiteSpace: "nowrap" }}>{part}</span>
+            </Fragment>
+          ))}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 /** The content of the 命主信息 tab. */
 export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay }: DetailInfoWidgetProps) {
   const sex = ClientText.t(userInfo.gender === 1 ? "男" : "女");
   const v = (label: string, value: string) => displayInfoValue(label, value);
+  // a date or a time is broken between its words only
+  const dated = (label: string, value: string) => <Words text={displayInfoValue(label, value)} />;
   const pair = (label: string, value: string, grey: boolean, second?: [string, string]) => (
     <tr style={rowStyle(grey)} key={label}>
       {_buildHeaderCell(label)}
-      <ValueCell span={second ? 1 : 3}>{v(label, value)}</ValueCell>
+      <ValueCell span={second ? 1 : 3}>{label === "农历" ? dated(label, value) : v(label, value)}</ValueCell>
       {second ? (
         <>
           {_buildHeaderCell(second[0], { hasLeftBorder: true })}
@@ -236,8 +265,13 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
           <tr style={{ ...rowStyle(false), borderTop: "none" }}>
             {_buildHeaderCell("姓名")}
             <ValueCell>
-              {displayName(userInfo.realname)}
-              <span style={{ color: AppColors.starGold, fontWeight: 400 }}> ({sex})</span>
+              {/* one line: a long name is cut, the sex after it stays */}
+              <div style={{ display: "flex", minWidth: 0, whiteSpace: "nowrap" }}>
+                <span data-cut="ellipsis" style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
+                  {displayName(userInfo.realname)}
+                </span>
+                <span style={{ flex: "none", color: AppColors.starGold, fontWeight: 400 }}>&nbsp;({sex})</span>
+              </div>
             </ValueCell>
             {_buildHeaderCell("性别", { hasLeftBorder: true })}
             <ValueCell>{sex}</ValueCell>
@@ -255,9 +289,9 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
           {secondary.map(([l1, v1, l2, v2], i) => (
             <tr key={l1 + l2 + String(i)} style={rowStyle(i % 2 === 1)}>
               {_buildHeaderCell(l1)}
-              <ValueCell>{v(l1, v1)}</ValueCell>
+              <ValueCell>{i === 0 ? dated(l1, v1) : v(l1, v1)}</ValueCell>
               {_buildHeaderCell(l2, { hasLeftBorder: true })}
-              <ValueCell>{v(l2, v2)}</ValueCell>
+              <ValueCell>{i === 0 ? dated(l2, v2) : v(l2, v2)}</ValueCell>
             </tr>
           ))}
         </tbody>

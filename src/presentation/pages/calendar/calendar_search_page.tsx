@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, Fragment } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
@@ -65,6 +65,22 @@ function GreenBadge({ text, size = 44 }: { text: string; size?: number }) {
   );
 }
 
+/** "(乙巳年己卯月甲申日)" kept whole pillar by pillar: a line breaks only after 年 and 月 (or at a space). */
+function PillarBreaks({ text }: { text: string }) {
+  const pieces = text.split(/(?<=[年月])(?=.)/u);
+  return (
+    <>
+      {pieces.map((piece, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one fixed text
+        <Fragment key={i}>
+          {i > 0 ? <wbr /> : null}
+          {piece}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 function DetailLine({ label, value, extra }: { label: string; value: string; extra?: string }) {
   return (
     <div style={{ display: "flex", gap: du(8), fontSize: sp(26), lineHeight: 1.5 }}>
@@ -93,7 +109,10 @@ function DetailLine({ label, value, extra }: { label: string; value: string; ext
       >
         {CalendarText.detailValue(label, value)}
         {extra ? (
-          <span style={{ fontWeight: 400, fontSize: sp(22), color: ColorRoles.text.secondary }}> {extra}</span>
+          <span style={{ fontWeight: 400, fontSize: sp(22), color: ColorRoles.text.secondary, wordBreak: "keep-all" }}>
+            {" "}
+            <PillarBreaks text={extra} />
+          </span>
         ) : null}
       </span>
     </div>

@@ -83,7 +83,7 @@ export function DailyFortuneHistoryPage() {
               {ClientText.displayPersonName(r.personName)}
             </span>
           )}
-          <span style={oneLine({ fontSize: sp(22), color: ColorRoles.text.hint })}>
+          <span data-cut="ellipsis" style={oneLine({ fontSize: sp(22), color: ColorRoles.text.hint })}>
             {r.businessDate + (r.preview !== "" ? "  " + r.preview : "")}
           </span>
         </div>

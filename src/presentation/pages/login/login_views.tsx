@@ -81,8 +81,11 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
 }
 
 const rowStyle: CSSProperties = { display: "flex", alignItems: "center", height: du(104) };
+// a label is one word: the field gives way to it rather than breaking it
 const labelStyle: CSSProperties = {
-  width: du(105),
+  minWidth: du(105),
+  paddingRight: du(16),
+  whiteSpace: "nowrap",
   flexShrink: 0,
   fontWeight: 700,
   fontSize: sp(30),

@@ -261,6 +261,8 @@ export function MeasurementReportPreview({
                 fontSize: sp(20),
                 lineHeight: 1.35,
                 color: withAlpha(palette.deep, 179),
+                // two balanced lines rather than a character left alone on the second
+                textWrap: "balance",
                 display: "-webkit-box",
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: "vertical",

@@ -68,7 +68,7 @@ export const pack: Readonly<Record<string, PackRow>> = {
   命主信息: _x("Person's details", "本人の情報", "명주 정보"),
   对方信息: _x("Partner's details", "相手の情報", "상대 정보"),
   "+对方信息": _x("+Partner's details", "+相手の情報", "+상대 정보"),
-  请输入对方姓名: _x("Enter the partner's name", "相手の名前を入力してください", "상대 이름을 입력하세요"),
+  请输入对方姓名: _x("Enter the partner's name", "相手の名前を入力してください", "상대 이름 입력"),
   说说你想咨询的问题: _x(
     "Tell us what you want to ask",
     "相談したいことを書いてください",

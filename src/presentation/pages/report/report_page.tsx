@@ -265,9 +265,12 @@ function YearReportContent({ report }: { report: YearReportItem }) {
       ) : null}
     </div>
   );
+  // the label on a line of its own, so a translated label never runs into the server's text; a
+  // list the server left empty reads as such
   const sub = (heading: string, body: string) => (
     <p key={heading} style={{ ...text, marginBottom: du(32) }}>
-      <WholePlainText text={ClientText.display(heading + body)} />
+      <span style={{ display: "block", fontWeight: 600 }}>{ClientText.display(heading)}</span>
+      <WholePlainText text={ClientText.display(body.trim() === "" ? ClientText.t("无") : body)} />
     </p>
   );
   const a = r.year.aspects;
@@ -288,7 +291,9 @@ function YearReportContent({ report }: { report: YearReportItem }) {
         .map((m, i) => ({ m, key: monthName(i) }))
         .map(({ m, key }) => (
           <div key={key} style={{ marginBottom: du(32) }}>
-            <h4 style={{ ...text, fontWeight: 700 }}>{ClientText.display(`${m.month}${m.summary}：`)}</h4>
+            <h4 style={{ ...text, fontWeight: 700 }}>
+              {ClientText.withArgs("{month}月{summary}：", { month: m.month, summary: ClientText.display(m.summary) })}
+            </h4>
             <p style={{ ...text, marginTop: du(8) }}>
               <WholePlainText text={ClientText.display(m.analysis)} />
             </p>

@@ -194,7 +194,8 @@ function OptionRow({ title, children }: { title: string; children: ReactNode }) 
         flexWrap: "wrap",
       }}
     >
-      <span style={{ fontSize: sp(24), flex: 1 }}>{T.t(title)}</span>
+      {/* the title kept whole; the options move below it when the row is short */}
+      <span style={{ fontSize: sp(24), flex: "1 0 auto", whiteSpace: "nowrap" }}>{T.t(title)}</span>
       {children}
     </fieldset>
   );

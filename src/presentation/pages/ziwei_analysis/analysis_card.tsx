@@ -326,6 +326,7 @@ export function Disclaimer() {
       <div ref={slot} style={{ flex: "0 1 auto", minWidth: 0, display: "flex", justifyContent: "center" }}>
         <p
           ref={lines}
+          data-max-lines="2"
           style={{
             margin: 0,
             flex: "none",

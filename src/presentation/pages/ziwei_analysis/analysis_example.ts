@@ -1,4 +1,5 @@
 // The example reading shown while no chart exists: the natal overview of a fixed example chart.
+import { LocaleService } from "../../../core/localization/locale_service";
 import { type AnalysisCardData, card, EMPTY_HEADER_META } from "./analysis_cards";
 import { EMPTY_STAR_INFLUENCE } from "./analysis_facts";
 import { type AnalysisViewData, OTHER_LABELS } from "./analysis_view_data";
@@ -65,16 +66,54 @@ const examples: [title: string, subtitle: string | null, tag: string, body: stri
   ["起局法：水二局", null, "", "命宫五行属水二局，为人聪明灵活，适应力强，宜顺势而为。", false],
 ];
 
-const exampleCards: AnalysisCardData[] = examples.map(([title, subtitle, brightness, body, collapsible], i) =>
-  card({
-    title,
-    body,
-    subtitle,
-    collapsible,
-    titleSuffix: i < 4 ? "(借)" : null,
-    headerMeta: i < 4 ? { palaceTag: "寅宫", brightness, judgement: "" } : EMPTY_HEADER_META,
-  }),
-);
+// The same example written for a Korean reader: the bodies only, the titles and tags stay the keys
+// the anchors and the display rule read.
+const tianTongBodyKo = [
+  "1. 천동성은 오행으로 수에 속하며 남두의 넷째 별로, 화기는 복이 되어 복과 수명, 온화함과 누림을 주관합니다.",
+  "2. 천동이 명궁에 든 사람은 얼굴이 둥글고 인상이 온화하며 성품이 너그러워 다투기를 싫어합니다. 생활의 멋을 중시하고 사람을 너그럽게 대해 인연이 좋습니다.",
+].join("\n");
+const KOREAN_BODIES: readonly string[] = [
+  tianTongBodyKo,
+  [
+    tianTongBodyKo,
+    "3. 살성과 같은 궁에 있거나 화기의 충을 받으면 생각과 걱정이 많아지고, 안일함에 좋은 기회를 놓치기 쉬우니 스스로를 다그쳐야 합니다.",
+  ].join("\n"),
+  [
+    "천동과 천량이 명궁에 함께 있으면 성격이 온화하면서도 원칙이 있고, 남을 돕기를 좋아해 윗사람의 이끌어 줌을 자주 받습니다.",
+    "교육, 의료, 공익, 상담처럼 인내와 책임감이 필요한 일이 잘 맞습니다.",
+    "화록을 만나면 복이 오래 이어지고, 화권을 만나면 책임을 힘 있게 지며, 화과를 만나면 이름이 맑게 나고, 화기를 만나면 생각이 지나치지 않도록 조심해야 합니다.",
+  ].join("\n"),
+  "천동이 명궁에 든 사람은 성품이 너그럽고 생활의 멋을 중시하며 인연이 좋습니다.",
+  [
+    "1. 생년 화록이 재백궁에 들면 평생 재물 인연이 좋아 재물을 구하는 일이 순조롭고 재테크에 능합니다.",
+    "2. 재물의 근원은 인간관계와 이어져 있으니, 화목을 귀하게 여기고 신용으로 재물을 얻으세요.",
+    "3. 녹은 복의 시작이니 얻으면 지키고, 함부로 써 버리지 마세요.",
+    "질액궁에 든 생년 화권",
+  ].join("\n"),
+  [
+    "**{{财与囚仇格}}**",
+    "격국 분석: 무곡과 염정이 같은 궁에 있어 재성이 수성을 만나니, 재물을 구하는 데 걸림이 많아 신중하게 꾸려 가야 합니다.",
+    "성격 조건: 무곡과 염정이 명궁이나 신궁에 함께 있고 살성의 충파를 받을 때 이루어집니다.",
+    "옛 시에 이르기를: 재여수구는 감당하기 어려우니, 평생 수고롭게 생각만 많다 하였습니다.",
+  ].join("\n"),
+  "신궁과 명궁이 같은 궁에 있으면 타고난 자질과 살면서 하는 일이 일치하여, 겉과 속이 같고 의지가 굳으며 모든 일을 손수 해냅니다.",
+  "길: 자녀와 인연이 깊고 자녀가 총명하며 주관이 뚜렷합니다.\n흉: 살성을 만나면 자녀와 의견이 자주 갈리니, 자주 대화하고 너그럽게 감싸 주세요.",
+  "길: 애정이 뜨겁고 배우자의 실행력이 강합니다.\n흉: 성미가 급해 말다툼이 일기 쉬우니, 부드러움으로 강함을 다스리고 충동을 피하세요.",
+  "명궁의 오행이 수이국에 속하니 총명하고 융통성이 있으며 적응력이 강합니다. 흐름을 따르는 것이 좋습니다.",
+];
+
+const cardsOf = (bodies: readonly string[]): AnalysisCardData[] =>
+  examples.map(([title, subtitle, brightness, body, collapsible], i) =>
+    card({
+      title,
+      body: bodies[i] ?? body,
+      subtitle,
+      collapsible,
+      titleSuffix: i < 4 ? "(借)" : null,
+      headerMeta: i < 4 ? { palaceTag: "寅宫", brightness, judgement: "" } : EMPTY_HEADER_META,
+    }),
+  );
+const exampleCards = cardsOf([]);
 
 const line = (text: string) => ({ text, isInauspicious: text.includes("忌") });
 
@@ -132,3 +171,9 @@ export const EXAMPLE_VIEW_DATA: AnalysisViewData = Object.freeze({
   facts: null,
   fromServer: false,
 });
+
+const EXAMPLE_VIEW_DATA_KO: AnalysisViewData = Object.freeze({ ...EXAMPLE_VIEW_DATA, cards: cardsOf(KOREAN_BODIES) });
+
+/** The example reading as the current locale's reader reads it. */
+export const exampleViewData = (): AnalysisViewData =>
+  LocaleService.currentLocale === "ko_KR" ? EXAMPLE_VIEW_DATA_KO : EXAMPLE_VIEW_DATA;

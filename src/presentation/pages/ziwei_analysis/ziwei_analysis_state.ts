@@ -4,7 +4,7 @@ import type { ApiResponse } from "../../../core/network/api_response";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
-import { EXAMPLE_VIEW_DATA } from "./analysis_example";
+import { exampleViewData } from "./analysis_example";
 import { starConfigFromApi } from "./analysis_facts";
 import { buildAnalysisRequest } from "./analysis_request";
 import { AnalysisSelection } from "./analysis_selection";
@@ -57,7 +57,7 @@ export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
   private readonly prefetches = new LatestRequest();
 
   constructor(private readonly source: AnalysisSource) {
-    super(() => ({ selection: new AnalysisSelection(), viewData: EXAMPLE_VIEW_DATA, notice: null }));
+    super(() => ({ selection: new AnalysisSelection(), viewData: exampleViewData(), notice: null }));
   }
 
   /** The bundle of a selection, computed with the chart and name given, never the global state. */
