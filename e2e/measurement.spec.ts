@@ -82,7 +82,7 @@ test("a reading ordered for a person, followed to its report, asked a follow-up 
   expect((await asked).postDataJSON()).toMatchObject({ message: "下半年会遇到正缘吗？" });
   await expect(input).toHaveValue("");
   await expect(run.getByText("下半年会遇到正缘吗？", { exact: true })).toBeVisible();
-  await expect(run.getByText("석 달 뒤에 더 좋은 때가 옵니다", { exact: false })).toBeVisible(POLLS);
+  await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible(POLLS);
   await page.screenshot({ path: "test-results/measurement-journey-run.png" });
 
   // Finished: back closes the run page; the form keeps the person for another order.
@@ -150,7 +150,7 @@ test("a consultation starts with the question typed on the form and gets its ans
   const run = topPage(page);
   await expect(run.getByRole("heading", { name: "事业咨询", level: 1 })).toBeVisible();
   await expect(run.getByText("明年适合创业吗？", { exact: true })).toBeVisible(POLLS);
-  await expect(run.getByText("석 달 뒤에 더 좋은 때가 옵니다", { exact: false })).toBeVisible(POLLS);
+  await expect(run.getByText("三个月后时机更佳", { exact: false })).toBeVisible(POLLS);
   const composer = run.getByRole("textbox", { name: "说说你想咨询的问题" });
   await expect(composer).toHaveValue("");
   await page.screenshot({ path: "test-results/measurement-consultation.png" });

@@ -39,6 +39,8 @@ import { Chip } from "./name_style";
 // elements and generation character; the order is created once the user is signed in.
 
 const LABEL_WIDTH = 168;
+// Korean labels run longer (생년월일시 beside its help mark)
+const LABEL_WIDTH_KO = 196;
 
 export const HELP_TEXTS: Readonly<Record<string, string>> = {
   生辰: "1、填写生辰后，取名时会根据生辰八字的喜用神来考虑取名用字\n\n2、未填写生辰，取名时将不会考虑生辰八字的喜用神",
@@ -131,7 +133,15 @@ function Row({
         borderBottom: last ? undefined : `1px solid ${ColorRoles.line.divider}`,
       }}
     >
-      <div style={{ width: du(LABEL_WIDTH), flexShrink: 0, display: "flex", alignItems: "center", fontSize: sp(30) }}>
+      <div
+        style={{
+          width: du(locale === "ko_KR" ? LABEL_WIDTH_KO : LABEL_WIDTH),
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          fontSize: sp(30),
+        }}
+      >
         {split ? (
           <span style={{ flex: 1, display: "flex", justifyContent: "space-between" }}>
             {chars.map((c) => (
