@@ -83,7 +83,7 @@ const BRANCH_PALACE = /^([子丑寅卯辰巳午未申酉戌亥])[宫宮]$/;
 // the titles of the reading cards: a star (or the body palace, or a lord star) in a palace
 const FALLS_INTO = /^(.+?)(独坐|落)(.+宫)$/;
 const SHARE_PALACE = /^(.+?)与(.+?)同坐(.+宫)$/;
-const LORD_STAR = /^(命主|身主)(.+)$/;
+const LORD_STAR = /^(命主|身主)([^\s-].*)$/;
 const SUBJECT_TRAITS = /^(.+?)落(.+宫)之人特质$/;
 const PALACE_TRANSFORMATION = new RegExp(`^命${TYPE}$`);
 
