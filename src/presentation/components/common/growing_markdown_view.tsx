@@ -261,8 +261,7 @@ function useDrawnOverFrames(pieces: readonly string[]): number {
   useEffect(() => {
     if (current.count >= pieces.length) return;
     const frame = requestAnimationFrame(() => {
-      const { msPerChar } = pace.current;
-      const chars = msPerChar > 0 ? Math.min(MAX_FRAME_CHARS, FRAME_BUDGET_MS / msPerChar) : FRAME_CHARS;
+      const chars = Math.min(MAX_FRAME_CHARS, FRAME_BUDGET_MS / pace.current.msPerChar);
       setDrawn({ pieces, count: oneFrameMore(pieces, current.count, chars) });
     });
     return () => cancelAnimationFrame(frame);
