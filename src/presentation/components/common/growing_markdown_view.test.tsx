@@ -186,7 +186,7 @@ describe("WholeMarkdownView", () => {
       lists.push(container.querySelectorAll("ul").length);
     }
     vi.mocked(performance.now).mockRestore();
-    expect(lists[0]).toBe(1);
+    expect(lists[0]).toBe(0);
     expect(lists.at(-1)).toBe(10);
     const perFrame = lists.slice(1).map((n, i) => n - lists[i]!);
     expect(Math.max(...perFrame)).toBe(most);

@@ -218,7 +218,7 @@ function Sections({ pieces, style, ...rest }: { pieces: readonly string[] } & Om
   );
 }
 
-/** A whole text of at most this many characters is drawn at once; a longer one starts with one piece. */
+/** A whole text of at most this many characters is drawn at once; a longer one piece by piece. */
 const FRAME_CHARS = 1_000;
 /** The most characters a frame draws, however cheap the pieces were. */
 const MAX_FRAME_CHARS = 4_000;
@@ -237,16 +237,17 @@ function oneFrameMore(pieces: readonly string[], from: number, chars: number): n
   return at;
 }
 
+// A longer text starts in the next frame: the frame its reply arrives in has the page to draw.
 const firstFrame = (pieces: readonly string[]) =>
-  pieces.reduce((n, p) => n + p.length, 0) <= FRAME_CHARS ? pieces.length : 1;
+  pieces.reduce((n, p) => n + p.length, 0) <= FRAME_CHARS ? pieces.length : 0;
 
-/** How many of `pieces` are drawn: the first frame's at once, then one frame's more a frame until all are. */
+/** How many of `pieces` are drawn: a short text's at once, a longer one's one frame's more a frame until all are. */
 function useDrawnOverFrames(pieces: readonly string[]): number {
   const [drawn, setDrawn] = useState(() => ({ pieces, count: firstFrame(pieces) }));
   const current = drawn.pieces === pieces ? drawn : { pieces, count: firstFrame(pieces) };
   if (current !== drawn) setDrawn(current);
   // When the pieces drawn last began to draw, and what a character of them cost.
-  const pace = useRef({ drawing: current, begun: performance.now(), from: 0, msPerChar: 0 });
+  const pace = useRef({ drawing: current, begun: performance.now(), from: 0, msPerChar: null as number | null });
   if (pace.current.drawing !== current) {
     pace.current.from = pace.current.drawing.pieces === pieces ? pace.current.drawing.count : 0;
     pace.current.drawing = current;
@@ -256,12 +257,14 @@ function useDrawnOverFrames(pieces: readonly string[]): number {
     const p = pace.current;
     let chars = 0;
     for (let i = p.from; i < current.count; i++) chars += pieces[i]!.length;
-    if (chars > 0) p.msPerChar = Math.max((performance.now() - p.begun) / chars, p.msPerChar / 2);
+    if (chars > 0) p.msPerChar = Math.max((performance.now() - p.begun) / chars, (p.msPerChar ?? 0) / 2);
   }, [pieces, current]);
   useEffect(() => {
     if (current.count >= pieces.length) return;
     const frame = requestAnimationFrame(() => {
-      const chars = Math.min(MAX_FRAME_CHARS, FRAME_BUDGET_MS / pace.current.msPerChar);
+      // Until a piece is drawn, its cost is unknown: one piece.
+      const { msPerChar } = pace.current;
+      const chars = msPerChar === null ? 0 : Math.min(MAX_FRAME_CHARS, FRAME_BUDGET_MS / msPerChar);
       setDrawn({ pieces, count: oneFrameMore(pieces, current.count, chars) });
     });
     return () => cancelAnimationFrame(frame);
