@@ -60,7 +60,8 @@ async function measure(browser: Browser, view: (typeof VIEWS)[number], text: str
       () => (window as unknown as { __longest: { task: number; frame: number } }).__longest,
     );
     const verdict = Math.max(longest.task, longest.frame) <= FRAME_MS ? "ok" : "SLOW";
-    const ms = (n: number) => `${n.toFixed(0).padStart(6)} ms`;
+    // The browser reports only tasks and frames past 50 ms: none is "under 50".
+    const ms = (n: number) => (n === 0 ? "under 50" : `${n.toFixed(0).padStart(5)} ms`);
     return `task ${ms(longest.task)}, frame ${ms(longest.frame)}  ${verdict}`;
   } catch (e) {
     return `not measured: ${String(e).split("\n")[0]!.slice(0, 100)}`;

@@ -171,6 +171,27 @@ describe("WholeMarkdownView", () => {
     expect(container.textContent).toBe(`${"y".repeat(400_000)}（回答过长，后面的内容未显示）`);
   });
 
+  it.each([
+    { name: "quick to draw: the rest in one frame", msPerRead: 0, most: 9 },
+    { name: "slow to draw: one piece a frame", msPerRead: 50, most: 1 },
+  ])("keeps to the pace its pieces are drawn at, $name", ({ msPerRead, most }) => {
+    // Ten lists of twenty lines, 160 characters each.
+    const text = Array.from({ length: 200 }, (_, i) => `- 第${String(i).padStart(3, "0")}项`).join("\n");
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (now += msPerRead));
+    const { container } = render(<WholeMarkdownView text={text} />);
+    const lists = [container.querySelectorAll("ul").length];
+    while (busy(container)) {
+      nextFrame();
+      lists.push(container.querySelectorAll("ul").length);
+    }
+    vi.mocked(performance.now).mockRestore();
+    expect(lists[0]).toBe(0);
+    expect(lists.at(-1)).toBe(10);
+    const perFrame = lists.slice(1).map((n, i) => n - lists[i]!);
+    expect(Math.max(...perFrame)).toBe(most);
+  });
+
   it("draws a short text at once", () => {
     const { container } = render(<WholeMarkdownView text={"## 甲\n\n乙"} />);
     expect(container.querySelector("h2")?.textContent).toBe("甲");

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { MarkdownView, type MarkdownViewProps } from "./markdown_view";
 
@@ -218,26 +218,55 @@ function Sections({ pieces, style, ...rest }: { pieces: readonly string[] } & Om
   );
 }
 
-/** The characters a frame draws of a whole text; the first frame draws at least one piece. */
+/** A whole text of at most this many characters is drawn at once; a longer one piece by piece. */
 const FRAME_CHARS = 1_000;
+/** The most characters a frame draws, however cheap the pieces were. */
+const MAX_FRAME_CHARS = 4_000;
+/**
+ * What drawing one frame's pieces may take. The pace follows what the pieces drawn last cost, so
+ * costly markdown (deep nesting, thousands of list lines) draws fewer characters a frame on a slow
+ * or busy phone.
+ */
+const FRAME_BUDGET_MS = 6;
 
-/** How many of `pieces` are drawn once `from` of them are: as many more as one frame takes. */
-function oneFrameMore(pieces: readonly string[], from: number): number {
+/** How many of `pieces` are drawn once `from` of them are: at least one more, then as many as `chars` holds. */
+function oneFrameMore(pieces: readonly string[], from: number, chars: number): number {
   let at = from;
-  let chars = 0;
-  while (at < pieces.length && (at === from || chars + pieces[at]!.length <= FRAME_CHARS))
-    chars += pieces[at++]!.length;
+  let taken = 0;
+  while (at < pieces.length && (at === from || taken + pieces[at]!.length <= chars)) taken += pieces[at++]!.length;
   return at;
 }
 
-/** How many of `pieces` are drawn: one frame's worth at once, then one more a frame until all are. */
+// A longer text starts in the next frame: the frame its reply arrives in has the page to draw.
+const firstFrame = (pieces: readonly string[]) =>
+  pieces.reduce((n, p) => n + p.length, 0) <= FRAME_CHARS ? pieces.length : 0;
+
+/** How many of `pieces` are drawn: a short text's at once, a longer one's one frame's more a frame until all are. */
 function useDrawnOverFrames(pieces: readonly string[]): number {
-  const [drawn, setDrawn] = useState(() => ({ pieces, count: oneFrameMore(pieces, 0) }));
-  const current = drawn.pieces === pieces ? drawn : { pieces, count: oneFrameMore(pieces, 0) };
+  const [drawn, setDrawn] = useState(() => ({ pieces, count: firstFrame(pieces) }));
+  const current = drawn.pieces === pieces ? drawn : { pieces, count: firstFrame(pieces) };
   if (current !== drawn) setDrawn(current);
+  // When the pieces drawn last began to draw, and what a character of them cost.
+  const pace = useRef({ drawing: current, begun: performance.now(), from: 0, msPerChar: null as number | null });
+  if (pace.current.drawing !== current) {
+    pace.current.from = pace.current.drawing.pieces === pieces ? pace.current.drawing.count : 0;
+    pace.current.drawing = current;
+    pace.current.begun = performance.now();
+  }
+  useLayoutEffect(() => {
+    const p = pace.current;
+    let chars = 0;
+    for (let i = p.from; i < current.count; i++) chars += pieces[i]!.length;
+    if (chars > 0) p.msPerChar = Math.max((performance.now() - p.begun) / chars, (p.msPerChar ?? 0) / 2);
+  }, [pieces, current]);
   useEffect(() => {
     if (current.count >= pieces.length) return;
-    const frame = requestAnimationFrame(() => setDrawn({ pieces, count: oneFrameMore(pieces, current.count) }));
+    const frame = requestAnimationFrame(() => {
+      // Until a piece is drawn, its cost is unknown: one piece.
+      const { msPerChar } = pace.current;
+      const chars = msPerChar === null ? 0 : Math.min(MAX_FRAME_CHARS, FRAME_BUDGET_MS / msPerChar);
+      setDrawn({ pieces, count: oneFrameMore(pieces, current.count, chars) });
+    });
     return () => cancelAnimationFrame(frame);
   }, [pieces, current.count]);
   return current.count;
