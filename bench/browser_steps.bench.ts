@@ -241,6 +241,10 @@ async function steps(browser: Browser) {
     const times: number[] = [];
     const p = hepan.page;
     for (let i = 0; i < RUNS; i++) {
+      // the doubles keep a session's records across page loads: forget the last run's pair, or the
+      // same two persons would meet the duplicate dialog instead of a result
+      await p.goto(ORIGIN + "/privacy.html");
+      await p.evaluate(() => sessionStorage.clear());
       await p.goto(ORIGIN + "/");
       await button(p, "八字合盘").click();
       for (const who of ["张三", "李四"]) {
