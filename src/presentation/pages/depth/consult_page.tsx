@@ -47,11 +47,23 @@ function listScroller(list: RefObject<HTMLDivElement | null>, following: { curre
     if (!el) return;
     const from = el.scrollTop;
     const start = performance.now();
+    // a finger or a wheel on the list ends the glide, or its next frames would undo the user's scroll
+    let stopped = false;
+    const stop = () => {
+      stopped = true;
+    };
+    const USER_SCROLLS = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
+    for (const type of USER_SCROLLS) el.addEventListener(type, stop, { passive: true });
+    const done = () => {
+      for (const type of USER_SCROLLS) el.removeEventListener(type, stop);
+    };
     const step = (now: number) => {
+      if (stopped) return done();
       const target = el.scrollHeight - el.clientHeight;
       const t = Math.min(1, (now - start) / EASE_MS);
       el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
       if (t < 1 && el.isConnected) requestAnimationFrame(step);
+      else done();
     };
     requestAnimationFrame(step);
   };
