@@ -81,8 +81,6 @@ const BORROWED = /[（(]借[）)]$/;
 const STAR_GENERATED_MARK = new RegExp(`^(.+?)生年${TYPE}$`);
 const BRANCH_PALACE = /^([子丑寅卯辰巳午未申酉戌亥])[宫宮]$/;
 // the titles of the reading cards: a star (or the body palace, or a lord star) in a palace
-const FALLS_INTO = /^(.+?)(独坐|落)(.+宫)$/;
-const SHARE_PALACE = /^(.+?)与(.+?)同坐(.+宫)$/;
 const LORD_STAR = /^(命主|身主)([^\s-].*)$/;
 const SUBJECT_TRAITS = /^(.+?)落(.+宫)之人特质$/;
 const PALACE_TRANSFORMATION = new RegExp(`^命${TYPE}$`);
@@ -99,12 +97,6 @@ const LUNAR_DAY = /^(初[一二三四五六七八九十]|十[一二三四五六�
 const LUNAR_DATE_YEAR = /^[〇零一二三四五六七八九0-9]{4}年/;
 
 const BRIGHTNESS_MARKS = new Set("庙廟旺得利平陷闲閑不");
-
-/** "과" after a final consonant, "와" after a vowel. */
-const andKo = (word: string) => {
-  const last = (word.codePointAt(word.length - 1) ?? 0) - 0xac00;
-  return last >= 0 && last < 11172 && last % 28 === 0 ? "와" : "과";
-};
 
 function joinKo(...parts: Array<string | null | undefined>): string {
   return parts.filter((p): p is string => p !== null && p !== undefined && p.trim() !== "").join(" ");
@@ -291,7 +283,7 @@ export class ZiweiText {
     return ZiweiText._lunarKo(s);
   }
 
-  /** A reading card's title or subtitle ("天梁星落大限命宫", "寅宫"), or none when a part has no Korean. */
+  /** A reading card's title or subtitle the rules above leave ("命主廉贞", "寅宫"), or none when a part has no Korean. */
   static _cardTitleKo(s: string): string | null {
     const ko = (part: string) => {
       const shown = ZiweiText.display(part);
@@ -310,16 +302,6 @@ export class ZiweiText {
     if (m) {
       const [subject, palace] = [ko(m[1]!), ko(m[2]!)];
       return subject && palace && `${palace}에 든 ${subject}의 특질`;
-    }
-    m = SHARE_PALACE.exec(s);
-    if (m) {
-      const [a, b, palace] = [ko(m[1]!), ko(m[2]!), ko(m[3]!)];
-      return a && b && palace && `${a}${andKo(a)} ${b}, ${palace}에 함께 들다`;
-    }
-    m = FALLS_INTO.exec(s);
-    if (m) {
-      const [subject, palace] = [ko(m[1]!), ko(m[3]!)];
-      return subject && palace && `${subject}, ${palace}에 ${m[2] === "独坐" ? "홀로 " : ""}들다`;
     }
     return null;
   }
