@@ -14,14 +14,49 @@ export const ColorRoles = {
     /** On the black and dark brown surfaces. */
     onDark: AppColors.paleGold,
     inverse: AppColors.white,
+    /** Titles and figures set in pure black. */
+    strong: AppColors.black,
+    /** Running text a step softer than the primary ink. */
+    body: AppColors.darkGrey,
+    /** Placeholders, disabled labels, the faintest marks. */
+    faint: AppColors.grey400,
+    /** A gold word on a dark surface: a title, a selected tab. */
+    onDarkAccent: AppColors.lightGold,
+    /** The brand's gold word on a light surface: a link, a price, a chosen option. */
+    accent: AppColors.khaki,
+    error: AppColors.errorRed,
+    success: AppColors.signalGreen,
+    warning: AppColors.highlightOrange,
   },
   surface: {
     page: AppColors.white,
     card: AppColors.white,
     dark: AppColors.black,
+    /** The near-black of sheets, bars and dark buttons that are not pure black. */
+    ink: AppColors.ink,
+    /** A dark brown band or badge. */
+    darkBrown: AppColors.darkBrown,
+    /** A field, a chip or a panel set off from the page. */
+    muted: AppColors.grey100,
+    /** One step deeper than `muted`: a pressed chip, a track. */
+    sunken: AppColors.grey200,
+    /** The warm card of the readings. */
+    warmCard: AppColors.lightCard,
+    /** The faintest grey band. */
+    snow: AppColors.snow,
+    /** The brand's gold fill: a chosen chip, a primary button. */
+    gold: AppColors.gold,
+    /** The brand's pale gold fill. */
+    paleGold: AppColors.paleGold,
   },
   line: {
     divider: AppColors.divider,
+    /** The light grey rule between rows. */
+    soft: AppColors.greyLine,
+    /** A field's or a card's outline. */
+    strong: AppColors.silver,
+    /** The faintest rule, a card's edge on a grey page. */
+    faint: AppColors.grey200,
   },
 } as const;
 

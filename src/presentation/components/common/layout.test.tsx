@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { createRef, type ReactElement } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ColorRoles } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import { Centre, Column, Row, Text } from "./layout";
+
+afterEach(() => cleanup());
+
+/** The element as the browser holds it: its tag, attributes and style declarations, order aside. */
+function drawn(element: ReactElement): { tag: string; attrs: string[]; style: string[] } {
+  const { container } = render(element);
+  const el = container.firstElementChild as HTMLElement;
+  const style = [...Array(el.style.length).keys()].map((i) => {
+    const name = el.style.item(i);
+    return `${name}: ${el.style.getPropertyValue(name)}`;
+  });
+  const attrs = el
+    .getAttributeNames()
+    .filter((n) => n !== "style")
+    .map((n) => `${n}=${el.getAttribute(n)}`);
+  cleanup();
+  return { tag: el.tagName, attrs: attrs.sort(), style: style.sort() };
+}
+
+describe("a primitive draws what the hand-written element drew", () => {
+  it.each<{ name: string; primitive: ReactElement; written: ReactElement }>([
+    {
+      name: "a row centres across and takes a gap in design units",
+      primitive: <Row gap={16} style={{ height: du(96) }} role="tablist" />,
+      written: <div role="tablist" style={{ display: "flex", alignItems: "center", gap: du(16), height: du(96) }} />,
+    },
+    {
+      name: "a row aligned otherwise, spread and wrapping",
+      primitive: <Row align="flex-start" justify="space-between" wrap />,
+      written: (
+        <div style={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between", flexWrap: "wrap" }} />
+      ),
+    },
+    {
+      name: "a column taking the space left",
+      primitive: <Column grow style={{ minHeight: 0 }} />,
+      written: <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} />,
+    },
+    {
+      name: "a centred stack",
+      primitive: <Centre column gap={32} />,
+      written: (
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: du(32),
+          }}
+        />
+      ),
+    },
+    {
+      name: "a box drawn as another element keeps its attributes",
+      primitive: <Row as="button" type="button" aria-label="close" />,
+      written: <button type="button" aria-label="close" style={{ display: "flex", alignItems: "center" }} />,
+    },
+    {
+      name: "the style given wins over the primitive's own",
+      primitive: <Row style={{ alignItems: "baseline", display: "inline-flex" }} />,
+      written: <div style={{ display: "inline-flex", alignItems: "baseline" }} />,
+    },
+    {
+      name: "a text in a size and a colour role",
+      primitive: <Text size={28} color={ColorRoles.text.hint} weight={700} />,
+      written: <span style={{ fontSize: sp(28), color: ColorRoles.text.hint, fontWeight: 700 }} />,
+    },
+    {
+      name: "a theme text style, with only the colour changed",
+      primitive: (
+        <Text as="h1" variant="h1" color={ColorRoles.text.inverse} style={{ margin: 0 }}>
+          六爻
+        </Text>
+      ),
+      written: <h1 style={{ fontSize: sp(48), color: ColorRoles.text.inverse, fontWeight: 700, margin: 0 }}>六爻</h1>,
+    },
+  ])("$name", ({ primitive, written }) => {
+    expect(drawn(primitive)).toEqual(drawn(written));
+  });
+});
+
+describe("a primitive passes on what the element needs", () => {
+  it("its ref and its handlers", () => {
+    const ref = createRef<HTMLButtonElement>();
+    const onClick = vi.fn();
+    const { getByRole } = render(
+      <Centre as="button" ref={ref} onClick={onClick}>
+        <Text>刷新</Text>
+      </Centre>,
+    );
+    fireEvent.click(getByRole("button", { name: "刷新" }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(ref.current?.tagName).toBe("BUTTON");
+  });
+});

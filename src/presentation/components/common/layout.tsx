@@ -1,0 +1,142 @@
+import type { ComponentPropsWithRef, CSSProperties, ElementType, ReactNode } from "react";
+import { AppTextStyles, type TextStyle } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+
+// The few boxes and texts the views are built from, so a view says "a row of three with a gap" rather
+// than repeating the same flex lines. Each renders one plain element: what the page drew before it
+// draws now, and the element keeps every attribute, handler and ref it is given.
+
+/** The elements a box may be; a row of buttons or a list keeps its own semantics. */
+export type BoxTag =
+  | "div"
+  | "span"
+  | "section"
+  | "header"
+  | "footer"
+  | "nav"
+  | "main"
+  | "ul"
+  | "ol"
+  | "li"
+  | "label"
+  | "button"
+  | "p"
+  | "h1"
+  | "h2"
+  | "h3"
+  | "h4"
+  | "a"
+  | "form";
+
+interface BoxOwn<T extends BoxTag> {
+  /** The element drawn; a `div` unless given. */
+  readonly as?: T;
+  /** The space between children, in design units. */
+  readonly gap?: number;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+}
+
+export type BoxProps<T extends BoxTag = "div"> = BoxOwn<T> & Omit<ComponentPropsWithRef<T>, keyof BoxOwn<T>>;
+
+type FlexAlign = CSSProperties["alignItems"];
+type FlexJustify = CSSProperties["justifyContent"];
+
+interface FlexOwn {
+  /** `alignItems`; a row centres its children across unless told otherwise. */
+  readonly align?: FlexAlign;
+  readonly justify?: FlexJustify;
+  readonly wrap?: boolean;
+  /** `flex: 1`: the box takes the space its parent leaves. */
+  readonly grow?: boolean;
+}
+
+export type FlexProps<T extends BoxTag = "div"> = BoxProps<T> & FlexOwn;
+
+function flexStyle(
+  direction: "row" | "column" | undefined,
+  { align, justify, wrap, grow, gap }: FlexOwn & { readonly gap?: number },
+  style: CSSProperties | undefined,
+): CSSProperties {
+  const s: CSSProperties = { display: "flex" };
+  if (direction === "column") s.flexDirection = "column";
+  if (align !== undefined) s.alignItems = align;
+  if (justify !== undefined) s.justifyContent = justify;
+  if (wrap) s.flexWrap = "wrap";
+  if (grow) s.flex = 1;
+  if (gap !== undefined) s.gap = du(gap);
+  return style === undefined ? s : { ...s, ...style };
+}
+
+function Flex<T extends BoxTag>(
+  direction: "row" | "column" | undefined,
+  { as, align, justify, wrap, grow, gap, style, ...rest }: FlexProps<T>,
+) {
+  const Tag = (as ?? "div") as ElementType;
+  return <Tag {...rest} style={flexStyle(direction, { align, justify, wrap, grow, gap }, style)} />;
+}
+
+/** Children side by side, centred across unless `align` says otherwise. */
+export function Row<T extends BoxTag = "div">({ align = "center", ...props }: FlexProps<T>) {
+  return Flex(undefined, { align, ...props } as FlexProps<T>);
+}
+
+/** Children one above the other. */
+export function Column<T extends BoxTag = "div">(props: FlexProps<T>) {
+  return Flex("column", props);
+}
+
+/** Children centred both ways: the spinner, the empty and the failed states of a page. */
+export function Centre<T extends BoxTag = "div">({
+  column,
+  ...props
+}: FlexProps<T> & {
+  /** Stacked rather than side by side. */
+  readonly column?: boolean;
+}) {
+  return Flex(column ? "column" : undefined, {
+    align: "center",
+    justify: "center",
+    ...props,
+  } as FlexProps<T>);
+}
+
+/** The named text styles of the theme. */
+export type TextVariant = "h1" | "h2" | "body" | "caption" | "songRegular" | "songBold" | "button";
+
+interface TextOwn {
+  /** One of the theme's text styles; `size`, `color` and `weight` then change only what they name. */
+  readonly variant?: TextVariant;
+  /** Font size in design units. */
+  readonly size?: number;
+  /** A colour role, or an area palette's colour. */
+  readonly color?: string;
+  readonly weight?: CSSProperties["fontWeight"];
+  readonly lineHeight?: CSSProperties["lineHeight"];
+}
+
+export type TextProps<T extends BoxTag = "span"> = Omit<BoxProps<T>, "gap"> & TextOwn;
+
+export function textStyle({ variant, size, color, weight, lineHeight }: TextOwn, style?: CSSProperties): CSSProperties {
+  const s: CSSProperties & TextStyle = variant === undefined ? {} : AppTextStyles[variant];
+  if (size !== undefined) s.fontSize = sp(size);
+  if (color !== undefined) s.color = color;
+  if (weight !== undefined) s.fontWeight = weight;
+  if (lineHeight !== undefined) s.lineHeight = lineHeight;
+  return style === undefined ? s : { ...s, ...style };
+}
+
+/** A run of text in the theme's sizes and colour roles; a `span` unless given. */
+export function Text<T extends BoxTag = "span">({
+  as,
+  variant,
+  size,
+  color,
+  weight,
+  lineHeight,
+  style,
+  ...rest
+}: TextProps<T>) {
+  const Tag = (as ?? "span") as ElementType;
+  return <Tag {...rest} style={textStyle({ variant, size, color, weight, lineHeight }, style)} />;
+}
