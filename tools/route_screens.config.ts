@@ -17,6 +17,10 @@ export default defineConfig({
   testDir: ".",
   testMatch: /route_screens\.pw\.ts$/,
   reporter: [["list"]],
+  // A missing photograph is a fault of the walk, never a new baseline written quietly; a page whose
+  // first frames vary (a list gliding to its end) is photographed again before it counts as changed.
+  updateSnapshots: "none",
+  retries: 2,
   webServer: {
     ...(base.webServer as Exclude<typeof base.webServer, unknown[] | undefined>),
     cwd: fileURLToPath(new URL("..", import.meta.url)),
