@@ -38,6 +38,8 @@ export interface RouteOptions {
   readonly signIn?: boolean;
   /** The market configuration's own key of the page: hidden sends home, page type 1 to the market's feature page. */
   readonly market?: string;
+  /** A feature root's entries: the market keys that admit it, in order (the entry the user came by decides). */
+  readonly entries?: readonly string[];
   /** The route's own redirect rule, asked for its path after the sign-in rule. */
   readonly redirect?: RedirectRule;
   /** A redirect rule asked for every path that begins with the route's, those no route has too. */

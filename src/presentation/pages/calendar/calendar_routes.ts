@@ -14,7 +14,7 @@ const texts = [almanacTexts];
 
 /** The routes of the area, spread by the route table. */
 export const calendarRoutes = [
-  route("/calendar", "calendar", none, { texts }),
+  route("/calendar", "calendar", none, { entries: ["market_home_lucky", "measurement_lucky"], texts }),
   route("/calendar/search", "calendarSearch", calendarSearchArgs, {
     query: (a: { yiji: LinkText }) => ({ yiji: a.yiji }),
     texts,

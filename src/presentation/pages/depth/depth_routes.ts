@@ -38,7 +38,7 @@ const texts = [depthTexts];
 
 /** The routes of the area, spread by the route table. */
 export const depthRoutes = [
-  route("/depth", "depth", none, { texts }),
+  route("/depth", "depth", none, { entries: ["market_home_consult", "measurement_consult"], texts }),
   route("/depth/consult", "depthConsult", depthConsultArgs, {
     query: (a: { type: LinkText; categoryId?: LinkText; rid?: LinkText }) => ({
       type: a.type,

@@ -10,6 +10,6 @@ const texts = [fortuneTexts];
 
 /** The routes of the area, spread by the route table. */
 export const fortuneRoutes = [
-  route("/fortune/daily", "dailyFortune", none, { texts }),
+  route("/fortune/daily", "dailyFortune", none, { entries: ["market_daily_fortune", "market_year_today"], texts }),
   route("/fortune/daily/history", "dailyFortuneHistory", none, { texts }),
 ];

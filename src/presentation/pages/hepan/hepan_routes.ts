@@ -19,7 +19,11 @@ const texts = [hepanTexts];
 
 /** The routes of the area, spread by the route table. */
 export const hepanRoutes = [
-  route("/hepan", "hepan", (s: RouteState) => hepanArgs(s, BaziCardData), { texts, next: ["/hepan/detail"] }),
+  route("/hepan", "hepan", (s: RouteState) => hepanArgs(s, BaziCardData), {
+    entries: ["market_home_hepan", "measurement_hepan", "market_hepan_base"],
+    texts,
+    next: ["/hepan/detail"],
+  }),
   route("/hepan/detail", "hepanDetail", hepanDetailArgs, {
     query: (a: { hid: LinkText; from?: LinkText }) => ({ hid: a.hid, from: a.from }),
     texts,

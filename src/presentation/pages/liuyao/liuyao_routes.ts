@@ -31,6 +31,7 @@ const texts = [liuyaoTexts];
 /** The routes of the area, spread by the route table. */
 export const liuyaoRoutes = [
   route("/liuyao", "liuyao", none, {
+    entries: ["market_home_liuyao", "measurement_liuyao", "market_liuyao_paipan"],
     // The whole family opens only while the market shows one of the divination's entries.
     prefixRedirect: ({ market }) => (market.entryKey("/liuyao") == null ? "/" : null),
     texts,

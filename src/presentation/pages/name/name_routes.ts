@@ -32,7 +32,7 @@ const texts = [nameTexts];
 
 /** The routes of the area, spread by the route table. */
 export const nameRoutes = [
-  route("/name", "name", none, { texts }),
+  route("/name", "name", none, { entries: ["market_home_name", "measurement_name"], texts }),
   route("/name/name", "namePage", none, { texts }),
   route("/name/result", "nameResult", nameResultArgs, {
     query: (a: {

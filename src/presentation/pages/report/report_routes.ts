@@ -6,7 +6,10 @@ const reportTexts = areaTexts("texts_report.json", () => import("../../../core/l
 
 /** The routes of the area, spread by the route table. */
 export const reportRoutes = [
-  route("/report", "report", none, { texts: [reportTexts, fortuneTexts, ziweiTexts] }),
+  route("/report", "report", none, {
+    entries: ["market_home_year", "measurement_year", "market_year_home"],
+    texts: [reportTexts, fortuneTexts, ziweiTexts],
+  }),
   route("/report/list", "reportList", none, { texts: [reportTexts] }),
   route("/report/example", "reportExample", none, { texts: [reportTexts] }),
 ];

@@ -34,6 +34,7 @@ export const ziweiRecordArgs = (s: RouteState) => ({ rid: queryText(s, "rid") })
 export const ziweiRoutes = [
   // A reload keeps the address only: it carries what rebuilds the chart.
   route("/ziwei", "ziwei", ziweiChartArgs, {
+    entries: ["market_home_ziwei", "measurement_ziwei"],
     query: (a: ChartTarget & { instant?: boolean }) => ({ ...chartQuery(a), instant: a.instant ? "1" : null }),
     texts: [ziweiTexts],
   }),
