@@ -19,6 +19,7 @@ function pathOf(role: NonNullable<RouteDef["role"]>): AppPath {
 
 const signInPage = pathOf("signIn");
 const marketFeaturePage = pathOf("marketFeature");
+/** The root, where the router starts: a feature the market refuses goes back there. */
 const ROOT = "/";
 
 /** The routes' own rules, in the order of the table: a prefix rule for every path under its route. */
