@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
+  areaWords,
   checkTree,
   colourLiteralProblems,
   crossesFolders,
@@ -11,6 +12,8 @@ import {
   nameProblem,
   negatedLengthProblems,
   parseImports,
+  pathCycleProblems,
+  sharedRoutingProblems,
   singleAreaComponentProblems,
   underscoreProblems,
 } from "./check_layers";
@@ -28,6 +31,7 @@ const COMPONENT = "src/presentation/components/dialogs/privacy_dialog.tsx";
 const PROVIDER = "src/presentation/providers/user_provider.ts";
 const ENGINE = "src/calendar/lunar.ts";
 const AREA_ROUTES = "src/presentation/pages/liuyao/liuyao_routes.ts";
+const AREA_PAGES = "src/presentation/pages/liuyao/liuyao_pages.ts";
 
 describe("imports that fail", () => {
   it.each([
@@ -118,9 +122,34 @@ describe("imports that fail", () => {
       statement: 'import { LiuyaoPage } from "./liuyao_page";',
     },
     {
-      name: "an area's routes loading another area's page",
+      name: "an area's routes loading their page, which a link would bring",
       from: AREA_ROUTES,
+      statement: 'const load = () => import("./liuyao_page").then((m) => m.LiuyaoPage);',
+    },
+    {
+      name: "an area's routes importing its page loaders",
+      from: AREA_ROUTES,
+      statement: 'import { liuyaoPages } from "./liuyao_pages";',
+    },
+    {
+      name: "the list of the areas' routes importing their page loaders",
+      from: "src/presentation/pages/area_routes.ts",
+      statement: 'import { liuyaoPages } from "./liuyao/liuyao_pages";',
+    },
+    {
+      name: "an area's pages file importing a page",
+      from: AREA_PAGES,
+      statement: 'import { LiuyaoPage } from "./liuyao_page";',
+    },
+    {
+      name: "an area's pages file loading another area's page",
+      from: AREA_PAGES,
       statement: 'const load = () => import("../my/my_page");',
+    },
+    {
+      name: "a component importing page loaders",
+      from: COMPONENT,
+      statement: 'import { areaPageLoaders } from "../../pages/area_pages";',
     },
     {
       name: "an area's routes importing a provider",
@@ -220,24 +249,39 @@ describe("imports that pass", () => {
       statement: 'const P = lazy(() => import("../pages/my/my_page"));',
     },
     {
-      name: "an area's routes loading their page",
-      from: AREA_ROUTES,
+      name: "an area's pages file loading its page",
+      from: AREA_PAGES,
       statement: 'const load = () => import("./liuyao_page").then((m) => m.LiuyaoPage);',
     },
     {
-      name: "an area's routes loading a shared page",
-      from: "src/presentation/pages/bazi/bazi_routes.ts",
+      name: "an area's pages file loading a shared page",
+      from: "src/presentation/pages/bazi/bazi_pages.ts",
       statement: 'const load = () => import("../common/market_feature_page");',
+    },
+    {
+      name: "an area's pages file checked against its routes",
+      from: AREA_PAGES,
+      statement: 'import { liuyaoRoutes } from "./liuyao_routes";',
+    },
+    {
+      name: "the route table putting every area's pages together",
+      from: "src/presentation/routes/route_table.ts",
+      statement: 'import { areaPageLoaders } from "../pages/area_pages";',
+    },
+    {
+      name: "the route paths reading every area's routes",
+      from: "src/presentation/routes/route_paths.ts",
+      statement: 'import { areaRoutes } from "../pages/area_routes";',
+    },
+    {
+      name: "a component linking through the areas' declarations",
+      from: COMPONENT,
+      statement: 'import { links } from "../../routes/route_links";',
     },
     {
       name: "an area's routes loading the texts of another area",
       from: AREA_ROUTES,
       statement: 'import { fortuneTexts } from "../fortune/fortune_routes";',
-    },
-    {
-      name: "the route paths spreading an area's routes",
-      from: "src/presentation/routes/route_paths.ts",
-      statement: 'import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";',
     },
     {
       name: "domain importing data",
@@ -335,6 +379,9 @@ describe("layers", () => {
     ["src/presentation/pages/my/my_page.tsx", "pages"],
     ["src/presentation/pages/my/my_routes.ts", "paths"],
     ["src/presentation/pages/my/my_page_routes.ts", "pages"],
+    ["src/presentation/pages/area_routes.ts", "paths"],
+    ["src/presentation/pages/my/my_pages.ts", "router"],
+    ["src/presentation/pages/area_pages.ts", "router"],
     ["mocks/api.ts", "mocks"],
   ])("%s is in %s", (path, layer) => {
     expect(layerOf(path)).toBe(layer);
@@ -405,6 +452,98 @@ describe("cycles", () => {
     { name: "two folders", cycle: ["src/data/models/a.ts", "src/data/repositories/b.ts"], crosses: true },
   ])("a cycle in $name crosses folders: $crosses", ({ cycle, crosses }) => {
     expect(crossesFolders(cycle)).toBe(crosses);
+  });
+});
+
+describe("cycles through the paths", () => {
+  const LINKING_PAGE = "src/presentation/pages/liuyao/liuyao_result_page.tsx";
+  const LINKS = "src/presentation/routes/route_links.ts";
+  const DECLARED = "src/presentation/pages/area_routes.ts";
+
+  it("refuses a link that reaches a page through a lazy load", () => {
+    const graph = new Map([
+      [LINKING_PAGE, [LINKS]],
+      [LINKS, [DECLARED]],
+      [DECLARED, [AREA_ROUTES]],
+      [AREA_ROUTES, [LINKING_PAGE]],
+    ]);
+    expect(pathCycleProblems(graph)).toEqual([
+      `import cycle through the paths, lazy loads counted: ${[...graph.keys()].sort().join(" ↔ ")}`,
+    ]);
+  });
+
+  it("accepts the loaders beside the declarations, and a cycle of pages alone", () => {
+    const graph = new Map([
+      [LINKING_PAGE, [LINKS, PAGE]],
+      [PAGE, [LINKING_PAGE]],
+      [LINKS, [DECLARED]],
+      [DECLARED, [AREA_ROUTES]],
+      [AREA_ROUTES, []],
+      [AREA_PAGES, [AREA_ROUTES, LINKING_PAGE]],
+    ]);
+    expect(pathCycleProblems(graph)).toEqual([]);
+  });
+});
+
+describe("shared routing files", () => {
+  const area = areaWords([
+    [
+      AREA_ROUTES,
+      `export const liuyaoDeepArgs = (s: RouteState) => ({ rid: queryText(s, "rid") });
+export const liuyaoRoutes = [
+  route("/liuyao", "liuyao", none),
+  route("/liuyao/deep", "liuyaoDeep", liuyaoDeepArgs, { signIn: true }),
+];`,
+    ],
+    [AREA_PAGES, 'export const liuyaoPages = areaPages(liuyaoRoutes, { liuyao: () => import("./liuyao_page") });'],
+    ["src/presentation/pages/liuyao/liuyao_page.tsx", "export function LiuyaoPage() {}\nexport function string() {}"],
+    ["src/presentation/pages/home/home_routes.ts", 'export const homeRoutes = [route("/", "home", none)];'],
+  ]);
+  const SHARED = "src/presentation/routes/app_redirect.ts";
+
+  it("reads what the areas declare", () => {
+    expect(area).toEqual({
+      paths: new Set(["/liuyao", "/liuyao/deep", "/"]),
+      routeNames: new Set(["liuyao", "liuyaoDeep", "home"]),
+      exports: new Set(["liuyaoDeepArgs", "liuyaoRoutes", "liuyaoPages", "LiuyaoPage", "homeRoutes"]),
+    });
+  });
+
+  it.each([
+    { name: "a path of an area", text: 'if (path === "/liuyao/deep") return "/";', what: 'the path "/liuyao/deep"' },
+    { name: "a location under one", text: "const to = `/liuyao?rid=` + rid;", what: 'the path "/liuyao?rid="' },
+    { name: "a path below an area's", text: "const p = ['/liuyao/unknown'];", what: 'the path "/liuyao/unknown"' },
+    {
+      name: "an import from an area's folder",
+      text: 'import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";',
+      what: "imports from pages/liuyao/",
+    },
+    { name: "a route by its name", text: "const p = paths.liuyaoDeep;", what: 'the route "liuyaoDeep"' },
+    { name: "an area's link", text: "const p = links . liuyaoDeep({ rid });", what: 'the route "liuyaoDeep"' },
+    { name: "an area's parser", text: "const a = liuyaoDeepArgs(state);", what: "liuyaoDeepArgs" },
+    { name: "an area's page", text: "createElement(LiuyaoPage);", what: "LiuyaoPage" },
+  ])("refuses $name", ({ text, what }) => {
+    expect(sharedRoutingProblems(SHARED, text, area)).toEqual([
+      `${SHARED}:1: names an area (${what}); declare it in pages/<area>/<area>_routes.ts`,
+    ]);
+  });
+
+  it("accepts the composed declarations, the root, comments and words that are no area's", () => {
+    const text = `import { areaRoutes } from "../pages/area_routes";
+// "/liuyao" and paths.liuyao in a comment name nothing
+/* links.liuyaoDeep, LiuyaoPage */
+const ROOT = "/";
+const signIn = areaRoutes.filter((r) => r.signIn).map((r) => r.path);
+const looksLike = ["/liuyaoish", "liuyao", query.liuyao, string(x)];`;
+    expect(sharedRoutingProblems(SHARED, text, area)).toEqual([]);
+  });
+
+  it.each([
+    { name: "an area's own routes", path: AREA_ROUTES },
+    { name: "a test of the shared files", path: "src/presentation/routes/app_redirect.test.ts" },
+    { name: "a page", path: PAGE },
+  ])("leaves $name to name their areas", ({ path }) => {
+    expect(sharedRoutingProblems(path, 'const p = "/liuyao/deep"; liuyaoDeepArgs(s);', area)).toEqual([]);
   });
 });
 

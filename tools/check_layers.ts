@@ -62,9 +62,16 @@ const ROUTER = new Set(["route_table", "app_router", "router_provider"]);
 /** The route paths, their arguments and link builders: plain data every view layer may link with. */
 const PATHS = new Set(["route_paths", "route_args", "route_state", "route_links", "area_route"]);
 
-/** An area's route file (pages/liuyao/liuyao_routes.ts): its routes for the table, beside its pages. */
+/**
+ * An area's route file (pages/liuyao/liuyao_routes.ts): its routes for the table, beside its pages,
+ * or the list of every area's (pages/area_routes.ts). Plain data: a link reads it without any page.
+ */
 export const isAreaRoutes = (path: string): boolean =>
-  /^src\/presentation\/pages\/([a-z0-9_]+)\/\1_routes(\.ts)?$/.test(path);
+  /^src\/presentation\/pages\/(([a-z0-9_]+)\/\2_routes|area_routes)(\.ts)?$/.test(path);
+
+/** An area's page loaders (pages/liuyao/liuyao_pages.ts), or the list of every area's (pages/area_pages.ts). */
+export const isAreaPages = (path: string): boolean =>
+  /^src\/presentation\/pages\/(([a-z0-9_]+)\/\2_pages|area_pages)(\.ts)?$/.test(path);
 
 const FOLDERS = new Set(["calendar", "tesvar", "core", "data", "domain", "services", "utils", "presentation"]);
 const withoutExtension = (path: string) => path.replace(/\.(tsx?|json)$/, "");
@@ -80,6 +87,8 @@ export function layerOf(path: string): string {
   if (parts[1] === "presentation") {
     // declared with the paths: links read them without loading a page
     if (isAreaRoutes(path)) return "paths";
+    // the pages of the routes, which the route table alone puts together
+    if (isAreaPages(path)) return "router";
     if (parts[2] === "routes" && ROUTER.has(withoutExtension(parts[3]!))) return "router";
     if (parts[2] === "routes" && PATHS.has(withoutExtension(parts[3]!))) return "paths";
     return parts[2]!;
@@ -152,13 +161,15 @@ export function importProblem(from: string, imp: Import, target: string | null):
   if (to === "mocks" && layer !== "mocks")
     return from === DEMO_ENTRY ? null : `${from}: only tests and the demo entry may import the doubles (${imp.spec})`;
   if (isTest(target)) return `${from}: shipped code imports test support (${imp.spec})`;
-  if (isAreaRoutes(from) && (to === "pages" || to === "components")) {
+  if (isAreaRoutes(from) && (to === "pages" || to === "components" || to === "router"))
+    return `${from}: an area's routes name no page, so a link brings none; the area's _pages.ts loads them (${imp.spec})`;
+  if (isAreaPages(from) && (to === "pages" || to === "components")) {
     // an area loads its own pages, the shared ones of pages/common, and pages kept among the components
     const own = to === "components" || featureOf(target) === featureOf(from) || featureOf(target) === "common";
     if (imp.dynamic && own) return null;
     return imp.dynamic
-      ? `${from}: an area's routes load another area's page (${imp.spec})`
-      : `${from}: an area's routes load their pages lazily (${imp.spec})`;
+      ? `${from}: an area's pages file loads another area's page (${imp.spec})`
+      : `${from}: an area's pages file loads its pages lazily (${imp.spec})`;
   }
   if (layer === "pages" && to === "pages" && featureOf(from) !== featureOf(target)) {
     if (from === HOME_SHELL && TAB_PAGES.has(withoutExtension(target))) return null;
@@ -332,6 +343,91 @@ export function crossesFolders(cycle: readonly string[]): boolean {
   return new Set(cycle.map((p) => dirname(p))).size > 1;
 }
 
+/**
+ * A cycle through the paths and links, counting the pages' lazy loads: a view that imports a link
+ * must not reach every page's loader through the route declarations. `graph` holds every edge of
+ * shipped code that is kept at run time, lazy ones too.
+ */
+export function pathCycleProblems(graph: ReadonlyMap<string, readonly string[]>): string[] {
+  return findCycles(graph)
+    .filter((cycle) => cycle.some((f) => layerOf(f) === "paths"))
+    .map((cycle) => `import cycle through the paths, lazy loads counted: ${cycle.join(" ↔ ")}`);
+}
+
+/** What an area declares, which the shared routing files leave to it. */
+export interface AreaWords {
+  /** Its routes' paths. */
+  readonly paths: ReadonlySet<string>;
+  /** Its routes' names. */
+  readonly routeNames: ReadonlySet<string>;
+  /** What its route and pages files export (parsers, texts, route lists, loaders), and its pages. */
+  readonly exports: ReadonlySet<string>;
+}
+
+/** A shared routing file: routes/ beside the areas, which composes their declarations and names none. */
+export const isSharedRouting = (path: string): boolean =>
+  !isTest(path) && /^src\/presentation\/routes\/[a-z0-9_]+\.tsx?$/.test(path);
+
+const AREA_FOLDER = /^src\/presentation\/pages\/([a-z0-9_]+)\//;
+const EXPORTED =
+  /(?<![\w$.])export\s+(?:declare\s+)?(?:abstract\s+)?(?:async\s+)?(?:const|let|function\*?|class|type|interface|enum)\s+([A-Za-z_$][\w$]*)/g;
+const DECLARED_ROUTE = /(?<![\w$.])route\(\s*["'`](\/[^"'`]*)["'`]\s*,\s*["'`]([^"'`]+)["'`]/g;
+const STRING = /"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|`(?:[^`\\]|\\.)*`/g;
+
+/** What the files of the areas declare; `files` are pairs of path and text. */
+export function areaWords(files: Iterable<readonly [path: string, text: string]>): AreaWords {
+  const paths = new Set<string>();
+  const routeNames = new Set<string>();
+  const exports = new Set<string>();
+  for (const [path, text] of files) {
+    if (isTest(path) || !AREA_FOLDER.test(path)) continue;
+    const declares = isAreaRoutes(path) || isAreaPages(path);
+    for (const m of text.matchAll(EXPORTED)) if (declares || /Page$/.test(m[1]!)) exports.add(m[1]!);
+    if (!isAreaRoutes(path)) continue;
+    for (const m of text.matchAll(DECLARED_ROUTE)) {
+      paths.add(m[1]!);
+      routeNames.add(m[2]!);
+    }
+  }
+  return { paths, routeNames, exports };
+}
+
+/**
+ * Every place where a shared routing file names an area: an import from its folder, one of its paths
+ * (or a location under one), a route name it declares, a name its files export. The root "/", where
+ * the router starts, belongs to no area.
+ */
+export function sharedRoutingProblems(path: string, text: string, area: AreaWords): string[] {
+  if (!isSharedRouting(path)) return [];
+  const problems: string[] = [];
+  const lineOf = (index: number) => text.slice(0, index).split("\n").length;
+  const at = (index: number, what: string) =>
+    problems.push(`${path}:${lineOf(index)}: names an area (${what}); declare it in pages/<area>/<area>_routes.ts`);
+  const code = withoutComments(text);
+  for (const imp of parseImports(code)) {
+    const target = imp.spec.startsWith(".") ? join(dirname(path), imp.spec).split("\\").join("/") : imp.spec;
+    const folder = AREA_FOLDER.exec(target)?.[1];
+    if (folder !== undefined) at(code.indexOf(imp.spec), `imports from pages/${folder}/`);
+  }
+  // an import is named once, as the folder it reaches
+  const body = code.replace(STATIC, (m) => " ".repeat(m.length));
+  const strings: { text: string; index: number }[] = [];
+  const bare = body.replace(STRING, (m, index: number) => {
+    strings.push({ text: m.slice(1, -1), index });
+    return " ".repeat(m.length);
+  });
+  for (const { text: value, index } of strings) {
+    const named = [...area.paths].some(
+      (p) => p !== "/" && (value === p || value.startsWith(`${p}/`) || value.startsWith(`${p}?`)),
+    );
+    if (named) at(index, `the path "${value}"`);
+  }
+  for (const m of bare.matchAll(/(?<![\w$])(paths|links)\s*\.\s*([A-Za-z_$][\w$]*)/g))
+    if (area.routeNames.has(m[2]!)) at(m.index, `the route "${m[2]}"`);
+  for (const m of bare.matchAll(/(?<![\w$.])[A-Za-z_$][\w$]*/g)) if (area.exports.has(m[0])) at(m.index, m[0]);
+  return problems;
+}
+
 function walk(dir: string, out: string[]): void {
   for (const name of readdirSync(dir)) {
     if (name === "node_modules") continue;
@@ -360,10 +456,15 @@ export function checkTree(root: string): { problems: string[]; files: number } {
   const problems = paths.map(nameProblem).filter((p): p is string => p !== null);
   const code = paths.filter((p) => /^(src|mocks)\//.test(p) && /\.tsx?$/.test(p));
   const graph = new Map<string, string[]>();
+  const withLazy = new Map<string, string[]>();
   const imports: [string, string][] = [];
+  const texts = new Map(code.map((p) => [p, readFileSync(resolve(root, p), "utf8")] as const));
+  const area = areaWords(texts);
   for (const from of code) {
     const edges: string[] = [];
-    const text = readFileSync(resolve(root, from), "utf8");
+    const lazyToo: string[] = [];
+    const text = texts.get(from)!;
+    problems.push(...sharedRoutingProblems(from, text, area));
     if (from.startsWith("src/"))
       problems.push(...negatedLengthProblems(from, text), ...colourLiteralProblems(from, text));
     problems.push(...underscoreProblems(from, text));
@@ -379,10 +480,14 @@ export function checkTree(root: string): { problems: string[]; files: number } {
       const problem = importProblem(from, imp, target);
       if (problem) problems.push(problem);
       if (target?.startsWith("src/")) imports.push([from, target]);
-      if (target?.startsWith("src/") && !imp.dynamic && !imp.typeOnly) edges.push(target);
+      if (target?.startsWith("src/") && !imp.typeOnly) (imp.dynamic ? lazyToo : edges).push(target);
     }
-    if (from.startsWith("src/") && !isTest(from)) graph.set(from, edges);
+    if (from.startsWith("src/") && !isTest(from)) {
+      graph.set(from, edges);
+      withLazy.set(from, [...edges, ...lazyToo]);
+    }
   }
+  problems.push(...pathCycleProblems(withLazy));
   problems.push(...singleAreaComponentProblems(imports));
   for (const cycle of findCycles(graph)) if (crossesFolders(cycle)) problems.push(`import cycle: ${cycle.join(" ↔ ")}`);
   return { problems, files: code.length };

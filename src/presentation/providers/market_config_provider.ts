@@ -6,21 +6,14 @@ import { MarketConfigApi } from "../../data/datasources/remote/market_config_api
 import { defaultFeatureKeys, FeatureConfig, MarketConfigModel } from "../../data/models/market_config_model";
 import { AppVersionService } from "../../services/platform/app_version_service";
 import { PlatformService } from "../../services/platform/platform_service";
-import { type AppPath, entryOfPath } from "../routes/route_paths";
+import { type AppPath, entryOfPath, routeDefs } from "../routes/route_paths";
 import { dioClientProvider } from "./api_providers";
 import { Provider, type ProviderContainer, StateNotifier } from "./provider";
 
-/** The feature roots and the keys that admit each, in order. */
-export const routeEntryKeys: Readonly<Partial<Record<AppPath, readonly string[]>>> = {
-  "/ziwei": ["market_home_ziwei", "measurement_ziwei"],
-  "/liuyao": ["market_home_liuyao", "measurement_liuyao", "market_liuyao_paipan"],
-  "/hepan": ["market_home_hepan", "measurement_hepan", "market_hepan_base"],
-  "/depth": ["market_home_consult", "measurement_consult"],
-  "/report": ["market_home_year", "measurement_year", "market_year_home"],
-  "/name": ["market_home_name", "measurement_name"],
-  "/calendar": ["market_home_lucky", "measurement_lucky"],
-  "/fortune/daily": ["market_daily_fortune", "market_year_today"],
-};
+/** The feature roots and the keys that admit each, in order, as their routes declare them. */
+export const routeEntryKeys: Readonly<Partial<Record<AppPath, readonly string[]>>> = Object.fromEntries(
+  routeDefs.flatMap((r) => (r.entries === undefined ? [] : [[r.path, r.entries]])),
+);
 
 const RESTRICTED_SHOWN = new Set(["market_bazi_info", "market_bazi_base", "market_bazi_note"]);
 const CACHE_KEY = "market_config_cache";

@@ -1,65 +1,54 @@
-import { MarketConstants } from "../../core/constants/market_constants";
 import { routeEntryKeys } from "../providers/market_config_provider";
-import { type AppPath, entryOfPath } from "./route_paths";
+import type { RedirectInput, RouteDef } from "./area_route";
+import { type AppPath, entryOfPath, routeDefs } from "./route_paths";
 
-/** Paths (by prefix) that only a signed-in user may open. */
-export const loginRequiredPrefixes = [
-  "/my",
-  "/record",
-  "/liuyao/result",
-  "/liuyao/detail",
-  "/liuyao/record",
-  "/liuyao/deep",
-  "/ziwei/analysis",
-  "/ai/chat",
-] as const satisfies readonly AppPath[];
+/** Paths (by prefix) that only a signed-in user may open: the routes that ask for it. */
+export const loginRequiredPrefixes: readonly AppPath[] = routeDefs.filter((r) => r.signIn).map((r) => r.path);
 
 /** Pages that the market configuration governs by a key of their own. */
-export const routeFeatureKeys: Readonly<Partial<Record<AppPath, string>>> = {
-  "/bazi/detail": "market_bazi",
-  "/record": "market_record_entry",
-  "/record/filter": "market_record_filter",
-  "/study": "market_school",
-  "/study/lesson": "market_course_video",
-  "/study/book": "market_school_book",
-  "/study/reading": "market_school_book",
-  "/my": "market_mine",
-};
+export const routeFeatureKeys: Readonly<Partial<Record<AppPath, string>>> = Object.fromEntries(
+  routeDefs.flatMap((r) => (r.market === undefined ? [] : [[r.path, r.market]])),
+);
 
-/** What the redirect asks of the market configuration. */
-export interface MarketLookup {
-  isShow(key: string): boolean;
-  getPageType(key: string): number;
-  entryKey(path: string, source?: string | null): string | null;
+/** The page of the table that plays a part in the rules every route shares. */
+function pathOf(role: NonNullable<RouteDef["role"]>): AppPath {
+  const r = routeDefs.find((x) => x.role === role);
+  if (!r) throw new Error(`no route is the ${role} page`);
+  return r.path as AppPath;
 }
 
-export interface RedirectInput {
-  path: string;
-  query: Readonly<Record<string, string>>;
-  signedIn: boolean;
-  market: MarketLookup;
-  locale: string;
-}
+const signInPage = pathOf("signIn");
+const marketFeaturePage = pathOf("marketFeature");
+/** The root, where the router starts: a feature the market refuses goes back there. */
+const ROOT = "/";
 
-/** Where a navigation must go instead, or none to let it proceed. The first rule that fires decides. */
-export function appRedirect({ path, query, signedIn, market, locale }: RedirectInput): AppPath | null {
-  if (!signedIn && loginRequiredPrefixes.some((p) => path.startsWith(p))) return "/login";
-  if (path === "/ai/chat" && query.scene === "daily_fortune") {
-    if (!market.isShow(MarketConstants.dailyChatFor(query.board ?? ""))) return "/";
+/** The routes' own rules, in the order of the table: a prefix rule for every path under its route. */
+const routeRules = routeDefs.flatMap((r: RouteDef) => [
+  ...(r.prefixRedirect ? [{ applies: (p: string) => p.startsWith(r.path), rule: r.prefixRedirect }] : []),
+  ...(r.redirect ? [{ applies: (p: string) => p === r.path, rule: r.redirect }] : []),
+]);
+
+/**
+ * Where a navigation must go instead, or none to let it proceed. The first rule that fires decides:
+ * sign-in, the routes' own rules, then the market's entries and the pages' own market keys.
+ */
+export function appRedirect(input: RedirectInput): string | null {
+  const { path, query, signedIn, market } = input;
+  if (!signedIn && loginRequiredPrefixes.some((p) => path.startsWith(p))) return signInPage;
+  for (const { applies, rule } of routeRules) {
+    if (!applies(path)) continue;
+    const to = rule(input);
+    if (to !== null) return to;
   }
-  if (locale === "ko_KR" && path.startsWith("/study")) return "/";
-  if (path === "/ziwei/analysis" && !market.isShow("market_ziwei_explain")) return "/ziwei";
-  if (path.startsWith("/liuyao") && market.entryKey("/liuyao") == null) return "/";
-  if (path === "/liuyao/deep" && !market.isShow("market_liuyao_consult")) return "/liuyao";
   if (entryOfPath(routeEntryKeys, path) !== undefined) {
     const k = market.entryKey(path, query.market_entry ?? null);
-    if (k == null) return "/";
-    if (market.getPageType(k) === 1) return "/market/feature";
+    if (k == null) return ROOT;
+    if (market.getPageType(k) === 1) return marketFeaturePage;
   }
   const own = entryOfPath(routeFeatureKeys, path);
   if (own !== undefined) {
-    if (!market.isShow(own)) return "/";
-    if (market.getPageType(own) === 1) return "/market/feature";
+    if (!market.isShow(own)) return ROOT;
+    if (market.getPageType(own) === 1) return marketFeaturePage;
   }
   return null;
 }

@@ -1,110 +1,118 @@
 import { describe, expect, it } from "vitest";
 import * as A from "./route_args";
 import { links } from "./route_links";
-import { entryOfPath, isAppPath, paths } from "./route_paths";
+import { entryOfPath, isAppPath, paths, type RouteName, routeDefs } from "./route_paths";
 import { routeState } from "./route_state";
 import { appRoutes, routeForPath } from "./route_table";
+
+/** The parser of a route of the table. */
+const parserOf = (name: RouteName) => routeDefs.find((r) => r.name === name)!.args;
 
 // Each link read back by its route's own parser gives the arguments it was built from.
 const cases = [
   {
     name: "calendarSearch",
     link: links.calendarSearch({ yiji: "嫁娶" }),
-    parse: A.calendarSearchArgs,
+    parse: parserOf("calendarSearch"),
     want: { yiji: "嫁娶" },
   },
   {
     name: "calendarResult",
     link: links.calendarResult({ rid: "r 1" }),
-    parse: A.calendarResultArgs,
+    parse: parserOf("calendarResult"),
     want: { rid: "r 1" },
   },
   {
     name: "hepanDetail",
     link: links.hepanDetail({ hid: "7", from: "list" }),
-    parse: A.hepanDetailArgs,
+    parse: parserOf("hepanDetail"),
     want: { hid: "7", from: "list" },
   },
-  { name: "hepanAdvance", link: links.hepanAdvance({ hid: "7" }), parse: A.hepanAdvanceArgs, want: { hid: "7" } },
-  { name: "hepanRecord", link: links.hepanRecord({ tab: 1 }), parse: A.hepanRecordArgs, want: { tab: 1 } },
+  { name: "hepanAdvance", link: links.hepanAdvance({ hid: "7" }), parse: parserOf("hepanAdvance"), want: { hid: "7" } },
+  { name: "hepanRecord", link: links.hepanRecord({ tab: 1 }), parse: parserOf("hepanRecord"), want: { tab: 1 } },
   {
     name: "depthHepan",
     link: links.depthHepan({ categoryId: "3" }),
-    parse: A.depthHepanArgs,
+    parse: parserOf("depthHepan"),
     want: { categoryId: "3" },
   },
   {
     name: "studyBook",
     link: links.studyBook({ bookId: "b&1", cateName: "命理" }),
-    parse: A.studyBookArgs,
+    parse: parserOf("studyBook"),
     want: { bookId: "b&1", cateName: "命理" },
   },
   {
     name: "studyLesson",
     link: links.studyLesson({ courseId: "c1" }),
-    parse: A.studyLessonArgs,
+    parse: parserOf("studyLesson"),
     want: { courseId: "c1" },
   },
   {
     name: "studyReading",
     link: links.studyReading({ bookId: "b", sectionId: "s" }),
-    parse: A.studyReadingArgs,
+    parse: parserOf("studyReading"),
     want: { bookId: "b", sectionId: "s" },
   },
   {
     name: "studyPlayer",
     link: links.studyPlayer({ courseId: "c", videoId: "v" }),
-    parse: A.studyPlayerArgs,
+    parse: parserOf("studyPlayer"),
     want: { courseId: "c", videoId: "v" },
   },
-  { name: "record", link: links.record({ selectionMode: true }), parse: A.recordArgs, want: { selectionMode: true } },
+  {
+    name: "record",
+    link: links.record({ selectionMode: true }),
+    parse: parserOf("record"),
+    want: { selectionMode: true },
+  },
   {
     name: "record, browsing",
     link: links.record({ selectionMode: false }),
-    parse: A.recordArgs,
+    parse: parserOf("record"),
     want: { selectionMode: false },
   },
   {
     name: "measurementCategory",
     link: links.measurementCategory({ categoryId: "career" }),
-    parse: A.measurementCategoryArgs,
+    parse: parserOf("measurementCategory"),
     want: { payload: null, categoryId: "career" },
   },
   {
     name: "measurementForm",
     link: links.measurementForm({ entryId: "emotion.g1.p1", kind: "report" }),
-    parse: A.measurementFormArgs,
+    parse: parserOf("measurementForm"),
     want: { payload: null, entryId: "emotion.g1.p1", kind: "report" },
   },
-  { name: "ziweiRecord", link: links.ziweiRecord({ rid: "9" }), parse: A.ziweiRecordArgs, want: { rid: "9" } },
+  { name: "ziweiRecord", link: links.ziweiRecord({ rid: "9" }), parse: parserOf("ziweiRecord"), want: { rid: "9" } },
   {
     name: "webview",
     link: links.webview({ url: "https://a.example/p?x=1&y=2", title: "隐私政策" }),
-    parse: A.webViewArgs,
+    parse: parserOf("webview"),
     want: { url: "https://a.example/p?x=1&y=2", title: "隐私政策" },
   },
   {
     name: "aiChat",
     link: links.aiChat({ scene: "daily_fortune", board: "love", personId: "p", conversationId: "c", readonly: true }),
-    parse: A.aiChatArgs,
+    parse: parserOf("aiChat"),
     want: { scene: "daily_fortune", board: "love", personId: "p", conversationId: "c", readonly: true },
   },
   {
     name: "nameResult",
     link: links.nameResult({ orderId: "o", from: "pay", gender: 2, surname: "王", birthday: "2024-03-05 08:30" }),
-    parse: A.nameResultArgs,
+    parse: parserOf("nameResult"),
     want: { orderId: "o", from: "pay", gender: 2, surname: "王", birthday: "2024-03-05 08:30" },
   },
   {
     name: "nameDetail",
     link: links.nameDetail({ name: "子涵", surname: "王", gender: 2, birthday: null, type: "1" }),
-    parse: A.nameDetailArgs,
+    parse: parserOf("nameDetail"),
     want: { name: "子涵", surname: "王", gender: 2, birthday: null, type: "1" },
   },
   {
     name: "nameTestResult",
     link: links.nameTestResult({ surname: "王", name: "子涵", gender: 1, birthday: "2024-03-05" }),
-    parse: A.nameTestResultArgs,
+    parse: parserOf("nameTestResult"),
     want: { surname: "王", name: "子涵", gender: 1, birthday: "2024-03-05" },
   },
 ] as const;
@@ -123,7 +131,7 @@ describe("route links", () => {
 
   it("the consultation link keeps its three names", () => {
     const s = routeState(links.depthConsult({ type: "bazi", categoryId: "2", rid: "r" }));
-    expect(A.depthConsultArgs(s)).toEqual({ type: "bazi", categoryId: "2", rid: "r", persons: null });
+    expect(parserOf("depthConsult")(s)).toEqual({ type: "bazi", categoryId: "2", rid: "r", persons: null });
   });
 });
 
@@ -177,7 +185,7 @@ describe("a chart's address", () => {
   it("carries a record id, and the chart screen's instant flag", () => {
     expect(read(links.baziDetail({ rid: "r 1&2" }))).toEqual({ kind: "record", rid: "r 1&2" });
     const instant = routeState(links.ziwei({ cast: cast({}), instant: true }));
-    expect(A.ziweiChartArgs(instant)).toMatchObject({ address: { kind: "cast" }, instant: true });
+    expect(parserOf("ziwei")(instant)).toMatchObject({ address: { kind: "cast" }, instant: true });
   });
 
   it.each([

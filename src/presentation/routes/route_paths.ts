@@ -1,44 +1,8 @@
-import { aiRoutes } from "../pages/ai/ai_routes";
-import { baziRoutes } from "../pages/bazi/bazi_routes";
-import { calendarRoutes } from "../pages/calendar/calendar_routes";
-import { commonRoutes } from "../pages/common/common_routes";
-import { depthRoutes } from "../pages/depth/depth_routes";
-import { fortuneRoutes } from "../pages/fortune/fortune_routes";
-import { hepanRoutes } from "../pages/hepan/hepan_routes";
-import { homeRoutes } from "../pages/home/home_routes";
-import { liuyaoRoutes } from "../pages/liuyao/liuyao_routes";
-import { loginRoutes } from "../pages/login/login_routes";
-import { measurementRoutes } from "../pages/measurement/measurement_routes";
-import { myRoutes } from "../pages/my/my_routes";
-import { nameRoutes } from "../pages/name/name_routes";
-import { recordRoutes } from "../pages/record/record_routes";
-import { reportRoutes } from "../pages/report/report_routes";
-import { studyRoutes } from "../pages/study/study_routes";
-import { ziweiRoutes } from "../pages/ziwei/ziwei_routes";
-import { ziweiAnalysisRoutes } from "../pages/ziwei_analysis/ziwei_analysis_routes";
+import { areaRoutes } from "../pages/area_routes";
 
 // Each area declares its routes in pages/<area>/<area>_routes.ts. Links and redirect tables read the
 // paths and arguments; a page is fetched only when its route is opened.
-export const routeDefs = [
-  ...homeRoutes,
-  ...baziRoutes,
-  ...loginRoutes,
-  ...liuyaoRoutes,
-  ...ziweiRoutes,
-  ...ziweiAnalysisRoutes,
-  ...calendarRoutes,
-  ...hepanRoutes,
-  ...nameRoutes,
-  ...depthRoutes,
-  ...studyRoutes,
-  ...myRoutes,
-  ...recordRoutes,
-  ...reportRoutes,
-  ...fortuneRoutes,
-  ...aiRoutes,
-  ...commonRoutes,
-  ...measurementRoutes,
-];
+export const routeDefs = areaRoutes;
 
 type TableRoute = (typeof routeDefs)[number];
 

@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
-import type { RouteDef } from "./area_route";
+import { areaPageLoaders } from "../pages/area_pages";
+import type { PageLoaders, RouteDef } from "./area_route";
 import { routeDefs } from "./route_paths";
 
 /** One route with its page; none while its feature is not built, which shows the router's error page. */
@@ -34,21 +35,9 @@ export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: rea
   return Object.assign(AreaPage, { preload: load });
 }
 
-/**
- * The pages a page's main step opens, fetched once the page is shown and the browser is idle, so the
- * tap does not wait for their chunks.
- */
-const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
-  "/": ["/ziwei", "/calendar"],
-  "/liuyao": ["/liuyao/result"],
-  "/hepan": ["/hepan/detail"],
-  "/study/book": ["/study/reading"],
-  "/record": ["/bazi/detail"],
-};
-
 /** Fetches, when the browser is idle, the pages that the page of `path` leads to. */
 export function preloadNextPages(path: string, routes: readonly AppRoute[] = appRoutes): void {
-  const next = NEXT_PAGES[path];
+  const next = routeForPath(routes, path)?.next;
   if (!next) return;
   const later = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 200));
   later(() => {
@@ -63,11 +52,14 @@ export function preloadPage(path: string, routes: readonly AppRoute[] = appRoute
   page?.preload?.().catch(() => {});
 }
 
+/** Every route's page; the type asks one of each route of the table. */
+const loaders: PageLoaders<(typeof routeDefs)[number]> = areaPageLoaders;
+
 /** Every screen reached by path, in the order the areas declare them. */
-export const appRoutes: readonly AppRoute[] = routeDefs.map(({ loadPage, texts, ...r }) => ({
+export const appRoutes: readonly AppRoute[] = routeDefs.map((r) => ({
   ...r,
-  // The router hands a page what its own route's args built, which the area's declaration has checked.
-  page: areaPage(loadPage as () => Promise<ComponentType<object>>, ...texts),
+  // The router hands a page what its own route's args built, which the area's loader has checked.
+  page: areaPage(loaders[r.name] as () => Promise<ComponentType<object>>, ...(r.texts ?? [])),
 }));
 
 /** The route of a path (exact and case-sensitive), or none. */

@@ -1,15 +1,14 @@
-import { createElement } from "react";
 import { route } from "../../routes/area_route";
-import { baziDetailArgs } from "../../routes/route_args";
+import { type ChartTarget, chartAddressOf, chartQuery } from "../../routes/route_args";
+import type { RouteState } from "../../routes/route_state";
+
+export const baziDetailArgs = (s: RouteState) => ({ payload: s.payload, address: chartAddressOf(s.query) });
 
 /** The routes of the area, spread by the route table. */
 export const baziRoutes = [
-  // The chart detail embeds the market feature page where the market restricts the detailed reading.
-  route("/bazi/detail", "baziDetail", baziDetailArgs, () =>
-    Promise.all([import("./bazi_detail_screen"), import("../common/market_feature_page")]).then(
-      ([m, f]) =>
-        (props: ReturnType<typeof baziDetailArgs>) =>
-          createElement(m.BaziDetailScreen, { ...props, marketFeature: f.MarketFeaturePage }),
-    ),
-  ),
+  // A reload keeps the address only: it carries what rebuilds the chart.
+  route("/bazi/detail", "baziDetail", baziDetailArgs, {
+    query: (a: ChartTarget) => chartQuery(a),
+    market: "market_bazi",
+  }),
 ];

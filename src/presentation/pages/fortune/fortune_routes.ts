@@ -6,20 +6,10 @@ export const fortuneTexts = areaTexts(
   () => import("../../../core/localization/data/texts_fortune.json"),
 );
 
+const texts = [fortuneTexts];
+
 /** The routes of the area, spread by the route table. */
 export const fortuneRoutes = [
-  route(
-    "/fortune/daily",
-    "dailyFortune",
-    none,
-    () => import("./daily_fortune_detail_page").then((m) => m.DailyFortuneDetailPage),
-    fortuneTexts,
-  ),
-  route(
-    "/fortune/daily/history",
-    "dailyFortuneHistory",
-    none,
-    () => import("./daily_fortune_history_page").then((m) => m.DailyFortuneHistoryPage),
-    fortuneTexts,
-  ),
+  route("/fortune/daily", "dailyFortune", none, { entries: ["market_daily_fortune", "market_year_today"], texts }),
+  route("/fortune/daily/history", "dailyFortuneHistory", none, { texts }),
 ];

@@ -1,4 +1,4 @@
 import { none, route } from "../../routes/area_route";
 
 /** The routes of the area, spread by the route table. */
-export const loginRoutes = [route("/login", "login", none, () => import("./login_page").then((m) => m.LoginPage))];
+export const loginRoutes = [route("/login", "login", none, { role: "signIn" })];

@@ -3,15 +3,11 @@ import type { RouteState } from "../../routes/route_state";
 
 /** The routes of the area, spread by the route table. */
 export const myRoutes = [
-  route("/my", "my", none, () => import("./my_page").then((m) => m.MyPage)),
-  route("/my/feedback", "myFeedback", none, () => import("./feedback_page").then((m) => m.FeedbackPage)),
-  route(
-    "/my/privacy",
-    "myPrivacy",
-    (s: RouteState) => ({ args: { ...s.query } }),
-    () => import("./privacy_page").then((m) => m.PrivacyPage),
-  ),
-  route("/version-update", "myVersionUpdate", none, () =>
-    import("./version_update_page").then((m) => m.VersionUpdatePage),
-  ),
+  // The sign-in of "/my" holds for every page under it.
+  route("/my", "my", none, { signIn: true, market: "market_mine" }),
+  route("/my/feedback", "myFeedback", none),
+  route("/my/privacy", "myPrivacy", (s: RouteState) => ({ args: { ...s.query } }), {
+    query: (args: Readonly<Record<string, string>>) => args,
+  }),
+  route("/version-update", "myVersionUpdate", none),
 ];

@@ -6,10 +6,10 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
 import { asset } from "../../components/common/asset";
 import { useAppNavigator } from "../../routes/app_navigator";
-import type { nameDetailArgs } from "../../routes/route_args";
 import { MeanItem } from "./components/mean_item";
 import { getWuxingColor, judgeColor } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, Section, useNameEvaluation } from "./name_evaluation_views";
+import type { nameDetailArgs } from "./name_routes";
 import { NameScaffold } from "./name_style";
 
 // The analysis of one generated name: its characters, sound and shape, the five grids, the three

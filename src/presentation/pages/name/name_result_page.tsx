@@ -13,9 +13,9 @@ import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import type { nameResultArgs } from "../../routes/route_args";
 import { CustomWords, NameItem } from "./components/name_cards";
 import { dealShengxiao, type NameResultItem, NameResultPageState } from "./name_result_page_state";
+import type { nameResultArgs } from "./name_routes";
 import { Chip, NameScaffold, TitleAction } from "./name_style";
 
 const TABS = ["详解模式", "精简模式"];

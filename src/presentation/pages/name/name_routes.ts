@@ -1,70 +1,70 @@
-import { areaTexts, none, route } from "../../routes/area_route";
-import { nameDetailArgs, nameResultArgs, nameTestResultArgs } from "../../routes/route_args";
+import type { Gender } from "../../../core/constants/birth_codes";
+import { areaTexts, type LinkText, none, route } from "../../routes/area_route";
+import { parseDecimal, queryText } from "../../routes/route_args";
+import type { RouteState } from "../../routes/route_state";
 
 const nameTexts = areaTexts("texts_name.json", () => import("../../../core/localization/data/texts_name.json"));
 
+export const nameResultArgs = (s: RouteState) => ({
+  orderId: queryText(s, "order_id"),
+  from: queryText(s, "from"),
+  gender: parseDecimal(queryText(s, "gender")),
+  surname: queryText(s, "surname"),
+  birthday: queryText(s, "birthday"),
+});
+
+export const nameDetailArgs = (s: RouteState) => ({
+  name: queryText(s, "name") ?? "",
+  surname: queryText(s, "surname") ?? "",
+  gender: parseDecimal(queryText(s, "gender")) ?? 1,
+  birthday: queryText(s, "birthday"),
+  type: queryText(s, "type"),
+});
+
+export const nameTestResultArgs = (s: RouteState) => ({
+  surname: queryText(s, "surname") ?? "",
+  name: queryText(s, "name") ?? "",
+  gender: parseDecimal(queryText(s, "gender")) ?? 1,
+  birthday: queryText(s, "birthday"),
+});
+
+const texts = [nameTexts];
+
 /** The routes of the area, spread by the route table. */
 export const nameRoutes = [
-  route("/name", "name", none, () => import("./name_index_page").then((m) => m.NameIndexPage), nameTexts),
-  route("/name/name", "namePage", none, () => import("./name_page").then((m) => m.NamePage), nameTexts),
-  route(
-    "/name/result",
-    "nameResult",
-    nameResultArgs,
-    () => import("./name_result_page").then((m) => m.NameResultPage),
-    nameTexts,
-  ),
-  route(
-    "/name/detail",
-    "nameDetail",
-    nameDetailArgs,
-    () => import("./name_detail_page").then((m) => m.NameDetailPage),
-    nameTexts,
-  ),
-  route(
-    "/name/record",
-    "nameRecord",
-    none,
-    () => import("./name_record_page").then((m) => m.NameRecordPage),
-    nameTexts,
-  ),
-  route(
-    "/name/example",
-    "nameExample",
-    none,
-    () => import("./name_example_page").then((m) => m.NameExamplePage),
-    nameTexts,
-  ),
-  route("/name/test", "nameTest", none, () => import("./name_test_page").then((m) => m.NameTestPage), nameTexts),
-  route(
-    "/name/test/result",
-    "nameTestResult",
-    nameTestResultArgs,
-    () => import("./name_test_result_page").then((m) => m.NameTestResultPage),
-    nameTexts,
-  ),
-  route("/name/pen", "pen", none, () => import("./pen_page").then((m) => m.PenPage), nameTexts),
-  route("/name/avatar", "avatar", none, () => import("./avatar_page").then((m) => m.AvatarPage), nameTexts),
+  route("/name", "name", none, { entries: ["market_home_name", "measurement_name"], texts }),
+  route("/name/name", "namePage", none, { texts }),
+  route("/name/result", "nameResult", nameResultArgs, {
+    query: (a: {
+      orderId: LinkText;
+      from?: LinkText;
+      gender?: Gender | null;
+      surname?: LinkText;
+      birthday?: LinkText;
+    }) => ({
+      order_id: a.orderId,
+      from: a.from,
+      gender: a.gender,
+      surname: a.surname,
+      birthday: a.birthday,
+    }),
+    texts,
+  }),
+  route("/name/detail", "nameDetail", nameDetailArgs, {
+    query: (a: { name: string; surname: string; gender: Gender; birthday?: LinkText; type?: LinkText }) => a,
+    texts,
+  }),
+  route("/name/record", "nameRecord", none, { texts }),
+  route("/name/example", "nameExample", none, { texts }),
+  route("/name/test", "nameTest", none, { texts }),
+  route("/name/test/result", "nameTestResult", nameTestResultArgs, {
+    query: (a: { surname: string; name: string; gender: Gender; birthday?: LinkText }) => a,
+    texts,
+  }),
+  route("/name/pen", "pen", none, { texts }),
+  route("/name/avatar", "avatar", none, { texts }),
   // The avatar editor and result read their payloads from the route state themselves.
-  route(
-    "/name/avatar/edit",
-    "avatarEdit",
-    none,
-    () => import("./avatar_edit_page").then((m) => m.AvatarEditPage),
-    nameTexts,
-  ),
-  route(
-    "/name/avatar/record",
-    "avatarRecord",
-    none,
-    () => import("./avatar_record_page").then((m) => m.AvatarRecordPage),
-    nameTexts,
-  ),
-  route(
-    "/name/avatar/result",
-    "avatarResult",
-    none,
-    () => import("./avatar_result_page").then((m) => m.AvatarResultPage),
-    nameTexts,
-  ),
+  route("/name/avatar/edit", "avatarEdit", none, { texts }),
+  route("/name/avatar/record", "avatarRecord", none, { texts }),
+  route("/name/avatar/result", "avatarResult", none, { texts }),
 ];

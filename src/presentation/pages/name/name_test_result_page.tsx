@@ -13,9 +13,9 @@ import { showDialog } from "../../components/dialogs/dialog_host";
 import { dioClientProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import type { nameTestResultArgs } from "../../routes/route_args";
 import { judgeBackground, judgeColor, scoreBand } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, SectionBand, sectionBox, useNameEvaluation } from "./name_evaluation_views";
+import type { nameTestResultArgs } from "./name_routes";
 import { NameScaffold } from "./name_style";
 
 // The name test's result: the score and its band, the five grids, the three talents and the

@@ -1,9 +1,18 @@
 import { none, route } from "../../routes/area_route";
-import { recordArgs } from "../../routes/route_args";
+import { queryText } from "../../routes/route_args";
+import type { RouteState } from "../../routes/route_state";
+
+export const recordArgs = (s: RouteState) => ({ selectionMode: queryText(s, "selectionMode") === "true" });
 
 /** The routes of the area, spread by the route table. */
 export const recordRoutes = [
-  route("/record", "record", recordArgs, () => import("./record_page").then((m) => m.RecordPage)),
-  route("/record/filter", "recordFilter", none, () => import("./record_filter_page").then((m) => m.RecordFilterPage)),
-  route("/record/group", "recordGroup", none, () => import("./record_group_page").then((m) => m.RecordGroupPage)),
+  // The sign-in of "/record" holds for every page under it.
+  route("/record", "record", recordArgs, {
+    query: (a: { selectionMode: boolean }) => ({ selectionMode: a.selectionMode || null }),
+    signIn: true,
+    market: "market_record_entry",
+    next: ["/bazi/detail"],
+  }),
+  route("/record/filter", "recordFilter", none, { market: "market_record_filter" }),
+  route("/record/group", "recordGroup", none),
 ];

@@ -6,27 +6,10 @@ const reportTexts = areaTexts("texts_report.json", () => import("../../../core/l
 
 /** The routes of the area, spread by the route table. */
 export const reportRoutes = [
-  route(
-    "/report",
-    "report",
-    none,
-    () => import("./report_page").then((m) => m.ReportPage),
-    reportTexts,
-    fortuneTexts,
-    ziweiTexts,
-  ),
-  route(
-    "/report/list",
-    "reportList",
-    none,
-    () => import("./report_list_page").then((m) => m.ReportListPage),
-    reportTexts,
-  ),
-  route(
-    "/report/example",
-    "reportExample",
-    none,
-    () => import("./report_example_page").then((m) => m.ExamplePage),
-    reportTexts,
-  ),
+  route("/report", "report", none, {
+    entries: ["market_home_year", "measurement_year", "market_year_home"],
+    texts: [reportTexts, fortuneTexts, ziweiTexts],
+  }),
+  route("/report/list", "reportList", none, { texts: [reportTexts] }),
+  route("/report/example", "reportExample", none, { texts: [reportTexts] }),
 ];

@@ -1,5 +1,6 @@
-import { areaTexts, none, route } from "../../routes/area_route";
-import { studyBookArgs, studyLessonArgs, studyPlayerArgs, studyReadingArgs } from "../../routes/route_args";
+import { areaTexts, type LinkText, none, route } from "../../routes/area_route";
+import { queryText } from "../../routes/route_args";
+import type { RouteState } from "../../routes/route_state";
 
 const studyCourseTexts = areaTexts(
   "texts_study_course.json",
@@ -12,29 +13,46 @@ export const studyTexts = areaTexts(
   () => import("../../../core/localization/data/texts_study.json"),
 );
 
+export const studyBookArgs = (s: RouteState) => ({
+  bookId: queryText(s, "book_id"),
+  cateName: queryText(s, "cate_name"),
+});
+export const studyLessonArgs = (s: RouteState) => ({ courseId: queryText(s, "course_id") });
+export const studyReadingArgs = (s: RouteState) => ({
+  bookId: queryText(s, "book_id"),
+  sectionId: queryText(s, "section_id"),
+});
+export const studyPlayerArgs = (s: RouteState) => ({
+  courseId: queryText(s, "course_id"),
+  videoId: queryText(s, "video_id"),
+});
+
 /** The routes of the area, spread by the route table. */
 export const studyRoutes = [
-  route("/study", "study", none, () => import("./study_page").then((m) => m.StudyPage), studyTexts),
-  route("/study/book", "studyBook", studyBookArgs, () => import("./book_page").then((m) => m.BookPage), studyTexts),
-  route(
-    "/study/lesson",
-    "studyLesson",
-    studyLessonArgs,
-    () => import("./lesson_page").then((m) => m.LessonPage),
-    studyCourseTexts,
-  ),
-  route(
-    "/study/reading",
-    "studyReading",
-    studyReadingArgs,
-    () => import("./reading_page").then((m) => m.ReadingPage),
-    studyTexts,
-  ),
-  route(
-    "/study/player",
-    "studyPlayer",
-    studyPlayerArgs,
-    () => import("./video_player_page").then((m) => m.PlayerPage),
-    studyCourseTexts,
-  ),
+  route("/study", "study", none, {
+    market: "market_school",
+    // No study page opens in the Korean locale.
+    prefixRedirect: ({ locale }) => (locale === "ko_KR" ? "/" : null),
+    texts: [studyTexts],
+  }),
+  route("/study/book", "studyBook", studyBookArgs, {
+    query: (a: { bookId: LinkText; cateName?: LinkText }) => ({ book_id: a.bookId, cate_name: a.cateName }),
+    market: "market_school_book",
+    texts: [studyTexts],
+    next: ["/study/reading"],
+  }),
+  route("/study/lesson", "studyLesson", studyLessonArgs, {
+    query: (a: { courseId: LinkText }) => ({ course_id: a.courseId }),
+    market: "market_course_video",
+    texts: [studyCourseTexts],
+  }),
+  route("/study/reading", "studyReading", studyReadingArgs, {
+    query: (a: { bookId: LinkText; sectionId: LinkText }) => ({ book_id: a.bookId, section_id: a.sectionId }),
+    market: "market_school_book",
+    texts: [studyTexts],
+  }),
+  route("/study/player", "studyPlayer", studyPlayerArgs, {
+    query: (a: { courseId: LinkText; videoId: LinkText }) => ({ course_id: a.courseId, video_id: a.videoId }),
+    texts: [studyCourseTexts],
+  }),
 ];

@@ -1,5 +1,6 @@
-import { areaTexts, none, route } from "../../routes/area_route";
-import { ziweiArgs, ziweiChartArgs, ziweiRecordArgs } from "../../routes/route_args";
+import { areaTexts, type LinkText, none, route } from "../../routes/area_route";
+import { type ChartTarget, chartAddressOf, chartQuery, mapOrNull, queryText } from "../../routes/route_args";
+import type { RouteState } from "../../routes/route_state";
 import { almanacTexts } from "../calendar/calendar_routes";
 
 /** The Ziwei chart's texts, loaded with the Ziwei routes. */
@@ -20,47 +21,31 @@ const ziweiSearchTexts = areaTexts(
   () => import("../../../core/localization/data/texts_ziwei_search.json"),
 );
 
+export const ziweiArgs = (s: RouteState) => ({ payload: mapOrNull(s.payload) });
+/** The chart screen also reads the subject its address names, for a reload, which keeps no payload. */
+export const ziweiChartArgs = (s: RouteState) => ({
+  ...ziweiArgs(s),
+  address: chartAddressOf(s.query),
+  instant: queryText(s, "instant") === "1",
+});
+export const ziweiRecordArgs = (s: RouteState) => ({ rid: queryText(s, "rid") });
+
 /** The routes of the area, spread by the route table. */
 export const ziweiRoutes = [
-  route("/ziwei", "ziwei", ziweiChartArgs, () => import("./ziwei_page").then((m) => m.ZiweiPage), ziweiTexts),
-  route(
-    "/ziwei/detail",
-    "ziweiDetail",
-    ziweiArgs,
-    () => import("./ziwei_detail_page").then((m) => m.ZiweiDetailPage),
-    ziweiTexts,
-  ),
-  route(
-    "/ziwei/setting",
-    "ziweiSetting",
-    none,
-    () => import("./ziwei_setting_page").then((m) => m.ZiweiSettingPage),
-    ziweiTexts,
-  ),
-  route(
-    "/ziwei/filter",
-    "ziweiFilter",
-    none,
-    () => import("./ziwei_filter_page").then((m) => m.ZiweiFilterPage),
-    ziweiTexts,
-    ziweiSearchTexts,
-    ziweiAnalysisTexts,
-  ),
-  route(
-    "/ziwei/record",
-    "ziweiRecord",
-    ziweiRecordArgs,
-    () => import("./ziwei_record_page").then((m) => m.ZiweiRecordPage),
-    ziweiTexts,
-  ),
-  route(
-    "/ziwei/search",
-    "ziweiSearch",
-    none,
-    () => import("./ziwei_search_page").then((m) => m.ZiweiSearchPage),
-    ziweiTexts,
-    ziweiSearchTexts,
-    ziweiAnalysisTexts,
-    almanacTexts,
-  ),
+  // A reload keeps the address only: it carries what rebuilds the chart.
+  route("/ziwei", "ziwei", ziweiChartArgs, {
+    entries: ["market_home_ziwei", "measurement_ziwei"],
+    query: (a: ChartTarget & { instant?: boolean }) => ({ ...chartQuery(a), instant: a.instant ? "1" : null }),
+    texts: [ziweiTexts],
+  }),
+  route("/ziwei/detail", "ziweiDetail", ziweiArgs, { texts: [ziweiTexts] }),
+  route("/ziwei/setting", "ziweiSetting", none, { texts: [ziweiTexts] }),
+  route("/ziwei/filter", "ziweiFilter", none, { texts: [ziweiTexts, ziweiSearchTexts, ziweiAnalysisTexts] }),
+  route("/ziwei/record", "ziweiRecord", ziweiRecordArgs, {
+    query: (a: { rid: LinkText }) => ({ rid: a.rid }),
+    texts: [ziweiTexts],
+  }),
+  route("/ziwei/search", "ziweiSearch", none, {
+    texts: [ziweiTexts, ziweiSearchTexts, ziweiAnalysisTexts, almanacTexts],
+  }),
 ];

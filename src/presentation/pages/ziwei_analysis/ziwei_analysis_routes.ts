@@ -3,12 +3,10 @@ import { ziweiAnalysisTexts, ziweiTexts } from "../ziwei/ziwei_routes";
 
 /** The routes of the area, spread by the route table. */
 export const ziweiAnalysisRoutes = [
-  route(
-    "/ziwei/analysis",
-    "ziweiAnalysis",
-    none,
-    () => import("./ziwei_analysis_page").then((m) => m.ZiweiAnalysisPage),
-    ziweiTexts,
-    ziweiAnalysisTexts,
-  ),
+  route("/ziwei/analysis", "ziweiAnalysis", none, {
+    signIn: true,
+    // Without the market's reading the chart itself is shown.
+    redirect: ({ market }) => (market.isShow("market_ziwei_explain") ? null : "/ziwei"),
+    texts: [ziweiTexts, ziweiAnalysisTexts],
+  }),
 ];
