@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../core/network/api_response";
 import { ChooseGoodDayListData } from "../../../data/models/calendar_models";
+import { Poller } from "../../providers/poller";
 import { CalendarListsState, formatGanzhi, STATUS_REFRESH_MS } from "./calendar_lists_state";
 
 type Job = { rid: string; finished?: boolean; chosen_date?: string };
@@ -143,6 +144,22 @@ describe("status polling", () => {
     page.dispose();
     await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS * 3);
     expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("a poll started again and again leaves one stop for the page's going, not one a start", async () => {
+    const { page, server } = setup([job("a", false)]);
+    for (let round = 0; round < 3; round++) {
+      server.set([job("a", false)]);
+      await page.loadRecords({ refresh: true });
+      expect(page.polling).toBe(true);
+      server.set([job("a", true)]);
+      await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS);
+      expect(page.polling).toBe(false);
+    }
+    const stop = vi.spyOn(Poller.prototype, "stop");
+    page.dispose();
+    expect(stop).toHaveBeenCalledTimes(1);
+    stop.mockRestore();
   });
 });
 

@@ -66,7 +66,7 @@ const PATH = "/api/ai-chat/conversations";
 
 /** The chat records page: all boards grouped, or one board paged by ten. */
 export class DailyFortuneHistoryState extends PageState<HistoryData> {
-  private readonly _loads = new LatestRequest();
+  private readonly _loads = new LatestRequest(() => this.mounted);
 
   constructor(
     private readonly client: () => DioClient,
@@ -101,7 +101,7 @@ export class DailyFortuneHistoryState extends PageState<HistoryData> {
         : { scene: "daily_fortune", board, page: more ? this.state.page + 1 : 1, page_size: PAGE_SIZE };
     try {
       const data = AiChatClient.unwrap(await this.client().get(PATH, { queryParameters: query }));
-      if (!this.mounted || !load.isLatest) return;
+      if (!load.isLatest) return;
       if (board == null) {
         this.set({ sections: maps(data.groups).map(section), loading: false, loadingMore: false });
         return;
@@ -117,7 +117,7 @@ export class DailyFortuneHistoryState extends PageState<HistoryData> {
       });
     } catch (e) {
       debugPrint("聊天记录加载失败: " + errorText(e));
-      if (this.mounted && load.isLatest) this.set({ loading: false, loadingMore: false, error: userErrorText(e) });
+      if (load.isLatest) this.set({ loading: false, loadingMore: false, error: userErrorText(e) });
     }
   }
 

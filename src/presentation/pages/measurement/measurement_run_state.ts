@@ -3,7 +3,7 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { PageState } from "../../providers/page_state";
-import { Poller, type PollOutcome } from "../../providers/poller";
+import type { PollOutcome } from "../../providers/poller";
 
 /** The waits before the next load of a run, in milliseconds. */
 export const RUN_POLL_MS = { generating: 3000, consultationAnswer: 500, reportAnswer: 200, afterError: 5000 } as const;
@@ -69,13 +69,10 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
   private _run: MeasurementRun | null;
   private _refreshing = false;
   private _foreground = true;
-  // Answer loads in a row that changed nothing shown.
-  private _unchangedAnswers = 0;
-  private readonly _poller = new Poller(() => this._pollTick(), {
+  private readonly _poller = this.poller(() => this._pollTick(), {
     intervalMs: () => this._delay(),
     firstTick: "later",
     backoff: { factor: 2, maxIntervalMs: ANSWER_BACKOFF_MAX_MS },
-    stopOn: (stop) => this.untilDisposed(stop),
   });
   /** A load made the last answer of a report grow. */
   onGrown: (() => void) | null = null;
@@ -134,7 +131,6 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
   async refresh(): Promise<void> {
     if (this._refreshing || !this.mounted || !this._foreground || !this.sameAccount) return;
     this._poller.stop();
-    this._unchangedAnswers = 0;
     if (this.state.answerPollStopped) this.set({ answerPollStopped: false });
     await this._load();
     if (this._due()) this._poller.start();
@@ -164,14 +160,15 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
     if (!this.mounted || !this._foreground || !this.sameAccount) return "stop";
     const changed = await this._load();
     if (!this._due()) return "stop";
-    if (this._run?.answering && this.state.refreshError === null) {
-      this._unchangedAnswers = changed ? 0 : this._unchangedAnswers + 1;
-      if (this._unchangedAnswers >= ANSWER_UNCHANGED_LIMIT) {
-        this.set({ answerPollStopped: true });
-        return "stop";
-      }
-    } else this._unchangedAnswers = 0;
-    return changed ? "changed" : "unchanged";
+    // Only the loads of an answer count towards its limit: any other load starts the count over,
+    // and waits no different, since the back-off never shortens the longer waits it has then.
+    if (!this._run?.answering || this.state.refreshError !== null) return "changed";
+    if (changed) return "changed";
+    if (this._poller.unchangedTicks + 1 >= ANSWER_UNCHANGED_LIMIT) {
+      this.set({ answerPollStopped: true });
+      return "stop";
+    }
+    return "unchanged";
   }
 
   /** Posts the question of the input, or the held one again with its request id. */
