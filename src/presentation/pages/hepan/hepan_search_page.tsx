@@ -49,13 +49,13 @@ export function HepanSearchPage() {
       }}
     >
       <CustomNavBar title={T.t("八字记录")} />
-      {s.rows.length === 0 && (s.loading || !s.loaded) ? (
+      {s.items.length === 0 && (s.loading || !s.loaded) ? (
         <div style={{ flex: 1, display: "flex", justifyContent: "center", padding: du(80) }}>
           <Spinner />
         </div>
-      ) : s.rows.length === 0 && s.failure !== null ? (
+      ) : s.items.length === 0 && s.failure !== null ? (
         <LoadFailure text={s.failure} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
-      ) : s.rows.length === 0 ? (
+      ) : s.items.length === 0 ? (
         <div
           style={{
             flex: 1,
@@ -74,7 +74,7 @@ export function HepanSearchPage() {
         </div>
       ) : (
         <div onScroll={handleScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
-          {s.rows.map((row, i) => {
+          {s.items.map((row, i) => {
             const pillars = pillarsOf(row);
             return (
               <button

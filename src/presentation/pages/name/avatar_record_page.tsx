@@ -12,7 +12,7 @@ import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
 import { PageState, usePageState } from "../../providers/page_state";
-import { namedFields, PagedList, refusedPage } from "../../providers/paged_list";
+import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
@@ -20,23 +20,12 @@ import { AvatarScaffold, CoverImage } from "./avatar_style";
 
 // The user's generated avatars, twenty a page in a grid of two columns.
 
-interface AvatarRecordData {
-  page: number;
-  hasMore: boolean;
-  loading: boolean;
-  items: readonly AvatarRecordItem[];
-  /** A load has ended, well or not: before it nothing is known to be empty. */
-  loaded: boolean;
-  failure: string | null;
-}
+type AvatarRecordData = PagedListFields<AvatarRecordItem>;
 
 export class AvatarRecordPageState extends PageState<AvatarRecordData> {
   private readonly _list = new PagedList<AvatarRecordItem>({
-    ...namedFields<AvatarRecordData, AvatarRecordItem>(
-      () => this.state,
-      (patch) => this.set(patch.loading === false ? { ...patch, loaded: true } : patch),
-      { items: "items", nextPage: "page", hasMore: "hasMore", loading: "loading", failure: "failure" },
-    ),
+    read: () => this.state,
+    write: (patch) => this.set(patch),
     fetch: async (page) => {
       const reply = await this.api().getAvatarList(page);
       if (!reply.isSuccess || !reply.data) return refusedPage(reply.message);
@@ -47,7 +36,7 @@ export class AvatarRecordPageState extends PageState<AvatarRecordData> {
   });
 
   constructor(private readonly api: () => AvatarApi) {
-    super(() => ({ page: 1, hasMore: true, loading: false, items: [], loaded: false, failure: null }));
+    super(() => ({ nextPage: 1, hasMore: true, loading: false, items: [], loaded: false, failure: null }));
   }
 
   async loadData(): Promise<void> {
