@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -37,7 +38,11 @@ export function DailyFortuneHistoryPage() {
   const signedIn = useWatch(userProvider, (u) => u.user != null);
   const listRef = useRef<HTMLDivElement>(null);
   const [page, s] = usePageState(
-    () => new DailyFortuneHistoryState(() => container.read(dioClientProvider), container.read(userProvider)),
+    () =>
+      new DailyFortuneHistoryState(
+        () => new AiChatApi(container.read(dioClientProvider)),
+        container.read(userProvider),
+      ),
     (p) => void p.load(),
   );
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { UserModel } from "../../../data/models/user_model";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
@@ -17,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => page?.dispose());
 
 const open = () => {
-  page = new DailyFortuneHistoryState(() => new DioClient(), app.container.read(userProvider));
+  page = new DailyFortuneHistoryState(() => new AiChatApi(new DioClient()), app.container.read(userProvider));
   return page;
 };
 const item = (n: number) => ({ conversation_id: `c${n}`, board: "work", person_id: "p", business_date: "2026-12-01" });

@@ -1,8 +1,7 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import type { DioClient } from "../../../core/network/dio_client";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AiChatClient } from "../../../services/ai/ai_chat_client";
+import type { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import type { UserNotifier } from "../../providers/user_provider";
@@ -62,14 +61,12 @@ export interface HistoryData {
   readonly error: string | null;
 }
 
-const PATH = "/api/ai-chat/conversations";
-
 /** The chat records page: all boards grouped, or one board paged by ten. */
 export class DailyFortuneHistoryState extends PageState<HistoryData> {
   private readonly _loads = new LatestRequest(() => this.mounted);
 
   constructor(
-    private readonly client: () => DioClient,
+    private readonly api: () => AiChatApi,
     private readonly users: UserNotifier,
   ) {
     super(() => ({
@@ -95,12 +92,9 @@ export class DailyFortuneHistoryState extends PageState<HistoryData> {
       return;
     }
     const board = this.state.board;
-    const query: Record<string, unknown> =
-      board == null
-        ? { scene: "daily_fortune" }
-        : { scene: "daily_fortune", board, page: more ? this.state.page + 1 : 1, page_size: PAGE_SIZE };
+    const paged = board == null ? null : { board, page: more ? this.state.page + 1 : 1, pageSize: PAGE_SIZE };
     try {
-      const data = AiChatClient.unwrap(await this.client().get(PATH, { queryParameters: query }));
+      const data = await this.api().dailyFortuneConversations(paged);
       if (!load.isLatest) return;
       if (board == null) {
         this.set({ sections: maps(data.groups).map(section), loading: false, loadingMore: false });
