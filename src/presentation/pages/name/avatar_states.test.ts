@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../core/network/api_response";
 import type { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import { AvatarListData, AvatarRecordItem } from "../../../data/models/avatar_models";
-import { AvatarRecordPageState } from "./avatar_record_page";
+import { AvatarRecordPageState } from "./avatar_record_page_state";
 import { avatarPayload, saveFailureText } from "./avatar_result_page";
 
 const list = (from: number, count: number, total: number) =>
