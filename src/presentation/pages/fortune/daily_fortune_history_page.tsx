@@ -17,7 +17,11 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import { DailyFortuneHistoryState, type FortuneChatRecord, type FortuneSection } from "./daily_fortune_history_state";
+import {
+  DailyFortuneHistoryPageState,
+  type FortuneChatRecord,
+  type FortuneSection,
+} from "./daily_fortune_history_page_state";
 
 const boardOf = (key: string) => FORTUNE_DIMENSIONS.find((d) => d.key === key) ?? null;
 
@@ -39,7 +43,7 @@ export function DailyFortuneHistoryPage() {
   const listRef = useRef<HTMLDivElement>(null);
   const [page, s] = usePageState(
     () =>
-      new DailyFortuneHistoryState(
+      new DailyFortuneHistoryPageState(
         () => new AiChatApi(container.read(dioClientProvider)),
         container.read(userProvider),
       ),

@@ -15,7 +15,7 @@ import { baziApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { HepanSearchState, rowSex } from "./hepan_search_state";
+import { HepanSearchPageState, rowSex } from "./hepan_search_page_state";
 
 const LOAD_MORE_PX = 100;
 
@@ -31,7 +31,7 @@ export function HepanSearchPage() {
   const nav = useAppNavigator();
   const T = useClientText();
   const [page, s] = usePageState(
-    () => new HepanSearchState(container.read(baziApiProvider)),
+    () => new HepanSearchPageState(container.read(baziApiProvider)),
     (p) => void p.loadData(),
   );
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {

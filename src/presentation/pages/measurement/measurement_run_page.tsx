@@ -25,8 +25,8 @@ import type { MeasurementFormPayload, MeasurementRunPayload } from "./measuremen
 import { measurementCategoryName, measurementPalette } from "./measurement_palette";
 import { Composer } from "./measurement_run_composer";
 import { ConsultationList } from "./measurement_run_consultation";
+import { MeasurementRunPageState } from "./measurement_run_page_state";
 import { ReportList } from "./measurement_run_report";
-import { MeasurementRunState } from "./measurement_run_state";
 import { measurementError, mt } from "./measurement_texts";
 import { BaguaProgress, MeasurementFailure } from "./measurement_views";
 
@@ -69,7 +69,7 @@ export function MeasurementRunPage({
   const mounted = useMountedRef();
   const [page, state] = usePageState(
     () =>
-      new MeasurementRunState({
+      new MeasurementRunPageState({
         runId,
         initialRun: given,
         initialQuestion,

@@ -7,9 +7,9 @@ import {
   ANSWER_UNCHANGED_LIMIT,
   displayKey,
   formatBody,
-  MeasurementRunState,
+  MeasurementRunPageState,
   RUN_POLL_MS,
-} from "./measurement_run_state";
+} from "./measurement_run_page_state";
 
 type Json = Record<string, unknown>;
 
@@ -65,7 +65,7 @@ function stateWith(
   }: { initialRun?: MeasurementRun | null; initialQuestion?: string | null; runId?: string } = {},
 ) {
   const onAnswered = vi.fn();
-  const page = new MeasurementRunState({
+  const page = new MeasurementRunPageState({
     runId,
     initialRun,
     initialQuestion,
@@ -258,7 +258,7 @@ describe("polling a run", () => {
 
   it("loads nothing for a page opened signed out", async () => {
     const { api, runCalls } = fakeApi([report()]);
-    const page = new MeasurementRunState({
+    const page = new MeasurementRunPageState({
       runId: "r1",
       initialRun: null,
       initialQuestion: null,

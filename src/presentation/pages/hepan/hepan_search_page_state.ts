@@ -11,7 +11,7 @@ export type HepanSearchFields = PagedListFields<JsonMap>;
 
 const idOf = (row: JsonMap) => (typeof row.rid === "string" || typeof row.rid === "number" ? String(row.rid) : null);
 
-export class HepanSearchState extends PageState<HepanSearchFields> {
+export class HepanSearchPageState extends PageState<HepanSearchFields> {
   private readonly _list = new PagedList<JsonMap>({
     read: () => this.state,
     write: (patch) => this.set(patch),

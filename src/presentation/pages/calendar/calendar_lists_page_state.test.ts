@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../core/network/api_response";
 import { ChooseGoodDayListData } from "../../../data/models/calendar_models";
 import { Poller } from "../../providers/poller";
-import { CalendarListsState, formatGanzhi, STATUS_REFRESH_MS } from "./calendar_lists_state";
+import { CalendarListsPageState, formatGanzhi, STATUS_REFRESH_MS } from "./calendar_lists_page_state";
 
 type Job = { rid: string; finished?: boolean; chosen_date?: string };
 const job = (rid: string, finished = true, chosen = "2025-03-18"): Job => ({ rid, finished, chosen_date: chosen });
@@ -29,7 +29,7 @@ function setup(initial: Job[]) {
   });
   const toast = vi.fn();
   const push = vi.fn();
-  const page = new CalendarListsState({
+  const page = new CalendarListsPageState({
     api: { getChooseGoodDayList: list, deleteChooseGoodDay: remove },
     toast,
     push,
@@ -54,7 +54,7 @@ function setup(initial: Job[]) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const rids = (p: CalendarListsState) => p.state.jobs.map((j) => j.rid);
+const rids = (p: CalendarListsPageState) => p.state.jobs.map((j) => j.rid);
 
 describe("loading and paging", () => {
   it("no jobs: nothing loaded and no polling", async () => {

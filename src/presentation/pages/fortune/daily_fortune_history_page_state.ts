@@ -62,7 +62,7 @@ export interface HistoryData {
 }
 
 /** The chat records page: all boards grouped, or one board paged by ten. */
-export class DailyFortuneHistoryState extends PageState<HistoryData> {
+export class DailyFortuneHistoryPageState extends PageState<HistoryData> {
   private readonly _loads = new LatestRequest(() => this.mounted);
 
   constructor(

@@ -60,7 +60,7 @@ const hidOf = (r: HepanRecordItem) => r.hid;
 /** After a reload of `held` rows the next page is the one holding the first row not seen yet. */
 const pageAfter = (held: number) => Math.min(MAX_PAGE, Math.floor(held / PAGE_SIZE)) + 1;
 
-export class HepanRecordState extends PageState<HepanRecordFields> {
+export class HepanRecordPageState extends PageState<HepanRecordFields> {
   private _silentRunning = false;
   // Ticks while a visible load runs are skipped; the reload's own sync ends the poll.
   private readonly _statusPoller = this.poller(

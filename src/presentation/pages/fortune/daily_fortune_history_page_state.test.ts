@@ -6,10 +6,10 @@ import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { openLocation } from "./daily_fortune_history_page";
-import { DailyFortuneHistoryState, record, section } from "./daily_fortune_history_state";
+import { DailyFortuneHistoryPageState, record, section } from "./daily_fortune_history_page_state";
 
 let app: TestApp;
-let page: DailyFortuneHistoryState | null = null;
+let page: DailyFortuneHistoryPageState | null = null;
 
 beforeEach(async () => {
   app = await resetAppState();
@@ -18,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => page?.dispose());
 
 const open = () => {
-  page = new DailyFortuneHistoryState(() => new AiChatApi(new DioClient()), app.container.read(userProvider));
+  page = new DailyFortuneHistoryPageState(() => new AiChatApi(new DioClient()), app.container.read(userProvider));
   return page;
 };
 const item = (n: number) => ({ conversation_id: `c${n}`, board: "work", person_id: "p", business_date: "2026-12-01" });
@@ -48,7 +48,7 @@ describe("the records' replies", () => {
   });
 });
 
-describe("DailyFortuneHistoryState", () => {
+describe("DailyFortuneHistoryPageState", () => {
   it("loads all boards grouped, then one board by pages of ten", async () => {
     const log = logRequests();
     const p = open();

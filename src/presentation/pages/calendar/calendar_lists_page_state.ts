@@ -56,7 +56,7 @@ export function formatGanzhi(text: string): string {
   );
 }
 
-export class CalendarListsState extends PageState<CalendarListsFields> {
+export class CalendarListsPageState extends PageState<CalendarListsFields> {
   private _silentLoading = false;
   // Ticks while a visible load runs are skipped; the reload's own sync ends the poll.
   private readonly _statusPoller = this.poller(

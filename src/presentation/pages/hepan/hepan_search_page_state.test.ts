@@ -5,9 +5,9 @@ import { server } from "../../../../mocks/node";
 import { DioClient } from "../../../core/network/dio_client";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { HepanSearchState, rowSex } from "./hepan_search_state";
+import { HepanSearchPageState, rowSex } from "./hepan_search_page_state";
 
-let page: HepanSearchState;
+let page: HepanSearchPageState;
 
 /** Serves `total` chart rows in pages of the asked size and records the pages asked for. */
 function rows(total: number, shift = 0) {
@@ -28,7 +28,7 @@ function rows(total: number, shift = 0) {
 
 beforeEach(async () => {
   await resetAppState();
-  page = new HepanSearchState(new BaziApi(new DioClient(), () => {}));
+  page = new HepanSearchPageState(new BaziApi(new DioClient(), () => {}));
   page.attach();
 });
 

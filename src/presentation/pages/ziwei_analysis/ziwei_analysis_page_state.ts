@@ -50,7 +50,7 @@ export function prefetchSelectionsFor(s: AnalysisSelection): AnalysisSelection[]
   }
 }
 
-export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
+export class ZiweiAnalysisPageState extends PageState<ZiweiAnalysisView> {
   readonly cache = new Map<string, AnalysisViewData>();
   readonly inFlight = new Set<string>();
   private readonly loads = new LatestRequest(() => this.mounted);

@@ -65,7 +65,7 @@ const lastAnswer = (run: MeasurementRun | null) => run?.turns.at(-1)?.answer ?? 
  * and posts follow-up questions with a safe re-send. Everything stops touching the state once the
  * page has gone or another account has signed in.
  */
-export class MeasurementRunState extends PageState<MeasurementRunData> {
+export class MeasurementRunPageState extends PageState<MeasurementRunData> {
   private _run: MeasurementRun | null;
   private _refreshing = false;
   private _foreground = true;
