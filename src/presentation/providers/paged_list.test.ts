@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { flushReplies } from "../../test_utils/flush";
-import { type FetchedPage, PagedList, type PagedListFields, type RefusedPage, refusedPage } from "./paged_list";
+import {
+  type FetchedPage,
+  PagedList,
+  type PagedListFields,
+  type PagedListSource,
+  type RefusedPage,
+  refusedPage,
+} from "./paged_list";
 
 interface Row {
   id: string;
@@ -9,7 +16,12 @@ interface Row {
 /** A list over a server of `total` rows, `size` a page; `answer` may refuse or fail a page. */
 type Answer = "ok" | "refuse" | "refuseSaying" | "fail";
 
-function list(total: number, size: number, answer: (page: number) => Answer = () => "ok") {
+function list(
+  total: number,
+  size: number,
+  answer: (page: number) => Answer = () => "ok",
+  extra: Partial<PagedListSource<Row>> = {},
+) {
   let fields: PagedListFields<Row> = {
     items: [],
     nextPage: 1,
@@ -43,6 +55,7 @@ function list(total: number, size: number, answer: (page: number) => Answer = ()
     },
     keyOf: (row) => row.id,
     onError: (e) => errors.push(e),
+    ...extra,
   });
   const settle = async () => {
     await Promise.resolve();
@@ -128,6 +141,24 @@ describe("the paged list", () => {
     expect(fields()).toMatchObject({ hasMore: false, nextPage: 2 });
     expect(await paged.loadNext()).toBe("skipped");
     expect(asked).toEqual([1, 1]);
+  });
+
+  it("words a failure its own way where the list asks to", async () => {
+    const failureText = (f: unknown) => (f !== null && typeof f === "object" && "error" in f ? "offline" : "refused");
+    const { paged, settle, fields } = list(3, 2, () => "fail", { failureText });
+    const first = paged.loadFirst();
+    await settle();
+    await first;
+    expect(fields().failure).toBe("offline");
+  });
+
+  it("drops every load on its way once invalidated", async () => {
+    const { paged, settle, fields } = list(3, 2);
+    const first = paged.loadFirst();
+    paged.invalidate();
+    await settle();
+    expect(await first).toBe("stale");
+    expect(fields()).toMatchObject({ items: [], loaded: false });
   });
 
   it("never shows twice a row the server moved onto the next page", async () => {

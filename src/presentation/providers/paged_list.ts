@@ -32,8 +32,11 @@ export interface RefusedPage {
 
 export const refusedPage = (message: string): RefusedPage => ({ refused: message });
 
+/** Why a load failed: the server's refusal (null: without a message), or what it threw. */
+export type PageFailure = RefusedPage | null | { readonly error: unknown };
+
 /** What a failed load tells the user: the server's refusal, or the error's kind. */
-function failureText(outcome: RefusedPage | null | { readonly error: unknown }): string {
+export function pageFailureText(outcome: PageFailure): string {
   if (outcome !== null && "error" in outcome) return loadErrorText(outcome.error);
   return loadRefusedText(outcome?.refused ?? "");
 }
@@ -59,6 +62,8 @@ export interface PagedListSource<T> {
   onError?: (error: unknown) => void;
   /** False once the page has gone: a reply then changes nothing. */
   live?: () => boolean;
+  /** What a failure tells the user, where the list words it its own way. */
+  failureText?: (failure: PageFailure) => string;
 }
 
 /** The rows of `next` whose key is not held yet (rows without a key are all kept). */
@@ -88,6 +93,15 @@ export class PagedList<T> {
     this._lists = new LatestRequest(source.live);
   }
 
+  private _failure(failure: PageFailure): string {
+    return (this.source.failureText ?? pageFailureText)(failure);
+  }
+
+  /** Every load on its way goes stale, as when the page shows something else meanwhile. */
+  invalidate(): void {
+    this._lists.invalidate();
+  }
+
   private _busy(s: PagedListFields<T>): boolean {
     return s.loadingMore ?? s.loading;
   }
@@ -101,12 +115,12 @@ export class PagedList<T> {
       fetched = await source.fetch(1);
     } catch (error) {
       source.onError?.(error);
-      if (list.isLatest) source.write({ loading: false, loaded: true, failure: failureText({ error }) });
+      if (list.isLatest) source.write({ loading: false, loaded: true, failure: this._failure({ error }) });
       return { error };
     }
     if (!list.isLatest) return "stale";
     if (isRefused(fetched)) {
-      source.write({ loading: false, loaded: true, failure: failureText(fetched) });
+      source.write({ loading: false, loaded: true, failure: this._failure(fetched) });
       return "refused";
     }
     const items = appendNew([], fetched.items, source.keyOf);
@@ -143,7 +157,7 @@ export class PagedList<T> {
       if (!list.isLatest) outcome = "stale";
       else if (isRefused(fetched)) {
         outcome = "refused";
-        failure = failureText(fetched);
+        failure = this._failure(fetched);
       } else {
         const items = appendNew(source.read().items, fetched.items, source.keyOf);
         source.write({ items, hasMore: fetched.more(items), nextPage: page + 1 });
@@ -152,7 +166,7 @@ export class PagedList<T> {
     } catch (error) {
       source.onError?.(error);
       outcome = { error };
-      if (list.isLatest) failure = failureText({ error });
+      if (list.isLatest) failure = this._failure({ error });
     }
     source.write(outcome === "stale" ? idle : { ...idle, failure });
     return outcome;

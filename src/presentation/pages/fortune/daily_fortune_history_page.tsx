@@ -158,9 +158,9 @@ export function DailyFortuneHistoryPage() {
     centred(<span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无聊天记录")}</span>);
 
   const _body = () => {
-    const shown = s.board != null ? s.records.length : s.sections.length;
+    const shown = s.board != null ? s.items.length : s.sections.length;
     if (s.loading && shown === 0) return centred(<Spinner />);
-    if (s.error != null && s.sections.length === 0 && s.records.length === 0)
+    if (s.failure != null && s.sections.length === 0 && s.items.length === 0)
       return centred(
         <button
           type="button"
@@ -174,7 +174,7 @@ export function DailyFortuneHistoryPage() {
       if (s.sections.length === 0) return empty();
       return <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>{s.sections.map(_section)}</div>;
     }
-    if (s.records.length === 0) return empty();
+    if (s.items.length === 0) return empty();
     return (
       <div
         ref={listRef}
@@ -185,7 +185,7 @@ export function DailyFortuneHistoryPage() {
         }}
         style={{ flex: 1, overflowY: "auto", padding: du(32) }}
       >
-        {s.records.map((r) => (
+        {s.items.map((r) => (
           <div key={r.conversationId} style={{ marginBottom: du(20) }}>
             {card(_tile(r))}
           </div>

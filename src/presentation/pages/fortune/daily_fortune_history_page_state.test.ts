@@ -59,14 +59,14 @@ describe("DailyFortuneHistoryPageState", () => {
       ["wealth", 4, 3],
     ]);
     p.selectBoard("wealth");
-    await vi.waitFor(() => expect(p.state.records).toHaveLength(4));
+    await vi.waitFor(() => expect(p.state.items).toHaveLength(4));
     expect(log[1]!.query).toEqual([
       ["scene", "daily_fortune"],
       ["board", "wealth"],
       ["page", "1"],
       ["page_size", "10"],
     ]);
-    expect(p.state.total).toBe(4);
+    expect(p.state.hasMore).toBe(false);
     expect(p.selectBoard("wealth")).toBe(false);
   });
 
@@ -80,12 +80,12 @@ describe("DailyFortuneHistoryPageState", () => {
     });
     const p = open();
     p.selectBoard("work");
-    await vi.waitFor(() => expect(p.state.records).toHaveLength(10));
+    await vi.waitFor(() => expect(p.state.items).toHaveLength(10));
     p.onScroll(100, 1000);
     expect(pages).toHaveLength(1);
     p.onScroll(800, 1000);
-    await vi.waitFor(() => expect(p.state.records).toHaveLength(12));
-    expect(p.state.page).toBe(2);
+    await vi.waitFor(() => expect(p.state.items).toHaveLength(12));
+    expect(p.state.nextPage).toBe(3);
     p.onScroll(1000, 1000);
     expect(pages).toHaveLength(2);
   });
@@ -94,8 +94,8 @@ describe("DailyFortuneHistoryPageState", () => {
     answer("/api/ai-chat/conversations", { ret: 0, data: { items: [item(1), item(2)] } });
     const p = open();
     p.selectBoard("work");
-    await vi.waitFor(() => expect(p.state.records).toHaveLength(2));
-    expect(p.state.total).toBe(2);
+    await vi.waitFor(() => expect(p.state.items).toHaveLength(2));
+    expect(p.state.hasMore).toBe(false);
   });
 
   it("keeps the rows and the page when a further page fails", async () => {
@@ -107,10 +107,10 @@ describe("DailyFortuneHistoryPageState", () => {
     );
     const p = open();
     p.selectBoard("work");
-    await vi.waitFor(() => expect(p.state.records).toHaveLength(10));
+    await vi.waitFor(() => expect(p.state.items).toHaveLength(10));
     await p.load({ more: true });
-    expect(p.state).toMatchObject({ page: 1, loadingMore: false, error: "忙" });
-    expect(p.state.records).toHaveLength(10);
+    expect(p.state).toMatchObject({ nextPage: 2, loadingMore: false, failure: "忙" });
+    expect(p.state.items).toHaveLength(10);
   });
 
   it("signed out asks nothing", async () => {
