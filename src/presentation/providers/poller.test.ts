@@ -176,6 +176,18 @@ describe("the poller", () => {
     expect(visibility.listeners.size).toBe(0);
   });
 
+  it("tells its owner whether the page is hidden and when that changes", () => {
+    const { p, visibility } = poller({ intervalMs: 1000 });
+    const heard: boolean[] = [];
+    const off = p.onVisibilityChange(() => heard.push(p.hidden));
+    visibility.set(true);
+    visibility.set(false);
+    off();
+    visibility.set(true);
+    expect(heard).toEqual([true, false]);
+    expect(p.hidden).toBe(true);
+  });
+
   it("counts a tick that throws as unchanged and goes on", async () => {
     let n = 0;
     const p = new Poller(

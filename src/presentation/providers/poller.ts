@@ -22,7 +22,7 @@ export interface VisibilitySource {
   onChange(listener: () => void): () => void;
 }
 
-const documentVisibility: VisibilitySource = {
+export const documentVisibility: VisibilitySource = {
   hidden: () => globalThis.document?.visibilityState === "hidden",
   onChange(listener) {
     globalThis.document?.addEventListener("visibilitychange", listener);
@@ -56,6 +56,16 @@ export class Poller {
   /** Whether a round is on (waiting or ticking). */
   get running(): boolean {
     return this._running;
+  }
+
+  /** Whether the page is hidden, as this poll sees it. */
+  get hidden(): boolean {
+    return this.visibility.hidden();
+  }
+
+  /** Hears the page hidden or shown again, from where this poll learns it; returns the undo. */
+  onVisibilityChange(listener: () => void): () => void {
+    return this.visibility.onChange(listener);
   }
 
   /** Ticks in a row with nothing new, up to the last one. */

@@ -86,7 +86,6 @@ export function MeasurementRunPage({
       return () => clearTimeout(firstLoad);
     },
   );
-  useAppForeground((on) => page.setForeground(on));
   const listRef = useRef<HTMLDivElement>(null);
   // While the report is written, back (the bar's or the system's) leads to the category's history.
   const backTarget = () => {
@@ -220,17 +219,6 @@ export function MeasurementRunPage({
       </div>
     </KeyboardDismiss>
   );
-}
-
-/** The app's foreground state, as the page's polling needs it. */
-function useAppForeground(onChange: (foreground: boolean) => void): void {
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    const handle = () => latest.current(document.visibilityState === "visible");
-    document.addEventListener("visibilitychange", handle);
-    return () => document.removeEventListener("visibilitychange", handle);
-  }, []);
 }
 
 /** A line over the run that something needs the user's refresh: a failed load, a poll that stopped. */

@@ -3,7 +3,7 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { PageState } from "../../providers/page_state";
-import type { PollOutcome } from "../../providers/poller";
+import type { Poller, PollOutcome, VisibilitySource } from "../../providers/poller";
 
 /** The waits before the next load of a run, in milliseconds. */
 export const RUN_POLL_MS = { generating: 3000, consultationAnswer: 500, reportAnswer: 200, afterError: 5000 } as const;
@@ -41,6 +41,8 @@ export interface MeasurementRunDeps {
   readonly api: () => MeasurementApi;
   /** A run finished or an answer completed: the profile (balances, counts) may have changed. */
   readonly onAnswered: () => void;
+  /** Whether the app is in the background; the document's visibility by default. */
+  readonly visibility?: VisibilitySource;
 }
 
 /** The text that decides whether a newly loaded run looks any different. */
@@ -68,12 +70,7 @@ const lastAnswer = (run: MeasurementRun | null) => run?.turns.at(-1)?.answer ?? 
 export class MeasurementRunPageState extends PageState<MeasurementRunData> {
   private _run: MeasurementRun | null;
   private _refreshing = false;
-  private _foreground = true;
-  private readonly _poller = this.poller(() => this._pollTick(), {
-    intervalMs: () => this._delay(),
-    firstTick: "later",
-    backoff: { factor: 2, maxIntervalMs: ANSWER_BACKOFF_MAX_MS },
-  });
+  private readonly _poller: Poller;
   /** A load made the last answer of a report grow. */
   onGrown: (() => void) | null = null;
 
@@ -88,6 +85,30 @@ export class MeasurementRunPageState extends PageState<MeasurementRunData> {
       answerPollStopped: false,
     }));
     this._run = deps.initialRun;
+    this._poller = this.poller(
+      () => this._pollTick(),
+      {
+        intervalMs: () => this._delay(),
+        firstTick: "later",
+        backoff: { factor: 2, maxIntervalMs: ANSWER_BACKOFF_MAX_MS },
+      },
+      deps.visibility,
+    );
+  }
+
+  /** The app went to the background (no timers) or came back (a load at once). */
+  override attach(): void {
+    super.attach();
+    this.untilDisposed(
+      this._poller.onVisibilityChange(() => {
+        if (this._foreground) void this.refresh();
+        else this._poller.stop();
+      }),
+    );
+  }
+
+  private get _foreground(): boolean {
+    return !this._poller.hidden;
   }
 
   /** The run last received, also when it was not shown again. */
@@ -118,13 +139,6 @@ export class MeasurementRunPageState extends PageState<MeasurementRunData> {
   setInput(text: string): void {
     if (this.state.sending || this.state.heldBody !== null) return;
     this.set({ input: text });
-  }
-
-  /** The app went to the background (no timers) or came back (a load at once). */
-  setForeground(foreground: boolean): void {
-    this._foreground = foreground;
-    if (foreground) void this.refresh();
-    else this._poller.stop();
   }
 
   /** Loads the run once (the user's refresh, a send, the app's return) and polls on while it is due. */
