@@ -229,7 +229,7 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "domain/services/liuyao/line_roles.ts": ["爻"], // the use texts (官鬼爻, 世爻), each a row of the table
   "presentation/pages/calendar/components/month_grid.ts": ["月"], // a month caption, read by CalendarText.calendarGridText
   "presentation/pages/calendar/calendar_page_state.ts": ["年月日 :"], // the almanac's date text, parsed by the instant chart
-  "presentation/pages/calendar/calendar_search_state.ts": ["年月日"], // the range's date form, sent and shown through display
+  "presentation/pages/calendar/calendar_search_page_state.ts": ["年月日"], // the range's date form, sent and shown through display
   "presentation/pages/ziwei/ziwei_filter_state.ts": ["年月日 :"], // the filter's birth date, sent and shown through display
   "presentation/pages/fortune/fortune_trend.ts": ["日", "分"], // the trend chart's labels, the same in every language
   "presentation/pages/ziwei_analysis/analysis_selection.ts": ["-岁", "岁"], // tab labels, read by the page's display rule

@@ -2,7 +2,7 @@ import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
 import { ReportApi } from "../../data/datasources/remote/report_api";
 import type { ReportPersonItem, ReportToday } from "../../data/models/report_models";
 import { dioClientProvider } from "./api_providers";
-import { LatestRequest, type RequestTicket } from "./latest_request";
+import { LatestRequest } from "./latest_request";
 import { localeProvider } from "./locale_provider";
 import { Poller, type PollOutcome } from "./poller";
 import { Provider, StateNotifier } from "./provider";
@@ -66,7 +66,7 @@ export function businessDay(now: Date = new Date()): string {
 class LoadFailure extends Error {}
 
 export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardState> {
-  private readonly _requests = new LatestRequest();
+  private readonly _requests = new LatestRequest(() => this._mounted);
   private readonly _dayCheck = new Poller(() => this._checkBusinessDay(), {
     intervalMs: BUSINESS_DAY_CHECK_MS,
     firstTick: "later",
@@ -96,10 +96,6 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
     return "changed";
   }
 
-  private _current(request: RequestTicket): boolean {
-    return this._mounted && request.isLatest;
-  }
-
   async loadInitial(): Promise<void> {
     if (!this._mounted || !this._signedIn) return;
     const request = this._requests.begin();
@@ -107,7 +103,7 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
     let chosen: string;
     try {
       const reply = await this._api.getReportPersonList();
-      if (!this._current(request)) return;
+      if (!request.isLatest) return;
       if (!reply.isSuccess) throw new LoadFailure("person_list_failed");
       const list = reply.data?.items ?? [];
       if (list.length === 0) {
@@ -118,7 +114,7 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
       chosen = keep ? this.state.currentPersonId : list[0]!.personId;
       this.state = this.state.copyWith({ persons: list, currentPersonId: chosen, clearToday: true, isLoading: false });
     } catch (e) {
-      if (!this._current(request)) return;
+      if (!request.isLatest) return;
       debugPrint("每日运势命主加载失败: " + errorText(e));
       this.state = this.state.copyWith({ isLoading: false, error: "加载失败" });
       return;
@@ -131,11 +127,11 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const reply = await this._api.getReportToday(personId);
-      if (!this._current(request) || this.state.currentPersonId !== personId) return;
+      if (!request.isLatest || this.state.currentPersonId !== personId) return;
       if (!reply.isSuccess || reply.data == null) throw new LoadFailure("daily_fortune_failed");
       this.state = this.state.copyWith({ today: reply.data, isLoading: false });
     } catch (e) {
-      if (!this._current(request)) return;
+      if (!request.isLatest) return;
       debugPrint("每日运势加载失败: " + errorText(e));
       this.state = this.state.copyWith({ isLoading: false, error: "运势加载失败" });
     }
@@ -173,7 +169,6 @@ export class DailyFortuneCardNotifier extends StateNotifier<DailyFortuneCardStat
   }
 
   dispose(): void {
-    this._requests.invalidate();
     this._dayCheck.stop();
     this._mounted = false;
   }

@@ -30,4 +30,15 @@ describe("the latest-request gate", () => {
     expect(orphan.isLatest).toBe(false);
     expect(gate.begin().isLatest).toBe(true);
   });
+
+  it("stales every ticket, joined ones too, while its owner is gone, and lets them land again when it is back", () => {
+    let live = true;
+    const gate = new LatestRequest(() => live);
+    const shown = gate.begin();
+    const furtherPage = gate.join();
+    live = false;
+    expect([shown.isLatest, furtherPage.isLatest, gate.begin().isLatest]).toEqual([false, false, false]);
+    live = true;
+    expect([shown.isLatest, gate.join().isLatest]).toEqual([false, true]);
+  });
 });

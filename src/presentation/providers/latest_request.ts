@@ -7,9 +7,14 @@ export interface RequestTicket {
  * The gate against late replies: each request that replaces what is shown begins a new ticket, and
  * a reply lands only while its ticket is the latest. Work that continues the shown request (a
  * further page) joins its ticket instead of beginning one; a reset that sends nothing invalidates.
+ * A gate made with its owner's `live` also stales every ticket while the owner is gone, so a reply
+ * needs the one check.
  */
 export class LatestRequest {
   private _latest = 0;
+
+  /** `live` says whether the owner is still there: once it is not, every ticket is stale (a page's `mounted`). */
+  constructor(private readonly live: () => boolean = () => true) {}
 
   /** A new request: every ticket handed out before it is stale from now on. */
   begin(): RequestTicket {
@@ -31,7 +36,7 @@ export class LatestRequest {
     const gate = this;
     return {
       get isLatest() {
-        return gate._latest === n;
+        return gate._latest === n && gate.live();
       },
     };
   }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LatestRequest } from "./latest_request";
 import { PageState, usePageState } from "./page_state";
 
 class Counter extends PageState<{ count: number }> {
@@ -14,6 +15,21 @@ class Counter extends PageState<{ count: number }> {
   override attach(): void {
     super.attach();
     this.untilDisposed(this.offs);
+  }
+}
+
+/** A page that polls and gates its replies as the page states do. */
+class Polling extends PageState<{ ticks: number }> {
+  readonly poll = this.poller(
+    () => {
+      this.set({ ticks: this.state.ticks + 1 });
+      return "unchanged";
+    },
+    { intervalMs: 100, firstTick: "later" },
+  );
+  readonly replies = new LatestRequest(() => this.mounted);
+  constructor() {
+    super(() => ({ ticks: 0 }));
   }
 }
 
@@ -44,6 +60,33 @@ describe("PageState", () => {
     page.dispose();
     page.dispose();
     expect(page.offs).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops its polls at every dispose, also once attached again", () => {
+    vi.useFakeTimers();
+    try {
+      const page = new Polling();
+      for (let round = 0; round < 2; round++) {
+        page.attach();
+        page.poll.start();
+        vi.advanceTimersByTime(100);
+        page.dispose();
+        expect(page.poll.running).toBe(false);
+        vi.advanceTimersByTime(1000);
+      }
+      expect(page.state.ticks).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a gate on its page goes stale when the page is disposed", () => {
+    const page = new Polling();
+    page.attach();
+    const reply = page.replies.begin();
+    expect(reply.isLatest).toBe(true);
+    page.dispose();
+    expect(reply.isLatest).toBe(false);
   });
 });
 

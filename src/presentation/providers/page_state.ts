@@ -1,16 +1,19 @@
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { Poller, type PollerOptions, type PollOutcome, type VisibilitySource } from "./poller";
 
 /**
  * A page's state holder: one store, read through `state`, written through `set` until the page is
  * disposed, so a reply that lands after the page has gone changes nothing. `attach` brings a
- * disposed holder back (the same page shown again); what it starts is undone by `dispose`.
+ * disposed holder back (the same page shown again); what it starts is undone by `dispose`, and its
+ * polls stop at every `dispose`.
  */
 export abstract class PageState<S extends object> {
   readonly store: StoreApi<S>;
   private _disposed = false;
   private readonly _cleanups: Array<() => void> = [];
+  private readonly _pollers: Poller[] = [];
 
   protected constructor(initial: () => S) {
     this.store = createStore<S>()(initial);
@@ -34,12 +37,24 @@ export abstract class PageState<S extends object> {
     this._cleanups.push(...cleanups);
   }
 
+  /** The page's poll: started by the page, stopped at every `dispose`. */
+  protected poller(
+    tick: () => Promise<PollOutcome> | PollOutcome,
+    options: PollerOptions,
+    visibility?: VisibilitySource,
+  ): Poller {
+    const poller = new Poller(tick, options, visibility);
+    this._pollers.push(poller);
+    return poller;
+  }
+
   attach(): void {
     this._disposed = false;
   }
 
   dispose(): void {
     this._disposed = true;
+    for (const poller of this._pollers) poller.stop();
     for (const off of this._cleanups.splice(0)) off();
   }
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { flushReplies } from "../../test_utils/flush";
-import { type FetchedPage, PagedList, type PagedListFields, type RefusedPage, refusedPage } from "./paged_list";
+import {
+  type FetchedPage,
+  PagedList,
+  type PagedListFields,
+  type PagedListSource,
+  type RefusedPage,
+  refusedPage,
+} from "./paged_list";
 
 interface Row {
   id: string;
@@ -9,8 +16,20 @@ interface Row {
 /** A list over a server of `total` rows, `size` a page; `answer` may refuse or fail a page. */
 type Answer = "ok" | "refuse" | "refuseSaying" | "fail";
 
-function list(total: number, size: number, answer: (page: number) => Answer = () => "ok") {
-  let fields: PagedListFields<Row> = { items: [], nextPage: 1, hasMore: true, loading: false, failure: null };
+function list(
+  total: number,
+  size: number,
+  answer: (page: number) => Answer = () => "ok",
+  extra: Partial<PagedListSource<Row>> = {},
+) {
+  let fields: PagedListFields<Row> = {
+    items: [],
+    nextPage: 1,
+    hasMore: true,
+    loading: false,
+    loaded: false,
+    failure: null,
+  };
   const asked: number[] = [];
   const errors: unknown[] = [];
   let release: (() => void) | null = null;
@@ -36,6 +55,7 @@ function list(total: number, size: number, answer: (page: number) => Answer = ()
     },
     keyOf: (row) => row.id,
     onError: (e) => errors.push(e),
+    ...extra,
   });
   const settle = async () => {
     await Promise.resolve();
@@ -48,12 +68,12 @@ function list(total: number, size: number, answer: (page: number) => Answer = ()
 describe("the paged list", () => {
   it("appends page after page until the server has no more, one load at a time", async () => {
     const { paged, asked, settle, fields } = list(5, 2);
-    paged.loadMore();
-    paged.loadMore();
+    void paged.loadNext();
+    void paged.loadNext();
     expect(fields().loading).toBe(true);
     await settle();
     for (let i = 0; i < 3; i++) {
-      paged.loadMore();
+      void paged.loadNext();
       await settle();
     }
     expect(asked).toEqual([1, 2, 3]);
@@ -74,7 +94,7 @@ describe("the paged list", () => {
       return "ok";
     });
     for (let i = 0; i < 3; i++) {
-      paged.loadMore();
+      void paged.loadNext();
       await settle();
     }
     expect(asked).toEqual([1, 2, 2]);
@@ -100,10 +120,45 @@ describe("the paged list", () => {
     expect(fields()).toMatchObject({ failure: null, loading: false });
     expect(fields().items).toHaveLength(2);
     failing = true;
-    paged.loadMore();
+    void paged.loadNext();
     await settle();
     expect(fields()).toMatchObject({ failure: text, loading: false });
     expect(fields().items).toHaveLength(2);
+  });
+
+  it("is loaded once a load has ended, well or not, and asks for nothing once the list has ended", async () => {
+    let failing = true;
+    const { paged, asked, settle, fields } = list(2, 2, () => (failing ? "fail" : "ok"));
+    const first = paged.loadNext();
+    expect(fields().loaded).toBe(false);
+    await settle();
+    await first;
+    expect(fields()).toMatchObject({ loaded: true, items: [], hasMore: true });
+    failing = false;
+    const second = paged.loadNext();
+    await settle();
+    expect(await second).toBe("shown");
+    expect(fields()).toMatchObject({ hasMore: false, nextPage: 2 });
+    expect(await paged.loadNext()).toBe("skipped");
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it("words a failure its own way where the list asks to", async () => {
+    const failureText = (f: unknown) => (f !== null && typeof f === "object" && "error" in f ? "offline" : "refused");
+    const { paged, settle, fields } = list(3, 2, () => "fail", { failureText });
+    const first = paged.loadFirst();
+    await settle();
+    await first;
+    expect(fields().failure).toBe("offline");
+  });
+
+  it("drops every load on its way once invalidated", async () => {
+    const { paged, settle, fields } = list(3, 2);
+    const first = paged.loadFirst();
+    paged.invalidate();
+    await settle();
+    expect(await first).toBe("stale");
+    expect(fields()).toMatchObject({ items: [], loaded: false });
   });
 
   it("never shows twice a row the server moved onto the next page", async () => {
@@ -118,7 +173,14 @@ describe("the paged list", () => {
       }),
       keyOf: (row) => row.id,
     });
-    let state: PagedListFields<Row> = { items: [], nextPage: 1, hasMore: true, loading: false, failure: null };
+    let state: PagedListFields<Row> = {
+      items: [],
+      nextPage: 1,
+      hasMore: true,
+      loading: false,
+      loaded: false,
+      failure: null,
+    };
     await shifted.loadNext();
     await shifted.loadNext();
     expect(state.items.map((r) => r.id)).toEqual(["a", "b", "c"]);
@@ -132,6 +194,7 @@ describe("the paged list", () => {
       hasMore: true,
       loading: false,
       loadingMore: false,
+      loaded: true,
       failure: null,
     };
     const paged = new PagedList<Row>({

@@ -1,7 +1,7 @@
 import { loadErrorText, loadRefusedText } from "../../core/network/user_error_text";
 import { LatestRequest } from "./latest_request";
 
-/** The fields of a list loaded page by page, under whatever names its page state keeps them. */
+/** The fields of a list loaded page by page, which its page state keeps under these names. */
 export interface PagedListFields<T> {
   readonly items: readonly T[];
   /** The page the next further load asks for. */
@@ -12,6 +12,8 @@ export interface PagedListFields<T> {
   readonly loading: boolean;
   /** A further page is loading, where the list shows it apart from the first. */
   readonly loadingMore?: boolean;
+  /** A load has ended, well or not: before it nothing is known to be empty. */
+  readonly loaded: boolean;
   /** Why the last load failed, in the user's words; none after one that succeeded. */
   readonly failure: string | null;
 }
@@ -30,8 +32,11 @@ export interface RefusedPage {
 
 export const refusedPage = (message: string): RefusedPage => ({ refused: message });
 
+/** Why a load failed: the server's refusal (null: without a message), or what it threw. */
+export type PageFailure = RefusedPage | null | { readonly error: unknown };
+
 /** What a failed load tells the user: the server's refusal, or the error's kind. */
-function failureText(outcome: RefusedPage | null | { readonly error: unknown }): string {
+export function pageFailureText(outcome: PageFailure): string {
   if (outcome !== null && "error" in outcome) return loadErrorText(outcome.error);
   return loadRefusedText(outcome?.refused ?? "");
 }
@@ -39,10 +44,14 @@ function failureText(outcome: RefusedPage | null | { readonly error: unknown }):
 const isRefused = <T>(page: FetchedPage<T> | RefusedPage | null): page is RefusedPage | null =>
   page === null || "refused" in page;
 
-/** How a load ended: its rows shown, dropped for a newer first page, refused, or thrown. */
-export type PageOutcome = "shown" | "stale" | "refused" | { readonly error: unknown };
+/**
+ * How a load ended: its rows shown, dropped for a newer first page, refused, or thrown; or none
+ * was asked for, a page being on its way or the list at its end.
+ */
+export type PageOutcome = "shown" | "stale" | "refused" | "skipped" | { readonly error: unknown };
 
 export interface PagedListSource<T> {
+  /** The page state's own fields (`state`) and its writer (`set`). */
   read(): PagedListFields<T>;
   write(patch: Partial<PagedListFields<T>>): void;
   /** The page, or its refusal (null: refused without a message). */
@@ -53,37 +62,8 @@ export interface PagedListSource<T> {
   onError?: (error: unknown) => void;
   /** False once the page has gone: a reply then changes nothing. */
   live?: () => boolean;
-}
-
-/** The state fields that hold each of the list's fields. */
-export interface PagedListNames<S> {
-  readonly items: keyof S & string;
-  readonly nextPage: keyof S & string;
-  readonly hasMore: keyof S & string;
-  readonly loading: keyof S & string;
-  readonly loadingMore?: keyof S & string;
-  readonly failure: keyof S & string;
-}
-
-/** Reads and writes the list's fields in a page state's store, under the names it keeps them. */
-export function namedFields<S extends object, T>(
-  read: () => S,
-  write: (patch: Partial<S>) => void,
-  names: PagedListNames<S>,
-): Pick<PagedListSource<T>, "read" | "write"> {
-  const keys = Object.entries(names).filter(([, key]) => key !== undefined) as [keyof PagedListFields<T>, keyof S][];
-  return {
-    read: () => {
-      const s = read();
-      return Object.fromEntries(keys.map(([field, key]) => [field, s[key]])) as unknown as PagedListFields<T>;
-    },
-    write: (patch) =>
-      write(
-        Object.fromEntries(
-          keys.filter(([field]) => patch[field] !== undefined).map(([field, key]) => [key, patch[field]]),
-        ) as Partial<S>,
-      ),
-  };
+  /** What a failure tells the user, where the list words it its own way. */
+  failureText?: (failure: PageFailure) => string;
 }
 
 /** The rows of `next` whose key is not held yet (rows without a key are all kept). */
@@ -107,12 +87,19 @@ export function appendNew<T>(held: readonly T[], next: readonly T[], keyOf?: (it
  * leaves its reason in `failure`: a list that holds no rows shows it with a retry, never as empty.
  */
 export class PagedList<T> {
-  private readonly _lists = new LatestRequest();
+  private readonly _lists: LatestRequest;
 
-  constructor(private readonly source: PagedListSource<T>) {}
+  constructor(private readonly source: PagedListSource<T>) {
+    this._lists = new LatestRequest(source.live);
+  }
 
-  private get _live(): boolean {
-    return this.source.live?.() ?? true;
+  private _failure(failure: PageFailure): string {
+    return (this.source.failureText ?? pageFailureText)(failure);
+  }
+
+  /** Every load on its way goes stale, as when the page shows something else meanwhile. */
+  invalidate(): void {
+    this._lists.invalidate();
   }
 
   private _busy(s: PagedListFields<T>): boolean {
@@ -128,33 +115,38 @@ export class PagedList<T> {
       fetched = await source.fetch(1);
     } catch (error) {
       source.onError?.(error);
-      if (this._live && list.isLatest) source.write({ loading: false, failure: failureText({ error }) });
+      if (list.isLatest) source.write({ loading: false, loaded: true, failure: this._failure({ error }) });
       return { error };
     }
-    if (!this._live || !list.isLatest) return "stale";
+    if (!list.isLatest) return "stale";
     if (isRefused(fetched)) {
-      source.write({ loading: false, failure: failureText(fetched) });
+      source.write({ loading: false, loaded: true, failure: this._failure(fetched) });
       return "refused";
     }
     const items = appendNew([], fetched.items, source.keyOf);
     const more = source.read().loadingMore === undefined ? {} : { loadingMore: false };
-    source.write({ items, nextPage: 2, hasMore: fetched.more(items), loading: false, failure: null, ...more });
+    source.write({
+      items,
+      nextPage: 2,
+      hasMore: fetched.more(items),
+      loading: false,
+      loaded: true,
+      failure: null,
+      ...more,
+    });
     return "shown";
   }
 
-  /** The next page, unless one is loading or the list has ended. */
-  loadMore(): void {
-    const s = this.source.read();
-    if (s.hasMore && !this._busy(s)) void this.loadNext();
-  }
-
-  /** The next page, unless one is loading; its rows are appended while no newer first page came. */
+  /**
+   * The next page (the first, in a list that has loaded none), unless one is loading or the list
+   * has ended; its rows are appended while no newer first page came.
+   */
   async loadNext(): Promise<PageOutcome> {
     const { source } = this;
     const s = source.read();
-    if (this._busy(s)) return "stale";
+    if (!s.hasMore || this._busy(s)) return "skipped";
     const busy = s.loadingMore === undefined ? { loading: true } : { loadingMore: true };
-    const idle = s.loadingMore === undefined ? { loading: false } : { loadingMore: false };
+    const idle = { ...(s.loadingMore === undefined ? { loading: false } : { loadingMore: false }), loaded: true };
     const list = this._lists.join();
     source.write(busy);
     let outcome: PageOutcome;
@@ -162,10 +154,10 @@ export class PagedList<T> {
     try {
       const page = s.nextPage;
       const fetched = await source.fetch(page);
-      if (!this._live || !list.isLatest) outcome = "stale";
+      if (!list.isLatest) outcome = "stale";
       else if (isRefused(fetched)) {
         outcome = "refused";
-        failure = failureText(fetched);
+        failure = this._failure(fetched);
       } else {
         const items = appendNew(source.read().items, fetched.items, source.keyOf);
         source.write({ items, hasMore: fetched.more(items), nextPage: page + 1 });
@@ -174,7 +166,7 @@ export class PagedList<T> {
     } catch (error) {
       source.onError?.(error);
       outcome = { error };
-      if (this._live && list.isLatest) failure = failureText({ error });
+      if (list.isLatest) failure = this._failure({ error });
     }
     source.write(outcome === "stale" ? idle : { ...idle, failure });
     return outcome;

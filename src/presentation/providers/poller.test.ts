@@ -89,22 +89,28 @@ describe("the poller", () => {
     p.stop();
   });
 
-  it.each([
-    { name: "a tick limit", options: { maxTicks: 3 }, outcomes: ["changed" as const], ticks: 3 },
-    {
-      name: "a limit of unchanged ticks in a row",
-      options: { maxUnchangedTicks: 2 },
-      outcomes: ["unchanged" as const, "changed" as const, "unchanged" as const, "unchanged" as const],
-      ticks: 4,
-    },
-  ])("stops at $name and says so once", async ({ options, outcomes, ticks }) => {
+  it("stops at its tick limit and says so once", async () => {
     const onLimit = vi.fn();
-    const { p, at } = poller({ intervalMs: 100, ...options, onLimit }, outcomes);
+    const { p, at } = poller({ intervalMs: 100, maxTicks: 3, onLimit }, ["changed"]);
     p.start();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(at).toHaveLength(ticks);
+    expect(at).toHaveLength(3);
     expect(onLimit).toHaveBeenCalledTimes(1);
     expect(p.running).toBe(false);
+  });
+
+  it("counts the unchanged ticks in a row, from news and from each start", async () => {
+    const { p } = poller({ intervalMs: 100 }, ["unchanged", "unchanged", "changed", "unchanged"]);
+    p.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(p.unchangedTicks).toBe(2);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(p.unchangedTicks).toBe(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(p.unchangedTicks).toBe(2);
+    p.start();
+    expect(p.unchangedTicks).toBe(1);
+    p.stop();
   });
 
   it("stops when a tick says so, without the limit's notice", async () => {
@@ -140,18 +146,16 @@ describe("the poller", () => {
     p.stop();
   });
 
-  it("is stopped by its owner's disposal, and a stopped poll drops its running tick", async () => {
-    const cleanups: (() => void)[] = [];
+  it("drops the running tick once stopped", async () => {
     const onLimit = vi.fn();
     let finish: (o: PollOutcome) => void = () => {};
     const p = new Poller(() => new Promise<PollOutcome>((resolve) => (finish = resolve)), {
       intervalMs: 100,
       maxTicks: 1,
       onLimit,
-      stopOn: (stop) => cleanups.push(stop),
     });
     p.start();
-    for (const c of cleanups) c();
+    p.stop();
     finish("unchanged");
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.running).toBe(false);
@@ -170,6 +174,18 @@ describe("the poller", () => {
     expect(at).toEqual([0, 5500, 6500]);
     p.stop();
     expect(visibility.listeners.size).toBe(0);
+  });
+
+  it("tells its owner whether the page is hidden and when that changes", () => {
+    const { p, visibility } = poller({ intervalMs: 1000 });
+    const heard: boolean[] = [];
+    const off = p.onVisibilityChange(() => heard.push(p.hidden));
+    visibility.set(true);
+    visibility.set(false);
+    off();
+    visibility.set(true);
+    expect(heard).toEqual([true, false]);
+    expect(p.hidden).toBe(true);
   });
 
   it("counts a tick that throws as unchanged and goes on", async () => {

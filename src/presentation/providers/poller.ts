@@ -8,16 +8,12 @@ export interface PollerOptions {
   firstTick?: "now" | "later";
   /** Ticks after which the poll gives up (`onLimit` says so); counted from `start`. */
   maxTicks?: number;
-  /** Ticks in a row with nothing new after which the poll gives up (`onLimit` says so). */
-  maxUnchangedTicks?: number;
   /** Called once when a limit ends the poll. */
   onLimit?: () => void;
   /** After each unchanged tick the wait grows by `factor`, up to `maxIntervalMs` (or the interval, when longer); news resets it. */
   backoff?: { factor: number; maxIntervalMs: number };
   /** No ticks while the page is hidden; one at once when it shows again. */
   pauseWhileHidden?: boolean;
-  /** The owner's disposal stops the poll (a page state's `untilDisposed`). */
-  stopOn?: (stop: () => void) => void;
 }
 
 /** Where the poller learns whether the page is shown; the document by default, a fake in tests. */
@@ -26,7 +22,7 @@ export interface VisibilitySource {
   onChange(listener: () => void): () => void;
 }
 
-const documentVisibility: VisibilitySource = {
+export const documentVisibility: VisibilitySource = {
   hidden: () => globalThis.document?.visibilityState === "hidden",
   onChange(listener) {
     globalThis.document?.addEventListener("visibilitychange", listener);
@@ -55,13 +51,26 @@ export class Poller {
     private readonly tick: () => Promise<PollOutcome> | PollOutcome,
     private readonly options: PollerOptions,
     private readonly visibility: VisibilitySource = documentVisibility,
-  ) {
-    options.stopOn?.(() => this.stop());
-  }
+  ) {}
 
   /** Whether a round is on (waiting or ticking). */
   get running(): boolean {
     return this._running;
+  }
+
+  /** Whether the page is hidden, as this poll sees it. */
+  get hidden(): boolean {
+    return this.visibility.hidden();
+  }
+
+  /** Hears the page hidden or shown again, from where this poll learns it; returns the undo. */
+  onVisibilityChange(listener: () => void): () => void {
+    return this.visibility.onChange(listener);
+  }
+
+  /** Ticks in a row with nothing new, up to the last one. */
+  get unchangedTicks(): number {
+    return this._unchanged;
   }
 
   /** Ticks made in this round. */
@@ -163,7 +172,7 @@ export class Poller {
       return;
     }
     this._ticks++;
-    const { maxTicks, maxUnchangedTicks, backoff } = this.options;
+    const { maxTicks, backoff } = this.options;
     if (outcome === "changed") {
       this._unchanged = 0;
       this._wait = this._baseInterval();
@@ -175,10 +184,7 @@ export class Poller {
         ? Math.min(Math.max(backoff.maxIntervalMs, base), Math.max(this._wait, base) * backoff.factor)
         : base;
     }
-    const limited =
-      (maxTicks !== undefined && this._ticks >= maxTicks) ||
-      (maxUnchangedTicks !== undefined && this._unchanged >= maxUnchangedTicks);
-    if (limited) {
+    if (maxTicks !== undefined && this._ticks >= maxTicks) {
       this.stop();
       this.options.onLimit?.();
       return;

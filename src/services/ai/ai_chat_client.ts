@@ -3,7 +3,8 @@ import { isJsonMap, type JsonMap } from "../../core/network/api_response";
 import { CancelToken, type DioClient } from "../../core/network/dio_client";
 import { HttpError, type HttpResponse } from "../../core/network/http_types";
 import { StateError } from "../../core/utils/state_error";
-import { isPresent, objectOf, textOf } from "../../data/models/json_readers";
+import { aiChatData } from "../../data/datasources/remote/ai_chat_api";
+import { isPresent, textOf } from "../../data/models/json_readers";
 import {
   MAX_STREAM_LINE_BYTES,
   StreamIdleTimeout,
@@ -53,9 +54,7 @@ export class AiChatClient {
 
   /** The data object of an AI chat reply with "ret" 0, else a failure with the server's reason. */
   static unwrap(json: unknown): JsonMap {
-    const reply = isJsonMap(json) ? json : {};
-    if (reply.ret === 0) return { ...objectOf(reply, "data") };
-    throw new StateError(isPresent(reply.desc) ? textOf(reply.desc) : "请求失败");
+    return aiChatData(json);
   }
 
   /** Completes once the answer has ended with "message_end"; every event before reaches `onEvent`. */

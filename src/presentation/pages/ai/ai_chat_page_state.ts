@@ -84,7 +84,7 @@ export interface AiChatCollaborators {
 /** The AI chat page's state: its load, the streamed answers and the follow-up suggestions. */
 export class AiChatPageState extends PageState<AiChatData> {
   /** Each load of the conversation begins anew; a question asked joins the load in force. */
-  private readonly _loads = new LatestRequest();
+  private readonly _loads = new LatestRequest(() => this.mounted);
   // The answer the user stopped: its attempts end where they are.
   private _stopped: AiChatMessageData | null = null;
   private _requestIds = new WeakMap<AiChatMessageData, string>();
@@ -108,10 +108,6 @@ export class AiChatPageState extends PageState<AiChatData> {
       atBottom: true,
       suggestions: [],
     }));
-  }
-
-  private _live(g: RequestTicket): boolean {
-    return this.mounted && g.isLatest;
   }
 
   setInput(text: string): void {
@@ -152,20 +148,20 @@ export class AiChatPageState extends PageState<AiChatData> {
         business_date: businessDay(),
         locale: LocaleService.currentLocale,
       };
-      if (!this._live(g)) return;
+      if (!g.isLatest) return;
       this.set({ query: query });
       const http = this.c.client();
       if (this.args.readonly && conversationId !== "") {
         const history = AiChatClient.unwrap(
           await http.get("/api/ai-chat/history", { queryParameters: { conversation_id: conversationId } }),
         );
-        if (!this._live(g)) return;
+        if (!g.isLatest) return;
         this.set({ loading: false, messages: historyOf(history) });
         return;
       }
       const suggestions = AiChatClient.unwrap(await http.get("/api/ai-chat/suggestions", { queryParameters: query }));
       const history = AiChatClient.unwrap(await http.get("/api/ai-chat/history", { queryParameters: query }));
-      if (!this._live(g)) return;
+      if (!g.isLatest) return;
       const messages = historyOf(history);
       let chips = suggestionsOf(suggestions);
       if (messages.length > 0 && suggestions.source !== "context") chips = [];
@@ -179,7 +175,7 @@ export class AiChatPageState extends PageState<AiChatData> {
       if (messages.length > 0 && chips.length === 0 && this.state.error == null) void this._loadFollowups(g);
     } catch (e) {
       debugPrint("AI 聊天加载失败: " + errorText(e));
-      if (this._live(g)) this.set({ loading: false, error: ClientText.t("加载失败，请重试") });
+      if (g.isLatest) this.set({ loading: false, error: ClientText.t("加载失败，请重试") });
     }
   }
 
@@ -252,7 +248,7 @@ export class AiChatPageState extends PageState<AiChatData> {
       answer.full = full;
     };
     const onEvent = (event: JsonMap) => {
-      if (!this._live(g) || this._isStopped(answer)) return;
+      if (!g.isLatest || this._isStopped(answer)) return;
       if (event.type === "meta") {
         if (event.reply_locale != null) replyLocale = textOf(event.reply_locale);
       } else if (event.type === "snapshot") {
@@ -273,7 +269,7 @@ export class AiChatPageState extends PageState<AiChatData> {
     let completed = false;
     let failure: unknown = null;
     for (let attempt = 1; attempt <= SEND_ATTEMPTS; attempt++) {
-      if (!this._live(g)) return;
+      if (!g.isLatest) return;
       answer.content = "";
       answer.full = false;
       lastSnapshot = "";
@@ -282,15 +278,15 @@ export class AiChatPageState extends PageState<AiChatData> {
         completed = true;
         break;
       } catch (e) {
-        if (!this._live(g)) return;
+        if (!g.isLatest) return;
         failure = e;
         // A stopped answer, or a server that stayed silent for the idle limit, is not asked again unseen.
         if (this._isStopped(answer) || isSilence(e) || attempt === SEND_ATTEMPTS) break;
         await (this.c.pause ?? wait)(RETRY_PAUSE_MS);
-        if (!this._live(g) || this._isStopped(answer)) break;
+        if (!g.isLatest || this._isStopped(answer)) break;
       }
     }
-    if (!this._live(g)) return;
+    if (!g.isLatest) return;
     if (!completed) {
       if (this._isStopped(answer)) answer.failure = ClientText.t("已停止回答");
       else {
@@ -327,7 +323,7 @@ export class AiChatPageState extends PageState<AiChatData> {
           { cancelToken: token, options: { receiveTimeoutMs: FOLLOWUP_TIMEOUT_MS } },
         );
       const data = AiChatClient.unwrap(reply.data);
-      if (!this._live(g) || !followups.isLatest || this.state.sending) return;
+      if (!g.isLatest || !followups.isLatest || this.state.sending) return;
       this.set({ suggestions: suggestionsOf(data) });
     } catch (e) {
       debugPrint("AI 聊天追问建议加载失败: " + errorText(e));

@@ -17,7 +17,7 @@ import { calendarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { CalendarListsState, formatGanzhi } from "./calendar_lists_state";
+import { CalendarListsPageState, formatGanzhi } from "./calendar_lists_page_state";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { DismissRow } from "./components/dismiss_row";
 
@@ -95,7 +95,7 @@ export function CalendarListsPage() {
   const nav = useAppNavigator();
   const [page, s] = usePageState(
     () =>
-      new CalendarListsState({
+      new CalendarListsPageState({
         api: container.read(calendarApiProvider),
         toast: showToast,
         push: (location) => void nav.push(location),

@@ -12,7 +12,7 @@ import { calendarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { CalendarResultState } from "./calendar_result_state";
+import { CalendarResultPageState } from "./calendar_result_page_state";
 import { DaysAfterBadge } from "./components/days_after_badge";
 
 function DetailRow({
@@ -72,7 +72,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
   const container = useContainer();
   const nav = useAppNavigator();
   const [page, s] = usePageState(
-    () => new CalendarResultState(rid, { api: container.read(calendarApiProvider) }),
+    () => new CalendarResultPageState(rid, { api: container.read(calendarApiProvider) }),
     (p) => void p.loadData(),
   );
   const r = s.record;

@@ -27,7 +27,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
-import { CalendarSearchState, type DateRequirement, shownMonthDay } from "./calendar_search_state";
+import { CalendarSearchPageState, type DateRequirement, shownMonthDay } from "./calendar_search_page_state";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { DaysAfterBadge } from "./components/days_after_badge";
 import { HOLIDAY_NOTICE_PENDING, HOLIDAY_NOTICES_PENDING } from "./components/solar_calendar";
@@ -172,7 +172,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
   const market = useWatch(marketConfigProvider);
   const [page, s] = usePageState(
     () =>
-      new CalendarSearchState(yiji, {
+      new CalendarSearchPageState(yiji, {
         api: container.read(calendarApiProvider),
         toast: showToast,
         push: (location) => void nav.push(location),
@@ -504,7 +504,7 @@ function SearchTip({
   );
 }
 
-function SelectionForm({ page, s }: { page: CalendarSearchState; s: CalendarSearchState["state"] }) {
+function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: CalendarSearchPageState["state"] }) {
   return (
     <div
       data-testid="selection-form"

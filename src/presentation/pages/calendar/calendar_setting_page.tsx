@@ -16,7 +16,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { CalendarSettingState, type YiJiChoice } from "./calendar_setting_state";
+import { CalendarSettingPageState, type YiJiChoice } from "./calendar_setting_page_state";
 import { categoryIconKey, categoryIconPath } from "./components/almanac_tags";
 
 function Tile({
@@ -84,7 +84,7 @@ export function CalendarSettingPage() {
   const nav = useAppNavigator();
   const [page, s] = usePageState(
     () =>
-      new CalendarSettingState(container.read(userProvider).state.user?.settings ?? null, {
+      new CalendarSettingPageState(container.read(userProvider).state.user?.settings ?? null, {
         api: container.read(commonApiProvider),
         refreshUser: () => container.read(userProvider).refreshUserInfo(),
         toast: showToast,

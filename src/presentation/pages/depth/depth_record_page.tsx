@@ -57,7 +57,7 @@ export function DepthRecordPage() {
     });
   };
 
-  const showList = data.sessions.length > 0 || data.isLoading || !data.loadedOnce;
+  const showList = data.items.length > 0 || data.loading || !data.loaded;
   return (
     <div
       data-testid="depth-record-page"
@@ -88,14 +88,14 @@ export function DepthRecordPage() {
               page.onScrolledNearEnd(el.scrollHeight - el.clientHeight - el.scrollTop);
             }}
           >
-            {data.sessions.map((s, i) => (
+            {data.items.map((s, i) => (
               <li key={s.rid}>
                 <SwipeToDelete onDeleteRequest={() => _showDeleteConfirm(s)} onTap={() => _viewRecord(s)}>
-                  <RecordItem session={s} last={i === data.sessions.length - 1} />
+                  <RecordItem session={s} last={i === data.items.length - 1} />
                 </SwipeToDelete>
               </li>
             ))}
-            {data.hasMore && data.failure !== null && !data.isLoading ? (
+            {data.hasMore && data.failure !== null && !data.loading ? (
               // A further page that failed says so, rather than spinning until the next scroll.
               <li>
                 <LoadFailure

@@ -5,30 +5,17 @@ import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { showToast } from "../../../utils/toast";
 import { PageState } from "../../providers/page_state";
-import { namedFields, PagedList, refusedPage } from "../../providers/paged_list";
+import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 
-export interface DepthRecordPageData {
-  readonly sessions: readonly ConsultSession[];
-  /** The next page to load. */
-  readonly _page: number;
-  readonly hasMore: boolean;
-  readonly isLoading: boolean;
+export interface DepthRecordPageData extends PagedListFields<ConsultSession> {
   readonly _pendingDelete: ConsultSession | null;
-  /** The first load has ended, well or not. */
-  readonly loadedOnce: boolean;
-  /** Why the last load failed; none after one that succeeded. */
-  readonly failure: string | null;
 }
 
 /** The stored consultations, twenty a page as the list scrolls, and their deletion. */
 export class DepthRecordPageState extends PageState<DepthRecordPageData> {
   private readonly _list = new PagedList<ConsultSession>({
-    ...namedFields<DepthRecordPageData, ConsultSession>(
-      () => this.state,
-      // The first load's end, well or not, is the end of the first-load state.
-      (patch) => this.set(patch.isLoading === false ? { ...patch, loadedOnce: true } : patch),
-      { items: "sessions", nextPage: "_page", hasMore: "hasMore", loading: "isLoading", failure: "failure" },
-    ),
+    read: () => this.state,
+    write: (patch) => this.set(patch),
     fetch: async (page) => {
       const reply = await this.api.getSessionList(page);
       if (!reply.isSuccess || reply.data === null) return refusedPage(reply.message);
@@ -40,12 +27,12 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
 
   constructor(private readonly api: ConsultApi) {
     super(() => ({
-      sessions: [],
-      _page: 1,
+      items: [],
+      nextPage: 1,
       hasMore: true,
-      isLoading: false,
+      loading: false,
       _pendingDelete: null,
-      loadedOnce: false,
+      loaded: false,
       failure: null,
     }));
   }
@@ -57,7 +44,7 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
 
   /** The list scrolled to `remaining` pixels before its end. */
   onScrolledNearEnd(remaining: number): void {
-    if (remaining <= 100 && this.state.hasMore && !this.state.isLoading) void this.loadData();
+    if (remaining <= 100 && this.state.hasMore && !this.state.loading) void this.loadData();
   }
 
   askDelete(session: ConsultSession): void {
@@ -74,7 +61,7 @@ export class DepthRecordPageState extends PageState<DepthRecordPageData> {
     try {
       const reply = await this.api.deleteSession(pending.rid);
       if (!reply.isSuccess || !this.mounted) return;
-      this.set({ sessions: this.state.sessions.filter((s) => s.rid !== pending.rid), _pendingDelete: null });
+      this.set({ items: this.state.items.filter((s) => s.rid !== pending.rid), _pendingDelete: null });
       showToast(ClientText.t("删除成功"));
     } catch (e) {
       LogUtils.e("删除记录失败: " + errorText(e));

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -16,7 +17,11 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import { DailyFortuneHistoryState, type FortuneChatRecord, type FortuneSection } from "./daily_fortune_history_state";
+import {
+  DailyFortuneHistoryPageState,
+  type FortuneChatRecord,
+  type FortuneSection,
+} from "./daily_fortune_history_page_state";
 
 const boardOf = (key: string) => FORTUNE_DIMENSIONS.find((d) => d.key === key) ?? null;
 
@@ -37,7 +42,11 @@ export function DailyFortuneHistoryPage() {
   const signedIn = useWatch(userProvider, (u) => u.user != null);
   const listRef = useRef<HTMLDivElement>(null);
   const [page, s] = usePageState(
-    () => new DailyFortuneHistoryState(() => container.read(dioClientProvider), container.read(userProvider)),
+    () =>
+      new DailyFortuneHistoryPageState(
+        () => new AiChatApi(container.read(dioClientProvider)),
+        container.read(userProvider),
+      ),
     (p) => void p.load(),
   );
 
@@ -149,9 +158,9 @@ export function DailyFortuneHistoryPage() {
     centred(<span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无聊天记录")}</span>);
 
   const _body = () => {
-    const shown = s.board != null ? s.records.length : s.sections.length;
+    const shown = s.board != null ? s.items.length : s.sections.length;
     if (s.loading && shown === 0) return centred(<Spinner />);
-    if (s.error != null && s.sections.length === 0 && s.records.length === 0)
+    if (s.failure != null && s.sections.length === 0 && s.items.length === 0)
       return centred(
         <button
           type="button"
@@ -165,7 +174,7 @@ export function DailyFortuneHistoryPage() {
       if (s.sections.length === 0) return empty();
       return <div style={{ flex: 1, overflowY: "auto", padding: du(32) }}>{s.sections.map(_section)}</div>;
     }
-    if (s.records.length === 0) return empty();
+    if (s.items.length === 0) return empty();
     return (
       <div
         ref={listRef}
@@ -176,7 +185,7 @@ export function DailyFortuneHistoryPage() {
         }}
         style={{ flex: 1, overflowY: "auto", padding: du(32) }}
       >
-        {s.records.map((r) => (
+        {s.items.map((r) => (
           <div key={r.conversationId} style={{ marginBottom: du(20) }}>
             {card(_tile(r))}
           </div>

@@ -16,7 +16,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { normalizeResultMarkdown } from "./hepan_advance_format";
-import { HepanAdvanceState } from "./hepan_advance_state";
+import { HepanAdvancePageState } from "./hepan_advance_page_state";
 
 const HEADING_SIZES = [40, 36, 32, 30, 28, 28] as const;
 
@@ -80,7 +80,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
   const nav = useAppNavigator();
   const T = useClientText();
   const [page, s] = usePageState(
-    () => new HepanAdvanceState(hid, { hepan: new HepanApi(container.read(dioClientProvider)) }),
+    () => new HepanAdvancePageState(hid, { hepan: new HepanApi(container.read(dioClientProvider)) }),
     (p) => void p.loadData(),
   );
   const info = s.baseInfo;

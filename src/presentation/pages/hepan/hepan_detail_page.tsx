@@ -19,13 +19,13 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {
   displayHepanCellText,
-  HepanDetailState,
+  HepanDetailPageState,
   type PersonInfo,
   type ShenshaTableItem,
   type ShenshaValue,
   type SizhuTableItem,
   WUXING_ORDER,
-} from "./hepan_detail_state";
+} from "./hepan_detail_page_state";
 
 const SIZHU_PROFILE =
   "四柱合盘，以日干和日支为主，月令为辅，合盘的命局中，相生、相同、相合的情况越多，合盘的最终评价也就越高，而合盘的命局中，相克、相冲、相刑、相破、相害的情况越多，合盘的最终评价也就越低。";
@@ -212,7 +212,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
   const T = useClientText();
   const [page, s] = usePageState(
     () =>
-      new HepanDetailState(hid, from, {
+      new HepanDetailPageState(hid, from, {
         hepan: new HepanApi(container.read(dioClientProvider)),
         bazi: container.read(baziApiProvider),
         replace: (location, payload) => nav.replace(location, payload),

@@ -23,7 +23,7 @@ import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { HepanRecordState, type RecordTab } from "./hepan_record_state";
+import { HepanRecordPageState, type RecordTab } from "./hepan_record_page_state";
 
 const TABS = ["常规合盘", "高级合盘"] as const;
 /** A scroll that ends this close to the end loads the next page. */
@@ -73,7 +73,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
   const T = useClientText();
   const [page, s] = usePageState(
     () =>
-      new HepanRecordState(tab, {
+      new HepanRecordPageState(tab, {
         hepan: new HepanApi(container.read(dioClientProvider)),
         push: (location) => void nav.push(location),
         replace: (location) => nav.replace(location),

@@ -15,7 +15,7 @@ import { baziApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { HepanSearchState, rowSex } from "./hepan_search_state";
+import { HepanSearchPageState, rowSex } from "./hepan_search_page_state";
 
 const LOAD_MORE_PX = 100;
 
@@ -31,7 +31,7 @@ export function HepanSearchPage() {
   const nav = useAppNavigator();
   const T = useClientText();
   const [page, s] = usePageState(
-    () => new HepanSearchState(container.read(baziApiProvider)),
+    () => new HepanSearchPageState(container.read(baziApiProvider)),
     (p) => void p.loadData(),
   );
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -49,13 +49,13 @@ export function HepanSearchPage() {
       }}
     >
       <CustomNavBar title={T.t("八字记录")} />
-      {s.rows.length === 0 && (s.loading || !s.loaded) ? (
+      {s.items.length === 0 && (s.loading || !s.loaded) ? (
         <div style={{ flex: 1, display: "flex", justifyContent: "center", padding: du(80) }}>
           <Spinner />
         </div>
-      ) : s.rows.length === 0 && s.failure !== null ? (
+      ) : s.items.length === 0 && s.failure !== null ? (
         <LoadFailure text={s.failure} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
-      ) : s.rows.length === 0 ? (
+      ) : s.items.length === 0 ? (
         <div
           style={{
             flex: 1,
@@ -74,7 +74,7 @@ export function HepanSearchPage() {
         </div>
       ) : (
         <div onScroll={handleScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
-          {s.rows.map((row, i) => {
+          {s.items.map((row, i) => {
             const pillars = pillarsOf(row);
             return (
               <button

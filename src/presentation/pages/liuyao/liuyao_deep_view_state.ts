@@ -11,7 +11,7 @@ import {
   resultFromRecordReply,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { PageState } from "../../providers/page_state";
-import { Poller, type PollOutcome } from "../../providers/poller";
+import type { PollOutcome } from "../../providers/poller";
 
 // The deep reading of one record without its screen: starting the generation, following it every
 // 4 s until the reading or a failure arrives, and handing each new map to the page.
@@ -40,7 +40,7 @@ export function deepCardOf(result: ResultMap, starting: boolean): DeepCard {
 }
 
 export class LiuyaoDeepViewState extends PageState<LiuyaoDeepData> {
-  private readonly _poller = new Poller(() => this._pollTick(), { intervalMs: DEEP_POLL_MS });
+  private readonly _poller = this.poller(() => this._pollTick(), { intervalMs: DEEP_POLL_MS });
   private _autoStartDone = false;
   private _source: ResultMap;
 
@@ -55,11 +55,6 @@ export class LiuyaoDeepViewState extends PageState<LiuyaoDeepData> {
 
   private get _rid(): string {
     return recordIdOf(this.state.result);
-  }
-
-  override attach(): void {
-    super.attach();
-    this.untilDisposed(() => this._stopPolling());
   }
 
   /** After the first frame: the auto start, or polling of a reading already being written. */

@@ -8,7 +8,7 @@ import {
   textAt,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { PageState } from "../../providers/page_state";
-import { Poller, type PollOutcome } from "../../providers/poller";
+import type { PollOutcome } from "../../providers/poller";
 import { detailExtra, isRecordDeepGenerating, recordItems } from "./record_texts";
 
 // The divination records page without its screen: loads that never overlap, the search debounce,
@@ -39,7 +39,7 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
   private _reloadPending = false;
   private _debounce: ReturnType<typeof setTimeout> | null = null;
   // A tick during a load asks for one more load after it; the reload's own sync ends the poll.
-  private readonly _statusPoller = new Poller(
+  private readonly _statusPoller = this.poller(
     async (): Promise<PollOutcome> => {
       await this.loadRecords();
       return "unchanged";
@@ -57,7 +57,6 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
     this.untilDisposed(() => {
       if (this._debounce) clearTimeout(this._debounce);
       this._debounce = null;
-      this._statusPoller.stop();
     });
     void this.loadRecords();
   }

@@ -182,7 +182,7 @@ function GoogleLoginForm({ page, view }: { page: LoginPageState; view: LoginView
         assetPath={asset("assets/images/login/google.png")}
         isLoading={view.isLoggingIn}
         textColor={AppColors.black}
-        onTap={() => void page.handleGoogleLogin()}
+        onTap={() => void page.google.login()}
       />
       <Gap h={24} />
       <OverseasLoginShortcut text={ClientText.t("验证码登录")} onTap={() => page.setShowCodeForm(true)} />

@@ -90,7 +90,7 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     fakes.oneClick.loginResult.answer(result);
     const page = openPage(host);
-    await page.tryQuickLogin();
+    await page.oneClick.tryLogin();
     expect(seen.find((r) => r.path === "/api/login/dypns")?.body).toEqual({ token });
     expect(fakes.oneClick.quit.calls).toBe(1);
     expect(host.toasts).toEqual(["登录成功"]);
@@ -104,7 +104,7 @@ describe("one-click login", () => {
   it("dresses the SDK's page with the keys and a tenth of the view's height", async () => {
     await withQuickLoginKeys();
     const page = openPage(host);
-    await page.tryQuickLogin();
+    await page.oneClick.tryLogin();
     const [config] = fakes.oneClick.configs;
     expect(fakes.oneClick.loginTimeouts).toEqual([30_000]);
     expect(config).toMatchObject({
@@ -136,7 +136,7 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     fakes.oneClick.loginResult.answer(result);
     const page = openPage(host);
-    await page.tryQuickLogin();
+    await page.oneClick.tryLogin();
     expect(page.state.showLoginForm).toBe(true);
     expect(fakes.oneClick.quit.calls).toBe(quits);
     expect(host.toasts).toEqual(toast);
@@ -158,14 +158,14 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     setup(fakes);
     const page = openPage(host);
-    await page.tryQuickLogin();
+    await page.oneClick.tryLogin();
     expect(page.state.showLoginForm).toBe(true);
     expect(host.toasts).toEqual([]);
   });
 
   it("without the stored keys the SDK is never asked", async () => {
     const page = openPage(host);
-    await page.tryQuickLogin();
+    await page.oneClick.tryLogin();
     expect(page.state.showLoginForm).toBe(true);
     expect(fakes.oneClick.configs).toEqual([]);
   });
@@ -175,7 +175,7 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     fakes.oneClick.loginResult.timeOut();
     const page = openPage(host);
-    const attempt = page.tryQuickLogin();
+    const attempt = page.oneClick.tryLogin();
     await vi.advanceTimersByTimeAsync(29_999);
     expect(page.state.showLoginForm).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -191,7 +191,7 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     fakes.oneClick.loginResult.answer({ code: "600000", data: "late-token" }, { afterMs: 5_000 });
     const page = openPage(host);
-    const attempt = page.tryQuickLogin();
+    const attempt = page.oneClick.tryLogin();
     await vi.advanceTimersByTimeAsync(100);
     fakes.oneClick.emit({ code: "700000", msg: "用户取消" });
     expect(page.state.showLoginForm).toBe(true);
@@ -207,7 +207,7 @@ describe("one-click login", () => {
     await withQuickLoginKeys();
     fakes.oneClick.loginResult.answer({ code: "600000", data: "same-token" }, { afterMs: 1_000 });
     const page = openPage(host);
-    const attempt = page.tryQuickLogin();
+    const attempt = page.oneClick.tryLogin();
     fakes.oneClick.emit({ code: "600000", data: { token: "same-token" } });
     await vi.advanceTimersByTimeAsync(1_000);
     await attempt;
@@ -237,7 +237,7 @@ describe("one-click login", () => {
     server.use(http.post(api("/api/login/dypns"), () => HttpResponse.json({ code: 40003, message: "号码认证失败" })));
     fakes.oneClick.loginResult.answer({ code: "600000", data: "t" });
     const page = openPage(host);
-    await page.tryQuickLogin();
+    await page.oneClick.tryLogin();
     expect(host.toasts).toEqual(["号码认证失败"]);
     expect(page.state.showLoginForm).toBe(true);
     expect(host.overlays).toBe(0);
@@ -247,7 +247,7 @@ describe("one-click login", () => {
   it("runs once per page, and dispose stops the listener", async () => {
     const page = openPage(host);
     page.afterFirstFrame();
-    await page.tryQuickLogin();
+    await page.oneClick.tryLogin();
     expect(fakes.oneClick.configs).toEqual([]);
     page.dispose();
     expect(fakes.oneClick.hasListener).toBe(false);
@@ -260,7 +260,7 @@ describe("one-click login", () => {
     page.afterFirstFrame();
     expect(page.state.showLoginForm).toBe(true);
     expect(fakes.oneClick.hasListener).toBe(false);
-    await page.tryQuickLogin();
+    await page.oneClick.tryLogin();
     expect(fakes.oneClick.configs).toEqual([]);
   });
 
@@ -271,7 +271,7 @@ describe("one-click login", () => {
       const harmony = new FakeHarmonyQuickLoginHost().install();
       await QuickLoginService.instance.init();
       const page = openPage(host);
-      await page.tryQuickLogin();
+      await page.oneClick.tryLogin();
       expect(page.state.showLoginForm).toBe(true);
       expect(harmony.methods()).toEqual([]);
       expect(fakes.oneClick.hasListener).toBe(false);
@@ -282,7 +282,7 @@ describe("one-click login", () => {
       harmony.loginResult.answer({ code: "600000", data: { token: "hm-token" } });
       await QuickLoginService.instance.init({ harmonySdkKey: "harmony-key" });
       const page = openPage(host);
-      await page.tryQuickLogin();
+      await page.oneClick.tryLogin();
       expect(harmony.calls[0]).toEqual({ method: "init", args: { sdkKey: "harmony-key" } });
       expect(harmony.methods()).toEqual(["init", "login", "quitLoginPage"]);
       expect(seen.find((r) => r.path === "/api/login/dypns")?.body).toEqual({ token: "hm-token" });
@@ -294,7 +294,7 @@ describe("one-click login", () => {
       harmony.loginResult.fail(new PlatformException("AUTH_FAILED"));
       await QuickLoginService.instance.init({ harmonySdkKey: "harmony-key" });
       const page = openPage(host);
-      await page.tryQuickLogin();
+      await page.oneClick.tryLogin();
       expect(page.state.showLoginForm).toBe(true);
     });
   });
@@ -318,7 +318,7 @@ describe("SMS code login", () => {
   ])("asking for a code with '$phone' toasts $toast and shows no captcha", async ({ phone, toast }) => {
     const page = openPage(host);
     page.store.setState({ phone });
-    await page.preSendCode();
+    await page.sms.preSendCode();
     expect(host.toasts).toEqual([toast]);
     expect(host.captchas).toBe(0);
   });
@@ -335,7 +335,7 @@ describe("SMS code login", () => {
     host.captchaAnswer = false;
     const page = openPage(host);
     page.setPhone("13800138000");
-    await page.preSendCode();
+    await page.sms.preSendCode();
     expect(paths()).toEqual([]);
     expect(page.state.isCountingDown).toBe(false);
   });
@@ -344,7 +344,7 @@ describe("SMS code login", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const page = openPage(host);
     page.setPhone(" 13800138000 ");
-    await page.preSendCode();
+    await page.sms.preSendCode();
     expect(seen.find((r) => r.path === "/api/sms/send")?.body).toEqual({ phone: "13800138000", scope: "login" });
     expect(host.toasts).toEqual(["验证码已发送"]);
     expect(page.state).toMatchObject({ isCountingDown: true, countdown: 120 });
@@ -360,7 +360,7 @@ describe("SMS code login", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const page = openPage(host);
     page.setPhone("13800138000");
-    await page.preSendCode();
+    await page.sms.preSendCode();
     await vi.advanceTimersByTimeAsync(10_000);
     page.dispose();
     await vi.advanceTimersByTimeAsync(1_000);
@@ -381,7 +381,7 @@ describe("SMS code login", () => {
     server.use(http.post(api("/api/sms/send"), () => HttpResponse.json(reply)));
     const page = openPage(host);
     page.setPhone("13800138000");
-    await page.sendCode();
+    await page.sms.sendCode();
     expect(page.state.isCountingDown).toBe(counting);
     expect(host.toasts).toEqual([toast]);
   });
@@ -445,7 +445,7 @@ describe("SMS code login", () => {
     server.use(http.post(api("/api/sms/send"), reply));
     const page = openPage(host);
     page.setPhone("13800138000");
-    const sent = page.sendCode();
+    const sent = page.sms.sendCode();
     await vi.advanceTimersByTimeAsync(20_000);
     await sent;
     expect(host.toasts).toEqual([toast]);
@@ -466,7 +466,7 @@ describe("SMS code login", () => {
     server.use(http.post(api("/api/sms/send"), () => delay("infinite")));
     const page = openPage(host);
     page.setPhone("13800138000");
-    const sent = inLocale(locale, () => page.sendCode());
+    const sent = inLocale(locale, () => page.sms.sendCode());
     await vi.advanceTimersByTimeAsync(20_000);
     await sent;
     expect(host.toasts).toEqual([toast]);
@@ -491,7 +491,7 @@ describe("SMS code login", () => {
     page.setPhone("13800138000");
     page.setCode("246810");
     page.toggleTerms();
-    await page.handleLogin();
+    await page.sms.login();
     expect(seen.find((r) => r.path === "/api/login")?.body).toEqual({ phone: "13800138000", vcode: "246810" });
     expect(host.toasts).toEqual(["登录成功"]);
     expect(host.pops).toEqual([true]);
@@ -513,7 +513,7 @@ describe("SMS code login", () => {
   ])("$name is refused", async ({ phone, code, toast, sent }) => {
     const page = openPage(host);
     page.store.setState({ phone, code, termsAccepted: true });
-    await page.handleLogin();
+    await page.sms.login();
     expect(host.toasts).toEqual([toast]);
     expect(paths().includes("/api/login")).toBe(sent);
     expect(host.pops).toEqual([]);
@@ -523,7 +523,7 @@ describe("SMS code login", () => {
   it("a sign-in finishing after the page is gone neither updates nor pops it", async () => {
     const page = openPage(host);
     page.store.setState({ phone: "13800138000", code: "246810", termsAccepted: true });
-    const running = page.handleLogin();
+    const running = page.sms.login();
     expect(page.state.isLoggingIn).toBe(true);
     page.dispose();
     await running;
@@ -537,7 +537,7 @@ describe("WeChat", () => {
 
   async function tapWeChat(page: LoginPageState) {
     page.store.setState({ termsAccepted: true });
-    await page.handleWeChatLogin();
+    await page.weChat.login();
   }
 
   it("signs in with WeChat's code and reports every stage in order", async () => {
@@ -583,8 +583,8 @@ describe("WeChat", () => {
     fakes.wechat.auth.hang();
     const page = openPage(host);
     page.store.setState({ termsAccepted: true });
-    const first = page.handleWeChatLogin();
-    const second = page.handleWeChatLogin();
+    const first = page.weChat.login();
+    const second = page.weChat.login();
     await vi.advanceTimersByTimeAsync(400);
     await Promise.all([first, second]);
     expect(fakes.wechat.registrations).toHaveLength(1);
@@ -643,7 +643,7 @@ describe("WeChat", () => {
     PlatformService.setOperatingSystem(os);
     const page = openPage(host);
     page.store.setState({ termsAccepted: terms });
-    await page.handleWeChatLogin();
+    await page.weChat.login();
     expect(host.toasts).toEqual([toast]);
     expect(stages).toEqual([]);
     expect(fakes.wechat.requests).toEqual([]);
@@ -664,7 +664,7 @@ describe("Apple", () => {
 
   async function tapApple(page: LoginPageState) {
     page.store.setState({ termsAccepted: true });
-    await page.handleAppleLogin();
+    await page.apple.login();
   }
 
   it("sends a 32-character state and signs in with the identity token and user information", async () => {
@@ -730,7 +730,7 @@ describe("Apple", () => {
 describe("Google", () => {
   async function tapGoogle(page: LoginPageState) {
     page.store.setState({ termsAccepted: true });
-    await page.handleGoogleLogin();
+    await page.google.login();
   }
 
   it("signs out, authenticates and signs in with the id token", async () => {
@@ -826,7 +826,7 @@ describe("configured entries", () => {
   ])("$key without its setting fails with its own text", async ({ key, toast }) => {
     const page = openPage(host);
     page.store.setState({ termsAccepted: true });
-    await page.handleConfiguredLogin(key);
+    await page.configured.login(key);
     expect(host.toasts).toEqual([toast]);
     expect(finished()[0]?.data.error_category).toBe("sdk_error");
     expect(page.state).toMatchObject({ socialLoginBusy: false, isLoggingIn: false });
@@ -838,9 +838,9 @@ describe("configured entries", () => {
     fakes.social.line.credential.answer(new SocialLoginCredential("line-at", "Bearer", "n-1"));
     const page = openPage(host);
     page.store.setState({ termsAccepted: true });
-    const first = page.handleConfiguredLogin("line");
+    const first = page.configured.login("line");
     expect(page.state.socialLoginBusy).toBe(true);
-    await page.handleConfiguredLogin("kakao");
+    await page.configured.login("kakao");
     await first;
     expect(fakes.social.line.settings).toEqual(["line-channel"]);
     expect(fakes.social.kakao.settings).toEqual([]);
@@ -862,7 +862,7 @@ describe("configured entries", () => {
     fakes.social.kakao.credential.fail(new PlatformException(code));
     const page = openPage(host);
     page.store.setState({ termsAccepted: true });
-    await page.handleConfiguredLogin("kakao");
+    await page.configured.login("kakao");
     expect(host.toasts).toEqual(toasts);
     expect(finished()[0]?.data).toMatchObject({ error_category: category, error_code: code });
   });
@@ -874,7 +874,7 @@ describe("configured entries", () => {
     await app.container.read(userProvider).initialized;
     const page = openPage(host);
     page.store.setState({ termsAccepted: true });
-    await page.handleConfiguredLogin("facebook");
+    await page.configured.login("facebook");
     expect(paths()).toContain("/api/user/bind/facebook");
     expect(paths()).not.toContain("/api/login/facebook");
     expect(host.pops).toEqual([true]);
@@ -882,7 +882,7 @@ describe("configured entries", () => {
 
   it("the terms come first", async () => {
     const page = openPage(host);
-    await page.handleConfiguredLogin("line");
+    await page.configured.login("line");
     expect(host.toasts).toEqual(["请先同意用户协议和隐私政策"]);
     expect(stages).toEqual([]);
   });
@@ -891,7 +891,7 @@ describe("configured entries", () => {
 describe("guest", () => {
   async function tapGuest(page: LoginPageState) {
     page.store.setState({ termsAccepted: true });
-    await page.touristLogin();
+    await page.guest.login();
   }
 
   it("a second login on the same installation sends the same distinct_id", async () => {
@@ -944,7 +944,7 @@ describe("guest", () => {
 
   it("the terms come first", async () => {
     const page = openPage(host);
-    await page.touristLogin();
+    await page.guest.login();
     expect(host.toasts).toEqual(["请先阅读并同意用户协议"]);
     expect(StorageUtils.getString("distinct_id")).toBeNull();
   });

@@ -3,7 +3,6 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { QuickLoginService } from "../../../services/auth/quick_login_service";
-import type { OneClickMessage } from "../../../services/platform/one_click_auth_sdk";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { PageState } from "../../providers/page_state";
@@ -41,13 +40,14 @@ const initialView = (): LoginViewState => ({
  * after `dispose` is dropped.
  */
 export class LoginPageState extends PageState<LoginViewState> {
-  private readonly oneClick: OneClickLogin;
-  private readonly sms: SmsLogin;
-  private readonly weChat: WeChatLogin;
-  private readonly apple: AppleLogin;
-  private readonly google: GoogleLogin;
-  private readonly guest: GuestLogin;
-  private readonly configured: ConfiguredLogin;
+  // The sign-in ways, which the views call directly.
+  readonly oneClick: OneClickLogin;
+  readonly sms: SmsLogin;
+  readonly weChat: WeChatLogin;
+  readonly apple: AppleLogin;
+  readonly google: GoogleLogin;
+  readonly guest: GuestLogin;
+  readonly configured: ConfiguredLogin;
   private registeredMainlandLoginServices = false;
   private cancelQuickLoginListener: (() => void) | null = null;
 
@@ -115,7 +115,7 @@ export class LoginPageState extends PageState<LoginViewState> {
     this.registeredMainlandLoginServices = !PlatformService.isHarmonyOS && this._usesMainlandLoginFlow;
     if (this.registeredMainlandLoginServices) {
       this.cancelQuickLoginListener = QuickLoginService.instance.setEventListener((event) =>
-        this._handleQuickLoginEvent(event),
+        this.oneClick.handleEvent(event),
       );
     }
     if (!PlatformService.isHarmonyOS) this.weChat.start();
@@ -124,7 +124,7 @@ export class LoginPageState extends PageState<LoginViewState> {
   /** After the first frame: the form at once, or the one-click attempt first. */
   afterFirstFrame(): void {
     if (!this.mounted) return;
-    if (this._usesMainlandLoginFlow) void this.tryQuickLogin();
+    if (this._usesMainlandLoginFlow) void this.oneClick.tryLogin();
     else this.set({ showLoginForm: true });
   }
 
@@ -163,59 +163,15 @@ export class LoginPageState extends PageState<LoginViewState> {
 
   // --- the sign-in ways --------------------------------------------------------------------------
 
-  tryQuickLogin(): Promise<void> {
-    return this.oneClick.tryLogin();
-  }
-
-  _handleQuickLoginEvent(event: OneClickMessage): void {
-    this.oneClick.handleEvent(event);
-  }
-
-  _handleQuickLoginSuccess(token: string): Promise<void> {
-    return this.oneClick.handleSuccess(token);
-  }
-
-  preSendCode(): Promise<void> {
-    return this.sms.preSendCode();
-  }
-
-  sendCode(): Promise<void> {
-    return this.sms.sendCode();
-  }
-
   /** The login button: only while enabled and no sign-in is running. */
   handleLoginButton(): void {
-    if (this.canLogin && !this.state.isLoggingIn) void this.handleLogin();
-  }
-
-  handleLogin(): Promise<void> {
-    return this.sms.login();
-  }
-
-  handleWeChatLogin(): Promise<void> {
-    return this.weChat.login();
-  }
-
-  handleAppleLogin(): Promise<void> {
-    return this.apple.login();
-  }
-
-  handleGoogleLogin(): Promise<void> {
-    return this.google.login();
+    if (this.canLogin && !this.state.isLoggingIn) void this.sms.login();
   }
 
   /** A tap on a configured entry. */
   handleConfiguredEntry(key: string): void {
     if (key === "sms") this.setShowCodeForm(true);
-    else if (key === "guest") void this.touristLogin();
-    else void this.handleConfiguredLogin(key);
-  }
-
-  handleConfiguredLogin(key: string): Promise<void> {
-    return this.configured.login(key);
-  }
-
-  touristLogin(): Promise<void> {
-    return this.guest.login();
+    else if (key === "guest") void this.guest.login();
+    else void this.configured.login(key);
   }
 }

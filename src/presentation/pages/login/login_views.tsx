@@ -145,7 +145,7 @@ export function CodeInput({ page, view }: { page: LoginPageState; view: LoginVie
         ) : (
           <button
             type="button"
-            onClick={() => void page.preSendCode()}
+            onClick={() => void page.sms.preSendCode()}
             style={{ ...plainButton, color: GOLD, fontSize: sp(28) }}
           >
             {ClientText.t("获取验证码")}
@@ -260,7 +260,7 @@ export function ThirdPartyLogin({ page }: { page: LoginPageState }) {
           icon="wechat"
           color={AppColors.wechatGreen}
           label={ClientText.t("微信登录")}
-          onTap={() => void page.handleWeChatLogin()}
+          onTap={() => void page.weChat.login()}
         />
       </div>
     </div>

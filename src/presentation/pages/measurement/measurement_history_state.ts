@@ -72,7 +72,7 @@ const initial = (): HistoryData => ({
 export class MeasurementHistoryController {
   readonly store = createStore<HistoryData>()(initial);
   private _disposed = false;
-  private readonly _loads = new LatestRequest();
+  private readonly _loads = new LatestRequest(() => !this._disposed);
 
   constructor(
     private readonly _userId: () => string | null,
@@ -101,8 +101,7 @@ export class MeasurementHistoryController {
     }
     this.store.setState(patch);
     if (query.userId === null) return;
-    const current = () =>
-      !this._disposed && load.isLatest && sameQuery(this.state.query, query) && this._userId() === query.userId;
+    const current = () => load.isLatest && sameQuery(this.state.query, query) && this._userId() === query.userId;
     const overview = query.groupId === null;
     const advisor = query.groupId === ADVISOR_GROUP;
     try {
@@ -146,7 +145,6 @@ export class MeasurementHistoryController {
 
   dispose(): void {
     this._disposed = true;
-    this._loads.invalidate();
   }
 }
 

@@ -8,7 +8,7 @@ import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
 import type { MeasurementPalette } from "./measurement_palette";
 import { scrollDown } from "./measurement_run_list_parts";
-import type { MeasurementRunState } from "./measurement_run_state";
+import type { MeasurementRunPageState } from "./measurement_run_page_state";
 import { measurementError, mt } from "./measurement_texts";
 import { BaguaProgress } from "./measurement_views";
 /** The question field under a run that can still be asked. */
@@ -18,7 +18,7 @@ export function Composer({
   palette,
   listRef,
 }: {
-  page: MeasurementRunState;
+  page: MeasurementRunPageState;
   run: MeasurementRun;
   palette: MeasurementPalette;
   listRef: RefObject<HTMLDivElement | null>;

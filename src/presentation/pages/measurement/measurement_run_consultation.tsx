@@ -3,7 +3,7 @@ import { du } from "../../../core/theme/screen_util";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import type { MeasurementPalette } from "./measurement_palette";
 import { Failed, scroller, Turn, Waiting } from "./measurement_run_list_parts";
-import type { MeasurementRunState } from "./measurement_run_state";
+import type { MeasurementRunPageState } from "./measurement_run_page_state";
 import { BaguaProgress } from "./measurement_views";
 /** A consultation run: its turns, newest at the bottom where the list rests. */
 export function ConsultationList({
@@ -14,7 +14,7 @@ export function ConsultationList({
   initialQuestion,
   onNewConversation,
 }: {
-  page: MeasurementRunState;
+  page: MeasurementRunPageState;
   run: MeasurementRun;
   palette: MeasurementPalette;
   listRef: RefObject<HTMLDivElement | null>;
@@ -65,7 +65,7 @@ const PIN_SETTLE = 40;
  * list is there and its size holds, or until the steps run out.
  */
 function useConsultationReveal(
-  page: MeasurementRunState,
+  page: MeasurementRunPageState,
   listRef: RefObject<HTMLDivElement | null>,
   initialQuestion: string,
 ): boolean {

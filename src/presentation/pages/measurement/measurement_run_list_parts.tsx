@@ -7,7 +7,7 @@ import type { MeasurementRun, MeasurementTurn } from "../../../data/models/measu
 import { plainButton } from "../../components/common/buttons";
 import { GrowingMarkdownView, WholeMarkdownView } from "../../components/common/growing_markdown_view";
 import type { MeasurementPalette } from "./measurement_palette";
-import { formatBody, type MeasurementRunState } from "./measurement_run_state";
+import { formatBody, type MeasurementRunPageState } from "./measurement_run_page_state";
 import { mt } from "./measurement_texts";
 import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./measurement_views";
 // What both lists of a run draw: its turns, its waiting and failed states, and the way to its newest end.
@@ -112,7 +112,7 @@ export function Failed({ onNewConversation }: { onNewConversation: () => void })
 }
 
 /** The list's newest end after the next frame: the top of a consultation, the bottom of a report. */
-export function scrollDown(page: MeasurementRunState, listRef: RefObject<HTMLDivElement | null>): void {
+export function scrollDown(page: MeasurementRunPageState, listRef: RefObject<HTMLDivElement | null>): void {
   setTimeout(() => {
     const list = scroller(listRef);
     if (!list || !page.mounted) return;
@@ -132,7 +132,7 @@ export function Turn({
 }: {
   turn: MeasurementTurn;
   run: MeasurementRun;
-  page: MeasurementRunState;
+  page: MeasurementRunPageState;
   palette: MeasurementPalette;
   listRef: RefObject<HTMLDivElement | null>;
 }) {

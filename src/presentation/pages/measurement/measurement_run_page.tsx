@@ -25,8 +25,8 @@ import type { MeasurementFormPayload, MeasurementRunPayload } from "./measuremen
 import { measurementCategoryName, measurementPalette } from "./measurement_palette";
 import { Composer } from "./measurement_run_composer";
 import { ConsultationList } from "./measurement_run_consultation";
+import { MeasurementRunPageState } from "./measurement_run_page_state";
 import { ReportList } from "./measurement_run_report";
-import { MeasurementRunState } from "./measurement_run_state";
 import { measurementError, mt } from "./measurement_texts";
 import { BaguaProgress, MeasurementFailure } from "./measurement_views";
 
@@ -69,7 +69,7 @@ export function MeasurementRunPage({
   const mounted = useMountedRef();
   const [page, state] = usePageState(
     () =>
-      new MeasurementRunState({
+      new MeasurementRunPageState({
         runId,
         initialRun: given,
         initialQuestion,
@@ -86,7 +86,6 @@ export function MeasurementRunPage({
       return () => clearTimeout(firstLoad);
     },
   );
-  useAppForeground((on) => page.setForeground(on));
   const listRef = useRef<HTMLDivElement>(null);
   // While the report is written, back (the bar's or the system's) leads to the category's history.
   const backTarget = () => {
@@ -220,17 +219,6 @@ export function MeasurementRunPage({
       </div>
     </KeyboardDismiss>
   );
-}
-
-/** The app's foreground state, as the page's polling needs it. */
-function useAppForeground(onChange: (foreground: boolean) => void): void {
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    const handle = () => latest.current(document.visibilityState === "visible");
-    document.addEventListener("visibilitychange", handle);
-    return () => document.removeEventListener("visibilitychange", handle);
-  }, []);
 }
 
 /** A line over the run that something needs the user's refresh: a failed load, a poll that stopped. */

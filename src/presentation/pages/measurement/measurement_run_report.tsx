@@ -14,7 +14,7 @@ import {
   Turn,
   Waiting,
 } from "./measurement_run_list_parts";
-import { type MeasurementRunState, sectionText } from "./measurement_run_state";
+import { type MeasurementRunPageState, sectionText } from "./measurement_run_page_state";
 import { mt } from "./measurement_texts";
 import { MeasurementFormHeader, MeasurementPicture } from "./measurement_views";
 /** A report run: its sections as they arrive, then its follow-up questions. */
@@ -26,7 +26,7 @@ export function ReportList({
   listRef,
   onNewConversation,
 }: {
-  page: MeasurementRunState;
+  page: MeasurementRunPageState;
   run: MeasurementRun;
   entry: MeasurementEntry | null;
   palette: MeasurementPalette;

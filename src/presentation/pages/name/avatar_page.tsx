@@ -1,41 +1,20 @@
-import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { du } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
-import type { AvatarCategory, AvatarTemplate } from "../../../data/models/avatar_models";
+import type { AvatarTemplate } from "../../../data/models/avatar_models";
 import { plainButton } from "../../components/common/buttons";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
-import { PageState, usePageState } from "../../providers/page_state";
+import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { AvatarPageState } from "./avatar_page_state";
 import { AvatarScaffold, CoverImage, panelTitle } from "./avatar_style";
 import { centredFill, TitleAction } from "./name_style";
 
 // The avatar maker's entry: the server's template categories, each a row of thumbnails.
-
-interface AvatarPageData {
-  loading: boolean;
-  categories: readonly AvatarCategory[];
-}
-
-export class AvatarPageState extends PageState<AvatarPageData> {
-  constructor(private readonly api: () => AvatarApi) {
-    super(() => ({ loading: true, categories: [] }));
-  }
-
-  async loadCategories(): Promise<void> {
-    try {
-      const reply = await this.api().getAvatarCategory();
-      this.set(reply.isSuccess && reply.data ? { categories: reply.data.items, loading: false } : { loading: false });
-    } catch (e) {
-      debugPrint("查询头像分类失败: " + errorText(e));
-      this.set({ loading: false });
-    }
-  }
-}
 
 export function AvatarPage() {
   const container = useContainer();

@@ -1,59 +1,22 @@
 import type { UIEvent } from "react";
-import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
-import type { AvatarRecordItem } from "../../../data/models/avatar_models";
 import { plainButton } from "../../components/common/buttons";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
-import { PageState, usePageState } from "../../providers/page_state";
-import { namedFields, PagedList, refusedPage } from "../../providers/paged_list";
+import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { AvatarRecordPageState } from "./avatar_record_page_state";
 import { AvatarScaffold, CoverImage } from "./avatar_style";
 
 // The user's generated avatars, twenty a page in a grid of two columns.
-
-interface AvatarRecordData {
-  page: number;
-  hasMore: boolean;
-  loading: boolean;
-  items: readonly AvatarRecordItem[];
-  /** A load has ended, well or not: before it nothing is known to be empty. */
-  loaded: boolean;
-  failure: string | null;
-}
-
-export class AvatarRecordPageState extends PageState<AvatarRecordData> {
-  private readonly _list = new PagedList<AvatarRecordItem>({
-    ...namedFields<AvatarRecordData, AvatarRecordItem>(
-      () => this.state,
-      (patch) => this.set(patch.loading === false ? { ...patch, loaded: true } : patch),
-      { items: "items", nextPage: "page", hasMore: "hasMore", loading: "loading", failure: "failure" },
-    ),
-    fetch: async (page) => {
-      const reply = await this.api().getAvatarList(page);
-      if (!reply.isSuccess || !reply.data) return refusedPage(reply.message);
-      const { items, total } = reply.data;
-      return { items, more: (shown) => shown.length < total };
-    },
-    onError: (e) => debugPrint("获取头像列表失败: " + errorText(e)),
-  });
-
-  constructor(private readonly api: () => AvatarApi) {
-    super(() => ({ page: 1, hasMore: true, loading: false, items: [], loaded: false, failure: null }));
-  }
-
-  async loadData(): Promise<void> {
-    await this._list.loadNext();
-  }
-}
 
 const LOAD_MORE_DISTANCE = 100;
 

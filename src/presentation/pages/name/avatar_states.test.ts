@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../core/network/api_response";
 import type { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import { AvatarListData, AvatarRecordItem } from "../../../data/models/avatar_models";
-import { AvatarRecordPageState } from "./avatar_record_page";
+import { AvatarRecordPageState } from "./avatar_record_page_state";
 import { avatarPayload, saveFailureText } from "./avatar_result_page";
 
 const list = (from: number, count: number, total: number) =>
@@ -26,7 +26,7 @@ describe("the user's avatars", () => {
   it("stops after exactly twenty of twenty", async () => {
     const { s } = records(list(0, 20, 20));
     await s.loadData();
-    expect(s.state).toMatchObject({ hasMore: false, page: 2 });
+    expect(s.state).toMatchObject({ hasMore: false, nextPage: 2 });
   });
 
   it("asks for page 2 of twenty-one, and a failed page is asked for again", async () => {
@@ -38,10 +38,10 @@ describe("the user's avatars", () => {
     await s.loadData();
     expect(s.state.hasMore).toBe(true);
     await s.loadData();
-    expect(s.state).toMatchObject({ page: 2, hasMore: true });
+    expect(s.state).toMatchObject({ nextPage: 2, hasMore: true });
     await s.loadData();
     expect(getAvatarList.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1, 2, 2]);
-    expect(s.state).toMatchObject({ hasMore: false, page: 3 });
+    expect(s.state).toMatchObject({ hasMore: false, nextPage: 3 });
     expect(s.state.items).toHaveLength(21);
   });
 

@@ -194,17 +194,12 @@ export function NameRecordPage() {
           <div style={centredFill}>
             <Spinner />
           </div>
-        ) : s.records.length === 0 && s.failure !== null ? (
+        ) : s.items.length === 0 && s.failure !== null ? (
           <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadData()} />
-        ) : s.records.length > 0 ? (
+        ) : s.items.length > 0 ? (
           <PullToRefresh onRefresh={refresh} onScroll={handleScroll}>
-            {s.records.map((r, i) => (
-              <RecordRow
-                key={r.orderId}
-                item={r}
-                line={i < s.records.length - 1 || footer}
-                onTap={() => page.open(r)}
-              />
+            {s.items.map((r, i) => (
+              <RecordRow key={r.orderId} item={r} line={i < s.items.length - 1 || footer} onTap={() => page.open(r)} />
             ))}
             {footer && (
               <div

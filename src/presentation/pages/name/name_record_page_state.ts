@@ -2,7 +2,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { OrderItem } from "../../../data/models/name_models";
 import { PageState } from "../../providers/page_state";
-import { PagedList, refusedPage } from "../../providers/paged_list";
+import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 import type { AppLocation } from "../../routes/route_paths";
 
 // The naming records without their screen: ten orders a page, a pull to refresh, further pages
@@ -10,14 +10,8 @@ import type { AppLocation } from "../../routes/route_paths";
 
 export const RECORD_PAGE_SIZE = 10;
 
-export interface NameRecordData {
-  records: readonly OrderItem[];
-  loading: boolean;
-  loadingMore: boolean;
-  hasMore: boolean;
-  page: number;
-  /** Why the last load failed; none after one that succeeded. */
-  failure: string | null;
+export interface NameRecordData extends PagedListFields<OrderItem> {
+  readonly loadingMore: boolean;
 }
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -42,25 +36,9 @@ export function recordResultLocation(item: OrderItem): AppLocation {
 }
 
 export class NameRecordPageState extends PageState<NameRecordData> {
-  // The state keeps the last page shown; the list asks for the one after it.
   private readonly _list = new PagedList<OrderItem>({
-    read: () => {
-      const s = this.state;
-      return {
-        items: s.records,
-        nextPage: s.page + 1,
-        hasMore: s.hasMore,
-        loading: s.loading,
-        loadingMore: s.loadingMore,
-        failure: s.failure,
-      };
-    },
-    write: ({ items, nextPage, ...flags }) =>
-      this.set({
-        ...flags,
-        ...(items !== undefined ? { records: items } : {}),
-        ...(nextPage !== undefined ? { page: nextPage - 1 } : {}),
-      }),
+    read: () => this.state,
+    write: (patch) => this.set(patch),
     fetch: async (page) => {
       const reply = await this.deps.api().queryAllNameRecords(page);
       if (!reply.isSuccess || !reply.data) return refusedPage(reply.message);
@@ -74,21 +52,30 @@ export class NameRecordPageState extends PageState<NameRecordData> {
   constructor(
     private readonly deps: { api: () => NameApi; toast: (message: string) => void; push: (l: AppLocation) => void },
   ) {
-    super(() => ({ records: [], loading: true, loadingMore: false, hasMore: true, page: 1, failure: null }));
+    // The page's start asks for page 1 in place of the rows; a further page follows the first.
+    super(() => ({
+      items: [],
+      loading: true,
+      loadingMore: false,
+      loaded: false,
+      hasMore: true,
+      nextPage: 2,
+      failure: null,
+    }));
   }
 
   async loadData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) this.set({ page: 1, hasMore: true });
+    if (isRefresh) this.set({ nextPage: 2, hasMore: true });
     else this.set({ loading: true });
     const outcome = await this._list.loadFirst();
     if (!this.mounted || outcome === "shown" || outcome === "stale") return;
     // An empty list shows the failure with a retry in its place; rows kept from before stay, told by a toast.
-    const { records, failure } = this.state;
-    if (records.length > 0 && failure !== null) this.deps.toast(failure);
+    const { items, failure } = this.state;
+    if (items.length > 0 && failure !== null) this.deps.toast(failure);
   }
 
   async loadMoreData(): Promise<void> {
-    if (this.state.hasMore) await this._list.loadNext();
+    await this._list.loadNext();
   }
 
   open(item: OrderItem): void {

@@ -9,7 +9,7 @@ import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/m
 import { AVATARS } from "../../components/common/zodiac_avatars";
 import { LatestRequest, type RequestTicket } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
-import { Poller, type PollOutcome } from "../../providers/poller";
+import type { PollOutcome } from "../../providers/poller";
 import type { links } from "../../routes/route_links";
 import type { WordMeaning } from "./components/name_cards";
 
@@ -96,12 +96,12 @@ export interface NameResultDeps {
 
 export class NameResultPageState extends PageState<NameResultData> {
   private _polls = 0;
-  private readonly _poller = new Poller(() => this._checkResult(), {
+  private readonly _poller = this.poller(() => this._checkResult(), {
     intervalMs: POLL_MS,
     firstTick: "later",
   });
   /** A reply for an earlier tab or sex never shows under a newer one. */
-  private readonly _lists = new LatestRequest();
+  private readonly _lists = new LatestRequest(() => this.mounted);
   /** The list load whose first page is shown; further pages belong to it only. */
   private _shownList: RequestTicket | null = null;
   private readonly orderId: string;
@@ -140,7 +140,6 @@ export class NameResultPageState extends PageState<NameResultData> {
 
   /** The page is shown: wait for a just-paid order, load one from the records. */
   start(): void {
-    this.untilDisposed(() => this._stopPolling());
     debugPrint(`${LOG}开始: order_id=${this.orderId}, from=${this.args.from}`);
     if (this.orderId === "") {
       this.deps.toast("缺少订单ID");
@@ -151,10 +150,6 @@ export class NameResultPageState extends PageState<NameResultData> {
       this.set({ waiting: true });
       this._startPolling();
     } else void this.loadNameList();
-  }
-
-  private _stopPolling(): void {
-    this._poller.stop();
   }
 
   private _startPolling(): void {
@@ -208,13 +203,13 @@ export class NameResultPageState extends PageState<NameResultData> {
       reply = await this.deps.api().calcNameResult(this.orderId, this.state.gender, 1, size);
     } catch (e) {
       debugPrint(`${LOG}加载失败: ${errorText(e)}`);
-      if (this.mounted && request.isLatest) {
+      if (request.isLatest) {
         this.set({ failure: userErrorText(e) });
         this.deps.toast("加载失败，请重试");
       }
       return;
     }
-    if (!this.mounted || !request.isLatest) return;
+    if (!request.isLatest) return;
     if (!reply.isSuccess || !reply.data) {
       this.set({
         failure: reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("获取姓名列表失败"),

@@ -385,8 +385,8 @@ describe("naming records", () => {
     await refresh;
     replies[1]?.(list(ten));
     await more;
-    expect(s.state).toMatchObject({ loadingMore: false, hasMore: true, page: 1 });
-    expect(s.state.records).toHaveLength(10);
+    expect(s.state).toMatchObject({ loadingMore: false, hasMore: true, nextPage: 2 });
+    expect(s.state.items).toHaveLength(10);
     void s.loadMoreData();
     expect(api.queryAllNameRecords).toHaveBeenLastCalledWith(2);
   });
@@ -398,7 +398,7 @@ describe("naming records", () => {
     const s = new NameRecordPageState({ api: () => api, toast, push: vi.fn() });
     s.attach();
     await s.loadData();
-    expect(s.state).toMatchObject({ loading: false, records: [], failure: "服务繁忙" });
+    expect(s.state).toMatchObject({ loading: false, items: [], failure: "服务繁忙" });
     expect(toast).not.toHaveBeenCalled();
     const ten = Array.from({ length: 10 }, () => item(ORDER).toJson());
     reply = new ApiResponse(
@@ -410,7 +410,7 @@ describe("naming records", () => {
     expect(s.state.failure).toBeNull();
     reply = new ApiResponse<OrderListResponse>(500, "", null);
     await s.loadData({ isRefresh: true });
-    expect(s.state.records).toHaveLength(10);
+    expect(s.state.items).toHaveLength(10);
     expect(toast).toHaveBeenCalledWith("加载失败，请重试");
   });
 

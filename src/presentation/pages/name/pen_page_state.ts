@@ -39,7 +39,7 @@ export interface PenData {
 
 export class PenPageState extends PageState<PenData> {
   /** Counts group loads, so an earlier element's reply never shows under a newer tab. */
-  private readonly _groupRequests = new LatestRequest();
+  private readonly _groupRequests = new LatestRequest(() => this.mounted);
 
   constructor(private readonly deps: { api: () => NameApi; toast: (message: string) => void }) {
     super(() => ({ query: "", element: "金", searching: false, loading: false, groups: [], results: [] }));
@@ -55,7 +55,7 @@ export class PenPageState extends PageState<PenData> {
         this.set({ groups: reply.data.map(toGroup).sort((a, b) => a.strokeNumber - b.strokeNumber) });
     } catch (e) {
       debugPrint("加载汉字数据失败: " + errorText(e));
-      if (request.isLatest && this.mounted) this.deps.toast("加载数据失败，请稍后重试");
+      if (request.isLatest) this.deps.toast("加载数据失败，请稍后重试");
     }
     if (request.isLatest) this.set({ loading: false });
   }

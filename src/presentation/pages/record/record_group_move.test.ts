@@ -4,7 +4,7 @@ import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { RecordItem } from "../../../data/models/record_item";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { moveBody } from "./record_edit_form";
-import { RecordGroupPageState } from "./record_group_state";
+import { RecordGroupPageState } from "./record_group_page_state";
 
 const bazi = () => new BaziApi(new DioClient());
 const listed = async () => (await bazi().getBaziRecordList()).data ?? [];

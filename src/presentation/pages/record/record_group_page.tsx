@@ -15,7 +15,7 @@ import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { usePageState } from "../../providers/page_state";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { GROUP_NAME_MAX, type RecordGroupData, RecordGroupPageState } from "./record_group_state";
+import { GROUP_NAME_MAX, type RecordGroupData, RecordGroupPageState } from "./record_group_page_state";
 
 /** The record groups page at "/record/group": the user's groups, added, renamed and deleted. */
 export function RecordGroupPage() {

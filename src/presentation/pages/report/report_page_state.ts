@@ -2,7 +2,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { userErrorText } from "../../../core/network/user_error_text";
 import type { ReportPersonItem } from "../../../data/models/report_models";
 import { PageState } from "../../providers/page_state";
-import { Poller, type PollOutcome } from "../../providers/poller";
+import type { PollOutcome } from "../../providers/poller";
 import type { ReportNotifier } from "../../providers/report/report_provider";
 import { PersonInfo } from "./components/person_info";
 
@@ -39,7 +39,7 @@ export interface ReportPageEffects {
 export class ReportPageState extends PageState<ReportPageFields> {
   // The selection the poll is for: a reply for an earlier one has no more to say.
   private _polled: { personId: string; year: string } | null = null;
-  private readonly _poller = new Poller(() => this._tick(), {
+  private readonly _poller = this.poller(() => this._tick(), {
     intervalMs: POLL_MS,
     firstTick: "later",
     maxTicks: MAX_POLLS,
@@ -48,7 +48,6 @@ export class ReportPageState extends PageState<ReportPageFields> {
       debugPrint("【年运报告】轮询超时，停止轮询");
       if (this.mounted) this._effects.toast("报告生成时间较长，请稍后刷新查看");
     },
-    stopOn: (stop) => this.untilDisposed(stop),
   });
 
   constructor(

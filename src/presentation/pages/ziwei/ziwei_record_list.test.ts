@@ -49,7 +49,7 @@ describe("the subject list", () => {
     await s.release();
     void list.loadMore();
     expect(s.sent.map((b) => b.page)).toEqual([1, 2, 3]);
-    expect(last!.subjects).toHaveLength(45);
+    expect(last!.items).toHaveLength(45);
     expect(list.hasMore).toBe(false);
   });
 
@@ -68,7 +68,7 @@ describe("the subject list", () => {
       { page: 1, pagesize: 20 },
       { page: 1, pagesize: 20, keywords: "乙" },
     ]);
-    expect(last!.subjects.map((x) => x.name)).toEqual(["乙0", "乙1", "乙2"]);
+    expect(last!.items.map((x) => x.name)).toEqual(["乙0", "乙1", "乙2"]);
     expect(last!.loading).toBe(false);
   });
 });

@@ -5,9 +5,9 @@ import { Solar } from "../../../calendar/solar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
-import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import type { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asObject, dataObject, listOf } from "../../../data/models/json_readers";
+import { type FetchedPage, PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 import { parseBirthday } from "./ziwei_page_args";
 
 export const PAGE_SIZE = 20;
@@ -92,22 +92,53 @@ export function selectedSubjectOf(entry: SubjectEntry): JsonMap | null {
   };
 }
 
-export interface ListSnapshot {
-  subjects: readonly SubjectEntry[];
-  loading: boolean;
-  total: number;
-  /** Why the last load failed, in the user's words; none after one that succeeded. */
-  failure: string | null;
+/** What the page shows of the list. */
+export type ListSnapshot = PagedListFields<SubjectEntry>;
+
+/** A list with nothing loaded yet. */
+export const EMPTY_SUBJECTS: ListSnapshot = {
+  items: [],
+  nextPage: 1,
+  hasMore: true,
+  loading: false,
+  loaded: false,
+  failure: null,
+};
+
+/** The rows a reply holds and whether the server has more after `shown`, these appended. */
+function subjectPage(data: JsonMap): FetchedPage<SubjectEntry> {
+  const items = listOf(data, "items").map((x) => subjectOf(asObject(x, "items[]")));
+  return {
+    items,
+    more: (shown) => {
+      const total = data.total;
+      // Without a usable total the list ends with a short page.
+      if (items.length === 0) return false;
+      if (typeof total === "number") return shown.length < total;
+      return items.length >= PAGE_SIZE;
+    },
+  };
 }
 
 /** The loaded subjects; `onChange` hears every change. */
 export class SubjectList {
-  private subjects: SubjectEntry[] = [];
-  private total = 0;
-  private page = 0;
-  private loading = false;
-  private failure: string | null = null;
+  private fields: ListSnapshot = EMPTY_SUBJECTS;
   private reloadAsked = false;
+  private readonly list = new PagedList<SubjectEntry>({
+    read: () => this.fields,
+    write: (patch) => {
+      this.fields = { ...this.fields, ...patch };
+      this.onChange(this.fields);
+    },
+    fetch: async (page) => {
+      const body: JsonMap = { page, pagesize: PAGE_SIZE };
+      if (this.keywords !== "") body.keywords = this.keywords;
+      if (this.filter !== null) body.filter = this.filter;
+      const reply = await this.api.getPalaceList(body);
+      return reply.isSuccess && reply.data != null ? subjectPage(dataObject(reply.data)) : refusedPage(reply.message);
+    },
+    onError: (e) => debugPrint("加载命主记录失败: " + errorText(e)),
+  });
   keywords = "";
   /** The subject filter's conditions, sent with every page; none lists every subject. */
   filter: JsonMap | null = null;
@@ -118,58 +149,31 @@ export class SubjectList {
   ) {}
 
   snapshot(): ListSnapshot {
-    return { subjects: this.subjects, loading: this.loading, total: this.total, failure: this.failure };
+    return this.fields;
   }
 
   get hasMore(): boolean {
-    return this.page === 0 || this.subjects.length < this.total;
+    return this.fields.hasMore;
   }
 
   /** From the first page; asked during a load, it runs once after it. */
   reload(): Promise<void> {
-    if (this.loading) {
+    if (this.fields.loading) {
       this.reloadAsked = true;
       return Promise.resolve();
     }
-    this.subjects = [];
-    this.total = 0;
-    this.page = 0;
-    return this.loadPage(1);
+    this.fields = { ...this.fields, items: [], nextPage: 1, hasMore: true };
+    return this.load();
   }
 
   /** The next page, while the server has more. */
   loadMore(): Promise<void> {
-    if (this.loading || !this.hasMore) return Promise.resolve();
-    return this.loadPage(this.page + 1);
+    if (this.fields.loading || !this.hasMore) return Promise.resolve();
+    return this.load();
   }
 
-  private async loadPage(page: number): Promise<void> {
-    this.loading = true;
-    this.onChange(this.snapshot());
-    try {
-      const body: JsonMap = { page, pagesize: PAGE_SIZE };
-      if (this.keywords !== "") body.keywords = this.keywords;
-      if (this.filter !== null) body.filter = this.filter;
-      const reply = await this.api.getPalaceList(body);
-      if (reply.isSuccess && reply.data != null) {
-        const data = dataObject(reply.data);
-        const items = listOf(data, "items").map((x) => subjectOf(asObject(x, "items[]")));
-        this.subjects = page === 1 ? items : [...this.subjects, ...items];
-        const total = data.total;
-        // Without a usable total the list ends with a short page.
-        this.total =
-          typeof total === "number" ? total : items.length < PAGE_SIZE ? this.subjects.length : Number.MAX_SAFE_INTEGER;
-        if (items.length === 0) this.total = this.subjects.length;
-        this.page = page;
-        this.failure = null;
-      } else this.failure = loadRefusedText(reply.message);
-    } catch (e) {
-      debugPrint("加载命主记录失败: " + errorText(e));
-      this.failure = loadErrorText(e);
-    } finally {
-      this.loading = false;
-      this.onChange(this.snapshot());
-    }
+  private async load(): Promise<void> {
+    await this.list.loadNext();
     if (this.reloadAsked) {
       this.reloadAsked = false;
       await this.reload();

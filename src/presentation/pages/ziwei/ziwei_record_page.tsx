@@ -34,6 +34,7 @@ import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { showAddSheet } from "./ziwei_record_add";
 import {
+  EMPTY_SUBJECTS,
   formatBirthday,
   isMale,
   type ListSnapshot,
@@ -52,7 +53,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   const container = useContainer();
   const user = useWatch(userProvider);
   const mounted = useMountedRef();
-  const [snap, setSnap] = useState<ListSnapshot>({ subjects: [], loading: true, total: 0, failure: null });
+  const [snap, setSnap] = useState<ListSnapshot>(() => ({ ...EMPTY_SUBJECTS, loading: true }));
   const [focused, setFocused] = useState(false);
   const [text, setText] = useState("");
   const [filtered, setFiltered] = useState(false);
@@ -165,7 +166,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   };
 
   // Home only when the user has no subject: a list that failed or is still loading says nothing of that.
-  const knownEmpty = snap.subjects.length === 0 && !snap.loading && snap.failure === null;
+  const knownEmpty = snap.items.length === 0 && !snap.loading && snap.failure === null;
   const onBack = () => {
     if (!knownEmpty || focused) nav.pop();
     else nav.go(paths.home);
@@ -269,7 +270,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
           testId="subject-list"
           style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
         >
-          {snap.subjects.length > 0 ? (
+          {snap.items.length > 0 ? (
             <ul
               aria-label={T.t("命主列表")}
               style={{
@@ -281,7 +282,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
                 gap: du(24),
               }}
             >
-              {snap.subjects.map((s) => (
+              {snap.items.map((s) => (
                 <SubjectCard
                   key={String(s.rid)}
                   entry={s}
@@ -321,7 +322,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               )}
             </div>
           )}
-          {snap.loading && snap.subjects.length > 0 && (
+          {snap.loading && snap.items.length > 0 && (
             <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
               <Spinner size={32} />
             </div>

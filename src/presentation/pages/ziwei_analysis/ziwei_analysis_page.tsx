@@ -28,7 +28,7 @@ import type { AnalysisViewData } from "./analysis_view_data";
 import { type AnchorKind, type AnchorTarget, anchorMissLine, findAnchorTarget } from "./anchor_navigation";
 import { MiniPalaceCard } from "./mini_palace_card";
 import { currentIntroPalaceName, type IntroDetail, loadPalaceIntro, showPalaceIntroDialog } from "./palace_intro";
-import { ZiweiAnalysisState } from "./ziwei_analysis_state";
+import { ZiweiAnalysisPageState } from "./ziwei_analysis_page_state";
 
 const PURPLE_TOP = AppColors.analysisPurpleTop;
 const PURPLE_BOTTOM = AppColors.analysisPurpleBottom;
@@ -129,7 +129,7 @@ export function ZiweiAnalysisPage() {
   const [showSticky, setShowSticky] = useState(false);
   const [page, state] = usePageState(
     () =>
-      new ZiweiAnalysisState({
+      new ZiweiAnalysisPageState({
         chart: () => {
           const s = container.read(ziweiProvider).state;
           return s.tesvarAstrolabe ? { chart: s.tesvarAstrolabe, name: s.mingData?.name ?? "" } : null;

@@ -6,7 +6,7 @@ import { DioClient } from "../../../core/network/dio_client";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { type LoggedRequest, logRequests } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { RecordGroupPageState } from "./record_group_state";
+import { RecordGroupPageState } from "./record_group_page_state";
 
 let toasts: string[];
 let page: RecordGroupPageState;

@@ -3,29 +3,18 @@ import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { intOf, listOf } from "../../../data/models/json_readers";
 import { PageState } from "../../providers/page_state";
-import { namedFields, PagedList, refusedPage } from "../../providers/paged_list";
+import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 
 // The saved charts page by page, for picking one; rows stay the server's objects.
 
-export interface HepanSearchFields {
-  readonly rows: readonly JsonMap[];
-  readonly nextPage: number;
-  readonly hasMore: boolean;
-  readonly loading: boolean;
-  /** A load has ended, well or not: before it nothing is known to be empty. */
-  readonly loaded: boolean;
-  readonly failure: string | null;
-}
+export type HepanSearchFields = PagedListFields<JsonMap>;
 
 const idOf = (row: JsonMap) => (typeof row.rid === "string" || typeof row.rid === "number" ? String(row.rid) : null);
 
-export class HepanSearchState extends PageState<HepanSearchFields> {
+export class HepanSearchPageState extends PageState<HepanSearchFields> {
   private readonly _list = new PagedList<JsonMap>({
-    ...namedFields<HepanSearchFields, JsonMap>(
-      () => this.state,
-      (patch) => this.set(patch.loading === false ? { ...patch, loaded: true } : patch),
-      { items: "rows", nextPage: "nextPage", hasMore: "hasMore", loading: "loading", failure: "failure" },
-    ),
+    read: () => this.state,
+    write: (patch) => this.set(patch),
     fetch: async (page) => {
       const reply = await this.bazi.getRecordList(page);
       const data = reply.data;
@@ -37,7 +26,7 @@ export class HepanSearchState extends PageState<HepanSearchFields> {
   });
 
   constructor(private readonly bazi: Pick<BaziApi, "getRecordList">) {
-    super(() => ({ rows: [], nextPage: 1, hasMore: true, loading: false, loaded: false, failure: null }));
+    super(() => ({ items: [], nextPage: 1, hasMore: true, loading: false, loaded: false, failure: null }));
   }
 
   async loadData(): Promise<void> {
@@ -45,7 +34,7 @@ export class HepanSearchState extends PageState<HepanSearchFields> {
   }
 
   loadMore(): void {
-    this._list.loadMore();
+    void this._list.loadNext();
   }
 }
 

@@ -3,7 +3,7 @@ import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
 import { flushReplies } from "../../../test_utils/flush";
 import { inLocale } from "../../../test_utils/in_locale";
 import { LunarDate } from "../../components/picker/date_picker_state";
-import { CalendarSearchState, type MarketView, shownMonthDay } from "./calendar_search_state";
+import { CalendarSearchPageState, type MarketView, shownMonthDay } from "./calendar_search_page_state";
 import type { MingzhuInfo } from "./mingzhu";
 
 const TODAY = new Date(2025, 2, 8, 20, 0);
@@ -34,7 +34,7 @@ function setup(
   const api = { searchLuckyDays: vi.fn(next), advancedChooseGoodDay: vi.fn(next) };
   const toast = vi.fn();
   const push = vi.fn();
-  const page = new CalendarSearchState(yiji, { api, toast, push, now: () => TODAY });
+  const page = new CalendarSearchPageState(yiji, { api, toast, push, now: () => TODAY });
   return { page, api, toast, push, queue };
 }
 

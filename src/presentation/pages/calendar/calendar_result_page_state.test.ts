@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../core/network/api_response";
 import { ChooseGoodDayListData } from "../../../data/models/calendar_models";
-import { CalendarResultState } from "./calendar_result_state";
+import { CalendarResultPageState } from "./calendar_result_page_state";
 
 const NOW = new Date(2025, 2, 1, 10, 0);
 const list = (items: unknown[]) => ChooseGoodDayListData.fromJson({ items, total: items.length });
@@ -13,7 +13,7 @@ function open(rid: string | null, answer: ApiResponse<ChooseGoodDayListData> | E
       return answer;
     }),
   };
-  return { page: new CalendarResultState(rid, { api, now: () => NOW }), api };
+  return { page: new CalendarResultPageState(rid, { api, now: () => NOW }), api };
 }
 
 describe("loading a job's result", () => {

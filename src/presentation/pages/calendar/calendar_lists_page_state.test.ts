@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../core/network/api_response";
 import { ChooseGoodDayListData } from "../../../data/models/calendar_models";
-import { CalendarListsState, formatGanzhi, STATUS_REFRESH_MS } from "./calendar_lists_state";
+import { Poller } from "../../providers/poller";
+import { CalendarListsPageState, formatGanzhi, STATUS_REFRESH_MS } from "./calendar_lists_page_state";
 
 type Job = { rid: string; finished?: boolean; chosen_date?: string };
 const job = (rid: string, finished = true, chosen = "2025-03-18"): Job => ({ rid, finished, chosen_date: chosen });
@@ -28,7 +29,7 @@ function setup(initial: Job[]) {
   });
   const toast = vi.fn();
   const push = vi.fn();
-  const page = new CalendarListsState({
+  const page = new CalendarListsPageState({
     api: { getChooseGoodDayList: list, deleteChooseGoodDay: remove },
     toast,
     push,
@@ -53,7 +54,7 @@ function setup(initial: Job[]) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const rids = (p: CalendarListsState) => p.state.jobs.map((j) => j.rid);
+const rids = (p: CalendarListsPageState) => p.state.jobs.map((j) => j.rid);
 
 describe("loading and paging", () => {
   it("no jobs: nothing loaded and no polling", async () => {
@@ -143,6 +144,22 @@ describe("status polling", () => {
     page.dispose();
     await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS * 3);
     expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("a poll started again and again leaves one stop for the page's going, not one a start", async () => {
+    const { page, server } = setup([job("a", false)]);
+    for (let round = 0; round < 3; round++) {
+      server.set([job("a", false)]);
+      await page.loadRecords({ refresh: true });
+      expect(page.polling).toBe(true);
+      server.set([job("a", true)]);
+      await vi.advanceTimersByTimeAsync(STATUS_REFRESH_MS);
+      expect(page.polling).toBe(false);
+    }
+    const stop = vi.spyOn(Poller.prototype, "stop");
+    page.dispose();
+    expect(stop).toHaveBeenCalledTimes(1);
+    stop.mockRestore();
   });
 });
 

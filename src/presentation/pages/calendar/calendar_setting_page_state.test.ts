@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
 import { UserSettings } from "../../../data/models/user_model";
-import { CalendarSettingState, catalogueOf } from "./calendar_setting_state";
+import { CalendarSettingPageState, catalogueOf } from "./calendar_setting_page_state";
 import { DEFAULT_COMMON_TAGS } from "./components/almanac_tags";
 
 const CATALOGUE = [
@@ -18,11 +18,12 @@ function open(settings: UserSettings | null, catalogue: unknown = CATALOGUE) {
   const setYiJi = vi.fn(async (_yi: boolean, _o?: { usefulTags?: string[] }) => new ApiResponse<JsonMap>(0, "", {}));
   const refreshUser = vi.fn(async () => {});
   const toast = vi.fn();
-  const page = new CalendarSettingState(settings, { api: { getYiJi, setYiJi }, refreshUser, toast });
+  const page = new CalendarSettingPageState(settings, { api: { getYiJi, setYiJi }, refreshUser, toast });
   return { page, setYiJi, refreshUser, toast };
 }
 
-const shown = (p: CalendarSettingState) => Object.fromEntries(p.state.shownCatalogue.map((c) => [c.category, c.items]));
+const shown = (p: CalendarSettingPageState) =>
+  Object.fromEntries(p.state.shownCatalogue.map((c) => [c.category, c.items]));
 
 describe("the starting tags", () => {
   it.each([

@@ -6,7 +6,7 @@ import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import { appendNew } from "../../providers/paged_list";
-import { Poller, type PollOutcome } from "../../providers/poller";
+import type { PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
 
@@ -60,10 +60,10 @@ const hidOf = (r: HepanRecordItem) => r.hid;
 /** After a reload of `held` rows the next page is the one holding the first row not seen yet. */
 const pageAfter = (held: number) => Math.min(MAX_PAGE, Math.floor(held / PAGE_SIZE)) + 1;
 
-export class HepanRecordState extends PageState<HepanRecordFields> {
+export class HepanRecordPageState extends PageState<HepanRecordFields> {
   private _silentRunning = false;
   // Ticks while a visible load runs are skipped; the reload's own sync ends the poll.
-  private readonly _statusPoller = new Poller(
+  private readonly _statusPoller = this.poller(
     async (): Promise<PollOutcome> => {
       if (this.mounted && !this.state.loading && this.state.tab === 1)
         await this.loadData({ refresh: true, silent: true });
@@ -72,7 +72,10 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
     { intervalMs: STATUS_REFRESH_MS, firstTick: "later" },
   );
   /** Each refresh of a tab begins anew: a reply asked for before it belongs to other rows. */
-  private readonly _loads: readonly [LatestRequest, LatestRequest] = [new LatestRequest(), new LatestRequest()];
+  private readonly _loads: readonly [LatestRequest, LatestRequest] = [
+    new LatestRequest(() => this.mounted),
+    new LatestRequest(() => this.mounted),
+  ];
   /** A search or tab change came while a visible load ran: refresh once it ends. */
   private _refreshAfterLoad = false;
 
@@ -93,11 +96,6 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
       failure: [null, null],
       keyword: "",
     }));
-  }
-
-  override dispose(): void {
-    this._statusPoller.stop();
-    super.dispose();
   }
 
   rowsOf(tab: RecordTab): readonly HepanRecordItem[] {
@@ -142,14 +140,14 @@ export class HepanRecordState extends PageState<HepanRecordFields> {
           : await this.deps.hepan.getNormalHePanRecord(page, { pageSize: PAGE_SIZE, keyword });
       const [count, total] = [reply.data?.items.length ?? 0, reply.data?.total ?? 0];
       debugPrint(`${name}合盘响应: code=${reply.code}, items=${count}, total=${total}`);
-      if (!this.mounted || !load.isLatest) return;
+      if (!load.isLatest) return;
       if (reply.isSuccess && reply.data !== null) {
         this._setFailure(tab, null);
         this._apply(tab, refresh, reply.data.items, reply.data.total);
       } else if (!silent) this._setFailure(tab, ClientText.display(reply.message || ClientText.t("加载失败，请重试")));
     } catch (e) {
       debugPrint(`获取合盘记录失败: ${errorText(e)}\n堆栈: ${e instanceof Error ? e.stack : ""}`);
-      if (!silent && this.mounted && load.isLatest) this._setFailure(tab, userErrorText(e));
+      if (!silent && load.isLatest) this._setFailure(tab, userErrorText(e));
     } finally {
       if (silent) this._silentRunning = false;
       else {

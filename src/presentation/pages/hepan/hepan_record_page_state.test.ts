@@ -6,11 +6,11 @@ import { server } from "../../../../mocks/node";
 import { DioClient } from "../../../core/network/dio_client";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { clampTab, HepanRecordState, STATUS_REFRESH_MS } from "./hepan_record_state";
+import { clampTab, HepanRecordPageState, STATUS_REFRESH_MS } from "./hepan_record_page_state";
 
 const noTrack = () => {};
 let hepan: HepanApi;
-let page: HepanRecordState;
+let page: HepanRecordPageState;
 let pushed: string[];
 let addresses: string[];
 let toasts: string[];
@@ -21,7 +21,7 @@ let deleteAnswers: boolean[];
 
 function make(tab = 0) {
   [pushed, addresses, toasts, processing, deleteAnswers] = [[], [], [], 0, []];
-  page = new HepanRecordState(tab, {
+  page = new HepanRecordPageState(tab, {
     hepan,
     push: (l) => pushed.push(l),
     replace: (l) => addresses.push(l),

@@ -12,17 +12,17 @@ import { resetAppState } from "../../../test_utils/reset_app_state";
 import {
   displayHepanCellText,
   getWuxingEnergy,
-  HepanDetailState,
+  HepanDetailPageState,
   lunarDateOf,
   processHepanDetail,
-} from "./hepan_detail_state";
+} from "./hepan_detail_page_state";
 
 const A = { name: "张伟", gender: "男", birth_time: "1990-06-15 08:30:00", birth_place: "北京市-北京市-朝阳区" };
 const B = { name: "李娜", gender: "女", birth_time: "1992-11-03 21:10:00" };
 
 const noTrack = () => {};
 let hepan: HepanApi;
-let state: HepanDetailState;
+let state: HepanDetailPageState;
 let replaced: Array<{ location: string; payload?: readonly BaziCardData[] }>;
 let toasts: string[];
 let dialogs: { open: number };
@@ -31,7 +31,7 @@ function page(hid: string | null, from: string | null = "index") {
   replaced = [];
   toasts = [];
   dialogs = { open: 0 };
-  state = new HepanDetailState(hid, from, {
+  state = new HepanDetailPageState(hid, from, {
     hepan,
     bazi: new BaziApi(new DioClient(), noTrack),
     replace: (location, payload) => replaced.push({ location, payload }),

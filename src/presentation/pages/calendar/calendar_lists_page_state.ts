@@ -5,7 +5,7 @@ import type { CalendarApi } from "../../../data/datasources/remote/calendar_api"
 import { ganzhiOf, OptimalRecord, parseLocalDateTime } from "../../../data/models/almanac_models";
 import { PageState } from "../../providers/page_state";
 import { appendNew } from "../../providers/paged_list";
-import { Poller, type PollOutcome } from "../../providers/poller";
+import type { PollOutcome } from "../../providers/poller";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
 
@@ -56,10 +56,10 @@ export function formatGanzhi(text: string): string {
   );
 }
 
-export class CalendarListsState extends PageState<CalendarListsFields> {
+export class CalendarListsPageState extends PageState<CalendarListsFields> {
   private _silentLoading = false;
   // Ticks while a visible load runs are skipped; the reload's own sync ends the poll.
-  private readonly _statusPoller = new Poller(
+  private readonly _statusPoller = this.poller(
     async (): Promise<PollOutcome> => {
       if (this.mounted && !this.state.loading) await this.loadRecords({ refresh: true, silent: true });
       return "unchanged";
@@ -131,10 +131,7 @@ export class CalendarListsState extends PageState<CalendarListsFields> {
 
   private _syncStatusRefreshTimer(): void {
     if (!this.state.jobs.some((j) => !j.finished)) this._statusPoller.stop();
-    else if (!this._statusPoller.running && this.mounted) {
-      this._statusPoller.start();
-      this.untilDisposed(() => this._statusPoller.stop());
-    }
+    else if (!this._statusPoller.running && this.mounted) this._statusPoller.start();
   }
 
   /** Near the end of the list the next page loads; never while a silent reload replaces the rows. */

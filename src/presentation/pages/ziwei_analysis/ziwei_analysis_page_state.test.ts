@@ -7,8 +7,8 @@ import {
   NO_CHART_NOTICE,
   orderedPrefetchIndexes,
   prefetchSelectionsFor,
-  ZiweiAnalysisState,
-} from "./ziwei_analysis_state";
+  ZiweiAnalysisPageState,
+} from "./ziwei_analysis_page_state";
 
 const chart = bySolar("1990-6-25", 4, "男");
 const reply = (title: string) =>
@@ -28,7 +28,7 @@ function pageWith(
   getAnalysis: (body: Record<string, unknown>) => Promise<ApiResponse<unknown>>,
   source: Source = () => ({ chart, name: "甲" }),
 ) {
-  const page = new ZiweiAnalysisState({ chart: source, getAnalysis });
+  const page = new ZiweiAnalysisPageState({ chart: source, getAnalysis });
   page.attach();
   return page;
 }

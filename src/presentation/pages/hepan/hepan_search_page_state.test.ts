@@ -5,9 +5,9 @@ import { server } from "../../../../mocks/node";
 import { DioClient } from "../../../core/network/dio_client";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { HepanSearchState, rowSex } from "./hepan_search_state";
+import { HepanSearchPageState, rowSex } from "./hepan_search_page_state";
 
-let page: HepanSearchState;
+let page: HepanSearchPageState;
 
 /** Serves `total` chart rows in pages of the asked size and records the pages asked for. */
 function rows(total: number, shift = 0) {
@@ -28,7 +28,7 @@ function rows(total: number, shift = 0) {
 
 beforeEach(async () => {
   await resetAppState();
-  page = new HepanSearchState(new BaziApi(new DioClient(), () => {}));
+  page = new HepanSearchPageState(new BaziApi(new DioClient(), () => {}));
   page.attach();
 });
 
@@ -42,15 +42,15 @@ describe("the chart picker", () => {
     await page.loadData();
     page.loadMore();
     expect(pages).toEqual([1, 2, 3]);
-    expect([page.state.rows.length, page.state.hasMore]).toEqual([45, false]);
-    expect(page.state.rows[0]).toEqual({ rid: 1, name: "人1", extra: true });
+    expect([page.state.items.length, page.state.hasMore]).toEqual([45, false]);
+    expect(page.state.items[0]).toEqual({ rid: 1, name: "人1", extra: true });
   });
 
   it("does not show a row twice when the list has moved", async () => {
     rows(25, 2);
     await page.loadData();
     await page.loadData();
-    expect(page.state.rows.map((r) => r.rid)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(page.state.items.map((r) => r.rid)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe("the chart picker", () => {
   ])("keeps no rows and stays ready after $name", async ({ reply }) => {
     server.use(http.post(api("/api/bazi/record/list"), reply));
     await page.loadData();
-    expect([page.state.rows, page.state.hasMore, page.state.loading, page.state.nextPage]).toEqual([
+    expect([page.state.items, page.state.hasMore, page.state.loading, page.state.nextPage]).toEqual([
       [],
       true,
       false,

@@ -50,11 +50,11 @@ export function prefetchSelectionsFor(s: AnalysisSelection): AnalysisSelection[]
   }
 }
 
-export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
+export class ZiweiAnalysisPageState extends PageState<ZiweiAnalysisView> {
   readonly cache = new Map<string, AnalysisViewData>();
   readonly inFlight = new Set<string>();
-  private readonly loads = new LatestRequest();
-  private readonly prefetches = new LatestRequest();
+  private readonly loads = new LatestRequest(() => this.mounted);
+  private readonly prefetches = new LatestRequest(() => this.mounted);
 
   constructor(private readonly source: AnalysisSource) {
     super(() => ({ selection: new AnalysisSelection(), viewData: exampleViewData(), notice: null }));
@@ -111,7 +111,7 @@ export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
         const view = this.fromReply(b, reply.data);
         // a valid reading is kept even when the user has moved on
         this.cache.set(b.key, view);
-        if (this.mounted && shown.isLatest) this.set({ viewData: view });
+        if (shown.isLatest) this.set({ viewData: view });
       }
     } catch (e) {
       failed = true;
@@ -128,7 +128,7 @@ export class ZiweiAnalysisState extends PageState<ZiweiAnalysisView> {
     const round = this.prefetches.begin();
     setTimeout(async () => {
       for (const t of list) {
-        if (!this.mounted || !round.isLatest) return;
+        if (!round.isLatest) return;
         let b: Bundle;
         try {
           b = this.bundle(current.chart, current.name, t);

@@ -59,7 +59,7 @@ export function initialTags(settings: UserSettings | null): { commonTags: string
   return { commonTags: [...DEFAULT_COMMON_TAGS], choice: "yi" };
 }
 
-export class CalendarSettingState extends PageState<CalendarSettingFields> {
+export class CalendarSettingPageState extends PageState<CalendarSettingFields> {
   constructor(
     settings: UserSettings | null,
     private readonly deps: CalendarSettingDeps,

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
+import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { UserModel } from "../../../data/models/user_model";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { openLocation } from "./daily_fortune_history_page";
-import { DailyFortuneHistoryState, record, section } from "./daily_fortune_history_state";
+import { DailyFortuneHistoryPageState, record, section } from "./daily_fortune_history_page_state";
 
 let app: TestApp;
-let page: DailyFortuneHistoryState | null = null;
+let page: DailyFortuneHistoryPageState | null = null;
 
 beforeEach(async () => {
   app = await resetAppState();
@@ -17,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => page?.dispose());
 
 const open = () => {
-  page = new DailyFortuneHistoryState(() => new DioClient(), app.container.read(userProvider));
+  page = new DailyFortuneHistoryPageState(() => new AiChatApi(new DioClient()), app.container.read(userProvider));
   return page;
 };
 const item = (n: number) => ({ conversation_id: `c${n}`, board: "work", person_id: "p", business_date: "2026-12-01" });
@@ -47,7 +48,7 @@ describe("the records' replies", () => {
   });
 });
 
-describe("DailyFortuneHistoryState", () => {
+describe("DailyFortuneHistoryPageState", () => {
   it("loads all boards grouped, then one board by pages of ten", async () => {
     const log = logRequests();
     const p = open();
@@ -58,14 +59,14 @@ describe("DailyFortuneHistoryState", () => {
       ["wealth", 4, 3],
     ]);
     p.selectBoard("wealth");
-    await vi.waitFor(() => expect(p.state.records).toHaveLength(4));
+    await vi.waitFor(() => expect(p.state.items).toHaveLength(4));
     expect(log[1]!.query).toEqual([
       ["scene", "daily_fortune"],
       ["board", "wealth"],
       ["page", "1"],
       ["page_size", "10"],
     ]);
-    expect(p.state.total).toBe(4);
+    expect(p.state.hasMore).toBe(false);
     expect(p.selectBoard("wealth")).toBe(false);
   });
 
@@ -79,12 +80,12 @@ describe("DailyFortuneHistoryState", () => {
     });
     const p = open();
     p.selectBoard("work");
-    await vi.waitFor(() => expect(p.state.records).toHaveLength(10));
+    await vi.waitFor(() => expect(p.state.items).toHaveLength(10));
     p.onScroll(100, 1000);
     expect(pages).toHaveLength(1);
     p.onScroll(800, 1000);
-    await vi.waitFor(() => expect(p.state.records).toHaveLength(12));
-    expect(p.state.page).toBe(2);
+    await vi.waitFor(() => expect(p.state.items).toHaveLength(12));
+    expect(p.state.nextPage).toBe(3);
     p.onScroll(1000, 1000);
     expect(pages).toHaveLength(2);
   });
@@ -93,8 +94,8 @@ describe("DailyFortuneHistoryState", () => {
     answer("/api/ai-chat/conversations", { ret: 0, data: { items: [item(1), item(2)] } });
     const p = open();
     p.selectBoard("work");
-    await vi.waitFor(() => expect(p.state.records).toHaveLength(2));
-    expect(p.state.total).toBe(2);
+    await vi.waitFor(() => expect(p.state.items).toHaveLength(2));
+    expect(p.state.hasMore).toBe(false);
   });
 
   it("keeps the rows and the page when a further page fails", async () => {
@@ -106,10 +107,10 @@ describe("DailyFortuneHistoryState", () => {
     );
     const p = open();
     p.selectBoard("work");
-    await vi.waitFor(() => expect(p.state.records).toHaveLength(10));
+    await vi.waitFor(() => expect(p.state.items).toHaveLength(10));
     await p.load({ more: true });
-    expect(p.state).toMatchObject({ page: 1, loadingMore: false, error: "忙" });
-    expect(p.state.records).toHaveLength(10);
+    expect(p.state).toMatchObject({ nextPage: 2, loadingMore: false, failure: "忙" });
+    expect(p.state.items).toHaveLength(10);
   });
 
   it("signed out asks nothing", async () => {

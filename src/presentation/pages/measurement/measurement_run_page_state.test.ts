@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpError } from "../../../core/network/http_types";
 import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
+import type { VisibilitySource } from "../../providers/poller";
 import {
   ANSWER_BACKOFF_MAX_MS,
   ANSWER_UNCHANGED_LIMIT,
   displayKey,
   formatBody,
-  MeasurementRunState,
+  MeasurementRunPageState,
   RUN_POLL_MS,
-} from "./measurement_run_state";
+} from "./measurement_run_page_state";
 
 type Json = Record<string, unknown>;
 
@@ -62,10 +63,17 @@ function stateWith(
     initialRun = null,
     initialQuestion = null,
     runId = "r1",
-  }: { initialRun?: MeasurementRun | null; initialQuestion?: string | null; runId?: string } = {},
+    visibility,
+  }: {
+    initialRun?: MeasurementRun | null;
+    initialQuestion?: string | null;
+    runId?: string;
+    visibility?: VisibilitySource;
+  } = {},
 ) {
   const onAnswered = vi.fn();
-  const page = new MeasurementRunState({
+  const page = new MeasurementRunPageState({
+    visibility,
     runId,
     initialRun,
     initialQuestion,
@@ -226,15 +234,33 @@ describe("polling a run", () => {
 
   it("stops in the background and loads at once on return", async () => {
     const { api, runCalls } = fakeApi([report({ state: "queued", result: null })]);
-    const { page } = stateWith(api);
+    let hidden = false;
+    const listeners = new Set<() => void>();
+    const turn = (next: boolean) => {
+      hidden = next;
+      for (const l of listeners) l();
+    };
+    const { page } = stateWith(api, {
+      visibility: {
+        hidden: () => hidden,
+        onChange: (l) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      },
+    });
     await page.refresh();
-    page.setForeground(false);
+    turn(true);
     await vi.advanceTimersByTimeAsync(RUN_POLL_MS.generating * 3);
     expect(runCalls).toHaveLength(1);
-    page.setForeground(true);
+    await page.refresh();
+    expect(runCalls).toHaveLength(1);
+    turn(false);
     await settle();
     expect(runCalls).toHaveLength(2);
     expect(page.polling).toBe(true);
+    page.dispose();
+    expect(listeners.size).toBe(0);
   });
 
   it("runs one load at a time", async () => {
@@ -258,7 +284,7 @@ describe("polling a run", () => {
 
   it("loads nothing for a page opened signed out", async () => {
     const { api, runCalls } = fakeApi([report()]);
-    const page = new MeasurementRunState({
+    const page = new MeasurementRunPageState({
       runId: "r1",
       initialRun: null,
       initialQuestion: null,

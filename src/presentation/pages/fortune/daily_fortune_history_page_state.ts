@@ -1,10 +1,10 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import type { DioClient } from "../../../core/network/dio_client";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AiChatClient } from "../../../services/ai/ai_chat_client";
+import type { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
+import { PagedList, type PagedListFields, pageFailureText } from "../../providers/paged_list";
 import type { UserNotifier } from "../../providers/user_provider";
 
 /** One past conversation of the daily fortune. */
@@ -51,80 +51,80 @@ export function section(m: JsonMap): FortuneSection {
 
 export const PAGE_SIZE = 10;
 
-export interface HistoryData {
+/** The groups of every board, or one board's conversations as a paged list. */
+export interface HistoryData extends PagedListFields<FortuneChatRecord> {
   readonly sections: readonly FortuneSection[];
-  readonly records: readonly FortuneChatRecord[];
   readonly board: string | null;
-  readonly page: number;
-  readonly total: number;
-  readonly loading: boolean;
   readonly loadingMore: boolean;
-  readonly error: string | null;
 }
 
-const PATH = "/api/ai-chat/conversations";
-
 /** The chat records page: all boards grouped, or one board paged by ten. */
-export class DailyFortuneHistoryState extends PageState<HistoryData> {
-  private readonly _loads = new LatestRequest();
+export class DailyFortuneHistoryPageState extends PageState<HistoryData> {
+  private readonly _groups = new LatestRequest(() => this.mounted);
+  private readonly _boardList = new PagedList<FortuneChatRecord>({
+    read: () => this.state,
+    write: (patch) => this.set(patch),
+    fetch: async (page) => {
+      const board = this.state.board ?? "";
+      const data = await this.api().dailyFortuneConversations({ board, page, pageSize: PAGE_SIZE });
+      const items = maps(data.items).map(record);
+      return { items, more: (shown) => shown.length < (intOrNull(data.total) ?? shown.length) };
+    },
+    onError: (e) => debugPrint("聊天记录加载失败: " + errorText(e)),
+    failureText: (failure) =>
+      failure !== null && "error" in failure ? userErrorText(failure.error) : pageFailureText(failure),
+    live: () => this.mounted,
+  });
 
   constructor(
-    private readonly client: () => DioClient,
+    private readonly api: () => AiChatApi,
     private readonly users: UserNotifier,
   ) {
     super(() => ({
       sections: [],
-      records: [],
+      items: [],
       board: null,
-      page: 1,
-      total: 0,
+      nextPage: 1,
+      hasMore: false,
       loading: true,
       loadingMore: false,
-      error: null,
+      loaded: false,
+      failure: null,
     }));
   }
 
+  /** The shown view from its start, or with `more` the next page of the chosen board. */
   async load({ more = false }: { more?: boolean } = {}): Promise<void> {
     const s = this.state;
-    if (more && (s.board == null || s.loading || s.loadingMore || s.records.length >= s.total)) return;
-    const load = more ? this._loads.join() : this._loads.begin();
-    if (more) this.set({ loadingMore: true, error: null });
-    else this.set({ loading: true, page: 1, total: 0, error: null, ...(s.board != null ? { records: [] } : {}) });
+    if (more) {
+      if (s.board != null && !s.loading && this.users.state.user != null) await this._boardList.loadNext();
+      return;
+    }
+    // A first load of either view drops what the other still has on its way.
+    const groups = s.board == null ? this._groups.begin() : null;
+    if (groups === null) this._groups.invalidate();
+    else this._boardList.invalidate();
+    this.set({ loading: true, hasMore: false, failure: null, ...(s.board != null ? { items: [] } : {}) });
     if (this.users.state.user == null) {
       this.set({ loading: false, loadingMore: false });
       return;
     }
-    const board = this.state.board;
-    const query: Record<string, unknown> =
-      board == null
-        ? { scene: "daily_fortune" }
-        : { scene: "daily_fortune", board, page: more ? this.state.page + 1 : 1, page_size: PAGE_SIZE };
+    if (groups === null) {
+      await this._boardList.loadFirst();
+      return;
+    }
     try {
-      const data = AiChatClient.unwrap(await this.client().get(PATH, { queryParameters: query }));
-      if (!this.mounted || !load.isLatest) return;
-      if (board == null) {
-        this.set({ sections: maps(data.groups).map(section), loading: false, loadingMore: false });
-        return;
-      }
-      const items = maps(data.items).map(record);
-      const records = more ? [...this.state.records, ...items] : items;
-      this.set({
-        records: records,
-        total: intOrNull(data.total) ?? records.length,
-        page: more ? this.state.page + 1 : 1,
-        loading: false,
-        loadingMore: false,
-      });
+      const data = await this.api().dailyFortuneConversations(null);
+      if (!groups.isLatest) return;
+      this.set({ sections: maps(data.groups).map(section), loading: false, loadingMore: false });
     } catch (e) {
       debugPrint("聊天记录加载失败: " + errorText(e));
-      if (this.mounted && load.isLatest) this.set({ loading: false, loadingMore: false, error: userErrorText(e) });
+      if (groups.isLatest) this.set({ loading: false, loadingMore: false, failure: userErrorText(e) });
     }
   }
 
   /** Near the end of the board list: the next page. */
   onScroll(offset: number, maxExtent: number): void {
-    const s = this.state;
-    if (s.board == null || s.loading || s.loadingMore || s.records.length >= s.total) return;
     if (offset > maxExtent - 240) void this.load({ more: true });
   }
 

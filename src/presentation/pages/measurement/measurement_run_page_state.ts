@@ -3,7 +3,7 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import { type MeasurementApi, MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { PageState } from "../../providers/page_state";
-import { Poller, type PollOutcome } from "../../providers/poller";
+import type { Poller, PollOutcome, VisibilitySource } from "../../providers/poller";
 
 /** The waits before the next load of a run, in milliseconds. */
 export const RUN_POLL_MS = { generating: 3000, consultationAnswer: 500, reportAnswer: 200, afterError: 5000 } as const;
@@ -41,6 +41,8 @@ export interface MeasurementRunDeps {
   readonly api: () => MeasurementApi;
   /** A run finished or an answer completed: the profile (balances, counts) may have changed. */
   readonly onAnswered: () => void;
+  /** Whether the app is in the background; the document's visibility by default. */
+  readonly visibility?: VisibilitySource;
 }
 
 /** The text that decides whether a newly loaded run looks any different. */
@@ -65,18 +67,10 @@ const lastAnswer = (run: MeasurementRun | null) => run?.turns.at(-1)?.answer ?? 
  * and posts follow-up questions with a safe re-send. Everything stops touching the state once the
  * page has gone or another account has signed in.
  */
-export class MeasurementRunState extends PageState<MeasurementRunData> {
+export class MeasurementRunPageState extends PageState<MeasurementRunData> {
   private _run: MeasurementRun | null;
   private _refreshing = false;
-  private _foreground = true;
-  // Answer loads in a row that changed nothing shown.
-  private _unchangedAnswers = 0;
-  private readonly _poller = new Poller(() => this._pollTick(), {
-    intervalMs: () => this._delay(),
-    firstTick: "later",
-    backoff: { factor: 2, maxIntervalMs: ANSWER_BACKOFF_MAX_MS },
-    stopOn: (stop) => this.untilDisposed(stop),
-  });
+  private readonly _poller: Poller;
   /** A load made the last answer of a report grow. */
   onGrown: (() => void) | null = null;
 
@@ -91,6 +85,30 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
       answerPollStopped: false,
     }));
     this._run = deps.initialRun;
+    this._poller = this.poller(
+      () => this._pollTick(),
+      {
+        intervalMs: () => this._delay(),
+        firstTick: "later",
+        backoff: { factor: 2, maxIntervalMs: ANSWER_BACKOFF_MAX_MS },
+      },
+      deps.visibility,
+    );
+  }
+
+  /** The app went to the background (no timers) or came back (a load at once). */
+  override attach(): void {
+    super.attach();
+    this.untilDisposed(
+      this._poller.onVisibilityChange(() => {
+        if (this._foreground) void this.refresh();
+        else this._poller.stop();
+      }),
+    );
+  }
+
+  private get _foreground(): boolean {
+    return !this._poller.hidden;
   }
 
   /** The run last received, also when it was not shown again. */
@@ -123,18 +141,10 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
     this.set({ input: text });
   }
 
-  /** The app went to the background (no timers) or came back (a load at once). */
-  setForeground(foreground: boolean): void {
-    this._foreground = foreground;
-    if (foreground) void this.refresh();
-    else this._poller.stop();
-  }
-
   /** Loads the run once (the user's refresh, a send, the app's return) and polls on while it is due. */
   async refresh(): Promise<void> {
     if (this._refreshing || !this.mounted || !this._foreground || !this.sameAccount) return;
     this._poller.stop();
-    this._unchangedAnswers = 0;
     if (this.state.answerPollStopped) this.set({ answerPollStopped: false });
     await this._load();
     if (this._due()) this._poller.start();
@@ -164,14 +174,15 @@ export class MeasurementRunState extends PageState<MeasurementRunData> {
     if (!this.mounted || !this._foreground || !this.sameAccount) return "stop";
     const changed = await this._load();
     if (!this._due()) return "stop";
-    if (this._run?.answering && this.state.refreshError === null) {
-      this._unchangedAnswers = changed ? 0 : this._unchangedAnswers + 1;
-      if (this._unchangedAnswers >= ANSWER_UNCHANGED_LIMIT) {
-        this.set({ answerPollStopped: true });
-        return "stop";
-      }
-    } else this._unchangedAnswers = 0;
-    return changed ? "changed" : "unchanged";
+    // Only the loads of an answer count towards its limit: any other load starts the count over,
+    // and waits no different, since the back-off never shortens the longer waits it has then.
+    if (!this._run?.answering || this.state.refreshError !== null) return "changed";
+    if (changed) return "changed";
+    if (this._poller.unchangedTicks + 1 >= ANSWER_UNCHANGED_LIMIT) {
+      this.set({ answerPollStopped: true });
+      return "stop";
+    }
+    return "unchanged";
   }
 
   /** Posts the question of the input, or the held one again with its request id. */

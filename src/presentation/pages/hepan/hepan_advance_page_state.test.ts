@@ -6,13 +6,13 @@ import { server } from "../../../../mocks/node";
 import { DioClient } from "../../../core/network/dio_client";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { HepanAdvanceState } from "./hepan_advance_state";
+import { HepanAdvancePageState } from "./hepan_advance_page_state";
 
 const noTrack = () => {};
 let hepan: HepanApi;
-let page: HepanAdvanceState;
+let page: HepanAdvancePageState;
 function make(hid: string | null) {
-  page = new HepanAdvanceState(hid, { hepan });
+  page = new HepanAdvancePageState(hid, { hepan });
   page.attach();
   return page;
 }

@@ -40,7 +40,7 @@ export interface HepanAdvanceDeps {
   readonly hepan: Pick<HepanApi, "getAdvancedHePanDetailRaw">;
 }
 
-export class HepanAdvanceState extends PageState<HepanAdvanceFields> {
+export class HepanAdvancePageState extends PageState<HepanAdvanceFields> {
   constructor(
     readonly hid: string | null,
     private readonly deps: HepanAdvanceDeps,

@@ -15,7 +15,7 @@ import { lunarDayText, parseDateTimeText, zodiacOf } from "../../../domain/servi
 import { TrendService } from "../../../domain/services/trend_service";
 import { PageState } from "../../providers/page_state";
 import { PaipanState } from "../../providers/paipan_provider";
-import { detailFailureText } from "./hepan_advance_state";
+import { detailFailureText } from "./hepan_advance_page_state";
 
 // The normal compatibility of two persons: the server's four tables and verdicts, the counts of
 // the four-pillar relations, the radar of each person's five elements, and the way on to the
@@ -229,7 +229,7 @@ export interface HepanDetailDeps {
   showLoading(): () => void;
 }
 
-export class HepanDetailState extends PageState<HepanDetailFields> {
+export class HepanDetailPageState extends PageState<HepanDetailFields> {
   constructor(
     readonly hid: string | null,
     readonly from: string | null,

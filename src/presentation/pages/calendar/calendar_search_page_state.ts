@@ -95,7 +95,7 @@ function countOf(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-export class CalendarSearchState extends PageState<CalendarSearchFields> {
+export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
   /** Every change of range or requirement invalidates it: a reply asked for an older one is dropped. */
   private readonly _searches = new LatestRequest();
   private readonly _now: () => Date;

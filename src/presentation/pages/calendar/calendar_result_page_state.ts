@@ -26,7 +26,7 @@ export interface CalendarResultDeps {
   now?: () => Date;
 }
 
-export class CalendarResultState extends PageState<CalendarResultFields> {
+export class CalendarResultPageState extends PageState<CalendarResultFields> {
   constructor(
     private readonly rid: string | null,
     private readonly deps: CalendarResultDeps,
