@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { HolidayUtil, Lunar, LunarUtil, Solar } from "../src/calendar";
 import { expectAt, pageErrors, signedIn, startAgreed, topPage, turnTo } from "./support";
 
 // The almanac against the API doubles: the month grid walked forward and back and a day opened
-// (every mark checked against the calendar engine), a chart cast at once for the selected moment,
+// (every mark checked against published facts), a chart cast at once for the selected moment,
 // good days searched for an activity, and an optimal-day job submitted, followed until the double
 // finishes it, and its result opened.
 
@@ -33,32 +32,35 @@ async function pickOnWheel(page: Page, [y, m, d, h, mi]: readonly number[]) {
   await expect(wheel).toHaveCount(0);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
+/**
+ * Months of the grid written out from published facts, a day to an entry: the day of the month, its
+ * caption, its day pillar and, where the State Council's notice marks it, 休 or 班. Lunar months
+ * begin on the Beijing date of the new moon and the solar terms fall on the Beijing date of the sun's
+ * longitude, both from astronomy-engine (腊月 2024-12-31, 正月 2025-01-29, 八月 2025-09-22, 九月
+ * 2025-10-21, 十月 2025-11-20); the day pillars count from the 甲子 day 1949-10-01. Holidays: 元旦
+ * 2025-01-01; 春节 01-28 to 02-04, with 01-26 and 02-08 worked; 国庆 and 中秋 10-01 to 10-08, with
+ * 09-28 and 10-11 worked. A term wins over a festival, a lunar festival over a solar one, and a
+ * solar festival of more than three characters (万圣节前夜, 世界住房日) is not shown.
+ */
+const MONTH_FACTS: Record<string, string> = {
+  "2025-01":
+    "1 元旦节 庚午 休, 2 初三 辛未, 3 初四 壬申, 4 初五 癸酉, 5 小寒 甲戌, 6 初七 乙亥, 7 腊八节 丙子, 8 初九 丁丑, 9 初十 戊寅, 10 十一 己卯, 11 十二 庚辰, 12 十三 辛巳, 13 十四 壬午, 14 十五 癸未, 15 十六 甲申, 16 十七 乙酉, 17 十八 丙戌, 18 十九 丁亥, 19 二十 戊子, 20 大寒 己丑, 21 廿二 庚寅, 22 廿三 辛卯, 23 廿四 壬辰, 24 廿五 癸巳, 25 廿六 甲午, 26 廿七 乙未 班, 27 廿八 丙申, 28 除夕 丁酉 休, 29 春节 戊戌 休, 30 初二 己亥 休, 31 初三 庚子 休",
+  "2025-10":
+    "1 国庆节 癸卯 休, 2 十一 甲辰 休, 3 十二 乙巳 休, 4 十三 丙午 休, 5 十四 丁未 休, 6 中秋节 戊申 休, 7 十六 己酉 休, 8 寒露 庚戌 休, 9 十八 辛亥, 10 十九 壬子, 11 二十 癸丑 班, 12 廿一 甲寅, 13 廿二 乙卯, 14 廿三 丙辰, 15 廿四 丁巳, 16 廿五 戊午, 17 廿六 己未, 18 廿七 庚申, 19 廿八 辛酉, 20 廿九 壬戌, 21 九月 癸亥, 22 初二 甲子, 23 霜降 乙丑, 24 初四 丙寅, 25 初五 丁卯, 26 初六 戊辰, 27 初七 己巳, 28 初八 庚午, 29 重阳节 辛未, 30 初十 壬申, 31 十一 癸酉",
+  "2025-11":
+    "1 万圣节 甲戌, 2 十三 乙亥, 3 十四 丙子, 4 十五 丁丑, 5 十六 戊寅, 6 十七 己卯, 7 立冬 庚辰, 8 十九 辛巳, 9 二十 壬午, 10 廿一 癸未, 11 廿二 甲申, 12 廿三 乙酉, 13 廿四 丙戌, 14 廿五 丁亥, 15 廿六 戊子, 16 廿七 己丑, 17 廿八 庚寅, 18 廿九 辛卯, 19 三十 壬辰, 20 十月 癸巳, 21 初二 甲午, 22 小雪 乙未, 23 初四 丙申, 24 初五 丁酉, 25 初六 戊戌, 26 初七 己亥, 27 感恩节 庚子, 28 初九 辛丑, 29 初十 壬寅, 30 十一 癸卯",
+};
 
-/** What a cell of the grid must show for a day, from the engine alone. */
-function expectedCell(y: number, m: number, d: number) {
-  const solar = Solar.fromYmd(y, m, d);
-  const lunar = Lunar.fromSolar(solar);
-  const short = (names: string[]) => names.find((n, i) => i === 0 && [...n].length <= 3);
-  const caption =
-    lunar.getJieQi() ||
-    short(lunar.getFestivals()) ||
-    short(solar.getFestivals()) ||
-    (lunar.getDay() === 1 ? `${lunar.getMonthInChinese()}月` : LunarUtil.DAY[lunar.getDay()]!);
-  const holiday = HolidayUtil.getHoliday(`${y}-${pad2(m)}-${pad2(d)}`);
-  return { caption, mark: holiday === null ? "" : holiday.isWork() ? "班" : "休", ganZhi: lunar.getDayInGanZhi() };
+/** Every day of a month of `MONTH_FACTS` as its cell shows it: day, caption, day pillar and mark, in a row. */
+async function expectMonth(page: Page, month: string) {
+  await expect(grid(page)).toHaveAttribute("data-month", month);
+  const days = grid(page).locator(`[data-testid="day-cell"][data-date^="${month}-"]`);
+  await expect(days).toHaveText(MONTH_FACTS[month]!.split(", ").map((entry) => entry.replaceAll(" ", "")));
 }
 
-async function expectCell(page: Page, [y, m, d]: readonly [number, number, number]) {
-  const c = cell(page, `${y}-${pad2(m)}-${pad2(d)}`).first();
-  const want = expectedCell(y, m, d);
-  await expect(c.getByTestId("day-caption")).toHaveText(want.caption);
-  await expect(c).toContainText(want.ganZhi);
-  if (want.mark === "") await expect(c.getByTestId("day-mark")).toHaveCount(0);
-  else await expect(c.getByTestId("day-mark")).toHaveText(want.mark);
-}
-
-test("walks the month grid forward and back and opens a day, all as the calendar engine has it", async ({ page }) => {
+test("walks the month grid forward and back and opens a day, all as published", async ({ page }) => {
+  // three turns of the year wheel, a key press a year, are slow on a busy machine
+  test.setTimeout(120_000);
   const errors = await openAlmanac(page);
 
   // October 2025: the national day, 中秋 and 寒露, and a make-up working Saturday.
@@ -66,18 +68,18 @@ test("walks the month grid forward and back and opens a day, all as the calendar
   await expect(grid(page)).toHaveAttribute("data-month", "2025-10");
   await expect(topPage(page).getByTestId("date-header")).toHaveText("2025年10月01日");
   await expect(cell(page, "2025-10-01")).toHaveAttribute("aria-pressed", "true");
-  for (const d of [1, 6, 8, 11, 21, 31]) await expectCell(page, [2025, 10, d]);
-  await expect(cell(page, "2025-10-01").getByTestId("day-caption")).toHaveText("国庆节");
-  await expect(cell(page, "2025-10-11").getByTestId("day-mark")).toHaveText("班");
+  await expectMonth(page, "2025-10");
   // The first row begins with the last days of September, faded; the grid has five rows.
   await expect(grid(page).getByTestId("day-cell")).toHaveCount(35);
   await expect(grid(page).getByTestId("day-cell").first()).toHaveAttribute("data-date", "2025-09-28");
+  // the Sunday worked for the national day, marked in its faded cell too
+  await expect(cell(page, "2025-09-28").getByTestId("day-mark")).toHaveText("班");
 
   // A month forward: November 2025 starts on a Saturday and takes six rows.
   await pickOnWheel(page, [2025, 11, 1]);
   await expect(grid(page)).toHaveAttribute("data-month", "2025-11");
   await expect(grid(page).getByTestId("day-cell")).toHaveCount(42);
-  for (const d of [1, 7, 22]) await expectCell(page, [2025, 11, d]);
+  await expectMonth(page, "2025-11");
 
   // And back; then a day opened from the grid, at midnight.
   await pickOnWheel(page, [2025, 10, 1]);
@@ -108,6 +110,19 @@ test("walks the month grid forward and back and opens a day, all as the calendar
   expect(errors).toEqual([]);
 });
 
+test("the month of the spring festival shows its eve, its first day and the days off around it", async ({ page }) => {
+  const errors = await openAlmanac(page);
+  await pickOnWheel(page, [2025, 1, 1]);
+  await expectMonth(page, "2025-01");
+  // From the last days of 2024, 冬月廿九 and 腊月初一, to 2025-02-01, still a day off.
+  await expect(grid(page).getByTestId("day-cell")).toHaveCount(35);
+  await expect(grid(page).getByTestId("day-cell").first()).toHaveAttribute("data-date", "2024-12-29");
+  await expect(cell(page, "2024-12-29").getByTestId("day-caption")).toHaveText("廿九");
+  await expect(cell(page, "2024-12-31").getByTestId("day-caption")).toHaveText("腊月");
+  await expect(cell(page, "2025-02-01").getByTestId("day-mark")).toHaveText("休");
+  expect(errors).toEqual([]);
+});
+
 test("casts a chart at once for the selected moment", async ({ page }) => {
   const errors = await openAlmanac(page);
   await pickOnWheel(page, [1990, 6, 15, 12, 30]);
@@ -131,6 +146,8 @@ test("casts a chart at once for the selected moment", async ({ page }) => {
 });
 
 test("searches good days for an activity, then only on statutory holidays", async ({ page }) => {
+  // The search runs from today: 2025-03-15.
+  await page.clock.setFixedTime(new Date("2025-03-15T10:00:00+08:00"));
   const errors = await openAlmanac(page);
   await topPage(page).getByRole("button", { name: "吉日查询" }).click();
   await expectAt(page, "/calendar/presearch");
@@ -145,15 +162,15 @@ test("searches good days for an activity, then only on statutory holidays", asyn
   await expect(rows).toHaveCount(10);
   await expect(topPage(page).getByTestId("search-tip")).toContainText("已挑选出宜【动土】的吉日共");
 
-  // Each row is the day the double chose, described as the engine describes it.
+  // Each row is the day the double chose, described as written out here: the lunar date from the
+  // new moon of 2025-02-28 (二月), the year after 立春 (乙巳), the month after 惊蛰 (己卯), the day
+  // counted from the 甲子 day 1949-10-01.
+  const DESCRIBED: Record<string, string> = { "2025-03-21": "二月廿二 (乙巳年己卯月己丑日)" };
   const first = rows.first();
-  const text = (await first.textContent()) ?? "";
-  const m = /(\d{4})(\d{2})月(\d{2})日/.exec(text)!;
-  const lunar = Lunar.fromSolar(Solar.fromYmd(Number(m[1]), Number(m[2]), Number(m[3])));
-  await expect(first).toContainText(`${lunar.getMonthInChinese()}月${LunarUtil.DAY[lunar.getDay()]}`);
-  await expect(first).toContainText(
-    `(${lunar.getYearInGanZhiExact()}年${lunar.getMonthInGanZhiExact()}月${lunar.getDayInGanZhi()}日)`,
-  );
+  const m = /(\d{4})(\d{2})月(\d{2})日/.exec((await first.textContent()) ?? "")!;
+  const date = `${m[1]}-${m[2]}-${m[3]}`;
+  expect(Object.keys(DESCRIBED), "a day written out here").toContain(date);
+  await expect(first).toContainText(DESCRIBED[date]!);
 
   // Scrolling to the end loads the next page.
   const next = page.waitForRequest((r) => r.url().includes("/api/calendar/date/filter") && r.url().includes("page=2"));

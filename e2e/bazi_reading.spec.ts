@@ -1,13 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { jingpiFor } from "../mocks/bazi_jingpi";
-import { Solar } from "../src/calendar";
 import { JingpiDetail } from "../src/domain/entities/jingpi_detail";
-import { calculateStaticBazi } from "../src/domain/services/static_bazi";
 import { pageErrors, signedIn, startAgreed, topPage } from "./support";
 
 // A saved chart (张三 of the doubles, born 1990-06-15 12:30, male) opened from the record tab, signed
 // in: its detailed reading drawn from the double's reply, its notes written with a key event and a
-// field cleared again, and a book passage's example opened as a chart.
+// field cleared again, and a book passage's example opened as a chart. Its pillars, 庚午 壬午 辛亥
+// 甲午, and its luck (forward from 小暑, the cycles from 1997: 癸未, 甲申 from 2007, 乙酉 from 2017,
+// 丙戌, 丁亥) are worked out by hand in the Bazi detail journey.
 
 const NOW = new Date("2025-03-15T10:00:00+08:00");
 const BIRTH = "1990-06-15 12:30:00";
@@ -48,7 +48,7 @@ test("the detailed reading shows every section of the reply, with its charts", a
   const flow = section(page, "八字流通");
   const blocked = reading.flow.filter((g) => g[2] === "克" || g[2] === "被克").length;
   await expect(flow).toContainText(`命中局中有${10 - blocked}组流通，${blocked}组阻塞`);
-  await expect(flow.getByTestId("flow-stems")).toContainText(reading.top.day);
+  await expect(flow.getByTestId("flow-stems")).toContainText("辛");
 
   await expect(section(page, "情感生活")).toContainText(reading.jingpi.qinggan.content1);
   await expect(section(page, "情感生活")).toContainText("夫妻宫");
@@ -58,12 +58,13 @@ test("the detailed reading shows every section of the reply, with its charts", a
   await expect(section(page, "财富运势")).toContainText(reading.jingpi.caifu.content);
 
   const future = section(page, "未来30年大运");
-  await expect(future.getByTestId("dayun-rating")).toHaveCount(reading.jingpi.dayun.length);
-  const first = reading.jingpi.dayun[0]!;
-  await expect(future).toContainText(`${first.gz}大运（${first.year}-${first.year + 9}）`);
-  await expect(future).toContainText(`综合评价：【${first.level}】`);
+  // the present cycle and the two after it
+  await expect(future.getByTestId("dayun-rating")).toHaveCount(3);
+  await expect(future).toContainText("乙酉大运（2017-2026）");
+  await expect(future).toContainText("丙戌大运（2027-2036）");
+  await expect(future).toContainText(`综合评价：【${reading.jingpi.dayun[0]!.level}】`);
   const fleeting = section(page, "最佳流年");
-  await expect(fleeting).toContainText(`当前流年 ${liunian.current.gz}（2025）`);
+  await expect(fleeting).toContainText("当前流年 乙巳（2025）");
   await expect(fleeting).toContainText(liunian.best.content);
 
   // Loaded once: another visit of the tab asks nothing.
@@ -96,20 +97,14 @@ test("notes with a key event are saved, and a field cleared stays cleared after 
   await notes().getByRole("button", { name: "保存" }).click();
   await expect(page.getByText("保存成功")).toBeVisible();
 
-  // A key event for 2010: its year, that year's pillar and the luck cycle covering it.
-  const cycle = Solar.fromYmdHms(1990, 6, 15, 12, 30, 0)
-    .getLunar()
-    .getEightChar()
-    .getYun(1)
-    .getDaYunBy(10)
-    .find((d) => d.getGanZhi() !== "" && d.getStartYear() <= 2010 && 2010 < d.getStartYear() + 10)!;
+  // A key event for 2010: its year, that year's pillar and the luck cycle covering it (甲申, 2007–2016).
   await notes().getByRole("button", { name: "添加关键事件" }).click();
   await page.getByRole("button", { name: /^选择年份/ }).click();
   await page.getByRole("listbox", { name: "选择年份" }).getByRole("option", { name: "2010年" }).click();
   await page.getByRole("textbox", { name: "添加关键事件" }).fill("  考入大学 ");
   const posted = page.waitForRequest((r) => r.url().includes("/api/bazi/record/event") && r.method() === "POST");
   await page.getByRole("button", { name: "确定" }).click();
-  const label = `2010年（庚寅年-${cycle.getGanZhi()}大运）`;
+  const label = "2010年（庚寅年-甲申大运）";
   expect((await posted).postDataJSON()).toEqual({ rid: "1001", event: { year: label, desc: "考入大学" } });
   const events = notes().getByRole("list", { name: "命主关键事件反馈记录" });
   await expect(events.getByRole("listitem")).toHaveText([`${label}考入大学`]);
@@ -148,16 +143,16 @@ test("a book passage's four pillars open their chart, computed or cast", async (
   await books.getByTestId("bazi-tag").first().click();
   const sheet = page.getByRole("dialog", { name: "专业细盘" });
   const table = sheet.getByRole("table", { name: "专业细盘" });
-  const { detail, dayun } = calculateStaticBazi("庚午 壬午 甲子 庚午", 1);
   const row = (label: string) => table.getByRole("row").filter({ has: page.getByRole("rowheader", { name: label }) });
-  // Day master 甲; the first cycle steps forward from 壬午 to 癸未 (正印).
+  // Day master 甲; the first cycle steps forward from 壬午 to 癸未 (正印). 庚午's na-yin is 路旁土.
   await expect(row("十神").getByRole("cell")).toHaveText(["印", "杀", "枭", "日主", "杀"]);
-  await expect(row("纳音").getByRole("cell").nth(1)).toHaveText(detail.nayin.year);
+  await expect(row("纳音").getByRole("cell").nth(1)).toHaveText("路旁土");
   const cycles = sheet.getByRole("table", { name: "大运" });
   await expect(cycles.getByRole("row").first().getByRole("button")).toHaveCount(7);
   await cycles.getByRole("row").first().getByRole("button").nth(4).click();
-  await expect(row("天干").getByRole("cell").first()).toHaveText(dayun[4]!.ganZhi[0]!);
-  await expect(row("自坐").getByRole("cell").first()).toHaveText(dayun[4]!.changSheng);
+  // The fifth cycle, 丁亥: 丁 on 亥 stands in 胎 (丁 is born in 酉 and runs backward).
+  await expect(row("天干").getByRole("cell").first()).toHaveText("丁");
+  await expect(row("自坐").getByRole("cell").first()).toHaveText("胎");
   await page.getByTestId("dialog-barrier").click({ position: { x: 10, y: 10 } });
   await expect(sheet).toHaveCount(0);
 

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { Solar } from "../src/calendar/solar";
 import { byLunar, config } from "../src/tesvar";
 import { expectAt, pageErrors, signedIn, startAgreed, topPage } from "./support";
+import { BORN_1988_03_12_0820, palacesOf } from "./ziwei_facts";
 
 // The chart reading page opened from the chart screen of the doubles' saved subject (王五, born
 // 1988-03-12 08:20, male): local facts at once, the double's reading after, anchors into the cards,
@@ -18,8 +19,9 @@ function chartOf(moment: Date, gender: "男" | "女") {
 }
 
 const chart = chartOf(new Date(1988, 2, 12, 8, 20), "男");
+/** The major stars of a palace in the chart worked out by hand (ziwei_facts). */
 const majorStars = (name: string) =>
-  chart.palaces.find((p) => p.name === name || `${p.name}宫` === name)!.majorStars.map((s) => s.name);
+  palacesOf(BORN_1988_03_12_0820).find((p) => p.name === name || `${p.name}宫` === name)!.majors;
 const star = (name: string) => (name.endsWith("星") ? name : `${name}星`);
 
 async function openFromChartScreen(page: Page, locale?: "ko_KR") {
@@ -48,8 +50,9 @@ const card = (page: Page, title: string) => topPage(page).getByRole("article", {
 
 test("reads the chart from the chart screen, jumps by anchors and introduces the palace", async ({ page }) => {
   const errors = await openFromChartScreen(page);
+  // 太阳 alone in the 命宫 on 戌
   const life = majorStars("命宫");
-  expect(life.length).toBeGreaterThan(0);
+  expect(life).toEqual(["太阳"]);
   const chip = summary(page).getByRole("button", { name: life[0], exact: true });
   await expect(chip).toBeVisible();
   await expect(summary(page)).toContainText("生年四化");
@@ -79,9 +82,10 @@ test("reads the chart from the chart screen, jumps by anchors and introduces the
 test("switches palaces and periods, and opens the chart dialog", async ({ page }) => {
   const errors = await openFromChartScreen(page);
   await row(page, "宫位").getByRole("tab", { name: "财帛宫" }).click();
+  // 巨门 in the 财帛 palace on 午
   const wealth = majorStars("财帛宫");
   await expect(card(page, "财帛宫性格特质")).toBeVisible();
-  if (wealth.length > 0) await expect(card(page, `${star(wealth[0]!)}落财帛宫`)).toBeVisible();
+  await expect(card(page, `${star(wealth[0]!)}落财帛宫`)).toBeVisible();
   await expect(summary(page).getByRole("region", { name: "吉象" })).toBeVisible();
   const career = card(page, "财帛宫事业");
   // the server's inline bold reads as bold, never as its tags
@@ -251,6 +255,7 @@ test("a decade's palace page tags each star card with the palace the star sits i
   await expect(topPage(page).getByRole("heading", { name: "大限财帛宫", exact: true, level: 2 })).toBeVisible();
   const starCards = topPage(page).getByRole("article", { name: /^.+星落大限财帛宫$/ });
   await expect(starCards.first()).toBeVisible({ timeout: 30_000 });
+  // the lesser stars' palaces come from the engine's tables
   const sitsIn = (name: string) =>
     chart.palaces.find((p) => [...p.majorStars, ...p.minorStars, ...p.adjectiveStars].some((s) => s.name === name))!
       .earthlyBranch;

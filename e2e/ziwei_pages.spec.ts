@@ -1,37 +1,27 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { Solar } from "../src/calendar/solar";
-import { byLunar, config } from "../src/tesvar";
 import { expectAt, harness, pageErrors, signedIn, startAgreed, swipeOpen, topPage, turnTo } from "./support";
+import {
+  AT_2025_03_15_1000,
+  BORN_1988_03_12_0820,
+  BORN_1992_10_01_1745,
+  BORN_2023_04_10_0900,
+  cellIndex,
+  expectBoard,
+  NAMES_1990_06_15_1230,
+  palacesOf,
+  type ZiweiFact,
+} from "./ziwei_facts";
 
 // The Ziwei pages against the API doubles: the chart screen opened from the home page's shortcut,
 // for a saved subject (the doubles start with 王五, born 1988-03-12 08:20) and, once no subject is
-// left, for the present moment.
-
-config();
-
-/** The chart the engine computes for a solar birth moment. */
-function chartOf(moment: Date, gender: "男" | "女") {
-  const lunar = Solar.fromDate(moment).getLunar();
-  const h = moment.getHours();
-  const hourIndex = h === 23 ? 0 : Math.floor((h + 1) / 2);
-  const m = lunar.getMonth();
-  return byLunar(`${lunar.getYear()}-${Math.abs(m)}-${lunar.getDay()}`, hourIndex, gender, m < 0);
-}
+// left, for the present moment. Every chart is compared with one worked out by hand (ziwei_facts).
 
 const cell = (page: Page, i: number) => topPage(page).locator(`[data-palace="${i}"]`);
 
-async function expectChart(page: Page, chart: ReturnType<typeof chartOf>) {
+async function expectChart(page: Page, fact: ZiweiFact) {
   // The first chart of a cold dev server can take a while on a busy machine.
   await expect(cell(page, 0).locator("[data-palace-name]")).toBeVisible({ timeout: 30_000 });
-  for (const palace of chart.palaces) {
-    await expect(cell(page, palace.index).locator("[data-palace-name]")).toHaveText(palace.name);
-    await expect(cell(page, palace.index).locator("[data-stem]")).toHaveText(palace.heavenlyStem);
-    const stars = palace.majorStars.map((s) => s.name);
-    const shown = await cell(page, palace.index)
-      .locator("[data-star]")
-      .evaluateAll((els) => els.map((e) => e.getAttribute("data-star")));
-    expect(shown.slice(0, stars.length)).toEqual(stars);
-  }
+  await expectBoard(topPage(page), fact);
 }
 
 /** Reveals a subject card's delete action by a swipe and confirms the deletion. */
@@ -61,7 +51,7 @@ test("the home shortcut opens the saved subject's chart, and the tabs switch its
   const errors = pageErrors(page);
   await startAgreed(page, "/");
   await openZiweiFromHome(page);
-  await expectChart(page, chartOf(new Date(1988, 2, 12, 8, 20), "男"));
+  await expectChart(page, BORN_1988_03_12_0820);
   await expect(topPage(page).getByText("王五").first()).toBeVisible();
   const tabs = topPage(page).getByRole("tablist");
   await expect(tabs.getByRole("tab", { name: "三合" })).toHaveAttribute("aria-selected", "true");
@@ -76,6 +66,8 @@ test("the home shortcut opens the saved subject's chart, and the tabs switch its
 
 test("without saved subjects the shortcut opens the chart of the present moment", async ({ page }) => {
   const errors = pageErrors(page);
+  // The present moment: 2025-03-15 10:00 in Beijing, a 巳 hour.
+  await page.clock.setFixedTime(new Date("2025-03-15T10:00:00+08:00"));
   await startAgreed(page, "/");
   await expect(topPage(page).getByRole("button", { name: "紫微斗数" }).first()).toBeVisible();
   for (const rid of ["z1", "z2"]) {
@@ -86,23 +78,17 @@ test("without saved subjects the shortcut opens the chart of the present moment"
     );
     expect(reply).toContain('"code":0');
   }
-  // The present moment in the browser's time zone.
-  const [y, mo, d, h, mi] = await page.evaluate(() => {
-    const n = new Date();
-    return [n.getFullYear(), n.getMonth(), n.getDate(), n.getHours(), n.getMinutes()];
-  });
-  const opened = new Date(y!, mo!, d!, h!, mi!);
   await openZiweiFromHome(page);
   await expect(topPage(page).getByText("即时盘").first()).toBeVisible({ timeout: 30_000 });
-  // A chart of the minute the shortcut was tapped (unless the two-hour period turned meanwhile).
-  await expectChart(page, chartOf(opened, "男"));
+  await expectChart(page, AT_2025_03_15_1000);
   await page.screenshot({ path: "test-results/ziwei-page-instant.png" });
   // A reload charts the same minute again, not a new present moment.
   await expectAt(page, /^\/ziwei\?birth=.*&instant=1$/);
-  await page.clock.install({ time: new Date(opened.getTime() + 3 * 3600_000) });
+  // three hours on, in the 未 hour, whose chart differs
+  await page.clock.setFixedTime(new Date("2025-03-15T13:00:00+08:00"));
   await page.reload();
   await expect(topPage(page).getByText("即时盘").first()).toBeVisible({ timeout: 30_000 });
-  await expectChart(page, chartOf(opened, "男"));
+  await expectChart(page, AT_2025_03_15_1000);
   expect(errors).toEqual([]);
 });
 
@@ -110,7 +96,7 @@ test("a subject chosen in the list is charted, and a deleted one leaves the list
   const errors = pageErrors(page);
   await startAgreed(page, "/");
   await openZiweiFromHome(page);
-  await expectChart(page, chartOf(new Date(1988, 2, 12, 8, 20), "男"));
+  await expectChart(page, BORN_1988_03_12_0820);
   await topPage(page).getByRole("button", { name: "命主列表" }).click();
   await expectAt(page, "/ziwei/record?rid=z1");
   const list = topPage(page).getByRole("list", { name: "命主列表" });
@@ -119,12 +105,12 @@ test("a subject chosen in the list is charted, and a deleted one leaves the list
   await page.screenshot({ path: "test-results/ziwei-record-list.png" });
   await list.getByRole("button", { name: "赵六", exact: true }).click();
   await expectAt(page, "/ziwei?rid=z2");
-  await expectChart(page, chartOf(new Date(1992, 9, 1, 17, 45), "女"));
+  await expectChart(page, BORN_1992_10_01_1745);
   await expect(topPage(page).getByText("赵六").first()).toBeVisible();
   // A reload shows the subject chosen, not the one the screen was opened with nor the sample.
   await page.reload();
   await expectAt(page, "/ziwei?rid=z2");
-  await expectChart(page, chartOf(new Date(1992, 9, 1, 17, 45), "女"));
+  await expectChart(page, BORN_1992_10_01_1745);
   await expect(topPage(page).getByText("赵六").first()).toBeVisible();
   await expect(topPage(page).getByText("案例")).toHaveCount(0);
 
@@ -166,9 +152,7 @@ test("a subject added in the list, born in a leap month, is charted on its day",
   const list = topPage(page).getByRole("list", { name: "命主列表" });
   await list.getByRole("button", { name: "闰月", exact: true }).click();
   await expectAt(page, /^\/ziwei\?rid=/);
-  const chart = chartOf(new Date(2023, 3, 10, 9, 0), "女");
-  expect(chart.rawDates.lunarDate).toMatchObject({ lunarMonth: 2, lunarDay: 20, isLeap: true });
-  await expectChart(page, chart);
+  await expectChart(page, BORN_2023_04_10_0900);
   await expect(topPage(page).getByText("闰月").first()).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -177,13 +161,10 @@ test("a chart setting changed on the settings page shows on the chart", async ({
   const errors = pageErrors(page);
   await startAgreed(page, "/", signedIn("zw2"));
   await openZiweiFromHome(page);
-  const chart = chartOf(new Date(1988, 2, 12, 8, 20), "男");
-  await expectChart(page, chart);
-  const withAdjectives = chart.palaces.find((p) => p.adjectiveStars.length > 0)!;
-  const stars = cell(page, withAdjectives.index).locator("[data-star]");
-  const all =
-    withAdjectives.majorStars.length + withAdjectives.minorStars.length + withAdjectives.adjectiveStars.length;
-  await expect(stars).toHaveCount(all);
+  await expectChart(page, BORN_1988_03_12_0820);
+  // The 命宫 on 戌 holds 太阳 and 右弼 besides its lesser stars.
+  const stars = cell(page, cellIndex("戌")).locator("[data-star]");
+  await expect.poll(() => stars.count()).toBeGreaterThan(2);
   await topPage(page).getByRole("button", { name: "设置" }).click();
   await expectAt(page, "/ziwei/setting");
   const saved = page.waitForRequest((r) => r.url().includes("/api/user/settings") && r.method() === "POST");
@@ -211,7 +192,7 @@ test("a chart setting changed on the settings page shows on the chart", async ({
   await page.screenshot({ path: "test-results/ziwei-settings.png" });
   await topPage(page).getByRole("button", { name: "返回" }).first().click();
   await expectAt(page, /^\/ziwei(\?|$)/);
-  await expect(stars).toHaveCount(all - withAdjectives.adjectiveStars.length);
+  await expect(stars).toHaveCount(2);
   expect(errors).toEqual([]);
 });
 
@@ -229,13 +210,11 @@ test("a double-tapped palace opens enlarged and closes again", async ({ page }) 
   const errors = pageErrors(page);
   await startAgreed(page, "/");
   await openZiweiFromHome(page);
-  const chart = chartOf(new Date(1988, 2, 12, 8, 20), "男");
-  await expectChart(page, chart);
-  const ming = chart.palaces.find((p) => p.name === "命宫")!;
-  await cell(page, ming.index).locator("[data-palace-name]").dblclick();
+  await expectChart(page, BORN_1988_03_12_0820);
+  await cell(page, cellIndex("戌")).locator("[data-palace-name]").dblclick();
   const dialog = page.getByRole("dialog", { name: "命宫" });
   await expect(dialog).toBeVisible();
-  for (const star of ming.majorStars) await expect(dialog.getByText(star.name).first()).toBeVisible();
+  for (const star of ["太阳", "右弼"]) await expect(dialog.getByText(star).first()).toBeVisible();
   await dialog.getByRole("button", { name: "关闭" }).click();
   await expect(dialog).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -254,8 +233,7 @@ test("a subject picked from the Bazi records joins the list; swiped away, the la
   // The doubles' saved chart of 张三: born 1990-06-15 12:30, a man.
   const body = await addFromBaziRecord(page, "张三");
   expect(body).toMatchObject({ name: "张三", gender: "男", birthday: "1990-06-15 12:30", group: "默认分组" });
-  const chart = chartOf(new Date(1990, 5, 15, 12, 30), "男");
-  expect(body.palaces.map((p: { palace_type: string }) => p.palace_type)).toEqual(chart.palaces.map((p) => p.name));
+  expect(body.palaces.map((p: { palace_type: string }) => p.palace_type)).toEqual(NAMES_1990_06_15_1230);
   await expect(page.getByText("添加命主成功")).toBeVisible();
   await expectAt(page, /^\/ziwei\/record/);
   await expect(list.getByRole("listitem")).toHaveCount(3);
@@ -300,7 +278,6 @@ test("the detail page shows a saved subject's natal chart and its data", async (
   await startAgreed(page, harness("ziwei_detail"));
   await topPage(page).getByRole("button", { name: "王五" }).click();
   await expectAt(page, "/ziwei/detail");
-  const chart = chartOf(new Date(1988, 2, 12, 8, 20), "男");
   const grid = topPage(page).getByRole("list", { name: "十二宫" });
   // Rows by branch: 巳午未申 / 辰酉卯戌 / 寅丑子亥.
   await expect(grid.locator("[data-palace-branch]")).toHaveCount(12);
@@ -308,13 +285,12 @@ test("the detail page shows a saved subject's natal chart and its data", async (
     .locator("[data-palace-branch]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-palace-branch")));
   expect(order.join("")).toBe("巳午未申辰酉卯戌寅丑子亥");
-  for (const palace of chart.palaces) {
-    const c = grid.locator(`[data-palace-branch="${palace.earthlyBranch}"]`);
+  for (const palace of palacesOf(BORN_1988_03_12_0820)) {
+    const c = grid.locator(`[data-palace-branch="${palace.branch}"]`);
     await expect(c.locator("[data-palace-name]")).toHaveText(palace.name);
-    await expect(c.locator("[data-ganzhi]")).toHaveText(palace.heavenlyStem + palace.earthlyBranch);
-    const majors = palace.majorStars.map((s) => s.name);
-    await expect(c.locator("[data-major-star]")).toHaveText(majors.length > 0 ? majors : ["空宫"]);
-    await expect(c.locator("[data-minor-star]")).toHaveText(palace.minorStars.map((s) => s.name));
+    await expect(c.locator("[data-ganzhi]")).toHaveText(palace.stem + palace.branch);
+    await expect(c.locator("[data-major-star]")).toHaveText(palace.majors.length > 0 ? palace.majors : ["空宫"]);
+    await expect(c.locator("[data-minor-star]")).toHaveText(palace.minors);
   }
   await page.screenshot({ path: "test-results/ziwei-detail.png" });
 

@@ -1,13 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { Solar } from "../src/calendar/solar";
-import { runSearch, type SearchResult } from "../src/presentation/pages/ziwei/ziwei_search_conditions";
-import { byLunar, config } from "../src/tesvar";
 import { expectAt, pageErrors, startAgreed, topPage, turnTo } from "./support";
+import { BORN_1988_03_12_0820, cellIndex, palacesOf } from "./ziwei_facts";
 
 // The chart search (every period of every day charted in a worker) and the subject filter over the
 // doubles' subjects 王五 (a man born 1988-03-12 08:20) and 赵六 (a woman born 1992-10-01 17:45).
-
-config();
 
 /** Picks an option for a row of the first condition card. */
 async function choose(page: Page, row: string, sheet: string, option: string) {
@@ -42,44 +38,60 @@ test("a month's search lists the moments whose 命宫 holds 紫微 and opens one
   await expect(top.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
   await expect(top.getByText("372/372")).toBeVisible();
 
-  const expected: SearchResult[] = [];
-  runSearch(
-    {
-      start: { year: 2025, month: 3, day: 1 },
-      end: { year: 2025, month: 3, day: 31 },
-      conditions: [
-        {
-          palaceLabel: "命宫",
-          palaceValue: "命宫",
-          requirementLabel: "",
-          requirementValue: "has_star_multi",
-          selectionLabel: "紫微",
-          selectionValue: "紫微",
-        },
-      ],
-    },
-    (_, r) => r && expected.push(r),
-  );
-  expect(expected.length).toBeGreaterThan(0);
+  // Worked out by hand for every two-hour period of March 2025 (as in ziwei_facts): the lunar
+  // second month from 02-28, the third from 03-29, the 乙巳 year's palace stems from 戊寅.
+  // Each: date and period, the 命宫's major stars, 命宫, 身宫 and 局.
+  const found = [
+    "2025-03-01 辰时 紫微、七杀 亥 未 土五局",
+    "2025-03-01 亥时 紫微、天相 辰 寅 金四局",
+    "2025-03-04 丑时 紫微、天府 寅 辰 土五局",
+    "2025-03-04 寅时 紫微、破军 丑 巳 火六局",
+    "2025-03-05 戌时 紫微、七杀 巳 丑 金四局",
+    "2025-03-06 酉时 紫微 午 子 木三局",
+    "2025-03-08 丑时 紫微、天府 寅 辰 土五局",
+    "2025-03-08 卯时 紫微 子 午 火六局",
+    "2025-03-09 子时 紫微、贪狼 卯 卯 土五局",
+    "2025-03-09 申时 紫微、破军 未 亥 木三局",
+    "2025-03-11 亥时 紫微、天相 辰 寅 金四局",
+    "2025-03-13 子时 紫微、贪狼 卯 卯 土五局",
+    "2025-03-13 未时 紫微、天府 申 戌 水二局",
+    "2025-03-14 寅时 紫微、破军 丑 巳 火六局",
+    "2025-03-14 未时 紫微、天府 申 戌 水二局",
+    "2025-03-14 酉时 紫微 午 子 木三局",
+    "2025-03-14 亥时 紫微、天相 辰 寅 金四局",
+    "2025-03-15 午时 紫微、贪狼 酉 酉 水二局",
+    "2025-03-15 戌时 紫微、七杀 巳 丑 金四局",
+    "2025-03-16 丑时 紫微、天府 寅 辰 土五局",
+    "2025-03-16 午时 紫微、贪狼 酉 酉 水二局",
+    "2025-03-16 酉时 紫微 午 子 木三局",
+    "2025-03-17 申时 紫微、破军 未 亥 木三局",
+    "2025-03-18 卯时 紫微 子 午 火六局",
+    "2025-03-18 戌时 紫微、七杀 巳 丑 金四局",
+    "2025-03-19 申时 紫微、破军 未 亥 木三局",
+    "2025-03-20 巳时 紫微、天相 戌 申 土五局",
+    "2025-03-20 亥时 紫微、天相 辰 寅 金四局",
+    "2025-03-21 子时 紫微、贪狼 卯 卯 土五局",
+    "2025-03-24 寅时 紫微、破军 丑 巳 火六局",
+    "2025-03-24 戌时 紫微、七杀 巳 丑 金四局",
+    "2025-03-25 辰时 紫微、七杀 亥 未 土五局",
+    "2025-03-30 子时 紫微、天相 辰 辰 金四局",
+    "2025-03-30 巳时 紫微、七杀 亥 酉 土五局",
+  ].map((f) => {
+    const [date, time, majors, ming, shen, ju] = f.split(" ");
+    return `公历：${date} ${time} 主星：${majors} 命宫：${ming} 身宫：${shen} 五行局：${ju}`;
+  });
   const cards = top.getByRole("listitem");
-  await expect(cards).toHaveCount(expected.length);
-  await expect(cards.first()).toContainText(`公历：${expected[0]!.date} ${expected[0]!.time}`);
-  await expect(cards.first()).toContainText(`主星：${expected[0]!.mainStars}`);
+  await expect(cards).toHaveCount(found.length);
+  expect((await cards.allInnerTexts()).map((t) => t.replace(/\s+/g, " ").trim())).toEqual(found);
   await page.screenshot({ path: "test-results/ziwei-search-results.png" });
 
-  // The second result opens its chart: the 命宫 there holds 紫微.
-  const pick = expected[1] ?? expected[0]!;
-  await top.getByRole("button", { name: `公历：${pick.date} ${pick.time}` }).click();
+  // The second result, 2025-03-01 亥时, opens its chart: the 命宫 on 辰 holds 紫微 and 天相.
+  await top.getByRole("button", { name: "公历：2025-03-01 亥时" }).click();
   await expectAt(page, /^\/ziwei\?birth=/);
-  const hour = pick.timeIndex * 2;
-  const [y, m, d] = pick.date.split("-").map(Number) as [number, number, number];
-  const lunar = Solar.fromDate(new Date(y, m - 1, d, hour)).getLunar();
-  const chart = byLunar(`${lunar.getYear()}-${lunar.getMonth()}-${lunar.getDay()}`, pick.timeIndex, "男", false);
-  const ming = chart.palaces.find((p) => p.name === "命宫")!;
-  expect(ming.majorStars.map((s) => s.name)).toContain("紫微");
-  const cell = topPage(page).locator(`[data-palace="${ming.index}"]`);
+  const cell = topPage(page).locator(`[data-palace="${cellIndex("辰")}"]`);
   await expect(cell.locator("[data-palace-name]")).toHaveText("命宫", { timeout: 30_000 });
   await expect(cell.locator('[data-star="紫微"]')).toBeVisible();
+  await expect(cell.locator('[data-star="天相"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -146,10 +158,9 @@ test("the subject filter narrows the subject list", async ({ page }) => {
   await expect(list.getByRole("listitem")).toHaveCount(1);
   await expect(list.getByRole("button", { name: "赵六", exact: true })).toBeVisible();
 
-  // 王五's 命宫 and its first star, from the engine.
-  const chart = byLunar("1988-1-25", 4, "男", false);
-  const ming = chart.palaces.find((p) => p.name === "命宫")!;
-  const star = ming.majorStars[0]?.name ?? ming.minorStars[0]!.name;
+  // 王五's 命宫 and its first star, worked out by hand: 太阳 on 戌.
+  const ming = palacesOf(BORN_1988_03_12_0820).find((p) => p.name === "命宫")!;
+  const star = ming.majors[0] ?? ming.minors[0]!;
   await top.getByRole("button", { name: "筛选", exact: true }).click();
   const filter = topPage(page);
   await filter.getByRole("button", { name: "选择宫位 1" }).click();

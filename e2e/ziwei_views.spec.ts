@@ -1,10 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { byLunar, config } from "../src/tesvar";
 import { harness, pageErrors, signedIn, startAgreed, turnTo } from "./support";
+import { cellIndex, expectBoard, LUNAR_1990_5_3_0830, palacesOf } from "./ziwei_facts";
 
 // The Ziwei chart views in a harness page (the chart screen is not built yet): a fixed subject, lunar
 // 1990-5-3 08:30, male, drawn in the three display modes and checked palace by palace against the
-// engine; the period selector walked down to an hour of a leap month; a star introduction opened.
+// chart worked out by hand (ziwei_facts); the period selector walked down to an hour of a leap
+// month; a star introduction opened.
 
 config();
 const chart = byLunar("1990-5-3", 4, "男", false);
@@ -21,39 +23,45 @@ async function open(page: Page, query = "", locale = "zh_CN") {
 const cell = (page: Page, i: number) => page.locator(`[data-palace="${i}"]`);
 const row = (page: Page, name: string) => page.getByRole("group", { name, exact: true });
 
-test("the sanhe grid shows every palace as the engine computed it", async ({ page }) => {
+test("the sanhe grid shows every palace of the chart worked out by hand", async ({ page }) => {
   const errors = await open(page);
+  await expectBoard(page.locator("body"), LUNAR_1990_5_3_0830);
+  for (const palace of palacesOf(LUNAR_1990_5_3_0830)) {
+    const c = cell(page, palace.index);
+    await expect(c.locator("[data-branch]")).toHaveText(palace.branch);
+    for (const [k, star] of [...palace.majors, ...palace.minors].entries())
+      await expect(c.locator("[data-star]").nth(k).getByRole("button", { name: star, exact: true })).toBeVisible();
+    // the 庚 year's 禄 权 科 忌: 太阳 武曲 太阴 天同
+    expect(
+      await c
+        .locator('[data-row="natal"] [data-label]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-label"))),
+    ).toEqual(palace.natal);
+  }
+  // 命宫 on 寅 is selected when the chart is computed: highlighted, with its san-fang group tinted.
+  const ming = cellIndex("寅");
+  await expect(cell(page, ming)).toHaveAttribute("data-highlighted", "true");
+  for (const k of [4, 8, 6]) await expect(cell(page, (ming + k) % 12)).toHaveAttribute("data-sanfang", "true");
+  await expect(page.getByTestId("palace-basic")).toContainText("阳男");
+  expect(errors).toEqual([]);
+});
+
+test("every star column shows the brightness of the engine's table, and the lesser stars follow", async ({ page }) => {
+  // The brightness and lesser-star tables are the engine's own: what is checked is that the cells draw them.
+  await open(page);
   for (const palace of chart.palaces) {
     const c = cell(page, palace.index);
-    await expect(c.locator("[data-palace-name]")).toHaveText(palace.name);
-    await expect(c.locator("[data-stem]")).toHaveText(palace.heavenlyStem);
-    await expect(c.locator("[data-branch]")).toHaveText(palace.earthlyBranch);
     const columns = [...palace.majorStars, ...palace.minorStars];
     const stars = [...columns, ...palace.adjectiveStars].map((s) => s.name);
     expect(await c.locator("[data-star]").evaluateAll((els) => els.map((e) => e.getAttribute("data-star")))).toEqual(
       stars,
     );
     for (const [k, star] of columns.entries()) {
-      const col = c.locator("[data-star]").nth(k);
-      await expect(col.getByRole("button", { name: star.name, exact: true })).toBeVisible();
-      const sub = col.locator("[data-sub]");
+      const sub = c.locator("[data-star]").nth(k).locator("[data-sub]");
       if (star.brightness.display !== "") await expect(sub).toHaveText(star.brightness.display);
       else await expect(sub).toHaveCount(0);
     }
-    const natal = columns.map((s) => s.mutagen?.display ?? "");
-    expect(
-      await c
-        .locator('[data-row="natal"] [data-label]')
-        .evaluateAll((els) => els.map((e) => e.getAttribute("data-label"))),
-    ).toEqual(natal);
   }
-  // 命宫 is selected when the chart is computed: highlighted, with its san-fang group tinted.
-  const ming = chart.palaces.find((p) => p.name === "命宫")!.index;
-  await expect(cell(page, ming)).toHaveAttribute("data-highlighted", "true");
-  for (const k of [4, 8, 6]) await expect(cell(page, (ming + k) % 12)).toHaveAttribute("data-sanfang", "true");
-  await expect(page.getByTestId("palace-basic")).toContainText(chart.fiveElementsClass);
-  await expect(page.getByTestId("palace-basic")).toContainText("阳男");
-  expect(errors).toEqual([]);
 });
 
 test("a tap selects a palace, its stem boxes the stars it transforms, and lines follow it", async ({ page }) => {
@@ -64,15 +72,10 @@ test("a tap selects a palace, its stem boxes the stars it transforms, and lines 
   for (const i of [9, 1, 11]) await expect(cell(page, i)).toHaveAttribute("data-sanfang", "true");
   await expect(page.locator('[data-testid="sanfang-lines"] [data-side]')).toHaveCount(4);
   await page.getByTestId("palace-grid").screenshot({ path: "test-results/ziwei-sanhe-lines.png" });
-  const stem = chart.palaces[5]!.heavenlyStem;
-  const { SIHUA_BY_STEM } = await import("../src/tesvar");
-  const jiStar = SIHUA_BY_STEM[stem]![3]!;
-  const holder = chart.palaces.find((p) => [...p.majorStars, ...p.minorStars].some((s) => s.name === jiStar));
-  if (holder) {
-    const box = cell(page, holder.index).locator(`[data-star="${jiStar}"] [data-fill]`).first();
-    await expect(box).toHaveAttribute("data-fill", "#CB2634");
-    await expect(box.locator("[data-sub]")).toHaveText("忌");
-  }
+  // The 未 palace's stem 癸 turns 贪狼, on 寅, into 忌.
+  const box = cell(page, cellIndex("寅")).locator('[data-star="贪狼"] [data-fill]').first();
+  await expect(box).toHaveAttribute("data-fill", "#CB2634");
+  await expect(box.locator("[data-sub]")).toHaveText("忌");
   await cell(page, 3).dblclick();
   await expect(page.getByTestId("state-data")).toHaveText("double 3");
   await expect(cell(page, 5)).toHaveAttribute("data-highlighted", "true");
@@ -127,9 +130,8 @@ test("a subject of 51 finds that age in the board's flowing-year and minor-limit
 
 test("a tap on a star opens its introduction", async ({ page }) => {
   await open(page);
-  const ziwei = chart.palaces.find((p) => p.majorStars.some((s) => s.name === "紫微"))!;
   const intro = page.waitForRequest((r) => r.url().includes("/api/ziwei/star/intro"));
-  await cell(page, ziwei.index).getByRole("button", { name: "紫微", exact: true }).click();
+  await cell(page, cellIndex("辰")).getByRole("button", { name: "紫微", exact: true }).click();
   expect(new URL((await intro).url()).searchParams.get("name")).toBe("紫微星");
   const dialog = page.getByRole("dialog", { name: "紫微星" });
   await expect(dialog).toBeVisible();
@@ -193,7 +195,9 @@ test("a double-tapped palace shows enlarged with the period it had, and the prev
   await cell(page, index).dblclick();
   const enlarged = page.getByTestId("enlarged-palace");
   await expect(enlarged.locator('[data-vertical="大限"]')).toBeVisible();
-  await expect(enlarged.locator("[data-palace-name]")).toHaveText(chart.palaces[index]!.name);
+  // a 土五局 yang man's decades run clockwise from 寅 at 5: the one from 25 on 辰, the 福德 palace
+  expect(index).toBe(cellIndex("辰"));
+  await expect(enlarged.locator("[data-palace-name]")).toHaveText("福德");
   await page.screenshot({ path: "test-results/ziwei-enlarged-sanhe.png" });
   await page.getByTestId("dialog-barrier").click({ position: { x: 5, y: 5 } });
   await expect(enlarged).toHaveCount(0);
@@ -217,7 +221,7 @@ test("switching to feixing keeps decade and year, drops the finer rows, and date
   await expect(row(page, "大限").locator('[data-entry="2024|35岁"]')).toHaveAttribute("aria-pressed", "true");
   await expect(row(page, "流年").locator('[data-entry="2025|36岁"]')).toHaveAttribute("aria-pressed", "true");
   // 2025 is a 巳 year: the 巳 palace reads 2025 and the next palace 2026.
-  const si = chart.palaces.findIndex((p) => p.earthlyBranch === "巳");
+  const si = cellIndex("巳");
   await expect(cell(page, si).locator("[data-limit-year]")).toHaveText("2025年");
   await expect(cell(page, si).locator("[data-limit-age]")).toHaveText("36岁");
   await expect(cell(page, (si + 1) % 12).locator("[data-limit-year]")).toHaveText("2026年");
