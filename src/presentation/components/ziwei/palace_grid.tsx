@@ -8,8 +8,8 @@ import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_sco
 import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { PalaceBasic, type PalaceBasicHandle } from "./palace_basic";
 import type { BasicSettings } from "./palace_basic_data";
-import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "./palace_item";
-import { PalaceItemF } from "./palace_item_f";
+import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "./sanhe_cell";
+import { PalaceItemF } from "./feixing_cell";
 import { BOARD_HEIGHT, BOARD_WIDTH, centreRect, lineAnchor, type Point, slotRect } from "./palace_layout_calculator";
 import { SanfangLinesSanhe } from "./sanfang_lines_sanhe";
 import { SanfangLinesSihua } from "./sanfang_lines_sihua";

@@ -4,7 +4,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
-import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "../../components/ziwei/palace_item";
+import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "../../components/ziwei/sanhe_cell";
 import { useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import { SihuaDisplayStatus, SihuaShowParams } from "../../providers/ziwei/ziwei_state";
 import { DECADE_PARAMS, DECADE_STATUS, YEAR_PARAMS, YEAR_STATUS } from "./analysis_chart_dialog";

@@ -8,7 +8,7 @@ import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei
 import { type FeixingLabels, feixingCell, type PeriodText } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { FEIXING_CELL, type FeixingSizes } from "./palace_cell_sizes";
-import type { PalaceCellHandle } from "./palace_item";
+import type { PalaceCellHandle } from "./sanhe_cell";
 import {
   applyScrollData,
   initialPeriodData,
