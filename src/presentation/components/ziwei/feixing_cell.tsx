@@ -8,7 +8,6 @@ import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei
 import { type FeixingLabels, feixingCell, type PeriodText } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { FEIXING_CELL, type FeixingSizes } from "./palace_cell_sizes";
-import type { PalaceCellHandle } from "./sanhe_cell";
 import {
   applyScrollData,
   initialPeriodData,
@@ -16,6 +15,7 @@ import {
   stateDataMap,
   yearAndAgeFromState,
 } from "./palace_period_data";
+import type { PalaceCellHandle } from "./sanhe_cell";
 import { rowLabelFill } from "./star_styling";
 import { useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";

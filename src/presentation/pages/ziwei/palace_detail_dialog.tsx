@@ -5,8 +5,8 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { showDialog } from "../../components/dialogs/dialog_host";
-import { sanheLabels } from "../../components/ziwei/sanhe_cell";
 import { PalaceItemB, PalaceItemFB } from "../../components/ziwei/enlarged_palaces";
+import { sanheLabels } from "../../components/ziwei/sanhe_cell";
 import { SihuaDisplayStatus, type ZiweiState } from "../../providers/ziwei/ziwei_state";
 
 type CellData = Readonly<Record<string, unknown>>;
