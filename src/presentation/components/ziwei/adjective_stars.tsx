@@ -8,7 +8,7 @@ import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { plainButton } from "../common/buttons";
 import type { SanheSizes } from "./palace_cell_sizes";
 import { getBrightness, getStarColor } from "./star_styling";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 import { boardSp, verticalText } from "./ziwei_parts";
 
 const PROBE_UNITS = 100;

@@ -12,7 +12,7 @@ import { ENLARGED_FEIXING, ENLARGED_SANHE } from "./palace_cell_sizes";
 import { seededPeriodData } from "./palace_period_data";
 import { SanheBody } from "./sanhe_cell";
 import { useStarIntro } from "./star_detail_dialog";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 type DisplayData = Readonly<Record<string, unknown>> | null | undefined;
 

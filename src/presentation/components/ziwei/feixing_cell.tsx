@@ -19,7 +19,7 @@ import type { PalaceCellHandle } from "./sanhe_cell";
 import { rowLabelFill } from "./star_styling";
 import { useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 import { boardSp, FramedMark, LabelRow } from "./ziwei_parts";
 
 export interface PalaceItemFProps extends FeixingLabels {

@@ -22,7 +22,7 @@ import {
   timeName,
 } from "./palace_basic_data";
 import { useShrinkToFit } from "./use_shrink_to_fit";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 export interface PalaceBasicHandle {
   updateScrollData(map: Readonly<Record<string, unknown>> | null, actived: boolean): void;

@@ -11,7 +11,7 @@ import type { PeriodTag } from "./palace_cell_model";
 import type { CellSizes } from "./palace_cell_sizes";
 import { starColumnLook } from "./star_styling";
 import { BODY_MIN_TOP_VAR } from "./use_board_fit";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 import {
   boardSp,
   FramedMark,

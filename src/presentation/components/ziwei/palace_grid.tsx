@@ -14,7 +14,7 @@ import { SanfangLinesSanhe } from "./sanfang_lines_sanhe";
 import { SanfangLinesSihua } from "./sanfang_lines_sihua";
 import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "./sanhe_cell";
 import { usePixelScale } from "./use_pixel_scale";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 import { useSubjectSwitcher } from "./ziwei_subject_switch";
 
 export interface PalaceGridHandle {

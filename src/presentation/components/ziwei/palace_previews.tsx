@@ -6,7 +6,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, legibleSp } from "../../../core/theme/screen_util";
 import { useShrinkToFit } from "./use_shrink_to_fit";
-import { PeriodColors, ZiweiColors } from "./ziwei_colors";
+import { PeriodColors, ZiweiColors } from "./ziwei_palette";
 
 type Settings = Readonly<Record<string, unknown>>;
 

@@ -8,7 +8,7 @@ import { du, legibleSp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
 import { CELL_HEIGHT, CELL_WIDTH } from "./palace_layout_calculator";
 import { type SihuaLineData, sihuaLines } from "./sanfang_geometry";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 export function SanfangLinesSihua({
   astrolabe,

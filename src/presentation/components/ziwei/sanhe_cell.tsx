@@ -18,7 +18,7 @@ import { rowLabelFill } from "./star_styling";
 import { FLOW_MIN_TOP_VAR, FLOW_WIDTH_VAR, useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";
 import { shrinkToFit, useShrinkToFit } from "./use_shrink_to_fit";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 import { boardSp, LabelRow, Overlay, withFont } from "./ziwei_parts";
 
 /** What the grid (or the mini card) reaches a cell's state through. */

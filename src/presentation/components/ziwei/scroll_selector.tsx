@@ -14,7 +14,7 @@ import {
   syncFromHoroscope,
   tapRow,
 } from "./scroll_selector_model";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 export interface ScrollSelectorProps {
   astrolabe: FunctionalAstrolabe | null;

@@ -10,7 +10,7 @@ import { ziweiApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { showDialog } from "../dialogs/dialog_host";
 import { detailSections, fetchStarIntro, StarIntroGate } from "./star_detail";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 export interface StarDetailDialogProps {
   starName: string;

@@ -1,5 +1,6 @@
-// The Ziwei colour code: each colour tells a kind of star, a transformation or a running period apart.
-import { AppColors } from "../../../core/theme/app_colors";
+// The Ziwei palette: the colour code of the chart (each colour tells a kind of star, a transformation or a
+// running period apart) and the few hues of the Ziwei screens around it.
+import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 
 export const ZiweiColors = {
@@ -50,4 +51,14 @@ export const PeriodColors = {
   liuMonth: ZiweiColors.purple,
   liuDay: ZiweiColors.gold,
   liuTime: ZiweiColors.blue,
+} as const;
+
+/** The hues of the Ziwei screens around the chart. */
+export const ZiweiPageColors = {
+  /** The chart screen's background fades from white down to this. */
+  boardFadeEnd: AppColors.chipGrey,
+  /** The bottom bar's analysis action. */
+  analysis: AppColors.explainPurple,
+  /** The frame of the chart the compass directions are written around. */
+  compassLine: withAlpha(AppColors.ink, 77),
 } as const;
