@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useClientText } from "../../hooks/use_client_text";
 import { type DailyFortuneCardState, dailyFortuneCardProvider } from "../../providers/daily_fortune_provider";
@@ -10,6 +9,7 @@ import { asset } from "../common/asset";
 import { plainButton } from "../common/buttons";
 import { Spinner } from "../common/spinner";
 import { dimensionScore, FORTUNE_DIMENSIONS, markExtremes, SCORE_RING, SPARKLE } from "./fortune_dimensions";
+import { FortunePalette } from "./fortune_palette";
 import { FortunePersonSheet } from "./fortune_person_sheet";
 import { useDailyFortune } from "./use_daily_fortune";
 
@@ -45,14 +45,14 @@ export function GoldText({ text, fontSize, fontWeight, from, to, letterSpacing =
   );
 }
 
-export const titleGold = { from: AppColors.fortuneGold, to: AppColors.fortuneDeepGold };
-export const scoreGold = { from: AppColors.scoreLight, to: AppColors.scoreGold };
+export const titleGold = { from: FortunePalette.title, to: FortunePalette.titleEnd };
+export const scoreGold = { from: FortunePalette.scoreLight, to: FortunePalette.score };
 
 const SAMPLE_SCORES = [82, 88, 84, 80, 85];
 const SAMPLE_OVERALL = 84;
 
 function _Hairline() {
-  return <div style={{ flex: 1, height: du(1), background: AppColors.fortuneHairline }} />;
+  return <div style={{ flex: 1, height: du(1), background: FortunePalette.hairline }} />;
 }
 
 function _ExtremeMark({ highest, lowest }: { highest: boolean; lowest: boolean }) {
@@ -62,8 +62,8 @@ function _ExtremeMark({ highest, lowest }: { highest: boolean; lowest: boolean }
     borderLeft: `${du(9)} solid transparent`,
     borderRight: `${du(9)} solid transparent`,
   };
-  if (highest) return <div style={{ ...size, borderBottom: `${du(12)} solid ${AppColors.fortuneGold}` }} />;
-  if (lowest) return <div style={{ ...size, borderTop: `${du(12)} solid ${AppColors.dimGold}` }} />;
+  if (highest) return <div style={{ ...size, borderBottom: `${du(12)} solid ${FortunePalette.title}` }} />;
+  if (lowest) return <div style={{ ...size, borderTop: `${du(12)} solid ${FortunePalette.faint}` }} />;
   return <div style={{ height: du(12) }} />;
 }
 
@@ -87,7 +87,7 @@ function _DimensionColumn({
       style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: du(6) }}
     >
       <img src={asset(icon)} alt="" style={{ width: du(48), height: du(48) }} />
-      <span style={{ fontSize: sp(22), color: AppColors.summaryGold }}>{label}</span>
+      <span style={{ fontSize: sp(22), color: FortunePalette.text }}>{label}</span>
       <GoldText text={String(score)} fontSize={30} fontWeight={700} {...scoreGold} />
       <_ExtremeMark highest={highest} lowest={lowest} />
     </div>
@@ -112,12 +112,12 @@ function Panel({ children, onClick, label }: { children: ReactNode; onClick?: ()
       onClick={onClick}
       style={{
         position: "relative",
-        background: AppColors.fortunePanel,
+        background: FortunePalette.panel,
         borderRadius: du(28),
         padding: du(28),
         minHeight: du(300),
         boxSizing: "border-box",
-        color: AppColors.summaryGold,
+        color: FortunePalette.text,
         cursor: onClick ? "pointer" : "default",
       }}
     >
@@ -149,7 +149,7 @@ export function DailyFortuneCard() {
           <button
             type="button"
             onClick={() => void notifier.loadInitial()}
-            style={{ ...plainButton, color: AppColors.fortuneGold, fontSize: sp(28) }}
+            style={{ ...plainButton, color: FortunePalette.title, fontSize: sp(28) }}
           >
             {ClientText.t("重试")}
           </button>
@@ -161,7 +161,7 @@ export function DailyFortuneCard() {
     return (
       <Panel>
         <div style={{ display: "flex", justifyContent: "center", paddingTop: du(100) }}>
-          <Spinner color={AppColors.fortuneGold} />
+          <Spinner color={FortunePalette.title} />
         </div>
       </Panel>
     );
@@ -203,9 +203,9 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
               maxWidth: "100%",
               padding: `${du(4)} ${du(18)}`,
               borderRadius: du(24),
-              border: `${du(1)} solid ${AppColors.fortuneHairline}`,
+              border: `${du(1)} solid ${FortunePalette.hairline}`,
               fontSize: sp(24),
-              color: AppColors.summaryGold,
+              color: FortunePalette.text,
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
@@ -214,7 +214,7 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
             {ClientText.display(state.currentPerson?.person.name ?? "")}
           </button>
         </div>
-        <button type="button" onClick={open} style={{ ...plainButton, fontSize: sp(24), color: AppColors.summaryGold }}>
+        <button type="button" onClick={open} style={{ ...plainButton, fontSize: sp(24), color: FortunePalette.text }}>
           {ClientText.t("查看详情")} ›
         </button>
       </TitleRow>
@@ -242,11 +242,11 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
             }}
           >
             {state.isLoading && !state.today ? (
-              <Spinner color={AppColors.fortuneGold} size={40} />
+              <Spinner color={FortunePalette.title} size={40} />
             ) : (
               <>
                 <GoldText text={String(day?.score ?? 0)} fontSize={56} fontWeight={700} {...scoreGold} />
-                <span style={{ fontSize: sp(20), color: AppColors.summaryGold }}>{ClientText.t("整体运势")}</span>
+                <span style={{ fontSize: sp(20), color: FortunePalette.text }}>{ClientText.t("整体运势")}</span>
               </>
             )}
           </div>
@@ -265,8 +265,8 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
               text={summary}
               fontSize={24}
               fontWeight={500}
-              from={AppColors.summaryGold}
-              to={AppColors.summaryGold}
+              from={FortunePalette.text}
+              to={FortunePalette.text}
             />
           </div>
         </>
@@ -286,7 +286,7 @@ function _buildEmptyContent(ClientText: Texts) {
             fontSize: sp(20),
             padding: `${du(2)} ${du(12)}`,
             borderRadius: du(8),
-            border: `${du(1)} solid ${AppColors.fortuneHairline}`,
+            border: `${du(1)} solid ${FortunePalette.hairline}`,
           }}
         >
           {ClientText.t("示例")}

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
@@ -7,6 +6,7 @@ import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { DAILY_CHAT_TITLES, FORTUNE_DIMENSIONS } from "../../components/fortune/fortune_dimensions";
+import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dioClientProvider } from "../../providers/api_providers";
@@ -93,8 +93,8 @@ export function DailyFortuneHistoryPage() {
             padding: `${du(4)} ${du(14)}`,
             borderRadius: du(20),
             fontSize: sp(22),
-            color: r.continuable ? AppColors.continuableGreen : AppColors.archivedBrown,
-            background: r.continuable ? AppColors.continuableFill : AppColors.paleGold,
+            color: r.continuable ? FortunePalette.continuableText : FortunePalette.archivedText,
+            background: r.continuable ? FortunePalette.continuableFill : ColorRoles.surface.paleGold,
           }}
         >
           {ClientText.t(r.continuable ? "可继续" : "已归档")}
@@ -115,14 +115,18 @@ export function DailyFortuneHistoryPage() {
     return (
       <section key={sec.board} aria-label={name} style={{ marginBottom: du(32) }}>
         <div style={{ display: "flex", alignItems: "center", gap: du(12), marginBottom: du(16) }}>
-          <span style={{ width: du(8), height: du(28), borderRadius: du(4), background: AppColors.chipBrown }} />
+          <span
+            style={{ width: du(8), height: du(28), borderRadius: du(4), background: FortunePalette.historyAccent }}
+          />
           <span style={{ fontSize: sp(30), fontWeight: 700, color: ColorRoles.text.primary }}>{name}</span>
-          <span style={{ fontSize: sp(26), color: AppColors.chipBrown, opacity: 0.75 }}>{`（${sec.total}）`}</span>
+          <span
+            style={{ fontSize: sp(26), color: FortunePalette.historyAccent, opacity: 0.75 }}
+          >{`（${sec.total}）`}</span>
           {sec.total > 3 && (
             <button
               type="button"
               onClick={() => _selectBoard(sec.board)}
-              style={{ ...plainButton, marginLeft: "auto", fontSize: sp(24), color: AppColors.chipBrown }}
+              style={{ ...plainButton, marginLeft: "auto", fontSize: sp(24), color: FortunePalette.historyAccent }}
             >
               {ClientText.t("更多") + " >"}
             </button>
@@ -132,7 +136,7 @@ export function DailyFortuneHistoryPage() {
           sec.items.map((r, i) => (
             <div
               key={r.conversationId}
-              style={{ borderTop: i > 0 ? `${du(1)} solid ${AppColors.grey200}` : undefined }}
+              style={{ borderTop: i > 0 ? `${du(1)} solid ${ColorRoles.line.faint}` : undefined }}
             >
               {_tile(r)}
             </div>
@@ -156,7 +160,7 @@ export function DailyFortuneHistoryPage() {
         <button
           type="button"
           onClick={() => void page.load()}
-          style={{ ...plainButton, fontSize: sp(28), color: AppColors.chipBrown }}
+          style={{ ...plainButton, fontSize: sp(28), color: FortunePalette.historyAccent }}
         >
           {ClientText.t("重试")}
         </button>,
@@ -209,9 +213,9 @@ export function DailyFortuneHistoryPage() {
           whiteSpace: "nowrap",
           overflow: "hidden",
           fontSize: sp(24),
-          background: selected ? AppColors.chipBrown : AppColors.white,
-          color: selected ? AppColors.white : AppColors.chipBrown,
-          border: `${du(1)} solid ${selected ? AppColors.chipBrown : AppColors.chipBorder}`,
+          background: selected ? FortunePalette.historyAccent : ColorRoles.surface.card,
+          color: selected ? ColorRoles.text.inverse : FortunePalette.historyAccent,
+          border: `${du(1)} solid ${selected ? FortunePalette.historyAccent : FortunePalette.historyChipLine}`,
         }}
       >
         {ClientText.t(label)}
@@ -222,9 +226,9 @@ export function DailyFortuneHistoryPage() {
   return (
     <div
       data-testid="daily-fortune-history"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.historyCream }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: FortunePalette.historyPage }}
     >
-      <CustomNavBar title={ClientText.t("聊天记录")} backgroundColor={AppColors.historyCream} />
+      <CustomNavBar title={ClientText.t("聊天记录")} backgroundColor={FortunePalette.historyPage} />
       {signedIn ? (
         <>
           <div role="tablist" style={{ display: "flex", gap: du(12), padding: `${du(8)} ${du(32)} ${du(16)}` }}>
@@ -245,7 +249,7 @@ export function DailyFortuneHistoryPage() {
               ...plainButton,
               padding: `${du(16)} ${du(48)}`,
               borderRadius: du(40),
-              background: AppColors.chipBrown,
+              background: FortunePalette.historyAccent,
               color: ColorRoles.text.inverse,
               fontSize: sp(28),
             }}
