@@ -61,4 +61,13 @@ export const ZiweiPageColors = {
   analysis: AppColors.explainPurple,
   /** The frame of the chart the compass directions are written around. */
   compassLine: withAlpha(AppColors.ink, 77),
+  /** The cards, bands and outlines of the subject list, the search and the filter. */
+  subjectCard: AppColors.subjectCard,
+  subjectLine: AppColors.subjectBorder,
+  /** The search's stop button. */
+  stop: AppColors.crimson,
+  /** The search's progress track. */
+  progressTrack: AppColors.grey300,
+  /** The funnel before a search condition's title. */
+  conditionIcon: AppColors.highlightOrange,
 } as const;
