@@ -7,6 +7,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { asset } from "../common/asset";
 import { plainButton } from "../common/buttons";
+import { Centre, Column, Row, Text } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { dimensionScore, FORTUNE_DIMENSIONS, markExtremes, SCORE_RING, SPARKLE } from "./fortune_dimensions";
 import { FortunePalette } from "./fortune_palette";
@@ -81,26 +82,30 @@ function _DimensionColumn({
   lowest: boolean;
 }) {
   return (
-    <div
+    <Column
       data-testid="fortune-dimension"
       data-mark={highest ? "highest" : lowest ? "lowest" : "none"}
-      style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: du(6) }}
+      align="center"
+      grow
+      gap={6}
     >
       <img src={asset(icon)} alt="" style={{ width: du(48), height: du(48) }} />
-      <span style={{ fontSize: sp(22), color: FortunePalette.text }}>{label}</span>
+      <Text size={22} color={FortunePalette.text}>
+        {label}
+      </Text>
       <GoldText text={String(score)} fontSize={30} fontWeight={700} {...scoreGold} />
       <_ExtremeMark highest={highest} lowest={lowest} />
-    </div>
+    </Column>
   );
 }
 
 function SummaryDivider() {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(12), margin: `${du(20)} 0 ${du(14)}` }}>
+    <Row gap={12} style={{ margin: `${du(20)} 0 ${du(14)}` }}>
       <_Hairline />
       <img src={asset(SPARKLE)} alt="" style={{ width: du(20), height: du(20) }} />
       <_Hairline />
-    </div>
+    </Row>
   );
 }
 
@@ -142,9 +147,7 @@ export function DailyFortuneCard() {
   if (state.error != null) {
     return (
       <Panel>
-        <div
-          style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(20), paddingTop: du(60) }}
-        >
+        <Column align="center" gap={20} style={{ paddingTop: du(60) }}>
           <span style={{ fontSize: sp(28) }}>{ClientText.t(state.error)}</span>
           <button
             type="button"
@@ -153,16 +156,16 @@ export function DailyFortuneCard() {
           >
             {ClientText.t("重试")}
           </button>
-        </div>
+        </Column>
       </Panel>
     );
   }
   if (state.isLoading && state.persons.length === 0) {
     return (
       <Panel>
-        <div style={{ display: "flex", justifyContent: "center", paddingTop: du(100) }}>
+        <Row align="stretch" justify="center" style={{ paddingTop: du(100) }}>
           <Spinner color={FortunePalette.title} />
-        </div>
+        </Row>
       </Panel>
     );
   }
@@ -179,11 +182,11 @@ type Texts = ReturnType<typeof useClientText>;
 
 function TitleRow({ ClientText, children }: { ClientText: Texts; children: ReactNode }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+    <Row gap={12}>
       <img src={asset(SPARKLE)} alt="" style={{ width: du(32), height: du(32) }} />
       <GoldText text={ClientText.t("每日运势")} fontSize={32} fontWeight={700} {...titleGold} />
       {children}
-    </div>
+    </Row>
   );
 }
 
@@ -218,7 +221,7 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
           {ClientText.t("查看详情")} ›
         </button>
       </TitleRow>
-      <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(20) }}>
+      <Row gap={16} style={{ marginTop: du(20) }}>
         <button
           type="button"
           aria-label={ClientText.t("整体运势")}
@@ -230,33 +233,25 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
             alt=""
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
           />
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              paddingTop: du(14),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <Centre column style={{ position: "absolute", inset: 0, paddingTop: du(14) }}>
             {state.isLoading && !state.today ? (
               <Spinner color={FortunePalette.title} size={40} />
             ) : (
               <>
                 <GoldText text={String(day?.score ?? 0)} fontSize={56} fontWeight={700} {...scoreGold} />
-                <span style={{ fontSize: sp(20), color: FortunePalette.text }}>{ClientText.t("整体运势")}</span>
+                <Text size={20} color={FortunePalette.text}>
+                  {ClientText.t("整体运势")}
+                </Text>
               </>
             )}
-          </div>
+          </Centre>
         </button>
-        <div style={{ flex: 1, display: "flex" }} onClick={open}>
+        <Row onClick={open} align="stretch" grow>
           {FORTUNE_DIMENSIONS.map((d, i) => (
             <_DimensionColumn key={d.key} icon={d.icon} label={ClientText.t(d.label)} {...marked[i]!} />
           ))}
-        </div>
-      </div>
+        </Row>
+      </Row>
       {summary !== "" && (
         <>
           <SummaryDivider />
@@ -292,25 +287,23 @@ function _buildEmptyContent(ClientText: Texts) {
           {ClientText.t("示例")}
         </span>
       </TitleRow>
-      <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(20) }}>
+      <Row gap={16} style={{ marginTop: du(20) }}>
         <div style={{ position: "relative", width: du(180), height: du(180), flexShrink: 0 }}>
           <img
             src={asset(SCORE_RING)}
             alt=""
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
           />
-          <div
-            style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
+          <Centre style={{ position: "absolute", inset: 0 }}>
             <GoldText text={String(SAMPLE_OVERALL)} fontSize={56} fontWeight={700} {...scoreGold} />
-          </div>
+          </Centre>
         </div>
-        <div style={{ flex: 1, display: "flex" }}>
+        <Row align="stretch" grow>
           {FORTUNE_DIMENSIONS.map((d, i) => (
             <_DimensionColumn key={d.key} icon={d.icon} label={ClientText.t(d.label)} {...marked[i]!} />
           ))}
-        </div>
-      </div>
+        </Row>
+      </Row>
     </div>
   );
 }

@@ -1,10 +1,12 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: entries are positions (star columns, label boxes, pieces)
 // The settings page's sample palace and sample centre panel: fixed invented content whose parts show
 // or hide with the display switches, so the user sees what each switch does.
+
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, legibleSp } from "../../../core/theme/screen_util";
+import { Centre, Column, Row } from "../common/layout";
 import { useShrinkToFit } from "./use_shrink_to_fit";
 import { PeriodColors, ZiweiColors } from "./ziwei_palette";
 
@@ -71,20 +73,16 @@ function Abs({ style, children }: { style: CSSProperties; children: ReactNode })
 export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily?: string }) {
   const on = (k: string) => flagOn(settings, k);
   const star = (name: string, mark: string, color: string, weight: number) => (
-    <div
-      key={name}
-      data-star={name}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", marginRight: du(6) }}
-    >
+    <Column key={name} data-star={name} align="center" style={{ marginRight: du(6) }}>
       <span style={t(24, color, { fontWeight: weight, width: du(24), textAlign: "center", wordBreak: "break-all" })}>
         {ZiweiText.display(name)}
       </span>
       {on("liangdu") && <span style={t(16, ZiweiColors.ink)}>{ZiweiText.display(mark)}</span>}
       <span style={{ height: du(4) }} />
-    </div>
+    </Column>
   );
   return (
-    <div
+    <Column
       data-testid="palace-item-preview"
       style={{
         position: "relative",
@@ -94,54 +92,55 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
         padding: du(7),
         background: ZiweiColors.white,
         border: `${du(1)} solid ${ZiweiColors.ink}`,
-        display: "flex",
-        flexDirection: "column",
       }}
     >
-      <div style={{ display: "flex", alignItems: "flex-start" }}>
+      <Row align="flex-start">
         {PREVIEW_MAJOR_STARS.map(([n, m]) => star(n, m, ZiweiColors.red, 600))}
         {on("zayao") && (
-          <div
+          <Row
             data-testid="preview-other-stars"
-            style={{ marginLeft: du(4), flex: 1, display: "flex", flexWrap: "wrap", columnGap: du(6), rowGap: du(4) }}
+            align="stretch"
+            wrap
+            grow
+            style={{ marginLeft: du(4), columnGap: du(6), rowGap: du(4) }}
           >
             {PREVIEW_OTHER_STARS.map(([n, m]) => star(n, m, ZiweiColors.ink, 700))}
-          </div>
+          </Row>
         )}
-      </div>
+      </Row>
       <div style={{ height: du(4) }} />
-      <div style={{ display: "flex", flexDirection: "column", gap: du(2) }}>
+      <Column gap={2}>
         {FILLED_ROWS.map(([labels, fill], r) => (
-          <div key={r} style={{ display: "flex" }}>
+          <Row key={r} align="stretch">
             {labels.map((l, i) => (
               <Badge key={i} text={l} fill={fill} radius={3} />
             ))}
-          </div>
+          </Row>
         ))}
         {on("mutagen") && (
-          <div data-testid="preview-self" style={{ display: "flex" }}>
+          <Row data-testid="preview-self" align="stretch">
             <Badge text="禄" fill={null} radius={10} />
-          </div>
+          </Row>
         )}
         {on("mutagen") && (
-          <div data-testid="preview-entering" style={{ display: "flex" }}>
+          <Row data-testid="preview-entering" align="stretch">
             <Badge text="忌" fill={null} radius={3} />
-          </div>
+          </Row>
         )}
-      </div>
+      </Column>
       <div style={{ flex: 1 }} />
-      <div style={{ display: "flex", alignItems: "flex-end" }}>
+      <Row align="flex-end">
         {on("shen") && (
-          <div data-testid="preview-rings" style={{ display: "flex", flexDirection: "column", gap: du(4) }}>
+          <Column data-testid="preview-rings" gap={4}>
             {["长生", "病符", "将星", "岁建"].map((r) => (
               <span key={r} style={t(12, ZiweiColors.ink)}>
                 {ClientText.t(r)}
               </span>
             ))}
-          </div>
+          </Column>
         )}
         <div style={{ flex: 1 }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+        <Column gap={8}>
           {(
             [
               ["时田", PeriodColors.liuTime],
@@ -153,15 +152,15 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
               {ZiweiText.display(x)}
             </span>
           ))}
-        </div>
+        </Column>
         <div style={{ width: du(4) }} />
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <Column align="center">
           {on("limit") && <span style={{ ...t(12, ZiweiColors.ink), marginBottom: du(6) }}>92-101</span>}
           <span style={{ ...t(12, ZiweiColors.slateGrey), marginBottom: du(6) }}>{ZiweiText.display("二月辛")}</span>
           <span style={t(24, ZiweiColors.red, { fontWeight: 600 })}>{ZiweiText.display("命宫")}</span>
-        </div>
+        </Column>
         <div style={{ width: du(4) }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+        <Column gap={8}>
           {(
             [
               ["日福", PeriodColors.liuDay],
@@ -173,13 +172,13 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
               {ZiweiText.display(x)}
             </span>
           ))}
-        </div>
+        </Column>
         <div style={{ flex: 1 }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: du(12) }}>
+        <Column gap={12}>
           <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.displayHeavenlyStem("丙")}</span>
           <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.displayEarthlyBranch("午")}</span>
-        </div>
-      </div>
+        </Column>
+      </Row>
       {on("yao") && (
         <Abs
           style={{
@@ -233,7 +232,7 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
       >
         {ClientText.t("小限")}
       </Abs>
-    </div>
+    </Column>
   );
 }
 
@@ -298,40 +297,29 @@ export function TransformationLegend() {
     </span>
   );
   const line = (title: string, radius: string) => (
-    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: du(4) }}>
+    <Row wrap gap={4}>
       <span style={{ fontSize: font, color: ZiweiColors.slateGrey, lineHeight: 1.2, marginRight: du(4) }}>
         {ZiweiText.display(title)}
       </span>
       {["禄", "权", "科", "忌"].map((x) => mark(x, radius))}
-    </div>
+    </Row>
   );
   return (
-    <div data-testid="transformation-legend" style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+    <Column data-testid="transformation-legend" gap={8}>
       {line("本宫自化", "50%")}
       {line("对宫化入", du(2))}
-    </div>
+    </Column>
   );
 }
 
 function StepLook({ label, up }: { label: string; up: boolean }) {
   return (
-    <div
-      style={{
-        width: du(38),
-        height: du(44),
-        background: ZiweiColors.tagOff,
-        borderRadius: du(8),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <Centre column style={{ width: du(38), height: du(44), background: ZiweiColors.tagOff, borderRadius: du(8) }}>
       <span style={t(14, ZiweiColors.ink)}>{ZiweiText.display(label)}</span>
       <span aria-hidden style={t(12, ZiweiColors.slateGrey)}>
         {up ? "▲" : "▼"}
       </span>
-    </div>
+    </Centre>
   );
 }
 
@@ -357,16 +345,10 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
   const label = t(10, ZiweiColors.slateGrey);
   const section = (gap: number): CSSProperties => ({ marginBottom: du(gap) });
   return (
-    <div
+    <Column
       data-testid="palace-basic-preview"
-      style={{
-        width: du(240),
-        boxSizing: "border-box",
-        padding: `${du(12)} ${du(8)}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-      }}
+      align="flex-start"
+      style={{ width: du(240), boxSizing: "border-box", padding: `${du(12)} ${du(8)}` }}
     >
       <div
         style={{
@@ -399,7 +381,7 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
           <span style={label}>{ClientText.t("四柱信息")}</span>
           <div>
             {PREVIEW_PILLARS.map((r, i) => (
-              <div key={i} style={{ display: "flex" }}>
+              <Row key={i} align="stretch">
                 {r.map((ch, k) => (
                   <span
                     key={k}
@@ -416,7 +398,7 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
                     {ZiweiText.displayGanzhi(ch)}
                   </span>
                 ))}
-              </div>
+              </Row>
             ))}
           </div>
         </div>
@@ -424,31 +406,28 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
       {on("dayun") && (
         <div data-section="dayun" style={{ display: "flex", ...section(8) }}>
           {PREVIEW_DECADES.map(([g, z, age]) => (
-            <div
-              key={age}
-              style={{ display: "flex", flexDirection: "column", alignItems: "center", marginRight: du(4) }}
-            >
+            <Column key={age} align="center" style={{ marginRight: du(4) }}>
               <span style={t(12, ZiweiColors.ink, { fontWeight: 500 })}>{ZiweiText.displayHeavenlyStem(g)}</span>
               <span style={t(12, ZiweiColors.ink, { fontWeight: 500 })}>{ZiweiText.displayEarthlyBranch(z)}</span>
               <span style={{ height: du(4) }} />
               <span style={t(8, ZiweiColors.lineGrey)}>{ZiweiText.display(`${age}岁`)}</span>
-            </div>
+            </Column>
           ))}
         </div>
       )}
       {on("other") && (
         <div data-section="other" style={{ display: "flex", gap: du(8), ...section(8) }}>
           <span style={label}>{ZiweiText.display("其他信息")}</span>
-          <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
-            <div style={{ display: "flex", gap: du(20) }}>
+          <Column gap={8}>
+            <Row align="stretch" gap={20}>
               <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.display("命主 - 廉贞")}</span>
               <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.display("身主 - 天机")}</span>
-            </div>
-            <div style={{ display: "flex", gap: du(20) }}>
+            </Row>
+            <Row align="stretch" gap={20}>
               <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.displayGanzhi("子斗 - 丑")}</span>
               <span style={t(12, ZiweiColors.black, { fontWeight: 500 })}>{ZiweiText.displayGanzhi("流斗 - 未")}</span>
-            </div>
-          </div>
+            </Row>
+          </Column>
         </div>
       )}
       {on("mutagen") && (
@@ -489,9 +468,11 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
       )}
       <div style={{ height: du(8) }} />
       {(day || hour || today) && (
-        <div
+        <Row
           data-section="quick"
-          style={{ alignSelf: "stretch", display: "flex", justifyContent: day || hour ? "space-between" : "flex-end" }}
+          align="stretch"
+          justify={day || hour ? "space-between" : "flex-end"}
+          style={{ alignSelf: "stretch" }}
         >
           {day && <StepLook label="日" up />}
           {day && <StepLook label="日" up={false} />}
@@ -525,8 +506,8 @@ function BasicPreviewBody({ settings }: { settings: Settings; fontFamily?: strin
               </svg>
             </div>
           )}
-        </div>
+        </Row>
       )}
-    </div>
+    </Column>
   );
 }

@@ -165,9 +165,9 @@ export function DailyFortuneDetailPage() {
           }
         />
         <div style={{ height: du(32) }} />
-        <p style={{ margin: 0, textAlign: "center", fontSize: sp(22), color: FortunePalette.faint }}>
+        <Text as="p" size={22} color={FortunePalette.faint} style={{ margin: 0, textAlign: "center" }}>
           {ClientText.t("以上内容仅供参考")}
-        </p>
+        </Text>
       </div>
     );
   }

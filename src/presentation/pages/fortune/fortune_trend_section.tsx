@@ -1,11 +1,12 @@
 import type { PointerEvent } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { withOpacity } from "../../../core/theme/app_colors";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import type { MonthScoreData } from "../../../data/models/report_models";
 import { LineChartView } from "../../components/charts/line_chart_view";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Centre, Row, Text } from "../../components/common/layout";
 import { SPARKLE } from "../../components/fortune/fortune_dimensions";
 import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { useClientText } from "../../hooks/use_client_text";
@@ -148,16 +149,16 @@ export function DetailCapsule({ progress }: { progress: number }) {
 
 function _rangeLabel(text: string, selected: boolean) {
   return (
-    <span
+    <Text
+      size={22}
+      color={selected ? FortunePalette.ink : FortunePalette.text}
+      weight={selected ? 600 : 400}
+      lineHeight={du(44)}
       style={{
         flex: 1,
         textAlign: "center",
-        lineHeight: du(44),
         borderRadius: du(22),
-        fontSize: sp(22),
         whiteSpace: "nowrap",
-        fontWeight: selected ? 600 : 400,
-        color: selected ? FortunePalette.ink : FortunePalette.text,
         backgroundImage: selected
           ? `linear-gradient(90deg, ${FortunePalette.title}, ${FortunePalette.titleEnd})`
           : "none",
@@ -165,7 +166,7 @@ function _rangeLabel(text: string, selected: boolean) {
       }}
     >
       {ClientText.t(text)}
-    </span>
+    </Text>
   );
 }
 
@@ -245,28 +246,31 @@ function TrendCard({
         padding: du(28),
       }}
     >
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: du(10) }}>
+      <Row>
+        <Centre grow gap={10}>
           <img src={asset(SPARKLE)} alt="" style={{ width: du(28), height: du(28) }} />
-          <span style={{ fontSize: sp(30), fontWeight: 700, color: FortunePalette.title }}>{title}</span>
+          <Text size={30} color={FortunePalette.title} weight={700}>
+            {title}
+          </Text>
           <img src={asset(SPARKLE)} alt="" style={{ width: du(28), height: du(28) }} />
-        </div>
+        </Centre>
         {showsThirtyDay && (
           <>
             <div style={{ width: du(14) }} />
-            <button
+            <Row
+              as="button"
               type="button"
               role="switch"
               aria-checked={trendRange !== 7}
               aria-label={title}
               onClick={onRangeSwitch}
+              align="stretch"
               style={{
                 ...plainButton,
                 width: du(192),
                 height: du(52),
                 padding: du(4),
                 boxSizing: "border-box",
-                display: "flex",
                 borderRadius: du(26),
                 border: `${du(1)} solid ${FortunePalette.hairline}`,
                 background: withOpacity(FortunePalette.title, 0.08),
@@ -274,10 +278,10 @@ function TrendCard({
             >
               {_rangeLabel("7天", trendRange === 7)}
               {_rangeLabel("30天", trendRange !== 7)}
-            </button>
+            </Row>
           </>
         )}
-      </div>
+      </Row>
       <div style={{ height: du(12) }} />
       {/* The labels at the plot's top and right ends stand a little outside it. */}
       <style>{"[data-trend-chart] svg.recharts-surface { overflow: visible; }"}</style>

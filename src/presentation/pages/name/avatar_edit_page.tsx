@@ -13,6 +13,7 @@ import { FileUploadUtil } from "../../../utils/file_upload_util";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Centre } from "../../components/common/layout";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
@@ -176,7 +177,8 @@ export function AvatarEditPage() {
         </>
       )}
       <div style={{ height: du(48) }} />
-      <button
+      <Centre
+        as="button"
         type="button"
         aria-label={ClientText.t("一键生成")}
         aria-busy={generating}
@@ -192,13 +194,10 @@ export function AvatarEditPage() {
           color: ColorRoles.text.onDark,
           fontSize: sp(32),
           fontWeight: 700,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
         }}
       >
         {generating ? <Spinner size={40} color={AppColors.paleGold} /> : ClientText.t("一键生成")}
-      </button>
+      </Centre>
     </AvatarScaffold>
   );
 }

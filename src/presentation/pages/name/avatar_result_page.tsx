@@ -9,6 +9,7 @@ import { PlatformService } from "../../../services/platform/platform_service";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Row, Text } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -80,9 +81,9 @@ export function AvatarResultPage() {
 
   return (
     <AvatarScaffold bar={<TitleBar title="生成成功" onBack={() => nav.pop()} />}>
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <Row align="stretch" justify="center">
         <CoverImage src={url} size={480} radius={16} iconSize={120} alt={ClientText.t("头像")} />
-      </div>
+      </Row>
       <div style={{ height: du(48) }} />
       <button type="button" onClick={() => void _saveAvatar()} style={button(false)}>
         {ClientText.t("点击保存")}
@@ -93,9 +94,9 @@ export function AvatarResultPage() {
           <button type="button" onClick={() => void nav.push(paths.avatarRecord)} style={button(true)}>
             {ClientText.t("我的头像")}
           </button>
-          <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(24) }}>
+          <Text as="p" size={24} color={ColorRoles.text.hint} style={{ textAlign: "center" }}>
             {ClientText.t("你可以在我的头像中查看记录")}
-          </p>
+          </Text>
         </>
       )}
     </AvatarScaffold>

@@ -3,29 +3,28 @@ import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
+import { Centre, Column } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 
 // What the avatar pages share: the black page with its white panel and a picture with placeholders.
 
 export function AvatarScaffold({ bar, children }: { bar: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       {bar}
-      <div
+      <Column
+        grow
         style={{
-          flex: 1,
           minHeight: 0,
           overflowY: "auto",
           background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           padding: du(32),
-          display: "flex",
-          flexDirection: "column",
         }}
       >
         {children}
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }
 
@@ -68,11 +67,9 @@ export function CoverImage({
       }}
     >
       {state !== "ready" && (
-        <div
-          style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
+        <Centre style={{ position: "absolute", inset: 0 }}>
           {state === "loading" ? <Spinner size={32} thickness={2} /> : <ImageIcon size={iconSize} />}
-        </div>
+        </Centre>
       )}
       {src && state !== "failed" && (
         <img

@@ -5,6 +5,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
 import { asset } from "../../components/common/asset";
+import { Centre, Column, Row } from "../../components/common/layout";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { nameDetailArgs } from "../../routes/route_args";
 import { MeanItem } from "./components/mean_item";
@@ -72,7 +73,7 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
   );
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: du(12) }}>
+      <Centre gap={12}>
         <div style={{ textAlign: "center" }}>
           <div>{`${ClientText.t("外格")}${w.waigeInfo.wugeNumber}`}</div>
           <Element text={w.waigeInfo.wuxing} />
@@ -94,26 +95,19 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
             </tbody>
           </table>
         </div>
-        <div
-          style={{
-            width: du(16),
-            alignSelf: "stretch",
-            border: `1px solid ${AppColors.grey}`,
-            borderLeft: "none",
-            display: "flex",
-            flexDirection: "column",
-          }}
+        <Column
+          style={{ width: du(16), alignSelf: "stretch", border: `1px solid ${AppColors.grey}`, borderLeft: "none" }}
         >
           <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
           <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
           <div style={{ flex: 1 }} />
-        </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+        </Column>
+        <Column gap={8}>
           {gridLabel("天格", w.tiangeInfo)}
           {gridLabel("人格", w.rengeInfo)}
           {gridLabel("地格", w.digeInfo)}
-        </div>
-      </div>
+        </Column>
+      </Centre>
       <div style={{ textAlign: "center", margin: `${du(16)} 0` }}>
         {`${ClientText.t("总格")} ${w.zonggeInfo.wugeNumber}`}
         <Element text={w.zonggeInfo.wuxing} />
@@ -137,7 +131,7 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
 function Merits({ merits, explain }: { merits: string[]; explain: string }) {
   return (
     <>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginBottom: du(12) }}>
+      <Row align="stretch" wrap gap={12} style={{ marginBottom: du(12) }}>
         {merits.map((m, i) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: merits may repeat
@@ -147,7 +141,7 @@ function Merits({ merits, explain }: { merits: string[]; explain: string }) {
             {ClientText.display(m)}
           </span>
         ))}
-      </div>
+      </Row>
       <div>{ClientText.display(explain)}</div>
     </>
   );
@@ -158,11 +152,9 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
   const strengths = r.baziInfo?.wuxingList ?? [];
   return (
     <>
-      <div
+      <Row
+        justify="space-between"
         style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
           padding: du(24),
           borderRadius: du(24),
           background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
@@ -170,7 +162,7 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
       >
         <EvaluationNameRow words={r.wordData} kind="analysis" />
         <Badge type={type} score={r.score} />
-      </div>
+      </Row>
       <Section title="字义分析">
         {y.wordList.map((w, i) => (
           <MeanItem
@@ -233,11 +225,7 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
           {strengths.map(([element, value]) => {
             const color = getWuxingColor(element);
             return (
-              <div
-                key={element}
-                data-testid="strength-row"
-                style={{ display: "flex", alignItems: "center", gap: du(16), margin: `${du(8)} 0` }}
-              >
+              <Row key={element} data-testid="strength-row" gap={16} style={{ margin: `${du(8)} 0` }}>
                 <span
                   style={{
                     width: du(56),
@@ -272,7 +260,7 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
                   />
                 </span>
                 <span style={{ width: du(96), textAlign: "right", color }}>{`${value}%`}</span>
-              </div>
+              </Row>
             );
           })}
         </Section>

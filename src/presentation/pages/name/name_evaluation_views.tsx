@@ -6,6 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { WordData } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
+import { Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
@@ -55,18 +56,19 @@ export function EvaluationNameRow({ words, kind }: { words: readonly WordData[];
 
 export function SectionBand({ title }: { title: string }) {
   return (
-    <h2
+    <Text
+      as="h2"
+      size={32}
+      color={AppColors.darkBrown}
+      weight={700}
       style={{
         margin: `${du(32)} 0 ${du(16)}`,
-        fontSize: sp(32),
-        fontWeight: 700,
-        color: AppColors.darkBrown,
         borderLeft: `${du(8)} solid ${AppColors.darkBrown}`,
         paddingLeft: du(16),
       }}
     >
       {ClientText.t(title)}
-    </h2>
+    </Text>
   );
 }
 

@@ -4,6 +4,7 @@ import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 
 // A fixed sample of a name analysis: no request, no state. Section titles, tags and the sample's
@@ -129,19 +130,20 @@ function _buildSection(heading: string, body: ReactNode) {
       >
         {ClientText.t(heading)}
       </h2>
-      <div
+      <Text
+        as="div"
+        size={28}
+        color={AppColors.darkGrey}
+        lineHeight={1.6}
         style={{
           border: `1px solid ${ColorRoles.line.divider}`,
           borderTop: "none",
           borderRadius: `0 0 ${du(16)} ${du(16)}`,
           padding: du(24),
-          fontSize: sp(28),
-          lineHeight: 1.6,
-          color: AppColors.darkGrey,
         }}
       >
         {body}
-      </div>
+      </Text>
     </section>
   );
 }
@@ -188,7 +190,7 @@ function DecorativeLine() {
 }
 
 const Tags = ({ tags }: { tags: readonly string[] }) => (
-  <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginBottom: du(16) }}>
+  <Row align="stretch" wrap gap={12} style={{ marginBottom: du(16) }}>
     {tags.map((t) => (
       <span
         key={t}
@@ -202,7 +204,7 @@ const Tags = ({ tags }: { tags: readonly string[] }) => (
         {ClientText.t(t)}
       </span>
     ))}
-  </div>
+  </Row>
 );
 
 const ElementMark = ({ element }: { element: string }) => (
@@ -215,7 +217,7 @@ function WugeDiagram() {
   const box = { border: `1px solid ${AppColors.grey}`, alignSelf: "stretch", width: du(16) } as const;
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: du(12) }}>
+      <Centre gap={12}>
         <div style={{ textAlign: "center" }}>
           <div>{ClientText.t("外格13")}</div>
           <div style={{ color: _getElementColor("火") }}>{ClientText.t("(火)")}</div>
@@ -225,10 +227,10 @@ function WugeDiagram() {
           <div style={{ textAlign: "right", color: ColorRoles.text.hint }}>8</div>
           <div style={{ border: `1px solid ${AppColors.grey}`, padding: du(8) }}>
             {SAMPLE.map((c) => (
-              <div key={c.word} style={{ display: "flex", gap: du(16) }}>
+              <Row key={c.word} align="stretch" gap={16}>
                 <span>{ClientText.display(c.word)}</span>
                 <span>{c.strokes}</span>
-              </div>
+              </Row>
             ))}
           </div>
         </div>
@@ -237,7 +239,7 @@ function WugeDiagram() {
           <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
           <div style={{ flex: 1 }} />
         </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+        <Column gap={8}>
           {(
             [
               ["天格 8", "土"],
@@ -250,8 +252,8 @@ function WugeDiagram() {
               <ElementMark element={element} />
             </div>
           ))}
-        </div>
-      </div>
+        </Column>
+      </Centre>
       <div style={{ textAlign: "center", marginTop: du(16) }}>
         {ClientText.t("总格 43")}
         <span style={{ color: _getElementColor("火") }}>{ClientText.t("(火)")}</span>
@@ -262,7 +264,7 @@ function WugeDiagram() {
 
 export function NameExamplePage() {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <CustomNavBar title={ClientText.t("取名案例")} foregroundColor={AppColors.paleGold} />
       <div
         style={{
@@ -273,7 +275,7 @@ export function NameExamplePage() {
           borderRadius: `${du(24)} ${du(24)} 0 0`,
         }}
       >
-        <div style={{ position: "relative", padding: du(32), display: "flex", flexDirection: "column", gap: du(36) }}>
+        <Column gap={36} style={{ position: "relative", padding: du(32) }}>
           <Preview />
           {_buildSection(
             "字义分析",
@@ -286,7 +288,7 @@ export function NameExamplePage() {
                   borderBottom: i < SAMPLE.length - 1 ? `1px solid ${ColorRoles.line.divider}` : undefined,
                 }}
               >
-                <div style={{ display: "flex", alignItems: "center", gap: du(24) }}>
+                <Row gap={24}>
                   <span
                     style={{
                       ...title,
@@ -309,11 +311,13 @@ export function NameExamplePage() {
                     ] as const
                   ).map(([label, value, color]) => (
                     <div key={label} style={{ flex: 1, textAlign: "center" }}>
-                      <div style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{ClientText.t(label)}</div>
+                      <Text as="div" size={24} color={ColorRoles.text.hint}>
+                        {ClientText.t(label)}
+                      </Text>
                       <div style={{ color }}>{value}</div>
                     </div>
                   ))}
-                </div>
+                </Row>
                 <div style={{ marginTop: du(12) }}>
                   <b>{ClientText.t("字义：")}</b>
                   {ClientText.t(c.meaning)}
@@ -378,7 +382,7 @@ export function NameExamplePage() {
             PROPORTIONS.map(([element, share]) => {
               const color = _getElementColor(element);
               return (
-                <div key={element} style={{ display: "flex", alignItems: "center", gap: du(16), margin: `${du(8)} 0` }}>
+                <Row key={element} gap={16} style={{ margin: `${du(8)} 0` }}>
                   <span
                     style={{
                       ...title,
@@ -407,13 +411,13 @@ export function NameExamplePage() {
                     <span style={{ display: "block", height: "100%", width: `${share}%`, background: color }} />
                   </span>
                   <span style={{ width: du(80), textAlign: "right" }}>{`${share}%`}</span>
-                </div>
+                </Row>
               );
             }),
           )}
           <DecorativeLine />
-        </div>
+        </Column>
       </div>
-    </div>
+    </Column>
   );
 }

@@ -4,6 +4,7 @@ import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 
 // The frame the naming pages share: a dark title bar over a white, scrolling body.
@@ -20,18 +21,10 @@ export function NameScaffold({
   children: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorRoles.surface.page,
-        position: "relative",
-      }}
-    >
+    <Column style={{ height: "100%", background: ColorRoles.surface.page, position: "relative" }}>
       <TitleBar title={title} onBack={onBack} action={action} background={DARK_GRADIENT} />
       {children}
-    </div>
+    </Column>
   );
 }
 

@@ -1,5 +1,6 @@
 // The Ziwei subject list: the user's saved subjects, searched by keyword and loaded page by page;
 // a tap hands the subject back to the chart screen, a subject can be deleted or added.
+
 import { useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
@@ -12,6 +13,7 @@ import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyPicture } from "../../components/common/empty_state";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -172,24 +174,20 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <TitleBar title={T.t("命主列表")} onBack={onBack} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: ColorRoles.surface.card,
-          borderRadius: `${du(32)} ${du(32)} 0 0`,
-        }}
+      <Column
+        grow
+        style={{ minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
       >
-        <form
+        <Row
+          as="form"
           onSubmit={(e) => {
             e.preventDefault();
             search(text);
           }}
-          style={{ display: "flex", gap: du(16), padding: du(24), alignItems: "center" }}
+          gap={16}
+          style={{ padding: du(24) }}
         >
           <input
             type="search"
@@ -243,9 +241,9 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
           >
             ⊕{focused ? "" : ` ${T.t("添加命主")}`}
           </button>
-        </form>
+        </Row>
         {filtered ? (
-          <div style={{ display: "flex", justifyContent: "flex-end", padding: `0 ${du(24)}` }}>
+          <Row align="stretch" justify="flex-end" style={{ padding: `0 ${du(24)}` }}>
             <button
               type="button"
               onClick={resetFilter}
@@ -261,7 +259,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
             >
               {T.t("重置筛选")}
             </button>
-          </div>
+          </Row>
         ) : null}
         <PullToRefresh
           onRefresh={() => subjects.reload()}
@@ -292,21 +290,15 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               ))}
             </ul>
           ) : snap.loading ? (
-            <div style={{ display: "flex", justifyContent: "center", padding: du(80) }}>
+            <Row align="stretch" justify="center" style={{ padding: du(80) }}>
               <Spinner />
-            </div>
+            </Row>
           ) : snap.failure !== null ? (
             <LoadFailure text={snap.failure} actionLabel={T.t("重试")} onAction={() => void subjects.reload()} />
           ) : (
-            <div
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                textAlign: "center",
-                padding: `${du(120)} ${du(32)}`,
-                color: ColorRoles.text.hint,
-              }}
+            <Column
+              align="center"
+              style={{ textAlign: "center", padding: `${du(120)} ${du(32)}`, color: ColorRoles.text.hint }}
             >
               <EmptyPicture src="assets/images/empty-ming.png" width={208} height={224} fallback={<InboxIcon />} />
               {filtered ? (
@@ -319,16 +311,16 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
                   </div>
                 </>
               )}
-            </div>
+            </Column>
           )}
           {snap.loading && snap.subjects.length > 0 && (
-            <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
+            <Row align="stretch" justify="center" style={{ padding: du(24) }}>
               <Spinner size={32} />
-            </div>
+            </Row>
           )}
         </PullToRefresh>
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }
 
@@ -355,23 +347,17 @@ function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () =>
             overflow: "hidden",
           }}
         >
-          <button
+          <Column
+            as="button"
             type="button"
             onClick={p.onChoose}
             aria-label={ClientText.displayPersonName(entry.name)}
-            style={{
-              ...plainButton,
-              width: "100%",
-              height: "100%",
-              padding: du(16),
-              textAlign: "left",
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "space-between",
-            }}
+            justify="space-between"
+            style={{ ...plainButton, width: "100%", height: "100%", padding: du(16), textAlign: "left" }}
           >
-            <span style={{ display: "flex", gap: du(12), alignItems: "center", minWidth: 0 }}>
-              <span
+            <Row as="span" gap={12} style={{ minWidth: 0 }}>
+              <Centre
+                as="span"
                 aria-hidden
                 style={{
                   width: du(72),
@@ -379,45 +365,39 @@ function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () =>
                   flexShrink: 0,
                   borderRadius: du(12),
                   background: GOLD_CARD,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
                   fontSize: sp(32),
                   fontWeight: 700,
                 }}
               >
                 {first}
-              </span>
-              <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+              </Centre>
+              <Column as="span" style={{ minWidth: 0 }}>
                 <span style={ellipsis(sp(28), 700)}>{ClientText.displayPersonName(entry.name)}</span>
                 <span style={{ ...ellipsis(sp(20), 400), color: ColorRoles.text.secondary }}>
                   {T.t(isMale(entry.gender) ? "男" : "女")}·{ZiweiText.display(formatBirthday(entry.birthday))}
                 </span>
-              </span>
-            </span>
-            <span style={{ display: "flex", alignItems: "center", gap: du(12) }}>
-              <span
-                style={{
-                  display: "flex",
-                  flexDirection: "column",
-                  fontSize: sp(20),
-                  paddingRight: du(12),
-                  borderRight: `1px solid ${AppColors.subjectBorder}`,
-                }}
+              </Column>
+            </Row>
+            <Row as="span" gap={12}>
+              <Column
+                as="span"
+                style={{ fontSize: sp(20), paddingRight: du(12), borderRight: `1px solid ${AppColors.subjectBorder}` }}
               >
                 {ZiweiText.display("身宫")}
                 <span style={{ color: AppColors.crimson }}>{ZiweiText.display(entry.shengong)}</span>
-              </span>
+              </Column>
               <BaziColumns bazi={entry.bazi} />
-            </span>
-          </button>
+            </Row>
+          </Column>
           {p.current && (
             <span aria-hidden style={{ position: "absolute", top: du(8), right: du(12), color: AppColors.gold }}>
               ✓
             </span>
           )}
           {entry.hasReport && (
-            <span
+            <Text
+              size={20}
+              color={AppColors.coffee}
               style={{
                 position: "absolute",
                 top: 0,
@@ -425,12 +405,10 @@ function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () =>
                 padding: `${du(4)} ${du(12)}`,
                 borderRadius: `0 0 0 ${du(16)}`,
                 background: GOLD_CARD,
-                fontSize: sp(20),
-                color: AppColors.coffee,
               }}
             >
               ✔ {T.t("命理解析")}
-            </span>
+            </Text>
           )}
         </div>
       </SwipeDeleteRow>
@@ -463,20 +441,17 @@ function BaziColumns({ bazi }: { bazi: string }) {
   const chars = [...bazi];
   if (chars.length < 8) return null;
   return (
-    <span data-bazi={bazi} style={{ display: "flex", gap: du(8), fontSize: sp(22), lineHeight: 1.8 }}>
+    <Row as="span" data-bazi={bazi} align="stretch" gap={8} style={{ fontSize: sp(22), lineHeight: 1.8 }}>
       {[0, 1, 2, 3].map((i) => (
-        <span
-          key={i === 0 ? "y" : i === 1 ? "m" : i === 2 ? "d" : "h"}
-          style={{ display: "flex", flexDirection: "column" }}
-        >
+        <Column as="span" key={i === 0 ? "y" : i === 1 ? "m" : i === 2 ? "d" : "h"}>
           <span style={{ color: WuxingColors.getColorByChar(chars[2 * i]!) }}>
             {ZiweiText.displayHeavenlyStem(chars[2 * i]!)}
           </span>
           <span style={{ color: WuxingColors.getColorByChar(chars[2 * i + 1]!) }}>
             {ZiweiText.displayEarthlyBranch(chars[2 * i + 1]!)}
           </span>
-        </span>
+        </Column>
       ))}
-    </span>
+    </Row>
   );
 }

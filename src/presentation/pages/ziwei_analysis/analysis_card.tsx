@@ -1,10 +1,12 @@
 // One reading card with its title bar, header tags and fold; the sticky title and the disclaimer.
+
 import { useLayoutEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { Centre, Row, Text } from "../../components/common/layout";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type AnalysisCardData, type CardHeaderMeta, headerLabels, NO_READING } from "./analysis_cards";
 import { displayText } from "./analysis_text";
@@ -25,23 +27,23 @@ function tagColours(kind: TagKind, label: string) {
 function HeaderTag({ label, kind }: { label: string; kind: TagKind }) {
   const [ground, border, text] = tagColours(kind, label);
   return (
-    <span
+    <Text
       data-tag-kind={kind}
+      size={22}
+      color={text}
+      weight={600}
       style={{
         minWidth: du(44),
         padding: `0 ${du(8)}`,
-        fontSize: sp(22),
-        fontWeight: 600,
         textAlign: "center",
         whiteSpace: "nowrap",
         background: ground,
         border: `1px solid ${border}`,
-        color: text,
         borderRadius: du(6),
       }}
     >
       {kind === "palace" ? ZiweiText.displayBranchPalace(label) : displayText(label)}
-    </span>
+    </Text>
   );
 }
 
@@ -104,29 +106,22 @@ export function AnalysisCard({
       data-card-key={cardKey}
       style={{ margin: `${du(20)} ${du(24)}`, background: ColorRoles.surface.card }}
     >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: du(12),
-          padding: `${du(20)} ${du(24)}`,
-          borderBottom: `1px solid ${AppColors.grey100}`,
-        }}
-      >
+      <Row gap={12} style={{ padding: `${du(20)} ${du(24)}`, borderBottom: `1px solid ${AppColors.grey100}` }}>
         <span
           aria-hidden
           style={{ color: AppColors.explainPurple, background: AppColors.tagPalaceGround, padding: du(4) }}
         >
           ✦
         </span>
-        <h3
+        <Text
+          as="h3"
+          size={32}
+          color={ColorRoles.text.primary}
+          weight={600}
           style={{
             margin: 0,
             flex: 1,
             minWidth: 0,
-            fontSize: sp(32),
-            fontWeight: 600,
-            color: ColorRoles.text.primary,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -134,28 +129,27 @@ export function AnalysisCard({
         >
           {title}
           {card.titleSuffix && (
-            <span style={{ fontSize: sp(24), color: AppColors.slateGrey }}>{displayText(card.titleSuffix)}</span>
+            <Text size={24} color={AppColors.slateGrey}>
+              {displayText(card.titleSuffix)}
+            </Text>
           )}
-        </h3>
+        </Text>
         {labels.map((l) => (
           <HeaderTag key={l} label={l} kind={tagKind(l, card.headerMeta)} />
         ))}
-      </div>
+      </Row>
       <div style={{ padding: du(24) }}>
         {card.subtitle && (
-          <p
-            style={{
-              margin: `0 0 ${du(24)}`,
-              textAlign: "center",
-              whiteSpace: "pre-line",
-              fontSize: sp(32),
-              fontWeight: 600,
-              color: AppColors.explainPurple,
-              lineHeight: 2.75,
-            }}
+          <Text
+            as="p"
+            size={32}
+            color={AppColors.explainPurple}
+            weight={600}
+            lineHeight={2.75}
+            style={{ margin: `0 0 ${du(24)}`, textAlign: "center", whiteSpace: "pre-line" }}
           >
             {displayText(card.subtitle)}
-          </p>
+          </Text>
         )}
         <div
           ref={fold}
@@ -254,18 +248,10 @@ export function StickyAnalysisTitle({
   onChartTap: () => void;
 }) {
   return (
-    <div
+    <Centre
       data-sticky-title
-      style={{
-        position: "relative",
-        height: du(48),
-        background: ColorRoles.surface.card,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(50.4),
-        flex: "none",
-      }}
+      gap={50.4}
+      style={{ position: "relative", height: du(48), background: ColorRoles.surface.card, flex: "none" }}
     >
       <Ticks />
       <h2 style={{ margin: 0, fontSize: sp(36), fontWeight: 500 }}>
@@ -298,7 +284,7 @@ export function StickyAnalysisTitle({
       >
         ▦ {ClientText.t("命盘")}
       </button>
-    </div>
+    </Centre>
   );
 }
 
@@ -313,33 +299,21 @@ export function Disclaimer() {
   const lines = useRef<HTMLParagraphElement>(null);
   useShrinkToFit(slot, lines, { floorPx: 10 });
   return (
-    <footer
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(12),
-        justifyContent: "center",
-        padding: `${du(24)} ${du(24)} ${du(48)}`,
-      }}
-    >
+    <Centre as="footer" gap={12} style={{ padding: `${du(24)} ${du(24)} ${du(48)}` }}>
       {rule}
-      <div ref={slot} style={{ flex: "0 1 auto", minWidth: 0, display: "flex", justifyContent: "center" }}>
-        <p
+      <Row ref={slot} align="stretch" justify="center" style={{ flex: "0 1 auto", minWidth: 0 }}>
+        <Text
+          as="p"
           ref={lines}
           data-max-lines="2"
-          style={{
-            margin: 0,
-            flex: "none",
-            whiteSpace: "pre",
-            textAlign: "center",
-            fontSize: sp(24),
-            color: AppColors.slateGrey,
-          }}
+          size={24}
+          color={AppColors.slateGrey}
+          style={{ margin: 0, flex: "none", whiteSpace: "pre", textAlign: "center" }}
         >
           {text}
-        </p>
-      </div>
+        </Text>
+      </Row>
       {rule}
-    </footer>
+    </Centre>
   );
 }

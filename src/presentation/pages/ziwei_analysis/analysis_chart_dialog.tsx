@@ -7,6 +7,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { Row } from "../../components/common/layout";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { PalaceGrid } from "../../components/ziwei/palace_grid";
 import { BOARD_HEIGHT, BOARD_WIDTH } from "../../components/ziwei/palace_layout_calculator";
@@ -95,7 +96,7 @@ export function showAnalysisChartDialog(
             flexDirection: "column",
           }}
         >
-          <div style={{ height: du(88), display: "flex", alignItems: "center", flex: "none" }}>
+          <Row style={{ height: du(88), flex: "none" }}>
             <span style={{ width: du(88) }} />
             <h2 style={{ flex: 1, margin: 0, textAlign: "center", fontSize: sp(32), fontWeight: 500 }}>{title}</h2>
             <button
@@ -106,7 +107,7 @@ export function showAnalysisChartDialog(
             >
               ✕
             </button>
-          </div>
+          </Row>
           <div style={{ overflowY: "auto", padding: `0 ${du(16)} ${du(24)}` }}>
             <div
               data-grid-box

@@ -1,4 +1,5 @@
 // The summary block over the reading cards: every fact in it is an anchor into the cards below.
+
 import {
   type CSSProperties,
   createContext,
@@ -12,6 +13,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { Column, Row, Text } from "../../components/common/layout";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import type { InfluenceBucketData, SifangData, SihuaLineData, SihuaSectionData } from "./analysis_facts";
 import { displayText } from "./analysis_text";
@@ -38,10 +40,10 @@ const plain: CSSProperties = { border: "none", background: "none", padding: 0, f
 
 function Caption({ icon, text }: { icon: string; text: string }) {
   return (
-    <div style={{ color: grey, fontSize: sp(26), display: "flex", gap: du(8), alignItems: "center" }}>
+    <Row gap={8} style={{ color: grey, fontSize: sp(26) }}>
       <span aria-hidden>{icon}</span>
       <span>{displayText(text)}</span>
-    </div>
+    </Row>
   );
 }
 
@@ -61,15 +63,11 @@ function ScaleDown({ align, children }: { align: "center" | "flex-start"; childr
   const inner = useRef<HTMLSpanElement>(null);
   useShrinkToFit(outer, inner);
   return (
-    <span
-      ref={outer}
-      data-scale-down
-      style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: align, alignItems: "center", overflow: "hidden" }}
-    >
+    <Row as="span" ref={outer} data-scale-down justify={align} grow style={{ minWidth: 0, overflow: "hidden" }}>
       <span ref={inner} style={{ flex: "none", display: "inline-flex", alignItems: "baseline", whiteSpace: "nowrap" }}>
         {children}
       </span>
-    </span>
+    </Row>
   );
 }
 
@@ -143,7 +141,7 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
     <div>
       <Caption icon="☀" text={view.summaryTitle} />
       {chips.length > 0 && (
-        <div style={{ display: "flex", gap: du(12), marginTop: du(20) }}>
+        <Row align="stretch" gap={12} style={{ marginTop: du(20) }}>
           {chips.map((c) => (
             <Tappable
               key={c.text + (c.suffix ?? "")}
@@ -170,7 +168,7 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
               </ScaleDown>
             </Tappable>
           ))}
-        </div>
+        </Row>
       )}
     </div>
   );
@@ -213,7 +211,7 @@ function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; titl
   return (
     <div>
       <Caption icon="△" text={title} />
-      <div style={{ display: "flex" }}>
+      <Row align="stretch">
         <div style={cell}>
           <ScaleDown align="flex-start">
             <Metric label="吉辅星曜" value={sifang.auspiciousCount} total={sifang.auspiciousTotal} />
@@ -224,8 +222,8 @@ function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; titl
             <Metric label="凶煞星曜" value={sifang.maleficCount} total={sifang.maleficTotal} />
           </ScaleDown>
         </div>
-      </div>
-      <div style={{ display: "flex" }}>
+      </Row>
+      <Row align="stretch">
         <div style={cell}>
           <ScaleDown align="flex-start">
             <Metric label={sihuaTitle} value={sifang.sihuaCount} total="4" />
@@ -234,22 +232,18 @@ function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; titl
         <div style={cell}>
           <ScaleDown align="flex-start">
             <span style={{ fontSize: sp(26), fontWeight: 500 }}>{ClientText.t("综合评价")}</span>
-            <span
+            <Text
               data-rating
-              style={{
-                marginLeft: du(8),
-                padding: `0 ${du(8)}`,
-                fontSize: sp(24),
-                fontWeight: 700,
-                color: colour,
-                background: withAlpha(colour, 31),
-              }}
+              size={24}
+              color={colour}
+              weight={700}
+              style={{ marginLeft: du(8), padding: `0 ${du(8)}`, background: withAlpha(colour, 31) }}
             >
               {displayText(sifang.rating)}
-            </span>
+            </Text>
           </ScaleDown>
         </div>
-      </div>
+      </Row>
     </div>
   );
 }
@@ -297,15 +291,15 @@ function InfluenceTable({
   );
   return (
     <section aria-label={ClientText.t(kindLabel)} style={{ background: ColorRoles.surface.card, marginTop: du(12) }}>
-      <div style={{ display: "flex" }}>
+      <Row align="stretch">
         <div style={{ ...head, flex: 3 }}>{`${ClientText.t("同宫")}(${ClientText.t(kindLabel)})`}</div>
         <div style={{ ...head, flex: 5 }}>{`${ClientText.t("会照")}(${ClientText.t(kindLabel)})`}</div>
-      </div>
-      <div style={{ display: "flex" }}>
+      </Row>
+      <Row align="stretch">
         {cell(bucket.samePalace, "落", 3)}
         <div style={{ width: 1, background: AppColors.grey100 }} />
         {cell(bucket.meeting, "会照", 5)}
-      </div>
+      </Row>
     </section>
   );
 }
@@ -376,7 +370,7 @@ function SihuaLine({
   const bad = line.isInauspicious;
   const k = fitted / 14;
   return (
-    <div ref={box} style={{ display: "flex", alignItems: "center", gap: du(8), minWidth: 0 }}>
+    <Row ref={box} gap={8} style={{ minWidth: 0 }}>
       <Tappable
         onTap={tappable ? tap(line.text, "sihua", "四化") : undefined}
         style={{ fontSize: sp(fitted * 2), fontWeight: 500, whiteSpace: "nowrap", overflow: "visible" }}
@@ -401,7 +395,7 @@ function SihuaLine({
       >
         {ClientText.t(bad ? "凶" : "吉")}
       </span>
-    </div>
+    </Row>
   );
 }
 
@@ -491,14 +485,14 @@ function OtherInfoTable({
   };
   return (
     <TableSection title="其它信息">
-      <div style={{ display: "flex", marginTop: du(12) }}>
+      <Row align="stretch" style={{ marginTop: du(12) }}>
         {labels.map((l) => (
           <div key={l} style={{ ...cell, fontSize: sp(24), color: grey, background: AppColors.analysisPanel }}>
             {ClientText.t(l)}
           </div>
         ))}
-      </div>
-      <div style={{ display: "flex" }}>
+      </Row>
+      <Row align="stretch">
         {values.map((v, j) => {
           const label = labels[j] ?? "";
           return (
@@ -511,7 +505,7 @@ function OtherInfoTable({
             </Tappable>
           );
         })}
-      </div>
+      </Row>
     </TableSection>
   );
 }
@@ -537,13 +531,13 @@ export function SummaryBlock({
         aria-label={ClientText.t("解析摘要")}
         style={{ background: AppColors.analysisPanel, margin: `${du(16)} ${du(24)}`, padding: du(24) }}
       >
-        <div style={{ display: "flex", justifyContent: "space-between", minHeight: du(300) }}>
-          <div style={{ width: du(444), display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+        <Row align="stretch" justify="space-between" style={{ minHeight: du(300) }}>
+          <Column justify="space-between" style={{ width: du(444) }}>
             <GongweiSummary view={view} onAnchorTap={onAnchorTap} />
             <SifangSummary sifang={view.sifang} title={view.sifangTitle} sihuaTitle={view.sihuaTitle} />
-          </div>
+          </Column>
           {miniCard}
-        </div>
+        </Row>
         {view.showStarInfluence && (
           <div style={{ marginTop: du(20) }}>
             <InfluenceTable

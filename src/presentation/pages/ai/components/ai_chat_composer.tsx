@@ -6,7 +6,7 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
 import { plainButton } from "../../../components/common/buttons";
-import { Centre, Row } from "../../../components/common/layout";
+import { Centre, Row, Text } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -85,16 +85,17 @@ export function ChatComposer({
   const ClientText = useClientText();
   if (readonly)
     return (
-      <div
+      <Text
+        as="div"
+        size={26}
+        color={ColorRoles.text.hint}
         style={{
           padding: `${du(28)} ${du(32)} calc(env(safe-area-inset-bottom, 0px) + ${du(28)})`,
           textAlign: "center",
-          fontSize: sp(26),
-          color: ColorRoles.text.hint,
         }}
       >
         {ClientText.t("已过当日，不能继续咨询")}
-      </div>
+      </Text>
     );
   const handleKey = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === "Enter" && !e.nativeEvent.isComposing) onSend(input);

@@ -50,17 +50,15 @@ export function DailyIntro({
     <div style={{ flex: 1, overflowY: "auto", padding: `${du(40)} ${du(32)}` }}>
       <Column align="center" gap={12}>
         <img src={asset(boardImage(board))} alt="" style={{ width: du(112), height: du(112) }} />
-        <h2
-          style={{
-            margin: `${du(12)} 0 0`,
-            fontSize: sp(36),
-            fontWeight: 700,
-            color: ColorRoles.text.primary,
-            textAlign: "center",
-          }}
+        <Text
+          as="h2"
+          size={36}
+          color={ColorRoles.text.primary}
+          weight={700}
+          style={{ margin: `${du(12)} 0 0`, textAlign: "center" }}
         >
           {ClientText.t(copy?.headline ?? "请输入你想了解的问题")}
-        </h2>
+        </Text>
         {copy && (
           <>
             {line(copy.line1)}

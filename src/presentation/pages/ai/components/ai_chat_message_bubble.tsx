@@ -6,6 +6,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { plainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
+import { Row, Text } from "../../../components/common/layout";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
 import type { AiChatMessageData } from "../ai_chat_page_state";
 
@@ -32,17 +33,8 @@ function AnalysisLoadingIndicator() {
   }, []);
   const label = ClientText.t("正在整理分析");
   return (
-    <div role="status" aria-label={label} style={{ display: "flex", alignItems: "center", gap: du(12) }}>
-      <div
-        aria-hidden="true"
-        style={{
-          width: du(56),
-          height: du(40),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-        }}
-      >
+    <Row role="status" aria-label={label} gap={12}>
+      <Row aria-hidden="true" justify="space-between" style={{ width: du(56), height: du(40) }}>
         {[0, 1, 2].map((i) => {
           const s = dotLift(v, i);
           return (
@@ -59,11 +51,11 @@ function AnalysisLoadingIndicator() {
             />
           );
         })}
-      </div>
-      <span aria-hidden="true" style={{ fontSize: sp(26), lineHeight: 1.6, color: FortunePalette.thinking }}>
+      </Row>
+      <Text aria-hidden="true" size={26} color={FortunePalette.thinking} lineHeight={1.6}>
         {label}
-      </span>
-    </div>
+      </Text>
+    </Row>
   );
 }
 
@@ -104,15 +96,17 @@ async function copy(text: string) {
 function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMessageData) => void) {
   if (message.isUser) {
     return (
-      <div style={{ fontSize: sp(26), lineHeight: 1.6, color: FortunePalette.title, whiteSpace: "pre-wrap" }}>
+      <Text as="div" size={26} color={FortunePalette.title} lineHeight={1.6} style={{ whiteSpace: "pre-wrap" }}>
         {message.content}
-      </div>
+      </Text>
     );
   }
   if (message.isStreaming && message.content.trim() === "") return <AnalysisLoadingIndicator />;
   const failure = message.failure ? (
-    <div role="alert" style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(8) }}>
-      <span style={{ flex: 1, fontSize: sp(24), color: FortunePalette.failureText }}>{message.failure}</span>
+    <Row role="alert" gap={16} style={{ marginTop: du(8) }}>
+      <Text size={24} color={FortunePalette.failureText} style={{ flex: 1 }}>
+        {message.failure}
+      </Text>
       <button
         type="button"
         onClick={() => onRetry?.(message)}
@@ -120,7 +114,7 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
       >
         {ClientText.t("重试")}
       </button>
-    </div>
+    </Row>
   ) : null;
   if (message.content === "") return failure;
   return (
@@ -132,14 +126,16 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
       />
       {failure}
       {!message.isStreaming && (
-        <button
+        <Row
+          as="button"
           type="button"
           aria-label={ClientText.t("复制")}
           onClick={() => void copy(message.content)}
-          style={{ ...plainButton, display: "flex", padding: `${du(8)} ${du(8)} 0 0` }}
+          align="stretch"
+          style={{ ...plainButton, padding: `${du(8)} ${du(8)} 0 0` }}
         >
           <CopyIcon />
-        </button>
+        </Row>
       )}
     </div>
   );
@@ -155,10 +151,12 @@ export function AiChatMessageBubble({
 }) {
   const user = message.isUser;
   return (
-    <div
+    <Row
       data-testid={user ? "chat-question" : "chat-answer"}
       data-cut={message.failure ? "true" : undefined}
-      style={{ display: "flex", justifyContent: user ? "flex-end" : "flex-start", marginBottom: du(20) }}
+      align="stretch"
+      justify={user ? "flex-end" : "flex-start"}
+      style={{ marginBottom: du(20) }}
     >
       <div
         style={{
@@ -171,6 +169,6 @@ export function AiChatMessageBubble({
       >
         {_buildContent(message, onRetry)}
       </div>
-    </div>
+    </Row>
   );
 }

@@ -4,7 +4,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import type { TodayData } from "../../../../data/models/report_models";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
-import { Row } from "../../../components/common/layout";
+import { Row, Text } from "../../../components/common/layout";
 import {
   DAILY_CHAT_TITLES,
   dimensionScore,
@@ -44,9 +44,9 @@ export function FortuneDimensionBlocks({
         <Row>
           <img src={asset(dim.icon)} alt="" style={{ width: du(56), height: du(56) }} />
           <div style={{ width: du(14) }} />
-          <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: FortunePalette.title }}>
+          <Text as="h3" size={30} color={FortunePalette.title} weight={700} style={{ margin: 0 }}>
             {ClientText.t(dim.label) + "（" + score + "）"}
-          </h3>
+          </Text>
           <div style={{ width: du(12) }} />
           {showsChat(dim.key) && (
             <Row
@@ -73,9 +73,9 @@ export function FortuneDimensionBlocks({
         <div style={{ height: du(18) }} />
         <DetailCapsule progress={score > 0 ? Math.min(1, Math.max(0, score / 100)) : 0} />
         {summary !== "" && (
-          <p style={{ margin: `${du(18)} 0 0`, lineHeight: 1.75, fontSize: sp(26), color: FortunePalette.text }}>
+          <Text as="p" size={26} color={FortunePalette.text} lineHeight={1.75} style={{ margin: `${du(18)} 0 0` }}>
             {summary}
-          </p>
+          </Text>
         )}
       </section>
     );

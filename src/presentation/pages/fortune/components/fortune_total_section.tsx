@@ -1,7 +1,7 @@
 // The head of the daily fortune: the day's score in its ring, the date line with the persons' gear, the
 // person tags and the day's summary.
 import { Solar } from "../../../../calendar";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { du } from "../../../../core/theme/screen_util";
 import type { ReportPersonItem, TodayData } from "../../../../data/models/report_models";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
@@ -64,7 +64,7 @@ export function FortuneTotalSection({
       </div>
       <div style={{ height: du(10) }} />
       <Centre style={{ position: "relative", width: "100%", minHeight: du(40) }}>
-        <span style={{ position: "relative", fontSize: sp(26), color: FortunePalette.text }}>
+        <Text size={26} color={FortunePalette.text} style={{ position: "relative" }}>
           {dateLineText(d.date, ClientText)}
           <button
             type="button"
@@ -82,7 +82,7 @@ export function FortuneTotalSection({
           >
             <GearIcon />
           </button>
-        </span>
+        </Text>
       </Centre>
       <div style={{ height: du(12) }} />
       <PersonTags
@@ -92,17 +92,15 @@ export function FortuneTotalSection({
         onLongPress={onDeletePerson}
       />
       {(d.summary ?? "") !== "" && (
-        <p
-          style={{
-            margin: `${du(18)} 0 0`,
-            textAlign: "center",
-            lineHeight: 1.8,
-            fontSize: sp(26),
-            color: FortunePalette.text,
-          }}
+        <Text
+          as="p"
+          size={26}
+          color={FortunePalette.text}
+          lineHeight={1.8}
+          style={{ margin: `${du(18)} 0 0`, textAlign: "center" }}
         >
           {d.summary}
-        </p>
+        </Text>
       )}
     </Column>
   );

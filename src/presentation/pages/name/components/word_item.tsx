@@ -3,6 +3,7 @@ import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, legibleSp, MIN_TEXT_PX, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
+import { Column } from "../../../components/common/layout";
 
 // One character on its tile: pinyin above, the element's colour bar below, in four sizes.
 
@@ -63,11 +64,7 @@ export function WordItem({
 }: WordItemProps) {
   const m = WORD_SIZES[size];
   return (
-    <div
-      data-testid="word-item"
-      data-size={size}
-      style={{ display: "flex", flexDirection: "column", gap: du(m.gap), marginRight: last ? 0 : du(m.margin) }}
-    >
+    <Column data-testid="word-item" data-size={size} style={{ gap: du(m.gap), marginRight: last ? 0 : du(m.margin) }}>
       {showSpell && (
         <div
           style={{
@@ -101,7 +98,7 @@ export function WordItem({
           }}
         />
       )}
-    </div>
+    </Column>
   );
 }
 
