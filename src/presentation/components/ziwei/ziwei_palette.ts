@@ -55,8 +55,29 @@ export const PeriodColors = {
 
 /** The hues of the Ziwei screens around the chart. */
 export const ZiweiPageColors = {
-  /** The chart screen's background fades from white down to this. */
+  /** The chart screen's background fades from white down to this; the settings' panel. */
   boardFadeEnd: AppColors.chipGrey,
+  /** The detail page's band fades from this down to `boardFadeEnd`. */
+  detailBandTop: AppColors.lavenderBand,
+  /** The detail page's subject panel and its dialog's fields. */
+  detailPanel: AppColors.unmarked,
+  /** A chosen display mode's pill, on the detail page and in the settings. */
+  modePill: AppColors.modePill,
+  /** A palace's name on the detail page and its chosen mode's word. */
+  palaceName: AppColors.palaceNamePurple,
+  /** A setting's switch, on and off. */
+  switchOn: AppColors.khaki,
+  switchOff: AppColors.subjectBorder,
+  /** The filter's count badge. */
+  badge: AppColors.badgeGrey,
+  /** The current subject card's gold. */
+  currentCard: AppColors.subjectGold,
+  /** A chosen filter, the current subject's outline and mark, a chosen setting. */
+  chosen: AppColors.gold,
+  /** The word on a chosen setting, the mark of a subject with a report. */
+  onChosen: AppColors.coffee,
+  /** The subject list's add button. */
+  addButton: AppColors.neutralBand,
   /** The bottom bar's analysis action. */
   analysis: AppColors.explainPurple,
   /** The frame of the chart the compass directions are written around. */

@@ -1,6 +1,6 @@
 // The enlarged palace of a double-tapped grid cell, seeded with that cell's period data.
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
@@ -79,7 +79,7 @@ export function showPalaceDetailDialog(index: number, s: ZiweiState, cellData: C
             right: du(8),
             width: du(32),
             height: du(32),
-            background: withAlpha(AppColors.black, 140),
+            background: withAlpha(ColorRoles.surface.dark, 140),
             color: ColorRoles.text.inverse,
             fontSize: sp(22),
           }}

@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
@@ -13,6 +13,7 @@ import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { BottomPanel, SheetHeader } from "../../components/common/sheet_parts";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
+import { ZiweiColors, ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -40,10 +41,10 @@ const TABS = [
 type Tab = (typeof TABS)[number][0];
 
 const SIHUA_COLOURS: Readonly<Record<string, string>> = {
-  禄: AppColors.jadeGreen,
-  权: AppColors.ziweiPurple,
-  科: AppColors.ziweiBlue,
-  忌: AppColors.crimson,
+  禄: ZiweiColors.green,
+  权: ZiweiColors.purple,
+  科: ZiweiColors.blue,
+  忌: ZiweiColors.red,
 };
 
 interface Shown {
@@ -99,7 +100,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
       style={{
         position: "relative",
         height: "100%",
-        background: `linear-gradient(180deg, ${AppColors.lavenderBand} 0, ${AppColors.chipGrey} ${du(360)})`,
+        background: `linear-gradient(180deg, ${ZiweiPageColors.detailBandTop} 0, ${ZiweiPageColors.boardFadeEnd} ${du(360)})`,
       }}
     >
       <header style={{ paddingTop: "env(safe-area-inset-top, 0)", flexShrink: 0 }}>
@@ -111,13 +112,13 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
           style={{
             background: ColorRoles.surface.card,
             borderRadius: du(24),
-            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
             padding: du(20),
           }}
         >
           <Row
             gap={16}
-            style={{ background: AppColors.unmarked, borderRadius: du(16), padding: `${du(20)} ${du(24)}` }}
+            style={{ background: ZiweiPageColors.detailPanel, borderRadius: du(16), padding: `${du(20)} ${du(24)}` }}
           >
             <strong style={{ fontSize: sp(32) }}>{ClientText.displayPersonName(info.name)}</strong>
             <Text size={26} color={ColorRoles.text.secondary}>
@@ -130,9 +131,9 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
                 ...plainButton,
                 marginLeft: "auto",
                 padding: `${du(6)} ${du(24)}`,
-                border: `1px solid ${AppColors.khaki}`,
+                border: `1px solid ${ColorRoles.text.accent}`,
                 borderRadius: du(28),
-                color: AppColors.khaki,
+                color: ColorRoles.text.accent,
                 fontSize: sp(24),
               }}
             >
@@ -140,7 +141,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             </button>
           </Row>
           {shown.failed && (
-            <Text as="p" role="alert" size={24} color={AppColors.crimson} style={{ margin: `${du(16)} 0 0` }}>
+            <Text as="p" role="alert" size={24} color={ZiweiColors.red} style={{ margin: `${du(16)} 0 0` }}>
               {T.t("命盘计算失败")}
             </Text>
           )}
@@ -180,7 +181,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             background: ColorRoles.surface.card,
             borderRadius: du(48),
             padding: du(8),
-            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
           }}
         >
           {TABS.map(([value, label]) => {
@@ -197,8 +198,8 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
                   flex: 1,
                   height: du(80),
                   borderRadius: du(40),
-                  background: selected ? AppColors.modePill : "transparent",
-                  color: selected ? AppColors.palaceNamePurple : AppColors.ink,
+                  background: selected ? ZiweiPageColors.modePill : "transparent",
+                  color: selected ? ZiweiPageColors.palaceName : ColorRoles.text.primary,
                   fontWeight: selected ? 500 : 400,
                   fontSize: sp(28),
                   textAlign: "center",
@@ -220,7 +221,7 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
             borderRadius: du(24),
             background: ColorRoles.surface.card,
             fontSize: sp(20),
-            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
           }}
         >
           <span aria-hidden style={{ fontSize: sp(32) }}>
@@ -245,14 +246,14 @@ function PalaceCell({ palace }: { palace: PalaceData | null }) {
         minWidth: 0,
         boxSizing: "border-box",
         background: ColorRoles.surface.card,
-        border: `1px solid ${AppColors.greyLine}`,
+        border: `1px solid ${ColorRoles.line.soft}`,
         borderRadius: du(8),
         padding: du(8),
         overflow: "hidden",
       }}
     >
       <Row as="span" align="stretch" justify="space-between" style={{ fontSize: sp(20) }}>
-        <strong data-palace-name style={{ color: AppColors.palaceNamePurple }}>
+        <strong data-palace-name style={{ color: ZiweiPageColors.palaceName }}>
           {palace ? ZiweiText.display(palace.name) : ""}
         </strong>
         <span data-ganzhi style={{ color: ColorRoles.text.hint }}>
@@ -265,7 +266,7 @@ function PalaceCell({ palace }: { palace: PalaceData | null }) {
         </strong>
       ))}
       {palace && palace.minorStars.length > 0 && (
-        <Row as="span" align="stretch" wrap gap={4} style={{ fontSize: legibleSp(18), color: AppColors.woodGreen }}>
+        <Row as="span" align="stretch" wrap gap={4} style={{ fontSize: legibleSp(18), color: ZiweiColors.wood }}>
           {palace.minorStars.map((s) => (
             <span key={s} data-minor-star={s}>
               {ZiweiText.display(s)}
@@ -285,7 +286,7 @@ function PalaceCell({ palace }: { palace: PalaceData | null }) {
 }
 
 function SihuaTag({ mark }: { mark: string }) {
-  const colour = SIHUA_COLOURS[mark] ?? AppColors.grey;
+  const colour = SIHUA_COLOURS[mark] ?? ColorRoles.text.hint;
   return (
     <span
       data-sihua={mark}
@@ -316,7 +317,7 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
     <Column
       onClick={onClose}
       justify="flex-end"
-      style={{ position: "absolute", inset: 0, zIndex: 10, background: withAlpha(AppColors.black, 153) }}
+      style={{ position: "absolute", inset: 0, zIndex: 10, background: withAlpha(ColorRoles.surface.dark, 153) }}
     >
       <BottomPanel label="编辑资料" height={600}>
         <SheetHeader title="编辑资料" onBack={onClose} />
@@ -329,7 +330,7 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
                   margin: 0,
                   display: "flex",
                   justifyContent: "space-between",
-                  background: AppColors.unmarked,
+                  background: ZiweiPageColors.detailPanel,
                   borderRadius: du(12),
                   padding: `${du(16)} ${du(24)}`,
                   fontSize: sp(28),

@@ -4,7 +4,6 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
@@ -14,6 +13,7 @@ import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { CityPicker } from "../../components/picker/city_picker";
 import { useListenable } from "../../components/pickers/change_notifier";
+import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {
@@ -34,11 +34,11 @@ import {
 /** This page measures in the logical pixels of a 375-wide phone. */
 const px = (n: number) => du(n * 2);
 
-const SELECTED = `linear-gradient(135deg, ${AppColors.paleGold}, ${AppColors.gold})`;
+const SELECTED = `linear-gradient(135deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
 
 const tile = (selected: boolean): CSSProperties => ({
   ...plainButton,
-  background: selected ? SELECTED : AppColors.subjectCard,
+  background: selected ? SELECTED : ZiweiPageColors.subjectCard,
   color: ColorRoles.text.primary,
   borderRadius: px(8),
   height: px(40),
@@ -82,7 +82,7 @@ export function ZiweiFilterPage() {
 
   return (
     <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
-      <CustomNavBar title={T.t("命主筛选")} titleColor={AppColors.paleGold} />
+      <CustomNavBar title={T.t("命主筛选")} titleColor={ColorRoles.text.onDark} />
       <Column
         grow
         style={{ minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${px(16)} ${px(16)} 0 0` }}
@@ -145,7 +145,7 @@ export function ZiweiFilterPage() {
           <button
             type="button"
             onClick={() => form.resetFilter()}
-            style={{ ...footButton, flex: 1, background: AppColors.subjectCard }}
+            style={{ ...footButton, flex: 1, background: ZiweiPageColors.subjectCard }}
           >
             {T.t("重置")}
           </button>
@@ -188,7 +188,7 @@ const icon = (path: ReactNode) => (
     width="1.2em"
     height="1.2em"
     fill="none"
-    stroke={AppColors.midGrey}
+    stroke={ColorRoles.text.secondary}
     strokeWidth={2}
     strokeLinecap="round"
   >
@@ -221,14 +221,14 @@ function Field(p: { icon: ReactNode; value: string | null; placeholder: string; 
         gap: px(8),
         padding: px(12),
         borderRadius: px(8),
-        background: AppColors.subjectCard,
+        background: ZiweiPageColors.subjectCard,
         fontSize: px(14),
       }}
     >
       <Row as="span" aria-hidden align="stretch">
         {p.icon}
       </Row>
-      <span style={{ flex: 1, color: p.value === null ? AppColors.grey : AppColors.ink }}>
+      <span style={{ flex: 1, color: p.value === null ? ColorRoles.text.hint : ColorRoles.text.primary }}>
         {p.value === null ? T.t(p.placeholder) : ClientText.display(p.value)}
       </span>
       <span aria-hidden style={{ color: ColorRoles.text.hint }}>
@@ -271,7 +271,7 @@ function PalaceConfigItem(p: { index: number; config: PalaceFilterConfig; onOpen
                 minWidth: px(16),
                 height: px(16),
                 borderRadius: px(8),
-                background: AppColors.badgeGrey,
+                background: ZiweiPageColors.badge,
                 fontSize: px(10),
               }}
             >

@@ -6,7 +6,6 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
@@ -24,6 +23,7 @@ import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { InfoFormData } from "../../components/form/info_form_data";
 import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
+import { ZiweiColors, ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { showSubjectSourceSheet } from "../../components/ziwei/ziwei_subject_switch";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -46,7 +46,7 @@ import {
 } from "./ziwei_record_list";
 import { addFromPicked } from "./ziwei_record_pick";
 
-const GOLD_CARD = `linear-gradient(135deg, ${AppColors.paleGold}, ${AppColors.subjectGold})`;
+const GOLD_CARD = `linear-gradient(135deg, ${ColorRoles.surface.paleGold}, ${ZiweiPageColors.currentCard})`;
 
 export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   const T = useClientText();
@@ -145,7 +145,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
     const picked = await nav.push<unknown>(links.record({ selectionMode: true }));
     const said = await addFromPicked(picked, {
       savePalaceWithData: (body) => container.read(ziweiApiProvider).savePalaceWithData(body),
-      showLoading: () => showLoadingDialog(AppColors.gold),
+      showLoading: () => showLoadingDialog(ZiweiPageColors.chosen),
       added: () => void subjects.reload(),
       isShown: () => mounted.current,
     });
@@ -203,7 +203,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               height: du(64),
               boxSizing: "border-box",
               borderRadius: du(32),
-              border: `1px solid ${AppColors.subjectBorder}`,
+              border: `1px solid ${ZiweiPageColors.subjectLine}`,
               padding: `0 ${du(24)}`,
               fontSize: sp(26),
             }}
@@ -218,7 +218,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               fontSize: sp(26),
               whiteSpace: "nowrap",
               // both always set: dropping one beside the font shorthand would misstyle the rerender
-              color: filtered ? AppColors.gold : "inherit",
+              color: filtered ? ZiweiPageColors.chosen : "inherit",
               fontWeight: filtered ? 600 : "inherit",
             }}
           >
@@ -232,7 +232,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               ...plainButton,
               height: du(64),
               borderRadius: du(32),
-              background: AppColors.neutralBand,
+              background: ZiweiPageColors.addButton,
               padding: `0 ${du(focused ? 24 : 32)}`,
               fontSize: sp(26),
               transition: "padding 300ms",
@@ -252,7 +252,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
                 height: du(52),
                 padding: `0 ${du(20)}`,
                 borderRadius: du(26),
-                background: AppColors.ink,
+                background: ColorRoles.surface.ink,
                 color: ColorRoles.text.onDark,
                 fontSize: sp(24),
               }}
@@ -341,8 +341,8 @@ function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () =>
             position: "relative",
             aspectRatio: "1.35",
             borderRadius: du(16),
-            background: p.current ? GOLD_CARD : AppColors.subjectCard,
-            border: `1px solid ${p.current ? AppColors.gold : AppColors.subjectBorder}`,
+            background: p.current ? GOLD_CARD : ZiweiPageColors.subjectCard,
+            border: `1px solid ${p.current ? ZiweiPageColors.chosen : ZiweiPageColors.subjectLine}`,
             boxSizing: "border-box",
             overflow: "hidden",
           }}
@@ -381,23 +381,30 @@ function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () =>
             <Row as="span" gap={12}>
               <Column
                 as="span"
-                style={{ fontSize: sp(20), paddingRight: du(12), borderRight: `1px solid ${AppColors.subjectBorder}` }}
+                style={{
+                  fontSize: sp(20),
+                  paddingRight: du(12),
+                  borderRight: `1px solid ${ZiweiPageColors.subjectLine}`,
+                }}
               >
                 {ZiweiText.display("身宫")}
-                <span style={{ color: AppColors.crimson }}>{ZiweiText.display(entry.shengong)}</span>
+                <span style={{ color: ZiweiColors.red }}>{ZiweiText.display(entry.shengong)}</span>
               </Column>
               <BaziColumns bazi={entry.bazi} />
             </Row>
           </Column>
           {p.current && (
-            <span aria-hidden style={{ position: "absolute", top: du(8), right: du(12), color: AppColors.gold }}>
+            <span
+              aria-hidden
+              style={{ position: "absolute", top: du(8), right: du(12), color: ZiweiPageColors.chosen }}
+            >
               ✓
             </span>
           )}
           {entry.hasReport && (
             <Text
               size={20}
-              color={AppColors.coffee}
+              color={ZiweiPageColors.onChosen}
               style={{
                 position: "absolute",
                 top: 0,
@@ -425,7 +432,7 @@ function InboxIcon() {
       height={sp(160)}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={AppColors.silver}
+      stroke={ColorRoles.line.strong}
       strokeWidth="1.5"
       strokeLinejoin="round"
     >

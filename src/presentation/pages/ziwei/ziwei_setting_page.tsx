@@ -3,7 +3,6 @@
 
 import { type ReactNode, useEffect, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
@@ -11,6 +10,7 @@ import { plainButton } from "../../components/common/buttons";
 import { Column, Row, Text } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { PalaceBasicPreview, PalaceItemPreview, TransformationLegend } from "../../components/ziwei/palace_previews";
+import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -56,8 +56,8 @@ export function ZiweiSettingPage() {
         padding: `${du(8)} ${du(16)}`,
         borderRadius: du(8),
         fontSize: sp(24),
-        background: selected ? AppColors.gold : AppColors.subjectCard,
-        color: selected ? AppColors.coffee : AppColors.ink,
+        background: selected ? ColorRoles.surface.gold : ZiweiPageColors.subjectCard,
+        color: selected ? ZiweiPageColors.onChosen : ColorRoles.text.primary,
       }}
     >
       {T.t(label)}
@@ -72,7 +72,7 @@ export function ZiweiSettingPage() {
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          background: AppColors.chipGrey,
+          background: ZiweiPageColors.boardFadeEnd,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           padding: du(24),
         }}
@@ -152,7 +152,7 @@ export function ZiweiSettingPage() {
                       padding: `${du(6)} ${du(12)}`,
                       borderRadius: du(24),
                       fontSize: sp(22),
-                      background: set.defaultPan === v ? AppColors.modePill : "transparent",
+                      background: set.defaultPan === v ? ZiweiPageColors.modePill : "transparent",
                       color: ColorRoles.text.primary,
                     }}
                   >
@@ -260,7 +260,7 @@ function SwitchRow(p: { label: string; on: boolean; onChange: (v: boolean) => vo
           width: du(72),
           height: du(40),
           borderRadius: du(20),
-          background: p.on ? AppColors.khaki : AppColors.subjectBorder,
+          background: p.on ? ZiweiPageColors.switchOn : ZiweiPageColors.switchOff,
           position: "relative",
         }}
       >
