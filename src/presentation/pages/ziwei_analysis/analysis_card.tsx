@@ -3,7 +3,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Centre, Row, Text } from "../../components/common/layout";
@@ -11,6 +10,7 @@ import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type AnalysisCardData, type CardHeaderMeta, headerLabels, NO_READING } from "./analysis_cards";
 import { displayText } from "./analysis_text";
 import { FADE_MASK, RichAnalysisBody } from "./rich_analysis_body";
+import { AnalysisPalette } from "./ziwei_analysis_palette";
 
 type TagKind = "palace" | "brightness" | "judgement";
 
@@ -18,10 +18,13 @@ const tagKind = (label: string, m: CardHeaderMeta): TagKind =>
   label === m.judgement ? "judgement" : label === m.brightness ? "brightness" : "palace";
 
 function tagColours(kind: TagKind, label: string) {
-  if (kind === "palace") return [AppColors.tagPalaceGround, AppColors.tagPalaceBorder, AppColors.explainPurple];
-  if (kind === "brightness") return [AppColors.judgeOrangeFill, AppColors.tagBrightBorder, AppColors.tagBrightText];
-  if (label === "凶" || label === "欠佳") return [AppColors.tagBadGround, AppColors.tagBadBorder, AppColors.tagBadText];
-  return [AppColors.tagGoodGround, AppColors.tagGoodBorder, AppColors.tagGoodText];
+  if (kind === "palace")
+    return [AnalysisPalette.palaceTagGround, AnalysisPalette.palaceTagLine, AnalysisPalette.accent];
+  if (kind === "brightness")
+    return [AnalysisPalette.brightTagGround, AnalysisPalette.brightTagLine, AnalysisPalette.brightTagText];
+  if (label === "凶" || label === "欠佳")
+    return [AnalysisPalette.badTagGround, AnalysisPalette.badTagLine, AnalysisPalette.badTagText];
+  return [AnalysisPalette.goodTagGround, AnalysisPalette.goodTagLine, AnalysisPalette.goodTagText];
 }
 
 function HeaderTag({ label, kind }: { label: string; kind: TagKind }) {
@@ -106,10 +109,10 @@ export function AnalysisCard({
       data-card-key={cardKey}
       style={{ margin: `${du(20)} ${du(24)}`, background: ColorRoles.surface.card }}
     >
-      <Row gap={12} style={{ padding: `${du(20)} ${du(24)}`, borderBottom: `1px solid ${AppColors.grey100}` }}>
+      <Row gap={12} style={{ padding: `${du(20)} ${du(24)}`, borderBottom: `1px solid ${AnalysisPalette.rule}` }}>
         <span
           aria-hidden
-          style={{ color: AppColors.explainPurple, background: AppColors.tagPalaceGround, padding: du(4) }}
+          style={{ color: AnalysisPalette.accent, background: AnalysisPalette.palaceTagGround, padding: du(4) }}
         >
           ✦
         </span>
@@ -129,7 +132,7 @@ export function AnalysisCard({
         >
           {title}
           {card.titleSuffix && (
-            <Text size={24} color={AppColors.slateGrey}>
+            <Text size={24} color={AnalysisPalette.note}>
               {displayText(card.titleSuffix)}
             </Text>
           )}
@@ -143,7 +146,7 @@ export function AnalysisCard({
           <Text
             as="p"
             size={32}
-            color={AppColors.explainPurple}
+            color={AnalysisPalette.accent}
             weight={600}
             lineHeight={2.75}
             style={{ margin: `0 0 ${du(24)}`, textAlign: "center", whiteSpace: "pre-line" }}
@@ -194,7 +197,7 @@ export function AnalysisCard({
               background: "none",
               padding: `${du(16)} 0 0`,
               fontSize: sp(28),
-              color: AppColors.slateGrey,
+              color: AnalysisPalette.note,
             }}
           >
             {ZiweiText.display(open ? "收起全文" : "展开全文")} {open ? "▲" : "▼"}
@@ -218,7 +221,7 @@ function Ticks({ flip }: { flip?: boolean }) {
         x2={0.5}
         y1={3}
         y2={9}
-        stroke={AppColors.slateGrey}
+        stroke={AnalysisPalette.note}
         strokeOpacity={0.3}
         vectorEffect="non-scaling-stroke"
       />
@@ -227,11 +230,11 @@ function Ticks({ flip }: { flip?: boolean }) {
         x2={5.5}
         y1={1.5}
         y2={10.5}
-        stroke={AppColors.slateGrey}
+        stroke={AnalysisPalette.note}
         strokeOpacity={0.6}
         vectorEffect="non-scaling-stroke"
       />
-      <line x1={10.5} x2={10.5} y1={0} y2={12} stroke={AppColors.slateGrey} vectorEffect="non-scaling-stroke" />
+      <line x1={10.5} x2={10.5} y1={0} y2={12} stroke={AnalysisPalette.note} vectorEffect="non-scaling-stroke" />
     </svg>
   );
 }
@@ -276,7 +279,7 @@ export function StickyAnalysisTitle({
           background: "none",
           fontSize: sp(24),
           fontWeight: 600,
-          color: AppColors.explainPurple,
+          color: AnalysisPalette.accent,
           opacity: showChart ? 1 : 0,
           pointerEvents: showChart ? "auto" : "none",
           transition: reducedMotion() ? "none" : CHIP_TRANSITION,
@@ -293,7 +296,7 @@ export function Disclaimer() {
     "本页内容旨在娱乐中帮助您了解自我，不涉及专业测评，\n不作为价值评判标准，无现实指导意义，仅供娱乐参考。",
     { allowLongTextKo: true },
   );
-  const rule = <span style={{ width: du(40), height: 1, background: AppColors.slateGrey, flex: "none" }} />;
+  const rule = <span style={{ width: du(40), height: 1, background: AnalysisPalette.note, flex: "none" }} />;
   // each of its two lines kept whole, the text scaled down to the row rather than wrapped
   const slot = useRef<HTMLDivElement>(null);
   const lines = useRef<HTMLParagraphElement>(null);
@@ -307,7 +310,7 @@ export function Disclaimer() {
           ref={lines}
           data-max-lines="2"
           size={24}
-          color={AppColors.slateGrey}
+          color={AnalysisPalette.note}
           style={{ margin: 0, flex: "none", whiteSpace: "pre", textAlign: "center" }}
         >
           {text}

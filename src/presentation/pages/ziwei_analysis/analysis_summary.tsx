@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Column, Row, Text } from "../../components/common/layout";
@@ -20,6 +20,7 @@ import { displayText } from "./analysis_text";
 import { starDisplayName, withPalaceSuffix } from "./analysis_values";
 import type { AnalysisViewData } from "./analysis_view_data";
 import type { AnchorKind } from "./anchor_navigation";
+import { AnalysisPalette } from "./ziwei_analysis_palette";
 
 export type AnchorTap = (query: string, kind: AnchorKind, fallback: string | null) => void;
 /** Whether a card below treats the fact. */
@@ -35,7 +36,7 @@ const tapOf =
 
 const useAnchorTap = (onAnchorTap: AnchorTap) => tapOf(onAnchorTap, useContext(AnchorReachContext));
 
-const grey = AppColors.slateGrey;
+const grey = AnalysisPalette.note;
 const plain: CSSProperties = { border: "none", background: "none", padding: 0, font: "inherit", color: "inherit" };
 
 function Caption({ icon, text }: { icon: string; text: string }) {
@@ -177,13 +178,13 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
 export function ratingColour(rating: string): string {
   switch (rating) {
     case "极佳":
-      return AppColors.ratingExcellent;
+      return AnalysisPalette.ratingExcellent;
     case "较佳":
-      return AppColors.ratingGood;
+      return AnalysisPalette.ratingGood;
     case "欠佳":
-      return AppColors.ratingPoor;
+      return AnalysisPalette.ratingPoor;
     default:
-      return AppColors.ratingMedium;
+      return AnalysisPalette.ratingMedium;
   }
 }
 
@@ -264,8 +265,8 @@ function InfluenceTable({
   const head: CSSProperties = {
     fontSize: sp(24),
     textAlign: "center",
-    color: good ? AppColors.influenceGreen : AppColors.crimson,
-    background: good ? AppColors.influenceGreenGround : AppColors.influenceRedGround,
+    color: good ? AnalysisPalette.helps : AnalysisPalette.harms,
+    background: good ? AnalysisPalette.helpsGround : AnalysisPalette.harmsGround,
   };
   const cell = (labels: readonly string[], word: string, flex: number) => (
     <div
@@ -297,7 +298,7 @@ function InfluenceTable({
       </Row>
       <Row align="stretch">
         {cell(bucket.samePalace, "落", 3)}
-        <div style={{ width: 1, background: AppColors.grey100 }} />
+        <div style={{ width: 1, background: AnalysisPalette.rule }} />
         {cell(bucket.meeting, "会照", 5)}
       </Row>
     </section>
@@ -308,7 +309,7 @@ function TableSection({ title, children }: { title: string; children?: ReactNode
   return (
     <section
       aria-label={displayText(title)}
-      style={{ borderTop: `1px solid ${AppColors.grey100}`, marginTop: du(20), paddingTop: du(16) }}
+      style={{ borderTop: `1px solid ${AnalysisPalette.rule}`, marginTop: du(20), paddingTop: du(16) }}
     >
       <Caption icon="◆" text={title} />
       {children}
@@ -383,7 +384,7 @@ function SihuaLine({
           width: du(36 * k),
           height: du(27 * k),
           borderRadius: du(8 * k),
-          background: bad ? AppColors.crimson : AppColors.jadeGreen,
+          background: bad ? AnalysisPalette.badMark : AnalysisPalette.goodMark,
           color: ColorRoles.text.inverse,
           fontSize: sp(24 * k),
           fontWeight: 500,
@@ -478,7 +479,7 @@ function OtherInfoTable({
     minWidth: 0,
     textAlign: "center",
     padding: du(8),
-    border: `1px solid ${AppColors.grey100}`,
+    border: `1px solid ${AnalysisPalette.rule}`,
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
@@ -487,7 +488,7 @@ function OtherInfoTable({
     <TableSection title="其它信息">
       <Row align="stretch" style={{ marginTop: du(12) }}>
         {labels.map((l) => (
-          <div key={l} style={{ ...cell, fontSize: sp(24), color: grey, background: AppColors.analysisPanel }}>
+          <div key={l} style={{ ...cell, fontSize: sp(24), color: grey, background: AnalysisPalette.panel }}>
             {ClientText.t(l)}
           </div>
         ))}
@@ -529,7 +530,7 @@ export function SummaryBlock({
     <AnchorReachContext value={reaches ?? everyAnchor}>
       <section
         aria-label={ClientText.t("解析摘要")}
-        style={{ background: AppColors.analysisPanel, margin: `${du(16)} ${du(24)}`, padding: du(24) }}
+        style={{ background: AnalysisPalette.panel, margin: `${du(16)} ${du(24)}`, padding: du(24) }}
       >
         <Row align="stretch" justify="space-between" style={{ minHeight: du(300) }}>
           <Column justify="space-between" style={{ width: du(444) }}>

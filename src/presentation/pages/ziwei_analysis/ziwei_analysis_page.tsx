@@ -7,7 +7,7 @@
 
 import { useRef, useState } from "react";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -30,10 +30,11 @@ import type { AnalysisViewData } from "./analysis_view_data";
 import { type AnchorKind, type AnchorTarget, anchorMissLine, findAnchorTarget } from "./anchor_navigation";
 import { MiniPalaceCard } from "./mini_palace_card";
 import { currentIntroPalaceName, type IntroDetail, loadPalaceIntro, showPalaceIntroDialog } from "./palace_intro";
+import { AnalysisPalette } from "./ziwei_analysis_palette";
 import { ZiweiAnalysisState } from "./ziwei_analysis_state";
 
-const PURPLE_TOP = AppColors.analysisPurpleTop;
-const PURPLE_BOTTOM = AppColors.analysisPurpleBottom;
+const PURPLE_TOP = AnalysisPalette.tabTop;
+const PURPLE_BOTTOM = AnalysisPalette.tabBottom;
 
 function SelectorRow({
   labels,
@@ -65,8 +66,8 @@ function SelectorRow({
           whiteSpace: "nowrap",
           fontSize: sp(26),
           fontWeight: on ? 600 : 400,
-          color: on ? AppColors.white : AppColors.ink,
-          background: on ? `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})` : AppColors.white,
+          color: on ? ColorRoles.text.inverse : ColorRoles.text.primary,
+          background: on ? `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})` : ColorRoles.surface.card,
         }}
       >
         {displayText(label)}
@@ -211,7 +212,7 @@ export function ZiweiAnalysisPage() {
     void showAnalysisChartDialog(container, palaceIndex, s, pageType);
 
   return (
-    <Column style={{ height: "100%", background: AppColors.grey100 }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.muted }}>
       <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} background={DARK_GRADIENT} />
       <SelectorRow
         name={T.t("运限")}
@@ -244,7 +245,7 @@ export function ZiweiAnalysisPage() {
             role="status"
             size={26}
             color={ColorRoles.text.secondary}
-            style={{ margin: `${du(16)} ${du(24)} 0`, padding: du(20), background: AppColors.analysisPanel }}
+            style={{ margin: `${du(16)} ${du(24)} 0`, padding: du(20), background: AnalysisPalette.panel }}
           >
             {displayText(T.t(state.notice))}
           </Text>
