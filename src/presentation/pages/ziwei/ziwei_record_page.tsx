@@ -1,18 +1,18 @@
 // The Ziwei subject list: the user's saved subjects, searched by keyword and loaded page by page;
-// a tap hands the subject back to the chart screen, a subject can be deleted or added.
+// a tap hands the subject back to the chart screen, a subject can be deleted or added. Its card is in
+// components/ beside it.
 
 import { useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap } from "../../../core/network/api_response";
-import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyPicture } from "../../components/common/empty_state";
-import { Centre, Column, Row, Text } from "../../components/common/layout";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -22,8 +22,7 @@ import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { InfoFormData } from "../../components/form/info_form_data";
-import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
-import { ZiweiColors, ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
+import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { showSubjectSourceSheet } from "../../components/ziwei/ziwei_subject_switch";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -34,19 +33,10 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { SubjectCard } from "./components/subject_card";
 import { showAddSheet } from "./ziwei_record_add";
-import {
-  formatBirthday,
-  isMale,
-  type ListSnapshot,
-  type SubjectEntry,
-  SubjectList,
-  sameRid,
-  selectedSubjectOf,
-} from "./ziwei_record_list";
+import { type ListSnapshot, type SubjectEntry, SubjectList, sameRid, selectedSubjectOf } from "./ziwei_record_list";
 import { addFromPicked } from "./ziwei_record_pick";
-
-const GOLD_CARD = `linear-gradient(135deg, ${ColorRoles.surface.paleGold}, ${ZiweiPageColors.currentCard})`;
 
 export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   const T = useClientText();
@@ -324,105 +314,6 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   );
 }
 
-function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () => void; onDelete: () => void }) {
-  const T = useClientText();
-  const { entry } = p;
-  const first = [...entry.name][0] ?? "命";
-  return (
-    <li aria-current={p.current ? "true" : undefined} style={{ minWidth: 0 }}>
-      <SwipeDeleteRow
-        id={String(entry.rid)}
-        onDelete={p.onDelete}
-        reveal={0.4}
-        style={{ borderRadius: du(16), marginBottom: 0 }}
-      >
-        <div
-          style={{
-            position: "relative",
-            aspectRatio: "1.35",
-            borderRadius: du(16),
-            background: p.current ? GOLD_CARD : ZiweiPageColors.subjectCard,
-            border: `1px solid ${p.current ? ZiweiPageColors.chosen : ZiweiPageColors.subjectLine}`,
-            boxSizing: "border-box",
-            overflow: "hidden",
-          }}
-        >
-          <Column
-            as="button"
-            type="button"
-            onClick={p.onChoose}
-            aria-label={ClientText.displayPersonName(entry.name)}
-            justify="space-between"
-            style={{ ...plainButton, width: "100%", height: "100%", padding: du(16), textAlign: "left" }}
-          >
-            <Row as="span" gap={12} style={{ minWidth: 0 }}>
-              <Centre
-                as="span"
-                aria-hidden
-                style={{
-                  width: du(72),
-                  height: du(72),
-                  flexShrink: 0,
-                  borderRadius: du(12),
-                  background: GOLD_CARD,
-                  fontSize: sp(32),
-                  fontWeight: 700,
-                }}
-              >
-                {first}
-              </Centre>
-              <Column as="span" style={{ minWidth: 0 }}>
-                <span style={ellipsis(sp(28), 700)}>{ClientText.displayPersonName(entry.name)}</span>
-                <span style={{ ...ellipsis(sp(20), 400), color: ColorRoles.text.secondary }}>
-                  {T.t(isMale(entry.gender) ? "男" : "女")}·{ZiweiText.display(formatBirthday(entry.birthday))}
-                </span>
-              </Column>
-            </Row>
-            <Row as="span" gap={12}>
-              <Column
-                as="span"
-                style={{
-                  fontSize: sp(20),
-                  paddingRight: du(12),
-                  borderRight: `1px solid ${ZiweiPageColors.subjectLine}`,
-                }}
-              >
-                {ZiweiText.display("身宫")}
-                <span style={{ color: ZiweiColors.red }}>{ZiweiText.display(entry.shengong)}</span>
-              </Column>
-              <BaziColumns bazi={entry.bazi} />
-            </Row>
-          </Column>
-          {p.current && (
-            <span
-              aria-hidden
-              style={{ position: "absolute", top: du(8), right: du(12), color: ZiweiPageColors.chosen }}
-            >
-              ✓
-            </span>
-          )}
-          {entry.hasReport && (
-            <Text
-              size={20}
-              color={ZiweiPageColors.onChosen}
-              style={{
-                position: "absolute",
-                top: 0,
-                right: p.current ? du(40) : 0,
-                padding: `${du(4)} ${du(12)}`,
-                borderRadius: `0 0 0 ${du(16)}`,
-                background: GOLD_CARD,
-              }}
-            >
-              ✔ {T.t("命理解析")}
-            </Text>
-          )}
-        </div>
-      </SwipeDeleteRow>
-    </li>
-  );
-}
-
 /** The empty list's stand-in when its picture cannot be loaded: an inbox outline. */
 function InboxIcon() {
   return (
@@ -438,27 +329,5 @@ function InboxIcon() {
     >
       <path d="M3 13l3-8h12l3 8v6H3z M3 13h5l1 3h6l1-3h5" />
     </svg>
-  );
-}
-
-const ellipsis = (fontSize: string, fontWeight: number) =>
-  ({ fontSize, fontWeight, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }) as const;
-
-function BaziColumns({ bazi }: { bazi: string }) {
-  const chars = [...bazi];
-  if (chars.length < 8) return null;
-  return (
-    <Row as="span" data-bazi={bazi} align="stretch" gap={8} style={{ fontSize: sp(22), lineHeight: 1.8 }}>
-      {[0, 1, 2, 3].map((i) => (
-        <Column as="span" key={i === 0 ? "y" : i === 1 ? "m" : i === 2 ? "d" : "h"}>
-          <span style={{ color: WuxingColors.getColorByChar(chars[2 * i]!) }}>
-            {ZiweiText.displayHeavenlyStem(chars[2 * i]!)}
-          </span>
-          <span style={{ color: WuxingColors.getColorByChar(chars[2 * i + 1]!) }}>
-            {ZiweiText.displayEarthlyBranch(chars[2 * i + 1]!)}
-          </span>
-        </Column>
-      ))}
-    </Row>
   );
 }
