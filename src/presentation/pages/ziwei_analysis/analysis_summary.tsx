@@ -1,76 +1,33 @@
-// The summary block over the reading cards: every fact in it is an anchor into the cards below.
+// The summary block over the reading cards: every fact in it is an anchor into the cards below. Its
+// shared parts, its tables of the four transformations and its lists are in summary_*.tsx beside it.
 
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useContext } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { Column, Row, Text } from "../../components/common/layout";
-import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
-import type { InfluenceBucketData, SifangData, SihuaLineData, SihuaSectionData } from "./analysis_facts";
+import type { InfluenceBucketData, SifangData } from "./analysis_facts";
 import { displayText } from "./analysis_text";
 import { starDisplayName, withPalaceSuffix } from "./analysis_values";
 import type { AnalysisViewData } from "./analysis_view_data";
-import type { AnchorKind } from "./anchor_navigation";
+import { OtherInfoTable, PatternTable } from "./summary_lists";
+import {
+  type AnchorReach,
+  AnchorReachContext,
+  type AnchorTap,
+  Caption,
+  everyAnchor,
+  grey,
+  ScaleDown,
+  Tappable,
+  tapOf,
+  useAnchorTap,
+} from "./summary_parts";
+import { SihuaTable } from "./summary_sihua";
 import { AnalysisPalette } from "./ziwei_analysis_palette";
 
-export type AnchorTap = (query: string, kind: AnchorKind, fallback: string | null) => void;
-/** Whether a card below treats the fact. */
-export type AnchorReach = (query: string, kind: AnchorKind, fallback: string | null) => boolean;
-
-const AnchorReachContext = createContext<AnchorReach>(() => true);
-
-/** The tap of a fact, or none when no card treats it: a label that leads nowhere is not drawn as a button. */
-const tapOf =
-  (onAnchorTap: AnchorTap, reaches: AnchorReach) =>
-  (query: string, kind: AnchorKind, fallback: string | null): (() => void) | undefined =>
-    reaches(query, kind, fallback) ? () => onAnchorTap(query, kind, fallback) : undefined;
-
-const useAnchorTap = (onAnchorTap: AnchorTap) => tapOf(onAnchorTap, useContext(AnchorReachContext));
-
-const grey = AnalysisPalette.note;
-const plain: CSSProperties = { border: "none", background: "none", padding: 0, font: "inherit", color: "inherit" };
-
-function Caption({ icon, text }: { icon: string; text: string }) {
-  return (
-    <Row gap={8} style={{ color: grey, fontSize: sp(26) }}>
-      <span aria-hidden>{icon}</span>
-      <span>{displayText(text)}</span>
-    </Row>
-  );
-}
-
-function Tappable({ onTap, children, style }: { onTap?: () => void; children: ReactNode; style?: CSSProperties }) {
-  return onTap ? (
-    <button type="button" onClick={onTap} style={{ ...plain, ...style }}>
-      {children}
-    </button>
-  ) : (
-    <span style={style}>{children}</span>
-  );
-}
-
-/** Its content on one line, scaled down (never up) to the box's width. */
-function ScaleDown({ align, children }: { align: "center" | "flex-start"; children: ReactNode }) {
-  const outer = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useShrinkToFit(outer, inner);
-  return (
-    <Row as="span" ref={outer} data-scale-down justify={align} grow style={{ minWidth: 0, overflow: "hidden" }}>
-      <span ref={inner} style={{ flex: "none", display: "inline-flex", alignItems: "baseline", whiteSpace: "nowrap" }}>
-        {children}
-      </span>
-    </Row>
-  );
-}
+export type { AnchorReach, AnchorTap } from "./summary_parts";
 
 interface ChipData {
   text: string;
@@ -305,212 +262,6 @@ function InfluenceTable({
   );
 }
 
-function TableSection({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <section
-      aria-label={displayText(title)}
-      style={{ borderTop: `1px solid ${AnalysisPalette.rule}`, marginTop: du(20), paddingTop: du(16) }}
-    >
-      <Caption icon="◆" text={title} />
-      {children}
-    </section>
-  );
-}
-
-const CJK = /[\u4e00-\u9fff]/g;
-export const chineseCharCount = (text: string) => text.match(CJK)?.length ?? 0;
-
-export function sihuaBaseSize(lines: readonly SihuaLineData[]): number {
-  const widest = Math.max(0, ...lines.map((l) => chineseCharCount(l.text)));
-  return widest <= 8 ? 14 : widest <= 10 ? 13 : 12;
-}
-
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
-/** The largest size from the base down, in steps of 0.5 above 8, at which the line and its tag fit. */
-export function fittedSize(base: number, fits: (size: number) => boolean): number {
-  for (let s = base; s > 8; s -= 0.5) if (fits(s)) return s;
-  return 8;
-}
-
-function resolvedFontSize(el: HTMLElement, text: string, base: number): number {
-  const width = el.clientWidth;
-  if (measureContext === undefined) measureContext = document.createElement("canvas").getContext?.("2d") ?? null;
-  const ctx = measureContext;
-  if (!ctx || !(width > 0)) return base;
-  const frame = el.closest(".phone-frame") as HTMLElement | null;
-  const unit = (frame?.clientWidth || globalThis.innerWidth || 750) / 750;
-  const family = getComputedStyle(el).fontFamily || "sans-serif";
-  return fittedSize(base, (s) => {
-    const remaining = width - (36 * s * unit) / 14 - 8 * unit;
-    ctx.font = `500 ${s * 2 * unit}px ${family}`;
-    return remaining > 0 && ctx.measureText(text).width <= remaining;
-  });
-}
-
-function SihuaLine({
-  line,
-  size,
-  tappable,
-  onAnchorTap,
-}: {
-  line: SihuaLineData;
-  size: number;
-  tappable: boolean;
-  onAnchorTap: AnchorTap;
-}) {
-  const tap = useAnchorTap(onAnchorTap);
-  const box = useRef<HTMLDivElement>(null);
-  const [fitted, setFitted] = useState(size);
-  const shown = displayText(line.text);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el) setFitted(resolvedFontSize(el, shown, size));
-  }, [shown, size]);
-  if (line.text === "") return null;
-  const bad = line.isInauspicious;
-  const k = fitted / 14;
-  return (
-    <Row ref={box} gap={8} style={{ minWidth: 0 }}>
-      <Tappable
-        onTap={tappable ? tap(line.text, "sihua", "四化") : undefined}
-        style={{ fontSize: sp(fitted * 2), fontWeight: 500, whiteSpace: "nowrap", overflow: "visible" }}
-      >
-        {shown}
-      </Tappable>
-      <span
-        style={{
-          flex: "none",
-          width: du(36 * k),
-          height: du(27 * k),
-          borderRadius: du(8 * k),
-          background: bad ? AnalysisPalette.badMark : AnalysisPalette.goodMark,
-          color: ColorRoles.text.inverse,
-          fontSize: sp(24 * k),
-          fontWeight: 500,
-          lineHeight: 1,
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {ClientText.t(bad ? "凶" : "吉")}
-      </span>
-    </Row>
-  );
-}
-
-function SihuaTable({ section, onAnchorTap }: { section: SihuaSectionData; onAnchorTap: AnchorTap }) {
-  const tappable = section.title !== "禄照" && section.title !== "忌冲";
-  const size = sihuaBaseSize(section.lines);
-  const twoPerRow = Math.max(0, ...section.lines.map((l) => chineseCharCount(l.text))) <= 12;
-  return (
-    <TableSection title={section.title}>
-      {section.lines.length === 0 ? (
-        <div style={{ textAlign: "center", fontSize: sp(28), fontWeight: 500 }}>{ClientText.t("无")}</div>
-      ) : (
-        <div
-          style={{
-            display: "grid",
-            gridTemplateColumns: twoPerRow ? "1fr 1fr" : "1fr",
-            columnGap: du(20),
-            rowGap: du(8),
-            marginTop: du(12),
-          }}
-        >
-          {section.lines.map((line) => (
-            <SihuaLine key={line.text} line={line} size={size} tappable={tappable} onAnchorTap={onAnchorTap} />
-          ))}
-        </div>
-      )}
-    </TableSection>
-  );
-}
-
-function PatternTable({
-  title,
-  names,
-  onAnchorTap,
-}: {
-  title: string;
-  names: readonly string[];
-  onAnchorTap: AnchorTap;
-}) {
-  const tap = useAnchorTap(onAnchorTap);
-  const align = ["left", "center", "right"] as const;
-  return (
-    <TableSection title={title}>
-      {names.length > 0 && (
-        <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", rowGap: du(8), marginTop: du(12) }}>
-          {names.map((name, i) => (
-            <Tappable
-              key={name}
-              onTap={tap(name, "pattern", "本命格局")}
-              style={{
-                textAlign: align[i % 3],
-                fontSize: sp(28),
-                fontWeight: 500,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {displayText(name)}
-            </Tappable>
-          ))}
-        </div>
-      )}
-    </TableSection>
-  );
-}
-
-function OtherInfoTable({
-  labels,
-  values,
-  onAnchorTap,
-}: {
-  labels: readonly string[];
-  values: readonly string[];
-  onAnchorTap: AnchorTap;
-}) {
-  const tap = useAnchorTap(onAnchorTap);
-  const cell: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    textAlign: "center",
-    padding: du(8),
-    border: `1px solid ${AnalysisPalette.rule}`,
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  };
-  return (
-    <TableSection title="其它信息">
-      <Row align="stretch" style={{ marginTop: du(12) }}>
-        {labels.map((l) => (
-          <div key={l} style={{ ...cell, fontSize: sp(24), color: grey, background: AnalysisPalette.panel }}>
-            {ClientText.t(l)}
-          </div>
-        ))}
-      </Row>
-      <Row align="stretch">
-        {values.map((v, j) => {
-          const label = labels[j] ?? "";
-          return (
-            <Tappable
-              key={label}
-              onTap={tap(label || v, "other", label || "其它信息")}
-              style={{ ...cell, fontSize: sp(28), fontWeight: 500 }}
-            >
-              {displayText(v)}
-            </Tappable>
-          );
-        })}
-      </Row>
-    </TableSection>
-  );
-}
-
 export function SummaryBlock({
   view,
   onAnchorTap,
@@ -568,5 +319,3 @@ export function SummaryBlock({
     </AnchorReachContext>
   );
 }
-
-const everyAnchor: AnchorReach = () => true;
