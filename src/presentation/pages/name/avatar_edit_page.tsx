@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../../core/constants/app_config";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
@@ -196,7 +196,7 @@ export function AvatarEditPage() {
           fontWeight: 700,
         }}
       >
-        {generating ? <Spinner size={40} color={AppColors.paleGold} /> : ClientText.t("一键生成")}
+        {generating ? <Spinner size={40} color={ColorRoles.text.onDark} /> : ClientText.t("一键生成")}
       </Centre>
     </AvatarScaffold>
   );

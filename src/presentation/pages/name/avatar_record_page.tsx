@@ -1,7 +1,7 @@
 import type { UIEvent } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
@@ -72,7 +72,7 @@ export function AvatarRecordPage() {
   };
   const showGrid = s.items.length > 0 || s.loading || !s.loaded;
   return (
-    <AvatarScaffold bar={<CustomNavBar title={ClientText.t("我的头像")} foregroundColor={AppColors.paleGold} />}>
+    <AvatarScaffold bar={<CustomNavBar title={ClientText.t("我的头像")} foregroundColor={ColorRoles.text.onDark} />}>
       {showGrid ? (
         <div
           data-testid="avatar-grid"
@@ -109,7 +109,7 @@ export function AvatarRecordPage() {
       ) : (
         <Centre column grow gap={24}>
           <CoverImage src="" size={200} iconSize={120} radius={100} />
-          <Text size={30} color={AppColors.darkGrey}>
+          <Text size={30} color={ColorRoles.text.body}>
             {ClientText.t("暂无头像设计")}
           </Text>
           <Text size={26} color={ColorRoles.text.hint}>

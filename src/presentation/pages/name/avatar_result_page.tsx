@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
@@ -16,6 +16,7 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator, useRouteState } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { AvatarScaffold, CoverImage } from "./avatar_style";
+import { NamePalette } from "./name_palette";
 
 // One generated avatar, saved to the user's pictures on request.
 
@@ -41,9 +42,9 @@ const button = (outlined: boolean): CSSProperties => ({
   height: du(88),
   textAlign: "center",
   borderRadius: du(44),
-  background: outlined ? AppColors.white : DARK_GRADIENT,
-  border: outlined ? `1px solid ${AppColors.darkBrown}` : "none",
-  color: outlined ? AppColors.darkBrown : AppColors.paleGold,
+  background: outlined ? ColorRoles.surface.card : DARK_GRADIENT,
+  border: outlined ? `1px solid ${NamePalette.brown}` : "none",
+  color: outlined ? NamePalette.brown : ColorRoles.text.onDark,
   fontSize: sp(32),
   fontWeight: 700,
 });

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
@@ -31,9 +30,9 @@ export function AvatarScaffold({ bar, children }: { bar: ReactNode; children: Re
 function ImageIcon({ size }: { size: number }) {
   return (
     <svg width={du(size)} height={du(size)} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke={AppColors.grey} strokeWidth="1.5" />
-      <circle cx="9" cy="10" r="1.6" fill={AppColors.grey} />
-      <path d="M4 17l5-5 4 4 3-3 4 4" fill="none" stroke={AppColors.grey} strokeWidth="1.5" />
+      <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke={ColorRoles.text.hint} strokeWidth="1.5" />
+      <circle cx="9" cy="10" r="1.6" fill={ColorRoles.text.hint} />
+      <path d="M4 17l5-5 4 4 3-3 4 4" fill="none" stroke={ColorRoles.text.hint} strokeWidth="1.5" />
     </svg>
   );
 }
@@ -62,7 +61,7 @@ export function CoverImage({
         borderRadius: du(radius),
         overflow: "hidden",
         position: "relative",
-        background: AppColors.grey100,
+        background: ColorRoles.surface.muted,
         flexShrink: 0,
       }}
     >

@@ -1,6 +1,5 @@
 import { Fragment, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
@@ -11,6 +10,7 @@ import type { nameDetailArgs } from "../../routes/route_args";
 import { MeanItem } from "./components/mean_item";
 import { getWuxingColor, judgeColor } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, Section, useNameEvaluation } from "./name_evaluation_views";
+import { NamePalette } from "./name_palette";
 import { NameScaffold } from "./name_style";
 
 // The analysis of one generated name: its characters, sound and shape, the five grids, the three
@@ -44,13 +44,13 @@ function Badge({ type, score }: { type: string | null; score: number }) {
         style={{
           ...size,
           borderRadius: "50%",
-          background: AppColors.paleGold,
+          background: ColorRoles.surface.paleGold,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           fontSize: sp(56),
           fontWeight: 700,
-          color: AppColors.darkBrown,
+          color: NamePalette.brown,
         }}
       >
         {Math.trunc(score)}
@@ -79,11 +79,16 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
           <Element text={w.waigeInfo.wuxing} />
         </div>
         <div
-          style={{ width: du(16), alignSelf: "stretch", border: `1px solid ${AppColors.grey}`, borderRight: "none" }}
+          style={{
+            width: du(16),
+            alignSelf: "stretch",
+            border: `1px solid ${NamePalette.outline}`,
+            borderRight: "none",
+          }}
         />
         <div>
           <div style={{ textAlign: "right", color: ColorRoles.text.hint }}>{w.tiangeTemp}</div>
-          <table style={{ borderCollapse: "collapse", border: `1px solid ${AppColors.grey}` }}>
+          <table style={{ borderCollapse: "collapse", border: `1px solid ${NamePalette.outline}` }}>
             <tbody>
               {w.strokeList.map(([ch, n], i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
@@ -96,10 +101,15 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
           </table>
         </div>
         <Column
-          style={{ width: du(16), alignSelf: "stretch", border: `1px solid ${AppColors.grey}`, borderLeft: "none" }}
+          style={{
+            width: du(16),
+            alignSelf: "stretch",
+            border: `1px solid ${NamePalette.outline}`,
+            borderLeft: "none",
+          }}
         >
-          <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
-          <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
+          <div style={{ flex: 1, borderBottom: `1px solid ${NamePalette.outline}` }} />
+          <div style={{ flex: 1, borderBottom: `1px solid ${NamePalette.outline}` }} />
           <div style={{ flex: 1 }} />
         </Column>
         <Column gap={8}>
@@ -136,7 +146,7 @@ function Merits({ merits, explain }: { merits: string[]; explain: string }) {
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: merits may repeat
             key={i}
-            style={{ padding: `${du(4)} ${du(16)}`, borderRadius: du(24), background: AppColors.warmGrey }}
+            style={{ padding: `${du(4)} ${du(16)}`, borderRadius: du(24), background: NamePalette.chip }}
           >
             {ClientText.display(m)}
           </span>
@@ -157,7 +167,7 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
         style={{
           padding: du(24),
           borderRadius: du(24),
-          background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+          background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
         }}
       >
         <EvaluationNameRow words={r.wordData} kind="analysis" />
@@ -245,7 +255,7 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
                     flex: 1,
                     height: du(16),
                     borderRadius: du(8),
-                    background: AppColors.warmGrey,
+                    background: NamePalette.chip,
                     overflow: "hidden",
                   }}
                 >

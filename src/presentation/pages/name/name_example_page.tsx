@@ -1,31 +1,32 @@
 import { Fragment, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
+import { NamePalette } from "./name_palette";
 
 // A fixed sample of a name analysis: no request, no state. Section titles, tags and the sample's
 // values stay as written in every language; paragraphs and labels are translated.
 
 const ELEMENT_COLOURS: Readonly<Record<string, string>> = {
-  木: AppColors.sampleWood,
-  火: AppColors.sampleFire,
-  土: AppColors.sampleEarth,
-  金: AppColors.sampleMetal,
-  水: AppColors.sampleWater,
+  木: NamePalette.exampleWood,
+  火: NamePalette.exampleFire,
+  土: NamePalette.exampleEarth,
+  金: NamePalette.exampleMetal,
+  水: NamePalette.exampleWater,
 };
-export const _getElementColor = (text: string) => ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? AppColors.midGrey;
+export const _getElementColor = (text: string) =>
+  ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? ColorRoles.text.secondary;
 
 const LUCK_COLOURS: Readonly<Record<string, string>> = {
-  大吉: AppColors.sampleFire,
-  吉: AppColors.sampleEarth,
-  半吉: AppColors.sampleWater,
-  凶: AppColors.midGrey,
+  大吉: NamePalette.exampleFire,
+  吉: NamePalette.exampleEarth,
+  半吉: NamePalette.exampleWater,
+  凶: ColorRoles.text.secondary,
 };
-const luckColor = (luck: string) => LUCK_COLOURS[luck] ?? AppColors.midGrey;
+const luckColor = (luck: string) => LUCK_COLOURS[luck] ?? ColorRoles.text.secondary;
 
 // The sample: 李 (7 strokes), 耀 (20), 霖 (16) as name study counts them.
 const SAMPLE = [
@@ -122,7 +123,7 @@ function _buildSection(heading: string, body: ReactNode) {
           margin: 0,
           textAlign: "center",
           color: ColorRoles.text.onDark,
-          background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+          background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           padding: du(16),
           fontSize: sp(32),
@@ -133,7 +134,7 @@ function _buildSection(heading: string, body: ReactNode) {
       <Text
         as="div"
         size={28}
-        color={AppColors.darkGrey}
+        color={ColorRoles.text.body}
         lineHeight={1.6}
         style={{
           border: `1px solid ${ColorRoles.line.divider}`,
@@ -159,7 +160,7 @@ function Preview() {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          background: AppColors.lightCard,
+          background: ColorRoles.surface.warmCard,
         }}
       >
         {ClientText.t("取名预览图")}
@@ -195,8 +196,8 @@ const Tags = ({ tags }: { tags: readonly string[] }) => (
       <span
         key={t}
         style={{
-          border: `1px solid ${AppColors.darkBrown}`,
-          background: AppColors.lightCard,
+          border: `1px solid ${NamePalette.brown}`,
+          background: ColorRoles.surface.warmCard,
           padding: `${du(4)} ${du(16)}`,
           borderRadius: du(8),
         }}
@@ -214,7 +215,7 @@ const ElementMark = ({ element }: { element: string }) => (
 );
 
 function WugeDiagram() {
-  const box = { border: `1px solid ${AppColors.grey}`, alignSelf: "stretch", width: du(16) } as const;
+  const box = { border: `1px solid ${NamePalette.outline}`, alignSelf: "stretch", width: du(16) } as const;
   return (
     <>
       <Centre gap={12}>
@@ -225,7 +226,7 @@ function WugeDiagram() {
         <div style={{ ...box, borderRight: "none" }} />
         <div>
           <div style={{ textAlign: "right", color: ColorRoles.text.hint }}>8</div>
-          <div style={{ border: `1px solid ${AppColors.grey}`, padding: du(8) }}>
+          <div style={{ border: `1px solid ${NamePalette.outline}`, padding: du(8) }}>
             {SAMPLE.map((c) => (
               <Row key={c.word} align="stretch" gap={16}>
                 <span>{ClientText.display(c.word)}</span>
@@ -235,8 +236,8 @@ function WugeDiagram() {
           </div>
         </div>
         <div style={{ ...box, borderLeft: "none", display: "flex", flexDirection: "column" }}>
-          <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
-          <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
+          <div style={{ flex: 1, borderBottom: `1px solid ${NamePalette.outline}` }} />
+          <div style={{ flex: 1, borderBottom: `1px solid ${NamePalette.outline}` }} />
           <div style={{ flex: 1 }} />
         </div>
         <Column gap={8}>
@@ -265,7 +266,7 @@ function WugeDiagram() {
 export function NameExamplePage() {
   return (
     <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
-      <CustomNavBar title={ClientText.t("取名案例")} foregroundColor={AppColors.paleGold} />
+      <CustomNavBar title={ClientText.t("取名案例")} foregroundColor={ColorRoles.text.onDark} />
       <div
         style={{
           flex: 1,
@@ -295,7 +296,7 @@ export function NameExamplePage() {
                       width: du(128),
                       height: du(128),
                       fontSize: sp(72),
-                      background: AppColors.lightCard,
+                      background: ColorRoles.surface.warmCard,
                       display: "flex",
                       alignItems: "center",
                       justifyContent: "center",
@@ -305,8 +306,8 @@ export function NameExamplePage() {
                   </span>
                   {(
                     [
-                      ["拼音", c.spell, AppColors.darkGrey],
-                      ["繁体", c.traditional, AppColors.darkGrey],
+                      ["拼音", c.spell, ColorRoles.text.body],
+                      ["繁体", c.traditional, ColorRoles.text.body],
                       ["属性", ClientText.display(c.element), _getElementColor(c.element)],
                     ] as const
                   ).map(([label, value, color]) => (
@@ -404,7 +405,7 @@ export function NameExamplePage() {
                       flex: 1,
                       height: du(16),
                       borderRadius: du(8),
-                      background: AppColors.warmGrey,
+                      background: NamePalette.chip,
                       overflow: "hidden",
                     }}
                   >

@@ -7,7 +7,7 @@
 
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -17,6 +17,7 @@ import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { NamePalette } from "./name_palette";
 import { TitleAction } from "./name_style";
 
 // The entry of naming: the name test, the naming form, the character lookup and the records.
@@ -36,7 +37,7 @@ function Tag({ text }: { text: string }) {
         minWidth: 0,
         height: du(44),
         borderRadius: du(22),
-        border: `${du(1)} solid ${AppColors.paleGold}`,
+        border: `${du(1)} solid ${NamePalette.goldOutline}`,
         color: ColorRoles.text.onDark,
         whiteSpace: "nowrap",
         overflow: "hidden",
@@ -54,7 +55,7 @@ export function NameIndexPage() {
   useState(() => AnalyticsService.pageView("name_home", "name"));
   const openPen = () => void nav.push(paths.pen);
   return (
-    <Column style={{ height: "100%", background: `linear-gradient(180deg, ${AppColors.black}, transparent)` }}>
+    <Column style={{ height: "100%", background: `linear-gradient(180deg, ${ColorRoles.surface.dark}, transparent)` }}>
       <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
         <AppNavbar
           title={ClientText.t("八字取名")}
@@ -68,7 +69,7 @@ export function NameIndexPage() {
           minHeight: 0,
           marginTop: du(20),
           borderRadius: `${du(24)} ${du(24)} 0 0`,
-          background: `linear-gradient(180deg, ${AppColors.white}, ${AppColors.lightCard})`,
+          background: `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`,
           overflowY: "auto",
           padding: du(32),
         }}
@@ -131,8 +132,8 @@ export function NameIndexPage() {
               textAlign: "center",
               height: du(72),
               borderRadius: du(36),
-              background: `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`,
-              color: AppColors.darkBrown,
+              background: `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
+              color: NamePalette.brown,
               fontSize: sp(30),
               fontWeight: 700,
             }}
@@ -163,7 +164,7 @@ export function NameIndexPage() {
               width: "100%",
               borderRadius: du(24),
               padding: du(32),
-              background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+              background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
             }}
           >
             <img

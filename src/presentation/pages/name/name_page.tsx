@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
@@ -33,6 +33,7 @@ import {
   SURNAME_MAX,
   toggleElement,
 } from "./name_form_model";
+import { NamePalette } from "./name_palette";
 import { Chip } from "./name_style";
 
 // The naming form: one order's surname, sex, birth moment and place, name length, favoured
@@ -72,7 +73,7 @@ function _showTipDialog(label: string): void {
         <button
           type="button"
           onClick={() => close()}
-          style={{ ...dialogButton(DARK_GRADIENT, AppColors.paleGold), width: "100%" }}
+          style={{ ...dialogButton(DARK_GRADIENT, ColorRoles.text.onDark), width: "100%" }}
         >
           {ClientText.t("我知道了")}
         </button>
@@ -93,7 +94,7 @@ function HelpIcon({ label }: { label: string }) {
         width: du(32),
         height: du(32),
         borderRadius: "50%",
-        border: `1px solid ${AppColors.grey}`,
+        border: `1px solid ${NamePalette.outline}`,
         color: ColorRoles.text.hint,
         fontSize: sp(22),
         marginLeft: du(6),
@@ -151,7 +152,7 @@ function Row({
         ) : (
           <span>{ClientText.t(label)}</span>
         )}
-        {required && <span style={{ color: AppColors.errorRed }}>*</span>}
+        {required && <span style={{ color: ColorRoles.text.error }}>*</span>}
         {help && <HelpIcon label={label} />}
       </div>
       <div style={{ flex: 1, display: "flex", alignItems: "center", gap: du(16), flexWrap: "wrap", minWidth: 0 }}>
@@ -169,7 +170,9 @@ function PickRow({ text, hint, onClick, label }: { text: string; hint: string; o
       onClick={onClick}
       style={{ ...plainButton, flex: 1, display: "flex", alignItems: "center", fontSize: sp(28), textAlign: "left" }}
     >
-      <span style={{ flex: 1, color: text ? AppColors.ink : AppColors.grey }}>{text || ClientText.t(hint)}</span>
+      <span style={{ flex: 1, color: text ? ColorRoles.text.primary : ColorRoles.text.hint }}>
+        {text || ClientText.t(hint)}
+      </span>
       <span aria-hidden="true" style={{ color: ColorRoles.text.hint }}>
         ›
       </span>
@@ -285,7 +288,7 @@ export function NamePage() {
           left: du(24),
         }}
       >
-        <BackArrow color={AppColors.paleGold} />
+        <BackArrow color={ColorRoles.text.onDark} />
       </button>
       <div
         style={{
@@ -294,7 +297,7 @@ export function NamePage() {
           background: ColorRoles.surface.card,
           borderRadius: du(24),
           padding: `0 ${du(32)} ${du(16)}`,
-          boxShadow: `0 ${du(4)} ${du(20)} ${withOpacity(AppColors.black, 0.06)}`,
+          boxShadow: `0 ${du(4)} ${du(20)} ${withOpacity(ColorRoles.surface.dark, 0.06)}`,
         }}
       >
         <SectionTitle>
@@ -304,7 +307,7 @@ export function NamePage() {
             onClick={() => void nav.push(paths.nameExample)}
             style={{
               ...plainButton,
-              color: AppColors.highlightOrange,
+              color: ColorRoles.text.warning,
               textDecoration: "underline",
               fontSize: sp(26),
               fontWeight: 400,
@@ -406,7 +409,7 @@ export function NamePage() {
             width: "100%",
             height: du(86),
             borderRadius: du(43),
-            background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+            background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
             color: ColorRoles.text.onDark,
             fontSize: sp(32),
             fontWeight: 700,

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, type UIEvent, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
@@ -75,8 +75,8 @@ function PullToRefresh({
 
 function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTap: () => void }) {
   const e = item.extend;
-  const label = { color: AppColors.midGrey };
-  const value = { color: AppColors.ink };
+  const label = { color: ColorRoles.text.secondary };
+  const value = { color: ColorRoles.text.primary };
   return (
     <Column
       as="button"
@@ -100,7 +100,7 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
             width: du(52),
             height: du(52),
             borderRadius: "50%",
-            background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+            background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
             color: ColorRoles.text.onDark,
             fontWeight: 700,
           }}

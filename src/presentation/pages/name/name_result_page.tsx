@@ -1,6 +1,6 @@
 import { type UIEvent, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
@@ -33,7 +33,7 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
           height: du(92),
           flexShrink: 0,
           borderRadius: "50%",
-          background: AppColors.gold,
+          background: ColorRoles.surface.gold,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -93,9 +93,9 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
       onBack={() => nav.pop()}
       action={<TitleAction label="导出全部" onClick={() => void page.exportAll()} />}
     >
-      <Row gap={24} style={{ padding: du(32), background: AppColors.lightCard }}>
+      <Row gap={24} style={{ padding: du(32), background: ColorRoles.surface.warmCard }}>
         <ZodiacPicture zodiac={s.basicInfo.zodiac} />
-        <Column gap={8} style={{ fontSize: sp(28), color: AppColors.darkGrey }}>
+        <Column gap={8} style={{ fontSize: sp(28), color: ColorRoles.text.body }}>
           <span>{`${ClientText.t("阳历")}-${ClientText.display(s.basicInfo.solar)}`}</span>
           <span>{`${ClientText.t("生肖")}-${ClientText.display(s.basicInfo.zodiac)}`}</span>
         </Column>
@@ -113,7 +113,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
         ))}
         <span style={{ flex: 1 }} />
         {s.basicInfo.gender !== 0 ? (
-          <Text size={28} color={AppColors.darkGrey}>
+          <Text size={28} color={ColorRoles.text.body}>
             {ClientText.t(s.basicInfo.gender === 1 ? "男" : "女")}
           </Text>
         ) : (
@@ -190,7 +190,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
         <Centre
           role="dialog"
           aria-modal="true"
-          style={{ position: "absolute", inset: 0, background: withOpacity(AppColors.black, 0.5), zIndex: 10 }}
+          style={{ position: "absolute", inset: 0, background: withOpacity(ColorRoles.surface.dark, 0.5), zIndex: 10 }}
         >
           <Column
             align="center"
@@ -198,7 +198,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
             style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: du(48) }}
           >
             <Spinner />
-            <Text size={32} color={AppColors.darkGrey}>
+            <Text size={32} color={ColorRoles.text.body}>
               {ClientText.t("好名即将展现")}
             </Text>
             <Text size={26} color={ColorRoles.text.hint}>

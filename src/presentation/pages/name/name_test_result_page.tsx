@@ -53,7 +53,7 @@ function JudgeBadge({ judge }: { judge: string }) {
 function MetricRow({ code, text, judge }: { code: string; text: string; judge: string }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: du(12), padding: `${du(8)} 0` }}>
-      <span style={{ color: AppColors.darkGrey }}>{`【${code}】`}</span>
+      <span style={{ color: ColorRoles.text.body }}>{`【${code}】`}</span>
       <span style={{ flex: 1 }}>{text}</span>
       <JudgeBadge judge={judge} />
     </div>
@@ -166,7 +166,7 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
         }}
       >
         <EvaluationNameRow words={r.wordData} kind="test" />
-        <div style={{ marginTop: du(24), fontSize: sp(28), color: AppColors.darkGrey }}>
+        <div style={{ marginTop: du(24), fontSize: sp(28), color: ColorRoles.text.body }}>
           {ClientText.t("评测结果：")}
         </div>
         <div style={{ display: "flex", justifyContent: "center" }}>

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
@@ -64,7 +63,7 @@ function ChineseItem({
           style={{
             width: du(6),
             height: du(32),
-            background: `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`,
+            background: `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
           }}
         />
         {ClientText.withArgs("{count}划", { count: group.count ?? String(group.strokeNumber) })}
@@ -94,7 +93,7 @@ function ChineseItem({
         >
           {busy ? (
             <>
-              <Spinner size={28} color={AppColors.grey} />
+              <Spinner size={28} color={ColorRoles.text.hint} />
               {ClientText.t("加载中...")}
             </>
           ) : (
@@ -181,7 +180,7 @@ export function PenPage() {
           gap={16}
           style={{ height: du(76) }}
         >
-          <Row grow style={{ background: AppColors.grey100, borderRadius: du(38), padding: `0 ${du(24)}` }}>
+          <Row grow style={{ background: ColorRoles.surface.muted, borderRadius: du(38), padding: `0 ${du(24)}` }}>
             <input
               type="search"
               aria-label={ClientText.t("请输入汉字搜索")}

@@ -1,5 +1,4 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
@@ -34,11 +33,15 @@ export function MeanItem({
   onFeedback = null,
 }: MeanItemProps) {
   const complete = spell !== "" && traditional !== "" && element !== "" && (!showStrokes || strokeCount != null);
-  const valueColor = complete ? AppColors.darkGrey : AppColors.grey;
+  const valueColor = complete ? ColorRoles.text.body : ColorRoles.text.hint;
   const columns: [string, string, string][] = [
     ["拼音", _getDisplayValue(spell), valueColor],
     ["繁体", _getDisplayValue(traditional), valueColor],
-    ["属性", _getDisplayValue(element), element !== "" && complete ? WuxingColors.getColor(element) : AppColors.grey],
+    [
+      "属性",
+      _getDisplayValue(element),
+      element !== "" && complete ? WuxingColors.getColor(element) : ColorRoles.text.hint,
+    ],
   ];
   if (showStrokes)
     columns.push(["康熙笔画", _getDisplayValue(strokeCount == null ? null : String(strokeCount)), valueColor]);
@@ -67,7 +70,7 @@ export function MeanItem({
       <Row align="stretch" gap={8} style={{ marginTop: du(16), fontSize: sp(28), lineHeight: 1.5 }}>
         {meaning !== "" ? (
           <span>
-            <span style={{ color: AppColors.darkGrey, fontWeight: 700 }}>{ClientText.t("字义：")}</span>
+            <span style={{ color: ColorRoles.text.body, fontWeight: 700 }}>{ClientText.t("字义：")}</span>
             <span style={{ color: ColorRoles.text.secondary }}>{ClientText.display(meaning)}</span>
           </span>
         ) : (
@@ -81,7 +84,7 @@ export function MeanItem({
               style={{
                 ...plainButton,
                 textDecoration: "underline",
-                color: AppColors.highlightOrange,
+                color: ColorRoles.text.warning,
                 fontSize: sp(26),
               }}
             >

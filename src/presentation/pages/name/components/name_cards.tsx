@@ -1,11 +1,12 @@
 import { type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../../core/theme/app_colors";
+import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
 import { Centre, Row, Text } from "../../../components/common/layout";
+import { NamePalette } from "../name_palette";
 import { nameRowSize, Word2Item, WordItem } from "./word_item";
 
 // The two cards of a generated name: the detailed one with meanings and the analysis button,
@@ -218,8 +219,8 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
         margin: `${du(32)} ${du(32)} 0`,
         padding: du(24),
         borderRadius: du(16),
-        boxShadow: `0 ${du(9)} ${du(20)} ${withOpacity(AppColors.shadowBrown, 0.1)}`,
-        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+        boxShadow: `0 ${du(9)} ${du(20)} ${withOpacity(NamePalette.cardShadow, 0.1)}`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
         position: "relative",
       }}
     >
@@ -228,7 +229,7 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
       {words.map((w, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
         <p key={i} style={{ margin: `0 0 ${du(16)}`, lineHeight: 1.5 }}>
-          <Text size={32} color={AppColors.darkGrey} weight={700}>{`[ ${w.word} ] `}</Text>
+          <Text size={32} color={ColorRoles.text.body} weight={700}>{`[ ${w.word} ] `}</Text>
           <Text size={28} color={ColorRoles.text.hint}>
             {ClientText.display(w.meaning)}
           </Text>
@@ -248,8 +249,8 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
           width: "100%",
           height: du(96),
           borderRadius: du(24),
-          border: `1px solid ${AppColors.paleGoldBorder}`,
-          background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+          border: `1px solid ${NamePalette.goldLine}`,
+          background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
           color: ColorRoles.text.onDark,
           fontWeight: 700,
           fontSize: sp(36),
