@@ -5,6 +5,16 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
+import {
+  CONSTELLATION,
+  PROPORTIONS,
+  SAMPLE,
+  SANCAI_SAMPLE,
+  SHAPE,
+  SOUND,
+  WUGE_SAMPLE,
+  ZODIAC,
+} from "./name_example_sample";
 import { NamePalette } from "./name_palette";
 
 // A fixed sample of a name analysis: no request, no state. Section titles, tags and the sample's
@@ -27,90 +37,6 @@ const LUCK_COLOURS: Readonly<Record<string, string>> = {
   凶: ColorRoles.text.secondary,
 };
 const luckColor = (luck: string) => LUCK_COLOURS[luck] ?? ColorRoles.text.secondary;
-
-// The sample: 李 (7 strokes), 耀 (20), 霖 (16) as name study counts them.
-const SAMPLE = [
-  {
-    word: "李",
-    spell: "lǐ",
-    traditional: "李",
-    element: "木",
-    strokes: 7,
-    meaning: "李树，果木；喻桃李满天下，亦为姓氏",
-  },
-  {
-    word: "耀",
-    spell: "yào",
-    traditional: "耀",
-    element: "火",
-    strokes: 20,
-    meaning: "光芒照耀，喻显扬荣耀、光彩夺目",
-  },
-  {
-    word: "霖",
-    spell: "lín",
-    traditional: "霖",
-    element: "水",
-    strokes: 16,
-    meaning: "久下不停的好雨，喻恩泽广布、润泽万物",
-  },
-] as const;
-
-export const WUGE_SAMPLE = [
-  ["天格", 8, "土", "吉", "天格数是先祖流传下来的,其数理对人影响不大。", "意志刚键、勤勉发展、富于进取的气概。性直。"],
-  ["地格", 36, "土", "凶", "地格数又称前运,影响人中年(36岁)以前的活动力。", "波澜重叠，常陷困境，动不如静，有才无命。"],
-  [
-    "人格",
-    27,
-    "金",
-    "凶",
-    "人格数又称主运,是整个姓名的中心点,影响人的一生命运。",
-    "欲望无止，自我强烈，多受毁谤，尚可成功。",
-  ],
-  [
-    "外格",
-    13,
-    "火",
-    "大吉",
-    "外格数又称后运,影响人中年(36岁)以后的活动力。",
-    "天赋吉运，能得人望，善用智慧，必获成功。",
-  ],
-  [
-    "总格",
-    43,
-    "火",
-    "凶",
-    "总格数又称总运,是整个姓名的中心点,影响人的一生命运。",
-    "邪途散财，外祥内苦，此数大凶，不如更名。",
-  ],
-] as const;
-
-export const SANCAI_SAMPLE = [
-  ["基础运解析", "境遇安定，稳固，身心健康，德性高尚者能有大的成功。"],
-  ["成功运解析", "成功顺利，能平安顺利地达到目的。"],
-  [
-    "关系运解析",
-    "有侠义之气，且能大扬其名，必须温柔和平，勿为人所欺，并注重社交修养，方可成功，顺利发展。慎勿贪求，则免灾祸。",
-  ],
-  [
-    "性格运解析",
-    "顽固如同矿石，刚毅木纳，富于耐久力，有锲而不舍的精神。对事爱打抱不平。若善加修养，必能光明磊落。有如黄钟，敲之则响。此数不适合女性，有强硬之嫌。",
-  ],
-] as const;
-
-export const PROPORTIONS = [
-  ["木", 20],
-  ["火", 30],
-  ["土", 25],
-  ["金", 15],
-  ["水", 10],
-] as const;
-
-const CONSTELLATION =
-  "狮子座的人热情、阳光、大方。他们天生自信，乐于承担责任，在人群中常常是众人瞩目的焦点，待人慷慨，重情重义。";
-const ZODIAC = "鼠年出生的人，为天贵星，聪明机智，反应灵敏，善于把握机会，适应环境的能力很强，做事灵活而有条理。";
-const SOUND = '"李耀霖"读音为：lǐ yào lín，音调为：上声、去声、阳平，声调起伏，读来响亮悦耳。';
-const SHAPE = "李为上下结构，7画；耀为左右结构，20画；霖为上下结构，16画。字形结构错落有致，书写美观大方。";
 
 const title = AppTextStyles.songBold;
 
