@@ -7,6 +7,7 @@ import { asset } from "../../components/common/asset";
 import { Centre, Column, Row } from "../../components/common/layout";
 import { useAppNavigator } from "../../routes/app_navigator";
 import type { nameDetailArgs } from "../../routes/route_args";
+import { ElementRing, ShareBar } from "./components/element_share";
 import { MeanItem } from "./components/mean_item";
 import { getWuxingColor, judgeColor } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, Section, useNameEvaluation } from "./name_evaluation_views";
@@ -236,39 +237,12 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
             const color = getWuxingColor(element);
             return (
               <Row key={element} data-testid="strength-row" gap={16} style={{ margin: `${du(8)} 0` }}>
-                <span
-                  style={{
-                    width: du(56),
-                    height: du(56),
-                    borderRadius: "50%",
-                    border: `1px solid ${color}`,
-                    color,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                  }}
-                >
-                  {ClientText.display(element)}
-                </span>
-                <span
-                  style={{
-                    flex: 1,
-                    height: du(16),
-                    borderRadius: du(8),
-                    background: NamePalette.chip,
-                    overflow: "hidden",
-                  }}
-                >
-                  <span
-                    data-testid="strength-fill"
-                    style={{
-                      display: "block",
-                      height: "100%",
-                      width: `${Math.max(0, Math.min(1, value / 100)) * 100}%`,
-                      background: color,
-                    }}
-                  />
-                </span>
+                <ElementRing color={color}>{ClientText.display(element)}</ElementRing>
+                <ShareBar
+                  color={color}
+                  percent={Math.max(0, Math.min(1, value / 100)) * 100}
+                  fillTestId="strength-fill"
+                />
                 <span style={{ width: du(96), textAlign: "right", color }}>{`${value}%`}</span>
               </Row>
             );

@@ -5,6 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
+import { ElementRing, ShareBar } from "./components/element_share";
 import {
   CONSTELLATION,
   PROPORTIONS,
@@ -310,33 +311,10 @@ export function NameExamplePage() {
               const color = _getElementColor(element);
               return (
                 <Row key={element} gap={16} style={{ margin: `${du(8)} 0` }}>
-                  <span
-                    style={{
-                      ...title,
-                      fontSize: sp(28),
-                      width: du(56),
-                      height: du(56),
-                      borderRadius: "50%",
-                      border: `1px solid ${color}`,
-                      color,
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                    }}
-                  >
+                  <ElementRing color={color} style={{ ...title, fontSize: sp(28) }}>
                     {ClientText.t(element)}
-                  </span>
-                  <span
-                    style={{
-                      flex: 1,
-                      height: du(16),
-                      borderRadius: du(8),
-                      background: NamePalette.chip,
-                      overflow: "hidden",
-                    }}
-                  >
-                    <span style={{ display: "block", height: "100%", width: `${share}%`, background: color }} />
-                  </span>
+                  </ElementRing>
+                  <ShareBar color={color} percent={share} />
                   <span style={{ width: du(80), textAlign: "right" }}>{`${share}%`}</span>
                 </Row>
               );
