@@ -5,8 +5,9 @@
 import { useEffect, useRef, useState } from "react";
 import type { ZiweiDisplayMode } from "../../src/data/models/ziwei_display_mode";
 import { showDialog } from "../../src/presentation/components/dialogs/dialog_host";
+import { PalaceBasicPreview } from "../../src/presentation/components/ziwei/palace_basic_preview";
 import { PalaceGrid, type PalaceGridHandle } from "../../src/presentation/components/ziwei/palace_grid";
-import { PalaceBasicPreview, PalaceItemPreview } from "../../src/presentation/components/ziwei/palace_previews";
+import { PalaceItemPreview } from "../../src/presentation/components/ziwei/palace_item_preview";
 import { ScrollSelector } from "../../src/presentation/components/ziwei/scroll_selector";
 import { EnlargedPalace as ChartScreenPalace } from "../../src/presentation/pages/ziwei/palace_detail_dialog";
 import { ziweiTexts } from "../../src/presentation/pages/ziwei/ziwei_routes";

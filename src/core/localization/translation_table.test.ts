@@ -219,7 +219,7 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "presentation/components/ziwei/palace_grid.tsx": ["显示模式:", "选中宫位:", "三方四正:", "网格大小: x", "缓存状态:"], // the debug block, untranslated
   "presentation/components/ziwei/palace_basic.tsx": ["岁"], // chart terms, read by ZiweiText.display
   "presentation/components/ziwei/palace_cell_model.ts": ["宫位", "岁", "年"], // the fall-back palace name and chart terms, read by ZiweiText.display
-  "presentation/components/ziwei/palace_previews.tsx": ["岁"], // chart terms, read by ZiweiText.display
+  "presentation/components/ziwei/palace_basic_preview.tsx": ["岁"], // chart terms, read by ZiweiText.display
   "presentation/components/ziwei/palaces_snapshot.ts": ["自化", "化入", "生年化", "命宫化"], // wire labels of the upload
   "presentation/components/ziwei/scroll_selector_lists.ts": ["岁", "岁", "月", "闰月", "上", "下"], // selector data, read by ZiweiText.display
   "presentation/components/ziwei/scroll_selector_model.ts": ["月"], // a month heading compared with the state's

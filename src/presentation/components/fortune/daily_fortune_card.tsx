@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useClientText } from "../../hooks/use_client_text";
 import { type DailyFortuneCardState, dailyFortuneCardProvider } from "../../providers/daily_fortune_provider";
@@ -8,8 +7,10 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { asset } from "../common/asset";
 import { plainButton } from "../common/buttons";
+import { Centre, Column, Row, Text } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { dimensionScore, FORTUNE_DIMENSIONS, markExtremes, SCORE_RING, SPARKLE } from "./fortune_dimensions";
+import { FortunePalette } from "./fortune_palette";
 import { FortunePersonSheet } from "./fortune_person_sheet";
 import { useDailyFortune } from "./use_daily_fortune";
 
@@ -45,14 +46,14 @@ export function GoldText({ text, fontSize, fontWeight, from, to, letterSpacing =
   );
 }
 
-export const titleGold = { from: AppColors.fortuneGold, to: AppColors.fortuneDeepGold };
-export const scoreGold = { from: AppColors.scoreLight, to: AppColors.scoreGold };
+export const titleGold = { from: FortunePalette.title, to: FortunePalette.titleEnd };
+export const scoreGold = { from: FortunePalette.scoreLight, to: FortunePalette.score };
 
 const SAMPLE_SCORES = [82, 88, 84, 80, 85];
 const SAMPLE_OVERALL = 84;
 
 function _Hairline() {
-  return <div style={{ flex: 1, height: du(1), background: AppColors.fortuneHairline }} />;
+  return <div style={{ flex: 1, height: du(1), background: FortunePalette.hairline }} />;
 }
 
 function _ExtremeMark({ highest, lowest }: { highest: boolean; lowest: boolean }) {
@@ -62,8 +63,8 @@ function _ExtremeMark({ highest, lowest }: { highest: boolean; lowest: boolean }
     borderLeft: `${du(9)} solid transparent`,
     borderRight: `${du(9)} solid transparent`,
   };
-  if (highest) return <div style={{ ...size, borderBottom: `${du(12)} solid ${AppColors.fortuneGold}` }} />;
-  if (lowest) return <div style={{ ...size, borderTop: `${du(12)} solid ${AppColors.dimGold}` }} />;
+  if (highest) return <div style={{ ...size, borderBottom: `${du(12)} solid ${FortunePalette.title}` }} />;
+  if (lowest) return <div style={{ ...size, borderTop: `${du(12)} solid ${FortunePalette.faint}` }} />;
   return <div style={{ height: du(12) }} />;
 }
 
@@ -81,26 +82,30 @@ function _DimensionColumn({
   lowest: boolean;
 }) {
   return (
-    <div
+    <Column
       data-testid="fortune-dimension"
       data-mark={highest ? "highest" : lowest ? "lowest" : "none"}
-      style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: du(6) }}
+      align="center"
+      grow
+      gap={6}
     >
       <img src={asset(icon)} alt="" style={{ width: du(48), height: du(48) }} />
-      <span style={{ fontSize: sp(22), color: AppColors.summaryGold }}>{label}</span>
+      <Text size={22} color={FortunePalette.text}>
+        {label}
+      </Text>
       <GoldText text={String(score)} fontSize={30} fontWeight={700} {...scoreGold} />
       <_ExtremeMark highest={highest} lowest={lowest} />
-    </div>
+    </Column>
   );
 }
 
 function SummaryDivider() {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(12), margin: `${du(20)} 0 ${du(14)}` }}>
+    <Row gap={12} style={{ margin: `${du(20)} 0 ${du(14)}` }}>
       <_Hairline />
       <img src={asset(SPARKLE)} alt="" style={{ width: du(20), height: du(20) }} />
       <_Hairline />
-    </div>
+    </Row>
   );
 }
 
@@ -112,12 +117,12 @@ function Panel({ children, onClick, label }: { children: ReactNode; onClick?: ()
       onClick={onClick}
       style={{
         position: "relative",
-        background: AppColors.fortunePanel,
+        background: FortunePalette.panel,
         borderRadius: du(28),
         padding: du(28),
         minHeight: du(300),
         boxSizing: "border-box",
-        color: AppColors.summaryGold,
+        color: FortunePalette.text,
         cursor: onClick ? "pointer" : "default",
       }}
     >
@@ -142,27 +147,25 @@ export function DailyFortuneCard() {
   if (state.error != null) {
     return (
       <Panel>
-        <div
-          style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(20), paddingTop: du(60) }}
-        >
+        <Column align="center" gap={20} style={{ paddingTop: du(60) }}>
           <span style={{ fontSize: sp(28) }}>{ClientText.t(state.error)}</span>
           <button
             type="button"
             onClick={() => void notifier.loadInitial()}
-            style={{ ...plainButton, color: AppColors.fortuneGold, fontSize: sp(28) }}
+            style={{ ...plainButton, color: FortunePalette.title, fontSize: sp(28) }}
           >
             {ClientText.t("重试")}
           </button>
-        </div>
+        </Column>
       </Panel>
     );
   }
   if (state.isLoading && state.persons.length === 0) {
     return (
       <Panel>
-        <div style={{ display: "flex", justifyContent: "center", paddingTop: du(100) }}>
-          <Spinner color={AppColors.fortuneGold} />
-        </div>
+        <Row align="stretch" justify="center" style={{ paddingTop: du(100) }}>
+          <Spinner color={FortunePalette.title} />
+        </Row>
       </Panel>
     );
   }
@@ -179,11 +182,11 @@ type Texts = ReturnType<typeof useClientText>;
 
 function TitleRow({ ClientText, children }: { ClientText: Texts; children: ReactNode }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+    <Row gap={12}>
       <img src={asset(SPARKLE)} alt="" style={{ width: du(32), height: du(32) }} />
       <GoldText text={ClientText.t("每日运势")} fontSize={32} fontWeight={700} {...titleGold} />
       {children}
-    </div>
+    </Row>
   );
 }
 
@@ -203,9 +206,9 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
               maxWidth: "100%",
               padding: `${du(4)} ${du(18)}`,
               borderRadius: du(24),
-              border: `${du(1)} solid ${AppColors.fortuneHairline}`,
+              border: `${du(1)} solid ${FortunePalette.hairline}`,
               fontSize: sp(24),
-              color: AppColors.summaryGold,
+              color: FortunePalette.text,
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
@@ -214,11 +217,11 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
             {ClientText.display(state.currentPerson?.person.name ?? "")}
           </button>
         </div>
-        <button type="button" onClick={open} style={{ ...plainButton, fontSize: sp(24), color: AppColors.summaryGold }}>
+        <button type="button" onClick={open} style={{ ...plainButton, fontSize: sp(24), color: FortunePalette.text }}>
           {ClientText.t("查看详情")} ›
         </button>
       </TitleRow>
-      <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(20) }}>
+      <Row gap={16} style={{ marginTop: du(20) }}>
         <button
           type="button"
           aria-label={ClientText.t("整体运势")}
@@ -230,33 +233,25 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
             alt=""
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
           />
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              paddingTop: du(14),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <Centre column style={{ position: "absolute", inset: 0, paddingTop: du(14) }}>
             {state.isLoading && !state.today ? (
-              <Spinner color={AppColors.fortuneGold} size={40} />
+              <Spinner color={FortunePalette.title} size={40} />
             ) : (
               <>
                 <GoldText text={String(day?.score ?? 0)} fontSize={56} fontWeight={700} {...scoreGold} />
-                <span style={{ fontSize: sp(20), color: AppColors.summaryGold }}>{ClientText.t("整体运势")}</span>
+                <Text size={20} color={FortunePalette.text}>
+                  {ClientText.t("整体运势")}
+                </Text>
               </>
             )}
-          </div>
+          </Centre>
         </button>
-        <div style={{ flex: 1, display: "flex" }} onClick={open}>
+        <Row onClick={open} align="stretch" grow>
           {FORTUNE_DIMENSIONS.map((d, i) => (
             <_DimensionColumn key={d.key} icon={d.icon} label={ClientText.t(d.label)} {...marked[i]!} />
           ))}
-        </div>
-      </div>
+        </Row>
+      </Row>
       {summary !== "" && (
         <>
           <SummaryDivider />
@@ -265,8 +260,8 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
               text={summary}
               fontSize={24}
               fontWeight={500}
-              from={AppColors.summaryGold}
-              to={AppColors.summaryGold}
+              from={FortunePalette.text}
+              to={FortunePalette.text}
             />
           </div>
         </>
@@ -286,31 +281,29 @@ function _buildEmptyContent(ClientText: Texts) {
             fontSize: sp(20),
             padding: `${du(2)} ${du(12)}`,
             borderRadius: du(8),
-            border: `${du(1)} solid ${AppColors.fortuneHairline}`,
+            border: `${du(1)} solid ${FortunePalette.hairline}`,
           }}
         >
           {ClientText.t("示例")}
         </span>
       </TitleRow>
-      <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(20) }}>
+      <Row gap={16} style={{ marginTop: du(20) }}>
         <div style={{ position: "relative", width: du(180), height: du(180), flexShrink: 0 }}>
           <img
             src={asset(SCORE_RING)}
             alt=""
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
           />
-          <div
-            style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
+          <Centre style={{ position: "absolute", inset: 0 }}>
             <GoldText text={String(SAMPLE_OVERALL)} fontSize={56} fontWeight={700} {...scoreGold} />
-          </div>
+          </Centre>
         </div>
-        <div style={{ flex: 1, display: "flex" }}>
+        <Row align="stretch" grow>
           {FORTUNE_DIMENSIONS.map((d, i) => (
             <_DimensionColumn key={d.key} icon={d.icon} label={ClientText.t(d.label)} {...marked[i]!} />
           ))}
-        </div>
-      </div>
+        </Row>
+      </Row>
     </div>
   );
 }

@@ -1,14 +1,16 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: one column per star position
 // The adjective stars of a sanhe cell: one line that takes the width the star columns leave.
+
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
 import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { plainButton } from "../common/buttons";
+import { Column, Row } from "../common/layout";
 import type { SanheSizes } from "./palace_cell_sizes";
 import { getBrightness, getStarColor } from "./star_styling";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 import { boardSp, verticalText } from "./ziwei_parts";
 
 const PROBE_UNITS = 100;
@@ -64,20 +66,11 @@ export function AdjectiveStars({
       style={{ flex: 1, minWidth: 0, maxWidth: cut ? `${fit * step}px` : undefined, overflow: "hidden" }}
     >
       <div ref={probe} aria-hidden style={{ position: "absolute", width: du(PROBE_UNITS), height: 0 }} />
-      <div style={{ display: "flex", flexWrap: "nowrap", zoom: floored ? 1 : zoom }}>
+      <Row align="stretch" style={{ flexWrap: "nowrap", zoom: floored ? 1 : zoom }}>
         {stars.map((star, i) => {
           const mark = getBrightness(star, settings);
           return (
-            <div
-              key={i}
-              data-star={star.name}
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                marginLeft: du(metrics.adj.side),
-              }}
-            >
+            <Column key={i} data-star={star.name} align="center" style={{ marginLeft: du(metrics.adj.side) }}>
               {onTap ? (
                 <button
                   type="button"
@@ -116,10 +109,10 @@ export function AdjectiveStars({
                   {ZiweiText.display(mark)}
                 </span>
               )}
-            </div>
+            </Column>
           );
         })}
-      </div>
+      </Row>
     </div>
   );
 }

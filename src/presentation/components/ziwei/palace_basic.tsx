@@ -1,5 +1,6 @@
 // The centre panel of the chart board: subject, birth moment, pillars, decades, Dou Jun, the legend
 // of the transformation marks, the period tags and the quick-time buttons.
+
 import { type CSSProperties, type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
@@ -8,6 +9,7 @@ import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { SihuaDisplayStatus } from "../../providers/ziwei/ziwei_state";
+import { Centre, Column, Row, Text } from "../common/layout";
 import {
   type BasicSettings,
   dayunColumns,
@@ -21,8 +23,9 @@ import {
   quickTimeGroups,
   timeName,
 } from "./palace_basic_data";
+import { StepPair } from "./step_pair";
 import { useShrinkToFit } from "./use_shrink_to_fit";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 export interface PalaceBasicHandle {
   updateScrollData(map: Readonly<Record<string, unknown>> | null, actived: boolean): void;
@@ -66,11 +69,11 @@ function WholeLine({ children }: { children: ReactNode }) {
   const line = useRef<HTMLDivElement>(null);
   useShrinkToFit(slot, line, { floorPx: 10 });
   return (
-    <div ref={slot} style={{ flex: 1, minWidth: 0, display: "flex" }}>
-      <div ref={line} style={{ display: "flex", alignItems: "center", columnGap: du(12), flexShrink: 0 }}>
+    <Row ref={slot} align="stretch" grow style={{ minWidth: 0 }}>
+      <Row ref={line} style={{ columnGap: du(12), flexShrink: 0 }}>
         {children}
-      </div>
-    </div>
+      </Row>
+    </Row>
   );
 }
 
@@ -91,36 +94,32 @@ export function PalaceBasic(p: PalaceBasicProps) {
   const other = otherInfo(chart);
   const quick = quickTimeGroups(s);
   return (
-    <div
+    <Column
       data-testid="palace-basic"
-      style={{
-        position: "absolute",
-        inset: 0,
-        boxSizing: "border-box",
-        padding: `${du(24)} ${du(14)}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-      }}
+      align="stretch"
+      style={{ position: "absolute", inset: 0, boxSizing: "border-box", padding: `${du(24)} ${du(14)}` }}
     >
-      <div
-        style={{ textAlign: "center", fontSize: sp(34), fontWeight: 700, color: ZiweiColors.ink, marginBottom: du(20) }}
+      <Text
+        as="div"
+        size={34}
+        color={ZiweiColors.ink}
+        weight={700}
+        style={{ textAlign: "center", marginBottom: du(20) }}
       >
         {ClientText.t("紫微斗数")}
-      </div>
+      </Text>
       {s.showName && (
         <div style={row} data-section="name">
           {name !== "" && <span style={{ ...value, fontWeight: 600 }}>{ClientText.displayPersonName(name)}</span>}
           {genderLabel(chart) !== "" && <span style={whole}>{ZiweiText.display(genderLabel(chart))}</span>}
           {fiveElements !== "" && <span style={whole}>{ZiweiText.display(fiveElements)}</span>}
-          <button
+          <Row
+            as="button"
             type="button"
             onClick={p.onEditTap}
+            gap={4}
             style={{
               marginLeft: "auto",
-              display: "flex",
-              alignItems: "center",
-              gap: du(4),
               background: "none",
               border: "none",
               padding: 0,
@@ -132,7 +131,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
           >
             <span aria-hidden>✎</span>
             {ClientText.t("编辑")}
-          </button>
+          </Row>
         </div>
       )}
       {s.showBirthday && (
@@ -147,41 +146,45 @@ export function PalaceBasic(p: PalaceBasicProps) {
       {s.showSizhu && (
         <div style={{ ...row, alignItems: "flex-start" }} data-section="sizhu">
           <span style={label}>{ClientText.t("四柱信息")}</span>
-          <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(6) }}>
+          <Column grow gap={6}>
             {[four.stems, four.branches].map((chars, r) => (
-              <div
+              <Row
                 key={r === 0 ? "stems" : "branches"}
-                style={{ display: "flex", justifyContent: "space-between", minHeight: sp(26) }}
+                align="stretch"
+                justify="space-between"
+                style={{ minHeight: sp(26) }}
               >
                 {chars.map((ch, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: year, month, day, hour
-                  <span key={i} style={{ fontSize: sp(26), fontWeight: 700, color: elementColor(ch), lineHeight: 1 }}>
+                  <Text key={i} size={26} color={elementColor(ch)} weight={700} lineHeight={1}>
                     {ZiweiText.displayGanzhi(ch)}
-                  </span>
+                  </Text>
                 ))}
-              </div>
+              </Row>
             ))}
-          </div>
+          </Column>
         </div>
       )}
       {sanhe && s.showDayun && (
-        <div
+        <Row
           data-section="dayun"
-          style={{ display: "flex", justifyContent: "space-between", marginBottom: du(14), minHeight: du(60) }}
+          align="stretch"
+          justify="space-between"
+          style={{ marginBottom: du(14), minHeight: du(60) }}
         >
           {decades.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: decades in order
-            <div key={i} style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1 }}>
-              <span style={{ fontSize: sp(20), fontWeight: 700, color: ZiweiColors.ink }}>
+            <Column key={i} align="center" style={{ lineHeight: 1 }}>
+              <Text size={20} color={ZiweiColors.ink} weight={700}>
                 {ZiweiText.displayHeavenlyStem(c.gan)}
-              </span>
-              <span style={{ fontSize: sp(20), fontWeight: 700, color: ZiweiColors.ink, marginTop: du(4) }}>
+              </Text>
+              <Text size={20} color={ZiweiColors.ink} weight={700} style={{ marginTop: du(4) }}>
                 {ZiweiText.displayEarthlyBranch(c.zhi)}
-              </span>
+              </Text>
               <DecadeAge text={ZiweiText.display(`${c.age}岁`)} first={i === 0} />
-            </div>
+            </Column>
           ))}
-        </div>
+        </Row>
       )}
       {sanhe && s.showOther && (
         <div style={{ ...row, alignItems: "flex-start" }} data-section="other">
@@ -205,9 +208,11 @@ export function PalaceBasic(p: PalaceBasicProps) {
       )}
       {s.showBasicMutagen && <Legend />}
       {s.showTag && (
-        <div
+        <Row
           data-section="tags"
-          style={{ display: "flex", justifyContent: sanhe ? "space-between" : "center", marginBottom: du(14) }}
+          align="stretch"
+          justify={sanhe ? "space-between" : "center"}
+          style={{ marginBottom: du(14) }}
         >
           {periodTags(p.displayMode).map((tag) => {
             const on = isPeriodSelected(tag, p.sihuaStatus);
@@ -238,12 +243,12 @@ export function PalaceBasic(p: PalaceBasicProps) {
               </button>
             );
           })}
-        </div>
+        </Row>
       )}
       {(quick.day || quick.hour || quick.today) && (
         <>
           <div style={{ flex: 1 }} />
-          <div data-section="quick" style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+          <Row data-section="quick" justify="space-between">
             {quick.day && <StepPair label="日" type="day" onChange={p.onDateTimeChange} />}
             {quick.hour && <StepPair label="时" type="hour" onChange={p.onDateTimeChange} />}
             {quick.today && (
@@ -266,72 +271,10 @@ export function PalaceBasic(p: PalaceBasicProps) {
                 {ClientText.t("今")}
               </button>
             )}
-          </div>
+          </Row>
         </>
       )}
-    </div>
-  );
-}
-
-function StepPair({
-  label: text,
-  type,
-  onChange,
-}: {
-  label: string;
-  type: "day" | "hour";
-  onChange: PalaceBasicProps["onDateTimeChange"];
-}) {
-  const shown = ZiweiText.display(text);
-  const button = (up: boolean) => (
-    <button
-      type="button"
-      aria-label={`${shown}${up ? "▲" : "▼"}`}
-      onClick={() => onChange({ type, value: up ? -1 : 1 })}
-      style={{
-        width: du(56),
-        height: du(56),
-        borderRadius: du(16),
-        border: "none",
-        background: ZiweiColors.stepButton,
-        color: ZiweiColors.ink,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 0,
-        lineHeight: 1,
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ fontSize: sp(22), lineHeight: 1.25 }}>{shown}</span>
-      <StepChevron up={up} />
-    </button>
-  );
-  return (
-    <div style={{ display: "flex", gap: du(8) }}>
-      {button(true)}
-      {button(false)}
-    </div>
-  );
-}
-
-/**
- * The step button's arrow, drawn rather than written: the chevron characters sit at opposite ends
- * of their em boxes, so the downward one met the label above it.
- */
-function StepChevron({ up }: { up: boolean }) {
-  return (
-    <svg data-step-arrow width={du(24)} height={du(12)} viewBox="0 0 12 6" aria-hidden="true">
-      <path
-        d={up ? "M1.5 5 6 1l4.5 4" : "M1.5 1 6 5l4.5-4"}
-        fill="none"
-        stroke={ZiweiColors.slateGrey}
-        strokeWidth={0.9}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    </Column>
   );
 }
 
@@ -371,27 +314,12 @@ function Legend() {
   // at the legible floor the two halves go on two lines
   useShrinkToFit(slot, line, { floorPx: 10 });
   return (
-    <div
-      ref={slot}
-      data-section="legend"
-      style={{ display: "flex", justifyContent: "center", marginBottom: du(8), minWidth: 0 }}
-    >
-      <div
-        ref={line}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          columnGap: du(12),
-          rowGap: du(4),
-          whiteSpace: "nowrap",
-          flexShrink: 0,
-        }}
-      >
+    <Row ref={slot} data-section="legend" align="stretch" justify="center" style={{ marginBottom: du(8), minWidth: 0 }}>
+      <Centre ref={line} style={{ columnGap: du(12), rowGap: du(4), whiteSpace: "nowrap", flexShrink: 0 }}>
         {half("本宫自化", "50%")}
         {half("对宫化入", du(3))}
-      </div>
-    </div>
+      </Centre>
+    </Row>
   );
 }
 

@@ -5,7 +5,7 @@ import { Lunar, LunarYear } from "../../../calendar";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import type { SihuaDisplayStatus } from "../../providers/ziwei/ziwei_state";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 const STEM_KEYS: Readonly<Record<string, string>> = {
   jiaHeavenly: "甲",

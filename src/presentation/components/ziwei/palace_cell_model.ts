@@ -6,7 +6,7 @@ import type { FunctionalPalace, FunctionalStar } from "../../../tesvar";
 import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams } from "../../providers/ziwei/ziwei_state";
 import type { PalacePeriodData } from "./palace_period_data";
 import type { SihuaRowKind } from "./star_styling";
-import { PeriodColors } from "./ziwei_colors";
+import { PeriodColors } from "./ziwei_palette";
 
 const safe = <T>(fallback: T, read: () => T): T => {
   try {

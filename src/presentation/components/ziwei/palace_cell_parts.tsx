@@ -1,17 +1,19 @@
 // The drawing both kinds of palace cell share: the frame, the star row, the 自化/化入 rows, the
 // range and name, the stem and branch, the period labels and tags, the body mark and the cell's
 // tappable shell. Sizes come from the cell (palace_cell_sizes.ts); what shows from its model.
+
 import type { CSSProperties, ReactNode, Ref } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
 import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
+import { Centre, Column, Row } from "../common/layout";
 import type { PeriodTag } from "./palace_cell_model";
 import type { CellSizes } from "./palace_cell_sizes";
 import { starColumnLook } from "./star_styling";
 import { BODY_MIN_TOP_VAR } from "./use_board_fit";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 import {
   boardSp,
   FramedMark,
@@ -80,7 +82,7 @@ export function StarRow({
   children?: ReactNode;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "flex-start" }}>
+    <Row align="flex-start">
       {columns.map((star, i) => (
         <StarColumn
           // biome-ignore lint/suspicious/noArrayIndexKey: columns keep the engine's order
@@ -92,7 +94,7 @@ export function StarRow({
         />
       ))}
       {children}
-    </div>
+    </Row>
   );
 }
 
@@ -141,19 +143,14 @@ export function PalaceNameText({ name, font, style }: { name: string; font: numb
 /** The bottom row: its parts aligned at the bottom, spread across; `grow` fills the height left. */
 export function BottomRow({ grow, children }: { grow: boolean; children: ReactNode }) {
   return (
-    <div
+    <Row
       data-bottom-row
-      style={{
-        flex: grow ? 1 : "none",
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "space-between",
-        columnGap: du(4),
-        minHeight: 0,
-      }}
+      align="flex-end"
+      justify="space-between"
+      style={{ flex: grow ? 1 : "none", columnGap: du(4), minHeight: 0 }}
     >
       {children}
-    </div>
+    </Row>
   );
 }
 
@@ -170,11 +167,9 @@ export function StemBranch({
   align: "center" | "flex-end";
 }) {
   return (
-    <div
+    <Column
+      align={align}
       style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: align,
         flexShrink: 0,
         gap: du(size.gap),
         fontSize: boardSp(size.font),
@@ -185,7 +180,7 @@ export function StemBranch({
     >
       <span data-stem>{ZiweiText.displayHeavenlyStem(stem)}</span>
       <span data-branch>{ZiweiText.displayEarthlyBranch(branch)}</span>
-    </div>
+    </Column>
   );
 }
 
@@ -289,21 +284,18 @@ export function Shell({
 
 export function Placeholder({ outline }: { outline?: string }) {
   return (
-    <div
+    <Centre
       style={{
         boxSizing: "border-box",
         width: du(170),
         height: du(298),
         background: ZiweiColors.white,
         border: outline ? `1px solid ${outline}` : undefined,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         color: ZiweiColors.grey,
         fontSize: sp(20),
       }}
     >
       {ClientText.t("计算中...")}
-    </div>
+    </Centre>
   );
 }

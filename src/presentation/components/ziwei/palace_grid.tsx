@@ -1,20 +1,22 @@
 // The Ziwei chart board: twelve palace cells around the centre area, which holds the centre panel
 // and, by display mode, the san-fang lines or the four-transformation arrows. It reads the chart
 // state and changes it only through the notifier.
+
 import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { du } from "../../../core/theme/screen_util";
 import { getPalace, getSurroundedPalaces } from "../../../tesvar";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
+import { Centre } from "../common/layout";
+import { PalaceItemF } from "./feixing_cell";
 import { PalaceBasic, type PalaceBasicHandle } from "./palace_basic";
 import type { BasicSettings } from "./palace_basic_data";
-import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "./palace_item";
-import { PalaceItemF } from "./palace_item_f";
 import { BOARD_HEIGHT, BOARD_WIDTH, centreRect, lineAnchor, type Point, slotRect } from "./palace_layout_calculator";
 import { SanfangLinesSanhe } from "./sanfang_lines_sanhe";
 import { SanfangLinesSihua } from "./sanfang_lines_sihua";
+import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "./sanhe_cell";
 import { usePixelScale } from "./use_pixel_scale";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 import { useSubjectSwitcher } from "./ziwei_subject_switch";
 
 export interface PalaceGridHandle {
@@ -195,7 +197,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
         const onTap = () => notifier.selectPalace(i);
         const onDoubleTap = () => onPalaceDoubleTap(i);
         return (
-          <div
+          <Centre
             key={i}
             style={{
               position: "absolute",
@@ -203,9 +205,6 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
               top: du(slot.top),
               width: du(slot.width),
               height: du(slot.height),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
             }}
           >
             {mode === "sanhe" ? (
@@ -251,7 +250,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
                 laiYin={state.laiYin}
               />
             )}
-          </div>
+          </Centre>
         );
       })}
       <div

@@ -5,7 +5,8 @@ import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
 import { ALL_CENTRE_PARTS, ALL_PALACE_PARTS } from "../../../test_utils/ziwei_display_parts";
-import { PalaceBasicPreview, PalaceItemPreview } from "./palace_previews";
+import { PalaceBasicPreview } from "./palace_basic_preview";
+import { PalaceItemPreview } from "./palace_item_preview";
 
 beforeEach(async () => {
   await resetAppState();

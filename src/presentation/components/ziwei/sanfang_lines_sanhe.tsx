@@ -3,7 +3,7 @@ import { memo, useRef } from "react";
 import { CELL_HEIGHT, CELL_WIDTH, type Point } from "./palace_layout_calculator";
 import { dashes, sanfangSegments } from "./sanfang_geometry";
 import { usePixelScale } from "./use_pixel_scale";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 /** `points`: the four board anchors in design units. Redraws only for a new list object. */
 export const SanfangLinesSanhe = memo(

@@ -2,13 +2,15 @@
 // stars its stem transforms, labelled with those transformations. They pass beneath the centre
 // panel's texts (cut out around each of them), and each row of labels stands along its arrow where
 // no text of the panel is.
+
 import { useLayoutEffect, useMemo, useRef } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, legibleSp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
+import { Row } from "../common/layout";
 import { CELL_HEIGHT, CELL_WIDTH } from "./palace_layout_calculator";
 import { type SihuaLineData, sihuaLines } from "./sanfang_geometry";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 export function SanfangLinesSihua({
   astrolabe,
@@ -90,14 +92,14 @@ function Arrow({ line }: { line: SihuaLineData }) {
         <polygon points="0,6 12,0 12,12" fill={ZiweiColors.red} />
       </svg>
       {line.sihua.length > 0 && (
-        <div
+        <Row
           data-arrow-labels
           data-length={length}
+          align="stretch"
           style={{
             position: "absolute",
             left: du(LABELS_ALONG),
             top: du(-20 - 10),
-            display: "flex",
             transformOrigin: "0 50%",
             transform: `rotate(${-theta}rad)`,
           }}
@@ -125,7 +127,7 @@ function Arrow({ line }: { line: SihuaLineData }) {
               {ZiweiText.display(label)}
             </span>
           ))}
-        </div>
+        </Row>
       )}
     </div>
   );

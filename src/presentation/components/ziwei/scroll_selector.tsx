@@ -1,9 +1,11 @@
 // The period selector under the chart: rows of decades, years and (in the sanhe mode) months, days
 // and two-hour periods. Every tap is handed to the chart screen as one result map.
+
 import { useEffect, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe } from "../../../tesvar";
+import { Centre, Row, Text } from "../common/layout";
 import { BEFORE_FIRST_DECADE, type ScrollItemData } from "./scroll_selector_lists";
 import {
   emptySelectorModel,
@@ -14,7 +16,7 @@ import {
   syncFromHoroscope,
   tapRow,
 } from "./scroll_selector_model";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 export interface ScrollSelectorProps {
   astrolabe: FunctionalAstrolabe | null;
@@ -126,40 +128,27 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
         overflow: "hidden",
       }}
     >
-      <div
+      <Centre
         style={{
           width: du(70),
           flexShrink: 0,
           borderRight: `${du(1)} solid ${ZiweiColors.divider}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
           padding: `${du(low ? 32 : 46)} 0`,
         }}
       >
-        <span
-          style={{
-            width: du(34),
-            fontSize: sp(34),
-            fontWeight: 700,
-            color: ZiweiColors.ink,
-            lineHeight: 1.1,
-            textAlign: "center",
-            wordBreak: "break-all",
-          }}
+        <Text
+          size={34}
+          color={ZiweiColors.ink}
+          weight={700}
+          lineHeight={1.1}
+          style={{ width: du(34), textAlign: "center", wordBreak: "break-all" }}
         >
           {shownTitle}
-        </span>
-      </div>
-      <div
+        </Text>
+      </Centre>
+      <Row
         ref={list}
-        style={{
-          display: "flex",
-          overflowX: "auto",
-          alignItems: "center",
-          height: du((low ? 144 : 172) + (halves ? 8 : 0)),
-          scrollbarWidth: "none",
-        }}
+        style={{ overflowX: "auto", height: du((low ? 144 : 172) + (halves ? 8 : 0)), scrollbarWidth: "none" }}
       >
         {items.map((item, i) => {
           const on = i === activeIndex;
@@ -200,7 +189,9 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
               }}
             >
               {item.heading !== "" && (
-                <span style={{ fontSize: sp(20), color: small }}>{ZiweiText.display(item.heading)}</span>
+                <Text size={20} color={small}>
+                  {ZiweiText.display(item.heading)}
+                </Text>
               )}
               {item.part !== null && (
                 <span style={{ fontSize: legibleSp(12), color: small, marginTop: du(4) }}>
@@ -234,7 +225,7 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
             </button>
           );
         })}
-      </div>
+      </Row>
     </fieldset>
   );
 }

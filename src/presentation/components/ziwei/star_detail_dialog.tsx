@@ -1,5 +1,6 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: entries are positions (star columns, label boxes, pieces)
 // The star introduction dialog and the tap that opens it (the cells and the enlarged palaces).
+
 import { useCallback, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
@@ -8,9 +9,10 @@ import { showToast } from "../../../utils/toast";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { ziweiApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
+import { Centre, Column, Row, Text } from "../common/layout";
 import { showDialog } from "../dialogs/dialog_host";
 import { detailSections, fetchStarIntro, StarIntroGate } from "./star_detail";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 export interface StarDetailDialogProps {
   starName: string;
@@ -21,42 +23,33 @@ export interface StarDetailDialogProps {
 export function StarDetailDialog({ starName, data, close }: StarDetailDialogProps) {
   const title = ZiweiText.display(starName);
   return (
-    <div
+    <Column
       role="dialog"
       aria-label={title}
-      style={{
-        width: du(680),
-        height: du(1140),
-        display: "flex",
-        flexDirection: "column",
-        borderRadius: du(24),
-        overflow: "hidden",
-      }}
+      style={{ width: du(680), height: du(1140), borderRadius: du(24), overflow: "hidden" }}
     >
-      <div
+      <Centre
         style={{
           position: "relative",
           height: du(100),
           flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
           background: `linear-gradient(180deg, ${ZiweiColors.black}, ${ZiweiColors.entryBottom})`,
         }}
       >
-        <h2
+        <Text
+          as="h2"
+          size={36}
+          color="transparent"
+          weight={600}
           style={{
             margin: 0,
-            fontSize: sp(36),
-            fontWeight: 600,
             background: `linear-gradient(90deg, ${ZiweiColors.paleGold}, ${ZiweiColors.richGold})`,
             WebkitBackgroundClip: "text",
             backgroundClip: "text",
-            color: "transparent",
           }}
         >
           {title}
-        </h2>
+        </Text>
         <button
           type="button"
           aria-label={ClientText.t("关闭")}
@@ -74,7 +67,7 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
         >
           ×
         </button>
-      </div>
+      </Centre>
       <div style={{ flex: 1, overflowY: "auto", background: ZiweiColors.white, padding: du(32) }}>
         {data === null ? (
           <div role="progressbar" style={{ textAlign: "center", color: ZiweiColors.grey }}>
@@ -83,21 +76,17 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
         ) : (
           detailSections(data).map((section) => (
             <section key={section.key} style={{ marginBottom: du(32) }}>
-              <h3 style={{ margin: `0 0 ${du(16)}`, fontSize: sp(30), color: ZiweiColors.ink }}>
+              <Text as="h3" size={30} color={ZiweiColors.ink} style={{ margin: `0 0 ${du(16)}` }}>
                 {ZiweiText.display(section.title)}
-              </h3>
+              </Text>
               <ul style={{ margin: 0, paddingLeft: du(24), listStyle: "none" }}>
                 {section.items.map((item, i) => (
-                  <li
+                  <Row
+                    as="li"
                     key={i}
-                    style={{
-                      display: "flex",
-                      gap: du(12),
-                      marginBottom: du(12),
-                      fontSize: sp(26),
-                      color: ZiweiColors.ink,
-                      lineHeight: 1.5,
-                    }}
+                    align="stretch"
+                    gap={12}
+                    style={{ marginBottom: du(12), fontSize: sp(26), color: ZiweiColors.ink, lineHeight: 1.5 }}
                   >
                     <span
                       aria-hidden
@@ -111,14 +100,14 @@ export function StarDetailDialog({ starName, data, close }: StarDetailDialogProp
                       }}
                     />
                     <span>{ZiweiText.display(item, { allowLongTextKo: true })}</span>
-                  </li>
+                  </Row>
                 ))}
               </ul>
             </section>
           ))
         )}
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -4,7 +4,7 @@
 import { Brightness, Mutagen, StarType } from "../../../tesvar";
 import { sihuaLabel } from "../../providers/ziwei/ziwei_labels";
 import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 /** A star as the cells read it: a `FunctionalStar`, or anything with some of its fields. */
 export type StarLike =

@@ -1,11 +1,13 @@
 // Drawing pieces the palace cells share: a star column, a row of transformation label boxes, an
 // outlined vertical label and a framed mark. Sizes are design units, given by each cell.
+
 import type { CSSProperties, ReactNode } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../common/buttons";
+import { Column, Row } from "../common/layout";
 import type { StarColumnLook } from "./star_styling";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 export interface StarColumnSize {
   readonly nameFont: number;
@@ -61,25 +63,14 @@ export function StarColumn({
   const boxed = look.fill !== null;
   const name = ZiweiText.display(look.name);
   return (
-    <div
-      data-star={look.name}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        marginRight: du(size.right),
-        marginBottom: du(size.gap),
-      }}
-    >
-      <div
+    <Column data-star={look.name} align="center" style={{ marginRight: du(size.right), marginBottom: du(size.gap) }}>
+      <Column
         data-fill={look.fill ?? ""}
+        align="center"
         style={{
           background: look.fill ?? undefined,
           borderRadius: du(size.radius),
           padding: boxed ? `${du(size.boxPad)} 0` : 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
         }}
       >
         {onNameTap ? (
@@ -105,7 +96,7 @@ export function StarColumn({
             {ZiweiText.display(look.subLabel)}
           </span>
         )}
-      </div>
+      </Column>
       {showBirthLabel && look.birthLabel !== "" && (
         <span
           data-birth
@@ -119,7 +110,7 @@ export function StarColumn({
           {ZiweiText.display(look.birthLabel)}
         </span>
       )}
-    </div>
+    </Column>
   );
 }
 
@@ -170,9 +161,10 @@ export function LabelRow({
   if (labels.length === 0) return <div style={{ height: du(2) }} />;
   const collapsed = size.collapseBlank === true && labels.every((l) => l === "");
   return (
-    <div
+    <Row
       data-row={row}
-      style={{ display: "flex", padding: collapsed ? 0 : `${du(size.pad)} 0`, height: collapsed ? du(2) : undefined }}
+      align="stretch"
+      style={{ padding: collapsed ? 0 : `${du(size.pad)} 0`, height: collapsed ? du(2) : undefined }}
     >
       {labels.map((label, i) => {
         const base: CSSProperties = {
@@ -205,7 +197,7 @@ export function LabelRow({
           </span>
         );
       })}
-    </div>
+    </Row>
   );
 }
 

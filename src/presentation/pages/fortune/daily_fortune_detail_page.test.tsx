@@ -12,7 +12,8 @@ import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state
 import { toastLog } from "../../../test_utils/toast_log";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
-import { DailyFortuneDetailPage, dateLineText } from "./daily_fortune_detail_page";
+import { dateLineText } from "./components/fortune_total_section";
+import { DailyFortuneDetailPage } from "./daily_fortune_detail_page";
 
 const toast = toastLog();
 

@@ -1,13 +1,14 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { DAILY_CHAT_TITLES, FORTUNE_DIMENSIONS } from "../../components/fortune/fortune_dimensions";
+import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dioClientProvider } from "../../providers/api_providers";
@@ -67,23 +68,17 @@ export function DailyFortuneHistoryPage() {
   const _tile = (r: FortuneChatRecord) => {
     const board = boardOf(r.board);
     return (
-      <button
+      <Row
+        as="button"
         key={r.conversationId}
         type="button"
         data-testid="chat-record"
         onClick={() => _open(r)}
-        style={{
-          ...plainButton,
-          width: "100%",
-          display: "flex",
-          alignItems: "center",
-          gap: du(20),
-          padding: `${du(24)} ${du(24)}`,
-          boxSizing: "border-box",
-        }}
+        gap={20}
+        style={{ ...plainButton, width: "100%", padding: `${du(24)} ${du(24)}`, boxSizing: "border-box" }}
       >
         {board && <img src={asset(board.icon)} alt="" style={{ width: du(72), height: du(72), flexShrink: 0 }} />}
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
+        <Column grow gap={6} style={{ minWidth: 0 }}>
           <span style={oneLine({ fontSize: sp(28), fontWeight: 700, color: ColorRoles.text.primary })}>
             {ClientText.t(board ? DAILY_CHAT_TITLES[board.key]! : "聊聊今天的")}
           </span>
@@ -95,23 +90,23 @@ export function DailyFortuneHistoryPage() {
           <span data-cut="ellipsis" style={oneLine({ fontSize: sp(22), color: ColorRoles.text.hint })}>
             {r.businessDate + (r.preview !== "" ? "  " + r.preview : "")}
           </span>
-        </div>
-        <span
+        </Column>
+        <Text
+          size={22}
+          color={r.continuable ? FortunePalette.continuableText : FortunePalette.archivedText}
           style={{
             flexShrink: 0,
             padding: `${du(4)} ${du(14)}`,
             borderRadius: du(20),
-            fontSize: sp(22),
-            color: r.continuable ? AppColors.continuableGreen : AppColors.archivedBrown,
-            background: r.continuable ? AppColors.continuableFill : AppColors.paleGold,
+            background: r.continuable ? FortunePalette.continuableFill : ColorRoles.surface.paleGold,
           }}
         >
           {ClientText.t(r.continuable ? "可继续" : "已归档")}
-        </span>
+        </Text>
         <span aria-hidden="true" style={{ color: ColorRoles.text.hint }}>
           ›
         </span>
-      </button>
+      </Row>
     );
   };
 
@@ -123,25 +118,29 @@ export function DailyFortuneHistoryPage() {
     const name = ClientText.t(boardOf(sec.board)?.label ?? sec.board);
     return (
       <section key={sec.board} aria-label={name} style={{ marginBottom: du(32) }}>
-        <div style={{ display: "flex", alignItems: "center", gap: du(12), marginBottom: du(16) }}>
-          <span style={{ width: du(8), height: du(28), borderRadius: du(4), background: AppColors.chipBrown }} />
-          <span style={{ fontSize: sp(30), fontWeight: 700, color: ColorRoles.text.primary }}>{name}</span>
-          <span style={{ fontSize: sp(26), color: AppColors.chipBrown, opacity: 0.75 }}>{`（${sec.total}）`}</span>
+        <Row gap={12} style={{ marginBottom: du(16) }}>
+          <span
+            style={{ width: du(8), height: du(28), borderRadius: du(4), background: FortunePalette.historyAccent }}
+          />
+          <Text size={30} color={ColorRoles.text.primary} weight={700}>
+            {name}
+          </Text>
+          <Text size={26} color={FortunePalette.historyAccent} style={{ opacity: 0.75 }}>{`（${sec.total}）`}</Text>
           {sec.total > 3 && (
             <button
               type="button"
               onClick={() => _selectBoard(sec.board)}
-              style={{ ...plainButton, marginLeft: "auto", fontSize: sp(24), color: AppColors.chipBrown }}
+              style={{ ...plainButton, marginLeft: "auto", fontSize: sp(24), color: FortunePalette.historyAccent }}
             >
               {ClientText.t("更多") + " >"}
             </button>
           )}
-        </div>
+        </Row>
         {card(
           sec.items.map((r, i) => (
             <div
               key={r.conversationId}
-              style={{ borderTop: i > 0 ? `${du(1)} solid ${AppColors.grey200}` : undefined }}
+              style={{ borderTop: i > 0 ? `${du(1)} solid ${ColorRoles.line.faint}` : undefined }}
             >
               {_tile(r)}
             </div>
@@ -151,11 +150,13 @@ export function DailyFortuneHistoryPage() {
     );
   };
 
-  const centred = (children: ReactNode) => (
-    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>{children}</div>
-  );
+  const centred = (children: ReactNode) => <Centre grow>{children}</Centre>;
   const empty = () =>
-    centred(<span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无聊天记录")}</span>);
+    centred(
+      <Text size={28} color={ColorRoles.text.hint}>
+        {ClientText.t("暂无聊天记录")}
+      </Text>,
+    );
 
   const _body = () => {
     const shown = s.board != null ? s.items.length : s.sections.length;
@@ -165,7 +166,7 @@ export function DailyFortuneHistoryPage() {
         <button
           type="button"
           onClick={() => void page.load()}
-          style={{ ...plainButton, fontSize: sp(28), color: AppColors.chipBrown }}
+          style={{ ...plainButton, fontSize: sp(28), color: FortunePalette.historyAccent }}
         >
           {ClientText.t("重试")}
         </button>,
@@ -191,9 +192,9 @@ export function DailyFortuneHistoryPage() {
           </div>
         ))}
         {s.loadingMore && (
-          <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
+          <Row align="stretch" justify="center" style={{ padding: du(24) }}>
             <Spinner size={36} />
-          </div>
+          </Row>
         )}
       </div>
     );
@@ -218,9 +219,9 @@ export function DailyFortuneHistoryPage() {
           whiteSpace: "nowrap",
           overflow: "hidden",
           fontSize: sp(24),
-          background: selected ? AppColors.chipBrown : AppColors.white,
-          color: selected ? AppColors.white : AppColors.chipBrown,
-          border: `${du(1)} solid ${selected ? AppColors.chipBrown : AppColors.chipBorder}`,
+          background: selected ? FortunePalette.historyAccent : ColorRoles.surface.card,
+          color: selected ? ColorRoles.text.inverse : FortunePalette.historyAccent,
+          border: `${du(1)} solid ${selected ? FortunePalette.historyAccent : FortunePalette.historyChipLine}`,
         }}
       >
         {ClientText.t(label)}
@@ -229,17 +230,14 @@ export function DailyFortuneHistoryPage() {
   };
 
   return (
-    <div
-      data-testid="daily-fortune-history"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.historyCream }}
-    >
-      <CustomNavBar title={ClientText.t("聊天记录")} backgroundColor={AppColors.historyCream} />
+    <Column data-testid="daily-fortune-history" style={{ height: "100%", background: FortunePalette.historyPage }}>
+      <CustomNavBar title={ClientText.t("聊天记录")} backgroundColor={FortunePalette.historyPage} />
       {signedIn ? (
         <>
-          <div role="tablist" style={{ display: "flex", gap: du(12), padding: `${du(8)} ${du(32)} ${du(16)}` }}>
+          <Row role="tablist" align="stretch" gap={12} style={{ padding: `${du(8)} ${du(32)} ${du(16)}` }}>
             {_chip(null, "全部")}
             {FORTUNE_DIMENSIONS.map((d) => _chip(d.key, d.label))}
-          </div>
+          </Row>
           {_body()}
         </>
       ) : (
@@ -254,7 +252,7 @@ export function DailyFortuneHistoryPage() {
               ...plainButton,
               padding: `${du(16)} ${du(48)}`,
               borderRadius: du(40),
-              background: AppColors.chipBrown,
+              background: FortunePalette.historyAccent,
               color: ColorRoles.text.inverse,
               fontSize: sp(28),
             }}
@@ -263,7 +261,7 @@ export function DailyFortuneHistoryPage() {
           </button>,
         )
       )}
-    </div>
+    </Column>
   );
 }
 

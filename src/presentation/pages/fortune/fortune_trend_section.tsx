@@ -1,12 +1,14 @@
 import type { PointerEvent } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
-import { du, sp } from "../../../core/theme/screen_util";
+import { withOpacity } from "../../../core/theme/app_colors";
+import { du } from "../../../core/theme/screen_util";
 import type { MonthScoreData } from "../../../data/models/report_models";
 import { LineChartView } from "../../components/charts/line_chart_view";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Centre, Row, Text } from "../../components/common/layout";
 import { SPARKLE } from "../../components/fortune/fortune_dimensions";
+import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import {
   crosshairGeometry,
@@ -71,7 +73,7 @@ function _TrendCrosshairPainter({
       height={height}
       style={{ position: "absolute", inset: 0, overflow: "visible" }}
     >
-      <g stroke={AppColors.scoreGold} strokeOpacity={0.5} strokeWidth={1}>
+      <g stroke={FortunePalette.score} strokeOpacity={0.5} strokeWidth={1}>
         {dashes.map(([x1, y1, x2, y2]) => (
           <line key={`${x1},${y1}`} x1={x1} y1={y1} x2={x2} y2={y2} />
         ))}
@@ -80,8 +82,8 @@ function _TrendCrosshairPainter({
         cx={g.x}
         cy={g.y}
         r={5 * scale}
-        fill={AppColors.scoreLight}
-        stroke={AppColors.scoreGold}
+        fill={FortunePalette.scoreLight}
+        stroke={FortunePalette.score}
         strokeWidth={2}
       />
       <rect
@@ -90,16 +92,16 @@ function _TrendCrosshairPainter({
         width={g.box.width}
         height={g.box.height}
         rx={8}
-        fill={AppColors.fortunePanel}
+        fill={FortunePalette.panel}
         fillOpacity={0.8}
-        stroke={AppColors.fortuneHairline}
+        stroke={FortunePalette.hairline}
         strokeWidth={1}
       />
       <text
         x={g.box.left + 8 * scale}
         y={g.box.top + 4.5 * scale + fontPx}
         fontSize={fontPx}
-        fill={AppColors.fortuneGold}
+        fill={FortunePalette.title}
       >
         {label}
       </text>
@@ -115,7 +117,7 @@ export function DetailCapsule({ progress }: { progress: number }) {
     <div
       data-testid="detail-capsule"
       data-progress={p}
-      style={{ position: "relative", height: du(10), borderRadius: du(5), background: AppColors.capsuleTrack }}
+      style={{ position: "relative", height: du(10), borderRadius: du(5), background: FortunePalette.capsuleTrack }}
     >
       {p > 0 && (
         <>
@@ -124,7 +126,7 @@ export function DetailCapsule({ progress }: { progress: number }) {
               position: "absolute",
               inset: 0,
               borderRadius: du(5),
-              backgroundImage: `linear-gradient(90deg, ${AppColors.fortuneGold}, ${AppColors.fortuneDeepGold})`,
+              backgroundImage: `linear-gradient(90deg, ${FortunePalette.title}, ${FortunePalette.titleEnd})`,
               clipPath: `inset(0 calc(100% - ${fill}) 0 0 round ${du(5)})`,
             }}
           />
@@ -136,7 +138,7 @@ export function DetailCapsule({ progress }: { progress: number }) {
               width: du(18),
               height: du(18),
               borderRadius: "50%",
-              background: AppColors.scoreLight,
+              background: FortunePalette.scoreLight,
             }}
           />
         </>
@@ -147,24 +149,24 @@ export function DetailCapsule({ progress }: { progress: number }) {
 
 function _rangeLabel(text: string, selected: boolean) {
   return (
-    <span
+    <Text
+      size={22}
+      color={selected ? FortunePalette.ink : FortunePalette.text}
+      weight={selected ? 600 : 400}
+      lineHeight={du(44)}
       style={{
         flex: 1,
         textAlign: "center",
-        lineHeight: du(44),
         borderRadius: du(22),
-        fontSize: sp(22),
         whiteSpace: "nowrap",
-        fontWeight: selected ? 600 : 400,
-        color: selected ? AppColors.chatInk : AppColors.summaryGold,
         backgroundImage: selected
-          ? `linear-gradient(90deg, ${AppColors.fortuneGold}, ${AppColors.fortuneDeepGold})`
+          ? `linear-gradient(90deg, ${FortunePalette.title}, ${FortunePalette.titleEnd})`
           : "none",
         transition: "color 200ms, background-image 200ms",
       }}
     >
       {ClientText.t(text)}
-    </span>
+    </Text>
   );
 }
 
@@ -238,45 +240,48 @@ function TrendCard({
       data-testid="trend-section"
       aria-label={title}
       style={{
-        background: AppColors.fortuneBox,
+        background: FortunePalette.box,
         borderRadius: du(24),
-        border: `${du(1)} solid ${AppColors.fortuneHairline}`,
+        border: `${du(1)} solid ${FortunePalette.hairline}`,
         padding: du(28),
       }}
     >
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: du(10) }}>
+      <Row>
+        <Centre grow gap={10}>
           <img src={asset(SPARKLE)} alt="" style={{ width: du(28), height: du(28) }} />
-          <span style={{ fontSize: sp(30), fontWeight: 700, color: AppColors.fortuneGold }}>{title}</span>
+          <Text size={30} color={FortunePalette.title} weight={700}>
+            {title}
+          </Text>
           <img src={asset(SPARKLE)} alt="" style={{ width: du(28), height: du(28) }} />
-        </div>
+        </Centre>
         {showsThirtyDay && (
           <>
             <div style={{ width: du(14) }} />
-            <button
+            <Row
+              as="button"
               type="button"
               role="switch"
               aria-checked={trendRange !== 7}
               aria-label={title}
               onClick={onRangeSwitch}
+              align="stretch"
               style={{
                 ...plainButton,
                 width: du(192),
                 height: du(52),
                 padding: du(4),
                 boxSizing: "border-box",
-                display: "flex",
                 borderRadius: du(26),
-                border: `${du(1)} solid ${AppColors.fortuneHairline}`,
-                background: withOpacity(AppColors.fortuneGold, 0.08),
+                border: `${du(1)} solid ${FortunePalette.hairline}`,
+                background: withOpacity(FortunePalette.title, 0.08),
               }}
             >
               {_rangeLabel("7天", trendRange === 7)}
               {_rangeLabel("30天", trendRange !== 7)}
-            </button>
+            </Row>
           </>
         )}
-      </div>
+      </Row>
       <div style={{ height: du(12) }} />
       {/* The labels at the plot's top and right ends stand a little outside it. */}
       <style>{"[data-trend-chart] svg.recharts-surface { overflow: visible; }"}</style>
@@ -293,23 +298,25 @@ function TrendCard({
             height={TREND_HEIGHT}
             xDomain={[0, n - 1]}
             yDomain={[MIN_SCORE, MAX_SCORE]}
-            stroke={{ from: AppColors.fortuneGold, to: AppColors.fortuneDeepGold }}
+            stroke={{ from: FortunePalette.title, to: FortunePalette.titleEnd }}
             strokeWidth={2}
-            area={{ color: AppColors.scoreGold, topOpacity: 0.28, bottomOpacity: 0 }}
+            area={{ color: FortunePalette.score, topOpacity: 0.28, bottomOpacity: 0 }}
             dot={(i) =>
-              i === 0 ? { radius: 6, fill: AppColors.scoreLight, stroke: AppColors.scoreGold, strokeWidth: 2 } : null
+              i === 0
+                ? { radius: 6, fill: FortunePalette.scoreLight, stroke: FortunePalette.score, strokeWidth: 2 }
+                : null
             }
-            grid={{ every: 25, color: withOpacity(AppColors.scoreGold, 0.15), width: 1 }}
-            left={{ reserve: TREND_LEFT, every: 25, label: scoreLabel, fontSize: 20, color: AppColors.dimGold }}
+            grid={{ every: 25, color: withOpacity(FortunePalette.score, 0.15), width: 1 }}
+            left={{ reserve: TREND_LEFT, every: 25, label: scoreLabel, fontSize: 20, color: FortunePalette.faint }}
             bottom={{
               reserve: TREND_BOTTOM,
               every: days === 7 ? 1 : 5,
               label: (v) => dayLabel(window, v),
               fontSize: 20,
-              color: AppColors.dimGold,
+              color: FortunePalette.faint,
               gap: 8,
             }}
-            border={{ color: AppColors.fortuneHairline, width: 1 }}
+            border={{ color: FortunePalette.hairline, width: 1 }}
             animationMs={150}
             overlay={(size) =>
               selected && selectedIndex != null ? (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../../core/constants/app_config";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
@@ -13,6 +13,7 @@ import { FileUploadUtil } from "../../../utils/file_upload_util";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Centre } from "../../components/common/layout";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
@@ -176,7 +177,8 @@ export function AvatarEditPage() {
         </>
       )}
       <div style={{ height: du(48) }} />
-      <button
+      <Centre
+        as="button"
         type="button"
         aria-label={ClientText.t("一键生成")}
         aria-busy={generating}
@@ -192,13 +194,10 @@ export function AvatarEditPage() {
           color: ColorRoles.text.onDark,
           fontSize: sp(32),
           fontWeight: 700,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
         }}
       >
-        {generating ? <Spinner size={40} color={AppColors.paleGold} /> : ClientText.t("一键生成")}
-      </button>
+        {generating ? <Spinner size={40} color={ColorRoles.text.onDark} /> : ClientText.t("一键生成")}
+      </Centre>
     </AvatarScaffold>
   );
 }

@@ -3,6 +3,7 @@ import { du } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import type { AvatarTemplate } from "../../../data/models/avatar_models";
 import { plainButton } from "../../components/common/buttons";
+import { Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
@@ -43,7 +44,7 @@ export function AvatarPage() {
           // biome-ignore lint/suspicious/noArrayIndexKey: category names may repeat
           <section key={i} style={{ marginBottom: du(32) }}>
             <h2 style={{ ...panelTitle, margin: `0 0 ${du(16)}` }}>{ClientText.display(c.name)}</h2>
-            <div style={{ display: "flex", height: du(176), overflowX: "auto", scrollbarWidth: "none" }}>
+            <Row align="stretch" style={{ height: du(176), overflowX: "auto", scrollbarWidth: "none" }}>
               {c.templates.map((t, j) => (
                 <button
                   // biome-ignore lint/suspicious/noArrayIndexKey: a category may list a template twice
@@ -56,7 +57,7 @@ export function AvatarPage() {
                   <CoverImage src={t.thumbnail} size={176} />
                 </button>
               ))}
-            </div>
+            </Row>
           </section>
         ))
       )}

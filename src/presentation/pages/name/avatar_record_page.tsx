@@ -1,10 +1,11 @@
 import type { UIEvent } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import { plainButton } from "../../components/common/buttons";
+import { Centre, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -34,7 +35,7 @@ export function AvatarRecordPage() {
   };
   const showGrid = s.items.length > 0 || s.loading || !s.loaded;
   return (
-    <AvatarScaffold bar={<CustomNavBar title={ClientText.t("我的头像")} foregroundColor={AppColors.paleGold} />}>
+    <AvatarScaffold bar={<CustomNavBar title={ClientText.t("我的头像")} foregroundColor={ColorRoles.text.onDark} />}>
       {showGrid ? (
         <div
           data-testid="avatar-grid"
@@ -61,27 +62,22 @@ export function AvatarRecordPage() {
             </button>
           ))}
           {s.hasMore && (
-            <div style={{ aspectRatio: "1", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <Centre style={{ aspectRatio: "1" }}>
               <Spinner />
-            </div>
+            </Centre>
           )}
         </div>
       ) : s.failure !== null ? (
         <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => void page.loadData()} />
       ) : (
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: du(24),
-          }}
-        >
+        <Centre column grow gap={24}>
           <CoverImage src="" size={200} iconSize={120} radius={100} />
-          <span style={{ fontSize: sp(30), color: AppColors.darkGrey }}>{ClientText.t("暂无头像设计")}</span>
-          <span style={{ fontSize: sp(26), color: ColorRoles.text.hint }}>{ClientText.t("快去生成头像试试吧～")}</span>
+          <Text size={30} color={ColorRoles.text.body}>
+            {ClientText.t("暂无头像设计")}
+          </Text>
+          <Text size={26} color={ColorRoles.text.hint}>
+            {ClientText.t("快去生成头像试试吧～")}
+          </Text>
           <button
             type="button"
             onClick={() => nav.pop()}
@@ -98,7 +94,7 @@ export function AvatarRecordPage() {
           >
             {ClientText.t("去生成")}
           </button>
-        </div>
+        </Centre>
       )}
     </AvatarScaffold>
   );

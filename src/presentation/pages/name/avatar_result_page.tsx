@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
@@ -9,12 +9,14 @@ import { PlatformService } from "../../../services/platform/platform_service";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Row, Text } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator, useRouteState } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { AvatarScaffold, CoverImage } from "./avatar_style";
+import { NamePalette } from "./name_palette";
 
 // One generated avatar, saved to the user's pictures on request.
 
@@ -40,9 +42,9 @@ const button = (outlined: boolean): CSSProperties => ({
   height: du(88),
   textAlign: "center",
   borderRadius: du(44),
-  background: outlined ? AppColors.white : DARK_GRADIENT,
-  border: outlined ? `1px solid ${AppColors.darkBrown}` : "none",
-  color: outlined ? AppColors.darkBrown : AppColors.paleGold,
+  background: outlined ? ColorRoles.surface.card : DARK_GRADIENT,
+  border: outlined ? `1px solid ${NamePalette.brown}` : "none",
+  color: outlined ? NamePalette.brown : ColorRoles.text.onDark,
   fontSize: sp(32),
   fontWeight: 700,
 });
@@ -80,9 +82,9 @@ export function AvatarResultPage() {
 
   return (
     <AvatarScaffold bar={<TitleBar title="生成成功" onBack={() => nav.pop()} />}>
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <Row align="stretch" justify="center">
         <CoverImage src={url} size={480} radius={16} iconSize={120} alt={ClientText.t("头像")} />
-      </div>
+      </Row>
       <div style={{ height: du(48) }} />
       <button type="button" onClick={() => void _saveAvatar()} style={button(false)}>
         {ClientText.t("点击保存")}
@@ -93,9 +95,9 @@ export function AvatarResultPage() {
           <button type="button" onClick={() => void nav.push(paths.avatarRecord)} style={button(true)}>
             {ClientText.t("我的头像")}
           </button>
-          <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(24) }}>
+          <Text as="p" size={24} color={ColorRoles.text.hint} style={{ textAlign: "center" }}>
             {ClientText.t("你可以在我的头像中查看记录")}
-          </p>
+          </Text>
         </>
       )}
     </AvatarScaffold>

@@ -1,40 +1,38 @@
 import { type ReactNode, useState } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
+import { Centre, Column } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 
 // What the avatar pages share: the black page with its white panel and a picture with placeholders.
 
 export function AvatarScaffold({ bar, children }: { bar: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       {bar}
-      <div
+      <Column
+        grow
         style={{
-          flex: 1,
           minHeight: 0,
           overflowY: "auto",
           background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           padding: du(32),
-          display: "flex",
-          flexDirection: "column",
         }}
       >
         {children}
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }
 
 function ImageIcon({ size }: { size: number }) {
   return (
     <svg width={du(size)} height={du(size)} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke={AppColors.grey} strokeWidth="1.5" />
-      <circle cx="9" cy="10" r="1.6" fill={AppColors.grey} />
-      <path d="M4 17l5-5 4 4 3-3 4 4" fill="none" stroke={AppColors.grey} strokeWidth="1.5" />
+      <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke={ColorRoles.text.hint} strokeWidth="1.5" />
+      <circle cx="9" cy="10" r="1.6" fill={ColorRoles.text.hint} />
+      <path d="M4 17l5-5 4 4 3-3 4 4" fill="none" stroke={ColorRoles.text.hint} strokeWidth="1.5" />
     </svg>
   );
 }
@@ -63,16 +61,14 @@ export function CoverImage({
         borderRadius: du(radius),
         overflow: "hidden",
         position: "relative",
-        background: AppColors.grey100,
+        background: ColorRoles.surface.muted,
         flexShrink: 0,
       }}
     >
       {state !== "ready" && (
-        <div
-          style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
+        <Centre style={{ position: "absolute", inset: 0 }}>
           {state === "loading" ? <Spinner size={32} thickness={2} /> : <ImageIcon size={iconSize} />}
-        </div>
+        </Centre>
       )}
       {src && state !== "failed" && (
         <img

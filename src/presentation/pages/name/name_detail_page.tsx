@@ -1,14 +1,16 @@
 import { Fragment, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
 import { asset } from "../../components/common/asset";
+import { Centre, Column, Row } from "../../components/common/layout";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { ElementRing, ShareBar } from "./components/element_share";
 import { MeanItem } from "./components/mean_item";
 import { getWuxingColor, judgeColor } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, Section, useNameEvaluation } from "./name_evaluation_views";
+import { NamePalette } from "./name_palette";
 import type { nameDetailArgs } from "./name_routes";
 import { NameScaffold } from "./name_style";
 
@@ -43,13 +45,13 @@ function Badge({ type, score }: { type: string | null; score: number }) {
         style={{
           ...size,
           borderRadius: "50%",
-          background: AppColors.paleGold,
+          background: ColorRoles.surface.paleGold,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           fontSize: sp(56),
           fontWeight: 700,
-          color: AppColors.darkBrown,
+          color: NamePalette.brown,
         }}
       >
         {Math.trunc(score)}
@@ -72,17 +74,22 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
   );
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: du(12) }}>
+      <Centre gap={12}>
         <div style={{ textAlign: "center" }}>
           <div>{`${ClientText.t("外格")}${w.waigeInfo.wugeNumber}`}</div>
           <Element text={w.waigeInfo.wuxing} />
         </div>
         <div
-          style={{ width: du(16), alignSelf: "stretch", border: `1px solid ${AppColors.grey}`, borderRight: "none" }}
+          style={{
+            width: du(16),
+            alignSelf: "stretch",
+            border: `1px solid ${NamePalette.outline}`,
+            borderRight: "none",
+          }}
         />
         <div>
           <div style={{ textAlign: "right", color: ColorRoles.text.hint }}>{w.tiangeTemp}</div>
-          <table style={{ borderCollapse: "collapse", border: `1px solid ${AppColors.grey}` }}>
+          <table style={{ borderCollapse: "collapse", border: `1px solid ${NamePalette.outline}` }}>
             <tbody>
               {w.strokeList.map(([ch, n], i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
@@ -94,26 +101,24 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
             </tbody>
           </table>
         </div>
-        <div
+        <Column
           style={{
             width: du(16),
             alignSelf: "stretch",
-            border: `1px solid ${AppColors.grey}`,
+            border: `1px solid ${NamePalette.outline}`,
             borderLeft: "none",
-            display: "flex",
-            flexDirection: "column",
           }}
         >
-          <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
-          <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
+          <div style={{ flex: 1, borderBottom: `1px solid ${NamePalette.outline}` }} />
+          <div style={{ flex: 1, borderBottom: `1px solid ${NamePalette.outline}` }} />
           <div style={{ flex: 1 }} />
-        </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+        </Column>
+        <Column gap={8}>
           {gridLabel("天格", w.tiangeInfo)}
           {gridLabel("人格", w.rengeInfo)}
           {gridLabel("地格", w.digeInfo)}
-        </div>
-      </div>
+        </Column>
+      </Centre>
       <div style={{ textAlign: "center", margin: `${du(16)} 0` }}>
         {`${ClientText.t("总格")} ${w.zonggeInfo.wugeNumber}`}
         <Element text={w.zonggeInfo.wuxing} />
@@ -137,17 +142,17 @@ function Wuge({ r }: { r: NameEvaluationResult }) {
 function Merits({ merits, explain }: { merits: string[]; explain: string }) {
   return (
     <>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginBottom: du(12) }}>
+      <Row align="stretch" wrap gap={12} style={{ marginBottom: du(12) }}>
         {merits.map((m, i) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: merits may repeat
             key={i}
-            style={{ padding: `${du(4)} ${du(16)}`, borderRadius: du(24), background: AppColors.warmGrey }}
+            style={{ padding: `${du(4)} ${du(16)}`, borderRadius: du(24), background: NamePalette.chip }}
           >
             {ClientText.display(m)}
           </span>
         ))}
-      </div>
+      </Row>
       <div>{ClientText.display(explain)}</div>
     </>
   );
@@ -158,19 +163,17 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
   const strengths = r.baziInfo?.wuxingList ?? [];
   return (
     <>
-      <div
+      <Row
+        justify="space-between"
         style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
           padding: du(24),
           borderRadius: du(24),
-          background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+          background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
         }}
       >
         <EvaluationNameRow words={r.wordData} kind="analysis" />
         <Badge type={type} score={r.score} />
-      </div>
+      </Row>
       <Section title="字义分析">
         {y.wordList.map((w, i) => (
           <MeanItem
@@ -233,46 +236,15 @@ function Analysis({ r, name, type }: { r: NameEvaluationResult; name: string; ty
           {strengths.map(([element, value]) => {
             const color = getWuxingColor(element);
             return (
-              <div
-                key={element}
-                data-testid="strength-row"
-                style={{ display: "flex", alignItems: "center", gap: du(16), margin: `${du(8)} 0` }}
-              >
-                <span
-                  style={{
-                    width: du(56),
-                    height: du(56),
-                    borderRadius: "50%",
-                    border: `1px solid ${color}`,
-                    color,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                  }}
-                >
-                  {ClientText.display(element)}
-                </span>
-                <span
-                  style={{
-                    flex: 1,
-                    height: du(16),
-                    borderRadius: du(8),
-                    background: AppColors.warmGrey,
-                    overflow: "hidden",
-                  }}
-                >
-                  <span
-                    data-testid="strength-fill"
-                    style={{
-                      display: "block",
-                      height: "100%",
-                      width: `${Math.max(0, Math.min(1, value / 100)) * 100}%`,
-                      background: color,
-                    }}
-                  />
-                </span>
+              <Row key={element} data-testid="strength-row" gap={16} style={{ margin: `${du(8)} 0` }}>
+                <ElementRing color={color}>{ClientText.display(element)}</ElementRing>
+                <ShareBar
+                  color={color}
+                  percent={Math.max(0, Math.min(1, value / 100)) * 100}
+                  fillTestId="strength-fill"
+                />
                 <span style={{ width: du(96), textAlign: "right", color }}>{`${value}%`}</span>
-              </div>
+              </Row>
             );
           })}
         </Section>

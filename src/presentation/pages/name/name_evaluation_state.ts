@@ -1,9 +1,10 @@
 import type { Gender } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { NameEvaluationResult } from "../../../data/models/name_models";
 import { PageState } from "../../providers/page_state";
+import { NamePalette } from "./name_palette";
 
 // One name's evaluation as the analysis and the test result ask it: one request when the page
 // opens, no reload; the page leaves loading with the analysis or with none.
@@ -49,30 +50,31 @@ export class NameEvaluationState extends PageState<EvaluationData> {
 }
 
 const JUDGE_COLOURS: Readonly<Record<string, [string, string]>> = {
-  极佳: [AppColors.judgeOrange, AppColors.judgeOrangeFill],
-  较佳: [AppColors.judgePurple, AppColors.judgePurpleFill],
-  良好: [AppColors.signalGreen, AppColors.judgeGreenFill],
-  欠佳: [AppColors.brightBlue, AppColors.maleChip],
-  不佳: [AppColors.errorRed, AppColors.judgeRedFill],
-  吉: [AppColors.luckyGreen, AppColors.luckyGreenFill],
-  半吉: [AppColors.halfLuckyOrange, AppColors.halfLuckyFill],
-  凶: [AppColors.fireRed, AppColors.unluckyFill],
+  极佳: [NamePalette.excellent, NamePalette.excellentGround],
+  较佳: [NamePalette.veryGood, NamePalette.veryGoodGround],
+  良好: [NamePalette.good, NamePalette.goodGround],
+  欠佳: [NamePalette.fair, NamePalette.fairGround],
+  不佳: [NamePalette.poor, NamePalette.poorGround],
+  吉: [NamePalette.lucky, NamePalette.luckyGround],
+  半吉: [NamePalette.halfLucky, NamePalette.halfLuckyGround],
+  凶: [NamePalette.unlucky, NamePalette.unluckyGround],
 };
 
 /** By the untranslated judgement text. */
-export const judgeColor = (judge: string) => JUDGE_COLOURS[judge]?.[0] ?? AppColors.darkGrey;
-export const judgeBackground = (judge: string) => JUDGE_COLOURS[judge]?.[1] ?? AppColors.grey100;
+export const judgeColor = (judge: string) => JUDGE_COLOURS[judge]?.[0] ?? ColorRoles.text.body;
+export const judgeBackground = (judge: string) => JUDGE_COLOURS[judge]?.[1] ?? ColorRoles.surface.muted;
 
 const ELEMENT_COLOURS: Readonly<Record<string, string>> = {
-  金: AppColors.metalGold,
-  木: AppColors.woodGreen,
-  水: AppColors.waterBlue,
-  火: AppColors.fireRed,
-  土: AppColors.darkGold,
+  金: NamePalette.metal,
+  木: NamePalette.wood,
+  水: NamePalette.water,
+  火: NamePalette.fire,
+  土: NamePalette.earth,
 };
 
 /** The analysis colours an element after dropping 阴 and 阳 from its text. */
-export const getWuxingColor = (text: string) => ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? AppColors.midGrey;
+export const getWuxingColor = (text: string) =>
+  ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? ColorRoles.text.secondary;
 
 /** Score band 1 to 5 of the test result. */
 export function scoreBand(score: number): number {

@@ -1,17 +1,18 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import type { WordData } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
+import { Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { NameRow, type NameRowKind } from "./components/name_cards";
 import { type EvaluationData, type EvaluationRequest, NameEvaluationState } from "./name_evaluation_state";
+import { NamePalette } from "./name_palette";
 import { centredFill } from "./name_style";
 
 // What the analysis and the test result share: the request, the loading and empty states, the
@@ -55,18 +56,19 @@ export function EvaluationNameRow({ words, kind }: { words: readonly WordData[];
 
 export function SectionBand({ title }: { title: string }) {
   return (
-    <h2
+    <Text
+      as="h2"
+      size={32}
+      color={NamePalette.brown}
+      weight={700}
       style={{
         margin: `${du(32)} 0 ${du(16)}`,
-        fontSize: sp(32),
-        fontWeight: 700,
-        color: AppColors.darkBrown,
-        borderLeft: `${du(8)} solid ${AppColors.darkBrown}`,
+        borderLeft: `${du(8)} solid ${NamePalette.brown}`,
         paddingLeft: du(16),
       }}
     >
       {ClientText.t(title)}
-    </h2>
+    </Text>
   );
 }
 
@@ -76,7 +78,7 @@ export const sectionBox = {
   padding: du(24),
   fontSize: sp(28),
   lineHeight: 1.6,
-  color: AppColors.darkGrey,
+  color: ColorRoles.text.body,
 } as const;
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {

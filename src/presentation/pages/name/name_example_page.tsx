@@ -1,114 +1,43 @@
 import { Fragment, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
+import { ElementRing, ShareBar } from "./components/element_share";
+import {
+  CONSTELLATION,
+  PROPORTIONS,
+  SAMPLE,
+  SANCAI_SAMPLE,
+  SHAPE,
+  SOUND,
+  WUGE_SAMPLE,
+  ZODIAC,
+} from "./name_example_sample";
+import { NamePalette } from "./name_palette";
 
 // A fixed sample of a name analysis: no request, no state. Section titles, tags and the sample's
 // values stay as written in every language; paragraphs and labels are translated.
 
 const ELEMENT_COLOURS: Readonly<Record<string, string>> = {
-  木: AppColors.sampleWood,
-  火: AppColors.sampleFire,
-  土: AppColors.sampleEarth,
-  金: AppColors.sampleMetal,
-  水: AppColors.sampleWater,
+  木: NamePalette.exampleWood,
+  火: NamePalette.exampleFire,
+  土: NamePalette.exampleEarth,
+  金: NamePalette.exampleMetal,
+  水: NamePalette.exampleWater,
 };
-export const _getElementColor = (text: string) => ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? AppColors.midGrey;
+export const _getElementColor = (text: string) =>
+  ELEMENT_COLOURS[text.replace(/[阴阳]/g, "")] ?? ColorRoles.text.secondary;
 
 const LUCK_COLOURS: Readonly<Record<string, string>> = {
-  大吉: AppColors.sampleFire,
-  吉: AppColors.sampleEarth,
-  半吉: AppColors.sampleWater,
-  凶: AppColors.midGrey,
+  大吉: NamePalette.exampleFire,
+  吉: NamePalette.exampleEarth,
+  半吉: NamePalette.exampleWater,
+  凶: ColorRoles.text.secondary,
 };
-const luckColor = (luck: string) => LUCK_COLOURS[luck] ?? AppColors.midGrey;
-
-// The sample: 李 (7 strokes), 耀 (20), 霖 (16) as name study counts them.
-const SAMPLE = [
-  {
-    word: "李",
-    spell: "lǐ",
-    traditional: "李",
-    element: "木",
-    strokes: 7,
-    meaning: "李树，果木；喻桃李满天下，亦为姓氏",
-  },
-  {
-    word: "耀",
-    spell: "yào",
-    traditional: "耀",
-    element: "火",
-    strokes: 20,
-    meaning: "光芒照耀，喻显扬荣耀、光彩夺目",
-  },
-  {
-    word: "霖",
-    spell: "lín",
-    traditional: "霖",
-    element: "水",
-    strokes: 16,
-    meaning: "久下不停的好雨，喻恩泽广布、润泽万物",
-  },
-] as const;
-
-export const WUGE_SAMPLE = [
-  ["天格", 8, "土", "吉", "天格数是先祖流传下来的,其数理对人影响不大。", "意志刚键、勤勉发展、富于进取的气概。性直。"],
-  ["地格", 36, "土", "凶", "地格数又称前运,影响人中年(36岁)以前的活动力。", "波澜重叠，常陷困境，动不如静，有才无命。"],
-  [
-    "人格",
-    27,
-    "金",
-    "凶",
-    "人格数又称主运,是整个姓名的中心点,影响人的一生命运。",
-    "欲望无止，自我强烈，多受毁谤，尚可成功。",
-  ],
-  [
-    "外格",
-    13,
-    "火",
-    "大吉",
-    "外格数又称后运,影响人中年(36岁)以后的活动力。",
-    "天赋吉运，能得人望，善用智慧，必获成功。",
-  ],
-  [
-    "总格",
-    43,
-    "火",
-    "凶",
-    "总格数又称总运,是整个姓名的中心点,影响人的一生命运。",
-    "邪途散财，外祥内苦，此数大凶，不如更名。",
-  ],
-] as const;
-
-export const SANCAI_SAMPLE = [
-  ["基础运解析", "境遇安定，稳固，身心健康，德性高尚者能有大的成功。"],
-  ["成功运解析", "成功顺利，能平安顺利地达到目的。"],
-  [
-    "关系运解析",
-    "有侠义之气，且能大扬其名，必须温柔和平，勿为人所欺，并注重社交修养，方可成功，顺利发展。慎勿贪求，则免灾祸。",
-  ],
-  [
-    "性格运解析",
-    "顽固如同矿石，刚毅木纳，富于耐久力，有锲而不舍的精神。对事爱打抱不平。若善加修养，必能光明磊落。有如黄钟，敲之则响。此数不适合女性，有强硬之嫌。",
-  ],
-] as const;
-
-export const PROPORTIONS = [
-  ["木", 20],
-  ["火", 30],
-  ["土", 25],
-  ["金", 15],
-  ["水", 10],
-] as const;
-
-const CONSTELLATION =
-  "狮子座的人热情、阳光、大方。他们天生自信，乐于承担责任，在人群中常常是众人瞩目的焦点，待人慷慨，重情重义。";
-const ZODIAC = "鼠年出生的人，为天贵星，聪明机智，反应灵敏，善于把握机会，适应环境的能力很强，做事灵活而有条理。";
-const SOUND = '"李耀霖"读音为：lǐ yào lín，音调为：上声、去声、阳平，声调起伏，读来响亮悦耳。';
-const SHAPE = "李为上下结构，7画；耀为左右结构，20画；霖为上下结构，16画。字形结构错落有致，书写美观大方。";
+const luckColor = (luck: string) => LUCK_COLOURS[luck] ?? ColorRoles.text.secondary;
 
 const title = AppTextStyles.songBold;
 
@@ -121,7 +50,7 @@ function _buildSection(heading: string, body: ReactNode) {
           margin: 0,
           textAlign: "center",
           color: ColorRoles.text.onDark,
-          background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+          background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           padding: du(16),
           fontSize: sp(32),
@@ -129,19 +58,20 @@ function _buildSection(heading: string, body: ReactNode) {
       >
         {ClientText.t(heading)}
       </h2>
-      <div
+      <Text
+        as="div"
+        size={28}
+        color={ColorRoles.text.body}
+        lineHeight={1.6}
         style={{
           border: `1px solid ${ColorRoles.line.divider}`,
           borderTop: "none",
           borderRadius: `0 0 ${du(16)} ${du(16)}`,
           padding: du(24),
-          fontSize: sp(28),
-          lineHeight: 1.6,
-          color: AppColors.darkGrey,
         }}
       >
         {body}
-      </div>
+      </Text>
     </section>
   );
 }
@@ -157,7 +87,7 @@ function Preview() {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          background: AppColors.lightCard,
+          background: ColorRoles.surface.warmCard,
         }}
       >
         {ClientText.t("取名预览图")}
@@ -188,13 +118,13 @@ function DecorativeLine() {
 }
 
 const Tags = ({ tags }: { tags: readonly string[] }) => (
-  <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginBottom: du(16) }}>
+  <Row align="stretch" wrap gap={12} style={{ marginBottom: du(16) }}>
     {tags.map((t) => (
       <span
         key={t}
         style={{
-          border: `1px solid ${AppColors.darkBrown}`,
-          background: AppColors.lightCard,
+          border: `1px solid ${NamePalette.brown}`,
+          background: ColorRoles.surface.warmCard,
           padding: `${du(4)} ${du(16)}`,
           borderRadius: du(8),
         }}
@@ -202,7 +132,7 @@ const Tags = ({ tags }: { tags: readonly string[] }) => (
         {ClientText.t(t)}
       </span>
     ))}
-  </div>
+  </Row>
 );
 
 const ElementMark = ({ element }: { element: string }) => (
@@ -212,10 +142,10 @@ const ElementMark = ({ element }: { element: string }) => (
 );
 
 function WugeDiagram() {
-  const box = { border: `1px solid ${AppColors.grey}`, alignSelf: "stretch", width: du(16) } as const;
+  const box = { border: `1px solid ${NamePalette.outline}`, alignSelf: "stretch", width: du(16) } as const;
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: du(12) }}>
+      <Centre gap={12}>
         <div style={{ textAlign: "center" }}>
           <div>{ClientText.t("外格13")}</div>
           <div style={{ color: _getElementColor("火") }}>{ClientText.t("(火)")}</div>
@@ -223,21 +153,21 @@ function WugeDiagram() {
         <div style={{ ...box, borderRight: "none" }} />
         <div>
           <div style={{ textAlign: "right", color: ColorRoles.text.hint }}>8</div>
-          <div style={{ border: `1px solid ${AppColors.grey}`, padding: du(8) }}>
+          <div style={{ border: `1px solid ${NamePalette.outline}`, padding: du(8) }}>
             {SAMPLE.map((c) => (
-              <div key={c.word} style={{ display: "flex", gap: du(16) }}>
+              <Row key={c.word} align="stretch" gap={16}>
                 <span>{ClientText.display(c.word)}</span>
                 <span>{c.strokes}</span>
-              </div>
+              </Row>
             ))}
           </div>
         </div>
         <div style={{ ...box, borderLeft: "none", display: "flex", flexDirection: "column" }}>
-          <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
-          <div style={{ flex: 1, borderBottom: `1px solid ${AppColors.grey}` }} />
+          <div style={{ flex: 1, borderBottom: `1px solid ${NamePalette.outline}` }} />
+          <div style={{ flex: 1, borderBottom: `1px solid ${NamePalette.outline}` }} />
           <div style={{ flex: 1 }} />
         </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+        <Column gap={8}>
           {(
             [
               ["天格 8", "土"],
@@ -250,8 +180,8 @@ function WugeDiagram() {
               <ElementMark element={element} />
             </div>
           ))}
-        </div>
-      </div>
+        </Column>
+      </Centre>
       <div style={{ textAlign: "center", marginTop: du(16) }}>
         {ClientText.t("总格 43")}
         <span style={{ color: _getElementColor("火") }}>{ClientText.t("(火)")}</span>
@@ -262,8 +192,8 @@ function WugeDiagram() {
 
 export function NameExamplePage() {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
-      <CustomNavBar title={ClientText.t("取名案例")} foregroundColor={AppColors.paleGold} />
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+      <CustomNavBar title={ClientText.t("取名案例")} foregroundColor={ColorRoles.text.onDark} />
       <div
         style={{
           flex: 1,
@@ -273,7 +203,7 @@ export function NameExamplePage() {
           borderRadius: `${du(24)} ${du(24)} 0 0`,
         }}
       >
-        <div style={{ position: "relative", padding: du(32), display: "flex", flexDirection: "column", gap: du(36) }}>
+        <Column gap={36} style={{ position: "relative", padding: du(32) }}>
           <Preview />
           {_buildSection(
             "字义分析",
@@ -286,14 +216,14 @@ export function NameExamplePage() {
                   borderBottom: i < SAMPLE.length - 1 ? `1px solid ${ColorRoles.line.divider}` : undefined,
                 }}
               >
-                <div style={{ display: "flex", alignItems: "center", gap: du(24) }}>
+                <Row gap={24}>
                   <span
                     style={{
                       ...title,
                       width: du(128),
                       height: du(128),
                       fontSize: sp(72),
-                      background: AppColors.lightCard,
+                      background: ColorRoles.surface.warmCard,
                       display: "flex",
                       alignItems: "center",
                       justifyContent: "center",
@@ -303,17 +233,19 @@ export function NameExamplePage() {
                   </span>
                   {(
                     [
-                      ["拼音", c.spell, AppColors.darkGrey],
-                      ["繁体", c.traditional, AppColors.darkGrey],
+                      ["拼音", c.spell, ColorRoles.text.body],
+                      ["繁体", c.traditional, ColorRoles.text.body],
                       ["属性", ClientText.display(c.element), _getElementColor(c.element)],
                     ] as const
                   ).map(([label, value, color]) => (
                     <div key={label} style={{ flex: 1, textAlign: "center" }}>
-                      <div style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{ClientText.t(label)}</div>
+                      <Text as="div" size={24} color={ColorRoles.text.hint}>
+                        {ClientText.t(label)}
+                      </Text>
                       <div style={{ color }}>{value}</div>
                     </div>
                   ))}
-                </div>
+                </Row>
                 <div style={{ marginTop: du(12) }}>
                   <b>{ClientText.t("字义：")}</b>
                   {ClientText.t(c.meaning)}
@@ -378,42 +310,19 @@ export function NameExamplePage() {
             PROPORTIONS.map(([element, share]) => {
               const color = _getElementColor(element);
               return (
-                <div key={element} style={{ display: "flex", alignItems: "center", gap: du(16), margin: `${du(8)} 0` }}>
-                  <span
-                    style={{
-                      ...title,
-                      fontSize: sp(28),
-                      width: du(56),
-                      height: du(56),
-                      borderRadius: "50%",
-                      border: `1px solid ${color}`,
-                      color,
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                    }}
-                  >
+                <Row key={element} gap={16} style={{ margin: `${du(8)} 0` }}>
+                  <ElementRing color={color} style={{ ...title, fontSize: sp(28) }}>
                     {ClientText.t(element)}
-                  </span>
-                  <span
-                    style={{
-                      flex: 1,
-                      height: du(16),
-                      borderRadius: du(8),
-                      background: AppColors.warmGrey,
-                      overflow: "hidden",
-                    }}
-                  >
-                    <span style={{ display: "block", height: "100%", width: `${share}%`, background: color }} />
-                  </span>
+                  </ElementRing>
+                  <ShareBar color={color} percent={share} />
                   <span style={{ width: du(80), textAlign: "right" }}>{`${share}%`}</span>
-                </div>
+                </Row>
               );
             }),
           )}
           <DecorativeLine />
-        </div>
+        </Column>
       </div>
-    </div>
+    </Column>
   );
 }

@@ -4,17 +4,20 @@
 //   models   src/data/models/name_models.ts, avatar_models.ts
 //   doubles  mocks/name.ts, mocks/avatar.ts, mocks/bone_weight.ts
 //   journey  e2e/naming.spec.ts
+
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { NamePalette } from "./name_palette";
 import { TitleAction } from "./name_style";
 
 // The entry of naming: the name test, the naming form, the character lookup and the records.
@@ -27,17 +30,15 @@ export const NAME_TAGS = [
 function Tag({ text }: { text: string }) {
   const label = ClientText.t(text);
   return (
-    <span
+    <Centre
+      as="span"
+      grow
       style={{
-        flex: 1,
         minWidth: 0,
         height: du(44),
         borderRadius: du(22),
-        border: `${du(1)} solid ${AppColors.paleGold}`,
+        border: `${du(1)} solid ${NamePalette.goldOutline}`,
         color: ColorRoles.text.onDark,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         whiteSpace: "nowrap",
         overflow: "hidden",
         containerType: "inline-size",
@@ -45,7 +46,7 @@ function Tag({ text }: { text: string }) {
     >
       {/* A longer rendering shrinks to its share of the row instead of wrapping. */}
       <span style={{ fontSize: `min(${sp(24)}, ${(90 / Math.max(1, label.length)).toFixed(1)}cqw)` }}>{label}</span>
-    </span>
+    </Centre>
   );
 }
 
@@ -54,83 +55,71 @@ export function NameIndexPage() {
   useState(() => AnalyticsService.pageView("name_home", "name"));
   const openPen = () => void nav.push(paths.pen);
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: `linear-gradient(180deg, ${AppColors.black}, transparent)`,
-      }}
-    >
+    <Column style={{ height: "100%", background: `linear-gradient(180deg, ${ColorRoles.surface.dark}, transparent)` }}>
       <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
         <AppNavbar
           title={ClientText.t("八字取名")}
           action={<TitleAction label="取名记录" onClick={() => void nav.push(paths.nameRecord)} />}
         />
       </div>
-      <div
+      <Column
+        grow
+        gap={32}
         style={{
-          flex: 1,
           minHeight: 0,
           marginTop: du(20),
           borderRadius: `${du(24)} ${du(24)} 0 0`,
-          background: `linear-gradient(180deg, ${AppColors.white}, ${AppColors.lightCard})`,
+          background: `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`,
           overflowY: "auto",
           padding: du(32),
-          display: "flex",
-          flexDirection: "column",
-          gap: du(32),
         }}
       >
-        <button
+        <Row
+          as="button"
           type="button"
           onClick={() => {
             AnalyticsService.track("name.test_entry_click", "test_entry_click", "name");
             void nav.push(paths.nameTest);
           }}
+          gap={24}
           style={{
             ...plainButton,
             background: DARK_GRADIENT,
             borderRadius: du(24),
             padding: du(32),
-            display: "flex",
-            alignItems: "center",
-            gap: du(24),
             color: ColorRoles.text.onDark,
             textAlign: "left",
           }}
         >
           <img src={asset("assets/images/test-icon.png")} alt="" style={{ width: du(96), height: du(96) }} />
-          <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(8) }}>
+          <Column as="span" grow gap={8}>
             <span style={{ fontSize: sp(34), fontWeight: 700 }}>{ClientText.t("姓名评测")}</span>
             <span style={{ fontSize: sp(24) }}>{ClientText.t("依据姓名学七大维度综合评测名字")}</span>
-          </span>
+          </Column>
           <span aria-hidden="true">›</span>
-        </button>
-        <div
+        </Row>
+        <Column
+          align="center"
+          gap={16}
           style={{
             background: ColorRoles.surface.dark,
             borderRadius: du(24),
             padding: du(32),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: du(16),
             color: ColorRoles.text.onDark,
             textAlign: "center",
           }}
         >
           <span style={{ fontSize: sp(36), fontWeight: 700 }}>{ClientText.t("八字综合取名")}</span>
           <span style={{ fontSize: sp(24) }}>{ClientText.t("依据姓名学主流维度综合起名字")}</span>
-          <div style={{ width: "100%", display: "flex", flexDirection: "column", gap: du(16) }}>
+          <Column gap={16} style={{ width: "100%" }}>
             {NAME_TAGS.map((row) => (
-              <div key={row[0]} style={{ display: "flex", gap: du(12) }}>
+              <Row key={row[0]} align="stretch" gap={12}>
                 {row.map((t) => (
                   <Tag key={t} text={t} />
                 ))}
-              </div>
+              </Row>
             ))}
-          </div>
+          </Column>
           <button
             type="button"
             onClick={() => {
@@ -143,17 +132,17 @@ export function NameIndexPage() {
               textAlign: "center",
               height: du(72),
               borderRadius: du(36),
-              background: `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`,
-              color: AppColors.darkBrown,
+              background: `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
+              color: NamePalette.brown,
               fontSize: sp(30),
               fontWeight: 700,
             }}
           >
             {ClientText.t("立即取名")}
           </button>
-        </div>
+        </Column>
         <div>
-          <div style={{ display: "flex", alignItems: "center", marginBottom: du(16) }}>
+          <Row style={{ marginBottom: du(16) }}>
             <span style={{ flex: 1, fontWeight: 700, fontSize: sp(32) }}>{ClientText.t("汉字五行属性及笔画查询")}</span>
             <button
               type="button"
@@ -162,21 +151,20 @@ export function NameIndexPage() {
             >
               {ClientText.t("查看更多")} ›
             </button>
-          </div>
-          <button
+          </Row>
+          <Column
+            as="button"
             type="button"
             aria-label={ClientText.t("汉字五行属性及笔画查询")}
             onClick={openPen}
+            align="center"
+            gap={16}
             style={{
               ...plainButton,
               width: "100%",
               borderRadius: du(24),
               padding: du(32),
-              background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: du(16),
+              background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
             }}
           >
             <img
@@ -184,12 +172,12 @@ export function NameIndexPage() {
               alt=""
               style={{ height: du(96), maxWidth: "100%", objectFit: "contain" }}
             />
-            <span style={{ fontSize: sp(24), color: ColorRoles.text.secondary }}>
+            <Text size={24} color={ColorRoles.text.secondary}>
               {ClientText.t("所有的汉字信息均以康熙字典的数据为基准")}
-            </span>
-          </button>
+            </Text>
+          </Column>
         </div>
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }

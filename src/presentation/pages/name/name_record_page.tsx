@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, type UIEvent, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
@@ -8,6 +8,7 @@ import type { OrderItem } from "../../../data/models/name_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -63,16 +64,9 @@ function PullToRefresh({
       style={{ flex: 1, overflowY: "auto", touchAction: "pan-y" }}
     >
       {(refreshing || pull > 0) && (
-        <div
-          style={{
-            display: "flex",
-            justifyContent: "center",
-            height: refreshing ? du(80) : pull,
-            alignItems: "center",
-          }}
-        >
+        <Centre style={{ height: refreshing ? du(80) : pull }}>
           <Spinner size={40} thickness={2} />
-        </div>
+        </Centre>
       )}
       {children}
     </div>
@@ -81,43 +75,40 @@ function PullToRefresh({
 
 function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTap: () => void }) {
   const e = item.extend;
-  const label = { color: AppColors.midGrey };
-  const value = { color: AppColors.ink };
+  const label = { color: ColorRoles.text.secondary };
+  const value = { color: ColorRoles.text.primary };
   return (
-    <button
+    <Column
+      as="button"
       type="button"
       onClick={onTap}
+      gap={12}
       style={{
         ...plainButton,
         width: "100%",
         textAlign: "left",
-        display: "flex",
-        flexDirection: "column",
-        gap: du(12),
         padding: `${du(24)} 0`,
         marginBottom: line ? du(24) : 0,
         borderBottom: line ? `0.5px solid ${ColorRoles.line.divider}` : undefined,
         fontSize: sp(28),
       }}
     >
-      <span style={{ display: "flex", alignItems: "center", gap: du(16) }}>
-        <span
+      <Row as="span" gap={16}>
+        <Centre
+          as="span"
           style={{
             width: du(52),
             height: du(52),
             borderRadius: "50%",
-            background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+            background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
             color: ColorRoles.text.onDark,
             fontWeight: 700,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
           }}
         >
           {ClientText.t("取")}
-        </span>
+        </Centre>
         <span style={{ fontWeight: 700, fontSize: sp(32) }}>{ClientText.display(item.orderName)}</span>
-      </span>
+      </Row>
       <span>
         <span style={label}>{ClientText.t("姓氏：")}</span>
         <span style={value}>{e.surname}</span>
@@ -130,7 +121,7 @@ function RecordRow({ item, line, onTap }: { item: OrderItem; line: boolean; onTa
         <span style={value}>{e.birthday == null ? ClientText.t("未知") : ClientText.display(e.birthday)}</span>
       </span>
       <span style={{ ...label, fontWeight: 700 }}>{`${ClientText.t("记录日期：")}${formatTime(item.createTime)}`}</span>
-    </button>
+    </Column>
   );
 }
 
@@ -155,15 +146,7 @@ export function NameRecordPage() {
   const refresh = () => page.loadData({ isRefresh: true });
 
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        position: "relative",
-        background: ColorRoles.surface.page,
-      }}
-    >
+    <Column style={{ height: "100%", position: "relative", background: ColorRoles.surface.page }}>
       <div
         style={{
           position: "absolute",
@@ -177,16 +160,14 @@ export function NameRecordPage() {
       <div style={{ position: "relative" }}>
         <TitleBar title="取名记录" onBack={() => nav.pop()} />
       </div>
-      <div
+      <Column
+        grow
         style={{
           position: "relative",
-          flex: 1,
           minHeight: 0,
           marginTop: du(20),
           background: ColorRoles.surface.card,
           borderRadius: `${du(12)} ${du(12)} 0 0`,
-          display: "flex",
-          flexDirection: "column",
           padding: `0 ${du(32)}`,
         }}
       >
@@ -202,35 +183,25 @@ export function NameRecordPage() {
               <RecordRow key={r.orderId} item={r} line={i < s.items.length - 1 || footer} onTap={() => page.open(r)} />
             ))}
             {footer && (
-              <div
-                style={{
-                  display: "flex",
-                  justifyContent: "center",
-                  padding: du(24),
-                  color: ColorRoles.text.hint,
-                  fontSize: sp(26),
-                }}
+              <Row
+                align="stretch"
+                justify="center"
+                style={{ padding: du(24), color: ColorRoles.text.hint, fontSize: sp(26) }}
               >
                 {s.loadingMore ? <Spinner size={40} thickness={2} /> : ClientText.t("上拉加载更多")}
-              </div>
+              </Row>
             )}
           </PullToRefresh>
         ) : (
           <PullToRefresh onRefresh={refresh}>
-            <div
-              style={{
-                minHeight: `calc(100% - ${du(20)})`,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: du(24),
-                paddingTop: du(160),
-              }}
-            >
+            <Centre column gap={24} style={{ minHeight: `calc(100% - ${du(20)})`, paddingTop: du(160) }}>
               <img src={asset("assets/images/empty-name.png")} alt="" style={{ width: du(208), height: du(224) }} />
-              <span style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}>{ClientText.t("暂无起名记录")}</span>
-              <span style={{ color: ColorRoles.text.secondary, fontSize: sp(26) }}>{ClientText.t("快去试试吧～")}</span>
+              <Text size={28} color={ColorRoles.text.hint}>
+                {ClientText.t("暂无起名记录")}
+              </Text>
+              <Text size={26} color={ColorRoles.text.secondary}>
+                {ClientText.t("快去试试吧～")}
+              </Text>
               <button
                 type="button"
                 onClick={() => void nav.push(paths.name)}
@@ -247,10 +218,10 @@ export function NameRecordPage() {
               >
                 {ClientText.t("立即取名")}
               </button>
-            </div>
+            </Centre>
           </PullToRefresh>
         )}
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }

@@ -1,11 +1,12 @@
 import { type UIEvent, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -32,7 +33,7 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
           height: du(92),
           flexShrink: 0,
           borderRadius: "50%",
-          background: AppColors.gold,
+          background: ColorRoles.surface.gold,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -58,17 +59,9 @@ function ZodiacPicture({ zodiac }: { zodiac: string }) {
 
 function LoadMoreSlot({ busy }: { busy: boolean }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        justifyContent: "center",
-        padding: du(24),
-        color: ColorRoles.text.hint,
-        fontSize: sp(26),
-      }}
-    >
+    <Row align="stretch" justify="center" style={{ padding: du(24), color: ColorRoles.text.hint, fontSize: sp(26) }}>
       {busy ? <Spinner size={36} /> : ClientText.t("加载中...")}
-    </div>
+    </Row>
   );
 }
 
@@ -100,22 +93,16 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
       onBack={() => nav.pop()}
       action={<TitleAction label="导出全部" onClick={() => void page.exportAll()} />}
     >
-      <div
-        style={{ display: "flex", alignItems: "center", gap: du(24), padding: du(32), background: AppColors.lightCard }}
-      >
+      <Row gap={24} style={{ padding: du(32), background: ColorRoles.surface.warmCard }}>
         <ZodiacPicture zodiac={s.basicInfo.zodiac} />
-        <div
-          style={{ display: "flex", flexDirection: "column", gap: du(8), fontSize: sp(28), color: AppColors.darkGrey }}
-        >
+        <Column gap={8} style={{ fontSize: sp(28), color: ColorRoles.text.body }}>
           <span>{`${ClientText.t("阳历")}-${ClientText.display(s.basicInfo.solar)}`}</span>
           <span>{`${ClientText.t("生肖")}-${ClientText.display(s.basicInfo.zodiac)}`}</span>
-        </div>
-      </div>
-      <div
+        </Column>
+      </Row>
+      <Row
+        gap={16}
         style={{
-          display: "flex",
-          alignItems: "center",
-          gap: du(16),
           padding: `${du(16)} ${du(32)}`,
           background: ColorRoles.surface.card,
           borderBottom: `1px solid ${ColorRoles.line.divider}`,
@@ -126,9 +113,9 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
         ))}
         <span style={{ flex: 1 }} />
         {s.basicInfo.gender !== 0 ? (
-          <span style={{ fontSize: sp(28), color: AppColors.darkGrey }}>
+          <Text size={28} color={ColorRoles.text.body}>
             {ClientText.t(s.basicInfo.gender === 1 ? "男" : "女")}
-          </span>
+          </Text>
         ) : (
           ([1, 2] as const).map((g) => (
             <Chip
@@ -140,7 +127,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
             />
           ))
         )}
-      </div>
+      </Row>
       <div
         data-testid="name-list"
         onScroll={handleScroll}
@@ -200,37 +187,25 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
         )}
       </div>
       {s.waiting && (
-        <div
+        <Centre
           role="dialog"
           aria-modal="true"
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: withOpacity(AppColors.black, 0.5),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            zIndex: 10,
-          }}
+          style={{ position: "absolute", inset: 0, background: withOpacity(ColorRoles.surface.dark, 0.5), zIndex: 10 }}
         >
-          <div
-            style={{
-              background: ColorRoles.surface.card,
-              borderRadius: du(24),
-              padding: du(48),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: du(20),
-            }}
+          <Column
+            align="center"
+            gap={20}
+            style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: du(48) }}
           >
             <Spinner />
-            <span style={{ fontSize: sp(32), color: AppColors.darkGrey }}>{ClientText.t("好名即将展现")}</span>
-            <span style={{ fontSize: sp(26), color: ColorRoles.text.hint }}>
+            <Text size={32} color={ColorRoles.text.body}>
+              {ClientText.t("好名即将展现")}
+            </Text>
+            <Text size={26} color={ColorRoles.text.hint}>
               {ClientText.t("请稍等片刻(约1-10秒)")}
-            </span>
-          </div>
-        </div>
+            </Text>
+          </Column>
+        </Centre>
       )}
     </NameScaffold>
   );

@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
+import { NamePalette } from "./name_palette";
 
 // The frame the naming pages share: a dark title bar over a white, scrolling body.
 
@@ -20,18 +22,10 @@ export function NameScaffold({
   children: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorRoles.surface.page,
-        position: "relative",
-      }}
-    >
+    <Column style={{ height: "100%", background: ColorRoles.surface.page, position: "relative" }}>
       <TitleBar title={title} onBack={onBack} action={action} background={DARK_GRADIENT} />
       {children}
-    </div>
+    </Column>
   );
 }
 
@@ -69,8 +63,8 @@ export function Chip({
         height: du(64),
         padding: round ? 0 : `0 ${du(20)}`,
         borderRadius: du(round ? 32 : 12),
-        background: selected ? AppColors.darkBrown : AppColors.warmGrey,
-        color: selected ? AppColors.paleGold : AppColors.black,
+        background: selected ? ColorRoles.surface.darkBrown : NamePalette.chip,
+        color: selected ? ColorRoles.text.onDark : ColorRoles.text.strong,
         fontSize: sp(28),
         display: "inline-flex",
         alignItems: "center",

@@ -1,12 +1,13 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Row } from "../../components/common/layout";
 import { CustomTip } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -28,29 +29,23 @@ function FormItem({ label, children }: { label: string; children: React.ReactNod
   const locale = useWatch(localeProvider);
   const chars = Array.from(label);
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(24),
-        minHeight: du(104),
-        borderBottom: `1px solid ${ColorRoles.line.divider}`,
-      }}
-    >
-      <div style={{ width: du(140), display: "flex", fontSize: sp(30), flexShrink: 0 }}>
+    <Row gap={24} style={{ minHeight: du(104), borderBottom: `1px solid ${ColorRoles.line.divider}` }}>
+      <Row align="stretch" style={{ width: du(140), fontSize: sp(30), flexShrink: 0 }}>
         {locale === "ko_KR" ? (
           <span>{ClientText.t(label)}</span>
         ) : (
-          <span style={{ flex: 1, display: "flex", justifyContent: "space-between" }}>
+          <Row as="span" align="stretch" justify="space-between" grow>
             {chars.map((c) => (
               <span key={c}>{ClientText.t(c)}</span>
             ))}
-          </span>
+          </Row>
         )}
-        <span style={{ color: AppColors.errorRed }}>*</span>
-      </div>
-      <div style={{ flex: 1, display: "flex", gap: du(16), minWidth: 0 }}>{children}</div>
-    </div>
+        <span style={{ color: ColorRoles.text.error }}>*</span>
+      </Row>
+      <Row align="stretch" grow gap={16} style={{ minWidth: 0 }}>
+        {children}
+      </Row>
+    </Row>
   );
 }
 
@@ -83,9 +78,9 @@ export function NameTestPage() {
         <div style={{ background: ColorRoles.surface.card, borderRadius: du(24), padding: `0 ${du(32)}` }}>
           <FormItem label="性别">
             {([1, 2] as const).map((g) => (
-              <div key={g} style={{ flex: 1, display: "flex" }}>
+              <Row key={g} align="stretch" grow>
                 <Chip label={g === 1 ? "男" : "女"} selected={gender === g} onClick={() => setGender(g)} />
-              </div>
+              </Row>
             ))}
           </FormItem>
           <FormItem label="姓氏">

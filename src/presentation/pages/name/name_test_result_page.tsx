@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
@@ -8,6 +7,7 @@ import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_m
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Row, Text } from "../../components/common/layout";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { dioClientProvider } from "../../providers/api_providers";
@@ -15,6 +15,7 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { judgeBackground, judgeColor, scoreBand } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, SectionBand, sectionBox, useNameEvaluation } from "./name_evaluation_views";
+import { NamePalette } from "./name_palette";
 import type { nameTestResultArgs } from "./name_routes";
 import { NameScaffold } from "./name_style";
 
@@ -35,28 +36,28 @@ const GRIDS: readonly [
 
 function JudgeBadge({ judge }: { judge: string }) {
   return (
-    <span
+    <Text
+      size={24}
+      color={judgeColor(judge)}
       style={{
         padding: `${du(4)} ${du(16)}`,
         borderRadius: du(8),
         background: judgeBackground(judge),
-        color: judgeColor(judge),
-        fontSize: sp(24),
         whiteSpace: "nowrap",
       }}
     >
       {ClientText.display(judge)}
-    </span>
+    </Text>
   );
 }
 
 function MetricRow({ code, text, judge }: { code: string; text: string; judge: string }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(12), padding: `${du(8)} 0` }}>
-      <span style={{ color: AppColors.darkGrey }}>{`【${code}】`}</span>
+    <Row gap={12} style={{ padding: `${du(8)} 0` }}>
+      <span style={{ color: ColorRoles.text.body }}>{`【${code}】`}</span>
       <span style={{ flex: 1 }}>{text}</span>
       <JudgeBadge judge={judge} />
-    </div>
+    </Row>
   );
 }
 
@@ -106,7 +107,7 @@ function ScoreImage({ score }: { score: number }) {
         style={{
           ...size,
           borderRadius: "50%",
-          background: AppColors.paleGold,
+          background: ColorRoles.surface.paleGold,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -162,16 +163,16 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
         style={{
           padding: du(32),
           borderRadius: du(24),
-          background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+          background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
         }}
       >
         <EvaluationNameRow words={r.wordData} kind="test" />
-        <div style={{ marginTop: du(24), fontSize: sp(28), color: AppColors.darkGrey }}>
+        <Text as="div" size={28} color={ColorRoles.text.body} style={{ marginTop: du(24) }}>
           {ClientText.t("评测结果：")}
-        </div>
-        <div style={{ display: "flex", justifyContent: "center" }}>
+        </Text>
+        <Row align="stretch" justify="center">
           <ScoreImage score={r.score} />
-        </div>
+        </Row>
         <div style={{ textAlign: "center", fontSize: sp(30) }}>
           {ClientText.t("综合评分：")}
           <span style={{ color }}>{r.score.toFixed(1)}</span>
@@ -229,7 +230,7 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
       <Collapsible title="字形详解" expanded={isOpen("zixing")} onToggle={() => toggle("zixing")}>
         {r.yinxingInfo.wordList.map((a, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
-          <div key={i} style={{ display: "flex", gap: du(12), marginBottom: du(12) }}>
+          <Row key={i} align="stretch" gap={12} style={{ marginBottom: du(12) }}>
             <span style={{ fontWeight: 700 }}>{`[${a.word}]`}</span>
             {a.meaning !== "" ? (
               <span>
@@ -240,7 +241,7 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
                 })}
               </span>
             ) : (
-              <span style={{ flex: 1, display: "flex", gap: du(12) }}>
+              <Row as="span" align="stretch" grow gap={12}>
                 <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("数据加载中，请稍后...")}</span>
                 <button
                   type="button"
@@ -248,15 +249,15 @@ function Result({ r, onFeedback }: { r: NameEvaluationResult; onFeedback: (word:
                   style={{
                     ...plainButton,
                     textDecoration: "underline",
-                    color: AppColors.highlightOrange,
+                    color: ColorRoles.text.warning,
                     fontSize: sp(26),
                   }}
                 >
                   {ClientText.t("反馈")}
                 </button>
-              </span>
+              </Row>
             )}
-          </div>
+          </Row>
         ))}
       </Collapsible>
     </>

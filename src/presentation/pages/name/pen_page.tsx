@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -58,17 +58,17 @@ function ChineseItem({
 
   return (
     <section style={{ marginBottom: du(32) }}>
-      <h3 style={{ margin: 0, display: "flex", alignItems: "center", gap: du(20), fontSize: sp(30) }}>
+      <Row as="h3" gap={20} style={{ margin: 0, fontSize: sp(30) }}>
         <span
           style={{
             width: du(6),
             height: du(32),
-            background: `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`,
+            background: `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
           }}
         />
         {ClientText.withArgs("{count}划", { count: group.count ?? String(group.strokeNumber) })}
-      </h3>
-      <div style={{ display: "flex", flexWrap: "wrap", rowGap: du(8), columnGap: du(8), marginTop: du(24) }}>
+      </Row>
+      <Row align="stretch" wrap style={{ rowGap: du(8), columnGap: du(8), marginTop: du(24) }}>
         {words.map((w, i) => (
           <WordItem
             // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a character
@@ -80,25 +80,20 @@ function ChineseItem({
             last={(i + 1) % 6 === 0}
           />
         ))}
-      </div>
+      </Row>
       {group.words.length === FULL_GROUP && current.canMore && (
-        <button
+        <Row
+          as="button"
           type="button"
           onClick={() => void handleViewMore()}
-          style={{
-            ...plainButton,
-            width: "100%",
-            padding: du(16),
-            color: ColorRoles.text.hint,
-            fontSize: sp(26),
-            display: "flex",
-            justifyContent: "center",
-            gap: du(8),
-          }}
+          align="stretch"
+          justify="center"
+          gap={8}
+          style={{ ...plainButton, width: "100%", padding: du(16), color: ColorRoles.text.hint, fontSize: sp(26) }}
         >
           {busy ? (
             <>
-              <Spinner size={28} color={AppColors.grey} />
+              <Spinner size={28} color={ColorRoles.text.hint} />
               {ClientText.t("加载中...")}
             </>
           ) : (
@@ -107,7 +102,7 @@ function ChineseItem({
               <span aria-hidden="true">⌄</span>
             </>
           )}
-        </button>
+        </Row>
       )}
     </section>
   );
@@ -164,36 +159,28 @@ export function PenPage() {
       );
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <TitleBar title="汉字属性" onBack={() => nav.pop()} />
-      <div
+      <Column
+        grow
         style={{
-          flex: 1,
           minHeight: 0,
           background: ColorRoles.surface.card,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           padding: du(32),
-          display: "flex",
-          flexDirection: "column",
         }}
       >
-        <form
+        <Row
+          as="form"
           onSubmit={(e) => {
             e.preventDefault();
             void page.search();
           }}
-          style={{ display: "flex", gap: du(16), height: du(76) }}
+          align="stretch"
+          gap={16}
+          style={{ height: du(76) }}
         >
-          <div
-            style={{
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              background: AppColors.grey100,
-              borderRadius: du(38),
-              padding: `0 ${du(24)}`,
-            }}
-          >
+          <Row grow style={{ background: ColorRoles.surface.muted, borderRadius: du(38), padding: `0 ${du(24)}` }}>
             <input
               type="search"
               aria-label={ClientText.t("请输入汉字搜索")}
@@ -212,7 +199,7 @@ export function PenPage() {
                 ✕
               </button>
             )}
-          </div>
+          </Row>
           <button
             type="submit"
             style={{
@@ -227,9 +214,9 @@ export function PenPage() {
           >
             {ClientText.t("搜索")}
           </button>
-        </form>
+        </Row>
         {!s.searching && (
-          <div role="tablist" style={{ display: "flex", height: du(76), marginTop: du(16) }}>
+          <Row role="tablist" align="stretch" style={{ height: du(76), marginTop: du(16) }}>
             {PEN_TABS.map((e) => {
               const color = WuxingColors.getColor(e);
               return (
@@ -263,12 +250,12 @@ export function PenPage() {
                 </button>
               );
             })}
-          </div>
+          </Row>
         )}
-        <div style={{ flex: 1, overflowY: "auto", marginTop: du(24), display: "flex", flexDirection: "column" }}>
+        <Column grow style={{ overflowY: "auto", marginTop: du(24) }}>
           {content}
-        </div>
-      </div>
-    </div>
+        </Column>
+      </Column>
+    </Column>
   );
 }

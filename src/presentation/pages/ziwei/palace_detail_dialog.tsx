@@ -1,12 +1,12 @@
 // The enlarged palace of a double-tapped grid cell, seeded with that cell's period data.
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { showDialog } from "../../components/dialogs/dialog_host";
-import { sanheLabels } from "../../components/ziwei/palace_item";
-import { PalaceItemB, PalaceItemFB } from "../../components/ziwei/palace_item_b";
+import { PalaceItemB, PalaceItemFB } from "../../components/ziwei/enlarged_palaces";
+import { sanheLabels } from "../../components/ziwei/sanhe_cell";
 import { SihuaDisplayStatus, type ZiweiState } from "../../providers/ziwei/ziwei_state";
 
 type CellData = Readonly<Record<string, unknown>>;
@@ -79,7 +79,7 @@ export function showPalaceDetailDialog(index: number, s: ZiweiState, cellData: C
             right: du(8),
             width: du(32),
             height: du(32),
-            background: withAlpha(AppColors.black, 140),
+            background: withAlpha(ColorRoles.surface.dark, 140),
             color: ColorRoles.text.inverse,
             fontSize: sp(22),
           }}

@@ -1,16 +1,19 @@
 // The Ziwei detail page: a subject's name and sex, the twelve palaces of its natal chart on a
 // 4 × 3 grid, the subject's data in a read-only sheet, and a bar of mode tabs with the settings entry.
+
 import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
+import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { BottomPanel, SheetHeader } from "../../components/common/sheet_parts";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
+import { ZiweiColors, ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
@@ -38,10 +41,10 @@ const TABS = [
 type Tab = (typeof TABS)[number][0];
 
 const SIHUA_COLOURS: Readonly<Record<string, string>> = {
-  禄: AppColors.jadeGreen,
-  权: AppColors.ziweiPurple,
-  科: AppColors.ziweiBlue,
-  忌: AppColors.crimson,
+  禄: ZiweiColors.green,
+  权: ZiweiColors.purple,
+  科: ZiweiColors.blue,
+  忌: ZiweiColors.red,
 };
 
 interface Shown {
@@ -93,13 +96,11 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
 
   const { info } = shown;
   return (
-    <div
+    <Column
       style={{
         position: "relative",
         height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: `linear-gradient(180deg, ${AppColors.lavenderBand} 0, ${AppColors.chipGrey} ${du(360)})`,
+        background: `linear-gradient(180deg, ${ZiweiPageColors.detailBandTop} 0, ${ZiweiPageColors.boardFadeEnd} ${du(360)})`,
       }}
     >
       <header style={{ paddingTop: "env(safe-area-inset-top, 0)", flexShrink: 0 }}>
@@ -111,22 +112,18 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
           style={{
             background: ColorRoles.surface.card,
             borderRadius: du(24),
-            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
             padding: du(20),
           }}
         >
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: du(16),
-              background: AppColors.unmarked,
-              borderRadius: du(16),
-              padding: `${du(20)} ${du(24)}`,
-            }}
+          <Row
+            gap={16}
+            style={{ background: ZiweiPageColors.detailPanel, borderRadius: du(16), padding: `${du(20)} ${du(24)}` }}
           >
             <strong style={{ fontSize: sp(32) }}>{ClientText.displayPersonName(info.name)}</strong>
-            <span style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{T.t(info.gender)}</span>
+            <Text size={26} color={ColorRoles.text.secondary}>
+              {T.t(info.gender)}
+            </Text>
             <button
               type="button"
               onClick={() => setIsEditing(true)}
@@ -134,19 +131,19 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
                 ...plainButton,
                 marginLeft: "auto",
                 padding: `${du(6)} ${du(24)}`,
-                border: `1px solid ${AppColors.khaki}`,
+                border: `1px solid ${ColorRoles.text.accent}`,
                 borderRadius: du(28),
-                color: AppColors.khaki,
+                color: ColorRoles.text.accent,
                 fontSize: sp(24),
               }}
             >
               {T.t("编辑")}
             </button>
-          </div>
+          </Row>
           {shown.failed && (
-            <p role="alert" style={{ margin: `${du(16)} 0 0`, fontSize: sp(24), color: AppColors.crimson }}>
+            <Text as="p" role="alert" size={24} color={ZiweiColors.red} style={{ margin: `${du(16)} 0 0` }}>
               {T.t("命盘计算失败")}
-            </p>
+            </Text>
           )}
           <ul
             aria-label={T.t("十二宫")}
@@ -166,25 +163,25 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
         </section>
         <div style={{ height: du(120) }} />
       </div>
-      <div
+      <Row
+        align="stretch"
+        gap={16}
         style={{
           position: "absolute",
           left: du(20),
           right: du(20),
           bottom: `calc(${du(20)} + env(safe-area-inset-bottom, 0px))`,
-          display: "flex",
-          gap: du(16),
         }}
       >
-        <div
+        <Row
           role="tablist"
+          align="stretch"
+          grow
           style={{
-            flex: 1,
-            display: "flex",
             background: ColorRoles.surface.card,
             borderRadius: du(48),
             padding: du(8),
-            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
           }}
         >
           {TABS.map(([value, label]) => {
@@ -201,8 +198,8 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
                   flex: 1,
                   height: du(80),
                   borderRadius: du(40),
-                  background: selected ? AppColors.modePill : "transparent",
-                  color: selected ? AppColors.palaceNamePurple : AppColors.ink,
+                  background: selected ? ZiweiPageColors.modePill : "transparent",
+                  color: selected ? ZiweiPageColors.palaceName : ColorRoles.text.primary,
                   fontWeight: selected ? 500 : 400,
                   fontSize: sp(28),
                   textAlign: "center",
@@ -212,89 +209,84 @@ export function ZiweiDetailPage({ payload }: { payload: JsonMap | null }) {
               </button>
             );
           })}
-        </div>
-        <button
+        </Row>
+        <Centre
+          as="button"
           type="button"
           onClick={handleSetting}
+          column
           style={{
             ...plainButton,
             width: du(96),
             borderRadius: du(24),
             background: ColorRoles.surface.card,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
             fontSize: sp(20),
-            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(AppColors.black, 15)}`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${withAlpha(ColorRoles.surface.dark, 15)}`,
           }}
         >
           <span aria-hidden style={{ fontSize: sp(32) }}>
             ⚙
           </span>
           {T.t("设置")}
-        </button>
-      </div>
+        </Centre>
+      </Row>
       {isEditing && <EditSheet info={info} onClose={() => setIsEditing(false)} />}
-    </div>
+    </Column>
   );
 }
 
 function PalaceCell({ palace }: { palace: PalaceData | null }) {
   return (
-    <li
+    <Column
+      as="li"
       data-palace-branch={palace?.zhi}
+      gap={4}
       style={{
         aspectRatio: "0.65",
         minWidth: 0,
         boxSizing: "border-box",
         background: ColorRoles.surface.card,
-        border: `1px solid ${AppColors.greyLine}`,
+        border: `1px solid ${ColorRoles.line.soft}`,
         borderRadius: du(8),
         padding: du(8),
-        display: "flex",
-        flexDirection: "column",
-        gap: du(4),
         overflow: "hidden",
       }}
     >
-      <span style={{ display: "flex", justifyContent: "space-between", fontSize: sp(20) }}>
-        <strong data-palace-name style={{ color: AppColors.palaceNamePurple }}>
+      <Row as="span" align="stretch" justify="space-between" style={{ fontSize: sp(20) }}>
+        <strong data-palace-name style={{ color: ZiweiPageColors.palaceName }}>
           {palace ? ZiweiText.display(palace.name) : ""}
         </strong>
         <span data-ganzhi style={{ color: ColorRoles.text.hint }}>
           {palace ? ZiweiText.displayGanzhi(palace.gan + palace.zhi) : ""}
         </span>
-      </span>
+      </Row>
       {palace?.majorStars.map((s) => (
         <strong key={s} data-major-star={s} style={{ fontSize: sp(22), color: ColorRoles.text.primary }}>
           {s === "空宫" ? ClientText.t("空宫") : ZiweiText.display(s)}
         </strong>
       ))}
       {palace && palace.minorStars.length > 0 && (
-        <span
-          style={{ display: "flex", flexWrap: "wrap", gap: du(4), fontSize: legibleSp(18), color: AppColors.woodGreen }}
-        >
+        <Row as="span" align="stretch" wrap gap={4} style={{ fontSize: legibleSp(18), color: ZiweiColors.wood }}>
           {palace.minorStars.map((s) => (
             <span key={s} data-minor-star={s}>
               {ZiweiText.display(s)}
             </span>
           ))}
-        </span>
+        </Row>
       )}
       {palace && palace.sihua.length > 0 && (
-        <span style={{ display: "flex", flexWrap: "wrap", gap: du(4) }}>
+        <Row as="span" align="stretch" wrap gap={4}>
           {palace.sihua.map((mark) => (
             <SihuaTag key={mark} mark={mark} />
           ))}
-        </span>
+        </Row>
       )}
-    </li>
+    </Column>
   );
 }
 
 function SihuaTag({ mark }: { mark: string }) {
-  const colour = SIHUA_COLOURS[mark] ?? AppColors.grey;
+  const colour = SIHUA_COLOURS[mark] ?? ColorRoles.text.hint;
   return (
     <span
       data-sihua={mark}
@@ -322,17 +314,10 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
     ["出生时辰", ZiweiText.display(info.time)],
   ];
   return (
-    <div
+    <Column
       onClick={onClose}
-      style={{
-        position: "absolute",
-        inset: 0,
-        zIndex: 10,
-        background: withAlpha(AppColors.black, 153),
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-      }}
+      justify="flex-end"
+      style={{ position: "absolute", inset: 0, zIndex: 10, background: withAlpha(ColorRoles.surface.dark, 153) }}
     >
       <BottomPanel label="编辑资料" height={600}>
         <SheetHeader title="编辑资料" onBack={onClose} />
@@ -345,7 +330,7 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
                   margin: 0,
                   display: "flex",
                   justifyContent: "space-between",
-                  background: AppColors.unmarked,
+                  background: ZiweiPageColors.detailPanel,
                   borderRadius: du(12),
                   padding: `${du(16)} ${du(24)}`,
                   fontSize: sp(28),
@@ -360,6 +345,6 @@ function EditSheet({ info, onClose }: { info: MingInfo; onClose: () => void }) {
           ))}
         </dl>
       </BottomPanel>
-    </div>
+    </Column>
   );
 }

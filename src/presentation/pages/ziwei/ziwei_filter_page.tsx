@@ -1,17 +1,19 @@
 // The subject filter: sex, palace conditions, body palace, birth date and region; "确定" closes the
 // page with the chosen conditions as a map.
+
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
+import { Centre, Column, Row } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { CityPicker } from "../../components/picker/city_picker";
 import { useListenable } from "../../components/pickers/change_notifier";
+import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {
@@ -32,11 +34,11 @@ import {
 /** This page measures in the logical pixels of a 375-wide phone. */
 const px = (n: number) => du(n * 2);
 
-const SELECTED = `linear-gradient(135deg, ${AppColors.paleGold}, ${AppColors.gold})`;
+const SELECTED = `linear-gradient(135deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
 
 const tile = (selected: boolean): CSSProperties => ({
   ...plainButton,
-  background: selected ? SELECTED : AppColors.subjectCard,
+  background: selected ? SELECTED : ZiweiPageColors.subjectCard,
   color: ColorRoles.text.primary,
   borderRadius: px(8),
   height: px(40),
@@ -79,21 +81,15 @@ export function ZiweiFilterPage() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
-      <CustomNavBar title={T.t("命主筛选")} titleColor={AppColors.paleGold} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: ColorRoles.surface.card,
-          borderRadius: `${px(16)} ${px(16)} 0 0`,
-        }}
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+      <CustomNavBar title={T.t("命主筛选")} titleColor={ColorRoles.text.onDark} />
+      <Column
+        grow
+        style={{ minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${px(16)} ${px(16)} 0 0` }}
       >
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(16) }}>
           <Section title="性别">
-            <div style={{ display: "flex", gap: px(12) }}>
+            <Row align="stretch" style={{ gap: px(12) }}>
               {(["男", "女"] as const).map((g) => (
                 <button
                   key={g}
@@ -108,7 +104,7 @@ export function ZiweiFilterPage() {
                   {T.t(g)}
                 </button>
               ))}
-            </div>
+            </Row>
           </Section>
           <Section title="宫位配置">
             <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: px(8), marginBottom: px(8) }}>
@@ -145,11 +141,11 @@ export function ZiweiFilterPage() {
             <Field icon={LOCATION_ICON} value={form.address} placeholder="请选择地区区域" onTap={_showLocationPicker} />
           </Section>
         </div>
-        <div style={{ display: "flex", gap: px(12), padding: `${px(12)} ${px(16)}` }}>
+        <Row align="stretch" style={{ gap: px(12), padding: `${px(12)} ${px(16)}` }}>
           <button
             type="button"
             onClick={() => form.resetFilter()}
-            style={{ ...footButton, flex: 1, background: AppColors.subjectCard }}
+            style={{ ...footButton, flex: 1, background: ZiweiPageColors.subjectCard }}
           >
             {T.t("重置")}
           </button>
@@ -160,9 +156,9 @@ export function ZiweiFilterPage() {
           >
             {T.t("确定")}
           </button>
-        </div>
-      </div>
-    </div>
+        </Row>
+      </Column>
+    </Column>
   );
 }
 
@@ -192,7 +188,7 @@ const icon = (path: ReactNode) => (
     width="1.2em"
     height="1.2em"
     fill="none"
-    stroke={AppColors.midGrey}
+    stroke={ColorRoles.text.secondary}
     strokeWidth={2}
     strokeLinecap="round"
   >
@@ -215,31 +211,30 @@ const LOCATION_ICON = icon(
 function Field(p: { icon: ReactNode; value: string | null; placeholder: string; onTap: () => void }) {
   const T = useClientText();
   return (
-    <button
+    <Row
+      as="button"
       type="button"
       onClick={p.onTap}
       style={{
         ...plainButton,
         width: "100%",
-        display: "flex",
-        alignItems: "center",
         gap: px(8),
         padding: px(12),
         borderRadius: px(8),
-        background: AppColors.subjectCard,
+        background: ZiweiPageColors.subjectCard,
         fontSize: px(14),
       }}
     >
-      <span aria-hidden style={{ display: "flex" }}>
+      <Row as="span" aria-hidden align="stretch">
         {p.icon}
-      </span>
-      <span style={{ flex: 1, color: p.value === null ? AppColors.grey : AppColors.ink }}>
+      </Row>
+      <span style={{ flex: 1, color: p.value === null ? ColorRoles.text.hint : ColorRoles.text.primary }}>
         {p.value === null ? T.t(p.placeholder) : ClientText.display(p.value)}
       </span>
       <span aria-hidden style={{ color: ColorRoles.text.hint }}>
         ›
       </span>
-    </button>
+    </Row>
   );
 }
 
@@ -266,7 +261,8 @@ function PalaceConfigItem(p: { index: number; config: PalaceFilterConfig; onOpen
             {cell.text ?? "+"}
           </span>
           {cell.count > 1 ? (
-            <span
+            <Centre
+              as="span"
               data-badge
               style={{
                 position: "absolute",
@@ -275,15 +271,12 @@ function PalaceConfigItem(p: { index: number; config: PalaceFilterConfig; onOpen
                 minWidth: px(16),
                 height: px(16),
                 borderRadius: px(8),
-                background: AppColors.badgeGrey,
+                background: ZiweiPageColors.badge,
                 fontSize: px(10),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
               }}
             >
               {cell.count}
-            </span>
+            </Centre>
           ) : null}
         </button>
       ))}
@@ -326,7 +319,7 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
       </div>
     ));
   return (
-    <div
+    <Column
       role="dialog"
       aria-modal="true"
       aria-label={T.t(SELECTOR_TITLES[kind])}
@@ -337,11 +330,9 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
         boxSizing: "border-box",
         borderRadius: `${px(12)} ${px(12)} 0 0`,
         padding: px(16),
-        display: "flex",
-        flexDirection: "column",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginBottom: px(12) }}>
+      <Row justify="space-between" style={{ marginBottom: px(12) }}>
         <button
           type="button"
           aria-label={T.t("返回")}
@@ -358,7 +349,7 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
         >
           {T.t("重置")}
         </button>
-      </div>
+      </Row>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {kind === "palace"
           ? simple(
@@ -379,6 +370,6 @@ function SelectorSheet(p: { form: ZiweiFilterState; kind: SelectorKind; index: n
       <button type="button" onClick={p.close} style={{ ...footButton, width: "100%", background: SELECTED }}>
         {T.t("确定")}
       </button>
-    </div>
+    </Column>
   );
 }

@@ -1,17 +1,18 @@
 // The Ziwei subject list: the user's saved subjects, searched by keyword and loaded page by page;
-// a tap hands the subject back to the chart screen, a subject can be deleted or added.
+// a tap hands the subject back to the chart screen, a subject can be deleted or added. Its card is in
+// components/ beside it.
+
 import { useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
-import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyPicture } from "../../components/common/empty_state";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -21,7 +22,7 @@ import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { InfoFormData } from "../../components/form/info_form_data";
-import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
+import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { showSubjectSourceSheet } from "../../components/ziwei/ziwei_subject_switch";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -32,11 +33,10 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { SubjectCard } from "./components/subject_card";
 import { showAddSheet } from "./ziwei_record_add";
 import {
   EMPTY_SUBJECTS,
-  formatBirthday,
-  isMale,
   type ListSnapshot,
   type SubjectEntry,
   SubjectList,
@@ -44,8 +44,6 @@ import {
   selectedSubjectOf,
 } from "./ziwei_record_list";
 import { addFromPicked } from "./ziwei_record_pick";
-
-const GOLD_CARD = `linear-gradient(135deg, ${AppColors.paleGold}, ${AppColors.subjectGold})`;
 
 export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   const T = useClientText();
@@ -144,7 +142,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
     const picked = await nav.push<unknown>(links.record({ selectionMode: true }));
     const said = await addFromPicked(picked, {
       savePalaceWithData: (body) => container.read(ziweiApiProvider).savePalaceWithData(body),
-      showLoading: () => showLoadingDialog(AppColors.gold),
+      showLoading: () => showLoadingDialog(ZiweiPageColors.chosen),
       added: () => void subjects.reload(),
       isShown: () => mounted.current,
     });
@@ -173,24 +171,20 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <TitleBar title={T.t("命主列表")} onBack={onBack} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: ColorRoles.surface.card,
-          borderRadius: `${du(32)} ${du(32)} 0 0`,
-        }}
+      <Column
+        grow
+        style={{ minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
       >
-        <form
+        <Row
+          as="form"
           onSubmit={(e) => {
             e.preventDefault();
             search(text);
           }}
-          style={{ display: "flex", gap: du(16), padding: du(24), alignItems: "center" }}
+          gap={16}
+          style={{ padding: du(24) }}
         >
           <input
             type="search"
@@ -206,7 +200,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               height: du(64),
               boxSizing: "border-box",
               borderRadius: du(32),
-              border: `1px solid ${AppColors.subjectBorder}`,
+              border: `1px solid ${ZiweiPageColors.subjectLine}`,
               padding: `0 ${du(24)}`,
               fontSize: sp(26),
             }}
@@ -221,7 +215,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               fontSize: sp(26),
               whiteSpace: "nowrap",
               // both always set: dropping one beside the font shorthand would misstyle the rerender
-              color: filtered ? AppColors.gold : "inherit",
+              color: filtered ? ZiweiPageColors.chosen : "inherit",
               fontWeight: filtered ? 600 : "inherit",
             }}
           >
@@ -235,7 +229,7 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               ...plainButton,
               height: du(64),
               borderRadius: du(32),
-              background: AppColors.neutralBand,
+              background: ZiweiPageColors.addButton,
               padding: `0 ${du(focused ? 24 : 32)}`,
               fontSize: sp(26),
               transition: "padding 300ms",
@@ -244,9 +238,9 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
           >
             ⊕{focused ? "" : ` ${T.t("添加命主")}`}
           </button>
-        </form>
+        </Row>
         {filtered ? (
-          <div style={{ display: "flex", justifyContent: "flex-end", padding: `0 ${du(24)}` }}>
+          <Row align="stretch" justify="flex-end" style={{ padding: `0 ${du(24)}` }}>
             <button
               type="button"
               onClick={resetFilter}
@@ -255,14 +249,14 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
                 height: du(52),
                 padding: `0 ${du(20)}`,
                 borderRadius: du(26),
-                background: AppColors.ink,
+                background: ColorRoles.surface.ink,
                 color: ColorRoles.text.onDark,
                 fontSize: sp(24),
               }}
             >
               {T.t("重置筛选")}
             </button>
-          </div>
+          </Row>
         ) : null}
         <PullToRefresh
           onRefresh={() => subjects.reload()}
@@ -293,21 +287,15 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
               ))}
             </ul>
           ) : snap.loading ? (
-            <div style={{ display: "flex", justifyContent: "center", padding: du(80) }}>
+            <Row align="stretch" justify="center" style={{ padding: du(80) }}>
               <Spinner />
-            </div>
+            </Row>
           ) : snap.failure !== null ? (
             <LoadFailure text={snap.failure} actionLabel={T.t("重试")} onAction={() => void subjects.reload()} />
           ) : (
-            <div
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                textAlign: "center",
-                padding: `${du(120)} ${du(32)}`,
-                color: ColorRoles.text.hint,
-              }}
+            <Column
+              align="center"
+              style={{ textAlign: "center", padding: `${du(120)} ${du(32)}`, color: ColorRoles.text.hint }}
             >
               <EmptyPicture src="assets/images/empty-ming.png" width={208} height={224} fallback={<InboxIcon />} />
               {filtered ? (
@@ -320,122 +308,16 @@ export function ZiweiRecordPage({ rid }: { rid: string | null }) {
                   </div>
                 </>
               )}
-            </div>
+            </Column>
           )}
           {snap.loading && snap.items.length > 0 && (
-            <div style={{ display: "flex", justifyContent: "center", padding: du(24) }}>
+            <Row align="stretch" justify="center" style={{ padding: du(24) }}>
               <Spinner size={32} />
-            </div>
+            </Row>
           )}
         </PullToRefresh>
-      </div>
-    </div>
-  );
-}
-
-function SubjectCard(p: { entry: SubjectEntry; current: boolean; onChoose: () => void; onDelete: () => void }) {
-  const T = useClientText();
-  const { entry } = p;
-  const first = [...entry.name][0] ?? "命";
-  return (
-    <li aria-current={p.current ? "true" : undefined} style={{ minWidth: 0 }}>
-      <SwipeDeleteRow
-        id={String(entry.rid)}
-        onDelete={p.onDelete}
-        reveal={0.4}
-        style={{ borderRadius: du(16), marginBottom: 0 }}
-      >
-        <div
-          style={{
-            position: "relative",
-            aspectRatio: "1.35",
-            borderRadius: du(16),
-            background: p.current ? GOLD_CARD : AppColors.subjectCard,
-            border: `1px solid ${p.current ? AppColors.gold : AppColors.subjectBorder}`,
-            boxSizing: "border-box",
-            overflow: "hidden",
-          }}
-        >
-          <button
-            type="button"
-            onClick={p.onChoose}
-            aria-label={ClientText.displayPersonName(entry.name)}
-            style={{
-              ...plainButton,
-              width: "100%",
-              height: "100%",
-              padding: du(16),
-              textAlign: "left",
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "space-between",
-            }}
-          >
-            <span style={{ display: "flex", gap: du(12), alignItems: "center", minWidth: 0 }}>
-              <span
-                aria-hidden
-                style={{
-                  width: du(72),
-                  height: du(72),
-                  flexShrink: 0,
-                  borderRadius: du(12),
-                  background: GOLD_CARD,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  fontSize: sp(32),
-                  fontWeight: 700,
-                }}
-              >
-                {first}
-              </span>
-              <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-                <span style={ellipsis(sp(28), 700)}>{ClientText.displayPersonName(entry.name)}</span>
-                <span style={{ ...ellipsis(sp(20), 400), color: ColorRoles.text.secondary }}>
-                  {T.t(isMale(entry.gender) ? "男" : "女")}·{ZiweiText.display(formatBirthday(entry.birthday))}
-                </span>
-              </span>
-            </span>
-            <span style={{ display: "flex", alignItems: "center", gap: du(12) }}>
-              <span
-                style={{
-                  display: "flex",
-                  flexDirection: "column",
-                  fontSize: sp(20),
-                  paddingRight: du(12),
-                  borderRight: `1px solid ${AppColors.subjectBorder}`,
-                }}
-              >
-                {ZiweiText.display("身宫")}
-                <span style={{ color: AppColors.crimson }}>{ZiweiText.display(entry.shengong)}</span>
-              </span>
-              <BaziColumns bazi={entry.bazi} />
-            </span>
-          </button>
-          {p.current && (
-            <span aria-hidden style={{ position: "absolute", top: du(8), right: du(12), color: AppColors.gold }}>
-              ✓
-            </span>
-          )}
-          {entry.hasReport && (
-            <span
-              style={{
-                position: "absolute",
-                top: 0,
-                right: p.current ? du(40) : 0,
-                padding: `${du(4)} ${du(12)}`,
-                borderRadius: `0 0 0 ${du(16)}`,
-                background: GOLD_CARD,
-                fontSize: sp(20),
-                color: AppColors.coffee,
-              }}
-            >
-              ✔ {T.t("命理解析")}
-            </span>
-          )}
-        </div>
-      </SwipeDeleteRow>
-    </li>
+      </Column>
+    </Column>
   );
 }
 
@@ -448,36 +330,11 @@ function InboxIcon() {
       height={sp(160)}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={AppColors.silver}
+      stroke={ColorRoles.line.strong}
       strokeWidth="1.5"
       strokeLinejoin="round"
     >
       <path d="M3 13l3-8h12l3 8v6H3z M3 13h5l1 3h6l1-3h5" />
     </svg>
-  );
-}
-
-const ellipsis = (fontSize: string, fontWeight: number) =>
-  ({ fontSize, fontWeight, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }) as const;
-
-function BaziColumns({ bazi }: { bazi: string }) {
-  const chars = [...bazi];
-  if (chars.length < 8) return null;
-  return (
-    <span data-bazi={bazi} style={{ display: "flex", gap: du(8), fontSize: sp(22), lineHeight: 1.8 }}>
-      {[0, 1, 2, 3].map((i) => (
-        <span
-          key={i === 0 ? "y" : i === 1 ? "m" : i === 2 ? "d" : "h"}
-          style={{ display: "flex", flexDirection: "column" }}
-        >
-          <span style={{ color: WuxingColors.getColorByChar(chars[2 * i]!) }}>
-            {ZiweiText.displayHeavenlyStem(chars[2 * i]!)}
-          </span>
-          <span style={{ color: WuxingColors.getColorByChar(chars[2 * i + 1]!) }}>
-            {ZiweiText.displayEarthlyBranch(chars[2 * i + 1]!)}
-          </span>
-        </span>
-      ))}
-    </span>
   );
 }

@@ -1,14 +1,17 @@
 // The chart display settings: palace and centre-panel switches with their previews, the quick-time
 // buttons, the default chart mode and the san-fang style. Each change hands the whole set over.
+
 import { type ReactNode, useEffect, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row, Text } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
-import { PalaceBasicPreview, PalaceItemPreview, TransformationLegend } from "../../components/ziwei/palace_previews";
+import { PalaceBasicPreview, TransformationLegend } from "../../components/ziwei/palace_basic_preview";
+import { PalaceItemPreview } from "../../components/ziwei/palace_item_preview";
+import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -54,8 +57,8 @@ export function ZiweiSettingPage() {
         padding: `${du(8)} ${du(16)}`,
         borderRadius: du(8),
         fontSize: sp(24),
-        background: selected ? AppColors.gold : AppColors.subjectCard,
-        color: selected ? AppColors.coffee : AppColors.ink,
+        background: selected ? ColorRoles.surface.gold : ZiweiPageColors.subjectCard,
+        color: selected ? ZiweiPageColors.onChosen : ColorRoles.text.primary,
       }}
     >
       {T.t(label)}
@@ -63,14 +66,14 @@ export function ZiweiSettingPage() {
   );
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <TitleBar title={T.t("排盘设置")} onBack={() => nav.pop()} />
       <div
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          background: AppColors.chipGrey,
+          background: ZiweiPageColors.boardFadeEnd,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           padding: du(24),
         }}
@@ -150,7 +153,7 @@ export function ZiweiSettingPage() {
                       padding: `${du(6)} ${du(12)}`,
                       borderRadius: du(24),
                       fontSize: sp(22),
-                      background: set.defaultPan === v ? AppColors.modePill : "transparent",
+                      background: set.defaultPan === v ? ZiweiPageColors.modePill : "transparent",
                       color: ColorRoles.text.primary,
                     }}
                   >
@@ -173,7 +176,7 @@ export function ZiweiSettingPage() {
           </OptionRow>
         </Section>
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -205,26 +208,26 @@ function Section(p: { title: string; children: ReactNode; aside?: ReactNode; cap
   const T = useClientText();
   return (
     <section aria-label={ZiweiText.display(p.title)} style={{ marginBottom: du(32) }}>
-      <h2 style={{ fontSize: sp(26), color: ColorRoles.text.hint, margin: `0 0 ${du(12)}` }}>
+      <Text as="h2" size={26} color={ColorRoles.text.hint} style={{ margin: `0 0 ${du(12)}` }}>
         {ZiweiText.display(p.title)}
-      </h2>
-      <div
-        style={{
-          display: "flex",
-          gap: du(16),
-          background: ColorRoles.surface.card,
-          borderRadius: du(16),
-          padding: du(24),
-        }}
+      </Text>
+      <Row
+        align="stretch"
+        gap={16}
+        style={{ background: ColorRoles.surface.card, borderRadius: du(16), padding: du(24) }}
       >
         <div style={{ flex: 3, minWidth: 0 }}>{p.children}</div>
         {p.aside && (
-          <div style={{ flex: 2, display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
+          <Column align="center" gap={8} style={{ flex: 2 }}>
             {p.aside}
-            {p.caption && <span style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>{T.t(p.caption)}</span>}
-          </div>
+            {p.caption && (
+              <Text size={22} color={ColorRoles.text.hint}>
+                {T.t(p.caption)}
+              </Text>
+            )}
+          </Column>
         )}
-      </div>
+      </Row>
     </section>
   );
 }
@@ -245,7 +248,7 @@ function SamplePicture({ label, children }: { label: string; children: ReactNode
 function SwitchRow(p: { label: string; on: boolean; onChange: (v: boolean) => void }) {
   const label = ZiweiText.display(p.label);
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${du(10)} 0` }}>
+    <Row justify="space-between" style={{ padding: `${du(10)} 0` }}>
       <span style={{ fontSize: sp(24) }}>{label}</span>
       <button
         type="button"
@@ -258,7 +261,7 @@ function SwitchRow(p: { label: string; on: boolean; onChange: (v: boolean) => vo
           width: du(72),
           height: du(40),
           borderRadius: du(20),
-          background: p.on ? AppColors.khaki : AppColors.subjectBorder,
+          background: p.on ? ZiweiPageColors.switchOn : ZiweiPageColors.switchOff,
           position: "relative",
         }}
       >
@@ -274,6 +277,6 @@ function SwitchRow(p: { label: string; on: boolean; onChange: (v: boolean) => vo
           }}
         />
       </button>
-    </div>
+    </Row>
   );
 }

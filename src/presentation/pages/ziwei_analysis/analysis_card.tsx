@@ -1,14 +1,16 @@
 // One reading card with its title bar, header tags and fold; the sticky title and the disclaimer.
+
 import { useLayoutEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { Centre, Row, Text } from "../../components/common/layout";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type AnalysisCardData, type CardHeaderMeta, headerLabels, NO_READING } from "./analysis_cards";
 import { displayText } from "./analysis_text";
 import { FADE_MASK, RichAnalysisBody } from "./rich_analysis_body";
+import { AnalysisPalette } from "./ziwei_analysis_palette";
 
 type TagKind = "palace" | "brightness" | "judgement";
 
@@ -16,32 +18,35 @@ const tagKind = (label: string, m: CardHeaderMeta): TagKind =>
   label === m.judgement ? "judgement" : label === m.brightness ? "brightness" : "palace";
 
 function tagColours(kind: TagKind, label: string) {
-  if (kind === "palace") return [AppColors.tagPalaceGround, AppColors.tagPalaceBorder, AppColors.explainPurple];
-  if (kind === "brightness") return [AppColors.judgeOrangeFill, AppColors.tagBrightBorder, AppColors.tagBrightText];
-  if (label === "凶" || label === "欠佳") return [AppColors.tagBadGround, AppColors.tagBadBorder, AppColors.tagBadText];
-  return [AppColors.tagGoodGround, AppColors.tagGoodBorder, AppColors.tagGoodText];
+  if (kind === "palace")
+    return [AnalysisPalette.palaceTagGround, AnalysisPalette.palaceTagLine, AnalysisPalette.accent];
+  if (kind === "brightness")
+    return [AnalysisPalette.brightTagGround, AnalysisPalette.brightTagLine, AnalysisPalette.brightTagText];
+  if (label === "凶" || label === "欠佳")
+    return [AnalysisPalette.badTagGround, AnalysisPalette.badTagLine, AnalysisPalette.badTagText];
+  return [AnalysisPalette.goodTagGround, AnalysisPalette.goodTagLine, AnalysisPalette.goodTagText];
 }
 
 function HeaderTag({ label, kind }: { label: string; kind: TagKind }) {
   const [ground, border, text] = tagColours(kind, label);
   return (
-    <span
+    <Text
       data-tag-kind={kind}
+      size={22}
+      color={text}
+      weight={600}
       style={{
         minWidth: du(44),
         padding: `0 ${du(8)}`,
-        fontSize: sp(22),
-        fontWeight: 600,
         textAlign: "center",
         whiteSpace: "nowrap",
         background: ground,
         border: `1px solid ${border}`,
-        color: text,
         borderRadius: du(6),
       }}
     >
       {kind === "palace" ? ZiweiText.displayBranchPalace(label) : displayText(label)}
-    </span>
+    </Text>
   );
 }
 
@@ -104,29 +109,22 @@ export function AnalysisCard({
       data-card-key={cardKey}
       style={{ margin: `${du(20)} ${du(24)}`, background: ColorRoles.surface.card }}
     >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: du(12),
-          padding: `${du(20)} ${du(24)}`,
-          borderBottom: `1px solid ${AppColors.grey100}`,
-        }}
-      >
+      <Row gap={12} style={{ padding: `${du(20)} ${du(24)}`, borderBottom: `1px solid ${AnalysisPalette.rule}` }}>
         <span
           aria-hidden
-          style={{ color: AppColors.explainPurple, background: AppColors.tagPalaceGround, padding: du(4) }}
+          style={{ color: AnalysisPalette.accent, background: AnalysisPalette.palaceTagGround, padding: du(4) }}
         >
           ✦
         </span>
-        <h3
+        <Text
+          as="h3"
+          size={32}
+          color={ColorRoles.text.primary}
+          weight={600}
           style={{
             margin: 0,
             flex: 1,
             minWidth: 0,
-            fontSize: sp(32),
-            fontWeight: 600,
-            color: ColorRoles.text.primary,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -134,28 +132,27 @@ export function AnalysisCard({
         >
           {title}
           {card.titleSuffix && (
-            <span style={{ fontSize: sp(24), color: AppColors.slateGrey }}>{displayText(card.titleSuffix)}</span>
+            <Text size={24} color={AnalysisPalette.note}>
+              {displayText(card.titleSuffix)}
+            </Text>
           )}
-        </h3>
+        </Text>
         {labels.map((l) => (
           <HeaderTag key={l} label={l} kind={tagKind(l, card.headerMeta)} />
         ))}
-      </div>
+      </Row>
       <div style={{ padding: du(24) }}>
         {card.subtitle && (
-          <p
-            style={{
-              margin: `0 0 ${du(24)}`,
-              textAlign: "center",
-              whiteSpace: "pre-line",
-              fontSize: sp(32),
-              fontWeight: 600,
-              color: AppColors.explainPurple,
-              lineHeight: 2.75,
-            }}
+          <Text
+            as="p"
+            size={32}
+            color={AnalysisPalette.accent}
+            weight={600}
+            lineHeight={2.75}
+            style={{ margin: `0 0 ${du(24)}`, textAlign: "center", whiteSpace: "pre-line" }}
           >
             {displayText(card.subtitle)}
-          </p>
+          </Text>
         )}
         <div
           ref={fold}
@@ -200,7 +197,7 @@ export function AnalysisCard({
               background: "none",
               padding: `${du(16)} 0 0`,
               fontSize: sp(28),
-              color: AppColors.slateGrey,
+              color: AnalysisPalette.note,
             }}
           >
             {ZiweiText.display(open ? "收起全文" : "展开全文")} {open ? "▲" : "▼"}
@@ -224,7 +221,7 @@ function Ticks({ flip }: { flip?: boolean }) {
         x2={0.5}
         y1={3}
         y2={9}
-        stroke={AppColors.slateGrey}
+        stroke={AnalysisPalette.note}
         strokeOpacity={0.3}
         vectorEffect="non-scaling-stroke"
       />
@@ -233,11 +230,11 @@ function Ticks({ flip }: { flip?: boolean }) {
         x2={5.5}
         y1={1.5}
         y2={10.5}
-        stroke={AppColors.slateGrey}
+        stroke={AnalysisPalette.note}
         strokeOpacity={0.6}
         vectorEffect="non-scaling-stroke"
       />
-      <line x1={10.5} x2={10.5} y1={0} y2={12} stroke={AppColors.slateGrey} vectorEffect="non-scaling-stroke" />
+      <line x1={10.5} x2={10.5} y1={0} y2={12} stroke={AnalysisPalette.note} vectorEffect="non-scaling-stroke" />
     </svg>
   );
 }
@@ -254,18 +251,10 @@ export function StickyAnalysisTitle({
   onChartTap: () => void;
 }) {
   return (
-    <div
+    <Centre
       data-sticky-title
-      style={{
-        position: "relative",
-        height: du(48),
-        background: ColorRoles.surface.card,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(50.4),
-        flex: "none",
-      }}
+      gap={50.4}
+      style={{ position: "relative", height: du(48), background: ColorRoles.surface.card, flex: "none" }}
     >
       <Ticks />
       <h2 style={{ margin: 0, fontSize: sp(36), fontWeight: 500 }}>
@@ -290,7 +279,7 @@ export function StickyAnalysisTitle({
           background: "none",
           fontSize: sp(24),
           fontWeight: 600,
-          color: AppColors.explainPurple,
+          color: AnalysisPalette.accent,
           opacity: showChart ? 1 : 0,
           pointerEvents: showChart ? "auto" : "none",
           transition: reducedMotion() ? "none" : CHIP_TRANSITION,
@@ -298,7 +287,7 @@ export function StickyAnalysisTitle({
       >
         ▦ {ClientText.t("命盘")}
       </button>
-    </div>
+    </Centre>
   );
 }
 
@@ -307,39 +296,27 @@ export function Disclaimer() {
     "本页内容旨在娱乐中帮助您了解自我，不涉及专业测评，\n不作为价值评判标准，无现实指导意义，仅供娱乐参考。",
     { allowLongTextKo: true },
   );
-  const rule = <span style={{ width: du(40), height: 1, background: AppColors.slateGrey, flex: "none" }} />;
+  const rule = <span style={{ width: du(40), height: 1, background: AnalysisPalette.note, flex: "none" }} />;
   // each of its two lines kept whole, the text scaled down to the row rather than wrapped
   const slot = useRef<HTMLDivElement>(null);
   const lines = useRef<HTMLParagraphElement>(null);
   useShrinkToFit(slot, lines, { floorPx: 10 });
   return (
-    <footer
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(12),
-        justifyContent: "center",
-        padding: `${du(24)} ${du(24)} ${du(48)}`,
-      }}
-    >
+    <Centre as="footer" gap={12} style={{ padding: `${du(24)} ${du(24)} ${du(48)}` }}>
       {rule}
-      <div ref={slot} style={{ flex: "0 1 auto", minWidth: 0, display: "flex", justifyContent: "center" }}>
-        <p
+      <Row ref={slot} align="stretch" justify="center" style={{ flex: "0 1 auto", minWidth: 0 }}>
+        <Text
+          as="p"
           ref={lines}
           data-max-lines="2"
-          style={{
-            margin: 0,
-            flex: "none",
-            whiteSpace: "pre",
-            textAlign: "center",
-            fontSize: sp(24),
-            color: AppColors.slateGrey,
-          }}
+          size={24}
+          color={AnalysisPalette.note}
+          style={{ margin: 0, flex: "none", whiteSpace: "pre", textAlign: "center" }}
         >
           {text}
-        </p>
-      </div>
+        </Text>
+      </Row>
       {rule}
-    </footer>
+    </Centre>
   );
 }

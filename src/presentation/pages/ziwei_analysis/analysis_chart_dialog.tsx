@@ -4,12 +4,13 @@
 
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { Row } from "../../components/common/layout";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { PalaceGrid } from "../../components/ziwei/palace_grid";
 import { BOARD_HEIGHT, BOARD_WIDTH } from "../../components/ziwei/palace_layout_calculator";
+import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { ziweiRepositoryProvider } from "../../providers/api_providers";
 import type { ProviderContainer } from "../../providers/provider";
 import { ZiweiNotifier, ziweiProvider } from "../../providers/ziwei/ziwei_provider";
@@ -95,7 +96,7 @@ export function showAnalysisChartDialog(
             flexDirection: "column",
           }}
         >
-          <div style={{ height: du(88), display: "flex", alignItems: "center", flex: "none" }}>
+          <Row style={{ height: du(88), flex: "none" }}>
             <span style={{ width: du(88) }} />
             <h2 style={{ flex: 1, margin: 0, textAlign: "center", fontSize: sp(32), fontWeight: 500 }}>{title}</h2>
             <button
@@ -106,7 +107,7 @@ export function showAnalysisChartDialog(
             >
               ✕
             </button>
-          </div>
+          </Row>
           <div style={{ overflowY: "auto", padding: `0 ${du(16)} ${du(24)}` }}>
             <div
               data-grid-box
@@ -131,8 +132,8 @@ export function showAnalysisChartDialog(
                   boxSizing: "border-box",
                   width: du(BOARD_WIDTH),
                   height: du(BOARD_HEIGHT),
-                  borderTop: `0.5px solid ${withAlpha(AppColors.ink, 77)}`,
-                  borderLeft: `0.5px solid ${withAlpha(AppColors.ink, 77)}`,
+                  borderTop: `0.5px solid ${ZiweiPageColors.compassLine}`,
+                  borderLeft: `0.5px solid ${ZiweiPageColors.compassLine}`,
                 }}
               >
                 <PalaceGrid width={BOARD_WIDTH} height={BOARD_HEIGHT} onPalaceDoubleTap={() => {}} />

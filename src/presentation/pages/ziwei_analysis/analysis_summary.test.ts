@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppColors } from "../../../core/theme/app_colors";
 import { EXAMPLE_VIEW_DATA } from "./analysis_example";
-import { fittedSize, influenceAnchorQuery, ratingColour, sihuaBaseSize, summaryChips } from "./analysis_summary";
+import { influenceAnchorQuery, ratingColour, summaryChips } from "./analysis_summary";
 import type { AnalysisViewData } from "./analysis_view_data";
+import { fittedSize, sihuaBaseSize } from "./summary_sihua";
 
 const view = (over: Partial<AnalysisViewData>): AnalysisViewData => ({ ...EXAMPLE_VIEW_DATA, ...over });
 

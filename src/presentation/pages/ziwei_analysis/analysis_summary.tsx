@@ -1,77 +1,33 @@
-// The summary block over the reading cards: every fact in it is an anchor into the cards below.
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+// The summary block over the reading cards: every fact in it is an anchor into the cards below. Its
+// shared parts, its tables of the four transformations and its lists are in summary_*.tsx beside it.
+
+import { type CSSProperties, type ReactNode, useContext } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
-import type { InfluenceBucketData, SifangData, SihuaLineData, SihuaSectionData } from "./analysis_facts";
+import { Column, Row, Text } from "../../components/common/layout";
+import type { InfluenceBucketData, SifangData } from "./analysis_facts";
 import { displayText } from "./analysis_text";
 import { starDisplayName, withPalaceSuffix } from "./analysis_values";
 import type { AnalysisViewData } from "./analysis_view_data";
-import type { AnchorKind } from "./anchor_navigation";
+import { OtherInfoTable, PatternTable } from "./summary_lists";
+import {
+  type AnchorReach,
+  AnchorReachContext,
+  type AnchorTap,
+  Caption,
+  everyAnchor,
+  grey,
+  ScaleDown,
+  Tappable,
+  tapOf,
+  useAnchorTap,
+} from "./summary_parts";
+import { SihuaTable } from "./summary_sihua";
+import { AnalysisPalette } from "./ziwei_analysis_palette";
 
-export type AnchorTap = (query: string, kind: AnchorKind, fallback: string | null) => void;
-/** Whether a card below treats the fact. */
-export type AnchorReach = (query: string, kind: AnchorKind, fallback: string | null) => boolean;
-
-const AnchorReachContext = createContext<AnchorReach>(() => true);
-
-/** The tap of a fact, or none when no card treats it: a label that leads nowhere is not drawn as a button. */
-const tapOf =
-  (onAnchorTap: AnchorTap, reaches: AnchorReach) =>
-  (query: string, kind: AnchorKind, fallback: string | null): (() => void) | undefined =>
-    reaches(query, kind, fallback) ? () => onAnchorTap(query, kind, fallback) : undefined;
-
-const useAnchorTap = (onAnchorTap: AnchorTap) => tapOf(onAnchorTap, useContext(AnchorReachContext));
-
-const grey = AppColors.slateGrey;
-const plain: CSSProperties = { border: "none", background: "none", padding: 0, font: "inherit", color: "inherit" };
-
-function Caption({ icon, text }: { icon: string; text: string }) {
-  return (
-    <div style={{ color: grey, fontSize: sp(26), display: "flex", gap: du(8), alignItems: "center" }}>
-      <span aria-hidden>{icon}</span>
-      <span>{displayText(text)}</span>
-    </div>
-  );
-}
-
-function Tappable({ onTap, children, style }: { onTap?: () => void; children: ReactNode; style?: CSSProperties }) {
-  return onTap ? (
-    <button type="button" onClick={onTap} style={{ ...plain, ...style }}>
-      {children}
-    </button>
-  ) : (
-    <span style={style}>{children}</span>
-  );
-}
-
-/** Its content on one line, scaled down (never up) to the box's width. */
-function ScaleDown({ align, children }: { align: "center" | "flex-start"; children: ReactNode }) {
-  const outer = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useShrinkToFit(outer, inner);
-  return (
-    <span
-      ref={outer}
-      data-scale-down
-      style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: align, alignItems: "center", overflow: "hidden" }}
-    >
-      <span ref={inner} style={{ flex: "none", display: "inline-flex", alignItems: "baseline", whiteSpace: "nowrap" }}>
-        {children}
-      </span>
-    </span>
-  );
-}
+export type { AnchorReach, AnchorTap } from "./summary_parts";
 
 interface ChipData {
   text: string;
@@ -143,7 +99,7 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
     <div>
       <Caption icon="☀" text={view.summaryTitle} />
       {chips.length > 0 && (
-        <div style={{ display: "flex", gap: du(12), marginTop: du(20) }}>
+        <Row align="stretch" gap={12} style={{ marginTop: du(20) }}>
           {chips.map((c) => (
             <Tappable
               key={c.text + (c.suffix ?? "")}
@@ -170,7 +126,7 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
               </ScaleDown>
             </Tappable>
           ))}
-        </div>
+        </Row>
       )}
     </div>
   );
@@ -179,13 +135,13 @@ function GongweiSummary({ view, onAnchorTap }: { view: AnalysisViewData; onAncho
 export function ratingColour(rating: string): string {
   switch (rating) {
     case "极佳":
-      return AppColors.ratingExcellent;
+      return AnalysisPalette.ratingExcellent;
     case "较佳":
-      return AppColors.ratingGood;
+      return AnalysisPalette.ratingGood;
     case "欠佳":
-      return AppColors.ratingPoor;
+      return AnalysisPalette.ratingPoor;
     default:
-      return AppColors.ratingMedium;
+      return AnalysisPalette.ratingMedium;
   }
 }
 
@@ -213,7 +169,7 @@ function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; titl
   return (
     <div>
       <Caption icon="△" text={title} />
-      <div style={{ display: "flex" }}>
+      <Row align="stretch">
         <div style={cell}>
           <ScaleDown align="flex-start">
             <Metric label="吉辅星曜" value={sifang.auspiciousCount} total={sifang.auspiciousTotal} />
@@ -224,8 +180,8 @@ function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; titl
             <Metric label="凶煞星曜" value={sifang.maleficCount} total={sifang.maleficTotal} />
           </ScaleDown>
         </div>
-      </div>
-      <div style={{ display: "flex" }}>
+      </Row>
+      <Row align="stretch">
         <div style={cell}>
           <ScaleDown align="flex-start">
             <Metric label={sihuaTitle} value={sifang.sihuaCount} total="4" />
@@ -234,22 +190,18 @@ function SifangSummary({ sifang, title, sihuaTitle }: { sifang: SifangData; titl
         <div style={cell}>
           <ScaleDown align="flex-start">
             <span style={{ fontSize: sp(26), fontWeight: 500 }}>{ClientText.t("综合评价")}</span>
-            <span
+            <Text
               data-rating
-              style={{
-                marginLeft: du(8),
-                padding: `0 ${du(8)}`,
-                fontSize: sp(24),
-                fontWeight: 700,
-                color: colour,
-                background: withAlpha(colour, 31),
-              }}
+              size={24}
+              color={colour}
+              weight={700}
+              style={{ marginLeft: du(8), padding: `0 ${du(8)}`, background: withAlpha(colour, 31) }}
             >
               {displayText(sifang.rating)}
-            </span>
+            </Text>
           </ScaleDown>
         </div>
-      </div>
+      </Row>
     </div>
   );
 }
@@ -270,8 +222,8 @@ function InfluenceTable({
   const head: CSSProperties = {
     fontSize: sp(24),
     textAlign: "center",
-    color: good ? AppColors.influenceGreen : AppColors.crimson,
-    background: good ? AppColors.influenceGreenGround : AppColors.influenceRedGround,
+    color: good ? AnalysisPalette.helps : AnalysisPalette.harms,
+    background: good ? AnalysisPalette.helpsGround : AnalysisPalette.harmsGround,
   };
   const cell = (labels: readonly string[], word: string, flex: number) => (
     <div
@@ -297,222 +249,16 @@ function InfluenceTable({
   );
   return (
     <section aria-label={ClientText.t(kindLabel)} style={{ background: ColorRoles.surface.card, marginTop: du(12) }}>
-      <div style={{ display: "flex" }}>
+      <Row align="stretch">
         <div style={{ ...head, flex: 3 }}>{`${ClientText.t("同宫")}(${ClientText.t(kindLabel)})`}</div>
         <div style={{ ...head, flex: 5 }}>{`${ClientText.t("会照")}(${ClientText.t(kindLabel)})`}</div>
-      </div>
-      <div style={{ display: "flex" }}>
+      </Row>
+      <Row align="stretch">
         {cell(bucket.samePalace, "落", 3)}
-        <div style={{ width: 1, background: AppColors.grey100 }} />
+        <div style={{ width: 1, background: AnalysisPalette.rule }} />
         {cell(bucket.meeting, "会照", 5)}
-      </div>
+      </Row>
     </section>
-  );
-}
-
-function TableSection({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <section
-      aria-label={displayText(title)}
-      style={{ borderTop: `1px solid ${AppColors.grey100}`, marginTop: du(20), paddingTop: du(16) }}
-    >
-      <Caption icon="◆" text={title} />
-      {children}
-    </section>
-  );
-}
-
-const CJK = /[\u4e00-\u9fff]/g;
-export const chineseCharCount = (text: string) => text.match(CJK)?.length ?? 0;
-
-export function sihuaBaseSize(lines: readonly SihuaLineData[]): number {
-  const widest = Math.max(0, ...lines.map((l) => chineseCharCount(l.text)));
-  return widest <= 8 ? 14 : widest <= 10 ? 13 : 12;
-}
-
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
-/** The largest size from the base down, in steps of 0.5 above 8, at which the line and its tag fit. */
-export function fittedSize(base: number, fits: (size: number) => boolean): number {
-  for (let s = base; s > 8; s -= 0.5) if (fits(s)) return s;
-  return 8;
-}
-
-function resolvedFontSize(el: HTMLElement, text: string, base: number): number {
-  const width = el.clientWidth;
-  if (measureContext === undefined) measureContext = document.createElement("canvas").getContext?.("2d") ?? null;
-  const ctx = measureContext;
-  if (!ctx || !(width > 0)) return base;
-  const frame = el.closest(".phone-frame") as HTMLElement | null;
-  const unit = (frame?.clientWidth || globalThis.innerWidth || 750) / 750;
-  const family = getComputedStyle(el).fontFamily || "sans-serif";
-  return fittedSize(base, (s) => {
-    const remaining = width - (36 * s * unit) / 14 - 8 * unit;
-    ctx.font = `500 ${s * 2 * unit}px ${family}`;
-    return remaining > 0 && ctx.measureText(text).width <= remaining;
-  });
-}
-
-function SihuaLine({
-  line,
-  size,
-  tappable,
-  onAnchorTap,
-}: {
-  line: SihuaLineData;
-  size: number;
-  tappable: boolean;
-  onAnchorTap: AnchorTap;
-}) {
-  const tap = useAnchorTap(onAnchorTap);
-  const box = useRef<HTMLDivElement>(null);
-  const [fitted, setFitted] = useState(size);
-  const shown = displayText(line.text);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el) setFitted(resolvedFontSize(el, shown, size));
-  }, [shown, size]);
-  if (line.text === "") return null;
-  const bad = line.isInauspicious;
-  const k = fitted / 14;
-  return (
-    <div ref={box} style={{ display: "flex", alignItems: "center", gap: du(8), minWidth: 0 }}>
-      <Tappable
-        onTap={tappable ? tap(line.text, "sihua", "四化") : undefined}
-        style={{ fontSize: sp(fitted * 2), fontWeight: 500, whiteSpace: "nowrap", overflow: "visible" }}
-      >
-        {shown}
-      </Tappable>
-      <span
-        style={{
-          flex: "none",
-          width: du(36 * k),
-          height: du(27 * k),
-          borderRadius: du(8 * k),
-          background: bad ? AppColors.crimson : AppColors.jadeGreen,
-          color: ColorRoles.text.inverse,
-          fontSize: sp(24 * k),
-          fontWeight: 500,
-          lineHeight: 1,
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {ClientText.t(bad ? "凶" : "吉")}
-      </span>
-    </div>
-  );
-}
-
-function SihuaTable({ section, onAnchorTap }: { section: SihuaSectionData; onAnchorTap: AnchorTap }) {
-  const tappable = section.title !== "禄照" && section.title !== "忌冲";
-  const size = sihuaBaseSize(section.lines);
-  const twoPerRow = Math.max(0, ...section.lines.map((l) => chineseCharCount(l.text))) <= 12;
-  return (
-    <TableSection title={section.title}>
-      {section.lines.length === 0 ? (
-        <div style={{ textAlign: "center", fontSize: sp(28), fontWeight: 500 }}>{ClientText.t("无")}</div>
-      ) : (
-        <div
-          style={{
-            display: "grid",
-            gridTemplateColumns: twoPerRow ? "1fr 1fr" : "1fr",
-            columnGap: du(20),
-            rowGap: du(8),
-            marginTop: du(12),
-          }}
-        >
-          {section.lines.map((line) => (
-            <SihuaLine key={line.text} line={line} size={size} tappable={tappable} onAnchorTap={onAnchorTap} />
-          ))}
-        </div>
-      )}
-    </TableSection>
-  );
-}
-
-function PatternTable({
-  title,
-  names,
-  onAnchorTap,
-}: {
-  title: string;
-  names: readonly string[];
-  onAnchorTap: AnchorTap;
-}) {
-  const tap = useAnchorTap(onAnchorTap);
-  const align = ["left", "center", "right"] as const;
-  return (
-    <TableSection title={title}>
-      {names.length > 0 && (
-        <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", rowGap: du(8), marginTop: du(12) }}>
-          {names.map((name, i) => (
-            <Tappable
-              key={name}
-              onTap={tap(name, "pattern", "本命格局")}
-              style={{
-                textAlign: align[i % 3],
-                fontSize: sp(28),
-                fontWeight: 500,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {displayText(name)}
-            </Tappable>
-          ))}
-        </div>
-      )}
-    </TableSection>
-  );
-}
-
-function OtherInfoTable({
-  labels,
-  values,
-  onAnchorTap,
-}: {
-  labels: readonly string[];
-  values: readonly string[];
-  onAnchorTap: AnchorTap;
-}) {
-  const tap = useAnchorTap(onAnchorTap);
-  const cell: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    textAlign: "center",
-    padding: du(8),
-    border: `1px solid ${AppColors.grey100}`,
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  };
-  return (
-    <TableSection title="其它信息">
-      <div style={{ display: "flex", marginTop: du(12) }}>
-        {labels.map((l) => (
-          <div key={l} style={{ ...cell, fontSize: sp(24), color: grey, background: AppColors.analysisPanel }}>
-            {ClientText.t(l)}
-          </div>
-        ))}
-      </div>
-      <div style={{ display: "flex" }}>
-        {values.map((v, j) => {
-          const label = labels[j] ?? "";
-          return (
-            <Tappable
-              key={label}
-              onTap={tap(label || v, "other", label || "其它信息")}
-              style={{ ...cell, fontSize: sp(28), fontWeight: 500 }}
-            >
-              {displayText(v)}
-            </Tappable>
-          );
-        })}
-      </div>
-    </TableSection>
   );
 }
 
@@ -535,15 +281,15 @@ export function SummaryBlock({
     <AnchorReachContext value={reaches ?? everyAnchor}>
       <section
         aria-label={ClientText.t("解析摘要")}
-        style={{ background: AppColors.analysisPanel, margin: `${du(16)} ${du(24)}`, padding: du(24) }}
+        style={{ background: AnalysisPalette.panel, margin: `${du(16)} ${du(24)}`, padding: du(24) }}
       >
-        <div style={{ display: "flex", justifyContent: "space-between", minHeight: du(300) }}>
-          <div style={{ width: du(444), display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+        <Row align="stretch" justify="space-between" style={{ minHeight: du(300) }}>
+          <Column justify="space-between" style={{ width: du(444) }}>
             <GongweiSummary view={view} onAnchorTap={onAnchorTap} />
             <SifangSummary sifang={view.sifang} title={view.sifangTitle} sihuaTitle={view.sihuaTitle} />
-          </div>
+          </Column>
           {miniCard}
-        </div>
+        </Row>
         {view.showStarInfluence && (
           <div style={{ marginTop: du(20) }}>
             <InfluenceTable
@@ -573,5 +319,3 @@ export function SummaryBlock({
     </AnchorReachContext>
   );
 }
-
-const everyAnchor: AnchorReach = () => true;

@@ -1,15 +1,16 @@
 // The palace a reading is about, drawn as its sanhe chart cell with the reading period's labels.
+
 import { useEffect, useMemo, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
-import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "../../components/ziwei/palace_item";
+import { currentAgeOf, type PalaceCellHandle, PalaceItem, sanheLabels } from "../../components/ziwei/sanhe_cell";
 import { useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import { SihuaDisplayStatus, SihuaShowParams } from "../../providers/ziwei/ziwei_state";
 import { DECADE_PARAMS, DECADE_STATUS, YEAR_PARAMS, YEAR_STATUS } from "./analysis_chart_dialog";
 import { horoscopeDataForAnalysis, limitSihuaDataForAllPalaces, periodSihuaDataForAllPalaces } from "./analysis_period";
 import type { AnalysisSelection } from "./analysis_selection";
+import { AnalysisPalette } from "./ziwei_analysis_palette";
 
 const chartIds = new WeakMap<object, number>();
 let nextChartId = 1;
@@ -108,7 +109,7 @@ export function MiniPalaceCard({
           position: "absolute",
           inset: 0,
           borderRadius: du(16),
-          boxShadow: `inset 0 0 0 0.7px ${AppColors.miniCardFrame}`,
+          boxShadow: `inset 0 0 0 0.7px ${AnalysisPalette.miniCardFrame}`,
           pointerEvents: "none",
         }}
       />

@@ -1,12 +1,14 @@
 // The introduction of the palace a reading is about: from the reading reply, else from the server,
 // kept for the life of the page.
+
 import { useEffect, useState } from "react";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { ApiResponse } from "../../../core/network/api_response";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { Centre, Column, Row } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import type { AnalysisBodySection } from "./analysis_cards";
@@ -15,7 +17,7 @@ import { asMap, palaceIntroKey, palaceNameFromText, withPalaceSuffix } from "./a
 import type { AnalysisViewData } from "./analysis_view_data";
 import { RichAnalysisBody } from "./rich_analysis_body";
 
-export const TITLE_GRADIENT = `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`;
+export const TITLE_GRADIENT = `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
 
 export type IntroDetail = Record<string, string>;
 
@@ -108,7 +110,7 @@ function PalaceIntroDialog({
   const sections = detail ? sectionsFromDetail(detail) : [];
   const title = `${displayText(palaceName)}${ClientText.t("介绍")}`;
   return (
-    <div
+    <Column
       role="dialog"
       aria-label={title}
       style={{
@@ -118,22 +120,10 @@ function PalaceIntroDialog({
         maxHeight: "90%",
         background: ColorRoles.surface.card,
         borderRadius: du(24),
-        display: "flex",
-        flexDirection: "column",
         overflow: "hidden",
       }}
     >
-      <div
-        style={{
-          position: "relative",
-          height: du(108),
-          flex: "none",
-          background: DARK_GRADIENT,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <Centre style={{ position: "relative", height: du(108), flex: "none", background: DARK_GRADIENT }}>
         <h2
           style={{
             margin: 0,
@@ -166,12 +156,12 @@ function PalaceIntroDialog({
         >
           ✕
         </button>
-      </div>
+      </Centre>
       <div style={{ flex: 1, overflowY: "auto", padding: `${du(36)} ${du(36)} ${du(44)}` }}>
         {detail === null ? (
-          <div style={{ display: "flex", justifyContent: "center", paddingTop: du(120) }}>
+          <Row align="stretch" justify="center" style={{ paddingTop: du(120) }}>
             <Spinner />
-          </div>
+          </Row>
         ) : (
           <RichAnalysisBody
             text={sections.length > 0 ? sections.map((s) => s.body).join("\n\n") : ClientText.t(NO_INTRO)}
@@ -180,7 +170,7 @@ function PalaceIntroDialog({
           />
         )}
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -1,14 +1,15 @@
 // The written readings of the page: headings, purple subtitle prefixes and paragraphs from the
 // reading markup (**{{title}}**) or from titled sections. Every piece is drawn as text, never as HTML;
 // only the server's inline bold, italics and line breaks become elements.
+
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { sp } from "../../../core/theme/screen_util";
 import { inlineMarks } from "../../components/common/inline_marks";
 import type { AnalysisBodySection } from "./analysis_cards";
 import { displayText } from "./analysis_text";
+import { AnalysisPalette } from "./ziwei_analysis_palette";
 
 export type RichSpan =
   | { kind: "plain"; text: string }
@@ -128,7 +129,7 @@ export function buildSectionSpans(sections: readonly AnalysisBodySection[], keys
   return out.length === 0 ? [{ kind: "plain", text: "" }] : out;
 }
 
-const PURPLE = AppColors.explainPurple;
+const PURPLE = AnalysisPalette.accent;
 
 function SpanView({ span }: { span: RichSpan }) {
   switch (span.kind) {
@@ -152,7 +153,7 @@ function SpanView({ span }: { span: RichSpan }) {
       return (
         <span
           style={{
-            color: span.colour === "purple" ? PURPLE : AppColors.ink,
+            color: span.colour === "purple" ? PURPLE : ColorRoles.text.primary,
             fontWeight: span.colour === "ink" ? 600 : 400,
           }}
         >
@@ -167,7 +168,7 @@ function SpanView({ span }: { span: RichSpan }) {
 }
 
 /** Opaque down to 82 % of the height, then fading out: the text keeps its own colours. */
-export const FADE_MASK = `linear-gradient(to bottom, ${AppColors.black} 0%, ${AppColors.black} 82%, transparent 100%)`;
+export const FADE_MASK = `linear-gradient(to bottom, ${ColorRoles.surface.dark} 0%, ${ColorRoles.surface.dark} 82%, transparent 100%)`;
 
 export function RichAnalysisBody({
   text,

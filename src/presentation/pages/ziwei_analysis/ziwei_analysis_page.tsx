@@ -4,12 +4,14 @@
 //   domain   engine src/tesvar/; shared state src/presentation/providers/ziwei/
 //   doubles  mocks/ziwei.ts
 //   journey  e2e/ziwei_analysis.spec.ts
+
 import { useRef, useState } from "react";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import { Column, Row, Text } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
@@ -29,9 +31,10 @@ import { type AnchorKind, type AnchorTarget, anchorMissLine, findAnchorTarget } 
 import { MiniPalaceCard } from "./mini_palace_card";
 import { currentIntroPalaceName, type IntroDetail, loadPalaceIntro, showPalaceIntroDialog } from "./palace_intro";
 import { ZiweiAnalysisPageState } from "./ziwei_analysis_page_state";
+import { AnalysisPalette } from "./ziwei_analysis_palette";
 
-const PURPLE_TOP = AppColors.analysisPurpleTop;
-const PURPLE_BOTTOM = AppColors.analysisPurpleBottom;
+const PURPLE_TOP = AnalysisPalette.tabTop;
+const PURPLE_BOTTOM = AnalysisPalette.tabBottom;
 
 function SelectorRow({
   labels,
@@ -63,8 +66,8 @@ function SelectorRow({
           whiteSpace: "nowrap",
           fontSize: sp(26),
           fontWeight: on ? 600 : 400,
-          color: on ? AppColors.white : AppColors.ink,
-          background: on ? `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})` : AppColors.white,
+          color: on ? ColorRoles.text.inverse : ColorRoles.text.primary,
+          background: on ? `linear-gradient(${PURPLE_TOP}, ${PURPLE_BOTTOM})` : ColorRoles.surface.card,
         }}
       >
         {displayText(label)}
@@ -73,16 +76,12 @@ function SelectorRow({
   };
   // the first tab stays put; the others scroll beside it
   return (
-    <div
-      role="tablist"
-      aria-label={name}
-      style={{ display: "flex", gap: du(12), padding: `${du(8)} 0 ${du(8)} ${du(24)}` }}
-    >
+    <Row role="tablist" aria-label={name} align="stretch" gap={12} style={{ padding: `${du(8)} 0 ${du(8)} ${du(24)}` }}>
       {pill(labels[0]!, 0)}
-      <div style={{ display: "flex", gap: du(12), overflowX: "auto", paddingRight: du(24) }}>
+      <Row align="stretch" gap={12} style={{ overflowX: "auto", paddingRight: du(24) }}>
         {labels.slice(1).map((label, k) => pill(label, k + 1))}
-      </div>
-    </div>
+      </Row>
+    </Row>
   );
 }
 
@@ -213,7 +212,7 @@ export function ZiweiAnalysisPage() {
     void showAnalysisChartDialog(container, palaceIndex, s, pageType);
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.grey100 }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.muted }}>
       <TitleBar title={T.t("命盘解析")} onBack={() => navigator.pop()} background={DARK_GRADIENT} />
       <SelectorRow
         name={T.t("运限")}
@@ -241,18 +240,15 @@ export function ZiweiAnalysisPage() {
       />
       <div ref={listRef} data-testid="analysis-list" onScroll={onScroll} style={{ flex: 1, overflowY: "auto" }}>
         {state.notice && (
-          <p
+          <Text
+            as="p"
             role="status"
-            style={{
-              margin: `${du(16)} ${du(24)} 0`,
-              padding: du(20),
-              fontSize: sp(26),
-              color: ColorRoles.text.secondary,
-              background: AppColors.analysisPanel,
-            }}
+            size={26}
+            color={ColorRoles.text.secondary}
+            style={{ margin: `${du(16)} ${du(24)} 0`, padding: du(20), background: AnalysisPalette.panel }}
           >
             {displayText(T.t(state.notice))}
-          </p>
+          </Text>
         )}
         {view && (
           <SummaryBlock
@@ -284,6 +280,6 @@ export function ZiweiAnalysisPage() {
         ))}
         <Disclaimer />
       </div>
-    </div>
+    </Column>
   );
 }

@@ -1,12 +1,13 @@
 import { useEffect, useState } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { plainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
+import { Row, Text } from "../../../components/common/layout";
+import { FortunePalette } from "../../../components/fortune/fortune_palette";
 import type { AiChatMessageData } from "../ai_chat_page_state";
 
 export const LOADING_PERIOD_MS = 1650;
@@ -32,17 +33,8 @@ function AnalysisLoadingIndicator() {
   }, []);
   const label = ClientText.t("正在整理分析");
   return (
-    <div role="status" aria-label={label} style={{ display: "flex", alignItems: "center", gap: du(12) }}>
-      <div
-        aria-hidden="true"
-        style={{
-          width: du(56),
-          height: du(40),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-        }}
-      >
+    <Row role="status" aria-label={label} gap={12}>
+      <Row aria-hidden="true" justify="space-between" style={{ width: du(56), height: du(40) }}>
         {[0, 1, 2].map((i) => {
           const s = dotLift(v, i);
           return (
@@ -52,18 +44,18 @@ function AnalysisLoadingIndicator() {
                 width: du(10),
                 height: du(10),
                 borderRadius: "50%",
-                background: AppColors.analysisGrey,
+                background: FortunePalette.thinking,
                 opacity: 0.4 + 0.55 * s,
                 transform: `translateY(calc(${-6 * s} * var(--du)))`,
               }}
             />
           );
         })}
-      </div>
-      <span aria-hidden="true" style={{ fontSize: sp(26), lineHeight: 1.6, color: AppColors.analysisGrey }}>
+      </Row>
+      <Text aria-hidden="true" size={26} color={FortunePalette.thinking} lineHeight={1.6}>
         {label}
-      </span>
-    </div>
+      </Text>
+    </Row>
   );
 }
 
@@ -74,17 +66,17 @@ const markdownLook: Components = {
   h1: ({ children }) => <h1 style={{ fontSize: sp(28), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h1>,
   h2: ({ children }) => <h2 style={{ fontSize: sp(28), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h2>,
   h3: ({ children }) => <h3 style={{ fontSize: sp(26), fontWeight: 700, margin: `${du(8)} 0` }}>{children}</h3>,
-  strong: ({ children }) => <strong style={{ fontWeight: 700, color: AppColors.black }}>{children}</strong>,
+  strong: ({ children }) => <strong style={{ fontWeight: 700, color: ColorRoles.text.strong }}>{children}</strong>,
 };
 
 function CopyIcon() {
   return (
     <svg viewBox="0 0 24 24" width={du(32)} height={du(32)} aria-hidden="true">
-      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={AppColors.copyGrey} strokeWidth="1.8" />
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={FortunePalette.copyIcon} strokeWidth="1.8" />
       <path
         d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3"
         fill="none"
-        stroke={AppColors.copyGrey}
+        stroke={FortunePalette.copyIcon}
         strokeWidth="1.8"
       />
     </svg>
@@ -104,23 +96,25 @@ async function copy(text: string) {
 function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMessageData) => void) {
   if (message.isUser) {
     return (
-      <div style={{ fontSize: sp(26), lineHeight: 1.6, color: AppColors.fortuneGold, whiteSpace: "pre-wrap" }}>
+      <Text as="div" size={26} color={FortunePalette.title} lineHeight={1.6} style={{ whiteSpace: "pre-wrap" }}>
         {message.content}
-      </div>
+      </Text>
     );
   }
   if (message.isStreaming && message.content.trim() === "") return <AnalysisLoadingIndicator />;
   const failure = message.failure ? (
-    <div role="alert" style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(8) }}>
-      <span style={{ flex: 1, fontSize: sp(24), color: AppColors.badgeFailedText }}>{message.failure}</span>
+    <Row role="alert" gap={16} style={{ marginTop: du(8) }}>
+      <Text size={24} color={FortunePalette.failureText} style={{ flex: 1 }}>
+        {message.failure}
+      </Text>
       <button
         type="button"
         onClick={() => onRetry?.(message)}
-        style={{ ...plainButton, fontSize: sp(24), color: AppColors.darkGold }}
+        style={{ ...plainButton, fontSize: sp(24), color: FortunePalette.retry }}
       >
         {ClientText.t("重试")}
       </button>
-    </div>
+    </Row>
   ) : null;
   if (message.content === "") return failure;
   return (
@@ -132,14 +126,16 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
       />
       {failure}
       {!message.isStreaming && (
-        <button
+        <Row
+          as="button"
           type="button"
           aria-label={ClientText.t("复制")}
           onClick={() => void copy(message.content)}
-          style={{ ...plainButton, display: "flex", padding: `${du(8)} ${du(8)} 0 0` }}
+          align="stretch"
+          style={{ ...plainButton, padding: `${du(8)} ${du(8)} 0 0` }}
         >
           <CopyIcon />
-        </button>
+        </Row>
       )}
     </div>
   );
@@ -155,22 +151,24 @@ export function AiChatMessageBubble({
 }) {
   const user = message.isUser;
   return (
-    <div
+    <Row
       data-testid={user ? "chat-question" : "chat-answer"}
       data-cut={message.failure ? "true" : undefined}
-      style={{ display: "flex", justifyContent: user ? "flex-end" : "flex-start", marginBottom: du(20) }}
+      align="stretch"
+      justify={user ? "flex-end" : "flex-start"}
+      style={{ marginBottom: du(20) }}
     >
       <div
         style={{
           maxWidth: du(580),
           padding: `${du(20)} ${du(24)}`,
           boxSizing: "border-box",
-          background: user ? AppColors.chatInk : AppColors.white,
+          background: user ? FortunePalette.ink : ColorRoles.surface.card,
           borderRadius: user ? `${du(20)} ${du(20)} ${du(4)} ${du(20)}` : `${du(20)} ${du(20)} ${du(20)} ${du(4)}`,
         }}
       >
         {_buildContent(message, onRetry)}
       </div>
-    </div>
+    </Row>
   );
 }

@@ -1,8 +1,8 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { WordItem } from "./word_item";
 
 // One character's card: its pinyin, traditional form, element (and Kangxi strokes) and meaning.
@@ -33,11 +33,15 @@ export function MeanItem({
   onFeedback = null,
 }: MeanItemProps) {
   const complete = spell !== "" && traditional !== "" && element !== "" && (!showStrokes || strokeCount != null);
-  const valueColor = complete ? AppColors.darkGrey : AppColors.grey;
+  const valueColor = complete ? ColorRoles.text.body : ColorRoles.text.hint;
   const columns: [string, string, string][] = [
     ["拼音", _getDisplayValue(spell), valueColor],
     ["繁体", _getDisplayValue(traditional), valueColor],
-    ["属性", _getDisplayValue(element), element !== "" && complete ? WuxingColors.getColor(element) : AppColors.grey],
+    [
+      "属性",
+      _getDisplayValue(element),
+      element !== "" && complete ? WuxingColors.getColor(element) : ColorRoles.text.hint,
+    ],
   ];
   if (showStrokes)
     columns.push(["康熙笔画", _getDisplayValue(strokeCount == null ? null : String(strokeCount)), valueColor]);
@@ -50,21 +54,23 @@ export function MeanItem({
         borderBottom: isLast ? undefined : `1px solid ${ColorRoles.line.divider}`,
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: du(24), opacity: complete ? 1 : 0.3 }}>
+      <Row gap={24} style={{ opacity: complete ? 1 : 0.3 }}>
         <WordItem word={word} size="large" showSpell={false} showColor={false} />
-        <div style={{ flex: 1, display: "flex", justifyContent: "space-around" }}>
+        <Row align="stretch" justify="space-around" grow>
           {columns.map(([label, value, color]) => (
-            <div key={label} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
-              <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{ClientText.t(label)}</span>
+            <Column key={label} align="center" gap={8}>
+              <Text size={24} color={ColorRoles.text.hint}>
+                {ClientText.t(label)}
+              </Text>
               <span style={{ fontSize: sp(30), color }}>{value === "?" ? value : ClientText.display(value)}</span>
-            </div>
+            </Column>
           ))}
-        </div>
-      </div>
-      <div style={{ marginTop: du(16), fontSize: sp(28), lineHeight: 1.5, display: "flex", gap: du(8) }}>
+        </Row>
+      </Row>
+      <Row align="stretch" gap={8} style={{ marginTop: du(16), fontSize: sp(28), lineHeight: 1.5 }}>
         {meaning !== "" ? (
           <span>
-            <span style={{ color: AppColors.darkGrey, fontWeight: 700 }}>{ClientText.t("字义：")}</span>
+            <span style={{ color: ColorRoles.text.body, fontWeight: 700 }}>{ClientText.t("字义：")}</span>
             <span style={{ color: ColorRoles.text.secondary }}>{ClientText.display(meaning)}</span>
           </span>
         ) : (
@@ -78,7 +84,7 @@ export function MeanItem({
               style={{
                 ...plainButton,
                 textDecoration: "underline",
-                color: AppColors.highlightOrange,
+                color: ColorRoles.text.warning,
                 fontSize: sp(26),
               }}
             >
@@ -86,7 +92,7 @@ export function MeanItem({
             </button>
           </>
         )}
-      </div>
+      </Row>
     </div>
   );
 }

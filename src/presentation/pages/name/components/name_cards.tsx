@@ -1,10 +1,12 @@
 import { type ReactNode, useRef, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../../core/theme/app_colors";
+import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
+import { Centre, Row, Text } from "../../../components/common/layout";
+import { NamePalette } from "../name_palette";
 import { nameRowSize, Word2Item, WordItem } from "./word_item";
 
 // The two cards of a generated name: the detailed one with meanings and the analysis button,
@@ -53,11 +55,12 @@ function Arrow({
 }) {
   const [missing, setMissing] = useState(image == null);
   return (
-    <button
+    <Row
+      as="button"
       type="button"
       aria-label={ClientText.t(side === "left" ? "向左" : "向右")}
       onClick={onClick}
-      style={{ ...plainButton, flexShrink: 0, display: "flex", alignItems: "center", color: ColorRoles.text.hint }}
+      style={{ ...plainButton, flexShrink: 0, color: ColorRoles.text.hint }}
     >
       {missing ? (
         <span aria-hidden="true" style={{ fontSize: sp(36) }}>
@@ -71,7 +74,7 @@ function Arrow({
           style={{ width: du(13), height: du(22), transform: flip ? "scaleX(-1)" : undefined, objectFit: "contain" }}
         />
       )}
-    </button>
+    </Row>
   );
 }
 
@@ -106,7 +109,7 @@ export function ArrowWindow({
   };
   const extent = () => maxOffset ?? Math.max(0, (ref.current?.scrollWidth ?? 0) - (ref.current?.clientWidth ?? 0));
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(24), minWidth: 0, flex: windowWidth ? undefined : 1 }}>
+    <Row gap={24} style={{ minWidth: 0, flex: windowWidth ? undefined : 1 }}>
       <Arrow
         side="left"
         image={leftImage ?? image}
@@ -114,19 +117,19 @@ export function ArrowWindow({
         chevronOnError={chevronOnError}
         onClick={() => move(stepLeft(offset.current, step))}
       />
-      <div
+      <Row
         ref={ref}
         data-testid="arrow-window"
+        align="stretch"
         style={{
           width: windowWidth ? du(windowWidth) : undefined,
           flex: windowWidth ? undefined : 1,
           overflowX: "auto",
           scrollbarWidth: "none",
-          display: "flex",
         }}
       >
         {children}
-      </div>
+      </Row>
       <Arrow
         side="right"
         image={image}
@@ -134,7 +137,7 @@ export function ArrowWindow({
         chevronOnError={chevronOnError}
         onClick={() => move(stepRight(offset.current, extent(), step))}
       />
-    </div>
+    </Row>
   );
 }
 
@@ -166,7 +169,11 @@ export function NameRow({
     />
   ));
   if (n < 5)
-    return <div style={{ display: "flex", justifyContent: kind === "test" ? "center" : undefined }}>{cells}</div>;
+    return (
+      <Row align="stretch" justify={kind === "test" ? "center" : undefined}>
+        {cells}
+      </Row>
+    );
   if (kind === "analysis")
     return (
       <ArrowWindow
@@ -212,8 +219,8 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
         margin: `${du(32)} ${du(32)} 0`,
         padding: du(24),
         borderRadius: du(16),
-        boxShadow: `0 ${du(9)} ${du(20)} ${withOpacity(AppColors.shadowBrown, 0.1)}`,
-        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+        boxShadow: `0 ${du(9)} ${du(20)} ${withOpacity(NamePalette.cardShadow, 0.1)}`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${NamePalette.cardEnd})`,
         position: "relative",
       }}
     >
@@ -222,28 +229,28 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
       {words.map((w, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat a character
         <p key={i} style={{ margin: `0 0 ${du(16)}`, lineHeight: 1.5 }}>
-          <span style={{ fontWeight: 700, color: AppColors.darkGrey, fontSize: sp(32) }}>{`[ ${w.word} ] `}</span>
-          <span style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}>{ClientText.display(w.meaning)}</span>
+          <Text size={32} color={ColorRoles.text.body} weight={700}>{`[ ${w.word} ] `}</Text>
+          <Text size={28} color={ColorRoles.text.hint}>
+            {ClientText.display(w.meaning)}
+          </Text>
         </p>
       ))}
       <div style={{ height: du(24) }} />
-      <button
+      <Centre
+        as="button"
         type="button"
         onClick={(e) => {
           e.stopPropagation();
           onDetail();
         }}
+        gap={8}
         style={{
           ...plainButton,
           width: "100%",
           height: du(96),
           borderRadius: du(24),
-          border: `1px solid ${AppColors.paleGoldBorder}`,
-          background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: du(8),
+          border: `1px solid ${NamePalette.goldLine}`,
+          background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
           color: ColorRoles.text.onDark,
           fontWeight: 700,
           fontSize: sp(36),
@@ -251,7 +258,7 @@ export function CustomWords({ fullName, spellList, wuxing, image, words, onTap, 
       >
         {ClientText.t("名字详情")}
         <span aria-hidden="true">›</span>
-      </button>
+      </Centre>
       <img
         src={asset(image)}
         alt=""
@@ -280,22 +287,27 @@ export function NameItem({ fullName, wuxing, onTap }: { fullName: string; wuxing
     <Word2Item key={i} word={ch} element={wuxing[i] ?? ""} side={side} fontSize={font} />
   ));
   return (
-    <button
+    <Row
+      as="button"
       type="button"
       aria-label={fullName}
       onClick={onTap}
-      style={{ ...plainButton, width: "100%", height: "100%", display: "flex", alignItems: "center" }}
+      style={{ ...plainButton, width: "100%", height: "100%" }}
     >
       {n <= 4 ? (
-        <div style={{ display: "flex", width: "100%", justifyContent: "space-evenly" }}>{cells}</div>
+        <Row align="stretch" justify="space-evenly" style={{ width: "100%" }}>
+          {cells}
+        </Row>
       ) : (
         // The arrows only hint at more characters: the row is dragged.
-        <div style={{ display: "flex", alignItems: "center", gap: du(24), width: "100%", minWidth: 0 }}>
+        <Row gap={24} style={{ width: "100%", minWidth: 0 }}>
           <ArrowImage flip />
-          <div style={{ flex: 1, overflowX: "auto", scrollbarWidth: "none", display: "flex", gap: du(8) }}>{cells}</div>
+          <Row align="stretch" grow gap={8} style={{ overflowX: "auto", scrollbarWidth: "none" }}>
+            {cells}
+          </Row>
           <ArrowImage />
-        </div>
+        </Row>
       )}
-    </button>
+    </Row>
   );
 }

@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, legibleSp, MIN_TEXT_PX, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
+import { Column } from "../../../components/common/layout";
+import { NamePalette } from "../name_palette";
 
 // One character on its tile: pinyin above, the element's colour bar below, in four sizes.
 
@@ -63,18 +64,14 @@ export function WordItem({
 }: WordItemProps) {
   const m = WORD_SIZES[size];
   return (
-    <div
-      data-testid="word-item"
-      data-size={size}
-      style={{ display: "flex", flexDirection: "column", gap: du(m.gap), marginRight: last ? 0 : du(m.margin) }}
-    >
+    <Column data-testid="word-item" data-size={size} style={{ gap: du(m.gap), marginRight: last ? 0 : du(m.margin) }}>
       {showSpell && (
         <div
           style={{
             width: du(m.side),
             // the box grows with a pinyin held to the legible size
             height: `max(${du(m.spellHeight)}, calc(${MIN_TEXT_PX}px * ${m.spellHeight / m.spellFont}))`,
-            border: `1px solid ${AppColors.spellBorder}`,
+            border: `1px solid ${NamePalette.spellLine}`,
             borderRadius: 2,
             boxSizing: "border-box",
             display: "flex",
@@ -97,11 +94,11 @@ export function WordItem({
             width: du(m.side),
             height: du(m.barHeight),
             borderRadius: du(m.barRadius),
-            background: element == null ? AppColors.midGrey : WuxingColors.getColor(element),
+            background: element == null ? NamePalette.noElement : WuxingColors.getColor(element),
           }}
         />
       )}
-    </div>
+    </Column>
   );
 }
 

@@ -6,13 +6,13 @@ import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalPalace } from "../../../tesvar";
 import { useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams } from "../../providers/ziwei/ziwei_state";
+import { FeixingBody } from "./feixing_cell";
 import type { FeixingLabels, SanheLabels } from "./palace_cell_model";
 import { ENLARGED_FEIXING, ENLARGED_SANHE } from "./palace_cell_sizes";
-import { SanheBody } from "./palace_item";
-import { FeixingBody } from "./palace_item_f";
 import { seededPeriodData } from "./palace_period_data";
+import { SanheBody } from "./sanhe_cell";
 import { useStarIntro } from "./star_detail_dialog";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 
 type DisplayData = Readonly<Record<string, unknown>> | null | undefined;
 

@@ -1,6 +1,7 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: entries are positions (flowing stars, label pieces)
 // The palace cell of the 三合 mode and, with larger sizes, its enlarged form in the palace dialog.
 // What it shows comes from the cell model (palace_cell_model.ts); this file only places it.
+
 import { type Ref, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
@@ -8,6 +9,7 @@ import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalPalace } from "../../../tesvar";
 import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } from "../../providers/ziwei/ziwei_state";
+import { Column, Row } from "../common/layout";
 import { AdjectiveStars } from "./adjective_stars";
 import { type SanheLabels, sanheCell } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
@@ -18,7 +20,7 @@ import { rowLabelFill } from "./star_styling";
 import { FLOW_MIN_TOP_VAR, FLOW_WIDTH_VAR, useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";
 import { shrinkToFit, useShrinkToFit } from "./use_shrink_to_fit";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 import { boardSp, LabelRow, Overlay, withFont } from "./ziwei_parts";
 
 /** What the grid (or the mini card) reaches a cell's state through. */
@@ -148,14 +150,12 @@ export function SanheBody(p: SanheBodyProps) {
       ))}
       <Cell.MutagenRows on={cell.mutagen} self={p.selfSihua} entering={p.oppositeSihua} size={m.row} />
       {agesInFlow && (
-        <div
+        <Column
           data-ages
+          align="center"
           style={{
             marginTop: "auto",
             paddingBottom: du(m.rings.gap),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
             gap: du(m.rings.gap),
             fontSize: boardSp(m.ages.font),
             color: ZiweiColors.ink,
@@ -166,13 +166,11 @@ export function SanheBody(p: SanheBodyProps) {
           {agesLines.map((a) => (
             <span key={a.key}>{a.text}</span>
           ))}
-        </div>
+        </Column>
       )}
       <Cell.BottomRow grow={!agesInFlow}>
-        <div
+        <Column
           style={{
-            display: "flex",
-            flexDirection: "column",
             gap: du(m.rings.gap),
             fontSize: boardSp(m.rings.font),
             color: ZiweiColors.ink,
@@ -186,24 +184,14 @@ export function SanheBody(p: SanheBodyProps) {
               {ZiweiText.display(god)}
             </span>
           ))}
-        </div>
-        <div
-          ref={centreSlot}
-          style={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center", alignItems: "flex-end" }}
-        >
-          <div
-            ref={centreBody}
-            style={{ display: "flex", alignItems: "flex-end", gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }}
-          >
+        </Column>
+        <Row ref={centreSlot} align="flex-end" justify="center" style={{ flex: "1 1 0", minWidth: 0 }}>
+          <Row ref={centreBody} align="flex-end" style={{ gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }}>
             {(periodView || p.enlarged) && labelColumn(cell.leftLabels, m.labelFont, p.enlarged ? du(72) : undefined)}
-            <div
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: periodView && !p.enlarged ? "flex-end" : "space-between",
-                height: periodView && !p.enlarged ? undefined : du(m.natalBlock),
-              }}
+            <Column
+              align="center"
+              justify={periodView && !p.enlarged ? "flex-end" : "space-between"}
+              style={{ height: periodView && !p.enlarged ? undefined : du(m.natalBlock) }}
             >
               {cell.showRange ? <Cell.RangeText text={cell.range} font={m.rangeFont} /> : <span />}
               <Cell.PalaceNameText
@@ -211,12 +199,12 @@ export function SanheBody(p: SanheBodyProps) {
                 font={periodView && !p.enlarged ? m.periodNameFont : m.nameFont}
                 style={{ marginTop: periodView && !p.enlarged ? du(4) : p.enlarged ? du(18) : 0 }}
               />
-            </div>
+            </Column>
             {/* the grid's labels take their own width, which leaves the name its room */}
             {(periodView || p.enlarged) &&
               labelColumn(cell.rightLabels, rightFont, p.enlarged ? du(m.rightColumn) : undefined)}
-          </div>
-        </div>
+          </Row>
+        </Row>
         <Cell.StemBranch
           stem={cell.stem}
           branch={cell.branch}
@@ -238,13 +226,12 @@ export function SanheBody(p: SanheBodyProps) {
           }}
         >
           {cell.flowing.map((star, i) => (
-            <span
+            <Column
+              as="span"
               key={i}
               data-flowing={star}
+              align="center"
               style={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
                 width: withFont(m.flowing.star, m.flowing.font),
                 marginLeft: du(m.flowing.gap),
                 fontSize: boardSp(m.flowing.font),
@@ -255,7 +242,7 @@ export function SanheBody(p: SanheBodyProps) {
               {ZiweiText.displayVerticalRuntimeStarLabelParts(star).map((piece, k) => (
                 <span key={k}>{piece}</span>
               ))}
-            </span>
+            </Column>
           ))}
         </Overlay>
       )}

@@ -1,14 +1,15 @@
 // The palace cell of the 飞星 and 四化 modes and, with larger sizes, its enlarged form.
 // What it shows comes from the cell model (palace_cell_model.ts); this file only places it.
+
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
 import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei_state";
+import { Column } from "../common/layout";
 import { type FeixingLabels, feixingCell, type PeriodText } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { FEIXING_CELL, type FeixingSizes } from "./palace_cell_sizes";
-import type { PalaceCellHandle } from "./palace_item";
 import {
   applyScrollData,
   initialPeriodData,
@@ -16,10 +17,11 @@ import {
   stateDataMap,
   yearAndAgeFromState,
 } from "./palace_period_data";
+import type { PalaceCellHandle } from "./sanhe_cell";
 import { rowLabelFill } from "./star_styling";
 import { useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";
-import { ZiweiColors } from "./ziwei_colors";
+import { ZiweiColors } from "./ziwei_palette";
 import { boardSp, FramedMark, LabelRow } from "./ziwei_parts";
 
 export interface PalaceItemFProps extends FeixingLabels {
@@ -131,31 +133,16 @@ export function FeixingBody(p: FeixingBodyProps) {
           {cell.limitYear !== "" && <span data-limit-year>{ZiweiText.display(cell.limitYear)}</span>}
         </div>
         <div style={{ display: "flex", alignItems: "flex-end" }}>
-          <div
-            style={{
-              width: 0,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: du(m.labelGap),
-              transform: `translateX(${du(-m.rightColumn / 2)})`,
-            }}
+          <Column
+            align="center"
+            style={{ width: 0, gap: du(m.labelGap), transform: `translateX(${du(-m.rightColumn / 2)})` }}
           >
             {m.labelRow !== true && labels(cell.leftLabels)}
-          </div>
-          <div
-            style={{
-              height: du(m.nameBlock),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "flex-end",
-              gap: du(m.nameGap),
-            }}
-          >
+          </Column>
+          <Column align="center" justify="flex-end" style={{ height: du(m.nameBlock), gap: du(m.nameGap) }}>
             {cell.range !== "" && <Cell.RangeText text={cell.range} font={m.rangeFont} />}
             <Cell.PalaceNameText name={cell.name} font={m.nameFont} />
-          </div>
+          </Column>
           <div
             style={{
               // the grid's labels stand in their own row, so this column stays empty there

@@ -6,7 +6,7 @@ import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state
 import { ziweiProvider } from "../../providers/ziwei/ziwei_provider";
 import { SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { mingRecord } from "../../providers/ziwei/ziwei_test_fixtures";
-import { PalaceItemB, PalaceItemFB } from "./palace_item_b";
+import { PalaceItemB, PalaceItemFB } from "./enlarged_palaces";
 
 let app: TestApp;
 beforeEach(async () => {

@@ -1,0 +1,83 @@
+// The five dimensions of the day, each with its score capsule, its summary and, where the market shows
+// it, the way into the AI chat about it.
+import { du, sp } from "../../../../core/theme/screen_util";
+import type { TodayData } from "../../../../data/models/report_models";
+import { asset } from "../../../components/common/asset";
+import { plainButton } from "../../../components/common/buttons";
+import { Row, Text } from "../../../components/common/layout";
+import {
+  DAILY_CHAT_TITLES,
+  dimensionScore,
+  dimensionSummary,
+  FORTUNE_DIMENSIONS,
+} from "../../../components/fortune/fortune_dimensions";
+import { FortunePalette } from "../../../components/fortune/fortune_palette";
+import { useClientText } from "../../../hooks/use_client_text";
+import { DetailCapsule } from "../fortune_trend_section";
+import { ChatIcon } from "./fortune_icons";
+
+export function FortuneDimensionBlocks({
+  day: d,
+  showsChat,
+  onChat,
+}: {
+  day: TodayData;
+  showsChat: (dimension: string) => boolean;
+  onChat: (dimension: string) => void;
+}) {
+  const ClientText = useClientText();
+  return FORTUNE_DIMENSIONS.map((dim) => {
+    const score = dimensionScore(d, dim);
+    const summary = dimensionSummary(d, dim);
+    return (
+      <section
+        key={dim.key}
+        data-testid={`dimension-${dim.key}`}
+        style={{
+          background: FortunePalette.box,
+          borderRadius: du(24),
+          border: `${du(1)} solid ${FortunePalette.hairline}`,
+          padding: du(28),
+          marginBottom: du(24),
+        }}
+      >
+        <Row>
+          <img src={asset(dim.icon)} alt="" style={{ width: du(56), height: du(56) }} />
+          <div style={{ width: du(14) }} />
+          <Text as="h3" size={30} color={FortunePalette.title} weight={700} style={{ margin: 0 }}>
+            {ClientText.t(dim.label) + "（" + score + "）"}
+          </Text>
+          <div style={{ width: du(12) }} />
+          {showsChat(dim.key) && (
+            <Row
+              as="button"
+              type="button"
+              gap={8}
+              onClick={() => onChat(dim.key)}
+              style={{
+                ...plainButton,
+                marginLeft: "auto",
+                padding: `${du(8)} ${du(20)}`,
+                borderRadius: du(28),
+                backgroundImage: `linear-gradient(90deg, ${FortunePalette.title}, ${FortunePalette.titleEnd})`,
+                color: FortunePalette.ink,
+                fontSize: sp(22),
+                fontWeight: 600,
+              }}
+            >
+              <ChatIcon />
+              {ClientText.t(DAILY_CHAT_TITLES[dim.key]!)}
+            </Row>
+          )}
+        </Row>
+        <div style={{ height: du(18) }} />
+        <DetailCapsule progress={score > 0 ? Math.min(1, Math.max(0, score / 100)) : 0} />
+        {summary !== "" && (
+          <Text as="p" size={26} color={FortunePalette.text} lineHeight={1.75} style={{ margin: `${du(18)} 0 0` }}>
+            {summary}
+          </Text>
+        )}
+      </section>
+    );
+  });
+}

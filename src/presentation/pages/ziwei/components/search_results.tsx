@@ -1,0 +1,141 @@
+// The chart search's run: its status and progress, the matching moments a page at a time, and the foot
+// button that stops or starts again.
+
+import { useState } from "react";
+import { ClientText } from "../../../../core/localization/client_text";
+import { ZiweiText } from "../../../../core/localization/ziwei_text";
+import { ColorRoles } from "../../../../core/theme/app_theme";
+import { plainButton } from "../../../components/common/buttons";
+import { Column, Row } from "../../../components/common/layout";
+import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
+import { useClientText } from "../../../hooks/use_client_text";
+import type { SearchResult } from "../ziwei_search_conditions";
+import { FootButton, px } from "./search_parts";
+
+export type RunStatus = "idle" | "running" | "finished" | "stopped" | "failed";
+const STATUS_TEXT: Record<RunStatus, string> = {
+  idle: "",
+  running: "正在查询...",
+  finished: "查询完成",
+  stopped: "已停止查询",
+  failed: "查询失败",
+};
+
+export interface Run {
+  status: RunStatus;
+  step: number;
+  total: number;
+  results: SearchResult[];
+}
+
+export const IDLE: Run = { status: "idle", step: 0, total: 0, results: [] };
+
+const RESULT_PAGE = 100;
+
+export function ResultsView(p: {
+  run: Run;
+  onStop: () => void;
+  onReset: () => void;
+  onOpen: (r: SearchResult) => void;
+}) {
+  const T = useClientText();
+  const { run } = p;
+  const running = run.status === "running";
+  // A finished run fills the bar; a stopped one stays where it stood.
+  const progress = run.status === "finished" ? 100 : run.total > 0 ? (run.step / run.total) * 100 : 0;
+  // A long range can match thousands of moments: cards are drawn a page at a time as the list scrolls.
+  const [shown, setShown] = useState(RESULT_PAGE);
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 400 && shown < run.results.length)
+      setShown((n) => n + RESULT_PAGE);
+  };
+  return (
+    <>
+      <div style={{ background: ZiweiPageColors.subjectCard, padding: px(16) }}>
+        <Row align="stretch" justify="space-between" style={{ fontSize: px(14), marginBottom: px(8) }}>
+          <span role="status">{T.t(STATUS_TEXT[run.status])}</span>
+          <span>
+            {run.step}/{run.total}
+          </span>
+        </Row>
+        <div
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress)}
+          style={{ height: px(4), background: ZiweiPageColors.progressTrack, borderRadius: px(2), overflow: "hidden" }}
+        >
+          <div style={{ width: `${progress}%`, height: "100%", background: ColorRoles.surface.paleGold }} />
+        </div>
+      </div>
+      <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(16) }}>
+        {run.results.length === 0 ? (
+          <div style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: px(14), paddingTop: px(48) }}>
+            {T.t(running ? "查询中..." : "暂无匹配结果")}
+          </div>
+        ) : (
+          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+            {run.results.slice(0, shown).map((r) => (
+              <ResultCard key={`${r.date}-${r.timeIndex}`} result={r} onOpen={() => p.onOpen(r)} />
+            ))}
+          </ul>
+        )}
+      </div>
+      {running ? (
+        <FootButton background={ZiweiPageColors.stop} color={ColorRoles.text.inverse} onClick={p.onStop}>
+          {T.t("停止查询")}
+        </FootButton>
+      ) : (
+        <FootButton background={ColorRoles.surface.paleGold} color={ColorRoles.text.primary} onClick={p.onReset}>
+          {T.t("重新查询")}
+        </FootButton>
+      )}
+    </>
+  );
+}
+
+function ResultCard({ result: r, onOpen }: { result: SearchResult; onOpen: () => void }) {
+  const T = useClientText();
+  const dateLine = ClientText.displayDateLine("公历", `${r.date} ${ZiweiText.display(r.time)}`);
+  return (
+    <li style={{ marginBottom: px(12) }}>
+      <Column
+        as="button"
+        type="button"
+        onClick={onOpen}
+        aria-label={dateLine}
+        style={{
+          ...plainButton,
+          width: "100%",
+          boxSizing: "border-box",
+          padding: px(12),
+          borderRadius: px(8),
+          border: `1px solid ${ZiweiPageColors.subjectLine}`,
+          gap: px(6),
+          fontSize: px(14),
+        }}
+      >
+        <span style={{ fontWeight: 700 }}>{dateLine}</span>
+        <span>
+          {T.t("主星：")}
+          {ZiweiText.display(r.mainStars)}
+        </span>
+        <Row as="span" align="stretch" wrap style={{ gap: px(12), color: ColorRoles.text.secondary }}>
+          <span>
+            {T.t("命宫：")}
+            {ZiweiText.displayEarthlyBranch(r.mingBranch)}
+          </span>
+          <span>
+            {T.t("身宫：")}
+            {ZiweiText.displayEarthlyBranch(r.shenBranch)}
+          </span>
+          <span>
+            {T.t("五行局：")}
+            {ZiweiText.display(r.fiveElements)}
+          </span>
+        </Row>
+      </Column>
+    </li>
+  );
+}

@@ -1,0 +1,135 @@
+// The chart screen's bottom bar: settings, the analysis when the market shows it, and the display-mode tabs.
+import type { CSSProperties } from "react";
+import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import type { ZiweiDisplayMode } from "../../../../data/models/ziwei_display_mode";
+import { plainButton } from "../../../components/common/buttons";
+import { Centre, Row } from "../../../components/common/layout";
+import { ZiweiPageColors } from "../../../components/ziwei/ziwei_palette";
+import { useClientText } from "../../../hooks/use_client_text";
+
+const TABS: readonly (readonly [ZiweiDisplayMode, string])[] = [
+  ["sanhe", "三合"],
+  ["feixing", "飞星"],
+  ["sihua", "四化"],
+];
+const GOLD_TEXT = `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
+
+const pill: CSSProperties = {
+  height: du(56),
+  boxSizing: "border-box",
+  borderRadius: du(28),
+  background: ColorRoles.surface.card,
+  boxShadow: `0 ${du(4)} ${du(12)} ${withOpacity(ColorRoles.surface.dark, 0.08)}`,
+};
+
+export function ZiweiBottomBar({
+  mode,
+  showExplain,
+  onSetting,
+  onAnalysis,
+  onMode,
+}: {
+  mode: ZiweiDisplayMode;
+  showExplain: boolean;
+  onSetting: () => void;
+  onAnalysis: () => void;
+  onMode: (mode: ZiweiDisplayMode) => void;
+}) {
+  const T = useClientText();
+  return (
+    <>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `calc(${du(100)} + env(safe-area-inset-bottom, 0px))`,
+          background: ColorRoles.surface.card,
+        }}
+      />
+      <Row
+        as="nav"
+        aria-label={T.t("紫微斗数")}
+        gap={12}
+        style={{
+          position: "absolute",
+          left: du(32),
+          right: du(32),
+          bottom: `calc(${du(20)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <BarAction label={T.t("设置")} icon="⚙" color={ColorRoles.text.body} onClick={onSetting} />
+        {showExplain && (
+          <BarAction label={T.t("命盘解析")} icon="✦" color={ZiweiPageColors.analysis} bold onClick={onAnalysis} />
+        )}
+        <Row role="tablist" align="stretch" grow style={{ ...pill, padding: du(4) }}>
+          {TABS.map(([tab, label]) => {
+            const on = mode === tab;
+            return (
+              <Centre
+                as="button"
+                key={tab}
+                type="button"
+                role="tab"
+                aria-selected={on}
+                onClick={() => onMode(tab)}
+                style={{
+                  ...plainButton,
+                  flex: 1,
+                  minWidth: 0,
+                  height: "100%",
+                  whiteSpace: "nowrap",
+                  borderRadius: du(28),
+                  background: on ? DARK_GRADIENT : "transparent",
+                  fontSize: sp(26),
+                  fontWeight: on ? 700 : 400,
+                }}
+              >
+                <span
+                  style={
+                    on
+                      ? {
+                          background: GOLD_TEXT,
+                          backgroundClip: "text",
+                          WebkitBackgroundClip: "text",
+                          color: "transparent",
+                        }
+                      : { color: ColorRoles.text.primary }
+                  }
+                >
+                  {T.t(label)}
+                </span>
+              </Centre>
+            );
+          })}
+        </Row>
+      </Row>
+    </>
+  );
+}
+
+function BarAction(p: { label: string; icon: string; color: string; bold?: boolean; onClick: () => void }) {
+  return (
+    <Row
+      as="button"
+      type="button"
+      gap={6}
+      onClick={p.onClick}
+      style={{
+        ...plainButton,
+        ...pill,
+        padding: `0 ${du(20)}`,
+        color: p.color,
+        fontWeight: p.bold ? 700 : 400,
+        fontSize: sp(26),
+        whiteSpace: "nowrap",
+      }}
+    >
+      <span aria-hidden>{p.icon}</span>
+      {p.label}
+    </Row>
+  );
+}

@@ -1,0 +1,146 @@
+// How the Ziwei chart screen starts and ends: which subject it opens (the payload, else what its address
+// names, else the sample), the subject saved when opened as new, and the subject the home shortcut reopens.
+import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import type { DioClient } from "../../../core/network/dio_client";
+import { StorageUtils } from "../../../core/utils/storage_utils";
+import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
+import { AnalyticsService } from "../../../services/analytics/analytics_service";
+import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
+import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
+import { ziweiArgumentsOf, ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
+import type { ChartAddress } from "../../routes/route_args";
+import {
+  displayModeOfPan,
+  mingDataFromArguments,
+  newSubjectBody,
+  SAMPLE_MING_DATA,
+  sourceOf,
+  UnreadableBirthday,
+} from "./ziwei_page_args";
+
+export const MODULE = "ziwei";
+/** The subject shown last, which the home page's Ziwei shortcut reopens. */
+const LAST_ZIWEI_RID_KEY = "last_ziwei_rid";
+
+/** What the page knows between renders; the chart itself lives in the shared state. */
+export interface PageMemo {
+  instant: boolean;
+  exited: boolean;
+  rid: string | null;
+  client: DioClient;
+  rebuild: () => void;
+}
+
+/** What the page was opened for: its payload, else (a reload keeps none) what its address names. */
+export interface Opening {
+  payload: JsonMap | null;
+  address: ChartAddress | null;
+  instant: boolean;
+}
+
+/** The arguments a reload rebuilds from the address: the input itself, or the saved subject fetched by its id. */
+async function argumentsOfAddress(address: ChartAddress, instant: boolean, memo: PageMemo): Promise<JsonMap | null> {
+  if (address.kind === "cast") return ziweiArgumentsOf(address.cast, instant);
+  if (address.kind !== "record") return null;
+  memo.rid = address.rid;
+  try {
+    const reply = await new ZiweiApi(memo.client).getPalace(address.rid);
+    const subject = reply.isSuccess && isJsonMap(reply.data) ? reply.data : null;
+    return subject === null ? null : { ...ziweiSubjectPayload(subject), rid: address.rid };
+  } catch (e) {
+    debugPrint("紫微命主读取失败: " + errorText(e));
+    return null;
+  }
+}
+
+export async function startUp(
+  notifier: ZiweiNotifier,
+  opening: Opening,
+  memo: PageMemo,
+  onUnreadable: (message: string) => void,
+) {
+  const before = notifier.state;
+  await notifier.loadPalaceSettings();
+  const mode = displayModeOfPan(notifier.state.defaultPan);
+  if (mode !== notifier.state.displayMode) notifier.setDisplayMode(mode);
+  let payload = opening.payload;
+  if (payload === null && opening.address !== null) {
+    payload = await argumentsOfAddress(opening.address, opening.instant, memo);
+    // An address naming a subject that cannot be had shows no chart rather than another subject's.
+    if (payload === null)
+      return onUnreadable(opening.address.kind === "record" ? "获取记录详情失败" : "出生时间无法识别");
+  }
+  if (payload === null) {
+    const chart = before.tesvarAstrolabe;
+    if (before.mingData?.equals(SAMPLE_MING_DATA) === true && chart !== null) {
+      const i = notifier.state.selectedPalaceIndex;
+      if (i < 0 || i > 11) {
+        const ming = chart.palaces.findIndex((p) => p.name === "命宫");
+        if (ming >= 0) notifier.selectPalace(ming, { isUserAction: false });
+      }
+      return;
+    }
+    await notifier.setMingData(SAMPLE_MING_DATA);
+    await notifier.calculateAstrolabe();
+    return;
+  }
+  await processInitialMingData(notifier, payload, memo, onUnreadable);
+}
+
+async function processInitialMingData(
+  notifier: ZiweiNotifier,
+  args: JsonMap,
+  memo: PageMemo,
+  onUnreadable: (message: string) => void,
+): Promise<void> {
+  const entityId = args.rid == null ? undefined : String(args.rid);
+  try {
+    memo.instant = args.isInstant === true;
+    const save = args.save === true;
+    const ming = mingDataFromArguments(args);
+    if (ming === null) return;
+    if (args.isNew === true && save) await saveNewMingData(args, ming, memo);
+    await notifier.setMingData(ming);
+    const data: JsonMap = { source: sourceOf(args), save };
+    AnalyticsService.track("ziwei.submit", "submit", MODULE, { entityId, data });
+    await notifier.calculateAstrolabe();
+    const s = notifier.state;
+    if (s.tesvarAstrolabe !== null) AnalyticsService.track("ziwei.success", "success", MODULE, { entityId, data });
+    else
+      AnalyticsService.track("ziwei.fail", "fail", MODULE, {
+        entityId,
+        data: { ...data, error: s.calculationError ?? "" },
+      });
+    if (args.rid != null) memo.rid = String(args.rid);
+  } catch (e) {
+    if (e instanceof UnreadableBirthday) {
+      onUnreadable("出生时间无法识别");
+      return;
+    }
+    AnalyticsService.track("ziwei.fail", "fail", MODULE, {
+      entityId,
+      data: { source: sourceOf(args), error: errorText(e) },
+    });
+  }
+}
+
+/** Uploads a subject opened as new; a failure only leaves the subject id unset. */
+async function saveNewMingData(args: JsonMap, ming: MingData, memo: PageMemo): Promise<void> {
+  try {
+    const reply = await new ZiweiApi(memo.client).savePalaceWithData(newSubjectBody(args, ming));
+    if (reply.isSuccess && isJsonMap(reply.data) && !memo.exited) {
+      memo.rid = reply.data.rid == null ? null : String(reply.data.rid);
+      memo.rebuild();
+    }
+  } catch (e) {
+    debugPrint("紫微命主保存失败: " + errorText(e));
+  }
+}
+
+export function onExit(memo: PageMemo) {
+  if (memo.exited) return;
+  memo.exited = true;
+  if (memo.instant) void StorageUtils.remove(LAST_ZIWEI_RID_KEY);
+  else if (memo.rid) void StorageUtils.setString(LAST_ZIWEI_RID_KEY, memo.rid);
+}
