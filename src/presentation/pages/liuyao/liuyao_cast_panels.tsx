@@ -5,6 +5,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
 import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
 import {
   COIN_SPIN_MS,
   coinTurn,
@@ -20,7 +21,7 @@ import {
 } from "./liuyao_cast_model";
 import { FullGuaName, LineRows } from "./liuyao_line_rows";
 import type { LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
-import { bareInput, Chevron, LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
+import { bareInput, Chevron, LiuyaoColors, LiuyaoText } from "./liuyao_style";
 
 // The method panels of the casting page: coins, manual entry, time and numbers.
 

@@ -2,8 +2,9 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { du, legibleSp } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
+import { plainButton } from "../../components/common/buttons";
 import { dailyHexagramLines } from "./daily_hexagram_store";
-import { Chevron, LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
+import { Chevron, LiuyaoColors, LiuyaoText } from "./liuyao_style";
 
 // The daily hexagram card at the top of the casting page: the day's hexagram drawn small with its
 // name and summary once it is known, an invitation before.

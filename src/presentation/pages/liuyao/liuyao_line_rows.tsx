@@ -12,7 +12,8 @@ import {
   lineTypeName,
   trigramNameFor,
 } from "../../../domain/services/liuyao/hexagram_names";
-import { LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
+import { plainButton } from "../../components/common/buttons";
+import { LiuyaoColors, LiuyaoText } from "./liuyao_style";
 
 // The six rows of lines being built (the sixth on top), with the trigram markers and the large
 // hexagram name, shared by the coin and manual panels.

@@ -12,6 +12,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
@@ -39,7 +40,6 @@ import {
   LiuyaoPrimaryButton,
   LiuyaoScaffold,
   LiuyaoText,
-  plainButton,
   RecordsEntry,
   SparkleIcon,
 } from "./liuyao_style";
@@ -176,6 +176,7 @@ function SexSquare({ text, selected, onTap }: { text: string; selected: boolean;
       onClick={onTap}
       style={{
         ...plainButton,
+        textAlign: "center",
         width: du(64),
         height: du(64),
         flex: "none",

@@ -11,6 +11,7 @@ import {
   textAt,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { SearchField } from "../../components/common/search_field";
@@ -27,7 +28,7 @@ import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { payloadRecordId } from "./liuyao_record_gate";
 import { LiuyaoRecordPageState } from "./liuyao_record_page_state";
-import { LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText, plainButton } from "./liuyao_style";
+import { LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText } from "./liuyao_style";
 import {
   formatTimestamp,
   isRecordDeepGenerating,

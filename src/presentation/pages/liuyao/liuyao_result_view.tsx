@@ -6,6 +6,7 @@ import { du, legibleSp, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import { isTrueAt, mapAt, mapsAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { roleForRow, rolePalette, rolesForPaipan } from "../../../domain/services/liuyao/line_roles";
 import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
@@ -18,7 +19,7 @@ import { paths } from "../../routes/route_paths";
 import { payloadRecordId } from "./liuyao_record_gate";
 import { GuaciCard, LiuyaoResultInfoCard } from "./liuyao_result_cards";
 import { LiuyaoResultViewState } from "./liuyao_result_view_state";
-import { cardFrame, LiuyaoColors, LiuyaoPrimaryButton, plainButton, SectionBand, SparkleIcon } from "./liuyao_style";
+import { cardFrame, LiuyaoColors, LiuyaoPrimaryButton, SectionBand, SparkleIcon } from "./liuyao_style";
 import {
   bottomLabel,
   deepButtonText,

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { plainButton } from "../../components/common/buttons";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -47,16 +48,6 @@ export const LiuyaoText = {
     fontSize: sp(size),
     lineHeight: 1.45,
   }),
-};
-
-export const plainButton: CSSProperties = {
-  border: "none",
-  background: "none",
-  padding: 0,
-  margin: 0,
-  cursor: "pointer",
-  font: "inherit",
-  color: "inherit",
 };
 
 export function Chevron({
@@ -229,6 +220,7 @@ export function PillTabs({
           onClick={() => onSelect(i)}
           style={{
             ...plainButton,
+            textAlign: "center",
             flex: 1,
             height: du(height),
             borderRadius: du(height / 2),
