@@ -4,8 +4,8 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { Bookmark } from "../../../data/models/study_models";
 import { plainButton } from "../../components/common/buttons";
 import { useClientText } from "../../hooks/use_client_text";
+import { PanelHeader, ReaderPanel } from "./components/reader_panels";
 import type { ThemeConfig } from "./reader_state";
-import { PanelHeader, ReaderPanel } from "./reader_views";
 import { formatStudyTime } from "./study_time";
 
 function DeleteIcon() {

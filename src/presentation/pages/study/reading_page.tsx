@@ -11,11 +11,12 @@ import { useRead } from "../../providers/provider_scope";
 import { studyApiProvider } from "../../providers/study_api_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
+import { ReaderCatalogue, ReaderSettings } from "./components/reader_panels";
 import { ReaderBookmarksPanel } from "./reader_bookmarks";
 import { splitContentIntoPages, trimLeadingSpace } from "./reader_pagination";
 import { THEMES } from "./reader_state";
 import { MeasuringBox, PageMeterContext } from "./reader_text_box";
-import { ReaderBottomBar, ReaderCatalogue, ReaderPage, ReaderSettings, ReaderTopBar } from "./reader_views";
+import { ReaderBottomBar, ReaderPage, ReaderTopBar } from "./reader_views";
 import { fractionOf, ReadingPageState } from "./reading_page_state";
 
 /** The reader of a book: one section as fixed pages, with catalogue, bookmarks, themes and progress. */
