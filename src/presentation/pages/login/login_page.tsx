@@ -23,23 +23,17 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import {
+  MoreConfiguredLoginButton,
+  OverseasLoginShortcut,
+  ThirdPartyLogin,
+  WideLoginButton,
+} from "./components/login_buttons";
 import { configuredEntries } from "./login_configured";
 import type { LoginIconName } from "./login_icons";
 import { removeAllOverlays, showLoadingOverlay } from "./login_overlay";
 import { type LoginPageHost, LoginPageState, type LoginViewState } from "./login_page_state";
-import {
-  CodeInput,
-  Divider,
-  Gap,
-  LoginButton,
-  LogoSection,
-  MoreConfiguredLoginButton,
-  OverseasLoginShortcut,
-  PhoneInput,
-  PrivacySection,
-  ThirdPartyLogin,
-  WideLoginButton,
-} from "./login_views";
+import { CodeInput, Divider, Gap, LoginButton, LogoSection, PhoneInput, PrivacySection } from "./login_views";
 
 const BRAND_IMAGES = new Set(["facebook", "google", "kakao", "line"]);
 

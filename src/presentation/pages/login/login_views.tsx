@@ -6,7 +6,7 @@ import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { Spinner } from "../../components/common/spinner";
-import { LoginIcon, type LoginIconName } from "./login_icons";
+import { LoginIcon } from "./login_icons";
 import type { LoginPageState, LoginViewState } from "./login_page_state";
 
 const GOLD = AppColors.darkGold;
@@ -20,7 +20,8 @@ export function Divider() {
   return <div style={{ height: du(1), background: ColorRoles.line.divider, flexShrink: 0 }} />;
 }
 
-const plainButton: CSSProperties = {
+/** A bare button of the login page; unlike the shared plain button, it keeps the browser's own text colour and centring. */
+export const loginBareButton: CSSProperties = {
   border: "none",
   background: "none",
   padding: 0,
@@ -30,7 +31,7 @@ const plainButton: CSSProperties = {
 };
 
 /** An image of the build's artwork, or the stand-in when it cannot be loaded. */
-function AssetImage({ src, size, fallback }: { src: string; size: number; fallback: ReactNode }) {
+export function AssetImage({ src, size, fallback }: { src: string; size: number; fallback: ReactNode }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{fallback}</>;
   return (
@@ -146,7 +147,7 @@ export function CodeInput({ page, view }: { page: LoginPageState; view: LoginVie
           <button
             type="button"
             onClick={() => void page.preSendCode()}
-            style={{ ...plainButton, color: GOLD, fontSize: sp(28) }}
+            style={{ ...loginBareButton, color: GOLD, fontSize: sp(28) }}
           >
             {ClientText.t("获取验证码")}
           </button>
@@ -169,7 +170,7 @@ export function PrivacySection({ page, accepted }: { page: LoginPageState; accep
         e.stopPropagation();
         page.goToProtocol(title, url);
       }}
-      style={{ ...plainButton, color: GOLD }}
+      style={{ ...loginBareButton, color: GOLD }}
     >
       {text}
     </button>
@@ -224,7 +225,7 @@ export function LoginButton({ page, view }: { page: LoginPageState; view: LoginV
       aria-disabled={!enabled || view.isLoggingIn}
       onClick={() => page.handleLoginButton()}
       style={{
-        ...plainButton,
+        ...loginBareButton,
         width: "100%",
         height: du(96),
         borderRadius: du(24),
@@ -241,176 +242,6 @@ export function LoginButton({ page, view }: { page: LoginPageState; view: LoginV
       ) : (
         <span style={{ ...AppTextStyles.songBold, fontSize: sp(40), color: CREAM }}>{ClientText.t("验证并登录")}</span>
       )}
-    </button>
-  );
-}
-
-export function ThirdPartyLogin({ page }: { page: LoginPageState }) {
-  const line = <div style={{ flex: 1, height: du(1), background: ColorRoles.line.divider }} />;
-  return (
-    <div>
-      <div style={{ display: "flex", alignItems: "center", gap: du(20) }}>
-        {line}
-        <span style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{ClientText.t("其他登录方式")}</span>
-        {line}
-      </div>
-      <Gap h={32} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <SocialLoginButton
-          icon="wechat"
-          color={AppColors.wechatGreen}
-          label={ClientText.t("微信登录")}
-          onTap={() => void page.handleWeChatLogin()}
-        />
-      </div>
-    </div>
-  );
-}
-
-function SocialLoginButton({
-  icon,
-  color,
-  label,
-  onTap,
-}: {
-  icon: LoginIconName;
-  color: string;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ ...plainButton, display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}
-    >
-      <LoginIcon name={icon} size={50} color={color} />
-      <span style={{ color: ColorRoles.text.secondary, fontSize: sp(24) }}>{label}</span>
-    </button>
-  );
-}
-
-export function OverseasLoginShortcut({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <div style={{ display: "flex", justifyContent: "center" }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          ...plainButton,
-          padding: `${du(14)} ${du(36)}`,
-          borderRadius: du(999),
-          background: AppColors.creamFill,
-          border: `0.8px solid ${AppColors.beigeBorder}`,
-          color: AppColors.bronze,
-          fontSize: sp(24),
-        }}
-      >
-        {text}
-      </button>
-    </div>
-  );
-}
-
-export interface WideLoginButtonProps {
-  background: string;
-  icon: LoginIconName;
-  label: string;
-  onTap: () => void;
-  assetPath?: string | null;
-  isLoading?: boolean;
-  textColor?: string;
-}
-
-/** A full-width sign-in button; buttons stacked in one form line up their icons. */
-export function WideLoginButton({
-  background,
-  icon,
-  label,
-  onTap,
-  assetPath = null,
-  isLoading = false,
-  textColor = AppColors.white,
-}: WideLoginButtonProps) {
-  const fallback = <LoginIcon name={icon} size={50} color={textColor} />;
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-busy={isLoading || undefined}
-      onClick={() => {
-        if (!isLoading) onTap();
-      }}
-      style={{
-        ...plainButton,
-        position: "relative",
-        width: "100%",
-        height: du(96),
-        borderRadius: du(24),
-        background,
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {isLoading ? (
-        <Spinner color={textColor} size={40} />
-      ) : (
-        <span
-          style={{
-            position: "absolute",
-            left: `calc(50% - ${du(125)})`,
-            right: du(24),
-            top: 0,
-            bottom: 0,
-            display: "flex",
-            alignItems: "center",
-            gap: du(16),
-          }}
-        >
-          <span style={{ width: du(50), height: du(50), flexShrink: 0, display: "flex" }}>
-            {assetPath ? <AssetImage src={assetPath} size={50} fallback={fallback} /> : fallback}
-          </span>
-          <span
-            style={{
-              ...AppTextStyles.songBold,
-              fontSize: sp(34),
-              color: textColor,
-              textAlign: "left",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {label}
-          </span>
-        </span>
-      )}
-    </button>
-  );
-}
-
-export function MoreConfiguredLoginButton({ unfolded, onTap }: { unfolded: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-expanded={unfolded}
-      onClick={onTap}
-      style={{
-        ...plainButton,
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(6),
-        color: AppColors.bronze,
-        fontSize: sp(26),
-      }}
-    >
-      {unfolded ? ClientText.t("收起登录方式") : ClientText.t("更多登录方式")}
-      <LoginIcon name={unfolded ? "arrowUp" : "arrowDown"} size={32} color={AppColors.bronze} />
     </button>
   );
 }

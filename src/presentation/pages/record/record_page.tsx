@@ -29,16 +29,10 @@ import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { type AppLocation, paths } from "../../routes/route_paths";
+import { FloatingAlphabetIndex, RecordList } from "./components/record_list";
 import { RecordItemContent } from "./record_item_view";
 import { type RecordPageData, RecordPageState } from "./record_page_state";
-import {
-  FloatingAlphabetIndex,
-  type GroupButton,
-  RecordList,
-  RecordSearchBar,
-  RecordTopSection,
-  SignedOutNotice,
-} from "./record_page_views";
+import { type GroupButton, RecordSearchBar, RecordTopSection, SignedOutNotice } from "./record_page_views";
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
 import { SwipeCell } from "./swipe_cell";
 

@@ -1,14 +1,13 @@
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { LunarUtil } from "../../../../calendar";
-import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { asset } from "../../../components/common/asset";
 import { dialogButton } from "../../../components/common/buttons";
 import { showModalBottomSheet } from "../../../components/picker/bottom_sheet";
 import { CityPicker } from "../../../components/picker/city_picker";
 import { useClientText } from "../../../hooks/use_client_text";
+import { Section, SelectRow } from "./custom_filter_rows";
 import type { FilterCondition } from "./filter_condition";
 import {
   cityStart,
@@ -52,84 +51,6 @@ const NOTE_SECTIONS: ReadonlyArray<readonly [string, readonly AnnotationFieldTyp
   ["命主基本信息反馈记录", ["career", "education", "wealth", "marriage"]],
   ["师傅断事点评", ["strength", "structure", "usefulGod"]],
 ];
-
-function Arrow() {
-  const [failed, setFailed] = useState(false);
-  if (failed)
-    return (
-      <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M8.5 4.5 16 12l-7.5 7.5" fill="none" stroke={AppColors.grey} strokeWidth="2.2" strokeLinecap="round" />
-      </svg>
-    );
-  return (
-    <img
-      src={asset("assets/icons/icon-arrow-right.png")}
-      alt=""
-      onError={() => setFailed(true)}
-      style={{ width: du(28), height: du(28), flexShrink: 0 }}
-    />
-  );
-}
-
-function Section({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
-  return (
-    <section aria-label={ClientText.t(title)} style={{ padding: `${du(24)} 0` }}>
-      <div style={{ display: "flex", alignItems: "baseline", gap: du(12), marginBottom: du(20) }}>
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t(title)}</span>
-        {hint ? <span style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>({ClientText.t(hint)})</span> : null}
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function SelectRow({
-  text,
-  placeholder,
-  onTap,
-  label,
-}: {
-  text: string | null;
-  placeholder: string;
-  onTap: () => void;
-  label: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={ClientText.t(label)}
-      onClick={onTap}
-      style={{
-        width: "100%",
-        height: du(88),
-        border: "none",
-        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
-        background: "transparent",
-        padding: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: du(16),
-        cursor: "pointer",
-      }}
-    >
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: "left",
-          fontSize: sp(28),
-          color: text ? AppColors.ink : AppColors.hintGrey,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {text ?? ClientText.t(placeholder)}
-      </span>
-      <Arrow />
-    </button>
-  );
-}
 
 /** The record filter's panel: two tabs of conditions, with 重置 and 确定 below. */
 export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: CustomFilterWidgetProps) {
