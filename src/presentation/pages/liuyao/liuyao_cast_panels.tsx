@@ -13,26 +13,23 @@ import {
   INTERACTION_CARD_HEIGHT,
   interactionPanelBottomSpace,
   MANUAL_MENU_HEIGHT,
-  MAX_NUMBER_FIELDS,
   manualPickerTop,
-  numberLabel,
-  numberPanelKeyboardLift,
   spinningFace,
 } from "./liuyao_cast_model";
 import { FullGuaName, LineRows } from "./liuyao_line_rows";
 import type { LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
-import { bareInput, Chevron, LiuyaoColors, LiuyaoText } from "./liuyao_style";
+import { Chevron, LiuyaoColors, LiuyaoText } from "./liuyao_style";
 
 // The method panels of the casting page: coins, manual entry, time and numbers.
 
 /** One design unit in pixels: the phone frame's width / 750. */
-function designUnit(el: Element | null): number {
+export function designUnit(el: Element | null): number {
   const frame = el?.closest(".phone-frame") as HTMLElement | null;
   return (frame?.clientWidth || globalThis.innerWidth || 750) / 750;
 }
 
 /** The height of an element in design units, kept current. */
-function useDesignHeight(): [React.RefObject<HTMLDivElement | null>, number] {
+export function useDesignHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(Number.POSITIVE_INFINITY);
   useEffect(() => {
@@ -329,7 +326,7 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
 
 // --- time and numbers ----------------------------------------------------------------------------
 
-const interactionCard: CSSProperties = {
+export const interactionCard: CSSProperties = {
   width: "100%",
   height: du(INTERACTION_CARD_HEIGHT),
   boxSizing: "border-box",
@@ -390,155 +387,6 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
           </span>
           <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
         </button>
-      </div>
-      <div style={{ height: du(20) }} />
-      <div style={{ height: du(interactionPanelBottomSpace(available)) }} />
-    </div>
-  );
-}
-
-/** The keyboard's height over the page in design units (the visual viewport's lost bottom). */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = globalThis.visualViewport;
-    if (!vv) return;
-    const update = () => {
-      const lost = Math.max(0, globalThis.innerHeight - vv.height - vv.offsetTop);
-      setInset(lost / designUnit(document.querySelector(".phone-frame")));
-    };
-    vv.addEventListener("resize", update);
-    return () => vv.removeEventListener("resize", update);
-  }, []);
-  return inset;
-}
-
-export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageData }) {
-  const [ref, available] = useDesignHeight();
-  const inset = useKeyboardInset();
-  const focused = data.focusedNumberIndex;
-  const lift = inset > 0 && focused != null ? numberPanelKeyboardLift(focused, inset) : 0;
-  return (
-    <div ref={ref} style={{ height: "100%" }}>
-      <div
-        style={{ ...interactionCard, transform: `translateY(${du(-lift)})`, transition: "transform 180ms ease-out" }}
-      >
-        <div style={{ height: du(60), display: "flex", alignItems: "center" }}>
-          <span style={{ ...LiuyaoText.body(30), fontWeight: 500, lineHeight: 1.25, flex: 1 }}>
-            {ClientText.t("填写起卦数字")}
-          </span>
-          {data.numberTexts.length < MAX_NUMBER_FIELDS && (
-            <button
-              type="button"
-              onClick={() => page.addNumber()}
-              style={{
-                ...plainButton,
-                width: du(176),
-                height: du(60),
-                background: AppColors.lightCard,
-                borderRadius: du(16),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: du(8),
-              }}
-            >
-              <span aria-hidden="true" style={{ fontSize: sp(22), color: LiuyaoColors.brown }}>
-                ＋
-              </span>
-              <span style={{ ...LiuyaoText.body(24, LiuyaoColors.brown), lineHeight: 1.1 }}>
-                {ClientText.t("增加数字")}
-              </span>
-            </button>
-          )}
-        </div>
-        <div style={{ height: du(24) }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: du(16) }}>
-          {data.numberTexts.map((text, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the fields are addressed by their place
-            <div key={i} style={{ height: du(70), display: "flex", alignItems: "center" }}>
-              <label
-                htmlFor={`liuyao-number-${i}`}
-                style={{
-                  ...LiuyaoText.body(26),
-                  fontWeight: 500,
-                  lineHeight: 1.1,
-                  width: du(112),
-                  flex: "none",
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
-              >
-                {ClientText.t(numberLabel(i))}
-              </label>
-              <span style={{ width: du(20) }} />
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  height: du(64),
-                  background: LiuyaoColors.field,
-                  borderRadius: du(16),
-                  padding: `0 ${du(i === 0 ? 20 : 4)} 0 ${du(20)}`,
-                  display: "flex",
-                  alignItems: "center",
-                  position: "relative",
-                }}
-              >
-                <input
-                  id={`liuyao-number-${i}`}
-                  inputMode="numeric"
-                  value={text}
-                  onChange={(e) => page.setNumberText(i, e.target.value)}
-                  onFocus={() => page.setFocusedNumber(i)}
-                  onBlur={() => page.setFocusedNumber(null)}
-                  style={{
-                    ...bareInput,
-                    fontSize: sp(38),
-                    fontWeight: 700,
-                    color: LiuyaoColors.ink,
-                    lineHeight: 1,
-                  }}
-                />
-                {text === "" && (
-                  // The hint lies under the empty field and takes no touches.
-                  <span
-                    aria-hidden="true"
-                    style={{
-                      ...LiuyaoText.body(24, AppColors.placeholderSand),
-                      lineHeight: 1,
-                      position: "absolute",
-                      left: du(20),
-                      pointerEvents: "none",
-                    }}
-                  >
-                    {ClientText.t("请输入数字")}
-                  </span>
-                )}
-                {i > 0 && (
-                  <button
-                    type="button"
-                    aria-label={`${ClientText.t("删除")} ${ClientText.t(numberLabel(i))}`}
-                    onClick={() => page.removeNumber(i)}
-                    style={{
-                      ...plainButton,
-                      width: du(52),
-                      height: du(52),
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                      color: LiuyaoColors.hint,
-                      fontSize: sp(26),
-                    }}
-                  >
-                    ✕
-                  </button>
-                )}
-              </span>
-            </div>
-          ))}
-        </div>
       </div>
       <div style={{ height: du(20) }} />
       <div style={{ height: du(interactionPanelBottomSpace(available)) }} />
