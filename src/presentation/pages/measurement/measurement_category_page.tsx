@@ -12,6 +12,7 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
 import type { MeasurementFormPayload } from "./measurement_form_page_state";
 import type { MeasurementCategoryPayload } from "./measurement_home_page";
 import {
@@ -21,13 +22,7 @@ import {
   measurementPalette,
 } from "./measurement_palette";
 import { lookup } from "./measurement_texts";
-import {
-  BaguaProgress,
-  MeasurementConsultBar,
-  MeasurementFailure,
-  MeasurementListHeader,
-  MeasurementProductIcon,
-} from "./measurement_views";
+import { MeasurementConsultBar, MeasurementListHeader, MeasurementProductIcon } from "./measurement_views";
 
 /** The category and catalogue a page was opened with; none when the payload is missing (a reload, a link). */
 export function categoryPayload(payload: unknown): MeasurementCategoryPayload | null {

@@ -21,8 +21,9 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
+import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
 import { lookup } from "./measurement_texts";
-import { BaguaProgress, MeasurementCategoryCard, MeasurementFailure, MeasurementPicture } from "./measurement_views";
+import { MeasurementCategoryCard, MeasurementPicture } from "./measurement_views";
 
 const CATALOGUE = "assets/measurement/catalogue";
 

@@ -6,11 +6,11 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
+import { BaguaProgress } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { scrollDown } from "./measurement_run_list_parts";
 import type { MeasurementRunState } from "./measurement_run_state";
 import { measurementError, mt } from "./measurement_texts";
-import { BaguaProgress } from "./measurement_views";
 /** The question field under a run that can still be asked. */
 export function Composer({
   page,

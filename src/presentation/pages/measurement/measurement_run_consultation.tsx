@@ -1,10 +1,10 @@
 import { type RefObject, useEffect, useState } from "react";
 import { du } from "../../../core/theme/screen_util";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
+import { BaguaProgress } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { Failed, scroller, Turn, Waiting } from "./measurement_run_list_parts";
 import type { MeasurementRunState } from "./measurement_run_state";
-import { BaguaProgress } from "./measurement_views";
 /** A consultation run: its turns, newest at the bottom where the list rests. */
 export function ConsultationList({
   page,

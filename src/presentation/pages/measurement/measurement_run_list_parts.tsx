@@ -6,10 +6,10 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
 import { plainButton } from "../../components/common/buttons";
 import { GrowingMarkdownView, WholeMarkdownView } from "../../components/common/growing_markdown_view";
+import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { formatBody, type MeasurementRunState } from "./measurement_run_state";
 import { mt } from "./measurement_texts";
-import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./measurement_views";
 // What both lists of a run draw: its turns, its waiting and failed states, and the way to its newest end.
 
 /** The scrolling element of a list drawn inside the pull-to-refresh box. */

@@ -21,6 +21,7 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator, useBackGuard } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
+import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
 import type { MeasurementFormPayload, MeasurementRunPayload } from "./measurement_form_page_state";
 import { measurementCategoryName, measurementPalette } from "./measurement_palette";
 import { Composer } from "./measurement_run_composer";
@@ -28,7 +29,6 @@ import { ConsultationList } from "./measurement_run_consultation";
 import { ReportList } from "./measurement_run_report";
 import { MeasurementRunState } from "./measurement_run_state";
 import { measurementError, mt } from "./measurement_texts";
-import { BaguaProgress, MeasurementFailure } from "./measurement_views";
 
 /** The run page's arguments as the route hands them over: the run is taken only when it is one. */
 export type MeasurementRunPageProps = Omit<MeasurementRunPayload, "initialRun"> & { initialRun?: unknown };
