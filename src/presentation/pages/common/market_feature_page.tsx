@@ -102,7 +102,7 @@ function Chevron({ left }: { left: boolean }) {
       <path
         d={left ? "M15.5 4.5 8 12l7.5 7.5" : "M8.5 4.5 16 12l-7.5 7.5"}
         fill="none"
-        stroke={AppColors.darkGrey}
+        stroke={ColorRoles.text.body}
         strokeWidth="2.6"
         strokeLinecap="round"
       />
@@ -116,7 +116,7 @@ const roundButton: CSSProperties = {
   flexShrink: 0,
   borderRadius: "50%",
   border: "none",
-  background: AppColors.grey200,
+  background: ColorRoles.surface.sunken,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -132,7 +132,7 @@ function QrCode({ address }: { address: string }) {
       <div
         style={{
           ...box,
-          background: AppColors.grey200,
+          background: ColorRoles.surface.sunken,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -166,18 +166,18 @@ function CopyRow({ text, value }: { text: string; value: string }) {
   };
   return (
     <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
-      <div style={{ flex: 1, fontSize: sp(28), color: AppColors.darkGrey, wordBreak: "break-all" }}>{text}</div>
+      <div style={{ flex: 1, fontSize: sp(28), color: ColorRoles.text.body, wordBreak: "break-all" }}>{text}</div>
       <button
         type="button"
         onClick={handleCopy}
         style={{
           flexShrink: 0,
           padding: `${du(6)} ${du(24)}`,
-          border: `1px solid ${AppColors.silver}`,
+          border: `1px solid ${ColorRoles.line.strong}`,
           borderRadius: du(999),
           background: ColorRoles.surface.card,
           fontSize: sp(24),
-          color: AppColors.darkGrey,
+          color: ColorRoles.text.body,
           cursor: "pointer",
         }}
       >
@@ -221,7 +221,7 @@ function FeatureImage({ page, shown }: { page: number; shown: boolean }) {
       <div
         style={{
           ...layer,
-          background: AppColors.grey200,
+          background: ColorRoles.surface.sunken,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

@@ -119,8 +119,8 @@ export function ConsultPage(args: ConsultRouteArgs) {
       data-testid="consult-page"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
     >
-      <TitleBar title="深度咨询" onBack={() => nav.pop()} background={AppColors.black} />
-      <WhitePanel radius={du(32)} style={{ background: AppColors.grey100 }}>
+      <TitleBar title="深度咨询" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
+      <WhitePanel radius={du(32)} style={{ background: ColorRoles.surface.muted }}>
         <div
           ref={listRef}
           role="log"
@@ -172,7 +172,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 border: "none",
                 outline: "none",
                 borderRadius: du(16),
-                background: AppColors.grey100,
+                background: ColorRoles.surface.muted,
                 padding: `${du(18)} ${du(24)}`,
                 fontSize: sp(28),
                 color: ColorRoles.text.primary,
@@ -249,7 +249,7 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
       </div>
       {source === COMPATIBILITY_TYPE && persons.length > 0 ? (
         <div data-testid="consult-persons">
-          <div style={{ borderTop: `1px solid ${AppColors.greyLine}`, margin: `${du(20)} 0` }} />
+          <div style={{ borderTop: `1px solid ${ColorRoles.line.soft}`, margin: `${du(20)} 0` }} />
           <div>{ClientText.t("您想咨询的合盘命主信息如下：")}</div>
           {persons.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the persons are fixed for the page

@@ -88,7 +88,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
       data-testid="depth-hepan-page"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
     >
-      <TitleBar title="八字合盘" onBack={() => nav.pop()} background={AppColors.black} />
+      <TitleBar title="八字合盘" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       <WhitePanel radius={du(32)}>
         <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(40) }}>
           <ul

@@ -71,7 +71,7 @@ export function DepthPage() {
           minHeight: 0,
           marginTop: du(-40),
           overflowY: "auto",
-          background: `linear-gradient(180deg, ${AppColors.white}, ${AppColors.lightCard})`,
+          background: `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           padding: `${du(40)} ${du(32)} ${du(48)}`,
         }}
@@ -195,7 +195,7 @@ function Overlay({ children, onTap, bottom = false }: { children: ReactNode; onT
         position: "absolute",
         inset: 0,
         zIndex: 20,
-        background: withOpacity(AppColors.black, 0.4),
+        background: withOpacity(ColorRoles.surface.dark, 0.4),
         display: "flex",
         alignItems: bottom ? "flex-end" : "center",
         justifyContent: "center",
@@ -263,7 +263,7 @@ function PillarBox({
   return (
     <div
       data-testid="pillar-box"
-      style={{ background: AppColors.lightCard, borderRadius: du(16), padding: du(12), flexShrink: 0 }}
+      style={{ background: ColorRoles.surface.warmCard, borderRadius: du(16), padding: du(12), flexShrink: 0 }}
     >
       <div style={{ display: "flex" }}>{PILLAR_KEYS.map((k) => cell(stems[k] ?? "", "s" + k))}</div>
       <div style={{ display: "flex" }}>{PILLAR_KEYS.map((k) => cell(branches[k] ?? "", "b" + k))}</div>
@@ -307,7 +307,7 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
                 fontSize: sp(30),
                 ...(dark
                   ? {
-                      background: `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`,
+                      background: `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
                       WebkitBackgroundClip: "text",
                       backgroundClip: "text",
                       color: "transparent",

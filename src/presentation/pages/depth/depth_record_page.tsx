@@ -65,7 +65,7 @@ export function DepthRecordPage() {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: `linear-gradient(180deg, ${AppColors.black} 0, ${AppColors.black} ${du(120)}, ${AppColors.grey100} ${du(360)})`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.dark} 0, ${ColorRoles.surface.dark} ${du(120)}, ${ColorRoles.surface.muted} ${du(360)})`,
       }}
     >
       <CustomNavBar title={ClientText.t("深度咨询记录")} backgroundColor="transparent" foregroundColor={TILE} />
@@ -107,7 +107,7 @@ export function DepthRecordPage() {
               </li>
             ) : data.hasMore ? (
               <li data-testid="records-loading" style={{ display: "flex", justifyContent: "center", padding: du(32) }}>
-                <Spinner color={AppColors.khaki} size={48} />
+                <Spinner color={ColorRoles.text.accent} size={48} />
               </li>
             ) : null}
           </ul>
@@ -142,7 +142,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
           width: du(80),
           height: du(80),
           borderRadius: du(16),
-          background: parseColor(AppColors.paleGold),
+          background: parseColor(ColorRoles.surface.paleGold),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

@@ -101,7 +101,7 @@ function FeatureTile({ entry, onTap }: { entry: FeatureEntry; onTap: () => void 
         width: du(212),
         height: du(212),
         borderRadius: du(28),
-        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${AppColors.wheat})`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

@@ -131,7 +131,7 @@ function SwipeToDelete({
             <path
               d="M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3"
               fill="none"
-              stroke={AppColors.white}
+              stroke={ColorRoles.text.inverse}
               strokeWidth="2"
             />
           </svg>

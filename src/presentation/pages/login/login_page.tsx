@@ -175,7 +175,7 @@ function GoogleLoginForm({ page, view }: { page: LoginPageState; view: LoginView
         label={ClientText.t("Google 登录")}
         assetPath={asset("assets/images/login/google.png")}
         isLoading={view.isLoggingIn}
-        textColor={AppColors.black}
+        textColor={ColorRoles.text.strong}
         onTap={() => void page.handleGoogleLogin()}
       />
       <Gap h={24} />
@@ -201,7 +201,7 @@ function ConfiguredLoginEntry({ page, entry }: { page: LoginPageState; entry: Lo
       icon={_configuredLoginIcon(entry.key)}
       label={ClientText.display(entry.label)}
       assetPath={_configuredLoginAsset(entry.key)}
-      textColor={darkLabel(entry.key) ? AppColors.black : AppColors.white}
+      textColor={darkLabel(entry.key) ? ColorRoles.text.strong : AppColors.white}
       onTap={() => page.handleConfiguredEntry(entry.key)}
     />
   );
@@ -295,7 +295,11 @@ export function LoginPage() {
   const { page, view } = useLoginPageState();
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
-      <CustomNavBar title={ClientText.t("登录")} titleColor={AppColors.paleGold} backgroundColor={AppColors.black} />
+      <CustomNavBar
+        title={ClientText.t("登录")}
+        titleColor={ColorRoles.text.onDark}
+        backgroundColor={ColorRoles.surface.dark}
+      />
       <div
         style={{
           flex: 1,

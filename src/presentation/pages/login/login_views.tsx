@@ -53,7 +53,7 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
           width: du(164),
           height: du(164),
           borderRadius: du(32),
-          background: AppColors.grey100,
+          background: ColorRoles.surface.muted,
           overflow: "hidden",
           display: "flex",
           alignItems: "center",
@@ -90,7 +90,7 @@ const labelStyle: CSSProperties = {
   flexShrink: 0,
   fontWeight: 700,
   fontSize: sp(30),
-  color: withOpacity(AppColors.black, 0.7),
+  color: withOpacity(ColorRoles.text.strong, 0.7),
 };
 const fieldStyle: CSSProperties = {
   flex: 1,
@@ -182,7 +182,7 @@ export function PrivacySection({ page, accepted }: { page: LoginPageState; accep
         if (e.target instanceof HTMLInputElement) return;
         page.toggleTerms();
       }}
-      style={{ textAlign: "center", fontSize: sp(24), lineHeight: 1.6, color: AppColors.darkGrey, cursor: "pointer" }}
+      style={{ textAlign: "center", fontSize: sp(24), lineHeight: 1.6, color: ColorRoles.text.body, cursor: "pointer" }}
     >
       <input
         type="checkbox"
@@ -203,11 +203,11 @@ export function PrivacySection({ page, accepted }: { page: LoginPageState; accep
           height: du(32),
           borderRadius: "50%",
           border: `${du(2)} solid ${accepted ? AppColors.black : AppColors.silver}`,
-          background: accepted ? AppColors.black : AppColors.white,
+          background: accepted ? ColorRoles.surface.dark : AppColors.white,
           marginRight: du(8),
         }}
       >
-        {accepted ? <LoginIcon name="check" size={24} color={AppColors.white} /> : null}
+        {accepted ? <LoginIcon name="check" size={24} color={ColorRoles.text.inverse} /> : null}
       </span>
       <span>{prefix}</span>
       {link(agreement, "用户协议", AppConstants.userAgreementUrl)}
@@ -229,7 +229,7 @@ export function LoginButton({ page, view }: { page: LoginPageState; view: LoginV
         width: "100%",
         height: du(96),
         borderRadius: du(24),
-        background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+        background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
         opacity: enabled ? 1 : 0.5,
         display: "flex",
         alignItems: "center",

@@ -137,7 +137,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
                   <span
                     style={{
                       fontSize: sp(24),
-                      color: AppColors.darkGrey,
+                      color: ColorRoles.text.body,
                       whiteSpace: "nowrap",
                       overflow: "hidden",
                       textOverflow: "ellipsis",

@@ -223,7 +223,7 @@ export function MeasurementReportPreview({
       aria-label={mt("报告将为你揭示")}
       style={{
         marginTop: du(24),
-        background: withAlpha(AppColors.white, 235),
+        background: withAlpha(ColorRoles.surface.card, 235),
         borderRadius: du(24),
         padding: `${du(28)} ${du(20)}`,
       }}

@@ -116,7 +116,7 @@ export function Composer({
             justifyContent: "center",
           }}
         >
-          {state.sending ? <BaguaProgress color={AppColors.white} size={48} /> : held ? mt("重试") : mt("发送")}
+          {state.sending ? <BaguaProgress color={ColorRoles.text.inverse} size={48} /> : held ? mt("重试") : mt("发送")}
         </button>
       </div>
     </div>

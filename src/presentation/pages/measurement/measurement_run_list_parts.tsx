@@ -103,7 +103,7 @@ export function Failed({ onNewConversation }: { onNewConversation: () => void })
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), padding: du(48) }}>
       {/* What happened, in the words of the history's badge; the way on is a new reading. */}
-      <p role="alert" style={{ margin: 0, color: AppColors.darkGrey, fontSize: sp(28) }}>
+      <p role="alert" style={{ margin: 0, color: ColorRoles.text.body, fontSize: sp(28) }}>
         {mt("生成失败")}
       </p>
       <MeasurementRefreshButton label={mt("重新测算")} onTap={onNewConversation} />

@@ -109,7 +109,7 @@ export function MeasurementRunPage({
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
         <CustomNavBar title={mt("测算记录")} />
-        <p style={{ margin: "auto", fontSize: sp(28), color: AppColors.darkGrey, textAlign: "center" }}>
+        <p style={{ margin: "auto", fontSize: sp(28), color: ColorRoles.text.body, textAlign: "center" }}>
           {mt("账号已变更，请返回后重新进入")}
         </p>
       </div>

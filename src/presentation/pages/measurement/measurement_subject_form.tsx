@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { Lunar } from "../../../calendar/lunar";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { sp } from "../../../core/theme/screen_util";
 import type { MeasurementSubject } from "../../../data/models/measurement_models";
@@ -185,8 +186,8 @@ function GenderTag({ sex, selected, onTap }: { sex: string; selected: boolean; o
           aria-hidden="true"
           style={{ position: "absolute", top: -3, right: -3 }}
         >
-          <circle cx={8} cy={8} r={8} fill={mixColor(colour, AppColors.black, 0.3)} />
-          <path d="M4.5 8.2 7 10.5l4.5-5" fill="none" stroke={AppColors.white} strokeWidth={1.6} />
+          <circle cx={8} cy={8} r={8} fill={mixColor(colour, ColorRoles.text.strong, 0.3)} />
+          <path d="M4.5 8.2 7 10.5l4.5-5" fill="none" stroke={ColorRoles.text.inverse} strokeWidth={1.6} />
         </svg>
       ) : null}
     </button>

@@ -1,6 +1,7 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 
@@ -403,7 +404,7 @@ export function measurementHistoryBadge(run: MeasurementRun): MeasurementBadge {
   if (run.kind === "consultation") {
     return {
       text: measurementAdvisorLabel(run.categoryId),
-      background: AppColors.paleGold,
+      background: ColorRoles.surface.paleGold,
       color: AppColors.archivedBrown,
     };
   }

@@ -260,7 +260,7 @@ function BulletCapsule({ palette, text }: { palette: MeasurementPalette; text: s
         maxWidth: `calc(10 * ${sp(24)} + 38px)`,
         padding: "3px 10px",
         borderRadius: 20,
-        background: withAlpha(AppColors.white, 140),
+        background: withAlpha(ColorRoles.surface.card, 140),
         color: ink,
       }}
     >

@@ -134,7 +134,7 @@ export function FeedbackPage() {
                 height: du(112),
                 padding: `0 ${du(16)}`,
                 boxSizing: "border-box",
-                borderBottom: `1px solid ${AppColors.greyLine}`,
+                borderBottom: `1px solid ${ColorRoles.line.soft}`,
                 display: "flex",
                 alignItems: "center",
                 gap: du(24),
@@ -206,7 +206,7 @@ export function FeedbackPage() {
             color: ColorRoles.text.onDark,
           }}
         >
-          {isSubmitting ? <Spinner color={AppColors.paleGold} size={24} /> : null}
+          {isSubmitting ? <Spinner color={ColorRoles.text.onDark} size={24} /> : null}
           {ClientText.t(isSubmitting ? "提交中..." : "提交反馈")}
         </button>
       </WhitePanel>
@@ -225,7 +225,7 @@ function TickCircle({ ticked }: { ticked: boolean }) {
         boxSizing: "border-box",
         borderRadius: "50%",
         border: `2px solid ${ticked ? AppColors.ink : AppColors.silver}`,
-        background: ticked ? AppColors.ink : "transparent",
+        background: ticked ? ColorRoles.surface.ink : "transparent",
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",

@@ -261,7 +261,7 @@ function MenuItem({
         padding: `0 ${du(32)}`,
         display: "flex",
         alignItems: "center",
-        borderBottom: isLast ? "none" : `0.5px solid ${AppColors.greyLine}`,
+        borderBottom: isLast ? "none" : `0.5px solid ${ColorRoles.line.soft}`,
       }}
     >
       <MenuIcon path={icon} />
@@ -355,7 +355,7 @@ function LogoutButton({ onTap }: { onTap: () => void }) {
         ...plainButton,
         width: "100%",
         padding: `${du(24)} 0`,
-        border: `1px solid ${AppColors.greyLine}`,
+        border: `1px solid ${ColorRoles.line.soft}`,
         borderRadius: du(24),
         textAlign: "center",
         fontSize: sp(32),

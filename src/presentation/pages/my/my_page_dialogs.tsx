@@ -73,7 +73,7 @@ function QrSymbol() {
   return (
     <svg width={du(100)} height={du(100)} viewBox="0 0 24 24" role="img" aria-label={ClientText.t("二维码")}>
       <path
-        fill={AppColors.grey400}
+        fill={ColorRoles.text.faint}
         d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zm8-2h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm4 0h2v2h-2zm2-4h2v2h-2zm0 4h2v4h-2z"
       />
     </svg>
@@ -132,7 +132,7 @@ function LanguageDialogBody({ current, onPick }: { current: string; onPick: (cod
             justifyContent: "space-between",
             fontSize: sp(32),
             color: ColorRoles.text.primary,
-            borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : `0.5px solid ${AppColors.greyLine}`,
+            borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : `0.5px solid ${ColorRoles.line.soft}`,
           }}
         >
           <span>{label}</span>

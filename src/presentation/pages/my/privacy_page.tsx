@@ -69,7 +69,11 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <div style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>
-        <CustomNavBar title={ClientText.t(title)} titleColor={AppColors.white} backIconColor={AppColors.white} />
+        <CustomNavBar
+          title={ClientText.t(title)}
+          titleColor={ColorRoles.text.inverse}
+          backIconColor={AppColors.white}
+        />
       </div>
       <WhitePanel radius="12px" style={{ position: "relative" }}>
         {url === "" ? (
@@ -112,11 +116,11 @@ function UnsupportedContent({ url, onOpen }: { url: string; onOpen: () => void }
       }}
     >
       <svg width={64} height={64} viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="9" fill="none" stroke={AppColors.grey400} strokeWidth="2" />
+        <circle cx="12" cy="12" r="9" fill="none" stroke={ColorRoles.text.faint} strokeWidth="2" />
         <path
           d="M3 12h18M12 3c3 3.2 3 14.8 0 18M12 3c-3 3.2-3 14.8 0 18"
           fill="none"
-          stroke={AppColors.grey400}
+          stroke={ColorRoles.text.faint}
           strokeWidth="2"
         />
       </svg>

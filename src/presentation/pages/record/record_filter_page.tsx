@@ -1,4 +1,5 @@
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { TitleBar } from "../../components/common/nav_bars";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -16,7 +17,7 @@ export function RecordFilterPage() {
   return (
     <div
       data-testid="record-filter-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.darkBrown }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.darkBrown }}
     >
       <TitleBar title="筛选" onBack={() => nav.pop()} />
       <div

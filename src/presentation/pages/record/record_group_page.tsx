@@ -118,7 +118,7 @@ function _buildGroupItem(name: string, index: number, page: RecordGroupPageState
         height: du(112),
         display: "flex",
         alignItems: "center",
-        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
+        borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
       }}
     >
       <span style={{ flex: 1, fontSize: sp(30), color: ColorRoles.text.primary }}>{displayGroupName(name)}</span>
@@ -151,7 +151,7 @@ function Popup({ label, onClose, children }: { label: string; onClose: () => voi
         position: "absolute",
         inset: 0,
         zIndex: 10,
-        background: withOpacity(AppColors.black, 0.4),
+        background: withOpacity(ColorRoles.surface.dark, 0.4),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -252,7 +252,7 @@ function _buildDeleteDialog(data: RecordGroupData, page: RecordGroupPageState) {
       <div style={{ ...AppTextStyles.songBold, textAlign: "center" }}>{ClientText.t("删除分组")}</div>
       <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center", lineHeight: 1.6 }}>
         {ClientText.t("您即将删除")}
-        <strong style={{ color: AppColors.khaki }}>【{displayGroupName(data.nameToDelete)}】</strong>
+        <strong style={{ color: ColorRoles.text.accent }}>【{displayGroupName(data.nameToDelete)}】</strong>
         {ClientText.t("分组，该分组下的所有记录将转移至【默认】分组")}
       </div>
       <div onClick={keep} role="presentation" style={{ display: "flex", gap: du(24) }}>
@@ -269,7 +269,7 @@ function _buildDeleteDialog(data: RecordGroupData, page: RecordGroupPageState) {
           onClick={() => void page.confirmDelete()}
           style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
         >
-          {data.busy ? <Spinner color={AppColors.paleGold} size={36} /> : ClientText.t("确定")}
+          {data.busy ? <Spinner color={ColorRoles.text.onDark} size={36} /> : ClientText.t("确定")}
         </button>
       </div>
     </Popup>

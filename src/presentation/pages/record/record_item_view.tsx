@@ -47,7 +47,7 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
     borderRadius: "50%",
     overflow: "hidden",
     flexShrink: 0,
-    background: AppColors.paleGold,
+    background: ColorRoles.surface.paleGold,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -81,7 +81,7 @@ export function RecordItemContent({ record, isLast }: { record: RecordItem; isLa
         display: "flex",
         alignItems: "center",
         padding: `${du(32)} 0`,
-        borderBottom: isLast ? "none" : `${du(1)} solid ${AppColors.greyLine}`,
+        borderBottom: isLast ? "none" : `${du(1)} solid ${ColorRoles.line.soft}`,
       }}
     >
       <div style={{ flex: 1, minWidth: 0, marginRight: du(16) }}>

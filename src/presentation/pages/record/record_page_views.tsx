@@ -40,7 +40,7 @@ export function RecordTopSection({
       <TitleBar
         title={selectionMode ? "选择记录" : "记录"}
         onBack={selectionMode ? () => nav.pop() : undefined}
-        background={AppColors.black}
+        background={ColorRoles.surface.dark}
       />
       <GroupTabs data={data} signedIn={signedIn} page={page} groupButton={groupButton} />
     </div>
@@ -82,7 +82,7 @@ function GroupTabs({
                 padding: `${du(12)} 0`,
                 fontSize: sp(30),
                 fontWeight: selected ? 700 : 400,
-                color: selected ? AppColors.paleGold : MUTED_GOLD,
+                color: selected ? ColorRoles.text.onDark : MUTED_GOLD,
                 borderBottom: selected ? `1px solid ${AppColors.paleGold}` : "1px solid transparent",
                 whiteSpace: "nowrap",
                 cursor: "pointer",
@@ -140,7 +140,7 @@ export function RecordSearchBar({
         label={ClientText.t("搜索")}
         value={text}
         onChange={onChanged}
-        inputStyle={{ color: AppColors.ink }}
+        inputStyle={{ color: ColorRoles.text.primary }}
         style={{ flex: 1 }}
       />
       {showFilterButton ? (

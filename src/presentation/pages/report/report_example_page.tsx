@@ -17,7 +17,7 @@ export function ExamplePage() {
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <CustomNavBar
         title={ClientText.t("年运报告示例")}
-        titleColor={AppColors.paleGold}
+        titleColor={ColorRoles.text.onDark}
         backIconColor={AppColors.paleGold}
       />
       {_buildMainContent()}
@@ -68,7 +68,7 @@ function TrendPicture() {
           style={{
             ...size,
             borderRadius: du(16),
-            background: AppColors.grey100,
+            background: ColorRoles.surface.muted,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -134,7 +134,7 @@ function _buildContentText(text: string, index: number) {
         margin: `0 0 ${du(16)}`,
         fontSize: sp(30),
         lineHeight: 1.5,
-        color: AppColors.darkGrey,
+        color: ColorRoles.text.body,
         whiteSpace: "pre-line",
       }}
     >

@@ -166,7 +166,7 @@ export function ReportListPage() {
           style={{
             position: "fixed",
             inset: 0,
-            background: withOpacity(AppColors.black, 0.54),
+            background: withOpacity(ColorRoles.surface.dark, 0.54),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

@@ -221,7 +221,7 @@ function PickSourceOverlay(caller: AddCaller) {
       style={{
         position: "fixed",
         inset: 0,
-        background: withOpacity(AppColors.black, 0.5),
+        background: withOpacity(ColorRoles.surface.dark, 0.5),
         display: "flex",
         alignItems: "flex-end",
         zIndex: 50,

@@ -200,7 +200,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: AppColors.ink,
+        background: ColorRoles.surface.ink,
         position: "relative",
       }}
     >
@@ -227,7 +227,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
           />
         ) : loading ? (
           <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <Spinner color={AppColors.khaki} size={56} />
+            <Spinner color={ColorRoles.text.accent} size={56} />
           </div>
         ) : (
           <div style={{ padding: du(40) }}>
@@ -257,7 +257,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
                     background: AppColors.unmarked,
                     fontSize: sp(28),
                     lineHeight: 1.5,
-                    color: AppColors.darkGrey,
+                    color: ColorRoles.text.body,
                   }}
                 >
                   {description}

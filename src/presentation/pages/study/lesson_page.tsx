@@ -22,9 +22,9 @@ import { AssetIcon, Glyph } from "./course_icons";
 export const expansionKey = (depth: number, title: string) => `${depth}_${title}`;
 
 const STATUS = {
-  none: { icon: "assets/icons/icon-time.png", glyph: "schedule", text: "未学习", color: AppColors.grey },
+  none: { icon: "assets/icons/icon-time.png", glyph: "schedule", text: "未学习", color: ColorRoles.text.hint },
   done: { icon: "assets/icons/icon-yes.png", glyph: "checkCircle", text: "已学习", color: AppColors.leafGreen },
-  doing: { icon: "assets/icons/icon-doing.png", glyph: "playCircle", text: "学习中", color: AppColors.highlightOrange },
+  doing: { icon: "assets/icons/icon-doing.png", glyph: "playCircle", text: "学习中", color: ColorRoles.text.warning },
 } as const;
 
 export function learnStatusOf(video: LessonVideo): keyof typeof STATUS {
@@ -98,7 +98,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
     >
       <span style={{ width: du(10), height: du(10), borderRadius: "50%", background: AppColors.grey, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(28), color: AppColors.darkGrey }}>{video.title}</div>
+        <div style={{ fontSize: sp(28), color: ColorRoles.text.body }}>{video.title}</div>
         <div
           style={{
             marginTop: du(8),
@@ -110,7 +110,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           }}
         >
           <span>{ClientText.withArgs("视频时间: {时间}", { 时间: ClientText.formatDuration(video.duration) })}</span>
-          <span style={{ width: 1, height: du(20), background: AppColors.grey200 }} />
+          <span style={{ width: 1, height: du(20), background: ColorRoles.surface.sunken }} />
           {_buildLearnStatus(video)}
         </div>
       </div>
@@ -135,7 +135,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
         fontSize: sp(24),
       }}
     >
-      <AssetIcon src="assets/icons/icon-play.png" fallback="play" size={du(24)} color={AppColors.white} />
+      <AssetIcon src="assets/icons/icon-play.png" fallback="play" size={du(24)} color={ColorRoles.text.inverse} />
       {ClientText.t("播放")}
     </button>
   );
@@ -163,7 +163,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           }}
         >
           <span>{item.title}</span>
-          <Glyph name={open ? "arrowUp" : "arrowDown"} size={du(40)} color={AppColors.grey} />
+          <Glyph name={open ? "arrowUp" : "arrowDown"} size={du(40)} color={ColorRoles.text.hint} />
         </button>
         {open ? item.children.map((child, i) => _buildCatalogItem(child, depth + 1, i)) : null}
       </div>
@@ -177,7 +177,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           display: "inline-block",
           padding: `${du(8)} ${du(24)}`,
           borderRadius: du(8),
-          background: AppColors.grey100,
+          background: ColorRoles.surface.muted,
           fontSize: sp(30),
           fontWeight: 700,
           color: ColorRoles.text.primary,
@@ -193,7 +193,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   const _buildLessonHeader = (c: LessonDetail) => {
     const meta = (glyph: "schedule" | "signal" | "people", text: string) => (
       <span style={{ display: "inline-flex", alignItems: "center", gap: du(8) }}>
-        <Glyph name={glyph} size={du(28)} color={AppColors.grey} />
+        <Glyph name={glyph} size={du(28)} color={ColorRoles.text.hint} />
         {text}
       </span>
     );
@@ -221,7 +221,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           style={{
             marginTop: du(24),
             paddingTop: du(20),
-            borderTop: `1px solid ${AppColors.grey200}`,
+            borderTop: `1px solid ${ColorRoles.line.faint}`,
             display: "flex",
             gap: du(40),
             fontSize: sp(24),
@@ -270,10 +270,10 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: AppColors.grey100,
+        background: ColorRoles.surface.muted,
       }}
     >
-      <TitleBar title="课程详情" onBack={() => nav.pop()} background={AppColors.black} />
+      <TitleBar title="课程详情" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       {_buildContent()}
       {loginTip ? <LoginTip onClose={() => setLoginTip(false)} onLogin={() => void nav.push(paths.login)} /> : null}
     </div>
@@ -287,7 +287,7 @@ function Cover({ src }: { src: string | null }) {
     height: du(220),
     borderRadius: du(16),
     overflow: "hidden",
-    background: AppColors.grey200,
+    background: ColorRoles.surface.sunken,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -295,7 +295,7 @@ function Cover({ src }: { src: string | null }) {
   if (!src || failed)
     return (
       <div style={box} data-testid="lesson-cover-placeholder">
-        <Glyph name="playCircle" size={du(120)} color={AppColors.grey} />
+        <Glyph name="playCircle" size={du(120)} color={ColorRoles.text.hint} />
       </div>
     );
   return (
@@ -323,7 +323,7 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
       style={{
         position: "absolute",
         inset: 0,
-        background: withOpacity(AppColors.black, 0.6),
+        background: withOpacity(ColorRoles.surface.dark, 0.6),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

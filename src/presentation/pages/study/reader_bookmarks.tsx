@@ -15,7 +15,7 @@ function DeleteIcon() {
       height={du(36)}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={AppColors.errorRed}
+      stroke={ColorRoles.text.error}
       strokeWidth={1.8}
       aria-hidden="true"
     >

@@ -21,8 +21,8 @@ export interface ThemeConfig {
 }
 
 export const THEMES: Readonly<Record<ThemeKey, ThemeConfig>> = {
-  light: { backgroundColor: ColorRoles.surface.card, textColor: AppColors.darkGrey, name: "默认" },
-  dark: { backgroundColor: AppColors.ink, textColor: AppColors.silver, name: "夜间" },
+  light: { backgroundColor: ColorRoles.surface.card, textColor: ColorRoles.text.body, name: "默认" },
+  dark: { backgroundColor: ColorRoles.surface.ink, textColor: AppColors.silver, name: "夜间" },
   sepia: { backgroundColor: AppColors.readerSepia, textColor: AppColors.readerSepiaText, name: "护眼" },
   green: { backgroundColor: AppColors.readerGreen, textColor: AppColors.readerGreenText, name: "绿色" },
 };

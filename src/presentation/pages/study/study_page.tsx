@@ -274,7 +274,7 @@ export function StudyPage() {
         ...plainButton,
         fontSize: sp(tab === t ? 40 : 34),
         fontWeight: tab === t ? 700 : 400,
-        color: tab === t ? AppColors.lightGold : AppColors.mutedGold,
+        color: tab === t ? ColorRoles.text.onDarkAccent : AppColors.mutedGold,
       }}
     >
       {ClientText.t(label)}
@@ -282,7 +282,9 @@ export function StudyPage() {
   );
 
   const title = (label: string) => (
-    <h1 style={{ margin: 0, fontSize: sp(40), fontWeight: 700, color: AppColors.lightGold }}>{ClientText.t(label)}</h1>
+    <h1 style={{ margin: 0, fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.onDarkAccent }}>
+      {ClientText.t(label)}
+    </h1>
   );
 
   return (
@@ -314,7 +316,7 @@ export function StudyPage() {
                   textAlign: "center",
                   fontSize: sp(32),
                   fontWeight: art === i ? 700 : 400,
-                  color: art === i ? AppColors.lightGold : AppColors.mutedGold,
+                  color: art === i ? ColorRoles.text.onDarkAccent : AppColors.mutedGold,
                 }}
               >
                 {ClientText.t(n.label)}

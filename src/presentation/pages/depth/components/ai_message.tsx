@@ -57,17 +57,27 @@ const markdownStyles: Components = {
   h3: ({ children }) => <h3 style={song(32)}>{children}</h3>,
   h4: ({ children }) => <h4 style={song(30)}>{children}</h4>,
   h5: ({ children }) => <h5 style={song(28)}>{children}</h5>,
-  h6: ({ children }) => <h6 style={song(26, { color: AppColors.midGrey })}>{children}</h6>,
+  h6: ({ children }) => <h6 style={song(26, { color: ColorRoles.text.secondary })}>{children}</h6>,
   li: ({ children }) => <li style={plain(30, { lineHeight: 1.5 })}>{children}</li>,
   strong: ({ children }) => (
     <strong style={{ ...AppTextStyles.songBold, fontSize: sp(30), color: TEXT }}>{children}</strong>
   ),
   em: ({ children }) => <em style={plain(30, { fontStyle: "italic" })}>{children}</em>,
   code: ({ children }) => (
-    <code style={plain(26, { color: ColorRoles.text.secondary, background: AppColors.grey100 })}>{children}</code>
+    <code style={plain(26, { color: ColorRoles.text.secondary, background: ColorRoles.surface.muted })}>
+      {children}
+    </code>
   ),
   pre: ({ children }) => (
-    <pre style={{ background: AppColors.grey100, borderRadius: du(8), padding: du(16), overflowX: "auto", margin: 0 }}>
+    <pre
+      style={{
+        background: ColorRoles.surface.muted,
+        borderRadius: du(8),
+        padding: du(16),
+        overflowX: "auto",
+        margin: 0,
+      }}
+    >
       {children}
     </pre>
   ),
@@ -76,7 +86,7 @@ const markdownStyles: Components = {
       style={plain(28, {
         color: ColorRoles.text.secondary,
         fontStyle: "italic",
-        background: AppColors.lightCard,
+        background: ColorRoles.surface.warmCard,
         borderLeft: `4px solid ${AppColors.quoteGrey}`,
         borderRadius: du(4),
         padding: du(16),
@@ -159,7 +169,7 @@ function AiMessage({
         boxSizing: "border-box",
         padding: `${du(24)} ${du(28)}`,
         borderRadius: du(24),
-        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${AppColors.wheat})`,
         overflowWrap: "anywhere",
       }}
     >

@@ -29,7 +29,7 @@ export function QuestionCard({ text, onTap }: { text: string; onTap: () => void 
         boxSizing: "border-box",
         padding: `${du(18)} ${du(24)}`,
         borderRadius: du(16),
-        background: AppColors.lightCard,
+        background: ColorRoles.surface.warmCard,
         border: `1px solid ${AppColors.suggestBorder}`,
         fontSize: sp(28),
         color: AppColors.neutralInk,

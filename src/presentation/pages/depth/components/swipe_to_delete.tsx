@@ -32,7 +32,14 @@ export function SwipeToDelete({
       contentStyle={{ background: ColorRoles.surface.card }}
       bandStyle={{ background: AppColors.alertRed, paddingRight: du(40) }}
       band={
-        <svg width={du(44)} height={du(44)} viewBox="0 0 24 24" fill="none" stroke={AppColors.white} strokeWidth="2">
+        <svg
+          width={du(44)}
+          height={du(44)}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke={ColorRoles.text.inverse}
+          strokeWidth="2"
+        >
           <title>{ClientText.t("删除")}</title>
           <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" strokeLinecap="round" strokeLinejoin="round" />
         </svg>

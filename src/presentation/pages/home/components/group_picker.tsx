@@ -73,7 +73,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
         style={{
           height: du(88),
           flexShrink: 0,
-          borderBottom: `0.5px solid ${AppColors.greyLine}`,
+          borderBottom: `0.5px solid ${ColorRoles.line.soft}`,
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
@@ -98,7 +98,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
       </div>
       {groups == null ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner color={AppColors.khaki} />
+          <Spinner color={ColorRoles.text.accent} />
         </div>
       ) : (
         <div role="listbox" style={{ flex: 1, overflowY: "auto" }}>
@@ -145,7 +145,7 @@ function CheckMark() {
       <path
         d="M4.5 12.5 9.5 17.5 19.5 6.5"
         fill="none"
-        stroke={AppColors.khaki}
+        stroke={ColorRoles.text.accent}
         strokeWidth="2.4"
         strokeLinecap="round"
       />

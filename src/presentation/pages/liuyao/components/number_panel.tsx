@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
 import {
@@ -53,7 +54,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                 ...plainButton,
                 width: du(176),
                 height: du(60),
-                background: AppColors.lightCard,
+                background: ColorRoles.surface.warmCard,
                 borderRadius: du(16),
                 display: "flex",
                 alignItems: "center",

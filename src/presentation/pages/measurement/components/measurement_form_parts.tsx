@@ -127,7 +127,7 @@ export function OrderCard({
         ) : null}
       </fieldset>
       {state.submitError != null ? (
-        <p role="alert" style={{ margin: `${du(20)} 0 0`, color: AppColors.errorRed, fontSize: sp(24) }}>
+        <p role="alert" style={{ margin: `${du(20)} 0 0`, color: ColorRoles.text.error, fontSize: sp(24) }}>
           {mt(measurementError(state.submitError))}
         </p>
       ) : null}

@@ -64,7 +64,7 @@ export function Chip({
         fontSize: sp(26),
         whiteSpace: "nowrap",
         background: selected ? palette.accent : AppColors.white,
-        color: selected ? AppColors.white : palette.accent,
+        color: selected ? ColorRoles.text.inverse : palette.accent,
         border: `1px solid ${selected ? palette.accent : withOpacity(AppColors.white, 0.6)}`,
       }}
     >

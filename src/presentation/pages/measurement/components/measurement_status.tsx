@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { AppColors } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
 import { lookup, measurementError, mt } from "../measurement_texts";
@@ -14,11 +14,11 @@ export function MeasurementRefreshButton({ label, onTap }: { label: string; onTa
       onClick={onTap}
       style={{
         ...plainButton,
-        border: `1px solid ${AppColors.silver}`,
+        border: `1px solid ${ColorRoles.line.strong}`,
         borderRadius: du(32),
         padding: `${du(12)} ${du(32)}`,
         fontSize: sp(26),
-        color: AppColors.darkGrey,
+        color: ColorRoles.text.body,
       }}
     >
       ↻ {label}
@@ -30,7 +30,7 @@ export function MeasurementRefreshButton({ label, onTap }: { label: string; onTa
 export function MeasurementFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
     <div style={{ padding: du(48), display: "flex", flexDirection: "column", alignItems: "center", gap: du(24) }}>
-      <p role="alert" style={{ margin: 0, textAlign: "center", fontSize: sp(28), color: AppColors.darkGrey }}>
+      <p role="alert" style={{ margin: 0, textAlign: "center", fontSize: sp(28), color: ColorRoles.text.body }}>
         {lookup(measurementError(error))}
       </p>
       <MeasurementRefreshButton label={lookup("重试")} onTap={onRetry} />
@@ -128,10 +128,10 @@ function BaguaFigure({ color, t, size }: { color: string; t: number; size: numbe
         </clipPath>
         <g clipPath="url(#bagua-taiji)">
           <path d={`M0 ${-r} A${r} ${r} 0 0 1 0 ${r} Z`} fill={color} />
-          <path d={`M0 ${-r} A${r} ${r} 0 0 0 0 ${r} Z`} fill={AppColors.white} />
+          <path d={`M0 ${-r} A${r} ${r} 0 0 0 0 ${r} Z`} fill={ColorRoles.text.inverse} />
           <circle cy={-r / 2} r={r / 2} fill={color} />
-          <circle cy={r / 2} r={r / 2} fill={AppColors.white} />
-          <circle cy={-r / 2} r={r / 6} fill={AppColors.white} />
+          <circle cy={r / 2} r={r / 2} fill={ColorRoles.text.inverse} />
+          <circle cy={-r / 2} r={r / 6} fill={ColorRoles.text.inverse} />
           <circle cy={r / 2} r={r / 6} fill={color} />
         </g>
         <circle r={r} fill="none" stroke={color} strokeWidth={s} />

@@ -187,8 +187,8 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                 flex: 1,
                 height: du(68),
                 border: "none",
-                background: tab === id ? AppColors.ink : "transparent",
-                color: tab === id ? AppColors.white : AppColors.ink,
+                background: tab === id ? ColorRoles.surface.ink : "transparent",
+                color: tab === id ? ColorRoles.text.inverse : AppColors.ink,
                 fontWeight: tab === id ? 700 : 400,
                 fontSize: sp(28),
                 cursor: "pointer",
@@ -261,7 +261,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                           border: "none",
                           background: AppColors.neutralBand,
                           fontSize: sp(34),
-                          color: ch ? AppColors.ink : AppColors.hintGrey,
+                          color: ch ? ColorRoles.text.primary : AppColors.hintGrey,
                           cursor: "pointer",
                         }}
                       >

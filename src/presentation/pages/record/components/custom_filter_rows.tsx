@@ -12,7 +12,13 @@ function Arrow() {
   if (failed)
     return (
       <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M8.5 4.5 16 12l-7.5 7.5" fill="none" stroke={AppColors.grey} strokeWidth="2.2" strokeLinecap="round" />
+        <path
+          d="M8.5 4.5 16 12l-7.5 7.5"
+          fill="none"
+          stroke={ColorRoles.text.hint}
+          strokeWidth="2.2"
+          strokeLinecap="round"
+        />
       </svg>
     );
   return (
@@ -57,7 +63,7 @@ export function SelectRow({
         width: "100%",
         height: du(88),
         border: "none",
-        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
+        borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
         background: "transparent",
         padding: 0,
         display: "flex",
@@ -72,7 +78,7 @@ export function SelectRow({
           minWidth: 0,
           textAlign: "left",
           fontSize: sp(28),
-          color: text ? AppColors.ink : AppColors.hintGrey,
+          color: text ? ColorRoles.text.primary : AppColors.hintGrey,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",

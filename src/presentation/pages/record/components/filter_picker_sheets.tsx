@@ -201,7 +201,7 @@ function OptionRow({ label, ticked, onTap }: { label: string; ticked: boolean; o
         width: "100%",
         height: du(96),
         border: "none",
-        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
+        borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
         background: "transparent",
         display: "flex",
         alignItems: "center",

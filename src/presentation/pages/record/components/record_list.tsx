@@ -81,7 +81,7 @@ export function RecordList({
             padding: `0 ${du(20)}`,
             borderRadius: du(26),
             border: "none",
-            background: AppColors.ink,
+            background: ColorRoles.surface.ink,
             color: ColorRoles.text.onDark,
             fontSize: sp(24),
             cursor: "pointer",
@@ -127,7 +127,7 @@ function GroupSection({
           padding: `0 ${du(64)} 0 ${du(32)}`,
           fontSize: sp(28),
           fontWeight: 700,
-          color: AppColors.darkGrey,
+          color: ColorRoles.text.body,
         }}
       >
         {group.letter}

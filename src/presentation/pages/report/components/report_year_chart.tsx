@@ -117,7 +117,7 @@ export function ReportYearChartWidget({ months }: { months: readonly YearReportM
         stroke={AppColors.gold}
         strokeWidth={2}
         area={{ color: AppColors.gold, topOpacity: 0.3, bottomOpacity: 0 }}
-        dot={() => ({ radius: 5, fill: AppColors.white, stroke: AppColors.gold, strokeWidth: 2 })}
+        dot={() => ({ radius: 5, fill: ColorRoles.text.inverse, stroke: AppColors.gold, strokeWidth: 2 })}
         grid={{ every: 25, color: AppColors.greyLine, width: 1 }}
         left={{
           reserve: AXIS_RESERVE,
@@ -142,7 +142,7 @@ export function ReportYearChartWidget({ months }: { months: readonly YearReportM
           return (
             <div
               style={{
-                background: withOpacity(AppColors.black, 0.87),
+                background: withOpacity(ColorRoles.surface.dark, 0.87),
                 borderRadius: du(8),
                 padding: du(12),
                 color: ColorRoles.text.inverse,

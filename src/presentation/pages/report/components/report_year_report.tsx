@@ -25,7 +25,7 @@ export function YearTrendCard({
   return (
     <div
       data-testid="year-trend-card"
-      style={{ margin: `0 ${du(32)}`, border: `${du(1)} solid ${AppColors.greyLine}`, borderRadius: du(24) }}
+      style={{ margin: `0 ${du(32)}`, border: `${du(1)} solid ${ColorRoles.line.soft}`, borderRadius: du(24) }}
     >
       <ReportCardHeader title="全年运势趋势图" />
       {loadError !== null ? (

@@ -21,7 +21,7 @@ export function barButton(primary: boolean): CSSProperties {
     fontSize: sp(30),
     fontWeight: 700,
     background: primary ? DARK_GRADIENT : AppColors.unmarked,
-    color: primary ? AppColors.paleGold : AppColors.ink,
+    color: primary ? ColorRoles.text.onDark : AppColors.ink,
   };
 }
 
@@ -63,7 +63,7 @@ export function Directory({
         type="button"
         aria-label={ClientText.t("返回")}
         onClick={onClose}
-        style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(AppColors.black, 128) }}
+        style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 128) }}
       />
       <div
         role="dialog"
@@ -100,7 +100,7 @@ export function Directory({
                 fontSize: sp(28),
                 fontWeight: tab === i ? 700 : 400,
                 background: tab === i ? DARK_GRADIENT : AppColors.unmarked,
-                color: tab === i ? AppColors.paleGold : AppColors.midGrey,
+                color: tab === i ? ColorRoles.text.onDark : AppColors.midGrey,
               }}
             >
               {ClientText.t(label)}

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { AppColors, withAlpha } from "../../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { SectionItem } from "../../../../data/models/study_models";
 import { asset } from "../../../components/common/asset";
@@ -38,7 +38,7 @@ export function ReaderPanel({
         type="button"
         aria-label={ClientText.t("返回")}
         onClick={onClose}
-        style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(AppColors.black, 153) }}
+        style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 153) }}
       />
       <div
         role="dialog"

@@ -44,7 +44,7 @@ export function BooksView({
   if (loading)
     content = (
       <div style={centred}>
-        <Spinner color={AppColors.khaki} size={56} />
+        <Spinner color={ColorRoles.text.accent} size={56} />
       </div>
     );
   else if (!signedIn)
@@ -148,7 +148,7 @@ export function BooksView({
                 borderRadius: du(40),
                 fontSize: sp(28),
                 background: tag === i ? DARK_GRADIENT : "transparent",
-                color: tag === i ? AppColors.paleGold : AppColors.midGrey,
+                color: tag === i ? ColorRoles.text.onDark : AppColors.midGrey,
                 fontWeight: tag === i ? 700 : 400,
               }}
             >
@@ -175,7 +175,7 @@ function FactIcon({ name }: { name: "clock" | "chart" | "people" }) {
       height={du(28)}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={AppColors.grey}
+      stroke={ColorRoles.text.hint}
       strokeWidth={1.8}
       aria-hidden="true"
     >
@@ -201,7 +201,7 @@ export function CoursesView({
   if (loading)
     return (
       <div style={centred}>
-        <Spinner color={AppColors.khaki} size={56} />
+        <Spinner color={ColorRoles.text.accent} size={56} />
       </div>
     );
   if (courses.length === 0 && failure !== null)
@@ -214,7 +214,7 @@ export function CoursesView({
           height={du(96)}
           viewBox="0 0 24 24"
           fill="none"
-          stroke={AppColors.grey400}
+          stroke={ColorRoles.text.faint}
           strokeWidth={1.5}
           aria-hidden="true"
         >
@@ -256,8 +256,8 @@ export function CoursesView({
               }}
             >
               <svg width={du(96)} height={du(96)} viewBox="0 0 24 24" aria-hidden="true">
-                <circle cx="12" cy="12" r="10" fill={AppColors.grey400} />
-                <path d="M10 8l6 4-6 4z" fill={AppColors.white} />
+                <circle cx="12" cy="12" r="10" fill={ColorRoles.text.faint} />
+                <path d="M10 8l6 4-6 4z" fill={ColorRoles.text.inverse} />
               </svg>
             </div>
           )}
