@@ -176,7 +176,7 @@ function LineRow({ lineNumber: n, value, marker, onTap, placeholder = "待掷", 
       data-row={n}
       aria-label={ClientText.display(LINE_NAMES[n - 1]!)}
       onClick={() => onTap(n)}
-      style={{ ...plainButton, ...rowStyle }}
+      style={{ ...plainButton, textAlign: "center", ...rowStyle }}
     >
       {content}
       {markerView}
