@@ -1,7 +1,7 @@
 import { type CSSProperties, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
@@ -10,6 +10,7 @@ import { AppNavbar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { kefuInfoOrDefaults, kefuInfoProvider } from "../../providers/customer_service_provider";
 import { useWatch } from "../../providers/provider_scope";
+import { CommonPagePalette } from "./common_palette";
 
 export const FEATURE_IMAGE_COUNT = 12;
 const AUTO_PLAY_MS = 3000;
@@ -201,7 +202,14 @@ function ServiceSection() {
       <div style={{ height: du(16) }} />
       <CopyRow text={ClientText.withArgs("网页版：{web}", { web: info.webAddress })} value={info.webAddress} />
       <div style={{ height: du(16) }} />
-      <div style={{ ...AppTextStyles.songBold, color: AppColors.fireRed, textAlign: "center", whiteSpace: "pre-wrap" }}>
+      <div
+        style={{
+          ...AppTextStyles.songBold,
+          color: CommonPagePalette.featureTitle,
+          textAlign: "center",
+          whiteSpace: "pre-wrap",
+        }}
+      >
         {ClientText.display(info.caption)}
       </div>
     </section>
@@ -290,7 +298,7 @@ function FeatureSection() {
               height: du(6),
               margin: `0 ${du(4)}`,
               borderRadius: du(3),
-              background: page === currentPage ? AppColors.darkGrey : AppColors.dotGrey,
+              background: page === currentPage ? CommonPagePalette.currentDot : CommonPagePalette.dot,
             }}
           />
         ))}

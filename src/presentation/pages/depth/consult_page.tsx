@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
@@ -27,6 +27,7 @@ import { AiMessageWidget } from "./components/ai_message";
 import { ConsultLogo, QuestionCard } from "./components/depth_parts";
 import { type ChatScroller, ConsultPageState, type ConsultRouteArgs } from "./consult_page_state";
 import { CHAT_TYPE, COMPATIBILITY_TYPE, TOPIC_DESCRIPTIONS } from "./consult_topics";
+import { DepthPalette } from "./depth_palette";
 
 /** The longest question sent, in characters: as long as a guided consultation's. */
 const QUESTION_MAX = 1000;
@@ -199,7 +200,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 justifyContent: "center",
                 background: canSend
                   ? DARK_GRADIENT
-                  : `linear-gradient(180deg, ${AppColors.greyBrown}, ${AppColors.sendGrey})`,
+                  : `linear-gradient(180deg, ${DepthPalette.sendOffStart}, ${DepthPalette.sendOffEnd})`,
               }}
             >
               <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
@@ -225,7 +226,7 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
     ) : (
       <>
         {ClientText.t("您好呀，我是来为您解答")}
-        <span style={{ color: AppColors.accentBrown }}>{ClientText.t(source)}</span>
+        <span style={{ color: DepthPalette.source }}>{ClientText.t(source)}</span>
         {ClientText.t("疑问的小帮手~")}
       </>
     );
@@ -239,7 +240,7 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
         padding: du(28),
         marginBottom: du(30),
         fontSize: sp(28),
-        color: AppColors.neutralInk,
+        color: DepthPalette.text,
         lineHeight: 1.5,
       }}
     >

@@ -1,6 +1,5 @@
 import { useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
@@ -21,6 +20,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { DepthHepanPageState, MAX_SLOTS, MIN_SLOTS } from "./depth_hepan_page_state";
+import { DepthPalette } from "./depth_palette";
 
 const CARD_WIDTH = 324;
 
@@ -143,7 +143,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
                 marginTop: du(32),
                 padding: du(24),
                 borderRadius: du(24),
-                border: `2px dashed ${AppColors.goldBorder}`,
+                border: `2px dashed ${DepthPalette.dropEdge}`,
                 textAlign: "center",
                 color: ColorRoles.text.primary,
                 fontSize: sp(28),

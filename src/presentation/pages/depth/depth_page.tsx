@@ -7,7 +7,7 @@
 //   journey  e2e/depth.spec.ts
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
@@ -26,6 +26,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { SwitchChip } from "./components/depth_parts";
 import { CONSULT_OPTIONS, type ConsultOption, DepthPageState } from "./depth_page_state";
+import { DepthPalette } from "./depth_palette";
 import { PILLAR_KEYS, pillarMap } from "./depth_person";
 
 /** The lunar date of a birth time for the person card: "" when the time cannot be read. */
@@ -78,7 +79,7 @@ export function DepthPage() {
       >
         <div style={{ ...AppTextStyles.songBold, fontSize: sp(32), marginBottom: du(20) }}>
           {ClientText.t("命主信息")}
-          <span style={{ color: AppColors.asteriskRed }}>*</span>
+          <span style={{ color: DepthPalette.required }}>*</span>
         </div>
         {data.person ? (
           <PersonCard person={data.person} onSwitch={() => page.addUserInfo()} />
@@ -91,7 +92,7 @@ export function DepthPage() {
               width: "100%",
               height: du(120),
               borderRadius: du(24),
-              border: `2px dashed ${AppColors.goldBorder}`,
+              border: `2px dashed ${DepthPalette.dropEdge}`,
               color: ColorRoles.text.primary,
               fontSize: sp(30),
               textAlign: "center",
@@ -153,14 +154,14 @@ export function DepthPage() {
               <button
                 type="button"
                 onClick={() => page.hideLoginTip()}
-                style={dialogButton(AppColors.buttonGrey, AppColors.midGrey)}
+                style={dialogButton(DepthPalette.cancelButton, ColorRoles.text.secondary)}
               >
                 {ClientText.t("取消")}
               </button>
               <button
                 type="button"
                 onClick={() => void page.toLogin()}
-                style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+                style={dialogButton(DARK_GRADIENT, ColorRoles.text.onDark)}
               >
                 {ClientText.t("立即登录")}
               </button>
@@ -292,7 +293,7 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
               borderRadius: du(24),
               background: dark
                 ? DARK_GRADIENT
-                : `linear-gradient(180deg, ${AppColors.pearl}, ${AppColors.suggestBottom})`,
+                : `linear-gradient(180deg, ${DepthPalette.idleStart}, ${DepthPalette.suggestEnd})`,
               display: "flex",
               flexDirection: wide ? "row" : "column",
               alignItems: "center",
@@ -312,7 +313,7 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
                       backgroundClip: "text",
                       color: "transparent",
                     }
-                  : { color: AppColors.neutralInk }),
+                  : { color: DepthPalette.text }),
               }}
             >
               {ClientText.t(o.title)}

@@ -1,5 +1,4 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
@@ -17,9 +16,10 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { SwipeToDelete } from "./components/swipe_to_delete";
 import { CHAT_TYPE } from "./consult_topics";
+import { DepthPalette } from "./depth_palette";
 import { DepthRecordPageState } from "./depth_record_page_state";
 
-const TILE = AppColors.paleGold;
+const TILE = DepthPalette.chosenEdge;
 
 /** A "#RRGGBB" text as an opaque colour; anything else gives the tile's light gold. */
 export function parseColor(text: string): string {
@@ -133,7 +133,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
         display: "flex",
         gap: du(24),
         padding: `${du(28)} ${du(32)}`,
-        borderBottom: last ? "none" : `1px solid ${AppColors.formLine}`,
+        borderBottom: last ? "none" : `1px solid ${DepthPalette.formRule}`,
       }}
     >
       <div
@@ -148,7 +148,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
           justifyContent: "center",
           fontSize: sp(34),
           fontWeight: 700,
-          color: AppColors.darkBrown,
+          color: DepthPalette.recordName,
           flexShrink: 0,
         }}
       >
@@ -226,9 +226,9 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
           {ClientText.t("确定要删除这条咨询记录吗？")}
         </div>
       </div>
-      <div style={{ display: "flex", borderTop: `1px solid ${AppColors.formLine}` }}>
-        {action("取消", AppColors.midGrey, onCancel)}
-        {action("删除", AppColors.alertRed, onDelete)}
+      <div style={{ display: "flex", borderTop: `1px solid ${DepthPalette.formRule}` }}>
+        {action("取消", ColorRoles.text.secondary, onCancel)}
+        {action("删除", DepthPalette.deleteAction, onDelete)}
       </div>
     </div>
   );
@@ -251,7 +251,7 @@ function EmptyState({ onGo }: { onGo: () => void }) {
         height={du(120)}
         viewBox="0 0 24 24"
         fill="none"
-        stroke={AppColors.silver}
+        stroke={DepthPalette.chevron}
         strokeWidth="1.5"
         aria-hidden="true"
       >

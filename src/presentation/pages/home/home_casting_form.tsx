@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { DateType, Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
@@ -36,6 +36,7 @@ import {
 } from "./components/casting_form_rows";
 import { GroupPicker } from "./components/group_picker";
 import { useHomePageState } from "./home_page_state";
+import { HomePalette } from "./home_palette";
 import { HOME_SAVE_SWITCH_KEY, watchSaveSwitch } from "./save_switch";
 
 const SELECTED_PILL = { background: DARK_GRADIENT, color: ColorRoles.text.onDark, fontWeight: 700 };
@@ -242,7 +243,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     fontSize: sp(28),
                     ...(selected
                       ? SELECTED_PILL
-                      : { background: AppColors.warmGrey, color: AppColors.greyBrown, fontWeight: "inherit" }),
+                      : { background: HomePalette.idlePill, color: HomePalette.idlePillText, fontWeight: "inherit" }),
                   }}
                 >
                   <GenderIcon icon={g.icon} selected={selected} />
@@ -258,7 +259,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             style={{
               height: du(64),
               boxSizing: "border-box",
-              border: `1px solid ${AppColors.black}`,
+              border: `1px solid ${HomePalette.shade}`,
               borderRadius: du(32),
               padding: `0 ${du(5)}`,
               display: "flex",
@@ -283,7 +284,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     borderRadius: du(26),
                     textAlign: "center",
                     fontSize: sp(28),
-                    ...(selected ? SELECTED_PILL : { color: AppColors.greyBrown, fontWeight: "inherit" }),
+                    ...(selected ? SELECTED_PILL : { color: HomePalette.idlePillText, fontWeight: "inherit" }),
                   }}
                 >
                   {ClientText.t(t.label)}

@@ -1,5 +1,4 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
@@ -18,6 +17,7 @@ import { parseLocation } from "../../routes/route_state";
 import { appRoutes, routeForPath } from "../../routes/route_table";
 import { HomeCastingForm } from "./home_casting_form";
 import { type FeatureEntry, featureRows, ZIWEI_ENTRY_TITLE } from "./home_features";
+import { HomePalette } from "./home_palette";
 import { findZiweiSubject, instantZiweiPayload } from "./ziwei_shortcut";
 
 export interface HomeContentProps {
@@ -101,7 +101,7 @@ function FeatureTile({ entry, onTap }: { entry: FeatureEntry; onTap: () => void 
         width: du(212),
         height: du(212),
         borderRadius: du(28),
-        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${AppColors.wheat})`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${HomePalette.bannerEnd})`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

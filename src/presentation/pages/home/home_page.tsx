@@ -9,7 +9,7 @@ import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, use
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { loadTranslations } from "../../../core/localization/translation_table";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -26,6 +26,7 @@ import { MyPage, type MyPageState } from "../my/my_page";
 import { RecordPage } from "../record/record_page";
 import { HomeContent } from "./home_content";
 import { type HomePageState, HomePageStateContext } from "./home_page_state";
+import { HomePalette } from "./home_palette";
 import {
   effectiveTabIndex,
   HOME_TAB,
@@ -235,7 +236,7 @@ function BottomNav({
       style={{
         flexShrink: 0,
         background: ColorRoles.surface.card,
-        boxShadow: `0 ${du(-8)} ${du(20)} ${withOpacity(AppColors.black, 0.04)}`,
+        boxShadow: `0 ${du(-8)} ${du(20)} ${withOpacity(HomePalette.shade, 0.04)}`,
         paddingBottom: "env(safe-area-inset-bottom, 0)",
         position: "relative",
         zIndex: 1,
@@ -254,7 +255,7 @@ function NavItem({ tab, selected, onTap }: { tab: TabIconConfig; selected: boole
   const label = ClientText.t(tab.label);
   const labelStyle = selected
     ? { ...AppTextStyles.songBold, fontSize: sp(24), color: ColorRoles.text.primary }
-    : { fontSize: sp(24), color: AppColors.smokeGrey };
+    : { fontSize: sp(24), color: HomePalette.idleTab };
   return (
     <button
       type="button"
@@ -289,7 +290,7 @@ function NavIcon({ tab, selected }: { tab: TabIconConfig; selected: boolean }) {
       <span
         data-testid="tab-icon-tinted"
         aria-hidden="true"
-        style={{ ...size, display: "block", background: AppColors.smokeGrey, mask, WebkitMask: mask }}
+        style={{ ...size, display: "block", background: HomePalette.idleTab, mask, WebkitMask: mask }}
       />
     );
   }

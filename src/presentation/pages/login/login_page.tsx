@@ -7,7 +7,6 @@
 //   journey  e2e/login.spec.ts
 import { type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
@@ -33,6 +32,7 @@ import { configuredEntries } from "./login_configured";
 import type { LoginIconName } from "./login_icons";
 import { removeAllOverlays, showLoadingOverlay } from "./login_overlay";
 import { type LoginPageHost, LoginPageState, type LoginViewState } from "./login_page_state";
+import { LoginPalette } from "./login_palette";
 import { CodeInput, Divider, Gap, LoginButton, LogoSection, PhoneInput, PrivacySection } from "./login_views";
 
 const BRAND_IMAGES = new Set(["facebook", "google", "kakao", "line"]);
@@ -40,19 +40,19 @@ const BRAND_IMAGES = new Set(["facebook", "google", "kakao", "line"]);
 function _configuredLoginColor(key: string): string {
   switch (key) {
     case "apple":
-      return AppColors.black;
+      return LoginPalette.apple;
     case "google":
-      return AppColors.buttonGrey;
+      return LoginPalette.google;
     case "facebook":
-      return AppColors.facebookBlue;
+      return LoginPalette.facebook;
     case "kakao":
-      return AppColors.kakaoYellow;
+      return LoginPalette.kakao;
     case "line":
-      return AppColors.lineGreen;
+      return LoginPalette.line;
     case "wechat":
-      return AppColors.wechatGreen;
+      return LoginPalette.wechat;
     default:
-      return AppColors.coffee;
+      return LoginPalette.phone;
   }
 }
 
@@ -170,7 +170,7 @@ function GoogleLoginForm({ page, view }: { page: LoginPageState; view: LoginView
       <PrivacySection page={page} accepted={view.termsAccepted} />
       <Gap h={32} />
       <WideLoginButton
-        background={AppColors.buttonGrey}
+        background={LoginPalette.google}
         icon="google"
         label={ClientText.t("Google 登录")}
         assetPath={asset("assets/images/login/google.png")}
@@ -201,7 +201,7 @@ function ConfiguredLoginEntry({ page, entry }: { page: LoginPageState; entry: Lo
       icon={_configuredLoginIcon(entry.key)}
       label={ClientText.display(entry.label)}
       assetPath={_configuredLoginAsset(entry.key)}
-      textColor={darkLabel(entry.key) ? ColorRoles.text.strong : AppColors.white}
+      textColor={darkLabel(entry.key) ? ColorRoles.text.strong : ColorRoles.text.inverse}
       onTap={() => page.handleConfiguredEntry(entry.key)}
     />
   );
@@ -282,7 +282,7 @@ function LoadingOrEmpty() {
         gap: du(32),
       }}
     >
-      <Spinner color={AppColors.darkGold} size={80} />
+      <Spinner color={LoginPalette.brand} size={80} />
       <span style={{ color: ColorRoles.text.secondary, fontSize: sp(28) }}>{ClientText.t("正在启动一键登录...")}</span>
     </div>
   );

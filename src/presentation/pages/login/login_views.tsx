@@ -1,16 +1,17 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { Spinner } from "../../components/common/spinner";
 import { LoginIcon } from "./login_icons";
 import type { LoginPageState, LoginViewState } from "./login_page_state";
+import { LoginPalette } from "./login_palette";
 
-const GOLD = AppColors.darkGold;
-const CREAM = AppColors.paleGold;
+const GOLD = LoginPalette.brand;
+const CREAM = LoginPalette.onButton;
 
 export function Gap({ h }: { h: number }) {
   return <div style={{ height: du(h), flexShrink: 0 }} />;
@@ -140,7 +141,7 @@ export function CodeInput({ page, view }: { page: LoginPageState; view: LoginVie
       <div style={{ width: du(180), flexShrink: 0, textAlign: "right", fontSize: sp(28) }}>
         {view.isCountingDown ? (
           <span data-testid="sms-countdown">
-            <span style={{ color: AppColors.bronze }}>{view.countdown}</span>
+            <span style={{ color: LoginPalette.quietAction }}>{view.countdown}</span>
             <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("秒后重发")}</span>
           </span>
         ) : (
@@ -202,8 +203,8 @@ export function PrivacySection({ page, accepted }: { page: LoginPageState; accep
           width: du(32),
           height: du(32),
           borderRadius: "50%",
-          border: `${du(2)} solid ${accepted ? AppColors.black : AppColors.silver}`,
-          background: accepted ? ColorRoles.surface.dark : AppColors.white,
+          border: `${du(2)} solid ${accepted ? LoginPalette.apple : ColorRoles.line.strong}`,
+          background: accepted ? ColorRoles.surface.dark : ColorRoles.surface.card,
           marginRight: du(8),
         }}
       >

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
@@ -14,6 +14,7 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { userApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { MyPalette } from "./my_palette";
 
 /** The fixed problems a user can tick, by index; the request carries these source texts. */
 export const FEEDBACK_OPTIONS = ["八字排盘有错别字", "排盘内容有误", "显示不正常", "排盘不完整"] as const;
@@ -111,7 +112,7 @@ export function FeedbackPage() {
         <div
           style={{
             padding: du(32),
-            background: AppColors.feedbackField,
+            background: MyPalette.field,
             borderRadius: du(32),
             fontSize: sp(28),
             color: ColorRoles.text.primary,
@@ -158,7 +159,7 @@ export function FeedbackPage() {
             </button>
             <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(12) }}>
               <span style={{ fontSize: sp(32), color: ColorRoles.text.primary }}>{ClientText.t("留言")}</span>
-              <div style={{ padding: du(24), background: AppColors.feedbackField, borderRadius: du(12) }}>
+              <div style={{ padding: du(24), background: MyPalette.field, borderRadius: du(12) }}>
                 <textarea
                   value={message}
                   rows={5}
@@ -195,7 +196,7 @@ export function FeedbackPage() {
             height: du(96),
             borderRadius: du(24),
             background: isSubmitting
-              ? `linear-gradient(180deg, ${AppColors.midGrey}, ${AppColors.grey})`
+              ? `linear-gradient(180deg, ${MyPalette.sendOffTop}, ${MyPalette.sendOffBottom})`
               : DARK_GRADIENT,
             display: "flex",
             alignItems: "center",
@@ -224,7 +225,7 @@ function TickCircle({ ticked }: { ticked: boolean }) {
         flexShrink: 0,
         boxSizing: "border-box",
         borderRadius: "50%",
-        border: `2px solid ${ticked ? AppColors.ink : AppColors.silver}`,
+        border: `2px solid ${ticked ? MyPalette.tickOn : ColorRoles.line.strong}`,
         background: ticked ? ColorRoles.surface.ink : "transparent",
         display: "inline-flex",
         alignItems: "center",

@@ -8,7 +8,7 @@ import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useSt
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AppUpdateService } from "../../../services/update/app_update_service";
@@ -23,6 +23,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { type AppLocation, paths } from "../../routes/route_paths";
 import { useMyPageDialogs } from "./my_page_dialogs";
+import { MyPalette } from "./my_palette";
 
 /** What the home shell calls on the mine page. */
 export interface MyPageState {
@@ -183,7 +184,7 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           height: du(124),
           borderRadius: "50%",
           boxSizing: "border-box",
-          border: `4px solid ${AppColors.paleGold}`,
+          border: `4px solid ${MyPalette.avatarRing}`,
           flexShrink: 0,
           display: "flex",
           alignItems: "center",
@@ -285,7 +286,7 @@ function MenuItem({
             height: du(30),
             borderRadius: du(15),
             padding: `0 ${du(12)}`,
-            background: AppColors.maroon,
+            background: MyPalette.badge,
             color: ColorRoles.text.inverse,
             fontSize: sp(20),
             fontWeight: 700,
@@ -302,7 +303,7 @@ function MenuItem({
       {valueText ? (
         <span style={{ fontSize: sp(28), color: ColorRoles.text.secondary, marginRight: du(8) }}>{valueText}</span>
       ) : null}
-      <span aria-hidden="true" style={{ fontSize: sp(42), color: AppColors.umber, lineHeight: 1 }}>
+      <span aria-hidden="true" style={{ fontSize: sp(42), color: MyPalette.menuMark, lineHeight: 1 }}>
         ›
       </span>
     </button>
@@ -329,7 +330,7 @@ function MenuIcon({ path }: { path: string }) {
       >
         <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
           <path
-            fill={AppColors.taupe}
+            fill={MyPalette.chevron}
             d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H5V5h14zm-5-7-3 3.9L9 13l-3 4h12z"
           />
         </svg>

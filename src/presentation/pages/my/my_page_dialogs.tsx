@@ -4,7 +4,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
@@ -19,6 +19,7 @@ import { localeProvider } from "../../providers/locale_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { reportProvider } from "../../providers/report/report_provider";
 import { userProvider } from "../../providers/user_provider";
+import { MyPalette } from "./my_palette";
 
 /** The languages the menu offers, with their labels as written. */
 export const LANGUAGE_OPTIONS: ReadonlyArray<readonly [code: string, label: string]> = [
@@ -35,7 +36,7 @@ export function localeSwitchToast(locale: string): string {
   return "已切换至简体中文";
 }
 
-const BARRIER = withOpacity(AppColors.black, 0.4);
+const BARRIER = withOpacity(MyPalette.barrier, 0.4);
 
 const titleStyle: CSSProperties = {
   fontSize: sp(36),
@@ -137,7 +138,7 @@ function LanguageDialogBody({ current, onPick }: { current: string; onPick: (cod
         >
           <span>{label}</span>
           {code === current ? (
-            <span aria-hidden="true" style={{ fontSize: sp(36), color: AppColors.deepBrown }}>
+            <span aria-hidden="true" style={{ fontSize: sp(36), color: MyPalette.dialogMark }}>
               ✓
             </span>
           ) : null}
@@ -175,10 +176,10 @@ function _buildConfirmDialog(
       </div>
       {gap(32)}
       <div style={{ display: "flex", gap: du(24) }}>
-        <button type="button" onClick={onCancel} style={button(AppColors.secondary, AppColors.midGrey)}>
+        <button type="button" onClick={onCancel} style={button(MyPalette.cancelButton, ColorRoles.text.secondary)}>
           {ClientText.t("取消")}
         </button>
-        <button type="button" onClick={onConfirm} style={button(DARK_GRADIENT, AppColors.paleGold)}>
+        <button type="button" onClick={onConfirm} style={button(DARK_GRADIENT, ColorRoles.text.onDark)}>
           {ClientText.t(confirmText)}
         </button>
       </div>

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { textOf } from "../../../data/models/json_readers";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
@@ -15,6 +14,7 @@ import { Spinner } from "../../components/common/spinner";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { MyPalette } from "./my_palette";
 
 export interface PrivacyPageProps {
   /** The route's arguments: the map of the location's path and query parameters. */
@@ -72,7 +72,7 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
         <CustomNavBar
           title={ClientText.t(title)}
           titleColor={ColorRoles.text.inverse}
-          backIconColor={AppColors.white}
+          backIconColor={ColorRoles.text.inverse}
         />
       </div>
       <WhitePanel radius="12px" style={{ position: "relative" }}>
@@ -125,9 +125,9 @@ function UnsupportedContent({ url, onOpen }: { url: string; onOpen: () => void }
         />
       </svg>
       <div style={{ height: 16 }} />
-      <div style={{ fontSize: 16, color: AppColors.grey700 }}>{ClientText.t("未能在应用内打开该页面")}</div>
+      <div style={{ fontSize: 16, color: MyPalette.failureTitle }}>{ClientText.t("未能在应用内打开该页面")}</div>
       <div style={{ height: 8 }} />
-      <div style={{ fontSize: 12, color: AppColors.standardGrey, wordBreak: "break-all" }}>{url}</div>
+      <div style={{ fontSize: 12, color: MyPalette.failureAddress, wordBreak: "break-all" }}>{url}</div>
       <div style={{ height: 24 }} />
       <OpenInBrowserButton onClick={onOpen} />
     </div>

@@ -1,4 +1,3 @@
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -7,6 +6,7 @@ import { useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CustomFilterWidget } from "./components/custom_filter";
 import type { FilterCondition } from "./components/filter_condition";
+import { RecordPalette } from "./record_palette";
 
 /** "/record/filter": composes a record filter and returns its JSON; back returns nothing. */
 export function RecordFilterPage() {
@@ -24,7 +24,7 @@ export function RecordFilterPage() {
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.paper,
+          background: RecordPalette.filterPage,
           borderTopLeftRadius: du(32),
           borderTopRightRadius: du(32),
           overflow: "hidden",

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DioClient } from "../../../core/network/dio_client";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
@@ -16,6 +16,7 @@ import { useClientText } from "../../hooks/use_client_text";
 import { usePageState } from "../../providers/page_state";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { GROUP_NAME_MAX, type RecordGroupData, RecordGroupPageState } from "./record_group_state";
+import { RecordPalette } from "./record_palette";
 
 /** The record groups page at "/record/group": the user's groups, added, renamed and deleted. */
 export function RecordGroupPage() {
@@ -81,9 +82,9 @@ function FolderIcon() {
     <svg width={du(160)} height={du(128)} viewBox="0 0 40 32" aria-hidden="true">
       <path
         d="M2 6a3 3 0 0 1 3-3h9l4 4h17a3 3 0 0 1 3 3v17a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z"
-        fill={AppColors.folderFill}
+        fill={RecordPalette.folderFill}
       />
-      <path d="M2 12h36v15a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z" fill={AppColors.folderShade} />
+      <path d="M2 12h36v15a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z" fill={RecordPalette.folderShade} />
     </svg>
   );
 }
@@ -127,7 +128,7 @@ function _buildGroupItem(name: string, index: number, page: RecordGroupPageState
           <button
             type="button"
             onClick={() => page.onDelete(index)}
-            style={{ ...textButton, color: AppColors.redStrip }}
+            style={{ ...textButton, color: RecordPalette.deleteAction }}
           >
             {ClientText.t("删除")}
           </button>
@@ -259,7 +260,7 @@ function _buildDeleteDialog(data: RecordGroupData, page: RecordGroupPageState) {
         <button
           type="button"
           onClick={() => page.closePopup()}
-          style={dialogButton(AppColors.secondary, AppColors.midGrey)}
+          style={dialogButton(RecordPalette.cancelButton, ColorRoles.text.secondary)}
         >
           {ClientText.t("取消")}
         </button>
@@ -267,7 +268,7 @@ function _buildDeleteDialog(data: RecordGroupData, page: RecordGroupPageState) {
           type="button"
           aria-busy={data.busy}
           onClick={() => void page.confirmDelete()}
-          style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+          style={dialogButton(DARK_GRADIENT, ColorRoles.text.onDark)}
         >
           {data.busy ? <Spinner color={ColorRoles.text.onDark} size={36} /> : ClientText.t("确定")}
         </button>

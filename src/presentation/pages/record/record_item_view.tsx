@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { RecordItem } from "../../../data/models/record_item";
 import { avatarPath } from "../../components/bazi/bazi_header";
 import { asset } from "../../components/common/asset";
+import { RecordPalette } from "./record_palette";
 
 /** The zodiac picture of the chart header, from the site root. */
 export const zodiacAvatarPath = (zodiac: string) => asset(avatarPath(zodiac));
@@ -55,7 +55,7 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
   if (failed)
     return (
       <div style={circle} data-testid="zodiac-avatar">
-        <span style={{ fontSize: sp(34), fontWeight: 700, color: AppColors.darkGold }}>
+        <span style={{ fontSize: sp(34), fontWeight: 700, color: RecordPalette.goldText }}>
           {ClientText.display(zodiac)}
         </span>
       </div>

@@ -7,7 +7,7 @@
 import { type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { RecordItem } from "../../../data/models/record_item";
@@ -33,10 +33,11 @@ import { FloatingAlphabetIndex, RecordList } from "./components/record_list";
 import { RecordItemContent } from "./record_item_view";
 import { type RecordPageData, RecordPageState } from "./record_page_state";
 import { type GroupButton, RecordSearchBar, RecordTopSection, SignedOutNotice } from "./record_page_views";
+import { RecordPalette } from "./record_palette";
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
 import { SwipeCell } from "./swipe_cell";
 
-const PAGE_BROWN = AppColors.darkBrown;
+const PAGE_BROWN = RecordPalette.page;
 /** From this many tabs ("全部" and eight groups) the group button manages the groups instead. */
 const GROUP_TAB_LIMIT = 9;
 const LOGIN_FROM_RECORD: AppLocation = "/login?from=/record";
@@ -172,7 +173,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           close={close}
         />
       ),
-      { barrierDismissible: true, barrierColor: withOpacity(AppColors.black, 0.4) },
+      { barrierDismissible: true, barrierColor: withOpacity(ColorRoles.surface.dark, 0.4) },
     );
   };
 
@@ -291,7 +292,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     nav.pop(record.toPicked());
     return;
   }
-  const closeOverlay = showLoadingDialog(AppColors.gold);
+  const closeOverlay = showLoadingDialog(RecordPalette.markedEnd);
   const paipan = container.read(paipanProvider);
   try {
     const loaded = await paipan.loadFromRecord(record.rid);

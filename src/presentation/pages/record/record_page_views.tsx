@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { RecordItem } from "../../../data/models/record_item";
@@ -11,8 +11,9 @@ import { SearchField } from "../../components/common/search_field";
 import { centred } from "../../components/common/sheet_parts";
 import type { AppNavigator } from "../../routes/app_navigator";
 import type { RecordPageData, RecordPageState } from "./record_page_state";
+import { RecordPalette } from "./record_palette";
 
-const MUTED_GOLD = AppColors.mutedGold;
+const MUTED_GOLD = RecordPalette.idleTab;
 
 export interface GroupButton {
   label: string;
@@ -83,7 +84,7 @@ function GroupTabs({
                 fontSize: sp(30),
                 fontWeight: selected ? 700 : 400,
                 color: selected ? ColorRoles.text.onDark : MUTED_GOLD,
-                borderBottom: selected ? `1px solid ${AppColors.paleGold}` : "1px solid transparent",
+                borderBottom: selected ? `1px solid ${RecordPalette.markedStart}` : "1px solid transparent",
                 whiteSpace: "nowrap",
                 cursor: "pointer",
               }}

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { RecordItem } from "../../../data/models/record_item";
@@ -13,6 +13,7 @@ import { BottomPanel, fieldStyle, SheetHeader } from "../../components/common/sh
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { initFormData, updateBody } from "./record_edit_form";
+import { RecordPalette } from "./record_palette";
 
 // --- group chooser ---------------------------------------------------------------------------------
 
@@ -45,9 +46,9 @@ export function GroupPickerSheet({ groups, selectedGroup, onSelected, close }: G
                 height: du(88),
                 marginTop: du(16),
                 borderRadius: du(16),
-                border: selected ? `2px solid ${AppColors.goldBorder}` : "2px solid transparent",
-                background: selected ? AppColors.selectedCream : AppColors.field,
-                color: selected ? AppColors.goldBorder : AppColors.ink,
+                border: selected ? `2px solid ${RecordPalette.chosenEdge}` : "2px solid transparent",
+                background: selected ? RecordPalette.chosenFill : RecordPalette.idleFill,
+                color: selected ? RecordPalette.chosenEdge : ColorRoles.text.primary,
                 fontSize: sp(30),
                 display: "flex",
                 alignItems: "center",

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
@@ -18,7 +17,7 @@ export function ExamplePage() {
       <CustomNavBar
         title={ClientText.t("年运报告示例")}
         titleColor={ColorRoles.text.onDark}
-        backIconColor={AppColors.paleGold}
+        backIconColor={ColorRoles.text.onDark}
       />
       {_buildMainContent()}
     </div>

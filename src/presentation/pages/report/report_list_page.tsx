@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ReportApi } from "../../../data/datasources/remote/report_api";
@@ -21,6 +21,7 @@ import { dioClientProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { listLunarText } from "./components/person_info";
+import { ReportPalette } from "./report_palette";
 
 const HELP = [
   "1.运势报告默认展示排名第一的命主信息",
@@ -107,7 +108,7 @@ export function ReportListPage() {
   };
 
   let body: React.ReactNode;
-  if (loading) body = <Spinner color={AppColors.pickGold} size={56} />;
+  if (loading) body = <Spinner color={ReportPalette.chosen} size={56} />;
   else if (failure !== null && persons.length === 0)
     body = <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadData()} />;
   else if (persons.length === 0)
@@ -247,7 +248,7 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
         gap: du(16),
         padding: du(24),
         borderRadius: du(24),
-        background: AppColors.reportCardBrown,
+        background: ReportPalette.personCard,
       }}
     >
       <button
@@ -270,7 +271,7 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
         <span style={{ fontSize: sp(24) }}>{ClientText.displayDateLine("公历", p.birthTime)}</span>
         {lunar !== "" && <span style={{ fontSize: sp(24) }}>{ClientText.displayDateLine("农历", lunar)}</span>}
       </button>
-      <div style={{ padding: du(12), borderRadius: du(12), background: AppColors.reportPillarBrown }}>
+      <div style={{ padding: du(12), borderRadius: du(12), background: ReportPalette.pillarBox }}>
         <div style={{ display: "flex" }}>{[0, 2, 4, 6].map(cell)}</div>
         <div style={{ display: "flex" }}>{[1, 3, 5, 7].map(cell)}</div>
       </div>

@@ -10,7 +10,7 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
@@ -43,6 +43,7 @@ import { paths } from "../../routes/route_paths";
 import { type CardSwiperController, ReportPersonCardWidget } from "./components/report_person_card";
 import { YearTrendCard } from "./components/report_year_report";
 import { ReportPageState } from "./report_page_state";
+import { ReportPalette } from "./report_palette";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -105,7 +106,7 @@ export function ReportPage() {
           />
         ) : s.persons.length === 0 && s.personsLoading ? (
           <div style={{ display: "flex", justifyContent: "center", padding: du(80) }}>
-            <Spinner color={AppColors.pickGold} size={56} />
+            <Spinner color={ReportPalette.chosen} size={56} />
           </div>
         ) : (
           <ReportPersonCardWidget
@@ -171,8 +172,8 @@ export function ReportPage() {
                     fontWeight: 700,
                     background:
                       i === s.yearIndex
-                        ? `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`
-                        : AppColors.warmGrey,
+                        ? `linear-gradient(90deg, ${ReportPalette.yearBarStart}, ${ReportPalette.trend})`
+                        : ReportPalette.idleYearBar,
                   }}
                 >
                   {y}

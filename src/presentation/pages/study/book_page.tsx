@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type BookDetail, resolveReadableSection } from "../../../data/models/study_models";
@@ -20,6 +19,7 @@ import { BookCover } from "./components/book_cover";
 import { barButton, Directory } from "./components/book_directory";
 import { percentText } from "./reader_pagination";
 import { readingPositions, readLocalFraction, readLocalProgress } from "./reader_state";
+import { StudyPalette } from "./study_palette";
 import { formatStudyTime } from "./study_time";
 
 export interface ChapterChild {
@@ -254,7 +254,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
                     margin: 0,
                     padding: du(28),
                     borderRadius: du(20),
-                    background: AppColors.unmarked,
+                    background: StudyPalette.idleChip,
                     fontSize: sp(28),
                     lineHeight: 1.5,
                     color: ColorRoles.text.body,
@@ -275,7 +275,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
             gap: du(24),
             padding: `${du(20)} ${du(32)} calc(${du(20)} + env(safe-area-inset-bottom, 0px))`,
             background: ColorRoles.surface.card,
-            borderTop: `${du(1)} solid ${AppColors.dotGrey}`,
+            borderTop: `${du(1)} solid ${StudyPalette.listRule}`,
           }}
         >
           <button

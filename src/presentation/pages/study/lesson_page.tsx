@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/models/study_models";
@@ -17,13 +17,14 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { AssetIcon, Glyph } from "./course_icons";
+import { StudyPalette } from "./study_palette";
 
 /** The open state of a directory; an unknown key is open. */
 export const expansionKey = (depth: number, title: string) => `${depth}_${title}`;
 
 const STATUS = {
   none: { icon: "assets/icons/icon-time.png", glyph: "schedule", text: "未学习", color: ColorRoles.text.hint },
-  done: { icon: "assets/icons/icon-yes.png", glyph: "checkCircle", text: "已学习", color: AppColors.leafGreen },
+  done: { icon: "assets/icons/icon-yes.png", glyph: "checkCircle", text: "已学习", color: StudyPalette.lessonDone },
   doing: { icon: "assets/icons/icon-doing.png", glyph: "playCircle", text: "学习中", color: ColorRoles.text.warning },
 } as const;
 
@@ -96,7 +97,9 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
       data-testid="lesson-video-row"
       style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(20)} 0` }}
     >
-      <span style={{ width: du(10), height: du(10), borderRadius: "50%", background: AppColors.grey, flexShrink: 0 }} />
+      <span
+        style={{ width: du(10), height: du(10), borderRadius: "50%", background: StudyPalette.track, flexShrink: 0 }}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: sp(28), color: ColorRoles.text.body }}>{video.title}</div>
         <div
@@ -130,7 +133,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
         gap: du(8),
         padding: `${du(10)} ${du(20)}`,
         borderRadius: du(32),
-        background: AppColors.khaki,
+        background: StudyPalette.accent,
         color: ColorRoles.text.inverse,
         fontSize: sp(24),
       }}
@@ -239,7 +242,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
 
   const _buildEmptyState = () => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), marginTop: du(200) }}>
-      <Glyph name="school" size={du(160)} color={AppColors.grey200} />
+      <Glyph name="school" size={du(160)} color={StudyPalette.emptyArt} />
       <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("课程不存在")}</span>
     </div>
   );
@@ -349,7 +352,7 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
           {ClientText.t("您当前还未登录，请登录后继续操作")}
         </p>
         <div style={{ display: "flex", gap: du(24) }}>
-          <button type="button" onClick={onClose} style={button(AppColors.grey100, AppColors.midGrey)}>
+          <button type="button" onClick={onClose} style={button(ColorRoles.surface.muted, ColorRoles.text.secondary)}>
             {ClientText.t("取消")}
           </button>
           <button
@@ -359,7 +362,7 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
               onClose();
               onLogin();
             }}
-            style={button(AppColors.khaki, AppColors.white)}
+            style={button(StudyPalette.accent, ColorRoles.text.inverse)}
           >
             {ClientText.t("立即登录")}
           </button>

@@ -1,4 +1,3 @@
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { Bookmark } from "../../../data/models/study_models";
@@ -6,6 +5,7 @@ import { plainButton } from "../../components/common/buttons";
 import { useClientText } from "../../hooks/use_client_text";
 import { PanelHeader, ReaderPanel } from "./components/reader_panels";
 import type { ThemeConfig } from "./reader_state";
+import { StudyPalette } from "./study_palette";
 import { formatStudyTime } from "./study_time";
 
 function DeleteIcon() {
@@ -64,7 +64,7 @@ export function ReaderBookmarksPanel({
                 position: "relative",
                 marginBottom: du(20),
                 borderRadius: du(16),
-                border: `${du(1)} solid ${AppColors.dotGrey}`,
+                border: `${du(1)} solid ${StudyPalette.listRule}`,
               }}
             >
               <button

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BackArrow } from "../../components/common/back_arrow";
 import { plainButton } from "../../components/common/buttons";
@@ -8,6 +8,7 @@ import { pageTextStyle } from "./dom_text_layout";
 import { percentText } from "./reader_pagination";
 import { READER_ACCENT, type ThemeConfig } from "./reader_state";
 import { BOTTOM_BAR_HEIGHT, TextBox, TOP_BAR_HEIGHT } from "./reader_text_box";
+import { StudyPalette } from "./study_palette";
 
 export type Themed = { theme: ThemeConfig };
 
@@ -274,7 +275,7 @@ export function ReaderBottomBar({
         flexDirection: "column",
       }}
     >
-      <div style={{ height: du(2), background: withAlpha(AppColors.grey, 51) }}>
+      <div style={{ height: du(2), background: withAlpha(StudyPalette.track, 51) }}>
         <div
           role="progressbar"
           aria-valuenow={Math.round(fraction * 10000) / 100}

@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -24,6 +24,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { BooksView, CoursesView } from "./components/study_lists";
+import { StudyPalette } from "./study_palette";
 
 export interface NavItem {
   readonly key: string;
@@ -274,7 +275,7 @@ export function StudyPage() {
         ...plainButton,
         fontSize: sp(tab === t ? 40 : 34),
         fontWeight: tab === t ? 700 : 400,
-        color: tab === t ? ColorRoles.text.onDarkAccent : AppColors.mutedGold,
+        color: tab === t ? ColorRoles.text.onDarkAccent : StudyPalette.idleTab,
       }}
     >
       {ClientText.t(label)}
@@ -316,7 +317,7 @@ export function StudyPage() {
                   textAlign: "center",
                   fontSize: sp(32),
                   fontWeight: art === i ? 700 : 400,
-                  color: art === i ? ColorRoles.text.onDarkAccent : AppColors.mutedGold,
+                  color: art === i ? ColorRoles.text.onDarkAccent : StudyPalette.idleTab,
                 }}
               >
                 {ClientText.t(n.label)}
@@ -328,7 +329,7 @@ export function StudyPage() {
                       width: "50%",
                       bottom: du(10),
                       height: 2,
-                      background: AppColors.lightGold,
+                      background: StudyPalette.tabMarker,
                     }}
                   />
                 ) : null}

@@ -2,16 +2,16 @@ import type { CSSProperties } from "react";
 import type { Components } from "react-markdown";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
 import type { ChatMessage } from "../chat_message";
+import { DepthPalette } from "../depth_palette";
 import { QuestionCard } from "./depth_parts";
 
-const TEXT = AppColors.neutralInk;
+const TEXT = DepthPalette.text;
 const TITLE_MARKER = /\{\{([^{}]+)\}\}/g;
 
 export interface AiMessageWidgetProps {
@@ -87,7 +87,7 @@ const markdownStyles: Components = {
         color: ColorRoles.text.secondary,
         fontStyle: "italic",
         background: ColorRoles.surface.warmCard,
-        borderLeft: `4px solid ${AppColors.quoteGrey}`,
+        borderLeft: `4px solid ${DepthPalette.quoteRule}`,
         borderRadius: du(4),
         padding: du(16),
         margin: `${du(8)} 0`,
@@ -96,10 +96,10 @@ const markdownStyles: Components = {
       {children}
     </blockquote>
   ),
-  hr: () => <hr style={{ border: "none", borderTop: `1px solid ${AppColors.tableLine}`, margin: `${du(16)} 0` }} />,
+  hr: () => <hr style={{ border: "none", borderTop: `1px solid ${DepthPalette.tableRule}`, margin: `${du(16)} 0` }} />,
 };
 
-const linkStyle: CSSProperties = plain(30, { color: AppColors.selectedDayBrown, textDecoration: "underline" });
+const linkStyle: CSSProperties = plain(30, { color: DepthPalette.link, textDecoration: "underline" });
 
 async function _copyText(content: string, onCopy?: () => void): Promise<void> {
   try {
@@ -131,10 +131,10 @@ export function AiMessageWidget({ message, onSuggestionTap, onCopy, onRetry, nam
             maxWidth: "85%",
             padding: `${du(20)} ${du(28)}`,
             borderRadius: du(24),
-            background: `linear-gradient(90deg, ${AppColors.bubbleLight}, ${AppColors.bubbleGold})`,
+            background: `linear-gradient(90deg, ${DepthPalette.bubbleStart}, ${DepthPalette.bubbleEnd})`,
             ...AppTextStyles.songBold,
             fontSize: sp(30),
-            color: AppColors.bubbleInk,
+            color: DepthPalette.bubbleText,
             lineHeight: 1.5,
             userSelect: "none",
             whiteSpace: "pre-wrap",
@@ -169,7 +169,7 @@ function AiMessage({
         boxSizing: "border-box",
         padding: `${du(24)} ${du(28)}`,
         borderRadius: du(24),
-        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${AppColors.wheat})`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${DepthPalette.cardEnd})`,
         overflowWrap: "anywhere",
       }}
     >
@@ -178,11 +178,11 @@ function AiMessage({
       ) : null}
       {failure ? (
         <div role="alert" style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(12) }}>
-          <span style={plain(26, { color: AppColors.badgeFailedText, flex: 1 })}>{failure.text}</span>
+          <span style={plain(26, { color: DepthPalette.failureText, flex: 1 })}>{failure.text}</span>
           <button
             type="button"
             onClick={failure.onRetry}
-            style={{ ...plainButton, fontSize: sp(26), color: AppColors.selectedDayBrown }}
+            style={{ ...plainButton, fontSize: sp(26), color: DepthPalette.link }}
           >
             {ClientText.t("重试")}
           </button>
@@ -190,7 +190,7 @@ function AiMessage({
       ) : null}
       {content === "" ? null : (
         <>
-          <div style={{ borderTop: `1px solid ${AppColors.quoteGrey}`, margin: `${du(24)} 0` }} />
+          <div style={{ borderTop: `1px solid ${DepthPalette.quoteRule}`, margin: `${du(24)} 0` }} />
           <div style={{ display: "flex", justifyContent: "flex-end" }}>
             <button
               type="button"
@@ -229,7 +229,7 @@ function SuggestMessage({
         marginBottom: du(30),
         padding: du(24),
         borderRadius: du(24),
-        background: `linear-gradient(180deg, ${AppColors.suggestTop}, ${AppColors.suggestBottom})`,
+        background: `linear-gradient(180deg, ${DepthPalette.suggestStart}, ${DepthPalette.suggestEnd})`,
       }}
     >
       <div style={{ ...AppTextStyles.songBold, fontSize: sp(28), color: TEXT }}>{ClientText.t("猜你还想问")}</div>

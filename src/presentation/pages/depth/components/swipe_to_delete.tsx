@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import { SwipeRow } from "../../../components/common/swipe_row";
+import { DepthPalette } from "../depth_palette";
 
 /** The share of the row's width a swipe must pass to ask for the deletion. */
 export const DELETE_THRESHOLD = 0.4;
@@ -30,7 +30,7 @@ export function SwipeToDelete({
       onTap={onTap}
       slide="200ms ease-out"
       contentStyle={{ background: ColorRoles.surface.card }}
-      bandStyle={{ background: AppColors.alertRed, paddingRight: du(40) }}
+      bandStyle={{ background: DepthPalette.deleteAction, paddingRight: du(40) }}
       band={
         <svg
           width={du(44)}

@@ -1,17 +1,18 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../../core/theme/app_colors";
+import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { FormValueText } from "../../../components/common/birth_choices";
 import { plainButton } from "../../../components/common/buttons";
+import { HomePalette } from "../home_palette";
 
 // The rows of the home page's casting form: label, value and the save switch.
 
 const LABEL_WIDTH = 132;
 const LABEL_GAP = 16;
-export const TEXT_COLOR = AppColors.slateInk;
-export const HINT_COLOR = AppColors.slateGrey;
+export const TEXT_COLOR = HomePalette.formText;
+export const HINT_COLOR = HomePalette.formHint;
 export function FormRow({
   children,
   divider = false,
@@ -110,7 +111,7 @@ export function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string
         borderRadius: du(22),
         flexShrink: 0,
         position: "relative",
-        background: on ? withOpacity(AppColors.khaki, 0.45) : AppColors.switchOffGrey,
+        background: on ? withOpacity(HomePalette.switchOn, 0.45) : HomePalette.switchOff,
         transition: "background 0.15s",
       }}
     >
@@ -122,8 +123,8 @@ export function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string
           width: du(36),
           height: du(36),
           borderRadius: "50%",
-          background: on ? AppColors.khaki : AppColors.white,
-          boxShadow: `0 1px 2px ${withOpacity(AppColors.black, 0.2)}`,
+          background: on ? HomePalette.switchOn : ColorRoles.surface.card,
+          boxShadow: `0 1px 2px ${withOpacity(HomePalette.shade, 0.2)}`,
           transition: "left 0.15s",
         }}
       />

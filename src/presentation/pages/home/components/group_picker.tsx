@@ -2,7 +2,6 @@ import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
 import { DioClient } from "../../../../core/network/dio_client";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { BaziApi } from "../../../../data/datasources/remote/bazi_api";
@@ -104,7 +103,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
         <div role="listbox" style={{ flex: 1, overflowY: "auto" }}>
           {groups.map((g, i) => {
             const selected = g === currentGroup;
-            const color = selected ? AppColors.khaki : AppColors.ink;
+            const color = selected ? ColorRoles.text.accent : ColorRoles.text.primary;
             return (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server may name a group twice

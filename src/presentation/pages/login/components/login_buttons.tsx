@@ -1,10 +1,10 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { Spinner } from "../../../components/common/spinner";
 import { LoginIcon, type LoginIconName } from "../login_icons";
 import type { LoginPageState } from "../login_page_state";
+import { LoginPalette } from "../login_palette";
 import { AssetImage, Gap, loginBareButton } from "../login_views";
 
 // The buttons under the login form: the third-party and overseas sign-ins and the wide provider buttons.
@@ -22,7 +22,7 @@ export function ThirdPartyLogin({ page }: { page: LoginPageState }) {
       <div style={{ display: "flex", justifyContent: "center" }}>
         <SocialLoginButton
           icon="wechat"
-          color={AppColors.wechatGreen}
+          color={LoginPalette.wechat}
           label={ClientText.t("微信登录")}
           onTap={() => void page.handleWeChatLogin()}
         />
@@ -64,9 +64,9 @@ export function OverseasLoginShortcut({ text, onTap }: { text: string; onTap: ()
           ...loginBareButton,
           padding: `${du(14)} ${du(36)}`,
           borderRadius: du(999),
-          background: AppColors.creamFill,
-          border: `0.8px solid ${AppColors.beigeBorder}`,
-          color: AppColors.bronze,
+          background: LoginPalette.overseasFill,
+          border: `0.8px solid ${LoginPalette.overseasEdge}`,
+          color: LoginPalette.quietAction,
           fontSize: sp(24),
         }}
       >
@@ -94,7 +94,7 @@ export function WideLoginButton({
   onTap,
   assetPath = null,
   isLoading = false,
-  textColor = AppColors.white,
+  textColor = ColorRoles.text.inverse,
 }: WideLoginButtonProps) {
   const fallback = <LoginIcon name={icon} size={50} color={textColor} />;
   return (
@@ -169,12 +169,12 @@ export function MoreConfiguredLoginButton({ unfolded, onTap }: { unfolded: boole
         alignItems: "center",
         justifyContent: "center",
         gap: du(6),
-        color: AppColors.bronze,
+        color: LoginPalette.quietAction,
         fontSize: sp(26),
       }}
     >
       {unfolded ? ClientText.t("收起登录方式") : ClientText.t("更多登录方式")}
-      <LoginIcon name={unfolded ? "arrowUp" : "arrowDown"} size={32} color={AppColors.bronze} />
+      <LoginIcon name={unfolded ? "arrowUp" : "arrowDown"} size={32} color={LoginPalette.quietAction} />
     </button>
   );
 }

@@ -63,7 +63,7 @@ export function Chip({
         padding: `${du(10)} ${du(28)}`,
         fontSize: sp(26),
         whiteSpace: "nowrap",
-        background: selected ? palette.accent : AppColors.white,
+        background: selected ? palette.accent : ColorRoles.surface.card,
         color: selected ? ColorRoles.text.inverse : palette.accent,
         border: `1px solid ${selected ? palette.accent : withOpacity(AppColors.white, 0.6)}`,
       }}

@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { LunarUtil } from "../../../../calendar";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton } from "../../../components/common/buttons";
 import { showModalBottomSheet } from "../../../components/picker/bottom_sheet";
 import { CityPicker } from "../../../components/picker/city_picker";
 import { useClientText } from "../../../hooks/use_client_text";
+import { RecordPalette } from "../record_palette";
 import { Section, SelectRow } from "./custom_filter_rows";
 import type { FilterCondition } from "./filter_condition";
 import {
@@ -45,7 +45,7 @@ export interface CustomFilterWidgetProps {
   showNoteTab: boolean;
 }
 
-const MARKED = `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`;
+const MARKED = `linear-gradient(90deg, ${RecordPalette.markedStart}, ${RecordPalette.markedEnd})`;
 
 const NOTE_SECTIONS: ReadonlyArray<readonly [string, readonly AnnotationFieldType[]]> = [
   ["命主基本信息反馈记录", ["career", "education", "wealth", "marriage"]],
@@ -164,7 +164,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
           display: "flex",
           width: du(showBaziTab && showNoteTab ? 440 : 220),
           borderRadius: du(40),
-          border: `1px solid ${AppColors.ink}`,
+          border: `1px solid ${RecordPalette.tabEdge}`,
           overflow: "hidden",
           flexShrink: 0,
         }}
@@ -188,7 +188,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                 height: du(68),
                 border: "none",
                 background: tab === id ? ColorRoles.surface.ink : "transparent",
-                color: tab === id ? ColorRoles.text.inverse : AppColors.ink,
+                color: tab === id ? ColorRoles.text.inverse : ColorRoles.text.primary,
                 fontWeight: tab === id ? 700 : 400,
                 fontSize: sp(28),
                 cursor: "pointer",
@@ -219,7 +219,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                       height: du(80),
                       border: "none",
                       borderRadius: du(16),
-                      background: c.gender === value ? MARKED : AppColors.neutralBand,
+                      background: c.gender === value ? MARKED : RecordPalette.noElementFill,
                       fontSize: sp(28),
                       color: ColorRoles.text.primary,
                       cursor: "pointer",
@@ -259,9 +259,9 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                           height: du(96),
                           borderRadius: "50%",
                           border: "none",
-                          background: AppColors.neutralBand,
+                          background: RecordPalette.noElementFill,
                           fontSize: sp(34),
-                          color: ch ? ColorRoles.text.primary : AppColors.hintGrey,
+                          color: ch ? ColorRoles.text.primary : RecordPalette.placeholder,
                           cursor: "pointer",
                         }}
                       >
@@ -325,14 +325,14 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
         <button
           type="button"
           onClick={() => setState((s) => resetFilter(s, tab))}
-          style={dialogButton(AppColors.secondary, AppColors.ink)}
+          style={dialogButton(RecordPalette.cancelButton, ColorRoles.text.primary)}
         >
           {ClientText.t("重置")}
         </button>
         <button
           type="button"
           onClick={() => onConfirm(state.condition)}
-          style={dialogButton(AppColors.ink, AppColors.paleGold)}
+          style={dialogButton(ColorRoles.surface.ink, ColorRoles.text.onDark)}
         >
           {ClientText.t("确定")}
         </button>

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
+import { RecordPalette } from "../record_palette";
 
 // The parts each section of the custom filter is made of.
 
@@ -78,7 +78,7 @@ export function SelectRow({
           minWidth: 0,
           textAlign: "left",
           fontSize: sp(28),
-          color: text ? ColorRoles.text.primary : AppColors.hintGrey,
+          color: text ? ColorRoles.text.primary : RecordPalette.placeholder,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",

@@ -1,6 +1,5 @@
 import type { Ref, UIEvent } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { GroupedRecords } from "../../../../data/models/record_item";
@@ -8,6 +7,7 @@ import { centred } from "../../../components/common/sheet_parts";
 import { Spinner } from "../../../components/common/spinner";
 import type { GroupKey, RecordPageData } from "../record_page_state";
 import { type BuildItem, EmptyRecords, NoticeWithButton } from "../record_page_views";
+import { RecordPalette } from "../record_palette";
 
 // The records by group, with the letter index that jumps between the groups.
 
@@ -182,7 +182,7 @@ export function FloatingAlphabetIndex({
               padding: 0,
               fontSize: sp(22),
               fontWeight: current ? 700 : 400,
-              color: current ? AppColors.darkGold : AppColors.grey,
+              color: current ? RecordPalette.goldText : ColorRoles.text.hint,
               cursor: "pointer",
             }}
           >

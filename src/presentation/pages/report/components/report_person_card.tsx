@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
 import { plainButton } from "../../../components/common/buttons";
+import { ReportPalette } from "../report_palette";
 import type { PersonInfo } from "./person_info";
 
 /** What the page lets the swiper do: scroll it to a card without animation. */
@@ -45,7 +45,7 @@ function PersonCard({ person }: { person: PersonInfo }) {
         margin: `0 ${du(12)}`,
         padding: du(24),
         borderRadius: du(24),
-        background: AppColors.reportCardBrown,
+        background: ReportPalette.personCard,
         display: "flex",
         alignItems: "center",
         gap: du(16),
@@ -67,7 +67,7 @@ function PersonCard({ person }: { person: PersonInfo }) {
         style={{
           padding: du(16),
           borderRadius: du(12),
-          background: AppColors.reportPillarBrown,
+          background: ReportPalette.pillarBox,
           display: "flex",
           flexDirection: "column",
           gap: du(8),
@@ -129,7 +129,7 @@ export function ReportPersonCardWidget({
         <span style={{ fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.primary, flexShrink: 0 }}>
           {ClientText.t("命主信息")}
         </span>
-        <span style={{ color: AppColors.asteriskRed, flexShrink: 0 }}>*</span>
+        <span style={{ color: ReportPalette.required, flexShrink: 0 }}>*</span>
         <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: sp(24), color: ColorRoles.text.hint }}>
           {ClientText.t("左右滑动可自由切换命主信息")}
         </span>
@@ -141,8 +141,8 @@ export function ReportPersonCardWidget({
             flexShrink: 0,
             padding: `${du(8)} ${du(20)}`,
             borderRadius: du(999),
-            border: `${du(2)} solid ${AppColors.lightGold}`,
-            color: AppColors.pickGold,
+            border: `${du(2)} solid ${ReportPalette.chosenRing}`,
+            color: ReportPalette.chosen,
             fontSize: sp(24),
           }}
         >
@@ -156,7 +156,7 @@ export function ReportPersonCardWidget({
             height: du(220),
             margin: `0 ${du(32)}`,
             borderRadius: du(24),
-            background: AppColors.reportCardBrown,
+            background: ReportPalette.personCard,
             color: ColorRoles.text.onDark,
             fontSize: sp(28),
             display: "flex",
@@ -197,7 +197,7 @@ export function ReportPersonCardWidget({
                 height: du(8),
                 margin: `0 ${du(4)}`,
                 borderRadius: du(4),
-                background: i === selectedIndex ? AppColors.pickGold : AppColors.greyLine,
+                background: i === selectedIndex ? ReportPalette.chosen : ReportPalette.chartRule,
               }}
             />
           ))}

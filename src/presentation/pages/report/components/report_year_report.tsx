@@ -1,5 +1,4 @@
 import { ZiweiText } from "../../../../core/localization/ziwei_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { YearReportItem } from "../../../../data/models/report_models";
@@ -8,6 +7,7 @@ import { WholePlainText } from "../../../components/common/growing_markdown_view
 import { LoadFailure } from "../../../components/common/load_failure";
 import { ReportCardHeader } from "../../../components/common/nav_bars";
 import { useClientText } from "../../../hooks/use_client_text";
+import { ReportPalette } from "../report_palette";
 import { monthName, ReportYearChartWidget } from "./report_year_chart";
 
 // The selected year's report: the trend card and the reading's sections.
@@ -42,7 +42,7 @@ export function YearTrendCard({
           {["a", "b", "c", "d", "e", "f", "g", "h", "i"].map((bar) => (
             <div
               key={bar}
-              style={{ width: "100%", height: du(36), borderRadius: du(4), background: AppColors.placeholderBar }}
+              style={{ width: "100%", height: du(36), borderRadius: du(4), background: ReportPalette.placeholder }}
             />
           ))}
         </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { AppColors, DARK_GRADIENT, withAlpha } from "../../../../core/theme/app_colors";
+import { DARK_GRADIENT, withAlpha } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
@@ -8,6 +8,7 @@ import { EmptyState } from "../../../components/common/empty_state";
 import { PictureSheetHeader } from "../../../components/common/sheet_parts";
 import { useClientText } from "../../../hooks/use_client_text";
 import type { BookmarkDisplay, ChapterGroup } from "../book_page";
+import { StudyPalette } from "../study_palette";
 
 // The book's table of contents and the two buttons under it.
 
@@ -20,8 +21,8 @@ export function barButton(primary: boolean): CSSProperties {
     textAlign: "center",
     fontSize: sp(30),
     fontWeight: 700,
-    background: primary ? DARK_GRADIENT : AppColors.unmarked,
-    color: primary ? ColorRoles.text.onDark : AppColors.ink,
+    background: primary ? DARK_GRADIENT : StudyPalette.idleChip,
+    color: primary ? ColorRoles.text.onDark : ColorRoles.text.primary,
   };
 }
 
@@ -55,7 +56,7 @@ export function Directory({
     width: "100%",
     padding: `${du(24)} 0`,
     fontSize: sp(28),
-    borderBottom: `${du(1)} solid ${AppColors.unmarked}`,
+    borderBottom: `${du(1)} solid ${StudyPalette.idleChip}`,
   };
   return (
     <div style={{ position: "absolute", inset: 0, zIndex: 5 }}>
@@ -99,8 +100,8 @@ export function Directory({
                 textAlign: "center",
                 fontSize: sp(28),
                 fontWeight: tab === i ? 700 : 400,
-                background: tab === i ? DARK_GRADIENT : AppColors.unmarked,
-                color: tab === i ? ColorRoles.text.onDark : AppColors.midGrey,
+                background: tab === i ? DARK_GRADIENT : StudyPalette.idleChip,
+                color: tab === i ? ColorRoles.text.onDark : ColorRoles.text.secondary,
               }}
             >
               {ClientText.t(label)}

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { AppColors, withAlpha } from "../../../../core/theme/app_colors";
+import { withAlpha } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { SectionItem } from "../../../../data/models/study_models";
@@ -16,6 +16,7 @@ import {
   type ThemeKey,
 } from "../reader_state";
 import { CloseIcon, type Themed } from "../reader_views";
+import { StudyPalette } from "../study_palette";
 
 // The panels that slide over the reader: the catalogue and the settings, and the frame they share with the bookmarks.
 
@@ -152,7 +153,7 @@ export function ReaderCatalogue({
                         style={{
                           ...row,
                           paddingLeft: du(64),
-                          background: current ? AppColors.unmarked : "transparent",
+                          background: current ? StudyPalette.idleChip : "transparent",
                           color: current ? READER_ACCENT : theme.textColor,
                         }}
                       >
@@ -229,7 +230,7 @@ function FontSlider({ value, onChange }: { value: number; onChange: (size: numbe
           height: du(6),
           marginTop: du(-3),
           borderRadius: du(3),
-          background: withAlpha(AppColors.grey, 77),
+          background: withAlpha(StudyPalette.track, 77),
         }}
       />
       <div
@@ -307,7 +308,7 @@ export function ReaderSettings({
                     background: THEMES[key].backgroundColor,
                     border: selected
                       ? `${du(3)} solid ${READER_ACCENT}`
-                      : `${du(1)} solid ${withAlpha(AppColors.grey, 128)}`,
+                      : `${du(1)} solid ${withAlpha(StudyPalette.track, 128)}`,
                   }}
                 />
                 {ClientText.t(THEMES[key].name)}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
@@ -8,6 +8,7 @@ import { LoadFailure } from "../../../components/common/load_failure";
 import { Spinner } from "../../../components/common/spinner";
 import { useClientText } from "../../../hooks/use_client_text";
 import type { BookItemData, LessonItemData, TagItem } from "../study_page";
+import { StudyPalette } from "../study_palette";
 import { BookCover, isLongTitle } from "./book_cover";
 
 // The two lists of the study page: the books by category, the courses by tag.
@@ -130,7 +131,7 @@ export function BooksView({
             margin: `${du(24)} ${du(32)} 0`,
             padding: du(8),
             borderRadius: du(48),
-            background: AppColors.unmarked,
+            background: StudyPalette.idleChip,
             flexShrink: 0,
           }}
         >
@@ -148,7 +149,7 @@ export function BooksView({
                 borderRadius: du(40),
                 fontSize: sp(28),
                 background: tag === i ? DARK_GRADIENT : "transparent",
-                color: tag === i ? ColorRoles.text.onDark : AppColors.midGrey,
+                color: tag === i ? ColorRoles.text.onDark : ColorRoles.text.secondary,
                 fontWeight: tag === i ? 700 : 400,
               }}
             >
@@ -238,7 +239,7 @@ export function CoursesView({
             borderRadius: du(20),
             overflow: "hidden",
             background: ColorRoles.surface.card,
-            boxShadow: `0 ${du(4)} ${du(20)} ${withOpacity(AppColors.black, 0.08)}`,
+            boxShadow: `0 ${du(4)} ${du(20)} ${withOpacity(StudyPalette.cardShadow, 0.08)}`,
             flexShrink: 0,
           }}
         >
@@ -249,7 +250,7 @@ export function CoursesView({
               data-testid="course-cover-placeholder"
               style={{
                 height: du(360),
-                background: AppColors.unmarked,
+                background: StudyPalette.idleChip,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
