@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
@@ -18,7 +18,8 @@ import {
 } from "./liuyao_cast_model";
 import { FullGuaName, LineRows } from "./liuyao_line_rows";
 import type { LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
-import { Chevron, LiuyaoColors, LiuyaoText } from "./liuyao_style";
+import { LiuyaoColors } from "./liuyao_palette";
+import { Chevron, LiuyaoText } from "./liuyao_style";
 
 // The method panels of the casting page: coins, manual entry, time and numbers.
 
@@ -165,7 +166,7 @@ function DashedBox({ placeholder }: { placeholder: string }) {
           height="40"
           rx="12"
           fill="none"
-          stroke={AppColors.dashBeige}
+          stroke={LiuyaoColors.dashedBox}
           strokeWidth="1"
           strokeDasharray="18 14"
           vectorEffect="non-scaling-stroke"
@@ -193,7 +194,7 @@ function ManualPlaceholderRow({ lineNumber, placeholder }: { lineNumber: number;
 }
 
 function OptionBar({ value }: { value: number }) {
-  const color = value === 3 || value === 4 ? LiuyaoColors.redBrown : AppColors.black;
+  const color = value === 3 || value === 4 ? LiuyaoColors.redBrown : LiuyaoColors.stillLine;
   const solid = value === 1 || value === 3;
   const bar = (w: number) => <span style={{ width: du(w), height: du(20), borderRadius: du(6), background: color }} />;
   return (
@@ -223,7 +224,7 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
         background: ColorRoles.surface.warmCard,
         border: `1px solid ${LiuyaoColors.fieldBorder}`,
         borderRadius: du(20),
-        boxShadow: `0 ${du(8)} ${du(18)} ${withOpacity(AppColors.black, 0.13)}`,
+        boxShadow: `0 ${du(8)} ${du(18)} ${withOpacity(LiuyaoColors.menuShadow, 0.13)}`,
         display: "flex",
         flexDirection: "column",
         justifyContent: "space-between",
@@ -374,7 +375,7 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
           <span style={{ width: du(16) }} />
           <span
             style={{
-              ...LiuyaoText.body(28, picked ? LiuyaoColors.ink : AppColors.grey),
+              ...LiuyaoText.body(28, picked ? LiuyaoColors.ink : LiuyaoColors.unpickedTime),
               lineHeight: 1.2,
               flex: 1,
               textAlign: "left",

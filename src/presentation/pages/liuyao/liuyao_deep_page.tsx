@@ -1,7 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 import { copyResult, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
@@ -15,11 +14,11 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { DOTS_CYCLE_MS, dotRise, normalizeDeepMarkdown } from "./deep_markdown";
 import { deepCardOf, LiuyaoDeepViewState } from "./liuyao_deep_view_state";
+import { LiuyaoColors } from "./liuyao_palette";
 import { LiuyaoRecordGate } from "./liuyao_record_gate";
 import { LiuyaoResultInfoCard } from "./liuyao_result_cards";
 import {
   cardFrame,
-  LiuyaoColors,
   LiuyaoContent,
   LiuyaoPrimaryButton,
   LiuyaoScaffold,
@@ -29,7 +28,7 @@ import {
 
 // The deep reading of one record: start it, follow it while the server writes, show it as markdown.
 
-const DARK_BROWN = AppColors.bubbleBrown;
+const DARK_BROWN = LiuyaoColors.deepBrown;
 
 function KhakiDotsLoading() {
   const [v, setV] = useState(0);
@@ -57,7 +56,7 @@ function KhakiDotsLoading() {
             height: du(18),
             margin: `0 ${du(8)}`,
             borderRadius: "50%",
-            background: AppColors.khaki,
+            background: LiuyaoColors.deepBadge,
             transform: `translateY(${du(-dotRise(v, i))})`,
           }}
         />
@@ -105,8 +104,8 @@ const MARKDOWN: Components = {
       style={{
         margin: `${du(12)} 0`,
         padding: `${du(12)} ${du(20)}`,
-        background: AppColors.quoteCream,
-        borderLeft: `${du(6)} solid ${AppColors.quoteGold}`,
+        background: LiuyaoColors.quoteFill,
+        borderLeft: `${du(6)} solid ${LiuyaoColors.quoteBar}`,
         borderRadius: du(12),
       }}
     >

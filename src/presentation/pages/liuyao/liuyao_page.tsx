@@ -30,12 +30,11 @@ import { dailyUserId } from "./daily_hexagram_store";
 import { bottomHint, formatDateTime } from "./liuyao_cast_model";
 import { DailyCard } from "./liuyao_daily_card";
 import { type DateTimeTarget, type LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
+import { DARK_BAND_HORIZONTAL, LiuyaoColors } from "./liuyao_palette";
 import { payloadRecordId } from "./liuyao_record_gate";
 import {
   bareInput,
   Chevron,
-  DARK_BAND_HORIZONTAL,
-  LiuyaoColors,
   LiuyaoContent,
   LiuyaoPrimaryButton,
   LiuyaoScaffold,

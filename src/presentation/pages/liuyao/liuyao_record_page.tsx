@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import {
@@ -26,9 +25,10 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { LiuyaoColors } from "./liuyao_palette";
 import { payloadRecordId } from "./liuyao_record_gate";
 import { LiuyaoRecordPageState } from "./liuyao_record_page_state";
-import { LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText } from "./liuyao_style";
+import { LiuyaoContent, LiuyaoScaffold, LiuyaoText } from "./liuyao_style";
 import {
   formatTimestamp,
   isRecordDeepGenerating,
@@ -40,7 +40,7 @@ import {
 
 // The signed-in user's saved divinations: search, one card per record, swipe to delete, clear all.
 
-const GREY = AppColors.grey;
+const GREY = LiuyaoColors.recordDate;
 const ACTION_SHARE = 0.28;
 
 function SmallTag({ text }: { text: string }) {
@@ -49,7 +49,7 @@ function SmallTag({ text }: { text: string }) {
       style={{
         padding: `${du(4)} ${du(14)}`,
         borderRadius: du(10),
-        background: AppColors.tagCream,
+        background: LiuyaoColors.recordTag,
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
         color: LiuyaoColors.brown,
         fontSize: sp(22),
@@ -172,17 +172,17 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
         {showBadge && generating && (
           <DeepBadge
             text="深度解卦中..."
-            bg={AppColors.generatingFill}
-            border={AppColors.generatingBorder}
-            fg={AppColors.generatingBlue}
+            bg={LiuyaoColors.generatingFill}
+            border={LiuyaoColors.generatingBorder}
+            fg={LiuyaoColors.generatingText}
           />
         )}
         {showBadge && !generating && hasDeepReading(data) && (
           <DeepBadge
             text="查看深度解卦"
-            bg={AppColors.finishedFill}
-            border={AppColors.finishedBorder}
-            fg={AppColors.finishedGreen}
+            bg={LiuyaoColors.finishedFill}
+            border={LiuyaoColors.finishedBorder}
+            fg={LiuyaoColors.finishedText}
           />
         )}
       </div>

@@ -1,7 +1,6 @@
 import { type CSSProperties, useEffect } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors } from "../../../core/theme/app_colors";
 import { du, legibleSp, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import { isTrueAt, mapAt, mapsAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { roleForRow, rolePalette, rolesForPaipan } from "../../../domain/services/liuyao/line_roles";
@@ -16,10 +15,11 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { LiuyaoColors } from "./liuyao_palette";
 import { payloadRecordId } from "./liuyao_record_gate";
 import { GuaciCard, LiuyaoResultInfoCard } from "./liuyao_result_cards";
 import { LiuyaoResultViewState } from "./liuyao_result_view_state";
-import { cardFrame, LiuyaoColors, LiuyaoPrimaryButton, SectionBand, SparkleIcon } from "./liuyao_style";
+import { cardFrame, LiuyaoPrimaryButton, SectionBand, SparkleIcon } from "./liuyao_style";
 import {
   bottomLabel,
   deepButtonText,
@@ -48,7 +48,7 @@ const labelLine: CSSProperties = { lineHeight: 1.25, marginTop: "-0.125em" };
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 function Bar({ value, moving }: { value: number; moving: boolean }) {
-  const color = moving ? LiuyaoColors.redBrown : AppColors.black;
+  const color = moving ? LiuyaoColors.redBrown : LiuyaoColors.stillLine;
   const half = { width: u(18), height: "100%", background: color };
   return (
     <span
@@ -250,7 +250,7 @@ function ChartCard({
                   display: "flex",
                   height: u(51),
                   width: u(315),
-                  borderBottom: `0.5px solid ${AppColors.chartRule}`,
+                  borderBottom: `0.5px solid ${LiuyaoColors.tableRule}`,
                 }}
               >
                 {position >= 1 ? (
@@ -259,7 +259,13 @@ function ChartCard({
                     aria-pressed={isSelected}
                     aria-label={ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"))}
                     onClick={() => onSelect(position)}
-                    style={{ ...plainButton, display: "flex", alignItems: "center", height: "100%" }}
+                    style={{
+                      ...plainButton,
+                      textAlign: "center",
+                      display: "flex",
+                      alignItems: "center",
+                      height: "100%",
+                    }}
                   >
                     {left}
                   </button>

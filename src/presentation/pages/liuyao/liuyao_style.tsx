@@ -1,35 +1,17 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { LiuyaoColors } from "./liuyao_palette";
 
 // The look every divination page shares: a near-black page, a title glowing cream to gold, one
 // white panel with curved top corners, section cards with a dark band, one primary button.
 
-/** The look's roles, by the colours of the theme. */
-export const LiuyaoColors = {
-  page: AppColors.nearBlack,
-  cream: AppColors.paleGold,
-  gold: AppColors.gold,
-  bandEnd: AppColors.darkBrown,
-  ink: AppColors.ink,
-  cardFill: AppColors.snow,
-  cardBorder: AppColors.linenBorder,
-  brown: AppColors.earthBrown,
-  redBrown: AppColors.redBrown,
-  hint: AppColors.stoneBrown,
-  field: AppColors.field,
-  fieldBorder: AppColors.ashBorder,
-  timeBox: AppColors.secondary,
-  lineText: AppColors.inkBrown,
-} as const;
-
 export const DARK_BAND = DARK_GRADIENT;
-export const DARK_BAND_HORIZONTAL = `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`;
 export const TITLE_GRADIENT = `linear-gradient(90deg, ${LiuyaoColors.cream}, ${LiuyaoColors.gold})`;
 
 /** Text filled with the cream-to-gold gradient of the title. */
@@ -126,7 +108,7 @@ export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffol
         )}
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
-      <style>{`.liuyao-input::placeholder { color: ${AppColors.placeholderSand}; opacity: 1; }`}</style>
+      <style>{`.liuyao-input::placeholder { color: ${LiuyaoColors.placeholder}; opacity: 1; }`}</style>
     </div>
   );
 }

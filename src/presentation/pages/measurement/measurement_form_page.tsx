@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from "react";
 import { uuidV4 } from "../../../core/network/interceptors/device_tracker_interceptor";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
@@ -23,6 +22,7 @@ import { measurementPalette } from "./measurement_palette";
 import { ensureChipVisible, MeasurementProductStrip, MeasurementReportPreview } from "./measurement_product_strip";
 import { mt } from "./measurement_texts";
 import { MeasurementFooter } from "./measurement_views";
+import { MeasurementColors } from "./reading_palette";
 
 /**
  * The entry, catalogue and kind a form was opened with: the payload's, else (a reload, a link) the entry
@@ -200,7 +200,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
             <button
               type="button"
               onClick={() => void nav.push(paths.measurementHistory, { category: page.categoryKey })}
-              style={{ ...plainButton, fontSize: sp(26), color: AppColors.inkBrown, whiteSpace: "nowrap" }}
+              style={{ ...plainButton, fontSize: sp(26), color: MeasurementColors.text, whiteSpace: "nowrap" }}
             >
               {mt("历史记录")}
             </button>

@@ -7,7 +7,6 @@
 //   journey  e2e/measurement.spec.ts, measurement_forms.spec.ts, measurement_runs.spec.ts
 import { type ReactNode, useEffect } from "react";
 import { MarketConstants } from "../../../core/constants/market_constants";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
@@ -24,6 +23,7 @@ import type { AppLocation } from "../../routes/route_paths";
 import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
 import { lookup } from "./measurement_texts";
 import { MeasurementCategoryCard, MeasurementPicture } from "./measurement_views";
+import { MeasurementColors } from "./reading_palette";
 
 const CATALOGUE = "assets/measurement/catalogue";
 
@@ -104,7 +104,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
         </div>
       );
   } else if (state.loading) {
-    area = <BaguaProgress color={AppColors.measurementGold} size={120} />;
+    area = <BaguaProgress color={MeasurementColors.loading} size={120} />;
   } else {
     area = <MeasurementFailure error={state.error} onRetry={() => void catalogueNotifier.refresh()} />;
   }
@@ -160,7 +160,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
 
 function Hero() {
   const nav = useAppNavigator();
-  const line = { margin: 0, fontWeight: 700, fontSize: sp(48), color: AppColors.archivedBrown } as const;
+  const line = { margin: 0, fontWeight: 700, fontSize: sp(48), color: MeasurementColors.title } as const;
   return (
     <div
       style={{
@@ -172,7 +172,7 @@ function Hero() {
       <div style={{ position: "absolute", left: du(40), top: `calc(env(safe-area-inset-top, 0) + ${du(80)})` }}>
         <p style={line}>{lookup("国学智慧")}</p>
         <p style={line}>{lookup("让人生更从容")}</p>
-        <p style={{ margin: `${du(16)} 0 0`, fontSize: sp(24), color: AppColors.stoneBrown }}>
+        <p style={{ margin: `${du(16)} 0 0`, fontSize: sp(24), color: MeasurementColors.caption }}>
           {lookup("观天时 知人事 助您把握美好未来")}
         </p>
       </div>
@@ -203,7 +203,7 @@ function Hero() {
 /** A clock with an arrow turning back. */
 function HistoryIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="70%" height="70%" aria-hidden="true" fill="none" stroke={AppColors.archivedBrown}>
+    <svg viewBox="0 0 24 24" width="70%" height="70%" aria-hidden="true" fill="none" stroke={MeasurementColors.title}>
       <path d="M4 12a8 8 0 1 0 2.4-5.7" strokeWidth={2} strokeLinecap="round" />
       <path d="M4 4v4h4" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
       <path d="M12 8v4l3 2" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
@@ -217,7 +217,7 @@ function SectionTitle({ text, image }: { text: string; image: string }) {
       style={{
         margin: `${du(32)} 0 ${du(20)}`,
         fontSize: sp(32),
-        color: AppColors.neutralInk,
+        color: MeasurementColors.homeText,
         display: "flex",
         alignItems: "center",
         gap: du(12),

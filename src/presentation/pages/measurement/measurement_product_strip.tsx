@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from "react";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -12,6 +12,7 @@ import {
 } from "./measurement_palette";
 import { mt } from "./measurement_texts";
 import { MeasurementProductIcon } from "./measurement_views";
+import { MeasurementColors } from "./reading_palette";
 
 /**
  * The strip offset that puts a chip's left edge a quarter of the free width from the strip's left
@@ -118,7 +119,7 @@ export function MeasurementProductStrip({
               padding: `0 ${du(20)} 0 ${du(12)}`,
               borderRadius: du(34),
               background: ColorRoles.surface.card,
-              border: `1px solid ${selected ? mixColor(palette.accent, AppColors.white, 0.5) : withAlpha(AppColors.white, 230)}`,
+              border: `1px solid ${selected ? mixColor(palette.accent, MeasurementColors.lightMix, 0.5) : withAlpha(MeasurementColors.lightMix, 230)}`,
               boxShadow: selected
                 ? `0 2px 10px ${withAlpha(palette.accent, 41)}`
                 : `0 2px 6px ${withAlpha(palette.accent, 15)}`,
@@ -132,7 +133,7 @@ export function MeasurementProductStrip({
               style={{
                 fontSize: sp(26),
                 fontWeight: 600,
-                color: selected ? palette.accent : AppColors.inkBrown,
+                color: selected ? palette.accent : MeasurementColors.text,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
                 textOverflow: "ellipsis",

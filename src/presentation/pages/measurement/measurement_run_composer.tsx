@@ -1,5 +1,4 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
@@ -11,6 +10,7 @@ import type { MeasurementPalette } from "./measurement_palette";
 import { scrollDown } from "./measurement_run_list_parts";
 import type { MeasurementRunState } from "./measurement_run_state";
 import { measurementError, mt } from "./measurement_texts";
+import { MeasurementColors } from "./reading_palette";
 /** The question field under a run that can still be asked. */
 export function Composer({
   page,
@@ -52,7 +52,7 @@ export function Composer({
       }}
     >
       {state.sendError !== null ? (
-        <p role="alert" style={{ margin: `0 0 ${du(8)}`, color: AppColors.badgeFailedText, fontSize: sp(22) }}>
+        <p role="alert" style={{ margin: `0 0 ${du(8)}`, color: MeasurementColors.failureText, fontSize: sp(22) }}>
           {mt(measurementError(state.sendError))}
         </p>
       ) : null}

@@ -1,6 +1,5 @@
 import { type CSSProperties, memo, type RefObject, useEffect, useMemo, useState } from "react";
 import type { Components } from "react-markdown";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
@@ -10,6 +9,7 @@ import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./c
 import type { MeasurementPalette } from "./measurement_palette";
 import { formatBody, type MeasurementRunState } from "./measurement_run_state";
 import { mt } from "./measurement_texts";
+import { MeasurementColors } from "./reading_palette";
 // What both lists of a run draw: its turns, its waiting and failed states, and the way to its newest end.
 
 /** The scrolling element of a list drawn inside the pull-to-refresh box. */
@@ -22,7 +22,7 @@ export function scrollReportToEnd(list: HTMLElement, smoothFrom: number): void {
   list.scrollTo({ top: list.scrollHeight, behavior: distance < smoothFrom ? "instant" : "smooth" });
 }
 
-export const INK = AppColors.inkBrown;
+export const INK = MeasurementColors.text;
 
 const markdownStyle: Components = {
   p: ({ children }) => (
@@ -176,7 +176,7 @@ export function Turn({
       {turn.pending && turn.answer === "" ? <MeasurementLoading color={palette.accent} /> : null}
       {turn.state === "failed" ? (
         <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(12) }}>
-          <span style={{ color: AppColors.badgeFailedText, fontSize: sp(24) }}>
+          <span style={{ color: MeasurementColors.failureText, fontSize: sp(24) }}>
             {mt("网络波动异常，请重试或联系客服")}
           </span>
           <button

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
@@ -29,6 +28,7 @@ import { ConsultationList } from "./measurement_run_consultation";
 import { ReportList } from "./measurement_run_report";
 import { MeasurementRunState } from "./measurement_run_state";
 import { measurementError, mt } from "./measurement_texts";
+import { MeasurementColors } from "./reading_palette";
 
 /** The run page's arguments as the route hands them over: the run is taken only when it is one. */
 export type MeasurementRunPageProps = Omit<MeasurementRunPayload, "initialRun"> & { initialRun?: unknown };
@@ -243,8 +243,8 @@ function RefreshBar({ role, text, onRefresh }: { role: "alert" | "status"; text:
         alignItems: "center",
         gap: du(16),
         padding: `${du(12)} ${du(24)}`,
-        background: AppColors.judgeOrangeFill,
-        color: AppColors.judgeOrange,
+        background: MeasurementColors.judgeFill,
+        color: MeasurementColors.judgeText,
         fontSize: sp(24),
       }}
     >
@@ -254,7 +254,7 @@ function RefreshBar({ role, text, onRefresh }: { role: "alert" | "status"; text:
         title={mt("刷新")}
         aria-label={mt("刷新")}
         onClick={onRefresh}
-        style={{ ...plainButton, color: AppColors.judgeOrange, fontSize: sp(32) }}
+        style={{ ...plainButton, color: MeasurementColors.judgeText, fontSize: sp(32) }}
       >
         ↻
       </button>

@@ -1,9 +1,9 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
+import { MeasurementColors } from "./reading_palette";
 
 type PackRow = Readonly<Record<"en_US" | "ja_JP" | "ko_KR", string>>;
 
@@ -405,15 +405,20 @@ export function measurementHistoryBadge(run: MeasurementRun): MeasurementBadge {
     return {
       text: measurementAdvisorLabel(run.categoryId),
       background: ColorRoles.surface.paleGold,
-      color: AppColors.archivedBrown,
+      color: MeasurementColors.archivedBadgeText,
     };
   }
   if (run.state === "failed") {
-    return { text: mt("生成失败"), background: AppColors.unluckyFill, color: AppColors.badgeFailedText };
+    return {
+      text: mt("生成失败"),
+      background: MeasurementColors.failedBadgeFill,
+      color: MeasurementColors.failureText,
+    };
   }
-  if (run.pending) return { text: mt("生成中"), background: AppColors.badgePendingBg, color: AppColors.stoneBrown };
+  if (run.pending)
+    return { text: mt("生成中"), background: MeasurementColors.pendingBadgeFill, color: MeasurementColors.caption };
   if (run.successfulQuestions < 1) {
-    return { text: mt("已生成"), background: AppColors.badgeDoneBg, color: AppColors.badgeDoneText };
+    return { text: mt("已生成"), background: MeasurementColors.doneBadgeFill, color: MeasurementColors.doneBadgeText };
   }
-  return { text: mt("已追问"), background: AppColors.badgeAskedBg, color: AppColors.badgeAskedText };
+  return { text: mt("已追问"), background: MeasurementColors.askedBadgeFill, color: MeasurementColors.askedBadgeText };
 }

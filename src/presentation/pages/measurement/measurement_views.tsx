@@ -1,5 +1,5 @@
 import { type CSSProperties, useRef, useState } from "react";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -9,6 +9,7 @@ import { plainButton } from "../../components/common/buttons";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type MeasurementPalette, measurementPalette, measurementProductIcon } from "./measurement_palette";
 import { mt } from "./measurement_texts";
+import { MeasurementColors } from "./reading_palette";
 
 /** A product's picture: its remote image, else its local icon, else an empty square. */
 export function MeasurementProductIcon({ entry, size }: { entry: MeasurementEntry; size: number }) {
@@ -61,7 +62,7 @@ export function MeasurementTonedText({
         overflow: "hidden",
         textOverflow: "ellipsis",
         textAlign: "left",
-        backgroundImage: `linear-gradient(${mixColor(palette.accent, AppColors.white, 0.72)}, ${palette.accent})`,
+        backgroundImage: `linear-gradient(${mixColor(palette.accent, MeasurementColors.lightMix, 0.72)}, ${palette.accent})`,
         WebkitBackgroundClip: "text",
         backgroundClip: "text",
         color: "transparent",
@@ -82,12 +83,15 @@ export function pillText(text: string): string {
 }
 
 const PILL_GRADIENTS: Readonly<Record<string, readonly [string, string]>> = {
-  career: [AppColors.careerPillTop, AppColors.careerPillBottom],
-  wealth: [AppColors.wealthPillTop, AppColors.wealthPillBottom],
+  career: [MeasurementColors.careerPillTop, MeasurementColors.careerPillBottom],
+  wealth: [MeasurementColors.wealthPillTop, MeasurementColors.wealthPillBottom],
 };
 
 function PillTag({ palette, text }: { palette: MeasurementPalette; text: string }) {
-  const [top, bottom] = PILL_GRADIENTS[palette.id] ?? [AppColors.emotionPillTop, AppColors.emotionPillBottom];
+  const [top, bottom] = PILL_GRADIENTS[palette.id] ?? [
+    MeasurementColors.emotionPillTop,
+    MeasurementColors.emotionPillBottom,
+  ];
   const shown = pillText(text);
   return (
     <span
@@ -97,7 +101,7 @@ function PillTag({ palette, text }: { palette: MeasurementPalette; text: string 
         height: du(44),
         borderRadius: du(22),
         background: `linear-gradient(${top}, ${bottom})`,
-        border: `1px solid ${mixColor(palette.accent, AppColors.white, 0.25)}`,
+        border: `1px solid ${mixColor(palette.accent, MeasurementColors.lightMix, 0.25)}`,
         color: palette.accent,
         fontWeight: 600,
         fontSize: sp(IDEOGRAPH.test(shown) ? 22 : 18),
@@ -250,7 +254,7 @@ export function MeasurementFormHeader({
 }
 
 function BulletCapsule({ palette, text }: { palette: MeasurementPalette; text: string }) {
-  const ink = mixColor(palette.accent, AppColors.black, 0.25);
+  const ink = mixColor(palette.accent, MeasurementColors.darkMix, 0.25);
   return (
     <span
       style={{
@@ -293,7 +297,9 @@ export function MeasurementThemeButton({
         width: "100%",
         height: du(92),
         borderRadius: du(46),
-        background: active ? `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})` : AppColors.silver,
+        background: active
+          ? `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`
+          : MeasurementColors.idleButton,
         boxShadow: active ? `0 ${du(8)} ${du(20)} ${withAlpha(palette.buttonEnd, 82)}` : "none",
         color: ColorRoles.text.inverse,
         fontWeight: 700,

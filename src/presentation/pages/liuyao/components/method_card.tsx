@@ -6,7 +6,8 @@ import { plainButton } from "../../../components/common/buttons";
 import { METHOD_CHIPS } from "../liuyao_cast_model";
 import { CoinPanel, ManualPanel, TimePanel } from "../liuyao_cast_panels";
 import type { LiuyaoPageData, LiuyaoPageState } from "../liuyao_page_state";
-import { DARK_BAND_HORIZONTAL, LiuyaoColors, LiuyaoText, SparkleIcon } from "../liuyao_style";
+import { DARK_BAND_HORIZONTAL, LiuyaoColors } from "../liuyao_palette";
+import { LiuyaoText, SparkleIcon } from "../liuyao_style";
 import { NumberPanel } from "./number_panel";
 
 // The casting method card: the five method chips and the panel of the chosen one.

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
@@ -12,7 +11,8 @@ import {
 } from "../liuyao_cast_model";
 import { designUnit, interactionCard, useDesignHeight } from "../liuyao_cast_panels";
 import type { LiuyaoPageData, LiuyaoPageState } from "../liuyao_page_state";
-import { bareInput, LiuyaoColors, LiuyaoText } from "../liuyao_style";
+import { LiuyaoColors } from "../liuyao_palette";
+import { bareInput, LiuyaoText } from "../liuyao_style";
 
 // The number method's panel: three numbers typed over the keyboard.
 
@@ -125,7 +125,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                   <span
                     aria-hidden="true"
                     style={{
-                      ...LiuyaoText.body(24, AppColors.placeholderSand),
+                      ...LiuyaoText.body(24, LiuyaoColors.placeholder),
                       lineHeight: 1,
                       position: "absolute",
                       left: du(20),

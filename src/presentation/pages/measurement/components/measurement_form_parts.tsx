@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { mixColor } from "../../../../core/theme/colour_mix";
 import { du, sp } from "../../../../core/theme/screen_util";
@@ -11,6 +10,7 @@ import { type MeasurementPalette, measurementConcerns, measurementHeadline } fro
 import { MeasurementSubjectForm } from "../measurement_subject_form";
 import { measurementError, mt } from "../measurement_texts";
 import { MeasurementFormHeader, MeasurementThemeButton } from "../measurement_views";
+import { MeasurementColors } from "../reading_palette";
 
 // The parts of the reading's form page: its header, the order card, the subject headings and the partner's entry.
 
@@ -114,13 +114,13 @@ export function OrderCard({
                 outline: "none",
                 border: `1px solid ${palette.tint}`,
                 borderRadius: 8,
-                background: AppColors.rowGrey,
+                background: MeasurementColors.field,
                 padding: 12,
                 fontSize: sp(26),
-                color: AppColors.inkBrown,
+                color: MeasurementColors.text,
               }}
             />
-            <span style={{ display: "block", textAlign: "right", fontSize: sp(20), color: AppColors.hintGrey }}>
+            <span style={{ display: "block", textAlign: "right", fontSize: sp(20), color: MeasurementColors.hint }}>
               {[...state.questionText].length}/1000
             </span>
           </label>
@@ -132,7 +132,7 @@ export function OrderCard({
         </p>
       ) : null}
       {state.pendingBody != null && !state.submitting ? (
-        <p style={{ margin: `${du(12)} 0 0`, color: AppColors.stoneBrown, fontSize: sp(22) }}>
+        <p style={{ margin: `${du(12)} 0 0`, color: MeasurementColors.caption, fontSize: sp(22) }}>
           {mt("提交结果暂未确认，重试会查询同一请求。也可到测算记录查看进度。")}
         </p>
       ) : null}
@@ -150,7 +150,7 @@ export function OrderCard({
 function SubjectHeading({ text, action, extraGap }: { text: string; action: ReactNode; extraGap: number }) {
   return (
     <div style={{ position: "relative", marginBottom: du(16 + extraGap), minHeight: du(48) }}>
-      <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(30), fontWeight: 700, color: AppColors.inkBrown }}>
+      <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(30), fontWeight: 700, color: MeasurementColors.text }}>
         {text}
       </h2>
       {action ? (
@@ -161,7 +161,7 @@ function SubjectHeading({ text, action, extraGap }: { text: string; action: Reac
 }
 
 function PartnerEntry({ palette, onTap }: { palette: MeasurementPalette; onTap: () => void }) {
-  const colour = mixColor(palette.accent, AppColors.white, 0.3);
+  const colour = mixColor(palette.accent, MeasurementColors.lightMix, 0.3);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   return (
     <button
@@ -216,7 +216,7 @@ function RemovePartnerButton({ onTap }: { onTap: () => void }) {
         width: du(40),
         height: du(40),
         borderRadius: "50%",
-        background: AppColors.errorRed,
+        background: MeasurementColors.removeButton,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AppColors, withOpacity } from "../../../../core/theme/app_colors";
+import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { MeasurementEntry, type MeasurementRun } from "../../../../data/models/measurement_models";
@@ -10,6 +10,7 @@ import { when } from "../measurement_history_state";
 import type { MeasurementPalette } from "../measurement_palette";
 import { measurementHistoryBadge, mt } from "../measurement_texts";
 import { MeasurementProductIcon } from "../measurement_views";
+import { MeasurementColors } from "../reading_palette";
 
 // The parts of the readings' history: the filter chips, the sections by day and the tile of one run.
 
@@ -65,7 +66,7 @@ export function Chip({
         whiteSpace: "nowrap",
         background: selected ? palette.accent : ColorRoles.surface.card,
         color: selected ? ColorRoles.text.inverse : palette.accent,
-        border: `1px solid ${selected ? palette.accent : withOpacity(AppColors.white, 0.6)}`,
+        border: `1px solid ${selected ? palette.accent : withOpacity(MeasurementColors.lightMix, 0.6)}`,
       }}
     >
       {label}
@@ -145,7 +146,7 @@ export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onRetur
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
         <span style={{ ...line, fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>{run.title}</span>
         {who !== "" ? <span style={{ ...line, fontSize: sp(24), color: ColorRoles.text.hint }}>{who}</span> : null}
-        <span style={{ fontSize: sp(22), color: AppColors.hintGrey }}>{when(run)}</span>
+        <span style={{ fontSize: sp(22), color: MeasurementColors.hint }}>{when(run)}</span>
       </span>
       <span
         style={{
@@ -159,7 +160,7 @@ export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onRetur
       >
         {badge.text}
       </span>
-      <span aria-hidden="true" style={{ color: AppColors.silver, fontSize: sp(32) }}>
+      <span aria-hidden="true" style={{ color: MeasurementColors.chevron, fontSize: sp(32) }}>
         ›
       </span>
     </button>
