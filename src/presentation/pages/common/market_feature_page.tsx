@@ -6,6 +6,7 @@ import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
+import { Column, Row } from "../../components/common/layout";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { kefuInfoOrDefaults, kefuInfoProvider } from "../../providers/customer_service_provider";
@@ -166,7 +167,7 @@ function CopyRow({ text, value }: { text: string; value: string }) {
     }
   };
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+    <Row style={{ gap: du(16) }}>
       <div style={{ flex: 1, fontSize: sp(28), color: ColorRoles.text.body, wordBreak: "break-all" }}>{text}</div>
       <button
         type="button"
@@ -184,7 +185,7 @@ function CopyRow({ text, value }: { text: string; value: string }) {
       >
         {ClientText.t("复制")}
       </button>
-    </div>
+    </Row>
   );
 }
 
@@ -261,7 +262,7 @@ function FeatureSection() {
     <section>
       <div style={AppTextStyles.songBold}>{ClientText.t("精彩功能展示")}</div>
       <div style={{ height: du(24) }} />
-      <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+      <Row style={{ gap: du(16) }}>
         <button type="button" aria-label={ClientText.t("上一张")} onClick={goToPrevious} style={roundButton}>
           <Chevron left />
         </button>
@@ -285,7 +286,7 @@ function FeatureSection() {
         <button type="button" aria-label={ClientText.t("下一张")} onClick={goToNext} style={roundButton}>
           <Chevron left={false} />
         </button>
-      </div>
+      </Row>
       <div style={{ height: du(16) }} />
       <div style={{ display: "flex", justifyContent: "center" }}>
         {PAGES.map((page) => (
@@ -323,7 +324,7 @@ function Content() {
 export function MarketFeaturePage({ showHeader }: { showHeader: boolean }) {
   if (!showHeader) return <Content />;
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.page }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
       <div
         style={{
           background: DARK_GRADIENT,
@@ -334,6 +335,6 @@ export function MarketFeaturePage({ showHeader }: { showHeader: boolean }) {
         <AppNavbar title={ClientText.t("解锁更多精彩功能")} />
       </div>
       <Content />
-    </div>
+    </Column>
   );
 }

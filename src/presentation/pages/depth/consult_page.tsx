@@ -10,6 +10,7 @@ import { SseService } from "../../../services/sse/sse_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -116,10 +117,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
   const names = page.persons.map((p) => (typeof p.name === "string" ? p.name : ""));
 
   return (
-    <div
-      data-testid="consult-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
-    >
+    <Column data-testid="consult-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <TitleBar title="深度咨询" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       <WhitePanel radius={du(32)} style={{ background: ColorRoles.surface.muted }}>
         <div
@@ -129,10 +127,10 @@ export function ConsultPage(args: ConsultRouteArgs) {
           aria-label={ClientText.t("深度咨询")}
           style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} ${du(16)}` }}
         >
-          <div style={{ display: "flex", alignItems: "center", gap: du(16), marginBottom: du(24) }}>
+          <Row style={{ gap: du(16), marginBottom: du(24) }}>
             <ConsultLogo size={64} />
             <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t("深度咨询")}</span>
-          </div>
+          </Row>
           <Greeting page={page} presetQuestions={data.presetQuestions} />
           {[
             ...data.messages.map((m, i) => (
@@ -211,7 +209,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
           </div>
         </div>
       </WhitePanel>
-    </div>
+    </Column>
   );
 }
 
@@ -244,10 +242,10 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
         lineHeight: 1.5,
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+      <Row style={{ gap: du(16) }}>
         <ConsultLogo size={56} />
         <div style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{line}</div>
-      </div>
+      </Row>
       {source === COMPATIBILITY_TYPE && persons.length > 0 ? (
         <div data-testid="consult-persons">
           <div style={{ borderTop: `1px solid ${ColorRoles.line.soft}`, margin: `${du(20)} 0` }} />
@@ -266,12 +264,12 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
       {presetQuestions.length > 0 ? (
         <div style={{ marginTop: du(20) }}>
           <div style={{ color: ColorRoles.text.secondary }}>{ClientText.t("您可以这样问：")}</div>
-          <div style={{ display: "flex", flexDirection: "column", gap: du(12), marginTop: du(12) }}>
+          <Column style={{ gap: du(12), marginTop: du(12) }}>
             {presetQuestions.map((q, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat and keep their place
               <QuestionCard key={i} text={q} onTap={() => page.selectQuestion(q)} />
             ))}
-          </div>
+          </Column>
         </div>
       ) : null}
     </section>

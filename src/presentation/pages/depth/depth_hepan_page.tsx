@@ -4,6 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { DarkButton, plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -84,10 +85,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
   };
 
   return (
-    <div
-      data-testid="depth-hepan-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
-    >
+    <Column data-testid="depth-hepan-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <TitleBar title="八字合盘" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       <WhitePanel radius={du(32)}>
         <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(40) }}>
@@ -154,16 +152,10 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
             </button>
           ) : null}
         </div>
-        <div
-          style={{
-            padding: `${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})`,
-            display: "flex",
-            flexDirection: "column",
-          }}
-        >
+        <Column style={{ padding: `${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})` }}>
           <DarkButton label="确定" busy={false} onClick={() => page.confirm()} />
-        </div>
+        </Column>
       </WhitePanel>
-    </div>
+    </Column>
   );
 }

@@ -15,6 +15,7 @@ import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { convertToLunar as lunarOfBirthTime } from "../../components/hepan/bazi_card_view";
@@ -47,10 +48,7 @@ export function DepthPage() {
   );
 
   return (
-    <div
-      data-testid="depth-page"
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}
-    >
+    <Column data-testid="depth-page" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
       <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)" }}>
         <AppNavbar
           title={ClientText.t("八字深度咨询")}
@@ -169,7 +167,7 @@ export function DepthPage() {
           </div>
         </Overlay>
       ) : null}
-    </div>
+    </Column>
   );
 }
 
@@ -223,19 +221,19 @@ function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () =
         gap: du(16),
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <Row style={{ justifyContent: "space-between" }}>
         <div style={{ fontSize: sp(32), fontWeight: 700 }}>
           {StringUtils.truncateName(person.name)}（{ClientText.t(person.gender === 1 ? "男" : "女")}）
         </div>
         <SwitchChip onTap={onSwitch} />
-      </div>
-      <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+      </Row>
+      <Row style={{ gap: du(16) }}>
         <div style={{ flex: 1, minWidth: 0, fontSize: sp(24), lineHeight: 1.6 }}>
           <div>{ClientText.displayDateLine("公历", person.birthTime)}</div>
           <div>{ClientText.displayDateLine("农历", lunar)}</div>
         </div>
         <PillarBox stems={pillarMap(person.tianGan)} branches={pillarMap(person.diZhi)} />
-      </div>
+      </Row>
     </section>
   );
 }

@@ -4,6 +4,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -59,12 +60,10 @@ export function DepthRecordPage() {
 
   const showList = data.sessions.length > 0 || data.isLoading || !data.loadedOnce;
   return (
-    <div
+    <Column
       data-testid="depth-record-page"
       style={{
         height: "100%",
-        display: "flex",
-        flexDirection: "column",
         background: `linear-gradient(180deg, ${ColorRoles.surface.dark} 0, ${ColorRoles.surface.dark} ${du(120)}, ${ColorRoles.surface.muted} ${du(360)})`,
       }}
     >
@@ -122,7 +121,7 @@ export function DepthRecordPage() {
           <EmptyState onGo={() => nav.pop()} />
         )}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -136,15 +135,13 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
         borderBottom: last ? "none" : `1px solid ${DepthPalette.formRule}`,
       }}
     >
-      <div
+      <Row
         aria-hidden="true"
         style={{
           width: du(80),
           height: du(80),
           borderRadius: du(16),
           background: parseColor(ColorRoles.surface.paleGold),
-          display: "flex",
-          alignItems: "center",
           justifyContent: "center",
           fontSize: sp(34),
           fontWeight: 700,
@@ -153,7 +150,7 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
         }}
       >
         {ClientText.display(session.iconText)}
-      </div>
+      </Row>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "baseline", gap: du(16) }}>
           <div
@@ -236,16 +233,7 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
 
 function EmptyState({ onGo }: { onGo: () => void }) {
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(20),
-      }}
-    >
+    <Column style={{ height: "100%", alignItems: "center", justifyContent: "center", gap: du(20) }}>
       <svg
         width={du(120)}
         height={du(120)}
@@ -274,6 +262,6 @@ function EmptyState({ onGo }: { onGo: () => void }) {
       >
         {ClientText.t("去咨询")}
       </button>
-    </div>
+    </Column>
   );
 }

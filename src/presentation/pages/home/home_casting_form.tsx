@@ -9,6 +9,7 @@ import { showToast } from "../../../utils/toast";
 import { DATE_TYPES, GENDERS, GenderIcon } from "../../components/common/birth_choices";
 import { plainButton } from "../../components/common/buttons";
 import { displayGroupName } from "../../components/common/group_names";
+import { Row } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -255,15 +256,13 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
         </FormRow>
         <FormRow divider>
           <PlainLabel text="排盘方式" />
-          <div
+          <Row
             style={{
               height: du(64),
               boxSizing: "border-box",
               border: `1px solid ${HomePalette.shade}`,
               borderRadius: du(32),
               padding: `0 ${du(5)}`,
-              display: "flex",
-              alignItems: "center",
             }}
           >
             {DATE_TYPES.map((t) => {
@@ -291,7 +290,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                 </button>
               );
             })}
-          </div>
+          </Row>
         </FormRow>
         <button
           type="button"

@@ -4,6 +4,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { DailyFortuneCard } from "../../components/fortune/daily_fortune_card";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -72,10 +73,7 @@ function FeatureGrid({ rows }: { rows: FeatureEntry[][] }) {
     else void nav.push(e.location);
   };
   return (
-    <div
-      data-testid="feature-grid"
-      style={{ display: "flex", flexDirection: "column", gap: du(16), paddingTop: du(8) }}
-    >
+    <Column data-testid="feature-grid" style={{ gap: du(16), paddingTop: du(8) }}>
       {rows.map((row) => (
         <div
           key={row[0]?.title}
@@ -87,7 +85,7 @@ function FeatureGrid({ rows }: { rows: FeatureEntry[][] }) {
           ))}
         </div>
       ))}
-    </div>
+    </Column>
   );
 }
 

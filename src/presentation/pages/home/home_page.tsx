@@ -16,6 +16,7 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { showUpdateDialog } from "../../components/dialogs/update_dialog";
 import { afterFrame, useAppResumed } from "../../hooks/use_app_resumed";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -198,7 +199,7 @@ export function HomePage() {
 
   return (
     <HomePageStateContext.Provider value={state}>
-      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.page }}>
+      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
           {PAGES.map((build, i) => {
             const live = build != null && loadedTabs.has(i) && visibleIndexes.has(i);
@@ -216,7 +217,7 @@ export function HomePage() {
           })}
         </div>
         {tabs.length > 0 ? <BottomNav tabs={tabs} selected={shown} onTap={handleTabTap} /> : null}
-      </div>
+      </Column>
     </HomePageStateContext.Provider>
   );
 }
@@ -242,11 +243,11 @@ function BottomNav({
         zIndex: 1,
       }}
     >
-      <div style={{ height: du(104), display: "flex", justifyContent: "space-around", alignItems: "center" }}>
+      <Row style={{ height: du(104), justifyContent: "space-around" }}>
         {tabs.map((t) => (
           <NavItem key={t.index} tab={t} selected={t.index === selected} onTap={() => onTap(t)} />
         ))}
-      </div>
+      </Row>
     </div>
   );
 }

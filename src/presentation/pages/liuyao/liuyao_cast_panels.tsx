@@ -6,6 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import {
   COIN_SPIN_MS,
   coinTurn,
@@ -100,12 +101,12 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
   const t = useSpin(data.coinSpinning);
   const done = !data.coinLines.includes(null);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <Column style={{ height: "100%" }}>
       <div style={{ ...linesCard, flex: 1, minHeight: 0 }}>
         <LineRows lines={data.coinLines} />
       </div>
       <div style={{ height: du(20), flex: "none" }} />
-      <div style={{ height: du(166), flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Row style={{ height: du(166), flex: "none", justifyContent: "center" }}>
         {done ? (
           <FullGuaName name={guaNameOf(data.coinLines)} />
         ) : (
@@ -130,8 +131,8 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
             ))}
           </button>
         )}
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
 
@@ -213,7 +214,7 @@ function OptionBar({ value }: { value: number }) {
 
 function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: LiuyaoPageData; lineNumber: number }) {
   return (
-    <div
+    <Column
       role="menu"
       aria-label={ClientText.display(LINE_NAMES[lineNumber - 1]!)}
       style={{
@@ -225,8 +226,6 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
         border: `1px solid ${LiuyaoColors.fieldBorder}`,
         borderRadius: du(20),
         boxShadow: `0 ${du(8)} ${du(18)} ${withOpacity(LiuyaoColors.menuShadow, 0.13)}`,
-        display: "flex",
-        flexDirection: "column",
         justifyContent: "space-between",
       }}
     >
@@ -287,7 +286,7 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
           </button>
         );
       })}
-    </div>
+    </Column>
   );
 }
 
@@ -300,7 +299,7 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
   const open = data.manualPickerLine;
   return (
     <div ref={areaRef} style={{ position: "relative", height: "100%" }}>
-      <div style={{ display: "flex", flexDirection: "column" }}>
+      <Column>
         <div style={{ ...linesCard, height: du(cardHeight) }}>
           <LineRows
             lines={data.manualLines}
@@ -310,10 +309,8 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
           />
         </div>
         <div style={{ height: du(20) }} />
-        <div style={{ height: du(166), display: "flex", alignItems: "center" }}>
-          {done && <FullGuaName name={guaNameOf(data.manualLines)} />}
-        </div>
-      </div>
+        <Row style={{ height: du(166) }}>{done && <FullGuaName name={guaNameOf(data.manualLines)} />}</Row>
+      </Column>
       {open != null && (
         <div
           style={{ position: "absolute", left: du(205), top: du(manualPickerTop(open, cardHeight, finite)), zIndex: 5 }}

@@ -6,6 +6,7 @@ import { copyResult, type ResultMap, textAt } from "../../../domain/services/liu
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
+import { Row } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
@@ -43,11 +44,7 @@ function KhakiDotsLoading() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div
-      role="progressbar"
-      aria-label="loading"
-      style={{ height: du(72), display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
+    <Row role="progressbar" aria-label="loading" style={{ height: du(72), justifyContent: "center" }}>
       {[0, 1, 2].map((i) => (
         <span
           key={i}
@@ -61,7 +58,7 @@ function KhakiDotsLoading() {
           }}
         />
       ))}
-    </div>
+    </Row>
   );
 }
 

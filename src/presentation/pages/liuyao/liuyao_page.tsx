@@ -14,6 +14,7 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
+import { Column, Row } from "../../components/common/layout";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
@@ -156,16 +157,7 @@ export function LiuyaoPage() {
         action={<RecordsEntry onTap={() => page.openRecord()} />}
         content={
           <LiuyaoContent>
-            <div
-              style={{
-                flex: 1,
-                minHeight: 0,
-                display: "flex",
-                flexDirection: "column",
-                padding: `${du(40)} ${du(40)} ${du(48)}`,
-                overflowY: "auto",
-              }}
-            >
+            <Column style={{ flex: 1, minHeight: 0, padding: `${du(40)} ${du(40)} ${du(48)}`, overflowY: "auto" }}>
               <DailyCard result={data.dailyResult} onTap={() => void page.onDailyCardTap()} />
               <div style={{ height: du(20), flex: "none" }} />
               <QuestionRow page={page} data={data} />
@@ -195,7 +187,7 @@ export function LiuyaoPage() {
                   {ClientText.t(bottomHint(data.method, data.coinSpinning))}
                 </div>
               )}
-            </div>
+            </Column>
           </LiuyaoContent>
         }
       />
@@ -205,7 +197,7 @@ export function LiuyaoPage() {
 
 function QuestionRow({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageData }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
+    <Row style={{ flex: "none" }}>
       <label htmlFor="liuyao-question" style={label()}>
         {ClientText.t("问什么事")}
       </label>
@@ -224,7 +216,7 @@ function QuestionRow({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageDa
           }}
         />
       </span>
-    </div>
+    </Row>
   );
 }
 
@@ -238,7 +230,7 @@ function TimeAndSexRow({
   onPickTime: () => void;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
+    <Row style={{ flex: "none" }}>
       <span style={label()}>{ClientText.t("起卦时间")}</span>
       <span style={{ width: du(16), flex: "none" }} />
       <button
@@ -266,6 +258,6 @@ function TimeAndSexRow({
         <SexSquare text="男" selected={data.gender === 1} onTap={() => page.setGender(1)} />
         <SexSquare text="女" selected={data.gender === 2} onTap={() => page.setGender(2)} />
       </span>
-    </div>
+    </Row>
   );
 }

@@ -11,6 +11,7 @@ import {
 } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { SearchField } from "../../components/common/search_field";
@@ -152,7 +153,7 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
   const methodLabel = ClientText.display(textAt(paipan, "method_label"));
   const generating = isRecordDeepGenerating(data);
   return (
-    <div
+    <Column
       style={{
         background: LiuyaoColors.cardFill,
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
@@ -160,12 +161,10 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
         padding: du(28),
         boxSizing: "border-box",
         width: "100%",
-        display: "flex",
-        flexDirection: "column",
         gap: du(16),
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+      <Row style={{ gap: du(12) }}>
         <SmallTag text={`${ClientText.t("主用")}-${primary}`} />
         {secondary != null && <SmallTag text={`${ClientText.t("辅用")}-${secondary}`} />}
         <span style={{ flex: 1 }} />
@@ -185,7 +184,7 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
             fg={LiuyaoColors.finishedText}
           />
         )}
-      </div>
+      </Row>
       <div
         style={{
           ...LiuyaoText.title(30),
@@ -197,7 +196,7 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
       >
         {recordTitle(data)}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+      <Row style={{ gap: du(12) }}>
         <span
           style={{
             ...LiuyaoText.body(24, LiuyaoColors.brown),
@@ -211,8 +210,8 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
           {methodLabel}，{ClientText.display(recordNameText(data))}
         </span>
         <span style={{ ...LiuyaoText.body(22, GREY), flex: "none" }}>{formatTimestamp(record.create_time)}</span>
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
 
@@ -341,18 +340,9 @@ export function LiuyaoRecordPage() {
                 style={{ height: "100%", padding: 0 }}
               />
             ) : empty ? (
-              <div
-                style={{
-                  height: "100%",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  color: GREY,
-                  fontSize: sp(26),
-                }}
-              >
+              <Row style={{ height: "100%", justifyContent: "center", color: GREY, fontSize: sp(26) }}>
                 {ClientText.t(data.loading ? "正在同步占问记录..." : "暂无占问记录")}
-              </div>
+              </Row>
             ) : (
               <ul
                 aria-label={ClientText.t("记录列表")}

@@ -6,6 +6,7 @@ import { isTrueAt, mapAt, mapsAt, type ResultMap, textAt } from "../../../domain
 import { roleForRow, rolePalette, rolesForPaipan } from "../../../domain/services/liuyao/line_roles";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
@@ -215,7 +216,7 @@ function ChartCard({
       <SectionBand text={ClientText.display(textAt(paipan, "method_label", "占问结果"))} />
       <div style={{ padding: `${du(16)} ${du(20)}` }}>
         <div style={{ containerType: "inline-size" }}>
-          <div style={{ display: "flex", alignItems: "center", height: u(24), width: u(315) }}>
+          <Row style={{ height: u(24), width: u(315) }}>
             <span style={{ width: u(20), fontSize: u(10), textAlign: "center", flex: "none" }}>
               {ClientText.t("六神")}
             </span>
@@ -223,7 +224,7 @@ function ChartCard({
             <HeaderCell text={`${ClientText.t("本卦")}/${nameOf(paipan)}`} />
             <span style={{ width: u(5), flex: "none" }} />
             <HeaderCell text={`${ClientText.t("变卦")}/${nameOf(bian)}`} />
-          </div>
+          </Row>
           {mainRows.map((line, i) => {
             const changedLine = changedRows[i]!;
             const position = linePosition(line);
@@ -315,7 +316,7 @@ export function LiuyaoResultView({ result, showDeepButton, onResultChanged }: Li
   const deepButton = showDeepButton && market.isShow("market_liuyao_consult");
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} 0` }}>
-      <div style={{ display: "flex", flexDirection: "column", gap: du(28) }}>
+      <Column style={{ gap: du(28) }}>
         <LiuyaoResultInfoCard result={shown} />
         <ChartCard
           result={shown}
@@ -331,7 +332,7 @@ export function LiuyaoResultView({ result, showDeepButton, onResultChanged }: Li
             onTap={() => void view.handleDeepAnalysisTap()}
           />
         )}
-      </div>
+      </Column>
       <CustomTipWidget text={DISCLAIMER} padding={`${du(32)} 0`} />
     </div>
   );

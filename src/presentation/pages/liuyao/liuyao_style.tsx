@@ -3,6 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -61,13 +62,11 @@ export interface LiuyaoScaffoldProps {
 export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffoldProps) {
   const nav = useAppNavigator();
   return (
-    <div
+    <Column
       style={{
         position: "absolute",
         inset: 0,
         background: LiuyaoColors.page,
-        display: "flex",
-        flexDirection: "column",
         paddingTop: "env(safe-area-inset-top, 0)",
         paddingLeft: "env(safe-area-inset-left, 0)",
         paddingRight: "env(safe-area-inset-right, 0)",
@@ -99,17 +98,11 @@ export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffol
         >
           <span style={goldText}>{ClientText.t(title)}</span>
         </h1>
-        {action != null && (
-          <div
-            style={{ position: "absolute", right: du(24), top: 0, bottom: 0, display: "flex", alignItems: "center" }}
-          >
-            {action}
-          </div>
-        )}
+        {action != null && <Row style={{ position: "absolute", right: du(24), top: 0, bottom: 0 }}>{action}</Row>}
       </header>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
+      <Column style={{ flex: 1, minHeight: 0 }}>{content}</Column>
       <style>{`.liuyao-input::placeholder { color: ${LiuyaoColors.placeholder}; opacity: 1; }`}</style>
-    </div>
+    </Column>
   );
 }
 

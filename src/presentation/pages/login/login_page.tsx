@@ -14,6 +14,7 @@ import { NativeToast } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
+import { Column } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showCaptchaDialog } from "../../components/dialogs/captcha_dialog";
@@ -115,18 +116,7 @@ function useLoginPageState(): { page: LoginPageState; view: LoginViewState } {
 
 function Form({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        height: "100%",
-        overflowY: "auto",
-        boxSizing: "border-box",
-        padding: du(32),
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      {children}
-    </div>
+    <Column style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", padding: du(32) }}>{children}</Column>
   );
 }
 
@@ -272,19 +262,10 @@ function TraditionalLoginForm({ page, view }: { page: LoginPageState; view: Logi
 
 function LoadingOrEmpty() {
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(32),
-      }}
-    >
+    <Column style={{ height: "100%", alignItems: "center", justifyContent: "center", gap: du(32) }}>
       <Spinner color={LoginPalette.brand} size={80} />
       <span style={{ color: ColorRoles.text.secondary, fontSize: sp(28) }}>{ClientText.t("正在启动一键登录...")}</span>
-    </div>
+    </Column>
   );
 }
 
@@ -294,7 +275,7 @@ export function LoginPage() {
   const ClientText = useClientText();
   const { page, view } = useLoginPageState();
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <CustomNavBar
         title={ClientText.t("登录")}
         titleColor={ColorRoles.text.onDark}
@@ -312,6 +293,6 @@ export function LoginPage() {
       >
         {view.showLoginForm ? <TraditionalLoginForm page={page} view={view} /> : <LoadingOrEmpty />}
       </div>
-    </div>
+    </Column>
   );
 }

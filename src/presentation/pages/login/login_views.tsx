@@ -5,6 +5,7 @@ import { withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
+import { Column, Row } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { LoginIcon } from "./login_icons";
 import type { LoginPageState, LoginViewState } from "./login_page_state";
@@ -48,16 +49,14 @@ export function AssetImage({ src, size, fallback }: { src: string; size: number;
 export function LogoSection({ zhCN }: { zhCN: boolean }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div
+    <Column style={{ alignItems: "center" }}>
+      <Row
         style={{
           width: du(164),
           height: du(164),
           borderRadius: du(32),
           background: ColorRoles.surface.muted,
           overflow: "hidden",
-          display: "flex",
-          alignItems: "center",
           justifyContent: "center",
         }}
       >
@@ -71,14 +70,14 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
             style={{ width: "100%", height: "100%", objectFit: "cover" }}
           />
         )}
-      </div>
+      </Row>
       <Gap h={36} />
       <h2 style={{ ...AppTextStyles.songBold, fontSize: sp(48), margin: 0 }}>{ClientText.t("Orvane八字排盘")}</h2>
       <Gap h={12} />
       <div style={{ color: ColorRoles.text.hint, fontSize: sp(24), letterSpacing: zhCN ? du(14) : undefined }}>
         {ClientText.t("专业八字测算 解锁命运密码")}
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -6,6 +6,7 @@ import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/mea
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
+import { Column, Row } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
@@ -64,10 +65,10 @@ export function MeasurementFormPage({
   const nav = useAppNavigator();
   if (args === null)
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
+      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
         <CustomNavBar title="" />
         <MissingArgument onBack={() => nav.pop()} />
-      </div>
+      </Column>
     );
   return <MeasurementForm args={args} />;
 }
@@ -124,15 +125,15 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
   let body: ReactNode;
   if (state.loadingPage) {
     body = (
-      <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
+      <Row style={{ flex: 1 }}>
         <BaguaProgress color={palette.accent} size={120} />
-      </div>
+      </Row>
     );
   } else if (state.loadError != null) {
     body = <MeasurementFailure error={state.loadError} onRetry={() => void page.load()} />;
   } else if (state.loadedUserId !== userId) {
     body = (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Row style={{ flex: 1, justifyContent: "center" }}>
         <button
           type="button"
           onClick={() => void page.load()}
@@ -140,7 +141,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
         >
           {mt("账号已变更，重新载入")}
         </button>
-      </div>
+      </Row>
     );
   } else {
     body = (
@@ -184,14 +185,9 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
 
   return (
     <KeyboardDismiss>
-      <div
+      <Column
         data-locale={locale}
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          height: "100%",
-          background: `linear-gradient(${palette.softStart}, ${palette.softEnd})`,
-        }}
+        style={{ height: "100%", background: `linear-gradient(${palette.softStart}, ${palette.softEnd})` }}
       >
         <CustomNavBar
           title={title}
@@ -207,7 +203,7 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
           }
         />
         {body}
-      </div>
+      </Column>
     </KeyboardDismiss>
   );
 }

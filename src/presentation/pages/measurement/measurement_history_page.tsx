@@ -4,6 +4,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
@@ -252,10 +253,8 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
   }
 
   return (
-    <div
+    <Column
       style={{
-        display: "flex",
-        flexDirection: "column",
         height: "100%",
         position: "relative",
         background: `linear-gradient(${palette.softStart}, ${palette.softEnd})`,
@@ -294,6 +293,6 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
         />
       </div>
       {content}
-    </div>
+    </Column>
   );
 }

@@ -12,6 +12,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -87,7 +88,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
           {lookup("测算项目正在准备中")}
         </p>
       ) : (
-        <div style={{ display: "flex", flexDirection: "column", gap: du(16) }}>
+        <Column style={{ gap: du(16) }}>
           {categories.map((c) => (
             <MeasurementCategoryCard
               key={c.entryId}
@@ -101,7 +102,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
               }
             />
           ))}
-        </div>
+        </Column>
       );
   } else if (state.loading) {
     area = <BaguaProgress color={MeasurementColors.loading} size={120} />;

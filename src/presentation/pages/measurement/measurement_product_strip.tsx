@@ -4,6 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
+import { Row } from "../../components/common/layout";
 import {
   type MeasurementPalette,
   measurementDimensionCaption,
@@ -86,15 +87,13 @@ export function MeasurementProductStrip({
 }) {
   if (products.length === 0) return null;
   return (
-    <div
+    <Row
       ref={stripRef}
       data-testid="measurement-product-strip"
       style={{
         height: du(84),
         margin: `${du(16)} 0 ${du(8)}`,
         padding: `0 ${du(28)}`,
-        display: "flex",
-        alignItems: "center",
         gap: du(12),
         overflowX: "auto",
         scrollbarWidth: "none",
@@ -145,7 +144,7 @@ export function MeasurementProductStrip({
           </button>
         );
       })}
-    </div>
+    </Row>
   );
 }
 
@@ -229,7 +228,7 @@ export function MeasurementReportPreview({
         padding: `${du(28)} ${du(20)}`,
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: du(10) }}>
+      <Row style={{ gap: du(10) }}>
         <Ornament palette={palette} left />
         <Diamond color={palette.accent} />
         <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: palette.accent, whiteSpace: "nowrap" }}>
@@ -237,7 +236,7 @@ export function MeasurementReportPreview({
         </h2>
         <Diamond color={palette.accent} />
         <Ornament palette={palette} left={false} />
-      </div>
+      </Row>
       <p
         style={{
           margin: `${du(10)} 0 0`,

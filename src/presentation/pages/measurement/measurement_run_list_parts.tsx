@@ -5,6 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
 import { plainButton } from "../../components/common/buttons";
 import { GrowingMarkdownView, WholeMarkdownView } from "../../components/common/growing_markdown_view";
+import { Column, Row } from "../../components/common/layout";
 import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { formatBody, type MeasurementRunState } from "./measurement_run_state";
@@ -78,36 +79,27 @@ function StageText() {
 /** A run the server is still writing. */
 export function Waiting({ palette }: { palette: MeasurementPalette }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: du(16),
-        padding: `${du(48)} ${du(24)}`,
-        textAlign: "center",
-      }}
-    >
+    <Column style={{ alignItems: "center", gap: du(16), padding: `${du(48)} ${du(24)}`, textAlign: "center" }}>
       <BaguaProgress color={palette.accent} />
       <p style={{ margin: 0, color: palette.accent, fontWeight: 700, fontSize: sp(30) }}>{mt("正在生成专属报告…")}</p>
       <StageText />
       <p style={{ margin: 0, color: palette.accent, opacity: 0.75, fontSize: sp(22) }}>
         {mt("通常需要30秒到1分钟。完成后会自动展示报告；也可先离开，稍后在测算记录中查看。")}
       </p>
-    </div>
+    </Column>
   );
 }
 
 /** A run the server gave up on. */
 export function Failed({ onNewConversation }: { onNewConversation: () => void }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), padding: du(48) }}>
+    <Column style={{ alignItems: "center", gap: du(24), padding: du(48) }}>
       {/* What happened, in the words of the history's badge; the way on is a new reading. */}
       <p role="alert" style={{ margin: 0, color: ColorRoles.text.body, fontSize: sp(28) }}>
         {mt("生成失败")}
       </p>
       <MeasurementRefreshButton label={mt("重新测算")} onTap={onNewConversation} />
-    </div>
+    </Column>
   );
 }
 
@@ -138,7 +130,7 @@ export function Turn({
 }) {
   const sending = page.state.sending;
   return (
-    <div data-testid={`turn-${turn.turnId}`} style={{ display: "flex", flexDirection: "column", marginTop: du(24) }}>
+    <Column data-testid={`turn-${turn.turnId}`} style={{ marginTop: du(24) }}>
       <p
         style={{
           alignSelf: "flex-end",
@@ -175,7 +167,7 @@ export function Turn({
       ) : null}
       {turn.pending && turn.answer === "" ? <MeasurementLoading color={palette.accent} /> : null}
       {turn.state === "failed" ? (
-        <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(12) }}>
+        <Row style={{ gap: du(16), marginTop: du(12) }}>
           <span style={{ color: MeasurementColors.failureText, fontSize: sp(24) }}>
             {mt("网络波动异常，请重试或联系客服")}
           </span>
@@ -190,8 +182,8 @@ export function Turn({
           >
             {mt("重新提问")}
           </button>
-        </div>
+        </Row>
       ) : null}
-    </div>
+    </Column>
   );
 }

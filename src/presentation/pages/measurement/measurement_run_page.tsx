@@ -6,6 +6,7 @@ import { type MeasurementCatalogue, MeasurementRun } from "../../../data/models/
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { KeyboardDismiss } from "../../components/common/keyboard_dismiss";
+import { Column, Row } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -99,20 +100,20 @@ export function MeasurementRunPage({
 
   if (runId === "")
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
+      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
         <CustomNavBar title={mt("测算记录")} />
         <MissingArgument onBack={() => nav.pop()} />
-      </div>
+      </Column>
     );
 
   if (!page.sameAccount) {
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
+      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
         <CustomNavBar title={mt("测算记录")} />
         <p style={{ margin: "auto", fontSize: sp(28), color: ColorRoles.text.body, textAlign: "center" }}>
           {mt("账号已变更，请返回后重新进入")}
         </p>
-      </div>
+      </Column>
     );
   }
 
@@ -207,17 +208,10 @@ export function MeasurementRunPage({
 
   return (
     <KeyboardDismiss>
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          height: "100%",
-          background: `linear-gradient(${palette.softStart}, ${palette.softEnd})`,
-        }}
-      >
+      <Column style={{ height: "100%", background: `linear-gradient(${palette.softStart}, ${palette.softEnd})` }}>
         <CustomNavBar title={title} backgroundColor={palette.softStart} onBack={handleBack} />
         {body}
-      </div>
+      </Column>
     </KeyboardDismiss>
   );
 }
@@ -236,11 +230,9 @@ function useAppForeground(onChange: (foreground: boolean) => void): void {
 /** A line over the run that something needs the user's refresh: a failed load, a poll that stopped. */
 function RefreshBar({ role, text, onRefresh }: { role: "alert" | "status"; text: string; onRefresh: () => void }) {
   return (
-    <div
+    <Row
       role={role}
       style={{
-        display: "flex",
-        alignItems: "center",
         gap: du(16),
         padding: `${du(12)} ${du(24)}`,
         background: MeasurementColors.judgeFill,
@@ -258,6 +250,6 @@ function RefreshBar({ role, text, onRefresh }: { role: "alert" | "status"; text:
       >
         ↻
       </button>
-    </div>
+    </Row>
   );
 }

@@ -6,6 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Row } from "../../components/common/layout";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type MeasurementPalette, measurementPalette, measurementProductIcon } from "./measurement_palette";
 import { mt } from "./measurement_texts";
@@ -348,14 +349,12 @@ export function MeasurementConsultBar({
   onTap: () => void;
 }) {
   return (
-    <div
+    <Row
       style={{
         background: palette.tint,
         borderRadius: du(40),
         margin: `0 ${du(24)} calc(${du(12)} + env(safe-area-inset-bottom, 0))`,
         padding: `${du(20)} ${du(28)}`,
-        display: "flex",
-        alignItems: "center",
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -377,6 +376,6 @@ export function MeasurementConsultBar({
       >
         {mt("立即咨询")}
       </button>
-    </div>
+    </Row>
   );
 }

@@ -7,6 +7,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { DarkPageHeader } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -101,7 +102,7 @@ export function FeedbackPage() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <DarkPageHeader
         title={ClientText.t("意见反馈")}
         onBack={() => nav.pop()}
@@ -157,7 +158,7 @@ export function FeedbackPage() {
             >
               <TickCircle ticked={selection.messageSelected} />
             </button>
-            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(12) }}>
+            <Column style={{ flex: 1, gap: du(12) }}>
               <span style={{ fontSize: sp(32), color: ColorRoles.text.primary }}>{ClientText.t("留言")}</span>
               <div style={{ padding: du(24), background: MyPalette.field, borderRadius: du(12) }}>
                 <textarea
@@ -181,7 +182,7 @@ export function FeedbackPage() {
                   }}
                 />
               </div>
-            </div>
+            </Column>
           </div>
         </div>
         <div style={{ height: du(32), flexShrink: 0 }} />
@@ -211,7 +212,7 @@ export function FeedbackPage() {
           {ClientText.t(isSubmitting ? "提交中..." : "提交反馈")}
         </button>
       </WhitePanel>
-    </div>
+    </Column>
   );
 }
 

@@ -14,6 +14,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { useAppResumed } from "../../hooks/use_app_resumed";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
@@ -178,7 +179,7 @@ function MyBackground() {
 function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () => void }) {
   const content: ReactNode = (
     <>
-      <div
+      <Row
         style={{
           width: du(124),
           height: du(124),
@@ -186,8 +187,6 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           boxSizing: "border-box",
           border: `4px solid ${MyPalette.avatarRing}`,
           flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
           justifyContent: "center",
           overflow: "hidden",
         }}
@@ -197,7 +196,7 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           alt=""
           style={{ width: du(116), height: du(116), borderRadius: "50%", objectFit: "cover" }}
         />
-      </div>
+      </Row>
       <div style={{ width: du(16), flexShrink: 0 }} />
       {nickname != null ? (
         <div
@@ -215,14 +214,14 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           {nickname === "" ? ClientText.t("命理大师") : nickname}
         </div>
       ) : (
-        <div style={{ display: "flex", flexDirection: "column", gap: du(8), textAlign: "left" }}>
+        <Column style={{ gap: du(8), textAlign: "left" }}>
           <span style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.primary }}>
             {ClientText.t("立即登录")}
           </span>
           <span style={{ fontSize: sp(28), color: ColorRoles.text.secondary }}>
             {ClientText.t("还未登录，登录后享有服务")}
           </span>
-        </div>
+        </Column>
       )}
     </>
   );

@@ -10,6 +10,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { QrBox } from "../../components/common/qr_box";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { QR_SAVE_TEXTS, saveQrCodeImage } from "../../components/dialogs/kefu_dialog";
@@ -48,7 +49,7 @@ const titleStyle: CSSProperties = {
 /** The white card every dialog of the mine page sits in. */
 function DialogCard({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div
+    <Column
       role="dialog"
       aria-modal="true"
       aria-label={label}
@@ -58,13 +59,11 @@ function DialogCard({ label, children }: { label: string; children: ReactNode })
         background: ColorRoles.surface.card,
         borderRadius: du(24),
         padding: du(32),
-        display: "flex",
-        flexDirection: "column",
         alignItems: "stretch",
       }}
     >
       {children}
-    </div>
+    </Column>
   );
 }
 

@@ -7,6 +7,7 @@ import { ExternalUrlService, isWebAddress } from "../../../services/platform/hos
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { OpenInBrowserButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -67,7 +68,7 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <div style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>
         <CustomNavBar
           title={ClientText.t(title)}
@@ -91,30 +92,18 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
           />
         ) : null}
         {isLoading && web && !unsupported ? (
-          <div
-            style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
+          <Row style={{ position: "absolute", inset: 0, justifyContent: "center" }}>
             <Spinner />
-          </div>
+          </Row>
         ) : null}
       </WhitePanel>
-    </div>
+    </Column>
   );
 }
 
 function UnsupportedContent({ url, onOpen }: { url: string; onOpen: () => void }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: "0 32px",
-        textAlign: "center",
-      }}
-    >
+    <Column style={{ flex: 1, alignItems: "center", justifyContent: "center", padding: "0 32px", textAlign: "center" }}>
       <svg width={64} height={64} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="9" fill="none" stroke={ColorRoles.text.faint} strokeWidth="2" />
         <path
@@ -130,6 +119,6 @@ function UnsupportedContent({ url, onOpen }: { url: string; onOpen: () => void }
       <div style={{ fontSize: 12, color: MyPalette.failureAddress, wordBreak: "break-all" }}>{url}</div>
       <div style={{ height: 24 }} />
       <OpenInBrowserButton onClick={onOpen} />
-    </div>
+    </Column>
   );
 }

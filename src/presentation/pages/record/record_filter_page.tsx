@@ -1,5 +1,6 @@
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
+import { Column } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
@@ -15,10 +16,7 @@ export function RecordFilterPage() {
   const _confirmFilter = (condition: FilterCondition) => nav.pop(condition.toJson());
 
   return (
-    <div
-      data-testid="record-filter-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.darkBrown }}
-    >
+    <Column data-testid="record-filter-page" style={{ height: "100%", background: ColorRoles.surface.darkBrown }}>
       <TitleBar title="筛选" onBack={() => nav.pop()} />
       <div
         style={{
@@ -32,6 +30,6 @@ export function RecordFilterPage() {
       >
         <CustomFilterWidget onConfirm={_confirmFilter} showBaziTab={shown} showNoteTab={shown} />
       </div>
-    </div>
+    </Column>
   );
 }

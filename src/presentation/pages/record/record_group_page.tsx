@@ -9,6 +9,7 @@ import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
 import { DarkButton, dialogButton, textButton } from "../../components/common/buttons";
 import { displayGroupName } from "../../components/common/group_names";
+import { Column, Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { centred, fieldStyle } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -29,15 +30,9 @@ export function RecordGroupPage() {
   const _ClientText = useClientText();
 
   return (
-    <div
+    <Column
       data-testid="record-group-page"
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorRoles.surface.dark,
-      }}
+      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
     >
       {_buildHeader(
         () => nav.pop(true),
@@ -59,7 +54,7 @@ export function RecordGroupPage() {
       {data.popup === "add" ? _buildAddPopup(data, page) : null}
       {data.popup === "edit" ? _buildEditPopup(data, page) : null}
       {data.popup === "delete" ? _buildDeleteDialog(data, page) : null}
-    </div>
+    </Column>
   );
 }
 
@@ -144,7 +139,7 @@ function _buildGroupItem(name: string, index: number, page: RecordGroupPageState
 /** The scrim over the whole page with a card in the middle; a tap outside the controls closes it. */
 function Popup({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {
   return (
-    <div
+    <Row
       role="presentation"
       data-testid="group-popup-scrim"
       onClick={onClose}
@@ -153,12 +148,10 @@ function Popup({ label, onClose, children }: { label: string; onClose: () => voi
         inset: 0,
         zIndex: 10,
         background: withOpacity(ColorRoles.surface.dark, 0.4),
-        display: "flex",
-        alignItems: "center",
         justifyContent: "center",
       }}
     >
-      <div
+      <Column
         role="dialog"
         aria-modal="true"
         aria-label={ClientText.t(label)}
@@ -168,14 +161,12 @@ function Popup({ label, onClose, children }: { label: string; onClose: () => voi
           borderRadius: du(24),
           padding: `${du(32)} ${du(40)} ${du(40)}`,
           boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
           gap: du(32),
         }}
       >
         {children}
-      </div>
-    </div>
+      </Column>
+    </Row>
   );
 }
 
@@ -184,7 +175,7 @@ const keep = (e: { stopPropagation: () => void }) => e.stopPropagation();
 
 function PopupTitle({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <div style={{ position: "relative", display: "flex", justifyContent: "center", alignItems: "center" }}>
+    <Row style={{ position: "relative", justifyContent: "center" }}>
       <button
         type="button"
         aria-label={ClientText.t("返回")}
@@ -197,13 +188,13 @@ function PopupTitle({ title, onBack }: { title: string; onBack: () => void }) {
         <BackArrow />
       </button>
       <span style={{ ...AppTextStyles.songBold }}>{ClientText.t(title)}</span>
-    </div>
+    </Row>
   );
 }
 
 function NameField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <div onClick={keep} role="presentation" style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+    <Column onClick={keep} role="presentation" style={{ gap: du(8) }}>
       <input
         value={value}
         maxLength={GROUP_NAME_MAX}
@@ -215,15 +206,15 @@ function NameField({ value, onChange }: { value: string; onChange: (text: string
       <span style={{ alignSelf: "flex-end", fontSize: sp(22), color: ColorRoles.text.hint }}>
         {value.length}/{GROUP_NAME_MAX}
       </span>
-    </div>
+    </Column>
   );
 }
 
 function ConfirmRow({ busy, onConfirm }: { busy: boolean; onConfirm: () => void }) {
   return (
-    <div onClick={keep} role="presentation" style={{ display: "flex", flexDirection: "column" }}>
+    <Column onClick={keep} role="presentation">
       <DarkButton label="确定" busy={busy} onClick={onConfirm} />
-    </div>
+    </Column>
   );
 }
 

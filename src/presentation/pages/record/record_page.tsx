@@ -12,6 +12,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
+import { Column } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -201,10 +202,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
   };
 
   return (
-    <div
-      data-testid="record-page"
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: PAGE_BROWN }}
-    >
+    <Column data-testid="record-page" style={{ position: "relative", height: "100%", background: PAGE_BROWN }}>
       <RecordTopSection
         data={data}
         selectionMode={selectionMode}
@@ -213,7 +211,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
         page={page}
         groupButton={groupButton(data, _addGroup, _editGroup)}
       />
-      <div
+      <Column
         role="presentation"
         onClick={() => page.closeAllSwipeCells()}
         style={{
@@ -222,8 +220,6 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           background: ColorRoles.surface.card,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
-          display: "flex",
-          flexDirection: "column",
           overflow: "hidden",
         }}
       >
@@ -271,11 +267,11 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
             <SignedOutNotice onLogin={_toLogin} />
           )}
         </div>
-      </div>
+      </Column>
       {signedIn && data.groupedRecords.length > 0 ? (
         <FloatingAlphabetIndex data={data} onLetter={_scrollToIndex} onDragStart={() => page.closeAllSwipeCells()} />
       ) : null}
-    </div>
+    </Column>
   );
 }
 

@@ -6,6 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { RecordItem } from "../../../data/models/record_item";
 import { EmptyPicture } from "../../components/common/empty_state";
 import { displayGroupName } from "../../components/common/group_names";
+import { Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { SearchField } from "../../components/common/search_field";
 import { centred } from "../../components/common/sheet_parts";
@@ -60,7 +61,7 @@ function GroupTabs({
   groupButton: GroupButton;
 }) {
   return (
-    <div style={{ height: du(96), display: "flex", alignItems: "center", padding: `0 ${du(16)} 0 ${du(32)}` }}>
+    <Row style={{ height: du(96), padding: `0 ${du(16)} 0 ${du(32)}` }}>
       <div
         role="tablist"
         key={data.tabGeneration}
@@ -95,7 +96,7 @@ function GroupTabs({
         })}
       </div>
       {signedIn ? <AddGroupButton {...groupButton} /> : null}
-    </div>
+    </Row>
   );
 }
 
@@ -135,7 +136,7 @@ export function RecordSearchBar({
   onFilter: () => void;
 }) {
   return (
-    <div style={{ flexShrink: 0, display: "flex", alignItems: "center", gap: du(24), padding: `${du(24)} ${du(32)}` }}>
+    <Row style={{ flexShrink: 0, gap: du(24), padding: `${du(24)} ${du(32)}` }}>
       <SearchField
         placeholder={ClientText.t("请输入搜索内容")}
         label={ClientText.t("搜索")}
@@ -162,7 +163,7 @@ export function RecordSearchBar({
           {ClientText.t("筛选")}
         </button>
       ) : null}
-    </div>
+    </Row>
   );
 }
 

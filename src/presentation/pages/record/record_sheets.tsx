@@ -8,6 +8,7 @@ import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
 import { DarkButton, textButton } from "../../components/common/buttons";
 import { ALL_GROUPS, displayGroupName } from "../../components/common/group_names";
+import { Column } from "../../components/common/layout";
 import { personFormProblem } from "../../components/common/person_sources";
 import { BottomPanel, fieldStyle, SheetHeader } from "../../components/common/sheet_parts";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
@@ -119,9 +120,9 @@ export function EditPopupSheet({ record, groupList, api, close }: EditPopupSheet
           )}
         />
       </div>
-      <div style={{ padding: `${du(24)} ${du(32)} ${du(32)}`, display: "flex", flexDirection: "column" }}>
+      <Column style={{ padding: `${du(24)} ${du(32)} ${du(32)}` }}>
         <DarkButton label="保存" busy={isSaving} onClick={() => void _handleSave()} />
-      </div>
+      </Column>
     </BottomPanel>
   );
 }
@@ -162,7 +163,7 @@ export function AddGroupSheet({ onConfirm, onManage, close }: AddGroupSheetProps
           </button>
         }
       />
-      <div style={{ padding: `${du(16)} ${du(32)} ${du(48)}`, display: "flex", flexDirection: "column", gap: du(48) }}>
+      <Column style={{ padding: `${du(16)} ${du(32)} ${du(48)}`, gap: du(48) }}>
         <input
           value={text}
           maxLength={GROUP_NAME_LIMIT}
@@ -172,7 +173,7 @@ export function AddGroupSheet({ onConfirm, onManage, close }: AddGroupSheetProps
           style={fieldStyle}
         />
         <DarkButton label="确定添加" busy={isSubmitting} onClick={() => void _handleConfirm()} />
-      </div>
+      </Column>
     </BottomPanel>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
+import { Column } from "../../components/common/layout";
 import { CustomNavBar, ReportCardHeader } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { EXAMPLE_BLOCKS, type ExampleBlock } from "./report_example_texts";
@@ -13,14 +14,14 @@ const MONTH_CELLS = [1, 2, 3, 4, 5, 6, 7] as const;
 export function ExamplePage() {
   const ClientText = useClientText();
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <CustomNavBar
         title={ClientText.t("年运报告示例")}
         titleColor={ColorRoles.text.onDark}
         backIconColor={ColorRoles.text.onDark}
       />
       {_buildMainContent()}
-    </div>
+    </Column>
   );
 }
 

@@ -9,6 +9,7 @@ import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar, CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -126,7 +127,7 @@ export function ReportListPage() {
             {ClientText.t("调整位置或删除")} ⓘ
           </button>
         </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: du(32) }}>
+        <Column style={{ gap: du(32) }}>
           {persons.map((p) => (
             <SwipeDeleteRow key={p.personId} id={p.personId} onDelete={() => void _deletePerson(p.personId)}>
               <PersonRow
@@ -136,45 +137,38 @@ export function ReportListPage() {
               />
             </SwipeDeleteRow>
           ))}
-        </div>
+        </Column>
       </div>
     );
 
   return (
-    <div
-      data-testid="report-list-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
-    >
+    <Column data-testid="report-list-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <AppNavbar title={ClientText.t("命主列表")} onBack={_back} />
-      <div
+      <Column
         style={{
           flex: 1,
           overflowY: "auto",
           background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
-          display: "flex",
-          flexDirection: "column",
           alignItems: "center",
           justifyContent: loading || persons.length === 0 ? "center" : "flex-start",
         }}
       >
         {body}
-      </div>
+      </Column>
       {help && (
-        <div
+        <Row
           role="presentation"
           onClick={() => setHelp(false)}
           style={{
             position: "fixed",
             inset: 0,
             background: withOpacity(ColorRoles.surface.dark, 0.54),
-            display: "flex",
-            alignItems: "center",
             justifyContent: "center",
             zIndex: 50,
           }}
         >
-          <div
+          <Column
             role="dialog"
             aria-label={ClientText.t("调整列表")}
             onClick={(e) => e.stopPropagation()}
@@ -184,8 +178,6 @@ export function ReportListPage() {
               background: ColorRoles.surface.card,
               borderRadius: du(24),
               padding: du(40),
-              display: "flex",
-              flexDirection: "column",
               gap: du(16),
             }}
           >
@@ -209,10 +201,10 @@ export function ReportListPage() {
             >
               {ClientText.t("我知道了")}
             </button>
-          </div>
-        </div>
+          </Column>
+        </Row>
       )}
-    </div>
+    </Column>
   );
 }
 
@@ -240,16 +232,9 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
     );
   };
   return (
-    <div
+    <Row
       data-testid="report-person-row"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(16),
-        padding: du(24),
-        borderRadius: du(24),
-        background: ReportPalette.personCard,
-      }}
+      style={{ gap: du(16), padding: du(24), borderRadius: du(24), background: ReportPalette.personCard }}
     >
       <button
         type="button"
@@ -290,6 +275,6 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
         <img src={asset("assets/icons/icon-top-one.png")} alt="" style={{ width: du(40), height: du(40) }} />
         {ClientText.t("置顶")}
       </button>
-    </div>
+    </Row>
   );
 }

@@ -17,6 +17,7 @@ import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { AppNavbar } from "../../components/common/nav_bars";
@@ -76,7 +77,7 @@ export function ReportPage() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <AppNavbar
         title={ClientText.t("运势报告")}
         action={
@@ -137,18 +138,9 @@ export function ReportPage() {
           </button>
         )}
         {s.persons.length === 0 && (s.personsLoading || s.personsError !== null) ? null : s.persons.length === 0 ? (
-          <div
-            style={{
-              height: du(400),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: ColorRoles.text.hint,
-              fontSize: sp(28),
-            }}
-          >
+          <Row style={{ height: du(400), justifyContent: "center", color: ColorRoles.text.hint, fontSize: sp(28) }}>
             {ClientText.t("请先添加命主信息")}
-          </div>
+          </Row>
         ) : (
           <>
             <div
@@ -187,7 +179,7 @@ export function ReportPage() {
         )}
       </div>
       {s.sourceOverlay && <PickSourceOverlay page={page} container={container} nav={nav} />}
-    </div>
+    </Column>
   );
 }
 

@@ -6,6 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { type BookDetail, resolveReadableSection } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -52,13 +53,13 @@ function Fact({ label, value }: { label: string; value: string }) {
   const ClientText = useClientText();
   const { number, rest } = splitFactValue(value);
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
+    <Column style={{ flex: 1, alignItems: "center", gap: du(8) }}>
       <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{ClientText.t(label)}</span>
       <span data-testid="book-fact" style={{ color: ColorRoles.text.primary }}>
         <b style={{ fontSize: sp(32) }}>{number}</b>
         {rest ? <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{rest}</span> : null}
       </span>
-    </div>
+    </Column>
   );
 }
 
@@ -195,17 +196,9 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
   const description = detail?.description ?? "";
 
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorRoles.surface.ink,
-        position: "relative",
-      }}
-    >
+    <Column style={{ height: "100%", background: ColorRoles.surface.ink, position: "relative" }}>
       <TitleBar title={name === "" ? "" : `《${name}》`} onBack={() => nav.pop()} />
-      <div
+      <Column
         style={{
           flex: 1,
           minHeight: 0,
@@ -213,8 +206,6 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
           borderTopLeftRadius: du(40),
           borderTopRightRadius: du(40),
           overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
         }}
       >
         {!bookId ? (
@@ -226,19 +217,19 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
             onAction={() => (failure.retry ? void _loadBookInfo(bookId) : nav.pop())}
           />
         ) : loading ? (
-          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Row style={{ flex: 1, justifyContent: "center" }}>
             <Spinner color={ColorRoles.text.accent} size={56} />
-          </div>
+          </Row>
         ) : (
           <div style={{ padding: du(40) }}>
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <Column style={{ alignItems: "center" }}>
               <BookCover art={cateName} title={detail?.name ?? ""} width={280} />
               <img
                 src={asset("assets/images/under.png")}
                 alt=""
                 style={{ width: du(400), height: du(60), marginTop: du(-30) }}
               />
-            </div>
+            </Column>
             <div style={{ display: "flex", marginTop: du(32) }}>
               <Fact label="古籍作者" value={detail ? detail.author : "无"} />
               <Fact label="阅读进度" value={percentText(progress)} />
@@ -266,7 +257,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
             ) : null}
           </div>
         )}
-      </div>
+      </Column>
       {/* The directory and the reader need the book: without it the bar would open an empty one. */}
       {detail !== null ? (
         <div
@@ -306,6 +297,6 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
           onChapter={_onChapterClick}
         />
       ) : null}
-    </div>
+    </Column>
   );
 }

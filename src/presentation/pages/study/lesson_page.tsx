@@ -6,6 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -92,33 +93,20 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   };
 
   const _buildLessonItem = (video: LessonVideo, key: string) => (
-    <div
-      key={key}
-      data-testid="lesson-video-row"
-      style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(20)} 0` }}
-    >
+    <Row key={key} data-testid="lesson-video-row" style={{ gap: du(16), padding: `${du(20)} 0` }}>
       <span
         style={{ width: du(10), height: du(10), borderRadius: "50%", background: StudyPalette.track, flexShrink: 0 }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: sp(28), color: ColorRoles.text.body }}>{video.title}</div>
-        <div
-          style={{
-            marginTop: du(8),
-            display: "flex",
-            alignItems: "center",
-            gap: du(16),
-            fontSize: sp(22),
-            color: ColorRoles.text.hint,
-          }}
-        >
+        <Row style={{ marginTop: du(8), gap: du(16), fontSize: sp(22), color: ColorRoles.text.hint }}>
           <span>{ClientText.withArgs("视频时间: {时间}", { 时间: ClientText.formatDuration(video.duration) })}</span>
           <span style={{ width: 1, height: du(20), background: ColorRoles.surface.sunken }} />
           {_buildLearnStatus(video)}
-        </div>
+        </Row>
       </div>
       {_buildActionButton(video)}
-    </div>
+    </Row>
   );
 
   const _buildActionButton = (video: LessonVideo) => (
@@ -241,10 +229,10 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   };
 
   const _buildEmptyState = () => (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), marginTop: du(200) }}>
+    <Column style={{ alignItems: "center", gap: du(24), marginTop: du(200) }}>
       <Glyph name="school" size={du(160)} color={StudyPalette.emptyArt} />
       <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("课程不存在")}</span>
-    </div>
+    </Column>
   );
 
   const _buildContent = () => {
@@ -267,19 +255,11 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   };
 
   return (
-    <div
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorRoles.surface.muted,
-      }}
-    >
+    <Column style={{ position: "relative", height: "100%", background: ColorRoles.surface.muted }}>
       <TitleBar title="课程详情" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       {_buildContent()}
       {loginTip ? <LoginTip onClose={() => setLoginTip(false)} onLogin={() => void nav.push(paths.login)} /> : null}
-    </div>
+    </Column>
   );
 }
 
@@ -321,14 +301,12 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
   });
   return (
     // A tap anywhere on the layer, the card included, closes it.
-    <div
+    <Row
       onClick={onClose}
       style={{
         position: "absolute",
         inset: 0,
         background: withOpacity(ColorRoles.surface.dark, 0.6),
-        display: "flex",
-        alignItems: "center",
         justifyContent: "center",
         zIndex: 10,
       }}
@@ -368,6 +346,6 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
           </button>
         </div>
       </div>
-    </div>
+    </Row>
   );
 }

@@ -3,6 +3,7 @@ import { withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BackArrow } from "../../components/common/back_arrow";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { useClientText } from "../../hooks/use_client_text";
 import { pageTextStyle } from "./dom_text_layout";
 import { percentText } from "./reader_pagination";
@@ -50,7 +51,7 @@ export function ReaderTopBar({
 }) {
   const ClientText = useClientText();
   return (
-    <div
+    <Row
       style={{
         position: "absolute",
         top: 0,
@@ -61,8 +62,6 @@ export function ReaderTopBar({
         paddingRight: du(24),
         height: du(TOP_BAR_HEIGHT),
         boxSizing: "content-box",
-        display: "flex",
-        alignItems: "center",
         gap: du(16),
         background: theme.backgroundColor,
       }}
@@ -103,7 +102,7 @@ export function ReaderTopBar({
       >
         <BookmarkIcon filled={bookmarked} color={bookmarked ? READER_ACCENT : theme.textColor} />
       </button>
-    </div>
+    </Row>
   );
 }
 
@@ -157,18 +156,16 @@ export function ReaderPage({
     >
       <TextBox testId="reader-text-box">
         {text.trim() === "" ? (
-          <div
+          <Row
             style={{
               height: "100%",
-              display: "flex",
-              alignItems: "center",
               justifyContent: "center",
               fontSize: sp(28),
               color: withAlpha(theme.textColor, 128),
             }}
           >
             {ClientText.t("暂无内容")}
-          </div>
+          </Row>
         ) : (
           <div data-testid="reader-page-text" style={{ ...pageTextStyle(fontSize), color: theme.textColor }}>
             {text}
@@ -260,7 +257,7 @@ export function ReaderBottomBar({
     ["next", "下一章", onNextChapter],
   ];
   return (
-    <div
+    <Column
       style={{
         position: "absolute",
         left: 0,
@@ -271,8 +268,6 @@ export function ReaderBottomBar({
         boxSizing: "content-box",
         background: theme.backgroundColor,
         color: theme.textColor,
-        display: "flex",
-        flexDirection: "column",
       }}
     >
       <div style={{ height: du(2), background: withAlpha(StudyPalette.track, 51) }}>
@@ -296,7 +291,7 @@ export function ReaderBottomBar({
         <span data-testid="reader-page-number">{`${page + 1}/${pageCount}`}</span>
         <span data-testid="reader-percent">{percentText(fraction)}</span>
       </div>
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "space-around" }}>
+      <Row style={{ flex: 1, justifyContent: "space-around" }}>
         {buttons.map(([icon, label, onClick]) => (
           <button
             key={label}
@@ -316,7 +311,7 @@ export function ReaderBottomBar({
             {ClientText.t(label)}
           </button>
         ))}
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }

@@ -12,6 +12,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
@@ -289,17 +290,17 @@ export function StudyPage() {
   );
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.page }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
       <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)", flexShrink: 0 }}>
         {booksShown || coursesShown ? (
-          <div
+          <Row
             role={booksShown && coursesShown ? "tablist" : undefined}
-            style={{ height: du(96), display: "flex", alignItems: "center", justifyContent: "center", gap: du(64) }}
+            style={{ height: du(96), justifyContent: "center", gap: du(64) }}
           >
             {booksShown && coursesShown
               ? [headerLabel("book", "古籍"), headerLabel("lesson", "课程")]
               : title(booksShown ? "古籍" : "课程")}
-          </div>
+          </Row>
         ) : null}
         {view === "book" ? (
           <div role="tablist" aria-label="arts" style={{ display: "flex", height: du(88) }}>
@@ -361,7 +362,7 @@ export function StudyPage() {
           onCourse={_onLessonTap}
         />
       ) : null}
-    </div>
+    </Column>
   );
 }
 

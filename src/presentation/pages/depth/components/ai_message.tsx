@@ -7,6 +7,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
+import { Column, Row } from "../../../components/common/layout";
 import type { ChatMessage } from "../chat_message";
 import { DepthPalette } from "../depth_palette";
 import { QuestionCard } from "./depth_parts";
@@ -177,7 +178,7 @@ function AiMessage({
         <GrowingMarkdownView text={displayContent(content, names)} components={markdownStyles} linkStyle={linkStyle} />
       ) : null}
       {failure ? (
-        <div role="alert" style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(12) }}>
+        <Row role="alert" style={{ gap: du(16), marginTop: du(12) }}>
           <span style={plain(26, { color: DepthPalette.failureText, flex: 1 })}>{failure.text}</span>
           <button
             type="button"
@@ -186,7 +187,7 @@ function AiMessage({
           >
             {ClientText.t("重试")}
           </button>
-        </div>
+        </Row>
       ) : null}
       {content === "" ? null : (
         <>
@@ -233,14 +234,12 @@ function SuggestMessage({
       }}
     >
       <div style={{ ...AppTextStyles.songBold, fontSize: sp(28), color: TEXT }}>{ClientText.t("猜你还想问")}</div>
-      <div
-        style={{ display: "flex", flexDirection: "column", gap: du(10), marginTop: suggestions.length ? du(20) : 0 }}
-      >
+      <Column style={{ gap: du(10), marginTop: suggestions.length ? du(20) : 0 }}>
         {suggestions.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat and keep their place
           <QuestionCard key={i} text={ClientText.display(s)} onTap={() => onSuggestionTap?.(s)} />
         ))}
-      </div>
+      </Column>
     </section>
   );
 }

@@ -7,6 +7,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import { BaziApi } from "../../../../data/datasources/remote/bazi_api";
 import { plainButton } from "../../../components/common/buttons";
 import { DEFAULT_GROUP, displayGroupName } from "../../../components/common/group_names";
+import { Column, Row } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { useSheetClose } from "../../../components/picker/bottom_sheet";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
@@ -57,24 +58,16 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
   };
 
   return (
-    <div
+    <Column
       role="dialog"
       aria-label={ClientText.t("请选择记录分组")}
-      style={{
-        height: du(400),
-        background: ColorRoles.surface.card,
-        borderRadius: `${du(12)} ${du(12)} 0 0`,
-        display: "flex",
-        flexDirection: "column",
-      }}
+      style={{ height: du(400), background: ColorRoles.surface.card, borderRadius: `${du(12)} ${du(12)} 0 0` }}
     >
-      <div
+      <Row
         style={{
           height: du(88),
           flexShrink: 0,
           borderBottom: `0.5px solid ${ColorRoles.line.soft}`,
-          display: "flex",
-          alignItems: "center",
           justifyContent: "space-between",
           padding: `0 ${du(32)}`,
         }}
@@ -94,11 +87,11 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
         >
           {ClientText.t("修改")}
         </button>
-      </div>
+      </Row>
       {groups == null ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Row style={{ flex: 1, justifyContent: "center" }}>
           <Spinner color={ColorRoles.text.accent} />
-        </div>
+        </Row>
       ) : (
         <div role="listbox" style={{ flex: 1, overflowY: "auto" }}>
           {groups.map((g, i) => {
@@ -134,7 +127,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
           })}
         </div>
       )}
-    </div>
+    </Column>
   );
 }
 

@@ -3,6 +3,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
+import { Column } from "../../../components/common/layout";
 import { METHOD_CHIPS } from "../liuyao_cast_model";
 import { CoinPanel, ManualPanel, TimePanel } from "../liuyao_cast_panels";
 import type { LiuyaoPageData, LiuyaoPageState } from "../liuyao_page_state";
@@ -121,14 +122,10 @@ export function MethodCard({ page, data }: { page: LiuyaoPageState; data: Liuyao
     <div style={{ flex: "none" }}>
       <div style={{ ...LiuyaoText.body(28), fontWeight: 500 }}>{ClientText.t("起卦方式")}</div>
       <div style={{ height: du(24) }} />
-      <div
-        role="radiogroup"
-        aria-label={ClientText.t("起卦方式")}
-        style={{ display: "flex", flexDirection: "column", gap: du(16) }}
-      >
+      <Column role="radiogroup" aria-label={ClientText.t("起卦方式")} style={{ gap: du(16) }}>
         <div style={{ display: "flex", gap: du(16) }}>{[0, 1, 2].map(chip)}</div>
         <div style={{ display: "flex", gap: du(16) }}>{[3, 4, 5].map(chip)}</div>
-      </div>
+      </Column>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
+import { Column, Row } from "../../../components/common/layout";
 import {
   interactionPanelBottomSpace,
   MAX_NUMBER_FIELDS,
@@ -42,7 +43,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
       <div
         style={{ ...interactionCard, transform: `translateY(${du(-lift)})`, transition: "transform 180ms ease-out" }}
       >
-        <div style={{ height: du(60), display: "flex", alignItems: "center" }}>
+        <Row style={{ height: du(60) }}>
           <span style={{ ...LiuyaoText.body(30), fontWeight: 500, lineHeight: 1.25, flex: 1 }}>
             {ClientText.t("填写起卦数字")}
           </span>
@@ -70,12 +71,12 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
               </span>
             </button>
           )}
-        </div>
+        </Row>
         <div style={{ height: du(24) }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: du(16) }}>
+        <Column style={{ gap: du(16) }}>
           {data.numberTexts.map((text, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the fields are addressed by their place
-            <div key={i} style={{ height: du(70), display: "flex", alignItems: "center" }}>
+            <Row key={i} style={{ height: du(70) }}>
               <label
                 htmlFor={`liuyao-number-${i}`}
                 style={{
@@ -155,9 +156,9 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                   </button>
                 )}
               </span>
-            </div>
+            </Row>
           ))}
-        </div>
+        </Column>
       </div>
       <div style={{ height: du(20) }} />
       <div style={{ height: du(interactionPanelBottomSpace(available)) }} />

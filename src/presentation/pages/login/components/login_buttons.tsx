@@ -1,6 +1,7 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
+import { Row } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { LoginIcon, type LoginIconName } from "../login_icons";
 import type { LoginPageState } from "../login_page_state";
@@ -13,11 +14,11 @@ export function ThirdPartyLogin({ page }: { page: LoginPageState }) {
   const line = <div style={{ flex: 1, height: du(1), background: ColorRoles.line.divider }} />;
   return (
     <div>
-      <div style={{ display: "flex", alignItems: "center", gap: du(20) }}>
+      <Row style={{ gap: du(20) }}>
         {line}
         <span style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{ClientText.t("其他登录方式")}</span>
         {line}
-      </div>
+      </Row>
       <Gap h={32} />
       <div style={{ display: "flex", justifyContent: "center" }}>
         <SocialLoginButton

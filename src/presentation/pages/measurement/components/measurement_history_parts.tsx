@@ -4,6 +4,7 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { MeasurementEntry, type MeasurementRun } from "../../../../data/models/measurement_models";
 import { plainButton } from "../../../components/common/buttons";
+import { Row } from "../../../components/common/layout";
 import { useAppNavigator } from "../../../routes/app_navigator";
 import { links } from "../../../routes/route_links";
 import { when } from "../measurement_history_state";
@@ -91,7 +92,7 @@ export function Section({
 }) {
   return (
     <section aria-label={title} style={{ marginTop: du(24) }}>
-      <div style={{ display: "flex", alignItems: "center", gap: du(12), marginBottom: du(16) }}>
+      <Row style={{ gap: du(12), marginBottom: du(16) }}>
         <span style={{ width: du(8), height: du(28), borderRadius: du(4), background: palette.accent }} />
         <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: palette.accent }}>
           {title}
@@ -106,7 +107,7 @@ export function Section({
             {mt("更多 >")}
           </button>
         ) : null}
-      </div>
+      </Row>
       <div style={whiteCard}>{children}</div>
     </section>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
+import { Column } from "../../../components/common/layout";
 import { lookup, measurementError, mt } from "../measurement_texts";
 
 // What a reading shows while it waits or after it failed: the turning bagua, the spinner, the retry.
@@ -29,22 +30,22 @@ export function MeasurementRefreshButton({ label, onTap }: { label: string; onTa
 /** A failure's message and a retry button. */
 export function MeasurementFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <div style={{ padding: du(48), display: "flex", flexDirection: "column", alignItems: "center", gap: du(24) }}>
+    <Column style={{ padding: du(48), alignItems: "center", gap: du(24) }}>
       <p role="alert" style={{ margin: 0, textAlign: "center", fontSize: sp(28), color: ColorRoles.text.body }}>
         {lookup(measurementError(error))}
       </p>
       <MeasurementRefreshButton label={lookup("重试")} onTap={onRetry} />
-    </div>
+    </Column>
   );
 }
 
 /** A small Bagua and "正在整理分析". */
 export function MeasurementLoading({ color }: { color: string }) {
   return (
-    <div style={{ padding: `${du(24)} 0`, display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <Column style={{ padding: `${du(24)} 0`, alignItems: "center" }}>
       <BaguaProgress color={color} size={72} />
       <span style={{ marginTop: du(12), color, fontSize: sp(24) }}>{mt("正在整理分析")}</span>
-    </div>
+    </Column>
   );
 }
 

@@ -3,6 +3,7 @@ import { LunarUtil } from "../../../../calendar";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton } from "../../../components/common/buttons";
+import { Column } from "../../../components/common/layout";
 import { showModalBottomSheet } from "../../../components/picker/bottom_sheet";
 import { CityPicker } from "../../../components/picker/city_picker";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -147,14 +148,9 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
   const showTab = (next: FilterTab) => setState((s) => switchTab(s, next));
 
   return (
-    <div
+    <Column
       data-testid="custom-filter-widget"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        paddingBottom: "env(safe-area-inset-bottom, 0)",
-      }}
+      style={{ height: "100%", paddingBottom: "env(safe-area-inset-bottom, 0)" }}
     >
       <div
         role="tablist"
@@ -337,6 +333,6 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
           {ClientText.t("确定")}
         </button>
       </div>
-    </div>
+    </Column>
   );
 }

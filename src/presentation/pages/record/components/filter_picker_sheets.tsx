@@ -3,6 +3,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { DarkButton } from "../../../components/common/buttons";
+import { Column } from "../../../components/common/layout";
 import { BottomPanel, SheetHeader } from "../../../components/common/sheet_parts";
 import { RecordPalette } from "../record_palette";
 import { toggleValue } from "./filter_panel_state";
@@ -55,9 +56,9 @@ function Sheet({
 
 function ConfirmFooter({ onConfirm }: { onConfirm: () => void }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <Column>
       <DarkButton label="确定" busy={false} onClick={onConfirm} />
-    </div>
+    </Column>
   );
 }
 

@@ -3,6 +3,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { GroupedRecords } from "../../../../data/models/record_item";
+import { Row } from "../../../components/common/layout";
 import { centred } from "../../../components/common/sheet_parts";
 import { Spinner } from "../../../components/common/spinner";
 import type { GroupKey, RecordPageData } from "../record_page_state";
@@ -115,15 +116,13 @@ function GroupSection({
       aria-label={group.letter}
       style={{ position: "relative" }}
     >
-      <div
+      <Row
         style={{
           position: "sticky",
           top: 0,
           zIndex: 1,
           height: du(64),
           background: ColorRoles.surface.card,
-          display: "flex",
-          alignItems: "center",
           padding: `0 ${du(64)} 0 ${du(32)}`,
           fontSize: sp(28),
           fontWeight: 700,
@@ -131,7 +130,7 @@ function GroupSection({
         }}
       >
         {group.letter}
-      </div>
+      </Row>
       <div style={{ padding: `0 ${du(64)} 0 ${du(32)}` }}>
         {group.records.map((record, place) => buildItem(record, place === group.records.length - 1))}
       </div>

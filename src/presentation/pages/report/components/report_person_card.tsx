@@ -4,6 +4,7 @@ import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
 import { plainButton } from "../../../components/common/buttons";
+import { Column, Row } from "../../../components/common/layout";
 import { ReportPalette } from "../report_palette";
 import type { PersonInfo } from "./person_info";
 
@@ -37,7 +38,7 @@ function PersonCard({ person }: { person: PersonInfo }) {
     </div>
   );
   return (
-    <div
+    <Row
       data-testid="report-person-card"
       style={{
         height: "100%",
@@ -46,12 +47,10 @@ function PersonCard({ person }: { person: PersonInfo }) {
         padding: du(24),
         borderRadius: du(24),
         background: ReportPalette.personCard,
-        display: "flex",
-        alignItems: "center",
         gap: du(16),
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(10) }}>
+      <Column style={{ flex: 1, minWidth: 0, gap: du(10) }}>
         <div style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.onDark }}>
           {StringUtils.truncateName(ClientText.displayPersonName(person.name))} ({ClientText.display(person.sex)})
         </div>
@@ -61,22 +60,15 @@ function PersonCard({ person }: { person: PersonInfo }) {
         <div style={{ ...oneLine, fontSize: sp(24), color: ColorRoles.text.onDark }}>
           {ClientText.displayDateLine("农历", person.lunarTime)}
         </div>
-      </div>
-      <div
+      </Column>
+      <Column
         data-testid="report-pillars"
-        style={{
-          padding: du(16),
-          borderRadius: du(12),
-          background: ReportPalette.pillarBox,
-          display: "flex",
-          flexDirection: "column",
-          gap: du(8),
-        }}
+        style={{ padding: du(16), borderRadius: du(12), background: ReportPalette.pillarBox, gap: du(8) }}
       >
         {row(person.stems)}
         {row(person.branches)}
-      </div>
-    </div>
+      </Column>
+    </Row>
   );
 }
 
@@ -125,7 +117,7 @@ export function ReportPersonCardWidget({
 
   return (
     <div>
-      <div style={{ display: "flex", alignItems: "center", gap: du(8), padding: `0 ${du(32)}` }}>
+      <Row style={{ gap: du(8), padding: `0 ${du(32)}` }}>
         <span style={{ fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.primary, flexShrink: 0 }}>
           {ClientText.t("命主信息")}
         </span>
@@ -148,10 +140,10 @@ export function ReportPersonCardWidget({
         >
           {ClientText.t("+添加命主")}
         </button>
-      </div>
+      </Row>
       <div style={{ height: du(32) }} />
       {persons.length === 0 ? (
-        <div
+        <Row
           style={{
             height: du(220),
             margin: `0 ${du(32)}`,
@@ -159,13 +151,11 @@ export function ReportPersonCardWidget({
             background: ReportPalette.personCard,
             color: ColorRoles.text.onDark,
             fontSize: sp(28),
-            display: "flex",
-            alignItems: "center",
             justifyContent: "center",
           }}
         >
           {ClientText.t("暂无命主信息，请添加")}
-        </div>
+        </Row>
       ) : (
         <div
           ref={scroller}

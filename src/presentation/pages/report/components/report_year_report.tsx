@@ -4,6 +4,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import type { YearReportItem } from "../../../../data/models/report_models";
 import { asset } from "../../../components/common/asset";
 import { WholePlainText } from "../../../components/common/growing_markdown_view";
+import { Column } from "../../../components/common/layout";
 import { LoadFailure } from "../../../components/common/load_failure";
 import { ReportCardHeader } from "../../../components/common/nav_bars";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -33,7 +34,7 @@ export function YearTrendCard({
       ) : report?.finished ? (
         <YearReportContent report={report} />
       ) : (
-        <div style={{ padding: du(32), display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}>
+        <Column style={{ padding: du(32), alignItems: "center", gap: du(12) }}>
           <img src={asset("assets/images/loading.png")} alt="" style={{ width: du(84), height: du(84) }} />
           <div style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("年运报告正在生成中...")}</div>
           <div style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>
@@ -45,7 +46,7 @@ export function YearTrendCard({
               style={{ width: "100%", height: du(36), borderRadius: du(4), background: ReportPalette.placeholder }}
             />
           ))}
-        </div>
+        </Column>
       )}
     </div>
   );

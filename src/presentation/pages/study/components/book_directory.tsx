@@ -5,6 +5,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
 import { EmptyState } from "../../../components/common/empty_state";
+import { Column } from "../../../components/common/layout";
 import { PictureSheetHeader } from "../../../components/common/sheet_parts";
 import { useClientText } from "../../../hooks/use_client_text";
 import type { BookmarkDisplay, ChapterGroup } from "../book_page";
@@ -66,7 +67,7 @@ export function Directory({
         onClick={onClose}
         style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 128) }}
       />
-      <div
+      <Column
         role="dialog"
         aria-label={ClientText.t("目录")}
         style={{
@@ -79,8 +80,6 @@ export function Directory({
           background: ColorRoles.surface.card,
           borderTopLeftRadius: du(32),
           borderTopRightRadius: du(32),
-          display: "flex",
-          flexDirection: "column",
         }}
       >
         <PictureSheetHeader title={`《${name}》`} onBack={onClose} />
@@ -199,7 +198,7 @@ export function Directory({
             </>
           )}
         </div>
-      </div>
+      </Column>
     </div>
   );
 }

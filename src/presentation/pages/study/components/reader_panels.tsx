@@ -5,6 +5,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import type { SectionItem } from "../../../../data/models/study_models";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
+import { Row } from "../../../components/common/layout";
 import { useClientText } from "../../../hooks/use_client_text";
 import {
   FONT_SIZE_STEP,
@@ -63,16 +64,7 @@ export function ReaderPanel({
 export function PanelHeader({ title, theme, onClose }: Themed & { title: string; onClose: () => void }) {
   const ClientText = useClientText();
   return (
-    <div
-      style={{
-        height: du(96),
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: `0 ${du(32)}`,
-      }}
-    >
+    <Row style={{ height: du(96), flexShrink: 0, justifyContent: "space-between", padding: `0 ${du(32)}` }}>
       <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700, color: theme.textColor }}>{ClientText.t(title)}</h2>
       <button
         type="button"
@@ -82,7 +74,7 @@ export function PanelHeader({ title, theme, onClose }: Themed & { title: string;
       >
         <CloseIcon color={theme.textColor} />
       </button>
-    </div>
+    </Row>
   );
 }
 
@@ -316,13 +308,13 @@ export function ReaderSettings({
             );
           })}
         </div>
-        <div style={{ display: "flex", alignItems: "center", gap: du(24), fontSize: sp(26) }}>
+        <Row style={{ gap: du(24), fontSize: sp(26) }}>
           <span>{ClientText.t("字号")}</span>
           <FontSlider value={fontSize} onChange={onFontSize} />
           <span data-testid="font-size-label" style={{ width: du(48), textAlign: "right" }}>
             {Math.trunc(fontSize)}
           </span>
-        </div>
+        </Row>
       </div>
     </ReaderPanel>
   );

@@ -4,6 +4,7 @@ import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
 import { EmptyState } from "../../../components/common/empty_state";
+import { Column, Row } from "../../../components/common/layout";
 import { LoadFailure } from "../../../components/common/load_failure";
 import { Spinner } from "../../../components/common/spinner";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -119,7 +120,7 @@ export function BooksView({
       </div>
     );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <Column style={{ flex: 1, minHeight: 0 }}>
       {tags.length > 0 ? (
         <div
           role="tablist"
@@ -159,7 +160,7 @@ export function BooksView({
         </div>
       ) : null}
       {content}
-    </div>
+    </Column>
   );
 }
 
@@ -226,7 +227,7 @@ export function CoursesView({
     );
   const fact: CSSProperties = { display: "flex", alignItems: "center", gap: du(8) };
   return (
-    <div style={{ flex: 1, overflowY: "auto", padding: du(32), display: "flex", flexDirection: "column", gap: du(32) }}>
+    <Column style={{ flex: 1, overflowY: "auto", padding: du(32), gap: du(32) }}>
       {courses.map((c) => (
         <button
           key={c.id}
@@ -246,21 +247,15 @@ export function CoursesView({
           {c.cover ? (
             <img src={c.cover} alt="" style={{ width: "100%", display: "block" }} />
           ) : (
-            <div
+            <Row
               data-testid="course-cover-placeholder"
-              style={{
-                height: du(360),
-                background: StudyPalette.idleChip,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
+              style={{ height: du(360), background: StudyPalette.idleChip, justifyContent: "center" }}
             >
               <svg width={du(96)} height={du(96)} viewBox="0 0 24 24" aria-hidden="true">
                 <circle cx="12" cy="12" r="10" fill={ColorRoles.text.faint} />
                 <path d="M10 8l6 4-6 4z" fill={ColorRoles.text.inverse} />
               </svg>
-            </div>
+            </Row>
           )}
           <div
             style={{
@@ -290,6 +285,6 @@ export function CoursesView({
           </div>
         </button>
       ))}
-    </div>
+    </Column>
   );
 }
