@@ -7,9 +7,10 @@ import { plainButton } from "../../../components/common/buttons";
 import { Row } from "../../../components/common/layout";
 import { useAppNavigator } from "../../../routes/app_navigator";
 import { links } from "../../../routes/route_links";
+import { measurementHistoryBadge } from "../measurement_badge";
 import { when } from "../measurement_history_state";
 import type { MeasurementPalette } from "../measurement_palette";
-import { measurementHistoryBadge, mt } from "../measurement_texts";
+import { mt } from "../measurement_texts";
 import { MeasurementProductIcon } from "../measurement_views";
 import { MeasurementColors } from "../reading_palette";
 
