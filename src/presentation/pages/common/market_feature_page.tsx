@@ -1,15 +1,17 @@
 import { type CSSProperties, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
+import { Column, Row } from "../../components/common/layout";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { kefuInfoOrDefaults, kefuInfoProvider } from "../../providers/customer_service_provider";
 import { useWatch } from "../../providers/provider_scope";
+import { CommonPagePalette } from "./common_palette";
 
 export const FEATURE_IMAGE_COUNT = 12;
 const AUTO_PLAY_MS = 3000;
@@ -102,7 +104,7 @@ function Chevron({ left }: { left: boolean }) {
       <path
         d={left ? "M15.5 4.5 8 12l7.5 7.5" : "M8.5 4.5 16 12l-7.5 7.5"}
         fill="none"
-        stroke={AppColors.darkGrey}
+        stroke={ColorRoles.text.body}
         strokeWidth="2.6"
         strokeLinecap="round"
       />
@@ -116,7 +118,7 @@ const roundButton: CSSProperties = {
   flexShrink: 0,
   borderRadius: "50%",
   border: "none",
-  background: AppColors.grey200,
+  background: ColorRoles.surface.sunken,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -132,7 +134,7 @@ function QrCode({ address }: { address: string }) {
       <div
         style={{
           ...box,
-          background: AppColors.grey200,
+          background: ColorRoles.surface.sunken,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -165,25 +167,25 @@ function CopyRow({ text, value }: { text: string; value: string }) {
     }
   };
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
-      <div style={{ flex: 1, fontSize: sp(28), color: AppColors.darkGrey, wordBreak: "break-all" }}>{text}</div>
+    <Row style={{ gap: du(16) }}>
+      <div style={{ flex: 1, fontSize: sp(28), color: ColorRoles.text.body, wordBreak: "break-all" }}>{text}</div>
       <button
         type="button"
         onClick={handleCopy}
         style={{
           flexShrink: 0,
           padding: `${du(6)} ${du(24)}`,
-          border: `1px solid ${AppColors.silver}`,
+          border: `1px solid ${ColorRoles.line.strong}`,
           borderRadius: du(999),
           background: ColorRoles.surface.card,
           fontSize: sp(24),
-          color: AppColors.darkGrey,
+          color: ColorRoles.text.body,
           cursor: "pointer",
         }}
       >
         {ClientText.t("复制")}
       </button>
-    </div>
+    </Row>
   );
 }
 
@@ -201,7 +203,14 @@ function ServiceSection() {
       <div style={{ height: du(16) }} />
       <CopyRow text={ClientText.withArgs("网页版：{web}", { web: info.webAddress })} value={info.webAddress} />
       <div style={{ height: du(16) }} />
-      <div style={{ ...AppTextStyles.songBold, color: AppColors.fireRed, textAlign: "center", whiteSpace: "pre-wrap" }}>
+      <div
+        style={{
+          ...AppTextStyles.songBold,
+          color: CommonPagePalette.featureTitle,
+          textAlign: "center",
+          whiteSpace: "pre-wrap",
+        }}
+      >
         {ClientText.display(info.caption)}
       </div>
     </section>
@@ -221,7 +230,7 @@ function FeatureImage({ page, shown }: { page: number; shown: boolean }) {
       <div
         style={{
           ...layer,
-          background: AppColors.grey200,
+          background: ColorRoles.surface.sunken,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -253,7 +262,7 @@ function FeatureSection() {
     <section>
       <div style={AppTextStyles.songBold}>{ClientText.t("精彩功能展示")}</div>
       <div style={{ height: du(24) }} />
-      <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+      <Row style={{ gap: du(16) }}>
         <button type="button" aria-label={ClientText.t("上一张")} onClick={goToPrevious} style={roundButton}>
           <Chevron left />
         </button>
@@ -277,7 +286,7 @@ function FeatureSection() {
         <button type="button" aria-label={ClientText.t("下一张")} onClick={goToNext} style={roundButton}>
           <Chevron left={false} />
         </button>
-      </div>
+      </Row>
       <div style={{ height: du(16) }} />
       <div style={{ display: "flex", justifyContent: "center" }}>
         {PAGES.map((page) => (
@@ -290,7 +299,7 @@ function FeatureSection() {
               height: du(6),
               margin: `0 ${du(4)}`,
               borderRadius: du(3),
-              background: page === currentPage ? AppColors.darkGrey : AppColors.dotGrey,
+              background: page === currentPage ? CommonPagePalette.currentDot : CommonPagePalette.dot,
             }}
           />
         ))}
@@ -315,7 +324,7 @@ function Content() {
 export function MarketFeaturePage({ showHeader }: { showHeader: boolean }) {
   if (!showHeader) return <Content />;
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.page }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
       <div
         style={{
           background: DARK_GRADIENT,
@@ -326,6 +335,6 @@ export function MarketFeaturePage({ showHeader }: { showHeader: boolean }) {
         <AppNavbar title={ClientText.t("解锁更多精彩功能")} />
       </div>
       <Content />
-    </div>
+    </Column>
   );
 }

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
@@ -10,6 +10,7 @@ import { SseService } from "../../../services/sse/sse_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -27,6 +28,7 @@ import { AiMessageWidget } from "./components/ai_message";
 import { ConsultLogo, QuestionCard } from "./components/depth_parts";
 import { type ChatScroller, ConsultPageState, type ConsultRouteArgs } from "./consult_page_state";
 import { CHAT_TYPE, COMPATIBILITY_TYPE, TOPIC_DESCRIPTIONS } from "./consult_topics";
+import { DepthPalette } from "./depth_palette";
 
 /** The longest question sent, in characters: as long as a guided consultation's. */
 const QUESTION_MAX = 1000;
@@ -115,12 +117,9 @@ export function ConsultPage(args: ConsultRouteArgs) {
   const names = page.persons.map((p) => (typeof p.name === "string" ? p.name : ""));
 
   return (
-    <div
-      data-testid="consult-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
-    >
-      <TitleBar title="深度咨询" onBack={() => nav.pop()} background={AppColors.black} />
-      <WhitePanel radius={du(32)} style={{ background: AppColors.grey100 }}>
+    <Column data-testid="consult-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+      <TitleBar title="深度咨询" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
+      <WhitePanel radius={du(32)} style={{ background: ColorRoles.surface.muted }}>
         <div
           ref={listRef}
           role="log"
@@ -128,10 +127,10 @@ export function ConsultPage(args: ConsultRouteArgs) {
           aria-label={ClientText.t("深度咨询")}
           style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} ${du(16)}` }}
         >
-          <div style={{ display: "flex", alignItems: "center", gap: du(16), marginBottom: du(24) }}>
+          <Row style={{ gap: du(16), marginBottom: du(24) }}>
             <ConsultLogo size={64} />
             <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t("深度咨询")}</span>
-          </div>
+          </Row>
           <Greeting page={page} presetQuestions={data.presetQuestions} />
           {[
             ...data.messages.map((m, i) => (
@@ -172,7 +171,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 border: "none",
                 outline: "none",
                 borderRadius: du(16),
-                background: AppColors.grey100,
+                background: ColorRoles.surface.muted,
                 padding: `${du(18)} ${du(24)}`,
                 fontSize: sp(28),
                 color: ColorRoles.text.primary,
@@ -199,7 +198,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 justifyContent: "center",
                 background: canSend
                   ? DARK_GRADIENT
-                  : `linear-gradient(180deg, ${AppColors.greyBrown}, ${AppColors.sendGrey})`,
+                  : `linear-gradient(180deg, ${DepthPalette.sendOffStart}, ${DepthPalette.sendOffEnd})`,
               }}
             >
               <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
@@ -210,7 +209,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
           </div>
         </div>
       </WhitePanel>
-    </div>
+    </Column>
   );
 }
 
@@ -225,7 +224,7 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
     ) : (
       <>
         {ClientText.t("您好呀，我是来为您解答")}
-        <span style={{ color: AppColors.accentBrown }}>{ClientText.t(source)}</span>
+        <span style={{ color: DepthPalette.source }}>{ClientText.t(source)}</span>
         {ClientText.t("疑问的小帮手~")}
       </>
     );
@@ -239,17 +238,17 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
         padding: du(28),
         marginBottom: du(30),
         fontSize: sp(28),
-        color: AppColors.neutralInk,
+        color: DepthPalette.text,
         lineHeight: 1.5,
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+      <Row style={{ gap: du(16) }}>
         <ConsultLogo size={56} />
         <div style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{line}</div>
-      </div>
+      </Row>
       {source === COMPATIBILITY_TYPE && persons.length > 0 ? (
         <div data-testid="consult-persons">
-          <div style={{ borderTop: `1px solid ${AppColors.greyLine}`, margin: `${du(20)} 0` }} />
+          <div style={{ borderTop: `1px solid ${ColorRoles.line.soft}`, margin: `${du(20)} 0` }} />
           <div>{ClientText.t("您想咨询的合盘命主信息如下：")}</div>
           {persons.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the persons are fixed for the page
@@ -265,12 +264,12 @@ function Greeting({ page, presetQuestions }: { page: ConsultPageState; presetQue
       {presetQuestions.length > 0 ? (
         <div style={{ marginTop: du(20) }}>
           <div style={{ color: ColorRoles.text.secondary }}>{ClientText.t("您可以这样问：")}</div>
-          <div style={{ display: "flex", flexDirection: "column", gap: du(12), marginTop: du(12) }}>
+          <Column style={{ gap: du(12), marginTop: du(12) }}>
             {presetQuestions.map((q, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: questions may repeat and keep their place
               <QuestionCard key={i} text={q} onTap={() => page.selectQuestion(q)} />
             ))}
-          </div>
+          </Column>
         </div>
       ) : null}
     </section>

@@ -1,10 +1,10 @@
 import { useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { DarkButton, plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -21,6 +21,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { DepthHepanPageState, MAX_SLOTS, MIN_SLOTS } from "./depth_hepan_page_state";
+import { DepthPalette } from "./depth_palette";
 
 const CARD_WIDTH = 324;
 
@@ -84,11 +85,8 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
   };
 
   return (
-    <div
-      data-testid="depth-hepan-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
-    >
-      <TitleBar title="八字合盘" onBack={() => nav.pop()} background={AppColors.black} />
+    <Column data-testid="depth-hepan-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+      <TitleBar title="八字合盘" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       <WhitePanel radius={du(32)}>
         <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(40) }}>
           <ul
@@ -143,7 +141,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
                 marginTop: du(32),
                 padding: du(24),
                 borderRadius: du(24),
-                border: `2px dashed ${AppColors.goldBorder}`,
+                border: `2px dashed ${DepthPalette.dropEdge}`,
                 textAlign: "center",
                 color: ColorRoles.text.primary,
                 fontSize: sp(28),
@@ -154,16 +152,10 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
             </button>
           ) : null}
         </div>
-        <div
-          style={{
-            padding: `${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})`,
-            display: "flex",
-            flexDirection: "column",
-          }}
-        >
+        <Column style={{ padding: `${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})` }}>
           <DarkButton label="确定" busy={false} onClick={() => page.confirm()} />
-        </div>
+        </Column>
       </WhitePanel>
-    </div>
+    </Column>
   );
 }

@@ -7,7 +7,7 @@
 //   journey  e2e/depth.spec.ts
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
@@ -15,6 +15,7 @@ import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { convertToLunar as lunarOfBirthTime } from "../../components/hepan/bazi_card_view";
@@ -26,6 +27,7 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { SwitchChip } from "./components/depth_parts";
 import { CONSULT_OPTIONS, type ConsultOption, DepthPageState } from "./depth_page_state";
+import { DepthPalette } from "./depth_palette";
 import { PILLAR_KEYS, pillarMap } from "./depth_person";
 
 /** The lunar date of a birth time for the person card: "" when the time cannot be read. */
@@ -46,10 +48,7 @@ export function DepthPage() {
   );
 
   return (
-    <div
-      data-testid="depth-page"
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}
-    >
+    <Column data-testid="depth-page" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
       <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)" }}>
         <AppNavbar
           title={ClientText.t("八字深度咨询")}
@@ -71,14 +70,14 @@ export function DepthPage() {
           minHeight: 0,
           marginTop: du(-40),
           overflowY: "auto",
-          background: `linear-gradient(180deg, ${AppColors.white}, ${AppColors.lightCard})`,
+          background: `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
           padding: `${du(40)} ${du(32)} ${du(48)}`,
         }}
       >
         <div style={{ ...AppTextStyles.songBold, fontSize: sp(32), marginBottom: du(20) }}>
           {ClientText.t("命主信息")}
-          <span style={{ color: AppColors.asteriskRed }}>*</span>
+          <span style={{ color: DepthPalette.required }}>*</span>
         </div>
         {data.person ? (
           <PersonCard person={data.person} onSwitch={() => page.addUserInfo()} />
@@ -91,7 +90,7 @@ export function DepthPage() {
               width: "100%",
               height: du(120),
               borderRadius: du(24),
-              border: `2px dashed ${AppColors.goldBorder}`,
+              border: `2px dashed ${DepthPalette.dropEdge}`,
               color: ColorRoles.text.primary,
               fontSize: sp(30),
               textAlign: "center",
@@ -153,14 +152,14 @@ export function DepthPage() {
               <button
                 type="button"
                 onClick={() => page.hideLoginTip()}
-                style={dialogButton(AppColors.buttonGrey, AppColors.midGrey)}
+                style={dialogButton(DepthPalette.cancelButton, ColorRoles.text.secondary)}
               >
                 {ClientText.t("取消")}
               </button>
               <button
                 type="button"
                 onClick={() => void page.toLogin()}
-                style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+                style={dialogButton(DARK_GRADIENT, ColorRoles.text.onDark)}
               >
                 {ClientText.t("立即登录")}
               </button>
@@ -168,7 +167,7 @@ export function DepthPage() {
           </div>
         </Overlay>
       ) : null}
-    </div>
+    </Column>
   );
 }
 
@@ -195,7 +194,7 @@ function Overlay({ children, onTap, bottom = false }: { children: ReactNode; onT
         position: "absolute",
         inset: 0,
         zIndex: 20,
-        background: withOpacity(AppColors.black, 0.4),
+        background: withOpacity(ColorRoles.surface.dark, 0.4),
         display: "flex",
         alignItems: bottom ? "flex-end" : "center",
         justifyContent: "center",
@@ -222,19 +221,19 @@ function PersonCard({ person, onSwitch }: { person: BaziCardData; onSwitch: () =
         gap: du(16),
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <Row style={{ justifyContent: "space-between" }}>
         <div style={{ fontSize: sp(32), fontWeight: 700 }}>
           {StringUtils.truncateName(person.name)}（{ClientText.t(person.gender === 1 ? "男" : "女")}）
         </div>
         <SwitchChip onTap={onSwitch} />
-      </div>
-      <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
+      </Row>
+      <Row style={{ gap: du(16) }}>
         <div style={{ flex: 1, minWidth: 0, fontSize: sp(24), lineHeight: 1.6 }}>
           <div>{ClientText.displayDateLine("公历", person.birthTime)}</div>
           <div>{ClientText.displayDateLine("农历", lunar)}</div>
         </div>
         <PillarBox stems={pillarMap(person.tianGan)} branches={pillarMap(person.diZhi)} />
-      </div>
+      </Row>
     </section>
   );
 }
@@ -263,7 +262,7 @@ function PillarBox({
   return (
     <div
       data-testid="pillar-box"
-      style={{ background: AppColors.lightCard, borderRadius: du(16), padding: du(12), flexShrink: 0 }}
+      style={{ background: ColorRoles.surface.warmCard, borderRadius: du(16), padding: du(12), flexShrink: 0 }}
     >
       <div style={{ display: "flex" }}>{PILLAR_KEYS.map((k) => cell(stems[k] ?? "", "s" + k))}</div>
       <div style={{ display: "flex" }}>{PILLAR_KEYS.map((k) => cell(branches[k] ?? "", "b" + k))}</div>
@@ -292,7 +291,7 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
               borderRadius: du(24),
               background: dark
                 ? DARK_GRADIENT
-                : `linear-gradient(180deg, ${AppColors.pearl}, ${AppColors.suggestBottom})`,
+                : `linear-gradient(180deg, ${DepthPalette.idleStart}, ${DepthPalette.suggestEnd})`,
               display: "flex",
               flexDirection: wide ? "row" : "column",
               alignItems: "center",
@@ -307,12 +306,12 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
                 fontSize: sp(30),
                 ...(dark
                   ? {
-                      background: `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`,
+                      background: `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
                       WebkitBackgroundClip: "text",
                       backgroundClip: "text",
                       color: "transparent",
                     }
-                  : { color: AppColors.neutralInk }),
+                  : { color: DepthPalette.text }),
               }}
             >
               {ClientText.t(o.title)}

@@ -1,6 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
@@ -13,6 +12,7 @@ import type { AppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { COMPATIBILITY_TYPE } from "./consult_topics";
+import { DepthPalette } from "./depth_palette";
 import { toConsultMap, writeEntry } from "./depth_person";
 import { type PickDeps, pickRecordPerson } from "./pick_record_person";
 
@@ -133,7 +133,7 @@ export class DepthPageState extends PageState<DepthPageData> {
       this._toast(ClientText.t(problem));
       return;
     }
-    const closeLoading = showLoadingDialog(AppColors.gold);
+    const closeLoading = showLoadingDialog(DepthPalette.loading);
     try {
       const p = this.paipan;
       writeEntry(p, form);

@@ -1,10 +1,10 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -17,9 +17,10 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { SwipeToDelete } from "./components/swipe_to_delete";
 import { CHAT_TYPE } from "./consult_topics";
+import { DepthPalette } from "./depth_palette";
 import { DepthRecordPageState } from "./depth_record_page_state";
 
-const TILE = AppColors.paleGold;
+const TILE = DepthPalette.chosenEdge;
 
 /** A "#RRGGBB" text as an opaque colour; anything else gives the tile's light gold. */
 export function parseColor(text: string): string {
@@ -59,13 +60,11 @@ export function DepthRecordPage() {
 
   const showList = data.items.length > 0 || data.loading || !data.loaded;
   return (
-    <div
+    <Column
       data-testid="depth-record-page"
       style={{
         height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: `linear-gradient(180deg, ${AppColors.black} 0, ${AppColors.black} ${du(120)}, ${AppColors.grey100} ${du(360)})`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.dark} 0, ${ColorRoles.surface.dark} ${du(120)}, ${ColorRoles.surface.muted} ${du(360)})`,
       }}
     >
       <CustomNavBar title={ClientText.t("深度咨询记录")} backgroundColor="transparent" foregroundColor={TILE} />
@@ -107,7 +106,7 @@ export function DepthRecordPage() {
               </li>
             ) : data.hasMore ? (
               <li data-testid="records-loading" style={{ display: "flex", justifyContent: "center", padding: du(32) }}>
-                <Spinner color={AppColors.khaki} size={48} />
+                <Spinner color={ColorRoles.text.accent} size={48} />
               </li>
             ) : null}
           </ul>
@@ -122,7 +121,7 @@ export function DepthRecordPage() {
           <EmptyState onGo={() => nav.pop()} />
         )}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -133,27 +132,25 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
         display: "flex",
         gap: du(24),
         padding: `${du(28)} ${du(32)}`,
-        borderBottom: last ? "none" : `1px solid ${AppColors.formLine}`,
+        borderBottom: last ? "none" : `1px solid ${DepthPalette.formRule}`,
       }}
     >
-      <div
+      <Row
         aria-hidden="true"
         style={{
           width: du(80),
           height: du(80),
           borderRadius: du(16),
-          background: parseColor(AppColors.paleGold),
-          display: "flex",
-          alignItems: "center",
+          background: parseColor(ColorRoles.surface.paleGold),
           justifyContent: "center",
           fontSize: sp(34),
           fontWeight: 700,
-          color: AppColors.darkBrown,
+          color: DepthPalette.recordName,
           flexShrink: 0,
         }}
       >
         {ClientText.display(session.iconText)}
-      </div>
+      </Row>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "baseline", gap: du(16) }}>
           <div
@@ -226,9 +223,9 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
           {ClientText.t("确定要删除这条咨询记录吗？")}
         </div>
       </div>
-      <div style={{ display: "flex", borderTop: `1px solid ${AppColors.formLine}` }}>
-        {action("取消", AppColors.midGrey, onCancel)}
-        {action("删除", AppColors.alertRed, onDelete)}
+      <div style={{ display: "flex", borderTop: `1px solid ${DepthPalette.formRule}` }}>
+        {action("取消", ColorRoles.text.secondary, onCancel)}
+        {action("删除", DepthPalette.deleteAction, onDelete)}
       </div>
     </div>
   );
@@ -236,22 +233,13 @@ function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: 
 
 function EmptyState({ onGo }: { onGo: () => void }) {
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(20),
-      }}
-    >
+    <Column style={{ height: "100%", alignItems: "center", justifyContent: "center", gap: du(20) }}>
       <svg
         width={du(120)}
         height={du(120)}
         viewBox="0 0 24 24"
         fill="none"
-        stroke={AppColors.silver}
+        stroke={DepthPalette.chevron}
         strokeWidth="1.5"
         aria-hidden="true"
       >
@@ -274,6 +262,6 @@ function EmptyState({ onGo }: { onGo: () => void }) {
       >
         {ClientText.t("去咨询")}
       </button>
-    </div>
+    </Column>
   );
 }

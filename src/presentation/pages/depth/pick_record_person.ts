@@ -1,12 +1,12 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import type { PaipanNotifier } from "../../providers/paipan_provider";
 import type { AppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
+import { DepthPalette } from "./depth_palette";
 
 export interface PickDeps {
   nav: AppNavigator;
@@ -24,7 +24,7 @@ export interface PickDeps {
 export async function pickRecordPerson({ nav, paipan, mounted, toast }: PickDeps): Promise<BaziCardData | null> {
   const picked = await nav.push(links.record({ selectionMode: true }));
   if (!isJsonMap(picked) || !mounted()) return null;
-  const closeLoading = showLoadingDialog(AppColors.gold);
+  const closeLoading = showLoadingDialog(DepthPalette.loading);
   try {
     const rid = picked.rid == null ? "" : String(picked.rid);
     if (rid === "") {

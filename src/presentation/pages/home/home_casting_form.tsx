@@ -1,14 +1,15 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { DateType, Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
-import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../../components/common/birth_choices";
+import { DATE_TYPES, GENDERS, GenderIcon } from "../../components/common/birth_choices";
 import { plainButton } from "../../components/common/buttons";
 import { displayGroupName } from "../../components/common/group_names";
+import { Row } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -25,14 +26,20 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import {
+  FormRow,
+  HINT_COLOR,
+  PlainLabel,
+  SaveSwitch,
+  SplitLabel,
+  TEXT_COLOR,
+  ValueText,
+} from "./components/casting_form_rows";
 import { GroupPicker } from "./components/group_picker";
 import { useHomePageState } from "./home_page_state";
+import { HomePalette } from "./home_palette";
 import { HOME_SAVE_SWITCH_KEY, watchSaveSwitch } from "./save_switch";
 
-const LABEL_WIDTH = 132;
-const LABEL_GAP = 16;
-const TEXT_COLOR = AppColors.slateInk;
-const HINT_COLOR = AppColors.slateGrey;
 const SELECTED_PILL = { background: DARK_GRADIENT, color: ColorRoles.text.onDark, fontWeight: 700 };
 
 /**
@@ -237,7 +244,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     fontSize: sp(28),
                     ...(selected
                       ? SELECTED_PILL
-                      : { background: AppColors.warmGrey, color: AppColors.greyBrown, fontWeight: "inherit" }),
+                      : { background: HomePalette.idlePill, color: HomePalette.idlePillText, fontWeight: "inherit" }),
                   }}
                 >
                   <GenderIcon icon={g.icon} selected={selected} />
@@ -249,15 +256,13 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
         </FormRow>
         <FormRow divider>
           <PlainLabel text="排盘方式" />
-          <div
+          <Row
             style={{
               height: du(64),
               boxSizing: "border-box",
-              border: `1px solid ${AppColors.black}`,
+              border: `1px solid ${HomePalette.shade}`,
               borderRadius: du(32),
               padding: `0 ${du(5)}`,
-              display: "flex",
-              alignItems: "center",
             }}
           >
             {DATE_TYPES.map((t) => {
@@ -278,14 +283,14 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                     borderRadius: du(26),
                     textAlign: "center",
                     fontSize: sp(28),
-                    ...(selected ? SELECTED_PILL : { color: AppColors.greyBrown, fontWeight: "inherit" }),
+                    ...(selected ? SELECTED_PILL : { color: HomePalette.idlePillText, fontWeight: "inherit" }),
                   }}
                 >
                   {ClientText.t(t.label)}
                 </button>
               );
             })}
-          </div>
+          </Row>
         </FormRow>
         <button
           type="button"
@@ -341,116 +346,5 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
         {ClientText.t("开始排盘")}
       </button>
     </>
-  );
-}
-
-function FormRow({
-  children,
-  divider = false,
-  onTap,
-  testId,
-}: {
-  children: ReactNode;
-  divider?: boolean;
-  onTap?: () => void;
-  testId?: string;
-}) {
-  const style = {
-    width: "100%",
-    height: du(108),
-    boxSizing: "border-box",
-    padding: `0 ${du(32)}`,
-    display: "flex",
-    alignItems: "center",
-    borderBottom: divider ? `0.5px solid ${ColorRoles.line.divider}` : "none",
-  } as const;
-  if (!onTap) return <div style={style}>{children}</div>;
-  return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ ...plainButton, ...style }}>
-      {children}
-    </button>
-  );
-}
-
-/** A two-character label spread over the label width; in Korean the one word, left-aligned. */
-function SplitLabel({ chars, koreanWord, korean }: { chars: [string, string]; koreanWord: string; korean: boolean }) {
-  const box = {
-    width: du(LABEL_WIDTH),
-    marginRight: du(LABEL_GAP),
-    flexShrink: 0,
-    fontSize: sp(32),
-    color: TEXT_COLOR,
-  };
-  if (korean) return <span style={box}>{ClientText.t(koreanWord)}</span>;
-  return (
-    <span style={{ ...box, display: "flex", justifyContent: "space-between" }}>
-      <span>{ClientText.t(chars[0])}</span>
-      <span>{ClientText.t(chars[1])}</span>
-    </span>
-  );
-}
-
-function PlainLabel({ text }: { text: string }) {
-  return (
-    <span
-      style={{
-        minWidth: du(LABEL_WIDTH),
-        marginRight: du(LABEL_GAP),
-        flexShrink: 0,
-        fontSize: sp(32),
-        color: TEXT_COLOR,
-        whiteSpace: "nowrap",
-      }}
-    >
-      {ClientText.t(text)}
-    </span>
-  );
-}
-
-function ValueText({ value, hint }: { value: string; hint: string }) {
-  return (
-    <FormValueText
-      value={value}
-      hint={hint}
-      color={TEXT_COLOR}
-      hintColor={HINT_COLOR}
-      style={{ minWidth: 0, fontSize: sp(32), textAlign: "left" }}
-    />
-  );
-}
-
-function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      onClick={onToggle}
-      style={{
-        ...plainButton,
-        width: du(80),
-        height: du(44),
-        borderRadius: du(22),
-        flexShrink: 0,
-        position: "relative",
-        background: on ? withOpacity(AppColors.khaki, 0.45) : AppColors.switchOffGrey,
-        transition: "background 0.15s",
-      }}
-    >
-      <span
-        style={{
-          position: "absolute",
-          top: du(4),
-          left: on ? du(40) : du(4),
-          width: du(36),
-          height: du(36),
-          borderRadius: "50%",
-          background: on ? AppColors.khaki : AppColors.white,
-          boxShadow: `0 1px 2px ${withOpacity(AppColors.black, 0.2)}`,
-          transition: "left 0.15s",
-        }}
-      />
-    </button>
   );
 }

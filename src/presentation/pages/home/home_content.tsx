@@ -1,10 +1,10 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { DailyFortuneCard } from "../../components/fortune/daily_fortune_card";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -18,6 +18,7 @@ import { parseLocation } from "../../routes/route_state";
 import { appRoutes, routeForPath } from "../../routes/route_table";
 import { HomeCastingForm } from "./home_casting_form";
 import { type FeatureEntry, featureRows, ZIWEI_ENTRY_TITLE } from "./home_features";
+import { HomePalette } from "./home_palette";
 import { findZiweiSubject, instantZiweiPayload } from "./ziwei_shortcut";
 
 export interface HomeContentProps {
@@ -72,10 +73,7 @@ function FeatureGrid({ rows }: { rows: FeatureEntry[][] }) {
     else void nav.push(e.location);
   };
   return (
-    <div
-      data-testid="feature-grid"
-      style={{ display: "flex", flexDirection: "column", gap: du(16), paddingTop: du(8) }}
-    >
+    <Column data-testid="feature-grid" style={{ gap: du(16), paddingTop: du(8) }}>
       {rows.map((row) => (
         <div
           key={row[0]?.title}
@@ -87,7 +85,7 @@ function FeatureGrid({ rows }: { rows: FeatureEntry[][] }) {
           ))}
         </div>
       ))}
-    </div>
+    </Column>
   );
 }
 
@@ -101,7 +99,7 @@ function FeatureTile({ entry, onTap }: { entry: FeatureEntry; onTap: () => void 
         width: du(212),
         height: du(212),
         borderRadius: du(28),
-        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${HomePalette.bannerEnd})`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

@@ -9,13 +9,14 @@ import { lazy, type ReactNode, type RefObject, Suspense, useEffect, useMemo, use
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { loadTranslations } from "../../../core/localization/translation_table";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { showUpdateDialog } from "../../components/dialogs/update_dialog";
 import { afterFrame, useAppResumed } from "../../hooks/use_app_resumed";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -26,6 +27,7 @@ import { MyPage, type MyPageState } from "../my/my_page";
 import { RecordPage } from "../record/record_page";
 import { HomeContent } from "./home_content";
 import { type HomePageState, HomePageStateContext } from "./home_page_state";
+import { HomePalette } from "./home_palette";
 import {
   effectiveTabIndex,
   HOME_TAB,
@@ -197,7 +199,7 @@ export function HomePage() {
 
   return (
     <HomePageStateContext.Provider value={state}>
-      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.page }}>
+      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
           {PAGES.map((build, i) => {
             const live = build != null && loadedTabs.has(i) && visibleIndexes.has(i);
@@ -215,7 +217,7 @@ export function HomePage() {
           })}
         </div>
         {tabs.length > 0 ? <BottomNav tabs={tabs} selected={shown} onTap={handleTabTap} /> : null}
-      </div>
+      </Column>
     </HomePageStateContext.Provider>
   );
 }
@@ -235,17 +237,17 @@ function BottomNav({
       style={{
         flexShrink: 0,
         background: ColorRoles.surface.card,
-        boxShadow: `0 ${du(-8)} ${du(20)} ${withOpacity(AppColors.black, 0.04)}`,
+        boxShadow: `0 ${du(-8)} ${du(20)} ${withOpacity(HomePalette.shade, 0.04)}`,
         paddingBottom: "env(safe-area-inset-bottom, 0)",
         position: "relative",
         zIndex: 1,
       }}
     >
-      <div style={{ height: du(104), display: "flex", justifyContent: "space-around", alignItems: "center" }}>
+      <Row style={{ height: du(104), justifyContent: "space-around" }}>
         {tabs.map((t) => (
           <NavItem key={t.index} tab={t} selected={t.index === selected} onTap={() => onTap(t)} />
         ))}
-      </div>
+      </Row>
     </div>
   );
 }
@@ -254,7 +256,7 @@ function NavItem({ tab, selected, onTap }: { tab: TabIconConfig; selected: boole
   const label = ClientText.t(tab.label);
   const labelStyle = selected
     ? { ...AppTextStyles.songBold, fontSize: sp(24), color: ColorRoles.text.primary }
-    : { fontSize: sp(24), color: AppColors.smokeGrey };
+    : { fontSize: sp(24), color: HomePalette.idleTab };
   return (
     <button
       type="button"
@@ -289,7 +291,7 @@ function NavIcon({ tab, selected }: { tab: TabIconConfig; selected: boolean }) {
       <span
         data-testid="tab-icon-tinted"
         aria-hidden="true"
-        style={{ ...size, display: "block", background: AppColors.smokeGrey, mask, WebkitMask: mask }}
+        style={{ ...size, display: "block", background: HomePalette.idleTab, mask, WebkitMask: mask }}
       />
     );
   }

@@ -1,10 +1,12 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
 import { asset } from "../../components/common/asset";
+import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import {
   COIN_SPIN_MS,
   coinTurn,
@@ -12,26 +14,24 @@ import {
   INTERACTION_CARD_HEIGHT,
   interactionPanelBottomSpace,
   MANUAL_MENU_HEIGHT,
-  MAX_NUMBER_FIELDS,
   manualPickerTop,
-  numberLabel,
-  numberPanelKeyboardLift,
   spinningFace,
 } from "./liuyao_cast_model";
 import { FullGuaName, LineRows } from "./liuyao_line_rows";
 import type { LiuyaoPageData, LiuyaoPageState } from "./liuyao_page_state";
-import { bareInput, Chevron, LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
+import { LiuyaoColors } from "./liuyao_palette";
+import { Chevron, LiuyaoText } from "./liuyao_style";
 
 // The method panels of the casting page: coins, manual entry, time and numbers.
 
 /** One design unit in pixels: the phone frame's width / 750. */
-function designUnit(el: Element | null): number {
+export function designUnit(el: Element | null): number {
   const frame = el?.closest(".phone-frame") as HTMLElement | null;
   return (frame?.clientWidth || globalThis.innerWidth || 750) / 750;
 }
 
 /** The height of an element in design units, kept current. */
-function useDesignHeight(): [React.RefObject<HTMLDivElement | null>, number] {
+export function useDesignHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(Number.POSITIVE_INFINITY);
   useEffect(() => {
@@ -101,12 +101,12 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
   const t = useSpin(data.coinSpinning);
   const done = !data.coinLines.includes(null);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <Column style={{ height: "100%" }}>
       <div style={{ ...linesCard, flex: 1, minHeight: 0 }}>
         <LineRows lines={data.coinLines} />
       </div>
       <div style={{ height: du(20), flex: "none" }} />
-      <div style={{ height: du(166), flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Row style={{ height: du(166), flex: "none", justifyContent: "center" }}>
         {done ? (
           <FullGuaName name={guaNameOf(data.coinLines)} />
         ) : (
@@ -131,8 +131,8 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
             ))}
           </button>
         )}
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
 
@@ -145,7 +145,7 @@ function DashedBox({ placeholder }: { placeholder: string }) {
         width: du(208),
         height: du(40),
         boxSizing: "border-box",
-        background: AppColors.lightCard,
+        background: ColorRoles.surface.warmCard,
         borderRadius: du(12),
         position: "relative",
         display: "inline-flex",
@@ -167,7 +167,7 @@ function DashedBox({ placeholder }: { placeholder: string }) {
           height="40"
           rx="12"
           fill="none"
-          stroke={AppColors.dashBeige}
+          stroke={LiuyaoColors.dashedBox}
           strokeWidth="1"
           strokeDasharray="18 14"
           vectorEffect="non-scaling-stroke"
@@ -195,7 +195,7 @@ function ManualPlaceholderRow({ lineNumber, placeholder }: { lineNumber: number;
 }
 
 function OptionBar({ value }: { value: number }) {
-  const color = value === 3 || value === 4 ? LiuyaoColors.redBrown : AppColors.black;
+  const color = value === 3 || value === 4 ? LiuyaoColors.redBrown : LiuyaoColors.stillLine;
   const solid = value === 1 || value === 3;
   const bar = (w: number) => <span style={{ width: du(w), height: du(20), borderRadius: du(6), background: color }} />;
   return (
@@ -214,7 +214,7 @@ function OptionBar({ value }: { value: number }) {
 
 function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: LiuyaoPageData; lineNumber: number }) {
   return (
-    <div
+    <Column
       role="menu"
       aria-label={ClientText.display(LINE_NAMES[lineNumber - 1]!)}
       style={{
@@ -222,12 +222,10 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
         height: du(MANUAL_MENU_HEIGHT),
         boxSizing: "border-box",
         padding: du(12),
-        background: AppColors.lightCard,
+        background: ColorRoles.surface.warmCard,
         border: `1px solid ${LiuyaoColors.fieldBorder}`,
         borderRadius: du(20),
-        boxShadow: `0 ${du(8)} ${du(18)} ${withOpacity(AppColors.black, 0.13)}`,
-        display: "flex",
-        flexDirection: "column",
+        boxShadow: `0 ${du(8)} ${du(18)} ${withOpacity(LiuyaoColors.menuShadow, 0.13)}`,
         justifyContent: "space-between",
       }}
     >
@@ -288,7 +286,7 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
           </button>
         );
       })}
-    </div>
+    </Column>
   );
 }
 
@@ -301,7 +299,7 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
   const open = data.manualPickerLine;
   return (
     <div ref={areaRef} style={{ position: "relative", height: "100%" }}>
-      <div style={{ display: "flex", flexDirection: "column" }}>
+      <Column>
         <div style={{ ...linesCard, height: du(cardHeight) }}>
           <LineRows
             lines={data.manualLines}
@@ -311,10 +309,8 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
           />
         </div>
         <div style={{ height: du(20) }} />
-        <div style={{ height: du(166), display: "flex", alignItems: "center" }}>
-          {done && <FullGuaName name={guaNameOf(data.manualLines)} />}
-        </div>
-      </div>
+        <Row style={{ height: du(166) }}>{done && <FullGuaName name={guaNameOf(data.manualLines)} />}</Row>
+      </Column>
       {open != null && (
         <div
           style={{ position: "absolute", left: du(205), top: du(manualPickerTop(open, cardHeight, finite)), zIndex: 5 }}
@@ -328,7 +324,7 @@ export function ManualPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
 
 // --- time and numbers ----------------------------------------------------------------------------
 
-const interactionCard: CSSProperties = {
+export const interactionCard: CSSProperties = {
   width: "100%",
   height: du(INTERACTION_CARD_HEIGHT),
   boxSizing: "border-box",
@@ -376,7 +372,7 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
           <span style={{ width: du(16) }} />
           <span
             style={{
-              ...LiuyaoText.body(28, picked ? LiuyaoColors.ink : AppColors.grey),
+              ...LiuyaoText.body(28, picked ? LiuyaoColors.ink : LiuyaoColors.unpickedTime),
               lineHeight: 1.2,
               flex: 1,
               textAlign: "left",
@@ -389,155 +385,6 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
           </span>
           <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
         </button>
-      </div>
-      <div style={{ height: du(20) }} />
-      <div style={{ height: du(interactionPanelBottomSpace(available)) }} />
-    </div>
-  );
-}
-
-/** The keyboard's height over the page in design units (the visual viewport's lost bottom). */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = globalThis.visualViewport;
-    if (!vv) return;
-    const update = () => {
-      const lost = Math.max(0, globalThis.innerHeight - vv.height - vv.offsetTop);
-      setInset(lost / designUnit(document.querySelector(".phone-frame")));
-    };
-    vv.addEventListener("resize", update);
-    return () => vv.removeEventListener("resize", update);
-  }, []);
-  return inset;
-}
-
-export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoPageData }) {
-  const [ref, available] = useDesignHeight();
-  const inset = useKeyboardInset();
-  const focused = data.focusedNumberIndex;
-  const lift = inset > 0 && focused != null ? numberPanelKeyboardLift(focused, inset) : 0;
-  return (
-    <div ref={ref} style={{ height: "100%" }}>
-      <div
-        style={{ ...interactionCard, transform: `translateY(${du(-lift)})`, transition: "transform 180ms ease-out" }}
-      >
-        <div style={{ height: du(60), display: "flex", alignItems: "center" }}>
-          <span style={{ ...LiuyaoText.body(30), fontWeight: 500, lineHeight: 1.25, flex: 1 }}>
-            {ClientText.t("填写起卦数字")}
-          </span>
-          {data.numberTexts.length < MAX_NUMBER_FIELDS && (
-            <button
-              type="button"
-              onClick={() => page.addNumber()}
-              style={{
-                ...plainButton,
-                width: du(176),
-                height: du(60),
-                background: AppColors.lightCard,
-                borderRadius: du(16),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: du(8),
-              }}
-            >
-              <span aria-hidden="true" style={{ fontSize: sp(22), color: LiuyaoColors.brown }}>
-                ＋
-              </span>
-              <span style={{ ...LiuyaoText.body(24, LiuyaoColors.brown), lineHeight: 1.1 }}>
-                {ClientText.t("增加数字")}
-              </span>
-            </button>
-          )}
-        </div>
-        <div style={{ height: du(24) }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: du(16) }}>
-          {data.numberTexts.map((text, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the fields are addressed by their place
-            <div key={i} style={{ height: du(70), display: "flex", alignItems: "center" }}>
-              <label
-                htmlFor={`liuyao-number-${i}`}
-                style={{
-                  ...LiuyaoText.body(26),
-                  fontWeight: 500,
-                  lineHeight: 1.1,
-                  width: du(112),
-                  flex: "none",
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
-              >
-                {ClientText.t(numberLabel(i))}
-              </label>
-              <span style={{ width: du(20) }} />
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  height: du(64),
-                  background: LiuyaoColors.field,
-                  borderRadius: du(16),
-                  padding: `0 ${du(i === 0 ? 20 : 4)} 0 ${du(20)}`,
-                  display: "flex",
-                  alignItems: "center",
-                  position: "relative",
-                }}
-              >
-                <input
-                  id={`liuyao-number-${i}`}
-                  inputMode="numeric"
-                  value={text}
-                  onChange={(e) => page.setNumberText(i, e.target.value)}
-                  onFocus={() => page.setFocusedNumber(i)}
-                  onBlur={() => page.setFocusedNumber(null)}
-                  style={{
-                    ...bareInput,
-                    fontSize: sp(38),
-                    fontWeight: 700,
-                    color: LiuyaoColors.ink,
-                    lineHeight: 1,
-                  }}
-                />
-                {text === "" && (
-                  // The hint lies under the empty field and takes no touches.
-                  <span
-                    aria-hidden="true"
-                    style={{
-                      ...LiuyaoText.body(24, AppColors.placeholderSand),
-                      lineHeight: 1,
-                      position: "absolute",
-                      left: du(20),
-                      pointerEvents: "none",
-                    }}
-                  >
-                    {ClientText.t("请输入数字")}
-                  </span>
-                )}
-                {i > 0 && (
-                  <button
-                    type="button"
-                    aria-label={`${ClientText.t("删除")} ${ClientText.t(numberLabel(i))}`}
-                    onClick={() => page.removeNumber(i)}
-                    style={{
-                      ...plainButton,
-                      width: du(52),
-                      height: du(52),
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                      color: LiuyaoColors.hint,
-                      fontSize: sp(26),
-                    }}
-                  >
-                    ✕
-                  </button>
-                )}
-              </span>
-            </div>
-          ))}
-        </div>
       </div>
       <div style={{ height: du(20) }} />
       <div style={{ height: du(interactionPanelBottomSpace(available)) }} />

@@ -1,9 +1,10 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { du, legibleSp } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
+import { plainButton } from "../../components/common/buttons";
 import { dailyHexagramLines } from "./daily_hexagram_store";
-import { Chevron, LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
+import { LiuyaoColors } from "./liuyao_palette";
+import { Chevron, LiuyaoText } from "./liuyao_style";
 
 // The daily hexagram card at the top of the casting page: the day's hexagram drawn small with its
 // name and summary once it is known, an invitation before.
@@ -60,7 +61,7 @@ function QuestionBubble() {
   return (
     <span style={{ position: "relative", display: "flex", width: du(W), height: du(H) }}>
       <svg width={du(W)} height={du(H)} viewBox={`0 0 ${W} ${H}`} aria-hidden="true">
-        <path d={d} fill={AppColors.bubbleBrown} />
+        <path d={d} fill={LiuyaoColors.deepBrown} />
       </svg>
       <span
         style={{
@@ -70,7 +71,7 @@ function QuestionBubble() {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: AppColors.snow,
+          color: LiuyaoColors.dailyText,
           fontSize: legibleSp(18),
           fontWeight: 700,
           lineHeight: 1,

@@ -1,12 +1,12 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 import { copyResult, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
+import { Row } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
@@ -15,11 +15,11 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { DOTS_CYCLE_MS, dotRise, normalizeDeepMarkdown } from "./deep_markdown";
 import { deepCardOf, LiuyaoDeepViewState } from "./liuyao_deep_view_state";
+import { LiuyaoColors } from "./liuyao_palette";
 import { LiuyaoRecordGate } from "./liuyao_record_gate";
 import { LiuyaoResultInfoCard } from "./liuyao_result_cards";
 import {
   cardFrame,
-  LiuyaoColors,
   LiuyaoContent,
   LiuyaoPrimaryButton,
   LiuyaoScaffold,
@@ -29,7 +29,7 @@ import {
 
 // The deep reading of one record: start it, follow it while the server writes, show it as markdown.
 
-const DARK_BROWN = AppColors.bubbleBrown;
+const DARK_BROWN = LiuyaoColors.deepBrown;
 
 function KhakiDotsLoading() {
   const [v, setV] = useState(0);
@@ -44,11 +44,7 @@ function KhakiDotsLoading() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div
-      role="progressbar"
-      aria-label="loading"
-      style={{ height: du(72), display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
+    <Row role="progressbar" aria-label="loading" style={{ height: du(72), justifyContent: "center" }}>
       {[0, 1, 2].map((i) => (
         <span
           key={i}
@@ -57,12 +53,12 @@ function KhakiDotsLoading() {
             height: du(18),
             margin: `0 ${du(8)}`,
             borderRadius: "50%",
-            background: AppColors.khaki,
+            background: LiuyaoColors.deepBadge,
             transform: `translateY(${du(-dotRise(v, i))})`,
           }}
         />
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -105,8 +101,8 @@ const MARKDOWN: Components = {
       style={{
         margin: `${du(12)} 0`,
         padding: `${du(12)} ${du(20)}`,
-        background: AppColors.quoteCream,
-        borderLeft: `${du(6)} solid ${AppColors.quoteGold}`,
+        background: LiuyaoColors.quoteFill,
+        borderLeft: `${du(6)} solid ${LiuyaoColors.quoteBar}`,
         borderRadius: du(12),
       }}
     >

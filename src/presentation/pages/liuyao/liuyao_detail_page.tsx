@@ -4,9 +4,10 @@ import type { ResultMap } from "../../../domain/services/liuyao/hexagram_result"
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { LiuyaoDeepView } from "./liuyao_deep_page";
+import { LiuyaoColors } from "./liuyao_palette";
 import { LiuyaoRecordGate } from "./liuyao_record_gate";
 import { LiuyaoResultView } from "./liuyao_result_view";
-import { DARK_BAND, LiuyaoColors, LiuyaoContent, LiuyaoScaffold, PillTabs } from "./liuyao_style";
+import { DARK_BAND, LiuyaoContent, LiuyaoScaffold, PillTabs } from "./liuyao_style";
 
 // A saved divination under two tabs: its result and its deep reading.
 

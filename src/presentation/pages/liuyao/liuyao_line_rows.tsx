@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import {
@@ -12,7 +11,9 @@ import {
   lineTypeName,
   trigramNameFor,
 } from "../../../domain/services/liuyao/hexagram_names";
-import { LiuyaoColors, LiuyaoText, plainButton } from "./liuyao_style";
+import { plainButton } from "../../components/common/buttons";
+import { LiuyaoColors } from "./liuyao_palette";
+import { LiuyaoText } from "./liuyao_style";
 
 // The six rows of lines being built (the sixth on top), with the trigram markers and the large
 // hexagram name, shared by the coin and manual panels.
@@ -28,7 +29,7 @@ export function pendingLineText(lineNumber: number, placeholder: string): string
 }
 
 export function YaoBar({ value, width = 208, thickness = 24 }: { value: number; width?: number; thickness?: number }) {
-  const color = isMovingCode(value) ? LiuyaoColors.redBrown : AppColors.black;
+  const color = isMovingCode(value) ? LiuyaoColors.redBrown : LiuyaoColors.stillLine;
   const solid = isYangCode(value);
   return (
     <span
@@ -175,7 +176,7 @@ function LineRow({ lineNumber: n, value, marker, onTap, placeholder = "待掷", 
       data-row={n}
       aria-label={ClientText.display(LINE_NAMES[n - 1]!)}
       onClick={() => onTap(n)}
-      style={{ ...plainButton, ...rowStyle }}
+      style={{ ...plainButton, textAlign: "center", ...rowStyle }}
     >
       {content}
       {markerView}

@@ -6,6 +6,7 @@ import {
   resultFromRecordReply,
   resultMap,
 } from "../../../domain/services/liuyao/hexagram_result";
+import { Row } from "../../components/common/layout";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { Spinner } from "../../components/common/spinner";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -67,11 +68,7 @@ export function LiuyaoRecordGate({
   return (
     <LiuyaoScaffold
       title={title}
-      content={
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {failed ? null : <Spinner />}
-        </div>
-      }
+      content={<Row style={{ flex: 1, justifyContent: "center" }}>{failed ? null : <Spinner />}</Row>}
     />
   );
 }

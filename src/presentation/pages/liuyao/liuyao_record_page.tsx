@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import {
@@ -11,6 +10,8 @@ import {
   textAt,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { SearchField } from "../../components/common/search_field";
@@ -25,9 +26,10 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { LiuyaoColors } from "./liuyao_palette";
 import { payloadRecordId } from "./liuyao_record_gate";
 import { LiuyaoRecordPageState } from "./liuyao_record_page_state";
-import { LiuyaoColors, LiuyaoContent, LiuyaoScaffold, LiuyaoText, plainButton } from "./liuyao_style";
+import { LiuyaoContent, LiuyaoScaffold, LiuyaoText } from "./liuyao_style";
 import {
   formatTimestamp,
   isRecordDeepGenerating,
@@ -39,7 +41,7 @@ import {
 
 // The signed-in user's saved divinations: search, one card per record, swipe to delete, clear all.
 
-const GREY = AppColors.grey;
+const GREY = LiuyaoColors.recordDate;
 const ACTION_SHARE = 0.28;
 
 function SmallTag({ text }: { text: string }) {
@@ -48,7 +50,7 @@ function SmallTag({ text }: { text: string }) {
       style={{
         padding: `${du(4)} ${du(14)}`,
         borderRadius: du(10),
-        background: AppColors.tagCream,
+        background: LiuyaoColors.recordTag,
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
         color: LiuyaoColors.brown,
         fontSize: sp(22),
@@ -130,7 +132,7 @@ function SwipeToDelete({
             <path
               d="M5 7h14M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3"
               fill="none"
-              stroke={AppColors.white}
+              stroke={ColorRoles.text.inverse}
               strokeWidth="2"
             />
           </svg>
@@ -151,7 +153,7 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
   const methodLabel = ClientText.display(textAt(paipan, "method_label"));
   const generating = isRecordDeepGenerating(data);
   return (
-    <div
+    <Column
       style={{
         background: LiuyaoColors.cardFill,
         border: `0.5px solid ${LiuyaoColors.cardBorder}`,
@@ -159,32 +161,30 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
         padding: du(28),
         boxSizing: "border-box",
         width: "100%",
-        display: "flex",
-        flexDirection: "column",
         gap: du(16),
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+      <Row style={{ gap: du(12) }}>
         <SmallTag text={`${ClientText.t("主用")}-${primary}`} />
         {secondary != null && <SmallTag text={`${ClientText.t("辅用")}-${secondary}`} />}
         <span style={{ flex: 1 }} />
         {showBadge && generating && (
           <DeepBadge
             text="深度解卦中..."
-            bg={AppColors.generatingFill}
-            border={AppColors.generatingBorder}
-            fg={AppColors.generatingBlue}
+            bg={LiuyaoColors.generatingFill}
+            border={LiuyaoColors.generatingBorder}
+            fg={LiuyaoColors.generatingText}
           />
         )}
         {showBadge && !generating && hasDeepReading(data) && (
           <DeepBadge
             text="查看深度解卦"
-            bg={AppColors.finishedFill}
-            border={AppColors.finishedBorder}
-            fg={AppColors.finishedGreen}
+            bg={LiuyaoColors.finishedFill}
+            border={LiuyaoColors.finishedBorder}
+            fg={LiuyaoColors.finishedText}
           />
         )}
-      </div>
+      </Row>
       <div
         style={{
           ...LiuyaoText.title(30),
@@ -196,7 +196,7 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
       >
         {recordTitle(data)}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
+      <Row style={{ gap: du(12) }}>
         <span
           style={{
             ...LiuyaoText.body(24, LiuyaoColors.brown),
@@ -210,8 +210,8 @@ function RecordCard({ record, showBadge }: { record: ResultMap; showBadge: boole
           {methodLabel}，{ClientText.display(recordNameText(data))}
         </span>
         <span style={{ ...LiuyaoText.body(22, GREY), flex: "none" }}>{formatTimestamp(record.create_time)}</span>
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
 
@@ -340,18 +340,9 @@ export function LiuyaoRecordPage() {
                 style={{ height: "100%", padding: 0 }}
               />
             ) : empty ? (
-              <div
-                style={{
-                  height: "100%",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  color: GREY,
-                  fontSize: sp(26),
-                }}
-              >
+              <Row style={{ height: "100%", justifyContent: "center", color: GREY, fontSize: sp(26) }}>
                 {ClientText.t(data.loading ? "正在同步占问记录..." : "暂无占问记录")}
-              </div>
+              </Row>
             ) : (
               <ul
                 aria-label={ClientText.t("记录列表")}

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { GUACI_TABS, guaciTabText } from "./guaci_texts";
-import { cardFrame, LiuyaoColors, LiuyaoSectionCard, LiuyaoText, PillTabs, TITLE_GRADIENT } from "./liuyao_style";
+import { LiuyaoColors } from "./liuyao_palette";
+import { cardFrame, LiuyaoSectionCard, LiuyaoText, PillTabs, TITLE_GRADIENT } from "./liuyao_style";
 import {
   basicInfoText,
   castTimeText,
@@ -19,7 +19,7 @@ import {
 
 // The information card and the judgement-text card of a hexagram result.
 
-const LABEL_BROWN = AppColors.stoneBrown;
+const LABEL_BROWN = LiuyaoColors.hint;
 
 function InfoRow({ label, children, gap = 20 }: { label: string; children: React.ReactNode; gap?: number }) {
   return (

@@ -1,11 +1,12 @@
 import { type CSSProperties, useEffect } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors } from "../../../core/theme/app_colors";
 import { du, legibleSp, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import { isTrueAt, mapAt, mapsAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { roleForRow, rolePalette, rolesForPaipan } from "../../../domain/services/liuyao/line_roles";
 import { showToast } from "../../../utils/toast";
+import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
@@ -15,10 +16,11 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { LiuyaoColors } from "./liuyao_palette";
 import { payloadRecordId } from "./liuyao_record_gate";
 import { GuaciCard, LiuyaoResultInfoCard } from "./liuyao_result_cards";
 import { LiuyaoResultViewState } from "./liuyao_result_view_state";
-import { cardFrame, LiuyaoColors, LiuyaoPrimaryButton, plainButton, SectionBand, SparkleIcon } from "./liuyao_style";
+import { cardFrame, LiuyaoPrimaryButton, SectionBand, SparkleIcon } from "./liuyao_style";
 import {
   bottomLabel,
   deepButtonText,
@@ -47,7 +49,7 @@ const labelLine: CSSProperties = { lineHeight: 1.25, marginTop: "-0.125em" };
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 function Bar({ value, moving }: { value: number; moving: boolean }) {
-  const color = moving ? LiuyaoColors.redBrown : AppColors.black;
+  const color = moving ? LiuyaoColors.redBrown : LiuyaoColors.stillLine;
   const half = { width: u(18), height: "100%", background: color };
   return (
     <span
@@ -214,7 +216,7 @@ function ChartCard({
       <SectionBand text={ClientText.display(textAt(paipan, "method_label", "占问结果"))} />
       <div style={{ padding: `${du(16)} ${du(20)}` }}>
         <div style={{ containerType: "inline-size" }}>
-          <div style={{ display: "flex", alignItems: "center", height: u(24), width: u(315) }}>
+          <Row style={{ height: u(24), width: u(315) }}>
             <span style={{ width: u(20), fontSize: u(10), textAlign: "center", flex: "none" }}>
               {ClientText.t("六神")}
             </span>
@@ -222,7 +224,7 @@ function ChartCard({
             <HeaderCell text={`${ClientText.t("本卦")}/${nameOf(paipan)}`} />
             <span style={{ width: u(5), flex: "none" }} />
             <HeaderCell text={`${ClientText.t("变卦")}/${nameOf(bian)}`} />
-          </div>
+          </Row>
           {mainRows.map((line, i) => {
             const changedLine = changedRows[i]!;
             const position = linePosition(line);
@@ -249,7 +251,7 @@ function ChartCard({
                   display: "flex",
                   height: u(51),
                   width: u(315),
-                  borderBottom: `0.5px solid ${AppColors.chartRule}`,
+                  borderBottom: `0.5px solid ${LiuyaoColors.tableRule}`,
                 }}
               >
                 {position >= 1 ? (
@@ -258,7 +260,13 @@ function ChartCard({
                     aria-pressed={isSelected}
                     aria-label={ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"))}
                     onClick={() => onSelect(position)}
-                    style={{ ...plainButton, display: "flex", alignItems: "center", height: "100%" }}
+                    style={{
+                      ...plainButton,
+                      textAlign: "center",
+                      display: "flex",
+                      alignItems: "center",
+                      height: "100%",
+                    }}
                   >
                     {left}
                   </button>
@@ -308,7 +316,7 @@ export function LiuyaoResultView({ result, showDeepButton, onResultChanged }: Li
   const deepButton = showDeepButton && market.isShow("market_liuyao_consult");
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${du(32)} ${du(32)} 0` }}>
-      <div style={{ display: "flex", flexDirection: "column", gap: du(28) }}>
+      <Column style={{ gap: du(28) }}>
         <LiuyaoResultInfoCard result={shown} />
         <ChartCard
           result={shown}
@@ -324,7 +332,7 @@ export function LiuyaoResultView({ result, showDeepButton, onResultChanged }: Li
             onTap={() => void view.handleDeepAnalysisTap()}
           />
         )}
-      </div>
+      </Column>
       <CustomTipWidget text={DISCLAIMER} padding={`${du(32)} 0`} />
     </div>
   );

@@ -1,34 +1,18 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
+import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { LiuyaoColors } from "./liuyao_palette";
 
 // The look every divination page shares: a near-black page, a title glowing cream to gold, one
 // white panel with curved top corners, section cards with a dark band, one primary button.
 
-/** The look's roles, by the colours of the theme. */
-export const LiuyaoColors = {
-  page: AppColors.nearBlack,
-  cream: AppColors.paleGold,
-  gold: AppColors.gold,
-  bandEnd: AppColors.darkBrown,
-  ink: AppColors.ink,
-  cardFill: AppColors.snow,
-  cardBorder: AppColors.linenBorder,
-  brown: AppColors.earthBrown,
-  redBrown: AppColors.redBrown,
-  hint: AppColors.stoneBrown,
-  field: AppColors.field,
-  fieldBorder: AppColors.ashBorder,
-  timeBox: AppColors.secondary,
-  lineText: AppColors.inkBrown,
-} as const;
-
 export const DARK_BAND = DARK_GRADIENT;
-export const DARK_BAND_HORIZONTAL = `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`;
 export const TITLE_GRADIENT = `linear-gradient(90deg, ${LiuyaoColors.cream}, ${LiuyaoColors.gold})`;
 
 /** Text filled with the cream-to-gold gradient of the title. */
@@ -47,16 +31,6 @@ export const LiuyaoText = {
     fontSize: sp(size),
     lineHeight: 1.45,
   }),
-};
-
-export const plainButton: CSSProperties = {
-  border: "none",
-  background: "none",
-  padding: 0,
-  margin: 0,
-  cursor: "pointer",
-  font: "inherit",
-  color: "inherit",
 };
 
 export function Chevron({
@@ -88,13 +62,11 @@ export interface LiuyaoScaffoldProps {
 export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffoldProps) {
   const nav = useAppNavigator();
   return (
-    <div
+    <Column
       style={{
         position: "absolute",
         inset: 0,
         background: LiuyaoColors.page,
-        display: "flex",
-        flexDirection: "column",
         paddingTop: "env(safe-area-inset-top, 0)",
         paddingLeft: "env(safe-area-inset-left, 0)",
         paddingRight: "env(safe-area-inset-right, 0)",
@@ -126,17 +98,11 @@ export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffol
         >
           <span style={goldText}>{ClientText.t(title)}</span>
         </h1>
-        {action != null && (
-          <div
-            style={{ position: "absolute", right: du(24), top: 0, bottom: 0, display: "flex", alignItems: "center" }}
-          >
-            {action}
-          </div>
-        )}
+        {action != null && <Row style={{ position: "absolute", right: du(24), top: 0, bottom: 0 }}>{action}</Row>}
       </header>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
-      <style>{`.liuyao-input::placeholder { color: ${AppColors.placeholderSand}; opacity: 1; }`}</style>
-    </div>
+      <Column style={{ flex: 1, minHeight: 0 }}>{content}</Column>
+      <style>{`.liuyao-input::placeholder { color: ${LiuyaoColors.placeholder}; opacity: 1; }`}</style>
+    </Column>
   );
 }
 
@@ -229,6 +195,7 @@ export function PillTabs({
           onClick={() => onSelect(i)}
           style={{
             ...plainButton,
+            textAlign: "center",
             flex: 1,
             height: du(height),
             borderRadius: du(height / 2),

@@ -1,5 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { Spinner } from "../../components/common/spinner";
 import { closeAllDialogs, showDialog } from "../../components/dialogs/dialog_host";
@@ -14,11 +15,11 @@ export function showLoadingOverlay(): void {
         style={{
           padding: du(40),
           borderRadius: du(24),
-          background: withOpacity(AppColors.black, 0.7),
+          background: withOpacity(ColorRoles.surface.dark, 0.7),
           display: "flex",
         }}
       >
-        <Spinner color={AppColors.khaki} size={64} />
+        <Spinner color={ColorRoles.text.accent} size={64} />
       </div>
     ),
     { barrierDismissible: false, barrierColor: "transparent" },

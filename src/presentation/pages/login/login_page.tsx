@@ -7,7 +7,6 @@
 //   journey  e2e/login.spec.ts
 import { type ReactNode, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { LoginEntryConfig, MultiChannelLoginConfig } from "../../../data/models/market_config_model";
@@ -15,6 +14,7 @@ import { NativeToast } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
+import { Column } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { showCaptchaDialog } from "../../components/dialogs/captcha_dialog";
@@ -23,42 +23,37 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import {
+  MoreConfiguredLoginButton,
+  OverseasLoginShortcut,
+  ThirdPartyLogin,
+  WideLoginButton,
+} from "./components/login_buttons";
 import { configuredEntries } from "./login_configured";
 import type { LoginIconName } from "./login_icons";
 import { removeAllOverlays, showLoadingOverlay } from "./login_overlay";
 import { type LoginPageHost, LoginPageState, type LoginViewState } from "./login_page_state";
-import {
-  CodeInput,
-  Divider,
-  Gap,
-  LoginButton,
-  LogoSection,
-  MoreConfiguredLoginButton,
-  OverseasLoginShortcut,
-  PhoneInput,
-  PrivacySection,
-  ThirdPartyLogin,
-  WideLoginButton,
-} from "./login_views";
+import { LoginPalette } from "./login_palette";
+import { CodeInput, Divider, Gap, LoginButton, LogoSection, PhoneInput, PrivacySection } from "./login_views";
 
 const BRAND_IMAGES = new Set(["facebook", "google", "kakao", "line"]);
 
 function _configuredLoginColor(key: string): string {
   switch (key) {
     case "apple":
-      return AppColors.black;
+      return LoginPalette.apple;
     case "google":
-      return AppColors.buttonGrey;
+      return LoginPalette.google;
     case "facebook":
-      return AppColors.facebookBlue;
+      return LoginPalette.facebook;
     case "kakao":
-      return AppColors.kakaoYellow;
+      return LoginPalette.kakao;
     case "line":
-      return AppColors.lineGreen;
+      return LoginPalette.line;
     case "wechat":
-      return AppColors.wechatGreen;
+      return LoginPalette.wechat;
     default:
-      return AppColors.coffee;
+      return LoginPalette.phone;
   }
 }
 
@@ -121,18 +116,7 @@ function useLoginPageState(): { page: LoginPageState; view: LoginViewState } {
 
 function Form({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        height: "100%",
-        overflowY: "auto",
-        boxSizing: "border-box",
-        padding: du(32),
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      {children}
-    </div>
+    <Column style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", padding: du(32) }}>{children}</Column>
   );
 }
 
@@ -176,12 +160,12 @@ function GoogleLoginForm({ page, view }: { page: LoginPageState; view: LoginView
       <PrivacySection page={page} accepted={view.termsAccepted} />
       <Gap h={32} />
       <WideLoginButton
-        background={AppColors.buttonGrey}
+        background={LoginPalette.google}
         icon="google"
         label={ClientText.t("Google 登录")}
         assetPath={asset("assets/images/login/google.png")}
         isLoading={view.isLoggingIn}
-        textColor={AppColors.black}
+        textColor={ColorRoles.text.strong}
         onTap={() => void page.google.login()}
       />
       <Gap h={24} />
@@ -207,7 +191,7 @@ function ConfiguredLoginEntry({ page, entry }: { page: LoginPageState; entry: Lo
       icon={_configuredLoginIcon(entry.key)}
       label={ClientText.display(entry.label)}
       assetPath={_configuredLoginAsset(entry.key)}
-      textColor={darkLabel(entry.key) ? AppColors.black : AppColors.white}
+      textColor={darkLabel(entry.key) ? ColorRoles.text.strong : ColorRoles.text.inverse}
       onTap={() => page.handleConfiguredEntry(entry.key)}
     />
   );
@@ -278,19 +262,10 @@ function TraditionalLoginForm({ page, view }: { page: LoginPageState; view: Logi
 
 function LoadingOrEmpty() {
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(32),
-      }}
-    >
-      <Spinner color={AppColors.darkGold} size={80} />
+    <Column style={{ height: "100%", alignItems: "center", justifyContent: "center", gap: du(32) }}>
+      <Spinner color={LoginPalette.brand} size={80} />
       <span style={{ color: ColorRoles.text.secondary, fontSize: sp(28) }}>{ClientText.t("正在启动一键登录...")}</span>
-    </div>
+    </Column>
   );
 }
 
@@ -300,8 +275,12 @@ export function LoginPage() {
   const ClientText = useClientText();
   const { page, view } = useLoginPageState();
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
-      <CustomNavBar title={ClientText.t("登录")} titleColor={AppColors.paleGold} backgroundColor={AppColors.black} />
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
+      <CustomNavBar
+        title={ClientText.t("登录")}
+        titleColor={ColorRoles.text.onDark}
+        backgroundColor={ColorRoles.surface.dark}
+      />
       <div
         style={{
           flex: 1,
@@ -314,6 +293,6 @@ export function LoginPage() {
       >
         {view.showLoginForm ? <TraditionalLoginForm page={page} view={view} /> : <LoadingOrEmpty />}
       </div>
-    </div>
+    </Column>
   );
 }

@@ -1,16 +1,18 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
+import { Column, Row } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
-import { LoginIcon, type LoginIconName } from "./login_icons";
+import { LoginIcon } from "./login_icons";
 import type { LoginPageState, LoginViewState } from "./login_page_state";
+import { LoginPalette } from "./login_palette";
 
-const GOLD = AppColors.darkGold;
-const CREAM = AppColors.paleGold;
+const GOLD = LoginPalette.brand;
+const CREAM = LoginPalette.onButton;
 
 export function Gap({ h }: { h: number }) {
   return <div style={{ height: du(h), flexShrink: 0 }} />;
@@ -20,7 +22,8 @@ export function Divider() {
   return <div style={{ height: du(1), background: ColorRoles.line.divider, flexShrink: 0 }} />;
 }
 
-const plainButton: CSSProperties = {
+/** A bare button of the login page; unlike the shared plain button, it keeps the browser's own text colour and centring. */
+export const loginBareButton: CSSProperties = {
   border: "none",
   background: "none",
   padding: 0,
@@ -30,7 +33,7 @@ const plainButton: CSSProperties = {
 };
 
 /** An image of the build's artwork, or the stand-in when it cannot be loaded. */
-function AssetImage({ src, size, fallback }: { src: string; size: number; fallback: ReactNode }) {
+export function AssetImage({ src, size, fallback }: { src: string; size: number; fallback: ReactNode }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{fallback}</>;
   return (
@@ -46,16 +49,14 @@ function AssetImage({ src, size, fallback }: { src: string; size: number; fallba
 export function LogoSection({ zhCN }: { zhCN: boolean }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div
+    <Column style={{ alignItems: "center" }}>
+      <Row
         style={{
           width: du(164),
           height: du(164),
           borderRadius: du(32),
-          background: AppColors.grey100,
+          background: ColorRoles.surface.muted,
           overflow: "hidden",
-          display: "flex",
-          alignItems: "center",
           justifyContent: "center",
         }}
       >
@@ -69,14 +70,14 @@ export function LogoSection({ zhCN }: { zhCN: boolean }) {
             style={{ width: "100%", height: "100%", objectFit: "cover" }}
           />
         )}
-      </div>
+      </Row>
       <Gap h={36} />
       <h2 style={{ ...AppTextStyles.songBold, fontSize: sp(48), margin: 0 }}>{ClientText.t("Orvane八字排盘")}</h2>
       <Gap h={12} />
       <div style={{ color: ColorRoles.text.hint, fontSize: sp(24), letterSpacing: zhCN ? du(14) : undefined }}>
         {ClientText.t("专业八字测算 解锁命运密码")}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -89,7 +90,7 @@ const labelStyle: CSSProperties = {
   flexShrink: 0,
   fontWeight: 700,
   fontSize: sp(30),
-  color: withOpacity(AppColors.black, 0.7),
+  color: withOpacity(ColorRoles.text.strong, 0.7),
 };
 const fieldStyle: CSSProperties = {
   flex: 1,
@@ -139,14 +140,14 @@ export function CodeInput({ page, view }: { page: LoginPageState; view: LoginVie
       <div style={{ width: du(180), flexShrink: 0, textAlign: "right", fontSize: sp(28) }}>
         {view.isCountingDown ? (
           <span data-testid="sms-countdown">
-            <span style={{ color: AppColors.bronze }}>{view.countdown}</span>
+            <span style={{ color: LoginPalette.quietAction }}>{view.countdown}</span>
             <span style={{ color: ColorRoles.text.hint }}>{ClientText.t("秒后重发")}</span>
           </span>
         ) : (
           <button
             type="button"
             onClick={() => void page.sms.preSendCode()}
-            style={{ ...plainButton, color: GOLD, fontSize: sp(28) }}
+            style={{ ...loginBareButton, color: GOLD, fontSize: sp(28) }}
           >
             {ClientText.t("获取验证码")}
           </button>
@@ -169,7 +170,7 @@ export function PrivacySection({ page, accepted }: { page: LoginPageState; accep
         e.stopPropagation();
         page.goToProtocol(title, url);
       }}
-      style={{ ...plainButton, color: GOLD }}
+      style={{ ...loginBareButton, color: GOLD }}
     >
       {text}
     </button>
@@ -181,7 +182,7 @@ export function PrivacySection({ page, accepted }: { page: LoginPageState; accep
         if (e.target instanceof HTMLInputElement) return;
         page.toggleTerms();
       }}
-      style={{ textAlign: "center", fontSize: sp(24), lineHeight: 1.6, color: AppColors.darkGrey, cursor: "pointer" }}
+      style={{ textAlign: "center", fontSize: sp(24), lineHeight: 1.6, color: ColorRoles.text.body, cursor: "pointer" }}
     >
       <input
         type="checkbox"
@@ -201,12 +202,12 @@ export function PrivacySection({ page, accepted }: { page: LoginPageState; accep
           width: du(32),
           height: du(32),
           borderRadius: "50%",
-          border: `${du(2)} solid ${accepted ? AppColors.black : AppColors.silver}`,
-          background: accepted ? AppColors.black : AppColors.white,
+          border: `${du(2)} solid ${accepted ? LoginPalette.apple : ColorRoles.line.strong}`,
+          background: accepted ? ColorRoles.surface.dark : ColorRoles.surface.card,
           marginRight: du(8),
         }}
       >
-        {accepted ? <LoginIcon name="check" size={24} color={AppColors.white} /> : null}
+        {accepted ? <LoginIcon name="check" size={24} color={ColorRoles.text.inverse} /> : null}
       </span>
       <span>{prefix}</span>
       {link(agreement, "用户协议", AppConstants.userAgreementUrl)}
@@ -224,11 +225,11 @@ export function LoginButton({ page, view }: { page: LoginPageState; view: LoginV
       aria-disabled={!enabled || view.isLoggingIn}
       onClick={() => page.handleLoginButton()}
       style={{
-        ...plainButton,
+        ...loginBareButton,
         width: "100%",
         height: du(96),
         borderRadius: du(24),
-        background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+        background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
         opacity: enabled ? 1 : 0.5,
         display: "flex",
         alignItems: "center",
@@ -241,176 +242,6 @@ export function LoginButton({ page, view }: { page: LoginPageState; view: LoginV
       ) : (
         <span style={{ ...AppTextStyles.songBold, fontSize: sp(40), color: CREAM }}>{ClientText.t("验证并登录")}</span>
       )}
-    </button>
-  );
-}
-
-export function ThirdPartyLogin({ page }: { page: LoginPageState }) {
-  const line = <div style={{ flex: 1, height: du(1), background: ColorRoles.line.divider }} />;
-  return (
-    <div>
-      <div style={{ display: "flex", alignItems: "center", gap: du(20) }}>
-        {line}
-        <span style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{ClientText.t("其他登录方式")}</span>
-        {line}
-      </div>
-      <Gap h={32} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <SocialLoginButton
-          icon="wechat"
-          color={AppColors.wechatGreen}
-          label={ClientText.t("微信登录")}
-          onTap={() => void page.weChat.login()}
-        />
-      </div>
-    </div>
-  );
-}
-
-function SocialLoginButton({
-  icon,
-  color,
-  label,
-  onTap,
-}: {
-  icon: LoginIconName;
-  color: string;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ ...plainButton, display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}
-    >
-      <LoginIcon name={icon} size={50} color={color} />
-      <span style={{ color: ColorRoles.text.secondary, fontSize: sp(24) }}>{label}</span>
-    </button>
-  );
-}
-
-export function OverseasLoginShortcut({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <div style={{ display: "flex", justifyContent: "center" }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          ...plainButton,
-          padding: `${du(14)} ${du(36)}`,
-          borderRadius: du(999),
-          background: AppColors.creamFill,
-          border: `0.8px solid ${AppColors.beigeBorder}`,
-          color: AppColors.bronze,
-          fontSize: sp(24),
-        }}
-      >
-        {text}
-      </button>
-    </div>
-  );
-}
-
-export interface WideLoginButtonProps {
-  background: string;
-  icon: LoginIconName;
-  label: string;
-  onTap: () => void;
-  assetPath?: string | null;
-  isLoading?: boolean;
-  textColor?: string;
-}
-
-/** A full-width sign-in button; buttons stacked in one form line up their icons. */
-export function WideLoginButton({
-  background,
-  icon,
-  label,
-  onTap,
-  assetPath = null,
-  isLoading = false,
-  textColor = AppColors.white,
-}: WideLoginButtonProps) {
-  const fallback = <LoginIcon name={icon} size={50} color={textColor} />;
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-busy={isLoading || undefined}
-      onClick={() => {
-        if (!isLoading) onTap();
-      }}
-      style={{
-        ...plainButton,
-        position: "relative",
-        width: "100%",
-        height: du(96),
-        borderRadius: du(24),
-        background,
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {isLoading ? (
-        <Spinner color={textColor} size={40} />
-      ) : (
-        <span
-          style={{
-            position: "absolute",
-            left: `calc(50% - ${du(125)})`,
-            right: du(24),
-            top: 0,
-            bottom: 0,
-            display: "flex",
-            alignItems: "center",
-            gap: du(16),
-          }}
-        >
-          <span style={{ width: du(50), height: du(50), flexShrink: 0, display: "flex" }}>
-            {assetPath ? <AssetImage src={assetPath} size={50} fallback={fallback} /> : fallback}
-          </span>
-          <span
-            style={{
-              ...AppTextStyles.songBold,
-              fontSize: sp(34),
-              color: textColor,
-              textAlign: "left",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {label}
-          </span>
-        </span>
-      )}
-    </button>
-  );
-}
-
-export function MoreConfiguredLoginButton({ unfolded, onTap }: { unfolded: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-expanded={unfolded}
-      onClick={onTap}
-      style={{
-        ...plainButton,
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(6),
-        color: AppColors.bronze,
-        fontSize: sp(26),
-      }}
-    >
-      {unfolded ? ClientText.t("收起登录方式") : ClientText.t("更多登录方式")}
-      <LoginIcon name={unfolded ? "arrowUp" : "arrowDown"} size={32} color={AppColors.bronze} />
     </button>
   );
 }

@@ -4,6 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { localeProvider } from "../../providers/locale_provider";
@@ -12,6 +13,7 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
+import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
 import type { MeasurementFormPayload } from "./measurement_form_page_state";
 import type { MeasurementCategoryPayload } from "./measurement_home_page";
 import {
@@ -21,13 +23,7 @@ import {
   measurementPalette,
 } from "./measurement_palette";
 import { lookup } from "./measurement_texts";
-import {
-  BaguaProgress,
-  MeasurementConsultBar,
-  MeasurementFailure,
-  MeasurementListHeader,
-  MeasurementProductIcon,
-} from "./measurement_views";
+import { MeasurementConsultBar, MeasurementListHeader, MeasurementProductIcon } from "./measurement_views";
 
 /** The category and catalogue a page was opened with; none when the payload is missing (a reload, a link). */
 export function categoryPayload(payload: unknown): MeasurementCategoryPayload | null {
@@ -59,10 +55,10 @@ export function MeasurementCategoryPage({ payload, categoryId }: { payload?: unk
     else if (id !== "" && state.error != null)
       body = <MeasurementFailure error={state.error} onRetry={() => void notifier.refresh()} />;
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: palette.page }}>
+      <Column style={{ height: "100%", background: palette.page }}>
         <CustomNavBar title="" backgroundColor={palette.page} />
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>{body}</div>
-      </div>
+        <Column style={{ flex: 1, justifyContent: "center" }}>{body}</Column>
+      </Column>
     );
   }
   return <CategoryView category={found} catalogue={catalogue ?? MeasurementCatalogue.fromJson({})} />;
@@ -80,7 +76,7 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
       kind,
     } satisfies MeasurementFormPayload);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: palette.page }}>
+    <Column style={{ height: "100%", background: palette.page }}>
       <CustomNavBar
         title={shown.title}
         backgroundColor={palette.page}
@@ -117,7 +113,7 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
         caption={measurementCaption(shown)}
         onTap={() => order(shown, "consultation")}
       />
-    </div>
+    </Column>
   );
 }
 

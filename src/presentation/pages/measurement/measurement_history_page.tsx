@@ -1,11 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
-import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { MeasurementEntry, type MeasurementRun } from "../../../data/models/measurement_models";
+import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { Spinner } from "../../components/common/spinner";
@@ -15,12 +14,12 @@ import { measurementApiProvider } from "../../providers/measurement_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import { ADVISOR_GROUP, type HistoryQuery, MeasurementHistoryController, when } from "./measurement_history_state";
-import { type MeasurementPalette, measurementHistoryHeader, measurementPalette } from "./measurement_palette";
-import { measurementAdvisorLabel, measurementHistoryBadge, mt } from "./measurement_texts";
-import { BaguaProgress, MeasurementFailure, MeasurementProductIcon } from "./measurement_views";
+import { Chip, Empty, filled, HistoryRunTile, Section, whiteCard } from "./components/measurement_history_parts";
+import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
+import { ADVISOR_GROUP, type HistoryQuery, MeasurementHistoryController } from "./measurement_history_state";
+import { measurementHistoryHeader, measurementPalette } from "./measurement_palette";
+import { measurementAdvisorLabel, mt } from "./measurement_texts";
 
 /** Scrolled this close (logical pixels) to the end of a group's list, the next page loads. */
 export const LOAD_MORE_PX = 240;
@@ -254,10 +253,8 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
   }
 
   return (
-    <div
+    <Column
       style={{
-        display: "flex",
-        flexDirection: "column",
         height: "100%",
         position: "relative",
         background: `linear-gradient(${palette.softStart}, ${palette.softEnd})`,
@@ -296,159 +293,6 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
         />
       </div>
       {content}
-    </div>
-  );
-}
-
-const filled = (palette: MeasurementPalette): CSSProperties => ({
-  ...plainButton,
-  background: palette.accent,
-  color: ColorRoles.text.inverse,
-  borderRadius: du(40),
-  padding: `${du(20)} ${du(56)}`,
-  fontSize: sp(28),
-});
-
-const whiteCard: CSSProperties = {
-  background: ColorRoles.surface.card,
-  borderRadius: du(24),
-  marginBottom: du(16),
-  overflow: "hidden",
-};
-
-function Empty() {
-  return (
-    <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(26), paddingTop: du(120) }}>
-      {mt("暂无测算记录")}
-    </p>
-  );
-}
-
-function Chip({
-  id,
-  label,
-  selected,
-  palette,
-  onTap,
-}: {
-  id: string;
-  label: string;
-  selected: boolean;
-  palette: MeasurementPalette;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={`history-group-${id}`}
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        ...plainButton,
-        flexShrink: 0,
-        borderRadius: du(32),
-        padding: `${du(10)} ${du(28)}`,
-        fontSize: sp(26),
-        whiteSpace: "nowrap",
-        background: selected ? palette.accent : AppColors.white,
-        color: selected ? AppColors.white : palette.accent,
-        border: `1px solid ${selected ? palette.accent : withOpacity(AppColors.white, 0.6)}`,
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
-function Section({
-  palette,
-  title,
-  total,
-  more,
-  onMore,
-  children,
-}: {
-  palette: MeasurementPalette;
-  title: string;
-  total: number;
-  more: boolean;
-  onMore: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <section aria-label={title} style={{ marginTop: du(24) }}>
-      <div style={{ display: "flex", alignItems: "center", gap: du(12), marginBottom: du(16) }}>
-        <span style={{ width: du(8), height: du(28), borderRadius: du(4), background: palette.accent }} />
-        <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: palette.accent }}>
-          {title}
-          <span style={{ fontWeight: 400, opacity: 0.75 }}>{mt("（{n}条）", { n: total })}</span>
-        </h2>
-        {more ? (
-          <button
-            type="button"
-            onClick={onMore}
-            style={{ ...plainButton, marginLeft: "auto", color: palette.accent, fontSize: sp(24) }}
-          >
-            {mt("更多 >")}
-          </button>
-        ) : null}
-      </div>
-      <div style={whiteCard}>{children}</div>
-    </section>
-  );
-}
-
-/** One run of the history; opens the run page and tells when that page has closed. */
-export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onReturn: () => void }) {
-  const nav = useAppNavigator();
-  const badge = measurementHistoryBadge(run);
-  const entry = MeasurementEntry.fromJson({
-    entry_id: run.productId,
-    parent_id: run.groupId,
-    category_id: run.categoryId,
-    title: run.title,
-  });
-  const who = run.kind === "consultation" ? (run.subjects[0]?.name ?? "") : "";
-  const line: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
-  return (
-    <button
-      type="button"
-      aria-label={run.title}
-      onClick={async () => {
-        await nav.push(links.measurementRun({ runId: run.runId, fromHistory: true }));
-        onReturn();
-      }}
-      style={{
-        ...plainButton,
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: du(20),
-        padding: du(24),
-        textAlign: "left",
-      }}
-    >
-      <MeasurementProductIcon entry={entry} size={80} />
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
-        <span style={{ ...line, fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>{run.title}</span>
-        {who !== "" ? <span style={{ ...line, fontSize: sp(24), color: ColorRoles.text.hint }}>{who}</span> : null}
-        <span style={{ fontSize: sp(22), color: AppColors.hintGrey }}>{when(run)}</span>
-      </span>
-      <span
-        style={{
-          flexShrink: 0,
-          background: badge.background,
-          color: badge.color,
-          borderRadius: du(20),
-          padding: `${du(4)} ${du(16)}`,
-          fontSize: sp(22),
-        }}
-      >
-        {badge.text}
-      </span>
-      <span aria-hidden="true" style={{ color: AppColors.silver, fontSize: sp(32) }}>
-        ›
-      </span>
-    </button>
+    </Column>
   );
 }

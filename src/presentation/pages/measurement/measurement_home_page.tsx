@@ -7,12 +7,12 @@
 //   journey  e2e/measurement.spec.ts, measurement_forms.spec.ts, measurement_runs.spec.ts
 import { type ReactNode, useEffect } from "react";
 import { MarketConstants } from "../../../core/constants/market_constants";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -21,8 +21,10 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import type { AppLocation } from "../../routes/route_paths";
+import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
 import { lookup } from "./measurement_texts";
-import { BaguaProgress, MeasurementCategoryCard, MeasurementFailure, MeasurementPicture } from "./measurement_views";
+import { MeasurementCategoryCard, MeasurementPicture } from "./measurement_views";
+import { MeasurementColors } from "./reading_palette";
 
 const CATALOGUE = "assets/measurement/catalogue";
 
@@ -86,7 +88,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
           {lookup("测算项目正在准备中")}
         </p>
       ) : (
-        <div style={{ display: "flex", flexDirection: "column", gap: du(16) }}>
+        <Column style={{ gap: du(16) }}>
           {categories.map((c) => (
             <MeasurementCategoryCard
               key={c.entryId}
@@ -100,10 +102,10 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
               }
             />
           ))}
-        </div>
+        </Column>
       );
   } else if (state.loading) {
-    area = <BaguaProgress color={AppColors.measurementGold} size={120} />;
+    area = <BaguaProgress color={MeasurementColors.loading} size={120} />;
   } else {
     area = <MeasurementFailure error={state.error} onRetry={() => void catalogueNotifier.refresh()} />;
   }
@@ -136,7 +138,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
                   <span
                     style={{
                       fontSize: sp(24),
-                      color: AppColors.darkGrey,
+                      color: ColorRoles.text.body,
                       whiteSpace: "nowrap",
                       overflow: "hidden",
                       textOverflow: "ellipsis",
@@ -159,7 +161,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
 
 function Hero() {
   const nav = useAppNavigator();
-  const line = { margin: 0, fontWeight: 700, fontSize: sp(48), color: AppColors.archivedBrown } as const;
+  const line = { margin: 0, fontWeight: 700, fontSize: sp(48), color: MeasurementColors.title } as const;
   return (
     <div
       style={{
@@ -171,7 +173,7 @@ function Hero() {
       <div style={{ position: "absolute", left: du(40), top: `calc(env(safe-area-inset-top, 0) + ${du(80)})` }}>
         <p style={line}>{lookup("国学智慧")}</p>
         <p style={line}>{lookup("让人生更从容")}</p>
-        <p style={{ margin: `${du(16)} 0 0`, fontSize: sp(24), color: AppColors.stoneBrown }}>
+        <p style={{ margin: `${du(16)} 0 0`, fontSize: sp(24), color: MeasurementColors.caption }}>
           {lookup("观天时 知人事 助您把握美好未来")}
         </p>
       </div>
@@ -202,7 +204,7 @@ function Hero() {
 /** A clock with an arrow turning back. */
 function HistoryIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="70%" height="70%" aria-hidden="true" fill="none" stroke={AppColors.archivedBrown}>
+    <svg viewBox="0 0 24 24" width="70%" height="70%" aria-hidden="true" fill="none" stroke={MeasurementColors.title}>
       <path d="M4 12a8 8 0 1 0 2.4-5.7" strokeWidth={2} strokeLinecap="round" />
       <path d="M4 4v4h4" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
       <path d="M12 8v4l3 2" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
@@ -216,7 +218,7 @@ function SectionTitle({ text, image }: { text: string; image: string }) {
       style={{
         margin: `${du(32)} 0 ${du(20)}`,
         fontSize: sp(32),
-        color: AppColors.neutralInk,
+        color: MeasurementColors.homeText,
         display: "flex",
         alignItems: "center",
         gap: du(12),

@@ -1,9 +1,10 @@
 import type { ReactNode, RefObject } from "react";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
+import { Row } from "../../components/common/layout";
 import {
   type MeasurementPalette,
   measurementDimensionCaption,
@@ -12,6 +13,7 @@ import {
 } from "./measurement_palette";
 import { mt } from "./measurement_texts";
 import { MeasurementProductIcon } from "./measurement_views";
+import { MeasurementColors } from "./reading_palette";
 
 /**
  * The strip offset that puts a chip's left edge a quarter of the free width from the strip's left
@@ -85,15 +87,13 @@ export function MeasurementProductStrip({
 }) {
   if (products.length === 0) return null;
   return (
-    <div
+    <Row
       ref={stripRef}
       data-testid="measurement-product-strip"
       style={{
         height: du(84),
         margin: `${du(16)} 0 ${du(8)}`,
         padding: `0 ${du(28)}`,
-        display: "flex",
-        alignItems: "center",
         gap: du(12),
         overflowX: "auto",
         scrollbarWidth: "none",
@@ -118,7 +118,7 @@ export function MeasurementProductStrip({
               padding: `0 ${du(20)} 0 ${du(12)}`,
               borderRadius: du(34),
               background: ColorRoles.surface.card,
-              border: `1px solid ${selected ? mixColor(palette.accent, AppColors.white, 0.5) : withAlpha(AppColors.white, 230)}`,
+              border: `1px solid ${selected ? mixColor(palette.accent, MeasurementColors.lightMix, 0.5) : withAlpha(MeasurementColors.lightMix, 230)}`,
               boxShadow: selected
                 ? `0 2px 10px ${withAlpha(palette.accent, 41)}`
                 : `0 2px 6px ${withAlpha(palette.accent, 15)}`,
@@ -132,7 +132,7 @@ export function MeasurementProductStrip({
               style={{
                 fontSize: sp(26),
                 fontWeight: 600,
-                color: selected ? palette.accent : AppColors.inkBrown,
+                color: selected ? palette.accent : MeasurementColors.text,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
                 textOverflow: "ellipsis",
@@ -144,7 +144,7 @@ export function MeasurementProductStrip({
           </button>
         );
       })}
-    </div>
+    </Row>
   );
 }
 
@@ -223,12 +223,12 @@ export function MeasurementReportPreview({
       aria-label={mt("报告将为你揭示")}
       style={{
         marginTop: du(24),
-        background: withAlpha(AppColors.white, 235),
+        background: withAlpha(ColorRoles.surface.card, 235),
         borderRadius: du(24),
         padding: `${du(28)} ${du(20)}`,
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: du(10) }}>
+      <Row style={{ gap: du(10) }}>
         <Ornament palette={palette} left />
         <Diamond color={palette.accent} />
         <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: palette.accent, whiteSpace: "nowrap" }}>
@@ -236,7 +236,7 @@ export function MeasurementReportPreview({
         </h2>
         <Diamond color={palette.accent} />
         <Ornament palette={palette} left={false} />
-      </div>
+      </Row>
       <p
         style={{
           margin: `${du(10)} 0 0`,

@@ -1,16 +1,16 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { plainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
+import { BaguaProgress } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { scrollDown } from "./measurement_run_list_parts";
 import type { MeasurementRunPageState } from "./measurement_run_page_state";
 import { measurementError, mt } from "./measurement_texts";
-import { BaguaProgress } from "./measurement_views";
+import { MeasurementColors } from "./reading_palette";
 /** The question field under a run that can still be asked. */
 export function Composer({
   page,
@@ -52,7 +52,7 @@ export function Composer({
       }}
     >
       {state.sendError !== null ? (
-        <p role="alert" style={{ margin: `0 0 ${du(8)}`, color: AppColors.badgeFailedText, fontSize: sp(22) }}>
+        <p role="alert" style={{ margin: `0 0 ${du(8)}`, color: MeasurementColors.failureText, fontSize: sp(22) }}>
           {mt(measurementError(state.sendError))}
         </p>
       ) : null}
@@ -116,7 +116,7 @@ export function Composer({
             justifyContent: "center",
           }}
         >
-          {state.sending ? <BaguaProgress color={AppColors.white} size={48} /> : held ? mt("重试") : mt("发送")}
+          {state.sending ? <BaguaProgress color={ColorRoles.text.inverse} size={48} /> : held ? mt("重试") : mt("发送")}
         </button>
       </div>
     </div>

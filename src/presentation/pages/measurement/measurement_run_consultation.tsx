@@ -1,10 +1,11 @@
 import { type RefObject, useEffect, useState } from "react";
 import { du } from "../../../core/theme/screen_util";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
+import { Row } from "../../components/common/layout";
+import { BaguaProgress } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { Failed, scroller, Turn, Waiting } from "./measurement_run_list_parts";
 import type { MeasurementRunPageState } from "./measurement_run_page_state";
-import { BaguaProgress } from "./measurement_views";
 /** A consultation run: its turns, newest at the bottom where the list rests. */
 export function ConsultationList({
   page,
@@ -49,9 +50,9 @@ export function ConsultationList({
         </div>
       </div>
       {revealed ? null : (
-        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center" }}>
+        <Row style={{ position: "absolute", inset: 0 }}>
           <BaguaProgress color={palette.accent} size={120} />
-        </div>
+        </Row>
       )}
     </div>
   );

@@ -1,15 +1,16 @@
 import { type CSSProperties, memo, type RefObject, useEffect, useMemo, useState } from "react";
 import type { Components } from "react-markdown";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
 import { plainButton } from "../../components/common/buttons";
 import { GrowingMarkdownView, WholeMarkdownView } from "../../components/common/growing_markdown_view";
+import { Column, Row } from "../../components/common/layout";
+import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
 import { formatBody, type MeasurementRunPageState } from "./measurement_run_page_state";
 import { mt } from "./measurement_texts";
-import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./measurement_views";
+import { MeasurementColors } from "./reading_palette";
 // What both lists of a run draw: its turns, its waiting and failed states, and the way to its newest end.
 
 /** The scrolling element of a list drawn inside the pull-to-refresh box. */
@@ -22,7 +23,7 @@ export function scrollReportToEnd(list: HTMLElement, smoothFrom: number): void {
   list.scrollTo({ top: list.scrollHeight, behavior: distance < smoothFrom ? "instant" : "smooth" });
 }
 
-export const INK = AppColors.inkBrown;
+export const INK = MeasurementColors.text;
 
 const markdownStyle: Components = {
   p: ({ children }) => (
@@ -78,36 +79,27 @@ function StageText() {
 /** A run the server is still writing. */
 export function Waiting({ palette }: { palette: MeasurementPalette }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: du(16),
-        padding: `${du(48)} ${du(24)}`,
-        textAlign: "center",
-      }}
-    >
+    <Column style={{ alignItems: "center", gap: du(16), padding: `${du(48)} ${du(24)}`, textAlign: "center" }}>
       <BaguaProgress color={palette.accent} />
       <p style={{ margin: 0, color: palette.accent, fontWeight: 700, fontSize: sp(30) }}>{mt("正在生成专属报告…")}</p>
       <StageText />
       <p style={{ margin: 0, color: palette.accent, opacity: 0.75, fontSize: sp(22) }}>
         {mt("通常需要30秒到1分钟。完成后会自动展示报告；也可先离开，稍后在测算记录中查看。")}
       </p>
-    </div>
+    </Column>
   );
 }
 
 /** A run the server gave up on. */
 export function Failed({ onNewConversation }: { onNewConversation: () => void }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), padding: du(48) }}>
+    <Column style={{ alignItems: "center", gap: du(24), padding: du(48) }}>
       {/* What happened, in the words of the history's badge; the way on is a new reading. */}
-      <p role="alert" style={{ margin: 0, color: AppColors.darkGrey, fontSize: sp(28) }}>
+      <p role="alert" style={{ margin: 0, color: ColorRoles.text.body, fontSize: sp(28) }}>
         {mt("生成失败")}
       </p>
       <MeasurementRefreshButton label={mt("重新测算")} onTap={onNewConversation} />
-    </div>
+    </Column>
   );
 }
 
@@ -138,7 +130,7 @@ export function Turn({
 }) {
   const sending = page.state.sending;
   return (
-    <div data-testid={`turn-${turn.turnId}`} style={{ display: "flex", flexDirection: "column", marginTop: du(24) }}>
+    <Column data-testid={`turn-${turn.turnId}`} style={{ marginTop: du(24) }}>
       <p
         style={{
           alignSelf: "flex-end",
@@ -175,8 +167,8 @@ export function Turn({
       ) : null}
       {turn.pending && turn.answer === "" ? <MeasurementLoading color={palette.accent} /> : null}
       {turn.state === "failed" ? (
-        <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(12) }}>
-          <span style={{ color: AppColors.badgeFailedText, fontSize: sp(24) }}>
+        <Row style={{ gap: du(16), marginTop: du(12) }}>
+          <span style={{ color: MeasurementColors.failureText, fontSize: sp(24) }}>
             {mt("网络波动异常，请重试或联系客服")}
           </span>
           <button
@@ -190,8 +182,8 @@ export function Turn({
           >
             {mt("重新提问")}
           </button>
-        </div>
+        </Row>
       ) : null}
-    </div>
+    </Column>
   );
 }

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
@@ -7,6 +6,7 @@ import { type MeasurementCatalogue, MeasurementRun } from "../../../data/models/
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { KeyboardDismiss } from "../../components/common/keyboard_dismiss";
+import { Column, Row } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -21,6 +21,7 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator, useBackGuard } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
+import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
 import type { MeasurementFormPayload, MeasurementRunPayload } from "./measurement_form_page_state";
 import { measurementCategoryName, measurementPalette } from "./measurement_palette";
 import { Composer } from "./measurement_run_composer";
@@ -28,7 +29,7 @@ import { ConsultationList } from "./measurement_run_consultation";
 import { MeasurementRunPageState } from "./measurement_run_page_state";
 import { ReportList } from "./measurement_run_report";
 import { measurementError, mt } from "./measurement_texts";
-import { BaguaProgress, MeasurementFailure } from "./measurement_views";
+import { MeasurementColors } from "./reading_palette";
 
 /** The run page's arguments as the route hands them over: the run is taken only when it is one. */
 export type MeasurementRunPageProps = Omit<MeasurementRunPayload, "initialRun"> & { initialRun?: unknown };
@@ -98,20 +99,20 @@ export function MeasurementRunPage({
 
   if (runId === "")
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
+      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
         <CustomNavBar title={mt("测算记录")} />
         <MissingArgument onBack={() => nav.pop()} />
-      </div>
+      </Column>
     );
 
   if (!page.sameAccount) {
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: ColorRoles.surface.page }}>
+      <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
         <CustomNavBar title={mt("测算记录")} />
-        <p style={{ margin: "auto", fontSize: sp(28), color: AppColors.darkGrey, textAlign: "center" }}>
+        <p style={{ margin: "auto", fontSize: sp(28), color: ColorRoles.text.body, textAlign: "center" }}>
           {mt("账号已变更，请返回后重新进入")}
         </p>
-      </div>
+      </Column>
     );
   }
 
@@ -206,17 +207,10 @@ export function MeasurementRunPage({
 
   return (
     <KeyboardDismiss>
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          height: "100%",
-          background: `linear-gradient(${palette.softStart}, ${palette.softEnd})`,
-        }}
-      >
+      <Column style={{ height: "100%", background: `linear-gradient(${palette.softStart}, ${palette.softEnd})` }}>
         <CustomNavBar title={title} backgroundColor={palette.softStart} onBack={handleBack} />
         {body}
-      </div>
+      </Column>
     </KeyboardDismiss>
   );
 }
@@ -224,15 +218,13 @@ export function MeasurementRunPage({
 /** A line over the run that something needs the user's refresh: a failed load, a poll that stopped. */
 function RefreshBar({ role, text, onRefresh }: { role: "alert" | "status"; text: string; onRefresh: () => void }) {
   return (
-    <div
+    <Row
       role={role}
       style={{
-        display: "flex",
-        alignItems: "center",
         gap: du(16),
         padding: `${du(12)} ${du(24)}`,
-        background: AppColors.judgeOrangeFill,
-        color: AppColors.judgeOrange,
+        background: MeasurementColors.judgeFill,
+        color: MeasurementColors.judgeText,
         fontSize: sp(24),
       }}
     >
@@ -242,10 +234,10 @@ function RefreshBar({ role, text, onRefresh }: { role: "alert" | "status"; text:
         title={mt("刷新")}
         aria-label={mt("刷新")}
         onClick={onRefresh}
-        style={{ ...plainButton, color: AppColors.judgeOrange, fontSize: sp(32) }}
+        style={{ ...plainButton, color: MeasurementColors.judgeText, fontSize: sp(32) }}
       >
         ↻
       </button>
-    </div>
+    </Row>
   );
 }

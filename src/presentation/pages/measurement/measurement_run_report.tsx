@@ -2,6 +2,7 @@ import { type RefObject, useEffect } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry, MeasurementRun } from "../../../data/models/measurement_models";
+import { Row } from "../../components/common/layout";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { counselAvatar, type MeasurementPalette, measurementConcerns, reportTitleIcon } from "./measurement_palette";
 import {
@@ -119,7 +120,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
           {mt("还想了解更多？可继续咨询")}
         </span>
       </h2>
-      <div style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(20) }}>
+      <Row style={{ gap: du(16), marginTop: du(20) }}>
         <span
           style={{
             width: du(80),
@@ -145,7 +146,7 @@ function FollowupHeading({ palette }: { palette: MeasurementPalette }) {
         >
           {mt("我可以根据你的报告继续解答")}
         </span>
-      </div>
+      </Row>
     </div>
   );
 }

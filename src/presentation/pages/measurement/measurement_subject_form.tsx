@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { Lunar } from "../../../calendar/lunar";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { sp } from "../../../core/theme/screen_util";
 import type { MeasurementSubject } from "../../../data/models/measurement_models";
@@ -10,6 +11,7 @@ import { BirthdayPicker } from "../../components/picker/birthday_picker";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import type { MeasurementPalette } from "./measurement_palette";
 import { mt } from "./measurement_texts";
+import { MeasurementColors } from "./reading_palette";
 
 const graphemes = (text: string) =>
   [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].map((s) => s.segment);
@@ -91,7 +93,7 @@ const ROW_HEIGHT = 48;
 const LABEL_SIZE = 28;
 const cell = `calc(${sp(LABEL_SIZE)} + 2px)`;
 const labelStyle: CSSProperties = {
-  color: AppColors.inkBrown,
+  color: MeasurementColors.text,
   fontWeight: 600,
   fontSize: sp(LABEL_SIZE),
   lineHeight: 1,
@@ -142,11 +144,11 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const isMale = (sex: string) => sex === "男";
-const sexText = (sex: string) => (isMale(sex) ? AppColors.maleTagText : AppColors.femaleTagText);
+const sexText = (sex: string) => (isMale(sex) ? MeasurementColors.maleTagText : MeasurementColors.femaleTagText);
 
 /** The fill of a sex tag or an example chip: light blue for "男", light pink otherwise. */
 export function _exampleFill(sex: string, selected: boolean): string {
-  const fill = isMale(sex) ? AppColors.maleTagFill : AppColors.femaleTagFill;
+  const fill = isMale(sex) ? MeasurementColors.maleTagFill : MeasurementColors.femaleTagFill;
   return selected ? fill : withAlpha(fill, 179);
 }
 
@@ -185,8 +187,8 @@ function GenderTag({ sex, selected, onTap }: { sex: string; selected: boolean; o
           aria-hidden="true"
           style={{ position: "absolute", top: -3, right: -3 }}
         >
-          <circle cx={8} cy={8} r={8} fill={mixColor(colour, AppColors.black, 0.3)} />
-          <path d="M4.5 8.2 7 10.5l4.5-5" fill="none" stroke={AppColors.white} strokeWidth={1.6} />
+          <circle cx={8} cy={8} r={8} fill={mixColor(colour, ColorRoles.text.strong, 0.3)} />
+          <path d="M4.5 8.2 7 10.5l4.5-5" fill="none" stroke={ColorRoles.text.inverse} strokeWidth={1.6} />
         </svg>
       ) : null}
     </button>
@@ -222,10 +224,10 @@ export function MeasurementSubjectForm({
     height: ROW_HEIGHT,
     borderRadius: 8,
     border: `1px solid ${palette.tint}`,
-    background: AppColors.rowGrey,
+    background: MeasurementColors.field,
     padding: "0 12px",
     fontSize: sp(26),
-    color: AppColors.inkBrown,
+    color: MeasurementColors.text,
   };
 
   const birthday = () => {
@@ -299,17 +301,17 @@ export function MeasurementSubjectForm({
             textAlign: "left",
           }}
         >
-          <span style={{ color: shownTime === "" ? AppColors.hintGrey : AppColors.inkBrown }}>
+          <span style={{ color: shownTime === "" ? MeasurementColors.hint : MeasurementColors.text }}>
             {shownTime === "" ? mt("请选择出生年月日时") : shownTime}
           </span>
-          <span aria-hidden="true" style={{ color: AppColors.hintGrey }}>
+          <span aria-hidden="true" style={{ color: MeasurementColors.hint }}>
             ›
           </span>
         </button>
       </Row>
       <Row label="常用命例">
         {examples.length === 0 ? (
-          <span style={{ fontSize: sp(22), color: AppColors.hintGrey }}>{mt("生成报告后将显示最常用的命例")}</span>
+          <span style={{ fontSize: sp(22), color: MeasurementColors.hint }}>{mt("生成报告后将显示最常用的命例")}</span>
         ) : (
           <span style={{ display: "flex", gap: 8, overflowX: "auto" }}>
             {examples.slice(0, 3).map((ex, i) => (

@@ -8,14 +8,8 @@ import { MeasurementException } from "../../../data/datasources/remote/measureme
 import { MeasurementRun } from "../../../data/models/measurement_models";
 import { inLocale } from "../../../test_utils/in_locale";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import {
-  lookup,
-  measurementAdvisorLabel,
-  measurementError,
-  measurementHistoryBadge,
-  mt,
-  pack,
-} from "./measurement_texts";
+import { measurementHistoryBadge } from "./measurement_badge";
+import { lookup, measurementAdvisorLabel, measurementError, mt, pack } from "./measurement_texts";
 
 beforeEach(async () => {
   await resetAppState();

@@ -1,8 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors } from "../../../core/theme/app_colors";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
-import type { MeasurementRun } from "../../../data/models/measurement_models";
 
 type PackRow = Readonly<Record<"en_US" | "ja_JP" | "ko_KR", string>>;
 
@@ -391,28 +389,4 @@ export function measurementAdvisorLabel(categoryId: string): string {
   if (categoryId === "career") return mt("事业军师");
   if (categoryId === "wealth") return mt("财运军师");
   return mt("情感军师");
-}
-
-export interface MeasurementBadge {
-  readonly text: string;
-  readonly background: string;
-  readonly color: string;
-}
-
-export function measurementHistoryBadge(run: MeasurementRun): MeasurementBadge {
-  if (run.kind === "consultation") {
-    return {
-      text: measurementAdvisorLabel(run.categoryId),
-      background: AppColors.paleGold,
-      color: AppColors.archivedBrown,
-    };
-  }
-  if (run.state === "failed") {
-    return { text: mt("生成失败"), background: AppColors.unluckyFill, color: AppColors.badgeFailedText };
-  }
-  if (run.pending) return { text: mt("生成中"), background: AppColors.badgePendingBg, color: AppColors.stoneBrown };
-  if (run.successfulQuestions < 1) {
-    return { text: mt("已生成"), background: AppColors.badgeDoneBg, color: AppColors.badgeDoneText };
-  }
-  return { text: mt("已追问"), background: AppColors.badgeAskedBg, color: AppColors.badgeAskedText };
 }

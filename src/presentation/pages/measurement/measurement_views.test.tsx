@@ -6,11 +6,10 @@ import { MeasurementEntry } from "../../../data/models/measurement_models";
 import { inLocale } from "../../../test_utils/in_locale";
 import { renderApp } from "../../../test_utils/render_app";
 import { resetAppState } from "../../../test_utils/reset_app_state";
+import { BaguaProgress, MeasurementFailure } from "./components/measurement_status";
 import { measurementPalette } from "./measurement_palette";
 import {
-  BaguaProgress,
   MeasurementCategoryCard,
-  MeasurementFailure,
   MeasurementFooter,
   MeasurementFormHeader,
   MeasurementProductIcon,

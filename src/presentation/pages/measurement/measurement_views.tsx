@@ -1,14 +1,16 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { type CSSProperties, useRef, useState } from "react";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { mixColor } from "../../../core/theme/colour_mix";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Row } from "../../components/common/layout";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type MeasurementPalette, measurementPalette, measurementProductIcon } from "./measurement_palette";
-import { lookup, measurementError, mt } from "./measurement_texts";
+import { mt } from "./measurement_texts";
+import { MeasurementColors } from "./reading_palette";
 
 /** A product's picture: its remote image, else its local icon, else an empty square. */
 export function MeasurementProductIcon({ entry, size }: { entry: MeasurementEntry; size: number }) {
@@ -61,7 +63,7 @@ export function MeasurementTonedText({
         overflow: "hidden",
         textOverflow: "ellipsis",
         textAlign: "left",
-        backgroundImage: `linear-gradient(${mixColor(palette.accent, AppColors.white, 0.72)}, ${palette.accent})`,
+        backgroundImage: `linear-gradient(${mixColor(palette.accent, MeasurementColors.lightMix, 0.72)}, ${palette.accent})`,
         WebkitBackgroundClip: "text",
         backgroundClip: "text",
         color: "transparent",
@@ -82,12 +84,15 @@ export function pillText(text: string): string {
 }
 
 const PILL_GRADIENTS: Readonly<Record<string, readonly [string, string]>> = {
-  career: [AppColors.careerPillTop, AppColors.careerPillBottom],
-  wealth: [AppColors.wealthPillTop, AppColors.wealthPillBottom],
+  career: [MeasurementColors.careerPillTop, MeasurementColors.careerPillBottom],
+  wealth: [MeasurementColors.wealthPillTop, MeasurementColors.wealthPillBottom],
 };
 
 function PillTag({ palette, text }: { palette: MeasurementPalette; text: string }) {
-  const [top, bottom] = PILL_GRADIENTS[palette.id] ?? [AppColors.emotionPillTop, AppColors.emotionPillBottom];
+  const [top, bottom] = PILL_GRADIENTS[palette.id] ?? [
+    MeasurementColors.emotionPillTop,
+    MeasurementColors.emotionPillBottom,
+  ];
   const shown = pillText(text);
   return (
     <span
@@ -97,7 +102,7 @@ function PillTag({ palette, text }: { palette: MeasurementPalette; text: string 
         height: du(44),
         borderRadius: du(22),
         background: `linear-gradient(${top}, ${bottom})`,
-        border: `1px solid ${mixColor(palette.accent, AppColors.white, 0.25)}`,
+        border: `1px solid ${mixColor(palette.accent, MeasurementColors.lightMix, 0.25)}`,
         color: palette.accent,
         fontWeight: 600,
         fontSize: sp(IDEOGRAPH.test(shown) ? 22 : 18),
@@ -250,7 +255,7 @@ export function MeasurementFormHeader({
 }
 
 function BulletCapsule({ palette, text }: { palette: MeasurementPalette; text: string }) {
-  const ink = mixColor(palette.accent, AppColors.black, 0.25);
+  const ink = mixColor(palette.accent, MeasurementColors.darkMix, 0.25);
   return (
     <span
       style={{
@@ -260,7 +265,7 @@ function BulletCapsule({ palette, text }: { palette: MeasurementPalette; text: s
         maxWidth: `calc(10 * ${sp(24)} + 38px)`,
         padding: "3px 10px",
         borderRadius: 20,
-        background: withAlpha(AppColors.white, 140),
+        background: withAlpha(ColorRoles.surface.card, 140),
         color: ink,
       }}
     >
@@ -293,7 +298,9 @@ export function MeasurementThemeButton({
         width: "100%",
         height: du(92),
         borderRadius: du(46),
-        background: active ? `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})` : AppColors.silver,
+        background: active
+          ? `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`
+          : MeasurementColors.idleButton,
         boxShadow: active ? `0 ${du(8)} ${du(20)} ${withAlpha(palette.buttonEnd, 82)}` : "none",
         color: ColorRoles.text.inverse,
         fontWeight: 700,
@@ -342,14 +349,12 @@ export function MeasurementConsultBar({
   onTap: () => void;
 }) {
   return (
-    <div
+    <Row
       style={{
         background: palette.tint,
         borderRadius: du(40),
         margin: `0 ${du(24)} calc(${du(12)} + env(safe-area-inset-bottom, 0))`,
         padding: `${du(20)} ${du(28)}`,
-        display: "flex",
-        alignItems: "center",
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -371,140 +376,6 @@ export function MeasurementConsultBar({
       >
         {mt("立即咨询")}
       </button>
-    </div>
-  );
-}
-
-/** An outlined button with a refresh icon: the retry of a failure, the fresh start of a failed run. */
-export function MeasurementRefreshButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...plainButton,
-        border: `1px solid ${AppColors.silver}`,
-        borderRadius: du(32),
-        padding: `${du(12)} ${du(32)}`,
-        fontSize: sp(26),
-        color: AppColors.darkGrey,
-      }}
-    >
-      ↻ {label}
-    </button>
-  );
-}
-
-/** A failure's message and a retry button. */
-export function MeasurementFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <div style={{ padding: du(48), display: "flex", flexDirection: "column", alignItems: "center", gap: du(24) }}>
-      <p role="alert" style={{ margin: 0, textAlign: "center", fontSize: sp(28), color: AppColors.darkGrey }}>
-        {lookup(measurementError(error))}
-      </p>
-      <MeasurementRefreshButton label={lookup("重试")} onTap={onRetry} />
-    </div>
-  );
-}
-
-/** A small Bagua and "正在整理分析". */
-export function MeasurementLoading({ color }: { color: string }) {
-  return (
-    <div style={{ padding: `${du(24)} 0`, display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <BaguaProgress color={color} size={72} />
-      <span style={{ marginTop: du(12), color, fontSize: sp(24) }}>{mt("正在整理分析")}</span>
-    </div>
-  );
-}
-
-// Outermost line first, S solid and B broken, for the eight positions clockwise from the top.
-const TRIGRAM_LINES = ["SBS", "BBB", "BSS", "SSS", "BSB", "SSB", "BBS", "SBB"];
-
-/** The period of one ring turn. */
-export const BAGUA_PERIOD_MS = 6000;
-
-/** The turning eight-trigram indicator every guided-reading screen shows while it waits. */
-export function BaguaProgress({ color, size = 240 }: { color: string; size?: number }) {
-  const [t, setT] = useState(0);
-  useEffect(() => {
-    let frame = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      setT(((now - start) % BAGUA_PERIOD_MS) / BAGUA_PERIOD_MS);
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return (
-    <div role="progressbar" aria-busy="true" style={{ width: du(size), height: du(size), margin: "0 auto" }}>
-      <BaguaFigure color={color} t={t} size={size} />
-    </div>
-  );
-}
-
-/**
- * The figure in a 100 × 100 box. The trigrams need room, so a figure narrower than 48 pixels on
- * screen draws the ring and the taiji alone.
- */
-function BaguaFigure({ color, t, size }: { color: string; t: number; size: number }) {
-  const [pixels, setPixels] = useState<number | null>(null);
-  // Stroke widths are screen pixels; the figure is drawn in a 100-unit box.
-  const onScreen = pixels ?? size / 2;
-  const s = (Math.min(2.8, Math.max(1.4, onScreen * 0.018)) * 100) / onScreen;
-  const R = 50 - 2 * s;
-  const e = Math.max(R * 0.055, s * 1.6);
-  const l = R * 0.18;
-  const r = 0.44 * R;
-  const ring = (t * 360) % 360;
-  const taiji = -(t * (10 / 7) * 360);
-  // Every trigram line as one path: turned i × 45° clockwise from the top, outermost line first.
-  let lines = "";
-  if (onScreen >= 48) {
-    TRIGRAM_LINES.forEach((pattern, i) => {
-      const a = (i * Math.PI) / 4;
-      const at = (x: number, y: number) => `${x * Math.cos(a) - y * Math.sin(a)} ${x * Math.sin(a) + y * Math.cos(a)}`;
-      [...pattern].forEach((kind, j) => {
-        const y = -R * (0.905 - 0.082 * j);
-        const segs =
-          kind === "S"
-            ? [[-l, l]]
-            : [
-                [-l, -e],
-                [e, l],
-              ];
-        for (const [x1 = 0, x2 = 0] of segs) lines += `M${at(x1, y)}L${at(x2, y)}`;
-      });
-    });
-  }
-  return (
-    <svg
-      ref={(el) => {
-        if (el && pixels === null) setPixels(el.getBoundingClientRect().width || size);
-      }}
-      viewBox="-50 -50 100 100"
-      width="100%"
-      height="100%"
-      aria-hidden="true"
-    >
-      <g transform={`rotate(${ring})`} stroke={color} fill="none">
-        <circle r={R} strokeWidth={s} />
-        {lines !== "" ? <path data-testid="bagua-trigrams" d={lines} strokeWidth={1.25 * s} /> : null}
-      </g>
-      <g transform={`rotate(${taiji})`}>
-        <clipPath id="bagua-taiji">
-          <circle r={r} />
-        </clipPath>
-        <g clipPath="url(#bagua-taiji)">
-          <path d={`M0 ${-r} A${r} ${r} 0 0 1 0 ${r} Z`} fill={color} />
-          <path d={`M0 ${-r} A${r} ${r} 0 0 0 0 ${r} Z`} fill={AppColors.white} />
-          <circle cy={-r / 2} r={r / 2} fill={color} />
-          <circle cy={r / 2} r={r / 2} fill={AppColors.white} />
-          <circle cy={-r / 2} r={r / 6} fill={AppColors.white} />
-          <circle cy={r / 2} r={r / 6} fill={color} />
-        </g>
-        <circle r={r} fill="none" stroke={color} strokeWidth={s} />
-      </g>
-    </svg>
+    </Row>
   );
 }

@@ -2,11 +2,12 @@ import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { DarkPageHeader } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -14,6 +15,7 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { userApiProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { MyPalette } from "./my_palette";
 
 /** The fixed problems a user can tick, by index; the request carries these source texts. */
 export const FEEDBACK_OPTIONS = ["八字排盘有错别字", "排盘内容有误", "显示不正常", "排盘不完整"] as const;
@@ -100,7 +102,7 @@ export function FeedbackPage() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <DarkPageHeader
         title={ClientText.t("意见反馈")}
         onBack={() => nav.pop()}
@@ -111,7 +113,7 @@ export function FeedbackPage() {
         <div
           style={{
             padding: du(32),
-            background: AppColors.feedbackField,
+            background: MyPalette.field,
             borderRadius: du(32),
             fontSize: sp(28),
             color: ColorRoles.text.primary,
@@ -134,7 +136,7 @@ export function FeedbackPage() {
                 height: du(112),
                 padding: `0 ${du(16)}`,
                 boxSizing: "border-box",
-                borderBottom: `1px solid ${AppColors.greyLine}`,
+                borderBottom: `1px solid ${ColorRoles.line.soft}`,
                 display: "flex",
                 alignItems: "center",
                 gap: du(24),
@@ -156,9 +158,9 @@ export function FeedbackPage() {
             >
               <TickCircle ticked={selection.messageSelected} />
             </button>
-            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(12) }}>
+            <Column style={{ flex: 1, gap: du(12) }}>
               <span style={{ fontSize: sp(32), color: ColorRoles.text.primary }}>{ClientText.t("留言")}</span>
-              <div style={{ padding: du(24), background: AppColors.feedbackField, borderRadius: du(12) }}>
+              <div style={{ padding: du(24), background: MyPalette.field, borderRadius: du(12) }}>
                 <textarea
                   value={message}
                   rows={5}
@@ -180,7 +182,7 @@ export function FeedbackPage() {
                   }}
                 />
               </div>
-            </div>
+            </Column>
           </div>
         </div>
         <div style={{ height: du(32), flexShrink: 0 }} />
@@ -195,7 +197,7 @@ export function FeedbackPage() {
             height: du(96),
             borderRadius: du(24),
             background: isSubmitting
-              ? `linear-gradient(180deg, ${AppColors.midGrey}, ${AppColors.grey})`
+              ? `linear-gradient(180deg, ${MyPalette.sendOffTop}, ${MyPalette.sendOffBottom})`
               : DARK_GRADIENT,
             display: "flex",
             alignItems: "center",
@@ -206,11 +208,11 @@ export function FeedbackPage() {
             color: ColorRoles.text.onDark,
           }}
         >
-          {isSubmitting ? <Spinner color={AppColors.paleGold} size={24} /> : null}
+          {isSubmitting ? <Spinner color={ColorRoles.text.onDark} size={24} /> : null}
           {ClientText.t(isSubmitting ? "提交中..." : "提交反馈")}
         </button>
       </WhitePanel>
-    </div>
+    </Column>
   );
 }
 
@@ -224,8 +226,8 @@ function TickCircle({ ticked }: { ticked: boolean }) {
         flexShrink: 0,
         boxSizing: "border-box",
         borderRadius: "50%",
-        border: `2px solid ${ticked ? AppColors.ink : AppColors.silver}`,
-        background: ticked ? AppColors.ink : "transparent",
+        border: `2px solid ${ticked ? MyPalette.tickOn : ColorRoles.line.strong}`,
+        background: ticked ? ColorRoles.surface.ink : "transparent",
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",

@@ -8,12 +8,13 @@ import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useSt
 import { AppConstants } from "../../../core/constants/app_constants";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { useAppResumed } from "../../hooks/use_app_resumed";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
@@ -23,6 +24,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { type AppLocation, paths } from "../../routes/route_paths";
 import { useMyPageDialogs } from "./my_page_dialogs";
+import { MyPalette } from "./my_palette";
 
 /** What the home shell calls on the mine page. */
 export interface MyPageState {
@@ -177,16 +179,14 @@ function MyBackground() {
 function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () => void }) {
   const content: ReactNode = (
     <>
-      <div
+      <Row
         style={{
           width: du(124),
           height: du(124),
           borderRadius: "50%",
           boxSizing: "border-box",
-          border: `4px solid ${AppColors.paleGold}`,
+          border: `4px solid ${MyPalette.avatarRing}`,
           flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
           justifyContent: "center",
           overflow: "hidden",
         }}
@@ -196,7 +196,7 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           alt=""
           style={{ width: du(116), height: du(116), borderRadius: "50%", objectFit: "cover" }}
         />
-      </div>
+      </Row>
       <div style={{ width: du(16), flexShrink: 0 }} />
       {nickname != null ? (
         <div
@@ -214,14 +214,14 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
           {nickname === "" ? ClientText.t("命理大师") : nickname}
         </div>
       ) : (
-        <div style={{ display: "flex", flexDirection: "column", gap: du(8), textAlign: "left" }}>
+        <Column style={{ gap: du(8), textAlign: "left" }}>
           <span style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.primary }}>
             {ClientText.t("立即登录")}
           </span>
           <span style={{ fontSize: sp(28), color: ColorRoles.text.secondary }}>
             {ClientText.t("还未登录，登录后享有服务")}
           </span>
-        </div>
+        </Column>
       )}
     </>
   );
@@ -261,7 +261,7 @@ function MenuItem({
         padding: `0 ${du(32)}`,
         display: "flex",
         alignItems: "center",
-        borderBottom: isLast ? "none" : `0.5px solid ${AppColors.greyLine}`,
+        borderBottom: isLast ? "none" : `0.5px solid ${ColorRoles.line.soft}`,
       }}
     >
       <MenuIcon path={icon} />
@@ -285,7 +285,7 @@ function MenuItem({
             height: du(30),
             borderRadius: du(15),
             padding: `0 ${du(12)}`,
-            background: AppColors.maroon,
+            background: MyPalette.badge,
             color: ColorRoles.text.inverse,
             fontSize: sp(20),
             fontWeight: 700,
@@ -302,7 +302,7 @@ function MenuItem({
       {valueText ? (
         <span style={{ fontSize: sp(28), color: ColorRoles.text.secondary, marginRight: du(8) }}>{valueText}</span>
       ) : null}
-      <span aria-hidden="true" style={{ fontSize: sp(42), color: AppColors.umber, lineHeight: 1 }}>
+      <span aria-hidden="true" style={{ fontSize: sp(42), color: MyPalette.menuMark, lineHeight: 1 }}>
         ›
       </span>
     </button>
@@ -329,7 +329,7 @@ function MenuIcon({ path }: { path: string }) {
       >
         <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
           <path
-            fill={AppColors.taupe}
+            fill={MyPalette.chevron}
             d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H5V5h14zm-5-7-3 3.9L9 13l-3 4h12z"
           />
         </svg>
@@ -355,7 +355,7 @@ function LogoutButton({ onTap }: { onTap: () => void }) {
         ...plainButton,
         width: "100%",
         padding: `${du(24)} 0`,
-        border: `1px solid ${AppColors.greyLine}`,
+        border: `1px solid ${ColorRoles.line.soft}`,
         borderRadius: du(24),
         textAlign: "center",
         fontSize: sp(32),

@@ -4,12 +4,13 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column } from "../../components/common/layout";
 import { QrBox } from "../../components/common/qr_box";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { QR_SAVE_TEXTS, saveQrCodeImage } from "../../components/dialogs/kefu_dialog";
@@ -19,6 +20,7 @@ import { localeProvider } from "../../providers/locale_provider";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { reportProvider } from "../../providers/report/report_provider";
 import { userProvider } from "../../providers/user_provider";
+import { MyPalette } from "./my_palette";
 
 /** The languages the menu offers, with their labels as written. */
 export const LANGUAGE_OPTIONS: ReadonlyArray<readonly [code: string, label: string]> = [
@@ -35,7 +37,7 @@ export function localeSwitchToast(locale: string): string {
   return "已切换至简体中文";
 }
 
-const BARRIER = withOpacity(AppColors.black, 0.4);
+const BARRIER = withOpacity(MyPalette.barrier, 0.4);
 
 const titleStyle: CSSProperties = {
   fontSize: sp(36),
@@ -47,7 +49,7 @@ const titleStyle: CSSProperties = {
 /** The white card every dialog of the mine page sits in. */
 function DialogCard({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div
+    <Column
       role="dialog"
       aria-modal="true"
       aria-label={label}
@@ -57,13 +59,11 @@ function DialogCard({ label, children }: { label: string; children: ReactNode })
         background: ColorRoles.surface.card,
         borderRadius: du(24),
         padding: du(32),
-        display: "flex",
-        flexDirection: "column",
         alignItems: "stretch",
       }}
     >
       {children}
-    </div>
+    </Column>
   );
 }
 
@@ -73,7 +73,7 @@ function QrSymbol() {
   return (
     <svg width={du(100)} height={du(100)} viewBox="0 0 24 24" role="img" aria-label={ClientText.t("二维码")}>
       <path
-        fill={AppColors.grey400}
+        fill={ColorRoles.text.faint}
         d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zm8-2h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm4 0h2v2h-2zm2-4h2v2h-2zm0 4h2v4h-2z"
       />
     </svg>
@@ -132,12 +132,12 @@ function LanguageDialogBody({ current, onPick }: { current: string; onPick: (cod
             justifyContent: "space-between",
             fontSize: sp(32),
             color: ColorRoles.text.primary,
-            borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : `0.5px solid ${AppColors.greyLine}`,
+            borderBottom: i === LANGUAGE_OPTIONS.length - 1 ? "none" : `0.5px solid ${ColorRoles.line.soft}`,
           }}
         >
           <span>{label}</span>
           {code === current ? (
-            <span aria-hidden="true" style={{ fontSize: sp(36), color: AppColors.deepBrown }}>
+            <span aria-hidden="true" style={{ fontSize: sp(36), color: MyPalette.dialogMark }}>
               ✓
             </span>
           ) : null}
@@ -175,10 +175,10 @@ function _buildConfirmDialog(
       </div>
       {gap(32)}
       <div style={{ display: "flex", gap: du(24) }}>
-        <button type="button" onClick={onCancel} style={button(AppColors.secondary, AppColors.midGrey)}>
+        <button type="button" onClick={onCancel} style={button(MyPalette.cancelButton, ColorRoles.text.secondary)}>
           {ClientText.t("取消")}
         </button>
-        <button type="button" onClick={onConfirm} style={button(DARK_GRADIENT, AppColors.paleGold)}>
+        <button type="button" onClick={onConfirm} style={button(DARK_GRADIENT, ColorRoles.text.onDark)}>
           {ClientText.t(confirmText)}
         </button>
       </div>

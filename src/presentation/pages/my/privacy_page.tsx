@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { textOf } from "../../../data/models/json_readers";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
 import { OpenInBrowserButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -15,6 +15,7 @@ import { Spinner } from "../../components/common/spinner";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { MyPalette } from "./my_palette";
 
 export interface PrivacyPageProps {
   /** The route's arguments: the map of the location's path and query parameters. */
@@ -67,9 +68,13 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <div style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>
-        <CustomNavBar title={ClientText.t(title)} titleColor={AppColors.white} backIconColor={AppColors.white} />
+        <CustomNavBar
+          title={ClientText.t(title)}
+          titleColor={ColorRoles.text.inverse}
+          backIconColor={ColorRoles.text.inverse}
+        />
       </div>
       <WhitePanel radius="12px" style={{ position: "relative" }}>
         {url === "" ? (
@@ -87,45 +92,33 @@ export function PrivacyPage({ args }: PrivacyPageProps) {
           />
         ) : null}
         {isLoading && web && !unsupported ? (
-          <div
-            style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
+          <Row style={{ position: "absolute", inset: 0, justifyContent: "center" }}>
             <Spinner />
-          </div>
+          </Row>
         ) : null}
       </WhitePanel>
-    </div>
+    </Column>
   );
 }
 
 function UnsupportedContent({ url, onOpen }: { url: string; onOpen: () => void }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: "0 32px",
-        textAlign: "center",
-      }}
-    >
+    <Column style={{ flex: 1, alignItems: "center", justifyContent: "center", padding: "0 32px", textAlign: "center" }}>
       <svg width={64} height={64} viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="9" fill="none" stroke={AppColors.grey400} strokeWidth="2" />
+        <circle cx="12" cy="12" r="9" fill="none" stroke={ColorRoles.text.faint} strokeWidth="2" />
         <path
           d="M3 12h18M12 3c3 3.2 3 14.8 0 18M12 3c-3 3.2-3 14.8 0 18"
           fill="none"
-          stroke={AppColors.grey400}
+          stroke={ColorRoles.text.faint}
           strokeWidth="2"
         />
       </svg>
       <div style={{ height: 16 }} />
-      <div style={{ fontSize: 16, color: AppColors.grey700 }}>{ClientText.t("未能在应用内打开该页面")}</div>
+      <div style={{ fontSize: 16, color: MyPalette.failureTitle }}>{ClientText.t("未能在应用内打开该页面")}</div>
       <div style={{ height: 8 }} />
-      <div style={{ fontSize: 12, color: AppColors.standardGrey, wordBreak: "break-all" }}>{url}</div>
+      <div style={{ fontSize: 12, color: MyPalette.failureAddress, wordBreak: "break-all" }}>{url}</div>
       <div style={{ height: 24 }} />
       <OpenInBrowserButton onClick={onOpen} />
-    </div>
+    </Column>
   );
 }

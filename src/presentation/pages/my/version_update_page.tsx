@@ -7,6 +7,7 @@ import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/a
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { DarkPageHeader } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -46,7 +47,7 @@ export function VersionUpdatePage() {
   const { current, latest } = shownVersions(updateInfo);
   const line = { fontSize: sp(32), color: ColorRoles.text.primary, marginTop: du(30) };
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <DarkPageHeader
         title={ClientText.t("版本更新")}
         onBack={() => nav.pop()}
@@ -55,20 +56,12 @@ export function VersionUpdatePage() {
       />
       <WhitePanel radius="12px">
         {isLoading ? (
-          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Row style={{ flex: 1, justifyContent: "center" }}>
             <Spinner />
-          </div>
+          </Row>
         ) : (
-          <div
-            style={{
-              flex: 1,
-              overflowY: "auto",
-              padding: du(48),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+          <Column
+            style={{ flex: 1, overflowY: "auto", padding: du(48), alignItems: "center", justifyContent: "center" }}
           >
             <Logo />
             <div style={line}>{ClientText.withArgs("当前版本号V{version}", { version: current })}</div>
@@ -91,10 +84,10 @@ export function VersionUpdatePage() {
             >
               {ClientText.t("立即更新")}
             </button>
-          </div>
+          </Column>
         )}
       </WhitePanel>
-    </div>
+    </Column>
   );
 }
 

@@ -1,11 +1,13 @@
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
+import { Column } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CustomFilterWidget } from "./components/custom_filter";
 import type { FilterCondition } from "./components/filter_condition";
+import { RecordPalette } from "./record_palette";
 
 /** "/record/filter": composes a record filter and returns its JSON; back returns nothing. */
 export function RecordFilterPage() {
@@ -14,16 +16,13 @@ export function RecordFilterPage() {
   const _confirmFilter = (condition: FilterCondition) => nav.pop(condition.toJson());
 
   return (
-    <div
-      data-testid="record-filter-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.darkBrown }}
-    >
+    <Column data-testid="record-filter-page" style={{ height: "100%", background: ColorRoles.surface.darkBrown }}>
       <TitleBar title="筛选" onBack={() => nav.pop()} />
       <div
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.paper,
+          background: RecordPalette.filterPage,
           borderTopLeftRadius: du(32),
           borderTopRightRadius: du(32),
           overflow: "hidden",
@@ -31,6 +30,6 @@ export function RecordFilterPage() {
       >
         <CustomFilterWidget onConfirm={_confirmFilter} showBaziTab={shown} showNoteTab={shown} />
       </div>
-    </div>
+    </Column>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DioClient } from "../../../core/network/dio_client";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
@@ -9,6 +9,7 @@ import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
 import { DarkButton, dialogButton, textButton } from "../../components/common/buttons";
 import { displayGroupName } from "../../components/common/group_names";
+import { Column, Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { centred, fieldStyle } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -16,6 +17,7 @@ import { useClientText } from "../../hooks/use_client_text";
 import { usePageState } from "../../providers/page_state";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { GROUP_NAME_MAX, type RecordGroupData, RecordGroupPageState } from "./record_group_page_state";
+import { RecordPalette } from "./record_palette";
 
 /** The record groups page at "/record/group": the user's groups, added, renamed and deleted. */
 export function RecordGroupPage() {
@@ -28,15 +30,9 @@ export function RecordGroupPage() {
   const _ClientText = useClientText();
 
   return (
-    <div
+    <Column
       data-testid="record-group-page"
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorRoles.surface.dark,
-      }}
+      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
     >
       {_buildHeader(
         () => nav.pop(true),
@@ -58,7 +54,7 @@ export function RecordGroupPage() {
       {data.popup === "add" ? _buildAddPopup(data, page) : null}
       {data.popup === "edit" ? _buildEditPopup(data, page) : null}
       {data.popup === "delete" ? _buildDeleteDialog(data, page) : null}
-    </div>
+    </Column>
   );
 }
 
@@ -81,9 +77,9 @@ function FolderIcon() {
     <svg width={du(160)} height={du(128)} viewBox="0 0 40 32" aria-hidden="true">
       <path
         d="M2 6a3 3 0 0 1 3-3h9l4 4h17a3 3 0 0 1 3 3v17a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z"
-        fill={AppColors.folderFill}
+        fill={RecordPalette.folderFill}
       />
-      <path d="M2 12h36v15a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z" fill={AppColors.folderShade} />
+      <path d="M2 12h36v15a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3z" fill={RecordPalette.folderShade} />
     </svg>
   );
 }
@@ -118,7 +114,7 @@ function _buildGroupItem(name: string, index: number, page: RecordGroupPageState
         height: du(112),
         display: "flex",
         alignItems: "center",
-        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
+        borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
       }}
     >
       <span style={{ flex: 1, fontSize: sp(30), color: ColorRoles.text.primary }}>{displayGroupName(name)}</span>
@@ -127,7 +123,7 @@ function _buildGroupItem(name: string, index: number, page: RecordGroupPageState
           <button
             type="button"
             onClick={() => page.onDelete(index)}
-            style={{ ...textButton, color: AppColors.redStrip }}
+            style={{ ...textButton, color: RecordPalette.deleteAction }}
           >
             {ClientText.t("删除")}
           </button>
@@ -143,7 +139,7 @@ function _buildGroupItem(name: string, index: number, page: RecordGroupPageState
 /** The scrim over the whole page with a card in the middle; a tap outside the controls closes it. */
 function Popup({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {
   return (
-    <div
+    <Row
       role="presentation"
       data-testid="group-popup-scrim"
       onClick={onClose}
@@ -151,13 +147,11 @@ function Popup({ label, onClose, children }: { label: string; onClose: () => voi
         position: "absolute",
         inset: 0,
         zIndex: 10,
-        background: withOpacity(AppColors.black, 0.4),
-        display: "flex",
-        alignItems: "center",
+        background: withOpacity(ColorRoles.surface.dark, 0.4),
         justifyContent: "center",
       }}
     >
-      <div
+      <Column
         role="dialog"
         aria-modal="true"
         aria-label={ClientText.t(label)}
@@ -167,14 +161,12 @@ function Popup({ label, onClose, children }: { label: string; onClose: () => voi
           borderRadius: du(24),
           padding: `${du(32)} ${du(40)} ${du(40)}`,
           boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
           gap: du(32),
         }}
       >
         {children}
-      </div>
-    </div>
+      </Column>
+    </Row>
   );
 }
 
@@ -183,7 +175,7 @@ const keep = (e: { stopPropagation: () => void }) => e.stopPropagation();
 
 function PopupTitle({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <div style={{ position: "relative", display: "flex", justifyContent: "center", alignItems: "center" }}>
+    <Row style={{ position: "relative", justifyContent: "center" }}>
       <button
         type="button"
         aria-label={ClientText.t("返回")}
@@ -196,13 +188,13 @@ function PopupTitle({ title, onBack }: { title: string; onBack: () => void }) {
         <BackArrow />
       </button>
       <span style={{ ...AppTextStyles.songBold }}>{ClientText.t(title)}</span>
-    </div>
+    </Row>
   );
 }
 
 function NameField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <div onClick={keep} role="presentation" style={{ display: "flex", flexDirection: "column", gap: du(8) }}>
+    <Column onClick={keep} role="presentation" style={{ gap: du(8) }}>
       <input
         value={value}
         maxLength={GROUP_NAME_MAX}
@@ -214,15 +206,15 @@ function NameField({ value, onChange }: { value: string; onChange: (text: string
       <span style={{ alignSelf: "flex-end", fontSize: sp(22), color: ColorRoles.text.hint }}>
         {value.length}/{GROUP_NAME_MAX}
       </span>
-    </div>
+    </Column>
   );
 }
 
 function ConfirmRow({ busy, onConfirm }: { busy: boolean; onConfirm: () => void }) {
   return (
-    <div onClick={keep} role="presentation" style={{ display: "flex", flexDirection: "column" }}>
+    <Column onClick={keep} role="presentation">
       <DarkButton label="确定" busy={busy} onClick={onConfirm} />
-    </div>
+    </Column>
   );
 }
 
@@ -252,14 +244,14 @@ function _buildDeleteDialog(data: RecordGroupData, page: RecordGroupPageState) {
       <div style={{ ...AppTextStyles.songBold, textAlign: "center" }}>{ClientText.t("删除分组")}</div>
       <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center", lineHeight: 1.6 }}>
         {ClientText.t("您即将删除")}
-        <strong style={{ color: AppColors.khaki }}>【{displayGroupName(data.nameToDelete)}】</strong>
+        <strong style={{ color: ColorRoles.text.accent }}>【{displayGroupName(data.nameToDelete)}】</strong>
         {ClientText.t("分组，该分组下的所有记录将转移至【默认】分组")}
       </div>
       <div onClick={keep} role="presentation" style={{ display: "flex", gap: du(24) }}>
         <button
           type="button"
           onClick={() => page.closePopup()}
-          style={dialogButton(AppColors.secondary, AppColors.midGrey)}
+          style={dialogButton(RecordPalette.cancelButton, ColorRoles.text.secondary)}
         >
           {ClientText.t("取消")}
         </button>
@@ -267,9 +259,9 @@ function _buildDeleteDialog(data: RecordGroupData, page: RecordGroupPageState) {
           type="button"
           aria-busy={data.busy}
           onClick={() => void page.confirmDelete()}
-          style={dialogButton(DARK_GRADIENT, AppColors.paleGold)}
+          style={dialogButton(DARK_GRADIENT, ColorRoles.text.onDark)}
         >
-          {data.busy ? <Spinner color={AppColors.paleGold} size={36} /> : ClientText.t("确定")}
+          {data.busy ? <Spinner color={ColorRoles.text.onDark} size={36} /> : ClientText.t("确定")}
         </button>
       </div>
     </Popup>

@@ -1,12 +1,13 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { RecordItem } from "../../../data/models/record_item";
 import { avatarPath } from "../../components/bazi/bazi_header";
 import { asset } from "../../components/common/asset";
+import { Column, Row } from "../../components/common/layout";
+import { RecordPalette } from "./record_palette";
 
 /** The zodiac picture of the chart header, from the site root. */
 export const zodiacAvatarPath = (zodiac: string) => asset(avatarPath(zodiac));
@@ -22,7 +23,7 @@ function BaziList({ bazi }: { bazi: string }) {
   return (
     <div style={{ display: "flex", gap: du(16), flexShrink: 0 }} data-testid="record-pillars">
       {[0, 1, 2, 3].map((pillar) => (
-        <div key={pillar} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(4) }}>
+        <Column key={pillar} style={{ alignItems: "center", gap: du(4) }}>
           {[chars[pillar * 2]!, chars[pillar * 2 + 1]!].map((char, place) => (
             <span
               // biome-ignore lint/suspicious/noArrayIndexKey: stem and branch by position
@@ -32,7 +33,7 @@ function BaziList({ bazi }: { bazi: string }) {
               {ClientText.display(char)}
             </span>
           ))}
-        </div>
+        </Column>
       ))}
     </div>
   );
@@ -47,7 +48,7 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
     borderRadius: "50%",
     overflow: "hidden",
     flexShrink: 0,
-    background: AppColors.paleGold,
+    background: ColorRoles.surface.paleGold,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -55,7 +56,7 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
   if (failed)
     return (
       <div style={circle} data-testid="zodiac-avatar">
-        <span style={{ fontSize: sp(34), fontWeight: 700, color: AppColors.darkGold }}>
+        <span style={{ fontSize: sp(34), fontWeight: 700, color: RecordPalette.goldText }}>
           {ClientText.display(zodiac)}
         </span>
       </div>
@@ -76,14 +77,7 @@ function ZodiacAvatar({ zodiac }: { zodiac: string }) {
 /** A record's texts, pillars and zodiac picture. */
 export function RecordItemContent({ record, isLast }: { record: RecordItem; isLast: boolean }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        padding: `${du(32)} 0`,
-        borderBottom: isLast ? "none" : `${du(1)} solid ${AppColors.greyLine}`,
-      }}
-    >
+    <Row style={{ padding: `${du(32)} 0`, borderBottom: isLast ? "none" : `${du(1)} solid ${ColorRoles.line.soft}` }}>
       <div style={{ flex: 1, minWidth: 0, marginRight: du(16) }}>
         <div
           data-testid="record-name"
@@ -117,6 +111,6 @@ export function RecordItemContent({ record, isLast }: { record: RecordItem; isLa
       <div style={{ marginLeft: du(36) }}>
         <ZodiacAvatar zodiac={record.zodiac} />
       </div>
-    </div>
+    </Row>
   );
 }

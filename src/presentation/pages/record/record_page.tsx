@@ -7,11 +7,12 @@
 import { type Ref, type UIEvent, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
+import { Column } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -29,20 +30,15 @@ import { userProvider } from "../../providers/user_provider";
 import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { type AppLocation, paths } from "../../routes/route_paths";
+import { FloatingAlphabetIndex, RecordList } from "./components/record_list";
 import { RecordItemContent } from "./record_item_view";
 import { type RecordPageData, RecordPageState } from "./record_page_state";
-import {
-  FloatingAlphabetIndex,
-  type GroupButton,
-  RecordList,
-  RecordSearchBar,
-  RecordTopSection,
-  SignedOutNotice,
-} from "./record_page_views";
+import { type GroupButton, RecordSearchBar, RecordTopSection, SignedOutNotice } from "./record_page_views";
+import { RecordPalette } from "./record_palette";
 import { AddGroupSheet, EditPopupSheet } from "./record_sheets";
 import { SwipeCell } from "./swipe_cell";
 
-const PAGE_BROWN = AppColors.darkBrown;
+const PAGE_BROWN = RecordPalette.page;
 /** From this many tabs ("全部" and eight groups) the group button manages the groups instead. */
 const GROUP_TAB_LIMIT = 9;
 const LOGIN_FROM_RECORD: AppLocation = "/login?from=/record";
@@ -178,7 +174,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           close={close}
         />
       ),
-      { barrierDismissible: true, barrierColor: withOpacity(AppColors.black, 0.4) },
+      { barrierDismissible: true, barrierColor: withOpacity(ColorRoles.surface.dark, 0.4) },
     );
   };
 
@@ -206,10 +202,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
   };
 
   return (
-    <div
-      data-testid="record-page"
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: PAGE_BROWN }}
-    >
+    <Column data-testid="record-page" style={{ position: "relative", height: "100%", background: PAGE_BROWN }}>
       <RecordTopSection
         data={data}
         selectionMode={selectionMode}
@@ -218,7 +211,7 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
         page={page}
         groupButton={groupButton(data, _addGroup, _editGroup)}
       />
-      <div
+      <Column
         role="presentation"
         onClick={() => page.closeAllSwipeCells()}
         style={{
@@ -227,8 +220,6 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
           background: ColorRoles.surface.card,
           borderTopLeftRadius: du(24),
           borderTopRightRadius: du(24),
-          display: "flex",
-          flexDirection: "column",
           overflow: "hidden",
         }}
       >
@@ -276,11 +267,11 @@ export function RecordPage({ selectionMode = false, ref }: RecordPageProps) {
             <SignedOutNotice onLogin={_toLogin} />
           )}
         </div>
-      </div>
+      </Column>
       {signedIn && data.groupedRecords.length > 0 ? (
         <FloatingAlphabetIndex data={data} onLetter={_scrollToIndex} onDragStart={() => page.closeAllSwipeCells()} />
       ) : null}
-    </div>
+    </Column>
   );
 }
 
@@ -297,7 +288,7 @@ async function goToDetail(record: RecordItem, { selectionMode, nav, mounted, con
     nav.pop(record.toPicked());
     return;
   }
-  const closeOverlay = showLoadingDialog(AppColors.gold);
+  const closeOverlay = showLoadingDialog(RecordPalette.markedEnd);
   const paipan = container.read(paipanProvider);
   try {
     const loaded = await paipan.loadFromRecord(record.rid);

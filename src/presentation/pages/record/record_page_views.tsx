@@ -1,19 +1,20 @@
-import type { ReactNode, Ref, UIEvent } from "react";
+import type { ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import type { GroupedRecords, RecordItem } from "../../../data/models/record_item";
+import type { RecordItem } from "../../../data/models/record_item";
 import { EmptyPicture } from "../../components/common/empty_state";
 import { displayGroupName } from "../../components/common/group_names";
+import { Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { SearchField } from "../../components/common/search_field";
 import { centred } from "../../components/common/sheet_parts";
-import { Spinner } from "../../components/common/spinner";
 import type { AppNavigator } from "../../routes/app_navigator";
-import type { GroupKey, RecordPageData, RecordPageState } from "./record_page_state";
+import type { RecordPageData, RecordPageState } from "./record_page_state";
+import { RecordPalette } from "./record_palette";
 
-const MUTED_GOLD = AppColors.mutedGold;
+const MUTED_GOLD = RecordPalette.idleTab;
 
 export interface GroupButton {
   label: string;
@@ -41,7 +42,7 @@ export function RecordTopSection({
       <TitleBar
         title={selectionMode ? "选择记录" : "记录"}
         onBack={selectionMode ? () => nav.pop() : undefined}
-        background={AppColors.black}
+        background={ColorRoles.surface.dark}
       />
       <GroupTabs data={data} signedIn={signedIn} page={page} groupButton={groupButton} />
     </div>
@@ -60,7 +61,7 @@ function GroupTabs({
   groupButton: GroupButton;
 }) {
   return (
-    <div style={{ height: du(96), display: "flex", alignItems: "center", padding: `0 ${du(16)} 0 ${du(32)}` }}>
+    <Row style={{ height: du(96), padding: `0 ${du(16)} 0 ${du(32)}` }}>
       <div
         role="tablist"
         key={data.tabGeneration}
@@ -83,8 +84,8 @@ function GroupTabs({
                 padding: `${du(12)} 0`,
                 fontSize: sp(30),
                 fontWeight: selected ? 700 : 400,
-                color: selected ? AppColors.paleGold : MUTED_GOLD,
-                borderBottom: selected ? `1px solid ${AppColors.paleGold}` : "1px solid transparent",
+                color: selected ? ColorRoles.text.onDark : MUTED_GOLD,
+                borderBottom: selected ? `1px solid ${RecordPalette.markedStart}` : "1px solid transparent",
                 whiteSpace: "nowrap",
                 cursor: "pointer",
               }}
@@ -95,7 +96,7 @@ function GroupTabs({
         })}
       </div>
       {signedIn ? <AddGroupButton {...groupButton} /> : null}
-    </div>
+    </Row>
   );
 }
 
@@ -135,13 +136,13 @@ export function RecordSearchBar({
   onFilter: () => void;
 }) {
   return (
-    <div style={{ flexShrink: 0, display: "flex", alignItems: "center", gap: du(24), padding: `${du(24)} ${du(32)}` }}>
+    <Row style={{ flexShrink: 0, gap: du(24), padding: `${du(24)} ${du(32)}` }}>
       <SearchField
         placeholder={ClientText.t("请输入搜索内容")}
         label={ClientText.t("搜索")}
         value={text}
         onChange={onChanged}
-        inputStyle={{ color: AppColors.ink }}
+        inputStyle={{ color: ColorRoles.text.primary }}
         style={{ flex: 1 }}
       />
       {showFilterButton ? (
@@ -162,13 +163,13 @@ export function RecordSearchBar({
           {ClientText.t("筛选")}
         </button>
       ) : null}
-    </div>
+    </Row>
   );
 }
 
 const EmptyRecordsPicture = () => <EmptyPicture src="assets/images/record-empty.png" width={240} />;
 
-function EmptyRecords() {
+export function EmptyRecords() {
   return (
     <div style={centred}>
       <EmptyRecordsPicture />
@@ -184,7 +185,7 @@ export function SignedOutNotice({ onLogin }: { onLogin: () => void }) {
   );
 }
 
-function NoticeWithButton({
+export function NoticeWithButton({
   text,
   label,
   onClick,
@@ -220,187 +221,4 @@ function NoticeWithButton({
   );
 }
 
-type BuildItem = (record: RecordItem, isLast: boolean) => ReactNode;
-
-/** The records by letter group, or what stands in their place: loading, a failure, no match, none. */
-export function RecordList({
-  data,
-  listRef,
-  onScroll,
-  onReset,
-  onRetry,
-  buildItem,
-}: {
-  data: RecordPageData;
-  listRef: Ref<HTMLDivElement>;
-  onScroll: (event: UIEvent<HTMLDivElement>) => void;
-  onReset: () => void;
-  onRetry: () => void;
-  buildItem: BuildItem;
-}) {
-  if (data.isLoading)
-    return (
-      <div style={centred} data-testid="record-loading">
-        <Spinner />
-      </div>
-    );
-  // A failed load is no empty list; records still listed from before stay shown.
-  if (data.loadFailed && data.allRecords.length === 0)
-    return (
-      <NoticeWithButton
-        text={ClientText.t("加载失败，请重试")}
-        label={ClientText.t("重试")}
-        onClick={onRetry}
-        role="alert"
-      />
-    );
-  // A filter that matches nothing is no empty record book: say so and offer the way back.
-  if (data.groupedRecords.length === 0 && data.hasFilter)
-    return (
-      <NoticeWithButton
-        text={ClientText.t("没有符合筛选条件的记录")}
-        label={ClientText.t("重置筛选")}
-        onClick={onReset}
-      />
-    );
-  if (data.groupedRecords.length === 0) return <EmptyRecords />;
-  return (
-    <>
-      <div
-        ref={listRef}
-        data-testid="record-list"
-        onScroll={onScroll}
-        style={{ position: "absolute", inset: 0, overflowY: "auto" }}
-      >
-        {data.groupedRecords.map((group) => (
-          <GroupSection key={group.letter} group={group} keys={data.groupKeys} buildItem={buildItem} />
-        ))}
-        <div style={{ height: du(100) }} />
-      </div>
-      {data.hasFilter ? (
-        <button
-          type="button"
-          onClick={(event) => {
-            event.stopPropagation();
-            onReset();
-          }}
-          style={{
-            position: "absolute",
-            top: du(8),
-            right: du(32),
-            height: du(52),
-            padding: `0 ${du(20)}`,
-            borderRadius: du(26),
-            border: "none",
-            background: AppColors.ink,
-            color: ColorRoles.text.onDark,
-            fontSize: sp(24),
-            cursor: "pointer",
-            zIndex: 2,
-          }}
-        >
-          {ClientText.t("重置筛选")}
-        </button>
-      ) : null}
-    </>
-  );
-}
-
-/** A group's pinned header and its records; the section carries the group's key. */
-function GroupSection({
-  group,
-  keys,
-  buildItem,
-}: {
-  group: GroupedRecords;
-  keys: ReadonlyMap<string, GroupKey>;
-  buildItem: BuildItem;
-}) {
-  const groupKey = keys.get(group.letter);
-  return (
-    <section
-      ref={(section) => {
-        if (groupKey) groupKey.current = section;
-      }}
-      data-letter={group.letter}
-      aria-label={group.letter}
-      style={{ position: "relative" }}
-    >
-      <div
-        style={{
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          height: du(64),
-          background: ColorRoles.surface.card,
-          display: "flex",
-          alignItems: "center",
-          padding: `0 ${du(64)} 0 ${du(32)}`,
-          fontSize: sp(28),
-          fontWeight: 700,
-          color: AppColors.darkGrey,
-        }}
-      >
-        {group.letter}
-      </div>
-      <div style={{ padding: `0 ${du(64)} 0 ${du(32)}` }}>
-        {group.records.map((record, place) => buildItem(record, place === group.records.length - 1))}
-      </div>
-    </section>
-  );
-}
-
-/** The letters of the groups down the right edge: a tap scrolls to its group. */
-export function FloatingAlphabetIndex({
-  data,
-  onLetter,
-  onDragStart,
-}: {
-  data: RecordPageData;
-  onLetter: (letter: string) => void;
-  onDragStart: () => void;
-}) {
-  return (
-    <nav
-      aria-label={ClientText.t("字母索引")}
-      onPointerDown={onDragStart}
-      style={{
-        position: "absolute",
-        top: 0,
-        bottom: 0,
-        right: 0,
-        width: du(48),
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        touchAction: "none",
-        zIndex: 3,
-      }}
-    >
-      {data.groupedRecords.map((group) => {
-        const current = group.letter === data.highlightLetter;
-        return (
-          <button
-            key={group.letter}
-            type="button"
-            aria-current={current}
-            onClick={() => onLetter(group.letter)}
-            style={{
-              width: du(48),
-              height: du(36),
-              border: "none",
-              background: "transparent",
-              padding: 0,
-              fontSize: sp(22),
-              fontWeight: current ? 700 : 400,
-              color: current ? AppColors.darkGold : AppColors.grey,
-              cursor: "pointer",
-            }}
-          >
-            {group.letter}
-          </button>
-        );
-      })}
-    </nav>
-  );
-}
+export type BuildItem = (record: RecordItem, isLast: boolean) => ReactNode;

@@ -1,18 +1,20 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { RecordItem } from "../../../data/models/record_item";
 import { showToast } from "../../../utils/toast";
 import { DarkButton, textButton } from "../../components/common/buttons";
 import { ALL_GROUPS, displayGroupName } from "../../components/common/group_names";
+import { Column } from "../../components/common/layout";
 import { personFormProblem } from "../../components/common/person_sources";
 import { BottomPanel, fieldStyle, SheetHeader } from "../../components/common/sheet_parts";
 import { CustomInfoForm } from "../../components/form/custom_info_form";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { initFormData, updateBody } from "./record_edit_form";
+import { RecordPalette } from "./record_palette";
 
 // --- group chooser ---------------------------------------------------------------------------------
 
@@ -45,9 +47,9 @@ export function GroupPickerSheet({ groups, selectedGroup, onSelected, close }: G
                 height: du(88),
                 marginTop: du(16),
                 borderRadius: du(16),
-                border: selected ? `2px solid ${AppColors.goldBorder}` : "2px solid transparent",
-                background: selected ? AppColors.selectedCream : AppColors.field,
-                color: selected ? AppColors.goldBorder : AppColors.ink,
+                border: selected ? `2px solid ${RecordPalette.chosenEdge}` : "2px solid transparent",
+                background: selected ? RecordPalette.chosenFill : RecordPalette.idleFill,
+                color: selected ? RecordPalette.chosenEdge : ColorRoles.text.primary,
                 fontSize: sp(30),
                 display: "flex",
                 alignItems: "center",
@@ -118,9 +120,9 @@ export function EditPopupSheet({ record, groupList, api, close }: EditPopupSheet
           )}
         />
       </div>
-      <div style={{ padding: `${du(24)} ${du(32)} ${du(32)}`, display: "flex", flexDirection: "column" }}>
+      <Column style={{ padding: `${du(24)} ${du(32)} ${du(32)}` }}>
         <DarkButton label="保存" busy={isSaving} onClick={() => void _handleSave()} />
-      </div>
+      </Column>
     </BottomPanel>
   );
 }
@@ -161,7 +163,7 @@ export function AddGroupSheet({ onConfirm, onManage, close }: AddGroupSheetProps
           </button>
         }
       />
-      <div style={{ padding: `${du(16)} ${du(32)} ${du(48)}`, display: "flex", flexDirection: "column", gap: du(48) }}>
+      <Column style={{ padding: `${du(16)} ${du(32)} ${du(48)}`, gap: du(48) }}>
         <input
           value={text}
           maxLength={GROUP_NAME_LIMIT}
@@ -171,7 +173,7 @@ export function AddGroupSheet({ onConfirm, onManage, close }: AddGroupSheetProps
           style={fieldStyle}
         />
         <DarkButton label="确定添加" busy={isSubmitting} onClick={() => void _handleConfirm()} />
-      </div>
+      </Column>
     </BottomPanel>
   );
 }

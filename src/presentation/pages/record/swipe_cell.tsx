@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { dragEndOpens, dragProgress as rowDragProgress, SwipeRow } from "../../components/common/swipe_row";
+import { RecordPalette } from "./record_palette";
 
 /** How far the action row slides, in logical pixels, and how long after the slide an action runs. */
 export const ACTION_EXTENT = 160;
@@ -67,14 +67,14 @@ export function SwipeCell({ children, isOpen, onOpen, onClose, onDelete, onEdit,
           <button
             type="button"
             onClick={() => closeAndAction(close, onDelete)}
-            style={action(AppColors.redStrip, AppColors.white)}
+            style={action(RecordPalette.deleteAction, ColorRoles.text.inverse)}
           >
             {ClientText.t("删除")}
           </button>
           <button
             type="button"
             onClick={() => closeAndAction(close, onEdit)}
-            style={action(AppColors.secondary, AppColors.ink)}
+            style={action(RecordPalette.cancelButton, ColorRoles.text.primary)}
           >
             {ClientText.t("修改")}
           </button>

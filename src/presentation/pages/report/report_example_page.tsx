@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
+import { Column } from "../../components/common/layout";
 import { CustomNavBar, ReportCardHeader } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { EXAMPLE_BLOCKS, type ExampleBlock } from "./report_example_texts";
@@ -14,14 +14,14 @@ const MONTH_CELLS = [1, 2, 3, 4, 5, 6, 7] as const;
 export function ExamplePage() {
   const ClientText = useClientText();
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <CustomNavBar
         title={ClientText.t("年运报告示例")}
-        titleColor={AppColors.paleGold}
-        backIconColor={AppColors.paleGold}
+        titleColor={ColorRoles.text.onDark}
+        backIconColor={ColorRoles.text.onDark}
       />
       {_buildMainContent()}
-    </div>
+    </Column>
   );
 }
 
@@ -68,7 +68,7 @@ function TrendPicture() {
           style={{
             ...size,
             borderRadius: du(16),
-            background: AppColors.grey100,
+            background: ColorRoles.surface.muted,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -134,7 +134,7 @@ function _buildContentText(text: string, index: number) {
         margin: `0 0 ${du(16)}`,
         fontSize: sp(30),
         lineHeight: 1.5,
-        color: AppColors.darkGrey,
+        color: ColorRoles.text.body,
         whiteSpace: "pre-line",
       }}
     >

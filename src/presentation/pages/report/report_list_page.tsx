@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ReportApi } from "../../../data/datasources/remote/report_api";
@@ -9,6 +9,7 @@ import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar, CustomEmpty } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -21,6 +22,7 @@ import { dioClientProvider } from "../../providers/api_providers";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { listLunarText } from "./components/person_info";
+import { ReportPalette } from "./report_palette";
 
 const HELP = [
   "1.运势报告默认展示排名第一的命主信息",
@@ -107,7 +109,7 @@ export function ReportListPage() {
   };
 
   let body: React.ReactNode;
-  if (loading) body = <Spinner color={AppColors.pickGold} size={56} />;
+  if (loading) body = <Spinner color={ReportPalette.chosen} size={56} />;
   else if (failure !== null && persons.length === 0)
     body = <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadData()} />;
   else if (persons.length === 0)
@@ -125,7 +127,7 @@ export function ReportListPage() {
             {ClientText.t("调整位置或删除")} ⓘ
           </button>
         </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: du(32) }}>
+        <Column style={{ gap: du(32) }}>
           {persons.map((p) => (
             <SwipeDeleteRow key={p.personId} id={p.personId} onDelete={() => void _deletePerson(p.personId)}>
               <PersonRow
@@ -135,45 +137,38 @@ export function ReportListPage() {
               />
             </SwipeDeleteRow>
           ))}
-        </div>
+        </Column>
       </div>
     );
 
   return (
-    <div
-      data-testid="report-list-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}
-    >
+    <Column data-testid="report-list-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <AppNavbar title={ClientText.t("命主列表")} onBack={_back} />
-      <div
+      <Column
         style={{
           flex: 1,
           overflowY: "auto",
           background: ColorRoles.surface.card,
           borderRadius: `${du(32)} ${du(32)} 0 0`,
-          display: "flex",
-          flexDirection: "column",
           alignItems: "center",
           justifyContent: loading || persons.length === 0 ? "center" : "flex-start",
         }}
       >
         {body}
-      </div>
+      </Column>
       {help && (
-        <div
+        <Row
           role="presentation"
           onClick={() => setHelp(false)}
           style={{
             position: "fixed",
             inset: 0,
-            background: withOpacity(AppColors.black, 0.54),
-            display: "flex",
-            alignItems: "center",
+            background: withOpacity(ColorRoles.surface.dark, 0.54),
             justifyContent: "center",
             zIndex: 50,
           }}
         >
-          <div
+          <Column
             role="dialog"
             aria-label={ClientText.t("调整列表")}
             onClick={(e) => e.stopPropagation()}
@@ -183,8 +178,6 @@ export function ReportListPage() {
               background: ColorRoles.surface.card,
               borderRadius: du(24),
               padding: du(40),
-              display: "flex",
-              flexDirection: "column",
               gap: du(16),
             }}
           >
@@ -208,10 +201,10 @@ export function ReportListPage() {
             >
               {ClientText.t("我知道了")}
             </button>
-          </div>
-        </div>
+          </Column>
+        </Row>
       )}
-    </div>
+    </Column>
   );
 }
 
@@ -239,16 +232,9 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
     );
   };
   return (
-    <div
+    <Row
       data-testid="report-person-row"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(16),
-        padding: du(24),
-        borderRadius: du(24),
-        background: AppColors.reportCardBrown,
-      }}
+      style={{ gap: du(16), padding: du(24), borderRadius: du(24), background: ReportPalette.personCard }}
     >
       <button
         type="button"
@@ -270,7 +256,7 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
         <span style={{ fontSize: sp(24) }}>{ClientText.displayDateLine("公历", p.birthTime)}</span>
         {lunar !== "" && <span style={{ fontSize: sp(24) }}>{ClientText.displayDateLine("农历", lunar)}</span>}
       </button>
-      <div style={{ padding: du(12), borderRadius: du(12), background: AppColors.reportPillarBrown }}>
+      <div style={{ padding: du(12), borderRadius: du(12), background: ReportPalette.pillarBox }}>
         <div style={{ display: "flex" }}>{[0, 2, 4, 6].map(cell)}</div>
         <div style={{ display: "flex" }}>{[1, 3, 5, 7].map(cell)}</div>
       </div>
@@ -289,6 +275,6 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
         <img src={asset("assets/icons/icon-top-one.png")} alt="" style={{ width: du(40), height: du(40) }} />
         {ClientText.t("置顶")}
       </button>
-    </div>
+    </Row>
   );
 }

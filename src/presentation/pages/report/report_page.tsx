@@ -8,22 +8,19 @@
 import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
-import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { isJsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
-import type { YearReportItem } from "../../../data/models/report_models";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
-import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
-import { WholePlainText } from "../../components/common/growing_markdown_view";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
-import { AppNavbar, ReportCardHeader } from "../../components/common/nav_bars";
+import { AppNavbar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import { birthMomentOf } from "../../components/common/person_sources";
 import { Spinner } from "../../components/common/spinner";
@@ -45,8 +42,9 @@ import { type AppNavigator, useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { type CardSwiperController, ReportPersonCardWidget } from "./components/report_person_card";
-import { monthName, ReportYearChartWidget } from "./components/report_year_chart";
+import { YearTrendCard } from "./components/report_year_report";
 import { ReportPageState } from "./report_page_state";
+import { ReportPalette } from "./report_palette";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -79,7 +77,7 @@ export function ReportPage() {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <AppNavbar
         title={ClientText.t("运势报告")}
         action={
@@ -109,7 +107,7 @@ export function ReportPage() {
           />
         ) : s.persons.length === 0 && s.personsLoading ? (
           <div style={{ display: "flex", justifyContent: "center", padding: du(80) }}>
-            <Spinner color={AppColors.pickGold} size={56} />
+            <Spinner color={ReportPalette.chosen} size={56} />
           </div>
         ) : (
           <ReportPersonCardWidget
@@ -140,18 +138,9 @@ export function ReportPage() {
           </button>
         )}
         {s.persons.length === 0 && (s.personsLoading || s.personsError !== null) ? null : s.persons.length === 0 ? (
-          <div
-            style={{
-              height: du(400),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: ColorRoles.text.hint,
-              fontSize: sp(28),
-            }}
-          >
+          <Row style={{ height: du(400), justifyContent: "center", color: ColorRoles.text.hint, fontSize: sp(28) }}>
             {ClientText.t("请先添加命主信息")}
-          </div>
+          </Row>
         ) : (
           <>
             <div
@@ -175,8 +164,8 @@ export function ReportPage() {
                     fontWeight: 700,
                     background:
                       i === s.yearIndex
-                        ? `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`
-                        : AppColors.warmGrey,
+                        ? `linear-gradient(90deg, ${ReportPalette.yearBarStart}, ${ReportPalette.trend})`
+                        : ReportPalette.idleYearBar,
                   }}
                 >
                   {y}
@@ -190,7 +179,7 @@ export function ReportPage() {
         )}
       </div>
       {s.sourceOverlay && <PickSourceOverlay page={page} container={container} nav={nav} />}
-    </div>
+    </Column>
   );
 }
 
@@ -210,104 +199,6 @@ function usePage(page: ReportPageState) {
   return state;
 }
 
-function YearTrendCard({
-  report,
-  loadError,
-  onRetry,
-}: {
-  report: YearReportItem | null;
-  loadError: string | null;
-  onRetry: () => void;
-}) {
-  const ClientText = useClientText();
-  return (
-    <div
-      data-testid="year-trend-card"
-      style={{ margin: `0 ${du(32)}`, border: `${du(1)} solid ${AppColors.greyLine}`, borderRadius: du(24) }}
-    >
-      <ReportCardHeader title="全年运势趋势图" />
-      {loadError !== null ? (
-        <LoadFailure text={loadError} actionLabel={ClientText.t("重试")} onAction={onRetry} />
-      ) : report?.finished ? (
-        <YearReportContent report={report} />
-      ) : (
-        <div style={{ padding: du(32), display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}>
-          <img src={asset("assets/images/loading.png")} alt="" style={{ width: du(84), height: du(84) }} />
-          <div style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("年运报告正在生成中...")}</div>
-          <div style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>
-            {ClientText.t("好运将至, 请稍等片刻（约2-8分钟）")}
-          </div>
-          {["a", "b", "c", "d", "e", "f", "g", "h", "i"].map((bar) => (
-            <div
-              key={bar}
-              style={{ width: "100%", height: du(36), borderRadius: du(4), background: AppColors.placeholderBar }}
-            />
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function YearReportContent({ report }: { report: YearReportItem }) {
-  const ClientText = useClientText();
-  const r = report.result;
-  // the year's pillar read as the language writes it (乙巳 → 을사), as the headings around it are
-  const gz = ZiweiText.displayGanzhi(r.info.liunianGz);
-  const text = { fontSize: sp(28), lineHeight: 1.6, color: ColorRoles.text.primary, margin: 0 };
-  const section = (heading: string, body?: string) => (
-    <div key={heading} style={{ marginBottom: du(32) }}>
-      <h3 style={{ ...text, fontWeight: 700 }}>{ClientText.display(heading)}</h3>
-      {body ? (
-        <p style={{ ...text, marginTop: du(12) }}>
-          <WholePlainText text={ClientText.display(body)} />
-        </p>
-      ) : null}
-    </div>
-  );
-  // the label on a line of its own, so a translated label never runs into the server's text; a
-  // list the server left empty reads as such
-  const sub = (heading: string, body: string) => (
-    <p key={heading} style={{ ...text, marginBottom: du(32) }}>
-      <span style={{ display: "block", fontWeight: 600 }}>{ClientText.display(heading)}</span>
-      <WholePlainText text={ClientText.display(body.trim() === "" ? ClientText.t("无") : body)} />
-    </p>
-  );
-  const a = r.year.aspects;
-  const adv = r.advice;
-  return (
-    <div data-testid="year-report" style={{ padding: `0 ${du(24)} ${du(24)}` }}>
-      <ReportYearChartWidget months={r.months} />
-      <div style={{ height: du(32) }} />
-      {section(ClientText.t("1、核心命理基础解析"), r.year.summary)}
-      {section(ClientText.withArgs("2、{liunianGz}年整体运势点评", { liunianGz: gz }))}
-      {sub(ClientText.t("①. 感情运势"), a.love)}
-      {sub(ClientText.t("②. 财富运势"), a.wealth)}
-      {sub(ClientText.t("③. 事业运势"), a.career)}
-      {sub(ClientText.t("④. 健康运势"), a.health)}
-      {sub(ClientText.t("⑤. 家庭运势"), a.family)}
-      {section(ClientText.withArgs("3、{liunianGz}年流月运势归纳点评", { liunianGz: gz }))}
-      {r.months
-        .map((m, i) => ({ m, key: monthName(i) }))
-        .map(({ m, key }) => (
-          <div key={key} style={{ marginBottom: du(32) }}>
-            <h4 style={{ ...text, fontWeight: 700 }}>
-              {ClientText.withArgs("{month}月{summary}：", { month: m.month, summary: ClientText.display(m.summary) })}
-            </h4>
-            <p style={{ ...text, marginTop: du(8) }}>
-              <WholePlainText text={ClientText.display(m.analysis)} />
-            </p>
-          </div>
-        ))}
-      {section(ClientText.t("4、流月运势总结与核心建议"))}
-      {sub(ClientText.withArgs("①. 好月汇总（{count}个）：", { count: adv.goodMonthCount }), adv.goodMonths)}
-      {sub(ClientText.withArgs("②. 差月汇总（{count}个）：", { count: adv.badMonthCount }), adv.badMonths)}
-      {sub(ClientText.withArgs("③. 平月汇总（{count}个）：", { count: adv.normalMonthCount }), adv.normalMonths)}
-      {sub(ClientText.t("④. 全年核心建议："), adv.keyAdvice)}
-    </div>
-  );
-}
-
 interface AddCaller {
   page: ReportPageState;
   container: ProviderContainer;
@@ -323,7 +214,7 @@ function PickSourceOverlay(caller: AddCaller) {
       style={{
         position: "fixed",
         inset: 0,
-        background: withOpacity(AppColors.black, 0.5),
+        background: withOpacity(ColorRoles.surface.dark, 0.5),
         display: "flex",
         alignItems: "flex-end",
         zIndex: 50,

@@ -1,17 +1,14 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT, withAlpha } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type BookDetail, resolveReadableSection } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
-import { EmptyState } from "../../components/common/empty_state";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
-import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -20,8 +17,10 @@ import { studyApiProvider } from "../../providers/study_api_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { BookCover } from "./components/book_cover";
+import { barButton, Directory } from "./components/book_directory";
 import { percentText } from "./reader_pagination";
 import { readingPositions, readLocalFraction, readLocalProgress } from "./reader_state";
+import { StudyPalette } from "./study_palette";
 import { formatStudyTime } from "./study_time";
 
 export interface ChapterChild {
@@ -54,13 +53,13 @@ function Fact({ label, value }: { label: string; value: string }) {
   const ClientText = useClientText();
   const { number, rest } = splitFactValue(value);
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: du(8) }}>
+    <Column style={{ flex: 1, alignItems: "center", gap: du(8) }}>
       <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{ClientText.t(label)}</span>
       <span data-testid="book-fact" style={{ color: ColorRoles.text.primary }}>
         <b style={{ fontSize: sp(32) }}>{number}</b>
         {rest ? <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{rest}</span> : null}
       </span>
-    </div>
+    </Column>
   );
 }
 
@@ -197,17 +196,9 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
   const description = detail?.description ?? "";
 
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: AppColors.ink,
-        position: "relative",
-      }}
-    >
+    <Column style={{ height: "100%", background: ColorRoles.surface.ink, position: "relative" }}>
       <TitleBar title={name === "" ? "" : `《${name}》`} onBack={() => nav.pop()} />
-      <div
+      <Column
         style={{
           flex: 1,
           minHeight: 0,
@@ -215,8 +206,6 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
           borderTopLeftRadius: du(40),
           borderTopRightRadius: du(40),
           overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
         }}
       >
         {!bookId ? (
@@ -228,19 +217,19 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
             onAction={() => (failure.retry ? void _loadBookInfo(bookId) : nav.pop())}
           />
         ) : loading ? (
-          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <Spinner color={AppColors.khaki} size={56} />
-          </div>
+          <Row style={{ flex: 1, justifyContent: "center" }}>
+            <Spinner color={ColorRoles.text.accent} size={56} />
+          </Row>
         ) : (
           <div style={{ padding: du(40) }}>
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <Column style={{ alignItems: "center" }}>
               <BookCover art={cateName} title={detail?.name ?? ""} width={280} />
               <img
                 src={asset("assets/images/under.png")}
                 alt=""
                 style={{ width: du(400), height: du(60), marginTop: du(-30) }}
               />
-            </div>
+            </Column>
             <div style={{ display: "flex", marginTop: du(32) }}>
               <Fact label="古籍作者" value={detail ? detail.author : "无"} />
               <Fact label="阅读进度" value={percentText(progress)} />
@@ -256,10 +245,10 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
                     margin: 0,
                     padding: du(28),
                     borderRadius: du(20),
-                    background: AppColors.unmarked,
+                    background: StudyPalette.idleChip,
                     fontSize: sp(28),
                     lineHeight: 1.5,
-                    color: AppColors.darkGrey,
+                    color: ColorRoles.text.body,
                   }}
                 >
                   {description}
@@ -268,7 +257,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
             ) : null}
           </div>
         )}
-      </div>
+      </Column>
       {/* The directory and the reader need the book: without it the bar would open an empty one. */}
       {detail !== null ? (
         <div
@@ -277,7 +266,7 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
             gap: du(24),
             padding: `${du(20)} ${du(32)} calc(${du(20)} + env(safe-area-inset-bottom, 0px))`,
             background: ColorRoles.surface.card,
-            borderTop: `${du(1)} solid ${AppColors.dotGrey}`,
+            borderTop: `${du(1)} solid ${StudyPalette.listRule}`,
           }}
         >
           <button
@@ -308,198 +297,6 @@ export function BookPage({ bookId, cateName }: { bookId: string | null; cateName
           onChapter={_onChapterClick}
         />
       ) : null}
-    </div>
-  );
-}
-
-function barButton(primary: boolean): CSSProperties {
-  return {
-    ...plainButton,
-    flex: primary ? 2 : 1,
-    height: du(88),
-    borderRadius: du(44),
-    textAlign: "center",
-    fontSize: sp(30),
-    fontWeight: 700,
-    background: primary ? DARK_GRADIENT : AppColors.unmarked,
-    color: primary ? AppColors.paleGold : AppColors.ink,
-  };
-}
-
-function Directory({
-  name,
-  tab,
-  groups,
-  expanded,
-  bookmarks,
-  onClose,
-  onTab,
-  onToggle,
-  onChapter,
-}: {
-  name: string;
-  tab: number;
-  groups: readonly ChapterGroup[];
-  expanded: Readonly<Record<number, boolean>>;
-  bookmarks: readonly BookmarkDisplay[];
-  onClose: () => void;
-  onTab: (tab: number) => void;
-  onToggle: (index: number) => void;
-  onChapter: (sectionId: string) => void;
-}) {
-  const ClientText = useClientText();
-  const row: CSSProperties = {
-    ...plainButton,
-    display: "flex",
-    justifyContent: "space-between",
-    alignItems: "center",
-    width: "100%",
-    padding: `${du(24)} 0`,
-    fontSize: sp(28),
-    borderBottom: `${du(1)} solid ${AppColors.unmarked}`,
-  };
-  return (
-    <div style={{ position: "absolute", inset: 0, zIndex: 5 }}>
-      <button
-        type="button"
-        aria-label={ClientText.t("返回")}
-        onClick={onClose}
-        style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(AppColors.black, 128) }}
-      />
-      <div
-        role="dialog"
-        aria-label={ClientText.t("目录")}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: du(1200),
-          maxHeight: "100%",
-          background: ColorRoles.surface.card,
-          borderTopLeftRadius: du(32),
-          borderTopRightRadius: du(32),
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <PictureSheetHeader title={`《${name}》`} onBack={onClose} />
-        <div role="tablist" style={{ display: "flex", gap: du(24), padding: `0 ${du(32)} ${du(16)}` }}>
-          {["目录", "书签"].map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              onClick={() => onTab(i)}
-              style={{
-                ...plainButton,
-                flex: 1,
-                height: du(72),
-                borderRadius: du(36),
-                textAlign: "center",
-                fontSize: sp(28),
-                fontWeight: tab === i ? 700 : 400,
-                background: tab === i ? DARK_GRADIENT : AppColors.unmarked,
-                color: tab === i ? AppColors.paleGold : AppColors.midGrey,
-              }}
-            >
-              {ClientText.t(label)}
-            </button>
-          ))}
-        </div>
-        <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}>
-          {tab === 0 ? (
-            <>
-              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, margin: `${du(8)} 0` }}>
-                {ClientText.withArgs("共 {数量} 章", { 数量: groups.length })}
-              </div>
-              {groups.map((g, i) => (
-                <div key={g.id}>
-                  <button
-                    type="button"
-                    aria-expanded={g.children.length > 0 ? expanded[i] === true : undefined}
-                    onClick={() => (g.children.length > 0 ? onToggle(i) : onChapter(g.id))}
-                    style={{ ...row, fontWeight: g.children.length > 0 ? 700 : 400 }}
-                  >
-                    <span>{g.name}</span>
-                    {g.children.length > 0 ? (
-                      <img
-                        src={asset("assets/icons/icon-arrow-up.png")}
-                        alt=""
-                        style={{
-                          width: du(28),
-                          height: du(28),
-                          transform: expanded[i] ? undefined : "rotate(3.14159rad)",
-                        }}
-                      />
-                    ) : null}
-                  </button>
-                  {expanded[i]
-                    ? g.children.map((c) => (
-                        <button
-                          key={c.id}
-                          type="button"
-                          onClick={() => onChapter(c.id)}
-                          style={{ ...row, paddingLeft: du(40) }}
-                        >
-                          {c.name}
-                        </button>
-                      ))
-                    : null}
-                </div>
-              ))}
-            </>
-          ) : bookmarks.length === 0 ? (
-            <EmptyState
-              src="assets/images/empty-book.png"
-              width={240}
-              height={240}
-              text={ClientText.t("您还没在本书添加过书签")}
-              style={{ marginTop: du(120) }}
-            />
-          ) : (
-            <>
-              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, margin: `${du(8)} 0` }}>
-                {ClientText.withArgs("共{n}个书签", { n: bookmarks.length })}
-              </div>
-              {bookmarks.map((b, i) => (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their place; a section may hold several marks
-                  key={i}
-                  type="button"
-                  data-testid="book-bookmark"
-                  onClick={() => onChapter(b.sectionId)}
-                  style={{ ...row, display: "block", textAlign: "left" }}
-                >
-                  <div style={{ fontWeight: 700 }}>{b.sectionName}</div>
-                  <div
-                    style={{
-                      fontSize: sp(24),
-                      lineHeight: 1.6,
-                      color: ColorRoles.text.secondary,
-                      margin: `${du(8)} 0`,
-                    }}
-                  >
-                    {b.excerpt}
-                  </div>
-                  <div
-                    style={{
-                      display: "flex",
-                      justifyContent: "space-between",
-                      fontSize: sp(22),
-                      color: ColorRoles.text.hint,
-                    }}
-                  >
-                    <span>{b.timeText}</span>
-                    <span>{b.progressText}</span>
-                  </div>
-                </button>
-              ))}
-            </>
-          )}
-        </div>
-      </div>
-    </div>
+    </Column>
   );
 }

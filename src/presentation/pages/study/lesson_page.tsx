@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -17,14 +18,15 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { AssetIcon, Glyph } from "./course_icons";
+import { StudyPalette } from "./study_palette";
 
 /** The open state of a directory; an unknown key is open. */
 export const expansionKey = (depth: number, title: string) => `${depth}_${title}`;
 
 const STATUS = {
-  none: { icon: "assets/icons/icon-time.png", glyph: "schedule", text: "未学习", color: AppColors.grey },
-  done: { icon: "assets/icons/icon-yes.png", glyph: "checkCircle", text: "已学习", color: AppColors.leafGreen },
-  doing: { icon: "assets/icons/icon-doing.png", glyph: "playCircle", text: "学习中", color: AppColors.highlightOrange },
+  none: { icon: "assets/icons/icon-time.png", glyph: "schedule", text: "未学习", color: ColorRoles.text.hint },
+  done: { icon: "assets/icons/icon-yes.png", glyph: "checkCircle", text: "已学习", color: StudyPalette.lessonDone },
+  doing: { icon: "assets/icons/icon-doing.png", glyph: "playCircle", text: "学习中", color: ColorRoles.text.warning },
 } as const;
 
 export function learnStatusOf(video: LessonVideo): keyof typeof STATUS {
@@ -91,31 +93,20 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   };
 
   const _buildLessonItem = (video: LessonVideo, key: string) => (
-    <div
-      key={key}
-      data-testid="lesson-video-row"
-      style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(20)} 0` }}
-    >
-      <span style={{ width: du(10), height: du(10), borderRadius: "50%", background: AppColors.grey, flexShrink: 0 }} />
+    <Row key={key} data-testid="lesson-video-row" style={{ gap: du(16), padding: `${du(20)} 0` }}>
+      <span
+        style={{ width: du(10), height: du(10), borderRadius: "50%", background: StudyPalette.track, flexShrink: 0 }}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(28), color: AppColors.darkGrey }}>{video.title}</div>
-        <div
-          style={{
-            marginTop: du(8),
-            display: "flex",
-            alignItems: "center",
-            gap: du(16),
-            fontSize: sp(22),
-            color: ColorRoles.text.hint,
-          }}
-        >
+        <div style={{ fontSize: sp(28), color: ColorRoles.text.body }}>{video.title}</div>
+        <Row style={{ marginTop: du(8), gap: du(16), fontSize: sp(22), color: ColorRoles.text.hint }}>
           <span>{ClientText.withArgs("视频时间: {时间}", { 时间: ClientText.formatDuration(video.duration) })}</span>
-          <span style={{ width: 1, height: du(20), background: AppColors.grey200 }} />
+          <span style={{ width: 1, height: du(20), background: ColorRoles.surface.sunken }} />
           {_buildLearnStatus(video)}
-        </div>
+        </Row>
       </div>
       {_buildActionButton(video)}
-    </div>
+    </Row>
   );
 
   const _buildActionButton = (video: LessonVideo) => (
@@ -130,12 +121,12 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
         gap: du(8),
         padding: `${du(10)} ${du(20)}`,
         borderRadius: du(32),
-        background: AppColors.khaki,
+        background: StudyPalette.accent,
         color: ColorRoles.text.inverse,
         fontSize: sp(24),
       }}
     >
-      <AssetIcon src="assets/icons/icon-play.png" fallback="play" size={du(24)} color={AppColors.white} />
+      <AssetIcon src="assets/icons/icon-play.png" fallback="play" size={du(24)} color={ColorRoles.text.inverse} />
       {ClientText.t("播放")}
     </button>
   );
@@ -163,7 +154,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           }}
         >
           <span>{item.title}</span>
-          <Glyph name={open ? "arrowUp" : "arrowDown"} size={du(40)} color={AppColors.grey} />
+          <Glyph name={open ? "arrowUp" : "arrowDown"} size={du(40)} color={ColorRoles.text.hint} />
         </button>
         {open ? item.children.map((child, i) => _buildCatalogItem(child, depth + 1, i)) : null}
       </div>
@@ -177,7 +168,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           display: "inline-block",
           padding: `${du(8)} ${du(24)}`,
           borderRadius: du(8),
-          background: AppColors.grey100,
+          background: ColorRoles.surface.muted,
           fontSize: sp(30),
           fontWeight: 700,
           color: ColorRoles.text.primary,
@@ -193,7 +184,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   const _buildLessonHeader = (c: LessonDetail) => {
     const meta = (glyph: "schedule" | "signal" | "people", text: string) => (
       <span style={{ display: "inline-flex", alignItems: "center", gap: du(8) }}>
-        <Glyph name={glyph} size={du(28)} color={AppColors.grey} />
+        <Glyph name={glyph} size={du(28)} color={ColorRoles.text.hint} />
         {text}
       </span>
     );
@@ -221,7 +212,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
           style={{
             marginTop: du(24),
             paddingTop: du(20),
-            borderTop: `1px solid ${AppColors.grey200}`,
+            borderTop: `1px solid ${ColorRoles.line.faint}`,
             display: "flex",
             gap: du(40),
             fontSize: sp(24),
@@ -238,10 +229,10 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   };
 
   const _buildEmptyState = () => (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), marginTop: du(200) }}>
-      <Glyph name="school" size={du(160)} color={AppColors.grey200} />
+    <Column style={{ alignItems: "center", gap: du(24), marginTop: du(200) }}>
+      <Glyph name="school" size={du(160)} color={StudyPalette.emptyArt} />
       <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("课程不存在")}</span>
-    </div>
+    </Column>
   );
 
   const _buildContent = () => {
@@ -264,19 +255,11 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   };
 
   return (
-    <div
-      style={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: AppColors.grey100,
-      }}
-    >
-      <TitleBar title="课程详情" onBack={() => nav.pop()} background={AppColors.black} />
+    <Column style={{ position: "relative", height: "100%", background: ColorRoles.surface.muted }}>
+      <TitleBar title="课程详情" onBack={() => nav.pop()} background={ColorRoles.surface.dark} />
       {_buildContent()}
       {loginTip ? <LoginTip onClose={() => setLoginTip(false)} onLogin={() => void nav.push(paths.login)} /> : null}
-    </div>
+    </Column>
   );
 }
 
@@ -287,7 +270,7 @@ function Cover({ src }: { src: string | null }) {
     height: du(220),
     borderRadius: du(16),
     overflow: "hidden",
-    background: AppColors.grey200,
+    background: ColorRoles.surface.sunken,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -295,7 +278,7 @@ function Cover({ src }: { src: string | null }) {
   if (!src || failed)
     return (
       <div style={box} data-testid="lesson-cover-placeholder">
-        <Glyph name="playCircle" size={du(120)} color={AppColors.grey} />
+        <Glyph name="playCircle" size={du(120)} color={ColorRoles.text.hint} />
       </div>
     );
   return (
@@ -318,14 +301,12 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
   });
   return (
     // A tap anywhere on the layer, the card included, closes it.
-    <div
+    <Row
       onClick={onClose}
       style={{
         position: "absolute",
         inset: 0,
-        background: withOpacity(AppColors.black, 0.6),
-        display: "flex",
-        alignItems: "center",
+        background: withOpacity(ColorRoles.surface.dark, 0.6),
         justifyContent: "center",
         zIndex: 10,
       }}
@@ -349,7 +330,7 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
           {ClientText.t("您当前还未登录，请登录后继续操作")}
         </p>
         <div style={{ display: "flex", gap: du(24) }}>
-          <button type="button" onClick={onClose} style={button(AppColors.grey100, AppColors.midGrey)}>
+          <button type="button" onClick={onClose} style={button(ColorRoles.surface.muted, ColorRoles.text.secondary)}>
             {ClientText.t("取消")}
           </button>
           <button
@@ -359,12 +340,12 @@ function LoginTip({ onClose, onLogin }: { onClose: () => void; onLogin: () => vo
               onClose();
               onLogin();
             }}
-            style={button(AppColors.khaki, AppColors.white)}
+            style={button(StudyPalette.accent, ColorRoles.text.inverse)}
           >
             {ClientText.t("立即登录")}
           </button>
         </div>
       </div>
-    </div>
+    </Row>
   );
 }

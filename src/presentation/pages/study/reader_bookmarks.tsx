@@ -1,11 +1,12 @@
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { Bookmark } from "../../../data/models/study_models";
 import { plainButton } from "../../components/common/buttons";
+import { Row } from "../../components/common/layout";
 import { useClientText } from "../../hooks/use_client_text";
+import { PanelHeader, ReaderPanel } from "./components/reader_panels";
 import type { ThemeConfig } from "./reader_state";
-import { PanelHeader, ReaderPanel } from "./reader_views";
+import { StudyPalette } from "./study_palette";
 import { formatStudyTime } from "./study_time";
 
 function DeleteIcon() {
@@ -15,7 +16,7 @@ function DeleteIcon() {
       height={du(36)}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={AppColors.errorRed}
+      stroke={ColorRoles.text.error}
       strokeWidth={1.8}
       aria-hidden="true"
     >
@@ -51,9 +52,7 @@ export function ReaderBookmarksPanel({
     <ReaderPanel label="书签" side="right" theme={theme} onClose={onClose}>
       <PanelHeader title="书签" theme={theme} onClose={onClose} />
       {bookmarks.length === 0 ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(28) }}>
-          {ClientText.t("暂无书签")}
-        </div>
+        <Row style={{ flex: 1, justifyContent: "center", fontSize: sp(28) }}>{ClientText.t("暂无书签")}</Row>
       ) : (
         <ul style={{ listStyle: "none", margin: 0, padding: `0 ${du(24)}`, flex: 1, overflowY: "auto" }}>
           {bookmarks.map((m) => (
@@ -64,7 +63,7 @@ export function ReaderBookmarksPanel({
                 position: "relative",
                 marginBottom: du(20),
                 borderRadius: du(16),
-                border: `${du(1)} solid ${AppColors.dotGrey}`,
+                border: `${du(1)} solid ${StudyPalette.listRule}`,
               }}
             >
               <button

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fixedTextLayout } from "../../../test_utils/fixed_text_layout";
+import { fontSizeStep } from "./components/reader_panels";
 import { percentText, progressFraction, serverProgress, splitContentIntoPages } from "./reader_pagination";
-import { fontSizeStep } from "./reader_views";
 import { formatStudyTime } from "./study_time";
 
 // A fixed metric stands for the page font: 8 characters to a line, lines 10 high.

@@ -1,4 +1,3 @@
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import type {
@@ -8,6 +7,7 @@ import type {
   SectionContent,
   SectionItem,
 } from "../../../data/models/study_models";
+import { StudyPalette } from "./study_palette";
 import { studyMoment } from "./study_time";
 
 // The reader's state, themes, settings and local progress record.
@@ -21,16 +21,16 @@ export interface ThemeConfig {
 }
 
 export const THEMES: Readonly<Record<ThemeKey, ThemeConfig>> = {
-  light: { backgroundColor: ColorRoles.surface.card, textColor: AppColors.darkGrey, name: "默认" },
-  dark: { backgroundColor: AppColors.ink, textColor: AppColors.silver, name: "夜间" },
-  sepia: { backgroundColor: AppColors.readerSepia, textColor: AppColors.readerSepiaText, name: "护眼" },
-  green: { backgroundColor: AppColors.readerGreen, textColor: AppColors.readerGreenText, name: "绿色" },
+  light: { backgroundColor: ColorRoles.surface.card, textColor: ColorRoles.text.body, name: "默认" },
+  dark: { backgroundColor: ColorRoles.surface.ink, textColor: StudyPalette.readerNightText, name: "夜间" },
+  sepia: { backgroundColor: StudyPalette.readerSepiaPage, textColor: StudyPalette.readerSepiaText, name: "护眼" },
+  green: { backgroundColor: StudyPalette.readerGreenPage, textColor: StudyPalette.readerGreenText, name: "绿色" },
 };
 
 export const THEME_KEYS: readonly ThemeKey[] = ["light", "dark", "sepia", "green"];
 
 /** Marks the selected theme, the bookmarked icon, the current catalogue row, the progress bar and the slider. */
-export const READER_ACCENT = AppColors.khaki;
+export const READER_ACCENT = StudyPalette.accent;
 
 export const MIN_FONT_SIZE = 28;
 export const MAX_FONT_SIZE = 56;

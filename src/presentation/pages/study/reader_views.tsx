@@ -1,27 +1,17 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
-import { AppTextStyles } from "../../../core/theme/app_theme";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
-import type { SectionItem } from "../../../data/models/study_models";
-import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { useClientText } from "../../hooks/use_client_text";
 import { pageTextStyle } from "./dom_text_layout";
 import { percentText } from "./reader_pagination";
-import {
-  FONT_SIZE_STEP,
-  MAX_FONT_SIZE,
-  MIN_FONT_SIZE,
-  READER_ACCENT,
-  THEME_KEYS,
-  THEMES,
-  type ThemeConfig,
-  type ThemeKey,
-} from "./reader_state";
+import { READER_ACCENT, type ThemeConfig } from "./reader_state";
 import { BOTTOM_BAR_HEIGHT, TextBox, TOP_BAR_HEIGHT } from "./reader_text_box";
+import { StudyPalette } from "./study_palette";
 
-type Themed = { theme: ThemeConfig };
+export type Themed = { theme: ThemeConfig };
 
 export function BookmarkIcon({ filled, color }: { filled: boolean; color: string }) {
   return (
@@ -61,7 +51,7 @@ export function ReaderTopBar({
 }) {
   const ClientText = useClientText();
   return (
-    <div
+    <Row
       style={{
         position: "absolute",
         top: 0,
@@ -72,8 +62,6 @@ export function ReaderTopBar({
         paddingRight: du(24),
         height: du(TOP_BAR_HEIGHT),
         boxSizing: "content-box",
-        display: "flex",
-        alignItems: "center",
         gap: du(16),
         background: theme.backgroundColor,
       }}
@@ -114,7 +102,7 @@ export function ReaderTopBar({
       >
         <BookmarkIcon filled={bookmarked} color={bookmarked ? READER_ACCENT : theme.textColor} />
       </button>
-    </div>
+    </Row>
   );
 }
 
@@ -168,18 +156,16 @@ export function ReaderPage({
     >
       <TextBox testId="reader-text-box">
         {text.trim() === "" ? (
-          <div
+          <Row
             style={{
               height: "100%",
-              display: "flex",
-              alignItems: "center",
               justifyContent: "center",
               fontSize: sp(28),
               color: withAlpha(theme.textColor, 128),
             }}
           >
             {ClientText.t("暂无内容")}
-          </div>
+          </Row>
         ) : (
           <div data-testid="reader-page-text" style={{ ...pageTextStyle(fontSize), color: theme.textColor }}>
             {text}
@@ -271,7 +257,7 @@ export function ReaderBottomBar({
     ["next", "下一章", onNextChapter],
   ];
   return (
-    <div
+    <Column
       style={{
         position: "absolute",
         left: 0,
@@ -282,11 +268,9 @@ export function ReaderBottomBar({
         boxSizing: "content-box",
         background: theme.backgroundColor,
         color: theme.textColor,
-        display: "flex",
-        flexDirection: "column",
       }}
     >
-      <div style={{ height: du(2), background: withAlpha(AppColors.grey, 51) }}>
+      <div style={{ height: du(2), background: withAlpha(StudyPalette.track, 51) }}>
         <div
           role="progressbar"
           aria-valuenow={Math.round(fraction * 10000) / 100}
@@ -307,7 +291,7 @@ export function ReaderBottomBar({
         <span data-testid="reader-page-number">{`${page + 1}/${pageCount}`}</span>
         <span data-testid="reader-percent">{percentText(fraction)}</span>
       </div>
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "space-around" }}>
+      <Row style={{ flex: 1, justifyContent: "space-around" }}>
         {buttons.map(([icon, label, onClick]) => (
           <button
             key={label}
@@ -327,315 +311,7 @@ export function ReaderBottomBar({
             {ClientText.t(label)}
           </button>
         ))}
-      </div>
-    </div>
-  );
-}
-
-/** A panel over the reader on a dimmed backdrop that closes it; taps inside stay inside. */
-export function ReaderPanel({
-  label,
-  side,
-  theme,
-  onClose,
-  children,
-}: Themed & { label: string; side: "left" | "right" | "bottom"; onClose: () => void; children: ReactNode }) {
-  const ClientText = useClientText();
-  const place: CSSProperties =
-    side === "bottom"
-      ? { left: 0, right: 0, bottom: 0, borderTopLeftRadius: du(24), borderTopRightRadius: du(24) }
-      : { top: 0, bottom: 0, [side]: 0, width: du(550), paddingTop: "env(safe-area-inset-top, 0px)" };
-  return (
-    <div style={{ position: "absolute", inset: 0, zIndex: 5 }}>
-      <button
-        type="button"
-        aria-label={ClientText.t("返回")}
-        onClick={onClose}
-        style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(AppColors.black, 153) }}
-      />
-      <div
-        role="dialog"
-        aria-label={ClientText.t(label)}
-        style={{
-          position: "absolute",
-          ...place,
-          background: theme.backgroundColor,
-          color: theme.textColor,
-          display: "flex",
-          flexDirection: "column",
-          boxSizing: "border-box",
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
-
-export function PanelHeader({ title, theme, onClose }: Themed & { title: string; onClose: () => void }) {
-  const ClientText = useClientText();
-  return (
-    <div
-      style={{
-        height: du(96),
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: `0 ${du(32)}`,
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700, color: theme.textColor }}>{ClientText.t(title)}</h2>
-      <button
-        type="button"
-        aria-label={ClientText.t("返回")}
-        onClick={onClose}
-        style={{ ...plainButton, display: "flex" }}
-      >
-        <CloseIcon color={theme.textColor} />
-      </button>
-    </div>
-  );
-}
-
-const arrowStyle = (unfolded: boolean): CSSProperties => ({
-  width: du(28),
-  height: du(28),
-  transform: unfolded ? undefined : "rotate(3.14159rad)",
-});
-
-export function ReaderCatalogue({
-  theme,
-  sections,
-  readable,
-  sectionIndex,
-  expanded,
-  onToggle,
-  onSelect,
-  onClose,
-}: Themed & {
-  sections: readonly SectionItem[];
-  readable: readonly SectionItem[];
-  sectionIndex: number;
-  expanded: Readonly<Record<number, boolean>>;
-  onToggle: (index: number) => void;
-  onSelect: (position: number) => void;
-  onClose: () => void;
-}) {
-  const row: CSSProperties = {
-    ...plainButton,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
-    width: "100%",
-    padding: `${du(24)} ${du(32)}`,
-    boxSizing: "border-box",
-    fontSize: sp(28),
-    color: theme.textColor,
-  };
-  const select = (s: SectionItem) => {
-    const position = readable.indexOf(s);
-    if (position >= 0) onSelect(position);
-  };
-  return (
-    <ReaderPanel label="目录" side="left" theme={theme} onClose={onClose}>
-      <PanelHeader title="目录" theme={theme} onClose={onClose} />
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        {sections.map((s, i) =>
-          s.children.length > 0 ? (
-            <div key={s.id}>
-              <button
-                type="button"
-                aria-expanded={expanded[i] === true}
-                onClick={() => onToggle(i)}
-                style={{ ...row, ...AppTextStyles.songBold, fontSize: sp(28), color: theme.textColor }}
-              >
-                <span>{s.name}</span>
-                <img src={asset("assets/icons/icon-arrow-up.png")} alt="" style={arrowStyle(expanded[i] === true)} />
-              </button>
-              {expanded[i]
-                ? s.children.map((c) => {
-                    const current = readable.indexOf(c) === sectionIndex;
-                    return (
-                      <button
-                        key={c.id}
-                        type="button"
-                        aria-current={current ? "true" : undefined}
-                        onClick={() => select(c)}
-                        style={{
-                          ...row,
-                          paddingLeft: du(64),
-                          background: current ? AppColors.unmarked : "transparent",
-                          color: current ? READER_ACCENT : theme.textColor,
-                        }}
-                      >
-                        {c.name}
-                      </button>
-                    );
-                  })
-                : null}
-            </div>
-          ) : (
-            <button key={s.id} type="button" onClick={() => select(s)} style={row}>
-              {s.name}
-            </button>
-          ),
-        )}
-      </div>
-    </ReaderPanel>
-  );
-}
-
-const DIVISIONS = 12;
-
-/** The slider's value one division above or below `size`, also from a size between divisions. */
-export function fontSizeStep(size: number, direction: 1 | -1): number {
-  const at = (size - MIN_FONT_SIZE) / FONT_SIZE_STEP;
-  const index = direction > 0 ? Math.floor(at + 1e-9) + 1 : Math.ceil(at - 1e-9) - 1;
-  const clamped = Math.min(DIVISIONS, Math.max(0, index));
-  return MIN_FONT_SIZE + clamped * FONT_SIZE_STEP;
-}
-
-function FontSlider({ value, onChange }: { value: number; onChange: (size: number) => void }) {
-  const ClientText = useClientText();
-  const track = useRef<HTMLDivElement>(null);
-  const fromPointer = (clientX: number) => {
-    const box = track.current?.getBoundingClientRect();
-    if (!box || box.width === 0) return;
-    const at = Math.round(((clientX - box.left) / box.width) * DIVISIONS);
-    const size = MIN_FONT_SIZE + Math.min(DIVISIONS, Math.max(0, at)) * FONT_SIZE_STEP;
-    if (size !== value) onChange(size);
-  };
-  const share = (value - MIN_FONT_SIZE) / (MAX_FONT_SIZE - MIN_FONT_SIZE);
-  return (
-    <div
-      ref={track}
-      role="slider"
-      tabIndex={0}
-      aria-label={ClientText.t("字号")}
-      aria-valuemin={MIN_FONT_SIZE}
-      aria-valuemax={MAX_FONT_SIZE}
-      aria-valuenow={value}
-      onKeyDown={(e) => {
-        const direction =
-          e.key === "ArrowRight" || e.key === "ArrowUp" ? 1 : e.key === "ArrowLeft" || e.key === "ArrowDown" ? -1 : 0;
-        if (direction === 0) return;
-        e.preventDefault();
-        const next = fontSizeStep(value, direction);
-        if (next !== value) onChange(next);
-      }}
-      onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        fromPointer(e.clientX);
-      }}
-      onPointerMove={(e) => {
-        if (e.buttons > 0) fromPointer(e.clientX);
-      }}
-      style={{ flex: 1, height: du(48), position: "relative", touchAction: "none", cursor: "pointer" }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: "50%",
-          height: du(6),
-          marginTop: du(-3),
-          borderRadius: du(3),
-          background: withAlpha(AppColors.grey, 77),
-        }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          width: `${share * 100}%`,
-          top: "50%",
-          height: du(6),
-          marginTop: du(-3),
-          borderRadius: du(3),
-          background: READER_ACCENT,
-        }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          left: `calc(${share * 100}% - ${du(18)})`,
-          top: "50%",
-          width: du(36),
-          height: du(36),
-          marginTop: du(-18),
-          borderRadius: "50%",
-          background: READER_ACCENT,
-        }}
-      />
-    </div>
-  );
-}
-
-export function ReaderSettings({
-  theme,
-  themeKey,
-  fontSize,
-  onTheme,
-  onFontSize,
-  onClose,
-}: Themed & {
-  themeKey: ThemeKey;
-  fontSize: number;
-  onTheme: (key: ThemeKey) => void;
-  onFontSize: (size: number) => void;
-  onClose: () => void;
-}) {
-  const ClientText = useClientText();
-  return (
-    <ReaderPanel label="阅读设置" side="bottom" theme={theme} onClose={onClose}>
-      <div style={{ padding: `${du(32)} ${du(40)} calc(${du(48)} + env(safe-area-inset-bottom, 0px))` }}>
-        <h2 style={{ margin: `0 0 ${du(32)}`, fontSize: sp(32), fontWeight: 700 }}>{ClientText.t("阅读设置")}</h2>
-        <div style={{ display: "flex", justifyContent: "space-between", marginBottom: du(40) }}>
-          {THEME_KEYS.map((key) => {
-            const selected = key === themeKey;
-            return (
-              <button
-                key={key}
-                type="button"
-                aria-pressed={selected}
-                onClick={() => onTheme(key)}
-                style={{
-                  ...plainButton,
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  gap: du(12),
-                  fontSize: sp(24),
-                  color: selected ? READER_ACCENT : theme.textColor,
-                }}
-              >
-                <span
-                  style={{
-                    width: du(60),
-                    height: du(60),
-                    borderRadius: du(12),
-                    boxSizing: "border-box",
-                    background: THEMES[key].backgroundColor,
-                    border: selected
-                      ? `${du(3)} solid ${READER_ACCENT}`
-                      : `${du(1)} solid ${withAlpha(AppColors.grey, 128)}`,
-                  }}
-                />
-                {ClientText.t(THEMES[key].name)}
-              </button>
-            );
-          })}
-        </div>
-        <div style={{ display: "flex", alignItems: "center", gap: du(24), fontSize: sp(26) }}>
-          <span>{ClientText.t("字号")}</span>
-          <FontSlider value={fontSize} onChange={onFontSize} />
-          <span data-testid="font-size-label" style={{ width: du(48), textAlign: "right" }}>
-            {Math.trunc(fontSize)}
-          </span>
-        </div>
-      </div>
-    </ReaderPanel>
+      </Row>
+    </Column>
   );
 }

@@ -4,17 +4,15 @@
 //   models   src/data/models/study_models.ts
 //   doubles  mocks/study.ts, public/demo-media/
 //   journey  e2e/study.spec.ts, e2e/study_course.spec.ts
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { plainButton } from "../../components/common/buttons";
-import { EmptyState } from "../../components/common/empty_state";
-import { LoadFailure } from "../../components/common/load_failure";
-import { Spinner } from "../../components/common/spinner";
+import { Column, Row } from "../../components/common/layout";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
@@ -26,7 +24,8 @@ import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
-import { BookCover, isLongTitle } from "./components/book_cover";
+import { BooksView, CoursesView } from "./components/study_lists";
+import { StudyPalette } from "./study_palette";
 
 export interface NavItem {
   readonly key: string;
@@ -48,11 +47,11 @@ const _defaultBookNavIndex = Math.max(
   0,
 );
 
-interface TagItem {
+export interface TagItem {
   readonly id: string;
   readonly name: string;
 }
-interface BookItemData {
+export interface BookItemData {
   readonly id: string;
   readonly title: string;
 }
@@ -277,7 +276,7 @@ export function StudyPage() {
         ...plainButton,
         fontSize: sp(tab === t ? 40 : 34),
         fontWeight: tab === t ? 700 : 400,
-        color: tab === t ? AppColors.lightGold : AppColors.mutedGold,
+        color: tab === t ? ColorRoles.text.onDarkAccent : StudyPalette.idleTab,
       }}
     >
       {ClientText.t(label)}
@@ -285,21 +284,23 @@ export function StudyPage() {
   );
 
   const title = (label: string) => (
-    <h1 style={{ margin: 0, fontSize: sp(40), fontWeight: 700, color: AppColors.lightGold }}>{ClientText.t(label)}</h1>
+    <h1 style={{ margin: 0, fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.onDarkAccent }}>
+      {ClientText.t(label)}
+    </h1>
   );
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.page }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.page }}>
       <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0px)", flexShrink: 0 }}>
         {booksShown || coursesShown ? (
-          <div
+          <Row
             role={booksShown && coursesShown ? "tablist" : undefined}
-            style={{ height: du(96), display: "flex", alignItems: "center", justifyContent: "center", gap: du(64) }}
+            style={{ height: du(96), justifyContent: "center", gap: du(64) }}
           >
             {booksShown && coursesShown
               ? [headerLabel("book", "古籍"), headerLabel("lesson", "课程")]
               : title(booksShown ? "古籍" : "课程")}
-          </div>
+          </Row>
         ) : null}
         {view === "book" ? (
           <div role="tablist" aria-label="arts" style={{ display: "flex", height: du(88) }}>
@@ -317,7 +318,7 @@ export function StudyPage() {
                   textAlign: "center",
                   fontSize: sp(32),
                   fontWeight: art === i ? 700 : 400,
-                  color: art === i ? AppColors.lightGold : AppColors.mutedGold,
+                  color: art === i ? ColorRoles.text.onDarkAccent : StudyPalette.idleTab,
                 }}
               >
                 {ClientText.t(n.label)}
@@ -329,7 +330,7 @@ export function StudyPage() {
                       width: "50%",
                       bottom: du(10),
                       height: 2,
-                      background: AppColors.lightGold,
+                      background: StudyPalette.tabMarker,
                     }}
                   />
                 ) : null}
@@ -361,7 +362,7 @@ export function StudyPage() {
           onCourse={_onLessonTap}
         />
       ) : null}
-    </div>
+    </Column>
   );
 }
 
@@ -369,284 +370,3 @@ export function StudyPage() {
 class LoadRefused extends Error {}
 
 const failureOf = (e: unknown) => (e instanceof LoadRefused ? loadRefusedText(e.message) : loadErrorText(e));
-
-const centred: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
-
-function BooksView({
-  loading,
-  failure,
-  onRetry,
-  signedIn,
-  art,
-  tags,
-  tag,
-  books,
-  onTag,
-  onBook,
-  onLogin,
-}: {
-  loading: boolean;
-  failure: string | null;
-  onRetry: () => void;
-  signedIn: boolean;
-  art: string;
-  tags: readonly TagItem[];
-  tag: number;
-  books: readonly BookItemData[];
-  onTag: (index: number) => void;
-  onBook: (book: BookItemData) => void;
-  onLogin: () => void;
-}) {
-  const ClientText = useClientText();
-  let content: React.ReactNode;
-  if (loading)
-    content = (
-      <div style={centred}>
-        <Spinner color={AppColors.khaki} size={56} />
-      </div>
-    );
-  else if (!signedIn)
-    content = (
-      <div style={{ ...centred, flexDirection: "column", gap: du(32) }}>
-        <EmptyState
-          src="assets/images/empty-book.png"
-          width={240}
-          height={240}
-          text={ClientText.t("您当前还未登录~")}
-        />
-        <button
-          type="button"
-          onClick={onLogin}
-          style={{
-            ...plainButton,
-            padding: `${du(18)} ${du(72)}`,
-            borderRadius: du(44),
-            background: DARK_GRADIENT,
-            color: ColorRoles.text.onDark,
-            fontSize: sp(30),
-          }}
-        >
-          {ClientText.t("立即登录")}
-        </button>
-      </div>
-    );
-  else if (books.length === 0 && failure !== null)
-    content = <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={onRetry} />;
-  else if (books.length === 0)
-    content = (
-      <div style={{ ...centred, color: ColorRoles.text.hint, fontSize: sp(28) }}>{ClientText.t("暂无书籍")}</div>
-    );
-  else
-    content = (
-      <div
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          display: "flex",
-          flexWrap: "wrap",
-          alignContent: "flex-start",
-          gap: `${du(40)} ${du(30)}`,
-          padding: du(40),
-        }}
-      >
-        {books.map((b) => (
-          <button
-            key={b.id}
-            type="button"
-            data-testid="book-tile"
-            onClick={() => onBook(b)}
-            style={{ ...plainButton, width: du(200), display: "flex", flexDirection: "column", alignItems: "center" }}
-          >
-            <BookCover art={art} title={b.title} width={200} />
-            <span
-              style={{
-                ...AppTextStyles.songBold,
-                fontSize: sp(isLongTitle(b.title) ? 22 : 28),
-                marginTop: du(12),
-                maxWidth: "100%",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-              }}
-            >
-              {b.title}
-            </span>
-          </button>
-        ))}
-      </div>
-    );
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      {tags.length > 0 ? (
-        <div
-          role="tablist"
-          aria-label="tags"
-          style={{
-            display: "flex",
-            gap: du(16),
-            overflowX: "auto",
-            margin: `${du(24)} ${du(32)} 0`,
-            padding: du(8),
-            borderRadius: du(48),
-            background: AppColors.unmarked,
-            flexShrink: 0,
-          }}
-        >
-          {tags.map((t, i) => (
-            <button
-              key={t.id}
-              type="button"
-              role="tab"
-              aria-selected={tag === i}
-              onClick={() => onTag(i)}
-              style={{
-                ...plainButton,
-                flexShrink: 0,
-                padding: `${du(12)} ${du(32)}`,
-                borderRadius: du(40),
-                fontSize: sp(28),
-                background: tag === i ? DARK_GRADIENT : "transparent",
-                color: tag === i ? AppColors.paleGold : AppColors.midGrey,
-                fontWeight: tag === i ? 700 : 400,
-              }}
-            >
-              {t.name}
-            </button>
-          ))}
-        </div>
-      ) : null}
-      {content}
-    </div>
-  );
-}
-
-function FactIcon({ name }: { name: "clock" | "chart" | "people" }) {
-  const d = {
-    clock: "M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17zM12 7.5V12l3 2",
-    chart: "M5 20V11M12 20V5M19 20v-6",
-    people:
-      "M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM3 20c0-3.3 2.7-5.5 6-5.5s6 2.2 6 5.5M16 4.5a3.5 3.5 0 0 1 0 6.5M18 14.8c1.9.7 3 2.6 3 5.2",
-  }[name];
-  return (
-    <svg
-      width={du(28)}
-      height={du(28)}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={AppColors.grey}
-      strokeWidth={1.8}
-      aria-hidden="true"
-    >
-      <path d={d} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function CoursesView({
-  loading,
-  failure,
-  onRetry,
-  courses,
-  onCourse,
-}: {
-  loading: boolean;
-  failure: string | null;
-  onRetry: () => void;
-  courses: readonly LessonItemData[];
-  onCourse: (course: LessonItemData) => void;
-}) {
-  const ClientText = useClientText();
-  if (loading)
-    return (
-      <div style={centred}>
-        <Spinner color={AppColors.khaki} size={56} />
-      </div>
-    );
-  if (courses.length === 0 && failure !== null)
-    return <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={onRetry} />;
-  if (courses.length === 0)
-    return (
-      <div style={{ ...centred, flexDirection: "column", gap: du(24), color: ColorRoles.text.hint, fontSize: sp(28) }}>
-        <svg
-          width={du(96)}
-          height={du(96)}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke={AppColors.grey400}
-          strokeWidth={1.5}
-          aria-hidden="true"
-        >
-          <path d="M2 9l10-5 10 5-10 5zM6 11v5c0 1.5 2.7 3 6 3s6-1.5 6-3v-5" strokeLinejoin="round" />
-        </svg>
-        {ClientText.t("暂无八字课程~")}
-      </div>
-    );
-  const fact: CSSProperties = { display: "flex", alignItems: "center", gap: du(8) };
-  return (
-    <div style={{ flex: 1, overflowY: "auto", padding: du(32), display: "flex", flexDirection: "column", gap: du(32) }}>
-      {courses.map((c) => (
-        <button
-          key={c.id}
-          type="button"
-          data-testid="course-card"
-          aria-label={c.title}
-          onClick={() => onCourse(c)}
-          style={{
-            ...plainButton,
-            borderRadius: du(20),
-            overflow: "hidden",
-            background: ColorRoles.surface.card,
-            boxShadow: `0 ${du(4)} ${du(20)} ${withOpacity(AppColors.black, 0.08)}`,
-            flexShrink: 0,
-          }}
-        >
-          {c.cover ? (
-            <img src={c.cover} alt="" style={{ width: "100%", display: "block" }} />
-          ) : (
-            <div
-              data-testid="course-cover-placeholder"
-              style={{
-                height: du(360),
-                background: AppColors.unmarked,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <svg width={du(96)} height={du(96)} viewBox="0 0 24 24" aria-hidden="true">
-                <circle cx="12" cy="12" r="10" fill={AppColors.grey400} />
-                <path d="M10 8l6 4-6 4z" fill={AppColors.white} />
-              </svg>
-            </div>
-          )}
-          <div
-            style={{
-              display: "flex",
-              gap: du(32),
-              padding: `${du(20)} ${du(24)}`,
-              fontSize: sp(24),
-              color: ColorRoles.text.secondary,
-            }}
-          >
-            <span style={fact}>
-              <FactIcon name="clock" />
-              {ClientText.withArgs("共计{数量}课时", { 数量: c.lessonCount })}
-            </span>
-            {c.tags.length > 0 ? (
-              <span style={fact}>
-                <FactIcon name="chart" />
-                {c.tags[0]}
-              </span>
-            ) : null}
-            {c.learnerCount > 0 ? (
-              <span style={fact}>
-                <FactIcon name="people" />
-                {ClientText.withArgs("{数量}人已学", { 数量: c.learnerCount })}
-              </span>
-            ) : null}
-          </div>
-        </button>
-      ))}
-    </div>
-  );
-}

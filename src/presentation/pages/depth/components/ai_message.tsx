@@ -2,16 +2,17 @@ import type { CSSProperties } from "react";
 import type { Components } from "react-markdown";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
+import { Column, Row } from "../../../components/common/layout";
 import type { ChatMessage } from "../chat_message";
+import { DepthPalette } from "../depth_palette";
 import { QuestionCard } from "./depth_parts";
 
-const TEXT = AppColors.neutralInk;
+const TEXT = DepthPalette.text;
 const TITLE_MARKER = /\{\{([^{}]+)\}\}/g;
 
 export interface AiMessageWidgetProps {
@@ -57,17 +58,27 @@ const markdownStyles: Components = {
   h3: ({ children }) => <h3 style={song(32)}>{children}</h3>,
   h4: ({ children }) => <h4 style={song(30)}>{children}</h4>,
   h5: ({ children }) => <h5 style={song(28)}>{children}</h5>,
-  h6: ({ children }) => <h6 style={song(26, { color: AppColors.midGrey })}>{children}</h6>,
+  h6: ({ children }) => <h6 style={song(26, { color: ColorRoles.text.secondary })}>{children}</h6>,
   li: ({ children }) => <li style={plain(30, { lineHeight: 1.5 })}>{children}</li>,
   strong: ({ children }) => (
     <strong style={{ ...AppTextStyles.songBold, fontSize: sp(30), color: TEXT }}>{children}</strong>
   ),
   em: ({ children }) => <em style={plain(30, { fontStyle: "italic" })}>{children}</em>,
   code: ({ children }) => (
-    <code style={plain(26, { color: ColorRoles.text.secondary, background: AppColors.grey100 })}>{children}</code>
+    <code style={plain(26, { color: ColorRoles.text.secondary, background: ColorRoles.surface.muted })}>
+      {children}
+    </code>
   ),
   pre: ({ children }) => (
-    <pre style={{ background: AppColors.grey100, borderRadius: du(8), padding: du(16), overflowX: "auto", margin: 0 }}>
+    <pre
+      style={{
+        background: ColorRoles.surface.muted,
+        borderRadius: du(8),
+        padding: du(16),
+        overflowX: "auto",
+        margin: 0,
+      }}
+    >
       {children}
     </pre>
   ),
@@ -76,8 +87,8 @@ const markdownStyles: Components = {
       style={plain(28, {
         color: ColorRoles.text.secondary,
         fontStyle: "italic",
-        background: AppColors.lightCard,
-        borderLeft: `4px solid ${AppColors.quoteGrey}`,
+        background: ColorRoles.surface.warmCard,
+        borderLeft: `4px solid ${DepthPalette.quoteRule}`,
         borderRadius: du(4),
         padding: du(16),
         margin: `${du(8)} 0`,
@@ -86,10 +97,10 @@ const markdownStyles: Components = {
       {children}
     </blockquote>
   ),
-  hr: () => <hr style={{ border: "none", borderTop: `1px solid ${AppColors.tableLine}`, margin: `${du(16)} 0` }} />,
+  hr: () => <hr style={{ border: "none", borderTop: `1px solid ${DepthPalette.tableRule}`, margin: `${du(16)} 0` }} />,
 };
 
-const linkStyle: CSSProperties = plain(30, { color: AppColors.selectedDayBrown, textDecoration: "underline" });
+const linkStyle: CSSProperties = plain(30, { color: DepthPalette.link, textDecoration: "underline" });
 
 async function _copyText(content: string, onCopy?: () => void): Promise<void> {
   try {
@@ -121,10 +132,10 @@ export function AiMessageWidget({ message, onSuggestionTap, onCopy, onRetry, nam
             maxWidth: "85%",
             padding: `${du(20)} ${du(28)}`,
             borderRadius: du(24),
-            background: `linear-gradient(90deg, ${AppColors.bubbleLight}, ${AppColors.bubbleGold})`,
+            background: `linear-gradient(90deg, ${DepthPalette.bubbleStart}, ${DepthPalette.bubbleEnd})`,
             ...AppTextStyles.songBold,
             fontSize: sp(30),
-            color: AppColors.bubbleInk,
+            color: DepthPalette.bubbleText,
             lineHeight: 1.5,
             userSelect: "none",
             whiteSpace: "pre-wrap",
@@ -159,7 +170,7 @@ function AiMessage({
         boxSizing: "border-box",
         padding: `${du(24)} ${du(28)}`,
         borderRadius: du(24),
-        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.wheat})`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${DepthPalette.cardEnd})`,
         overflowWrap: "anywhere",
       }}
     >
@@ -167,20 +178,20 @@ function AiMessage({
         <GrowingMarkdownView text={displayContent(content, names)} components={markdownStyles} linkStyle={linkStyle} />
       ) : null}
       {failure ? (
-        <div role="alert" style={{ display: "flex", alignItems: "center", gap: du(16), marginTop: du(12) }}>
-          <span style={plain(26, { color: AppColors.badgeFailedText, flex: 1 })}>{failure.text}</span>
+        <Row role="alert" style={{ gap: du(16), marginTop: du(12) }}>
+          <span style={plain(26, { color: DepthPalette.failureText, flex: 1 })}>{failure.text}</span>
           <button
             type="button"
             onClick={failure.onRetry}
-            style={{ ...plainButton, fontSize: sp(26), color: AppColors.selectedDayBrown }}
+            style={{ ...plainButton, fontSize: sp(26), color: DepthPalette.link }}
           >
             {ClientText.t("重试")}
           </button>
-        </div>
+        </Row>
       ) : null}
       {content === "" ? null : (
         <>
-          <div style={{ borderTop: `1px solid ${AppColors.quoteGrey}`, margin: `${du(24)} 0` }} />
+          <div style={{ borderTop: `1px solid ${DepthPalette.quoteRule}`, margin: `${du(24)} 0` }} />
           <div style={{ display: "flex", justifyContent: "flex-end" }}>
             <button
               type="button"
@@ -219,18 +230,16 @@ function SuggestMessage({
         marginBottom: du(30),
         padding: du(24),
         borderRadius: du(24),
-        background: `linear-gradient(180deg, ${AppColors.suggestTop}, ${AppColors.suggestBottom})`,
+        background: `linear-gradient(180deg, ${DepthPalette.suggestStart}, ${DepthPalette.suggestEnd})`,
       }}
     >
       <div style={{ ...AppTextStyles.songBold, fontSize: sp(28), color: TEXT }}>{ClientText.t("猜你还想问")}</div>
-      <div
-        style={{ display: "flex", flexDirection: "column", gap: du(10), marginTop: suggestions.length ? du(20) : 0 }}
-      >
+      <Column style={{ gap: du(10), marginTop: suggestions.length ? du(20) : 0 }}>
         {suggestions.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat and keep their place
           <QuestionCard key={i} text={ClientText.display(s)} onTap={() => onSuggestionTap?.(s)} />
         ))}
-      </div>
+      </Column>
     </section>
   );
 }

@@ -1,9 +1,9 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { plainButton } from "../../../components/common/buttons";
+import { DepthPalette } from "../depth_palette";
 
 // Pieces the consultation pages share: the consultant's logo, the question card, the switch chip.
 
@@ -29,10 +29,10 @@ export function QuestionCard({ text, onTap }: { text: string; onTap: () => void 
         boxSizing: "border-box",
         padding: `${du(18)} ${du(24)}`,
         borderRadius: du(16),
-        background: AppColors.lightCard,
-        border: `1px solid ${AppColors.suggestBorder}`,
+        background: ColorRoles.surface.warmCard,
+        border: `1px solid ${DepthPalette.suggestEdge}`,
         fontSize: sp(28),
-        color: AppColors.neutralInk,
+        color: DepthPalette.text,
         textAlign: "left",
       }}
     >
@@ -52,7 +52,7 @@ export function SwitchChip({ onTap, small = false }: { onTap: () => void; small?
         flexShrink: 0,
         padding: small ? `${du(2)} ${du(14)}` : `${du(6)} ${du(24)}`,
         borderRadius: du(small ? 20 : 24),
-        border: `1px solid ${AppColors.paleGold}`,
+        border: `1px solid ${DepthPalette.chosenEdge}`,
         fontSize: sp(small ? 20 : 24),
         color: ColorRoles.text.onDark,
       }}

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import { SwipeRow } from "../../../components/common/swipe_row";
+import { DepthPalette } from "../depth_palette";
 
 /** The share of the row's width a swipe must pass to ask for the deletion. */
 export const DELETE_THRESHOLD = 0.4;
@@ -30,9 +30,16 @@ export function SwipeToDelete({
       onTap={onTap}
       slide="200ms ease-out"
       contentStyle={{ background: ColorRoles.surface.card }}
-      bandStyle={{ background: AppColors.alertRed, paddingRight: du(40) }}
+      bandStyle={{ background: DepthPalette.deleteAction, paddingRight: du(40) }}
       band={
-        <svg width={du(44)} height={du(44)} viewBox="0 0 24 24" fill="none" stroke={AppColors.white} strokeWidth="2">
+        <svg
+          width={du(44)}
+          height={du(44)}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke={ColorRoles.text.inverse}
+          strokeWidth="2"
+        >
           <title>{ClientText.t("删除")}</title>
           <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" strokeLinecap="round" strokeLinejoin="round" />
         </svg>

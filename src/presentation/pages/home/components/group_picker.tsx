@@ -2,12 +2,12 @@ import { useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
 import { DioClient } from "../../../../core/network/dio_client";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { BaziApi } from "../../../../data/datasources/remote/bazi_api";
 import { plainButton } from "../../../components/common/buttons";
 import { DEFAULT_GROUP, displayGroupName } from "../../../components/common/group_names";
+import { Column, Row } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { useSheetClose } from "../../../components/picker/bottom_sheet";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
@@ -58,24 +58,16 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
   };
 
   return (
-    <div
+    <Column
       role="dialog"
       aria-label={ClientText.t("请选择记录分组")}
-      style={{
-        height: du(400),
-        background: ColorRoles.surface.card,
-        borderRadius: `${du(12)} ${du(12)} 0 0`,
-        display: "flex",
-        flexDirection: "column",
-      }}
+      style={{ height: du(400), background: ColorRoles.surface.card, borderRadius: `${du(12)} ${du(12)} 0 0` }}
     >
-      <div
+      <Row
         style={{
           height: du(88),
           flexShrink: 0,
-          borderBottom: `0.5px solid ${AppColors.greyLine}`,
-          display: "flex",
-          alignItems: "center",
+          borderBottom: `0.5px solid ${ColorRoles.line.soft}`,
           justifyContent: "space-between",
           padding: `0 ${du(32)}`,
         }}
@@ -95,16 +87,16 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
         >
           {ClientText.t("修改")}
         </button>
-      </div>
+      </Row>
       {groups == null ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner color={AppColors.khaki} />
-        </div>
+        <Row style={{ flex: 1, justifyContent: "center" }}>
+          <Spinner color={ColorRoles.text.accent} />
+        </Row>
       ) : (
         <div role="listbox" style={{ flex: 1, overflowY: "auto" }}>
           {groups.map((g, i) => {
             const selected = g === currentGroup;
-            const color = selected ? AppColors.khaki : AppColors.ink;
+            const color = selected ? ColorRoles.text.accent : ColorRoles.text.primary;
             return (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server may name a group twice
@@ -135,7 +127,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
           })}
         </div>
       )}
-    </div>
+    </Column>
   );
 }
 
@@ -145,7 +137,7 @@ function CheckMark() {
       <path
         d="M4.5 12.5 9.5 17.5 19.5 6.5"
         fill="none"
-        stroke={AppColors.khaki}
+        stroke={ColorRoles.text.accent}
         strokeWidth="2.4"
         strokeLinecap="round"
       />

@@ -1,14 +1,14 @@
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { LunarUtil } from "../../../../calendar";
-import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { asset } from "../../../components/common/asset";
 import { dialogButton } from "../../../components/common/buttons";
+import { Column } from "../../../components/common/layout";
 import { showModalBottomSheet } from "../../../components/picker/bottom_sheet";
 import { CityPicker } from "../../../components/picker/city_picker";
 import { useClientText } from "../../../hooks/use_client_text";
+import { RecordPalette } from "../record_palette";
+import { Section, SelectRow } from "./custom_filter_rows";
 import type { FilterCondition } from "./filter_condition";
 import {
   cityStart,
@@ -46,90 +46,12 @@ export interface CustomFilterWidgetProps {
   showNoteTab: boolean;
 }
 
-const MARKED = `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`;
+const MARKED = `linear-gradient(90deg, ${RecordPalette.markedStart}, ${RecordPalette.markedEnd})`;
 
 const NOTE_SECTIONS: ReadonlyArray<readonly [string, readonly AnnotationFieldType[]]> = [
   ["命主基本信息反馈记录", ["career", "education", "wealth", "marriage"]],
   ["师傅断事点评", ["strength", "structure", "usefulGod"]],
 ];
-
-function Arrow() {
-  const [failed, setFailed] = useState(false);
-  if (failed)
-    return (
-      <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M8.5 4.5 16 12l-7.5 7.5" fill="none" stroke={AppColors.grey} strokeWidth="2.2" strokeLinecap="round" />
-      </svg>
-    );
-  return (
-    <img
-      src={asset("assets/icons/icon-arrow-right.png")}
-      alt=""
-      onError={() => setFailed(true)}
-      style={{ width: du(28), height: du(28), flexShrink: 0 }}
-    />
-  );
-}
-
-function Section({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
-  return (
-    <section aria-label={ClientText.t(title)} style={{ padding: `${du(24)} 0` }}>
-      <div style={{ display: "flex", alignItems: "baseline", gap: du(12), marginBottom: du(20) }}>
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t(title)}</span>
-        {hint ? <span style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>({ClientText.t(hint)})</span> : null}
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function SelectRow({
-  text,
-  placeholder,
-  onTap,
-  label,
-}: {
-  text: string | null;
-  placeholder: string;
-  onTap: () => void;
-  label: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={ClientText.t(label)}
-      onClick={onTap}
-      style={{
-        width: "100%",
-        height: du(88),
-        border: "none",
-        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
-        background: "transparent",
-        padding: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: du(16),
-        cursor: "pointer",
-      }}
-    >
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: "left",
-          fontSize: sp(28),
-          color: text ? AppColors.ink : AppColors.hintGrey,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {text ?? ClientText.t(placeholder)}
-      </span>
-      <Arrow />
-    </button>
-  );
-}
 
 /** The record filter's panel: two tabs of conditions, with 重置 and 确定 below. */
 export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: CustomFilterWidgetProps) {
@@ -226,14 +148,9 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
   const showTab = (next: FilterTab) => setState((s) => switchTab(s, next));
 
   return (
-    <div
+    <Column
       data-testid="custom-filter-widget"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        paddingBottom: "env(safe-area-inset-bottom, 0)",
-      }}
+      style={{ height: "100%", paddingBottom: "env(safe-area-inset-bottom, 0)" }}
     >
       <div
         role="tablist"
@@ -243,7 +160,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
           display: "flex",
           width: du(showBaziTab && showNoteTab ? 440 : 220),
           borderRadius: du(40),
-          border: `1px solid ${AppColors.ink}`,
+          border: `1px solid ${RecordPalette.tabEdge}`,
           overflow: "hidden",
           flexShrink: 0,
         }}
@@ -266,8 +183,8 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                 flex: 1,
                 height: du(68),
                 border: "none",
-                background: tab === id ? AppColors.ink : "transparent",
-                color: tab === id ? AppColors.white : AppColors.ink,
+                background: tab === id ? ColorRoles.surface.ink : "transparent",
+                color: tab === id ? ColorRoles.text.inverse : ColorRoles.text.primary,
                 fontWeight: tab === id ? 700 : 400,
                 fontSize: sp(28),
                 cursor: "pointer",
@@ -298,7 +215,7 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                       height: du(80),
                       border: "none",
                       borderRadius: du(16),
-                      background: c.gender === value ? MARKED : AppColors.neutralBand,
+                      background: c.gender === value ? MARKED : RecordPalette.noElementFill,
                       fontSize: sp(28),
                       color: ColorRoles.text.primary,
                       cursor: "pointer",
@@ -338,9 +255,9 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
                           height: du(96),
                           borderRadius: "50%",
                           border: "none",
-                          background: AppColors.neutralBand,
+                          background: RecordPalette.noElementFill,
                           fontSize: sp(34),
-                          color: ch ? AppColors.ink : AppColors.hintGrey,
+                          color: ch ? ColorRoles.text.primary : RecordPalette.placeholder,
                           cursor: "pointer",
                         }}
                       >
@@ -404,18 +321,18 @@ export function CustomFilterWidget({ onConfirm, showBaziTab, showNoteTab }: Cust
         <button
           type="button"
           onClick={() => setState((s) => resetFilter(s, tab))}
-          style={dialogButton(AppColors.secondary, AppColors.ink)}
+          style={dialogButton(RecordPalette.cancelButton, ColorRoles.text.primary)}
         >
           {ClientText.t("重置")}
         </button>
         <button
           type="button"
           onClick={() => onConfirm(state.condition)}
-          style={dialogButton(AppColors.ink, AppColors.paleGold)}
+          style={dialogButton(ColorRoles.surface.ink, ColorRoles.text.onDark)}
         >
           {ClientText.t("确定")}
         </button>
       </div>
-    </div>
+    </Column>
   );
 }

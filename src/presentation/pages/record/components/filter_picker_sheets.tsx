@@ -1,10 +1,11 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { DarkButton } from "../../../components/common/buttons";
+import { Column } from "../../../components/common/layout";
 import { BottomPanel, SheetHeader } from "../../../components/common/sheet_parts";
+import { RecordPalette } from "../record_palette";
 import { toggleValue } from "./filter_panel_state";
 import type { MarkedGroup, MarkedItem } from "./filter_tables";
 
@@ -17,19 +18,19 @@ interface WuxingColor {
 }
 
 const ELEMENT_COLOURS: ReadonlyArray<[string, WuxingColor]> = [
-  ["甲乙寅卯", { background: AppColors.woodTint, text: AppColors.leafGreen }],
-  ["丙丁巳午", { background: AppColors.fireTint, text: AppColors.fireRed }],
-  ["戊己丑辰未戌", { background: AppColors.earthTint, text: AppColors.darkGold }],
-  ["庚辛申酉", { background: AppColors.metalTint, text: AppColors.metalGold }],
-  ["壬癸子亥", { background: AppColors.waterTint, text: AppColors.waterBlue }],
+  ["甲乙寅卯", { background: RecordPalette.woodFill, text: RecordPalette.woodText }],
+  ["丙丁巳午", { background: RecordPalette.fireFill, text: RecordPalette.fireText }],
+  ["戊己丑辰未戌", { background: RecordPalette.earthFill, text: RecordPalette.goldText }],
+  ["庚辛申酉", { background: RecordPalette.metalFill, text: RecordPalette.metalText }],
+  ["壬癸子亥", { background: RecordPalette.waterFill, text: RecordPalette.waterText }],
 ];
-const NO_ELEMENT: WuxingColor = { background: AppColors.neutralBand, text: AppColors.neutralInk };
+const NO_ELEMENT: WuxingColor = { background: RecordPalette.noElementFill, text: RecordPalette.noElementText };
 
 export const _getColor = (char: string): WuxingColor =>
   char.length === 1 ? (ELEMENT_COLOURS.find(([chars]) => chars.includes(char))?.[1] ?? NO_ELEMENT) : NO_ELEMENT;
 
-const MARKED = `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})`;
-const UNMARKED = AppColors.unmarked;
+const MARKED = `linear-gradient(90deg, ${RecordPalette.markedStart}, ${RecordPalette.markedEnd})`;
+const UNMARKED = RecordPalette.idleChip;
 
 function Sheet({
   title,
@@ -55,9 +56,9 @@ function Sheet({
 
 function ConfirmFooter({ onConfirm }: { onConfirm: () => void }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <Column>
       <DarkButton label="确定" busy={false} onClick={onConfirm} />
-    </div>
+    </Column>
   );
 }
 
@@ -201,7 +202,7 @@ function OptionRow({ label, ticked, onTap }: { label: string; ticked: boolean; o
         width: "100%",
         height: du(96),
         border: "none",
-        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
+        borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
         background: "transparent",
         display: "flex",
         alignItems: "center",
@@ -214,7 +215,7 @@ function OptionRow({ label, ticked, onTap }: { label: string; ticked: boolean; o
     >
       <span>{ClientText.display(label)}</span>
       {ticked ? (
-        <span aria-hidden="true" style={{ color: AppColors.goldBorder }}>
+        <span aria-hidden="true" style={{ color: RecordPalette.chosenEdge }}>
           ✓
         </span>
       ) : null}

@@ -1,10 +1,11 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
 import { plainButton } from "../../../components/common/buttons";
+import { Column, Row } from "../../../components/common/layout";
+import { ReportPalette } from "../report_palette";
 import type { PersonInfo } from "./person_info";
 
 /** What the page lets the swiper do: scroll it to a card without animation. */
@@ -37,7 +38,7 @@ function PersonCard({ person }: { person: PersonInfo }) {
     </div>
   );
   return (
-    <div
+    <Row
       data-testid="report-person-card"
       style={{
         height: "100%",
@@ -45,13 +46,11 @@ function PersonCard({ person }: { person: PersonInfo }) {
         margin: `0 ${du(12)}`,
         padding: du(24),
         borderRadius: du(24),
-        background: AppColors.reportCardBrown,
-        display: "flex",
-        alignItems: "center",
+        background: ReportPalette.personCard,
         gap: du(16),
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(10) }}>
+      <Column style={{ flex: 1, minWidth: 0, gap: du(10) }}>
         <div style={{ ...oneLine, fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.onDark }}>
           {StringUtils.truncateName(ClientText.displayPersonName(person.name))} ({ClientText.display(person.sex)})
         </div>
@@ -61,22 +60,15 @@ function PersonCard({ person }: { person: PersonInfo }) {
         <div style={{ ...oneLine, fontSize: sp(24), color: ColorRoles.text.onDark }}>
           {ClientText.displayDateLine("农历", person.lunarTime)}
         </div>
-      </div>
-      <div
+      </Column>
+      <Column
         data-testid="report-pillars"
-        style={{
-          padding: du(16),
-          borderRadius: du(12),
-          background: AppColors.reportPillarBrown,
-          display: "flex",
-          flexDirection: "column",
-          gap: du(8),
-        }}
+        style={{ padding: du(16), borderRadius: du(12), background: ReportPalette.pillarBox, gap: du(8) }}
       >
         {row(person.stems)}
         {row(person.branches)}
-      </div>
-    </div>
+      </Column>
+    </Row>
   );
 }
 
@@ -125,11 +117,11 @@ export function ReportPersonCardWidget({
 
   return (
     <div>
-      <div style={{ display: "flex", alignItems: "center", gap: du(8), padding: `0 ${du(32)}` }}>
+      <Row style={{ gap: du(8), padding: `0 ${du(32)}` }}>
         <span style={{ fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.primary, flexShrink: 0 }}>
           {ClientText.t("命主信息")}
         </span>
-        <span style={{ color: AppColors.asteriskRed, flexShrink: 0 }}>*</span>
+        <span style={{ color: ReportPalette.required, flexShrink: 0 }}>*</span>
         <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: sp(24), color: ColorRoles.text.hint }}>
           {ClientText.t("左右滑动可自由切换命主信息")}
         </span>
@@ -141,31 +133,29 @@ export function ReportPersonCardWidget({
             flexShrink: 0,
             padding: `${du(8)} ${du(20)}`,
             borderRadius: du(999),
-            border: `${du(2)} solid ${AppColors.lightGold}`,
-            color: AppColors.pickGold,
+            border: `${du(2)} solid ${ReportPalette.chosenRing}`,
+            color: ReportPalette.chosen,
             fontSize: sp(24),
           }}
         >
           {ClientText.t("+添加命主")}
         </button>
-      </div>
+      </Row>
       <div style={{ height: du(32) }} />
       {persons.length === 0 ? (
-        <div
+        <Row
           style={{
             height: du(220),
             margin: `0 ${du(32)}`,
             borderRadius: du(24),
-            background: AppColors.reportCardBrown,
+            background: ReportPalette.personCard,
             color: ColorRoles.text.onDark,
             fontSize: sp(28),
-            display: "flex",
-            alignItems: "center",
             justifyContent: "center",
           }}
         >
           {ClientText.t("暂无命主信息，请添加")}
-        </div>
+        </Row>
       ) : (
         <div
           ref={scroller}
@@ -197,7 +187,7 @@ export function ReportPersonCardWidget({
                 height: du(8),
                 margin: `0 ${du(4)}`,
                 borderRadius: du(4),
-                background: i === selectedIndex ? AppColors.pickGold : AppColors.greyLine,
+                background: i === selectedIndex ? ReportPalette.chosen : ReportPalette.chartRule,
               }}
             />
           ))}

@@ -1,11 +1,13 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
-import { AppColors, withOpacity } from "../../../../core/theme/app_colors";
+import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { YearReportMonthData } from "../../../../data/models/report_models";
 import { textWidth } from "../../../components/charts/chart_scale";
 import { LineChartView } from "../../../components/charts/line_chart_view";
+import { Row } from "../../../components/common/layout";
+import { ReportPalette } from "../report_palette";
 
 const MONTHS = ["一月", "二月", "三月", "四月", "五月", "六月", "七月", "八月", "九月", "十月", "十一月", "十二月"];
 /** Room of the left and bottom axis labels, in design units. */
@@ -91,18 +93,9 @@ function _ScoreLabelPainter({
 export function ReportYearChartWidget({ months }: { months: readonly YearReportMonthData[] }) {
   if (months.length === 0) {
     return (
-      <div
-        style={{
-          height: du(460),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: ColorRoles.text.hint,
-          fontSize: sp(28),
-        }}
-      >
+      <Row style={{ height: du(460), justifyContent: "center", color: ColorRoles.text.hint, fontSize: sp(28) }}>
         {ClientText.t("暂无数据")}
-      </div>
+      </Row>
     );
   }
   const n = months.length;
@@ -114,17 +107,17 @@ export function ReportYearChartWidget({ months }: { months: readonly YearReportM
         height={CHART_HEIGHT}
         xDomain={[0, n - 1]}
         yDomain={[0, 100]}
-        stroke={AppColors.gold}
+        stroke={ReportPalette.trend}
         strokeWidth={2}
-        area={{ color: AppColors.gold, topOpacity: 0.3, bottomOpacity: 0 }}
-        dot={() => ({ radius: 5, fill: AppColors.white, stroke: AppColors.gold, strokeWidth: 2 })}
-        grid={{ every: 25, color: AppColors.greyLine, width: 1 }}
+        area={{ color: ReportPalette.trend, topOpacity: 0.3, bottomOpacity: 0 }}
+        dot={() => ({ radius: 5, fill: ColorRoles.text.inverse, stroke: ReportPalette.trend, strokeWidth: 2 })}
+        grid={{ every: 25, color: ReportPalette.chartRule, width: 1 }}
         left={{
           reserve: AXIS_RESERVE,
           every: 20,
           label: (v) => String(Math.round(v)),
           fontSize: 20,
-          color: AppColors.slateGrey,
+          color: ReportPalette.axisLabel,
         }}
         bottom={{
           reserve: AXIS_RESERVE,
@@ -135,14 +128,14 @@ export function ReportYearChartWidget({ months }: { months: readonly YearReportM
           gap: 8,
           stagger: true,
         }}
-        border={{ color: AppColors.greyLine, width: 1 }}
+        border={{ color: ReportPalette.chartRule, width: 1 }}
         tooltip={(i) => {
           const m = months[i];
           if (!m) return null;
           return (
             <div
               style={{
-                background: withOpacity(AppColors.black, 0.87),
+                background: withOpacity(ColorRoles.surface.dark, 0.87),
                 borderRadius: du(8),
                 padding: du(12),
                 color: ColorRoles.text.inverse,

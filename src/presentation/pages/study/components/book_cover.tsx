@@ -1,7 +1,7 @@
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
+import { StudyPalette } from "../study_palette";
 
 const ARTS = new Set(["shan", "yi", "ming", "xiang", "bu"]);
 
@@ -29,7 +29,7 @@ export function BookCover({ art, title, width }: { art: string | null | undefine
           overflow: "hidden",
           padding: `${du(8)} ${du(4)}`,
           background: ColorRoles.surface.card,
-          border: `${du(1)} solid ${AppColors.grey400}`,
+          border: `${du(1)} solid ${StudyPalette.coverEdge}`,
           writingMode: "vertical-rl",
           fontSize: sp(isLongTitle(title) ? 18 : 22),
           lineHeight: 1.1,

@@ -1,0 +1,30 @@
+import { AppColors } from "../../../core/theme/app_colors";
+
+/** The hues of the deep consultation: the answer's quotes and bubbles, the suggestions, the record tiles. */
+export const DepthPalette = {
+  bubbleEnd: AppColors.bubbleGold,
+  bubbleStart: AppColors.bubbleLight,
+  bubbleText: AppColors.bubbleInk,
+  cancelButton: AppColors.buttonGrey,
+  cardEnd: AppColors.wheat,
+  chevron: AppColors.silver,
+  chosenEdge: AppColors.paleGold,
+  deleteAction: AppColors.alertRed,
+  dropEdge: AppColors.goldBorder,
+  failureText: AppColors.badgeFailedText,
+  formRule: AppColors.formLine,
+  idleStart: AppColors.pearl,
+  link: AppColors.selectedDayBrown,
+  loading: AppColors.gold,
+  quoteRule: AppColors.quoteGrey,
+  recordName: AppColors.darkBrown,
+  required: AppColors.asteriskRed,
+  sendOffEnd: AppColors.sendGrey,
+  sendOffStart: AppColors.greyBrown,
+  source: AppColors.accentBrown,
+  suggestEdge: AppColors.suggestBorder,
+  suggestEnd: AppColors.suggestBottom,
+  suggestStart: AppColors.suggestTop,
+  tableRule: AppColors.tableLine,
+  text: AppColors.neutralInk,
+} as const;

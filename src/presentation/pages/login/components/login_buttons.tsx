@@ -1,0 +1,181 @@
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { Row } from "../../../components/common/layout";
+import { Spinner } from "../../../components/common/spinner";
+import { LoginIcon, type LoginIconName } from "../login_icons";
+import type { LoginPageState } from "../login_page_state";
+import { LoginPalette } from "../login_palette";
+import { AssetImage, Gap, loginBareButton } from "../login_views";
+
+// The buttons under the login form: the third-party and overseas sign-ins and the wide provider buttons.
+
+export function ThirdPartyLogin({ page }: { page: LoginPageState }) {
+  const line = <div style={{ flex: 1, height: du(1), background: ColorRoles.line.divider }} />;
+  return (
+    <div>
+      <Row style={{ gap: du(20) }}>
+        {line}
+        <span style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{ClientText.t("其他登录方式")}</span>
+        {line}
+      </Row>
+      <Gap h={32} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <SocialLoginButton
+          icon="wechat"
+          color={LoginPalette.wechat}
+          label={ClientText.t("微信登录")}
+          onTap={() => void page.weChat.login()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function SocialLoginButton({
+  icon,
+  color,
+  label,
+  onTap,
+}: {
+  icon: LoginIconName;
+  color: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...loginBareButton, display: "flex", flexDirection: "column", alignItems: "center", gap: du(12) }}
+    >
+      <LoginIcon name={icon} size={50} color={color} />
+      <span style={{ color: ColorRoles.text.secondary, fontSize: sp(24) }}>{label}</span>
+    </button>
+  );
+}
+
+export function OverseasLoginShortcut({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "center" }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          ...loginBareButton,
+          padding: `${du(14)} ${du(36)}`,
+          borderRadius: du(999),
+          background: LoginPalette.overseasFill,
+          border: `0.8px solid ${LoginPalette.overseasEdge}`,
+          color: LoginPalette.quietAction,
+          fontSize: sp(24),
+        }}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
+
+export interface WideLoginButtonProps {
+  background: string;
+  icon: LoginIconName;
+  label: string;
+  onTap: () => void;
+  assetPath?: string | null;
+  isLoading?: boolean;
+  textColor?: string;
+}
+
+/** A full-width sign-in button; buttons stacked in one form line up their icons. */
+export function WideLoginButton({
+  background,
+  icon,
+  label,
+  onTap,
+  assetPath = null,
+  isLoading = false,
+  textColor = ColorRoles.text.inverse,
+}: WideLoginButtonProps) {
+  const fallback = <LoginIcon name={icon} size={50} color={textColor} />;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-busy={isLoading || undefined}
+      onClick={() => {
+        if (!isLoading) onTap();
+      }}
+      style={{
+        ...loginBareButton,
+        position: "relative",
+        width: "100%",
+        height: du(96),
+        borderRadius: du(24),
+        background,
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {isLoading ? (
+        <Spinner color={textColor} size={40} />
+      ) : (
+        <span
+          style={{
+            position: "absolute",
+            left: `calc(50% - ${du(125)})`,
+            right: du(24),
+            top: 0,
+            bottom: 0,
+            display: "flex",
+            alignItems: "center",
+            gap: du(16),
+          }}
+        >
+          <span style={{ width: du(50), height: du(50), flexShrink: 0, display: "flex" }}>
+            {assetPath ? <AssetImage src={assetPath} size={50} fallback={fallback} /> : fallback}
+          </span>
+          <span
+            style={{
+              ...AppTextStyles.songBold,
+              fontSize: sp(34),
+              color: textColor,
+              textAlign: "left",
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {label}
+          </span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function MoreConfiguredLoginButton({ unfolded, onTap }: { unfolded: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-expanded={unfolded}
+      onClick={onTap}
+      style={{
+        ...loginBareButton,
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: du(6),
+        color: LoginPalette.quietAction,
+        fontSize: sp(26),
+      }}
+    >
+      {unfolded ? ClientText.t("收起登录方式") : ClientText.t("更多登录方式")}
+      <LoginIcon name={unfolded ? "arrowUp" : "arrowDown"} size={32} color={LoginPalette.quietAction} />
+    </button>
+  );
+}

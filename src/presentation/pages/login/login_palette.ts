@@ -1,0 +1,21 @@
+import { AppColors } from "../../../core/theme/app_colors";
+
+/** The hues of the login page: the brand's gold, the providers' own colours. */
+export const LoginPalette = {
+  apple: AppColors.black,
+  brand: AppColors.darkGold,
+  facebook: AppColors.facebookBlue,
+  google: AppColors.buttonGrey,
+  googleMarkBlue: AppColors.googleBlue,
+  googleMarkGreen: AppColors.googleGreen,
+  googleMarkRed: AppColors.googleRed,
+  googleMarkYellow: AppColors.googleYellow,
+  kakao: AppColors.kakaoYellow,
+  line: AppColors.lineGreen,
+  onButton: AppColors.paleGold,
+  overseasEdge: AppColors.beigeBorder,
+  overseasFill: AppColors.creamFill,
+  phone: AppColors.coffee,
+  quietAction: AppColors.bronze,
+  wechat: AppColors.wechatGreen,
+} as const;

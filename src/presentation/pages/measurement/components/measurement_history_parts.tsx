@@ -1,0 +1,170 @@
+import type { CSSProperties, ReactNode } from "react";
+import { withOpacity } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { MeasurementEntry, type MeasurementRun } from "../../../../data/models/measurement_models";
+import { plainButton } from "../../../components/common/buttons";
+import { Row } from "../../../components/common/layout";
+import { useAppNavigator } from "../../../routes/app_navigator";
+import { links } from "../../../routes/route_links";
+import { measurementHistoryBadge } from "../measurement_badge";
+import { when } from "../measurement_history_state";
+import type { MeasurementPalette } from "../measurement_palette";
+import { mt } from "../measurement_texts";
+import { MeasurementProductIcon } from "../measurement_views";
+import { MeasurementColors } from "../reading_palette";
+
+// The parts of the readings' history: the filter chips, the sections by day and the tile of one run.
+
+export const filled = (palette: MeasurementPalette): CSSProperties => ({
+  ...plainButton,
+  background: palette.accent,
+  color: ColorRoles.text.inverse,
+  borderRadius: du(40),
+  padding: `${du(20)} ${du(56)}`,
+  fontSize: sp(28),
+});
+
+export const whiteCard: CSSProperties = {
+  background: ColorRoles.surface.card,
+  borderRadius: du(24),
+  marginBottom: du(16),
+  overflow: "hidden",
+};
+
+export function Empty() {
+  return (
+    <p style={{ textAlign: "center", color: ColorRoles.text.hint, fontSize: sp(26), paddingTop: du(120) }}>
+      {mt("暂无测算记录")}
+    </p>
+  );
+}
+
+export function Chip({
+  id,
+  label,
+  selected,
+  palette,
+  onTap,
+}: {
+  id: string;
+  label: string;
+  selected: boolean;
+  palette: MeasurementPalette;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={`history-group-${id}`}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        flexShrink: 0,
+        borderRadius: du(32),
+        padding: `${du(10)} ${du(28)}`,
+        fontSize: sp(26),
+        whiteSpace: "nowrap",
+        background: selected ? palette.accent : ColorRoles.surface.card,
+        color: selected ? ColorRoles.text.inverse : palette.accent,
+        border: `1px solid ${selected ? palette.accent : withOpacity(MeasurementColors.lightMix, 0.6)}`,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function Section({
+  palette,
+  title,
+  total,
+  more,
+  onMore,
+  children,
+}: {
+  palette: MeasurementPalette;
+  title: string;
+  total: number;
+  more: boolean;
+  onMore: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section aria-label={title} style={{ marginTop: du(24) }}>
+      <Row style={{ gap: du(12), marginBottom: du(16) }}>
+        <span style={{ width: du(8), height: du(28), borderRadius: du(4), background: palette.accent }} />
+        <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: palette.accent }}>
+          {title}
+          <span style={{ fontWeight: 400, opacity: 0.75 }}>{mt("（{n}条）", { n: total })}</span>
+        </h2>
+        {more ? (
+          <button
+            type="button"
+            onClick={onMore}
+            style={{ ...plainButton, marginLeft: "auto", color: palette.accent, fontSize: sp(24) }}
+          >
+            {mt("更多 >")}
+          </button>
+        ) : null}
+      </Row>
+      <div style={whiteCard}>{children}</div>
+    </section>
+  );
+}
+
+/** One run of the history; opens the run page and tells when that page has closed. */
+export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onReturn: () => void }) {
+  const nav = useAppNavigator();
+  const badge = measurementHistoryBadge(run);
+  const entry = MeasurementEntry.fromJson({
+    entry_id: run.productId,
+    parent_id: run.groupId,
+    category_id: run.categoryId,
+    title: run.title,
+  });
+  const who = run.kind === "consultation" ? (run.subjects[0]?.name ?? "") : "";
+  const line: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+  return (
+    <button
+      type="button"
+      aria-label={run.title}
+      onClick={async () => {
+        await nav.push(links.measurementRun({ runId: run.runId, fromHistory: true }));
+        onReturn();
+      }}
+      style={{
+        ...plainButton,
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: du(20),
+        padding: du(24),
+        textAlign: "left",
+      }}
+    >
+      <MeasurementProductIcon entry={entry} size={80} />
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
+        <span style={{ ...line, fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>{run.title}</span>
+        {who !== "" ? <span style={{ ...line, fontSize: sp(24), color: ColorRoles.text.hint }}>{who}</span> : null}
+        <span style={{ fontSize: sp(22), color: MeasurementColors.hint }}>{when(run)}</span>
+      </span>
+      <span
+        style={{
+          flexShrink: 0,
+          background: badge.background,
+          color: badge.color,
+          borderRadius: du(20),
+          padding: `${du(4)} ${du(16)}`,
+          fontSize: sp(22),
+        }}
+      >
+        {badge.text}
+      </span>
+      <span aria-hidden="true" style={{ color: MeasurementColors.chevron, fontSize: sp(32) }}>
+        ›
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,92 @@
+import { type ReactNode, useState } from "react";
+import { ClientText } from "../../../../core/localization/client_text";
+import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { asset } from "../../../components/common/asset";
+import { RecordPalette } from "../record_palette";
+
+// The parts each section of the custom filter is made of.
+
+function Arrow() {
+  const [failed, setFailed] = useState(false);
+  if (failed)
+    return (
+      <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M8.5 4.5 16 12l-7.5 7.5"
+          fill="none"
+          stroke={ColorRoles.text.hint}
+          strokeWidth="2.2"
+          strokeLinecap="round"
+        />
+      </svg>
+    );
+  return (
+    <img
+      src={asset("assets/icons/icon-arrow-right.png")}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ width: du(28), height: du(28), flexShrink: 0 }}
+    />
+  );
+}
+
+export function Section({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
+  return (
+    <section aria-label={ClientText.t(title)} style={{ padding: `${du(24)} 0` }}>
+      <div style={{ display: "flex", alignItems: "baseline", gap: du(12), marginBottom: du(20) }}>
+        <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t(title)}</span>
+        {hint ? <span style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>({ClientText.t(hint)})</span> : null}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+export function SelectRow({
+  text,
+  placeholder,
+  onTap,
+  label,
+}: {
+  text: string | null;
+  placeholder: string;
+  onTap: () => void;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={ClientText.t(label)}
+      onClick={onTap}
+      style={{
+        width: "100%",
+        height: du(88),
+        border: "none",
+        borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
+        background: "transparent",
+        padding: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: du(16),
+        cursor: "pointer",
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: "left",
+          fontSize: sp(28),
+          color: text ? ColorRoles.text.primary : RecordPalette.placeholder,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {text ?? ClientText.t(placeholder)}
+      </span>
+      <Arrow />
+    </button>
+  );
+}

@@ -1,0 +1,32 @@
+import { AppColors } from "../../../core/theme/app_colors";
+
+/** The hues of the records: the elements' chips of the filter, the groups, the sheets. */
+export const RecordPalette = {
+  cancelButton: AppColors.secondary,
+  chosenEdge: AppColors.goldBorder,
+  chosenFill: AppColors.selectedCream,
+  deleteAction: AppColors.redStrip,
+  earthFill: AppColors.earthTint,
+  filterPage: AppColors.paper,
+  fireFill: AppColors.fireTint,
+  fireText: AppColors.fireRed,
+  folderFill: AppColors.folderFill,
+  folderShade: AppColors.folderShade,
+  goldText: AppColors.darkGold,
+  idleChip: AppColors.unmarked,
+  idleFill: AppColors.field,
+  idleTab: AppColors.mutedGold,
+  markedEnd: AppColors.gold,
+  markedStart: AppColors.paleGold,
+  metalFill: AppColors.metalTint,
+  metalText: AppColors.metalGold,
+  noElementFill: AppColors.neutralBand,
+  noElementText: AppColors.neutralInk,
+  page: AppColors.darkBrown,
+  placeholder: AppColors.hintGrey,
+  tabEdge: AppColors.ink,
+  waterFill: AppColors.waterTint,
+  waterText: AppColors.waterBlue,
+  woodFill: AppColors.woodTint,
+  woodText: AppColors.leafGreen,
+} as const;

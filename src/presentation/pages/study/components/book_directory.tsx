@@ -1,0 +1,204 @@
+import type { CSSProperties } from "react";
+import { DARK_GRADIENT, withAlpha } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { asset } from "../../../components/common/asset";
+import { plainButton } from "../../../components/common/buttons";
+import { EmptyState } from "../../../components/common/empty_state";
+import { Column } from "../../../components/common/layout";
+import { PictureSheetHeader } from "../../../components/common/sheet_parts";
+import { useClientText } from "../../../hooks/use_client_text";
+import type { BookmarkDisplay, ChapterGroup } from "../book_page";
+import { StudyPalette } from "../study_palette";
+
+// The book's table of contents and the two buttons under it.
+
+export function barButton(primary: boolean): CSSProperties {
+  return {
+    ...plainButton,
+    flex: primary ? 2 : 1,
+    height: du(88),
+    borderRadius: du(44),
+    textAlign: "center",
+    fontSize: sp(30),
+    fontWeight: 700,
+    background: primary ? DARK_GRADIENT : StudyPalette.idleChip,
+    color: primary ? ColorRoles.text.onDark : ColorRoles.text.primary,
+  };
+}
+
+export function Directory({
+  name,
+  tab,
+  groups,
+  expanded,
+  bookmarks,
+  onClose,
+  onTab,
+  onToggle,
+  onChapter,
+}: {
+  name: string;
+  tab: number;
+  groups: readonly ChapterGroup[];
+  expanded: Readonly<Record<number, boolean>>;
+  bookmarks: readonly BookmarkDisplay[];
+  onClose: () => void;
+  onTab: (tab: number) => void;
+  onToggle: (index: number) => void;
+  onChapter: (sectionId: string) => void;
+}) {
+  const ClientText = useClientText();
+  const row: CSSProperties = {
+    ...plainButton,
+    display: "flex",
+    justifyContent: "space-between",
+    alignItems: "center",
+    width: "100%",
+    padding: `${du(24)} 0`,
+    fontSize: sp(28),
+    borderBottom: `${du(1)} solid ${StudyPalette.idleChip}`,
+  };
+  return (
+    <div style={{ position: "absolute", inset: 0, zIndex: 5 }}>
+      <button
+        type="button"
+        aria-label={ClientText.t("返回")}
+        onClick={onClose}
+        style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 128) }}
+      />
+      <Column
+        role="dialog"
+        aria-label={ClientText.t("目录")}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: du(1200),
+          maxHeight: "100%",
+          background: ColorRoles.surface.card,
+          borderTopLeftRadius: du(32),
+          borderTopRightRadius: du(32),
+        }}
+      >
+        <PictureSheetHeader title={`《${name}》`} onBack={onClose} />
+        <div role="tablist" style={{ display: "flex", gap: du(24), padding: `0 ${du(32)} ${du(16)}` }}>
+          {["目录", "书签"].map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              onClick={() => onTab(i)}
+              style={{
+                ...plainButton,
+                flex: 1,
+                height: du(72),
+                borderRadius: du(36),
+                textAlign: "center",
+                fontSize: sp(28),
+                fontWeight: tab === i ? 700 : 400,
+                background: tab === i ? DARK_GRADIENT : StudyPalette.idleChip,
+                color: tab === i ? ColorRoles.text.onDark : ColorRoles.text.secondary,
+              }}
+            >
+              {ClientText.t(label)}
+            </button>
+          ))}
+        </div>
+        <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}>
+          {tab === 0 ? (
+            <>
+              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, margin: `${du(8)} 0` }}>
+                {ClientText.withArgs("共 {数量} 章", { 数量: groups.length })}
+              </div>
+              {groups.map((g, i) => (
+                <div key={g.id}>
+                  <button
+                    type="button"
+                    aria-expanded={g.children.length > 0 ? expanded[i] === true : undefined}
+                    onClick={() => (g.children.length > 0 ? onToggle(i) : onChapter(g.id))}
+                    style={{ ...row, fontWeight: g.children.length > 0 ? 700 : 400 }}
+                  >
+                    <span>{g.name}</span>
+                    {g.children.length > 0 ? (
+                      <img
+                        src={asset("assets/icons/icon-arrow-up.png")}
+                        alt=""
+                        style={{
+                          width: du(28),
+                          height: du(28),
+                          transform: expanded[i] ? undefined : "rotate(3.14159rad)",
+                        }}
+                      />
+                    ) : null}
+                  </button>
+                  {expanded[i]
+                    ? g.children.map((c) => (
+                        <button
+                          key={c.id}
+                          type="button"
+                          onClick={() => onChapter(c.id)}
+                          style={{ ...row, paddingLeft: du(40) }}
+                        >
+                          {c.name}
+                        </button>
+                      ))
+                    : null}
+                </div>
+              ))}
+            </>
+          ) : bookmarks.length === 0 ? (
+            <EmptyState
+              src="assets/images/empty-book.png"
+              width={240}
+              height={240}
+              text={ClientText.t("您还没在本书添加过书签")}
+              style={{ marginTop: du(120) }}
+            />
+          ) : (
+            <>
+              <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, margin: `${du(8)} 0` }}>
+                {ClientText.withArgs("共{n}个书签", { n: bookmarks.length })}
+              </div>
+              {bookmarks.map((b, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their place; a section may hold several marks
+                  key={i}
+                  type="button"
+                  data-testid="book-bookmark"
+                  onClick={() => onChapter(b.sectionId)}
+                  style={{ ...row, display: "block", textAlign: "left" }}
+                >
+                  <div style={{ fontWeight: 700 }}>{b.sectionName}</div>
+                  <div
+                    style={{
+                      fontSize: sp(24),
+                      lineHeight: 1.6,
+                      color: ColorRoles.text.secondary,
+                      margin: `${du(8)} 0`,
+                    }}
+                  >
+                    {b.excerpt}
+                  </div>
+                  <div
+                    style={{
+                      display: "flex",
+                      justifyContent: "space-between",
+                      fontSize: sp(22),
+                      color: ColorRoles.text.hint,
+                    }}
+                  >
+                    <span>{b.timeText}</span>
+                    <span>{b.progressText}</span>
+                  </div>
+                </button>
+              ))}
+            </>
+          )}
+        </div>
+      </Column>
+    </div>
+  );
+}
