@@ -6,9 +6,9 @@ import {
 } from "./chinese_numbers";
 import { type LocaleCode, LocaleService } from "./locale_service";
 import { convertKeeping, convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./stem_branch_korean";
 import { isEarthlyBranchChouContext, nearestNonSpace, toTraditional } from "./traditional_chinese";
 import { TRANSLATION_TABLE, type TranslationEntry, translationVersion } from "./translation_table";
-import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./ziwei_terms";
 
 type TableLocale = keyof TranslationEntry;
 

@@ -1,5 +1,3 @@
-import { TRADITIONAL_PAIRS } from "./data/traditional_table.generated";
-
 // Chart vocabulary that the one-to-one table would spoil (斗 the Dipper, 干 the stems, 占 divination),
 // tried in this order at each position.
 const PHRASE_EXCEPTIONS: ReadonlyArray<readonly [string, string]> = [
@@ -106,10 +104,24 @@ let phrases: Map<string, string> | null = null;
 let longestPhrase = 0;
 
 /**
- * Loads the phrase stage (OpenCC's phrases and this field's terms) once; the locale service calls it
- * when traditional Chinese is chosen, so other locales never fetch the table.
+ * Loads the one-to-one character table once (its own chunk). Until it is loaded a character stays
+ * as written; the locale service loads it before traditional Chinese is shown.
+ */
+export async function loadTraditionalCharacters(): Promise<void> {
+  if (table) return;
+  const { TRADITIONAL_PAIRS } = await import("./data/traditional_table.generated");
+  const cps = [...TRADITIONAL_PAIRS];
+  const map = new Map<string, string>();
+  for (let i = 0; i + 1 < cps.length; i += 2) map.set(cps[i]!, cps[i + 1]!);
+  table = map;
+}
+
+/**
+ * Loads the phrase stage (OpenCC's phrases and this field's terms) once, with the character table;
+ * the locale service calls it when traditional Chinese is chosen, so other locales never fetch them.
  */
 export async function loadTraditionalPhrases(): Promise<void> {
+  await loadTraditionalCharacters();
   if (phrases) return;
   const { TRADITIONAL_PHRASES } = await import("./data/traditional_phrases.generated");
   const map = new Map<string, string>();
@@ -139,18 +151,9 @@ function phraseAt(text: string, index: number): readonly [string, string] | null
   return null;
 }
 
-function characterTable(): Map<string, string> {
-  if (table) return table;
-  const cps = [...TRADITIONAL_PAIRS];
-  const map = new Map<string, string>();
-  for (let i = 0; i + 1 < cps.length; i += 2) map.set(cps[i]!, cps[i + 1]!);
-  table = map;
-  return map;
-}
-
-/** The traditional form of one character, or none when it has no row. */
+/** The traditional form of one character, or none when it has no row (or the table is not loaded). */
 export function traditionalCharacter(ch: string): string | undefined {
-  return characterTable().get(ch);
+  return table?.get(ch);
 }
 
 /** The character (code point) that begins at `index`. */
@@ -196,7 +199,7 @@ export function toTraditional(text: string): string {
   if (text === "") return text;
   const whole = WHOLE_STRETCH[text.trim()];
   if (whole !== undefined) return text.replace(text.trim(), whole);
-  const rows = characterTable();
+  const rows = table;
   let out = "";
   let i = 0;
   outer: while (i < text.length) {
@@ -215,7 +218,7 @@ export function toTraditional(text: string): string {
     }
     const ch = codePointAt(text, i);
     if (ch === "丑" && isEarthlyBranchChouContext(text, i)) out += ch;
-    else out += rows.get(ch) ?? ch;
+    else out += rows?.get(ch) ?? ch;
     i += ch.length;
   }
   return out;
