@@ -4,10 +4,11 @@ import {
   parseSmallChineseNumber,
   toAsciiDigits,
 } from "./chinese_numbers";
+import { isEarthlyBranchChouContext, nearestNonSpace } from "./chou_context";
 import { type LocaleCode, LocaleService } from "./locale_service";
 import { convertKeeping, convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
 import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./stem_branch_korean";
-import { isEarthlyBranchChouContext, nearestNonSpace, toTraditional } from "./traditional_chinese";
+import { toTraditional } from "./traditional_converter";
 import { TRANSLATION_TABLE, type TranslationEntry, translationVersion } from "./translation_table";
 
 type TableLocale = keyof TranslationEntry;

@@ -1,6 +1,6 @@
 import { LogUtils } from "../utils/log_utils";
 import { StorageUtils } from "../utils/storage_utils";
-import { loadTraditionalPhrases } from "./traditional_chinese";
+import { setTraditionalConverter } from "./traditional_converter";
 import { loadShellTexts } from "./translation_table";
 
 export type LocaleCode = "zh_CN" | "zh_TW" | "ko_KR" | "ja_JP" | "en_US";
@@ -41,7 +41,13 @@ let systemLocaleSource: () => SystemLocale | null = browserSystemLocale;
  */
 async function loadLocaleTexts(code: LocaleCode): Promise<void> {
   if (code === "zh_CN") return;
-  await Promise.all([loadShellTexts(), code === "zh_TW" ? loadTraditionalPhrases() : undefined]);
+  await Promise.all([loadShellTexts(), code === "zh_TW" ? loadTraditional() : undefined]);
+}
+
+async function loadTraditional(): Promise<void> {
+  const traditional = await import("./traditional_chinese");
+  await traditional.loadTraditionalPhrases();
+  setTraditionalConverter(traditional.toTraditional);
 }
 
 let localeTexts: (code: LocaleCode) => Promise<void> = loadLocaleTexts;
