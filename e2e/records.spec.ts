@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { chooseBirthday, harness, pageErrors, pillarRow, signedIn, startAgreed, topPage } from "./support";
+import { expect, type Page, test } from "@playwright/test";
+import { chooseBirthday, harness, pageErrors, pillarRow, signedIn, startAgreed, swipeOpen, topPage } from "./support";
 
 // The record list against the API doubles, signed in: charts saved from the home form found on the
 // record tab, search, filter by sex and group, a group renamed, a record edited and another deleted,
@@ -49,17 +49,6 @@ async function listed(page: Page): Promise<string[]> {
 
 async function expectListed(page: Page, names: string[]) {
   await expect.poll(() => listed(page)).toEqual(names);
-}
-
-/** A slow drag to the left over the record, as a finger would reveal its actions. */
-async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let dx = 10; dx <= 120; dx += 10) await page.mouse.move(box.x + box.width - 40 - dx, y);
-  await page.mouse.up();
-  await expect(row).toHaveAttribute("data-open", "true");
 }
 
 test("charts saved from the home form are on the record tab, and one opens into the chart detail", async ({ page }) => {

@@ -60,7 +60,7 @@ describe("the doubles across a reload", () => {
       datetime: "2025-03-07 09:05:00",
       lines: [1, 1, 1, 2, 2, 4],
     });
-    const rid = String(((cast.data as Record<string, unknown>).result as Record<string, unknown>).rid);
+    const rid = String(cast.data!.result.rid);
     await study.updateProgress("b1", "b1-s4", 7209, 2);
     await study.createBookmark("b1", "b1-s4", 7209, "夫妻一段", "夫妻", 2);
     saveMockData();
@@ -71,7 +71,7 @@ describe("the doubles across a reload", () => {
     expect((await study.getBookmarks("b1")).data!.map((m) => m.context)).toEqual(["夫妻一段"]);
     // The next record goes on from the kept ones.
     const next = await liuyao.paipan({ method: "coin", question: "再问", gender: 1, lines: [1, 1, 1, 1, 1, 1] });
-    expect(((next.data as Record<string, unknown>).result as Record<string, unknown>).rid).not.toBe(rid);
+    expect(next.data!.result.rid).not.toBe(rid);
   });
 
   it("forget the kept copy on a reset, as a test's fresh start does", async () => {

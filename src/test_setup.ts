@@ -3,14 +3,21 @@ import net from "node:net";
 import { configure } from "@testing-library/dom";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { server } from "../mocks/node";
-import { addTranslations, type TranslationFile } from "./core/localization/translation_table";
+import { loadTraditionalCharacters, toTraditional } from "./core/localization/traditional_chinese";
+import { setTraditionalConverter } from "./core/localization/traditional_converter";
+import { addTranslations, loadShellTexts, type TranslationFile } from "./core/localization/translation_table";
 import { settleDeferredReports } from "./services/analytics/deferred_reports";
 
 // The app loads an area's texts with its route; a test draws the area's views without the route.
+// The shell's come first, in the places they take in the app.
+await loadShellTexts();
 for (const [path, file] of Object.entries(
   import.meta.glob<TranslationFile>("./core/localization/data/texts_*.json", { eager: true, import: "default" }),
 ))
   addTranslations(path.slice(path.lastIndexOf("/") + 1), file);
+// Nor through the locale's start: a test that sets the locale itself finds the character table.
+await loadTraditionalCharacters();
+setTraditionalConverter(toTraditional);
 
 // findBy… and waitFor give a busy machine time: they end as soon as the view shows what they look for.
 configure({ asyncUtilTimeout: 5_000 });

@@ -11,9 +11,12 @@
 import { translate } from "hanja/lib/translate.js";
 import { DAY_GOD_NAMES, POSITION_TAI_DAY, WU_HOU } from "../src/calendar/util/almanac_tables";
 import handTerms from "../src/core/localization/data/almanac_terms.json";
-import { toTraditional } from "../src/core/localization/traditional_chinese";
+import { loadTraditionalCharacters, toTraditional } from "../src/core/localization/traditional_chinese";
 import { PENGZU_GAN, PENGZU_ZHI } from "../src/presentation/pages/calendar/components/day_almanac";
 import { checking, emit } from "./gen_output";
+
+// Readings go by the traditional form of each character, so the character table alone, no phrases.
+await loadTraditionalCharacters();
 
 const OUT = "src/core/localization/data/calendar_readings.generated.ts";
 

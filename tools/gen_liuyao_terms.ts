@@ -9,10 +9,13 @@
 // Run: npx tsx tools/gen_liuyao_terms.ts
 import { readdirSync, readFileSync } from "node:fs";
 import { translate } from "hanja/lib/translate.js";
-import { toTraditional } from "../src/core/localization/traditional_chinese";
+import { loadTraditionalCharacters, toTraditional } from "../src/core/localization/traditional_chinese";
 import { GUA_NAME_BY_TRIGRAMS, LINE_NAMES, lineTypeName, TRIGRAMS } from "../src/domain/services/liuyao/hexagram_names";
 import { RELATIVES, ROLE_TABLE } from "../src/domain/services/liuyao/line_roles";
 import { checking, emit } from "./gen_output";
+
+// Readings go by the traditional form of each character, so the character table alone, no phrases.
+await loadTraditionalCharacters();
 
 const PATH = "src/core/localization/data/texts_liuyao.json";
 

@@ -73,6 +73,7 @@ export async function resetAppState({ os = "android" }: { os?: string } = {}): P
   MarketConstants.setBuildMarket(null);
   LocaleService.currentLocale = "zh_CN";
   LocaleService.setSystemLocaleSource(() => null);
+  LocaleService.setTextLoader(null);
   await StorageUtils.init();
   return { prefs, device, container: new ProviderContainer() };
 }

@@ -4,11 +4,12 @@ import {
   parseSmallChineseNumber,
   toAsciiDigits,
 } from "./chinese_numbers";
+import { isEarthlyBranchChouContext, nearestNonSpace } from "./chou_context";
 import { type LocaleCode, LocaleService } from "./locale_service";
 import { convertKeeping, convertOutsideProtectedTokens, replaceAllLiteral } from "./protected_tokens";
-import { isEarthlyBranchChouContext, nearestNonSpace, toTraditional } from "./traditional_chinese";
+import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./stem_branch_korean";
+import { toTraditional } from "./traditional_converter";
 import { TRANSLATION_TABLE, type TranslationEntry, translationVersion } from "./translation_table";
-import { EARTHLY_BRANCHES, HEAVENLY_STEMS } from "./ziwei_terms";
 
 type TableLocale = keyof TranslationEntry;
 

@@ -1,5 +1,7 @@
+import { LogUtils } from "../utils/log_utils";
 import { StorageUtils } from "../utils/storage_utils";
-import { loadTraditionalPhrases } from "./traditional_chinese";
+import { setTraditionalConverter } from "./traditional_converter";
+import { loadShellTexts } from "./translation_table";
 
 export type LocaleCode = "zh_CN" | "zh_TW" | "ko_KR" | "ja_JP" | "en_US";
 
@@ -31,6 +33,24 @@ function browserSystemLocale(): SystemLocale | null {
 }
 
 let systemLocaleSource: () => SystemLocale | null = browserSystemLocale;
+
+/**
+ * What a locale needs before its first text is drawn, each in a chunk of its own: simplified Chinese
+ * shows the texts as written; every other locale reads the shell's texts from the table, and
+ * traditional Chinese converts with its character and phrase tables.
+ */
+async function loadLocaleTexts(code: LocaleCode): Promise<void> {
+  if (code === "zh_CN") return;
+  await Promise.all([loadShellTexts(), code === "zh_TW" ? loadTraditional() : undefined]);
+}
+
+async function loadTraditional(): Promise<void> {
+  const traditional = await import("./traditional_chinese");
+  await traditional.loadTraditionalPhrases();
+  setTraditionalConverter(traditional.toTraditional);
+}
+
+let localeTexts: (code: LocaleCode) => Promise<void> = loadLocaleTexts;
 
 /** The one application-wide locale. */
 export class LocaleService {
@@ -75,18 +95,37 @@ export class LocaleService {
     return LocaleService.localeFromSystem(systemLocaleSource());
   }
 
+  /**
+   * The start-up locale, its texts loaded before the first frame. When they cannot be loaded (tried
+   * twice), this run shows simplified Chinese, whose texts need nothing; the choice stays stored,
+   * so the next start or a pick in the language menu tries again.
+   */
   static async init(): Promise<void> {
     const code = LocaleService.normalize(StorageUtils.getString("app_locale")) ?? LocaleService.systemLocale ?? "zh_CN";
-    LocaleService.currentLocale = code;
-    if (code === "zh_TW") await loadTraditionalPhrases();
+    try {
+      await localeTexts(code).catch(() => localeTexts(code));
+      LocaleService.currentLocale = code;
+    } catch (e) {
+      LogUtils.e(`${code} 的文本加载失败，本次以简体中文显示`, e);
+      LocaleService.currentLocale = "zh_CN";
+    }
     await StorageUtils.setString("app_locale", code);
   }
 
+  /**
+   * Loads the locale's texts, then switches, so no text is drawn before its translation is there.
+   * A failed load rejects and leaves the locale and the stored code as they were.
+   */
   static async setLocale(value: string | null | undefined): Promise<void> {
     const code = LocaleService.normalize(value) ?? "zh_CN";
+    await localeTexts(code);
     LocaleService.currentLocale = code;
-    if (code === "zh_TW") await loadTraditionalPhrases();
     await StorageUtils.setString("app_locale", code);
+  }
+
+  /** Test helper: how a locale's texts are loaded; null restores the chunks. */
+  static setTextLoader(load: ((code: LocaleCode) => Promise<void>) | null): void {
+    localeTexts = load ?? loadLocaleTexts;
   }
 
   /** Test helper: the device's system locale. */

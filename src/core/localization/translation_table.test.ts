@@ -4,7 +4,8 @@ import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PAGE_TEXTS } from "./page_texts";
 import { PROTECTED_TOKEN_PATTERN } from "./protected_tokens";
-import { FIRST_ROUTE_TEXTS, TRANSLATION_FILES, TRANSLATION_TABLE } from "./translation_table";
+import { SHELL_TEXTS } from "./shell_texts";
+import { TRANSLATION_FILES, TRANSLATION_TABLE } from "./translation_table";
 
 const SRC = join(import.meta.dirname, "..", "..");
 const DATA = join(import.meta.dirname, "data");
@@ -20,7 +21,7 @@ describe("translation table files", () => {
     expect(TRANSLATION_FILES.map(([name]) => name).sort()).toEqual(files.sort());
   });
 
-  it("load with the app's start, with every page or with a feature route", () => {
+  it("load with the locale, with every page or with a feature route", () => {
     // the route table and each area's route file
     const pages = join(SRC, "presentation", "pages");
     const routes = [
@@ -32,9 +33,9 @@ describe("translation table files", () => {
       .map((f) => readFileSync(f, "utf8"))
       .join("\n");
     const withPages = PAGE_TEXTS.map(([name]) => name);
+    const withLocale = SHELL_TEXTS.map(([name]) => name);
     const unloaded = files.filter(
-      (f) =>
-        !FIRST_ROUTE_TEXTS.includes(f) && !withPages.includes(f) && !new RegExp(`areaTexts\\(\\s*"${f}"`).test(routes),
+      (f) => !withLocale.includes(f) && !withPages.includes(f) && !new RegExp(`areaTexts\\(\\s*"${f}"`).test(routes),
     );
     expect(unloaded).toEqual([]);
     // every page comes through areaPage, which brings the texts of every page

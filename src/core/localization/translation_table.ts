@@ -1,7 +1,3 @@
-import appShell from "./data/texts_app_shell.json";
-import common from "./data/texts_common.json";
-import network from "./data/texts_network.json";
-
 /** The renderings of one source text; "zh_CN" is the key itself. */
 export type TranslationEntry = Readonly<Partial<Record<"zh_TW" | "ko_KR" | "ja_JP" | "en_US", string>>>;
 
@@ -14,8 +10,9 @@ let version = 0;
 
 /**
  * Every source text, in table order, with its renderings. Each area of the product keeps its texts
- * in a file of its own under data/ (texts_<area>.json, one entry per line). The files of the first
- * route are listed here; a feature area's file loads with the area's route chunk
+ * in a file of its own under data/ (texts_<area>.json, one entry per line). None is in the first
+ * route: the shell's files load with a locale that needs them (`loadShellTexts`), the files of every
+ * page with the first page (`loadPageTexts`) and a feature area's file with the area's route chunk
  * (`loadTranslations`, in the route table), so the first download stays small. A file's place
  * decides which entry answers a compact lookup first when two keys differ only in white space.
  * Write the Korean by hand, then run tools/fill_traditional_column.ts for the zh_TW column and
@@ -43,28 +40,39 @@ export function translationVersion(): number {
   return version;
 }
 
-/** The files the first route carries (the shell and its dialogs); the rest load with the pages. */
-const FIRST_ROUTE: ReadonlyArray<readonly [string, TranslationFile]> = [
-  ["texts_app_shell.json", appShell],
-  ["texts_network.json", network],
-  // words several areas share (编辑, 删除 …): one entry for all of them
-  ["texts_common.json", common],
-];
-export const FIRST_ROUTE_TEXTS: readonly string[] = FIRST_ROUTE.map(([name]) => name);
-for (const [name, entries] of FIRST_ROUTE) addTranslations(name, entries);
-
-let pageTexts: Promise<void> | null = null;
-
-/** Loads the texts every page may show (page_texts.ts), once; a failed load is tried again next time. */
-export function loadPageTexts(): Promise<void> {
-  pageTexts ??= import("./page_texts").then(
-    (m) => {
-      for (const [name, entries] of m.PAGE_TEXTS) addTranslations(name, entries);
-    },
-    (e: unknown) => {
-      pageTexts = null;
-      throw e;
-    },
-  );
-  return pageTexts;
+/**
+ * Adds the shell's files (shell_texts.ts) ahead of every file loaded before them, as if they had
+ * been the first: a simplified start loads them only when another locale is chosen.
+ */
+function addFirst(entries: ReadonlyArray<readonly [string, TranslationFile]>): void {
+  const added = entries.filter(([name]) => !files.some(([n]) => n === name));
+  if (added.length === 0) return;
+  files.unshift(...added);
+  table.clear();
+  for (const [, file] of files)
+    for (const [key, entry] of Object.entries(file)) if (!table.has(key)) table.set(key, entry);
+  version++;
 }
+
+/** Runs `load` once; a failed load is tried again at the next call. */
+function once(load: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+}
+
+/**
+ * Loads the texts of the shell and its dialogs (their own chunk), once; the locale service waits for
+ * them before a locale other than simplified Chinese is shown.
+ */
+export const loadShellTexts = once(() => import("./shell_texts").then((m) => addFirst(m.SHELL_TEXTS)));
+
+/** Loads the texts every page may show (page_texts.ts), once. */
+export const loadPageTexts = once(() =>
+  import("./page_texts").then((m) => {
+    for (const [name, entries] of m.PAGE_TEXTS) addTranslations(name, entries);
+  }),
+);

@@ -5,6 +5,7 @@ import { HttpError } from "../../../core/network/http_types";
 import { answerData, everyReply, MALFORMED_LIST, NOT_AN_OBJECT } from "../../../test_utils/malformed_replies";
 import { answer, recordAnalytics } from "../../../test_utils/request_log";
 import { resetAppState } from "../../../test_utils/reset_app_state";
+import { LiuyaoRecord, LiuyaoRecordList } from "../../models/liuyao_models";
 import type { AnalyticsEvent } from "./api_analytics";
 import { LiuyaoApi } from "./liuyao_api";
 
@@ -14,6 +15,7 @@ beforeEach(async () => {
   events = recordAnalytics();
 });
 const liuyao = () => new LiuyaoApi(new DioClient());
+const SENT = { rid: "7", items: [] };
 
 describe("LiuyaoApi requests", () => {
   it.each([
@@ -27,6 +29,7 @@ describe("LiuyaoApi requests", () => {
         ["pagesize", "20"],
       ],
       body: undefined,
+      data: new LiuyaoRecordList([]),
     },
     {
       name: "records with keyword",
@@ -39,6 +42,7 @@ describe("LiuyaoApi requests", () => {
         ["keyword", "事业 运"],
       ],
       body: undefined,
+      data: new LiuyaoRecordList([]),
     },
     {
       name: "record detail",
@@ -47,6 +51,7 @@ describe("LiuyaoApi requests", () => {
       path: "/api/liuyao/record/detail",
       query: [["rid", "r/1"]],
       body: undefined,
+      data: new LiuyaoRecord("7", {}),
     },
     {
       name: "delete one",
@@ -55,6 +60,7 @@ describe("LiuyaoApi requests", () => {
       path: "/api/liuyao/record",
       query: [],
       body: { rid: "7" },
+      data: SENT,
     },
     {
       name: "clear all",
@@ -63,6 +69,7 @@ describe("LiuyaoApi requests", () => {
       path: "/api/liuyao/record/clear",
       query: [],
       body: undefined,
+      data: SENT,
     },
     {
       name: "deep reading",
@@ -71,14 +78,16 @@ describe("LiuyaoApi requests", () => {
       path: "/api/liuyao/deep-analysis",
       query: [],
       body: { rid: "7" },
+      data: new LiuyaoRecord("7", {}),
     },
-  ])("$name", async ({ call, method, path, query, body }) => {
-    const seen = answer("/api/*", { code: 0, data: { rid: "7", items: [] } });
+  ])("$name", async ({ call, method, path, query, body, data }) => {
+    const seen = answer("/api/*", { code: 0, data: SENT });
     const r = await call(liuyao());
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ method, path, query, body });
     expect(seen[0]!.headers.get("sign")).toMatch(/^[0-9a-f]{32}$/);
-    expect(r.data).toEqual({ rid: "7", items: [] });
+    // read into the call's model; an acknowledgement keeps what was sent
+    expect(r.data).toStrictEqual(data);
   });
 
   it("reports the start of a deep reading with the record id", async () => {

@@ -2,7 +2,7 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
-import { dataObject, objectOrNone, pagedItemsData, strictIdText } from "../../models/json_readers";
+import { LiuyaoCast, LiuyaoRecord, LiuyaoRecordList } from "../../models/liuyao_models";
 import { ApiAnalytics, type TrackEvent } from "./api_analytics";
 
 export interface LiuyaoPaipanArgs {
@@ -16,15 +16,7 @@ export interface LiuyaoPaipanArgs {
   numbers?: readonly number[] | null;
 }
 
-/** A cast: an object whose record id is a text or a number and whose "result", when present, is an object. */
-function parseCast(raw: unknown): JsonMap {
-  const cast = dataObject(raw);
-  strictIdText(cast, "rid");
-  objectOrNone(cast, "result");
-  return cast;
-}
-
-/** Six-line divination: casting, records and the deep reading. Replies keep their data maps. */
+/** Six-line divination: casting, records and the deep reading, each reply read into its model. */
 export class LiuyaoApi {
   constructor(
     readonly client: DioClient,
@@ -38,7 +30,7 @@ export class LiuyaoApi {
     datetime,
     lines,
     numbers,
-  }: LiuyaoPaipanArgs): Promise<ApiResponse<JsonMap>> {
+  }: LiuyaoPaipanArgs): Promise<ApiResponse<LiuyaoCast>> {
     this.track("liuyao.submit", "submit", "liuyao", { data: { method, save: true } });
     try {
       const body: JsonMap = { method, question, gender };
@@ -47,8 +39,9 @@ export class LiuyaoApi {
       if (numbers != null) body.numbers = [...numbers];
       body.include_guaci = true;
       body.save = true;
-      const response = ApiResponse.fromJson(await this.client.post("/api/liuyao/paipan", { data: body }), parseCast);
-      const rid = response.data === null ? "" : strictIdText(response.data, "rid");
+      const reply = await this.client.post("/api/liuyao/paipan", { data: body });
+      const response = ApiResponse.fromJson(reply, LiuyaoCast.fromJson);
+      const rid = response.data?.rid ?? "";
       const entityId = rid !== "" ? rid : undefined;
       this.track("liuyao.success", "success", "liuyao", { entityId, data: { method, save: true } });
       return response;
@@ -58,18 +51,18 @@ export class LiuyaoApi {
     }
   }
 
-  async getRecords(keyword: string): Promise<ApiResponse<JsonMap>> {
+  async getRecords(keyword: string): Promise<ApiResponse<LiuyaoRecordList>> {
     const query: JsonMap = { page: 1, pagesize: 20 };
     if (keyword !== "") query.keyword = keyword;
     return ApiResponse.fromJson(
       await this.client.get("/api/liuyao/record", { queryParameters: query }),
-      pagedItemsData,
+      LiuyaoRecordList.fromJson,
     );
   }
 
-  async getRecordDetail(rid: string): Promise<ApiResponse<JsonMap>> {
+  async getRecordDetail(rid: string): Promise<ApiResponse<LiuyaoRecord>> {
     const reply = await this.client.get("/api/liuyao/record/detail", { queryParameters: { rid } });
-    return ApiResponse.fromJson(reply, dataObject);
+    return ApiResponse.fromJson(reply, LiuyaoRecord.fromJson);
   }
 
   /** An acknowledgement: its data is not read, so whatever the server sends is kept as sent. */
@@ -83,8 +76,9 @@ export class LiuyaoApi {
   }
 
   /** The data is the record in its new state. */
-  async startDeepAnalysis(rid: string): Promise<ApiResponse<JsonMap>> {
+  async startDeepAnalysis(rid: string): Promise<ApiResponse<LiuyaoRecord>> {
     this.track("liuyao.deep_analysis_start", "start", "liuyao", { entityId: rid });
-    return ApiResponse.fromJson(await this.client.post("/api/liuyao/deep-analysis", { data: { rid } }), dataObject);
+    const reply = await this.client.post("/api/liuyao/deep-analysis", { data: { rid } });
+    return ApiResponse.fromJson(reply, LiuyaoRecord.fromJson);
   }
 }

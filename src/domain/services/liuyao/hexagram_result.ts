@@ -67,15 +67,3 @@ export const isDeepStatusFailed = (m: ResultMap): boolean => deepStatusOf(m) ===
 /** The daily hexagram marks itself at the top or inside "paipan". */
 export const isDailyResult = (m: ResultMap): boolean =>
   textAt(m, "method") === "daily" || textAt(mapAt(m, "paipan"), "method") === "daily";
-
-/**
- * The result map inside a record reply's data ({"rid", "data"}), its "rid" set to the reply's
- * "rid" text or to the id that was asked for.
- */
-export function resultFromRecordReply(data: unknown, askedRid: string): ResultMap {
-  const outer = resultMap(data);
-  const inner = copyResult(outer.data);
-  const rid = textAt(outer, "rid");
-  inner.rid = rid !== "" ? rid : askedRid;
-  return inner;
-}

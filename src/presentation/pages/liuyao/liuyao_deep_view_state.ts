@@ -8,7 +8,6 @@ import {
   isDeepStatusGenerating,
   type ResultMap,
   recordIdOf,
-  resultFromRecordReply,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { PageState } from "../../providers/page_state";
 import type { PollOutcome } from "../../providers/poller";
@@ -103,7 +102,7 @@ export class LiuyaoDeepViewState extends PageState<LiuyaoDeepData> {
         this.deps.toast(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("深度解卦发起失败"));
         return;
       }
-      const next = resultFromRecordReply(reply.data, rid);
+      const next = reply.data.resultFor(rid);
       this.set({ result: next, starting: false });
       this.deps.onResultChanged?.(copyResult(next));
       if (isDeepStatusGenerating(next)) this.startPolling();
@@ -139,7 +138,7 @@ export class LiuyaoDeepViewState extends PageState<LiuyaoDeepData> {
     const reply = await this.deps.api.getRecordDetail(rid);
     if (!this.mounted) return "stop";
     if (!reply.isSuccess || reply.data == null) return "unchanged";
-    const next = resultFromRecordReply(reply.data, rid);
+    const next = reply.data.resultFor(rid);
     this._take(next);
     return hasDeepReading(next) || isDeepStatusFailed(next) ? "stop" : "changed";
   }

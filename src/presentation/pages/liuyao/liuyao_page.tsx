@@ -1,7 +1,7 @@
 // Six-line divination, elsewhere:
 //   routes   liuyao_routes.ts, beside this page
 //   API      src/data/datasources/remote/liuyao_api.ts
-//   models   none of its own: replies are read as maps (src/data/models/json_readers.ts)
+//   models   src/data/models/liuyao_models.ts (the hexagram result inside stays a map)
 //   domain   src/domain/services/liuyao/ (hexagram names, line roles, the result)
 //   doubles  mocks/liuyao.ts, mocks/liuyao_chart.ts
 //   journey  e2e/liuyao.spec.ts

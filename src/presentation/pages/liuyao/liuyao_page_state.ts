@@ -4,13 +4,7 @@ import { userErrorText } from "../../../core/network/user_error_text";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
 import type { LineCode } from "../../../domain/services/liuyao/hexagram_names";
-import {
-  copyResult,
-  type ResultMap,
-  resultFromRecordReply,
-  resultMap,
-  textAt,
-} from "../../../domain/services/liuyao/hexagram_result";
+import { type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { PageState } from "../../providers/page_state";
 import {
   dailyResultStorageKey,
@@ -266,7 +260,7 @@ export class LiuyaoPageState extends PageState<LiuyaoPageData> {
         this.set({ submitting: false });
         return;
       }
-      const result = copyResult(resultMap(reply.data).result);
+      const result = reply.data.result;
       if (method === "daily") await this._saveDailyResult(result);
       if (!this.mounted) return;
       const returned = await this.deps.openResult(result);
@@ -328,7 +322,7 @@ export class LiuyaoPageState extends PageState<LiuyaoPageData> {
       const reply = await this.deps.api.getRecordDetail(rid);
       if (!this.mounted) return null;
       if (reply.isSuccess && reply.data != null) {
-        const map = resultFromRecordReply(reply.data, rid);
+        const map = reply.data.resultFor(rid);
         if (isTodayDailyResult(map, todayKey(this.now()))) {
           await this._saveDailyResult(map);
           this.set({ submitting: false });

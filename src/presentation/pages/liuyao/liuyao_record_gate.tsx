@@ -1,11 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import {
-  type ResultMap,
-  recordIdOf,
-  resultFromRecordReply,
-  resultMap,
-} from "../../../domain/services/liuyao/hexagram_result";
+import { type ResultMap, recordIdOf, resultMap } from "../../../domain/services/liuyao/hexagram_result";
 import { Row } from "../../components/common/layout";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { Spinner } from "../../components/common/spinner";
@@ -53,7 +48,7 @@ export function LiuyaoRecordGate({
       .getRecordDetail(rid)
       .then((reply) => {
         if (!mounted.current) return;
-        const map = reply.isSuccess && reply.data != null ? resultFromRecordReply(reply.data, rid) : {};
+        const map = reply.isSuccess && reply.data != null ? reply.data.resultFor(rid) : {};
         if (hasResult(map)) setLoaded(map);
         else setFailed(true);
       })

@@ -1,15 +1,10 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
-import {
-  type ResultMap,
-  resultFromRecordReply,
-  resultMap,
-  textAt,
-} from "../../../domain/services/liuyao/hexagram_result";
+import { type ResultMap, resultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { PageState } from "../../providers/page_state";
 import type { PollOutcome } from "../../providers/poller";
-import { detailExtra, isRecordDeepGenerating, recordItems } from "./record_texts";
+import { detailExtra, isRecordDeepGenerating } from "./record_texts";
 
 // The divination records page without its screen: loads that never overlap, the search debounce,
 // the 8 s status reload while a deep reading is written, opening a record, deleting and clearing.
@@ -100,7 +95,7 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
       if (!reply.isSuccess || reply.data == null) {
         this._fail(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("加载失败，请重试"));
       } else if (this.mounted) {
-        this.set({ records: recordItems(resultMap(reply.data)), failure: null });
+        this.set({ records: reply.data.items, failure: null });
         this._syncStatusTimer();
       }
     } catch (e) {
@@ -142,7 +137,7 @@ export class LiuyaoRecordPageState extends PageState<LiuyaoRecordData> {
         if (!reply.isSuccess || reply.data == null) {
           this.deps.toast(reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("记录详情加载失败"));
         } else {
-          map = resultFromRecordReply(reply.data, rid);
+          map = reply.data.resultFor(rid);
         }
       } catch (e) {
         if (this.mounted) this.deps.toast(ClientText.display(ClientText.t("记录详情加载失败: ") + userErrorText(e)));

@@ -1,6 +1,7 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
 import type { LiuyaoApi } from "../../../data/datasources/remote/liuyao_api";
+import type { LiuyaoRecord } from "../../../data/models/liuyao_models";
 import {
   copyResult,
   hasDeepReading,
@@ -8,8 +9,6 @@ import {
   isDeepStatusGenerating,
   type ResultMap,
   recordIdOf,
-  resultFromRecordReply,
-  resultMap,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { PageState } from "../../providers/page_state";
 
@@ -56,9 +55,9 @@ export class LiuyaoResultViewState extends PageState<LiuyaoResultViewData> {
     this.deps.onResultChanged?.(copy);
   }
 
-  private _updateFromRecordReply(data: unknown, rid: string): void {
-    if (Object.keys(resultMap(resultMap(data).data)).length === 0) return;
-    this._setResult(resultFromRecordReply(data, rid));
+  private _updateFromRecordReply(record: LiuyaoRecord, rid: string): void {
+    if (!record.hasData) return;
+    this._setResult(record.resultFor(rid));
   }
 
   /** Selects the line at a position as the use line, or clears it when it was selected. */

@@ -37,7 +37,7 @@ const fakeTimers = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout
 /** A saved cast through the doubles: its result map. */
 async function castRecord(lines = [1, 1, 1, 2, 2, 4], question = "近期财运如何"): Promise<ResultMap> {
   const reply = await liuyao.paipan({ method: "coin", question, gender: 1, datetime: "2025-03-07 09:05:00", lines });
-  return (reply.data as ResultMap).result as ResultMap;
+  return reply.data!.result;
 }
 
 describe("records page", () => {

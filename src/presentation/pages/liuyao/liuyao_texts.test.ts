@@ -8,7 +8,6 @@ import {
   formatTimestamp,
   formatUseText,
   primaryUseText,
-  recordItems,
   recordNameText,
   recordTitle,
   secondaryUseText,
@@ -161,12 +160,6 @@ describe("record cards", () => {
     expect(detailExtra({ deep_analysis: "x" })).toEqual({ result: { deep_analysis: "x" }, initialTab: 1 });
     expect(detailExtra({ deep_analysis_status: " Generating " })).toHaveProperty("initialTab", 1);
     expect(detailExtra({ rid: "1" })).toEqual({ rid: "1" });
-  });
-
-  it("reads a missing list as empty and fails on a list that is not one", () => {
-    expect(recordItems({})).toEqual([]);
-    expect(recordItems({ items: [{ rid: 1 }, "x"] })).toEqual([{ rid: 1 }, {}]);
-    expect(() => recordItems({ items: "x" })).toThrow();
   });
 });
 

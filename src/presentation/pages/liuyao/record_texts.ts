@@ -7,7 +7,6 @@ import {
   lenientInt,
   mapAt,
   type ResultMap,
-  resultMap,
   textAt,
 } from "../../../domain/services/liuyao/hexagram_result";
 
@@ -98,11 +97,3 @@ export function recordTitle(data: ResultMap): string {
 /** A record with a reading, or one being written, opens on the deep-reading tab. */
 export const detailExtra = (map: ResultMap): ResultMap =>
   hasDeepReading(map) || isRecordDeepGenerating(map) ? { result: map, initialTab: 1 } : map;
-
-/** The list of a records reply; a missing list is empty, anything else fails the load. */
-export function recordItems(data: ResultMap): ResultMap[] {
-  const items = data.items;
-  if (items === undefined || items === null) return [];
-  if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
-  return items.map(resultMap);
-}

@@ -135,6 +135,19 @@ describe("the mine page's dialogs", () => {
     expect(screen.getByRole("button", { name: /언어/ }).textContent).toContain("한국어");
   });
 
+  it("stays in its language with the dialog open when the new one's texts fail to load", async () => {
+    LocaleService.setTextLoader(() => Promise.reject(new TypeError("Failed to fetch dynamically imported module")));
+    showMine();
+    fireEvent.click(screen.getByRole("button", { name: /语言/ }));
+    const dialog = screen.getByRole("dialog", { name: "语言" });
+    fireEvent.click(within(dialog).getByRole("menuitemradio", { name: "繁體中文" }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("加载失败，请重试"));
+    expect(LocaleService.currentLocale).toBe("zh_CN");
+    expect(StorageUtils.getString("app_locale")).not.toBe("zh_TW");
+    expect(screen.getByRole("dialog", { name: "语言" })).toBeTruthy();
+    expect(within(dialog).getByRole("menuitemradio", { name: "简体中文", checked: true })).toBeTruthy();
+  });
+
   it("keeps the built-in contact when the service configuration answers code 200", async () => {
     systemConfig({ code: 200, data: { wechat: "other_kefu", qrcode: "" } });
     await signIn();

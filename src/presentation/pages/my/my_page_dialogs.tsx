@@ -270,7 +270,15 @@ export function useMyPageDialogs() {
       <LanguageDialogBody
         current={locale}
         onPick={async (code) => {
-          await localeNotifier.setLocale(code);
+          // A locale whose texts did not load is not switched to: the dialog stays for another try.
+          const switched = await localeNotifier.setLocale(code).then(
+            () => true,
+            () => false,
+          );
+          if (!switched) {
+            showToast(ClientText.t("加载失败，请重试"));
+            return;
+          }
           // The switch rebuilds the router, and with it this page: the dialog goes and the toast
           // still tells what happened.
           close();

@@ -30,7 +30,7 @@ import { manualBirthTime } from "../../components/fortune/fortune_person_sheet";
 import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
-import { dioClientProvider as sharedClientProvider } from "../../providers/api_providers";
+import { dioClientProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
 import { paipanProvider } from "../../providers/paipan_provider";
@@ -281,7 +281,7 @@ export async function getPaipanData({ page, container }: AddCaller, form: InfoFo
     const at = birthMomentOf(form);
     const t1 = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:00`;
     const group = form.groupName === "" ? "默认" : form.groupName;
-    await new BaziApi(container.read(sharedClientProvider)).getBazi(form.gender, Math.floor(at.getTime() / 1000), {
+    await new BaziApi(container.read(dioClientProvider)).getBazi(form.gender, Math.floor(at.getTime() / 1000), {
       datetime: t1,
       name: form.name,
       save: true,

@@ -1,8 +1,8 @@
-import { DioClient } from "../../../core/network/dio_client";
 import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import { StateError } from "../../../core/utils/state_error";
 import { ReportApi } from "../../../data/datasources/remote/report_api";
 import type { ReportPersonItem, YearReportItem } from "../../../data/models/report_models";
+import { dioClientProvider } from "../api_providers";
 import { LatestRequest } from "../latest_request";
 import { Provider, StateNotifier } from "../provider";
 
@@ -92,9 +92,6 @@ export class ReportNotifier extends StateNotifier<ReportState> {
     }
   }
 }
-
-/** A client of the reports' own, beside the shared one. */
-export const dioClientProvider = new Provider(() => new DioClient(), "reportDioClientProvider");
 
 export const reportProvider = new Provider(
   (c) => new ReportNotifier(new ReportApi(c.read(dioClientProvider))),
