@@ -8,7 +8,10 @@ const list = () => [
   http.get("http://api.test/c", () => passthrough()),
   http.get(/\/c$/, () => HttpResponse.json({ got: "c by pattern" })),
   http.all("http://api.test/d", ({ request }) => HttpResponse.json({ got: `d ${request.method}` })),
-  http.get(({ request }) => request.url.endsWith("/e"), () => HttpResponse.json({ got: "e by predicate" })),
+  http.get(
+    ({ request }) => request.url.endsWith("/e"),
+    () => HttpResponse.json({ got: "e by predicate" }),
+  ),
 ];
 
 const answer = async (handlers: ReturnType<typeof list>, method: string, url: string) => {
