@@ -55,33 +55,39 @@ async function session(browser: Browser, user?: string): Promise<{ context: Brow
 
 /**
  * Milliseconds from the tap on `target` to the first frame in which `drawn` (run in the page,
- * `top` being the page on top) holds.
+ * `top` being the page on top) holds. The check is set up before the tap: set up after it, the
+ * waiting itself (a script injected and compiled) ran on the page's thread in the time measured.
  */
 async function timed(page: Page, target: Locator, drawn: string): Promise<number> {
   await target.waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number };
-    w.__tapAt = 0;
-    addEventListener(
-      "pointerdown",
-      () => {
-        w.__tapAt = performance.now();
-      },
-      { capture: true, once: true },
-    );
-  });
-  await target.click();
-  const handle = await page.waitForFunction(
+  await page.evaluate(
     ({ drawn, TOP }) => {
-      const w = window as unknown as { __tapAt: number };
-      const top = document.querySelector(TOP);
-      const ok = w.__tapAt > 0 && top !== null && new Function("top", `return ${drawn}`)(top);
-      return ok ? performance.now() - w.__tapAt : false;
+      const w = window as unknown as { __drawn: Promise<number> };
+      // the frame loop is built from text: a function named in here would need the bundler's helper
+      const watch = new Function(
+        "tapAt",
+        "resolve",
+        `const check = () => {
+          const top = document.querySelector(${JSON.stringify(TOP)});
+          if (top !== null && (${drawn})) resolve(performance.now() - tapAt);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);`,
+      ) as (tapAt: number, resolve: (ms: number) => void) => void;
+      w.__drawn = new Promise((resolve) => {
+        addEventListener("pointerdown", () => watch(performance.now(), resolve), { capture: true, once: true });
+      });
     },
     { drawn, TOP },
-    { polling: "raf", timeout: 20_000 },
   );
-  return (await handle.jsonValue()) as number;
+  const done = page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+  done.catch(() => {}); // a step given up on closes its page under the wait
+  await target.click();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`waiting for ${drawn}`)), 20_000);
+  });
+  return Promise.race([done, late]).finally(() => clearTimeout(timer));
 }
 
 const top = (page: Page) => page.locator(TOP);
