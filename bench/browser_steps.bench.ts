@@ -1,5 +1,7 @@
 // Tap-to-drawn times of each area's main step in a production build of the demo, with its doubles,
 // in headless Chromium; and the start of a production build with a server address beside the demo's.
+// The steps run twice: at the machine's speed, and with Chromium's CPU slowed four times, the usual
+// stand-in for a mid-range phone.
 // Not a test: it prints medians against the bounds a user feels, and fails nothing.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,7 +9,13 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
 import { build, launchChromium, ORIGIN, serve, stop } from "./preview_server";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FAST_RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+/** How many times Chromium's CPU is slowed for the mid-range phone's table. */
+const PHONE_SLOWDOWN = 4;
+/** The runs of each step and the CPU slowdown of the table being measured. */
+let runs = FAST_RUNS;
+let slowdown = 1;
 const STEP_MS = 300;
 const FIRST_CHART_MS = 600;
 const TOP = '[data-testid="route-page"]:not([inert])';
@@ -37,38 +45,49 @@ async function session(browser: Browser, user?: string): Promise<{ context: Brow
     for (const [k, value] of Object.entries(v)) localStorage.setItem(`kv.${k}`, JSON.stringify(value));
     localStorage.setItem("bench.seeded", "1");
   }, values);
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  }
+  return { context, page };
 }
 
 /**
  * Milliseconds from the tap on `target` to the first frame in which `drawn` (run in the page,
- * `top` being the page on top) holds.
+ * `top` being the page on top) holds. The check is set up before the tap: set up after it, the
+ * waiting itself (a script injected and compiled) ran on the page's thread in the time measured.
  */
 async function timed(page: Page, target: Locator, drawn: string): Promise<number> {
   await target.waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number };
-    w.__tapAt = 0;
-    addEventListener(
-      "pointerdown",
-      () => {
-        w.__tapAt = performance.now();
-      },
-      { capture: true, once: true },
-    );
-  });
-  await target.click();
-  const handle = await page.waitForFunction(
+  await page.evaluate(
     ({ drawn, TOP }) => {
-      const w = window as unknown as { __tapAt: number };
-      const top = document.querySelector(TOP);
-      const ok = w.__tapAt > 0 && top !== null && new Function("top", `return ${drawn}`)(top);
-      return ok ? performance.now() - w.__tapAt : false;
+      const w = window as unknown as { __drawn: Promise<number> };
+      // the frame loop is built from text: a function named in here would need the bundler's helper
+      const watch = new Function(
+        "tapAt",
+        "resolve",
+        `const check = () => {
+          const top = document.querySelector(${JSON.stringify(TOP)});
+          if (top !== null && (${drawn})) resolve(performance.now() - tapAt);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);`,
+      ) as (tapAt: number, resolve: (ms: number) => void) => void;
+      w.__drawn = new Promise((resolve) => {
+        addEventListener("pointerdown", () => watch(performance.now(), resolve), { capture: true, once: true });
+      });
     },
     { drawn, TOP },
-    { polling: "raf", timeout: 20_000 },
   );
-  return (await handle.jsonValue()) as number;
+  const done = page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+  done.catch(() => {}); // a step given up on closes its page under the wait
+  await target.click();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`waiting for ${drawn}`)), 20_000);
+  });
+  return Promise.race([done, late]).finally(() => clearTimeout(timer));
 }
 
 const top = (page: Page) => page.locator(TOP);
@@ -80,7 +99,7 @@ interface Row {
   bound: number;
   note?: string;
 }
-const rows: Row[] = [];
+let rows: Row[] = [];
 
 /** BENCH_ONLY=text measures only the steps whose name holds it. */
 const ONLY = process.env.BENCH_ONLY ?? "";
@@ -107,7 +126,7 @@ async function back(page: Page) {
 async function steps(browser: Browser) {
   await measure("first Ziwei chart of a fresh session", FIRST_CHART_MS, async () => {
     const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       const { context, page } = await session(browser);
       await home(page);
       times.push(
@@ -122,7 +141,7 @@ async function steps(browser: Browser) {
   await home(page);
   await measure("home → Ziwei chart", STEP_MS, async () => {
     const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       times.push(
         await timed(page, button(page, "紫微斗数"), `!!top.querySelector('[data-palace="0"] [data-palace-name]')`),
       );
@@ -134,7 +153,7 @@ async function steps(browser: Browser) {
   });
   await measure("Ziwei: a palace tap", STEP_MS, async () => {
     const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       const n = (i % 6) + 1;
       times.push(
         await timed(
@@ -149,7 +168,7 @@ async function steps(browser: Browser) {
   await measure("Ziwei: a period step", STEP_MS, async () => {
     const times: number[] = [];
     const entry = top(page).getByRole("group", { name: "大限", exact: true }).locator("[data-entry]").nth(2);
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       const on = i % 2 === 0;
       times.push(await timed(page, entry, `${on ? "" : "!"}top.querySelector("[data-period-label]")`));
     }
@@ -161,7 +180,7 @@ async function steps(browser: Browser) {
   await home(almanac.page);
   await measure("almanac: its month", STEP_MS, async () => {
     const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       times.push(
         await timed(
           almanac.page,
@@ -180,7 +199,7 @@ async function steps(browser: Browser) {
     const cells = top(almanac.page).locator('[data-testid="day-cell"]');
     await cells.first().waitFor();
     const dates = await cells.evaluateAll((els) => els.map((e) => e.getAttribute("data-date")!));
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       const date = dates[10 + i]!;
       const [y, m, d] = date.split("-");
       times.push(
@@ -198,7 +217,7 @@ async function steps(browser: Browser) {
   const liuyao = await session(browser, "bench3");
   await measure("liuyao: a cast to its result", STEP_MS, async () => {
     const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       await liuyao.page.goto(ORIGIN + "/liuyao");
       const cast = top(liuyao.page);
       await cast.getByRole("textbox", { name: "问什么事" }).fill("这份工作能否顺利");
@@ -222,7 +241,7 @@ async function steps(browser: Browser) {
     await reading.page.goto(ORIGIN + "/");
     await top(reading.page).getByRole("tab", { name: "记录", exact: true }).click();
     await top(reading.page).getByTestId("swipe-cell").filter({ hasText: "张三" }).click();
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       times.push(
         await timed(
           reading.page,
@@ -240,7 +259,7 @@ async function steps(browser: Browser) {
   await measure("compatibility: a result", STEP_MS, async () => {
     const times: number[] = [];
     const p = hepan.page;
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       // the doubles keep a session's records across page loads: forget the last run's pair, or the
       // same two persons would meet the duplicate dialog instead of a result
       await p.goto(ORIGIN + "/privacy.html");
@@ -268,7 +287,7 @@ async function steps(browser: Browser) {
     await p.goto(ORIGIN + "/study/reading?book_id=b1&section_id=b1-s1");
     const number = top(p).getByTestId("reader-page-number");
     await number.waitFor();
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       const [at] = (await number.textContent())!.split("/");
       const forward = i % 2 === 0;
       const next = Number(at) + (forward ? 1 : -1);
@@ -289,7 +308,7 @@ async function steps(browser: Browser) {
     const times: number[] = [];
     const p = report.page;
     await p.goto(ORIGIN + "/");
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       times.push(await timed(p, button(p, "年运报告"), `!!top.querySelector('[data-testid="report-person-card"]')`));
       await back(p);
     }
@@ -301,7 +320,7 @@ async function steps(browser: Browser) {
 /** Median milliseconds from navigation to 开始排盘 drawn on the home page, in fresh sessions. */
 async function startTimes(browser: Browser): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < RUNS + 2; i++) {
+  for (let i = 0; i < runs + 2; i++) {
     const { context, page } = await session(browser);
     await page.goto(ORIGIN + "/");
     const handle = await page.waitForFunction(
@@ -333,18 +352,28 @@ try {
   server = await serve(join(out, "demo"));
   try {
     const demoStart = await startTimes(browser);
-    await steps(browser);
+    const tables: { title: string; rows: Row[] }[] = [];
+    for (const [title, n, rate] of [
+      ["tap to drawn, median of runs", FAST_RUNS, 1],
+      [`CPU slowed ${PHONE_SLOWDOWN}x, median of runs`, SLOW_RUNS, PHONE_SLOWDOWN],
+    ] as const) {
+      [runs, slowdown, rows] = [n, rate, []];
+      await steps(browser);
+      tables.push({ title, rows });
+    }
     const f = (n: number) => (Number.isNaN(n) ? "—" : n.toFixed(0)).padStart(6);
     console.log(
       `start to 开始排盘 drawn (median ms): server build ${f(median(serverStart))}, demo ${f(median(demoStart))}`,
     );
-    console.log(`${"step (tap to drawn, median of runs)".padEnd(40)} ${"ms".padStart(6)} ${"bound".padStart(6)}  runs`);
-    for (const r of rows) {
-      const m = median(r.times);
-      const verdict = Number.isNaN(m) ? `not measured: ${r.note}` : m <= r.bound ? "ok" : "SLOW";
-      console.log(
-        `${r.step.padEnd(40)} ${f(m)} ${f(r.bound)}  ${r.times.map((t) => t.toFixed(0)).join(" ")}  ${verdict}`,
-      );
+    for (const t of tables) {
+      console.log(`\n${`step (${t.title})`.padEnd(40)} ${"ms".padStart(6)} ${"bound".padStart(6)}  runs`);
+      for (const r of t.rows) {
+        const m = median(r.times);
+        const verdict = Number.isNaN(m) ? `not measured: ${r.note}` : m <= r.bound ? "ok" : "SLOW";
+        console.log(
+          `${r.step.padEnd(40)} ${f(m)} ${f(r.bound)}  ${r.times.map((t) => t.toFixed(0)).join(" ")}  ${verdict}`,
+        );
+      }
     }
   } finally {
     stop(server);

@@ -2,6 +2,7 @@ import type { RequestHandler } from "msw";
 import { setupWorker } from "msw/browser";
 import { handlers } from "./handlers";
 import { keepMockDataIn, saveMockData } from "./mock_state";
+import { passOverMisses } from "./pass_over_misses";
 
 /** The session's data survives a reload, as a server's would: written after every answer and on leaving. */
 function keepAcrossReload(worker: ReturnType<typeof setupWorker>): void {
@@ -16,7 +17,7 @@ function keepAcrossReload(worker: ReturnType<typeof setupWorker>): void {
 
 /** The doubles in the browser; `first` answers before them (a browser test's scenario). */
 export async function startDemoServer(first: RequestHandler[] = []): Promise<void> {
-  const worker = setupWorker(...first, ...handlers);
+  const worker = setupWorker(...[...first, ...handlers].map(passOverMisses));
   keepAcrossReload(worker);
   const start = () =>
     withQuietWorkerUpdate(() =>

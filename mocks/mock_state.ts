@@ -52,7 +52,9 @@ export function saveMockData(): void {
   if (!session) return;
   for (const k of kept) {
     try {
-      session.setItem(keyOf(k.name), JSON.stringify(k.save()));
+      // written after every answer, most of which change nothing: a write costs the page far more than a read
+      const text = JSON.stringify(k.save());
+      if (session.getItem(keyOf(k.name)) !== text) session.setItem(keyOf(k.name), text);
     } catch {
       // kept in memory only
     }

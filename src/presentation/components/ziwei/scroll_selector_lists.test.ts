@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { LunarUtil } from "../../../calendar";
 import {
   buildDayList,
   buildLimitList,
   buildMonthList,
   buildTimeList,
   buildYearList,
+  COUNTED_YEARS_FROM,
   dayName,
   decadeDirection,
   hourValue,
@@ -12,6 +14,7 @@ import {
   lunarMonthNumber,
   numberToChineseMonth,
   sortPalaces,
+  stemBranchOn1March,
   yearSpanOfDecade,
 } from "./scroll_selector_lists";
 import { chart1990, chartWithClass } from "./ziwei_test_charts";
@@ -62,6 +65,22 @@ describe("year row", () => {
     expect(rows).toHaveLength(10);
     expect(rows[0]).toBe("2024|35|35岁|甲辰");
     expect(rows[9]).toBe("2033|44|44岁|癸丑");
+  });
+
+  // the counted stems and branches against the calendar's, across the year counting starts from,
+  // the calendar's last years and ordinary ones
+  it.each([
+    ["where counting starts", COUNTED_YEARS_FROM - 2],
+    ["the last ancient year counting would miss", -1185],
+    ["around 1900", 1895],
+    ["the calendar's last years", 20676],
+  ])("%s: each year's stem and branch are the calendar's", (_, start) => {
+    const row = buildYearList(start, start, 10);
+    expect(row.map((e) => e.heading)).toEqual(Array.from({ length: 10 }, (_, k) => String(start + k)));
+    for (const e of row) {
+      const [stem, branch] = stemBranchOn1March(Number(e.heading));
+      expect(e.gan + e.zhi).toBe(LunarUtil.GAN[stem]! + LunarUtil.ZHI[branch]!);
+    }
   });
 });
 

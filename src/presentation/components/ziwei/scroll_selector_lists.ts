@@ -117,19 +117,23 @@ export function firstDecadeStartYear(sorted: readonly FunctionalPalace[], birthY
 export function buildYearList(start: number, birthYear: number, count = 10): ScrollItemData[] {
   const list: ScrollItemData[] = [];
   for (let y = start; y < start + count; y++) {
-    const lunar = Lunar.fromSolar(Solar.fromYmdHms(y, 3, 1, 0, 0, 0));
     const age = y - birthYear + 1;
-    list.push(
-      new ScrollItemData(
-        String(y),
-        String(age),
-        `${age}岁`,
-        stemAt(lunar.getYearGanIndex()),
-        branchAt(lunar.getYearZhiIndex()),
-      ),
-    );
+    const [stem, branch] = y >= COUNTED_YEARS_FROM ? [y - 4, y - 4] : stemBranchOn1March(y);
+    list.push(new ScrollItemData(String(y), String(age), `${age}岁`, stemAt(stem), branchAt(branch)));
   }
   return list;
+}
+
+/**
+ * From this year on, 1 March of every year lies in the lunar year of the same number, whose place in
+ * the sixty-cycle is counted: the calendar would build a year's layout for each year of the row.
+ */
+export const COUNTED_YEARS_FROM = -1180;
+
+/** The stem and branch indexes of the lunar year holding 1 March of `y`, from the calendar. */
+export function stemBranchOn1March(y: number): [number, number] {
+  const lunar = Lunar.fromSolar(Solar.fromYmdHms(y, 3, 1, 0, 0, 0));
+  return [lunar.getYearGanIndex(), lunar.getYearZhiIndex()];
 }
 
 /** The start year and count of the year row for decade entry d (entry 0 lists the years before the first). */

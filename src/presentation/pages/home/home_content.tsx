@@ -14,8 +14,9 @@ import { marketConfigProvider } from "../../providers/market_config_provider";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { ziweiLocation } from "../../providers/ziwei/ziwei_subject";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { paths } from "../../routes/route_paths";
 import { parseLocation } from "../../routes/route_state";
-import { appRoutes, routeForPath } from "../../routes/route_table";
+import { appRoutes, preloadPage, routeForPath } from "../../routes/route_table";
 import { HomeCastingForm } from "./home_casting_form";
 import { type FeatureEntry, featureRows, ZIWEI_ENTRY_TITLE } from "./home_features";
 import { HomePalette } from "./home_palette";
@@ -122,6 +123,8 @@ function useZiweiShortcut(): () => Promise<void> {
   const mounted = useMountedRef();
   return async () => {
     const closeLoading = showLoadingDialog();
+    // the chart's chunks come while the subject is asked for, if the idle time before the tap did not bring them
+    preloadPage(paths.ziwei);
     const subject = await findZiweiSubject(new ZiweiApi(container.read(dioClientProvider)));
     // A page gone meanwhile leaves no dialog behind that nothing could close.
     closeLoading();
