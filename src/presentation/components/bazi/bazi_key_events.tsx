@@ -10,7 +10,7 @@ import { showToast } from "../../../utils/toast";
 import { BottomPanel, SheetHeader } from "../common/sheet_parts";
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
-import { showModalBottomSheet } from "../picker/bottom_sheet";
+import { showModalBottomSheet } from "../pickers/bottom_sheet";
 
 // 命主关键事件反馈记录: each addition and deletion goes to the server at once, and the list follows
 // only what the server accepted. Actions run one after another, and a deletion names the event by

@@ -17,7 +17,7 @@ import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { BottomPanel, SheetHeader } from "../common/sheet_parts";
-import { showModalBottomSheet } from "../picker/bottom_sheet";
+import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { type KeyEvent, KeyEventsSection } from "./bazi_key_events";
 import { useBaziShell } from "./bazi_shell";
 import { NoteChartSummary } from "./note_chart_summary";

@@ -13,7 +13,7 @@ import { calculateStaticBazi } from "../../../domain/services/static_bazi";
 import { type DayunItem, TrendService } from "../../../domain/services/trend_service";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { Spinner } from "../common/spinner";
-import { showModalBottomSheet } from "../picker/bottom_sheet";
+import { showModalBottomSheet } from "../pickers/bottom_sheet";
 
 // The professional chart of a four-pillar example in a book passage: cast by the server when the
 // example has a birth moment, computed from the eight characters alone when it has none.

@@ -7,7 +7,7 @@ import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { displayPickerItem } from "../picker/lunar_labels";
+import { displayPickerItem } from "../pickers/lunar_labels";
 import { useBaziShell } from "./bazi_shell";
 
 const CHILDHOOD = "童限";

@@ -3,7 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { displayWheelUnit } from "../picker/lunar_labels";
+import { displayWheelUnit } from "../pickers/lunar_labels";
 import { asset } from "./asset";
 import { BackArrow } from "./back_arrow";
 import { plainButton } from "./buttons";

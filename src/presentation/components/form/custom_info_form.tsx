@@ -11,9 +11,9 @@ import { asset } from "../common/asset";
 import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../common/birth_choices";
 import { displayGroupName } from "../common/group_names";
 import { TabBox } from "../common/sheet_parts";
-import { BirthdayPicker } from "../picker/birthday_picker";
-import { showModalBottomSheet } from "../picker/bottom_sheet";
-import { CityPicker } from "../picker/city_picker";
+import { BirthdayPicker } from "../pickers/birthday_picker";
+import { showModalBottomSheet } from "../pickers/bottom_sheet";
+import { CityPicker } from "../pickers/city_picker";
 import { formatBirthDateString, InfoFormData, PERSON_NAME_MAX } from "./info_form_data";
 import { LimitedNameInput, NameLimitNotice } from "./limited_name_input";
 

@@ -16,7 +16,7 @@ import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
-import { DatePickerWidget } from "../../components/picker/date_picker";
+import { DatePickerWidget } from "../../components/pickers/date_picker";
 import { useClientText } from "../../hooks/use_client_text";
 import { calendarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";

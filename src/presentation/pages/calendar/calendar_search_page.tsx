@@ -15,8 +15,8 @@ import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/perso
 import type { PersonSourceDeps } from "../../components/common/person_sources";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
-import { DatePickerWidget } from "../../components/picker/date_picker";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
+import { DatePickerWidget } from "../../components/pickers/date_picker";
 import { useClientText } from "../../hooks/use_client_text";
 import { baziApiProvider, calendarApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";

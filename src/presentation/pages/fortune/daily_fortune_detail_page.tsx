@@ -30,7 +30,7 @@ import {
 } from "../../components/fortune/fortune_dimensions";
 import { FortunePersonSheet, MAX_FORTUNE_PERSONS } from "../../components/fortune/fortune_person_sheet";
 import { useDailyFortune } from "../../components/fortune/use_daily_fortune";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";

@@ -23,7 +23,7 @@ import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
 import { showChoiceDialog } from "../../components/hepan/hepan_dialogs";
 import { HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { baziApiProvider, dioClientProvider } from "../../providers/api_providers";

@@ -14,8 +14,8 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { showToast } from "../../../utils/toast";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { BirthdayPicker } from "../../components/picker/birthday_picker";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { BirthdayPicker } from "../../components/pickers/birthday_picker";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { liuyaoApiProvider } from "../../providers/api_providers";
 import { localeProvider } from "../../providers/locale_provider";
 import { usePageState } from "../../providers/page_state";

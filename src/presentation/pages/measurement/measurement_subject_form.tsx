@@ -6,8 +6,8 @@ import { sp } from "../../../core/theme/screen_util";
 import type { MeasurementSubject } from "../../../data/models/measurement_models";
 import { showToastIn } from "../../../utils/toast";
 import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
-import { BirthdayPicker } from "../../components/picker/birthday_picker";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { BirthdayPicker } from "../../components/pickers/birthday_picker";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import type { MeasurementPalette } from "./measurement_palette";
 import { mt } from "./measurement_texts";
 

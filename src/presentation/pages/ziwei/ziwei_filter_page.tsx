@@ -8,10 +8,10 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
-import { BirthdayPicker } from "../../components/picker/birthday_picker";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
-import { CityPicker } from "../../components/picker/city_picker";
+import { BirthdayPicker } from "../../components/pickers/birthday_picker";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { useListenable } from "../../components/pickers/change_notifier";
+import { CityPicker } from "../../components/pickers/city_picker";
 import { useClientText } from "../../hooks/use_client_text";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {

@@ -10,7 +10,7 @@ import { du } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { CustomNavBar } from "../../components/common/nav_bars";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { useClientText } from "../../hooks/use_client_text";
 import { ziweiLocation } from "../../providers/ziwei/ziwei_subject";
 import { useAppNavigator } from "../../routes/app_navigator";

@@ -6,8 +6,8 @@ import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
 import { dialogButton } from "../../../components/common/buttons";
-import { showModalBottomSheet } from "../../../components/picker/bottom_sheet";
-import { CityPicker } from "../../../components/picker/city_picker";
+import { showModalBottomSheet } from "../../../components/pickers/bottom_sheet";
+import { CityPicker } from "../../../components/pickers/city_picker";
 import { useClientText } from "../../../hooks/use_client_text";
 import type { FilterCondition } from "./filter_condition";
 import {

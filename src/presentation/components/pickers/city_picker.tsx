@@ -7,10 +7,10 @@ import { CityData } from "../../../data/models/city_data";
 import { ConfirmButton } from "../common/buttons";
 import { bareInput, SheetPanel, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
-import { useListenable } from "../pickers/change_notifier";
-import { WheelPicker } from "../pickers/wheel_picker";
 import { useSheetClose } from "./bottom_sheet";
+import { useListenable } from "./change_notifier";
 import { CityPickerState } from "./city_picker_state";
+import { WheelPicker } from "./wheel_picker";
 
 export interface CityPickerProps {
   /** Province, city and district names of an earlier pick. */

@@ -8,13 +8,13 @@ import { ConfirmButton, HeaderTextButton } from "../common/buttons";
 import { SheetPanel, TabBox, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { showDialog } from "../dialogs/dialog_host";
-import { useListenable } from "../pickers/change_notifier";
-import { WheelPicker } from "../pickers/wheel_picker";
 import { type BirthdayPickerOptions, BirthdayPickerState } from "./birthday_picker_state";
 import { useSheetClose } from "./bottom_sheet";
+import { useListenable } from "./change_notifier";
 import { displayPickerItem, displayWheelUnit } from "./lunar_labels";
 import { SizhuEntry } from "./sizhu_entry";
 import type { SizhuLookup } from "./sizhu_lookup";
+import { WheelPicker } from "./wheel_picker";
 
 export type BirthdayPickerProps = BirthdayPickerOptions & {
   /** Answers the four-pillars look-up; by default a new client per request. */

@@ -5,10 +5,10 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { ConfirmButton } from "../common/buttons";
 import { TabBox, WheelHeader } from "../common/sheet_parts";
-import { useListenable } from "../pickers/change_notifier";
-import { WheelPicker } from "../pickers/wheel_picker";
+import { useListenable } from "./change_notifier";
 import { type DatePickerOptions, DatePickerState, type Wheel } from "./date_picker_state";
 import { displayPickerItem } from "./lunar_labels";
+import { WheelPicker } from "./wheel_picker";
 
 export interface DatePickerWidgetProps extends DatePickerOptions {
   showHour?: boolean;
