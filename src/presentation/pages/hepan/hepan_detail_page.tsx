@@ -1,8 +1,7 @@
-import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
-import { du, legibleSp, sp } from "../../../core/theme/screen_util";
+import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { showToast } from "../../../utils/toast";
 import { BaziTipsDialog } from "../../components/bazi/bazi_tips_dialog";
@@ -18,14 +17,16 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {
-  displayHepanCellText,
-  HepanDetailState,
-  type PersonInfo,
-  type ShenshaTableItem,
-  type ShenshaValue,
-  type SizhuTableItem,
-  WUXING_ORDER,
-} from "./hepan_detail_state";
+  cell,
+  comparisonRows,
+  PersonCard,
+  ResultBox,
+  Section,
+  Table,
+  Verdict,
+  valueCell,
+} from "./components/hepan_detail_parts";
+import { HepanDetailState, type ShenshaTableItem, type ShenshaValue, WUXING_ORDER } from "./hepan_detail_state";
 
 const SIZHU_PROFILE =
   "四柱合盘，以日干和日支为主，月令为辅，合盘的命局中，相生、相同、相合的情况越多，合盘的最终评价也就越高，而合盘的命局中，相克、相冲、相刑、相破、相害的情况越多，合盘的最终评价也就越低。";
@@ -39,171 +40,6 @@ const ADVANCED_TEXT =
 const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义等定制化合盘结果）";
 /** The second radar set is drawn in orange; its legend dot is the same colour, so the legend tells them apart. */
 const RADAR_COLOURS = [AppColors.gold, AppColors.secondRadar];
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section aria-label={ClientText.t(title)} style={{ marginTop: du(32) }}>
-      <h2
-        style={{
-          ...AppTextStyles.songBold,
-          color: ColorRoles.text.onDark,
-          background: AppColors.ink,
-          margin: 0,
-          padding: `${du(16)} ${du(24)}`,
-          borderRadius: `${du(16)} ${du(16)} 0 0`,
-          fontSize: sp(32),
-        }}
-      >
-        {ClientText.t(title)}
-      </h2>
-      <div
-        style={{
-          border: `${du(1)} solid ${AppColors.beigeBorder}`,
-          borderTop: "none",
-          borderRadius: `0 0 ${du(16)} ${du(16)}`,
-          padding: du(24),
-        }}
-      >
-        {children}
-      </div>
-    </section>
-  );
-}
-
-const cellStyle = (first: boolean, header: boolean, fail: boolean): CSSProperties => ({
-  flex: 1,
-  minWidth: 0,
-  padding: `${du(16)} ${du(8)}`,
-  textAlign: "center",
-  fontSize: sp(24),
-  color: first ? AppColors.grey : fail ? AppColors.fireRed : AppColors.ink,
-  borderLeft: first ? "none" : `${du(1)} solid ${AppColors.greyLine}`,
-  fontWeight: header ? 700 : 400,
-  wordBreak: "break-all",
-});
-
-interface Row {
-  key: string;
-  header: boolean;
-  cells: Array<{ content: ReactNode; fail?: boolean }>;
-}
-
-function Table({ label, rows }: { label: string; rows: Row[] }) {
-  return (
-    <table
-      aria-label={ClientText.t(label)}
-      style={{
-        width: "100%",
-        tableLayout: "fixed",
-        borderCollapse: "collapse",
-        border: `${du(1)} solid ${AppColors.greyLine}`,
-      }}
-    >
-      <tbody>
-        {rows.map((row, i) => (
-          <tr
-            key={row.key}
-            style={{
-              background: row.header ? AppColors.grey100 : undefined,
-              borderBottom: i < rows.length - 1 ? `${du(1)} solid ${AppColors.greyLine}` : "none",
-            }}
-          >
-            {row.cells.map((c, k) => {
-              const Cell = row.header ? "th" : "td";
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the columns keep their places
-                <Cell key={k} style={cellStyle(k === 0, row.header, c.fail === true)}>
-                  {c.content}
-                </Cell>
-              );
-            })}
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
-}
-
-const cell = (text: string) => displayHepanCellText(text);
-// A header row's value cells are the persons' names, already shown as entered.
-const valueCell = (row: { isHeader: boolean }, text: string) => (row.isHeader ? text : cell(text));
-
-/** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
-const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
-  items.map((r, i) => ({
-    key: `${i}`,
-    header: r.isHeader,
-    cells: [
-      { content: cell(r.title) },
-      { content: valueCell(r, r.value1) },
-      { content: valueCell(r, r.value2) },
-      { content: cell(r.analysis), fail: r.isBad },
-    ],
-  }));
-
-function ResultBox({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        marginTop: du(24),
-        padding: du(24),
-        background: AppColors.grey100,
-        borderRadius: du(12),
-        textAlign: "center",
-        fontSize: sp(26),
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-function Verdict({ text }: { text: string }) {
-  return (
-    <div style={{ ...AppTextStyles.songBold, fontSize: sp(30), marginTop: du(12) }}>
-      {ClientText.withArgs("总体契合度：{verdict}", { verdict: ClientText.display(text) })}
-    </div>
-  );
-}
-
-function PersonCard({ person }: { person: PersonInfo }) {
-  // A date line held to the legible size may not fit the card's width; it then wraps, never cut.
-  const line: CSSProperties = {
-    fontSize: legibleSp(19),
-    color: AppColors.mutedGold,
-    marginTop: du(8),
-  };
-  return (
-    <div
-      data-testid="detail-person"
-      style={{
-        width: du(324),
-        padding: du(20),
-        boxSizing: "border-box",
-        borderRadius: du(16),
-        background: withOpacity(AppColors.white, 0.06),
-      }}
-    >
-      <div
-        data-cut="ellipsis"
-        style={{
-          fontSize: sp(30),
-          fontWeight: 700,
-          color: AppColors.lightGold,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {ClientText.displayPersonName(person.name)}（{ClientText.display(person.gender)}）
-      </div>
-      <div style={line}>{ClientText.displayDateLine("公历", person.birthTime)}</div>
-      <div style={{ ...line, fontSize: legibleSp(person.lunarDate.includes("闰") ? 18 : 19) }}>
-        {ClientText.displayDateLine("农历", person.lunarDate)}
-      </div>
-    </div>
-  );
-}
 
 /** "/hepan/detail": the normal compatibility of two persons. */
 export function HepanDetailPage({ hid, from }: { hid: string | null; from: string | null }) {
