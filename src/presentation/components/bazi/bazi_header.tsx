@@ -37,7 +37,7 @@ export function displayDateString(text: string): string {
 
 /** The black band above the tabs: zodiac avatar, name and sex, lunar and solar birth dates. */
 export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
-  const line = { fontSize: sp(26), color: withOpacity(AppColors.paleGold, 0.8), lineHeight: 1.6 } as const;
+  const line = { fontSize: sp(26), color: withOpacity(ColorRoles.text.onDark, 0.8), lineHeight: 1.6 } as const;
   return (
     <header
       style={{
@@ -79,7 +79,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
           >
             {displayName(userInfo.realname)}
           </span>
-          <span style={{ fontSize: sp(24), color: withOpacity(AppColors.paleGold, 0.6), flex: "none" }}>
+          <span style={{ fontSize: sp(24), color: withOpacity(ColorRoles.text.onDark, 0.6), flex: "none" }}>
             （{ClientText.t(userInfo.gender === 1 ? "男" : "女")}）
           </span>
         </div>

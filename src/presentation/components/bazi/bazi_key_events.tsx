@@ -98,7 +98,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
           close={close}
         />
       ),
-      { barrierDismissible: true, barrierColor: withOpacity(AppColors.black, 0.4) },
+      { barrierDismissible: true, barrierColor: withOpacity(ColorRoles.surface.dark, 0.4) },
     ).then((confirmed) => {
       if (confirmed !== true) return;
       if (rid === "") return showToast(ClientText.t("该记录未保存，无法删除事件"));
@@ -118,7 +118,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
       aria-label={ClientText.t("命主关键事件反馈记录")}
       style={{
         background: ColorRoles.surface.card,
-        border: `1px solid ${AppColors.greyLine}`,
+        border: `1px solid ${ColorRoles.line.soft}`,
         borderRadius: du(16),
         padding: `0 ${du(24)} ${du(24)}`,
       }}
@@ -127,7 +127,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
         style={{
           margin: `0 ${du(-24)} ${du(24)}`,
           padding: `${du(20)} ${du(24)}`,
-          borderBottom: `1px solid ${AppColors.greyLine}`,
+          borderBottom: `1px solid ${ColorRoles.line.soft}`,
           ...AppTextStyles.songBold,
           fontSize: sp(30),
         }}
@@ -150,7 +150,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
             <div style={{ fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary, paddingRight: du(48) }}>
               {e.year}
             </div>
-            <div style={{ marginTop: du(8), fontSize: sp(26), color: AppColors.darkGrey }}>{e.desc}</div>
+            <div style={{ marginTop: du(8), fontSize: sp(26), color: ColorRoles.text.body }}>{e.desc}</div>
             <button
               type="button"
               aria-label={ClientText.t("删除")}
@@ -210,7 +210,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
             margin: 0,
             padding: du(24),
             textAlign: "center",
-            borderBottom: `1px solid ${AppColors.greyLine}`,
+            borderBottom: `1px solid ${ColorRoles.line.soft}`,
             fontSize: sp(30),
           }}
         >
@@ -253,7 +253,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
             width: "100%",
             height: du(96),
             border: "none",
-            borderBottom: `1px solid ${AppColors.greyLine}`,
+            borderBottom: `1px solid ${ColorRoles.line.soft}`,
             background: "transparent",
             display: "flex",
             alignItems: "center",
@@ -263,7 +263,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
           }}
         >
           <span style={{ color: ColorRoles.text.primary }}>{ClientText.t("选择年份")}</span>
-          <span style={{ color: year === "" ? AppColors.grey : AppColors.darkGrey }}>
+          <span style={{ color: year === "" ? ColorRoles.text.hint : ColorRoles.text.body }}>
             {year === "" ? ClientText.t("请选择") : year}
           </span>
         </button>

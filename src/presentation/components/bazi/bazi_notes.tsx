@@ -173,7 +173,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           marginTop: du(8),
           padding: `${du(16)} 0`,
           border: "none",
-          borderBottom: `1px solid ${AppColors.greyLine}`,
+          borderBottom: `1px solid ${ColorRoles.line.soft}`,
           background: "transparent",
           display: "flex",
           alignItems: "center",
@@ -181,7 +181,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           cursor: "pointer",
           ...AppTextStyles.songBold,
           fontSize: sp(28),
-          color: value === "" ? AppColors.grey : AppColors.ink,
+          color: value === "" ? ColorRoles.text.hint : ColorRoles.text.primary,
         }}
       >
         <span>{value === "" ? ClientText.t("请选择") : displayOption(value)}</span>
@@ -299,7 +299,7 @@ export function NotesCard({ title, children }: { title: string; children: React.
       aria-label={ClientText.t(title)}
       style={{
         background: ColorRoles.surface.card,
-        border: `1px solid ${AppColors.greyLine}`,
+        border: `1px solid ${ColorRoles.line.soft}`,
         borderRadius: du(16),
         padding: `0 ${du(24)} ${du(24)}`,
       }}
@@ -308,7 +308,7 @@ export function NotesCard({ title, children }: { title: string; children: React.
         style={{
           margin: `0 ${du(-24)}`,
           padding: `${du(20)} ${du(24)}`,
-          borderBottom: `1px solid ${AppColors.greyLine}`,
+          borderBottom: `1px solid ${ColorRoles.line.soft}`,
           ...AppTextStyles.songBold,
           fontSize: sp(30),
         }}

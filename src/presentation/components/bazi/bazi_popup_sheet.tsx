@@ -183,7 +183,9 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
         })}
       </div>
     );
-  const faded = (t: string) => <span style={{ fontSize: sp(26), color: withAlpha(AppColors.midGrey, 0xb2) }}>{t}</span>;
+  const faded = (t: string) => (
+    <span style={{ fontSize: sp(26), color: withAlpha(ColorRoles.text.secondary, 0xb2) }}>{t}</span>
+  );
   const rows: Array<[string, ReactNode, ReactNode[]]> = [
     [
       "十神",
@@ -237,7 +239,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
                 ...cell,
                 fontSize: sp(26),
                 fontWeight: active ? 700 : 400,
-                color: active ? AppColors.black : AppColors.grey,
+                color: active ? ColorRoles.text.strong : ColorRoles.text.hint,
               }}
             >
               {ClientText.t(label)}
@@ -277,7 +279,7 @@ function DayunTable({
           width: "100%",
           padding: `${du(10)} 0`,
           border: "none",
-          background: i === selected ? AppColors.tagCream : AppColors.white,
+          background: i === selected ? AppColors.tagCream : ColorRoles.surface.card,
           cursor: "pointer",
           ...fit,
         }}
@@ -293,7 +295,11 @@ function DayunTable({
         </span>
         {god !== "" ? (
           <span
-            style={{ marginLeft: du(4), fontSize: sp(22), color: i === selected ? AppColors.black : AppColors.grey }}
+            style={{
+              marginLeft: du(4),
+              fontSize: sp(22),
+              color: i === selected ? ColorRoles.text.strong : ColorRoles.text.hint,
+            }}
           >
             {god}
           </span>

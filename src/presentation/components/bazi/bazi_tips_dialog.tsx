@@ -104,7 +104,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
           </section>
         ))}
       </div>
-      <div style={{ borderTop: `1px solid ${AppColors.grey200}` }}>
+      <div style={{ borderTop: `1px solid ${ColorRoles.line.faint}` }}>
         <button
           type="button"
           onClick={close}

@@ -106,7 +106,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
         height: 200,
         borderRadius: du(16),
         backdropFilter: "blur(10px)",
-        background: withAlpha(AppColors.white, 180),
+        background: withAlpha(ColorRoles.surface.card, 180),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -134,7 +134,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
           padding: `0 ${du(48)}`,
           borderRadius: du(32),
           border: "none",
-          background: `linear-gradient(90deg, ${AppColors.ink}, ${AppColors.darkGrey})`,
+          background: `linear-gradient(90deg, ${ColorRoles.surface.ink}, ${AppColors.darkGrey})`,
           ...AppTextStyles.songBold,
           fontSize: sp(26),
           color: AppColors.gold,
@@ -184,7 +184,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
                     borderRadius: du(36),
                     border: "none",
                     background: on ? withAlpha(AppColors.deepUmber, 0xa8) : "transparent",
-                    color: on ? AppColors.white : AppColors.captionGrey,
+                    color: on ? ColorRoles.text.inverse : AppColors.captionGrey,
                     fontWeight: on ? 700 : 400,
                     fontSize: sp(26),
                     lineHeight: 1,
@@ -246,7 +246,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
   return (
     <section
       aria-label={ClientText.t("命理古籍参考")}
-      style={{ marginTop: du(24), background: AppColors.snow, borderRadius: du(24), padding: du(32) }}
+      style={{ marginTop: du(24), background: ColorRoles.surface.snow, borderRadius: du(24), padding: du(32) }}
     >
       <h3
         style={{

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors, withAlpha } from "../../../core/theme/app_colors";
-import { AppTextStyles, WuxingColors } from "../../../core/theme/app_theme";
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRef, BookReference } from "../../../data/models/book_reference";
 import { BaziPopupSheet } from "./bazi_popup_sheet";
@@ -93,7 +93,7 @@ export function CoverItem({ book, selected, onTap }: { book: BookReference; sele
           textOverflow: "ellipsis",
           fontSize: sp(24),
           fontWeight: selected ? 700 : 400,
-          color: selected ? AppColors.ink : AppColors.captionGrey,
+          color: selected ? ColorRoles.text.primary : AppColors.captionGrey,
         }}
       >
         {ClientText.display(book.name)}
@@ -112,7 +112,7 @@ export function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (
         boxSizing: "border-box",
         padding: du(3),
         borderRadius: du(24),
-        background: AppColors.grey200,
+        background: ColorRoles.surface.sunken,
         display: "flex",
       }}
     >
@@ -127,7 +127,7 @@ export function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (
             border: "none",
             borderRadius: du(21),
             background: m === mode ? withAlpha(AppColors.deepUmber, 0x82) : "transparent",
-            color: m === mode ? AppColors.white : AppColors.midGrey,
+            color: m === mode ? ColorRoles.text.inverse : ColorRoles.text.secondary,
             fontWeight: m === mode ? 700 : 400,
             fontSize: sp(24),
             transition: "background 200ms",

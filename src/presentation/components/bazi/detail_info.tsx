@@ -161,8 +161,8 @@ export interface DetailInfoWidgetProps {
 }
 
 const rowStyle = (grey: boolean): CSSProperties => ({
-  background: grey ? AppColors.rowGrey : AppColors.white,
-  borderTop: `1px solid ${AppColors.grey200}`,
+  background: grey ? AppColors.rowGrey : ColorRoles.surface.card,
+  borderTop: `1px solid ${ColorRoles.line.faint}`,
   // A row height is its least height: longer values wrap.
   height: du(80),
 });
@@ -179,7 +179,7 @@ function _buildHeaderCell(label: string, { hasLeftBorder = false } = {}) {
         fontWeight: 400,
         color: ColorRoles.text.hint,
         fontSize: sp(label === "人元司令野" ? 22 : 26),
-        borderLeft: hasLeftBorder ? `1px solid ${AppColors.grey200}` : undefined,
+        borderLeft: hasLeftBorder ? `1px solid ${ColorRoles.line.faint}` : undefined,
       }}
     >
       {ClientText.t(label)}
@@ -318,7 +318,7 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
   return (
     <section
       aria-label={title}
-      style={{ margin: du(24), border: `1px solid ${AppColors.grey200}`, borderRadius: du(16), overflow: "hidden" }}
+      style={{ margin: du(24), border: `1px solid ${ColorRoles.line.faint}`, borderRadius: du(16), overflow: "hidden" }}
     >
       <div
         style={{

@@ -173,7 +173,7 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
             whiteSpace: "nowrap",
             border: "none",
             borderRadius: du(8),
-            background: AppColors.ink,
+            background: ColorRoles.surface.ink,
             color: ColorRoles.text.onDark,
             fontSize: sp(28),
             fontWeight: 700,
@@ -231,7 +231,7 @@ function PillarColumn({ cell }: { cell: ScrollCell }) {
         style={{
           fontSize: sp(34),
           fontWeight: 700,
-          color: childhood ? AppColors.ink : WuxingColors.getColorByChar(piece ?? ""),
+          color: childhood ? ColorRoles.text.primary : WuxingColors.getColorByChar(piece ?? ""),
         }}
       >
         {childhood ? piece : ClientText.display(piece ?? "")}
@@ -269,7 +269,7 @@ function EntryCell({
         border: "none",
         borderLeft: `1px solid ${AppColors.paleGrey}`,
         padding: `${du(8)} 0 0`,
-        background: selected ? AppColors.grey200 : AppColors.white,
+        background: selected ? ColorRoles.surface.sunken : ColorRoles.surface.card,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -346,7 +346,7 @@ function MaskedRow({ row }: { row: ScrollRow }) {
         style={{
           position: "absolute",
           inset: 0,
-          background: withOpacity(AppColors.white, 0.6),
+          background: withOpacity(ColorRoles.surface.card, 0.6),
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -368,7 +368,7 @@ function MaskedRow({ row }: { row: ScrollRow }) {
             padding: `${du(10)} ${du(40)}`,
             border: "none",
             borderRadius: du(40),
-            background: AppColors.ink,
+            background: ColorRoles.surface.ink,
             color: ColorRoles.text.onDark,
             fontSize: sp(26),
             cursor: "pointer",

@@ -131,8 +131,8 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
         style={{
           margin: 0,
           padding: `${du(16)} ${du(24)}`,
-          background: AppColors.ink,
-          color: AppColors.lightGold,
+          background: ColorRoles.surface.ink,
+          color: ColorRoles.text.onDarkAccent,
           fontSize: sp(30),
           fontWeight: 700,
         }}

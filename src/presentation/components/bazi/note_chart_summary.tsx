@@ -39,7 +39,7 @@ function _buildCell(type: TopRow["type"], text: string, colors: string[] | undef
     return <span style={{ color: ColorRoles.text.secondary, fontSize: sp(26) }}>{ClientText.t(text)}</span>;
   if (type === "relation") {
     return (
-      <span style={{ fontWeight: 700, color: AppColors.darkGrey, fontSize: sp(26) }}>
+      <span style={{ fontWeight: 700, color: ColorRoles.text.body, fontSize: sp(26) }}>
         {column === 2 ? ClientText.displayMainStar(text, gender) : ClientText.display(text)}
       </span>
     );
@@ -63,7 +63,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
           style={{
             display: "flex",
             minHeight: du(row.type === "title" ? 64 : 88),
-            background: row.type === "title" ? AppColors.snow : AppColors.white,
+            background: row.type === "title" ? ColorRoles.surface.snow : ColorRoles.surface.card,
             borderBottom: r < rows.length - 1 ? rule : undefined,
           }}
         >
@@ -71,7 +71,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
             style={{
               width: du(85),
               flex: "none",
-              background: AppColors.snow,
+              background: ColorRoles.surface.snow,
               borderRight: rule,
               display: "flex",
               alignItems: "center",
@@ -98,7 +98,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
 }
 
 const band = {
-  background: AppColors.snow,
+  background: ColorRoles.surface.snow,
   borderTop: rule,
   color: ColorRoles.text.secondary,
   fontSize: sp(22),
@@ -144,7 +144,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
   const pillar = Array.from(cycle.ganZhi);
   const god = Array.from(cycle.shiShen);
   const left = childhood
-    ? splitVerticalLabel(ClientText.display("童限")).map((p) => ({ text: p, colour: AppColors.black }))
+    ? splitVerticalLabel(ClientText.display("童限")).map((p) => ({ text: p, colour: ColorRoles.text.strong }))
     : pillar.slice(0, 2).map((c) => ({ text: ClientText.display(c), colour: WuxingColors.getColorByChar(c) }));
   const showPillar = childhood || pillar.length > 0 || cycle.shiShen !== "";
   return (
@@ -157,7 +157,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
         flex: "none",
         display: "flex",
         flexDirection: "column",
-        background: selected ? AppColors.selectedGrey : AppColors.white,
+        background: selected ? AppColors.selectedGrey : ColorRoles.surface.card,
         borderLeft: index === 0 ? rule : undefined,
         borderRight: last ? undefined : rule,
       }}
@@ -194,7 +194,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
                 display: "flex",
                 flexDirection: "column",
                 fontSize: legibleSp(16),
-                color: AppColors.black,
+                color: ColorRoles.text.strong,
               }}
             >
               {god.slice(0, 2).map((c, i) => (

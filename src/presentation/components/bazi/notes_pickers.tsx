@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ANNOTATION_OPTIONS } from "../../../domain/services/record_annotations";
 import { BottomPanel, SheetHeader } from "../common/sheet_parts";
@@ -26,7 +27,7 @@ export function optionRow(label: string, selected: boolean, onTap: () => void) {
         border: "none",
         background: "transparent",
         fontSize: sp(30),
-        color: selected ? AppColors.pickGold : AppColors.ink,
+        color: selected ? AppColors.pickGold : ColorRoles.text.primary,
         cursor: "pointer",
       }}
     >
@@ -51,7 +52,7 @@ export function SinglePicker({
 }) {
   return (
     <BottomPanel label={title}>
-      <div style={{ borderBottom: `1px solid ${AppColors.greyLine}` }}>
+      <div style={{ borderBottom: `1px solid ${ColorRoles.line.soft}` }}>
         <SheetHeader title={title} onBack={() => close()} />
       </div>
       <div role="listbox" aria-label={ClientText.t(title)} style={{ overflowY: "auto" }}>
@@ -66,7 +67,7 @@ export function MultiPicker({ initial, close }: { initial: string[]; close: (val
   const toggle = (e: string) => setWorking((w) => (w.includes(e) ? w.filter((x) => x !== e) : [...w, e]));
   return (
     <BottomPanel label="用神">
-      <div style={{ borderBottom: `1px solid ${AppColors.greyLine}` }}>
+      <div style={{ borderBottom: `1px solid ${ColorRoles.line.soft}` }}>
         <SheetHeader
           title="用神"
           onBack={() => close()}

@@ -1,5 +1,6 @@
 import { PolarAngleAxis, PolarGrid, PolarRadiusAxis, Radar, RadarChart } from "recharts";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { useChartBox } from "./chart_scale";
 
@@ -68,10 +69,10 @@ export function RadarChartView(props: RadarChartViewProps) {
       {probe}
       <RadarChart width={width} height={height} data={data} outerRadius={props.outerRadius ?? "80%"}>
         {props.spokeColor === undefined ? (
-          <PolarGrid stroke={props.gridColor ?? AppColors.silver} />
+          <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} />
         ) : (
           <>
-            <PolarGrid stroke={props.gridColor ?? AppColors.silver} radialLines={false} />
+            <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} radialLines={false} />
             <PolarGrid stroke={props.spokeColor} polarRadius={[]} />
           </>
         )}

@@ -242,7 +242,7 @@ export function ProDeclWidget({ labels }: { labels: string[] }) {
           height: du(84),
           padding: `0 ${du(24)}`,
           borderRadius: du(24),
-          background: `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`,
+          background: `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
           display: "flex",
           alignItems: "center",
         }}
@@ -283,7 +283,7 @@ export function ReportCardHeader({ title }: { title: string }) {
         height: du(88),
         padding: `0 ${du(24)}`,
         borderRadius: `${du(24)} ${du(24)} 0 0`,
-        background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+        background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -1,5 +1,6 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "./buttons";
 
@@ -29,8 +30,8 @@ export function StopAnswerButton({ onStop }: { onStop: () => void }) {
           gap: du(8),
           padding: `${du(10)} ${du(28)}`,
           borderRadius: du(999),
-          border: `1px solid ${AppColors.greyLine}`,
-          background: AppColors.white,
+          border: `1px solid ${ColorRoles.line.soft}`,
+          background: ColorRoles.surface.card,
           color: AppColors.neutralInk,
           fontSize: sp(26),
         }}

@@ -164,7 +164,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             margin: 0,
             fontSize: 18,
             fontWeight: 500,
-            color: AppColors.black,
+            color: ColorRoles.text.strong,
             textAlign: "center",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -194,7 +194,7 @@ function ProgressBar() {
           top: 0,
           bottom: 0,
           width: "40%",
-          background: AppColors.paleGold,
+          background: ColorRoles.surface.paleGold,
           animation: "web-view-progress 1.2s ease-in-out infinite",
         }}
       />

@@ -72,7 +72,7 @@ export function ConfirmDialog({
         {hl && at >= 0 ? (
           <>
             {msg.slice(0, at)}
-            <span style={{ color: AppColors.highlightOrange }}>{hl}</span>
+            <span style={{ color: ColorRoles.text.warning }}>{hl}</span>
             {msg.slice(at + hl.length)}
           </>
         ) : (

@@ -76,7 +76,7 @@ export const KefuDialog = {
   async show(qrcode: string, wechat: string): Promise<void> {
     await showDialog<void>((close) => <KefuDialogWidget qrcode={qrcode} wechat={wechat} close={() => close()} />, {
       barrierDismissible: true,
-      barrierColor: withOpacity(AppColors.black, 0.4),
+      barrierColor: withOpacity(ColorRoles.surface.dark, 0.4),
     });
   },
 

@@ -114,7 +114,7 @@ function _buildRichText(lead: string, firstLink: string, middle: string, secondL
     </button>
   );
   return (
-    <p style={{ margin: 0, fontSize: sp(26), color: AppColors.darkGrey, lineHeight: 1.8, whiteSpace: "pre-wrap" }}>
+    <p style={{ margin: 0, fontSize: sp(26), color: ColorRoles.text.body, lineHeight: 1.8, whiteSpace: "pre-wrap" }}>
       {ClientText.t(lead)}
       {link(firstLink, agreementUrl("/protocol.html"))}
       {ClientText.t(middle)}

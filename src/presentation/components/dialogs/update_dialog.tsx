@@ -48,7 +48,7 @@ export function UpdateDialog({
         boxSizing: "border-box",
         padding: `${du(48)} ${du(40)} ${du(40)}`,
         borderRadius: du(32),
-        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.parchment})`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${AppColors.parchment})`,
         display: "flex",
         flexDirection: "column",
         gap: du(32),

@@ -70,7 +70,7 @@ function ValueText({ value, hint }: { value: string; hint: string }) {
     <FormValueText
       value={value}
       hint={hint}
-      color={AppColors.ink}
+      color={ColorRoles.text.primary}
       hintColor={AppColors.hintGrey}
       style={{ fontSize: sp(30) }}
     />
@@ -246,7 +246,7 @@ export function CustomInfoForm({
                   border: "none",
                   borderRadius: du(32),
                   background: selected ? SELECTED_FILL : AppColors.pillFill,
-                  color: selected ? AppColors.paleGold : AppColors.mutedGrey,
+                  color: selected ? ColorRoles.text.onDark : AppColors.mutedGrey,
                   fontSize: sp(28),
                   cursor: "pointer",
                 }}

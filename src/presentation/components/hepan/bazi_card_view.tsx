@@ -220,7 +220,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
     <section aria-label={name} data-testid={`bazi-card-${index}`} style={cardFrame}>
       <div
         style={{
-          background: AppColors.ink,
+          background: ColorRoles.surface.ink,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           padding: `${du(20)} ${du(16)}`,
         }}
@@ -235,7 +235,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
                 flex: 1,
                 fontSize: sp(32),
                 fontWeight: 700,
-                color: AppColors.lightGold,
+                color: ColorRoles.text.onDarkAccent,
                 whiteSpace: "nowrap",
               }}
             >
@@ -253,7 +253,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
                 padding: `${du(2)} ${du(12)}`,
                 borderRadius: du(20),
                 background: AppColors.brown,
-                color: AppColors.lightGold,
+                color: ColorRoles.text.onDarkAccent,
                 fontSize: sp(22),
               }}
             >

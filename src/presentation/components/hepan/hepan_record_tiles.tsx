@@ -23,7 +23,7 @@ const tileButton = {
   ...plainButton,
   display: "block",
   width: "100%",
-  borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+  borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
   background: ColorRoles.surface.card,
 } as const;
 
@@ -111,8 +111,8 @@ export function HepanRecordListItem({ item, onTap }: { item: RecentHepanItem; on
               width: du(56),
               height: du(56),
               borderRadius: "50%",
-              background: AppColors.ink,
-              color: AppColors.lightGold,
+              background: ColorRoles.surface.ink,
+              color: ColorRoles.text.onDarkAccent,
               fontSize: sp(28),
               lineHeight: du(56),
               textAlign: "center",
@@ -156,7 +156,7 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
             {unfinished ? (
               <div style={{ display: "flex", alignItems: "center", gap: du(8), marginTop: du(8) }}>
                 <Spinner color={AppColors.signalGreen} size={24} />
-                <span style={{ fontSize: sp(24), color: AppColors.signalGreen }}>{T.t("合盘中，请稍等")}</span>
+                <span style={{ fontSize: sp(24), color: ColorRoles.text.success }}>{T.t("合盘中，请稍等")}</span>
               </div>
             ) : null}
           </div>

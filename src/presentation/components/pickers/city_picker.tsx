@@ -30,7 +30,7 @@ function regionLabel(text: string, _index: number, selected: boolean) {
       style={{
         whiteSpace: "nowrap",
         fontSize: `min(${sp(selected ? 30 : 28)}, ${fit})`,
-        color: selected ? AppColors.black : AppColors.wheelGrey,
+        color: selected ? ColorRoles.text.strong : AppColors.wheelGrey,
         fontWeight: selected ? 600 : 400,
       }}
     >
@@ -153,7 +153,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
                 key={`${r.province}/${r.city}/${r.area}`}
                 style={{
                   listStyle: "none",
-                  borderBottom: i < state.results.length - 1 ? `${du(1)} solid ${AppColors.grey200}` : "none",
+                  borderBottom: i < state.results.length - 1 ? `${du(1)} solid ${ColorRoles.line.faint}` : "none",
                 }}
               >
                 <button

@@ -107,7 +107,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
                   textAlign: "center",
                   padding: `${du(24)} 0`,
                   border: "none",
-                  borderBottom: `${du(1)} solid ${AppColors.grey200}`,
+                  borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
                   background: "transparent",
                   fontSize: sp(30),
                   color: ColorRoles.text.primary,
@@ -155,7 +155,11 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               {PILLAR_LABELS.map((l, i) => (
                 <div
                   key={l}
-                  style={{ fontSize: sp(28), fontWeight: 600, color: z.isPillarComplete(i) ? GOLD : AppColors.ink }}
+                  style={{
+                    fontSize: sp(28),
+                    fontWeight: 600,
+                    color: z.isPillarComplete(i) ? GOLD : ColorRoles.text.primary,
+                  }}
                 >
                   {ClientText.t(l)}
                 </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { WheelController } from "./wheel_controller";
 import { useWheelGestures } from "./wheel_gestures";
@@ -30,7 +31,7 @@ export function plainWheelItem(label: string, _index: number, selected: boolean)
       style={{
         whiteSpace: "nowrap",
         fontSize: sp(selected ? 32 : 28),
-        color: selected ? AppColors.black : AppColors.wheelGrey,
+        color: selected ? ColorRoles.text.strong : AppColors.wheelGrey,
         fontWeight: selected ? 600 : 400,
       }}
     >

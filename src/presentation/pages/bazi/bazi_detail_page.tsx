@@ -1,6 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
 import { DioClient } from "../../../core/network/dio_client";
@@ -297,9 +296,9 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
                 border: "none",
                 borderRadius: du(32),
                 background: selected
-                  ? `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`
+                  ? `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`
                   : AppColors.tabDark,
-                color: selected ? AppColors.ink : AppColors.paleGold,
+                color: selected ? ColorRoles.text.primary : ColorRoles.text.onDark,
                 fontWeight: selected ? 700 : 400,
                 fontSize: sp(28),
                 cursor: "pointer",

@@ -35,7 +35,7 @@ function JobRow({ job }: { job: OptimalRecord }) {
     <div
       style={{
         padding: `${du(28)} ${du(32)}`,
-        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
+        borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
         display: "flex",
         flexDirection: "column",
         gap: du(8),
@@ -66,7 +66,7 @@ function JobRow({ job }: { job: OptimalRecord }) {
               display: "flex",
               alignItems: "center",
               gap: du(8),
-              color: AppColors.signalGreen,
+              color: ColorRoles.text.success,
               fontSize: sp(22),
             }}
           >

@@ -202,8 +202,8 @@ export function CalendarPage() {
                       flexShrink: 0,
                       padding: `${du(10)} ${du(24)}`,
                       borderRadius: du(28),
-                      background: chosen ? AppColors.gold : AppColors.grey100,
-                      color: chosen ? AppColors.darkBrown : AppColors.midGrey,
+                      background: chosen ? ColorRoles.surface.gold : ColorRoles.surface.muted,
+                      color: chosen ? AppColors.darkBrown : ColorRoles.text.secondary,
                       fontSize: sp(26),
                     }}
                   >

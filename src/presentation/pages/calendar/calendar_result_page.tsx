@@ -173,7 +173,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                   style={{
                     margin: 0,
                     padding: `${du(16)} ${du(24)}`,
-                    background: AppColors.darkBrown,
+                    background: ColorRoles.surface.darkBrown,
                     color: ColorRoles.text.onDark,
                     fontSize: sp(28),
                     fontWeight: 700,

@@ -127,8 +127,8 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           ...plainButton,
           padding: `${du(10)} ${du(28)}`,
           borderRadius: du(28),
-          background: chosen ? DARK_GRADIENT : AppColors.grey100,
-          color: chosen ? AppColors.paleGold : AppColors.ink,
+          background: chosen ? DARK_GRADIENT : ColorRoles.surface.muted,
+          color: chosen ? ColorRoles.text.onDark : ColorRoles.text.primary,
           fontSize: sp(26),
         }}
       >
@@ -274,7 +274,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               width: du(56),
               height: du(56),
               borderRadius: "50%",
-              background: AppColors.gold,
+              background: ColorRoles.surface.gold,
               color: AppColors.darkBrown,
               display: "flex",
               alignItems: "center",

@@ -45,14 +45,16 @@ const MARKDOWN_PARTS: Components = {
     </blockquote>
   ),
   code: ({ children }) => (
-    <code style={{ background: AppColors.grey100, borderRadius: du(6), padding: `0 ${du(6)}`, fontSize: sp(26) }}>
+    <code
+      style={{ background: ColorRoles.surface.muted, borderRadius: du(6), padding: `0 ${du(6)}`, fontSize: sp(26) }}
+    >
       {children}
     </code>
   ),
   pre: ({ children }) => (
     <pre
       style={{
-        background: AppColors.grey100,
+        background: ColorRoles.surface.muted,
         borderRadius: du(12),
         padding: du(16),
         overflowX: "auto",
@@ -62,7 +64,7 @@ const MARKDOWN_PARTS: Components = {
       {children}
     </pre>
   ),
-  hr: () => <hr style={{ border: "none", borderTop: `${du(1)} solid ${AppColors.greyLine}` }} />,
+  hr: () => <hr style={{ border: "none", borderTop: `${du(1)} solid ${ColorRoles.line.soft}` }} />,
 };
 
 /** The white panel under the bar, which holds the reading or what stands in its place. */

@@ -166,11 +166,11 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                     .split(/(\{good\}|\{bad\})/)
                     .map((part, i) =>
                       part === "{good}" ? (
-                        <b key="good" style={{ color: AppColors.signalGreen }}>
+                        <b key="good" style={{ color: ColorRoles.text.success }}>
                           {s.sizhuResult.goodCount}
                         </b>
                       ) : part === "{bad}" ? (
-                        <b key="bad" style={{ color: AppColors.errorRed }}>
+                        <b key="bad" style={{ color: ColorRoles.text.error }}>
                           {s.sizhuResult.badCount}
                         </b>
                       ) : (
@@ -192,7 +192,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 series={series}
                 width={636}
                 height={448}
-                background={AppColors.black}
+                background={ColorRoles.surface.dark}
                 gridColor={withOpacity(AppColors.white, 0.25)}
                 spokeColor={withOpacity(AppColors.white, 0.4)}
                 ticks={2}
@@ -266,7 +266,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
               padding: du(24),
               border: `${du(2)} solid ${AppColors.advancedBorder}`,
               borderRadius: du(16),
-              background: `linear-gradient(180deg, ${AppColors.ivory}, ${AppColors.white})`,
+              background: `linear-gradient(180deg, ${AppColors.ivory}, ${ColorRoles.surface.card})`,
             }}
           >
             <p style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6, margin: 0 }}>
@@ -285,8 +285,8 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 textAlign: "center",
               }}
             >
-              <div style={{ ...AppTextStyles.songBold, color: AppColors.lightGold }}>{T.t("高级合盘")}</div>
-              <div style={{ fontSize: sp(22), color: AppColors.lightGold, marginTop: du(8) }}>
+              <div style={{ ...AppTextStyles.songBold, color: ColorRoles.text.onDarkAccent }}>{T.t("高级合盘")}</div>
+              <div style={{ fontSize: sp(22), color: ColorRoles.text.onDarkAccent, marginTop: du(8) }}>
                 {T.display(ADVANCED_SUBTITLE)}
               </div>
             </button>

@@ -50,7 +50,7 @@ function SourceChooser({ page }: { page: HepanPageState }) {
         position: "absolute",
         inset: 0,
         zIndex: 10,
-        background: withOpacity(AppColors.black, 0.5),
+        background: withOpacity(ColorRoles.surface.dark, 0.5),
         display: "flex",
         flexDirection: "column",
         justifyContent: "flex-end",
@@ -169,8 +169,8 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                     ...plainButton,
                     flex: 1,
                     textAlign: "center",
-                    background: selected ? AppColors.ink : "transparent",
-                    color: selected ? AppColors.lightGold : AppColors.ink,
+                    background: selected ? ColorRoles.surface.ink : "transparent",
+                    color: selected ? ColorRoles.text.onDarkAccent : ColorRoles.text.primary,
                     fontWeight: selected ? 700 : 400,
                     fontSize: sp(28),
                   }}
@@ -206,7 +206,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                         whiteSpace: "nowrap",
                         overflow: "hidden",
                         fontSize: sp(22),
-                        background: selected ? AppColors.gold : AppColors.wheat,
+                        background: selected ? ColorRoles.surface.gold : AppColors.wheat,
                         color: ColorRoles.text.primary,
                       }}
                     >
@@ -220,7 +220,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                   display: "flex",
                   alignItems: "center",
                   marginTop: du(24),
-                  borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+                  borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
                 }}
               >
                 <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: ColorRoles.text.primary }}>
@@ -298,8 +298,8 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
               width: "100%",
               height: du(mode === 1 ? 128 : 88),
               borderRadius: du(mode === 1 ? 24 : 44),
-              background: page.canStart ? DARK_GRADIENT : AppColors.grey200,
-              color: page.canStart ? AppColors.lightGold : AppColors.grey,
+              background: page.canStart ? DARK_GRADIENT : ColorRoles.surface.sunken,
+              color: page.canStart ? ColorRoles.text.onDarkAccent : ColorRoles.text.hint,
               display: "flex",
               flexDirection: "column",
               alignItems: "center",

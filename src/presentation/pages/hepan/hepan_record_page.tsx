@@ -43,7 +43,7 @@ function confirmDelete(action: () => Promise<boolean>) {
         close={close}
       />
     ),
-    { barrierColor: withOpacity(AppColors.black, 0.54) },
+    { barrierColor: withOpacity(ColorRoles.surface.dark, 0.54) },
   ).then((v) => v === true);
 }
 
@@ -135,8 +135,8 @@ export function HepanRecordPage({ tab }: { tab: number }) {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.ink }}>
-      <CustomNavBar title={T.t("合盘记录")} titleColor={AppColors.paleGold} />
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.ink }}>
+      <CustomNavBar title={T.t("合盘记录")} titleColor={ColorRoles.surface.paleGold} />
       <div
         data-testid="hepan-record-page"
         style={{
@@ -153,7 +153,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           style={{
             display: "flex",
             justifyContent: "space-around",
-            borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+            borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
           }}
         >
           {TABS.map((title, i) => {
@@ -170,7 +170,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
                   padding: `${du(24)} ${du(16)}`,
                   fontSize: sp(30),
                   fontWeight: selected ? 700 : 400,
-                  color: selected ? AppColors.ink : AppColors.grey,
+                  color: selected ? ColorRoles.text.primary : ColorRoles.text.hint,
                   borderBottom: `${du(4)} solid ${selected ? AppColors.ink : "transparent"}`,
                 }}
               >

@@ -89,7 +89,7 @@ export function HepanSearchPage() {
                   alignItems: "center",
                   padding: du(24),
                   marginBottom: du(16),
-                  border: `${du(1)} solid ${AppColors.greyLine}`,
+                  border: `${du(1)} solid ${ColorRoles.line.soft}`,
                   borderRadius: du(16),
                 }}
               >

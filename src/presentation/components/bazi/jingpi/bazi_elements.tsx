@@ -84,7 +84,9 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
               borderRadius: du(36),
               border: "none",
               background:
-                i === measure ? `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})` : "transparent",
+                i === measure
+                  ? `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`
+                  : "transparent",
               fontSize: sp(28),
               color: ColorRoles.text.primary,
               fontWeight: i === measure ? 700 : 400,
@@ -127,7 +129,7 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
                 flex: 1,
                 height: du(20),
                 borderRadius: du(10),
-                background: AppColors.grey200,
+                background: ColorRoles.surface.sunken,
                 overflow: "hidden",
               }}
             >

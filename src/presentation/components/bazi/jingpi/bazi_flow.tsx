@@ -241,17 +241,17 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
         style={{
           margin: du(24),
           padding: du(24),
-          background: AppColors.snow,
+          background: ColorRoles.surface.snow,
           borderRadius: du(16),
           textAlign: "center",
           fontSize: sp(32),
-          color: AppColors.darkGrey,
+          color: ColorRoles.text.body,
         }}
       >
         {ClientText.t("命中局中有")}
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.signalGreen }}>{flowing}</span>
+        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.success }}>{flowing}</span>
         {ClientText.t("组流通，")}
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.errorRed }}>{blocked}</span>
+        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.error }}>{blocked}</span>
         {ClientText.t("组阻塞")}
       </p>
     </JingpiSection>

@@ -37,8 +37,8 @@ const cellBox = {
   height: du(64),
   flex: "none",
   boxSizing: "border-box",
-  background: AppColors.snow,
-  border: `${du(1)} solid ${AppColors.greyLine}`,
+  background: ColorRoles.surface.snow,
+  border: `${du(1)} solid ${ColorRoles.line.soft}`,
   borderRadius: du(16),
   display: "flex",
   alignItems: "center",
@@ -91,7 +91,7 @@ function _buildGrid(cells: GridCell[]) {
         style={{
           alignSelf: "stretch",
           height: du(64),
-          background: AppColors.snow,
+          background: ColorRoles.surface.snow,
           borderRadius: du(16),
           display: "flex",
           alignItems: "center",
@@ -131,7 +131,7 @@ function _buildDescription(heading: string, text: string, headingStyle: { fontSi
         style={{
           fontWeight: 700,
           fontSize: sp(headingStyle.fontSize),
-          color: AppColors.darkGrey,
+          color: ColorRoles.text.body,
           lineHeight: headingStyle.lineHeight,
         }}
       >
@@ -262,7 +262,9 @@ function _buildChartSection(shiye: ShiyeData) {
 function _buildListItem(title: string, shown: string) {
   return (
     <div key={title} style={{ margin: `0 ${du(24)} ${du(24)}` }}>
-      <h4 style={{ margin: 0, fontWeight: 700, fontSize: sp(32), color: AppColors.darkGrey }}>{ClientText.t(title)}</h4>
+      <h4 style={{ margin: 0, fontWeight: 700, fontSize: sp(32), color: ColorRoles.text.body }}>
+        {ClientText.t(title)}
+      </h4>
       <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
         {shown}
       </p>

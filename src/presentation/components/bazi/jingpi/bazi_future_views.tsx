@@ -20,7 +20,7 @@ const contentText = {
   textAlign: "center",
 } as const;
 const greyBox = {
-  background: AppColors.snow,
+  background: ColorRoles.surface.snow,
   borderRadius: du(8),
   padding: `${du(16)} 0`,
   textAlign: "center",
@@ -57,7 +57,7 @@ function StarLine({ d }: { d: DayunData }) {
       style={{
         height: du(96),
         padding: `0 ${du(16)}`,
-        borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+        borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
         display: "flex",
         alignItems: "center",
       }}

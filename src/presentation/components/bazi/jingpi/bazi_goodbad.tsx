@@ -39,7 +39,7 @@ function _buildLabelCell(label: string, { hasLeftBorder = false } = {}) {
         width: du(88),
         alignSelf: "stretch",
         flex: "none",
-        background: AppColors.snow,
+        background: ColorRoles.surface.snow,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -142,13 +142,13 @@ function _buildRadarChart(energy: Readonly<Record<string, number>>, total: numbe
             values: shares,
             stroke: AppColors.gold,
             strokeWidth: 2,
-            fill: AppColors.gold,
+            fill: ColorRoles.surface.gold,
             fillOpacity: 180 / 255,
           },
         ]}
         width={640}
         height={352}
-        background={AppColors.black}
+        background={ColorRoles.surface.dark}
         gridColor={withAlpha(AppColors.white, 64)}
         spokeColor={withAlpha(AppColors.white, 102)}
         ticks={4}
@@ -173,7 +173,13 @@ function _buildPartyBar(element: JingpiElement, total: number) {
       <div
         role="img"
         aria-label={`${ClientText.t("同党")} ${split.same}% ${ClientText.t("异党")} ${split.other}%`}
-        style={{ flex: 1, height: du(20), display: "flex", borderRadius: du(20), background: AppColors.grey200 }}
+        style={{
+          flex: 1,
+          height: du(20),
+          display: "flex",
+          borderRadius: du(20),
+          background: ColorRoles.surface.sunken,
+        }}
       >
         <div
           data-testid="party-same"

@@ -15,7 +15,7 @@ export function SectionTitleBar({ title }: { title: string }) {
         display: "flex",
         alignItems: "center",
         paddingLeft: du(24),
-        background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+        background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
         borderTopLeftRadius: du(12),
         borderTopRightRadius: du(12),
       }}

@@ -27,7 +27,7 @@ export function Dim({
       style={{
         position: "absolute",
         inset: 0,
-        background: withOpacity(AppColors.black, alpha / 255),
+        background: withOpacity(ColorRoles.surface.dark, alpha / 255),
         zIndex: 20,
         ...style,
       }}

@@ -227,7 +227,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
                       alignItems: "center",
                       fontSize: sp(24),
                       lineHeight: 1.2,
-                      color: current ? AppColors.crimson : AppColors.midGrey,
+                      color: current ? AppColors.crimson : ColorRoles.text.secondary,
                     }}
                   >
                     {[...e].map((ch, k) => (

@@ -22,7 +22,7 @@ export function SearchTip({
   const line = (
     <span>
       {CalendarText.searchTipPrefix(suitable)}
-      <span style={{ color: AppColors.highlightOrange }}>{total}</span>
+      <span style={{ color: ColorRoles.text.warning }}>{total}</span>
       {CalendarText.searchTipSuffix()}
     </span>
   );

@@ -14,7 +14,7 @@ export function Section({ title, children }: { title: string; children: ReactNod
         style={{
           ...AppTextStyles.songBold,
           color: ColorRoles.text.onDark,
-          background: AppColors.ink,
+          background: ColorRoles.surface.ink,
           margin: 0,
           padding: `${du(16)} ${du(24)}`,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
@@ -43,8 +43,8 @@ export const cellStyle = (first: boolean, header: boolean, fail: boolean): CSSPr
   padding: `${du(16)} ${du(8)}`,
   textAlign: "center",
   fontSize: sp(24),
-  color: first ? AppColors.grey : fail ? AppColors.fireRed : AppColors.ink,
-  borderLeft: first ? "none" : `${du(1)} solid ${AppColors.greyLine}`,
+  color: first ? ColorRoles.text.hint : fail ? AppColors.fireRed : ColorRoles.text.primary,
+  borderLeft: first ? "none" : `${du(1)} solid ${ColorRoles.line.soft}`,
   fontWeight: header ? 700 : 400,
   wordBreak: "break-all",
 });
@@ -63,7 +63,7 @@ export function Table({ label, rows }: { label: string; rows: Row[] }) {
         width: "100%",
         tableLayout: "fixed",
         borderCollapse: "collapse",
-        border: `${du(1)} solid ${AppColors.greyLine}`,
+        border: `${du(1)} solid ${ColorRoles.line.soft}`,
       }}
     >
       <tbody>
@@ -71,8 +71,8 @@ export function Table({ label, rows }: { label: string; rows: Row[] }) {
           <tr
             key={row.key}
             style={{
-              background: row.header ? AppColors.grey100 : undefined,
-              borderBottom: i < rows.length - 1 ? `${du(1)} solid ${AppColors.greyLine}` : "none",
+              background: row.header ? ColorRoles.surface.muted : undefined,
+              borderBottom: i < rows.length - 1 ? `${du(1)} solid ${ColorRoles.line.soft}` : "none",
             }}
           >
             {row.cells.map((c, k) => {
@@ -115,7 +115,7 @@ export function ResultBox({ children }: { children: ReactNode }) {
       style={{
         marginTop: du(24),
         padding: du(24),
-        background: AppColors.grey100,
+        background: ColorRoles.surface.muted,
         borderRadius: du(12),
         textAlign: "center",
         fontSize: sp(26),
@@ -149,7 +149,7 @@ export function PersonCard({ person }: { person: PersonInfo }) {
         padding: du(20),
         boxSizing: "border-box",
         borderRadius: du(16),
-        background: withOpacity(AppColors.white, 0.06),
+        background: withOpacity(ColorRoles.surface.card, 0.06),
       }}
     >
       <div
@@ -157,7 +157,7 @@ export function PersonCard({ person }: { person: PersonInfo }) {
         style={{
           fontSize: sp(30),
           fontWeight: 700,
-          color: AppColors.lightGold,
+          color: ColorRoles.text.onDarkAccent,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
