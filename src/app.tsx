@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "./core/diagnostics/debug_print";
 import { ClientText } from "./core/localization/client_text";
-import { AppColors, withOpacity } from "./core/theme/app_colors";
+import { withOpacity } from "./core/theme/app_colors";
 import { ColorRoles } from "./core/theme/app_theme";
 import { du, sp } from "./core/theme/screen_util";
 import { EventBus } from "./core/utils/event_bus";
@@ -133,7 +133,7 @@ function ClosedScreen({ onBack }: { onBack: () => void }) {
           padding: `${du(18)} ${du(48)}`,
           border: "none",
           borderRadius: du(44),
-          background: AppColors.ink,
+          background: ColorRoles.surface.ink,
           color: ColorRoles.text.onDark,
           fontSize: sp(28),
           cursor: "pointer",
@@ -163,7 +163,7 @@ function StorageNotice() {
         gap: du(20),
         padding: `${du(20)} ${du(28)}`,
         borderRadius: du(16),
-        background: withOpacity(AppColors.ink, 0.92),
+        background: withOpacity(ColorRoles.surface.ink, 0.92),
         color: ColorRoles.text.inverse,
         fontSize: sp(26),
         lineHeight: 1.4,

@@ -5,6 +5,7 @@ import {
   colourLiteralProblems,
   crossesFolders,
   findCycles,
+  hueReadProblems,
   importProblem,
   layerOf,
   nameProblem,
@@ -512,6 +513,55 @@ describe("colour literals", () => {
     { name: "the art generators", path: "tools/gen_home_art.ts", text: 'const ink = "#1A1A1A";' },
   ])("lets $name pass", ({ path, text }) => {
     expect(colourLiteralProblems(path, text)).toEqual([]);
+  });
+});
+
+describe("hue reads", () => {
+  const VIEW = "src/presentation/pages/record/record_page.tsx";
+
+  it.each([
+    { name: "a hue read in a style", path: VIEW, text: "const s = { color: AppColors.darkGrey };", lines: [2] },
+    {
+      name: "a translucent hue",
+      path: VIEW,
+      text: "const s = { background: withOpacity(AppColors.ink, 0.5) };",
+      lines: [2],
+    },
+    {
+      name: "the import and each read",
+      path: "src/presentation/components/common/spinner.tsx",
+      text: 'import { AppColors } from "../../../core/theme/app_colors";\nconst c = AppColors.khaki;',
+      lines: [2, 3],
+    },
+    {
+      name: "the hues under another name",
+      path: VIEW,
+      text: 'import { AppColors as C } from "../../../core/theme/app_colors";',
+      lines: [2],
+    },
+    { name: "the palette indexed", path: VIEW, text: "const c = AppColors[key];", lines: [2] },
+    { name: "the root view", path: "src/app.tsx", text: "const s = { background: AppColors.ink };", lines: [2] },
+  ])("refuses $name", ({ path, text, lines }) => {
+    expect(hueReadProblems(path, "\n" + text)).toEqual(
+      lines.map((line) => expect.stringMatching(new RegExp(`^${path.replaceAll(".", "\\.")}:${line}: reads a hue`))),
+    );
+  });
+
+  it.each([
+    { name: "a role of the theme", path: VIEW, text: "const s = { color: ColorRoles.text.hint };" },
+    { name: "an area's palette", path: VIEW, text: "const s = { color: RecordPalette.archivedLabel };" },
+    {
+      name: "a palette naming hues by their use",
+      path: "src/presentation/pages/record/record_palette.ts",
+      text: "export const RecordPalette = { archivedLabel: AppColors.archivedBrown };",
+    },
+    { name: "a hue named in a comment", path: VIEW, text: "// AppColors.ink on the dark bar" },
+    { name: "the word in a text", path: VIEW, text: 'const why = "AppColors.ink";' },
+    { name: "a longer name", path: VIEW, text: "const s = MyAppColorsTable.ink;" },
+    { name: "the theme itself", path: "src/core/theme/app_theme.ts", text: "const ink = AppColors.ink;" },
+    { name: "a view's test", path: "src/presentation/pages/record/record_page.test.tsx", text: "AppColors.ink;" },
+  ])("lets $name pass", ({ path, text }) => {
+    expect(hueReadProblems(path, text)).toEqual([]);
   });
 });
 

@@ -244,6 +244,24 @@ export function colourLiteralProblems(path: string, text: string): string[] {
     });
 }
 
+// A view picks a colour by what it is for: a role of the theme (ColorRoles), or its area's palette
+// (a `<name>_palette.ts` beside the views, where a hue the design gives that area alone is named by
+// its use). A hue read in a view beside them is a colour whose purpose nobody wrote down.
+const HUE_READ = /(?<![\w$.])AppColors(?![\w$])/g;
+
+/** The palettes: the only views that read the hues. */
+export const isPalette = (path: string) => /_palette\.tsx?$/.test(path);
+
+/** Every read of a hue in a view outside a palette, with its line. */
+export function hueReadProblems(path: string, text: string): string[] {
+  if (!isView(path) || isPalette(path)) return [];
+  const code = withoutComments(text).replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, (m) => " ".repeat(m.length));
+  return [...code.matchAll(HUE_READ)].map((m) => {
+    const line = code.slice(0, m.index).split("\n").length;
+    return `${path}:${line}: reads a hue of AppColors; use a role of ColorRoles or the area's palette (<name>_palette.ts)`;
+  });
+}
+
 // A leading underscore says that no other file uses a name: a file that reaches another file's
 // `_name` (a member, or an import) makes the mark a lie.
 const UNDERSCORE_ACCESS = /(?<=[\w$)\]?!]\s*\??\.)_[A-Za-z]\w*/g;
