@@ -1,13 +1,14 @@
 import { Solar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
 import { AVATARS } from "../common/zodiac_avatars";
+import { BaziPalette } from "./bazi_palette";
 
 /** The subject's name as charts show it; an empty name is 案例一. */
 export function displayName(name: string): string {
@@ -55,8 +56,8 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
           flex: "none",
           borderRadius: "50%",
           overflow: "hidden",
-          boxShadow: `0 0 0 3px ${withOpacity(AppColors.lightGold, 0.5)}`,
-          background: AppColors.darkSurface,
+          boxShadow: `0 0 0 3px ${withOpacity(BaziPalette.headerGlow, 0.5)}`,
+          background: BaziPalette.headerFill,
         }}
       >
         <img

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRepository } from "../../../data/repositories/bazi_repository";
@@ -11,6 +11,7 @@ import { BottomPanel, SheetHeader } from "../common/sheet_parts";
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
+import { BaziPalette } from "./bazi_palette";
 
 // 命主关键事件反馈记录: each addition and deletion goes to the server at once, and the list follows
 // only what the server accepted. Actions run one after another, and a deletion names the event by
@@ -141,7 +142,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
             key={i}
             style={{
               position: "relative",
-              background: AppColors.eventGrey,
+              background: BaziPalette.resultFill,
               borderRadius: du(12),
               padding: du(20),
               marginBottom: du(16),
@@ -168,7 +169,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
                 <path
                   d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
                   fill="none"
-                  stroke={AppColors.grey}
+                  stroke={BaziPalette.resultLine}
                   strokeWidth={1.6}
                   strokeLinejoin="round"
                 />
@@ -183,12 +184,12 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
         style={{
           width: "100%",
           height: du(88),
-          border: `1px solid ${AppColors.dotGrey}`,
+          border: `1px solid ${BaziPalette.resultDot}`,
           borderRadius: du(12),
           background: "transparent",
           fontWeight: 700,
           fontSize: sp(28),
-          color: AppColors.umber,
+          color: BaziPalette.resultText,
           cursor: "pointer",
         }}
       >
@@ -271,7 +272,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
           style={{
             marginTop: du(24),
             height: du(240),
-            background: AppColors.unmarked,
+            background: BaziPalette.showYearPickerFill,
             borderRadius: du(16),
             padding: du(16),
             boxSizing: "border-box",

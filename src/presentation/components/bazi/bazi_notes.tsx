@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { isPresent, textOf } from "../../../data/models/json_readers";
@@ -18,6 +18,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { type KeyEvent, KeyEventsSection } from "./bazi_key_events";
+import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
 import { NoteChartSummary } from "./note_chart_summary";
 import { displayOption, MultiPicker, SinglePicker } from "./notes_pickers";
@@ -190,7 +191,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
             <path
               d="M15.5 4.5 8 12l7.5 7.5"
               fill="none"
-              stroke={AppColors.grey}
+              stroke={BaziPalette.infoItemLine}
               strokeWidth={2.2}
               strokeLinecap="round"
             />
@@ -216,7 +217,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           padding: du(16),
           border: "none",
           borderRadius: du(12),
-          background: AppColors.unmarked,
+          background: BaziPalette.textAreaFill,
           resize: "none",
           fontSize: sp(28),
           color: ColorRoles.text.primary,

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DioClient } from "../../../core/network/dio_client";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { getNaYin, getRelation, hiddenGanOf, TEN_GOD_SHORT } from "../../../core/utils/bazi_utils";
@@ -14,6 +14,7 @@ import { type DayunItem, TrendService } from "../../../domain/services/trend_ser
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { Spinner } from "../common/spinner";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
+import { BaziPalette } from "./bazi_palette";
 
 // The professional chart of a four-pillar example in a book passage: cast by the server when the
 // example has a birth moment, computed from the eight characters alone when it has none.
@@ -134,7 +135,7 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
           width: du(80),
           height: du(6),
           borderRadius: du(3),
-          background: AppColors.dotGrey,
+          background: BaziPalette.indexBadgeFill,
           margin: `${du(16)} auto ${du(8)}`,
           flex: "none",
         }}
@@ -152,7 +153,7 @@ const charCell = (char: string, size: number): ReactNode => (
     style={{
       ...AppTextStyles.songBold,
       fontSize: sp(size),
-      color: char === "" ? AppColors.standardGrey : WuxingColors.getColorByChar(char),
+      color: char === "" ? BaziPalette.emptyCellText : WuxingColors.getColorByChar(char),
     }}
   >
     {char}
@@ -205,7 +206,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
     ["纳音", faded(dayun ? getNaYin(dayun.ganZhi) : ""), detail.nayin.values.map(faded)],
   ];
   const cell: CSSProperties = { padding: `${du(10)} 0`, textAlign: "center", verticalAlign: "middle", ...fit };
-  const tone = active ? AppColors.black : AppColors.midGrey;
+  const tone = active ? BaziPalette.activeToneText : BaziPalette.toneText;
   return (
     <table
       aria-label={ClientText.t("专业细盘")}
@@ -213,7 +214,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
         width: "100%",
         tableLayout: "fixed",
         borderCollapse: "separate",
-        border: `${du(0.5)} solid ${AppColors.switchOffGrey}`,
+        border: `${du(0.5)} solid ${BaziPalette.toneLine}`,
         borderRadius: du(8),
       }}
     >
@@ -269,7 +270,7 @@ function DayunTable({
   onSelect: (i: number) => void;
 }) {
   const cellOf = (i: number, char: string, god: string) => (
-    <td key={i} style={{ padding: 0, borderLeft: `1px solid ${AppColors.switchOffGrey}` }}>
+    <td key={i} style={{ padding: 0, borderLeft: `1px solid ${BaziPalette.cellLine}` }}>
       <button
         type="button"
         aria-pressed={i === selected}
@@ -279,7 +280,7 @@ function DayunTable({
           width: "100%",
           padding: `${du(10)} 0`,
           border: "none",
-          background: i === selected ? AppColors.tagCream : ColorRoles.surface.card,
+          background: i === selected ? BaziPalette.chosenCellFill : ColorRoles.surface.card,
           cursor: "pointer",
           ...fit,
         }}
@@ -288,7 +289,7 @@ function DayunTable({
           style={{
             fontWeight: 700,
             fontSize: sp(36),
-            color: char === "" ? AppColors.standardGrey : WuxingColors.getColorByChar(char),
+            color: char === "" ? BaziPalette.emptyCellText : WuxingColors.getColorByChar(char),
           }}
         >
           {char}
@@ -316,7 +317,7 @@ function DayunTable({
         tableLayout: "fixed",
         borderCollapse: "separate",
         borderSpacing: 0,
-        border: `${du(0.5)} solid ${AppColors.switchOffGrey}`,
+        border: `${du(0.5)} solid ${BaziPalette.charsLine}`,
         borderRadius: du(8),
       }}
     >

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BookReference } from "../../../data/models/book_reference";
@@ -13,6 +13,7 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
 import { BookSpinner, CoverItem, Passages, type ReadMode, ReadModeSwitch } from "./book_shelf";
 
@@ -117,7 +118,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
         <path
           d="M7 10V7a5 5 0 0110 0v3M6 10h12v10H6z"
           fill="none"
-          stroke={AppColors.grey}
+          stroke={BaziPalette.loginMaskLine}
           strokeWidth={1.8}
           strokeLinejoin="round"
         />
@@ -134,10 +135,10 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
           padding: `0 ${du(48)}`,
           borderRadius: du(32),
           border: "none",
-          background: `linear-gradient(90deg, ${ColorRoles.surface.ink}, ${AppColors.darkGrey})`,
+          background: `linear-gradient(90deg, ${ColorRoles.surface.ink}, ${BaziPalette.loginMaskFill})`,
           ...AppTextStyles.songBold,
           fontSize: sp(26),
-          color: AppColors.gold,
+          color: BaziPalette.loginMaskText,
           cursor: "pointer",
         }}
       >
@@ -183,8 +184,8 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
                     padding: `0 ${du(24)}`,
                     borderRadius: du(36),
                     border: "none",
-                    background: on ? withAlpha(AppColors.deepUmber, 0xa8) : "transparent",
-                    color: on ? ColorRoles.text.inverse : AppColors.captionGrey,
+                    background: on ? withAlpha(BaziPalette.chosenModeFill, 0xa8) : "transparent",
+                    color: on ? ColorRoles.text.inverse : BaziPalette.idleModeText,
                     fontWeight: on ? 700 : 400,
                     fontSize: sp(26),
                     lineHeight: 1,

@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRef, BookReference } from "../../../data/models/book_reference";
+import { BaziPalette } from "./bazi_palette";
 import { BaziPopupSheet } from "./bazi_popup_sheet";
 import { INDENT, indentLines, passagePieces, tagCharacters } from "./book_passage";
 
@@ -20,7 +21,15 @@ const READ_MODES: ReadonlyArray<[ReadMode, string]> = [
 export function BookSpinner() {
   return (
     <svg viewBox="0 0 40 40" width={du(56)} height={du(56)} aria-hidden="true">
-      <circle cx="20" cy="20" r="16" fill="none" stroke={AppColors.darkGold} strokeWidth="4" strokeDasharray="70 40">
+      <circle
+        cx="20"
+        cy="20"
+        r="16"
+        fill="none"
+        stroke={BaziPalette.bookSpinnerLine}
+        strokeWidth="4"
+        strokeDasharray="70 40"
+      >
         <animateTransform
           attributeName="transform"
           type="rotate"
@@ -41,14 +50,14 @@ export function CoverItem({ book, selected, onTap }: { book: BookReference; sele
       style={{
         position: "absolute",
         inset: 0,
-        background: AppColors.coverSand,
+        background: BaziPalette.placeholderFill,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         textAlign: "center",
         ...AppTextStyles.songBold,
         fontSize: sp(22),
-        color: AppColors.coverInk,
+        color: BaziPalette.placeholderText,
       }}
     >
       {ClientText.display(book.name)}
@@ -93,7 +102,7 @@ export function CoverItem({ book, selected, onTap }: { book: BookReference; sele
           textOverflow: "ellipsis",
           fontSize: sp(24),
           fontWeight: selected ? 700 : 400,
-          color: selected ? ColorRoles.text.primary : AppColors.captionGrey,
+          color: selected ? ColorRoles.text.primary : BaziPalette.coverCaption,
         }}
       >
         {ClientText.display(book.name)}
@@ -126,7 +135,7 @@ export function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (
             flex: 1,
             border: "none",
             borderRadius: du(21),
-            background: m === mode ? withAlpha(AppColors.deepUmber, 0x82) : "transparent",
+            background: m === mode ? withAlpha(BaziPalette.readModeSwitchFill, 0x82) : "transparent",
             color: m === mode ? ColorRoles.text.inverse : ColorRoles.text.secondary,
             fontWeight: m === mode ? 700 : 400,
             fontSize: sp(24),
@@ -177,7 +186,7 @@ export function _renderBaziText(
   { bold = false, faded = false }: { bold?: boolean; faded?: boolean } = {},
 ): ReactNode {
   if (text === "") return null;
-  const colour = faded ? withAlpha(AppColors.ink, 0xa6) : AppColors.ink;
+  const colour = faded ? withAlpha(ColorRoles.text.primary, 0xa6) : ColorRoles.text.primary;
   const plain = { fontSize: sp(30), color: colour, lineHeight: 1.8, fontWeight: bold ? 700 : 400 } as const;
   return (
     <p style={{ margin: 0, whiteSpace: "pre-wrap", ...plain }}>
@@ -206,7 +215,7 @@ export function _renderBaziText(
           >
             {tagCharacters(piece.text).map(({ char, spaceAfter }, k) => {
               const element = WuxingColors.getWuxingByGanOrZhi(char);
-              const c = element === "" ? AppColors.standardGrey : WuxingColors.getColor(element);
+              const c = element === "" ? BaziPalette.unknownElementText : WuxingColors.getColor(element);
               return (
                 <span
                   // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order

@@ -1,9 +1,9 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { DayunItem, TrendService } from "../../../domain/services/trend_service";
+import { BaziPalette } from "./bazi_palette";
 
 // The chart at the top of the notes: the four pillars, and the luck cycles as one strip.
 
@@ -32,7 +32,7 @@ export function splitVerticalLabel(text: string): string[] {
   return [chars.slice(0, -1).join(""), chars.at(-1)!];
 }
 
-const rule = `1px solid ${AppColors.greyLine}`;
+const rule = `1px solid ${BaziPalette.summaryRule}`;
 
 function _buildCell(type: TopRow["type"], text: string, colors: string[] | undefined, column: number, gender: number) {
   if (type === "title")
@@ -116,7 +116,7 @@ function _buildLeftTitle() {
         flex: "none",
         display: "flex",
         flexDirection: "column",
-        borderRight: `1px solid ${AppColors.switchOffGrey}`,
+        borderRight: `1px solid ${BaziPalette.piecesLine}`,
       }}
     >
       <div
@@ -157,7 +157,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
         flex: "none",
         display: "flex",
         flexDirection: "column",
-        background: selected ? AppColors.selectedGrey : ColorRoles.surface.card,
+        background: selected ? BaziPalette.chosenPillarFill : ColorRoles.surface.card,
         borderLeft: index === 0 ? rule : undefined,
         borderRight: last ? undefined : rule,
       }}

@@ -1,14 +1,20 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ANNOTATION_OPTIONS } from "../../../domain/services/record_annotations";
 import { BottomPanel, SheetHeader } from "../common/sheet_parts";
+import { BaziPalette } from "./bazi_palette";
 
 export const check = (
   <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
-    <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={AppColors.pickGold} strokeWidth={2.4} strokeLinecap="round" />
+    <path
+      d="M5 12.5l4.5 4.5L19 7.5"
+      fill="none"
+      stroke={BaziPalette.checkLine}
+      strokeWidth={2.4}
+      strokeLinecap="round"
+    />
   </svg>
 );
 
@@ -27,7 +33,7 @@ export function optionRow(label: string, selected: boolean, onTap: () => void) {
         border: "none",
         background: "transparent",
         fontSize: sp(30),
-        color: selected ? AppColors.pickGold : ColorRoles.text.primary,
+        color: selected ? BaziPalette.chosenOptionText : ColorRoles.text.primary,
         cursor: "pointer",
       }}
     >
@@ -79,7 +85,7 @@ export function MultiPicker({ initial, close }: { initial: string[]; close: (val
                 border: "none",
                 background: "transparent",
                 fontSize: sp(30),
-                color: AppColors.pickGold,
+                color: BaziPalette.toggleText,
                 cursor: "pointer",
               }}
             >

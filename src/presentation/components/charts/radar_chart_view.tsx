@@ -1,5 +1,4 @@
 import { PolarAngleAxis, PolarGrid, PolarRadiusAxis, Radar, RadarChart } from "recharts";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { useChartBox } from "./chart_scale";
@@ -58,7 +57,7 @@ export function RadarChartView(props: RadarChartViewProps) {
   });
   const ticks = Math.max(1, props.ticks ?? 2);
   const fontSize = (props.axisLabel?.fontSize ?? 24) * scale;
-  const labelColor = props.axisLabel?.color ?? AppColors.white;
+  const labelColor = props.axisLabel?.color ?? ColorRoles.text.inverse;
   return (
     <div
       ref={boxRef}

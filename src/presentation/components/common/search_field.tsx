@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { bareInput } from "./sheet_parts";
@@ -12,7 +11,7 @@ export function SearchField({
   label = placeholder,
   onSubmit,
   trailing,
-  iconColor = AppColors.grey,
+  iconColor = ColorRoles.text.hint,
   iconSize = 32,
   style,
   inputStyle,

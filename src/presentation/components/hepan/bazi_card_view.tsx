@@ -2,7 +2,6 @@ import { type CSSProperties, useRef } from "react";
 import { Solar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
@@ -10,6 +9,7 @@ import type { BaziCardData, DayunInfo } from "../../../domain/entities/bazi_card
 import { useClientText } from "../../hooks/use_client_text";
 import { plainButton } from "../common/buttons";
 import { useShrinkToFit } from "../ziwei/use_shrink_to_fit";
+import { HepanPalette } from "./hepan_palette";
 
 // The cards of the compatibility start page: an empty slot is 324 × 400; a chosen person's card is at
 // least that high and grows with its luck row, so nothing is cut off.
@@ -70,7 +70,7 @@ const cardFrame: CSSProperties = {
   overflow: "hidden",
   boxSizing: "border-box",
   position: "relative",
-  background: `linear-gradient(180deg, ${AppColors.paper}, ${AppColors.parchment})`,
+  background: `linear-gradient(180deg, ${HepanPalette.cardFrameStart}, ${HepanPalette.cardFrameEnd})`,
 };
 
 /** The four pillar labels as the language writes them, one per column. */
@@ -94,7 +94,10 @@ function DateLine({ text, marginTop }: { text: string; marginTop: number }) {
   useShrinkToFit(slot, line, { floorPx: MIN_TEXT_PX });
   return (
     <div ref={slot} style={{ display: "flex", marginTop: du(marginTop) }}>
-      <div ref={line} style={{ flex: "1 0 auto", fontSize: sp(LEAST_SP), fontWeight: 700, color: AppColors.mutedGold }}>
+      <div
+        ref={line}
+        style={{ flex: "1 0 auto", fontSize: sp(LEAST_SP), fontWeight: 700, color: HepanPalette.slotText }}
+      >
         {text.split(" ").map((word, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the words keep their order
           <span key={i}>
@@ -167,7 +170,7 @@ function DayunCell({ cycle }: { cycle: DayunInfo }) {
         lineHeight: 1.25,
       }}
     >
-      <span style={{ color: AppColors.mutedGold, whiteSpace: "nowrap" }}>
+      <span style={{ color: HepanPalette.dayunCellText, whiteSpace: "nowrap" }}>
         {ClientText.withArgs("{age}岁", { age: cycle.startAge })}
       </span>
       {pillarCharacters(cycle.pillar).map(({ ch, shown }, i) => (
@@ -241,7 +244,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
             >
               {StringUtils.firstChars(name, NAME_CHARS)}
             </span>
-            <span style={{ fontSize: sp(24), color: AppColors.gold }}>
+            <span style={{ fontSize: sp(24), color: HepanPalette.headerLineText }}>
               {T.t(card.gender === 1 ? "（男）" : "（女）")}
             </span>
             <button
@@ -252,7 +255,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
                 marginLeft: du(8),
                 padding: `${du(2)} ${du(12)}`,
                 borderRadius: du(20),
-                background: AppColors.brown,
+                background: HepanPalette.headerLineFill,
                 color: ColorRoles.text.onDarkAccent,
                 fontSize: sp(22),
               }}
@@ -267,7 +270,10 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
       <div style={{ padding: du(GRID_MARGIN) }}>
         <div style={{ display: "flex" }}>
           {pillarLabels().map((label) => (
-            <span key={label} style={{ flex: 1, textAlign: "center", fontSize: sp(22), color: AppColors.mutedGold }}>
+            <span
+              key={label}
+              style={{ flex: 1, textAlign: "center", fontSize: sp(22), color: HepanPalette.headerCaption }}
+            >
               {label}
             </span>
           ))}
@@ -319,7 +325,7 @@ export function EmptyBaziCardView({
           style={{
             position: "absolute",
             inset: du(16),
-            border: `${du(1)} solid ${AppColors.goldBorder}`,
+            border: `${du(1)} solid ${HepanPalette.cardOutline}`,
             borderRadius: du(12),
             display: "flex",
             flexDirection: "column",
@@ -359,7 +365,7 @@ export function EmptyBaziCardView({
             width: du(48),
             height: du(48),
             borderRadius: "50%",
-            background: AppColors.fireRed,
+            background: HepanPalette.cardDeleteFill,
             color: ColorRoles.text.inverse,
             fontSize: sp(28),
             textAlign: "center",

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
@@ -11,6 +10,7 @@ import { plainButton } from "../common/buttons";
 import { Spinner } from "../common/spinner";
 import { AVATARS } from "../common/zodiac_avatars";
 import { AdvancedHepanDisplay } from "./advanced_hepan_display";
+import { HepanPalette } from "./hepan_palette";
 
 // The list tiles of a saved compatibility: a normal one as two persons face to face, an advanced
 // one as its request, its state and a tag per person.
@@ -33,7 +33,13 @@ function Avatar({ zodiac, name }: { zodiac: string; name: string }) {
   return (
     <div style={{ width: du(96), display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
       <div
-        style={{ width: du(80), height: du(80), borderRadius: "50%", background: AppColors.wheat, overflow: "hidden" }}
+        style={{
+          width: du(80),
+          height: du(80),
+          borderRadius: "50%",
+          background: HepanPalette.recordImageFill,
+          overflow: "hidden",
+        }}
       >
         {image && !failed ? (
           <img src={asset(image)} alt="" onError={() => setFailed(true)} style={{ width: "100%", height: "100%" }} />
@@ -155,7 +161,7 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
             </div>
             {unfinished ? (
               <div style={{ display: "flex", alignItems: "center", gap: du(8), marginTop: du(8) }}>
-                <Spinner color={AppColors.signalGreen} size={24} />
+                <Spinner color={ColorRoles.text.success} size={24} />
                 <span style={{ fontSize: sp(24), color: ColorRoles.text.success }}>{T.t("合盘中，请稍等")}</span>
               </div>
             ) : null}
@@ -172,7 +178,7 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
                 key={`${p.name}${i}`}
                 data-testid="person-tag"
                 style={{
-                  background: p.gender === "男" ? AppColors.maleChip : AppColors.femaleChip,
+                  background: p.gender === "男" ? HepanPalette.maleChip : HepanPalette.femaleChip,
                   borderRadius: du(40),
                   padding: small ? `${du(4)} ${du(12)}` : `${du(6)} ${du(16)}`,
                   fontSize: sp(small ? 22 : 24),

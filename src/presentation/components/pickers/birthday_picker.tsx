@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { ConfirmButton, HeaderTextButton } from "../common/buttons";
+import { CommonPalette } from "../common/common_palette";
 import { SheetPanel, TabBox, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { showDialog } from "../dialogs/dialog_host";
@@ -108,7 +108,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
                 right: du(16),
                 top: `calc(50% - ${du(WHEEL_ITEM / 2)})`,
                 height: du(WHEEL_ITEM),
-                background: AppColors.band,
+                background: CommonPalette.wheelBand,
                 borderRadius: du(12),
               }}
             />

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { CommonPalette } from "../common/common_palette";
 import type { WheelController } from "./wheel_controller";
 import { useWheelGestures } from "./wheel_gestures";
 import { useWheelMotion } from "./wheel_motion";
@@ -31,7 +31,7 @@ export function plainWheelItem(label: string, _index: number, selected: boolean)
       style={{
         whiteSpace: "nowrap",
         fontSize: sp(selected ? 32 : 28),
-        color: selected ? ColorRoles.text.strong : AppColors.wheelGrey,
+        color: selected ? ColorRoles.text.strong : CommonPalette.wheelRowText,
         fontWeight: selected ? 600 : 400,
       }}
     >

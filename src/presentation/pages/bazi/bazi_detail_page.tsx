@@ -3,7 +3,6 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
 import { DioClient } from "../../../core/network/dio_client";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
@@ -17,6 +16,7 @@ import type { TrendService } from "../../../domain/services/trend_service";
 import { BasicRelationWidget, BasicTableWidget } from "../../components/bazi/basic_table";
 import { BaziHeaderWidget } from "../../components/bazi/bazi_header";
 import { BaziNotesWidget } from "../../components/bazi/bazi_notes";
+import { BaziPalette } from "../../components/bazi/bazi_palette";
 import { useBaziShell } from "../../components/bazi/bazi_shell";
 import { BookReferenceWidget } from "../../components/bazi/book_reference";
 import { DetailInfoWidget } from "../../components/bazi/detail_info";
@@ -239,7 +239,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
                 justifyContent: "center",
               }}
             >
-              <Spinner color={AppColors.gold} />
+              <Spinner color={BaziPalette.tabSpinner} />
             </div>
           );
         }
@@ -297,7 +297,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
                 borderRadius: du(32),
                 background: selected
                   ? `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`
-                  : AppColors.tabDark,
+                  : BaziPalette.idleTabFill,
                 color: selected ? ColorRoles.text.primary : ColorRoles.text.onDark,
                 fontWeight: selected ? 700 : 400,
                 fontSize: sp(28),
@@ -313,7 +313,10 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         <BaziHeaderWidget userInfo={userInfo} />
         <div
           role="tabpanel"
-          style={{ background: AppColors.pillFill, padding: shownTab ? du(shownTab.key === DETAIL_KEY ? 32 : 24) : 0 }}
+          style={{
+            background: BaziPalette.detailTabPage,
+            padding: shownTab ? du(shownTab.key === DETAIL_KEY ? 32 : 24) : 0,
+          }}
         >
           {mountedTabs.map((tab) => (
             <div key={tab.key} hidden={tab !== shownTab}>

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_models";
@@ -18,6 +17,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarListsState, formatGanzhi } from "./calendar_lists_state";
+import { CalendarPalette } from "./calendar_palette";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { DismissRow } from "./components/dismiss_row";
 
@@ -47,7 +47,7 @@ function JobRow({ job }: { job: OptimalRecord }) {
             width: du(40),
             height: du(40),
             borderRadius: "50%",
-            background: AppColors.signalGreen,
+            background: CalendarPalette.jobRowFill,
             color: ColorRoles.text.inverse,
             fontSize: sp(22),
             display: "flex",
@@ -70,7 +70,9 @@ function JobRow({ job }: { job: OptimalRecord }) {
               fontSize: sp(22),
             }}
           >
-            <span style={{ width: du(12), height: du(12), borderRadius: "50%", background: AppColors.signalGreen }} />
+            <span
+              style={{ width: du(12), height: du(12), borderRadius: "50%", background: CalendarPalette.jobRowFill }}
+            />
             {ClientText.t("优选结果: 正在优选中，请稍等片刻...")}
           </span>
         ) : null}
@@ -158,7 +160,7 @@ export function CalendarListsPage() {
         flexDirection: "column",
       }}
     >
-      <CustomNavBar title={ClientText.t("优选记录")} titleColor={AppColors.paleGold} />
+      <CustomNavBar title={ClientText.t("优选记录")} titleColor={ColorRoles.text.onDark} />
       <div
         style={{
           flex: 1,

@@ -8,7 +8,7 @@
 import { useEffect, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
@@ -24,13 +24,14 @@ import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarPageState } from "./calendar_page_state";
+import { CalendarPalette } from "./calendar_palette";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { CustomTimelyWidget } from "./components/custom_timely";
 import { LunarDetailWidget } from "./components/lunar_detail";
 import { type SolarCalendarHandle, SolarCalendarWidget } from "./components/solar_calendar";
 
 const luckColour = (level: string) =>
-  level === "吉" ? AppColors.signalGreen : level === "凶" ? AppColors.crimson : AppColors.midGrey;
+  level === "吉" ? CalendarPalette.goodLuck : level === "凶" ? CalendarPalette.badLuck : CalendarPalette.neutralLuck;
 
 /** The almanac home: the selected moment, the month grid, the day's almanac and the entries around them. */
 export function CalendarPage() {
@@ -67,7 +68,7 @@ export function CalendarPage() {
         flexDirection: "column",
       }}
     >
-      <CustomNavBar title={ClientText.t("万年历")} titleColor={AppColors.paleGold} />
+      <CustomNavBar title={ClientText.t("万年历")} titleColor={ColorRoles.text.onDark} />
       <div style={{ flex: 1, overflowY: "auto" }}>
         <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(16)} ${du(32)}` }}>
           <button
@@ -155,8 +156,8 @@ export function CalendarPage() {
             style={{
               ...plainButton,
               writingMode: "vertical-rl",
-              background: `linear-gradient(180deg, ${AppColors.lightGold}, ${AppColors.khaki})`,
-              color: AppColors.darkBrown,
+              background: `linear-gradient(180deg, ${CalendarPalette.dateHeaderFillStart}, ${CalendarPalette.dateHeaderFillEnd})`,
+              color: CalendarPalette.dateHeaderText,
               borderRadius: du(12),
               padding: `${du(16)} ${du(8)}`,
               fontSize: sp(26),
@@ -178,7 +179,7 @@ export function CalendarPage() {
                 width: du(56),
                 height: du(56),
                 borderRadius: "50%",
-                background: s.isYi ? AppColors.signalGreen : AppColors.fireRed,
+                background: s.isYi ? CalendarPalette.dateHeaderIsYiFill : CalendarPalette.dayBadNote,
                 color: ColorRoles.text.inverse,
                 display: "flex",
                 alignItems: "center",
@@ -203,7 +204,7 @@ export function CalendarPage() {
                       padding: `${du(10)} ${du(24)}`,
                       borderRadius: du(28),
                       background: chosen ? ColorRoles.surface.gold : ColorRoles.surface.muted,
-                      color: chosen ? AppColors.darkBrown : ColorRoles.text.secondary,
+                      color: chosen ? CalendarPalette.chosenRequirementText : ColorRoles.text.secondary,
                       fontSize: sp(26),
                     }}
                   >
@@ -248,7 +249,7 @@ export function CalendarPage() {
         <button
           type="button"
           onClick={() => void nav.push("/calendar/presearch")}
-          style={{ ...dialogButton(DARK_GRADIENT, AppColors.paleGold), width: "100%" }}
+          style={{ ...dialogButton(DARK_GRADIENT, CalendarPalette.confirmButtonText), width: "100%" }}
         >
           {ClientText.t("吉日查询")}
         </button>

@@ -1,6 +1,5 @@
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
@@ -9,6 +8,7 @@ import { CustomNavBar } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
+import { CalendarPalette } from "./calendar_palette";
 import {
   categoryIconPath,
   DEFAULT_COMMON_TAGS,
@@ -33,12 +33,12 @@ export function CalendarPresearchPage() {
       data-testid="presearch-page"
       style={{ height: "100%", background: ColorRoles.surface.dark, display: "flex", flexDirection: "column" }}
     >
-      <CustomNavBar title={ClientText.t("吉日查询")} titleColor={AppColors.paleGold} />
+      <CustomNavBar title={ClientText.t("吉日查询")} titleColor={ColorRoles.text.onDark} />
       <div
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.ivory,
+          background: CalendarPalette.navFill,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           display: "flex",
           flexDirection: "column",
@@ -77,7 +77,7 @@ export function CalendarPresearchPage() {
                       minHeight: du(72),
                       borderRadius: du(12),
                       background: ColorRoles.surface.card,
-                      border: `${du(1)} solid ${AppColors.beigeBorder}`,
+                      border: `${du(1)} solid ${CalendarPalette.navLine}`,
                       color: ColorRoles.text.primary,
                       fontSize: sp(28),
                       textAlign: "center",

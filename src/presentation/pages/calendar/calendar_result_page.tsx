@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
@@ -12,6 +11,7 @@ import { calendarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { CalendarPalette } from "./calendar_palette";
 import { CalendarResultState } from "./calendar_result_state";
 import { DaysAfterBadge } from "./components/days_after_badge";
 
@@ -82,13 +82,13 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
       data-testid="result-page"
       style={{ height: "100%", background: ColorRoles.surface.dark, display: "flex", flexDirection: "column" }}
     >
-      <CustomNavBar title={ClientText.t("吉日优选")} titleColor={AppColors.paleGold} />
+      <CustomNavBar title={ClientText.t("吉日优选")} titleColor={ColorRoles.text.onDark} />
       <div
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          background: AppColors.ivory,
+          background: CalendarPalette.resultHeaderFill,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
         }}
       >
@@ -167,7 +167,11 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
               <section
                 key={`${reason.title}\u0000${reason.content}`}
                 data-testid="reason"
-                style={{ border: `${du(1)} solid ${AppColors.beigeBorder}`, borderRadius: du(16), overflow: "hidden" }}
+                style={{
+                  border: `${du(1)} solid ${CalendarPalette.resultCardLine}`,
+                  borderRadius: du(16),
+                  overflow: "hidden",
+                }}
               >
                 <h3
                   style={{

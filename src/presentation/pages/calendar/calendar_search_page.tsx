@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
@@ -26,6 +26,7 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
+import { CalendarPalette } from "./calendar_palette";
 import { CalendarSearchState, type DateRequirement } from "./calendar_search_state";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { LuckyDayCard } from "./components/lucky_day_card";
@@ -38,7 +39,7 @@ const ROW: CSSProperties = {
   alignItems: "center",
   minHeight: du(100),
   padding: `0 ${du(32)}`,
-  borderBottom: `${du(1)} solid ${AppColors.formLine}`,
+  borderBottom: `${du(1)} solid ${CalendarPalette.rowLine}`,
   gap: du(16),
   fontSize: sp(28),
 };
@@ -52,7 +53,7 @@ function GreenBadge({ text, size = 44 }: { text: string; size?: number }) {
         width: du(size),
         height: du(size),
         borderRadius: "50%",
-        background: AppColors.signalGreen,
+        background: CalendarPalette.greenBadgeFill,
         color: ColorRoles.text.inverse,
         fontSize: sp(24),
         display: "inline-flex",
@@ -275,7 +276,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               height: du(56),
               borderRadius: "50%",
               background: ColorRoles.surface.gold,
-              color: AppColors.darkBrown,
+              color: CalendarPalette.badgeText,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
@@ -352,7 +353,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
 
       {s.isLoadingRecord ? (
         <Dim alpha={0} style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner color={AppColors.gold} />
+          <Spinner color={CalendarPalette.recordSpinner} />
         </Dim>
       ) : null}
     </div>

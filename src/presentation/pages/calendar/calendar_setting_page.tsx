@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
@@ -16,6 +15,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { CalendarPalette } from "./calendar_palette";
 import { CalendarSettingState, type YiJiChoice } from "./calendar_setting_state";
 import { categoryIconKey, categoryIconPath } from "./components/almanac_tags";
 
@@ -41,7 +41,7 @@ function Tile({
           height: "100%",
           borderRadius: du(12),
           background: ColorRoles.surface.page,
-          border: `${du(1)} solid ${AppColors.beigeBorder}`,
+          border: `${du(1)} solid ${CalendarPalette.tileLine}`,
           fontSize: sp(28),
           color: ColorRoles.text.primary,
           textAlign: "center",
@@ -62,7 +62,7 @@ function Tile({
             width: du(36),
             height: du(36),
             borderRadius: "50%",
-            background: mark === "add" ? AppColors.signalGreen : AppColors.crimson,
+            background: mark === "add" ? CalendarPalette.addMarkFill : CalendarPalette.removeMarkFill,
             color: ColorRoles.text.inverse,
             fontSize: sp(28),
             lineHeight: du(36),
@@ -144,7 +144,7 @@ export function CalendarSettingPage() {
         height: du(56),
         borderRadius: du(28),
         background: s.choice === choice ? ColorRoles.surface.gold : "transparent",
-        color: s.choice === choice ? AppColors.darkBrown : ColorRoles.text.onDark,
+        color: s.choice === choice ? CalendarPalette.chosenTabText : ColorRoles.text.onDark,
         fontSize: sp(28),
         textAlign: "center",
       }}
@@ -176,7 +176,7 @@ export function CalendarSettingPage() {
           style={{ ...plainButton, position: "absolute", left: du(32) }}
         >
           {backFailed ? (
-            <BackArrow color={AppColors.paleGold} />
+            <BackArrow color={ColorRoles.text.onDark} />
           ) : (
             <img
               src={asset("assets/images/gloden-back.png")}
@@ -188,7 +188,12 @@ export function CalendarSettingPage() {
         </button>
         <div
           role="tablist"
-          style={{ display: "flex", border: `${du(1)} solid ${AppColors.gold}`, borderRadius: du(30), padding: du(2) }}
+          style={{
+            display: "flex",
+            border: `${du(1)} solid ${CalendarPalette.tabLine}`,
+            borderRadius: du(30),
+            padding: du(2),
+          }}
         >
           {tab("yi", "宜")}
           {tab("ji", "忌")}
@@ -211,7 +216,7 @@ export function CalendarSettingPage() {
         style={{
           flex: 1,
           minHeight: 0,
-          background: AppColors.ivory,
+          background: CalendarPalette.tabFill,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
           display: "flex",
           flexDirection: "column",
@@ -253,7 +258,7 @@ export function CalendarSettingPage() {
                 width: du(32),
                 height: du(32),
                 borderRadius: "50%",
-                border: `${du(2)} solid ${s.choice === "yi" ? AppColors.black : AppColors.grey}`,
+                border: `${du(2)} solid ${s.choice === "yi" ? CalendarPalette.chosenTabLine : CalendarPalette.choiceIdleLine}`,
                 background: s.choice === "yi" ? ColorRoles.surface.dark : "transparent",
                 color: ColorRoles.text.inverse,
                 fontSize: sp(20),

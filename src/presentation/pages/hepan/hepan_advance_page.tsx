@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
@@ -10,6 +10,7 @@ import { LoadFailure, MissingArgument } from "../../components/common/load_failu
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { AdvancedHepanDisplay } from "../../components/hepan/advanced_hepan_display";
+import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
@@ -37,7 +38,7 @@ const MARKDOWN_PARTS: Components = {
       style={{
         margin: 0,
         padding: `0 ${du(24)}`,
-        borderLeft: `${du(6)} solid ${AppColors.goldBorder}`,
+        borderLeft: `${du(6)} solid ${HepanPalette.markdownPartsLine}`,
         color: ColorRoles.text.secondary,
       }}
     >
@@ -96,7 +97,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
         </div>
       ) : s.isLoading ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner color={AppColors.gold} />
+          <Spinner color={HepanPalette.loadingSpinner} />
         </div>
       ) : s.error !== null ? (
         <div style={CARD}>
@@ -115,7 +116,7 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
         >
           <section
             data-testid="advanced-base-info"
-            style={{ padding: du(24), borderRadius: du(16), background: AppColors.ivory }}
+            style={{ padding: du(24), borderRadius: du(16), background: HepanPalette.namesFill }}
           >
             <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
               <span

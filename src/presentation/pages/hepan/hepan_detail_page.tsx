@@ -1,5 +1,5 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
@@ -11,6 +11,7 @@ import { LoadFailure, MissingArgument } from "../../components/common/load_failu
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
+import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { baziApiProvider, dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
@@ -39,7 +40,7 @@ const ADVANCED_TEXT =
   '在日常生活中，合盘有诸多方向的应用，比如情感婚姻、合伙共事、结义等，需要了解特定关系下的精细合盘信息，可以点击上方的"高级合盘"';
 const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义等定制化合盘结果）";
 /** The second radar set is drawn in orange; its legend dot is the same colour, so the legend tells them apart. */
-const RADAR_COLOURS = [AppColors.gold, AppColors.secondRadar];
+const RADAR_COLOURS = [HepanPalette.firstRadar, HepanPalette.secondRadar];
 
 /** "/hepan/detail": the normal compatibility of two persons. */
 export function HepanDetailPage({ hid, from }: { hid: string | null; from: string | null }) {
@@ -53,7 +54,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
         bazi: container.read(baziApiProvider),
         replace: (location, payload) => nav.replace(location, payload),
         toast: showToast,
-        showLoading: () => showLoadingDialog(AppColors.gold),
+        showLoading: () => showLoadingDialog(HepanPalette.loadingSpinner),
       }),
     (p) => p.start(),
   );
@@ -88,7 +89,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
           justifyContent: "center",
         }}
       >
-        <Spinner color={AppColors.gold} />
+        <Spinner color={HepanPalette.loadingSpinner} />
       </div>
     );
   }
@@ -125,7 +126,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             onClick={() => {
               if (s.tipsData && star !== "") void BaziTipsDialog.show(star, s.tipsData, "gods");
             }}
-            style={{ ...plainButton, color: AppColors.deepUmber, fontSize: sp(24) }}
+            style={{ ...plainButton, color: HepanPalette.shenshaCellText, fontSize: sp(24) }}
           >
             {ClientText.display(star)}
           </button>
@@ -193,8 +194,8 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 width={636}
                 height={448}
                 background={ColorRoles.surface.dark}
-                gridColor={withOpacity(AppColors.white, 0.25)}
-                spokeColor={withOpacity(AppColors.white, 0.4)}
+                gridColor={withOpacity(HepanPalette.shenshaCellLine, 0.25)}
+                spokeColor={withOpacity(HepanPalette.shenshaCellLine, 0.4)}
                 ticks={2}
                 animationMs={150}
               />
@@ -264,9 +265,9 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             style={{
               marginTop: du(32),
               padding: du(24),
-              border: `${du(2)} solid ${AppColors.advancedBorder}`,
+              border: `${du(2)} solid ${HepanPalette.advancedLine}`,
               borderRadius: du(16),
-              background: `linear-gradient(180deg, ${AppColors.ivory}, ${ColorRoles.surface.card})`,
+              background: `linear-gradient(180deg, ${HepanPalette.shenshaCellFill}, ${ColorRoles.surface.card})`,
             }}
           >
             <p style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6, margin: 0 }}>

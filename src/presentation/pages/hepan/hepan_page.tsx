@@ -7,7 +7,7 @@
 //   doubles  mocks/hepan.ts
 //   journey  e2e/hepan.spec.ts
 import { type CSSProperties, useRef } from "react";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
@@ -22,6 +22,7 @@ import { bareInput, WhitePanel } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
 import { showChoiceDialog } from "../../components/hepan/hepan_dialogs";
+import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
@@ -151,7 +152,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
               width: du(336),
               height: du(64),
               marginTop: du(32),
-              border: `${du(2)} solid ${AppColors.black}`,
+              border: `${du(2)} solid ${HepanPalette.tabsLine}`,
               borderRadius: du(32),
               overflow: "hidden",
             }}
@@ -206,7 +207,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                         whiteSpace: "nowrap",
                         overflow: "hidden",
                         fontSize: sp(22),
-                        background: selected ? ColorRoles.surface.gold : AppColors.wheat,
+                        background: selected ? ColorRoles.surface.gold : HepanPalette.selectedFill,
                         color: ColorRoles.text.primary,
                       }}
                     >
@@ -265,8 +266,8 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                 height: du(88),
                 marginTop: du(24),
                 borderRadius: du(44),
-                border: `${du(2)} dashed ${AppColors.goldBorder}`,
-                color: AppColors.darkGold,
+                border: `${du(2)} dashed ${HepanPalette.selectedLine}`,
+                color: HepanPalette.selectedText,
                 fontSize: sp(28),
                 textAlign: "center",
               }}

@@ -1,5 +1,5 @@
 import { type UIEvent, useRef } from "react";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
@@ -16,6 +16,7 @@ import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { showNoticeDialog } from "../../components/hepan/hepan_dialogs";
+import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { AdvancedHepanRecordItem, HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
 import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
 import { useClientText } from "../../hooks/use_client_text";
@@ -171,7 +172,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
                   fontSize: sp(30),
                   fontWeight: selected ? 700 : 400,
                   color: selected ? ColorRoles.text.primary : ColorRoles.text.hint,
-                  borderBottom: `${du(4)} solid ${selected ? AppColors.ink : "transparent"}`,
+                  borderBottom: `${du(4)} solid ${selected ? HepanPalette.selectedTabLine : "transparent"}`,
                 }}
               >
                 {T.t(title)}

@@ -1,7 +1,6 @@
 import type { UIEvent } from "react";
 import type { JsonMap } from "../../../core/network/api_response";
 import { isJsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
@@ -118,7 +117,7 @@ export function HepanSearchPage() {
                   ) : null}
                 </div>
                 <span style={{ transform: "rotate(180deg)", display: "inline-flex" }}>
-                  <BackArrow color={AppColors.grey} />
+                  <BackArrow color={ColorRoles.text.hint} />
                 </span>
               </button>
             );

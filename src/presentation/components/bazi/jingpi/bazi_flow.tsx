@@ -1,8 +1,8 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { JingpiDetail } from "../../../../domain/entities/jingpi_detail";
+import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
 type Direction = "horizontal" | "vertical";
@@ -15,11 +15,11 @@ interface RelationStyle {
 }
 
 const RELATIONS: Readonly<Record<string, RelationStyle>> = {
-  生: { label: "生", colour: AppColors.woodGreen, reverse: false, both: false },
-  被生: { label: "生", colour: AppColors.woodGreen, reverse: true, both: false },
-  克: { label: "克", colour: AppColors.fireRed, reverse: false, both: false },
-  被克: { label: "克", colour: AppColors.fireRed, reverse: true, both: false },
-  同: { label: "助", colour: AppColors.woodGreen, reverse: false, both: true },
+  生: { label: "生", colour: BaziPalette.generateRelation, reverse: false, both: false },
+  被生: { label: "生", colour: BaziPalette.generateRelation, reverse: true, both: false },
+  克: { label: "克", colour: BaziPalette.overcomeRelation, reverse: false, both: false },
+  被克: { label: "克", colour: BaziPalette.overcomeRelation, reverse: true, both: false },
+  同: { label: "助", colour: BaziPalette.generateRelation, reverse: false, both: true },
 };
 
 /** Blocked relations (克, 被克) among all groups; the rest of the ten flow. */

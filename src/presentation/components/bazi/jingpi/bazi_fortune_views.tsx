@@ -1,11 +1,11 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import type { JingpiDetail, ShiyeData } from "../../../../domain/entities/jingpi_detail";
 import { PieChartView } from "../../charts/pie_chart_view";
+import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
 // 情感生活, 事业发展 and 财富运势: the pillars' ten gods with a summary, and the career energies.
@@ -69,7 +69,7 @@ function _buildGridItem(cell: GridCell, key: number) {
             top: 0,
             right: 0,
             padding: `${du(2)} ${du(8)}`,
-            background: AppColors.tagGrey,
+            background: BaziPalette.fortuneUnderFill,
             fontSize: sp(18),
             lineHeight: 1,
             color: ColorRoles.text.secondary,
@@ -123,7 +123,7 @@ function _buildDescription(heading: string, text: string, headingStyle: { fontSi
       style={{
         margin: `0 ${du(24)} ${du(24)}`,
         padding: du(24),
-        background: AppColors.paleGrey,
+        background: BaziPalette.descriptionFill,
         borderRadius: du(16),
       }}
     >

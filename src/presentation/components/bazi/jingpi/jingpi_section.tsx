@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
+import { BaziPalette } from "../bazi_palette";
 
 // The frame every section of the detailed reading shares: a white bordered box opened by a dark bar.
 
@@ -30,7 +30,7 @@ export function SectionTitleBar({ title }: { title: string }) {
 export const sectionBox: CSSProperties = {
   background: ColorRoles.surface.card,
   borderRadius: du(24),
-  border: `${du(0.5)} solid ${AppColors.switchOffGrey}`,
+  border: `${du(0.5)} solid ${BaziPalette.sectionBoxLine}`,
   overflow: "hidden",
   display: "flex",
   flexDirection: "column",

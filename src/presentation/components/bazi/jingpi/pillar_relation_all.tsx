@@ -1,8 +1,8 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail, RelationItem } from "../../../../domain/entities/bazi_detail";
+import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
 const _headers = ["年柱", "月柱", "日柱", "时柱"];
@@ -72,8 +72,8 @@ function _buildRelationRow(item: RelationItem, key: number) {
               height: du(50),
               boxSizing: "border-box",
               borderRadius: "50%",
-              border: `1px solid ${AppColors.black}`,
-              background: `linear-gradient(180deg, ${AppColors.markGrey}, ${ColorRoles.surface.card})`,
+              border: `1px solid ${BaziPalette.relationCardLine}`,
+              background: `linear-gradient(180deg, ${BaziPalette.relationCardFillStart}, ${ColorRoles.surface.card})`,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",

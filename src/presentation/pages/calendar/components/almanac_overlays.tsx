@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton } from "../../../components/common/buttons";
+import { CalendarPalette } from "../calendar_palette";
 
 // The almanac pages' overlays: a dimmed layer and the centred card of a tip.
 
@@ -96,8 +97,8 @@ export function TipButton({
       onClick={onClick}
       style={
         tone === "dark"
-          ? dialogButton(DARK_GRADIENT, AppColors.paleGold)
-          : dialogButton(AppColors.grey100, AppColors.midGrey)
+          ? dialogButton(DARK_GRADIENT, CalendarPalette.tipButtonText)
+          : dialogButton(CalendarPalette.tipLightButtonFill, CalendarPalette.tipLightButtonText)
       }
     >
       {ClientText.t(label)}

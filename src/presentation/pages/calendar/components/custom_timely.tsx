@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { Gender } from "../../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
@@ -15,6 +15,7 @@ import { baziDetailLocation } from "../../../providers/paipan_address";
 import { paipanProvider } from "../../../providers/paipan_provider";
 import { useRead } from "../../../providers/provider_scope";
 import { useAppNavigator } from "../../../routes/app_navigator";
+import { CalendarPalette } from "../calendar_palette";
 
 export interface ParsedDate {
   year: number;
@@ -102,7 +103,7 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
                 height: du(88),
                 borderRadius: du(44),
                 background: selected ? DARK_GRADIENT : ColorRoles.surface.muted,
-                color: selected ? AppColors.gold : ColorRoles.text.strong,
+                color: selected ? CalendarPalette.chosenHourText : ColorRoles.text.strong,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

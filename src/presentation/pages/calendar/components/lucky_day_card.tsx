@@ -1,11 +1,11 @@
 import { Fragment } from "react";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { LuckyDayItem } from "../../../../data/models/almanac_models";
 import { asset } from "../../../components/common/asset";
+import { CalendarPalette } from "../calendar_palette";
 import { shownMonthDay } from "../calendar_search_state";
 import { DaysAfterBadge } from "./days_after_badge";
 
@@ -73,7 +73,7 @@ export function LuckyDayCard({ item }: { item: LuckyDayItem }) {
         gap: du(24),
         alignItems: "center",
         padding: du(24),
-        borderBottom: `${du(1)} solid ${AppColors.formLine}`,
+        borderBottom: `${du(1)} solid ${CalendarPalette.luckyDayCardLine}`,
       }}
     >
       <div

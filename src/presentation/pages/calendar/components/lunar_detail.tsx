@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { useShrinkToFit } from "../../../components/ziwei/use_shrink_to_fit";
 import { useClientText } from "../../../hooks/use_client_text";
+import { CalendarPalette } from "../calendar_palette";
 import { dayAlmanac, lunarOfDate } from "./day_almanac";
 
 export interface LunarDetailWidgetProps {
@@ -14,9 +14,9 @@ export interface LunarDetailWidgetProps {
   date: Date;
 }
 
-const LABEL = AppColors.oliveBronze;
-const VALUE = AppColors.ink;
-const RULE = `${du(1)} solid ${AppColors.beigeBorder}`;
+const LABEL = CalendarPalette.labelText;
+const VALUE = CalendarPalette.detailValue;
+const RULE = `${du(1)} solid ${CalendarPalette.detailRule}`;
 
 function Badge({ text, colour }: { text: string; colour: string }) {
   return (
@@ -98,8 +98,8 @@ function RowLabel({ text }: { text: string }) {
       style={{
         width: du(64),
         flexShrink: 0,
-        background: AppColors.band,
-        color: AppColors.crimson,
+        background: CalendarPalette.rowLabelFill,
+        color: CalendarPalette.rowLabelText,
         fontSize: sp(26),
         writingMode: "vertical-rl",
         display: "flex",
@@ -157,7 +157,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
     >
       <div
         style={{
-          background: AppColors.band,
+          background: CalendarPalette.clashShaFill,
           borderRadius: du(12),
           padding: du(24),
           display: "flex",
@@ -166,8 +166,8 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
         }}
       >
         <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(16) }}>
-          <YiJiRow badge="宜" colour={AppColors.jadeGreen} items={yiList} label="yi-list" />
-          <YiJiRow badge="忌" colour={AppColors.crimson} items={jiList} label="ji-list" />
+          <YiJiRow badge="宜" colour={CalendarPalette.clashShaText} items={yiList} label="yi-list" />
+          <YiJiRow badge="忌" colour={CalendarPalette.jiBadge} items={jiList} label="ji-list" />
         </div>
         <div
           data-testid="clash-sha"
@@ -175,7 +175,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
             width: du(120),
             height: du(120),
             flexShrink: 0,
-            border: `${du(2)} solid ${AppColors.goldBorder}`,
+            border: `${du(2)} solid ${CalendarPalette.clashShaLine}`,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -211,7 +211,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
                 style={{ marginLeft: "auto", fontSize: sp(24), color: VALUE, textAlign: "right" }}
               >
                 {ClientText.display(shiChen.currentText)}{" "}
-                <span style={{ color: AppColors.crimson }}>{CalendarText.display(shiChen.currentLuck)}</span>
+                <span style={{ color: CalendarPalette.jiBadge }}>{CalendarText.display(shiChen.currentLuck)}</span>
               </span>
             </div>
             <div data-testid="two-hour-periods" style={{ display: "flex", overflowX: "auto", gap: du(12) }}>
@@ -227,7 +227,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
                       alignItems: "center",
                       fontSize: sp(24),
                       lineHeight: 1.2,
-                      color: current ? AppColors.crimson : ColorRoles.text.secondary,
+                      color: current ? CalendarPalette.currentHourText : ColorRoles.text.secondary,
                     }}
                   >
                     {[...e].map((ch, k) => (

@@ -1,10 +1,11 @@
 import type { CSSProperties } from "react";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton, plainButton } from "../../../components/common/buttons";
+import { CalendarPalette } from "../calendar_palette";
 import type { CalendarSearchState } from "../calendar_search_state";
 
 /** How many good days the search found, and where the optimal selection is on offer, the way to it. */
@@ -63,14 +64,14 @@ export function SelectionForm({ page, s }: { page: CalendarSearchState; s: Calen
     >
       <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
         {ClientText.t("命主信息")}
-        <span style={{ color: AppColors.fireRed }}>*</span>
+        <span style={{ color: CalendarPalette.selectionFormText }}>*</span>
       </h3>
       {s.persons.map((p, i) => (
         <div
           key={`${p.name}-${p.birthTime}`}
           data-testid="person-card"
           style={{
-            border: `${du(1)} solid ${AppColors.beigeBorder}`,
+            border: `${du(1)} solid ${CalendarPalette.selectionFormLine}`,
             borderRadius: du(16),
             padding: du(24),
             display: "flex",
@@ -83,7 +84,7 @@ export function SelectionForm({ page, s }: { page: CalendarSearchState; s: Calen
             <button
               type="button"
               onClick={() => page.deleteMingzhu(i)}
-              style={{ ...plainButton, color: AppColors.fireRed, fontSize: sp(26) }}
+              style={{ ...plainButton, color: CalendarPalette.selectionFormText, fontSize: sp(26) }}
             >
               {ClientText.t("删除")}
             </button>
@@ -102,11 +103,11 @@ export function SelectionForm({ page, s }: { page: CalendarSearchState; s: Calen
         onClick={() => page.pickAddFun()}
         style={{
           ...plainButton,
-          border: `${du(2)} dashed ${AppColors.goldBorder}`,
+          border: `${du(2)} dashed ${CalendarPalette.addPersonLine}`,
           borderRadius: du(16),
           height: du(96),
           textAlign: "center",
-          color: AppColors.goldBorder,
+          color: CalendarPalette.addPersonText,
           fontSize: sp(28),
         }}
       >
@@ -123,7 +124,7 @@ export function SelectionForm({ page, s }: { page: CalendarSearchState; s: Calen
         onChange={(e) => page.setNote(e.target.value)}
         rows={3}
         style={{
-          border: `${du(1)} solid ${AppColors.beigeBorder}`,
+          border: `${du(1)} solid ${CalendarPalette.selectionFormLine}`,
           borderRadius: du(12),
           padding: du(20),
           fontSize: sp(28),
@@ -135,7 +136,7 @@ export function SelectionForm({ page, s }: { page: CalendarSearchState; s: Calen
         type="button"
         aria-busy={s.isSubmitting}
         onClick={() => void page.searchAdvancedLucks()}
-        style={{ ...dialogButton(DARK_GRADIENT, AppColors.paleGold), width: "100%", flex: "none" }}
+        style={{ ...dialogButton(DARK_GRADIENT, CalendarPalette.submitText), width: "100%", flex: "none" }}
       >
         {ClientText.t("确定")}
       </button>

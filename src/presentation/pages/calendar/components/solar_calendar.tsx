@@ -2,11 +2,11 @@ import { type CSSProperties, type Ref, useImperativeHandle, useState } from "rea
 import { HolidayUtil } from "../../../../calendar";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
 import { useClientText } from "../../../hooks/use_client_text";
+import { CalendarPalette } from "../calendar_palette";
 import { type DayData, generateWeeks, parseAlmanacDateText, WEEK_TITLES, type Ymd, ymdOfDate } from "./month_grid";
 
 /** What the almanac page calls on the grid. */
@@ -38,13 +38,15 @@ const faded = (colour: string) => `color-mix(in srgb, ${colour} 30%, transparent
 
 function cellLook(d: DayData, highlighted: boolean, isYi: boolean): CSSProperties {
   let background: string | undefined;
-  if (d.isSelected && d.isToday) background = AppColors.unmarked;
-  else if (d.isToday) background = `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`;
-  else if (d.isSelected) background = `linear-gradient(180deg, ${AppColors.white}, ${AppColors.lightCard})`;
-  else if (highlighted) background = isYi ? AppColors.yiHighlight : AppColors.jiHighlight;
+  if (d.isSelected && d.isToday) background = CalendarPalette.selectedTodayFill;
+  else if (d.isToday)
+    background = `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
+  else if (d.isSelected)
+    background = `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`;
+  else if (highlighted) background = isYi ? CalendarPalette.yiHighlight : CalendarPalette.jiHighlight;
   return {
     background: background ?? "transparent",
-    border: d.isSelected ? `${du(1)} solid ${AppColors.selectedDayBorder}` : `${du(1)} solid transparent`,
+    border: d.isSelected ? `${du(1)} solid ${CalendarPalette.cellLookLine}` : `${du(1)} solid transparent`,
     borderRadius: highlighted || d.isToday || d.isSelected ? du(8) : 0,
   };
 }
@@ -52,16 +54,16 @@ function cellLook(d: DayData, highlighted: boolean, isYi: boolean): CSSPropertie
 function textColours(d: DayData): { day: string; caption: string; ganZhi: string } {
   if (d.isOther) {
     return {
-      day: faded(AppColors.dayBrown),
-      caption: faded(AppColors.warmCaptionGrey),
-      ganZhi: faded(AppColors.warmCaptionGrey),
+      day: faded(CalendarPalette.fadedDayNumber),
+      caption: faded(CalendarPalette.fadedCaption),
+      ganZhi: faded(CalendarPalette.fadedGanZhi),
     };
   }
-  const plain = d.isSelected ? AppColors.selectedDayBrown : d.isToday ? AppColors.black : null;
+  const plain = d.isSelected ? CalendarPalette.selectedDay : d.isToday ? CalendarPalette.today : null;
   return {
-    day: plain ?? AppColors.dayBrown,
-    caption: d.isFestival ? AppColors.festivalRed : (plain ?? AppColors.warmCaptionGrey),
-    ganZhi: plain ?? AppColors.warmCaptionGrey,
+    day: plain ?? CalendarPalette.dayNumber,
+    caption: d.isFestival ? CalendarPalette.festivalText : (plain ?? CalendarPalette.dayCaption),
+    ganZhi: plain ?? CalendarPalette.dayGanZhi,
   };
 }
 
@@ -108,7 +110,7 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              color: AppColors.gridTitleBrown,
+              color: CalendarPalette.chooseDayText,
               fontSize: sp(28),
             }}
           >
@@ -182,7 +184,7 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                       alignItems: "center",
                       justifyContent: "center",
                       fontSize: legibleSp(18),
-                      color: d.isRest ? AppColors.restGreen : AppColors.festivalRed,
+                      color: d.isRest ? CalendarPalette.restDayNumber : CalendarPalette.festivalDayNumber,
                     }}
                   >
                     {CalendarText.display(d.isRest ? "休" : "班")}
@@ -201,7 +203,7 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
             padding: `${du(12)} 0 ${du(16)}`,
             textAlign: "center",
             fontSize: sp(22),
-            color: AppColors.gridTitleBrown,
+            color: CalendarPalette.gridTitle,
           }}
         >
           {ClientText.t(HOLIDAY_NOTICE_PENDING)}

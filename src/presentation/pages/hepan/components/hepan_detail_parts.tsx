@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../../core/theme/app_colors";
+import { withOpacity } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
+import { HepanPalette } from "../../../components/hepan/hepan_palette";
 import { displayHepanCellText, type PersonInfo, type SizhuTableItem } from "../hepan_detail_state";
 
 // The sections of the compatibility result: a titled panel, the comparison tables, the verdicts, a person.
@@ -25,7 +26,7 @@ export function Section({ title, children }: { title: string; children: ReactNod
       </h2>
       <div
         style={{
-          border: `${du(1)} solid ${AppColors.beigeBorder}`,
+          border: `${du(1)} solid ${HepanPalette.sectionLine}`,
           borderTop: "none",
           borderRadius: `0 0 ${du(16)} ${du(16)}`,
           padding: du(24),
@@ -43,7 +44,7 @@ export const cellStyle = (first: boolean, header: boolean, fail: boolean): CSSPr
   padding: `${du(16)} ${du(8)}`,
   textAlign: "center",
   fontSize: sp(24),
-  color: first ? ColorRoles.text.hint : fail ? AppColors.fireRed : ColorRoles.text.primary,
+  color: first ? ColorRoles.text.hint : fail ? HepanPalette.failedCellText : ColorRoles.text.primary,
   borderLeft: first ? "none" : `${du(1)} solid ${ColorRoles.line.soft}`,
   fontWeight: header ? 700 : 400,
   wordBreak: "break-all",
@@ -138,7 +139,7 @@ export function PersonCard({ person }: { person: PersonInfo }) {
   // A date line held to the legible size may not fit the card's width; it then wraps, never cut.
   const line: CSSProperties = {
     fontSize: legibleSp(19),
-    color: AppColors.mutedGold,
+    color: HepanPalette.personCardText,
     marginTop: du(8),
   };
   return (
