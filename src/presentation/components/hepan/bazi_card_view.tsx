@@ -8,6 +8,7 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData, DayunInfo } from "../../../domain/entities/bazi_card_data";
 import { useClientText } from "../../hooks/use_client_text";
 import { plainButton } from "../common/buttons";
+import { Column, Row, Text } from "../common/layout";
 import { useShrinkToFit } from "../ziwei/use_shrink_to_fit";
 import { HepanPalette } from "./hepan_palette";
 
@@ -114,7 +115,7 @@ function DateLine({ text, marginTop }: { text: string; marginTop: number }) {
 function ShiShenMarks({ marks }: { marks: readonly string[] }) {
   if (marks.length === 0) return null;
   return (
-    <div style={{ position: "absolute", top: 0, right: 0, display: "flex", flexDirection: "column" }}>
+    <Column style={{ position: "absolute", top: 0, right: 0 }}>
       {marks.map((m, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
@@ -131,7 +132,7 @@ function ShiShenMarks({ marks }: { marks: readonly string[] }) {
           {displayMark(m)}
         </span>
       ))}
-    </div>
+    </Column>
   );
 }
 
@@ -149,9 +150,9 @@ function PillarCell({ char, marks }: { char: string; marks: readonly string[] })
         minHeight: du(Math.max(48, Math.ceil(markLines(marks) * LEAST_SP * MARK_LINE))),
       }}
     >
-      <span style={{ fontSize: sp(32), fontWeight: 700, color: WuxingColors.getColorByChar(char) }}>
+      <Text size={32} color={WuxingColors.getColorByChar(char)} weight={700}>
         {ClientText.display(char)}
-      </span>
+      </Text>
       <ShiShenMarks marks={marks} />
     </div>
   );
@@ -159,17 +160,7 @@ function PillarCell({ char, marks }: { char: string; marks: readonly string[] })
 
 function DayunCell({ cycle }: { cycle: DayunInfo }) {
   return (
-    <div
-      style={{
-        minWidth: du(42),
-        flexShrink: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        fontSize: sp(LEAST_SP),
-        lineHeight: 1.25,
-      }}
-    >
+    <Column align="center" style={{ minWidth: du(42), flexShrink: 0, fontSize: sp(LEAST_SP), lineHeight: 1.25 }}>
       <span style={{ color: HepanPalette.dayunCellText, whiteSpace: "nowrap" }}>
         {ClientText.withArgs("{age}岁", { age: cycle.startAge })}
       </span>
@@ -180,7 +171,7 @@ function DayunCell({ cycle }: { cycle: DayunInfo }) {
         </span>
       ))}
       <span style={{ color: ColorRoles.text.hint }}>{cycle.startYear}</span>
-    </div>
+    </Column>
   );
 }
 
@@ -229,24 +220,13 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
         }}
       >
         <div ref={headerSlot} style={{ display: "flex" }}>
-          <div
-            ref={headerLine}
-            style={{ flex: "1 0 auto", display: "flex", alignItems: "center", whiteSpace: "nowrap" }}
-          >
-            <span
-              style={{
-                flex: 1,
-                fontSize: sp(32),
-                fontWeight: 700,
-                color: ColorRoles.text.onDarkAccent,
-                whiteSpace: "nowrap",
-              }}
-            >
+          <Row ref={headerLine} style={{ flex: "1 0 auto", whiteSpace: "nowrap" }}>
+            <Text size={32} color={ColorRoles.text.onDarkAccent} weight={700} style={{ flex: 1, whiteSpace: "nowrap" }}>
               {StringUtils.firstChars(name, NAME_CHARS)}
-            </span>
-            <span style={{ fontSize: sp(24), color: HepanPalette.headerLineText }}>
+            </Text>
+            <Text size={24} color={HepanPalette.headerLineText}>
               {T.t(card.gender === 1 ? "（男）" : "（女）")}
-            </span>
+            </Text>
             <button
               type="button"
               onClick={onSwitch}
@@ -262,7 +242,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
             >
               {T.t("切换")}
             </button>
-          </div>
+          </Row>
         </div>
         <DateLine text={T.displayDateLine("公历", card.birthTime)} marginTop={12} />
         <DateLine text={T.displayDateLine("农历", lunar)} marginTop={4} />
@@ -270,12 +250,9 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
       <div style={{ padding: du(GRID_MARGIN) }}>
         <div style={{ display: "flex" }}>
           {pillarLabels().map((label) => (
-            <span
-              key={label}
-              style={{ flex: 1, textAlign: "center", fontSize: sp(22), color: HepanPalette.headerCaption }}
-            >
+            <Text size={22} color={HepanPalette.headerCaption} key={label} style={{ flex: 1, textAlign: "center" }}>
               {label}
-            </span>
+            </Text>
           ))}
         </div>
         <div style={{ display: "flex", marginTop: du(8) }}>
@@ -315,43 +292,42 @@ export function EmptyBaziCardView({
   const text = T.t("点击添加\n合盘八字");
   return (
     <div data-testid={`empty-card-${index}`} style={cardFrame}>
-      <button
+      <Column
+        as="button"
         type="button"
         aria-label={text.replace("\n", "")}
         onClick={onAdd}
-        style={{ ...plainButton, position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+        style={{ ...plainButton, position: "absolute", inset: 0 }}
       >
-        <div
+        <Column
+          align="center"
           style={{
             position: "absolute",
             inset: du(16),
             border: `${du(1)} solid ${HepanPalette.cardOutline}`,
             borderRadius: du(12),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
             justifyContent: "center",
           }}
         >
-          <span
+          <Text
+            size={50}
+            color={ColorRoles.text.onDark}
+            lineHeight={du(72)}
             style={{
               width: du(72),
               height: du(72),
               borderRadius: "50%",
               background: ColorRoles.surface.dark,
-              color: ColorRoles.text.onDark,
-              fontSize: sp(50),
-              lineHeight: du(72),
               textAlign: "center",
             }}
           >
             +
-          </span>
-          <span style={{ marginTop: du(16), fontSize: sp(28), color: ColorRoles.text.primary, whiteSpace: "pre-line" }}>
+          </Text>
+          <Text size={28} color={ColorRoles.text.primary} style={{ marginTop: du(16), whiteSpace: "pre-line" }}>
             {text}
-          </span>
-        </div>
-      </button>
+          </Text>
+        </Column>
+      </Column>
       {showRemove ? (
         <button
           type="button"

@@ -14,6 +14,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
+import { Column, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { DatePickerWidget } from "../../components/pickers/date_picker";
@@ -58,19 +59,13 @@ export function CalendarPage() {
   const dateHeader = s.dateText.split(" ")[0] ?? "";
 
   return (
-    <div
+    <Column
       data-testid="calendar-page"
-      style={{
-        position: "relative",
-        height: "100%",
-        background: ColorRoles.surface.dark,
-        display: "flex",
-        flexDirection: "column",
-      }}
+      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
     >
       <CustomNavBar title={ClientText.t("万年历")} titleColor={ColorRoles.text.onDark} />
       <div style={{ flex: 1, overflowY: "auto" }}>
-        <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(16)} ${du(32)}` }}>
+        <Row gap={16} style={{ padding: `${du(16)} ${du(32)}` }}>
           <button
             type="button"
             aria-expanded={s.datePickerVisible}
@@ -117,24 +112,23 @@ export function CalendarPage() {
               style={{ width: du(48), height: du(48), display: "block" }}
             />
           </button>
-        </div>
+        </Row>
 
-        <div style={{ display: "flex", alignItems: "center", gap: du(24), padding: `${du(16)} ${du(32)} ${du(32)}` }}>
+        <Row gap={24} style={{ padding: `${du(16)} ${du(32)} ${du(32)}` }}>
           <div data-testid="lunar-day" style={{ color: ColorRoles.text.onDark, minWidth: du(150) }}>
-            <span style={{ fontSize: sp(52), fontWeight: 700 }}>{CalendarText.lunarDay(s.lunarDay)}</span>
-            <span style={{ fontSize: sp(28) }}> / {CalendarText.lunarMonth(s.lunarMonth)}</span>
+            <Text size={52} weight={700}>
+              {CalendarText.lunarDay(s.lunarDay)}
+            </Text>
+            <Text size={28}> / {CalendarText.lunarMonth(s.lunarMonth)}</Text>
             {s.jieQi !== "" ? (
               <div data-testid="jie-qi" style={{ fontSize: sp(26) }}>
                 {CalendarText.display(s.jieQi)}
               </div>
             ) : null}
           </div>
-          <div
-            data-testid="pillars"
-            style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center" }}
-          >
+          <Row data-testid="pillars" style={{ flex: 1, justifyContent: "center" }}>
             {s.pillars.map((p, i) => (
-              <div key={p.label} style={{ display: "flex", alignItems: "center" }}>
+              <Row key={p.label}>
                 {i > 0 ? (
                   <img
                     src={asset("assets/images/line-short.png")}
@@ -142,14 +136,16 @@ export function CalendarPage() {
                     style={{ height: du(96), width: du(2), margin: `0 ${du(16)}` }}
                   />
                 ) : null}
-                <div style={{ display: "flex", flexDirection: "column", alignItems: "center", fontSize: sp(32) }}>
-                  <span style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{CalendarText.display(p.label)}</span>
+                <Column align="center" style={{ fontSize: sp(32) }}>
+                  <Text size={24} color={ColorRoles.text.hint}>
+                    {CalendarText.display(p.label)}
+                  </Text>
                   <span style={{ color: WuxingColors.getColor(p.ganWuxing) }}>{ClientText.display(p.gan)}</span>
                   <span style={{ color: WuxingColors.getColor(p.zhiWuxing) }}>{ClientText.display(p.zhi)}</span>
-                </div>
-              </div>
+                </Column>
+              </Row>
             ))}
-          </div>
+          </Row>
           <button
             type="button"
             onClick={() => page.showTimely(true)}
@@ -166,13 +162,14 @@ export function CalendarPage() {
           >
             {ClientText.t("及时起局")}
           </button>
-        </div>
+        </Row>
 
         <div
           style={{ background: ColorRoles.surface.card, borderRadius: `${du(24)} ${du(24)} 0 0`, paddingTop: du(24) }}
         >
-          <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `0 ${du(32)} ${du(16)}` }}>
-            <span
+          <Row gap={16} style={{ padding: `0 ${du(32)} ${du(16)}` }}>
+            <Row
+              as="span"
               data-testid="yiji-badge"
               style={{
                 flexShrink: 0,
@@ -181,14 +178,12 @@ export function CalendarPage() {
                 borderRadius: "50%",
                 background: s.isYi ? CalendarPalette.dateHeaderIsYiFill : CalendarPalette.dayBadNote,
                 color: ColorRoles.text.inverse,
-                display: "flex",
-                alignItems: "center",
                 justifyContent: "center",
                 fontSize: sp(28),
               }}
             >
               {CalendarText.badge(s.isYi ? "宜" : "忌")}
-            </span>
+            </Row>
             <div data-testid="common-tags" style={{ flex: 1, display: "flex", gap: du(16), overflowX: "auto" }}>
               {s.commonTags.map((tag) => {
                 const chosen = tag === s.selectedTag;
@@ -225,7 +220,7 @@ export function CalendarPage() {
                 style={{ width: du(44), height: du(44), display: "block" }}
               />
             </button>
-          </div>
+          </Row>
           <SolarCalendarWidget
             ref={grid}
             isYi={s.isYi}
@@ -299,6 +294,6 @@ export function CalendarPage() {
           </TipCard>
         </Dim>
       ) : null}
-    </div>
+    </Column>
   );
 }

@@ -8,6 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
+import { Column, Row, Text } from "../../components/common/layout";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
@@ -151,15 +152,9 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
 
   const badge = CalendarText.display("优");
   return (
-    <div
+    <Column
       data-testid="search-page"
-      style={{
-        position: "relative",
-        height: "100%",
-        background: ColorRoles.surface.dark,
-        display: "flex",
-        flexDirection: "column",
-      }}
+      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
     >
       <AppNavbar
         title={ClientText.t("吉日查询")}
@@ -251,7 +246,9 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
       </div>
 
       {!s.isOptimalMode && s.total > 0 && luckyShown ? (
-        <button
+        <Row
+          as="button"
+          gap={16}
           type="button"
           onClick={() => page.goToOptimalSelection(market)}
           style={{
@@ -263,36 +260,33 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
             height: du(112),
             borderRadius: du(56),
             background: DARK_GRADIENT,
-            display: "flex",
-            alignItems: "center",
-            gap: du(16),
             padding: `0 ${du(32)}`,
             zIndex: 5,
           }}
         >
-          <span
+          <Row
+            as="span"
             style={{
               width: du(56),
               height: du(56),
               borderRadius: "50%",
               background: ColorRoles.surface.gold,
               color: CalendarPalette.badgeText,
-              display: "flex",
-              alignItems: "center",
               justifyContent: "center",
-              // a two-character badge (the Korean 추천) stays inside its circle
               fontSize: sp(Array.from(badge).length > 1 ? 20 : 28),
               fontWeight: 700,
               whiteSpace: "nowrap",
             }}
           >
             {badge}
-          </span>
-          <span style={{ display: "flex", flexDirection: "column", color: ColorRoles.text.onDark }}>
-            <span style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("吉日优选")}</span>
-            <span style={{ fontSize: sp(22) }}>{ClientText.t("帮您挑选最佳日子")}</span>
-          </span>
-        </button>
+          </Row>
+          <Column as="span" style={{ color: ColorRoles.text.onDark }}>
+            <Text size={30} weight={700}>
+              {ClientText.t("吉日优选")}
+            </Text>
+            <Text size={22}>{ClientText.t("帮您挑选最佳日子")}</Text>
+          </Column>
+        </Row>
       ) : null}
 
       {s.showDatePicker ? (
@@ -356,6 +350,6 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           <Spinner color={CalendarPalette.recordSpinner} />
         </Dim>
       ) : null}
-    </div>
+    </Column>
   );
 }

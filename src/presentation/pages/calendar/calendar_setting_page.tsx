@@ -7,6 +7,7 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { commonApiProvider } from "../../providers/customer_service_provider";
@@ -96,16 +97,7 @@ export function CalendarSettingPage() {
 
   const section = (name: string, items: readonly string[], isUseful: boolean) => (
     <section key={`${isUseful}-${name}`} aria-label={CalendarText.display(name)} style={{ marginTop: du(32) }}>
-      <h3
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: du(12),
-          margin: `0 0 ${du(24)}`,
-          fontSize: sp(30),
-          color: ColorRoles.text.primary,
-        }}
-      >
+      <Row as="h3" gap={12} style={{ margin: `0 0 ${du(24)}`, fontSize: sp(30), color: ColorRoles.text.primary }}>
         <img
           src={asset(categoryIconPath(categoryIconKey(name)))}
           alt=""
@@ -115,7 +107,7 @@ export function CalendarSettingPage() {
           style={{ width: du(40), height: du(40) }}
         />
         {CalendarText.display(name)}
-      </h3>
+      </Row>
       <div style={{ display: "flex", flexWrap: "wrap", gap: du(24) }}>
         {items.map((item) => (
           <Tile
@@ -154,17 +146,12 @@ export function CalendarSettingPage() {
   );
 
   return (
-    <div
-      data-testid="setting-page"
-      style={{ height: "100%", background: ColorRoles.surface.dark, display: "flex", flexDirection: "column" }}
-    >
-      <div
+    <Column data-testid="setting-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+      <Row
         style={{
           position: "relative",
           height: du(96),
           paddingTop: "env(safe-area-inset-top, 0)",
-          display: "flex",
-          alignItems: "center",
           justifyContent: "center",
           boxSizing: "content-box",
         }}
@@ -211,18 +198,11 @@ export function CalendarSettingPage() {
         >
           {ClientText.t(s.editing ? "确定" : "编辑")}
         </button>
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: CalendarPalette.tabFill,
-          borderRadius: `${du(24)} ${du(24)} 0 0`,
-          display: "flex",
-          flexDirection: "column",
-        }}
+      </Row>
+      <Column
+        style={{ flex: 1, minHeight: 0, background: CalendarPalette.tabFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(32)} ${du(32)} 0` }}>
+        <Row gap={16} style={{ padding: `${du(32)} ${du(32)} 0` }}>
           <h2
             style={{
               ...AppTextStyles.songBold,
@@ -237,21 +217,23 @@ export function CalendarSettingPage() {
           >
             {ClientText.t("请选择常用吉日查询")}
           </h2>
-          <button
+          <Row
+            as="button"
+            gap={8}
             type="button"
             aria-pressed={s.choice === "yi"}
             onClick={() => void page.setDefault()}
             style={{
               ...plainButton,
               maxWidth: du(260),
-              display: "flex",
-              alignItems: "center",
-              gap: du(8),
               fontSize: sp(korean ? 24 : 28),
               color: ColorRoles.text.secondary,
             }}
           >
-            <span
+            <Text
+              size={20}
+              color={ColorRoles.text.inverse}
+              lineHeight={du(32)}
               aria-hidden="true"
               style={{
                 flexShrink: 0,
@@ -260,17 +242,14 @@ export function CalendarSettingPage() {
                 borderRadius: "50%",
                 border: `${du(2)} solid ${s.choice === "yi" ? CalendarPalette.chosenTabLine : CalendarPalette.choiceIdleLine}`,
                 background: s.choice === "yi" ? ColorRoles.surface.dark : "transparent",
-                color: ColorRoles.text.inverse,
-                fontSize: sp(20),
-                lineHeight: du(32),
                 textAlign: "center",
               }}
             >
               {s.choice === "yi" ? "✓" : ""}
-            </span>
+            </Text>
             {CalendarText.defaultTagText(s.choice === "yi")}
-          </button>
-        </div>
+          </Row>
+        </Row>
         <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(48)}` }}>
           {s.loading ? (
             <div style={{ display: "flex", justifyContent: "center", padding: du(64) }}>
@@ -283,7 +262,7 @@ export function CalendarSettingPage() {
             </>
           )}
         </div>
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }

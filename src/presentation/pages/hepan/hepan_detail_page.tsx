@@ -7,6 +7,7 @@ import { showToast } from "../../../utils/toast";
 import { BaziTipsDialog } from "../../components/bazi/bazi_tips_dialog";
 import { RadarChartView, type RadarSeries } from "../../components/charts/radar_chart_view";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
@@ -61,7 +62,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
 
   if (s.missing)
     return (
-      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+      <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
         <div style={{ background: DARK_GRADIENT }}>
           <TitleBar title="八字合盘" onBack={() => nav.pop()} />
         </div>
@@ -75,22 +76,14 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
         >
           <MissingArgument onBack={() => nav.pop()} />
         </div>
-      </div>
+      </Column>
     );
 
   if (s.isLoading) {
     return (
-      <div
-        style={{
-          height: "100%",
-          background: ColorRoles.surface.dark,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <Row style={{ height: "100%", background: ColorRoles.surface.dark, justifyContent: "center" }}>
         <Spinner color={HepanPalette.loadingSpinner} />
-      </div>
+      </Row>
     );
   }
 
@@ -117,7 +110,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
       return item.isHeader ? text : ClientText.display(text);
     }
     return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <Column align="center">
         {value.map((star, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
@@ -131,7 +124,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             {ClientText.display(star)}
           </button>
         ))}
-      </div>
+      </Column>
     );
   };
 
@@ -203,12 +196,12 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 <div style={{ display: "flex", justifyContent: "center", gap: du(48), margin: `${du(16)} 0` }}>
                   {names.map((n, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-                    <span key={i} style={{ display: "flex", alignItems: "center", gap: du(8), fontSize: sp(24) }}>
+                    <Row as="span" gap={8} key={i} style={{ fontSize: sp(24) }}>
                       <span
                         style={{ width: du(16), height: du(16), borderRadius: "50%", background: RADAR_COLOURS[i] }}
                       />
                       {n}
-                    </span>
+                    </Row>
                   ))}
                 </div>
               ) : null}

@@ -15,6 +15,7 @@ import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row, Text } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
@@ -42,7 +43,7 @@ const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义�
 
 function SourceChooser({ page }: { page: HepanPageState }) {
   return (
-    <div
+    <Column
       data-testid="source-chooser"
       onClick={(e) => {
         if (e.target === e.currentTarget) page.hideSourceChooser();
@@ -52,8 +53,6 @@ function SourceChooser({ page }: { page: HepanPageState }) {
         inset: 0,
         zIndex: 10,
         background: withOpacity(ColorRoles.surface.dark, 0.5),
-        display: "flex",
-        flexDirection: "column",
         justifyContent: "flex-end",
       }}
     >
@@ -62,7 +61,7 @@ function SourceChooser({ page }: { page: HepanPageState }) {
         onPickRecord={() => void page.chooseFromRecord()}
         onPickAdd={() => page.chooseAddPerson()}
       />
-    </div>
+    </Column>
   );
 }
 
@@ -120,15 +119,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
 
   const tabs = normal && advanced ? ([0, 1] as const) : normal ? ([0] as const) : advanced ? ([1] as const) : [];
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: DARK_GRADIENT,
-        position: "relative",
-      }}
-    >
+    <Column style={{ height: "100%", background: DARK_GRADIENT, position: "relative" }}>
       <TitleBar
         title="八字合盘"
         onBack={() => nav.pop()}
@@ -185,10 +176,10 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
         <div ref={scroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
           {mode === 1 ? (
             <>
-              <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
-                <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: ColorRoles.text.primary }}>
+              <Row gap={12}>
+                <Text size={28} color={ColorRoles.text.primary} style={{ width: du(128), flexShrink: 0 }}>
                   {T.t("合盘类型")}
-                </span>
+                </Text>
                 {REQUIREMENT_OPTIONS.map((text, i) => {
                   const selected = state.selectedRequirementIndex === i;
                   return (
@@ -215,18 +206,11 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                     </button>
                   );
                 })}
-              </div>
-              <div
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  marginTop: du(24),
-                  borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
-                }}
-              >
-                <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: ColorRoles.text.primary }}>
+              </Row>
+              <Row style={{ marginTop: du(24), borderBottom: `${du(1)} solid ${ColorRoles.line.soft}` }}>
+                <Text size={28} color={ColorRoles.text.primary} style={{ width: du(128), flexShrink: 0 }}>
                   {T.t("合盘描述")}
-                </span>
+                </Text>
                 <input
                   aria-label={T.t("合盘描述")}
                   value={state.note}
@@ -235,7 +219,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                   onChange={(e) => page.setNote(e.target.value)}
                   style={{ ...bareInput(26), height: du(80) }}
                 />
-              </div>
+              </Row>
             </>
           ) : null}
           <h2 style={sectionTitle}>{T.t("添加合盘")}</h2>
@@ -290,7 +274,9 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
             background: ColorRoles.surface.card,
           }}
         >
-          <button
+          <Column
+            as="button"
+            align="center"
             type="button"
             aria-disabled={!page.canStart}
             onClick={() => page.canStart && void page.startHepan()}
@@ -301,20 +287,21 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
               borderRadius: du(mode === 1 ? 24 : 44),
               background: page.canStart ? DARK_GRADIENT : ColorRoles.surface.sunken,
               color: page.canStart ? ColorRoles.text.onDarkAccent : ColorRoles.text.hint,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
               justifyContent: "center",
             }}
           >
-            <span style={{ fontSize: sp(32), fontWeight: 700 }}>{T.t(mode === 1 ? "高级合盘" : "开始合盘")}</span>
+            <Text size={32} weight={700}>
+              {T.t(mode === 1 ? "高级合盘" : "开始合盘")}
+            </Text>
             {mode === 1 ? (
-              <span style={{ fontSize: sp(22), marginTop: du(4) }}>{T.display(ADVANCED_SUBTITLE)}</span>
+              <Text size={22} style={{ marginTop: du(4) }}>
+                {T.display(ADVANCED_SUBTITLE)}
+              </Text>
             ) : null}
-          </button>
+          </Column>
         </div>
       </WhitePanel>
       {state.showSourceChooser ? <SourceChooser page={page} /> : null}
-    </div>
+    </Column>
   );
 }

@@ -8,6 +8,7 @@ import { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
+import { Column } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
@@ -136,18 +137,11 @@ export function HepanRecordPage({ tab }: { tab: number }) {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.ink }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.ink }}>
       <CustomNavBar title={T.t("合盘记录")} titleColor={ColorRoles.surface.paleGold} />
-      <div
+      <Column
         data-testid="hepan-record-page"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: ColorRoles.surface.card,
-          borderRadius: `${du(32)} ${du(32)} 0 0`,
-        }}
+        style={{ flex: 1, minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
       >
         <div
           role="tablist"
@@ -186,7 +180,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           onChange={(text) => page.onSearchChanged(text)}
           style={{ margin: `${du(24)} ${du(32)}` }}
         />
-        <div
+        <Column
           data-testid="hepan-record-pager"
           onPointerDown={(e) => {
             swipe.current = {
@@ -203,7 +197,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           onPointerCancel={() => {
             swipe.current = null;
           }}
-          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", touchAction: "pan-y" }}
+          style={{ flex: 1, minHeight: 0, touchAction: "pan-y" }}
         >
           <PullToRefresh
             role="tabpanel"
@@ -214,8 +208,8 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           >
             {list(s.tab)}
           </PullToRefresh>
-        </div>
-      </div>
-    </div>
+        </Column>
+      </Column>
+    </Column>
   );
 }

@@ -4,6 +4,7 @@ import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton } from "../../../components/common/buttons";
+import { Column } from "../../../components/common/layout";
 import { CalendarPalette } from "../calendar_palette";
 
 // The almanac pages' overlays: a dimmed layer and the centred card of a tip.
@@ -52,7 +53,9 @@ export function TipCard({
   onTap?: () => void;
 }) {
   return (
-    <div
+    <Column
+      align="center"
+      gap={32}
       role="dialog"
       aria-label={ClientText.t(title)}
       onClick={onTap}
@@ -65,16 +68,12 @@ export function TipCard({
         background: ColorRoles.surface.card,
         borderRadius: du(24),
         padding: du(40),
-        display: "flex",
-        flexDirection: "column",
-        gap: du(32),
-        alignItems: "center",
       }}
     >
       <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
       <p style={{ margin: 0, fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>{text}</p>
       <div style={{ display: "flex", gap: du(24), alignSelf: "stretch" }}>{children}</div>
-    </div>
+    </Column>
   );
 }
 

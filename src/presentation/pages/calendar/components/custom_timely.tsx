@@ -8,6 +8,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { GENDERS, GenderIcon } from "../../../components/common/birth_choices";
 import { plainButton } from "../../../components/common/buttons";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { showLoadingDialog } from "../../../components/common/loading_dialog";
 import { useClientText } from "../../../hooks/use_client_text";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
@@ -83,16 +84,17 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
   };
 
   return (
-    <div
-      data-testid="instant-chart"
-      style={{ padding: `${du(32)} ${du(32)} ${du(48)}`, display: "flex", flexDirection: "column", gap: du(32) }}
-    >
-      <span style={{ fontSize: sp(30), color: ColorRoles.text.primary }}>{ClientText.t("请选择性别")}</span>
+    <Column gap={32} data-testid="instant-chart" style={{ padding: `${du(32)} ${du(32)} ${du(48)}` }}>
+      <Text size={30} color={ColorRoles.text.primary}>
+        {ClientText.t("请选择性别")}
+      </Text>
       <div style={{ display: "flex", gap: du(24) }}>
         {GENDERS.map((g) => {
           const selected = g.value === gender;
           return (
-            <button
+            <Row
+              as="button"
+              gap={12}
               key={g.value}
               type="button"
               aria-pressed={selected}
@@ -104,16 +106,13 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
                 borderRadius: du(44),
                 background: selected ? DARK_GRADIENT : ColorRoles.surface.muted,
                 color: selected ? CalendarPalette.chosenHourText : ColorRoles.text.strong,
-                display: "flex",
-                alignItems: "center",
                 justifyContent: "center",
-                gap: du(12),
                 fontSize: sp(30),
               }}
             >
               <GenderIcon icon={g.icon} selected={selected} />
               {ClientText.t(g.label)}
-            </button>
+            </Row>
           );
         })}
       </div>
@@ -133,6 +132,6 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
       >
         {ClientText.t("确定")}
       </button>
-    </div>
+    </Column>
   );
 }

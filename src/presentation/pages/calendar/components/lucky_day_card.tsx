@@ -5,6 +5,7 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { LuckyDayItem } from "../../../../data/models/almanac_models";
 import { asset } from "../../../components/common/asset";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { CalendarPalette } from "../calendar_palette";
 import { shownMonthDay } from "../calendar_search_state";
 import { DaysAfterBadge } from "./days_after_badge";
@@ -53,10 +54,10 @@ export function DetailLine({ label, value, extra }: { label: string; value: stri
       >
         {CalendarText.detailValue(label, value)}
         {extra ? (
-          <span style={{ fontWeight: 400, fontSize: sp(22), color: ColorRoles.text.secondary, wordBreak: "keep-all" }}>
+          <Text size={22} color={ColorRoles.text.secondary} weight={400} style={{ wordBreak: "keep-all" }}>
             {" "}
             <PillarBreaks text={extra} />
-          </span>
+          </Text>
         ) : null}
       </span>
     </div>
@@ -65,45 +66,33 @@ export function DetailLine({ label, value, extra }: { label: string; value: stri
 
 export function LuckyDayCard({ item }: { item: LuckyDayItem }) {
   return (
-    <li
+    <Row
+      as="li"
+      gap={24}
       data-testid="lucky-day"
-      style={{
-        listStyle: "none",
-        display: "flex",
-        gap: du(24),
-        alignItems: "center",
-        padding: du(24),
-        borderBottom: `${du(1)} solid ${CalendarPalette.luckyDayCardLine}`,
-      }}
+      style={{ listStyle: "none", padding: du(24), borderBottom: `${du(1)} solid ${CalendarPalette.luckyDayCardLine}` }}
     >
-      <div
-        style={{
-          width: du(180),
-          flexShrink: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: du(4),
-        }}
-      >
-        <span style={{ fontSize: sp(24), color: ColorRoles.text.secondary }}>{ClientText.display(item.year)}</span>
-        <span style={{ fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.primary }}>
+      <Column align="center" gap={4} style={{ width: du(180), flexShrink: 0 }}>
+        <Text size={24} color={ColorRoles.text.secondary}>
+          {ClientText.display(item.year)}
+        </Text>
+        <Text size={32} color={ColorRoles.text.primary} weight={700}>
           {shownMonthDay(item.monthDay)}
-        </span>
-        <span style={{ fontSize: sp(22), color: ColorRoles.text.secondary, textAlign: "center" }}>
+        </Text>
+        <Text size={22} color={ColorRoles.text.secondary} style={{ textAlign: "center" }}>
           {CalendarText.weekdayAndHoliday(item.weekdayName, item.holidayName)}
-        </span>
-      </div>
+        </Text>
+      </Column>
       <img src={asset("assets/images/line-short.png")} alt="" style={{ width: du(2), height: du(160) }} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(4) }}>
+      <Column gap={4} style={{ flex: 1, minWidth: 0 }}>
         <DetailLine label="农历" value={item.lunarDate} extra={ClientText.display(item.ganzhi)} />
         <DetailLine label="值神" value={item.dutyGod} />
         <DetailLine label="十二神" value={item.jianchu} />
-        <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "space-between" }}>
+        <Row align="flex-end" style={{ justifyContent: "space-between" }}>
           <DetailLine label="星宿" value={item.xingxiu} />
           <DaysAfterBadge days={String(item.daysLeft)} />
-        </div>
-      </div>
-    </li>
+        </Row>
+      </Column>
+    </Row>
   );
 }

@@ -5,6 +5,7 @@ import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton, plainButton } from "../../../components/common/buttons";
+import { Column, Text } from "../../../components/common/layout";
 import { CalendarPalette } from "../calendar_palette";
 import type { CalendarSearchState } from "../calendar_search_state";
 
@@ -58,25 +59,20 @@ export function SearchTip({
 /** The optimal-day selection: the persons it is for, other wishes, and the request. */
 export function SelectionForm({ page, s }: { page: CalendarSearchState; s: CalendarSearchState["state"] }) {
   return (
-    <div
-      data-testid="selection-form"
-      style={{ padding: `${du(24)} ${du(32)} ${du(64)}`, display: "flex", flexDirection: "column", gap: du(24) }}
-    >
+    <Column gap={24} data-testid="selection-form" style={{ padding: `${du(24)} ${du(32)} ${du(64)}` }}>
       <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
         {ClientText.t("命主信息")}
         <span style={{ color: CalendarPalette.selectionFormText }}>*</span>
       </h3>
       {s.persons.map((p, i) => (
-        <div
+        <Column
+          gap={8}
           key={`${p.name}-${p.birthTime}`}
           data-testid="person-card"
           style={{
             border: `${du(1)} solid ${CalendarPalette.selectionFormLine}`,
             borderRadius: du(16),
             padding: du(24),
-            display: "flex",
-            flexDirection: "column",
-            gap: du(8),
           }}
         >
           <div style={{ display: "flex", justifyContent: "space-between", fontSize: sp(30), fontWeight: 700 }}>
@@ -89,14 +85,14 @@ export function SelectionForm({ page, s }: { page: CalendarSearchState; s: Calen
               {ClientText.t("删除")}
             </button>
           </div>
-          <div style={{ opacity: 0.7, fontSize: sp(26), display: "flex", flexDirection: "column" }}>
+          <Column style={{ opacity: 0.7, fontSize: sp(26) }}>
             <span>{ClientText.displayDateLine("农历", p.birthday)}</span>
             <span>
               {ClientText.t("性别：")}
               {ClientText.display(p.gender)}
             </span>
-          </div>
-        </div>
+          </Column>
+        </Column>
       ))}
       <button
         type="button"
@@ -115,7 +111,9 @@ export function SelectionForm({ page, s }: { page: CalendarSearchState; s: Calen
       </button>
       <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
         {ClientText.t("其它要求")}{" "}
-        <span style={{ color: ColorRoles.text.hint, fontSize: sp(24), fontWeight: 400 }}>{ClientText.t("选填")}</span>
+        <Text size={24} color={ColorRoles.text.hint} weight={400}>
+          {ClientText.t("选填")}
+        </Text>
       </h3>
       <textarea
         aria-label={ClientText.t("其它要求")}
@@ -140,6 +138,6 @@ export function SelectionForm({ page, s }: { page: CalendarSearchState; s: Calen
       >
         {ClientText.t("确定")}
       </button>
-    </div>
+    </Column>
   );
 }

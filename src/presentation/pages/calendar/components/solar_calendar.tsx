@@ -5,6 +5,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { useClientText } from "../../../hooks/use_client_text";
 import { CalendarPalette } from "../calendar_palette";
 import { type DayData, generateWeeks, parseAlmanacDateText, WEEK_TITLES, type Ymd, ymdOfDate } from "./month_grid";
@@ -104,18 +105,9 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
     >
       <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: du(90) }}>
         {WEEK_TITLES.map((w) => (
-          <div
-            key={w}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: CalendarPalette.chooseDayText,
-              fontSize: sp(28),
-            }}
-          >
+          <Row key={w} style={{ justifyContent: "center", color: CalendarPalette.chooseDayText, fontSize: sp(28) }}>
             {CalendarText.weekHeader(w)}
-          </div>
+          </Row>
         ))}
       </div>
       {grid.weeks.map((week) => (
@@ -124,7 +116,9 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
             const colours = textColours(d);
             const highlighted = highlightDates[d.dateText] === true;
             return (
-              <button
+              <Column
+                as="button"
+                align="center"
                 key={d.dateText}
                 type="button"
                 data-testid="day-cell"
@@ -140,15 +134,12 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                   position: "relative",
                   minWidth: 0,
                   padding: `${du(10)} 0`,
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
                   boxSizing: "border-box",
                 }}
               >
-                <span data-testid="day-number" style={{ fontSize: sp(34), fontWeight: 600, color: colours.day }}>
+                <Text size={34} color={colours.day} weight={600} data-testid="day-number">
                   {d.day}
-                </span>
+                </Text>
                 {/* A festival's Korean name runs longer than the cell: it takes a second line, then ends in an ellipsis. */}
                 <span
                   data-testid="day-caption"
@@ -172,7 +163,8 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                 <span style={{ height: du(6), flexGrow: 1 }} />
                 <span style={{ fontSize: legibleSp(18), color: colours.ganZhi }}>{ClientText.display(d.ganZhi)}</span>
                 {d.isHoliday ? (
-                  <span
+                  <Row
+                    as="span"
                     data-testid="day-mark"
                     style={{
                       position: "absolute",
@@ -180,17 +172,15 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                       right: 0,
                       width: du(30),
                       height: du(30),
-                      display: "flex",
-                      alignItems: "center",
                       justifyContent: "center",
                       fontSize: legibleSp(18),
                       color: d.isRest ? CalendarPalette.restDayNumber : CalendarPalette.festivalDayNumber,
                     }}
                   >
                     {CalendarText.display(d.isRest ? "休" : "班")}
-                  </span>
+                  </Row>
                 ) : null}
-              </button>
+              </Column>
             );
           })}
         </div>
