@@ -5,8 +5,8 @@ import { useState } from "react";
 import { du } from "../../src/core/theme/screen_util";
 import { CustomInfoForm } from "../../src/presentation/components/form/custom_info_form";
 import type { InfoFormData } from "../../src/presentation/components/form/info_form_data";
-import { DatePickerWidget } from "../../src/presentation/components/picker/date_picker";
-import type { DatePickerResult } from "../../src/presentation/components/picker/date_picker_state";
+import { DatePickerWidget } from "../../src/presentation/components/pickers/date_picker";
+import type { DatePickerResult } from "../../src/presentation/components/pickers/date_picker_state";
 import { mountHarness } from "./harness_app";
 
 function FormHarness() {

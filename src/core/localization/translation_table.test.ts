@@ -207,9 +207,9 @@ const READ_ELSEWHERE: Readonly<Record<string, readonly string[]>> = {
   "presentation/components/form/info_form_data.ts": ["年月日 :"], // the form's data; displayBirthDate shows it
   "presentation/components/bazi/bazi_key_events.tsx": ["年"], // the event's stored year, shown through display
   "domain/services/record_annotations.ts": ["-大运", "年（年）"], // the stored event label, shown through display
-  "presentation/components/picker/birthday_picker_state.ts": ["年", "时", "分", "月", "日"], // _displayPickerItem
-  "presentation/components/picker/date_picker_state.ts": ["月", "日"], // _displayPickerItem
-  "presentation/components/picker/lunar_labels.ts": ["月"], // _displayPickerItem
+  "presentation/components/pickers/birthday_picker_state.ts": ["年", "时", "分", "月", "日"], // _displayPickerItem
+  "presentation/components/pickers/date_picker_state.ts": ["月", "日"], // _displayPickerItem
+  "presentation/components/pickers/lunar_labels.ts": ["月"], // _displayPickerItem
   "presentation/providers/paipan_provider.ts": ["排盘失败:", "加载记录失败:"], // error state, shown through display
   "presentation/providers/ziwei/ziwei_state.ts": ["分钟前", "天前", "小时前"], // the debug panel
   "presentation/pages/login/login_one_click.ts": ["一键登录返回 (ms): code= msg="], // a log line

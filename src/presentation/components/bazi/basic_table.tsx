@@ -3,12 +3,12 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { hiddenGanLabel } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { asset } from "../common/asset";
+import { BaziPalette } from "./bazi_palette";
 import { TermText } from "./term_text";
 
 export type RowType = "plain" | "pillar" | "hiddenGan" | "list" | "gods";
@@ -116,7 +116,7 @@ const cellStyle: CSSProperties = {
   padding: `${du(12)} ${du(4)}`,
   textAlign: "center",
   verticalAlign: "middle",
-  borderTop: `1px solid ${AppColors.paleGrey}`,
+  borderTop: `1px solid ${BaziPalette.cellStyleLine}`,
 };
 
 export interface BasicTableWidgetProps {
@@ -175,7 +175,7 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
               term={star}
               tips={tips}
               category={category}
-              style={{ fontSize: sp(22), color: AppColors.starGold }}
+              style={{ fontSize: sp(22), color: BaziPalette.indexBadgeText }}
             >
               {ClientText.display(star)}
             </TermText>

@@ -1,13 +1,14 @@
 import { Solar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
 import { AVATARS } from "../common/zodiac_avatars";
+import { BaziPalette } from "./bazi_palette";
 
 /** The subject's name as charts show it; an empty name is 案例一. */
 export function displayName(name: string): string {
@@ -37,7 +38,7 @@ export function displayDateString(text: string): string {
 
 /** The black band above the tabs: zodiac avatar, name and sex, lunar and solar birth dates. */
 export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
-  const line = { fontSize: sp(26), color: withOpacity(AppColors.paleGold, 0.8), lineHeight: 1.6 } as const;
+  const line = { fontSize: sp(26), color: withOpacity(ColorRoles.text.onDark, 0.8), lineHeight: 1.6 } as const;
   return (
     <header
       style={{
@@ -55,8 +56,8 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
           flex: "none",
           borderRadius: "50%",
           overflow: "hidden",
-          boxShadow: `0 0 0 3px ${withOpacity(AppColors.lightGold, 0.5)}`,
-          background: AppColors.darkSurface,
+          boxShadow: `0 0 0 3px ${withOpacity(BaziPalette.headerGlow, 0.5)}`,
+          background: BaziPalette.headerFill,
         }}
       >
         <img
@@ -79,7 +80,7 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
           >
             {displayName(userInfo.realname)}
           </span>
-          <span style={{ fontSize: sp(24), color: withOpacity(AppColors.paleGold, 0.6), flex: "none" }}>
+          <span style={{ fontSize: sp(24), color: withOpacity(ColorRoles.text.onDark, 0.6), flex: "none" }}>
             （{ClientText.t(userInfo.gender === 1 ? "男" : "女")}）
           </span>
         </div>

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRepository } from "../../../data/repositories/bazi_repository";
@@ -10,7 +10,8 @@ import { showToast } from "../../../utils/toast";
 import { BottomPanel, SheetHeader } from "../common/sheet_parts";
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
-import { showModalBottomSheet } from "../picker/bottom_sheet";
+import { showModalBottomSheet } from "../pickers/bottom_sheet";
+import { BaziPalette } from "./bazi_palette";
 
 // 命主关键事件反馈记录: each addition and deletion goes to the server at once, and the list follows
 // only what the server accepted. Actions run one after another, and a deletion names the event by
@@ -98,7 +99,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
           close={close}
         />
       ),
-      { barrierDismissible: true, barrierColor: withOpacity(AppColors.black, 0.4) },
+      { barrierDismissible: true, barrierColor: withOpacity(ColorRoles.surface.dark, 0.4) },
     ).then((confirmed) => {
       if (confirmed !== true) return;
       if (rid === "") return showToast(ClientText.t("该记录未保存，无法删除事件"));
@@ -118,7 +119,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
       aria-label={ClientText.t("命主关键事件反馈记录")}
       style={{
         background: ColorRoles.surface.card,
-        border: `1px solid ${AppColors.greyLine}`,
+        border: `1px solid ${ColorRoles.line.soft}`,
         borderRadius: du(16),
         padding: `0 ${du(24)} ${du(24)}`,
       }}
@@ -127,7 +128,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
         style={{
           margin: `0 ${du(-24)} ${du(24)}`,
           padding: `${du(20)} ${du(24)}`,
-          borderBottom: `1px solid ${AppColors.greyLine}`,
+          borderBottom: `1px solid ${ColorRoles.line.soft}`,
           ...AppTextStyles.songBold,
           fontSize: sp(30),
         }}
@@ -141,7 +142,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
             key={i}
             style={{
               position: "relative",
-              background: AppColors.eventGrey,
+              background: BaziPalette.resultFill,
               borderRadius: du(12),
               padding: du(20),
               marginBottom: du(16),
@@ -150,7 +151,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
             <div style={{ fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary, paddingRight: du(48) }}>
               {e.year}
             </div>
-            <div style={{ marginTop: du(8), fontSize: sp(26), color: AppColors.darkGrey }}>{e.desc}</div>
+            <div style={{ marginTop: du(8), fontSize: sp(26), color: ColorRoles.text.body }}>{e.desc}</div>
             <button
               type="button"
               aria-label={ClientText.t("删除")}
@@ -168,7 +169,7 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
                 <path
                   d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
                   fill="none"
-                  stroke={AppColors.grey}
+                  stroke={BaziPalette.resultLine}
                   strokeWidth={1.6}
                   strokeLinejoin="round"
                 />
@@ -183,12 +184,12 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
         style={{
           width: "100%",
           height: du(88),
-          border: `1px solid ${AppColors.dotGrey}`,
+          border: `1px solid ${BaziPalette.resultDot}`,
           borderRadius: du(12),
           background: "transparent",
           fontWeight: 700,
           fontSize: sp(28),
-          color: AppColors.umber,
+          color: BaziPalette.resultText,
           cursor: "pointer",
         }}
       >
@@ -210,7 +211,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
             margin: 0,
             padding: du(24),
             textAlign: "center",
-            borderBottom: `1px solid ${AppColors.greyLine}`,
+            borderBottom: `1px solid ${ColorRoles.line.soft}`,
             fontSize: sp(30),
           }}
         >
@@ -253,7 +254,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
             width: "100%",
             height: du(96),
             border: "none",
-            borderBottom: `1px solid ${AppColors.greyLine}`,
+            borderBottom: `1px solid ${ColorRoles.line.soft}`,
             background: "transparent",
             display: "flex",
             alignItems: "center",
@@ -263,7 +264,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
           }}
         >
           <span style={{ color: ColorRoles.text.primary }}>{ClientText.t("选择年份")}</span>
-          <span style={{ color: year === "" ? AppColors.grey : AppColors.darkGrey }}>
+          <span style={{ color: year === "" ? ColorRoles.text.hint : ColorRoles.text.body }}>
             {year === "" ? ClientText.t("请选择") : year}
           </span>
         </button>
@@ -271,7 +272,7 @@ function AddEventSheet({ onConfirm, close }: { onConfirm: (year: string, desc: s
           style={{
             marginTop: du(24),
             height: du(240),
-            background: AppColors.unmarked,
+            background: BaziPalette.showYearPickerFill,
             borderRadius: du(16),
             padding: du(16),
             boxSizing: "border-box",

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { isPresent, textOf } from "../../../data/models/json_readers";
@@ -16,11 +16,12 @@ import { baziRepositoryProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { BottomPanel, SheetHeader } from "../common/sheet_parts";
-import { showModalBottomSheet } from "../picker/bottom_sheet";
+import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { type KeyEvent, KeyEventsSection } from "./bazi_key_events";
+import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
 import { NoteChartSummary } from "./note_chart_summary";
+import { displayOption, MultiPicker, SinglePicker } from "./notes_pickers";
 
 // 八字笔记: the owner's feedback, a master's comments and key events of a saved chart. The fields
 // are kept here and sent together on 保存; an emptied field is sent empty, so that clearing works.
@@ -46,15 +47,6 @@ const PICKER_TITLES: Readonly<Record<string, string>> = {
   usefulGod: "用神",
 };
 export const _getPickerTitle = (key: string) => PICKER_TITLES[key] ?? "请选择";
-
-export function _displayOption(value: string): string {
-  return value.includes(",")
-    ? value
-        .split(",")
-        .map((p) => ClientText.display(p))
-        .join(",")
-    : ClientText.display(value);
-}
 
 type Fields = Record<ChoiceField | "other" | "summary" | "xiyongshen", string>;
 const EMPTY_FIELDS: Fields = {
@@ -182,7 +174,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           marginTop: du(8),
           padding: `${du(16)} 0`,
           border: "none",
-          borderBottom: `1px solid ${AppColors.greyLine}`,
+          borderBottom: `1px solid ${ColorRoles.line.soft}`,
           background: "transparent",
           display: "flex",
           alignItems: "center",
@@ -190,16 +182,16 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           cursor: "pointer",
           ...AppTextStyles.songBold,
           fontSize: sp(28),
-          color: value === "" ? AppColors.grey : AppColors.ink,
+          color: value === "" ? ColorRoles.text.hint : ColorRoles.text.primary,
         }}
       >
-        <span>{value === "" ? ClientText.t("请选择") : _displayOption(value)}</span>
+        <span>{value === "" ? ClientText.t("请选择") : displayOption(value)}</span>
         <span aria-hidden="true" style={{ transform: "rotate(180deg)", display: "inline-flex" }}>
           <svg width={du(28)} height={du(28)} viewBox="0 0 24 24">
             <path
               d="M15.5 4.5 8 12l7.5 7.5"
               fill="none"
-              stroke={AppColors.grey}
+              stroke={BaziPalette.infoItemLine}
               strokeWidth={2.2}
               strokeLinecap="round"
             />
@@ -225,7 +217,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
           padding: du(16),
           border: "none",
           borderRadius: du(12),
-          background: AppColors.unmarked,
+          background: BaziPalette.textAreaFill,
           resize: "none",
           fontSize: sp(28),
           color: ColorRoles.text.primary,
@@ -308,7 +300,7 @@ export function NotesCard({ title, children }: { title: string; children: React.
       aria-label={ClientText.t(title)}
       style={{
         background: ColorRoles.surface.card,
-        border: `1px solid ${AppColors.greyLine}`,
+        border: `1px solid ${ColorRoles.line.soft}`,
         borderRadius: du(16),
         padding: `0 ${du(24)} ${du(24)}`,
       }}
@@ -317,7 +309,7 @@ export function NotesCard({ title, children }: { title: string; children: React.
         style={{
           margin: `0 ${du(-24)}`,
           padding: `${du(20)} ${du(24)}`,
-          borderBottom: `1px solid ${AppColors.greyLine}`,
+          borderBottom: `1px solid ${ColorRoles.line.soft}`,
           ...AppTextStyles.songBold,
           fontSize: sp(30),
         }}
@@ -326,94 +318,5 @@ export function NotesCard({ title, children }: { title: string; children: React.
       </h3>
       {children}
     </section>
-  );
-}
-
-const check = (
-  <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
-    <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={AppColors.pickGold} strokeWidth={2.4} strokeLinecap="round" />
-  </svg>
-);
-
-function optionRow(label: string, selected: boolean, onTap: () => void) {
-  return (
-    <button
-      key={label}
-      type="button"
-      role="option"
-      aria-selected={selected}
-      onClick={onTap}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: du(96),
-        border: "none",
-        background: "transparent",
-        fontSize: sp(30),
-        color: selected ? AppColors.pickGold : AppColors.ink,
-        cursor: "pointer",
-      }}
-    >
-      {_displayOption(label)}
-      {selected ? (
-        <span style={{ position: "absolute", right: du(40), top: "50%", transform: "translateY(-50%)" }}>{check}</span>
-      ) : null}
-    </button>
-  );
-}
-
-function SinglePicker({
-  title,
-  options,
-  current,
-  close,
-}: {
-  title: string;
-  options: readonly string[];
-  current: string;
-  close: (value?: string) => void;
-}) {
-  return (
-    <BottomPanel label={title}>
-      <div style={{ borderBottom: `1px solid ${AppColors.greyLine}` }}>
-        <SheetHeader title={title} onBack={() => close()} />
-      </div>
-      <div role="listbox" aria-label={ClientText.t(title)} style={{ overflowY: "auto" }}>
-        {options.map((o) => optionRow(o, o === current, () => close(o)))}
-      </div>
-    </BottomPanel>
-  );
-}
-
-function MultiPicker({ initial, close }: { initial: string[]; close: (value?: string) => void }) {
-  const [working, setWorking] = useState(initial);
-  const toggle = (e: string) => setWorking((w) => (w.includes(e) ? w.filter((x) => x !== e) : [...w, e]));
-  return (
-    <BottomPanel label="用神">
-      <div style={{ borderBottom: `1px solid ${AppColors.greyLine}` }}>
-        <SheetHeader
-          title="用神"
-          onBack={() => close()}
-          action={
-            <button
-              type="button"
-              onClick={() => close(working.join(","))}
-              style={{
-                border: "none",
-                background: "transparent",
-                fontSize: sp(30),
-                color: AppColors.pickGold,
-                cursor: "pointer",
-              }}
-            >
-              {ClientText.t("确定")}
-            </button>
-          }
-        />
-      </div>
-      <div role="listbox" aria-multiselectable="true" aria-label={ClientText.t("用神")}>
-        {ANNOTATION_OPTIONS.usefulGod.map((e) => optionRow(e, working.includes(e), () => toggle(e)))}
-      </div>
-    </BottomPanel>
   );
 }

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DioClient } from "../../../core/network/dio_client";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
+import { withAlpha } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { getNaYin, getRelation, hiddenGanOf, TEN_GOD_SHORT } from "../../../core/utils/bazi_utils";
@@ -13,7 +13,8 @@ import { calculateStaticBazi } from "../../../domain/services/static_bazi";
 import { type DayunItem, TrendService } from "../../../domain/services/trend_service";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { Spinner } from "../common/spinner";
-import { showModalBottomSheet } from "../picker/bottom_sheet";
+import { showModalBottomSheet } from "../pickers/bottom_sheet";
+import { BaziPalette } from "./bazi_palette";
 
 // The professional chart of a four-pillar example in a book passage: cast by the server when the
 // example has a birth moment, computed from the eight characters alone when it has none.
@@ -134,7 +135,7 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
           width: du(80),
           height: du(6),
           borderRadius: du(3),
-          background: AppColors.dotGrey,
+          background: BaziPalette.indexBadgeFill,
           margin: `${du(16)} auto ${du(8)}`,
           flex: "none",
         }}
@@ -152,7 +153,7 @@ const charCell = (char: string, size: number): ReactNode => (
     style={{
       ...AppTextStyles.songBold,
       fontSize: sp(size),
-      color: char === "" ? AppColors.standardGrey : WuxingColors.getColorByChar(char),
+      color: char === "" ? BaziPalette.emptyCellText : WuxingColors.getColorByChar(char),
     }}
   >
     {char}
@@ -183,7 +184,9 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
         })}
       </div>
     );
-  const faded = (t: string) => <span style={{ fontSize: sp(26), color: withAlpha(AppColors.midGrey, 0xb2) }}>{t}</span>;
+  const faded = (t: string) => (
+    <span style={{ fontSize: sp(26), color: withAlpha(ColorRoles.text.secondary, 0xb2) }}>{t}</span>
+  );
   const rows: Array<[string, ReactNode, ReactNode[]]> = [
     [
       "十神",
@@ -203,7 +206,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
     ["纳音", faded(dayun ? getNaYin(dayun.ganZhi) : ""), detail.nayin.values.map(faded)],
   ];
   const cell: CSSProperties = { padding: `${du(10)} 0`, textAlign: "center", verticalAlign: "middle", ...fit };
-  const tone = active ? AppColors.black : AppColors.midGrey;
+  const tone = active ? BaziPalette.activeToneText : BaziPalette.toneText;
   return (
     <table
       aria-label={ClientText.t("专业细盘")}
@@ -211,7 +214,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
         width: "100%",
         tableLayout: "fixed",
         borderCollapse: "separate",
-        border: `${du(0.5)} solid ${AppColors.switchOffGrey}`,
+        border: `${du(0.5)} solid ${BaziPalette.toneLine}`,
         borderRadius: du(8),
       }}
     >
@@ -237,7 +240,7 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
                 ...cell,
                 fontSize: sp(26),
                 fontWeight: active ? 700 : 400,
-                color: active ? AppColors.black : AppColors.grey,
+                color: active ? ColorRoles.text.strong : ColorRoles.text.hint,
               }}
             >
               {ClientText.t(label)}
@@ -267,7 +270,7 @@ function DayunTable({
   onSelect: (i: number) => void;
 }) {
   const cellOf = (i: number, char: string, god: string) => (
-    <td key={i} style={{ padding: 0, borderLeft: `1px solid ${AppColors.switchOffGrey}` }}>
+    <td key={i} style={{ padding: 0, borderLeft: `1px solid ${BaziPalette.cellLine}` }}>
       <button
         type="button"
         aria-pressed={i === selected}
@@ -277,7 +280,7 @@ function DayunTable({
           width: "100%",
           padding: `${du(10)} 0`,
           border: "none",
-          background: i === selected ? AppColors.tagCream : AppColors.white,
+          background: i === selected ? BaziPalette.chosenCellFill : ColorRoles.surface.card,
           cursor: "pointer",
           ...fit,
         }}
@@ -286,14 +289,18 @@ function DayunTable({
           style={{
             fontWeight: 700,
             fontSize: sp(36),
-            color: char === "" ? AppColors.standardGrey : WuxingColors.getColorByChar(char),
+            color: char === "" ? BaziPalette.emptyCellText : WuxingColors.getColorByChar(char),
           }}
         >
           {char}
         </span>
         {god !== "" ? (
           <span
-            style={{ marginLeft: du(4), fontSize: sp(22), color: i === selected ? AppColors.black : AppColors.grey }}
+            style={{
+              marginLeft: du(4),
+              fontSize: sp(22),
+              color: i === selected ? ColorRoles.text.strong : ColorRoles.text.hint,
+            }}
           >
             {god}
           </span>
@@ -310,7 +317,7 @@ function DayunTable({
         tableLayout: "fixed",
         borderCollapse: "separate",
         borderSpacing: 0,
-        border: `${du(0.5)} solid ${AppColors.switchOffGrey}`,
+        border: `${du(0.5)} solid ${BaziPalette.charsLine}`,
         borderRadius: du(8),
       }}
     >

@@ -1,11 +1,12 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { modelsOf, strictText } from "../../../data/models/json_readers";
 import { showDialog } from "../dialogs/dialog_host";
+import { BaziPalette } from "./bazi_palette";
 
 /** One titled block of the term dialog. */
 export interface TipSection {
@@ -82,7 +83,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
         flexDirection: "column",
         background: ColorRoles.surface.card,
         borderRadius: du(24),
-        boxShadow: `0 8px 32px ${withOpacity(AppColors.black, 0.35)}`,
+        boxShadow: `0 8px 32px ${withOpacity(BaziPalette.tipsShadow, 0.35)}`,
         overflow: "hidden",
       }}
     >
@@ -95,7 +96,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
         {blocks.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep their order
           <section key={i} style={{ marginTop: i === 0 ? 0 : du(32) }}>
-            <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: AppColors.saddleBrown }}>
+            <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: BaziPalette.tipsTitle }}>
               {ClientText.displayTokenTitle(b.heading)}
             </h3>
             <p style={{ margin: `${du(12)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.5 }}>
@@ -104,7 +105,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
           </section>
         ))}
       </div>
-      <div style={{ borderTop: `1px solid ${AppColors.grey200}` }}>
+      <div style={{ borderTop: `1px solid ${ColorRoles.line.faint}` }}>
         <button
           type="button"
           onClick={close}

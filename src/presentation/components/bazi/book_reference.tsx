@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppColors, withAlpha } from "../../../core/theme/app_colors";
-import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { withAlpha } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { type BaziRef, BookReference } from "../../../data/models/book_reference";
+import { BookReference } from "../../../data/models/book_reference";
 import { asList, asObject, isPresent } from "../../../data/models/json_readers";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -14,19 +13,12 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { BaziPopupSheet } from "./bazi_popup_sheet";
+import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
-import { INDENT, indentLines, passagePieces, tagCharacters } from "./book_passage";
+import { BookSpinner, CoverItem, Passages, type ReadMode, ReadModeSwitch } from "./book_shelf";
 
 // 命理古籍参考: the classical books matched to the chart, their themes and passages, whose
 // four-pillar examples open the example's chart.
-
-type ReadMode = "original" | "translation" | "parallel";
-const READ_MODES: ReadonlyArray<[ReadMode, string]> = [
-  ["original", "原文"],
-  ["translation", "译文"],
-  ["parallel", "对照"],
-];
 
 /** The books of a reply; a "books" entry that is not a list of maps reads as none. */
 function booksOf(data: JsonMap | null): BookReference[] | null {
@@ -115,7 +107,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
         height: 200,
         borderRadius: du(16),
         backdropFilter: "blur(10px)",
-        background: withAlpha(AppColors.white, 180),
+        background: withAlpha(ColorRoles.surface.card, 180),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -126,7 +118,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
         <path
           d="M7 10V7a5 5 0 0110 0v3M6 10h12v10H6z"
           fill="none"
-          stroke={AppColors.grey}
+          stroke={BaziPalette.loginMaskLine}
           strokeWidth={1.8}
           strokeLinejoin="round"
         />
@@ -143,10 +135,10 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
           padding: `0 ${du(48)}`,
           borderRadius: du(32),
           border: "none",
-          background: `linear-gradient(90deg, ${AppColors.ink}, ${AppColors.darkGrey})`,
+          background: `linear-gradient(90deg, ${ColorRoles.surface.ink}, ${BaziPalette.loginMaskFill})`,
           ...AppTextStyles.songBold,
           fontSize: sp(26),
-          color: AppColors.gold,
+          color: BaziPalette.loginMaskText,
           cursor: "pointer",
         }}
       >
@@ -192,8 +184,8 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
                     padding: `0 ${du(24)}`,
                     borderRadius: du(36),
                     border: "none",
-                    background: on ? withAlpha(AppColors.deepUmber, 0xa8) : "transparent",
-                    color: on ? AppColors.white : AppColors.captionGrey,
+                    background: on ? withAlpha(BaziPalette.chosenModeFill, 0xa8) : "transparent",
+                    color: on ? ColorRoles.text.inverse : BaziPalette.idleModeText,
                     fontWeight: on ? 700 : 400,
                     fontSize: sp(26),
                     lineHeight: 1,
@@ -255,7 +247,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
   return (
     <section
       aria-label={ClientText.t("命理古籍参考")}
-      style={{ marginTop: du(24), background: AppColors.snow, borderRadius: du(24), padding: du(32) }}
+      style={{ marginTop: du(24), background: ColorRoles.surface.snow, borderRadius: du(24), padding: du(32) }}
     >
       <h3
         style={{
@@ -270,212 +262,5 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
       </h3>
       {body}
     </section>
-  );
-}
-
-function BookSpinner() {
-  return (
-    <svg viewBox="0 0 40 40" width={du(56)} height={du(56)} aria-hidden="true">
-      <circle cx="20" cy="20" r="16" fill="none" stroke={AppColors.darkGold} strokeWidth="4" strokeDasharray="70 40">
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 20 20"
-          to="360 20 20"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
-}
-
-function CoverItem({ book, selected, onTap }: { book: BookReference; selected: boolean; onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const placeholder = (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: AppColors.coverSand,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        ...AppTextStyles.songBold,
-        fontSize: sp(22),
-        color: AppColors.coverInk,
-      }}
-    >
-      {ClientText.display(book.name)}
-    </div>
-  );
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      aria-label={ClientText.display(book.name)}
-      onClick={onTap}
-      style={{ flex: "none", width: du(176), border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
-    >
-      <div style={{ width: du(176), height: du(230), display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <div
-          style={{
-            position: "relative",
-            width: du(160),
-            height: du(200),
-            borderRadius: du(8),
-            overflow: "hidden",
-            transform: selected ? "scale(1.15)" : undefined,
-          }}
-        >
-          {placeholder}
-          {book.pic !== "" && !failed ? (
-            <img
-              src={book.pic}
-              alt=""
-              onError={() => setFailed(true)}
-              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-            />
-          ) : null}
-        </div>
-      </div>
-      <div
-        style={{
-          marginTop: du(-7),
-          textAlign: "center",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          fontSize: sp(24),
-          fontWeight: selected ? 700 : 400,
-          color: selected ? AppColors.ink : AppColors.captionGrey,
-        }}
-      >
-        {ClientText.display(book.name)}
-      </div>
-    </button>
-  );
-}
-
-function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (m: ReadMode) => void }) {
-  return (
-    <div
-      style={{
-        margin: "0 auto",
-        width: du(360),
-        height: du(48),
-        boxSizing: "border-box",
-        padding: du(3),
-        borderRadius: du(24),
-        background: AppColors.grey200,
-        display: "flex",
-      }}
-    >
-      {READ_MODES.map(([m, label]) => (
-        <button
-          key={m}
-          type="button"
-          aria-pressed={m === mode}
-          onClick={() => onChange(m)}
-          style={{
-            flex: 1,
-            border: "none",
-            borderRadius: du(21),
-            background: m === mode ? withAlpha(AppColors.deepUmber, 0x82) : "transparent",
-            color: m === mode ? AppColors.white : AppColors.midGrey,
-            fontWeight: m === mode ? 700 : 400,
-            fontSize: sp(24),
-            transition: "background 200ms",
-            cursor: "pointer",
-          }}
-        >
-          {ClientText.t(label)}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function Passages({
-  items,
-  mode,
-}: {
-  items: readonly { original: string; translation: string; baziRefs: readonly BaziRef[] }[];
-  mode: ReadMode;
-}) {
-  const refs = items.flatMap((i) => i.baziRefs);
-  return (
-    <div data-testid="book-passages" style={{ paddingBottom: du(24) }}>
-      {items.map((item, i) =>
-        mode === "parallel" ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: passages keep their order
-          <div key={i} style={{ marginBottom: du(32) }}>
-            {_renderBaziText(item.original, refs, { bold: true })}
-            <div style={{ height: du(8) }} />
-            {_renderBaziText(item.translation, refs, { faded: true })}
-          </div>
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: passages keep their order
-          <div key={i} style={{ marginBottom: du(32) }}>
-            {_renderBaziText(mode === "original" ? item.original : item.translation, refs)}
-          </div>
-        ),
-      )}
-    </div>
-  );
-}
-
-/** One paragraph with its four-pillar examples as coloured tags that open the example's chart. */
-export function _renderBaziText(
-  text: string,
-  refs: readonly BaziRef[],
-  { bold = false, faded = false }: { bold?: boolean; faded?: boolean } = {},
-): ReactNode {
-  if (text === "") return null;
-  const colour = faded ? withAlpha(AppColors.ink, 0xa6) : AppColors.ink;
-  const plain = { fontSize: sp(30), color: colour, lineHeight: 1.8, fontWeight: bold ? 700 : 400 } as const;
-  return (
-    <p style={{ margin: 0, whiteSpace: "pre-wrap", ...plain }}>
-      {passagePieces(text, refs).map((piece, i) => {
-        if (piece.kind === "plain") {
-          const shown =
-            (piece.indented ? INDENT : "") + (piece.text === "" ? "" : ClientText.display(indentLines(piece.text)));
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces keep their order
-          return <span key={i}>{shown}</span>;
-        }
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: pieces keep their order
-            key={i}
-            type="button"
-            data-testid="bazi-tag"
-            onClick={() => void BaziPopupSheet.show(piece.ref)}
-            style={{
-              border: "none",
-              background: "transparent",
-              padding: 0,
-              font: "inherit",
-              cursor: "pointer",
-              display: "inline",
-            }}
-          >
-            {tagCharacters(piece.text).map(({ char, spaceAfter }, k) => {
-              const element = WuxingColors.getWuxingByGanOrZhi(char);
-              const c = element === "" ? AppColors.standardGrey : WuxingColors.getColor(element);
-              return (
-                <span
-                  // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
-                  key={k}
-                  style={{ fontWeight: 700, fontSize: sp(30), lineHeight: 1.8, color: faded ? withAlpha(c, 128) : c }}
-                >
-                  {ClientText.display(char) + (spaceAfter ? " " : "")}
-                </span>
-              );
-            })}
-          </button>
-        );
-      })}
-    </p>
   );
 }

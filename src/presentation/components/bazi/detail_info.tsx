@@ -3,7 +3,7 @@ import { Solar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
@@ -12,6 +12,7 @@ import type { UserInfo } from "../../../domain/entities/user_info";
 import { localDateTime } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
 import { displayName } from "./bazi_header";
+import { BaziPalette } from "./bazi_palette";
 
 /** The bone weight (称骨) of the book data. */
 export class BoneWeightData {
@@ -161,8 +162,8 @@ export interface DetailInfoWidgetProps {
 }
 
 const rowStyle = (grey: boolean): CSSProperties => ({
-  background: grey ? AppColors.rowGrey : AppColors.white,
-  borderTop: `1px solid ${AppColors.grey200}`,
+  background: grey ? BaziPalette.greyRowFill : ColorRoles.surface.card,
+  borderTop: `1px solid ${ColorRoles.line.faint}`,
   // A row height is its least height: longer values wrap.
   height: du(80),
 });
@@ -179,7 +180,7 @@ function _buildHeaderCell(label: string, { hasLeftBorder = false } = {}) {
         fontWeight: 400,
         color: ColorRoles.text.hint,
         fontSize: sp(label === "人元司令野" ? 22 : 26),
-        borderLeft: hasLeftBorder ? `1px solid ${AppColors.grey200}` : undefined,
+        borderLeft: hasLeftBorder ? `1px solid ${ColorRoles.line.faint}` : undefined,
       }}
     >
       {ClientText.t(label)}
@@ -270,7 +271,7 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
                 <span data-cut="ellipsis" style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
                   {displayName(userInfo.realname)}
                 </span>
-                <span style={{ flex: "none", color: AppColors.starGold, fontWeight: 400 }}>&nbsp;({sex})</span>
+                <span style={{ flex: "none", color: BaziPalette.boneWeightText, fontWeight: 400 }}>&nbsp;({sex})</span>
               </div>
             </ValueCell>
             {_buildHeaderCell("性别", { hasLeftBorder: true })}
@@ -318,7 +319,7 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
   return (
     <section
       aria-label={title}
-      style={{ margin: du(24), border: `1px solid ${AppColors.grey200}`, borderRadius: du(16), overflow: "hidden" }}
+      style={{ margin: du(24), border: `1px solid ${ColorRoles.line.faint}`, borderRadius: du(16), overflow: "hidden" }}
     >
       <div
         style={{
@@ -327,7 +328,7 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          background: `linear-gradient(90deg, ${AppColors.saddleBrown}, ${AppColors.amber})`,
+          background: `linear-gradient(90deg, ${BaziPalette.blockFillStart}, ${BaziPalette.blockFillEnd})`,
         }}
       >
         {bannerFailed ? null : (
@@ -344,7 +345,7 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
             fontSize: sp(44),
             fontWeight: 700,
             color: ColorRoles.text.inverse,
-            textShadow: `0 2px 6px ${withOpacity(AppColors.black, 0.35)}`,
+            textShadow: `0 2px 6px ${withOpacity(BaziPalette.blockTextShadow, 0.35)}`,
           }}
         >
           {title}

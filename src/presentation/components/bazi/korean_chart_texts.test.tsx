@@ -5,7 +5,7 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { inLocale } from "../../../test_utils/in_locale";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { displayPickerItem, displayWheelUnit } from "../picker/lunar_labels";
+import { displayPickerItem, displayWheelUnit } from "../pickers/lunar_labels";
 import { BasicRelationWidget, BasicTableWidget } from "./basic_table";
 import { BaziShellContext } from "./bazi_shell";
 import { BoneWeightData, WeighBoneWidget } from "./detail_info";

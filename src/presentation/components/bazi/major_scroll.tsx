@@ -1,13 +1,14 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
-import { displayPickerItem } from "../picker/lunar_labels";
+import { displayPickerItem } from "../pickers/lunar_labels";
+import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
 
 const CHILDHOOD = "童限";
@@ -148,7 +149,7 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
         alignItems: "center",
         justifyContent: "space-between",
         padding: `${du(16)} ${du(24)}`,
-        background: AppColors.scrollBand,
+        background: BaziPalette.scrollBand,
       }}
     >
       <div style={{ minWidth: 0 }}>
@@ -173,7 +174,7 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
             whiteSpace: "nowrap",
             border: "none",
             borderRadius: du(8),
-            background: AppColors.ink,
+            background: ColorRoles.surface.ink,
             color: ColorRoles.text.onDark,
             fontSize: sp(28),
             fontWeight: 700,
@@ -197,7 +198,7 @@ function TitleCell({ title }: { title: string }) {
         flexDirection: "column",
         justifyContent: "space-between",
         alignItems: "center",
-        background: AppColors.scrollBand,
+        background: BaziPalette.titleCellFill,
       }}
     >
       <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
@@ -231,7 +232,7 @@ function PillarColumn({ cell }: { cell: ScrollCell }) {
         style={{
           fontSize: sp(34),
           fontWeight: 700,
-          color: childhood ? AppColors.ink : WuxingColors.getColorByChar(piece ?? ""),
+          color: childhood ? ColorRoles.text.primary : WuxingColors.getColorByChar(piece ?? ""),
         }}
       >
         {childhood ? piece : ClientText.display(piece ?? "")}
@@ -267,9 +268,9 @@ function EntryCell({
         width: du(CELL_WIDTH),
         flex: "none",
         border: "none",
-        borderLeft: `1px solid ${AppColors.paleGrey}`,
+        borderLeft: `1px solid ${BaziPalette.entryCellLine}`,
         padding: `${du(8)} 0 0`,
-        background: selected ? AppColors.grey200 : AppColors.white,
+        background: selected ? ColorRoles.surface.sunken : ColorRoles.surface.card,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -314,7 +315,7 @@ function PeriodRow({ row, inert = false, nowTaps = 0 }: { row: ScrollRow; inert?
     <section
       aria-label={ClientText.t(row.title)}
       inert={inert}
-      style={{ display: "flex", borderTop: `1px solid ${AppColors.paleGrey}` }}
+      style={{ display: "flex", borderTop: `1px solid ${BaziPalette.scrollRowLine}` }}
     >
       <TitleCell title={row.title} />
       <div ref={scroller} style={{ display: "flex", overflowX: "auto", flex: 1 }}>
@@ -346,7 +347,7 @@ function MaskedRow({ row }: { row: ScrollRow }) {
         style={{
           position: "absolute",
           inset: 0,
-          background: withOpacity(AppColors.white, 0.6),
+          background: withOpacity(ColorRoles.surface.card, 0.6),
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -355,8 +356,8 @@ function MaskedRow({ row }: { row: ScrollRow }) {
         }}
       >
         <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
-          <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke={AppColors.ink} strokeWidth="1.8" />
-          <path d="M8 11V8a4 4 0 0 1 8 0v3" fill="none" stroke={AppColors.ink} strokeWidth="1.8" />
+          <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke={BaziPalette.navLine} strokeWidth="1.8" />
+          <path d="M8 11V8a4 4 0 0 1 8 0v3" fill="none" stroke={BaziPalette.navLine} strokeWidth="1.8" />
         </svg>
         <div style={{ fontSize: sp(26), color: ColorRoles.text.primary }}>
           {ClientText.withArgs("登录后解锁{title}", { title: ClientText.t("流日") })}
@@ -368,7 +369,7 @@ function MaskedRow({ row }: { row: ScrollRow }) {
             padding: `${du(10)} ${du(40)}`,
             border: "none",
             borderRadius: du(40),
-            background: AppColors.ink,
+            background: ColorRoles.surface.ink,
             color: ColorRoles.text.onDark,
             fontSize: sp(26),
             cursor: "pointer",

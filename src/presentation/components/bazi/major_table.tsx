@@ -3,7 +3,7 @@ import type { Gender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
@@ -11,6 +11,7 @@ import type { GodsSection } from "../../../domain/entities/gods_section";
 import { parseDateTimeText } from "../../../domain/services/birth_texts";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { ProDeclWidget } from "../common/nav_bars";
+import { BaziPalette } from "./bazi_palette";
 import { MajorDetailWidget } from "./major_detail";
 import { MajorScrollWidget, type PeriodChoiceCallbacks } from "./major_scroll";
 import { TermText } from "./term_text";
@@ -123,7 +124,7 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
         background: ColorRoles.surface.card,
         border: `1px solid ${ColorRoles.line.divider}`,
         borderRadius: du(16),
-        boxShadow: `0 2px 8px ${withOpacity(AppColors.black, 0.06)}`,
+        boxShadow: `0 2px 8px ${withOpacity(BaziPalette.godsSectionCardShadow, 0.06)}`,
         overflow: "hidden",
       }}
     >
@@ -131,8 +132,8 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
         style={{
           margin: 0,
           padding: `${du(16)} ${du(24)}`,
-          background: AppColors.ink,
-          color: AppColors.lightGold,
+          background: ColorRoles.surface.ink,
+          color: ColorRoles.text.onDarkAccent,
           fontSize: sp(30),
           fontWeight: 700,
         }}
@@ -147,7 +148,7 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
             display: "flex",
             alignItems: "center",
             padding: `${du(16)} ${du(24)}`,
-            borderTop: i === 0 ? "none" : `1px solid ${AppColors.paleGrey}`,
+            borderTop: i === 0 ? "none" : `1px solid ${BaziPalette.godsSectionCardLine}`,
           }}
         >
           <div style={{ width: du(120), flex: "none", fontSize: sp(28), color: ColorRoles.text.primary }}>
@@ -160,7 +161,7 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
                 term={name}
                 tips={tips}
                 category="gods"
-                style={{ fontSize: sp(26), fontWeight: 700, color: AppColors.saddleBrown }}
+                style={{ fontSize: sp(26), fontWeight: 700, color: BaziPalette.godsSectionCardText }}
               >
                 {ClientText.display(name)}
               </TermText>

@@ -1,9 +1,9 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { DayunItem, TrendService } from "../../../domain/services/trend_service";
+import { BaziPalette } from "./bazi_palette";
 
 // The chart at the top of the notes: the four pillars, and the luck cycles as one strip.
 
@@ -32,14 +32,14 @@ export function splitVerticalLabel(text: string): string[] {
   return [chars.slice(0, -1).join(""), chars.at(-1)!];
 }
 
-const rule = `1px solid ${AppColors.greyLine}`;
+const rule = `1px solid ${BaziPalette.summaryRule}`;
 
 function _buildCell(type: TopRow["type"], text: string, colors: string[] | undefined, column: number, gender: number) {
   if (type === "title")
     return <span style={{ color: ColorRoles.text.secondary, fontSize: sp(26) }}>{ClientText.t(text)}</span>;
   if (type === "relation") {
     return (
-      <span style={{ fontWeight: 700, color: AppColors.darkGrey, fontSize: sp(26) }}>
+      <span style={{ fontWeight: 700, color: ColorRoles.text.body, fontSize: sp(26) }}>
         {column === 2 ? ClientText.displayMainStar(text, gender) : ClientText.display(text)}
       </span>
     );
@@ -63,7 +63,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
           style={{
             display: "flex",
             minHeight: du(row.type === "title" ? 64 : 88),
-            background: row.type === "title" ? AppColors.snow : AppColors.white,
+            background: row.type === "title" ? ColorRoles.surface.snow : ColorRoles.surface.card,
             borderBottom: r < rows.length - 1 ? rule : undefined,
           }}
         >
@@ -71,7 +71,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
             style={{
               width: du(85),
               flex: "none",
-              background: AppColors.snow,
+              background: ColorRoles.surface.snow,
               borderRight: rule,
               display: "flex",
               alignItems: "center",
@@ -98,7 +98,7 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
 }
 
 const band = {
-  background: AppColors.snow,
+  background: ColorRoles.surface.snow,
   borderTop: rule,
   color: ColorRoles.text.secondary,
   fontSize: sp(22),
@@ -116,7 +116,7 @@ function _buildLeftTitle() {
         flex: "none",
         display: "flex",
         flexDirection: "column",
-        borderRight: `1px solid ${AppColors.switchOffGrey}`,
+        borderRight: `1px solid ${BaziPalette.piecesLine}`,
       }}
     >
       <div
@@ -144,7 +144,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
   const pillar = Array.from(cycle.ganZhi);
   const god = Array.from(cycle.shiShen);
   const left = childhood
-    ? splitVerticalLabel(ClientText.display("童限")).map((p) => ({ text: p, colour: AppColors.black }))
+    ? splitVerticalLabel(ClientText.display("童限")).map((p) => ({ text: p, colour: ColorRoles.text.strong }))
     : pillar.slice(0, 2).map((c) => ({ text: ClientText.display(c), colour: WuxingColors.getColorByChar(c) }));
   const showPillar = childhood || pillar.length > 0 || cycle.shiShen !== "";
   return (
@@ -157,7 +157,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
         flex: "none",
         display: "flex",
         flexDirection: "column",
-        background: selected ? AppColors.selectedGrey : AppColors.white,
+        background: selected ? BaziPalette.chosenPillarFill : ColorRoles.surface.card,
         borderLeft: index === 0 ? rule : undefined,
         borderRight: last ? undefined : rule,
       }}
@@ -194,7 +194,7 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
                 display: "flex",
                 flexDirection: "column",
                 fontSize: legibleSp(16),
-                color: AppColors.black,
+                color: ColorRoles.text.strong,
               }}
             >
               {god.slice(0, 2).map((c, i) => (

@@ -1,5 +1,5 @@
 import { PolarAngleAxis, PolarGrid, PolarRadiusAxis, Radar, RadarChart } from "recharts";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { useChartBox } from "./chart_scale";
 
@@ -57,7 +57,7 @@ export function RadarChartView(props: RadarChartViewProps) {
   });
   const ticks = Math.max(1, props.ticks ?? 2);
   const fontSize = (props.axisLabel?.fontSize ?? 24) * scale;
-  const labelColor = props.axisLabel?.color ?? AppColors.white;
+  const labelColor = props.axisLabel?.color ?? ColorRoles.text.inverse;
   return (
     <div
       ref={boxRef}
@@ -68,10 +68,10 @@ export function RadarChartView(props: RadarChartViewProps) {
       {probe}
       <RadarChart width={width} height={height} data={data} outerRadius={props.outerRadius ?? "80%"}>
         {props.spokeColor === undefined ? (
-          <PolarGrid stroke={props.gridColor ?? AppColors.silver} />
+          <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} />
         ) : (
           <>
-            <PolarGrid stroke={props.gridColor ?? AppColors.silver} radialLines={false} />
+            <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} radialLines={false} />
             <PolarGrid stroke={props.spokeColor} polarRadius={[]} />
           </>
         )}

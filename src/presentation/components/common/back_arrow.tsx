@@ -1,9 +1,9 @@
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 
 /** The back chevron of every title bar and sheet header. */
 export function BackArrow({
-  color = AppColors.ink,
+  color = ColorRoles.text.primary,
   size = 40,
   strokeWidth = 2.2,
 }: {

@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { CommonPalette } from "./common_palette";
 import { Spinner } from "./spinner";
 
 /** A button that looks like its content. */
@@ -21,7 +22,7 @@ export const textButton = {
   border: "none",
   background: "transparent",
   fontSize: sp(28),
-  color: AppColors.goldBorder,
+  color: CommonPalette.textButtonText,
   cursor: "pointer",
   padding: 0,
 } as const;
@@ -78,7 +79,7 @@ export function DarkButton({
         cursor: busy ? "default" : "pointer",
       }}
     >
-      {busy ? <Spinner color={AppColors.paleGold} size={40} /> : ClientText.t(label)}
+      {busy ? <Spinner color={ColorRoles.text.onDark} size={40} /> : ClientText.t(label)}
     </button>
   );
 }
@@ -96,7 +97,7 @@ export function ConfirmButton({ onClick, label = "确定" }: { onClick: () => vo
         height: du(88),
         border: "none",
         borderRadius: du(44),
-        background: AppColors.ink,
+        background: ColorRoles.surface.ink,
         color: ColorRoles.text.onDark,
         fontSize: sp(32),
         fontWeight: 600,
@@ -143,7 +144,7 @@ export function OpenInBrowserButton({ onClick, style }: { onClick: () => void; s
         border: "none",
         borderRadius: 22,
         background: ColorRoles.surface.dark,
-        color: AppColors.lightGold,
+        color: ColorRoles.text.onDarkAccent,
         fontSize: 16,
         cursor: "pointer",
         ...style,

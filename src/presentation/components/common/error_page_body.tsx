@@ -1,5 +1,4 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CustomNavBar } from "./nav_bars";
@@ -21,7 +20,7 @@ export function ErrorPageBody({ message, alert = false }: { message: string; ale
           padding: `0 ${du(48)}`,
           textAlign: "center",
           fontSize: sp(28),
-          color: AppColors.darkGrey,
+          color: ColorRoles.text.body,
           wordBreak: "break-all",
         }}
       >

@@ -1,12 +1,13 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, NO_ELEMENT_GREY, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { asset } from "./asset";
 import { BackArrow } from "./back_arrow";
 import { plainButton } from "./buttons";
+import { CommonPalette } from "./common_palette";
 import { EmptyState } from "./empty_state";
 import { headerButton } from "./sheet_parts";
 
@@ -36,8 +37,8 @@ export function CustomNavBar({
   titleView,
 }: CustomNavBarProps) {
   const nav = useAppNavigator();
-  const chevron = backIconColor ?? titleColor ?? foregroundColor ?? AppColors.ink;
-  const text = titleColor ?? foregroundColor ?? AppColors.ink;
+  const chevron = backIconColor ?? titleColor ?? foregroundColor ?? CommonPalette.navBarForeground;
+  const text = titleColor ?? foregroundColor ?? ColorRoles.text.primary;
   return (
     <div
       style={{
@@ -97,7 +98,7 @@ export function AppNavbar({ title, action, gradient, onBack }: AppNavbarProps) {
         onClick={() => (onBack ? onBack() : nav.pop())}
         style={{ ...iconButton(52), position: "absolute", left: du(32), padding: du(8) }}
       >
-        <BackArrow color={AppColors.paleGold} size={36} />
+        <BackArrow color={ColorRoles.text.onDark} size={36} />
       </button>
       <h1 style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.onDark, margin: 0 }}>{title}</h1>
       {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
@@ -147,7 +148,7 @@ export function TitleBar({
     >
       {onBack ? (
         <button type="button" aria-label={ClientText.t("返回")} onClick={onBack} style={headerButton("left")}>
-          <BackArrow color={AppColors.paleGold} />
+          <BackArrow color={ColorRoles.text.onDark} />
         </button>
       ) : null}
       <h1 style={{ ...AppTextStyles.songBold, color: ColorRoles.text.onDark, margin: 0 }}>{ClientText.t(title)}</h1>
@@ -172,7 +173,7 @@ export function DarkPageHeader({
     <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
       <div style={{ height: du(88), padding: `0 ${du(32)}`, display: "flex", alignItems: "center" }}>
         <button type="button" aria-label={backLabel} onClick={onBack} style={plainButton}>
-          <BackArrow color={AppColors.paleGold} size={36} strokeWidth={2.4} />
+          <BackArrow color={ColorRoles.text.onDark} size={36} strokeWidth={2.4} />
         </button>
         <h1
           style={{
@@ -229,9 +230,9 @@ export function CustomEmpty({ image, text }: { image: string; text: string }) {
 
 /** The colour of a label by the element of its first character. */
 export function proDeclColor(label: string): string {
-  if (!label) return AppColors.declInk;
+  if (!label) return CommonPalette.declText;
   const c = WuxingColors.getColorByChar([...label][0] ?? "");
-  return c === NO_ELEMENT_GREY ? AppColors.declInk : c;
+  return c === NO_ELEMENT_GREY ? CommonPalette.declText : c;
 }
 
 export function ProDeclWidget({ labels }: { labels: string[] }) {
@@ -242,7 +243,7 @@ export function ProDeclWidget({ labels }: { labels: string[] }) {
           height: du(84),
           padding: `0 ${du(24)}`,
           borderRadius: du(24),
-          background: `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`,
+          background: `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
           display: "flex",
           alignItems: "center",
         }}
@@ -283,7 +284,7 @@ export function ReportCardHeader({ title }: { title: string }) {
         height: du(88),
         padding: `0 ${du(24)}`,
         borderRadius: `${du(24)} ${du(24)} 0 0`,
-        background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+        background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

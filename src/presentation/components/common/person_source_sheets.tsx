@@ -1,6 +1,5 @@
 import { useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
@@ -9,6 +8,7 @@ import { CustomInfoForm } from "../form/custom_info_form";
 import type { InfoFormData } from "../form/info_form_data";
 import { asset } from "./asset";
 import { DarkButton, plainButton } from "./buttons";
+import { CommonPalette } from "./common_palette";
 import { personFormComplete } from "./person_sources";
 import { BottomPanel, PictureSheetHeader, SheetHeader } from "./sheet_parts";
 
@@ -75,7 +75,7 @@ function ChoiceRow({ label, onClick }: { label: string; onClick: () => void }) {
         boxSizing: "border-box",
         height: du(112),
         padding: `0 ${du(32)}`,
-        borderBottom: `1px solid ${AppColors.formLine}`,
+        borderBottom: `1px solid ${CommonPalette.choiceRowLine}`,
         fontSize: sp(30),
         color: ColorRoles.text.primary,
       }}
@@ -117,7 +117,7 @@ export function SourceChoiceSheet({
             ...plainButton,
             height: du(88),
             borderRadius: du(44),
-            background: AppColors.buttonGrey,
+            background: CommonPalette.sourceChoiceSheetFill,
             color: ColorRoles.text.secondary,
             fontSize: sp(30),
             textAlign: "center",
@@ -202,7 +202,7 @@ export function AddPersonSheet({
         <DarkButton
           label={saveLabel}
           busy={busyLook !== "none" && busy}
-          busyBackground={busyLook === "greyRing" ? AppColors.grey400 : undefined}
+          busyBackground={busyLook === "greyRing" ? CommonPalette.busyRingFill : undefined}
           onClick={() => void handleSave()}
         />
       </div>

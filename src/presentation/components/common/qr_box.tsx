@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 
 /** The customer-service QR code in its grey box; the fallback stands in when there is none or it fails. */
@@ -22,7 +22,7 @@ export function QrBox({
         ...style,
         width: du(400),
         height: du(400),
-        background: AppColors.grey100,
+        background: ColorRoles.surface.muted,
         borderRadius: du(radius),
         overflow: "hidden",
         display: "flex",

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { bareInput } from "./sheet_parts";
 
@@ -11,7 +11,7 @@ export function SearchField({
   label = placeholder,
   onSubmit,
   trailing,
-  iconColor = AppColors.grey,
+  iconColor = ColorRoles.text.hint,
   iconSize = 32,
   style,
   inputStyle,
@@ -36,7 +36,7 @@ export function SearchField({
       style={{
         height: du(72),
         borderRadius: du(36),
-        background: AppColors.grey100,
+        background: ColorRoles.surface.muted,
         display: "flex",
         alignItems: "center",
         padding: `0 ${du(24)}`,

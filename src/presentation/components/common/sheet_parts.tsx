@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { displayWheelUnit } from "../picker/lunar_labels";
+import { displayWheelUnit } from "../pickers/lunar_labels";
 import { asset } from "./asset";
 import { BackArrow } from "./back_arrow";
 import { plainButton } from "./buttons";
+import { CommonPalette } from "./common_palette";
 
 // The sheets' and panels' pieces shared by the record, filter, picker and mine views.
 
@@ -152,7 +152,7 @@ export function TabBox({
       role="tablist"
       style={{
         display: "flex",
-        border: `${du(2)} solid ${AppColors.ink}`,
+        border: `${du(2)} solid ${CommonPalette.tabBoxLine}`,
         borderRadius: du(12),
         overflow: "hidden",
         ...style,
@@ -171,8 +171,8 @@ export function TabBox({
               flex: 1,
               border: "none",
               padding: `${du(12)} ${du(24)}`,
-              background: selected ? AppColors.ink : "transparent",
-              color: selected ? AppColors.paleGold : AppColors.mutedGrey,
+              background: selected ? ColorRoles.surface.ink : "transparent",
+              color: selected ? ColorRoles.text.onDark : CommonPalette.idleOptionText,
               fontSize: sp(28),
               fontWeight: selected ? 600 : 400,
               cursor: "pointer",
@@ -192,7 +192,7 @@ export function WheelHeader({ labels }: { labels: readonly string[] }) {
   return (
     <div style={{ display: "flex", padding: `${du(16)} ${du(16)} 0` }}>
       {labels.map((l) => (
-        <div key={l} style={{ flex: 1, textAlign: "center", fontSize: sp(26), color: AppColors.mutedGrey }}>
+        <div key={l} style={{ flex: 1, textAlign: "center", fontSize: sp(26), color: CommonPalette.wheelHeaderText }}>
           {displayWheelUnit(l)}
         </div>
       ))}
@@ -233,7 +233,7 @@ export const fieldStyle = {
   borderRadius: du(16),
   border: "none",
   outline: "none",
-  background: AppColors.field,
+  background: CommonPalette.fieldFill,
   padding: `0 ${du(24)}`,
   fontSize: sp(30),
   color: ColorRoles.text.primary,

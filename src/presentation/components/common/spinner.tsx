@@ -1,8 +1,8 @@
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 
 export function Spinner({
-  color = AppColors.khaki,
+  color = ColorRoles.text.accent,
   size = 48,
   thickness = 5,
 }: {

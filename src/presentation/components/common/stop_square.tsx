@@ -1,10 +1,11 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "./buttons";
+import { CommonPalette } from "./common_palette";
 
 /** The stop mark of a chat's stop control. */
-export function StopSquare({ color = AppColors.white }: { color?: string }) {
+export function StopSquare({ color = ColorRoles.text.inverse }: { color?: string }) {
   return (
     <svg viewBox="0 0 24 24" width={du(32)} height={du(32)} aria-hidden="true">
       <rect x="6" y="6" width="12" height="12" rx="2" fill={color} />
@@ -29,13 +30,13 @@ export function StopAnswerButton({ onStop }: { onStop: () => void }) {
           gap: du(8),
           padding: `${du(10)} ${du(28)}`,
           borderRadius: du(999),
-          border: `1px solid ${AppColors.greyLine}`,
-          background: AppColors.white,
-          color: AppColors.neutralInk,
+          border: `1px solid ${ColorRoles.line.soft}`,
+          background: ColorRoles.surface.card,
+          color: CommonPalette.stopAnswerButtonText,
           fontSize: sp(26),
         }}
       >
-        <StopSquare color={AppColors.neutralInk} />
+        <StopSquare color={CommonPalette.stopAnswerButtonText} />
         {ClientText.t("停止回答")}
       </button>
     </div>

@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { AppConstants } from "../../../core/constants/app_constants";
 import { debugPrint } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { ExternalUrlService, isWebAddress } from "../../../services/platform/host_channel_services";
 import { PlatformService } from "../../../services/platform/platform_service";
@@ -10,6 +9,7 @@ import { showToast } from "../../../utils/toast";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { OpenInBrowserButton } from "./buttons";
+import { CommonPalette } from "./common_palette";
 import { MissingArgument } from "./load_failure";
 
 export interface WebViewPageProps {
@@ -32,7 +32,7 @@ function Globe() {
   return (
     <svg width={64} height={64} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill={AppColors.grey400}
+        fill={CommonPalette.globeFill}
         d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm6.9 6h-2.9a15.7 15.7 0 0 0-1.4-3.6A8 8 0 0 1 18.9 8zM12 4c.8 1.2 1.5 2.5 1.9 4h-3.8c.4-1.5 1.1-2.8 1.9-4zM4.3 14a8.2 8.2 0 0 1 0-4h3.4a16.5 16.5 0 0 0 0 4zm.8 2h3a15.7 15.7 0 0 0 1.3 3.6A8 8 0 0 1 5.1 16zm3-8h-3a8 8 0 0 1 4.3-3.6C8.8 5.5 8.4 6.7 8.1 8zM12 20c-.8-1.2-1.5-2.5-1.9-4h3.8c-.4 1.5-1.1 2.8-1.9 4zm2.3-6H9.7a14.7 14.7 0 0 1 0-4h4.6a14.7 14.7 0 0 1 0 4zm.3 5.6c.6-1.1 1-2.3 1.3-3.6h3a8 8 0 0 1-4.3 3.6zm1.7-5.6a16.5 16.5 0 0 0 0-4h3.4a8.2 8.2 0 0 1 0 4z"
       />
     </svg>
@@ -42,7 +42,7 @@ function Globe() {
 function ErrorIcon() {
   return (
     <svg width={64} height={64} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={AppColors.grey400} d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
+      <path fill={CommonPalette.errorIconFill} d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
     </svg>
   );
 }
@@ -99,8 +99,8 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     content = (
       <div style={centred}>
         <ErrorIcon />
-        <div style={{ fontSize: 16, color: AppColors.grey600 }}>{ClientText.t("未提供有效的 URL")}</div>
-        <div style={{ fontSize: 12, color: AppColors.standardGrey, wordBreak: "break-all" }}>
+        <div style={{ fontSize: 16, color: CommonPalette.noAddressTitle }}>{ClientText.t("未提供有效的 URL")}</div>
+        <div style={{ fontSize: 12, color: CommonPalette.addressText, wordBreak: "break-all" }}>
           {"URL: " + (url ?? "null")}
         </div>
       </div>
@@ -109,8 +109,10 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     content = (
       <div style={centred}>
         <Globe />
-        <div style={{ fontSize: 16, color: AppColors.grey700 }}>{ClientText.t("未能在应用内打开该页面")}</div>
-        <div style={{ fontSize: 12, color: AppColors.standardGrey, wordBreak: "break-all" }}>{address}</div>
+        <div style={{ fontSize: 16, color: CommonPalette.notOpenedTitle }}>
+          {ClientText.t("未能在应用内打开该页面")}
+        </div>
+        <div style={{ fontSize: 12, color: CommonPalette.addressText, wordBreak: "break-all" }}>{address}</div>
         <OpenInBrowserButton onClick={handleOpenInBrowser} style={{ marginTop: 12 }} />
       </div>
     );
@@ -152,7 +154,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             <path
               d="M15.5 4.5 8 12l7.5 7.5"
               fill="none"
-              stroke={AppColors.black}
+              stroke={CommonPalette.webViewIcon}
               strokeWidth="2.4"
               strokeLinecap="round"
             />
@@ -164,7 +166,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             margin: 0,
             fontSize: 18,
             fontWeight: 500,
-            color: AppColors.black,
+            color: ColorRoles.text.strong,
             textAlign: "center",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -186,7 +188,13 @@ function ProgressBar() {
     <div
       role="progressbar"
       aria-label={ClientText.t("加载中...")}
-      style={{ height: 2, background: AppColors.grey300, overflow: "hidden", position: "relative", flexShrink: 0 }}
+      style={{
+        height: 2,
+        background: CommonPalette.progressBarFill,
+        overflow: "hidden",
+        position: "relative",
+        flexShrink: 0,
+      }}
     >
       <div
         style={{
@@ -194,7 +202,7 @@ function ProgressBar() {
           top: 0,
           bottom: 0,
           width: "40%",
-          background: AppColors.paleGold,
+          background: ColorRoles.surface.paleGold,
           animation: "web-view-progress 1.2s ease-in-out infinite",
         }}
       />

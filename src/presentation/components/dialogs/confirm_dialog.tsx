@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dialogButton } from "../common/buttons";
+import { CommonPalette } from "../common/common_palette";
 import { Spinner } from "../common/spinner";
 
 /** The white card of a centred dialog: title, message and buttons stacked. */
@@ -72,7 +73,7 @@ export function ConfirmDialog({
         {hl && at >= 0 ? (
           <>
             {msg.slice(0, at)}
-            <span style={{ color: AppColors.highlightOrange }}>{hl}</span>
+            <span style={{ color: ColorRoles.text.warning }}>{hl}</span>
             {msg.slice(at + hl.length)}
           </>
         ) : (
@@ -80,16 +81,20 @@ export function ConfirmDialog({
         )}
       </div>
       <div style={{ display: "flex", gap: du(24), width: "100%", marginTop: du(16) }}>
-        <button type="button" onClick={handleCancel} style={dialogButton(AppColors.secondary, AppColors.midGrey)}>
+        <button
+          type="button"
+          onClick={handleCancel}
+          style={dialogButton(CommonPalette.cancelButtonFill, CommonPalette.cancelButtonText)}
+        >
           {ClientText.t(cancelText)}
         </button>
         <button
           type="button"
           onClick={handleConfirm}
           aria-busy={loading}
-          style={{ ...dialogButton(DARK_GRADIENT, AppColors.paleGold) }}
+          style={{ ...dialogButton(DARK_GRADIENT, CommonPalette.confirmButtonText) }}
         >
-          {loading ? <Spinner color={AppColors.paleGold} size={36} /> : ClientText.t(confirmText)}
+          {loading ? <Spinner color={ColorRoles.text.onDark} size={36} /> : ClientText.t(confirmText)}
         </button>
       </div>
     </div>

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
 
 export interface DialogOptions {
@@ -64,7 +65,7 @@ export function DialogHost({ navigator }: { navigator?: AppNavigator }) {
             position: "absolute",
             inset: 0,
             zIndex: 1000 + d.id,
-            background: d.options.barrierColor ?? withOpacity(AppColors.black, 0.54),
+            background: d.options.barrierColor ?? withOpacity(ColorRoles.surface.dark, 0.54),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

@@ -1,19 +1,20 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { GallerySaver, ImageSaveService } from "../../../services/platform/image_save_service";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
+import { CommonPalette } from "../common/common_palette";
 import { QrBox } from "../common/qr_box";
 import { showDialog } from "./dialog_host";
 
 function QrSymbol() {
   return (
     <svg width={du(160)} height={du(160)} viewBox="0 0 24 24" role="img" aria-label={ClientText.t("二维码")}>
-      <g fill={AppColors.grey400}>
+      <g fill={CommonPalette.qrSymbolFill}>
         <path d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4z" />
         <path d="M13 13h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm4 0h2v2h-2zm2-4h2v2h-2zm0 4h2v4h-2zm-4 2h2v2h-2z" />
       </g>
@@ -76,7 +77,7 @@ export const KefuDialog = {
   async show(qrcode: string, wechat: string): Promise<void> {
     await showDialog<void>((close) => <KefuDialogWidget qrcode={qrcode} wechat={wechat} close={() => close()} />, {
       barrierDismissible: true,
-      barrierColor: withOpacity(AppColors.black, 0.4),
+      barrierColor: withOpacity(ColorRoles.surface.dark, 0.4),
     });
   },
 

@@ -1,11 +1,12 @@
 import { type FormEvent, useMemo, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, captchaInk } from "../../../core/theme/app_colors";
+import { captchaInk } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { CommonPalette } from "../common/common_palette";
 import { showDialog } from "./dialog_host";
 
-const ACCENT = AppColors.brown;
+const ACCENT = CommonPalette.captchaAccent;
 
 /** A four-digit number from 1000 to 9999. */
 export function drawCaptchaNumber(random: () => number = Math.random): string {
@@ -41,16 +42,16 @@ function CaptchaPicture({ value, onTap }: { value: string; onTap: () => void }) 
       <svg
         data-testid="captcha-picture"
         viewBox="0 0 240 80"
-        style={{ width: "100%", height: du(160), background: AppColors.captchaBand, borderRadius: du(12) }}
+        style={{ width: "100%", height: du(160), background: CommonPalette.captchaBand, borderRadius: du(12) }}
         aria-hidden="true"
       >
         {shapes.lines.map(([x1, y1, x2, y2], i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: drawn once per number, never reordered
-          <line key={`l${i}`} x1={x1} y1={y1} x2={x2} y2={y2} stroke={AppColors.sand} strokeWidth={1.5} />
+          <line key={`l${i}`} x1={x1} y1={y1} x2={x2} y2={y2} stroke={CommonPalette.captchaLines} strokeWidth={1.5} />
         ))}
         {shapes.dots.map(([cx, cy], i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: drawn once per number, never reordered
-          <circle key={`d${i}`} cx={cx} cy={cy} r={1.2} fill={AppColors.dustBrown} />
+          <circle key={`d${i}`} cx={cx} cy={cy} r={1.2} fill={CommonPalette.captchaDots} />
         ))}
         {shapes.digits.map((g, i) => (
           <text
@@ -130,7 +131,7 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
         }}
       />
       {failed ? (
-        <div role="alert" style={{ fontSize: sp(26), color: AppColors.alertRed }}>
+        <div role="alert" style={{ fontSize: sp(26), color: CommonPalette.captchaError }}>
           {ClientText.t("验证失败，请重试")}
         </div>
       ) : null}

@@ -1,16 +1,16 @@
 import { type CSSProperties, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../../core/constants/app_config";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
+import { CommonPalette } from "../common/common_palette";
 import { showDialog } from "./dialog_host";
 
 const KEY = "privacy_agreed";
-const BROWN = AppColors.brown;
+const BROWN = CommonPalette.privacyAccent;
 
 const MAIN_LEAD =
   "请你务必审慎阅读、充分理解" +
@@ -97,7 +97,7 @@ function _openUrl(url: string): void {
 }
 
 const linkStyle: CSSProperties = {
-  color: AppColors.darkGold,
+  color: CommonPalette.linkText,
   textDecoration: "underline",
   cursor: "pointer",
   background: "none",
@@ -114,7 +114,7 @@ function _buildRichText(lead: string, firstLink: string, middle: string, secondL
     </button>
   );
   return (
-    <p style={{ margin: 0, fontSize: sp(26), color: AppColors.darkGrey, lineHeight: 1.8, whiteSpace: "pre-wrap" }}>
+    <p style={{ margin: 0, fontSize: sp(26), color: ColorRoles.text.body, lineHeight: 1.8, whiteSpace: "pre-wrap" }}>
       {ClientText.t(lead)}
       {link(firstLink, agreementUrl("/protocol.html"))}
       {ClientText.t(middle)}
@@ -188,7 +188,7 @@ function PrivacyDialogContent({ close }: { close: (value: boolean) => void }) {
       <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(30), color: BROWN, fontWeight: 500 }}>{title}</h2>
       {face.body}
       <div style={{ display: "flex" }}>
-        <button type="button" onClick={face.onRefuse} style={buttonStyle(AppColors.grey, 400)}>
+        <button type="button" onClick={face.onRefuse} style={buttonStyle(CommonPalette.refuseButtonText, 400)}>
           {ClientText.t(face.refuse)}
         </button>
         <button type="button" onClick={handleAgree} style={buttonStyle(BROWN, 500)}>

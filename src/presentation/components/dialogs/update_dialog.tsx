@@ -1,9 +1,10 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/app_update_service";
 import { dialogButton } from "../common/buttons";
+import { CommonPalette } from "../common/common_palette";
 import { showDialog } from "./dialog_host";
 
 export interface UpdateDialogProps {
@@ -20,7 +21,7 @@ function BellOff() {
     <svg width={du(32)} height={du(32)} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M18 16v-5c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7c-.6.1-1.1.4-1.6.7L18 14.5zM6.3 5 5 6.3l2.3 2.3C6.5 9.9 6 11.4 6 13v3l-2 2v1h13.7l2 2 1.3-1.3zM12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2z"
-        fill={AppColors.oliveBronze}
+        fill={CommonPalette.bellOffFill}
       />
     </svg>
   );
@@ -48,7 +49,7 @@ export function UpdateDialog({
         boxSizing: "border-box",
         padding: `${du(48)} ${du(40)} ${du(40)}`,
         borderRadius: du(32),
-        background: `linear-gradient(180deg, ${AppColors.lightCard}, ${AppColors.parchment})`,
+        background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${CommonPalette.updateCardFillEnd})`,
         display: "flex",
         flexDirection: "column",
         gap: du(32),
@@ -82,7 +83,7 @@ export function UpdateDialog({
             gap: du(8),
             border: "none",
             background: "none",
-            color: AppColors.oliveBronze,
+            color: CommonPalette.updateTitle,
             fontSize: sp(28),
             cursor: "pointer",
           }}
@@ -96,12 +97,16 @@ export function UpdateDialog({
           <button
             type="button"
             onClick={onCancel}
-            style={dialogButton(withOpacity(AppColors.black, 0.1176), AppColors.darkGrey, 36)}
+            style={dialogButton(withOpacity(CommonPalette.laterButtonFill, 0.1176), CommonPalette.laterButtonText, 36)}
           >
             {ClientText.t("取消")}
           </button>
         )}
-        <button type="button" onClick={onUpdate} style={dialogButton(AppColors.darkBrown, AppColors.paleGold, 36)}>
+        <button
+          type="button"
+          onClick={onUpdate}
+          style={dialogButton(CommonPalette.updateButtonFill, CommonPalette.updateButtonText, 36)}
+        >
           {ClientText.t("确定")}
         </button>
       </div>

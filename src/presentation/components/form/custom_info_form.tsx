@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
@@ -9,11 +8,12 @@ import { localeProvider } from "../../providers/locale_provider";
 import { useWatch } from "../../providers/provider_scope";
 import { asset } from "../common/asset";
 import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../common/birth_choices";
+import { CommonPalette } from "../common/common_palette";
 import { displayGroupName } from "../common/group_names";
 import { TabBox } from "../common/sheet_parts";
-import { BirthdayPicker } from "../picker/birthday_picker";
-import { showModalBottomSheet } from "../picker/bottom_sheet";
-import { CityPicker } from "../picker/city_picker";
+import { BirthdayPicker } from "../pickers/birthday_picker";
+import { showModalBottomSheet } from "../pickers/bottom_sheet";
+import { CityPicker } from "../pickers/city_picker";
 import { formatBirthDateString, InfoFormData, PERSON_NAME_MAX } from "./info_form_data";
 import { LimitedNameInput, NameLimitNotice } from "./limited_name_input";
 
@@ -32,7 +32,7 @@ export interface CustomInfoFormProps {
 }
 
 const LABEL_WIDTH = 128;
-const SELECTED_FILL = `linear-gradient(135deg, ${AppColors.charcoalBrown} 0%, ${AppColors.ink} 100%)`;
+const SELECTED_FILL = `linear-gradient(135deg, ${CommonPalette.chosenGenderStart} 0%, ${CommonPalette.chosenGenderEnd} 100%)`;
 
 /** The shown form of a date text: its 年 月 日 时 (and 闰) in the current language. */
 // the chosen moment as the locale writes dates ("1993년 4월 18일 09:00"), never unit by unit
@@ -48,7 +48,7 @@ function Row({ children, onClick, testId }: { children: ReactNode; onClick?: () 
         alignItems: "center",
         minHeight: du(104),
         padding: `0 ${du(32)}`,
-        borderBottom: `${du(1)} solid ${AppColors.formLine}`,
+        borderBottom: `${du(1)} solid ${CommonPalette.rowLine}`,
         cursor: onClick ? "pointer" : "default",
       }}
     >
@@ -70,8 +70,8 @@ function ValueText({ value, hint }: { value: string; hint: string }) {
     <FormValueText
       value={value}
       hint={hint}
-      color={AppColors.ink}
-      hintColor={AppColors.hintGrey}
+      color={ColorRoles.text.primary}
+      hintColor={CommonPalette.formHintText}
       style={{ fontSize: sp(30) }}
     />
   );
@@ -245,8 +245,8 @@ export function CustomInfoForm({
                   padding: `${du(10)} ${du(32)}`,
                   border: "none",
                   borderRadius: du(32),
-                  background: selected ? SELECTED_FILL : AppColors.pillFill,
-                  color: selected ? AppColors.paleGold : AppColors.mutedGrey,
+                  background: selected ? SELECTED_FILL : CommonPalette.idleOptionFill,
+                  color: selected ? ColorRoles.text.onDark : CommonPalette.idleOptionText,
                   fontSize: sp(28),
                   cursor: "pointer",
                 }}

@@ -1,6 +1,6 @@
 import { type CSSProperties, type InputHTMLAttributes, useRef } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 
@@ -57,7 +57,7 @@ export function LimitedNameInput({ value, limit, onText, ...input }: LimitedName
 export function NameLimitNotice({ name, limit, style }: { name: string; limit: number; style?: CSSProperties }) {
   if (Array.from(name).length < limit) return null;
   return (
-    <div role="status" style={{ fontSize: sp(24), color: AppColors.errorRed, ...style }}>
+    <div role="status" style={{ fontSize: sp(24), color: ColorRoles.text.error, ...style }}>
       {ClientText.withArgs("名字最多{max}个字", { max: limit })}
     </div>
   );

@@ -13,7 +13,7 @@ import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { AddPersonSheet, SourceChoiceSheet } from "../common/person_source_sheets";
 import type { InfoFormData } from "../form/info_form_data";
-import { showModalBottomSheet } from "../picker/bottom_sheet";
+import { showModalBottomSheet } from "../pickers/bottom_sheet";
 
 export const MAX_FORTUNE_PERSONS = 5;
 

@@ -2,14 +2,15 @@ import { type CSSProperties, useRef } from "react";
 import { Solar } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData, DayunInfo } from "../../../domain/entities/bazi_card_data";
 import { useClientText } from "../../hooks/use_client_text";
 import { plainButton } from "../common/buttons";
+import { Column, Row, Text } from "../common/layout";
 import { useShrinkToFit } from "../ziwei/use_shrink_to_fit";
+import { HepanPalette } from "./hepan_palette";
 
 // The cards of the compatibility start page: an empty slot is 324 × 400; a chosen person's card is at
 // least that high and grows with its luck row, so nothing is cut off.
@@ -70,7 +71,7 @@ const cardFrame: CSSProperties = {
   overflow: "hidden",
   boxSizing: "border-box",
   position: "relative",
-  background: `linear-gradient(180deg, ${AppColors.paper}, ${AppColors.parchment})`,
+  background: `linear-gradient(180deg, ${HepanPalette.cardFrameStart}, ${HepanPalette.cardFrameEnd})`,
 };
 
 /** The four pillar labels as the language writes them, one per column. */
@@ -94,7 +95,10 @@ function DateLine({ text, marginTop }: { text: string; marginTop: number }) {
   useShrinkToFit(slot, line, { floorPx: MIN_TEXT_PX });
   return (
     <div ref={slot} style={{ display: "flex", marginTop: du(marginTop) }}>
-      <div ref={line} style={{ flex: "1 0 auto", fontSize: sp(LEAST_SP), fontWeight: 700, color: AppColors.mutedGold }}>
+      <div
+        ref={line}
+        style={{ flex: "1 0 auto", fontSize: sp(LEAST_SP), fontWeight: 700, color: HepanPalette.slotText }}
+      >
         {text.split(" ").map((word, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the words keep their order
           <span key={i}>
@@ -111,7 +115,7 @@ function DateLine({ text, marginTop }: { text: string; marginTop: number }) {
 function ShiShenMarks({ marks }: { marks: readonly string[] }) {
   if (marks.length === 0) return null;
   return (
-    <div style={{ position: "absolute", top: 0, right: 0, display: "flex", flexDirection: "column" }}>
+    <Column style={{ position: "absolute", top: 0, right: 0 }}>
       {marks.map((m, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
@@ -128,7 +132,7 @@ function ShiShenMarks({ marks }: { marks: readonly string[] }) {
           {displayMark(m)}
         </span>
       ))}
-    </div>
+    </Column>
   );
 }
 
@@ -146,9 +150,9 @@ function PillarCell({ char, marks }: { char: string; marks: readonly string[] })
         minHeight: du(Math.max(48, Math.ceil(markLines(marks) * LEAST_SP * MARK_LINE))),
       }}
     >
-      <span style={{ fontSize: sp(32), fontWeight: 700, color: WuxingColors.getColorByChar(char) }}>
+      <Text size={32} color={WuxingColors.getColorByChar(char)} weight={700}>
         {ClientText.display(char)}
-      </span>
+      </Text>
       <ShiShenMarks marks={marks} />
     </div>
   );
@@ -156,18 +160,8 @@ function PillarCell({ char, marks }: { char: string; marks: readonly string[] })
 
 function DayunCell({ cycle }: { cycle: DayunInfo }) {
   return (
-    <div
-      style={{
-        minWidth: du(42),
-        flexShrink: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        fontSize: sp(LEAST_SP),
-        lineHeight: 1.25,
-      }}
-    >
-      <span style={{ color: AppColors.mutedGold, whiteSpace: "nowrap" }}>
+    <Column align="center" style={{ minWidth: du(42), flexShrink: 0, fontSize: sp(LEAST_SP), lineHeight: 1.25 }}>
+      <span style={{ color: HepanPalette.dayunCellText, whiteSpace: "nowrap" }}>
         {ClientText.withArgs("{age}岁", { age: cycle.startAge })}
       </span>
       {pillarCharacters(cycle.pillar).map(({ ch, shown }, i) => (
@@ -177,7 +171,7 @@ function DayunCell({ cycle }: { cycle: DayunInfo }) {
         </span>
       ))}
       <span style={{ color: ColorRoles.text.hint }}>{cycle.startYear}</span>
-    </div>
+    </Column>
   );
 }
 
@@ -220,30 +214,19 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
     <section aria-label={name} data-testid={`bazi-card-${index}`} style={cardFrame}>
       <div
         style={{
-          background: AppColors.ink,
+          background: ColorRoles.surface.ink,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           padding: `${du(20)} ${du(16)}`,
         }}
       >
         <div ref={headerSlot} style={{ display: "flex" }}>
-          <div
-            ref={headerLine}
-            style={{ flex: "1 0 auto", display: "flex", alignItems: "center", whiteSpace: "nowrap" }}
-          >
-            <span
-              style={{
-                flex: 1,
-                fontSize: sp(32),
-                fontWeight: 700,
-                color: AppColors.lightGold,
-                whiteSpace: "nowrap",
-              }}
-            >
+          <Row ref={headerLine} style={{ flex: "1 0 auto", whiteSpace: "nowrap" }}>
+            <Text size={32} color={ColorRoles.text.onDarkAccent} weight={700} style={{ flex: 1, whiteSpace: "nowrap" }}>
               {StringUtils.firstChars(name, NAME_CHARS)}
-            </span>
-            <span style={{ fontSize: sp(24), color: AppColors.gold }}>
+            </Text>
+            <Text size={24} color={HepanPalette.headerLineText}>
               {T.t(card.gender === 1 ? "（男）" : "（女）")}
-            </span>
+            </Text>
             <button
               type="button"
               onClick={onSwitch}
@@ -252,14 +235,14 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
                 marginLeft: du(8),
                 padding: `${du(2)} ${du(12)}`,
                 borderRadius: du(20),
-                background: AppColors.brown,
-                color: AppColors.lightGold,
+                background: HepanPalette.headerLineFill,
+                color: ColorRoles.text.onDarkAccent,
                 fontSize: sp(22),
               }}
             >
               {T.t("切换")}
             </button>
-          </div>
+          </Row>
         </div>
         <DateLine text={T.displayDateLine("公历", card.birthTime)} marginTop={12} />
         <DateLine text={T.displayDateLine("农历", lunar)} marginTop={4} />
@@ -267,9 +250,9 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
       <div style={{ padding: du(GRID_MARGIN) }}>
         <div style={{ display: "flex" }}>
           {pillarLabels().map((label) => (
-            <span key={label} style={{ flex: 1, textAlign: "center", fontSize: sp(22), color: AppColors.mutedGold }}>
+            <Text size={22} color={HepanPalette.headerCaption} key={label} style={{ flex: 1, textAlign: "center" }}>
               {label}
-            </span>
+            </Text>
           ))}
         </div>
         <div style={{ display: "flex", marginTop: du(8) }}>
@@ -309,43 +292,42 @@ export function EmptyBaziCardView({
   const text = T.t("点击添加\n合盘八字");
   return (
     <div data-testid={`empty-card-${index}`} style={cardFrame}>
-      <button
+      <Column
+        as="button"
         type="button"
         aria-label={text.replace("\n", "")}
         onClick={onAdd}
-        style={{ ...plainButton, position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+        style={{ ...plainButton, position: "absolute", inset: 0 }}
       >
-        <div
+        <Column
+          align="center"
           style={{
             position: "absolute",
             inset: du(16),
-            border: `${du(1)} solid ${AppColors.goldBorder}`,
+            border: `${du(1)} solid ${HepanPalette.cardOutline}`,
             borderRadius: du(12),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
             justifyContent: "center",
           }}
         >
-          <span
+          <Text
+            size={50}
+            color={ColorRoles.text.onDark}
+            lineHeight={du(72)}
             style={{
               width: du(72),
               height: du(72),
               borderRadius: "50%",
               background: ColorRoles.surface.dark,
-              color: ColorRoles.text.onDark,
-              fontSize: sp(50),
-              lineHeight: du(72),
               textAlign: "center",
             }}
           >
             +
-          </span>
-          <span style={{ marginTop: du(16), fontSize: sp(28), color: ColorRoles.text.primary, whiteSpace: "pre-line" }}>
+          </Text>
+          <Text size={28} color={ColorRoles.text.primary} style={{ marginTop: du(16), whiteSpace: "pre-line" }}>
             {text}
-          </span>
-        </div>
-      </button>
+          </Text>
+        </Column>
+      </Column>
       {showRemove ? (
         <button
           type="button"
@@ -359,7 +341,7 @@ export function EmptyBaziCardView({
             width: du(48),
             height: du(48),
             borderRadius: "50%",
-            background: AppColors.fireRed,
+            background: HepanPalette.cardDeleteFill,
             color: ColorRoles.text.inverse,
             fontSize: sp(28),
             textAlign: "center",

@@ -1,10 +1,11 @@
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { dialogButton } from "../common/buttons";
 import { dialogPanel } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
+import { HepanPalette } from "./hepan_palette";
 
 // The compatibility pages' own dialogs: a choice of two, and a notice with one button.
 
@@ -17,10 +18,18 @@ export async function showChoiceDialog(title: string, message: string, confirmTe
         {ClientText.t(message)}
       </div>
       <div style={{ display: "flex", gap: du(24), width: "100%" }}>
-        <button type="button" onClick={() => close(false)} style={dialogButton(AppColors.grey100, AppColors.midGrey)}>
+        <button
+          type="button"
+          onClick={() => close(false)}
+          style={dialogButton(HepanPalette.cancelButtonFill, HepanPalette.cancelButtonText)}
+        >
           {ClientText.t("取消")}
         </button>
-        <button type="button" onClick={() => close(true)} style={dialogButton(DARK_GRADIENT, AppColors.lightGold)}>
+        <button
+          type="button"
+          onClick={() => close(true)}
+          style={dialogButton(DARK_GRADIENT, HepanPalette.confirmButtonText)}
+        >
           {ClientText.t(confirmText)}
         </button>
       </div>
@@ -40,7 +49,7 @@ export function showNoticeDialog(title: string, message: string): Promise<void> 
       <button
         type="button"
         onClick={() => close()}
-        style={{ ...dialogButton(DARK_GRADIENT, AppColors.lightGold), width: "100%" }}
+        style={{ ...dialogButton(DARK_GRADIENT, HepanPalette.noticeButtonText), width: "100%" }}
       >
         {ClientText.t("确定")}
       </button>

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
@@ -8,9 +7,11 @@ import type { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { useClientText } from "../../hooks/use_client_text";
 import { asset } from "../common/asset";
 import { plainButton } from "../common/buttons";
+import { Column, Row, Text } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { AVATARS } from "../common/zodiac_avatars";
 import { AdvancedHepanDisplay } from "./advanced_hepan_display";
+import { HepanPalette } from "./hepan_palette";
 
 // The list tiles of a saved compatibility: a normal one as two persons face to face, an advanced
 // one as its request, its state and a tag per person.
@@ -23,7 +24,7 @@ const tileButton = {
   ...plainButton,
   display: "block",
   width: "100%",
-  borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+  borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
   background: ColorRoles.surface.card,
 } as const;
 
@@ -31,29 +32,35 @@ function Avatar({ zodiac, name }: { zodiac: string; name: string }) {
   const image = zodiacImage(zodiac);
   const [failed, setFailed] = useState(false);
   return (
-    <div style={{ width: du(96), display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
+    <Column align="center" style={{ width: du(96), flexShrink: 0 }}>
       <div
-        style={{ width: du(80), height: du(80), borderRadius: "50%", background: AppColors.wheat, overflow: "hidden" }}
+        style={{
+          width: du(80),
+          height: du(80),
+          borderRadius: "50%",
+          background: HepanPalette.recordImageFill,
+          overflow: "hidden",
+        }}
       >
         {image && !failed ? (
           <img src={asset(image)} alt="" onError={() => setFailed(true)} style={{ width: "100%", height: "100%" }} />
         ) : null}
       </div>
-      <span
+      <Text
+        size={24}
+        color={ColorRoles.text.primary}
+        weight={700}
         style={{
           marginTop: du(8),
           maxWidth: "100%",
-          fontSize: sp(24),
-          fontWeight: 700,
-          color: ColorRoles.text.primary,
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
         }}
       >
         {ClientText.displayPersonName(name)}
-      </span>
-    </div>
+      </Text>
+    </Column>
   );
 }
 
@@ -61,19 +68,16 @@ function PillarTable({ gan, zhi }: { gan: readonly string[]; zhi: readonly strin
   const row = (chars: readonly string[], key: string) => (
     <div key={key} style={{ display: "flex", minHeight: du(36) }}>
       {chars.map((c, i) => (
-        <span
+        <Text
+          size={26}
+          color={WuxingColors.getColorByChar(c)}
+          weight={700}
           // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
           key={`${c}${i}`}
-          style={{
-            flex: 1,
-            textAlign: "center",
-            fontSize: sp(26),
-            fontWeight: 700,
-            color: WuxingColors.getColorByChar(c),
-          }}
+          style={{ flex: 1, textAlign: "center" }}
         >
           {ClientText.display(c)}
-        </span>
+        </Text>
       ))}
     </div>
   );
@@ -81,9 +85,9 @@ function PillarTable({ gan, zhi }: { gan: readonly string[]; zhi: readonly strin
     <div style={{ flex: 1, minWidth: 0 }}>
       <div style={{ display: "flex" }}>
         {Array.from(ClientText.t("年月日时"), (label) => (
-          <span key={label} style={{ flex: 1, textAlign: "center", fontSize: sp(22), color: ColorRoles.text.hint }}>
+          <Text size={22} color={ColorRoles.text.hint} key={label} style={{ flex: 1, textAlign: "center" }}>
             {label}
-          </span>
+          </Text>
         ))}
       </div>
       {row(gan, "gan")}
@@ -103,29 +107,29 @@ export function HepanRecordListItem({ item, onTap }: { item: RecentHepanItem; on
   );
   return (
     <button type="button" data-testid="hepan-record-tile" onClick={onTap} style={tileButton}>
-      <div style={{ display: "flex", alignItems: "center", padding: `${du(24)} 0` }}>
+      <Row style={{ padding: `${du(24)} 0` }}>
         {person(item.name1, item.shengxiao1, item.gan1, item.zhi1, false)}
-        <div style={{ width: du(96), display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
-          <span
+        <Column align="center" style={{ width: du(96), flexShrink: 0 }}>
+          <Text
+            size={28}
+            color={ColorRoles.text.onDarkAccent}
+            lineHeight={du(56)}
             style={{
               width: du(56),
               height: du(56),
               borderRadius: "50%",
-              background: AppColors.ink,
-              color: AppColors.lightGold,
-              fontSize: sp(28),
-              lineHeight: du(56),
+              background: ColorRoles.surface.ink,
               textAlign: "center",
             }}
           >
             {T.t("合")}
-          </span>
-          <span style={{ marginTop: du(8), fontSize: sp(20), fontWeight: 700, color: ColorRoles.text.primary }}>
+          </Text>
+          <Text size={20} color={ColorRoles.text.primary} weight={700} style={{ marginTop: du(8) }}>
             {item.date}
-          </span>
-        </div>
+          </Text>
+        </Column>
         {person(item.name2, item.shengxiao2, item.gan2, item.zhi2, true)}
-      </div>
+      </Row>
     </button>
   );
 }
@@ -139,7 +143,7 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
   return (
     <button type="button" data-testid="advanced-record-tile" onClick={onTap} style={tileButton}>
       <div style={{ padding: `${du(24)} 0` }}>
-        <div style={{ display: "flex", alignItems: "flex-start", gap: du(16) }}>
+        <Row align="flex-start" gap={16}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
               style={{
@@ -154,16 +158,20 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
               {AdvancedHepanDisplay.summary(record.demands, record.note)}
             </div>
             {unfinished ? (
-              <div style={{ display: "flex", alignItems: "center", gap: du(8), marginTop: du(8) }}>
-                <Spinner color={AppColors.signalGreen} size={24} />
-                <span style={{ fontSize: sp(24), color: AppColors.signalGreen }}>{T.t("合盘中，请稍等")}</span>
-              </div>
+              <Row gap={8} style={{ marginTop: du(8) }}>
+                <Spinner color={ColorRoles.text.success} size={24} />
+                <Text size={24} color={ColorRoles.text.success}>
+                  {T.t("合盘中，请稍等")}
+                </Text>
+              </Row>
             ) : null}
           </div>
           {!unfinished && date !== "" ? (
-            <span style={{ fontSize: sp(24), color: ColorRoles.text.hint, flexShrink: 0 }}>{date}</span>
+            <Text size={24} color={ColorRoles.text.hint} style={{ flexShrink: 0 }}>
+              {date}
+            </Text>
           ) : null}
-        </div>
+        </Row>
         {record.persons.length > 0 ? (
           <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginTop: du(16) }}>
             {record.persons.map((p, i) => (
@@ -172,7 +180,7 @@ export function AdvancedHepanRecordItem({ record, onTap }: { record: HepanRecord
                 key={`${p.name}${i}`}
                 data-testid="person-tag"
                 style={{
-                  background: p.gender === "男" ? AppColors.maleChip : AppColors.femaleChip,
+                  background: p.gender === "男" ? HepanPalette.maleChip : HepanPalette.femaleChip,
                   borderRadius: du(40),
                   padding: small ? `${du(4)} ${du(12)}` : `${du(6)} ${du(16)}`,
                   fontSize: sp(small ? 22 : 24),

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useClientText } from "../../hooks/use_client_text";
 import { plainButton } from "../common/buttons";
 import { SwipeRow } from "../common/swipe_row";
+import { HepanPalette } from "./hepan_palette";
 
 // A record row whose delete action lies behind it, over 30 % of its width (or `reveal`), shown by a
 // drag toward the row's start.
@@ -50,7 +50,7 @@ export function SwipeDeleteRow({
             ...plainButton,
             flex: 1,
             borderRadius: du(24),
-            background: AppColors.crimson,
+            background: HepanPalette.deleteAction,
             color: ColorRoles.text.inverse,
             fontSize: sp(28),
             textAlign: "center",

@@ -15,7 +15,7 @@ import { AddPersonSheet, SourceChoiceSheet } from "../common/person_source_sheet
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
 import { InfoFormData } from "../form/info_form_data";
-import { showModalBottomSheet } from "../picker/bottom_sheet";
+import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { runAddFlow, runPickFlow } from "./ziwei_subject_flow";
 
 /** How a subject is added: from a saved Bazi record or from the birth-data form; each closes the sheet first. */

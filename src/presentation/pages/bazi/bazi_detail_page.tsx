@@ -1,23 +1,22 @@
 import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
 import { DioClient } from "../../../core/network/dio_client";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ApiAnalytics } from "../../../data/datasources/remote/api_analytics";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
-import { isPresent, objectOrNone, objectOrNoneOf, textOf } from "../../../data/models/json_readers";
-import { type BaziDetail, parseStringList } from "../../../domain/entities/bazi_detail";
-import type { GodsItem, GodsSection } from "../../../domain/entities/gods_section";
+import { objectOrNoneOf } from "../../../data/models/json_readers";
+import type { BaziDetail } from "../../../domain/entities/bazi_detail";
+import type { GodsSection } from "../../../domain/entities/gods_section";
 import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { BasicRelationWidget, BasicTableWidget } from "../../components/bazi/basic_table";
 import { BaziHeaderWidget } from "../../components/bazi/bazi_header";
 import { BaziNotesWidget } from "../../components/bazi/bazi_notes";
+import { BaziPalette } from "../../components/bazi/bazi_palette";
 import { useBaziShell } from "../../components/bazi/bazi_shell";
 import { BookReferenceWidget } from "../../components/bazi/book_reference";
 import { DetailInfoWidget } from "../../components/bazi/detail_info";
@@ -27,6 +26,7 @@ import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { LatestRequest } from "../../providers/latest_request";
+import { buildStaticGodsSections, godsRequestOf, godsSectionsOf, type RequestedPillar } from "./bazi_gods_sections";
 
 export interface BaziDetailPageProps {
   detail: BaziDetail;
@@ -55,84 +55,6 @@ const TABS: readonly DetailTab[] = [
 ];
 
 const DETAIL_KEY = "market_bazi_detail";
-
-/** Reply key and section heading of each position of the symbolic-star request. */
-const PERIOD_ORDER: ReadonlyArray<readonly [string, string]> = [
-  ["yun", "大运神煞"],
-  ["liunian", "流年神煞"],
-  ["liuyue", "流月神煞"],
-  ["liuri", "流日神煞"],
-  ["liushi", "流时神煞"],
-];
-
-const NATAL_KEYS = ["year", "month", "day", "time"] as const;
-
-/** One pillar of the symbolic-star request and the period (0 cycle … 4 two-hour) it stands for. */
-interface RequestedPillar {
-  pillar: string;
-  period: number;
-}
-
-/** The pillars of the selected periods, in the order cycle, year, month, day, two-hour. */
-export function godsRequestOf(t: TrendService): RequestedPillar[] {
-  const out: RequestedPillar[] = [];
-  const cycle = t.dayunList[t.currentIndex];
-  if (t.currentIndex > 0 && cycle && cycle.ganZhi !== "" && cycle.ganZhi !== "童限") {
-    out.push({ pillar: cycle.ganZhi, period: 0 });
-  }
-  const rest: Array<{ ganZhi: string } | undefined> = [
-    t.yearList[t.yearIndex],
-    t.monthList[t.monthIndex],
-    t.dayList[t.dayIndex],
-    t.timeList[t.timeIndex],
-  ];
-  rest.forEach((item, i) => {
-    if (item && item.ganZhi !== "") out.push({ pillar: item.ganZhi, period: i + 1 });
-  });
-  return out;
-}
-
-/** The sections of a "/api/get-liunian" reply's data; null when it carries no star map. */
-export function godsSectionsOf(data: JsonMap, request: readonly RequestedPillar[]): GodsSection[] | null {
-  const gods = objectOrNone(data, "gods");
-  if (gods === null) return null;
-  const top = objectOrNone(data, "top");
-  const bottom = objectOrNone(data, "bottom");
-  const sections: GodsSection[] = [];
-  if (top !== null && bottom !== null) {
-    sections.push({
-      title: ClientText.t("四柱神煞"),
-      items: NATAL_KEYS.map((k) => ({ ganZhi: textOf(top[k]) + textOf(bottom[k]), shensha: starList(gods[k]) })),
-    });
-  }
-  request.forEach((entry, position) => {
-    const key = PERIOD_ORDER[position]?.[0];
-    const value = key === undefined ? undefined : gods[key];
-    if (!isPresent(value)) return;
-    const item: GodsItem = { ganZhi: entry.pillar, shensha: starList(value) };
-    sections.push({ title: ClientText.t(PERIOD_ORDER[entry.period]![1]), items: [item] });
-  });
-  return sections;
-}
-
-function starList(value: unknown): string[] {
-  try {
-    return parseStringList(value);
-  } catch (e) {
-    debugPrint("_parseStringList error: " + errorText(e));
-    return [];
-  }
-}
-
-/** The natal stars of the chart itself, shown until the server has answered. */
-export function _buildStaticGodsSections(detail: BaziDetail): GodsSection[] {
-  return [
-    {
-      title: ClientText.t("四柱神煞"),
-      items: NATAL_KEYS.map((k, i) => ({ ganZhi: detail.top[k] + detail.bottom[k], shensha: detail.gods.values[i]! })),
-    },
-  ];
-}
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
@@ -317,7 +239,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
                 justifyContent: "center",
               }}
             >
-              <Spinner color={AppColors.gold} />
+              <Spinner color={BaziPalette.tabSpinner} />
             </div>
           );
         }
@@ -336,7 +258,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
             <MajorTableWidget
               detail={detail}
               trendService={trendService}
-              godsSections={godsSections.length > 0 ? godsSections : _buildStaticGodsSections(detail)}
+              godsSections={godsSections.length > 0 ? godsSections : buildStaticGodsSections(detail)}
               tips={tipsData}
               gender={userInfo.gender}
               onSkipToNow={choose((t) => t.skipToCurrentTime())}
@@ -374,9 +296,9 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
                 border: "none",
                 borderRadius: du(32),
                 background: selected
-                  ? `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`
-                  : AppColors.tabDark,
-                color: selected ? AppColors.ink : AppColors.paleGold,
+                  ? `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`
+                  : BaziPalette.idleTabFill,
+                color: selected ? ColorRoles.text.primary : ColorRoles.text.onDark,
                 fontWeight: selected ? 700 : 400,
                 fontSize: sp(28),
                 cursor: "pointer",
@@ -391,7 +313,10 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         <BaziHeaderWidget userInfo={userInfo} />
         <div
           role="tabpanel"
-          style={{ background: AppColors.pillFill, padding: shownTab ? du(shownTab.key === DETAIL_KEY ? 32 : 24) : 0 }}
+          style={{
+            background: BaziPalette.detailTabPage,
+            padding: shownTab ? du(shownTab.key === DETAIL_KEY ? 32 : 24) : 0,
+          }}
         >
           {mountedTabs.map((tab) => (
             <div key={tab.key} hidden={tab !== shownTab}>

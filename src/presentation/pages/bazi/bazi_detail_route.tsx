@@ -2,12 +2,12 @@ import { type ComponentType, useEffect, useRef, useState } from "react";
 import { type Gender, toGender } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
 import { UserInfo } from "../../../domain/entities/user_info";
 import { TrendService } from "../../../domain/services/trend_service";
+import { BaziPalette } from "../../components/bazi/bazi_palette";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { castFromAddress, stateShows } from "../../providers/paipan_address";
@@ -90,7 +90,7 @@ function RebuildingChart() {
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
       <AppNavbar title={ClientText.t("排盘详情")} />
       <div role="status" aria-busy style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Spinner color={AppColors.gold} />
+        <Spinner color={BaziPalette.tabSpinner} />
       </div>
     </div>
   );

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { formatJobDate, type OptimalRecord } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
 import { EmptyState } from "../../components/common/empty_state";
+import { Column, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -18,6 +18,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarListsPageState, formatGanzhi } from "./calendar_lists_page_state";
+import { CalendarPalette } from "./calendar_palette";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { DismissRow } from "./components/dismiss_row";
 
@@ -32,49 +33,39 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 function JobRow({ job }: { job: OptimalRecord }) {
   return (
-    <div
-      style={{
-        padding: `${du(28)} ${du(32)}`,
-        borderBottom: `${du(1)} solid ${AppColors.grey200}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: du(8),
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
-        <span
+    <Column gap={8} style={{ padding: `${du(28)} ${du(32)}`, borderBottom: `${du(1)} solid ${ColorRoles.line.faint}` }}>
+      <Row gap={12}>
+        <Row
+          as="span"
           style={{
             width: du(40),
             height: du(40),
             borderRadius: "50%",
-            background: AppColors.signalGreen,
+            background: CalendarPalette.jobRowFill,
             color: ColorRoles.text.inverse,
             fontSize: sp(22),
-            display: "flex",
-            alignItems: "center",
             justifyContent: "center",
           }}
         >
           {CalendarText.badge("宜")}
-        </span>
-        <span style={{ fontSize: sp(30), fontWeight: 700 }}>{CalendarText.display(job.event)}</span>
+        </Row>
+        <Text size={30} weight={700}>
+          {CalendarText.display(job.event)}
+        </Text>
         {!job.finished ? (
-          <span
+          <Row
+            as="span"
+            gap={8}
             data-testid="job-pending"
-            style={{
-              marginLeft: "auto",
-              display: "flex",
-              alignItems: "center",
-              gap: du(8),
-              color: AppColors.signalGreen,
-              fontSize: sp(22),
-            }}
+            style={{ marginLeft: "auto", color: ColorRoles.text.success, fontSize: sp(22) }}
           >
-            <span style={{ width: du(12), height: du(12), borderRadius: "50%", background: AppColors.signalGreen }} />
+            <span
+              style={{ width: du(12), height: du(12), borderRadius: "50%", background: CalendarPalette.jobRowFill }}
+            />
             {ClientText.t("优选结果: 正在优选中，请稍等片刻...")}
-          </span>
+          </Row>
         ) : null}
-      </div>
+      </Row>
       <InfoRow label="开始时间：" value={ClientText.display(job.startDate)} />
       <InfoRow label="结束时间：" value={ClientText.display(job.endDate)} />
       <InfoRow label="日期要求：" value={CalendarText.display(job.dateRequirement)} />
@@ -84,7 +75,7 @@ function JobRow({ job }: { job: OptimalRecord }) {
           value={`${ClientText.display(formatJobDate(job.chosenDate))} ${formatGanzhi(job.chosenDate)}`}
         />
       ) : null}
-    </div>
+    </Column>
   );
 }
 
@@ -148,17 +139,11 @@ export function CalendarListsPage() {
   }
 
   return (
-    <div
+    <Column
       data-testid="lists-page"
-      style={{
-        position: "relative",
-        height: "100%",
-        background: ColorRoles.surface.dark,
-        display: "flex",
-        flexDirection: "column",
-      }}
+      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
     >
-      <CustomNavBar title={ClientText.t("优选记录")} titleColor={AppColors.paleGold} />
+      <CustomNavBar title={ClientText.t("优选记录")} titleColor={ColorRoles.text.onDark} />
       <div
         style={{
           flex: 1,
@@ -193,6 +178,6 @@ export function CalendarListsPage() {
           </TipCard>
         </Dim>
       ) : null}
-    </div>
+    </Column>
   );
 }

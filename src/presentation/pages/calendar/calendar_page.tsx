@@ -8,15 +8,16 @@
 import { useEffect, useRef } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
 import { dialogButton, plainButton } from "../../components/common/buttons";
+import { Column, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
-import { DatePickerWidget } from "../../components/picker/date_picker";
+import { DatePickerWidget } from "../../components/pickers/date_picker";
 import { useClientText } from "../../hooks/use_client_text";
 import { calendarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
@@ -24,13 +25,14 @@ import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarPageState } from "./calendar_page_state";
+import { CalendarPalette } from "./calendar_palette";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { CustomTimelyWidget } from "./components/custom_timely";
 import { LunarDetailWidget } from "./components/lunar_detail";
 import { type SolarCalendarHandle, SolarCalendarWidget } from "./components/solar_calendar";
 
 const luckColour = (level: string) =>
-  level === "吉" ? AppColors.signalGreen : level === "凶" ? AppColors.crimson : AppColors.midGrey;
+  level === "吉" ? CalendarPalette.goodLuck : level === "凶" ? CalendarPalette.badLuck : CalendarPalette.neutralLuck;
 
 /** The almanac home: the selected moment, the month grid, the day's almanac and the entries around them. */
 export function CalendarPage() {
@@ -57,19 +59,13 @@ export function CalendarPage() {
   const dateHeader = s.dateText.split(" ")[0] ?? "";
 
   return (
-    <div
+    <Column
       data-testid="calendar-page"
-      style={{
-        position: "relative",
-        height: "100%",
-        background: ColorRoles.surface.dark,
-        display: "flex",
-        flexDirection: "column",
-      }}
+      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
     >
-      <CustomNavBar title={ClientText.t("万年历")} titleColor={AppColors.paleGold} />
+      <CustomNavBar title={ClientText.t("万年历")} titleColor={ColorRoles.text.onDark} />
       <div style={{ flex: 1, overflowY: "auto" }}>
-        <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(16)} ${du(32)}` }}>
+        <Row gap={16} style={{ padding: `${du(16)} ${du(32)}` }}>
           <button
             type="button"
             aria-expanded={s.datePickerVisible}
@@ -116,24 +112,23 @@ export function CalendarPage() {
               style={{ width: du(48), height: du(48), display: "block" }}
             />
           </button>
-        </div>
+        </Row>
 
-        <div style={{ display: "flex", alignItems: "center", gap: du(24), padding: `${du(16)} ${du(32)} ${du(32)}` }}>
+        <Row gap={24} style={{ padding: `${du(16)} ${du(32)} ${du(32)}` }}>
           <div data-testid="lunar-day" style={{ color: ColorRoles.text.onDark, minWidth: du(150) }}>
-            <span style={{ fontSize: sp(52), fontWeight: 700 }}>{CalendarText.lunarDay(s.lunarDay)}</span>
-            <span style={{ fontSize: sp(28) }}> / {CalendarText.lunarMonth(s.lunarMonth)}</span>
+            <Text size={52} weight={700}>
+              {CalendarText.lunarDay(s.lunarDay)}
+            </Text>
+            <Text size={28}> / {CalendarText.lunarMonth(s.lunarMonth)}</Text>
             {s.jieQi !== "" ? (
               <div data-testid="jie-qi" style={{ fontSize: sp(26) }}>
                 {CalendarText.display(s.jieQi)}
               </div>
             ) : null}
           </div>
-          <div
-            data-testid="pillars"
-            style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center" }}
-          >
+          <Row data-testid="pillars" style={{ flex: 1, justifyContent: "center" }}>
             {s.pillars.map((p, i) => (
-              <div key={p.label} style={{ display: "flex", alignItems: "center" }}>
+              <Row key={p.label}>
                 {i > 0 ? (
                   <img
                     src={asset("assets/images/line-short.png")}
@@ -141,22 +136,24 @@ export function CalendarPage() {
                     style={{ height: du(96), width: du(2), margin: `0 ${du(16)}` }}
                   />
                 ) : null}
-                <div style={{ display: "flex", flexDirection: "column", alignItems: "center", fontSize: sp(32) }}>
-                  <span style={{ color: ColorRoles.text.hint, fontSize: sp(24) }}>{CalendarText.display(p.label)}</span>
+                <Column align="center" style={{ fontSize: sp(32) }}>
+                  <Text size={24} color={ColorRoles.text.hint}>
+                    {CalendarText.display(p.label)}
+                  </Text>
                   <span style={{ color: WuxingColors.getColor(p.ganWuxing) }}>{ClientText.display(p.gan)}</span>
                   <span style={{ color: WuxingColors.getColor(p.zhiWuxing) }}>{ClientText.display(p.zhi)}</span>
-                </div>
-              </div>
+                </Column>
+              </Row>
             ))}
-          </div>
+          </Row>
           <button
             type="button"
             onClick={() => page.showTimely(true)}
             style={{
               ...plainButton,
               writingMode: "vertical-rl",
-              background: `linear-gradient(180deg, ${AppColors.lightGold}, ${AppColors.khaki})`,
-              color: AppColors.darkBrown,
+              background: `linear-gradient(180deg, ${CalendarPalette.dateHeaderFillStart}, ${CalendarPalette.dateHeaderFillEnd})`,
+              color: CalendarPalette.dateHeaderText,
               borderRadius: du(12),
               padding: `${du(16)} ${du(8)}`,
               fontSize: sp(26),
@@ -165,29 +162,28 @@ export function CalendarPage() {
           >
             {ClientText.t("及时起局")}
           </button>
-        </div>
+        </Row>
 
         <div
           style={{ background: ColorRoles.surface.card, borderRadius: `${du(24)} ${du(24)} 0 0`, paddingTop: du(24) }}
         >
-          <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `0 ${du(32)} ${du(16)}` }}>
-            <span
+          <Row gap={16} style={{ padding: `0 ${du(32)} ${du(16)}` }}>
+            <Row
+              as="span"
               data-testid="yiji-badge"
               style={{
                 flexShrink: 0,
                 width: du(56),
                 height: du(56),
                 borderRadius: "50%",
-                background: s.isYi ? AppColors.signalGreen : AppColors.fireRed,
+                background: s.isYi ? CalendarPalette.dateHeaderIsYiFill : CalendarPalette.dayBadNote,
                 color: ColorRoles.text.inverse,
-                display: "flex",
-                alignItems: "center",
                 justifyContent: "center",
                 fontSize: sp(28),
               }}
             >
               {CalendarText.badge(s.isYi ? "宜" : "忌")}
-            </span>
+            </Row>
             <div data-testid="common-tags" style={{ flex: 1, display: "flex", gap: du(16), overflowX: "auto" }}>
               {s.commonTags.map((tag) => {
                 const chosen = tag === s.selectedTag;
@@ -202,8 +198,8 @@ export function CalendarPage() {
                       flexShrink: 0,
                       padding: `${du(10)} ${du(24)}`,
                       borderRadius: du(28),
-                      background: chosen ? AppColors.gold : AppColors.grey100,
-                      color: chosen ? AppColors.darkBrown : AppColors.midGrey,
+                      background: chosen ? ColorRoles.surface.gold : ColorRoles.surface.muted,
+                      color: chosen ? CalendarPalette.chosenRequirementText : ColorRoles.text.secondary,
                       fontSize: sp(26),
                     }}
                   >
@@ -224,7 +220,7 @@ export function CalendarPage() {
                 style={{ width: du(44), height: du(44), display: "block" }}
               />
             </button>
-          </div>
+          </Row>
           <SolarCalendarWidget
             ref={grid}
             isYi={s.isYi}
@@ -248,7 +244,7 @@ export function CalendarPage() {
         <button
           type="button"
           onClick={() => void nav.push("/calendar/presearch")}
-          style={{ ...dialogButton(DARK_GRADIENT, AppColors.paleGold), width: "100%" }}
+          style={{ ...dialogButton(DARK_GRADIENT, CalendarPalette.confirmButtonText), width: "100%" }}
         >
           {ClientText.t("吉日查询")}
         </button>
@@ -298,6 +294,6 @@ export function CalendarPage() {
           </TipCard>
         </Dim>
       ) : null}
-    </div>
+    </Column>
   );
 }

@@ -1,14 +1,15 @@
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
+import { CalendarPalette } from "./calendar_palette";
 import {
   categoryIconPath,
   DEFAULT_COMMON_TAGS,
@@ -29,20 +30,10 @@ export function CalendarPresearchPage() {
   useClientText();
   const nav = useAppNavigator();
   return (
-    <div
-      data-testid="presearch-page"
-      style={{ height: "100%", background: ColorRoles.surface.dark, display: "flex", flexDirection: "column" }}
-    >
-      <CustomNavBar title={ClientText.t("吉日查询")} titleColor={AppColors.paleGold} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: AppColors.ivory,
-          borderRadius: `${du(24)} ${du(24)} 0 0`,
-          display: "flex",
-          flexDirection: "column",
-        }}
+    <Column data-testid="presearch-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+      <CustomNavBar title={ClientText.t("吉日查询")} titleColor={ColorRoles.text.onDark} />
+      <Column
+        style={{ flex: 1, minHeight: 0, background: CalendarPalette.navFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}
       >
         <h2
           style={{ ...AppTextStyles.songBold, fontSize: sp(32), margin: 0, padding: `${du(32)} ${du(32)} ${du(16)}` }}
@@ -52,19 +43,14 @@ export function CalendarPresearchPage() {
         <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(48)}` }}>
           {SECTIONS.map((section) => (
             <section key={section.name} aria-label={CalendarText.display(section.name)} style={{ marginTop: du(24) }}>
-              <h3
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: du(12),
-                  margin: `0 0 ${du(24)}`,
-                  fontSize: sp(30),
-                  color: ColorRoles.text.primary,
-                }}
+              <Row
+                as="h3"
+                gap={12}
+                style={{ margin: `0 0 ${du(24)}`, fontSize: sp(30), color: ColorRoles.text.primary }}
               >
                 <img src={asset(categoryIconPath(section.icon))} alt="" style={{ width: du(40), height: du(40) }} />
                 {CalendarText.display(section.name)}
-              </h3>
+              </Row>
               <div style={{ display: "flex", flexWrap: "wrap", gap: du(24) }}>
                 {section.items.map((item) => (
                   <button
@@ -77,7 +63,7 @@ export function CalendarPresearchPage() {
                       minHeight: du(72),
                       borderRadius: du(12),
                       background: ColorRoles.surface.card,
-                      border: `${du(1)} solid ${AppColors.beigeBorder}`,
+                      border: `${du(1)} solid ${CalendarPalette.navLine}`,
                       color: ColorRoles.text.primary,
                       fontSize: sp(28),
                       textAlign: "center",
@@ -96,7 +82,7 @@ export function CalendarPresearchPage() {
             </section>
           ))}
         </div>
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { Column, Row, Text } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -12,6 +12,7 @@ import { calendarApiProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { CalendarPalette } from "./calendar_palette";
 import { CalendarResultPageState } from "./calendar_result_page_state";
 import { DaysAfterBadge } from "./components/days_after_badge";
 
@@ -27,10 +28,7 @@ function DetailRow({
   trailing?: ReactNode;
 }) {
   return (
-    <div
-      data-testid={`detail-${label}`}
-      style={{ display: "flex", alignItems: "flex-start", gap: du(4), fontSize: sp(26), lineHeight: 1.5 }}
-    >
+    <Row align="flex-start" gap={4} data-testid={`detail-${label}`} style={{ fontSize: sp(26), lineHeight: 1.5 }}>
       <span
         style={{
           width: du(112),
@@ -58,11 +56,14 @@ function DetailRow({
       >
         {CalendarText.detailValue(label, value)}
         {secondary ? (
-          <span style={{ fontWeight: 400, fontSize: sp(22), color: ColorRoles.text.secondary }}> {secondary}</span>
+          <Text size={22} color={ColorRoles.text.secondary} weight={400}>
+            {" "}
+            {secondary}
+          </Text>
         ) : null}
       </span>
       {trailing ? <span style={{ marginLeft: du(12), alignSelf: "flex-end" }}>{trailing}</span> : null}
-    </div>
+    </Row>
   );
 }
 
@@ -78,17 +79,14 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
   const r = s.record;
 
   return (
-    <div
-      data-testid="result-page"
-      style={{ height: "100%", background: ColorRoles.surface.dark, display: "flex", flexDirection: "column" }}
-    >
-      <CustomNavBar title={ClientText.t("吉日优选")} titleColor={AppColors.paleGold} />
+    <Column data-testid="result-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+      <CustomNavBar title={ClientText.t("吉日优选")} titleColor={ColorRoles.text.onDark} />
       <div
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          background: AppColors.ivory,
+          background: CalendarPalette.resultHeaderFill,
           borderRadius: `${du(24)} ${du(24)} 0 0`,
         }}
       >
@@ -105,8 +103,8 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
             onAction={() => (s.failure?.retry === false ? nav.pop() : void page.loadData())}
           />
         ) : (
-          <div style={{ padding: du(32), display: "flex", flexDirection: "column", gap: du(32) }}>
-            <section style={{ display: "flex", flexDirection: "column", gap: du(12) }}>
+          <Column gap={32} style={{ padding: du(32) }}>
+            <Column as="section" gap={12}>
               <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700 }}>{ClientText.t("根据择日要求")}</h2>
               <p
                 data-testid="best-day-summary"
@@ -114,7 +112,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
               >
                 {CalendarText.bestDaySummary(r.totalCandidates)}
               </p>
-            </section>
+            </Column>
             <section
               data-testid="best-day"
               style={{
@@ -125,31 +123,24 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                 padding: du(32),
               }}
             >
-              <div
-                style={{
-                  width: du(220),
-                  flexShrink: 0,
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  gap: du(8),
-                }}
-              >
-                <span style={{ fontSize: sp(24), color: ColorRoles.text.secondary }}>{r.year}</span>
-                <span data-testid="best-day-date" style={{ fontSize: sp(44), fontWeight: 700 }}>
+              <Column align="center" gap={8} style={{ width: du(220), flexShrink: 0 }}>
+                <Text size={24} color={ColorRoles.text.secondary}>
+                  {r.year}
+                </Text>
+                <Text size={44} weight={700} data-testid="best-day-date">
                   {r.month}
                   {CalendarText.display("月")}
                   {r.day}
                   {CalendarText.display("日")}
-                </span>
-                <span style={{ fontSize: sp(24), textAlign: "center" }}>
+                </Text>
+                <Text size={24} style={{ textAlign: "center" }}>
                   {CalendarText.weekday(r.weekdayName)}
                   {r.holidayName !== "" ? (
                     <span style={{ color: ColorRoles.text.hint }}> · {CalendarText.display(r.holidayName)}</span>
                   ) : null}
-                </span>
-              </div>
-              <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(8) }}>
+                </Text>
+              </Column>
+              <Column gap={8} style={{ flex: 1, minWidth: 0 }}>
                 <DetailRow
                   label="农历"
                   value={r.lunarDate}
@@ -158,7 +149,7 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                 <DetailRow label="值神" value={r.dutyGod} />
                 <DetailRow label="十二神" value={r.jianchu} secondary={CalendarText.display("日")} />
                 <DetailRow label="星宿" value={r.xingxiu} trailing={<DaysAfterBadge days={r.daysAfter} />} />
-              </div>
+              </Column>
             </section>
             <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(32), fontWeight: 700 }}>
               {ClientText.t("优选吉日分析")}
@@ -167,13 +158,17 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
               <section
                 key={`${reason.title}\u0000${reason.content}`}
                 data-testid="reason"
-                style={{ border: `${du(1)} solid ${AppColors.beigeBorder}`, borderRadius: du(16), overflow: "hidden" }}
+                style={{
+                  border: `${du(1)} solid ${CalendarPalette.resultCardLine}`,
+                  borderRadius: du(16),
+                  overflow: "hidden",
+                }}
               >
                 <h3
                   style={{
                     margin: 0,
                     padding: `${du(16)} ${du(24)}`,
-                    background: AppColors.darkBrown,
+                    background: ColorRoles.surface.darkBrown,
                     color: ColorRoles.text.onDark,
                     fontSize: sp(28),
                     fontWeight: 700,
@@ -194,9 +189,9 @@ export function CalendarResultPage({ rid }: { rid: string | null }) {
                 </p>
               </section>
             ))}
-          </div>
+          </Column>
         )}
       </div>
-    </div>
+    </Column>
   );
 }

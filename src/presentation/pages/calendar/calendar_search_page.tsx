@@ -1,22 +1,22 @@
-import { type CSSProperties, Fragment } from "react";
+import type { CSSProperties } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import type { LuckyDayItem } from "../../../data/models/almanac_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { dialogButton, plainButton } from "../../components/common/buttons";
+import { plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
+import { Column, Row, Text } from "../../components/common/layout";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
 import type { PersonSourceDeps } from "../../components/common/person_sources";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
-import { DatePickerWidget } from "../../components/picker/date_picker";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
+import { DatePickerWidget } from "../../components/pickers/date_picker";
 import { useClientText } from "../../hooks/use_client_text";
 import { baziApiProvider, calendarApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";
@@ -27,9 +27,11 @@ import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { links } from "../../routes/route_links";
-import { CalendarSearchPageState, type DateRequirement, shownMonthDay } from "./calendar_search_page_state";
+import { CalendarPalette } from "./calendar_palette";
+import { CalendarSearchPageState, type DateRequirement } from "./calendar_search_page_state";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
-import { DaysAfterBadge } from "./components/days_after_badge";
+import { LuckyDayCard } from "./components/lucky_day_card";
+import { SearchTip, SelectionForm } from "./components/optimal_selection";
 import { HOLIDAY_NOTICE_PENDING, HOLIDAY_NOTICES_PENDING } from "./components/solar_calendar";
 import { addMingzhuFromForm, addMingzhuFromRecord } from "./mingzhu";
 
@@ -38,7 +40,7 @@ const ROW: CSSProperties = {
   alignItems: "center",
   minHeight: du(100),
   padding: `0 ${du(32)}`,
-  borderBottom: `${du(1)} solid ${AppColors.formLine}`,
+  borderBottom: `${du(1)} solid ${CalendarPalette.rowLine}`,
   gap: du(16),
   fontSize: sp(28),
 };
@@ -52,7 +54,7 @@ function GreenBadge({ text, size = 44 }: { text: string; size?: number }) {
         width: du(size),
         height: du(size),
         borderRadius: "50%",
-        background: AppColors.signalGreen,
+        background: CalendarPalette.greenBadgeFill,
         color: ColorRoles.text.inverse,
         fontSize: sp(24),
         display: "inline-flex",
@@ -62,105 +64,6 @@ function GreenBadge({ text, size = 44 }: { text: string; size?: number }) {
     >
       {text}
     </span>
-  );
-}
-
-/** "(乙巳年己卯月甲申日)" kept whole pillar by pillar: a line breaks only after 年 and 月 (or at a space). */
-function PillarBreaks({ text }: { text: string }) {
-  const pieces = text.split(/(?<=[年月])(?=.)/u);
-  return (
-    <>
-      {pieces.map((piece, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one fixed text
-        <Fragment key={i}>
-          {i > 0 ? <wbr /> : null}
-          {piece}
-        </Fragment>
-      ))}
-    </>
-  );
-}
-
-function DetailLine({ label, value, extra }: { label: string; value: string; extra?: string }) {
-  return (
-    <div style={{ display: "flex", gap: du(8), fontSize: sp(26), lineHeight: 1.5 }}>
-      <span
-        style={{
-          width: du(112),
-          flexShrink: 0,
-          color: ColorRoles.text.secondary,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {ClientText.t(label)}
-      </span>
-      <span>：</span>
-      <span
-        style={{
-          color: ColorRoles.text.primary,
-          fontWeight: 600,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {CalendarText.detailValue(label, value)}
-        {extra ? (
-          <span style={{ fontWeight: 400, fontSize: sp(22), color: ColorRoles.text.secondary, wordBreak: "keep-all" }}>
-            {" "}
-            <PillarBreaks text={extra} />
-          </span>
-        ) : null}
-      </span>
-    </div>
-  );
-}
-
-function LuckyDayCard({ item }: { item: LuckyDayItem }) {
-  return (
-    <li
-      data-testid="lucky-day"
-      style={{
-        listStyle: "none",
-        display: "flex",
-        gap: du(24),
-        alignItems: "center",
-        padding: du(24),
-        borderBottom: `${du(1)} solid ${AppColors.formLine}`,
-      }}
-    >
-      <div
-        style={{
-          width: du(180),
-          flexShrink: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: du(4),
-        }}
-      >
-        <span style={{ fontSize: sp(24), color: ColorRoles.text.secondary }}>{ClientText.display(item.year)}</span>
-        <span style={{ fontSize: sp(32), fontWeight: 700, color: ColorRoles.text.primary }}>
-          {shownMonthDay(item.monthDay)}
-        </span>
-        <span style={{ fontSize: sp(22), color: ColorRoles.text.secondary, textAlign: "center" }}>
-          {CalendarText.weekdayAndHoliday(item.weekdayName, item.holidayName)}
-        </span>
-      </div>
-      <img src={asset("assets/images/line-short.png")} alt="" style={{ width: du(2), height: du(160) }} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(4) }}>
-        <DetailLine label="农历" value={item.lunarDate} extra={ClientText.display(item.ganzhi)} />
-        <DetailLine label="值神" value={item.dutyGod} />
-        <DetailLine label="十二神" value={item.jianchu} />
-        <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "space-between" }}>
-          <DetailLine label="星宿" value={item.xingxiu} />
-          <DaysAfterBadge days={String(item.daysLeft)} />
-        </div>
-      </div>
-    </li>
   );
 }
 
@@ -226,8 +129,8 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
           ...plainButton,
           padding: `${du(10)} ${du(28)}`,
           borderRadius: du(28),
-          background: chosen ? DARK_GRADIENT : AppColors.grey100,
-          color: chosen ? AppColors.paleGold : AppColors.ink,
+          background: chosen ? DARK_GRADIENT : ColorRoles.surface.muted,
+          color: chosen ? ColorRoles.text.onDark : ColorRoles.text.primary,
           fontSize: sp(26),
         }}
       >
@@ -249,15 +152,9 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
 
   const badge = CalendarText.display("优");
   return (
-    <div
+    <Column
       data-testid="search-page"
-      style={{
-        position: "relative",
-        height: "100%",
-        background: ColorRoles.surface.dark,
-        display: "flex",
-        flexDirection: "column",
-      }}
+      style={{ position: "relative", height: "100%", background: ColorRoles.surface.dark }}
     >
       <AppNavbar
         title={ClientText.t("吉日查询")}
@@ -349,7 +246,9 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
       </div>
 
       {!s.isOptimalMode && s.total > 0 && luckyShown ? (
-        <button
+        <Row
+          as="button"
+          gap={16}
           type="button"
           onClick={() => page.goToOptimalSelection(market)}
           style={{
@@ -361,36 +260,33 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
             height: du(112),
             borderRadius: du(56),
             background: DARK_GRADIENT,
-            display: "flex",
-            alignItems: "center",
-            gap: du(16),
             padding: `0 ${du(32)}`,
             zIndex: 5,
           }}
         >
-          <span
+          <Row
+            as="span"
             style={{
               width: du(56),
               height: du(56),
               borderRadius: "50%",
-              background: AppColors.gold,
-              color: AppColors.darkBrown,
-              display: "flex",
-              alignItems: "center",
+              background: ColorRoles.surface.gold,
+              color: CalendarPalette.badgeText,
               justifyContent: "center",
-              // a two-character badge (the Korean 추천) stays inside its circle
               fontSize: sp(Array.from(badge).length > 1 ? 20 : 28),
               fontWeight: 700,
               whiteSpace: "nowrap",
             }}
           >
             {badge}
-          </span>
-          <span style={{ display: "flex", flexDirection: "column", color: ColorRoles.text.onDark }}>
-            <span style={{ fontSize: sp(30), fontWeight: 700 }}>{ClientText.t("吉日优选")}</span>
-            <span style={{ fontSize: sp(22) }}>{ClientText.t("帮您挑选最佳日子")}</span>
-          </span>
-        </button>
+          </Row>
+          <Column as="span" style={{ color: ColorRoles.text.onDark }}>
+            <Text size={30} weight={700}>
+              {ClientText.t("吉日优选")}
+            </Text>
+            <Text size={22}>{ClientText.t("帮您挑选最佳日子")}</Text>
+          </Column>
+        </Row>
       ) : null}
 
       {s.showDatePicker ? (
@@ -451,143 +347,9 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
 
       {s.isLoadingRecord ? (
         <Dim alpha={0} style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner color={AppColors.gold} />
+          <Spinner color={CalendarPalette.recordSpinner} />
         </Dim>
       ) : null}
-    </div>
-  );
-}
-
-function SearchTip({
-  suitable,
-  total,
-  withEntry,
-  onTap,
-}: {
-  suitable: string;
-  total: number;
-  withEntry: boolean;
-  onTap: () => void;
-}) {
-  const line = (
-    <span>
-      {CalendarText.searchTipPrefix(suitable)}
-      <span style={{ color: AppColors.highlightOrange }}>{total}</span>
-      {CalendarText.searchTipSuffix()}
-    </span>
-  );
-  const style: CSSProperties = {
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    gap: du(8),
-    padding: du(24),
-    fontSize: sp(26),
-    color: ColorRoles.text.primary,
-    width: "100%",
-  };
-  if (!withEntry)
-    return (
-      <div data-testid="search-tip" style={style}>
-        {line}
-      </div>
-    );
-  return (
-    <button type="button" data-testid="search-tip" onClick={onTap} style={{ ...plainButton, ...style }}>
-      {line}
-      <span>
-        {ClientText.t("吉日太多？点击")}
-        <span style={{ textDecoration: "underline" }}>"{ClientText.t("吉日优选")}"</span>
-        {ClientText.t("帮你挑选最佳吉日")}
-      </span>
-    </button>
-  );
-}
-
-function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: CalendarSearchPageState["state"] }) {
-  return (
-    <div
-      data-testid="selection-form"
-      style={{ padding: `${du(24)} ${du(32)} ${du(64)}`, display: "flex", flexDirection: "column", gap: du(24) }}
-    >
-      <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
-        {ClientText.t("命主信息")}
-        <span style={{ color: AppColors.fireRed }}>*</span>
-      </h3>
-      {s.persons.map((p, i) => (
-        <div
-          key={`${p.name}-${p.birthTime}`}
-          data-testid="person-card"
-          style={{
-            border: `${du(1)} solid ${AppColors.beigeBorder}`,
-            borderRadius: du(16),
-            padding: du(24),
-            display: "flex",
-            flexDirection: "column",
-            gap: du(8),
-          }}
-        >
-          <div style={{ display: "flex", justifyContent: "space-between", fontSize: sp(30), fontWeight: 700 }}>
-            <span>{ClientText.displayPersonName(p.name, { fallback: "未知" })}</span>
-            <button
-              type="button"
-              onClick={() => page.deleteMingzhu(i)}
-              style={{ ...plainButton, color: AppColors.fireRed, fontSize: sp(26) }}
-            >
-              {ClientText.t("删除")}
-            </button>
-          </div>
-          <div style={{ opacity: 0.7, fontSize: sp(26), display: "flex", flexDirection: "column" }}>
-            <span>{ClientText.displayDateLine("农历", p.birthday)}</span>
-            <span>
-              {ClientText.t("性别：")}
-              {ClientText.display(p.gender)}
-            </span>
-          </div>
-        </div>
-      ))}
-      <button
-        type="button"
-        onClick={() => page.pickAddFun()}
-        style={{
-          ...plainButton,
-          border: `${du(2)} dashed ${AppColors.goldBorder}`,
-          borderRadius: du(16),
-          height: du(96),
-          textAlign: "center",
-          color: AppColors.goldBorder,
-          fontSize: sp(28),
-        }}
-      >
-        {ClientText.t("+ 可添加一个或多个命主信息")}
-      </button>
-      <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
-        {ClientText.t("其它要求")}{" "}
-        <span style={{ color: ColorRoles.text.hint, fontSize: sp(24), fontWeight: 400 }}>{ClientText.t("选填")}</span>
-      </h3>
-      <textarea
-        aria-label={ClientText.t("其它要求")}
-        placeholder={ClientText.t("请输入其他要求")}
-        value={s.note}
-        onChange={(e) => page.setNote(e.target.value)}
-        rows={3}
-        style={{
-          border: `${du(1)} solid ${AppColors.beigeBorder}`,
-          borderRadius: du(12),
-          padding: du(20),
-          fontSize: sp(28),
-          resize: "none",
-          fontFamily: "inherit",
-        }}
-      />
-      <button
-        type="button"
-        aria-busy={s.isSubmitting}
-        onClick={() => void page.searchAdvancedLucks()}
-        style={{ ...dialogButton(DARK_GRADIENT, AppColors.paleGold), width: "100%", flex: "none" }}
-      >
-        {ClientText.t("确定")}
-      </button>
-    </div>
+    </Column>
   );
 }

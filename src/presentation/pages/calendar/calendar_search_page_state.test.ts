@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse, type JsonMap } from "../../../core/network/api_response";
 import { flushReplies } from "../../../test_utils/flush";
 import { inLocale } from "../../../test_utils/in_locale";
-import { LunarDate } from "../../components/picker/date_picker_state";
+import { LunarDate } from "../../components/pickers/date_picker_state";
 import { CalendarSearchPageState, type MarketView, shownMonthDay } from "./calendar_search_page_state";
 import type { MingzhuInfo } from "./mingzhu";
 

@@ -10,7 +10,7 @@ import {
   lunarFormOf,
   parseLocalDateTime,
 } from "../../../data/models/almanac_models";
-import type { DatePickerResult, LunarDate } from "../../components/picker/date_picker_state";
+import type { DatePickerResult, LunarDate } from "../../components/pickers/date_picker_state";
 import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
 import type { AppLocation } from "../../routes/route_paths";

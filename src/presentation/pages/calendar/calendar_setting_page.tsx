@@ -1,13 +1,13 @@
 import { useState } from "react";
 import { CalendarText } from "../../../core/localization/calendar_text";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
 import { commonApiProvider } from "../../providers/customer_service_provider";
@@ -16,6 +16,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer, useWatch } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { CalendarPalette } from "./calendar_palette";
 import { CalendarSettingPageState, type YiJiChoice } from "./calendar_setting_page_state";
 import { categoryIconKey, categoryIconPath } from "./components/almanac_tags";
 
@@ -41,7 +42,7 @@ function Tile({
           height: "100%",
           borderRadius: du(12),
           background: ColorRoles.surface.page,
-          border: `${du(1)} solid ${AppColors.beigeBorder}`,
+          border: `${du(1)} solid ${CalendarPalette.tileLine}`,
           fontSize: sp(28),
           color: ColorRoles.text.primary,
           textAlign: "center",
@@ -62,7 +63,7 @@ function Tile({
             width: du(36),
             height: du(36),
             borderRadius: "50%",
-            background: mark === "add" ? AppColors.signalGreen : AppColors.crimson,
+            background: mark === "add" ? CalendarPalette.addMarkFill : CalendarPalette.removeMarkFill,
             color: ColorRoles.text.inverse,
             fontSize: sp(28),
             lineHeight: du(36),
@@ -96,16 +97,7 @@ export function CalendarSettingPage() {
 
   const section = (name: string, items: readonly string[], isUseful: boolean) => (
     <section key={`${isUseful}-${name}`} aria-label={CalendarText.display(name)} style={{ marginTop: du(32) }}>
-      <h3
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: du(12),
-          margin: `0 0 ${du(24)}`,
-          fontSize: sp(30),
-          color: ColorRoles.text.primary,
-        }}
-      >
+      <Row as="h3" gap={12} style={{ margin: `0 0 ${du(24)}`, fontSize: sp(30), color: ColorRoles.text.primary }}>
         <img
           src={asset(categoryIconPath(categoryIconKey(name)))}
           alt=""
@@ -115,7 +107,7 @@ export function CalendarSettingPage() {
           style={{ width: du(40), height: du(40) }}
         />
         {CalendarText.display(name)}
-      </h3>
+      </Row>
       <div style={{ display: "flex", flexWrap: "wrap", gap: du(24) }}>
         {items.map((item) => (
           <Tile
@@ -143,8 +135,8 @@ export function CalendarSettingPage() {
         width: du(96),
         height: du(56),
         borderRadius: du(28),
-        background: s.choice === choice ? AppColors.gold : "transparent",
-        color: s.choice === choice ? AppColors.darkBrown : AppColors.paleGold,
+        background: s.choice === choice ? ColorRoles.surface.gold : "transparent",
+        color: s.choice === choice ? CalendarPalette.chosenTabText : ColorRoles.text.onDark,
         fontSize: sp(28),
         textAlign: "center",
       }}
@@ -154,17 +146,12 @@ export function CalendarSettingPage() {
   );
 
   return (
-    <div
-      data-testid="setting-page"
-      style={{ height: "100%", background: ColorRoles.surface.dark, display: "flex", flexDirection: "column" }}
-    >
-      <div
+    <Column data-testid="setting-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
+      <Row
         style={{
           position: "relative",
           height: du(96),
           paddingTop: "env(safe-area-inset-top, 0)",
-          display: "flex",
-          alignItems: "center",
           justifyContent: "center",
           boxSizing: "content-box",
         }}
@@ -176,7 +163,7 @@ export function CalendarSettingPage() {
           style={{ ...plainButton, position: "absolute", left: du(32) }}
         >
           {backFailed ? (
-            <BackArrow color={AppColors.paleGold} />
+            <BackArrow color={ColorRoles.text.onDark} />
           ) : (
             <img
               src={asset("assets/images/gloden-back.png")}
@@ -188,7 +175,12 @@ export function CalendarSettingPage() {
         </button>
         <div
           role="tablist"
-          style={{ display: "flex", border: `${du(1)} solid ${AppColors.gold}`, borderRadius: du(30), padding: du(2) }}
+          style={{
+            display: "flex",
+            border: `${du(1)} solid ${CalendarPalette.tabLine}`,
+            borderRadius: du(30),
+            padding: du(2),
+          }}
         >
           {tab("yi", "宜")}
           {tab("ji", "忌")}
@@ -206,18 +198,11 @@ export function CalendarSettingPage() {
         >
           {ClientText.t(s.editing ? "确定" : "编辑")}
         </button>
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: AppColors.ivory,
-          borderRadius: `${du(24)} ${du(24)} 0 0`,
-          display: "flex",
-          flexDirection: "column",
-        }}
+      </Row>
+      <Column
+        style={{ flex: 1, minHeight: 0, background: CalendarPalette.tabFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: du(16), padding: `${du(32)} ${du(32)} 0` }}>
+        <Row gap={16} style={{ padding: `${du(32)} ${du(32)} 0` }}>
           <h2
             style={{
               ...AppTextStyles.songBold,
@@ -232,40 +217,39 @@ export function CalendarSettingPage() {
           >
             {ClientText.t("请选择常用吉日查询")}
           </h2>
-          <button
+          <Row
+            as="button"
+            gap={8}
             type="button"
             aria-pressed={s.choice === "yi"}
             onClick={() => void page.setDefault()}
             style={{
               ...plainButton,
               maxWidth: du(260),
-              display: "flex",
-              alignItems: "center",
-              gap: du(8),
               fontSize: sp(korean ? 24 : 28),
               color: ColorRoles.text.secondary,
             }}
           >
-            <span
+            <Text
+              size={20}
+              color={ColorRoles.text.inverse}
+              lineHeight={du(32)}
               aria-hidden="true"
               style={{
                 flexShrink: 0,
                 width: du(32),
                 height: du(32),
                 borderRadius: "50%",
-                border: `${du(2)} solid ${s.choice === "yi" ? AppColors.black : AppColors.grey}`,
-                background: s.choice === "yi" ? AppColors.black : "transparent",
-                color: ColorRoles.text.inverse,
-                fontSize: sp(20),
-                lineHeight: du(32),
+                border: `${du(2)} solid ${s.choice === "yi" ? CalendarPalette.chosenTabLine : CalendarPalette.choiceIdleLine}`,
+                background: s.choice === "yi" ? ColorRoles.surface.dark : "transparent",
                 textAlign: "center",
               }}
             >
               {s.choice === "yi" ? "✓" : ""}
-            </span>
+            </Text>
             {CalendarText.defaultTagText(s.choice === "yi")}
-          </button>
-        </div>
+          </Row>
+        </Row>
         <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(48)}` }}>
           {s.loading ? (
             <div style={{ display: "flex", justifyContent: "center", padding: du(64) }}>
@@ -278,7 +262,7 @@ export function CalendarSettingPage() {
             </>
           )}
         </div>
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }

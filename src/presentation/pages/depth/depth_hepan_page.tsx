@@ -10,7 +10,7 @@ import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/perso
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { useClientText } from "../../hooks/use_client_text";
 import { baziApiProvider } from "../../providers/api_providers";
 import { globalProvider } from "../../providers/global_provider";

@@ -20,7 +20,7 @@ import { GoldText, titleGold } from "../../components/fortune/daily_fortune_card
 import { FortunePalette } from "../../components/fortune/fortune_palette";
 import { FortunePersonSheet } from "../../components/fortune/fortune_person_sheet";
 import { useDailyFortune } from "../../components/fortune/use_daily_fortune";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";

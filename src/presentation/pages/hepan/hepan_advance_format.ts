@@ -1,7 +1,7 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { AppColors } from "../../../core/theme/app_colors";
 import { type JsonNode, JsonNumber, JsonObjectNode, parseJsonNode } from "../../../data/models/ordered_json";
+import { HepanPalette } from "../../components/hepan/hepan_palette";
 
 // The AI reading of an advanced compatibility as one markdown document. The server's texts may be
 // JSON, JSON inside a code fence, or markdown, nested in any way; the walk below reads them in the
@@ -225,8 +225,8 @@ export function normalizeResultMarkdown(text: string): string {
 
 // --- persons --------------------------------------------------------------------------------------
 
-export const MALE_CHIP = AppColors.maleChip;
-export const FEMALE_CHIP = AppColors.femaleChip;
+export const MALE_CHIP = HepanPalette.maleChip;
+export const FEMALE_CHIP = HepanPalette.femaleChip;
 
 /** One person of the card: the shown name and the chip colour. */
 export class PersonInfo {

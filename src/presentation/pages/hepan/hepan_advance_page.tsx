@@ -1,15 +1,17 @@
 import type { ReactNode } from "react";
 import type { Components } from "react-markdown";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { WholeMarkdownView } from "../../components/common/growing_markdown_view";
+import { Column, Row, Text } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { AdvancedHepanDisplay } from "../../components/hepan/advanced_hepan_display";
+import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
@@ -37,7 +39,7 @@ const MARKDOWN_PARTS: Components = {
       style={{
         margin: 0,
         padding: `0 ${du(24)}`,
-        borderLeft: `${du(6)} solid ${AppColors.goldBorder}`,
+        borderLeft: `${du(6)} solid ${HepanPalette.markdownPartsLine}`,
         color: ColorRoles.text.secondary,
       }}
     >
@@ -45,14 +47,16 @@ const MARKDOWN_PARTS: Components = {
     </blockquote>
   ),
   code: ({ children }) => (
-    <code style={{ background: AppColors.grey100, borderRadius: du(6), padding: `0 ${du(6)}`, fontSize: sp(26) }}>
+    <code
+      style={{ background: ColorRoles.surface.muted, borderRadius: du(6), padding: `0 ${du(6)}`, fontSize: sp(26) }}
+    >
       {children}
     </code>
   ),
   pre: ({ children }) => (
     <pre
       style={{
-        background: AppColors.grey100,
+        background: ColorRoles.surface.muted,
         borderRadius: du(12),
         padding: du(16),
         overflowX: "auto",
@@ -62,7 +66,7 @@ const MARKDOWN_PARTS: Components = {
       {children}
     </pre>
   ),
-  hr: () => <hr style={{ border: "none", borderTop: `${du(1)} solid ${AppColors.greyLine}` }} />,
+  hr: () => <hr style={{ border: "none", borderTop: `${du(1)} solid ${ColorRoles.line.soft}` }} />,
 };
 
 /** The white panel under the bar, which holds the reading or what stands in its place. */
@@ -86,16 +90,16 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
   const info = s.baseInfo;
   const names = info.persons.map((p) => p.name);
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: DARK_GRADIENT }}>
+    <Column style={{ height: "100%", background: DARK_GRADIENT }}>
       <TitleBar title="高级合盘" onBack={() => nav.pop()} />
       {s.missing ? (
         <div style={CARD}>
           <MissingArgument onBack={() => nav.pop()} />
         </div>
       ) : s.isLoading ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner color={AppColors.gold} />
-        </div>
+        <Row style={{ flex: 1, justifyContent: "center" }}>
+          <Spinner color={HepanPalette.loadingSpinner} />
+        </Row>
       ) : s.error !== null ? (
         <div style={CARD}>
           <LoadFailure text={s.error} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
@@ -113,41 +117,33 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
         >
           <section
             data-testid="advanced-base-info"
-            style={{ padding: du(24), borderRadius: du(16), background: AppColors.ivory }}
+            style={{ padding: du(24), borderRadius: du(16), background: HepanPalette.namesFill }}
           >
-            <div style={{ display: "flex", alignItems: "center", gap: du(16) }}>
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: sp(30),
-                  fontWeight: 700,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
+            <Row gap={16}>
+              <Text
+                size={30}
+                weight={700}
+                style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
               >
                 {AdvancedHepanDisplay.summary(info.demand, info.note)}
-              </span>
+              </Text>
               {info.date !== "" ? (
-                <span style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{info.date}</span>
+                <Text size={24} color={ColorRoles.text.hint}>
+                  {info.date}
+                </Text>
               ) : null}
-            </div>
+            </Row>
             {info.persons.length > 0 ? (
               <div style={{ display: "flex", flexWrap: "wrap", gap: du(12), marginTop: du(16) }}>
                 {info.persons.map((p, i) => (
-                  <span
+                  <Text
+                    size={24}
                     // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
                     key={`${p.name}${i}`}
-                    style={{
-                      background: p.color,
-                      borderRadius: du(40),
-                      padding: `${du(6)} ${du(16)}`,
-                      fontSize: sp(24),
-                    }}
+                    style={{ background: p.color, borderRadius: du(40), padding: `${du(6)} ${du(16)}` }}
                   >
                     {p.name}
-                  </span>
+                  </Text>
                 ))}
               </div>
             ) : null}
@@ -169,6 +165,6 @@ export function HepanAdvancePage({ hid }: { hid: string | null }) {
           <CustomTipWidget text={DISCLAIMER} />
         </div>
       )}
-    </div>
+    </Column>
   );
 }

@@ -1,29 +1,37 @@
-import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
-import { du, legibleSp, sp } from "../../../core/theme/screen_util";
+import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { showToast } from "../../../utils/toast";
 import { BaziTipsDialog } from "../../components/bazi/bazi_tips_dialog";
 import { RadarChartView, type RadarSeries } from "../../components/charts/radar_chart_view";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
+import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { baziApiProvider, dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import {
-  displayHepanCellText,
+  cell,
+  comparisonRows,
+  PersonCard,
+  ResultBox,
+  Section,
+  Table,
+  Verdict,
+  valueCell,
+} from "./components/hepan_detail_parts";
+import {
   HepanDetailPageState,
-  type PersonInfo,
   type ShenshaTableItem,
   type ShenshaValue,
-  type SizhuTableItem,
   WUXING_ORDER,
 } from "./hepan_detail_page_state";
 
@@ -38,172 +46,7 @@ const ADVANCED_TEXT =
   '在日常生活中，合盘有诸多方向的应用，比如情感婚姻、合伙共事、结义等，需要了解特定关系下的精细合盘信息，可以点击上方的"高级合盘"';
 const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义等定制化合盘结果）";
 /** The second radar set is drawn in orange; its legend dot is the same colour, so the legend tells them apart. */
-const RADAR_COLOURS = [AppColors.gold, AppColors.secondRadar];
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section aria-label={ClientText.t(title)} style={{ marginTop: du(32) }}>
-      <h2
-        style={{
-          ...AppTextStyles.songBold,
-          color: ColorRoles.text.onDark,
-          background: AppColors.ink,
-          margin: 0,
-          padding: `${du(16)} ${du(24)}`,
-          borderRadius: `${du(16)} ${du(16)} 0 0`,
-          fontSize: sp(32),
-        }}
-      >
-        {ClientText.t(title)}
-      </h2>
-      <div
-        style={{
-          border: `${du(1)} solid ${AppColors.beigeBorder}`,
-          borderTop: "none",
-          borderRadius: `0 0 ${du(16)} ${du(16)}`,
-          padding: du(24),
-        }}
-      >
-        {children}
-      </div>
-    </section>
-  );
-}
-
-const cellStyle = (first: boolean, header: boolean, fail: boolean): CSSProperties => ({
-  flex: 1,
-  minWidth: 0,
-  padding: `${du(16)} ${du(8)}`,
-  textAlign: "center",
-  fontSize: sp(24),
-  color: first ? AppColors.grey : fail ? AppColors.fireRed : AppColors.ink,
-  borderLeft: first ? "none" : `${du(1)} solid ${AppColors.greyLine}`,
-  fontWeight: header ? 700 : 400,
-  wordBreak: "break-all",
-});
-
-interface Row {
-  key: string;
-  header: boolean;
-  cells: Array<{ content: ReactNode; fail?: boolean }>;
-}
-
-function Table({ label, rows }: { label: string; rows: Row[] }) {
-  return (
-    <table
-      aria-label={ClientText.t(label)}
-      style={{
-        width: "100%",
-        tableLayout: "fixed",
-        borderCollapse: "collapse",
-        border: `${du(1)} solid ${AppColors.greyLine}`,
-      }}
-    >
-      <tbody>
-        {rows.map((row, i) => (
-          <tr
-            key={row.key}
-            style={{
-              background: row.header ? AppColors.grey100 : undefined,
-              borderBottom: i < rows.length - 1 ? `${du(1)} solid ${AppColors.greyLine}` : "none",
-            }}
-          >
-            {row.cells.map((c, k) => {
-              const Cell = row.header ? "th" : "td";
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the columns keep their places
-                <Cell key={k} style={cellStyle(k === 0, row.header, c.fail === true)}>
-                  {c.content}
-                </Cell>
-              );
-            })}
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
-}
-
-const cell = (text: string) => displayHepanCellText(text);
-// A header row's value cells are the persons' names, already shown as entered.
-const valueCell = (row: { isHeader: boolean }, text: string) => (row.isHeader ? text : cell(text));
-
-/** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
-const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
-  items.map((r, i) => ({
-    key: `${i}`,
-    header: r.isHeader,
-    cells: [
-      { content: cell(r.title) },
-      { content: valueCell(r, r.value1) },
-      { content: valueCell(r, r.value2) },
-      { content: cell(r.analysis), fail: r.isBad },
-    ],
-  }));
-
-function ResultBox({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        marginTop: du(24),
-        padding: du(24),
-        background: AppColors.grey100,
-        borderRadius: du(12),
-        textAlign: "center",
-        fontSize: sp(26),
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-function Verdict({ text }: { text: string }) {
-  return (
-    <div style={{ ...AppTextStyles.songBold, fontSize: sp(30), marginTop: du(12) }}>
-      {ClientText.withArgs("总体契合度：{verdict}", { verdict: ClientText.display(text) })}
-    </div>
-  );
-}
-
-function PersonCard({ person }: { person: PersonInfo }) {
-  // A date line held to the legible size may not fit the card's width; it then wraps, never cut.
-  const line: CSSProperties = {
-    fontSize: legibleSp(19),
-    color: AppColors.mutedGold,
-    marginTop: du(8),
-  };
-  return (
-    <div
-      data-testid="detail-person"
-      style={{
-        width: du(324),
-        padding: du(20),
-        boxSizing: "border-box",
-        borderRadius: du(16),
-        background: withOpacity(AppColors.white, 0.06),
-      }}
-    >
-      <div
-        data-cut="ellipsis"
-        style={{
-          fontSize: sp(30),
-          fontWeight: 700,
-          color: AppColors.lightGold,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {ClientText.displayPersonName(person.name)}（{ClientText.display(person.gender)}）
-      </div>
-      <div style={line}>{ClientText.displayDateLine("公历", person.birthTime)}</div>
-      <div style={{ ...line, fontSize: legibleSp(person.lunarDate.includes("闰") ? 18 : 19) }}>
-        {ClientText.displayDateLine("农历", person.lunarDate)}
-      </div>
-    </div>
-  );
-}
+const RADAR_COLOURS = [HepanPalette.firstRadar, HepanPalette.secondRadar];
 
 /** "/hepan/detail": the normal compatibility of two persons. */
 export function HepanDetailPage({ hid, from }: { hid: string | null; from: string | null }) {
@@ -217,14 +60,14 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
         bazi: container.read(baziApiProvider),
         replace: (location, payload) => nav.replace(location, payload),
         toast: showToast,
-        showLoading: () => showLoadingDialog(AppColors.gold),
+        showLoading: () => showLoadingDialog(HepanPalette.loadingSpinner),
       }),
     (p) => p.start(),
   );
 
   if (s.missing)
     return (
-      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+      <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
         <div style={{ background: DARK_GRADIENT }}>
           <TitleBar title="八字合盘" onBack={() => nav.pop()} />
         </div>
@@ -238,22 +81,14 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
         >
           <MissingArgument onBack={() => nav.pop()} />
         </div>
-      </div>
+      </Column>
     );
 
   if (s.isLoading) {
     return (
-      <div
-        style={{
-          height: "100%",
-          background: ColorRoles.surface.dark,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Spinner color={AppColors.gold} />
-      </div>
+      <Row style={{ height: "100%", background: ColorRoles.surface.dark, justifyContent: "center" }}>
+        <Spinner color={HepanPalette.loadingSpinner} />
+      </Row>
     );
   }
 
@@ -280,7 +115,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
       return item.isHeader ? text : ClientText.display(text);
     }
     return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <Column align="center">
         {value.map((star, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
@@ -289,12 +124,12 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             onClick={() => {
               if (s.tipsData && star !== "") void BaziTipsDialog.show(star, s.tipsData, "gods");
             }}
-            style={{ ...plainButton, color: AppColors.deepUmber, fontSize: sp(24) }}
+            style={{ ...plainButton, color: HepanPalette.shenshaCellText, fontSize: sp(24) }}
           >
             {ClientText.display(star)}
           </button>
         ))}
-      </div>
+      </Column>
     );
   };
 
@@ -330,11 +165,11 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                     .split(/(\{good\}|\{bad\})/)
                     .map((part, i) =>
                       part === "{good}" ? (
-                        <b key="good" style={{ color: AppColors.signalGreen }}>
+                        <b key="good" style={{ color: ColorRoles.text.success }}>
                           {s.sizhuResult.goodCount}
                         </b>
                       ) : part === "{bad}" ? (
-                        <b key="bad" style={{ color: AppColors.errorRed }}>
+                        <b key="bad" style={{ color: ColorRoles.text.error }}>
                           {s.sizhuResult.badCount}
                         </b>
                       ) : (
@@ -356,9 +191,9 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 series={series}
                 width={636}
                 height={448}
-                background={AppColors.black}
-                gridColor={withOpacity(AppColors.white, 0.25)}
-                spokeColor={withOpacity(AppColors.white, 0.4)}
+                background={ColorRoles.surface.dark}
+                gridColor={withOpacity(HepanPalette.shenshaCellLine, 0.25)}
+                spokeColor={withOpacity(HepanPalette.shenshaCellLine, 0.4)}
                 ticks={2}
                 animationMs={150}
               />
@@ -366,12 +201,12 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 <div style={{ display: "flex", justifyContent: "center", gap: du(48), margin: `${du(16)} 0` }}>
                   {names.map((n, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-                    <span key={i} style={{ display: "flex", alignItems: "center", gap: du(8), fontSize: sp(24) }}>
+                    <Row as="span" gap={8} key={i} style={{ fontSize: sp(24) }}>
                       <span
                         style={{ width: du(16), height: du(16), borderRadius: "50%", background: RADAR_COLOURS[i] }}
                       />
                       {n}
-                    </span>
+                    </Row>
                   ))}
                 </div>
               ) : null}
@@ -428,9 +263,9 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             style={{
               marginTop: du(32),
               padding: du(24),
-              border: `${du(2)} solid ${AppColors.advancedBorder}`,
+              border: `${du(2)} solid ${HepanPalette.advancedLine}`,
               borderRadius: du(16),
-              background: `linear-gradient(180deg, ${AppColors.ivory}, ${AppColors.white})`,
+              background: `linear-gradient(180deg, ${HepanPalette.shenshaCellFill}, ${ColorRoles.surface.card})`,
             }}
           >
             <p style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6, margin: 0 }}>
@@ -449,8 +284,8 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 textAlign: "center",
               }}
             >
-              <div style={{ ...AppTextStyles.songBold, color: AppColors.lightGold }}>{T.t("高级合盘")}</div>
-              <div style={{ fontSize: sp(22), color: AppColors.lightGold, marginTop: du(8) }}>
+              <div style={{ ...AppTextStyles.songBold, color: ColorRoles.text.onDarkAccent }}>{T.t("高级合盘")}</div>
+              <div style={{ fontSize: sp(22), color: ColorRoles.text.onDarkAccent, marginTop: du(8) }}>
                 {T.display(ADVANCED_SUBTITLE)}
               </div>
             </button>

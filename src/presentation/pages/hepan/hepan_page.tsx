@@ -7,7 +7,7 @@
 //   doubles  mocks/hepan.ts
 //   journey  e2e/hepan.spec.ts
 import { type CSSProperties, useRef } from "react";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
@@ -15,6 +15,7 @@ import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row, Text } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
@@ -22,8 +23,9 @@ import { bareInput, WhitePanel } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { BaziCardView, EmptyBaziCardView } from "../../components/hepan/bazi_card_view";
 import { showChoiceDialog } from "../../components/hepan/hepan_dialogs";
+import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { baziApiProvider, dioClientProvider } from "../../providers/api_providers";
@@ -41,7 +43,7 @@ const ADVANCED_SUBTITLE = "（深度解读 情感婚姻、合伙共事、结义�
 
 function SourceChooser({ page }: { page: HepanPageState }) {
   return (
-    <div
+    <Column
       data-testid="source-chooser"
       onClick={(e) => {
         if (e.target === e.currentTarget) page.hideSourceChooser();
@@ -50,9 +52,7 @@ function SourceChooser({ page }: { page: HepanPageState }) {
         position: "absolute",
         inset: 0,
         zIndex: 10,
-        background: withOpacity(AppColors.black, 0.5),
-        display: "flex",
-        flexDirection: "column",
+        background: withOpacity(ColorRoles.surface.dark, 0.5),
         justifyContent: "flex-end",
       }}
     >
@@ -61,7 +61,7 @@ function SourceChooser({ page }: { page: HepanPageState }) {
         onPickRecord={() => void page.chooseFromRecord()}
         onPickAdd={() => page.chooseAddPerson()}
       />
-    </div>
+    </Column>
   );
 }
 
@@ -119,15 +119,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
 
   const tabs = normal && advanced ? ([0, 1] as const) : normal ? ([0] as const) : advanced ? ([1] as const) : [];
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: DARK_GRADIENT,
-        position: "relative",
-      }}
-    >
+    <Column style={{ height: "100%", background: DARK_GRADIENT, position: "relative" }}>
       <TitleBar
         title="八字合盘"
         onBack={() => nav.pop()}
@@ -151,7 +143,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
               width: du(336),
               height: du(64),
               marginTop: du(32),
-              border: `${du(2)} solid ${AppColors.black}`,
+              border: `${du(2)} solid ${HepanPalette.tabsLine}`,
               borderRadius: du(32),
               overflow: "hidden",
             }}
@@ -169,8 +161,8 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                     ...plainButton,
                     flex: 1,
                     textAlign: "center",
-                    background: selected ? AppColors.ink : "transparent",
-                    color: selected ? AppColors.lightGold : AppColors.ink,
+                    background: selected ? ColorRoles.surface.ink : "transparent",
+                    color: selected ? ColorRoles.text.onDarkAccent : ColorRoles.text.primary,
                     fontWeight: selected ? 700 : 400,
                     fontSize: sp(28),
                   }}
@@ -184,10 +176,10 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
         <div ref={scroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
           {mode === 1 ? (
             <>
-              <div style={{ display: "flex", alignItems: "center", gap: du(12) }}>
-                <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: ColorRoles.text.primary }}>
+              <Row gap={12}>
+                <Text size={28} color={ColorRoles.text.primary} style={{ width: du(128), flexShrink: 0 }}>
                   {T.t("合盘类型")}
-                </span>
+                </Text>
                 {REQUIREMENT_OPTIONS.map((text, i) => {
                   const selected = state.selectedRequirementIndex === i;
                   return (
@@ -206,7 +198,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                         whiteSpace: "nowrap",
                         overflow: "hidden",
                         fontSize: sp(22),
-                        background: selected ? AppColors.gold : AppColors.wheat,
+                        background: selected ? ColorRoles.surface.gold : HepanPalette.selectedFill,
                         color: ColorRoles.text.primary,
                       }}
                     >
@@ -214,18 +206,11 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                     </button>
                   );
                 })}
-              </div>
-              <div
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  marginTop: du(24),
-                  borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
-                }}
-              >
-                <span style={{ width: du(128), flexShrink: 0, fontSize: sp(28), color: ColorRoles.text.primary }}>
+              </Row>
+              <Row style={{ marginTop: du(24), borderBottom: `${du(1)} solid ${ColorRoles.line.soft}` }}>
+                <Text size={28} color={ColorRoles.text.primary} style={{ width: du(128), flexShrink: 0 }}>
                   {T.t("合盘描述")}
-                </span>
+                </Text>
                 <input
                   aria-label={T.t("合盘描述")}
                   value={state.note}
@@ -234,7 +219,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                   onChange={(e) => page.setNote(e.target.value)}
                   style={{ ...bareInput(26), height: du(80) }}
                 />
-              </div>
+              </Row>
             </>
           ) : null}
           <h2 style={sectionTitle}>{T.t("添加合盘")}</h2>
@@ -265,8 +250,8 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                 height: du(88),
                 marginTop: du(24),
                 borderRadius: du(44),
-                border: `${du(2)} dashed ${AppColors.goldBorder}`,
-                color: AppColors.darkGold,
+                border: `${du(2)} dashed ${HepanPalette.selectedLine}`,
+                color: HepanPalette.selectedText,
                 fontSize: sp(28),
                 textAlign: "center",
               }}
@@ -289,7 +274,9 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
             background: ColorRoles.surface.card,
           }}
         >
-          <button
+          <Column
+            as="button"
+            align="center"
             type="button"
             aria-disabled={!page.canStart}
             onClick={() => page.canStart && void page.startHepan()}
@@ -298,22 +285,23 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
               width: "100%",
               height: du(mode === 1 ? 128 : 88),
               borderRadius: du(mode === 1 ? 24 : 44),
-              background: page.canStart ? DARK_GRADIENT : AppColors.grey200,
-              color: page.canStart ? AppColors.lightGold : AppColors.grey,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
+              background: page.canStart ? DARK_GRADIENT : ColorRoles.surface.sunken,
+              color: page.canStart ? ColorRoles.text.onDarkAccent : ColorRoles.text.hint,
               justifyContent: "center",
             }}
           >
-            <span style={{ fontSize: sp(32), fontWeight: 700 }}>{T.t(mode === 1 ? "高级合盘" : "开始合盘")}</span>
+            <Text size={32} weight={700}>
+              {T.t(mode === 1 ? "高级合盘" : "开始合盘")}
+            </Text>
             {mode === 1 ? (
-              <span style={{ fontSize: sp(22), marginTop: du(4) }}>{T.display(ADVANCED_SUBTITLE)}</span>
+              <Text size={22} style={{ marginTop: du(4) }}>
+                {T.display(ADVANCED_SUBTITLE)}
+              </Text>
             ) : null}
-          </button>
+          </Column>
         </div>
       </WhitePanel>
       {state.showSourceChooser ? <SourceChooser page={page} /> : null}
-    </div>
+    </Column>
   );
 }

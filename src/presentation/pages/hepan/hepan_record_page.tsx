@@ -1,5 +1,5 @@
 import { type UIEvent, useRef } from "react";
-import { AppColors, withOpacity } from "../../../core/theme/app_colors";
+import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { HepanApi } from "../../../data/datasources/remote/hepan_api";
@@ -8,6 +8,7 @@ import { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
+import { Column } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
@@ -16,6 +17,7 @@ import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { showNoticeDialog } from "../../components/hepan/hepan_dialogs";
+import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { AdvancedHepanRecordItem, HepanRecordListItem } from "../../components/hepan/hepan_record_tiles";
 import { SwipeDeleteRow } from "../../components/hepan/swipe_delete_row";
 import { useClientText } from "../../hooks/use_client_text";
@@ -43,7 +45,7 @@ function confirmDelete(action: () => Promise<boolean>) {
         close={close}
       />
     ),
-    { barrierColor: withOpacity(AppColors.black, 0.54) },
+    { barrierColor: withOpacity(ColorRoles.surface.dark, 0.54) },
   ).then((v) => v === true);
 }
 
@@ -135,25 +137,18 @@ export function HepanRecordPage({ tab }: { tab: number }) {
   };
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.ink }}>
-      <CustomNavBar title={T.t("合盘记录")} titleColor={AppColors.paleGold} />
-      <div
+    <Column style={{ height: "100%", background: ColorRoles.surface.ink }}>
+      <CustomNavBar title={T.t("合盘记录")} titleColor={ColorRoles.surface.paleGold} />
+      <Column
         data-testid="hepan-record-page"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: ColorRoles.surface.card,
-          borderRadius: `${du(32)} ${du(32)} 0 0`,
-        }}
+        style={{ flex: 1, minHeight: 0, background: ColorRoles.surface.card, borderRadius: `${du(32)} ${du(32)} 0 0` }}
       >
         <div
           role="tablist"
           style={{
             display: "flex",
             justifyContent: "space-around",
-            borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+            borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
           }}
         >
           {TABS.map((title, i) => {
@@ -170,8 +165,8 @@ export function HepanRecordPage({ tab }: { tab: number }) {
                   padding: `${du(24)} ${du(16)}`,
                   fontSize: sp(30),
                   fontWeight: selected ? 700 : 400,
-                  color: selected ? AppColors.ink : AppColors.grey,
-                  borderBottom: `${du(4)} solid ${selected ? AppColors.ink : "transparent"}`,
+                  color: selected ? ColorRoles.text.primary : ColorRoles.text.hint,
+                  borderBottom: `${du(4)} solid ${selected ? HepanPalette.selectedTabLine : "transparent"}`,
                 }}
               >
                 {T.t(title)}
@@ -185,7 +180,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           onChange={(text) => page.onSearchChanged(text)}
           style={{ margin: `${du(24)} ${du(32)}` }}
         />
-        <div
+        <Column
           data-testid="hepan-record-pager"
           onPointerDown={(e) => {
             swipe.current = {
@@ -202,7 +197,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           onPointerCancel={() => {
             swipe.current = null;
           }}
-          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", touchAction: "pan-y" }}
+          style={{ flex: 1, minHeight: 0, touchAction: "pan-y" }}
         >
           <PullToRefresh
             role="tabpanel"
@@ -213,8 +208,8 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           >
             {list(s.tab)}
           </PullToRefresh>
-        </div>
-      </div>
-    </div>
+        </Column>
+      </Column>
+    </Column>
   );
 }

@@ -1,12 +1,12 @@
 import type { UIEvent } from "react";
 import type { JsonMap } from "../../../core/network/api_response";
 import { isJsonMap } from "../../../core/network/api_response";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import { BackArrow } from "../../components/common/back_arrow";
 import { plainButton } from "../../components/common/buttons";
+import { Column, Row, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -39,15 +39,7 @@ export function HepanSearchPage() {
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_PX) page.loadMore();
   };
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorRoles.surface.page,
-        borderRadius: `${du(32)} ${du(32)} 0 0`,
-      }}
-    >
+    <Column style={{ height: "100%", background: ColorRoles.surface.page, borderRadius: `${du(32)} ${du(32)} 0 0` }}>
       <CustomNavBar title={T.t("八字记录")} />
       {s.items.length === 0 && (s.loading || !s.loaded) ? (
         <div style={{ flex: 1, display: "flex", justifyContent: "center", padding: du(80) }}>
@@ -56,28 +48,24 @@ export function HepanSearchPage() {
       ) : s.items.length === 0 && s.failure !== null ? (
         <LoadFailure text={s.failure} actionLabel={T.t("重试")} onAction={() => void page.loadData()} />
       ) : s.items.length === 0 ? (
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            color: ColorRoles.text.hint,
-          }}
-        >
-          <span aria-hidden="true" style={{ fontSize: sp(64) }}>
+        <Column align="center" style={{ flex: 1, justifyContent: "center", color: ColorRoles.text.hint }}>
+          <Text size={64} aria-hidden="true">
             ⟲
-          </span>
-          <span style={{ fontSize: sp(30), marginTop: du(16) }}>{T.t("暂无八字记录")}</span>
-          <span style={{ fontSize: sp(24), marginTop: du(8) }}>{T.t("请先在首页创建八字排盘")}</span>
-        </div>
+          </Text>
+          <Text size={30} style={{ marginTop: du(16) }}>
+            {T.t("暂无八字记录")}
+          </Text>
+          <Text size={24} style={{ marginTop: du(8) }}>
+            {T.t("请先在首页创建八字排盘")}
+          </Text>
+        </Column>
       ) : (
         <div onScroll={handleScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: du(32) }}>
           {s.items.map((row, i) => {
             const pillars = pillarsOf(row);
             return (
-              <button
+              <Row
+                as="button"
                 // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
                 key={`${textOf(row.rid)}${i}`}
                 type="button"
@@ -85,20 +73,18 @@ export function HepanSearchPage() {
                 style={{
                   ...plainButton,
                   width: "100%",
-                  display: "flex",
-                  alignItems: "center",
                   padding: du(24),
                   marginBottom: du(16),
-                  border: `${du(1)} solid ${AppColors.greyLine}`,
+                  border: `${du(1)} solid ${ColorRoles.line.soft}`,
                   borderRadius: du(16),
                 }}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ fontSize: sp(30), fontWeight: 700 }}>
                     {T.displayPersonName(textOf(row.name), { fallback: "未知" })}
-                    <span style={{ fontSize: sp(24), color: ColorRoles.text.hint, fontWeight: 400 }}>
+                    <Text size={24} color={ColorRoles.text.hint} weight={400}>
                       ({T.t(rowSex(row))})
-                    </span>
+                    </Text>
                   </div>
                   <div style={{ fontSize: sp(24), color: ColorRoles.text.hint, marginTop: du(8) }}>
                     {textOf(row.birth_time)}
@@ -106,21 +92,18 @@ export function HepanSearchPage() {
                   {pillars ? (
                     <div style={{ display: "flex", gap: du(24), marginTop: du(12) }}>
                       {[0, 1, 2, 3].map((k) => (
-                        <div
-                          key={k}
-                          style={{ display: "flex", flexDirection: "column", alignItems: "center", fontSize: sp(26) }}
-                        >
+                        <Column align="center" key={k} style={{ fontSize: sp(26) }}>
                           <span>{T.display(textOf(pillars.gan[k]))}</span>
                           <span>{T.display(textOf(pillars.zhi[k]))}</span>
-                        </div>
+                        </Column>
                       ))}
                     </div>
                   ) : null}
                 </div>
                 <span style={{ transform: "rotate(180deg)", display: "inline-flex" }}>
-                  <BackArrow color={AppColors.grey} />
+                  <BackArrow color={ColorRoles.text.hint} />
                 </span>
-              </button>
+              </Row>
             );
           })}
           {s.hasMore && s.failure !== null && !s.loading ? (
@@ -138,6 +121,6 @@ export function HepanSearchPage() {
           ) : null}
         </div>
       )}
-    </div>
+    </Column>
   );
 }

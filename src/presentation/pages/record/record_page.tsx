@@ -17,7 +17,7 @@ import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
 import { showDialog } from "../../components/dialogs/dialog_host";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { useClientText } from "../../hooks/use_client_text";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { baziApiProvider } from "../../providers/api_providers";

@@ -27,7 +27,7 @@ import { Spinner } from "../../components/common/spinner";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import type { InfoFormData } from "../../components/form/info_form_data";
 import { manualBirthTime } from "../../components/fortune/fortune_person_sheet";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { afterFrame } from "../../hooks/use_app_resumed";
 import { useClientText } from "../../hooks/use_client_text";
 import { dioClientProvider } from "../../providers/api_providers";

@@ -10,7 +10,7 @@ import { showToast } from "../../../utils/toast";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { AddPersonSheet } from "../../components/common/person_source_sheets";
 import type { InfoFormData } from "../../components/form/info_form_data";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { datetimeText, formMoment, mingDataOf, unixSeconds } from "../../components/ziwei/ziwei_subject_flow";
 import { snapshotOfMing } from "./ziwei_page_args";
 

@@ -10,7 +10,7 @@ import { showToast } from "../../../utils/toast";
 import { plainButton } from "../../components/common/buttons";
 import { Column } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
-import { showModalBottomSheet } from "../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { ziweiLocation } from "../../providers/ziwei/ziwei_subject";

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
+import { BaziPalette } from "../bazi_palette";
 import { JingpiSection, roundHalfAway } from "./jingpi_section";
 
 export interface WuxingEnergyItem {
@@ -66,7 +66,7 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
         style={{
           margin: du(24),
           padding: du(8),
-          background: AppColors.tabTrack,
+          background: BaziPalette.tabTrackFill,
           borderRadius: du(42),
           display: "flex",
         }}
@@ -84,7 +84,9 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
               borderRadius: du(36),
               border: "none",
               background:
-                i === measure ? `linear-gradient(90deg, ${AppColors.paleGold}, ${AppColors.gold})` : "transparent",
+                i === measure
+                  ? `linear-gradient(90deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`
+                  : "transparent",
               fontSize: sp(28),
               color: ColorRoles.text.primary,
               fontWeight: i === measure ? 700 : 400,
@@ -127,7 +129,7 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
                 flex: 1,
                 height: du(20),
                 borderRadius: du(10),
-                background: AppColors.grey200,
+                background: ColorRoles.surface.sunken,
                 overflow: "hidden",
               }}
             >
@@ -162,7 +164,9 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
           </div>
         );
       })}
-      <p style={{ margin: `0 0 ${du(24)}`, textAlign: "center", fontSize: sp(22), color: AppColors.tipGrey }}>
+      <p
+        style={{ margin: `0 0 ${du(24)}`, textAlign: "center", fontSize: sp(22), color: BaziPalette.relationsCaption }}
+      >
         {ClientText.t("五行能量据根据八字派系不同会有细微出入(±1.5%)")}
       </p>
     </JingpiSection>

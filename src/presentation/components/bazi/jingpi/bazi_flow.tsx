@@ -1,8 +1,8 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { JingpiDetail } from "../../../../domain/entities/jingpi_detail";
+import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
 type Direction = "horizontal" | "vertical";
@@ -15,11 +15,11 @@ interface RelationStyle {
 }
 
 const RELATIONS: Readonly<Record<string, RelationStyle>> = {
-  生: { label: "生", colour: AppColors.woodGreen, reverse: false, both: false },
-  被生: { label: "生", colour: AppColors.woodGreen, reverse: true, both: false },
-  克: { label: "克", colour: AppColors.fireRed, reverse: false, both: false },
-  被克: { label: "克", colour: AppColors.fireRed, reverse: true, both: false },
-  同: { label: "助", colour: AppColors.woodGreen, reverse: false, both: true },
+  生: { label: "生", colour: BaziPalette.generateRelation, reverse: false, both: false },
+  被生: { label: "生", colour: BaziPalette.generateRelation, reverse: true, both: false },
+  克: { label: "克", colour: BaziPalette.overcomeRelation, reverse: false, both: false },
+  被克: { label: "克", colour: BaziPalette.overcomeRelation, reverse: true, both: false },
+  同: { label: "助", colour: BaziPalette.generateRelation, reverse: false, both: true },
 };
 
 /** Blocked relations (克, 被克) among all groups; the rest of the ten flow. */
@@ -241,17 +241,17 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
         style={{
           margin: du(24),
           padding: du(24),
-          background: AppColors.snow,
+          background: ColorRoles.surface.snow,
           borderRadius: du(16),
           textAlign: "center",
           fontSize: sp(32),
-          color: AppColors.darkGrey,
+          color: ColorRoles.text.body,
         }}
       >
         {ClientText.t("命中局中有")}
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.signalGreen }}>{flowing}</span>
+        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.success }}>{flowing}</span>
         {ClientText.t("组流通，")}
-        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: AppColors.errorRed }}>{blocked}</span>
+        <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.error }}>{blocked}</span>
         {ClientText.t("组阻塞")}
       </p>
     </JingpiSection>

@@ -1,11 +1,11 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import type { JingpiDetail, ShiyeData } from "../../../../domain/entities/jingpi_detail";
 import { PieChartView } from "../../charts/pie_chart_view";
+import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
 // 情感生活, 事业发展 and 财富运势: the pillars' ten gods with a summary, and the career energies.
@@ -37,8 +37,8 @@ const cellBox = {
   height: du(64),
   flex: "none",
   boxSizing: "border-box",
-  background: AppColors.snow,
-  border: `${du(1)} solid ${AppColors.greyLine}`,
+  background: ColorRoles.surface.snow,
+  border: `${du(1)} solid ${ColorRoles.line.soft}`,
   borderRadius: du(16),
   display: "flex",
   alignItems: "center",
@@ -69,7 +69,7 @@ function _buildGridItem(cell: GridCell, key: number) {
             top: 0,
             right: 0,
             padding: `${du(2)} ${du(8)}`,
-            background: AppColors.tagGrey,
+            background: BaziPalette.fortuneUnderFill,
             fontSize: sp(18),
             lineHeight: 1,
             color: ColorRoles.text.secondary,
@@ -91,7 +91,7 @@ function _buildGrid(cells: GridCell[]) {
         style={{
           alignSelf: "stretch",
           height: du(64),
-          background: AppColors.snow,
+          background: ColorRoles.surface.snow,
           borderRadius: du(16),
           display: "flex",
           alignItems: "center",
@@ -123,7 +123,7 @@ function _buildDescription(heading: string, text: string, headingStyle: { fontSi
       style={{
         margin: `0 ${du(24)} ${du(24)}`,
         padding: du(24),
-        background: AppColors.paleGrey,
+        background: BaziPalette.descriptionFill,
         borderRadius: du(16),
       }}
     >
@@ -131,7 +131,7 @@ function _buildDescription(heading: string, text: string, headingStyle: { fontSi
         style={{
           fontWeight: 700,
           fontSize: sp(headingStyle.fontSize),
-          color: AppColors.darkGrey,
+          color: ColorRoles.text.body,
           lineHeight: headingStyle.lineHeight,
         }}
       >
@@ -262,7 +262,9 @@ function _buildChartSection(shiye: ShiyeData) {
 function _buildListItem(title: string, shown: string) {
   return (
     <div key={title} style={{ margin: `0 ${du(24)} ${du(24)}` }}>
-      <h4 style={{ margin: 0, fontWeight: 700, fontSize: sp(32), color: AppColors.darkGrey }}>{ClientText.t(title)}</h4>
+      <h4 style={{ margin: 0, fontWeight: 700, fontSize: sp(32), color: ColorRoles.text.body }}>
+        {ClientText.t(title)}
+      </h4>
       <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
         {shown}
       </p>

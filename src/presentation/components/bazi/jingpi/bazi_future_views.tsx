@@ -1,10 +1,10 @@
 import { useRef } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { DayunData, LiunianData, LiunianItem } from "../../../../domain/entities/jingpi_detail";
 import { useShrinkToFit } from "../../ziwei/use_shrink_to_fit";
+import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
 // 未来30年大运 and 最佳流年: the reading's luck cycles with their ratings, and three years.
@@ -20,7 +20,7 @@ const contentText = {
   textAlign: "center",
 } as const;
 const greyBox = {
-  background: AppColors.snow,
+  background: ColorRoles.surface.snow,
   borderRadius: du(8),
   padding: `${du(16)} 0`,
   textAlign: "center",
@@ -31,8 +31,8 @@ function Star({ filled }: { filled: boolean }) {
     <svg viewBox="0 0 24 24" width={sp(32)} height={sp(32)} aria-hidden="true" data-filled={filled}>
       <path
         d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
-        fill={filled ? AppColors.starOrange : "none"}
-        stroke={AppColors.starOrange}
+        fill={filled ? BaziPalette.starFill : "none"}
+        stroke={BaziPalette.starLine}
         strokeWidth={1.6}
         strokeLinejoin="round"
       />
@@ -57,7 +57,7 @@ function StarLine({ d }: { d: DayunData }) {
       style={{
         height: du(96),
         padding: `0 ${du(16)}`,
-        borderBottom: `${du(1)} solid ${AppColors.greyLine}`,
+        borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
         display: "flex",
         alignItems: "center",
       }}
@@ -117,7 +117,7 @@ function _buildLiunianItem(label: string, item: LiunianItem) {
     <div data-testid="liunian-item">
       <div style={greyBox}>
         <span style={boldLine}>{`${ClientText.t(label)} ${ClientText.display(item.gz)}`}</span>
-        <span style={{ fontSize: sp(30), color: AppColors.fireRed }}>{`（${item.year}）`}</span>
+        <span style={{ fontSize: sp(30), color: BaziPalette.liunianMarkText }}>{`（${item.year}）`}</span>
       </div>
       <p style={contentText}>{ClientText.display(item.content)}</p>
     </div>

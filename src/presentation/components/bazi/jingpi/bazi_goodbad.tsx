@@ -1,15 +1,16 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, withAlpha } from "../../../../core/theme/app_colors";
+import { withAlpha } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { JingpiDetail, JingpiElement } from "../../../../domain/entities/jingpi_detail";
 import { RadarChartView } from "../../charts/radar_chart_view";
 import { asset } from "../../common/asset";
+import { BaziPalette } from "../bazi_palette";
 import { JingpiSection, roundHalfAway } from "./jingpi_section";
 
 const RADAR_AXES = ["木", "水", "土", "金", "火"] as const;
-const rowLine = `${du(0.5)} solid ${AppColors.greyLine}`;
+const rowLine = `${du(0.5)} solid ${BaziPalette.goodBadRowLine}`;
 
 /** The sum of every energy, elements or not. */
 export function energyTotal(energy: Readonly<Record<string, number>>): number {
@@ -39,7 +40,7 @@ function _buildLabelCell(label: string, { hasLeftBorder = false } = {}) {
         width: du(88),
         alignSelf: "stretch",
         flex: "none",
-        background: AppColors.snow,
+        background: ColorRoles.surface.snow,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -140,17 +141,17 @@ function _buildRadarChart(energy: Readonly<Record<string, number>>, total: numbe
           {
             name: "energy",
             values: shares,
-            stroke: AppColors.gold,
+            stroke: BaziPalette.sharesLine,
             strokeWidth: 2,
-            fill: AppColors.gold,
+            fill: ColorRoles.surface.gold,
             fillOpacity: 180 / 255,
           },
         ]}
         width={640}
         height={352}
-        background={AppColors.black}
-        gridColor={withAlpha(AppColors.white, 64)}
-        spokeColor={withAlpha(AppColors.white, 102)}
+        background={ColorRoles.surface.dark}
+        gridColor={withAlpha(BaziPalette.sharesGrid, 64)}
+        spokeColor={withAlpha(BaziPalette.sharesGrid, 102)}
         ticks={4}
         // the only place the shares are given: light, so they read on the black ground
         axisLabel={{ fontSize: 28, color: ColorRoles.text.inverse }}
@@ -164,7 +165,7 @@ function _buildPartyBar(element: JingpiElement, total: number) {
   const side = (label: string, percent: number, align: "flex-end" | "flex-start") => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: align, flex: "none" }}>
       <span style={{ fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>{ClientText.t(label)}</span>
-      <span style={{ fontSize: sp(28), color: AppColors.captionGrey }}>{`${percent}%`}</span>
+      <span style={{ fontSize: sp(28), color: BaziPalette.sideText }}>{`${percent}%`}</span>
     </div>
   );
   return (
@@ -173,13 +174,19 @@ function _buildPartyBar(element: JingpiElement, total: number) {
       <div
         role="img"
         aria-label={`${ClientText.t("同党")} ${split.same}% ${ClientText.t("异党")} ${split.other}%`}
-        style={{ flex: 1, height: du(20), display: "flex", borderRadius: du(20), background: AppColors.grey200 }}
+        style={{
+          flex: 1,
+          height: du(20),
+          display: "flex",
+          borderRadius: du(20),
+          background: ColorRoles.surface.sunken,
+        }}
       >
         <div
           data-testid="party-same"
           style={{
             flex: split.widths[0],
-            background: AppColors.errorRed,
+            background: BaziPalette.sideGoodBar,
             borderTopLeftRadius: du(20),
             borderBottomLeftRadius: du(20),
           }}
@@ -188,7 +195,7 @@ function _buildPartyBar(element: JingpiElement, total: number) {
           data-testid="party-other"
           style={{
             flex: split.widths[1],
-            background: AppColors.brightBlue,
+            background: BaziPalette.sideBadBar,
             borderTopRightRadius: du(20),
             borderBottomRightRadius: du(20),
           }}

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
+import { BaziPalette } from "../bazi_palette";
 
 // The frame every section of the detailed reading shares: a white bordered box opened by a dark bar.
 
@@ -15,7 +15,7 @@ export function SectionTitleBar({ title }: { title: string }) {
         display: "flex",
         alignItems: "center",
         paddingLeft: du(24),
-        background: `linear-gradient(90deg, ${AppColors.black}, ${AppColors.darkBrown})`,
+        background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
         borderTopLeftRadius: du(12),
         borderTopRightRadius: du(12),
       }}
@@ -30,7 +30,7 @@ export function SectionTitleBar({ title }: { title: string }) {
 export const sectionBox: CSSProperties = {
   background: ColorRoles.surface.card,
   borderRadius: du(24),
-  border: `${du(0.5)} solid ${AppColors.switchOffGrey}`,
+  border: `${du(0.5)} solid ${BaziPalette.sectionBoxLine}`,
   overflow: "hidden",
   display: "flex",
   flexDirection: "column",

@@ -1,8 +1,8 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail, RelationItem } from "../../../../domain/entities/bazi_detail";
+import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
 const _headers = ["年柱", "月柱", "日柱", "时柱"];
@@ -42,7 +42,7 @@ function _buildRelationRow(item: RelationItem, key: number) {
             transform: "translate(-50%, -50%)",
             whiteSpace: "nowrap",
             fontSize: sp(24),
-            color: AppColors.black,
+            color: ColorRoles.text.strong,
           }}
         >
           {relationText(item.title)}
@@ -72,13 +72,13 @@ function _buildRelationRow(item: RelationItem, key: number) {
               height: du(50),
               boxSizing: "border-box",
               borderRadius: "50%",
-              border: `1px solid ${AppColors.black}`,
-              background: `linear-gradient(180deg, ${AppColors.markGrey}, ${AppColors.white})`,
+              border: `1px solid ${BaziPalette.relationCardLine}`,
+              background: `linear-gradient(180deg, ${BaziPalette.relationCardFillStart}, ${ColorRoles.surface.card})`,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
               fontSize: sp(28),
-              color: AppColors.black,
+              color: ColorRoles.text.strong,
             }}
           >
             {relationText(m.label)}
@@ -96,7 +96,7 @@ function _buildPillarRow(cells: readonly string[], { isFirstRow = false } = {}) 
         height: du(64),
         display: "flex",
         alignItems: "center",
-        background: isFirstRow ? AppColors.snow : undefined,
+        background: isFirstRow ? ColorRoles.surface.snow : undefined,
         borderRadius: isFirstRow ? du(8) : undefined,
       }}
     >
@@ -109,7 +109,7 @@ function _buildPillarRow(cells: readonly string[], { isFirstRow = false } = {}) 
             textAlign: "center",
             ...AppTextStyles.songBold,
             fontSize: sp(isFirstRow ? 28 : 44),
-            color: isFirstRow ? AppColors.midGrey : WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(c)),
+            color: isFirstRow ? ColorRoles.text.secondary : WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(c)),
           }}
         >
           {isFirstRow ? ClientText.t(c) : ClientText.display(c)}

@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
+import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { dialogButton } from "../../../components/common/buttons";
+import { Column } from "../../../components/common/layout";
+import { CalendarPalette } from "../calendar_palette";
 
 // The almanac pages' overlays: a dimmed layer and the centred card of a tip.
 
@@ -27,7 +29,7 @@ export function Dim({
       style={{
         position: "absolute",
         inset: 0,
-        background: withOpacity(AppColors.black, alpha / 255),
+        background: withOpacity(ColorRoles.surface.dark, alpha / 255),
         zIndex: 20,
         ...style,
       }}
@@ -51,7 +53,9 @@ export function TipCard({
   onTap?: () => void;
 }) {
   return (
-    <div
+    <Column
+      align="center"
+      gap={32}
       role="dialog"
       aria-label={ClientText.t(title)}
       onClick={onTap}
@@ -64,16 +68,12 @@ export function TipCard({
         background: ColorRoles.surface.card,
         borderRadius: du(24),
         padding: du(40),
-        display: "flex",
-        flexDirection: "column",
-        gap: du(32),
-        alignItems: "center",
       }}
     >
       <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
       <p style={{ margin: 0, fontSize: sp(28), color: ColorRoles.text.secondary, textAlign: "center" }}>{text}</p>
       <div style={{ display: "flex", gap: du(24), alignSelf: "stretch" }}>{children}</div>
-    </div>
+    </Column>
   );
 }
 
@@ -96,8 +96,8 @@ export function TipButton({
       onClick={onClick}
       style={
         tone === "dark"
-          ? dialogButton(DARK_GRADIENT, AppColors.paleGold)
-          : dialogButton(AppColors.grey100, AppColors.midGrey)
+          ? dialogButton(DARK_GRADIENT, CalendarPalette.tipButtonText)
+          : dialogButton(CalendarPalette.tipLightButtonFill, CalendarPalette.tipLightButtonText)
       }
     >
       {ClientText.t(label)}

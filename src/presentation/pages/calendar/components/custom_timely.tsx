@@ -2,12 +2,13 @@ import { useState } from "react";
 import type { Gender } from "../../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors, DARK_GRADIENT } from "../../../../core/theme/app_colors";
+import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { GENDERS, GenderIcon } from "../../../components/common/birth_choices";
 import { plainButton } from "../../../components/common/buttons";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { showLoadingDialog } from "../../../components/common/loading_dialog";
 import { useClientText } from "../../../hooks/use_client_text";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
@@ -15,6 +16,7 @@ import { baziDetailLocation } from "../../../providers/paipan_address";
 import { paipanProvider } from "../../../providers/paipan_provider";
 import { useRead } from "../../../providers/provider_scope";
 import { useAppNavigator } from "../../../routes/app_navigator";
+import { CalendarPalette } from "../calendar_palette";
 
 export interface ParsedDate {
   year: number;
@@ -82,16 +84,17 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
   };
 
   return (
-    <div
-      data-testid="instant-chart"
-      style={{ padding: `${du(32)} ${du(32)} ${du(48)}`, display: "flex", flexDirection: "column", gap: du(32) }}
-    >
-      <span style={{ fontSize: sp(30), color: ColorRoles.text.primary }}>{ClientText.t("请选择性别")}</span>
+    <Column gap={32} data-testid="instant-chart" style={{ padding: `${du(32)} ${du(32)} ${du(48)}` }}>
+      <Text size={30} color={ColorRoles.text.primary}>
+        {ClientText.t("请选择性别")}
+      </Text>
       <div style={{ display: "flex", gap: du(24) }}>
         {GENDERS.map((g) => {
           const selected = g.value === gender;
           return (
-            <button
+            <Row
+              as="button"
+              gap={12}
               key={g.value}
               type="button"
               aria-pressed={selected}
@@ -101,18 +104,15 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
                 flex: 1,
                 height: du(88),
                 borderRadius: du(44),
-                background: selected ? DARK_GRADIENT : AppColors.grey100,
-                color: selected ? AppColors.gold : AppColors.black,
-                display: "flex",
-                alignItems: "center",
+                background: selected ? DARK_GRADIENT : ColorRoles.surface.muted,
+                color: selected ? CalendarPalette.chosenHourText : ColorRoles.text.strong,
                 justifyContent: "center",
-                gap: du(12),
                 fontSize: sp(30),
               }}
             >
               <GenderIcon icon={g.icon} selected={selected} />
               {ClientText.t(g.label)}
-            </button>
+            </Row>
           );
         })}
       </div>
@@ -132,6 +132,6 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
       >
         {ClientText.t("确定")}
       </button>
-    </div>
+    </Column>
   );
 }

@@ -1,16 +1,19 @@
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
-import { du, sp } from "../../../../core/theme/screen_util";
+import { du } from "../../../../core/theme/screen_util";
+import { Text } from "../../../components/common/layout";
+import { CalendarPalette } from "../calendar_palette";
 
 /** The days-until badge: the number large and red, then 天后. */
 export function DaysAfterBadge({ days }: { days: string }) {
   return (
     <span
       data-testid="days-after"
-      style={{ color: AppColors.fireRed, display: "inline-flex", alignItems: "baseline", gap: du(4) }}
+      style={{ color: CalendarPalette.daysAfterBadgeText, display: "inline-flex", alignItems: "baseline", gap: du(4) }}
     >
-      <span style={{ fontSize: sp(44), fontWeight: 700 }}>{days}</span>
-      <span style={{ fontSize: sp(22) }}>{ClientText.t("天后")}</span>
+      <Text size={44} weight={700}>
+        {days}
+      </Text>
+      <Text size={22}>{ClientText.t("天后")}</Text>
     </span>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { SwipeRow } from "../../../components/common/swipe_row";
+import { CalendarPalette } from "../calendar_palette";
 
 /**
  * A row that a drag to the left slides over a red "删除" strip. Released past the threshold it
@@ -27,7 +27,7 @@ export function DismissRow({
       slide="200ms ease-out"
       contentStyle={{ background: ColorRoles.surface.card }}
       bandStyle={{
-        background: AppColors.redStrip,
+        background: CalendarPalette.dismissRowFill,
         color: ColorRoles.text.inverse,
         paddingRight: du(40),
         fontSize: sp(30),

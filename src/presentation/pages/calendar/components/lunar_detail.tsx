@@ -1,11 +1,12 @@
 import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { useShrinkToFit } from "../../../components/ziwei/use_shrink_to_fit";
 import { useClientText } from "../../../hooks/use_client_text";
+import { CalendarPalette } from "../calendar_palette";
 import { dayAlmanac, lunarOfDate } from "./day_almanac";
 
 export interface LunarDetailWidgetProps {
@@ -14,9 +15,9 @@ export interface LunarDetailWidgetProps {
   date: Date;
 }
 
-const LABEL = AppColors.oliveBronze;
-const VALUE = AppColors.ink;
-const RULE = `${du(1)} solid ${AppColors.beigeBorder}`;
+const LABEL = CalendarPalette.labelText;
+const VALUE = CalendarPalette.detailValue;
+const RULE = `${du(1)} solid ${CalendarPalette.detailRule}`;
 
 function Badge({ text, colour }: { text: string; colour: string }) {
   return (
@@ -51,7 +52,7 @@ function YiJiRow({
   label: string;
 }) {
   return (
-    <div data-testid={label} style={{ display: "flex", gap: du(16), alignItems: "flex-start" }}>
+    <Row align="flex-start" gap={16} data-testid={label}>
       <Badge text={CalendarText.badge(badge)} colour={colour} />
       <div
         style={{
@@ -69,7 +70,7 @@ function YiJiRow({
           items.map((i) => <span key={i}>{CalendarText.display(i)}</span>)
         )}
       </div>
-    </div>
+    </Row>
   );
 }
 
@@ -94,22 +95,20 @@ function Item({ label, children }: { label: string; children: ReactNode }) {
 
 function RowLabel({ text }: { text: string }) {
   return (
-    <div
+    <Row
       style={{
         width: du(64),
         flexShrink: 0,
-        background: AppColors.band,
-        color: AppColors.crimson,
+        background: CalendarPalette.rowLabelFill,
+        color: CalendarPalette.rowLabelText,
         fontSize: sp(26),
         writingMode: "vertical-rl",
-        display: "flex",
-        alignItems: "center",
         justifyContent: "center",
         borderRight: RULE,
       }}
     >
       {ClientText.t(text)}
-    </div>
+    </Row>
   );
 }
 
@@ -151,33 +150,19 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
   ));
 
   return (
-    <div
-      data-testid="day-almanac"
-      style={{ padding: `${du(24)} ${du(32)}`, display: "flex", flexDirection: "column", gap: du(24) }}
-    >
-      <div
-        style={{
-          background: AppColors.band,
-          borderRadius: du(12),
-          padding: du(24),
-          display: "flex",
-          gap: du(24),
-          alignItems: "center",
-        }}
-      >
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: du(16) }}>
-          <YiJiRow badge="宜" colour={AppColors.jadeGreen} items={yiList} label="yi-list" />
-          <YiJiRow badge="忌" colour={AppColors.crimson} items={jiList} label="ji-list" />
-        </div>
-        <div
+    <Column gap={24} data-testid="day-almanac" style={{ padding: `${du(24)} ${du(32)}` }}>
+      <Row gap={24} style={{ background: CalendarPalette.clashShaFill, borderRadius: du(12), padding: du(24) }}>
+        <Column gap={16} style={{ flex: 1 }}>
+          <YiJiRow badge="宜" colour={CalendarPalette.clashShaText} items={yiList} label="yi-list" />
+          <YiJiRow badge="忌" colour={CalendarPalette.jiBadge} items={jiList} label="ji-list" />
+        </Column>
+        <Row
           data-testid="clash-sha"
           style={{
             width: du(120),
             height: du(120),
             flexShrink: 0,
-            border: `${du(2)} solid ${AppColors.goldBorder}`,
-            display: "flex",
-            alignItems: "center",
+            border: `${du(2)} solid ${CalendarPalette.clashShaLine}`,
             justifyContent: "center",
             textAlign: "center",
             fontSize: sp(26),
@@ -187,58 +172,55 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
           }}
         >
           {clashSha}
-        </div>
-      </div>
+        </Row>
+      </Row>
 
       <div style={{ border: RULE, borderRadius: du(12), overflow: "hidden" }}>
         <div style={{ display: "flex", borderBottom: RULE }}>
           <RowLabel text="吉时" />
-          <div style={{ flex: 1, minWidth: 0, padding: du(16), display: "flex", flexDirection: "column", gap: du(16) }}>
-            <div style={{ display: "flex", alignItems: "center", gap: du(24) }}>
+          <Column gap={16} style={{ flex: 1, minWidth: 0, padding: du(16) }}>
+            <Row gap={24}>
               {a.pillars.map((p) => (
-                <div
-                  key={p.label}
-                  data-testid={`pillar-${p.label}`}
-                  style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-                >
+                <Column align="center" key={p.label} data-testid={`pillar-${p.label}`}>
                   <span style={labelStyle}>{CalendarText.display(p.label)}</span>
                   <span style={valueStyle}>{ClientText.display(p.gan)}</span>
                   <span style={valueStyle}>{ClientText.display(p.zhi)}</span>
-                </div>
+                </Column>
               ))}
-              <span
+              <Text
+                size={24}
+                color={VALUE}
                 data-testid="current-period"
-                style={{ marginLeft: "auto", fontSize: sp(24), color: VALUE, textAlign: "right" }}
+                style={{ marginLeft: "auto", textAlign: "right" }}
               >
                 {ClientText.display(shiChen.currentText)}{" "}
-                <span style={{ color: AppColors.crimson }}>{CalendarText.display(shiChen.currentLuck)}</span>
-              </span>
-            </div>
+                <span style={{ color: CalendarPalette.jiBadge }}>{CalendarText.display(shiChen.currentLuck)}</span>
+              </Text>
+            </Row>
             <div data-testid="two-hour-periods" style={{ display: "flex", overflowX: "auto", gap: du(12) }}>
               {shiChen.entries.map((e) => {
                 const current = e === shiChen.currentKey;
                 return (
-                  <span
+                  <Column
+                    as="span"
+                    align="center"
                     key={e}
                     aria-current={current ? "time" : undefined}
                     style={{
-                      display: "flex",
-                      flexDirection: "column",
-                      alignItems: "center",
                       fontSize: sp(24),
                       lineHeight: 1.2,
-                      color: current ? AppColors.crimson : AppColors.midGrey,
+                      color: current ? CalendarPalette.currentHourText : ColorRoles.text.secondary,
                     }}
                   >
                     {[...e].map((ch, k) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: the three characters of one entry
                       <span key={k}>{CalendarText.display(ch)}</span>
                     ))}
-                  </span>
+                  </Column>
                 );
               })}
             </div>
-          </div>
+          </Column>
         </div>
 
         <div style={{ display: "flex", borderBottom: RULE }}>
@@ -296,7 +278,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
           </div>
         </div>
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -2,11 +2,12 @@ import { type CSSProperties, type Ref, useImperativeHandle, useState } from "rea
 import { HolidayUtil } from "../../../../calendar";
 import { CalendarText } from "../../../../core/localization/calendar_text";
 import { ClientText } from "../../../../core/localization/client_text";
-import { AppColors } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
 import { plainButton } from "../../../components/common/buttons";
+import { Column, Row, Text } from "../../../components/common/layout";
 import { useClientText } from "../../../hooks/use_client_text";
+import { CalendarPalette } from "../calendar_palette";
 import { type DayData, generateWeeks, parseAlmanacDateText, WEEK_TITLES, type Ymd, ymdOfDate } from "./month_grid";
 
 /** What the almanac page calls on the grid. */
@@ -38,13 +39,15 @@ const faded = (colour: string) => `color-mix(in srgb, ${colour} 30%, transparent
 
 function cellLook(d: DayData, highlighted: boolean, isYi: boolean): CSSProperties {
   let background: string | undefined;
-  if (d.isSelected && d.isToday) background = AppColors.unmarked;
-  else if (d.isToday) background = `linear-gradient(180deg, ${AppColors.paleGold}, ${AppColors.gold})`;
-  else if (d.isSelected) background = `linear-gradient(180deg, ${AppColors.white}, ${AppColors.lightCard})`;
-  else if (highlighted) background = isYi ? AppColors.yiHighlight : AppColors.jiHighlight;
+  if (d.isSelected && d.isToday) background = CalendarPalette.selectedTodayFill;
+  else if (d.isToday)
+    background = `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
+  else if (d.isSelected)
+    background = `linear-gradient(180deg, ${ColorRoles.surface.card}, ${ColorRoles.surface.warmCard})`;
+  else if (highlighted) background = isYi ? CalendarPalette.yiHighlight : CalendarPalette.jiHighlight;
   return {
     background: background ?? "transparent",
-    border: d.isSelected ? `${du(1)} solid ${AppColors.selectedDayBorder}` : `${du(1)} solid transparent`,
+    border: d.isSelected ? `${du(1)} solid ${CalendarPalette.cellLookLine}` : `${du(1)} solid transparent`,
     borderRadius: highlighted || d.isToday || d.isSelected ? du(8) : 0,
   };
 }
@@ -52,16 +55,16 @@ function cellLook(d: DayData, highlighted: boolean, isYi: boolean): CSSPropertie
 function textColours(d: DayData): { day: string; caption: string; ganZhi: string } {
   if (d.isOther) {
     return {
-      day: faded(AppColors.dayBrown),
-      caption: faded(AppColors.warmCaptionGrey),
-      ganZhi: faded(AppColors.warmCaptionGrey),
+      day: faded(CalendarPalette.fadedDayNumber),
+      caption: faded(CalendarPalette.fadedCaption),
+      ganZhi: faded(CalendarPalette.fadedGanZhi),
     };
   }
-  const plain = d.isSelected ? AppColors.selectedDayBrown : d.isToday ? AppColors.black : null;
+  const plain = d.isSelected ? CalendarPalette.selectedDay : d.isToday ? CalendarPalette.today : null;
   return {
-    day: plain ?? AppColors.dayBrown,
-    caption: d.isFestival ? AppColors.festivalRed : (plain ?? AppColors.warmCaptionGrey),
-    ganZhi: plain ?? AppColors.warmCaptionGrey,
+    day: plain ?? CalendarPalette.dayNumber,
+    caption: d.isFestival ? CalendarPalette.festivalText : (plain ?? CalendarPalette.dayCaption),
+    ganZhi: plain ?? CalendarPalette.dayGanZhi,
   };
 }
 
@@ -102,18 +105,9 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
     >
       <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", height: du(90) }}>
         {WEEK_TITLES.map((w) => (
-          <div
-            key={w}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: AppColors.gridTitleBrown,
-              fontSize: sp(28),
-            }}
-          >
+          <Row key={w} style={{ justifyContent: "center", color: CalendarPalette.chooseDayText, fontSize: sp(28) }}>
             {CalendarText.weekHeader(w)}
-          </div>
+          </Row>
         ))}
       </div>
       {grid.weeks.map((week) => (
@@ -122,7 +116,9 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
             const colours = textColours(d);
             const highlighted = highlightDates[d.dateText] === true;
             return (
-              <button
+              <Column
+                as="button"
+                align="center"
                 key={d.dateText}
                 type="button"
                 data-testid="day-cell"
@@ -138,15 +134,12 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                   position: "relative",
                   minWidth: 0,
                   padding: `${du(10)} 0`,
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
                   boxSizing: "border-box",
                 }}
               >
-                <span data-testid="day-number" style={{ fontSize: sp(34), fontWeight: 600, color: colours.day }}>
+                <Text size={34} color={colours.day} weight={600} data-testid="day-number">
                   {d.day}
-                </span>
+                </Text>
                 {/* A festival's Korean name runs longer than the cell: it takes a second line, then ends in an ellipsis. */}
                 <span
                   data-testid="day-caption"
@@ -170,7 +163,8 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                 <span style={{ height: du(6), flexGrow: 1 }} />
                 <span style={{ fontSize: legibleSp(18), color: colours.ganZhi }}>{ClientText.display(d.ganZhi)}</span>
                 {d.isHoliday ? (
-                  <span
+                  <Row
+                    as="span"
                     data-testid="day-mark"
                     style={{
                       position: "absolute",
@@ -178,17 +172,15 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
                       right: 0,
                       width: du(30),
                       height: du(30),
-                      display: "flex",
-                      alignItems: "center",
                       justifyContent: "center",
                       fontSize: legibleSp(18),
-                      color: d.isRest ? AppColors.restGreen : AppColors.festivalRed,
+                      color: d.isRest ? CalendarPalette.restDayNumber : CalendarPalette.festivalDayNumber,
                     }}
                   >
                     {CalendarText.display(d.isRest ? "休" : "班")}
-                  </span>
+                  </Row>
                 ) : null}
-              </button>
+              </Column>
             );
           })}
         </div>
@@ -201,7 +193,7 @@ export function SolarCalendarWidget({ isYi, highlightDates, onDateSelected, ref 
             padding: `${du(12)} 0 ${du(16)}`,
             textAlign: "center",
             fontSize: sp(22),
-            color: AppColors.gridTitleBrown,
+            color: CalendarPalette.gridTitle,
           }}
         >
           {ClientText.t(HOLIDAY_NOTICE_PENDING)}

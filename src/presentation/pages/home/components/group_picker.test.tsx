@@ -7,7 +7,7 @@ import { server } from "../../../../../mocks/node";
 import { LocaleService } from "../../../../core/localization/locale_service";
 import { recordingNavigator, renderApp } from "../../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../../test_utils/reset_app_state";
-import { showModalBottomSheet } from "../../../components/picker/bottom_sheet";
+import { showModalBottomSheet } from "../../../components/pickers/bottom_sheet";
 import { GroupPicker } from "./group_picker";
 
 let app: TestApp;

@@ -9,7 +9,7 @@ import { plainButton } from "../../../components/common/buttons";
 import { DEFAULT_GROUP, displayGroupName } from "../../../components/common/group_names";
 import { Column, Row } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
-import { useSheetClose } from "../../../components/picker/bottom_sheet";
+import { useSheetClose } from "../../../components/pickers/bottom_sheet";
 import { useMountedRef } from "../../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../../routes/app_navigator";
 import { paths } from "../../../routes/route_paths";

@@ -1,7 +1,7 @@
 import { type Area, type City, CityData, type Province, type SearchResult } from "../../../data/models/city_data";
-import { ChangeNotifier } from "../pickers/change_notifier";
-import { WheelController } from "../pickers/wheel_controller";
-import { Curves } from "../pickers/wheel_physics";
+import { ChangeNotifier } from "./change_notifier";
+import { WheelController } from "./wheel_controller";
+import { Curves } from "./wheel_physics";
 
 export interface CityPick {
   province: string;

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
 import { ConfirmButton } from "../common/buttons";
+import { CommonPalette } from "../common/common_palette";
 import { bareInput, SheetPanel, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
-import { useListenable } from "../pickers/change_notifier";
-import { WheelPicker } from "../pickers/wheel_picker";
 import { useSheetClose } from "./bottom_sheet";
+import { useListenable } from "./change_notifier";
 import { CityPickerState } from "./city_picker_state";
+import { WheelPicker } from "./wheel_picker";
 
 export interface CityPickerProps {
   /** Province, city and district names of an earlier pick. */
@@ -30,7 +30,7 @@ function regionLabel(text: string, _index: number, selected: boolean) {
       style={{
         whiteSpace: "nowrap",
         fontSize: `min(${sp(selected ? 30 : 28)}, ${fit})`,
-        color: selected ? AppColors.black : AppColors.wheelGrey,
+        color: selected ? ColorRoles.text.strong : CommonPalette.wheelRowText,
         fontWeight: selected ? 600 : 400,
       }}
     >
@@ -115,13 +115,21 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
           margin: `${du(32)} ${du(32)} ${du(16)}`,
           padding: `0 ${du(24)}`,
           height: du(76),
-          border: `${du(2)} solid ${AppColors.wheelBorder}`,
+          border: `${du(2)} solid ${CommonPalette.searchBoxLine}`,
           borderRadius: du(38),
         }}
       >
         <svg width="16" height="16" viewBox="0 0 24 24" style={{ width: du(32), height: du(32), flexShrink: 0 }}>
-          <circle cx="10.5" cy="10.5" r="7" fill="none" stroke={AppColors.grey} strokeWidth="2.4" />
-          <line x1="16" y1="16" x2="22" y2="22" stroke={AppColors.grey} strokeWidth="2.4" strokeLinecap="round" />
+          <circle cx="10.5" cy="10.5" r="7" fill="none" stroke={CommonPalette.searchIcon} strokeWidth="2.4" />
+          <line
+            x1="16"
+            y1="16"
+            x2="22"
+            y2="22"
+            stroke={CommonPalette.searchIcon}
+            strokeWidth="2.4"
+            strokeLinecap="round"
+          />
         </svg>
         <input
           type="search"
@@ -153,7 +161,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
                 key={`${r.province}/${r.city}/${r.area}`}
                 style={{
                   listStyle: "none",
-                  borderBottom: i < state.results.length - 1 ? `${du(1)} solid ${AppColors.grey200}` : "none",
+                  borderBottom: i < state.results.length - 1 ? `${du(1)} solid ${ColorRoles.line.faint}` : "none",
                 }}
               >
                 <button
@@ -181,7 +189,9 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
           </ul>
         ) : (
           <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <span style={{ fontSize: sp(28), color: AppColors.mutedGrey }}>{ClientText.t("未找到匹配的地区")}</span>
+            <span style={{ fontSize: sp(28), color: CommonPalette.noMatchText }}>
+              {ClientText.t("未找到匹配的地区")}
+            </span>
           </div>
         )
       ) : (
@@ -197,7 +207,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
                 items={w.items}
                 onSelectedItemChanged={w.onChanged}
                 renderItem={regionLabel}
-                bandColor={AppColors.band}
+                bandColor={CommonPalette.wheelBand}
                 itemExtent={72}
                 visibleCount={7}
                 style={{ flex: 1 }}

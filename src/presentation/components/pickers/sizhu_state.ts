@@ -1,5 +1,5 @@
 import { LunarUtil } from "../../../calendar";
-import { AppColors } from "../../../core/theme/app_colors";
+import { CommonPalette } from "../common/common_palette";
 
 export const YANG_BRANCHES = LunarUtil.ZHI.filter((_, i) => i % 2 === 0);
 export const YIN_BRANCHES = LunarUtil.ZHI.filter((_, i) => i % 2 === 1);
@@ -13,13 +13,13 @@ export interface WuxingColor {
   text: string;
 }
 
-const NEUTRAL: WuxingColor = { background: AppColors.neutralBand, text: AppColors.neutralInk };
+const NEUTRAL: WuxingColor = { background: CommonPalette.neutralFill, text: CommonPalette.neutralText };
 const ELEMENT_COLORS: ReadonlyArray<[string, WuxingColor]> = [
-  ["甲乙寅卯", { background: AppColors.woodTint, text: AppColors.leafGreen }],
-  ["丙丁巳午", { background: AppColors.fireTint, text: AppColors.fireRed }],
-  ["戊己丑辰未戌", { background: AppColors.earthTint, text: AppColors.darkGold }],
-  ["庚辛申酉", { background: AppColors.metalTint, text: AppColors.metalGold }],
-  ["壬癸子亥", { background: AppColors.waterTint, text: AppColors.waterBlue }],
+  ["甲乙寅卯", { background: CommonPalette.woodFill, text: CommonPalette.woodText }],
+  ["丙丁巳午", { background: CommonPalette.fireFill, text: CommonPalette.fireText }],
+  ["戊己丑辰未戌", { background: CommonPalette.earthFill, text: CommonPalette.earthText }],
+  ["庚辛申酉", { background: CommonPalette.metalFill, text: CommonPalette.metalText }],
+  ["壬癸子亥", { background: CommonPalette.waterFill, text: CommonPalette.waterText }],
 ];
 
 export function getColor(ch: string): WuxingColor {

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
 import { LunarUtil } from "../../../calendar";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ConfirmButton } from "../common/buttons";
+import { CommonPalette } from "../common/common_palette";
 import type { BirthdayPickerState } from "./birthday_picker_state";
 import { getColor, PILLAR_LABELS, SIZHU_RANGE_NOTE } from "./sizhu_state";
 
-const GOLD = AppColors.khaki;
+const GOLD = CommonPalette.sizhuAccent;
 
 /** A stem or branch as the slots and grids draw it. */
 const _displayGanzhi = (ch: string) => ClientText.t(ch);
@@ -41,7 +41,7 @@ function Circle({
         borderRadius: "50%",
         background: color.background,
         color: color.text,
-        border: `${du(empty ? 2 : 1)} solid ${empty ? (active ? AppColors.black : AppColors.walnut) : color.text}`,
+        border: `${du(empty ? 2 : 1)} solid ${empty ? (active ? CommonPalette.emptyPillarActiveLine : CommonPalette.emptyPillarLine) : color.text}`,
         fontSize: sp(size * 0.45),
         fontWeight: 600,
         padding: 0,
@@ -63,7 +63,7 @@ function Grid({ children }: { children: ReactNode }) {
         gap: du(20),
         margin: `${du(8)} ${du(32)} ${du(16)}`,
         padding: du(24),
-        background: AppColors.ivory,
+        background: CommonPalette.pillarGridFill,
         borderRadius: du(16),
       }}
     >
@@ -88,7 +88,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
         <button
           type="button"
           onClick={() => state.resetSizhu()}
-          style={{ border: "none", background: "transparent", fontSize: sp(28), color: AppColors.mutedGrey }}
+          style={{ border: "none", background: "transparent", fontSize: sp(28), color: CommonPalette.tipText }}
         >
           {ClientText.t("重置")}
         </button>
@@ -107,7 +107,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
                   textAlign: "center",
                   padding: `${du(24)} 0`,
                   border: "none",
-                  borderBottom: `${du(1)} solid ${AppColors.grey200}`,
+                  borderBottom: `${du(1)} solid ${ColorRoles.line.faint}`,
                   background: "transparent",
                   fontSize: sp(30),
                   color: ColorRoles.text.primary,
@@ -121,7 +121,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               </button>
             ))
           ) : (
-            <div style={{ textAlign: "center", marginTop: du(80), fontSize: sp(28), color: AppColors.mutedGrey }}>
+            <div style={{ textAlign: "center", marginTop: du(80), fontSize: sp(28), color: CommonPalette.tipText }}>
               {ClientText.t("在当前查找范围内无该八字数据")}
             </div>
           )}
@@ -155,7 +155,11 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               {PILLAR_LABELS.map((l, i) => (
                 <div
                   key={l}
-                  style={{ fontSize: sp(28), fontWeight: 600, color: z.isPillarComplete(i) ? GOLD : AppColors.ink }}
+                  style={{
+                    fontSize: sp(28),
+                    fontWeight: 600,
+                    color: z.isPillarComplete(i) ? GOLD : ColorRoles.text.primary,
+                  }}
                 >
                   {ClientText.t(l)}
                 </div>
@@ -182,7 +186,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               ))}
             </div>
             {!z.isGridOpen && (
-              <div style={{ textAlign: "center", fontSize: sp(24), color: AppColors.mutedGrey, marginTop: du(16) }}>
+              <div style={{ textAlign: "center", fontSize: sp(24), color: CommonPalette.tipText, marginTop: du(16) }}>
                 {ClientText.t(SIZHU_RANGE_NOTE)}
               </div>
             )}

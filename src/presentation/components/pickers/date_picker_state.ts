@@ -1,8 +1,8 @@
 import { Lunar, LunarYear, Solar } from "../../../calendar";
 import type { DateType } from "../../../core/constants/birth_codes";
-import { ChangeNotifier } from "../pickers/change_notifier";
-import { WheelController } from "../pickers/wheel_controller";
+import { ChangeNotifier } from "./change_notifier";
 import { LUNAR_DAY_LABELS, LUNAR_MONTH_NAMES, numToLunarMonth, pad2, solarDaysInMonth } from "./lunar_labels";
+import { WheelController } from "./wheel_controller";
 
 /** A lunar date as this picker hands it out: the month always positive, a leap month flagged. */
 export class LunarDate {

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from "react";
 import { toDateType } from "../../../core/constants/birth_codes";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { du } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { ConfirmButton, HeaderTextButton } from "../common/buttons";
+import { CommonPalette } from "../common/common_palette";
 import { SheetPanel, TabBox, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { showDialog } from "../dialogs/dialog_host";
-import { useListenable } from "../pickers/change_notifier";
-import { WheelPicker } from "../pickers/wheel_picker";
 import { type BirthdayPickerOptions, BirthdayPickerState } from "./birthday_picker_state";
 import { useSheetClose } from "./bottom_sheet";
+import { useListenable } from "./change_notifier";
 import { displayPickerItem, displayWheelUnit } from "./lunar_labels";
 import { SizhuEntry } from "./sizhu_entry";
 import type { SizhuLookup } from "./sizhu_lookup";
+import { WheelPicker } from "./wheel_picker";
 
 export type BirthdayPickerProps = BirthdayPickerOptions & {
   /** Answers the four-pillars look-up; by default a new client per request. */
@@ -108,7 +108,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
                 right: du(16),
                 top: `calc(50% - ${du(WHEEL_ITEM / 2)})`,
                 height: du(WHEEL_ITEM),
-                background: AppColors.band,
+                background: CommonPalette.wheelBand,
                 borderRadius: du(12),
               }}
             />

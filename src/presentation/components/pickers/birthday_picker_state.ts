@@ -3,12 +3,12 @@ import { type DateType, toDateType } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { userErrorText } from "../../../core/network/user_error_text";
-import { ChangeNotifier } from "../pickers/change_notifier";
-import { WheelController } from "../pickers/wheel_controller";
-import { Curves, clamp } from "../pickers/wheel_physics";
+import { ChangeNotifier } from "./change_notifier";
 import { LUNAR_DAY_LABELS, numToLunarMonth, pad2, solarDaysInMonth } from "./lunar_labels";
 import { createSizhuLookup, type SizhuLookup } from "./sizhu_lookup";
 import { parseSizhuDate, SizhuState } from "./sizhu_state";
+import { WheelController } from "./wheel_controller";
+import { Curves, clamp } from "./wheel_physics";
 
 /** 1 solar (阳历), 2 lunar (农历), 3 four pillars (四柱). */
 export type DateTimeNumbers = readonly [year: number, month: number, day: number, hour: number, minute: number];

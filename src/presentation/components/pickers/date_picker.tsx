@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { AppColors } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { ConfirmButton } from "../common/buttons";
+import { CommonPalette } from "../common/common_palette";
 import { TabBox, WheelHeader } from "../common/sheet_parts";
-import { useListenable } from "../pickers/change_notifier";
-import { WheelPicker } from "../pickers/wheel_picker";
+import { useListenable } from "./change_notifier";
 import { type DatePickerOptions, DatePickerState, type Wheel } from "./date_picker_state";
 import { displayPickerItem } from "./lunar_labels";
+import { WheelPicker } from "./wheel_picker";
 
 export interface DatePickerWidgetProps extends DatePickerOptions {
   showHour?: boolean;
@@ -80,7 +80,7 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
             controller={state.controllers[w.key]}
             items={w.items}
             onSelectedItemChanged={(i) => state.onWheelChanged(w.key, i)}
-            bandColor={AppColors.band}
+            bandColor={CommonPalette.wheelBand}
             style={{ flex: 1 }}
           />
         ))}

@@ -1,0 +1,234 @@
+import { type ReactNode, useState } from "react";
+import { ClientText } from "../../../core/localization/client_text";
+import { withAlpha } from "../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
+import { du, sp } from "../../../core/theme/screen_util";
+import type { BaziRef, BookReference } from "../../../data/models/book_reference";
+import { BaziPalette } from "./bazi_palette";
+import { BaziPopupSheet } from "./bazi_popup_sheet";
+import { INDENT, indentLines, passagePieces, tagCharacters } from "./book_passage";
+
+// The pieces of the classics shelf: a cover, the reading-mode switch, the passages of a chapter.
+
+export type ReadMode = "original" | "translation" | "parallel";
+
+const READ_MODES: ReadonlyArray<[ReadMode, string]> = [
+  ["original", "原文"],
+  ["translation", "译文"],
+  ["parallel", "对照"],
+];
+
+export function BookSpinner() {
+  return (
+    <svg viewBox="0 0 40 40" width={du(56)} height={du(56)} aria-hidden="true">
+      <circle
+        cx="20"
+        cy="20"
+        r="16"
+        fill="none"
+        stroke={BaziPalette.bookSpinnerLine}
+        strokeWidth="4"
+        strokeDasharray="70 40"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 20 20"
+          to="360 20 20"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+export function CoverItem({ book, selected, onTap }: { book: BookReference; selected: boolean; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const placeholder = (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: BaziPalette.placeholderFill,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        ...AppTextStyles.songBold,
+        fontSize: sp(22),
+        color: BaziPalette.placeholderText,
+      }}
+    >
+      {ClientText.display(book.name)}
+    </div>
+  );
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      aria-label={ClientText.display(book.name)}
+      onClick={onTap}
+      style={{ flex: "none", width: du(176), border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
+    >
+      <div style={{ width: du(176), height: du(230), display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "relative",
+            width: du(160),
+            height: du(200),
+            borderRadius: du(8),
+            overflow: "hidden",
+            transform: selected ? "scale(1.15)" : undefined,
+          }}
+        >
+          {placeholder}
+          {book.pic !== "" && !failed ? (
+            <img
+              src={book.pic}
+              alt=""
+              onError={() => setFailed(true)}
+              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+            />
+          ) : null}
+        </div>
+      </div>
+      <div
+        style={{
+          marginTop: du(-7),
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          fontSize: sp(24),
+          fontWeight: selected ? 700 : 400,
+          color: selected ? ColorRoles.text.primary : BaziPalette.coverCaption,
+        }}
+      >
+        {ClientText.display(book.name)}
+      </div>
+    </button>
+  );
+}
+
+export function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (m: ReadMode) => void }) {
+  return (
+    <div
+      style={{
+        margin: "0 auto",
+        width: du(360),
+        height: du(48),
+        boxSizing: "border-box",
+        padding: du(3),
+        borderRadius: du(24),
+        background: ColorRoles.surface.sunken,
+        display: "flex",
+      }}
+    >
+      {READ_MODES.map(([m, label]) => (
+        <button
+          key={m}
+          type="button"
+          aria-pressed={m === mode}
+          onClick={() => onChange(m)}
+          style={{
+            flex: 1,
+            border: "none",
+            borderRadius: du(21),
+            background: m === mode ? withAlpha(BaziPalette.readModeSwitchFill, 0x82) : "transparent",
+            color: m === mode ? ColorRoles.text.inverse : ColorRoles.text.secondary,
+            fontWeight: m === mode ? 700 : 400,
+            fontSize: sp(24),
+            transition: "background 200ms",
+            cursor: "pointer",
+          }}
+        >
+          {ClientText.t(label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function Passages({
+  items,
+  mode,
+}: {
+  items: readonly { original: string; translation: string; baziRefs: readonly BaziRef[] }[];
+  mode: ReadMode;
+}) {
+  const refs = items.flatMap((i) => i.baziRefs);
+  return (
+    <div data-testid="book-passages" style={{ paddingBottom: du(24) }}>
+      {items.map((item, i) =>
+        mode === "parallel" ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: passages keep their order
+          <div key={i} style={{ marginBottom: du(32) }}>
+            {_renderBaziText(item.original, refs, { bold: true })}
+            <div style={{ height: du(8) }} />
+            {_renderBaziText(item.translation, refs, { faded: true })}
+          </div>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: passages keep their order
+          <div key={i} style={{ marginBottom: du(32) }}>
+            {_renderBaziText(mode === "original" ? item.original : item.translation, refs)}
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+/** One paragraph with its four-pillar examples as coloured tags that open the example's chart. */
+export function _renderBaziText(
+  text: string,
+  refs: readonly BaziRef[],
+  { bold = false, faded = false }: { bold?: boolean; faded?: boolean } = {},
+): ReactNode {
+  if (text === "") return null;
+  const colour = faded ? withAlpha(ColorRoles.text.primary, 0xa6) : ColorRoles.text.primary;
+  const plain = { fontSize: sp(30), color: colour, lineHeight: 1.8, fontWeight: bold ? 700 : 400 } as const;
+  return (
+    <p style={{ margin: 0, whiteSpace: "pre-wrap", ...plain }}>
+      {passagePieces(text, refs).map((piece, i) => {
+        if (piece.kind === "plain") {
+          const shown =
+            (piece.indented ? INDENT : "") + (piece.text === "" ? "" : ClientText.display(indentLines(piece.text)));
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces keep their order
+          return <span key={i}>{shown}</span>;
+        }
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces keep their order
+            key={i}
+            type="button"
+            data-testid="bazi-tag"
+            onClick={() => void BaziPopupSheet.show(piece.ref)}
+            style={{
+              border: "none",
+              background: "transparent",
+              padding: 0,
+              font: "inherit",
+              cursor: "pointer",
+              display: "inline",
+            }}
+          >
+            {tagCharacters(piece.text).map(({ char, spaceAfter }, k) => {
+              const element = WuxingColors.getWuxingByGanOrZhi(char);
+              const c = element === "" ? BaziPalette.unknownElementText : WuxingColors.getColor(element);
+              return (
+                <span
+                  // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
+                  key={k}
+                  style={{ fontWeight: 700, fontSize: sp(30), lineHeight: 1.8, color: faded ? withAlpha(c, 128) : c }}
+                >
+                  {ClientText.display(char) + (spaceAfter ? " " : "")}
+                </span>
+              );
+            })}
+          </button>
+        );
+      })}
+    </p>
+  );
+}

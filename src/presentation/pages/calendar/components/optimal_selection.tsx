@@ -1,0 +1,143 @@
+import type { CSSProperties } from "react";
+import { CalendarText } from "../../../../core/localization/calendar_text";
+import { ClientText } from "../../../../core/localization/client_text";
+import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
+import { ColorRoles } from "../../../../core/theme/app_theme";
+import { du, sp } from "../../../../core/theme/screen_util";
+import { dialogButton, plainButton } from "../../../components/common/buttons";
+import { Column, Text } from "../../../components/common/layout";
+import { CalendarPalette } from "../calendar_palette";
+import type { CalendarSearchPageState } from "../calendar_search_page_state";
+
+/** How many good days the search found, and where the optimal selection is on offer, the way to it. */
+export function SearchTip({
+  suitable,
+  total,
+  withEntry,
+  onTap,
+}: {
+  suitable: string;
+  total: number;
+  withEntry: boolean;
+  onTap: () => void;
+}) {
+  const line = (
+    <span>
+      {CalendarText.searchTipPrefix(suitable)}
+      <span style={{ color: ColorRoles.text.warning }}>{total}</span>
+      {CalendarText.searchTipSuffix()}
+    </span>
+  );
+  const style: CSSProperties = {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: du(8),
+    padding: du(24),
+    fontSize: sp(26),
+    color: ColorRoles.text.primary,
+    width: "100%",
+  };
+  if (!withEntry)
+    return (
+      <div data-testid="search-tip" style={style}>
+        {line}
+      </div>
+    );
+  return (
+    <button type="button" data-testid="search-tip" onClick={onTap} style={{ ...plainButton, ...style }}>
+      {line}
+      <span>
+        {ClientText.t("吉日太多？点击")}
+        <span style={{ textDecoration: "underline" }}>"{ClientText.t("吉日优选")}"</span>
+        {ClientText.t("帮你挑选最佳吉日")}
+      </span>
+    </button>
+  );
+}
+
+/** The optimal-day selection: the persons it is for, other wishes, and the request. */
+export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: CalendarSearchPageState["state"] }) {
+  return (
+    <Column gap={24} data-testid="selection-form" style={{ padding: `${du(24)} ${du(32)} ${du(64)}` }}>
+      <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
+        {ClientText.t("命主信息")}
+        <span style={{ color: CalendarPalette.selectionFormText }}>*</span>
+      </h3>
+      {s.persons.map((p, i) => (
+        <Column
+          gap={8}
+          key={`${p.name}-${p.birthTime}`}
+          data-testid="person-card"
+          style={{
+            border: `${du(1)} solid ${CalendarPalette.selectionFormLine}`,
+            borderRadius: du(16),
+            padding: du(24),
+          }}
+        >
+          <div style={{ display: "flex", justifyContent: "space-between", fontSize: sp(30), fontWeight: 700 }}>
+            <span>{ClientText.displayPersonName(p.name, { fallback: "未知" })}</span>
+            <button
+              type="button"
+              onClick={() => page.deleteMingzhu(i)}
+              style={{ ...plainButton, color: CalendarPalette.selectionFormText, fontSize: sp(26) }}
+            >
+              {ClientText.t("删除")}
+            </button>
+          </div>
+          <Column style={{ opacity: 0.7, fontSize: sp(26) }}>
+            <span>{ClientText.displayDateLine("农历", p.birthday)}</span>
+            <span>
+              {ClientText.t("性别：")}
+              {ClientText.display(p.gender)}
+            </span>
+          </Column>
+        </Column>
+      ))}
+      <button
+        type="button"
+        onClick={() => page.pickAddFun()}
+        style={{
+          ...plainButton,
+          border: `${du(2)} dashed ${CalendarPalette.addPersonLine}`,
+          borderRadius: du(16),
+          height: du(96),
+          textAlign: "center",
+          color: CalendarPalette.addPersonText,
+          fontSize: sp(28),
+        }}
+      >
+        {ClientText.t("+ 可添加一个或多个命主信息")}
+      </button>
+      <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
+        {ClientText.t("其它要求")}{" "}
+        <Text size={24} color={ColorRoles.text.hint} weight={400}>
+          {ClientText.t("选填")}
+        </Text>
+      </h3>
+      <textarea
+        aria-label={ClientText.t("其它要求")}
+        placeholder={ClientText.t("请输入其他要求")}
+        value={s.note}
+        onChange={(e) => page.setNote(e.target.value)}
+        rows={3}
+        style={{
+          border: `${du(1)} solid ${CalendarPalette.selectionFormLine}`,
+          borderRadius: du(12),
+          padding: du(20),
+          fontSize: sp(28),
+          resize: "none",
+          fontFamily: "inherit",
+        }}
+      />
+      <button
+        type="button"
+        aria-busy={s.isSubmitting}
+        onClick={() => void page.searchAdvancedLucks()}
+        style={{ ...dialogButton(DARK_GRADIENT, CalendarPalette.submitText), width: "100%", flex: "none" }}
+      >
+        {ClientText.t("确定")}
+      </button>
+    </Column>
+  );
+}

@@ -1,0 +1,175 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ClientText } from "../../../../core/localization/client_text";
+import { withOpacity } from "../../../../core/theme/app_colors";
+import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
+import { du, legibleSp, sp } from "../../../../core/theme/screen_util";
+import { HepanPalette } from "../../../components/hepan/hepan_palette";
+import { displayHepanCellText, type PersonInfo, type SizhuTableItem } from "../hepan_detail_page_state";
+
+// The sections of the compatibility result: a titled panel, the comparison tables, the verdicts, a person.
+
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section aria-label={ClientText.t(title)} style={{ marginTop: du(32) }}>
+      <h2
+        style={{
+          ...AppTextStyles.songBold,
+          color: ColorRoles.text.onDark,
+          background: ColorRoles.surface.ink,
+          margin: 0,
+          padding: `${du(16)} ${du(24)}`,
+          borderRadius: `${du(16)} ${du(16)} 0 0`,
+          fontSize: sp(32),
+        }}
+      >
+        {ClientText.t(title)}
+      </h2>
+      <div
+        style={{
+          border: `${du(1)} solid ${HepanPalette.sectionLine}`,
+          borderTop: "none",
+          borderRadius: `0 0 ${du(16)} ${du(16)}`,
+          padding: du(24),
+        }}
+      >
+        {children}
+      </div>
+    </section>
+  );
+}
+
+export const cellStyle = (first: boolean, header: boolean, fail: boolean): CSSProperties => ({
+  flex: 1,
+  minWidth: 0,
+  padding: `${du(16)} ${du(8)}`,
+  textAlign: "center",
+  fontSize: sp(24),
+  color: first ? ColorRoles.text.hint : fail ? HepanPalette.failedCellText : ColorRoles.text.primary,
+  borderLeft: first ? "none" : `${du(1)} solid ${ColorRoles.line.soft}`,
+  fontWeight: header ? 700 : 400,
+  wordBreak: "break-all",
+});
+
+export interface Row {
+  key: string;
+  header: boolean;
+  cells: Array<{ content: ReactNode; fail?: boolean }>;
+}
+
+export function Table({ label, rows }: { label: string; rows: Row[] }) {
+  return (
+    <table
+      aria-label={ClientText.t(label)}
+      style={{
+        width: "100%",
+        tableLayout: "fixed",
+        borderCollapse: "collapse",
+        border: `${du(1)} solid ${ColorRoles.line.soft}`,
+      }}
+    >
+      <tbody>
+        {rows.map((row, i) => (
+          <tr
+            key={row.key}
+            style={{
+              background: row.header ? ColorRoles.surface.muted : undefined,
+              borderBottom: i < rows.length - 1 ? `${du(1)} solid ${ColorRoles.line.soft}` : "none",
+            }}
+          >
+            {row.cells.map((c, k) => {
+              const Cell = row.header ? "th" : "td";
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the columns keep their places
+                <Cell key={k} style={cellStyle(k === 0, row.header, c.fail === true)}>
+                  {c.content}
+                </Cell>
+              );
+            })}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+export const cell = (text: string) => displayHepanCellText(text);
+
+// A header row's value cells are the persons' names, already shown as entered.
+export const valueCell = (row: { isHeader: boolean }, text: string) => (row.isHeader ? text : cell(text));
+
+/** The rows of a table that compares the two persons and gives an analysis (four pillars, na-yin). */
+export const comparisonRows = (items: readonly SizhuTableItem[]): Row[] =>
+  items.map((r, i) => ({
+    key: `${i}`,
+    header: r.isHeader,
+    cells: [
+      { content: cell(r.title) },
+      { content: valueCell(r, r.value1) },
+      { content: valueCell(r, r.value2) },
+      { content: cell(r.analysis), fail: r.isBad },
+    ],
+  }));
+
+export function ResultBox({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        marginTop: du(24),
+        padding: du(24),
+        background: ColorRoles.surface.muted,
+        borderRadius: du(12),
+        textAlign: "center",
+        fontSize: sp(26),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Verdict({ text }: { text: string }) {
+  return (
+    <div style={{ ...AppTextStyles.songBold, fontSize: sp(30), marginTop: du(12) }}>
+      {ClientText.withArgs("总体契合度：{verdict}", { verdict: ClientText.display(text) })}
+    </div>
+  );
+}
+
+export function PersonCard({ person }: { person: PersonInfo }) {
+  // A date line held to the legible size may not fit the card's width; it then wraps, never cut.
+  const line: CSSProperties = {
+    fontSize: legibleSp(19),
+    color: HepanPalette.personCardText,
+    marginTop: du(8),
+  };
+  return (
+    <div
+      data-testid="detail-person"
+      style={{
+        width: du(324),
+        padding: du(20),
+        boxSizing: "border-box",
+        borderRadius: du(16),
+        background: withOpacity(ColorRoles.surface.card, 0.06),
+      }}
+    >
+      <div
+        data-cut="ellipsis"
+        style={{
+          fontSize: sp(30),
+          fontWeight: 700,
+          color: ColorRoles.text.onDarkAccent,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {ClientText.displayPersonName(person.name)}（{ClientText.display(person.gender)}）
+      </div>
+      <div style={line}>{ClientText.displayDateLine("公历", person.birthTime)}</div>
+      <div style={{ ...line, fontSize: legibleSp(person.lunarDate.includes("闰") ? 18 : 19) }}>
+        {ClientText.displayDateLine("农历", person.lunarDate)}
+      </div>
+    </div>
+  );
+}
