@@ -216,4 +216,41 @@ describe("the paged list", () => {
     expect([await earlier, await further]).toEqual(["stale", "stale"]);
     expect(state).toMatchObject({ items: [{ id: "new" }], nextPage: 2, hasMore: true, loadingMore: false });
   });
+
+  it("a further page of a replaced list, ending late, leaves the newer list's further page loading", async () => {
+    const replies: Array<(items: Row[]) => void> = [];
+    let state: PagedListFields<Row> = {
+      items: [{ id: "old" }],
+      nextPage: 2,
+      hasMore: true,
+      loading: false,
+      loadingMore: false,
+      loaded: true,
+      failure: null,
+    };
+    const asked: number[] = [];
+    const paged = new PagedList<Row>({
+      read: () => state,
+      write: (patch) => {
+        state = { ...state, ...patch };
+      },
+      fetch: (page) => {
+        asked.push(page);
+        return new Promise((resolve) => replies.push((items) => resolve({ items, more: () => true })));
+      },
+    });
+    const stale = paged.loadNext();
+    const first = paged.loadFirst();
+    replies[1]?.([{ id: "new" }]);
+    await first;
+    const newer = paged.loadNext();
+    replies[0]?.([{ id: "late" }]);
+    expect(await stale).toBe("stale");
+    expect(state.loadingMore).toBe(true);
+    expect(await paged.loadNext()).toBe("skipped");
+    replies[2]?.([{ id: "next" }]);
+    expect(await newer).toBe("shown");
+    expect(state).toMatchObject({ items: [{ id: "new" }, { id: "next" }], loadingMore: false });
+    expect(asked).toEqual([2, 1, 2]);
+  });
 });

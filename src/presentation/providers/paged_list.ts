@@ -88,6 +88,8 @@ export function appendNew<T>(held: readonly T[], next: readonly T[], keyOf?: (it
  */
 export class PagedList<T> {
   private readonly _lists: LatestRequest;
+  /** The further load begun last: a stale one ending does not mark a newer one as done. */
+  private _further = 0;
 
   constructor(private readonly source: PagedListSource<T>) {
     this._lists = new LatestRequest(source.live);
@@ -148,6 +150,7 @@ export class PagedList<T> {
     const busy = s.loadingMore === undefined ? { loading: true } : { loadingMore: true };
     const idle = { ...(s.loadingMore === undefined ? { loading: false } : { loadingMore: false }), loaded: true };
     const list = this._lists.join();
+    const further = ++this._further;
     source.write(busy);
     let outcome: PageOutcome;
     let failure: string | null = null;
@@ -168,7 +171,8 @@ export class PagedList<T> {
       outcome = { error };
       if (list.isLatest) failure = this._failure({ error });
     }
-    source.write(outcome === "stale" ? idle : { ...idle, failure });
+    if (outcome !== "stale") source.write({ ...idle, failure });
+    else if (further === this._further) source.write(idle);
     return outcome;
   }
 }
