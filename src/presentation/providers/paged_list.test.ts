@@ -329,4 +329,32 @@ describe("the paged list", () => {
     expect(state()).toMatchObject({ items: [{ id: "new" }, { id: "next" }], loadingMore: false });
     expect(asked).toEqual([2, 1, 2]);
   });
+
+  it("a further page overtaken by a first page, ending late, leaves the first page loading", async () => {
+    let state: PagedListFields<Row> = {
+      items: [{ id: "old" }],
+      nextPage: 2,
+      hasMore: true,
+      loading: false,
+      loaded: true,
+      failure: null,
+    };
+    const replies: Array<(rows: Row[]) => void> = [];
+    const paged = new PagedList<Row>({
+      read: () => state,
+      write: (patch) => {
+        state = { ...state, ...patch };
+      },
+      fetch: () => new Promise((resolve) => replies.push((items) => resolve({ items, more: () => true }))),
+    });
+    const further = paged.loadNext();
+    state = { ...state, items: [], loading: true };
+    const first = paged.loadFirst();
+    replies[0]?.([{ id: "late" }]);
+    expect(await further).toBe("stale");
+    expect(state).toMatchObject({ items: [], loading: true });
+    replies[1]?.([{ id: "new" }]);
+    await first;
+    expect(state).toMatchObject({ items: [{ id: "new" }], loading: false });
+  });
 });

@@ -96,8 +96,8 @@ export function appendNew<T>(held: readonly T[], next: readonly T[], keyOf?: (it
  */
 export class PagedList<T> {
   private readonly _lists: LatestRequest;
-  /** The further load begun last: a stale one ending does not mark a newer one as done. */
-  private _further = 0;
+  /** The load begun last: a stale one ending does not mark a newer one as done. */
+  private _begun = 0;
   /** The list whose first page is shown. */
   private _shown: RequestTicket | null = null;
 
@@ -127,27 +127,29 @@ export class PagedList<T> {
   async loadFirst(): Promise<PageOutcome> {
     const { source } = this;
     const list = this._lists.begin();
+    this._begun++;
+    // Once a first page has ended, no further page of its list is loading.
+    const more = source.read().loadingMore === undefined ? {} : { loadingMore: false };
     let fetched: FetchedPage<T> | RefusedPage | null;
     try {
       fetched = await source.fetch(1);
     } catch (error) {
       source.onError?.(error);
-      if (list.isLatest) this._failed({ error }, 1, { loading: false, loaded: true });
+      if (list.isLatest) this._failed({ error }, 1, { loading: false, loaded: true, ...more });
       return { error };
     }
     if (!list.isLatest) return "stale";
     if (isRefused(fetched)) {
-      this._failed(fetched, 1, { loading: false, loaded: true });
+      this._failed(fetched, 1, { loading: false, loaded: true, ...more });
       return "refused";
     }
     fetched.apply?.();
     if (source.emptyFirstKeepsRows && fetched.items.length === 0) {
-      source.write({ loading: false, loaded: true, failure: null });
+      source.write({ loading: false, loaded: true, failure: null, ...more });
       return "kept";
     }
     this._shown = list;
     const items = appendNew([], fetched.items, source.keyOf);
-    const more = source.read().loadingMore === undefined ? {} : { loadingMore: false };
     source.write({
       items,
       nextPage: 2,
@@ -172,7 +174,7 @@ export class PagedList<T> {
     const busy = s.loadingMore === undefined ? { loading: true } : { loadingMore: true };
     const idle = { ...(s.loadingMore === undefined ? { loading: false } : { loadingMore: false }), loaded: true };
     const list = this._lists.join();
-    const further = ++this._further;
+    const begun = ++this._begun;
     source.write(busy);
     let outcome: PageOutcome;
     let failure: PageFailure | undefined;
@@ -196,7 +198,7 @@ export class PagedList<T> {
     }
     if (failure !== undefined) this._failed(failure, page, idle);
     else if (outcome === "shown") source.write({ ...idle, failure: null });
-    else if (further === this._further) source.write(idle);
+    else if (begun === this._begun) source.write(idle);
     return outcome;
   }
 }
