@@ -230,7 +230,8 @@ describe("the paged list", () => {
     };
     const asked: number[] = [];
     const applied: string[] = [];
-    const waiting: Array<{ resolve: (page: FetchedPage<Row>) => void; reject: (e: unknown) => void }> = [];
+    const waiting: Array<{ resolve: (page: FetchedPage<Row> | RefusedPage) => void; reject: (e: unknown) => void }> =
+      [];
     const paged = new PagedList<Row>({
       read: () => state,
       write: (patch) => {
@@ -249,7 +250,8 @@ describe("the paged list", () => {
         apply: () => applied.push(`${i}:${state.items.map((r) => r.id).join(",")}`),
       });
     const fail = (i: number) => waiting[i]?.reject(new Error("offline"));
-    return { paged, asked, applied, reply, fail, state: () => state };
+    const refuse = (i: number, refusal: RefusedPage) => waiting[i]?.resolve(refusal);
+    return { paged, asked, applied, reply, fail, refuse, state: () => state };
   }
 
   it("keeps what else a reply brought just before its rows, and only when they are shown", async () => {
@@ -266,19 +268,26 @@ describe("the paged list", () => {
     expect(state().items.map((r) => r.id)).toEqual(["b", "c"]);
   });
 
-  it("tells a failure aloud only for a load still in force, with the page it asked for", async () => {
+  it("tells a failure aloud only for a load still in force, with the page it asked for and the refusal's code", async () => {
     const told: Array<[string, number]> = [];
-    const { paged, fail, state } = deferred({
+    const { paged, fail, state, refuse } = deferred({
       failureText: (f) => (f !== null && "error" in f ? "offline" : "refused"),
-      onFailed: (f, page) => told.push([f !== null && "error" in f ? "error" : "refused", page]),
+      onFailed: (f, page) => told.push([f !== null && "error" in f ? "error" : `refused ${f?.code}`, page]),
     });
     const stale = paged.loadFirst();
     const first = paged.loadFirst();
     fail(0);
     fail(1);
     await Promise.all([stale, first]);
-    expect(told).toEqual([["error", 1]]);
     expect(state().failure).toBe("offline");
+    const refused = paged.loadFirst();
+    refuse(2, refusedPage("无", 79012));
+    expect(await refused).toBe("refused");
+    expect(told).toEqual([
+      ["error", 1],
+      ["refused 79012", 1],
+    ]);
+    expect(state().failure).toBe("refused");
   });
 
   it.each([

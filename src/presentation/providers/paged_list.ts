@@ -30,9 +30,12 @@ export interface FetchedPage<T> {
 /** A page the server refused, with its message for the user ("" when it sent none). */
 export interface RefusedPage {
   readonly refused: string;
+  /** The server's code, where the list tells refusals apart. */
+  readonly code?: number;
 }
 
-export const refusedPage = (message: string): RefusedPage => ({ refused: message });
+export const refusedPage = (message: string, code?: number): RefusedPage =>
+  code === undefined ? { refused: message } : { refused: message, code };
 
 /** Why a load failed: the server's refusal (null: without a message), or what it threw. */
 export type PageFailure = RefusedPage | null | { readonly error: unknown };
