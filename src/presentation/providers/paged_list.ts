@@ -50,8 +50,8 @@ const isRefused = <T>(page: FetchedPage<T> | RefusedPage | null): page is Refuse
   page === null || "refused" in page;
 
 /**
- * How a load ended: its rows shown, dropped for a newer first page, refused, or thrown; or none
- * was asked for, a page being on its way or the list at its end.
+ * How a load ended: its rows shown, the rows shown kept for an empty first page, dropped for a newer
+ * first page, refused, or thrown; or none was asked for, a page being on its way or the list at its end.
  */
 export type PageOutcome = "shown" | "kept" | "stale" | "refused" | "skipped" | { readonly error: unknown };
 
