@@ -108,7 +108,6 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
     write: (patch) => this.set(patch),
     fetch: (page) => this._fetchPage(page),
     live: () => this.mounted,
-    onError: (e) => debugPrint(`加载吉日失败: ${errorText(e)}`),
     // A further page that fails shows nothing: the next scroll asks for it again.
     onFailed: (failure, page) => {
       if (page === 1 && failure !== null && "refused" in failure) this._showFailure(failure);
@@ -185,7 +184,10 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
 
   /** A page of days with the total found, or its refusal (code 0 without data is one too). */
   private async _fetchPage(page: number): Promise<FetchedPage<LuckyDayItem> | RefusedPage> {
-    const reply = await this.deps.api.searchLuckyDays(this.searchQuery(page));
+    const reply = await this.deps.api.searchLuckyDays(this.searchQuery(page)).catch((e: unknown) => {
+      if (page > 1) debugPrint(`加载更多吉日失败: ${errorText(e)}`);
+      throw e;
+    });
     if (reply.code !== 0 || reply.data === null) return refusedPage(reply.message, reply.code);
     const data = reply.data;
     const items = Array.isArray(data.items) ? data.items : [];
