@@ -105,7 +105,6 @@ export class NameResultPageState extends PageState<NameResultData> {
     write: (patch) => this.set(patch),
     fetch: (page) => this._fetchPage(page),
     live: () => this.mounted,
-    onError: (e) => debugPrint(`${LOG}加载失败: ${errorText(e)}`),
     failureText: (f) =>
       f !== null && "error" in f
         ? userErrorText(f.error)
@@ -211,7 +210,13 @@ export class NameResultPageState extends PageState<NameResultData> {
 
   private async _fetchPage(page: number) {
     const size = this.pageSize;
-    const reply = await this.deps.api().calcNameResult(this.orderId, this.state.gender, page, size);
+    const reply = await this.deps
+      .api()
+      .calcNameResult(this.orderId, this.state.gender, page, size)
+      .catch((e: unknown) => {
+        debugPrint(`${LOG}${page === 1 ? "加载失败" : "加载更多失败"}: ${errorText(e)}`);
+        throw e;
+      });
     if (!reply.isSuccess || !reply.data) return refusedPage(reply.message);
     const { data } = reply;
     const received = data.responseData;
