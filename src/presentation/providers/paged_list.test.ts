@@ -216,4 +216,154 @@ describe("the paged list", () => {
     expect([await earlier, await further]).toEqual(["stale", "stale"]);
     expect(state).toMatchObject({ items: [{ id: "new" }], nextPage: 2, hasMore: true, loadingMore: false });
   });
+
+  /** A list whose every page waits for its reply: `reply(i, rows)` answers the i-th ask, `fail(i)` throws. */
+  function deferred(extra: Partial<PagedListSource<Row>> = {}, start: Row[] = []) {
+    let state: PagedListFields<Row> = {
+      items: start,
+      nextPage: start.length > 0 ? 2 : 1,
+      hasMore: true,
+      loading: false,
+      loadingMore: false,
+      loaded: start.length > 0,
+      failure: null,
+    };
+    const asked: number[] = [];
+    const applied: string[] = [];
+    const waiting: Array<{ resolve: (page: FetchedPage<Row> | RefusedPage) => void; reject: (e: unknown) => void }> =
+      [];
+    const paged = new PagedList<Row>({
+      read: () => state,
+      write: (patch) => {
+        state = { ...state, ...patch };
+      },
+      fetch: (page) => {
+        asked.push(page);
+        return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
+      },
+      ...extra,
+    });
+    const reply = (i: number, ids: string[]) =>
+      waiting[i]?.resolve({
+        items: ids.map((id) => ({ id })),
+        more: () => true,
+        apply: () => applied.push(`${i}:${state.items.map((r) => r.id).join(",")}`),
+      });
+    const fail = (i: number) => waiting[i]?.reject(new Error("offline"));
+    const refuse = (i: number, refusal: RefusedPage) => waiting[i]?.resolve(refusal);
+    return { paged, asked, applied, reply, fail, refuse, state: () => state };
+  }
+
+  it("keeps what else a reply brought just before its rows, and only when they are shown", async () => {
+    const { paged, applied, reply, state } = deferred();
+    const earlier = paged.loadFirst();
+    const latest = paged.loadFirst();
+    reply(0, ["a"]);
+    reply(1, ["b"]);
+    expect([await earlier, await latest]).toEqual(["stale", "shown"]);
+    const further = paged.loadNext();
+    reply(2, ["c"]);
+    await further;
+    expect(applied).toEqual(["1:", "2:b"]);
+    expect(state().items.map((r) => r.id)).toEqual(["b", "c"]);
+  });
+
+  it("tells a failure aloud only for a load still in force, with the page it asked for and the refusal's code", async () => {
+    const told: Array<[string, number]> = [];
+    const { paged, fail, state, refuse } = deferred({
+      failureText: (f) => (f !== null && "error" in f ? "offline" : "refused"),
+      onFailed: (f, page) => told.push([f !== null && "error" in f ? "error" : `refused ${f?.code}`, page]),
+    });
+    const stale = paged.loadFirst();
+    const first = paged.loadFirst();
+    fail(0);
+    fail(1);
+    await Promise.all([stale, first]);
+    expect(state().failure).toBe("offline");
+    const refused = paged.loadFirst();
+    refuse(2, refusedPage("无", 79012));
+    expect(await refused).toBe("refused");
+    expect(told).toEqual([
+      ["error", 1],
+      ["refused 79012", 1],
+    ]);
+    expect(state().failure).toBe("refused");
+  });
+
+  it.each([
+    ["keeps the rows shown", true, ["old"], "kept"],
+    ["shows an empty list", false, [], "shown"],
+  ])("where an empty first page %s, it ends as such", async (_, keep, rows, outcome) => {
+    const { paged, reply, state } = deferred({ emptyFirstKeepsRows: keep }, [{ id: "old" }]);
+    const first = paged.loadFirst();
+    reply(0, []);
+    expect(await first).toBe(outcome);
+    expect(state()).toMatchObject({ loading: false, loaded: true, failure: null });
+    expect(state().items.map((r) => r.id)).toEqual(rows);
+  });
+
+  it("where further pages follow the first, asks for none until a first page of the list in force is shown", async () => {
+    const { paged, asked, reply, fail } = deferred({ nextFollowsFirst: true, emptyFirstKeepsRows: true }, [
+      { id: "old" },
+    ]);
+    const failed = paged.loadFirst();
+    expect(await paged.loadNext()).toBe("skipped");
+    fail(0);
+    await failed;
+    expect(await paged.loadNext()).toBe("skipped");
+    const empty = paged.loadFirst();
+    reply(1, []);
+    expect(await empty).toBe("kept");
+    expect(await paged.loadNext()).toBe("skipped");
+    const shown = paged.loadFirst();
+    reply(2, ["a"]);
+    await shown;
+    void paged.loadNext();
+    expect(asked).toEqual([1, 1, 1, 2]);
+  });
+
+  it("a further page of a replaced list, ending late, leaves the newer list's further page loading", async () => {
+    const { paged, asked, reply, state } = deferred({}, [{ id: "old" }]);
+    const stale = paged.loadNext();
+    const first = paged.loadFirst();
+    reply(1, ["new"]);
+    await first;
+    const newer = paged.loadNext();
+    reply(0, ["late"]);
+    expect(await stale).toBe("stale");
+    expect(state().loadingMore).toBe(true);
+    expect(await paged.loadNext()).toBe("skipped");
+    reply(2, ["next"]);
+    expect(await newer).toBe("shown");
+    expect(state()).toMatchObject({ items: [{ id: "new" }, { id: "next" }], loadingMore: false });
+    expect(asked).toEqual([2, 1, 2]);
+  });
+
+  it("a further page overtaken by a first page, ending late, leaves the first page loading", async () => {
+    let state: PagedListFields<Row> = {
+      items: [{ id: "old" }],
+      nextPage: 2,
+      hasMore: true,
+      loading: false,
+      loaded: true,
+      failure: null,
+    };
+    const replies: Array<(rows: Row[]) => void> = [];
+    const paged = new PagedList<Row>({
+      read: () => state,
+      write: (patch) => {
+        state = { ...state, ...patch };
+      },
+      fetch: () => new Promise((resolve) => replies.push((items) => resolve({ items, more: () => true }))),
+    });
+    const further = paged.loadNext();
+    state = { ...state, items: [], loading: true };
+    const first = paged.loadFirst();
+    replies[0]?.([{ id: "late" }]);
+    expect(await further).toBe("stale");
+    expect(state).toMatchObject({ items: [], loading: true });
+    replies[1]?.([{ id: "new" }]);
+    await first;
+    expect(state).toMatchObject({ items: [{ id: "new" }], loading: false });
+  });
 });

@@ -1,5 +1,5 @@
 import { loadErrorText, loadRefusedText } from "../../core/network/user_error_text";
-import { LatestRequest } from "./latest_request";
+import { LatestRequest, type RequestTicket } from "./latest_request";
 
 /** The fields of a list loaded page by page, which its page state keeps under these names. */
 export interface PagedListFields<T> {
@@ -23,14 +23,19 @@ export interface FetchedPage<T> {
   readonly items: readonly T[];
   /** Whether the server holds more than `shown`, the rows with this page appended. */
   more(shown: readonly T[]): boolean;
+  /** What else the reply brought, kept just before its rows and only when they are shown. */
+  apply?: () => void;
 }
 
 /** A page the server refused, with its message for the user ("" when it sent none). */
 export interface RefusedPage {
   readonly refused: string;
+  /** The server's code, where the list tells refusals apart. */
+  readonly code?: number;
 }
 
-export const refusedPage = (message: string): RefusedPage => ({ refused: message });
+export const refusedPage = (message: string, code?: number): RefusedPage =>
+  code === undefined ? { refused: message } : { refused: message, code };
 
 /** Why a load failed: the server's refusal (null: without a message), or what it threw. */
 export type PageFailure = RefusedPage | null | { readonly error: unknown };
@@ -45,10 +50,10 @@ const isRefused = <T>(page: FetchedPage<T> | RefusedPage | null): page is Refuse
   page === null || "refused" in page;
 
 /**
- * How a load ended: its rows shown, dropped for a newer first page, refused, or thrown; or none
- * was asked for, a page being on its way or the list at its end.
+ * How a load ended: its rows shown, the rows shown kept for an empty first page, dropped for a newer
+ * first page, refused, or thrown; or none was asked for, a page being on its way or the list at its end.
  */
-export type PageOutcome = "shown" | "stale" | "refused" | "skipped" | { readonly error: unknown };
+export type PageOutcome = "shown" | "kept" | "stale" | "refused" | "skipped" | { readonly error: unknown };
 
 export interface PagedListSource<T> {
   /** The page state's own fields (`state`) and its writer (`set`). */
@@ -64,6 +69,12 @@ export interface PagedListSource<T> {
   live?: () => boolean;
   /** What a failure tells the user, where the list words it its own way. */
   failureText?: (failure: PageFailure) => string;
+  /** A load still in force failed, its `failure` written: for a list that also tells it aloud. */
+  onFailed?: (failure: PageFailure, page: number) => void;
+  /** An empty first page leaves the rows shown (its load ends "kept"), as while they are still made. */
+  emptyFirstKeepsRows?: boolean;
+  /** Further pages follow only a first page shown of the list in force: none while it loads or after it failed. */
+  nextFollowsFirst?: boolean;
 }
 
 /** The rows of `next` whose key is not held yet (rows without a key are all kept). */
@@ -88,6 +99,10 @@ export function appendNew<T>(held: readonly T[], next: readonly T[], keyOf?: (it
  */
 export class PagedList<T> {
   private readonly _lists: LatestRequest;
+  /** The load begun last: a stale one ending does not mark a newer one as done. */
+  private _begun = 0;
+  /** The list whose first page is shown. */
+  private _shown: RequestTicket | null = null;
 
   constructor(private readonly source: PagedListSource<T>) {
     this._lists = new LatestRequest(source.live);
@@ -95,6 +110,11 @@ export class PagedList<T> {
 
   private _failure(failure: PageFailure): string {
     return (this.source.failureText ?? pageFailureText)(failure);
+  }
+
+  private _failed(failure: PageFailure, page: number, patch: Partial<PagedListFields<T>>): void {
+    this.source.write({ ...patch, failure: this._failure(failure) });
+    this.source.onFailed?.(failure, page);
   }
 
   /** Every load on its way goes stale, as when the page shows something else meanwhile. */
@@ -110,21 +130,29 @@ export class PagedList<T> {
   async loadFirst(): Promise<PageOutcome> {
     const { source } = this;
     const list = this._lists.begin();
+    this._begun++;
+    // Once a first page has ended, no further page of its list is loading.
+    const more = source.read().loadingMore === undefined ? {} : { loadingMore: false };
     let fetched: FetchedPage<T> | RefusedPage | null;
     try {
       fetched = await source.fetch(1);
     } catch (error) {
       source.onError?.(error);
-      if (list.isLatest) source.write({ loading: false, loaded: true, failure: this._failure({ error }) });
+      if (list.isLatest) this._failed({ error }, 1, { loading: false, loaded: true, ...more });
       return { error };
     }
     if (!list.isLatest) return "stale";
     if (isRefused(fetched)) {
-      source.write({ loading: false, loaded: true, failure: this._failure(fetched) });
+      this._failed(fetched, 1, { loading: false, loaded: true, ...more });
       return "refused";
     }
+    fetched.apply?.();
+    if (source.emptyFirstKeepsRows && fetched.items.length === 0) {
+      source.write({ loading: false, loaded: true, failure: null, ...more });
+      return "kept";
+    }
+    this._shown = list;
     const items = appendNew([], fetched.items, source.keyOf);
-    const more = source.read().loadingMore === undefined ? {} : { loadingMore: false };
     source.write({
       items,
       nextPage: 2,
@@ -145,20 +173,23 @@ export class PagedList<T> {
     const { source } = this;
     const s = source.read();
     if (!s.hasMore || this._busy(s)) return "skipped";
+    if (source.nextFollowsFirst && !this._shown?.isLatest) return "skipped";
     const busy = s.loadingMore === undefined ? { loading: true } : { loadingMore: true };
     const idle = { ...(s.loadingMore === undefined ? { loading: false } : { loadingMore: false }), loaded: true };
     const list = this._lists.join();
+    const begun = ++this._begun;
     source.write(busy);
     let outcome: PageOutcome;
-    let failure: string | null = null;
+    let failure: PageFailure | undefined;
+    const page = s.nextPage;
     try {
-      const page = s.nextPage;
       const fetched = await source.fetch(page);
       if (!list.isLatest) outcome = "stale";
       else if (isRefused(fetched)) {
         outcome = "refused";
-        failure = this._failure(fetched);
+        failure = fetched;
       } else {
+        fetched.apply?.();
         const items = appendNew(source.read().items, fetched.items, source.keyOf);
         source.write({ items, hasMore: fetched.more(items), nextPage: page + 1 });
         outcome = "shown";
@@ -166,9 +197,11 @@ export class PagedList<T> {
     } catch (error) {
       source.onError?.(error);
       outcome = { error };
-      if (list.isLatest) failure = this._failure({ error });
+      if (list.isLatest) failure = { error };
     }
-    source.write(outcome === "stale" ? idle : { ...idle, failure });
+    if (failure !== undefined) this._failed(failure, page, idle);
+    else if (outcome === "shown") source.write({ ...idle, failure: null });
+    else if (begun === this._begun) source.write(idle);
     return outcome;
   }
 }

@@ -224,7 +224,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
                 onTap={() => page.goToOptimalSelection(market)}
               />
             ) : null}
-            {s.luckyDays.length === 0 && !s.isLoading ? (
+            {s.items.length === 0 && !s.loading ? (
               <EmptyState
                 src="assets/images/jiri-empty.png"
                 width={200}
@@ -233,11 +233,11 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               />
             ) : (
               <ul data-testid="lucky-days" style={{ margin: 0, padding: 0 }}>
-                {s.luckyDays.map((item, i) => (
+                {s.items.map((item, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order; a day can come twice across pages
                   <LuckyDayCard key={`${item.year}${item.monthDay}-${i}`} item={item} />
                 ))}
-                {s.hasMore || s.isLoadingMore ? <LoadMoreFooter as="li" loading={s.isLoadingMore} /> : null}
+                {s.hasMore || s.loadingMore ? <LoadMoreFooter as="li" loading={s.loadingMore} /> : null}
               </ul>
             )}
             <div style={{ height: du(200) }} />

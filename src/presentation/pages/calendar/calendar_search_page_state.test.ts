@@ -70,8 +70,8 @@ describe("paging", () => {
   ])("$name", async ({ rows, total, more }) => {
     const { page } = setup(null, [reply(0, { items: days(rows), total })]);
     await page.searchLuckyDays();
-    expect(page.state).toMatchObject({ hasMore: more, total, page: 2 });
-    expect(page.state.luckyDays).toHaveLength(rows);
+    expect(page.state).toMatchObject({ hasMore: more, total, nextPage: 2 });
+    expect(page.state.items).toHaveLength(rows);
   });
 
   it("loads page 2 and page 3 near the end of the list, then stops", async () => {
@@ -91,7 +91,7 @@ describe("paging", () => {
     await flushReplies();
     page.onScroll(1000, 1000);
     expect(api.searchLuckyDays.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3]);
-    expect(page.state.luckyDays).toHaveLength(25);
+    expect(page.state.items).toHaveLength(25);
     expect(page.state.hasMore).toBe(false);
   });
 
@@ -99,8 +99,8 @@ describe("paging", () => {
     const { page, toast } = setup(null, [reply(0, { items: days(10), total: 25 }), new Error("offline")]);
     await page.searchLuckyDays();
     await page.loadMoreData();
-    expect(page.state).toMatchObject({ isLoadingMore: false, hasMore: true, page: 2 });
-    expect(page.state.luckyDays).toHaveLength(10);
+    expect(page.state).toMatchObject({ loadingMore: false, hasMore: true, nextPage: 2 });
+    expect(page.state.items).toHaveLength(10);
     expect(toast).not.toHaveBeenCalled();
   });
 });
@@ -133,8 +133,8 @@ describe("a failed search", () => {
     const { page, toast } = setup(null, [reply(0, { items: days(2), total: 2 }), answer]);
     await page.searchLuckyDays();
     await page.searchLuckyDays();
-    expect(page.state).toMatchObject({ isLoading: false, showNoLuckyDialog: dialog, total: 2 });
-    expect(page.state.luckyDays).toHaveLength(2);
+    expect(page.state).toMatchObject({ loading: false, showNoLuckyDialog: dialog, total: 2 });
+    expect(page.state.items).toHaveLength(2);
     if (shown === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(...shown);
   });
@@ -152,8 +152,8 @@ describe("the tip after a later search", () => {
     expect(page.state.total).toBe(273);
     page.selectDateRequirement("holiday");
     await flushReplies();
-    expect(page.state).toMatchObject({ isLoading: false, total: 0 });
-    expect(page.state.luckyDays).toEqual([]);
+    expect(page.state).toMatchObject({ loading: false, total: 0 });
+    expect(page.state.items).toEqual([]);
   });
 });
 
@@ -239,7 +239,7 @@ describe("range and requirement", () => {
     await flushReplies();
     expect(api.searchLuckyDays).toHaveBeenCalledTimes(2);
     expect(api.searchLuckyDays.mock.calls[1]![0].is_workday).toBe(false);
-    expect(page.state).toMatchObject({ total: 4, isLoading: false });
+    expect(page.state).toMatchObject({ total: 4, loading: false });
   });
 });
 

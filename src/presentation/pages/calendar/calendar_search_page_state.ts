@@ -2,7 +2,7 @@ import { HolidayUtil, Lunar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
-import { type ApiResponse, isJsonMap, type JsonMap } from "../../../core/network/api_response";
+import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import {
   calendarDaysBetween,
@@ -11,8 +11,14 @@ import {
   parseLocalDateTime,
 } from "../../../data/models/almanac_models";
 import type { DatePickerResult, LunarDate } from "../../components/pickers/date_picker_state";
-import { LatestRequest } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
+import {
+  type FetchedPage,
+  PagedList,
+  type PagedListFields,
+  type RefusedPage,
+  refusedPage,
+} from "../../providers/paged_list";
 import type { AppLocation } from "../../routes/route_paths";
 import { type MingzhuInfo, samePerson } from "./mingzhu";
 
@@ -48,7 +54,8 @@ export function shownMonthDay(monthDay: string): string {
 
 const shownDateOf = (text: string): Date | null => parseLocalDateTime(replaceDate(text, "-"));
 
-export interface CalendarSearchFields {
+/** The days found are the paged list's `items`; `nextPage` is the page the next search asks for. */
+export interface CalendarSearchFields extends PagedListFields<LuckyDayItem> {
   startDate: string;
   startLunar: string;
   endDate: string;
@@ -56,11 +63,7 @@ export interface CalendarSearchFields {
   dateRequirement: DateRequirement;
   suitable: string;
   total: number;
-  luckyDays: readonly LuckyDayItem[];
-  isLoading: boolean;
-  isLoadingMore: boolean;
-  hasMore: boolean;
-  page: number;
+  loadingMore: boolean;
   isOptimalMode: boolean;
   persons: readonly MingzhuInfo[];
   note: string;
@@ -96,8 +99,20 @@ function countOf(v: unknown): number {
 }
 
 export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
-  /** Every change of range or requirement invalidates it: a reply asked for an older one is dropped. */
-  private readonly _searches = new LatestRequest();
+  /**
+   * Every change of range or requirement invalidates it: a reply asked for an older one is dropped.
+   * A refused search tells it by a dialog or a toast.
+   */
+  private readonly _list = new PagedList<LuckyDayItem>({
+    read: () => this.state,
+    write: (patch) => this.set(patch),
+    fetch: (page) => this._fetchPage(page),
+    live: () => this.mounted,
+    // A further page that fails shows nothing: the next scroll asks for it again.
+    onFailed: (failure, page) => {
+      if (page === 1 && failure !== null && "refused" in failure) this._showFailure(failure);
+    },
+  });
   private readonly _now: () => Date;
 
   constructor(
@@ -112,11 +127,13 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
       dateRequirement: "all",
       suitable: yiji ?? "开业",
       total: 0,
-      luckyDays: [],
-      isLoading: false,
-      isLoadingMore: false,
+      items: [],
+      loading: false,
+      loadingMore: false,
+      loaded: false,
+      failure: null,
       hasMore: true,
-      page: 1,
+      nextPage: 1,
       isOptimalMode: false,
       persons: [],
       note: "",
@@ -145,14 +162,14 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
     if (!this.state.isOptimalMode) void this.searchLuckyDays();
   }
 
-  /** The query of the current page. */
-  searchQuery(): JsonMap {
+  /** The query of a page, by default the next one. */
+  searchQuery(page = this.state.nextPage): JsonMap {
     const s = this.state;
     const query: JsonMap = {
       start_date: replaceDate(s.startDate, "-"),
       end_date: replaceDate(s.endDate, "-"),
       suitable: s.suitable,
-      page: s.page,
+      page,
       page_size: PAGE_SIZE,
     };
     if (s.dateRequirement === "holiday") query.is_workday = false;
@@ -160,60 +177,43 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
   }
 
   private _resetPaging(): Partial<CalendarSearchFields> {
-    this._searches.invalidate();
+    this._list.invalidate();
     // The tip counts only what the newest search finds; a failed one finds nothing.
-    return { page: 1, luckyDays: [], total: 0, hasMore: true, isLoadingMore: false };
+    return { nextPage: 1, items: [], total: 0, hasMore: true, loadingMore: false };
   }
 
-  private _rowsOf(data: JsonMap): { rows: LuckyDayItem[]; total: number } {
+  /** A page of days with the total found, or its refusal (code 0 without data is one too). */
+  private async _fetchPage(page: number): Promise<FetchedPage<LuckyDayItem> | RefusedPage> {
+    const reply = await this.deps.api.searchLuckyDays(this.searchQuery(page)).catch((e: unknown) => {
+      if (page > 1) debugPrint(`加载更多吉日失败: ${errorText(e)}`);
+      throw e;
+    });
+    if (reply.code !== 0 || reply.data === null) return refusedPage(reply.message, reply.code);
+    const data = reply.data;
     const items = Array.isArray(data.items) ? data.items : [];
     const now = this._now();
+    const rows = items.filter(isJsonMap).map((item) => LuckyDayItem.fromJson(item, now));
+    const total = countOf(data.total);
     return {
-      rows: items.filter(isJsonMap).map((item) => LuckyDayItem.fromJson(item, now)),
-      total: countOf(data.total),
+      items: rows,
+      // Fewer than a full page, or the pages up to this one hold the total: the list is complete.
+      more: () => rows.length === PAGE_SIZE && page * PAGE_SIZE < total,
+      apply: () => this.set({ total }),
     };
   }
 
-  /** Fewer than a full page, or the pages up to this one hold the total: the list is complete. */
-  private _hasMore(rows: number, page: number, total: number): boolean {
-    return rows === PAGE_SIZE && page * PAGE_SIZE < total;
-  }
-
   async searchLuckyDays(): Promise<void> {
-    if (this.state.isLoading) return;
-    const search = this._searches.join();
-    this.set({ isLoading: true });
-    let reply: ApiResponse<JsonMap>;
-    let parsed: { rows: LuckyDayItem[]; total: number } | null = null;
-    try {
-      reply = await this.deps.api.searchLuckyDays(this.searchQuery());
-      if (reply.code === 0 && reply.data !== null) parsed = this._rowsOf(reply.data);
-    } catch {
-      this.set({ isLoading: false });
+    if (this.state.loading) return;
+    this.set({ loading: true });
+    const outcome = await this._list.loadFirst();
+    if (typeof outcome === "object") {
+      this.set({ loading: false });
       if (this.mounted) this.deps.toast(ClientText.t("网络错误，请重试"));
-      return;
-    }
-    if (!this.mounted) return;
-    if (!search.isLatest) {
+    } else if (outcome === "stale" && this.mounted) {
       // The range or requirement changed meanwhile: search the current one instead.
-      this.set({ isLoading: false });
+      this.set({ loading: false });
       if (!this.state.isOptimalMode) void this.searchLuckyDays();
-      return;
     }
-    if (parsed === null) {
-      this.set({ isLoading: false });
-      this._showFailure(reply);
-      return;
-    }
-    const { rows, total } = parsed;
-    const page = this.state.page;
-    this.set({
-      luckyDays: rows,
-      total,
-      hasMore: this._hasMore(rows.length, page, total),
-      isLoading: false,
-      page: rows.length > 0 ? page + 1 : page,
-    });
   }
 
   /**
@@ -230,7 +230,7 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
     return from === end ? String(end) : `${from}–${end}`;
   }
 
-  private _showFailure(reply: ApiResponse<unknown>): void {
+  private _showFailure(reply: RefusedPage): void {
     switch (reply.code) {
       case 79012:
         // Holidays not announced yet are no proof that there is no good day.
@@ -242,38 +242,17 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
         this.deps.toast(ClientText.t("时间选择不能超过三年"), { center: true });
         return;
       default:
-        this.deps.toast(ClientText.display(reply.message));
+        this.deps.toast(ClientText.display(reply.refused));
     }
   }
 
   async loadMoreData(): Promise<void> {
-    const s = this.state;
-    if (s.isLoadingMore || !s.hasMore) return;
-    const search = this._searches.join();
-    this.set({ isLoadingMore: true });
-    try {
-      const reply = await this.deps.api.searchLuckyDays(this.searchQuery());
-      if (!search.isLatest) return;
-      if (reply.code === 0 && reply.data !== null) {
-        const { rows, total } = this._rowsOf(reply.data);
-        const page = this.state.page;
-        this.set({
-          luckyDays: [...this.state.luckyDays, ...rows],
-          total,
-          hasMore: this._hasMore(rows.length, page, total),
-          page: rows.length > 0 ? page + 1 : page,
-        });
-      }
-    } catch (e) {
-      debugPrint(`加载更多吉日失败: ${errorText(e)}`);
-    } finally {
-      if (search.isLatest) this.set({ isLoadingMore: false });
-    }
+    await this._list.loadNext();
   }
 
   onScroll(offset: number, maxExtent: number): void {
     const s = this.state;
-    if (offset >= maxExtent - LOAD_MORE_DISTANCE && !s.isLoadingMore && s.hasMore && !s.isLoading) {
+    if (offset >= maxExtent - LOAD_MORE_DISTANCE && !s.loadingMore && s.hasMore && !s.loading) {
       void this.loadMoreData();
     }
   }

@@ -75,7 +75,7 @@ describe("the history loader", () => {
         locale: "zh_CN",
       },
     ]);
-    expect(c.state).toMatchObject({ loading: false, page: 1, total: 2, advisorTotal: 5 });
+    expect(c.state).toMatchObject({ loading: false, nextPage: 2, total: 2, advisorTotal: 5 });
     expect(c.state.groups.map((g) => g.id)).toEqual(["emotion.g1"]);
     expect(c.state.advisorPreview.map((r) => r.runId)).toEqual(["r10", "r11", "r12"]);
   });
@@ -163,6 +163,9 @@ describe("the history loader", () => {
     expect(c.state.items).toHaveLength(10);
     expect(c.state.error).toBeInstanceOf(HttpError);
     const again = c.load(q, { more: true });
+    // Asked again, the page shows its spinner in place of the failure.
+    expect(c.state).toMatchObject({ loading: true, error: null });
+    expect(calls[2]!.args).toMatchObject({ page: 2 });
     user.id = "u2";
     calls[2]!.resolve(reply({ items: runs(5, 11), total: 15 }));
     await again;

@@ -5,7 +5,7 @@ import type {
   MeasurementHistoryGroup,
   MeasurementRun,
 } from "../../../data/models/measurement_models";
-import { LatestRequest } from "../../providers/latest_request";
+import { type FetchedPage, PagedList, type PagedListFields } from "../../providers/paged_list";
 
 /** The group id of a category's consultations. */
 export const ADVISOR_GROUP = "__advisor";
@@ -39,16 +39,14 @@ export interface HistoryFetch {
   locale: string;
 }
 
-export interface HistoryData {
+/** The runs are the paged list's `items`; `error` is what the last load threw, for its own wording. */
+export interface HistoryData extends PagedListFields<MeasurementRun> {
   readonly query: HistoryQuery | null;
-  readonly items: readonly MeasurementRun[];
   readonly advisorPreview: readonly MeasurementRun[];
   readonly categories: readonly MeasurementHistoryCategory[];
   readonly groups: readonly MeasurementHistoryGroup[];
-  readonly page: number;
   readonly total: number;
   readonly advisorTotal: number;
-  readonly loading: boolean;
   readonly error: unknown;
 }
 
@@ -58,10 +56,13 @@ const initial = (): HistoryData => ({
   advisorPreview: [],
   categories: [],
   groups: [],
-  page: 0,
+  nextPage: 1,
+  hasMore: true,
   total: 0,
   advisorTotal: 0,
   loading: false,
+  loaded: false,
+  failure: null,
   error: null,
 });
 
@@ -72,7 +73,16 @@ const initial = (): HistoryData => ({
 export class MeasurementHistoryController {
   readonly store = createStore<HistoryData>()(initial);
   private _disposed = false;
-  private readonly _loads = new LatestRequest(() => !this._disposed);
+  private readonly _list = new PagedList<MeasurementRun>({
+    read: () => this.state,
+    // A load begun puts its spinner in place of the last one's failure.
+    write: (patch) => this.store.setState(patch.loading === true ? { ...patch, failure: null, error: null } : patch),
+    fetch: () => this._fetchPage(),
+    live: () => !this._disposed && this._userId() === (this.state.query?.userId ?? null),
+    onFailed: (failure) =>
+      this.store.setState({ error: failure !== null && "error" in failure ? failure.error : null }),
+    nextFollowsFirst: true,
+  });
 
   constructor(
     private readonly _userId: () => string | null,
@@ -87,60 +97,71 @@ export class MeasurementHistoryController {
   async load(query: HistoryQuery, { more = false }: { more?: boolean } = {}): Promise<void> {
     if (this._disposed) return;
     const s = this.state;
-    if (more && (s.loading || !sameQuery(query, s.query) || query.groupId === null || s.page === 0)) return;
-    if (more && s.items.length >= s.total) return;
-    const load = more ? this._loads.join() : this._loads.begin();
-    const page = more ? s.page + 1 : 1;
-    let patch: Partial<HistoryData> = { query, loading: query.userId !== null, error: null };
-    if (!more) {
-      const userChanged = query.userId !== (s.query?.userId ?? null);
-      const categoryChanged = query.categoryId !== (s.query?.categoryId ?? null);
-      patch = { ...patch, items: [], advisorPreview: [], page: 0, total: 0, advisorTotal: 0 };
-      if (userChanged) patch = { ...patch, categories: [] };
-      if (userChanged || categoryChanged) patch = { ...patch, groups: [] };
+    if (more) {
+      if (!s.loading && sameQuery(query, s.query) && query.groupId !== null) await this._list.loadNext();
+      return;
     }
-    this.store.setState(patch);
-    if (query.userId === null) return;
-    const current = () => load.isLatest && sameQuery(this.state.query, query) && this._userId() === query.userId;
+    const userChanged = query.userId !== (s.query?.userId ?? null);
+    const categoryChanged = query.categoryId !== (s.query?.categoryId ?? null);
+    this.store.setState({
+      query,
+      loading: query.userId !== null,
+      failure: null,
+      error: null,
+      items: [],
+      advisorPreview: [],
+      nextPage: 1,
+      hasMore: true,
+      total: 0,
+      advisorTotal: 0,
+      ...(userChanged ? { categories: [] } : {}),
+      ...(userChanged || categoryChanged ? { groups: [] } : {}),
+    });
+    if (query.userId === null) this._list.invalidate();
+    else await this._list.loadFirst();
+  }
+
+  /** A page of the query shown, with the overview's consultation preview. */
+  private async _fetchPage(): Promise<FetchedPage<MeasurementRun>> {
+    const s = this.state;
+    const query = s.query as HistoryQuery;
+    const page = s.nextPage;
     const overview = query.groupId === null;
     const advisor = query.groupId === ADVISOR_GROUP;
-    try {
-      const reply = await this._fetch({
+    const reply = await this._fetch({
+      categoryId: query.categoryId,
+      groupId: overview || advisor ? null : query.groupId,
+      kind: advisor ? "consultation" : "report",
+      page,
+      pageSize: HISTORY_PAGE_SIZE,
+      overview,
+      locale: query.locale,
+    });
+    let consultations: MeasurementHistory | null = null;
+    // A load overtaken meanwhile asks no preview; its page is dropped as stale.
+    if (overview && this.state.query === query && this._userId() === query.userId && !this._disposed) {
+      consultations = await this._fetch({
         categoryId: query.categoryId,
-        groupId: overview || advisor ? null : query.groupId,
-        kind: advisor ? "consultation" : "report",
-        page,
-        pageSize: HISTORY_PAGE_SIZE,
-        overview,
+        groupId: null,
+        kind: "consultation",
+        page: 1,
+        pageSize: ADVISOR_PREVIEW_SIZE,
+        overview: false,
         locale: query.locale,
       });
-      if (!current()) return;
-      let consultations: MeasurementHistory | null = null;
-      if (overview) {
-        consultations = await this._fetch({
-          categoryId: query.categoryId,
-          groupId: null,
-          kind: "consultation",
-          page: 1,
-          pageSize: ADVISOR_PREVIEW_SIZE,
-          overview: false,
-          locale: query.locale,
-        });
-        if (!current()) return;
-      }
-      this.store.setState({
-        items: more ? [...this.state.items, ...reply.items] : reply.items,
-        total: reply.total,
-        categories: reply.categories,
-        // Only the overview lists the groups; a group's own reply must not take away the chips chosen from.
-        groups: overview || this.state.groups.length === 0 ? reply.groups : this.state.groups,
-        page,
-        ...(consultations ? { advisorPreview: consultations.items, advisorTotal: consultations.total } : {}),
-        loading: false,
-      });
-    } catch (error) {
-      if (current()) this.store.setState({ loading: false, error });
     }
+    return {
+      items: reply.items,
+      more: (shown) => shown.length < reply.total,
+      apply: () =>
+        this.store.setState({
+          total: reply.total,
+          categories: reply.categories,
+          // Only the overview lists the groups; a group's own reply must not take away the chips chosen from.
+          groups: overview || this.state.groups.length === 0 ? reply.groups : this.state.groups,
+          ...(consultations ? { advisorPreview: consultations.items, advisorTotal: consultations.total } : {}),
+        }),
+    };
   }
 
   dispose(): void {

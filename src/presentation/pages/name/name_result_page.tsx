@@ -133,13 +133,13 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
         onScroll={handleScroll}
         style={{ flex: 1, overflowY: "auto", background: ColorRoles.surface.card }}
       >
-        {s.names.length === 0 && s.failure !== null ? (
+        {s.items.length === 0 && s.failure !== null ? (
           <LoadFailure text={s.failure} actionLabel={ClientText.t("重试")} onAction={() => page.retry()} />
-        ) : s.names.length === 0 ? (
+        ) : s.items.length === 0 ? (
           <CustomEmpty image="assets/images/empty-name.png" text="暂无起名数据" />
         ) : s.tab === 0 ? (
           <div style={{ paddingBottom: du(32) }}>
-            {s.names.map((n, i) => (
+            {s.items.map((n, i) => (
               <CustomWords
                 // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
                 key={i}
@@ -162,7 +162,7 @@ export function NameResultPage(args: ReturnType<typeof nameResultArgs>) {
               padding: du(32),
             }}
           >
-            {s.names.map((n, i) => (
+            {s.items.map((n, i) => (
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat across pages
                 key={i}

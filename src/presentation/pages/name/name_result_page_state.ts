@@ -7,8 +7,8 @@ import { refusedForGood, serverMessage, userErrorText } from "../../../core/netw
 import type { NameApi } from "../../../data/datasources/remote/name_api";
 import type { CalcNameDetailResponse, CalcNameResultItem } from "../../../data/models/name_models";
 import { AVATARS } from "../../components/common/zodiac_avatars";
-import { LatestRequest, type RequestTicket } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";
+import { PagedList, type PagedListFields, refusedPage } from "../../providers/paged_list";
 import type { PollOutcome } from "../../providers/poller";
 import type { links } from "../../routes/route_links";
 import type { WordMeaning } from "./components/name_cards";
@@ -72,18 +72,14 @@ export interface NameResultArgs {
   birthday: string | null;
 }
 
-export interface NameResultData {
+/** The names are the paged list's `items`; its `failure` is why none can be shown, with a retry beside it. */
+export interface NameResultData extends PagedListFields<NameResultItem> {
   tab: number;
   gender: Gender;
   surname: string;
   basicInfo: BasicInfo;
-  names: readonly NameResultItem[];
-  page: number;
-  hasMore: boolean;
   loadingMore: boolean;
   waiting: boolean;
-  /** Why no names can be shown, in the user's words, with a retry beside it; none while all is well. */
-  failure: string | null;
 }
 
 export interface NameResultDeps {
@@ -100,10 +96,28 @@ export class NameResultPageState extends PageState<NameResultData> {
     intervalMs: POLL_MS,
     firstTick: "later",
   });
-  /** A reply for an earlier tab or sex never shows under a newer one. */
-  private readonly _lists = new LatestRequest(() => this.mounted);
-  /** The list load whose first page is shown; further pages belong to it only. */
-  private _shownList: RequestTicket | null = null;
+  /**
+   * A reply for an earlier tab or sex never shows under a newer one; page 2 is asked only after page 1
+   * of the same list is in, and a page with no names yet leaves the ones shown.
+   */
+  private readonly _list = new PagedList<NameResultItem>({
+    read: () => this.state,
+    write: (patch) => this.set(patch),
+    fetch: (page) => this._fetchPage(page),
+    live: () => this.mounted,
+    failureText: (f) =>
+      f !== null && "error" in f
+        ? userErrorText(f.error)
+        : f !== null && f.refused !== ""
+          ? ClientText.display(f.refused)
+          : ClientText.t("获取姓名列表失败"),
+    // A further page that fails shows nothing: the next scroll asks for it again.
+    onFailed: (f, page) => {
+      if (page === 1) this.deps.toast(f !== null && "error" in f ? "加载失败，请重试" : "获取姓名列表失败");
+    },
+    emptyFirstKeepsRows: true,
+    nextFollowsFirst: true,
+  });
   private readonly orderId: string;
 
   constructor(
@@ -123,10 +137,12 @@ export class NameResultPageState extends PageState<NameResultData> {
         gender: routeGender === 2 ? 2 : 1,
         surname: args.surname ?? "",
         basicInfo,
-        names: [],
-        page: 1,
+        items: [],
+        nextPage: 1,
         hasMore: true,
+        loading: false,
         loadingMore: false,
+        loaded: false,
         waiting: false,
         failure: null,
       };
@@ -192,41 +208,32 @@ export class NameResultPageState extends PageState<NameResultData> {
     return PAGE_SIZES[this.state.tab] ?? 10;
   }
 
+  private async _fetchPage(page: number) {
+    const size = this.pageSize;
+    const reply = await this.deps
+      .api()
+      .calcNameResult(this.orderId, this.state.gender, page, size)
+      .catch((e: unknown) => {
+        debugPrint(`${LOG}${page === 1 ? "加载失败" : "加载更多失败"}: ${errorText(e)}`);
+        throw e;
+      });
+    if (!reply.isSuccess || !reply.data) return refusedPage(reply.message);
+    const { data } = reply;
+    const received = data.responseData;
+    return {
+      items: received.map(toItem),
+      more: () => received.length >= size,
+      apply: page === 1 ? () => this._applyOrder(data) : undefined,
+    };
+  }
+
   async loadNameList(): Promise<void> {
     if (this.orderId === "") return;
     // A further page of the list being replaced no longer counts, nor holds up the new one's.
-    this.set({ page: 1, hasMore: true, loadingMore: false });
-    const size = this.pageSize;
-    const request = this._lists.begin();
-    let reply: Awaited<ReturnType<NameApi["calcNameResult"]>>;
-    try {
-      reply = await this.deps.api().calcNameResult(this.orderId, this.state.gender, 1, size);
-    } catch (e) {
-      debugPrint(`${LOG}加载失败: ${errorText(e)}`);
-      if (request.isLatest) {
-        this.set({ failure: userErrorText(e) });
-        this.deps.toast("加载失败，请重试");
-      }
-      return;
-    }
-    if (!request.isLatest) return;
-    if (!reply.isSuccess || !reply.data) {
-      this.set({
-        failure: reply.message !== "" ? ClientText.display(reply.message) : ClientText.t("获取姓名列表失败"),
-      });
-      this.deps.toast("获取姓名列表失败");
-      return;
-    }
-    this.set({ failure: null });
-    this._applyOrder(reply.data);
-    const received = reply.data.responseData;
-    if (received.length === 0) {
-      this.set({ waiting: true });
-      this._startPolling();
-      return;
-    }
-    this._shownList = request;
-    this.set({ names: received.map(toItem), hasMore: received.length >= size });
+    this.set({ nextPage: 1, hasMore: true, loading: true, loadingMore: false });
+    if ((await this._list.loadFirst()) !== "kept") return;
+    this.set({ waiting: true });
+    this._startPolling();
   }
 
   private _applyOrder(data: CalcNameDetailResponse): void {
@@ -242,7 +249,7 @@ export class NameResultPageState extends PageState<NameResultData> {
       basicInfo: { gender: order.gender, solar: order.birthday, zodiac },
       surname: order.surname,
     };
-    if (order.gender !== 0 && this.state.names.length === 0) patch.gender = order.gender === 2 ? 2 : 1;
+    if (order.gender !== 0 && this.state.items.length === 0) patch.gender = order.gender === 2 ? 2 : 1;
     this.set(patch);
   }
 
@@ -253,31 +260,7 @@ export class NameResultPageState extends PageState<NameResultData> {
   }
 
   async loadMore(): Promise<void> {
-    const s = this.state;
-    if (this.orderId === "" || s.loadingMore || !s.hasMore) return;
-    // Page 2 is asked only after page 1 of the same list is in.
-    if (!this._shownList?.isLatest) return;
-    const page = s.page + 1;
-    const size = this.pageSize;
-    this.set({ loadingMore: true, page });
-    const request = this._lists.join();
-    try {
-      const reply = await this.deps.api().calcNameResult(this.orderId, s.gender, page, size);
-      if (!request.isLatest) return;
-      if (this.mounted && reply.isSuccess && reply.data) {
-        const received = reply.data.responseData;
-        this.set({
-          names: [...this.state.names, ...received.map(toItem)],
-          hasMore: received.length >= size,
-          loadingMore: false,
-        });
-        return;
-      }
-    } catch (e) {
-      debugPrint(`${LOG}加载更多失败: ${errorText(e)}`);
-      if (!request.isLatest) return;
-    }
-    this.set({ loadingMore: false, page: this.state.page - 1 });
+    if (this.orderId !== "") await this._list.loadNext();
   }
 
   switchTab(tab: number): void {

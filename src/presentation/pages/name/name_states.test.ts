@@ -88,7 +88,7 @@ describe("naming result", () => {
     expect(s.state.waiting).toBe(false);
     calls[2]?.resolve(page(["王林涵", "王楠涵"]));
     await flushReplies();
-    expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵", "王楠涵"]);
+    expect(s.state.items.map((n) => n.fullName)).toEqual(["王林涵", "王楠涵"]);
     vi.advanceTimersByTime(5000);
     expect(calls).toHaveLength(3);
   });
@@ -142,7 +142,7 @@ describe("naming result", () => {
     expect(s.state.waiting).toBe(false);
     calls[1]?.resolve(page(["王林涵"]));
     await flushReplies();
-    expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
+    expect(s.state.items.map((n) => n.fullName)).toEqual(["王林涵"]);
   });
 
   it("a poll met by failures all along still ends at the time-out, with its retry", async () => {
@@ -161,7 +161,7 @@ describe("naming result", () => {
     s.retry();
     calls[0]?.resolve(page(["王林涵"]));
     await flushReplies();
-    expect(s.state).toMatchObject({ failure: null, names: [expect.objectContaining({ fullName: "王林涵" })] });
+    expect(s.state).toMatchObject({ failure: null, items: [expect.objectContaining({ fullName: "王林涵" })] });
   });
 
   it.each([
@@ -192,7 +192,7 @@ describe("naming result", () => {
       expect(s.state.failure).toBeNull();
       calls[0]?.resolve(page(["王林涵"]));
       await flushReplies();
-      expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
+      expect(s.state.items.map((n) => n.fullName)).toEqual(["王林涵"]);
     },
   );
 
@@ -206,7 +206,7 @@ describe("naming result", () => {
     s.retry();
     calls[0]?.resolve(page(["王林涵"]));
     await flushReplies();
-    expect(s.state).toMatchObject({ failure: null, names: [expect.objectContaining({ fullName: "王林涵" })] });
+    expect(s.state).toMatchObject({ failure: null, items: [expect.objectContaining({ fullName: "王林涵" })] });
   });
 
   it("never shows an earlier layout's reply under a newer one", async () => {
@@ -219,7 +219,7 @@ describe("naming result", () => {
     await flushReplies();
     calls[0]?.resolve(page(["王旧名"]));
     await flushReplies();
-    expect(s.state.names.map((n) => n.fullName)).toEqual(["王林涵"]);
+    expect(s.state.items.map((n) => n.fullName)).toEqual(["王林涵"]);
   });
 
   const ten = (prefix: string) => Array.from({ length: 10 }, (_, i) => `王${prefix}${i}`);
@@ -242,7 +242,7 @@ describe("naming result", () => {
     expect(calls[2]?.args).toEqual(["NM1", 2, 2, 10]);
     calls[2]?.resolve(page(ten("丙")));
     await flushReplies();
-    expect(s.state.names.map((n) => n.fullName)).toEqual([...ten("乙"), ...ten("丙")]);
+    expect(s.state.items.map((n) => n.fullName)).toEqual([...ten("乙"), ...ten("丙")]);
   });
 
   it("a further page of a list since reset is ignored and does not hold up the new list's pages", async () => {
@@ -264,8 +264,26 @@ describe("naming result", () => {
     expect(calls).toHaveLength(4);
     calls[3]?.resolve(page(ten("丙")));
     await flushReplies();
-    expect(s.state).toMatchObject({ loadingMore: false, page: 2 });
-    expect(s.state.names.map((n) => n.fullName)).toEqual([...ten("乙"), ...ten("丙")]);
+    expect(s.state).toMatchObject({ loadingMore: false, nextPage: 3 });
+    expect(s.state.items.map((n) => n.fullName)).toEqual([...ten("乙"), ...ten("丙")]);
+  });
+
+  it("a further page refused tells nothing and keeps the names; the next scroll asks for it again", async () => {
+    const { api, calls } = deferredApi();
+    const { s, toast } = resultState({ from: "record" }, api);
+    s.start();
+    calls[0]?.resolve(page(ten("甲")));
+    await flushReplies();
+    void s.loadMore();
+    calls[1]?.resolve(
+      new ApiResponse<CalcNameDetailResponse>(500, "服务繁忙", null as unknown as CalcNameDetailResponse),
+    );
+    await flushReplies();
+    expect(toast).not.toHaveBeenCalled();
+    expect(s.state).toMatchObject({ loadingMore: false, hasMore: true, nextPage: 2 });
+    expect(s.state.items.map((n) => n.fullName)).toEqual(ten("甲"));
+    void s.loadMore();
+    expect(calls[2]?.args).toEqual(["NM1", 1, 2, 10]);
   });
 
   it("closes at once without an order id", () => {
