@@ -466,7 +466,11 @@ export function checkTree(root: string): { problems: string[]; files: number } {
     const text = texts.get(from)!;
     problems.push(...sharedRoutingProblems(from, text, area));
     if (from.startsWith("src/"))
-      problems.push(...negatedLengthProblems(from, text), ...colourLiteralProblems(from, text));
+      problems.push(
+        ...negatedLengthProblems(from, text),
+        ...colourLiteralProblems(from, text),
+        ...hueReadProblems(from, text),
+      );
     problems.push(...underscoreProblems(from, text));
     for (const imp of parseImports(text)) {
       const target = imp.spec.startsWith(".")
