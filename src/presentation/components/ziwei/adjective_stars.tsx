@@ -1,7 +1,16 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: one column per star position
 // The adjective stars of a sanhe cell: one line that takes the width the star columns leave.
 
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
@@ -15,10 +24,68 @@ import { boardSp, verticalText } from "./ziwei_parts";
 
 const PROBE_UNITS = 100;
 
-/** CSS px per design unit as laid out (before any transform), read from a probe `PROBE_UNITS` wide. */
+/** A probe `PROBE_UNITS` wide, read for CSS px per design unit as laid out (before any transform). */
+function Probe({ probeRef }: { probeRef: RefObject<HTMLDivElement | null> }) {
+  return <div ref={probeRef} aria-hidden style={{ position: "absolute", width: du(PROBE_UNITS), height: 0 }} />;
+}
+
+interface UnitScale {
+  read(): number;
+  subscribe(changed: () => void): () => void;
+}
+
+const SharedScale = createContext<UnitScale | null>(null);
+
+/**
+ * One probe for every adjective line of a board, read once until it is resized, where each line's own probe
+ * would lay the board out again between the cells' fits.
+ */
+export function SharedUnitProbe({ children }: { children: ReactNode }) {
+  const probe = useRef<HTMLDivElement>(null);
+  const scale = useMemo(() => {
+    let px: number | null = null;
+    const listeners = new Set<() => void>();
+    return {
+      read: () => {
+        if (px === null && probe.current !== null) px = probe.current.offsetWidth / PROBE_UNITS;
+        return px ?? 0;
+      },
+      subscribe(changed: () => void) {
+        listeners.add(changed);
+        return () => listeners.delete(changed);
+      },
+      resized() {
+        px = null;
+        for (const changed of listeners) changed();
+      },
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (el === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(scale.resized);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scale]);
+  return (
+    <SharedScale.Provider value={scale}>
+      {/* first, so that it is in place before the cells' layout effects read it */}
+      <Probe probeRef={probe} />
+      {children}
+    </SharedScale.Provider>
+  );
+}
+
+/** CSS px per design unit as laid out (before any transform): the board's shared probe, or `probe`. */
 function useLayoutPxPerUnit(probe: RefObject<HTMLElement | null>): number {
+  const shared = useContext(SharedScale);
   const [px, setPx] = useState(0);
   useLayoutEffect(() => {
+    if (shared !== null) {
+      const measure = () => setPx(shared.read());
+      measure();
+      return shared.subscribe(measure);
+    }
     const el = probe.current;
     if (el === null) return;
     const measure = () => setPx(el.offsetWidth / PROBE_UNITS);
@@ -27,7 +94,7 @@ function useLayoutPxPerUnit(probe: RefObject<HTMLElement | null>): number {
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [probe]);
+  }, [probe, shared]);
   return px;
 }
 
@@ -53,6 +120,7 @@ export function AdjectiveStars({
   // Shrunk under the board's text floor, the line keeps the floor instead and is cut after the last
   // star that fits whole; the palace dialog shows them all.
   const probe = useRef<HTMLDivElement>(null);
+  const shared = useContext(SharedScale);
   const px = useLayoutPxPerUnit(probe);
   const floorPx = Math.min(MIN_TEXT_PX, ((750 * MIN_TEXT_PX) / 390) * px);
   const floored = px > 0 && metrics.adj.name * f * zoom * px < floorPx;
@@ -65,7 +133,7 @@ export function AdjectiveStars({
       data-cut={cut ? "" : undefined}
       style={{ flex: 1, minWidth: 0, maxWidth: cut ? `${fit * step}px` : undefined, overflow: "hidden" }}
     >
-      <div ref={probe} aria-hidden style={{ position: "absolute", width: du(PROBE_UNITS), height: 0 }} />
+      {shared === null && <Probe probeRef={probe} />}
       <Row align="stretch" style={{ flexWrap: "nowrap", zoom: floored ? 1 : zoom }}>
         {stars.map((star, i) => {
           const mark = getBrightness(star, settings);

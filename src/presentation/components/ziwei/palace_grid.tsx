@@ -8,6 +8,7 @@ import { getPalace, getSurroundedPalaces } from "../../../tesvar";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { Centre } from "../common/layout";
+import { SharedUnitProbe } from "./adjective_stars";
 import { PalaceItemF } from "./feixing_cell";
 import { PalaceBasic, type PalaceBasicHandle } from "./palace_basic";
 import type { BasicSettings } from "./palace_basic_data";
@@ -190,69 +191,71 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
       data-testid="palace-grid"
       style={{ position: "relative", width: du(width), height: du(height), flexShrink: 0 }}
     >
-      {INDEXES.map((i) => {
-        const slot = slotRect(i, width, height);
-        const palace = chart?.palaces[i] ?? null;
-        const marks = cellMarks(state, i);
-        const onTap = () => notifier.selectPalace(i);
-        const onDoubleTap = () => onPalaceDoubleTap(i);
-        return (
-          <Centre
-            key={i}
-            style={{
-              position: "absolute",
-              left: du(slot.left),
-              top: du(slot.top),
-              width: du(slot.width),
-              height: du(slot.height),
-            }}
-          >
-            {mode === "sanhe" ? (
-              <PalaceItem
-                key={`sanhe-${i}`}
-                ref={(h) => {
-                  sanheRefs.current[i] = h;
-                }}
-                index={i}
-                palace={palace}
-                {...marks}
-                displayMode={mode}
-                onTap={onTap}
-                onDoubleTap={onDoubleTap}
-                showBorder
-                selectedStem={selectedStem}
-                {...sanheLabels(state, i)}
-                currentAge={currentAgeOf(state)}
-                sihuaStatus={state.sihuaStatus}
-                sihuaShowParams={state.sihuaShowParams}
-                sihuaSettings={state.sihuaSettings}
-              />
-            ) : (
-              <PalaceItemF
-                key={`f-${i}`}
-                ref={(h) => {
-                  fRefs.current[i] = h;
-                }}
-                index={i}
-                palace={palace}
-                astrolabe={chart}
-                mode={mode === "sihua" ? "sihua" : "feixing"}
-                {...marks}
-                onTap={onTap}
-                onDoubleTap={onDoubleTap}
-                selectedStem={selectedStem}
-                mingSihua={state.getMingSihua(i)}
-                selfSihua={state.getSelfSihua(i)}
-                oppositeSihua={state.getOppositeSihua(i)}
-                gongSihua={state.getGongSihua(i)}
-                sihuaSettings={state.sihuaSettings}
-                limitYearAndAge={state.limitYearAndAge}
-                laiYin={state.laiYin}
-              />
-            )}
-          </Centre>
-        );
-      })}
+      <SharedUnitProbe>
+        {INDEXES.map((i) => {
+          const slot = slotRect(i, width, height);
+          const palace = chart?.palaces[i] ?? null;
+          const marks = cellMarks(state, i);
+          const onTap = () => notifier.selectPalace(i);
+          const onDoubleTap = () => onPalaceDoubleTap(i);
+          return (
+            <Centre
+              key={i}
+              style={{
+                position: "absolute",
+                left: du(slot.left),
+                top: du(slot.top),
+                width: du(slot.width),
+                height: du(slot.height),
+              }}
+            >
+              {mode === "sanhe" ? (
+                <PalaceItem
+                  key={`sanhe-${i}`}
+                  ref={(h) => {
+                    sanheRefs.current[i] = h;
+                  }}
+                  index={i}
+                  palace={palace}
+                  {...marks}
+                  displayMode={mode}
+                  onTap={onTap}
+                  onDoubleTap={onDoubleTap}
+                  showBorder
+                  selectedStem={selectedStem}
+                  {...sanheLabels(state, i)}
+                  currentAge={currentAgeOf(state)}
+                  sihuaStatus={state.sihuaStatus}
+                  sihuaShowParams={state.sihuaShowParams}
+                  sihuaSettings={state.sihuaSettings}
+                />
+              ) : (
+                <PalaceItemF
+                  key={`f-${i}`}
+                  ref={(h) => {
+                    fRefs.current[i] = h;
+                  }}
+                  index={i}
+                  palace={palace}
+                  astrolabe={chart}
+                  mode={mode === "sihua" ? "sihua" : "feixing"}
+                  {...marks}
+                  onTap={onTap}
+                  onDoubleTap={onDoubleTap}
+                  selectedStem={selectedStem}
+                  mingSihua={state.getMingSihua(i)}
+                  selfSihua={state.getSelfSihua(i)}
+                  oppositeSihua={state.getOppositeSihua(i)}
+                  gongSihua={state.getGongSihua(i)}
+                  sihuaSettings={state.sihuaSettings}
+                  limitYearAndAge={state.limitYearAndAge}
+                  laiYin={state.laiYin}
+                />
+              )}
+            </Centre>
+          );
+        })}
+      </SharedUnitProbe>
       <div
         data-testid="palace-centre"
         data-text-block

@@ -87,7 +87,8 @@ export function SanheBody(p: SanheBodyProps) {
   const centreSlot = useRef<HTMLDivElement>(null);
   const centreBody = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
-  useShrinkToFit(centreSlot, centreBody, { floorPx: MIN_TEXT_PX });
+  // in the grid, the board's fit shrinks the centre at each floor it tries
+  useShrinkToFit(centreSlot, centreBody, { floorPx: MIN_TEXT_PX, enabled: p.enlarged });
   useBoardFit(frame, {
     enabled: !p.enlarged,
     units: p.metrics.width,

@@ -162,6 +162,13 @@ function widenFlowingStars(cell: HTMLElement): void {
 }
 
 /**
+ * What a fit of `cell` depends on: its box, its content's markup and the fonts it is drawn in (not
+ * its background, which a tap on another cell changes).
+ */
+const drawnAs = (cell: HTMLElement, width: number) =>
+  [width, cell.offsetHeight, cell.style.padding, cell.style.border, document.fonts?.status, cell.innerHTML].join(" ");
+
+/**
  * Fits the grid cell `frame` (`units` design units wide) after every render and whenever its size
  * changes. `refit` lays out again what depends on the floor (in CSS px at the cell's width) before
  * the cell is measured.
@@ -171,10 +178,14 @@ export function useBoardFit(
   { enabled, units, refit }: { enabled: boolean; units: number; refit?: (floorPx: number) => void },
 ): void {
   const fit = useRef(() => {});
+  // the cell as the last fit left it: drawn again unchanged, at the same width, it fits as it is
+  const fitted = useRef("");
   fit.current = () => {
     const cell = frame.current;
     if (cell === null || !enabled) return;
-    const pxPerUnit = cell.getBoundingClientRect().width / units;
+    const width = cell.getBoundingClientRect().width;
+    if (fitted.current === drawnAs(cell, width)) return;
+    const pxPerUnit = width / units;
     let taken = BOARD_FLOORS[BOARD_FLOORS.length - 1]!;
     for (const floor of BOARD_FLOORS) {
       cell.style.setProperty(BOARD_FLOOR_VAR, String(floor));
@@ -189,6 +200,7 @@ export function useBoardFit(
     }
     if (taken < MIN_TEXT_PX) cell.setAttribute(TEXT_FLOOR_ATTR, String(taken));
     else cell.removeAttribute(TEXT_FLOOR_ATTR);
+    fitted.current = drawnAs(cell, width);
   };
   useLayoutEffect(() => fit.current());
   useLayoutEffect(() => {

@@ -26,9 +26,10 @@ const wrappingOf = (e: HTMLElement) => ({
 export function useShrinkToFit(
   outer: RefObject<HTMLElement | null>,
   inner: RefObject<HTMLElement | null>,
-  options: ShrinkOptions = {},
+  { enabled = true, ...options }: ShrinkOptions & { enabled?: boolean } = {},
 ): void {
   useLayoutEffect(() => {
+    if (!enabled) return;
     const o = outer.current;
     const i = inner.current;
     if (o !== null && i !== null) shrinkToFit(o, i, options);
