@@ -9,6 +9,7 @@ import type { InfoFormData } from "../form/info_form_data";
 import { asset } from "./asset";
 import { DarkButton, plainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
+import { Column, Row } from "./layout";
 import { personFormComplete } from "./person_sources";
 import { BottomPanel, PictureSheetHeader, SheetHeader } from "./sheet_parts";
 
@@ -22,16 +23,7 @@ function Header({ look, title, onBack }: { look: SheetHeaderLook; title: string;
   if (look === "arrow") return <SheetHeader title={title} onBack={onBack} />;
   if (look === "picture") return <PictureSheetHeader title={title} onBack={onBack} />;
   return (
-    <div
-      style={{
-        position: "relative",
-        height: du(104),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-      }}
-    >
+    <Row style={{ position: "relative", height: du(104), justifyContent: "center", flexShrink: 0 }}>
       <button
         type="button"
         onClick={onBack}
@@ -46,7 +38,7 @@ function Header({ look, title, onBack }: { look: SheetHeaderLook; title: string;
         {ClientText.t("取消")}
       </button>
       <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
-    </div>
+    </Row>
   );
 }
 
@@ -109,7 +101,7 @@ export function SourceChoiceSheet({
       <Header look={header} title="选择方式" onBack={onBack} />
       <ChoiceRow label="从排盘记录中选择" onClick={onPickRecord} />
       <ChoiceRow label="添加命主" onClick={onPickAdd} />
-      <div style={{ display: "flex", flexDirection: "column", padding: `${du(40)} ${du(32)} ${du(32)}` }}>
+      <Column style={{ padding: `${du(40)} ${du(32)} ${du(32)}` }}>
         <button
           type="button"
           onClick={onCancel}
@@ -125,7 +117,7 @@ export function SourceChoiceSheet({
         >
           {ClientText.t("取消")}
         </button>
-      </div>
+      </Column>
     </Panel>
   );
 }
@@ -198,14 +190,14 @@ export function AddPersonSheet({
           showCity={showRegion}
         />
       </div>
-      <div style={{ display: "flex", flexDirection: "column", flexShrink: 0, padding: `${du(24)} ${du(32)}` }}>
+      <Column style={{ flexShrink: 0, padding: `${du(24)} ${du(32)}` }}>
         <DarkButton
           label={saveLabel}
           busy={busyLook !== "none" && busy}
           busyBackground={busyLook === "greyRing" ? CommonPalette.busyRingFill : undefined}
           onClick={() => void handleSave()}
         />
-      </div>
+      </Column>
     </Panel>
   );
 }

@@ -3,6 +3,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
+import { Row } from "./layout";
 
 /** The stop mark of a chat's stop control. */
 export function StopSquare({ color = ColorRoles.text.inverse }: { color?: string }) {
@@ -19,7 +20,7 @@ export function StopSquare({ color = ColorRoles.text.inverse }: { color?: string
  */
 export function StopAnswerButton({ onStop }: { onStop: () => void }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", paddingBottom: du(16) }}>
+    <Row align="stretch" style={{ justifyContent: "center", paddingBottom: du(16) }}>
       <button
         type="button"
         onClick={onStop}
@@ -39,6 +40,6 @@ export function StopAnswerButton({ onStop }: { onStop: () => void }) {
         <StopSquare color={CommonPalette.stopAnswerButtonText} />
         {ClientText.t("停止回答")}
       </button>
-    </div>
+    </Row>
   );
 }
