@@ -7,7 +7,7 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { CustomInfoForm } from "../form/custom_info_form";
 import type { InfoFormData } from "../form/info_form_data";
 import { asset } from "./asset";
-import { DarkButton, plainButton } from "./buttons";
+import { DarkButton, PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { Column, Row } from "./layout";
 import { personFormComplete } from "./person_sources";
@@ -24,19 +24,12 @@ function Header({ look, title, onBack }: { look: SheetHeaderLook; title: string;
   if (look === "picture") return <PictureSheetHeader title={title} onBack={onBack} />;
   return (
     <Row style={{ position: "relative", height: du(104), justifyContent: "center", flexShrink: 0 }}>
-      <button
-        type="button"
+      <PlainButton
         onClick={onBack}
-        style={{
-          ...plainButton,
-          position: "absolute",
-          left: du(32),
-          color: ColorRoles.text.secondary,
-          fontSize: sp(28),
-        }}
+        style={{ position: "absolute", left: du(32), color: ColorRoles.text.secondary, fontSize: sp(28) }}
       >
         {ClientText.t("取消")}
-      </button>
+      </PlainButton>
       <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
     </Row>
   );
@@ -55,11 +48,9 @@ function Panel({ label, height, children }: { label: string; height?: number | s
 
 function ChoiceRow({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onClick}
       style={{
-        ...plainButton,
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
@@ -74,7 +65,7 @@ function ChoiceRow({ label, onClick }: { label: string; onClick: () => void }) {
     >
       {ClientText.t(label)}
       <img src={asset("assets/icons/icon-arrow-right.png")} alt="" style={{ width: du(32), height: du(32) }} />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -102,11 +93,9 @@ export function SourceChoiceSheet({
       <ChoiceRow label="从排盘记录中选择" onClick={onPickRecord} />
       <ChoiceRow label="添加命主" onClick={onPickAdd} />
       <Column style={{ padding: `${du(40)} ${du(32)} ${du(32)}` }}>
-        <button
-          type="button"
+        <PlainButton
           onClick={onCancel}
           style={{
-            ...plainButton,
             height: du(88),
             borderRadius: du(44),
             background: CommonPalette.sourceChoiceSheetFill,
@@ -116,7 +105,7 @@ export function SourceChoiceSheet({
           }}
         >
           {ClientText.t("取消")}
-        </button>
+        </PlainButton>
       </Column>
     </Panel>
   );

@@ -5,7 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { displayWheelUnit } from "../pickers/lunar_labels";
 import { asset } from "./asset";
 import { BackArrow } from "./back_arrow";
-import { plainButton } from "./buttons";
+import { PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { Column, Row, Text } from "./layout";
 
@@ -42,14 +42,13 @@ export function PictureSheetHeader({
 }) {
   return (
     <Row style={{ position: "relative", height: du(height), justifyContent: "center" }}>
-      <button
-        type="button"
+      <PlainButton
         aria-label={ClientText.t("返回")}
         onClick={onBack}
-        style={{ ...plainButton, position: "absolute", left: du(inset), display: "flex" }}
+        style={{ position: "absolute", left: du(inset), display: "flex" }}
       >
         <img src={asset("assets/images/back-left.png")} alt="" style={{ width: du(iconSize), height: du(iconSize) }} />
-      </button>
+      </PlainButton>
       <h2 style={{ ...titleStyle, margin: 0 }}>{ClientText.t(title)}</h2>
     </Row>
   );

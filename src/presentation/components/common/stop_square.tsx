@@ -1,7 +1,7 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { plainButton } from "./buttons";
+import { PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { Row } from "./layout";
 
@@ -21,11 +21,9 @@ export function StopSquare({ color = ColorRoles.text.inverse }: { color?: string
 export function StopAnswerButton({ onStop }: { onStop: () => void }) {
   return (
     <Row align="stretch" style={{ justifyContent: "center", paddingBottom: du(16) }}>
-      <button
-        type="button"
+      <PlainButton
         onClick={onStop}
         style={{
-          ...plainButton,
           display: "flex",
           alignItems: "center",
           gap: du(8),
@@ -39,7 +37,7 @@ export function StopAnswerButton({ onStop }: { onStop: () => void }) {
       >
         <StopSquare color={CommonPalette.stopAnswerButtonText} />
         {ClientText.t("停止回答")}
-      </button>
+      </PlainButton>
     </Row>
   );
 }
