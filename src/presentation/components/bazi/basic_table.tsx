@@ -8,6 +8,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { hiddenGanLabel } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { asset } from "../common/asset";
+import { Text } from "../common/layout";
 import { BaziPalette } from "./bazi_palette";
 import { TermText } from "./term_text";
 
@@ -104,9 +105,9 @@ export function HiddenGanLines({
     <>
       {items.map((x, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a branch may hide the same text twice
-        <div key={i} style={{ fontSize: sp(size), color: elementColor(x), lineHeight: 1.4 }}>
+        <Text as="div" size={size} color={elementColor(x)} lineHeight={1.4} key={i}>
           {ClientText.display(hiddenGanLabel(dayGan, x))}
-        </div>
+        </Text>
       ))}
     </>
   );
@@ -241,10 +242,10 @@ function _TableContent({ detail, compact, tips, gender }: BasicTableWidgetProps)
 /** The clash and combination relations of the stems and of the branches, as text. */
 export function BasicRelationWidget({ detail }: { detail: BaziDetail }) {
   const line = (label: string, items: readonly { title: string }[]) => (
-    <div style={{ fontSize: sp(26), color: ColorRoles.text.primary, lineHeight: 1.6 }}>
+    <Text as="div" size={26} color={ColorRoles.text.primary} lineHeight={1.6}>
       <span style={{ fontWeight: 700 }}>{ClientText.t(label)}:</span>
       {items.length === 0 ? ClientText.t("无合冲关系") : items.map((r) => _displayRelationTitle(r.title)).join(";")}
-    </div>
+    </Text>
   );
   return (
     <div

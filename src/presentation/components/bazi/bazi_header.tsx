@@ -7,6 +7,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { lunarDayText, parseDateTimeText } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
+import { Row, Text } from "../common/layout";
 import { AVATARS } from "../common/zodiac_avatars";
 import { BaziPalette } from "./bazi_palette";
 
@@ -67,23 +68,19 @@ export function BaziHeaderWidget({ userInfo }: { userInfo: UserInfo }) {
         />
       </div>
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div style={{ display: "flex", alignItems: "baseline", minWidth: 0 }}>
-          <span
-            style={{
-              fontSize: sp(36),
-              fontWeight: 700,
-              color: ColorRoles.text.onDark,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
+        <Row align="baseline" style={{ minWidth: 0 }}>
+          <Text
+            size={36}
+            color={ColorRoles.text.onDark}
+            weight={700}
+            style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
           >
             {displayName(userInfo.realname)}
-          </span>
-          <span style={{ fontSize: sp(24), color: withOpacity(ColorRoles.text.onDark, 0.6), flex: "none" }}>
+          </Text>
+          <Text size={24} color={withOpacity(ColorRoles.text.onDark, 0.6)} style={{ flex: "none" }}>
             （{ClientText.t(userInfo.gender === 1 ? "男" : "女")}）
-          </span>
-        </div>
+          </Text>
+        </Row>
         <div style={line}>{ClientText.displayDateLine("农历", getLunarDay(userInfo))}</div>
         <div style={line}>{ClientText.displayDateLine("公历", displayDateString(userInfo.solarDay))}</div>
       </div>

@@ -7,6 +7,7 @@ import type { BaziRepository } from "../../../data/repositories/bazi_repository"
 import { eventYearLabel } from "../../../domain/services/record_annotations";
 import type { DayunItem } from "../../../domain/services/trend_service";
 import { showToast } from "../../../utils/toast";
+import { Text } from "../common/layout";
 import { BottomPanel, SheetHeader } from "../common/sheet_parts";
 import { ConfirmDialog } from "../dialogs/confirm_dialog";
 import { showDialog } from "../dialogs/dialog_host";
@@ -148,10 +149,12 @@ export function KeyEventsSection(props: KeyEventsSectionProps) {
               marginBottom: du(16),
             }}
           >
-            <div style={{ fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary, paddingRight: du(48) }}>
+            <Text as="div" size={28} color={ColorRoles.text.primary} weight={700} style={{ paddingRight: du(48) }}>
               {e.year}
-            </div>
-            <div style={{ marginTop: du(8), fontSize: sp(26), color: ColorRoles.text.body }}>{e.desc}</div>
+            </Text>
+            <Text as="div" size={26} color={ColorRoles.text.body} style={{ marginTop: du(8) }}>
+              {e.desc}
+            </Text>
             <button
               type="button"
               aria-label={ClientText.t("删除")}

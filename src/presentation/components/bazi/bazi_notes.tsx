@@ -16,6 +16,7 @@ import { baziRepositoryProvider } from "../../providers/api_providers";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { Column, Row, Text } from "../common/layout";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { type KeyEvent, KeyEventsSection } from "./bazi_key_events";
 import { BaziPalette } from "./bazi_palette";
@@ -164,7 +165,9 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
 
   const infoItem = (label: string, value: string, key: PickerKey) => (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{ClientText.t(label)}</div>
+      <Text as="div" size={26} color={ColorRoles.text.secondary}>
+        {ClientText.t(label)}
+      </Text>
       <button
         type="button"
         aria-label={ClientText.t(label)}
@@ -203,7 +206,9 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
 
   const textArea = (label: string, key: "other" | "summary", hint: string, rows: number) => (
     <label style={{ display: "block", marginTop: du(24) }}>
-      <div style={{ fontSize: sp(26), color: ColorRoles.text.secondary }}>{ClientText.t(label)}</div>
+      <Text as="div" size={26} color={ColorRoles.text.secondary}>
+        {ClientText.t(label)}
+      </Text>
       <textarea
         aria-label={ClientText.t(label)}
         value={fields[key]}
@@ -230,11 +235,13 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
   );
 
   const row = (children: React.ReactNode) => (
-    <div style={{ display: "flex", gap: du(32), marginTop: du(16) }}>{children}</div>
+    <Row align="stretch" gap={32} style={{ marginTop: du(16) }}>
+      {children}
+    </Row>
   );
 
   return (
-    <div data-testid="notes-tab" style={{ display: "flex", flexDirection: "column", gap: du(24) }}>
+    <Column gap={24} data-testid="notes-tab">
       <NoteChartSummary detail={detail} gender={gender} trendService={trendService} />
       <NotesCard title="命主基本信息反馈记录">
         {row(
@@ -289,7 +296,7 @@ export function BaziNotesWidget({ detail, rid, gender, trendService }: BaziNotes
       >
         {ClientText.t("保存")}
       </button>
-    </div>
+    </Column>
   );
 }
 

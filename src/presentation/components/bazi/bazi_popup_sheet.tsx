@@ -12,6 +12,7 @@ import { BaziDetail } from "../../../domain/entities/bazi_detail";
 import { calculateStaticBazi } from "../../../domain/services/static_bazi";
 import { type DayunItem, TrendService } from "../../../domain/services/trend_service";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
+import { Column, Row, Text } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { BaziPalette } from "./bazi_palette";
@@ -89,12 +90,9 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
   let body: ReactNode;
   if (state.isLoading) {
     body = (
-      <div
-        role="progressbar"
-        style={{ height: "45vh", display: "flex", alignItems: "center", justifyContent: "center" }}
-      >
+      <Row role="progressbar" style={{ height: "45vh", justifyContent: "center" }}>
         <Spinner />
-      </div>
+      </Row>
     );
   } else if (state.error !== null || state.detail === null) {
     body = (
@@ -117,7 +115,7 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
     );
   }
   return (
-    <div
+    <Column
       role="dialog"
       aria-label={ClientText.t("专业细盘")}
       style={{
@@ -126,8 +124,6 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
         borderTopRightRadius: du(32),
         maxHeight: "85vh",
         overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
       }}
     >
       <div
@@ -144,7 +140,7 @@ export function BaziPopupSheet({ baziRef }: { baziRef: BaziRef }) {
         {ClientText.t("专业细盘")}
       </h2>
       {body}
-    </div>
+    </Column>
   );
 }
 
@@ -177,7 +173,9 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
             <div key={i} style={fit}>
               {charCell(g, 26)}
               {short !== "" ? (
-                <span style={{ marginLeft: du(2), fontSize: sp(20), color: ColorRoles.text.hint }}>{short}</span>
+                <Text size={20} color={ColorRoles.text.hint} style={{ marginLeft: du(2) }}>
+                  {short}
+                </Text>
               ) : null}
             </div>
           );
@@ -185,18 +183,20 @@ function ChartTable({ detail, dayun }: { detail: BaziDetail; dayun: DayunItem | 
       </div>
     );
   const faded = (t: string) => (
-    <span style={{ fontSize: sp(26), color: withAlpha(ColorRoles.text.secondary, 0xb2) }}>{t}</span>
+    <Text size={26} color={withAlpha(ColorRoles.text.secondary, 0xb2)}>
+      {t}
+    </Text>
   );
   const rows: Array<[string, ReactNode, ReactNode[]]> = [
     [
       "十神",
-      <span key="d" style={{ fontSize: sp(26) }}>
+      <Text size={26} key="d">
         {tenGod}
-      </span>,
+      </Text>,
       detail.main.values.map((v, i) => (
-        <span key={KEYS[i]} style={{ fontSize: sp(26) }}>
+        <Text size={26} key={KEYS[i]}>
           {_shishenShort(v)}
-        </span>
+        </Text>
       )),
     ],
     ["天干", charCell(dGan, 42), detail.top.values.map((c) => charCell(c, 42))],
@@ -285,25 +285,21 @@ function DayunTable({
           ...fit,
         }}
       >
-        <span
-          style={{
-            fontWeight: 700,
-            fontSize: sp(36),
-            color: char === "" ? BaziPalette.emptyCellText : WuxingColors.getColorByChar(char),
-          }}
+        <Text
+          size={36}
+          color={char === "" ? BaziPalette.emptyCellText : WuxingColors.getColorByChar(char)}
+          weight={700}
         >
           {char}
-        </span>
+        </Text>
         {god !== "" ? (
-          <span
-            style={{
-              marginLeft: du(4),
-              fontSize: sp(22),
-              color: i === selected ? ColorRoles.text.strong : ColorRoles.text.hint,
-            }}
+          <Text
+            size={22}
+            color={i === selected ? ColorRoles.text.strong : ColorRoles.text.hint}
+            style={{ marginLeft: du(4) }}
           >
             {god}
-          </span>
+          </Text>
         ) : null}
       </button>
     </td>

@@ -5,6 +5,7 @@ import { withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { modelsOf, strictText } from "../../../data/models/json_readers";
+import { Column } from "../common/layout";
 import { showDialog } from "../dialogs/dialog_host";
 import { BaziPalette } from "./bazi_palette";
 
@@ -73,14 +74,12 @@ export interface BaziTipsDialogProps {
 export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
   const blocks = sections.flatMap(sectionBlocks);
   return (
-    <div
+    <Column
       role="dialog"
       aria-label={ClientText.display(term)}
       style={{
         width: `calc(100% - ${du(96)})`,
         maxHeight: "80%",
-        display: "flex",
-        flexDirection: "column",
         background: ColorRoles.surface.card,
         borderRadius: du(24),
         boxShadow: `0 8px 32px ${withOpacity(BaziPalette.tipsShadow, 0.35)}`,
@@ -123,7 +122,7 @@ export function BaziTipsDialog({ term, sections, close }: BaziTipsDialogProps) {
           {ClientText.t("我知道了")}
         </button>
       </div>
-    </div>
+    </Column>
   );
 }
 

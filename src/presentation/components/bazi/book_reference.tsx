@@ -13,6 +13,7 @@ import { paipanProvider } from "../../providers/paipan_provider";
 import { useRead } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { Column, Row, Text } from "../common/layout";
 import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
 import { BookSpinner, CoverItem, Passages, type ReadMode, ReadModeSwitch } from "./book_shelf";
@@ -101,16 +102,14 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
   };
 
   const loginMask = (
-    <div
+    <Column
+      align="center"
       data-testid="book-login-mask"
       style={{
         height: 200,
         borderRadius: du(16),
         backdropFilter: "blur(10px)",
         background: withAlpha(ColorRoles.surface.card, 180),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
         justifyContent: "center",
       }}
     >
@@ -144,11 +143,11 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
       >
         {ClientText.t("立即登录")}
       </button>
-    </div>
+    </Column>
   );
 
   const centredNote = (children: ReactNode) => (
-    <div style={{ height: du(200), display: "flex", alignItems: "center", justifyContent: "center" }}>{children}</div>
+    <Row style={{ height: du(200), justifyContent: "center" }}>{children}</Row>
   );
 
   let body: ReactNode;
@@ -163,10 +162,11 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
     if (visibleDimensions.length > 0) {
       content = (
         <>
-          <div
+          <Row
+            gap={12}
             role="tablist"
             aria-label={ClientText.t("命理古籍参考")}
-            style={{ display: "flex", gap: du(12), overflowX: "auto", height: du(56), alignItems: "center" }}
+            style={{ overflowX: "auto", height: du(56) }}
           >
             {visibleDimensions.map((d, i) => {
               const on = i === clamp(selectedDimIndex, visibleDimensions.length);
@@ -196,7 +196,7 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
                 </button>
               );
             })}
-          </div>
+          </Row>
           <div style={{ marginTop: du(24) }}>
             {shell.isSignedIn ? (
               <>
@@ -220,26 +220,23 @@ export function BookReferenceWidget({ bookData }: { bookData: JsonMap | null }) 
       content = loginMask;
     } else {
       content = centredNote(
-        <span style={{ fontSize: sp(28), color: ColorRoles.text.hint }}>{ClientText.t("暂无匹配内容")}</span>,
+        <Text size={28} color={ColorRoles.text.hint}>
+          {ClientText.t("暂无匹配内容")}
+        </Text>,
       );
     }
     body = (
       <>
-        <div
-          style={{
-            marginTop: du(24),
-            padding: `0 ${du(12)}`,
-            display: "flex",
-            gap: du(14),
-            overflowX: "auto",
-            height: du(270),
-          }}
+        <Row
+          align="stretch"
+          gap={14}
+          style={{ marginTop: du(24), padding: `0 ${du(12)}`, overflowX: "auto", height: du(270) }}
         >
           {books.map((b, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a reply
             <CoverItem key={b.bookId + i} book={b} selected={i === selectedBookIndex} onTap={() => onCoverTap(i)} />
           ))}
-        </div>
+        </Row>
         <div style={{ marginTop: du(24) }}>{content}</div>
       </>
     );

@@ -4,6 +4,7 @@ import { withAlpha } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { BaziRef, BookReference } from "../../../data/models/book_reference";
+import { Row, Text } from "../common/layout";
 import { BaziPalette } from "./bazi_palette";
 import { BaziPopupSheet } from "./bazi_popup_sheet";
 import { INDENT, indentLines, passagePieces, tagCharacters } from "./book_passage";
@@ -71,7 +72,7 @@ export function CoverItem({ book, selected, onTap }: { book: BookReference; sele
       onClick={onTap}
       style={{ flex: "none", width: du(176), border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
     >
-      <div style={{ width: du(176), height: du(230), display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Row style={{ width: du(176), height: du(230), justifyContent: "center" }}>
         <div
           style={{
             position: "relative",
@@ -92,28 +93,30 @@ export function CoverItem({ book, selected, onTap }: { book: BookReference; sele
             />
           ) : null}
         </div>
-      </div>
-      <div
+      </Row>
+      <Text
+        as="div"
+        size={24}
+        color={selected ? ColorRoles.text.primary : BaziPalette.coverCaption}
+        weight={selected ? 700 : 400}
         style={{
           marginTop: du(-7),
           textAlign: "center",
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
-          fontSize: sp(24),
-          fontWeight: selected ? 700 : 400,
-          color: selected ? ColorRoles.text.primary : BaziPalette.coverCaption,
         }}
       >
         {ClientText.display(book.name)}
-      </div>
+      </Text>
     </button>
   );
 }
 
 export function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (m: ReadMode) => void }) {
   return (
-    <div
+    <Row
+      align="stretch"
       style={{
         margin: "0 auto",
         width: du(360),
@@ -122,7 +125,6 @@ export function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (
         padding: du(3),
         borderRadius: du(24),
         background: ColorRoles.surface.sunken,
-        display: "flex",
       }}
     >
       {READ_MODES.map(([m, label]) => (
@@ -146,7 +148,7 @@ export function ReadModeSwitch({ mode, onChange }: { mode: ReadMode; onChange: (
           {ClientText.t(label)}
         </button>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -217,13 +219,16 @@ export function _renderBaziText(
               const element = WuxingColors.getWuxingByGanOrZhi(char);
               const c = element === "" ? BaziPalette.unknownElementText : WuxingColors.getColor(element);
               return (
-                <span
+                <Text
+                  size={30}
+                  color={faded ? withAlpha(c, 128) : c}
+                  weight={700}
+                  lineHeight={1.8}
                   // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
                   key={k}
-                  style={{ fontWeight: 700, fontSize: sp(30), lineHeight: 1.8, color: faded ? withAlpha(c, 128) : c }}
                 >
                   {ClientText.display(char) + (spaceAfter ? " " : "")}
-                </span>
+                </Text>
               );
             })}
           </button>

@@ -11,6 +11,7 @@ import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { UserInfo } from "../../../domain/entities/user_info";
 import { localDateTime } from "../../../domain/services/birth_texts";
 import { asset } from "../common/asset";
+import { Row, Text } from "../common/layout";
 import { displayName } from "./bazi_header";
 import { BaziPalette } from "./bazi_palette";
 
@@ -267,12 +268,12 @@ export function DetailInfoWidget({ userInfo, detail, bookData, originalSolarDay 
             {_buildHeaderCell("姓名")}
             <ValueCell>
               {/* one line: a long name is cut, the sex after it stays */}
-              <div style={{ display: "flex", minWidth: 0, whiteSpace: "nowrap" }}>
+              <Row align="stretch" style={{ minWidth: 0, whiteSpace: "nowrap" }}>
                 <span data-cut="ellipsis" style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
                   {displayName(userInfo.realname)}
                 </span>
                 <span style={{ flex: "none", color: BaziPalette.boneWeightText, fontWeight: 400 }}>&nbsp;({sex})</span>
-              </div>
+              </Row>
             </ValueCell>
             {_buildHeaderCell("性别", { hasLeftBorder: true })}
             <ValueCell>{sex}</ValueCell>
@@ -309,11 +310,13 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
   const title = ClientText.t("袁天罡称骨");
   const block = (label: string, text: string, size: number) => (
     <div style={{ marginTop: du(20) }}>
-      <div style={{ fontSize: sp(26), color: ColorRoles.text.hint }}>{ClientText.t(label)}</div>
+      <Text as="div" size={26} color={ColorRoles.text.hint}>
+        {ClientText.t(label)}
+      </Text>
       {/* The server's reading: whole table entries only, never a character swapped inside a word. */}
-      <div style={{ fontSize: sp(size), color: ColorRoles.text.primary, lineHeight: 1.5 }}>
+      <Text as="div" size={size} color={ColorRoles.text.primary} lineHeight={1.5}>
         {ClientText.displayExact(text)}
-      </div>
+      </Text>
     </div>
   );
   return (
@@ -321,12 +324,10 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
       aria-label={title}
       style={{ margin: du(24), border: `1px solid ${ColorRoles.line.faint}`, borderRadius: du(16), overflow: "hidden" }}
     >
-      <div
+      <Row
         style={{
           position: "relative",
           height: du(160),
-          display: "flex",
-          alignItems: "center",
           justifyContent: "center",
           background: `linear-gradient(90deg, ${BaziPalette.blockFillStart}, ${BaziPalette.blockFillEnd})`,
         }}
@@ -339,23 +340,22 @@ export function WeighBoneWidget({ boneWeight }: { boneWeight: BoneWeightData }) 
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
           />
         )}
-        <span
-          style={{
-            position: "relative",
-            fontSize: sp(44),
-            fontWeight: 700,
-            color: ColorRoles.text.inverse,
-            textShadow: `0 2px 6px ${withOpacity(BaziPalette.blockTextShadow, 0.35)}`,
-          }}
+        <Text
+          size={44}
+          color={ColorRoles.text.inverse}
+          weight={700}
+          style={{ position: "relative", textShadow: `0 2px 6px ${withOpacity(BaziPalette.blockTextShadow, 0.35)}` }}
         >
           {title}
-        </span>
-      </div>
+        </Text>
+      </Row>
       <div style={{ padding: du(24) }}>
-        <div style={{ fontSize: sp(30), fontWeight: 700, color: ColorRoles.text.primary }}>{title}</div>
-        <div style={{ marginTop: du(12), fontSize: sp(26), color: ColorRoles.text.primary }}>
+        <Text as="div" size={30} color={ColorRoles.text.primary} weight={700}>
+          {title}
+        </Text>
+        <Text as="div" size={26} color={ColorRoles.text.primary} style={{ marginTop: du(12) }}>
           {ClientText.t("重量")} {ClientText.displayBoneWeight(boneWeight.total)}
-        </div>
+        </Text>
         {block("歌诀", boneWeight.poetry, 30)}
         {boneWeight.explain !== "" ? block("解析", boneWeight.explain, 24) : null}
         {boneWeight.title !== "" ? block("点评", boneWeight.title, 30) : null}

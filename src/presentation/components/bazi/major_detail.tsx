@@ -9,6 +9,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { getNaYin, getRelation, hiddenGanOf } from "../../../core/utils/bazi_utils";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { TrendService } from "../../../domain/services/trend_service";
+import { Text } from "../common/layout";
 import { HiddenGanLines } from "./basic_table";
 import { TermText } from "./term_text";
 
@@ -124,7 +125,11 @@ export function MajorDetailWidget({ detail, trendService, tips, gender }: MajorD
       label: "日期",
       values: _getTitles(trendService).map((title, index) => ({
         index,
-        value: <span style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>{ClientText.display(title)}</span>,
+        value: (
+          <Text size={22} color={ColorRoles.text.hint}>
+            {ClientText.display(title)}
+          </Text>
+        ),
       })),
     },
     {

@@ -7,6 +7,7 @@ import { shortenTenGods } from "../../../core/utils/bazi_utils";
 import type { TrendService } from "../../../domain/services/trend_service";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
+import { Column, Row, Text } from "../common/layout";
 import { displayPickerItem } from "../pickers/lunar_labels";
 import { BaziPalette } from "./bazi_palette";
 import { useBaziShell } from "./bazi_shell";
@@ -143,20 +144,14 @@ export function MajorScrollWidget(props: MajorScrollWidgetProps) {
 function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipToNow }: MajorScrollWidgetProps) {
   const small: CSSProperties = { fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6 };
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: `${du(16)} ${du(24)}`,
-        background: BaziPalette.scrollBand,
-      }}
+    <Row
+      style={{ justifyContent: "space-between", padding: `${du(16)} ${du(24)}`, background: BaziPalette.scrollBand }}
     >
       <div style={{ minWidth: 0 }}>
         <div style={small}>{ClientText.withArgs("起运：{date}", { date: ClientText.display(startTendDate) })}</div>
         <div style={small}>{ClientText.withArgs("交运：{date}", { date: ClientText.display(jiaoYunDate) })}</div>
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: du(16), flex: "none" }}>
+      <Row gap={16} style={{ flex: "none" }}>
         <div style={{ textAlign: "right" }}>
           <div style={small}>{ClientText.display(currentAge)}</div>
           <div style={small}>
@@ -183,40 +178,38 @@ function Header({ startTendDate, jiaoYunDate, currentAge, taiSuiStatus, onSkipTo
         >
           {ClientText.t("今")}
         </button>
-      </div>
-    </div>
+      </Row>
+    </Row>
   );
 }
 
 function TitleCell({ title }: { title: string }) {
   return (
-    <div
+    <Column
+      align="center"
       style={{
         width: du(CELL_WIDTH),
         flex: "none",
-        display: "flex",
-        flexDirection: "column",
         justifyContent: "space-between",
-        alignItems: "center",
         background: BaziPalette.titleCellFill,
       }}
     >
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+      <Column style={{ flex: 1, justifyContent: "center" }}>
         {titleLines(title).map((line) => (
-          <div
+          <Text
+            as="div"
+            size={26}
+            color={ColorRoles.text.primary}
+            weight={700}
             key={line}
-            style={{ fontSize: sp(26), fontWeight: 700, color: ColorRoles.text.primary, textAlign: "center" }}
+            style={{ textAlign: "center" }}
           >
             {line}
-          </div>
+          </Text>
         ))}
-      </div>
-      <div
-        style={{ height: du(40), display: "flex", alignItems: "center", fontSize: sp(20), color: ColorRoles.text.hint }}
-      >
-        {ClientText.t("星运")}
-      </div>
-    </div>
+      </Column>
+      <Row style={{ height: du(40), fontSize: sp(20), color: ColorRoles.text.hint }}>{ClientText.t("星运")}</Row>
+    </Column>
   );
 }
 
@@ -227,20 +220,18 @@ function PillarColumn({ cell }: { cell: ScrollCell }) {
   const gods = childhood ? pillar : Array.from(shortenTenGods(cell.shiShen));
   if (!childhood && pillar[0] === undefined && gods[0] === undefined) return null;
   const line = (piece: string | undefined, god: string | undefined, i: number): ReactNode => (
-    <div key={i} style={{ display: "flex", alignItems: "center", gap: du(2) }}>
-      <span
-        style={{
-          fontSize: sp(34),
-          fontWeight: 700,
-          color: childhood ? ColorRoles.text.primary : WuxingColors.getColorByChar(piece ?? ""),
-        }}
+    <Row gap={2} key={i}>
+      <Text
+        size={34}
+        color={childhood ? ColorRoles.text.primary : WuxingColors.getColorByChar(piece ?? "")}
+        weight={700}
       >
         {childhood ? piece : ClientText.display(piece ?? "")}
-      </span>
-      <span style={{ fontSize: sp(20), color: ColorRoles.text.secondary, minWidth: du(20) }}>
+      </Text>
+      <Text size={20} color={ColorRoles.text.secondary} style={{ minWidth: du(20) }}>
         {ClientText.display(god ?? "")}
-      </span>
-    </div>
+      </Text>
+    </Row>
   );
   const lines = Math.max(pillar.length, gods.length > 1 ? 2 : 1);
   return <div>{Array.from({ length: lines }, (_, i) => line(pillar[i], gods[i], i))}</div>;
@@ -280,7 +271,9 @@ function EntryCell({
       }}
     >
       {cell.firstLine !== "" ? (
-        <span style={{ fontSize: sp(22), color: ColorRoles.text.primary }}>{ClientText.display(cell.firstLine)}</span>
+        <Text size={22} color={ColorRoles.text.primary}>
+          {ClientText.display(cell.firstLine)}
+        </Text>
       ) : null}
       {cell.secondLine !== "" ? (
         <span style={{ fontSize: legibleSp(18), color: ColorRoles.text.hint }}>
@@ -288,17 +281,9 @@ function EntryCell({
         </span>
       ) : null}
       <PillarColumn cell={cell} />
-      <span
-        style={{
-          height: du(40),
-          display: "flex",
-          alignItems: "center",
-          fontSize: sp(20),
-          color: ColorRoles.text.hint,
-        }}
-      >
+      <Row as="span" style={{ height: du(40), fontSize: sp(20), color: ColorRoles.text.hint }}>
         {ClientText.display(cell.changSheng)}
-      </span>
+      </Row>
     </button>
   );
 }
@@ -318,7 +303,7 @@ function PeriodRow({ row, inert = false, nowTaps = 0 }: { row: ScrollRow; inert?
       style={{ display: "flex", borderTop: `1px solid ${BaziPalette.scrollRowLine}` }}
     >
       <TitleCell title={row.title} />
-      <div ref={scroller} style={{ display: "flex", overflowX: "auto", flex: 1 }}>
+      <Row align="stretch" ref={scroller} style={{ overflowX: "auto", flex: 1 }}>
         {row.cells.map((cell, i) => (
           <EntryCell
             // biome-ignore lint/suspicious/noArrayIndexKey: cells are the list's positions
@@ -329,7 +314,7 @@ function PeriodRow({ row, inert = false, nowTaps = 0 }: { row: ScrollRow; inert?
             onTap={() => row.onTap(i)}
           />
         ))}
-      </div>
+      </Row>
     </section>
   );
 }
@@ -343,25 +328,23 @@ function MaskedRow({ row }: { row: ScrollRow }) {
       <div style={{ filter: "blur(8px)" }} aria-hidden="true">
         <PeriodRow row={row} inert />
       </div>
-      <div
+      <Column
+        align="center"
+        gap={12}
         style={{
           position: "absolute",
           inset: 0,
           background: withOpacity(ColorRoles.surface.card, 0.6),
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
           justifyContent: "center",
-          gap: du(12),
         }}
       >
         <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
           <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke={BaziPalette.navLine} strokeWidth="1.8" />
           <path d="M8 11V8a4 4 0 0 1 8 0v3" fill="none" stroke={BaziPalette.navLine} strokeWidth="1.8" />
         </svg>
-        <div style={{ fontSize: sp(26), color: ColorRoles.text.primary }}>
+        <Text as="div" size={26} color={ColorRoles.text.primary}>
           {ClientText.withArgs("登录后解锁{title}", { title: ClientText.t("流日") })}
-        </div>
+        </Text>
         <button
           type="button"
           onClick={() => void nav.push(paths.login)}
@@ -377,7 +360,7 @@ function MaskedRow({ row }: { row: ScrollRow }) {
         >
           {ClientText.t("立即登录")}
         </button>
-      </div>
+      </Column>
     </div>
   );
 }

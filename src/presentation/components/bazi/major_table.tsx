@@ -10,6 +10,7 @@ import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { GodsSection } from "../../../domain/entities/gods_section";
 import { parseDateTimeText } from "../../../domain/services/birth_texts";
 import type { TrendService } from "../../../domain/services/trend_service";
+import { Row, Text } from "../common/layout";
 import { ProDeclWidget } from "../common/nav_bars";
 import { BaziPalette } from "./bazi_palette";
 import { MajorDetailWidget } from "./major_detail";
@@ -141,20 +142,18 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
         {ClientText.display(section.title)}
       </h3>
       {section.items.map((item, i) => (
-        <div
+        <Row
           // biome-ignore lint/suspicious/noArrayIndexKey: items keep their order
           key={i}
           style={{
-            display: "flex",
-            alignItems: "center",
             padding: `${du(16)} ${du(24)}`,
             borderTop: i === 0 ? "none" : `1px solid ${BaziPalette.godsSectionCardLine}`,
           }}
         >
-          <div style={{ width: du(120), flex: "none", fontSize: sp(28), color: ColorRoles.text.primary }}>
+          <Text as="div" size={28} color={ColorRoles.text.primary} style={{ width: du(120), flex: "none" }}>
             {ClientText.display(item.ganZhi)}
-          </div>
-          <div style={{ flex: 1, display: "flex", flexWrap: "wrap", gap: `${du(8)} ${du(20)}` }}>
+          </Text>
+          <Row align="stretch" style={{ flex: 1, flexWrap: "wrap", gap: `${du(8)} ${du(20)}` }}>
             {item.shensha.map((name) => (
               <TermText
                 key={name}
@@ -166,8 +165,8 @@ function GodsSectionCard({ section, tips }: { section: GodsSection; tips: JsonMa
                 {ClientText.display(name)}
               </TermText>
             ))}
-          </div>
-        </div>
+          </Row>
+        </Row>
       ))}
     </section>
   );

@@ -3,6 +3,7 @@ import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../domain/entities/bazi_detail";
 import type { DayunItem, TrendService } from "../../../domain/services/trend_service";
+import { Column, Row, Text } from "../common/layout";
 import { BaziPalette } from "./bazi_palette";
 
 // The chart at the top of the notes: the four pillars, and the luck cycles as one strip.
@@ -36,20 +37,24 @@ const rule = `1px solid ${BaziPalette.summaryRule}`;
 
 function _buildCell(type: TopRow["type"], text: string, colors: string[] | undefined, column: number, gender: number) {
   if (type === "title")
-    return <span style={{ color: ColorRoles.text.secondary, fontSize: sp(26) }}>{ClientText.t(text)}</span>;
+    return (
+      <Text size={26} color={ColorRoles.text.secondary}>
+        {ClientText.t(text)}
+      </Text>
+    );
   if (type === "relation") {
     return (
-      <span style={{ fontWeight: 700, color: ColorRoles.text.body, fontSize: sp(26) }}>
+      <Text size={26} color={ColorRoles.text.body} weight={700}>
         {column === 2 ? ClientText.displayMainStar(text, gender) : ClientText.display(text)}
-      </span>
+      </Text>
     );
   }
   if (text === "") return null;
   const element = colors?.[column] || WuxingColors.getWuxingByGanOrZhi(text);
   return (
-    <span style={{ fontWeight: 700, fontSize: sp(44), color: WuxingColors.getColor(element) }}>
+    <Text size={44} color={WuxingColors.getColor(element)} weight={700}>
       {ClientText.display(text)}
-    </span>
+    </Text>
   );
 }
 
@@ -58,40 +63,40 @@ function _buildNoteDetailSection(detail: BaziDetail, gender: number) {
   return (
     <div data-testid="note-pillars">
       {rows.map((row, r) => (
-        <div
+        <Row
+          align="stretch"
           key={row.label}
           style={{
-            display: "flex",
             minHeight: du(row.type === "title" ? 64 : 88),
             background: row.type === "title" ? ColorRoles.surface.snow : ColorRoles.surface.card,
             borderBottom: r < rows.length - 1 ? rule : undefined,
           }}
         >
-          <span
+          <Row
+            as="span"
             style={{
               width: du(85),
               flex: "none",
               background: ColorRoles.surface.snow,
               borderRight: rule,
-              display: "flex",
-              alignItems: "center",
               justifyContent: "center",
               color: ColorRoles.text.secondary,
               fontSize: sp(24),
             }}
           >
             {ClientText.t(row.label)}
-          </span>
+          </Row>
           {row.data.map((text, i) => (
-            <span
+            <Row
+              as="span"
               // biome-ignore lint/suspicious/noArrayIndexKey: one cell per pillar
               key={i}
-              style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+              style={{ flex: 1, justifyContent: "center" }}
             >
               {_buildCell(row.type, text, row.colors, i, gender)}
-            </span>
+            </Row>
           ))}
-        </div>
+        </Row>
       ))}
     </div>
   );
@@ -110,32 +115,17 @@ function _buildLeftTitle() {
   const title = ClientText.t("大运");
   const pieces = title === "大运" ? ["大", "运"] : [title];
   return (
-    <div
-      style={{
-        width: du(85),
-        flex: "none",
-        display: "flex",
-        flexDirection: "column",
-        borderRight: `1px solid ${BaziPalette.piecesLine}`,
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: sp(24),
-          color: ColorRoles.text.secondary,
-        }}
+    <Column style={{ width: du(85), flex: "none", borderRight: `1px solid ${BaziPalette.piecesLine}` }}>
+      <Column
+        align="center"
+        style={{ flex: 1, justifyContent: "center", fontSize: sp(24), color: ColorRoles.text.secondary }}
       >
         {pieces.map((p) => (
           <span key={p}>{p}</span>
         ))}
-      </div>
+      </Column>
       <div style={band}>{ClientText.t("星运")}</div>
-    </div>
+    </Column>
   );
 }
 
@@ -148,65 +138,47 @@ function _buildScrollItem(index: number, last: boolean, selected: boolean, cycle
     : pillar.slice(0, 2).map((c) => ({ text: ClientText.display(c), colour: WuxingColors.getColorByChar(c) }));
   const showPillar = childhood || pillar.length > 0 || cycle.shiShen !== "";
   return (
-    <div
+    <Column
       key={index}
       data-testid="note-cycle"
       data-selected={selected}
       style={{
         width: du(85),
         flex: "none",
-        display: "flex",
-        flexDirection: "column",
         background: selected ? BaziPalette.chosenPillarFill : ColorRoles.surface.card,
         borderLeft: index === 0 ? rule : undefined,
         borderRight: last ? undefined : rule,
       }}
     >
-      <div style={{ textAlign: "center", fontSize: sp(20), color: ColorRoles.text.primary, lineHeight: 1.2 }}>
+      <Text as="div" size={20} color={ColorRoles.text.primary} lineHeight={1.2} style={{ textAlign: "center" }}>
         {cycle.startAge}
         {ClientText.t("岁")}
-      </div>
+      </Text>
       <div style={{ textAlign: "center", fontSize: legibleSp(16), color: ColorRoles.text.hint, lineHeight: 1.2 }}>
         {ClientText.withArgs("{year}年", { year: cycle.startYear })}
       </div>
-      <div style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "flex-start" }}>
+      <Row align="flex-start" style={{ flex: 1, justifyContent: "center" }}>
         {showPillar ? (
           <>
-            <div
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                fontWeight: 700,
-                fontSize: sp(24),
-              }}
-            >
+            <Column align="center" style={{ fontWeight: 700, fontSize: sp(24) }}>
               {left.map((p, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
                 <span key={i} style={{ color: p.colour, lineHeight: 1.1 }}>
                   {p.text}
                 </span>
               ))}
-            </div>
-            <div
-              style={{
-                marginLeft: du(2),
-                display: "flex",
-                flexDirection: "column",
-                fontSize: legibleSp(16),
-                color: ColorRoles.text.strong,
-              }}
-            >
+            </Column>
+            <Column style={{ marginLeft: du(2), fontSize: legibleSp(16), color: ColorRoles.text.strong }}>
               {god.slice(0, 2).map((c, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: characters keep their order
                 <span key={i}>{ClientText.display(c)}</span>
               ))}
-            </div>
+            </Column>
           </>
         ) : null}
-      </div>
+      </Row>
       <div style={band}>{ClientText.display(cycle.changSheng)}</div>
-    </div>
+    </Column>
   );
 }
 
@@ -214,12 +186,12 @@ function _buildNoteScrollListSection(trendService: TrendService | null) {
   const list = trendService?.dayunList ?? [];
   if (!trendService || list.length === 0) return null;
   return (
-    <div data-testid="note-cycles" style={{ height: 120, display: "flex", borderTop: rule }}>
+    <Row align="stretch" data-testid="note-cycles" style={{ height: 120, borderTop: rule }}>
       {_buildLeftTitle()}
-      <div style={{ flex: 1, display: "flex", overflowX: "auto" }}>
+      <Row align="stretch" style={{ flex: 1, overflowX: "auto" }}>
         {list.map((c, i) => _buildScrollItem(i, i === list.length - 1, i === trendService.currentIndex, c))}
-      </div>
-    </div>
+      </Row>
+    </Row>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { ComponentPropsWithRef, CSSProperties } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
@@ -17,6 +17,11 @@ export const plainButton: CSSProperties = {
   textAlign: "inherit",
   cursor: "pointer",
 };
+
+/** A `button` that looks like its content; its `style` is laid over the plain look. */
+export function PlainButton({ style, ...rest }: Omit<ComponentPropsWithRef<"button">, "type">) {
+  return <button type="button" {...rest} style={style === undefined ? plainButton : { ...plainButton, ...style }} />;
+}
 
 export const textButton = {
   border: "none",

@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import { asset } from "./asset";
+import { Text } from "./layout";
 
 /** An empty list's picture; a picture that fails to load leaves its space blank, or shows `fallback`. */
 export function EmptyPicture({
@@ -45,7 +46,9 @@ export function EmptyState({
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(24), ...style }}>
       <EmptyPicture src={src} width={width} height={height} />
-      <span style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}>{text}</span>
+      <Text size={28} color={ColorRoles.text.hint}>
+        {text}
+      </Text>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
+import { Text } from "./layout";
 
 export interface LoadFailureProps {
   /** What went wrong, already in the user's words and translated. */
@@ -32,9 +33,9 @@ export function LoadFailure({ text, actionLabel, onAction, onDark = false, style
         ...style,
       }}
     >
-      <div style={{ fontSize: sp(28), color: onDark ? ColorRoles.text.onDark : ColorRoles.text.hint, lineHeight: 1.5 }}>
+      <Text as="div" size={28} color={onDark ? ColorRoles.text.onDark : ColorRoles.text.hint} lineHeight={1.5}>
         {text}
-      </div>
+      </Text>
       <button
         type="button"
         onClick={onAction}

@@ -9,6 +9,7 @@ import { BackArrow } from "./back_arrow";
 import { plainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { EmptyState } from "./empty_state";
+import { Row, Text } from "./layout";
 import { headerButton } from "./sheet_parts";
 
 export interface CustomNavBarProps {
@@ -40,12 +41,10 @@ export function CustomNavBar({
   const chevron = backIconColor ?? titleColor ?? foregroundColor ?? CommonPalette.navBarForeground;
   const text = titleColor ?? foregroundColor ?? ColorRoles.text.primary;
   return (
-    <div
+    <Row
       style={{
         background: backgroundColor ?? undefined,
         padding: `env(safe-area-inset-top, 0) ${du(24)} 0`,
-        display: "flex",
-        alignItems: "center",
         height: du(96),
         boxSizing: "content-box",
       }}
@@ -65,7 +64,7 @@ export function CustomNavBar({
         {titleView ?? title}
       </h1>
       {action ?? <div style={{ width: du(80) }} />}
-    </div>
+    </Row>
   );
 }
 
@@ -81,14 +80,12 @@ export interface AppNavbarProps {
 export function AppNavbar({ title, action, gradient, onBack }: AppNavbarProps) {
   const nav = useAppNavigator();
   return (
-    <div
+    <Row
       style={{
         position: "relative",
         height: du(88),
         padding: `0 ${du(32)}`,
         background: gradient ?? "transparent",
-        display: "flex",
-        alignItems: "center",
         justifyContent: "center",
       }}
     >
@@ -102,7 +99,7 @@ export function AppNavbar({ title, action, gradient, onBack }: AppNavbarProps) {
       </button>
       <h1 style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.onDark, margin: 0 }}>{title}</h1>
       {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
-    </div>
+    </Row>
   );
 }
 
@@ -171,7 +168,7 @@ export function DarkPageHeader({
 }) {
   return (
     <div style={{ background: DARK_GRADIENT, paddingTop: "env(safe-area-inset-top, 0)" }}>
-      <div style={{ height: du(88), padding: `0 ${du(32)}`, display: "flex", alignItems: "center" }}>
+      <Row style={{ height: du(88), padding: `0 ${du(32)}` }}>
         <button type="button" aria-label={backLabel} onClick={onBack} style={plainButton}>
           <BackArrow color={ColorRoles.text.onDark} size={36} strokeWidth={2.4} />
         </button>
@@ -188,7 +185,7 @@ export function DarkPageHeader({
           {title}
         </h1>
         <div style={{ width: du(rightSpace) }} />
-      </div>
+      </Row>
     </div>
   );
 }
@@ -238,26 +235,28 @@ export function proDeclColor(label: string): string {
 export function ProDeclWidget({ labels }: { labels: string[] }) {
   return (
     <div style={{ paddingTop: du(24) }}>
-      <div
+      <Row
         style={{
           height: du(84),
           padding: `0 ${du(24)}`,
           borderRadius: du(24),
           background: `linear-gradient(180deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`,
-          display: "flex",
-          alignItems: "center",
         }}
       >
         {labels.map((l, i) => (
-          <div
+          <Text
+            as="div"
+            size={30}
+            color={proDeclColor(l)}
+            weight={700}
             // biome-ignore lint/suspicious/noArrayIndexKey: labels repeat and keep their place
             key={i}
-            style={{ flex: 1, textAlign: "center", fontSize: sp(30), fontWeight: 700, color: proDeclColor(l) }}
+            style={{ flex: 1, textAlign: "center" }}
           >
             {ClientText.display(l)}
-          </div>
+          </Text>
         ))}
-      </div>
+      </Row>
     </div>
   );
 }
@@ -279,21 +278,21 @@ function ReportOrnament({ flip }: { flip: boolean }) {
 export function ReportCardHeader({ title }: { title: string }) {
   const ornament = (flip: boolean) => <ReportOrnament flip={flip} />;
   return (
-    <div
+    <Row
+      gap={24}
       style={{
         height: du(88),
         padding: `0 ${du(24)}`,
         borderRadius: `${du(24)} ${du(24)} 0 0`,
         background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
-        display: "flex",
-        alignItems: "center",
         justifyContent: "center",
-        gap: du(24),
       }}
     >
       {ornament(false)}
-      <span style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.onDark }}>{ClientText.t(title)}</span>
+      <Text size={40} color={ColorRoles.text.onDark} weight={700}>
+        {ClientText.t(title)}
+      </Text>
       {ornament(true)}
-    </div>
+    </Row>
   );
 }

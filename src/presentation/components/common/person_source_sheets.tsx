@@ -7,8 +7,9 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { CustomInfoForm } from "../form/custom_info_form";
 import type { InfoFormData } from "../form/info_form_data";
 import { asset } from "./asset";
-import { DarkButton, plainButton } from "./buttons";
+import { DarkButton, PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
+import { Column, Row } from "./layout";
 import { personFormComplete } from "./person_sources";
 import { BottomPanel, PictureSheetHeader, SheetHeader } from "./sheet_parts";
 
@@ -22,31 +23,15 @@ function Header({ look, title, onBack }: { look: SheetHeaderLook; title: string;
   if (look === "arrow") return <SheetHeader title={title} onBack={onBack} />;
   if (look === "picture") return <PictureSheetHeader title={title} onBack={onBack} />;
   return (
-    <div
-      style={{
-        position: "relative",
-        height: du(104),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-      }}
-    >
-      <button
-        type="button"
+    <Row style={{ position: "relative", height: du(104), justifyContent: "center", flexShrink: 0 }}>
+      <PlainButton
         onClick={onBack}
-        style={{
-          ...plainButton,
-          position: "absolute",
-          left: du(32),
-          color: ColorRoles.text.secondary,
-          fontSize: sp(28),
-        }}
+        style={{ position: "absolute", left: du(32), color: ColorRoles.text.secondary, fontSize: sp(28) }}
       >
         {ClientText.t("取消")}
-      </button>
+      </PlainButton>
       <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
-    </div>
+    </Row>
   );
 }
 
@@ -63,11 +48,9 @@ function Panel({ label, height, children }: { label: string; height?: number | s
 
 function ChoiceRow({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onClick}
       style={{
-        ...plainButton,
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
@@ -82,7 +65,7 @@ function ChoiceRow({ label, onClick }: { label: string; onClick: () => void }) {
     >
       {ClientText.t(label)}
       <img src={asset("assets/icons/icon-arrow-right.png")} alt="" style={{ width: du(32), height: du(32) }} />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -109,12 +92,10 @@ export function SourceChoiceSheet({
       <Header look={header} title="选择方式" onBack={onBack} />
       <ChoiceRow label="从排盘记录中选择" onClick={onPickRecord} />
       <ChoiceRow label="添加命主" onClick={onPickAdd} />
-      <div style={{ display: "flex", flexDirection: "column", padding: `${du(40)} ${du(32)} ${du(32)}` }}>
-        <button
-          type="button"
+      <Column style={{ padding: `${du(40)} ${du(32)} ${du(32)}` }}>
+        <PlainButton
           onClick={onCancel}
           style={{
-            ...plainButton,
             height: du(88),
             borderRadius: du(44),
             background: CommonPalette.sourceChoiceSheetFill,
@@ -124,8 +105,8 @@ export function SourceChoiceSheet({
           }}
         >
           {ClientText.t("取消")}
-        </button>
-      </div>
+        </PlainButton>
+      </Column>
     </Panel>
   );
 }
@@ -198,14 +179,14 @@ export function AddPersonSheet({
           showCity={showRegion}
         />
       </div>
-      <div style={{ display: "flex", flexDirection: "column", flexShrink: 0, padding: `${du(24)} ${du(32)}` }}>
+      <Column style={{ flexShrink: 0, padding: `${du(24)} ${du(32)}` }}>
         <DarkButton
           label={saveLabel}
           busy={busyLook !== "none" && busy}
           busyBackground={busyLook === "greyRing" ? CommonPalette.busyRingFill : undefined}
           onClick={() => void handleSave()}
         />
-      </div>
+      </Column>
     </Panel>
   );
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, type UIEvent, useRef, useState } from "react";
 import { du } from "../../../core/theme/screen_util";
+import { Row } from "./layout";
 import { Spinner } from "./spinner";
 
 /** Pulled this far (logical pixels, after the drag's damping) at the top, a release refreshes. */
@@ -61,17 +62,9 @@ export function PullToRefresh({
       style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", ...style }}
     >
       {pull > 0 || refreshing ? (
-        <div
-          style={{
-            height: refreshing ? du(80) : pull,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            overflow: "hidden",
-          }}
-        >
+        <Row style={{ height: refreshing ? du(80) : pull, justifyContent: "center", overflow: "hidden" }}>
           <Spinner size={36} />
-        </div>
+        </Row>
       ) : null}
       {children}
     </div>

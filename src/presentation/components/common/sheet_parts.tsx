@@ -5,23 +5,22 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { displayWheelUnit } from "../pickers/lunar_labels";
 import { asset } from "./asset";
 import { BackArrow } from "./back_arrow";
-import { plainButton } from "./buttons";
+import { PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
+import { Column, Row, Text } from "./layout";
 
 // The sheets' and panels' pieces shared by the record, filter, picker and mine views.
 
 /** A sheet's top row: back arrow, centred title, an optional action at the right. */
 export function SheetHeader({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
   return (
-    <div
-      style={{ position: "relative", height: du(104), display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
+    <Row style={{ position: "relative", height: du(104), justifyContent: "center" }}>
       <button type="button" aria-label={ClientText.t("返回")} onClick={onBack} style={headerButton("left")}>
         <BackArrow />
       </button>
       <h2 style={{ ...AppTextStyles.songBold, margin: 0 }}>{ClientText.t(title)}</h2>
       {action ? <div style={{ position: "absolute", right: du(32) }}>{action}</div> : null}
-    </div>
+    </Row>
   );
 }
 
@@ -42,25 +41,16 @@ export function PictureSheetHeader({
   titleStyle?: CSSProperties;
 }) {
   return (
-    <div
-      style={{
-        position: "relative",
-        height: du(height),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <button
-        type="button"
+    <Row style={{ position: "relative", height: du(height), justifyContent: "center" }}>
+      <PlainButton
         aria-label={ClientText.t("返回")}
         onClick={onBack}
-        style={{ ...plainButton, position: "absolute", left: du(inset), display: "flex" }}
+        style={{ position: "absolute", left: du(inset), display: "flex" }}
       >
         <img src={asset("assets/images/back-left.png")} alt="" style={{ width: du(iconSize), height: du(iconSize) }} />
-      </button>
+      </PlainButton>
       <h2 style={{ ...titleStyle, margin: 0 }}>{ClientText.t(title)}</h2>
-    </div>
+    </Row>
   );
 }
 
@@ -91,7 +81,7 @@ export function BottomPanel({
   label: string;
 }) {
   return (
-    <div
+    <Column
       role="dialog"
       aria-modal="true"
       aria-label={ClientText.t(label)}
@@ -101,20 +91,18 @@ export function BottomPanel({
         borderTopRightRadius: du(24),
         height: typeof height === "number" ? du(height) : height,
         maxHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
         boxSizing: "border-box",
         paddingBottom: "env(safe-area-inset-bottom, 0)",
       }}
     >
       {children}
-    </div>
+    </Column>
   );
 }
 /** The sheets' white panel with rounded top corners. */
 export function SheetPanel({ height, children, testId }: { height: number; children: ReactNode; testId?: string }) {
   return (
-    <div
+    <Column
       data-testid={testId}
       style={{
         background: ColorRoles.surface.card,
@@ -122,8 +110,6 @@ export function SheetPanel({ height, children, testId }: { height: number; child
         borderTopRightRadius: du(28),
         height: du(height),
         maxHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
         overflow: "hidden",
         transition: "height 180ms ease-out",
         boxSizing: "border-box",
@@ -131,7 +117,7 @@ export function SheetPanel({ height, children, testId }: { height: number; child
       }}
     >
       {children}
-    </div>
+    </Column>
   );
 }
 
@@ -190,13 +176,13 @@ export function TabBox({
 /** Equal columns of labels over the wheels. */
 export function WheelHeader({ labels }: { labels: readonly string[] }) {
   return (
-    <div style={{ display: "flex", padding: `${du(16)} ${du(16)} 0` }}>
+    <Row align="stretch" style={{ padding: `${du(16)} ${du(16)} 0` }}>
       {labels.map((l) => (
-        <div key={l} style={{ flex: 1, textAlign: "center", fontSize: sp(26), color: CommonPalette.wheelHeaderText }}>
+        <Text as="div" size={26} color={CommonPalette.wheelHeaderText} key={l} style={{ flex: 1, textAlign: "center" }}>
           {displayWheelUnit(l)}
-        </div>
+        </Text>
       ))}
-    </div>
+    </Row>
   );
 }
 

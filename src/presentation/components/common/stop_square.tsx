@@ -1,8 +1,9 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { plainButton } from "./buttons";
+import { PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
+import { Row } from "./layout";
 
 /** The stop mark of a chat's stop control. */
 export function StopSquare({ color = ColorRoles.text.inverse }: { color?: string }) {
@@ -19,12 +20,10 @@ export function StopSquare({ color = ColorRoles.text.inverse }: { color?: string
  */
 export function StopAnswerButton({ onStop }: { onStop: () => void }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", paddingBottom: du(16) }}>
-      <button
-        type="button"
+    <Row align="stretch" style={{ justifyContent: "center", paddingBottom: du(16) }}>
+      <PlainButton
         onClick={onStop}
         style={{
-          ...plainButton,
           display: "flex",
           alignItems: "center",
           gap: du(8),
@@ -38,7 +37,7 @@ export function StopAnswerButton({ onStop }: { onStop: () => void }) {
       >
         <StopSquare color={CommonPalette.stopAnswerButtonText} />
         {ClientText.t("停止回答")}
-      </button>
-    </div>
+      </PlainButton>
+    </Row>
   );
 }

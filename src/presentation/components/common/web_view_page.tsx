@@ -10,6 +10,7 @@ import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { OpenInBrowserButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
+import { Column, Row } from "./layout";
 import { MissingArgument } from "./load_failure";
 
 export interface WebViewPageProps {
@@ -132,18 +133,16 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   }
 
   return (
-    <div
+    <Column
       style={{
         height: "100%",
-        display: "flex",
-        flexDirection: "column",
         background: ColorRoles.surface.page,
         paddingTop: "env(safe-area-inset-top, 0)",
         paddingBottom: "env(safe-area-inset-bottom, 0)",
         boxSizing: "border-box",
       }}
     >
-      <div style={{ height: 44, padding: "0 16px", display: "flex", alignItems: "center", flexShrink: 0 }}>
+      <Row style={{ height: 44, padding: "0 16px", flexShrink: 0 }}>
         <button
           type="button"
           aria-label={ClientText.t("返回")}
@@ -176,10 +175,10 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           {pageTitle ? ClientText.display(pageTitle) : web ? ClientText.t("加载中...") : ""}
         </h1>
         <div style={{ width: 40 }} />
-      </div>
+      </Row>
       {loading ? <ProgressBar /> : null}
       {content}
-    </div>
+    </Column>
   );
 }
 

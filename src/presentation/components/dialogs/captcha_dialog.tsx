@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { Row } from "../common/layout";
 import { showDialog } from "./dialog_host";
 import { NumberCaptcha } from "./number_captcha";
 
@@ -20,9 +21,9 @@ export function NumberCaptchaWidget({ onSuccess, onFail }: CaptchaActions) {
 
 export function CaptchaDialog({ onSuccess, onFail }: CaptchaActions) {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <Row style={{ justifyContent: "center" }}>
       <NumberCaptchaWidget onSuccess={onSuccess} onFail={onFail} />
-    </div>
+    </Row>
   );
 }
 

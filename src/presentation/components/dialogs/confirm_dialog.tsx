@@ -6,6 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { dialogButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
+import { Row } from "../common/layout";
 import { Spinner } from "../common/spinner";
 
 /** The white card of a centred dialog: title, message and buttons stacked. */
@@ -80,7 +81,7 @@ export function ConfirmDialog({
           msg
         )}
       </div>
-      <div style={{ display: "flex", gap: du(24), width: "100%", marginTop: du(16) }}>
+      <Row align="stretch" gap={24} style={{ width: "100%", marginTop: du(16) }}>
         <button
           type="button"
           onClick={handleCancel}
@@ -96,7 +97,7 @@ export function ConfirmDialog({
         >
           {loading ? <Spinner color={ColorRoles.text.onDark} size={36} /> : ClientText.t(confirmText)}
         </button>
-      </div>
+      </Row>
     </div>
   );
 }

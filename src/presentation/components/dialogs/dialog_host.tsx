@@ -4,6 +4,7 @@ import { createStore } from "zustand/vanilla";
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
+import { Row } from "../common/layout";
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no value. */
@@ -57,7 +58,7 @@ export function DialogHost({ navigator }: { navigator?: AppNavigator }) {
   const shown = (
     <>
       {open.map((d) => (
-        <div
+        <Row
           key={d.id}
           role="presentation"
           data-testid="dialog-barrier"
@@ -66,8 +67,6 @@ export function DialogHost({ navigator }: { navigator?: AppNavigator }) {
             inset: 0,
             zIndex: 1000 + d.id,
             background: d.options.barrierColor ?? withOpacity(ColorRoles.surface.dark, 0.54),
-            display: "flex",
-            alignItems: "center",
             justifyContent: "center",
           }}
           onClick={(e) => {
@@ -75,7 +74,7 @@ export function DialogHost({ navigator }: { navigator?: AppNavigator }) {
           }}
         >
           {d.build(d.close)}
-        </div>
+        </Row>
       ))}
     </>
   );

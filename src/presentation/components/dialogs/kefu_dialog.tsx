@@ -8,6 +8,7 @@ import { PlatformService } from "../../../services/platform/platform_service";
 import { PlainHttp } from "../../../utils/plain_http";
 import { showToast } from "../../../utils/toast";
 import { CommonPalette } from "../common/common_palette";
+import { Column, Text } from "../common/layout";
 import { QrBox } from "../common/qr_box";
 import { showDialog } from "./dialog_host";
 
@@ -28,7 +29,9 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
     void KefuDialog.saveQrCode(qrcode);
   };
   return (
-    <div
+    <Column
+      align="center"
+      gap={32}
       role="dialog"
       aria-modal="true"
       aria-label={ClientText.t("联系客服")}
@@ -38,19 +41,15 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
         padding: du(48),
         background: ColorRoles.surface.card,
         borderRadius: du(32),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: du(32),
       }}
     >
-      <div style={{ fontSize: sp(36), fontWeight: 700, color: ColorRoles.text.primary }}>
+      <Text as="div" size={36} color={ColorRoles.text.primary} weight={700}>
         {ClientText.t("联系客服")}
-      </div>
+      </Text>
       <QrBox qrcode={qrcode} radius={16} fallback={<QrSymbol />} />
-      <div style={{ fontSize: sp(28), color: ColorRoles.text.secondary }}>
+      <Text as="div" size={28} color={ColorRoles.text.secondary}>
         {ClientText.withArgs("微信号：{wechat}", { wechat })}
-      </div>
+      </Text>
       <button
         type="button"
         onClick={handleSave}
@@ -68,7 +67,7 @@ function KefuDialogWidget({ qrcode, wechat, close }: { qrcode: string; wechat: s
       >
         {ClientText.t("保存图片二维码，添加微信")}
       </button>
-    </div>
+    </Column>
   );
 }
 

@@ -4,6 +4,7 @@ import { captchaInk } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { CommonPalette } from "../common/common_palette";
+import { Text } from "../common/layout";
 import { showDialog } from "./dialog_host";
 
 const ACCENT = CommonPalette.captchaAccent;
@@ -109,9 +110,9 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
         gap: du(24),
       }}
     >
-      <div style={{ fontSize: sp(34), fontWeight: 700, color: ACCENT, textAlign: "center" }}>
+      <Text as="div" size={34} color={ACCENT} weight={700} style={{ textAlign: "center" }}>
         {ClientText.t("请完成验证")}
-      </div>
+      </Text>
       <CaptchaPicture value={value} onTap={() => setValue(drawCaptchaNumber())} />
       <input
         type="tel"
@@ -131,9 +132,9 @@ function NumberCaptchaView({ done }: { done: (solved: boolean) => void }) {
         }}
       />
       {failed ? (
-        <div role="alert" style={{ fontSize: sp(26), color: CommonPalette.captchaError }}>
+        <Text as="div" size={26} color={CommonPalette.captchaError} role="alert">
           {ClientText.t("验证失败，请重试")}
-        </div>
+        </Text>
       ) : null}
       <button
         type="button"

@@ -7,6 +7,7 @@ import { StorageUtils } from "../../../core/utils/storage_utils";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { type AppNavigator, NavigatorContext } from "../../routes/app_navigator";
 import { CommonPalette } from "../common/common_palette";
+import { Column, Row } from "../common/layout";
 import { showDialog } from "./dialog_host";
 
 const KEY = "privacy_agreed";
@@ -69,21 +70,15 @@ function AgreementPage({ url, title, close }: { url: string; title: string; clos
   };
   return (
     <NavigatorContext.Provider value={nav}>
-      <div
+      <Column
         role="document"
         aria-label={title}
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: ColorRoles.surface.card,
-        }}
+        style={{ position: "absolute", inset: 0, background: ColorRoles.surface.card }}
       >
         <Suspense fallback={null}>
           <WebViewPage url={url} title={title} />
         </Suspense>
-      </div>
+      </Column>
     </NavigatorContext.Provider>
   );
 }
@@ -170,7 +165,8 @@ function PrivacyDialogContent({ close }: { close: (value: boolean) => void }) {
 
   const title = ClientText.t(face.title);
   return (
-    <div
+    <Column
+      gap={24}
       role="dialog"
       aria-modal="true"
       aria-label={title}
@@ -180,21 +176,18 @@ function PrivacyDialogContent({ close }: { close: (value: boolean) => void }) {
         borderRadius: du(5),
         padding: `${du(40)} ${du(40)} ${du(16)}`,
         boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        gap: du(24),
       }}
     >
       <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(30), color: BROWN, fontWeight: 500 }}>{title}</h2>
       {face.body}
-      <div style={{ display: "flex" }}>
+      <Row align="stretch">
         <button type="button" onClick={face.onRefuse} style={buttonStyle(CommonPalette.refuseButtonText, 400)}>
           {ClientText.t(face.refuse)}
         </button>
         <button type="button" onClick={handleAgree} style={buttonStyle(BROWN, 500)}>
           {ClientText.t(face.agree)}
         </button>
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }

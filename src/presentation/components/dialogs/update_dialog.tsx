@@ -5,6 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/app_update_service";
 import { dialogButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
+import { Column, Row, Text } from "../common/layout";
 import { showDialog } from "./dialog_host";
 
 export interface UpdateDialogProps {
@@ -40,7 +41,8 @@ export function UpdateDialog({
     ? ClientText.withArgs("发现新版本 V{version}", { version: latestVersion })
     : ClientText.t("发现新版本");
   return (
-    <div
+    <Column
+      gap={32}
       role="dialog"
       aria-modal="true"
       aria-label={title}
@@ -50,28 +52,26 @@ export function UpdateDialog({
         padding: `${du(48)} ${du(40)} ${du(40)}`,
         borderRadius: du(32),
         background: `linear-gradient(180deg, ${ColorRoles.surface.warmCard}, ${CommonPalette.updateCardFillEnd})`,
-        display: "flex",
-        flexDirection: "column",
-        gap: du(32),
       }}
     >
-      <div style={{ fontSize: sp(40), fontWeight: 700, color: ColorRoles.text.primary, textAlign: "center" }}>
+      <Text as="div" size={40} color={ColorRoles.text.primary} weight={700} style={{ textAlign: "center" }}>
         {title}
-      </div>
-      <div
+      </Text>
+      <Text
+        as="div"
+        size={30}
+        color={ColorRoles.text.secondary}
+        lineHeight={1.5}
         style={{
           maxHeight: du(420),
           overflowY: "auto",
-          fontSize: sp(30),
-          color: ColorRoles.text.secondary,
-          lineHeight: 1.5,
           textAlign: "left",
           whiteSpace: "pre-wrap",
           overflowWrap: "anywhere",
         }}
       >
         {updateText}
-      </div>
+      </Text>
       {isForceUpdate ? null : (
         <button
           type="button"
@@ -92,7 +92,7 @@ export function UpdateDialog({
           {ClientText.t("本次版本不再提醒")}
         </button>
       )}
-      <div style={{ display: "flex", gap: du(24) }}>
+      <Row align="stretch" gap={24}>
         {isForceUpdate ? null : (
           <button
             type="button"
@@ -109,8 +109,8 @@ export function UpdateDialog({
         >
           {ClientText.t("确定")}
         </button>
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
 

@@ -11,10 +11,10 @@ import { DATE_TYPES, FormValueText, GENDERS, GenderIcon } from "../common/birth_
 import { CommonPalette } from "../common/common_palette";
 import { displayGroupName } from "../common/group_names";
 import { TabBox } from "../common/sheet_parts";
-import { BirthdayPicker } from "../pickers/birthday_picker";
 import { showModalBottomSheet } from "../pickers/bottom_sheet";
 import { CityPicker } from "../pickers/city_picker";
-import { formatBirthDateString, InfoFormData, PERSON_NAME_MAX } from "./info_form_data";
+import { showBirthdaySheet } from "./birthday_sheet";
+import { InfoFormData, PERSON_NAME_MAX } from "./info_form_data";
 import { LimitedNameInput, NameLimitNotice } from "./limited_name_input";
 
 export interface GroupSheetContext {
@@ -119,30 +119,12 @@ export function CustomInfoForm({
     onChangedRef.current(value);
   };
 
-  const openBirthdayPicker = () => {
-    const d = dataRef.current;
-    void showModalBottomSheet(() => (
-      <BirthdayPicker
-        initialType={d.dateType}
-        initialDateTime={[d.year, d.month, d.day, d.hour, d.minute]}
-        onConfirm={(year, month, day, hour, minute, type) =>
-          _updateData(
-            dataRef.current.copyWith({
-              year,
-              month,
-              day,
-              hour,
-              minute,
-              dateType: type,
-              dateString: formatBirthDateString(year, month, day, hour, minute),
-            }),
-          )
-        }
-        // The date numbers follow the type even when the user leaves without confirming.
-        onTypeChanged={(type) => _updateData(dataRef.current.withDateType(type))}
-      />
-    ));
-  };
+  const openBirthdayPicker = () =>
+    showBirthdaySheet(
+      dataRef.current,
+      (fields) => _updateData(dataRef.current.copyWith(fields)),
+      (type) => _updateData(dataRef.current.withDateType(type)),
+    );
 
   const openCityPicker = () => {
     const text = dataRef.current.cityText;

@@ -6,7 +6,7 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { asset } from "../common/asset";
-import { plainButton } from "../common/buttons";
+import { PlainButton } from "../common/buttons";
 import { Centre, Column, Row, Text } from "../common/layout";
 import { Spinner } from "../common/spinner";
 import { dimensionScore, FORTUNE_DIMENSIONS, markExtremes, SCORE_RING, SPARKLE } from "./fortune_dimensions";
@@ -149,13 +149,12 @@ export function DailyFortuneCard() {
       <Panel>
         <Column align="center" gap={20} style={{ paddingTop: du(60) }}>
           <span style={{ fontSize: sp(28) }}>{ClientText.t(state.error)}</span>
-          <button
-            type="button"
+          <PlainButton
             onClick={() => void notifier.loadInitial()}
-            style={{ ...plainButton, color: FortunePalette.title, fontSize: sp(28) }}
+            style={{ color: FortunePalette.title, fontSize: sp(28) }}
           >
             {ClientText.t("重试")}
-          </button>
+          </PlainButton>
         </Column>
       </Panel>
     );
@@ -198,11 +197,9 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
     <>
       <TitleRow ClientText={ClientText}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <button
-            type="button"
+          <PlainButton
             onClick={open}
             style={{
-              ...plainButton,
               maxWidth: "100%",
               padding: `${du(4)} ${du(18)}`,
               borderRadius: du(24),
@@ -215,18 +212,17 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
             }}
           >
             {ClientText.display(state.currentPerson?.person.name ?? "")}
-          </button>
+          </PlainButton>
         </div>
-        <button type="button" onClick={open} style={{ ...plainButton, fontSize: sp(24), color: FortunePalette.text }}>
+        <PlainButton onClick={open} style={{ fontSize: sp(24), color: FortunePalette.text }}>
           {ClientText.t("查看详情")} ›
-        </button>
+        </PlainButton>
       </TitleRow>
       <Row gap={16} style={{ marginTop: du(20) }}>
-        <button
-          type="button"
+        <PlainButton
           aria-label={ClientText.t("整体运势")}
           onClick={open}
-          style={{ ...plainButton, position: "relative", width: du(180), height: du(180), flexShrink: 0 }}
+          style={{ position: "relative", width: du(180), height: du(180), flexShrink: 0 }}
         >
           <img
             src={asset(SCORE_RING)}
@@ -245,7 +241,7 @@ function _buildContent(state: DailyFortuneCardState, ClientText: Texts, open: ()
               </>
             )}
           </Centre>
-        </button>
+        </PlainButton>
         <Row onClick={open} align="stretch" grow>
           {FORTUNE_DIMENSIONS.map((d, i) => (
             <_DimensionColumn key={d.key} icon={d.icon} label={ClientText.t(d.label)} {...marked[i]!} />
@@ -312,16 +308,15 @@ function _buildEmptyEntry(ClientText: Texts, onTap: () => void) {
   return (
     <>
       <SummaryDivider />
-      <button
-        type="button"
+      <PlainButton
         onClick={(e) => {
           e.stopPropagation();
           onTap();
         }}
-        style={{ ...plainButton, display: "block", width: "100%", textAlign: "center", fontSize: sp(26) }}
+        style={{ display: "block", width: "100%", textAlign: "center", fontSize: sp(26) }}
       >
         {ClientText.t("添加命主，解锁专属运势")} ›
-      </button>
+      </PlainButton>
     </>
   );
 }

@@ -7,7 +7,7 @@ import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData, DayunInfo } from "../../../domain/entities/bazi_card_data";
 import { useClientText } from "../../hooks/use_client_text";
-import { plainButton } from "../common/buttons";
+import { PlainButton, plainButton } from "../common/buttons";
 import { Column, Row, Text } from "../common/layout";
 import { useShrinkToFit } from "../ziwei/use_shrink_to_fit";
 import { HepanPalette } from "./hepan_palette";
@@ -227,11 +227,9 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
             <Text size={24} color={HepanPalette.headerLineText}>
               {T.t(card.gender === 1 ? "（男）" : "（女）")}
             </Text>
-            <button
-              type="button"
+            <PlainButton
               onClick={onSwitch}
               style={{
-                ...plainButton,
                 marginLeft: du(8),
                 padding: `${du(2)} ${du(12)}`,
                 borderRadius: du(20),
@@ -241,7 +239,7 @@ export function BaziCardView({ card, index, onSwitch }: { card: BaziCardData; in
               }}
             >
               {T.t("切换")}
-            </button>
+            </PlainButton>
           </Row>
         </div>
         <DateLine text={T.displayDateLine("公历", card.birthTime)} marginTop={12} />
@@ -329,12 +327,10 @@ export function EmptyBaziCardView({
         </Column>
       </Column>
       {showRemove ? (
-        <button
-          type="button"
+        <PlainButton
           aria-label={T.t("删除")}
           onClick={onRemove}
           style={{
-            ...plainButton,
             position: "absolute",
             top: 0,
             right: 0,
@@ -348,7 +344,7 @@ export function EmptyBaziCardView({
           }}
         >
           ×
-        </button>
+        </PlainButton>
       ) : null}
     </div>
   );

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { useClientText } from "../../hooks/use_client_text";
-import { plainButton } from "../common/buttons";
+import { PlainButton } from "../common/buttons";
 import { SwipeRow } from "../common/swipe_row";
 import { HepanPalette } from "./hepan_palette";
 
@@ -40,14 +40,12 @@ export function SwipeDeleteRow({
       contentStyle={{ background: ColorRoles.surface.card }}
       paneStyle={{ paddingLeft: du(8) }}
       pane={(close) => (
-        <button
-          type="button"
+        <PlainButton
           onClick={() => {
             close();
             onDelete();
           }}
           style={{
-            ...plainButton,
             flex: 1,
             borderRadius: du(24),
             background: HepanPalette.deleteAction,
@@ -57,7 +55,7 @@ export function SwipeDeleteRow({
           }}
         >
           {T.t("删除")}
-        </button>
+        </PlainButton>
       )}
     >
       {children}

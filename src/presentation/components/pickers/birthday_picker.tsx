@@ -5,6 +5,7 @@ import { du } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { ConfirmButton, HeaderTextButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
+import { Row } from "../common/layout";
 import { SheetPanel, TabBox, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { showDialog } from "../dialogs/dialog_host";
@@ -86,20 +87,20 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
 
   return (
     <SheetPanel height={height} testId="birthday-picker">
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: du(24) }}>
+      <Row style={{ justifyContent: "space-between", padding: du(24) }}>
         <HeaderTextButton label={ClientText.t("退出")} onClick={() => state.onExit()} />
         <TabBox tabs={TABS} current={type} onTap={(t) => state.changeDateType(toDateType(t))} />
         <HeaderTextButton
           label={type === 3 ? "" : ClientText.t("当前时间")}
           onClick={type === 3 ? undefined : () => state.setCurrentTime()}
         />
-      </div>
+      </Row>
       {type === 3 ? (
         <SizhuEntry state={state} />
       ) : (
         <>
           <WheelHeader labels={["年", "月", "日", "时", "分"]} />
-          <div style={{ display: "flex", padding: `0 ${du(16)}`, position: "relative" }}>
+          <Row align="stretch" style={{ padding: `0 ${du(16)}`, position: "relative" }}>
             <div
               aria-hidden
               style={{
@@ -128,7 +129,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
                   />
                 ),
             )}
-          </div>
+          </Row>
           <div style={{ flex: 1 }} />
           <ConfirmButton onClick={() => state.onConfirm()} />
         </>

@@ -1,3 +1,7 @@
+// One file on purpose: the five wheels, the three tabs and the four-pillars entry share the selected
+// numbers, and each wheel's list follows the others (a year's leap month, a month's day count, the
+// covers that keep a lunar date the same moment when the tab changes); split, every piece would reach
+// into the others' fields.
 import { Lunar, LunarYear, Solar } from "../../../calendar";
 import { type DateType, toDateType } from "../../../core/constants/birth_codes";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";

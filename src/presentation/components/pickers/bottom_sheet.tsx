@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
+import { Row } from "../common/layout";
 import { showDialog } from "../dialogs/dialog_host";
 
 const SheetContext = createContext<(() => void) | null>(null);
@@ -18,9 +19,9 @@ function SlideUp({ children }: { children: ReactNode }) {
     });
   }, []);
   return (
-    <div ref={ref} style={{ alignSelf: "flex-end", width: "100%", maxHeight: "100%", display: "flex" }}>
+    <Row align="stretch" ref={ref} style={{ alignSelf: "flex-end", width: "100%", maxHeight: "100%" }}>
       <div style={{ width: "100%", alignSelf: "flex-end" }}>{children}</div>
-    </div>
+    </Row>
   );
 }
 

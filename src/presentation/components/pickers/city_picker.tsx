@@ -5,6 +5,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { CityData } from "../../../data/models/city_data";
 import { ConfirmButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
+import { Row, Text } from "../common/layout";
 import { bareInput, SheetPanel, WheelHeader } from "../common/sheet_parts";
 import { Spinner } from "../common/spinner";
 import { useSheetClose } from "./bottom_sheet";
@@ -48,9 +49,9 @@ export function CityPicker(props: CityPickerProps) {
   if (!loaded)
     return (
       <SheetPanel height={SHEET_HEIGHT} testId="city-picker">
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Row style={{ flex: 1, justifyContent: "center" }}>
           <Spinner />
-        </div>
+        </Row>
       </SheetPanel>
     );
   return <CityPickerBody {...props} />;
@@ -108,10 +109,8 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
 
   return (
     <SheetPanel height={SHEET_HEIGHT} testId="city-picker">
-      <div
+      <Row
         style={{
-          display: "flex",
-          alignItems: "center",
           margin: `${du(32)} ${du(32)} ${du(16)}`,
           padding: `0 ${du(24)}`,
           height: du(76),
@@ -152,7 +151,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
             {ClientText.t("取消")}
           </button>
         )}
-      </div>
+      </Row>
       {state.searchMode ? (
         state.results.length > 0 ? (
           <ul data-testid="city-results" style={{ flex: 1, overflowY: "auto", margin: 0, padding: `0 ${du(32)}` }}>
@@ -188,16 +187,16 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
             ))}
           </ul>
         ) : (
-          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <span style={{ fontSize: sp(28), color: CommonPalette.noMatchText }}>
+          <Row style={{ flex: 1, justifyContent: "center" }}>
+            <Text size={28} color={CommonPalette.noMatchText}>
               {ClientText.t("未找到匹配的地区")}
-            </span>
-          </div>
+            </Text>
+          </Row>
         )
       ) : (
         <>
           <WheelHeader labels={["省份", "城市", "区县"]} />
-          <div style={{ display: "flex", padding: `0 ${du(16)}` }}>
+          <Row align="stretch" style={{ padding: `0 ${du(16)}` }}>
             {wheels.map((w) => (
               <WheelPicker
                 key={w.label}
@@ -213,7 +212,7 @@ function CityPickerBody({ initialCity, onConfirm, onClose }: CityPickerProps) {
                 style={{ flex: 1 }}
               />
             ))}
-          </div>
+          </Row>
           <div style={{ flex: 1 }} />
           <ConfirmButton onClick={handleConfirm} />
         </>

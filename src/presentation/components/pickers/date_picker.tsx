@@ -4,6 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du } from "../../../core/theme/screen_util";
 import { ConfirmButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
+import { Row } from "../common/layout";
 import { TabBox, WheelHeader } from "../common/sheet_parts";
 import { useListenable } from "./change_notifier";
 import { type DatePickerOptions, DatePickerState, type Wheel } from "./date_picker_state";
@@ -71,7 +72,7 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
         style={{ margin: `0 ${du(32)}` }}
       />
       <WheelHeader labels={wheels.map((w) => w.label)} />
-      <div style={{ display: "flex", padding: `0 ${du(16)}` }}>
+      <Row align="stretch" style={{ padding: `0 ${du(16)}` }}>
         {wheels.map((w) => (
           <WheelPicker
             key={w.key}
@@ -84,7 +85,7 @@ export function DatePickerWidget({ showHour = false, showMinute = false, ...opti
             style={{ flex: 1 }}
           />
         ))}
-      </div>
+      </Row>
       <ConfirmButton onClick={() => state.onConfirm()} />
     </div>
   );

@@ -5,6 +5,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ConfirmButton } from "../common/buttons";
 import { CommonPalette } from "../common/common_palette";
+import { Column, Row, Text } from "../common/layout";
 import type { BirthdayPickerState } from "./birthday_picker_state";
 import { getColor, PILLAR_LABELS, SIZHU_RANGE_NOTE } from "./sizhu_state";
 
@@ -79,12 +80,12 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
     ? ClientText.t("请选择实际出生年月")
     : ClientText.withArgs("请选择{item}", { item: ClientText.t(z.activeSlotName) });
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <div style={{ display: "flex", alignItems: "center", padding: `${du(20)} ${du(32)}` }}>
+    <Column style={{ flex: 1, minHeight: 0 }}>
+      <Row style={{ padding: `${du(20)} ${du(32)}` }}>
         <span style={{ width: du(6), height: du(28), background: GOLD, marginRight: du(12) }} />
-        <span data-testid="sizhu-tip" style={{ flex: 1, fontSize: sp(28), color: ColorRoles.text.primary }}>
+        <Text size={28} color={ColorRoles.text.primary} data-testid="sizhu-tip" style={{ flex: 1 }}>
           {tip}
-        </span>
+        </Text>
         <button
           type="button"
           onClick={() => state.resetSizhu()}
@@ -92,7 +93,7 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
         >
           {ClientText.t("重置")}
         </button>
-      </div>
+      </Row>
       {z.showDateList ? (
         <div data-testid="sizhu-results" style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)}` }}>
           {z.hasMatches ? (
@@ -121,9 +122,9 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               </button>
             ))
           ) : (
-            <div style={{ textAlign: "center", marginTop: du(80), fontSize: sp(28), color: CommonPalette.tipText }}>
+            <Text as="div" size={28} color={CommonPalette.tipText} style={{ textAlign: "center", marginTop: du(80) }}>
               {ClientText.t("在当前查找范围内无该八字数据")}
-            </div>
+            </Text>
           )}
         </div>
       ) : (
@@ -153,16 +154,15 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               }}
             >
               {PILLAR_LABELS.map((l, i) => (
-                <div
+                <Text
+                  as="div"
+                  size={28}
+                  color={z.isPillarComplete(i) ? GOLD : ColorRoles.text.primary}
+                  weight={600}
                   key={l}
-                  style={{
-                    fontSize: sp(28),
-                    fontWeight: 600,
-                    color: z.isPillarComplete(i) ? GOLD : ColorRoles.text.primary,
-                  }}
                 >
                   {ClientText.t(l)}
-                </div>
+                </Text>
               ))}
               {[0, 1, 2, 3].map((i) => (
                 <Circle
@@ -186,14 +186,14 @@ export function SizhuEntry({ state }: { state: BirthdayPickerState }) {
               ))}
             </div>
             {!z.isGridOpen && (
-              <div style={{ textAlign: "center", fontSize: sp(24), color: CommonPalette.tipText, marginTop: du(16) }}>
+              <Text as="div" size={24} color={CommonPalette.tipText} style={{ textAlign: "center", marginTop: du(16) }}>
                 {ClientText.t(SIZHU_RANGE_NOTE)}
-              </div>
+              </Text>
             )}
           </div>
           <ConfirmButton onClick={() => void state.onSizhuConfirm()} />
         </>
       )}
-    </div>
+    </Column>
   );
 }

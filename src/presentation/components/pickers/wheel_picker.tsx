@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import { CommonPalette } from "../common/common_palette";
+import { Text } from "../common/layout";
 import type { WheelController } from "./wheel_controller";
 import { useWheelGestures } from "./wheel_gestures";
 import { useWheelMotion } from "./wheel_motion";
@@ -27,16 +28,14 @@ export interface WheelPickerProps {
 /** A wheel row: the centre row larger and black, the others smaller and grey. */
 export function plainWheelItem(label: string, _index: number, selected: boolean): ReactNode {
   return (
-    <span
-      style={{
-        whiteSpace: "nowrap",
-        fontSize: sp(selected ? 32 : 28),
-        color: selected ? ColorRoles.text.strong : CommonPalette.wheelRowText,
-        fontWeight: selected ? 600 : 400,
-      }}
+    <Text
+      size={selected ? 32 : 28}
+      color={selected ? ColorRoles.text.strong : CommonPalette.wheelRowText}
+      weight={selected ? 600 : 400}
+      style={{ whiteSpace: "nowrap" }}
     >
       {label}
-    </span>
+    </Text>
   );
 }
 

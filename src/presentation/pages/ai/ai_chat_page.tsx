@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { Centre, Column, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -164,31 +164,23 @@ export function AiChatPage(args: AiChatArgs) {
             <Text size={26} color={ColorRoles.text.secondary}>
               {s.error}
             </Text>
-            <button
-              type="button"
+            <PlainButton
               onClick={() => void page.checkLoginAndLoad()}
-              style={{ ...plainButton, fontSize: sp(26), color: FortunePalette.retry }}
+              style={{ fontSize: sp(26), color: FortunePalette.retry }}
             >
               {ClientText.t("重试")}
-            </button>
+            </PlainButton>
           </Centre>
         )}
         {s.sending && <StopAnswerButton onStop={() => page.stop()} />}
         {showChips && <SuggestionChips suggestions={s.suggestions} onPick={send} />}
         {showHint && (
-          <button
-            type="button"
+          <PlainButton
             onClick={() => FortunePersonSheet.show({ nav, container })}
-            style={{
-              ...plainButton,
-              padding: du(16),
-              textAlign: "center",
-              fontSize: sp(26),
-              color: FortunePalette.addSubjectHint,
-            }}
+            style={{ padding: du(16), textAlign: "center", fontSize: sp(26), color: FortunePalette.addSubjectHint }}
           >
             {ClientText.t("请先添加命主")}
-          </button>
+          </PlainButton>
         )}
         <ChatComposer
           readonly={args.readonly}

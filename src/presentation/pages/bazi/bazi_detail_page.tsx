@@ -22,6 +22,7 @@ import { BookReferenceWidget } from "../../components/bazi/book_reference";
 import { DetailInfoWidget } from "../../components/bazi/detail_info";
 import { BaziJingpiWidget } from "../../components/bazi/jingpi/bazi_jingpi";
 import { MajorTableWidget } from "../../components/bazi/major_table";
+import { Column, Row } from "../../components/common/layout";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -227,20 +228,18 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         if (shell.getPageType(DETAIL_KEY) === 1 && MarketFeature) return <MarketFeature showHeader={false} />;
         if (isLoadingJingpi) {
           return (
-            <div
+            <Row
               role="progressbar"
               aria-label={ClientText.t("八字精批")}
               style={{
                 height: du(300),
                 background: ColorRoles.surface.card,
                 borderRadius: du(24),
-                display: "flex",
-                alignItems: "center",
                 justifyContent: "center",
               }}
             >
               <Spinner color={BaziPalette.tabSpinner} />
-            </div>
+            </Row>
           );
         }
         return (
@@ -278,9 +277,9 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   // loaded tab survive a look at another tab; each tab comes back at its own scroll offset.
   const mountedTabs = keptTabs.filter((tab) => tab === shownTab || visitedKeys.includes(tab.key));
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <AppNavbar title={ClientText.t("排盘详情")} />
-      <div role="tablist" style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `${du(16)} ${du(32)}` }}>
+      <Row align="stretch" gap={16} role="tablist" style={{ overflowX: "auto", padding: `${du(16)} ${du(32)}` }}>
         {keptTabs.map((tab, i) => {
           const selected = i === currentTabIndex;
           return (
@@ -308,7 +307,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
             </button>
           );
         })}
-      </div>
+      </Row>
       <div ref={body} style={{ flex: 1, overflowY: "auto" }}>
         <BaziHeaderWidget userInfo={userInfo} />
         <div
@@ -326,6 +325,6 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         </div>
         <CustomTipWidget text={DISCLAIMER} />
       </div>
-    </div>
+    </Column>
   );
 }

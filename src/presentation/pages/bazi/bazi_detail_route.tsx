@@ -8,6 +8,7 @@ import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
 import { UserInfo } from "../../../domain/entities/user_info";
 import { TrendService } from "../../../domain/services/trend_service";
 import { BaziPalette } from "../../components/bazi/bazi_palette";
+import { Column, Row } from "../../components/common/layout";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { castFromAddress, stateShows } from "../../providers/paipan_address";
@@ -87,12 +88,12 @@ function BaziDetailFromAddress({
 /** The detail's title bar, with its way back, over a spinner while the chart is rebuilt. */
 function RebuildingChart() {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: ColorRoles.surface.dark }}>
+    <Column style={{ height: "100%", background: ColorRoles.surface.dark }}>
       <AppNavbar title={ClientText.t("排盘详情")} />
-      <div role="status" aria-busy style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Row role="status" aria-busy style={{ flex: 1, justifyContent: "center" }}>
         <Spinner color={BaziPalette.tabSpinner} />
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
 

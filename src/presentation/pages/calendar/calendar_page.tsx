@@ -13,7 +13,7 @@ import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
-import { dialogButton, plainButton } from "../../components/common/buttons";
+import { dialogButton, PlainButton, plainButton } from "../../components/common/buttons";
 import { Column, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
@@ -66,23 +66,15 @@ export function CalendarPage() {
       <CustomNavBar title={ClientText.t("万年历")} titleColor={ColorRoles.text.onDark} />
       <div style={{ flex: 1, overflowY: "auto" }}>
         <Row gap={16} style={{ padding: `${du(16)} ${du(32)}` }}>
-          <button
-            type="button"
+          <PlainButton
             aria-expanded={s.datePickerVisible}
             aria-label={ClientText.t("选择日期")}
             onClick={() => page.toggleDatePicker()}
-            style={{
-              ...plainButton,
-              color: ColorRoles.text.onDark,
-              fontSize: sp(34),
-              fontWeight: 700,
-              display: "flex",
-              gap: du(8),
-            }}
+            style={{ color: ColorRoles.text.onDark, fontSize: sp(34), fontWeight: 700, display: "flex", gap: du(8) }}
           >
             <span data-testid="date-header">{ClientText.displayDate(dateHeader)}</span>
             <span aria-hidden="true">{s.datePickerVisible ? "▲" : "▼"}</span>
-          </button>
+          </PlainButton>
           <span
             data-testid="luck-level"
             style={{
@@ -100,18 +92,17 @@ export function CalendarPage() {
           >
             {CalendarText.display(s.luckLevel)}
           </span>
-          <button
-            type="button"
+          <PlainButton
             aria-label={ClientText.t("今天")}
             onClick={() => grid.current?.updateDate(page.checkToday())}
-            style={{ ...plainButton, marginLeft: "auto" }}
+            style={{ marginLeft: "auto" }}
           >
             <img
               src={asset("assets/icons/icon-today.png")}
               alt=""
               style={{ width: du(48), height: du(48), display: "block" }}
             />
-          </button>
+          </PlainButton>
         </Row>
 
         <Row gap={24} style={{ padding: `${du(16)} ${du(32)} ${du(32)}` }}>
@@ -146,11 +137,9 @@ export function CalendarPage() {
               </Row>
             ))}
           </Row>
-          <button
-            type="button"
+          <PlainButton
             onClick={() => page.showTimely(true)}
             style={{
-              ...plainButton,
               writingMode: "vertical-rl",
               background: `linear-gradient(180deg, ${CalendarPalette.dateHeaderFillStart}, ${CalendarPalette.dateHeaderFillEnd})`,
               color: CalendarPalette.dateHeaderText,
@@ -161,7 +150,7 @@ export function CalendarPage() {
             }}
           >
             {ClientText.t("及时起局")}
-          </button>
+          </PlainButton>
         </Row>
 
         <div
@@ -188,13 +177,11 @@ export function CalendarPage() {
               {s.commonTags.map((tag) => {
                 const chosen = tag === s.selectedTag;
                 return (
-                  <button
+                  <PlainButton
                     key={tag}
-                    type="button"
                     aria-pressed={chosen}
                     onClick={() => page.selectYJ(tag)}
                     style={{
-                      ...plainButton,
                       flexShrink: 0,
                       padding: `${du(10)} ${du(24)}`,
                       borderRadius: du(28),
@@ -204,7 +191,7 @@ export function CalendarPage() {
                     }}
                   >
                     {CalendarText.display(tag)}
-                  </button>
+                  </PlainButton>
                 );
               })}
             </div>

@@ -3,7 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
@@ -53,12 +53,10 @@ export function CalendarPresearchPage() {
               </Row>
               <div style={{ display: "flex", flexWrap: "wrap", gap: du(24) }}>
                 {section.items.map((item) => (
-                  <button
+                  <PlainButton
                     key={item}
-                    type="button"
                     onClick={() => void nav.push(links.calendarSearch({ yiji: item }))}
                     style={{
-                      ...plainButton,
                       width: TILE_WIDTH,
                       minHeight: du(72),
                       borderRadius: du(12),
@@ -76,7 +74,7 @@ export function CalendarPresearchPage() {
                     }}
                   >
                     {CalendarText.display(item)}
-                  </button>
+                  </PlainButton>
                 ))}
               </div>
             </section>

@@ -15,6 +15,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { CalendarPalette } from "./calendar_palette";
 import { CalendarResultPageState } from "./calendar_result_page_state";
 import { DaysAfterBadge } from "./components/days_after_badge";
+import { DetailLabel, twoLines } from "./components/detail_label";
 
 function DetailRow({
   label,
@@ -29,18 +30,7 @@ function DetailRow({
 }) {
   return (
     <Row align="flex-start" gap={4} data-testid={`detail-${label}`} style={{ fontSize: sp(26), lineHeight: 1.5 }}>
-      <span
-        style={{
-          width: du(112),
-          flexShrink: 0,
-          color: ColorRoles.text.secondary,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {ClientText.t(label)}
-      </span>
+      <DetailLabel label={label} />
       <span>：</span>
       <span
         style={{
@@ -48,10 +38,7 @@ function DetailRow({
           minWidth: 0,
           fontWeight: 700,
           color: ColorRoles.text.primary,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...twoLines,
         }}
       >
         {CalendarText.detailValue(label, value)}

@@ -6,7 +6,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
 import { Column, Row, Text } from "../../components/common/layout";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
@@ -121,12 +121,10 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
   const requirement = (value: DateRequirement, label: string) => {
     const chosen = s.dateRequirement === value;
     return (
-      <button
-        type="button"
+      <PlainButton
         aria-pressed={chosen}
         onClick={() => page.selectDateRequirement(value)}
         style={{
-          ...plainButton,
           padding: `${du(10)} ${du(28)}`,
           borderRadius: du(28),
           background: chosen ? DARK_GRADIENT : ColorRoles.surface.muted,
@@ -135,19 +133,19 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
         }}
       >
         {ClientText.t(label)}
-      </button>
+      </PlainButton>
     );
   };
 
   const dateRow = (label: string, shown: string, lunar: string, onClick: () => void, testId: string) => (
-    <button type="button" data-testid={testId} onClick={onClick} style={{ ...plainButton, ...ROW, width: "100%" }}>
+    <PlainButton data-testid={testId} onClick={onClick} style={{ ...ROW, width: "100%" }}>
       <span style={LABEL}>{ClientText.t(label)}</span>
       <span style={{ flex: 1, color: ColorRoles.text.primary }}>
         {ClientText.display(shown)}{" "}
         <span style={{ color: ColorRoles.text.secondary }}>{CalendarText.lunarDate(lunar)}</span>
       </span>
       <img src={asset("assets/images/enter.png")} alt="" style={{ width: du(32), height: du(32) }} />
-    </button>
+    </PlainButton>
   );
 
   const badge = CalendarText.display("优");
@@ -160,11 +158,9 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
         title={ClientText.t("吉日查询")}
         action={
           s.isOptimalMode ? (
-            <button
-              type="button"
+            <PlainButton
               onClick={() => void nav.push("/calendar/lists")}
               style={{
-                ...plainButton,
                 color: ColorRoles.text.onDark,
                 fontSize: sp(26),
                 maxWidth: du(160),
@@ -174,7 +170,7 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
               }}
             >
               {ClientText.t("优选记录")}
-            </button>
+            </PlainButton>
           ) : undefined
         }
       />

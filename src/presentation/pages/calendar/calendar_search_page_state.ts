@@ -1,3 +1,6 @@
+// One file on purpose: the good-day search is one page's state, its range, requirement and persons
+// being the very arguments of the paged search it drives, and the shown-date helpers at the top are
+// the form's own ways of writing those dates.
 import { HolidayUtil, Lunar } from "../../../calendar";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";

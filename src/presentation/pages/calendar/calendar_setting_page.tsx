@@ -6,7 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Column, Row, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -33,11 +33,9 @@ function Tile({
 }) {
   return (
     <div style={{ position: "relative", width: du(210), height: du(72) }}>
-      <button
-        type="button"
+      <PlainButton
         onClick={onTile}
         style={{
-          ...plainButton,
           width: "100%",
           height: "100%",
           borderRadius: du(12),
@@ -49,14 +47,12 @@ function Tile({
         }}
       >
         {CalendarText.display(item)}
-      </button>
+      </PlainButton>
       {mark !== null ? (
-        <button
-          type="button"
+        <PlainButton
           aria-label={`${ClientText.t(mark === "add" ? "添加" : "删除")} ${CalendarText.display(item)}`}
           onClick={onMark}
           style={{
-            ...plainButton,
             position: "absolute",
             top: du(-12),
             right: du(-12),
@@ -71,7 +67,7 @@ function Tile({
           }}
         >
           {mark === "add" ? "+" : "−"}
-        </button>
+        </PlainButton>
       ) : null}
     </div>
   );
@@ -125,13 +121,11 @@ export function CalendarSettingPage() {
   );
 
   const tab = (choice: YiJiChoice, badge: string) => (
-    <button
-      type="button"
+    <PlainButton
       role="tab"
       aria-selected={s.choice === choice}
       onClick={() => page.switchTab(choice)}
       style={{
-        ...plainButton,
         width: du(96),
         height: du(56),
         borderRadius: du(28),
@@ -142,7 +136,7 @@ export function CalendarSettingPage() {
       }}
     >
       {CalendarText.badge(badge)}
-    </button>
+    </PlainButton>
   );
 
   return (
@@ -156,11 +150,10 @@ export function CalendarSettingPage() {
           boxSizing: "content-box",
         }}
       >
-        <button
-          type="button"
+        <PlainButton
           aria-label={ClientText.t("返回")}
           onClick={() => nav.pop()}
-          style={{ ...plainButton, position: "absolute", left: du(32) }}
+          style={{ position: "absolute", left: du(32) }}
         >
           {backFailed ? (
             <BackArrow color={ColorRoles.text.onDark} />
@@ -172,7 +165,7 @@ export function CalendarSettingPage() {
               style={{ width: du(48), height: du(48), display: "block" }}
             />
           )}
-        </button>
+        </PlainButton>
         <div
           role="tablist"
           style={{
@@ -185,19 +178,12 @@ export function CalendarSettingPage() {
           {tab("yi", "宜")}
           {tab("ji", "忌")}
         </div>
-        <button
-          type="button"
+        <PlainButton
           onClick={() => page.toggleEdit()}
-          style={{
-            ...plainButton,
-            position: "absolute",
-            right: du(32),
-            color: ColorRoles.text.onDark,
-            fontSize: sp(30),
-          }}
+          style={{ position: "absolute", right: du(32), color: ColorRoles.text.onDark, fontSize: sp(30) }}
         >
           {ClientText.t(s.editing ? "确定" : "编辑")}
-        </button>
+        </PlainButton>
       </Row>
       <Column
         style={{ flex: 1, minHeight: 0, background: CalendarPalette.tabFill, borderRadius: `${du(24)} ${du(24)} 0 0` }}

@@ -9,7 +9,7 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { SseService } from "../../../services/sse/sse_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -178,8 +178,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 fontFamily: "inherit",
               }}
             />
-            <button
-              type="button"
+            <PlainButton
               aria-label={ClientText.t("发送")}
               data-active={canSend}
               onClick={() => {
@@ -188,7 +187,6 @@ export function ConsultPage(args: ConsultRouteArgs) {
                 page.sendMessage();
               }}
               style={{
-                ...plainButton,
                 width: du(80),
                 height: du(80),
                 borderRadius: "50%",
@@ -202,7 +200,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
               }}
             >
               <img src={asset("assets/images/icon-send.png")} alt="" style={{ width: du(40), height: du(40) }} />
-            </button>
+            </PlainButton>
           </div>
           <div style={{ textAlign: "center", fontSize: sp(22), color: ColorRoles.text.hint, marginTop: du(12) }}>
             {ClientText.t("本页内容仅供娱乐，无实际指导意义，请勿作为投资理财或决策依据")}

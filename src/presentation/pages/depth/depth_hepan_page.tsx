@@ -3,7 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { asset } from "../../components/common/asset";
-import { DarkButton, plainButton } from "../../components/common/buttons";
+import { DarkButton, PlainButton } from "../../components/common/buttons";
 import { Column } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
@@ -115,28 +115,25 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
                   />
                 )}
                 {i >= MIN_SLOTS ? (
-                  <button
-                    type="button"
+                  <PlainButton
                     aria-label={ClientText.t("删除")}
                     onClick={() => page.removeSelectedAdvancedPerson(i)}
-                    style={{ ...plainButton, position: "absolute", top: du(-12), right: du(-12) }}
+                    style={{ position: "absolute", top: du(-12), right: du(-12) }}
                   >
                     <img
                       src={asset("assets/icons/icon-delete-w.png")}
                       alt=""
                       style={{ width: du(44), height: du(44) }}
                     />
-                  </button>
+                  </PlainButton>
                 ) : null}
               </li>
             ))}
           </ul>
           {data.slots.length < MAX_SLOTS ? (
-            <button
-              type="button"
+            <PlainButton
               onClick={_addAdvancedBazi}
               style={{
-                ...plainButton,
                 width: "100%",
                 marginTop: du(32),
                 padding: du(24),
@@ -149,7 +146,7 @@ export function DepthHepanPage({ categoryId }: { categoryId: string | null }) {
             >
               <div>{ClientText.t("+ 额外添加合盘八字")}</div>
               <div style={{ fontSize: sp(24), color: ColorRoles.text.hint }}>{ClientText.t("（最多6人）")}</div>
-            </button>
+            </PlainButton>
           ) : null}
         </div>
         <Column style={{ padding: `${du(20)} ${du(40)} calc(env(safe-area-inset-bottom, 0px) + ${du(24)})` }}>

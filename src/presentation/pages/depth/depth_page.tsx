@@ -14,7 +14,7 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { AppNavbar, CustomTip } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
@@ -53,13 +53,9 @@ export function DepthPage() {
         <AppNavbar
           title={ClientText.t("八字深度咨询")}
           action={
-            <button
-              type="button"
-              onClick={() => page.goToRecord()}
-              style={{ ...plainButton, fontSize: sp(28), color: ColorRoles.text.onDark }}
-            >
+            <PlainButton onClick={() => page.goToRecord()} style={{ fontSize: sp(28), color: ColorRoles.text.onDark }}>
               {ClientText.t("咨询记录")}
-            </button>
+            </PlainButton>
           }
         />
         <div style={{ height: du(62) }} />
@@ -82,11 +78,9 @@ export function DepthPage() {
         {data.person ? (
           <PersonCard person={data.person} onSwitch={() => page.addUserInfo()} />
         ) : (
-          <button
-            type="button"
+          <PlainButton
             onClick={() => page.addUserInfo()}
             style={{
-              ...plainButton,
               width: "100%",
               height: du(120),
               borderRadius: du(24),
@@ -98,7 +92,7 @@ export function DepthPage() {
           >
             {"+ "}
             {ClientText.t("添加命主信息")}
-          </button>
+          </PlainButton>
         )}
         <TopicGrid onSelect={(o) => void page.selectConsultType(o)} />
         <div style={{ marginTop: du(40) }}>
@@ -280,12 +274,10 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
         const dark = i < 3;
         const wide = i === CONSULT_OPTIONS.length - 1;
         return (
-          <button
+          <PlainButton
             key={o.categoryId}
-            type="button"
             onClick={() => onSelect(o)}
             style={{
-              ...plainButton,
               width: wide ? "100%" : du(208),
               height: du(200),
               borderRadius: du(24),
@@ -316,7 +308,7 @@ function TopicGrid({ onSelect }: { onSelect: (o: ConsultOption) => void }) {
             >
               {ClientText.t(o.title)}
             </span>
-          </button>
+          </PlainButton>
         );
       })}
     </div>

@@ -3,7 +3,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import type { ConsultSession } from "../../../data/models/consult_models";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -200,13 +200,9 @@ function RecordItem({ session, last }: { session: ConsultSession; last: boolean 
 
 function DeleteDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
   const action = (label: string, color: string, onClick: () => void) => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{ ...plainButton, flex: 1, height: du(96), fontSize: sp(30), color, textAlign: "center" }}
-    >
+    <PlainButton onClick={onClick} style={{ flex: 1, height: du(96), fontSize: sp(30), color, textAlign: "center" }}>
       {ClientText.t(label)}
-    </button>
+    </PlainButton>
   );
   return (
     <div
@@ -247,11 +243,9 @@ function EmptyState({ onGo }: { onGo: () => void }) {
       </svg>
       <div style={{ fontSize: sp(30), color: ColorRoles.text.primary }}>{ClientText.t("暂无咨询记录")}</div>
       <div style={{ fontSize: sp(26), color: ColorRoles.text.hint }}>{ClientText.t("快去深度咨询试试吧～")}</div>
-      <button
-        type="button"
+      <PlainButton
         onClick={onGo}
         style={{
-          ...plainButton,
           marginTop: du(20),
           padding: `${du(20)} ${du(80)}`,
           borderRadius: du(48),
@@ -261,7 +255,7 @@ function EmptyState({ onGo }: { onGo: () => void }) {
         }}
       >
         {ClientText.t("去咨询")}
-      </button>
+      </PlainButton>
     </Column>
   );
 }

@@ -11,7 +11,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
 import { BackArrow } from "../../components/common/back_arrow";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Centre, Column, Text } from "../../components/common/layout";
 import { Spinner } from "../../components/common/spinner";
 import { ConfirmDialog } from "../../components/dialogs/confirm_dialog";
@@ -98,26 +98,24 @@ export function DailyFortuneDetailPage() {
       <Text size={28} color={FortunePalette.text}>
         {ClientText.t(state.error ?? "加载失败")}
       </Text>
-      <button
-        type="button"
+      <PlainButton
         onClick={() => void notifier.loadInitial()}
-        style={{ ...plainButton, fontSize: sp(28), color: FortunePalette.title }}
+        style={{ fontSize: sp(28), color: FortunePalette.title }}
       >
         {ClientText.t("点击重试")}
-      </button>
+      </PlainButton>
     </Centre>
   );
 
   // No person left is no failure: the way on is to add one.
   const _buildEmpty = () => (
     <Centre grow>
-      <button
-        type="button"
+      <PlainButton
         onClick={() => FortunePersonSheet.show({ nav, container })}
-        style={{ ...plainButton, fontSize: sp(28), color: FortunePalette.title }}
+        style={{ fontSize: sp(28), color: FortunePalette.title }}
       >
         {ClientText.t("添加命主，解锁专属运势")} <span aria-hidden="true">›</span>
-      </button>
+      </PlainButton>
     </Centre>
   );
 
@@ -187,24 +185,18 @@ export function DailyFortuneDetailPage() {
           flexShrink: 0,
         }}
       >
-        <button
-          type="button"
-          aria-label={ClientText.t("返回")}
-          onClick={() => nav.pop()}
-          style={{ ...plainButton, justifySelf: "start" }}
-        >
+        <PlainButton aria-label={ClientText.t("返回")} onClick={() => nav.pop()} style={{ justifySelf: "start" }}>
           <BackArrow color={FortunePalette.title} />
-        </button>
+        </PlainButton>
         <h1 style={{ margin: 0, lineHeight: 1 }}>
           <GoldText text={ClientText.t("每日运势")} fontSize={36} fontWeight={700} {...titleGold} />
         </h1>
-        <button
-          type="button"
+        <PlainButton
           onClick={() => void nav.push(paths.dailyFortuneHistory)}
-          style={{ ...plainButton, justifySelf: "end", fontSize: sp(28), color: FortunePalette.title }}
+          style={{ justifySelf: "end", fontSize: sp(28), color: FortunePalette.title }}
         >
           {ClientText.t("记录")}
-        </button>
+        </PlainButton>
       </div>
       {body}
     </Column>

@@ -3,7 +3,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AiChatApi } from "../../../data/datasources/remote/ai_chat_api";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -127,13 +127,12 @@ export function DailyFortuneHistoryPage() {
           </Text>
           <Text size={26} color={FortunePalette.historyAccent} style={{ opacity: 0.75 }}>{`（${sec.total}）`}</Text>
           {sec.total > 3 && (
-            <button
-              type="button"
+            <PlainButton
               onClick={() => _selectBoard(sec.board)}
-              style={{ ...plainButton, marginLeft: "auto", fontSize: sp(24), color: FortunePalette.historyAccent }}
+              style={{ marginLeft: "auto", fontSize: sp(24), color: FortunePalette.historyAccent }}
             >
               {ClientText.t("更多") + " >"}
-            </button>
+            </PlainButton>
           )}
         </Row>
         {card(
@@ -163,13 +162,9 @@ export function DailyFortuneHistoryPage() {
     if (s.loading && shown === 0) return centred(<Spinner />);
     if (s.failure != null && s.sections.length === 0 && s.items.length === 0)
       return centred(
-        <button
-          type="button"
-          onClick={() => void page.load()}
-          style={{ ...plainButton, fontSize: sp(28), color: FortunePalette.historyAccent }}
-        >
+        <PlainButton onClick={() => void page.load()} style={{ fontSize: sp(28), color: FortunePalette.historyAccent }}>
           {ClientText.t("重试")}
-        </button>,
+        </PlainButton>,
       );
     if (s.board == null) {
       if (s.sections.length === 0) return empty();
@@ -203,14 +198,12 @@ export function DailyFortuneHistoryPage() {
   const _chip = (key: string | null, label: string) => {
     const selected = key === s.board;
     return (
-      <button
+      <PlainButton
         key={key ?? "all"}
-        type="button"
         role="tab"
         aria-selected={selected}
         onClick={() => _selectBoard(key)}
         style={{
-          ...plainButton,
           flex: 1,
           minWidth: 0,
           textAlign: "center",
@@ -225,7 +218,7 @@ export function DailyFortuneHistoryPage() {
         }}
       >
         {ClientText.t(label)}
-      </button>
+      </PlainButton>
     );
   };
 
@@ -242,14 +235,12 @@ export function DailyFortuneHistoryPage() {
         </>
       ) : (
         centred(
-          <button
-            type="button"
+          <PlainButton
             onClick={async () => {
               await nav.push(paths.login);
               if (mounted.current) void page.load();
             }}
             style={{
-              ...plainButton,
               padding: `${du(16)} ${du(48)}`,
               borderRadius: du(40),
               background: FortunePalette.historyAccent,
@@ -258,7 +249,7 @@ export function DailyFortuneHistoryPage() {
             }}
           >
             {ClientText.t("登录后开始咨询")}
-          </button>,
+          </PlainButton>,
         )
       )}
     </Column>

@@ -6,7 +6,7 @@ import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { showToast } from "../../../utils/toast";
 import { BaziTipsDialog } from "../../components/bazi/bazi_tips_dialog";
 import { RadarChartView, type RadarSeries } from "../../components/charts/radar_chart_view";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
@@ -117,17 +117,16 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
     return (
       <Column align="center">
         {value.map((star, i) => (
-          <button
+          <PlainButton
             // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
             key={`${star}${i}`}
-            type="button"
             onClick={() => {
               if (s.tipsData && star !== "") void BaziTipsDialog.show(star, s.tipsData, "gods");
             }}
-            style={{ ...plainButton, color: HepanPalette.shenshaCellText, fontSize: sp(24) }}
+            style={{ color: HepanPalette.shenshaCellText, fontSize: sp(24) }}
           >
             {ClientText.display(star)}
-          </button>
+          </PlainButton>
         ))}
       </Column>
     );
@@ -271,11 +270,9 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
             <p style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6, margin: 0 }}>
               {T.display(ADVANCED_TEXT)}
             </p>
-            <button
-              type="button"
+            <PlainButton
               onClick={() => void page.goAdvanced()}
               style={{
-                ...plainButton,
                 width: "100%",
                 marginTop: du(24),
                 padding: du(24),
@@ -288,7 +285,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
               <div style={{ fontSize: sp(22), color: ColorRoles.text.onDarkAccent, marginTop: du(8) }}>
                 {T.display(ADVANCED_SUBTITLE)}
               </div>
-            </button>
+            </PlainButton>
           </div>
         ) : null}
         <CustomTipWidget text={DISCLAIMER} />

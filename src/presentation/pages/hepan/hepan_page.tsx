@@ -14,7 +14,7 @@ import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Column, Row, Text } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { TitleBar } from "../../components/common/nav_bars";
@@ -124,13 +124,9 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
         title="八字合盘"
         onBack={() => nav.pop()}
         action={
-          <button
-            type="button"
-            onClick={() => page.goToRecord()}
-            style={{ ...plainButton, color: ColorRoles.text.onDark, fontSize: sp(28) }}
-          >
+          <PlainButton onClick={() => page.goToRecord()} style={{ color: ColorRoles.text.onDark, fontSize: sp(28) }}>
             {T.t("合盘记录")}
-          </button>
+          </PlainButton>
         }
       />
       <WhitePanel radius={du(32)}>
@@ -151,14 +147,12 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
             {tabs.map((tab) => {
               const selected = tabs.length === 1 || mode === tab;
               return (
-                <button
+                <PlainButton
                   key={tab}
-                  type="button"
                   role="tab"
                   aria-selected={selected}
                   onClick={() => tabs.length > 1 && page.selectTab(tab)}
                   style={{
-                    ...plainButton,
                     flex: 1,
                     textAlign: "center",
                     background: selected ? ColorRoles.surface.ink : "transparent",
@@ -168,7 +162,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                   }}
                 >
                   {T.t(KIND_TITLES[tab])}
-                </button>
+                </PlainButton>
               );
             })}
           </div>
@@ -183,13 +177,11 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                 {REQUIREMENT_OPTIONS.map((text, i) => {
                   const selected = state.selectedRequirementIndex === i;
                   return (
-                    <button
+                    <PlainButton
                       key={text}
-                      type="button"
                       aria-pressed={selected}
                       onClick={() => page.onSelectRequirement(i, text)}
                       style={{
-                        ...plainButton,
                         flex: 1,
                         minWidth: 0,
                         height: du(56),
@@ -203,7 +195,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
                       }}
                     >
                       {T.t(text)}
-                    </button>
+                    </PlainButton>
                   );
                 })}
               </Row>
@@ -241,11 +233,9 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
             )}
           </div>
           {mode === 1 && state.advancedSlots.length < MAX_ADVANCED_SLOTS ? (
-            <button
-              type="button"
+            <PlainButton
               onClick={handleAddMore}
               style={{
-                ...plainButton,
                 width: "100%",
                 height: du(88),
                 marginTop: du(24),
@@ -257,7 +247,7 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
               }}
             >
               + {T.t("额外添加合盘八字（最多6人）")}
-            </button>
+            </PlainButton>
           ) : null}
           {mode === 0 && state.recentList.length > 0 ? (
             <>

@@ -6,7 +6,7 @@ import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { HepanRecordItem } from "../../../data/models/hepan_models";
 import { RecentHepanItem } from "../../../domain/entities/bazi_card_data";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
 import { Column } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
@@ -154,14 +154,12 @@ export function HepanRecordPage({ tab }: { tab: number }) {
           {TABS.map((title, i) => {
             const selected = s.tab === i;
             return (
-              <button
+              <PlainButton
                 key={title}
-                type="button"
                 role="tab"
                 aria-selected={selected}
                 onClick={() => page.onTabChanged(i as RecordTab)}
                 style={{
-                  ...plainButton,
                   padding: `${du(24)} ${du(16)}`,
                   fontSize: sp(30),
                   fontWeight: selected ? 700 : 400,
@@ -170,7 +168,7 @@ export function HepanRecordPage({ tab }: { tab: number }) {
                 }}
               >
                 {T.t(title)}
-              </button>
+              </PlainButton>
             );
           })}
         </div>

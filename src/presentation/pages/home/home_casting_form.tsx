@@ -7,15 +7,15 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { showToast } from "../../../utils/toast";
 import { DATE_TYPES, GENDERS, GenderIcon } from "../../components/common/birth_choices";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { displayGroupName } from "../../components/common/group_names";
 import { Row } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { bareInput } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
-import { formatBirthDateString, InfoFormData, PERSON_NAME_MAX } from "../../components/form/info_form_data";
+import { showBirthdaySheet } from "../../components/form/birthday_sheet";
+import { InfoFormData, PERSON_NAME_MAX } from "../../components/form/info_form_data";
 import { LimitedNameInput, NameLimitNotice } from "../../components/form/limited_name_input";
-import { BirthdayPicker } from "../../components/pickers/birthday_picker";
 import { showModalBottomSheet } from "../../components/pickers/bottom_sheet";
 import { CityPicker } from "../../components/pickers/city_picker";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -112,27 +112,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
     void StorageUtils.setBool(HOME_SAVE_SWITCH_KEY, next);
   };
 
-  const _showBirthdayPicker = () => {
-    const d = dataRef.current;
-    void showModalBottomSheet(() => (
-      <BirthdayPicker
-        initialType={d.dateType}
-        initialDateTime={[d.year, d.month, d.day, d.hour, d.minute]}
-        onConfirm={(year, month, day, hour, minute, type) =>
-          update({
-            year,
-            month,
-            day,
-            hour,
-            minute,
-            dateType: type,
-            dateString: formatBirthDateString(year, month, day, hour, minute),
-          })
-        }
-        onTypeChanged={changeDateType}
-      />
-    ));
-  };
+  const _showBirthdayPicker = () => showBirthdaySheet(dataRef.current, update, changeDateType);
 
   const _showCityPicker = () => {
     const text = dataRef.current.cityText;
@@ -227,13 +207,11 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             {GENDERS.map((g) => {
               const selected = data.gender === g.value;
               return (
-                <button
+                <PlainButton
                   key={g.value}
-                  type="button"
                   aria-pressed={selected}
                   onClick={() => update({ gender: g.value })}
                   style={{
-                    ...plainButton,
                     width: du(215),
                     height: du(64),
                     borderRadius: du(32),
@@ -249,7 +227,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                 >
                   <GenderIcon icon={g.icon} selected={selected} />
                   {ClientText.t(g.label)}
-                </button>
+                </PlainButton>
               );
             })}
           </div>
@@ -268,16 +246,14 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
             {DATE_TYPES.map((t) => {
               const selected = data.dateType === t.value;
               return (
-                <button
+                <PlainButton
                   key={t.value}
-                  type="button"
                   aria-pressed={selected}
                   onClick={() => {
                     changeDateType(t.value);
                     _showBirthdayPicker();
                   }}
                   style={{
-                    ...plainButton,
                     width: du(146),
                     height: du(52),
                     borderRadius: du(26),
@@ -287,17 +263,15 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
                   }}
                 >
                   {ClientText.t(t.label)}
-                </button>
+                </PlainButton>
               );
             })}
           </Row>
         </FormRow>
-        <button
-          type="button"
+        <PlainButton
           data-testid="birthday-row"
           onClick={_showBirthdayPicker}
           style={{
-            ...plainButton,
             width: "100%",
             height: du(68),
             padding: `0 ${du(32)} 0 ${du(148)}`,
@@ -309,7 +283,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           }}
         >
           {dateText}
-        </button>
+        </PlainButton>
         <FormRow divider onTap={_showGroupPicker} testId="group-row">
           <PlainLabel text="记录分组" />
           <ValueText
@@ -326,11 +300,9 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
           <ValueText value={data.cityText} hint="请选择出生地区" />
         </FormRow>
       </div>
-      <button
-        type="button"
+      <PlainButton
         onClick={() => void _goDetail()}
         style={{
-          ...plainButton,
           width: "100%",
           height: du(86),
           marginTop: du(24),
@@ -344,7 +316,7 @@ export function HomeCastingForm({ onNewPaipanData }: { onNewPaipanData: () => vo
         }}
       >
         {ClientText.t("开始排盘")}
-      </button>
+      </PlainButton>
     </>
   );
 }

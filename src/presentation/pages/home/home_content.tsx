@@ -3,7 +3,7 @@ import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
 import { DailyFortuneCard } from "../../components/fortune/daily_fortune_card";
@@ -92,11 +92,9 @@ function FeatureGrid({ rows }: { rows: FeatureEntry[][] }) {
 
 function FeatureTile({ entry, onTap }: { entry: FeatureEntry; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       style={{
-        ...plainButton,
         width: du(212),
         height: du(212),
         borderRadius: du(28),
@@ -112,7 +110,7 @@ function FeatureTile({ entry, onTap }: { entry: FeatureEntry; onTap: () => void 
       <span style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.primary }}>
         {ClientText.t(entry.title)}
       </span>
-    </button>
+    </PlainButton>
   );
 }
 

@@ -15,7 +15,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { showUpdateDialog } from "../../components/dialogs/update_dialog";
 import { afterFrame, useAppResumed } from "../../hooks/use_app_resumed";
@@ -258,14 +258,12 @@ function NavItem({ tab, selected, onTap }: { tab: TabIconConfig; selected: boole
     ? { ...AppTextStyles.songBold, fontSize: sp(24), color: ColorRoles.text.primary }
     : { fontSize: sp(24), color: HomePalette.idleTab };
   return (
-    <button
-      type="button"
+    <PlainButton
       role="tab"
       aria-selected={selected}
       aria-label={label}
       onClick={onTap}
       style={{
-        ...plainButton,
         width: du(80),
         height: du(104),
         display: "flex",
@@ -278,7 +276,7 @@ function NavItem({ tab, selected, onTap }: { tab: TabIconConfig; selected: boole
     >
       <NavIcon tab={tab} selected={selected} />
       <span style={labelStyle}>{label}</span>
-    </button>
+    </PlainButton>
   );
 }
 

@@ -5,7 +5,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { guaNameOf, LINE_CODES, LINE_NAMES, lineTypeName } from "../../../domain/services/liuyao/hexagram_names";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import {
   COIN_SPIN_MS,
@@ -110,14 +110,12 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
         {done ? (
           <FullGuaName name={guaNameOf(data.coinLines)} />
         ) : (
-          <button
-            type="button"
+          <PlainButton
             aria-label={ClientText.t(
               data.coinSpinning ? "再次点击铜钱固定本爻" : "点击铜钱开始掷爻，两次（开始+结束）为一爻",
             )}
             onClick={() => page.handleCoinTap()}
             style={{
-              ...plainButton,
               display: "flex",
               gap: du(20),
               width: "100%",
@@ -129,7 +127,7 @@ export function CoinPanel({ page, data }: { page: LiuyaoPageState; data: LiuyaoP
             {[0, 1, 2].map((i) => (
               <Coin key={i} front={data.coinSpinning ? spinningFace(t) : data.coinFaces[i]!} t={t} />
             ))}
-          </button>
+          </PlainButton>
         )}
       </Row>
     </Column>
@@ -233,15 +231,13 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
         const selected = data.manualLines[lineNumber - 1] === v;
         const moving = v === 3 || v === 4;
         return (
-          <button
+          <PlainButton
             key={v}
-            type="button"
             role="menuitemradio"
             aria-checked={selected}
             aria-label={ClientText.display(lineTypeName(v))}
             onClick={() => page.chooseManualLine(lineNumber, v)}
             style={{
-              ...plainButton,
               height: du(76),
               padding: `0 ${du(24)}`,
               borderRadius: du(16),
@@ -283,7 +279,7 @@ function ManualMenu({ page, data, lineNumber }: { page: LiuyaoPageState; data: L
                 </span>
               )}
             </span>
-          </button>
+          </PlainButton>
         );
       })}
     </Column>
@@ -355,11 +351,9 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
           {ClientText.t("选择起卦时间")}
         </span>
         <span style={{ height: du(28) }} />
-        <button
-          type="button"
+        <PlainButton
           onClick={onPick}
           style={{
-            ...plainButton,
             height: du(88),
             padding: `0 ${du(24)}`,
             borderRadius: du(20),
@@ -384,7 +378,7 @@ export function TimePanel({ data, onPick }: { data: LiuyaoPageData; onPick: () =
             {picked ? formatTimeGuaDateTime(data.timeGuaDateTime) : ClientText.t("请选择起卦时间")}
           </span>
           <Chevron color={LiuyaoColors.hint} size={32} direction="right" />
-        </button>
+        </PlainButton>
       </div>
       <div style={{ height: du(20) }} />
       <div style={{ height: du(interactionPanelBottomSpace(available)) }} />

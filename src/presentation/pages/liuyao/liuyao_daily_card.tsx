@@ -1,7 +1,7 @@
 import { ClientText } from "../../../core/localization/client_text";
 import { du, legibleSp } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { dailyHexagramLines } from "./daily_hexagram_store";
 import { LiuyaoColors } from "./liuyao_palette";
 import { Chevron, LiuyaoText } from "./liuyao_style";
@@ -95,12 +95,10 @@ export function DailyCard({ result, onTap }: { result: ResultMap | null; onTap: 
     known && summary !== "" ? ClientText.display(summary) : ClientText.t("凭爻观势，知进退，明得失，晓天机");
   const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={title}
       onClick={onTap}
       style={{
-        ...plainButton,
         height: du(144),
         flex: "none",
         boxSizing: "border-box",
@@ -137,6 +135,6 @@ export function DailyCard({ result, onTap }: { result: ResultMap | null; onTap: 
         </span>
       </span>
       <Chevron color={LiuyaoColors.hint} size={36} direction="right" />
-    </button>
+    </PlainButton>
   );
 }

@@ -11,7 +11,7 @@ import {
   lineTypeName,
   trigramNameFor,
 } from "../../../domain/services/liuyao/hexagram_names";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { LiuyaoColors } from "./liuyao_palette";
 import { LiuyaoText } from "./liuyao_style";
 
@@ -171,16 +171,15 @@ function LineRow({ lineNumber: n, value, marker, onTap, placeholder = "待掷", 
     </span>
   );
   return onTap ? (
-    <button
-      type="button"
+    <PlainButton
       data-row={n}
       aria-label={ClientText.display(LINE_NAMES[n - 1]!)}
       onClick={() => onTap(n)}
-      style={{ ...plainButton, textAlign: "center", ...rowStyle }}
+      style={{ textAlign: "center", ...rowStyle }}
     >
       {content}
       {markerView}
-    </button>
+    </PlainButton>
   ) : (
     <div data-row={n} style={rowStyle}>
       {content}

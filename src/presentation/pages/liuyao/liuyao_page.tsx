@@ -12,7 +12,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { Column, Row } from "../../components/common/layout";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -65,12 +65,10 @@ const rowBox = (inset: number, background: string): CSSProperties => ({
 
 function SexSquare({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        ...plainButton,
         textAlign: "center",
         width: du(64),
         height: du(64),
@@ -85,7 +83,7 @@ function SexSquare({ text, selected, onTap }: { text: string; selected: boolean;
       }}
     >
       {ClientText.t(text)}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -233,11 +231,10 @@ function TimeAndSexRow({
     <Row style={{ flex: "none" }}>
       <span style={label()}>{ClientText.t("起卦时间")}</span>
       <span style={{ width: du(16), flex: "none" }} />
-      <button
-        type="button"
+      <PlainButton
         aria-label={ClientText.t("起卦时间")}
         onClick={onPickTime}
-        style={{ ...plainButton, ...rowBox(20, LiuyaoColors.timeBox) }}
+        style={{ ...rowBox(20, LiuyaoColors.timeBox) }}
       >
         <span
           style={{
@@ -252,7 +249,7 @@ function TimeAndSexRow({
           {formatDateTime(page.mainDateTime)}
         </span>
         <Chevron color={LiuyaoColors.hint} size={30} direction="down" />
-      </button>
+      </PlainButton>
       <span style={{ width: du(16), flex: "none" }} />
       <span style={{ display: "flex", gap: du(12) }}>
         <SexSquare text="男" selected={data.gender === 1} onTap={() => page.setGender(1)} />

@@ -10,7 +10,7 @@ import {
   textAt,
 } from "../../../domain/services/liuyao/hexagram_result";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
@@ -111,12 +111,10 @@ function SwipeToDelete({
       clipOnlyOpen
       frameStyle={{ borderRadius: du(24) }}
       pane={() => (
-        <button
-          type="button"
+        <PlainButton
           aria-label={ClientText.t("删除")}
           onClick={onDelete}
           style={{
-            ...plainButton,
             flex: 1,
             background: LiuyaoColors.redBrown,
             color: ColorRoles.text.inverse,
@@ -137,7 +135,7 @@ function SwipeToDelete({
             />
           </svg>
           {ClientText.t("删除")}
-        </button>
+        </PlainButton>
       )}
     >
       {children}
@@ -266,20 +264,12 @@ export function LiuyaoRecordPage() {
       title="占问记录"
       onBack={handleBack}
       action={
-        <button
-          type="button"
+        <PlainButton
           disabled={empty}
           onClick={() => {
             if (!empty) confirmClear();
           }}
-          style={{
-            ...plainButton,
-            display: "flex",
-            alignItems: "center",
-            gap: du(8),
-            color: LiuyaoColors.cream,
-            fontSize: sp(26),
-          }}
+          style={{ display: "flex", alignItems: "center", gap: du(8), color: LiuyaoColors.cream, fontSize: sp(26) }}
         >
           <svg width={du(28)} height={du(28)} viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -290,7 +280,7 @@ export function LiuyaoRecordPage() {
             />
           </svg>
           {ClientText.t("清空全部记录")}
-        </button>
+        </PlainButton>
       }
       content={
         <LiuyaoContent>
@@ -312,14 +302,13 @@ export function LiuyaoRecordPage() {
               }}
               trailing={
                 data.searchText !== "" && (
-                  <button
-                    type="button"
+                  <PlainButton
                     aria-label={ClientText.t("清空")}
                     onClick={() => page.clearSearch()}
-                    style={{ ...plainButton, color: LiuyaoColors.hint, fontSize: sp(26) }}
+                    style={{ color: LiuyaoColors.hint, fontSize: sp(26) }}
                   >
                     ✕
-                  </button>
+                  </PlainButton>
                 )
               }
             />

@@ -5,7 +5,7 @@ import { du, legibleSp, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import { isTrueAt, mapAt, mapsAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
 import { roleForRow, rolePalette, rolesForPaipan } from "../../../domain/services/liuyao/line_roles";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { useClientText } from "../../hooks/use_client_text";
@@ -255,21 +255,14 @@ function ChartCard({
                 }}
               >
                 {position >= 1 ? (
-                  <button
-                    type="button"
+                  <PlainButton
                     aria-pressed={isSelected}
                     aria-label={ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"))}
                     onClick={() => onSelect(position)}
-                    style={{
-                      ...plainButton,
-                      textAlign: "center",
-                      display: "flex",
-                      alignItems: "center",
-                      height: "100%",
-                    }}
+                    style={{ textAlign: "center", display: "flex", alignItems: "center", height: "100%" }}
                   >
                     {left}
-                  </button>
+                  </PlainButton>
                 ) : (
                   <span style={{ display: "flex", alignItems: "center", height: "100%" }}>{left}</span>
                 )}

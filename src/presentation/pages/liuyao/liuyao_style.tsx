@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { WhitePanel } from "../../components/common/sheet_parts";
 import { Spinner } from "../../components/common/spinner";
@@ -73,14 +73,13 @@ export function LiuyaoScaffold({ title, content, action, onBack }: LiuyaoScaffol
       }}
     >
       <header style={{ height: du(96), flex: "none", display: "flex", alignItems: "center", position: "relative" }}>
-        <button
-          type="button"
+        <PlainButton
           aria-label={ClientText.t("返回")}
           onClick={() => (onBack ? onBack() : nav.pop())}
-          style={{ ...plainButton, height: "100%", padding: `0 ${du(24)}`, display: "flex", alignItems: "center" }}
+          style={{ height: "100%", padding: `0 ${du(24)}`, display: "flex", alignItems: "center" }}
         >
           <Chevron color={LiuyaoColors.cream} size={32} />
-        </button>
+        </PlainButton>
         <h1
           style={{
             position: "absolute",
@@ -187,14 +186,12 @@ export function PillTabs({
       }}
     >
       {labels.map((label, i) => (
-        <button
+        <PlainButton
           key={label}
-          type="button"
           role="tab"
           aria-selected={selected === i}
           onClick={() => onSelect(i)}
           style={{
-            ...plainButton,
             textAlign: "center",
             flex: 1,
             height: du(height),
@@ -206,7 +203,7 @@ export function PillTabs({
           }}
         >
           {ClientText.t(label)}
-        </button>
+        </PlainButton>
       ))}
     </div>
   );
@@ -233,15 +230,13 @@ export interface LiuyaoPrimaryButtonProps {
 export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon, trailing }: LiuyaoPrimaryButtonProps) {
   const text = ClientText.t(label);
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={text}
       aria-busy={loading}
       onClick={() => {
         if (!loading) onTap();
       }}
       style={{
-        ...plainButton,
         width: "100%",
         height: du(88),
         flex: "none",
@@ -275,7 +270,7 @@ export function LiuyaoPrimaryButton({ label, onTap, loading = false, icon, trail
           {trailing != null && <span style={{ marginLeft: du(16), display: "flex" }}>{trailing}</span>}
         </span>
       )}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -308,9 +303,9 @@ export function HistoryIcon({ color, size }: { color: string; size: number }) {
 /** The title bar's records entry: history icon and "占问记录" in the title's gradient. */
 export function RecordsEntry({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ ...plainButton, display: "flex", alignItems: "center" }}>
+    <PlainButton onClick={onTap} style={{ display: "flex", alignItems: "center" }}>
       <HistoryIcon color={LiuyaoColors.cream} size={28} />
       <span style={{ ...goldText, fontSize: sp(28), marginLeft: du(8) }}>{ClientText.t("占问记录")}</span>
-    </button>
+    </PlainButton>
   );
 }

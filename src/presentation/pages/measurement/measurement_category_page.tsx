@@ -3,7 +3,7 @@ import { withAlpha } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -81,13 +81,12 @@ function CategoryView({ category, catalogue }: MeasurementCategoryPayload) {
         title={shown.title}
         backgroundColor={palette.page}
         action={
-          <button
-            type="button"
+          <PlainButton
             onClick={() => void nav.push(paths.measurementHistory, { category: category.entryId })}
-            style={{ ...plainButton, fontSize: sp(26), color: palette.accent, whiteSpace: "nowrap" }}
+            style={{ fontSize: sp(26), color: palette.accent, whiteSpace: "nowrap" }}
           >
             {lookup("历史记录")}
-          </button>
+          </PlainButton>
         }
       />
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(24)}` }}>
@@ -128,12 +127,10 @@ function ProductCard({
 }) {
   const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       aria-label={product.title}
       style={{
-        ...plainButton,
         aspectRatio: "2.8",
         background: ColorRoles.surface.card,
         borderRadius: du(16),
@@ -160,6 +157,6 @@ function ProductCard({
           </span>
         ) : null}
       </span>
-    </button>
+    </PlainButton>
   );
 }

@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard, KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { Column, Row } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
@@ -134,13 +134,9 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
   } else if (state.loadedUserId !== userId) {
     body = (
       <Row style={{ flex: 1, justifyContent: "center" }}>
-        <button
-          type="button"
-          onClick={() => void page.load()}
-          style={{ ...plainButton, color: palette.accent, fontSize: sp(28) }}
-        >
+        <PlainButton onClick={() => void page.load()} style={{ color: palette.accent, fontSize: sp(28) }}>
           {mt("账号已变更，重新载入")}
-        </button>
+        </PlainButton>
       </Row>
     );
   } else {
@@ -193,13 +189,12 @@ function MeasurementForm({ args }: { args: MeasurementFormPayload }) {
           title={title}
           backgroundColor={palette.softStart}
           action={
-            <button
-              type="button"
+            <PlainButton
               onClick={() => void nav.push(paths.measurementHistory, { category: page.categoryKey })}
-              style={{ ...plainButton, fontSize: sp(26), color: MeasurementColors.text, whiteSpace: "nowrap" }}
+              style={{ fontSize: sp(26), color: MeasurementColors.text, whiteSpace: "nowrap" }}
             >
               {mt("历史记录")}
-            </button>
+            </PlainButton>
           }
         />
         {body}

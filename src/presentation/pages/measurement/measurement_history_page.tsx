@@ -3,7 +3,7 @@ import { useStore } from "zustand";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
@@ -110,13 +110,9 @@ export function MeasurementHistoryPage({ category = "" }: { category?: string })
     );
   } else if (data.query !== null && data.query.userId !== userId) {
     content = (
-      <button
-        type="button"
-        onClick={() => void load()}
-        style={{ ...plainButton, margin: "auto", color: palette.accent, fontSize: sp(28) }}
-      >
+      <PlainButton onClick={() => void load()} style={{ margin: "auto", color: palette.accent, fontSize: sp(28) }}>
         {mt("账号已变更，重新载入")}
-      </button>
+      </PlainButton>
     );
   } else {
     const onReturn = () => void load();

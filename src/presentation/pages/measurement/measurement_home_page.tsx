@@ -11,7 +11,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementCatalogue, MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Column } from "../../components/common/layout";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { localeProvider } from "../../providers/locale_provider";
@@ -119,17 +119,10 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
             <SectionTitle text={lookup("国学传承")} image={`${CATALOGUE}/section_heritage.png`} />
             <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: du(16) }}>
               {tools.map((t) => (
-                <button
-                  type="button"
+                <PlainButton
                   key={t.flag}
                   onClick={() => void nav.push(`${t.route}?market_entry=${t.flag}` as AppLocation)}
-                  style={{
-                    ...plainButton,
-                    display: "flex",
-                    flexDirection: "column",
-                    alignItems: "center",
-                    minWidth: 0,
-                  }}
+                  style={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}
                 >
                   <MeasurementPicture
                     path={`${CATALOGUE}/tool_${t.icon}.png`}
@@ -147,7 +140,7 @@ function MeasurementHome({ locale, isShow }: { locale: string; isShow: (key: str
                   >
                     {lookup(t.name)}
                   </span>
-                </button>
+                </PlainButton>
               ))}
             </div>
           </>

@@ -3,7 +3,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { MeasurementRun } from "../../../data/models/measurement_models";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { dismissSoftKeyboard } from "../../components/common/keyboard_dismiss";
 import { BaguaProgress } from "./components/measurement_status";
 import type { MeasurementPalette } from "./measurement_palette";
@@ -94,15 +94,13 @@ export function Composer({
             </div>
           )}
         </div>
-        <button
-          type="button"
+        <PlainButton
           disabled={!canSend}
           onClick={() => {
             dismissSoftKeyboard();
             void send();
           }}
           style={{
-            ...plainButton,
             minWidth: du(120),
             height: du(76),
             borderRadius: du(38),
@@ -117,7 +115,7 @@ export function Composer({
           }}
         >
           {state.sending ? <BaguaProgress color={ColorRoles.text.inverse} size={48} /> : held ? mt("重试") : mt("发送")}
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

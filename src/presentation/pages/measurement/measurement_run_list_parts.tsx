@@ -3,7 +3,7 @@ import type { Components } from "react-markdown";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementRun, MeasurementTurn } from "../../../data/models/measurement_models";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { GrowingMarkdownView, WholeMarkdownView } from "../../components/common/growing_markdown_view";
 import { Column, Row } from "../../components/common/layout";
 import { BaguaProgress, MeasurementLoading, MeasurementRefreshButton } from "./components/measurement_status";
@@ -171,17 +171,16 @@ export function Turn({
           <span style={{ color: MeasurementColors.failureText, fontSize: sp(24) }}>
             {mt("网络波动异常，请重试或联系客服")}
           </span>
-          <button
-            type="button"
+          <PlainButton
             disabled={sending || run.answering}
             onClick={() => {
               page.askAgain(turn.message);
               scrollDown(page, listRef);
             }}
-            style={{ ...plainButton, color: palette.accent, fontSize: sp(24) }}
+            style={{ color: palette.accent, fontSize: sp(24) }}
           >
             {mt("重新提问")}
-          </button>
+          </PlainButton>
         </Row>
       ) : null}
     </Column>

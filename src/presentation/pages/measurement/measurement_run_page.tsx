@@ -4,7 +4,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { MeasurementException } from "../../../data/datasources/remote/measurement_api";
 import { type MeasurementCatalogue, MeasurementRun } from "../../../data/models/measurement_models";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { KeyboardDismiss } from "../../components/common/keyboard_dismiss";
 import { Column, Row } from "../../components/common/layout";
 import { MissingArgument } from "../../components/common/load_failure";
@@ -229,15 +229,14 @@ function RefreshBar({ role, text, onRefresh }: { role: "alert" | "status"; text:
       }}
     >
       <span style={{ flex: 1 }}>{text}</span>
-      <button
-        type="button"
+      <PlainButton
         title={mt("刷新")}
         aria-label={mt("刷新")}
         onClick={onRefresh}
-        style={{ ...plainButton, color: MeasurementColors.judgeText, fontSize: sp(32) }}
+        style={{ color: MeasurementColors.judgeText, fontSize: sp(32) }}
       >
         ↻
-      </button>
+      </PlainButton>
     </Row>
   );
 }

@@ -5,7 +5,7 @@ import { mixColor } from "../../../core/theme/colour_mix";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { MeasurementEntry } from "../../../data/models/measurement_models";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Row } from "../../components/common/layout";
 import { useShrinkToFit } from "../../components/ziwei/use_shrink_to_fit";
 import { type MeasurementPalette, measurementPalette, measurementProductIcon } from "./measurement_palette";
@@ -131,12 +131,10 @@ export function MeasurementCategoryCard({
   const palette = measurementPalette(category.entryId);
   const pills = popular.slice(0, 3);
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       aria-label={category.title}
       style={{
-        ...plainButton,
         width: "100%",
         aspectRatio: "376 / 115",
         background: `url("${asset(palette.bannerImage)}") center / 100% 100% no-repeat`,
@@ -170,7 +168,7 @@ export function MeasurementCategoryCard({
           ))}
         </span>
       ) : null}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -289,12 +287,10 @@ export function MeasurementThemeButton({
 }) {
   const active = onPressed != null;
   return (
-    <button
-      type="button"
+    <PlainButton
       disabled={!active}
       onClick={onPressed ?? undefined}
       style={{
-        ...plainButton,
         width: "100%",
         height: du(92),
         borderRadius: du(46),
@@ -310,7 +306,7 @@ export function MeasurementThemeButton({
       }}
     >
       {label}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -361,11 +357,9 @@ export function MeasurementConsultBar({
         <div style={{ fontSize: sp(28), fontWeight: 700, color: palette.deep }}>{caption}</div>
         <div style={{ fontSize: sp(20), color: palette.primary }}>{mt(palette.consultLine)}</div>
       </div>
-      <button
-        type="button"
+      <PlainButton
         onClick={onTap}
         style={{
-          ...plainButton,
           background: `linear-gradient(90deg, ${palette.buttonStart}, ${palette.buttonEnd})`,
           borderRadius: du(28),
           padding: `${du(14)} ${du(28)}`,
@@ -375,7 +369,7 @@ export function MeasurementConsultBar({
         }}
       >
         {mt("立即咨询")}
-      </button>
+      </PlainButton>
     </Row>
   );
 }

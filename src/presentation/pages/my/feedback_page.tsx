@@ -6,7 +6,7 @@ import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column } from "../../components/common/layout";
 import { DarkPageHeader } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -125,13 +125,11 @@ export function FeedbackPage() {
         <div style={{ height: du(32), flexShrink: 0 }} />
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           {FEEDBACK_OPTIONS.map((text, i) => (
-            <button
+            <PlainButton
               key={text}
-              type="button"
               aria-pressed={selection.flags[i] === true}
               onClick={() => toggle(i)}
               style={{
-                ...plainButton,
                 width: "100%",
                 height: du(112),
                 padding: `0 ${du(16)}`,
@@ -146,18 +144,17 @@ export function FeedbackPage() {
             >
               <TickCircle ticked={selection.flags[i] === true} />
               <span>{ClientText.t(text)}</span>
-            </button>
+            </PlainButton>
           ))}
           <div style={{ display: "flex", gap: du(24), padding: `${du(32)} ${du(16)} 0`, alignItems: "flex-start" }}>
-            <button
-              type="button"
+            <PlainButton
               aria-pressed={selection.messageSelected}
               aria-label={ClientText.t("留言")}
               onClick={() => toggle(MESSAGE_INDEX)}
-              style={{ ...plainButton, marginTop: du(4) }}
+              style={{ marginTop: du(4) }}
             >
               <TickCircle ticked={selection.messageSelected} />
-            </button>
+            </PlainButton>
             <Column style={{ flex: 1, gap: du(12) }}>
               <span style={{ fontSize: sp(32), color: ColorRoles.text.primary }}>{ClientText.t("留言")}</span>
               <div style={{ padding: du(24), background: MyPalette.field, borderRadius: du(12) }}>
@@ -186,12 +183,10 @@ export function FeedbackPage() {
           </div>
         </div>
         <div style={{ height: du(32), flexShrink: 0 }} />
-        <button
-          type="button"
+        <PlainButton
           onClick={_submitFeedback}
           aria-busy={isSubmitting}
           style={{
-            ...plainButton,
             flexShrink: 0,
             width: "100%",
             height: du(96),
@@ -210,7 +205,7 @@ export function FeedbackPage() {
         >
           {isSubmitting ? <Spinner color={ColorRoles.text.onDark} size={24} /> : null}
           {ClientText.t(isSubmitting ? "提交中..." : "提交反馈")}
-        </button>
+        </PlainButton>
       </WhitePanel>
     </Column>
   );

@@ -13,7 +13,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AppUpdateService } from "../../../services/update/app_update_service";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { useAppResumed } from "../../hooks/use_app_resumed";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
@@ -228,9 +228,9 @@ function UserHeader({ nickname, onTap }: { nickname: string | null; onTap?: () =
   const style = { display: "flex", alignItems: "center", padding: `0 ${du(24)}`, width: "100%" } as const;
   if (!onTap) return <div style={style}>{content}</div>;
   return (
-    <button type="button" onClick={onTap} style={{ ...plainButton, ...style, boxSizing: "border-box" }}>
+    <PlainButton onClick={onTap} style={{ ...style, boxSizing: "border-box" }}>
       {content}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -250,11 +250,9 @@ function MenuItem({
   isLast?: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       style={{
-        ...plainButton,
         width: "100%",
         height: du(120),
         boxSizing: "border-box",
@@ -305,7 +303,7 @@ function MenuItem({
       <span aria-hidden="true" style={{ fontSize: sp(42), color: MyPalette.menuMark, lineHeight: 1 }}>
         ›
       </span>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -348,11 +346,9 @@ function MenuIcon({ path }: { path: string }) {
 
 function LogoutButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       style={{
-        ...plainButton,
         width: "100%",
         padding: `${du(24)} 0`,
         border: `1px solid ${ColorRoles.line.soft}`,
@@ -364,6 +360,6 @@ function LogoutButton({ onTap }: { onTap: () => void }) {
       }}
     >
       {ClientText.t("退出登录")}
-    </button>
+    </PlainButton>
   );
 }

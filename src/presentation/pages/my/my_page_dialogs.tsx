@@ -9,7 +9,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { textOf } from "../../../data/models/json_readers";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Column } from "../../components/common/layout";
 import { QrBox } from "../../components/common/qr_box";
 import { showDialog } from "../../components/dialogs/dialog_host";
@@ -91,11 +91,9 @@ function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: st
         {ClientText.withArgs("微信号：{wechat}", { wechat })}
       </div>
       {gap(32)}
-      <button
-        type="button"
+      <PlainButton
         onClick={onSave}
         style={{
-          ...plainButton,
           padding: `${du(24)} 0`,
           background: DARK_GRADIENT,
           borderRadius: du(12),
@@ -106,7 +104,7 @@ function KefuDialogBody({ wechat, qrcode, onSave }: { wechat: string; qrcode: st
         }}
       >
         {ClientText.t("保存图片二维码，添加微信")}
-      </button>
+      </PlainButton>
     </DialogCard>
   );
 }
@@ -117,14 +115,12 @@ function LanguageDialogBody({ current, onPick }: { current: string; onPick: (cod
       <div style={titleStyle}>{ClientText.t("语言")}</div>
       {gap(24)}
       {LANGUAGE_OPTIONS.map(([code, label], i) => (
-        <button
+        <PlainButton
           key={code}
-          type="button"
           role="menuitemradio"
           aria-checked={code === current}
           onClick={() => onPick(code)}
           style={{
-            ...plainButton,
             height: du(96),
             padding: `0 ${du(24)}`,
             display: "flex",
@@ -141,7 +137,7 @@ function LanguageDialogBody({ current, onPick }: { current: string; onPick: (cod
               ✓
             </span>
           ) : null}
-        </button>
+        </PlainButton>
       ))}
     </DialogCard>
   );

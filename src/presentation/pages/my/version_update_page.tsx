@@ -6,7 +6,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { type AppUpdateInfo, AppUpdateService } from "../../../services/update/app_update_service";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { DarkPageHeader } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
@@ -66,11 +66,9 @@ export function VersionUpdatePage() {
             <Logo />
             <div style={line}>{ClientText.withArgs("当前版本号V{version}", { version: current })}</div>
             <div style={line}>{ClientText.withArgs("最新版本号V{version}", { version: latest })}</div>
-            <button
-              type="button"
+            <PlainButton
               onClick={_handleUpdate}
               style={{
-                ...plainButton,
                 marginTop: du(50),
                 width: "100%",
                 height: du(88),
@@ -83,7 +81,7 @@ export function VersionUpdatePage() {
               }}
             >
               {ClientText.t("立即更新")}
-            </button>
+            </PlainButton>
           </Column>
         )}
       </WhitePanel>

@@ -2,7 +2,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { du } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
 import type { AvatarTemplate } from "../../../data/models/avatar_models";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -46,16 +46,15 @@ export function AvatarPage() {
             <h2 style={{ ...panelTitle, margin: `0 0 ${du(16)}` }}>{ClientText.display(c.name)}</h2>
             <Row align="stretch" style={{ height: du(176), overflowX: "auto", scrollbarWidth: "none" }}>
               {c.templates.map((t, j) => (
-                <button
+                <PlainButton
                   // biome-ignore lint/suspicious/noArrayIndexKey: a category may list a template twice
                   key={j}
-                  type="button"
                   aria-label={`${ClientText.display(c.name)} ${j + 1}`}
                   onClick={() => _selectAvatar(t)}
-                  style={{ ...plainButton, marginRight: du(16), flexShrink: 0 }}
+                  style={{ marginRight: du(16), flexShrink: 0 }}
                 >
                   <CoverImage src={t.thumbnail} size={176} />
-                </button>
+                </PlainButton>
               ))}
             </Row>
           </section>

@@ -1,10 +1,9 @@
 import type { UIEvent } from "react";
 import { ClientText } from "../../../core/localization/client_text";
-import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import { AvatarApi } from "../../../data/datasources/remote/avatar_api";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Centre, Text } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -16,6 +15,7 @@ import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { AvatarRecordPageState } from "./avatar_record_page_state";
 import { AvatarScaffold, CoverImage } from "./avatar_style";
+import { EmptyRecordAction } from "./name_style";
 
 // The user's generated avatars, twenty a page in a grid of two columns.
 
@@ -50,16 +50,15 @@ export function AvatarRecordPage() {
           }}
         >
           {s.items.map((item, i) => (
-            <button
+            <PlainButton
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
               key={i}
-              type="button"
               aria-label={`${ClientText.t("头像")} ${i + 1}`}
               onClick={() => void nav.push(paths.avatarResult, { url: item.imageUrl, from: "record" })}
-              style={{ ...plainButton, display: "block" }}
+              style={{ display: "block" }}
             >
               <CoverImage src={item.imageUrl} size="100%" />
-            </button>
+            </PlainButton>
           ))}
           {s.hasMore && (
             <Centre style={{ aspectRatio: "1" }}>
@@ -78,22 +77,7 @@ export function AvatarRecordPage() {
           <Text size={26} color={ColorRoles.text.hint}>
             {ClientText.t("快去生成头像试试吧～")}
           </Text>
-          <button
-            type="button"
-            onClick={() => nav.pop()}
-            style={{
-              ...plainButton,
-              width: du(320),
-              textAlign: "center",
-              height: du(88),
-              borderRadius: du(44),
-              background: DARK_GRADIENT,
-              color: ColorRoles.text.onDark,
-              fontSize: sp(30),
-            }}
-          >
-            {ClientText.t("去生成")}
-          </button>
+          <EmptyRecordAction label="去生成" onTap={() => nav.pop()} />
         </Centre>
       )}
     </AvatarScaffold>

@@ -1,7 +1,7 @@
 import { Fragment, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du, sp } from "../../../core/theme/screen_util";
+import { du } from "../../../core/theme/screen_util";
 import type { NameEvaluationResult, WugeItem } from "../../../data/models/name_models";
 import { asset } from "../../components/common/asset";
 import { Centre, Column, Row } from "../../components/common/layout";
@@ -12,7 +12,7 @@ import { getWuxingColor, judgeColor } from "./name_evaluation_state";
 import { EvaluationBody, EvaluationNameRow, Section, useNameEvaluation } from "./name_evaluation_views";
 import { NamePalette } from "./name_palette";
 import type { nameDetailArgs } from "./name_routes";
-import { NameScaffold } from "./name_style";
+import { NameScaffold, ScoreDisc } from "./name_style";
 
 // The analysis of one generated name: its characters, sound and shape, the five grids, the three
 // talents and, with a birth moment, the element strengths.
@@ -41,21 +41,9 @@ function Badge({ type, score }: { type: string | null; score: number }) {
   const size = { width: du(172), height: du(172), flexShrink: 0 };
   if (missing)
     return (
-      <div
-        style={{
-          ...size,
-          borderRadius: "50%",
-          background: ColorRoles.surface.paleGold,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: sp(56),
-          fontWeight: 700,
-          color: NamePalette.brown,
-        }}
-      >
+      <ScoreDisc box={size} textSize={56} color={NamePalette.brown}>
         {Math.trunc(score)}
-      </div>
+      </ScoreDisc>
     );
   return <img src={asset(dealImage(type))} alt="" onError={() => setMissing(true)} style={size} />;
 }

@@ -12,7 +12,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Centre, Column, Row, Text } from "../../components/common/layout";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { useAppNavigator } from "../../routes/app_navigator";
@@ -120,14 +120,12 @@ export function NameIndexPage() {
               </Row>
             ))}
           </Column>
-          <button
-            type="button"
+          <PlainButton
             onClick={() => {
               AnalyticsService.track("name.generate_entry_click", "generate_entry_click", "name");
               void nav.push(paths.namePage);
             }}
             style={{
-              ...plainButton,
               width: du(242),
               textAlign: "center",
               height: du(72),
@@ -139,18 +137,14 @@ export function NameIndexPage() {
             }}
           >
             {ClientText.t("立即取名")}
-          </button>
+          </PlainButton>
         </Column>
         <div>
           <Row style={{ marginBottom: du(16) }}>
             <span style={{ flex: 1, fontWeight: 700, fontSize: sp(32) }}>{ClientText.t("汉字五行属性及笔画查询")}</span>
-            <button
-              type="button"
-              onClick={openPen}
-              style={{ ...plainButton, color: ColorRoles.text.hint, fontSize: sp(26) }}
-            >
+            <PlainButton onClick={openPen} style={{ color: ColorRoles.text.hint, fontSize: sp(26) }}>
               {ClientText.t("查看更多")} ›
-            </button>
+            </PlainButton>
           </Row>
           <Column
             as="button"

@@ -9,7 +9,7 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { BackArrow } from "../../components/common/back_arrow";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Text } from "../../components/common/layout";
 import { bareInput, SheetHeader } from "../../components/common/sheet_parts";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
@@ -121,19 +121,13 @@ export function NamePage() {
           backgroundRepeat: "no-repeat",
         }}
       />
-      <button
-        type="button"
+      <PlainButton
         aria-label={ClientText.t("返回")}
         onClick={() => nav.pop()}
-        style={{
-          ...plainButton,
-          position: "absolute",
-          top: `calc(env(safe-area-inset-top, 0px) + ${du(24)})`,
-          left: du(24),
-        }}
+        style={{ position: "absolute", top: `calc(env(safe-area-inset-top, 0px) + ${du(24)})`, left: du(24) }}
       >
         <BackArrow color={ColorRoles.text.onDark} />
-      </button>
+      </PlainButton>
       <div
         style={{
           margin: `${du(-48)} ${du(32)} 0`,
@@ -146,19 +140,12 @@ export function NamePage() {
       >
         <SectionTitle>
           <span style={{ flex: 1 }}>{ClientText.t("基本资料")}</span>
-          <button
-            type="button"
+          <PlainButton
             onClick={() => void nav.push(paths.nameExample)}
-            style={{
-              ...plainButton,
-              color: ColorRoles.text.warning,
-              textDecoration: "underline",
-              fontSize: sp(26),
-              fontWeight: 400,
-            }}
+            style={{ color: ColorRoles.text.warning, textDecoration: "underline", fontSize: sp(26), fontWeight: 400 }}
           >
             {ClientText.t("取名示例")}
-          </button>
+          </PlainButton>
         </SectionTitle>
         <FieldRow label="姓氏" required>
           <input
@@ -244,11 +231,9 @@ export function NamePage() {
         </FieldRow>
       </div>
       <div style={{ padding: du(32) }}>
-        <button
-          type="button"
+        <PlainButton
           onClick={() => void _submit()}
           style={{
-            ...plainButton,
             textAlign: "center",
             width: "100%",
             height: du(86),
@@ -260,7 +245,7 @@ export function NamePage() {
           }}
         >
           {ClientText.t("立即取名")}
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

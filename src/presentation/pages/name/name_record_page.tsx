@@ -18,7 +18,7 @@ import { useContainer } from "../../providers/provider_scope";
 import { useAppNavigator } from "../../routes/app_navigator";
 import { paths } from "../../routes/route_paths";
 import { formatTime, getGenderText, NameRecordPageState } from "./name_record_page_state";
-import { centredFill } from "./name_style";
+import { centredFill, EmptyRecordAction } from "./name_style";
 
 // The user's naming orders, ten a page, each reopening its result page.
 
@@ -202,22 +202,7 @@ export function NameRecordPage() {
               <Text size={26} color={ColorRoles.text.secondary}>
                 {ClientText.t("快去试试吧～")}
               </Text>
-              <button
-                type="button"
-                onClick={() => void nav.push(paths.name)}
-                style={{
-                  ...plainButton,
-                  width: du(320),
-                  textAlign: "center",
-                  height: du(88),
-                  borderRadius: du(44),
-                  background: DARK_GRADIENT,
-                  color: ColorRoles.text.onDark,
-                  fontSize: sp(30),
-                }}
-              >
-                {ClientText.t("立即取名")}
-              </button>
+              <EmptyRecordAction label="立即取名" onTap={() => void nav.push(paths.name)} />
             </Centre>
           </PullToRefresh>
         )}

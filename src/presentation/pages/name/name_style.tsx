@@ -1,9 +1,9 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { NamePalette } from "./name_palette";
@@ -31,9 +31,9 @@ export function NameScaffold({
 
 export function TitleAction({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button type="button" onClick={onClick} style={{ ...plainButton, color: ColorRoles.text.onDark, fontSize: sp(28) }}>
+    <PlainButton onClick={onClick} style={{ color: ColorRoles.text.onDark, fontSize: sp(28) }}>
       {ClientText.t(label)}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -52,13 +52,11 @@ export function Chip({
   disabled?: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-pressed={selected}
       disabled={disabled}
       onClick={onClick}
       style={{
-        ...plainButton,
         minWidth: du(round ? 64 : 96),
         height: du(64),
         padding: round ? 0 : `0 ${du(20)}`,
@@ -73,7 +71,7 @@ export function Chip({
       }}
     >
       {ClientText.t(label)}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -85,3 +83,54 @@ export const centredFill = {
   color: ColorRoles.text.hint,
   fontSize: sp(28),
 } as const;
+
+/** The dark pill under an empty record list that sends the user off to make a first one. */
+export function EmptyRecordAction({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <PlainButton
+      onClick={onTap}
+      style={{
+        width: du(320),
+        textAlign: "center",
+        height: du(88),
+        borderRadius: du(44),
+        background: DARK_GRADIENT,
+        color: ColorRoles.text.onDark,
+        fontSize: sp(30),
+      }}
+    >
+      {ClientText.t(label)}
+    </PlainButton>
+  );
+}
+
+/** The score drawn as a gold disc where the score's picture did not load. */
+export function ScoreDisc({
+  box,
+  textSize,
+  color,
+  children,
+}: {
+  box: CSSProperties;
+  textSize: number;
+  color?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        ...box,
+        borderRadius: "50%",
+        background: ColorRoles.surface.paleGold,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: sp(textSize),
+        fontWeight: 700,
+        ...(color === undefined ? null : { color }),
+      }}
+    >
+      {children}
+    </div>
+  );
+}

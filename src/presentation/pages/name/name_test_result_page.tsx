@@ -17,7 +17,7 @@ import { judgeBackground, judgeColor, scoreBand } from "./name_evaluation_state"
 import { EvaluationBody, EvaluationNameRow, SectionBand, sectionBox, useNameEvaluation } from "./name_evaluation_views";
 import { NamePalette } from "./name_palette";
 import type { nameTestResultArgs } from "./name_routes";
-import { NameScaffold } from "./name_style";
+import { NameScaffold, ScoreDisc } from "./name_style";
 
 // The name test's result: the score and its band, the five grids, the three talents and the
 // shape of each character, in sections that fold.
@@ -103,20 +103,9 @@ function ScoreImage({ score }: { score: number }) {
   const size = { width: du(238), height: du(238) };
   if (missing)
     return (
-      <div
-        style={{
-          ...size,
-          borderRadius: "50%",
-          background: ColorRoles.surface.paleGold,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: sp(72),
-          fontWeight: 700,
-        }}
-      >
+      <ScoreDisc box={size} textSize={72}>
         {score}
-      </div>
+      </ScoreDisc>
     );
   return (
     <img

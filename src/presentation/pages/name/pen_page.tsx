@@ -4,7 +4,7 @@ import { ColorRoles, WuxingColors } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { NameApi } from "../../../data/datasources/remote/name_api";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { bareInput } from "../../components/common/sheet_parts";
@@ -190,14 +190,13 @@ export function PenPage() {
               style={{ ...bareInput(28), flex: 1 }}
             />
             {s.query !== "" && (
-              <button
-                type="button"
+              <PlainButton
                 aria-label={ClientText.t("清除")}
                 onClick={() => page.clearSearch()}
-                style={{ ...plainButton, color: ColorRoles.text.hint, fontSize: sp(28) }}
+                style={{ color: ColorRoles.text.hint, fontSize: sp(28) }}
               >
                 ✕
-              </button>
+              </PlainButton>
             )}
           </Row>
           <button
@@ -220,14 +219,12 @@ export function PenPage() {
             {PEN_TABS.map((e) => {
               const color = WuxingColors.getColor(e);
               return (
-                <button
+                <PlainButton
                   key={e}
-                  type="button"
                   role="tab"
                   aria-selected={s.element === e}
                   onClick={() => page.changeTab(e)}
                   style={{
-                    ...plainButton,
                     flex: 1,
                     display: "flex",
                     flexDirection: "column",
@@ -247,7 +244,7 @@ export function PenPage() {
                       visibility: s.element === e ? "visible" : "hidden",
                     }}
                   />
-                </button>
+                </PlainButton>
               );
             })}
           </Row>

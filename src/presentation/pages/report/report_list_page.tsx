@@ -8,7 +8,7 @@ import { ReportApi } from "../../../data/datasources/remote/report_api";
 import type { ReportPersonItem } from "../../../data/models/report_models";
 import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { AppNavbar, CustomEmpty } from "../../components/common/nav_bars";
@@ -119,13 +119,9 @@ export function ReportListPage() {
       <div style={{ alignSelf: "stretch", padding: du(32) }}>
         <div style={{ display: "flex", justifyContent: "space-between", marginBottom: du(24) }}>
           <span style={{ fontSize: sp(32), fontWeight: 700 }}>{ClientText.t("命主列表")}</span>
-          <button
-            type="button"
-            onClick={() => setHelp(true)}
-            style={{ ...plainButton, color: ColorRoles.text.hint, fontSize: sp(26) }}
-          >
+          <PlainButton onClick={() => setHelp(true)} style={{ color: ColorRoles.text.hint, fontSize: sp(26) }}>
             {ClientText.t("调整位置或删除")} ⓘ
-          </button>
+          </PlainButton>
         </div>
         <Column style={{ gap: du(32) }}>
           {persons.map((p) => (
@@ -187,11 +183,9 @@ export function ReportListPage() {
                 {ClientText.display(line)}
               </p>
             ))}
-            <button
-              type="button"
+            <PlainButton
               onClick={() => setHelp(false)}
               style={{
-                ...plainButton,
                 height: du(88),
                 borderRadius: du(44),
                 background: DARK_GRADIENT,
@@ -200,7 +194,7 @@ export function ReportListPage() {
               }}
             >
               {ClientText.t("我知道了")}
-            </button>
+            </PlainButton>
           </Column>
         </Row>
       )}
@@ -236,11 +230,9 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
       data-testid="report-person-row"
       style={{ gap: du(16), padding: du(24), borderRadius: du(24), background: ReportPalette.personCard }}
     >
-      <button
-        type="button"
+      <PlainButton
         onClick={onPick}
         style={{
-          ...plainButton,
           flex: 1,
           minWidth: 0,
           textAlign: "left",
@@ -255,16 +247,14 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
         </span>
         <span style={{ fontSize: sp(24) }}>{ClientText.displayDateLine("公历", p.birthTime)}</span>
         {lunar !== "" && <span style={{ fontSize: sp(24) }}>{ClientText.displayDateLine("农历", lunar)}</span>}
-      </button>
+      </PlainButton>
       <div style={{ padding: du(12), borderRadius: du(12), background: ReportPalette.pillarBox }}>
         <div style={{ display: "flex" }}>{[0, 2, 4, 6].map(cell)}</div>
         <div style={{ display: "flex" }}>{[1, 3, 5, 7].map(cell)}</div>
       </div>
-      <button
-        type="button"
+      <PlainButton
         onClick={onTop}
         style={{
-          ...plainButton,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -274,7 +264,7 @@ function PersonRow({ person, onPick, onTop }: { person: ReportPersonItem; onPick
       >
         <img src={asset("assets/icons/icon-top-one.png")} alt="" style={{ width: du(40), height: du(40) }} />
         {ClientText.t("置顶")}
-      </button>
+      </PlainButton>
     </Row>
   );
 }

@@ -16,7 +16,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { LoadFailure } from "../../components/common/load_failure";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
@@ -81,13 +81,9 @@ export function ReportPage() {
       <AppNavbar
         title={ClientText.t("运势报告")}
         action={
-          <button
-            type="button"
-            onClick={() => void _openList()}
-            style={{ ...plainButton, color: ColorRoles.text.onDark, fontSize: sp(28) }}
-          >
+          <PlainButton onClick={() => void _openList()} style={{ color: ColorRoles.text.onDark, fontSize: sp(28) }}>
             {ClientText.t("命主列表")}
-          </button>
+          </PlainButton>
         }
       />
       <div
@@ -120,11 +116,9 @@ export function ReportPage() {
         )}
         <div style={{ height: du(24) }} />
         {showDaily && (
-          <button
-            type="button"
+          <PlainButton
             onClick={() => void nav.push("/fortune/daily?market_entry=market_year_today")}
             style={{
-              ...plainButton,
               width: "100%",
               padding: `${du(24)} ${du(32)}`,
               display: "flex",
@@ -135,7 +129,7 @@ export function ReportPage() {
           >
             <span>{ClientText.t("今日运势")}</span>
             <span aria-hidden>›</span>
-          </button>
+          </PlainButton>
         )}
         {s.persons.length === 0 && (s.personsLoading || s.personsError !== null) ? null : s.persons.length === 0 ? (
           <Row style={{ height: du(400), justifyContent: "center", color: ColorRoles.text.hint, fontSize: sp(28) }}>
@@ -149,14 +143,12 @@ export function ReportPage() {
               style={{ display: "flex", gap: du(16), overflowX: "auto", padding: `0 ${du(32)}`, height: du(76) }}
             >
               {s.years.map((y, i) => (
-                <button
+                <PlainButton
                   key={y}
-                  type="button"
                   role="tab"
                   aria-selected={i === s.yearIndex}
                   onClick={() => page.selectYear(i)}
                   style={{
-                    ...plainButton,
                     flex: `0 0 ${du(150)}`,
                     height: du(64),
                     borderRadius: du(32),
@@ -169,7 +161,7 @@ export function ReportPage() {
                   }}
                 >
                   {y}
-                </button>
+                </PlainButton>
               ))}
             </div>
             <div style={{ height: du(32) }} />

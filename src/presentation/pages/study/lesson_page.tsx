@@ -5,7 +5,7 @@ import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/models/study_models";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -110,12 +110,10 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   );
 
   const _buildActionButton = (video: LessonVideo) => (
-    <button
-      type="button"
+    <PlainButton
       aria-label={`${ClientText.t("播放")} ${video.title}`}
       onClick={() => _playLesson(video)}
       style={{
-        ...plainButton,
         display: "inline-flex",
         alignItems: "center",
         gap: du(8),
@@ -128,7 +126,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
     >
       <AssetIcon src="assets/icons/icon-play.png" fallback="play" size={du(24)} color={ColorRoles.text.inverse} />
       {ClientText.t("播放")}
-    </button>
+    </PlainButton>
   );
 
   const _buildCatalogItem = (item: CatalogItem, depth: number, index: number): ReactNode => {
@@ -137,12 +135,10 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
     const open = expansion.get(key) ?? true;
     return (
       <div key={`${depth}-${index}`} data-testid="lesson-directory">
-        <button
-          type="button"
+        <PlainButton
           aria-expanded={open}
           onClick={() => _toggle(key)}
           style={{
-            ...plainButton,
             width: "100%",
             display: "flex",
             justifyContent: "space-between",
@@ -155,7 +151,7 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
         >
           <span>{item.title}</span>
           <Glyph name={open ? "arrowUp" : "arrowDown"} size={du(40)} color={ColorRoles.text.hint} />
-        </button>
+        </PlainButton>
         {open ? item.children.map((child, i) => _buildCatalogItem(child, depth + 1, i)) : null}
       </div>
     );

@@ -1,7 +1,7 @@
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { Bookmark } from "../../../data/models/study_models";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Row } from "../../components/common/layout";
 import { useClientText } from "../../hooks/use_client_text";
 import { PanelHeader, ReaderPanel } from "./components/reader_panels";
@@ -66,11 +66,9 @@ export function ReaderBookmarksPanel({
                 border: `${du(1)} solid ${StudyPalette.listRule}`,
               }}
             >
-              <button
-                type="button"
+              <PlainButton
                 onClick={() => onJump(m.id)}
                 style={{
-                  ...plainButton,
                   display: "block",
                   width: "100%",
                   padding: `${du(20)} ${du(72)} ${du(20)} ${du(24)}`,
@@ -91,15 +89,14 @@ export function ReaderBookmarksPanel({
                 </div>
                 <div style={{ fontSize: sp(24), lineHeight: 1.5, margin: `${du(8)} 0`, ...clamp(2) }}>{m.context}</div>
                 <div style={{ fontSize: sp(22), color: ColorRoles.text.hint }}>{formatStudyTime(m.createTime)}</div>
-              </button>
-              <button
-                type="button"
+              </PlainButton>
+              <PlainButton
                 aria-label={ClientText.t("删除书签")}
                 onClick={() => onDelete(m.id)}
-                style={{ ...plainButton, position: "absolute", top: du(20), right: du(20), display: "flex" }}
+                style={{ position: "absolute", top: du(20), right: du(20), display: "flex" }}
               >
                 <DeleteIcon />
-              </button>
+              </PlainButton>
             </li>
           ))}
         </ul>

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useRef } from "react";
 import { withAlpha } from "../../../core/theme/app_colors";
 import { du, sp } from "../../../core/theme/screen_util";
 import { BackArrow } from "../../components/common/back_arrow";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { useClientText } from "../../hooks/use_client_text";
 import { pageTextStyle } from "./dom_text_layout";
@@ -66,20 +66,13 @@ export function ReaderTopBar({
         background: theme.backgroundColor,
       }}
     >
-      <button
-        type="button"
-        aria-label={ClientText.t("返回")}
-        onClick={onBack}
-        style={{ ...plainButton, display: "flex" }}
-      >
+      <PlainButton aria-label={ClientText.t("返回")} onClick={onBack} style={{ display: "flex" }}>
         <BackArrow color={theme.textColor} size={44} />
-      </button>
-      <button
-        type="button"
+      </PlainButton>
+      <PlainButton
         data-testid="reader-title"
         onClick={onTitle}
         style={{
-          ...plainButton,
           flex: 1,
           minWidth: 0,
           textAlign: "center",
@@ -92,16 +85,15 @@ export function ReaderTopBar({
         }}
       >
         {title === "加载中..." ? ClientText.t(title) : title}
-      </button>
-      <button
-        type="button"
+      </PlainButton>
+      <PlainButton
         aria-label={ClientText.t(bookmarked ? "取消书签" : "加入书签")}
         aria-pressed={bookmarked}
         onClick={onBookmark}
-        style={{ ...plainButton, display: "flex" }}
+        style={{ display: "flex" }}
       >
         <BookmarkIcon filled={bookmarked} color={bookmarked ? READER_ACCENT : theme.textColor} />
-      </button>
+      </PlainButton>
     </Row>
   );
 }
@@ -293,12 +285,10 @@ export function ReaderBottomBar({
       </div>
       <Row style={{ flex: 1, justifyContent: "space-around" }}>
         {buttons.map(([icon, label, onClick]) => (
-          <button
+          <PlainButton
             key={label}
-            type="button"
             onClick={onClick}
             style={{
-              ...plainButton,
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
@@ -309,7 +299,7 @@ export function ReaderBottomBar({
           >
             <BarIcon name={icon} color={theme.textColor} />
             {ClientText.t(label)}
-          </button>
+          </PlainButton>
         ))}
       </Row>
     </Column>

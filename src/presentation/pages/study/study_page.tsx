@@ -11,7 +11,7 @@ import { DARK_GRADIENT } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { showLoginTip } from "../../components/dialogs/login_tip_dialog";
 import { afterFrame } from "../../hooks/use_app_resumed";
@@ -266,21 +266,19 @@ export function StudyPage() {
   };
 
   const headerLabel = (t: Tab, label: string) => (
-    <button
+    <PlainButton
       key={t}
-      type="button"
       role="tab"
       aria-selected={tab === t}
       onClick={() => _changeType(t)}
       style={{
-        ...plainButton,
         fontSize: sp(tab === t ? 40 : 34),
         fontWeight: tab === t ? 700 : 400,
         color: tab === t ? ColorRoles.text.onDarkAccent : StudyPalette.idleTab,
       }}
     >
       {ClientText.t(label)}
-    </button>
+    </PlainButton>
   );
 
   const title = (label: string) => (
@@ -305,14 +303,12 @@ export function StudyPage() {
         {view === "book" ? (
           <div role="tablist" aria-label="arts" style={{ display: "flex", height: du(88) }}>
             {BOOK_NAVS.map((n, i) => (
-              <button
+              <PlainButton
                 key={n.key}
-                type="button"
                 role="tab"
                 aria-selected={art === i}
                 onClick={() => _onNavTap(i)}
                 style={{
-                  ...plainButton,
                   flex: 1,
                   position: "relative",
                   textAlign: "center",
@@ -334,7 +330,7 @@ export function StudyPage() {
                     }}
                   />
                 ) : null}
-              </button>
+              </PlainButton>
             ))}
           </div>
         ) : null}

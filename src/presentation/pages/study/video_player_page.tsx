@@ -4,7 +4,7 @@ import { StudyApi } from "../../../data/datasources/remote/study_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { PlatformService } from "../../../services/platform/platform_service";
 import { showToast } from "../../../utils/toast";
-import { plainButton } from "../../components/common/buttons";
+import { PlainButton } from "../../components/common/buttons";
 import { Centre } from "../../components/common/layout";
 import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { Spinner } from "../../components/common/spinner";
@@ -78,11 +78,9 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
   };
 
   const backButton = (onClick: () => void, label: string) => (
-    <button
-      type="button"
+    <PlainButton
       onClick={onClick}
       style={{
-        ...plainButton,
         marginTop: 24,
         padding: "8px 28px",
         borderRadius: 20,
@@ -92,7 +90,7 @@ export function PlayerPage({ courseId, videoId }: { courseId?: string | null; vi
       }}
     >
       {label}
-    </button>
+    </PlainButton>
   );
 
   if (!courseId)

@@ -3,6 +3,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
+import { Row } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection, roundHalfAway } from "./jingpi_section";
 
@@ -61,15 +62,10 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
   };
   return (
     <JingpiSection title="五行能量">
-      <div
+      <Row
+        align="stretch"
         role="tablist"
-        style={{
-          margin: du(24),
-          padding: du(8),
-          background: BaziPalette.tabTrackFill,
-          borderRadius: du(42),
-          display: "flex",
-        }}
+        style={{ margin: du(24), padding: du(8), background: BaziPalette.tabTrackFill, borderRadius: du(42) }}
       >
         {TABS.map((label, i) => (
           <button
@@ -96,16 +92,12 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
             {ClientText.t(label)}
           </button>
         ))}
-      </div>
+      </Row>
       {rows.map((r) => {
         const colour = WuxingColors.getColor(r.name);
         const relation = r.relation === "" ? "" : ClientText.t(r.relation);
         return (
-          <div
-            key={r.name}
-            data-testid="element-row"
-            style={{ padding: `${du(16)} ${du(32)}`, display: "flex", alignItems: "center" }}
-          >
+          <Row key={r.name} data-testid="element-row" style={{ padding: `${du(16)} ${du(32)}` }}>
             <span
               style={{
                 width: du(56),
@@ -161,7 +153,7 @@ export function BaziElementsWidget({ detail }: { detail: BaziDetail }) {
                 ClientText.withArgs("{count}个 {relation}", { count: String(r.value), relation })
               )}
             </div>
-          </div>
+          </Row>
         );
       })}
       <p

@@ -2,6 +2,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { JingpiDetail } from "../../../../domain/entities/jingpi_detail";
+import { Column, Text } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
@@ -167,13 +168,15 @@ function godRow(texts: readonly string[], testId: string) {
   return (
     <div data-testid={testId} style={rowStyle()}>
       {texts.map((t, i) => (
-        <span
+        <Text
+          size={28}
+          color={ColorRoles.text.secondary}
           // biome-ignore lint/suspicious/noArrayIndexKey: one label per pillar
           key={i}
-          style={{ width: du(70), textAlign: "center", fontSize: sp(28), color: ColorRoles.text.secondary }}
+          style={{ width: du(70), textAlign: "center" }}
         >
           {t === "" ? "" : ClientText.display(t)}
-        </span>
+        </Text>
       ))}
     </div>
   );
@@ -182,19 +185,16 @@ function godRow(texts: readonly string[], testId: string) {
 function charRow(chars: readonly string[], relations: readonly string[], testId: string) {
   const items = chars.flatMap((c, i) => {
     const char = (
-      <span
+      <Text
+        size={40}
+        color={WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(c))}
+        weight={700}
         // biome-ignore lint/suspicious/noArrayIndexKey: one character per pillar
         key={`c${i}`}
-        style={{
-          width: du(44),
-          textAlign: "center",
-          fontSize: sp(40),
-          fontWeight: 700,
-          color: WuxingColors.getColor(WuxingColors.getWuxingByGanOrZhi(c)),
-        }}
+        style={{ width: du(44), textAlign: "center" }}
       >
         {c === "" ? "" : ClientText.displayExact(c)}
-      </span>
+      </Text>
     );
     // biome-ignore lint/suspicious/noArrayIndexKey: one arrow between two pillars
     return i < 3 ? [char, <FlowRelationArrow key={`a${i}`} direction="horizontal" relation={relations[i]!} />] : [char];
@@ -215,7 +215,7 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
   const { flowing, blocked } = flowCounts(flow);
   return (
     <JingpiSection title="八字流通">
-      <div style={{ display: "flex", flexDirection: "column", gap: du(16) }}>
+      <Column gap={16}>
         {godRow([main.year, main.month, "日主", main.time], "flow-stem-gods")}
         {charRow(
           stems,
@@ -236,7 +236,7 @@ export function BaziFlowWidget({ jingpi }: { jingpi: JingpiDetail }) {
           [assiste.year, assiste.month, assiste.day, assiste.time].map((l) => l[0] ?? ""),
           "flow-branch-gods",
         )}
-      </div>
+      </Column>
       <p
         style={{
           margin: du(24),

@@ -5,6 +5,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import type { JingpiDetail, ShiyeData } from "../../../../domain/entities/jingpi_detail";
 import { PieChartView } from "../../charts/pie_chart_view";
+import { Column, Row, Text } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
@@ -55,30 +56,32 @@ function _buildGridItem(cell: GridCell, key: number) {
   return (
     <div key={key} style={{ ...cellBox, ...under }}>
       {cell.main !== "" ? (
-        <span style={{ fontWeight: 700, fontSize: sp(30), color: ColorRoles.text.primary }}>
+        <Text size={30} color={ColorRoles.text.primary} weight={700}>
           {ClientText.display(cell.main)}
-        </span>
+        </Text>
       ) : null}
       {cell.sub !== "" ? (
-        <span style={{ fontSize: sp(24), color: ColorRoles.text.primary }}>{ClientText.display(`(${cell.sub})`)}</span>
+        <Text size={24} color={ColorRoles.text.primary}>
+          {ClientText.display(`(${cell.sub})`)}
+        </Text>
       ) : null}
       {cell.tag ? (
-        <span
+        <Text
+          size={18}
+          color={ColorRoles.text.secondary}
+          lineHeight={1}
           style={{
             position: "absolute",
             top: 0,
             right: 0,
             padding: `${du(2)} ${du(8)}`,
             background: BaziPalette.fortuneUnderFill,
-            fontSize: sp(18),
-            lineHeight: 1,
-            color: ColorRoles.text.secondary,
             borderTopRightRadius: du(8),
             borderBottomLeftRadius: du(8),
           }}
         >
           {ClientText.t("夫妻宫")}
-        </span>
+        </Text>
       ) : null}
     </div>
   );
@@ -86,34 +89,29 @@ function _buildGridItem(cell: GridCell, key: number) {
 
 function _buildGrid(cells: GridCell[]) {
   return (
-    <div style={{ margin: du(24), display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div
+    <Column align="center" style={{ margin: du(24) }}>
+      <Row
+        gap={22}
         style={{
           alignSelf: "stretch",
           height: du(64),
           background: ColorRoles.surface.snow,
           borderRadius: du(16),
-          display: "flex",
-          alignItems: "center",
           justifyContent: "center",
-          gap: du(22),
         }}
       >
         {HEADERS.map((h) => (
-          <span
-            key={h}
-            style={{ width: du(136), textAlign: "center", fontSize: sp(28), color: ColorRoles.text.secondary }}
-          >
+          <Text size={28} color={ColorRoles.text.secondary} key={h} style={{ width: du(136), textAlign: "center" }}>
             {ClientText.t(h)}
-          </span>
+          </Text>
         ))}
-      </div>
+      </Row>
       {[0, 1].map((r) => (
-        <div key={r} style={{ marginTop: du(16), display: "flex", gap: du(16) }}>
+        <Row align="stretch" gap={16} key={r} style={{ marginTop: du(16) }}>
           {cells.slice(r * 4, r * 4 + 4).map(_buildGridItem)}
-        </div>
+        </Row>
       ))}
-    </div>
+    </Column>
   );
 }
 
@@ -127,16 +125,15 @@ function _buildDescription(heading: string, text: string, headingStyle: { fontSi
         borderRadius: du(16),
       }}
     >
-      <div
-        style={{
-          fontWeight: 700,
-          fontSize: sp(headingStyle.fontSize),
-          color: ColorRoles.text.body,
-          lineHeight: headingStyle.lineHeight,
-        }}
+      <Text
+        as="div"
+        size={headingStyle.fontSize}
+        color={ColorRoles.text.body}
+        weight={700}
+        lineHeight={headingStyle.lineHeight}
       >
         {ClientText.t(heading)}
-      </div>
+      </Text>
       <p style={{ margin: `${du(8)} 0 0`, fontSize: sp(28), color: ColorRoles.text.secondary, lineHeight: 1.6 }}>
         {text === "" ? "" : ClientText.display(text)}
       </p>
@@ -217,17 +214,7 @@ function _buildChartSection(shiye: ShiyeData) {
   if (entries.length === 0 || sum === 0) return null;
   const percents = legendPercents(shiye);
   return (
-    <div
-      style={{
-        height: du(380),
-        boxSizing: "border-box",
-        padding: du(24),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: du(24),
-      }}
-    >
+    <Row gap={24} style={{ height: du(380), boxSizing: "border-box", padding: du(24), justifyContent: "center" }}>
       <PieChartView
         label={ClientText.t("事业发展")}
         sections={entries.map(([, e]) => ({ value: e.energy, color: WuxingColors.getColor(e.wx) }))}
@@ -248,13 +235,13 @@ function _buildChartSection(shiye: ShiyeData) {
                 flex: "none",
               }}
             />
-            <span style={{ marginLeft: du(8), fontSize: sp(24), color: ColorRoles.text.secondary }}>
+            <Text size={24} color={ColorRoles.text.secondary} style={{ marginLeft: du(8) }}>
               {ClientText.display(`${label} ${e.wx} ${percents[i]}%`)}
-            </span>
+            </Text>
           </li>
         ))}
       </ul>
-    </div>
+    </Row>
   );
 }
 

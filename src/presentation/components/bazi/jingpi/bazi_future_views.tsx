@@ -3,6 +3,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { DayunData, LiunianData, LiunianItem } from "../../../../domain/entities/jingpi_detail";
+import { Column, Row, Text } from "../../common/layout";
 import { useShrinkToFit } from "../../ziwei/use_shrink_to_fit";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
@@ -51,36 +52,30 @@ function StarLine({ d }: { d: DayunData }) {
   const inner = useRef<HTMLDivElement>(null);
   useShrinkToFit(outer, inner);
   return (
-    <div
+    <Row
       data-testid="dayun-rating"
       data-stars={Math.max(0, Math.min(5, stars))}
-      style={{
-        height: du(96),
-        padding: `0 ${du(16)}`,
-        borderBottom: `${du(1)} solid ${ColorRoles.line.soft}`,
-        display: "flex",
-        alignItems: "center",
-      }}
+      style={{ height: du(96), padding: `0 ${du(16)}`, borderBottom: `${du(1)} solid ${ColorRoles.line.soft}` }}
     >
-      <div ref={outer} style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center", overflow: "hidden" }}>
-        <div ref={inner} style={{ flex: "none", display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
-          <span style={{ fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>
+      <Row align="stretch" ref={outer} style={{ flex: 1, minWidth: 0, justifyContent: "center", overflow: "hidden" }}>
+        <Row ref={inner} style={{ flex: "none", whiteSpace: "nowrap" }}>
+          <Text size={28} color={ColorRoles.text.primary} weight={700}>
             {ClientText.display(d.gz) + ClientText.t("大运")}
-          </span>
-          <span style={{ marginLeft: du(8), fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>
+          </Text>
+          <Text size={28} color={ColorRoles.text.primary} weight={700} style={{ marginLeft: du(8) }}>
             {span(d.year)}
-          </span>
-          <span style={{ marginLeft: du(16), fontSize: sp(24), color: ColorRoles.text.secondary }}>
+          </Text>
+          <Text size={24} color={ColorRoles.text.secondary} style={{ marginLeft: du(16) }}>
             {ClientText.t("好运指数：")}
-          </span>
+          </Text>
           <span style={{ marginLeft: du(8), display: "inline-flex" }}>
             {[0, 1, 2, 3, 4].map((k) => (
               <Star key={k} filled={k < stars} />
             ))}
           </span>
-        </div>
-      </div>
-    </div>
+        </Row>
+      </Row>
+    </Row>
   );
 }
 
@@ -89,9 +84,9 @@ function _buildDetailItem(d: DayunData, i: number) {
     <div key={`d${i}`} style={{ marginBottom: du(16) }}>
       <div style={greyBox}>
         <div style={boldLine}>{`${ClientText.display(d.gz)}${ClientText.t("大运")}${span(d.year)}`}</div>
-        <div style={{ marginTop: du(8), fontSize: sp(28), color: ColorRoles.text.primary }}>
+        <Text as="div" size={28} color={ColorRoles.text.primary} style={{ marginTop: du(8) }}>
           {ClientText.withArgs("综合评价：【{level}】", { level: d.level === "" ? "" : ClientText.t(d.level) })}
-        </div>
+        </Text>
       </div>
       <p style={contentText}>{ClientText.display(d.content)}</p>
     </div>
@@ -117,7 +112,7 @@ function _buildLiunianItem(label: string, item: LiunianItem) {
     <div data-testid="liunian-item">
       <div style={greyBox}>
         <span style={boldLine}>{`${ClientText.t(label)} ${ClientText.display(item.gz)}`}</span>
-        <span style={{ fontSize: sp(30), color: BaziPalette.liunianMarkText }}>{`（${item.year}）`}</span>
+        <Text size={30} color={BaziPalette.liunianMarkText}>{`（${item.year}）`}</Text>
       </div>
       <p style={contentText}>{ClientText.display(item.content)}</p>
     </div>
@@ -131,11 +126,11 @@ export function BaziFleetingWidget({ liunian }: { liunian: LiunianData }) {
   if (liunian.current.year === 0) return null;
   return (
     <JingpiSection title="最佳流年">
-      <div style={{ margin: du(24), display: "flex", flexDirection: "column", gap: du(16) }}>
+      <Column gap={16} style={{ margin: du(24) }}>
         {_buildLiunianItem("当前流年", liunian.current)}
         {_buildLiunianItem("最佳流年", liunian.best)}
         {_buildLiunianItem("谨慎流年", liunian.worst)}
-      </div>
+      </Column>
       <p
         style={{ margin: `0 ${du(24)} ${du(24)}`, fontSize: sp(26), color: ColorRoles.text.secondary, lineHeight: 1.6 }}
       >

@@ -6,6 +6,7 @@ import { du, sp } from "../../../../core/theme/screen_util";
 import type { JingpiDetail, JingpiElement } from "../../../../domain/entities/jingpi_detail";
 import { RadarChartView } from "../../charts/radar_chart_view";
 import { asset } from "../../common/asset";
+import { Row, Text } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection, roundHalfAway } from "./jingpi_section";
 
@@ -35,14 +36,12 @@ export function partySplit(same: number, total: number): { same: number; other: 
 
 function _buildLabelCell(label: string, { hasLeftBorder = false } = {}) {
   return (
-    <div
+    <Row
       style={{
         width: du(88),
         alignSelf: "stretch",
         flex: "none",
         background: ColorRoles.surface.snow,
-        display: "flex",
-        alignItems: "center",
         justifyContent: "center",
         fontSize: sp(28),
         color: ColorRoles.text.secondary,
@@ -50,7 +49,7 @@ function _buildLabelCell(label: string, { hasLeftBorder = false } = {}) {
       }}
     >
       {ClientText.t(label)}
-    </div>
+    </Row>
   );
 }
 
@@ -73,9 +72,7 @@ function _buildValueCell(value: string) {
   );
 }
 
-const row = (children: ReactNode) => (
-  <div style={{ height: du(96), display: "flex", alignItems: "center", borderBottom: rowLine }}>{children}</div>
-);
+const row = (children: ReactNode) => <Row style={{ height: du(96), borderBottom: rowLine }}>{children}</Row>;
 
 function _buildMingzhu(dayGan: string) {
   const element = WuxingColors.getWuxingByGanOrZhi(dayGan);
@@ -130,7 +127,7 @@ function _buildInfoTable(element: JingpiElement, pattern: string) {
 function _buildRadarChart(energy: Readonly<Record<string, number>>, total: number) {
   const shares = RADAR_AXES.map((e) => shareOf(energy, e, total));
   return (
-    <div style={{ marginTop: du(32), height: du(400), padding: du(24), display: "flex", justifyContent: "center" }}>
+    <Row align="stretch" style={{ marginTop: du(32), height: du(400), padding: du(24), justifyContent: "center" }}>
       <RadarChartView
         label={ClientText.t("五行能量")}
         axes={RADAR_AXES}
@@ -156,7 +153,7 @@ function _buildRadarChart(energy: Readonly<Record<string, number>>, total: numbe
         // the only place the shares are given: light, so they read on the black ground
         axisLabel={{ fontSize: 28, color: ColorRoles.text.inverse }}
       />
-    </div>
+    </Row>
   );
 }
 
@@ -164,23 +161,20 @@ function _buildPartyBar(element: JingpiElement, total: number) {
   const split = partySplit(element.same, total);
   const side = (label: string, percent: number, align: "flex-end" | "flex-start") => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: align, flex: "none" }}>
-      <span style={{ fontWeight: 700, fontSize: sp(28), color: ColorRoles.text.primary }}>{ClientText.t(label)}</span>
-      <span style={{ fontSize: sp(28), color: BaziPalette.sideText }}>{`${percent}%`}</span>
+      <Text size={28} color={ColorRoles.text.primary} weight={700}>
+        {ClientText.t(label)}
+      </Text>
+      <Text size={28} color={BaziPalette.sideText}>{`${percent}%`}</Text>
     </div>
   );
   return (
-    <div style={{ margin: `${du(24)} ${du(32)}`, display: "flex", alignItems: "center", gap: du(24) }}>
+    <Row gap={24} style={{ margin: `${du(24)} ${du(32)}` }}>
       {side("同党", split.same, "flex-end")}
-      <div
+      <Row
+        align="stretch"
         role="img"
         aria-label={`${ClientText.t("同党")} ${split.same}% ${ClientText.t("异党")} ${split.other}%`}
-        style={{
-          flex: 1,
-          height: du(20),
-          display: "flex",
-          borderRadius: du(20),
-          background: ColorRoles.surface.sunken,
-        }}
+        style={{ flex: 1, height: du(20), borderRadius: du(20), background: ColorRoles.surface.sunken }}
       >
         <div
           data-testid="party-same"
@@ -200,9 +194,9 @@ function _buildPartyBar(element: JingpiElement, total: number) {
             borderBottomRightRadius: du(20),
           }}
         />
-      </div>
+      </Row>
       {side("异党", split.other, "flex-start")}
-    </div>
+    </Row>
   );
 }
 

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
+import { Row } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 
 // The frame every section of the detailed reading shares: a white bordered box opened by a dark bar.
@@ -9,11 +10,9 @@ import { BaziPalette } from "../bazi_palette";
 /** 82 units of dark gradient with the section's title; the top corners rounded. */
 export function SectionTitleBar({ title }: { title: string }) {
   return (
-    <div
+    <Row
       style={{
         height: du(82),
-        display: "flex",
-        alignItems: "center",
         paddingLeft: du(24),
         background: `linear-gradient(90deg, ${ColorRoles.surface.dark}, ${ColorRoles.surface.darkBrown})`,
         borderTopLeftRadius: du(12),
@@ -23,7 +22,7 @@ export function SectionTitleBar({ title }: { title: string }) {
       <h3 style={{ ...AppTextStyles.songBold, fontSize: sp(32), color: ColorRoles.text.onDark, margin: 0 }}>
         {ClientText.t(title)}
       </h3>
-    </div>
+    </Row>
   );
 }
 

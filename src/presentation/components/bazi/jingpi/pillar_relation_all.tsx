@@ -2,6 +2,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { AppTextStyles, ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { BaziDetail, RelationItem } from "../../../../domain/entities/bazi_detail";
+import { Column, Row, Text } from "../../common/layout";
 import { BaziPalette } from "../bazi_palette";
 import { JingpiSection } from "./jingpi_section";
 
@@ -34,19 +35,19 @@ function _buildRelationRow(item: RelationItem, key: number) {
   return (
     <div key={key} data-testid="relation-row" style={{ padding: `${du(20)} 0` }}>
       <div style={{ position: "relative", height: du(40) }}>
-        <span
+        <Text
+          size={24}
+          color={ColorRoles.text.strong}
           style={{
             position: "absolute",
             left: `${(from + to) / 2}%`,
             top: "50%",
             transform: "translate(-50%, -50%)",
             whiteSpace: "nowrap",
-            fontSize: sp(24),
-            color: ColorRoles.text.strong,
           }}
         >
           {relationText(item.title)}
-        </span>
+        </Text>
       </div>
       <div style={{ position: "relative", height: du(50), marginTop: du(4) }}>
         <div
@@ -60,7 +61,8 @@ function _buildRelationRow(item: RelationItem, key: number) {
           }}
         />
         {item.mark.map((m, i) => (
-          <span
+          <Row
+            as="span"
             // biome-ignore lint/suspicious/noArrayIndexKey: marks keep their order
             key={i}
             style={{
@@ -74,15 +76,13 @@ function _buildRelationRow(item: RelationItem, key: number) {
               borderRadius: "50%",
               border: `1px solid ${BaziPalette.relationCardLine}`,
               background: `linear-gradient(180deg, ${BaziPalette.relationCardFillStart}, ${ColorRoles.surface.card})`,
-              display: "flex",
-              alignItems: "center",
               justifyContent: "center",
               fontSize: sp(28),
               color: ColorRoles.text.strong,
             }}
           >
             {relationText(m.label)}
-          </span>
+          </Row>
         ))}
       </div>
     </div>
@@ -91,11 +91,9 @@ function _buildRelationRow(item: RelationItem, key: number) {
 
 function _buildPillarRow(cells: readonly string[], { isFirstRow = false } = {}) {
   return (
-    <div
+    <Row
       style={{
         height: du(64),
-        display: "flex",
-        alignItems: "center",
         background: isFirstRow ? ColorRoles.surface.snow : undefined,
         borderRadius: isFirstRow ? du(8) : undefined,
       }}
@@ -115,7 +113,7 @@ function _buildPillarRow(cells: readonly string[], { isFirstRow = false } = {}) 
           {isFirstRow ? ClientText.t(c) : ClientText.display(c)}
         </span>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -126,11 +124,11 @@ export function PillarRelationAllWidget({ detail }: { detail: BaziDetail }) {
       <div style={{ padding: `0 ${du(24)} ${du(24)}` }}>
         {detail.tb_relation.top.map(_buildRelationRow)}
         <div style={{ height: du(16) }} />
-        <div data-testid="relation-table" style={{ display: "flex", flexDirection: "column", gap: du(6) }}>
+        <Column gap={6} data-testid="relation-table">
           {_buildPillarRow(_headers, { isFirstRow: true })}
           {_buildPillarRow(detail.top.values)}
           {_buildPillarRow(detail.bottom.values)}
-        </div>
+        </Column>
         <div style={{ height: du(16) }} />
         {detail.tb_relation.bottom.map(_buildRelationRow)}
       </div>

@@ -5,7 +5,7 @@ import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton, plainButton } from "../../../components/common/buttons";
 import { Centre, Row, Text } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
@@ -46,12 +46,10 @@ export function SuggestionChips({
       style={{ padding: `${du(8)} ${du(32)}` }}
     >
       {suggestions.map((text) => (
-        <button
+        <PlainButton
           key={text}
-          type="button"
           onClick={() => onPick(text)}
           style={{
-            ...plainButton,
             padding: `${du(12)} ${du(24)}`,
             borderRadius: du(40),
             background: ColorRoles.surface.card,
@@ -61,7 +59,7 @@ export function SuggestionChips({
           }}
         >
           {text}
-        </button>
+        </PlainButton>
       ))}
     </Row>
   );

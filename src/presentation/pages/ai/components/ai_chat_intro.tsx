@@ -3,7 +3,7 @@
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton, plainButton } from "../../../components/common/buttons";
 import { Centre, Column, Row, Text } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
 import { SPARKLE } from "../../../components/fortune/fortune_dimensions";
@@ -125,11 +125,9 @@ export function ChatSignIn({ onLogin }: { onLogin: () => void }) {
       <Text size={28} color={ColorRoles.text.hint}>
         {ClientText.t("登录后开始咨询")}
       </Text>
-      <button
-        type="button"
+      <PlainButton
         onClick={onLogin}
         style={{
-          ...plainButton,
           padding: `${du(16)} ${du(64)}`,
           borderRadius: du(40),
           background: FortunePalette.ink,
@@ -138,7 +136,7 @@ export function ChatSignIn({ onLogin }: { onLogin: () => void }) {
         }}
       >
         {ClientText.t("登录")}
-      </button>
+      </PlainButton>
     </Centre>
   );
 }

@@ -4,7 +4,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton, plainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
 import { Row, Text } from "../../../components/common/layout";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
@@ -107,13 +107,9 @@ function _buildContent(message: AiChatMessageData, onRetry?: (message: AiChatMes
       <Text size={24} color={FortunePalette.failureText} style={{ flex: 1 }}>
         {message.failure}
       </Text>
-      <button
-        type="button"
-        onClick={() => onRetry?.(message)}
-        style={{ ...plainButton, fontSize: sp(24), color: FortunePalette.retry }}
-      >
+      <PlainButton onClick={() => onRetry?.(message)} style={{ fontSize: sp(24), color: FortunePalette.retry }}>
         {ClientText.t("重试")}
-      </button>
+      </PlainButton>
     </Row>
   ) : null;
   if (message.content === "") return failure;

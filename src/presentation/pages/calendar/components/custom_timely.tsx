@@ -7,7 +7,7 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { showToast } from "../../../../utils/toast";
 import { GENDERS, GenderIcon } from "../../../components/common/birth_choices";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton, plainButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
 import { showLoadingDialog } from "../../../components/common/loading_dialog";
 import { useClientText } from "../../../hooks/use_client_text";
@@ -116,11 +116,9 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
           );
         })}
       </div>
-      <button
-        type="button"
+      <PlainButton
         onClick={() => void saveUserInfo()}
         style={{
-          ...plainButton,
           height: du(96),
           borderRadius: du(48),
           background: DARK_GRADIENT,
@@ -131,7 +129,7 @@ export function CustomTimelyWidget({ dateText, onDone }: CustomTimelyWidgetProps
         }}
       >
         {ClientText.t("确定")}
-      </button>
+      </PlainButton>
     </Column>
   );
 }

@@ -9,6 +9,7 @@ import { Column, Row, Text } from "../../../components/common/layout";
 import { CalendarPalette } from "../calendar_palette";
 import { shownMonthDay } from "../calendar_search_page_state";
 import { DaysAfterBadge } from "./days_after_badge";
+import { DetailLabel, twoLines } from "./detail_label";
 
 /** "(乙巳年己卯月甲申日)" kept whole pillar by pillar: a line breaks only after 年 and 月 (or at a space). */
 export function PillarBreaks({ text }: { text: string }) {
@@ -29,27 +30,13 @@ export function PillarBreaks({ text }: { text: string }) {
 export function DetailLine({ label, value, extra }: { label: string; value: string; extra?: string }) {
   return (
     <div style={{ display: "flex", gap: du(8), fontSize: sp(26), lineHeight: 1.5 }}>
-      <span
-        style={{
-          width: du(112),
-          flexShrink: 0,
-          color: ColorRoles.text.secondary,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {ClientText.t(label)}
-      </span>
+      <DetailLabel label={label} />
       <span>：</span>
       <span
         style={{
           color: ColorRoles.text.primary,
           fontWeight: 600,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...twoLines,
         }}
       >
         {CalendarText.detailValue(label, value)}

@@ -4,7 +4,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { dialogButton, plainButton } from "../../../components/common/buttons";
+import { dialogButton, PlainButton } from "../../../components/common/buttons";
 import { Column, Text } from "../../../components/common/layout";
 import { CalendarPalette } from "../calendar_palette";
 import type { CalendarSearchPageState } from "../calendar_search_page_state";
@@ -45,14 +45,14 @@ export function SearchTip({
       </div>
     );
   return (
-    <button type="button" data-testid="search-tip" onClick={onTap} style={{ ...plainButton, ...style }}>
+    <PlainButton data-testid="search-tip" onClick={onTap} style={{ ...style }}>
       {line}
       <span>
         {ClientText.t("吉日太多？点击")}
         <span style={{ textDecoration: "underline" }}>"{ClientText.t("吉日优选")}"</span>
         {ClientText.t("帮你挑选最佳吉日")}
       </span>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -77,13 +77,12 @@ export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: C
         >
           <div style={{ display: "flex", justifyContent: "space-between", fontSize: sp(30), fontWeight: 700 }}>
             <span>{ClientText.displayPersonName(p.name, { fallback: "未知" })}</span>
-            <button
-              type="button"
+            <PlainButton
               onClick={() => page.deleteMingzhu(i)}
-              style={{ ...plainButton, color: CalendarPalette.selectionFormText, fontSize: sp(26) }}
+              style={{ color: CalendarPalette.selectionFormText, fontSize: sp(26) }}
             >
               {ClientText.t("删除")}
-            </button>
+            </PlainButton>
           </div>
           <Column style={{ opacity: 0.7, fontSize: sp(26) }}>
             <span>{ClientText.displayDateLine("农历", p.birthday)}</span>
@@ -94,11 +93,9 @@ export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: C
           </Column>
         </Column>
       ))}
-      <button
-        type="button"
+      <PlainButton
         onClick={() => page.pickAddFun()}
         style={{
-          ...plainButton,
           border: `${du(2)} dashed ${CalendarPalette.addPersonLine}`,
           borderRadius: du(16),
           height: du(96),
@@ -108,7 +105,7 @@ export function SelectionForm({ page, s }: { page: CalendarSearchPageState; s: C
         }}
       >
         {ClientText.t("+ 可添加一个或多个命主信息")}
-      </button>
+      </PlainButton>
       <h3 style={{ margin: 0, fontSize: sp(30), color: ColorRoles.text.primary }}>
         {ClientText.t("其它要求")}{" "}
         <Text size={24} color={ColorRoles.text.hint} weight={400}>

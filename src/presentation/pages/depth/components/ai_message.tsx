@@ -5,7 +5,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { GrowingMarkdownView } from "../../../components/common/growing_markdown_view";
 import { Column, Row } from "../../../components/common/layout";
 import type { ChatMessage } from "../chat_message";
@@ -180,34 +180,22 @@ function AiMessage({
       {failure ? (
         <Row role="alert" style={{ gap: du(16), marginTop: du(12) }}>
           <span style={plain(26, { color: DepthPalette.failureText, flex: 1 })}>{failure.text}</span>
-          <button
-            type="button"
-            onClick={failure.onRetry}
-            style={{ ...plainButton, fontSize: sp(26), color: DepthPalette.link }}
-          >
+          <PlainButton onClick={failure.onRetry} style={{ fontSize: sp(26), color: DepthPalette.link }}>
             {ClientText.t("重试")}
-          </button>
+          </PlainButton>
         </Row>
       ) : null}
       {content === "" ? null : (
         <>
           <div style={{ borderTop: `1px solid ${DepthPalette.quoteRule}`, margin: `${du(24)} 0` }} />
           <div style={{ display: "flex", justifyContent: "flex-end" }}>
-            <button
-              type="button"
+            <PlainButton
               onClick={() => void _copyText(content, onCopy)}
-              style={{
-                ...plainButton,
-                display: "flex",
-                alignItems: "center",
-                gap: du(8),
-                fontSize: sp(26),
-                color: TEXT,
-              }}
+              style={{ display: "flex", alignItems: "center", gap: du(8), fontSize: sp(26), color: TEXT }}
             >
               <img src={asset("assets/images/copy.png")} alt="" style={{ width: du(32), height: du(32) }} />
               {ClientText.t("复制全文")}
-            </button>
+            </PlainButton>
           </div>
         </>
       )}

@@ -2,7 +2,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { DepthPalette } from "../depth_palette";
 
 // Pieces the consultation pages share: the consultant's logo, the question card, the switch chip.
@@ -20,11 +20,9 @@ export function ConsultLogo({ size }: { size: number }) {
 /** A full-width card holding one question; a tap hands it on. */
 export function QuestionCard({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       style={{
-        ...plainButton,
         width: "100%",
         boxSizing: "border-box",
         padding: `${du(18)} ${du(24)}`,
@@ -37,18 +35,16 @@ export function QuestionCard({ text, onTap }: { text: string; onTap: () => void 
       }}
     >
       {text}
-    </button>
+    </PlainButton>
   );
 }
 
 /** The light outlined chip "切换" of a person card. */
 export function SwitchChip({ onTap, small = false }: { onTap: () => void; small?: boolean }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       style={{
-        ...plainButton,
         flexShrink: 0,
         padding: small ? `${du(2)} ${du(14)}` : `${du(6)} ${du(24)}`,
         borderRadius: du(small ? 20 : 24),
@@ -58,6 +54,6 @@ export function SwitchChip({ onTap, small = false }: { onTap: () => void; small?
       }}
     >
       {ClientText.t("切换")}
-    </button>
+    </PlainButton>
   );
 }

@@ -4,7 +4,7 @@ import { Solar } from "../../../../calendar";
 import { du } from "../../../../core/theme/screen_util";
 import type { ReportPersonItem, TodayData } from "../../../../data/models/report_models";
 import { asset } from "../../../components/common/asset";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { Centre, Column, Text } from "../../../components/common/layout";
 import { GoldText, scoreGold } from "../../../components/fortune/daily_fortune_card";
 import { SCORE_RING } from "../../../components/fortune/fortune_dimensions";
@@ -66,12 +66,10 @@ export function FortuneTotalSection({
       <Centre style={{ position: "relative", width: "100%", minHeight: du(40) }}>
         <Text size={26} color={FortunePalette.text} style={{ position: "relative" }}>
           {dateLineText(d.date, ClientText)}
-          <button
-            type="button"
+          <PlainButton
             aria-label={ClientText.t("管理命主")}
             onClick={onManage}
             style={{
-              ...plainButton,
               position: "absolute",
               left: `calc(100% + ${du(14)})`,
               top: "50%",
@@ -81,7 +79,7 @@ export function FortuneTotalSection({
             }}
           >
             <GearIcon />
-          </button>
+          </PlainButton>
         </Text>
       </Centre>
       <div style={{ height: du(12) }} />

@@ -4,7 +4,7 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { ReportPersonItem } from "../../../../data/models/report_models";
 import { showToast } from "../../../../utils/toast";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton, plainButton } from "../../../components/common/buttons";
 import { Centre, Column, Row, Text } from "../../../components/common/layout";
 import { PictureSheetHeader } from "../../../components/common/sheet_parts";
 import { FortunePalette } from "../../../components/fortune/fortune_palette";
@@ -62,14 +62,13 @@ export function ManagePersonSheet({ close, onAdd }: { close: () => void; onAdd: 
                 {ClientText.display(p.person.gender) + " · " + p.person.birthTime}
               </Text>
             </div>
-            <button
-              type="button"
+            <PlainButton
               aria-label={ClientText.t("删除命主")}
               onClick={() => void handleDelete(p)}
-              style={{ ...plainButton, padding: du(12) }}
+              style={{ padding: du(12) }}
             >
               <DeleteIcon />
-            </button>
+            </PlainButton>
           </Row>
         ))}
       </ul>

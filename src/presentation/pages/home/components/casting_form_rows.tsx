@@ -4,7 +4,7 @@ import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { FormValueText } from "../../../components/common/birth_choices";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { HomePalette } from "../home_palette";
 
 // The rows of the home page's casting form: label, value and the save switch.
@@ -35,9 +35,9 @@ export function FormRow({
   } as const;
   if (!onTap) return <div style={style}>{children}</div>;
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ ...plainButton, ...style }}>
+    <PlainButton data-testid={testId} onClick={onTap} style={{ ...style }}>
       {children}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -98,14 +98,12 @@ export function ValueText({ value, hint }: { value: string; hint: string }) {
 
 export function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string; onToggle: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       role="switch"
       aria-checked={on}
       aria-label={label}
       onClick={onToggle}
       style={{
-        ...plainButton,
         width: du(80),
         height: du(44),
         borderRadius: du(22),
@@ -128,6 +126,6 @@ export function SaveSwitch({ on, label, onToggle }: { on: boolean; label: string
           transition: "left 0.15s",
         }}
       />
-    </button>
+    </PlainButton>
   );
 }

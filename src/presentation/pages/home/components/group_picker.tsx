@@ -5,7 +5,7 @@ import { DioClient } from "../../../../core/network/dio_client";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { BaziApi } from "../../../../data/datasources/remote/bazi_api";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { DEFAULT_GROUP, displayGroupName } from "../../../components/common/group_names";
 import { Column, Row } from "../../../components/common/layout";
 import { Spinner } from "../../../components/common/spinner";
@@ -72,21 +72,13 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
           padding: `0 ${du(32)}`,
         }}
       >
-        <button
-          type="button"
-          onClick={() => close()}
-          style={{ ...plainButton, ...headerText, color: ColorRoles.text.secondary }}
-        >
+        <PlainButton onClick={() => close()} style={{ ...headerText, color: ColorRoles.text.secondary }}>
           {ClientText.t("取消")}
-        </button>
+        </PlainButton>
         <span style={{ ...headerText, color: ColorRoles.text.primary }}>{ClientText.t("请选择记录分组")}</span>
-        <button
-          type="button"
-          onClick={handleEdit}
-          style={{ ...plainButton, ...headerText, color: ColorRoles.text.secondary }}
-        >
+        <PlainButton onClick={handleEdit} style={{ ...headerText, color: ColorRoles.text.secondary }}>
           {ClientText.t("修改")}
-        </button>
+        </PlainButton>
       </Row>
       {groups == null ? (
         <Row style={{ flex: 1, justifyContent: "center" }}>
@@ -98,10 +90,9 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
             const selected = g === currentGroup;
             const color = selected ? ColorRoles.text.accent : ColorRoles.text.primary;
             return (
-              <button
+              <PlainButton
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server may name a group twice
                 key={i}
-                type="button"
                 role="option"
                 aria-selected={selected}
                 onClick={() => {
@@ -109,7 +100,6 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
                   close();
                 }}
                 style={{
-                  ...plainButton,
                   width: "100%",
                   height: du(96),
                   padding: `0 ${du(32)}`,
@@ -122,7 +112,7 @@ export function GroupPicker({ currentGroup, onSelected, onGroupsChanged }: Group
               >
                 <span>{displayGroupName(g)}</span>
                 {selected ? <CheckMark /> : null}
-              </button>
+              </PlainButton>
             );
           })}
         </div>

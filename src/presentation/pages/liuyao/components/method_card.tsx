@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { LocaleService } from "../../../../core/localization/locale_service";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { Column } from "../../../components/common/layout";
 import { METHOD_CHIPS } from "../liuyao_cast_model";
 import { CoinPanel, ManualPanel, TimePanel } from "../liuyao_cast_panels";
@@ -67,12 +67,10 @@ function MethodChip({
 }) {
   const fg = selected ? LiuyaoColors.cream : LiuyaoColors.brown;
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        ...plainButton,
         flex: 1,
         minWidth: 0,
         height: du(76),
@@ -100,7 +98,7 @@ function MethodChip({
       >
         {ClientText.t(text)}
       </span>
-    </button>
+    </PlainButton>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { Column, Row } from "../../../components/common/layout";
 import {
   interactionPanelBottomSpace,
@@ -48,11 +48,9 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
             {ClientText.t("填写起卦数字")}
           </span>
           {data.numberTexts.length < MAX_NUMBER_FIELDS && (
-            <button
-              type="button"
+            <PlainButton
               onClick={() => page.addNumber()}
               style={{
-                ...plainButton,
                 width: du(176),
                 height: du(60),
                 background: ColorRoles.surface.warmCard,
@@ -69,7 +67,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
               <span style={{ ...LiuyaoText.body(24, LiuyaoColors.brown), lineHeight: 1.1 }}>
                 {ClientText.t("增加数字")}
               </span>
-            </button>
+            </PlainButton>
           )}
         </Row>
         <div style={{ height: du(24) }} />
@@ -137,12 +135,10 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                   </span>
                 )}
                 {i > 0 && (
-                  <button
-                    type="button"
+                  <PlainButton
                     aria-label={`${ClientText.t("删除")} ${ClientText.t(numberLabel(i))}`}
                     onClick={() => page.removeNumber(i)}
                     style={{
-                      ...plainButton,
                       width: du(52),
                       height: du(52),
                       display: "flex",
@@ -153,7 +149,7 @@ export function NumberPanel({ page, data }: { page: LiuyaoPageState; data: Liuya
                     }}
                   >
                     ✕
-                  </button>
+                  </PlainButton>
                 )}
               </span>
             </Row>

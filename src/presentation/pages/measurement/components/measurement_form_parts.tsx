@@ -4,7 +4,7 @@ import { mixColor } from "../../../../core/theme/colour_mix";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
 import type { MeasurementCatalogue } from "../../../../data/models/measurement_models";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton, plainButton } from "../../../components/common/buttons";
 import type { MeasurementFormPageState, MeasurementFormState } from "../measurement_form_page_state";
 import { type MeasurementPalette, measurementConcerns, measurementHeadline } from "../measurement_palette";
 import { MeasurementSubjectForm } from "../measurement_subject_form";
@@ -207,12 +207,10 @@ function PartnerEntry({ palette, onTap }: { palette: MeasurementPalette; onTap: 
 
 function RemovePartnerButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={mt("删除")}
       onClick={onTap}
       style={{
-        ...plainButton,
         width: du(40),
         height: du(40),
         borderRadius: "50%",
@@ -223,6 +221,6 @@ function RemovePartnerButton({ onTap }: { onTap: () => void }) {
       }}
     >
       <span style={{ width: "50%", height: 2, background: ColorRoles.surface.card }} />
-    </button>
+    </PlainButton>
   );
 }

@@ -3,7 +3,7 @@ import { withOpacity } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { MeasurementEntry, type MeasurementRun } from "../../../../data/models/measurement_models";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton, plainButton } from "../../../components/common/buttons";
 import { Row } from "../../../components/common/layout";
 import { useAppNavigator } from "../../../routes/app_navigator";
 import { links } from "../../../routes/route_links";
@@ -54,13 +54,11 @@ export function Chip({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       data-testid={`history-group-${id}`}
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        ...plainButton,
         flexShrink: 0,
         borderRadius: du(32),
         padding: `${du(10)} ${du(28)}`,
@@ -72,7 +70,7 @@ export function Chip({
       }}
     >
       {label}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -100,13 +98,9 @@ export function Section({
           <span style={{ fontWeight: 400, opacity: 0.75 }}>{mt("（{n}条）", { n: total })}</span>
         </h2>
         {more ? (
-          <button
-            type="button"
-            onClick={onMore}
-            style={{ ...plainButton, marginLeft: "auto", color: palette.accent, fontSize: sp(24) }}
-          >
+          <PlainButton onClick={onMore} style={{ marginLeft: "auto", color: palette.accent, fontSize: sp(24) }}>
             {mt("更多 >")}
-          </button>
+          </PlainButton>
         ) : null}
       </Row>
       <div style={whiteCard}>{children}</div>
@@ -127,22 +121,13 @@ export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onRetur
   const who = run.kind === "consultation" ? (run.subjects[0]?.name ?? "") : "";
   const line: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={run.title}
       onClick={async () => {
         await nav.push(links.measurementRun({ runId: run.runId, fromHistory: true }));
         onReturn();
       }}
-      style={{
-        ...plainButton,
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: du(20),
-        padding: du(24),
-        textAlign: "left",
-      }}
+      style={{ width: "100%", display: "flex", alignItems: "center", gap: du(20), padding: du(24), textAlign: "left" }}
     >
       <MeasurementProductIcon entry={entry} size={80} />
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(6) }}>
@@ -165,6 +150,6 @@ export function HistoryRunTile({ run, onReturn }: { run: MeasurementRun; onRetur
       <span aria-hidden="true" style={{ color: MeasurementColors.chevron, fontSize: sp(32) }}>
         ›
       </span>
-    </button>
+    </PlainButton>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { Column } from "../../../components/common/layout";
 import { lookup, measurementError, mt } from "../measurement_texts";
 
@@ -10,11 +10,9 @@ import { lookup, measurementError, mt } from "../measurement_texts";
 /** An outlined button with a refresh icon: the retry of a failure, the fresh start of a failed run. */
 export function MeasurementRefreshButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       style={{
-        ...plainButton,
         border: `1px solid ${ColorRoles.line.strong}`,
         borderRadius: du(32),
         padding: `${du(12)} ${du(32)}`,
@@ -23,7 +21,7 @@ export function MeasurementRefreshButton({ label, onTap }: { label: string; onTa
       }}
     >
       ↻ {label}
-    </button>
+    </PlainButton>
   );
 }
 

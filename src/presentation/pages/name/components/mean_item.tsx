@@ -1,7 +1,7 @@
 import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { Column, Row, Text } from "../../../components/common/layout";
 import { WordItem } from "./word_item";
 
@@ -78,18 +78,12 @@ export function MeanItem({
             <span style={{ flex: 1, color: ColorRoles.text.hint }}>
               {ClientText.t("暂未收录该汉字，数据完善中...")}
             </span>
-            <button
-              type="button"
+            <PlainButton
               onClick={() => onFeedback?.()}
-              style={{
-                ...plainButton,
-                textDecoration: "underline",
-                color: ColorRoles.text.warning,
-                fontSize: sp(26),
-              }}
+              style={{ textDecoration: "underline", color: ColorRoles.text.warning, fontSize: sp(26) }}
             >
               {ClientText.t("立即反馈")}
-            </button>
+            </PlainButton>
           </>
         )}
       </Row>

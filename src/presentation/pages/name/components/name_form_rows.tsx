@@ -6,7 +6,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { DARK_GRADIENT } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { dialogButton, plainButton } from "../../../components/common/buttons";
+import { dialogButton, PlainButton, plainButton } from "../../../components/common/buttons";
 import { Row, Text } from "../../../components/common/layout";
 import { showDialog } from "../../../components/dialogs/dialog_host";
 import { localeProvider } from "../../../providers/locale_provider";
@@ -59,12 +59,10 @@ function _showTipDialog(label: string): void {
 
 function HelpIcon({ label }: { label: string }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={`${ClientText.t(label)} ${ClientText.t("说明")}`}
       onClick={() => _showTipDialog(label)}
       style={{
-        ...plainButton,
         width: du(32),
         height: du(32),
         borderRadius: "50%",
@@ -78,7 +76,7 @@ function HelpIcon({ label }: { label: string }) {
       }}
     >
       ?
-    </button>
+    </PlainButton>
   );
 }
 

@@ -3,7 +3,7 @@ import { ClientText } from "../../../../core/localization/client_text";
 import { ColorRoles, WuxingColors } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { StringUtils } from "../../../../core/utils/string_utils";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { Column, Row } from "../../../components/common/layout";
 import { ReportPalette } from "../report_palette";
 import type { PersonInfo } from "./person_info";
@@ -125,11 +125,9 @@ export function ReportPersonCardWidget({
         <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: sp(24), color: ColorRoles.text.hint }}>
           {ClientText.t("左右滑动可自由切换命主信息")}
         </span>
-        <button
-          type="button"
+        <PlainButton
           onClick={onAdd}
           style={{
-            ...plainButton,
             flexShrink: 0,
             padding: `${du(8)} ${du(20)}`,
             borderRadius: du(999),
@@ -139,7 +137,7 @@ export function ReportPersonCardWidget({
           }}
         >
           {ClientText.t("+添加命主")}
-        </button>
+        </PlainButton>
       </Row>
       <div style={{ height: du(32) }} />
       {persons.length === 0 ? (

@@ -3,7 +3,7 @@ import { DARK_GRADIENT, withAlpha } from "../../../../core/theme/app_colors";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { asset } from "../../../components/common/asset";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton, plainButton } from "../../../components/common/buttons";
 import { EmptyState } from "../../../components/common/empty_state";
 import { Column } from "../../../components/common/layout";
 import { PictureSheetHeader } from "../../../components/common/sheet_parts";
@@ -61,11 +61,10 @@ export function Directory({
   };
   return (
     <div style={{ position: "absolute", inset: 0, zIndex: 5 }}>
-      <button
-        type="button"
+      <PlainButton
         aria-label={ClientText.t("返回")}
         onClick={onClose}
-        style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 128) }}
+        style={{ position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 128) }}
       />
       <Column
         role="dialog"
@@ -85,14 +84,12 @@ export function Directory({
         <PictureSheetHeader title={`《${name}》`} onBack={onClose} />
         <div role="tablist" style={{ display: "flex", gap: du(24), padding: `0 ${du(32)} ${du(16)}` }}>
           {["目录", "书签"].map((label, i) => (
-            <button
+            <PlainButton
               key={label}
-              type="button"
               role="tab"
               aria-selected={tab === i}
               onClick={() => onTab(i)}
               style={{
-                ...plainButton,
                 flex: 1,
                 height: du(72),
                 borderRadius: du(36),
@@ -104,7 +101,7 @@ export function Directory({
               }}
             >
               {ClientText.t(label)}
-            </button>
+            </PlainButton>
           ))}
         </div>
         <div style={{ flex: 1, overflowY: "auto", padding: `0 ${du(32)} ${du(32)}` }}>

@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent } from "react";
 import { withOpacity } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton, plainButton } from "../../../components/common/buttons";
 import { Row } from "../../../components/common/layout";
 import { useClientText } from "../../../hooks/use_client_text";
 import { Glyph, type GlyphName } from "../course_icons";
@@ -143,22 +143,20 @@ export function PlayerControls({
           <span data-testid="player-duration">{formatPlayerDuration(duration)}</span>
         </Row>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 16, marginTop: 4, fontSize: 14 }}>
-          <button
-            type="button"
+          <PlainButton
             aria-expanded={panel === "speed"}
             onClick={() => page.togglePanel("speed")}
-            style={{ ...plainButton, color: white, fontSize: 14 }}
+            style={{ color: white, fontSize: 14 }}
           >
             {speedLabel(speed)}
-          </button>
-          <button
-            type="button"
+          </PlainButton>
+          <PlainButton
             aria-expanded={panel === "quality"}
             onClick={() => page.togglePanel("quality")}
-            style={{ ...plainButton, color: white, fontSize: 14 }}
+            style={{ color: white, fontSize: 14 }}
           >
             {currentQuality ? ClientText.t(currentQuality.definitionName) : ClientText.t("清晰度")}
-          </button>
+          </PlainButton>
         </div>
       </div>
     </>

@@ -4,7 +4,7 @@ import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import type { SectionItem } from "../../../../data/models/study_models";
 import { asset } from "../../../components/common/asset";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton, plainButton } from "../../../components/common/buttons";
 import { Row } from "../../../components/common/layout";
 import { useClientText } from "../../../hooks/use_client_text";
 import {
@@ -36,11 +36,10 @@ export function ReaderPanel({
       : { top: 0, bottom: 0, [side]: 0, width: du(550), paddingTop: "env(safe-area-inset-top, 0px)" };
   return (
     <div style={{ position: "absolute", inset: 0, zIndex: 5 }}>
-      <button
-        type="button"
+      <PlainButton
         aria-label={ClientText.t("返回")}
         onClick={onClose}
-        style={{ ...plainButton, position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 153) }}
+        style={{ position: "absolute", inset: 0, background: withAlpha(ColorRoles.surface.dark, 153) }}
       />
       <div
         role="dialog"
@@ -66,14 +65,9 @@ export function PanelHeader({ title, theme, onClose }: Themed & { title: string;
   return (
     <Row style={{ height: du(96), flexShrink: 0, justifyContent: "space-between", padding: `0 ${du(32)}` }}>
       <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700, color: theme.textColor }}>{ClientText.t(title)}</h2>
-      <button
-        type="button"
-        aria-label={ClientText.t("返回")}
-        onClick={onClose}
-        style={{ ...plainButton, display: "flex" }}
-      >
+      <PlainButton aria-label={ClientText.t("返回")} onClick={onClose} style={{ display: "flex" }}>
         <CloseIcon color={theme.textColor} />
-      </button>
+      </PlainButton>
     </Row>
   );
 }
@@ -276,13 +270,11 @@ export function ReaderSettings({
           {THEME_KEYS.map((key) => {
             const selected = key === themeKey;
             return (
-              <button
+              <PlainButton
                 key={key}
-                type="button"
                 aria-pressed={selected}
                 onClick={() => onTheme(key)}
                 style={{
-                  ...plainButton,
                   display: "flex",
                   flexDirection: "column",
                   alignItems: "center",
@@ -304,7 +296,7 @@ export function ReaderSettings({
                   }}
                 />
                 {ClientText.t(THEMES[key].name)}
-              </button>
+              </PlainButton>
             );
           })}
         </div>

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { DARK_GRADIENT, withOpacity } from "../../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
-import { plainButton } from "../../../components/common/buttons";
+import { PlainButton } from "../../../components/common/buttons";
 import { EmptyState } from "../../../components/common/empty_state";
 import { Column, Row } from "../../../components/common/layout";
 import { LoadFailure } from "../../../components/common/load_failure";
@@ -58,11 +58,9 @@ export function BooksView({
           height={240}
           text={ClientText.t("您当前还未登录~")}
         />
-        <button
-          type="button"
+        <PlainButton
           onClick={onLogin}
           style={{
-            ...plainButton,
             padding: `${du(18)} ${du(72)}`,
             borderRadius: du(44),
             background: DARK_GRADIENT,
@@ -71,7 +69,7 @@ export function BooksView({
           }}
         >
           {ClientText.t("立即登录")}
-        </button>
+        </PlainButton>
       </div>
     );
   else if (books.length === 0 && failure !== null)
@@ -94,12 +92,11 @@ export function BooksView({
         }}
       >
         {books.map((b) => (
-          <button
+          <PlainButton
             key={b.id}
-            type="button"
             data-testid="book-tile"
             onClick={() => onBook(b)}
-            style={{ ...plainButton, width: du(200), display: "flex", flexDirection: "column", alignItems: "center" }}
+            style={{ width: du(200), display: "flex", flexDirection: "column", alignItems: "center" }}
           >
             <BookCover art={art} title={b.title} width={200} />
             <span
@@ -115,7 +112,7 @@ export function BooksView({
             >
               {b.title}
             </span>
-          </button>
+          </PlainButton>
         ))}
       </div>
     );
@@ -137,14 +134,12 @@ export function BooksView({
           }}
         >
           {tags.map((t, i) => (
-            <button
+            <PlainButton
               key={t.id}
-              type="button"
               role="tab"
               aria-selected={tag === i}
               onClick={() => onTag(i)}
               style={{
-                ...plainButton,
                 flexShrink: 0,
                 padding: `${du(12)} ${du(32)}`,
                 borderRadius: du(40),
@@ -155,7 +150,7 @@ export function BooksView({
               }}
             >
               {t.name}
-            </button>
+            </PlainButton>
           ))}
         </div>
       ) : null}
@@ -229,14 +224,12 @@ export function CoursesView({
   return (
     <Column style={{ flex: 1, overflowY: "auto", padding: du(32), gap: du(32) }}>
       {courses.map((c) => (
-        <button
+        <PlainButton
           key={c.id}
-          type="button"
           data-testid="course-card"
           aria-label={c.title}
           onClick={() => onCourse(c)}
           style={{
-            ...plainButton,
             borderRadius: du(20),
             overflow: "hidden",
             background: ColorRoles.surface.card,
@@ -283,7 +276,7 @@ export function CoursesView({
               </span>
             ) : null}
           </div>
-        </button>
+        </PlainButton>
       ))}
     </Column>
   );
