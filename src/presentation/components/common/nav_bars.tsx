@@ -10,7 +10,6 @@ import { plainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { EmptyState } from "./empty_state";
 import { Row, Text } from "./layout";
-import { headerButton } from "./sheet_parts";
 
 export interface CustomNavBarProps {
   title: string;
@@ -295,4 +294,19 @@ export function ReportCardHeader({ title }: { title: string }) {
       {ornament(true)}
     </Row>
   );
+}
+
+/** The back button at one edge of a header row. */
+export function headerButton(side: "left" | "right") {
+  return {
+    position: "absolute",
+    [side]: du(24),
+    height: "100%",
+    padding: `0 ${du(8)}`,
+    border: "none",
+    background: "transparent",
+    display: "flex",
+    alignItems: "center",
+    cursor: "pointer",
+  } as const;
 }

@@ -8,6 +8,7 @@ import { BackArrow } from "./back_arrow";
 import { PlainButton } from "./buttons";
 import { CommonPalette } from "./common_palette";
 import { Column, Row, Text } from "./layout";
+import { headerButton } from "./nav_bars";
 
 // The sheets' and panels' pieces shared by the record, filter, picker and mine views.
 
@@ -52,21 +53,6 @@ export function PictureSheetHeader({
       <h2 style={{ ...titleStyle, margin: 0 }}>{ClientText.t(title)}</h2>
     </Row>
   );
-}
-
-/** The back button at one edge of a header row. */
-export function headerButton(side: "left" | "right") {
-  return {
-    position: "absolute",
-    [side]: du(24),
-    height: "100%",
-    padding: `0 ${du(8)}`,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    cursor: "pointer",
-  } as const;
 }
 
 /** The bottom panel: white, rounded at the top; taps inside never reach the dimmed layer. */
