@@ -124,19 +124,13 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
           </Column>
         )}
         <div style={{ flex: 1 }} />
-        <Column gap={8}>
-          {(
-            [
-              ["时田", PeriodColors.liuTime],
-              ["月禄", PeriodColors.liuMonth],
-              ["小兄", PeriodColors.age],
-            ] as const
-          ).map(([x, c]) => (
-            <span key={x} style={t(14, c)}>
-              {ZiweiText.display(x)}
-            </span>
-          ))}
-        </Column>
+        <PeriodLabels
+          labels={[
+            ["时田", PeriodColors.liuTime],
+            ["月禄", PeriodColors.liuMonth],
+            ["小兄", PeriodColors.age],
+          ]}
+        />
         <div style={{ width: du(4) }} />
         <Column align="center">
           {on("limit") && <span style={{ ...t(12, ZiweiColors.ink), marginBottom: du(6) }}>92-101</span>}
@@ -144,19 +138,13 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
           <span style={t(24, ZiweiColors.red, { fontWeight: 600 })}>{ZiweiText.display("命宫")}</span>
         </Column>
         <div style={{ width: du(4) }} />
-        <Column gap={8}>
-          {(
-            [
-              ["日福", PeriodColors.liuDay],
-              ["年夫", PeriodColors.liuYear],
-              ["限命", PeriodColors.limit],
-            ] as const
-          ).map(([x, c]) => (
-            <span key={x} style={t(14, c)}>
-              {ZiweiText.display(x)}
-            </span>
-          ))}
-        </Column>
+        <PeriodLabels
+          labels={[
+            ["日福", PeriodColors.liuDay],
+            ["年夫", PeriodColors.liuYear],
+            ["限命", PeriodColors.limit],
+          ]}
+        />
         <div style={{ flex: 1 }} />
         <Column gap={12}>
           <span style={t(24, ZiweiColors.ink, { fontWeight: 600 })}>{ZiweiText.displayHeavenlyStem("丙")}</span>
@@ -216,6 +204,19 @@ export function PalaceItemPreview({ settings }: { settings: Settings; fontFamily
       >
         {ClientText.t("小限")}
       </Abs>
+    </Column>
+  );
+}
+
+/** A column of the sample's period labels, each in its period's colour. */
+function PeriodLabels({ labels }: { labels: ReadonlyArray<readonly [string, string]> }) {
+  return (
+    <Column gap={8}>
+      {labels.map(([x, c]) => (
+        <span key={x} style={t(14, c)}>
+          {ZiweiText.display(x)}
+        </span>
+      ))}
     </Column>
   );
 }

@@ -5,7 +5,6 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { ClientText } from "../../../core/localization/client_text";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { ColorRoles } from "../../../core/theme/app_theme";
-import { du } from "../../../core/theme/screen_util";
 import { plainButton } from "../../components/common/buttons";
 import { Centre, Column, Row } from "../../components/common/layout";
 import { CustomNavBar } from "../../components/common/nav_bars";
@@ -16,6 +15,7 @@ import { CityPicker } from "../../components/pickers/city_picker";
 import { ZiweiPageColors } from "../../components/ziwei/ziwei_palette";
 import { useClientText } from "../../hooks/use_client_text";
 import { useAppNavigator } from "../../routes/app_navigator";
+import { px } from "./components/search_parts";
 import {
   addressText,
   BRANCHES,
@@ -30,9 +30,6 @@ import {
   type StarGroup,
   ZiweiFilterState,
 } from "./ziwei_filter_state";
-
-/** This page measures in the logical pixels of a 375-wide phone. */
-const px = (n: number) => du(n * 2);
 
 const SELECTED = `linear-gradient(135deg, ${ColorRoles.surface.paleGold}, ${ColorRoles.surface.gold})`;
 
