@@ -5,6 +5,7 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { du } from "../../../core/theme/screen_util";
 import { getPalace, getSurroundedPalaces } from "../../../tesvar";
+import type { PalaceSelection } from "../../providers/ziwei/ziwei_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { Centre } from "../common/layout";
@@ -154,6 +155,8 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
     return cancel;
   }, [initSanfangLines, pushScrollData]);
 
+  // The first tap of a double tap selects at once; the double tap puts back the selection before it.
+  const beforeTap = useRef<PalaceSelection | null>(null);
   const chart = state.tesvarAstrolabe;
   const selectedStem = selectedStemOf(state);
   const settings: BasicSettings = useMemo(
@@ -196,8 +199,15 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
           const slot = slotRect(i, width, height);
           const palace = chart?.palaces[i] ?? null;
           const marks = cellMarks(state, i);
-          const onTap = () => notifier.selectPalace(i);
-          const onDoubleTap = () => onPalaceDoubleTap(i);
+          const onTap = () => {
+            beforeTap.current = notifier.palaceSelection;
+            notifier.selectPalace(i);
+          };
+          const onDoubleTap = () => {
+            if (beforeTap.current !== null) notifier.restorePalaceSelection(beforeTap.current);
+            beforeTap.current = null;
+            onPalaceDoubleTap(i);
+          };
           return (
             <Centre
               key={i}
