@@ -200,6 +200,19 @@ describe("PalaceGrid", { timeout: 20_000 }, () => {
     expect(document.querySelectorAll('[data-vertical="大限"]')).toHaveLength(1);
   });
 
+  it("draws a period picked while the board shows in the same draw as the state it changed", async () => {
+    const n = await withChart();
+    const grid = { current: null as PalaceGridHandle | null };
+    renderApp(<PalaceGrid ref={grid} onPalaceDoubleTap={() => {}} />, { container: app.container });
+    await waitFor(() => expect(grid.current?.getPalaceStateData(0)).not.toBeNull());
+    // after the board's first frame, no frame passes inside act
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    act(() => void n.updateHoroscope({ type: "limit", limit: "2029", actived: true }, true));
+    expect(document.querySelectorAll('[data-vertical="大限"]')).toHaveLength(1);
+    act(() => n.clearHoroscope());
+    expect(document.querySelectorAll('[data-vertical="大限"]')).toHaveLength(0);
+  });
+
   it("draws the san-fang lines only with the setting 'lines', and arrows in the sihua mode", async () => {
     const n = await withChart();
     renderApp(<PalaceGrid onPalaceDoubleTap={() => {}} />, { container: app.container });

@@ -71,7 +71,14 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
   const sanheRefs = useRef<Array<PalaceCellHandle | null>>(Array(12).fill(null));
   const fRefs = useRef<Array<PalaceCellHandle | null>>(Array(12).fill(null));
   const centreRef = useRef<PalaceBasicHandle | null>(null);
-  const [anchors, setAnchors] = useState<readonly Point[]>([]);
+  const [anchors, setAnchors] = useState<readonly Point[]>(() => anchorsOf(state.sanfangPalaceIndexes) ?? []);
+  const [anchorsFor, setAnchorsFor] = useState(state.sanfangPalaceIndexes);
+  // A new san-fang list moves the lines in the same draw as the cells' marks.
+  if (anchorsFor !== state.sanfangPalaceIndexes) {
+    setAnchorsFor(state.sanfangPalaceIndexes);
+    const next = anchorsOf(state.sanfangPalaceIndexes);
+    if (next !== null) setAnchors(next);
+  }
   const stateRef = useRef(state);
   stateRef.current = state;
   const switcher = useSubjectSwitcher();
@@ -90,8 +97,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
     [],
   );
 
-  const pushScrollData = useCallback(() => {
-    const s = stateRef.current;
+  const pushScrollData = useCallback((s: ZiweiState = stateRef.current) => {
     centreRef.current?.updateScrollData(s.currentHoroscopeData, s.horoscopeActived);
     for (const cell of sanheRefs.current) cell?.updateScrollData(s.currentHoroscopeData, s.horoscopeActived);
     for (const cell of fRefs.current) cell?.updateScrollData(s.currentHoroscopeData, s.horoscopeActived);
@@ -120,18 +126,23 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
     }
   }, []);
 
-  // The san-fang list: a new non-empty list moves the lines at once.
-  useEffect(() => {
-    const next = anchorsOf(state.sanfangPalaceIndexes);
-    if (state.sanfangPalaceIndexes.length > 0 && next !== null) setAnchors(next);
-  }, [state.sanfangPalaceIndexes]);
-
-  // A new period selection reaches the cells after the frame in which they were built.
+  // A new period selection reaches the cells after the frame in which they were built; one made
+  // while the same cells stay reaches them at once, so they draw it with the state that carries it.
   const firstFrame = useRef(true);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new selection map
+  const pushed = useRef<ZiweiState["currentHoroscopeData"]>(null);
+  useEffect(
+    () =>
+      notifier.addListener((s, previous) => {
+        const sameCells = s.displayMode === previous.displayMode && s.displayMode === stateRef.current.displayMode;
+        if (firstFrame.current || !sameCells || s.currentHoroscopeData === previous.currentHoroscopeData) return;
+        pushed.current = s.currentHoroscopeData;
+        pushScrollData(s);
+      }),
+    [notifier, pushScrollData],
+  );
   useEffect(() => {
-    if (firstFrame.current) return;
-    return nextFrame(pushScrollData);
+    if (firstFrame.current || pushed.current === state.currentHoroscopeData) return;
+    return nextFrame(() => pushScrollData());
   }, [state.currentHoroscopeData, pushScrollData]);
 
   const lastMode = useRef(state.displayMode);
@@ -140,7 +151,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
     lastMode.current = state.displayMode;
     return nextFrame(() => {
       const s = stateRef.current;
-      if (s.horoscopeActived && s.currentHoroscopeData !== null) pushScrollData();
+      if (s.horoscopeActived && s.currentHoroscopeData !== null) pushScrollData(s);
       if (s.displayMode === "sihua") setAnchors([]);
       else if (!inRange(s.selectedPalaceIndex)) initSanfangLines();
     });
