@@ -79,6 +79,12 @@ test("a tap selects a palace, its stem boxes the stars it transforms, and lines 
   await cell(page, 3).dblclick();
   await expect(page.getByTestId("state-data")).toHaveText("double 3");
   await expect(cell(page, 5)).toHaveAttribute("data-highlighted", "true");
+  await expect(cell(page, 3)).not.toHaveAttribute("data-highlighted");
+  // a double tap on the selected palace leaves it selected
+  await cell(page, 5).dblclick();
+  await expect(page.getByTestId("state-data")).toHaveText("double 5");
+  await expect(cell(page, 5)).toHaveAttribute("data-highlighted", "true");
+  for (const i of [9, 1, 11]) await expect(cell(page, i)).toHaveAttribute("data-sanfang", "true");
 });
 
 test("the period selector walks a decade, a leap month and an hour, and the cells follow", async ({ page }) => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DioClient } from "../../../core/network/dio_client";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
@@ -19,6 +19,7 @@ beforeEach(async () => {
   for (const level of ["info", "warn", "error", "debug", "log"] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
 });
+afterEach(() => vi.restoreAllMocks());
 
 async function withChart() {
   const n = app.container.read(ziweiProvider);
@@ -28,6 +29,16 @@ async function withChart() {
 }
 
 const cell = (i: number) => document.querySelector(`[data-palace="${i}"]`) as HTMLElement;
+
+/** Taps cells on a clock of their own, `after` ms after the previous tap, however slow the board draws. */
+function tapper() {
+  let now = 10_000;
+  vi.spyOn(performance, "now").mockImplementation(() => now);
+  return (i: number, after = 0) => {
+    now += after;
+    fireEvent.click(cell(i));
+  };
+}
 
 // A whole board with a computed chart is slow to draw on a busy test machine.
 describe("PalaceGrid", { timeout: 20_000 }, () => {
@@ -47,18 +58,122 @@ describe("PalaceGrid", { timeout: 20_000 }, () => {
     renderApp(<PalaceGrid onPalaceDoubleTap={(i) => doubles.push(i)} />, { container: app.container });
     const ming = n.state.tesvarAstrolabe!.palaces.find((p) => p.name === "命宫")!.index;
     expect(cell(ming).dataset.highlighted).toBe("true");
-    vi.useFakeTimers();
-    fireEvent.click(cell(5));
-    act(() => vi.advanceTimersByTime(300));
+    const tap = tapper();
+    tap(5);
+    // drawn with the tap, not after a wait for a second one
     expect(n.state.selectedPalaceIndex).toBe(5);
-    fireEvent.click(cell(3));
-    fireEvent.click(cell(3));
-    act(() => vi.advanceTimersByTime(300));
-    vi.useRealTimers();
+    expect(cell(5).dataset.highlighted).toBe("true");
+    tap(3, 1000);
+    tap(3, 100);
     expect(doubles).toEqual([3]);
     expect(n.state.selectedPalaceIndex).toBe(5);
     expect(cell(5).dataset.highlighted).toBe("true");
     for (const i of [9, 1, 11]) expect(cell(i).dataset.sanfang).toBe("true");
+  });
+
+  // Taps as [palace, ms after the previous tap]; "ming" is the chart's 命宫, selected by default.
+  it.each([
+    { name: "a tap selects", start: "default", taps: [[5, 0]], selected: 5, doubles: [] },
+    {
+      name: "a double tap elsewhere keeps the selection",
+      start: 5,
+      taps: [
+        [3, 0],
+        [3, 100],
+      ],
+      selected: 5,
+      doubles: [3],
+    },
+    {
+      name: "a double tap on the selected palace keeps it",
+      start: 5,
+      taps: [
+        [5, 0],
+        [5, 100],
+      ],
+      selected: 5,
+      doubles: [5],
+    },
+    {
+      name: "a double tap keeps no selection",
+      start: "none",
+      taps: [
+        [3, 0],
+        [3, 100],
+      ],
+      selected: -1,
+      group: "ming",
+      doubles: [3],
+    },
+    {
+      name: "a double tap keeps the default selection",
+      start: "default",
+      taps: [
+        ["ming", 0],
+        ["ming", 100],
+      ],
+      selected: "ming",
+      user: false,
+      doubles: ["ming"],
+    },
+    {
+      name: "quick taps on two palaces are two taps",
+      start: 5,
+      taps: [
+        [3, 0],
+        [4, 100],
+      ],
+      selected: 4,
+      doubles: [],
+    },
+    {
+      name: "a tap on another palace in between ends a double tap",
+      start: 5,
+      taps: [
+        [3, 0],
+        [4, 100],
+        [3, 100],
+      ],
+      selected: 3,
+      doubles: [],
+    },
+    {
+      name: "two slow taps on a palace select and deselect it",
+      start: 5,
+      taps: [
+        [3, 0],
+        [3, 300],
+      ],
+      selected: -1,
+      group: 3,
+      doubles: [],
+    },
+    {
+      name: "a third quick tap is a tap again",
+      start: 5,
+      taps: [
+        [3, 0],
+        [3, 100],
+        [3, 100],
+      ],
+      selected: 3,
+      doubles: [3],
+    },
+  ] as const)("$name", async ({ start, taps, selected, doubles, ...rest }) => {
+    const n = await withChart();
+    const ming = n.state.tesvarAstrolabe!.palaces.find((p) => p.name === "命宫")!.index;
+    const palace = (i: number | "ming") => (i === "ming" ? ming : i);
+    // the default selection tapped is no selection
+    if (start !== "default") n.selectPalace(start === "none" ? ming : start);
+    const told: number[] = [];
+    renderApp(<PalaceGrid onPalaceDoubleTap={(i) => told.push(i)} />, { container: app.container });
+    const tap = tapper();
+    for (const [i, after] of taps) tap(palace(i), after);
+    expect(told).toEqual(doubles.map(palace));
+    const user = "user" in rest && rest.user !== undefined ? rest.user : selected !== -1;
+    expect(n.state).toMatchObject({ selectedPalaceIndex: palace(selected), isUserSelectedPalace: user });
+    // the san-fang group stays that of the palace last selected
+    expect(n.state.sanfangPalaceIndexes[0]).toBe(palace(("group" in rest ? rest.group : undefined) ?? selected));
   });
 
   it("asks the server for a tapped star and opens its introduction", async () => {
@@ -83,6 +198,19 @@ describe("PalaceGrid", { timeout: 20_000 }, () => {
     await waitFor(() => expect(grid.current?.getPalaceStateData(i)?.palacelimit).toBe("限命"));
     expect(grid.current?.getPalaceStateData(i)?.status).toBe(false);
     expect(document.querySelectorAll('[data-vertical="大限"]')).toHaveLength(1);
+  });
+
+  it("draws a period picked while the board shows in the same draw as the state it changed", async () => {
+    const n = await withChart();
+    const grid = { current: null as PalaceGridHandle | null };
+    renderApp(<PalaceGrid ref={grid} onPalaceDoubleTap={() => {}} />, { container: app.container });
+    await waitFor(() => expect(grid.current?.getPalaceStateData(0)).not.toBeNull());
+    // after the board's first frame, no frame passes inside act
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    act(() => void n.updateHoroscope({ type: "limit", limit: "2029", actived: true }, true));
+    expect(document.querySelectorAll('[data-vertical="大限"]')).toHaveLength(1);
+    act(() => n.clearHoroscope());
+    expect(document.querySelectorAll('[data-vertical="大限"]')).toHaveLength(0);
   });
 
   it("draws the san-fang lines only with the setting 'lines', and arrows in the sihua mode", async () => {

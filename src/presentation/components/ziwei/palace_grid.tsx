@@ -5,6 +5,7 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { du } from "../../../core/theme/screen_util";
 import { getPalace, getSurroundedPalaces } from "../../../tesvar";
+import type { PalaceSelection } from "../../providers/ziwei/ziwei_provider";
 import { useZiweiNotifier, useZiweiState } from "../../providers/ziwei/ziwei_scope";
 import type { ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { Centre } from "../common/layout";
@@ -70,7 +71,14 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
   const sanheRefs = useRef<Array<PalaceCellHandle | null>>(Array(12).fill(null));
   const fRefs = useRef<Array<PalaceCellHandle | null>>(Array(12).fill(null));
   const centreRef = useRef<PalaceBasicHandle | null>(null);
-  const [anchors, setAnchors] = useState<readonly Point[]>([]);
+  const [anchors, setAnchors] = useState<readonly Point[]>(() => anchorsOf(state.sanfangPalaceIndexes) ?? []);
+  const [anchorsFor, setAnchorsFor] = useState(state.sanfangPalaceIndexes);
+  // A new san-fang list moves the lines in the same draw as the cells' marks.
+  if (anchorsFor !== state.sanfangPalaceIndexes) {
+    setAnchorsFor(state.sanfangPalaceIndexes);
+    const next = anchorsOf(state.sanfangPalaceIndexes);
+    if (next !== null) setAnchors(next);
+  }
   const stateRef = useRef(state);
   stateRef.current = state;
   const switcher = useSubjectSwitcher();
@@ -89,8 +97,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
     [],
   );
 
-  const pushScrollData = useCallback(() => {
-    const s = stateRef.current;
+  const pushScrollData = useCallback((s: ZiweiState = stateRef.current) => {
     centreRef.current?.updateScrollData(s.currentHoroscopeData, s.horoscopeActived);
     for (const cell of sanheRefs.current) cell?.updateScrollData(s.currentHoroscopeData, s.horoscopeActived);
     for (const cell of fRefs.current) cell?.updateScrollData(s.currentHoroscopeData, s.horoscopeActived);
@@ -119,18 +126,23 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
     }
   }, []);
 
-  // The san-fang list: a new non-empty list moves the lines at once.
-  useEffect(() => {
-    const next = anchorsOf(state.sanfangPalaceIndexes);
-    if (state.sanfangPalaceIndexes.length > 0 && next !== null) setAnchors(next);
-  }, [state.sanfangPalaceIndexes]);
-
-  // A new period selection reaches the cells after the frame in which they were built.
+  // A new period selection reaches the cells after the frame in which they were built; one made
+  // while the same cells stay reaches them at once, so they draw it with the state that carries it.
   const firstFrame = useRef(true);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new selection map
+  const pushed = useRef<ZiweiState["currentHoroscopeData"]>(null);
+  useEffect(
+    () =>
+      notifier.addListener((s, previous) => {
+        const sameCells = s.displayMode === previous.displayMode && s.displayMode === stateRef.current.displayMode;
+        if (firstFrame.current || !sameCells || s.currentHoroscopeData === previous.currentHoroscopeData) return;
+        pushed.current = s.currentHoroscopeData;
+        pushScrollData(s);
+      }),
+    [notifier, pushScrollData],
+  );
   useEffect(() => {
-    if (firstFrame.current) return;
-    return nextFrame(pushScrollData);
+    if (firstFrame.current || pushed.current === state.currentHoroscopeData) return;
+    return nextFrame(() => pushScrollData());
   }, [state.currentHoroscopeData, pushScrollData]);
 
   const lastMode = useRef(state.displayMode);
@@ -139,7 +151,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
     lastMode.current = state.displayMode;
     return nextFrame(() => {
       const s = stateRef.current;
-      if (s.horoscopeActived && s.currentHoroscopeData !== null) pushScrollData();
+      if (s.horoscopeActived && s.currentHoroscopeData !== null) pushScrollData(s);
       if (s.displayMode === "sihua") setAnchors([]);
       else if (!inRange(s.selectedPalaceIndex)) initSanfangLines();
     });
@@ -154,6 +166,8 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
     return cancel;
   }, [initSanfangLines, pushScrollData]);
 
+  // The first tap of a double tap selects at once; the double tap puts back the selection before it.
+  const beforeTap = useRef<PalaceSelection | null>(null);
   const chart = state.tesvarAstrolabe;
   const selectedStem = selectedStemOf(state);
   const settings: BasicSettings = useMemo(
@@ -196,8 +210,15 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
           const slot = slotRect(i, width, height);
           const palace = chart?.palaces[i] ?? null;
           const marks = cellMarks(state, i);
-          const onTap = () => notifier.selectPalace(i);
-          const onDoubleTap = () => onPalaceDoubleTap(i);
+          const onTap = () => {
+            beforeTap.current = notifier.palaceSelection;
+            notifier.selectPalace(i);
+          };
+          const onDoubleTap = () => {
+            if (beforeTap.current !== null) notifier.restorePalaceSelection(beforeTap.current);
+            beforeTap.current = null;
+            onPalaceDoubleTap(i);
+          };
           return (
             <Centre
               key={i}

@@ -38,22 +38,21 @@ export function ScrollSelector(p: ScrollSelectorProps) {
     rows: {},
     n: 0,
   });
-  const seen = useRef({ chart: p.astrolabe, mode: p.mode, data: p.currentHoroscopeData });
+  const [seen, setSeen] = useState({ chart: p.astrolabe, mode: p.mode, data: p.currentHoroscopeData });
 
   // Each new set of parameters from the chart screen: a new chart rebuilds the decades; a new mode
-  // or horoscope map re-highlights the rows from it.
-  useEffect(() => {
-    const last = seen.current;
-    seen.current = { chart: p.astrolabe, mode: p.mode, data: p.currentHoroscopeData };
+  // or horoscope map re-highlights the rows from it, in the same draw as the board that shows it.
+  if (seen.chart !== p.astrolabe || seen.mode !== p.mode || seen.data !== p.currentHoroscopeData) {
+    setSeen({ chart: p.astrolabe, mode: p.mode, data: p.currentHoroscopeData });
     let next = model;
-    if (p.astrolabe !== null && p.astrolabe !== last.chart) next = selectorModelFor(p.astrolabe, next);
-    if (p.mode !== last.mode || p.currentHoroscopeData !== last.data) {
+    if (p.astrolabe !== null && p.astrolabe !== seen.chart) next = selectorModelFor(p.astrolabe, next);
+    if (p.mode !== seen.mode || p.currentHoroscopeData !== seen.data) {
       const synced = syncFromHoroscope(next, p.currentHoroscopeData, p.horoscopeActived, p.mode);
       next = synced.model;
       if (Object.keys(synced.scrollTo).length > 0) setScrollRequest((r) => ({ rows: synced.scrollTo, n: r.n + 1 }));
     }
     if (next !== model) setModel(next);
-  }, [p.astrolabe, p.mode, p.currentHoroscopeData, p.horoscopeActived, model]);
+  }
 
   const handleTap = (row: RowKey, index: number, active: boolean) => {
     const r = tapRow(model, row, index, active);

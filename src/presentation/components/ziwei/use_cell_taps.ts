@@ -1,34 +1,26 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useRef } from "react";
 
-const DOUBLE_TAP_MS = 250;
+/** How soon a second tap on the same cell makes a double tap. */
+export const DOUBLE_TAP_MS = 250;
 
-/** Click handlers that tell a tap from a double tap: a double tap never also counts as a tap. */
+// The last tap on any cell: a tap on another cell in between is no double tap.
+let lastTap: { cell: object; at: number } | null = null;
+
+/**
+ * Click handlers of a cell. A tap counts at once, so the cell answers in the next frame; a second
+ * tap on the same cell soon after calls `onDoubleTap` instead, and its owner takes the first tap back.
+ */
 export function useCellTaps(onTap?: () => void, onDoubleTap?: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cell = useRef({}).current;
   const latest = useRef({ onTap, onDoubleTap });
   latest.current = { onTap, onDoubleTap };
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
   const onClick = useCallback(() => {
     const { onTap: tap, onDoubleTap: double } = latest.current;
-    if (double === undefined) {
-      tap?.();
-      return;
-    }
-    if (timer.current !== null) {
-      clearTimeout(timer.current);
-      timer.current = null;
-      double();
-      return;
-    }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      latest.current.onTap?.();
-    }, DOUBLE_TAP_MS);
-  }, []);
+    const at = performance.now();
+    const second = double !== undefined && lastTap?.cell === cell && at - lastTap.at <= DOUBLE_TAP_MS;
+    lastTap = second ? null : { cell, at };
+    if (second) double();
+    else tap?.();
+  }, [cell]);
   return { onClick };
 }

@@ -41,6 +41,9 @@ import { type HoroscopeSelection, SihuaDisplayStatus, SihuaShowParams, ZiweiStat
 
 const CACHE_SIZE = 10;
 
+/** Which palace is selected, with its san-fang group, and whether the user chose it. */
+export type PalaceSelection = Pick<ZiweiState, "selectedPalaceIndex" | "sanfangPalaceIndexes" | "isUserSelectedPalace">;
+
 /** The cache key of a record: the fields a chart depends on ("1990--5-3-08:30-男" for a leap month). */
 export function generateCacheKey(record: MingData): string {
   return [record.year, record.month, record.day, record.time, record.gender].join("-");
@@ -283,6 +286,17 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
       sanfangPalaceIndexes: calculateSanfangIndexes(index),
       isUserSelectedPalace: isUserAction,
     });
+  }
+
+  /** The palace selection as it is, for `restorePalaceSelection`. */
+  get palaceSelection(): PalaceSelection {
+    const { selectedPalaceIndex, sanfangPalaceIndexes, isUserSelectedPalace } = this.state;
+    return { selectedPalaceIndex, sanfangPalaceIndexes, isUserSelectedPalace };
+  }
+
+  /** Puts back a selection taken from `palaceSelection` (the first tap of a double tap is no selection). */
+  restorePalaceSelection(selection: PalaceSelection): void {
+    this._update({ ...selection });
   }
 
   private _clearPalaceSelection(): void {
