@@ -1,4 +1,13 @@
-import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
@@ -56,6 +65,17 @@ const TABS: readonly DetailTab[] = [
 ];
 
 const DETAIL_KEY = "market_bazi_detail";
+
+/** The reading shown when none was given or loaded: one value, so the tab is not redrawn for a new one. */
+const NO_READING = JingpiDetail.empty();
+
+/** A hidden tab is not redrawn: it is drawn again with the page's latest values when it is shown. */
+const KeptTab = memo(
+  function KeptTab({ children }: { shown: boolean; children: ReactNode }) {
+    return <>{children}</>;
+  },
+  (_, next) => !next.shown,
+);
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
@@ -245,7 +265,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         return (
           <BaziJingpiWidget
             detail={detail}
-            jingpi={jingpiDetail ?? props.jingpi ?? JingpiDetail.empty()}
+            jingpi={jingpiDetail ?? props.jingpi ?? NO_READING}
             gender={userInfo.gender}
           />
         );
@@ -319,7 +339,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         >
           {mountedTabs.map((tab) => (
             <div key={tab.key} hidden={tab !== shownTab}>
-              {contentOf(tab)}
+              <KeptTab shown={tab === shownTab}>{contentOf(tab)}</KeptTab>
             </div>
           ))}
         </div>

@@ -1,4 +1,4 @@
-import { Fragment } from "react";
+import { Fragment, memo } from "react";
 import type { Gender } from "../../../../core/constants/birth_codes";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
@@ -14,8 +14,11 @@ import { PillarRelationAllWidget } from "./pillar_relation_all";
 
 const whiteBox = { background: ColorRoles.surface.card, borderRadius: du(24), overflow: "hidden" } as const;
 
-/** The 八字精批 tab: the compact chart and the sections of the reading, in their fixed order. */
-export function BaziJingpiWidget({
+/**
+ * The 八字精批 tab: the compact chart and the sections of the reading, in their fixed order. It
+ * shows only what it is given, so the page's redraws for other tabs pass it by.
+ */
+export const BaziJingpiWidget = memo(function BaziJingpiWidget({
   detail,
   jingpi,
   gender,
@@ -51,4 +54,4 @@ export function BaziJingpiWidget({
       {liunian ? <BaziFleetingWidget liunian={liunian} /> : null}
     </div>
   );
-}
+});
