@@ -28,6 +28,7 @@ import { BaziNotesWidget } from "../../components/bazi/bazi_notes";
 import { BaziPalette } from "../../components/bazi/bazi_palette";
 import { useBaziShell } from "../../components/bazi/bazi_shell";
 import { BookReferenceWidget } from "../../components/bazi/book_reference";
+import { warmChartsWhenIdle } from "../../components/charts/chart_warmup";
 import { DetailInfoWidget } from "../../components/bazi/detail_info";
 import { BaziJingpiWidget } from "../../components/bazi/jingpi/bazi_jingpi";
 import { MajorTableWidget } from "../../components/bazi/major_table";
@@ -190,8 +191,11 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
     trackTabView(1);
     loadGodsData();
     void loadTips();
+    // the detailed reading's tab opens with a radar chart
+    const stopWarming = warmChartsWhenIdle();
     return () => {
       mounted.current = false;
+      stopWarming();
     };
   }, []);
 
