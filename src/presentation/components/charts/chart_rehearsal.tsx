@@ -34,5 +34,5 @@ function Rehearsal({ onDrawn }: { onDrawn: () => void }) {
  */
 export function rehearseCharts(): void {
   const root = createRoot(document.createElement("div"));
-  startTransition(() => root.render(<Rehearsal onDrawn={() => queueMicrotask(() => root.unmount())} />));
+  startTransition(() => root.render(<Rehearsal onDrawn={() => requestIdleCallback(() => root.unmount())} />));
 }

@@ -21,7 +21,7 @@ export interface PieChartViewProps {
 
 /** The one pie chart of the app (recharts), sized in design units, without labels. */
 export function PieChartView(props: PieChartViewProps) {
-  const { boxRef, probe, scale } = useChartBox(props.size);
+  const { boxRef, probe, scale, measured } = useChartBox(props.size);
   const side = props.size * scale;
   const data = props.sections.map((s, i) => ({ name: String(i), value: s.value }));
   return (
@@ -32,7 +32,8 @@ export function PieChartView(props: PieChartViewProps) {
       style={{ position: "relative", width: du(props.size), height: du(props.size) }}
     >
       {probe}
-      <PieChart width={side} height={side}>
+      {measured ? (
+        <PieChart width={side} height={side}>
         <Pie
           data={data}
           dataKey="value"
@@ -49,7 +50,8 @@ export function PieChartView(props: PieChartViewProps) {
             <Cell key={data[i]?.name} fill={s.color} />
           ))}
         </Pie>
-      </PieChart>
+        </PieChart>
+      ) : null}
     </div>
   );
 }

@@ -45,7 +45,7 @@ interface TickProps {
 
 /** The one radar chart of the app (recharts), sized in design units; the rings follow the data. */
 export function RadarChartView(props: RadarChartViewProps) {
-  const { boxRef, probe, scale } = useChartBox(props.width);
+  const { boxRef, probe, scale, measured } = useChartBox(props.width);
   const width = props.width * scale;
   const height = props.height * scale;
   const data = props.axes.map((axis, i) => {
@@ -66,7 +66,8 @@ export function RadarChartView(props: RadarChartViewProps) {
       style={{ position: "relative", width: du(props.width), height: du(props.height), background: props.background }}
     >
       {probe}
-      <RadarChart width={width} height={height} data={data} outerRadius={props.outerRadius ?? "80%"}>
+      {measured ? (
+        <RadarChart width={width} height={height} data={data} outerRadius={props.outerRadius ?? "80%"}>
         {props.spokeColor === undefined ? (
           <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} />
         ) : (
@@ -109,7 +110,8 @@ export function RadarChartView(props: RadarChartViewProps) {
             animationEasing="linear"
           />
         ))}
-      </RadarChart>
+        </RadarChart>
+      ) : null}
     </div>
   );
 }
