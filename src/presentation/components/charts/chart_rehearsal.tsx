@@ -10,7 +10,10 @@ const SERIES = [
 ];
 
 function Rehearsal({ onDrawn }: { onDrawn: () => void }) {
-  useEffect(onDrawn, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: told once, when first drawn
+  useEffect(() => {
+    onDrawn();
+  }, []);
   return (
     <>
       <RadarChartView axes={AXES} series={SERIES} width={640} height={352} ticks={2} animationMs={150} />
