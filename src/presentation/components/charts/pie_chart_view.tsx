@@ -34,22 +34,22 @@ export function PieChartView(props: PieChartViewProps) {
       {probe}
       {measured ? (
         <PieChart width={side} height={side}>
-        <Pie
-          data={data}
-          dataKey="value"
-          cx="50%"
-          cy="50%"
-          outerRadius={props.radius * scale}
-          innerRadius={(props.holeRadius ?? 0) * scale}
-          paddingAngle={((props.gap ?? 0) / Math.max(1, props.radius * scale)) * (180 / Math.PI)}
-          stroke="none"
-          isAnimationActive={false}
-          label={false}
-        >
-          {props.sections.map((s, i) => (
-            <Cell key={data[i]?.name} fill={s.color} />
-          ))}
-        </Pie>
+          <Pie
+            data={data}
+            dataKey="value"
+            cx="50%"
+            cy="50%"
+            outerRadius={props.radius * scale}
+            innerRadius={(props.holeRadius ?? 0) * scale}
+            paddingAngle={((props.gap ?? 0) / Math.max(1, props.radius * scale)) * (180 / Math.PI)}
+            stroke="none"
+            isAnimationActive={false}
+            label={false}
+          >
+            {props.sections.map((s, i) => (
+              <Cell key={data[i]?.name} fill={s.color} />
+            ))}
+          </Pie>
         </PieChart>
       ) : null}
     </div>

@@ -68,48 +68,48 @@ export function RadarChartView(props: RadarChartViewProps) {
       {probe}
       {measured ? (
         <RadarChart width={width} height={height} data={data} outerRadius={props.outerRadius ?? "80%"}>
-        {props.spokeColor === undefined ? (
-          <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} />
-        ) : (
-          <>
-            <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} radialLines={false} />
-            <PolarGrid stroke={props.spokeColor} polarRadius={[]} />
-          </>
-        )}
-        <PolarAngleAxis
-          dataKey="axis"
-          tick={
-            props.axisTitles
-              ? (tick: TickProps) => (
-                  <MultiLineTick
-                    {...tick}
-                    cx={width / 2}
-                    cy={height / 2}
-                    lines={(props.axisTitles?.[tick.index] ?? "").split("\n")}
-                    fontSize={fontSize}
-                    color={labelColor}
-                    offset={props.titleOffset ?? 0}
-                  />
-                )
-              : { fontSize, fill: labelColor }
-          }
-        />
-        <PolarRadiusAxis tick={false} axisLine={false} tickCount={ticks + 1} />
-        {props.series.map((s, k) => (
-          <Radar
-            key={s.name}
-            name={s.name}
-            dataKey={`s${k}`}
-            stroke={s.stroke}
-            strokeWidth={s.strokeWidth ?? 2}
-            fill={s.fill}
-            fillOpacity={s.fillOpacity ?? 1}
-            dot={false}
-            isAnimationActive={(props.animationMs ?? 0) > 0}
-            animationDuration={props.animationMs ?? 0}
-            animationEasing="linear"
+          {props.spokeColor === undefined ? (
+            <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} />
+          ) : (
+            <>
+              <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} radialLines={false} />
+              <PolarGrid stroke={props.spokeColor} polarRadius={[]} />
+            </>
+          )}
+          <PolarAngleAxis
+            dataKey="axis"
+            tick={
+              props.axisTitles
+                ? (tick: TickProps) => (
+                    <MultiLineTick
+                      {...tick}
+                      cx={width / 2}
+                      cy={height / 2}
+                      lines={(props.axisTitles?.[tick.index] ?? "").split("\n")}
+                      fontSize={fontSize}
+                      color={labelColor}
+                      offset={props.titleOffset ?? 0}
+                    />
+                  )
+                : { fontSize, fill: labelColor }
+            }
           />
-        ))}
+          <PolarRadiusAxis tick={false} axisLine={false} tickCount={ticks + 1} />
+          {props.series.map((s, k) => (
+            <Radar
+              key={s.name}
+              name={s.name}
+              dataKey={`s${k}`}
+              stroke={s.stroke}
+              strokeWidth={s.strokeWidth ?? 2}
+              fill={s.fill}
+              fillOpacity={s.fillOpacity ?? 1}
+              dot={false}
+              isAnimationActive={(props.animationMs ?? 0) > 0}
+              animationDuration={props.animationMs ?? 0}
+              animationEasing="linear"
+            />
+          ))}
         </RadarChart>
       ) : null}
     </div>
