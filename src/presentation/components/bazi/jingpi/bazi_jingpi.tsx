@@ -4,6 +4,7 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import type { JingpiDetail } from "../../../../domain/entities/jingpi_detail";
+import { useFrameAfter } from "../../../hooks/use_frame_after";
 import { BasicTableWidget } from "../basic_table";
 import { BaziElementsWidget } from "./bazi_elements";
 import { BaziFlowWidget } from "./bazi_flow";
@@ -27,6 +28,8 @@ export const BaziJingpiWidget = memo(function BaziJingpiWidget({
   jingpi: JingpiDetail;
   gender: Gender;
 }) {
+  // the sections under the chart's relations are drawn a frame after the tab first shows
+  const restDrawn = useFrameAfter(true);
   const blocks = [
     <div key="table" style={whiteBox}>
       <BasicTableWidget detail={detail} compact tips={null} gender={gender} />
@@ -36,13 +39,17 @@ export const BaziJingpiWidget = memo(function BaziJingpiWidget({
     <div key="relations" style={whiteBox}>
       <PillarRelationAllWidget detail={detail} />
     </div>,
-    <BaziFlowWidget key="flow" jingpi={jingpi} />,
-    <BaziEmotionWidget key="emotion" detail={detail} jingpi={jingpi} gender={gender} />,
-    <BaziCareerWidget key="career" jingpi={jingpi} />,
-    <BaziWealthWidget key="wealth" detail={detail} jingpi={jingpi} />,
-    <BaziFutureWidget key="future" dayun={jingpi.jingpi.dayun} />,
+    ...(restDrawn
+      ? [
+          <BaziFlowWidget key="flow" jingpi={jingpi} />,
+          <BaziEmotionWidget key="emotion" detail={detail} jingpi={jingpi} gender={gender} />,
+          <BaziCareerWidget key="career" jingpi={jingpi} />,
+          <BaziWealthWidget key="wealth" detail={detail} jingpi={jingpi} />,
+          <BaziFutureWidget key="future" dayun={jingpi.jingpi.dayun} />,
+        ]
+      : []),
   ];
-  const liunian = jingpi.jingpi.liunian;
+  const liunian = restDrawn ? jingpi.jingpi.liunian : null;
   return (
     <div data-testid="jingpi-tab">
       {blocks.map((b) => (
