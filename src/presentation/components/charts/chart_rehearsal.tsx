@@ -1,12 +1,13 @@
 import { startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { ColorRoles } from "../../../core/theme/app_theme";
 import { PieChartView } from "./pie_chart_view";
 import { RadarChartView } from "./radar_chart_view";
 
 const AXES = ["木", "火", "土", "金", "水"];
 const SERIES = [
-  { name: "a", values: [20, 30, 10, 25, 15], stroke: "#000", fill: "#000" },
-  { name: "b", values: [10, 20, 30, 20, 20], stroke: "#111", fill: "#111" },
+  { name: "a", values: [20, 30, 10, 25, 15], stroke: ColorRoles.text.primary, fill: ColorRoles.text.primary },
+  { name: "b", values: [10, 20, 30, 20, 20], stroke: ColorRoles.line.strong, fill: ColorRoles.line.strong },
 ];
 
 function Rehearsal({ onDrawn }: { onDrawn: () => void }) {
@@ -23,10 +24,14 @@ function Rehearsal({ onDrawn }: { onDrawn: () => void }) {
         series={SERIES.slice(0, 1)}
         width={640}
         height={352}
-        spokeColor="#222"
+        spokeColor={ColorRoles.line.strong}
         ticks={4}
       />
-      <PieChartView sections={SERIES[0]!.values.map((value) => ({ value, color: "#333" }))} size={300} radius={100} />
+      <PieChartView
+        sections={SERIES[0]!.values.map((value) => ({ value, color: ColorRoles.text.primary }))}
+        size={300}
+        radius={100}
+      />
     </>
   );
 }
