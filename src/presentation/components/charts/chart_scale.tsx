@@ -13,12 +13,17 @@ export function ticksEvery(from: number, to: number, step: number): number[] {
   return out;
 }
 
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+/** The drawn width of the element, none before it is first measured. */
+function useWidth(ref: RefObject<HTMLElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
+    // a box hidden with its tab measures 0: it keeps its last width, so showing it again redraws nothing
+    const measure = () => {
+      const w = el.getBoundingClientRect().width;
+      setWidth((last) => (w > 0 || last === null ? w : last));
+    };
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
@@ -50,13 +55,21 @@ const probeStyle: CSSProperties = { position: "absolute", visibility: "hidden", 
 /**
  * Charts take pixels while screens give design units: the box's drawn width in pixels and the
  * pixels of one design unit, measured from the frame (a fixed fallback where nothing is laid out).
+ * `measured` is false until both are measured, before the first frame: a chart drawn then would
+ * be drawn again at once at its measured size.
  */
 export function useChartBox(designWidth?: number) {
   const boxRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
   const probe = useWidth(probeRef);
   const box = useWidth(boxRef);
-  const scale = probe > 0 ? probe / PROBE_UNITS : FALLBACK_SCALE;
-  const width = box > 0 ? box : (designWidth ?? 750) * scale;
-  return { boxRef, probe: <div ref={probeRef} style={probeStyle} aria-hidden="true" />, width, scale };
+  const scale = probe !== null && probe > 0 ? probe / PROBE_UNITS : FALLBACK_SCALE;
+  const width = box !== null && box > 0 ? box : (designWidth ?? 750) * scale;
+  return {
+    boxRef,
+    probe: <div ref={probeRef} style={probeStyle} aria-hidden="true" />,
+    width,
+    scale,
+    measured: probe !== null && box !== null,
+  };
 }

@@ -21,7 +21,7 @@ export interface PieChartViewProps {
 
 /** The one pie chart of the app (recharts), sized in design units, without labels. */
 export function PieChartView(props: PieChartViewProps) {
-  const { boxRef, probe, scale } = useChartBox(props.size);
+  const { boxRef, probe, scale, measured } = useChartBox(props.size);
   const side = props.size * scale;
   const data = props.sections.map((s, i) => ({ name: String(i), value: s.value }));
   return (
@@ -32,24 +32,26 @@ export function PieChartView(props: PieChartViewProps) {
       style={{ position: "relative", width: du(props.size), height: du(props.size) }}
     >
       {probe}
-      <PieChart width={side} height={side}>
-        <Pie
-          data={data}
-          dataKey="value"
-          cx="50%"
-          cy="50%"
-          outerRadius={props.radius * scale}
-          innerRadius={(props.holeRadius ?? 0) * scale}
-          paddingAngle={((props.gap ?? 0) / Math.max(1, props.radius * scale)) * (180 / Math.PI)}
-          stroke="none"
-          isAnimationActive={false}
-          label={false}
-        >
-          {props.sections.map((s, i) => (
-            <Cell key={data[i]?.name} fill={s.color} />
-          ))}
-        </Pie>
-      </PieChart>
+      {measured ? (
+        <PieChart width={side} height={side}>
+          <Pie
+            data={data}
+            dataKey="value"
+            cx="50%"
+            cy="50%"
+            outerRadius={props.radius * scale}
+            innerRadius={(props.holeRadius ?? 0) * scale}
+            paddingAngle={((props.gap ?? 0) / Math.max(1, props.radius * scale)) * (180 / Math.PI)}
+            stroke="none"
+            isAnimationActive={false}
+            label={false}
+          >
+            {props.sections.map((s, i) => (
+              <Cell key={data[i]?.name} fill={s.color} />
+            ))}
+          </Pie>
+        </PieChart>
+      ) : null}
     </div>
   );
 }

@@ -45,7 +45,7 @@ interface TickProps {
 
 /** The one radar chart of the app (recharts), sized in design units; the rings follow the data. */
 export function RadarChartView(props: RadarChartViewProps) {
-  const { boxRef, probe, scale } = useChartBox(props.width);
+  const { boxRef, probe, scale, measured } = useChartBox(props.width);
   const width = props.width * scale;
   const height = props.height * scale;
   const data = props.axes.map((axis, i) => {
@@ -66,50 +66,52 @@ export function RadarChartView(props: RadarChartViewProps) {
       style={{ position: "relative", width: du(props.width), height: du(props.height), background: props.background }}
     >
       {probe}
-      <RadarChart width={width} height={height} data={data} outerRadius={props.outerRadius ?? "80%"}>
-        {props.spokeColor === undefined ? (
-          <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} />
-        ) : (
-          <>
-            <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} radialLines={false} />
-            <PolarGrid stroke={props.spokeColor} polarRadius={[]} />
-          </>
-        )}
-        <PolarAngleAxis
-          dataKey="axis"
-          tick={
-            props.axisTitles
-              ? (tick: TickProps) => (
-                  <MultiLineTick
-                    {...tick}
-                    cx={width / 2}
-                    cy={height / 2}
-                    lines={(props.axisTitles?.[tick.index] ?? "").split("\n")}
-                    fontSize={fontSize}
-                    color={labelColor}
-                    offset={props.titleOffset ?? 0}
-                  />
-                )
-              : { fontSize, fill: labelColor }
-          }
-        />
-        <PolarRadiusAxis tick={false} axisLine={false} tickCount={ticks + 1} />
-        {props.series.map((s, k) => (
-          <Radar
-            key={s.name}
-            name={s.name}
-            dataKey={`s${k}`}
-            stroke={s.stroke}
-            strokeWidth={s.strokeWidth ?? 2}
-            fill={s.fill}
-            fillOpacity={s.fillOpacity ?? 1}
-            dot={false}
-            isAnimationActive={(props.animationMs ?? 0) > 0}
-            animationDuration={props.animationMs ?? 0}
-            animationEasing="linear"
+      {measured ? (
+        <RadarChart width={width} height={height} data={data} outerRadius={props.outerRadius ?? "80%"}>
+          {props.spokeColor === undefined ? (
+            <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} />
+          ) : (
+            <>
+              <PolarGrid stroke={props.gridColor ?? ColorRoles.line.strong} radialLines={false} />
+              <PolarGrid stroke={props.spokeColor} polarRadius={[]} />
+            </>
+          )}
+          <PolarAngleAxis
+            dataKey="axis"
+            tick={
+              props.axisTitles
+                ? (tick: TickProps) => (
+                    <MultiLineTick
+                      {...tick}
+                      cx={width / 2}
+                      cy={height / 2}
+                      lines={(props.axisTitles?.[tick.index] ?? "").split("\n")}
+                      fontSize={fontSize}
+                      color={labelColor}
+                      offset={props.titleOffset ?? 0}
+                    />
+                  )
+                : { fontSize, fill: labelColor }
+            }
           />
-        ))}
-      </RadarChart>
+          <PolarRadiusAxis tick={false} axisLine={false} tickCount={ticks + 1} />
+          {props.series.map((s, k) => (
+            <Radar
+              key={s.name}
+              name={s.name}
+              dataKey={`s${k}`}
+              stroke={s.stroke}
+              strokeWidth={s.strokeWidth ?? 2}
+              fill={s.fill}
+              fillOpacity={s.fillOpacity ?? 1}
+              dot={false}
+              isAnimationActive={(props.animationMs ?? 0) > 0}
+              animationDuration={props.animationMs ?? 0}
+              animationEasing="linear"
+            />
+          ))}
+        </RadarChart>
+      ) : null}
     </div>
   );
 }

@@ -1,4 +1,13 @@
-import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { LocaleService } from "../../../core/localization/locale_service";
 import type { JsonMap } from "../../../core/network/api_response";
@@ -22,6 +31,7 @@ import { BookReferenceWidget } from "../../components/bazi/book_reference";
 import { DetailInfoWidget } from "../../components/bazi/detail_info";
 import { BaziJingpiWidget } from "../../components/bazi/jingpi/bazi_jingpi";
 import { MajorTableWidget } from "../../components/bazi/major_table";
+import { warmChartsWhenIdle } from "../../components/charts/chart_warmup";
 import { Column, Row } from "../../components/common/layout";
 import { AppNavbar, CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
@@ -56,6 +66,17 @@ const TABS: readonly DetailTab[] = [
 ];
 
 const DETAIL_KEY = "market_bazi_detail";
+
+/** The reading shown when none was given or loaded: one value, so the tab is not redrawn for a new one. */
+const NO_READING = JingpiDetail.empty();
+
+/** A hidden tab is not redrawn: it is drawn again with the page's latest values when it is shown. */
+const KeptTab = memo(
+  function KeptTab({ children }: { shown: boolean; children: ReactNode }) {
+    return <>{children}</>;
+  },
+  (_, next) => !next.shown,
+);
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
@@ -170,8 +191,11 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
     trackTabView(1);
     loadGodsData();
     void loadTips();
+    // the detailed reading's tab opens with a radar chart
+    const stopWarming = warmChartsWhenIdle();
     return () => {
       mounted.current = false;
+      stopWarming();
     };
   }, []);
 
@@ -245,7 +269,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         return (
           <BaziJingpiWidget
             detail={detail}
-            jingpi={jingpiDetail ?? props.jingpi ?? JingpiDetail.empty()}
+            jingpi={jingpiDetail ?? props.jingpi ?? NO_READING}
             gender={userInfo.gender}
           />
         );
@@ -319,7 +343,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
         >
           {mountedTabs.map((tab) => (
             <div key={tab.key} hidden={tab !== shownTab}>
-              {contentOf(tab)}
+              <KeptTab shown={tab === shownTab}>{contentOf(tab)}</KeptTab>
             </div>
           ))}
         </div>

@@ -14,6 +14,7 @@ import { CustomTipWidget, DISCLAIMER, TitleBar } from "../../components/common/n
 import { Spinner } from "../../components/common/spinner";
 import { HepanPalette } from "../../components/hepan/hepan_palette";
 import { useClientText } from "../../hooks/use_client_text";
+import { useFrameAfter } from "../../hooks/use_frame_after";
 import { baziApiProvider, dioClientProvider } from "../../providers/api_providers";
 import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
@@ -64,6 +65,8 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
       }),
     (p) => p.start(),
   );
+  // the sections under the four pillars' result are drawn a frame after it
+  const restDrawn = useFrameAfter(!s.isLoading && !s.missing);
 
   if (s.missing)
     return (
@@ -183,81 +186,90 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
                 {T.display(SIZHU_PROFILE)}
               </p>
             </Section>
-            <Section title="五行合盘">
-              <RadarChartView
-                label={T.t("五行合盘")}
-                axes={WUXING_ORDER.map((e) => T.display(e))}
-                series={series}
-                width={636}
-                height={448}
-                background={ColorRoles.surface.dark}
-                gridColor={withOpacity(HepanPalette.shenshaCellLine, 0.25)}
-                spokeColor={withOpacity(HepanPalette.shenshaCellLine, 0.4)}
-                ticks={2}
-                animationMs={150}
-              />
-              {persons.length >= 2 ? (
-                <div style={{ display: "flex", justifyContent: "center", gap: du(48), margin: `${du(16)} 0` }}>
-                  {names.map((n, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
-                    <Row as="span" gap={8} key={i} style={{ fontSize: sp(24) }}>
-                      <span
-                        style={{ width: du(16), height: du(16), borderRadius: "50%", background: RADAR_COLOURS[i] }}
-                      />
-                      {n}
-                    </Row>
+            {restDrawn ? (
+              <>
+                <Section title="五行合盘">
+                  <RadarChartView
+                    label={T.t("五行合盘")}
+                    axes={WUXING_ORDER.map((e) => T.display(e))}
+                    series={series}
+                    width={636}
+                    height={448}
+                    background={ColorRoles.surface.dark}
+                    gridColor={withOpacity(HepanPalette.shenshaCellLine, 0.25)}
+                    spokeColor={withOpacity(HepanPalette.shenshaCellLine, 0.4)}
+                    ticks={2}
+                    animationMs={150}
+                  />
+                  {persons.length >= 2 ? (
+                    <div style={{ display: "flex", justifyContent: "center", gap: du(48), margin: `${du(16)} 0` }}>
+                      {names.map((n, i) => (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: positions keep their order
+                        <Row as="span" gap={8} key={i} style={{ fontSize: sp(24) }}>
+                          <span
+                            style={{ width: du(16), height: du(16), borderRadius: "50%", background: RADAR_COLOURS[i] }}
+                          />
+                          {n}
+                        </Row>
+                      ))}
+                    </div>
+                  ) : null}
+                  <Table
+                    label="常规五行"
+                    rows={s.wuxingItems.map((r, i) => ({
+                      key: `${i}`,
+                      header: r.isHeader,
+                      cells: [
+                        { content: cell(r.title) },
+                        { content: valueCell(r, r.value1) },
+                        { content: valueCell(r, r.value2) },
+                      ],
+                    }))}
+                  />
+                  <ResultBox>
+                    <div>{T.t("以上五行合盘信息中：")}</div>
+                    <Verdict text={s.wuxingResult} />
+                  </ResultBox>
+                  {WUXING_PROFILE.map((text) => (
+                    <p
+                      key={text}
+                      style={{
+                        fontSize: sp(24),
+                        color: ColorRoles.text.secondary,
+                        lineHeight: 1.6,
+                        margin: `${du(12)} 0`,
+                      }}
+                    >
+                      {T.display(text)}
+                    </p>
                   ))}
-                </div>
-              ) : null}
-              <Table
-                label="常规五行"
-                rows={s.wuxingItems.map((r, i) => ({
-                  key: `${i}`,
-                  header: r.isHeader,
-                  cells: [
-                    { content: cell(r.title) },
-                    { content: valueCell(r, r.value1) },
-                    { content: valueCell(r, r.value2) },
-                  ],
-                }))}
-              />
-              <ResultBox>
-                <div>{T.t("以上五行合盘信息中：")}</div>
-                <Verdict text={s.wuxingResult} />
-              </ResultBox>
-              {WUXING_PROFILE.map((text) => (
-                <p
-                  key={text}
-                  style={{ fontSize: sp(24), color: ColorRoles.text.secondary, lineHeight: 1.6, margin: `${du(12)} 0` }}
-                >
-                  {T.display(text)}
-                </p>
-              ))}
-              <div style={{ marginTop: du(24) }}>
-                <Table label="纳音五行" rows={comparisonRows(s.nainyinItems)} />
-              </div>
-              <ResultBox>
-                <div>{T.t("以上纳音五行合盘信息中：")}</div>
-                <Verdict text={s.wuxingNainyinResult} />
-              </ResultBox>
-            </Section>
-            <Section title="神煞合盘">
-              <Table
-                label="神煞合盘"
-                rows={s.shenshaItems.map((r, i) => ({
-                  key: `${i}`,
-                  header: r.isHeader,
-                  cells: [
-                    { content: cell(r.title) },
-                    { content: shenshaCell(r, r.value1) },
-                    { content: shenshaCell(r, r.value2) },
-                  ],
-                }))}
-              />
-            </Section>
+                  <div style={{ marginTop: du(24) }}>
+                    <Table label="纳音五行" rows={comparisonRows(s.nainyinItems)} />
+                  </div>
+                  <ResultBox>
+                    <div>{T.t("以上纳音五行合盘信息中：")}</div>
+                    <Verdict text={s.wuxingNainyinResult} />
+                  </ResultBox>
+                </Section>
+                <Section title="神煞合盘">
+                  <Table
+                    label="神煞合盘"
+                    rows={s.shenshaItems.map((r, i) => ({
+                      key: `${i}`,
+                      header: r.isHeader,
+                      cells: [
+                        { content: cell(r.title) },
+                        { content: shenshaCell(r, r.value1) },
+                        { content: shenshaCell(r, r.value2) },
+                      ],
+                    }))}
+                  />
+                </Section>
+              </>
+            ) : null}
           </>
         )}
-        {from === "index" && s.failure === null ? (
+        {from === "index" && s.failure === null && restDrawn ? (
           <div
             style={{
               marginTop: du(32),

@@ -6,7 +6,7 @@
 //   views    src/presentation/components/hepan/
 //   doubles  mocks/hepan.ts
 //   journey  e2e/hepan.spec.ts
-import { type CSSProperties, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { DARK_GRADIENT, withOpacity } from "../../../core/theme/app_colors";
 import { AppTextStyles, ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -14,6 +14,7 @@ import { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import type { BaziCardData } from "../../../domain/entities/bazi_card_data";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { showToast } from "../../../utils/toast";
+import { warmChartsWhenIdle } from "../../components/charts/chart_warmup";
 import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Column, Row, Text } from "../../components/common/layout";
 import { showLoadingDialog } from "../../components/common/loading_dialog";
@@ -108,6 +109,8 @@ export function HepanPage({ initialPersons }: { initialPersons: readonly BaziCar
       void p.loadRecentHepan();
     },
   );
+  // the result it leads to opens with a radar chart
+  useEffect(() => warmChartsWhenIdle(), []);
   const mode = page.mode;
   const slots = page.slots;
   const [normal, advanced] = [page.offersNormal, page.offersAdvanced];

@@ -31,7 +31,7 @@ describe("HepanDetailPage", () => {
     const { unmount } = renderApp(<HepanDetailPage hid={hid} from="record" />, { container: app.container });
     const table = await screen.findByRole("table", { name: "四柱合盘" });
     expect(within(table).getAllByRole("row")).toHaveLength(9);
-    expect(screen.getByRole("img", { name: "五行合盘" }).querySelectorAll(".recharts-radar")).toHaveLength(2);
+    expect((await screen.findByRole("img", { name: "五行合盘" })).querySelectorAll(".recharts-radar")).toHaveLength(2);
     expect(screen.queryByRole("button", { name: /^高级合盘/ })).toBeNull();
     unmount();
     renderApp(<HepanDetailPage hid={hid} from="index" />, { container: app.container });

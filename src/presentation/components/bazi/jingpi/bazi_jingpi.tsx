@@ -1,9 +1,10 @@
-import { Fragment } from "react";
+import { Fragment, memo } from "react";
 import type { Gender } from "../../../../core/constants/birth_codes";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du } from "../../../../core/theme/screen_util";
 import type { BaziDetail } from "../../../../domain/entities/bazi_detail";
 import type { JingpiDetail } from "../../../../domain/entities/jingpi_detail";
+import { useFrameAfter } from "../../../hooks/use_frame_after";
 import { BasicTableWidget } from "../basic_table";
 import { BaziElementsWidget } from "./bazi_elements";
 import { BaziFlowWidget } from "./bazi_flow";
@@ -14,8 +15,11 @@ import { PillarRelationAllWidget } from "./pillar_relation_all";
 
 const whiteBox = { background: ColorRoles.surface.card, borderRadius: du(24), overflow: "hidden" } as const;
 
-/** The 八字精批 tab: the compact chart and the sections of the reading, in their fixed order. */
-export function BaziJingpiWidget({
+/**
+ * The 八字精批 tab: the compact chart and the sections of the reading, in their fixed order. It
+ * shows only what it is given, so the page's redraws for other tabs pass it by.
+ */
+export const BaziJingpiWidget = memo(function BaziJingpiWidget({
   detail,
   jingpi,
   gender,
@@ -24,6 +28,8 @@ export function BaziJingpiWidget({
   jingpi: JingpiDetail;
   gender: Gender;
 }) {
+  // the sections under the chart's relations are drawn a frame after the tab first shows
+  const restDrawn = useFrameAfter(true);
   const blocks = [
     <div key="table" style={whiteBox}>
       <BasicTableWidget detail={detail} compact tips={null} gender={gender} />
@@ -33,13 +39,17 @@ export function BaziJingpiWidget({
     <div key="relations" style={whiteBox}>
       <PillarRelationAllWidget detail={detail} />
     </div>,
-    <BaziFlowWidget key="flow" jingpi={jingpi} />,
-    <BaziEmotionWidget key="emotion" detail={detail} jingpi={jingpi} gender={gender} />,
-    <BaziCareerWidget key="career" jingpi={jingpi} />,
-    <BaziWealthWidget key="wealth" detail={detail} jingpi={jingpi} />,
-    <BaziFutureWidget key="future" dayun={jingpi.jingpi.dayun} />,
+    ...(restDrawn
+      ? [
+          <BaziFlowWidget key="flow" jingpi={jingpi} />,
+          <BaziEmotionWidget key="emotion" detail={detail} jingpi={jingpi} gender={gender} />,
+          <BaziCareerWidget key="career" jingpi={jingpi} />,
+          <BaziWealthWidget key="wealth" detail={detail} jingpi={jingpi} />,
+          <BaziFutureWidget key="future" dayun={jingpi.jingpi.dayun} />,
+        ]
+      : []),
   ];
-  const liunian = jingpi.jingpi.liunian;
+  const liunian = restDrawn ? jingpi.jingpi.liunian : null;
   return (
     <div data-testid="jingpi-tab">
       {blocks.map((b) => (
@@ -51,4 +61,4 @@ export function BaziJingpiWidget({
       {liunian ? <BaziFleetingWidget liunian={liunian} /> : null}
     </div>
   );
-}
+});

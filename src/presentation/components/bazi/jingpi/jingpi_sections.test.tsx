@@ -22,8 +22,10 @@ const reading = (json: Record<string, unknown>) => JingpiDetail.fromJson(json);
 const region = (name: string) => screen.getByRole("region", { name });
 
 describe("the tab", () => {
-  it("draws the chart sections and no best years for the empty reading", () => {
+  it("draws the chart sections and no best years for the empty reading", async () => {
     renderApp(<BaziJingpiWidget detail={testChart().detail} jingpi={JingpiDetail.empty()} gender={1} />);
+    // the sections below the relations come a frame later
+    await screen.findByRole("region", { name: "八字流通" });
     for (const title of [
       "八字旺衰格局",
       "五行能量",
