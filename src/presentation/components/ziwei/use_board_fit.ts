@@ -5,6 +5,7 @@
 // below one another as drawn, so a grown text never pushes one over the next.
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import { MIN_TEXT_PX } from "../../../core/theme/screen_util";
+import { keepGivenWrapping } from "./use_shrink_to_fit";
 import { BOARD_FLOOR_VAR } from "./ziwei_parts";
 
 /** The floors a cell tries, largest first, in CSS px on a 390 px phone. */
@@ -162,11 +163,77 @@ function widenFlowingStars(cell: HTMLElement): void {
 }
 
 /**
- * What a fit of `cell` depends on: its box, its content's markup and the fonts it is drawn in (not
- * its background, which a tap on another cell changes).
+ * What a fit of `cell` depends on: its box, its content's markup and the fonts it is drawn in, its
+ * own and those it takes from the page around it (not its background, which a tap on another cell
+ * changes).
  */
-const drawnAs = (cell: HTMLElement, width: number) =>
-  [width, cell.offsetHeight, cell.style.padding, cell.style.border, document.fonts?.status, cell.innerHTML].join(" ");
+const drawnAs = (cell: HTMLElement, width: number) => {
+  const font = getComputedStyle(cell);
+  return [
+    width,
+    cell.offsetHeight,
+    cell.style.padding,
+    cell.style.border,
+    document.fonts?.status,
+    globalThis.devicePixelRatio,
+    cell.closest("[lang]")?.getAttribute("lang"),
+    font.font,
+    font.letterSpacing,
+    font.wordSpacing,
+    cell.innerHTML,
+  ].join(" ");
+};
+
+/** What a fit left: the custom properties it set on the cell, the inline styles in it and the floor it took. */
+interface Outcome {
+  vars: (string | null)[];
+  styles: (string | null)[];
+  floor: string | null;
+  /** `drawnAs` of the cell as fitted. */
+  after: string;
+}
+
+/** Fits by what they depend on, so a board drawn again in the session (the chart reopened) is not measured again. */
+const outcomes = new Map<string, Outcome>();
+/** Enough for a few boards in each display mode. */
+const OUTCOMES_KEPT = 96;
+const FIT_VARS = [BOARD_FLOOR_VAR, BODY_MIN_TOP_VAR, FLOW_MIN_TOP_VAR, FLOW_WIDTH_VAR];
+
+const inside = (cell: HTMLElement) => [...cell.querySelectorAll<HTMLElement>("*")];
+
+function remember(before: string, cell: HTMLElement, after: string): void {
+  outcomes.delete(before);
+  outcomes.set(before, {
+    vars: FIT_VARS.map((v) => cell.style.getPropertyValue(v) || null),
+    styles: inside(cell).map((e) => e.getAttribute("style")),
+    floor: cell.getAttribute(TEXT_FLOOR_ATTR),
+    after,
+  });
+  if (outcomes.size > OUTCOMES_KEPT) outcomes.delete(outcomes.keys().next().value!);
+}
+
+const setAttr = (e: Element, name: string, value: string | null) => {
+  if (e.getAttribute(name) === value) return;
+  if (value === null) e.removeAttribute(name);
+  else e.setAttribute(name, value);
+};
+
+/** Draws the cell as the remembered fit left it; false when its markup has changed shape since. */
+function applyOutcome(cell: HTMLElement, outcome: Outcome): boolean {
+  const els = inside(cell);
+  if (els.length !== outcome.styles.length) return false;
+  els.forEach((e, i) => {
+    keepGivenWrapping(e);
+    setAttr(e, "style", outcome.styles[i]!);
+  });
+  FIT_VARS.forEach((v, i) => {
+    const value = outcome.vars[i];
+    if (value) cell.style.setProperty(v, value);
+    else cell.style.removeProperty(v);
+  });
+  setAttr(cell, TEXT_FLOOR_ATTR, outcome.floor);
+  return true;
+}
 
 /**
  * Fits the grid cell `frame` (`units` design units wide) after every render and whenever its size
@@ -184,7 +251,13 @@ export function useBoardFit(
     const cell = frame.current;
     if (cell === null || !enabled) return;
     const width = cell.getBoundingClientRect().width;
-    if (fitted.current === drawnAs(cell, width)) return;
+    const before = drawnAs(cell, width);
+    if (fitted.current === before) return;
+    const known = outcomes.get(before);
+    if (known !== undefined && applyOutcome(cell, known)) {
+      fitted.current = known.after;
+      return;
+    }
     const pxPerUnit = width / units;
     let taken = BOARD_FLOORS[BOARD_FLOORS.length - 1]!;
     for (const floor of BOARD_FLOORS) {
@@ -201,6 +274,7 @@ export function useBoardFit(
     if (taken < MIN_TEXT_PX) cell.setAttribute(TEXT_FLOOR_ATTR, String(taken));
     else cell.removeAttribute(TEXT_FLOOR_ATTR);
     fitted.current = drawnAs(cell, width);
+    remember(before, cell, fitted.current);
   };
   useLayoutEffect(() => fit.current());
   useLayoutEffect(() => {

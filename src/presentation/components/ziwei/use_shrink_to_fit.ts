@@ -17,6 +17,11 @@ const wrappingOf = (e: HTMLElement) => ({
   maxWidth: e.style.maxWidth,
 });
 
+/** Notes the wrapping styles `e` has as the view gave them, before a fit is drawn on it without measuring. */
+export function keepGivenWrapping(e: HTMLElement): void {
+  if (!wrapping.has(e)) wrapping.set(e, wrappingOf(e));
+}
+
 /**
  * Scales `inner` down (never up) so that it fits `outer`: its width, and its height too when
  * `height` is set. Checked after every render. With `floorPx`, no text is scaled below that size:
@@ -45,7 +50,8 @@ export interface ShrinkOptions {
 export function shrinkToFit(o: HTMLElement, i: HTMLElement, { height = false, floorPx }: ShrinkOptions = {}): void {
   i.style.zoom = "1";
   // the wrapping styles as the view gave them, restored before every measurement
-  const given = (wrapping.get(i) ?? wrapping.set(i, wrappingOf(i)).get(i))!;
+  keepGivenWrapping(i);
+  const given = wrapping.get(i)!;
   if (floorPx !== undefined) Object.assign(i.style, given);
   const ratios = [o.clientWidth > 0 && i.scrollWidth > 0 ? o.clientWidth / i.scrollWidth : 1];
   if (height && o.clientHeight > 0 && i.scrollHeight > 0) ratios.push(o.clientHeight / i.scrollHeight);
