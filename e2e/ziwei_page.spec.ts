@@ -1,7 +1,7 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { expect, type Page, test } from "@playwright/test";
 import { auditLayout } from "./layout_audit";
-import { pageErrors, startAgreed, topPage } from "./support";
+import { expectAt, pageErrors, startAgreed, topPage } from "./support";
 
 // The Ziwei chart screen as drawn: the eight compass directions written around the board beside
 // their palaces (south at the top, west at the right, north at the bottom, east at the left), and
@@ -184,4 +184,24 @@ test("opened at 430 px, the step buttons' labels stand clear of their arrows", a
   for (const [label, arrow] of parts)
     expect(arrow!.top, "the arrow below its label").toBeGreaterThanOrEqual(label!.bottom);
   expect(await auditLayout(page, { sizes: true })).toEqual([]);
+});
+
+test("the chart opened again from home draws every cell as it was fitted the first time", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/");
+  await page.evaluate(() => document.fonts.ready);
+  const drawn = async () => {
+    await topPage(page).getByRole("button", { name: "紫微斗数" }).first().click();
+    await board(page);
+    const cells = await topPage(page)
+      .locator("[data-palace] [data-text-block]")
+      .evaluateAll((els) => els.map((e) => e.outerHTML));
+    await topPage(page).getByRole("button", { name: "返回" }).first().click();
+    await expectAt(page, "/");
+    return cells;
+  };
+  const first = await drawn();
+  expect(first).toHaveLength(12);
+  expect(await drawn()).toEqual(first);
+  expect(errors).toEqual([]);
 });

@@ -19,6 +19,7 @@ import { plainButton } from "../common/buttons";
 import { Column, Row } from "../common/layout";
 import type { SanheSizes } from "./palace_cell_sizes";
 import { getBrightness, getStarColor } from "./star_styling";
+import { BoardFitScope } from "./use_board_fit";
 import { ZiweiColors } from "./ziwei_palette";
 import { boardSp, verticalText } from "./ziwei_parts";
 
@@ -38,7 +39,7 @@ const SharedScale = createContext<UnitScale | null>(null);
 
 /**
  * One probe for every adjective line of a board, read once until it is resized, where each line's own probe
- * would lay the board out again between the cells' fits.
+ * would lay the board out again between the cells' fits; and the cells' fits run together.
  */
 export function SharedUnitProbe({ children }: { children: ReactNode }) {
   const probe = useRef<HTMLDivElement>(null);
@@ -71,7 +72,7 @@ export function SharedUnitProbe({ children }: { children: ReactNode }) {
     <SharedScale.Provider value={scale}>
       {/* first, so that it is in place before the cells' layout effects read it */}
       <Probe probeRef={probe} />
-      {children}
+      <BoardFitScope>{children}</BoardFitScope>
     </SharedScale.Provider>
   );
 }

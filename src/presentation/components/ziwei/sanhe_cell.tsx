@@ -19,7 +19,7 @@ import { useStarIntro } from "./star_detail_dialog";
 import { rowLabelFill } from "./star_styling";
 import { FLOW_MIN_TOP_VAR, FLOW_WIDTH_VAR, useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";
-import { shrinkToFit, useShrinkToFit } from "./use_shrink_to_fit";
+import { shrinkSteps, useShrinkToFit } from "./use_shrink_to_fit";
 import { ZiweiColors } from "./ziwei_palette";
 import { boardSp, LabelRow, Overlay, withFont } from "./ziwei_parts";
 
@@ -92,10 +92,10 @@ export function SanheBody(p: SanheBodyProps) {
   useBoardFit(frame, {
     enabled: !p.enlarged,
     units: p.metrics.width,
-    refit: (floorPx) => {
-      if (centreSlot.current !== null && centreBody.current !== null)
-        shrinkToFit(centreSlot.current, centreBody.current, { floorPx });
-    },
+    refit: (floorPx) =>
+      centreSlot.current !== null && centreBody.current !== null
+        ? shrinkSteps(centreSlot.current, centreBody.current, { floorPx })
+        : undefined,
   });
   const m = p.metrics;
   const s = p.sihuaSettings;

@@ -3,8 +3,19 @@
 // the largest smaller floor that fits, never under 8 px; the palace dialog shows every text at full
 // size. The overlays at the right edge (period tags, the 身宫 mark, the flowing stars) are stacked
 // below one another as drawn, so a grown text never pushes one over the next.
-import { type RefObject, useLayoutEffect, useRef } from "react";
+// The cells of a board are fitted together, step by step: all of them write, then all of them read,
+// so the browser lays the board out once for each step rather than once for each step of each cell.
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { MIN_TEXT_PX } from "../../../core/theme/screen_util";
+import { keepGivenWrapping, type Steps } from "./use_shrink_to_fit";
 import { BOARD_FLOOR_VAR } from "./ziwei_parts";
 
 /** The floors a cell tries, largest first, in CSS px on a 390 px phone. */
@@ -110,40 +121,55 @@ function overTheRest(cell: HTMLElement, part: Element): boolean {
 }
 
 const bottomOf = (cell: HTMLElement, selector: string): number => {
+  const found = cell.querySelectorAll(selector);
+  if (found.length === 0) return 0;
   const top = cell.getBoundingClientRect().top;
   let bottom = 0;
-  for (const e of cell.querySelectorAll(selector)) bottom = Math.max(bottom, e.getBoundingClientRect().bottom - top);
+  for (const e of found) bottom = Math.max(bottom, e.getBoundingClientRect().bottom - top);
   return bottom;
 };
 
 /** Hides the adjective stars that the line's cut would show only in part (at a floor under the legible one more fit). */
-function hidePartStars(cell: HTMLElement): void {
-  for (const line of cell.querySelectorAll<HTMLElement>("[data-adjective]")) {
+function* hidePartStars(cell: HTMLElement): Steps {
+  const lines = [...cell.querySelectorAll<HTMLElement>("[data-adjective]")].map((line) => ({
+    line,
+    stars: [...line.querySelectorAll<HTMLElement>(":scope > div:last-child > [data-star]")],
+  }));
+  if (lines.length === 0) return;
+  yield;
+  for (const { stars } of lines) for (const star of stars) star.style.visibility = "";
+  yield;
+  const cut = lines.flatMap(({ line, stars }) => {
     const right = line.getBoundingClientRect().right;
-    const stars = [...line.querySelectorAll<HTMLElement>(":scope > div:last-child > [data-star]")];
-    for (const star of stars) star.style.visibility = "";
-    for (const star of stars)
-      if (star.getBoundingClientRect().right > right + OUTSIDE_PX) star.style.visibility = "hidden";
-  }
+    return stars.filter((star) => star.getBoundingClientRect().right > right + OUTSIDE_PX);
+  });
+  yield;
+  for (const star of cut) star.style.visibility = "hidden";
 }
 
 /** Stands the 身宫 mark below the period tags and the flowing stars below both, as they are drawn now. */
-function stackOverlays(cell: HTMLElement): void {
-  cell.style.setProperty(BODY_MIN_TOP_VAR, "0px");
-  cell.style.setProperty(FLOW_MIN_TOP_VAR, "0px");
+function* stackOverlays(cell: HTMLElement): Steps {
+  // unset, they fall back to 0 (and an unchanged cell is not restyled)
+  cell.style.removeProperty(BODY_MIN_TOP_VAR);
+  cell.style.removeProperty(FLOW_MIN_TOP_VAR);
+  yield;
   const tags = bottomOf(cell, "[data-vertical]");
+  yield;
   if (tags > 0) cell.style.setProperty(BODY_MIN_TOP_VAR, `${tags + STACK_GAP_PX}px`);
+  yield;
   const above = Math.max(tags, bottomOf(cell, '[data-mark="身宫"]'));
+  yield;
   if (above > 0) cell.style.setProperty(FLOW_MIN_TOP_VAR, `${above + STACK_GAP_PX}px`);
-  widenFlowingStars(cell);
+  yield* widenFlowingStars(cell);
 }
 
 /** Widens the flowing stars' block to the left, a step at a time, while they run into the bottom row. */
-function widenFlowingStars(cell: HTMLElement): void {
+function* widenFlowingStars(cell: HTMLElement): Steps {
   cell.style.removeProperty(FLOW_WIDTH_VAR);
   const flow = cell.querySelector<HTMLElement>("[data-flowing-stars]");
   const row = cell.querySelector("[data-bottom-row]");
   if (flow === null || row === null || row.children.length === 0) return;
+  yield;
   const floor = Math.min(...[...row.children].map((c) => c.getBoundingClientRect().top)) - STACK_GAP_PX;
   const left = cell.getBoundingClientRect().left + Number.parseFloat(getComputedStyle(cell).paddingLeft);
   const widest = flow.getBoundingClientRect().right - left;
@@ -151,9 +177,12 @@ function widenFlowingStars(cell: HTMLElement): void {
   let width = flow.getBoundingClientRect().width;
   while (step > STACK_GAP_PX * 2 && flow.getBoundingClientRect().bottom > floor && width < widest) {
     const wider = Math.min(widest, width + step);
+    yield;
     cell.style.setProperty(FLOW_WIDTH_VAR, `${wider}px`);
+    yield;
     // no wider than the label rows and stars beside them leave free
     if (overTheRest(cell, flow)) {
+      yield;
       cell.style.setProperty(FLOW_WIDTH_VAR, `${width}px`);
       return;
     }
@@ -162,47 +191,162 @@ function widenFlowingStars(cell: HTMLElement): void {
 }
 
 /**
- * What a fit of `cell` depends on: its box, its content's markup and the fonts it is drawn in (not
- * its background, which a tap on another cell changes).
+ * What a fit of `cell` depends on: its box, its content's markup and the fonts it is drawn in, its
+ * own and those it takes from the page around it (not its background, which a tap on another cell
+ * changes).
  */
-const drawnAs = (cell: HTMLElement, width: number) =>
-  [width, cell.offsetHeight, cell.style.padding, cell.style.border, document.fonts?.status, cell.innerHTML].join(" ");
+const drawnAs = (cell: HTMLElement, width: number) => {
+  const font = getComputedStyle(cell);
+  return [
+    width,
+    cell.offsetHeight,
+    cell.style.padding,
+    cell.style.border,
+    document.fonts?.status,
+    globalThis.devicePixelRatio,
+    cell.closest("[lang]")?.getAttribute("lang"),
+    font.font,
+    font.letterSpacing,
+    font.wordSpacing,
+    cell.innerHTML,
+  ].join(" ");
+};
+
+/** What a fit left: the custom properties it set on the cell, the inline styles in it and the floor it took. */
+interface Outcome {
+  vars: (string | null)[];
+  styles: (string | null)[];
+  floor: string | null;
+  /** `drawnAs` of the cell as fitted. */
+  after: string;
+}
+
+/** Fits by what they depend on, so a board drawn again in the session (the chart reopened) is not measured again. */
+const outcomes = new Map<string, Outcome>();
+/** Enough for a few boards in each display mode. */
+const OUTCOMES_KEPT = 96;
+const FIT_VARS = [BOARD_FLOOR_VAR, BODY_MIN_TOP_VAR, FLOW_MIN_TOP_VAR, FLOW_WIDTH_VAR];
+
+const inside = (cell: HTMLElement) => [...cell.querySelectorAll<HTMLElement>("*")];
+
+function remember(before: string, cell: HTMLElement, after: string): void {
+  outcomes.delete(before);
+  outcomes.set(before, {
+    vars: FIT_VARS.map((v) => cell.style.getPropertyValue(v) || null),
+    styles: inside(cell).map((e) => e.getAttribute("style")),
+    floor: cell.getAttribute(TEXT_FLOOR_ATTR),
+    after,
+  });
+  if (outcomes.size > OUTCOMES_KEPT) outcomes.delete(outcomes.keys().next().value!);
+}
+
+const setAttr = (e: Element, name: string, value: string | null) => {
+  if (e.getAttribute(name) === value) return;
+  if (value === null) e.removeAttribute(name);
+  else e.setAttribute(name, value);
+};
+
+/** Draws the cell as the remembered fit left it; false when its markup has changed shape since. */
+function applyOutcome(cell: HTMLElement, outcome: Outcome): boolean {
+  const els = inside(cell);
+  if (els.length !== outcome.styles.length) return false;
+  els.forEach((e, i) => {
+    keepGivenWrapping(e);
+    setAttr(e, "style", outcome.styles[i]!);
+  });
+  FIT_VARS.forEach((v, i) => {
+    const value = outcome.vars[i];
+    if (value) cell.style.setProperty(v, value);
+    else cell.style.removeProperty(v);
+  });
+  setAttr(cell, TEXT_FLOOR_ATTR, outcome.floor);
+  return true;
+}
+
+/** Runs the steps of several fits side by side, each step of every fit before the next step of any. */
+function runTogether(fits: Iterable<Steps>): void {
+  let running = [...fits];
+  while (running.length > 0) running = running.filter((steps) => !steps.next().done);
+}
+
+type Fit = RefObject<() => Steps>;
+
+/** The fits the cells of a board asked for in this commit, run together when the board's effects run. */
+const BoardFits = createContext<Set<Fit> | null>(null);
+
+function runQueued(queued: Set<Fit>): void {
+  const fits = [...queued];
+  queued.clear();
+  runTogether(fits.map((fit) => fit.current()));
+}
+
+/** Fits the cells drawn inside it together, after they have all been drawn. */
+export function BoardFitScope({ children }: { children: ReactNode }) {
+  const queued = useRef<Set<Fit>>(new Set());
+  // after the cells' effects, which queue their fits
+  useLayoutEffect(() => runQueued(queued.current));
+  return createElement(BoardFits.Provider, { value: queued.current }, children);
+}
 
 /**
  * Fits the grid cell `frame` (`units` design units wide) after every render and whenever its size
  * changes. `refit` lays out again what depends on the floor (in CSS px at the cell's width) before
- * the cell is measured.
+ * the cell is measured, yielding before each read of the layout.
  */
 export function useBoardFit(
   frame: RefObject<HTMLElement | null>,
-  { enabled, units, refit }: { enabled: boolean; units: number; refit?: (floorPx: number) => void },
+  { enabled, units, refit }: { enabled: boolean; units: number; refit?: (floorPx: number) => Steps | undefined },
 ): void {
-  const fit = useRef(() => {});
+  const board = useContext(BoardFits);
+  const fit: Fit = useRef(function* () {});
   // the cell as the last fit left it: drawn again unchanged, at the same width, it fits as it is
   const fitted = useRef("");
-  fit.current = () => {
+  fit.current = function* () {
     const cell = frame.current;
     if (cell === null || !enabled) return;
+    yield;
     const width = cell.getBoundingClientRect().width;
-    if (fitted.current === drawnAs(cell, width)) return;
+    const before = drawnAs(cell, width);
+    if (fitted.current === before) return;
+    const known = outcomes.get(before);
+    yield;
+    if (known !== undefined && applyOutcome(cell, known)) {
+      fitted.current = known.after;
+      return;
+    }
     const pxPerUnit = width / units;
     let taken = BOARD_FLOORS[BOARD_FLOORS.length - 1]!;
     for (const floor of BOARD_FLOORS) {
-      cell.style.setProperty(BOARD_FLOOR_VAR, String(floor));
+      // the legible floor is the one the cell falls back to
+      if (floor === MIN_TEXT_PX) cell.style.removeProperty(BOARD_FLOOR_VAR);
+      else cell.style.setProperty(BOARD_FLOOR_VAR, String(floor));
       // a hair above the floor, so a text scaled to it is not measured under it
-      refit?.(Math.min(floor, ((floor * 750) / 390) * pxPerUnit) + 0.05);
-      stackOverlays(cell);
-      hidePartStars(cell);
+      const refitting = refit?.(Math.min(floor, ((floor * 750) / 390) * pxPerUnit) + 0.05);
+      if (refitting !== undefined) yield* refitting;
+      yield* stackOverlays(cell);
+      yield* hidePartStars(cell);
+      yield;
       if (cellFits(cell)) {
         taken = floor;
         break;
       }
+      yield;
     }
+    yield;
     if (taken < MIN_TEXT_PX) cell.setAttribute(TEXT_FLOOR_ATTR, String(taken));
     else cell.removeAttribute(TEXT_FLOOR_ATTR);
+    yield;
     fitted.current = drawnAs(cell, width);
+    remember(before, cell, fitted.current);
   };
-  useLayoutEffect(() => fit.current());
+  useLayoutEffect(() => {
+    if (board === null) runTogether([fit.current()]);
+    else {
+      board.add(fit);
+      // a cell drawn again without its board runs its fit before the frame is painted
+      queueMicrotask(() => runQueued(board));
+    }
+  });
   useLayoutEffect(() => {
     const cell = frame.current;
     if (cell === null || !enabled || typeof ResizeObserver === "undefined") return;
@@ -211,7 +355,7 @@ export function useBoardFit(
       const now = cell.getBoundingClientRect().width;
       if (now === width) return;
       width = now;
-      fit.current();
+      runTogether([fit.current()]);
     });
     observer.observe(cell);
     return () => observer.disconnect();

@@ -17,6 +17,11 @@ const wrappingOf = (e: HTMLElement) => ({
   maxWidth: e.style.maxWidth,
 });
 
+/** Notes the wrapping styles `e` has as the view gave them, before a fit is drawn on it without measuring. */
+export function keepGivenWrapping(e: HTMLElement): void {
+  if (!wrapping.has(e)) wrapping.set(e, wrappingOf(e));
+}
+
 /**
  * Scales `inner` down (never up) so that it fits `outer`: its width, and its height too when
  * `height` is set. Checked after every render. With `floorPx`, no text is scaled below that size:
@@ -41,24 +46,41 @@ export interface ShrinkOptions {
   floorPx?: number;
 }
 
+/** The steps of a measurement: each yields before it reads the layout, and before it writes after reading. */
+export type Steps = Generator<void, void, void>;
+
 /** The measurement of `useShrinkToFit`, for a view that fits `inner` again itself (after changing its sizes). */
-export function shrinkToFit(o: HTMLElement, i: HTMLElement, { height = false, floorPx }: ShrinkOptions = {}): void {
-  i.style.zoom = "1";
+export function shrinkToFit(o: HTMLElement, i: HTMLElement, options: ShrinkOptions = {}): void {
+  for (const _ of shrinkSteps(o, i, options));
+}
+
+/** `shrinkToFit` in steps, to run beside other measurements. */
+export function* shrinkSteps(o: HTMLElement, i: HTMLElement, { height = false, floorPx }: ShrinkOptions = {}): Steps {
+  // unzoomed (an unchanged style lays nothing out again)
+  i.style.zoom = "";
   // the wrapping styles as the view gave them, restored before every measurement
-  const given = (wrapping.get(i) ?? wrapping.set(i, wrappingOf(i)).get(i))!;
+  keepGivenWrapping(i);
+  const given = wrapping.get(i)!;
   if (floorPx !== undefined) Object.assign(i.style, given);
+  yield;
   const ratios = [o.clientWidth > 0 && i.scrollWidth > 0 ? o.clientWidth / i.scrollWidth : 1];
   if (height && o.clientHeight > 0 && i.scrollHeight > 0) ratios.push(o.clientHeight / i.scrollHeight);
   let zoom = Math.min(1, ...ratios);
+  let wraps = false;
   if (floorPx !== undefined && zoom < 1) {
     // rounded up, so the smallest text lands on the floor and not a hair under it
     const floor = Math.min(1, Math.ceil((floorPx / smallestFont(i)) * 1e4) / 1e4);
-    if (zoom < floor) {
-      zoom = floor;
-      i.style.flexWrap = "wrap";
-      i.style.whiteSpace = "pre-line";
-      i.style.maxWidth = `${o.clientWidth / zoom}px`;
-    }
+    wraps = zoom < floor;
+    if (wraps) zoom = floor;
+  }
+  yield;
+  if (wraps) {
+    i.style.flexWrap = "wrap";
+    i.style.whiteSpace = "pre-line";
+    yield;
+    const width = o.clientWidth / zoom;
+    yield;
+    i.style.maxWidth = `${width}px`;
   }
   if (zoom < 1) i.style.zoom = String(zoom);
 }
