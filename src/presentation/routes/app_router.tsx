@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode, Suspense } from "react";
+import { memo, type ReactElement, type ReactNode, Suspense, useMemo } from "react";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { debugPrint, errorText } from "../../core/diagnostics/debug_print";
@@ -331,6 +331,8 @@ const PageLayer = memo(function PageLayer({
   top: boolean;
   router: AppRouter;
 }) {
+  // The same page element while the entry stays: a page covered or uncovered is not drawn again.
+  const page = useMemo(() => router.buildPage(entry.state), [router, entry.state]);
   return (
     <div
       data-testid="route-page"
@@ -342,7 +344,7 @@ const PageLayer = memo(function PageLayer({
       <NavigatorContext.Provider value={router}>
         <RouteStateContext.Provider value={entry.state}>
           <PageErrorBoundary>
-            <Suspense fallback={null}>{router.buildPage(entry.state)}</Suspense>
+            <Suspense fallback={null}>{page}</Suspense>
           </PageErrorBoundary>
         </RouteStateContext.Provider>
       </NavigatorContext.Provider>

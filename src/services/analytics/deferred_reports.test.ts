@@ -52,3 +52,34 @@ describe("deferred reports", () => {
     await expect(settling).resolves.toBeUndefined();
   });
 });
+
+describe("deferred reports in a browser", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("wait for the browser's idle time, and a settle sends those still waiting without it", async () => {
+    const idle = new Map<number, () => void>();
+    let next = 0;
+    vi.stubGlobal("requestIdleCallback", (task: () => void, options: { timeout: number }) => {
+      expect(options.timeout).toBeGreaterThan(0);
+      idle.set(++next, task);
+      return next;
+    });
+    vi.stubGlobal("cancelIdleCallback", (id: number) => idle.delete(id));
+    const { sent, send } = recorder();
+    deferReport(send("a"));
+    deferReport(send("b"));
+    deferReport(send("c"));
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    for (const id of [1, 2]) {
+      idle.get(id)!();
+      idle.delete(id);
+    }
+    await vi.waitFor(() => expect(sent).toEqual(["a", "b"]));
+    await settleDeferredReports();
+    expect(sent).toEqual(["a", "b", "c"]);
+    expect(idle.size).toBe(0);
+  });
+});

@@ -57,6 +57,24 @@ describe("opening", () => {
     expect(getCurrentMonthData).toHaveBeenCalledWith(2025, 3);
   });
 
+  it("holds the moment and the user's tags from its making, so the first frame is whole; the month loads on opening", () => {
+    const { page, getCurrentMonthData } = open({
+      settings: new UserSettings(false, null, ["开业"], false),
+      signedIn: true,
+    });
+    expect(page.state).toMatchObject({
+      dateText: "2025年03月08日 14:10",
+      lunarMonth: "二",
+      lunarDay: "初九",
+      commonTags: ["开业"],
+      isYi: false,
+    });
+    expect(page.state.pillars.map((p) => p.label + p.gan + p.zhi)).toEqual(["年乙巳", "月己卯", "日丙子", "时乙未"]);
+    expect(getCurrentMonthData).not.toHaveBeenCalled();
+    page.initData();
+    expect(getCurrentMonthData).toHaveBeenCalledWith(2025, 3);
+  });
+
   it("a user's saved tags with 忌: one chip, the 忌 side, days highlighted by their ji list", async () => {
     const { page } = open({ settings: new UserSettings(false, null, ["开业"], false), signedIn: true });
     page.initData();

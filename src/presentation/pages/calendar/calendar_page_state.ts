@@ -52,6 +52,15 @@ function momentFields(date: Date): Partial<CalendarPageFields> {
   return { currentDate: date, dateText: longDateText(date), pillars: fourPillars(lunar), ...lunarHeader(lunar) };
 }
 
+/** The user's own tags and side when they saved tags; else the nine, the side unchanged. */
+function commonSettings(deps: CalendarPageDeps): Partial<CalendarPageFields> {
+  const settings = deps.signedIn() ? deps.userSettings() : null;
+  if (settings !== null && settings.usefulTags.length > 0) {
+    return { commonTags: [...settings.usefulTags], isYi: settings.yi };
+  }
+  return { commonTags: [...DEFAULT_COMMON_TAGS] };
+}
+
 export class CalendarPageState extends PageState<CalendarPageFields> {
   /** Month loads overlap; only the reply to the latest one is applied. */
   private readonly _monthRequests = new LatestRequest();
@@ -76,22 +85,16 @@ export class CalendarPageState extends PageState<CalendarPageFields> {
       datePickerVisible: false,
       timelyVisible: false,
       loginTipVisible: false,
+      // the moment and the tags before the first frame, which would otherwise be drawn twice
+      ...momentFields(now),
+      ...commonSettings(deps),
     }));
     this._now = deps.now ?? (() => new Date());
   }
 
+  /** The opening's month load; the moment and the tags are the page's from its making. */
   initData(): void {
-    this.set({ ...momentFields(this._now()), ...this._commonSettings() });
     void this.getCurrentMonthData();
-  }
-
-  /** The user's own tags and side when they saved tags; else the nine, the side unchanged. */
-  private _commonSettings(): Partial<CalendarPageFields> {
-    const settings = this.deps.signedIn() ? this.deps.userSettings() : null;
-    if (settings !== null && settings.usefulTags.length > 0) {
-      return { commonTags: [...settings.usefulTags], isYi: settings.yi };
-    }
-    return { commonTags: [...DEFAULT_COMMON_TAGS] };
   }
 
   setSelectedDateTime(date: Date): void {
@@ -182,7 +185,7 @@ export class CalendarPageState extends PageState<CalendarPageFields> {
     }
     await this.deps.push("/calendar/setting");
     if (!this.mounted) return;
-    this.set(this._commonSettings());
+    this.set(commonSettings(this.deps));
     const { selectedTag, commonTags } = this.state;
     if (selectedTag !== "" && !commonTags.includes(selectedTag)) {
       const next = commonTags[0] ?? "";

@@ -5,9 +5,10 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { Column, Row, Text } from "../../../components/common/layout";
 import { useShrinkToFit } from "../../../components/ziwei/use_shrink_to_fit";
+import { useAfterFirstFrame } from "../../../hooks/use_after_first_frame";
 import { useClientText } from "../../../hooks/use_client_text";
 import { CalendarPalette } from "../calendar_palette";
-import { dayAlmanac, lunarOfDate } from "./day_almanac";
+import { type DayAlmanac, dayAlmanac, lunarOfDate } from "./day_almanac";
 
 export interface LunarDetailWidgetProps {
   yiList: readonly string[];
@@ -138,6 +139,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
   // biome-ignore lint/correctness/useExhaustiveDependencies: the same moment needs no new almanac
   const a = useMemo(() => dayAlmanac(lunarOfDate(date)), [time]);
   const { shiChen } = a;
+  const belowShown = useAfterFirstFrame();
   // one line where it fits, else the clash over the sha: never a character left alone
   const clashSha = [
     CalendarText.display("冲") + ClientText.display(a.clash),
@@ -251,34 +253,44 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
           </div>
         </div>
 
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", borderBottom: RULE }}>
-          <Item label="五行">{CalendarText.display(a.naYin)}</Item>
-          <Item label="值神">{CalendarText.display(a.tianShen)}</Item>
-          <Item label="72候">{CalendarText.display(a.wuHou)}</Item>
-          <Item label="星宿">{CalendarText.xiuAnimal(a.xiu, a.xiuAnimal)}</Item>
-        </div>
-
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
-          <div style={{ borderRight: RULE }}>
-            <Item label="今日胎神">{displayTaiShen(a.taiShen)}</Item>
-            <Item label="吉神宜趋">
-              <Names names={a.jiShen} />
-            </Item>
-          </div>
-          <div style={{ borderRight: RULE }}>
-            <Item label="彭祖百忌">
-              <WholeLines lines={[CalendarText.display(a.pengzu[0]), CalendarText.display(a.pengzu[1])]} />
-            </Item>
-          </div>
-          <div>
-            <Item label="建除十二神">{CalendarText.display(a.zhiXing)}</Item>
-            <Item label="凶神宜忌">
-              <Names names={a.xiongSha} />
-            </Item>
-          </div>
-        </div>
+        {/* below the fold when the page opens: drawn from the frame after */}
+        {belowShown && <DetailRows a={a} />}
       </div>
     </Column>
+  );
+}
+
+/** The detail row and the last row of the almanac table. */
+function DetailRows({ a }: { a: DayAlmanac }) {
+  return (
+    <>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", borderBottom: RULE }}>
+        <Item label="五行">{CalendarText.display(a.naYin)}</Item>
+        <Item label="值神">{CalendarText.display(a.tianShen)}</Item>
+        <Item label="72候">{CalendarText.display(a.wuHou)}</Item>
+        <Item label="星宿">{CalendarText.xiuAnimal(a.xiu, a.xiuAnimal)}</Item>
+      </div>
+
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
+        <div style={{ borderRight: RULE }}>
+          <Item label="今日胎神">{displayTaiShen(a.taiShen)}</Item>
+          <Item label="吉神宜趋">
+            <Names names={a.jiShen} />
+          </Item>
+        </div>
+        <div style={{ borderRight: RULE }}>
+          <Item label="彭祖百忌">
+            <WholeLines lines={[CalendarText.display(a.pengzu[0]), CalendarText.display(a.pengzu[1])]} />
+          </Item>
+        </div>
+        <div>
+          <Item label="建除十二神">{CalendarText.display(a.zhiXing)}</Item>
+          <Item label="凶神宜忌">
+            <Names names={a.xiongSha} />
+          </Item>
+        </div>
+      </div>
+    </>
   );
 }
 
