@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, lazy, useState } from "react";
 import { loadPageTexts } from "../../core/localization/translation_table";
+import { whenIdle } from "../../core/utils/when_idle";
 import { areaPageLoaders } from "../pages/area_pages";
 import type { PageLoaders, RouteDef } from "./area_route";
 import { routeDefs } from "./route_paths";
@@ -39,10 +40,12 @@ export function areaPage<P>(page: () => Promise<ComponentType<P>>, ...texts: rea
 export function preloadNextPages(path: string, routes: readonly AppRoute[] = appRoutes): void {
   const next = routeForPath(routes, path)?.next;
   if (!next) return;
-  const later = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 200));
-  later(() => {
-    for (const p of next) preloadPage(p, routes);
-  });
+  whenIdle(
+    () => {
+      for (const p of next) preloadPage(p, routes);
+    },
+    { fallbackMs: 200 },
+  );
 }
 
 /** Starts fetching the page of a path and its texts, so they arrive while the app starts. */

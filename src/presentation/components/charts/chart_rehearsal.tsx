@@ -1,6 +1,7 @@
 import { startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { ColorRoles } from "../../../core/theme/app_theme";
+import { whenIdle } from "../../../core/utils/when_idle";
 import { PieChartView } from "./pie_chart_view";
 import { RadarChartView } from "./radar_chart_view";
 
@@ -42,5 +43,5 @@ function Rehearsal({ onDrawn }: { onDrawn: () => void }) {
  */
 export function rehearseCharts(): void {
   const root = createRoot(document.createElement("div"));
-  startTransition(() => root.render(<Rehearsal onDrawn={() => requestIdleCallback(() => root.unmount())} />));
+  startTransition(() => root.render(<Rehearsal onDrawn={() => whenIdle(() => root.unmount())} />));
 }

@@ -2,25 +2,28 @@
 // time from a tap to the drawn chart on a slow phone. A page that leads to a chart rehearses one
 // off screen while the browser is idle, so the tap finds that code ready.
 
+import { whenIdle } from "../../../core/utils/when_idle";
+
 /**
  * Rehearses the radar and pie charts in the next idle time, once per app run; the returned function
  * calls it off while it has not begun. A browser without idle callbacks skips it: it is a head start only.
  */
 export function warmChartsWhenIdle(): () => void {
-  const idle = globalThis.requestIdleCallback;
-  if (warmed || idle === undefined) return () => {};
-  const handle = idle(() => {
-    if (warmed) return;
-    warmed = true;
-    import("./chart_rehearsal").then(
-      (m) => m.rehearseCharts(),
-      () => {
-        // the chunk comes again with the page that draws the chart
-        warmed = false;
-      },
-    );
-  });
-  return () => cancelIdleCallback(handle);
+  if (warmed) return () => {};
+  return whenIdle(
+    () => {
+      if (warmed) return;
+      warmed = true;
+      import("./chart_rehearsal").then(
+        (m) => m.rehearseCharts(),
+        () => {
+          // the chunk comes again with the page that draws the chart
+          warmed = false;
+        },
+      );
+    },
+    { fallbackMs: null },
+  );
 }
 
 let warmed = false;
