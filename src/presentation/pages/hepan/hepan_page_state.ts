@@ -2,6 +2,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
 import { userErrorText } from "../../../core/network/user_error_text";
+import { whenIdle } from "../../../core/utils/when_idle";
 import type { BaziApi } from "../../../data/datasources/remote/bazi_api";
 import type { HepanApi } from "../../../data/datasources/remote/hepan_api";
 import { textOf } from "../../../data/models/json_readers";
@@ -316,7 +317,8 @@ export class HepanPageState extends PageState<HepanPageFields> {
         debugPrint("常规合盘成功，hid: " + reply.data.hid);
         this.set({ normalSlots: emptySlots(2) });
         this.viewRecord(reply.data.hid);
-        void this.loadRecentHepan();
+        // the list is seen only on coming back: its reload waits until the result is drawn
+        whenIdle(() => void this.loadRecentHepan());
       } else if (reply.code === 78004) {
         debugPrint("重复的合盘记录");
         await this._showDuplicateDialog(reply.details);
