@@ -129,15 +129,23 @@ const bottomOf = (cell: HTMLElement, selector: string): number => {
   return bottom;
 };
 
-/** Hides the adjective stars that the line's cut would show only in part (at a floor under the legible one more fit). */
-function* hidePartStars(cell: HTMLElement): Steps {
-  const lines = [...cell.querySelectorAll<HTMLElement>("[data-adjective]")].map((line) => ({
+const adjectiveLines = (cell: HTMLElement) =>
+  [...cell.querySelectorAll<HTMLElement>("[data-adjective]")].map((line) => ({
     line,
     stars: [...line.querySelectorAll<HTMLElement>(":scope > div:last-child > [data-star]")],
   }));
+
+/** Shows again the adjective stars a fit hid, as the view drew them. */
+function showPartStars(cell: HTMLElement): void {
+  for (const { stars } of adjectiveLines(cell)) for (const star of stars) star.style.visibility = "";
+}
+
+/** Hides the adjective stars that the line's cut would show only in part (at a floor under the legible one more fit). */
+function* hidePartStars(cell: HTMLElement): Steps {
+  const lines = adjectiveLines(cell);
   if (lines.length === 0) return;
   yield;
-  for (const { stars } of lines) for (const star of stars) star.style.visibility = "";
+  showPartStars(cell);
   yield;
   const cut = lines.flatMap(({ line, stars }) => {
     const right = line.getBoundingClientRect().right;
@@ -195,11 +203,11 @@ function* widenFlowingStars(cell: HTMLElement): Steps {
  * own and those it takes from the page around it (not its background, which a tap on another cell
  * changes).
  */
-const drawnAs = (cell: HTMLElement, width: number) => {
+const drawnAs = (cell: HTMLElement, width: number, height: number) => {
   const font = getComputedStyle(cell);
   return [
     width,
-    cell.offsetHeight,
+    height,
     cell.style.padding,
     cell.style.border,
     document.fonts?.status,
@@ -217,11 +225,12 @@ interface Outcome {
   vars: (string | null)[];
   styles: (string | null)[];
   floor: string | null;
-  /** `drawnAs` of the cell as fitted. */
-  after: string;
 }
 
-/** Fits by what they depend on, so a board drawn again in the session (the chart reopened) is not measured again. */
+/**
+ * Fits by what they depend on, so a cell drawn again as it was (the chart reopened, a period stepped
+ * back) is not measured again.
+ */
 const outcomes = new Map<string, Outcome>();
 /** Enough for a few boards in each display mode. */
 const OUTCOMES_KEPT = 96;
@@ -229,13 +238,12 @@ const FIT_VARS = [BOARD_FLOOR_VAR, BODY_MIN_TOP_VAR, FLOW_MIN_TOP_VAR, FLOW_WIDT
 
 const inside = (cell: HTMLElement) => [...cell.querySelectorAll<HTMLElement>("*")];
 
-function remember(before: string, cell: HTMLElement, after: string): void {
+function remember(before: string, cell: HTMLElement): void {
   outcomes.delete(before);
   outcomes.set(before, {
     vars: FIT_VARS.map((v) => cell.style.getPropertyValue(v) || null),
     styles: inside(cell).map((e) => e.getAttribute("style")),
     floor: cell.getAttribute(TEXT_FLOOR_ATTR),
-    after,
   });
   if (outcomes.size > OUTCOMES_KEPT) outcomes.delete(outcomes.keys().next().value!);
 }
@@ -291,29 +299,33 @@ export function BoardFitScope({ children }: { children: ReactNode }) {
 /**
  * Fits the grid cell `frame` (`units` design units wide) after every render and whenever its size
  * changes. `refit` lays out again what depends on the floor (in CSS px at the cell's width) before
- * the cell is measured, yielding before each read of the layout.
+ * the cell is measured, yielding before each read of the layout; `unfit` undoes what it did.
  */
 export function useBoardFit(
   frame: RefObject<HTMLElement | null>,
-  { enabled, units, refit }: { enabled: boolean; units: number; refit?: (floorPx: number) => Steps | undefined },
+  {
+    enabled,
+    units,
+    refit,
+    unfit,
+  }: { enabled: boolean; units: number; refit?: (floorPx: number) => Steps | undefined; unfit?: () => void },
 ): void {
   const board = useContext(BoardFits);
   const fit: Fit = useRef(function* () {});
-  // the cell as the last fit left it: drawn again unchanged, at the same width, it fits as it is
-  const fitted = useRef("");
   fit.current = function* () {
     const cell = frame.current;
     if (cell === null || !enabled) return;
     yield;
-    const width = cell.getBoundingClientRect().width;
-    const before = drawnAs(cell, width);
-    if (fitted.current === before) return;
-    const known = outcomes.get(before);
+    const { width, height } = cell.getBoundingClientRect();
     yield;
-    if (known !== undefined && applyOutcome(cell, known)) {
-      fitted.current = known.after;
-      return;
-    }
+    // what an earlier fit left undone, so that the cell is known by how it was drawn, not by its past
+    // (a cell drawn again unchanged takes its fit back from the memory)
+    showPartStars(cell);
+    unfit?.();
+    yield;
+    const before = drawnAs(cell, width, height);
+    const known = outcomes.get(before);
+    if (known !== undefined && applyOutcome(cell, known)) return;
     const pxPerUnit = width / units;
     let taken = BOARD_FLOORS[BOARD_FLOORS.length - 1]!;
     for (const floor of BOARD_FLOORS) {
@@ -335,9 +347,7 @@ export function useBoardFit(
     yield;
     if (taken < MIN_TEXT_PX) cell.setAttribute(TEXT_FLOOR_ATTR, String(taken));
     else cell.removeAttribute(TEXT_FLOOR_ATTR);
-    yield;
-    fitted.current = drawnAs(cell, width);
-    remember(before, cell, fitted.current);
+    remember(before, cell);
   };
   useLayoutEffect(() => {
     if (board === null) runTogether([fit.current()]);
