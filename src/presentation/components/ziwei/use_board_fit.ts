@@ -47,9 +47,9 @@ interface Box {
 const ownTextNodes = (el: Element) =>
   [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
 
-/** The box of the element's own lines of text, or null when it draws none. */
-function textBox(el: Element): Box | null {
-  const lines = ownTextNodes(el)
+/** The box of an element's own lines of text (`nodes`), or null when they draw none. */
+function textBox(nodes: readonly Node[]): Box | null {
+  const lines = nodes
     .flatMap((n) => {
       const range = document.createRange();
       range.selectNodeContents(n);
@@ -77,22 +77,37 @@ interface Text {
  * box in it.
  */
 function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
-  const texts: Text[] = [];
-  for (const el of cell.querySelectorAll("*")) {
-    if (ownTextNodes(el).length === 0 || getComputedStyle(el).visibility === "hidden") continue;
-    const box = textBox(el);
-    if (box === null) continue;
-    // a line cut on purpose (the adjective stars after the last whole one) shows what it keeps
-    if (whole && el.closest("[data-cut]") === null) {
-      for (let a = el.parentElement; a !== null && cell.contains(a); a = a.parentElement) {
-        const s = getComputedStyle(a);
-        if (a !== cell && !hides(s.overflowX) && !hides(s.overflowY)) continue;
+  // the boxes that cut their content, each element read once however many texts it holds
+  const clips = new Map<Element, Box | null>();
+  const clipOf = (a: Element): Box | null => {
+    let clip = clips.get(a);
+    if (clip === undefined) {
+      const s = getComputedStyle(a);
+      clip = null;
+      if (a === cell || hides(s.overflowX) || hides(s.overflowY)) {
         // inside its border, where its content is cut
         const r = a.getBoundingClientRect();
         const left = r.left + a.clientLeft;
         const top = r.top + a.clientTop;
-        if (box.left < left - OUTSIDE_PX || box.right > left + a.clientWidth + OUTSIDE_PX) return null;
-        if (box.top < top - OUTSIDE_PX || box.bottom > top + a.clientHeight + OUTSIDE_PX) return null;
+        clip = { left, top, right: left + a.clientWidth, bottom: top + a.clientHeight };
+      }
+      clips.set(a, clip);
+    }
+    return clip;
+  };
+  const texts: Text[] = [];
+  for (const el of cell.querySelectorAll("*")) {
+    const own = ownTextNodes(el);
+    if (own.length === 0 || getComputedStyle(el).visibility === "hidden") continue;
+    const box = textBox(own);
+    if (box === null) continue;
+    // a line cut on purpose (the adjective stars after the last whole one) shows what it keeps
+    if (whole && el.closest("[data-cut]") === null) {
+      for (let a = el.parentElement; a !== null && cell.contains(a); a = a.parentElement) {
+        const clip = clipOf(a);
+        if (clip === null) continue;
+        if (box.left < clip.left - OUTSIDE_PX || box.right > clip.right + OUTSIDE_PX) return null;
+        if (box.top < clip.top - OUTSIDE_PX || box.bottom > clip.bottom + OUTSIDE_PX) return null;
       }
     }
     texts.push({ el, box });
