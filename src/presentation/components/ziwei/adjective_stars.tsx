@@ -1,16 +1,7 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: one column per star position
 // The adjective stars of a sanhe cell: one line that takes the width the star columns leave.
 
-import {
-  createContext,
-  type ReactNode,
-  type RefObject,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { createContext, type ReactNode, type RefObject, useContext, useLayoutEffect, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
@@ -30,49 +21,36 @@ function Probe({ probeRef }: { probeRef: RefObject<HTMLDivElement | null> }) {
   return <div ref={probeRef} aria-hidden style={{ position: "absolute", width: du(PROBE_UNITS), height: 0 }} />;
 }
 
-interface UnitScale {
-  read(): number;
-  subscribe(changed: () => void): () => void;
+/** CSS px per design unit as the board's shared probe reads it; null outside a board. */
+const SharedScale = createContext<number | null>(null);
+
+/** Reports CSS px per design unit as `probe` is laid out (before any transform), now and whenever it is resized. */
+function useProbe(probe: RefObject<HTMLElement | null>, measured: (px: number) => void, on = true): void {
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (!on || el === null) return;
+    const measure = () => measured(el.offsetWidth / PROBE_UNITS);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [probe, measured, on]);
 }
 
-const SharedScale = createContext<UnitScale | null>(null);
-
 /**
- * One probe for every adjective line of a board, read once until it is resized, where each line's own probe
- * would lay the board out again between the cells' fits; and the cells' fits run together.
+ * One probe for every adjective line of a board, where each line's own probe would lay the board
+ * out again between the cells' fits. The cells are drawn once it has been read, so that they are
+ * drawn and fitted once, at the scale they are shown at; and the cells' fits run together.
  */
 export function SharedUnitProbe({ children }: { children: ReactNode }) {
   const probe = useRef<HTMLDivElement>(null);
-  const scale = useMemo(() => {
-    let px: number | null = null;
-    const listeners = new Set<() => void>();
-    return {
-      read: () => {
-        if (px === null && probe.current !== null) px = probe.current.offsetWidth / PROBE_UNITS;
-        return px ?? 0;
-      },
-      subscribe(changed: () => void) {
-        listeners.add(changed);
-        return () => listeners.delete(changed);
-      },
-      resized() {
-        px = null;
-        for (const changed of listeners) changed();
-      },
-    };
-  }, []);
-  useLayoutEffect(() => {
-    const el = probe.current;
-    if (el === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(scale.resized);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [scale]);
+  const [px, setPx] = useState<number | null>(null);
+  useProbe(probe, setPx);
   return (
-    <SharedScale.Provider value={scale}>
-      {/* first, so that it is in place before the cells' layout effects read it */}
+    <SharedScale.Provider value={px}>
       <Probe probeRef={probe} />
-      <BoardFitScope>{children}</BoardFitScope>
+      {px !== null && <BoardFitScope>{children}</BoardFitScope>}
     </SharedScale.Provider>
   );
 }
@@ -80,23 +58,9 @@ export function SharedUnitProbe({ children }: { children: ReactNode }) {
 /** CSS px per design unit as laid out (before any transform): the board's shared probe, or `probe`. */
 function useLayoutPxPerUnit(probe: RefObject<HTMLElement | null>): number {
   const shared = useContext(SharedScale);
-  const [px, setPx] = useState(0);
-  useLayoutEffect(() => {
-    if (shared !== null) {
-      const measure = () => setPx(shared.read());
-      measure();
-      return shared.subscribe(measure);
-    }
-    const el = probe.current;
-    if (el === null) return;
-    const measure = () => setPx(el.offsetWidth / PROBE_UNITS);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [probe, shared]);
-  return px;
+  const [own, setOwn] = useState(0);
+  useProbe(probe, setOwn, shared === null);
+  return shared ?? own;
 }
 
 /** The adjective stars, shrunk to share the width that is left, never under the board's text floor. */

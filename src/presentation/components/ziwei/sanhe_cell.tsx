@@ -19,7 +19,7 @@ import { useStarIntro } from "./star_detail_dialog";
 import { rowLabelFill } from "./star_styling";
 import { FLOW_MIN_TOP_VAR, FLOW_WIDTH_VAR, useBoardFit } from "./use_board_fit";
 import { useCellTaps } from "./use_cell_taps";
-import { shrinkSteps, useShrinkToFit } from "./use_shrink_to_fit";
+import { shrinkSteps, unshrink, useShrinkToFit } from "./use_shrink_to_fit";
 import { ZiweiColors } from "./ziwei_palette";
 import { boardSp, LabelRow, Overlay, withFont } from "./ziwei_parts";
 
@@ -96,6 +96,7 @@ export function SanheBody(p: SanheBodyProps) {
       centreSlot.current !== null && centreBody.current !== null
         ? shrinkSteps(centreSlot.current, centreBody.current, { floorPx })
         : undefined,
+    unfit: () => centreBody.current !== null && unshrink(centreBody.current),
   });
   const m = p.metrics;
   const s = p.sihuaSettings;

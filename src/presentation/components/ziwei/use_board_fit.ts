@@ -47,9 +47,9 @@ interface Box {
 const ownTextNodes = (el: Element) =>
   [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
 
-/** The box of the element's own lines of text, or null when it draws none. */
-function textBox(el: Element): Box | null {
-  const lines = ownTextNodes(el)
+/** The box of an element's own lines of text (`nodes`), or null when they draw none. */
+function textBox(nodes: readonly Node[]): Box | null {
+  const lines = nodes
     .flatMap((n) => {
       const range = document.createRange();
       range.selectNodeContents(n);
@@ -77,22 +77,37 @@ interface Text {
  * box in it.
  */
 function cellTexts(cell: HTMLElement, whole: boolean): Text[] | null {
-  const texts: Text[] = [];
-  for (const el of cell.querySelectorAll("*")) {
-    if (ownTextNodes(el).length === 0 || getComputedStyle(el).visibility === "hidden") continue;
-    const box = textBox(el);
-    if (box === null) continue;
-    // a line cut on purpose (the adjective stars after the last whole one) shows what it keeps
-    if (whole && el.closest("[data-cut]") === null) {
-      for (let a = el.parentElement; a !== null && cell.contains(a); a = a.parentElement) {
-        const s = getComputedStyle(a);
-        if (a !== cell && !hides(s.overflowX) && !hides(s.overflowY)) continue;
+  // the boxes that cut their content, each element read once however many texts it holds
+  const clips = new Map<Element, Box | null>();
+  const clipOf = (a: Element): Box | null => {
+    let clip = clips.get(a);
+    if (clip === undefined) {
+      const s = getComputedStyle(a);
+      clip = null;
+      if (a === cell || hides(s.overflowX) || hides(s.overflowY)) {
         // inside its border, where its content is cut
         const r = a.getBoundingClientRect();
         const left = r.left + a.clientLeft;
         const top = r.top + a.clientTop;
-        if (box.left < left - OUTSIDE_PX || box.right > left + a.clientWidth + OUTSIDE_PX) return null;
-        if (box.top < top - OUTSIDE_PX || box.bottom > top + a.clientHeight + OUTSIDE_PX) return null;
+        clip = { left, top, right: left + a.clientWidth, bottom: top + a.clientHeight };
+      }
+      clips.set(a, clip);
+    }
+    return clip;
+  };
+  const texts: Text[] = [];
+  for (const el of cell.querySelectorAll("*")) {
+    const own = ownTextNodes(el);
+    if (own.length === 0 || getComputedStyle(el).visibility === "hidden") continue;
+    const box = textBox(own);
+    if (box === null) continue;
+    // a line cut on purpose (the adjective stars after the last whole one) shows what it keeps
+    if (whole && el.closest("[data-cut]") === null) {
+      for (let a = el.parentElement; a !== null && cell.contains(a); a = a.parentElement) {
+        const clip = clipOf(a);
+        if (clip === null) continue;
+        if (box.left < clip.left - OUTSIDE_PX || box.right > clip.right + OUTSIDE_PX) return null;
+        if (box.top < clip.top - OUTSIDE_PX || box.bottom > clip.bottom + OUTSIDE_PX) return null;
       }
     }
     texts.push({ el, box });
@@ -129,15 +144,23 @@ const bottomOf = (cell: HTMLElement, selector: string): number => {
   return bottom;
 };
 
-/** Hides the adjective stars that the line's cut would show only in part (at a floor under the legible one more fit). */
-function* hidePartStars(cell: HTMLElement): Steps {
-  const lines = [...cell.querySelectorAll<HTMLElement>("[data-adjective]")].map((line) => ({
+const adjectiveLines = (cell: HTMLElement) =>
+  [...cell.querySelectorAll<HTMLElement>("[data-adjective]")].map((line) => ({
     line,
     stars: [...line.querySelectorAll<HTMLElement>(":scope > div:last-child > [data-star]")],
   }));
+
+/** Shows again the adjective stars a fit hid, as the view drew them. */
+function showPartStars(cell: HTMLElement): void {
+  for (const { stars } of adjectiveLines(cell)) for (const star of stars) star.style.visibility = "";
+}
+
+/** Hides the adjective stars that the line's cut would show only in part (at a floor under the legible one more fit). */
+function* hidePartStars(cell: HTMLElement): Steps {
+  const lines = adjectiveLines(cell);
   if (lines.length === 0) return;
   yield;
-  for (const { stars } of lines) for (const star of stars) star.style.visibility = "";
+  showPartStars(cell);
   yield;
   const cut = lines.flatMap(({ line, stars }) => {
     const right = line.getBoundingClientRect().right;
@@ -195,11 +218,11 @@ function* widenFlowingStars(cell: HTMLElement): Steps {
  * own and those it takes from the page around it (not its background, which a tap on another cell
  * changes).
  */
-const drawnAs = (cell: HTMLElement, width: number) => {
+const drawnAs = (cell: HTMLElement, width: number, height: number) => {
   const font = getComputedStyle(cell);
   return [
     width,
-    cell.offsetHeight,
+    height,
     cell.style.padding,
     cell.style.border,
     document.fonts?.status,
@@ -217,11 +240,12 @@ interface Outcome {
   vars: (string | null)[];
   styles: (string | null)[];
   floor: string | null;
-  /** `drawnAs` of the cell as fitted. */
-  after: string;
 }
 
-/** Fits by what they depend on, so a board drawn again in the session (the chart reopened) is not measured again. */
+/**
+ * Fits by what they depend on, so a cell drawn again as it was (the chart reopened, a period stepped
+ * back) is not measured again.
+ */
 const outcomes = new Map<string, Outcome>();
 /** Enough for a few boards in each display mode. */
 const OUTCOMES_KEPT = 96;
@@ -229,13 +253,12 @@ const FIT_VARS = [BOARD_FLOOR_VAR, BODY_MIN_TOP_VAR, FLOW_MIN_TOP_VAR, FLOW_WIDT
 
 const inside = (cell: HTMLElement) => [...cell.querySelectorAll<HTMLElement>("*")];
 
-function remember(before: string, cell: HTMLElement, after: string): void {
+function remember(before: string, cell: HTMLElement): void {
   outcomes.delete(before);
   outcomes.set(before, {
     vars: FIT_VARS.map((v) => cell.style.getPropertyValue(v) || null),
     styles: inside(cell).map((e) => e.getAttribute("style")),
     floor: cell.getAttribute(TEXT_FLOOR_ATTR),
-    after,
   });
   if (outcomes.size > OUTCOMES_KEPT) outcomes.delete(outcomes.keys().next().value!);
 }
@@ -291,29 +314,33 @@ export function BoardFitScope({ children }: { children: ReactNode }) {
 /**
  * Fits the grid cell `frame` (`units` design units wide) after every render and whenever its size
  * changes. `refit` lays out again what depends on the floor (in CSS px at the cell's width) before
- * the cell is measured, yielding before each read of the layout.
+ * the cell is measured, yielding before each read of the layout; `unfit` undoes what it did.
  */
 export function useBoardFit(
   frame: RefObject<HTMLElement | null>,
-  { enabled, units, refit }: { enabled: boolean; units: number; refit?: (floorPx: number) => Steps | undefined },
+  {
+    enabled,
+    units,
+    refit,
+    unfit,
+  }: { enabled: boolean; units: number; refit?: (floorPx: number) => Steps | undefined; unfit?: () => void },
 ): void {
   const board = useContext(BoardFits);
   const fit: Fit = useRef(function* () {});
-  // the cell as the last fit left it: drawn again unchanged, at the same width, it fits as it is
-  const fitted = useRef("");
   fit.current = function* () {
     const cell = frame.current;
     if (cell === null || !enabled) return;
     yield;
-    const width = cell.getBoundingClientRect().width;
-    const before = drawnAs(cell, width);
-    if (fitted.current === before) return;
-    const known = outcomes.get(before);
+    const { width, height } = cell.getBoundingClientRect();
     yield;
-    if (known !== undefined && applyOutcome(cell, known)) {
-      fitted.current = known.after;
-      return;
-    }
+    // what an earlier fit left undone, so that the cell is known by how it was drawn, not by its past
+    // (a cell drawn again unchanged takes its fit back from the memory)
+    showPartStars(cell);
+    unfit?.();
+    yield;
+    const before = drawnAs(cell, width, height);
+    const known = outcomes.get(before);
+    if (known !== undefined && applyOutcome(cell, known)) return;
     const pxPerUnit = width / units;
     let taken = BOARD_FLOORS[BOARD_FLOORS.length - 1]!;
     for (const floor of BOARD_FLOORS) {
@@ -335,9 +362,7 @@ export function useBoardFit(
     yield;
     if (taken < MIN_TEXT_PX) cell.setAttribute(TEXT_FLOOR_ATTR, String(taken));
     else cell.removeAttribute(TEXT_FLOOR_ATTR);
-    yield;
-    fitted.current = drawnAs(cell, width);
-    remember(before, cell, fitted.current);
+    remember(before, cell);
   };
   useLayoutEffect(() => {
     if (board === null) runTogether([fit.current()]);

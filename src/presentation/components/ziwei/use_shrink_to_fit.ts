@@ -54,14 +54,19 @@ export function shrinkToFit(o: HTMLElement, i: HTMLElement, options: ShrinkOptio
   for (const _ of shrinkSteps(o, i, options));
 }
 
+/** Draws `inner` as the view gave it, unzoomed and wrapped as given (an unchanged style lays nothing out again). */
+export function unshrink(i: HTMLElement): void {
+  i.style.zoom = "";
+  const given = wrapping.get(i);
+  if (given !== undefined) Object.assign(i.style, given);
+}
+
 /** `shrinkToFit` in steps, to run beside other measurements. */
 export function* shrinkSteps(o: HTMLElement, i: HTMLElement, { height = false, floorPx }: ShrinkOptions = {}): Steps {
-  // unzoomed (an unchanged style lays nothing out again)
-  i.style.zoom = "";
   // the wrapping styles as the view gave them, restored before every measurement
   keepGivenWrapping(i);
-  const given = wrapping.get(i)!;
-  if (floorPx !== undefined) Object.assign(i.style, given);
+  if (floorPx !== undefined) unshrink(i);
+  else i.style.zoom = "";
   yield;
   const ratios = [o.clientWidth > 0 && i.scrollWidth > 0 ? o.clientWidth / i.scrollWidth : 1];
   if (height && o.clientHeight > 0 && i.scrollHeight > 0) ratios.push(o.clientHeight / i.scrollHeight);
