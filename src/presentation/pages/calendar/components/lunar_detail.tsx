@@ -5,8 +5,8 @@ import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
 import { Column, Row, Text } from "../../../components/common/layout";
 import { useShrinkToFit } from "../../../components/ziwei/use_shrink_to_fit";
-import { useAfterFirstFrame } from "../../../hooks/use_after_first_frame";
 import { useClientText } from "../../../hooks/use_client_text";
+import { useFrameAfter } from "../../../hooks/use_frame_after";
 import { CalendarPalette } from "../calendar_palette";
 import { type DayAlmanac, dayAlmanac, lunarOfDate } from "./day_almanac";
 
@@ -139,7 +139,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
   // biome-ignore lint/correctness/useExhaustiveDependencies: the same moment needs no new almanac
   const a = useMemo(() => dayAlmanac(lunarOfDate(date)), [time]);
   const { shiChen } = a;
-  const belowShown = useAfterFirstFrame();
+  const belowShown = useFrameAfter(true);
   // one line where it fits, else the clash over the sha: never a character left alone
   const clashSha = [
     CalendarText.display("冲") + ClientText.display(a.clash),
