@@ -292,8 +292,31 @@ describe("submitting", () => {
     await page.startHepan();
     expect(pushed).toEqual(["/hepan/detail?hid=hn1&from=index"]);
     expect(page.state.normalSlots).toEqual([null, null]);
-    await page.loadRecentHepan();
-    expect(page.state.recentList.map((r) => [r.hid, r.name1, r.name2])).toEqual([["hn1", "甲", "乙"]]);
+    // reloaded by itself once the browser is idle
+    await vi.waitFor(() =>
+      expect(page.state.recentList.map((r) => [r.hid, r.name1, r.name2])).toEqual([["hn1", "甲", "乙"]]),
+    );
+  });
+
+  it("calls the recent list's reload off when the page closes before it", async () => {
+    make();
+    page.onCardTap(0);
+    await page.savePerson(form({ name: "甲" }));
+    page.onCardTap(1);
+    await page.savePerson(form({ name: "乙", gender: 1 }));
+    const idle = new Map<number, () => void>();
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.set(idle.size + 1, task).size);
+    vi.stubGlobal("cancelIdleCallback", (id: number) => idle.delete(id));
+    try {
+      const reload = vi.spyOn(page, "loadRecentHepan");
+      await page.startHepan();
+      expect(idle.size).toBeGreaterThan(0);
+      page.dispose();
+      for (const task of idle.values()) task();
+      expect(reload).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -318,7 +318,7 @@ export class HepanPageState extends PageState<HepanPageFields> {
         this.set({ normalSlots: emptySlots(2) });
         this.viewRecord(reply.data.hid);
         // the list is seen only on coming back: its reload waits until the result is drawn
-        whenIdle(() => void this.loadRecentHepan());
+        this.untilDisposed(whenIdle(() => void this.loadRecentHepan()));
       } else if (reply.code === 78004) {
         debugPrint("重复的合盘记录");
         await this._showDuplicateDialog(reply.details);
