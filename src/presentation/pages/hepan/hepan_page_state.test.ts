@@ -283,12 +283,17 @@ describe("a person entered anew", () => {
 });
 
 describe("submitting", () => {
-  it("opens the normal result, empties the pair and reloads the recent list", async () => {
+  /** A normal pair, 甲 and 乙, entered anew. */
+  async function pairEntered() {
     make();
     page.onCardTap(0);
     await page.savePerson(form({ name: "甲" }));
     page.onCardTap(1);
     await page.savePerson(form({ name: "乙", gender: 1 }));
+  }
+
+  it("opens the normal result, empties the pair and reloads the recent list", async () => {
+    await pairEntered();
     await page.startHepan();
     expect(pushed).toEqual(["/hepan/detail?hid=hn1&from=index"]);
     expect(page.state.normalSlots).toEqual([null, null]);
@@ -299,11 +304,7 @@ describe("submitting", () => {
   });
 
   it("calls the recent list's reload off when the page closes before it", async () => {
-    make();
-    page.onCardTap(0);
-    await page.savePerson(form({ name: "甲" }));
-    page.onCardTap(1);
-    await page.savePerson(form({ name: "乙", gender: 1 }));
+    await pairEntered();
     const idle = new Map<number, () => void>();
     vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.set(idle.size + 1, task).size);
     vi.stubGlobal("cancelIdleCallback", (id: number) => idle.delete(id));
