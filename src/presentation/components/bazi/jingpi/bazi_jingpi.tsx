@@ -29,7 +29,7 @@ export const BaziJingpiWidget = memo(function BaziJingpiWidget({
   gender: Gender;
 }) {
   // the sections under the chart's relations are drawn a frame after the tab first shows
-  const restDrawn = useFrameAfter(true);
+  const restDrawn = useFrameAfter();
   const blocks = [
     <div key="table" style={whiteBox}>
       <BasicTableWidget detail={detail} compact tips={null} gender={gender} />

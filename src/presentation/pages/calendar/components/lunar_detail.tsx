@@ -139,7 +139,7 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
   // biome-ignore lint/correctness/useExhaustiveDependencies: the same moment needs no new almanac
   const a = useMemo(() => dayAlmanac(lunarOfDate(date)), [time]);
   const { shiChen } = a;
-  const belowShown = useFrameAfter(true);
+  const belowShown = useFrameAfter();
   // one line where it fits, else the clash over the sha: never a character left alone
   const clashSha = [
     CalendarText.display("冲") + ClientText.display(a.clash),
