@@ -56,14 +56,12 @@ function rules(): CSSStyleSheet | null {
  * inline style set on the element later (the board's fit).
  */
 export function boardClass(style: CSSProperties): string {
-  const declarations: [string, string][] = [];
+  // the look as given (names and values unconverted), read once per element drawn
   let key = "";
   for (const name in style) {
-    const value = cssValue(name, style[name as keyof CSSProperties]);
-    if (value === null) continue;
-    const prop = hyphenated(name);
-    declarations.push([prop, value]);
-    key += `${prop}:${value};`;
+    const value = style[name as keyof CSSProperties];
+    if (value === undefined || value === null || typeof value === "boolean" || value === "") continue;
+    key += `${name}:${value};`;
   }
   const target = rules();
   let cls = classes.get(key);
@@ -73,7 +71,10 @@ export function boardClass(style: CSSProperties): string {
     if (target !== null) {
       const at = target.insertRule(`.${cls}.${cls}{}`, target.cssRules.length);
       const rule = (target.cssRules[at] as CSSStyleRule).style;
-      for (const [prop, value] of declarations) rule.setProperty(prop, value);
+      for (const name in style) {
+        const value = cssValue(name, style[name as keyof CSSProperties]);
+        if (value !== null) rule.setProperty(hyphenated(name), value);
+      }
     }
   }
   return cls;
