@@ -7,7 +7,7 @@ import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
 import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { plainButton } from "../common/buttons";
-import { Column, Row } from "../common/layout";
+import { boardClass, columnLook, rowLook } from "./board_styles";
 import type { SanheSizes } from "./palace_cell_sizes";
 import { getBrightness, getStarColor } from "./star_styling";
 import { BoardFitScope } from "./use_board_fit";
@@ -96,14 +96,23 @@ export function AdjectiveStars({
     <div
       data-adjective
       data-cut={cut ? "" : undefined}
-      style={{ flex: 1, minWidth: 0, maxWidth: cut ? `${fit * step}px` : undefined, overflow: "hidden" }}
+      className={boardClass({
+        flex: 1,
+        minWidth: 0,
+        maxWidth: cut ? `${fit * step}px` : undefined,
+        overflow: "hidden",
+      })}
     >
       {shared === null && <Probe probeRef={probe} />}
-      <Row align="stretch" style={{ flexWrap: "nowrap", zoom: floored ? 1 : zoom }}>
+      <div className={boardClass(rowLook("stretch", undefined, { flexWrap: "nowrap", zoom: floored ? 1 : zoom }))}>
         {stars.map((star, i) => {
           const mark = getBrightness(star, settings);
           return (
-            <Column key={i} data-star={star.name} align="center" style={{ marginLeft: du(metrics.adj.side) }}>
+            <div
+              key={i}
+              data-star={star.name}
+              className={boardClass(columnLook("center", undefined, { marginLeft: du(metrics.adj.side) }))}
+            >
               {onTap ? (
                 <button
                   type="button"
@@ -112,40 +121,40 @@ export function AdjectiveStars({
                     e.stopPropagation();
                     onTap(star.name);
                   }}
-                  style={{
+                  className={boardClass({
                     ...plainButton,
                     ...verticalText(metrics.adj.name * f, metrics.adj.name * f, getStarColor(star)),
                     fontWeight: 400,
-                  }}
+                  })}
                 >
                   {ZiweiText.display(star.name)}
                 </button>
               ) : (
                 <span
-                  style={{
+                  className={boardClass({
                     ...verticalText(metrics.adj.name * f, metrics.adj.name * f, getStarColor(star)),
                     fontWeight: 400,
-                  }}
+                  })}
                 >
                   {ZiweiText.display(star.name)}
                 </span>
               )}
               {mark !== "" && (
                 <span
-                  style={{
+                  className={boardClass({
                     fontSize: boardSp(metrics.adj.mark * f),
                     marginTop: du(metrics.adj.markGap),
                     color: ZiweiColors.ink,
                     lineHeight: 1,
-                  }}
+                  })}
                 >
                   {ZiweiText.display(mark)}
                 </span>
               )}
-            </Column>
+            </div>
           );
         })}
-      </Row>
+      </div>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
 import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei_state";
-import { Column } from "../common/layout";
+import { boardClass, columnLook } from "./board_styles";
 import { type FeixingLabels, feixingCell, type PeriodText } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { FEIXING_CELL, type FeixingSizes } from "./palace_cell_sizes";
@@ -96,7 +96,7 @@ export function FeixingBody(p: FeixingBodyProps) {
       {m.labelRow === true && (
         <div
           data-period-labels
-          style={{
+          className={boardClass({
             flex: 1,
             minHeight: 0,
             display: "flex",
@@ -109,15 +109,15 @@ export function FeixingBody(p: FeixingBodyProps) {
             paddingRight: cell.laiYin
               ? `calc(${du(m.laiYin.right + 2 * (m.laiYin.padX + m.laiYin.outline))} + 2 * ${boardSp(m.laiYin.font)})`
               : 0,
-          }}
+          })}
         >
           {labels([...cell.leftLabels, ...cell.rightLabels])}
         </div>
       )}
       <Cell.BottomRow grow={m.labelRow !== true}>
         <div
-          style={{
-            // as wide as its year, so the name block keeps the rest of the row
+          // as wide as its year, so the name block keeps the rest of the row
+          className={boardClass({
             minWidth: du(m.leftWidth),
             flexShrink: 0,
             whiteSpace: "nowrap",
@@ -127,31 +127,38 @@ export function FeixingBody(p: FeixingBodyProps) {
             fontSize: boardSp(m.leftFont),
             color: ZiweiColors.ink,
             lineHeight: 1,
-          }}
+          })}
         >
           {cell.limitAge !== "" && <span data-limit-age>{ZiweiText.display(cell.limitAge)}</span>}
           {cell.limitYear !== "" && <span data-limit-year>{ZiweiText.display(cell.limitYear)}</span>}
         </div>
-        <div style={{ display: "flex", alignItems: "flex-end" }}>
-          <Column
-            align="center"
-            style={{ width: 0, gap: du(m.labelGap), transform: `translateX(${du(-m.rightColumn / 2)})` }}
+        <div className={boardClass({ display: "flex", alignItems: "flex-end" })}>
+          <div
+            className={boardClass(
+              columnLook("center", undefined, {
+                width: 0,
+                gap: du(m.labelGap),
+                transform: `translateX(${du(-m.rightColumn / 2)})`,
+              }),
+            )}
           >
             {m.labelRow !== true && labels(cell.leftLabels)}
-          </Column>
-          <Column align="center" justify="flex-end" style={{ height: du(m.nameBlock), gap: du(m.nameGap) }}>
+          </div>
+          <div
+            className={boardClass(columnLook("center", "flex-end", { height: du(m.nameBlock), gap: du(m.nameGap) }))}
+          >
             {cell.range !== "" && <Cell.RangeText text={cell.range} font={m.rangeFont} />}
             <Cell.PalaceNameText name={cell.name} font={m.nameFont} />
-          </Column>
+          </div>
           <div
-            style={{
-              // the grid's labels stand in their own row, so this column stays empty there
+            // the grid's labels stand in their own row, so this column stays empty there
+            className={boardClass({
               width: m.labelRow === true ? 0 : du(m.rightColumn),
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
               gap: du(m.labelGap),
-            }}
+            })}
           >
             {m.labelRow !== true && labels(cell.rightLabels)}
           </div>

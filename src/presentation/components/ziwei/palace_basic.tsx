@@ -10,6 +10,7 @@ import type { FunctionalAstrolabe } from "../../../tesvar";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { SihuaDisplayStatus } from "../../providers/ziwei/ziwei_state";
 import { Centre, Column, Row, Text } from "../common/layout";
+import { boardClass, columnLook } from "./board_styles";
 import {
   type BasicSettings,
   dayunColumns,
@@ -60,6 +61,7 @@ const value: CSSProperties = {
   overflow: "hidden",
   textOverflow: "ellipsis",
 };
+const otherValue: CSSProperties = { ...value, fontSize: sp(20) };
 /** A value that is never cut: only the name gives way when the row is short. */
 const whole: CSSProperties = { fontSize: sp(22), color: ZiweiColors.ink, whiteSpace: "nowrap", flexShrink: 0 };
 
@@ -76,6 +78,8 @@ function WholeLine({ children }: { children: ReactNode }) {
     </Row>
   );
 }
+
+const decadeText: CSSProperties = { fontSize: sp(20), color: ZiweiColors.ink, fontWeight: 700 };
 
 const row: CSSProperties = { display: "flex", alignItems: "center", gap: du(12), marginBottom: du(14), minWidth: 0 };
 
@@ -111,8 +115,10 @@ export function PalaceBasic(p: PalaceBasicProps) {
       {s.showName && (
         <div style={row} data-section="name">
           {name !== "" && <span style={{ ...value, fontWeight: 600 }}>{ClientText.displayPersonName(name)}</span>}
-          {genderLabel(chart) !== "" && <span style={whole}>{ZiweiText.display(genderLabel(chart))}</span>}
-          {fiveElements !== "" && <span style={whole}>{ZiweiText.display(fiveElements)}</span>}
+          {genderLabel(chart) !== "" && (
+            <span className={boardClass(whole)}>{ZiweiText.display(genderLabel(chart))}</span>
+          )}
+          {fiveElements !== "" && <span className={boardClass(whole)}>{ZiweiText.display(fiveElements)}</span>}
           <Row
             as="button"
             type="button"
@@ -136,16 +142,16 @@ export function PalaceBasic(p: PalaceBasicProps) {
       )}
       {s.showBirthday && (
         <div style={row} data-section="birthday">
-          <span style={label}>{ClientText.t("农历时间")}</span>
+          <span className={boardClass(label)}>{ClientText.t("农历时间")}</span>
           <WholeLine>
-            {lunarDate !== "" && <span style={whole}>{ZiweiText.display(lunarDate)}</span>}
-            {time !== "" && <span style={whole}>{ZiweiText.display(time)}</span>}
+            {lunarDate !== "" && <span className={boardClass(whole)}>{ZiweiText.display(lunarDate)}</span>}
+            {time !== "" && <span className={boardClass(whole)}>{ZiweiText.display(time)}</span>}
           </WholeLine>
         </div>
       )}
       {s.showSizhu && (
         <div style={{ ...row, alignItems: "flex-start" }} data-section="sizhu">
-          <span style={label}>{ClientText.t("四柱信息")}</span>
+          <span className={boardClass(label)}>{ClientText.t("四柱信息")}</span>
           <Column grow gap={6}>
             {[four.stems, four.branches].map((chars, r) => (
               <Row
@@ -155,10 +161,18 @@ export function PalaceBasic(p: PalaceBasicProps) {
                 style={{ minHeight: sp(26) }}
               >
                 {chars.map((ch, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: year, month, day, hour
-                  <Text key={i} size={26} color={elementColor(ch)} weight={700} lineHeight={1}>
+                  <span
+                    // biome-ignore lint/suspicious/noArrayIndexKey: year, month, day, hour
+                    key={i}
+                    className={boardClass({
+                      fontSize: sp(26),
+                      color: elementColor(ch),
+                      fontWeight: 700,
+                      lineHeight: 1,
+                    })}
+                  >
                     {ZiweiText.displayGanzhi(ch)}
-                  </Text>
+                  </span>
                 ))}
               </Row>
             ))}
@@ -174,21 +188,19 @@ export function PalaceBasic(p: PalaceBasicProps) {
         >
           {decades.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: decades in order
-            <Column key={i} align="center" style={{ lineHeight: 1 }}>
-              <Text size={20} color={ZiweiColors.ink} weight={700}>
-                {ZiweiText.displayHeavenlyStem(c.gan)}
-              </Text>
-              <Text size={20} color={ZiweiColors.ink} weight={700} style={{ marginTop: du(4) }}>
+            <div key={i} className={boardClass(columnLook("center", undefined, { lineHeight: 1 }))}>
+              <span className={boardClass(decadeText)}>{ZiweiText.displayHeavenlyStem(c.gan)}</span>
+              <span className={boardClass({ ...decadeText, marginTop: du(4) })}>
                 {ZiweiText.displayEarthlyBranch(c.zhi)}
-              </Text>
+              </span>
               <DecadeAge text={ZiweiText.display(`${c.age}岁`)} first={i === 0} />
-            </Column>
+            </div>
           ))}
         </Row>
       )}
       {sanhe && s.showOther && (
         <div style={{ ...row, alignItems: "flex-start" }} data-section="other">
-          <span style={label}>{ZiweiText.display("其他信息")}</span>
+          <span className={boardClass(label)}>{ZiweiText.display("其他信息")}</span>
           <div
             style={{
               flex: 1,
@@ -199,10 +211,10 @@ export function PalaceBasic(p: PalaceBasicProps) {
               columnGap: du(8),
             }}
           >
-            <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.display(other.soul)}</span>
-            <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.display(other.body)}</span>
-            <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.displayGanzhi(other.ziDou)}</span>
-            <span style={{ ...value, fontSize: sp(20) }}>{ZiweiText.displayGanzhi(other.liuDou)}</span>
+            <span className={boardClass(otherValue)}>{ZiweiText.display(other.soul)}</span>
+            <span className={boardClass(otherValue)}>{ZiweiText.display(other.body)}</span>
+            <span className={boardClass(otherValue)}>{ZiweiText.displayGanzhi(other.ziDou)}</span>
+            <span className={boardClass(otherValue)}>{ZiweiText.displayGanzhi(other.liuDou)}</span>
           </div>
         </div>
       )}
@@ -222,7 +234,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
                 type="button"
                 aria-pressed={on}
                 onClick={() => p.onPeriodTap(tag)}
-                style={{
+                className={boardClass({
                   // the seven tags of the sanhe mode leave less room around their text than the four
                   width: `calc(2 * ${legibleSp(14)} + ${du(sanhe ? 6 : 12)})`,
                   height: `calc(2 * ${legibleSp(14)} + ${du(sanhe ? 6 : 12)})`,
@@ -237,7 +249,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
                   lineHeight: 1,
                   cursor: "pointer",
                   overflow: "hidden",
-                }}
+                })}
               >
                 {ZiweiText.display(tag)}
               </button>
@@ -284,7 +296,7 @@ function Legend() {
   const mark = (t: string, radius: string) => (
     <span
       key={t}
-      style={{
+      className={boardClass({
         boxSizing: "border-box",
         width: `calc(${font} + ${du(6)})`,
         height: `calc(${font} + ${du(6)})`,
@@ -298,14 +310,16 @@ function Legend() {
         justifyContent: "center",
         marginLeft: du(2),
         flexShrink: 0,
-      }}
+      })}
     >
       {ZiweiText.display(t)}
     </span>
   );
   const half = (title: string, radius: string) => (
-    <span style={{ display: "inline-flex", alignItems: "center", whiteSpace: "nowrap" }}>
-      <span style={{ fontSize: font, color: ZiweiColors.ink, marginRight: du(4) }}>{ZiweiText.display(title)}</span>
+    <span className={boardClass({ display: "inline-flex", alignItems: "center", whiteSpace: "nowrap" })}>
+      <span className={boardClass({ fontSize: font, color: ZiweiColors.ink, marginRight: du(4) })}>
+        {ZiweiText.display(title)}
+      </span>
       {["禄", "权", "科", "忌"].map((t) => mark(t, radius))}
     </span>
   );
@@ -333,7 +347,12 @@ function DecadeAge({ text, first }: { text: string; first: boolean }) {
   return (
     <span
       data-age={text}
-      style={{ fontSize: legibleSp(12), color: ZiweiColors.lineGrey, marginTop: du(6), whiteSpace: "nowrap" }}
+      className={boardClass({
+        fontSize: legibleSp(12),
+        color: ZiweiColors.lineGrey,
+        marginTop: du(6),
+        whiteSpace: "nowrap",
+      })}
     >
       {first ? text : number}
     </span>

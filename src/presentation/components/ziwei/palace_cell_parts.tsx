@@ -8,7 +8,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
 import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
-import { Centre, Column, Row } from "../common/layout";
+import { boardClass, columnLook, rowLook } from "./board_styles";
 import type { PeriodTag } from "./palace_cell_model";
 import type { CellSizes } from "./palace_cell_sizes";
 import { starColumnLook } from "./star_styling";
@@ -45,17 +45,20 @@ export function Frame({
     <div
       ref={frameRef}
       data-text-block
-      style={{
+      className={boardClass({
         position: "relative",
         boxSizing: "border-box",
         width: du(size.width),
         height: du(size.height),
-        padding: `${du(size.padY)} ${du(size.padX)}`,
-        background,
-        border: outline ? `1px solid ${outline}` : undefined,
         display: "flex",
         flexDirection: "column",
         overflow: "hidden",
+      })}
+      // inline, where the board's fit reads them as part of what its outcome depends on
+      style={{
+        padding: `${du(size.padY)} ${du(size.padX)}`,
+        background,
+        border: outline ? `1px solid ${outline}` : undefined,
       }}
     >
       {children}
@@ -82,7 +85,7 @@ export function StarRow({
   children?: ReactNode;
 }) {
   return (
-    <Row align="flex-start">
+    <div className={boardClass(rowLook("flex-start"))}>
       {columns.map((star, i) => (
         <StarColumn
           // biome-ignore lint/suspicious/noArrayIndexKey: columns keep the engine's order
@@ -94,7 +97,7 @@ export function StarRow({
         />
       ))}
       {children}
-    </Row>
+    </div>
   );
 }
 
@@ -116,7 +119,9 @@ export function MutagenRows(p: {
 
 export function RangeText({ text, font }: { text: string; font: number }) {
   return (
-    <span style={{ fontSize: boardSp(font), color: ZiweiColors.ink, lineHeight: 1, whiteSpace: "nowrap" }}>
+    <span
+      className={boardClass({ fontSize: boardSp(font), color: ZiweiColors.ink, lineHeight: 1, whiteSpace: "nowrap" })}
+    >
       {ZiweiText.display(text)}
     </span>
   );
@@ -126,14 +131,14 @@ export function PalaceNameText({ name, font, style }: { name: string; font: numb
   return (
     <span
       data-palace-name
-      style={{
+      className={boardClass({
         fontSize: boardSp(font),
         fontWeight: 700,
         color: ZiweiColors.red,
         lineHeight: 1.1,
         whiteSpace: "nowrap",
         ...style,
-      }}
+      })}
     >
       {ZiweiText.display(name)}
     </span>
@@ -143,14 +148,14 @@ export function PalaceNameText({ name, font, style }: { name: string; font: numb
 /** The bottom row: its parts aligned at the bottom, spread across; `grow` fills the height left. */
 export function BottomRow({ grow, children }: { grow: boolean; children: ReactNode }) {
   return (
-    <Row
+    <div
       data-bottom-row
-      align="flex-end"
-      justify="space-between"
-      style={{ flex: grow ? 1 : "none", columnGap: du(4), minHeight: 0 }}
+      className={boardClass(
+        rowLook("flex-end", "space-between", { flex: grow ? 1 : "none", columnGap: du(4), minHeight: 0 }),
+      )}
     >
       {children}
-    </Row>
+    </div>
   );
 }
 
@@ -167,20 +172,21 @@ export function StemBranch({
   align: "center" | "flex-end";
 }) {
   return (
-    <Column
-      align={align}
-      style={{
-        flexShrink: 0,
-        gap: du(size.gap),
-        fontSize: boardSp(size.font),
-        fontWeight: 700,
-        color: ZiweiColors.ink,
-        lineHeight: 1,
-      }}
+    <div
+      className={boardClass(
+        columnLook(align, undefined, {
+          flexShrink: 0,
+          gap: du(size.gap),
+          fontSize: boardSp(size.font),
+          fontWeight: 700,
+          color: ZiweiColors.ink,
+          lineHeight: 1,
+        }),
+      )}
     >
       <span data-stem>{ZiweiText.displayHeavenlyStem(stem)}</span>
       <span data-branch>{ZiweiText.displayEarthlyBranch(branch)}</span>
-    </Column>
+    </div>
   );
 }
 
@@ -188,7 +194,13 @@ export function PeriodLabel({ text, color, font, bold }: { text: string; color: 
   return (
     <span
       data-period-label={text}
-      style={{ fontSize: boardSp(font), color, fontWeight: bold ? 700 : 400, lineHeight: 1, whiteSpace: "nowrap" }}
+      className={boardClass({
+        fontSize: boardSp(font),
+        color,
+        fontWeight: bold ? 700 : 400,
+        lineHeight: 1,
+        whiteSpace: "nowrap",
+      })}
     >
       {ZiweiText.display(text)}
     </span>
@@ -275,7 +287,7 @@ export function Shell({
       data-highlighted={cell.isHighlighted || undefined}
       data-sanfang={cell.isInSanfang || undefined}
       onClick={onClick}
-      style={{ cursor: "pointer", ...style }}
+      className={boardClass({ cursor: "pointer", ...style })}
     >
       {children}
     </div>
@@ -284,18 +296,20 @@ export function Shell({
 
 export function Placeholder({ outline }: { outline?: string }) {
   return (
-    <Centre
-      style={{
-        boxSizing: "border-box",
-        width: du(170),
-        height: du(298),
-        background: ZiweiColors.white,
-        border: outline ? `1px solid ${outline}` : undefined,
-        color: ZiweiColors.grey,
-        fontSize: sp(20),
-      }}
+    <div
+      className={boardClass(
+        rowLook("center", "center", {
+          boxSizing: "border-box",
+          width: du(170),
+          height: du(298),
+          background: ZiweiColors.white,
+          border: outline ? `1px solid ${outline}` : undefined,
+          color: ZiweiColors.grey,
+          fontSize: sp(20),
+        }),
+      )}
     >
       {ClientText.t("计算中...")}
-    </Centre>
+    </div>
   );
 }

@@ -9,8 +9,8 @@ import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalPalace } from "../../../tesvar";
 import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } from "../../providers/ziwei/ziwei_state";
-import { Column, Row } from "../common/layout";
 import { AdjectiveStars } from "./adjective_stars";
+import { boardClass, columnLook, rowLook } from "./board_styles";
 import { type SanheLabels, sanheCell } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { SANHE_CELL, type SanheSizes } from "./palace_cell_sizes";
@@ -113,7 +113,15 @@ export function SanheBody(p: SanheBodyProps) {
     .map((a) => ({ ...a, text: ClientText.t(a.label) + a.text }));
   const agesInFlow = m.ages.inFlow === true && agesLines.length > 0;
   const labelColumn = (labels: typeof cell.leftLabels, font: number, width?: string) => (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: du(m.labelGap), width }}>
+    <div
+      className={boardClass({
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: du(m.labelGap),
+        width,
+      })}
+    >
       {labels.map((l) => (
         <Cell.PeriodLabel key={l.text + l.color} {...l} font={font} bold={!p.enlarged} />
       ))}
@@ -152,48 +160,56 @@ export function SanheBody(p: SanheBodyProps) {
       ))}
       <Cell.MutagenRows on={cell.mutagen} self={p.selfSihua} entering={p.oppositeSihua} size={m.row} />
       {agesInFlow && (
-        <Column
+        <div
           data-ages
-          align="center"
-          style={{
-            marginTop: "auto",
-            paddingBottom: du(m.rings.gap),
-            gap: du(m.rings.gap),
-            fontSize: boardSp(m.ages.font),
-            color: ZiweiColors.ink,
-            lineHeight: 1,
-            whiteSpace: "nowrap",
-          }}
+          className={boardClass(
+            columnLook("center", undefined, {
+              marginTop: "auto",
+              paddingBottom: du(m.rings.gap),
+              gap: du(m.rings.gap),
+              fontSize: boardSp(m.ages.font),
+              color: ZiweiColors.ink,
+              lineHeight: 1,
+              whiteSpace: "nowrap",
+            }),
+          )}
         >
           {agesLines.map((a) => (
             <span key={a.key}>{a.text}</span>
           ))}
-        </Column>
+        </div>
       )}
       <Cell.BottomRow grow={!agesInFlow}>
-        <Column
-          style={{
-            gap: du(m.rings.gap),
-            fontSize: boardSp(m.rings.font),
-            color: ZiweiColors.ink,
-            lineHeight: 1,
-            flexShrink: 0,
-            paddingBottom: p.enlarged ? du(m.rings.gap) : 0,
-          }}
+        <div
+          className={boardClass(
+            columnLook(undefined, undefined, {
+              gap: du(m.rings.gap),
+              fontSize: boardSp(m.rings.font),
+              color: ZiweiColors.ink,
+              lineHeight: 1,
+              flexShrink: 0,
+              paddingBottom: p.enlarged ? du(m.rings.gap) : 0,
+            }),
+          )}
         >
           {cell.rings.map(({ ring, god }) => (
-            <span key={ring} style={{ whiteSpace: "nowrap" }}>
+            <span key={ring} className={boardClass(NOWRAP)}>
               {ZiweiText.display(god)}
             </span>
           ))}
-        </Column>
-        <Row ref={centreSlot} align="flex-end" justify="center" style={{ flex: "1 1 0", minWidth: 0 }}>
-          <Row ref={centreBody} align="flex-end" style={{ gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }}>
+        </div>
+        <div ref={centreSlot} className={boardClass(rowLook("flex-end", "center", { flex: "1 1 0", minWidth: 0 }))}>
+          <div
+            ref={centreBody}
+            className={boardClass(rowLook("flex-end", undefined, { gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }))}
+          >
             {(periodView || p.enlarged) && labelColumn(cell.leftLabels, m.labelFont, p.enlarged ? du(72) : undefined)}
-            <Column
-              align="center"
-              justify={periodView && !p.enlarged ? "flex-end" : "space-between"}
-              style={{ height: periodView && !p.enlarged ? undefined : du(m.natalBlock) }}
+            <div
+              className={boardClass(
+                columnLook("center", periodView && !p.enlarged ? "flex-end" : "space-between", {
+                  height: periodView && !p.enlarged ? undefined : du(m.natalBlock),
+                }),
+              )}
             >
               {cell.showRange ? <Cell.RangeText text={cell.range} font={m.rangeFont} /> : <span />}
               <Cell.PalaceNameText
@@ -201,12 +217,12 @@ export function SanheBody(p: SanheBodyProps) {
                 font={periodView && !p.enlarged ? m.periodNameFont : m.nameFont}
                 style={{ marginTop: periodView && !p.enlarged ? du(4) : p.enlarged ? du(18) : 0 }}
               />
-            </Column>
+            </div>
             {/* the grid's labels take their own width, which leaves the name its room */}
             {(periodView || p.enlarged) &&
               labelColumn(cell.rightLabels, rightFont, p.enlarged ? du(m.rightColumn) : undefined)}
-          </Row>
-        </Row>
+          </div>
+        </div>
         <Cell.StemBranch
           stem={cell.stem}
           branch={cell.branch}
@@ -228,23 +244,23 @@ export function SanheBody(p: SanheBodyProps) {
           }}
         >
           {cell.flowing.map((star, i) => (
-            <Column
-              as="span"
+            <span
               key={i}
               data-flowing={star}
-              align="center"
-              style={{
-                width: withFont(m.flowing.star, m.flowing.font),
-                marginLeft: du(m.flowing.gap),
-                fontSize: boardSp(m.flowing.font),
-                color: ZiweiColors.ink,
-                lineHeight: 1.05,
-              }}
+              className={boardClass(
+                columnLook("center", undefined, {
+                  width: withFont(m.flowing.star, m.flowing.font),
+                  marginLeft: du(m.flowing.gap),
+                  fontSize: boardSp(m.flowing.font),
+                  color: ZiweiColors.ink,
+                  lineHeight: 1.05,
+                }),
+              )}
             >
               {ZiweiText.displayVerticalRuntimeStarLabelParts(star).map((piece, k) => (
                 <span key={k}>{piece}</span>
               ))}
-            </Column>
+            </span>
           ))}
         </Overlay>
       )}
@@ -255,6 +271,8 @@ export function SanheBody(p: SanheBodyProps) {
     </Cell.Frame>
   );
 }
+
+const NOWRAP = { whiteSpace: "nowrap" } as const;
 
 function AgesLine({ text, bottom, font }: { text: string; bottom: number; font: number }) {
   return (

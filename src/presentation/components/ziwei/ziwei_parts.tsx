@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../common/buttons";
-import { Column, Row } from "../common/layout";
+import { boardClass, columnLook, rowLook } from "./board_styles";
 import type { StarColumnLook } from "./star_styling";
 import { ZiweiColors } from "./ziwei_palette";
 
@@ -63,15 +63,21 @@ export function StarColumn({
   const boxed = look.fill !== null;
   const name = ZiweiText.display(look.name);
   return (
-    <Column data-star={look.name} align="center" style={{ marginRight: du(size.right), marginBottom: du(size.gap) }}>
-      <Column
+    <div
+      data-star={look.name}
+      className={boardClass(
+        columnLook("center", undefined, { marginRight: du(size.right), marginBottom: du(size.gap) }),
+      )}
+    >
+      <div
         data-fill={look.fill ?? ""}
-        align="center"
-        style={{
-          background: look.fill ?? undefined,
-          borderRadius: du(size.radius),
-          padding: boxed ? `${du(size.boxPad)} 0` : 0,
-        }}
+        className={boardClass(
+          columnLook("center", undefined, {
+            background: look.fill ?? undefined,
+            borderRadius: du(size.radius),
+            padding: boxed ? `${du(size.boxPad)} 0` : 0,
+          }),
+        )}
       >
         {onNameTap ? (
           <button
@@ -81,36 +87,41 @@ export function StarColumn({
               e.stopPropagation();
               onNameTap(look.name);
             }}
-            style={{ ...plainButton, ...verticalText(size.width, size.nameFont, look.color) }}
+            className={boardClass({ ...plainButton, ...verticalText(size.width, size.nameFont, look.color) })}
           >
             {name}
           </button>
         ) : (
-          <span style={verticalText(size.width, size.nameFont, look.color)}>{name}</span>
+          <span className={boardClass(verticalText(size.width, size.nameFont, look.color))}>{name}</span>
         )}
         {look.subLabel !== "" && (
           <span
             data-sub
-            style={{ fontSize: boardSp(size.subFont), color: look.color, marginTop: du(size.subGap), lineHeight: 1 }}
+            className={boardClass({
+              fontSize: boardSp(size.subFont),
+              color: look.color,
+              marginTop: du(size.subGap),
+              lineHeight: 1,
+            })}
           >
             {ZiweiText.display(look.subLabel)}
           </span>
         )}
-      </Column>
+      </div>
       {showBirthLabel && look.birthLabel !== "" && (
         <span
           data-birth
-          style={{
+          className={boardClass({
             fontSize: boardSp(size.birthFont ?? size.subFont),
             color: ZiweiColors.ink,
             marginTop: du(size.subGap),
             lineHeight: 1,
-          }}
+          })}
         >
           {ZiweiText.display(look.birthLabel)}
         </span>
       )}
-    </Column>
+    </div>
   );
 }
 
@@ -158,13 +169,17 @@ export function LabelRow({
   fill?: (label: string) => string;
   size: LabelRowSize;
 }) {
-  if (labels.length === 0) return <div style={{ height: du(2) }} />;
+  if (labels.length === 0) return <div className={boardClass({ height: du(2) })} />;
   const collapsed = size.collapseBlank === true && labels.every((l) => l === "");
   return (
-    <Row
+    <div
       data-row={row}
-      align="stretch"
-      style={{ padding: collapsed ? 0 : `${du(size.pad)} 0`, height: collapsed ? du(2) : undefined }}
+      className={boardClass(
+        rowLook("stretch", undefined, {
+          padding: collapsed ? 0 : `${du(size.pad)} 0`,
+          height: collapsed ? du(2) : undefined,
+        }),
+      )}
     >
       {labels.map((label, i) => {
         const base: CSSProperties = {
@@ -180,7 +195,7 @@ export function LabelRow({
           flexShrink: 0,
         };
         // biome-ignore lint/suspicious/noArrayIndexKey: one box per star position
-        if (label === "") return <span key={i} data-label="" style={base} />;
+        if (label === "") return <span key={i} data-label="" className={boardClass(base)} />;
         const style: CSSProperties =
           look === "filled"
             ? { ...base, background: fill?.(label), color: ZiweiColors.white, borderRadius: du(size.filledRadius) }
@@ -191,13 +206,18 @@ export function LabelRow({
                 borderRadius: du(look === "self" ? size.selfRadius : size.enteringRadius),
               };
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one box per star position
-          <span key={i} data-label={label} data-fill={look === "filled" ? fill?.(label) : ""} style={style}>
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: one box per star position
+            key={i}
+            data-label={label}
+            data-fill={look === "filled" ? fill?.(label) : ""}
+            className={boardClass(style)}
+          >
             {ZiweiText.display(label)}
           </span>
         );
       })}
-    </Row>
+    </div>
   );
 }
 
@@ -224,7 +244,7 @@ export function VerticalLabel({
   return (
     <div
       data-vertical={name}
-      style={{
+      className={boardClass({
         border: `${du(size.outline)} solid ${color}`,
         borderRadius: du(size.radius),
         padding: du(size.pad),
@@ -237,7 +257,7 @@ export function VerticalLabel({
         fontWeight: 500,
         lineHeight: 1,
         background: ZiweiColors.white,
-      }}
+      })}
     >
       {parts.map((p) => (
         <span key={p}>{p}</span>
@@ -267,7 +287,7 @@ export function FramedMark({
   return (
     <span
       data-mark={text}
-      style={{
+      className={boardClass({
         position: "absolute",
         color: ZiweiColors.red,
         fontSize: boardSp(font),
@@ -279,7 +299,7 @@ export function FramedMark({
         padding,
         whiteSpace: "nowrap",
         ...style,
-      }}
+      })}
     >
       {ZiweiText.display(text)}
     </span>
@@ -293,7 +313,7 @@ export function Overlay({
   ...data
 }: { style: CSSProperties; children: ReactNode } & { [key: `data-${string}`]: string | boolean | undefined }) {
   return (
-    <div {...data} style={{ position: "absolute", pointerEvents: "none", ...style }}>
+    <div {...data} className={boardClass({ position: "absolute", pointerEvents: "none", ...style })}>
       {children}
     </div>
   );

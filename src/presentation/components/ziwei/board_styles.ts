@@ -1,0 +1,94 @@
+// The board's cells draw a few hundred elements in a few dozen looks. Written inline, every element
+// carries its own copy of its look, which the browser parses and matches one element at a time; as a
+// class, a look is one rule that every element drawn in it shares. The rules are written from the
+// same style objects the views build (the sizes of the grid, the palace dialog and the mini card, the
+// board's text floor), once per look, into one stylesheet of the page.
+import type { CSSProperties } from "react";
+
+/** The properties whose number is written as it is; any other number is in px (as React writes them). */
+const UNITLESS = new Set([
+  "animationIterationCount",
+  "aspectRatio",
+  "columnCount",
+  "flex",
+  "flexGrow",
+  "flexShrink",
+  "fontWeight",
+  "lineClamp",
+  "lineHeight",
+  "opacity",
+  "order",
+  "orphans",
+  "scale",
+  "tabSize",
+  "widows",
+  "zIndex",
+  "zoom",
+]);
+
+const hyphenated = (name: string) =>
+  name.startsWith("--") ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+const cssValue = (name: string, value: unknown): string | null => {
+  if (value === undefined || value === null || typeof value === "boolean" || value === "") return null;
+  if (typeof value === "number") return value === 0 || UNITLESS.has(name) ? String(value) : `${value}px`;
+  return String(value).trim();
+};
+
+let sheet: HTMLStyleElement | null = null;
+const classes = new Map<string, string>();
+
+function rules(): CSSStyleSheet | null {
+  if (typeof document === "undefined") return null;
+  if (sheet === null || !sheet.isConnected) {
+    sheet = document.createElement("style");
+    sheet.setAttribute("data-board-styles", "");
+    document.head.appendChild(sheet);
+    classes.clear();
+  }
+  return sheet.sheet;
+}
+
+/**
+ * The class that draws `style`, as the same object given as an element's `style` would. Its rule is
+ * written the first time the look is asked for; the class is doubled in its selector, so it wins over
+ * the page's rules for every element (`:lang(ko)`, buttons) as an inline style did, and loses to any
+ * inline style set on the element later (the board's fit).
+ */
+export function boardClass(style: CSSProperties): string {
+  // the look as given (names and values unconverted), read once per element drawn
+  let key = "";
+  for (const name in style) {
+    const value = style[name as keyof CSSProperties];
+    if (value === undefined || value === null || typeof value === "boolean" || value === "") continue;
+    key += `${name}:${value};`;
+  }
+  const target = rules();
+  let cls = classes.get(key);
+  if (cls === undefined) {
+    cls = `zb${classes.size}`;
+    classes.set(key, cls);
+    if (target !== null) {
+      const at = target.insertRule(`.${cls}.${cls}{}`, target.cssRules.length);
+      const rule = (target.cssRules[at] as CSSStyleRule).style;
+      for (const name in style) {
+        const value = cssValue(name, style[name as keyof CSSProperties]);
+        if (value !== null) rule.setProperty(hyphenated(name), value);
+      }
+    }
+  }
+  return cls;
+}
+
+type Align = CSSProperties["alignItems"];
+type Justify = CSSProperties["justifyContent"];
+
+/** The look of a `Row` (layout.tsx) given these props, for an element drawn by its class. */
+export function rowLook(align: Align = "center", justify?: Justify, style?: CSSProperties): CSSProperties {
+  return { display: "flex", alignItems: align, justifyContent: justify, ...style };
+}
+
+/** The look of a `Column` (layout.tsx) given these props, for an element drawn by its class. */
+export function columnLook(align?: Align, justify?: Justify, style?: CSSProperties): CSSProperties {
+  return { display: "flex", flexDirection: "column", alignItems: align, justifyContent: justify, ...style };
+}
