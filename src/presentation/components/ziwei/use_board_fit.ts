@@ -303,11 +303,17 @@ function runQueued(queued: Set<Fit>): void {
   runTogether(fits.map((fit) => fit.current()));
 }
 
-/** Fits the cells drawn inside it together, after they have all been drawn. */
-export function BoardFitScope({ children }: { children: ReactNode }) {
+/**
+ * Fits the cells drawn inside it together, after they have all been drawn; not while `ready` says
+ * they are about to be drawn again.
+ */
+export function BoardFitScope({ children, ready }: { children: ReactNode; ready?: () => boolean }) {
   const queued = useRef<Set<Fit>>(new Set());
   // after the cells' effects, which queue their fits
-  useLayoutEffect(() => runQueued(queued.current));
+  useLayoutEffect(() => {
+    if (ready === undefined || ready()) runQueued(queued.current);
+    else queued.current.clear();
+  });
   return createElement(BoardFits.Provider, { value: queued.current }, children);
 }
 
