@@ -214,11 +214,11 @@ function* widenFlowingStars(cell: HTMLElement): Steps {
 }
 
 /**
- * What a fit of `cell` depends on: its box, its content's markup and the fonts it is drawn in, its
- * own and those it takes from the page around it (not its background, which a tap on another cell
- * changes).
+ * What a fit of `cell` depends on besides its content's markup: its box and the fonts it is drawn
+ * in, its own and those it takes from the page around it (not its background, which a tap on another
+ * cell changes). None of it changes with what a fit does inside the cell.
  */
-const drawnAs = (cell: HTMLElement, width: number, height: number) => {
+const drawnIn = (cell: HTMLElement, width: number, height: number) => {
   const font = getComputedStyle(cell);
   return [
     width,
@@ -231,7 +231,6 @@ const drawnAs = (cell: HTMLElement, width: number, height: number) => {
     font.font,
     font.letterSpacing,
     font.wordSpacing,
-    cell.innerHTML,
   ].join(" ");
 };
 
@@ -243,24 +242,31 @@ interface Outcome {
 }
 
 /**
- * Fits by what they depend on, so a cell drawn again as it was (the chart reopened, a period stepped
- * back) is not measured again.
+ * Fits by the cell as it was drawn, as it was found (drawn again over an earlier fit) and as the fit
+ * left it, so a cell drawn again as it was (the chart reopened, a period stepped back, another cell
+ * tapped) is not measured again, nor undone and fitted again.
  */
 const outcomes = new Map<string, Outcome>();
-/** Enough for a few boards in each display mode. */
-const OUTCOMES_KEPT = 96;
+/** Enough for a few boards in each display mode, each fit known by up to three markups. */
+const OUTCOMES_KEPT = 3 * 96;
 const FIT_VARS = [BOARD_FLOOR_VAR, BODY_MIN_TOP_VAR, FLOW_MIN_TOP_VAR, FLOW_WIDTH_VAR];
+
+/** The cells a fit has drawn on. */
+const fitted = new WeakSet<HTMLElement>();
 
 const inside = (cell: HTMLElement) => [...cell.querySelectorAll<HTMLElement>("*")];
 
-function remember(before: string, cell: HTMLElement): void {
-  outcomes.delete(before);
-  outcomes.set(before, {
+function remember(markups: readonly string[], cell: HTMLElement): void {
+  const outcome: Outcome = {
     vars: FIT_VARS.map((v) => cell.style.getPropertyValue(v) || null),
     styles: inside(cell).map((e) => e.getAttribute("style")),
     floor: cell.getAttribute(TEXT_FLOOR_ATTR),
-  });
-  if (outcomes.size > OUTCOMES_KEPT) outcomes.delete(outcomes.keys().next().value!);
+  };
+  for (const markup of markups) {
+    outcomes.delete(markup);
+    outcomes.set(markup, outcome);
+  }
+  while (outcomes.size > OUTCOMES_KEPT) outcomes.delete(outcomes.keys().next().value!);
 }
 
 const setAttr = (e: Element, name: string, value: string | null) => {
@@ -273,6 +279,7 @@ const setAttr = (e: Element, name: string, value: string | null) => {
 function applyOutcome(cell: HTMLElement, outcome: Outcome): boolean {
   const els = inside(cell);
   if (els.length !== outcome.styles.length) return false;
+  fitted.add(cell);
   els.forEach((e, i) => {
     keepGivenWrapping(e);
     setAttr(e, "style", outcome.styles[i]!);
@@ -339,14 +346,25 @@ export function useBoardFit(
     yield;
     const { width, height } = cell.getBoundingClientRect();
     yield;
+    const drawn = drawnIn(cell, width, height);
+    const found = `${drawn} ${cell.innerHTML}`;
+    const again = outcomes.get(found);
+    if (again !== undefined && applyOutcome(cell, again)) return;
     // what an earlier fit left undone, so that the cell is known by how it was drawn, not by its past
-    // (a cell drawn again unchanged takes its fit back from the memory)
-    showPartStars(cell);
-    unfit?.();
+    // (a cell drawn again unchanged takes its fit back from the memory); a cell never fitted is as drawn
+    const fittedBefore = fitted.has(cell);
+    fitted.add(cell);
+    if (fittedBefore) {
+      showPartStars(cell);
+      unfit?.();
+    }
     yield;
-    const before = drawnAs(cell, width, height);
+    const before = fittedBefore ? `${drawn} ${cell.innerHTML}` : found;
     const known = outcomes.get(before);
-    if (known !== undefined && applyOutcome(cell, known)) return;
+    if (known !== undefined && applyOutcome(cell, known)) {
+      remember([before, found], cell);
+      return;
+    }
     const pxPerUnit = width / units;
     let taken = BOARD_FLOORS[BOARD_FLOORS.length - 1]!;
     for (const floor of BOARD_FLOORS) {
@@ -368,7 +386,7 @@ export function useBoardFit(
     yield;
     if (taken < MIN_TEXT_PX) cell.setAttribute(TEXT_FLOOR_ATTR, String(taken));
     else cell.removeAttribute(TEXT_FLOOR_ATTR);
-    remember(before, cell);
+    remember([before, found, `${drawn} ${cell.innerHTML}`], cell);
   };
   useLayoutEffect(() => {
     if (board === null) runTogether([fit.current()]);
