@@ -1,7 +1,16 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: one column per star position
 // The adjective stars of a sanhe cell: one line that takes the width the star columns leave.
 
-import { createContext, type ReactNode, type RefObject, useContext, useLayoutEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
@@ -38,19 +47,50 @@ function useProbe(probe: RefObject<HTMLElement | null>, measured: (px: number) =
   }, [probe, measured, on]);
 }
 
+/** The phone frame's width at most, in CSS px, and its width in design units (app.css). */
+const FRAME_MAX_PX = 430;
+const FRAME_UNITS = 750;
+
+/** CSS px per design unit of the phone frame, as a probe of it reads (in whole px), known before any layout. */
+const framePxPerUnit = () =>
+  Math.round((PROBE_UNITS * Math.min(globalThis.innerWidth ?? 0, FRAME_MAX_PX)) / FRAME_UNITS) / PROBE_UNITS;
+
+/** The shared probe, read before the cells drawn after it are fitted. */
+function ProbeReading({
+  probeRef,
+  measured,
+}: {
+  probeRef: RefObject<HTMLDivElement | null>;
+  measured: (px: number) => void;
+}) {
+  useProbe(probeRef, measured);
+  return <Probe probeRef={probeRef} />;
+}
+
 /**
  * One probe for every adjective line of a board, where each line's own probe would lay the board
- * out again between the cells' fits. The cells are drawn once it has been read, so that they are
- * drawn and fitted once, at the scale they are shown at; and the cells' fits run together.
+ * out again between the cells' fits. The cells are drawn at once at the phone frame's scale, so that
+ * the page is laid out once for the probe and the fits; a board the probe finds at another scale (a
+ * dialog's) is drawn again at it before any of its cells is fitted. The cells' fits run together.
  */
 export function SharedUnitProbe({ children }: { children: ReactNode }) {
   const probe = useRef<HTMLDivElement>(null);
-  const [px, setPx] = useState<number | null>(null);
-  useProbe(probe, setPx);
+  const [px, setPx] = useState(framePxPerUnit);
+  const guessed = useRef(px);
+  const read = useRef<number | null>(null);
+  // the cells drawn at a scale the probe does not confirm are drawn anew at its scale
+  const [drawing, setDrawing] = useState(0);
+  const measured = useCallback((now: number) => {
+    if (read.current === null && now !== guessed.current) setDrawing(1);
+    read.current = now;
+    setPx(now);
+  }, []);
   return (
     <SharedScale.Provider value={px}>
-      <Probe probeRef={probe} />
-      {px !== null && <BoardFitScope>{children}</BoardFitScope>}
+      <ProbeReading probeRef={probe} measured={measured} />
+      <BoardFitScope key={drawing} ready={() => read.current === null || read.current === px}>
+        {children}
+      </BoardFitScope>
     </SharedScale.Provider>
   );
 }

@@ -44,25 +44,32 @@ interface Box {
   bottom: number;
 }
 
-const ownTextNodes = (el: Element) =>
-  [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
+/** The text nodes of `el` itself that hold more than white space. */
+function ownTextNodes(el: Element): Node[] {
+  const own: Node[] = [];
+  for (let n = el.firstChild; n !== null; n = n.nextSibling)
+    if (n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "") own.push(n);
+  return own;
+}
 
 /** The box of an element's own lines of text (`nodes`), or null when they draw none. */
 function textBox(nodes: readonly Node[]): Box | null {
-  const lines = nodes
-    .flatMap((n) => {
-      const range = document.createRange();
-      range.selectNodeContents(n);
-      return [...range.getClientRects()];
-    })
-    .filter((r) => r.width > 0 && r.height > 0);
-  if (lines.length === 0) return null;
-  return {
-    left: Math.min(...lines.map((r) => r.left)),
-    top: Math.min(...lines.map((r) => r.top)),
-    right: Math.max(...lines.map((r) => r.right)),
-    bottom: Math.max(...lines.map((r) => r.bottom)),
-  };
+  const range = document.createRange();
+  let left = Number.POSITIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const n of nodes) {
+    range.selectNodeContents(n);
+    for (const r of range.getClientRects()) {
+      if (r.width <= 0 || r.height <= 0) continue;
+      left = Math.min(left, r.left);
+      top = Math.min(top, r.top);
+      right = Math.max(right, r.right);
+      bottom = Math.max(bottom, r.bottom);
+    }
+  }
+  return left === Number.POSITIVE_INFINITY ? null : { left, top, right, bottom };
 }
 
 const hides = (v: string) => v === "hidden" || v === "clip";
@@ -125,7 +132,9 @@ const overlap = (a: Text, b: Text) =>
 export function cellFits(cell: HTMLElement): boolean {
   const texts = cellTexts(cell, true);
   if (texts === null) return false;
-  return texts.every((a, i) => texts.slice(i + 1).every((b) => !overlap(a, b)));
+  for (let i = 0; i < texts.length; i++)
+    for (let j = i + 1; j < texts.length; j++) if (overlap(texts[i]!, texts[j]!)) return false;
+  return true;
 }
 
 /** Whether a text inside `part` lies over a text of the cell outside it. */
@@ -214,11 +223,11 @@ function* widenFlowingStars(cell: HTMLElement): Steps {
 }
 
 /**
- * What a fit of `cell` depends on: its box, its content's markup and the fonts it is drawn in, its
- * own and those it takes from the page around it (not its background, which a tap on another cell
- * changes).
+ * What a fit of `cell` depends on besides its content's markup: its box and the fonts it is drawn
+ * in, its own and those it takes from the page around it (not its background, which a tap on another
+ * cell changes). None of it changes with what a fit does inside the cell.
  */
-const drawnAs = (cell: HTMLElement, width: number, height: number) => {
+const drawnIn = (cell: HTMLElement, width: number, height: number) => {
   const font = getComputedStyle(cell);
   return [
     width,
@@ -231,7 +240,6 @@ const drawnAs = (cell: HTMLElement, width: number, height: number) => {
     font.font,
     font.letterSpacing,
     font.wordSpacing,
-    cell.innerHTML,
   ].join(" ");
 };
 
@@ -243,24 +251,31 @@ interface Outcome {
 }
 
 /**
- * Fits by what they depend on, so a cell drawn again as it was (the chart reopened, a period stepped
- * back) is not measured again.
+ * Fits by the cell as it was drawn and as it was found (drawn again over an earlier fit), so a cell
+ * drawn again as it was (the chart reopened, a period stepped back) is not measured again, nor undone
+ * and fitted again.
  */
 const outcomes = new Map<string, Outcome>();
-/** Enough for a few boards in each display mode. */
-const OUTCOMES_KEPT = 96;
+/** Enough for a few boards in each display mode, each fit known by up to two markups. */
+const OUTCOMES_KEPT = 2 * 96;
 const FIT_VARS = [BOARD_FLOOR_VAR, BODY_MIN_TOP_VAR, FLOW_MIN_TOP_VAR, FLOW_WIDTH_VAR];
+
+/** The cells a fit has drawn on. */
+const fitted = new WeakSet<HTMLElement>();
 
 const inside = (cell: HTMLElement) => [...cell.querySelectorAll<HTMLElement>("*")];
 
-function remember(before: string, cell: HTMLElement): void {
-  outcomes.delete(before);
-  outcomes.set(before, {
+function remember(markups: readonly string[], cell: HTMLElement): void {
+  const outcome: Outcome = {
     vars: FIT_VARS.map((v) => cell.style.getPropertyValue(v) || null),
     styles: inside(cell).map((e) => e.getAttribute("style")),
     floor: cell.getAttribute(TEXT_FLOOR_ATTR),
-  });
-  if (outcomes.size > OUTCOMES_KEPT) outcomes.delete(outcomes.keys().next().value!);
+  };
+  for (const markup of markups) {
+    outcomes.delete(markup);
+    outcomes.set(markup, outcome);
+  }
+  while (outcomes.size > OUTCOMES_KEPT) outcomes.delete(outcomes.keys().next().value!);
 }
 
 const setAttr = (e: Element, name: string, value: string | null) => {
@@ -273,9 +288,12 @@ const setAttr = (e: Element, name: string, value: string | null) => {
 function applyOutcome(cell: HTMLElement, outcome: Outcome): boolean {
   const els = inside(cell);
   if (els.length !== outcome.styles.length) return false;
+  fitted.add(cell);
   els.forEach((e, i) => {
+    const style = outcome.styles[i]!;
+    if (e.getAttribute("style") === style) return;
     keepGivenWrapping(e);
-    setAttr(e, "style", outcome.styles[i]!);
+    setAttr(e, "style", style);
   });
   FIT_VARS.forEach((v, i) => {
     const value = outcome.vars[i];
@@ -303,12 +321,53 @@ function runQueued(queued: Set<Fit>): void {
   runTogether(fits.map((fit) => fit.current()));
 }
 
-/** Fits the cells drawn inside it together, after they have all been drawn. */
-export function BoardFitScope({ children }: { children: ReactNode }) {
+/**
+ * Fits the cells drawn inside it together, after they have all been drawn; not while `ready` says
+ * they are about to be drawn again.
+ */
+export function BoardFitScope({ children, ready }: { children: ReactNode; ready?: () => boolean }) {
   const queued = useRef<Set<Fit>>(new Set());
   // after the cells' effects, which queue their fits
-  useLayoutEffect(() => runQueued(queued.current));
+  useLayoutEffect(() => {
+    if (ready === undefined || ready()) runQueued(queued.current);
+    else queued.current.clear();
+  });
   return createElement(BoardFits.Provider, { value: queued.current }, children);
+}
+
+/** A cell as its last fit left it, and whether anything in it has changed since (not the cell's own attributes). */
+class LeftCell {
+  private drawn = "";
+  private changed = false;
+  private readonly changes: MutationObserver;
+
+  constructor(readonly cell: HTMLElement) {
+    this.changes = new MutationObserver((records) => {
+      if (this.changedInside(records)) this.changed = true;
+    });
+    this.changes.observe(cell, { subtree: true, childList: true, attributes: true, characterData: true });
+  }
+
+  private changedInside(records: readonly MutationRecord[]): boolean {
+    return records.some((r) => r.target !== this.cell);
+  }
+
+  /** Notes the cell as a fit leaves it, drawn in `drawn`. */
+  leave(drawn: string): void {
+    this.changes.takeRecords();
+    this.changed = false;
+    this.drawn = drawn;
+  }
+
+  /** Whether `cell` is this one, drawn in `drawn` and unchanged inside since the fit left it. */
+  isAsLeft(cell: HTMLElement, drawn: string): boolean {
+    if (this.changedInside(this.changes.takeRecords())) this.changed = true;
+    return cell === this.cell && drawn === this.drawn && !this.changed;
+  }
+
+  forget(): void {
+    this.changes.disconnect();
+  }
 }
 
 /**
@@ -326,6 +385,21 @@ export function useBoardFit(
   }: { enabled: boolean; units: number; refit?: (floorPx: number) => Steps | undefined; unfit?: () => void },
 ): void {
   const board = useContext(BoardFits);
+  const left = useRef<LeftCell | null>(null);
+  const leave = (cell: HTMLElement, drawn: string) => {
+    if (left.current?.cell !== cell) {
+      left.current?.forget();
+      left.current = typeof MutationObserver === "undefined" ? null : new LeftCell(cell);
+    }
+    left.current?.leave(drawn);
+  };
+  useLayoutEffect(
+    () => () => {
+      left.current?.forget();
+      left.current = null;
+    },
+    [],
+  );
   const fit: Fit = useRef(function* () {});
   fit.current = function* () {
     const cell = frame.current;
@@ -333,14 +407,30 @@ export function useBoardFit(
     yield;
     const { width, height } = cell.getBoundingClientRect();
     yield;
+    const drawn = drawnIn(cell, width, height);
+    if (left.current?.isAsLeft(cell, drawn)) return;
+    const found = `${drawn} ${cell.innerHTML}`;
+    const again = outcomes.get(found);
+    if (again !== undefined) {
+      // after every cell has been read, so that no cell's restyle is laid out for the next one's reading
+      yield;
+      if (applyOutcome(cell, again)) return leave(cell, drawn);
+    }
     // what an earlier fit left undone, so that the cell is known by how it was drawn, not by its past
-    // (a cell drawn again unchanged takes its fit back from the memory)
-    showPartStars(cell);
-    unfit?.();
+    // (a cell drawn again unchanged takes its fit back from the memory); a cell never fitted is as drawn
+    const fittedBefore = fitted.has(cell);
+    fitted.add(cell);
+    if (fittedBefore) {
+      showPartStars(cell);
+      unfit?.();
+    }
     yield;
-    const before = drawnAs(cell, width, height);
+    const before = fittedBefore ? `${drawn} ${cell.innerHTML}` : found;
     const known = outcomes.get(before);
-    if (known !== undefined && applyOutcome(cell, known)) return;
+    if (known !== undefined && applyOutcome(cell, known)) {
+      remember([before, found], cell);
+      return leave(cell, drawn);
+    }
     const pxPerUnit = width / units;
     let taken = BOARD_FLOORS[BOARD_FLOORS.length - 1]!;
     for (const floor of BOARD_FLOORS) {
@@ -362,7 +452,8 @@ export function useBoardFit(
     yield;
     if (taken < MIN_TEXT_PX) cell.setAttribute(TEXT_FLOOR_ATTR, String(taken));
     else cell.removeAttribute(TEXT_FLOOR_ATTR);
-    remember(before, cell);
+    remember([before, found], cell);
+    leave(cell, drawn);
   };
   useLayoutEffect(() => {
     if (board === null) runTogether([fit.current()]);
