@@ -1,23 +1,8 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { ClientText } from "../../../core/localization/client_text";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { MarkdownView, type MarkdownViewProps } from "./markdown_view";
+import { appendWithinBound, cutAtLines, useDrawnOverFrames } from "./whole_plain_text";
 
-/** The most one answer may hold; what comes after is left out with a notice. */
-export const MAX_ANSWER_CHARS = 400_000;
-
-/** What an answer past the bound ends with. */
-export const ANSWER_CUT_NOTICE = "（回答过长，后面的内容未显示）";
-
-/** `sofar` and `chunk` within the bound; once it is reached, `full`, and the text ends with the notice. */
-export function appendWithinBound(
-  sofar: string,
-  chunk: string,
-  max = MAX_ANSWER_CHARS,
-): { text: string; full: boolean } {
-  const text = sofar + chunk;
-  if (text.length <= max) return { text, full: false };
-  return { text: `${text.slice(0, max)}\n\n${ClientText.t(ANSWER_CUT_NOTICE)}`, full: true };
-}
+export { ANSWER_CUT_NOTICE, appendWithinBound, MAX_ANSWER_CHARS } from "./whole_plain_text";
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 
@@ -69,10 +54,6 @@ export class BlockSplitter {
   }
 }
 
-/** A block past this many characters or lines is drawn in pieces, so no one piece costs a long frame. */
-const PIECE_CHARS = 2_000;
-const PIECE_LINES = 20;
-
 /** Quotes or lists nested deeper than this are drawn at this depth: each level costs every line below it. */
 const MAX_DEPTH = 8;
 const DEEP_QUOTE = new RegExp(`^((?: {0,3}> ?){${MAX_DEPTH}})(?: {0,3}> ?)+`, "gm");
@@ -82,12 +63,6 @@ const DEEP_INDENT = new RegExp(`^([ \\t]{${2 * MAX_DEPTH}})[ \\t]+`, "gm");
 /** The block with its nesting held to the depth above. */
 function withinDepth(block: string): string {
   return block.replace(DEEP_QUOTE, "$1").replace(DEEP_INDENT, "$1");
-}
-
-/** The start of the character at `at` or before it, so a cut never parts a surrogate pair. */
-function cutAt(text: string, at: number): number {
-  const code = text.charCodeAt(at);
-  return code >= 0xdc00 && code <= 0xdfff ? at - 1 : at;
 }
 
 /**
@@ -109,32 +84,6 @@ export function blockPieces(whole: string): string[] {
     const indent = i === 0 ? 0 : (/^[ \t]*/.exec(p)?.[0].length ?? 0);
     return indent === 0 ? p : p.replace(new RegExp(`^[ \\t]{0,${indent}}`, "gm"), "");
   });
-}
-
-/** `text` in pieces within the bounds above, cut at line ends (a longer line at the bound). */
-function cutAtLines(text: string): string[] {
-  if (text.length <= PIECE_CHARS && text.split("\n").length <= PIECE_LINES) return [text];
-  const pieces: string[] = [];
-  let piece = "";
-  let lines = 0;
-  const close = () => {
-    if (piece !== "") pieces.push(piece);
-    piece = "";
-    lines = 0;
-  };
-  for (let line of text.split(/(?<=\n)/)) {
-    while (line.length > PIECE_CHARS) {
-      close();
-      const at = cutAt(line, PIECE_CHARS);
-      pieces.push(line.slice(0, at));
-      line = line.slice(at);
-    }
-    if (piece !== "" && (piece.length + line.length > PIECE_CHARS || lines >= PIECE_LINES)) close();
-    piece += line;
-    lines++;
-  }
-  close();
-  return pieces;
 }
 
 /** The pieces a text is drawn in: its blocks, the long ones cut. */
@@ -218,60 +167,6 @@ function Sections({ pieces, style, ...rest }: { pieces: readonly string[] } & Om
   );
 }
 
-/** A whole text of at most this many characters is drawn at once; a longer one piece by piece. */
-const FRAME_CHARS = 1_000;
-/** The most characters a frame draws, however cheap the pieces were. */
-const MAX_FRAME_CHARS = 4_000;
-/**
- * What drawing one frame's pieces may take. The pace follows what the pieces drawn last cost, so
- * costly markdown (deep nesting, thousands of list lines) draws fewer characters a frame on a slow
- * or busy phone.
- */
-const FRAME_BUDGET_MS = 6;
-
-/** How many of `pieces` are drawn once `from` of them are: at least one more, then as many as `chars` holds. */
-function oneFrameMore(pieces: readonly string[], from: number, chars: number): number {
-  let at = from;
-  let taken = 0;
-  while (at < pieces.length && (at === from || taken + pieces[at]!.length <= chars)) taken += pieces[at++]!.length;
-  return at;
-}
-
-// A longer text starts in the next frame: the frame its reply arrives in has the page to draw.
-const firstFrame = (pieces: readonly string[]) =>
-  pieces.reduce((n, p) => n + p.length, 0) <= FRAME_CHARS ? pieces.length : 0;
-
-/** How many of `pieces` are drawn: a short text's at once, a longer one's one frame's more a frame until all are. */
-function useDrawnOverFrames(pieces: readonly string[]): number {
-  const [drawn, setDrawn] = useState(() => ({ pieces, count: firstFrame(pieces) }));
-  const current = drawn.pieces === pieces ? drawn : { pieces, count: firstFrame(pieces) };
-  if (current !== drawn) setDrawn(current);
-  // When the pieces drawn last began to draw, and what a character of them cost.
-  const pace = useRef({ drawing: current, begun: performance.now(), from: 0, msPerChar: null as number | null });
-  if (pace.current.drawing !== current) {
-    pace.current.from = pace.current.drawing.pieces === pieces ? pace.current.drawing.count : 0;
-    pace.current.drawing = current;
-    pace.current.begun = performance.now();
-  }
-  useLayoutEffect(() => {
-    const p = pace.current;
-    let chars = 0;
-    for (let i = p.from; i < current.count; i++) chars += pieces[i]!.length;
-    if (chars > 0) p.msPerChar = Math.max((performance.now() - p.begun) / chars, (p.msPerChar ?? 0) / 2);
-  }, [pieces, current]);
-  useEffect(() => {
-    if (current.count >= pieces.length) return;
-    const frame = requestAnimationFrame(() => {
-      // Until a piece is drawn, its cost is unknown: one piece.
-      const { msPerChar } = pace.current;
-      const chars = msPerChar === null ? 0 : Math.min(MAX_FRAME_CHARS, FRAME_BUDGET_MS / msPerChar);
-      setDrawn({ pieces, count: oneFrameMore(pieces, current.count, chars) });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [pieces, current.count]);
-  return current.count;
-}
-
 /**
  * A whole server text (one JSON reply), as bounded and split as a streamed answer: past the bound
  * it is cut with the notice, and it is drawn piece by piece over frames, so a long or hostile text
@@ -286,23 +181,3 @@ export const WholeMarkdownView = memo(function WholeMarkdownView({ text, ...rest
     </div>
   );
 });
-
-/**
- * A whole plain server text (a report's reading), bounded and drawn piece by piece over frames as
- * WholeMarkdownView draws markdown; a text of one piece is drawn as it is.
- */
-export function WholePlainText({ text }: { text: string }) {
-  const pieces = useMemo(() => cutAtLines(appendWithinBound("", text).text), [text]);
-  const count = useDrawnOverFrames(pieces);
-  if (pieces.length === 1) return <>{pieces[0]}</>;
-  return (
-    <span aria-busy={count < pieces.length ? "true" : undefined} style={{ overflowWrap: "anywhere" }}>
-      {pieces.slice(0, count).map((piece, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text keep their places
-        <span key={i} style={{ display: "block" }}>
-          {piece}
-        </span>
-      ))}
-    </span>
-  );
-}
