@@ -63,7 +63,7 @@ export function HepanDetailPage({ hid, from }: { hid: string | null; from: strin
         toast: showToast,
         showLoading: () => showLoadingDialog(HepanPalette.loadingSpinner),
       }),
-    (p) => void p.start(),
+    (p) => p.start(),
   );
   // the sections under the four pillars' result are drawn a frame after it
   const restDrawn = useFrameAfter(!s.isLoading && !s.missing);

@@ -232,28 +232,6 @@ describe("loading a normal compatibility", () => {
     expect(s.state.failure).toBeNull();
   });
 
-  it("asks for the record, then the tables, and for the term tips only once they are loaded", async () => {
-    const hid = await submitted();
-    const asked: string[] = [];
-    server.events.on("request:start", ({ request }) => asked.push(new URL(request.url).pathname));
-    const s = page(hid);
-    await s.start();
-    server.events.removeAllListeners();
-    expect(asked).toEqual(["/api/hepan/normal", "/api/hepan/normal/detail", "/api/get-tips"]);
-    expect([s.state.isLoading, s.state.tipsData === null]).toEqual([false, false]);
-  });
-
-  it("asks for no tips once the page closed during the load", async () => {
-    const s = page(await submitted());
-    const asked: string[] = [];
-    server.events.on("request:start", ({ request }) => asked.push(new URL(request.url).pathname));
-    const started = s.start();
-    s.dispose();
-    await started;
-    server.events.removeAllListeners();
-    expect(asked).not.toContain("/api/get-tips");
-  });
-
   it("drops the replies after the page closed", async () => {
     const s = page(await submitted());
     const load = s.loadHepanDetail();

@@ -244,13 +244,10 @@ export class HepanDetailPageState extends PageState<HepanDetailFields> {
     return p ? ClientText.displayPersonName(p.name) : "";
   }
 
-  /**
-   * The compatibility load, then the tips: they serve only a tap on a symbolic star, so they keep
-   * out of the way of the tables the page opens on.
-   */
-  async start(): Promise<void> {
-    await this.loadHepanDetail();
-    if (this.mounted) await this._loadTips();
+  /** The tips and the compatibility load, side by side. */
+  start(): void {
+    void this._loadTips();
+    void this.loadHepanDetail();
   }
 
   async _loadTips(): Promise<void> {
