@@ -1,5 +1,5 @@
-import { HttpResponse, http } from "msw";
-import { api, fail, ok } from "./api";
+import { http } from "msw";
+import { api, fail, json, ok } from "./api";
 import { keepOnReload, onMockReset } from "./mock_state";
 
 // Tokens carry their account ("demo-token-<user id>"), so a reload of the demo keeps its sign-in;
@@ -49,13 +49,12 @@ export function userIdOf(request: Request): string | null {
   return token.startsWith(TOKEN_PREFIX) ? token.slice(TOKEN_PREFIX.length) : null;
 }
 
-const unauthorized = () =>
-  HttpResponse.json({ code: 401, message: "登录已过期，请重新登录", data: null }, { status: 401 });
+const unauthorized = () => json({ code: 401, message: "登录已过期，请重新登录", data: null }, { status: 401 });
 
 /** A login reply with the server's request id header. */
 function loginReply(body: Record<string, unknown>) {
   requestSeq += 1;
-  return HttpResponse.json(body as never, { headers: { "x-request-id": "req-demo-" + requestSeq } });
+  return json(body as never, { headers: { "x-request-id": "req-demo-" + requestSeq } });
 }
 
 function signedIn(userId: string) {

@@ -1,7 +1,7 @@
-import { HttpResponse, http } from "msw";
+import { http } from "msw";
 import { toTraditional } from "../src/core/localization/traditional_chinese";
 import requirements from "../src/services/ai/ai_requirements.json";
-import { api } from "./api";
+import { api, json } from "./api";
 import { type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { bodyOf, chunks, sseReply } from "./replies";
@@ -119,8 +119,8 @@ keepOnReload({
 
 type Query = Record<string, unknown>;
 
-const reply = (data: unknown) => HttpResponse.json({ ret: 0, desc: "", data });
-const refuse = (ret: number, desc: string) => HttpResponse.json({ ret, desc });
+const reply = (data: unknown) => json({ ret: 0, desc: "", data });
+const refuse = (ret: number, desc: string) => json({ ret, desc });
 const queryOf = (request: Request): Query => Object.fromEntries(new URL(request.url).searchParams);
 const known = (q: Query) => KNOWN_IDS.has(String(q.requirement_id ?? ""));
 

@@ -1,18 +1,33 @@
 import type { RequestHandler } from "msw";
 import { setupWorker } from "msw/browser";
+import { whenIdle } from "../src/core/utils/when_idle";
 import { handlers } from "./handlers";
 import { keepMockDataIn, saveMockData } from "./mock_state";
 import { passOverMisses } from "./pass_over_misses";
 
-/** The session's data survives a reload, as a server's would: written after every answer and on leaving. */
+/**
+ * The session's data survives a reload, as a server's would: written in the page's idle time after
+ * answers, so that writing it never comes between an answer and what the page draws of it, and at
+ * once when the page goes.
+ */
 function keepAcrossReload(worker: ReturnType<typeof setupWorker>): void {
   try {
     keepMockDataIn(globalThis.sessionStorage);
   } catch {
     return; // no session storage: the doubles keep their data for this page only
   }
-  worker.events.on("response:mocked", () => saveMockData());
-  globalThis.addEventListener("pagehide", () => saveMockData());
+  let cancelSave: (() => void) | null = null;
+  const save = () => {
+    cancelSave = null;
+    saveMockData();
+  };
+  worker.events.on("response:mocked", () => {
+    cancelSave ??= whenIdle(save, { timeoutMs: 1000 });
+  });
+  globalThis.addEventListener("pagehide", () => {
+    cancelSave?.();
+    save();
+  });
 }
 
 /** The doubles in the browser; `first` answers before them (a browser test's scenario). */

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { api, ok } from "./api";
+import { api, json, ok } from "./api";
 import { keepOnReload, onMockReset } from "./mock_state";
 
 // Demo doubles of the common endpoints, the update description and the object store.
@@ -60,7 +60,7 @@ export const commonHandlers = [
       : new HttpResponse(null, { status: 404 });
   }),
   http.get(api("/data/config.json"), () =>
-    HttpResponse.json({
+    json({
       update_text: "1. 修复已知问题\n2. 优化使用体验",
       is_force_update: false,
       android_version: "4.5.6",

@@ -1,7 +1,7 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { LunarUtil } from "../src/calendar";
 import { WuxingColors } from "../src/core/theme/app_theme";
-import { api, fail, ok } from "./api";
+import { api, fail, json, ok } from "./api";
 import { localizedFields, localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { hepanKo } from "./readings_ko";
@@ -266,7 +266,7 @@ async function personsOf(request: Request): Promise<{ persons: Person[] | null; 
 }
 
 const duplicate = (code: number, message: string, details: Record<string, unknown>) =>
-  HttpResponse.json({ code, message, data: null, details });
+  json({ code, message, data: null, details });
 
 async function deleteFrom<T extends { hid: string }>(request: Request, list: T[], keep: (next: T[]) => void) {
   const { hid } = (await request.json()) as { hid?: string };

@@ -127,7 +127,10 @@ function deepReadingOf(data: Record<string, unknown>, locale: ReplyLocale = "zh_
   ].join("\n");
 }
 
-/** A cast's data as the server words it in `locale`: the judgement and a finished deep reading. */
+/**
+ * A cast's data as the server words it in `locale`: the judgement and a finished deep reading. New
+ * objects where words change, the record itself untouched: a reply is written out as text at once.
+ */
 function inLocaleOf(data: Record<string, unknown>, locale: ReplyLocale): Record<string, unknown> {
   if (locale === "zh_CN") return data;
   const paipan = data.paipan as Record<string, unknown>;
@@ -196,7 +199,7 @@ function advance(record: StoredRecord, read: boolean): void {
 /** A record read: a started reading moves on. */
 function readRecord(record: StoredRecord, locale: ReplyLocale): { rid: string; data: Record<string, unknown> } {
   advance(record, true);
-  return { rid: record.rid, data: inLocaleOf(structuredClone(record.data), locale) };
+  return { rid: record.rid, data: inLocaleOf(record.data, locale) };
 }
 
 onMockReset(() => {
@@ -219,7 +222,7 @@ export const liuyaoHandlers = [
     const rid = String(nextRid++);
     const data = { rid, ...cast };
     records.unshift({ rid, create_time: Math.floor(Date.now() / 1000), data, polls: 0 });
-    return ok({ rid, result: inLocaleOf(structuredClone(data), replyLocale(request)) });
+    return ok({ rid, result: inLocaleOf(data, replyLocale(request)) });
   }),
   http.get(api("/api/liuyao/record"), ({ request }) => {
     const keyword = (new URL(request.url).searchParams.get("keyword") ?? "").trim();
@@ -236,7 +239,7 @@ export const liuyaoHandlers = [
       .map((r) => ({
         rid: r.rid,
         create_time: r.create_time,
-        data: inLocaleOf(structuredClone(r.data), replyLocale(request)),
+        data: inLocaleOf(r.data, replyLocale(request)),
       }));
     return ok({ items, total: items.length, page: 1, pagesize: 20 });
   }),
@@ -263,6 +266,6 @@ export const liuyaoHandlers = [
       record.polls = 0;
       record.started_at = Date.now();
     }
-    return ok({ rid: record.rid, data: inLocaleOf(structuredClone(record.data), replyLocale(request)) });
+    return ok({ rid: record.rid, data: inLocaleOf(record.data, replyLocale(request)) });
   }),
 ];

@@ -1,6 +1,6 @@
-import { HttpResponse, http, type RequestHandler } from "msw";
+import { http, type RequestHandler } from "msw";
 import { userIdOf } from "./account";
-import { api } from "./api";
+import { api, json } from "./api";
 import { chineseAround, localizedFields, localizedText, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { measurementKo } from "./readings_ko";
@@ -151,8 +151,8 @@ keepOnReload({
 
 const STEPS = ["queued", "preparing", "running", "succeeded"];
 const isPending = (state: string) => state === "queued" || state === "preparing" || state === "running";
-const okRet = (data: unknown) => HttpResponse.json({ ret: 0, data });
-const refuse = (reason: string) => HttpResponse.json({ ret: 1, msg: reason, details: { reason } });
+const okRet = (data: unknown) => json({ ret: 0, data });
+const refuse = (reason: string) => json({ ret: 1, msg: reason, details: { reason } });
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const now = () => {

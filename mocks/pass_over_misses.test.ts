@@ -12,6 +12,15 @@ const list = () => [
     ({ request }) => request.url.endsWith("/e"),
     () => HttpResponse.json({ got: "e by predicate" }),
   ),
+  http.get("*/f/:id/g", ({ params }) => HttpResponse.json({ got: `f ${params.id}` })),
+  http.get("*/h/:rest*", ({ params }) => HttpResponse.json({ got: `h ${String(params.rest ?? "")}` })),
+  http.get("*/i/*", () => HttpResponse.json({ got: "i wild" })),
+  http.get("*/J/K", () => HttpResponse.json({ got: "j k" })),
+  http.get("http://api.test:8080/l", () => HttpResponse.json({ got: "l on its port" })),
+  http.get("*/m/", () => HttpResponse.json({ got: "m with its slash" })),
+  http.get("*/n/{:kind}?", ({ params }) => HttpResponse.json({ got: `n ${String(params.kind ?? "")}` })),
+  http.get("*/o", () => undefined),
+  http.get("*/o", () => HttpResponse.json({ got: "o after a handler that declined" })),
 ];
 
 const answer = async (handlers: ReturnType<typeof list>, method: string, url: string) => {
@@ -30,6 +39,23 @@ describe("handlers passed over when they cannot match", () => {
     ["PUT", "http://api.test/d", '{"got":"d PUT"}'],
     ["GET", "http://api.test/e", '{"got":"e by predicate"}'],
     ["GET", "http://api.test/nothing", "unhandled"],
+    ["GET", "http://api.test/f/3/g", '{"got":"f 3"}'],
+    ["GET", "http://api.test/f/g", "unhandled"],
+    ["GET", "http://api.test/h", '{"got":"h "}'],
+    ["GET", "http://api.test/h/x/y", '{"got":"h x,y"}'],
+    ["GET", "http://api.test/i/", '{"got":"i wild"}'],
+    ["GET", "http://api.test/i/any/thing?q=1", '{"got":"i wild"}'],
+    ["GET", "http://api.test/j/k", '{"got":"j k"}'],
+    ["GET", "http://API.test/J/K/", '{"got":"j k"}'],
+    ["GET", "http://api.test:8080/l", '{"got":"l on its port"}'],
+    ["GET", "http://api.test/l", "unhandled"],
+    ["GET", "http://api.test/m/", '{"got":"m with its slash"}'],
+    ["GET", "http://api.test/m", "unhandled"],
+    ["GET", "http://api.test/n", "unhandled"],
+    ["GET", "http://api.test/n/", '{"got":"n "}'],
+    ["GET", "http://api.test/n/big", '{"got":"n big"}'],
+    ["GET", "http://api.test/o?p=%2Fo", '{"got":"o after a handler that declined"}'],
+    ["GET", "http://api.test/x?to=/j/k", "unhandled"],
   ])("%s %s is answered as without passing over", async (method, url, expected) => {
     expect(await answer(list(), method, url)).toBe(expected);
     expect(await answer(list().map(passOverMisses) as ReturnType<typeof list>, method, url)).toBe(expected);
@@ -42,6 +68,8 @@ describe("handlers passed over when they cannot match", () => {
       '{"got":"e by predicate"}',
     );
     // a path given as a predicate is the handler's own to judge
-    expect(parses.map((p) => p.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 1]);
+    expect(parses.map((p) => p.mock.calls.length)).toEqual(
+      handlers.map((h) => (typeof h.info.path === "function" ? 1 : 0)),
+    );
   });
 });

@@ -1,6 +1,6 @@
-import { HttpResponse, http } from "msw";
+import { http } from "msw";
 import { LunarUtil, Solar } from "../src/calendar";
-import { api, ok } from "./api";
+import { api, json, ok } from "./api";
 
 const FIRST = Solar.fromYmd(1801, 1, 1);
 const LAST_DAY = Solar.fromYmd(2099, 12, 31).getDayNumber();
@@ -40,7 +40,7 @@ export function solarMomentsOfBazi(bazi: string): string[] {
 export const solarFromBaziHandlers = [
   http.post(api("/api/solar/frombazi"), async ({ request }) => {
     const body = (await request.json().catch(() => null)) as { bazi?: unknown } | null;
-    if (typeof body?.bazi !== "string") return HttpResponse.json({ code: 400, message: "bazi required", data: null });
+    if (typeof body?.bazi !== "string") return json({ code: 400, message: "bazi required", data: null });
     return ok(solarMomentsOfBazi(body.bazi));
   }),
 ];

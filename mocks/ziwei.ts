@@ -1,5 +1,5 @@
-import { HttpResponse, http } from "msw";
-import { api, ok } from "./api";
+import { http } from "msw";
+import { api, json, ok } from "./api";
 import { localizedFields, type ReplyLocale, replyLocale } from "./localized";
 import { keepOnReload, onMockReset } from "./mock_state";
 import { ziweiKo } from "./readings_ko";
@@ -150,13 +150,13 @@ export const ziweiHandlers = [
   http.get(api("/api/ziwei/record/detail"), ({ request }) => {
     const rid = new URL(request.url).searchParams.get("rid");
     const subject = SUBJECTS.find((s) => s.rid === rid);
-    return subject ? ok(subject) : HttpResponse.json({ code: 404, message: "命主不存在" });
+    return subject ? ok(subject) : json({ code: 404, message: "命主不存在" });
   }),
   http.delete(api("/api/ziwei/myrecords"), async ({ request }) => {
     const rid = String((await bodyOf(request)).rid ?? "");
     const before = SUBJECTS.length;
     SUBJECTS = SUBJECTS.filter((s) => String(s.rid) !== rid);
-    return SUBJECTS.length < before ? ok(true) : HttpResponse.json({ code: 404, message: "命主不存在", data: null });
+    return SUBJECTS.length < before ? ok(true) : json({ code: 404, message: "命主不存在", data: null });
   }),
   http.post(api("/api/ziwei/analysis"), async ({ request }) => {
     const body = await bodyOf(request);
