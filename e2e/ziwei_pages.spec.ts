@@ -252,7 +252,7 @@ test("a subject picked from the Bazi records joins the list; swiped away, the la
   await expect(empty).toBeVisible();
   const picture = topPage(page).locator('img[src$="empty-ming.png"]');
   await expect(picture).toBeVisible();
-  expect(await picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: "test-results/ziwei-record-empty.png" });
   expect(errors).toEqual([]);
 });
