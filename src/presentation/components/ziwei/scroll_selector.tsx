@@ -41,6 +41,45 @@ const GOLD = {
 } as const;
 const INK = { color: ZiweiColors.ink } as const;
 
+/** The classes of an entry and its texts, chosen (`on`) or not, in a row of the day's heights or not. */
+function entryLooks(low: boolean, on: boolean) {
+  const small = on ? ZiweiColors.white : ZiweiColors.entryText;
+  const branchLook = on ? GOLD : INK;
+  const main = (beforeFirst: boolean, headed: boolean) =>
+    boardClass({
+      fontSize: legibleSp(beforeFirst ? 18 : 20),
+      color: small,
+      marginTop: headed ? du(8) : 0,
+      marginBottom: du(12),
+      whiteSpace: "nowrap",
+    });
+  return {
+    entry: boardClass({
+      flexShrink: 0,
+      minWidth: du(ENTRY_WIDTH),
+      boxSizing: "border-box",
+      padding: `${du(low ? 12 : 24)} ${du(10)}`,
+      border: "none",
+      borderRadius: du(6),
+      background: on ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})` : "transparent",
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "center",
+      lineHeight: 1,
+      cursor: "pointer",
+    }),
+    heading: boardClass(textStyle({ size: 20, color: small })),
+    part: boardClass({ fontSize: legibleSp(12), color: small, marginTop: du(4) }),
+    /** By whether the entry is the one before the first decade, then whether it has a heading. */
+    main: [
+      [main(false, false), main(false, true)],
+      [main(true, false), main(true, true)],
+    ],
+    stem: boardClass({ fontSize: sp(26), fontWeight: 700, ...branchLook }),
+    branch: boardClass({ fontSize: sp(26), fontWeight: 700, marginTop: du(4), ...branchLook }),
+  };
+}
+
 export function ScrollSelector(p: ScrollSelectorProps) {
   const [model, setModel] = useState<SelectorModel>(() =>
     p.astrolabe !== null ? selectorModelFor(p.astrolabe) : emptySelectorModel,
@@ -123,6 +162,8 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
   }, [scrollToken, scrollTo, items.length]);
   // the chart's own period words (유년), as its cells write them, not the Bazi ones (세운)
   const shownTitle = ZiweiText.display(title);
+  const plainLooks = entryLooks(low, false);
+  const chosenLooks = entryLooks(low, true);
   return (
     <fieldset
       aria-label={shownTitle}
@@ -171,9 +212,8 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
       >
         {items.map((item, i) => {
           const on = i === activeIndex;
-          const small = on ? ZiweiColors.white : ZiweiColors.entryText;
           const main = item.mainText;
-          const branchLook = on ? GOLD : INK;
+          const look = on ? chosenLooks : plainLooks;
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions of the row
@@ -185,50 +225,15 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
                 const next = on ? -1 : i;
                 onItemTap(listKey, next, next >= 0);
               }}
-              className={boardClass({
-                flexShrink: 0,
-                minWidth: du(ENTRY_WIDTH),
-                boxSizing: "border-box",
-                padding: `${du(low ? 12 : 24)} ${du(10)}`,
-                border: "none",
-                borderRadius: du(6),
-                background: on
-                  ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})`
-                  : "transparent",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                lineHeight: 1,
-                cursor: "pointer",
-              })}
+              className={look.entry}
             >
-              {item.heading !== "" && (
-                <span className={boardClass(textStyle({ size: 20, color: small }))}>
-                  {ZiweiText.display(item.heading)}
-                </span>
-              )}
-              {item.part !== null && (
-                <span className={boardClass({ fontSize: legibleSp(12), color: small, marginTop: du(4) })}>
-                  {ZiweiText.display(item.part)}
-                </span>
-              )}
-              <span
-                className={boardClass({
-                  fontSize: legibleSp(main === BEFORE_FIRST_DECADE ? 18 : 20),
-                  color: small,
-                  marginTop: item.heading !== "" ? du(8) : 0,
-                  marginBottom: du(12),
-                  whiteSpace: "nowrap",
-                })}
-              >
+              {item.heading !== "" && <span className={look.heading}>{ZiweiText.display(item.heading)}</span>}
+              {item.part !== null && <span className={look.part}>{ZiweiText.display(item.part)}</span>}
+              <span className={look.main[main === BEFORE_FIRST_DECADE ? 1 : 0]![item.heading !== "" ? 1 : 0]}>
                 {ZiweiText.display(main)}
               </span>
-              <span className={boardClass({ fontSize: sp(26), fontWeight: 700, ...branchLook })}>
-                {ZiweiText.displayHeavenlyStem(item.gan)}
-              </span>
-              <span className={boardClass({ fontSize: sp(26), fontWeight: 700, marginTop: du(4), ...branchLook })}>
-                {ZiweiText.displayEarthlyBranch(item.zhi)}
-              </span>
+              <span className={look.stem}>{ZiweiText.displayHeavenlyStem(item.gan)}</span>
+              <span className={look.branch}>{ZiweiText.displayEarthlyBranch(item.zhi)}</span>
             </button>
           );
         })}
