@@ -1,11 +1,13 @@
 // The period selector under the chart: rows of decades, years and (in the sanhe mode) months, days
-// and two-hour periods. Every tap is handed to the chart screen as one result map.
+// and two-hour periods. Every tap is handed to the chart screen as one result map. Its entries are
+// drawn in a handful of looks, each one shared class (board_styles.ts) rather than a style apiece.
 
 import { useEffect, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe } from "../../../tesvar";
-import { Centre, Row, Text } from "../common/layout";
+import { textStyle } from "../common/layout";
+import { boardClass, rowLook } from "./board_styles";
 import { BEFORE_FIRST_DECADE, type ScrollItemData } from "./scroll_selector_lists";
 import {
   emptySelectorModel,
@@ -29,6 +31,54 @@ export interface ScrollSelectorProps {
 }
 
 const ENTRY_WIDTH = 82;
+
+/** The chosen entry's stem and branch in gold; the others' in ink. */
+const GOLD = {
+  background: `linear-gradient(90deg, ${ZiweiColors.paleGold}, ${ZiweiColors.richGold})`,
+  WebkitBackgroundClip: "text",
+  backgroundClip: "text",
+  color: "transparent",
+} as const;
+const INK = { color: ZiweiColors.ink } as const;
+
+/** The classes of an entry and its texts, chosen (`on`) or not, in a row of the day's heights or not. */
+function entryLooks(low: boolean, on: boolean) {
+  const small = on ? ZiweiColors.white : ZiweiColors.entryText;
+  const branchLook = on ? GOLD : INK;
+  const main = (beforeFirst: boolean, headed: boolean) =>
+    boardClass({
+      fontSize: legibleSp(beforeFirst ? 18 : 20),
+      color: small,
+      marginTop: headed ? du(8) : 0,
+      marginBottom: du(12),
+      whiteSpace: "nowrap",
+    });
+  return {
+    entry: boardClass({
+      flexShrink: 0,
+      minWidth: du(ENTRY_WIDTH),
+      boxSizing: "border-box",
+      padding: `${du(low ? 12 : 24)} ${du(10)}`,
+      border: "none",
+      borderRadius: du(6),
+      background: on ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})` : "transparent",
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "center",
+      lineHeight: 1,
+      cursor: "pointer",
+    }),
+    heading: boardClass(textStyle({ size: 20, color: small })),
+    part: boardClass({ fontSize: legibleSp(12), color: small, marginTop: du(4) }),
+    /** By whether the entry is the one before the first decade, then whether it has a heading. */
+    main: [
+      [main(false, false), main(false, true)],
+      [main(true, false), main(true, true)],
+    ],
+    stem: boardClass({ fontSize: sp(26), fontWeight: 700, ...branchLook }),
+    branch: boardClass({ fontSize: sp(26), fontWeight: 700, marginTop: du(4), ...branchLook }),
+  };
+}
 
 export function ScrollSelector(p: ScrollSelectorProps) {
   const [model, setModel] = useState<SelectorModel>(() =>
@@ -112,11 +162,13 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
   }, [scrollToken, scrollTo, items.length]);
   // the chart's own period words (유년), as its cells write them, not the Bazi ones (세운)
   const shownTitle = ZiweiText.display(title);
+  const plainLooks = entryLooks(low, false);
+  const chosenLooks = entryLooks(low, true);
   return (
     <fieldset
       aria-label={shownTitle}
       data-row={listKey}
-      style={{
+      className={boardClass({
         border: "none",
         padding: 0,
         minWidth: 0,
@@ -125,40 +177,43 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
         background: ZiweiColors.white,
         borderRadius: du(24),
         overflow: "hidden",
-      }}
+      })}
     >
-      <Centre
-        style={{
-          width: du(70),
-          flexShrink: 0,
-          borderRight: `${du(1)} solid ${ZiweiColors.divider}`,
-          padding: `${du(low ? 32 : 46)} 0`,
-        }}
+      <div
+        className={boardClass(
+          rowLook("center", "center", {
+            width: du(70),
+            flexShrink: 0,
+            borderRight: `${du(1)} solid ${ZiweiColors.divider}`,
+            padding: `${du(low ? 32 : 46)} 0`,
+          }),
+        )}
       >
-        <Text
-          size={34}
-          color={ZiweiColors.ink}
-          weight={700}
-          lineHeight={1.1}
-          style={{ width: du(34), textAlign: "center", wordBreak: "break-all" }}
+        <span
+          className={boardClass(
+            textStyle(
+              { size: 34, color: ZiweiColors.ink, weight: 700, lineHeight: 1.1 },
+              { width: du(34), textAlign: "center", wordBreak: "break-all" },
+            ),
+          )}
         >
           {shownTitle}
-        </Text>
-      </Centre>
-      <Row
+        </span>
+      </div>
+      <div
         ref={list}
-        style={{ overflowX: "auto", height: du((low ? 144 : 172) + (halves ? 8 : 0)), scrollbarWidth: "none" }}
+        className={boardClass(
+          rowLook("center", undefined, {
+            overflowX: "auto",
+            height: du((low ? 144 : 172) + (halves ? 8 : 0)),
+            scrollbarWidth: "none",
+          }),
+        )}
       >
         {items.map((item, i) => {
           const on = i === activeIndex;
-          const small = on ? ZiweiColors.white : ZiweiColors.entryText;
           const main = item.mainText;
-          const gold = {
-            background: `linear-gradient(90deg, ${ZiweiColors.paleGold}, ${ZiweiColors.richGold})`,
-            WebkitBackgroundClip: "text",
-            backgroundClip: "text",
-            color: "transparent",
-          } as const;
+          const look = on ? chosenLooks : plainLooks;
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions of the row
@@ -170,61 +225,19 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
                 const next = on ? -1 : i;
                 onItemTap(listKey, next, next >= 0);
               }}
-              style={{
-                flexShrink: 0,
-                minWidth: du(ENTRY_WIDTH),
-                boxSizing: "border-box",
-                padding: `${du(low ? 12 : 24)} ${du(10)}`,
-                border: "none",
-                borderRadius: du(6),
-                background: on
-                  ? `linear-gradient(180deg, ${ZiweiColors.entryTop}, ${ZiweiColors.entryBottom})`
-                  : "transparent",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                lineHeight: 1,
-                cursor: "pointer",
-              }}
+              className={look.entry}
             >
-              {item.heading !== "" && (
-                <Text size={20} color={small}>
-                  {ZiweiText.display(item.heading)}
-                </Text>
-              )}
-              {item.part !== null && (
-                <span style={{ fontSize: legibleSp(12), color: small, marginTop: du(4) }}>
-                  {ZiweiText.display(item.part)}
-                </span>
-              )}
-              <span
-                style={{
-                  fontSize: legibleSp(main === BEFORE_FIRST_DECADE ? 18 : 20),
-                  color: small,
-                  marginTop: item.heading !== "" ? du(8) : 0,
-                  marginBottom: du(12),
-                  whiteSpace: "nowrap",
-                }}
-              >
+              {item.heading !== "" && <span className={look.heading}>{ZiweiText.display(item.heading)}</span>}
+              {item.part !== null && <span className={look.part}>{ZiweiText.display(item.part)}</span>}
+              <span className={look.main[main === BEFORE_FIRST_DECADE ? 1 : 0]![item.heading !== "" ? 1 : 0]}>
                 {ZiweiText.display(main)}
               </span>
-              <span style={{ fontSize: sp(26), fontWeight: 700, ...(on ? gold : { color: ZiweiColors.ink }) }}>
-                {ZiweiText.displayHeavenlyStem(item.gan)}
-              </span>
-              <span
-                style={{
-                  fontSize: sp(26),
-                  fontWeight: 700,
-                  marginTop: du(4),
-                  ...(on ? gold : { color: ZiweiColors.ink }),
-                }}
-              >
-                {ZiweiText.displayEarthlyBranch(item.zhi)}
-              </span>
+              <span className={look.stem}>{ZiweiText.displayHeavenlyStem(item.gan)}</span>
+              <span className={look.branch}>{ZiweiText.displayEarthlyBranch(item.zhi)}</span>
             </button>
           );
         })}
-      </Row>
+      </div>
     </fieldset>
   );
 }
