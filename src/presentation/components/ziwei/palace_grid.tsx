@@ -83,7 +83,8 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
   stateRef.current = state;
   const switcher = useSubjectSwitcher();
   const boardRef = useRef<HTMLDivElement>(null);
-  const pxPerUnit = usePixelScale(boardRef, width);
+  // only the debug block shows it: read before the first paint, it drew every cell a second time
+  const pxPerUnit = usePixelScale(boardRef, width, state.showDebugInfo);
 
   useImperativeHandle(
     ref,
