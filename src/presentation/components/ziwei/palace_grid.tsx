@@ -64,6 +64,11 @@ export function selectedStemOf(s: ZiweiState): string | null {
 
 const anchorsOf = (indexes: readonly number[]): Point[] | null =>
   indexes.length > 3 ? indexes.slice(0, 4).map((i) => lineAnchor(i)) : null;
+/** The lines' anchors moved to `next`: the same points keep the board as drawn. */
+const movedTo =
+  (next: readonly Point[]) =>
+  (now: readonly Point[]): readonly Point[] =>
+    next.length === now.length && next.every((p, i) => p.x === now[i]?.x && p.y === now[i]?.y) ? now : next;
 
 export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalaceDoubleTap, ref }: PalaceGridProps) {
   const state = useZiweiState();
@@ -77,13 +82,14 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
   if (anchorsFor !== state.sanfangPalaceIndexes) {
     setAnchorsFor(state.sanfangPalaceIndexes);
     const next = anchorsOf(state.sanfangPalaceIndexes);
-    if (next !== null) setAnchors(next);
+    if (next !== null) setAnchors(movedTo(next));
   }
   const stateRef = useRef(state);
   stateRef.current = state;
   const switcher = useSubjectSwitcher();
   const boardRef = useRef<HTMLDivElement>(null);
-  const pxPerUnit = usePixelScale(boardRef, width);
+  // only the debug block shows it: read before the first paint, it drew every cell a second time
+  const pxPerUnit = usePixelScale(boardRef, width, state.showDebugInfo);
 
   useImperativeHandle(
     ref,
@@ -106,7 +112,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
   const initSanfangLines = useCallback(() => {
     const s = stateRef.current;
     if (s.displayMode === "sihua") {
-      setAnchors([]);
+      setAnchors(movedTo([]));
       return;
     }
     const chart = s.tesvarAstrolabe;
@@ -116,11 +122,11 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
       if (ming === undefined) return;
       const fromState = anchorsOf(s.sanfangPalaceIndexes);
       if (s.sanfangPalaceIndexes.length > 0) {
-        if (fromState !== null) setAnchors(fromState);
+        if (fromState !== null) setAnchors(movedTo(fromState));
         return;
       }
       const group = getSurroundedPalaces(chart, ming.index);
-      setAnchors([group.target, group.career, group.wealth, group.opposite].map((p) => lineAnchor(p.index)));
+      setAnchors(movedTo([group.target, group.career, group.wealth, group.opposite].map((p) => lineAnchor(p.index))));
     } catch {
       // the previous anchors stay
     }
@@ -152,7 +158,7 @@ export function PalaceGrid({ width = BOARD_WIDTH, height = BOARD_HEIGHT, onPalac
     return nextFrame(() => {
       const s = stateRef.current;
       if (s.horoscopeActived && s.currentHoroscopeData !== null) pushScrollData(s);
-      if (s.displayMode === "sihua") setAnchors([]);
+      if (s.displayMode === "sihua") setAnchors(movedTo([]));
       else if (!inRange(s.selectedPalaceIndex)) initSanfangLines();
     });
   }, [state.displayMode, initSanfangLines, pushScrollData]);
