@@ -1,16 +1,7 @@
 // biome-ignore-all lint/suspicious/noArrayIndexKey: one column per star position
 // The adjective stars of a sanhe cell: one line that takes the width the star columns leave.
 
-import {
-  createContext,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { createContext, type ReactNode, type RefObject, useCallback, useContext, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
@@ -20,6 +11,7 @@ import { boardClass, columnLook, rowLook } from "./board_styles";
 import type { SanheSizes } from "./palace_cell_sizes";
 import { getBrightness, getStarColor } from "./star_styling";
 import { BoardFitScope } from "./use_board_fit";
+import { useMeasuredSize } from "./use_pixel_scale";
 import { ZiweiColors } from "./ziwei_palette";
 import { boardSp, verticalText } from "./ziwei_parts";
 
@@ -35,16 +27,8 @@ const SharedScale = createContext<number | null>(null);
 
 /** Reports CSS px per design unit as `probe` is laid out (before any transform), now and whenever it is resized. */
 function useProbe(probe: RefObject<HTMLElement | null>, measured: (px: number) => void, on = true): void {
-  useLayoutEffect(() => {
-    const el = probe.current;
-    if (!on || el === null) return;
-    const measure = () => measured(el.offsetWidth / PROBE_UNITS);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [probe, measured, on]);
+  const measure = useCallback((el: HTMLElement) => measured(el.offsetWidth / PROBE_UNITS), [measured]);
+  useMeasuredSize(probe, measure, on);
 }
 
 /** The phone frame's width at most, in CSS px, and its width in design units (app.css). */
