@@ -68,6 +68,14 @@ function flexStyle(
   return style === undefined ? s : { ...s, ...style };
 }
 
+/** What a `Row` with these props draws, for an element that takes it as a class. */
+export const rowStyle = ({ align = "center", ...own }: FlexOwn & { readonly gap?: number }, style?: CSSProperties) =>
+  flexStyle(undefined, { align, ...own }, style);
+
+/** What a `Column` with these props draws, for an element that takes it as a class. */
+export const columnStyle = (own: FlexOwn & { readonly gap?: number }, style?: CSSProperties) =>
+  flexStyle("column", own, style);
+
 function Flex<T extends BoxTag>(
   direction: "row" | "column" | undefined,
   { as, align, justify, wrap, grow, gap, style, ...rest }: FlexProps<T>,

@@ -7,7 +7,8 @@ import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
 import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { plainButton } from "../common/buttons";
-import { boardClass, columnLook, rowLook } from "./board_styles";
+import { columnStyle, rowStyle } from "../common/layout";
+import { boardClass } from "./board_styles";
 import type { SanheSizes } from "./palace_cell_sizes";
 import { getBrightness, getStarColor } from "./star_styling";
 import { BoardFitScope } from "./use_board_fit";
@@ -128,14 +129,14 @@ export function AdjectiveStars({
       })}
     >
       {shared === null && <Probe probeRef={probe} />}
-      <div className={boardClass(rowLook("stretch", undefined, { flexWrap: "nowrap", zoom: floored ? 1 : zoom }))}>
+      <div className={boardClass(rowStyle({ align: "stretch" }, { flexWrap: "nowrap", zoom: floored ? 1 : zoom }))}>
         {stars.map((star, i) => {
           const mark = getBrightness(star, settings);
           return (
             <div
               key={i}
               data-star={star.name}
-              className={boardClass(columnLook("center", undefined, { marginLeft: du(metrics.adj.side) }))}
+              className={boardClass(columnStyle({ align: "center" }, { marginLeft: du(metrics.adj.side) }))}
             >
               {onTap ? (
                 <button

@@ -79,16 +79,3 @@ export function boardClass(style: CSSProperties): string {
   }
   return cls;
 }
-
-type Align = CSSProperties["alignItems"];
-type Justify = CSSProperties["justifyContent"];
-
-/** The look of a `Row` (layout.tsx) given these props, for an element drawn by its class. */
-export function rowLook(align: Align = "center", justify?: Justify, style?: CSSProperties): CSSProperties {
-  return { display: "flex", alignItems: align, justifyContent: justify, ...style };
-}
-
-/** The look of a `Column` (layout.tsx) given these props, for an element drawn by its class. */
-export function columnLook(align?: Align, justify?: Justify, style?: CSSProperties): CSSProperties {
-  return { display: "flex", flexDirection: "column", alignItems: align, justifyContent: justify, ...style };
-}

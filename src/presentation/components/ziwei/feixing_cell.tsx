@@ -6,7 +6,8 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
 import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei_state";
-import { boardClass, columnLook } from "./board_styles";
+import { columnStyle } from "../common/layout";
+import { boardClass } from "./board_styles";
 import { type FeixingLabels, feixingCell, type PeriodText } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { FEIXING_CELL, type FeixingSizes } from "./palace_cell_sizes";
@@ -135,17 +136,22 @@ export function FeixingBody(p: FeixingBodyProps) {
         <div className={boardClass({ display: "flex", alignItems: "flex-end" })}>
           <div
             className={boardClass(
-              columnLook("center", undefined, {
-                width: 0,
-                gap: du(m.labelGap),
-                transform: `translateX(${du(-m.rightColumn / 2)})`,
-              }),
+              columnStyle(
+                { align: "center" },
+                {
+                  width: 0,
+                  gap: du(m.labelGap),
+                  transform: `translateX(${du(-m.rightColumn / 2)})`,
+                },
+              ),
             )}
           >
             {m.labelRow !== true && labels(cell.leftLabels)}
           </div>
           <div
-            className={boardClass(columnLook("center", "flex-end", { height: du(m.nameBlock), gap: du(m.nameGap) }))}
+            className={boardClass(
+              columnStyle({ align: "center", justify: "flex-end" }, { height: du(m.nameBlock), gap: du(m.nameGap) }),
+            )}
           >
             {cell.range !== "" && <Cell.RangeText text={cell.range} font={m.rangeFont} />}
             <Cell.PalaceNameText name={cell.name} font={m.nameFont} />

@@ -9,8 +9,8 @@ import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { SihuaDisplayStatus } from "../../providers/ziwei/ziwei_state";
-import { Centre, Column, Row, Text } from "../common/layout";
-import { boardClass, columnLook } from "./board_styles";
+import { Centre, Column, columnStyle, Row, Text } from "../common/layout";
+import { boardClass } from "./board_styles";
 import {
   type BasicSettings,
   dayunColumns,
@@ -188,7 +188,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
         >
           {decades.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: decades in order
-            <div key={i} className={boardClass(columnLook("center", undefined, { lineHeight: 1 }))}>
+            <div key={i} className={boardClass(columnStyle({ align: "center" }, { lineHeight: 1 }))}>
               <span className={boardClass(decadeText)}>{ZiweiText.displayHeavenlyStem(c.gan)}</span>
               <span className={boardClass({ ...decadeText, marginTop: du(4) })}>
                 {ZiweiText.displayEarthlyBranch(c.zhi)}

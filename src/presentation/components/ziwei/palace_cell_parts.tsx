@@ -8,7 +8,8 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, sp } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
 import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
-import { boardClass, columnLook, rowLook } from "./board_styles";
+import { columnStyle, rowStyle } from "../common/layout";
+import { boardClass } from "./board_styles";
 import type { PeriodTag } from "./palace_cell_model";
 import type { CellSizes } from "./palace_cell_sizes";
 import { starColumnLook } from "./star_styling";
@@ -85,7 +86,7 @@ export function StarRow({
   children?: ReactNode;
 }) {
   return (
-    <div className={boardClass(rowLook("flex-start"))}>
+    <div className={boardClass(rowStyle({ align: "flex-start" }))}>
       {columns.map((star, i) => (
         <StarColumn
           // biome-ignore lint/suspicious/noArrayIndexKey: columns keep the engine's order
@@ -151,7 +152,10 @@ export function BottomRow({ grow, children }: { grow: boolean; children: ReactNo
     <div
       data-bottom-row
       className={boardClass(
-        rowLook("flex-end", "space-between", { flex: grow ? 1 : "none", columnGap: du(4), minHeight: 0 }),
+        rowStyle(
+          { align: "flex-end", justify: "space-between" },
+          { flex: grow ? 1 : "none", columnGap: du(4), minHeight: 0 },
+        ),
       )}
     >
       {children}
@@ -174,14 +178,17 @@ export function StemBranch({
   return (
     <div
       className={boardClass(
-        columnLook(align, undefined, {
-          flexShrink: 0,
-          gap: du(size.gap),
-          fontSize: boardSp(size.font),
-          fontWeight: 700,
-          color: ZiweiColors.ink,
-          lineHeight: 1,
-        }),
+        columnStyle(
+          { align },
+          {
+            flexShrink: 0,
+            gap: du(size.gap),
+            fontSize: boardSp(size.font),
+            fontWeight: 700,
+            color: ZiweiColors.ink,
+            lineHeight: 1,
+          },
+        ),
       )}
     >
       <span data-stem>{ZiweiText.displayHeavenlyStem(stem)}</span>
@@ -298,15 +305,18 @@ export function Placeholder({ outline }: { outline?: string }) {
   return (
     <div
       className={boardClass(
-        rowLook("center", "center", {
-          boxSizing: "border-box",
-          width: du(170),
-          height: du(298),
-          background: ZiweiColors.white,
-          border: outline ? `1px solid ${outline}` : undefined,
-          color: ZiweiColors.grey,
-          fontSize: sp(20),
-        }),
+        rowStyle(
+          { align: "center", justify: "center" },
+          {
+            boxSizing: "border-box",
+            width: du(170),
+            height: du(298),
+            background: ZiweiColors.white,
+            border: outline ? `1px solid ${outline}` : undefined,
+            color: ZiweiColors.grey,
+            fontSize: sp(20),
+          },
+        ),
       )}
     >
       {ClientText.t("计算中...")}

@@ -9,8 +9,9 @@ import { du, MIN_TEXT_PX } from "../../../core/theme/screen_util";
 import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalPalace } from "../../../tesvar";
 import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } from "../../providers/ziwei/ziwei_state";
+import { columnStyle, rowStyle } from "../common/layout";
 import { AdjectiveStars } from "./adjective_stars";
-import { boardClass, columnLook, rowLook } from "./board_styles";
+import { boardClass } from "./board_styles";
 import { type SanheLabels, sanheCell } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { SANHE_CELL, type SanheSizes } from "./palace_cell_sizes";
@@ -163,15 +164,18 @@ export function SanheBody(p: SanheBodyProps) {
         <div
           data-ages
           className={boardClass(
-            columnLook("center", undefined, {
-              marginTop: "auto",
-              paddingBottom: du(m.rings.gap),
-              gap: du(m.rings.gap),
-              fontSize: boardSp(m.ages.font),
-              color: ZiweiColors.ink,
-              lineHeight: 1,
-              whiteSpace: "nowrap",
-            }),
+            columnStyle(
+              { align: "center" },
+              {
+                marginTop: "auto",
+                paddingBottom: du(m.rings.gap),
+                gap: du(m.rings.gap),
+                fontSize: boardSp(m.ages.font),
+                color: ZiweiColors.ink,
+                lineHeight: 1,
+                whiteSpace: "nowrap",
+              },
+            ),
           )}
         >
           {agesLines.map((a) => (
@@ -182,14 +186,17 @@ export function SanheBody(p: SanheBodyProps) {
       <Cell.BottomRow grow={!agesInFlow}>
         <div
           className={boardClass(
-            columnLook(undefined, undefined, {
-              gap: du(m.rings.gap),
-              fontSize: boardSp(m.rings.font),
-              color: ZiweiColors.ink,
-              lineHeight: 1,
-              flexShrink: 0,
-              paddingBottom: p.enlarged ? du(m.rings.gap) : 0,
-            }),
+            columnStyle(
+              {},
+              {
+                gap: du(m.rings.gap),
+                fontSize: boardSp(m.rings.font),
+                color: ZiweiColors.ink,
+                lineHeight: 1,
+                flexShrink: 0,
+                paddingBottom: p.enlarged ? du(m.rings.gap) : 0,
+              },
+            ),
           )}
         >
           {cell.rings.map(({ ring, god }) => (
@@ -198,17 +205,23 @@ export function SanheBody(p: SanheBodyProps) {
             </span>
           ))}
         </div>
-        <div ref={centreSlot} className={boardClass(rowLook("flex-end", "center", { flex: "1 1 0", minWidth: 0 }))}>
+        <div
+          ref={centreSlot}
+          className={boardClass(rowStyle({ align: "flex-end", justify: "center" }, { flex: "1 1 0", minWidth: 0 }))}
+        >
           <div
             ref={centreBody}
-            className={boardClass(rowLook("flex-end", undefined, { gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }))}
+            className={boardClass(rowStyle({ align: "flex-end" }, { gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }))}
           >
             {(periodView || p.enlarged) && labelColumn(cell.leftLabels, m.labelFont, p.enlarged ? du(72) : undefined)}
             <div
               className={boardClass(
-                columnLook("center", periodView && !p.enlarged ? "flex-end" : "space-between", {
-                  height: periodView && !p.enlarged ? undefined : du(m.natalBlock),
-                }),
+                columnStyle(
+                  { align: "center", justify: periodView && !p.enlarged ? "flex-end" : "space-between" },
+                  {
+                    height: periodView && !p.enlarged ? undefined : du(m.natalBlock),
+                  },
+                ),
               )}
             >
               {cell.showRange ? <Cell.RangeText text={cell.range} font={m.rangeFont} /> : <span />}
@@ -248,13 +261,16 @@ export function SanheBody(p: SanheBodyProps) {
               key={i}
               data-flowing={star}
               className={boardClass(
-                columnLook("center", undefined, {
-                  width: withFont(m.flowing.star, m.flowing.font),
-                  marginLeft: du(m.flowing.gap),
-                  fontSize: boardSp(m.flowing.font),
-                  color: ZiweiColors.ink,
-                  lineHeight: 1.05,
-                }),
+                columnStyle(
+                  { align: "center" },
+                  {
+                    width: withFont(m.flowing.star, m.flowing.font),
+                    marginLeft: du(m.flowing.gap),
+                    fontSize: boardSp(m.flowing.font),
+                    color: ZiweiColors.ink,
+                    lineHeight: 1.05,
+                  },
+                ),
               )}
             >
               {ZiweiText.displayVerticalRuntimeStarLabelParts(star).map((piece, k) => (

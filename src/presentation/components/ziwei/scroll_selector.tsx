@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe } from "../../../tesvar";
-import { textStyle } from "../common/layout";
-import { boardClass, rowLook } from "./board_styles";
+import { rowStyle, textStyle } from "../common/layout";
+import { boardClass } from "./board_styles";
 import { BEFORE_FIRST_DECADE, type ScrollItemData } from "./scroll_selector_lists";
 import {
   emptySelectorModel,
@@ -181,12 +181,15 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
     >
       <div
         className={boardClass(
-          rowLook("center", "center", {
-            width: du(70),
-            flexShrink: 0,
-            borderRight: `${du(1)} solid ${ZiweiColors.divider}`,
-            padding: `${du(low ? 32 : 46)} 0`,
-          }),
+          rowStyle(
+            { align: "center", justify: "center" },
+            {
+              width: du(70),
+              flexShrink: 0,
+              borderRight: `${du(1)} solid ${ZiweiColors.divider}`,
+              padding: `${du(low ? 32 : 46)} 0`,
+            },
+          ),
         )}
       >
         <span
@@ -203,11 +206,14 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
       <div
         ref={list}
         className={boardClass(
-          rowLook("center", undefined, {
-            overflowX: "auto",
-            height: du((low ? 144 : 172) + (halves ? 8 : 0)),
-            scrollbarWidth: "none",
-          }),
+          rowStyle(
+            { align: "center" },
+            {
+              overflowX: "auto",
+              height: du((low ? 144 : 172) + (halves ? 8 : 0)),
+              scrollbarWidth: "none",
+            },
+          ),
         )}
       >
         {items.map((item, i) => {

@@ -5,7 +5,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../common/buttons";
-import { boardClass, columnLook, rowLook } from "./board_styles";
+import { columnStyle, rowStyle } from "../common/layout";
+import { boardClass } from "./board_styles";
 import type { StarColumnLook } from "./star_styling";
 import { ZiweiColors } from "./ziwei_palette";
 
@@ -66,17 +67,20 @@ export function StarColumn({
     <div
       data-star={look.name}
       className={boardClass(
-        columnLook("center", undefined, { marginRight: du(size.right), marginBottom: du(size.gap) }),
+        columnStyle({ align: "center" }, { marginRight: du(size.right), marginBottom: du(size.gap) }),
       )}
     >
       <div
         data-fill={look.fill ?? ""}
         className={boardClass(
-          columnLook("center", undefined, {
-            background: look.fill ?? undefined,
-            borderRadius: du(size.radius),
-            padding: boxed ? `${du(size.boxPad)} 0` : 0,
-          }),
+          columnStyle(
+            { align: "center" },
+            {
+              background: look.fill ?? undefined,
+              borderRadius: du(size.radius),
+              padding: boxed ? `${du(size.boxPad)} 0` : 0,
+            },
+          ),
         )}
       >
         {onNameTap ? (
@@ -175,10 +179,13 @@ export function LabelRow({
     <div
       data-row={row}
       className={boardClass(
-        rowLook("stretch", undefined, {
-          padding: collapsed ? 0 : `${du(size.pad)} 0`,
-          height: collapsed ? du(2) : undefined,
-        }),
+        rowStyle(
+          { align: "stretch" },
+          {
+            padding: collapsed ? 0 : `${du(size.pad)} 0`,
+            height: collapsed ? du(2) : undefined,
+          },
+        ),
       )}
     >
       {labels.map((label, i) => {
