@@ -3,13 +3,8 @@ import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { Components } from "react-markdown";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  appendWithinBound,
-  BlockSplitter,
-  blockPieces,
-  GrowingMarkdownView,
-  WholeMarkdownView,
-} from "./growing_markdown_view";
+import { BlockSplitter, blockPieces, GrowingMarkdownView, WholeMarkdownView } from "./growing_markdown_view";
+import { appendWithinBound } from "./whole_plain_text";
 
 let frames: FrameRequestCallback[] = [];
 beforeEach(() => {

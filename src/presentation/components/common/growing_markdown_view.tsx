@@ -2,8 +2,6 @@ import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { MarkdownView, type MarkdownViewProps } from "./markdown_view";
 import { appendWithinBound, cutAtLines, useDrawnOverFrames } from "./whole_plain_text";
 
-export { ANSWER_CUT_NOTICE, appendWithinBound, MAX_ANSWER_CHARS } from "./whole_plain_text";
-
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 
 /** Block offsets kept from one text to the next, so a growing text is scanned only where it grew. */

@@ -5,7 +5,7 @@ import { UserModel } from "../../../data/models/user_model";
 import { AI_CHAT_IDLE_MS, AiChatClient } from "../../../services/ai/ai_chat_client";
 import { answer, logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { MAX_ANSWER_CHARS } from "../../components/common/growing_markdown_view";
+import { MAX_ANSWER_CHARS } from "../../components/common/whole_plain_text";
 import { businessDay } from "../../providers/daily_fortune_provider";
 import { UserState, userProvider } from "../../providers/user_provider";
 import { type AiChatArgs, AiChatPageState } from "./ai_chat_page_state";

@@ -9,7 +9,7 @@ import { StringUtils } from "../../../core/utils/string_utils";
 import { AiChatClient, AiChatFailure } from "../../../services/ai/ai_chat_client";
 import { AiRequirements } from "../../../services/ai/ai_requirements";
 import { StreamIdleTimeout } from "../../../services/sse/stream_lines";
-import { appendWithinBound } from "../../components/common/growing_markdown_view";
+import { appendWithinBound } from "../../components/common/whole_plain_text";
 import { businessDay } from "../../providers/daily_fortune_provider";
 import { LatestRequest, type RequestTicket } from "../../providers/latest_request";
 import { PageState } from "../../providers/page_state";

@@ -7,7 +7,7 @@ import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
 import { strictIdText } from "../../../data/models/json_readers";
 import type { SseService } from "../../../services/sse/sse_service";
 import { showToast } from "../../../utils/toast";
-import { appendWithinBound } from "../../components/common/growing_markdown_view";
+import { appendWithinBound } from "../../components/common/whole_plain_text";
 import { PageState } from "../../providers/page_state";
 import { ChatMessage } from "./chat_message";
 import { CHAT_TYPE, hasValidPersons, sourceTypeOf } from "./consult_topics";
