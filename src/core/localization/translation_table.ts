@@ -1,3 +1,5 @@
+import { loadOnce } from "../utils/load_once";
+
 /** The renderings of one source text; "zh_CN" is the key itself. */
 export type TranslationEntry = Readonly<Partial<Record<"zh_TW" | "ko_KR" | "ja_JP" | "en_US", string>>>;
 
@@ -54,24 +56,14 @@ function addFirst(entries: ReadonlyArray<readonly [string, TranslationFile]>): v
   version++;
 }
 
-/** Runs `load` once; a failed load is tried again at the next call. */
-function once(load: () => Promise<void>): () => Promise<void> {
-  let loading: Promise<void> | null = null;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
-}
-
 /**
  * Loads the texts of the shell and its dialogs (their own chunk), once; the locale service waits for
  * them before a locale other than simplified Chinese is shown.
  */
-export const loadShellTexts = once(() => import("./shell_texts").then((m) => addFirst(m.SHELL_TEXTS)));
+export const loadShellTexts = loadOnce(() => import("./shell_texts").then((m) => addFirst(m.SHELL_TEXTS)));
 
 /** Loads the texts every page may show (page_texts.ts), once. */
-export const loadPageTexts = once(() =>
+export const loadPageTexts = loadOnce(() =>
   import("./page_texts").then((m) => {
     for (const [name, entries] of m.PAGE_TEXTS) addTranslations(name, entries);
   }),

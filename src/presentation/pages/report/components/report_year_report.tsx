@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { userErrorText } from "../../../../core/network/user_error_text";
 import { ColorRoles } from "../../../../core/theme/app_theme";
 import { du, sp } from "../../../../core/theme/screen_util";
+import { loadOnce } from "../../../../core/utils/load_once";
 import { whenIdle } from "../../../../core/utils/when_idle";
 import type { YearReportItem } from "../../../../data/models/report_models";
 import { asset } from "../../../components/common/asset";
@@ -18,22 +19,7 @@ import { ReportPalette } from "../report_palette";
 
 type Content = typeof import("./report_year_content");
 let content: Content | null = null;
-let loading: Promise<Content> | null = null;
-
-/** Fetches the finished report's chunk once; after a failure the next call fetches it again. */
-export function loadYearReportContent(): Promise<Content> {
-  loading ??= import("./report_year_content").then(
-    (m) => {
-      content = m;
-      return m;
-    },
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
+const loadYearReportContent = loadOnce(() => import("./report_year_content").then((m) => (content = m)));
 
 /**
  * The finished report's chunk: at once when it has come, else fetched as soon as it is `wanted`
