@@ -4,6 +4,7 @@ import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { whenIdle } from "../../../core/utils/when_idle";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
@@ -61,7 +62,13 @@ export async function startUp(
   onUnreadable: (message: string) => void,
 ) {
   const before = notifier.state;
+  // The chart does not depend on the display settings: it is worked out while they are on their way
+  // (after their request has gone out, in the time the page would only wait).
+  const ahead = opening.payload === null ? null : recordOf(opening.payload);
+  const cancelAhead =
+    ahead === null ? () => {} : whenIdle(() => notifier.prepareAstrolabe(ahead), { timeoutMs: 1, fallbackMs: null });
   await notifier.loadPalaceSettings();
+  cancelAhead();
   const mode = displayModeOfPan(notifier.state.defaultPan);
   if (mode !== notifier.state.displayMode) notifier.setDisplayMode(mode);
   let payload = opening.payload;
@@ -86,6 +93,15 @@ export async function startUp(
     return;
   }
   await processInitialMingData(notifier, payload, memo, onUnreadable);
+}
+
+/** The record the arguments name, or null when they name none (or cannot be read: the start-up says so). */
+function recordOf(args: JsonMap): MingData | null {
+  try {
+    return mingDataFromArguments(args);
+  } catch {
+    return null;
+  }
 }
 
 async function processInitialMingData(

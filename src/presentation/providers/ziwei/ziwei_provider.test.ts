@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Lunar, Solar } from "../../../calendar";
 import { DioClient } from "../../../core/network/dio_client";
 import { StorageUtils } from "../../../core/utils/storage_utils";
@@ -6,10 +6,17 @@ import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { ZiweiRepository } from "../../../data/repositories/ziwei_repository";
 import { flushReplies } from "../../../test_utils/flush";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { byLunar } from "../../../tesvar";
+import { byLunar, type FunctionalAstrolabe } from "../../../tesvar";
 import { generateCacheKey, ZiweiNotifier, type ZiweiNotifierOptions, ziweiProvider } from "./ziwei_provider";
 import { ZiweiState } from "./ziwei_state";
 import { mingRecord } from "./ziwei_test_fixtures";
+
+// the engine as it is, counted
+vi.mock("../../../tesvar", async (actual) => {
+  const tesvar = await actual<typeof import("../../../tesvar")>();
+  return { ...tesvar, byLunar: vi.fn(tesvar.byLunar) };
+});
+const engine = vi.mocked(byLunar);
 
 let app: TestApp;
 let clock: Date;
@@ -201,6 +208,30 @@ describe("chart computation and cache", () => {
     expect((await withChart(n, record({ day: 1 }))).isCached).toBe(false); // evicted by the eleventh
     expect((await withChart(n, record({ day: 2 }))).isCached).toBe(false); // evicted by the first again
     expect((await withChart(n, record({ day: 11 }))).isCached).toBe(true);
+  });
+
+  it.each([
+    // the chart depends on the two-hour period, not the minute, nor on the name
+    { name: "the same record", ahead: record(), taken: true },
+    { name: "another minute of the same two-hour period", ahead: record({ time: "07:10", name: "乙" }), taken: true },
+    { name: "another two-hour period", ahead: record({ time: "10:30" }), taken: false },
+    { name: "another day", ahead: record({ day: 4 }), taken: false },
+    { name: "the leap month of that number", ahead: record({ month: -5 }), taken: false },
+    { name: "the other gender", ahead: record({ gender: "女" }), taken: false },
+  ])("a chart worked out ahead for $name is taken only where the engine would give it", async ({ ahead, taken }) => {
+    // without the cache, every computation is the engine's or the one worked out ahead
+    const n = make({ initialState: new ZiweiState({ enableCache: false }) });
+    const stars = (c: FunctionalAstrolabe | null) => c?.palaces.map((p) => p.majorStars.map((m) => m.name).join());
+    const engines = stars(byLunar("1990-5-3", 4, "男", false));
+    n.prepareAstrolabe(ahead);
+    const runs = engine.mock.calls.length;
+    const s = await withChart(n, record());
+    expect(engine.mock.calls.length - runs).toBe(taken ? 0 : 1);
+    expect(s).toMatchObject({ isCached: false, calculationError: null });
+    expect(stars(s.tesvarAstrolabe)).toEqual(engines);
+    // taken once: the next computation is the engine's again
+    await withChart(n, record());
+    expect(engine.mock.calls.length - runs).toBe(taken ? 1 : 2);
   });
 
   it("neither reads nor fills the cache when it is off", async () => {

@@ -63,6 +63,8 @@ export interface ZiweiNotifierOptions {
 /** The one state holder of the Ziwei screens: chart, selections, period, labels and display settings. */
 export class ZiweiNotifier extends StateNotifier<ZiweiState> {
   private readonly _astrolabeCache = new Map<string, FunctionalAstrolabe>();
+  /** A chart worked out before it was asked for (while a page waits on the server), by the engine's inputs. */
+  private _ahead: { inputs: string; chart: FunctionalAstrolabe } | null = null;
   private readonly _now: () => Date;
   private _disposed = false;
   private readonly _settings: ZiweiSettingsSync;
@@ -135,6 +137,7 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
 
   dispose(): void {
     this._astrolabeCache.clear();
+    this._ahead = null;
     this._disposed = true;
   }
 
@@ -193,14 +196,12 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
         LogUtils.i(`Used cached astrolabe for ${record.name}`);
         return;
       }
-      const timeIndex = getTimeIndex(record.time);
+      const [dateText, timeIndex, gender, isLeapMonth] = engineArgsOf(record);
       LogUtils.i(`时辰索引: ${timeIndex}`);
-      const dateText = `${record.year}-${Math.abs(record.month)}-${record.day}`;
-      const isLeapMonth = record.month < 0;
       LogUtils.i(
-        `调用 tesvar.byLunar: dateStr=${dateText}, timeIndex=${timeIndex}, gender=${record.gender}, isLeapMonth=${isLeapMonth}`,
+        `调用 tesvar.byLunar: dateStr=${dateText}, timeIndex=${timeIndex}, gender=${gender}, isLeapMonth=${isLeapMonth}`,
       );
-      const chart = byLunar(dateText, timeIndex, record.gender, isLeapMonth);
+      const chart = this._takeAhead(record) ?? byLunar(dateText, timeIndex, gender, isLeapMonth);
       LogUtils.i(`astrolabe.rawDates: ${chart.rawDates}`);
       this._update({ tesvarAstrolabe: chart, isCalculating: false, isCached: false, lastCalculatedTime: this._now() });
       this._deriveFromChart(chart);
@@ -211,6 +212,28 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
       if (e instanceof Error && e.stack) LogUtils.e(`Stack trace: ${e.stack}`);
       this._update({ isCalculating: false, calculationError: `星盘计算失败: ${userErrorText(e)}` });
     }
+  }
+
+  /**
+   * Works out the chart of `record` now, for the next computation of the same record to take: a page
+   * calls it in idle time while it waits on the server, before the state may compute anything. The
+   * chart depends on the engine's inputs alone, so the one taken is the one the engine would give.
+   */
+  prepareAstrolabe(record: MingData): void {
+    const inputs = engineInputsOf(record);
+    if (this._ahead?.inputs === inputs) return;
+    try {
+      this._ahead = { inputs, chart: byLunar(...engineArgsOf(record)) };
+    } catch {
+      // the computation itself reports the failure
+      this._ahead = null;
+    }
+  }
+
+  private _takeAhead(record: MingData): FunctionalAstrolabe | null {
+    const ahead = this._ahead;
+    this._ahead = null;
+    return ahead !== null && ahead.inputs === engineInputsOf(record) ? ahead.chart : null;
   }
 
   private _deriveFromChart(chart: FunctionalAstrolabe): void {
@@ -535,6 +558,18 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
     return this._settings.update(update);
   }
 }
+
+/** What the engine computes a record's chart from: its lunar date, two-hour period, gender and leap flag. */
+function engineArgsOf(record: MingData): Parameters<typeof byLunar> {
+  return [
+    `${record.year}-${Math.abs(record.month)}-${record.day}`,
+    getTimeIndex(record.time),
+    record.gender,
+    record.month < 0,
+  ];
+}
+
+const engineInputsOf = (record: MingData) => engineArgsOf(record).join(" ");
 
 /** Hour and minute of a time text; a part that is not a number counts 0. */
 function clockOf(time: string): [number, number] {
