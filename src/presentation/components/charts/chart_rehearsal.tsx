@@ -38,10 +38,19 @@ function Rehearsal({ onDrawn }: { onDrawn: () => void }) {
 }
 
 /**
- * Draws the app's charts once into a box outside the page and drops them. A transition: the drawing
- * gives way to every tap and frame, so it can only use time the user leaves.
+ * Draws the app's charts once into a box outside the page and drops them; `onDone` is told once they
+ * are dropped. A transition: the first drawing gives way to every tap and frame. The charts' own
+ * updates after it do not, so the returned function drops them at once, for a tap that draws a chart.
  */
-export function rehearseCharts(): void {
+export function rehearseCharts(onDone: (drawn: boolean) => void): () => void {
   const root = createRoot(document.createElement("div"));
-  startTransition(() => root.render(<Rehearsal onDrawn={() => whenIdle(() => root.unmount())} />));
+  let dropped = false;
+  const drop = (drawn: boolean) => {
+    if (dropped) return;
+    dropped = true;
+    root.unmount();
+    onDone(drawn);
+  };
+  startTransition(() => root.render(<Rehearsal onDrawn={() => whenIdle(() => drop(true))} />));
+  return () => drop(false);
 }

@@ -5,17 +5,26 @@
 import { whenIdle } from "../../../core/utils/when_idle";
 
 /**
- * Rehearses the radar and pie charts in the next idle time, once per app run; the returned function
- * calls it off while it has not begun. A browser without idle callbacks skips it: it is a head start only.
+ * Rehearses the radar and pie charts in the next idle time, once per app run. The returned function
+ * calls it off, also midway: a rehearsal called off before its charts were drawn may run again from
+ * another page. A browser without idle callbacks skips it: it is a head start only.
  */
 export function warmChartsWhenIdle(): () => void {
   if (warmed) return () => {};
-  return whenIdle(
+  let stopped = false;
+  let stopRehearsal = () => {};
+  const cancelIdle = whenIdle(
     () => {
       if (warmed) return;
       warmed = true;
       import("./chart_rehearsal").then(
-        (m) => m.rehearseCharts(),
+        (m) => {
+          if (stopped) warmed = false;
+          else
+            stopRehearsal = m.rehearseCharts((drawn) => {
+              if (!drawn) warmed = false;
+            });
+        },
         () => {
           // the chunk comes again with the page that draws the chart
           warmed = false;
@@ -24,6 +33,11 @@ export function warmChartsWhenIdle(): () => void {
     },
     { fallbackMs: null },
   );
+  return () => {
+    stopped = true;
+    cancelIdle();
+    stopRehearsal();
+  };
 }
 
 let warmed = false;

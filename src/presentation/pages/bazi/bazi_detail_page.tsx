@@ -100,6 +100,7 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
   const lastGodsRequest = useRef<string[]>([]);
   const [godsRequests] = useState(() => new LatestRequest());
   const baziApi = useRef<BaziApi | null>(null);
+  const stopWarming = useRef(() => {});
   const mounted = useRef(true);
   const latest = useRef(props);
   latest.current = props;
@@ -192,10 +193,10 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
     loadGodsData();
     void loadTips();
     // the detailed reading's tab opens with a radar chart
-    const stopWarming = warmChartsWhenIdle();
+    stopWarming.current = warmChartsWhenIdle();
     return () => {
       mounted.current = false;
-      stopWarming();
+      stopWarming.current();
     };
   }, []);
 
@@ -222,7 +223,10 @@ export function BaziDetailPage(props: BaziDetailPageProps) {
     const entering = keptTabs[index]?.key;
     if (entering !== undefined) setVisitedKeys((keys) => (keys.includes(entering) ? keys : [...keys, entering]));
     setCurrentTabIndex(index);
-    if (keptTabs[index]?.key === DETAIL_KEY && !jingpiLoaded.current && !loadingJingpi.current) void loadJingpiData();
+    if (keptTabs[index]?.key !== DETAIL_KEY) return;
+    // the tab draws its own chart now: a rehearsal still running would only come before it
+    stopWarming.current();
+    if (!jingpiLoaded.current && !loadingJingpi.current) void loadJingpiData();
   };
 
   const showBookReference = LocaleService.currentLocale !== "ko_KR";
