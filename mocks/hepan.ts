@@ -295,15 +295,16 @@ export const hepanHandlers: RequestHandler[] = [
   }),
   http.get(api("/api/hepan/normal/detail"), ({ request }) => {
     const record = normal.find((r) => r.hid === new URL(request.url).searchParams.get("hid"));
-    return record
-      ? ok(
-          localizedFields(
-            normalDetail(record, (w) => localizedText(w, replyLocale(request))),
-            HEPAN_TEXTS,
-            replyLocale(request),
-          ),
-        )
-      : fail(404, "记录不存在");
+    if (!record) return fail(404, "记录不存在");
+    // read once: the reply's every verdict word is written in it
+    const locale = replyLocale(request);
+    return ok(
+      localizedFields(
+        normalDetail(record, (w) => localizedText(w, locale)),
+        HEPAN_TEXTS,
+        locale,
+      ),
+    );
   }),
   http.delete(api("/api/hepan/normal"), ({ request }) => deleteFrom(request, normal, (next) => (normal = next))),
   http.post(api("/api/hepan/advanced"), async ({ request }) => {

@@ -38,16 +38,23 @@ export function Section({ title, children }: { title: string; children: ReactNod
   );
 }
 
-export const cellStyle = (first: boolean, header: boolean, fail: boolean): CSSProperties => ({
-  flex: 1,
-  minWidth: 0,
-  padding: `${du(16)} ${du(8)}`,
+// What every cell shares is set once on the table and inherited; a cell carries only what sets it apart.
+const tableText: CSSProperties = {
   textAlign: "center",
   fontSize: sp(24),
-  color: first ? ColorRoles.text.hint : fail ? HepanPalette.failedCellText : ColorRoles.text.primary,
-  borderLeft: first ? "none" : `${du(1)} solid ${ColorRoles.line.soft}`,
-  fontWeight: header ? 700 : 400,
+  fontWeight: 400,
+  color: ColorRoles.text.primary,
   wordBreak: "break-all",
+};
+
+export const cellStyle = (first: boolean, fail: boolean): CSSProperties => ({
+  padding: `${du(16)} ${du(8)}`,
+  ...(first
+    ? { color: ColorRoles.text.hint }
+    : {
+        borderLeft: `${du(1)} solid ${ColorRoles.line.soft}`,
+        ...(fail ? { color: HepanPalette.failedCellText } : {}),
+      }),
 });
 
 export interface Row {
@@ -65,6 +72,7 @@ export function Table({ label, rows }: { label: string; rows: Row[] }) {
         tableLayout: "fixed",
         borderCollapse: "collapse",
         border: `${du(1)} solid ${ColorRoles.line.soft}`,
+        ...tableText,
       }}
     >
       <tbody>
@@ -77,10 +85,11 @@ export function Table({ label, rows }: { label: string; rows: Row[] }) {
             }}
           >
             {row.cells.map((c, k) => {
+              // a header cell is bold and centred by its own element
               const Cell = row.header ? "th" : "td";
               return (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the columns keep their places
-                <Cell key={k} style={cellStyle(k === 0, row.header, c.fail === true)}>
+                <Cell key={k} style={cellStyle(k === 0, c.fail === true)}>
                   {c.content}
                 </Cell>
               );
