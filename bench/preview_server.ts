@@ -19,9 +19,21 @@ export async function serve(outDir: string): Promise<ChildProcess> {
     () => false,
   );
   if (taken) throw new Error(`port ${PORT} is in use: set BENCH_PORT`);
+  // its own build on its own port: another preview of the checkout (a developer's, a second bench) is no obstacle
   const server = spawn(
     "npx",
-    ["vite", "preview", "--outDir", outDir, "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"],
+    [
+      "vite",
+      "preview",
+      "--outDir",
+      outDir,
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(PORT),
+      "--strictPort",
+      "--bypass-lock",
+    ],
     { stdio: "ignore", detached: true },
   );
   for (let i = 0; i < 100; i++) {
