@@ -8,6 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
+import { boardClass as look } from "../../components/ziwei/board_styles";
 import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -36,6 +37,10 @@ import {
 // The hexagram result: information card, the chart of main and changed lines with the role of each
 // line, the judgement text, the deep-reading button and the disclaimer.
 
+// The chart's six rows repeat a dozen looks over some two hundred elements: drawn as shared classes
+// rather than inline, each look is parsed once and matched once, and the gaps between columns are
+// margins of the next column rather than elements of their own.
+
 /** N units of the chart, one unit being the chart's width / 315. */
 const u = (n: number) => `calc(${n} * 100cqi / 315)`;
 /** A chart text size that stays legible when the chart is narrow. */
@@ -50,19 +55,25 @@ const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textO
 
 function Bar({ value, moving }: { value: number; moving: boolean }) {
   const color = moving ? LiuyaoColors.redBrown : LiuyaoColors.stillLine;
-  const half = { width: u(18), height: "100%", background: color };
+  const half = look({ width: u(18), height: "100%", background: color });
   return (
     <span
       data-line={isSolidBar(value) ? "yang" : "yin"}
       data-moving={moving}
-      style={{ width: u(44), height: u(12), display: "flex", justifyContent: "space-between", flex: "none" }}
+      className={look({
+        width: u(44),
+        height: u(12),
+        display: "flex",
+        justifyContent: "space-between",
+        flex: "none",
+      })}
     >
       {isSolidBar(value) ? (
-        <span style={{ width: "100%", background: color }} />
+        <span className={look({ width: "100%", background: color })} />
       ) : (
         <>
-          <span style={half} />
-          <span style={half} />
+          <span className={half} />
+          <span className={half} />
         </>
       )}
     </span>
@@ -86,10 +97,10 @@ function Cell({
   const bottom = labels ? bottomLabel(line, changed) : "";
   const main = ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"));
   return (
-    <span style={{ position: "relative", width: u(128), height: "100%", flex: "none" }}>
+    <span className={look({ position: "relative", width: u(128), height: "100%", flex: "none", marginLeft: u(5) })}>
       {top.text !== "" && (
         <span
-          style={{
+          className={look({
             position: "absolute",
             top: u(6),
             left: 0,
@@ -99,33 +110,49 @@ function Cell({
             color: top.hidden ? LiuyaoColors.redBrown : LiuyaoColors.brown,
             ...labelLine,
             ...oneLine,
-          }}
+          })}
         >
           {top.text}
         </span>
       )}
-      <span style={{ position: "absolute", top: u(17), height: u(14), left: 0, display: "flex", alignItems: "center" }}>
+      <span
+        className={look({
+          position: "absolute",
+          top: u(17),
+          height: u(14),
+          left: 0,
+          display: "flex",
+          alignItems: "center",
+        })}
+      >
         <span
-          style={{
+          className={look({
             width: u(60),
             fontSize: u(11),
             fontWeight: selected ? 700 : 400,
             color: LiuyaoColors.ink,
             ...oneLine,
-          }}
+          })}
         >
           {main}
         </span>
-        <span style={{ width: u(4) }} />
+        <span className={look({ width: u(4) })} />
         <Bar value={lineValue(line)} moving={isTrueAt(line, "is_moving")} />
-        <span style={{ width: u(4) }} />
-        <span style={{ width: u(16), textAlign: "center", fontSize: u(11), color: LiuyaoColors.ink }}>
+        <span className={look({ width: u(4) })} />
+        <span
+          className={look({
+            width: u(16),
+            textAlign: "center",
+            fontSize: u(11),
+            color: LiuyaoColors.ink,
+          })}
+        >
           {ClientText.display(textAt(line, "shi_ying"))}
         </span>
       </span>
       {bottom !== "" && (
         <span
-          style={{
+          className={look({
             position: "absolute",
             top: u(34),
             left: 0,
@@ -135,7 +162,7 @@ function Cell({
             color: LiuyaoColors.brown,
             ...labelLine,
             ...oneLine,
-          }}
+          })}
         >
           {bottom}
         </span>
@@ -163,7 +190,7 @@ function RoleDot({ role }: { role: ResultMap }) {
   return (
     <span
       data-role={textAt(role, "short")}
-      style={{
+      className={look({
         width: du(28),
         height: du(28),
         borderRadius: "50%",
@@ -176,18 +203,25 @@ function RoleDot({ role }: { role: ResultMap }) {
         alignItems: "center",
         justifyContent: "center",
         lineHeight: 1,
-      }}
+      })}
     >
       {roleDotText(role)}
     </span>
   );
 }
 
-function HeaderCell({ text }: { text: string }) {
+function HeaderCell({ text, space }: { text: string; space: number }) {
   return (
-    <span style={{ width: u(128), flex: "none" }}>
+    <span className={look({ width: u(128), marginLeft: u(space), flex: "none" })}>
       <span
-        style={{ display: "block", width: u(108), textAlign: "center", fontSize: u(11), fontWeight: 700, ...oneLine }}
+        className={look({
+          display: "block",
+          width: u(108),
+          textAlign: "center",
+          fontSize: u(11),
+          fontWeight: 700,
+          ...oneLine,
+        })}
       >
         {text}
       </span>
@@ -214,16 +248,14 @@ function ChartCard({
   return (
     <section aria-label={ClientText.t("本卦")} style={{ ...cardFrame }}>
       <SectionBand text={ClientText.display(textAt(paipan, "method_label", "占问结果"))} />
-      <div style={{ padding: `${du(16)} ${du(20)}` }}>
-        <div style={{ containerType: "inline-size" }}>
+      <div className={look({ padding: `${du(16)} ${du(20)}` })}>
+        <div className={look({ containerType: "inline-size" })}>
           <Row style={{ height: u(24), width: u(315) }}>
-            <span style={{ width: u(20), fontSize: u(10), textAlign: "center", flex: "none" }}>
+            <span className={look({ width: u(20), fontSize: u(10), textAlign: "center", flex: "none" })}>
               {ClientText.t("六神")}
             </span>
-            <span style={{ width: u(5 + 24 + 5), flex: "none" }} />
-            <HeaderCell text={`${ClientText.t("本卦")}/${nameOf(paipan)}`} />
-            <span style={{ width: u(5), flex: "none" }} />
-            <HeaderCell text={`${ClientText.t("变卦")}/${nameOf(bian)}`} />
+            <HeaderCell text={`${ClientText.t("本卦")}/${nameOf(paipan)}`} space={5 + 24 + 5} />
+            <HeaderCell text={`${ClientText.t("变卦")}/${nameOf(bian)}`} space={5} />
           </Row>
           {mainRows.map((line, i) => {
             const changedLine = changedRows[i]!;
@@ -231,14 +263,22 @@ function ChartCard({
             const isSelected = position >= 1 && position === selected;
             const left = (
               <>
-                <span style={{ width: u(20), fontSize: u(10), textAlign: "center", flex: "none", ...oneLine }}>
+                <span
+                  className={look({ width: u(20), fontSize: u(10), textAlign: "center", flex: "none", ...oneLine })}
+                >
                   {ClientText.display(textAt(line, "six_spirit", "-"))}
                 </span>
-                <span style={{ width: u(5), flex: "none" }} />
-                <span style={{ width: u(24), flex: "none", display: "flex", justifyContent: "center" }}>
+                <span
+                  className={look({
+                    width: u(24),
+                    marginLeft: u(5),
+                    flex: "none",
+                    display: "flex",
+                    justifyContent: "center",
+                  })}
+                >
                   <RoleDot role={roleForRow(line, roles)} />
                 </span>
-                <span style={{ width: u(5), flex: "none" }} />
                 <Cell line={line} labels changed={false} hidden={hidden.get(position)} selected={isSelected} />
               </>
             );
@@ -247,12 +287,12 @@ function ChartCard({
                 // biome-ignore lint/suspicious/noArrayIndexKey: always six rows, top first
                 key={i}
                 data-testid="hexagram-row"
-                style={{
+                className={look({
                   display: "flex",
                   height: u(51),
                   width: u(315),
                   borderBottom: `0.5px solid ${LiuyaoColors.tableRule}`,
-                }}
+                })}
               >
                 {position >= 1 ? (
                   <PlainButton
@@ -264,11 +304,18 @@ function ChartCard({
                     {left}
                   </PlainButton>
                 ) : (
-                  <span style={{ display: "flex", alignItems: "center", height: "100%" }}>{left}</span>
+                  <span className={look({ display: "flex", alignItems: "center", height: "100%" })}>{left}</span>
                 )}
-                <span style={{ width: u(5), flex: "none" }} />
                 {Object.keys(changedLine).length === 0 ? (
-                  <span style={{ width: u(128), display: "flex", alignItems: "center", justifyContent: "center" }}>
+                  <span
+                    className={look({
+                      width: u(128),
+                      marginLeft: u(5),
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                    })}
+                  >
                     —
                   </span>
                 ) : (
