@@ -53,27 +53,56 @@ const labelLine: CSSProperties = { lineHeight: 1.25, marginTop: "-0.125em" };
 
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
+const label = (top: number, fontSize: string, color: string) =>
+  look({
+    position: "absolute",
+    top: u(top),
+    left: 0,
+    width: u(108),
+    textAlign: "center",
+    fontSize,
+    color,
+    ...labelLine,
+    ...oneLine,
+  });
+const lineText = (fontWeight: number) =>
+  look({ width: u(60), fontSize: u(11), fontWeight, color: LiuyaoColors.ink, ...oneLine });
+const halfBar = (background: string) => look({ width: u(18), height: "100%", background });
+
+/** The chart's looks that no line changes, written when the chart's code is loaded. */
+const LOOKS = {
+  bar: look({ width: u(44), height: u(12), display: "flex", justifyContent: "space-between", flex: "none" }),
+  solid: {
+    still: look({ width: "100%", background: LiuyaoColors.stillLine }),
+    moving: look({ width: "100%", background: LiuyaoColors.redBrown }),
+  },
+  half: { still: halfBar(LiuyaoColors.stillLine), moving: halfBar(LiuyaoColors.redBrown) },
+  cell: look({ position: "relative", width: u(128), height: "100%", flex: "none", marginLeft: u(5) }),
+  strengthLabel: label(6, legibleU(9), LiuyaoColors.brown),
+  hiddenLabel: label(6, u(10), LiuyaoColors.redBrown),
+  bottomLabel: label(34, legibleU(9), LiuyaoColors.brown),
+  line: look({ position: "absolute", top: u(17), height: u(14), left: 0, display: "flex", alignItems: "center" }),
+  lineText: lineText(400),
+  selectedLineText: lineText(700),
+  lineGap: look({ width: u(4) }),
+  shiYing: look({ width: u(16), textAlign: "center", fontSize: u(11), color: LiuyaoColors.ink }),
+  row: look({ display: "flex", height: u(51), width: u(315), borderBottom: `0.5px solid ${LiuyaoColors.tableRule}` }),
+  rowStart: look({ display: "flex", alignItems: "center", height: "100%" }),
+  spirit: look({ width: u(20), fontSize: u(10), textAlign: "center", flex: "none", ...oneLine }),
+  roleSlot: look({ width: u(24), marginLeft: u(5), flex: "none", display: "flex", justifyContent: "center" }),
+  noChange: look({ width: u(128), marginLeft: u(5), display: "flex", alignItems: "center", justifyContent: "center" }),
+};
+
 function Bar({ value, moving }: { value: number; moving: boolean }) {
-  const color = moving ? LiuyaoColors.redBrown : LiuyaoColors.stillLine;
-  const half = look({ width: u(18), height: "100%", background: color });
+  const tone = moving ? "moving" : "still";
   return (
-    <span
-      data-line={isSolidBar(value) ? "yang" : "yin"}
-      data-moving={moving}
-      className={look({
-        width: u(44),
-        height: u(12),
-        display: "flex",
-        justifyContent: "space-between",
-        flex: "none",
-      })}
-    >
+    <span data-line={isSolidBar(value) ? "yang" : "yin"} data-moving={moving} className={LOOKS.bar}>
       {isSolidBar(value) ? (
-        <span className={look({ width: "100%", background: color })} />
+        <span className={LOOKS.solid[tone]} />
       ) : (
         <>
-          <span className={half} />
-          <span className={half} />
+          <span className={LOOKS.half[tone]} />
+          <span className={LOOKS.half[tone]} />
         </>
       )}
     </span>
@@ -97,76 +126,16 @@ function Cell({
   const bottom = labels ? bottomLabel(line, changed) : "";
   const main = ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"));
   return (
-    <span className={look({ position: "relative", width: u(128), height: "100%", flex: "none", marginLeft: u(5) })}>
-      {top.text !== "" && (
-        <span
-          className={look({
-            position: "absolute",
-            top: u(6),
-            left: 0,
-            width: u(108),
-            textAlign: "center",
-            fontSize: top.hidden ? u(10) : legibleU(9),
-            color: top.hidden ? LiuyaoColors.redBrown : LiuyaoColors.brown,
-            ...labelLine,
-            ...oneLine,
-          })}
-        >
-          {top.text}
-        </span>
-      )}
-      <span
-        className={look({
-          position: "absolute",
-          top: u(17),
-          height: u(14),
-          left: 0,
-          display: "flex",
-          alignItems: "center",
-        })}
-      >
-        <span
-          className={look({
-            width: u(60),
-            fontSize: u(11),
-            fontWeight: selected ? 700 : 400,
-            color: LiuyaoColors.ink,
-            ...oneLine,
-          })}
-        >
-          {main}
-        </span>
-        <span className={look({ width: u(4) })} />
+    <span className={LOOKS.cell}>
+      {top.text !== "" && <span className={top.hidden ? LOOKS.hiddenLabel : LOOKS.strengthLabel}>{top.text}</span>}
+      <span className={LOOKS.line}>
+        <span className={selected ? LOOKS.selectedLineText : LOOKS.lineText}>{main}</span>
+        <span className={LOOKS.lineGap} />
         <Bar value={lineValue(line)} moving={isTrueAt(line, "is_moving")} />
-        <span className={look({ width: u(4) })} />
-        <span
-          className={look({
-            width: u(16),
-            textAlign: "center",
-            fontSize: u(11),
-            color: LiuyaoColors.ink,
-          })}
-        >
-          {ClientText.display(textAt(line, "shi_ying"))}
-        </span>
+        <span className={LOOKS.lineGap} />
+        <span className={LOOKS.shiYing}>{ClientText.display(textAt(line, "shi_ying"))}</span>
       </span>
-      {bottom !== "" && (
-        <span
-          className={look({
-            position: "absolute",
-            top: u(34),
-            left: 0,
-            width: u(108),
-            textAlign: "center",
-            fontSize: legibleU(9),
-            color: LiuyaoColors.brown,
-            ...labelLine,
-            ...oneLine,
-          })}
-        >
-          {bottom}
-        </span>
-      )}
+      {bottom !== "" && <span className={LOOKS.bottomLabel}>{bottom}</span>}
     </span>
   );
 }
@@ -263,20 +232,8 @@ function ChartCard({
             const isSelected = position >= 1 && position === selected;
             const left = (
               <>
-                <span
-                  className={look({ width: u(20), fontSize: u(10), textAlign: "center", flex: "none", ...oneLine })}
-                >
-                  {ClientText.display(textAt(line, "six_spirit", "-"))}
-                </span>
-                <span
-                  className={look({
-                    width: u(24),
-                    marginLeft: u(5),
-                    flex: "none",
-                    display: "flex",
-                    justifyContent: "center",
-                  })}
-                >
+                <span className={LOOKS.spirit}>{ClientText.display(textAt(line, "six_spirit", "-"))}</span>
+                <span className={LOOKS.roleSlot}>
                   <RoleDot role={roleForRow(line, roles)} />
                 </span>
                 <Cell line={line} labels changed={false} hidden={hidden.get(position)} selected={isSelected} />
@@ -287,12 +244,7 @@ function ChartCard({
                 // biome-ignore lint/suspicious/noArrayIndexKey: always six rows, top first
                 key={i}
                 data-testid="hexagram-row"
-                className={look({
-                  display: "flex",
-                  height: u(51),
-                  width: u(315),
-                  borderBottom: `0.5px solid ${LiuyaoColors.tableRule}`,
-                })}
+                className={LOOKS.row}
               >
                 {position >= 1 ? (
                   <PlainButton
@@ -304,20 +256,10 @@ function ChartCard({
                     {left}
                   </PlainButton>
                 ) : (
-                  <span className={look({ display: "flex", alignItems: "center", height: "100%" })}>{left}</span>
+                  <span className={LOOKS.rowStart}>{left}</span>
                 )}
                 {Object.keys(changedLine).length === 0 ? (
-                  <span
-                    className={look({
-                      width: u(128),
-                      marginLeft: u(5),
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                    })}
-                  >
-                    —
-                  </span>
+                  <span className={LOOKS.noChange}>—</span>
                 ) : (
                   <Cell line={changedLine} labels={isTrueAt(line, "is_moving")} changed selected={false} />
                 )}
