@@ -3,6 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { du } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
+import { boardClass as look } from "../../components/ziwei/board_styles";
 import { GUACI_TABS, guaciTabText } from "./guaci_texts";
 import { LiuyaoColors } from "./liuyao_palette";
 import { cardFrame, LiuyaoSectionCard, LiuyaoText, PillTabs, TITLE_GRADIENT } from "./liuyao_style";
@@ -23,19 +24,27 @@ const LABEL_BROWN = LiuyaoColors.hint;
 
 function InfoRow({ label, children, gap = 20 }: { label: string; children: React.ReactNode; gap?: number }) {
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", marginTop: du(gap) }}>
+    <div className={look({ display: "flex", alignItems: "flex-start", marginTop: du(gap) })}>
       <span
-        style={{
+        className={look({
           ...LiuyaoText.body(26, LABEL_BROWN),
           fontWeight: 500,
           // Korean labels run longer than the four characters of the Chinese ones.
           width: du(LocaleService.isKorean ? 190 : 150),
           flex: "none",
-        }}
+        })}
       >
         {ClientText.t(label)}
       </span>
-      <span style={{ ...LiuyaoText.body(26), flex: 1, minWidth: 0, overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}>
+      <span
+        className={look({
+          ...LiuyaoText.body(26),
+          flex: 1,
+          minWidth: 0,
+          overflowWrap: "anywhere",
+          whiteSpace: "pre-wrap",
+        })}
+      >
         {children}
       </span>
     </div>
@@ -45,10 +54,10 @@ function InfoRow({ label, children, gap = 20 }: { label: string; children: React
 function PillarRow({ label, map, gap }: { label: string; map: ResultMap; gap: number }) {
   return (
     <InfoRow label={label} gap={gap}>
-      <span style={{ display: "flex" }}>
+      <span className={look({ display: "flex" })}>
         {pillarCells(map).map((cell, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the four pillars in their order
-          <span key={i} style={{ flex: 1, textAlign: "left", color: LiuyaoColors.ink }}>
+          <span key={i} className={look({ flex: 1, textAlign: "left", color: LiuyaoColors.ink })}>
             {cell}
           </span>
         ))}

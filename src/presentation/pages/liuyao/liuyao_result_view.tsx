@@ -8,6 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
+import { boardClass as look } from "../../components/ziwei/board_styles";
 import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";
@@ -36,6 +37,10 @@ import {
 // The hexagram result: information card, the chart of main and changed lines with the role of each
 // line, the judgement text, the deep-reading button and the disclaimer.
 
+// The chart's six rows repeat a dozen looks over some two hundred elements: drawn as shared classes
+// rather than inline, each look is parsed once and matched once, and the gaps between columns are
+// margins of the next column rather than elements of their own.
+
 /** N units of the chart, one unit being the chart's width / 315. */
 const u = (n: number) => `calc(${n} * 100cqi / 315)`;
 /** A chart text size that stays legible when the chart is narrow. */
@@ -48,21 +53,56 @@ const labelLine: CSSProperties = { lineHeight: 1.25, marginTop: "-0.125em" };
 
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
+const label = (top: number, fontSize: string, color: string) =>
+  look({
+    position: "absolute",
+    top: u(top),
+    left: 0,
+    width: u(108),
+    textAlign: "center",
+    fontSize,
+    color,
+    ...labelLine,
+    ...oneLine,
+  });
+const lineText = (fontWeight: number) =>
+  look({ width: u(60), fontSize: u(11), fontWeight, color: LiuyaoColors.ink, ...oneLine });
+const halfBar = (background: string) => look({ width: u(18), height: "100%", background });
+
+/** The chart's looks that no line changes, written when the chart's code is loaded. */
+const LOOKS = {
+  bar: look({ width: u(44), height: u(12), display: "flex", justifyContent: "space-between", flex: "none" }),
+  solid: {
+    still: look({ width: "100%", background: LiuyaoColors.stillLine }),
+    moving: look({ width: "100%", background: LiuyaoColors.redBrown }),
+  },
+  half: { still: halfBar(LiuyaoColors.stillLine), moving: halfBar(LiuyaoColors.redBrown) },
+  cell: look({ position: "relative", width: u(128), height: "100%", flex: "none", marginLeft: u(5) }),
+  strengthLabel: label(6, legibleU(9), LiuyaoColors.brown),
+  hiddenLabel: label(6, u(10), LiuyaoColors.redBrown),
+  bottomLabel: label(34, legibleU(9), LiuyaoColors.brown),
+  line: look({ position: "absolute", top: u(17), height: u(14), left: 0, display: "flex", alignItems: "center" }),
+  lineText: lineText(400),
+  selectedLineText: lineText(700),
+  lineGap: look({ width: u(4) }),
+  shiYing: look({ width: u(16), textAlign: "center", fontSize: u(11), color: LiuyaoColors.ink }),
+  row: look({ display: "flex", height: u(51), width: u(315), borderBottom: `0.5px solid ${LiuyaoColors.tableRule}` }),
+  rowStart: look({ display: "flex", alignItems: "center", height: "100%" }),
+  spirit: look({ width: u(20), fontSize: u(10), textAlign: "center", flex: "none", ...oneLine }),
+  roleSlot: look({ width: u(24), marginLeft: u(5), flex: "none", display: "flex", justifyContent: "center" }),
+  noChange: look({ width: u(128), marginLeft: u(5), display: "flex", alignItems: "center", justifyContent: "center" }),
+};
+
 function Bar({ value, moving }: { value: number; moving: boolean }) {
-  const color = moving ? LiuyaoColors.redBrown : LiuyaoColors.stillLine;
-  const half = { width: u(18), height: "100%", background: color };
+  const tone = moving ? "moving" : "still";
   return (
-    <span
-      data-line={isSolidBar(value) ? "yang" : "yin"}
-      data-moving={moving}
-      style={{ width: u(44), height: u(12), display: "flex", justifyContent: "space-between", flex: "none" }}
-    >
+    <span data-line={isSolidBar(value) ? "yang" : "yin"} data-moving={moving} className={LOOKS.bar}>
       {isSolidBar(value) ? (
-        <span style={{ width: "100%", background: color }} />
+        <span className={LOOKS.solid[tone]} />
       ) : (
         <>
-          <span style={half} />
-          <span style={half} />
+          <span className={LOOKS.half[tone]} />
+          <span className={LOOKS.half[tone]} />
         </>
       )}
     </span>
@@ -86,60 +126,16 @@ function Cell({
   const bottom = labels ? bottomLabel(line, changed) : "";
   const main = ClientText.display(textAt(line, "relative") + textAt(line, "ganzhi_wuxing"));
   return (
-    <span style={{ position: "relative", width: u(128), height: "100%", flex: "none" }}>
-      {top.text !== "" && (
-        <span
-          style={{
-            position: "absolute",
-            top: u(6),
-            left: 0,
-            width: u(108),
-            textAlign: "center",
-            fontSize: top.hidden ? u(10) : legibleU(9),
-            color: top.hidden ? LiuyaoColors.redBrown : LiuyaoColors.brown,
-            ...labelLine,
-            ...oneLine,
-          }}
-        >
-          {top.text}
-        </span>
-      )}
-      <span style={{ position: "absolute", top: u(17), height: u(14), left: 0, display: "flex", alignItems: "center" }}>
-        <span
-          style={{
-            width: u(60),
-            fontSize: u(11),
-            fontWeight: selected ? 700 : 400,
-            color: LiuyaoColors.ink,
-            ...oneLine,
-          }}
-        >
-          {main}
-        </span>
-        <span style={{ width: u(4) }} />
+    <span className={LOOKS.cell}>
+      {top.text !== "" && <span className={top.hidden ? LOOKS.hiddenLabel : LOOKS.strengthLabel}>{top.text}</span>}
+      <span className={LOOKS.line}>
+        <span className={selected ? LOOKS.selectedLineText : LOOKS.lineText}>{main}</span>
+        <span className={LOOKS.lineGap} />
         <Bar value={lineValue(line)} moving={isTrueAt(line, "is_moving")} />
-        <span style={{ width: u(4) }} />
-        <span style={{ width: u(16), textAlign: "center", fontSize: u(11), color: LiuyaoColors.ink }}>
-          {ClientText.display(textAt(line, "shi_ying"))}
-        </span>
+        <span className={LOOKS.lineGap} />
+        <span className={LOOKS.shiYing}>{ClientText.display(textAt(line, "shi_ying"))}</span>
       </span>
-      {bottom !== "" && (
-        <span
-          style={{
-            position: "absolute",
-            top: u(34),
-            left: 0,
-            width: u(108),
-            textAlign: "center",
-            fontSize: legibleU(9),
-            color: LiuyaoColors.brown,
-            ...labelLine,
-            ...oneLine,
-          }}
-        >
-          {bottom}
-        </span>
-      )}
+      {bottom !== "" && <span className={LOOKS.bottomLabel}>{bottom}</span>}
     </span>
   );
 }
@@ -163,7 +159,7 @@ function RoleDot({ role }: { role: ResultMap }) {
   return (
     <span
       data-role={textAt(role, "short")}
-      style={{
+      className={look({
         width: du(28),
         height: du(28),
         borderRadius: "50%",
@@ -176,18 +172,25 @@ function RoleDot({ role }: { role: ResultMap }) {
         alignItems: "center",
         justifyContent: "center",
         lineHeight: 1,
-      }}
+      })}
     >
       {roleDotText(role)}
     </span>
   );
 }
 
-function HeaderCell({ text }: { text: string }) {
+function HeaderCell({ text, space }: { text: string; space: number }) {
   return (
-    <span style={{ width: u(128), flex: "none" }}>
+    <span className={look({ width: u(128), marginLeft: u(space), flex: "none" })}>
       <span
-        style={{ display: "block", width: u(108), textAlign: "center", fontSize: u(11), fontWeight: 700, ...oneLine }}
+        className={look({
+          display: "block",
+          width: u(108),
+          textAlign: "center",
+          fontSize: u(11),
+          fontWeight: 700,
+          ...oneLine,
+        })}
       >
         {text}
       </span>
@@ -214,16 +217,14 @@ function ChartCard({
   return (
     <section aria-label={ClientText.t("本卦")} style={{ ...cardFrame }}>
       <SectionBand text={ClientText.display(textAt(paipan, "method_label", "占问结果"))} />
-      <div style={{ padding: `${du(16)} ${du(20)}` }}>
-        <div style={{ containerType: "inline-size" }}>
+      <div className={look({ padding: `${du(16)} ${du(20)}` })}>
+        <div className={look({ containerType: "inline-size" })}>
           <Row style={{ height: u(24), width: u(315) }}>
-            <span style={{ width: u(20), fontSize: u(10), textAlign: "center", flex: "none" }}>
+            <span className={look({ width: u(20), fontSize: u(10), textAlign: "center", flex: "none" })}>
               {ClientText.t("六神")}
             </span>
-            <span style={{ width: u(5 + 24 + 5), flex: "none" }} />
-            <HeaderCell text={`${ClientText.t("本卦")}/${nameOf(paipan)}`} />
-            <span style={{ width: u(5), flex: "none" }} />
-            <HeaderCell text={`${ClientText.t("变卦")}/${nameOf(bian)}`} />
+            <HeaderCell text={`${ClientText.t("本卦")}/${nameOf(paipan)}`} space={5 + 24 + 5} />
+            <HeaderCell text={`${ClientText.t("变卦")}/${nameOf(bian)}`} space={5} />
           </Row>
           {mainRows.map((line, i) => {
             const changedLine = changedRows[i]!;
@@ -231,14 +232,10 @@ function ChartCard({
             const isSelected = position >= 1 && position === selected;
             const left = (
               <>
-                <span style={{ width: u(20), fontSize: u(10), textAlign: "center", flex: "none", ...oneLine }}>
-                  {ClientText.display(textAt(line, "six_spirit", "-"))}
-                </span>
-                <span style={{ width: u(5), flex: "none" }} />
-                <span style={{ width: u(24), flex: "none", display: "flex", justifyContent: "center" }}>
+                <span className={LOOKS.spirit}>{ClientText.display(textAt(line, "six_spirit", "-"))}</span>
+                <span className={LOOKS.roleSlot}>
                   <RoleDot role={roleForRow(line, roles)} />
                 </span>
-                <span style={{ width: u(5), flex: "none" }} />
                 <Cell line={line} labels changed={false} hidden={hidden.get(position)} selected={isSelected} />
               </>
             );
@@ -247,12 +244,7 @@ function ChartCard({
                 // biome-ignore lint/suspicious/noArrayIndexKey: always six rows, top first
                 key={i}
                 data-testid="hexagram-row"
-                style={{
-                  display: "flex",
-                  height: u(51),
-                  width: u(315),
-                  borderBottom: `0.5px solid ${LiuyaoColors.tableRule}`,
-                }}
+                className={LOOKS.row}
               >
                 {position >= 1 ? (
                   <PlainButton
@@ -264,13 +256,10 @@ function ChartCard({
                     {left}
                   </PlainButton>
                 ) : (
-                  <span style={{ display: "flex", alignItems: "center", height: "100%" }}>{left}</span>
+                  <span className={LOOKS.rowStart}>{left}</span>
                 )}
-                <span style={{ width: u(5), flex: "none" }} />
                 {Object.keys(changedLine).length === 0 ? (
-                  <span style={{ width: u(128), display: "flex", alignItems: "center", justifyContent: "center" }}>
-                    —
-                  </span>
+                  <span className={LOOKS.noChange}>—</span>
                 ) : (
                   <Cell line={changedLine} labels={isTrueAt(line, "is_moving")} changed selected={false} />
                 )}
