@@ -8,7 +8,7 @@ import type { FunctionalStar } from "../../../tesvar";
 import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { plainButton } from "../common/buttons";
 import { columnStyle, rowStyle } from "../common/layout";
-import { boardClass } from "./board_styles";
+import { styleClass } from "../common/style_class";
 import type { SanheSizes } from "./palace_cell_sizes";
 import { getBrightness, getStarColor } from "./star_styling";
 import { BoardFitScope } from "./use_board_fit";
@@ -121,7 +121,7 @@ export function AdjectiveStars({
     <div
       data-adjective
       data-cut={cut ? "" : undefined}
-      className={boardClass({
+      className={styleClass({
         flex: 1,
         minWidth: 0,
         maxWidth: cut ? `${fit * step}px` : undefined,
@@ -129,14 +129,14 @@ export function AdjectiveStars({
       })}
     >
       {shared === null && <Probe probeRef={probe} />}
-      <div className={boardClass(rowStyle({ align: "stretch" }, { flexWrap: "nowrap", zoom: floored ? 1 : zoom }))}>
+      <div className={styleClass(rowStyle({ align: "stretch" }, { flexWrap: "nowrap", zoom: floored ? 1 : zoom }))}>
         {stars.map((star, i) => {
           const mark = getBrightness(star, settings);
           return (
             <div
               key={i}
               data-star={star.name}
-              className={boardClass(columnStyle({ align: "center" }, { marginLeft: du(metrics.adj.side) }))}
+              className={styleClass(columnStyle({ align: "center" }, { marginLeft: du(metrics.adj.side) }))}
             >
               {onTap ? (
                 <button
@@ -146,7 +146,7 @@ export function AdjectiveStars({
                     e.stopPropagation();
                     onTap(star.name);
                   }}
-                  className={boardClass({
+                  className={styleClass({
                     ...plainButton,
                     ...verticalText(metrics.adj.name * f, metrics.adj.name * f, getStarColor(star)),
                     fontWeight: 400,
@@ -156,7 +156,7 @@ export function AdjectiveStars({
                 </button>
               ) : (
                 <span
-                  className={boardClass({
+                  className={styleClass({
                     ...verticalText(metrics.adj.name * f, metrics.adj.name * f, getStarColor(star)),
                     fontWeight: 400,
                   })}
@@ -166,7 +166,7 @@ export function AdjectiveStars({
               )}
               {mark !== "" && (
                 <span
-                  className={boardClass({
+                  className={styleClass({
                     fontSize: boardSp(metrics.adj.mark * f),
                     marginTop: du(metrics.adj.markGap),
                     color: ZiweiColors.ink,

@@ -7,7 +7,7 @@ import { du } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe, FunctionalPalace } from "../../../tesvar";
 import type { LimitYearAndAge, SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { columnStyle } from "../common/layout";
-import { boardClass } from "./board_styles";
+import { styleClass } from "../common/style_class";
 import { type FeixingLabels, feixingCell, type PeriodText } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { FEIXING_CELL, type FeixingSizes } from "./palace_cell_sizes";
@@ -97,7 +97,7 @@ export function FeixingBody(p: FeixingBodyProps) {
       {m.labelRow === true && (
         <div
           data-period-labels
-          className={boardClass({
+          className={styleClass({
             flex: 1,
             minHeight: 0,
             display: "flex",
@@ -118,7 +118,7 @@ export function FeixingBody(p: FeixingBodyProps) {
       <Cell.BottomRow grow={m.labelRow !== true}>
         <div
           // as wide as its year, so the name block keeps the rest of the row
-          className={boardClass({
+          className={styleClass({
             minWidth: du(m.leftWidth),
             flexShrink: 0,
             whiteSpace: "nowrap",
@@ -133,9 +133,9 @@ export function FeixingBody(p: FeixingBodyProps) {
           {cell.limitAge !== "" && <span data-limit-age>{ZiweiText.display(cell.limitAge)}</span>}
           {cell.limitYear !== "" && <span data-limit-year>{ZiweiText.display(cell.limitYear)}</span>}
         </div>
-        <div className={boardClass({ display: "flex", alignItems: "flex-end" })}>
+        <div className={styleClass({ display: "flex", alignItems: "flex-end" })}>
           <div
-            className={boardClass(
+            className={styleClass(
               columnStyle(
                 { align: "center" },
                 {
@@ -149,7 +149,7 @@ export function FeixingBody(p: FeixingBodyProps) {
             {m.labelRow !== true && labels(cell.leftLabels)}
           </div>
           <div
-            className={boardClass(
+            className={styleClass(
               columnStyle({ align: "center", justify: "flex-end" }, { height: du(m.nameBlock), gap: du(m.nameGap) }),
             )}
           >
@@ -158,7 +158,7 @@ export function FeixingBody(p: FeixingBodyProps) {
           </div>
           <div
             // the grid's labels stand in their own row, so this column stays empty there
-            className={boardClass({
+            className={styleClass({
               width: m.labelRow === true ? 0 : du(m.rightColumn),
               display: "flex",
               flexDirection: "column",

@@ -10,7 +10,7 @@ import type { FunctionalAstrolabe } from "../../../tesvar";
 import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import type { SihuaDisplayStatus } from "../../providers/ziwei/ziwei_state";
 import { Centre, Column, columnStyle, Row, Text } from "../common/layout";
-import { boardClass } from "./board_styles";
+import { styleClass } from "../common/style_class";
 import {
   type BasicSettings,
   dayunColumns,
@@ -116,9 +116,9 @@ export function PalaceBasic(p: PalaceBasicProps) {
         <div style={row} data-section="name">
           {name !== "" && <span style={{ ...value, fontWeight: 600 }}>{ClientText.displayPersonName(name)}</span>}
           {genderLabel(chart) !== "" && (
-            <span className={boardClass(whole)}>{ZiweiText.display(genderLabel(chart))}</span>
+            <span className={styleClass(whole)}>{ZiweiText.display(genderLabel(chart))}</span>
           )}
-          {fiveElements !== "" && <span className={boardClass(whole)}>{ZiweiText.display(fiveElements)}</span>}
+          {fiveElements !== "" && <span className={styleClass(whole)}>{ZiweiText.display(fiveElements)}</span>}
           <Row
             as="button"
             type="button"
@@ -142,16 +142,16 @@ export function PalaceBasic(p: PalaceBasicProps) {
       )}
       {s.showBirthday && (
         <div style={row} data-section="birthday">
-          <span className={boardClass(label)}>{ClientText.t("农历时间")}</span>
+          <span className={styleClass(label)}>{ClientText.t("农历时间")}</span>
           <WholeLine>
-            {lunarDate !== "" && <span className={boardClass(whole)}>{ZiweiText.display(lunarDate)}</span>}
-            {time !== "" && <span className={boardClass(whole)}>{ZiweiText.display(time)}</span>}
+            {lunarDate !== "" && <span className={styleClass(whole)}>{ZiweiText.display(lunarDate)}</span>}
+            {time !== "" && <span className={styleClass(whole)}>{ZiweiText.display(time)}</span>}
           </WholeLine>
         </div>
       )}
       {s.showSizhu && (
         <div style={{ ...row, alignItems: "flex-start" }} data-section="sizhu">
-          <span className={boardClass(label)}>{ClientText.t("四柱信息")}</span>
+          <span className={styleClass(label)}>{ClientText.t("四柱信息")}</span>
           <Column grow gap={6}>
             {[four.stems, four.branches].map((chars, r) => (
               <Row
@@ -164,7 +164,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
                   <span
                     // biome-ignore lint/suspicious/noArrayIndexKey: year, month, day, hour
                     key={i}
-                    className={boardClass({
+                    className={styleClass({
                       fontSize: sp(26),
                       color: elementColor(ch),
                       fontWeight: 700,
@@ -188,9 +188,9 @@ export function PalaceBasic(p: PalaceBasicProps) {
         >
           {decades.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: decades in order
-            <div key={i} className={boardClass(columnStyle({ align: "center" }, { lineHeight: 1 }))}>
-              <span className={boardClass(decadeText)}>{ZiweiText.displayHeavenlyStem(c.gan)}</span>
-              <span className={boardClass({ ...decadeText, marginTop: du(4) })}>
+            <div key={i} className={styleClass(columnStyle({ align: "center" }, { lineHeight: 1 }))}>
+              <span className={styleClass(decadeText)}>{ZiweiText.displayHeavenlyStem(c.gan)}</span>
+              <span className={styleClass({ ...decadeText, marginTop: du(4) })}>
                 {ZiweiText.displayEarthlyBranch(c.zhi)}
               </span>
               <DecadeAge text={ZiweiText.display(`${c.age}岁`)} first={i === 0} />
@@ -200,7 +200,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
       )}
       {sanhe && s.showOther && (
         <div style={{ ...row, alignItems: "flex-start" }} data-section="other">
-          <span className={boardClass(label)}>{ZiweiText.display("其他信息")}</span>
+          <span className={styleClass(label)}>{ZiweiText.display("其他信息")}</span>
           <div
             style={{
               flex: 1,
@@ -211,10 +211,10 @@ export function PalaceBasic(p: PalaceBasicProps) {
               columnGap: du(8),
             }}
           >
-            <span className={boardClass(otherValue)}>{ZiweiText.display(other.soul)}</span>
-            <span className={boardClass(otherValue)}>{ZiweiText.display(other.body)}</span>
-            <span className={boardClass(otherValue)}>{ZiweiText.displayGanzhi(other.ziDou)}</span>
-            <span className={boardClass(otherValue)}>{ZiweiText.displayGanzhi(other.liuDou)}</span>
+            <span className={styleClass(otherValue)}>{ZiweiText.display(other.soul)}</span>
+            <span className={styleClass(otherValue)}>{ZiweiText.display(other.body)}</span>
+            <span className={styleClass(otherValue)}>{ZiweiText.displayGanzhi(other.ziDou)}</span>
+            <span className={styleClass(otherValue)}>{ZiweiText.displayGanzhi(other.liuDou)}</span>
           </div>
         </div>
       )}
@@ -234,7 +234,7 @@ export function PalaceBasic(p: PalaceBasicProps) {
                 type="button"
                 aria-pressed={on}
                 onClick={() => p.onPeriodTap(tag)}
-                className={boardClass({
+                className={styleClass({
                   // the seven tags of the sanhe mode leave less room around their text than the four
                   width: `calc(2 * ${legibleSp(14)} + ${du(sanhe ? 6 : 12)})`,
                   height: `calc(2 * ${legibleSp(14)} + ${du(sanhe ? 6 : 12)})`,
@@ -296,7 +296,7 @@ function Legend() {
   const mark = (t: string, radius: string) => (
     <span
       key={t}
-      className={boardClass({
+      className={styleClass({
         boxSizing: "border-box",
         width: `calc(${font} + ${du(6)})`,
         height: `calc(${font} + ${du(6)})`,
@@ -316,8 +316,8 @@ function Legend() {
     </span>
   );
   const half = (title: string, radius: string) => (
-    <span className={boardClass({ display: "inline-flex", alignItems: "center", whiteSpace: "nowrap" })}>
-      <span className={boardClass({ fontSize: font, color: ZiweiColors.ink, marginRight: du(4) })}>
+    <span className={styleClass({ display: "inline-flex", alignItems: "center", whiteSpace: "nowrap" })}>
+      <span className={styleClass({ fontSize: font, color: ZiweiColors.ink, marginRight: du(4) })}>
         {ZiweiText.display(title)}
       </span>
       {["禄", "权", "科", "忌"].map((t) => mark(t, radius))}
@@ -347,7 +347,7 @@ function DecadeAge({ text, first }: { text: string; first: boolean }) {
   return (
     <span
       data-age={text}
-      className={boardClass({
+      className={styleClass({
         fontSize: legibleSp(12),
         color: ZiweiColors.lineGrey,
         marginTop: du(6),

@@ -9,7 +9,7 @@ import { du, sp } from "../../../core/theme/screen_util";
 import type { FunctionalStar } from "../../../tesvar";
 import type { SihuaSettings } from "../../providers/ziwei/ziwei_state";
 import { columnStyle, rowStyle } from "../common/layout";
-import { boardClass } from "./board_styles";
+import { styleClass } from "../common/style_class";
 import type { PeriodTag } from "./palace_cell_model";
 import type { CellSizes } from "./palace_cell_sizes";
 import { starColumnLook } from "./star_styling";
@@ -46,7 +46,7 @@ export function Frame({
     <div
       ref={frameRef}
       data-text-block
-      className={boardClass({
+      className={styleClass({
         position: "relative",
         boxSizing: "border-box",
         width: du(size.width),
@@ -86,7 +86,7 @@ export function StarRow({
   children?: ReactNode;
 }) {
   return (
-    <div className={boardClass(rowStyle({ align: "flex-start" }))}>
+    <div className={styleClass(rowStyle({ align: "flex-start" }))}>
       {columns.map((star, i) => (
         <StarColumn
           // biome-ignore lint/suspicious/noArrayIndexKey: columns keep the engine's order
@@ -121,7 +121,7 @@ export function MutagenRows(p: {
 export function RangeText({ text, font }: { text: string; font: number }) {
   return (
     <span
-      className={boardClass({ fontSize: boardSp(font), color: ZiweiColors.ink, lineHeight: 1, whiteSpace: "nowrap" })}
+      className={styleClass({ fontSize: boardSp(font), color: ZiweiColors.ink, lineHeight: 1, whiteSpace: "nowrap" })}
     >
       {ZiweiText.display(text)}
     </span>
@@ -132,7 +132,7 @@ export function PalaceNameText({ name, font, style }: { name: string; font: numb
   return (
     <span
       data-palace-name
-      className={boardClass({
+      className={styleClass({
         fontSize: boardSp(font),
         fontWeight: 700,
         color: ZiweiColors.red,
@@ -151,7 +151,7 @@ export function BottomRow({ grow, children }: { grow: boolean; children: ReactNo
   return (
     <div
       data-bottom-row
-      className={boardClass(
+      className={styleClass(
         rowStyle(
           { align: "flex-end", justify: "space-between" },
           { flex: grow ? 1 : "none", columnGap: du(4), minHeight: 0 },
@@ -177,7 +177,7 @@ export function StemBranch({
 }) {
   return (
     <div
-      className={boardClass(
+      className={styleClass(
         columnStyle(
           { align },
           {
@@ -201,7 +201,7 @@ export function PeriodLabel({ text, color, font, bold }: { text: string; color: 
   return (
     <span
       data-period-label={text}
-      className={boardClass({
+      className={styleClass({
         fontSize: boardSp(font),
         color,
         fontWeight: bold ? 700 : 400,
@@ -294,7 +294,7 @@ export function Shell({
       data-highlighted={cell.isHighlighted || undefined}
       data-sanfang={cell.isInSanfang || undefined}
       onClick={onClick}
-      className={boardClass({ cursor: "pointer", ...style })}
+      className={styleClass({ cursor: "pointer", ...style })}
     >
       {children}
     </div>
@@ -304,7 +304,7 @@ export function Shell({
 export function Placeholder({ outline }: { outline?: string }) {
   return (
     <div
-      className={boardClass(
+      className={styleClass(
         rowStyle(
           { align: "center", justify: "center" },
           {

@@ -10,8 +10,8 @@ import type { ZiweiDisplayMode } from "../../../data/models/ziwei_display_mode";
 import type { FunctionalPalace } from "../../../tesvar";
 import type { SihuaDisplayStatus, SihuaSettings, SihuaShowParams, ZiweiState } from "../../providers/ziwei/ziwei_state";
 import { columnStyle, rowStyle } from "../common/layout";
+import { styleClass } from "../common/style_class";
 import { AdjectiveStars } from "./adjective_stars";
-import { boardClass } from "./board_styles";
 import { type SanheLabels, sanheCell } from "./palace_cell_model";
 import * as Cell from "./palace_cell_parts";
 import { SANHE_CELL, type SanheSizes } from "./palace_cell_sizes";
@@ -115,7 +115,7 @@ export function SanheBody(p: SanheBodyProps) {
   const agesInFlow = m.ages.inFlow === true && agesLines.length > 0;
   const labelColumn = (labels: typeof cell.leftLabels, font: number, width?: string) => (
     <div
-      className={boardClass({
+      className={styleClass({
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -163,7 +163,7 @@ export function SanheBody(p: SanheBodyProps) {
       {agesInFlow && (
         <div
           data-ages
-          className={boardClass(
+          className={styleClass(
             columnStyle(
               { align: "center" },
               {
@@ -185,7 +185,7 @@ export function SanheBody(p: SanheBodyProps) {
       )}
       <Cell.BottomRow grow={!agesInFlow}>
         <div
-          className={boardClass(
+          className={styleClass(
             columnStyle(
               {},
               {
@@ -200,22 +200,22 @@ export function SanheBody(p: SanheBodyProps) {
           )}
         >
           {cell.rings.map(({ ring, god }) => (
-            <span key={ring} className={boardClass(NOWRAP)}>
+            <span key={ring} className={styleClass(NOWRAP)}>
               {ZiweiText.display(god)}
             </span>
           ))}
         </div>
         <div
           ref={centreSlot}
-          className={boardClass(rowStyle({ align: "flex-end", justify: "center" }, { flex: "1 1 0", minWidth: 0 }))}
+          className={styleClass(rowStyle({ align: "flex-end", justify: "center" }, { flex: "1 1 0", minWidth: 0 }))}
         >
           <div
             ref={centreBody}
-            className={boardClass(rowStyle({ align: "flex-end" }, { gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }))}
+            className={styleClass(rowStyle({ align: "flex-end" }, { gap: du(p.enlarged ? 4 : 2), flexShrink: 0 }))}
           >
             {(periodView || p.enlarged) && labelColumn(cell.leftLabels, m.labelFont, p.enlarged ? du(72) : undefined)}
             <div
-              className={boardClass(
+              className={styleClass(
                 columnStyle(
                   { align: "center", justify: periodView && !p.enlarged ? "flex-end" : "space-between" },
                   {
@@ -260,7 +260,7 @@ export function SanheBody(p: SanheBodyProps) {
             <span
               key={i}
               data-flowing={star}
-              className={boardClass(
+              className={styleClass(
                 columnStyle(
                   { align: "center" },
                   {

@@ -1,13 +1,13 @@
 // The period selector under the chart: rows of decades, years and (in the sanhe mode) months, days
 // and two-hour periods. Every tap is handed to the chart screen as one result map. Its entries are
-// drawn in a handful of looks, each one shared class (board_styles.ts) rather than a style apiece.
+// drawn in a handful of looks, each one shared class (common/style_class.ts) rather than a style apiece.
 
 import { useEffect, useRef, useState } from "react";
 import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, legibleSp, sp } from "../../../core/theme/screen_util";
 import type { FunctionalAstrolabe } from "../../../tesvar";
 import { rowStyle, textStyle } from "../common/layout";
-import { boardClass } from "./board_styles";
+import { styleClass } from "../common/style_class";
 import { BEFORE_FIRST_DECADE, type ScrollItemData } from "./scroll_selector_lists";
 import {
   emptySelectorModel,
@@ -46,7 +46,7 @@ function entryLooks(low: boolean, on: boolean) {
   const small = on ? ZiweiColors.white : ZiweiColors.entryText;
   const branchLook = on ? GOLD : INK;
   const main = (beforeFirst: boolean, headed: boolean) =>
-    boardClass({
+    styleClass({
       fontSize: legibleSp(beforeFirst ? 18 : 20),
       color: small,
       marginTop: headed ? du(8) : 0,
@@ -54,7 +54,7 @@ function entryLooks(low: boolean, on: boolean) {
       whiteSpace: "nowrap",
     });
   return {
-    entry: boardClass({
+    entry: styleClass({
       flexShrink: 0,
       minWidth: du(ENTRY_WIDTH),
       boxSizing: "border-box",
@@ -68,15 +68,15 @@ function entryLooks(low: boolean, on: boolean) {
       lineHeight: 1,
       cursor: "pointer",
     }),
-    heading: boardClass(textStyle({ size: 20, color: small })),
-    part: boardClass({ fontSize: legibleSp(12), color: small, marginTop: du(4) }),
+    heading: styleClass(textStyle({ size: 20, color: small })),
+    part: styleClass({ fontSize: legibleSp(12), color: small, marginTop: du(4) }),
     /** By whether the entry is the one before the first decade, then whether it has a heading. */
     main: [
       [main(false, false), main(false, true)],
       [main(true, false), main(true, true)],
     ],
-    stem: boardClass({ fontSize: sp(26), fontWeight: 700, ...branchLook }),
-    branch: boardClass({ fontSize: sp(26), fontWeight: 700, marginTop: du(4), ...branchLook }),
+    stem: styleClass({ fontSize: sp(26), fontWeight: 700, ...branchLook }),
+    branch: styleClass({ fontSize: sp(26), fontWeight: 700, marginTop: du(4), ...branchLook }),
   };
 }
 
@@ -168,7 +168,7 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
     <fieldset
       aria-label={shownTitle}
       data-row={listKey}
-      className={boardClass({
+      className={styleClass({
         border: "none",
         padding: 0,
         minWidth: 0,
@@ -180,7 +180,7 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
       })}
     >
       <div
-        className={boardClass(
+        className={styleClass(
           rowStyle(
             { align: "center", justify: "center" },
             {
@@ -193,7 +193,7 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
         )}
       >
         <span
-          className={boardClass(
+          className={styleClass(
             textStyle(
               { size: 34, color: ZiweiColors.ink, weight: 700, lineHeight: 1.1 },
               { width: du(34), textAlign: "center", wordBreak: "break-all" },
@@ -205,7 +205,7 @@ function ScrollItem({ listKey, title, items, activeIndex, scrollTo, scrollToken,
       </div>
       <div
         ref={list}
-        className={boardClass(
+        className={styleClass(
           rowStyle(
             { align: "center" },
             {

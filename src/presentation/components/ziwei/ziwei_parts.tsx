@@ -6,7 +6,7 @@ import { ZiweiText } from "../../../core/localization/ziwei_text";
 import { du, MIN_TEXT_PX, sp } from "../../../core/theme/screen_util";
 import { plainButton } from "../common/buttons";
 import { columnStyle, rowStyle } from "../common/layout";
-import { boardClass } from "./board_styles";
+import { styleClass } from "../common/style_class";
 import type { StarColumnLook } from "./star_styling";
 import { ZiweiColors } from "./ziwei_palette";
 
@@ -66,13 +66,13 @@ export function StarColumn({
   return (
     <div
       data-star={look.name}
-      className={boardClass(
+      className={styleClass(
         columnStyle({ align: "center" }, { marginRight: du(size.right), marginBottom: du(size.gap) }),
       )}
     >
       <div
         data-fill={look.fill ?? ""}
-        className={boardClass(
+        className={styleClass(
           columnStyle(
             { align: "center" },
             {
@@ -91,17 +91,17 @@ export function StarColumn({
               e.stopPropagation();
               onNameTap(look.name);
             }}
-            className={boardClass({ ...plainButton, ...verticalText(size.width, size.nameFont, look.color) })}
+            className={styleClass({ ...plainButton, ...verticalText(size.width, size.nameFont, look.color) })}
           >
             {name}
           </button>
         ) : (
-          <span className={boardClass(verticalText(size.width, size.nameFont, look.color))}>{name}</span>
+          <span className={styleClass(verticalText(size.width, size.nameFont, look.color))}>{name}</span>
         )}
         {look.subLabel !== "" && (
           <span
             data-sub
-            className={boardClass({
+            className={styleClass({
               fontSize: boardSp(size.subFont),
               color: look.color,
               marginTop: du(size.subGap),
@@ -115,7 +115,7 @@ export function StarColumn({
       {showBirthLabel && look.birthLabel !== "" && (
         <span
           data-birth
-          className={boardClass({
+          className={styleClass({
             fontSize: boardSp(size.birthFont ?? size.subFont),
             color: ZiweiColors.ink,
             marginTop: du(size.subGap),
@@ -173,12 +173,12 @@ export function LabelRow({
   fill?: (label: string) => string;
   size: LabelRowSize;
 }) {
-  if (labels.length === 0) return <div className={boardClass({ height: du(2) })} />;
+  if (labels.length === 0) return <div className={styleClass({ height: du(2) })} />;
   const collapsed = size.collapseBlank === true && labels.every((l) => l === "");
   return (
     <div
       data-row={row}
-      className={boardClass(
+      className={styleClass(
         rowStyle(
           { align: "stretch" },
           {
@@ -202,7 +202,7 @@ export function LabelRow({
           flexShrink: 0,
         };
         // biome-ignore lint/suspicious/noArrayIndexKey: one box per star position
-        if (label === "") return <span key={i} data-label="" className={boardClass(base)} />;
+        if (label === "") return <span key={i} data-label="" className={styleClass(base)} />;
         const style: CSSProperties =
           look === "filled"
             ? { ...base, background: fill?.(label), color: ZiweiColors.white, borderRadius: du(size.filledRadius) }
@@ -218,7 +218,7 @@ export function LabelRow({
             key={i}
             data-label={label}
             data-fill={look === "filled" ? fill?.(label) : ""}
-            className={boardClass(style)}
+            className={styleClass(style)}
           >
             {ZiweiText.display(label)}
           </span>
@@ -251,7 +251,7 @@ export function VerticalLabel({
   return (
     <div
       data-vertical={name}
-      className={boardClass({
+      className={styleClass({
         border: `${du(size.outline)} solid ${color}`,
         borderRadius: du(size.radius),
         padding: du(size.pad),
@@ -294,7 +294,7 @@ export function FramedMark({
   return (
     <span
       data-mark={text}
-      className={boardClass({
+      className={styleClass({
         position: "absolute",
         color: ZiweiColors.red,
         fontSize: boardSp(font),
@@ -320,7 +320,7 @@ export function Overlay({
   ...data
 }: { style: CSSProperties; children: ReactNode } & { [key: `data-${string}`]: string | boolean | undefined }) {
   return (
-    <div {...data} className={boardClass({ position: "absolute", pointerEvents: "none", ...style })}>
+    <div {...data} className={styleClass({ position: "absolute", pointerEvents: "none", ...style })}>
       {children}
     </div>
   );

@@ -3,7 +3,7 @@ import { ClientText } from "../../../core/localization/client_text";
 import { LocaleService } from "../../../core/localization/locale_service";
 import { du } from "../../../core/theme/screen_util";
 import { mapAt, type ResultMap, textAt } from "../../../domain/services/liuyao/hexagram_result";
-import { boardClass as look } from "../../components/ziwei/board_styles";
+import { styleClass as look } from "../../components/common/style_class";
 import { GUACI_TABS, guaciTabText } from "./guaci_texts";
 import { LiuyaoColors } from "./liuyao_palette";
 import { cardFrame, LiuyaoSectionCard, LiuyaoText, PillTabs, TITLE_GRADIENT } from "./liuyao_style";

@@ -8,7 +8,7 @@ import { showToast } from "../../../utils/toast";
 import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { CustomTipWidget, DISCLAIMER } from "../../components/common/nav_bars";
-import { boardClass as look } from "../../components/ziwei/board_styles";
+import { styleClass as look } from "../../components/common/style_class";
 import { useClientText } from "../../hooks/use_client_text";
 import { liuyaoApiProvider } from "../../providers/api_providers";
 import { marketConfigProvider } from "../../providers/market_config_provider";

@@ -1,8 +1,8 @@
-// The board's cells draw a few hundred elements in a few dozen looks. Written inline, every element
-// carries its own copy of its look, which the browser parses and matches one element at a time; as a
-// class, a look is one rule that every element drawn in it shares. The rules are written from the
-// same style objects the views build (the sizes of the grid, the palace dialog and the mini card, the
-// board's text floor), once per look, into one stylesheet of the page.
+// A view that draws a few hundred elements in a few dozen looks (the Ziwei board, the hexagram chart)
+// draws them by class. Written inline, every element carries its own copy of its look, which the
+// browser parses and matches one element at a time; as a class, a look is one rule that every element
+// drawn in it shares. The rules are written from the same style objects a view would give inline,
+// once per look, into one stylesheet of the page.
 import type { CSSProperties } from "react";
 
 /** The properties whose number is written as it is; any other number is in px (as React writes them). */
@@ -42,7 +42,7 @@ function rules(): CSSStyleSheet | null {
   if (typeof document === "undefined") return null;
   if (sheet === null || !sheet.isConnected) {
     sheet = document.createElement("style");
-    sheet.setAttribute("data-board-styles", "");
+    sheet.setAttribute("data-style-classes", "");
     document.head.appendChild(sheet);
     classes.clear();
   }
@@ -53,9 +53,9 @@ function rules(): CSSStyleSheet | null {
  * The class that draws `style`, as the same object given as an element's `style` would. Its rule is
  * written the first time the look is asked for; the class is doubled in its selector, so it wins over
  * the page's rules for every element (`:lang(ko)`, buttons) as an inline style did, and loses to any
- * inline style set on the element later (the board's fit).
+ * inline style set on the element later (the Ziwei board's fit).
  */
-export function boardClass(style: CSSProperties): string {
+export function styleClass(style: CSSProperties): string {
   // the look as given (names and values unconverted), read once per element drawn
   let key = "";
   for (const name in style) {
@@ -66,7 +66,7 @@ export function boardClass(style: CSSProperties): string {
   const target = rules();
   let cls = classes.get(key);
   if (cls === undefined) {
-    cls = `zb${classes.size}`;
+    cls = `sc${classes.size}`;
     classes.set(key, cls);
     if (target !== null) {
       const at = target.insertRule(`.${cls}.${cls}{}`, target.cssRules.length);
