@@ -234,6 +234,17 @@ describe("chart computation and cache", () => {
     expect(engine.mock.calls.length - runs).toBe(taken ? 1 : 2);
   });
 
+  it("works out no chart ahead that the cache holds", async () => {
+    const n = make();
+    await withChart(n, record());
+    const runs = engine.mock.calls.length;
+    n.prepareAstrolabe(record({ time: "08:10" }));
+    expect(engine.mock.calls.length).toBe(runs + 1); // another minute is another cache key
+    n.prepareAstrolabe(record());
+    expect(engine.mock.calls.length).toBe(runs + 1);
+    expect((await withChart(n, record())).isCached).toBe(true);
+  });
+
   it("neither reads nor fills the cache when it is off", async () => {
     const n = make({ initialState: new ZiweiState({ enableCache: false }) });
     const a = await withChart(n);

@@ -220,6 +220,8 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
    * chart depends on the engine's inputs alone, so the one taken is the one the engine would give.
    */
   prepareAstrolabe(record: MingData): void {
+    // a chart the computation will find in the cache is not worked out again
+    if (this.state.enableCache && this._astrolabeCache.has(generateCacheKey(record))) return;
     const inputs = engineInputsOf(record);
     if (this._ahead?.inputs === inputs) return;
     try {
