@@ -196,12 +196,13 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
         LogUtils.i(`Used cached astrolabe for ${record.name}`);
         return;
       }
-      const [dateText, timeIndex, gender, isLeapMonth] = engineArgsOf(record);
+      const args = engineArgsOf(record);
+      const [dateText, timeIndex, gender, isLeapMonth] = args;
       LogUtils.i(`时辰索引: ${timeIndex}`);
       LogUtils.i(
         `调用 tesvar.byLunar: dateStr=${dateText}, timeIndex=${timeIndex}, gender=${gender}, isLeapMonth=${isLeapMonth}`,
       );
-      const chart = this._takeAhead(record) ?? byLunar(dateText, timeIndex, gender, isLeapMonth);
+      const chart = this._takeAhead(inputsOf(args)) ?? byLunar(...args);
       LogUtils.i(`astrolabe.rawDates: ${chart.rawDates}`);
       this._update({ tesvarAstrolabe: chart, isCalculating: false, isCached: false, lastCalculatedTime: this._now() });
       this._deriveFromChart(chart);
@@ -222,20 +223,21 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
   prepareAstrolabe(record: MingData): void {
     // a chart the computation will find in the cache is not worked out again
     if (this.state.enableCache && this._astrolabeCache.has(generateCacheKey(record))) return;
-    const inputs = engineInputsOf(record);
+    const args = engineArgsOf(record);
+    const inputs = inputsOf(args);
     if (this._ahead?.inputs === inputs) return;
     try {
-      this._ahead = { inputs, chart: byLunar(...engineArgsOf(record)) };
+      this._ahead = { inputs, chart: byLunar(...args) };
     } catch {
       // the computation itself reports the failure
       this._ahead = null;
     }
   }
 
-  private _takeAhead(record: MingData): FunctionalAstrolabe | null {
+  private _takeAhead(inputs: string): FunctionalAstrolabe | null {
     const ahead = this._ahead;
     this._ahead = null;
-    return ahead !== null && ahead.inputs === engineInputsOf(record) ? ahead.chart : null;
+    return ahead !== null && ahead.inputs === inputs ? ahead.chart : null;
   }
 
   private _deriveFromChart(chart: FunctionalAstrolabe): void {
@@ -571,7 +573,7 @@ function engineArgsOf(record: MingData): Parameters<typeof byLunar> {
   ];
 }
 
-const engineInputsOf = (record: MingData) => engineArgsOf(record).join(" ");
+const inputsOf = (args: Parameters<typeof byLunar>) => args.join(" ");
 
 /** Hour and minute of a time text; a part that is not a number counts 0. */
 function clockOf(time: string): [number, number] {
