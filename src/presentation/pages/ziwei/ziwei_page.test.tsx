@@ -54,6 +54,24 @@ describe("ZiweiPage start-up", () => {
     });
   });
 
+  it("reopened on the subject it shows, it keeps that chart drawn: the chart is never cleared in between", async () => {
+    const payload = { rid: "z1", birthday: "1988年03月12日 08:20", gender: 1, name: "王五" };
+    mount(payload);
+    expect(await palaceNames()).toContain("命宫");
+    await waitFor(() => expect(track).toHaveBeenCalledTimes(2));
+    cleanup();
+    const notifier = app.container.read(ziweiProvider);
+    const drawn = notifier.state.tesvarAstrolabe;
+    const told: unknown[] = [];
+    const stop = notifier.addListener((s) => told.push(s.tesvarAstrolabe));
+    mount(payload);
+    await waitFor(() => expect(track).toHaveBeenCalledTimes(4));
+    stop();
+    // the chart comes back from the cache: the same one, told without a state without it before
+    expect(told.length).toBeGreaterThan(0);
+    expect(told.every((chart) => chart === drawn)).toBe(true);
+  });
+
   it("an unreadable birthday says so instead of charting, without a chart event", async () => {
     mount({ birthday: "某年某月", gender: 1 });
     expect((await screen.findByRole("alert")).textContent).toBe("出生时间无法识别");

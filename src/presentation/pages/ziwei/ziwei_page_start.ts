@@ -117,10 +117,13 @@ async function processInitialMingData(
     const ming = mingDataFromArguments(args);
     if (ming === null) return;
     if (args.isNew === true && save) await saveNewMingData(args, ming, memo);
-    await notifier.setMingData(ming);
     const data: JsonMap = { source: sourceOf(args), save };
-    AnalyticsService.track("ziwei.submit", "submit", MODULE, { entityId, data });
-    await notifier.calculateAstrolabe();
+    // the chart shown before (or none) is followed by this subject's in one drawing
+    await notifier.inOneStep(async () => {
+      await notifier.setMingData(ming);
+      AnalyticsService.track("ziwei.submit", "submit", MODULE, { entityId, data });
+      await notifier.calculateAstrolabe();
+    });
     const s = notifier.state;
     if (s.tesvarAstrolabe !== null) AnalyticsService.track("ziwei.success", "success", MODULE, { entityId, data });
     else
