@@ -184,6 +184,21 @@ describe("chart display settings", () => {
     expect(n.state).toBe(before);
   });
 
+  it("settings the state already shows leave it as it is; one switch changed is told once", async () => {
+    const stored = { palace: ALL_PALACE_PARTS, basic: ALL_CENTRE_PARTS, defaultPan: "sanhe", sanfangsizheng: "blocks" };
+    await StorageUtils.setString("ziwei_palace_settings", JSON.stringify(stored));
+    answer("/api/*", { code: 0, data: { palace: { zayao: false } } });
+    const n = make();
+    const before = n.state;
+    const seen: ZiweiState[] = [];
+    n.addListener((s) => seen.push(s));
+    await n.loadPalaceSettings();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ showZayao: false, showLiangdu: true });
+    expect(seen[0]!.sihuaSettings).toMatchObject({ zayao: false, liangdu: true });
+    expect(before.sihuaSettings.zayao).toBe(true);
+  });
+
   it("stops at a stored switch of the wrong kind", async () => {
     await StorageUtils.setString("ziwei_palace_settings", JSON.stringify({ palace: { zayao: "off" } }));
     const seen = answer("/api/*", { code: 0, data: { pan: 1 } });

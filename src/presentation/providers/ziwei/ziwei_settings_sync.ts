@@ -114,14 +114,18 @@ export class ZiweiSettingsSync {
     for (const [key, field] of BASIC_SWITCHES) changes[field] = (basic && boolOrNone(basic, key)) ?? s[field];
     for (const [key, field] of BASIC_TEXTS) changes[field] = (basic && strictTextOrNone(basic, key)) ?? s[field];
     const style = sanfangsizheng ?? s.sanfangsizheng;
-    this.host.update({
+    const sameSihua = PALACE_SWITCHES.every(([key]) => sihua[key] === s.sihuaSettings[key]);
+    const next: Record<string, unknown> = {
       ...changes,
-      sihuaSettings: sihuaSettingsOf(sihua as Switches),
+      sihuaSettings: sameSihua ? s.sihuaSettings : sihuaSettingsOf(sihua as Switches),
       defaultPan: defaultPan ?? s.defaultPan,
       sanfangsizheng: style,
       showSanfangLines: style === "lines",
       fontFamily: "default",
-    });
+    };
+    // the settings the chart already shows (the stored copy, then the server's same copy) draw nothing again
+    if (Object.entries(next).every(([field, value]) => s[field as keyof ZiweiState] === value)) return;
+    this.host.update(next);
   }
 
   /** The settings page's values, in the local shape. */
