@@ -13,9 +13,6 @@ class Counter extends StateNotifier<{ n: number }> {
     await Promise.resolve();
     this.add();
   }
-  step(change: () => Promise<void>): Promise<void> {
-    return this.inOneStep(change);
-  }
 }
 
 /** A counter and what its listeners were told, as [state, previous] pairs. */
@@ -30,7 +27,7 @@ describe("StateNotifier.inOneStep", () => {
   it("tells its listeners once, the state it ends in after the one it began from; reads inside see each change", async () => {
     const { counter, told } = watched();
     const seen: number[] = [];
-    await counter.step(async () => {
+    await counter.inOneStep(async () => {
       counter.add();
       seen.push(counter.state.n);
       await counter.addTwice();
@@ -42,11 +39,11 @@ describe("StateNotifier.inOneStep", () => {
   });
 
   it.each([
-    ["a step inside another", (c: Counter) => c.step(async () => c.add(2))],
+    ["a step inside another", (c: Counter) => c.inOneStep(async () => c.add(2))],
     ["no change at all", async () => {}],
   ])("%s tells nothing of its own", async (_name, inner) => {
     const { counter, told } = watched();
-    await counter.step(async () => {
+    await counter.inOneStep(async () => {
       counter.add();
       await inner(counter);
     });
@@ -57,7 +54,7 @@ describe("StateNotifier.inOneStep", () => {
   it("a failing change still tells the states it made, and fails", async () => {
     const { counter, told } = watched();
     await expect(
-      counter.step(async () => {
+      counter.inOneStep(async () => {
         counter.add();
         throw new Error("boom");
       }),

@@ -23,7 +23,7 @@ export class StateNotifier<S> {
    * in full and never shown (a chart cleared and put back redraws every cell twice). A change made
    * inside another is part of it.
    */
-  protected async inOneStep(change: () => Promise<void>): Promise<void> {
+  async inOneStep(change: () => Promise<void>): Promise<void> {
     if (this.held !== null) return change();
     this.held = { state: this.store.getState() };
     try {

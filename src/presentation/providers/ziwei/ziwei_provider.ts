@@ -143,11 +143,6 @@ export class ZiweiNotifier extends StateNotifier<ZiweiState> {
 
   // ---- birth record and chart
 
-  /** Calls of this holder made as one change of its state (a subject set, then charted). */
-  override inOneStep(change: () => Promise<void>): Promise<void> {
-    return super.inOneStep(change);
-  }
-
   async setMingData(data: MingData): Promise<void> {
     try {
       this._update({ mingData: data, error: null, calculationError: null });
