@@ -18,11 +18,12 @@ import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
 import { showUpdateDialog } from "../../components/dialogs/update_dialog";
+import { warmBoardWhenIdle } from "../../components/ziwei/board_warmup";
 import { afterFrame, useAppResumed } from "../../hooks/use_app_resumed";
 import { useMountedRef } from "../../hooks/use_mounted_ref";
 import { localeProvider } from "../../providers/locale_provider";
 import { marketConfigProvider } from "../../providers/market_config_provider";
-import { useWatch } from "../../providers/provider_scope";
+import { useContainer, useWatch } from "../../providers/provider_scope";
 import { MyPage, type MyPageState } from "../my/my_page";
 import { RecordPage } from "../record/record_page";
 import { HomeContent } from "./home_content";
@@ -126,6 +127,8 @@ export function HomePage() {
   const current = useRef(currentIndex);
   current.current = currentIndex;
   useHomeStart(mounted);
+  const container = useContainer();
+  useEffect(() => warmBoardWhenIdle(container), [container]);
 
   const tabs = visibleTabs({ locale, isShow: (k) => market.isShow(k), hasPage });
   const shown = effectiveTabIndex(currentIndex, tabs);

@@ -10,18 +10,6 @@ import { type PalacesSnapshot, palacesSnapshot } from "../../components/ziwei/pa
 import { MingData } from "../../providers/ziwei/ziwei_ming_data";
 import { getTimeIndex } from "../../providers/ziwei/ziwei_period";
 
-/** The subject shown when the page is opened without arguments. */
-export const SAMPLE_MING_DATA = new MingData({
-  year: 2000,
-  month: 4,
-  day: 21,
-  time: "00:00",
-  gender: "男",
-  sect: 1,
-  name: "案例",
-  address: "北京",
-});
-
 /** A birthday that neither the pattern nor ISO 8601 reads. */
 export class UnreadableBirthday extends Error {
   constructor(readonly birthday: string) {

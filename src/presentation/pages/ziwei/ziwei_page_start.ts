@@ -7,7 +7,7 @@ import { StorageUtils } from "../../../core/utils/storage_utils";
 import { whenIdle } from "../../../core/utils/when_idle";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
-import type { MingData } from "../../providers/ziwei/ziwei_ming_data";
+import { type MingData, SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
 import { ziweiArgumentsOf, ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
 import type { ChartAddress } from "../../routes/route_args";
@@ -15,7 +15,6 @@ import {
   displayModeOfPan,
   mingDataFromArguments,
   newSubjectBody,
-  SAMPLE_MING_DATA,
   sourceOf,
   UnreadableBirthday,
 } from "./ziwei_page_args";

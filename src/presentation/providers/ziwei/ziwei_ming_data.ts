@@ -85,3 +85,15 @@ export class MingData {
     return `MingData(${pairs.join(", ")})`;
   }
 }
+
+/** The subject shown when the chart screen is opened without arguments. */
+export const SAMPLE_MING_DATA = new MingData({
+  year: 2000,
+  month: 4,
+  day: 21,
+  time: "00:00",
+  gender: "男",
+  sect: 1,
+  name: "案例",
+  address: "北京",
+});

@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logRequests } from "../../../test_utils/request_log";
+import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
+import { ziweiProvider } from "../../providers/ziwei/ziwei_provider";
+import { rehearseBoard } from "./board_rehearsal";
+
+let app: TestApp;
+/** The idle callbacks asked for and not yet run. */
+let idle: (() => void)[] = [];
+beforeEach(async () => {
+  app = await resetAppState();
+  idle = [];
+  vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+/** The box the rehearsal draws into: the first element it creates. */
+function boxOf(create: ReturnType<typeof vi.spyOn>): HTMLElement {
+  return create.mock.results[0]!.value as HTMLElement;
+}
+
+// A whole board with a computed chart is slow to draw on a busy test machine.
+describe("rehearseBoard", { timeout: 20_000 }, () => {
+  it("draws a chart of its own outside the document, then drops it, leaving the app's chart and the server alone", async () => {
+    const requests = logRequests();
+    const create = vi.spyOn(document, "createElement");
+    const done = vi.fn();
+    rehearseBoard(done, app.container);
+    const box = boxOf(create);
+    create.mockRestore();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(box.querySelectorAll("[data-palace]")).toHaveLength(12);
+    expect(box.querySelectorAll("[data-palace] [data-star]").length).toBeGreaterThan(20);
+    expect(box.isConnected).toBe(false);
+    expect(document.querySelector("[data-palace]")).toBeNull();
+    expect(done).not.toHaveBeenCalled();
+    idle[0]!();
+    expect(done).toHaveBeenCalledExactlyOnceWith(true);
+    expect(box.childElementCount).toBe(0);
+    expect(app.container.read(ziweiProvider).state.tesvarAstrolabe).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it("called off before its board is drawn, draws none and tells that it did not run to its end", async () => {
+    const create = vi.spyOn(document, "createElement");
+    const done = vi.fn();
+    rehearseBoard(done, app.container)();
+    const box = boxOf(create);
+    create.mockRestore();
+    expect(done).toHaveBeenCalledExactlyOnceWith(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(box.childElementCount).toBe(0);
+  });
+});

@@ -1,0 +1,58 @@
+import { startTransition, useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import { whenIdle } from "../../../core/utils/when_idle";
+import { ziweiRepositoryProvider } from "../../providers/api_providers";
+import type { ProviderContainer } from "../../providers/provider";
+import { ProviderScope } from "../../providers/provider_scope";
+import { SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
+import { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
+import { ZiweiScope } from "../../providers/ziwei/ziwei_scope";
+import { PalaceGrid } from "./palace_grid";
+
+function Board({ onDrawn }: { onDrawn: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: told once, when first drawn
+  useEffect(() => {
+    onDrawn();
+  }, []);
+  return <PalaceGrid onPalaceDoubleTap={() => {}} />;
+}
+
+/**
+ * Draws a board with a chart of its own state holder into a box that is not in the document, and
+ * drops it in the next idle time. The box is never laid out: what is warmed is the code, the larger
+ * part of the first board's time. A transition: the drawing gives way to every tap and frame.
+ */
+export function rehearseBoard(onDone: (drawn: boolean) => void, container: ProviderContainer): () => void {
+  const notifier = new ZiweiNotifier(container.read(ziweiRepositoryProvider), { startUp: false });
+  const root = createRoot(document.createElement("div"));
+  let drawn = false;
+  let dropped = false;
+  const drop = () => {
+    if (dropped) return;
+    dropped = true;
+    root.unmount();
+    notifier.dispose();
+    onDone(drawn);
+  };
+  void (async () => {
+    // any full chart runs the board's code
+    await notifier.setMingData(SAMPLE_MING_DATA);
+    await notifier.calculateAstrolabe();
+    if (dropped) return;
+    startTransition(() =>
+      root.render(
+        <ProviderScope container={container}>
+          <ZiweiScope notifier={notifier}>
+            <Board
+              onDrawn={() => {
+                drawn = true;
+                whenIdle(drop);
+              }}
+            />
+          </ZiweiScope>
+        </ProviderScope>,
+      ),
+    );
+  })();
+  return drop;
+}
