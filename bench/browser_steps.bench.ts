@@ -123,19 +123,40 @@ async function back(page: Page) {
   await button(page, "返回").click();
 }
 
+/**
+ * Waits until the page is idle: three idle periods in a row of the browser's longest, with nothing
+ * else asked of the page between them. A person reads the home before tapping; this is that pause.
+ */
+async function settled(page: Page) {
+  await page.evaluate(`new Promise((resolve) => {
+    let quiet = 0;
+    const check = (deadline) => {
+      quiet = deadline.timeRemaining() >= 49 ? quiet + 1 : 0;
+      if (quiet >= 3) resolve(null);
+      else requestIdleCallback(check);
+    };
+    requestIdleCallback(check);
+  })`);
+}
+
+/** The first Ziwei chart of fresh sessions: tapped as soon as the home shows the entry, or once it is idle. */
+async function firstCharts(browser: Browser, idle: boolean): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await session(browser);
+    await home(page);
+    if (idle) await settled(page);
+    times.push(
+      await timed(page, button(page, "紫微斗数"), `!!top.querySelector('[data-palace="0"] [data-palace-name]')`),
+    );
+    await context.close();
+  }
+  return times;
+}
+
 async function steps(browser: Browser) {
-  await measure("first Ziwei chart of a fresh session", FIRST_CHART_MS, async () => {
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const { context, page } = await session(browser);
-      await home(page);
-      times.push(
-        await timed(page, button(page, "紫微斗数"), `!!top.querySelector('[data-palace="0"] [data-palace-name]')`),
-      );
-      await context.close();
-    }
-    return times;
-  });
+  await measure("first Ziwei chart of a fresh session", FIRST_CHART_MS, () => firstCharts(browser, false));
+  await measure("first Ziwei chart, tapped once the home is idle", FIRST_CHART_MS, () => firstCharts(browser, true));
 
   const { context, page } = await session(browser, "bench1");
   await home(page);
