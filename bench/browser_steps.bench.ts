@@ -156,7 +156,7 @@ async function firstCharts(browser: Browser, idle: boolean): Promise<number[]> {
 
 async function steps(browser: Browser) {
   await measure("first Ziwei chart of a fresh session", FIRST_CHART_MS, () => firstCharts(browser, false));
-  await measure("first Ziwei chart, tapped once the home is idle", FIRST_CHART_MS, () => firstCharts(browser, true));
+  await measure("first Ziwei chart, tapped on an idle home", FIRST_CHART_MS, () => firstCharts(browser, true));
 
   const { context, page } = await session(browser, "bench1");
   await home(page);
@@ -387,12 +387,12 @@ try {
       `start to 开始排盘 drawn (median ms): server build ${f(median(serverStart))}, demo ${f(median(demoStart))}`,
     );
     for (const t of tables) {
-      console.log(`\n${`step (${t.title})`.padEnd(40)} ${"ms".padStart(6)} ${"bound".padStart(6)}  runs`);
+      console.log(`\n${`step (${t.title})`.padEnd(44)} ${"ms".padStart(6)} ${"bound".padStart(6)}  runs`);
       for (const r of t.rows) {
         const m = median(r.times);
         const verdict = Number.isNaN(m) ? `not measured: ${r.note}` : m <= r.bound ? "ok" : "SLOW";
         console.log(
-          `${r.step.padEnd(40)} ${f(m)} ${f(r.bound)}  ${r.times.map((t) => t.toFixed(0)).join(" ")}  ${verdict}`,
+          `${r.step.padEnd(44)} ${f(m)} ${f(r.bound)}  ${r.times.map((t) => t.toFixed(0)).join(" ")}  ${verdict}`,
         );
       }
     }
