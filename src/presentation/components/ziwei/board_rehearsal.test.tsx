@@ -22,7 +22,7 @@ function boxOf(create: ReturnType<typeof vi.spyOn>): HTMLElement {
 
 // A whole board with a computed chart is slow to draw on a busy test machine.
 describe("rehearseBoard", { timeout: 20_000 }, () => {
-  it("draws a chart of its own outside the document, then drops it, leaving the app's chart and the server alone", async () => {
+  it("draws a board with a chart of its own outside the document, then drops it, leaving the app's chart and the server alone", async () => {
     const requests = logRequests();
     const create = vi.spyOn(document, "createElement");
     const done = vi.fn();

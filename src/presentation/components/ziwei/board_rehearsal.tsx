@@ -6,21 +6,36 @@ import type { ProviderContainer } from "../../providers/provider";
 import { ProviderScope } from "../../providers/provider_scope";
 import { SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
-import { ZiweiScope } from "../../providers/ziwei/ziwei_scope";
+import { useZiweiState, ZiweiScope } from "../../providers/ziwei/ziwei_scope";
 import { PalaceGrid } from "./palace_grid";
+import { ScrollSelector } from "./scroll_selector";
 
 function Board({ onDrawn }: { onDrawn: () => void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: told once, when first drawn
   useEffect(() => {
     onDrawn();
   }, []);
-  return <PalaceGrid onPalaceDoubleTap={() => {}} />;
+  const state = useZiweiState();
+  return (
+    <>
+      <PalaceGrid width={688} height={1200} onPalaceDoubleTap={() => {}} />
+      <ScrollSelector
+        astrolabe={state.tesvarAstrolabe}
+        mode="sanhe"
+        fontFamily={state.fontFamily}
+        currentHoroscopeData={state.currentHoroscopeData}
+        horoscopeActived={state.horoscopeActived}
+        onItemClick={() => {}}
+      />
+    </>
+  );
 }
 
 /**
- * Draws a board with a chart of its own state holder into a box that is not in the document, and
- * drops it in the next idle time. The box is never laid out: what is warmed is the code, the larger
- * part of the first board's time. A transition: the drawing gives way to every tap and frame.
+ * Draws a board and its period selector, with a chart of its own state holder, into a box that is
+ * not in the document, and drops them in the next idle time. The box is never laid out: what is
+ * warmed is the code, the larger part of the first chart's time. A transition: the drawing gives way
+ * to every tap and frame.
  */
 export function rehearseBoard(onDone: (drawn: boolean) => void, container: ProviderContainer): () => void {
   const notifier = new ZiweiNotifier(container.read(ziweiRepositoryProvider), { startUp: false });
