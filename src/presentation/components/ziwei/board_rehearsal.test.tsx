@@ -22,14 +22,16 @@ function boxOf(create: ReturnType<typeof vi.spyOn>): HTMLElement {
 
 // A whole board with a computed chart is slow to draw on a busy test machine.
 describe("rehearseBoard", { timeout: 20_000 }, () => {
-  it("draws a board with a chart of its own outside the document, then drops it, leaving the app's chart and the server alone", async () => {
+  it("draws a board with a chart of its own outside the document and drops it when idle, leaving the app's chart and the server alone", async () => {
     const requests = logRequests();
     const create = vi.spyOn(document, "createElement");
     const done = vi.fn();
-    rehearseBoard(done, app.container);
+    const stop = rehearseBoard(done, app.container);
     const box = boxOf(create);
     create.mockRestore();
     await vi.waitFor(() => expect(idle).toHaveLength(1));
+    // called off once drawn, as by a tap: dropped in the idle time, not under the tap
+    stop();
     expect(box.querySelectorAll("[data-palace]")).toHaveLength(12);
     expect(box.querySelectorAll("[data-palace] [data-star]").length).toBeGreaterThan(20);
     expect(box.isConnected).toBe(false);

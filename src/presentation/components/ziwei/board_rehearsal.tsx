@@ -34,8 +34,9 @@ function Board({ onDrawn }: { onDrawn: () => void }) {
 /**
  * Draws a board and its period selector, with a chart of its own state holder, into a box that is
  * not in the document, and drops them in the next idle time. The box is never laid out: what is
- * warmed is the code, the larger part of the first chart's time. A transition: the drawing gives way
- * to every tap and frame.
+ * warmed is the code, which the first chart would otherwise run cold. A transition: the drawing gives
+ * way to every tap and frame. Called off once drawn, it is still dropped in idle time, not under the
+ * tap that called it off.
  */
 export function rehearseBoard(onDone: (drawn: boolean) => void, container: ProviderContainer): () => void {
   const notifier = new ZiweiNotifier(container.read(ziweiRepositoryProvider), { startUp: false });
@@ -69,5 +70,7 @@ export function rehearseBoard(onDone: (drawn: boolean) => void, container: Provi
       ),
     );
   })();
-  return drop;
+  return () => {
+    if (!drawn) drop();
+  };
 }

@@ -1,5 +1,5 @@
-// The first Ziwei board of an app run runs its code for the first time, which on a slow phone takes
-// about a third of the time from the tap to the drawn chart. The home page, which leads to the chart,
+// The first Ziwei board of an app run runs its code for the first time, which on a slow phone is
+// about a quarter of the time from the tap to the drawn chart. The home page, which leads to the chart,
 // rehearses a board while the browser is idle, so that a later tap finds the code warm.
 
 import { warmOnceWhenIdle } from "../../../core/utils/warm_once";
