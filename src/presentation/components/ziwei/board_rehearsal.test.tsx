@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logRequests } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
-import { ziweiProvider } from "../../providers/ziwei/ziwei_provider";
+import { ZiweiNotifier, ziweiProvider } from "../../providers/ziwei/ziwei_provider";
 import { rehearseBoard } from "./board_rehearsal";
 
 let app: TestApp;
@@ -13,7 +13,10 @@ beforeEach(async () => {
   idle = [];
   vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 /** The box the rehearsal draws into: the first element it creates. */
 function boxOf(create: ReturnType<typeof vi.spyOn>): HTMLElement {
@@ -46,12 +49,15 @@ describe("rehearseBoard", { timeout: 20_000 }, () => {
 
   it("called off before its board is drawn, draws none and tells that it did not run to its end", async () => {
     const create = vi.spyOn(document, "createElement");
+    const computed = vi.spyOn(ZiweiNotifier.prototype, "calculateAstrolabe");
     const done = vi.fn();
     rehearseBoard(done, app.container)();
     const box = boxOf(create);
     create.mockRestore();
     expect(done).toHaveBeenCalledExactlyOnceWith(false);
-    await new Promise((r) => setTimeout(r, 0));
+    // the chart it computes is where it would go on to draw
+    await vi.waitFor(() => expect(computed).toHaveBeenCalled());
+    await computed.mock.results[0]!.value;
     expect(box.childElementCount).toBe(0);
   });
 });
