@@ -1,5 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAt, harness, pageErrors, signedIn, startAgreed, topPage } from "./support";
+import {
+  expectAt,
+  harness,
+  openColdOverFailingServer,
+  pageErrors,
+  SERVER_FAILURE_TEXTS,
+  serverAnswersAgain,
+  signedIn,
+  startAgreed,
+  topPage,
+} from "./support";
 
 // Pages that cannot show what they were opened for say so at once and offer a way on: the way back
 // when an argument is missing, a retry when the server failed; never a spinner for ever, never an
@@ -46,11 +56,7 @@ for (const location of [
   });
 }
 
-const SERVER_TEXTS = {
-  status500: "服务繁忙，请稍后再试",
-  offline: "网络连接失败，请检查网络",
-  html: "回复格式异常，请重试",
-};
+const SERVER_TEXTS = SERVER_FAILURE_TEXTS;
 
 for (const [mode, text] of Object.entries(SERVER_TEXTS)) {
   for (const location of ["/study/book?book_id=1", "/study/reading?book_id=1&section_id=1"]) {
@@ -183,3 +189,18 @@ test("an unknown book says so and leads back, offering no directory", async ({ p
   await alert.getByRole("button", { name: "返回" }).click();
   await expectAt(page, "/");
 });
+
+for (const mode of ["status500", "offline", "html"] as const) {
+  test(`a list opened cold from its address over a server failing with ${mode} tells it, then loads on 重试`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await openColdOverFailingServer(page, "/ziwei/record", mode, signedIn("f1"));
+    await expect(topPage(page).getByRole("alert").first()).toContainText(SERVER_FAILURE_TEXTS[mode]);
+    await expect(topPage(page).getByText("暂无命主记录")).toHaveCount(0);
+    await serverAnswersAgain(page);
+    await topPage(page).getByRole("button", { name: /重试/ }).click();
+    await expect(topPage(page).getByText("王五").first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

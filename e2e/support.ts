@@ -114,3 +114,30 @@ export async function expectOneNoticePerRepeat(page: Page, target: Locator, time
   await expect(shown.first()).toBeVisible();
   expect(await shown.count()).toBe(1);
 }
+
+/** The texts the client shows for each way a server fails (the doubles' switch in mocks/server_switch.ts). */
+export const SERVER_FAILURE_TEXTS = {
+  status500: "服务繁忙，请稍后再试",
+  offline: "网络连接失败，请检查网络",
+  html: "回复格式异常，请重试",
+} as const;
+
+export type ServerFailureMode = keyof typeof SERVER_FAILURE_TEXTS;
+
+/**
+ * `at` opened cold from its address, as a reload or a shared link opens it, over a server that fails
+ * every API call in `mode` from the first request on; `values` are stored as by `startAgreed`.
+ */
+export async function openColdOverFailingServer(
+  page: Page,
+  at: string,
+  mode: ServerFailureMode,
+  values: Record<string, unknown> = {},
+) {
+  await startAgreed(page, at, values, { mock_failing_server: mode });
+}
+
+/** From now on the server answers again (the doubles, with what they held). */
+export async function serverAnswersAgain(page: Page) {
+  await page.evaluate(() => localStorage.removeItem("mock_failing_server"));
+}

@@ -4,6 +4,7 @@ import { whenIdle } from "../src/core/utils/when_idle";
 import { handlers } from "./handlers";
 import { keepMockDataIn, saveMockData } from "./mock_state";
 import { passOverMisses } from "./pass_over_misses";
+import { serverSwitch } from "./server_switch";
 
 /**
  * The session's data survives a reload, as a server's would: written in the page's idle time after
@@ -32,7 +33,7 @@ function keepAcrossReload(worker: ReturnType<typeof setupWorker>): void {
 
 /** The doubles in the browser; `first` answers before them (a browser test's scenario). */
 export async function startDemoServer(first: RequestHandler[] = []): Promise<void> {
-  const worker = setupWorker(...[...first, ...handlers].map(passOverMisses));
+  const worker = setupWorker(...[serverSwitch, ...first, ...handlers].map(passOverMisses));
   keepAcrossReload(worker);
   const start = () =>
     withQuietWorkerUpdate(() =>

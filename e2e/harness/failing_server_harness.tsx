@@ -2,7 +2,8 @@
 // (?mode=): its first page opens the page under test (?at=) on a tap, so that page's back leads somewhere.
 // `window.serverRecovers()` lets the doubles answer again, for the page's retry; ?seed=hepan gives them
 // a normal and an advanced compatibility first (ids hn1 and ha2).
-import { HttpResponse, http } from "msw";
+import { http } from "msw";
+import { SERVER_FAILURES, type ServerFailure } from "../../mocks/server_switch";
 import { AppConfig } from "../../src/core/constants/app_config";
 import { useAppNavigator } from "../../src/presentation/routes/app_navigator";
 import type { AppLocation } from "../../src/presentation/routes/route_paths";
@@ -11,14 +12,7 @@ import { mountAppWith } from "./harness_app";
 const query = new URLSearchParams(location.search);
 const at = (query.get("at") ?? "/") as AppLocation;
 
-const FAILURES = {
-  status500: () => HttpResponse.json({ code: 500, message: "服务繁忙，请稍后再试", data: null }, { status: 500 }),
-  offline: () => HttpResponse.error(),
-  html: () =>
-    new HttpResponse("<html><body>502 Bad Gateway</body></html>", { headers: { "Content-Type": "text/html" } }),
-} as const;
-
-const failure = FAILURES[(query.get("mode") ?? "status500") as keyof typeof FAILURES] ?? FAILURES.status500;
+const failure = SERVER_FAILURES[(query.get("mode") ?? "status500") as ServerFailure] ?? SERVER_FAILURES.status500;
 
 let failing = false;
 (window as unknown as { serverRecovers: () => void }).serverRecovers = () => {
