@@ -472,6 +472,35 @@ describe("ConsultPage, a stored consultation", () => {
     expect(ask.requests[0]!.body).toEqual({ rid: "501", query: "问三" });
   });
 
+  it.each([
+    {
+      name: "a 500",
+      fail: () => HttpResponse.json({ code: 500, message: "服务繁忙，请稍后再试", data: null }, { status: 500 }),
+      text: "服务繁忙，请稍后再试",
+    },
+    { name: "a lost connection", fail: () => HttpResponse.error(), text: "网络连接失败，请检查网络" },
+  ])("says a history failing with $name failed, sends no question, and shows it on 重试", async ({ fail, text }) => {
+    let failing = true;
+    answer("/api/bazi/deep-analysis/messages", () =>
+      failing ? fail() : okReply({ items: [{ sender: "user", content: "旧问" }] }),
+    );
+    const ask = serveStream("/api/bazi/deep-analysis/ask");
+    open({ rid: "501", persons: null });
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain(text);
+    type("新问");
+    send();
+    expect(toast).toHaveBeenCalledWith(expect.stringContaining(text));
+    expect(screen.queryByTestId("user-message")).toBeNull();
+    failing = false;
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+    expect(await screen.findByText("旧问")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    send();
+    await waitFor(() => expect(ask.requests).toHaveLength(1));
+    expect(ask.requests[0]!.body).toEqual({ rid: "501", query: "新问" });
+  });
+
   it("puts history that comes after a sent question before that question", async () => {
     let releaseHistory: () => void = () => {};
     const held = new Promise<void>((r) => {

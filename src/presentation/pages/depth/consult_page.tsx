@@ -11,9 +11,11 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
+import { LoadFailure } from "../../components/common/load_failure";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
+import { Spinner } from "../../components/common/spinner";
 import { StopAnswerButton } from "../../components/common/stop_square";
 import { useClientText } from "../../hooks/use_client_text";
 import { useFollowBottom } from "../../hooks/use_follow_bottom";
@@ -112,7 +114,7 @@ export function ConsultPage(args: ConsultRouteArgs) {
     addressed.current = data.rid;
     nav.replace(links.depthConsult({ type: args.type, categoryId: args.categoryId, rid: data.rid }));
   }, [data.rid, nav, args.type, args.categoryId]);
-  const canSend = StringUtils.hasVisibleText(data.input) && !data.isStreaming;
+  const canSend = StringUtils.hasVisibleText(data.input) && !data.isStreaming && data.historyFailure === null;
   const handleCopy = () => showToast(ClientText.t("复制成功"));
   const names = page.persons.map((p) => (typeof p.name === "string" ? p.name : ""));
 
@@ -132,6 +134,18 @@ export function ConsultPage(args: ConsultRouteArgs) {
             <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t("深度咨询")}</span>
           </Row>
           <Greeting page={page} presetQuestions={data.presetQuestions} />
+          {data.historyFailure !== null ? (
+            <LoadFailure
+              text={data.historyFailure}
+              actionLabel={ClientText.t("重试")}
+              onAction={() => page.retryHistory()}
+              style={{ padding: `${du(40)} ${du(32)}` }}
+            />
+          ) : data.historyLoading && data.messages.length === 0 ? (
+            <Row style={{ justifyContent: "center", padding: du(40) }}>
+              <Spinner />
+            </Row>
+          ) : null}
           {[
             ...data.messages.map((m, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever added, history before the rest

@@ -1,6 +1,7 @@
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
+import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import { LogUtils } from "../../../core/utils/log_utils";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
@@ -35,6 +36,10 @@ export interface ConsultPageData {
   /** The answer received so far; the placeholder until the first chunk. */
   readonly answer: string;
   readonly rid: string;
+  /** The stored history of a reopened consultation is on its way. */
+  readonly historyLoading: boolean;
+  /** Why the stored history did not load, in the user's words; the consultation cannot go on without it. */
+  readonly historyFailure: string | null;
 }
 
 /** How the page's list is moved to its end; the view supplies it. */
@@ -86,6 +91,8 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       isStreaming: false,
       answer: "",
       rid: args.rid ?? "",
+      historyLoading: (args.rid ?? "") !== "",
+      historyFailure: null,
     }));
     this._type = args.type ?? CHAT_TYPE;
     this._categoryId = args.categoryId ?? "";
@@ -149,22 +156,39 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   }
 
   async _loadMessageHistory(rid: string): Promise<void> {
+    this.set({ historyLoading: true, historyFailure: null });
     try {
       const reply = await this.api.getMessageList(rid);
-      if (!reply.isSuccess || reply.data === null || !this.mounted) return;
+      if (!this.mounted) return;
+      if (!reply.isSuccess || reply.data === null) {
+        this.set({ historyLoading: false, historyFailure: loadRefusedText(reply.message) });
+        return;
+      }
       const history = [...reply.data.items].reverse().map((m) => new ChatMessage(m.isAi, m.content));
       // Anything sent before the history came is newer than it.
-      this.set({ messages: [...history, ...this.state.messages] });
+      this.set({ messages: [...history, ...this.state.messages], historyLoading: false });
       this._scrollToBottom();
     } catch (e) {
       LogUtils.e("获取历史消息失败: " + errorText(e));
+      // An unknown history is not an empty one: a question now would continue a record the user cannot see.
+      this.set({ historyLoading: false, historyFailure: loadErrorText(e) });
     }
+  }
+
+  /** The retry of a history that did not load. */
+  retryHistory(): void {
+    if (this.state.rid === "" || this.state.historyLoading) return;
+    void this._loadMessageHistory(this.state.rid);
   }
 
   /** The send button: every tap comes here, and this decides. */
   sendMessage(): void {
     // A second tap of a double tap finds the input empty: while an answer comes it is not told so.
     if (this.state.isStreaming) return;
+    if (this.state.historyFailure !== null) {
+      this._toast(this.state.historyFailure);
+      return;
+    }
     const text = this.state.input.trim();
     if (!StringUtils.hasVisibleText(text)) {
       this._toast(ClientText.t("请输入问题"));
