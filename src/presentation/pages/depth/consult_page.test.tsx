@@ -302,6 +302,19 @@ describe("ConsultPage, failures of the stream", () => {
       await waitFor(() => expect(again.requests).toHaveLength(1));
       expect(again.requests[0]!.body).toMatchObject({ category_id: "2000000001", query: "问题一" });
       expect(screen.getAllByTestId("user-message")).toHaveLength(1);
+      // The new answer grows in the cut one's place, and once whole it is the only answer, with no retry left.
+      expect(screen.getAllByTestId("ai-message")).toHaveLength(1);
+      expect(within(screen.getByTestId("answer-in-progress")).getByTestId("ai-message")).toBeTruthy();
+      await act(async () => {
+        again.stream.push(event({ event: "message", answer: "完整的回答" }));
+        again.stream.push(event({ event: "message_end", rid: "601" }));
+        await settle();
+      });
+      await waitFor(() => expect(screen.queryByTestId("answer-in-progress")).toBeNull());
+      const answers = screen.getAllByTestId("ai-message");
+      expect(answers.map((a) => a.textContent)).toEqual([expect.stringContaining("完整的回答")]);
+      expect(answers[0]!.getAttribute("data-cut")).not.toBe("true");
+      expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
     },
   );
 

@@ -117,6 +117,11 @@ export function ConsultPage(args: ConsultRouteArgs) {
   const canSend = StringUtils.hasVisibleText(data.input) && !data.isStreaming && data.historyFailure === null;
   const handleCopy = () => showToast(ClientText.t("复制成功"));
   const names = page.persons.map((p) => (typeof p.name === "string" ? p.name : ""));
+  const inProgress = (key: number) => (
+    <div key={key} data-testid="answer-in-progress" aria-busy="true">
+      <AiMessageWidget message={new ChatMessage(true, data.answer)} names={names} onCopy={handleCopy} />
+    </div>
+  );
 
   return (
     <Column data-testid="consult-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
@@ -147,24 +152,27 @@ export function ConsultPage(args: ConsultRouteArgs) {
             </Row>
           ) : null}
           {[
-            ...data.messages.map((m, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever added, history before the rest
-              <div key={i}>
-                <AiMessageWidget
-                  message={m}
-                  names={names}
-                  onSuggestionTap={(s) => page.selectQuestion(s)}
-                  onCopy={handleCopy}
-                  onRetry={(message) => page.retry(message)}
-                />
-              </div>
-            )),
+            ...data.messages.map((m, i) =>
+              // A retried answer grows where the cut one stood, which it replaces.
+              data.isStreaming && m === data.retrying ? (
+                inProgress(i)
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever added, history before the rest
+                <div key={i}>
+                  <AiMessageWidget
+                    message={m}
+                    names={names}
+                    onSuggestionTap={(s) => page.selectQuestion(s)}
+                    onCopy={handleCopy}
+                    onRetry={(message) => page.retry(message)}
+                  />
+                </div>
+              ),
+            ),
             // At the place its finished entry takes, so the drawn answer carries over instead of drawing again.
-            data.isStreaming ? (
-              <div key={data.messages.length} data-testid="answer-in-progress" aria-busy="true">
-                <AiMessageWidget message={new ChatMessage(true, data.answer)} names={names} onCopy={handleCopy} />
-              </div>
-            ) : null,
+            data.isStreaming && (data.retrying === null || !data.messages.includes(data.retrying))
+              ? inProgress(data.messages.length)
+              : null,
           ]}
         </div>
         <div style={{ background: ColorRoles.surface.card, padding: `${du(20)} ${du(32)} ${du(16)}` }}>

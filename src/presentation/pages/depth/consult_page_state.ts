@@ -40,6 +40,8 @@ export interface ConsultPageData {
   readonly historyLoading: boolean;
   /** Why the stored history did not load, in the user's words; the consultation cannot go on without it. */
   readonly historyFailure: string | null;
+  /** The cut answer whose retry is under way: the new answer takes its place. */
+  readonly retrying: ChatMessage | null;
 }
 
 /** How the page's list is moved to its end; the view supplies it. */
@@ -93,6 +95,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       rid: args.rid ?? "",
       historyLoading: (args.rid ?? "") !== "",
       historyFailure: null,
+      retrying: null,
     }));
     this._type = args.type ?? CHAT_TYPE;
     this._categoryId = args.categoryId ?? "";
@@ -198,7 +201,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       this._toast(ClientText.t("命主信息不完整，请返回后重新选择"));
       return;
     }
-    this.set({ messages: [...this.state.messages, new ChatMessage(false, text)], input: "" });
+    this.set({ messages: [...this.state.messages, new ChatMessage(false, text)], input: "", retrying: null });
     this._scrollToBottom();
     void this._sendToSse(text);
   }
@@ -254,8 +257,9 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       const gotText = answer !== ClientText.t(THINKING) && answer !== "";
       this.set({
         isStreaming: false,
-        messages: gotText ? [...this.state.messages, new ChatMessage(true, answer)] : this.state.messages,
+        messages: this._settled(gotText ? new ChatMessage(true, answer) : null),
         answer: "",
+        retrying: null,
       });
       this._scrollToBottom();
       void this._loadSuggestions();
@@ -296,9 +300,20 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     const answer = this.state.answer;
     const sofar = answer === ClientText.t(THINKING) ? "" : answer;
     const entry = new ChatMessage(true, sofar, "message", undefined, { text: failure, question: this._question });
-    this.set({ isStreaming: false, answer: "", messages: [...this.state.messages, entry] });
+    this.set({ isStreaming: false, answer: "", messages: this._settled(entry), retrying: null });
     this._scrollToBottom();
     if (toast) this._toast(failure);
+  }
+
+  /**
+   * The messages with the answer that ended (none: it brought nothing) in the place of the cut answer
+   * being retried, or after the others when a new question was answered.
+   */
+  private _settled(entry: ChatMessage | null): ChatMessage[] {
+    const messages = this.state.messages;
+    const at = this.state.retrying === null ? -1 : messages.indexOf(this.state.retrying);
+    if (at < 0) return entry === null ? [...messages] : [...messages, entry];
+    return [...messages.slice(0, at), ...(entry === null ? [] : [entry]), ...messages.slice(at + 1)];
   }
 
   /** The stop button: the answer ends where it is, and its question can be asked again. */
@@ -317,6 +332,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       this._toast(ClientText.t("命主信息不完整，请返回后重新选择"));
       return;
     }
+    this.set({ retrying: message });
     void this._sendToSse(question);
   }
 
