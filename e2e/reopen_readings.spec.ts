@@ -117,6 +117,14 @@ test("a consultation whose history failed takes no question until it loads", asy
   await expect(topPage(page).getByRole("textbox")).toHaveValue("明年呢？");
 });
 
+test("a lesson opened without its course id shows the missing-argument page, not 课程不存在", async ({ page }) => {
+  await startAgreed(page, "/study/lesson", signedIn("o1"));
+  const alert = topPage(page).getByRole("alert");
+  await expect(alert).toContainText("缺少页面所需的信息，无法打开");
+  await expect(topPage(page).getByText("课程不存在")).toHaveCount(0);
+  await expect(alert.getByRole("button", { name: "返回" })).toBeVisible();
+});
+
 test("a divination the server no longer has still leads back to the divination start", async ({ page }) => {
   await startAgreed(page, "/liuyao/result?rid=999999", signedIn("o1"));
   await expectAt(page, "/liuyao");
