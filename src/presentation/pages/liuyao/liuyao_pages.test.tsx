@@ -271,6 +271,11 @@ describe("a liuyao page opened by its address alone (a browser reload)", () => {
       fail: () => HttpResponse.json({ code: 500, message: "服务繁忙，请稍后再试", data: null }, { status: 500 }),
       text: "服务繁忙，请稍后再试",
     },
+    {
+      name: "a refusal other than no such record",
+      fail: () => HttpResponse.json({ code: 500, message: "服务繁忙", data: null }),
+      text: "服务繁忙",
+    },
     { name: "a lost connection", fail: () => HttpResponse.error(), text: "网络连接失败，请检查网络" },
     { name: "an HTML page", fail: () => new HttpResponse("<html>502</html>"), text: "回复格式异常，请重试" },
   ])("says a load failing with $name failed, stays, and loads the record on 重试", async ({ fail, text }) => {

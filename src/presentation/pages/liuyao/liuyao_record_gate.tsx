@@ -13,6 +13,9 @@ import { useRead } from "../../providers/provider_scope";
 import { paths } from "../../routes/route_paths";
 import { LiuyaoContent, LiuyaoScaffold } from "./liuyao_style";
 
+/** The code by which the server says it has no such record. */
+const NOT_FOUND = 404;
+
 const hasResult = (m: ResultMap) => Object.keys(m).length > 0;
 
 /** The record id of a page payload: a result map, or one under "result". */
@@ -55,7 +58,11 @@ export function LiuyaoRecordGate({
       .getRecordDetail(rid)
       .then((reply) => {
         if (!mounted.current) return;
-        if (!reply.isSuccess) return setGone(true);
+        if (!reply.isSuccess) {
+          if (reply.code === NOT_FOUND) setGone(true);
+          else setFailure(loadRefusedText(reply.message));
+          return;
+        }
         const map = reply.data != null ? reply.data.resultFor(rid) : {};
         if (hasResult(map)) setLoaded(map);
         else setFailure(loadRefusedText(""));

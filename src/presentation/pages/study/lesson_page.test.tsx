@@ -153,13 +153,14 @@ describe("LessonPage", () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith("课程不存在"));
   });
 
-  it.each(SERVER_FAILURES.filter((f) => f.name !== "a refusal"))(
+  it.each(SERVER_FAILURES)(
     "says a load failing with $name failed, not that the course is missing, and loads on 重试",
     async ({ reply }) => {
       const server = failUntilRecovered("/api/vod/courses/detail", reply);
       mount();
       const alert = await screen.findByRole("alert");
-      expect(alert.textContent).toMatch(/^加载失败: /);
+      // a refusal other than "no such course" is the server's word, any other failure the client's
+      expect(alert.textContent).toMatch(/^(加载失败: |服务繁忙)/);
       expect(screen.queryByText("课程不存在")).toBeNull();
       expect(toast).not.toHaveBeenCalled();
       server.recover();

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
-import { loadErrorText } from "../../../core/network/user_error_text";
+import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -21,6 +21,9 @@ import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { AssetIcon, Glyph } from "./course_icons";
 import { StudyPalette } from "./study_palette";
+
+/** The code by which the server says it has no such course. */
+const NOT_FOUND = 404;
 
 /** The open state of a directory; an unknown key is open. */
 export const expansionKey = (depth: number, title: string) => `${depth}_${title}`;
@@ -61,7 +64,9 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
       if (!mounted.current) return;
       if (!res.isSuccess || !res.data) {
         setLoading(false);
-        showToast(ClientText.display(res.message));
+        // Only the server's own "no such course" makes the course missing; any other refusal may pass.
+        if (res.code === NOT_FOUND) showToast(ClientText.display(res.message));
+        else setFailure(loadRefusedText(res.message));
         return;
       }
       setCourse(res.data);
