@@ -290,3 +290,23 @@ test("a search over more than three years is refused by a toast in the middle of
   expect(Math.abs(middle - (frame.y + frame.height / 2))).toBeLessThan(frame.height * 0.1);
   expect(errors).toEqual([]);
 });
+
+test("the settings' control on the 忌 tab makes 忌 the default, as its label says", async ({ page }) => {
+  const errors = await openAlmanac(page);
+  await topPage(page).getByRole("button", { name: "设置" }).click();
+  await expectAt(page, "/calendar/setting");
+  await topPage(page).getByRole("tab", { name: "忌" }).click();
+  const control = topPage(page).getByRole("button", { name: '将"忌"设为常用标签' });
+  await expect(control).toHaveAttribute("aria-pressed", "false");
+  const sent = page.waitForRequest((r) => r.url().includes("/api/user/settings") && r.method() === "POST");
+  await control.click();
+  expect((await sent).postDataJSON()).toEqual({ yi: false });
+  await expect(control).toHaveAttribute("aria-pressed", "true");
+  // the 宜 tab is no longer the default one
+  await topPage(page).getByRole("tab", { name: "宜" }).click();
+  await expect(topPage(page).getByRole("button", { name: '将"宜"设为常用标签' })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  expect(errors).toEqual([]);
+});

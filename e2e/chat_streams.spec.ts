@@ -31,11 +31,33 @@ for (const [mode, how] of [
     await expect(cut.getByRole("alert")).toContainText("连接失败，请重试");
     await expect(chat.getByRole("region", { name: "猜你还想问" })).toHaveCount(0);
     await cut.getByRole("button", { name: "重试" }).click();
-    await expect(chat.locator('[data-testid="ai-message"][data-cut="true"]')).toHaveCount(2);
+    // the retry, cut again, stands where the first answer stood
+    await expect(chat.locator('[data-testid="ai-message"][data-cut="true"]')).toHaveCount(1);
+    await expect(chat.getByTestId("ai-message")).toHaveCount(1);
     await expect(chat.getByTestId("user-message")).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 }
+
+test("a consultation's retry that succeeds replaces the cut answer, leaving no retry behind", async ({ page }) => {
+  const errors = pageErrors(page);
+  await openChat(page, CONSULT, "cutonce");
+  const chat = topPage(page).getByTestId("consult-page");
+  await chat.getByRole("textbox").fill("今年财运如何？");
+  await chat.getByRole("button", { name: "发送" }).click();
+  const cut = chat.locator('[data-testid="ai-message"][data-cut="true"]');
+  await expect(cut).toContainText("半截的回答");
+  const asked = page.waitForRequest((r) => r.url().includes("/api/bazi/deep-analysis"));
+  await cut.getByRole("button", { name: "重试" }).click();
+  await asked;
+  await expect(chat.getByRole("heading", { name: "完整的回答" })).toBeVisible();
+  await expect(chat.getByRole("button", { name: "停止回答" })).toHaveCount(0);
+  await expect(chat.getByText("半截的回答")).toHaveCount(0);
+  await expect(chat.getByRole("button", { name: "重试" })).toHaveCount(0);
+  await expect(chat.getByTestId("ai-message").filter({ hasText: "先说财运" })).toHaveCount(1);
+  await expect(chat.getByTestId("user-message")).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
 
 test("the AI chat keeps a cut answer marked with its failure and a retry", async ({ page }) => {
   const errors = pageErrors(page);

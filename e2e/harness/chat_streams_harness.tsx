@@ -1,6 +1,6 @@
 // The whole app whose answer streams (consultation and AI chat) misbehave in one way (?mode=): cut
-// after a partial answer, closed after one without its end event, silent, a long answer, or a slow
-// answer that ends whole; its first page opens the chat (?at=) on a tap.
+// after a partial answer, closed after one without its end event, silent, a long answer, a slow
+// answer that ends whole, or cut the first time only; its first page opens the chat (?at=) on a tap.
 import { HttpResponse, http } from "msw";
 import { useAppNavigator } from "../../src/presentation/routes/app_navigator";
 import type { AppLocation } from "../../src/presentation/routes/route_paths";
@@ -41,7 +41,12 @@ function stream(chunks: string[], encode: (chunk: string) => string, end: "cut" 
   });
 }
 
+let answered = 0;
+
 function answerChunks(): { chunks: string[]; end: "cut" | "end" | "never" } {
+  answered++;
+  if (mode === "cutonce" && answered > 1)
+    return { chunks: ["## 完整的回答\n\n", "先说财运，", "再说事业"], end: "end" };
   if (mode === "silent") return { chunks: [], end: "never" };
   if (mode === "long") {
     const text = longAnswer(Number(query.get("kb") ?? 300));

@@ -15,8 +15,10 @@ import { AnalyticsService } from "../../../services/analytics/analytics_service"
 import { asset } from "../../components/common/asset";
 import { dialogButton, PlainButton, plainButton } from "../../components/common/buttons";
 import { Column, Row, Text } from "../../components/common/layout";
+import { LoadFailure } from "../../components/common/load_failure";
 import { CustomNavBar } from "../../components/common/nav_bars";
 import { PictureSheetHeader } from "../../components/common/sheet_parts";
+import { Spinner } from "../../components/common/spinner";
 import { DatePickerWidget } from "../../components/pickers/date_picker";
 import { useClientText } from "../../hooks/use_client_text";
 import { calendarApiProvider } from "../../providers/api_providers";
@@ -24,7 +26,7 @@ import { usePageState } from "../../providers/page_state";
 import { useContainer } from "../../providers/provider_scope";
 import { userProvider } from "../../providers/user_provider";
 import { useAppNavigator } from "../../routes/app_navigator";
-import { CalendarPageState } from "./calendar_page_state";
+import { CalendarPageState, listsShown } from "./calendar_page_state";
 import { CalendarPalette } from "./calendar_palette";
 import { Dim, TipButton, TipCard } from "./components/almanac_overlays";
 import { CustomTimelyWidget } from "./components/custom_timely";
@@ -57,6 +59,7 @@ export function CalendarPage() {
   }, []);
 
   const dateHeader = s.dateText.split(" ")[0] ?? "";
+  const shown = listsShown(s);
 
   return (
     <Column
@@ -85,7 +88,8 @@ export function CalendarPage() {
               background: luckColour(s.luckLevel),
               color: ColorRoles.text.inverse,
               fontSize: sp(24),
-              display: "inline-flex",
+              // no pill for a day whose level is not known yet, or failed to come
+              display: shown ? "inline-flex" : "none",
               alignItems: "center",
               justifyContent: "center",
             }}
@@ -214,7 +218,25 @@ export function CalendarPage() {
             highlightDates={s.highlightDates}
             onDateSelected={(text) => page.onDateSelected(text)}
           />
-          <LunarDetailWidget yiList={s.yiList} jiList={s.jiList} date={s.currentDate} />
+          <LunarDetailWidget
+            yiList={s.yiList}
+            jiList={s.jiList}
+            date={s.currentDate}
+            listsInstead={
+              s.monthFailure !== null ? (
+                <LoadFailure
+                  text={s.monthFailure}
+                  actionLabel={ClientText.t("重试")}
+                  onAction={() => void page.getCurrentMonthData()}
+                  style={{ padding: 0, gap: du(16) }}
+                />
+              ) : shown ? undefined : (
+                <Row style={{ flex: 1, justifyContent: "center" }}>
+                  <Spinner />
+                </Row>
+              )
+            }
+          />
           <div style={{ height: du(200) }} />
         </div>
       </div>

@@ -3,7 +3,7 @@ import { ApiResponse } from "../../../core/network/api_response";
 import { MonthData } from "../../../data/models/calendar_models";
 import { UserSettings } from "../../../data/models/user_model";
 import { flushReplies } from "../../../test_utils/flush";
-import { CalendarPageState, longDateText } from "./calendar_page_state";
+import { CalendarPageState, listsShown, longDateText } from "./calendar_page_state";
 import { DEFAULT_COMMON_TAGS } from "./components/almanac_tags";
 
 const NOW = new Date(2025, 2, 8, 14, 10);
@@ -130,6 +130,43 @@ describe("highlights", () => {
     await flushReplies();
     expect(page.state).toMatchObject({ yiList: ["开业", "祭祀"], luckLevel: "吉" });
     expect(page.state.highlightDates).toEqual({ "2025-03-08": true, "2025-03-10": true });
+  });
+
+  it.each([
+    {
+      name: "throws",
+      fail: (m: ReturnType<typeof open>["getCurrentMonthData"]) => m.mockRejectedValueOnce(new TypeError("bad")),
+    },
+    {
+      name: "is refused",
+      fail: (m: ReturnType<typeof open>["getCurrentMonthData"]) =>
+        m.mockResolvedValueOnce(new ApiResponse<MonthData>(500, "服务繁忙", null)),
+    },
+  ])(
+    "a month load that $name is told with its reason, never the kept lists as the day's; a retry shows the day's",
+    async ({ fail }) => {
+      const { page, getCurrentMonthData } = open();
+      page.initData();
+      await flushReplies();
+      expect(listsShown(page.state)).toBe(true);
+      fail(getCurrentMonthData);
+      page.onDateSelected("2025-03-09");
+      await flushReplies();
+      expect(page.state.monthFailure).toMatch(/回复格式异常|服务繁忙/);
+      expect(listsShown(page.state)).toBe(false);
+      await page.getCurrentMonthData();
+      expect(page.state).toMatchObject({ monthFailure: null, yiList: ["搬家"], luckLevel: "凶" });
+      expect(listsShown(page.state)).toBe(true);
+    },
+  );
+
+  it("lists of another day are not the selected day's while its month loads", async () => {
+    const { page, getCurrentMonthData } = open();
+    page.initData();
+    await flushReplies();
+    getCurrentMonthData.mockImplementationOnce(() => new Promise(() => {}));
+    page.onDateSelected("2025-03-09");
+    expect(listsShown(page.state)).toBe(false);
   });
 
   it("a reply to an older month load is dropped", async () => {

@@ -1,4 +1,5 @@
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import type { CalendarApi } from "../../../data/datasources/remote/calendar_api";
 import type { DayInfo } from "../../../data/models/calendar_models";
 import type { UserSettings } from "../../../data/models/user_model";
@@ -33,6 +34,10 @@ export interface CalendarPageFields {
   jiList: readonly string[];
   isYi: boolean;
   highlightDates: Readonly<Record<string, true>>;
+  /** The day (2025-03-08) the lists and the luck level belong to; "" before any month came. */
+  listsDay: string;
+  /** Why the latest month load failed, in the user's words; none after one that succeeded. */
+  monthFailure: string | null;
   datePickerVisible: boolean;
   timelyVisible: boolean;
   loginTipVisible: boolean;
@@ -61,6 +66,11 @@ function commonSettings(deps: CalendarPageDeps): Partial<CalendarPageFields> {
   return { commonTags: [...DEFAULT_COMMON_TAGS] };
 }
 
+const dayKey = (d: Date) => almanacDateText(ymdOfDate(d));
+
+/** Whether the shown lists and luck level are the selected day's, so neither an old day's nor none reads as its. */
+export const listsShown = (s: CalendarPageFields) => s.monthFailure === null && s.listsDay === dayKey(s.currentDate);
+
 export class CalendarPageState extends PageState<CalendarPageFields> {
   /** Month loads overlap; only the reply to the latest one is applied. */
   private readonly _monthRequests = new LatestRequest();
@@ -82,6 +92,8 @@ export class CalendarPageState extends PageState<CalendarPageFields> {
       jiList: [],
       isYi: true,
       highlightDates: {},
+      listsDay: "",
+      monthFailure: null,
       datePickerVisible: false,
       timelyVisible: false,
       loginTipVisible: false,
@@ -104,15 +116,27 @@ export class CalendarPageState extends PageState<CalendarPageFields> {
   async getCurrentMonthData(): Promise<void> {
     const request = this._monthRequests.begin();
     const date = this.state.currentDate;
+    this.set({ monthFailure: null });
     try {
       const reply = await this.deps.api.getCurrentMonthData(date.getFullYear(), date.getMonth() + 1);
-      if (!request.isLatest || reply.code !== 0 || reply.data === null) return;
+      if (!request.isLatest) return;
+      if (reply.code !== 0 || reply.data === null) {
+        // Lists kept from another day, or none, must not read as this day's.
+        this.set({ monthFailure: loadRefusedText(reply.message) });
+        return;
+      }
       const days = reply.data.days;
       const day = days.find((d) => d.day === date.getDate());
-      this.set({ yiList: day?.yi ?? [], jiList: day?.ji ?? [], luckLevel: day?.luckLevel ?? "" });
+      this.set({
+        yiList: day?.yi ?? [],
+        jiList: day?.ji ?? [],
+        luckLevel: day?.luckLevel ?? "",
+        listsDay: dayKey(date),
+      });
       if (this.state.selectedTag !== "") this._filterYijiDates(days);
     } catch (e) {
       debugPrint(`获取当月数据失败: ${errorText(e)}`);
+      if (request.isLatest) this.set({ monthFailure: loadErrorText(e) });
     }
   }
 

@@ -9,6 +9,7 @@ import { asset } from "../../components/common/asset";
 import { PlainButton, plainButton } from "../../components/common/buttons";
 import { EmptyState } from "../../components/common/empty_state";
 import { Column, Row, Text } from "../../components/common/layout";
+import { LoadFailure } from "../../components/common/load_failure";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { AppNavbar } from "../../components/common/nav_bars";
 import { AddPersonSheet, SourceChoiceSheet } from "../../components/common/person_source_sheets";
@@ -220,7 +221,13 @@ export function CalendarSearchPage({ yiji }: { yiji: string | null }) {
                 onTap={() => page.goToOptimalSelection(market)}
               />
             ) : null}
-            {s.items.length === 0 && !s.loading ? (
+            {s.items.length === 0 && !s.loading && s.failure !== null ? (
+              <LoadFailure
+                text={s.failure}
+                actionLabel={ClientText.t("重试")}
+                onAction={() => void page.searchLuckyDays()}
+              />
+            ) : s.items.length === 0 && !s.loading ? (
               <EmptyState
                 src="assets/images/jiri-empty.png"
                 width={200}

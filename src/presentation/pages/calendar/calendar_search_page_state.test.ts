@@ -107,29 +107,44 @@ describe("paging", () => {
 
 describe("a failed search", () => {
   it.each([
-    { name: "79012: the no-good-day dialog", answer: reply(79012, null, "无"), toast: null, dialog: true },
-    { name: "79006: nothing", answer: reply(79006, null, "无"), toast: null, dialog: false },
+    {
+      name: "79012: the no-good-day dialog",
+      answer: reply(79012, null, "无"),
+      toast: null,
+      dialog: true,
+      failed: false,
+    },
+    { name: "79006: nothing", answer: reply(79006, null, "无"), toast: null, dialog: false, failed: false },
     {
       name: "79014: the three-year toast, centred",
       answer: reply(79014, null, "长"),
       toast: ["时间选择不能超过三年", { center: true }],
       dialog: false,
+      failed: false,
     },
-    { name: "another code: the message", answer: reply(500, null, "服务繁忙"), toast: ["服务繁忙"], dialog: false },
+    {
+      name: "another code: the message",
+      answer: reply(500, null, "服务繁忙"),
+      toast: ["服务繁忙"],
+      dialog: false,
+      failed: true,
+    },
     {
       name: "code 200 is no success here",
       answer: reply(200, { items: days(3), total: 3 }, "OK"),
       toast: ["OK"],
       dialog: false,
+      failed: true,
     },
     {
       name: "code 0 without data: the message",
       answer: reply(0, null, "没有数据"),
       toast: ["没有数据"],
       dialog: false,
+      failed: true,
     },
-    { name: "an exception", answer: new Error("offline"), toast: ["网络错误，请重试"], dialog: false },
-  ])("$name", async ({ answer, toast: shown, dialog }) => {
+    { name: "an exception", answer: new Error("offline"), toast: ["网络错误，请重试"], dialog: false, failed: true },
+  ])("$name", async ({ answer, toast: shown, dialog, failed }) => {
     const { page, toast } = setup(null, [reply(0, { items: days(2), total: 2 }), answer]);
     await page.searchLuckyDays();
     await page.searchLuckyDays();
@@ -137,6 +152,8 @@ describe("a failed search", () => {
     expect(page.state.items).toHaveLength(2);
     if (shown === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(...shown);
+    // a search that did not happen is offered again in place; the server's verdict on the range is not
+    expect(page.state.failure !== null).toBe(failed);
   });
 });
 

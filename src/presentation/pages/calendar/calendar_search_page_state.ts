@@ -234,6 +234,8 @@ export class CalendarSearchPageState extends PageState<CalendarSearchFields> {
   }
 
   private _showFailure(reply: RefusedPage): void {
+    // The server's own verdict on the range, shown as it says, is no failed search to retry.
+    if (reply.code === 79012 || reply.code === 79006 || reply.code === 79014) this.set({ failure: null });
     switch (reply.code) {
       case 79012:
         // Holidays not announced yet are no proof that there is no good day.

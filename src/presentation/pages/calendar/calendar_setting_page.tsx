@@ -89,6 +89,8 @@ export function CalendarSettingPage() {
     (p) => void p.loadYijiData(),
   );
   const korean = locale === "ko_KR";
+  // the open tab's side is already the one the home page filters by
+  const isDefault = s.defaultSide === s.choice;
   const [backFailed, setBackFailed] = useState(false);
 
   const section = (name: string, items: readonly string[], isUseful: boolean) => (
@@ -207,7 +209,7 @@ export function CalendarSettingPage() {
             as="button"
             gap={8}
             type="button"
-            aria-pressed={s.choice === "yi"}
+            aria-pressed={isDefault}
             onClick={() => void page.setDefault()}
             style={{
               ...plainButton,
@@ -226,12 +228,12 @@ export function CalendarSettingPage() {
                 width: du(32),
                 height: du(32),
                 borderRadius: "50%",
-                border: `${du(2)} solid ${s.choice === "yi" ? CalendarPalette.chosenTabLine : CalendarPalette.choiceIdleLine}`,
-                background: s.choice === "yi" ? ColorRoles.surface.dark : "transparent",
+                border: `${du(2)} solid ${isDefault ? CalendarPalette.chosenTabLine : CalendarPalette.choiceIdleLine}`,
+                background: isDefault ? ColorRoles.surface.dark : "transparent",
                 textAlign: "center",
               }}
             >
-              {s.choice === "yi" ? "✓" : ""}
+              {isDefault ? "✓" : ""}
             </Text>
             {CalendarText.defaultTagText(s.choice === "yi")}
           </Row>

@@ -121,21 +121,30 @@ describe("editing", () => {
 });
 
 describe("the default side", () => {
-  it("flips at once on the server; a tap while it runs sends nothing more", async () => {
-    const { page, setYiJi, refreshUser } = open(null);
-    const first = page.setDefault();
-    void page.setDefault();
-    await first;
-    expect(setYiJi.mock.calls).toEqual([[false]]);
-    expect(page.state.choice).toBe("ji");
-    expect(refreshUser).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    { tab: "yi", sent: true },
+    { tab: "ji", sent: false },
+  ] as const)(
+    "on the $tab tab makes that side the default at once; a tap while it runs sends nothing more",
+    async ({ tab, sent }) => {
+      const { page, setYiJi, refreshUser } = open(null);
+      page.switchTab(tab);
+      const first = page.setDefault();
+      void page.setDefault();
+      await first;
+      expect(setYiJi.mock.calls).toEqual([[sent]]);
+      expect(page.state.choice).toBe(tab);
+      expect(page.state.defaultSide).toBe(tab);
+      expect(refreshUser).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("a refused change keeps the side and says so", async () => {
     const { page, setYiJi, toast } = open(null);
     setYiJi.mockResolvedValueOnce(new ApiResponse<JsonMap>(500, "", null));
+    page.switchTab("ji");
     await page.setDefault();
-    expect(page.state.choice).toBe("yi");
+    expect(page.state.defaultSide).toBe("yi");
     expect(toast).toHaveBeenCalledWith("保存失败");
   });
 });

@@ -19,6 +19,8 @@ export interface TagCategory {
 
 export interface CalendarSettingFields {
   choice: YiJiChoice;
+  /** The side the server keeps as the default, which the home page filters by. */
+  defaultSide: YiJiChoice;
   editing: boolean;
   loading: boolean;
   commonTags: readonly string[];
@@ -59,20 +61,24 @@ export function initialTags(settings: UserSettings | null): { commonTags: string
   return { commonTags: [...DEFAULT_COMMON_TAGS], choice: "yi" };
 }
 
+const rest = {
+  editing: false,
+  loading: true,
+  fullCatalogue: [],
+  shownCatalogue: [],
+  saving: false,
+  settingDefault: false,
+} as const;
+
 export class CalendarSettingPageState extends PageState<CalendarSettingFields> {
   constructor(
     settings: UserSettings | null,
     private readonly deps: CalendarSettingDeps,
   ) {
-    super(() => ({
-      ...initialTags(settings),
-      editing: false,
-      loading: true,
-      fullCatalogue: [],
-      shownCatalogue: [],
-      saving: false,
-      settingDefault: false,
-    }));
+    super(() => {
+      const initial = initialTags(settings);
+      return { ...initial, defaultSide: initial.choice, ...rest };
+    });
     debugPrint(`当前常用项数量: ${this.state.commonTags.length}`);
   }
 
@@ -100,15 +106,18 @@ export class CalendarSettingPageState extends PageState<CalendarSettingFields> {
     else this.deps.toast(message === "" ? ClientText.t("保存失败") : ClientText.display(message));
   }
 
-  /** Flips the default side on the server at once; a tap while one runs waits for it. */
+  /**
+   * Makes the side of the open tab the default on the server at once, as the control's label says;
+   * a tap while one runs waits for it.
+   */
   async setDefault(): Promise<void> {
     if (this.state.settingDefault) return;
-    const yi = this.state.choice === "ji";
+    const side = this.state.choice;
     this.set({ settingDefault: true });
     try {
-      const reply = await this.deps.api.setYiJi(yi);
+      const reply = await this.deps.api.setYiJi(side === "yi");
       if (reply.isSuccess) {
-        this.set({ choice: yi ? "yi" : "ji" });
+        this.set({ defaultSide: side });
         await this.deps.refreshUser();
         debugPrint("默认标签已更新并刷新用户信息");
       } else this._failed(reply.message);
@@ -133,9 +142,11 @@ export class CalendarSettingPageState extends PageState<CalendarSettingFields> {
 
   async saveSettings(): Promise<void> {
     this.set({ saving: true });
+    const side = this.state.choice;
     try {
-      const reply = await this.deps.api.setYiJi(this.state.choice === "yi", { usefulTags: [...this.state.commonTags] });
+      const reply = await this.deps.api.setYiJi(side === "yi", { usefulTags: [...this.state.commonTags] });
       if (reply.isSuccess && reply.data !== null) {
+        this.set({ defaultSide: side });
         await this.deps.refreshUser();
         debugPrint("设置已保存并刷新用户信息");
       } else this._failed(reply.message);

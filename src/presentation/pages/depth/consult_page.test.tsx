@@ -302,6 +302,19 @@ describe("ConsultPage, failures of the stream", () => {
       await waitFor(() => expect(again.requests).toHaveLength(1));
       expect(again.requests[0]!.body).toMatchObject({ category_id: "2000000001", query: "问题一" });
       expect(screen.getAllByTestId("user-message")).toHaveLength(1);
+      // The new answer grows in the cut one's place, and once whole it is the only answer, with no retry left.
+      expect(screen.getAllByTestId("ai-message")).toHaveLength(1);
+      expect(within(screen.getByTestId("answer-in-progress")).getByTestId("ai-message")).toBeTruthy();
+      await act(async () => {
+        again.stream.push(event({ event: "message", answer: "完整的回答" }));
+        again.stream.push(event({ event: "message_end", rid: "601" }));
+        await settle();
+      });
+      await waitFor(() => expect(screen.queryByTestId("answer-in-progress")).toBeNull());
+      const answers = screen.getAllByTestId("ai-message");
+      expect(answers.map((a) => a.textContent)).toEqual([expect.stringContaining("完整的回答")]);
+      expect(answers[0]!.getAttribute("data-cut")).not.toBe("true");
+      expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
     },
   );
 
@@ -470,6 +483,35 @@ describe("ConsultPage, a stored consultation", () => {
     send();
     await waitFor(() => expect(ask.requests).toHaveLength(1));
     expect(ask.requests[0]!.body).toEqual({ rid: "501", query: "问三" });
+  });
+
+  it.each([
+    {
+      name: "a 500",
+      fail: () => HttpResponse.json({ code: 500, message: "服务繁忙，请稍后再试", data: null }, { status: 500 }),
+      text: "服务繁忙，请稍后再试",
+    },
+    { name: "a lost connection", fail: () => HttpResponse.error(), text: "网络连接失败，请检查网络" },
+  ])("says a history failing with $name failed, sends no question, and shows it on 重试", async ({ fail, text }) => {
+    let failing = true;
+    answer("/api/bazi/deep-analysis/messages", () =>
+      failing ? fail() : okReply({ items: [{ sender: "user", content: "旧问" }] }),
+    );
+    const ask = serveStream("/api/bazi/deep-analysis/ask");
+    open({ rid: "501", persons: null });
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain(text);
+    type("新问");
+    send();
+    expect(toast).toHaveBeenCalledWith(expect.stringContaining(text));
+    expect(screen.queryByTestId("user-message")).toBeNull();
+    failing = false;
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+    expect(await screen.findByText("旧问")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    send();
+    await waitFor(() => expect(ask.requests).toHaveLength(1));
+    expect(ask.requests[0]!.body).toEqual({ rid: "501", query: "新问" });
   });
 
   it("puts history that comes after a sent question before that question", async () => {

@@ -11,9 +11,11 @@ import { showToast } from "../../../utils/toast";
 import { asset } from "../../components/common/asset";
 import { PlainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
+import { LoadFailure } from "../../components/common/load_failure";
 import { useLostPayload } from "../../components/common/lost_payload";
 import { TitleBar } from "../../components/common/nav_bars";
 import { WhitePanel } from "../../components/common/sheet_parts";
+import { Spinner } from "../../components/common/spinner";
 import { StopAnswerButton } from "../../components/common/stop_square";
 import { useClientText } from "../../hooks/use_client_text";
 import { useFollowBottom } from "../../hooks/use_follow_bottom";
@@ -112,9 +114,14 @@ export function ConsultPage(args: ConsultRouteArgs) {
     addressed.current = data.rid;
     nav.replace(links.depthConsult({ type: args.type, categoryId: args.categoryId, rid: data.rid }));
   }, [data.rid, nav, args.type, args.categoryId]);
-  const canSend = StringUtils.hasVisibleText(data.input) && !data.isStreaming;
+  const canSend = StringUtils.hasVisibleText(data.input) && !data.isStreaming && data.historyFailure === null;
   const handleCopy = () => showToast(ClientText.t("复制成功"));
   const names = page.persons.map((p) => (typeof p.name === "string" ? p.name : ""));
+  const inProgress = (key: number) => (
+    <div key={key} data-testid="answer-in-progress" aria-busy="true">
+      <AiMessageWidget message={new ChatMessage(true, data.answer)} names={names} onCopy={handleCopy} />
+    </div>
+  );
 
   return (
     <Column data-testid="consult-page" style={{ height: "100%", background: ColorRoles.surface.dark }}>
@@ -132,25 +139,40 @@ export function ConsultPage(args: ConsultRouteArgs) {
             <span style={{ ...AppTextStyles.songBold, fontSize: sp(30) }}>{ClientText.t("深度咨询")}</span>
           </Row>
           <Greeting page={page} presetQuestions={data.presetQuestions} />
+          {data.historyFailure !== null ? (
+            <LoadFailure
+              text={data.historyFailure}
+              actionLabel={ClientText.t("重试")}
+              onAction={() => page.retryHistory()}
+              style={{ padding: `${du(40)} ${du(32)}` }}
+            />
+          ) : data.historyLoading && data.messages.length === 0 ? (
+            <Row style={{ justifyContent: "center", padding: du(40) }}>
+              <Spinner />
+            </Row>
+          ) : null}
           {[
-            ...data.messages.map((m, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever added, history before the rest
-              <div key={i}>
-                <AiMessageWidget
-                  message={m}
-                  names={names}
-                  onSuggestionTap={(s) => page.selectQuestion(s)}
-                  onCopy={handleCopy}
-                  onRetry={(message) => page.retry(message)}
-                />
-              </div>
-            )),
+            ...data.messages.map((m, i) =>
+              // A retried answer grows where the cut one stood, which it replaces.
+              data.isStreaming && m === data.retrying ? (
+                inProgress(i)
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are only ever added, history before the rest
+                <div key={i}>
+                  <AiMessageWidget
+                    message={m}
+                    names={names}
+                    onSuggestionTap={(s) => page.selectQuestion(s)}
+                    onCopy={handleCopy}
+                    onRetry={(message) => page.retry(message)}
+                  />
+                </div>
+              ),
+            ),
             // At the place its finished entry takes, so the drawn answer carries over instead of drawing again.
-            data.isStreaming ? (
-              <div key={data.messages.length} data-testid="answer-in-progress" aria-busy="true">
-                <AiMessageWidget message={new ChatMessage(true, data.answer)} names={names} onCopy={handleCopy} />
-              </div>
-            ) : null,
+            data.isStreaming && (data.retrying === null || !data.messages.includes(data.retrying))
+              ? inProgress(data.messages.length)
+              : null,
           ]}
         </div>
         <div style={{ background: ColorRoles.surface.card, padding: `${du(20)} ${du(32)} ${du(16)}` }}>

@@ -1,6 +1,7 @@
 import { errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
+import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import { LogUtils } from "../../../core/utils/log_utils";
 import { StringUtils } from "../../../core/utils/string_utils";
 import type { ConsultApi } from "../../../data/datasources/remote/consult_api";
@@ -35,6 +36,12 @@ export interface ConsultPageData {
   /** The answer received so far; the placeholder until the first chunk. */
   readonly answer: string;
   readonly rid: string;
+  /** The stored history of a reopened consultation is on its way. */
+  readonly historyLoading: boolean;
+  /** Why the stored history did not load, in the user's words; the consultation cannot go on without it. */
+  readonly historyFailure: string | null;
+  /** The cut answer whose retry is under way: the new answer takes its place. */
+  readonly retrying: ChatMessage | null;
 }
 
 /** How the page's list is moved to its end; the view supplies it. */
@@ -86,6 +93,9 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       isStreaming: false,
       answer: "",
       rid: args.rid ?? "",
+      historyLoading: (args.rid ?? "") !== "",
+      historyFailure: null,
+      retrying: null,
     }));
     this._type = args.type ?? CHAT_TYPE;
     this._categoryId = args.categoryId ?? "";
@@ -149,22 +159,39 @@ export class ConsultPageState extends PageState<ConsultPageData> {
   }
 
   async _loadMessageHistory(rid: string): Promise<void> {
+    this.set({ historyLoading: true, historyFailure: null });
     try {
       const reply = await this.api.getMessageList(rid);
-      if (!reply.isSuccess || reply.data === null || !this.mounted) return;
+      if (!this.mounted) return;
+      if (!reply.isSuccess || reply.data === null) {
+        this.set({ historyLoading: false, historyFailure: loadRefusedText(reply.message) });
+        return;
+      }
       const history = [...reply.data.items].reverse().map((m) => new ChatMessage(m.isAi, m.content));
       // Anything sent before the history came is newer than it.
-      this.set({ messages: [...history, ...this.state.messages] });
+      this.set({ messages: [...history, ...this.state.messages], historyLoading: false });
       this._scrollToBottom();
     } catch (e) {
       LogUtils.e("获取历史消息失败: " + errorText(e));
+      // An unknown history is not an empty one: a question now would continue a record the user cannot see.
+      this.set({ historyLoading: false, historyFailure: loadErrorText(e) });
     }
+  }
+
+  /** The retry of a history that did not load. */
+  retryHistory(): void {
+    if (this.state.rid === "" || this.state.historyLoading) return;
+    void this._loadMessageHistory(this.state.rid);
   }
 
   /** The send button: every tap comes here, and this decides. */
   sendMessage(): void {
     // A second tap of a double tap finds the input empty: while an answer comes it is not told so.
     if (this.state.isStreaming) return;
+    if (this.state.historyFailure !== null) {
+      this._toast(this.state.historyFailure);
+      return;
+    }
     const text = this.state.input.trim();
     if (!StringUtils.hasVisibleText(text)) {
       this._toast(ClientText.t("请输入问题"));
@@ -174,7 +201,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       this._toast(ClientText.t("命主信息不完整，请返回后重新选择"));
       return;
     }
-    this.set({ messages: [...this.state.messages, new ChatMessage(false, text)], input: "" });
+    this.set({ messages: [...this.state.messages, new ChatMessage(false, text)], input: "", retrying: null });
     this._scrollToBottom();
     void this._sendToSse(text);
   }
@@ -230,8 +257,9 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       const gotText = answer !== ClientText.t(THINKING) && answer !== "";
       this.set({
         isStreaming: false,
-        messages: gotText ? [...this.state.messages, new ChatMessage(true, answer)] : this.state.messages,
+        messages: this._settled(gotText ? new ChatMessage(true, answer) : null),
         answer: "",
+        retrying: null,
       });
       this._scrollToBottom();
       void this._loadSuggestions();
@@ -272,9 +300,20 @@ export class ConsultPageState extends PageState<ConsultPageData> {
     const answer = this.state.answer;
     const sofar = answer === ClientText.t(THINKING) ? "" : answer;
     const entry = new ChatMessage(true, sofar, "message", undefined, { text: failure, question: this._question });
-    this.set({ isStreaming: false, answer: "", messages: [...this.state.messages, entry] });
+    this.set({ isStreaming: false, answer: "", messages: this._settled(entry), retrying: null });
     this._scrollToBottom();
     if (toast) this._toast(failure);
+  }
+
+  /**
+   * The messages with the answer that ended (none: it brought nothing) in the place of the cut answer
+   * being retried, or after the others when a new question was answered.
+   */
+  private _settled(entry: ChatMessage | null): ChatMessage[] {
+    const messages = this.state.messages;
+    const at = this.state.retrying === null ? -1 : messages.indexOf(this.state.retrying);
+    if (at < 0) return entry === null ? [...messages] : [...messages, entry];
+    return [...messages.slice(0, at), ...(entry === null ? [] : [entry]), ...messages.slice(at + 1)];
   }
 
   /** The stop button: the answer ends where it is, and its question can be asked again. */
@@ -293,6 +332,7 @@ export class ConsultPageState extends PageState<ConsultPageData> {
       this._toast(ClientText.t("命主信息不完整，请返回后重新选择"));
       return;
     }
+    this.set({ retrying: message });
     void this._sendToSse(question);
   }
 

@@ -264,6 +264,33 @@ describe("a liuyao page opened by its address alone (a browser reload)", () => {
     await waitFor(() => expect(nav.replaces).toEqual(["/liuyao"]));
     expect(toast).toHaveBeenCalledWith("页面内容已失效，请重新进入");
   });
+
+  it.each([
+    {
+      name: "a 500",
+      fail: () => HttpResponse.json({ code: 500, message: "服务繁忙，请稍后再试", data: null }, { status: 500 }),
+      text: "服务繁忙，请稍后再试",
+    },
+    {
+      name: "a refusal other than no such record",
+      fail: () => HttpResponse.json({ code: 500, message: "服务繁忙", data: null }),
+      text: "服务繁忙",
+    },
+    { name: "a lost connection", fail: () => HttpResponse.error(), text: "网络连接失败，请检查网络" },
+    { name: "an HTML page", fail: () => new HttpResponse("<html>502</html>"), text: "回复格式异常，请重试" },
+  ])("says a load failing with $name failed, stays, and loads the record on 重试", async ({ fail, text }) => {
+    let failing = true;
+    answer("/api/liuyao/record/detail", () => (failing ? fail() : okReply({ rid: "77", data: TAI })));
+    mount(<LiuyaoDeepPage result={{}} rid="77" autoStartDeep={false} />);
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain(text);
+    expect(nav.replaces).toEqual([]);
+    expect(toast).not.toHaveBeenCalledWith("页面内容已失效，请重新进入");
+    failing = false;
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+    expect(await screen.findByText("当前记录暂无深度解卦")).toBeTruthy();
+    expect(nav.replaces).toEqual([]);
+  });
 });
 
 describe("records page", () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { UserModel } from "../../../data/models/user_model";
 import { type RecordingNavigator, recordingNavigator, renderApp } from "../../../test_utils/render_app";
-import { answer, logRequests, okReply } from "../../../test_utils/request_log";
+import { answer, failUntilRecovered, logRequests, okReply, SERVER_FAILURES } from "../../../test_utils/request_log";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
 import { toastLog } from "../../../test_utils/toast_log";
 import { UserState, userProvider } from "../../providers/user_provider";
@@ -138,10 +138,11 @@ describe("LessonPage", () => {
   it.each([
     ["no course id", null],
     ["an empty course id", ""],
-  ])("with %s shows 课程不存在 at once, without a request or toast", (_name, id) => {
+  ])("with %s shows the missing-argument page at once, without a request or toast", (_name, id) => {
     const log = logRequests();
     mount(id);
-    expect(screen.getByText("课程不存在")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("缺少页面所需的信息，无法打开");
+    expect(screen.queryByText("课程不存在")).toBeNull();
     expect(log).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -152,10 +153,19 @@ describe("LessonPage", () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith("课程不存在"));
   });
 
-  it("shows the empty state without a toast when the request fails", async () => {
-    answer("/api/vod/courses/detail", () => new Response("not json", { status: 200 }));
-    mount();
-    expect(await screen.findByText("课程不存在")).toBeTruthy();
-    expect(toast).not.toHaveBeenCalled();
-  });
+  it.each(SERVER_FAILURES)(
+    "says a load failing with $name failed, not that the course is missing, and loads on 重试",
+    async ({ reply }) => {
+      const server = failUntilRecovered("/api/vod/courses/detail", reply);
+      mount();
+      const alert = await screen.findByRole("alert");
+      // a refusal other than "no such course" is the server's word, any other failure the client's
+      expect(alert.textContent).toMatch(/^(加载失败: |服务繁忙)/);
+      expect(screen.queryByText("课程不存在")).toBeNull();
+      expect(toast).not.toHaveBeenCalled();
+      server.recover();
+      fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+      expect(await screen.findByRole("button", { name: "播放 天干与地支" })).toBeTruthy();
+    },
+  );
 });

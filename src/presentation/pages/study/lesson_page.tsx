@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
+import { loadErrorText, loadRefusedText } from "../../../core/network/user_error_text";
 import { withOpacity } from "../../../core/theme/app_colors";
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { du, sp } from "../../../core/theme/screen_util";
@@ -7,6 +8,7 @@ import type { CatalogItem, LessonDetail, LessonVideo } from "../../../data/model
 import { showToast } from "../../../utils/toast";
 import { PlainButton, plainButton } from "../../components/common/buttons";
 import { Column, Row } from "../../components/common/layout";
+import { LoadFailure, MissingArgument } from "../../components/common/load_failure";
 import { TitleBar } from "../../components/common/nav_bars";
 import { Spinner } from "../../components/common/spinner";
 import { useClientText } from "../../hooks/use_client_text";
@@ -19,6 +21,9 @@ import { links } from "../../routes/route_links";
 import { paths } from "../../routes/route_paths";
 import { AssetIcon, Glyph } from "./course_icons";
 import { StudyPalette } from "./study_palette";
+
+/** The code by which the server says it has no such course. */
+const NOT_FOUND = 404;
 
 /** The open state of a directory; an unknown key is open. */
 export const expansionKey = (depth: number, title: string) => `${depth}_${title}`;
@@ -42,6 +47,8 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   const mounted = useMountedRef();
   const [course, setCourse] = useState<LessonDetail | null>(null);
   const [loading, setLoading] = useState(true);
+  // A load that failed on the way: the course may well be there, so it is not called missing.
+  const [failure, setFailure] = useState<string | null>(null);
   const [loginTip, setLoginTip] = useState(false);
   const [expansion, setExpansion] = useState<ReadonlyMap<string, boolean>>(new Map());
 
@@ -51,19 +58,24 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
       return;
     }
     setLoading(true);
+    setFailure(null);
     try {
       const res = await container.read(studyApiProvider).getLessonDetail(courseId);
       if (!mounted.current) return;
       if (!res.isSuccess || !res.data) {
         setLoading(false);
-        showToast(ClientText.display(res.message));
+        // Only the server's own "no such course" makes the course missing; any other refusal may pass.
+        if (res.code === NOT_FOUND) showToast(ClientText.display(res.message));
+        else setFailure(loadRefusedText(res.message));
         return;
       }
       setCourse(res.data);
       setLoading(false);
     } catch (e) {
       debugPrint("加载课程失败: " + errorText(e));
-      if (mounted.current) setLoading(false);
+      if (!mounted.current) return;
+      setFailure(loadErrorText(e));
+      setLoading(false);
     }
   };
 
@@ -232,6 +244,9 @@ export function LessonPage({ courseId }: { courseId?: string | null }) {
   );
 
   const _buildContent = () => {
+    if (!courseId) return <MissingArgument onBack={() => nav.pop()} />;
+    if (failure !== null)
+      return <LoadFailure text={failure} actionLabel={ClientText.t("重试")} onAction={() => void _loadLesson()} />;
     if (loading)
       return (
         <div style={{ display: "flex", justifyContent: "center", marginTop: du(200) }}>

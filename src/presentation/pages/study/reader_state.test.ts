@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { StorageUtils } from "../../../core/utils/storage_utils";
 import { ReadingProgress } from "../../../data/models/study_models";
 import { resetAppState } from "../../../test_utils/reset_app_state";
-import { progressRecordJson, readingPositions } from "./reader_state";
+import { bookmarkExcerpt, progressRecordJson, readingPositions } from "./reader_state";
 
 beforeEach(async () => {
   await resetAppState();
@@ -46,5 +46,19 @@ describe("where a book was left", () => {
     await StorageUtils.setString("reading_progress_b1", JSON.stringify({ section_id: "b1-s4", page: 1 }));
     expect(readingPositions("b1", server("2020-01-01 00:00:00"))[0]).toEqual(fromServer);
     expect(readingPositions("b1", server(""))[0]).toEqual({ ...device, fraction: 0 });
+  });
+});
+
+describe("a bookmark's excerpt", () => {
+  // 𠀀 (U+20000) lies outside the BMP: two UTF-16 units, one character.
+  const RARE = "\u{20000}";
+  it.each([
+    { name: "a page of 30 characters, whole", page: "天".repeat(30), want: "天".repeat(30) },
+    { name: "a longer page, its first 50", page: "天".repeat(60), want: "天".repeat(50) },
+    { name: "a rare 50th character, whole", page: "天".repeat(49) + RARE + "地", want: "天".repeat(49) + RARE },
+    { name: "rare characters only, 50 of them", page: RARE.repeat(60), want: RARE.repeat(50) },
+    { name: "a rare character early, counted once", page: RARE + "天".repeat(60), want: RARE + "天".repeat(49) },
+  ])("of $name", ({ page, want }) => {
+    expect(bookmarkExcerpt(page)).toBe(want);
   });
 });

@@ -1,5 +1,6 @@
 import { ColorRoles } from "../../../core/theme/app_theme";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { StringUtils } from "../../../core/utils/string_utils";
 import type {
   BookDetail,
   Bookmark,
@@ -161,8 +162,8 @@ export function readingPositions(bookId: string, server: ReadingProgress | null)
   return ordered.filter((p): p is ReadingPosition => p !== null);
 }
 
-/** The first 50 characters of a page (UTF-16 units), the whole page when shorter. */
-export const bookmarkExcerpt = (page: string) => page.slice(0, 50);
+/** The first 50 characters of a page, the whole page when shorter; a character outside the BMP is one, never split. */
+export const bookmarkExcerpt = (page: string) => StringUtils.firstChars(page, 50);
 
 /** Whether a bookmark marks `page` (0-based) of the section `sectionId`. */
 export const marksPage = (mark: Bookmark, sectionId: string, page: number) =>

@@ -14,6 +14,8 @@ export interface LunarDetailWidgetProps {
   yiList: readonly string[];
   jiList: readonly string[];
   date: Date;
+  /** In place of the two lists while they are not the day's: their load under way or failed. */
+  listsInstead?: ReactNode;
 }
 
 const LABEL = CalendarPalette.labelText;
@@ -133,7 +135,7 @@ function Names({ names }: { names: readonly string[] }) {
 }
 
 /** The almanac of one moment: the server's yi and ji lists beside everything the calendar engine knows of the day. */
-export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetProps) {
+export function LunarDetailWidget({ yiList, jiList, date, listsInstead }: LunarDetailWidgetProps) {
   useClientText();
   const time = date.getTime();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the same moment needs no new almanac
@@ -154,9 +156,13 @@ export function LunarDetailWidget({ yiList, jiList, date }: LunarDetailWidgetPro
   return (
     <Column gap={24} data-testid="day-almanac" style={{ padding: `${du(24)} ${du(32)}` }}>
       <Row gap={24} style={{ background: CalendarPalette.clashShaFill, borderRadius: du(12), padding: du(24) }}>
-        <Column gap={16} style={{ flex: 1 }}>
-          <YiJiRow badge="宜" colour={CalendarPalette.clashShaText} items={yiList} label="yi-list" />
-          <YiJiRow badge="忌" colour={CalendarPalette.jiBadge} items={jiList} label="ji-list" />
+        <Column gap={16} style={{ flex: 1, minWidth: 0 }}>
+          {listsInstead ?? (
+            <>
+              <YiJiRow badge="宜" colour={CalendarPalette.clashShaText} items={yiList} label="yi-list" />
+              <YiJiRow badge="忌" colour={CalendarPalette.jiBadge} items={jiList} label="ji-list" />
+            </>
+          )}
         </Column>
         <Row
           data-testid="clash-sha"
