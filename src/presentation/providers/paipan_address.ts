@@ -1,7 +1,8 @@
+import { ClientText } from "../../core/localization/client_text";
 import type { CastAddress, ChartAddress } from "../routes/route_args";
 import { links } from "../routes/route_links";
 import type { AppLocation } from "../routes/route_paths";
-import type { PaipanNotifier, PaipanState } from "./paipan_provider";
+import type { PaipanNotifier, PaipanState, RecordLoad } from "./paipan_provider";
 
 // The chart detail's address of the chart in the casting state, and the chart an address names
 // brought back into that state after a reload.
@@ -38,10 +39,13 @@ export function stateShows(s: PaipanState, address: ChartAddress): boolean {
   return false;
 }
 
-/** Loads the record or casts the input an address names (unsaved); true once the state shows it. */
-export async function castFromAddress(paipan: PaipanNotifier, address: ChartAddress): Promise<boolean> {
-  if (address.kind === "record") return paipan.loadFromRecord(address.rid);
-  if (address.kind !== "cast") return false;
+/**
+ * Loads the record or casts the input an address names (unsaved), until the state shows it; a failure
+ * carries its text, and is `gone` when no retry can bring the chart.
+ */
+export async function castFromAddress(paipan: PaipanNotifier, address: ChartAddress): Promise<RecordLoad> {
+  if (address.kind === "record") return paipan.loadRecord(address.rid);
+  if (address.kind !== "cast") return { ok: false, gone: true, text: "" };
   const c = address.cast;
   paipan.setName(c.name);
   paipan.setGender(c.gender);
@@ -50,7 +54,14 @@ export async function castFromAddress(paipan: PaipanNotifier, address: ChartAddr
   paipan.setGroupName("默认");
   paipan.setCity(c.place, c.place === "" ? 0 : c.lng);
   paipan.setIsSave(false);
-  const ok = await paipan.performPaipan();
-  if (ok) void paipan.fetchBookData();
-  return ok;
+  if (!(await paipan.performPaipan())) {
+    const error = paipan.state.error;
+    return {
+      ok: false,
+      gone: false,
+      text: error !== null ? ClientText.display(error) : ClientText.t("排盘失败，请重试"),
+    };
+  }
+  void paipan.fetchBookData();
+  return { ok: true };
 }

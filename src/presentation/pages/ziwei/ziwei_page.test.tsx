@@ -121,7 +121,8 @@ describe("ZiweiPage opened by its address alone", () => {
     {
       name: "a subject that is not there",
       address: { kind: "record", rid: "gone" } as const,
-      says: "获取记录详情失败",
+      // the server's own word for it
+      says: "命主不存在",
     },
   ])("shows no chart for $name, rather than the sample's", async ({ address, says }) => {
     mountAt(address);

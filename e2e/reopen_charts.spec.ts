@@ -1,0 +1,71 @@
+// The chart pages opened again from their address (a reload, a link): over a failing server they say
+// the load failed and offer 重试, never that the chart is gone; what only the server can say is gone
+// is said so.
+import { expect, type Page, test } from "@playwright/test";
+import {
+  expectAt,
+  openColdOverFailingServer,
+  pageErrors,
+  SERVER_FAILURE_TEXTS,
+  type ServerFailureMode,
+  serverAnswersAgain,
+  startAgreed,
+  topPage,
+} from "./support";
+
+const MODES = Object.keys(SERVER_FAILURE_TEXTS) as ServerFailureMode[];
+
+/** The saved charts of the doubles, opened by their record id, and what shows once one is loaded. */
+const REOPENED = [
+  // 李四 of the Bazi records is a woman: her header says so once she is loaded
+  { name: "the Bazi detail", at: "/bazi/detail?rid=1002", shown: "李四（女）", gone: "请重新排盘" },
+  { name: "the Ziwei chart", at: "/ziwei?rid=z1", shown: "王五", gone: "命主不存在" },
+] as const;
+
+/** The Ziwei chart's bottom bar, which acts on a chart. */
+const ZIWEI_BAR = ["设置", "命盘解析", "三合", "飞星", "四化"];
+
+async function expectFailureWithRetry(page: Page, mode: ServerFailureMode, gone: string) {
+  const alert = topPage(page).getByRole("alert").first();
+  await expect(alert).toContainText(SERVER_FAILURE_TEXTS[mode]);
+  await expect(alert.getByRole("button", { name: "重试" })).toBeVisible();
+  await expect(topPage(page).getByText(gone)).toHaveCount(0);
+}
+
+for (const { name, at, shown, gone } of REOPENED) {
+  for (const mode of MODES) {
+    test(`${name} opened from its address over a server failing with ${mode} says so, then shows the record on 重试`, async ({
+      page,
+    }) => {
+      const errors = pageErrors(page);
+      await openColdOverFailingServer(page, at, mode);
+      await expectFailureWithRetry(page, mode, gone);
+      for (const action of ZIWEI_BAR) await expect(topPage(page).getByRole("button", { name: action })).toHaveCount(0);
+      await serverAnswersAgain(page);
+      await topPage(page).getByRole("button", { name: "重试" }).click();
+      await expect(topPage(page).getByText(shown).first()).toBeVisible();
+      await expect(topPage(page).getByRole("alert")).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+test("a record the server does not have is said to be gone, with no 重试", async ({ page }) => {
+  const errors = pageErrors(page);
+  for (const { at, gone } of REOPENED) {
+    await startAgreed(page, at.replace(/=.*$/, "=nope"));
+    await expect(topPage(page).getByText(gone).first()).toBeVisible();
+    await expect(topPage(page).getByRole("button", { name: "重试" })).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
+});
+
+test("the Ziwei chart's 命盘解析 over a failed load reads no other chart", async ({ page }) => {
+  await startAgreed(page, "/ziwei");
+  await expect(topPage(page).getByText("案例").first()).toBeVisible();
+  await page.evaluate(() => localStorage.setItem("mock_failing_server", "status500"));
+  await page.goto("/ziwei?rid=z1");
+  await expect(topPage(page).getByRole("alert").first()).toContainText(SERVER_FAILURE_TEXTS.status500);
+  await expect(topPage(page).getByRole("button", { name: "命盘解析" })).toHaveCount(0);
+  await expectAt(page, "/ziwei?rid=z1");
+});
