@@ -9,6 +9,7 @@ import {
   SERVER_FAILURE_TEXTS,
   type ServerFailureMode,
   serverAnswersAgain,
+  signedIn,
   startAgreed,
   topPage,
 } from "./support";
@@ -68,4 +69,18 @@ test("the Ziwei chart's 命盘解析 over a failed load reads no other chart", a
   await expect(topPage(page).getByRole("alert").first()).toContainText(SERVER_FAILURE_TEXTS.status500);
   await expect(topPage(page).getByRole("button", { name: "命盘解析" })).toHaveCount(0);
   await expectAt(page, "/ziwei?rid=z1");
+});
+
+test("a subject picked on the subject list opened by its link is shown again after a reload", async ({ page }) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/ziwei/record", signedIn("f1"));
+  await topPage(page).getByRole("button", { name: "赵六" }).click();
+  await expectAt(page, "/ziwei?rid=z2");
+  await expect(topPage(page).getByText("赵六").first()).toBeVisible();
+  await page.reload();
+  await expectAt(page, "/ziwei?rid=z2");
+  await expect(topPage(page).getByText("赵六").first()).toBeVisible();
+  // the sample subject is not put in its place
+  await expect(topPage(page).getByText("案例", { exact: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
