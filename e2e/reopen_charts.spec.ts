@@ -84,3 +84,14 @@ test("a subject picked on the subject list opened by its link is shown again aft
   await expect(topPage(page).getByText("案例", { exact: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+// Lunar 2100's 腊月 has 29 days; lunar 2023 has a leap second month, not a leap fourth.
+for (const at of ["/ziwei?birth=2100-12-30T23:00&type=2&sex=1", "/ziwei?birth=2023-04-10T08:00&type=2&leap=1&sex=2"]) {
+  test(`an address with a date the calendar lacks (${at}) says the birth time cannot be read`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await startAgreed(page, at);
+    await expect(topPage(page).getByRole("alert")).toHaveText("出生时间无法识别");
+    await expect(topPage(page).getByText("计算中...")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,5 +1,6 @@
 // How the Ziwei chart screen starts and ends: which subject it opens (the payload, else what its address
 // names, else the sample), the subject saved when opened as new, and the subject the home shortcut reopens.
+import { CalendarError } from "../../../calendar/calendar_error";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
@@ -59,8 +60,17 @@ async function argumentsOfAddress(
   instant: boolean,
   memo: PageMemo,
 ): Promise<{ args: JsonMap } | { blocked: Blocked }> {
-  if (address.kind === "cast") return { args: ziweiArgumentsOf(address.cast, instant) };
-  if (address.kind !== "record") return { blocked: { kind: "unreadable", text: ClientText.t("出生时间无法识别") } };
+  const unreadable = { blocked: { kind: "unreadable", text: ClientText.t("出生时间无法识别") } } as const;
+  if (address.kind === "cast") {
+    try {
+      return { args: ziweiArgumentsOf(address.cast, instant) };
+    } catch (e) {
+      // a lunar date the calendar does not have (a 30th of a short month, a leap month the year lacks)
+      if (e instanceof CalendarError) return unreadable;
+      throw e;
+    }
+  }
+  if (address.kind !== "record") return unreadable;
   memo.rid = address.rid;
   try {
     const reply = await new ZiweiApi(memo.client).getPalace(address.rid);
