@@ -3,6 +3,8 @@
 // is said so.
 import { expect, type Page, test } from "@playwright/test";
 import {
+  chooseBirthday,
+  deleteSeedZiweiSubjects,
   expectAt,
   openColdOverFailingServer,
   pageErrors,
@@ -95,3 +97,70 @@ for (const at of ["/ziwei?birth=2100-12-30T23:00&type=2&sex=1", "/ziwei?birth=20
     expect(errors).toEqual([]);
   });
 }
+
+/** An address by a key into the tab: nothing of the person in it. */
+const KEPT = /^\/(bazi\/detail|ziwei)\?cast=[0-9a-f]{16}$/;
+
+test("an unsaved Bazi cast is cast again on a reload, by a key its address holds, and is gone in another tab", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await startAgreed(page, "/");
+  const form = page.getByTestId("casting-form");
+  await form.getByRole("textbox", { name: "请输入姓名" }).fill("李四");
+  await page.getByTestId("birthday-row").click();
+  await chooseBirthday(page, [1990, 6, 15, 12]);
+  await page.getByRole("button", { name: "开始排盘" }).click();
+  await expectAt(page, KEPT);
+  const detail = topPage(page);
+  await expect(detail.getByText("李四", { exact: true }).first()).toBeVisible();
+  const address = (await detail.getAttribute("data-location"))!;
+  expect(decodeURIComponent(page.url())).not.toMatch(/李四|1990/);
+
+  await page.reload();
+  await expectAt(page, address);
+  await expect(detail.getByText("李四", { exact: true }).first()).toBeVisible();
+  await expect(detail.getByText("1990-06-15 12:00").first()).toBeVisible();
+
+  // a reload over a failing server says so, and 重试 casts it once the server answers
+  await page.evaluate(() => localStorage.setItem("mock_failing_server", "offline"));
+  await page.reload();
+  await expectFailureWithRetry(page, "offline", "请重新排盘");
+  await serverAnswersAgain(page);
+  await detail.getByRole("button", { name: "重试" }).click();
+  await expect(detail.getByText("李四", { exact: true }).first()).toBeVisible();
+
+  // the same link in another tab, which holds nothing under its key
+  const other = await page.context().newPage();
+  const otherErrors = pageErrors(other);
+  await other.goto(address);
+  await expect(topPage(other).getByText("请重新排盘").first()).toBeVisible();
+  await expect(topPage(other).getByText("李四")).toHaveCount(0);
+  expect([...errors, ...otherErrors]).toEqual([]);
+});
+
+test("the Ziwei chart of the present moment is charted again on a reload, by a key, and is gone in another tab", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.clock.setFixedTime(new Date("2025-03-15T10:00:00+08:00"));
+  await startAgreed(page, "/");
+  await deleteSeedZiweiSubjects(page);
+  await topPage(page).getByRole("button", { name: "紫微斗数" }).first().click();
+  await expectAt(page, KEPT);
+  const chart = topPage(page);
+  await expect(chart.getByText("即时盘").first()).toBeVisible({ timeout: 30_000 });
+  const address = (await chart.getAttribute("data-location"))!;
+  expect(decodeURIComponent(page.url())).not.toMatch(/即时盘|2025/);
+
+  await page.reload();
+  await expectAt(page, address);
+  await expect(chart.getByText("即时盘").first()).toBeVisible({ timeout: 30_000 });
+
+  const other = await page.context().newPage();
+  const otherErrors = pageErrors(other);
+  await other.goto(address);
+  await expect(topPage(other).getByRole("alert")).toHaveText("请重新排盘");
+  for (const action of ZIWEI_BAR) await expect(topPage(other).getByRole("button", { name: action })).toHaveCount(0);
+  expect([...errors, ...otherErrors]).toEqual([]);
+});

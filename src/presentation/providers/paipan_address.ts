@@ -1,5 +1,6 @@
 import { ClientText } from "../../core/localization/client_text";
-import type { CastAddress, ChartAddress } from "../routes/route_args";
+import { keepInTab, keptInTab } from "../../core/utils/tab_keeping";
+import { type CastAddress, type ChartAddress, castAddressOfKept } from "../routes/route_args";
 import { links } from "../routes/route_links";
 import type { AppLocation } from "../routes/route_paths";
 import type { PaipanNotifier, PaipanState, RecordLoad } from "./paipan_provider";
@@ -23,10 +24,17 @@ export function castAddressOfState(s: PaipanState): CastAddress {
   };
 }
 
-/** "/bazi/detail" of the state's chart: a saved chart by its record id, else by its entered data. */
+/**
+ * "/bazi/detail" of the state's chart: a saved chart by its record id, else by the key under which
+ * its entered data is kept in the tab (a name and a birth never go into an address).
+ */
 export function baziDetailLocation(s: PaipanState): AppLocation {
-  return s.rid !== "" ? links.baziDetail({ rid: s.rid }) : links.baziDetail({ cast: castAddressOfState(s) });
+  return s.rid !== "" ? links.baziDetail({ rid: s.rid }) : links.baziDetail({ cast: keepInTab(castAddressOfState(s)) });
 }
+
+/** The cast an address's key names in this tab; none in another tab, or for a key never given. */
+const castOf = (address: ChartAddress): CastAddress | null =>
+  address.kind === "cast" ? castAddressOfKept(keptInTab(address.key)) : null;
 
 const sameCast = (a: CastAddress, b: CastAddress) =>
   (Object.keys(a) as (keyof CastAddress)[]).every((k) => a[k] === b[k]);
@@ -35,8 +43,8 @@ const sameCast = (a: CastAddress, b: CastAddress) =>
 export function stateShows(s: PaipanState, address: ChartAddress): boolean {
   if (s.detail === null || s.userInfo === null) return false;
   if (address.kind === "record") return s.rid === address.rid;
-  if (address.kind === "cast") return s.rid === "" && sameCast(castAddressOfState(s), address.cast);
-  return false;
+  const cast = castOf(address);
+  return cast !== null && s.rid === "" && sameCast(castAddressOfState(s), cast);
 }
 
 /**
@@ -45,8 +53,8 @@ export function stateShows(s: PaipanState, address: ChartAddress): boolean {
  */
 export async function castFromAddress(paipan: PaipanNotifier, address: ChartAddress): Promise<RecordLoad> {
   if (address.kind === "record") return paipan.loadRecord(address.rid);
-  if (address.kind !== "cast") return { ok: false, gone: true, text: "" };
-  const c = address.cast;
+  const c = castOf(address);
+  if (c === null) return { ok: false, gone: true, text: "" };
   paipan.setName(c.name);
   paipan.setGender(c.gender);
   paipan.setDateType(c.dateType);

@@ -6,6 +6,7 @@ import { api } from "../../../../mocks/api";
 import { server } from "../../../../mocks/node";
 import { ClientText } from "../../../core/localization/client_text";
 import type { JsonMap } from "../../../core/network/api_response";
+import { keepInTab } from "../../../core/utils/tab_keeping";
 import type { AnalyticsEvent } from "../../../data/datasources/remote/api_analytics";
 import { JingpiDetail } from "../../../domain/entities/jingpi_detail";
 import { inLocale } from "../../../test_utils/in_locale";
@@ -253,7 +254,7 @@ describe("the route", () => {
 
   it("casts the input its address names again when the state holds no chart (a reload)", async () => {
     const seen = logRequests();
-    mount(<BaziDetailRoute address={{ kind: "cast", cast: LEAP_CAST }} />);
+    mount(<BaziDetailRoute address={{ kind: "cast", key: keepInTab(LEAP_CAST) }} />);
     expect(screen.getByRole("status").getAttribute("aria-busy")).toBe("true");
     await waitFor(() => expect(screen.getByRole("banner").textContent).toContain("李四（女）"));
     expect(castBodies(seen)).toEqual([{ datetime: "2020-06-01 07:46:00", gender: 2, sect: 1, name: "李四" }]);
@@ -273,7 +274,7 @@ describe("the route", () => {
     notifier.setName("李四");
     await notifier.performPaipan();
     const seen = logRequests();
-    mount(<BaziDetailRoute address={{ kind: "cast", cast: castAddressOfState(notifier.state) }} />);
+    mount(<BaziDetailRoute address={{ kind: "cast", key: keepInTab(castAddressOfState(notifier.state)) }} />);
     expect(screen.getByRole("banner").textContent).toContain("李四");
     await waitFor(() => expect(seen.map((r) => r.path)).toContain("/api/get-tips"));
     expect(castBodies(seen)).toEqual([]);
@@ -282,6 +283,8 @@ describe("the route", () => {
   it.each([
     { name: "an address it cannot read", address: { kind: "unreadable" } as const },
     { name: "a record that is not there", address: { kind: "record", rid: "gone" } as const },
+    // this tab never kept a cast under the key: the link came from another tab
+    { name: "a cast kept in another tab", address: { kind: "cast", key: "0123456789abcdef" } as const },
   ])("shows the placeholder for $name, whatever the state holds", async ({ address }) => {
     notifier.setDateTime(1990, 6, 15, 12, 30);
     await notifier.performPaipan();

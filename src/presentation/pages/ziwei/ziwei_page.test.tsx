@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { keepInTab } from "../../../core/utils/tab_keeping";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { recordingNavigator, renderApp } from "../../../test_utils/render_app";
 import { resetAppState, type TestApp } from "../../../test_utils/reset_app_state";
@@ -81,8 +83,8 @@ describe("ZiweiPage start-up", () => {
 
 // A reload keeps no payload: the page charts what its address names.
 describe("ZiweiPage opened by its address alone", () => {
-  const mountAt = (address: ChartAddress, instant = false) =>
-    renderApp(<ZiweiPage payload={null} address={address} instant={instant} />, {
+  const mountAt = (address: ChartAddress) =>
+    renderApp(<ZiweiPage payload={null} address={address} />, {
       container: app.container,
       nav: recordingNavigator(),
     });
@@ -95,20 +97,16 @@ describe("ZiweiPage opened by its address alone", () => {
     expect(ming()).toMatchObject({ name: "王五", year: 1988, month: 1, day: 25, time: "08:20", gender: "男" });
   });
 
-  it("charts the moment its address carries, the instant flag with it", async () => {
-    const cast = {
-      dateType: 1,
-      year: 2024,
-      month: 2,
-      day: 10,
-      hour: 10,
-      minute: 30,
-      gender: 2,
+  it("charts the arguments kept in the tab under its address's key, the instant flag with them", async () => {
+    const kept = {
       name: "即时盘",
-      place: "",
-      lng: 0,
-    } as const;
-    mountAt({ kind: "cast", cast }, true);
+      gender: "女",
+      birthday: "2024-02-10 10:30:00",
+      isNew: false,
+      save: false,
+      isInstant: true,
+    };
+    mountAt({ kind: "cast", key: keepInTab(kept) });
     expect(await palaceNames()).toContain("命宫");
     // 2024-02-10 is lunar 2024 正月初一.
     expect(ming()).toMatchObject({ name: "即时盘", year: 2024, month: 1, day: 1, time: "10:30", gender: "女" });
@@ -118,6 +116,12 @@ describe("ZiweiPage opened by its address alone", () => {
 
   it.each([
     { name: "an address it cannot read", address: { kind: "unreadable" } as const, says: "出生时间无法识别" },
+    // this tab never kept arguments under the key: the link came from another tab
+    {
+      name: "a chart kept in another tab",
+      address: { kind: "cast", key: "0123456789abcdef" } as const,
+      says: "请重新排盘",
+    },
     {
       name: "a subject that is not there",
       address: { kind: "record", rid: "gone" } as const,

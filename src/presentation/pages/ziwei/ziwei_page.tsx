@@ -44,15 +44,7 @@ import { showPalaceDetailDialog } from "./palace_detail_dialog";
 import { horoscopeRequestOf, mingDataFromListResult } from "./ziwei_page_args";
 import { type Blocked, MODULE, onExit, openAddress, type PageMemo, startUp } from "./ziwei_page_start";
 
-export function ZiweiPage({
-  payload,
-  address = null,
-  instant = false,
-}: {
-  payload: JsonMap | null;
-  address?: ChartAddress | null;
-  instant?: boolean;
-}) {
+export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null; address?: ChartAddress | null }) {
   const T = useClientText();
   const nav = useAppNavigator();
   const container = useContainer();
@@ -85,7 +77,7 @@ export function ZiweiPage({
     afterFrame(() => {
       if (started) return;
       started = true;
-      void startUp(notifier, { payload, address, instant }, page, setBlocked).finally(() => setOpening(false));
+      void startUp(notifier, { payload, address }, page, setBlocked).finally(() => setOpening(false));
     });
     return () => {
       onExit(page);
@@ -139,7 +131,7 @@ export function ZiweiPage({
     if (address === null) return;
     setBlocked(null);
     setOpening(true);
-    void openAddress(notifier, address, instant, memo.current, setBlocked).finally(() => setOpening(false));
+    void openAddress(notifier, address, memo.current, setBlocked).finally(() => setOpening(false));
   };
 
   const chart = blocked !== null ? null : state.tesvarAstrolabe;

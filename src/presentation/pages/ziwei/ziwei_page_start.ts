@@ -1,18 +1,18 @@
 // How the Ziwei chart screen starts and ends: which subject it opens (the payload, else what its address
 // names, else the sample), the subject saved when opened as new, and the subject the home shortcut reopens.
-import { CalendarError } from "../../../calendar/calendar_error";
 import { debugPrint, errorText } from "../../../core/diagnostics/debug_print";
 import { ClientText } from "../../../core/localization/client_text";
 import { isJsonMap, type JsonMap } from "../../../core/network/api_response";
 import type { DioClient } from "../../../core/network/dio_client";
 import { loadErrorText } from "../../../core/network/user_error_text";
 import { StorageUtils } from "../../../core/utils/storage_utils";
+import { keptInTab } from "../../../core/utils/tab_keeping";
 import { whenIdle } from "../../../core/utils/when_idle";
 import { ZiweiApi } from "../../../data/datasources/remote/ziwei_api";
 import { AnalyticsService } from "../../../services/analytics/analytics_service";
 import { type MingData, SAMPLE_MING_DATA } from "../../providers/ziwei/ziwei_ming_data";
 import type { ZiweiNotifier } from "../../providers/ziwei/ziwei_provider";
-import { ziweiArgumentsOf, ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
+import { ziweiSubjectPayload } from "../../providers/ziwei/ziwei_subject";
 import type { ChartAddress } from "../../routes/route_args";
 import {
   displayModeOfPan,
@@ -45,7 +45,6 @@ const NOT_FOUND = 404;
 export interface Opening {
   payload: JsonMap | null;
   address: ChartAddress | null;
-  instant: boolean;
 }
 
 /**
@@ -54,23 +53,17 @@ export interface Opening {
  */
 export type Blocked = { readonly kind: "unreadable" | "gone" | "failed"; readonly text: string };
 
-/** The arguments a reload rebuilds from the address: the input itself, or the saved subject fetched by its id. */
+/** The arguments a reload rebuilds from the address: those kept in the tab, or the saved subject fetched by its id. */
 async function argumentsOfAddress(
   address: ChartAddress,
-  instant: boolean,
   memo: PageMemo,
 ): Promise<{ args: JsonMap } | { blocked: Blocked }> {
-  const unreadable = { blocked: { kind: "unreadable", text: ClientText.t("出生时间无法识别") } } as const;
   if (address.kind === "cast") {
-    try {
-      return { args: ziweiArgumentsOf(address.cast, instant) };
-    } catch (e) {
-      // a lunar date the calendar does not have (a 30th of a short month, a leap month the year lacks)
-      if (e instanceof CalendarError) return unreadable;
-      throw e;
-    }
+    const kept = keptInTab(address.key);
+    // another tab, or a key never given: the unsaved chart is not to be had again
+    return isJsonMap(kept) ? { args: kept } : { blocked: { kind: "gone", text: ClientText.t("请重新排盘") } };
   }
-  if (address.kind !== "record") return unreadable;
+  if (address.kind !== "record") return { blocked: { kind: "unreadable", text: ClientText.t("出生时间无法识别") } };
   memo.rid = address.rid;
   try {
     const reply = await new ZiweiApi(memo.client).getPalace(address.rid);
@@ -97,7 +90,7 @@ export async function startUp(notifier: ZiweiNotifier, opening: Opening, memo: P
   const mode = displayModeOfPan(notifier.state.defaultPan);
   if (mode !== notifier.state.displayMode) notifier.setDisplayMode(mode);
   if (opening.payload === null && opening.address !== null)
-    return openAddress(notifier, opening.address, opening.instant, memo, onBlocked);
+    return openAddress(notifier, opening.address, memo, onBlocked);
   if (opening.payload === null) {
     const chart = before.tesvarAstrolabe;
     if (before.mingData?.equals(SAMPLE_MING_DATA) === true && chart !== null) {
@@ -119,11 +112,10 @@ export async function startUp(notifier: ZiweiNotifier, opening: Opening, memo: P
 export async function openAddress(
   notifier: ZiweiNotifier,
   address: ChartAddress,
-  instant: boolean,
   memo: PageMemo,
   onBlocked: OnBlocked,
 ) {
-  const found = await argumentsOfAddress(address, instant, memo);
+  const found = await argumentsOfAddress(address, memo);
   // An address naming a subject that cannot be had shows no chart rather than another subject's.
   if ("blocked" in found) return onBlocked(found.blocked);
   await processInitialMingData(notifier, found.args, memo, onBlocked);
