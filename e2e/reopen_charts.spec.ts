@@ -164,3 +164,16 @@ test("the Ziwei chart of the present moment is charted again on a reload, by a k
   for (const action of ZIWEI_BAR) await expect(topPage(other).getByRole("button", { name: action })).toHaveCount(0);
   expect([...errors, ...otherErrors]).toEqual([]);
 });
+
+for (const locale of ["zh_CN", "ko_KR"]) {
+  test(`the failed loads of the reopened charts read in ${locale}`, async ({ page }) => {
+    for (const { at } of REOPENED) {
+      await openColdOverFailingServer(page, at, "status500", { app_locale: locale });
+      const alert = topPage(page).getByRole("alert").first();
+      await expect(alert).toContainText(SERVER_FAILURE_TEXTS.status500);
+      if (locale === "ko_KR") await expect(alert.getByRole("button", { name: "다시 시도" })).toBeVisible();
+      const name = at.startsWith("/ziwei") ? "ziwei" : "bazi";
+      await page.screenshot({ path: `test-results/reopen-${name}-failed-${locale}.png` });
+    }
+  });
+}
