@@ -6,7 +6,7 @@
 //   views    src/presentation/components/ziwei/
 //   doubles  mocks/ziwei.ts, mocks/ziwei_filter.ts
 //   start    ziwei_page_start.ts; bar and compass frame in components/ beside this page
-//   journey  e2e/ziwei_page.spec.ts, ziwei_pages.spec.ts, ziwei_search.spec.ts, ziwei_views.spec.ts
+//   journey  e2e/ziwei_page.spec.ts, ziwei_pages.spec.ts, ziwei_search.spec.ts, ziwei_views.spec.ts, reopen_charts.spec.ts
 //
 // The Ziwei chart screen: which subject the shared chart state computes, the grid with its compass
 // labels, the period selector and the bottom bar with the display-mode tabs.
