@@ -79,6 +79,16 @@ describe("ZiweiPage start-up", () => {
     expect((await screen.findByRole("alert")).textContent).toBe("出生时间无法识别");
     expect(track).not.toHaveBeenCalled();
   });
+
+  // Lunar 2100's 腊月 has 29 days; lunar 2023 has a leap second month, not a leap fourth.
+  it.each([
+    { name: "a 30th of a 29-day month", year: 2100, month: 12, day: 30 },
+    { name: "a leap month the year lacks", year: 2023, month: -4, day: 10 },
+  ])("a lunar date the calendar lacks ($name) says the birth time cannot be read", async ({ year, month, day }) => {
+    mount({ birthday: "x", year, month, day, time: "23:00", gender: 1 });
+    expect((await screen.findByRole("alert")).textContent).toBe("出生时间无法识别");
+    expect(screen.queryByText("计算中...")).toBeNull();
+  });
 });
 
 // A reload keeps no payload: the page charts what its address names.

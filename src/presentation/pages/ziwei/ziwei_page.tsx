@@ -42,7 +42,7 @@ import { CompassFrame } from "./components/compass_frame";
 import { ZiweiBottomBar } from "./components/ziwei_bottom_bar";
 import { showPalaceDetailDialog } from "./palace_detail_dialog";
 import { horoscopeRequestOf, mingDataFromListResult } from "./ziwei_page_args";
-import { type Blocked, MODULE, onExit, openAddress, type PageMemo, startUp } from "./ziwei_page_start";
+import { type Blocked, blockUncharted, MODULE, onExit, openAddress, type PageMemo, startUp } from "./ziwei_page_start";
 
 export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null; address?: ChartAddress | null }) {
   const T = useClientText();
@@ -104,6 +104,7 @@ export function ZiweiPage({ payload, address = null }: { payload: JsonMap | null
       setBlocked(null);
       await notifier.setMingData(mingDataFromListResult(result));
       await notifier.calculateAstrolabe();
+      blockUncharted(notifier, setBlocked);
       await notifier.loadPalaceSettings();
     } catch (e) {
       debugPrint("紫微命主切换失败: " + errorText(e));

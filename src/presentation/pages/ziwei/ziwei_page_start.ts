@@ -152,11 +152,13 @@ async function processInitialMingData(
     });
     const s = notifier.state;
     if (s.tesvarAstrolabe !== null) AnalyticsService.track("ziwei.success", "success", MODULE, { entityId, data });
-    else
+    else {
       AnalyticsService.track("ziwei.fail", "fail", MODULE, {
         entityId,
         data: { ...data, error: s.calculationError ?? "" },
       });
+      blockUncharted(notifier, onBlocked);
+    }
     if (args.rid != null) memo.rid = String(args.rid);
   } catch (e) {
     if (e instanceof UnreadableBirthday) {
@@ -168,6 +170,16 @@ async function processInitialMingData(
       data: { source: sourceOf(args), error: errorText(e) },
     });
   }
+}
+
+/**
+ * A birth the chart engine refused (a lunar day or leap month the calendar lacks, a time it cannot
+ * read) is said to be unreadable, rather than left as palaces waiting for a chart that never comes.
+ */
+export function blockUncharted(notifier: ZiweiNotifier, onBlocked: OnBlocked) {
+  const s = notifier.state;
+  if (s.tesvarAstrolabe === null && s.calculationError !== null)
+    onBlocked({ kind: "unreadable", text: ClientText.t("出生时间无法识别") });
 }
 
 /** Uploads a subject opened as new; a failure only leaves the subject id unset. */
